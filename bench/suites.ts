@@ -1,0 +1,6 @@
+export interface BenchSuite {
+  readonly name: string;
+  run(): Promise<void>;
+}
+
+export const suites: BenchSuite[] = [];

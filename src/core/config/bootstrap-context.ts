@@ -1,0 +1,2 @@
+// Placeholder until the bootstrap context record lands.
+export class BootstrapContext {}

@@ -1,0 +1,66 @@
+import type { BootstrapContext } from "@/core/config/bootstrap-context";
+
+/** What the host says about one outgoing HTTP request: headers and parameters to add. */
+export interface NativeRequestContext {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly queryParameters: Readonly<Record<string, unknown>>;
+}
+
+export const emptyNativeRequestContext: NativeRequestContext = Object.freeze({
+  headers: Object.freeze({}),
+  queryParameters: Object.freeze({}),
+});
+
+/** A subscription to one of the bridge's broadcast streams. */
+export interface StreamSubscription {
+  cancel(): void;
+}
+
+/** A broadcast stream of host events; events are delivered asynchronously, in order. */
+export interface EventStream<T> {
+  listen(onEvent: (event: T) => void, onError?: (error: unknown) => void): StreamSubscription;
+}
+
+/** Answers the host's "flushAppLogs" with the log sink's running totals. */
+export type FlushAppLogsHandler = () => Promise<Record<string, unknown> | null>;
+
+/**
+ * The module's one link to the native host for everything that is not an order or a short-video
+ * matter. Features depend on this interface; `MethodChannelNativeBridge` implements it.
+ */
+export interface NativeBridge {
+  /** Owner id of log entries: "loggingUid" of the last context or session the host gave. */
+  readonly loggingUid: string;
+  flushAppLogsHandler: FlushAppLogsHandler | null;
+
+  getBootstrapContext(): Promise<BootstrapContext>;
+  getRequestContext(): Promise<NativeRequestContext>;
+  appendLogBatch(events: readonly Record<string, unknown>[]): Promise<Record<string, unknown>>;
+  openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void>;
+  requestLogin(source: string): Promise<void>;
+  close(): Promise<void>;
+  supportsCustomerService(): Promise<boolean>;
+  canShareWeChat(): Promise<boolean>;
+  shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean>;
+  goodsDetailContentReady(): Promise<void>;
+  homeLoadTiming(phase: string, elapsedMs: number): Promise<void>;
+  homeLoadFailed(reason?: string | null): Promise<void>;
+  homeContentReady(): Promise<void>;
+  homeFirstContentVisible(): Promise<void>;
+  homeInterstitialAdLoad(appId: string, componentId: string, placementId: string): Promise<void>;
+  homeMemberPointsWatchVideo(
+    activityId: string,
+    componentId: string,
+    taskType: string,
+  ): Promise<boolean>;
+  homeMemberPointsScrollIntoView(componentId: string, taskType: string): Promise<void>;
+  homeMemberPointsCheck(activityId: string, taskType: string): Promise<void>;
+  homeVideoClick(componentId: string, properties: Readonly<Record<string, unknown>>): Promise<void>;
+  setHomeVideoFullscreen(fullscreen: boolean): Promise<void>;
+
+  readonly navigationStream: EventStream<string>;
+  readonly sessionChangedStream: EventStream<BootstrapContext>;
+  readonly homePreloadStream: EventStream<string>;
+  readonly sortListPreloadStream: EventStream<string>;
+  readonly agentBoundStream: EventStream<void>;
+}

@@ -1,0 +1,14 @@
+/**
+ * The device's key-value preferences store. On the web it is `localStorage` behind this
+ * asynchronous port; a quota error is a failed write (the promise rejects).
+ */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  /** The stored integer, or null when the key holds no integer. */
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
