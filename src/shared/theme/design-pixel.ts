@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from "react";
+
+/** Width of the page the designs are drawn for. */
+export const DESIGN_WIDTH = 375;
+
+/** CSS pixels per design pixel for a page of the given width (1 when the width is unknown). */
+export function designPixelFactor(pageWidth: number): number {
+  return Number.isFinite(pageWidth) && pageWidth > 0 ? pageWidth / DESIGN_WIDTH : 1;
+}
+
+function pageWidth(win: Window): number {
+  // The layout viewport without scroll bars; not the visual viewport, which pinch zoom changes.
+  return win.document.documentElement.clientWidth || win.innerWidth;
+}
+
+function subscribeResize(win: Window, listener: () => void): () => void {
+  win.addEventListener("resize", listener);
+  win.addEventListener("orientationchange", listener);
+  return () => {
+    win.removeEventListener("resize", listener);
+    win.removeEventListener("orientationchange", listener);
+  };
+}
+
+/**
+ * Sets `--dp` on the root element to the page width ÷ 375 in px and keeps it current;
+ * answers a function that stops and removes it.
+ */
+export function installDesignPixel(win: Window = window): () => void {
+  const root = win.document.documentElement;
+  const update = () => root.style.setProperty("--dp", `${designPixelFactor(pageWidth(win))}px`);
+  update();
+  const unsubscribe = subscribeResize(win, update);
+  return () => {
+    unsubscribe();
+    root.style.removeProperty("--dp");
+  };
+}
+
+const subscribeWindow = (listener: () => void) => subscribeResize(window, listener);
+const readFactor = () => designPixelFactor(pageWidth(window));
+const readServerFactor = () => 1;
+
+/** The numeric design-pixel factor (CSS px per design px), the same as `--dp`. */
+export function useDesignPixel(): number {
+  return useSyncExternalStore(subscribeWindow, readFactor, readServerFactor);
+}
