@@ -1,2 +1,9 @@
-// The dev host page: replaced by the full host simulator.
-document.getElementById("dev-host")!.textContent = "dev host";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { DevHostApp } from "./dev-host-app";
+
+createRoot(document.getElementById("dev-host")!).render(
+  <StrictMode>
+    <DevHostApp />
+  </StrictMode>,
+);

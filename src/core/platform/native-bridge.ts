@@ -1,4 +1,6 @@
 import type { BootstrapContext } from "@/core/config/bootstrap-context";
+import { textForm } from "@/core/config/text-form";
+import { isJsonObject } from "@/core/state/json-codec";
 
 /** What the host says about one outgoing HTTP request: headers and parameters to add. */
 export interface NativeRequestContext {
@@ -10,6 +12,31 @@ export const emptyNativeRequestContext: NativeRequestContext = Object.freeze({
   headers: Object.freeze({}),
   queryParameters: Object.freeze({}),
 });
+
+export const NativeRequestContext = {
+  empty: emptyNativeRequestContext,
+
+  /**
+   * Reads the host's answer to "getRequestContext": header values in text form (null becomes
+   * "null"), query parameters unchanged; a part that is not a map is empty.
+   */
+  fromMap(map: Readonly<Record<string, unknown>>): NativeRequestContext {
+    const headers = Object.hasOwn(map, "headers") ? map.headers : undefined;
+    const query = Object.hasOwn(map, "queryParameters") ? map.queryParameters : undefined;
+    return Object.freeze({
+      headers: Object.freeze(
+        Object.fromEntries(
+          isJsonObject(headers)
+            ? Object.entries(headers).map(([key, value]) => [key, textForm(value) ?? "null"])
+            : [],
+        ),
+      ),
+      queryParameters: Object.freeze(
+        isJsonObject(query) ? Object.fromEntries(Object.entries(query)) : {},
+      ),
+    });
+  },
+};
 
 /** A subscription to one of the bridge's broadcast streams. */
 export interface StreamSubscription {

@@ -1,0 +1,31 @@
+/** A state that is not (yet) what the operation needs, e.g. the host has no context ready. */
+export class StateError extends Error {
+  override readonly name = "StateError";
+}
+
+/** An answer of the wrong shape; `position` names where, when known. */
+export class FormatException extends Error {
+  override readonly name = "FormatException";
+  constructor(
+    message: string,
+    readonly position: string | null = null,
+  ) {
+    super(message);
+  }
+}
+
+/** The host did not answer within the wait. */
+export class TimeoutException extends Error {
+  override readonly name = "TimeoutException";
+  constructor(
+    message: string,
+    readonly durationMs: number,
+  ) {
+    super(message);
+  }
+}
+
+/** A link the module refuses to hand to the host (a scheme other than http or https). */
+export class UnsafeLinkError extends Error {
+  override readonly name = "UnsafeLinkError";
+}

@@ -1,0 +1,201 @@
+import { describe, expect, it, vi } from "vitest";
+import { EventChannel } from "./event-channel";
+import { HostConnection } from "./host-connection";
+import { fixedHostPortSource } from "./host-port";
+import { MethodChannel } from "./method-channel";
+import { MissingPluginException, PlatformException } from "./platform-exceptions";
+import { FakeHostPort } from "./testing/fake-host-port";
+
+const name = "test/methods";
+
+function setUp() {
+  const port = new FakeHostPort();
+  const dropped: [string, string][] = [];
+  const connection = new HostConnection({
+    portSource: fixedHostPortSource(port),
+    onDroppedMessage: (reason, text) => dropped.push([reason, text]),
+  });
+  return { port, dropped, connection, channel: new MethodChannel(name, connection) };
+}
+
+async function outcomeOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+describe("module calls", () => {
+  it("numbers calls 1, 2, 3 and sends null for missing arguments", async () => {
+    const { port, channel } = setUp();
+    port.answer("a", { value: 1 });
+    await Promise.all([channel.invokeMethod("a"), channel.invokeMethod("a", { x: 1 })]);
+    expect(port.calls().map((c) => [c.id, c.channel, c.args])).toEqual([
+      [1, name, null],
+      [2, name, { x: 1 }],
+    ]);
+  });
+
+  it("keeps the four outcomes apart", async () => {
+    const { port, channel } = setUp();
+    port
+      .answer("value", { value: { ok: [1, "2"] } })
+      .answer("null", { value: null })
+      .answer("error", { error: { code: "E1", message: "坏了", details: { n: 1 } } })
+      .answer("bare", { error: { code: "E2" } });
+    expect(await channel.invokeMethod("value")).toEqual({ ok: [1, "2"] });
+    expect(await channel.invokeMethod("null")).toBeNull();
+    const error = (await outcomeOf(channel.invokeMethod("error"))) as { error: PlatformException };
+    expect(error.error).toBeInstanceOf(PlatformException);
+    expect(error.error).toMatchObject({ code: "E1", platformMessage: "坏了", details: { n: 1 } });
+    const bare = (await outcomeOf(channel.invokeMethod("bare"))) as { error: PlatformException };
+    expect(bare.error).toMatchObject({ code: "E2", platformMessage: null, details: null });
+    const missing = (await outcomeOf(channel.invokeMethod("unknown"))) as { error: unknown };
+    expect(missing.error).toBeInstanceOf(MissingPluginException);
+  });
+
+  it("pairs answers that come out of order and ignores unknown ids", async () => {
+    const { port, channel } = setUp();
+    port.answer("slow", { never: true });
+    const first = channel.invokeMethod("slow");
+    const second = channel.invokeMethod("slow");
+    port.deliver({ type: "result", id: 99, value: "stray" });
+    port.deliver({ type: "result", id: 2, value: "two" });
+    port.deliver({ type: "result", id: 1, value: "one" });
+    port.deliver({ type: "result", id: 1, value: "again" });
+    expect(await Promise.all([first, second])).toEqual(["one", "two"]);
+  });
+
+  it("carries byte arrays as $bytes both ways", async () => {
+    const { port, channel } = setUp();
+    port.answer("echo", (args) => ({ value: args }));
+    const bytes = new Uint8Array([0, 1, 254, 255]);
+    const answer = (await channel.invokeMethod("echo", { data: bytes })) as { data: Uint8Array };
+    expect(port.calls("echo")[0]?.args).toEqual({ data: { $bytes: "AAH+/w==" } });
+    expect(answer.data).toBeInstanceOf(Uint8Array);
+    expect([...answer.data]).toEqual([0, 1, 254, 255]);
+  });
+
+  it("keeps integers beyond 2^53 as text", async () => {
+    const { port, channel } = setUp();
+    port.answer("never", { never: true });
+    const answer = channel.invokeMethod("never");
+    port.deliver('{"type":"result","id":1,"value":{"id":12345678901234567890}}');
+    expect(await answer).toEqual({ id: "12345678901234567890" });
+  });
+});
+
+describe("host calls", () => {
+  it.each([
+    ["a value", () => ({ n: 1 }), { type: "result", value: { n: 1 } }],
+    ["nothing", () => undefined, { type: "result", value: null }],
+    [
+      "a platform error",
+      () => {
+        throw new PlatformException("bad", "不行", [1]);
+      },
+      { type: "error", code: "bad", message: "不行", details: [1] },
+    ],
+    [
+      "another error",
+      () => {
+        throw new Error("boom");
+      },
+      { type: "error", code: "error", message: "boom", details: null },
+    ],
+    [
+      "not implemented",
+      () => {
+        throw new MissingPluginException();
+      },
+      { type: "notImplemented" },
+    ],
+  ])("answers a handler giving %s exactly once", async (_name, handler, expected) => {
+    const { port, channel } = setUp();
+    channel.setMethodCallHandler(handler);
+    const answer = await port.call(name, "m", null, 7);
+    expect(answer).toEqual({ id: 7, ...expected });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(port.sent.filter((e) => e.id === 7)).toHaveLength(1);
+  });
+
+  it("answers not implemented without a handler and passes arguments with bytes", async () => {
+    const { port, channel } = setUp();
+    expect(await port.call(name, "m")).toEqual({ type: "notImplemented", id: 900 });
+    const seen = vi.fn();
+    channel.setMethodCallHandler((call) => {
+      seen(call);
+      return "ok";
+    });
+    await port.call(name, "m", { b: { $bytes: "AQI=" } });
+    expect(seen.mock.calls[0]?.[0].method).toBe("m");
+    expect([...(seen.mock.calls[0]![0].arguments.b as Uint8Array)]).toEqual([1, 2]);
+  });
+});
+
+describe("dropped messages", () => {
+  it.each([
+    ["not JSON", "{nope"],
+    ["not an object", "[1,2]"],
+    ["a bare number", "42"],
+    ["unknown type", '{"type":"hello"}'],
+    ["call without id", `{"type":"call","channel":"${name}","method":"m"}`],
+    ["call on an unknown channel", '{"type":"call","channel":"other","id":1,"method":"m"}'],
+    ["answer without id", '{"type":"result","value":1}'],
+    ["error without code", '{"type":"error","id":1}'],
+    ["event on an unknown channel", '{"type":"event","channel":"other","value":1}'],
+  ])("drops %s and reports it", (_name, text) => {
+    const { port, dropped } = setUp();
+    expect(() => port.deliver(text)).not.toThrow();
+    expect(dropped).toHaveLength(1);
+    expect(dropped[0]?.[1]).toBe(text);
+    expect(port.sent).toEqual([]);
+  });
+
+  it("drops a message that is not a text", () => {
+    const { port, dropped } = setUp();
+    port.onmessage?.({ data: { type: "result", id: 1 } });
+    expect(dropped[0]?.[0]).toBe("message is not a text");
+  });
+
+  it("survives a report hook that throws", () => {
+    const { port, connection } = setUp();
+    connection.onDroppedMessage = () => {
+      throw new Error("hook");
+    };
+    expect(() => port.deliver("nope")).not.toThrow();
+  });
+});
+
+describe("EventChannel", () => {
+  it("sends listen once for the first listener and cancel after the last", () => {
+    const { port, connection } = setUp();
+    const stream = new EventChannel("test/events", connection).receiveBroadcastStream({ a: 1 });
+    const one = stream.listen(() => undefined);
+    const two = stream.listen(() => undefined);
+    one.cancel();
+    one.cancel();
+    two.cancel();
+    expect(port.sent).toEqual([
+      { type: "listen", channel: "test/events", args: { a: 1 } },
+      { type: "cancel", channel: "test/events" },
+    ]);
+  });
+
+  it("delivers events, errors and the end", () => {
+    const { port, connection, dropped } = setUp();
+    const stream = new EventChannel("test/events", connection).receiveBroadcastStream();
+    const log: unknown[] = [];
+    stream.listen(
+      (event) => log.push(["event", event]),
+      (error) => log.push(["error", (error as PlatformException).code]),
+      () => log.push(["done"]),
+    );
+    port.deliver({ type: "event", channel: "test/events", value: true });
+    port.deliver({ type: "eventError", channel: "test/events", code: "E", message: null });
+    port.deliver({ type: "endOfStream", channel: "test/events" });
+    port.deliver({ type: "event", channel: "test/events", value: "after" });
+    expect(log).toEqual([["event", true], ["error", "E"], ["done"]]);
+    expect(dropped).toEqual([]);
+  });
+});

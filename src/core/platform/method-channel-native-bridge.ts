@@ -1,0 +1,481 @@
+import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { readOwn, textForm } from "@/core/config/text-form";
+import { isJsonObject } from "@/core/state/json-codec";
+import { type Timers as SystemTimers, systemTimers } from "@/core/state/timers";
+import { FormatException, StateError, TimeoutException, UnsafeLinkError } from "./bridge-errors";
+import { BroadcastController } from "./broadcast-controller";
+import { nativeBridgeChannel } from "./channel-names";
+import { type MethodCall, MethodChannel } from "./method-channel";
+import {
+  type EventStream,
+  type FlushAppLogsHandler,
+  type NativeBridge,
+  NativeRequestContext,
+} from "./native-bridge";
+import { MissingPluginException, PlatformException } from "./platform-exceptions";
+
+/** The two timer calls this layer needs. */
+type Timers = Pick<SystemTimers, "setTimeout" | "clearTimeout">;
+
+const maxBootstrapAttempts = 8;
+const bootstrapAttemptTimeoutMs = 3000;
+const maxBootstrapTimeouts = 2;
+const notReadyMessage = "宿主启动上下文尚未就绪";
+const badFormatMessage = "宿主启动上下文格式错误";
+
+/** Pages whose failures, a missing host handler included, reach the caller. */
+const directPages: ReadonlySet<string> = new Set(["scanBind", "openBrowser", "customerService"]);
+/** Pages whose "url" the host loads as a web page. */
+const webUrlPages: ReadonlySet<string> = new Set(["h5", "h5path", "openBrowser"]);
+/** "navigate" link types that are not web links: none, product, service, account, mini program, order list. */
+const unmarkedLinkTypes: ReadonlySet<number> = new Set([0, 4, 7, 12, 14, 1000]);
+
+export interface MethodChannelNativeBridgeOptions {
+  /** `getBootstrapContext` may answer the built-in demo context when the host delivers none. */
+  readonly allowFallbackContext: boolean;
+  readonly channel?: MethodChannel;
+  readonly timers?: Timers;
+}
+
+/** The native bridge over the "native_bridge" method channel. */
+export class MethodChannelNativeBridge implements NativeBridge {
+  readonly allowFallbackContext: boolean;
+  flushAppLogsHandler: FlushAppLogsHandler | null = null;
+
+  private readonly channel: MethodChannel;
+  private readonly timers: Timers;
+  private _loggingUid = "";
+  private pendingRoute: string | undefined;
+  private pendingSession: BootstrapContext | undefined;
+  private _navigationController: BroadcastController<string> | undefined;
+  private _sessionChangedController: BroadcastController<BootstrapContext> | undefined;
+  private readonly sortListPreloadController = new BroadcastController<string>();
+  private readonly homePreloadController = new BroadcastController<string>();
+  private readonly agentBoundController = new BroadcastController<void>();
+
+  constructor(options: MethodChannelNativeBridgeOptions) {
+    this.allowFallbackContext = options.allowFallbackContext;
+    this.channel = options.channel ?? new MethodChannel(nativeBridgeChannel);
+    this.timers = options.timers ?? systemTimers;
+    this.channel.setMethodCallHandler((call) => this._handleNativeCall(call));
+  }
+
+  get loggingUid(): string {
+    return this._loggingUid;
+  }
+
+  get navigationStream(): EventStream<string> {
+    return this.navigationController().stream;
+  }
+
+  get sessionChangedStream(): EventStream<BootstrapContext> {
+    return this.sessionChangedController().stream;
+  }
+
+  get homePreloadStream(): EventStream<string> {
+    return this.homePreloadController.stream;
+  }
+
+  get sortListPreloadStream(): EventStream<string> {
+    return this.sortListPreloadController.stream;
+  }
+
+  get agentBoundStream(): EventStream<void> {
+    return this.agentBoundController.stream;
+  }
+
+  async getBootstrapContext(): Promise<BootstrapContext> {
+    let lastFailure: unknown = new StateError(notReadyMessage);
+    let timeouts = 0;
+    for (let attempt = 1; attempt <= maxBootstrapAttempts; attempt++) {
+      let answer: unknown;
+      let failed = false;
+      try {
+        answer = await this.withTimeout(
+          this.channel.invokeMethod("getBootstrapContext"),
+          bootstrapAttemptTimeoutMs,
+          "getBootstrapContext",
+        );
+      } catch (error) {
+        if (error instanceof TimeoutException) {
+          lastFailure = error;
+          timeouts++;
+          if (timeouts >= maxBootstrapTimeouts) break;
+          failed = true;
+        } else if (error instanceof PlatformException || error instanceof MissingPluginException) {
+          lastFailure = error;
+          failed = true;
+        } else {
+          throw error;
+        }
+      }
+      if (!failed) {
+        if (isJsonObject(answer)) {
+          const context = BootstrapContext.fromMap(answer);
+          this._loggingUid = loggingUidOf(answer);
+          return context;
+        }
+        if (answer !== null && answer !== undefined) throw new FormatException(badFormatMessage);
+        lastFailure = new StateError(notReadyMessage);
+      }
+      if (attempt < maxBootstrapAttempts) await this.pause(pauseAfterAttempt(attempt));
+    }
+    if (this.allowFallbackContext) return BootstrapContext.fallback();
+    throw lastFailure;
+  }
+
+  async getRequestContext(): Promise<NativeRequestContext> {
+    let answer: unknown;
+    try {
+      answer = await this.channel.invokeMethod("getRequestContext");
+    } catch (error) {
+      if (isHostFailure(error)) return NativeRequestContext.empty;
+      throw error;
+    }
+    if (!isJsonObject(answer)) return NativeRequestContext.empty;
+    this._loggingUid = loggingUidOf(answer);
+    return NativeRequestContext.fromMap(answer);
+  }
+
+  async appendLogBatch(
+    events: readonly Record<string, unknown>[],
+  ): Promise<Record<string, unknown>> {
+    let answer: unknown;
+    try {
+      answer = await this.channel.invokeMethod("appendAppLogBatch", { events: [...events] });
+    } catch (error) {
+      if (error instanceof MissingPluginException) {
+        return { accepted: 0, dropped: events.length, available: false };
+      }
+      if (error instanceof PlatformException) return { accepted: 0, dropped: events.length };
+      throw error;
+    }
+    if (answer === null || answer === undefined) return { accepted: 0, dropped: events.length };
+    if (!isJsonObject(answer)) throw new FormatException("appendAppLogBatch 应答不是映射");
+    return answer;
+  }
+
+  async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
+    const copy: Record<string, unknown> = { ...(params ?? {}) };
+    if (webUrlPages.has(page)) assertWebUrl(copy.url);
+    const field = markerField(page, copy);
+    const value = field ? copy[field] : undefined;
+    if (field && typeof value === "string" && value !== "") {
+      copy[field] = _upsertModuleH5Marker(value);
+    }
+    const args = { page, params: copy };
+    if (directPages.has(page)) {
+      await this.channel.invokeMethod("openNativePage", args);
+      return;
+    }
+    await this.invokeVoid("openNativePage", args);
+  }
+
+  requestLogin(source: string): Promise<void> {
+    return this.invokeVoid("requestLogin", { source });
+  }
+
+  close(): Promise<void> {
+    return this.invokeVoid("close");
+  }
+
+  supportsCustomerService(): Promise<boolean> {
+    return this.invokeBoolean("isCustomerServiceSupported");
+  }
+
+  canShareWeChat(): Promise<boolean> {
+    return this.invokeBoolean("isCanShareWeChat");
+  }
+
+  shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean> {
+    return this.invokeBoolean("doShareUrl2WeChat", { url, title, desc, thumbUrl });
+  }
+
+  goodsDetailContentReady(): Promise<void> {
+    return this.invokeVoid("goodsDetailContentReady");
+  }
+
+  homeLoadTiming(phase: string, elapsedMs: number): Promise<void> {
+    return this.invokeVoid("homeLoadTiming", { phase, elapsedMs: Math.trunc(elapsedMs) });
+  }
+
+  homeLoadFailed(reason?: string | null): Promise<void> {
+    const trimmed = reason?.trim() ?? "";
+    return this.invokeVoid("homeLoadFailed", trimmed ? { reason: trimmed } : {});
+  }
+
+  homeContentReady(): Promise<void> {
+    return this.invokeVoid("homeContentReady");
+  }
+
+  homeFirstContentVisible(): Promise<void> {
+    return this.invokeVoid("homeFirstContentVisible");
+  }
+
+  homeInterstitialAdLoad(appId: string, componentId: string, placementId: string): Promise<void> {
+    return this.invokeVoid("homeNativeAdLoad", {
+      appId,
+      placementId,
+      componentId,
+      format: "interstitial",
+      count: 1,
+    });
+  }
+
+  async homeMemberPointsWatchVideo(
+    activityId: string,
+    componentId: string,
+    taskType: string,
+  ): Promise<boolean> {
+    try {
+      const answer = await this.channel.invokeMethod("homeMemberPointsWatchVideo", {
+        taskType,
+        componentId,
+        activityId,
+      });
+      return typeof answer === "boolean" ? answer : true;
+    } catch (error) {
+      if (isHostFailure(error)) return false;
+      throw error;
+    }
+  }
+
+  homeMemberPointsScrollIntoView(componentId: string, taskType: string): Promise<void> {
+    return this.invokeVoid("homeMemberPointsScrollIntoView", { taskType, componentId });
+  }
+
+  homeMemberPointsCheck(activityId: string, taskType: string): Promise<void> {
+    return this.invokeVoid(
+      "homeMemberPointsCheck",
+      activityId === "" ? { taskType } : { taskType, activityId },
+    );
+  }
+
+  homeVideoClick(
+    componentId: string,
+    properties: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    return this.invokeVoid("homeVideoClick", {
+      eventName: "click_poxa",
+      properties: { ...properties },
+      componentId,
+    });
+  }
+
+  setHomeVideoFullscreen(fullscreen: boolean): Promise<void> {
+    return this.invokeVoid("setHomeVideoFullscreen", { fullscreen });
+  }
+
+  /** Stops answering the host and closes every stream. */
+  dispose(): void {
+    this.channel.setMethodCallHandler(null);
+    for (const controller of [
+      this._navigationController,
+      this._sessionChangedController,
+      this.sortListPreloadController,
+      this.homePreloadController,
+      this.agentBoundController,
+    ]) {
+      controller?.close();
+    }
+  }
+
+  /** Answers the host's calls on the channel; unknown methods are answered with null. */
+  private async _handleNativeCall(call: MethodCall): Promise<unknown> {
+    const args = call.arguments;
+    switch (call.method) {
+      case "flushAppLogs": {
+        const totals = this.flushAppLogsHandler ? await this.flushAppLogsHandler() : null;
+        return totals ?? { accepted: 0, dropped: 0, available: false };
+      }
+      case "navigate": {
+        const route = _extractRoute(args);
+        if (route === undefined) return null;
+        const controller = this.navigationController();
+        if (controller.hasListener) controller.add(route);
+        else if (!controller.isClosed) this.pendingRoute = route;
+        return null;
+      }
+      case "sessionChanged": {
+        if (!isJsonObject(args)) return null;
+        this._loggingUid = loggingUidOf(args);
+        const context = BootstrapContext.fromMap({ ...args });
+        const controller = this.sessionChangedController();
+        if (controller.hasListener) controller.add(context);
+        else if (!controller.isClosed) this.pendingSession = context;
+        return null;
+      }
+      case "preloadSortListHome":
+        this.sortListPreloadController.add(_extractZbId(args) ?? "");
+        return null;
+      case "preloadHome":
+        this.homePreloadController.add(_extractZbId(args) ?? "");
+        return null;
+      case "agentBound":
+        this.agentBoundController.add();
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  private navigationController(): BroadcastController<string> {
+    this._navigationController ??= new BroadcastController<string>(() => {
+      const route = this.pendingRoute;
+      this.pendingRoute = undefined;
+      if (route !== undefined) this._navigationController?.add(route);
+    });
+    return this._navigationController;
+  }
+
+  private sessionChangedController(): BroadcastController<BootstrapContext> {
+    this._sessionChangedController ??= new BroadcastController<BootstrapContext>(() => {
+      const session = this.pendingSession;
+      this.pendingSession = undefined;
+      if (session !== undefined) this._sessionChangedController?.add(session);
+    });
+    return this._sessionChangedController;
+  }
+
+  /** A missing host handler counts as done; a host error reaches the caller. */
+  private async invokeVoid(method: string, args: unknown = null): Promise<void> {
+    try {
+      await this.channel.invokeMethod(method, args);
+    } catch (error) {
+      if (error instanceof MissingPluginException) return;
+      throw error;
+    }
+  }
+
+  /** The host's boolean; null, a missing handler or a host error are false. */
+  private async invokeBoolean(method: string, args: unknown = null): Promise<boolean> {
+    let answer: unknown;
+    try {
+      answer = await this.channel.invokeMethod(method, args);
+    } catch (error) {
+      if (isHostFailure(error)) return false;
+      throw error;
+    }
+    if (answer === null || answer === undefined) return false;
+    if (typeof answer !== "boolean") throw new FormatException(`${method} 应答不是布尔值`);
+    return answer;
+  }
+
+  private withTimeout<T>(call: Promise<T>, ms: number, method: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const handle = this.timers.setTimeout(
+        () => reject(new TimeoutException(`${method} 在 ${ms} ms 内没有应答`, ms)),
+        ms,
+      );
+      call.then(
+        (value) => {
+          this.timers.clearTimeout(handle);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.timers.clearTimeout(handle);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => this.timers.setTimeout(resolve, ms));
+  }
+}
+
+function isHostFailure(error: unknown): boolean {
+  return error instanceof MissingPluginException || error instanceof PlatformException;
+}
+
+function loggingUidOf(map: Readonly<Record<string, unknown>>): string {
+  return textForm(readOwn(map, "loggingUid")) ?? "";
+}
+
+/** 100, 200, 400, 800, then 1000 ms after attempt n. */
+function pauseAfterAttempt(attempt: number): number {
+  return Math.min(Math.max(100 * 2 ** (attempt - 1), 100), 1000);
+}
+
+/** Refuses a web page address with a scheme other than http or https (javascript:, file:, …). */
+function assertWebUrl(url: unknown): void {
+  if (typeof url !== "string") return;
+  // Blanks and control characters are stripped by many URL parsers before the scheme is read.
+  const compact = [...url].filter((char) => char > " " && char !== "\u007f").join("");
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(compact)?.[1]?.toLowerCase();
+  if (scheme === undefined || scheme === "http" || scheme === "https") return;
+  throw new UnsafeLinkError(`只能打开 http 或 https 网页链接：${scheme}:`);
+}
+
+function parseLinkType(value: unknown): number | undefined {
+  const text = textForm(value);
+  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  return Number(text.trim());
+}
+
+function markerField(page: string, params: Readonly<Record<string, unknown>>): string | undefined {
+  if (page === "h5" || page === "h5path") return "url";
+  if (page !== "navigate") return undefined;
+  const linkType = parseLinkType(readOwn(params, "linkType"));
+  return linkType !== undefined && !unmarkedLinkTypes.has(linkType) ? "link" : undefined;
+}
+
+function _extractRoute(args: unknown): string | undefined {
+  if (typeof args === "string") return args;
+  if (!isJsonObject(args)) return undefined;
+  return textForm(readOwn(args, "route")) ?? textForm(readOwn(args, "location"));
+}
+
+function _extractZbId(args: unknown): string | undefined {
+  if (typeof args === "string") return args;
+  if (!isJsonObject(args)) return undefined;
+  for (const key of ["zbId", "routeZbId", "zbid"]) {
+    const id = textForm(readOwn(args, key));
+    if (id !== undefined) return id;
+  }
+  return undefined;
+}
+
+/** Marks a web link as opened from the module: `isModule=1`, inside the fragment for hash routes. */
+function _upsertModuleH5Marker(url: string): string {
+  if (!parsesAsUri(url)) return url;
+  const hash = url.indexOf("#");
+  if (hash < 0) return _upsertRawQueryParameter(url);
+  const before = url.slice(0, hash);
+  const fragment = url.slice(hash + 1);
+  if (fragment.startsWith("/") || fragment.startsWith("!") || fragment.includes("?")) {
+    return `${before}#${_upsertRawQueryParameter(fragment)}`;
+  }
+  return `${_upsertRawQueryParameter(before)}#${fragment}`;
+}
+
+function _upsertRawQueryParameter(text: string): string {
+  let seen = false;
+  const replaced = text.replace(/([?&])ismodule=[^&#]*/gi, (_match, separator: string) => {
+    if (seen) return "";
+    seen = true;
+    return `${separator}isModule=1`;
+  });
+  if (seen) return replaced;
+  return `${text}${text.includes("?") ? "&" : "?"}isModule=1`;
+}
+
+/** A lenient URI reference check: a valid scheme, sound percent escapes, a numeric port. */
+function parsesAsUri(text: string): boolean {
+  if (/%(?![0-9A-Fa-f]{2})/.test(text)) return false;
+  const schemeMatch = /^([^:/?#]*):/.exec(text);
+  if (schemeMatch && !/^[A-Za-z][A-Za-z0-9+.-]*$/.test(schemeMatch[1] ?? "")) return false;
+  const rest = schemeMatch ? text.slice(schemeMatch[0].length) : text;
+  if (!rest.startsWith("//")) return true;
+  const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? "";
+  const hostAndPort = authority.slice(authority.lastIndexOf("@") + 1);
+  if (hostAndPort.startsWith("[")) {
+    const close = hostAndPort.indexOf("]");
+    if (close < 0) return false;
+    const afterHost = hostAndPort.slice(close + 1);
+    return afterHost === "" || /^:\d*$/.test(afterHost);
+  }
+  const colon = hostAndPort.indexOf(":");
+  return colon < 0 || /^\d*$/.test(hostAndPort.slice(colon + 1));
+}
