@@ -9,17 +9,31 @@ import type { BenchSuite } from "./suites";
 
 const TARGET_RATIO_300 = 0.6;
 
-/** Median wall time of `run` in milliseconds over `rounds` rounds after a warm-up. */
-function measure(run: () => void, rounds: number): number {
-  for (let index = 0; index < 5; index += 1) run();
-  const times: number[] = [];
-  for (let index = 0; index < rounds; index += 1) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * Median wall times of `baseline` and `subject` in milliseconds; the two run alternately, round by
+ * round, so that both see the same garbage-collector pressure.
+ */
+function measurePair(baseline: () => void, subject: () => void, rounds: number): [number, number] {
+  for (let index = 0; index < 5; index += 1) {
+    baseline();
+    subject();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  const baselineTimes: number[] = [];
+  const subjectTimes: number[] = [];
+  for (let index = 0; index < rounds; index += 1) {
+    let start = performance.now();
+    baseline();
+    baselineTimes.push(performance.now() - start);
+    start = performance.now();
+    subject();
+    subjectTimes.push(performance.now() - start);
+  }
+  return [median(baselineTimes), median(subjectTimes)];
 }
 
 /**
@@ -35,22 +49,30 @@ export const homeNormalizeBench: BenchSuite = {
       const dataText = JSON.stringify(buildHomeComponentDataAnswers(components));
       const template = JSON.parse(templateText) as unknown[];
       const answers = JSON.parse(dataText) as Record<string, unknown>;
-      const rounds = size >= 1000 ? 15 : 40;
+      const rounds = size >= 1000 ? 31 : 81;
 
-      const parseMs = measure(() => {
-        JSON.parse(templateText);
-        JSON.parse(dataText);
-      }, rounds);
-      const normalizeMs = measure(() => {
-        const result = HomeTemplateNormalizer.normalize(template);
-        HomeComponentDataMerger.merge(result.allComponents, answers, {});
-      }, rounds);
+      const [parseMs, normalizeMs] = measurePair(
+        () => {
+          JSON.parse(templateText);
+          JSON.parse(dataText);
+        },
+        () => {
+          const result = HomeTemplateNormalizer.normalize(template);
+          HomeComponentDataMerger.merge(result.allComponents, answers, {});
+        },
+        rounds,
+      );
 
       const ratio = normalizeMs / parseMs;
       const bytes = templateText.length + dataText.length;
-      const verdict = size === 300 ? (ratio <= TARGET_RATIO_300 ? " (target ≤ 0.6 met)" : " (target ≤ 0.6 MISSED)") : "";
+      const verdict =
+        size === 300
+          ? ratio <= TARGET_RATIO_300
+            ? " (target ≤ 0.6 met)"
+            : " (target ≤ 0.6 MISSED)"
+          : "";
       console.log(
-        `${size} components, ${(bytes / 1024).toFixed(0)} KiB: normalise+merge / JSON.parse = ${ratio.toFixed(2)}×${verdict}`,
+        `${size} components, ${(bytes / 1024).toFixed(0)} KiB: normalise+merge / JSON.parse = ${ratio.toFixed(2)}×${verdict} (${normalizeMs.toFixed(2)} ms / ${parseMs.toFixed(2)} ms)`,
       );
     }
   },

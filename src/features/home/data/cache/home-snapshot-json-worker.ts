@@ -1,0 +1,24 @@
+import type {
+  HomeSnapshotJobInput,
+  HomeSnapshotJobOutput,
+  HomeSnapshotJsonJob,
+} from "./home-snapshot-json-jobs";
+
+/** Runs the snapshot store's JSON jobs off the main loop; a failed job rejects only its own call. */
+export interface HomeSnapshotJsonWorker {
+  run<J extends HomeSnapshotJsonJob>(
+    job: J,
+    input: HomeSnapshotJobInput<J>,
+  ): Promise<HomeSnapshotJobOutput<J>>;
+}
+
+/** What the worker module receives. */
+export interface HomeSnapshotJobRequest {
+  readonly job: HomeSnapshotJsonJob;
+  readonly input: unknown;
+}
+
+/** What the worker module answers. */
+export type HomeSnapshotJobReply =
+  | { readonly ok: true; readonly output: unknown }
+  | { readonly ok: false; readonly message: string };

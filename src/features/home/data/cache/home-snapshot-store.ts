@@ -1,0 +1,235 @@
+import {
+  HomePageMode,
+  type HomePageRequest,
+} from "@/features/home/application/state/home-page-request";
+import { FrozenMap } from "@/features/home/domain/entities/frozen-map";
+import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import {
+  emptyJsonMap,
+  freezeJsonMap,
+  isJsonMap,
+  type JsonMap,
+  setJsonEntry,
+} from "@/features/home/domain/entities/home-json";
+import { HomeSnapshot } from "./home-snapshot";
+import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
+import type { SnapshotEntryRecord } from "./home-snapshot-json-jobs";
+import type { HomeSnapshotJsonWorker } from "./home-snapshot-json-worker";
+import { type NormalizeSnapshotNodes, normalizeSnapshotNodes } from "./normalize-snapshot-nodes";
+import { OpfsSnapshotDirectory } from "./opfs-snapshot-directory";
+import type { SnapshotDirectory } from "./snapshot-directory";
+import { sameSnapshotTemplate } from "./snapshot-template-comparison";
+import { WebSnapshotJsonWorker } from "./web-snapshot-json-worker";
+
+export interface HomeSnapshotStoreOptions {
+  /** Yields the snapshot directory; asked again by every operation. */
+  readonly directory: () => Promise<SnapshotDirectory>;
+  /** Milliseconds since the Unix epoch. */
+  readonly clock: () => number;
+  readonly worker: HomeSnapshotJsonWorker;
+  readonly normalizeSnapshotNodes?: NormalizeSnapshotNodes;
+}
+
+type Entries = Map<string, SnapshotEntryRecord>;
+
+/**
+ * Display-only snapshots of the last good home pages, at most three, in one JSON file of the
+ * cache directory. Operations run one at a time in call order and never fail towards the caller;
+ * `clear` outdates every write that was begun before it.
+ */
+export class HomeSnapshotStore {
+  private readonly directory: () => Promise<SnapshotDirectory>;
+  private readonly clock: () => number;
+  private readonly worker: HomeSnapshotJsonWorker;
+  private readonly normalizeNodes: NormalizeSnapshotNodes;
+  private chain: Promise<void> = Promise.resolve();
+  private currentGeneration = 0;
+
+  constructor(options: HomeSnapshotStoreOptions) {
+    this.directory = options.directory;
+    this.clock = options.clock;
+    this.worker = options.worker;
+    this.normalizeNodes = options.normalizeSnapshotNodes ?? normalizeSnapshotNodes;
+  }
+
+  /** The store of the module: the cache directory's "home_snapshots", the system clock. */
+  static application(): HomeSnapshotStore {
+    const directory = OpfsSnapshotDirectory.atOriginRoot(Format.directoryName);
+    return new HomeSnapshotStore({
+      directory: async () => directory,
+      clock: () => Date.now(),
+      worker: new WebSnapshotJsonWorker(),
+    });
+  }
+
+  /** Whether two lists of template entries are the same once display-only, in any member order. */
+  static sameTemplate(a: readonly unknown[], b: readonly unknown[]): boolean {
+    return sameSnapshotTemplate(a, b);
+  }
+
+  /** Raised by `clear`; a load passes the value it read at its start to `write`. */
+  get generation(): number {
+    return this.currentGeneration;
+  }
+
+  /** The entry key: scope, mode name and the request's page parameters, as compact JSON. */
+  key(cacheScope: string, request: HomePageRequest): string {
+    return JSON.stringify([
+      cacheScope,
+      request.mode,
+      request.zbId,
+      request.askId,
+      request.tempId,
+      request.indexType ?? null,
+      request.shareuid,
+    ]);
+  }
+
+  /** The snapshot under the key, or undefined when there is none that can be shown. */
+  read(key: string, request: HomePageRequest): Promise<HomeSnapshot | undefined> {
+    return this.serial(async () => {
+      const entry = (await this.entries()).get(key);
+      if (entry === undefined || entry.at === null) return undefined;
+      // A clock set back makes the entry unreadable rather than showing content from the future.
+      if (this.now() - entry.at < 0) return undefined;
+      const payload = await this.worker.run("validatePayload", entry.text);
+      return this.snapshotOf(request, payload);
+    }).catch(() => undefined);
+  }
+
+  /** Stores the snapshot when `generation` is still the store's; previews are never stored. */
+  write(key: string, snapshot: HomeSnapshot, generation: number): Promise<void> {
+    return this.serial(async () => {
+      if (generation !== this.currentGeneration) return;
+      if (snapshot.request.mode === HomePageMode.preview) return;
+      const encoded = await this.worker.run("encodeDisplayOnly", rawPayloadOf(snapshot));
+      if (encoded.bytes > Format.maxPayloadBytes) return;
+      const entries = await this.entries().catch((): Entries => new Map());
+      if (generation !== this.currentGeneration) return;
+      const at = this.now();
+      entries.set(key, { key, at, text: `{"at":${at},"payload":${encoded.data}}` });
+      await this.save(newestFirst(entries).slice(0, Format.maxEntries));
+    }).catch(ignore);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.serial(async () => {
+      const entries = await this.entries();
+      entries.delete(key);
+      await this.save([...entries.values()]);
+    }).catch(ignore);
+  }
+
+  /** Drops the key's entry when its stored nodes are not the given template entries. */
+  invalidateDifferentTemplate(key: string, rawNodes: readonly JsonMap[]): Promise<void> {
+    return this.serial(async () => {
+      const entries = await this.entries();
+      const entry = entries.get(key);
+      if (entry === undefined) return;
+      const same = await this.worker.run("sameTemplate", { entry: entry.text, nodes: rawNodes });
+      if (same) return;
+      entries.delete(key);
+      await this.save([...entries.values()]);
+    }).catch(ignore);
+  }
+
+  /** Outdates every write begun so far at once, then deletes the file. */
+  clear(): Promise<void> {
+    this.currentGeneration += 1;
+    return this.serial(async () => {
+      const directory = await this.directory();
+      if ((await directory.file(Format.fileName)) !== undefined) {
+        await directory.remove(Format.fileName);
+      }
+    }).catch(ignore);
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(operation);
+    this.chain = run.then(ignore, ignore);
+    return run;
+  }
+
+  private now(): number {
+    return Math.trunc(this.clock());
+  }
+
+  /** The file's entries in file order; none for a missing, oversized or other-version file. */
+  private async entries(): Promise<Entries> {
+    const entries: Entries = new Map();
+    const file = await (await this.directory()).file(Format.fileName);
+    if (file === undefined || file.size > Format.maxFileBytes) return entries;
+    const records = await this.worker.run("decodeMap", await file.text());
+    for (const record of records) entries.set(record.key, record);
+    return entries;
+  }
+
+  private async save(entries: readonly SnapshotEntryRecord[]): Promise<void> {
+    const directory = await this.directory();
+    await directory.create();
+    const text = await this.worker.run("encodeRoot", entries);
+    await directory.writeText(Format.temporaryFileName, text);
+    await directory.move(Format.temporaryFileName, Format.fileName);
+  }
+
+  private snapshotOf(request: HomePageRequest, payload: Record<string, unknown>): HomeSnapshot {
+    const { title, realLiveId, pageModel, appearance, runtime } = payload;
+    if (typeof title !== "string" || typeof realLiveId !== "string") throw unreadable();
+    if (!isJsonMap(pageModel) || !isJsonMap(runtime)) throw unreadable();
+    if (appearance !== undefined && !isJsonMap(appearance)) throw unreadable();
+    const runtimeData = new Map<string, HomeComponentRuntimeData>();
+    for (const id of Object.keys(runtime)) {
+      const value = runtime[id];
+      if (!isJsonMap(value) || !isJsonMap(value.data) || !isJsonMap(value.pv)) throw unreadable();
+      runtimeData.set(id, new HomeComponentRuntimeData(value.data, value.pv));
+    }
+    const { nodes, allNodes } = this.normalizeNodes(payload.nodes);
+    return new HomeSnapshot({
+      request,
+      title,
+      realLiveId,
+      pageModel: freezeJsonMap(pageModel),
+      appearance: appearance === undefined ? emptyJsonMap() : freezeJsonMap(appearance),
+      nodes,
+      allNodes,
+      runtimeData: new FrozenMap(runtimeData),
+    });
+  }
+}
+
+/** The payload before the display-only filter, members in file order. */
+function rawPayloadOf(snapshot: HomeSnapshot): Record<string, unknown> {
+  const runtime: Record<string, unknown> = {};
+  for (const [id, data] of snapshot.runtimeData) {
+    setJsonEntry(runtime, id, { data: data.data, pv: data.pv });
+  }
+  return {
+    title: snapshot.title,
+    realLiveId: snapshot.realLiveId,
+    pageModel: snapshot.pageModel,
+    appearance: appearanceOf(snapshot.appearance),
+    nodes: snapshot.nodes.map((node) => node.rawJson),
+    runtime,
+  };
+}
+
+/** Only the grey-mode switch of the page context is kept for the cached page's look. */
+function appearanceOf(pageContext: JsonMap): JsonMap {
+  const siteInfoData = pageContext.siteInfoData;
+  const liveSet = isJsonMap(siteInfoData) ? siteInfoData.liveSet : undefined;
+  const enableGray = isJsonMap(liveSet) ? (liveSet.enableGray ?? null) : null;
+  return { siteInfoData: { liveSet: { enableGray } } };
+}
+
+/** Newest first; equal times keep file order. An entry without an integer time fails the write. */
+function newestFirst(entries: Entries): SnapshotEntryRecord[] {
+  const list = [...entries.values()];
+  if (list.some((entry) => entry.at === null)) throw new TypeError("首页缓存条目缺少写入时间");
+  return list.sort((a, b) => (b.at as number) - (a.at as number));
+}
+
+function unreadable(): Error {
+  return new TypeError("首页缓存内容无法读取");
+}
+
+function ignore(): void {}
