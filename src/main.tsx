@@ -1,2 +1,10 @@
-// Module entry point: replaced by the start-up sequence.
-document.getElementById("root")!.textContent = "正在初始化";
+import { bootstrap } from "@/app/bootstrap/bootstrap";
+
+/** The module's entry point. */
+function main(): void {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("index.html has no #root element");
+  bootstrap(root);
+}
+
+main();

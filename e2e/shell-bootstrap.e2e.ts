@@ -1,0 +1,151 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPhonePage } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const context = (extra: Record<string, unknown> = {}) => ({
+  schemaVersion: 2,
+  appName: "测试模块",
+  useDemoData: false,
+  ...extra,
+});
+
+async function openWithHost(host: FakeHost, fragment: string): Promise<Page> {
+  const page = await openPhonePage(browser);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html${fragment}`);
+  return page;
+}
+
+const placeholder = (page: Page, name: string) =>
+  page.locator(`[data-testid="page-placeholder"][data-page="${name}"]`);
+
+test("opened alone it initialises, then falls back to the demo context at /profile", async () => {
+  const page = await openPhonePage(browser);
+  await page.goto(`${server.origin}/index.html`);
+  await page.getByText("正在初始化").waitFor();
+  await placeholder(page, "ProfilePage").waitFor({ timeout: 15_000 });
+  assert.match(await page.evaluate(() => location.hash), /^#\/profile$/);
+  assert.equal(await page.title(), "Embedded Module");
+  const dp = await page.evaluate(() => document.documentElement.style.getPropertyValue("--dp"));
+  assert.equal(dp, "1px");
+  await page.setViewportSize({ width: 750, height: 812 });
+  await page.waitForFunction(
+    () => document.documentElement.style.getPropertyValue("--dp") === "2px",
+  );
+  await page.close();
+});
+
+test("the host's context opens the route of the fragment with the host's title and colour", async () => {
+  const host = new FakeHost().answer("getBootstrapContext", context({ themeColor: "red" }));
+  const page = await openWithHost(host, "#/cart?from=host");
+  await placeholder(page, "CartEntryPage").waitFor();
+  assert.equal(await page.title(), "测试模块");
+  const primary = await page.evaluate(() =>
+    document.documentElement.style.getPropertyValue("--adm-color-primary"),
+  );
+  assert.match(primary.replace(/\s/g, ""), /^(#006cff|rgba?\(0,108,255(,1)?\))$/i);
+  const startup = host
+    .calls("appendAppLogBatch")
+    .flatMap((call) => (call.args as { events: Record<string, unknown>[] }).events)
+    .find((entry) => entry.module === "startup");
+  if (startup)
+    assert.deepEqual((startup.payload as Record<string, unknown>).properties, {
+      route: "/cart?from=host",
+    });
+  await page.close();
+});
+
+test("failed attempts show the error view; retry asks again and opens the module", async () => {
+  let answer: unknown = {
+    error: { code: "NOT_READY", message: null, details: { cause: "Authorization: Bearer abc" } },
+  };
+  const host = new FakeHost().handle("getBootstrapContext", () => answer as never);
+  const page = await openWithHost(host, "#/home?zbId=1");
+  await page.getByText("启动失败").waitFor({ timeout: 15_000 });
+  await page.getByText("暂时无法读取宿主启动参数").waitFor();
+  const diagnostic = await page.getByTestId("bootstrap-diagnostic").innerText();
+  assert.match(diagnostic, /错误码：NOT_READY/);
+  assert.match(diagnostic, /宿主未提供错误说明/);
+  assert.doesNotMatch(diagnostic, /abc/);
+  assert.equal(host.calls("getBootstrapContext").length, 8);
+  answer = { value: context() };
+  await page.getByRole("button", { name: "重试" }).click();
+  await placeholder(page, "HomePage").waitFor();
+  await page.close();
+});
+
+test("copying the diagnostic reports the outcome", async () => {
+  const host = new FakeHost().answer("getBootstrapContext", [1, 2]);
+  const page = await openWithHost(host, "#/profile");
+  await page.getByText("启动失败").waitFor();
+  assert.match(
+    await page.getByTestId("bootstrap-diagnostic").innerText(),
+    /宿主启动上下文格式错误/,
+  );
+  assert.equal(host.calls("getBootstrapContext").length, 1);
+  await page.getByRole("button", { name: "复制诊断信息" }).click();
+  await page.getByText(/诊断信息已复制|复制失败，请截图反馈/).waitFor();
+  await page.close();
+});
+
+test("a context with an unreadable schema version fails at once", async () => {
+  const host = new FakeHost().answer("getBootstrapContext", context({ schemaVersion: "2" }));
+  const page = await openWithHost(host, "#/profile");
+  await page.getByText("启动失败").waitFor();
+  assert.equal(host.calls("getBootstrapContext").length, 1);
+  await page.close();
+});
+
+test("a session pushed before the answer wins; navigate replaces the page; bad routes open /profile", async () => {
+  const host = new FakeHost().handle("getBootstrapContext", () => ({ never: true }));
+  const page = await openWithHost(host, "#/order");
+  await page.waitForFunction(
+    () => (window as unknown as { moduleHost: { onmessage: unknown } }).moduleHost.onmessage,
+  );
+  await host.call("sessionChanged", context({ appName: "会话" }));
+  await placeholder(page, "OrderListPage").waitFor();
+  assert.equal(await page.title(), "会话");
+
+  await host.call("navigate", { route: "/welfare-expense?zbId=9" });
+  await placeholder(page, "WelfareExpensePage").waitFor();
+  assert.equal(await page.locator('[data-testid="page-stack-page"]').count(), 1);
+  await host.call("navigate", 42);
+  await page.waitForTimeout(200);
+  assert.equal(await placeholder(page, "WelfareExpensePage").count(), 1);
+  await host.call("navigate", "   ");
+  await placeholder(page, "ProfilePage").waitFor();
+  await page.close();
+});
+
+test("an unknown path shows the not-found page, whose button opens /profile", async () => {
+  const host = new FakeHost().answer("getBootstrapContext", context());
+  const page = await openWithHost(host, "#/nowhere?a=1");
+  await page.getByText("页面不存在").waitFor();
+  await page.getByText("未找到路由：/nowhere?a=1").waitFor();
+  await page.getByRole("button", { name: "返回个人中心" }).click();
+  await placeholder(page, "ProfilePage").waitFor();
+  await page.close();
+});
+
+test("a legacy member link lands on the module member page with its query", async () => {
+  const host = new FakeHost().answer("getBootstrapContext", context());
+  const page = await openWithHost(host, "#/live/m/member/privilege?zbid=5&x=1");
+  const member = placeholder(page, "MemberPrivilegePage");
+  await member.waitFor();
+  assert.match(await member.innerText(), /5/);
+  await page.waitForFunction(() => location.hash === "#/member/privilege?zbid=5&x=1");
+  await page.close();
+});

@@ -1,0 +1,43 @@
+import { unstableSetRender } from "antd-mobile";
+import { createStore, Provider } from "jotai";
+import { createRoot } from "react-dom/client";
+import { initialRouteProvider } from "@/app/providers/initial-route-provider";
+import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { AppLog } from "@/core/logging/app-log";
+import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
+import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
+import { BootstrapApp } from "./bootstrap-app";
+import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
+import { installErrorHooks, reportViewError } from "./error-hooks";
+
+/** antd-mobile's imperative views (Toast.show, Dialog.show) render nothing under React 19 without it. */
+function installAntdRenderer(): void {
+  unstableSetRender((node, container) => {
+    const root = createRoot(container);
+    root.render(node);
+    return async () => root.unmount();
+  });
+}
+
+/** Runs the start-up sequence and attaches the root view. */
+export function bootstrap(rootElement: HTMLElement): void {
+  installAntdRenderer();
+  installErrorHooks();
+  const defaultRouteName = readDefaultRouteName(window.location.hash);
+  const bridge = new MethodChannelNativeBridge({
+    allowFallbackContext: allowsFallbackContext(defaultRouteName),
+  });
+  AppLog.install(new BridgeAppLogSink(bridge));
+  AppLog.business({ route: defaultRouteName });
+  const store = createStore();
+  store.set(nativeBridgeProvider, bridge);
+  store.set(initialRouteProvider, defaultRouteName);
+  createRoot(rootElement, {
+    onUncaughtError: reportViewError,
+    onCaughtError: reportViewError,
+  }).render(
+    <Provider store={store}>
+      <BootstrapApp />
+    </Provider>,
+  );
+}

@@ -1,0 +1,63 @@
+import { useStore } from "jotai";
+import { type ReactNode, useEffect, useState } from "react";
+import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { AppRouter, type AppRouterOptions, AppRouterView } from "@/app/router/app-router";
+import { normalizeInitialLocation } from "@/app/router/normalize-initial-location";
+import type { AppConfig } from "@/core/config/app-config";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { homePreloaderProvider } from "@/features/home/application/home-preloader-provider";
+import { sortListHomePreloaderProvider } from "@/features/sortlist/application/sort-list-home-preloader-provider";
+import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
+import { buildHomePreloadRequest } from "./home-preload";
+import { useAppFrame } from "./use-app-frame";
+
+export interface ModuleAppProps {
+  readonly bridge: NativeBridge;
+  /** The engine's default route name as read at start-up, not normalised. */
+  readonly initialLocation: string;
+  readonly config: AppConfig;
+  /** Tests use a memory history. */
+  readonly routerOptions?: AppRouterOptions;
+}
+
+const wrapPage = (page: ReactNode) => <NativeKeyboardMediaQuery>{page}</NativeKeyboardMediaQuery>;
+
+/**
+ * The routed module. The router is made once, for the route the host started with; session
+ * updates change the configuration, never the router or its pages.
+ */
+export function ModuleApp({ bridge, initialLocation, config, routerOptions }: ModuleAppProps) {
+  const store = useStore();
+  const [appRouter] = useState(
+    () => new AppRouter(normalizeInitialLocation(initialLocation), routerOptions),
+  );
+  const [subscribedBridge] = useState(bridge);
+  useAppFrame(config);
+
+  useEffect(() => {
+    const navigation = subscribedBridge.navigationStream.listen((route) => {
+      void appRouter.go(normalizeInitialLocation(route));
+    });
+    const sortListPreload = subscribedBridge.sortListPreloadStream.listen((zbId) => {
+      // Not awaited: a failure ends as an uncaught rejection, which the platform hook records.
+      void store.get(sortListHomePreloaderProvider(zbId)).preload();
+    });
+    const homePreload = subscribedBridge.homePreloadStream.listen((zbId) => {
+      const request = buildHomePreloadRequest(
+        store.get(appConfigProvider),
+        zbId,
+        appRouter.currentLocation.query,
+      );
+      if (request) void store.get(homePreloaderProvider).preload(request);
+    });
+    return () => {
+      navigation.cancel();
+      sortListPreload.cancel();
+      homePreload.cancel();
+    };
+  }, [appRouter, store, subscribedBridge]);
+
+  useEffect(() => () => appRouter.dispose(), [appRouter]);
+
+  return <AppRouterView appRouter={appRouter} wrapPage={wrapPage} />;
+}

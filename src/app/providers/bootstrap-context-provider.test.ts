@@ -1,0 +1,74 @@
+import { createStore } from "jotai";
+import { describe, expect, it } from "vitest";
+import type { BootstrapContext } from "@/core/config/bootstrap-context";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { appConfigProvider } from "./app-config-provider";
+import { bootstrapContextProvider } from "./bootstrap-context-provider";
+import { initialRouteProvider } from "./initial-route-provider";
+import { nativeBridgeProvider } from "./native-bridge-provider";
+
+function fakeBridge() {
+  let sessionListener: ((context: BootstrapContext) => void) | null = null;
+  const answers: { resolve: (c: BootstrapContext) => void; reject: (e: unknown) => void }[] = [];
+  const bridge = {
+    sessionChangedStream: {
+      listen(onEvent: (context: BootstrapContext) => void) {
+        sessionListener = onEvent;
+        return { cancel: () => (sessionListener = null) };
+      },
+    },
+    getBootstrapContext: () =>
+      new Promise<BootstrapContext>((resolve, reject) => answers.push({ resolve, reject })),
+  } as unknown as NativeBridge;
+  return { bridge, answers, session: (c: BootstrapContext) => sessionListener?.(c) };
+}
+
+const ctx = (appName: string) => ({ appName }) as unknown as BootstrapContext;
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function mounted(bridge: NativeBridge) {
+  const store = createStore();
+  store.set(nativeBridgeProvider, bridge);
+  const states: string[] = [];
+  store.sub(bootstrapContextProvider, () =>
+    states.push(store.get(bootstrapContextProvider).status),
+  );
+  return { store, states };
+}
+
+describe("shell providers", () => {
+  it("fails to read the bridge without the override; the initial route defaults to /profile", () => {
+    const store = createStore();
+    expect(() => store.get(nativeBridgeProvider)).toThrow(
+      "nativeBridgeProvider 必须由 bootstrap 覆盖",
+    );
+    expect(store.get(initialRouteProvider)).toBe("/profile");
+    expect(store.get(appConfigProvider).title).toBe("Embedded Module");
+  });
+
+  it("lets a session that arrives first win over the initial answer", async () => {
+    const { bridge, answers, session } = fakeBridge();
+    const { store } = mounted(bridge);
+    session(ctx("session"));
+    answers[0]?.resolve(ctx("initial"));
+    await tick();
+    const state = store.get(bootstrapContextProvider);
+    expect(state.status === "data" && state.context.appName).toBe("session");
+  });
+
+  it("replaces an initial failure by the next session, and retries keep the failure shown", async () => {
+    const { bridge, answers, session } = fakeBridge();
+    const { store } = mounted(bridge);
+    answers[0]?.reject(new Error("down"));
+    await tick();
+    expect(store.get(bootstrapContextProvider).status).toBe("error");
+    store.set(bootstrapContextProvider, "retry");
+    expect(answers).toHaveLength(2);
+    expect(store.get(bootstrapContextProvider).status).toBe("error");
+    answers[0]?.resolve(ctx("stale"));
+    session(ctx("later"));
+    await tick();
+    const state = store.get(bootstrapContextProvider);
+    expect(state.status === "data" && state.context.appName).toBe("later");
+  });
+});

@@ -1,0 +1,150 @@
+// How each route turns its query into the arguments of its page.
+import type { AppConfig } from "@/core/config/app-config";
+import { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
+import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
+import type { AgentVerifyRecordsArgs } from "@/features/self-verify/domain/agent-verify-records-args";
+import {
+  GOOD_LIST_CARD_SWITCHES,
+  type GoodListArgs,
+  type GoodListCardSwitch,
+} from "@/features/sortlist/domain/good-list-args";
+import {
+  firstParsedInteger,
+  firstPresentInteger,
+  firstPresentText,
+  parseDecimalInteger,
+  queryInteger,
+  queryIsOneOf,
+  queryShowBackUnlessFalse,
+  queryText,
+  queryTrimmedText,
+  type RouteQuery,
+} from "@/shared/page-stack/route-query";
+
+const TRUE_OR_ONE = ["true", "1"] as const;
+
+/** "/welfare-expense" and "/drawlog". */
+export function readWelfareExpenseLiveId(query: RouteQuery): number {
+  return firstPresentInteger(query, ["liveId", "zbId", "zbid"]);
+}
+
+/** "/home": a preview request when a template is named, else the published page. */
+export function readHomePageRequest(
+  query: RouteQuery,
+  config: Pick<AppConfig, "openDecoration">,
+): HomePageRequest {
+  const liveId = firstPresentText(query, ["zbId", "zbid", "liveId"]).trim();
+  const tempId = queryTrimmedText(query, "tempId");
+  const askId = firstPresentText(query, ["askId", "generalizeShopId"]);
+  const shareuid = queryText(query, "shareuid");
+  if (tempId !== "") return HomePageRequest.preview({ liveId, tempId, askId, shareuid });
+  return HomePageRequest.published({
+    zbId: liveId,
+    askId,
+    indexType: config.openDecoration ? 8 : null,
+    shareuid,
+  });
+}
+
+/** "/home" shows its back button only when asked to. */
+export function readHomeShowBack(query: RouteQuery): boolean {
+  return query.get("showBack") === "true";
+}
+
+/** "/sortlist/goods". */
+export function readGoodListArgs(query: RouteQuery): GoodListArgs {
+  const cardSwitches = new Map<GoodListCardSwitch, boolean>();
+  for (const name of GOOD_LIST_CARD_SWITCHES) {
+    const value = query.get(name);
+    if (value === undefined || value === "") continue;
+    cardSwitches.set(name, value === "true" || value === "1");
+  }
+  const listStyle = query.get("listStyle");
+  return {
+    classId: queryTrimmedText(query, "classId"),
+    secondId: queryTrimmedText(query, "secondId"),
+    zbId: queryTrimmedText(query, "zbId"),
+    listStyle: listStyle === undefined ? 1 : (parseDecimalInteger(listStyle) ?? 1),
+    cardSwitches,
+    openLivingStatus: queryIsOneOf(query, "openLivingStatus", TRUE_OR_ONE),
+  };
+}
+
+export interface OrderListRouteArgs {
+  readonly state: number;
+  readonly isGetRelationUser: boolean;
+  readonly showBack: boolean;
+  /** Wrap the list in the automatic self-verification opener. */
+  readonly autoOpenSelfVerify: boolean;
+}
+
+/** "/order". */
+export function readOrderListArgs(query: RouteQuery): OrderListRouteArgs {
+  return {
+    state: queryInteger(query, "state"),
+    isGetRelationUser: queryIsOneOf(query, "isGetRelationUser", TRUE_OR_ONE),
+    showBack: queryShowBackUnlessFalse(query),
+    autoOpenSelfVerify: query.get("isSelfVerification") === "true",
+  };
+}
+
+/** "/my-coupon". */
+export function readMyCouponArgs(query: RouteQuery): MyCouponArgs {
+  return {
+    zbId: firstParsedInteger(query, ["zbid", "zbId"]),
+    tpId: firstPresentText(query, ["tpid", "tpId"]),
+    showType: queryText(query, "showType"),
+    type: queryText(query, "type"),
+    details: queryText(query, "details"),
+    fromLivePage: query.get("fromlivepage") === "1",
+    fromType: queryText(query, "fromType"),
+    isSelfVerification: queryIsOneOf(query, "isSelfVerification", TRUE_OR_ONE),
+    currentZbId: 0,
+    userId: 0,
+  };
+}
+
+/** "/personal". */
+export function readPersonalPageArgs(query: RouteQuery): PersonalPageArgs {
+  return {
+    zbId: firstParsedInteger(query, ["zbId", "zbid", "zid"]),
+    source: queryText(query, "source"),
+    showBack: queryShowBackUnlessFalse(query),
+    noCrMsg: query.get("qwfr") === "nocrmsg",
+  };
+}
+
+/** "/self-verify/records/agent". */
+export function readAgentVerifyRecordsArgs(query: RouteQuery): AgentVerifyRecordsArgs {
+  const storeId = query.get("storeId");
+  return {
+    zbId: queryInteger(query, "zbid"),
+    storeId: storeId === undefined || storeId === "" ? null : parseDecimalInteger(storeId),
+    storeTab: query.get("agentStoreTab") === "store",
+    showUserInfoBar: query.get("showUserInfoBar") !== "false",
+    goodsTab: query.get("tab") !== "coupon",
+  };
+}
+
+export interface SelfVerifyLandingRouteArgs {
+  readonly zbId: number;
+  readonly storeId: number;
+  readonly isSelfVerification: boolean;
+}
+
+/** "/self-verify/goods" and "/self-verify/coupon". */
+export function readSelfVerifyLandingArgs(query: RouteQuery): SelfVerifyLandingRouteArgs {
+  return {
+    zbId: queryInteger(query, "zbid"),
+    storeId: queryInteger(query, "storeId"),
+    isSelfVerification: query.get("isSelfVerification") === "true",
+  };
+}
+
+/** The member pages' default live room: the cookie bean's, else the room info's, else none. */
+export function memberDefaultLiveRoomId(
+  config: Pick<AppConfig, "cookieBean" | "roomInfo">,
+): string {
+  return config.cookieBean?.zbId ?? config.roomInfo?.id ?? "";
+}

@@ -1,0 +1,215 @@
+import { useAtomValue } from "jotai";
+import type { ReactElement } from "react";
+import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { MemberRequest } from "@/features/member/domain/member-request";
+import { resolveMemberRoute } from "@/features/member/domain/member-route";
+import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
+import { OrderRequest } from "@/features/order/domain/order-request";
+import { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
+import { SelfVerifyKind } from "@/features/self-verify/domain/self-verify-kind";
+import { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
+import type { RouteLocation } from "@/shared/page-stack/route-location";
+import {
+  queryInteger,
+  queryShowBackUnlessFalse,
+  queryTrimmedText,
+} from "@/shared/page-stack/route-query";
+import * as Pages from "./lazy-pages";
+import {
+  memberDefaultLiveRoomId,
+  readAgentVerifyRecordsArgs,
+  readGoodListArgs,
+  readHomePageRequest,
+  readHomeShowBack,
+  readMyCouponArgs,
+  readOrderListArgs,
+  readPersonalPageArgs,
+  readSelfVerifyLandingArgs,
+  readWelfareExpenseLiveId,
+} from "./route-readers";
+
+export interface AppPageRoute {
+  readonly kind: "page";
+  readonly path: string;
+  readonly name: string | null;
+  readonly build: (location: RouteLocation) => ReactElement;
+}
+
+export interface AppRedirectRoute {
+  readonly kind: "redirect";
+  readonly path: string;
+  readonly name: null;
+  /** The location to show instead, or null to keep this one. */
+  readonly redirect: (location: RouteLocation) => string | null;
+}
+
+export type AppRoute = AppPageRoute | AppRedirectRoute;
+
+const MEMBER_PAGES = ["index", "frame-register", "privilege", "discount", "redPacket"] as const;
+
+function MemberRoutePage({ location }: { readonly location: RouteLocation }) {
+  const config = useAtomValue(appConfigProvider);
+  const request = MemberRequest.fromUri(location, memberDefaultLiveRoomId(config));
+  const page = (() => {
+    switch (location.path) {
+      case "/member/frame-register":
+        return <Pages.LazyMemberRegistrationPage request={request} />;
+      case "/member/privilege":
+        return <Pages.LazyMemberPrivilegePage request={request} />;
+      case "/member/discount":
+        return <Pages.LazyMemberDiscountPage request={request} />;
+      case "/member/redPacket":
+        return <Pages.LazyMemberRedPacketPage request={request} />;
+      default:
+        return <Pages.LazyMemberCenterPage request={request} />;
+    }
+  })();
+  return <Pages.LazyMemberAccessGate>{page}</Pages.LazyMemberAccessGate>;
+}
+
+function HomeRoutePage({ location }: { readonly location: RouteLocation }) {
+  const config = useAtomValue(appConfigProvider);
+  return (
+    <Pages.LazyHomePage
+      request={readHomePageRequest(location.query, config)}
+      showBack={readHomeShowBack(location.query)}
+    />
+  );
+}
+
+function OrderRoutePage({ location }: { readonly location: RouteLocation }) {
+  const args = readOrderListArgs(location.query);
+  const list = (
+    <Pages.LazyOrderListPage
+      state={args.state}
+      isGetRelationUser={args.isGetRelationUser}
+      showBack={args.showBack}
+    />
+  );
+  if (!args.autoOpenSelfVerify) return list;
+  return (
+    <Pages.LazyOrderSelfVerifyAutoOpen isGetRelationUser={args.isGetRelationUser}>
+      {list}
+    </Pages.LazyOrderSelfVerifyAutoOpen>
+  );
+}
+
+function page(
+  path: string,
+  name: string | null,
+  build: (location: RouteLocation) => ReactElement,
+): AppPageRoute {
+  return { kind: "page", path, name, build };
+}
+
+const shortVideo = (location: RouteLocation) => new ShortVideoArgs(location.text);
+
+const welfareExpense = (location: RouteLocation) => (
+  <Pages.LazyWelfareExpensePage liveId={readWelfareExpenseLiveId(location.query)} />
+);
+
+const selfVerifyLanding = (kind: SelfVerifyKind) => (location: RouteLocation) => {
+  const args = readSelfVerifyLandingArgs(location.query);
+  return (
+    <Pages.LazySelfVerifyLandingPage
+      kind={kind}
+      zbId={args.zbId}
+      storeId={args.storeId}
+      isSelfVerification={args.isSelfVerification}
+    />
+  );
+};
+
+/** Every module route, in registration order. */
+export const appRouteTable: readonly AppRoute[] = [
+  ...MEMBER_PAGES.map(
+    (name): AppRedirectRoute => ({
+      kind: "redirect",
+      path: `/live/m/member/${name}`,
+      name: null,
+      redirect: (location) => resolveMemberRoute(location.text),
+    }),
+  ),
+  ...MEMBER_PAGES.map((name) =>
+    page(`/member/${name}`, null, (location) => <MemberRoutePage location={location} />),
+  ),
+  page("/short-video", "shortVideo", (location) => (
+    <Pages.LazyShortVideoPage args={shortVideo(location)} />
+  )),
+  page("/short-video/success", null, (location) => (
+    <Pages.LazyShortVideoSuccessPage args={shortVideo(location)} />
+  )),
+  page("/short-video/home", "shortVideoHome", (location) => (
+    <Pages.LazyShortVideoHomePage args={shortVideo(location)} />
+  )),
+  page("/cart", "cart", (location) => <Pages.LazyCartEntryPage query={location.query} />),
+  page("/welfare-expense", "welfareExpense", welfareExpense),
+  page("/drawlog", null, welfareExpense),
+  page("/profile", "profile", (location) => (
+    <Pages.LazyProfilePage source={location.query.get("source") ?? ""} />
+  )),
+  page("/goods-detail", "goodsDetail", (location) => (
+    <Pages.LazyGoodsDetailPage
+      args={GoodsDetailRouteArgs.fromUri(location.withoutQueryParameter("showBack"))}
+      showBack={queryShowBackUnlessFalse(location.query)}
+    />
+  )),
+  page("/home", "home", (location) => <HomeRoutePage location={location} />),
+  page("/sortlist", "sortlist", (location) => (
+    <Pages.LazySortListPage
+      zbId={queryTrimmedText(location.query, "zbId")}
+      showBack={queryShowBackUnlessFalse(location.query)}
+    />
+  )),
+  page("/sortlist/goods", "goodList", (location) => (
+    <Pages.LazyGoodListPage args={readGoodListArgs(location.query)} />
+  )),
+  page("/sortlist/search", "searchResult", (location) => (
+    <Pages.LazySearchResultPage
+      keyword={queryTrimmedText(location.query, "keyword")}
+      zbId={queryTrimmedText(location.query, "zbId")}
+    />
+  )),
+  page("/order-flow", "orderFlow", (location) => (
+    <Pages.LazyOrderFlowPage request={OrderRequest.fromUri(location)} />
+  )),
+  page("/order", "order", (location) => <OrderRoutePage location={location} />),
+  page("/order-detail", "orderDetail", (location) => (
+    <Pages.LazyOrderDetailPage request={OrderDetailRequest.fromUri(location)} />
+  )),
+  page("/order-snapshot", null, (location) => (
+    <Pages.LazyOrderSnapshotPage request={OrderSnapshotRequest.fromUri(location)} />
+  )),
+  page("/complaint", "complaint", (location) => (
+    <Pages.LazyComplaintPage request={OrderDetailRequest.fromUri(location)} />
+  )),
+  page("/complaint/result", "complaintResult", (location) => (
+    <Pages.LazyComplaintResultPage complaintId={queryInteger(location.query, "id")} />
+  )),
+  page("/my-coupon", "myCoupon", (location) => (
+    <Pages.LazyMyCouponPage args={readMyCouponArgs(location.query)} />
+  )),
+  page("/self-verify/goods", "selfVerifyGoods", selfVerifyLanding(SelfVerifyKind.goods)),
+  page("/self-verify/coupon", "selfVerifyCoupon", selfVerifyLanding(SelfVerifyKind.coupon)),
+  page("/personal", "personal", (location) => (
+    <Pages.LazyPersonalPage args={readPersonalPageArgs(location.query)} />
+  )),
+  page("/self-verify/records/mine", "selfVerifyRecordsMine", (location) => (
+    <Pages.LazyMineVerifyRecordsPage zbId={queryInteger(location.query, "zbid")} />
+  )),
+  page("/self-verify/records/agent", "selfVerifyRecordsAgent", (location) => (
+    <Pages.LazyAgentVerifyRecordsPage args={readAgentVerifyRecordsArgs(location.query)} />
+  )),
+];
+
+/** The first route whose path equals the location's path, letter case included. */
+export function matchAppRoute(path: string): AppRoute | undefined {
+  return appRouteTable.find((route) => route.path === path);
+}
+
+/** Where a redirect route sends a location, or null when none applies. */
+export function resolveAppRedirect(location: RouteLocation): string | null {
+  const route = matchAppRoute(location.path);
+  return route?.kind === "redirect" ? route.redirect(location) : null;
+}

@@ -1,0 +1,35 @@
+const MEMBER_PATHS: readonly string[] = [
+  "/member/index",
+  "/member/frame-register",
+  "/member/privilege",
+  "/member/discount",
+  "/member/redPacket",
+];
+
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+const RELATIVE_BASE = "http://relative.invalid";
+
+/**
+ * The module member route of a web member link (relative, http or https), or null. The path
+ * loses its trailing "/" and a leading "/live/m"; the query stays as written.
+ */
+export function resolveMemberRoute(link: string, liveRoomId?: string | null): string | null {
+  const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
+  if (scheme !== undefined && scheme !== "http" && scheme !== "https") return null;
+  let url: URL;
+  try {
+    url = new URL(link, RELATIVE_BASE);
+  } catch {
+    return null;
+  }
+  let path = url.pathname.replace(/\/+$/, "");
+  if (path.startsWith("/live/m/")) path = path.slice("/live/m".length);
+  if (!MEMBER_PATHS.includes(path)) return null;
+  let search = url.search.startsWith("?") ? url.search.slice(1) : url.search;
+  const params = new URLSearchParams(search);
+  if (liveRoomId && !params.has("zbid") && !params.has("zbId")) {
+    const pair = `zbid=${encodeURIComponent(liveRoomId)}`;
+    search = search === "" ? pair : `${search}&${pair}`;
+  }
+  return search === "" ? path : `${path}?${search}`;
+}

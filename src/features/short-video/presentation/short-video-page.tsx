@@ -1,0 +1,7 @@
+import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
+import { fieldsOf, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+
+/** Placeholder of the ShortVideoPage until its feature lands: shows what the route gave it. */
+export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
+  return <PagePlaceholder title="ShortVideoPage" fields={fieldsOf(args)} />;
+}

@@ -1,0 +1,97 @@
+import type { ReactNode } from "react";
+import type { PageStack } from "@/shared/page-stack/page-stack";
+
+export interface OverlayControls<T> {
+  /** Closes this overlay with a result (undefined = dismissed). */
+  close(result?: T): void;
+  /** Whether back and the view's own dismiss gestures may close it. */
+  readonly dismissible: boolean;
+}
+
+export type OverlayRender<T> = (controls: OverlayControls<T>) => ReactNode;
+
+export interface OverlayOptions {
+  /** Default true. A non-dismissible overlay ignores back and mask taps; only code closes it. */
+  readonly dismissible?: boolean;
+  /** Default true: back closes it. Toasts pass false. */
+  readonly history?: boolean;
+}
+
+export interface OverlayHandle<T> {
+  readonly id: number;
+  /** What the overlay closed with; undefined when dismissed or closed by a navigation. */
+  readonly result: Promise<T | undefined>;
+  close(result?: T): void;
+  /** Shows other content in the same overlay (same place in the stack, same result). */
+  replace(render: OverlayRender<T>): void;
+  /** For code after an await: is it still on screen? */
+  isOpen(): boolean;
+  /** Closes every layer above this one. */
+  closeAbove(): void;
+}
+
+/** What the overlay layer stores on a stack layer. */
+export interface OverlayPayload {
+  readonly render: OverlayRender<unknown>;
+  readonly controls: OverlayControls<unknown>;
+  /** Rises with every replace, so replaced content mounts afresh. */
+  readonly version: number;
+}
+
+export function isOverlayPayload(value: unknown): value is OverlayPayload {
+  return typeof value === "object" && value !== null && "render" in value && "controls" in value;
+}
+
+/**
+ * Sheets, dialogs, pickers and toasts opened from code. They live on the page stack, so back
+ * closes them one at a time and a page pushed from a sheet lands above it.
+ */
+export class OverlayLayer {
+  private readonly _stack: PageStack;
+
+  constructor(stack: PageStack) {
+    this._stack = stack;
+  }
+
+  open<T>(render: OverlayRender<T>, options: OverlayOptions = {}): OverlayHandle<T> {
+    const stack = this._stack;
+    const dismissible = options.dismissible ?? true;
+    let id = 0;
+    let resolveResult: (value: T | undefined) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
+      resolveResult = resolve;
+    });
+    const controls: OverlayControls<T> = {
+      close: (value) => stack.closeLayer(id, value),
+      dismissible,
+    };
+    let version = 0;
+    const payloadOf = (content: OverlayRender<T>): OverlayPayload => ({
+      render: content as OverlayRender<unknown>,
+      controls: controls as OverlayControls<unknown>,
+      version: version++,
+    });
+    id = stack.openOverlay(
+      payloadOf(render),
+      { dismissible, history: options.history ?? true },
+      (value) => resolveResult(value as T | undefined),
+    );
+    return {
+      id,
+      result,
+      close: controls.close,
+      replace: (content) => stack.updateOverlay(id, payloadOf(content)),
+      isOpen: () => stack.isOpen(id),
+      closeAbove: () => stack.closeAbove(id),
+    };
+  }
+
+  /** Closes every layer above the given overlay. */
+  closeAbove(handle: OverlayHandle<unknown>): void {
+    this._stack.closeAbove(handle.id);
+  }
+
+  closeAll(): void {
+    this._stack.closeAllOverlays();
+  }
+}

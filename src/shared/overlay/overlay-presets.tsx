@@ -1,0 +1,123 @@
+import { CenterPopup, Picker, type PickerProps, Popup } from "antd-mobile";
+import type { ReactNode } from "react";
+import type { OverlayHandle, OverlayLayer, OverlayOptions, OverlayRender } from "./overlay-layer";
+import styles from "./overlay-presets.module.css";
+
+export type PickerColumn = Exclude<PickerProps["columns"], (...args: never[]) => unknown>[number];
+export type PickerValue = NonNullable<PickerProps["value"]>[number];
+
+export interface SheetOptions extends OverlayOptions {
+  readonly testId?: string;
+}
+
+/** A bottom sheet; a mask tap closes it unless it is not dismissible. */
+export function openSheet<T>(
+  layer: OverlayLayer,
+  render: OverlayRender<T>,
+  options: SheetOptions = {},
+): OverlayHandle<T> {
+  return layer.open<T>(
+    (controls) => (
+      <Popup
+        visible
+        position="bottom"
+        getContainer={null}
+        closeOnMaskClick={controls.dismissible}
+        onMaskClick={() => controls.dismissible && controls.close()}
+        bodyClassName={styles.sheetBody ?? ""}
+        data-testid={options.testId ?? "overlay-sheet"}
+      >
+        {render(controls)}
+      </Popup>
+    ),
+    options,
+  );
+}
+
+/** A centred dialog; a mask tap closes it unless it is not dismissible. */
+export function openDialog<T>(
+  layer: OverlayLayer,
+  render: OverlayRender<T>,
+  options: SheetOptions = {},
+): OverlayHandle<T> {
+  return layer.open<T>(
+    (controls) => (
+      <CenterPopup
+        visible
+        getContainer={null}
+        closeOnMaskClick={controls.dismissible}
+        onMaskClick={() => controls.dismissible && controls.close()}
+        data-testid={options.testId ?? "overlay-dialog"}
+      >
+        <div className={styles.dialogBody}>{render(controls)}</div>
+      </CenterPopup>
+    ),
+    options,
+  );
+}
+
+export interface PickerOptions extends OverlayOptions {
+  readonly title?: ReactNode;
+  readonly defaultValue?: PickerValue[];
+}
+
+/** A column picker; resolves with the confirmed values, undefined when cancelled. */
+export function openPicker(
+  layer: OverlayLayer,
+  columns: PickerColumn[],
+  options: PickerOptions = {},
+): OverlayHandle<PickerValue[]> {
+  return layer.open<PickerValue[]>(
+    (controls) => (
+      <Picker
+        visible
+        columns={columns}
+        title={options.title}
+        {...(options.defaultValue ? { defaultValue: options.defaultValue } : {})}
+        getContainer={null}
+        closeOnMaskClick={controls.dismissible}
+        confirmText="确定"
+        cancelText="取消"
+        onConfirm={(value) => controls.close(value)}
+        onCancel={() => controls.close()}
+        onClose={() => controls.close()}
+      />
+    ),
+    options,
+  );
+}
+
+/** Timers a toast may use; injectable so tests can run on fake time. */
+export interface ToastTimer {
+  setTimeout(callback: () => void, ms: number): unknown;
+}
+
+const globalToastTimer: ToastTimer = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+};
+
+export interface ToastOptions {
+  readonly durationMs?: number;
+  readonly timer?: ToastTimer;
+}
+
+/**
+ * A short message that lets taps through and closes by itself. It takes no history entry, so
+ * back closes the layer below it, not the toast.
+ */
+export function openToast(
+  layer: OverlayLayer,
+  content: ReactNode,
+  options: ToastOptions = {},
+): OverlayHandle<void> {
+  const handle = layer.open<void>(
+    () => (
+      <div className={styles.toast} role="status" data-testid="overlay-toast">
+        <div className={styles.toastBox}>{content}</div>
+      </div>
+    ),
+    { history: false },
+  );
+  (options.timer ?? globalToastTimer).setTimeout(() => handle.close(), options.durationMs ?? 1500);
+  return handle;
+}

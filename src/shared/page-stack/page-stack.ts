@@ -1,0 +1,479 @@
+import type { StackHistory, StackHistoryAction, StackHistoryLocation } from "./stack-history";
+
+export type StackLayerKind = "page" | "overlay";
+
+/** What the stack view renders: one page or one history-tracked overlay, bottom first. */
+export interface StackLayer {
+  readonly id: number;
+  readonly kind: StackLayerKind;
+  /** The page's location; for an overlay, the location of the page it was opened over. */
+  readonly location: string;
+  /** Covered by a page pushed above it: kept mounted but not shown. */
+  readonly hidden: boolean;
+  /** What the overlay layer stored for its view; null for pages. */
+  readonly payload: unknown;
+}
+
+export interface OverlayLayerOptions {
+  /** Back and the view's own dismiss gestures may close it. */
+  readonly dismissible: boolean;
+  /** Takes a history entry so that back closes it; toasts do not. */
+  readonly history: boolean;
+}
+
+export interface PageStackOptions {
+  /** Rewrites a location before it is shown (the legacy links); null keeps it. */
+  readonly resolveRedirect?: (location: string) => string | null;
+  /** Where the stack starts; the current history entry is replaced when it differs. */
+  readonly initialLocation?: string;
+}
+
+interface LayerRecord {
+  readonly id: number;
+  readonly kind: StackLayerKind;
+  location: string;
+  /** History key, null until the entry exists (or for untracked overlays). */
+  key: string | null;
+  closed: boolean;
+  readonly dismissible: boolean;
+  readonly tracked: boolean;
+  payload: unknown;
+  readonly guards: Set<() => boolean>;
+  readonly refusedListeners: Set<() => void>;
+  settle: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The module's page stack over the router's history. A pushed page stacks over the one below,
+ * which stays mounted; overlays take history entries of their own, so back closes one layer at a
+ * time. History operations run one after another: a push issued while a back is still landing
+ * waits for it.
+ */
+export class PageStack {
+  private readonly _history: StackHistory;
+  private readonly _resolveRedirect: (location: string) => string | null;
+  private _layers: LayerRecord[] = [];
+  private _floating: LayerRecord[] = [];
+  private _snapshot: readonly StackLayer[] = [];
+  private _floatingSnapshot: readonly StackLayer[] = [];
+  private readonly _listeners = new Set<Listener>();
+  private _queue: Promise<void> = Promise.resolve();
+  private _busy = 0;
+  private _nextId = 1;
+  private _disposed = false;
+  private readonly _unlisten: () => void;
+  private readonly _unguard: () => void;
+
+  constructor(history: StackHistory, options: PageStackOptions = {}) {
+    this._history = history;
+    this._resolveRedirect = options.resolveRedirect ?? (() => null);
+    const current = history.current();
+    const requested = options.initialLocation ?? current.path;
+    const startPath = this._resolveRedirect(requested) ?? requested;
+    this._layers = [this._newRecord("page", startPath, current.key)];
+    if (startPath !== current.path) this._enqueueReplaceBase(startPath);
+    this._publish();
+    this._unlisten = history.listen((action, location) => this._onHistory(action, location));
+    this._unguard = history.setBackGuard(
+      (target) => this._shouldBlockBack(target),
+      () => this._notifyRefused(),
+    );
+  }
+
+  // ---- reading ----
+
+  /** Pages and tracked overlays, bottom first. A new array after every change. */
+  get layers(): readonly StackLayer[] {
+    return this._snapshot;
+  }
+
+  /** Overlays without a history entry (toasts), above everything. */
+  get floatingLayers(): readonly StackLayer[] {
+    return this._floatingSnapshot;
+  }
+
+  /** Location of the page on top. */
+  get currentLocation(): string {
+    return this._topPage()?.location ?? this._history.current().path;
+  }
+
+  /** Number of live pages. */
+  get depth(): number {
+    return this._live().filter((layer) => layer.kind === "page").length;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** False once the layer was closed (popped, dismissed or replaced by a go). */
+  isOpen(id: number): boolean {
+    return this._find(id) !== undefined;
+  }
+
+  /** True while the page is the top page (overlays over it do not count). */
+  isTopPage(id: number): boolean {
+    return this._topPage()?.id === id;
+  }
+
+  // ---- pages ----
+
+  /** Pushes a page; resolves with what it pops with (undefined when closed otherwise). */
+  push<T = unknown>(location: string): Promise<T | undefined> {
+    const target = this._resolveRedirect(location) ?? location;
+    return new Promise<T | undefined>((resolve) => {
+      this._enqueue(async () => {
+        const entry = await this._history.push(target, {});
+        const record = this._newRecord("page", target, entry.key);
+        record.settle = (result) => resolve(result as T | undefined);
+        this._layers.push(record);
+        this._publish();
+      });
+    });
+  }
+
+  /** Shows a location in place of the top page (overlays over it close first). */
+  replace(location: string): Promise<void> {
+    const target = this._resolveRedirect(location) ?? location;
+    const page = this._topPage();
+    if (page) {
+      const index = this._layers.indexOf(page);
+      for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
+      this._publish();
+    }
+    return this._enqueue(async () => {
+      await this._syncHistory();
+      const entry = await this._history.replace(target);
+      this._replaceTop(target, entry.key);
+    });
+  }
+
+  /** Shows a location in place of the whole stack (the host's navigate). */
+  go(location: string): Promise<void> {
+    const target = this._resolveRedirect(location) ?? location;
+    const base = this._layers[0];
+    for (const layer of this._layers.slice(1).reverse()) this._close(layer, undefined);
+    if (base && base.location !== target) {
+      base.settle(undefined);
+      this._layers[0] = this._newRecord("page", target, base.key);
+    }
+    this._publish();
+    this._enqueueSyncHistory();
+    return this._enqueue(async () => {
+      const current = this._history.current();
+      const record = this._layers[0];
+      if (!record || current.path === target) {
+        if (record) record.key = current.key;
+        return;
+      }
+      const entry = await this._history.replace(target);
+      record.key = entry.key;
+    });
+  }
+
+  /** Closes the top page with a result, whatever its guards say. False on the first page. */
+  pop(result?: unknown): boolean {
+    const page = this._topPage();
+    if (!page || page === this._layers[0]) return false;
+    const index = this._layers.indexOf(page);
+    for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
+    this._close(page, result);
+    this._publish();
+    this._enqueueSyncHistory();
+    return true;
+  }
+
+  /** Like back: refused while the top page or an overlay over it says so. */
+  maybePop(result?: unknown): boolean {
+    const page = this._topPage();
+    if (!page || page === this._layers[0]) return false;
+    const index = this._layers.indexOf(page);
+    if (this._refuses(this._layers.slice(index).filter((layer) => !layer.closed))) {
+      this._notifyRefused();
+      return false;
+    }
+    return this.pop(result);
+  }
+
+  /**
+   * Registers a guard of a page; while it answers true, back and `maybePop` leave the page where
+   * it is. Returns the unregistration.
+   */
+  addPopGuard(id: number, refuses: () => boolean, onRefused?: () => void): () => void {
+    const record = this._find(id);
+    if (!record) return () => undefined;
+    record.guards.add(refuses);
+    if (onRefused) record.refusedListeners.add(onRefused);
+    return () => {
+      record.guards.delete(refuses);
+      if (onRefused) record.refusedListeners.delete(onRefused);
+    };
+  }
+
+  // ---- overlays (used by the overlay layer) ----
+
+  /** Adds an overlay over everything and returns its id; `onClose` gets its result once. */
+  openOverlay(
+    payload: unknown,
+    options: OverlayLayerOptions,
+    onClose: (result: unknown) => void,
+  ): number {
+    const record = this._newRecord("overlay", this.currentLocation, null, options);
+    record.payload = payload;
+    record.settle = onClose;
+    if (!options.history) {
+      this._floating.push(record);
+      this._publish();
+      return record.id;
+    }
+    this._layers.push(record);
+    this._publish();
+    this._enqueue(async () => {
+      if (record.closed) {
+        this._layers = this._layers.filter((layer) => layer !== record);
+        return;
+      }
+      const entry = await this._history.push(this._history.current().path, { overlay: true });
+      record.key = entry.key;
+      if (record.closed) await this._syncHistory();
+    });
+    return record.id;
+  }
+
+  /** Swaps what an open overlay shows. */
+  updateOverlay(id: number, payload: unknown): void {
+    const record = this._find(id);
+    if (record?.kind !== "overlay") return;
+    record.payload = payload;
+    this._publish();
+  }
+
+  /** Closes one layer with a result; nothing when it is closed already. */
+  closeLayer(id: number, result?: unknown): void {
+    const record = this._find(id);
+    if (!record) return;
+    this._close(record, result);
+    this._publish();
+    if (record.tracked) this._enqueueSyncHistory();
+  }
+
+  /** Closes every layer above the given one, pages included, top first. */
+  closeAbove(id: number): void {
+    const record = this._find(id);
+    if (!record) return;
+    const index = this._layers.indexOf(record);
+    if (index < 0) return;
+    for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
+    this._publish();
+    this._enqueueSyncHistory();
+  }
+
+  /** Closes every overlay, tracked or not. */
+  closeAllOverlays(): void {
+    for (const layer of [...this._layers].reverse()) {
+      if (layer.kind === "overlay") this._close(layer, undefined);
+    }
+    for (const layer of [...this._floating]) this._close(layer, undefined);
+    this._publish();
+    this._enqueueSyncHistory();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._unlisten();
+    this._unguard();
+    for (const layer of [...this._layers, ...this._floating]) layer.settle(undefined);
+    this._listeners.clear();
+  }
+
+  // ---- internals ----
+
+  private _newRecord(
+    kind: StackLayerKind,
+    location: string,
+    key: string | null,
+    options: OverlayLayerOptions = { dismissible: true, history: true },
+  ): LayerRecord {
+    return {
+      id: this._nextId++,
+      kind,
+      location,
+      key,
+      closed: false,
+      dismissible: options.dismissible,
+      tracked: options.history,
+      payload: null,
+      guards: new Set(),
+      refusedListeners: new Set(),
+      settle: () => undefined,
+    };
+  }
+
+  private _live(): LayerRecord[] {
+    return this._layers.filter((layer) => !layer.closed);
+  }
+
+  private _find(id: number): LayerRecord | undefined {
+    return [...this._layers, ...this._floating].find((layer) => layer.id === id && !layer.closed);
+  }
+
+  private _topPage(): LayerRecord | undefined {
+    const live = this._live();
+    for (let i = live.length - 1; i >= 0; i--) {
+      const layer = live[i];
+      if (layer?.kind === "page") return layer;
+    }
+    return undefined;
+  }
+
+  private _close(record: LayerRecord, result: unknown): void {
+    if (record.closed) return;
+    record.closed = true;
+    if (!record.tracked) this._floating = this._floating.filter((layer) => layer !== record);
+    record.settle(result);
+  }
+
+  private _refuses(layers: readonly LayerRecord[]): boolean {
+    return layers.some((layer) =>
+      layer.kind === "overlay"
+        ? !layer.dismissible
+        : [...layer.guards].some((refuses) => refuses()),
+    );
+  }
+
+  private _refusingLayer(): LayerRecord | undefined {
+    return [...this._live()].reverse().find((layer) => this._refuses([layer]));
+  }
+
+  private _notifyRefused(): void {
+    const layer = this._refusingLayer();
+    if (!layer) return;
+    for (const listener of [...layer.refusedListeners]) listener();
+  }
+
+  private _shouldBlockBack(target: StackHistoryLocation): boolean {
+    if (this._busy > 0 || this._disposed) return false;
+    const index = this._layers.findIndex((layer) => layer.key === target.key);
+    if (index < 0) return false;
+    return this._refuses(this._layers.slice(index + 1).filter((layer) => !layer.closed));
+  }
+
+  private _onHistory(action: StackHistoryAction, location: StackHistoryLocation): void {
+    if (this._busy > 0 || this._disposed) return;
+    const redirect = this._resolveRedirect(location.path);
+    const path = redirect ?? location.path;
+    if (action === "PUSH") {
+      this._layers.push(this._newRecord("page", path, location.key));
+    } else if (action === "REPLACE") {
+      this._replaceTop(path, location.key);
+    } else {
+      const index = this._layers.findIndex((layer) => layer.key === location.key);
+      if (index >= 0) {
+        for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
+        this._layers = this._layers.slice(0, index + 1);
+        if (this._layers[index]?.closed) this._enqueueSyncHistory();
+      } else {
+        for (const layer of [...this._layers].reverse()) this._close(layer, undefined);
+        this._layers = [this._newRecord("page", path, location.key)];
+      }
+    }
+    this._publish();
+    if (redirect !== null) this._enqueueReplaceTopEntry(redirect);
+  }
+
+  private _replaceTop(path: string, key: string): void {
+    const page = this._topPage();
+    if (!page) {
+      this._layers = [this._newRecord("page", path, key)];
+    } else {
+      const index = this._layers.indexOf(page);
+      for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
+      page.settle(undefined);
+      this._layers = [...this._layers.slice(0, index), this._newRecord("page", path, key)];
+    }
+    this._publish();
+  }
+
+  private _enqueueReplaceBase(path: string): void {
+    this._enqueue(async () => {
+      const entry = await this._history.replace(path);
+      const base = this._layers[0];
+      if (base) base.key = entry.key;
+    });
+  }
+
+  private _enqueueReplaceTopEntry(path: string): void {
+    this._enqueue(async () => {
+      const entry = await this._history.replace(path);
+      const top = this._layers[this._layers.length - 1];
+      if (top) top.key = entry.key;
+    });
+  }
+
+  private _enqueueSyncHistory(): void {
+    void this._enqueue(() => this._syncHistory());
+  }
+
+  /** Moves the history back over closed layers at its top, so that back never lands on them. */
+  private async _syncHistory(): Promise<void> {
+    let cut = this._layers.length;
+    while (cut > 1 && this._layers[cut - 1]?.closed) cut--;
+    const passed = new Set(this._layers.slice(cut));
+    const steps = [...passed].filter((layer) => layer.key !== null).length;
+    if (steps > 0) await this._history.back(steps);
+    this._layers = this._layers.filter((layer) => !passed.has(layer));
+    this._publish();
+  }
+
+  private _enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = async () => {
+      if (this._disposed) return;
+      this._busy++;
+      try {
+        await operation();
+      } finally {
+        this._busy--;
+      }
+    };
+    const next = this._queue.then(run, run);
+    this._queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private _publish(): void {
+    const live = this._live();
+    let pageAbove = false;
+    const layers: StackLayer[] = [];
+    for (let i = live.length - 1; i >= 0; i--) {
+      const layer = live[i];
+      if (!layer) continue;
+      layers.unshift(
+        Object.freeze({
+          id: layer.id,
+          kind: layer.kind,
+          location: layer.location,
+          hidden: pageAbove,
+          payload: layer.payload,
+        }),
+      );
+      if (layer.kind === "page") pageAbove = true;
+    }
+    this._snapshot = Object.freeze(layers);
+    this._floatingSnapshot = Object.freeze(
+      this._floating.map((layer) =>
+        Object.freeze({
+          id: layer.id,
+          kind: layer.kind,
+          location: layer.location,
+          hidden: false,
+          payload: layer.payload,
+        }),
+      ),
+    );
+    for (const listener of [...this._listeners]) listener();
+  }
+}
