@@ -2,6 +2,8 @@ import { resolve } from "node:path";
 import { defineConfig } from "vitest/config";
 
 const alias = { "@": resolve(import.meta.dirname, "src") };
+// Packages whose ESM files import without extensions: let Vite resolve them instead of Node.
+const server = { deps: { inline: ["@material/material-color-utilities"] } };
 
 // Plain TypeScript tests run in Node; view tests (*.test.tsx) get a DOM.
 export default defineConfig({
@@ -10,7 +12,7 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias },
-        test: { name: "unit", include: ["src/**/*.test.ts"], environment: "node" },
+        test: { name: "unit", include: ["src/**/*.test.ts"], environment: "node", server },
       },
       {
         resolve: { alias },
@@ -18,6 +20,7 @@ export default defineConfig({
           name: "view",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
+          server,
           setupFiles: ["src/testing/setup-dom.ts"],
         },
       },

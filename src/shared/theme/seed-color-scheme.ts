@@ -1,10 +1,18 @@
+import {
+  argbFromRgb,
+  blueFromArgb,
+  type DynamicColor,
+  greenFromArgb,
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  redFromArgb,
+  SchemeTonalSpot,
+} from "@material/material-color-utilities";
+
 /**
- * A light Material 3 colour scheme from a seed colour, tonal-spot style: the seed's hue with
- * fixed chromas per palette and fixed tones per role.
- *
- * Tones are CIELAB lightness (what the Material tone is) and hue and chroma are taken in
- * CIELCh, which tracks the CAM16 values of the reference algorithm closely enough for a theme;
- * colours out of the sRGB gamut keep their tone and hue and lose chroma.
+ * A light Material 3 colour scheme from a seed colour (tonal-spot, the default Material You
+ * variant), computed with Google's reference colour library so that a blue seed stays blue.
  */
 export interface ColorScheme {
   readonly primary: string;
@@ -37,135 +45,49 @@ export interface ColorScheme {
   readonly scrim: string;
 }
 
-interface Palette {
-  tone(tone: number): string;
-}
+const ROLES: { readonly [K in keyof ColorScheme]: DynamicColor } = {
+  primary: MaterialDynamicColors.primary,
+  onPrimary: MaterialDynamicColors.onPrimary,
+  primaryContainer: MaterialDynamicColors.primaryContainer,
+  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
+  inversePrimary: MaterialDynamicColors.inversePrimary,
+  secondary: MaterialDynamicColors.secondary,
+  onSecondary: MaterialDynamicColors.onSecondary,
+  secondaryContainer: MaterialDynamicColors.secondaryContainer,
+  onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
+  tertiary: MaterialDynamicColors.tertiary,
+  onTertiary: MaterialDynamicColors.onTertiary,
+  tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
+  onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
+  error: MaterialDynamicColors.error,
+  onError: MaterialDynamicColors.onError,
+  errorContainer: MaterialDynamicColors.errorContainer,
+  onErrorContainer: MaterialDynamicColors.onErrorContainer,
+  surface: MaterialDynamicColors.surface,
+  onSurface: MaterialDynamicColors.onSurface,
+  surfaceVariant: MaterialDynamicColors.surfaceVariant,
+  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
+  surfaceContainer: MaterialDynamicColors.surfaceContainer,
+  inverseSurface: MaterialDynamicColors.inverseSurface,
+  onInverseSurface: MaterialDynamicColors.inverseOnSurface,
+  outline: MaterialDynamicColors.outline,
+  outlineVariant: MaterialDynamicColors.outlineVariant,
+  shadow: MaterialDynamicColors.shadow,
+  scrim: MaterialDynamicColors.scrim,
+};
 
+/** The light scheme of a seed given as 0xRRGGBB (any alpha bits are ignored). */
 export function colorSchemeFromSeed(seedRgb: number): ColorScheme {
-  const seed = rgbToLch(seedRgb);
-  // A grey seed has no hue of its own; take the one the reference algorithm gives greys.
-  const hue = seed.c < 0.5 ? ACHROMATIC_HUE : seed.h;
-  const primary = palette(hue, 36);
-  const secondary = palette(hue, 16);
-  const tertiary = palette(hue + 60, 24);
-  const neutral = palette(hue, 6);
-  const neutralVariant = palette(hue, 8);
-  return {
-    primary: primary.tone(40),
-    onPrimary: primary.tone(100),
-    primaryContainer: primary.tone(90),
-    onPrimaryContainer: primary.tone(10),
-    inversePrimary: primary.tone(80),
-    secondary: secondary.tone(40),
-    onSecondary: secondary.tone(100),
-    secondaryContainer: secondary.tone(90),
-    onSecondaryContainer: secondary.tone(10),
-    tertiary: tertiary.tone(40),
-    onTertiary: tertiary.tone(100),
-    tertiaryContainer: tertiary.tone(90),
-    onTertiaryContainer: tertiary.tone(10),
-    error: "#B3261E",
-    onError: "#FFFFFF",
-    errorContainer: "#F9DEDC",
-    onErrorContainer: "#410E0B",
-    surface: neutral.tone(98),
-    onSurface: neutral.tone(10),
-    surfaceVariant: neutralVariant.tone(90),
-    onSurfaceVariant: neutralVariant.tone(30),
-    surfaceContainer: neutral.tone(94),
-    inverseSurface: neutral.tone(20),
-    onInverseSurface: neutral.tone(95),
-    outline: neutralVariant.tone(50),
-    outlineVariant: neutralVariant.tone(80),
-    shadow: "#000000",
-    scrim: "#000000",
-  };
+  const argb = argbFromRgb((seedRgb >> 16) & 0xff, (seedRgb >> 8) & 0xff, seedRgb & 0xff);
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argb), false, 0);
+  const entries = Object.entries(ROLES).map(([role, color]) => [
+    role,
+    hexFromArgb(color.getArgb(scheme)).toUpperCase(),
+  ]);
+  return Object.fromEntries(entries) as unknown as ColorScheme;
 }
 
-function palette(hue: number, chroma: number): Palette {
-  return { tone: (tone) => lchToHex(tone, chroma, hue) };
-}
-
-/** CIELAB lightness of an sRGB colour given as 0xRRGGBB. */
+/** The Material tone (CIELAB lightness) of a 0xRRGGBB colour. */
 export function toneOf(rgb: number): number {
-  return rgbToLch(rgb).l;
-}
-
-const ACHROMATIC_HUE = 209.5;
-
-const WHITE = { x: 0.95047, y: 1, z: 1.08883 };
-
-function rgbToLch(rgb: number): { l: number; c: number; h: number } {
-  const [r, g, b] = [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].map((v) =>
-    linear(v / 255),
-  ) as [number, number, number];
-  const x = (0.4124564 * r + 0.3575761 * g + 0.1804375 * b) / WHITE.x;
-  const y = (0.2126729 * r + 0.7151522 * g + 0.072175 * b) / WHITE.y;
-  const z = (0.0193339 * r + 0.119192 * g + 0.9503041 * b) / WHITE.z;
-  const [fx, fy, fz] = [labF(x), labF(y), labF(z)];
-  const l = 116 * fy - 16;
-  const a = 500 * (fx - fy);
-  const bb = 200 * (fy - fz);
-  return { l, c: Math.hypot(a, bb), h: (Math.atan2(bb, a) * 180) / Math.PI };
-}
-
-function lchToHex(l: number, chroma: number, hue: number): string {
-  if (l >= 100) return "#FFFFFF";
-  if (l <= 0) return "#000000";
-  // Largest chroma up to the requested one that stays inside sRGB.
-  let rgb = lchToLinearRgb(l, chroma, hue);
-  if (!inGamut(rgb)) {
-    let low = 0;
-    let high = chroma;
-    for (let i = 0; i < 24; i += 1) {
-      const mid = (low + high) / 2;
-      if (inGamut(lchToLinearRgb(l, mid, hue))) low = mid;
-      else high = mid;
-    }
-    rgb = lchToLinearRgb(l, low, hue);
-  }
-  return `#${rgb.map((v) => hex(Math.round(gamma(clamp01(v)) * 255))).join("")}`;
-}
-
-function lchToLinearRgb(l: number, chroma: number, hue: number): [number, number, number] {
-  const radians = (hue * Math.PI) / 180;
-  const a = chroma * Math.cos(radians);
-  const b = chroma * Math.sin(radians);
-  const fy = (l + 16) / 116;
-  const x = labFInverse(fy + a / 500) * WHITE.x;
-  const y = labFInverse(fy) * WHITE.y;
-  const z = labFInverse(fy - b / 200) * WHITE.z;
-  return [
-    3.2404542 * x - 1.5371385 * y - 0.4985314 * z,
-    -0.969266 * x + 1.8760108 * y + 0.041556 * z,
-    0.0556434 * x - 0.2040259 * y + 1.0572252 * z,
-  ];
-}
-
-function inGamut(rgb: readonly number[]): boolean {
-  return rgb.every((v) => v >= -1e-4 && v <= 1 + 1e-4);
-}
-
-function linear(v: number): number {
-  return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-}
-
-function gamma(v: number): number {
-  return v <= 0.0031308 ? v * 12.92 : 1.055 * v ** (1 / 2.4) - 0.055;
-}
-
-function labF(t: number): number {
-  return t > 216 / 24389 ? Math.cbrt(t) : ((24389 / 27) * t + 16) / 116;
-}
-
-function labFInverse(t: number): number {
-  return t ** 3 > 216 / 24389 ? t ** 3 : (116 * t - 16) / (24389 / 27);
-}
-
-function clamp01(v: number): number {
-  return Math.min(1, Math.max(0, v));
-}
-
-function hex(v: number): string {
-  return v.toString(16).padStart(2, "0").toUpperCase();
+  return Hct.fromInt(argbFromRgb(redFromArgb(rgb), greenFromArgb(rgb), blueFromArgb(rgb))).tone;
 }
