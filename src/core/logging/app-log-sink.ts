@@ -1,0 +1,20 @@
+/** Kinds of entries the application log hands to the host. */
+export type AppLogEntryType =
+  "business" | "exception" | "http.request" | "http.response" | "http.error";
+
+export type AppLogLevel = "info" | "error";
+
+/** Where log entries go. Recording never throws and never waits. */
+export interface AppLogSink {
+  record(
+    type: AppLogEntryType,
+    payload: Readonly<Record<string, unknown>>,
+    module: string,
+    level?: AppLogLevel,
+  ): void;
+}
+
+/** The sink before start-up installs the host's: everything is discarded. */
+export const NoopAppLogSink: AppLogSink = Object.freeze({
+  record() {},
+});
