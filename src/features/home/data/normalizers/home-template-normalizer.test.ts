@@ -321,15 +321,23 @@ describe("normalisation never fails", () => {
         ),
       }),
     });
+    // Ids come from the template when it has them, so uniqueness is checked only without them:
+    // at the top level and among the holders' tab children alike.
+    const withoutId = (item: unknown): unknown => {
+      if (item === null || typeof item !== "object" || Array.isArray(item)) return item;
+      const { id: _id, Id: _Id, ...rest } = item as Record<string, unknown>;
+      const data = rest.data as { list?: unknown } | undefined;
+      if (rest.type !== 53 || !Array.isArray(data?.list)) return rest;
+      const tabs = data.list.map((tab: unknown) =>
+        tab !== null && typeof tab === "object" && Array.isArray((tab as { list?: unknown }).list)
+          ? { ...tab, list: (tab as { list: unknown[] }).list.map(withoutId) }
+          : tab,
+      );
+      return { ...rest, data: { ...data, list: tabs } };
+    };
     const idless = fc
       .array(fc.oneof(entry, holderEntry, fc.jsonValue({ maxDepth: 2 })), { maxLength: 12 })
-      .map((list) =>
-        list.map((item) => {
-          if (item === null || typeof item !== "object" || Array.isArray(item)) return item;
-          const { id: _id, Id: _Id, ...rest } = item as Record<string, unknown>;
-          return rest;
-        }),
-      );
+      .map((list) => list.map(withoutId));
     fc.assert(
       fc.property(idless, fc.boolean(), fc.boolean(), (components, topic, video) => {
         const options = new HomeLegacyNormalizerOptions({
