@@ -1,3 +1,5 @@
+import { appLogBench } from "./app-log.bench";
+import { homeNormalizeBench } from "./home-normalize.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 
 export interface BenchSuite {
@@ -5,4 +7,4 @@ export interface BenchSuite {
   run(): Promise<void>;
 }
 
-export const suites: BenchSuite[] = [shellBundleBench];
+export const suites: BenchSuite[] = [shellBundleBench, appLogBench, homeNormalizeBench];

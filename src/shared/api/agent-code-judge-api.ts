@@ -1,0 +1,33 @@
+import { AgentCodeJudgeResponseDto } from "./agent-code-judge-dto";
+import { answerJson, resolveRequestUrl, type SharedHttpClient } from "./http-answer";
+
+export const AGENT_CODE_JUDGE_PATH = "/health/v1/h5/agent/agentCodeJudge";
+
+/** Asks the live gateway whether binding an agent would collide with a follower relation. */
+export interface AgentCodeJudgeApi {
+  agentCodeJudge(body: Readonly<Record<string, unknown>>): Promise<AgentCodeJudgeResponseDto>;
+}
+
+export class HttpAgentCodeJudgeApi implements AgentCodeJudgeApi {
+  private readonly _client: SharedHttpClient;
+  private readonly _baseUrl: string;
+
+  constructor(client: SharedHttpClient, baseUrl: string) {
+    this._client = client;
+    this._baseUrl = baseUrl;
+  }
+
+  /** Transport failures pass through; a badly typed answer fails with a type error. */
+  async agentCodeJudge(
+    body: Readonly<Record<string, unknown>>,
+  ): Promise<AgentCodeJudgeResponseDto> {
+    const clientBase = this._client.defaults.baseURL;
+    const response = await this._client.request<unknown>({
+      method: "POST",
+      url: resolveRequestUrl(this._baseUrl, AGENT_CODE_JUDGE_PATH, clientBase),
+      data: { ...body },
+      headers: { "Content-Type": "application/json" },
+    });
+    return AgentCodeJudgeResponseDto.fromJson(answerJson(response.data));
+  }
+}

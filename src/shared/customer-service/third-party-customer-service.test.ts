@@ -1,0 +1,258 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { startLoopback } from "@/shared/api/loopback-server.test-support";
+import { customerServiceBaseUrl } from "./customer-service-base-url";
+import { CustomerServiceFormatError } from "./customer-service-errors";
+import { customerServiceConfigLoader, customerServiceSdkLoader } from "./customer-service-requests";
+import { decodeCustomerServiceData } from "./decode-customer-service-data";
+import {
+  ThirdPartyCustomerService,
+  type ThirdPartyCustomerServiceOptions,
+} from "./third-party-customer-service";
+
+const sdkConfig = (config: unknown) => ({
+  settingConfig: [{ customType: "third_sdk_system", config }],
+});
+const goodSdk = { accessId: "acc", userName: "u", userId: "9" };
+
+function fakeBridge(supports: boolean | Error = true) {
+  return {
+    supportsCustomerService: vi.fn(async () => {
+      if (supports instanceof Error) throw supports;
+      return supports;
+    }),
+    openNativePage: vi.fn(
+      async (_page: string, _params?: Readonly<Record<string, unknown>>) => undefined,
+    ),
+  };
+}
+
+function service(overrides: Partial<ThirdPartyCustomerServiceOptions> = {}) {
+  const bridge = fakeBridge();
+  const options: ThirdPartyCustomerServiceOptions = {
+    nativeBridge: bridge,
+    userId: "42",
+    defaultDomainUrl: "https://cs.example.com/",
+    platformSupported: true,
+    loadConfig: vi.fn(async () => sdkConfig("ios, android")),
+    loadSdkParameters: vi.fn(async () => goodSdk),
+    ...overrides,
+  };
+  return {
+    service: new ThirdPartyCustomerService(options),
+    bridge: options.nativeBridge as ReturnType<typeof fakeBridge>,
+    options,
+  };
+}
+
+describe("customer-service rules", () => {
+  it.each<[unknown, boolean]>([
+    [sdkConfig("ios, android"), true],
+    [sdkConfig("ios"), false],
+    [sdkConfig("Android"), false],
+    [sdkConfig(null), false],
+    [{ customConfig: sdkConfig("android") }, true],
+    [
+      {
+        settingConfig: [
+          1,
+          { customType: "third_sdk_system", config: "ios" },
+          { customType: "third_sdk_system", config: "android" },
+        ],
+      },
+      false,
+    ],
+    [{ settingConfig: "android" }, false],
+    [{}, false],
+  ])("supportsAndroid(%j) is %s", (config, expected) => {
+    expect(ThirdPartyCustomerService.supportsAndroid(config as Record<string, unknown>)).toBe(
+      expected,
+    );
+  });
+
+  it.each<[string, string | null]>([
+    [" https://a.example.com/// ", "https://a.example.com"],
+    ["http://a.example.com/x/", "http://a.example.com/x"],
+    ["javascript:alert(1)", null],
+    ["ftp://a.example.com", null],
+    ["a.example.com", null],
+    ["", null],
+  ])("customerServiceBaseUrl(%j)", (text, expected) => {
+    if (expected === null)
+      expect(() => customerServiceBaseUrl(text)).toThrow("Missing customer service domain");
+    else expect(customerServiceBaseUrl(text)).toBe(expected);
+  });
+
+  it.each<[unknown, string | Record<string, unknown>]>([
+    [{ Code: 200, dataObj: { a: 1 } }, { a: 1 }],
+    ['{"code":"0","data":{"b":2}}', { b: 2 }],
+    [{ code: 1, data: {} }, "Customer service request failed"],
+    [{ code: null, Code: 0, data: {} }, "Customer service request failed"],
+    [{ code: 0, data: [1] }, "Missing customer service data"],
+    [{ code: 0 }, "Missing customer service data"],
+    ["not json", "Invalid customer service response"],
+    [[1], "Invalid customer service response"],
+  ])("decodeCustomerServiceData(%j)", (body, expected) => {
+    if (typeof expected === "string") {
+      expect(() => decodeCustomerServiceData(body)).toThrow(
+        new CustomerServiceFormatError(expected),
+      );
+    } else {
+      expect(decodeCustomerServiceData(body)).toEqual(expected);
+    }
+  });
+});
+
+describe("ThirdPartyCustomerService.open", () => {
+  it("opens the host's chat page with the SDK parameters", async () => {
+    const { service: cs, bridge, options } = service();
+    await cs.open("https://cs.example.com/chat", "7");
+    expect(options.loadSdkParameters).toHaveBeenCalledWith("7", "42");
+    expect(bridge.openNativePage).toHaveBeenCalledWith("customerService", goodSdk);
+  });
+
+  it.each<[string, Partial<ThirdPartyCustomerServiceOptions>]>([
+    ["the platform is off", { platformSupported: false }],
+    ["the host lacks the SDK", { nativeBridge: fakeBridge(false) }],
+    ["the host call fails", { nativeBridge: fakeBridge(new Error("boom")) }],
+    ["the room has no Android switch", { loadConfig: vi.fn(async () => sdkConfig("ios")) }],
+    [
+      "the config request fails",
+      { loadConfig: vi.fn(async () => Promise.reject(new Error("down"))) },
+    ],
+    [
+      "an accessId of blanks",
+      { loadSdkParameters: vi.fn(async () => ({ ...goodSdk, accessId: "  " })) },
+    ],
+  ])("falls back to the web page when %s", async (_name, overrides) => {
+    const { service: cs, bridge } = service(overrides);
+    await cs.open("/kf/index?qwuid=old&x=1", "7");
+    expect(bridge.openNativePage).toHaveBeenCalledTimes(1);
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
+      url: "https://cs.example.com/kf/index?qwuid=42&x=1&qwlid=7",
+    });
+  });
+
+  it("encodes the ids it puts into the link", async () => {
+    const { service: cs, bridge } = service({ platformSupported: false, userId: "" });
+    await cs.open("https://cs.example.com/kf", "7&evil=1#x");
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
+      url: "https://cs.example.com/kf?qwuid=0&qwlid=7%26evil%3D1%23x",
+    });
+  });
+
+  it("uses the given configuration instead of loading one", async () => {
+    const { service: cs, options } = service();
+    await cs.open("https://x.example.com", "7", {
+      customConfig: { customConfig: sdkConfig("android") },
+    });
+    expect(options.loadConfig).not.toHaveBeenCalled();
+  });
+
+  it.each(["javascript:alert(1)", "intent://x#Intent;end", "data:text/html,hi"])(
+    "never opens a link with the scheme of %j",
+    async (link) => {
+      const { service: cs, bridge } = service({ platformSupported: false });
+      await cs.open(link, "7");
+      expect(bridge.openNativePage).not.toHaveBeenCalled();
+    },
+  );
+
+  it("fails a relative link without a usable domain", async () => {
+    const { service: cs } = service({ platformSupported: false, defaultDomainUrl: null });
+    await expect(cs.open("/kf", "7")).rejects.toThrow("Missing customer service domain");
+    await expect(cs.open("/kf", "7", { domainUrl: "ftp://x" })).rejects.toThrow(
+      "Missing customer service domain",
+    );
+  });
+
+  it("runs one opening at a time and a new one after it ends", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { service: cs, options } = service({
+      loadConfig: vi.fn(async () => {
+        await gate;
+        return sdkConfig("android");
+      }),
+    });
+    const first = cs.open("https://x.example.com", "7");
+    expect(cs.open("https://x.example.com", "7")).toBe(first);
+    release();
+    await first;
+    await cs.open("https://x.example.com", "7");
+    expect(options.loadConfig).toHaveBeenCalledTimes(2);
+  });
+
+  it("does nothing for a blank link or after dispose, and stops an opening under way", async () => {
+    const { service: cs, bridge } = service();
+    await cs.open("   ", "7");
+    expect(bridge.supportsCustomerService).not.toHaveBeenCalled();
+
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slow = service({
+      loadConfig: vi.fn(async () => {
+        await gate;
+        return sdkConfig("android");
+      }),
+    });
+    const opening = slow.service.open("https://x.example.com", "7");
+    slow.service.dispose();
+    release();
+    await opening;
+    expect(slow.bridge.openNativePage).not.toHaveBeenCalled();
+    await slow.service.open("https://x.example.com", "7");
+    expect(slow.bridge.supportsCustomerService).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("customer-service requests over HTTP", () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+  });
+
+  it("asks for the room configuration and the SDK parameters", async () => {
+    const server = await startLoopback((request) =>
+      request.url.startsWith("/api/live/customconfig")
+        ? { body: JSON.stringify({ code: 0, data: sdkConfig("android") }) }
+        : { body: JSON.stringify({ Code: "200", dataObj: goodSdk }) },
+    );
+    close = server.close;
+    const client = server.client();
+    const config = await customerServiceConfigLoader(client, `${server.origin}/`)("7 8");
+    const sdk = await customerServiceSdkLoader(client, server.origin)("7", "42");
+    expect(ThirdPartyCustomerService.supportsAndroid(config)).toBe(true);
+    expect(sdk).toEqual(goodSdk);
+    expect(server.seen).toEqual([
+      { method: "GET", url: "/api/live/customconfig?zbid=7+8", body: null },
+      {
+        method: "POST",
+        url: "/custom/v1/custom/getThirdPartyCsSdkParam",
+        body: { zbId: "7", userId: "42", channel: "android" },
+      },
+    ]);
+  });
+
+  it("turns a failed service answer into the web fallback", async () => {
+    const server = await startLoopback(() => ({ body: JSON.stringify({ code: 500, msg: "no" }) }));
+    close = server.close;
+    const client = server.client();
+    const bridge = fakeBridge();
+    const cs = new ThirdPartyCustomerService({
+      nativeBridge: bridge,
+      userId: "1",
+      defaultDomainUrl: "https://cs.example.com",
+      platformSupported: true,
+      loadConfig: customerServiceConfigLoader(client, server.origin),
+      loadSdkParameters: customerServiceSdkLoader(client, server.origin),
+    });
+    await cs.open("kf", "7");
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
+      url: "https://cs.example.com/kf?qwuid=1&qwlid=7",
+    });
+  });
+});

@@ -1,0 +1,166 @@
+import { AppLog } from "@/core/logging/app-log";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { customerServiceBaseUrl } from "./customer-service-base-url";
+
+export type CustomerServiceConfigLoader = (zbId: string) => Promise<Record<string, unknown>>;
+export type CustomerServiceSdkLoader = (
+  zbId: string,
+  userId: string,
+) => Promise<Record<string, unknown>>;
+
+export interface ThirdPartyCustomerServiceOptions {
+  readonly nativeBridge: Pick<NativeBridge, "supportsCustomerService" | "openNativePage">;
+  readonly userId: string;
+  readonly defaultDomainUrl: string | null;
+  readonly platformSupported: boolean;
+  readonly loadConfig: CustomerServiceConfigLoader;
+  readonly loadSdkParameters: CustomerServiceSdkLoader;
+}
+
+export interface OpenCustomerServiceOptions {
+  readonly customConfig?: Readonly<Record<string, unknown>> | null;
+  readonly domainUrl?: string | null;
+}
+
+const SDK_KEYS = ["accessId", "userName", "userId"] as const;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function textForm(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  return typeof value === "string" ? value : String(value);
+}
+
+/** Stops an opening whose service was disposed on the way. */
+class Disposed extends Error {}
+
+/** Opens a live room's outside customer service: the host's SDK page, else its web page. */
+export class ThirdPartyCustomerService {
+  readonly nativeBridge: ThirdPartyCustomerServiceOptions["nativeBridge"];
+  readonly userId: string;
+  readonly defaultDomainUrl: string | null;
+  readonly platformSupported: boolean;
+  readonly loadConfig: CustomerServiceConfigLoader;
+  readonly loadSdkParameters: CustomerServiceSdkLoader;
+  private _disposed = false;
+  private _inFlight: Promise<void> | null = null;
+
+  constructor(options: ThirdPartyCustomerServiceOptions) {
+    this.nativeBridge = options.nativeBridge;
+    this.userId = options.userId;
+    this.defaultDomainUrl = options.defaultDomainUrl;
+    this.platformSupported = options.platformSupported;
+    this.loadConfig = options.loadConfig;
+    this.loadSdkParameters = options.loadSdkParameters;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get inFlight(): Promise<void> | null {
+    return this._inFlight;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  /** Whether the room's configuration enables the SDK for Android. */
+  static supportsAndroid(config: Readonly<Record<string, unknown>>): boolean {
+    const node = isMap(config.customConfig) ? config.customConfig : config;
+    const settings = node.settingConfig;
+    if (!Array.isArray(settings)) return false;
+    const entry = settings.find(
+      (item): item is Record<string, unknown> =>
+        isMap(item) && item.customType === "third_sdk_system",
+    );
+    if (!entry) return false;
+    return textForm(entry.config ?? "")
+      .split(",")
+      .some((piece) => piece.trim() === "android");
+  }
+
+  /** One opening at a time; a second call while one runs gets the running one. */
+  open(webLink: string, zbId: string, options: OpenCustomerServiceOptions = {}): Promise<void> {
+    if (this._disposed || webLink.trim() === "") return Promise.resolve();
+    if (this._inFlight) return this._inFlight;
+    const domain = options.domainUrl ?? this.defaultDomainUrl;
+    const opening = this._open(webLink, zbId, options.customConfig ?? null, domain);
+    const tracked = opening.finally(() => {
+      if (this._inFlight === tracked) this._inFlight = null;
+    });
+    this._inFlight = tracked;
+    return tracked;
+  }
+
+  private get _userIdOrZero(): string {
+    return this.userId === "" ? "0" : this.userId;
+  }
+
+  private _check(): void {
+    if (this._disposed) throw new Disposed();
+  }
+
+  private async _open(
+    webLink: string,
+    zbId: string,
+    customConfig: Readonly<Record<string, unknown>> | null,
+    domain: string | null,
+  ): Promise<void> {
+    try {
+      if (await this._openSdk(zbId, customConfig)) return;
+    } catch (error) {
+      if (error instanceof Disposed) return;
+      AppLog.exception(error, null, "customer-service");
+    }
+    if (this._disposed) return;
+    await this._openWeb(webLink, zbId, domain);
+  }
+
+  /** True when the host's chat page was asked for; false for the web fallback. */
+  private async _openSdk(
+    zbId: string,
+    customConfig: Readonly<Record<string, unknown>> | null,
+  ): Promise<boolean> {
+    if (!this.platformSupported || zbId === "") return false;
+    if ((await this.nativeBridge.supportsCustomerService()) !== true) return false;
+    this._check();
+    const config = customConfig ?? (await this.loadConfig(zbId));
+    this._check();
+    if (!ThirdPartyCustomerService.supportsAndroid(config)) return false;
+    const parameters = await this.loadSdkParameters(zbId, this._userIdOrZero);
+    this._check();
+    const complete = SDK_KEYS.every(
+      (key) => typeof parameters[key] === "string" && (parameters[key] as string).trim() !== "",
+    );
+    if (!complete) return false;
+    await this.nativeBridge.openNativePage("customerService", { ...parameters });
+    return true;
+  }
+
+  private async _openWeb(webLink: string, zbId: string, domain: string | null): Promise<void> {
+    const link = webLink.trim();
+    let url: URL;
+    if (SCHEME.test(link)) {
+      url = new URL(link);
+    } else {
+      url = new URL(link, `${customerServiceBaseUrl(domain)}/`);
+    }
+    // Only web pages open from this link; other schemes stay unopened.
+    if (url.protocol !== "https:" && url.protocol !== "http:") {
+      AppLog.exception(
+        new Error(`customer service link with scheme ${url.protocol}`),
+        null,
+        "customer-service",
+      );
+      return;
+    }
+    url.searchParams.set("qwuid", this._userIdOrZero);
+    url.searchParams.set("qwlid", zbId);
+    await this.nativeBridge.openNativePage("h5", { url: url.toString() });
+  }
+}

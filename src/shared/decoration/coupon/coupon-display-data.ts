@@ -1,0 +1,46 @@
+import { DecorationValueReader } from "../config/decoration-value-reader";
+import { couponInt, strictEqualsInt } from "./coupon-loose-values";
+
+export type CouponRecord = Readonly<Record<string, unknown>>;
+
+/** One coupon map, read afresh on every access; it keeps no copies. */
+export class CouponDisplayData {
+  readonly raw: CouponRecord;
+
+  constructor(raw: CouponRecord) {
+    this.raw = raw;
+  }
+
+  private text(key: string): string {
+    return DecorationValueReader.string(this.raw[key]) ?? "";
+  }
+
+  get couponName(): string {
+    return this.text("couponName");
+  }
+  get lineType(): number {
+    return couponInt(this.raw.lineType, -1);
+  }
+  get couponMoney(): number {
+    return couponInt(this.raw.couponMoney, 0);
+  }
+  get disCount(): number {
+    return couponInt(this.raw.disCount, 0);
+  }
+  get limitAmount(): number {
+    return couponInt(this.raw.limitAmount, 0);
+  }
+  get validDate(): string {
+    return this.text("validDate");
+  }
+  get buttonWord(): string {
+    return this.text("buttonWord");
+  }
+  get isDiscount(): boolean {
+    return this.disCount >= 1;
+  }
+  /** Only the number 3 makes an exchange coupon; the text "3" does not. */
+  get isExchange(): boolean {
+    return strictEqualsInt(this.raw.lineType, 3);
+  }
+}

@@ -1,0 +1,67 @@
+import { type CSSProperties, useState } from "react";
+import { imagePlaceholderIconUrl } from "@/shared/assets/app-assets";
+import type { WebColor } from "../style/web-color";
+import styles from "./decoration-network-image.module.css";
+
+export type DecorationImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface DecorationNetworkImageProps {
+  readonly url: string;
+  readonly fit: DecorationImageFit;
+  /** CSS pixels, or a CSS border-radius text. */
+  readonly borderRadius: number | string;
+  readonly pageBgColor: WebColor;
+  /** CSS object-position, "center" for most callers. */
+  readonly alignment: string;
+  readonly className?: string | undefined;
+  readonly style?: CSSProperties | undefined;
+  readonly "data-testid"?: string | undefined;
+}
+
+/** Web, inline and relative pictures load; other schemes show the filler. */
+function isLoadableUrl(url: string): boolean {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return true;
+  return /^(https?:|blob:|data:image\/)/i.test(url);
+}
+
+/**
+ * A decorated component's picture: the page colour while it loads, the page colour with a grey
+ * picture mark for an empty or failing URL.
+ */
+export function DecorationNetworkImage(props: DecorationNetworkImageProps) {
+  const { url, fit, borderRadius, pageBgColor, alignment } = props;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const trimmed = url.trim();
+  const showFiller = trimmed === "" || !isLoadableUrl(trimmed) || failedUrl === trimmed;
+  return (
+    <div
+      className={`${styles.frame} ${props.className ?? ""}`}
+      data-testid={props["data-testid"]}
+      data-image-state={showFiller ? "filler" : loadedUrl === trimmed ? "ready" : "loading"}
+      style={{
+        ...props.style,
+        borderRadius,
+        backgroundColor: pageBgColor.css,
+      }}
+    >
+      {showFiller ? (
+        <img className={styles.icon} src={imagePlaceholderIconUrl} alt="" aria-hidden />
+      ) : (
+        <img
+          className={styles.image}
+          src={trimmed}
+          alt=""
+          draggable={false}
+          style={{
+            objectFit: fit,
+            objectPosition: alignment,
+            opacity: loadedUrl === trimmed ? 1 : 0,
+          }}
+          onLoad={() => setLoadedUrl(trimmed)}
+          onError={() => setFailedUrl(trimmed)}
+        />
+      )}
+    </div>
+  );
+}

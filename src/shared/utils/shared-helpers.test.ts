@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from "vitest";
+import { staticHost } from "@/shared/assets/static-host";
+import { AppIconFont } from "@/shared/icons/app-icon-font";
+import { callPhone } from "./call-phone";
+import { compressImage } from "./compress-image";
+import { CouponLinkNavigation } from "./coupon-link-navigation";
+import { formatCreateTime } from "./format-create-time";
+import { formatFen } from "./format-fen";
+
+describe("formatting", () => {
+  it.each<[number, string]>([
+    [0, "0.00"],
+    [5, "0.05"],
+    [1990, "19.90"],
+    [123456, "1234.56"],
+    [-150, "-1.50"],
+    [-5, "-0.05"],
+    [Number.NaN, "0.00"],
+  ])("formatFen(%d) → %s", (fen, text) => {
+    expect(formatFen(fen)).toBe(text);
+  });
+
+  it.each<[string, string]>([
+    ["2024-03-05 08:09:10", "2024-03-05 08:09"],
+    [" 2024-03-05T08:09:10.123 ", "2024-03-05 08:09"],
+    ["2024-03-05T23:30:00+08:00", "2024-03-05 15:30"],
+    ["2024-03-05 23:30:00Z", "2024-03-05 23:30"],
+    ["20240305 080910", "2024-03-05 08:09"],
+    ["2024-03-05", "2024-03-05 00:00"],
+    ["2024/03/05 08:09:10", "2024/03/05 08:09:10"],
+    ["2024-02-30 08:09", "2024-02-30 08:09"],
+    ["not a date", "not a date"],
+    ["   ", ""],
+  ])("formatCreateTime(%j) → %j", (text, expected) => {
+    expect(formatCreateTime(text)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    [
+      " https://img.example.com/a.png ",
+      "https://img.example.com/a.png?imageMogr2/auto-orient/thumbnail/100x",
+    ],
+    [
+      "https://img.example.com/a.png?v=1",
+      "https://img.example.com/a.png?v=1&imageMogr2/auto-orient/thumbnail/100x",
+    ],
+    ["   ", `${staticHost}/zhibo/livecontent/img/gift-s.png`],
+  ])("compressImage(%j)", (url, expected) => {
+    expect(compressImage(url)).toBe(expected);
+  });
+});
+
+describe("callPhone", () => {
+  it("asks for a number before launching anything", async () => {
+    const toast = vi.fn();
+    const launcher = { launch: vi.fn(async () => true) };
+    await callPhone("   ", { toast, launcher });
+    expect(toast).toHaveBeenCalledWith("电话号码不能为空");
+    expect(launcher.launch).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean | Error, boolean, string[]]>([
+    ["launched", true, true, []],
+    ["refused", false, true, ["无法打开拨号界面"]],
+    ["failed", new Error("no"), true, ["无法打开拨号界面"]],
+    ["refused after the view left", false, false, []],
+  ])("%s", async (_name, answer, mounted, toasts) => {
+    const toast = vi.fn();
+    const launcher = {
+      launch: vi.fn(async (_url: string) => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }),
+    };
+    await callPhone(" 400 800-1234 ", { toast, launcher, isMounted: () => mounted });
+    expect(launcher.launch).toHaveBeenCalledWith("tel:400%20800-1234");
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
+  });
+});
+
+describe("CouponLinkNavigation.nativeShopRoute", () => {
+  it.each<[string, string, string | null]>([
+    ["https://m.example.com/SortIndex/123", "123", "/sortlist?zbId=123"],
+    ["https://m.example.com/SortIndex/123/", "456", null],
+    ["https://m.example.com/sortindex/123", "", "/sortlist?zbId=123"],
+    ["https://m.example.com/live/m/shop/mall?zbid=0", "456", "/sortlist?zbId=456"],
+    ["https://m.example.com/plug-ins/#/live/m/shop/index?zbId=7", "", "/sortlist?zbId=7"],
+    ["https://m.example.com/plug-ins#/live/m/shop/index?zbId=7", "7", "/sortlist?zbId=7"],
+    ["https://m.example.com/live/m/shop/index?zbId=7&classId=5", "7", null],
+    ["https://m.example.com/live/m/shop/index?zbId=7&classId=0", "7", "/sortlist?zbId=7"],
+    ["https://m.example.com/live/m/shop/index?templateId=%20", "7", "/sortlist?zbId=7"],
+    ["/live/m/shop/mall", "", "/sortlist"],
+    ["/Live/M/Shop/Mall", " 9 ", "/sortlist?zbId=9"],
+    ["weixin://dl/business/?t=abc", "1", null],
+    ["javascript:alert(1)//live/m/shop/mall", "1", null],
+    ["https://m.example.com/goods/1", "1", null],
+    ["https://m.example.com/live/m/shop/mall?zbId=a%26b", "", "/sortlist?zbId=a%26b"],
+    ["https://m.example.com/live/m/shop/mall?zbId=%E0%A4%A", "", null],
+    ["   ", "1", null],
+  ])("%j in room %j → %j", (link, room, expected) => {
+    expect(CouponLinkNavigation.nativeShopRoute(link, room)).toBe(expected);
+  });
+});
+
+describe("AppIconFont.iconDataOf", () => {
+  it.each<[string, number | null]>([
+    ["  lianxikefu ", 0xe8bf],
+    ["plovilianxikefu", 0xe8bf],
+    ["plovi.lianxikefu", 0xe8bf],
+    ["Lianxikefu", null],
+    ["nothing-here", null],
+    ["   ", null],
+  ])("%j → %s", (name, codePoint) => {
+    expect(AppIconFont.iconDataOf(name)?.codePoint ?? null).toBe(codePoint);
+  });
+});
