@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom } from "jotai";
+import { lazy, Suspense } from "react";
 import { ModuleApp, type ModuleAppProps } from "@/app/module/module-app";
 import { useAppFrame } from "@/app/module/use-app-frame";
 import { appConfigProvider } from "@/app/providers/app-config-provider";
@@ -8,7 +9,11 @@ import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
 import type { AppConfig } from "@/core/config/app-config";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import styles from "./bootstrap-app.module.css";
-import { BootstrapErrorView } from "./bootstrap-error-view";
+
+// Shown only when start-up fails, so it stays out of the start-up bundle.
+const BootstrapErrorView = lazy(() =>
+  import("./bootstrap-error-view").then((module) => ({ default: module.BootstrapErrorView })),
+);
 
 function StartupFrame({
   config,
@@ -49,11 +54,13 @@ export function BootstrapApp({ routerOptions }: BootstrapAppProps) {
       {state.status === "pending" ? (
         <LoadingStateView message="正在初始化" />
       ) : (
-        <BootstrapErrorView
-          error={state.error}
-          stackTrace={state.stackTrace}
-          onRetry={() => command("retry")}
-        />
+        <Suspense fallback={null}>
+          <BootstrapErrorView
+            error={state.error}
+            stackTrace={state.stackTrace}
+            onRetry={() => command("retry")}
+          />
+        </Suspense>
       )}
     </StartupFrame>
   );

@@ -1,19 +1,34 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import type { AppConfig } from "@/core/config/app-config";
-import { AppTheme, applyAppTheme } from "@/shared/theme/app-theme";
+import { AppTheme, applyAppTheme, themeSeed } from "@/shared/theme/app-theme";
+import { knownColorScheme, loadColorScheme } from "@/shared/theme/color-scheme-source";
 import { installDesignPixel } from "@/shared/theme/design-pixel";
+import type { ColorScheme } from "@/shared/theme/seed-color-scheme";
 
 /**
  * What the application frame sets on the document: title, locale, the theme as CSS variables
  * (antd-mobile's primary colour included) and the design-pixel unit `--dp`.
  */
 export function useAppFrame(config: AppConfig): void {
+  const seed = themeSeed(config);
+  const [loaded, setLoaded] = useState<{ seed: number; scheme: ColorScheme } | null>(null);
   useEffect(() => installDesignPixel(), []);
+  useEffect(() => {
+    if (knownColorScheme(seed)) return;
+    let current = true;
+    void loadColorScheme(seed).then((scheme) => {
+      if (current) setLoaded({ seed, scheme });
+    });
+    return () => {
+      current = false;
+    };
+  }, [seed]);
+  const scheme = loaded?.seed === seed ? loaded.scheme : knownColorScheme(seed);
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = "zh-CN";
     const root = document.documentElement;
-    const removeTheme = applyAppTheme(AppTheme.build(config), root);
+    const removeTheme = applyAppTheme(AppTheme.build(config, scheme), root);
     root.style.setProperty("--app-theme-color", config.themeColorCss);
     root.style.setProperty("--adm-color-primary", config.themeColorCss);
     return () => {
@@ -21,5 +36,5 @@ export function useAppFrame(config: AppConfig): void {
       root.style.removeProperty("--app-theme-color");
       root.style.removeProperty("--adm-color-primary");
     };
-  }, [config]);
+  }, [config, scheme]);
 }

@@ -1,13 +1,26 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { AppTheme, applyAppTheme } from "@/shared/theme/app-theme";
+import { loadColorScheme } from "@/shared/theme/color-scheme-source";
+import { defaultColorScheme, defaultSeedColor } from "@/shared/theme/default-color-scheme";
 import { toneOf } from "@/shared/theme/seed-color-scheme";
 
 const rgb = (hex: string) => Number.parseInt(hex.slice(1), 16);
 
 describe("AppTheme.build", () => {
-  it("seeds a light scheme with the tones of each role", () => {
-    const theme = AppTheme.build({ themeColor: 0xffff4c00 });
+  it("keeps the precomputed fallback scheme equal to the colour library's", async () => {
+    const { colorSchemeFromSeed } = await import("@/shared/theme/seed-color-scheme");
+    expect(colorSchemeFromSeed(defaultSeedColor)).toEqual(defaultColorScheme);
+  });
+
+  it("stands in the fallback scheme until the seed's scheme is loaded", async () => {
+    expect(AppTheme.build({ themeColor: 0xffff4c00 }).colorScheme).toBe(defaultColorScheme);
+    await loadColorScheme(0xff4c00);
+    expect(AppTheme.build({ themeColor: 0xffff4c00 }).colorScheme).not.toBe(defaultColorScheme);
+  });
+
+  it("seeds a light scheme with the tones of each role", async () => {
+    const theme = AppTheme.build({ themeColor: 0xffff4c00 }, await loadColorScheme(0xff4c00));
     expect(theme.seedColor).toBe("#FF4C00");
     expect.soft(toneOf(rgb(theme.colorScheme.primary))).toBeCloseTo(40, 0);
     expect.soft(toneOf(rgb(theme.colorScheme.primaryContainer))).toBeCloseTo(90, 0);
@@ -15,9 +28,9 @@ describe("AppTheme.build", () => {
     expect.soft(theme.colorScheme.onPrimary).toBe("#FFFFFF");
   });
 
-  it("keeps the seed's hue: a purple seed gives the purple reference primary", () => {
+  it("keeps the seed's hue: a purple seed gives the purple reference primary", async () => {
     // The reference scheme for 0xFF6750A4 has the primary #65558F.
-    const { primary } = AppTheme.build({ themeColor: 0xff6750a4 }).colorScheme;
+    const { primary } = await loadColorScheme(0x6750a4);
     const channels = (hex: string) =>
       [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
     const distance = channels(primary).map((v, i) => Math.abs(v - channels("#65558F")[i]!));

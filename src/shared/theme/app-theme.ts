@@ -1,4 +1,6 @@
-import { type ColorScheme, colorSchemeFromSeed } from "@/shared/theme/seed-color-scheme";
+import { knownColorScheme } from "@/shared/theme/color-scheme-source";
+import { defaultColorScheme } from "@/shared/theme/default-color-scheme";
+import type { ColorScheme } from "@/shared/theme/seed-color-scheme";
 
 /** What the theme needs of the application configuration. */
 export interface AppThemeConfig {
@@ -45,10 +47,14 @@ const TEXT = {
 } as const;
 
 export const AppTheme = {
-  /** The module application's theme: a light Material 3 scheme seeded with the theme colour. */
-  build(config: AppThemeConfig): AppThemeData {
-    const seed = Number.isFinite(config.themeColor) ? Math.trunc(config.themeColor) & 0xffffff : 0;
-    const colorScheme = colorSchemeFromSeed(seed);
+  /**
+   * The module application's theme: a light Material 3 scheme seeded with the theme colour.
+   * The scheme is computed by `loadColorScheme`; until it is known, pass nothing and the
+   * fallback colour's scheme stands in.
+   */
+  build(config: AppThemeConfig, scheme?: ColorScheme): AppThemeData {
+    const seed = themeSeed(config);
+    const colorScheme = scheme ?? knownColorScheme(seed) ?? defaultColorScheme;
     const appBar = {
       background: "transparent",
       foreground: "#151515",
@@ -105,6 +111,11 @@ export function applyAppTheme(
     if (previousScheme) root.style.setProperty("color-scheme", previousScheme);
     else root.style.removeProperty("color-scheme");
   };
+}
+
+/** The seed (RGB) of a configuration's theme colour; the alpha is ignored. */
+export function themeSeed(config: AppThemeConfig): number {
+  return Number.isFinite(config.themeColor) ? Math.trunc(config.themeColor) & 0xffffff : 0;
 }
 
 function dp(n: number): string {
