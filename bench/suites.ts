@@ -1,4 +1,5 @@
 import { appLogBench } from "./app-log.bench";
+import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 
@@ -7,4 +8,9 @@ export interface BenchSuite {
   run(): Promise<void>;
 }
 
-export const suites: BenchSuite[] = [shellBundleBench, appLogBench, homeNormalizeBench];
+export const suites: BenchSuite[] = [
+  shellBundleBench,
+  appLogBench,
+  homeNormalizeBench,
+  homeLoadBench,
+];

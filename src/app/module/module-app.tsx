@@ -5,7 +5,7 @@ import { AppRouter, type AppRouterOptions, AppRouterView } from "@/app/router/ap
 import { normalizeInitialLocation } from "@/app/router/normalize-initial-location";
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { homePreloaderProvider } from "@/features/home/application/home-preloader-provider";
+import { homePreloaderProvider } from "@/features/home/application/providers/home-preloader-provider";
 import { sortListHomePreloaderProvider } from "@/features/sortlist/application/sort-list-home-preloader-provider";
 import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { buildHomePreloadRequest } from "./home-preload";

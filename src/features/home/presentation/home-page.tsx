@@ -1,18 +1,12 @@
 import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { describeValue, fieldsOf, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import { HomePipelineView } from "./home-pipeline-view";
 
-/** Placeholder of the HomePage until its feature lands: shows what the route gave it. */
+/** The home route until the decorated home page lands: the pipeline's view of its request. */
 export function HomePage({
   request,
-  showBack,
 }: {
   readonly request: HomePageRequest;
   readonly showBack: boolean;
 }) {
-  return (
-    <PagePlaceholder
-      title="HomePage"
-      fields={[...fieldsOf(request), ["showBack", describeValue(showBack)]]}
-    />
-  );
+  return <HomePipelineView request={request} />;
 }

@@ -1,0 +1,260 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+/** An invented origin for every platform service; the test answers it by route interception. */
+const GATEWAY = "https://gw.example.test";
+const FIXTURES = resolve(import.meta.dirname, "fixtures/home-load");
+const fixture = (name: string) => readFileSync(resolve(FIXTURES, `${name}.json`), "utf8");
+
+const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
+const DATA_PATH = "/generic/v1/wx/indexTemplate/get_use_indextemplate_data";
+const PV_PATH = "/generic/v1/wx/indexTemplate/get_use_indextemplate_data_pv";
+
+function bootstrapContext() {
+  return {
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: GATEWAY,
+    useDemoData: false,
+    flavorConfig: {
+      liveGatewayBaseUrl: GATEWAY,
+      mainApiBaseUrl: GATEWAY,
+      liveApiBaseUrl: GATEWAY,
+      livePlayBaseUrl: GATEWAY,
+      legacyWebBaseUrl: GATEWAY,
+      appUA: "e2e",
+    },
+    cookieBean: { Id: "11", UserId: "22" },
+  };
+}
+
+type Behaviour = "ok" | "fail" | { delayMs: number };
+
+/** The platform services of one browser context: answers from fixtures, counts per path. */
+class Gateway {
+  template: Behaviour = "ok";
+  data: Behaviour = "ok";
+  readonly counts = new Map<string, number>();
+
+  count(path: string): number {
+    return this.counts.get(path) ?? 0;
+  }
+
+  async install(context: BrowserContext): Promise<void> {
+    await context.route(`${GATEWAY}/**`, (route) => this.answer(route));
+  }
+
+  private async answer(route: Route): Promise<void> {
+    const request = route.request();
+    const origin = request.headers().origin ?? "*";
+    const headers = {
+      "access-control-allow-origin": origin,
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method() === "OPTIONS") {
+      await route.fulfill({ status: 204, headers });
+      return;
+    }
+    const path = new URL(request.url()).pathname;
+    this.counts.set(path, this.count(path) + 1);
+    const reply = async (behaviour: Behaviour, body: string) => {
+      if (behaviour === "fail") {
+        await route.fulfill({ status: 500, headers, body: "{}" });
+        return;
+      }
+      if (typeof behaviour === "object")
+        await new Promise((done) => setTimeout(done, behaviour.delayMs));
+      await route.fulfill({ status: 200, headers, body });
+    };
+    switch (path) {
+      case TEMPLATE_PATH:
+        return reply(this.template, fixture("template"));
+      case DATA_PATH:
+        return reply(this.data, fixture("data"));
+      case PV_PATH:
+        return reply("ok", fixture("pv"));
+      case "/VNLive/GetDomain":
+        return reply("ok", fixture("domain"));
+      default:
+        return reply("ok", fixture("service-ok"));
+    }
+  }
+}
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function newContext(gateway: Gateway): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    hasTouch: true,
+    isMobile: true,
+  });
+  await gateway.install(context);
+  return context;
+}
+
+async function openModule(
+  context: BrowserContext,
+  route: string,
+): Promise<{ page: Page; host: FakeHost }> {
+  const page = await context.newPage();
+  const host = new FakeHost().answer("getBootstrapContext", bootstrapContext());
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+function phases(host: FakeHost): { phase: string; elapsedMs: number }[] {
+  return host
+    .calls("homeLoadTiming")
+    .map((call) => call.args as { phase: string; elapsedMs: number });
+}
+
+async function waitForPhase(host: FakeHost, phase: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 25) {
+    if (phases(host).some((entry) => entry.phase === phase)) return;
+    await new Promise((done) => setTimeout(done, 25));
+  }
+  throw new Error(`no "${phase}" timing report`);
+}
+
+const homeState = (page: Page) => page.getByTestId("home-state");
+
+async function waitReady(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="home-state"][data-status="ready"]')
+    .waitFor({ timeout: 10_000 });
+}
+
+async function componentIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="component-"]')
+    .evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute("data-testid") ?? ""),
+    );
+}
+
+describe("home page load in the built module", () => {
+  const gateway = new Gateway();
+  let context: BrowserContext;
+  before(async () => {
+    context = await newContext(gateway);
+  });
+  after(async () => {
+    await context?.close();
+  });
+
+  test("a first open loads the template, then the data, and reports every phase in order", async () => {
+    const { page, host } = await openModule(context, "/home?zbId=100");
+    await waitReady(page);
+    await waitForPhase(host, "pv_completed");
+    assert.equal(await homeState(page).getAttribute("data-from-cache"), "false");
+    assert.equal(await homeState(page).getAttribute("data-refreshing"), "false");
+    assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
+    await page.getByText("示例小店").waitFor();
+    assert.deepEqual(
+      phases(host).map((entry) => entry.phase),
+      [
+        "load_started",
+        "template_received",
+        "data_context_received",
+        "components_completed",
+        "load_completed",
+        "pv_completed",
+      ],
+    );
+    assert.equal(gateway.count(TEMPLATE_PATH), 1);
+    // The snapshot is written after the ready state and again after the page views.
+    await page.waitForTimeout(500);
+    await page.close();
+  });
+
+  test("a second open shows the snapshot first, then the fresh page", async () => {
+    gateway.template = { delayMs: 1500 };
+    const { page, host } = await openModule(context, "/home?zbId=100");
+    await page
+      .locator('[data-testid="home-state"][data-from-cache="true"]')
+      .waitFor({ timeout: 5000 });
+    assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
+    await waitForPhase(host, "cache_visible");
+    const cacheVisible = phases(host).find((entry) => entry.phase === "cache_visible");
+    assert.deepEqual(
+      phases(host)
+        .map((entry) => entry.phase)
+        .slice(0, 2),
+      ["load_started", "cache_visible"],
+    );
+    // The figure for the load budget (snapshot visible within 50 ms of the route opening).
+    console.log(
+      `home-load: snapshot visible ${cacheVisible?.elapsedMs} ms after the load started (budget 50 ms)`,
+    );
+    assert.ok(cacheVisible !== undefined);
+    await waitReady(page);
+    assert.equal(await homeState(page).getAttribute("data-from-cache"), "false");
+    gateway.template = "ok";
+    await page.waitForTimeout(300);
+    await page.close();
+  });
+
+  test("a failed template call keeps the snapshot with the refresh-failed warning", async () => {
+    gateway.template = "fail";
+    const { page } = await openModule(context, "/home?zbId=100");
+    await waitReady(page);
+    assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
+    assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
+    const warnings = await page.getByTestId("home-warning").allTextContents();
+    assert.deepEqual(warnings, ["首页刷新失败，已保留上一次内容"]);
+    await page.getByTestId("home-error").waitFor();
+    gateway.template = "ok";
+    await page.close();
+  });
+
+  test("a failed component data request leaves a ready page with a warning, not a failed one", async () => {
+    gateway.data = "fail";
+    const { page } = await openModule(context, "/home?zbId=101");
+    await waitReady(page);
+    assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
+    const warnings = await page.getByTestId("home-warning").allTextContents();
+    assert.equal(warnings[0], "首页 Data 加载失败，已保留静态模板");
+    gateway.data = "ok";
+    await page.close();
+  });
+});
+
+test("a preload followed by an open sends one template request", async () => {
+  const gateway = new Gateway();
+  const context = await newContext(gateway);
+  try {
+    const { page, host } = await openModule(context, "/profile");
+    await page.waitForFunction(() => document.querySelector("#root")?.textContent !== "");
+    await host.call("preloadHome", { zbId: "100" });
+    await waitForPhase(host, "load_completed");
+    assert.equal(gateway.count(TEMPLATE_PATH), 1);
+    await host.call("navigate", { route: "/home?zbId=100" });
+    await waitReady(page);
+    assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
+    assert.equal(gateway.count(TEMPLATE_PATH), 1);
+    assert.equal(phases(host).filter((entry) => entry.phase === "load_started").length, 1);
+  } finally {
+    await context.close();
+  }
+});

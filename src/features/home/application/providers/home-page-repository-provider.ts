@@ -1,0 +1,21 @@
+import { homePageResponseMapper } from "@/features/home/data/api/home-page-response-mapper";
+import { RemoteHomePageRepository } from "@/features/home/data/repositories/remote-home-page-repository";
+import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import {
+  homeApiTransportProvider,
+  homeComponents01To20ApiProvider,
+  homePageApiProvider,
+} from "./home-service-providers";
+import { overridableAtom } from "./overridable-atom";
+
+/** The data source of every home controller; tests and benchmarks set their own. */
+export const homePageRepositoryProvider = overridableAtom<HomePageRepository>(
+  (get) =>
+    new RemoteHomePageRepository(
+      get(homePageApiProvider),
+      get(homeComponents01To20ApiProvider),
+      get(homeApiTransportProvider),
+      homePageResponseMapper,
+    ),
+  "homePageRepositoryProvider",
+);

@@ -1,0 +1,51 @@
+import { atom } from "jotai";
+import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { HttpFactory } from "@/core/network/http-factory";
+import { HomePageApi } from "@/features/home/data/api/home-page-api";
+import { HomeServiceEndpointResolver } from "@/features/home/data/api/home-service-endpoint-resolver";
+import { HttpHomeApiTransport } from "@/features/home/data/api/http-home-api-transport";
+import { TransportHomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { TransportHomeComponents21To40Api } from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import { TransportHomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+
+/** The home page client waits longer than the others: the decoration documents can be large. */
+export const HOME_CONNECT_TIMEOUT_MS = 15_000;
+export const HOME_RECEIVE_TIMEOUT_MS = 30_000;
+
+/** The home page HTTP client, on the live gateway, with the host's identity and the bootstrap headers. */
+export const homePageHttpProvider = atom((get) => {
+  const config = get(appConfigProvider);
+  return HttpFactory.createForBaseUrl(
+    config.flavorConfig.liveGatewayBaseUrl,
+    get(nativeBridgeProvider),
+    config,
+    {
+      includeBootstrapHeaders: true,
+      connectTimeoutMs: HOME_CONNECT_TIMEOUT_MS,
+      receiveTimeoutMs: HOME_RECEIVE_TIMEOUT_MS,
+    },
+  );
+});
+
+export const homePageApiProvider = atom((get) => new HomePageApi(get(homePageHttpProvider)));
+
+export const homeServiceEndpointsProvider = atom(
+  (get) => new HomeServiceEndpointResolver(get(appConfigProvider)),
+);
+
+export const homeApiTransportProvider = atom(
+  (get) => new HttpHomeApiTransport(get(homePageHttpProvider), get(homeServiceEndpointsProvider)),
+);
+
+export const homeComponents01To20ApiProvider = atom(
+  (get) => new TransportHomeComponents01To20Api(get(homeApiTransportProvider)),
+);
+
+export const homeComponents21To40ApiProvider = atom(
+  (get) => new TransportHomeComponents21To40Api(get(homeApiTransportProvider)),
+);
+
+export const homeComponents41To60ApiProvider = atom(
+  (get) => new TransportHomeComponents41To60Api(get(homeApiTransportProvider)),
+);

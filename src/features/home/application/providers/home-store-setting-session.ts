@@ -1,0 +1,30 @@
+import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { pageMap } from "./home-page-context-readers";
+
+/** The store settings of live rooms, one lookup at a time per room; it never fails. */
+export class HomeStoreSettingSession {
+  private readonly pending = new Map<string, Promise<JsonMap>>();
+
+  constructor(private readonly api: HomeComponents01To20Api) {}
+
+  resolve(zbId: string): Promise<JsonMap> {
+    const joined = this.pending.get(zbId);
+    if (joined !== undefined) return joined;
+    const lookup = this.lookup(zbId).finally(() => {
+      if (this.pending.get(zbId) === lookup) this.pending.delete(zbId);
+    });
+    this.pending.set(zbId, lookup);
+    return lookup;
+  }
+
+  private async lookup(zbId: string): Promise<JsonMap> {
+    try {
+      const response = await this.api.execute(HomeComponents01To20Requests.storeSetting(zbId));
+      return response.code === 0 ? pageMap(response.data) : {};
+    } catch {
+      return {};
+    }
+  }
+}
