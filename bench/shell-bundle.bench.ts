@@ -24,7 +24,9 @@ function withStaticImports(files: string[]): string[] {
     if (seen.has(file)) continue;
     seen.add(file);
     const code = readFileSync(join(DIST, file), "utf8");
-    for (const match of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?"\.\/([^"]+\.js)"/g)) {
+    for (const match of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?"\.\/([^"]+\.js)"/g,
+    )) {
       queue.push(join("assets", match[1]!));
     }
   }
