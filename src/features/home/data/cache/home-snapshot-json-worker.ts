@@ -10,15 +10,18 @@ export interface HomeSnapshotJsonWorker {
     job: J,
     input: HomeSnapshotJobInput<J>,
   ): Promise<HomeSnapshotJobOutput<J>>;
+  /** Gets a worker ready ahead of a job (for example while a file is being read). */
+  prepare?(): void;
 }
 
 /** What the worker module receives. */
 export interface HomeSnapshotJobRequest {
+  readonly id: number;
   readonly job: HomeSnapshotJsonJob;
   readonly input: unknown;
 }
 
 /** What the worker module answers. */
 export type HomeSnapshotJobReply =
-  | { readonly ok: true; readonly output: unknown }
-  | { readonly ok: false; readonly message: string };
+  | { readonly id: number; readonly ok: true; readonly output: unknown }
+  | { readonly id: number; readonly ok: false; readonly message: string };

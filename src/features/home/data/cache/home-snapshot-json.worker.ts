@@ -1,8 +1,8 @@
 import { homeSnapshotJsonJobs } from "./home-snapshot-json-jobs";
 import type { HomeSnapshotJobReply, HomeSnapshotJobRequest } from "./home-snapshot-json-worker";
 
-// One job per worker: the store starts a worker for each piece of JSON work and ends it after
-// the answer, so no memory of a 6 MiB file outlives its operation.
+// Answers each job with the id it came with; the page ends the worker soon after its last job,
+// so no memory of a 6 MiB file outlives the operations that needed it.
 interface WorkerScope {
   onmessage: ((event: MessageEvent<HomeSnapshotJobRequest>) => void) | null;
   postMessage(message: HomeSnapshotJobReply): void;
@@ -12,13 +12,13 @@ const scope = globalThis as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
   let reply: HomeSnapshotJobReply;
+  const { id, job, input } = event.data;
   try {
-    const { job, input } = event.data;
     if (!Object.hasOwn(homeSnapshotJsonJobs, job)) throw new TypeError(`unknown job ${job}`);
     const run = homeSnapshotJsonJobs[job] as (value: unknown) => unknown;
-    reply = { ok: true, output: run(input) };
+    reply = { id, ok: true, output: run(input) };
   } catch (error) {
-    reply = { ok: false, message: error instanceof Error ? error.message : String(error) };
+    reply = { id, ok: false, message: error instanceof Error ? error.message : String(error) };
   }
   scope.postMessage(reply);
 };

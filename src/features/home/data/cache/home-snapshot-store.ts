@@ -157,6 +157,8 @@ export class HomeSnapshotStore {
   /** The file's entries in file order; none for a missing, oversized or other-version file. */
   private async entries(): Promise<Entries> {
     const entries: Entries = new Map();
+    // The worker starts while the file is read: its start-up is most of a small read's time.
+    this.worker.prepare?.();
     const file = await (await this.directory()).file(Format.fileName);
     if (file === undefined || file.size > Format.maxFileBytes) return entries;
     const records = await this.worker.run("decodeMap", await file.text());

@@ -16,9 +16,38 @@ export function spawnHomeSnapshotWorker(): Worker {
   });
 }
 
-/** Runs every job in a short-lived Web Worker of its own, ended as soon as it has answered. */
+/** How long an idle worker waits for the next job before it is ended. */
+export const SNAPSHOT_WORKER_IDLE_MS = 1000;
+
+interface PendingJob {
+  resolve(output: unknown): void;
+  reject(error: unknown): void;
+}
+
+/**
+ * Runs the jobs in a short-lived Web Worker. Starting a worker costs tens of milliseconds, so
+ * the jobs of one operation (a read decodes the file, then checks the payload) share one, which
+ * ends once it has been idle for a second; a worker that fails is ended with all its jobs.
+ */
 export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
-  constructor(private readonly spawn: () => Worker = spawnHomeSnapshotWorker) {}
+  private worker: Worker | null = null;
+  private readonly pending = new Map<number, PendingJob>();
+  private nextId = 1;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly spawn: () => Worker = spawnHomeSnapshotWorker,
+    private readonly idleMs = SNAPSHOT_WORKER_IDLE_MS,
+  ) {}
+
+  prepare(): void {
+    try {
+      this.acquire();
+      this.scheduleIdleEnd();
+    } catch {
+      // The job itself will report the failure to start a worker.
+    }
+  }
 
   run<J extends HomeSnapshotJsonJob>(
     job: J,
@@ -27,40 +56,77 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
     return new Promise((resolve, reject) => {
       let worker: Worker;
       try {
-        worker = this.spawn();
+        worker = this.acquire();
       } catch (error) {
         reject(error);
         return;
       }
-      const finish = () => {
-        worker.onmessage = null;
-        worker.onerror = null;
-        worker.onmessageerror = null;
-        worker.terminate();
-      };
-      worker.onmessage = (event: MessageEvent<HomeSnapshotJobReply>) => {
-        finish();
-        const reply = event.data;
-        if (reply.ok) resolve(reply.output as HomeSnapshotJobOutput<J>);
-        else reject(new Error(reply.message));
-      };
-      worker.onerror = (event: ErrorEvent) => {
-        event.preventDefault();
-        finish();
-        reject(new Error(event.message || "首页缓存后台任务失败"));
-      };
-      worker.onmessageerror = () => {
-        finish();
-        reject(new Error("首页缓存后台任务失败"));
-      };
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: resolve as (output: unknown) => void, reject });
       try {
-        const request: HomeSnapshotJobRequest = { job, input };
+        const request: HomeSnapshotJobRequest = { id, job, input };
         worker.postMessage(request);
       } catch (error) {
         // The input could not be copied (it holds something JSON cannot hold either).
-        finish();
+        this.settle(id);
         reject(error);
       }
     });
+  }
+
+  private acquire(): Worker {
+    if (this.idleTimer !== null) {
+      clearTimeout(this.idleTimer);
+      this.idleTimer = null;
+    }
+    if (this.worker) return this.worker;
+    const worker = this.spawn();
+    worker.onmessage = (event: MessageEvent<HomeSnapshotJobReply>) => {
+      const reply = event.data;
+      const job = this.settle(reply.id);
+      if (!job) return;
+      if (reply.ok) job.resolve(reply.output);
+      else job.reject(new Error(reply.message));
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      this.fail(worker, new Error(event.message || "首页缓存后台任务失败"));
+    };
+    worker.onmessageerror = () => this.fail(worker, new Error("首页缓存后台任务失败"));
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(id: number): PendingJob | undefined {
+    const job = this.pending.get(id);
+    this.pending.delete(id);
+    if (this.pending.size === 0) this.scheduleIdleEnd();
+    return job;
+  }
+
+  private scheduleIdleEnd(): void {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      if (this.pending.size === 0) this.end();
+    }, this.idleMs);
+  }
+
+  private fail(worker: Worker, error: Error): void {
+    if (worker !== this.worker) return;
+    const jobs = [...this.pending.values()];
+    this.pending.clear();
+    this.end();
+    for (const job of jobs) job.reject(error);
+  }
+
+  private end(): void {
+    const worker = this.worker;
+    this.worker = null;
+    if (!worker) return;
+    worker.onmessage = null;
+    worker.onerror = null;
+    worker.onmessageerror = null;
+    worker.terminate();
   }
 }
