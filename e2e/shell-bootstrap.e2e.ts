@@ -149,3 +149,26 @@ test("a legacy member link lands on the module member page with its query", asyn
   await page.waitForFunction(() => location.hash === "#/member/privilege?zbid=5&x=1");
   await page.close();
 });
+
+test("malformed host messages are dropped into the log while the page keeps answering", async () => {
+  const host = new FakeHost()
+    .answer("getBootstrapContext", context())
+    .answer("appendAppLogBatch", { accepted: 1, dropped: 0 });
+  const page = await openWithHost(host, "#/profile");
+  await placeholder(page, "ProfilePage").waitFor();
+  await host.sendRaw("not json");
+  await host.sendRaw(JSON.stringify({ type: "event", channel: "no.such/channel", value: 1 }));
+  await host.sendRaw(JSON.stringify({ type: "call", channel: 7, id: 1, method: "navigate" }));
+  const answer = await host.call("navigate", 42);
+  assert.equal(answer.type, "result");
+  const flushed = await host.call("flushAppLogs");
+  assert.equal(flushed.type, "result");
+  const logged = host
+    .calls("appendAppLogBatch")
+    .flatMap((call) => (call.args as { events: Record<string, unknown>[] }).events)
+    .filter((entry) => JSON.stringify(entry).includes("DroppedHostMessage"));
+  assert.ok(logged.length >= 2, `dropped messages logged: ${logged.length}`);
+  // The page still answers the host and shows its route.
+  await placeholder(page, "ProfilePage").waitFor();
+  await page.close();
+});

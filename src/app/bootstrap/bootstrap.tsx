@@ -5,6 +5,7 @@ import { initialRouteProvider } from "@/app/providers/initial-route-provider";
 import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
 import { AppLog } from "@/core/logging/app-log";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
+import { defaultHostConnection } from "@/core/platform/host-connection";
 import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
 import { BootstrapApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
@@ -19,6 +20,13 @@ function installAntdRenderer(): void {
   });
 }
 
+/** A host message the channel could not use: kept in the log (masked there) instead of thrown. */
+function logDroppedHostMessage(reason: string, text: string): void {
+  const error = new Error(`宿主消息已丢弃：${reason}：${text.slice(0, 512)}`);
+  error.name = "DroppedHostMessage";
+  AppLog.exception(error, null, "platform");
+}
+
 /** Runs the start-up sequence and attaches the root view. */
 export function bootstrap(rootElement: HTMLElement): void {
   installAntdRenderer();
@@ -28,6 +36,7 @@ export function bootstrap(rootElement: HTMLElement): void {
     allowFallbackContext: allowsFallbackContext(defaultRouteName),
   });
   AppLog.install(new BridgeAppLogSink(bridge));
+  defaultHostConnection().onDroppedMessage = logDroppedHostMessage;
   AppLog.business({ route: defaultRouteName });
   const store = createStore();
   store.set(nativeBridgeProvider, bridge);
