@@ -5,8 +5,6 @@ import { AppRouter, type AppRouterOptions, AppRouterView } from "@/app/router/ap
 import { normalizeInitialLocation } from "@/app/router/normalize-initial-location";
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { homePreloaderProvider } from "@/features/home/application/providers/home-preloader-provider";
-import { sortListHomePreloaderProvider } from "@/features/sortlist/application/sort-list-home-preloader-provider";
 import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { buildHomePreloadRequest } from "./home-preload";
 import { useAppFrame } from "./use-app-frame";
@@ -38,9 +36,14 @@ export function ModuleApp({ bridge, initialLocation, config, routerOptions }: Mo
     const navigation = subscribedBridge.navigationStream.listen((route) => {
       void appRouter.go(normalizeInitialLocation(route));
     });
+    // The preloaders load with their features, on first use, so the start-up bundle stays
+    // small. Not awaited: a failure ends as an uncaught rejection, which the platform hook
+    // records.
     const sortListPreload = subscribedBridge.sortListPreloadStream.listen((zbId) => {
-      // Not awaited: a failure ends as an uncaught rejection, which the platform hook records.
-      void store.get(sortListHomePreloaderProvider(zbId)).preload();
+      void import("@/features/sortlist/application/sort-list-home-preloader-provider").then(
+        ({ sortListHomePreloaderProvider }) =>
+          store.get(sortListHomePreloaderProvider(zbId)).preload(),
+      );
     });
     const homePreload = subscribedBridge.homePreloadStream.listen((zbId) => {
       const request = buildHomePreloadRequest(
@@ -48,7 +51,10 @@ export function ModuleApp({ bridge, initialLocation, config, routerOptions }: Mo
         zbId,
         appRouter.currentLocation.query,
       );
-      if (request) void store.get(homePreloaderProvider).preload(request);
+      if (!request) return;
+      void import("@/features/home/application/providers/home-preloader-provider").then(
+        ({ homePreloaderProvider }) => store.get(homePreloaderProvider).preload(request),
+      );
     });
     return () => {
       navigation.cancel();

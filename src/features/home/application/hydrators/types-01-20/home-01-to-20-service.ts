@@ -1,0 +1,76 @@
+import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import type { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
+import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { Home01To20DelegatedReadings } from "./home-01-to-20-reading";
+import type { HomeHydrationEnvironment01To20Source } from "./home-hydration-environment-01-to-20-source";
+import { HomeShortVideoCategory } from "./readers/home-short-video-category";
+import { readLiveInfo } from "./readers/live-info-reading";
+import { readOfficialAccounts } from "./readers/official-accounts-reading";
+import { readScreenAds } from "./readers/screen-ads-reading";
+import { readService } from "./readers/service-reading";
+import { readSuspendedNavigation } from "./readers/suspended-navigation-reading";
+
+/** The warning of a type that reached the service without a reading. */
+export const HOME_01_TO_20_UNEXPECTED_READ = "type_01_20_unexpected_initial_read";
+
+export interface Home01To20ServiceInit {
+  readonly api: HomeComponents01To20Api;
+  readonly environments: HomeHydrationEnvironment01To20Source;
+  readonly overlayFrequency: HomeOverlayFrequencyCoordinator | undefined;
+  readonly delegated: Home01To20DelegatedReadings;
+  /** The present moment; the screen ad's daily frequency is measured against it. */
+  readonly now: () => Date;
+}
+
+/**
+ * The one hydration service of the read types 1 to 20: it resolves the node's environment, then
+ * runs the type's reading. It keeps no state of a load, so every load of the registry shares it.
+ */
+export class Home01To20Service {
+  constructor(private readonly init: Home01To20ServiceInit) {}
+
+  async hydrate(
+    type: HomeComponentType,
+    node: HomeComponentNode,
+    runtimeData: HomeComponentRuntimeData,
+    context: HomeHydrationContext,
+  ): Promise<HomeHydrationPatch> {
+    const { api, delegated } = this.init;
+    const environment = await this.init.environments.resolve(context, runtimeData, node);
+    switch (type.name) {
+      case "liveInfo":
+        return readLiveInfo(api, runtimeData, context, environment);
+      case "screenAds":
+        return readScreenAds(
+          { api, overlayFrequency: this.init.overlayFrequency, now: this.init.now },
+          node,
+          context,
+          environment,
+        );
+      case "service":
+        return readService(api, context);
+      case "officialAccounts":
+        return readOfficialAccounts(node, context);
+      case "suspendedNavigation":
+        return readSuspendedNavigation(api, node, context);
+      case "liveTopics":
+        return delegated.liveTopics(context, runtimeData, node, environment);
+      case "shortVideo":
+        return new HomeHydrationPatch({
+          data: await HomeShortVideoCategory.load(api, node.data, context.zbId, { initial: true }),
+        });
+      case "liveShop":
+        return delegated.liveShop(context, runtimeData, node, environment);
+      case "classifyNavigation":
+        return delegated.classifyNavigation(context, runtimeData, node, environment);
+      case "contentAggregation":
+        return delegated.contentAggregation(context, runtimeData, node, environment);
+      default:
+        return new HomeHydrationPatch({ warnings: [HOME_01_TO_20_UNEXPECTED_READ] });
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
+import type {
+  HomeComponent01To20ApiRequest,
+  HomeComponents01To20Api,
+} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { Home01To20Json } from "../home-01-to-20-json";
+
+const RAW = "$raw";
+
+/**
+ * Live information (type 2): the site information, the site version and the viewer, read at the
+ * same time. A failed step leaves its key out and keeps the others.
+ */
+export async function readLiveInfo(
+  api: HomeComponents01To20Api,
+  runtimeData: HomeComponentRuntimeData,
+  context: HomeHydrationContext,
+  environment: HomeHydrationEnvironment01To20,
+): Promise<HomeHydrationPatch> {
+  const merged = Home01To20Json.map(runtimeData.data[RAW]);
+  for (const key of Object.keys(runtimeData.data)) setJsonEntry(merged, key, runtimeData.data[key]);
+  const warnings: string[] = [];
+  const zbId = context.zbId;
+
+  /** One request whose map answer lands under `key`; its warnings end in `step`'s texts. */
+  const fetchMap = async (
+    key: string,
+    step: string,
+    request: () => HomeComponent01To20ApiRequest,
+  ): Promise<void> => {
+    try {
+      const response = await api.execute(request());
+      if (response.code === 0) setJsonEntry(merged, key, Home01To20Json.map(response.data));
+      else warnings.push(`type2_${step}_code_${response.code}`);
+    } catch {
+      warnings.push(`type2_${step}_failed`);
+    }
+  };
+
+  const siteInfo = async (): Promise<void> => {
+    if (Object.keys(environment.siteInfoData).length > 0) {
+      setJsonEntry(merged, "siteInfoData", environment.siteInfoData);
+      return;
+    }
+    await fetchMap("siteInfoData", "site_info", () =>
+      HomeComponents01To20Requests.siteInfoModule(environment.askId, zbId),
+    );
+  };
+
+  const viewer = async (): Promise<void> => {
+    if (!context.isLoggedIn) return;
+    if (Object.keys(environment.userInfo).length > 0) {
+      setJsonEntry(merged, "userInfo", environment.userInfo);
+      return;
+    }
+    await fetchMap("userInfo", "user_info", () => HomeComponents01To20Requests.userInfo(zbId));
+  };
+
+  await Promise.all([
+    siteInfo(),
+    fetchMap("versionInfo", "version", () => HomeComponents01To20Requests.siteVersion(zbId)),
+    viewer(),
+  ]);
+  setJsonEntry(merged, "isLoggedIn", context.isLoggedIn);
+
+  const data: Record<string, unknown> = {};
+  for (const key of Object.keys(merged)) {
+    if (key !== RAW) setJsonEntry(data, key, merged[key]);
+  }
+  setJsonEntry(data, RAW, merged);
+  return new HomeHydrationPatch({ data, warnings });
+}

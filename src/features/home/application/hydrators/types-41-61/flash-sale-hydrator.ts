@@ -1,0 +1,60 @@
+import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
+import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
+import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import type {
+  HomeComponent41To60ApiResponse,
+  HomeComponents41To60Api,
+} from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { isJsonList } from "@/features/home/domain/entities/home-json";
+import { extractList, failure, has, isGiven } from "./home-41-to-60-readers";
+import { normalizeFlashSaleItem } from "./home-flash-sale-item";
+
+export const FLASH_SALE_FAILED_WARNING = "Type52 秒杀商品列表加载失败";
+
+function chosenIds(value: unknown): boolean {
+  return isGiven(value) && value !== false && value !== 0 && value !== "";
+}
+
+/** Flash sale (52): the chosen items of its activity. */
+export class FlashSaleHydrator implements HomeComponentHydrator {
+  readonly type = HomeComponentType.flashSale;
+  readonly mode = HomeHydrationMode.initialRead;
+
+  constructor(private readonly api: HomeComponents41To60Api) {
+    Object.freeze(this);
+  }
+
+  async hydrate(
+    _context: HomeHydrationContext,
+    _current: HomeComponentRuntimeData,
+    node: HomeComponentNode,
+  ): Promise<HomeHydrationPatch> {
+    const component = node.data;
+    if (!has(component, "itemIds") || !chosenIds(component.itemIds)) {
+      return HomeHydrationPatch.empty;
+    }
+    const raw = component.itemIds;
+    const ids = isJsonList(raw) ? [...raw] : [raw];
+    const activityId = isGiven(component.activityId) ? component.activityId : "";
+    let reply: HomeComponent41To60ApiResponse;
+    try {
+      reply = await this.api.execute(HomeComponents41To60Requests.flashSaleItems(activityId, ids));
+    } catch {
+      return new HomeHydrationPatch({ data: { items: [] }, warnings: [FLASH_SALE_FAILED_WARNING] });
+    }
+    if (reply.code !== 0) {
+      return new HomeHydrationPatch({
+        data: { items: [] },
+        warnings: [failure(this.type.value, reply)],
+      });
+    }
+    return new HomeHydrationPatch({
+      data: { items: extractList(reply.data).map(normalizeFlashSaleItem) },
+    });
+  }
+}

@@ -1,0 +1,217 @@
+import { describe, expect, it } from "vitest";
+import {
+  asInt,
+  asMap,
+  exclusivePvEnabled,
+  extractList,
+  failure,
+  isEmptyId,
+  jsTruthy,
+  looseNumberEquals,
+  maps,
+} from "./home-41-to-60-readers";
+import { normalizeFlashSaleItem } from "./home-flash-sale-item";
+import { discriminateHomePlaceholderSchema } from "./home-placeholder-schema";
+import {
+  normalizePointsItem,
+  pointsJsFieldText,
+  pointsJsGreaterThanZero,
+  pointsJsStrictEquals,
+} from "./home-points-item";
+
+describe("readers of types 41 to 61", () => {
+  it.each<[unknown, boolean]>([
+    [null, false],
+    [undefined, false],
+    [false, false],
+    [0, false],
+    [-0, false],
+    [Number.NaN, false],
+    ["", false],
+    ["0", true],
+    [" ", true],
+    [[], true],
+    [{}, true],
+    [-1, true],
+  ])("jsTruthy(%j) is %s", (value, expected) => {
+    expect(jsTruthy(value)).toBe(expected);
+  });
+
+  it.each<[unknown, number, boolean]>([
+    [1, 1, true],
+    [1.0, 1, true],
+    [" 1 ", 1, true],
+    ["1.0", 1, true],
+    ["1e0", 1, true],
+    [true, 1, true],
+    [false, 0, true],
+    ["", 0, true],
+    ["  ", 0, true],
+    [null, 0, false],
+    ["abc", 1, false],
+    ["0x1", 1, false],
+    [[1], 1, false],
+    [1.5, 1, false],
+  ])("looseNumberEquals(%j, %d) is %s", (value, expected, result) => {
+    expect(looseNumberEquals(value, expected)).toBe(result);
+  });
+
+  it.each<[unknown, number | undefined, number]>([
+    [7, undefined, 7],
+    [7.9, undefined, 7],
+    [-7.9, undefined, -7],
+    ["8", undefined, 8],
+    [" 8 ", undefined, 8],
+    ["8.5", 6, 6],
+    [null, 6, 6],
+    [true, 6, 6],
+    [undefined, undefined, 0],
+    [Number.POSITIVE_INFINITY, 3, 3],
+  ])("asInt(%j, fallback %j) is %d", (value, fallback, expected) => {
+    expect(fallback === undefined ? asInt(value) : asInt(value, fallback)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown[]]>([
+    [
+      [{ a: 1 }, 2, null, {}],
+      [{ a: 1 }, {}],
+    ],
+    [{ list: [{ a: 1 }] }, [{ a: 1 }]],
+    [{ items: "x", data: [{ b: 2 }] }, [{ b: 2 }]],
+    [{ dataObj: [{ c: 3 }] }, [{ c: 3 }]],
+    [{ data: { list: [{}] } }, []],
+    ["text", []],
+    [null, []],
+  ])("extractList(%j)", (value, expected) => {
+    expect(extractList(value)).toEqual(expected);
+  });
+
+  it("copies maps, so the template never changes", () => {
+    const template = Object.freeze({ a: 1 });
+    const copy = asMap(template);
+    copy.b = 2;
+    expect(template).toEqual({ a: 1 });
+    expect(maps([template])[0]).not.toBe(template);
+  });
+
+  it.each<[unknown, boolean]>([
+    [null, true],
+    [undefined, true],
+    ["", true],
+    ["  ", true],
+    [0, true],
+    ["0", true],
+    [" 0 ", false],
+    [1, false],
+    ["abc", false],
+  ])("isEmptyId(%j) is %s", (value, expected) => {
+    expect(isEmptyId(value)).toBe(expected);
+  });
+
+  it.each([
+    [58, { code: 500, data: null, message: "" }, "Type58 二次接口失败 code=500"],
+    [46, { code: 3, data: null, message: "无权限" }, "Type46 二次接口失败 code=3：无权限"],
+  ])("failure text of type %d", (type, reply, expected) => {
+    expect(failure(type, reply)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ styleFive: true }, true],
+    [{ styleFive: "1" }, true],
+    [{ styleFive: "yes" }, false],
+    ['{"styleFive" : true}', true],
+    ['{"styleFive":false}', false],
+    ['{"StyleFive":true}', false],
+    [null, false],
+  ])("exclusivePvEnabled(%j) is %s", (attach, expected) => {
+    expect(exclusivePvEnabled(attach)).toBe(expected);
+  });
+});
+
+describe("points activity display values", () => {
+  it.each<[unknown, boolean]>([
+    [null, false],
+    [true, true],
+    [0.5, true],
+    [" 2 ", true],
+    ["", false],
+    ["x", false],
+    [[1], false],
+  ])("pointsJsGreaterThanZero(%j) is %s", (value, expected) => {
+    expect(pointsJsGreaterThanZero(value)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{}, "undefined"],
+    [{ k: null }, "null"],
+    [{ k: 5.0 }, "5"],
+    [{ k: 10.5 }, "10.5"],
+    [{ k: "7" }, "7"],
+  ])("pointsJsFieldText(%j) is %s", (entry, expected) => {
+    expect(pointsJsFieldText(entry, "k")).toBe(expected);
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [1, 1.0, true],
+    ["1", 1, false],
+    ["a", "a", true],
+    [null, null, true],
+    [true, 1, false],
+  ])("pointsJsStrictEquals(%j, %j) is %s", (a, b, expected) => {
+    expect(pointsJsStrictEquals(a, b)).toBe(expected);
+  });
+
+  it.each<[Record<string, unknown>, Record<string, unknown>]>([
+    [
+      { openSkuPrice: true, minPrice: 10, maxPrice: 10 },
+      { showRealPrice: 10, showExchangePrice: "", showRequiredNum: "" },
+    ],
+    [{ openSkuPrice: true, minPrice: 10, maxPrice: 20 }, { showRealPrice: "10~20" }],
+    [{ openSkuPrice: true, minPrice: 10.5 }, { showRealPrice: "10.5~undefined" }],
+    [
+      { openSkuPrice: 1, minExchangePrice: 100, maxExchangePrice: "100", minRequiredNum: 0 },
+      { showExchangePrice: "100~100", showRequiredNum: "" },
+    ],
+    [
+      { exchangePrice: 300, price: "0", requiredNum: 2 },
+      { showExchangePrice: 300, showRealPrice: "", showRequiredNum: 2 },
+    ],
+    [{ price: " 9.9 " }, { showRealPrice: " 9.9 " }],
+  ])("normalizePointsItem(%j)", (entry, expected) => {
+    const item = normalizePointsItem(entry);
+    expect(item).toMatchObject({ ...entry, ...expected });
+  });
+});
+
+describe("flash-sale item", () => {
+  it.each<[Record<string, unknown>, Record<string, unknown>]>([
+    [
+      { flashSalePrice: "990", originalFlashSaleStock: 100, flashSaleStock: 40 },
+      { flashSalePriceShow: 9.9, sales: 60 },
+    ],
+    [
+      { flashSalePrice: "x", originalProductPrice: 1990 },
+      { flashSalePriceShow: 0, originalProductPriceShow: 19.9, sales: 0 },
+    ],
+  ])("normalizeFlashSaleItem(%j)", (entry, expected) => {
+    expect(normalizeFlashSaleItem(entry)).toMatchObject(expected);
+  });
+
+  it("adds no original price when the item has none", () => {
+    expect(normalizeFlashSaleItem({ originalProductPrice: 0 })).not.toHaveProperty(
+      "originalProductPriceShow",
+    );
+  });
+});
+
+describe("discriminateHomePlaceholderSchema", () => {
+  it.each<[Record<string, unknown>, string]>([
+    [{ placeholderType: 1, showType: 2 }, "current"],
+    [{ showType: null }, "legacyMiravan"],
+    [{ list: [1, { listType: "a" }] }, "legacyMiravan"],
+    [{ list: [{ type: "a" }] }, "unknown"],
+    [{}, "unknown"],
+  ])("%j is %s", (component, expected) => {
+    expect(discriminateHomePlaceholderSchema(component)).toBe(expected);
+  });
+});

@@ -1,0 +1,55 @@
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
+import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import {
+  HomeCenterGuardDecision,
+  type HomeCenterGuardPlan,
+  HomeCenterGuardResult,
+} from "./home-centre-link-guard-plan";
+
+export const HOME_CENTER_LINK_MISSING_ITEM_ID = "center_link_missing_item_id";
+export const HOME_CENTER_ITEM_NOT_AVAILABLE = "center_item_not_available";
+/** A check that could not be made lets the link open, as the platform's web page does. */
+export const HOME_CENTER_GUARD_REQUEST_FAILED = "center_guard_request_failed_web_allows_navigation";
+
+/**
+ * On a store centre page a topic or goods link opens only when the platform confirms the item
+ * belongs to the chain. Never throws for its own request.
+ */
+export class HomeCenterLinkGuard {
+  constructor(private readonly api: HomeComponents01To20Api) {
+    Object.freeze(this);
+  }
+
+  async evaluate(
+    askId: string,
+    plan: HomeCenterGuardPlan,
+    zbId: string,
+  ): Promise<HomeCenterGuardResult> {
+    const { decision, itemId } = plan;
+    if (decision === HomeCenterGuardDecision.block) {
+      return new HomeCenterGuardResult(false, undefined, plan.reason);
+    }
+    if (decision === HomeCenterGuardDecision.allow) {
+      return new HomeCenterGuardResult(true, itemId);
+    }
+    if (itemId === undefined || itemId === "") {
+      return new HomeCenterGuardResult(false, itemId, HOME_CENTER_LINK_MISSING_ITEM_ID);
+    }
+    const topic = decision === HomeCenterGuardDecision.validateTopic;
+    try {
+      const reply = await this.api.execute(
+        topic
+          ? HomeComponents01To20Requests.simpleTopic(askId, itemId)
+          : HomeComponents01To20Requests.simpleProduct(itemId, zbId),
+      );
+      const data = Home01To20Json.map(reply.data);
+      const available = Home01To20Json.flag(topic ? data.isChainTopics : data.isChainProduct);
+      return reply.code === 0 && available
+        ? new HomeCenterGuardResult(true, itemId)
+        : new HomeCenterGuardResult(false, itemId, HOME_CENTER_ITEM_NOT_AVAILABLE);
+    } catch {
+      return new HomeCenterGuardResult(true, itemId, HOME_CENTER_GUARD_REQUEST_FAILED);
+    }
+  }
+}

@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type {
+  HomeComponent21To40ApiRequest,
+  HomeComponent21To40ApiResponse,
+  HomeComponents21To40Api,
+} from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeCouponInteractionCoordinator } from "./home-coupon-interaction-coordinator";
+import { HomeRandomCouponBatchDelayStrategy } from "./home-coupon-interaction-coordinator-delay";
+import {
+  HomeCouponBatchProgress,
+  type HomeCouponBatchProgress as Progress,
+} from "./home-coupon-interaction-coordinator-values";
+
+type Answer = Partial<HomeComponent21To40ApiResponse> | Error;
+
+/** Records every request; answers from a queue (code 0 once it runs dry). */
+class FakeCouponApi implements HomeComponents21To40Api {
+  readonly requests: HomeComponent21To40ApiRequest[] = [];
+  readonly answers: Answer[] = [];
+  onRequest: (request: HomeComponent21To40ApiRequest) => void = () => {};
+
+  async execute(request: HomeComponent21To40ApiRequest): Promise<HomeComponent21To40ApiResponse> {
+    this.requests.push(request);
+    this.onRequest(request);
+    const answer = this.answers.shift() ?? {};
+    if (answer instanceof Error) throw answer;
+    return { code: answer.code ?? 0, data: answer.data ?? null, message: answer.message ?? "" };
+  }
+
+  get couponIds(): unknown[] {
+    return this.requests.map((request) => request.parameters.couponId);
+  }
+}
+
+const ZB = "3001";
+const free = (id: unknown, extra: JsonMap = {}): JsonMap => ({
+  id,
+  couponName: `券${String(id)}`,
+  buttonType: 0,
+  ...extra,
+});
+
+function setUp(random: () => number = () => 0) {
+  const api = new FakeCouponApi();
+  const pauses: number[] = [];
+  const strategy = new HomeRandomCouponBatchDelayStrategy(random, (ms) => {
+    pauses.push(ms);
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  });
+  const coordinator = new HomeCouponInteractionCoordinator(api, strategy);
+  const progress: string[] = [];
+  const onProgress = (p: Progress) => progress.push(`${p.done}/${p.total}:${p.percent}`);
+  return { api, pauses, coordinator, progress, onProgress };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("HomeCouponInteractionCoordinator.claim", () => {
+  it.each<[string, JsonMap, { userName?: string; userPhone?: string }, Answer | undefined, object]>(
+    [
+      [
+        "free coupon claimed, page refreshes",
+        free(7),
+        {},
+        { code: 0 },
+        { disposition: "claimed", refresh: true, url: "", message: "" },
+      ],
+      [
+        "service refusal keeps its message and still refreshes",
+        free(7),
+        {},
+        { code: 1, message: "优惠券已领完" },
+        { disposition: "failed", refresh: true, message: "优惠券已领完" },
+      ],
+      [
+        "transport failure: no refresh, the error's text",
+        free(7),
+        {},
+        new Error("网络连接失败"),
+        { disposition: "failed", refresh: false, message: "网络连接失败" },
+      ],
+      [
+        "button type 1 opens its link",
+        { id: 1, buttonType: "1", link: "https://m.example.com/c" },
+        {},
+        undefined,
+        { disposition: "openH5", url: "https://m.example.com/c", refresh: false },
+      ],
+      [
+        "blank name with a valid phone asks for the profile",
+        { id: 1, buttonType: 0, payFee: 0, isCheckUser: 1 },
+        { userName: "  ", userPhone: "13800000000" },
+        undefined,
+        { disposition: "requiresUserProfile", refresh: false },
+      ],
+      [
+        "unknown button type is ignored",
+        { id: 1, buttonType: 3 },
+        {},
+        undefined,
+        { disposition: "ignored", refresh: false },
+      ],
+    ],
+  )("%s", async (_name, coupon, profile, answer, expected) => {
+    const { api, coordinator } = setUp();
+    if (answer !== undefined) api.answers.push(answer);
+    const result = await coordinator.claim(coupon, ZB, profile);
+    expect({ ...result, disposition: result.disposition.name }).toMatchObject(expected);
+    expect(api.requests).toHaveLength(answer === undefined ? 0 : 1);
+  });
+
+  it("sends the profile with a coupon that checks the claimer, and the retry options", async () => {
+    const { api, coordinator } = setUp();
+    await coordinator.claim(free(9, { isCheckUser: true }), ZB, {
+      userName: " 张三 ",
+      userPhone: " 13800000000 ",
+    });
+    const [request] = api.requests;
+    expect(request?.base).toBe("liveMkGwApi");
+    expect(request?.parameters).toEqual({
+      zbId: ZB,
+      sourceType: 20,
+      couponId: "9",
+      isFromMenu: false,
+      userName: "张三",
+      userPhone: "13800000000",
+    });
+    // Never declared idempotent: the transport must not send a claim twice after a time-out.
+    expect(request?.transportOptions.idempotent).toBeUndefined();
+    expect(request?.transportOptions.maxRetryCount).toBe(2);
+  });
+
+  it('claims by "couponId" when "id" is absent or null', async () => {
+    const { api, coordinator } = setUp();
+    await coordinator.claim({ id: null, couponId: 88, buttonType: 0 }, ZB);
+    expect(api.couponIds).toEqual(["88"]);
+  });
+
+  it("answers disposed without a request after dispose", async () => {
+    const { api, coordinator } = setUp();
+    coordinator.dispose();
+    const result = await coordinator.claim(free(1), ZB);
+    expect(result.disposition.name).toBe("disposed");
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it("does not ask for a refresh when disposed while the claim was on its way", async () => {
+    const { api, coordinator } = setUp();
+    api.onRequest = () => coordinator.dispose();
+    const result = await coordinator.claim(free(1), ZB);
+    expect(result.disposition.name).toBe("claimed");
+    expect(result.refresh).toBe(false);
+  });
+});
+
+describe("HomeCouponInteractionCoordinator.claimAll", () => {
+  it("answers an empty batch as completed without progress or refresh", async () => {
+    const { coordinator, progress, onProgress } = setUp();
+    const result = await coordinator.claimAll([], onProgress, ZB);
+    expect(result.disposition.name).toBe("completed");
+    expect(result).toMatchObject({ total: 0, refresh: false, failures: [] });
+    expect(progress).toEqual([]);
+  });
+
+  it("skips a paid coupon at once, pauses before each claim and reports progress", async () => {
+    const { api, pauses, coordinator, progress, onProgress } = setUp(() => 0.999);
+    const batch = coordinator.claimAll(
+      [free(1, { payFee: "9.9", lineType: "0" }), free(2), free(3)],
+      onProgress,
+      ZB,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(progress).toEqual(["1/3:33"]);
+    expect(api.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(899);
+    expect(api.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.couponIds).toEqual(["2"]);
+    await vi.advanceTimersByTimeAsync(900);
+    const result = await batch;
+    expect(pauses).toEqual([900, 900]);
+    expect(api.couponIds).toEqual(["2", "3"]);
+    expect(progress).toEqual(["1/3:33", "2/3:67", "3/3:100"]);
+    expect(result.disposition.name).toBe("completed");
+    expect(result.refresh).toBe(true);
+    expect(result.claimedCount).toBe(2);
+    expect(result.failures.map((f) => [f.couponName, f.reason.name])).toEqual([
+      ["券1", "paidCoupon"],
+    ]);
+    // Batch claims carry no profile.
+    expect(api.requests[0]?.parameters).not.toHaveProperty("userName");
+  });
+
+  it.each<[string, JsonMap, string | undefined]>([
+    ["paid, line type 0", { id: 1, payFee: "9.9", lineType: 0 }, "paidCoupon"],
+    ["paid, line type 2", { id: 1, payFee: 3, lineType: "2" }, "paidCoupon"],
+    ["paid, line type 1 is claimed", { id: 1, payFee: 5, lineType: 1 }, undefined],
+    [
+      'paid, line type 1 with a truthy "0" check',
+      { id: 1, payFee: 5, lineType: 1, isCheckUser: "0" },
+      "requiresUserProfile",
+    ],
+    ["user check 0 is claimed", { id: 1, isCheckUser: 0 }, undefined],
+    ["no id", { couponName: "x" }, "invalidItem"],
+    ["blank id", { id: "  " }, "invalidItem"],
+    ["not a map", [] as unknown as JsonMap, "invalidItem"],
+  ])("%s", async (_name, coupon, reason) => {
+    const { api, coordinator, onProgress } = setUp();
+    const batch = coordinator.claimAll([coupon], onProgress, ZB);
+    await vi.runAllTimersAsync();
+    const result = await batch;
+    expect(result.failures.map((f) => f.reason.name)).toEqual(reason === undefined ? [] : [reason]);
+    expect(api.requests).toHaveLength(reason === undefined ? 1 : 0);
+  });
+
+  it("records refused and thrown claims and goes on", async () => {
+    const { api, coordinator, onProgress } = setUp();
+    api.answers.push({ code: 5, message: "已领取" }, new Error("超时"), { code: 0 });
+    const batch = coordinator.claimAll([free(1), free(2), free(3)], onProgress, ZB);
+    await vi.runAllTimersAsync();
+    const result = await batch;
+    expect(result.failures.map((f) => [f.couponName, f.reason.name, f.message])).toEqual([
+      ["券1", "apiFailure", "已领取"],
+      ["券2", "apiFailure", "超时"],
+    ]);
+    expect(result.claimedCount).toBe(1);
+    expect(api.requests).toHaveLength(3);
+  });
+
+  it("records a failed pause and claims nothing for that coupon", async () => {
+    const api = new FakeCouponApi();
+    const strategy = new HomeRandomCouponBatchDelayStrategy(
+      () => 0,
+      () => Promise.reject(new Error("timer gone")),
+    );
+    const coordinator = new HomeCouponInteractionCoordinator(api, strategy);
+    const result = await coordinator.claimAll([free(1)], () => {}, ZB);
+    expect(result.failures.map((f) => [f.reason.name, f.message])).toEqual([
+      ["apiFailure", "delay_failed:timer gone"],
+    ]);
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ["cancelBatch", "cancelled", "batch_cancelled", true],
+    ["dispose", "disposed", "coordinator_disposed", false],
+  ] as const)(
+    "%s during the second pause stops the batch",
+    async (call, disposition, message, refresh) => {
+      const { api, coordinator, progress, onProgress } = setUp();
+      const batch = coordinator.claimAll([free(1), free(2), free(3)], onProgress, ZB);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(api.requests).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(100);
+      coordinator[call]();
+      await vi.runAllTimersAsync();
+      const result = await batch;
+      expect(api.couponIds).toEqual(["1"]);
+      expect(result.disposition.name).toBe(disposition);
+      expect(result.failures.map((f) => [f.couponName, f.reason.name, f.message])).toEqual([
+        ["券2", "cancelled", message],
+        ["券3", "cancelled", message],
+      ]);
+      expect(result.refresh).toBe(refresh);
+      expect(progress).toEqual(["1/3:33"]);
+    },
+  );
+
+  it("awaits and counts a claim already sent when cancelled", async () => {
+    const { api, coordinator, onProgress } = setUp();
+    api.onRequest = () => coordinator.cancelBatch();
+    const batch = coordinator.claimAll([free(1), free(2)], onProgress, ZB);
+    await vi.runAllTimersAsync();
+    const result = await batch;
+    expect(result.claimedCount).toBe(1);
+    expect(result.failures.map((f) => f.message)).toEqual(["batch_cancelled"]);
+  });
+
+  it("runs one batch at a time and frees the flag afterwards", async () => {
+    const { api, coordinator, onProgress } = setUp();
+    const first = coordinator.claimAll([free(1)], onProgress, ZB);
+    const second = await coordinator.claimAll([free(2), free(3)], onProgress, ZB);
+    expect(second.disposition.name).toBe("alreadyRunning");
+    expect(second).toMatchObject({ total: 2, refresh: false, failures: [] });
+    await vi.runAllTimersAsync();
+    await first;
+    expect(api.couponIds).toEqual(["1"]);
+    const third = coordinator.claimAll([free(4)], onProgress, ZB);
+    await vi.runAllTimersAsync();
+    expect((await third).disposition.name).toBe("completed");
+  });
+
+  it("answers disposed at once after dispose", async () => {
+    const { api, coordinator, onProgress } = setUp();
+    coordinator.dispose();
+    const result = await coordinator.claimAll([free(1)], onProgress, ZB);
+    expect(result.disposition.name).toBe("disposed");
+    expect(result.total).toBe(1);
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it("claims the items as they were when the batch began, and survives a throwing callback", async () => {
+    const { api, coordinator } = setUp();
+    const item: Record<string, unknown> = { id: 1, couponName: "a" };
+    const batch = coordinator.claimAll(
+      [item],
+      () => {
+        throw new Error("view gone");
+      },
+      ZB,
+    );
+    item.id = 2;
+    await vi.runAllTimersAsync();
+    const result = await batch;
+    expect(api.couponIds).toEqual(["1"]);
+    expect(result.disposition.name).toBe("completed");
+    expect(coordinator.isBatchRunning).toBe(false);
+  });
+});
+
+describe("HomeRandomCouponBatchDelayStrategy", () => {
+  it.each([
+    [0, 400],
+    [0.5, 650],
+    [0.9999999, 900],
+  ])("random %d pauses %d ms", (random, ms) => {
+    expect(new HomeRandomCouponBatchDelayStrategy(() => random).nextPauseMs()).toBe(ms);
+  });
+
+  it("waits on the timers it is given", async () => {
+    const strategy = new HomeRandomCouponBatchDelayStrategy(() => 0);
+    let done = false;
+    void strategy.pause().then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(399);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
+
+describe("HomeCouponBatchProgress.percent", () => {
+  it.each([
+    [1, 3, 33],
+    [2, 3, 67],
+    [0, 0, 100],
+    [1, 8, 13],
+    [5, 4, 100],
+  ])("%d of %d is %d", (done, total, percent) => {
+    expect(new HomeCouponBatchProgress(done, total).percent).toBe(percent);
+  });
+});

@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import { nativeBridgeChannel } from "@/core/platform/channel-names";
+import { HostConnection } from "@/core/platform/host-connection";
+import { fixedHostPortSource } from "@/core/platform/host-port";
+import { MethodChannel } from "@/core/platform/method-channel";
+import { type FakeAnswer, FakeHostPort } from "@/core/platform/testing/fake-host-port";
+import { Home21To40Capability as C, Home21To40HostCapabilities } from "./home-host-capabilities";
+import {
+  HOME_CAPABILITIES_METHOD,
+  HOME_TOPIC_SUBSCRIBE_METHOD,
+  MethodChannelHome21To40CapabilityPort,
+} from "./home-host-capabilities-port";
+import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
+import {
+  HomeStoreSubscriptionDisposition as D,
+  HomeStoreSubscriptionCoordinator,
+} from "./home-topic-subscription-coordinator";
+
+function setUp(port = new FakeHostPort()) {
+  const connection = new HostConnection({ portSource: fixedHostPortSource(port) });
+  const channel = new MethodChannel(nativeBridgeChannel, connection);
+  const capabilityPort = new MethodChannelHome21To40CapabilityPort(channel);
+  return {
+    port,
+    capabilityPort,
+    coordinator: new HomeStoreSubscriptionCoordinator(capabilityPort),
+  };
+}
+
+const offersSubscription: FakeAnswer = { value: { supported: ["topicSubscription"] } };
+const hostError: FakeAnswer = { error: { code: "E_HOST", message: "宿主忙" } };
+const request = new HomeTopicSubscriptionRequest("88", "store-1", true);
+
+describe("MethodChannelHome21To40CapabilityPort.capabilities", () => {
+  it.each([
+    ["null", { value: null }],
+    ["a list", { value: ["topicSubscription"] }],
+    ["a platform error", hostError],
+    ["no handler", { notImplemented: true }],
+  ] as const)("answers no capabilities for %s", async (_name, answer: FakeAnswer) => {
+    const { port, capabilityPort } = setUp();
+    port.answer(HOME_CAPABILITIES_METHOD, answer);
+    expect(await capabilityPort.capabilities()).toBe(Home21To40HostCapabilities.none);
+  });
+
+  it("never reports native ad events and keeps the other fields; asks again every time", async () => {
+    const { port, capabilityPort } = setUp();
+    port.answer(HOME_CAPABILITIES_METHOD, {
+      value: {
+        supported: ["nativeAdEvents", "nativeBannerAd"],
+        adSdk: "gdt",
+        adPrivacyStatus: "granted",
+      },
+    });
+    const capabilities = await capabilityPort.capabilities();
+    expect([...capabilities.supported]).toEqual([C.nativeBannerAd]);
+    expect(capabilities).toMatchObject({ adSdk: "gdt", adPrivacyStatus: "granted" });
+    await capabilityPort.capabilities();
+    expect(port.calls(HOME_CAPABILITIES_METHOD)).toHaveLength(2);
+    expect(port.calls(HOME_CAPABILITIES_METHOD)[0]).toMatchObject({
+      channel: nativeBridgeChannel,
+      args: null,
+    });
+  });
+
+  it("passes on failures that are not the host's", async () => {
+    const failing = new MethodChannelHome21To40CapabilityPort({
+      invokeMethod: () => Promise.reject(new TypeError("broken")),
+    } as unknown as MethodChannel);
+    await expect(failing.capabilities()).rejects.toThrow("broken");
+  });
+});
+
+describe("MethodChannelHome21To40CapabilityPort.subscribe", () => {
+  it("sends nothing when the host does not offer topic subscription", async () => {
+    const { port, capabilityPort } = setUp();
+    port.answer(HOME_CAPABILITIES_METHOD, { value: null });
+    const result = await capabilityPort.subscribe(request);
+    expect(result).toMatchObject({ outcome: "unsupported", subscribed: undefined, message: "" });
+    expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(0);
+  });
+
+  it.each([
+    ["true", { value: true }, ["subscribed", true, ""]],
+    ["false", { value: false }, ["failed", false, ""]],
+    ["null", { value: null }, ["unsupported", undefined, ""]],
+    ["a platform error", hostError, ["failed", undefined, "宿主忙"]],
+    [
+      "a platform error without message",
+      { error: { code: "E_HOST" } },
+      ["failed", undefined, "E_HOST"],
+    ],
+    ["no handler", { notImplemented: true }, ["unsupported", undefined, ""]],
+  ] as const)(
+    "reads an answer of %s",
+    async (_name, answer: FakeAnswer, [outcome, subscribed, message]) => {
+      const { port, capabilityPort } = setUp();
+      port
+        .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
+        .answer(HOME_TOPIC_SUBSCRIBE_METHOD, answer);
+      const result = await capabilityPort.subscribe(request);
+      expect(result).toMatchObject({ outcome, subscribed, message });
+      expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)[0]?.args).toEqual({
+        zbId: "88",
+        componentId: "store-1",
+        currentlySubscribed: true,
+      });
+    },
+  );
+});
+
+describe("HomeStoreSubscriptionCoordinator", () => {
+  it.each([
+    ["true", { value: true }, [D.subscribed, true, ""]],
+    ["accepted without a state", { value: { status: " accepted " } }, [D.submitted, false, ""]],
+    [
+      "cancelled",
+      { value: { status: "cancelled", isSubscribed: false, message: "已取消" } },
+      [D.cancelled, true, "已取消"],
+    ],
+    [
+      "an unlisted status with TRUE",
+      { value: { status: "done", isSubscribed: "TRUE" } },
+      [D.unsupported, true, ""],
+    ],
+    [
+      "a state of text 1",
+      { value: { status: "subscribed", isSubscribed: "1" } },
+      [D.subscribed, false, ""],
+    ],
+    ["a platform error", hostError, [D.failed, false, "宿主忙"]],
+    ["no handler", { notImplemented: true }, [D.unsupported, false, ""]],
+  ] as const)(
+    "decides on a host answer of %s",
+    async (_name, answer: FakeAnswer, [disposition, refresh, message]) => {
+      const { port, coordinator } = setUp();
+      port
+        .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
+        .answer(HOME_TOPIC_SUBSCRIBE_METHOD, answer);
+      const decision = await coordinator.subscribe("store-1", false, "88");
+      expect(decision).toMatchObject({ disposition, refresh, message });
+      expect(port.calls(HOME_CAPABILITIES_METHOD)).toHaveLength(2);
+      expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)[0]?.args).toMatchObject({
+        currentlySubscribed: false,
+      });
+    },
+  );
+
+  it.each([
+    ["null", { value: null }],
+    ["no handler", { notImplemented: true }],
+  ] as const)(
+    "is unsupported without calling the host to subscribe when capabilities are %s",
+    async (_name, answer: FakeAnswer) => {
+      const { port, coordinator } = setUp();
+      port.answer(HOME_CAPABILITIES_METHOD, answer);
+      expect(await coordinator.subscribe("store-1", false, "88")).toMatchObject({
+        disposition: D.unsupported,
+        refresh: false,
+        message: "",
+      });
+      expect(port.calls(HOME_TOPIC_SUBSCRIBE_METHOD)).toHaveLength(0);
+    },
+  );
+
+  it("turns any other failure into a failed decision with the error's text", async () => {
+    const coordinator = new HomeStoreSubscriptionCoordinator({
+      capabilities: async () =>
+        Home21To40HostCapabilities.fromMap({ supported: ["topicSubscription"] }),
+      subscribe: async () => {
+        throw new TypeError("端口已关闭");
+      },
+    });
+    expect(await coordinator.subscribe("store-1", true, "88")).toMatchObject({
+      disposition: D.failed,
+      refresh: false,
+      message: "TypeError: 端口已关闭",
+    });
+  });
+});

@@ -1,0 +1,66 @@
+import { nativeBridgeChannel } from "@/core/platform/channel-names";
+import { MethodChannel } from "@/core/platform/method-channel";
+import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
+import { isJsonMap } from "@/features/home/domain/entities/home-json";
+import { Home21To40Capability, Home21To40HostCapabilities } from "./home-host-capabilities";
+import {
+  HomeTopicSubscriptionOutcome,
+  type HomeTopicSubscriptionRequest,
+  HomeTopicSubscriptionResult,
+} from "./home-topic-subscription";
+
+export const HOME_CAPABILITIES_METHOD = "getHomeComponentCapabilities";
+export const HOME_TOPIC_SUBSCRIBE_METHOD = "homeTopicSubscribe";
+
+/** The host's side of the components 21 to 40: what it can do, and the store subscription. */
+export interface Home21To40CapabilityPort {
+  capabilities(): Promise<Home21To40HostCapabilities>;
+  subscribe(request: HomeTopicSubscriptionRequest): Promise<HomeTopicSubscriptionResult>;
+}
+
+/**
+ * Talks to the host over the native-bridge channel directly. A host without these methods, or one
+ * that answers with an error, counts as a host without capabilities; other failures reach the
+ * caller. Nothing is cached: every call asks the host again.
+ */
+export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
+  constructor(private readonly channel: MethodChannel = new MethodChannel(nativeBridgeChannel)) {}
+
+  async capabilities(): Promise<Home21To40HostCapabilities> {
+    let answer: unknown;
+    try {
+      answer = await this.channel.invokeMethod(HOME_CAPABILITIES_METHOD);
+    } catch (error) {
+      if (error instanceof MissingPluginException || error instanceof PlatformException) {
+        return Home21To40HostCapabilities.none;
+      }
+      throw error;
+    }
+    if (!isJsonMap(answer)) return Home21To40HostCapabilities.none;
+    // The module does not forward native ad events, so it never claims the host's support for them.
+    return Home21To40HostCapabilities.fromMap({ ...answer }).without(
+      Home21To40Capability.nativeAdEvents,
+    );
+  }
+
+  async subscribe(request: HomeTopicSubscriptionRequest): Promise<HomeTopicSubscriptionResult> {
+    const capabilities = await this.capabilities();
+    if (!capabilities.supports(Home21To40Capability.topicSubscription)) {
+      return HomeTopicSubscriptionResult.unsupported;
+    }
+    try {
+      const answer = await this.channel.invokeMethod(HOME_TOPIC_SUBSCRIBE_METHOD, request.toMap());
+      return HomeTopicSubscriptionResult.fromHostValue(answer);
+    } catch (error) {
+      if (error instanceof MissingPluginException) return HomeTopicSubscriptionResult.unsupported;
+      if (error instanceof PlatformException) {
+        return new HomeTopicSubscriptionResult(
+          HomeTopicSubscriptionOutcome.failed,
+          undefined,
+          error.platformMessage ?? error.code,
+        );
+      }
+      throw error;
+    }
+  }
+}

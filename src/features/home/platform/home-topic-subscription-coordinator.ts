@@ -1,0 +1,75 @@
+import { HomeInteraction21To40Kind } from "@/features/home/application/interactions/home-21-40-interaction-plan";
+import { HomeComponents21To40Interactions } from "@/features/home/application/interactions/home-21-40-interaction-planner";
+import type { Home21To40CapabilityPort } from "./home-host-capabilities-port";
+import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
+
+/** What became of a subscribe tap on the store component. */
+export const HomeStoreSubscriptionDisposition = Object.freeze({
+  subscribed: "subscribed",
+  submitted: "submitted",
+  cancelled: "cancelled",
+  failed: "failed",
+  unsupported: "unsupported",
+} as const);
+
+export type HomeStoreSubscriptionDisposition =
+  (typeof HomeStoreSubscriptionDisposition)[keyof typeof HomeStoreSubscriptionDisposition];
+
+/** The page's instructions after a subscribe tap: what to say, and whether to reload. */
+export class HomeStoreSubscriptionDecision {
+  constructor(
+    readonly disposition: HomeStoreSubscriptionDisposition,
+    readonly refresh: boolean,
+    readonly message: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+function errorText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return "Error";
+  }
+}
+
+/**
+ * Turns the store component's subscribe intent into a decision for the page. Never fails: any
+ * error on the way is a `failed` decision carrying the error's text. Keeps no state, and calls are
+ * not serialised.
+ */
+export class HomeStoreSubscriptionCoordinator {
+  constructor(private readonly port: Home21To40CapabilityPort) {}
+
+  async subscribe(
+    componentId: string,
+    currentlySubscribed: boolean,
+    zbId: string,
+  ): Promise<HomeStoreSubscriptionDecision> {
+    try {
+      const plan = HomeComponents21To40Interactions.storeSubscribe(await this.port.capabilities());
+      if (plan.kind !== HomeInteraction21To40Kind.hostSubscribe) {
+        return new HomeStoreSubscriptionDecision(
+          HomeStoreSubscriptionDisposition.unsupported,
+          false,
+          "",
+        );
+      }
+      const result = await this.port.subscribe(
+        new HomeTopicSubscriptionRequest(zbId, componentId, currentlySubscribed),
+      );
+      return new HomeStoreSubscriptionDecision(
+        result.outcome,
+        result.subscribed !== undefined,
+        result.message,
+      );
+    } catch (error) {
+      return new HomeStoreSubscriptionDecision(
+        HomeStoreSubscriptionDisposition.failed,
+        false,
+        errorText(error),
+      );
+    }
+  }
+}
