@@ -12,7 +12,13 @@ export default defineConfig({
     projects: [
       {
         resolve: { alias },
-        test: { name: "unit", include: ["src/**/*.test.ts"], environment: "node", server },
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.ts"],
+          environment: "node",
+          server,
+          setupFiles: ["src/testing/setup-property-tests.ts"],
+        },
       },
       {
         resolve: { alias },
@@ -21,7 +27,7 @@ export default defineConfig({
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
           server,
-          setupFiles: ["src/testing/setup-dom.ts"],
+          setupFiles: ["src/testing/setup-dom.ts", "src/testing/setup-property-tests.ts"],
         },
       },
     ],
