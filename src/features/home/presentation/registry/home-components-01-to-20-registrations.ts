@@ -1,0 +1,13 @@
+import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
+import type { HomeRendererRegistration } from "./home-renderer-registration";
+
+/**
+ * The registrations of types 1 to 20, in type order, each built from the callbacks it needs.
+ * A type whose module is not part of the build has no entry; its nodes draw the unsupported
+ * diagnostic.
+ */
+export function homeComponents01To20Registrations(
+  _callbacks: Home01To20RegistrationCallbacks,
+): readonly HomeRendererRegistration[] {
+  return Object.freeze([]);
+}

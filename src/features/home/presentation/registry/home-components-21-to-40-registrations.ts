@@ -1,0 +1,13 @@
+import type { Home21To40RegistrationCallbacks } from "./home-registration-callbacks";
+import type { HomeRendererRegistration } from "./home-renderer-registration";
+
+/**
+ * The registrations of types 21 to 40, in type order, each built from the callbacks it needs.
+ * A type whose module is not part of the build has no entry; its nodes draw the unsupported
+ * diagnostic.
+ */
+export function homeComponents21To40Registrations(
+  _callbacks: Home21To40RegistrationCallbacks,
+): readonly HomeRendererRegistration[] {
+  return Object.freeze([]);
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { HomeComponentRenderRequest } from "./home-component-render-request";
+
+/**
+ * Answers the element that draws a node. It runs during the composer's render, so it must return
+ * an element (`<TypeView request={request} />`) and never call hooks itself.
+ */
+export type HomeComponentBuilder = (request: HomeComponentRenderRequest) => ReactNode;
+
+/**
+ * Answers a piece of the scroll flow itself (a pinned header with its body, a page that fills the
+ * viewport), placed directly in the page's scroll content. Used only for top-level flow nodes.
+ */
+export type HomeComponentSliverBuilder = (request: HomeComponentRenderRequest) => ReactNode;
+
+/** Which nodes of a type use the sliver builder; an absent answer counts as yes. */
+export type HomeComponentSliverPredicate = (node: HomeComponentNode) => boolean | undefined;
+
+/** The contract every component type implements: one type, one box builder, optional sliver. */
+export interface HomeRendererRegistration {
+  readonly type: HomeComponentType;
+  readonly builder: HomeComponentBuilder;
+  readonly sliverBuilder?: HomeComponentSliverBuilder | undefined;
+  /** Without a predicate every top-level flow node of a type with a sliver builder uses it. */
+  readonly usesSliver?: HomeComponentSliverPredicate | undefined;
+}
