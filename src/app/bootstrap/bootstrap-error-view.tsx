@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { copyText } from "@/core/platform/clipboard";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { formatBootstrapDiagnostic } from "./bootstrap-diagnostic";
 import styles from "./bootstrap-error-view.module.css";
-import { copyText } from "./copy-text";
 
 const SNACK_BAR_MS = 4000;
 

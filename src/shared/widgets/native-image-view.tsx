@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { copyText } from "@/core/platform/clipboard";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import styles from "./native-image-view.module.css";
 
@@ -15,26 +16,6 @@ const MOVE_TOLERANCE_PX = 10;
 /** Pictures the menu may save: web and inline pictures only. */
 function isSavable(url: string): boolean {
   return /^(https?:\/\/|data:image\/)/i.test(url.trim());
-}
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    const area = document.createElement("textarea");
-    area.value = text;
-    area.setAttribute("readonly", "");
-    area.style.position = "fixed";
-    area.style.opacity = "0";
-    document.body.appendChild(area);
-    area.select();
-    try {
-      return document.execCommand("copy");
-    } finally {
-      area.remove();
-    }
-  }
 }
 
 function savePicture(url: string): void {
@@ -140,7 +121,7 @@ export function NativeImageContextMenuImage(props: NativeImageContextMenuImagePr
               className={styles.item}
               onClick={() => {
                 setMenuOpen(false);
-                void copyText(url);
+                copyText(url).catch(() => undefined);
               }}
             >
               复制链接

@@ -1,8 +1,11 @@
+/** Puts a text on the clipboard; rejects when neither way of copying worked. */
+export type ClipboardWriter = (text: string) => Promise<void>;
+
 /**
  * Writes a text to the clipboard: the async clipboard where the page may use it, else a hidden
  * selection copied with the older command (WebViews without clipboard permission).
  */
-export async function copyText(text: string): Promise<void> {
+export const copyText: ClipboardWriter = async (text) => {
   try {
     if (navigator.clipboard?.writeText) {
       await navigator.clipboard.writeText(text);
@@ -23,4 +26,4 @@ export async function copyText(text: string): Promise<void> {
   } finally {
     area.remove();
   }
-}
+};
