@@ -1,0 +1,65 @@
+import axios from "axios";
+import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
+
+/** A picture's natural size in its own pixels; both positive. */
+export interface HomeH5ImageDimensions {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The little the info loader needs of an HTTP client. */
+export interface HomeH5ImageInfoHttp {
+  get(url: string): Promise<{ readonly data: unknown }>;
+}
+
+const infoTimeoutMs = 8_000;
+
+let imageInfoHttp: HomeH5ImageInfoHttp | undefined;
+
+/**
+ * The image service is public: a client of its own without the module's headers, the host's
+ * request context, cookies or the application log. Created at its first use and shared.
+ */
+function sharedImageInfoHttp(): HomeH5ImageInfoHttp {
+  imageInfoHttp ??= axios.create({
+    timeout: infoTimeoutMs,
+    responseType: "text",
+    // Keep the body as text so that the one JSON codec reads it.
+    transformResponse: [(data: unknown) => data],
+    withCredentials: false,
+  });
+  return imageInfoHttp;
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A number as it is; any other value through its text form; null when that is no number. */
+function dimension(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  const text = typeof value === "string" ? value.trim() : value == null ? "" : String(value);
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
+/**
+ * The natural width and height of a remote picture from its image service's info answer
+ * (callers pass the picture URL + "?imageInfo"); null on any failure, so callers keep their
+ * default aspect ratio. Only web URLs are asked.
+ */
+export async function homeH5LoadImageInfo(
+  url: string,
+  http: HomeH5ImageInfoHttp = sharedImageInfoHttp(),
+): Promise<HomeH5ImageDimensions | null> {
+  const target = url.trim();
+  if (target === "" || !/^https?:\/\//i.test(target)) return null;
+  try {
+    const response = await http.get(target);
+    const data = typeof response.data === "string" ? tryDecodeJson(response.data) : response.data;
+    if (!isJsonObject(data)) return null;
+    const width = dimension(data.width);
+    const height = dimension(data.height);
+    if (width === null || height === null || !(width > 0) || !(height > 0)) return null;
+    return Object.freeze({ width, height });
+  } catch {
+    return null;
+  }
+}
