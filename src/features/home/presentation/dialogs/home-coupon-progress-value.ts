@@ -1,0 +1,42 @@
+/** A listenable integer: the batch percentage the progress pop-up shows. */
+export interface HomeCouponProgressListenable {
+  readonly value: number;
+  /** Answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** The page's percentage holder; it owns it and disposes it when the pop-up has gone. */
+export class HomeCouponProgressNotifier implements HomeCouponProgressListenable {
+  #value: number;
+  readonly #listeners = new Set<() => void>();
+  #disposed = false;
+
+  constructor(value = 0) {
+    this.#value = value;
+  }
+
+  get value(): number {
+    return this.#value;
+  }
+
+  set value(next: number) {
+    if (this.#disposed || Object.is(next, this.#value)) return;
+    this.#value = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this.#disposed) return () => {};
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  get hasListeners(): boolean {
+    return this.#listeners.size > 0;
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#listeners.clear();
+  }
+}
