@@ -1,6 +1,6 @@
+import { HomeH5OperationIcon } from "@/features/home/presentation/components/icons/home-h5-operation-icon";
 import styles from "./home-management-action-sheet.module.css";
 import { HomeManagementCrossIcon } from "./home-management-cross-icon";
-import { HomeManagementOperationIcon } from "./home-management-operation-icon";
 import type { HomeManagementSheetItem } from "./home-management-sheet-items";
 
 export interface HomeManagementActionSheetProps<T> {
@@ -39,7 +39,12 @@ export function HomeManagementActionSheet<T>({
             data-testid={`home-management-${item.id}`}
             onClick={() => onClose(item.action)}
           >
-            <HomeManagementOperationIcon kind={item.icon} className={styles.itemIcon} />
+            <HomeH5OperationIcon
+              kind={item.icon}
+              size="calc(var(--dp, 1px) * 16)"
+              color="#353535"
+              className={styles.itemIcon}
+            />
             <span className={styles.label}>
               {item.label}
               {item.irreversible ? <span className={styles.irreversible}>（不可恢复）</span> : null}

@@ -5,21 +5,21 @@ import type {
   HomeTopicManagementActionKind,
   HomeTopicManagementPlan,
 } from "@/features/home/application/interactions/home-management-planner-kinds";
-import type { HomeManagementIconKind } from "./home-management-operation-icon";
+import type { HomeH5OperationIconKind } from "@/features/home/presentation/components/icons/home-h5-icon-kinds";
 
 /** One row of a management action sheet; `id` makes its element key. */
 export interface HomeManagementSheetItem<T> {
   readonly action: T;
   readonly id: string;
   readonly label: string;
-  readonly icon: HomeManagementIconKind;
+  readonly icon: HomeH5OperationIconKind;
   readonly irreversible: boolean;
 }
 
 interface ItemRow {
   readonly id: string;
   readonly label: string;
-  readonly icon: HomeManagementIconKind;
+  readonly icon: HomeH5OperationIconKind;
   readonly irreversible?: boolean;
 }
 
