@@ -1,3 +1,4 @@
+import { homeType001Registration } from "@/features/home/presentation/components/type-001-search/home-type-001-search-registration";
 import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
 
@@ -7,7 +8,7 @@ import type { HomeRendererRegistration } from "./home-renderer-registration";
  * diagnostic.
  */
 export function homeComponents01To20Registrations(
-  _callbacks: Home01To20RegistrationCallbacks,
+  callbacks: Home01To20RegistrationCallbacks,
 ): readonly HomeRendererRegistration[] {
-  return Object.freeze([]);
+  return Object.freeze([homeType001Registration(callbacks)]);
 }
