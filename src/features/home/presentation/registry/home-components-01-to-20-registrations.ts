@@ -1,4 +1,5 @@
 import { homeType001Registration } from "@/features/home/presentation/components/type-001-search/home-type-001-search-registration";
+import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
 import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
 
@@ -10,5 +11,5 @@ import type { HomeRendererRegistration } from "./home-renderer-registration";
 export function homeComponents01To20Registrations(
   callbacks: Home01To20RegistrationCallbacks,
 ): readonly HomeRendererRegistration[] {
-  return Object.freeze([homeType001Registration(callbacks)]);
+  return Object.freeze([homeType001Registration(callbacks), homeType013Registration(callbacks)]);
 }

@@ -1,0 +1,100 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import { launchBrowser, openPhonePage } from "./support/browser";
+import { serveFixtures } from "./support/fixture-server";
+import type { RunningServer } from "./support/static-server";
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
+  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+
+async function box(page: Page, section: string, testId: string, nth = 0) {
+  const rect = await page.getByTestId(section).getByTestId(testId).nth(nth).boundingBox();
+  assert.ok(rect, `${section} ${testId} is on screen`);
+  return rect;
+}
+
+for (const width of [375, 750]) {
+  const dp = width / 375;
+  describe(`live topics at ${width} px`, () => {
+    let page: Page;
+    before(async () => {
+      page = await openPhonePage(browser, width, 1400);
+      await page.goto(`${server.origin}/e2e/fixtures/home-live-topics.html`);
+      await page.getByTestId("rule").waitFor();
+      if (width === 375) {
+        await page.screenshot({ path: "/tmp/home-live-topics-375.png", fullPage: true });
+        for (const section of ["show-1", "show-2", "show-5", "show-6"]) {
+          await page
+            .getByTestId(section)
+            .screenshot({ path: `/tmp/home-live-topics-375-${section}.png` });
+        }
+      }
+    });
+    after(async () => {
+      await page.context().close();
+    });
+
+    test("a list row is at least 90 design px high and rows are a design-px gap apart", async () => {
+      const first = await box(page, "show-1", "home-type-013-item-101");
+      const second = await box(page, "show-1", "home-type-013-item-57");
+      const short = await box(page, "show-1", "home-type-013-item-300");
+      near(short.height, (90 + 20) * dp, "short list card with its 10 px insets");
+      assert.ok(first.height > short.height, "a longer card grows");
+      near(second.y - (first.y + first.height), 10 * dp, "list gap");
+    });
+
+    test("grid cards are a logical-px gap apart on any screen", async () => {
+      const first = await box(page, "show-3", "home-type-013-item-101");
+      const second = await box(page, "show-3", "home-type-013-item-57");
+      near(second.x - (first.x + first.width), 10, "grid gap");
+      near(first.width, (width - 24 * dp - 10) / 2, "two columns share the row");
+    });
+
+    test("titles, tags and manage entries keep their design sizes", async () => {
+      const title = page.getByTestId("show-2").getByTestId("home-type-013-title-2-regular").first();
+      const titleBox = await title.boundingBox();
+      assert.ok(titleBox);
+      near(titleBox.height, 38 * dp, "fixed two-line title");
+      const size = await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      near(size, 14 * dp, "title font");
+      const manage = await box(page, "show-4", "home-type-013-manage");
+      near(manage.width, 21 * dp, "manage width");
+      near(manage.height, 15 * dp, "manage height");
+      const tag = await box(page, "show-1", "home-type-013-kind-tag");
+      near(tag.height, 20 * dp, "meta tag height");
+      const status = await box(page, "show-4", "home-type-013-status");
+      const card = await box(page, "show-4", "home-type-013-item-101");
+      near(status.x - card.x, (8 + 6) * dp, "status pill from the cover's left", 1);
+    });
+
+    test("a tap on the card opens the topic and on manage only manages", async () => {
+      await page.evaluate(() => {
+        (window as unknown as { taps: string[] }).taps.length = 0;
+      });
+      await page.getByTestId("show-1").getByTestId("home-type-013-item-101").click();
+      await page.getByTestId("show-1").getByTestId("home-type-013-manage").first().click();
+      await page.getByTestId("show-1").getByTestId("home-type-013-more-down").click();
+      const taps = await page.evaluate(() => (window as unknown as { taps: string[] }).taps);
+      assert.equal(taps.length, 3);
+      assert.match(taps[0] ?? "", /^\/live\/page\/101\?shauid=&v=\d+&agt=$/);
+      assert.deepEqual(taps.slice(1), ["manageTopic", "openTopicList"]);
+    });
+
+    test("the agent rule's empty state has a button 80 % wide", async () => {
+      const state = await box(page, "rule", "home-type-013-agent-unbound");
+      const button = await box(page, "rule", "home-type-013-rule-button");
+      near(button.width, state.width * 0.8, "button width", 1);
+    });
+  });
+}
