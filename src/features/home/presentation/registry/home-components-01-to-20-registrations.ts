@@ -1,4 +1,6 @@
 import { homeType001Registration } from "@/features/home/presentation/components/type-001-search/home-type-001-search-registration";
+import { homeType008Registration } from "@/features/home/presentation/components/type-008-navigation/home-type-008-navigation";
+import { homeType010Registration } from "@/features/home/presentation/components/type-010-announcement/home-type-010-announcement";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
 import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
@@ -11,5 +13,10 @@ import type { HomeRendererRegistration } from "./home-renderer-registration";
 export function homeComponents01To20Registrations(
   callbacks: Home01To20RegistrationCallbacks,
 ): readonly HomeRendererRegistration[] {
-  return Object.freeze([homeType001Registration(callbacks), homeType013Registration(callbacks)]);
+  return Object.freeze([
+    homeType001Registration(callbacks),
+    homeType008Registration(callbacks),
+    homeType010Registration(callbacks),
+    homeType013Registration(callbacks),
+  ]);
 }

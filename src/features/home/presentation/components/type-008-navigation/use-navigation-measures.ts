@@ -1,0 +1,48 @@
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+
+/** The box's own width once laid out; `fallback` until then or while it has none. */
+export function useNavigationWidth(fallback: number): {
+  readonly ref: RefObject<HTMLDivElement | null>;
+  readonly width: number;
+} {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [measured, setMeasured] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const read = () => {
+      const next = element.getBoundingClientRect().width;
+      setMeasured((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width: measured > 0 && Number.isFinite(measured) ? measured : fallback };
+}
+
+/**
+ * The most lines (1 or 2) any of the measurer's children takes at its line height; read after
+ * every layout, so a new width, font or list takes effect in the next frame.
+ */
+export function useNavigationTitleLines(
+  lineHeight: number,
+  key: string,
+): { readonly ref: RefObject<HTMLDivElement | null>; readonly lines: number } {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [lines, setLines] = useState(1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `key` names what the measurer holds
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || !(lineHeight > 0)) return;
+    let most = 1;
+    for (const child of Array.from(element.children)) {
+      const height = child.getBoundingClientRect().height;
+      most = Math.max(most, Math.min(2, Math.round(height / lineHeight)));
+    }
+    setLines(most);
+  }, [lineHeight, key]);
+  return { ref, lines };
+}

@@ -1,0 +1,116 @@
+import { type RefObject, useLayoutEffect, useRef } from "react";
+import type { AnnouncementFrameSource } from "./announcement-frame-source";
+import { AnnouncementMarqueeController } from "./announcement-marquee-controller";
+
+export interface AnnouncementMarqueeMeasure {
+  /** The marquee's own width: where the content enters. */
+  readonly width: number;
+  /** The distance of one pass: the width plus the content's width. */
+  readonly distance: number;
+  readonly duration: number;
+}
+
+export interface AnnouncementMarqueeOptions {
+  readonly frames: AnnouncementFrameSource;
+  /** The controller's period until the first measurement. */
+  readonly initialPeriod: number | undefined;
+  /** A new key starts the content again at the right edge. */
+  readonly resetKey: string;
+  /** The box whose size changes remeasure the marquee. */
+  readonly box: RefObject<HTMLElement | null>;
+  /** The moving content, which is shifted to `left` each frame. */
+  readonly content: RefObject<HTMLElement | null>;
+  readonly measure: () => AnnouncementMarqueeMeasure;
+}
+
+interface MarqueeState {
+  controller: AnnouncementMarqueeController | undefined;
+  remembered: number | undefined;
+  pending: number | undefined;
+  pendingPeriod: number | undefined;
+  width: number;
+  distance: number;
+  key: string;
+}
+
+/**
+ * Scrolls `content` from the right edge of `box` to past its left edge, over and over. The
+ * controller lives from mount to unmount; a change of period takes effect after the next frame
+ * and goes on from the current position.
+ */
+export function useAnnouncementMarquee(options: AnnouncementMarqueeOptions): void {
+  const latest = useRef(options);
+  latest.current = options;
+  const state = useRef<MarqueeState>({
+    controller: undefined,
+    remembered: options.initialPeriod,
+    pending: undefined,
+    pendingPeriod: undefined,
+    width: 0,
+    distance: 0,
+    key: options.resetKey,
+  });
+  const { frames } = options;
+
+  const place = (value: number) => {
+    const s = state.current;
+    const element = latest.current.content.current;
+    if (element !== null) element.style.transform = `translateX(${s.width - value * s.distance}px)`;
+  };
+
+  const layout = () => {
+    const s = state.current;
+    const controller = s.controller;
+    if (controller === undefined) return;
+    const measured = latest.current.measure();
+    s.width = measured.width;
+    s.distance = measured.distance;
+    place(controller.value);
+    const period = measured.duration;
+    if (period === s.remembered && controller.isRunning) return;
+    s.remembered = period;
+    if (s.pending !== undefined && s.pendingPeriod === period) return;
+    if (s.pending !== undefined) frames.cancel(s.pending);
+    s.pendingPeriod = period;
+    s.pending = frames.request(() => {
+      s.pending = undefined;
+      s.pendingPeriod = undefined;
+      if (s.controller === controller && s.remembered === period) controller.repeat(period);
+    });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller belongs to the frame source only
+  useLayoutEffect(() => {
+    const s = state.current;
+    const controller = new AnnouncementMarqueeController(frames, s.remembered ?? 1000, place);
+    s.controller = controller;
+    return () => {
+      controller.dispose();
+      if (s.pending !== undefined) frames.cancel(s.pending);
+      s.pending = undefined;
+      s.pendingPeriod = undefined;
+      s.controller = undefined;
+    };
+  }, [frames]);
+
+  useLayoutEffect(() => {
+    const s = state.current;
+    if (s.key === options.resetKey) return;
+    s.key = options.resetKey;
+    s.controller?.reset();
+  }, [options.resetKey]);
+
+  // Every build lays the marquee out again, as does every size change of its box.
+  useLayoutEffect(layout);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observes the same box for its lifetime
+  useLayoutEffect(() => {
+    const box = options.box.current;
+    if (box === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => layout());
+    observer.observe(box);
+    const content = options.content.current;
+    if (content !== null) observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+}
