@@ -1,0 +1,22 @@
+import type { HomeH5ImageDimensions } from "@/features/home/presentation/components/primitives/home-h5-image-info";
+
+/**
+ * The natural size of a picture as the browser decodes it (through its own image cache); null
+ * when it cannot be loaded or has no size. Only web and relative addresses are loaded.
+ */
+export function homeImageNaturalSize(url: string): Promise<HomeH5ImageDimensions | null> {
+  const target = url.trim();
+  if (target === "" || (/^[a-z][a-z0-9+.-]*:/i.test(target) && !/^https?:/i.test(target))) {
+    return Promise.resolve(null);
+  }
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.decoding = "async";
+    image.onload = () => {
+      const { naturalWidth: width, naturalHeight: height } = image;
+      resolve(width > 0 && height > 0 ? { width, height } : null);
+    };
+    image.onerror = () => resolve(null);
+    image.src = target;
+  });
+}

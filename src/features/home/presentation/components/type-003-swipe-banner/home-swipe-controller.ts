@@ -1,0 +1,329 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
+import type { TimerHandle, Timers } from "@/core/state/timers";
+import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
+import {
+  HomeMemberPointsIntent,
+  HomeMemberPointsIntentKind,
+} from "@/features/home/domain/actions/home-member-points-intent";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import type { HomeH5ImageDimensions } from "@/features/home/presentation/components/primitives/home-h5-image-info";
+import { homeH5FormatImageUrl } from "@/features/home/presentation/components/primitives/home-h5-image-url";
+import {
+  swipeImageInfoUrl,
+  swipeInitialPage,
+  swipeLogicalIndex,
+  swipeLoopTarget,
+} from "./home-swipe-pages";
+import { memberPointsExchangeType, swipeListMaps, swipeText } from "./home-swipe-readers";
+
+export const SWIPE_TASK_TYPE = "Live_Banner";
+export const SWIPE_ADVANCE_MS = 3_000;
+export const SWIPE_SLIDE_MS = 500;
+/** How long a released drag takes to settle on its page. */
+export const SWIPE_SETTLE_MS = 300;
+export const SWIPE_DEFAULT_RATIO = 16 / 9;
+
+export type HomeImageSizeLoader = (url: string) => Promise<HomeH5ImageDimensions | null>;
+
+export interface HomeSwipeState {
+  /** The item whose dot is highlighted. */
+  readonly currentIndex: number;
+  /** The page of the looped list that the page view shows or slides to. */
+  readonly page: number;
+  /** How long the move to `page` takes; 0 for a jump. */
+  readonly slideMs: number;
+  /** Width ÷ height of the carousel. */
+  readonly aspectRatio: number;
+  readonly dragging: boolean;
+  readonly mantleDismissed: boolean;
+}
+
+export interface HomeSwipeControllerDeps {
+  readonly timers: Timers;
+  /** The image service's size answer for an info URL. */
+  readonly loadImageInfo: HomeImageSizeLoader;
+  /** The natural size of a decoded picture. */
+  readonly decodeImage: HomeImageSizeLoader;
+  readonly onMemberPointsIntent: (intent: HomeMemberPointsIntent) => void;
+}
+
+function firstImageUrl(items: readonly JsonMap[]): string {
+  const first = items[0];
+  return first === undefined ? "" : swipeText(first, "imgUrl");
+}
+
+/**
+ * The carousel of one swipe banner: the looped page, its 3-second advance, the first picture's
+ * ratio and the member-points layer. Every timer it starts is released by `unmount`.
+ */
+export class HomeSwipeController {
+  readonly #deps: HomeSwipeControllerDeps;
+  readonly #ratioGeneration = new GenerationCounter();
+  readonly #listeners = new Set<() => void>();
+  readonly #oneShots = new Set<TimerHandle>();
+  #state: HomeSwipeState = {
+    currentIndex: 0,
+    page: 0,
+    slideMs: 0,
+    aspectRatio: SWIPE_DEFAULT_RATIO,
+    dragging: false,
+    mantleDismissed: false,
+  };
+  #node: HomeComponentNode | undefined;
+  #values: JsonMap = {};
+  #items: readonly JsonMap[] = [];
+  #mounted = false;
+  #advanceTimer: TimerHandle | undefined;
+  #loopJump: TimerHandle | undefined;
+
+  constructor(deps: HomeSwipeControllerDeps, node: HomeComponentNode, values: JsonMap) {
+    this.#deps = deps;
+    this.#take(node, values);
+    this.#state = { ...this.#state, page: swipeInitialPage(this.#items.length) };
+  }
+
+  get state(): HomeSwipeState {
+    return this.#state;
+  }
+
+  get items(): readonly JsonMap[] {
+    return this.#items;
+  }
+
+  get isTimerRunning(): boolean {
+    return this.#advanceTimer !== undefined;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getState = (): HomeSwipeState => this.#state;
+
+  mount(node: HomeComponentNode, values: JsonMap): void {
+    this.#mounted = true;
+    this.#take(node, values);
+    const page = swipeInitialPage(this.#items.length);
+    this.#set({
+      currentIndex: 0,
+      page,
+      slideMs: 0,
+      aspectRatio: SWIPE_DEFAULT_RATIO,
+      dragging: false,
+      mantleDismissed: false,
+    });
+    this.#schedule();
+    this.#resolveFirstImageRatio();
+    this.#scheduleMemberPointsExposure();
+  }
+
+  unmount(): void {
+    this.#mounted = false;
+    this.#cancelAdvance();
+    for (const handle of this.#oneShots) this.#deps.timers.clearTimeout(handle);
+    this.#oneShots.clear();
+    this.#loopJump = undefined;
+  }
+
+  /** The page rebuilt the component with a new node or new runtime values. */
+  update(node: HomeComponentNode, values: JsonMap): void {
+    const oldNode = this.#node;
+    const oldValues = this.#values;
+    if (oldNode === undefined || (oldNode === node && oldValues === values)) return;
+    const oldItems = this.#items;
+    this.#take(node, values);
+    const count = this.#items.length;
+    const idsDiffer = oldNode.id !== node.id;
+    const firstImageChanged = count === 1 && firstImageUrl(oldItems) !== firstImageUrl(this.#items);
+    const restart = idsDiffer || oldItems.length !== count || firstImageChanged;
+    if (restart) {
+      this.#cancelLoopJump();
+      this.#set({ currentIndex: 0, page: swipeInitialPage(count), slideMs: 0 });
+      this.#schedule();
+    }
+    if (restart || node.data.list !== oldNode.data.list) this.#resolveFirstImageRatio();
+    if (idsDiffer) {
+      this.#set({ mantleDismissed: false });
+      this.#scheduleMemberPointsExposure();
+    }
+    const exchangeType = memberPointsExchangeType(values);
+    if (exchangeType !== memberPointsExchangeType(oldValues) && exchangeType === SWIPE_TASK_TYPE) {
+      this.#set({ mantleDismissed: false });
+    }
+  }
+
+  /** The finger started to move the pages: the advance waits until the drag has ended. */
+  dragStart(): void {
+    if (!this.#mounted || this.#state.dragging) return;
+    // A copy and the page it stands for look alike: jump now rather than under the finger.
+    if (this.#loopJump !== undefined) {
+      this.#cancelLoopJump();
+      this.#jumpFromCopy();
+    }
+    this.#set({ dragging: true });
+    this.#cancelAdvance();
+  }
+
+  /** The finger let go; the pages settle on `targetPage` and the 3-second period starts anew. */
+  dragEnd(targetPage: number): void {
+    if (!this.#mounted || !this.#state.dragging) return;
+    const last = Math.max(0, this.#pageCount() - 1);
+    this.#slideTo(Math.min(last, Math.max(0, targetPage)), SWIPE_SETTLE_MS);
+    this.#after(SWIPE_SETTLE_MS, () => {
+      if (!this.#state.dragging) return;
+      this.#set({ dragging: false });
+      this.#schedule();
+    });
+  }
+
+  /** A pointer went down on a page: the host counts the touch for its banner task. */
+  emitMemberPointsCheck(logicalIndex: number): void {
+    const node = this.#node;
+    const item = this.#items[logicalIndex];
+    if (node === undefined) return;
+    this.#deps.onMemberPointsIntent(
+      new HomeMemberPointsIntent({
+        kind: HomeMemberPointsIntentKind.check,
+        taskType: SWIPE_TASK_TYPE,
+        activityId: item === undefined ? "" : swipeText(item, "imgUrl"),
+        source: new HomeActionSource({
+          componentType: HomeComponentType.swipe,
+          sourceComponentId: node.id,
+          itemIndex: logicalIndex,
+        }),
+      }),
+    );
+  }
+
+  dismissMantle(): void {
+    this.#set({ mantleDismissed: true });
+  }
+
+  #take(node: HomeComponentNode, values: JsonMap): void {
+    this.#node = node;
+    this.#values = values;
+    this.#items = swipeListMaps(node.data.list);
+  }
+
+  #pageCount(): number {
+    const count = this.#items.length;
+    return count <= 1 ? count : count + 2;
+  }
+
+  #set(changes: Partial<HomeSwipeState>): void {
+    const next = { ...this.#state, ...changes };
+    const keys = Object.keys(changes) as (keyof HomeSwipeState)[];
+    if (keys.every((key) => Object.is(next[key], this.#state[key]))) return;
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #after(ms: number, run: () => void): TimerHandle {
+    const handle = this.#deps.timers.setTimeout(() => {
+      this.#oneShots.delete(handle);
+      if (this.#mounted) run();
+    }, ms);
+    this.#oneShots.add(handle);
+    return handle;
+  }
+
+  #cancelAdvance(): void {
+    if (this.#advanceTimer === undefined) return;
+    this.#deps.timers.clearInterval(this.#advanceTimer);
+    this.#advanceTimer = undefined;
+  }
+
+  #cancelLoopJump(): void {
+    if (this.#loopJump === undefined) return;
+    this.#deps.timers.clearTimeout(this.#loopJump);
+    this.#oneShots.delete(this.#loopJump);
+    this.#loopJump = undefined;
+  }
+
+  #schedule(): void {
+    this.#cancelAdvance();
+    if (!this.#mounted || swipeListMaps(this.#node?.data.list).length < 2) return;
+    this.#advanceTimer = this.#deps.timers.setInterval(() => {
+      if (!this.#mounted || this.#items.length === 0) return;
+      this.#slideTo(this.#state.page + 1, SWIPE_SLIDE_MS);
+    }, SWIPE_ADVANCE_MS);
+  }
+
+  /** Moves to a page; a copy is swapped for its real page once the slide has ended. */
+  #slideTo(page: number, ms: number): void {
+    const count = this.#items.length;
+    this.#cancelLoopJump();
+    this.#set({ page, slideMs: ms, currentIndex: swipeLogicalIndex(page, count) });
+    if (swipeLoopTarget(page, count) === undefined) return;
+    this.#loopJump = this.#after(ms, () => {
+      this.#loopJump = undefined;
+      this.#jumpFromCopy();
+    });
+  }
+
+  #jumpFromCopy(): void {
+    const target = swipeLoopTarget(this.#state.page, this.#items.length);
+    if (target !== undefined) this.#set({ page: target, slideMs: 0 });
+  }
+
+  #resolveFirstImageRatio(): void {
+    const generation = this.#ratioGeneration.next();
+    const rawUrl = firstImageUrl(this.#items);
+    const first = this.#items[0];
+    const thumbnailUrl = first === undefined ? "" : homeH5FormatImageUrl(first.imgUrl);
+    if (this.#items.length === 0 || thumbnailUrl === "") {
+      this.#set({ aspectRatio: SWIPE_DEFAULT_RATIO });
+      return;
+    }
+    const current = () => this.#mounted && this.#ratioGeneration.isCurrent(generation);
+    if (this.#items.length >= 2 && rawUrl !== "") {
+      void this.#deps.loadImageInfo(swipeImageInfoUrl(rawUrl)).then(
+        (size) => {
+          if (!current()) return;
+          if (size !== null && size.width > 0 && size.height > 0) {
+            this.#set({ aspectRatio: size.width / size.height });
+          } else {
+            this.#resolveNaturalImageRatio(thumbnailUrl, current);
+          }
+        },
+        () => {
+          if (current()) this.#resolveNaturalImageRatio(thumbnailUrl, current);
+        },
+      );
+      return;
+    }
+    this.#resolveNaturalImageRatio(thumbnailUrl, current);
+  }
+
+  #resolveNaturalImageRatio(thumbnailUrl: string, current: () => boolean): void {
+    void this.#deps.decodeImage(thumbnailUrl).then(
+      (size) => {
+        if (current() && size !== null && size.width > 0 && size.height > 0) {
+          this.#set({ aspectRatio: size.width / size.height });
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  #scheduleMemberPointsExposure(): void {
+    this.#after(0, () => {
+      const node = this.#node;
+      if (node === undefined) return;
+      this.#deps.onMemberPointsIntent(
+        new HomeMemberPointsIntent({
+          kind: HomeMemberPointsIntentKind.scrollIntoView,
+          taskType: SWIPE_TASK_TYPE,
+          activityId: "",
+          source: new HomeActionSource({
+            componentType: HomeComponentType.swipe,
+            sourceComponentId: node.id,
+          }),
+        }),
+      );
+    });
+  }
+}

@@ -1,0 +1,175 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
+import type { TimerHandle, Timers } from "@/core/state/timers";
+import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
+import {
+  HomeMemberPointsIntent,
+  HomeMemberPointsIntentKind,
+} from "@/features/home/domain/actions/home-member-points-intent";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { type JsonMap, jsonEquals } from "@/features/home/domain/entities/home-json";
+import type { HomeImageSizeLoader } from "@/features/home/presentation/components/type-003-swipe-banner/home-swipe-controller";
+import {
+  memberPointsExchangeType,
+  swipeListMaps,
+  swipeText,
+} from "@/features/home/presentation/components/type-003-swipe-banner/home-swipe-readers";
+import { IMAGE_ADS_DEFAULT_RATIO } from "./home-image-ads-layout";
+
+export const IMAGE_ADS_TASK_TYPE = "Live_RotationMap";
+export const IMAGE_ADS_INITIAL_RATIO_DELAY_MS = 300;
+
+export interface HomeImageAdsState {
+  readonly aspectRatio: number;
+  /** The ratio came from the image service. */
+  readonly resolved: boolean;
+  readonly mantleDismissed: boolean;
+}
+
+export interface HomeImageAdsControllerDeps {
+  readonly timers: Timers;
+  readonly loadImageInfo: HomeImageSizeLoader;
+  readonly onMemberPointsIntent: (intent: HomeMemberPointsIntent) => void;
+}
+
+function firstUrl(node: HomeComponentNode): string {
+  const first = swipeListMaps(node.data.list)[0];
+  return first === undefined ? "" : swipeText(first, "imgUrl");
+}
+
+/** The measured ratio and member-points layer of one image-ads component. */
+export class HomeImageAdsController {
+  readonly #deps: HomeImageAdsControllerDeps;
+  readonly #generation = new GenerationCounter();
+  readonly #listeners = new Set<() => void>();
+  #state: HomeImageAdsState = {
+    aspectRatio: IMAGE_ADS_DEFAULT_RATIO,
+    resolved: false,
+    mantleDismissed: false,
+  };
+  #node: HomeComponentNode;
+  #values: JsonMap;
+  #mounted = false;
+  #initialRatioTimer: TimerHandle | undefined;
+  #exposureTimer: TimerHandle | undefined;
+
+  constructor(deps: HomeImageAdsControllerDeps, node: HomeComponentNode, values: JsonMap) {
+    this.#deps = deps;
+    this.#node = node;
+    this.#values = values;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  getState = (): HomeImageAdsState => this.#state;
+
+  mount(node: HomeComponentNode, values: JsonMap): void {
+    this.#mounted = true;
+    this.#node = node;
+    this.#values = values;
+    this.#scheduleInitialImageRatio();
+    this.#scheduleMemberPointsExposure();
+  }
+
+  unmount(): void {
+    this.#mounted = false;
+    this.#cancelInitialRatio();
+    if (this.#exposureTimer !== undefined) this.#deps.timers.clearTimeout(this.#exposureTimer);
+    this.#exposureTimer = undefined;
+  }
+
+  update(node: HomeComponentNode, values: JsonMap): void {
+    const oldNode = this.#node;
+    const oldValues = this.#values;
+    if (oldNode === node && oldValues === values) return;
+    this.#node = node;
+    this.#values = values;
+    if (oldNode.id === node.id && !jsonEquals(oldNode.data.type, node.data.type)) {
+      this.#resolveFirstImageRatio();
+    }
+    if (oldNode.id !== node.id) {
+      this.#set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
+      this.#scheduleInitialImageRatio();
+      this.#scheduleMemberPointsExposure();
+    }
+    const exchangeType = memberPointsExchangeType(values);
+    if (
+      exchangeType !== memberPointsExchangeType(oldValues) &&
+      exchangeType === IMAGE_ADS_TASK_TYPE
+    ) {
+      this.#set({ mantleDismissed: false });
+    }
+  }
+
+  dismissMantle(): void {
+    this.#set({ mantleDismissed: true });
+  }
+
+  #set(changes: Partial<HomeImageAdsState>): void {
+    const next = { ...this.#state, ...changes };
+    if (
+      next.aspectRatio === this.#state.aspectRatio &&
+      next.resolved === this.#state.resolved &&
+      next.mantleDismissed === this.#state.mantleDismissed
+    ) {
+      return;
+    }
+    this.#state = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  #cancelInitialRatio(): void {
+    if (this.#initialRatioTimer === undefined) return;
+    this.#deps.timers.clearTimeout(this.#initialRatioTimer);
+    this.#initialRatioTimer = undefined;
+  }
+
+  #scheduleInitialImageRatio(): void {
+    this.#cancelInitialRatio();
+    if (!this.#mounted || firstUrl(this.#node) === "") return;
+    this.#initialRatioTimer = this.#deps.timers.setTimeout(() => {
+      this.#initialRatioTimer = undefined;
+      if (this.#mounted) this.#resolveFirstImageRatio();
+    }, IMAGE_ADS_INITIAL_RATIO_DELAY_MS);
+  }
+
+  #resolveFirstImageRatio(): void {
+    const url = firstUrl(this.#node);
+    const generation = this.#generation.next();
+    if (url === "") {
+      this.#set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
+      return;
+    }
+    // The image service is asked with "?" even when the URL holds a query already.
+    void this.#deps.loadImageInfo(`${url}?imageInfo`).then(
+      (size) => {
+        if (!this.#mounted || !this.#generation.isCurrent(generation) || size === null) return;
+        if (!(size.width > 0 && size.height > 0)) return;
+        this.#set({ aspectRatio: size.width / size.height, resolved: true });
+      },
+      () => undefined,
+    );
+  }
+
+  #scheduleMemberPointsExposure(): void {
+    if (this.#exposureTimer !== undefined) this.#deps.timers.clearTimeout(this.#exposureTimer);
+    this.#exposureTimer = this.#deps.timers.setTimeout(() => {
+      this.#exposureTimer = undefined;
+      if (!this.#mounted) return;
+      this.#deps.onMemberPointsIntent(
+        new HomeMemberPointsIntent({
+          kind: HomeMemberPointsIntentKind.scrollIntoView,
+          taskType: IMAGE_ADS_TASK_TYPE,
+          activityId: "",
+          source: new HomeActionSource({
+            componentType: HomeComponentType.imageAds,
+            sourceComponentId: this.#node.id,
+          }),
+        }),
+      );
+    }, 0);
+  }
+}
