@@ -1,6 +1,8 @@
 import { homeType001Registration } from "@/features/home/presentation/components/type-001-search/home-type-001-search-registration";
+import { homeType002Registration } from "@/features/home/presentation/components/type-002-live-info/home-type-002-registration";
 import { homeType003Registration } from "@/features/home/presentation/components/type-003-swipe-banner/home-type-003-registration";
 import { homeType004Registration } from "@/features/home/presentation/components/type-004-image-ads/home-type-004-registration";
+import { homeType005Registration } from "@/features/home/presentation/components/type-005-screen-ads/home-type-005-registration";
 import { homeType008Registration } from "@/features/home/presentation/components/type-008-navigation/home-type-008-navigation";
 import { homeType010Registration } from "@/features/home/presentation/components/type-010-announcement/home-type-010-announcement";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
@@ -17,8 +19,10 @@ export function homeComponents01To20Registrations(
 ): readonly HomeRendererRegistration[] {
   return Object.freeze([
     homeType001Registration(callbacks),
+    homeType002Registration(callbacks),
     homeType003Registration(callbacks),
     homeType004Registration(callbacks),
+    homeType005Registration(callbacks),
     homeType008Registration(callbacks),
     homeType010Registration(callbacks),
     homeType013Registration(callbacks),
