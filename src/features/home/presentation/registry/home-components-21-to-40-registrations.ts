@@ -1,3 +1,4 @@
+import { buildHomeComponents21To40Registrations } from "@/features/home/presentation/components/registrations-21-40/build-home-components-21-to-40-registrations";
 import type { Home21To40RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
 
@@ -7,7 +8,7 @@ import type { HomeRendererRegistration } from "./home-renderer-registration";
  * diagnostic.
  */
 export function homeComponents21To40Registrations(
-  _callbacks: Home21To40RegistrationCallbacks,
+  callbacks: Home21To40RegistrationCallbacks,
 ): readonly HomeRendererRegistration[] {
-  return Object.freeze([]);
+  return buildHomeComponents21To40Registrations(callbacks);
 }

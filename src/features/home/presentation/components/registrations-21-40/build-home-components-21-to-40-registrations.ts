@@ -1,0 +1,30 @@
+import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { homeType022Registration } from "../type-022-store-info/home-type-022-registration";
+import { homeType023Registration } from "../type-023-coupon/home-type-023-registration";
+import {
+  homeType021Registration,
+  homeType024Registration,
+  homeType025Registration,
+  homeType026Registration,
+} from "./home-legacy-registrations";
+import { homeType037Registration } from "./home-type-037-registration";
+
+/**
+ * The registrations of types 21 to 40 built in this folder and its two component folders, in type
+ * order. The store card gets the store intent only when the host subscribes to topics; without
+ * it the card is still registered and hides its button.
+ */
+export function buildHomeComponents21To40Registrations(
+  callbacks: Home21To40RegistrationCallbacks,
+): readonly HomeRendererRegistration[] {
+  return Object.freeze([
+    homeType021Registration(),
+    homeType022Registration(callbacks),
+    homeType023Registration(callbacks),
+    homeType024Registration(),
+    homeType025Registration(),
+    homeType026Registration(),
+    homeType037Registration(),
+  ]);
+}
