@@ -137,12 +137,13 @@ async function waitForPhase(host: FakeHost, phase: string): Promise<void> {
   throw new Error(`no "${phase}" timing report`);
 }
 
+// The page's zero-size state report: present in the DOM, never visible.
 const homeState = (page: Page) => page.getByTestId("home-state");
 
 async function waitReady(page: Page): Promise<void> {
   await page
     .locator('[data-testid="home-state"][data-status="ready"]')
-    .waitFor({ timeout: 10_000 });
+    .waitFor({ state: "attached", timeout: 10_000 });
 }
 
 async function componentIds(page: Page): Promise<string[]> {
@@ -193,8 +194,9 @@ describe("home page load in the built module", () => {
     const { page, host } = await openModule(context, "/home?zbId=100");
     await page
       .locator('[data-testid="home-state"][data-from-cache="true"]')
-      .waitFor({ timeout: 5000 });
-    assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
+      .waitFor({ state: "attached", timeout: 5000 });
+    // A snapshot shows only display-only types; the shop (g1) waits for the live data.
+    assert.deepEqual(await componentIds(page), ["component-s1", "component-a1"]);
     await waitForPhase(host, "cache_visible");
     const cacheVisible = phases(host).find((entry) => entry.phase === "cache_visible");
     assert.deepEqual(
@@ -220,10 +222,10 @@ describe("home page load in the built module", () => {
     const { page } = await openModule(context, "/home?zbId=100");
     await waitReady(page);
     assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
-    assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
+    assert.deepEqual(await componentIds(page), ["component-s1", "component-a1"]);
     const warnings = await page.getByTestId("home-warning").allTextContents();
     assert.deepEqual(warnings, ["首页刷新失败，已保留上一次内容"]);
-    await page.getByTestId("home-error").waitFor();
+    await page.getByTestId("home-error").waitFor({ state: "attached" });
     gateway.template = "ok";
     await page.close();
   });

@@ -83,7 +83,7 @@ test("failed attempts show the error view; retry asks again and opens the module
   assert.equal(host.calls("getBootstrapContext").length, 8);
   answer = { value: context() };
   await page.getByRole("button", { name: "重试" }).click();
-  await page.getByTestId("home-state").waitFor();
+  await page.getByTestId("home-state").waitFor({ state: "attached" });
   await page.close();
 });
 

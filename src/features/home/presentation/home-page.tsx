@@ -1,12 +1,16 @@
 import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomePipelineView } from "./home-pipeline-view";
+import { HomePageView } from "./page/home-page-view";
+import { useHomePageInteractions } from "./page/interactions/use-home-page-interactions";
 
-/** The home route until the decorated home page lands: the pipeline's view of its request. */
+/** The module route "/home": a store's decorated home page for the request. */
 export function HomePage({
   request,
+  showBack,
 }: {
   readonly request: HomePageRequest;
   readonly showBack: boolean;
 }) {
-  return <HomePipelineView request={request} />;
+  return (
+    <HomePageView request={request} showBack={showBack} useInteractions={useHomePageInteractions} />
+  );
 }

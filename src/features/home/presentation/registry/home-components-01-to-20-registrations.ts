@@ -3,8 +3,12 @@ import { homeType002Registration } from "@/features/home/presentation/components
 import { homeType003Registration } from "@/features/home/presentation/components/type-003-swipe-banner/home-type-003-registration";
 import { homeType004Registration } from "@/features/home/presentation/components/type-004-image-ads/home-type-004-registration";
 import { homeType005Registration } from "@/features/home/presentation/components/type-005-screen-ads/home-type-005-registration";
+import { homeType006Registration } from "@/features/home/presentation/components/type-006-video/home-type-006-video-registration";
 import { homeType008Registration } from "@/features/home/presentation/components/type-008-navigation/home-type-008-navigation";
+import { homeType009Registration } from "@/features/home/presentation/components/type-009-suspended-navigation/home-type-009-suspended-navigation-registration";
 import { homeType010Registration } from "@/features/home/presentation/components/type-010-announcement/home-type-010-announcement";
+import { homeType011Registration } from "@/features/home/presentation/components/type-011-service/home-type-011-service-registration";
+import { homeType012Registration } from "@/features/home/presentation/components/type-012-official-accounts/home-type-012-official-accounts-registration";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
 import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
@@ -23,8 +27,12 @@ export function homeComponents01To20Registrations(
     homeType003Registration(callbacks),
     homeType004Registration(callbacks),
     homeType005Registration(callbacks),
+    homeType006Registration(callbacks),
     homeType008Registration(callbacks),
+    homeType009Registration(callbacks),
     homeType010Registration(callbacks),
+    homeType011Registration(callbacks),
+    homeType012Registration(callbacks),
     homeType013Registration(callbacks),
   ]);
 }

@@ -1,0 +1,23 @@
+import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { Home01To20RegistrationCallbacks } from "../../registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+import { HomeSuspendedNavigation } from "./home-type-009-suspended-navigation";
+
+/** A box only: the page composer puts it into the floating column at the right edge. */
+export function buildType009SuspendedNavigationRegistration(
+  onAction: (payload: HomeDecorationLinkPayload) => void,
+): HomeRendererRegistration {
+  const registration: HomeRendererRegistration = {
+    type: HomeComponentType.suspendedNavigation,
+    builder: (request) => <HomeSuspendedNavigation request={request} onAction={onAction} />,
+  };
+  return Object.freeze(registration);
+}
+
+/** The type-9 registration from the page's callbacks, for the registration list. */
+export function homeType009Registration(
+  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+): HomeRendererRegistration {
+  return buildType009SuspendedNavigationRegistration(callbacks.onAction);
+}

@@ -1,0 +1,39 @@
+import type { HomeAudioPlaybackCoordinator as HomeAudioPlaybackCoordinatorPort } from "../registry/home-registration-dependencies";
+
+/** Pauses one audio component; completes when it has paused. */
+export type HomeAudioPauseOperation = () => Promise<void>;
+
+/** Keeps at most one audio component of the page playing. */
+export class HomeAudioPlaybackCoordinator implements HomeAudioPlaybackCoordinatorPort {
+  readonly #pauseCallbacks = new Map<object, HomeAudioPauseOperation>();
+  #active: object | undefined;
+
+  get active(): object | undefined {
+    return this.#active;
+  }
+
+  register(component: object, pause: HomeAudioPauseOperation): void {
+    this.#pauseCallbacks.set(component, pause);
+  }
+
+  unregister(component: object): void {
+    this.#pauseCallbacks.delete(component);
+    if (this.#active === component) this.#active = undefined;
+  }
+
+  /** Makes the component the active one and pauses every other, one after another. */
+  async activate(component: object): Promise<void> {
+    this.#active = component;
+    const others = [...this.#pauseCallbacks].filter(([key]) => key !== component);
+    for (const [, pause] of others) await pause();
+  }
+
+  paused(component: object): void {
+    if (this.#active === component) this.#active = undefined;
+  }
+
+  dispose(): void {
+    this.#active = undefined;
+    this.#pauseCallbacks.clear();
+  }
+}

@@ -1,0 +1,250 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import type { ComponentProps } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
+import { HomeComponentRendererRegistry } from "../../registry/home-component-renderer-registry";
+import { HomeFirstFocusLayout } from "../home-first-focus-layout";
+import { boxRegistry, homeNode } from "../home-page.test-support";
+import { HomeComposer } from "./home-composer";
+import { HomeScrollController } from "./home-scroll-controller";
+
+const ALL_TYPES = [1, 3, 4, 5, 9, 10, 11, 39, 44, 54, 60];
+const fixed = HomeComponentPlacement.fixedOutOfFlow;
+
+function composer(
+  nodes: ComponentProps<typeof HomeComposer>["nodes"],
+  overrides: Partial<ComponentProps<typeof HomeComposer>> = {},
+) {
+  const props: ComponentProps<typeof HomeComposer> = {
+    nodes,
+    allNodes: [],
+    registry: boxRegistry(ALL_TYPES, [39]),
+    runtimeData: new Map(),
+    pageContext: {},
+    templateDataReady: true,
+    completedComponentIds: new Set(nodes.map((node) => node.id)),
+    displayOnly: false,
+    suppressOverlays: false,
+    isSpecialChannel: false,
+    scrollController: new HomeScrollController({ scheduleFrame: () => {} }),
+    onRefresh: () => Promise.resolve(),
+    emptyState: <p>空空</p>,
+    ...overrides,
+  };
+  return { props, ...render(<HomeComposer {...props} />) };
+}
+
+function testIds(container: HTMLElement, prefix: string): string[] {
+  return [...container.querySelectorAll(`[data-testid^="${prefix}"]`)].map(
+    (element) => element.getAttribute("data-testid") ?? "",
+  );
+}
+
+/** Sets the scroll view's geometry (jsdom lays nothing out) and fires a scroll. */
+function scrollTo(pixels: number, viewport = 800) {
+  const view = screen.getByTestId("home-main-scroll");
+  Object.defineProperty(view, "clientHeight", { configurable: true, value: viewport });
+  Object.defineProperty(view, "scrollHeight", { configurable: true, value: viewport * 5 });
+  view.scrollTop = pixels;
+  fireEvent.scroll(view);
+}
+
+describe("HomeComposer layers", () => {
+  it("puts the flow in slivers: runs, sliver nodes and fixed-bar placeholders", () => {
+    const { container } = composer([
+      homeNode(3, "A"),
+      homeNode(4, "B"),
+      homeNode(39, "C"),
+      homeNode(4, "D"),
+      homeNode(1, "E", {
+        placement: HomeComponentPlacement.fixedInFlow,
+        data: { component: { paddingH: 5, marginBottom: 4, marginTop: 100 } },
+      }),
+      homeNode(3, "F"),
+    ]);
+    const scroll = screen.getByTestId("home-main-scroll");
+    expect(testIds(scroll, "flow-")).toEqual([
+      "flow-group-A",
+      "flow-C",
+      "flow-group-D",
+      "flow-E",
+      "flow-group-F",
+    ]);
+    expect(testIds(screen.getByTestId("flow-group-A"), "component-")).toEqual([
+      "component-A",
+      "component-B",
+    ]);
+    expect(within(screen.getByTestId("flow-C")).getByTestId("sliver-C")).toBeTruthy();
+    // The bar's room: 42 + 2 × 5 + 4 design pixels; its top margin does not count.
+    expect(screen.getByTestId("fixed-placeholder-E").style.height).toBe("calc(var(--dp) * 56)");
+    const bar = screen.getByTestId("fixed-E");
+    expect(within(bar).getByTestId("box-E")).toBeTruthy();
+    expect(container.querySelector('[data-testid="home-floating-ball-column"]')).toBeNull();
+  });
+
+  it("draws the empty state without flow nodes, with the refresh button above the floating column", () => {
+    const { container } = composer([
+      homeNode(11, "svc", { placement: fixed }),
+      homeNode(54, "refresh", { placement: fixed }),
+    ]);
+    expect(screen.getByText("空空")).toBeTruthy();
+    const order = [...container.querySelectorAll("[data-testid]")]
+      .map((element) => element.getAttribute("data-testid") ?? "")
+      .filter((id) => ["home-floating-ball-column", "fixed-refresh"].includes(id));
+    expect(order).toEqual(["home-floating-ball-column", "fixed-refresh"]);
+  });
+
+  it.each([
+    [false, ["overlay-ad"]],
+    [true, []],
+  ])("with suppressOverlays %s draws overlays %j", (suppressOverlays, expected) => {
+    const { container } = composer(
+      [homeNode(3, "a"), homeNode(5, "ad", { placement: HomeComponentPlacement.overlay })],
+      { suppressOverlays },
+    );
+    expect(testIds(container, "overlay-")).toEqual(expected);
+    expect(container.querySelector('[data-testid="box-ad"]') !== null).toBe(!suppressOverlays);
+  });
+
+  it("marks only the terminal content for the registry", () => {
+    const seen: [string, boolean][] = [];
+    const registry = new HomeComponentRendererRegistry(
+      [3, 4, 5].map((type) => ({
+        type: HomeComponentType.tryParse(type)!,
+        builder: (request: HomeComponentRenderRequest) => {
+          seen.push([request.node.id, request.isTerminalContent]);
+          return null;
+        },
+      })),
+    );
+    composer(
+      [
+        homeNode(3, "a"),
+        homeNode(4, "b"),
+        homeNode(5, "ad", { placement: HomeComponentPlacement.overlay }),
+      ],
+      { registry },
+    );
+    expect(seen).toEqual([
+      ["a", false],
+      ["b", true],
+      ["ad", false],
+    ]);
+  });
+
+  it("keeps the inset clear above the flow and starts fixed entries below it", () => {
+    render(
+      <HomeFirstFocusLayout carouselComponentId="x" topInset={88}>
+        <HomeComposer
+          nodes={[homeNode(1, "bar", { placement: HomeComponentPlacement.fixedInFlow })]}
+          allNodes={[]}
+          registry={boxRegistry(ALL_TYPES)}
+          runtimeData={new Map()}
+          pageContext={{}}
+          templateDataReady
+          completedComponentIds={new Set(["bar"])}
+          displayOnly={false}
+          suppressOverlays={false}
+          isSpecialChannel={false}
+          scrollController={new HomeScrollController()}
+          onRefresh={() => Promise.resolve()}
+          emptyState={null}
+        />
+      </HomeFirstFocusLayout>,
+    );
+    expect(screen.getByTestId("fixed-bar").style.top).toBe("88px");
+  });
+});
+
+describe("HomeComposer floating controls", () => {
+  const twoFloating = [
+    homeNode(11, "svc", { placement: fixed }),
+    homeNode(60, "ai", { placement: fixed }),
+  ];
+
+  it("collapses and expands the floating components, which stay mounted", () => {
+    composer(twoFloating);
+    const collapse = screen.getByTestId("home-floating-collapse");
+    expect(collapse.textContent).toBe("收起");
+    fireEvent.click(collapse);
+    expect(screen.getByTestId("home-floating-collapse").textContent).toBe("展开");
+    expect(screen.getByTestId("box-svc").parentElement?.className).toMatch(/floatingHidden/);
+    fireEvent.click(screen.getByTestId("home-floating-collapse"));
+    expect(screen.getByTestId("box-svc").parentElement?.className ?? "").not.toMatch(
+      /floatingHidden/,
+    );
+  });
+
+  it("clears the collapsed state when fewer than two entries remain", () => {
+    const { props, rerender } = composer(twoFloating);
+    fireEvent.click(screen.getByTestId("home-floating-collapse"));
+    rerender(<HomeComposer {...props} nodes={[twoFloating[0]!]} />);
+    expect(screen.queryByTestId("home-floating-collapse")).toBeNull();
+    expect(screen.getByTestId("box-svc").parentElement?.className ?? "").not.toMatch(
+      /floatingHidden/,
+    );
+  });
+
+  it("shows back to top only past one full viewport, and hides it for a new controller", () => {
+    const { props, rerender } = composer([homeNode(3, "a")]);
+    act(() => scrollTo(800));
+    expect(screen.queryByTestId("home-floating-back-top")).toBeNull();
+    act(() => scrollTo(801));
+    expect(screen.getByTestId("home-floating-back-top").textContent).toBe("顶部");
+    expect(screen.getByTestId("home-floating-ball-column")).toBeTruthy();
+    rerender(<HomeComposer {...props} scrollController={new HomeScrollController()} />);
+    expect(screen.queryByTestId("home-floating-back-top")).toBeNull();
+  });
+
+  it("scrolls back to the top in 300 ms", () => {
+    let now = 0;
+    const frames: (() => void)[] = [];
+    const controller = new HomeScrollController({
+      scheduleFrame: (callback) => frames.push(callback),
+      now: () => now,
+    });
+    composer([homeNode(3, "a")], { scrollController: controller });
+    act(() => scrollTo(2000));
+    fireEvent.click(screen.getByTestId("home-floating-back-top"));
+    now = 150;
+    frames.shift()?.();
+    const view = screen.getByTestId("home-main-scroll");
+    expect(view.scrollTop).toBe(1000);
+    now = 300;
+    frames.shift()?.();
+    expect(view.scrollTop).toBe(0);
+    expect(frames).toHaveLength(0);
+  });
+});
+
+describe("HomeComposer pull to refresh", () => {
+  it("refreshes on a release past the trigger at the top of the content", async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    composer([homeNode(3, "a")], { onRefresh });
+    const view = screen.getByTestId("home-main-scroll");
+    fireEvent.touchStart(view, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: 130 }] });
+    fireEvent.touchEnd(view);
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.touchStart(view, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: 220 }] });
+    expect(screen.getByTestId("home-pull-refresh")).toBeTruthy();
+    fireEvent.touchEnd(view);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(screen.queryByTestId("home-pull-refresh")).toBeNull();
+  });
+
+  it("ignores a pull that starts below the top", () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    composer([homeNode(3, "a")], { onRefresh });
+    const view = screen.getByTestId("home-main-scroll");
+    view.scrollTop = 40;
+    fireEvent.touchStart(view, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(view, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(view);
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,380 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import type { HomeRuntimeDataMap } from "@/features/home/application/state/home-state";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
+import { useDesignPixel } from "@/shared/theme/design-pixel";
+import type {
+  HomeComponentRendererRegistry,
+  HomeRuntimeVisibilityCallback,
+} from "../../registry/home-component-renderer-registry";
+import { HomeComponentWebVisibilityPolicy } from "../../visibility/home-component-web-visibility-policy";
+import { useHomeFirstFocusLayout } from "../home-first-focus-layout";
+import styles from "./home-composer.module.css";
+import {
+  fixedPlaceholderHeight,
+  floatingCount,
+  floatingGeometry,
+  flowSegments,
+  participatesInContentFlow,
+  splitComposerNodes,
+  terminalContentNode,
+} from "./home-composer-layout";
+import { HomeFloatingControlBall } from "./home-floating-control-ball";
+import { HomePullGesture, type HomePullState, idlePull } from "./home-pull-to-refresh";
+import pullStyles from "./home-pull-to-refresh.module.css";
+import type { HomeScrollController, HomeScrollMetrics } from "./home-scroll-controller";
+
+const BACK_TOP_DURATION_MS = 300;
+
+export interface HomeComposerProps {
+  readonly nodes: readonly HomeComponentNode[];
+  readonly allNodes: readonly HomeComponentNode[];
+  readonly registry: HomeComponentRendererRegistry;
+  readonly runtimeData: HomeRuntimeDataMap;
+  readonly pageContext: JsonMap;
+  readonly templateDataReady: boolean;
+  readonly completedComponentIds: ReadonlySet<string> | undefined;
+  readonly displayOnly: boolean;
+  readonly suppressOverlays: boolean;
+  readonly isSpecialChannel: boolean;
+  readonly scrollController: HomeScrollController;
+  readonly onRefresh: () => Promise<void>;
+  readonly emptyState: ReactNode;
+}
+
+function FixedFlowPlaceholder({ node }: { readonly node: HomeComponentNode }) {
+  const component = node.data.component;
+  const frame = ComponentFrameConfig.fromJson(isJsonMap(component) ? component : {});
+  const height = fixedPlaceholderHeight(node, frame.paddingVertical, frame.marginBottom);
+  return (
+    <div
+      className={styles.placeholder}
+      style={{ height: `calc(var(--dp) * ${height})` }}
+      data-testid={`fixed-placeholder-${node.id}`}
+    />
+  );
+}
+
+function PullIndicator({ pull, inset }: { readonly pull: HomePullState; readonly inset: number }) {
+  if (pull.phase === "idle") return null;
+  const refreshing = pull.phase === "refreshing";
+  return (
+    <div
+      className={pullStyles.indicator}
+      style={{ top: inset + pull.distance - 36 + 12 }}
+      role="progressbar"
+      aria-label="下拉刷新"
+      data-testid="home-pull-refresh"
+    >
+      <svg
+        className={refreshing ? pullStyles.spinning : undefined}
+        width={22}
+        height={22}
+        viewBox="0 0 22 22"
+        fill="none"
+        aria-hidden="true"
+        style={refreshing ? undefined : { transform: `rotate(${pull.distance * 6}deg)` }}
+      >
+        <circle
+          cx={11}
+          cy={11}
+          r={8.5}
+          stroke="currentColor"
+          strokeWidth={2.5}
+          strokeLinecap="round"
+          strokeDasharray={`${refreshing ? 40 : Math.min(40, pull.distance)} 60`}
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** True for nodes that hold a place in the scroll flow; the page uses it for the first focus. */
+const participates = participatesInContentFlow;
+
+/**
+ * Lays the visible components out: the scroll flow with pull to refresh and the footers, the
+ * fixed layer, the floating controls and the overlays, each drawn through the registry.
+ */
+function HomeComposerView(props: HomeComposerProps) {
+  const {
+    nodes,
+    allNodes,
+    registry,
+    runtimeData,
+    scrollController,
+    suppressOverlays,
+    onRefresh,
+    emptyState,
+  } = props;
+  const u = useDesignPixel();
+  const inset = useHomeFirstFocusLayout()?.topInset ?? 0;
+  const [collapsedState, setCollapsed] = useState(false);
+  const [showBackTop, setShowBackTop] = useState(false);
+  const [pull, setPull] = useState<HomePullState>(idlePull);
+  const mounted = useRef(true);
+  const scrollElement = useRef<HTMLDivElement | null>(null);
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+  const gesture = useMemo(() => new HomePullGesture(setPull, () => onRefreshRef.current()), []);
+
+  const updateBackTop = useCallback((metrics: HomeScrollMetrics) => {
+    const visible = metrics.pixels > metrics.viewportDimension;
+    if (mounted.current) setShowBackTop((current) => (current === visible ? current : visible));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A new controller starts without the back-to-top ball; the page releases controllers.
+  const attachedController = useRef(scrollController);
+  if (attachedController.current !== scrollController) {
+    attachedController.current = scrollController;
+    if (showBackTop) setShowBackTop(false);
+  }
+  useEffect(() => {
+    const element = scrollElement.current;
+    if (element !== null) scrollController.attach(element);
+    const stop = scrollController.addListener(() => {
+      const metrics = scrollController.metrics;
+      if (metrics !== undefined) updateBackTop(metrics);
+    });
+    return () => {
+      stop();
+      if (element !== null) scrollController.detach(element);
+    };
+  }, [scrollController, updateBackTop]);
+
+  const policy = useMemo(
+    () =>
+      new HomeComponentWebVisibilityPolicy({
+        pageContext: props.pageContext,
+        templateDataReady: props.templateDataReady,
+        completedComponentIds: props.completedComponentIds,
+        displayOnly: props.displayOnly,
+        isSpecialChannel: props.isSpecialChannel,
+      }),
+    [
+      props.pageContext,
+      props.templateDataReady,
+      props.completedComponentIds,
+      props.displayOnly,
+      props.isSpecialChannel,
+    ],
+  );
+  const isVisible = useCallback<HomeRuntimeVisibilityCallback>(
+    (node, runtime, depth) => policy.shouldRender(depth, node, runtime),
+    [policy],
+  );
+
+  const lookupNodes = allNodes.length > 0 ? allNodes : nodes;
+  const visible = policy.visibleTopLevelNodes(nodes, runtimeData);
+  const terminal = terminalContentNode(visible);
+  const parts = splitComposerNodes(visible);
+  const supports = (type: HomeComponentType | undefined) => registry.supports(type);
+  const showsCollapse = floatingCount(parts.floating, supports) >= 2;
+  // Fewer than two entries cannot stay collapsed; reset in place without another render.
+  const collapsed = showsCollapse && collapsedState;
+  if (!showsCollapse && collapsedState) setCollapsed(false);
+  const geometry = floatingGeometry(parts.floating, supports, showsCollapse || showBackTop);
+
+  const build = (node: HomeComponentNode) =>
+    registry.build(lookupNodes, node, runtimeData.get(node.id), runtimeData, isVisible, {
+      depth: 0,
+      isTerminalContent: node === terminal,
+    });
+
+  const flow = flowSegments(parts.flow, (node) => registry.usesSliver(node)).map((segment) => {
+    if (segment.kind === "placeholder") {
+      return (
+        <div
+          key={`flow-${segment.node.id}`}
+          className={styles.sliver}
+          data-testid={`flow-${segment.node.id}`}
+        >
+          <FixedFlowPlaceholder node={segment.node} />
+        </div>
+      );
+    }
+    if (segment.kind === "sliver") {
+      const node = segment.node;
+      return (
+        <div key={`flow-${node.id}`} className={styles.sliver} data-testid={`flow-${node.id}`}>
+          {registry.buildSliver(
+            lookupNodes,
+            node === terminal,
+            node,
+            runtimeData.get(node.id),
+            runtimeData,
+            isVisible,
+          )}
+        </div>
+      );
+    }
+    const first = segment.nodes[0]?.id ?? "";
+    return (
+      <div key={`flow-group-${first}`} className={styles.group} data-testid={`flow-group-${first}`}>
+        {segment.nodes.map((node) => (
+          <div key={node.id} className={styles.item} data-testid={`component-${node.id}`}>
+            {build(node)}
+          </div>
+        ))}
+      </div>
+    );
+  });
+
+  const fixedEntry = (node: HomeComponentNode) => {
+    const topAligned =
+      node.type === HomeComponentType.search || node.type === HomeComponentType.announcement;
+    return (
+      <div
+        key={`fixed-${node.id}`}
+        className={`${styles.fixedEntry} ${topAligned ? styles.fixedTop : styles.fixedCentre}`}
+        style={{ top: inset }}
+        data-testid={`fixed-${node.id}`}
+      >
+        {build(node)}
+      </div>
+    );
+  };
+  const floatingIds = new Set(parts.floating.map((node) => node.id));
+  const isRefreshButton = (node: HomeComponentNode) =>
+    node.type === HomeComponentType.refreshButton;
+
+  const backToTop = () => {
+    if (scrollController.hasClients) scrollController.animateTo(0, BACK_TOP_DURATION_MS);
+  };
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (touch !== undefined) gesture.start(touch.clientY, event.currentTarget.scrollTop);
+  };
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (touch !== undefined) gesture.move(touch.clientY, event.currentTarget.scrollTop);
+  };
+
+  const columnStyle: CSSProperties = { width: geometry.columnWidth * u };
+
+  return (
+    <div className={styles.stack}>
+      <div
+        ref={scrollElement}
+        className={styles.scroll}
+        data-testid="home-main-scroll"
+        onScroll={(event) => {
+          const element = event.currentTarget;
+          updateBackTop({
+            pixels: element.scrollTop,
+            viewportDimension: element.clientHeight,
+            maxScrollExtent: Math.max(0, element.scrollHeight - element.clientHeight),
+          });
+        }}
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={() => gesture.end()}
+        onTouchCancel={() => gesture.end()}
+      >
+        <div
+          className={styles.content}
+          style={pull.distance > 0 ? { transform: `translateY(${pull.distance}px)` } : undefined}
+        >
+          {inset > 0 ? (
+            <div className={styles.insetHeader} style={{ height: inset }} aria-hidden="true" />
+          ) : null}
+          {parts.flow.length === 0 ? <div className={styles.emptyFill}>{emptyState}</div> : null}
+          {flow}
+          {parts.footer.length > 0 ? (
+            <div className={styles.group}>
+              {parts.footer.map((node) => (
+                <div key={node.id} className={styles.item}>
+                  {registry.build(
+                    lookupNodes,
+                    node,
+                    runtimeData.get(node.id),
+                    runtimeData,
+                    isVisible,
+                    {
+                      depth: 0,
+                      isTerminalContent: false,
+                    },
+                  )}
+                </div>
+              ))}
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <PullIndicator pull={pull} inset={inset} />
+      {parts.fixed
+        .filter((node) => !floatingIds.has(node.id) && !isRefreshButton(node))
+        .map(fixedEntry)}
+      {parts.floating.length > 0 || showBackTop ? (
+        <div
+          className={styles.floatingColumn}
+          style={columnStyle}
+          data-testid="home-floating-ball-column"
+        >
+          {parts.floating.map((node) => (
+            <div key={node.id} className={collapsed ? styles.floatingHidden : undefined}>
+              {build(node)}
+            </div>
+          ))}
+          {showsCollapse ? (
+            <HomeFloatingControlBall
+              size={geometry.ballSize}
+              scale={u}
+              label={collapsed ? "展开" : "收起"}
+              icon={collapsed ? "chevronDown" : "chevronUp"}
+              onTap={() => setCollapsed(!collapsed)}
+              data-testid="home-floating-collapse"
+            />
+          ) : null}
+          {showBackTop ? (
+            <HomeFloatingControlBall
+              size={geometry.ballSize}
+              scale={u}
+              label="顶部"
+              icon="backTop"
+              onTap={backToTop}
+              data-testid="home-floating-back-top"
+            />
+          ) : null}
+        </div>
+      ) : null}
+      {parts.fixed.filter(isRefreshButton).map(fixedEntry)}
+      {suppressOverlays
+        ? null
+        : parts.overlay.map((node) => (
+            <div
+              key={`overlay-${node.id}`}
+              className={styles.overlayEntry}
+              style={{ top: inset }}
+              data-testid={`overlay-${node.id}`}
+            >
+              {build(node)}
+            </div>
+          ))}
+    </div>
+  );
+}
+
+/** The composer, with the flow rule that the page's first-focus layout shares. */
+export const HomeComposer = Object.assign(HomeComposerView, {
+  participatesInContentFlow: participates,
+});

@@ -1,0 +1,411 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { atom, createStore, Provider } from "jotai";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { RootNavigationButton, RootNavigationPosition } from "@/core/config/root-navigation-button";
+import { BroadcastController } from "@/core/platform/broadcast-controller";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { PlatformException } from "@/core/platform/platform-exceptions";
+import { StateController } from "@/core/state/state-controller";
+import type { HomeController } from "@/features/home/application/home-controller";
+import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
+import { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import {
+  HomeLoadStatus,
+  type HomeState,
+  type HomeStateInit,
+} from "@/features/home/application/state/home-state";
+import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { dismissCenterToast } from "@/shared/widgets/center-toast";
+import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
+import { homeNode, readyState, testRequest } from "./home-page.test-support";
+import type {
+  HomePageInteractionHost,
+  HomePageInteractions,
+  UseHomePageInteractions,
+} from "./home-page-callbacks";
+import { HomePageView } from "./home-page-view";
+import type { HomeAppLifecycleSource } from "./state/home-app-lifecycle";
+import type { HomeAppLifecycleState } from "./state/home-resume-refresh";
+
+/** A controller whose state the test publishes; refreshes are recorded. */
+class FakeHomeController extends StateController<HomeState> {
+  readonly refresh = vi.fn((_options?: { restart?: boolean; onlyIfChanged?: boolean }) =>
+    Promise.resolve(),
+  );
+  readonly loadSequence = 1;
+
+  constructor(state: HomeState) {
+    super(state);
+  }
+
+  publish(state: HomeState): void {
+    this.setState(state);
+  }
+}
+
+function fakeBridge() {
+  return {
+    homeFirstContentVisible: vi.fn(() => Promise.resolve()),
+    homeContentReady: vi.fn(() => Promise.resolve()),
+    homeLoadFailed: vi.fn((_reason?: string | null) => Promise.resolve()),
+    openNativePage: vi.fn((_page: string) => Promise.resolve()),
+    close: vi.fn(() => Promise.resolve()),
+    homeLoadTiming: vi.fn(() => Promise.resolve()),
+    agentBoundStream: new BroadcastController<void>().stream,
+    sessionChangedStream: new BroadcastController<never>().stream,
+    getBootstrapContext: () => new Promise<never>(() => {}),
+  };
+}
+
+function fakeInteractions(): {
+  use: UseHomePageInteractions;
+  value: HomePageInteractions;
+  host: () => HomePageInteractionHost;
+} {
+  let lastHost: HomePageInteractionHost | undefined;
+  const value: HomePageInteractions = {
+    callbacks: {
+      onAction: vi.fn(),
+      onCouponIntent: vi.fn(),
+      onPoxaClickIntent: vi.fn(),
+      onMemberPointsIntent: vi.fn(),
+      onStoreIntent: undefined,
+      onVideoClickIntent: vi.fn(),
+      onVideoFullscreenChanged: vi.fn(),
+    },
+    panel: null,
+    hasOpenPanel: false,
+    closePanel: vi.fn(),
+    schedulePrivateDomain: vi.fn(),
+  };
+  return {
+    use: (host) => {
+      lastHost = host;
+      return value;
+    },
+    value,
+    host: () => {
+      if (lastHost === undefined) throw new Error("not rendered");
+      return lastHost;
+    },
+  };
+}
+
+function fakeLifecycle() {
+  const listeners = new Set<(state: HomeAppLifecycleState) => void>();
+  const source: HomeAppLifecycleSource = {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    source,
+    emit: (state: HomeAppLifecycleState) => {
+      for (const listener of listeners) listener(state);
+    },
+  };
+}
+
+interface PageOptions {
+  readonly showBack?: boolean;
+  readonly buttons?: ReadonlyMap<RootNavigationButton, RootNavigationPosition>;
+}
+
+function renderPage(init: HomeStateInit, options: PageOptions = {}) {
+  const controller = new FakeHomeController(readyState(init));
+  const bridge = fakeBridge();
+  const frames: (() => void)[] = [];
+  const store = createStore();
+  store.set(nativeBridgeProvider, bridge as unknown as NativeBridge);
+  store.set(homeFrameSchedulerProvider, (callback: () => void) => frames.push(callback));
+  store.set(homeTopNavigationProvider, options.buttons ?? new Map());
+  const interactions = fakeInteractions();
+  const lifecycle = fakeLifecycle();
+  const controllers = new Map([[testRequest.key, atom(controller as unknown as HomeController)]]);
+  const view = (request: HomePageRequest) => (
+    <Provider store={store}>
+      <HomePageView
+        request={request}
+        showBack={options.showBack ?? false}
+        useInteractions={interactions.use}
+        lifecycle={lifecycle.source}
+        controllerOf={(target) => {
+          const found = controllers.get(target.key);
+          if (found === undefined) throw new Error("unknown request");
+          return found;
+        }}
+      />
+    </Provider>
+  );
+  const rendered = render(view(testRequest));
+  /** Shows another request on the same page, with its own controller. */
+  const switchTo = (request: HomePageRequest, next: HomeStateInit) => {
+    const other = new FakeHomeController(readyState({ ...next, request }));
+    controllers.set(request.key, atom(other as unknown as HomeController));
+    rendered.rerender(view(request));
+    return other;
+  };
+  const flushFrames = () =>
+    act(() => {
+      for (const frame of frames.splice(0)) frame();
+    });
+  const publish = (next: HomeStateInit) => act(() => controller.publish(readyState(next)));
+  return {
+    controller,
+    bridge,
+    frames,
+    flushFrames,
+    publish,
+    interactions,
+    lifecycle,
+    rendered,
+    switchTo,
+  };
+}
+
+afterEach(() => dismissCenterToast());
+
+describe("HomePage body", () => {
+  it("shows the page skeleton while nothing can show", () => {
+    renderPage({ status: HomeLoadStatus.templateLoading });
+    expect(screen.getByTestId("home-loading-skeleton")).toBeTruthy();
+    expect(screen.getByTestId("home-state").dataset.status).toBe("templateLoading");
+  });
+
+  it("shows the error view for a failure without nodes and retries with restart", () => {
+    const { controller } = renderPage({ status: HomeLoadStatus.failure, errorMessage: "坏了" });
+    expect(screen.getByText("首页加载失败")).toBeTruthy();
+    expect(screen.getByText("首页数据暂时无法加载，请点击刷新重试")).toBeTruthy();
+    fireEvent.click(screen.getByText("点击刷新"));
+    expect(controller.refresh).toHaveBeenCalledWith({ restart: true });
+  });
+
+  it("shows the empty view inside the composer for a ready page without components", () => {
+    const { controller } = renderPage({});
+    const empty = screen.getByTestId("home-empty-state");
+    expect(empty.textContent).toContain("暂无数据");
+    expect(empty.textContent).toContain("暂时没有首页内容，请点击刷新重试");
+    expect(screen.getByTestId("home-main-scroll")).toBeTruthy();
+    fireEvent.click(screen.getByText("点击刷新"));
+    expect(controller.refresh).toHaveBeenCalledWith({ restart: true });
+  });
+
+  it("keeps the content of a failure after content", () => {
+    renderPage({ status: HomeLoadStatus.failure, nodes: [homeNode(3, "s1")] });
+    expect(screen.getByTestId("component-s1")).toBeTruthy();
+    expect(screen.queryByText("首页加载失败")).toBeNull();
+  });
+
+  it.each([
+    [{ pageBgType: "1", pageBgShowType: "0", pageBgImage: "bg.png" }, "home-repeating-background"],
+    [{ pageBgType: "1", pageBgShowType: "2", pageBgImage: "bg.png" }, "home-background-image"],
+  ])("draws the background image of %j", (pageModel, key) => {
+    renderPage({ pageModel, nodes: [homeNode(3, "s1")] });
+    expect(screen.getByTestId(key)).toBeTruthy();
+  });
+
+  it("draws the page in grey when the site asks for it", () => {
+    renderPage({
+      nodes: [homeNode(3, "s1")],
+      pageContext: { siteInfoData: { liveSet: { enableGray: 1 } } },
+    });
+    expect(screen.getByTestId("home-page-grayscale")).toBeTruthy();
+  });
+});
+
+describe("HomePage host reports", () => {
+  it("reports content ready and first content once, after a frame", () => {
+    const { bridge, flushFrames, publish } = renderPage({ nodes: [homeNode(3, "s1")] });
+    expect(bridge.homeContentReady).not.toHaveBeenCalled();
+    flushFrames();
+    publish({ nodes: [homeNode(3, "s1")], title: "再来一次" });
+    flushFrames();
+    expect(bridge.homeContentReady).toHaveBeenCalledTimes(1);
+    expect(bridge.homeFirstContentVisible).toHaveBeenCalledTimes(1);
+    expect(bridge.homeLoadFailed).not.toHaveBeenCalled();
+  });
+
+  it("reports a failure with the state's message and no first content without nodes", () => {
+    const { bridge, flushFrames } = renderPage({
+      status: HomeLoadStatus.failure,
+      errorMessage: "网络异常",
+    });
+    flushFrames();
+    expect(bridge.homeLoadFailed).toHaveBeenCalledWith("网络异常");
+    expect(bridge.homeFirstContentVisible).not.toHaveBeenCalled();
+  });
+
+  it("reports again for a new request on the same page", () => {
+    const { bridge, flushFrames, switchTo, interactions } = renderPage({
+      nodes: [homeNode(3, "s1")],
+    });
+    flushFrames();
+    const other = HomePageRequest.published({ zbId: "200", askId: "", shareuid: "" });
+    switchTo(other, { nodes: [homeNode(3, "s2")] });
+    flushFrames();
+    expect(bridge.homeContentReady).toHaveBeenCalledTimes(2);
+    expect(bridge.homeFirstContentVisible).toHaveBeenCalledTimes(2);
+    expect(interactions.value.closePanel).toHaveBeenCalled();
+    expect(interactions.host().currentRequest()).toBe(other);
+  });
+
+  it("reports nothing while the load runs", () => {
+    const { bridge, flushFrames } = renderPage({ status: HomeLoadStatus.templateLoading });
+    flushFrames();
+    expect(bridge.homeContentReady).not.toHaveBeenCalled();
+    expect(bridge.homeLoadFailed).not.toHaveBeenCalled();
+  });
+});
+
+describe("HomePage refresh button", () => {
+  it("shows 刷新中 while its refresh runs and ignores a second press", async () => {
+    const { controller, interactions } = renderPage({ title: "小店" });
+    let finish: () => void = () => {};
+    controller.refresh.mockImplementationOnce(
+      () =>
+        new Promise<void>((done) => {
+          finish = done;
+        }),
+    );
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = interactions.host().refreshFromButton();
+    });
+    expect(screen.getByTestId("home-refresh-progress")).toBeTruthy();
+    expect(screen.getByTestId("home-app-bar").textContent).toContain("刷新中");
+    await act(() => interactions.host().refreshFromButton());
+    expect(controller.refresh).toHaveBeenCalledTimes(1);
+    expect(controller.refresh).toHaveBeenCalledWith({ restart: true });
+    await act(async () => {
+      finish();
+      await first;
+    });
+    expect(screen.queryByTestId("home-refresh-progress")).toBeNull();
+    expect(screen.getByTestId("home-app-bar").textContent).toContain("小店");
+  });
+
+  it("lends the interactions the page's live room and generalize-shop id", () => {
+    const { interactions } = renderPage({
+      realLiveId: "777",
+      pageContext: { isUse: 1, askId: "55" },
+    });
+    expect(interactions.host().resolvedZbId()).toBe("777");
+    expect(interactions.host().generalizeShopId()).toBe("55");
+    expect(interactions.host().isMounted()).toBe(true);
+  });
+});
+
+describe("HomePage coupon load errors", () => {
+  it("shows the coupons' load errors of a fresh ready state after the frame", async () => {
+    const coupon = homeNode(23, "c1");
+    const { publish, flushFrames } = renderPage({ nodes: [coupon] });
+    flushFrames();
+    publish({
+      nodes: [coupon],
+      runtimeData: new Map([
+        ["c1", new HomeComponentRuntimeData({ couponLoadError: "优惠券加载失败" }, {})],
+      ]),
+    });
+    expect(screen.queryByText("优惠券加载失败")).toBeNull();
+    flushFrames();
+    expect(await screen.findByText("优惠券加载失败")).toBeTruthy();
+  });
+});
+
+describe("HomePage resume", () => {
+  it("refreshes silently on a resume and hides overlays until a retry", () => {
+    const overlay = homeNode(5, "ad", { placement: HomeComponentPlacement.overlay });
+    const { controller, lifecycle, rendered } = renderPage({ nodes: [homeNode(3, "s1"), overlay] });
+    expect(rendered.container.querySelector('[data-testid="overlay-ad"]')).not.toBeNull();
+    act(() => lifecycle.emit("hidden"));
+    act(() => lifecycle.emit("resumed"));
+    expect(controller.refresh).toHaveBeenCalledWith({ restart: true, onlyIfChanged: true });
+    expect(rendered.container.querySelector('[data-testid="overlay-ad"]')).toBeNull();
+  });
+
+  it("stops considering the automatic panel after a resume until a retry", async () => {
+    const { lifecycle, interactions, publish } = renderPage({ nodes: [homeNode(3, "s1")] });
+    const schedule = vi.mocked(interactions.value.schedulePrivateDomain);
+    expect(schedule).toHaveBeenCalled();
+    act(() => lifecycle.emit("hidden"));
+    act(() => lifecycle.emit("resumed"));
+    schedule.mockClear();
+    publish({ nodes: [homeNode(3, "s1")], title: "新的" });
+    expect(schedule).not.toHaveBeenCalled();
+    expect(interactions.host().popupsSuppressed()).toBe(true);
+    await act(() => interactions.host().retryHome());
+    expect(interactions.host().popupsSuppressed()).toBe(false);
+    expect(schedule).toHaveBeenCalled();
+  });
+
+  it("does not refresh on a resume while the template loads", () => {
+    const { controller, lifecycle } = renderPage({ status: HomeLoadStatus.templateReady });
+    act(() => lifecycle.emit("paused"));
+    act(() => lifecycle.emit("resumed"));
+    expect(controller.refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("HomePage app bar", () => {
+  const leftSettings = new Map([[RootNavigationButton.settings, RootNavigationPosition.left]]);
+
+  it("shows the title, or 首页 when it is empty", () => {
+    renderPage({ title: "" });
+    expect(screen.getByTestId("home-app-bar").textContent).toContain("首页");
+  });
+
+  it("shows the host's buttons in root mode and no back button", () => {
+    renderPage({}, { buttons: leftSettings });
+    expect(screen.getByTestId("home-nav-settings")).toBeTruthy();
+    expect(screen.getByTestId("home-nav-settings").parentElement?.style.width).toBe("44px");
+    expect(screen.queryByTestId("home-back")).toBeNull();
+  });
+
+  it("shows a back button instead of the buttons when asked for, and closes the module", () => {
+    const { bridge } = renderPage({}, { buttons: leftSettings, showBack: true });
+    expect(screen.queryByTestId("home-nav-settings")).toBeNull();
+    fireEvent.click(screen.getByTestId("home-back"));
+    expect(bridge.close).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the button's native page, and tells when the host cannot", async () => {
+    const scan = new Map([[RootNavigationButton.scan, RootNavigationPosition.right]]);
+    const { bridge } = renderPage({}, { buttons: scan });
+    bridge.openNativePage.mockRejectedValueOnce(new PlatformException("no-page"));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("home-nav-scan"));
+    });
+    expect(bridge.openNativePage).toHaveBeenCalledWith("scanBind");
+    expect(await screen.findByText("暂时无法打开，请稍后重试")).toBeTruthy();
+  });
+
+  it("lays the bar over a first-focus carousel and turns it white once scrolled", () => {
+    const carousel = homeNode(33, "ff", {
+      data: { sliderImageList: [{ imgUrl: "a.jpg" }], searchIconColor: "#ffffff" },
+    });
+    renderPage({ nodes: [carousel] });
+    const bar = screen.getByTestId("home-app-bar");
+    expect(bar.dataset.transparent).toBe("true");
+    expect(bar.dataset.statusBar).toBe("light");
+    const view = screen.getByTestId("home-main-scroll");
+    act(() => {
+      view.scrollTop = 0.5;
+      fireEvent.scroll(view);
+    });
+    expect(screen.getByTestId("home-app-bar").dataset.transparent).toBe("true");
+    act(() => {
+      view.scrollTop = 1;
+      fireEvent.scroll(view);
+    });
+    expect(screen.getByTestId("home-app-bar").dataset.transparent).toBe("false");
+    expect(screen.getByTestId("home-app-bar").dataset.statusBar).toBe("dark");
+  });
+
+  it("leaves the bar alone when the carousel has no picture", () => {
+    renderPage({ nodes: [homeNode(33, "ff", { data: { sliderImageList: [{ imgUrl: " " }] } })] });
+    expect(screen.getByTestId("home-app-bar").dataset.transparent).toBe("false");
+  });
+});

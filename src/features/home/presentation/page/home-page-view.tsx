@@ -1,0 +1,507 @@
+import { type Atom, atom, useAtomValue, useStore } from "jotai";
+import { unwrap } from "jotai/utils";
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import type { RootNavigationButton } from "@/core/config/root-navigation-button";
+import { PlatformException } from "@/core/platform/platform-exceptions";
+import { useControllerState } from "@/core/state/use-controller-state";
+import type { HomeController } from "@/features/home/application/home-controller";
+import { homeControllerProvider } from "@/features/home/application/providers/home-controller-provider";
+import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
+import {
+  homeMemberPopupFrequencyCoordinatorProvider,
+  homeOverlayFrequencyCoordinatorProvider,
+} from "@/features/home/application/providers/home-frequency-coordinator-providers";
+import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
+import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
+import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import { HomeLoadStatus, type HomeState } from "@/features/home/application/state/home-state";
+import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { valueText } from "@/features/home/domain/entities/home-json";
+import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { WebColor } from "@/shared/decoration/style/web-color";
+import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import { ErrorStateView } from "@/shared/widgets/error-state-view";
+import { LoadingStateView } from "@/shared/widgets/loading-state-view";
+import { createHomeComponentRendererRegistry } from "../registry/create-home-component-renderer-registry";
+import { HomeLoadingSkeleton } from "../skeleton/home-loading-skeleton";
+import { HomeAppBar } from "./app-bar/home-app-bar";
+import { HomeFirstFocusConfig } from "./app-bar/home-first-focus-config";
+import { HomeQuickSwitchBody } from "./app-bar/home-quick-switch-body";
+import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
+import { useSafeAreaTop } from "./app-bar/use-safe-area-top";
+import { HomeScrollController } from "./composer/home-scroll-controller";
+import { HomeFirstFocusLayout } from "./home-first-focus-layout";
+import styles from "./home-page.module.css";
+import type { HomePageInteractionHost, UseHomePageInteractions } from "./home-page-callbacks";
+import { HomePageContent } from "./home-page-content";
+import { HomePageFreeContainerHeights } from "./home-page-media";
+import { documentLifecycleSource, type HomeAppLifecycleSource } from "./state/home-app-lifecycle";
+import {
+  chooseEmptyState,
+  choosePageBody,
+  couponLoadErrors,
+  generalizeShopId,
+  homePagePolicy,
+  isSpecialChannel,
+  resolvedZbId,
+  topFirstFocus,
+} from "./state/home-page-selection";
+import { HomeResumeRefresh } from "./state/home-resume-refresh";
+
+const APP_BAR_HEIGHT = 44;
+const BLACK = WebColor.rgb(0x000000);
+const NO_DOMAIN = atom<string | undefined>(undefined);
+
+export interface HomePageViewProps {
+  readonly request: HomePageRequest;
+  readonly showBack: boolean;
+  /** The page's interaction handling; must stay the same hook for the page's life. */
+  readonly useInteractions: UseHomePageInteractions;
+  /** Where resume and background come from; the document's lifecycle by default. */
+  readonly lifecycle?: HomeAppLifecycleSource | undefined;
+  /** The controller of a request; the home controller family by default. */
+  readonly controllerOf?: ((request: HomePageRequest) => Atom<HomeController>) | undefined;
+}
+
+function isLoading(status: HomeState["status"]): boolean {
+  return (
+    status === HomeLoadStatus.initial ||
+    status === HomeLoadStatus.templateLoading ||
+    status === HomeLoadStatus.templateReady
+  );
+}
+
+/** The hidden report of the state that tests and diagnostics read. */
+function HomeStateDiagnostic({ state }: { readonly state: HomeState }) {
+  return (
+    <div
+      className={styles.diagnostic}
+      aria-hidden="true"
+      data-testid="home-state"
+      data-status={state.status}
+      data-from-cache={String(state.isFromCache)}
+      data-refreshing={String(state.isRefreshing)}
+    >
+      {state.warnings.map((warning, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: warnings may repeat; the list is replaced whole
+        <span key={index} data-testid="home-warning">
+          {warning}
+        </span>
+      ))}
+      {state.errorMessage === undefined ? null : (
+        <span data-testid="home-error">{state.errorMessage}</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The store's decorated home page: watches its request's controller and shows the skeleton, the
+ * composed content, the empty view or the error view under its app bar; reports to the host and
+ * refreshes on retry, on the refresh button and on resume.
+ */
+export function HomePageView({
+  request,
+  showBack,
+  useInteractions,
+  lifecycle,
+  controllerOf,
+}: HomePageViewProps) {
+  const store = useStore();
+  const controller = useAtomValue((controllerOf ?? homeControllerProvider)(request));
+  const state = useControllerState(controller);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const config = useAtomValue(appConfigProvider);
+  const buttons = useAtomValue(homeTopNavigationProvider);
+  const overlayFrequency = useAtomValue(homeOverlayFrequencyCoordinatorProvider);
+  const memberPopupFrequency = useAtomValue(homeMemberPopupFrequencyCoordinatorProvider);
+  const scheduleFrame = useAtomValue(homeFrameSchedulerProvider);
+  const pageStack = useContext(PageStackContext);
+  const layerId = useContext(StackLayerIdContext);
+  const safeAreaTop = useSafeAreaTop();
+
+  // Objects the page owns for its lifetime.
+  const owned = useMemo(
+    () => ({
+      media: new HomeMediaPlaybackCoordinator(),
+      audio: new HomeAudioPlaybackCoordinator(),
+      heights: new HomePageFreeContainerHeights(),
+      scroll: new HomeScrollController({ scheduleFrame }),
+    }),
+    [scheduleFrame],
+  );
+
+  const [atTop, setAtTop] = useState(true);
+  const [quickSwitchEnabled, setQuickSwitchEnabled] = useState(false);
+  const [buttonRefreshToken, setButtonRefreshToken] = useState<object | undefined>(undefined);
+  // Pop-up suppression is read by flows between renders; a render is asked for only when
+  // something on screen must go (an overlay or the private-domain panel).
+  const popupsSuppressed = useRef(false);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [trackedRequest, setTrackedRequest] = useState(request);
+
+  const mounted = useRef(false);
+  const live = useRef({ request, controller, state, buttonRefreshToken });
+  live.current = { request, controller, state, buttonRefreshToken };
+  const firstContentReportedFor = useRef<string | undefined>(undefined);
+  const pageStateReportedFor = useRef<string | undefined>(undefined);
+  const lastLoadEpoch = useRef<unknown>(undefined);
+
+  // A new request on the same page starts the page over, but keeps its owned objects.
+  if (!trackedRequest.equals(request)) {
+    setTrackedRequest(request);
+    setAtTop(true);
+    setButtonRefreshToken(undefined);
+    popupsSuppressed.current = false;
+    lastLoadEpoch.current = undefined;
+    owned.heights.clear();
+  }
+
+  const loadEpoch = state.pageContext.$loadEpoch;
+  if (loadEpoch !== lastLoadEpoch.current) {
+    lastLoadEpoch.current = loadEpoch;
+    owned.heights.clear();
+  }
+
+  const zbIdNow = resolvedZbId(state, request);
+  const domainAtom = useMemo(
+    () =>
+      state.realLiveId === "" ? NO_DOMAIN : unwrap(homeNavigationDomainProvider(state.realLiveId)),
+    [state.realLiveId],
+  );
+  // Watched only for a known live room, so that the page redraws when its domain arrives.
+  useAtomValue(domainAtom);
+
+  const specialChannel = isSpecialChannel(state.pageContext, config.flavorConfig.appUA);
+
+  const retryHome = useCallback((): Promise<void> => {
+    if (popupsSuppressed.current) {
+      popupsSuppressed.current = false;
+      rebuild();
+    }
+    return live.current.controller.refresh({ restart: true });
+  }, []);
+
+  const refreshFromButton = useCallback(async (): Promise<void> => {
+    if (live.current.buttonRefreshToken !== undefined) return;
+    const token = {};
+    live.current.buttonRefreshToken = token;
+    popupsSuppressed.current = false;
+    setButtonRefreshToken(token);
+    const clear = () => {
+      if (!mounted.current || live.current.buttonRefreshToken !== token) return;
+      live.current.buttonRefreshToken = undefined;
+      setButtonRefreshToken(undefined);
+    };
+    try {
+      await live.current.controller.refresh({ restart: true });
+    } finally {
+      clear();
+    }
+  }, []);
+
+  const showHomeMessage = useCallback((text: string) => {
+    if (mounted.current && text !== "") CenterToast.show(text);
+  }, []);
+
+  const homeDomainUrl = useCallback((): string => {
+    const current = live.current;
+    const zbId = resolvedZbId(current.state, current.request);
+    const domain = zbId === "" ? undefined : store.get(unwrap(homeNavigationDomainProvider(zbId)));
+    const cookie = store.get(appConfigProvider).cookieBean;
+    return resolveHomeDomainUrl(
+      store.get(appConfigProvider).flavorConfig.legacyWebBaseUrl,
+      domain,
+      {
+        cookieDomain: cookie?.domainUrl,
+      },
+    );
+  }, [store]);
+
+  const host = useMemo<HomePageInteractionHost>(
+    () => ({
+      request,
+      controller,
+      mediaPlayback: owned.media,
+      audioPlayback: owned.audio,
+      freeContainerHeights: owned.heights,
+      isMounted: () => mounted.current,
+      currentRequest: () => live.current.request,
+      currentState: () => live.current.controller.state,
+      currentController: () => live.current.controller,
+      resolvedZbId: () => resolvedZbId(live.current.controller.state, live.current.request),
+      generalizeShopId: () => generalizeShopId(live.current.controller.state, live.current.request),
+      homeDomainUrl,
+      showHomeMessage,
+      retryHome,
+      refreshFromButton,
+      popupsSuppressed: () => popupsSuppressed.current,
+      afterFrame: scheduleFrame,
+    }),
+    [
+      request,
+      controller,
+      owned,
+      homeDomainUrl,
+      showHomeMessage,
+      retryHome,
+      refreshFromButton,
+      scheduleFrame,
+    ],
+  );
+  const interactions = useInteractions(host);
+  const interactionsRef = useRef(interactions);
+  interactionsRef.current = interactions;
+
+  const registry = useMemo(
+    () =>
+      createHomeComponentRendererRegistry({
+        ...interactions.callbacks,
+        audioPlaybackCoordinator: owned.audio,
+        mediaPlaybackCoordinator: owned.media,
+        freeContainerHeightCache: owned.heights,
+        overlayFrequencyCoordinator: overlayFrequency ?? undefined,
+        memberPopupFrequencyCoordinator: memberPopupFrequency ?? undefined,
+      }),
+    [interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
+  );
+
+  // Set-up and tear-down of what lives as long as the page.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(
+    () => () => {
+      owned.scroll.dispose();
+      owned.media.dispose();
+      owned.heights.clear();
+      owned.audio.dispose();
+    },
+    [owned],
+  );
+  useEffect(
+    () =>
+      owned.scroll.addListener(() => {
+        const top = owned.scroll.offset <= 0.5;
+        setAtTop(top);
+      }),
+    [owned],
+  );
+
+  // A request change closes what the old request opened.
+  const previousRequest = useRef(request);
+  useEffect(() => {
+    if (previousRequest.current.equals(request)) return;
+    previousRequest.current = request;
+    interactionsRef.current.closePanel();
+  }, [request]);
+
+  // Resume from the background: one silent refresh; automatic pop-ups stay off until a retry.
+  useEffect(() => {
+    const resume = new HomeResumeRefresh(() => {
+      if (!mounted.current) return Promise.resolve();
+      const current = live.current.controller;
+      if (isLoading(current.state.status)) return Promise.resolve();
+      return current.refresh({ restart: true, onlyIfChanged: true });
+    });
+    const stop = (lifecycle ?? documentLifecycleSource).subscribe((lifecycleState) => {
+      const started = resume.onAppLifecycleState(lifecycleState);
+      if (!started || !mounted.current || popupsSuppressed.current) return;
+      const hasOverlay = live.current.controller.state.nodes.some(
+        (node) => node.placement.visual === HomeVisualPlacement.overlay,
+      );
+      popupsSuppressed.current = true;
+      if (hasOverlay || interactionsRef.current.hasOpenPanel) {
+        interactionsRef.current.closePanel();
+        rebuild();
+      }
+    });
+    return () => {
+      stop();
+      resume.dispose();
+    };
+  }, [lifecycle]);
+
+  // Coupon load errors of a fresh ready state, once the frame is laid out.
+  useEffect(() => {
+    let previous = controller.state;
+    return controller.subscribe(() => {
+      const next = controller.state;
+      const before = previous;
+      previous = next;
+      if (popupsSuppressed.current || next.suppressAutomaticPopups) return;
+      if (next.status !== HomeLoadStatus.ready || next.runtimeData === before.runtimeData) return;
+      const texts = couponLoadErrors(next);
+      if (texts.length === 0) return;
+      const runtimeData = next.runtimeData;
+      scheduleFrame(() => {
+        if (!mounted.current || controller.state.runtimeData !== runtimeData) return;
+        showHomeMessage(texts.join("\n"));
+      });
+    });
+  }, [controller, scheduleFrame, showHomeMessage]);
+
+  // Host reports, after the frame that shows them.
+  const requestKey = request.key;
+  useEffect(() => {
+    if (firstContentReportedFor.current !== requestKey && state.nodes.length > 0) {
+      const visible = homePagePolicy(state, specialChannel)
+        .visibleTopLevelNodes(state.nodes, state.runtimeData)
+        .some((node) => node.isSupported);
+      if (visible) {
+        scheduleFrame(() => {
+          if (!mounted.current || firstContentReportedFor.current === requestKey) return;
+          if (live.current.request.key !== requestKey) return;
+          firstContentReportedFor.current = requestKey;
+          void bridge.homeFirstContentVisible().catch(() => undefined);
+        });
+      }
+    }
+    const settled =
+      state.status === HomeLoadStatus.ready || state.status === HomeLoadStatus.failure;
+    if (pageStateReportedFor.current !== requestKey && settled) {
+      pageStateReportedFor.current = requestKey;
+      const failed = state.status === HomeLoadStatus.failure;
+      const reason = state.errorMessage;
+      scheduleFrame(() => {
+        if (!mounted.current) return;
+        const report = failed ? bridge.homeLoadFailed(reason) : bridge.homeContentReady();
+        void report.catch(() => undefined);
+      });
+    }
+  });
+
+  // The automatic private-domain panel is considered by every render unless pop-ups are off.
+  const suppressPopups = popupsSuppressed.current || state.suppressAutomaticPopups;
+  useEffect(() => {
+    if (!suppressPopups) interactionsRef.current.schedulePrivateDomain(state);
+  });
+
+  // First-focus layout and root mode.
+  const carousel = topFirstFocus(state, specialChannel);
+  const layoutActive = carousel !== undefined && !quickSwitchEnabled;
+  const topInset = layoutActive ? safeAreaTop + APP_BAR_HEIGHT : 0;
+  let foreground: WebColor | undefined;
+  if (layoutActive && carousel !== undefined) {
+    foreground = atTop ? HomeFirstFocusConfig.navigationForegroundColor(carousel.data) : BLACK;
+  }
+  const canPop =
+    pageStack !== null &&
+    layerId !== null &&
+    pageStack.layers
+      .filter((layer) => layer.kind === "page")
+      .findIndex((layer) => layer.id === layerId) > 0;
+  const rootMode = !showBack && !canPop;
+
+  const onNavigationButton = async (button: RootNavigationButton) => {
+    await owned.media.pauseAll();
+    try {
+      await bridge.openNativePage(button.nativePage);
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      showHomeMessage("暂时无法打开，请稍后重试");
+    }
+  };
+  const onBack = () => {
+    if (pageStack?.maybePop() === true) return;
+    if (canPop) return;
+    void bridge.close().catch(() => undefined);
+  };
+
+  // The body.
+  const bodyKind = choosePageBody(state, specialChannel);
+  let body: ReactNode;
+  if (bodyKind === "skeleton") {
+    body = <HomeLoadingSkeleton showProgress fillPage />;
+  } else if (bodyKind === "error") {
+    body = (
+      <ErrorStateView
+        title="首页加载失败"
+        message="首页数据暂时无法加载，请点击刷新重试"
+        actionLabel="点击刷新"
+        onAction={() => void retryHome()}
+        data-testid="home-error-state"
+      />
+    );
+  } else {
+    const emptyKind = chooseEmptyState(state);
+    let emptyState: ReactNode;
+    if (emptyKind === "compactSkeleton") {
+      emptyState = <HomeLoadingSkeleton showProgress={false} fillPage={false} />;
+    } else if (emptyKind === "loading") {
+      emptyState = <LoadingStateView message="正在加载首页" />;
+    } else {
+      emptyState = (
+        <ErrorStateView
+          title="暂无数据"
+          message="暂时没有首页内容，请点击刷新重试"
+          actionLabel="点击刷新"
+          onAction={() => void retryHome()}
+          data-testid="home-empty-state"
+        />
+      );
+    }
+    body = (
+      <HomePageContent
+        state={state}
+        registry={registry}
+        scrollController={owned.scroll}
+        specialChannel={specialChannel}
+        suppressOverlays={suppressPopups}
+        topInset={topInset}
+        onRefresh={retryHome}
+        emptyState={emptyState}
+        panel={interactions.panel}
+      />
+    );
+  }
+
+  return (
+    <main className={styles.page} data-testid="home-page" data-zb-id={valueText(zbIdNow)}>
+      <HomeStateDiagnostic state={state} />
+      <HomeAppBar
+        title={state.title}
+        refreshing={buttonRefreshToken !== undefined}
+        layoutActive={layoutActive}
+        atTop={atTop}
+        foreground={foreground}
+        rootMode={rootMode}
+        showBack={showBack}
+        buttons={buttons}
+        onButton={(button) => void onNavigationButton(button)}
+        onBack={onBack}
+      />
+      <div className={styles.body}>
+        <HomeQuickSwitchBody
+          onRoomList={() => void bridge.openNativePage("roomList").catch(() => undefined)}
+          onEnabledChanged={(enabled) => {
+            if (mounted.current) setQuickSwitchEnabled(enabled);
+          }}
+        >
+          <HomeFirstFocusLayout
+            carouselComponentId={layoutActive ? carousel?.id : undefined}
+            topInset={topInset}
+          >
+            {body}
+          </HomeFirstFocusLayout>
+        </HomeQuickSwitchBody>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,42 @@
+import { HomeStoreSubscriptionDisposition } from "@/features/home/platform/home-topic-subscription-coordinator";
+import type { HomeStoreInfoIntent } from "../../registry/home-registration-dependencies";
+import type { HomePageInteractionHost } from "../home-page-callbacks";
+import { homeFireAndForget } from "./home-page-host-reports";
+import type { HomeStoreSubscriptionCoordinatorLike } from "./home-page-interaction-environment";
+
+const STORE_TOASTS: Readonly<Record<HomeStoreSubscriptionDisposition, string>> = {
+  subscribed: "订阅状态已更新",
+  submitted: "订阅设置已提交",
+  cancelled: "已取消订阅操作",
+  failed: "订阅失败，请稍后重试",
+  unsupported: "当前版本暂不支持开播订阅",
+};
+
+/** The store card's subscribe taps, answered with a toast and, where asked, a reload. */
+export class HomePageStoreFlow {
+  constructor(
+    private readonly host: () => HomePageInteractionHost,
+    private readonly coordinator: HomeStoreSubscriptionCoordinatorLike,
+  ) {}
+
+  onStoreIntent(intent: HomeStoreInfoIntent): void {
+    homeFireAndForget(this.subscribe(intent));
+  }
+
+  private async subscribe(intent: HomeStoreInfoIntent): Promise<void> {
+    const host = this.host();
+    const runtime = host.currentState().runtimeData.get(intent.componentId);
+    const subscribed = runtime?.data.subscribeSuccess === true;
+    const decision = await this.coordinator.subscribe(
+      intent.componentId,
+      subscribed,
+      host.resolvedZbId(),
+    );
+    const now = this.host();
+    if (!now.isMounted()) return;
+    if (decision.refresh) homeFireAndForget(now.currentController().refresh());
+    const failedWithText =
+      decision.disposition === HomeStoreSubscriptionDisposition.failed && decision.message !== "";
+    now.showHomeMessage(failedWithText ? decision.message : STORE_TOASTS[decision.disposition]);
+  }
+}

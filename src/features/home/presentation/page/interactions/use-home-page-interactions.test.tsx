@@ -1,0 +1,135 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import type { HomeCouponBatchResult } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
+import { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
+import {
+  Home21To40Capability,
+  Home21To40HostCapabilities,
+} from "@/features/home/platform/home-host-capabilities";
+import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import type { PageStack } from "@/shared/page-stack/page-stack";
+import { PageStackContext } from "@/shared/page-stack/page-stack-context";
+import type { HomePageInteractions } from "../home-page-callbacks";
+import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
+import {
+  FakeHost,
+  liveState,
+  request2,
+  settle,
+  testEnvironment,
+} from "./home-page-interactions.test-support";
+import { useHomePageInteractions } from "./use-home-page-interactions";
+
+afterEach(cleanup);
+
+interface Latest {
+  current?: HomePageInteractions;
+}
+
+function Page(props: {
+  readonly page: FakeHost;
+  readonly env: HomePageInteractionEnvironment;
+  readonly latest: Latest;
+}) {
+  const interactions = useHomePageInteractions(props.page, { environment: props.env });
+  props.latest.current = interactions;
+  return <div data-testid="page">{interactions.panel}</div>;
+}
+
+function mount(supportsStore: boolean) {
+  const host = new FakeHost();
+  const test = testEnvironment({
+    capabilityPort: {
+      capabilities: async () =>
+        new Home21To40HostCapabilities({
+          supported: supportsStore ? [Home21To40Capability.topicSubscription] : [],
+        }),
+      subscribe: async () => {
+        throw new Error("not used");
+      },
+    } as never,
+    createPrivateDomainCoordinator: () => ({
+      resolve: async () => new HomePrivateDomainResult({ data: { title: "联系我们" } }),
+    }),
+  });
+  const store = createStore();
+  store.set(nativeBridgeProvider, test.bridge);
+  const latest: Latest = {};
+  const wrap = (node: ReactNode) => (
+    <Provider store={store}>
+      <OverlayLayerContext.Provider value={test.overlay.asLayer()}>
+        <PageStackContext.Provider value={{} as PageStack}>{node}</PageStackContext.Provider>
+      </OverlayLayerContext.Provider>
+    </Provider>
+  );
+  const view = render(wrap(<Page page={host} env={test.env} latest={latest} />));
+  const rerender = (page: FakeHost) =>
+    view.rerender(wrap(<Page page={page} env={test.env} latest={latest} />));
+  const interactions = () => {
+    if (latest.current === undefined) throw new Error("not rendered");
+    return latest.current;
+  };
+  return { host, test, view, rerender, interactions };
+}
+
+describe("useHomePageInteractions", () => {
+  it.each([
+    [true, "hands the store callback over once the host supports topic subscription"],
+    [false, "keeps the store callback back without host support"],
+  ])("%s: %s", async (supported) => {
+    const { interactions } = mount(supported);
+    const before = interactions().callbacks;
+    expect(before.onStoreIntent).toBeUndefined();
+    await act(settle);
+    expect(interactions().callbacks.onStoreIntent !== undefined).toBe(supported);
+    expect(interactions().callbacks === before).toBe(!supported);
+  });
+
+  it("lays the private-domain panel out and closes it", async () => {
+    const { test, interactions } = mount(false);
+    await act(async () => {
+      interactions().schedulePrivateDomain(
+        liveState({
+          pageContext: {
+            $loadEpoch: 3,
+            privateDomainTrafficSetting: { open: 1, alertActively: 1, qrCodeType: "qr" },
+          },
+        }),
+      );
+      test.runFrames();
+      await settle();
+    });
+    expect(interactions().hasOpenPanel).toBe(true);
+    expect(screen.getByTestId("page").childElementCount).toBe(1);
+    act(() => interactions().closePanel());
+    expect(interactions().hasOpenPanel).toBe(false);
+    expect(screen.getByTestId("page").childElementCount).toBe(0);
+  });
+
+  it("ends a running batch when the request changes and on unmount", async () => {
+    const { host, test, view, rerender, interactions } = mount(false);
+    const startBatch = async () => {
+      await act(async () => {
+        interactions().callbacks.onCouponIntent({ kind: "claimAll", coupons: [{ id: 1 }] });
+        await settle();
+      });
+      const batch = test.coordinators.at(-1);
+      if (batch === undefined) throw new Error("no batch");
+      batch.batchAnswer = () => new Promise<HomeCouponBatchResult>(() => {});
+      return batch;
+    };
+    const first = await startBatch();
+    const next = new FakeHost();
+    next.requestNow = request2;
+    next.controllerNow = host.controllerNow;
+    await act(async () => rerender(next));
+    expect(first.disposed).toBe(true);
+    const second = await startBatch();
+    view.unmount();
+    expect(second.disposed).toBe(true);
+    expect(test.coordinators[0]?.disposed).toBe(true);
+  });
+});
