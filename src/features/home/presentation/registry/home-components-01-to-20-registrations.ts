@@ -10,6 +10,8 @@ import { homeType010Registration } from "@/features/home/presentation/components
 import { homeType011Registration } from "@/features/home/presentation/components/type-011-service/home-type-011-service-registration";
 import { homeType012Registration } from "@/features/home/presentation/components/type-012-official-accounts/home-type-012-official-accounts-registration";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
+import { homeType014Registration } from "@/features/home/presentation/components/type-014-live-channel/home-type-014-registration";
+import { homeType019Registration } from "@/features/home/presentation/components/type-019-member-card/home-type-019-registration";
 import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
 
@@ -34,5 +36,7 @@ export function homeComponents01To20Registrations(
     homeType011Registration(callbacks),
     homeType012Registration(callbacks),
     homeType013Registration(callbacks),
+    homeType014Registration(callbacks),
+    homeType019Registration(callbacks),
   ]);
 }
