@@ -1,29 +1,20 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
 const STYLE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#ffe9ea"/><rect x="0.5" y="0.5" width="9" height="9" fill="none" stroke="#f9b2b8"/></svg>`;
 
 async function openFixture(width: number): Promise<Page> {
-  const page = await openPhonePage(browser, width, 1600);
+  const page = await openPhonePage(suite.browser, width, 1600);
   // The style pictures live on the platform's static host; serve a stand-in.
   await page.route("https://static.example.com/**", (route) =>
     route.fulfill({ status: 200, contentType: "image/svg+xml", body: STYLE_PICTURE }),
   );
-  await page.goto(`${server.origin}/e2e/fixtures/decoration-coupons.html`);
+  await page.goto(`${suite.origin}/e2e/fixtures/decoration-coupons.html`);
   await page.getByTestId("list-1-1").waitFor();
   return page;
 }

@@ -1,19 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
 async function box(page: Page, selector: string) {
   const rect = await page.locator(selector).first().boundingBox();
@@ -22,8 +13,7 @@ async function box(page: Page, selector: string) {
 }
 
 const testId = (section: string, id: string) => `[data-testid="${section}"] [data-testid="${id}"]`;
-const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+const near = assertNear;
 const round2 = (value: number) => Number(value.toFixed(2));
 
 for (const width of [375, 750]) {
@@ -32,8 +22,8 @@ for (const width of [375, 750]) {
   describe(`swipe banner and image ads at ${width} px`, () => {
     let page: Page;
     before(async () => {
-      page = await openPhonePage(browser, width, 2400);
-      await page.goto(`${server.origin}/e2e/fixtures/home-banner-ads.html`);
+      page = await openPhonePage(suite.browser, width, 2400);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-banner-ads.html`);
       await page.getByTestId("ready").waitFor({ state: "attached" });
       // The image ads measure their first picture 300 ms after set-up.
       await page.waitForTimeout(700);

@@ -1,22 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Locator, Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
-const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+const near = assertNear;
 
 async function box(locator: Locator, what: string) {
   const rect = await locator.first().boundingBox();
@@ -37,8 +27,8 @@ for (const width of [375, 750]) {
     const taps = () => page.evaluate(() => window.floatingTaps ?? []);
 
     before(async () => {
-      page = await openPhonePage(browser, width, 900);
-      await page.goto(`${server.origin}/e2e/fixtures/home-floating.html`);
+      page = await openPhonePage(suite.browser, width, 900);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-floating.html`);
       await page.getByTestId("home-type-012-action").waitFor();
       await shot("");
     });

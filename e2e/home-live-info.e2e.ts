@@ -1,22 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
-const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+const near = assertNear;
 
 // A 1 × 1 grey PNG for every picture from outside the fixture server.
 const PIXEL = Buffer.from(
@@ -29,12 +19,12 @@ for (const width of [375, 750]) {
   describe(`live information and screen ad at ${width} px`, () => {
     let page: Page;
     before(async () => {
-      page = await openPhonePage(browser, width, 1200);
+      page = await openPhonePage(suite.browser, width, 1200);
       await page.route(
-        (url) => url.origin !== server.origin,
+        (url) => url.origin !== suite.origin,
         (route) => route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
       );
-      await page.goto(`${server.origin}/e2e/fixtures/home-live-info.html`);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-live-info.html`);
       await page.getByTestId("case-screen-ad").getByTestId("home-type-005-close").waitFor();
       if (width === 375)
         await page.screenshot({ path: "/tmp/home-live-info-375.png", fullPage: true });

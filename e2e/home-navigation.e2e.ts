@@ -1,19 +1,10 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
 async function box(page: Page, selector: string) {
   const rect = await page.locator(selector).first().boundingBox();
@@ -24,16 +15,15 @@ async function box(page: Page, selector: string) {
 const id = (section: string, testId: string) =>
   `[data-testid="${section}"] [data-testid="${testId}"]`;
 
-const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+const near = assertNear;
 
 for (const width of [375, 750]) {
   const dp = width / 375;
   describe(`navigation and announcement at ${width} px`, () => {
     let page: Page;
     before(async () => {
-      page = await openPhonePage(browser, width, 1400);
-      await page.goto(`${server.origin}/e2e/fixtures/home-navigation.html`);
+      page = await openPhonePage(suite.browser, width, 1400);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-navigation.html`);
       await page.getByTestId("multi").waitFor();
       await page.waitForTimeout(300);
       if (width === 375) await page.screenshot({ path: "/tmp/home-navigation-375.png" });

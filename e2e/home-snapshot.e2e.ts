@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { startFixtureSuite } from "./support/fixture-suite";
 
 interface Fixture {
   write(title: string): Promise<void>;
@@ -17,15 +16,7 @@ interface Fixture {
 
 type Method = { [K in keyof Fixture]: Fixture[K] extends () => unknown ? K : never }[keyof Fixture];
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
 function call<K extends Method>(page: Page, method: K): Promise<Awaited<ReturnType<Fixture[K]>>> {
   return page.evaluate<unknown, string>(
@@ -46,8 +37,8 @@ function write(page: Page, title: string): Promise<void> {
 }
 
 test("the snapshot store keeps a display-only file on the private file system", async () => {
-  const page = await openPhonePage(browser);
-  await page.goto(`${server.origin}/e2e/fixtures/home-snapshot.html`);
+  const page = await openPhonePage(suite.browser);
+  await page.goto(`${suite.origin}/e2e/fixtures/home-snapshot.html`);
   await page.locator("body[data-ready=true]").waitFor({ state: "attached" });
 
   await write(page, "小店");

@@ -1,22 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
-const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+const near = assertNear;
 
 for (const width of [375, 750]) {
   const dp = width / 375;
@@ -24,8 +14,8 @@ for (const width of [375, 750]) {
   describe(`video at ${width} px`, () => {
     let page: Page;
     before(async () => {
-      page = await openPhonePage(browser, width, 900);
-      await page.goto(`${server.origin}/e2e/fixtures/home-video.html`);
+      page = await openPhonePage(suite.browser, width, 900);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-video.html`);
       await page.waitForFunction(() => window.videoReady === true, undefined, { timeout: 15_000 });
       await page.getByTestId("case-broken").waitFor();
       // The player is prepared after the first frame, without a tap.

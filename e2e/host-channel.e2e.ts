@@ -1,20 +1,11 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import { startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
 type Outcome = { kind: string; value?: unknown; name?: string; code?: string; message?: string };
 
@@ -31,9 +22,9 @@ interface FixtureWindow {
 }
 
 async function openFixture(host: FakeHost, query = ""): Promise<Page> {
-  const page = await openPhonePage(browser);
+  const page = await openPhonePage(suite.browser);
   await host.attach(page);
-  await page.goto(`${server.origin}/e2e/fixtures/host-channel.html${query}`);
+  await page.goto(`${suite.origin}/e2e/fixtures/host-channel.html${query}`);
   await page.waitForFunction(() => "fixture" in window);
   return page;
 }
@@ -157,8 +148,8 @@ describe("the host channel over window.moduleHost", () => {
 
 describe("the host channel in a frame", () => {
   test("uses the port that the parent window hands over", async () => {
-    const page = await openPhonePage(browser);
-    await page.goto(`${server.origin}/e2e/fixtures/host-channel.html?role=parent`);
+    const page = await openPhonePage(suite.browser);
+    await page.goto(`${suite.origin}/e2e/fixtures/host-channel.html?role=parent`);
     const frame = page.frames().find((f) => f !== page.mainFrame());
     assert.ok(frame);
     await frame.waitForFunction(() => "fixture" in window);
