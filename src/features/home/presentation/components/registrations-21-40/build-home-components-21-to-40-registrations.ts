@@ -2,6 +2,9 @@ import type { Home21To40RegistrationCallbacks } from "@/features/home/presentati
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { homeType022Registration } from "../type-022-store-info/home-type-022-registration";
 import { homeType023Registration } from "../type-023-coupon/home-type-023-registration";
+import { homeType034Registration } from "../type-034-registration-form/home-type-034-registration";
+import { homeType035Registration } from "../type-035-event-ticket/home-type-035-registration";
+import { homeType036Registration } from "../type-036-article/home-type-036-registration";
 import {
   homeType021Registration,
   homeType024Registration,
@@ -11,8 +14,7 @@ import {
 import { homeType037Registration } from "./home-type-037-registration";
 
 /**
- * The registrations of types 21 to 40 built in this folder and its two component folders, in type
- * order. The store card gets the store intent only when the host subscribes to topics; without
+ * The registrations of types 21 to 40 that exist, in type order. The store card gets the store intent only when the host subscribes to topics; without
  * it the card is still registered and hides its button.
  */
 export function buildHomeComponents21To40Registrations(
@@ -25,6 +27,9 @@ export function buildHomeComponents21To40Registrations(
     homeType024Registration(),
     homeType025Registration(),
     homeType026Registration(),
+    homeType034Registration(callbacks),
+    homeType035Registration(callbacks),
+    homeType036Registration(callbacks),
     homeType037Registration(),
   ]);
 }

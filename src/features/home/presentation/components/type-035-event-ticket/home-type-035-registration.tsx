@@ -1,0 +1,28 @@
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { home21RuntimeItems } from "../groups/types-21-40/home-21-to-40-runtime-readers";
+import { HomeEventTicketConfig } from "./home-event-ticket-config";
+import { HomeEventTicketSection } from "./home-event-ticket-section";
+
+// Events come only from the runtime data; lists in the template are never shown.
+const NO_TEMPLATE_KEYS: readonly string[] = Object.freeze([]);
+
+/** The event-ticket cards (type 35). */
+export function homeType035Registration(
+  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+): HomeRendererRegistration {
+  const { onAction } = callbacks;
+  const registration: HomeRendererRegistration = {
+    type: HomeComponentType.eventTicket,
+    builder: (request) => (
+      <HomeEventTicketSection
+        request={request}
+        config={HomeEventTicketConfig.fromJson(request.node.data)}
+        items={home21RuntimeItems(request, { templateKeys: NO_TEMPLATE_KEYS })}
+        onAction={onAction}
+      />
+    ),
+  };
+  return Object.freeze(registration);
+}

@@ -1,0 +1,37 @@
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { home21RuntimeItems } from "../groups/types-21-40/home-21-to-40-runtime-readers";
+import { HomeH5ContentSection } from "../section/home-h5-content-section";
+import { HomeArticleConfig } from "./home-article-config";
+import { homeArticleItemModel, homeArticlePayload } from "./home-article-items";
+
+// Articles come only from the hydrator; lists in the template are not shown.
+const NO_TEMPLATE_KEYS: readonly string[] = Object.freeze([]);
+
+/** The article list (type 36): no "more" link, and no room at all without articles. */
+export function homeType036Registration(
+  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+): HomeRendererRegistration {
+  const { onAction } = callbacks;
+  const registration: HomeRendererRegistration = {
+    type: HomeComponentType.article,
+    builder: (request) => {
+      const config = HomeArticleConfig.fromJson(request.node.data);
+      return (
+        <HomeH5ContentSection
+          request={request}
+          items={home21RuntimeItems(request, { templateKeys: NO_TEMPLATE_KEYS })}
+          toItem={(article) => homeArticleItemModel(config, article)}
+          emptyText=""
+          onAction={onAction}
+          itemLink={(article) => homeArticlePayload(request, article)}
+          hideWhenEmpty
+          showStatus={false}
+          spreadMeta={false}
+        />
+      );
+    },
+  };
+  return Object.freeze(registration);
+}
