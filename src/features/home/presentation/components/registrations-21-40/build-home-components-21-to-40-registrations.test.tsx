@@ -52,7 +52,7 @@ describe("buildHomeComponents21To40Registrations", () => {
   it("lists its types once each, in type order, with box builders only", () => {
     const list = buildHomeComponents21To40Registrations(callbacks);
     expect(list.map((registration) => registration.type.value)).toEqual([
-      21, 22, 23, 24, 25, 26, 34, 35, 36, 37,
+      21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 34, 35, 36, 37, 38, 40,
     ]);
     expect(list.every((registration) => registration.sliverBuilder === undefined)).toBe(true);
     expect(list.every((registration) => registration.usesSliver === undefined)).toBe(true);

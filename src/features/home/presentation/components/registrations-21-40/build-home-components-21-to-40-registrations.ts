@@ -1,10 +1,18 @@
 import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { homeType027Registration } from "../education/home-type-027-course";
+import { homeType028Registration } from "../education/home-type-028-lesson";
+import { homeType029Registration } from "../education/home-type-029-special-column";
+import { homeType030Registration } from "../education/home-type-030-training-camp";
 import { homeType022Registration } from "../type-022-store-info/home-type-022-registration";
 import { homeType023Registration } from "../type-023-coupon/home-type-023-registration";
+import { homeType031Registration } from "../type-031-member-popup/home-type-031-registration";
+import { homeType032Registration } from "../type-032-member-guide/home-type-032-registration";
 import { homeType034Registration } from "../type-034-registration-form/home-type-034-registration";
 import { homeType035Registration } from "../type-035-event-ticket/home-type-035-registration";
 import { homeType036Registration } from "../type-036-article/home-type-036-registration";
+import { homeType038Registration } from "../type-038-new-user-gift/home-type-038-registration";
+import { homeType040Registration } from "../type-040-points-center/home-type-040-registration";
 import {
   homeType021Registration,
   homeType024Registration,
@@ -27,9 +35,17 @@ export function buildHomeComponents21To40Registrations(
     homeType024Registration(),
     homeType025Registration(),
     homeType026Registration(),
+    homeType027Registration(callbacks),
+    homeType028Registration(callbacks),
+    homeType029Registration(callbacks),
+    homeType030Registration(callbacks),
+    homeType031Registration(callbacks),
+    homeType032Registration(callbacks),
     homeType034Registration(callbacks),
     homeType035Registration(callbacks),
     homeType036Registration(callbacks),
     homeType037Registration(),
+    homeType038Registration(callbacks),
+    homeType040Registration(callbacks),
   ]);
 }
