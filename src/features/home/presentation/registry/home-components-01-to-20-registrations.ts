@@ -11,6 +11,7 @@ import { homeType011Registration } from "@/features/home/presentation/components
 import { homeType012Registration } from "@/features/home/presentation/components/type-012-official-accounts/home-type-012-official-accounts-registration";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
 import { homeType014Registration } from "@/features/home/presentation/components/type-014-live-channel/home-type-014-registration";
+import { homeType018Registration } from "@/features/home/presentation/components/type-018-rich-text/home-type-018-registration";
 import { homeType019Registration } from "@/features/home/presentation/components/type-019-member-card/home-type-019-registration";
 import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
@@ -37,6 +38,7 @@ export function homeComponents01To20Registrations(
     homeType012Registration(callbacks),
     homeType013Registration(callbacks),
     homeType014Registration(callbacks),
+    homeType018Registration(callbacks),
     homeType019Registration(callbacks),
   ]);
 }

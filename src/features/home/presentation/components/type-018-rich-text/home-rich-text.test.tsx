@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
+import { HomeRichText } from "./home-rich-text";
+import { richTextNode } from "./home-rich-text.fixture";
+import type { HomeRichTextMediaEnvironment } from "./home-rich-text-media";
+import type { HomeRichTextMediaCoordinator } from "./home-rich-text-media-controller";
+import { HOME_RICH_TEXT_IDLE_STATE, type HomeRichTextPlayer } from "./home-rich-text-media-player";
+import { richTextIsCenterPage } from "./home-rich-text-readers";
+
+function fakePlayer(): HomeRichTextPlayer & { disposed: boolean } {
+  const listeners = new Set<() => void>();
+  let state = HOME_RICH_TEXT_IDLE_STATE;
+  const set = (changes: Partial<typeof state>) => {
+    state = { ...state, ...changes };
+    for (const listener of listeners) listener();
+  };
+  return {
+    disposed: false,
+    get state() {
+      return state;
+    },
+    element: null,
+    initialize: async () => set({ initialized: true, durationMs: 65_000 }),
+    play: async () => set({ playing: true }),
+    pause: async () => set({ playing: false }),
+    seekTo: async (positionMs) => set({ positionMs }),
+    setLooping: async () => undefined,
+    setVolume: async (volume) => set({ volume }),
+    setPlaybackSpeed: async () => undefined,
+    addListener: (listener) => listeners.add(listener),
+    removeListener: (listener) => listeners.delete(listener),
+    dispose() {
+      this.disposed = true;
+    },
+  };
+}
+
+function setup(data: JsonMap, runtime: JsonMap = {}) {
+  const players: ReturnType<typeof fakePlayer>[] = [];
+  const environment: HomeRichTextMediaEnvironment = {
+    createPlayer: () => {
+      const player = fakePlayer();
+      players.push(player);
+      return player;
+    },
+    afterFrame: (callback) => queueMicrotask(callback),
+    lifecycle: { subscribe: () => () => undefined },
+    timers: { setTimeout, clearTimeout, setInterval, clearInterval },
+  };
+  const coordinator: HomeRichTextMediaCoordinator = {
+    register: vi.fn(),
+    unregister: vi.fn(),
+    playing: vi.fn(),
+    paused: vi.fn(),
+  };
+  const onAction = vi.fn();
+  const node = richTextNode(data);
+  const request = new HomeComponentRenderRequest({
+    node,
+    runtime: new HomeComponentRuntimeData(runtime, {}),
+    depth: 0,
+    isTerminalContent: false,
+    buildChild: () => null,
+    navigationChildren: [],
+  });
+  const view = render(
+    <HomeRichText
+      request={request}
+      callbacks={{ coordinator, onAction, mediaEnvironment: environment }}
+    />,
+  );
+  return { view, players, coordinator, onAction };
+}
+
+describe("HomeRichText", () => {
+  it.each([[undefined], [null], [false], [0], [""]])(
+    "content %s shows the empty box",
+    (content) => {
+      setup({ content });
+      expect(screen.getByTestId("home-type-018-empty")).toBeTruthy();
+    },
+  );
+
+  it.each([[5], ["  "]])("content %s shows the rich text view", (content) => {
+    setup({ content });
+    expect(screen.getByTestId("home-type-018-n1")).toBeTruthy();
+  });
+
+  it("shows a script as text and runs nothing", () => {
+    setup({ content: '<script>window.hacked=1</script><img src="x" onerror="window.hacked=1">' });
+    const box = screen.getByTestId("home-type-018-native-html");
+    expect(box.textContent).toContain("<script>window.hacked=1</script>");
+    expect(box.querySelector("script")).toBeNull();
+    expect(box.querySelector("img")?.getAttribute("onerror")).toBeNull();
+  });
+
+  it.each([
+    ["https://a.cn/x", "https://a.cn/x"],
+    ["//a.cn/x", "https://a.cn/x"],
+    ["#top", null],
+    ["tel:10086", null],
+    ["/relative", null],
+    ["javascript:alert(1)", null],
+  ])("a link to %s reports %s", (href, expected) => {
+    const { onAction } = setup({ content: `<a href="${href}">go</a>` });
+    fireEvent.click(screen.getByText("go"));
+    if (expected === null) expect(onAction).not.toHaveBeenCalled();
+    else {
+      const payload = onAction.mock.calls[0]?.[0];
+      expect(payload.link).toBe(expected);
+      expect(payload.linkType).toBe(-1);
+      expect(payload.source.bypassCenterGuard).toBe(true);
+      expect(payload.appendGeneralizeShopId).toBe(false);
+    }
+  });
+
+  it("plays an inline video and releases its player on unmount", async () => {
+    const { view, players, coordinator } = setup({
+      content: '<video src="https://a.cn/v.mp4" controls width="640" height="360"></video>',
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("rich-text-media-play"));
+    });
+    expect(players).toHaveLength(1);
+    expect(coordinator.playing).toHaveBeenCalled();
+    expect(screen.getByTestId("rich-text-media-time").textContent).toBe("0:00 / 1:05");
+    view.unmount();
+    expect(players[0]?.disposed).toBe(true);
+    expect(coordinator.unregister).toHaveBeenCalled();
+  });
+
+  it("shows the failure of a video without a web address", async () => {
+    setup({ content: '<video src="ftp://a.cn/v.mp4" controls></video>' });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("rich-text-media-play"));
+    });
+    expect(screen.getByTestId("rich-text-media-time").textContent).toBe("加载失败，点击重试");
+    expect(screen.getByLabelText("重试播放")).toBeTruthy();
+  });
+
+  it("hides itself on the centre page", () => {
+    setup({ content: "<p>x</p>" }, { isCenter: " TRUE " });
+    expect(screen.queryByTestId("home-type-018-shell-n1")).toBeNull();
+  });
+});
+
+describe("richTextIsCenterPage", () => {
+  it.each([
+    [{ isCenter: "1" }, true],
+    [{ isCenter: 1 }, true],
+    [{ isCenter: "yes" }, false],
+    [{ isGeneralizeShop: true, askId: 0 }, true],
+    [{ isGeneralizeShop: true, askId: "0" }, true],
+    [{ isGeneralizeShop: true, askId: "00" }, false],
+    [{ isGeneralizeShop: true }, false],
+    [{ askid: "0", $page: { isGeneralizeShop: true } }, true],
+  ])("%j gives %s", (runtime, expected) => {
+    expect(richTextIsCenterPage(runtime)).toBe(expected);
+  });
+});
