@@ -1,22 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
-const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+const near = assertNear;
 
 async function box(page: Page, section: string, testId: string, nth = 0) {
   const rect = await page.getByTestId(section).getByTestId(testId).nth(nth).boundingBox();
@@ -40,8 +30,8 @@ for (const width of [375, 750]) {
   describe(`education sections at ${width} px`, () => {
     let page: Page;
     before(async () => {
-      page = await openPhonePage(browser, width, 2400);
-      await page.goto(`${server.origin}/e2e/fixtures/home-education.html`);
+      page = await openPhonePage(suite.browser, width, 2400);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-education.html`);
       await page.getByTestId("course-empty").getByTestId("home-27-empty").waitFor();
       if (width === 375) {
         await page.screenshot({ path: "/tmp/home-education-375.png", fullPage: true });

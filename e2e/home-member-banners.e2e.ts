@@ -1,22 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser, openPhonePage } from "./support/browser";
-import { serveFixtures } from "./support/fixture-server";
-import type { RunningServer } from "./support/static-server";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startFixtureSuite();
 
-const near = (actual: number, expected: number, what: string, tolerance = 0.75) =>
-  assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+const near = assertNear;
 
 async function box(page: Page, section: string, testId: string) {
   const rect = await page.getByTestId(section).getByTestId(testId).boundingBox();
@@ -32,8 +22,8 @@ for (const [width, height] of [
   describe(`member pop-up and banners at ${width} px`, () => {
     let page: Page;
     before(async () => {
-      page = await openPhonePage(browser, width, height);
-      await page.goto(`${server.origin}/e2e/fixtures/home-member-banners.html`);
+      page = await openPhonePage(suite.browser, width, height);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-member-banners.html`);
       await page.getByTestId("home-member-popup").waitFor();
       if (width === 375) {
         await page.screenshot({ path: "/tmp/home-member-banners-375.png" });
@@ -103,9 +93,9 @@ for (const [width, height] of [
 
 describe("member pop-up taps", () => {
   test("a tap beside the picture closes the pop-up and records the showing", async () => {
-    const page = await openPhonePage(browser, 390, 844);
+    const page = await openPhonePage(suite.browser, 390, 844);
     try {
-      await page.goto(`${server.origin}/e2e/fixtures/home-member-banners.html`);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-member-banners.html`);
       await page.getByTestId("home-member-popup").waitFor();
       const popupBox = await page.getByTestId("home-member-popup-box").boundingBox();
       assert.ok(popupBox);
@@ -126,9 +116,9 @@ describe("member pop-up taps", () => {
   });
 
   test("the picture opens the registration; banners send their links", async () => {
-    const page = await openPhonePage(browser, 375, 812);
+    const page = await openPhonePage(suite.browser, 375, 812);
     try {
-      await page.goto(`${server.origin}/e2e/fixtures/home-member-banners.html`);
+      await page.goto(`${suite.origin}/e2e/fixtures/home-member-banners.html`);
       await page.getByTestId("home-member-popup-register").click();
       await page.getByTestId("home-member-popup").waitFor({ state: "detached" });
       await page.screenshot({ path: "/tmp/home-member-banners-closed-375.png" });
