@@ -4,6 +4,7 @@ import { homeType003Registration } from "@/features/home/presentation/components
 import { homeType004Registration } from "@/features/home/presentation/components/type-004-image-ads/home-type-004-registration";
 import { homeType005Registration } from "@/features/home/presentation/components/type-005-screen-ads/home-type-005-registration";
 import { homeType006Registration } from "@/features/home/presentation/components/type-006-video/home-type-006-video-registration";
+import { homeType007Registration } from "@/features/home/presentation/components/type-007-audio/home-type-007-audio-registration";
 import { homeType008Registration } from "@/features/home/presentation/components/type-008-navigation/home-type-008-navigation";
 import { homeType009Registration } from "@/features/home/presentation/components/type-009-suspended-navigation/home-type-009-suspended-navigation-registration";
 import { homeType010Registration } from "@/features/home/presentation/components/type-010-announcement/home-type-010-announcement";
@@ -13,6 +14,7 @@ import { homeType013Registration } from "@/features/home/presentation/components
 import { homeType014Registration } from "@/features/home/presentation/components/type-014-live-channel/home-type-014-registration";
 import { homeType018Registration } from "@/features/home/presentation/components/type-018-rich-text/home-type-018-registration";
 import { homeType019Registration } from "@/features/home/presentation/components/type-019-member-card/home-type-019-registration";
+import { homeType020Registration } from "@/features/home/presentation/components/type-020-content-aggregation/home-type-020-registration";
 import type { Home01To20RegistrationCallbacks } from "./home-registration-callbacks";
 import type { HomeRendererRegistration } from "./home-renderer-registration";
 
@@ -31,6 +33,7 @@ export function homeComponents01To20Registrations(
     homeType004Registration(callbacks),
     homeType005Registration(callbacks),
     homeType006Registration(callbacks),
+    homeType007Registration(callbacks),
     homeType008Registration(callbacks),
     homeType009Registration(callbacks),
     homeType010Registration(callbacks),
@@ -40,5 +43,6 @@ export function homeComponents01To20Registrations(
     homeType014Registration(callbacks),
     homeType018Registration(callbacks),
     homeType019Registration(callbacks),
+    homeType020Registration(callbacks),
   ]);
 }

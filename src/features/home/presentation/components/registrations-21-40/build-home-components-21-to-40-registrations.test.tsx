@@ -49,13 +49,14 @@ function drawDirectly(registration: HomeRendererRegistration, data: JsonMap = {}
 }
 
 describe("buildHomeComponents21To40Registrations", () => {
-  it("lists its types once each, in type order, with box builders only", () => {
+  it("lists its types once each, in type order, with box builders only but for the topic card", () => {
     const list = buildHomeComponents21To40Registrations(callbacks);
     expect(list.map((registration) => registration.type.value)).toEqual([
-      21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 34, 35, 36, 37, 38, 40,
+      21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 34, 35, 36, 37, 38, 39, 40,
     ]);
-    expect(list.every((registration) => registration.sliverBuilder === undefined)).toBe(true);
-    expect(list.every((registration) => registration.usesSliver === undefined)).toBe(true);
+    const boxOnly = list.filter((registration) => registration.type.value !== 39);
+    expect(boxOnly.every((registration) => registration.sliverBuilder === undefined)).toBe(true);
+    expect(boxOnly.every((registration) => registration.usesSliver === undefined)).toBe(true);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { homeType034Registration } from "../type-034-registration-form/home-type
 import { homeType035Registration } from "../type-035-event-ticket/home-type-035-registration";
 import { homeType036Registration } from "../type-036-article/home-type-036-registration";
 import { homeType038Registration } from "../type-038-new-user-gift/home-type-038-registration";
+import { homeType039Registration } from "../type-039-topic-recommend/home-type-039-registration";
 import { homeType040Registration } from "../type-040-points-center/home-type-040-registration";
 import {
   homeType021Registration,
@@ -46,6 +47,7 @@ export function buildHomeComponents21To40Registrations(
     homeType036Registration(callbacks),
     homeType037Registration(),
     homeType038Registration(callbacks),
+    homeType039Registration(callbacks),
     homeType040Registration(callbacks),
   ]);
 }

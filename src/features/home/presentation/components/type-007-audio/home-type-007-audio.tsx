@@ -1,0 +1,135 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { systemTimers, type Timers } from "@/core/state/timers";
+import {
+  documentLifecycleSource,
+  type HomeAppLifecycleSource,
+} from "@/features/home/presentation/page/state/home-app-lifecycle";
+import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
+import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
+import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
+import { HomeComponentShell } from "../common/home-component-shell";
+import {
+  HomeAudioController,
+  type HomeAudioCoordinators,
+  type HomeAudioSourcePort,
+  homeAudioProgress,
+} from "./home-type-007-audio-controller";
+import {
+  createHtmlHomeAudioPlayer,
+  type HomeAudioPlayerFactory,
+} from "./home-type-007-audio-player";
+import { readHomeAudioSettings } from "./home-type-007-audio-settings";
+import { homeAudioSourceResolver } from "./home-type-007-audio-source-resolver";
+import {
+  HomeFloatingBackgroundAudio,
+  HomeLongAudio,
+  HomeMusicAudio,
+} from "./home-type-007-audio-views";
+
+export interface HomeAudioProps {
+  readonly request: HomeComponentRenderRequest;
+  readonly coordinators: HomeAudioCoordinators;
+  readonly createPlayer?: HomeAudioPlayerFactory | undefined;
+  readonly resolver?: HomeAudioSourcePort | undefined;
+  readonly timers?: Timers | undefined;
+  readonly lifecycle?: HomeAppLifecycleSource | undefined;
+}
+
+function usePageOnTop(): boolean {
+  const stack = useContext(PageStackContext);
+  const id = useContext(StackLayerIdContext);
+  return useSyncExternalStore(
+    (listener) => (stack === null ? () => undefined : stack.subscribe(listener)),
+    () => stack === null || id === null || stack.isTopPage(id),
+  );
+}
+
+function reportUnhandled(error: unknown): void {
+  globalThis.reportError?.(error);
+}
+
+/** Component type 7: one audio file as a music card, a long-audio card or a floating button. */
+export function HomeAudio(props: HomeAudioProps) {
+  const { request, coordinators } = props;
+  const data = request.node.data;
+  const runtime = request.runtime.data;
+  const settings = readHomeAudioSettings(data);
+  const factor = useDesignPixel();
+  const onTop = usePageOnTop();
+  const [controller] = useState(
+    () =>
+      new HomeAudioController(coordinators, data, runtime, {
+        timers: props.timers ?? systemTimers,
+        resolver: props.resolver ?? homeAudioSourceResolver,
+        createPlayer: props.createPlayer ?? createHtmlHomeAudioPlayer,
+      }),
+  );
+  const state = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+  const lifecycle = props.lifecycle ?? documentLifecycleSource;
+  useEffect(() => {
+    controller.mount();
+    const stop = lifecycle.subscribe((next) => controller.setAppResumed(next === "resumed"));
+    return () => {
+      stop();
+      controller.unmount();
+    };
+  }, [controller, lifecycle]);
+  useEffect(() => {
+    controller.update(coordinators, data, runtime);
+  }, [controller, coordinators, data, runtime]);
+  useEffect(() => {
+    controller.setRouteVisible(onTop);
+  }, [controller, onTop]);
+
+  if (settings.style === 0) {
+    return <div data-testid="home-type-007-empty-style" aria-hidden="true" hidden />;
+  }
+  const toggle = () => {
+    controller.toggle().catch(reportUnhandled);
+  };
+  let view: React.ReactNode;
+  if (settings.style === 3) {
+    view = (
+      <HomeFloatingBackgroundAudio
+        playing={state.playing}
+        onToggle={toggle}
+        options={settings.options}
+      />
+    );
+  } else {
+    const card = {
+      playing: state.playing,
+      onToggle: toggle,
+      title: settings.title,
+      cornerRadius: settings.squareCorners ? 0 : settings.roundRadius,
+      progress: homeAudioProgress(state),
+      positionMs: state.positionMs,
+      displayDurationMs: state.displayDurationMs,
+      onSeek: (fraction: number) => controller.seek(fraction),
+    };
+    view = (
+      <HomeComponentShell
+        frame={settings.frame}
+        units={new DecorationUnitConverter(factor * DESIGN_WIDTH)}
+        data-testid="home-type-007-audio"
+      >
+        {settings.style === 1 ? (
+          <HomeMusicAudio {...card} />
+        ) : (
+          <HomeLongAudio {...card} cover={settings.cover} />
+        )}
+      </HomeComponentShell>
+    );
+  }
+  return state.failed ? (
+    <section aria-label="home-type-007-load-failed" data-testid="home-type-007-load-failed">
+      {view}
+    </section>
+  ) : (
+    view
+  );
+}

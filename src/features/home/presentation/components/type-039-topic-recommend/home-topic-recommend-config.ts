@@ -1,0 +1,19 @@
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { home21Map } from "../groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+
+/** What the merchant configured for a topic card: only which topic it shows. */
+export class HomeTopicRecommendConfig {
+  private constructor(readonly topicInfo: JsonMap) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap): HomeTopicRecommendConfig {
+    return new HomeTopicRecommendConfig(home21Map(json.topicInfo));
+  }
+
+  /** The card shows a topic only for a truthy id. */
+  get hasTopicId(): boolean {
+    return homeWebIsTruthy(this.topicInfo.id);
+  }
+}

@@ -1,0 +1,316 @@
+import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
+import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+import type {
+  HomeVideoPlayer,
+  HomeVideoPlayerFactory,
+} from "../type-006-video/home-type-006-video-player";
+import { firstJsTruthy, type HomeTopicRecommendData } from "./home-topic-recommend-data";
+import { homeTopicParseDate } from "./home-topic-recommend-dates";
+import { readHomeTopicPlayerSources } from "./home-topic-recommend-sources";
+import { homeTopicNotBegun, homeTopicPlaybackValidity } from "./home-topic-recommend-view-state";
+
+export type HomeTopicPlayerStatus = "init" | "play" | "pause" | "error";
+
+export const HOME_TOPIC_ENTER_DELAY_MS = 2000;
+export const HOME_TOPIC_COUNTDOWN_PERIOD_MS = 1000;
+export const HOME_TOPIC_VALIDITY_PERIOD_MS = 5000;
+
+export interface HomeTopicPlaybackSnapshot {
+  readonly playerStatus: HomeTopicPlayerStatus;
+  readonly waiting: boolean;
+  readonly enterReady: boolean;
+  readonly sourceCount: number;
+  /** Milliseconds to the start while the countdown runs. */
+  readonly remainingMs: number | null;
+  readonly player: HomeVideoPlayer | null;
+  /** Changes on every rebuild, so a timer-only rebuild is seen too. */
+  readonly revision: number;
+}
+
+export interface HomeTopicPlaybackOptions {
+  readonly createPlayer: HomeVideoPlayerFactory;
+  readonly timers?: Timers;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+}
+
+/**
+ * The inline player, the countdown and the timers of one topic card. Sources are tried in order
+ * until one plays; every asynchronous step checks that the card and its player are still current.
+ */
+export class HomeTopicRecommendPlayback {
+  readonly #createPlayer: HomeVideoPlayerFactory;
+  readonly #timers: Timers;
+  readonly #now: () => number;
+  readonly #listeners = new Set<() => void>();
+  #data: HomeTopicRecommendData | null = null;
+  #mounted = false;
+  #controller: HomeVideoPlayer | null = null;
+  #enterDelayTimer: TimerHandle | undefined;
+  #countdownTimer: TimerHandle | undefined;
+  #validityTimer: TimerHandle | undefined;
+  #switching = false;
+  #sourcesJson = "";
+  #sourceIndex = 0;
+  #sources: readonly string[] = [];
+  #snapshot: HomeTopicPlaybackSnapshot = Object.freeze({
+    playerStatus: "init",
+    waiting: false,
+    enterReady: false,
+    sourceCount: 0,
+    remainingMs: null,
+    player: null,
+    revision: 0,
+  });
+  readonly #onPlayerEvent = () => this.#handleControllerEvent();
+
+  constructor(options: HomeTopicPlaybackOptions) {
+    this.#createPlayer = options.createPlayer;
+    this.#timers = options.timers ?? systemTimers;
+    this.#now = options.now ?? (() => Date.now());
+  }
+
+  get snapshot(): HomeTopicPlaybackSnapshot {
+    return this.#snapshot;
+  }
+
+  get mounted(): boolean {
+    return this.#mounted;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  mount(data: HomeTopicRecommendData): void {
+    if (this.#mounted) return;
+    this.#mounted = true;
+    this.#data = data;
+    // A card mounted again (a strict-mode remount) reads its sources afresh.
+    this.#sourcesJson = "";
+    this.#enterDelayTimer = this.#timers.setTimeout(() => {
+      this.#enterDelayTimer = undefined;
+      if (this.#mounted) this.#rebuild({ enterReady: true });
+    }, HOME_TOPIC_ENTER_DELAY_MS);
+    this.#syncVideoConfiguration(false);
+    this.#startCountdown();
+    this.#startPlaybackValidityCheck();
+  }
+
+  update(data: HomeTopicRecommendData): void {
+    if (!this.#mounted) return;
+    this.#data = data;
+    this.#syncVideoConfiguration(false);
+    this.#startCountdown();
+    this.#startPlaybackValidityCheck();
+  }
+
+  /** The application came back to the foreground. */
+  resumed(): void {
+    if (this.#mounted && this.#controller === null && this.#sources.length > 0) {
+      this.#syncVideoConfiguration(true);
+    }
+  }
+
+  dispose(): void {
+    if (!this.#mounted) return;
+    this.#mounted = false;
+    this.#clearTimeout(this.#enterDelayTimer);
+    this.#enterDelayTimer = undefined;
+    this.#cancelCountdown();
+    this.#cancelValidity();
+    const controller = this.#takeController();
+    if (controller !== null) void this.#disposeQuietly(controller);
+  }
+
+  /** The play button. */
+  play(): void {
+    const controller = this.#controller;
+    if (controller?.state.initialized) {
+      this.#rebuild({ playerStatus: "play" });
+      controller.play().catch(() => undefined);
+    } else {
+      this.#syncVideoConfiguration(true);
+    }
+  }
+
+  /** The error area's retry: with reload it starts over at once, else back to cover and button. */
+  async retry(reload: boolean): Promise<void> {
+    const controller = this.#takeController();
+    if (controller !== null) await this.#disposeQuietly(controller);
+    if (!this.#mounted) return;
+    this.#rebuild({ playerStatus: "init", waiting: false });
+    if (reload) this.#syncVideoConfiguration(true);
+  }
+
+  /** Leaving for the live room: the player goes without a rebuild. */
+  releaseForEntry(): void {
+    const controller = this.#takeController();
+    if (controller !== null) void this.#disposeQuietly(controller);
+  }
+
+  #syncVideoConfiguration(force: boolean): void {
+    const data = this.#data;
+    if (data === null) return;
+    const sources = readHomeTopicPlayerSources(data.video);
+    if (sources.json === this.#sourcesJson && !force) return;
+    this.#sourcesJson = sources.json;
+    this.#sources = sources.urls;
+    this.#sourceIndex = 0;
+    this.#rebuild({ sourceCount: sources.count });
+    void this.#replaceController();
+  }
+
+  async #replaceController(): Promise<void> {
+    const old = this.#takeController();
+    if (old !== null) await this.#disposeQuietly(old);
+    if (!this.#mounted) return;
+    this.#rebuild({ playerStatus: "init", waiting: false });
+    if (this.#sources.length > 0) await this.#initializeSource(this.#sourceIndex);
+  }
+
+  async #initializeSource(index: number): Promise<void> {
+    if (!this.#mounted) return;
+    const url = this.#sources[index];
+    if (url === undefined) {
+      if (this.#sources.length > 0) this.#rebuild({ playerStatus: "error", waiting: false });
+      return;
+    }
+    this.#sourceIndex = index;
+    const controller = this.#createPlayer(url, { hls: url.toLowerCase().includes(".m3u8") });
+    this.#controller = controller;
+    controller.addListener(this.#onPlayerEvent);
+    this.#rebuild({ player: controller });
+    try {
+      await controller.initialize();
+      if (!this.#mounted || this.#controller !== controller) {
+        await this.#disposeQuietly(controller);
+        return;
+      }
+      if (controller.element !== null) controller.element.loop = false;
+      this.#rebuild({ playerStatus: "play", waiting: false, player: controller });
+    } catch {
+      controller.removeListener(this.#onPlayerEvent);
+      const wasCurrent = this.#controller === controller;
+      if (wasCurrent) {
+        this.#controller = null;
+        this.#rebuild({ player: null });
+      }
+      await this.#disposeQuietly(controller);
+      // An overtaken player's failure is not this card's failure.
+      if (this.#mounted && wasCurrent) await this.#initializeSource(index + 1);
+      return;
+    }
+    // A start that fails is ignored: the player reports what it does.
+    await controller.play().catch(() => undefined);
+  }
+
+  #handleControllerEvent(): void {
+    const controller = this.#controller;
+    if (!this.#mounted || controller === null) return;
+    const state = controller.state;
+    if (state.errorDescription !== null) {
+      if (!this.#switching) void this.#switchAfterError();
+      return;
+    }
+    const current = this.#snapshot.playerStatus;
+    const status: HomeTopicPlayerStatus = state.playing
+      ? "play"
+      : state.initialized && !state.buffering && current === "play"
+        ? "pause"
+        : current;
+    if (status === current && state.buffering === this.#snapshot.waiting) return;
+    this.#rebuild({ playerStatus: status, waiting: state.buffering });
+  }
+
+  async #switchAfterError(): Promise<void> {
+    this.#switching = true;
+    try {
+      const controller = this.#takeController();
+      if (controller !== null) await this.#disposeQuietly(controller);
+      if (this.#mounted) await this.#initializeSource(this.#sourceIndex + 1);
+    } finally {
+      this.#switching = false;
+    }
+  }
+
+  #startCountdown(): void {
+    this.#cancelCountdown();
+    const data = this.#data;
+    if (data === null) return;
+    const start = homeTopicParseDate(
+      home21VueText(firstJsTruthy([data.video.startTime, data.topic.tpstarttime])),
+    );
+    if (!homeTopicNotBegun(data) || homeWebIsTruthy(data.runtime.isErr) || start === null) {
+      if (this.#snapshot.remainingMs !== null) this.#rebuild({ remainingMs: null });
+      return;
+    }
+    const tick = () => {
+      const remaining = start.getTime() - this.#now();
+      if (remaining > 0) {
+        if (this.#mounted) this.#rebuild({ remainingMs: remaining });
+        return;
+      }
+      this.#cancelCountdown();
+      if (this.#mounted) this.#rebuild({ remainingMs: null });
+    };
+    tick();
+    if (this.#snapshot.remainingMs !== null) {
+      this.#countdownTimer = this.#timers.setInterval(tick, HOME_TOPIC_COUNTDOWN_PERIOD_MS);
+    }
+  }
+
+  #startPlaybackValidityCheck(): void {
+    this.#cancelValidity();
+    const data = this.#data;
+    if (data === null || !homeWebIsTruthy(homeTopicPlaybackValidity(data).isLimit)) return;
+    this.#validityTimer = this.#timers.setInterval(() => {
+      if (this.#mounted) this.#rebuild({});
+    }, HOME_TOPIC_VALIDITY_PERIOD_MS);
+  }
+
+  #cancelCountdown(): void {
+    if (this.#countdownTimer !== undefined) this.#timers.clearInterval(this.#countdownTimer);
+    this.#countdownTimer = undefined;
+  }
+
+  #cancelValidity(): void {
+    if (this.#validityTimer !== undefined) this.#timers.clearInterval(this.#validityTimer);
+    this.#validityTimer = undefined;
+  }
+
+  #clearTimeout(handle: TimerHandle | undefined): void {
+    if (handle !== undefined) this.#timers.clearTimeout(handle);
+  }
+
+  #takeController(): HomeVideoPlayer | null {
+    const controller = this.#controller;
+    this.#controller = null;
+    if (controller !== null) {
+      controller.removeListener(this.#onPlayerEvent);
+      if (this.#snapshot.player === controller)
+        this.#snapshot = Object.freeze({ ...this.#snapshot, player: null });
+    }
+    return controller;
+  }
+
+  async #disposeQuietly(controller: HomeVideoPlayer): Promise<void> {
+    controller.removeListener(this.#onPlayerEvent);
+    try {
+      controller.dispose();
+    } catch {
+      // A replaced player winds down in the background.
+    }
+  }
+
+  #rebuild(change: Partial<Omit<HomeTopicPlaybackSnapshot, "revision">>): void {
+    this.#snapshot = Object.freeze({
+      ...this.#snapshot,
+      ...change,
+      revision: this.#snapshot.revision + 1,
+    });
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
