@@ -52,7 +52,7 @@ describe("buildHomeComponents21To40Registrations", () => {
   it("lists its types once each, in type order, with box builders only but for the topic card", () => {
     const list = buildHomeComponents21To40Registrations(callbacks);
     expect(list.map((registration) => registration.type.value)).toEqual([
-      21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 34, 35, 36, 37, 38, 39, 40,
+      21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40,
     ]);
     const boxOnly = list.filter((registration) => registration.type.value !== 39);
     expect(boxOnly.every((registration) => registration.sliverBuilder === undefined)).toBe(true);

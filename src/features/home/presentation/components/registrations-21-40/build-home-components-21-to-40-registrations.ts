@@ -8,6 +8,7 @@ import { homeType022Registration } from "../type-022-store-info/home-type-022-re
 import { homeType023Registration } from "../type-023-coupon/home-type-023-registration";
 import { homeType031Registration } from "../type-031-member-popup/home-type-031-registration";
 import { homeType032Registration } from "../type-032-member-guide/home-type-032-registration";
+import { homeType033Registration } from "../type-033-first-focus/home-type-033-registration";
 import { homeType034Registration } from "../type-034-registration-form/home-type-034-registration";
 import { homeType035Registration } from "../type-035-event-ticket/home-type-035-registration";
 import { homeType036Registration } from "../type-036-article/home-type-036-registration";
@@ -42,6 +43,7 @@ export function buildHomeComponents21To40Registrations(
     homeType030Registration(callbacks),
     homeType031Registration(callbacks),
     homeType032Registration(callbacks),
+    homeType033Registration(callbacks),
     homeType034Registration(callbacks),
     homeType035Registration(callbacks),
     homeType036Registration(callbacks),
