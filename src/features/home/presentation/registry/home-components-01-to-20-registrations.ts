@@ -12,6 +12,7 @@ import { homeType011Registration } from "@/features/home/presentation/components
 import { homeType012Registration } from "@/features/home/presentation/components/type-012-official-accounts/home-type-012-official-accounts-registration";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
 import { homeType014Registration } from "@/features/home/presentation/components/type-014-live-channel/home-type-014-registration";
+import { homeType017Registration } from "@/features/home/presentation/components/type-017-classify-navigation/home-type-017-registration";
 import { homeType018Registration } from "@/features/home/presentation/components/type-018-rich-text/home-type-018-registration";
 import { homeType019Registration } from "@/features/home/presentation/components/type-019-member-card/home-type-019-registration";
 import { homeType020Registration } from "@/features/home/presentation/components/type-020-content-aggregation/home-type-020-registration";
@@ -41,6 +42,7 @@ export function homeComponents01To20Registrations(
     homeType012Registration(callbacks),
     homeType013Registration(callbacks),
     homeType014Registration(callbacks),
+    homeType017Registration(callbacks),
     homeType018Registration(callbacks),
     homeType019Registration(callbacks),
     homeType020Registration(callbacks),
