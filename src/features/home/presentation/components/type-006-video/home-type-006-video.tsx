@@ -2,10 +2,8 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "r
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { HomeVideoClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
-import {
-  documentLifecycleSource,
-  type HomeAppLifecycleSource,
-} from "@/features/home/presentation/page/state/home-app-lifecycle";
+import { useMountedMediaController } from "@/features/home/presentation/media/use-mounted-media-controller";
+import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
@@ -160,20 +158,7 @@ export function HomeVideo(props: HomeVideoProps) {
       systemChrome: props.systemChrome ?? documentHomeVideoSystemChrome,
     });
   });
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
-
-  const lifecycle = props.lifecycle ?? documentLifecycleSource;
-  useEffect(() => {
-    controller.mount();
-    const stop = lifecycle.subscribe((next) => controller.setAppResumed(next === "resumed"));
-    return () => {
-      stop();
-      controller.unmount();
-    };
-  }, [controller, lifecycle]);
+  const state = useMountedMediaController(controller, props.lifecycle);
 
   useEffect(() => {
     controller.update(callbacks.mediaPlaybackCoordinator, node, runtime);

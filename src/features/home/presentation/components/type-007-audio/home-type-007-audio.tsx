@@ -1,9 +1,7 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
-import {
-  documentLifecycleSource,
-  type HomeAppLifecycleSource,
-} from "@/features/home/presentation/page/state/home-app-lifecycle";
+import { useMountedMediaController } from "@/features/home/presentation/media/use-mounted-media-controller";
+import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
@@ -65,19 +63,7 @@ export function HomeAudio(props: HomeAudioProps) {
         createPlayer: props.createPlayer ?? createHtmlHomeAudioPlayer,
       }),
   );
-  const state = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.state,
-  );
-  const lifecycle = props.lifecycle ?? documentLifecycleSource;
-  useEffect(() => {
-    controller.mount();
-    const stop = lifecycle.subscribe((next) => controller.setAppResumed(next === "resumed"));
-    return () => {
-      stop();
-      controller.unmount();
-    };
-  }, [controller, lifecycle]);
+  const state = useMountedMediaController(controller, props.lifecycle);
   useEffect(() => {
     controller.update(coordinators, data, runtime);
   }, [controller, coordinators, data, runtime]);
