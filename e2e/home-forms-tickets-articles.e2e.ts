@@ -2,17 +2,13 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
-import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
 
 const suite = startFixtureSuite();
 
 const near = assertNear;
 
-async function box(page: Page, section: string, testId: string, nth = 0) {
-  const rect = await page.getByTestId(section).getByTestId(testId).nth(nth).boundingBox();
-  assert.ok(rect, `${section} ${testId} is on screen`);
-  return rect;
-}
+const box = boxIn;
 
 for (const width of [375, 750]) {
   const dp = width / 375;

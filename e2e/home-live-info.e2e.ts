@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
-import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
 
 const suite = startFixtureSuite();
 
@@ -33,15 +33,7 @@ for (const width of [375, 750]) {
       await page.context().close();
     });
 
-    const part = async (caseId: string, testId: string) => {
-      const rect = await page
-        .getByTestId(`case-${caseId}`)
-        .getByTestId(testId)
-        .first()
-        .boundingBox();
-      assert.ok(rect, `${caseId} ${testId} is on screen`);
-      return rect;
-    };
+    const part = (caseId: string, testId: string) => boxIn(page, `case-${caseId}`, testId);
 
     test("card: 15 of spacing around a 44 px logo, a 6 px gap, the trailing toggle 60 × 30", async () => {
       const card = await part("follow", "home-type-002");

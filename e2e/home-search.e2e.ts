@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
-import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
 
 const suite = startFixtureSuite();
 
@@ -23,15 +23,7 @@ for (const width of [375, 750]) {
       await page.context().close();
     });
 
-    const part = async (caseId: string, testId: string) => {
-      const rect = await page
-        .getByTestId(`case-${caseId}`)
-        .getByTestId(testId)
-        .first()
-        .boundingBox();
-      assert.ok(rect, `${caseId} ${testId} is on screen`);
-      return rect;
-    };
+    const part = (caseId: string, testId: string) => boxIn(page, `case-${caseId}`, testId);
 
     test("the box is 40 design px plus its two border pixels, inside the frame's spacing", async () => {
       for (const [id, paddingW] of [

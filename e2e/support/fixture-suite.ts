@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before } from "node:test";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./browser";
 import { serveFixtures } from "./fixture-server";
 import type { RunningServer } from "./static-server";
@@ -36,4 +36,11 @@ export function startFixtureSuite(): FixtureSuite {
 /** A measured length within `tolerance` px of the expected one. */
 export function assertNear(actual: number, expected: number, what: string, tolerance = 0.75): void {
   assert.ok(Math.abs(actual - expected) <= tolerance, `${what}: ${actual} ≈ ${expected}`);
+}
+
+/** The box of the `nth` element with `testId` inside the element with test id `section`. */
+export async function boxIn(page: Page, section: string, testId: string, nth = 0) {
+  const rect = await page.getByTestId(section).getByTestId(testId).nth(nth).boundingBox();
+  assert.ok(rect, `${section} ${testId} is on screen`);
+  return rect;
 }
