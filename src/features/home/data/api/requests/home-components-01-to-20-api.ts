@@ -1,6 +1,10 @@
 import type { HomeApiMap, HomeApiRequest } from "../home-api-request";
 import type { HomeApiTransport } from "../home-api-transport";
 import type { HomeHttpMethod } from "../home-http-method";
+import {
+  type HomeComponentApiResponse,
+  homeComponentApiResponse,
+} from "./home-component-api-response";
 import { freezeHomeRequestMap } from "./home-request-values";
 
 /** A request of the component services of this type group. Deep, unmodifiable copies of both maps: a request cannot change once built. */
@@ -28,11 +32,7 @@ export class HomeComponent01To20ApiRequest implements HomeApiRequest {
 }
 
 /** The service's answer: a non-zero `code` with the service's `message` is a service failure. */
-export interface HomeComponent01To20ApiResponse {
-  readonly code: number;
-  readonly data: unknown;
-  readonly message: string;
-}
+export type HomeComponent01To20ApiResponse = HomeComponentApiResponse;
 
 export interface HomeComponents01To20Api {
   execute(request: HomeComponent01To20ApiRequest): Promise<HomeComponent01To20ApiResponse>;
@@ -43,7 +43,6 @@ export class TransportHomeComponents01To20Api implements HomeComponents01To20Api
   constructor(private readonly transport: HomeApiTransport) {}
 
   async execute(request: HomeComponent01To20ApiRequest): Promise<HomeComponent01To20ApiResponse> {
-    const response = await this.transport.execute(request);
-    return { code: response.code, data: response.data, message: response.message };
+    return homeComponentApiResponse(await this.transport.execute(request));
   }
 }

@@ -1,6 +1,10 @@
 import type { HomeApiMap, HomeApiRequest } from "../home-api-request";
 import type { HomeApiTransport } from "../home-api-transport";
 import type { HomeHttpMethod } from "../home-http-method";
+import {
+  type HomeComponentApiResponse,
+  homeComponentApiResponse,
+} from "./home-component-api-response";
 import { shallowHomeRequestMap } from "./home-request-values";
 
 /** A request of the component services of this type group. Unmodifiable shallow copies of both maps; nested maps and lists stay shared with the caller. */
@@ -28,11 +32,7 @@ export class HomeComponent41To60ApiRequest implements HomeApiRequest {
 }
 
 /** The service's answer: a non-zero `code` with the service's `message` is a service failure. */
-export interface HomeComponent41To60ApiResponse {
-  readonly code: number;
-  readonly data: unknown;
-  readonly message: string;
-}
+export type HomeComponent41To60ApiResponse = HomeComponentApiResponse;
 
 export interface HomeComponents41To60Api {
   execute(request: HomeComponent41To60ApiRequest): Promise<HomeComponent41To60ApiResponse>;
@@ -43,7 +43,6 @@ export class TransportHomeComponents41To60Api implements HomeComponents41To60Api
   constructor(private readonly transport: HomeApiTransport) {}
 
   async execute(request: HomeComponent41To60ApiRequest): Promise<HomeComponent41To60ApiResponse> {
-    const response = await this.transport.execute(request);
-    return { code: response.code, data: response.data, message: response.message };
+    return homeComponentApiResponse(await this.transport.execute(request));
   }
 }
