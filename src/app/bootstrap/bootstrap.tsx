@@ -1,8 +1,8 @@
 import { unstableSetRender } from "antd-mobile";
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
-import { initialRouteProvider } from "@/app/providers/initial-route-provider";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { initialRouteProvider } from "@/core/providers/initial-route-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { AppLog } from "@/core/logging/app-log";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
 import { defaultHostConnection } from "@/core/platform/host-connection";

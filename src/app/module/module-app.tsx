@@ -1,6 +1,6 @@
 import { useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
-import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { AppRouter, type AppRouterOptions, AppRouterView } from "@/app/router/app-router";
 import { normalizeInitialLocation } from "@/app/router/normalize-initial-location";
 import type { AppConfig } from "@/core/config/app-config";

@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import type { ReactElement } from "react";
-import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { MemberRequest } from "@/features/member/domain/member-request";
 import { resolveMemberRoute } from "@/features/member/domain/member-route";

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
-import { appConfigProvider } from "@/app/providers/app-config-provider";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HttpFactory } from "@/core/network/http-factory";
 import { type AgentCodeJudgeApi, HttpAgentCodeJudgeApi } from "./agent-code-judge-api";
 

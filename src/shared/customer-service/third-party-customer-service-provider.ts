@@ -1,5 +1,5 @@
-import { appConfigProvider } from "@/app/providers/app-config-provider";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HttpFactory } from "@/core/network/http-factory";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { controllerAtom } from "@/core/state/controller-atom";

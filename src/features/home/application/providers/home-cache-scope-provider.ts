@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { homeCacheScopeOf } from "./home-cache-scope";
 
 export const homeCacheScopeProvider = atom((get) => homeCacheScopeOf(get(appConfigProvider)));

@@ -1,6 +1,6 @@
 import { atom, type Getter, type Store, type WritableAtom } from "jotai";
-import { appConfigProvider } from "@/app/providers/app-config-provider";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { StreamSubscription } from "@/core/platform/native-bridge";
 import { systemTimers, type TimerHandle } from "@/core/state/timers";
 import { HomeController } from "@/features/home/application/home-controller";

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { appConfigProvider } from "@/app/providers/app-config-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { AppConfig } from "@/core/config/app-config";
 import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
 import { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";

@@ -1,7 +1,7 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bootstrapContextProvider } from "@/app/providers/bootstrap-context-provider";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { BroadcastController } from "@/core/platform/broadcast-controller";

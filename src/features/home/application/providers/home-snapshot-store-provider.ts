@@ -1,7 +1,7 @@
 import { atom, type Store } from "jotai";
-import { bootstrapContextProvider } from "@/app/providers/bootstrap-context-provider";
-import type { BootstrapContextState } from "@/app/providers/bootstrap-context-source";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
+import type { BootstrapContextState } from "@/core/providers/bootstrap-context-source";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { AppConfig } from "@/core/config/app-config";
 import { HomeSnapshotStore } from "@/features/home/data/cache/home-snapshot-store";
 import { homeCacheScopeOf } from "./home-cache-scope";

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { atom, createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { RootNavigationButton, RootNavigationPosition } from "@/core/config/root-navigation-button";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";

@@ -10,8 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { appConfigProvider } from "@/app/providers/app-config-provider";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { RootNavigationButton } from "@/core/config/root-navigation-button";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { useControllerState } from "@/core/state/use-controller-state";

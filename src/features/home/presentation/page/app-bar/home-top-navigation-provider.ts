@@ -1,4 +1,4 @@
-import { bootstrapContextProvider } from "@/app/providers/bootstrap-context-provider";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import type {
   RootNavigationButton,
   RootNavigationPosition,

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { nativeBridgeProvider } from "@/app/providers/native-bridge-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { HomeCouponBatchResult } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
 import { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
 import {
