@@ -2,11 +2,11 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { lazy, Suspense } from "react";
 import { ModuleApp, type ModuleAppProps } from "@/app/module/module-app";
 import { useAppFrame } from "@/app/module/use-app-frame";
+import type { AppConfig } from "@/core/config/app-config";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import type { AppConfig } from "@/core/config/app-config";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import styles from "./bootstrap-app.module.css";
 

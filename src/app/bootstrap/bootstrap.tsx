@@ -1,12 +1,12 @@
 import { unstableSetRender } from "antd-mobile";
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
-import { initialRouteProvider } from "@/core/providers/initial-route-provider";
-import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { AppLog } from "@/core/logging/app-log";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
 import { defaultHostConnection } from "@/core/platform/host-connection";
 import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
+import { initialRouteProvider } from "@/core/providers/initial-route-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { BootstrapApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
 import { installErrorHooks, reportViewError } from "./error-hooks";

@@ -1,10 +1,10 @@
 import { useStore } from "jotai";
 import { type ReactNode, useEffect, useState } from "react";
-import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { AppRouter, type AppRouterOptions, AppRouterView } from "@/app/router/app-router";
 import { normalizeInitialLocation } from "@/app/router/normalize-initial-location";
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { buildHomePreloadRequest } from "./home-preload";
 import { useAppFrame } from "./use-app-frame";

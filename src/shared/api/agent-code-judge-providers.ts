@@ -1,7 +1,7 @@
 import { atom } from "jotai";
+import { HttpFactory } from "@/core/network/http-factory";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { HttpFactory } from "@/core/network/http-factory";
 import { type AgentCodeJudgeApi, HttpAgentCodeJudgeApi } from "./agent-code-judge-api";
 
 /** The live gateway's client; a new bootstrap context builds a new one. */

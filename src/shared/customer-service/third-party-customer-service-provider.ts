@@ -1,7 +1,7 @@
-import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HttpFactory } from "@/core/network/http-factory";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { controllerAtom } from "@/core/state/controller-atom";
 import { customerServiceConfigLoader, customerServiceSdkLoader } from "./customer-service-requests";
 import { ThirdPartyCustomerService } from "./third-party-customer-service";

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { describe, expect, it } from "vitest";
-import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import { homePageRepositoryProvider } from "@/features/home/application/providers/home-page-repository-provider";
 import {

@@ -1,7 +1,7 @@
 import { atom, type Getter, type Store, type WritableAtom } from "jotai";
+import type { StreamSubscription } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import type { StreamSubscription } from "@/core/platform/native-bridge";
 import { systemTimers, type TimerHandle } from "@/core/state/timers";
 import { HomeController } from "@/features/home/application/home-controller";
 import type { HomePageRequest } from "@/features/home/application/state/home-page-request";

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
-import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { AppConfig } from "@/core/config/app-config";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
 import { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";
 import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";

@@ -1,11 +1,11 @@
 import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
-import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import { HomeLoadStatus } from "@/features/home/application/state/home-state";

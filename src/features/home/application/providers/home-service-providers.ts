@@ -1,7 +1,7 @@
 import { atom } from "jotai";
+import { HttpFactory } from "@/core/network/http-factory";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { HttpFactory } from "@/core/network/http-factory";
 import { HomePageApi } from "@/features/home/data/api/home-page-api";
 import { HomeServiceEndpointResolver } from "@/features/home/data/api/home-service-endpoint-resolver";
 import { HttpHomeApiTransport } from "@/features/home/data/api/http-home-api-transport";

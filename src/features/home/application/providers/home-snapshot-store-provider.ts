@@ -1,8 +1,8 @@
 import { atom, type Store } from "jotai";
+import { AppConfig } from "@/core/config/app-config";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import type { BootstrapContextState } from "@/core/providers/bootstrap-context-source";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { AppConfig } from "@/core/config/app-config";
 import { HomeSnapshotStore } from "@/features/home/data/cache/home-snapshot-store";
 import { homeCacheScopeOf } from "./home-cache-scope";
 import { homeStoreProvider } from "./home-store-binding";

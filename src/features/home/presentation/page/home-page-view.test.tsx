@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { atom, createStore, Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { RootNavigationButton, RootNavigationPosition } from "@/core/config/root-navigation-button";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { PlatformException } from "@/core/platform/platform-exceptions";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { StateController } from "@/core/state/state-controller";
 import type { HomeController } from "@/features/home/application/home-controller";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";

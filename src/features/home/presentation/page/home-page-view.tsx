@@ -10,10 +10,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { RootNavigationButton } from "@/core/config/root-navigation-button";
 import { PlatformException } from "@/core/platform/platform-exceptions";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { HomeController } from "@/features/home/application/home-controller";
 import { homeControllerProvider } from "@/features/home/application/providers/home-controller-provider";

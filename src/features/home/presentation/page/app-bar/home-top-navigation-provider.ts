@@ -1,8 +1,8 @@
-import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import type {
   RootNavigationButton,
   RootNavigationPosition,
 } from "@/core/config/root-navigation-button";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { overridableAtom } from "@/features/home/application/providers/overridable-atom";
 
 const NONE: ReadonlyMap<RootNavigationButton, RootNavigationPosition> = new Map();

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { copyText } from "@/core/platform/clipboard";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { copyText } from "@/core/platform/clipboard";
 import { systemTimers } from "@/core/state/timers";
 import { Home01To20ControlCoordinator } from "@/features/home/application/interactions/home-01-20-control-coordinator";
 import { HomeComponents01To20InteractionGateway } from "@/features/home/application/interactions/home-01-20-management-gateway";
