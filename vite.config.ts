@@ -20,6 +20,13 @@ export default defineConfig({
         index: resolve(import.meta.dirname, "index.html"),
         "dev-host": resolve(import.meta.dirname, "dev-host.html"),
       },
+      output: {
+        // Every feature's pages entry is called "pages": name its chunk after the feature.
+        chunkFileNames: (chunk) => {
+          const feature = chunk.facadeModuleId?.match(/features\/([^/]+)\/pages\.ts$/)?.[1];
+          return feature ? `assets/${feature}-pages-[hash].js` : "assets/[name]-[hash].js";
+        },
+      },
     },
   },
 });

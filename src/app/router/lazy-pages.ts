@@ -6,109 +6,87 @@ function page<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 export const LazyMemberCenterPage = page(
-  async () => (await import("@/features/member/presentation/member-center-page")).MemberCenterPage,
+  async () => (await import("@/features/member/pages")).MemberCenterPage,
 );
 export const LazyMemberRegistrationPage = page(
-  async () =>
-    (await import("@/features/member/presentation/member-registration-page"))
-      .MemberRegistrationPage,
+  async () => (await import("@/features/member/pages")).MemberRegistrationPage,
 );
 export const LazyMemberPrivilegePage = page(
-  async () =>
-    (await import("@/features/member/presentation/member-privilege-page")).MemberPrivilegePage,
+  async () => (await import("@/features/member/pages")).MemberPrivilegePage,
 );
 export const LazyMemberDiscountPage = page(
-  async () =>
-    (await import("@/features/member/presentation/member-discount-page")).MemberDiscountPage,
+  async () => (await import("@/features/member/pages")).MemberDiscountPage,
 );
 export const LazyMemberRedPacketPage = page(
-  async () =>
-    (await import("@/features/member/presentation/member-red-packet-page")).MemberRedPacketPage,
+  async () => (await import("@/features/member/pages")).MemberRedPacketPage,
 );
 export const LazyShortVideoPage = page(
-  async () => (await import("@/features/short-video/presentation/short-video-page")).ShortVideoPage,
+  async () => (await import("@/features/short-video/pages")).ShortVideoPage,
 );
 export const LazyShortVideoSuccessPage = page(
-  async () =>
-    (await import("@/features/short-video/presentation/short-video-success-page"))
-      .ShortVideoSuccessPage,
+  async () => (await import("@/features/short-video/pages")).ShortVideoSuccessPage,
 );
 export const LazyShortVideoHomePage = page(
-  async () =>
-    (await import("@/features/short-video/presentation/short-video-home-page")).ShortVideoHomePage,
+  async () => (await import("@/features/short-video/pages")).ShortVideoHomePage,
 );
 export const LazyCartEntryPage = page(
-  async () => (await import("@/features/cart/presentation/cart-entry-page")).CartEntryPage,
+  async () => (await import("@/features/cart/pages")).CartEntryPage,
 );
 export const LazyWelfareExpensePage = page(
-  async () =>
-    (await import("@/features/welfare/presentation/welfare-expense-page")).WelfareExpensePage,
+  async () => (await import("@/features/welfare/pages")).WelfareExpensePage,
 );
 export const LazyProfilePage = page(
-  async () => (await import("@/features/profile/presentation/profile-page")).ProfilePage,
+  async () => (await import("@/features/profile/pages")).ProfilePage,
 );
 export const LazyGoodsDetailPage = page(
-  async () =>
-    (await import("@/features/goods-detail/presentation/goods-detail-page")).GoodsDetailPage,
+  async () => (await import("@/features/goods-detail/pages")).GoodsDetailPage,
 );
-export const LazyHomePage = page(
-  async () => (await import("@/features/home/presentation/home-page")).HomePage,
-);
+export const LazyHomePage = page(async () => (await import("@/features/home/pages")).HomePage);
 export const LazySortListPage = page(
-  async () => (await import("@/features/sortlist/presentation/sort-list-page")).SortListPage,
+  async () => (await import("@/features/sortlist/pages")).SortListPage,
 );
 export const LazyGoodListPage = page(
-  async () => (await import("@/features/sortlist/presentation/good-list-page")).GoodListPage,
+  async () => (await import("@/features/sortlist/pages")).GoodListPage,
 );
 export const LazySearchResultPage = page(
-  async () =>
-    (await import("@/features/sortlist/presentation/search-result-page")).SearchResultPage,
+  async () => (await import("@/features/sortlist/pages")).SearchResultPage,
 );
 export const LazyOrderFlowPage = page(
-  async () => (await import("@/features/order/presentation/order-flow-page")).OrderFlowPage,
+  async () => (await import("@/features/order/pages")).OrderFlowPage,
 );
 export const LazyOrderListPage = page(
-  async () => (await import("@/features/order/presentation/order-list-page")).OrderListPage,
+  async () => (await import("@/features/order/pages")).OrderListPage,
 );
 export const LazyOrderSelfVerifyAutoOpen = page(
-  async () =>
-    (await import("@/features/order/presentation/order-self-verify-auto-open"))
-      .OrderSelfVerifyAutoOpen,
+  async () => (await import("@/features/order/pages")).OrderSelfVerifyAutoOpen,
 );
 export const LazyOrderDetailPage = page(
-  async () => (await import("@/features/order/presentation/order-detail-page")).OrderDetailPage,
+  async () => (await import("@/features/order/pages")).OrderDetailPage,
 );
 export const LazyOrderSnapshotPage = page(
-  async () => (await import("@/features/order/presentation/order-snapshot-page")).OrderSnapshotPage,
+  async () => (await import("@/features/order/pages")).OrderSnapshotPage,
 );
 export const LazyComplaintPage = page(
-  async () => (await import("@/features/complaint/presentation/complaint-page")).ComplaintPage,
+  async () => (await import("@/features/complaint/pages")).ComplaintPage,
 );
 export const LazyComplaintResultPage = page(
-  async () =>
-    (await import("@/features/complaint/presentation/complaint-result-page")).ComplaintResultPage,
+  async () => (await import("@/features/complaint/pages")).ComplaintResultPage,
 );
 export const LazyMyCouponPage = page(
-  async () => (await import("@/features/my-coupon/presentation/my-coupon-page")).MyCouponPage,
+  async () => (await import("@/features/my-coupon/pages")).MyCouponPage,
 );
 export const LazyPersonalPage = page(
-  async () => (await import("@/features/personal/presentation/personal-page")).PersonalPage,
+  async () => (await import("@/features/personal/pages")).PersonalPage,
 );
 export const LazySelfVerifyLandingPage = page(
-  async () =>
-    (await import("@/features/self-verify/presentation/self-verify-landing-page"))
-      .SelfVerifyLandingPage,
+  async () => (await import("@/features/self-verify/pages")).SelfVerifyLandingPage,
 );
 export const LazyMineVerifyRecordsPage = page(
-  async () =>
-    (await import("@/features/self-verify/presentation/mine-verify-records-page"))
-      .MineVerifyRecordsPage,
+  async () => (await import("@/features/self-verify/pages")).MineVerifyRecordsPage,
 );
 export const LazyAgentVerifyRecordsPage = page(
-  async () =>
-    (await import("@/features/self-verify/presentation/agent-verify-records-page"))
-      .AgentVerifyRecordsPage,
+  async () => (await import("@/features/self-verify/pages")).AgentVerifyRecordsPage,
 );
 export const LazyMemberAccessGate = page(
-  async () => (await import("@/features/member/presentation/member-access-gate")).MemberAccessGate,
+  async () => (await import("@/features/member/pages")).MemberAccessGate,
 );

@@ -1,0 +1,2 @@
+// The pages this feature gives the router; it loads them on demand.
+export { MyCouponPage } from "./presentation/my-coupon-page";
