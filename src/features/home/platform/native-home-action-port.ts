@@ -1,4 +1,5 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { outsideWebOrPath } from "@/core/platform/outside-link";
 import {
   type HomeModuleRouteResolver,
   homeModuleRouteResolver,
@@ -82,14 +83,6 @@ function webOrigin(url: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** A web link the host may open: relative, or "http"/"https"; never another scheme. */
-function isWebOrRelativeLink(link: string): boolean {
-  const scheme = SCHEME.exec(link.trim())?.[1]?.toLowerCase();
-  return scheme === undefined
-    ? !link.trim().startsWith("//")
-    : scheme === "http" || scheme === "https";
 }
 
 /**
@@ -178,8 +171,7 @@ export class NativeHomeActionPort implements HomeActionPort {
 
   async openProduct(request: HomeProductHostRequest): Promise<void> {
     // A product link of another scheme is never handed to the host to open.
-    const link =
-      request.link !== undefined && isWebOrRelativeLink(request.link) ? request.link : undefined;
+    const link = request.link !== undefined ? outsideWebOrPath(request.link) : undefined;
     const zbId = request.liveRoomId ?? this.liveRoomId;
     const params: Record<string, unknown> = {
       moduleRoute: this.routes.product(

@@ -1,4 +1,5 @@
 import { matchAppRoute } from "@/app/router/route-table";
+import { browserLinkText } from "@/core/platform/outside-link";
 import { homeProductNeedsH5 } from "@/features/home/domain/actions/home-action";
 import type { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { resolveMemberRoute } from "@/features/member/domain/member-route";
@@ -150,7 +151,7 @@ function categoryHomeRoute(path: string, query: Query, pageZbId: string): string
  */
 export class HomeModuleRouteResolver {
   resolve(link: string, pageZbId: string, source: HomeActionSource): string | undefined {
-    const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
+    const scheme = SCHEME.exec(browserLinkText(link))?.[1]?.toLowerCase();
     if (scheme !== undefined && scheme !== "http" && scheme !== "https") return undefined;
     let uri = parseUri(link);
     if (uri === undefined) return undefined;

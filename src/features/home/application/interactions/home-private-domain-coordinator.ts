@@ -1,3 +1,4 @@
+import { outsideWebOrPath } from "@/core/platform/outside-link";
 import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
@@ -42,7 +43,6 @@ export interface HomePrivateDomainRequest {
   readonly zbId: string;
 }
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const DETAIL_FAILED = "客服信息加载失败";
 const CARD_FAILED = "客服名片加载失败";
 const UNEXPECTED_FAILURE = "客服信息加载失败，请重试";
@@ -85,8 +85,7 @@ function _setArgument(url: string, key: string, value: string): string {
 
 /** Relative links and web pages only: another scheme in a service answer is never opened. */
 function isOpenableLink(url: string): boolean {
-  const scheme = SCHEME.exec(url.trim())?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === "http" || scheme === "https";
+  return outsideWebOrPath(url) !== undefined;
 }
 
 /**
