@@ -21,6 +21,13 @@ export default defineConfig({
         },
       },
       {
+        test: {
+          name: "lint",
+          include: ["lint/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
         resolve: { alias },
         test: {
           name: "view",

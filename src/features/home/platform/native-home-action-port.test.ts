@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import {
   HomeCenterGuardDecision,
   type HomeCenterGuardPlan,
@@ -69,6 +70,7 @@ function setup({
     centerGuardEnabled,
     liveRoomId: "100",
     askId: "0",
+    routeResolver: new HomeModuleRouteResolver({ hasPage: () => true }),
     centerLinkGuard: {
       async evaluate(askId, plan, zbId) {
         plans.push({ askId, plan, zbId });

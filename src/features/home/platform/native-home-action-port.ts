@@ -1,9 +1,6 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { outsideWebOrPath } from "@/core/platform/outside-link";
-import {
-  type HomeModuleRouteResolver,
-  homeModuleRouteResolver,
-} from "@/features/home/application/actions/home-module-route-resolver";
+import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
 import { HomeCenterLinkGuardPlanner } from "@/features/home/application/interactions/home-centre-link-guard-planner";
 import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
@@ -44,7 +41,7 @@ export interface NativeHomeActionPortOptions {
   /** The state's real live-room id, else the requested one. */
   readonly liveRoomId: string;
   readonly askId: string;
-  readonly routeResolver?: HomeModuleRouteResolver;
+  readonly routeResolver: HomeModuleRouteResolver;
 }
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
@@ -106,7 +103,7 @@ export class NativeHomeActionPort implements HomeActionPort {
     this.centerGuardEnabled = options.centerGuardEnabled;
     this.liveRoomId = options.liveRoomId;
     this.askId = options.askId;
-    this.routes = options.routeResolver ?? homeModuleRouteResolver;
+    this.routes = options.routeResolver;
   }
 
   async guard(action: HomeAction): Promise<HomeActionGuardDecision> {

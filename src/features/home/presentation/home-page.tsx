@@ -1,4 +1,4 @@
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomePageView } from "./page/home-page-view";
 import { useHomePageInteractions } from "./page/interactions/use-home-page-interactions";
 

@@ -10,11 +10,11 @@ import {
   type HomeSnapshotStoreLike,
   homeSnapshotStoreProvider,
 } from "@/features/home/application/providers/home-snapshot-store-provider";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import {
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 import { HomePipelineView } from "./home-pipeline-view";
 

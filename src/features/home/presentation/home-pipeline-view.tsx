@@ -1,8 +1,8 @@
 import { useAtomValue } from "jotai";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { homeControllerProvider } from "@/features/home/application/providers/home-controller-provider";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomeLoadStatus } from "@/features/home/application/state/home-state";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import styles from "./home-pipeline-view.module.css";
 
 /** A plain view of one request's home state: status, title, warnings, error and its nodes. */

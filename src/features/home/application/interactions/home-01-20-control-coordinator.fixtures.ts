@@ -1,5 +1,4 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import type {
   HomeComponent01To20ApiRequest,
   HomeComponent01To20ApiResponse,
@@ -16,6 +15,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 export type FakeAnswer = Partial<HomeComponent01To20ApiResponse> | Error;
 

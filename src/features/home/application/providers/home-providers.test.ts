@@ -7,8 +7,6 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomeLoadStatus } from "@/features/home/application/state/home-state";
 import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -18,6 +16,8 @@ import {
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 import { homeCacheScopeOf, homeUsesSnapshots } from "./home-cache-scope";
 import { HOME_CONTROLLER_KEEP_ALIVE_MS, homeControllerProvider } from "./home-controller-provider";

@@ -1,27 +1,27 @@
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
+import type { HomeApiTransport } from "@/features/home/data/api/home-api-transport";
+import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
+import type { HomePageApi } from "@/features/home/data/api/home-page-api";
+import {
+  decodeHomeLooseValue,
+  type HomePageResponseMapper,
+  homeLooseMap,
+  homePageResponseMapper,
+} from "@/features/home/data/api/home-page-response-mapper";
+import type {
+  HomeComponent01To20ApiRequest,
+  HomeComponent01To20ApiResponse,
+  HomeComponents01To20Api,
+} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { HomeComponents01To20Requests as Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type {
   HomeDynamicPayload,
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
-import type { HomeApiMap, HomeApiRequest } from "../api/home-api-request";
-import type { HomeApiTransport } from "../api/home-api-transport";
-import { HomeHttpMethod } from "../api/home-http-method";
-import type { HomePageApi } from "../api/home-page-api";
-import {
-  decodeHomeLooseValue,
-  type HomePageResponseMapper,
-  homeLooseMap,
-  homePageResponseMapper,
-} from "../api/home-page-response-mapper";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "../api/requests/home-components-01-to-20-api";
-import { HomeComponents01To20Requests as Requests } from "../api/requests/home-components-01-to-20-requests";
 import { toHomeNetworkFailure } from "./home-network-failure";
 
 /** The live room's web domain, asked of the legacy application API as a form post. */

@@ -5,8 +5,8 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeUnsupportedComponent } from "../components/common/home-unsupported-component";
-import { HomeZeroSizeBox } from "../components/common/home-zero-size-box";
+import { HomeUnsupportedComponent } from "@/features/home/presentation/components/common/home-unsupported-component";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import type { HomeComponentRenderRequest } from "./home-component-render-request";
 import {
   HomeComponentRendererRegistry,

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import type { HomeRuntimeDataMap } from "@/features/home/application/state/home-state";
 import { FrozenMap } from "@/features/home/domain/entities/frozen-map";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeComponentVisibilityConfig } from "@/features/home/domain/entities/home-component-visibility-config";
-import { HomeUnsupportedComponent } from "../components/common/home-unsupported-component";
-import { HomeZeroSizeBox } from "../components/common/home-zero-size-box";
+import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
+import { HomeUnsupportedComponent } from "@/features/home/presentation/components/common/home-unsupported-component";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { HomeComponentRenderRequest } from "./home-component-render-request";
 import type {
   HomeComponentBuilder,

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";
 import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";
-import type { HomeComponent41To60ApiResponse } from "@/features/home/data/api/requests/home-components-41-to-60-api";
-import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { buildHomeHydrators41To60 } from "../types-41-61/build-home-hydrators-41-to-60";
+import { buildHomeHydrators41To60 } from "@/features/home/application/hydrators/types-41-61/build-home-hydrators-41-to-60";
 import {
   contextOf,
   FakeHomeComponents41To60Api,
@@ -12,7 +9,10 @@ import {
   ok,
   refused,
   runtimeOf,
-} from "../types-41-61/home-41-to-60-test-support";
+} from "@/features/home/application/hydrators/types-41-61/home-41-to-60-test-support";
+import type { HomeComponent41To60ApiResponse } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeAgentHydrationAccessSession } from "./home-agent-hydration-access-session";
 import { memberBool } from "./member-bool";
 

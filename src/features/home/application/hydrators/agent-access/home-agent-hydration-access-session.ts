@@ -1,6 +1,10 @@
+import {
+  asMap,
+  firstGiven,
+  isEmptyId,
+} from "@/features/home/application/hydrators/types-41-61/home-41-to-60-readers";
 import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
-import { asMap, firstGiven, isEmptyId } from "../types-41-61/home-41-to-60-readers";
 import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessRequest,

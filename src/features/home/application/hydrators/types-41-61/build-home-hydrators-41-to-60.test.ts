@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";
-import { HomeAgentHydrationAccess } from "../agent-access/home-agent-hydration-access";
+import { HomeAgentHydrationAccess } from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
 import { buildHomeHydrators41To60, VIRTUAL_ACTIVITIES_NOTE } from "./build-home-hydrators-41-to-60";
 import {
   contextOf,

@@ -1,11 +1,11 @@
 import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { NoopHomeComponentHydrator } from "@/features/home/application/hydration/noop-home-component-hydrator";
+import type { HomeAgentHydrationAccessResolver } from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
 import { HomeComponent41To60Operation } from "@/features/home/data/api/requests/home-component-41-to-60-operation";
 import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import { SharedPreferencesHomeAgentBindFrequencyStore } from "@/features/home/data/storage/home-agent-bind-frequency-store";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { HomeAgentHydrationAccessResolver } from "../agent-access/home-agent-hydration-access";
 import { AgentBindHydrator, type HomeAgentBindDailyClaims } from "./agent-bind-hydrator";
 import { AgentStoreHydrator } from "./agent-store-hydrator";
 import { CombinationHydrator } from "./combination-hydrator";

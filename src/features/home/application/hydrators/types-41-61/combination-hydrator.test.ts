@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { HomeComponent41To60ApiRequest } from "@/features/home/data/api/requests/home-components-41-to-60-api";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessInit,
-} from "../agent-access/home-agent-hydration-access";
+} from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
+import type { HomeComponent41To60ApiRequest } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { CombinationHydrator, combinationIndexVersionId, mergeById } from "./combination-hydrator";
 import {
   contextOf,

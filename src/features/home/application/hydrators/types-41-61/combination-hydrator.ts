@@ -2,6 +2,10 @@ import type { HomeComponentHydrator } from "@/features/home/application/hydratio
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import {
+  HomeAgentHydrationAccess,
+  type HomeAgentHydrationAccessResolver,
+} from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
 import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
@@ -13,10 +17,6 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import {
-  HomeAgentHydrationAccess,
-  type HomeAgentHydrationAccessResolver,
-} from "../agent-access/home-agent-hydration-access";
 import {
   asList,
   asMap,

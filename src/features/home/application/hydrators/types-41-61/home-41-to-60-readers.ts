@@ -1,3 +1,4 @@
+import { memberBool } from "@/features/home/application/hydrators/agent-access/member-bool";
 import type { HomeComponent41To60ApiResponse } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import {
   isJsonList,
@@ -7,7 +8,6 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { memberBool } from "../agent-access/member-bool";
 
 /**
  * The loose readers of the component types 41 to 61. They mirror the web components' script

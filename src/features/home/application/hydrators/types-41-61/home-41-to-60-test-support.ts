@@ -1,5 +1,4 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import type {
   HomeComponent41To60ApiRequest,
   HomeComponent41To60ApiResponse,
@@ -10,6 +9,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { deepFreezeJson, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 /** An answer of the fake: a reply, or an error to throw. */
 export type FakeAnswer = HomeComponent41To60ApiResponse | Error;

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
 import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
-import { HomeAgentBindFrequencyStore } from "@/features/home/data/storage/home-agent-bind-frequency-store";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessInit,
   type HomeAgentHydrationAccessResolver,
-} from "../agent-access/home-agent-hydration-access";
+} from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
+import { HomeAgentBindFrequencyStore } from "@/features/home/data/storage/home-agent-bind-frequency-store";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { AGENT_BIND_NOT_SHOWN_NOTE, AGENT_BIND_UNKNOWN_WARNING } from "./agent-bind-hydrator";
 import { buildHomeHydrators41To60 } from "./build-home-hydrators-41-to-60";
 import {

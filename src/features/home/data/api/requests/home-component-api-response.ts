@@ -1,4 +1,4 @@
-import type { HomeApiResponse } from "../home-api-response";
+import type { HomeApiResponse } from "@/features/home/data/api/home-api-response";
 
 /** A component service's answer, as the three type groups' APIs give it to their callers. */
 export type HomeComponentApiResponse = Pick<HomeApiResponse, "code" | "data" | "message">;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HomeApiMap, HomeApiRequest } from "../home-api-request";
+import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
 import { HomeComponent01To20ApiRequest } from "./home-components-01-to-20-api";
 import { HomeComponents01To20Requests as R1 } from "./home-components-01-to-20-requests";
 import { HomeComponent21To40ApiRequest } from "./home-components-21-to-40-api";

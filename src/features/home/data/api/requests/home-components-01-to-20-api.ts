@@ -1,6 +1,6 @@
-import type { HomeApiMap, HomeApiRequest } from "../home-api-request";
-import type { HomeApiTransport } from "../home-api-transport";
-import type { HomeHttpMethod } from "../home-http-method";
+import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
+import type { HomeApiTransport } from "@/features/home/data/api/home-api-transport";
+import type { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import {
   type HomeComponentApiResponse,
   homeComponentApiResponse,

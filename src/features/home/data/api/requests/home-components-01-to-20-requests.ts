@@ -1,5 +1,5 @@
-import type { HomeApiMap } from "../home-api-request";
-import { HomeHttpMethod } from "../home-http-method";
+import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
+import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { HomeComponent01To20ApiRequest } from "./home-components-01-to-20-api";
 import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
 

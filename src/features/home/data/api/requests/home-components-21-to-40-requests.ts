@@ -1,5 +1,5 @@
-import type { HomeApiMap } from "../home-api-request";
-import { HomeHttpMethod } from "../home-http-method";
+import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
+import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { HomeComponent21To40ApiRequest } from "./home-components-21-to-40-api";
 
 /** The empty service key: the legacy web base. */

@@ -1,6 +1,6 @@
+import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
+import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { valueText } from "@/features/home/domain/entities/home-json";
-import type { HomeApiMap } from "../home-api-request";
-import { HomeHttpMethod } from "../home-http-method";
 import { HomeComponent41To60ApiRequest } from "./home-components-41-to-60-api";
 import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
 

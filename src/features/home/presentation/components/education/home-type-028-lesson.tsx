@@ -1,8 +1,8 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import type { Home21To40RegistrationCallbacks } from "../../registry/home-registration-callbacks";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeEducationComponentKind } from "./home-education-component-kind";
 import { HomeEducationContentSection } from "./home-education-content-section";
 import { homeEducationItemModel } from "./home-education-item-mapping";

@@ -5,10 +5,10 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { storeInfoData } from "@/features/home/presentation/components/type-022-store-info/home-store-info.fixture";
 import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { storeInfoData } from "../type-022-store-info/home-store-info.fixture";
 import { buildHomeComponents21To40Registrations } from "./build-home-components-21-to-40-registrations";
 import { HomeAdModuleConfig } from "./home-ad-module-config";
 

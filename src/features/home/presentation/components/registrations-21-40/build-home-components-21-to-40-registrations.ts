@@ -1,20 +1,20 @@
+import { homeType027Registration } from "@/features/home/presentation/components/education/home-type-027-course";
+import { homeType028Registration } from "@/features/home/presentation/components/education/home-type-028-lesson";
+import { homeType029Registration } from "@/features/home/presentation/components/education/home-type-029-special-column";
+import { homeType030Registration } from "@/features/home/presentation/components/education/home-type-030-training-camp";
+import { homeType022Registration } from "@/features/home/presentation/components/type-022-store-info/home-type-022-registration";
+import { homeType023Registration } from "@/features/home/presentation/components/type-023-coupon/home-type-023-registration";
+import { homeType031Registration } from "@/features/home/presentation/components/type-031-member-popup/home-type-031-registration";
+import { homeType032Registration } from "@/features/home/presentation/components/type-032-member-guide/home-type-032-registration";
+import { homeType033Registration } from "@/features/home/presentation/components/type-033-first-focus/home-type-033-registration";
+import { homeType034Registration } from "@/features/home/presentation/components/type-034-registration-form/home-type-034-registration";
+import { homeType035Registration } from "@/features/home/presentation/components/type-035-event-ticket/home-type-035-registration";
+import { homeType036Registration } from "@/features/home/presentation/components/type-036-article/home-type-036-registration";
+import { homeType038Registration } from "@/features/home/presentation/components/type-038-new-user-gift/home-type-038-registration";
+import { homeType039Registration } from "@/features/home/presentation/components/type-039-topic-recommend/home-type-039-registration";
+import { homeType040Registration } from "@/features/home/presentation/components/type-040-points-center/home-type-040-registration";
 import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { homeType027Registration } from "../education/home-type-027-course";
-import { homeType028Registration } from "../education/home-type-028-lesson";
-import { homeType029Registration } from "../education/home-type-029-special-column";
-import { homeType030Registration } from "../education/home-type-030-training-camp";
-import { homeType022Registration } from "../type-022-store-info/home-type-022-registration";
-import { homeType023Registration } from "../type-023-coupon/home-type-023-registration";
-import { homeType031Registration } from "../type-031-member-popup/home-type-031-registration";
-import { homeType032Registration } from "../type-032-member-guide/home-type-032-registration";
-import { homeType033Registration } from "../type-033-first-focus/home-type-033-registration";
-import { homeType034Registration } from "../type-034-registration-form/home-type-034-registration";
-import { homeType035Registration } from "../type-035-event-ticket/home-type-035-registration";
-import { homeType036Registration } from "../type-036-article/home-type-036-registration";
-import { homeType038Registration } from "../type-038-new-user-gift/home-type-038-registration";
-import { homeType039Registration } from "../type-039-topic-recommend/home-type-039-registration";
-import { homeType040Registration } from "../type-040-points-center/home-type-040-registration";
 import {
   homeType021Registration,
   homeType024Registration,

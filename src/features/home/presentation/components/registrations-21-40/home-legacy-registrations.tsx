@@ -1,6 +1,6 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { Home21To40HiddenDiagnostic } from "@/features/home/presentation/components/common/home-21-to-40-hidden-diagnostic";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { Home21To40HiddenDiagnostic } from "../common/home-21-to-40-hidden-diagnostic";
 
 /** Reason of the mini-program/official-account card, which the page no longer draws. */
 export const HOME_LEGACY_NO_RENDERER_REASON = "legacy-no-current-renderer";

@@ -1,6 +1,6 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { Home21To40HiddenDiagnostic } from "@/features/home/presentation/components/common/home-21-to-40-hidden-diagnostic";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { Home21To40HiddenDiagnostic } from "../common/home-21-to-40-hidden-diagnostic";
 import { HomeAdModuleConfig } from "./home-ad-module-config";
 
 export const HOME_AD_NO_HOST_VIEW_REASON = "gdt-banner-host-view-capability-unavailable";

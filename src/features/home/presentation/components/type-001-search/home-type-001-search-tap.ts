@@ -6,8 +6,8 @@ import {
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { homePoxaClick } from "../../click-report/home-poxa-click";
-import type { Home01To20RegistrationCallbacks } from "../../registry/home-registration-callbacks";
+import { homePoxaClick } from "@/features/home/presentation/click-report/home-poxa-click";
+import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 
 /** The page callbacks a search bar reports its tap through. */
 export type HomeSearchCallbacks = Pick<

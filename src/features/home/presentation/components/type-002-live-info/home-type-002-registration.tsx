@@ -1,8 +1,8 @@
 import type { Timers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "../../registry/home-registration-callbacks";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeLiveInfo } from "./home-type-002-live-info";
 
 /** The live information card draws as a box; its taps go through the page's action callback. */

@@ -1,8 +1,8 @@
 import type { ScheduleFrame } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "../../registry/home-registration-callbacks";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeScreenAd } from "./home-type-005-screen-ads";
 
 /** The screen ad draws as a box; the composer lays it over the whole page. */

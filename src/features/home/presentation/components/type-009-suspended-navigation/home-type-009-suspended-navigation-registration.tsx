@@ -1,7 +1,7 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "../../registry/home-registration-callbacks";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeSuspendedNavigation } from "./home-type-009-suspended-navigation";
 
 /** A box only: the page composer puts it into the floating column at the right edge. */

@@ -1,7 +1,7 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { home21RuntimeItems } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
 import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { home21RuntimeItems } from "../groups/types-21-40/home-21-to-40-runtime-readers";
 import { HomeEventTicketConfig } from "./home-event-ticket-config";
 import { HomeEventTicketSection } from "./home-event-ticket-section";
 

@@ -1,8 +1,8 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { home21RuntimeItems } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
+import { HomeH5ContentSection } from "@/features/home/presentation/components/section/home-h5-content-section";
 import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { home21RuntimeItems } from "../groups/types-21-40/home-21-to-40-runtime-readers";
-import { HomeH5ContentSection } from "../section/home-h5-content-section";
 import { HomeArticleConfig } from "./home-article-config";
 import { homeArticleItemModel, homeArticlePayload } from "./home-article-items";
 

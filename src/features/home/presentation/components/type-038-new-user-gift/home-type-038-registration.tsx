@@ -1,9 +1,9 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { Home21To40Banner } from "@/features/home/presentation/components/common/home-21-to-40-banner";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
+import { homeMemberLiveRoomId } from "@/features/home/presentation/components/type-031-member-popup/home-member-register-payload";
 import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { Home21To40Banner } from "../common/home-21-to-40-banner";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
-import { homeMemberLiveRoomId } from "../type-031-member-popup/home-member-register-payload";
 import { HomeNewUserGiftConfig } from "./home-new-user-gift-config";
 
 const NEW_USER_GIFT_LINK_TYPE = 35;

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { HomeComponent01To20ApiRequest } from "@/features/home/data/api/requests/home-components-01-to-20-api";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   contextOf,
   environmentOf,
@@ -8,7 +6,9 @@ import {
   type FakeReply,
   nodeOf,
   runtimeOf,
-} from "../testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import type { HomeComponent01To20ApiRequest } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { readClassifyNavigation } from "./classify-navigation-reading";
 
 const BODY = "/api/productmanage/getproductlistbody";

@@ -1,5 +1,6 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type {
   HomeComponent01To20ApiResponse,
   HomeComponents01To20Api,
@@ -8,7 +9,6 @@ import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/
 import { HomeBusinessContext } from "@/features/home/domain/entities/home-business-context";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 /** The tabs of the content aggregation, by their runtime-data key. */
 export type HomeContentAggregationTab = "topic" | "channel" | "vod";

@@ -1,3 +1,4 @@
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import {
@@ -13,7 +14,6 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 /** Shown under the video list when a page could not be loaded. */
 export const HOME_SHORT_VIDEO_LOAD_FAILED = "视频加载失败，点击重试";

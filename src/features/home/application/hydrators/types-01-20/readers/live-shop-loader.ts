@@ -1,5 +1,6 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
 import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
@@ -11,7 +12,6 @@ import {
   type JsonMap,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 import { HomeLiveShopEnvironment } from "./live-shop-environment";
 
 /** Shown under the goods when a page could not be loaded; the goods on screen stay. */

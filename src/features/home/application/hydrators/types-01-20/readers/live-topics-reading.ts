@@ -1,5 +1,6 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
 import type {
   HomeComponent01To20ApiRequest,
@@ -9,7 +10,6 @@ import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 /** Given when the agent visibility request failed and the page hides agent topics then. */
 export const HOME_LIVE_TOPICS_VISIBILITY_FAILED = "type13_visibility_rule_failed";

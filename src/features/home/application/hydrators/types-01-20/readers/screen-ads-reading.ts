@@ -1,12 +1,12 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
 import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { isJsonList, valueText } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 import { home01To20PageId } from "./home-01-to-20-page-id";
 
 /** The link type of the new-user gift. */

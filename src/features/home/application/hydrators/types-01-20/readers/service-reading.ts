@@ -1,9 +1,9 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 const TRAFFIC_SETTING_KEY = "privateDomainTrafficSetting";
 

@@ -1,6 +1,6 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import type { HomeHydrationEnvironment01To20Source } from "@/features/home/application/hydrators/types-01-20/home-hydration-environment-01-to-20-source";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import type {
   HomeComponent01To20ApiRequest,
   HomeComponent01To20ApiResponse,
@@ -11,7 +11,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeHydrationEnvironment01To20Source } from "../home-hydration-environment-01-to-20-source";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 /** A reply of the fake API: an answer, an error to throw, or a function of the request. */
 export type FakeReply =

@@ -1,6 +1,6 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import type { HomeHydrationEnvironment21To40Source } from "@/features/home/application/hydrators/types-21-40/home-21-40-environment-source";
 import type { HomeHydrationEnvironment21To40 } from "@/features/home/application/providers/home-hydration-environments";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import type {
   HomeComponent21To40ApiRequest,
   HomeComponent21To40ApiResponse,
@@ -10,7 +10,7 @@ import { HomeComponentNode } from "@/features/home/domain/entities/home-componen
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeHydrationEnvironment21To40Source } from "../home-21-40-environment-source";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 /** One scripted answer: a reply, or an error the request throws. */
 export type FakeReply = Partial<HomeComponent21To40ApiResponse> | Error;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
-import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
-import { HomeLoadGeneration } from "./home-load-generation";
+import { HomeComponentNode } from "./home-component-node";
+import { HomeComponentPlacement } from "./home-component-placement";
+import { HomeComponentRuntimeData } from "./home-component-runtime-data";
+import { HomeComponentType } from "./home-component-type";
 import { HomePageMode, HomePageRequest } from "./home-page-request";
 import { HomeLoadStatus, HomeState } from "./home-state";
 
@@ -70,11 +71,18 @@ describe("HomePageRequest", () => {
 });
 
 describe("HomeState", () => {
-  const nodes = HomeTemplateNormalizer.normalize([
-    { type: 1 },
-    { type: 2 },
-    { type: 3 },
-  ]).components.map((c) => c.node);
+  const nodes = [1, 2, 3].map(
+    (type) =>
+      new HomeComponentNode({
+        id: `c${type}`,
+        rawType: type,
+        type: HomeComponentType.tryParse(type),
+        data: {},
+        rawJson: { type },
+        placement: HomeComponentPlacement.inline,
+        unsupportedReasons: [],
+      }),
+  );
 
   it("starts initial with every default; allNodes falls back to nodes", () => {
     const state = new HomeState({ nodes });
@@ -120,18 +128,5 @@ describe("HomeState", () => {
     expect(a.equals(b)).toBe(true);
     expect(a.equals(b.copyWith({ runtimeData: runtime(2) }))).toBe(false);
     expect(a.equals(b.copyWith({ warnings: ["w"] }))).toBe(false);
-  });
-});
-
-describe("HomeLoadGeneration", () => {
-  it("keeps only the newest token current", () => {
-    const generation = new HomeLoadGeneration();
-    const first = generation.begin();
-    expect(first.isCurrent).toBe(true);
-    const second = generation.begin();
-    expect([first.isCurrent, second.isCurrent]).toEqual([false, true]);
-    generation.invalidate();
-    expect(second.isCurrent).toBe(false);
-    expect(generation.begin().isCurrent).toBe(true);
   });
 });

@@ -1,9 +1,9 @@
-import type { HomeBusinessContext as HomeBusinessContextType } from "@/features/home/domain/entities/home-business-context";
-import { HomeBusinessContext } from "@/features/home/domain/entities/home-business-context";
-import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
-import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
-import { emptyJsonMap, type JsonMap, jsonEquals } from "@/features/home/domain/entities/home-json";
-import type { HomeNormalizationIssue } from "@/features/home/domain/entities/home-normalization-issue";
+import type { HomeBusinessContext as HomeBusinessContextType } from "./home-business-context";
+import { HomeBusinessContext } from "./home-business-context";
+import type { HomeComponentNode } from "./home-component-node";
+import type { HomeComponentRuntimeData } from "./home-component-runtime-data";
+import { emptyJsonMap, type JsonMap, jsonEquals } from "./home-json";
+import type { HomeNormalizationIssue } from "./home-normalization-issue";
 import type { HomePageRequest } from "./home-page-request";
 
 export const HomeLoadStatus = {

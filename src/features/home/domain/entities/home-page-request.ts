@@ -6,8 +6,11 @@ export const HomePageMode = {
 
 export type HomePageMode = (typeof HomePageMode)[keyof typeof HomePageMode];
 
-/** The page type that the decoration service serves for every preview. */
-const PREVIEW_INDEX_TYPE = 8;
+/**
+ * The page type that the decoration service serves for every preview; a published request asks
+ * for it too while the host's decoration switch is on.
+ */
+export const HOME_DECORATED_INDEX_TYPE = 8;
 
 /** A request that cannot address a page; its text form is "FormatException: " + the message. */
 export class HomePageRequestFormatError extends Error {
@@ -65,7 +68,7 @@ export class HomePageRequest implements HomePageRequestFields {
       zbId: init.liveId,
       askId: init.askId,
       tempId: init.tempId,
-      indexType: PREVIEW_INDEX_TYPE,
+      indexType: HOME_DECORATED_INDEX_TYPE,
       shareuid: init.shareuid,
     });
   }
