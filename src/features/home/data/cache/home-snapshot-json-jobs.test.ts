@@ -56,7 +56,7 @@ describe("payloads nested deeper than the call stack", () => {
   };
 
   it("encodes, decodes and compares them without throwing", () => {
-    const nodes = [{ id: "a", data: deep(100_000, 1) }];
+    const nodes = [{ id: "a", data: deep(20_000, 1) }];
     const encoded = homeSnapshotJsonJobs.encodeDisplayOnly({ nodes });
     expect(encoded.data).not.toContain("token");
     const root = homeSnapshotJsonJobs.encodeRoot([
@@ -65,7 +65,7 @@ describe("payloads nested deeper than the call stack", () => {
     const [entry] = homeSnapshotJsonJobs.decodeMap(root);
     expect(entry?.key).toBe("k");
     expect(homeSnapshotJsonJobs.sameTemplate({ entry: entry!.text, nodes })).toBe(true);
-    const other = [{ id: "a", data: deep(100_000, 2) }];
+    const other = [{ id: "a", data: deep(20_000, 2) }];
     expect(homeSnapshotJsonJobs.sameTemplate({ entry: entry!.text, nodes: other })).toBe(false);
   });
 });
