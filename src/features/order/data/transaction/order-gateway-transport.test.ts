@@ -1,59 +1,15 @@
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import type { AppLogSink } from "@/core/logging/app-log-sink";
 import { HttpFactory } from "@/core/network/http-factory";
 import { httpFailureKind } from "@/core/network/http-failure-kind";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
+import {
+  type LoopbackReply,
+  type SeenRequest,
+  startOrderLoopback,
+} from "../../testing/order-loopback.test-support";
 import { OrderGatewayTransport } from "./order-gateway-transport";
-
-interface Seen {
-  readonly host: string;
-  readonly path: string;
-  readonly body: string;
-}
-
-type Reply = { status: number; body: string } | "hang";
-
-/** A loopback server on every local address: 127.0.0.1 and "localhost" reach it. */
-async function startServer(reply: (seen: Seen, index: number) => Reply) {
-  const seen: Seen[] = [];
-  const open = new Set<ServerResponse>();
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    let body = "";
-    req.setEncoding("utf8");
-    req.on("data", (chunk: string) => {
-      body += chunk;
-    });
-    req.on("end", () => {
-      const entry = {
-        host: (req.headers.host ?? "").split(":")[0] ?? "",
-        path: req.url ?? "",
-        body,
-      };
-      seen.push(entry);
-      const answer = reply(entry, seen.length - 1);
-      if (answer === "hang") {
-        open.add(res);
-        return;
-      }
-      res.writeHead(answer.status, { "Content-Type": "application/json" });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, resolve));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    port,
-    seen,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const res of open) res.destroy();
-        server.close(() => resolve());
-      }),
-  };
-}
 
 const settings = {
   primaryGatewayHostPrefixes: ["gateway-server.", "127.0.0.1", "shop."],
@@ -69,8 +25,8 @@ afterEach(async () => {
   AppLog.install({ record() {} });
 });
 
-async function setUp(reply: (seen: Seen, index: number) => Reply) {
-  const server = await startServer(reply);
+async function setUp(reply: (seen: SeenRequest, index: number) => LoopbackReply) {
+  const server = await startOrderLoopback(reply);
   closeServer = server.close;
   const origin = `http://127.0.0.1:${server.port}`;
   const http = HttpFactory.createWithBaseUrl(origin, {});
@@ -83,7 +39,7 @@ async function setUp(reply: (seen: Seen, index: number) => Reply) {
   return { server, origin, transport, posts: () => posts };
 }
 
-const ok = { status: 200, body: '{"code":0,"dataObj":{"a":1}}' };
+const ok = { body: { code: 0, dataObj: { a: 1 } } };
 
 describe("postWithTimeoutRetry", () => {
   it("after a time-out posts the same body once to the backup host, and logs the possible duplicate", async () => {
