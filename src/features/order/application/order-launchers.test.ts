@@ -32,7 +32,7 @@ function context(mounted = true) {
 }
 
 function views(changes: Partial<OrderCheckoutViews> = {}) {
-  return {
+  const mocks = {
     showFlowSheet: vi.fn<OrderCheckoutViews["showFlowSheet"]>(async () => undefined),
     showCashier: vi.fn<OrderCheckoutViews["showCashier"]>(async (_c, _a, options) => options[1]),
     showQrPayment: vi.fn<OrderCheckoutViews["showQrPayment"]>(
@@ -43,8 +43,8 @@ function views(changes: Partial<OrderCheckoutViews> = {}) {
       action: "close",
     })),
     openOrderList: vi.fn<OrderCheckoutViews["openOrderList"]>(async () => {}),
-    ...changes,
   };
+  return Object.assign(mocks, changes) as typeof mocks;
 }
 
 const buyNow = new OrderRequest({ requestId: "r1", goodsId: 7, liveId: 9 });
@@ -69,7 +69,7 @@ const qrPending = new OrderResult({
   paymentMethod: "qrCode",
   payload: { qrContent: "weixin://pay" },
 });
-const noPreflight = async () => undefined;
+const noPreflight: OrderEntryPreflight = async () => undefined;
 
 function checkout(viewChanges: Partial<OrderCheckoutViews> = {}) {
   const v = views(viewChanges);
