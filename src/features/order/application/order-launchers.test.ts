@@ -14,6 +14,7 @@ import { BusinessPaymentLauncher } from "./business-payment-launcher";
 import { OrderCheckoutLauncher } from "./order-checkout-launcher";
 import type {
   OrderCheckoutViews,
+  OrderEntryPreflight,
   OrderLaunchContext,
   OrderQrPaymentOutcome,
 } from "./order-checkout-ports";
