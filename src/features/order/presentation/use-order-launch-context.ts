@@ -14,3 +14,8 @@ export function useOrderLaunchContext(): OrderLaunchContext {
     [id, overlays, pages],
   );
 }
+
+/** Pushes the order list on its first tab, without related users, with a back button. */
+export async function openOrderListPage(context: OrderLaunchContext): Promise<void> {
+  await context.pages.push("/order?state=0&showBack=true");
+}
