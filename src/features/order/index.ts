@@ -1,0 +1,8 @@
+// Order data layer: records, readers and repositories.
+export {
+  GiftDetail,
+  GiftDetailDto,
+  GiftListResult,
+  GiftListResultDto,
+} from "./domain/entities/gift-list-result";
+// End of the order data layer.
