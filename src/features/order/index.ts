@@ -4,5 +4,5 @@ export {
   GiftDetailDto,
   GiftListResult,
   GiftListResultDto,
-} from "./domain/entities/gift-list-result";
+} from "@/features/order/domain/entities/gift-list-result";
 // End of the order data layer.
