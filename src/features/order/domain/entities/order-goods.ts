@@ -1,0 +1,87 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { OrderLogistics } from "./order-logistics";
+
+/** The fields of one goods line of an order. Amounts are fen. */
+export interface OrderGoodsFields {
+  /** The order line's id. */
+  readonly orderDetailId: LongId | undefined;
+  readonly productId: LongId | undefined;
+  readonly productName: string;
+  readonly productImage: string;
+  readonly productPrice: number;
+  readonly productMode: number | undefined;
+  /** The chosen specification. */
+  readonly skuValue: string;
+  readonly number: number | undefined;
+  readonly supplierSource: number | undefined;
+  readonly enableComment: boolean;
+  readonly commentRewardType: number | undefined;
+  readonly giftProNum: number;
+  /** 1: sold by sale unit. */
+  readonly unitType: number | undefined;
+  readonly saleUnitSpecs: number | undefined;
+  readonly saleUnit: string;
+  readonly bigSaleUnit: string;
+  readonly deliverStatus: number | undefined;
+  readonly logistics: readonly OrderLogistics[];
+  readonly refundState: number | undefined;
+  readonly refundStatusText: string;
+  readonly refundApplyId: LongId | undefined;
+  readonly refundMoney: number;
+  readonly isProhibitRefund: boolean;
+  readonly prohibitRefundTip: string;
+  readonly isOldRefund: boolean;
+  readonly refundStateText: string;
+  readonly refundWay: number;
+  readonly isWeight: boolean;
+  readonly weightSpecs: number;
+  readonly actualWeight: number;
+  readonly weightUnitText: string;
+  readonly weightSaleUnitType: number;
+  readonly subTotal: number;
+  readonly canRefundMoney: number;
+  readonly isApRefund: boolean;
+}
+
+const COMMENT_REWARD_LABELS: ReadonlyMap<number, string> = new Map([
+  [1, "返券"],
+  [2, "返积分"],
+  [3, "返券/积分"],
+]);
+
+/** One goods line of an order. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are assigned in the constructor
+export class OrderGoods {
+  constructor(fields: OrderGoodsFields) {
+    Object.assign(this, fields);
+    Object.freeze(this.logistics);
+    Object.freeze(this);
+  }
+
+  /** Cross-border import goods. */
+  get isCrossBorder(): boolean {
+    return this.supplierSource === 3;
+  }
+
+  get isFlashBuy(): boolean {
+    return this.productMode === 5;
+  }
+
+  get priceUnit(): string {
+    if (this.unitType !== 1) return "";
+    return `/${this.bigSaleUnit === "" ? "份" : this.bigSaleUnit}`;
+  }
+
+  get commentRewardLabel(): string | undefined {
+    return this.commentRewardType === undefined
+      ? undefined
+      : COMMENT_REWARD_LABELS.get(this.commentRewardType);
+  }
+
+  get weightPriceUnit(): string {
+    if (!this.isWeight || this.weightUnitText === "") return "";
+    return this.weightSaleUnitType !== 0 ? "/件" : `/${this.weightUnitText}`;
+  }
+}
+
+export interface OrderGoods extends OrderGoodsFields {}
