@@ -1,5 +1,11 @@
 // What other features may use of the order feature.
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export {
+  GiftDetail,
+  GiftDetailDto,
+  GiftListResult,
+  GiftListResultDto,
+} from "./domain/entities/gift-list-result";
 export { formatOrderMoney } from "./domain/format-order-money";
 export { emptyOrderAddress, type OrderAddress } from "./domain/order-address";
 export {
@@ -118,11 +124,3 @@ export {
   type OrderPaymentCommand,
   type OrderPaymentResult,
 } from "./platform/order-host-bridge";
-// Order data layer: records, readers and repositories.
-export {
-  GiftDetail,
-  GiftDetailDto,
-  GiftListResult,
-  GiftListResultDto,
-} from "./domain/entities/gift-list-result";
-// End of the order data layer.
