@@ -1,3 +1,9 @@
+import {
+  CommentRewardType,
+  commentRewardTypeFromCode,
+  productModeFromCode,
+  supplierSourceFromCode,
+} from "@/features/order/domain/order-segment-type";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderLogistics } from "./order-logistics";
 
@@ -43,12 +49,6 @@ export interface OrderGoodsFields {
   readonly isApRefund: boolean;
 }
 
-const COMMENT_REWARD_LABELS: ReadonlyMap<number, string> = new Map([
-  [1, "返券"],
-  [2, "返积分"],
-  [3, "返券/积分"],
-]);
-
 /** One goods line of an order. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are assigned in the constructor
 export class OrderGoods {
@@ -60,11 +60,11 @@ export class OrderGoods {
 
   /** Cross-border import goods. */
   get isCrossBorder(): boolean {
-    return this.supplierSource === 3;
+    return supplierSourceFromCode(this.supplierSource) !== undefined;
   }
 
   get isFlashBuy(): boolean {
-    return this.productMode === 5;
+    return productModeFromCode(this.productMode) !== undefined;
   }
 
   get priceUnit(): string {
@@ -73,9 +73,8 @@ export class OrderGoods {
   }
 
   get commentRewardLabel(): string | undefined {
-    return this.commentRewardType === undefined
-      ? undefined
-      : COMMENT_REWARD_LABELS.get(this.commentRewardType);
+    const type = commentRewardTypeFromCode(this.commentRewardType);
+    return type === undefined ? undefined : CommentRewardType[type].label;
   }
 
   get weightPriceUnit(): string {

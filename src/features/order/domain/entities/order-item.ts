@@ -1,3 +1,7 @@
+import {
+  type OrderSegmentType,
+  orderSegmentTypeFromCode,
+} from "@/features/order/domain/order-segment-type";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { DeliveryPackage } from "./delivery-package";
 import type { OrderGoods } from "./order-goods";
@@ -77,7 +81,6 @@ export interface OrderItemFields {
   readonly hasOrderCodeData: boolean;
 }
 
-const HOME_SEGMENTS: ReadonlySet<number> = new Set([1207, 1208]);
 const BALANCE_SHORTFALLS: ReadonlySet<string> = new Set(["海关费用余额不足", "账户余额不足"]);
 
 const STATUS_LABELS: ReadonlyMap<number, string> = new Map([
@@ -108,9 +111,15 @@ export class OrderItem {
     Object.freeze(this);
   }
 
+  /** The segment of a known code. */
+  get segmentType(): OrderSegmentType | undefined {
+    return orderSegmentTypeFromCode(this.orderSegmentType);
+  }
+
   /** A home-furnishing order (deposit or flash sale). */
   get isHomeOrder(): boolean {
-    return this.orderSegmentType !== undefined && HOME_SEGMENTS.has(this.orderSegmentType);
+    const segment = this.segmentType;
+    return segment === "home" || segment === "homeFlash";
   }
 
   get storeDisplayName(): string {
