@@ -65,8 +65,12 @@ function throwIfBusinessFailed(result: OrderResult): void {
   );
 }
 
-function orders(result: OrderResult): OrderItem[] {
-  return result.dataList.map((map) => OrderItemDto.fromJson(map).toDomain());
+/**
+ * The orders of a list answer, in the answer's order; items that are not maps are dropped. The
+ * decoded maps are read where they are: the conversion copies nothing it does not keep.
+ */
+export function ordersOfAnswer(result: OrderResult): OrderItem[] {
+  return mapItems(result.data).map((map) => OrderItemDto.fromJson(map).toDomain());
 }
 
 function mergeConfig(parts: {
@@ -137,7 +141,7 @@ export class RemoteOrderRepository implements OrderRepository {
     if (params.verifyStatusList.length > 0) body.verifyStatusList = [...params.verifyStatusList];
     const result = await this.api.getOrderList(body);
     throwIfBusinessFailed(result);
-    return orders(result);
+    return ordersOfAnswer(result);
   }
 
   async getPostSaleList(params: PostSaleListParams): Promise<OrderItem[]> {
@@ -149,7 +153,7 @@ export class RemoteOrderRepository implements OrderRepository {
     if (params.zbid !== undefined) body.zbid = String(params.zbid);
     const result = await this.api.getPostSaleList(body);
     throwIfBusinessFailed(result);
-    return orders(result);
+    return ordersOfAnswer(result);
   }
 
   async getOrderData(orderId: LongId, tenantId: number): Promise<OrderItem> {

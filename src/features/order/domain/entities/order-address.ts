@@ -28,8 +28,18 @@ export interface OrderAddressFields {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are assigned in the constructor
 export class OrderAddress {
   constructor(fields: OrderAddressFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    // Field by field rather than Object.assign: the records keep one fast shape.
+    const self = this as { -readonly [K in keyof OrderAddressFields]: OrderAddressFields[K] };
+    self.id = fields.id;
+    self.userName = fields.userName;
+    self.telNumber = fields.telNumber;
+    self.provinceName = fields.provinceName;
+    self.cityName = fields.cityName;
+    self.townName = fields.townName;
+    self.detailInfo = fields.detailInfo;
+    self.cityCode = fields.cityCode;
+    self.isDefault = fields.isDefault;
+    self.addressLabel = fields.addressLabel;
   }
 
   /** Province, city and town that are not empty, one blank between them. */

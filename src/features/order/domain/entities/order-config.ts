@@ -20,8 +20,16 @@ export interface OrderConfigFields {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are assigned in the constructor
 export class OrderConfig {
   constructor(fields: OrderConfigFields) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+    // Field by field rather than Object.assign: the records keep one fast shape.
+    const self = this as { -readonly [K in keyof OrderConfigFields]: OrderConfigFields[K] };
+    self.isGrayDelOrder = fields.isGrayDelOrder;
+    self.changeAddressAuthType = fields.changeAddressAuthType;
+    self.tradeSubscribeEnable = fields.tradeSubscribeEnable;
+    self.isSearchVerifyStatus = fields.isSearchVerifyStatus;
+    self.storeEnterHide = fields.storeEnterHide;
+    self.canChangeOrderAddress = fields.canChangeOrderAddress;
+    self.isShowProductVerifyButton = fields.isShowProductVerifyButton;
+    self.productSwitch = fields.productSwitch;
   }
 }
 

@@ -1,4 +1,4 @@
-import { tryDecodeJson } from "@/core/state/json-codec";
+import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
@@ -426,12 +426,33 @@ export class OrderDetail {
     return detailInt(lucky.discountAmount, detailInt(lucky.amount));
   }
   get discountItems(): JsonMap[] {
-    return this.rawGoods.flatMap((line) => detailMaps(detailMap(line.expandAttrObj).disCountInfo));
+    const items: JsonMap[] = [];
+    const lines = this.raw.detailLs;
+    if (!Array.isArray(lines)) return items;
+    for (const line of lines) {
+      if (!isJsonObject(line) || !isJsonObject(line.expandAttrObj)) continue;
+      const entries = line.expandAttrObj.disCountInfo;
+      if (!Array.isArray(entries)) continue;
+      for (const entry of entries) if (isJsonObject(entry)) items.push(entry);
+    }
+    return items;
   }
+  /** One pass over the goods lines' discount entries, without collecting them first. */
   private discountSum(types: number, field: string): number {
     let sum = 0;
-    for (const entry of this.discountItems) {
-      if (detailInt(entry.types) === types) sum += detailInt(entry[field]);
+    const lines = this.raw.detailLs;
+    if (!Array.isArray(lines)) return 0;
+    for (const line of lines) {
+      if (!isJsonObject(line)) continue;
+      const expand = line.expandAttrObj;
+      if (!isJsonObject(expand)) continue;
+      const entries = expand.disCountInfo;
+      if (!Array.isArray(entries)) continue;
+      for (const entry of entries) {
+        if (isJsonObject(entry) && detailInt(entry.types) === types) {
+          sum += detailInt(entry[field]);
+        }
+      }
     }
     return sum;
   }

@@ -53,9 +53,43 @@ export interface OrderGoodsFields {
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are assigned in the constructor
 export class OrderGoods {
   constructor(fields: OrderGoodsFields) {
-    Object.assign(this, fields);
-    Object.freeze(this.logistics);
-    Object.freeze(this);
+    // Field by field rather than Object.assign: the records keep one fast shape.
+    const self = this as { -readonly [K in keyof OrderGoodsFields]: OrderGoodsFields[K] };
+    self.orderDetailId = fields.orderDetailId;
+    self.productId = fields.productId;
+    self.productName = fields.productName;
+    self.productImage = fields.productImage;
+    self.productPrice = fields.productPrice;
+    self.productMode = fields.productMode;
+    self.skuValue = fields.skuValue;
+    self.number = fields.number;
+    self.supplierSource = fields.supplierSource;
+    self.enableComment = fields.enableComment;
+    self.commentRewardType = fields.commentRewardType;
+    self.giftProNum = fields.giftProNum;
+    self.unitType = fields.unitType;
+    self.saleUnitSpecs = fields.saleUnitSpecs;
+    self.saleUnit = fields.saleUnit;
+    self.bigSaleUnit = fields.bigSaleUnit;
+    self.deliverStatus = fields.deliverStatus;
+    self.logistics = fields.logistics;
+    self.refundState = fields.refundState;
+    self.refundStatusText = fields.refundStatusText;
+    self.refundApplyId = fields.refundApplyId;
+    self.refundMoney = fields.refundMoney;
+    self.isProhibitRefund = fields.isProhibitRefund;
+    self.prohibitRefundTip = fields.prohibitRefundTip;
+    self.isOldRefund = fields.isOldRefund;
+    self.refundStateText = fields.refundStateText;
+    self.refundWay = fields.refundWay;
+    self.isWeight = fields.isWeight;
+    self.weightSpecs = fields.weightSpecs;
+    self.actualWeight = fields.actualWeight;
+    self.weightUnitText = fields.weightUnitText;
+    self.weightSaleUnitType = fields.weightSaleUnitType;
+    self.subTotal = fields.subTotal;
+    self.canRefundMoney = fields.canRefundMoney;
+    self.isApRefund = fields.isApRefund;
   }
 
   /** Cross-border import goods. */

@@ -25,6 +25,10 @@ import {
   SelfTakeData,
 } from "./order-side-records";
 
+// The readers below name their keys as properties: every key is a fixed literal that no plain
+// object inherits, so an absent key reads as undefined, and the loads stay fast on the decoded
+// maps, which share their shapes.
+
 /** Numbers packages by delivery id over all goods lines of one order: 1, 2, 3, … */
 class PackageNumbering {
   private readonly numbers = new Map<string, number>();
@@ -59,15 +63,15 @@ export class OrderLogisticsDto {
   toDomain(packageNumber: number): OrderLogistics {
     const json = this.json;
     const state = isPresent(json, "newLogisticsDataDto")
-      ? readMap(entry(json, "newLogisticsDataDto"))
+      ? readMap(json.newLogisticsDataDto)
       : undefined;
     return new OrderLogistics({
       deliveryId: this.deliveryId,
-      deliveryIndex: readOptionalInt(entry(json, "deliveryIndex")),
+      deliveryIndex: readOptionalInt(json.deliveryIndex),
       packageNumber,
-      stateEx: state === undefined ? undefined : readOptionalInt(entry(state, "stateEx")),
-      stateExText: state === undefined ? "" : readText(entry(state, "stateExText")),
-      newLogisticsText: state === undefined ? "" : readText(entry(state, "newLogisticsText")),
+      stateEx: state === undefined ? undefined : readOptionalInt(state.stateEx),
+      stateExText: state === undefined ? "" : readText(state.stateExText),
+      newLogisticsText: state === undefined ? "" : readText(state.newLogisticsText),
     });
   }
 }
@@ -83,12 +87,12 @@ export class DeliveryPackageDto {
   toDomain(): DeliveryPackage {
     const json = this.json;
     return new DeliveryPackage({
-      id: readOptionalLong(entry(json, "id")),
-      deliveryNo: readText(entry(json, "deliveryNo")),
-      deliveryMode: readOptionalInt(entry(json, "deliveryMode")),
-      existingIndex: readInt(entry(json, "existingIndex")),
-      zbDeliveryProcureLogisticId: readOptionalLong(entry(json, "zbDeliveryProcureLogisticId")),
-      hideReceiveAddress: readFlag(entry(json, "hideReceiveAddress")),
+      id: readOptionalLong(json.id),
+      deliveryNo: readText(json.deliveryNo),
+      deliveryMode: readOptionalInt(json.deliveryMode),
+      existingIndex: readInt(json.existingIndex),
+      zbDeliveryProcureLogisticId: readOptionalLong(json.zbDeliveryProcureLogisticId),
+      hideReceiveAddress: readFlag(json.hideReceiveAddress),
     });
   }
 }
@@ -110,50 +114,46 @@ export class OrderGoodsDto {
 
   toDomain(logistics: readonly OrderLogistics[]): OrderGoods {
     const json = this.json;
-    const text = (key: string) => readText(entry(json, key));
-    const optionalInt = (key: string) => readOptionalInt(entry(json, key));
-    const expand = entry(json, "expandAttrObj");
+    const expand = json.expandAttrObj;
     const expandMap = readMap(expand);
-    const attributes = readMap(entry(expandMap, "productAttr"));
-    const bigSaleUnit = isPresent(json, "bigSaleUnit")
-      ? entry(json, "bigSaleUnit")
-      : entry(json, "BigSaleUnit");
+    const attributes = readMap(expandMap.productAttr);
+    const bigSaleUnit = isPresent(json, "bigSaleUnit") ? json.bigSaleUnit : json.BigSaleUnit;
     return new OrderGoods({
-      orderDetailId: readOptionalLong(entry(json, "id")),
-      productId: readOptionalLong(entry(json, "productId")),
-      productName: text("productName"),
-      productImage: text("productImage"),
-      productPrice: readInt(entry(json, "productPrice")),
-      productMode: optionalInt("productMode"),
-      skuValue: text("skuValue"),
-      number: optionalInt("number"),
-      supplierSource: optionalInt("supplierSource"),
-      enableComment: readFlag(entry(json, "enableComment")),
-      commentRewardType: optionalInt("commentRewardType"),
-      giftProNum: readInt(entry(expandMap, "giftProNum")),
-      unitType: optionalInt("unitType"),
-      saleUnitSpecs: optionalInt("saleUnitSpecs"),
-      saleUnit: text("saleUnit"),
+      orderDetailId: readOptionalLong(json.id),
+      productId: readOptionalLong(json.productId),
+      productName: readText(json.productName),
+      productImage: readText(json.productImage),
+      productPrice: readInt(json.productPrice),
+      productMode: readOptionalInt(json.productMode),
+      skuValue: readText(json.skuValue),
+      number: readOptionalInt(json.number),
+      supplierSource: readOptionalInt(json.supplierSource),
+      enableComment: readFlag(json.enableComment),
+      commentRewardType: readOptionalInt(json.commentRewardType),
+      giftProNum: readInt(expandMap.giftProNum),
+      unitType: readOptionalInt(json.unitType),
+      saleUnitSpecs: readOptionalInt(json.saleUnitSpecs),
+      saleUnit: readText(json.saleUnit),
       bigSaleUnit: readText(bigSaleUnit),
-      deliverStatus: optionalInt("deliverStatus"),
+      deliverStatus: readOptionalInt(json.deliverStatus),
       logistics,
-      refundState: optionalInt("refundState"),
-      refundStatusText: text("refundStatusText"),
-      refundApplyId: readOptionalLong(entry(json, "refundApplyId")),
-      refundMoney: readInt(entry(json, "refundMoney")),
-      isProhibitRefund: readFlag(entry(json, "isProhibitRefund")),
-      prohibitRefundTip: text("prohibitRefundTip"),
-      isOldRefund: readFlag(entry(json, "isOldRefund")),
-      refundStateText: text("refundStateText"),
-      refundWay: readInt(entry(json, "refundWay"), -1),
-      isWeight: readFlag(entry(attributes, "isWeight")),
-      weightSpecs: readReal(entry(attributes, "weightSpecs")),
-      actualWeight: readReal(entry(attributes, "actualWeight")),
-      weightUnitText: readText(entry(attributes, "weightUnitText")),
-      weightSaleUnitType: readInt(entry(attributes, "weightSaleUnitType")),
-      subTotal: readInt(entry(json, "subTotal")),
-      canRefundMoney: readInt(entry(json, "canRefundMoney")),
-      isApRefund: readFlag(entry(json, "isApRefund")),
+      refundState: readOptionalInt(json.refundState),
+      refundStatusText: readText(json.refundStatusText),
+      refundApplyId: readOptionalLong(json.refundApplyId),
+      refundMoney: readInt(json.refundMoney),
+      isProhibitRefund: readFlag(json.isProhibitRefund),
+      prohibitRefundTip: readText(json.prohibitRefundTip),
+      isOldRefund: readFlag(json.isOldRefund),
+      refundStateText: readText(json.refundStateText),
+      refundWay: readInt(json.refundWay, -1),
+      isWeight: readFlag(attributes.isWeight),
+      weightSpecs: readReal(attributes.weightSpecs),
+      actualWeight: readReal(attributes.actualWeight),
+      weightUnitText: readText(attributes.weightUnitText),
+      weightSaleUnitType: readInt(attributes.weightSaleUnitType),
+      subTotal: readInt(json.subTotal),
+      canRefundMoney: readInt(json.canRefundMoney),
+      isApRefund: readFlag(json.isApRefund),
     });
   }
 }
@@ -174,36 +174,35 @@ function activityProductIds(value: unknown): LongId[] {
 
 function packageActivitySnapshot(json: JsonMap): PackageActivitySnapshot {
   return new PackageActivitySnapshot({
-    coverImg: readText(entry(json, "coverImg")),
-    packageName: readText(entry(json, "packageName")),
-    packageActivityId: readOptionalLong(entry(json, "packageActivityId")),
-    price: readInt(entry(json, "price")),
-    productTotal: readOptionalInt(entry(json, "productTotal")),
-    activityProductIds: activityProductIds(entry(json, "activityProductsJson")),
+    coverImg: readText(json.coverImg),
+    packageName: readText(json.packageName),
+    packageActivityId: readOptionalLong(json.packageActivityId),
+    price: readInt(json.price),
+    productTotal: readOptionalInt(json.productTotal),
+    activityProductIds: activityProductIds(json.activityProductsJson),
   });
 }
 
 function selfTakeData(json: JsonMap): SelfTakeData {
-  const text = (key: string) => readText(entry(json, key));
   return new SelfTakeData({
-    address: text("address"),
-    provinceName: text("provinceName"),
-    cityName: text("cityName"),
-    areaName: text("areaName"),
-    title: text("title"),
-    telephone: text("telephone"),
-    latitude: readOptionalReal(entry(json, "latitude")),
-    longitude: readOptionalReal(entry(json, "longitude")),
+    address: readText(json.address),
+    provinceName: readText(json.provinceName),
+    cityName: readText(json.cityName),
+    areaName: readText(json.areaName),
+    title: readText(json.title),
+    telephone: readText(json.telephone),
+    latitude: readOptionalReal(json.latitude),
+    longitude: readOptionalReal(json.longitude),
   });
 }
 
 function orderCodeData(json: JsonMap): OrderCodeData {
   return new OrderCodeData({
-    isCanVerify: readFlag(entry(json, "isCanVerify")),
-    waitRefund: readFlag(entry(json, "waitRefund")),
-    verifyUrl: readText(entry(json, "verifyUrl")),
-    code: readText(entry(json, "code")),
-    expireDesc: readText(entry(json, "expireDesc")),
+    isCanVerify: readFlag(json.isCanVerify),
+    waitRefund: readFlag(json.waitRefund),
+    verifyUrl: readText(json.verifyUrl),
+    code: readText(json.code),
+    expireDesc: readText(json.expireDesc),
   });
 }
 
@@ -221,102 +220,97 @@ export class OrderItemDto {
 
   toDomain(): OrderItem {
     const json = this.json;
-    const text = (key: string) => readText(entry(json, key));
-    const optionalInt = (key: string) => readOptionalInt(entry(json, key));
-    const flag = (key: string) => readFlag(entry(json, key));
 
     const numbering = new PackageNumbering();
-    const goods = readList(entry(json, "detailLs"), "detailLs").map((item) => {
+    const goods = readList(json.detailLs, "detailLs").map((item) => {
       const line = OrderGoodsDto.fromJson(readMap(item));
       const logistics = line
         .logisticsEntries()
         .map((logistic) => logistic.toDomain(numbering.numberOf(logistic.deliveryId)));
       return line.toDomain(logistics);
     });
-    const packages = readList(entry(json, "deliveryPackages"), "deliveryPackages")
+    const packages = readList(json.deliveryPackages, "deliveryPackages")
       .map((item) => DeliveryPackageDto.fromJson(readMap(item)).toDomain())
       // A stable sort keeps the answer's order among equal indexes.
       .sort((a, b) => a.existingIndex - b.existingIndex);
-    const orderLogistics = readList(entry(json, "newLogisticsData"), "newLogisticsData").map(
-      (item) => OrderLogisticsDto.fromJson(readMap(item)).toDomain(0),
+    const orderLogistics = readList(json.newLogisticsData, "newLogisticsData").map((item) =>
+      OrderLogisticsDto.fromJson(readMap(item)).toDomain(0),
     );
 
-    const extra = entry(json, "extraData");
+    const extra = json.extraData;
     const extraMap = isMap(extra) ? extra : undefined;
     let codeSource: JsonMap | undefined;
     if (extraMap !== undefined && isPresent(extraMap, "orderCodeData")) {
-      codeSource = readMap(entry(extraMap, "orderCodeData"));
+      codeSource = readMap(extraMap.orderCodeData);
     } else if (isPresent(json, "orderCodeData")) {
-      codeSource = readMap(entry(json, "orderCodeData"));
+      codeSource = readMap(json.orderCodeData);
     }
-    const storeData = entry(json, "storeData");
-    const applyData = entry(json, "applyData");
-    const couponData = entry(json, "couponData");
-    const selfTake = extraMap === undefined ? undefined : entry(extraMap, "selfTakeData");
-    const saleMans = extraMap === undefined ? undefined : entry(extraMap, "saleMans");
-    const refundApply = extraMap === undefined ? undefined : entry(extraMap, "refundApplyData");
-    const minisnsId = readOptionalLong(entry(json, "MinisnsId"));
+    const storeData = json.storeData;
+    const applyData = json.applyData;
+    const couponData = json.couponData;
+    const selfTake = extraMap === undefined ? undefined : extraMap.selfTakeData;
+    const saleMans = extraMap === undefined ? undefined : extraMap.saleMans;
+    const refundApply = extraMap === undefined ? undefined : extraMap.refundApplyData;
+    const minisnsId = readOptionalLong(json.MinisnsId);
 
     return new OrderItem({
-      id: readOptionalLong(entry(json, "id")),
-      orderId: readOptionalLong(entry(json, "orderId")),
-      createTime: text("createTime"),
-      status: optionalInt("status"),
-      statusText: text("statusText"),
-      orderSegmentType: optionalInt("orderSegmentType"),
-      toUserName: text("toUserName"),
-      storeName: text("storeName"),
-      storeDataName: isMap(storeData) ? readText(entry(storeData, "storeName")) : "",
-      topicId: optionalInt("topicId"),
-      tenantId: optionalInt("tenantId"),
-      livePercent: optionalInt("livePercent"),
+      id: readOptionalLong(json.id),
+      orderId: readOptionalLong(json.orderId),
+      createTime: readText(json.createTime),
+      status: readOptionalInt(json.status),
+      statusText: readText(json.statusText),
+      orderSegmentType: readOptionalInt(json.orderSegmentType),
+      toUserName: readText(json.toUserName),
+      storeName: readText(json.storeName),
+      storeDataName: isMap(storeData) ? readText(storeData.storeName) : "",
+      topicId: readOptionalInt(json.topicId),
+      tenantId: readOptionalInt(json.tenantId),
+      livePercent: readOptionalInt(json.livePercent),
       goods,
-      payAmount: readInt(entry(json, "payAmount")),
-      freight: readInt(entry(json, "freight")),
-      totalNumber: optionalInt("totalNumber"),
-      remark: text("remark"),
-      refundMoney: readInt(entry(json, "refundMoney")),
-      isApply: readInt(entry(json, "isApply")),
-      applyState: isMap(applyData) ? readOptionalInt(entry(applyData, "state")) : undefined,
-      applyId: isMap(applyData) ? readOptionalLong(entry(applyData, "id")) : undefined,
-      refundStatus: optionalInt("refundStatus"),
-      refundStatusText: text("refundStatusText"),
-      deliveryType: optionalInt("deliveryType"),
+      payAmount: readInt(json.payAmount),
+      freight: readInt(json.freight),
+      totalNumber: readOptionalInt(json.totalNumber),
+      remark: readText(json.remark),
+      refundMoney: readInt(json.refundMoney),
+      isApply: readInt(json.isApply),
+      applyState: isMap(applyData) ? readOptionalInt(applyData.state) : undefined,
+      applyId: isMap(applyData) ? readOptionalLong(applyData.id) : undefined,
+      refundStatus: readOptionalInt(json.refundStatus),
+      refundStatusText: readText(json.refundStatusText),
+      deliveryType: readOptionalInt(json.deliveryType),
       deliveryPackages: packages,
       newLogisticsData: orderLogistics,
       orderCodeData: codeSource === undefined ? OrderCodeData.none : orderCodeData(codeSource),
-      orderOverTime: text("orderOverTime"),
-      couponId: isMap(couponData) ? readOptionalLong(entry(couponData, "couponId")) : undefined,
-      isSabrelOrder: flag("isSabrelOrder"),
-      customsStatus: optionalInt("customsStatus"),
-      customsFailReason: text("customsFailReason"),
-      serviceQrCode: text("serviceQrCode"),
-      servicePhone: text("servicePhone"),
-      isPackageActivity: flag("isPackageActivity"),
+      orderOverTime: readText(json.orderOverTime),
+      couponId: isMap(couponData) ? readOptionalLong(couponData.couponId) : undefined,
+      isSabrelOrder: readFlag(json.isSabrelOrder),
+      customsStatus: readOptionalInt(json.customsStatus),
+      customsFailReason: readText(json.customsFailReason),
+      serviceQrCode: readText(json.serviceQrCode),
+      servicePhone: readText(json.servicePhone),
+      isPackageActivity: readFlag(json.isPackageActivity),
       packageActivitySnapshot: isPresent(json, "packageActivitySnapshot")
-        ? packageActivitySnapshot(readMap(entry(json, "packageActivitySnapshot")))
+        ? packageActivitySnapshot(readMap(json.packageActivitySnapshot))
         : undefined,
-      packageBuyNumber: optionalInt("packageBuyNumber"),
-      isShowRefundBtn: flag("isShowRefundBtn"),
-      address: text("address"),
-      name: text("name"),
-      phone: text("phone"),
+      packageBuyNumber: readOptionalInt(json.packageBuyNumber),
+      isShowRefundBtn: readFlag(json.isShowRefundBtn),
+      address: readText(json.address),
+      name: readText(json.name),
+      phone: readText(json.phone),
       logisticsPackageCount: numbering.count,
-      canVerifyCodeNumber: readInt(entry(json, "canVerifyCodeNumber")),
-      selfTakeStoreId: readInt(entry(json, "selfTakeStoreId")),
-      followName: text("followName"),
-      followId: text("followId"),
-      isAgentTakeOrder: flag("isAgentTakeOrder"),
-      allowRefundApply: flag("allowRefundApply"),
-      enableCustomerService: flag("enableCustomerService"),
+      canVerifyCodeNumber: readInt(json.canVerifyCodeNumber),
+      selfTakeStoreId: readInt(json.selfTakeStoreId),
+      followName: readText(json.followName),
+      followId: readText(json.followId),
+      isAgentTakeOrder: readFlag(json.isAgentTakeOrder),
+      allowRefundApply: readFlag(json.allowRefundApply),
+      enableCustomerService: readFlag(json.enableCustomerService),
       selfTakeData: isMap(selfTake) ? selfTakeData(selfTake) : undefined,
-      saleMan: isMap(saleMans)
-        ? new SaleMan({ nickName: readText(entry(saleMans, "nickName")) })
-        : undefined,
-      siteApplyId: readOptionalLong(entry(json, "siteApplyId")),
-      minisnsId: minisnsId ?? readOptionalLong(entry(json, "minisnsId")),
-      transactionMode: extraMap === undefined ? 0 : readInt(entry(extraMap, "transactionMode")),
-      refundApplyId: isMap(refundApply) ? readOptionalLong(entry(refundApply, "id")) : undefined,
+      saleMan: isMap(saleMans) ? new SaleMan({ nickName: readText(saleMans.nickName) }) : undefined,
+      siteApplyId: readOptionalLong(json.siteApplyId),
+      minisnsId: minisnsId ?? readOptionalLong(json.minisnsId),
+      transactionMode: extraMap === undefined ? 0 : readInt(extraMap.transactionMode),
+      refundApplyId: isMap(refundApply) ? readOptionalLong(refundApply.id) : undefined,
       hasOrderCodeData: codeSource !== undefined,
     });
   }

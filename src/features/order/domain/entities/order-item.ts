@@ -104,11 +104,64 @@ const APPLY_STATE_LABELS: ReadonlyMap<number, string> = new Map([
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields are assigned in the constructor
 export class OrderItem {
   constructor(fields: OrderItemFields) {
-    Object.assign(this, fields);
-    Object.freeze(this.goods);
-    Object.freeze(this.deliveryPackages);
-    Object.freeze(this.newLogisticsData);
-    Object.freeze(this);
+    // Field by field rather than Object.assign: the records keep one fast shape.
+    const self = this as { -readonly [K in keyof OrderItemFields]: OrderItemFields[K] };
+    self.id = fields.id;
+    self.orderId = fields.orderId;
+    self.createTime = fields.createTime;
+    self.status = fields.status;
+    self.statusText = fields.statusText;
+    self.orderSegmentType = fields.orderSegmentType;
+    self.toUserName = fields.toUserName;
+    self.storeName = fields.storeName;
+    self.storeDataName = fields.storeDataName;
+    self.topicId = fields.topicId;
+    self.tenantId = fields.tenantId;
+    self.livePercent = fields.livePercent;
+    self.goods = fields.goods;
+    self.payAmount = fields.payAmount;
+    self.freight = fields.freight;
+    self.totalNumber = fields.totalNumber;
+    self.remark = fields.remark;
+    self.refundMoney = fields.refundMoney;
+    self.isApply = fields.isApply;
+    self.applyState = fields.applyState;
+    self.applyId = fields.applyId;
+    self.refundStatus = fields.refundStatus;
+    self.refundStatusText = fields.refundStatusText;
+    self.deliveryType = fields.deliveryType;
+    self.deliveryPackages = fields.deliveryPackages;
+    self.newLogisticsData = fields.newLogisticsData;
+    self.orderCodeData = fields.orderCodeData;
+    self.orderOverTime = fields.orderOverTime;
+    self.couponId = fields.couponId;
+    self.isSabrelOrder = fields.isSabrelOrder;
+    self.customsStatus = fields.customsStatus;
+    self.customsFailReason = fields.customsFailReason;
+    self.serviceQrCode = fields.serviceQrCode;
+    self.servicePhone = fields.servicePhone;
+    self.isPackageActivity = fields.isPackageActivity;
+    self.packageActivitySnapshot = fields.packageActivitySnapshot;
+    self.packageBuyNumber = fields.packageBuyNumber;
+    self.isShowRefundBtn = fields.isShowRefundBtn;
+    self.address = fields.address;
+    self.name = fields.name;
+    self.phone = fields.phone;
+    self.logisticsPackageCount = fields.logisticsPackageCount;
+    self.canVerifyCodeNumber = fields.canVerifyCodeNumber;
+    self.selfTakeStoreId = fields.selfTakeStoreId;
+    self.followName = fields.followName;
+    self.followId = fields.followId;
+    self.isAgentTakeOrder = fields.isAgentTakeOrder;
+    self.allowRefundApply = fields.allowRefundApply;
+    self.enableCustomerService = fields.enableCustomerService;
+    self.selfTakeData = fields.selfTakeData;
+    self.saleMan = fields.saleMan;
+    self.siteApplyId = fields.siteApplyId;
+    self.minisnsId = fields.minisnsId;
+    self.transactionMode = fields.transactionMode;
+    self.refundApplyId = fields.refundApplyId;
+    self.hasOrderCodeData = fields.hasOrderCodeData;
   }
 
   /** The segment of a known code. */

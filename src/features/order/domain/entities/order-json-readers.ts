@@ -9,14 +9,19 @@ export type JsonMap = Readonly<Record<string, unknown>>;
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const EMPTY_MAP: JsonMap = Object.freeze({});
 
-/** The value under a key of a map, own keys only (a key such as "constructor" is just a key). */
+/**
+ * The value under a key of a decoded map. A key such as "constructor" is just a key: members
+ * inherited from the prototype (functions, or the prototype itself) never read as values.
+ */
 export function entry(map: JsonMap, key: string): unknown {
-  return readOwn(map, key);
+  if (key === "__proto__") return readOwn(map, key);
+  const value = map[key];
+  return typeof value === "function" ? undefined : value;
 }
 
 /** Whether the key holds a value other than null. */
 export function isPresent(map: JsonMap, key: string): boolean {
-  const value = readOwn(map, key);
+  const value = entry(map, key);
   return value !== undefined && value !== null;
 }
 
@@ -116,7 +121,7 @@ export function mapItems(value: unknown): JsonMap[] {
 /** The first of the keys whose value is present and not null. */
 export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
-    const value = readOwn(map, key);
+    const value = entry(map, key);
     if (value !== undefined && value !== null) return value;
   }
   return undefined;
