@@ -1,11 +1,18 @@
 // What other features may use of the order feature.
+export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
+export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
 export {
   GiftDetail,
   GiftDetailDto,
   GiftListResult,
   GiftListResultDto,
 } from "./domain/entities/gift-list-result";
+export {
+  DrainSet,
+  PrivateDomainTrafficSetting,
+} from "./domain/entities/private-domain-traffic";
 export { formatOrderMoney } from "./domain/format-order-money";
 export { emptyOrderAddress, type OrderAddress } from "./domain/order-address";
 export {
@@ -114,6 +121,7 @@ export {
   type PreparedOrder,
   type PreparedOrderChanges,
 } from "./domain/prepared-order";
+export type { OrderRepository } from "./domain/repositories/order-repository";
 export { MethodChannelOrderHostBridge } from "./platform/method-channel-order-host-bridge";
 export {
   fallbackOrderHostPaymentContext,

@@ -1,11 +1,14 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
+import type { AppConfig } from "@/core/config/app-config";
+import { HttpFactory } from "@/core/network/http-factory";
+import type { RequestContextSource } from "@/core/network/interceptors/native-request-context-interceptor";
 import { NetworkException } from "@/core/network/network-exception";
 import { parameterPairs } from "@/core/network/request-url";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import type { OrderApiHost } from "./order-api-host";
+import { OrderApiHost } from "./order-api-host";
 
 /** What the order API needs of a client built by the module's HTTP factory. */
 export type OrderHttpClient = Pick<AxiosInstance, "request">;
@@ -248,4 +251,9 @@ export class OrderApi {
   getMallConfig(zbid: number): Promise<OrderResult> {
     return this.get(`${this.host.shop}/api/v2/product/mall_config`, { zbid });
   }
+}
+
+/** The order API of a configuration: the factory's client for it, the flavor's hosts. */
+export function createOrderApi(config: AppConfig, bridge: RequestContextSource): OrderApi {
+  return new OrderApi(HttpFactory.create(config, bridge), new OrderApiHost(config.flavorConfig));
 }
