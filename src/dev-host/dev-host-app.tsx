@@ -3,6 +3,8 @@ import { encodeJson, tryDecodeJson } from "@/core/state/json-codec";
 import styles from "./dev-host-app.module.css";
 import { devHostRoutes } from "./dev-host-routes";
 import { type BootstrapMode, HostSimulator, type HostSimulatorSettings } from "./host-simulator";
+import { OrderSdkPanel } from "./order-sdk-panel";
+import { OrderSdkSimulator } from "./order-sdk-simulator";
 import { sampleBootstrapContext, sampleRequestContext } from "./sample-contexts";
 
 const pretty = (value: unknown) => JSON.stringify(value, null, 2);
@@ -29,7 +31,15 @@ export function DevHostApp() {
 
   const settingsRef = useRef<HostSimulatorSettings>({ bootstrapMode, bootstrapText, requestText });
   settingsRef.current = { bootstrapMode, bootstrapText, requestText };
-  const host = useMemo(() => new HostSimulator(() => settingsRef.current), []);
+  const orderSdk = useMemo(() => new OrderSdkSimulator(), []);
+  const host = useMemo(
+    () =>
+      new HostSimulator(
+        () => settingsRef.current,
+        (...call) => orderSdk.answer(...call),
+      ),
+    [orderSdk],
+  );
   useEffect(() => () => host.disconnect(), [host]);
   const log = useSyncExternalStore(
     (listener) => host.subscribe(listener),
@@ -133,6 +143,8 @@ export function DevHostApp() {
             清空
           </button>
         </div>
+
+        <OrderSdkPanel simulator={orderSdk} />
 
         <h2>getRequestContext</h2>
         <textarea

@@ -1,8 +1,67 @@
 // What other features may use of the order feature.
+export {
+  type BusinessPaymentAdapter,
+  type BusinessPaymentOrder,
+  BusinessPaymentRequest,
+  type BusinessPaymentRequestFields,
+} from "./application/business-payment";
+export {
+  BusinessPaymentLauncher,
+  type BusinessPaymentViews,
+  PloviBusinessPaymentSdk,
+} from "./application/business-payment-launcher";
+export {
+  OrderCheckoutLauncher,
+  type OrderCheckoutStart,
+  OrderCheckoutViewsMissing,
+  PloviOrderSdk,
+} from "./application/order-checkout-launcher";
+export type {
+  OpenOrderPromotion,
+  OrderCheckoutViews,
+  OrderEntryPreflight,
+  OrderLaunchContext,
+  OrderQrPaymentOutcome,
+  OrderSuccessAction,
+  OrderSuccessScene,
+} from "./application/order-checkout-ports";
+export {
+  type AuthorizePurchase,
+  OrderEntryGuard,
+  type OrderEntryGuardBridge,
+} from "./application/order-entry-guard";
+export {
+  clampOrderQuantity,
+  OrderFlowController,
+  type OrderFlowState,
+} from "./application/order-flow-controller";
+export { isBusyOrderFlowStage, OrderFlowStage } from "./application/order-flow-stage";
+export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
+export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";
+export {
+  OrderGatewayTransport,
+  type OrderGatewayTransportOptions,
+  type OrderPostOptions,
+} from "./data/transaction/order-gateway-transport";
+export { maskOrderSecrets, OrderLog } from "./data/transaction/order-log";
+export { OrderPaymentPayloadNormalizer } from "./data/transaction/order-payment-payload-normalizer";
+export {
+  businessFailure,
+  numericUserId,
+  replaceMemberName,
+  responseMessage,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  servicePositiveInt,
+  serviceTruthy,
+  throwBusinessEnvelope,
+  yuanToCents,
+} from "./data/transaction/order-service-readers";
 export {
   GiftDetail,
   GiftDetailDto,
