@@ -461,6 +461,14 @@ describe("OrderApiHost", () => {
     expect(onlyRequest().path).toBe("/shop//api/v2/product/mall_config");
   });
 
+  it("reads the flavor anew on every request", () => {
+    const flavor = { ...FlavorConfig.fromMap({}), billBaseUrl: "https://a.test" };
+    const host = new OrderApiHost(flavor as FlavorConfig);
+    expect(host.bill).toBe("https://a.test");
+    flavor.billBaseUrl = " https://b.test/ ";
+    expect(host.bill).toBe("https://b.test");
+  });
+
   it("warns once per host when a built-in default is in use", () => {
     const warn = vi.spyOn(orderReadLog, "warn").mockImplementation(() => {});
     const host = new OrderApiHost(FlavorConfig.fromMap({ billBaseUrl: "https://a.test" }));

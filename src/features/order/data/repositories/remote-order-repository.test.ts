@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "@/core/config/app-config";
+import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { NetworkException } from "@/core/network/network-exception";
 import { OrderAddress } from "@/features/order/domain/entities/order-address";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
@@ -560,6 +562,18 @@ describe("the user's accounts and rooms", () => {
     });
     const data = await repository.getOrderRelationUserList(5);
     expect(data.userList[0]?.nickName).toBe("阿明");
+  });
+});
+
+describe("RemoteOrderRepository.forConfig", () => {
+  it.each([
+    [{ Id: "7", UserId: "9" }, "7"],
+    [{ UserId: "9" }, "9"],
+    [undefined, ""],
+  ])("takes the user of cookie %j", (cookieBean, userId) => {
+    const context = BootstrapContext.fromMap(cookieBean === undefined ? {} : { cookieBean });
+    const config = AppConfig.fromBootstrapContext(context);
+    expect(RemoteOrderRepository.forConfig(repository.api, config).currentUserId).toBe(userId);
   });
 });
 
