@@ -16,7 +16,7 @@ export interface OrderGoodsFields {
   readonly productImage: string;
   readonly productPrice: number;
   readonly productMode: number | undefined;
-  /** The chosen specification. */
+  /** The chosen SKU, as the buyer saw it. */
   readonly skuValue: string;
   readonly number: number | undefined;
   readonly supplierSource: number | undefined;
