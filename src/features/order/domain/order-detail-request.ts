@@ -52,6 +52,17 @@ export class OrderDetailRequest {
     });
   }
 
+  equals(other: OrderDetailRequest): boolean {
+    return (
+      this.orderId === other.orderId &&
+      this.tenantId === other.tenantId &&
+      this.topicId === other.topicId &&
+      this.fromType === other.fromType &&
+      this.entryType === other.entryType &&
+      this.source === other.source
+    );
+  }
+
   /** The order is viewed by an agent. */
   get isAgent(): boolean {
     return this.fromType.toLowerCase() === "agent";

@@ -14,6 +14,18 @@ describe("OrderDetailRequest.fromUri", () => {
     expect(OrderDetailRequest.fromUri(location)).toMatchObject(expected);
   });
 
+  it("is equal by value", () => {
+    const location = "/order-detail?oid=9223372036854775807&zbid=5&fromType=agent";
+    expect(OrderDetailRequest.fromUri(location).equals(OrderDetailRequest.fromUri(location))).toBe(
+      true,
+    );
+    expect(
+      OrderDetailRequest.fromUri(location).equals(
+        OrderDetailRequest.fromUri("/order-detail?oid=1&zbid=5"),
+      ),
+    ).toBe(false);
+  });
+
   it("defaults the texts", () => {
     const request = OrderDetailRequest.fromUri("/order-detail");
     expect(request).toMatchObject({ fromType: "", entryType: "", source: "module" });
