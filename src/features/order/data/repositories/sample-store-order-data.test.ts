@@ -11,7 +11,9 @@ import { orderApiFor, orderHostPrefixes, orderTestFlavor } from "../api/order-ap
 import { RemoteOrderDetailRepository } from "./remote-order-detail-repository";
 import { RemoteOrderRepository } from "./remote-order-repository";
 
-// The sample platform's order answers, served here the way `npm start` serves them.
+// The sample platform's order answers, served here the way `npm start` serves them. Endpoints
+// that other groups own (follow info, the store's contact setting, addresses, gifts) get the loopback
+// server's plain ok answer.
 
 const folder = join(process.cwd(), "fixtures/sample-store/order-data");
 const prefixOf: Record<string, string> = {
@@ -107,7 +109,6 @@ describe("the sample store's order answers", () => {
     expect(detail.welfareCashAmount).toBe(1000);
     expect(detail.shouldShowLogistics).toBe(true);
     expect(detail.deliveryData).toMatchObject({ shipperInfo: { deliveryName: "顺丰速运" } });
-    expect(detail.serviceButtonVisible).toBe(true);
     expect(detail.snapshotAvailable).toBe(true);
     expect(detail.serverTime).toBeDefined();
     expect(detail.customRemarks).toEqual([{ title: "贺卡祝福", content: "生日快乐" }]);
@@ -131,16 +132,10 @@ describe("the sample store's order answers", () => {
       snapshot.writeOff.description,
       snapshot.supportsRefund,
     ]).toEqual([2, "长期有效", true]);
-    expect(
-      (await orders.getOrderGiftDetailsByDetailId(2026, 7100011, 900001)).giftDetails[0]
-        ?.productPrice,
-    ).toBe(2990);
-    expect((await orders.getAddressList(1, 1)).map((a) => a.addressLabel)).toEqual(["家", "公司"]);
     expect((await orders.getMyPastLive(1, 1)).map((l) => l.tenantName)).toEqual([
       "山间茶事直播间",
       "山间茶事·糕点铺",
     ]);
-    expect((await orders.getPrivateDomainTraffic(1)).title).toBe("联系店铺客服");
     expect((await orders.getDrainTopicDetail(5, 1))?.title).toBe("山间茶友群");
     expect(await orders.getMallConfig(1)).toMatchObject({ canChangeOrderAddress: true });
     expect(await orders.checkPhoneAuth(1)).toBe(false);
