@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppLog } from "@/core/logging/app-log";
+import { NoopAppLogSink } from "@/core/logging/app-log-sink";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
@@ -288,11 +290,17 @@ describe("continue payment", () => {
     expect(service.lockPaidOrder).toHaveBeenCalledTimes(qr === "paid" ? 1 : 0);
   });
 
-  it("a QR payment confirmed paid stays a success when the lock fails", async () => {
+  it("a QR payment confirmed paid stays a success when the lock fails, which is logged", async () => {
+    const records: unknown[] = [];
+    AppLog.install({ record: (_type, payload) => records.push(payload) });
     const { run, service } = checkout();
     service.continuePayment.mockResolvedValueOnce(qrPending);
     service.lockPaidOrder.mockRejectedValueOnce(new Error("lock failed"));
     expect(await run(continuation())).toMatchObject({ status: "success", paymentStatus: "paid" });
+    expect(records).toEqual([
+      { name: "order_paid_lock_failed", properties: { orderId: "o9", error: "lock failed" } },
+    ]);
+    AppLog.install(NoopAppLogSink);
   });
 
   it("polls the service's payment status for the order", async () => {
