@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { orderApiFor, orderTestFlavor } from "@/features/order/data/api/order-api.test-support";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
 import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
 import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
-import { orderApiFor, orderTestFlavor } from "../api/order-api.test-support";
 import { createYear, RemoteOrderDetailRepository } from "./remote-order-detail-repository";
 
 const ORDER = "/bill/api/UserOrder/GetOrderData";

@@ -2,15 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { NetworkException } from "@/core/network/network-exception";
-import { OrderAddress } from "@/features/order/domain/entities/order-address";
-import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
-import type { OrderListParams } from "@/features/order/domain/repositories/order-repository";
-import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
 import {
   orderHostPrefixes as hosts,
   orderApiFor,
   orderTestFlavor,
-} from "../api/order-api.test-support";
+} from "@/features/order/data/api/order-api.test-support";
+import { OrderAddress } from "@/features/order/domain/entities/order-address";
+import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
+import type { OrderListParams } from "@/features/order/domain/repositories/order-repository";
+import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
 import { RemoteOrderRepository, serviceTimeOf } from "./remote-order-repository";
 
 let server: LoopbackHttpServer;

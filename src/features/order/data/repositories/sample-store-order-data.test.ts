@@ -1,13 +1,17 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import group from "@/../fixtures/sample-store/order-data/endpoints";
+import type { SampleRequest } from "@/../fixtures/sample-store/sample-endpoint";
+import {
+  orderApiFor,
+  orderHostPrefixes,
+  orderTestFlavor,
+} from "@/features/order/data/api/order-api.test-support";
 import { OrderSnapshot } from "@/features/order/domain/entities/order-snapshot";
 import { computeRefundConfig } from "@/features/order/domain/entities/refund-button-config";
 import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
 import { LoopbackHttpServer, type RecordedRequest } from "@/testing/loopback-http-server";
-import group from "../../../../../fixtures/sample-store/order-data/endpoints";
-import type { SampleRequest } from "../../../../../fixtures/sample-store/sample-endpoint";
-import { orderApiFor, orderHostPrefixes, orderTestFlavor } from "../api/order-api.test-support";
 import { RemoteOrderDetailRepository } from "./remote-order-detail-repository";
 import { RemoteOrderRepository } from "./remote-order-repository";
 
