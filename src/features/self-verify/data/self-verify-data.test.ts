@@ -63,7 +63,7 @@ describe("SelfVerifyApi", () => {
   });
 
   it("falls back to the second host for follow information", async () => {
-    const { api, requests } = repositoryOver((path, request) =>
+    const { api, requests } = repositoryOver((_path, request) =>
       request.url.startsWith("https://gw.test")
         ? { fail: "timeout" }
         : { code: 0, dataObj: { a: 1 } },
