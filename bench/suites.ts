@@ -1,6 +1,7 @@
 import { appLogBench } from "./app-log.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 
 export interface BenchSuite {
@@ -13,4 +14,5 @@ export const suites: BenchSuite[] = [
   appLogBench,
   homeNormalizeBench,
   homeLoadBench,
+  selfVerifyBench,
 ];

@@ -54,7 +54,7 @@ export function nearEnd(event: UIEvent<HTMLElement>): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_THRESHOLD_PX;
 }
 
-function CouponItemRow({
+export function CouponItemRow({
   item,
   selected,
   onToggle,

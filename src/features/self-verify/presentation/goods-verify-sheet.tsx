@@ -26,7 +26,7 @@ export interface GoodsVerifySheetProps extends WriteOffSheetProps<GoodsVerifyCon
   readonly repository: SelfVerifyRepository;
 }
 
-function GoodsItemRow({
+export function GoodsItemRow({
   item,
   selected,
   onToggle,
