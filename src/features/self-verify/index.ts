@@ -3,6 +3,7 @@ export {
   selfVerifyApiHostProvider,
   selfVerifyApiProvider,
   selfVerifyConfigRepositoryProvider,
+  selfVerifyHttpProvider,
   selfVerifyRepositoryProvider,
 } from "./application/self-verify-providers";
 export { SelfVerifyApi } from "./data/self-verify-api";
@@ -17,7 +18,10 @@ export {
 } from "./domain/self-verify-config";
 export { SelfVerifyKind } from "./domain/self-verify-kind";
 export { VerifyCouponClass } from "./domain/verify-coupon-class";
-export { showCustomDateTimePopup } from "./presentation/custom-date-time-popup";
+export {
+  CustomDateTimePopup,
+  showCustomDateTimePopup,
+} from "./presentation/custom-date-time-popup";
 export {
   type GoodsSelfVerifyOptions,
   openCouponSelfVerify,

@@ -50,7 +50,7 @@ async function pickDateTime(layer: OverlayLayer, value: Date): Promise<Date | un
   ).result;
 }
 
-function CustomDateTimePopup({
+function CustomDateTimePopupView({
   begin,
   over,
   layer,
@@ -128,7 +128,7 @@ export async function showCustomDateTimePopup(
   const handle = openPanelSheet<readonly [Date, Date]>(
     layer,
     (controls) => (
-      <CustomDateTimePopup
+      <CustomDateTimePopupView
         begin={begin}
         over={over}
         layer={layer}
@@ -150,3 +150,6 @@ export function parsePickerDate(text: string): Date | undefined {
   const date = new Date(y, mo - 1, d, h, mi);
   return date.getMonth() === mo - 1 && date.getDate() === d ? date : undefined;
 }
+
+/** The pop-up's entry under the name other features use. */
+export const CustomDateTimePopup = { show: showCustomDateTimePopup } as const;
