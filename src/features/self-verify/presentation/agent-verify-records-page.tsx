@@ -33,6 +33,7 @@ import { showGiftListSheet } from "./gift-list-sheet";
 import { RECORDS_LOAD_MORE_PX } from "./mine-verify-records-page";
 import { PriceUnitEqualText } from "./price-unit-text";
 import styles from "./records-page.module.css";
+import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage } from "./self-verify-assets";
 import { openPanelSheet, SelfVerifyCloseButton, showSelfVerifyAlert } from "./self-verify-widgets";
 import { useOwnedController } from "./use-owned-controller";
@@ -98,7 +99,7 @@ function StatisticsSheet({
             <span className={styles.statBadge}>{index + 1}</span>
             <img
               className={styles.statImage}
-              src={item.url !== "" ? item.url : couponVerifyImage}
+              src={safeImageUrl(item.url) !== "" ? safeImageUrl(item.url) : couponVerifyImage}
               alt=""
               onError={(event) => {
                 event.currentTarget.src = couponVerifyImage;

@@ -8,6 +8,7 @@ import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coup
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { formatFen } from "@/shared/utils/format-fen";
 import { showCenterToast } from "@/shared/widgets/center-toast";
+import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage, sortIconImage } from "./self-verify-assets";
 import { CheckMark, openPanelSheet, Spinner, showSelfVerifyAlert } from "./self-verify-widgets";
 import {
@@ -66,7 +67,8 @@ export function CouponItemRow({
   readonly onAmount: () => void;
 }) {
   const [failed, setFailed] = useState(false);
-  const cover = item.imageUrl !== "" && !failed ? item.imageUrl : couponVerifyImage;
+  const url = safeImageUrl(item.imageUrl);
+  const cover = url !== "" && !failed ? url : couponVerifyImage;
   return (
     <div className={styles.row} data-testid="coupon-verify-row">
       <CheckMark on={selected} onToggle={onToggle} label={`选择${item.couponName}`} />

@@ -3,6 +3,7 @@ import type { GiftDetail, GiftListResult } from "@/features/order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./gift-list-sheet.module.css";
+import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage } from "./self-verify-assets";
 import { openPanelSheet } from "./self-verify-widgets";
 
@@ -23,17 +24,12 @@ export function giftThumbnailUrl(url: string): string {
   return `${url}${url.includes("?") ? "&" : "?"}imageMogr2/auto-orient/thumbnail/100x`;
 }
 
-/** Only http and https pictures are asked for; anything else shows the default picture. */
-function isWebUrl(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
-
 function GiftImage({ gift }: { readonly gift: GiftDetail }) {
   const [failed, setFailed] = useState(false);
   const label = giftKindLabel(gift.productMode);
   const src =
-    !failed && isWebUrl(gift.productImage)
-      ? giftThumbnailUrl(gift.productImage)
+    !failed && safeImageUrl(gift.productImage) !== ""
+      ? giftThumbnailUrl(safeImageUrl(gift.productImage))
       : couponVerifyImage;
   return (
     <div className={styles.image}>

@@ -13,6 +13,7 @@ import { giftDataYear } from "./gift-data-year";
 import { showGiftListSheet } from "./gift-list-sheet";
 import hintStyles from "./multi-store-hint.module.css";
 import { PriceUnitEqualText, PriceUnitText } from "./price-unit-text";
+import { safeImageUrl } from "./safe-image-url";
 import { CheckMark, Spinner } from "./self-verify-widgets";
 import { showStoreSelectSheet } from "./store-select-sheet";
 import {
@@ -52,10 +53,10 @@ export function GoodsItemRow({
         disabled={disabled}
         label={`选择${item.productName}`}
       />
-      {item.productCover !== "" && !failed ? (
+      {safeImageUrl(item.productCover) !== "" && !failed ? (
         <img
           className={styles.cover}
-          src={item.productCover}
+          src={safeImageUrl(item.productCover)}
           alt=""
           onError={() => setFailed(true)}
         />

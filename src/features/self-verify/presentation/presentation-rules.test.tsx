@@ -7,6 +7,7 @@ import { pickRangeDay } from "./custom-date-range-dialog";
 import { isValidRange, parsePickerDate } from "./custom-date-time-popup";
 import { giftDataYear } from "./gift-data-year";
 import { giftKindLabel, giftThumbnailUrl } from "./gift-list-sheet";
+import { safeImageUrl } from "./safe-image-url";
 import { initialStoreMark } from "./store-select-sheet";
 import { resultPriceText } from "./verify-record-popup";
 
@@ -115,5 +116,18 @@ describe("date ranges", () => {
     expect(pickRangeDay({ end: day(5) }, "start", day(8))).toEqual({ start: day(8), end: day(8) });
     expect(pickRangeDay({ start: day(8) }, "end", day(5))).toEqual({ start: day(5), end: day(5) });
     expect(pickRangeDay({ start: day(3) }, "end", day(5))).toEqual({ start: day(3), end: day(5) });
+  });
+});
+
+describe("picture addresses from answers", () => {
+  it.each([
+    ["https://img.test/a.jpg", "https://img.test/a.jpg"],
+    [" http://img.test/a.jpg ", "http://img.test/a.jpg"],
+    ["//img.test/a.jpg", "//img.test/a.jpg"],
+    ["javascript:alert(1)", ""],
+    ["data:image/svg+xml,<svg/>", ""],
+    ["", ""],
+  ])("%j is used as %j", (url, used) => {
+    expect(safeImageUrl(url)).toBe(used);
   });
 });

@@ -11,6 +11,7 @@ import { showCenterToast } from "@/shared/widgets/center-toast";
 import { giftDataYear } from "./gift-data-year";
 import { showGiftListSheet } from "./gift-list-sheet";
 import { PriceUnitEqualText, PriceUnitText } from "./price-unit-text";
+import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage } from "./self-verify-assets";
 import { openPanelSheet } from "./self-verify-widgets";
 import styles from "./verify-record-popup.module.css";
@@ -37,7 +38,9 @@ function SubItemRow({
       <span className={styles.badge}>{index + 1}</span>
       <img
         className={styles.cover}
-        src={item.cover !== "" && !failed ? item.cover : couponVerifyImage}
+        src={
+          safeImageUrl(item.cover) !== "" && !failed ? safeImageUrl(item.cover) : couponVerifyImage
+        }
         alt=""
         onError={() => setFailed(true)}
       />
@@ -143,8 +146,8 @@ function VerifyRecordPopup({
       </h2>
       <p className={styles.time}>核销时间：{result.addTime}</p>
       <div className={styles.buyer}>
-        {result.userHeadImgUrl !== "" ? (
-          <img className={styles.avatar} src={result.userHeadImgUrl} alt="" />
+        {safeImageUrl(result.userHeadImgUrl) !== "" ? (
+          <img className={styles.avatar} src={safeImageUrl(result.userHeadImgUrl)} alt="" />
         ) : (
           <span className={styles.avatar} />
         )}
