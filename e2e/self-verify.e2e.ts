@@ -209,11 +209,8 @@ describe("coupon self-verification", () => {
     const results = platform.find("shopBaseUrl", "/api/v1/wx/verify/getSelfVerificationRecords");
     assert.equal(results.length, 1);
     assert.deepEqual(JSON.parse(results[0]?.body ?? ""), { id: 88, zbId: 12 });
-    await page
-      .getByText("优惠券自助结果")
-      .or(page.getByText("优惠券自助核销结果"))
-      .first()
-      .waitFor();
+    await page.getByTestId("verify-record-popup").getByText("优惠券自助核销结果").waitFor();
+    await page.screenshot({ path: resolve(SHOTS, "result-popup.png") });
 
     const events = host
       .calls("orderEvent", ORDER_SDK)
