@@ -374,6 +374,23 @@ describe("write-off records", () => {
       "a search request",
     );
 
+    await cards.first().getByRole("button", { name: "查看", exact: true }).click();
+    const gifts = page.getByTestId("gift-list-sheet");
+    await gifts.getByText("共2件赠品").waitFor();
+    await gifts.getByText("价值￥39.80").waitFor();
+    await gifts.getByText("￥9.90").waitFor();
+    const giftRequest = platform.find(
+      "billBaseUrl",
+      "/api/UserOrder/GetOrderGiftDetailsByDetailId",
+    )[0];
+    assert.deepEqual(Object.fromEntries(giftRequest?.query ?? []), {
+      orderId: "9001",
+      detailId: "5002",
+      dataYear: "2024",
+    });
+    await page.mouse.click(180, 40);
+    await gifts.waitFor({ state: "detached" });
+
     platform.override(
       "shopBaseUrl",
       "POST",

@@ -50,7 +50,7 @@ async function pickDateTime(layer: OverlayLayer, value: Date): Promise<Date | un
   ).result;
 }
 
-function CustomDateTimePopupView({
+export function CustomDateTimePopupView({
   begin,
   over,
   layer,
