@@ -2,6 +2,7 @@ import { appLogBench } from "./app-log.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { orderDataBench } from "./order-data.bench";
+import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 
 export interface BenchSuite {
@@ -15,4 +16,5 @@ export const suites: BenchSuite[] = [
   homeNormalizeBench,
   homeLoadBench,
   orderDataBench,
+  selfVerifyBench,
 ];
