@@ -87,6 +87,27 @@ export function isLoopbackOrigin(origin: string): boolean {
   );
 }
 
+/** The natural size of an SVG (its root's width and height, else its view box) or a PNG. */
+export function pictureSize(file: string): { width: number; height: number } | undefined {
+  const bytes = readFileSync(file);
+  if (file.toLowerCase().endsWith(".png")) {
+    return bytes.length < 24
+      ? undefined
+      : { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  const root = /<svg\b[^>]*>/i.exec(bytes.toString("utf8"))?.[0] ?? "";
+  const attribute = (name: string) =>
+    Number(new RegExp(`\\s${name}="([\\d.]+)`).exec(root)?.[1] ?? Number.NaN);
+  let width = attribute("width");
+  let height = attribute("height");
+  if (!(width > 0 && height > 0)) {
+    const box = /viewBox="[\d.-]+[ ,]+[\d.-]+[ ,]+([\d.]+)[ ,]+([\d.]+)"/.exec(root);
+    width = Number(box?.[1]);
+    height = Number(box?.[2]);
+  }
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
 /** Adds the port the request came in on to every sample host named in an answer. */
 export function withSamplePorts(text: string, port: string): string {
   if (port === "" || port === "80") return text;
@@ -188,7 +209,7 @@ export class SamplePlatform {
     }
     const port = /:(\d+)$/.exec(request.headers.host ?? "")?.[1] ?? "";
     if (label === sampleStaticHostLabel) {
-      this.answerStatic(request, response, url.pathname);
+      this.answerStatic(request, response, url);
       return true;
     }
     const cors = corsHeaders(request);
@@ -291,8 +312,13 @@ export class SamplePlatform {
     response.writeHead(200, { ...call.cors, "content-type": JSON_TYPE }).end(text);
   }
 
-  private answerStatic(request: IncomingMessage, response: ServerResponse, path: string): void {
+  /**
+   * A picture or media file of a group; `?imageInfo` answers the picture's size as JSON, as the
+   * image service does.
+   */
+  private answerStatic(request: IncomingMessage, response: ServerResponse, url: URL): void {
     const root = this.options.staticRoot;
+    const path = url.pathname;
     let decoded: string;
     try {
       decoded = decodeURIComponent(path);
@@ -306,6 +332,17 @@ export class SamplePlatform {
     if (!inside || type === undefined || !existsSync(file) || !statSync(file).isFile()) {
       this.append("static", method, path, 404, null, "");
       response.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      return;
+    }
+    if (url.searchParams.has("imageInfo")) {
+      const size = pictureSize(file);
+      this.append("static", method, `${path}?imageInfo`, size ? 200 : 404, null, "");
+      response
+        .writeHead(size ? 200 : 404, {
+          "content-type": JSON_TYPE,
+          "access-control-allow-origin": "*",
+        })
+        .end(JSON.stringify(size ? { ...size, format: extname(file).slice(1) } : {}));
       return;
     }
     this.append("static", method, path, 200, null, "");
