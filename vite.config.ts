@@ -6,13 +6,16 @@ type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample
 
 /**
  * Answers the sample platform's hosts (`*.sample.localhost`) from fixtures/sample-store/ in the
- * dev server, ahead of Vite's own middlewares. The platform loads through Vite's module loader
- * on the first request, so its code and the fixtures reload when they are edited.
+ * dev server. The platform loads through Vite's module loader on the first request, so its code
+ * and the fixtures reload when they are edited. It answers CORS itself (with credentials, for
+ * pages on this machine); Vite's own CORS would answer the services' preflights without them,
+ * and the dev server's pages are all on one origin.
  */
 function samplePlatform(): Plugin {
   return {
     name: "sample-platform",
     apply: "serve",
+    config: () => ({ server: { cors: false } }),
     configureServer(server) {
       let handler: ReturnType<SamplePlatformModule["samplePlatformMiddleware"]> | undefined;
       server.middlewares.use((request, response, next) => {
