@@ -325,7 +325,10 @@ export class SamplePlatform {
     } catch {
       decoded = "";
     }
-    const file = normalize(join(root, decoded));
+    let file = normalize(join(root, decoded));
+    // A platform picture drawn as SVG stands in for the raster of the same name.
+    const drawn = `${file.slice(0, file.length - extname(file).length)}.svg`;
+    if (!existsSync(file) && extname(file) !== ".svg" && existsSync(drawn)) file = drawn;
     const type = STATIC_TYPES[extname(file).toLowerCase()];
     const method = (request.method ?? "GET").toUpperCase();
     const inside = file.startsWith(root + sep);
