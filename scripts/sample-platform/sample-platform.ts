@@ -348,15 +348,32 @@ export class SamplePlatform {
         .end(JSON.stringify(size ? { ...size, format: extname(file).slice(1) } : {}));
       return;
     }
-    this.append("static", method, path, 200, null, "");
-    response.writeHead(200, {
+    // Media elements ask for byte ranges; one range is enough for them.
+    const size = statSync(file).size;
+    const range = /^bytes=(\d*)-(\d*)$/.exec(String(request.headers.range ?? ""));
+    let start = 0;
+    let end = size - 1;
+    if (range && (range[1] !== "" || range[2] !== "")) {
+      start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      end = range[1] !== "" && range[2] !== "" ? Math.min(end, Number(range[2])) : end;
+    }
+    if (start > end) {
+      this.append("static", method, path, 416, null, "");
+      response.writeHead(416, { "content-range": `bytes */${size}` }).end();
+      return;
+    }
+    const partial = range !== null && (start > 0 || end < size - 1 || range[1] !== "");
+    this.append("static", method, path, 200, null, partial ? `bytes ${start}-${end}` : "");
+    response.writeHead(partial ? 206 : 200, {
       "content-type": type,
-      "content-length": String(statSync(file).size),
+      "content-length": String(end - start + 1),
+      "accept-ranges": "bytes",
+      ...(partial ? { "content-range": `bytes ${start}-${end}/${size}` } : {}),
       "cache-control": "no-cache",
       "access-control-allow-origin": "*",
     });
     if (method === "HEAD") response.end();
-    else createReadStream(file).pipe(response);
+    else createReadStream(file, { start, end }).pipe(response);
   }
 
   private async answerControls(request: IncomingMessage, response: ServerResponse): Promise<void> {
