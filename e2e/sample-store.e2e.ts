@@ -292,14 +292,17 @@ async function startLikeNpmStart(): Promise<{ child: ChildProcess; port: number 
   return { child, port };
 }
 
-/** The ids of the sample home's component files, in page order. */
-function sampleComponentIds(): string[] {
+/** The ids and types of the sample home's component files, in page order. */
+function sampleComponents(): { id: string; type: number }[] {
   const folder = join(sampleStoreRoot, "home/components");
   return readdirSync(folder)
     .filter((name) => name.endsWith(".json"))
     .sort()
-    .map((name) => JSON.parse(readFileSync(join(folder, name), "utf8")).entry.id as string);
+    .map((name) => JSON.parse(readFileSync(join(folder, name), "utf8")).entry);
 }
+
+/** Types drawn as balls in the floating column, which marks the column, not each ball. */
+const floatingTypes = new Set([9, 11]);
 
 describe("npm start shows the sample store in the dev host", () => {
   let started: { child: ChildProcess; port: number } | undefined;
@@ -352,21 +355,51 @@ describe("npm start shows the sample store in the dev host", () => {
     // Late requests (pictures, page views) land before the log is read.
     await page.waitForTimeout(2000);
 
-    for (const id of sampleComponentIds()) {
-      const drawn = await frame.getByTestId(`component-${id}`).count();
-      const undrawn = await frame
-        .locator(`[data-testid="home-diagnostic-${id}"][data-reason="no-renderer"]`)
-        .count();
-      assert.ok(drawn + undrawn > 0, `component ${id} is on the page`);
+    // The page mounts what is near the screen: scroll through it and note what showed.
+    const drawn = new Set<string>();
+    const diagnostics = new Map<string, string>();
+    for (let step = 0; step < 80; step++) {
+      const seen = await frame.evaluate(() => {
+        const marks = [...document.querySelectorAll("[data-testid]")]
+          .map((element): [string, string] => [
+            element.getAttribute("data-testid") ?? "",
+            element.getAttribute("data-reason") ?? "",
+          ])
+          .filter(([id]) => /^(component|flow|fixed|overlay|home-diagnostic)-/.test(id));
+        const scroller = [...document.querySelectorAll("*")].find(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 10 &&
+            ["auto", "scroll"].includes(getComputedStyle(element).overflowY),
+        );
+        const before = scroller?.scrollTop ?? 0;
+        if (scroller) scroller.scrollTop = before + 400;
+        return { marks, done: !scroller || scroller.scrollTop === before };
+      });
+      for (const [id, reason] of seen.marks) {
+        if (id.startsWith("home-diagnostic-"))
+          diagnostics.set(id.slice("home-diagnostic-".length), reason);
+        else drawn.add(id);
+      }
+      if (seen.done) break;
+      await page.waitForTimeout(120);
     }
-    const diagnostics = await frame
-      .locator('[data-testid^="home-diagnostic-"]')
-      .evaluateAll((elements) =>
-        elements
-          .filter((element) => element.getAttribute("data-reason") !== "no-renderer")
-          .map((element) => element.getAttribute("data-testid")),
-      );
-    assert.deepEqual(diagnostics, [], "no drawn type shows a diagnostic");
+    const floatingBalls = await frame
+      .getByTestId("home-floating-ball-column")
+      .locator(":scope > div")
+      .count();
+    for (const { id, type } of sampleComponents()) {
+      const shown =
+        ["component", "flow", "fixed", "overlay"].some((kind) => drawn.has(`${kind}-${id}`)) ||
+        (floatingTypes.has(type) && floatingBalls > 0);
+      assert.ok(shown || diagnostics.get(id) === "no-renderer", `component ${id} is on the page`);
+    }
+    assert.deepEqual(
+      [...diagnostics].filter(([, reason]) => reason !== "no-renderer"),
+      [],
+      "no drawn type shows a diagnostic",
+    );
+    // Pictures further down load while scrolling; give them a moment before the log is read.
+    await page.waitForTimeout(1000);
     assert.equal(await frame.getByText("首页加载失败").count(), 0);
 
     const missing = (await platformLog()).filter((entry) => entry.status === 404);
@@ -377,7 +410,11 @@ describe("npm start shows the sample store in the dev host", () => {
     );
     assert.deepEqual(outside, [], "no request leaves the machine");
 
-    // The phone frame's inside: the page at 375 px as a user sees it.
+    // The phone frame's inside, back at the top: the page at 375 px as a user sees it.
+    await frame.evaluate(() => {
+      for (const element of document.querySelectorAll("*")) element.scrollTop = 0;
+    });
+    await page.waitForTimeout(500);
     const box = await page.locator("iframe[title=module]").boundingBox();
     assert.ok(box);
     const border = (box.width - 375) / 2;
