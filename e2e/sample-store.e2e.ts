@@ -449,4 +449,27 @@ describe("npm start shows the sample store in the dev host", () => {
     assert.equal(await frame.getByText("首页加载失败").count(), 0);
     assert.ok((await frame.locator('[data-testid^="component-"]').count()) > 0);
   });
+
+  test("the snack shop's room shows the first-focus header and its pop-ups, every request answered", async () => {
+    await fetch(`${origin()}/__sample-platform/log`, { method: "DELETE" });
+    await page.getByLabel("路由").selectOption("/home?zbId=2");
+    const frame = await moduleFrame();
+    await homeState(frame, "ready");
+    await frame.getByTestId("overlay-member-popup").waitFor({ state: "attached" });
+    await page.waitForTimeout(1500);
+    const ids = await frame
+      .locator("[data-testid]")
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute("data-testid")));
+    for (const id of ["component-focus", "overlay-opening-ad", "overlay-member-popup"]) {
+      assert.ok(ids.includes(id), `${id} is on the page`);
+    }
+    assert.deepEqual(
+      ids.filter((id) => id?.startsWith("home-diagnostic-")),
+      [],
+      "no diagnostic in the snack shop",
+    );
+    const missing = (await platformLog()).filter((entry) => entry.status === 404);
+    assert.deepEqual(missing, []);
+    assert.deepEqual(outside, []);
+  });
 });
