@@ -241,6 +241,37 @@ describe("the sample platform", () => {
     }
   });
 
+  test("the home template is assembled from the component files of the room", async () => {
+    const { groups } = await loadSampleGroups();
+    const home = groups.find(({ group }) => group.group === "home");
+    assert.ok(home);
+    const served = await servePlatform([home.group]);
+    const read = async (path: string) =>
+      JSON.parse((await served.call("live-gateway", `/generic/v1/wx/indexTemplate/${path}`)).text);
+    try {
+      const files = sampleComponents();
+      const template = await read("get_inusetemplate?zbid=1&askId=0");
+      assert.equal(template.dataObj.title, "山间茶事");
+      assert.deepEqual(
+        template.dataObj.tempJson.map((entry: { id: string }) => entry.id),
+        files.map((file) => file.id),
+      );
+      const data = await read("get_use_indextemplate_data?zbId=1&askId=0");
+      const withData = files.filter((file) => file.data !== undefined).map((file) => file.id);
+      assert.deepEqual(
+        data.dataObj.map((entry: { id: string }) => entry.id),
+        withData,
+      );
+      const snacks = await read("get_inusetemplate?zbid=2&askId=0");
+      assert.equal(snacks.dataObj.title, "山间茶事 · 茶点铺");
+      // The home load tests' small store.
+      const small = await read("get_inusetemplate?zbid=100&askId=0");
+      assert.equal(small.dataObj.title, "示例小店");
+    } finally {
+      await served.close();
+    }
+  });
+
   test("pictures come from the groups' folders, with their size for the image service", async () => {
     const served = await servePlatform([]);
     try {
@@ -292,13 +323,16 @@ async function startLikeNpmStart(): Promise<{ child: ChildProcess; port: number 
   return { child, port };
 }
 
-/** The ids and types of the sample home's component files, in page order. */
-function sampleComponents(): { id: string; type: number }[] {
+/** The ids, types and data answers of the sample home's component files, in page order. */
+function sampleComponents(): { id: string; type: number; data: unknown }[] {
   const folder = join(sampleStoreRoot, "home/components");
   return readdirSync(folder)
     .filter((name) => name.endsWith(".json"))
     .sort()
-    .map((name) => JSON.parse(readFileSync(join(folder, name), "utf8")).entry);
+    .map((name) => {
+      const file = JSON.parse(readFileSync(join(folder, name), "utf8"));
+      return { id: file.entry.id, type: file.entry.type, data: file.data };
+    });
 }
 
 /** Types drawn as balls in the floating column, which marks the column, not each ball. */
