@@ -506,4 +506,16 @@ describe("npm start shows the sample store in the dev host", () => {
     assert.deepEqual(missing, []);
     assert.deepEqual(outside, []);
   });
+
+  test("the second context keeps the example domains, which answer nothing: the error view", async () => {
+    await page.getByLabel("路由").selectOption("/home?zbId=1");
+    await page.getByLabel("启动上下文").selectOption({ label: "示例域名（没有服务：看错误视图）" });
+    const frame = await moduleFrame();
+    await frame.getByText("首页加载失败").waitFor({ timeout: 60_000 });
+    assert.ok(outside.length > 0);
+    assert.ok(
+      outside.every((url) => new URL(url).hostname.endsWith(".example.com")),
+      `${outside}`,
+    );
+  });
 });
