@@ -166,6 +166,19 @@ describe("the sample platform", () => {
       assert.equal(preflight.headers["access-control-allow-headers"], "x-platform,content-type");
       const foreign = await served.call("shop", "/goods", { origin: "https://evil.example" });
       assert.equal(foreign.headers["access-control-allow-origin"], undefined);
+      const flip = { method: "PUT", body: JSON.stringify({ group: "probe", failure: "http500" }) };
+      const refused = await served.call("", "/__sample-platform/controls", {
+        ...flip,
+        origin: "https://evil.example",
+      });
+      assert.equal(refused.status, 403);
+      assert.equal(served.platform.controls.of("probe").failure, "none");
+      const own = await served.call("", "/__sample-platform/controls", {
+        ...flip,
+        origin: "http://localhost:5173",
+      });
+      assert.equal(own.status, 200);
+      assert.equal(served.platform.controls.of("probe").failure, "http500");
       const table: [string, boolean][] = [
         ["http://localhost:5173", true],
         ["http://shop.sample.localhost:5173", true],

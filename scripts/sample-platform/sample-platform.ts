@@ -202,6 +202,14 @@ export class SamplePlatform {
     const url = new URL(request.url ?? "/", "http://sample");
     const label = sampleHostLabelOf(request.headers.host);
     if (label === undefined) {
+      const isOwn =
+        url.pathname === samplePlatformControlPath || url.pathname === samplePlatformLogPath;
+      const origin = request.headers.origin;
+      // The switches are for the dev host and the tests: a page of another site may not flip them.
+      if (isOwn && origin !== undefined && !isLoopbackOrigin(origin)) {
+        response.writeHead(403).end();
+        return true;
+      }
       if (url.pathname === samplePlatformControlPath) await this.answerControls(request, response);
       else if (url.pathname === samplePlatformLogPath) this.answerLog(request, response, url);
       else return false;
