@@ -75,8 +75,11 @@ describe("getSupplementaryModules", () => {
     server.answer(P.drainage, { body: { code: 0, data: {} } });
     const { repository } = testRepository(server.baseUrl);
     const modules = await repository.getSupplementaryModules(routeArgs("zbid=1"), goods(), sku(2));
-    expect(modules).toEqual(GoodsSupplementaryModules.empty);
-    expect(paths(server.requests)).toEqual([P.drainage]);
+    expect(modules.copyWith({ generalize: GoodsSupplementaryModules.empty.generalize })).toEqual(
+      GoodsSupplementaryModules.empty,
+    );
+    // The promotion module and drainage apply to every goods.
+    expect(new Set(paths(server.requests))).toEqual(new Set([P.drainage, P.rule, P.salesman]));
   });
 
   it("with only the shop service configured still loads logistics and topics through it", async () => {
