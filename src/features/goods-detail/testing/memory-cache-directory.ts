@@ -8,6 +8,8 @@ export type MemoryCacheOperation = "file" | "create" | "write" | "move" | "remov
  */
 export class MemoryCacheDirectory implements CacheDirectory {
   readonly files = new Map<string, Uint8Array>();
+  /** Sizes that files claim without holding the bytes, for budget tests. */
+  readonly claimedSizes = new Map<string, number>();
   readonly calls: string[] = [];
   exists = false;
   private readonly failures = new Map<MemoryCacheOperation, Error>();
@@ -34,7 +36,7 @@ export class MemoryCacheDirectory implements CacheDirectory {
     const bytes = this.files.get(name)?.slice();
     if (bytes === undefined) return undefined;
     return {
-      size: bytes.length,
+      size: this.claimedSizes.get(name) ?? bytes.length,
       text: async () => new TextDecoder().decode(bytes),
       blob: async () => new Blob([bytes]),
     };
@@ -62,6 +64,7 @@ export class MemoryCacheDirectory implements CacheDirectory {
   async remove(name: string): Promise<void> {
     this.enter("remove", name);
     this.files.delete(name);
+    this.claimedSizes.delete(name);
   }
 
   async list(): Promise<readonly string[]> {
