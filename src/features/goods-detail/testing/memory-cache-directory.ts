@@ -10,6 +10,9 @@ export class MemoryCacheDirectory implements CacheDirectory {
   readonly files = new Map<string, Uint8Array>();
   /** Sizes that files claim without holding the bytes, for budget tests. */
   readonly claimedSizes = new Map<string, number>();
+  /** A write counter per file, standing in for its modification time. */
+  private readonly versions = new Map<string, number>();
+  private writes = 0;
   readonly calls: string[] = [];
   exists = false;
   private readonly failures = new Map<MemoryCacheOperation, Error>();
@@ -25,6 +28,8 @@ export class MemoryCacheDirectory implements CacheDirectory {
 
   put(name: string, contents: string | Uint8Array): void {
     this.exists = true;
+    this.writes += 1;
+    this.versions.set(name, this.writes);
     this.files.set(
       name,
       typeof contents === "string" ? new TextEncoder().encode(contents) : contents,
@@ -37,6 +42,7 @@ export class MemoryCacheDirectory implements CacheDirectory {
     if (bytes === undefined) return undefined;
     return {
       size: this.claimedSizes.get(name) ?? bytes.length,
+      lastModified: this.versions.get(name) ?? 0,
       text: async () => new TextDecoder().decode(bytes),
       blob: async () => new Blob([bytes]),
     };
@@ -58,6 +64,7 @@ export class MemoryCacheDirectory implements CacheDirectory {
     const bytes = this.files.get(from);
     if (bytes === undefined) throw notFound(from);
     this.files.set(to, bytes);
+    this.versions.set(to, this.versions.get(from) ?? 0);
     this.files.delete(from);
   }
 

@@ -2,6 +2,8 @@
 export interface CacheFile {
   /** Length in bytes. */
   readonly size: number;
+  /** Time of the last write, as the file system keeps it (it cannot be set). */
+  readonly lastModified: number;
   text(): Promise<string>;
   /** The contents as a blob typed with the given MIME type. */
   blob(): Promise<Blob>;

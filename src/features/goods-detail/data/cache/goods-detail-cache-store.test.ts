@@ -85,6 +85,20 @@ describe("GoodsDetailCacheStore", () => {
     });
   });
 
+  it("reads the file anew when it changed behind the store's back", async () => {
+    const { cache, clock, directory } = store();
+    await cache.writeSku("k", { a: 1 });
+    expect((await cache.readSku("k"))?.payload).toEqual({ a: 1 });
+    directory.put(
+      goodsDetailCacheFileName,
+      JSON.stringify({
+        version: 1,
+        entries: { "sku|k": { cachedAt: clock.now, payload: { a: 2 } } },
+      }),
+    );
+    expect((await cache.readSku("k"))?.payload).toEqual({ a: 2 });
+  });
+
   it("reads a root of another version like any other", async () => {
     const { cache, clock, directory } = store();
     directory.put(

@@ -41,6 +41,11 @@ function intValue(value: unknown): number | undefined {
  */
 export class GoodsDetailCacheStore {
   private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * The root as last read or written, with the file's size and write time then: a read finds
+   * the file unchanged and skips decoding megabytes of JSON again.
+   */
+  private mirror: { size: number; lastModified: number; root: JsonMap } | undefined;
 
   constructor(
     private readonly directory: CacheDirectory,
@@ -133,7 +138,7 @@ export class GoodsDetailCacheStore {
       const entries: JsonMap = {};
       for (const [key, value] of kept) entries[key] = value;
       await this.directory.create();
-      await this.replaceFile(encodeJson({ version: 1, entries }));
+      await this.replaceFile({ version: 1, entries });
     }, undefined);
   }
 
@@ -149,7 +154,7 @@ export class GoodsDetailCacheStore {
         }
       }
       if (!changed) return;
-      await this.replaceFile(encodeJson({ ...root, version: 1, entries }));
+      await this.replaceFile({ ...root, version: 1, entries });
     }, undefined);
   }
 
@@ -157,23 +162,37 @@ export class GoodsDetailCacheStore {
   private async readRoot(): Promise<JsonMap> {
     const file = await this.directory.file(goodsDetailCacheFileName);
     if (file === undefined) return { version: 1, entries: {} };
+    const mirror = this.mirror;
+    if (
+      mirror !== undefined &&
+      mirror.size === file.size &&
+      mirror.lastModified === file.lastModified
+    ) {
+      return mirror.root;
+    }
     let root: unknown;
     try {
       root = decodeJson(await file.text());
     } catch {
       return { version: 1, entries: {} };
     }
-    return isMap(root) ? root : { version: 1, entries: {} };
+    if (!isMap(root)) return { version: 1, entries: {} };
+    this.mirror = { size: file.size, lastModified: file.lastModified, root };
+    return root;
   }
 
   /** The whole file anew: a temporary file moved over the old one, never half a file. */
-  private async replaceFile(text: string): Promise<void> {
+  private async replaceFile(root: JsonMap): Promise<void> {
+    this.mirror = undefined;
     try {
-      await this.directory.write(temporaryFileName, text);
+      await this.directory.write(temporaryFileName, encodeJson(root));
       await this.directory.move(temporaryFileName, goodsDetailCacheFileName);
     } catch (error) {
       await this.directory.remove(temporaryFileName).catch(() => undefined);
       throw error;
     }
+    const file = await this.directory.file(goodsDetailCacheFileName);
+    if (file !== undefined)
+      this.mirror = { size: file.size, lastModified: file.lastModified, root };
   }
 }

@@ -42,7 +42,12 @@ export class OpfsCacheDirectory implements CacheDirectory {
     const handle = await ignoreNotFound(directory.getFileHandle(name));
     if (handle === undefined) return undefined;
     const file = await handle.getFile();
-    return { size: file.size, text: () => file.text(), blob: async () => file };
+    return {
+      size: file.size,
+      lastModified: file.lastModified,
+      text: () => file.text(),
+      blob: async () => file,
+    };
   }
 
   async create(): Promise<void> {
