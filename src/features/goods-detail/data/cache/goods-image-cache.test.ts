@@ -3,6 +3,7 @@ import { MemoryCacheDirectory } from "../../testing/memory-cache-directory";
 import { GoodsImageCache, goodsImageBudgetBytes, goodsImageMaxAgeMs } from "./goods-image-cache";
 import { fetchGoodsImage, goodsImageDownloadTimeoutMs } from "./goods-image-download";
 import { goodsImageCacheKey, normalizeGoodsImageUrl } from "./goods-image-key";
+import { imageMimeType } from "./image-mime-type";
 import { InProcessSqlRunner } from "./in-process-sql-runner";
 import { SqliteGoodsImageIndex } from "./sqlite-goods-image-index";
 
@@ -40,6 +41,20 @@ describe("goods image keys and URLs", () => {
     ["not a url", undefined],
   ])("normalises %j to %j", (text, expected) => {
     expect(normalizeGoodsImageUrl(text)?.href).toBe(expected);
+  });
+});
+
+describe("imageMimeType", () => {
+  it.each([
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d], "image/png"],
+    [[0xff, 0xd8, 0xff, 0xe0], "image/jpeg"],
+    [[0x47, 0x49, 0x46, 0x38, 0x39], "image/gif"],
+    [[0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50], "image/webp"],
+    [[...bytes(' \n<svg xmlns="http://www.w3.org/2000/svg">')], "image/svg+xml"],
+    [[...bytes('<?xml version="1.0"?><svg>')], "image/svg+xml"],
+    [[...bytes("<html>")], ""],
+  ])("reads %j as %j", (head, type) => {
+    expect(imageMimeType(new Uint8Array(head))).toBe(type);
   });
 });
 

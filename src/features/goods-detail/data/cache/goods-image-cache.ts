@@ -6,6 +6,7 @@ import {
 } from "./goods-image-download";
 import type { GoodsImageIndex } from "./goods-image-index";
 import { goodsImageCacheKey, normalizeGoodsImageUrl } from "./goods-image-key";
+import { typedImageBlob } from "./image-mime-type";
 import { currentMicroseconds } from "./microsecond-clock";
 import { OpfsCacheDirectory } from "./opfs-cache-directory";
 import { SqliteGoodsImageIndex } from "./sqlite-goods-image-index";
@@ -84,7 +85,7 @@ export class GoodsImageCache {
       const now = this.now();
       if (existing.size > 0 && entry !== undefined && now - entry.lastUsed < goodsImageMaxAgeMs) {
         await this.index.put({ name: target, lastUsed: now, size: existing.size });
-        return existing.blob();
+        return typedImageBlob(await existing.blob());
       }
       await this.directory.remove(target);
       await this.index.remove([target]);
@@ -104,7 +105,8 @@ export class GoodsImageCache {
       throw error;
     }
     this.schedulePrune();
-    return (await this.directory.file(target))?.blob();
+    const stored = await this.directory.file(target);
+    return stored === undefined ? undefined : typedImageBlob(await stored.blob());
   }
 
   /** One prune at a time; a request during one runs one more after it. */
