@@ -142,6 +142,19 @@ describe("GoodsImageCache", () => {
     expect(total).toBeLessThanOrEqual(goodsImageBudgetBytes);
   });
 
+  it("runs one prune at a time, and one more for the downloads that finished meanwhile", async () => {
+    const { cache, directory } = setUp();
+    await Promise.all(
+      Array.from({ length: 6 }, (_, index) => cache.resolve(`https://img.example/${index}.png`)),
+    );
+    await cache.settled();
+    const prunes = directory.calls.filter((call) => call.startsWith("list")).length;
+    // Six downloads, but prunes never overlap: the ones asked for meanwhile fold into one more.
+    expect(prunes).toBeGreaterThanOrEqual(1);
+    expect(prunes).toBeLessThan(6);
+    expect(directory.files.size).toBe(6);
+  });
+
   it("drops pictures past their age and files the index does not know", async () => {
     const { cache, clock, directory, index } = setUp();
     directory.put("unknown.image", bytes("x"));

@@ -256,6 +256,17 @@ describe("createOrder", () => {
     expect([order.orderId, order.amountInCents]).toEqual(["12", expected]);
   });
 
+  it.each([
+    [1, true],
+    ["TRUE", true],
+    ["1", false],
+    [2, false],
+  ])("reads isFree %j as %j", async (isFree, expected) => {
+    const { subject } = adapter(scripts({ code: 0, data: { orderId: "O", isFree } }));
+    const order = await settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 }));
+    expect(order.isFree).toBe(expected);
+  });
+
   it("needs no host payment context for a free coupon", async () => {
     const { subject } = adapter(scripts({ code: 0, data: { orderId: "O", isFree: 1 } }), {
       tradeType: "",

@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppConfig } from "@/core/config/app-config";
+import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
-import { routeArgs, testRepository } from "../../testing/goods-test-services";
+import { routeArgs, silentHost, testRepository } from "../../testing/goods-test-services";
+import { goodsShopApi } from "../api/goods-shop-api";
 import { goodsCacheKey } from "./goods-cache-key";
 
 process.env.TZ = "Asia/Shanghai";
@@ -126,6 +129,32 @@ describe("getGoodsDetail", () => {
     const error = await repository.getGoodsDetail(args).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(NetworkException);
     expect((error as NetworkException).code).toBe(code);
+  });
+
+  it("turns a time-out into the network exception's time-out", async () => {
+    server.answer(PAGE, { body: { code: 0, dataObj: { id: 1 } }, delayMs: 400 });
+    const http = HttpFactory.createForBaseUrl(
+      `${server.baseUrl}/shop-svc`,
+      silentHost,
+      AppConfig.fallback(),
+      {
+        connectTimeoutMs: 100,
+        sendTimeoutMs: 100,
+        receiveTimeoutMs: 100,
+      },
+    );
+    const { repository } = testRepository(
+      server.baseUrl,
+      {},
+      {
+        shopApi: goodsShopApi(http, `${server.baseUrl}/shop-svc`),
+      },
+    );
+    const error = await repository.getGoodsDetail(args).catch((caught: unknown) => caught);
+    expect([(error as NetworkException).code, (error as Error).message]).toEqual([
+      "timeout",
+      "请求超时，请稍后重试",
+    ]);
   });
 
   it("refuses without a shop service before any request", async () => {
