@@ -11,18 +11,18 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 const databasePath = "/goods_images_index.sqlite3";
 
+// Without the pool (another page of the origin holds it, or no OPFS) every statement fails, and
+// the cache shows pictures straight from their hosts: an index of its own would not know the
+// other page's files, and its prune would delete them.
 const database = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({
-      directory: "/qw_module/.goods_images_index",
-    });
-    return new pool.OpfsSAHPoolDb(databasePath);
-  } catch {
-    // A browser without the pool's storage keeps the index for this session only.
-    return new sqlite3.oo1.DB(":memory:");
-  }
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    directory: "/qw_module/.goods_images_index",
+  });
+  return new pool.OpfsSAHPoolDb(databasePath);
 })();
+// Each statement reports the failure; the pending open needs no handler of its own.
+database.catch(() => undefined);
 
 scope.onmessage = (event) => {
   const { id, sql, bind } = event.data;
