@@ -8,6 +8,8 @@ import { goodsCacheKey } from "@/features/goods-detail/data/repositories/goods-c
 import { RemoteGoodsDetailRepository } from "@/features/goods-detail/data/repositories/remote-goods-detail-repository";
 import { goodsClientsFor, routeArgs } from "@/features/goods-detail/testing/goods-test-services";
 import { MemoryCacheDirectory } from "@/features/goods-detail/testing/memory-cache-directory";
+import { launchBrowser } from "../e2e/support/browser";
+import { serveFixtures } from "../e2e/support/fixture-server";
 import type { BenchSuite } from "./suites";
 
 const HIT_TARGET = 1.5;
@@ -150,6 +152,24 @@ export const goodsDetailBench: BenchSuite = {
       () => imageCache.resolve(url),
       201,
     );
-    line("image hit / bare file read", ratio(imageHitMs, readMs));
+    line("image hit / bare file read, in memory", ratio(imageHitMs, readMs));
+
+    // The same in the browser: the private file system and the SQLite index in its worker.
+    const [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
+    try {
+      const page = await browser.newPage();
+      await page.goto(`${server.origin}/e2e/fixtures/goods-image-bench.html`);
+      await page.waitForFunction("typeof window.runGoodsImageBench === 'function'", undefined, {
+        timeout: 90_000,
+      });
+      const { hitMs: opfsHitMs, readMs: opfsReadMs } = (await page.evaluate(
+        "window.runGoodsImageBench(101)",
+      )) as { hitMs: number; readMs: number };
+      console.log(`OPFS read ${opfsReadMs.toFixed(3)} ms, cache hit ${opfsHitMs.toFixed(3)} ms`);
+      line("image hit / bare OPFS read, in chromium", ratio(opfsHitMs, opfsReadMs));
+    } finally {
+      await browser.close();
+      await server.close();
+    }
   },
 };

@@ -84,7 +84,8 @@ export class GoodsImageCache {
       const entry = await this.index.get(target);
       const now = this.now();
       if (existing.size > 0 && entry !== undefined && now - entry.lastUsed < goodsImageMaxAgeMs) {
-        await this.index.put({ name: target, lastUsed: now, size: existing.size });
+        // The touch goes on behind the answer; a lost touch only ages the picture sooner.
+        this.index.put({ name: target, lastUsed: now, size: existing.size }).catch(() => undefined);
         return typedImageBlob(await existing.blob());
       }
       await this.directory.remove(target);

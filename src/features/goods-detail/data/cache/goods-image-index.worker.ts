@@ -19,7 +19,11 @@ const database = (async () => {
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     directory: "/qw_module/.goods_images_index",
   });
-  return new pool.OpfsSAHPoolDb(databasePath);
+  const db = new pool.OpfsSAHPoolDb(databasePath);
+  // The index is a cache of last-use times: a write need not wait for the disk, and one lost in a
+  // crash only makes a picture look older.
+  db.exec("PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF;");
+  return db;
 })();
 // Each statement reports the failure; the pending open needs no handler of its own.
 database.catch(() => undefined);
