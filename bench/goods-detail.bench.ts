@@ -167,6 +167,26 @@ export const goodsDetailBench: BenchSuite = {
       )) as { hitMs: number; readMs: number };
       console.log(`OPFS read ${opfsReadMs.toFixed(3)} ms, cache hit ${opfsHitMs.toFixed(3)} ms`);
       line("image hit / bare OPFS read, in chromium", ratio(opfsHitMs, opfsReadMs));
+      const entries = Array.from({ length: 60 }, (_, index) => goodsJson(index + 1, 100_000));
+      const detail = (await page.evaluate(
+        ([payloads, rounds]) =>
+          (
+            window as unknown as {
+              runGoodsDetailBench(
+                entries: unknown,
+                rounds: number,
+              ): Promise<{ firstHitMs: number; parseMs: number }>;
+            }
+          ).runGoodsDetailBench(payloads, rounds),
+        [entries, 11] as const,
+      )) as { firstHitMs: number; parseMs: number };
+      console.log(
+        `OPFS file: JSON.parse ${detail.parseMs.toFixed(2)} ms, first hit ${detail.firstHitMs.toFixed(2)} ms`,
+      );
+      line(
+        "first hit of a page / JSON.parse of the file, in chromium",
+        ratio(detail.firstHitMs, detail.parseMs),
+      );
     } finally {
       await browser.close();
       await server.close();
