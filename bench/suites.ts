@@ -1,4 +1,5 @@
 import { appLogBench } from "./app-log.bench";
+import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { orderDataBench } from "./order-data.bench";
@@ -17,4 +18,5 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   orderDataBench,
   selfVerifyBench,
+  goodsDetailBench,
 ];
