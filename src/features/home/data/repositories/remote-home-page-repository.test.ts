@@ -4,7 +4,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { HomeResponseFormatError } from "@/features/home/data/api/home-api-errors";
 import { HomePageApi } from "@/features/home/data/api/home-page-api";
 import { HttpHomeApiTransport } from "@/features/home/data/api/http-home-api-transport";
-import { TransportHomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { TransportHomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   type HomeLoopbackReply,
@@ -62,7 +62,7 @@ function repository({ withComponents = true, timeoutMs = 2000 } = {}) {
   );
   return new RemoteHomePageRepository(
     api,
-    withComponents ? new TransportHomeComponents01To20Api(transport) : undefined,
+    withComponents ? new TransportHomeComponentsApi(transport) : undefined,
     transport,
   );
 }

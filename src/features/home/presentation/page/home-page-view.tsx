@@ -31,6 +31,7 @@ import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
+import { homeRendererRowsProvider } from "@/features/home/presentation/registry/home-renderer-rows-provider";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
@@ -266,9 +267,10 @@ export function HomePageView({
   const interactionsRef = useRef(interactions);
   interactionsRef.current = interactions;
 
+  const rendererRows = useAtomValue(homeRendererRowsProvider);
   const registry = useMemo(
     () =>
-      createHomeComponentRendererRegistry({
+      createHomeComponentRendererRegistry(rendererRows, {
         ...interactions.callbacks,
         audioPlaybackCoordinator: owned.audio,
         mediaPlaybackCoordinator: owned.media,
@@ -276,7 +278,7 @@ export function HomePageView({
         overlayFrequencyCoordinator: overlayFrequency ?? undefined,
         memberPopupFrequencyCoordinator: memberPopupFrequency ?? undefined,
       }),
-    [interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
+    [rendererRows, interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
   );
 
   // Set-up and tear-down of what lives as long as the page.

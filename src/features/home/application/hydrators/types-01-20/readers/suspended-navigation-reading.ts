@@ -1,8 +1,8 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
 import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
 
@@ -11,7 +11,7 @@ import { setJsonEntry } from "@/features/home/domain/entities/home-json";
  * with link type 11.
  */
 export async function readSuspendedNavigation(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   node: HomeComponentNode,
   context: HomeHydrationContext,
 ): Promise<HomeHydrationPatch> {

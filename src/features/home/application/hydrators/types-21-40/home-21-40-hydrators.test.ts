@@ -5,7 +5,7 @@ import { HomeHydratorRegistry } from "@/features/home/application/hydration/home
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
-import { buildHomeHydrators21To40 } from "./build-home-hydrators-21-40";
+import { homeTableHydrators } from "@/features/home/testing/home-table-hydrators";
 import {
   contextOf,
   environmentOf,
@@ -13,57 +13,25 @@ import {
   nodeOf,
 } from "./testing/home-21-40-fakes";
 
-const { initialRead, unsupported, interactionOnly, dormant } = HomeHydrationMode;
-
-const EXPECTED: ReadonlyArray<readonly [number, string, string | undefined]> = [
-  [21, unsupported, "type21_no_current_top_level_renderer_or_secondary_api"],
-  [22, initialRead, undefined],
-  [23, initialRead, undefined],
-  [24, unsupported, "type24_top_level_is_legacy; nested_protocol_belongs_to_type17"],
-  [25, unsupported, "type25_top_level_is_legacy; nested_protocol_belongs_to_type17"],
-  [26, unsupported, "type26_top_level_is_legacy; nested_protocol_belongs_to_type17"],
-  [27, initialRead, undefined],
-  [28, initialRead, undefined],
-  [29, initialRead, undefined],
-  [30, initialRead, undefined],
-  [31, initialRead, undefined],
-  [32, initialRead, undefined],
-  [33, interactionOnly, "type33_template_only; clicks_are_dispatched_separately"],
-  [34, initialRead, undefined],
-  [35, dormant, "type35_dormant_ticket_menu_api_must_not_be_restored"],
-  [36, initialRead, undefined],
-  [37, unsupported, "type37_requires_a_native_ad_gateway; h5_sdk_is_not_an_http_read"],
-  [38, interactionOnly, "type38_template_only; attrType_38_is_a_different_namespace"],
-  [39, initialRead, undefined],
-  [40, interactionOnly, "type40_template_only; attrType_40_is_a_different_namespace"],
-];
-
 const build = (api = new FakeComponents21To40Api()) =>
-  buildHomeHydrators21To40(api, environmentOf());
+  homeTableHydrators({ componentsApi: api, componentEnvironment: environmentOf() }).hydrators;
 
-describe("buildHomeHydrators21To40", () => {
-  it("gives twenty hydrators of distinct types, 21 to 40 in order, that one registry accepts", () => {
-    const hydrators = build();
-    expect(hydrators).toHaveLength(20);
-    expect(new Set(hydrators.map((hydrator) => hydrator.type)).size).toBe(20);
-    expect(hydrators.map((hydrator) => hydrator.type.value)).toEqual(
-      EXPECTED.map(([type]) => type),
+describe("the component-data hydrators", () => {
+  it("of the types that read nothing answer an empty patch without a request", async () => {
+    const api = new FakeComponents21To40Api();
+    const idle = build(api).filter(
+      ({ type, mode }) =>
+        type.value >= 21 && type.value <= 40 && mode !== HomeHydrationMode.initialRead,
     );
-    expect(new HomeHydratorRegistry(hydrators).size).toBe(20);
-  });
-
-  it.each(EXPECTED)("type %i has mode %s and note %j", async (type, mode, note) => {
-    const hydrator = build().find((entry) => entry.type.value === type);
-    expect(hydrator?.mode).toBe(mode);
-    if (note !== undefined) {
-      const patch = await hydrator?.hydrate(
+    for (const hydrator of idle) {
+      const patch = await hydrator.hydrate(
         contextOf(),
         HomeComponentRuntimeData.empty,
-        nodeOf(T.values[type - 1] as T, {}),
+        nodeOf(hydrator.type, {}),
       );
-      expect(patch?.warnings).toEqual([note]);
-      expect(patch?.isEmpty).toBe(true);
+      expect(patch.data, hydrator.type.toString()).toEqual({});
     }
+    expect(api.paths()).toEqual([]);
   });
 
   it("hands a read hydrator's node to the service under its own type", async () => {

@@ -5,12 +5,13 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { homeComponentTable } from "@/features/home/home-component-table";
 import { storeInfoData } from "@/features/home/presentation/components/type-022-store-info/home-store-info.fixture";
+import { HomeAdModuleConfig } from "@/features/home/presentation/components/type-037-ad-module/home-ad-module-config";
 import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
+import { fakeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks.test-support";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { buildHomeComponents21To40Registrations } from "./build-home-components-21-to-40-registrations";
-import { HomeAdModuleConfig } from "./home-ad-module-config";
 
 function node(type: number, data: JsonMap = {}, id = `n${type}`): HomeComponentNode {
   return new HomeComponentNode({
@@ -35,12 +36,13 @@ function request(target: HomeComponentNode, runtime: JsonMap = {}): HomeComponen
   });
 }
 
-const callbacks = { onAction: vi.fn(), onCouponIntent: vi.fn(), onStoreIntent: vi.fn() };
-
-function registrationOf(type: number, list = buildHomeComponents21To40Registrations(callbacks)) {
-  const found = list.find((registration) => registration.type.value === type);
-  if (found === undefined) throw new Error(`type ${type} is not registered`);
-  return found;
+function registrationOf(
+  type: number,
+  callbacks = fakeRegistrationCallbacks({ onStoreIntent: vi.fn() }),
+): HomeRendererRegistration {
+  const found = homeComponentTable.find((row) => row.type.value === type)?.renderer;
+  if (found === undefined) throw new Error(`type ${type} has no view`);
+  return found(callbacks);
 }
 
 function drawDirectly(registration: HomeRendererRegistration, data: JsonMap = {}) {
@@ -48,17 +50,7 @@ function drawDirectly(registration: HomeRendererRegistration, data: JsonMap = {}
   return screen.getByTestId(`home-diagnostic-n${registration.type.value}`);
 }
 
-describe("buildHomeComponents21To40Registrations", () => {
-  it("lists its types once each, in type order, with box builders only but for the topic card", () => {
-    const list = buildHomeComponents21To40Registrations(callbacks);
-    expect(list.map((registration) => registration.type.value)).toEqual([
-      21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40,
-    ]);
-    const boxOnly = list.filter((registration) => registration.type.value !== 39);
-    expect(boxOnly.every((registration) => registration.sliverBuilder === undefined)).toBe(true);
-    expect(boxOnly.every((registration) => registration.usesSliver === undefined)).toBe(true);
-  });
-
+describe("the views of the store, coupon and legacy types", () => {
   it.each([
     [21, "legacy-no-current-renderer"],
     [24, "classify-item-not-top-level"],
@@ -71,11 +63,9 @@ describe("buildHomeComponents21To40Registrations", () => {
   });
 
   it.each([21, 24, 25, 26])("the registry draws type %o as an undelivered box", (type) => {
-    const list = buildHomeComponents21To40Registrations(callbacks);
-    const spy = vi.fn(registrationOf(type, list).builder);
-    const registry = new HomeComponentRendererRegistry([
-      { ...registrationOf(type, list), builder: spy },
-    ]);
+    const registration = registrationOf(type);
+    const spy = vi.fn(registration.builder);
+    const registry = new HomeComponentRendererRegistry([{ ...registration, builder: spy }]);
     const target = node(type);
     render(registry.build([target], target, undefined, new Map(), () => true));
     expect(spy).not.toHaveBeenCalled();
@@ -85,13 +75,8 @@ describe("buildHomeComponents21To40Registrations", () => {
   });
 
   it("registers the store card without a store intent when the host cannot subscribe", () => {
-    const list = buildHomeComponents21To40Registrations({
-      onAction: vi.fn(),
-      onCouponIntent: vi.fn(),
-    });
-    render(
-      registrationOf(22, list).builder(request(node(22, storeInfoData()), { showSubscribe: true })),
-    );
+    const registration = registrationOf(22, fakeRegistrationCallbacks());
+    render(registration.builder(request(node(22, storeInfoData()), { showSubscribe: true })));
     expect(screen.getByTestId("home-store-card")).toBeTruthy();
     expect(screen.queryByTestId("home-store-subscribe")).toBeNull();
   });

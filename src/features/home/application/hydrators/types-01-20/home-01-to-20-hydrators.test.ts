@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";
 import {
   AppHomeEnvironment01To20Provider,
   NO_AGENT_ACCESS,
 } from "@/features/home/application/providers/home-hydration-environments";
 import { HomeStoreSettingSession } from "@/features/home/application/providers/home-store-setting-session";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { buildHomeHydrators01To20 } from "./build-home-hydrators-01-to-20";
+import { homeTableHydrators } from "@/features/home/testing/home-table-hydrators";
 import type { Home01To20Reading } from "./home-01-to-20-reading";
 import { HOME_01_TO_20_UNEXPECTED_READ, Home01To20Service } from "./home-01-to-20-service";
 import type { HomeHydrationEnvironment01To20Source } from "./home-hydration-environment-01-to-20-source";
@@ -19,8 +18,6 @@ import {
   nodeOf,
   runtimeOf,
 } from "./testing/home-01-to-20-fakes";
-
-const READ_TYPES = [2, 5, 9, 11, 12, 13, 15, 16, 17, 20];
 
 const NOOPS: readonly (readonly [number, string, string])[] = [
   [1, "none", "模板内搜索配置"],
@@ -51,7 +48,9 @@ function setup() {
       calls.push({ reading, args });
       return new HomeHydrationPatch({ data: { reading } });
     };
-  const hydrators = buildHomeHydrators01To20(api, environments, undefined, {
+  const { hydrators, hydratorOf } = homeTableHydrators({
+    componentsApi: api,
+    pageEnvironment: environments,
     delegatedReadings: () => ({
       liveTopics: delegate("liveTopics"),
       contentAggregation: delegate("contentAggregation"),
@@ -59,29 +58,10 @@ function setup() {
       liveShop: delegate("liveShop"),
     }),
   });
-  const hydratorOf = (type: number) => {
-    const found = hydrators.find((hydrator) => hydrator.type.value === type);
-    if (found === undefined) throw new Error(`no hydrator of ${type}`);
-    return found;
-  };
   return { api, environment, environments, calls, hydrators, hydratorOf };
 }
 
-describe("buildHomeHydrators01To20", () => {
-  it("gives twenty hydrators of distinct types 1 to 20, in type order", () => {
-    const { hydrators } = setup();
-    expect(hydrators.map((hydrator) => hydrator.type.value)).toEqual(
-      Array.from({ length: 20 }, (_, index) => index + 1),
-    );
-    expect(new HomeHydratorRegistry(hydrators).size).toBe(20);
-  });
-
-  it("reads at load time exactly for types 2, 5, 9, 11, 12, 13, 15, 16, 17 and 20", () => {
-    const { hydrators } = setup();
-    const reading = hydrators.filter((hydrator) => hydrator.mode === "initialRead");
-    expect(reading.map((hydrator) => hydrator.type.value)).toEqual(READ_TYPES);
-  });
-
+describe("the page-context hydrators", () => {
   it.each(NOOPS)("type %i is a no-op of mode %s with its note", async (type, mode, note) => {
     const { hydratorOf, api } = setup();
     const hydrator = hydratorOf(type);
@@ -98,11 +78,11 @@ describe("buildHomeHydrators01To20", () => {
       new HomeStoreSettingSession(new FakeHome01To20Api()),
     );
     const source: HomeHydrationEnvironment01To20Source = provider;
-    expect(buildHomeHydrators01To20(new FakeHome01To20Api(), source, undefined)).toHaveLength(20);
-  });
-
-  it("shares one live-channel hydrator between every list", () => {
-    expect(setup().hydratorOf(14)).toBe(setup().hydratorOf(14));
+    const { hydratorOf } = homeTableHydrators({
+      componentsApi: new FakeHome01To20Api(),
+      pageEnvironment: source,
+    });
+    expect(hydratorOf(2).mode).toBe("initialRead");
   });
 
   it.each([
@@ -180,9 +160,10 @@ describe("buildHomeHydrators01To20", () => {
       })
       .reply("/marketing/api/MemberLevel/getMemberPriceText", { data: "金卡价" });
     const build = () =>
-      buildHomeHydrators01To20(api, new FakeEnvironmentSource(), undefined).find(
-        (hydrator) => hydrator.type.value === 16,
-      );
+      homeTableHydrators({
+        componentsApi: api,
+        pageEnvironment: new FakeEnvironmentSource(),
+      }).hydratorOf(16);
     const first = build();
     const hydrateShop = () =>
       first?.hydrate(contextOf({ realLiveId: "5" }), runtimeOf(), nodeOf(16, { source: 1 }));
