@@ -45,6 +45,7 @@ import {
   HomeState,
 } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import { errorText } from "@/shared/readers/error-text";
 
 /** The load phases reported to the host, in the order a normal load reaches them. */
 export const HomeLoadPhase = {
@@ -122,14 +123,6 @@ interface LoadRun {
 
 function defaultClock(): number {
   return globalThis.performance?.now() ?? Date.now();
-}
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return "Error";
-  }
 }
 
 /** A call whose failure, even a synchronous throw, reads as a missing answer. */

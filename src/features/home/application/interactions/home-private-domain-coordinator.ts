@@ -1,6 +1,7 @@
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { homeTruthy } from "@/features/home/domain/entities/home-loose-values";
 
 /** What the home page does for a private-domain request: open a URL, show the panel, or a message. */
 export class HomePrivateDomainResult {
@@ -57,11 +58,6 @@ function _map(value: unknown): Record<string, unknown> {
 function text(value: unknown): string {
   if (value === null || value === undefined) return "";
   return typeof value === "string" ? value : String(value);
-}
-
-/** Script truthiness without its quirks for text: null, false, 0 and "" are false. */
-function truthy(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== "";
 }
 
 function entry(map: Readonly<Record<string, unknown>>, key: string): unknown {
@@ -170,7 +166,7 @@ export class HomePrivateDomainCoordinator {
         return new HomePrivateDomainResult({
           data: card,
           agentCard: true,
-          cardWithoutIdentity: !truthy(entry(card, "id")),
+          cardWithoutIdentity: !homeTruthy(entry(card, "id")),
         });
       }
     }
@@ -184,7 +180,7 @@ export class HomePrivateDomainCoordinator {
         contactPhone: agentPhone === null ? entry(detail, "phone") : agentPhone,
         agentName: entry(detail, "agentName"),
         consultantName: entry(setting, "consultantName"),
-        cardType: truthy(entry(detail, "cardType")) ? 2 : 1,
+        cardType: homeTruthy(entry(detail, "cardType")) ? 2 : 1,
       },
       agentCard: true,
     });

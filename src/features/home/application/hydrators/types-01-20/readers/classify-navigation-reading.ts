@@ -17,6 +17,7 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 
 interface DetailKind {
   readonly kind: number;
@@ -56,27 +57,23 @@ const KIND_NUMBERS = new Set(DETAIL_KINDS.map((entry) => entry.kind));
 const GENERALIZE_SHOP_TEMPLATE_APPLY_ID = 16;
 const SUPERIOR_PRODUCT_APPLY_ID = 14;
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** A bare item id: not a map, not absent, not empty as text and not "0". */
 function isBareId(value: unknown): boolean {
-  if (!present(value) || isJsonMap(value)) return false;
+  if (!isGiven(value) || isJsonMap(value)) return false;
   const text = valueText(value);
   return text !== "" && text !== "0";
 }
 
 function applyIdOf(pageContext: JsonMap): number {
   return Home01To20Json.int(
-    present(pageContext.applyId) ? pageContext.applyId : pageContext.applyid,
+    isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid,
   );
 }
 
 /** Each tab's index key: the trimmed "guid" of the component's list entry at its position. */
 function indexKeyAt(componentList: readonly JsonMap[], index: number): string {
   const guid = componentList[index]?.guid;
-  return present(guid) ? valueText(guid).trim() : "";
+  return isGiven(guid) ? valueText(guid).trim() : "";
 }
 
 /**
@@ -135,7 +132,7 @@ export async function readClassifyNavigation(
         const stored = details.get(kind.kind) ?? new Map<string, JsonMap>();
         details.set(kind.kind, stored);
         for (const detail of Home01To20Json.maps(response.data)) {
-          const id = present(detail.id) ? detail.id : detail.Id;
+          const id = isGiven(detail.id) ? detail.id : detail.Id;
           if (isBareId(id)) stored.set(valueText(id), detail);
           if (kind.kind === GOODS && storesSuperiorIds && isBareId(detail.superiorProId)) {
             stored.set(valueText(detail.superiorProId), detail);
@@ -183,7 +180,7 @@ export async function readClassifyNavigation(
           ProductIdStr: joinHomeRequestIds(keyIds),
           isGeneralizeShopTemplate: generalizeShopTemplate,
         };
-        if (present(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
+        if (isGiven(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
         query.indexVerId = indexKey;
         requests.push(fetchDetails(kind, HomeComponents01To20Requests.shopCacheList(query)));
       }

@@ -7,6 +7,7 @@ import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-c
 import { HomeBusinessContext } from "@/features/home/domain/entities/home-business-context";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 
 /** The tabs of the content aggregation, by their runtime-data key. */
 export type HomeContentAggregationTab = "topic" | "channel" | "vod";
@@ -21,15 +22,11 @@ const CENTRE_APPLY_ID = 20;
 const SELECTED_DATA_TYPE = 2;
 const SELECTED_CLASSIFY_TYPE = 2;
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** A centre page shows topics only. */
 function isCentrePage(pageContext: JsonMap): boolean {
   const isCenter = pageContext.isCenter;
   if (Home01To20Json.flag(isCenter) || isCenter === "1") return true;
-  const applyId = present(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
+  const applyId = isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
   if (Home01To20Json.int(applyId) === CENTRE_APPLY_ID) return true;
   const business = HomeBusinessContext.fromMap(pageContext);
   return business.isGeneralizeShop && business.askId === "0";

@@ -12,6 +12,7 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 
 /** Shown under the video list when a page could not be loaded. */
 export const HOME_SHORT_VIDEO_LOAD_FAILED = "视频加载失败，点击重试";
@@ -73,10 +74,6 @@ function items(value: unknown): Record<string, unknown>[] {
 function limitOf(data: JsonMap): number {
   const parsed = Home01To20Json.parseNumberText(textOf(data.currentPageNumber).trim());
   return parsed !== undefined && Number.isFinite(parsed) && parsed > 0 ? parsed : DEFAULT_LIMIT;
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 class ShortVideoPageFailure extends Error {}

@@ -12,6 +12,7 @@ import {
   type JsonMap,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeLiveShopEnvironment } from "./live-shop-environment";
 
 /** Shown under the goods when a page could not be loaded; the goods on screen stay. */
@@ -28,12 +29,8 @@ const BY_CATEGORY = 1;
 const BY_IDS = 0;
 const GENERALIZE_SHOP_TEMPLATE_APPLY_ID = 16;
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function textOf(value: unknown): string {
-  return present(value) ? valueText(value) : "";
+  return isGiven(value) ? valueText(value) : "";
 }
 
 /** Any value's text as a number (integer or decimal), truncated; else the fallback. */
@@ -48,7 +45,7 @@ function shopList(value: unknown): readonly unknown[] {
   if (isJsonList(value)) return value;
   if (!isJsonMap(value)) return [];
   for (const key of ["rows", "list", "data"]) {
-    if (present(value[key])) return shopList(value[key]);
+    if (isGiven(value[key])) return shopList(value[key]);
   }
   return [];
 }
@@ -73,13 +70,13 @@ function shopNumber(value: unknown): unknown {
 }
 
 function hasId(value: unknown): boolean {
-  if (!present(value)) return false;
+  if (!isGiven(value)) return false;
   const text = valueText(value).trim();
   return text !== "" && text !== "0" && text.toLowerCase() !== "null";
 }
 
 function goodsId(goods: JsonMap): unknown {
-  return present(goods.id) ? goods.id : goods.Id;
+  return isGiven(goods.id) ? goods.id : goods.Id;
 }
 
 function jsonValue(value: unknown): unknown {
@@ -181,17 +178,17 @@ export class HomeLiveShopLoader {
     }
     const page = more ? shopInt(current.shopPage, 1) + 1 : 1;
     const pageContext = context.pageContext;
-    const applyId = present(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
+    const applyId = isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
     const generalizeShopTemplate = shopInt(applyId) === GENERALIZE_SHOP_TEMPLATE_APPLY_ID;
     const zbId = context.zbId;
 
     const rawGuid = node.rawJson.guid;
-    const guid = present(rawGuid) ? rawGuid : data.guid;
+    const guid = isGiven(rawGuid) ? rawGuid : data.guid;
     const query: Record<string, unknown> = {
       ZbId: shopNumber(zbId),
       isGeneralizeShopTemplate: generalizeShopTemplate,
     };
-    if (present(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
+    if (isGiven(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
     query.indexVerId = Home01To20Json.webTruthy(guid) ? guid : node.id;
     query.pageIndex = page;
     query.pageSize = PAGE_SIZE;
@@ -279,7 +276,7 @@ export class HomeLiveShopLoader {
     generalizeShopTemplate: boolean,
   ): Promise<readonly unknown[] | undefined> {
     const body: Record<string, unknown> = { storeId: jsonValue(environment.followStoreId) };
-    if (present(environment.agentCategoryId)) body.categoryId = environment.agentCategoryId;
+    if (isGiven(environment.agentCategoryId)) body.categoryId = environment.agentCategoryId;
     body.zbId = shopNumber(zbId);
     body.Sort = "addtime";
     body.Orderby = "desc";

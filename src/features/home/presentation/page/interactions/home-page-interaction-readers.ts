@@ -30,11 +30,6 @@ export function homeMaps(value: unknown): readonly JsonMap[] {
   return list.filter(isJsonMap).map(homeMap);
 }
 
-/** Script truthiness as the page reads settings: absent, false, 0 and "" are false. */
-export function homeTruthy(value: unknown): boolean {
-  return !(value === undefined || value === null || value === false || value === 0 || value === "");
-}
-
 /** A value's text form; the empty text for an absent value. */
 export function homeText(value: unknown): string {
   if (value === undefined || value === null) return "";
