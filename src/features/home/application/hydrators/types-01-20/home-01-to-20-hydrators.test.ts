@@ -7,9 +7,6 @@ import {
 import { HomeStoreSettingSession } from "@/features/home/application/providers/home-store-setting-session";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { homeTableHydrators } from "@/features/home/testing/home-table-hydrators";
-import type { Home01To20Reading } from "./home-01-to-20-reading";
-import { HOME_01_TO_20_UNEXPECTED_READ, Home01To20Service } from "./home-01-to-20-service";
-import type { HomeHydrationEnvironment01To20Source } from "./home-hydration-environment-01-to-20-source";
 import {
   contextOf,
   environmentOf,
@@ -17,7 +14,10 @@ import {
   FakeHome01To20Api,
   nodeOf,
   runtimeOf,
-} from "./testing/home-01-to-20-fakes";
+} from "./home-01-to-20-fakes.test-support";
+import type { Home01To20Reading } from "./home-01-to-20-reading";
+import { HOME_01_TO_20_UNEXPECTED_READ, Home01To20Service } from "./home-01-to-20-service";
+import type { HomeHydrationEnvironment01To20Source } from "./home-hydration-environment-01-to-20-source";
 
 const NOOPS: readonly (readonly [number, string, string])[] = [
   [1, "none", "模板内搜索配置"],

@@ -11,7 +11,7 @@ import {
   environmentOf,
   FakeComponents21To40Api,
   nodeOf,
-} from "./testing/home-21-40-fakes";
+} from "./home-21-40-fakes.test-support";
 
 const build = (api = new FakeComponents21To40Api()) =>
   homeTableHydrators({ componentsApi: api, componentEnvironment: environmentOf() }).hydrators;

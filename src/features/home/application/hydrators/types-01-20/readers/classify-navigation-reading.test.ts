@@ -6,7 +6,7 @@ import {
   type FakeReply,
   nodeOf,
   runtimeOf,
-} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/home-01-to-20-fakes.test-support";
 import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { readClassifyNavigation } from "./classify-navigation-reading";

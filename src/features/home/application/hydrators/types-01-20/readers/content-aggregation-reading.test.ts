@@ -4,7 +4,7 @@ import {
   FakeHome01To20Api,
   type FakeReply,
   nodeOf,
-} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/home-01-to-20-fakes.test-support";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { homeContentAggregationTabs, readContentAggregation } from "./content-aggregation-reading";
 

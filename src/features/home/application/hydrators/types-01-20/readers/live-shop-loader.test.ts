@@ -5,7 +5,7 @@ import {
   FakeHome01To20Api,
   type FakeReply,
   runtimeOf,
-} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/home-01-to-20-fakes.test-support";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";

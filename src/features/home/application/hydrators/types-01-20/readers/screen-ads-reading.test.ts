@@ -5,7 +5,7 @@ import {
   environmentOf,
   FakeHome01To20Api,
   nodeOf,
-} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/home-01-to-20-fakes.test-support";
 import { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
 import { SharedPreferencesHomeOverlayFrequencyStore } from "@/features/home/data/storage/home-overlay-frequency-store";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";

@@ -3,7 +3,7 @@ import {
   contextOf,
   FakeHome01To20Api,
   nodeOf,
-} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/home-01-to-20-fakes.test-support";
 import { readSuspendedNavigation } from "./suspended-navigation-reading";
 
 const RULE = "/api/Generalize/Generalizerule";

@@ -1,4 +1,4 @@
-import type { HostPort } from "@/core/platform/host-port";
+import type { HostPort } from "./host-port";
 
 export type Envelope = Record<string, unknown> & { readonly type: string };
 

@@ -1,5 +1,4 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import type { HomeHydrationEnvironment01To20Source } from "@/features/home/application/hydrators/types-01-20/home-hydration-environment-01-to-20-source";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
 import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
@@ -10,6 +9,7 @@ import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-c
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import type { HomeHydrationEnvironment01To20Source } from "./home-hydration-environment-01-to-20-source";
 
 /** A reply of the fake API: an answer, an error to throw, or a function of the request. */
 export type FakeReply =

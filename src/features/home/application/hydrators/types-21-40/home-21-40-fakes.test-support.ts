@@ -1,5 +1,4 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import type { HomeHydrationEnvironment21To40Source } from "@/features/home/application/hydrators/types-21-40/home-21-40-environment-source";
 import type { HomeHydrationEnvironment21To40 } from "@/features/home/application/providers/home-hydration-environments";
 import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
@@ -9,6 +8,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import type { HomeHydrationEnvironment21To40Source } from "./home-21-40-environment-source";
 
 /** One scripted answer: a reply, or an error the request throws. */
 export type FakeReply = Partial<HomeComponentApiResponse> | Error;

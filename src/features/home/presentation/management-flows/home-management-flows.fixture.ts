@@ -1,7 +1,7 @@
 import { AuthState } from "@/core/config/auth-state";
 import { CookieBean } from "@/core/config/cookie-bean";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { nodeOf } from "@/features/home/application/interactions/home-01-20-control-coordinator.fixtures";
+import { nodeOf } from "@/features/home/application/interactions/home-01-20-control-coordinator.fixture";
 import { Home01To20ControlEffect } from "@/features/home/application/interactions/home-01-20-control-effect";
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";

@@ -1,10 +1,10 @@
-import { intentOf } from "@/features/home/application/interactions/home-01-20-control-coordinator.fixtures";
+import { intentOf } from "@/features/home/application/interactions/home-01-20-control-coordinator.fixture";
 import { Home01To20ControlEffect } from "@/features/home/application/interactions/home-01-20-control-effect";
 import type { Home01To20ManagementKind } from "@/features/home/application/interactions/home-management-planner-kinds";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeManagementFlows } from "./home-management-flows";
-import { type Answer, Harness, payloadOf, stateOf } from "./home-management-flows.fixtures";
+import { type Answer, Harness, payloadOf, stateOf } from "./home-management-flows.fixture";
 import type { HomeManagementSheets } from "./home-management-sheets";
 
 export interface ManagementCase {
