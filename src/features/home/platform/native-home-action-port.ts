@@ -125,7 +125,7 @@ export class NativeHomeActionPort implements HomeActionPort {
       }
     }
     if (!action.source.bypassCenterGuard && this.centerGuardEnabled) {
-      const description = this._centerLink(action);
+      const description = this.centerLink(action);
       if (description !== undefined) {
         const plan = HomeCenterLinkGuardPlanner.plan(description, this.liveRoomId);
         const result = await this.centerLinkGuard.evaluate(this.askId, plan, this.liveRoomId);
@@ -243,7 +243,7 @@ export class NativeHomeActionPort implements HomeActionPort {
   }
 
   /** What the centre guard's planner is asked about; nothing for actions it does not check. */
-  private _centerLink(action: HomeAction): HomeCenterLinkDescription | undefined {
+  private centerLink(action: HomeAction): HomeCenterLinkDescription | undefined {
     if (action instanceof HomeOpenUnknownLinkAction) {
       return { linkType: action.linkType.rawValue ?? null, link: action.link ?? null };
     }
