@@ -25,7 +25,7 @@ export type HomeAgentHydrationAccessResolver = (args: {
 }) => Promise<HomeAgentHydrationAccess>;
 
 /** What the readers of types 1 to 20 know of the page around one component. */
-export interface HomeHydrationEnvironment01To20 {
+export interface HomePageEnvironment {
   readonly isAdmin: boolean;
   readonly showRuleLoadFailed: boolean;
   readonly screenAdFrequencyBlocked: boolean;
@@ -40,7 +40,7 @@ export interface HomeHydrationEnvironment01To20 {
 }
 
 /** What the readers of types 21 to 40 know of the page. */
-export interface HomeHydrationEnvironment21To40 {
+export interface HomeComponentEnvironment {
   readonly isApp: boolean;
   /** Left empty by the application. */
   readonly reservedText: string;
@@ -63,7 +63,7 @@ const LIVE_SHOP = 16;
 const CLASSIFY_NAVIGATION = 17;
 const AGENT_TYPES = new Set([SCREEN_ADS, LIVE_TOPICS, LIVE_SHOP, CLASSIFY_NAVIGATION]);
 
-export class AppHomeEnvironment01To20Provider {
+export class AppHomePageEnvironmentProvider {
   constructor(
     private readonly agentAccess: HomeAgentHydrationAccessResolver,
     private readonly storeSettings: HomeStoreSettingSession,
@@ -73,7 +73,7 @@ export class AppHomeEnvironment01To20Provider {
     context: HomeHydrationContext,
     current: HomeComponentRuntimeData,
     node: HomeComponentNode,
-  ): Promise<HomeHydrationEnvironment01To20> {
+  ): Promise<HomePageEnvironment> {
     const page = context.pageContext;
     const business = HomeBusinessContext.fromMap(page);
     const type = node.type?.value ?? 0;
@@ -103,10 +103,10 @@ export class AppHomeEnvironment01To20Provider {
   }
 }
 
-export class AppHomeEnvironment21To40Provider {
+export class AppHomeComponentEnvironmentProvider {
   constructor(private readonly config: AppConfig) {}
 
-  resolve(context: HomeHydrationContext): HomeHydrationEnvironment21To40 {
+  resolve(context: HomeHydrationContext): HomeComponentEnvironment {
     const page = context.pageContext;
     const business = HomeBusinessContext.fromMap(page);
     const domain = isGiven(page.domainUrl) ? valueText(page.domainUrl) : undefined;
