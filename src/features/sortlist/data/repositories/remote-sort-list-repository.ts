@@ -1,6 +1,6 @@
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
-import { isJsonObject } from "@/core/state/json-codec";
+import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import type { AgentCard } from "@/features/sortlist/domain/entities/agent-card";
 import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-item";
 import type { CombinationGoods } from "@/features/sortlist/domain/entities/combination-goods";
@@ -430,10 +430,12 @@ export class RemoteSortListRepository implements SortListRepository {
         data: { tpId: topicId },
         headers: { "Content-Type": FORM_CONTENT_TYPE },
       });
-      body = answerJson(response.data);
+      body = response.data;
     } catch (error) {
       return NetworkException.fromHttpException(error).message;
     }
+    // An HTML page or other text is "not an object", not a failure.
+    if (typeof body === "string") body = tryDecodeJson(body);
     if (!isJsonObject(body)) return undefined;
     const code = typeof body.code === "number" ? Math.trunc(body.code) : -1;
     if (code === 0) return undefined;
@@ -526,11 +528,15 @@ export class RemoteSortListRepository implements SortListRepository {
   }
 }
 
-/** Runs the operation; on any failure once more at once, answering what the second run gives. */
+/**
+ * Runs the operation; when the request fails, once more at once, answering what the second run
+ * gives. An unreadable answer is not retried: asking again gets the same answer.
+ */
 async function withRetry<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
-  } catch {
+  } catch (error) {
+    if (isFormatFailure(error)) throw error;
     return run();
   }
 }
