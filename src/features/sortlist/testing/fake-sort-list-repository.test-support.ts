@@ -1,4 +1,4 @@
-import { vi } from "vitest";
+import { type Mock, vi } from "vitest";
 import { memberAllowed } from "@/features/sortlist/domain/entities/member-gate";
 import { openSiteInfo } from "@/features/sortlist/domain/entities/site-info";
 import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
@@ -8,7 +8,13 @@ import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { block, sampleTree, templateOf } from "./sort-list-fixtures.test-support";
 
 /** A repository whose every operation is a spy with a sensible default answer. */
-export function fakeSortListRepository(overrides: Partial<SortListRepository> = {}) {
+export type FakeSortListRepository = {
+  [K in keyof SortListRepository]: Mock<SortListRepository[K]>;
+};
+
+export function fakeSortListRepository(
+  overrides: Partial<SortListRepository> = {},
+): FakeSortListRepository {
   const repository = {
     fetchSiteInfo: vi.fn(async () => openSiteInfo),
     checkMemberGate: vi.fn(async () => memberAllowed),
@@ -35,9 +41,11 @@ export function fakeSortListRepository(overrides: Partial<SortListRepository> = 
     fetchPrivateDomainTrafficSetting: vi.fn(async () => undefined),
     fetchAgentCard: vi.fn(async () => undefined),
     bindAgent: vi.fn(async () => AgentBindSuccess.instance),
-    ...overrides,
   } satisfies SortListRepository;
-  return repository;
+  for (const [name, implementation] of Object.entries(overrides)) {
+    (repository as Record<string, Mock>)[name] = vi.fn(implementation as () => unknown);
+  }
+  return repository as unknown as FakeSortListRepository;
 }
 
 /** A promise and the functions that settle it. */
