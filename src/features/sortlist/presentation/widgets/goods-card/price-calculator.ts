@@ -96,7 +96,7 @@ export const PriceCalculator = {
     const n = rule !== undefined && rule.reachNumber >= 1 ? rule.reachNumber : 1;
     const result =
       n === 1 ? cents(product.price - PriceCalculator.reducePrice(product)) : product.price;
-    return result <= 0 ? 0 : result;
+    return Math.max(result, 0);
   },
 
   formatPrice(product: SortProduct, now: number = Date.now()): number {
@@ -121,6 +121,6 @@ export const PriceCalculator = {
     if (product.memberDiscount && product.price > PriceCalculator.memberPrice(product)) {
       return product.price;
     }
-    return product.primePrice > 0 ? product.primePrice : 0;
+    return Math.max(product.primePrice, 0);
   },
 } as const;
