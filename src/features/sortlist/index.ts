@@ -1,0 +1,28 @@
+// What other features use of the category feature.
+export { sortListRepositoryProvider } from "./application/sort-list-providers";
+export {
+  readAgentCard,
+  readAgentCardResponse,
+  readPrivateDomainTrafficResponse,
+  readPrivateDomainTrafficSetting,
+} from "./data/models/private-domain-records";
+export { type AgentCard, agentCardFromSetting } from "./domain/entities/agent-card";
+export {
+  type AgentCardDetail,
+  emptyPrivateDomainTrafficSetting,
+  type PrivateDomainTrafficSetting,
+} from "./domain/entities/private-domain-traffic-setting";
+export {
+  emptyStoreContext,
+  hasBoundStore,
+  type StoreContext,
+  storeContextOf,
+} from "./domain/entities/store-context";
+export type { SortListRepository } from "./domain/repositories/sort-list-repository";
+export { AgentBindDialogs } from "./presentation/widgets/agent/agent-bind-dialogs";
+export {
+  AgentCardDragHandle,
+  AgentCardPopupContent,
+} from "./presentation/widgets/agent/agent-card-popup-content";
+export { AgentEmpty } from "./presentation/widgets/agent/agent-empty";
+export { UserAgentStoreWidget } from "./presentation/widgets/agent/user-agent-store-widget";
