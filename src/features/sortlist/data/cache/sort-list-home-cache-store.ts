@@ -16,11 +16,23 @@ export interface SortListHomeCacheStoreOptions {
   readonly maxEntries?: number;
 }
 
-type Entries = Map<string, Record<string, unknown>>;
+/** One member of "entries": its time, and its JSON as decoded or as encoded (or both). */
+interface Entry {
+  readonly cachedAt: number | undefined;
+  readonly value?: Record<string, unknown>;
+  json?: string;
+}
+
+type Entries = Map<string, Entry>;
 
 function cachedAtOf(entry: unknown): number | undefined {
   const value = integerRule(mapValue(entry).cachedAt, Number.NaN);
   return Number.isNaN(value) ? undefined : value;
+}
+
+function valueOf(entry: Entry | undefined): Record<string, unknown> {
+  if (entry === undefined) return {};
+  return entry.value ?? mapValue(decodeJson(entry.json ?? "{}"));
 }
 
 function inRange(time: number): boolean {
@@ -36,6 +48,11 @@ export class SortListHomeCacheStore {
   private readonly clock: () => number;
   private readonly maxAgeMs: number;
   private readonly maxEntries: number;
+  /**
+   * The last file text this store read or wrote, with its entries: a file that still holds
+   * exactly that text is not decoded again. Every operation still reads the file.
+   */
+  private known: { readonly text: string; readonly entries: Entries } | undefined;
 
   constructor(options: SortListHomeCacheStoreOptions) {
     this.file = options.file;
@@ -50,11 +67,11 @@ export class SortListHomeCacheStore {
 
   async read(key: string): Promise<SortListHomeSnapshot | undefined> {
     try {
-      const entry = mapValue((await this.readEntries()).get(key));
-      const cachedAt = cachedAtOf(entry);
+      const stored = (await this.readEntries()).get(key);
+      const cachedAt = stored?.cachedAt;
       if (cachedAt === undefined || !inRange(cachedAt)) return undefined;
       if (Math.trunc(this.clock()) - cachedAt >= this.maxAgeMs) return undefined;
-      const payload = mapValue(entry.payload);
+      const payload = mapValue(valueOf(stored).payload);
       if (Object.keys(payload).length === 0) return undefined;
       return SortListHomeSnapshot.fromJson(payload);
     } catch {
@@ -68,20 +85,18 @@ export class SortListHomeCacheStore {
         const now = Math.trunc(this.clock());
         const entries = await this.readEntries();
         for (const [name, entry] of entries) {
-          const cachedAt = cachedAtOf(entry);
+          const cachedAt = entry.cachedAt;
           // An out-of-range time would make the file unwritable for good; it goes with the rest.
           if (cachedAt === undefined || !inRange(cachedAt) || now - cachedAt >= this.maxAgeMs) {
             entries.delete(name);
           }
         }
-        entries.set(key, {
-          cachedAt: now,
-          payload: snapshot.copyWith({ cachedAt: now }).toJson(),
-        });
+        const payload = JSON.stringify(snapshot.copyWith({ cachedAt: now }).toJson());
+        entries.set(key, { cachedAt: now, json: `{"cachedAt":${now},"payload":${payload}}` });
         const excess = entries.size - this.maxEntries;
         if (excess > 0) {
           const oldest = [...entries.entries()]
-            .map(([name, entry], index) => ({ name, at: cachedAtOf(entry) ?? 0, index }))
+            .map(([name, entry], index) => ({ name, at: entry.cachedAt ?? 0, index }))
             .sort((a, b) => a.at - b.at || a.index - b.index)
             .slice(0, excess);
           for (const { name } of oldest) entries.delete(name);
@@ -110,6 +125,7 @@ export class SortListHomeCacheStore {
     const text = await this.file.readText();
     const entries: Entries = new Map();
     if (text === undefined) return entries;
+    if (this.known !== undefined && this.known.text === text) return new Map(this.known.entries);
     let root: unknown;
     try {
       root = decodeJson(text);
@@ -118,15 +134,21 @@ export class SortListHomeCacheStore {
     }
     if (!isJsonObject(root)) return entries;
     for (const [name, entry] of Object.entries(mapValue(root.entries))) {
-      entries.set(name, mapValue(entry));
+      const value = mapValue(entry);
+      entries.set(name, { cachedAt: cachedAtOf(value), value });
     }
+    this.known = { text, entries: new Map(entries) };
     return entries;
   }
 
   private async save(entries: Entries): Promise<void> {
-    const members = [...entries.entries()].map(
-      ([name, entry]) => `${JSON.stringify(name)}:${JSON.stringify(entry)}`,
-    );
-    await this.file.writeText(`{"version":1,"entries":{${members.join(",")}}}`);
+    const members = [...entries.entries()].map(([name, entry]) => {
+      entry.json ??= JSON.stringify(entry.value ?? {});
+      return `${JSON.stringify(name)}:${entry.json}`;
+    });
+    const text = `{"version":1,"entries":{${members.join(",")}}}`;
+    this.known = undefined;
+    await this.file.writeText(text);
+    this.known = { text, entries: new Map(entries) };
   }
 }

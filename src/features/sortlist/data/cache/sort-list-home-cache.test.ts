@@ -221,6 +221,19 @@ describe("cache store", () => {
     expect(await store.read("k")).toBeUndefined();
   });
 
+  it("sees what another page wrote to the same file", async () => {
+    const file = new MemorySortListCacheFile();
+    const here = storeAt(file, { now: 1000 });
+    const there = storeAt(file, { now: 2000 });
+    await here.write("k", snapshotOf({ selectedClassId: "c1" }));
+    expect((await here.read("k"))?.selectedClassId).toBe("c1");
+    await there.write("k", snapshotOf({ selectedClassId: "c2" }));
+    await there.write("other", snapshotOf());
+    expect((await here.read("k"))?.selectedClassId).toBe("c2");
+    await here.write("third", snapshotOf());
+    expect(Object.keys(entriesOf(file))).toEqual(["k", "other", "third"]);
+  });
+
   it("never fails towards the caller", async () => {
     const file = new MemorySortListCacheFile();
     const store = storeAt(file, { now: 1000 });
