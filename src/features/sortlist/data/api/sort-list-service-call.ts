@@ -1,5 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
-import { answerJson, resolveRequestUrl } from "@/shared/api/http-answer";
+import { tryDecodeJson } from "@/core/state/json-codec";
+import { resolveRequestUrl } from "@/shared/api/http-answer";
+import { SortListFormatError } from "../models/sort-list-json-readers";
 
 export type SortListHttpClient = Pick<AxiosInstance, "request" | "defaults">;
 
@@ -33,6 +35,12 @@ export async function callSortListService(
   if (request.body !== undefined) config.data = { ...request.body };
   if (request.paramsSerializer !== undefined) config.paramsSerializer = request.paramsSerializer;
   const response = await client.request<unknown>(config);
-  const data = answerJson(response.data);
-  return data === "" ? undefined : data;
+  const data = response.data;
+  if (typeof data !== "string") return data;
+  if (data.trim() === "") return undefined;
+  // A text body that is not JSON (an HTML error page answered with 200) cannot be read.
+  const NOT_JSON = Symbol("not JSON");
+  const decoded = tryDecodeJson(data, NOT_JSON);
+  if (decoded === NOT_JSON) throw new SortListFormatError("服务返回的数据无法解析");
+  return decoded;
 }

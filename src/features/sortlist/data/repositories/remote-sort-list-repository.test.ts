@@ -473,3 +473,39 @@ describe("class id conversions", () => {
     expect(toSecondClassIdInt(text)).toBe(second);
   });
 });
+
+describe("bad input", () => {
+  const naughty = [
+    "<script>alert(1)</script>",
+    "\u202eRTL",
+    "null",
+    "𝕿𝖊𝖘𝖙",
+    "'; DROP TABLE",
+    "\u0000",
+  ];
+
+  it("keeps odd names as plain text", async () => {
+    routes.set("/api/product/list", () =>
+      ok(naughty.map((productName, id) => ({ id, productName }))),
+    );
+    const page = await repository.fetchProducts({ ...query, pageSize: 20 });
+    expect(page.products.map((product) => product.productName)).toEqual(naughty);
+  });
+
+  it("reads an HTML page answered with success as an unreadable answer", async () => {
+    routes.set("/api/productclass/getproductclasstree", () => ({
+      body: "<!doctype html><title>502</title>",
+      contentType: "text/html",
+    }));
+    await expect(repository.fetchClassifyTree("9")).rejects.toBeInstanceOf(SortListFormatError);
+  });
+
+  it("reads a 20 MB template", async () => {
+    const block = { type: 25, name: "商品", data: { text: "x".repeat(1000) } };
+    const tempJson = JSON.stringify(Array.from({ length: 20_000 }, () => block));
+    routes.set("/api/v1/wx/storetemplate/get_inusetemplate", () => ok({ title: "大", tempJson }));
+    const page = await repository.fetchTemplate(1, "9");
+    expect(page.blocks).toHaveLength(20_000);
+    expect(page.blocks[19_999]?.rawJson).toBe(JSON.stringify(block));
+  });
+});
