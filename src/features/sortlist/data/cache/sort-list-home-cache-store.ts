@@ -30,7 +30,7 @@ function cachedAtOf(entry: unknown): number | undefined {
   return Number.isNaN(value) ? undefined : value;
 }
 
-function valueOf(entry: Entry | undefined): Record<string, unknown> {
+function entryValue(entry: Entry | undefined): Record<string, unknown> {
   if (entry === undefined) return {};
   return entry.value ?? mapValue(decodeJson(entry.json ?? "{}"));
 }
@@ -71,7 +71,7 @@ export class SortListHomeCacheStore {
       const cachedAt = stored?.cachedAt;
       if (cachedAt === undefined || !inRange(cachedAt)) return undefined;
       if (Math.trunc(this.clock()) - cachedAt >= this.maxAgeMs) return undefined;
-      const payload = mapValue(valueOf(stored).payload);
+      const payload = mapValue(entryValue(stored).payload);
       if (Object.keys(payload).length === 0) return undefined;
       return SortListHomeSnapshot.fromJson(payload);
     } catch {
