@@ -160,6 +160,12 @@ describe("failures", () => {
       undefined,
     ],
     [
+      "theme colour that is a number",
+      () => repository.fetchThemeColor("9"),
+      () => ok({ attrval: '{"color":5}' }),
+      undefined,
+    ],
+    [
       "theme colour kept untrimmed",
       () => repository.fetchThemeColor("9"),
       () => ok({ attrval: '{"color":" #f00"}' }),
@@ -270,12 +276,6 @@ describe("failures", () => {
       () => repository.fetchSiteInfo("9"),
       "/home/api/Generalize/SiteInfoById",
       { code: "0" },
-    ],
-    [
-      "a number colour",
-      () => repository.fetchThemeColor("9"),
-      "/api/v1/siteinfo/get_site_attribute_value_cache",
-      { code: 0, dataObj: { attrval: '{"color":5}' } },
     ],
     [
       "a text coupon amount",

@@ -238,8 +238,8 @@ export class RemoteSortListRepository implements SortListRepository {
     }
     if (!isJsonObject(decoded)) return undefined;
     const color = decoded.color;
-    if (color === undefined || color === null) return undefined;
-    if (typeof color !== "string") throw new SortListFormatError('"color" 应为 text');
+    // A colour of the wrong kind is no colour: the page falls back to the app's theme.
+    if (typeof color !== "string") return undefined;
     return color.trim() === "" ? undefined : color;
   }
 
