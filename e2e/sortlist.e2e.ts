@@ -369,4 +369,55 @@ describe("the category page in the built module", () => {
     await page.keyboard.press("Escape");
     await context.close();
   });
+
+  test("the host's preload fills a loading page; agentBound refreshes a ready one", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const template = "/api/v1/wx/storetemplate/get_inusetemplate";
+    let calls = 0;
+    services.overrides.set(template, () => {
+      calls += 1;
+      return calls === 1 ? "never" : "template.json";
+    });
+    const host = new FakeHost().answer("getBootstrapContext", contextMap());
+    const { page } = await openPage(context, "/sortlist?zbId=9", host);
+    await status(page, "templateLoading");
+    await host.call("preloadSortListHome", "9");
+    await status(page, "ready");
+    await page.getByText("明前龙井 250g 罐装").waitFor();
+    const before = services.count(template);
+    await host.call("agentBound");
+    await page.waitForTimeout(800);
+    assert.equal(services.count(template), before + 1);
+    await status(page, "ready");
+    await context.close();
+  });
+
+  test("a pinned search further down keeps the goods docked under it", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const blocks = [
+      { type: 3, name: "轮播图", data: {} },
+      { type: 1, name: "搜索", data: { showType: true } },
+      { type: 25, name: "商品", data: { secondType: "list", listStyle: 1 } },
+    ];
+    services.overrides.set("/api/v1/wx/storetemplate/get_inusetemplate", () => ({
+      code: 0,
+      dataObj: { title: "钉住", tempJson: JSON.stringify(blocks) },
+    }));
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await status(page, "ready");
+    await page.getByTestId("pinned-search").waitFor();
+    await page.getByTestId("template-scroller").evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await page.waitForTimeout(100);
+    const search = await page.getByTestId("pinned-search").boundingBox();
+    const sortBar = await page.getByTestId("sort-bar").boundingBox();
+    const scroller = await page.getByTestId("template-scroller").boundingBox();
+    assert.ok(search && sortBar && scroller);
+    assert.ok(Math.abs(search.y - scroller.y) < 1, "the search is pinned at the top");
+    assert.ok(Math.abs(sortBar.y - (search.y + search.height)) < 1, "the sort bar docks under it");
+    await context.close();
+  });
 });
