@@ -6,10 +6,12 @@ import type { CombinationTopic } from "@/features/sortlist/domain/entities/combi
 import type { GoodsLabel, SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import { linearGradientCss } from "@/shared/decoration/style/linear-gradient-value";
 import { parseCssLinearGradient } from "@/shared/decoration/style/parse-css-linear-gradient";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { GoodsActTag } from "./goods-act-tag";
 import { cardColor } from "./goods-act-tag-rules";
 import styles from "./goods-item.module.css";
+import { showGoodsTopicDialog } from "./goods-topic-dialog";
 import { PriceCalculator, priceText } from "./price-calculator";
 
 const SUBSCRIPTS: Readonly<Record<number, string>> = {
@@ -62,6 +64,7 @@ export function GoodsItem({
   onTopic,
 }: GoodsItemProps) {
   const repository = useAtomValue(sortListRepositoryProvider);
+  const layer = useOverlayLayer();
   const mounted = useRef(true);
   const loadingTopics = useRef(false);
   useEffect(() => {
@@ -97,9 +100,12 @@ export function GoodsItem({
     try {
       const topics = await repository.fetchLivingTopics(product.id);
       if (!mounted.current) return;
-      // Several topics would offer a choice; the first one that sells the goods is opened.
-      const first = topics[0];
-      if (first) await goTopic(first);
+      if (topics.length === 1 && topics[0]) {
+        await goTopic(topics[0]);
+      } else if (topics.length > 1) {
+        const picked = await showGoodsTopicDialog(layer, topics);
+        if (picked && mounted.current) await goTopic(picked);
+      }
     } catch (error) {
       AppLog.exception(error, null, "sortlist");
     } finally {
