@@ -333,6 +333,19 @@ describe("the category page in the built module", () => {
     await page.reload();
     await status(page, "ready");
     await page.getByText("明前龙井 250g 罐装").waitFor();
+    const stored = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle("plovi_module");
+      const names: string[] = [];
+      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        names.push(name);
+      }
+      const file = await (await directory.getFileHandle("sort_list_home_cache_v1.json")).getFile();
+      return { names, root: JSON.parse(await file.text()) as { version: number; entries: object } };
+    });
+    assert.deepEqual(stored.names, ["sort_list_home_cache_v1.json"]);
+    assert.equal(stored.root.version, 1);
+    assert.deepEqual(Object.keys(stored.root.entries), ["e2e|sortlist|8ff29ca5|9"]);
     await context.close();
   });
 

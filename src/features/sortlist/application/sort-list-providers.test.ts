@@ -1,6 +1,7 @@
 import { createStore } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { AppLog } from "@/core/logging/app-log";
 import { HttpFactory } from "@/core/network/http-factory";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";
@@ -41,8 +42,14 @@ describe("category providers", () => {
     const plain = vi.spyOn(HttpFactory, "createWithBaseUrl");
     const withContext = vi.spyOn(HttpFactory, "createForBaseUrl");
     try {
+      const business = vi.spyOn(AppLog, "business");
       const { store } = await storeWith({ useDemoData: true });
       expect(store.get(sortListRepositoryProvider)).toBeInstanceOf(DemoSortListRepository);
+      store.get(sortListRepositoryProvider);
+      expect(
+        business.mock.calls.filter(([entry]) => entry.event === "demoRepository"),
+      ).toHaveLength(1);
+      business.mockRestore();
       expect(plain).not.toHaveBeenCalled();
       expect(withContext).not.toHaveBeenCalled();
       const remote = await storeWith({ useDemoData: false });
