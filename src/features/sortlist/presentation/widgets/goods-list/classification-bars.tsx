@@ -1,4 +1,5 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-item";
 import styles from "./goods-list-block.module.css";
 
@@ -91,17 +92,23 @@ function Chip(props: {
   );
 }
 
-/** The second level as chips, with a panel that lists them all. */
+/** The second level as chips, with a panel over the bar that lists them all. */
 export function SecondClassify(props: {
   readonly items: readonly ClassifyItem[];
   readonly selectedId: string;
   readonly onSelect: (id: string) => void;
   readonly themeColor: string;
 }) {
-  const [expanded, setExpanded] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  // The bar's place when the panel opened; read once, on the tap.
+  const [anchor, setAnchor] = useState<{ top: number; left: number; width: number } | null>(null);
+  const open = () => {
+    const rect = bar.current?.getBoundingClientRect();
+    if (rect) setAnchor({ top: rect.top, left: rect.left, width: rect.width });
+  };
   return (
     <div data-testid="second-classify">
-      <div className={styles.chips}>
+      <div className={styles.chips} ref={bar}>
         <div className={styles.chipList}>
           {props.items.map((item) => (
             <Chip
@@ -113,35 +120,39 @@ export function SecondClassify(props: {
             />
           ))}
         </div>
-        <button
-          type="button"
-          className={styles.more}
-          aria-label="更多"
-          onClick={() => setExpanded(true)}
-        >
+        <button type="button" className={styles.more} aria-label="更多" onClick={open}>
           ▾
         </button>
       </div>
-      {expanded && (
-        <div data-testid="second-classify-panel">
-          <div className={styles.panel}>
-            {props.items.map((item) => (
-              <Chip
-                key={item.id}
-                item={item}
-                selected={item.id === props.selectedId}
-                themeColor={props.themeColor}
-                onTap={() => {
-                  setExpanded(false);
-                  props.onSelect(item.id);
-                }}
-              />
-            ))}
+      {anchor && (
+        <>
+          {/* The dark layer takes taps without closing the panel. */}
+          <div className={styles.panelShade} style={{ top: anchor.top }} aria-hidden="true" />
+          <div
+            className={styles.panelHost}
+            style={{ top: anchor.top, left: anchor.left, width: anchor.width }}
+            data-testid="second-classify-panel"
+          >
+            <div className={styles.panel}>
+              {props.items.map((item) => (
+                <Chip
+                  key={item.id}
+                  item={item}
+                  selected={item.id === props.selectedId}
+                  themeColor={props.themeColor}
+                  onTap={() => {
+                    // The panel is gone before the pick is reported.
+                    flushSync(() => setAnchor(null));
+                    props.onSelect(item.id);
+                  }}
+                />
+              ))}
+            </div>
+            <button type="button" className={styles.collapse} onClick={() => setAnchor(null)}>
+              收起 ▴
+            </button>
           </div>
-          <button type="button" className={styles.collapse} onClick={() => setExpanded(false)}>
-            收起 ▴
-          </button>
-        </div>
+        </>
       )}
     </div>
   );
