@@ -4,6 +4,7 @@ import type { AgentBindResult } from "@/shared/model/agent-bind-result";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { CenterToast } from "@/shared/widgets/center-toast";
+import { useEffectiveKeyboardInset } from "@/shared/widgets/native-keyboard-media-query";
 import styles from "./agent-bind-dialogs.module.css";
 
 export type BindAgent = (agentId: string) => Promise<AgentBindResult>;
@@ -25,6 +26,7 @@ export function BindAgentIdSheet({
   readonly onSubmit: BindAgent;
   readonly onClose: () => void;
 }) {
+  const inset = useEffectiveKeyboardInset(true);
   const [text, setText] = useState("");
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
@@ -60,7 +62,11 @@ export function BindAgentIdSheet({
   return (
     <div data-testid="bind-agent-id-sheet">
       <button type="button" aria-label="关闭" className={styles.barrier} onClick={onClose} />
-      <div className={styles.surface} data-testid="bind-agent-id-sheet-surface">
+      <div
+        className={styles.surface}
+        style={{ bottom: inset }}
+        data-testid="bind-agent-id-sheet-surface"
+      >
         <div className={styles.inputRow}>
           <span>请输入代理ID完成绑定：</span>
           <input
@@ -77,7 +83,7 @@ export function BindAgentIdSheet({
             }}
           />
         </div>
-        <div className={styles.band2}>
+        <div className={`${styles.band2} ${inset > 0 ? styles.band2Raised : ""}`}>
           <button
             type="button"
             className={styles.submit}
