@@ -1,4 +1,6 @@
-// What other features use of the category feature.
+// The feature's public entry: what other features and app may use. Pages are in pages.ts.
+
+export { preloadSortListHome } from "./application/preload-sort-list-home";
 export { sortListRepositoryProvider } from "./application/sort-list-providers";
 export {
   readAgentCard,
@@ -18,6 +20,11 @@ export {
   type StoreContext,
   storeContextOf,
 } from "./domain/entities/store-context";
+export {
+  GOOD_LIST_CARD_SWITCHES,
+  type GoodListArgs,
+  type GoodListCardSwitch,
+} from "./domain/good-list-args";
 export type { SortListRepository } from "./domain/repositories/sort-list-repository";
 export { AgentBindDialogs } from "./presentation/widgets/agent/agent-bind-dialogs";
 export {

@@ -1,4 +1,4 @@
-import { parseDecimalLiteral } from "../style/decimal-literal";
+import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
 
 const INTEGER_LITERAL = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const INT64_MIN = -(2n ** 63n);
@@ -22,13 +22,6 @@ export function couponInt(value: unknown, fallback: number): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
   if (typeof value === "string") return parseIntegerLiteral(value) ?? fallback;
   return fallback;
-}
-
-/** The script-like truthiness the home component libraries share. */
-export function isTruthy(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === "") return false;
-  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  return true;
 }
 
 /** Loose equality with an integer: booleans as 1/0, a blank text as 0, other texts as decimals. */

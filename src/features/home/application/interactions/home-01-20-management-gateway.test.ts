@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeHome01To20Api } from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import { FakeHome01To20Api } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-fakes.test-support";
 import { defineHomeEnum } from "@/features/home/domain/entities/home-enum";
 import { HomeComponents01To20InteractionGateway } from "./home-01-20-management-gateway";
 import {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   FakeHome01To20Api,
   type FakeReply,
-} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/home-01-to-20-fakes.test-support";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeCenterLinkGuard } from "./home-centre-link-guard";
 import { HomeCenterGuardDecision, HomeCenterGuardPlan } from "./home-centre-link-guard-plan";

@@ -4,6 +4,7 @@ import { HomeBusinessContext } from "@/features/home/domain/entities/home-busine
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import { pageFlag, pageMap } from "./home-page-context-readers";
 import type { HomeStoreSettingSession } from "./home-store-setting-session";
 import { resolveHomeDomainUrl } from "./resolve-home-domain-url";
@@ -62,10 +63,6 @@ const LIVE_SHOP = 16;
 const CLASSIFY_NAVIGATION = 17;
 const AGENT_TYPES = new Set([SCREEN_ADS, LIVE_TOPICS, LIVE_SHOP, CLASSIFY_NAVIGATION]);
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 export class AppHomeEnvironment01To20Provider {
   constructor(
     private readonly agentAccess: HomeAgentHydrationAccessResolver,
@@ -85,7 +82,7 @@ export class AppHomeEnvironment01To20Provider {
       : NO_AGENT_ACCESS;
     const followInfo: JsonMap = { ...pageMap(page.agentStore), ...access.followInfo };
     let storeSetting = pageMap(page.storeSetting);
-    if (type === LIVE_SHOP && !present(storeSetting.storeIsProtected)) {
+    if (type === LIVE_SHOP && !isGiven(storeSetting.storeIsProtected)) {
       storeSetting = await this.storeSettings.resolve(
         context.realLiveId !== "" ? context.realLiveId : context.request.zbId,
       );
@@ -95,7 +92,7 @@ export class AppHomeEnvironment01To20Provider {
       showRuleLoadFailed: pageFlag(page.failEmptyTopicRule),
       screenAdFrequencyBlocked: pageFlag(page.screenAdFrequencyBlocked),
       askId: business.askId,
-      agentId: present(access.agentId) ? access.agentId : followInfo.agentId,
+      agentId: isGiven(access.agentId) ? access.agentId : followInfo.agentId,
       followStoreId: followInfo.followStoreId,
       agentCategoryId: followInfo.agentCategoryId,
       siteInfoData: pageMap(page.siteInfoData),
@@ -112,7 +109,7 @@ export class AppHomeEnvironment21To40Provider {
   resolve(context: HomeHydrationContext): HomeHydrationEnvironment21To40 {
     const page = context.pageContext;
     const business = HomeBusinessContext.fromMap(page);
-    const domain = present(page.domainUrl) ? valueText(page.domainUrl) : undefined;
+    const domain = isGiven(page.domainUrl) ? valueText(page.domainUrl) : undefined;
     return Object.freeze({
       isApp: true,
       reservedText: "",

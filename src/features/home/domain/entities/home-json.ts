@@ -227,3 +227,8 @@ export function jsonEquals(a: unknown, b: unknown): boolean {
   if (keys.length !== Object.keys(right).length) return false;
   return keys.every((key) => Object.hasOwn(right, key) && jsonEquals(left[key], right[key]));
 }
+
+/** A number that is an integer, unchanged; anything else, integer-like text included, is none. */
+export function strictInteger(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+}

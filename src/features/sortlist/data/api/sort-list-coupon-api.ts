@@ -1,4 +1,7 @@
-import { readClaimCouponResponse, readCouponListResponse } from "../models/coupon-records";
+import {
+  readClaimCouponResponse,
+  readCouponListResponse,
+} from "@/features/sortlist/data/models/coupon-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 type Json = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import { readDomainUrl } from "../models/site-records";
+import { readDomainUrl } from "@/features/sortlist/data/models/site-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 export interface SortListDomainApi {

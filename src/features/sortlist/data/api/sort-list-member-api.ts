@@ -4,7 +4,7 @@ import {
   readMemberCheckResponse,
   readMemberDiscountResponse,
   readMemberPriceTextResponse,
-} from "../models/member-records";
+} from "@/features/sortlist/data/models/member-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 export interface SortListMemberApi {

@@ -1,4 +1,4 @@
-import { readPrivateDomainTrafficResponse } from "../models/private-domain-records";
+import { readPrivateDomainTrafficResponse } from "@/features/sortlist/data/models/private-domain-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 export interface SortListPrivateDomainApi {

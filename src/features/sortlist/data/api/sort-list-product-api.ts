@@ -1,9 +1,9 @@
-import { readClassifyTreeResponse } from "../models/classify-records";
+import { readClassifyTreeResponse } from "@/features/sortlist/data/models/classify-records";
 import {
   readCombinationShopResponse,
   readCombinationTopicResponse,
-} from "../models/combination-records";
-import { readProductListResponse } from "../models/product-records";
+} from "@/features/sortlist/data/models/combination-records";
+import { readProductListResponse } from "@/features/sortlist/data/models/product-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 type Json = Readonly<Record<string, unknown>>;

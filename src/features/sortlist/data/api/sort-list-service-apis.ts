@@ -1,6 +1,6 @@
 import type { FlavorConfig } from "@/core/config/flavor-config";
+import type { RemoteSortListApis } from "@/features/sortlist/data/repositories/remote-sort-list-repository";
 import type { AgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
-import type { RemoteSortListApis } from "../repositories/remote-sort-list-repository";
 import { HttpSortListCouponApi } from "./sort-list-coupon-api";
 import { HttpSortListDomainApi } from "./sort-list-domain-api";
 import type { SortListHttpClients } from "./sort-list-http-clients";

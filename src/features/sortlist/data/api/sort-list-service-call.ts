@@ -1,7 +1,7 @@
 import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { tryDecodeJson } from "@/core/state/json-codec";
+import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
 import { resolveRequestUrl } from "@/shared/api/http-answer";
-import { SortListFormatError } from "../models/sort-list-json-readers";
 
 export type SortListHttpClient = Pick<AxiosInstance, "request" | "defaults">;
 

@@ -1,4 +1,7 @@
-import { readSiteInfoResponse, type SiteInfoResponseDto } from "../models/site-records";
+import {
+  readSiteInfoResponse,
+  type SiteInfoResponseDto,
+} from "@/features/sortlist/data/models/site-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 export interface SortListSiteInfoApi {

@@ -1,14 +1,14 @@
 import { serializeParameters } from "@/core/network/request-url";
-import { readCombinationTopicResponse } from "../models/combination-records";
-import { readRedpackRecordResponse } from "../models/coupon-records";
-import { readAgentCardResponse } from "../models/private-domain-records";
+import { readCombinationTopicResponse } from "@/features/sortlist/data/models/combination-records";
+import { readRedpackRecordResponse } from "@/features/sortlist/data/models/coupon-records";
+import { readAgentCardResponse } from "@/features/sortlist/data/models/private-domain-records";
 import {
   readBindAgentResponse,
   readFollowInfoResponse,
   readMainPageProductIds,
   readStoreProductResponse,
   readStoreSettingResponse,
-} from "../models/store-records";
+} from "@/features/sortlist/data/models/store-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 type Json = Readonly<Record<string, unknown>>;

@@ -1,4 +1,7 @@
-import { readTemplateResponse, readThemeColorResponse } from "../models/template-records";
+import {
+  readTemplateResponse,
+  readThemeColorResponse,
+} from "@/features/sortlist/data/models/template-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 export interface SortListTemplateApi {

@@ -1,4 +1,7 @@
-import { readCheckUserPayResponse, readVideoConfigResponse } from "../models/video-records";
+import {
+  readCheckUserPayResponse,
+  readVideoConfigResponse,
+} from "@/features/sortlist/data/models/video-records";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 export interface SortListVideoApi {

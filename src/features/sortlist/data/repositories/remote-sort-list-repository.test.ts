@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { createSortListHttpClients } from "@/features/sortlist/data/api/sort-list-http-clients";
+import { createSortListServiceApis } from "@/features/sortlist/data/api/sort-list-service-apis";
+import type { SortListHttpClient } from "@/features/sortlist/data/api/sort-list-service-call";
+import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
 import { memberAllowed, memberDenied } from "@/features/sortlist/domain/entities/member-gate";
 import type { ProductQuery } from "@/features/sortlist/domain/entities/product-query";
 import {
@@ -13,10 +17,6 @@ import {
 } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
-import { createSortListHttpClients } from "../api/sort-list-http-clients";
-import { createSortListServiceApis } from "../api/sort-list-service-apis";
-import type { SortListHttpClient } from "../api/sort-list-service-call";
-import { SortListFormatError } from "../models/sort-list-json-readers";
 import {
   RemoteSortListRepository,
   toClassIdInt,

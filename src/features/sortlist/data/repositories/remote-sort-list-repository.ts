@@ -1,6 +1,26 @@
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
+import type { SortListCouponApi } from "@/features/sortlist/data/api/sort-list-coupon-api";
+import type { SortListDomainApi } from "@/features/sortlist/data/api/sort-list-domain-api";
+import type { SortListMemberApi } from "@/features/sortlist/data/api/sort-list-member-api";
+import type { SortListPrivateDomainApi } from "@/features/sortlist/data/api/sort-list-private-domain-api";
+import type { SortListProductApi } from "@/features/sortlist/data/api/sort-list-product-api";
+import {
+  FORM_CONTENT_TYPE,
+  type SortListHttpClient,
+} from "@/features/sortlist/data/api/sort-list-service-call";
+import type { SortListSiteInfoApi } from "@/features/sortlist/data/api/sort-list-site-info-api";
+import type { SortListStoreApi } from "@/features/sortlist/data/api/sort-list-store-api";
+import type {
+  SortListTemplateApi,
+  SortListThemeApi,
+} from "@/features/sortlist/data/api/sort-list-template-api";
+import type { SortListVideoApi } from "@/features/sortlist/data/api/sort-list-video-api";
+import { siteInfoOf } from "@/features/sortlist/data/models/site-records";
+import type { Envelope } from "@/features/sortlist/data/models/sort-list-json-readers";
+import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
+import { parseTempJson, TemplateDecodeError } from "@/features/sortlist/data/models/template-json";
 import type { AgentCard } from "@/features/sortlist/domain/entities/agent-card";
 import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-item";
 import type { CombinationGoods } from "@/features/sortlist/domain/entities/combination-goods";
@@ -52,20 +72,6 @@ import {
   type AgentBindResult,
   AgentBindSuccess,
 } from "@/shared/model/agent-bind-result";
-import type { SortListCouponApi } from "../api/sort-list-coupon-api";
-import type { SortListDomainApi } from "../api/sort-list-domain-api";
-import type { SortListMemberApi } from "../api/sort-list-member-api";
-import type { SortListPrivateDomainApi } from "../api/sort-list-private-domain-api";
-import type { SortListProductApi } from "../api/sort-list-product-api";
-import { FORM_CONTENT_TYPE, type SortListHttpClient } from "../api/sort-list-service-call";
-import type { SortListSiteInfoApi } from "../api/sort-list-site-info-api";
-import type { SortListStoreApi } from "../api/sort-list-store-api";
-import type { SortListTemplateApi, SortListThemeApi } from "../api/sort-list-template-api";
-import type { SortListVideoApi } from "../api/sort-list-video-api";
-import { siteInfoOf } from "../models/site-records";
-import type { Envelope } from "../models/sort-list-json-readers";
-import { SortListFormatError } from "../models/sort-list-json-readers";
-import { parseTempJson, TemplateDecodeError } from "../models/template-json";
 
 export interface RemoteSortListApis {
   readonly siteInfo: SortListSiteInfoApi;

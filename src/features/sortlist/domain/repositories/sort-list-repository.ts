@@ -1,20 +1,20 @@
+import type { AgentCard } from "@/features/sortlist/domain/entities/agent-card";
+import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-item";
+import type { CombinationGoods } from "@/features/sortlist/domain/entities/combination-goods";
+import type { CombinationItem } from "@/features/sortlist/domain/entities/combination-item";
+import type { CombinationTopic } from "@/features/sortlist/domain/entities/combination-topic";
+import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
+import type { MemberGate } from "@/features/sortlist/domain/entities/member-gate";
+import type { PrivateDomainTrafficSetting } from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
+import type { ProductQuery } from "@/features/sortlist/domain/entities/product-query";
+import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
+import type { SiteInfo } from "@/features/sortlist/domain/entities/site-info";
+import type { ProductPage } from "@/features/sortlist/domain/entities/sort-product";
+import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
+import type { StoreProduct } from "@/features/sortlist/domain/entities/store-product";
+import type { TemplatePage } from "@/features/sortlist/domain/entities/template-page";
+import type { VideoConfig } from "@/features/sortlist/domain/entities/video-config";
 import type { AgentBindResult } from "@/shared/model/agent-bind-result";
-import type { AgentCard } from "../entities/agent-card";
-import type { ClassifyItem } from "../entities/classify-item";
-import type { CombinationGoods } from "../entities/combination-goods";
-import type { CombinationItem } from "../entities/combination-item";
-import type { CombinationTopic } from "../entities/combination-topic";
-import type { CouponItem } from "../entities/coupon-item";
-import type { MemberGate } from "../entities/member-gate";
-import type { PrivateDomainTrafficSetting } from "../entities/private-domain-traffic-setting";
-import type { ProductQuery } from "../entities/product-query";
-import type { RedpackRecord } from "../entities/redpack-record";
-import type { SiteInfo } from "../entities/site-info";
-import type { ProductPage } from "../entities/sort-product";
-import type { StoreContext } from "../entities/store-context";
-import type { StoreProduct } from "../entities/store-product";
-import type { TemplatePage } from "../entities/template-page";
-import type { VideoConfig } from "../entities/video-config";
 
 export interface StoreProductsRequest {
   readonly zbId: string;

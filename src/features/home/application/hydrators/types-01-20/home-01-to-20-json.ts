@@ -8,6 +8,8 @@ import {
   truncateNumber,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /**
  * The loose JSON readers that every load-time reading of types 1 to 20 uses. Their rules are the
@@ -20,10 +22,6 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 /** The text form the readers parse: absent values give the empty text. */
 function text(value: unknown): string {
   return value === null || value === undefined ? "" : valueText(value);
-}
-
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 /** An integer or a decimal number written as text (trimmed by the caller). */
@@ -48,7 +46,7 @@ function list(value: unknown): unknown[] {
   if (!isJsonMap(value)) return [];
   for (const key of ["rows", "list", "data"]) {
     const inner = value[key];
-    if (present(inner)) return list(inner);
+    if (isGiven(inner)) return list(inner);
   }
   return [];
 }
@@ -126,7 +124,7 @@ function looseNumberEquals(value: unknown): boolean {
 
 /** Absent, empty as text, or exactly "0" as text; texts are not trimmed. */
 function emptyId(value: unknown): boolean {
-  if (!present(value)) return true;
+  if (!isGiven(value)) return true;
   const form = valueText(value);
   return form === "" || form === "0";
 }
@@ -151,13 +149,6 @@ async function capture(
   }
 }
 
-/** Web truthiness: false for absent values, false, 0, NaN and the empty text. */
-function webTruthy(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === "") return false;
-  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  return true;
-}
-
 /** True, a number equal to 1, or a text "true" in any letter case (not trimmed; "1" is false). */
 function flag(value: unknown): boolean {
   if (value === true) return true;
@@ -180,7 +171,7 @@ export const Home01To20Json = Object.freeze({
   emptyId,
   chunks,
   capture,
-  webTruthy,
+  webTruthy: scriptTruthy,
   flag,
   /** An integer or decimal number of trimmed text, or nothing. */
   parseNumberText,

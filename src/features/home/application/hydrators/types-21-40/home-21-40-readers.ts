@@ -6,6 +6,7 @@ import {
   truncateNumber,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /**
  * The loose readers of the component group 21 to 40. The interaction plans of the group and the
@@ -40,13 +41,6 @@ function iterableOf(value: unknown): Iterable<unknown> | undefined {
 
 function isMapValue(value: unknown): boolean {
   return value instanceof Map || isJsonMap(value);
-}
-
-/** Script truthiness: null, false, 0, -0, NaN and "" are false; everything else is true. */
-function jsTruthy(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === "") return false;
-  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  return true;
 }
 
 /** Booleans as 1 or 0, numbers as they are, texts as decimals ("" is 0); NaN never matches. */
@@ -145,7 +139,7 @@ function deepCopyMap(source: JsonMap): Record<string, unknown> {
 
 /** The readers of the component group 21 to 40, by their rule names. */
 export const Home21To40Readers = Object.freeze({
-  jsTruthy,
+  jsTruthy: scriptTruthy,
   looseNumberEquals,
   string,
   strictNumericInt,

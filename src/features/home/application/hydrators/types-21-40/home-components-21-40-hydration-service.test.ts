@@ -2,15 +2,15 @@ import { describe, expect, it } from "vitest";
 import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
-  HOME_COUPON_LOAD_FAILED_MESSAGE,
-  HomeComponents21To40HydrationService,
-} from "./home-components-21-40-hydration-service";
-import {
   contextOf,
   environmentOf,
   FakeComponents21To40Api,
   nodeOf,
-} from "./testing/home-21-40-fakes";
+} from "./home-21-40-fakes.test-support";
+import {
+  HOME_COUPON_LOAD_FAILED_MESSAGE,
+  HomeComponents21To40HydrationService,
+} from "./home-components-21-40-hydration-service";
 
 const SITE_ATTRIBUTE = "/api/v1/siteinfo/get_site_attribute_value_cache";
 const APP_SETTING = "/generic/h5/appSetting/getAppSettingByRelatedZbId";

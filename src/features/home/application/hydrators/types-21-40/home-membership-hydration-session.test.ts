@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { HomeMembershipHydrationSession } from "./home-membership-hydration-session";
 import {
   type ContextInit,
   contextOf,
   FakeComponents21To40Api,
   type FakeReply,
-} from "./testing/home-21-40-fakes";
+} from "./home-21-40-fakes.test-support";
+import { HomeMembershipHydrationSession } from "./home-membership-hydration-session";
 
 const SITE_INFO = "/api/Generalize/SiteInfoById";
 const MEMBER_STATUS = "/marketing/api/MemberLevel/CheckMemberInfoByIds";

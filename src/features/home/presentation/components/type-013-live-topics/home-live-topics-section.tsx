@@ -3,7 +3,21 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { isJsonMap, type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import {
+  isJsonMap,
+  type JsonMap,
+  looseInteger,
+  strictInteger,
+} from "@/features/home/domain/entities/home-json";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { Home01To20ContentCard } from "@/features/home/presentation/components/layout/home-01-to-20-content-card";
+import { Home01To20ContentLayout } from "@/features/home/presentation/components/layout/home-01-to-20-content-layout";
+import { Home01To20SectionTitle } from "@/features/home/presentation/components/layout/home-01-to-20-section-title";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
+import { HomeWebBottomMore } from "@/features/home/presentation/components/primitives/home-web-bottom-more";
+import { homeWebCardDecoration } from "@/features/home/presentation/components/primitives/home-web-card-decoration";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { homeLiveTopicsVisible } from "@/features/home/presentation/visibility/home-live-topics-visible";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
@@ -12,15 +26,6 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { Home01To20ContentCard } from "../layout/home-01-to-20-content-card";
-import { Home01To20ContentLayout } from "../layout/home-01-to-20-content-layout";
-import { Home01To20SectionTitle } from "../layout/home-01-to-20-section-title";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
-import { HomeWebBottomMore } from "../primitives/home-web-bottom-more";
-import { homeWebCardDecoration } from "../primitives/home-web-card-decoration";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 import { TopicDetails } from "./home-live-topic-details";
 import { TopicMemberOverlay, TopicStatusTag } from "./home-live-topic-overlays";
 import { shouldShowTopicStatus } from "./home-live-topic-texts";
@@ -37,7 +42,6 @@ import {
   liveTopicsRuntimeItems,
   liveTopicsShowRule,
   liveTopicsShowStatusTag,
-  liveTopicsStrictInt,
   liveTopicsViewer,
 } from "./home-live-topics-readers";
 import styles from "./home-live-topics-section.module.css";
@@ -222,7 +226,7 @@ interface TopicListProps {
 
 function TopicList(props: TopicListProps) {
   const { content, topics, exclusive } = props;
-  const showType = liveTopicsStrictInt(props.data.showType) ?? (exclusive ? 1 : 0);
+  const showType = strictInteger(props.data.showType) ?? (exclusive ? 1 : 0);
   if (showType < 1 || showType > 6) return null;
   const margin = DecorationValueReader.decimal(content.cardMargin) ?? 12;
   // The web page's grids space their cards in CSS pixels, its rows in design pixels.

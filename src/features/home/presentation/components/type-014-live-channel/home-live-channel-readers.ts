@@ -5,15 +5,10 @@ import {
   type JsonMap,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 
 /** The readers of the live-channel section over its settings, runtime data and channels. */
-
-/** A finite number without a fraction; texts never count. */
-export function channelStrictInt(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
-}
 
 /** Explicit truth: true, 1, or the text "true" or "1" in any letter case. */
 export function channelExplicitTrue(value: unknown): boolean {

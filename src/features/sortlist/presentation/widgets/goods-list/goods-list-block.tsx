@@ -5,8 +5,8 @@ import {
   sortListNavigatorProvider,
 } from "@/features/sortlist/application/sort-list-providers";
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
-import { AgentEmpty } from "../agent/agent-empty";
-import { GoodsItem } from "../goods-card/goods-item";
+import { AgentEmpty } from "@/features/sortlist/presentation/widgets/agent/agent-empty";
+import { GoodsItem } from "@/features/sortlist/presentation/widgets/goods-card/goods-item";
 import {
   AsideClassification,
   SecondClassify,

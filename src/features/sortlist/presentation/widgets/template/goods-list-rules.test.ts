@@ -8,8 +8,11 @@ import {
   orderForTap,
   SORT_OPTIONS,
   visibleSortOptions,
-} from "../goods-list/filter-option-rules";
-import { buildDoubleColumnRows, GoodsListSettings } from "../goods-list/goods-list-settings";
+} from "@/features/sortlist/presentation/widgets/goods-list/filter-option-rules";
+import {
+  buildDoubleColumnRows,
+  GoodsListSettings,
+} from "@/features/sortlist/presentation/widgets/goods-list/goods-list-settings";
 import { PullToRefreshTracker } from "./pull-to-refresh-tracker";
 
 const products = (count: number) =>

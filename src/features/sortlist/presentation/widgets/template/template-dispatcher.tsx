@@ -10,10 +10,10 @@ import {
   GOODS_LIST_BLOCK_TYPE,
   type TemplatePage,
 } from "@/features/sortlist/domain/entities/template-page";
+import { GoodsListBlock } from "@/features/sortlist/presentation/widgets/goods-list/goods-list-block";
+import { GoodsListSettings } from "@/features/sortlist/presentation/widgets/goods-list/goods-list-settings";
+import { SearchInputWidget } from "@/features/sortlist/presentation/widgets/search/search-input-widget";
 import { TapKeyboardDismiss } from "@/shared/widgets/tap-keyboard-dismiss";
-import { GoodsListBlock } from "../goods-list/goods-list-block";
-import { GoodsListSettings } from "../goods-list/goods-list-settings";
-import { SearchInputWidget } from "../search/search-input-widget";
 import { PULL_ARM_OFFSET, type PullState, PullToRefreshTracker } from "./pull-to-refresh-tracker";
 import { blockMapOf, isStickySearch } from "./template-block-map";
 import styles from "./template-dispatcher.module.css";

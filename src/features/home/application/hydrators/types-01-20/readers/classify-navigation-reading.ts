@@ -1,11 +1,10 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   homeRequestNumber,
   joinHomeRequestIds,
@@ -18,7 +17,7 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
+import { isGiven } from "@/shared/readers/is-given";
 
 interface DetailKind {
   readonly kind: number;
@@ -58,27 +57,23 @@ const KIND_NUMBERS = new Set(DETAIL_KINDS.map((entry) => entry.kind));
 const GENERALIZE_SHOP_TEMPLATE_APPLY_ID = 16;
 const SUPERIOR_PRODUCT_APPLY_ID = 14;
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** A bare item id: not a map, not absent, not empty as text and not "0". */
 function isBareId(value: unknown): boolean {
-  if (!present(value) || isJsonMap(value)) return false;
+  if (!isGiven(value) || isJsonMap(value)) return false;
   const text = valueText(value);
   return text !== "" && text !== "0";
 }
 
 function applyIdOf(pageContext: JsonMap): number {
   return Home01To20Json.int(
-    present(pageContext.applyId) ? pageContext.applyId : pageContext.applyid,
+    isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid,
   );
 }
 
 /** Each tab's index key: the trimmed "guid" of the component's list entry at its position. */
 function indexKeyAt(componentList: readonly JsonMap[], index: number): string {
   const guid = componentList[index]?.guid;
-  return present(guid) ? valueText(guid).trim() : "";
+  return isGiven(guid) ? valueText(guid).trim() : "";
 }
 
 /**
@@ -86,7 +81,7 @@ function indexKeyAt(componentList: readonly JsonMap[], index: number): string {
  * fetched per content kind in batches of 100. A failed batch leaves its entries as bare ids.
  */
 export async function readClassifyNavigation(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   context: HomeHydrationContext,
   runtimeData: HomeComponentRuntimeData,
   node: HomeComponentNode,
@@ -126,7 +121,7 @@ export async function readClassifyNavigation(
   const details = new Map<number, Map<string, JsonMap>>();
   const warnings: string[] = [];
 
-  const fetchDetails = (kind: DetailKind, request: HomeComponent01To20ApiRequest) =>
+  const fetchDetails = (kind: DetailKind, request: HomeComponentApiRequest) =>
     Home01To20Json.capture(
       async () => {
         const response = await api.execute(request);
@@ -137,7 +132,7 @@ export async function readClassifyNavigation(
         const stored = details.get(kind.kind) ?? new Map<string, JsonMap>();
         details.set(kind.kind, stored);
         for (const detail of Home01To20Json.maps(response.data)) {
-          const id = present(detail.id) ? detail.id : detail.Id;
+          const id = isGiven(detail.id) ? detail.id : detail.Id;
           if (isBareId(id)) stored.set(valueText(id), detail);
           if (kind.kind === GOODS && storesSuperiorIds && isBareId(detail.superiorProId)) {
             stored.set(valueText(detail.superiorProId), detail);
@@ -185,7 +180,7 @@ export async function readClassifyNavigation(
           ProductIdStr: joinHomeRequestIds(keyIds),
           isGeneralizeShopTemplate: generalizeShopTemplate,
         };
-        if (present(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
+        if (isGiven(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
         query.indexVerId = indexKey;
         requests.push(fetchDetails(kind, HomeComponents01To20Requests.shopCacheList(query)));
       }

@@ -1,8 +1,9 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
@@ -11,7 +12,7 @@ import {
   type JsonMap,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeLiveShopEnvironment } from "./live-shop-environment";
 
 /** Shown under the goods when a page could not be loaded; the goods on screen stay. */
@@ -28,12 +29,8 @@ const BY_CATEGORY = 1;
 const BY_IDS = 0;
 const GENERALIZE_SHOP_TEMPLATE_APPLY_ID = 16;
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function textOf(value: unknown): string {
-  return present(value) ? valueText(value) : "";
+  return isGiven(value) ? valueText(value) : "";
 }
 
 /** Any value's text as a number (integer or decimal), truncated; else the fallback. */
@@ -48,7 +45,7 @@ function shopList(value: unknown): readonly unknown[] {
   if (isJsonList(value)) return value;
   if (!isJsonMap(value)) return [];
   for (const key of ["rows", "list", "data"]) {
-    if (present(value[key])) return shopList(value[key]);
+    if (isGiven(value[key])) return shopList(value[key]);
   }
   return [];
 }
@@ -73,13 +70,13 @@ function shopNumber(value: unknown): unknown {
 }
 
 function hasId(value: unknown): boolean {
-  if (!present(value)) return false;
+  if (!isGiven(value)) return false;
   const text = valueText(value).trim();
   return text !== "" && text !== "0" && text.toLowerCase() !== "null";
 }
 
 function goodsId(goods: JsonMap): unknown {
-  return present(goods.id) ? goods.id : goods.Id;
+  return isGiven(goods.id) ? goods.id : goods.Id;
 }
 
 function jsonValue(value: unknown): unknown {
@@ -118,7 +115,7 @@ export class HomeLiveShopLoader {
   /** Live-room id → the member-price label, requested once for the loader's lifetime. */
   private readonly memberNames = new Map<string, Promise<string>>();
 
-  constructor(private readonly api: HomeComponents01To20Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   /** The most goods the component may show. */
   static maximumCount(data: JsonMap): number {
@@ -181,17 +178,17 @@ export class HomeLiveShopLoader {
     }
     const page = more ? shopInt(current.shopPage, 1) + 1 : 1;
     const pageContext = context.pageContext;
-    const applyId = present(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
+    const applyId = isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
     const generalizeShopTemplate = shopInt(applyId) === GENERALIZE_SHOP_TEMPLATE_APPLY_ID;
     const zbId = context.zbId;
 
     const rawGuid = node.rawJson.guid;
-    const guid = present(rawGuid) ? rawGuid : data.guid;
+    const guid = isGiven(rawGuid) ? rawGuid : data.guid;
     const query: Record<string, unknown> = {
       ZbId: shopNumber(zbId),
       isGeneralizeShopTemplate: generalizeShopTemplate,
     };
-    if (present(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
+    if (isGiven(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
     query.indexVerId = Home01To20Json.webTruthy(guid) ? guid : node.id;
     query.pageIndex = page;
     query.pageSize = PAGE_SIZE;
@@ -279,7 +276,7 @@ export class HomeLiveShopLoader {
     generalizeShopTemplate: boolean,
   ): Promise<readonly unknown[] | undefined> {
     const body: Record<string, unknown> = { storeId: jsonValue(environment.followStoreId) };
-    if (present(environment.agentCategoryId)) body.categoryId = environment.agentCategoryId;
+    if (isGiven(environment.agentCategoryId)) body.categoryId = environment.agentCategoryId;
     body.zbId = shopNumber(zbId);
     body.Sort = "addtime";
     body.Orderby = "desc";
