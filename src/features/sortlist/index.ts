@@ -1,7 +1,6 @@
 // The feature's public entry: what other features and app may use. Pages are in pages.ts.
 
 export { preloadSortListHome } from "./application/preload-sort-list-home";
-export { sortListRepositoryProvider } from "./application/sort-list-providers";
 export {
   readAgentCard,
   readAgentCardResponse,
@@ -26,10 +25,11 @@ export {
   type GoodListCardSwitch,
 } from "./domain/good-list-args";
 export type { SortListRepository } from "./domain/repositories/sort-list-repository";
-export { AgentBindDialogs } from "./presentation/widgets/agent/agent-bind-dialogs";
 export {
+  AgentBindDialogs,
   AgentCardDragHandle,
   AgentCardPopupContent,
-} from "./presentation/widgets/agent/agent-card-popup-content";
-export { AgentEmpty } from "./presentation/widgets/agent/agent-empty";
-export { UserAgentStoreWidget } from "./presentation/widgets/agent/user-agent-store-widget";
+  AgentEmpty,
+  sortListRepositoryProvider,
+  UserAgentStoreWidget,
+} from "./feature-entry-lazy";

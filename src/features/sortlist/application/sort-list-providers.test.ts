@@ -7,6 +7,7 @@ import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { sortListRepositoryProvider as entryRepositoryProvider } from "@/features/sortlist";
 import { MemorySortListCacheFile } from "@/features/sortlist/data/cache/sort-list-cache-file";
 import { SortListHomeCacheStore } from "@/features/sortlist/data/cache/sort-list-home-cache-store";
 import { DemoSortListRepository } from "@/features/sortlist/data/repositories/demo-sort-list-repository";
@@ -59,6 +60,12 @@ describe("category providers", () => {
       plain.mockRestore();
       withContext.mockRestore();
     }
+  });
+
+  it("gives other features the same repository through the entry, loaded on first use", async () => {
+    const { store } = await storeWith({ useDemoData: true });
+    const fromEntry = await store.get(entryRepositoryProvider);
+    expect(fromEntry).toBe(store.get(sortListRepositoryProvider));
   });
 
   it("keeps one controller per room and releases it with its last listener", async () => {
