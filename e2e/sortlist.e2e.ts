@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
@@ -7,6 +7,7 @@ import type { SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import group from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 /** Each flavor base URL on an invented host of its own; the test answers them from the fixtures. */
@@ -20,7 +21,6 @@ const HOSTS = {
   wechatBaseUrl: "https://wechat.sortlist.test",
 } as const;
 const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/sortlist");
-const SHOTS = resolve(import.meta.dirname, "../test-results");
 
 type Override = (request: SampleRequest) => unknown | Promise<unknown>;
 
@@ -104,7 +104,6 @@ let browser: Browser;
 let server: RunningServer;
 before(async () => {
   [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-  mkdirSync(SHOTS, { recursive: true });
 });
 after(async () => {
   await browser?.close();
@@ -150,7 +149,7 @@ describe("the category page in the built module", () => {
     assert.equal(await page.getByTestId("aside-first").getByRole("button").count(), 5);
     assert.equal(await page.getByTestId("goods-item").count(), 6);
     await page.getByText("暂无更多商品").waitFor();
-    await page.screenshot({ path: resolve(SHOTS, "sortlist-demo.png") });
+    await page.screenshot({ path: screenshotPath("sortlist-demo-375") });
     assert.deepEqual(services.outside, []);
     await context.close();
   });
@@ -172,7 +171,7 @@ describe("the category page in the built module", () => {
       await label.evaluate((el) => getComputedStyle(el).backgroundColor),
       "rgb(255, 0, 0)",
     );
-    await page.screenshot({ path: resolve(SHOTS, "sortlist-remote.png") });
+    await page.screenshot({ path: screenshotPath("sortlist-remote-375") });
 
     // Price toggles between ascending and descending.
     const products = services.count("/api/product/list");
