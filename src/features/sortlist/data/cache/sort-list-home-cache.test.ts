@@ -103,6 +103,22 @@ describe("snapshot form", () => {
     expect(read.comparableSignature).toBe(written.comparableSignature);
   });
 
+  it("signs a block in its received member order, integer-like keys too", () => {
+    const rawJson = '{"type":25,"b":1,"2":0}';
+    const snapshot = snapshotOf({
+      template: { title: "", blocks: [{ type: 25, name: "", rawJson }], pageNotPublished: false },
+    });
+    expect(snapshot.comparableSignature).toContain(JSON.stringify(rawJson));
+    const reordered = snapshotOf({
+      template: {
+        title: "",
+        blocks: [{ type: 25, name: "", rawJson: '{"type":25,"2":0,"b":1}' }],
+        pageNotPublished: false,
+      },
+    });
+    expect(reordered.comparableSignature).not.toBe(snapshot.comparableSignature);
+  });
+
   it("compares without the time, but with every other field", () => {
     const base = snapshotOf();
     expect(base.copyWith({ cachedAt: 99 }).comparableSignature).toBe(base.comparableSignature);
