@@ -14,6 +14,7 @@ import { DemoSortListRepository } from "@/features/sortlist/data/repositories/de
 import { RemoteSortListRepository } from "@/features/sortlist/data/repositories/remote-sort-list-repository";
 import { sortListHomePreloaderProvider } from "./sort-list-home-preloader-provider";
 import {
+  memberPriceLabelProvider,
   sortListControllerProvider,
   sortListHomeCacheKeyProvider,
   sortListHomeCacheStoreProvider,
@@ -66,6 +67,14 @@ describe("category providers", () => {
     const { store } = await storeWith({ useDemoData: true });
     const fromEntry = await store.get(entryRepositoryProvider);
     expect(fromEntry).toBe(store.get(sortListRepositoryProvider));
+  });
+
+  it("gives the default member word when its answer cannot be read", async () => {
+    const { store } = await storeWith({ useDemoData: false });
+    vi.spyOn(store.get(sortListRepositoryProvider), "fetchMemberPriceLabel").mockRejectedValue(
+      new TypeError("unreadable"),
+    );
+    expect(await store.get(memberPriceLabelProvider)).toBe("会员价");
   });
 
   it("keeps one controller per room and releases it with its last listener", async () => {

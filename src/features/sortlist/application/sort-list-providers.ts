@@ -116,8 +116,16 @@ export const sortListNavigatorProvider = atom(
   (get) => new SortListNavigator(get(nativeBridgeProvider), get(sortListRepositoryProvider)),
 );
 
-/** The word before member prices in the cookie's room, loaded once per configuration. */
+/**
+ * The word before member prices in the cookie's room, loaded once per configuration. An answer
+ * that cannot be read gives the default word: a goods card never fails over its tag.
+ */
 export const memberPriceLabelProvider = atom(async (get) => {
   const zbId = get(appConfigProvider).cookieBean?.zbId?.trim() ?? "";
-  return get(sortListRepositoryProvider).fetchMemberPriceLabel(zbId);
+  try {
+    return await get(sortListRepositoryProvider).fetchMemberPriceLabel(zbId);
+  } catch (error) {
+    AppLog.exception(error, null, "sortlist");
+    return "会员价";
+  }
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { useContext, useEffect } from "react";
+import { useContext, useEffect, useRef } from "react";
 import {
   RootNavigationButton,
   type RootNavigationPosition,
@@ -27,12 +27,14 @@ import { TemplateDispatcher } from "./widgets/template/template-dispatcher";
 
 /** The app came back to the foreground. */
 function useResume(onResume: () => void): void {
+  const latest = useRef(onResume);
+  latest.current = onResume;
   useEffect(() => {
     const onVisibility = () => {
-      if (document.visibilityState === "visible") onResume();
+      if (document.visibilityState === "visible") latest.current();
     };
     const onShow = (event: PageTransitionEvent) => {
-      if (event.persisted) onResume();
+      if (event.persisted) latest.current();
     };
     document.addEventListener("visibilitychange", onVisibility);
     window.addEventListener("pageshow", onShow);
@@ -40,7 +42,7 @@ function useResume(onResume: () => void): void {
       document.removeEventListener("visibilitychange", onVisibility);
       window.removeEventListener("pageshow", onShow);
     };
-  }, [onResume]);
+  }, []);
 }
 
 function BackIcon() {
