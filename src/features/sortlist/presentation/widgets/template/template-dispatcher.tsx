@@ -118,15 +118,17 @@ export function TemplateDispatcher({
     const key = `block-${ordinal}`;
     if (block.type !== SEARCH_BLOCK_TYPE) return;
     const map = blockMapOf(block);
+    // Only the bar fixed above the page passes its drags on; the others scroll with the page.
+    const fixed = isStickySearch(map) && index === 0;
     const search = (
       <SearchInputWidget
         key="search"
         block={map}
         onSearch={(keyword) => void navigator.gotoSearchList(keyword, resolvedZbId)}
-        {...(index === 0 ? { scroller } : {})}
+        {...(fixed ? { scroller } : {})}
       />
     );
-    if (isStickySearch(map) && index === 0) {
+    if (fixed) {
       fixedSearch = <div data-testid="fixed-search">{search}</div>;
     } else if (isStickySearch(map)) {
       pinned = true;
