@@ -173,6 +173,19 @@ describe("the category page in the built module", () => {
     );
     await page.screenshot({ path: screenshotPath("sortlist-remote-375") });
 
+    // A vertical drag that starts on the fixed search bar scrolls the page.
+    const bar = await page.getByTestId("fixed-search").boundingBox();
+    assert.ok(bar);
+    await page.mouse.move(bar.x + 100, bar.y + bar.height - 4);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + 100, bar.y - 120, { steps: 6 });
+    await page.mouse.up();
+    const scrolled = await page.getByTestId("template-scroller").evaluate((el) => el.scrollTop);
+    assert.ok(scrolled > 0, `the page scrolled (${scrolled})`);
+    await page.getByTestId("template-scroller").evaluate((el) => {
+      el.scrollTop = 0;
+    });
+
     // Price toggles between ascending and descending.
     const products = services.count("/api/product/list");
     await page.getByTestId("sort-bar").getByRole("button", { name: "价格" }).click();
