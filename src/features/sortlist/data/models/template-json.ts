@@ -8,7 +8,41 @@ export class TemplateDecodeError extends Error {
   override readonly name = "TemplateDecodeError";
 }
 
-const WHITESPACE = new Set([" ", "\t", "\n", "\r"]);
+const SPACE = 0x20;
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const CARRIAGE_RETURN = 0x0d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+function isBlank(code: number): boolean {
+  return code === SPACE || code === TAB || code === LINE_FEED || code === CARRIAGE_RETURN;
+}
+
+/** The text without the blanks between its tokens (blanks inside strings stay). */
+function compact(text: string): string {
+  let out = "";
+  let runStart = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === BACKSLASH) index += 1;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (isBlank(code)) {
+      out += text.slice(runStart, index);
+      runStart = index + 1;
+    }
+  }
+  return out + text.slice(runStart);
+}
 
 /**
  * The raw texts of the elements of a JSON array text that is known to be valid, each with the
@@ -19,41 +53,39 @@ export function arrayElementTexts(text: string): string[] {
   const elements: string[] = [];
   let depth = 0;
   let inString = false;
-  let current = "";
+  let start = -1;
+  let blanks = false;
+  const close = (end: number) => {
+    if (start === -1) return;
+    const raw = text.slice(start, end);
+    elements.push(blanks ? compact(raw).trim() : raw);
+    start = -1;
+    blanks = false;
+  };
   for (let index = 0; index < text.length; index += 1) {
-    const char = text[index] as string;
+    const code = text.charCodeAt(index);
     if (inString) {
-      current += char;
-      if (char === "\\") {
-        current += text[index + 1] ?? "";
-        index += 1;
-      } else if (char === '"') {
-        inString = false;
-      }
+      if (code === BACKSLASH) index += 1;
+      else if (code === QUOTE) inString = false;
       continue;
     }
-    if (WHITESPACE.has(char)) continue;
-    if (char === '"') {
-      inString = true;
-      current += char;
+    if (isBlank(code)) {
+      if (start !== -1) blanks = true;
       continue;
     }
-    if (char === "[" || char === "{") {
-      depth += 1;
-      if (depth === 1) continue;
-    } else if (char === "]" || char === "}") {
-      depth -= 1;
-      if (depth === 0) {
-        if (current !== "") elements.push(current);
-        current = "";
-        continue;
-      }
-    } else if (char === "," && depth === 1) {
-      elements.push(current);
-      current = "";
+    if (depth === 1 && code === COMMA) {
+      close(index);
       continue;
     }
-    current += char;
+    if ((code === CLOSE_BRACKET || code === CLOSE_BRACE) && depth === 1) {
+      close(index);
+      depth = 0;
+      continue;
+    }
+    if (depth >= 1 && start === -1) start = index;
+    if (code === QUOTE) inString = true;
+    else if (code === OPEN_BRACKET || code === OPEN_BRACE) depth += 1;
+    else if (code === CLOSE_BRACKET || code === CLOSE_BRACE) depth -= 1;
   }
   return elements;
 }

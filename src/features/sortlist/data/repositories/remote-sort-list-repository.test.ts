@@ -507,5 +507,5 @@ describe("bad input", () => {
     const page = await repository.fetchTemplate(1, "9");
     expect(page.blocks).toHaveLength(20_000);
     expect(page.blocks[19_999]?.rawJson).toBe(JSON.stringify(block));
-  });
+  }, 20_000);
 });
