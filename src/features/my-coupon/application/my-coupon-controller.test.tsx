@@ -282,7 +282,12 @@ describe("filled-in arguments", () => {
       { room: "66", cookie: { Id: "7", UserId: "8", zbId: "55" } },
       [66, 7],
     ],
-    ["the cookie's room and user id", {}, { cookie: { Id: undefined, UserId: "8", zbId: "55" } }, [55, 8]],
+    [
+      "the cookie's room and user id",
+      {},
+      { cookie: { Id: undefined, UserId: "8", zbId: "55" } },
+      [55, 8],
+    ],
     ["nothing known", {}, {}, [0, 0]],
   ])("%s", (_name, given, context, [currentZbId, userId]) => {
     const config = {
