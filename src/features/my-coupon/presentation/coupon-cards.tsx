@@ -153,7 +153,7 @@ export function DisabledCouponCard({
         </span>
         <p className={styles.name}>{item.couponName}</p>
         {isValidityHidden(item, siteConfig) ? null : (
-          <Validity item={item} plain className={styles.validity ?? ""} />
+          <Validity item={item} plain className={styles.disabledValidity ?? ""} />
         )}
         <div className={styles.coupondivider} />
         <div className={styles.actions}>

@@ -32,6 +32,11 @@ export function mergeCouponDetail(coupon: MyCouponItem, detail: JsonMap): MyCoup
   });
 }
 
+/** The stacking rule shows for true or the number 1 only; the text "1" does not count. */
+export function showsSuperpose(detail: JsonMap): boolean {
+  return detail.isSuperpose === true || detail.isSuperpose === 1;
+}
+
 function shopMap(detail: JsonMap): JsonMap | undefined {
   const shop = detail.couponShopInfo;
   if (typeof shop !== "object" || shop === null || Array.isArray(shop)) return undefined;
@@ -87,7 +92,7 @@ export function CouponDetailSheet({
   const shown = mergeCouponDetail(coupon, detail);
   const shop = siteConfig.isMorTane ? undefined : shopMap(detail);
   const description = looseText(detail.description);
-  const superpose = detail.isSuperpose === true || detail.isSuperpose === 1;
+  const superpose = showsSuperpose(detail);
   return (
     <div className={`${styles.panel} ${styles.h60}`} data-testid="coupon-detail-sheet">
       <div className={styles.scroll}>
