@@ -93,7 +93,7 @@ describe("the three cards", () => {
       ["¥5", "限领3张"],
       [],
     ],
-  ])("%s", (_name, fields, site, absentUsable, presentUsable) => {
+  ])("%s", (_name, fields, site, absentUsable, presentUsable, _absentElsewhere) => {
     const [usable] = cards(fields, site);
     for (const text of absentUsable) expect(usable).not.toContain(text);
     for (const text of presentUsable) expect(usable).toContain(text);
@@ -176,7 +176,7 @@ describe("coupon description", () => {
     ["javascript:alert(1)", false, undefined],
     ["//evil.test/a", false, undefined],
   ])("openDescriptionUrl(%j)", async (address, handled, page) => {
-    const open = vi.fn(async () => {});
+    const open = vi.fn(async (_page: string, _params: Record<string, unknown>) => {});
     expect(await openDescriptionUrl(address, open)).toBe(handled);
     expect(open.mock.calls[0]?.[0]).toBe(page);
   });
