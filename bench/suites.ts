@@ -1,6 +1,7 @@
 import { appLogBench } from "./app-log.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -17,4 +18,5 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   orderDataBench,
   selfVerifyBench,
+  myCouponBench,
 ];
