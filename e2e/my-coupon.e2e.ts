@@ -439,6 +439,32 @@ describe("my coupons", () => {
     await page.close();
   });
 
+  test("closing the write-off opened from the floating entry reloads the list; a sheet closes by drag", async () => {
+    const { page } = await openModule("/my-coupon?zbid=12");
+    await page.getByTestId("my-coupon-card").first().waitFor();
+    await page.getByTestId("my-coupon-verify-entry").click();
+    await page.getByTestId("coupon-verify-sheet").waitFor();
+    const before = platform.lists().filter((body) => body.dataType === 0).length;
+    await page.mouse.click(187, 40);
+    await page.getByTestId("coupon-verify-sheet").waitFor({ state: "detached" });
+    await until(
+      () => platform.lists().filter((body) => body.dataType === 0).length > before || undefined,
+      "a reload of the list",
+    );
+
+    await page.getByRole("button", { name: "查看已失效优惠券" }).click();
+    const header = page.getByTestId("disabled-coupon-sheet").getByText("已失效优惠券");
+    await header.waitFor();
+    const box = await header.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await page.getByTestId("disabled-coupon-sheet").waitFor({ state: "detached" });
+    await page.close();
+  });
+
   test("at font step 2 the texts are 2 larger", async () => {
     const sizeOf = async (page: Page) =>
       page
@@ -451,7 +477,7 @@ describe("my coupons", () => {
     await normal.page.getByTestId("my-coupon-card").first().waitFor();
     const base = await sizeOf(normal.page);
     await normal.page.close();
-    const large = await openModule("/my-coupon?zbid=12", { fontStep: 2 });
+    const large = await openModule("/my-coupon?zbid=12&showType=2,1,0,3", { fontStep: 2 });
     await large.page.getByTestId("my-coupon-card").first().waitFor();
     await sleep(200);
     assert.equal(await sizeOf(large.page), base + 2);
