@@ -1,10 +1,12 @@
 import { appLogBench } from "./app-log.bench";
+import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { sortListCacheBench } from "./sortlist-cache.bench";
 
 export interface BenchSuite {
   readonly name: string;
@@ -19,4 +21,6 @@ export const suites: BenchSuite[] = [
   orderDataBench,
   selfVerifyBench,
   myCouponBench,
+  goodsDetailBench,
+  sortListCacheBench,
 ];
