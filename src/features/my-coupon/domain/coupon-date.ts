@@ -1,3 +1,5 @@
+import { looseText } from "./loose-readers";
+
 /** Numbers up to this are seconds since the epoch; larger ones are milliseconds. */
 export const SECONDS_CUTOFF = 9_999_999_999;
 
@@ -49,7 +51,7 @@ function parseIso(text: string): Date | undefined {
 function dateOf(value: unknown): Date | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? fromTimestamp(value) : undefined;
   if (value === undefined || value === null) return undefined;
-  return parseIso(String(value));
+  return parseIso(looseText(value));
 }
 
 /** A coupon's date as YYYY-MM-DD: timestamps in seconds or milliseconds, ISO texts, else the text's first 10 characters. */
@@ -59,7 +61,7 @@ export function formatCouponDate(value: unknown): string {
     const date = dateOf(value);
     return date ? fmtDate(date) : "";
   }
-  const text = String(value);
+  const text = looseText(value);
   if (text === "") return "";
   const date = parseIso(text);
   if (date) return fmtDate(date);
