@@ -1,10 +1,11 @@
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
 import type {
   SampleAnswer,
@@ -36,22 +37,23 @@ interface Recorded {
 
 const LIST = "/yxapi/api/v1/coupon/getmycouponlist";
 
-/** Whose endpoint answers: the coupon list of the write-off sheet (dataType 1) stays self-verification's. */
-function endpointFor(
-  host: string,
-  method: string,
-  path: string,
-  body: string,
-): SampleEndpoint | undefined {
-  const mine = myCouponGroup.endpoints.find(
-    (e) => e.host === host && e.method === method && e.path === path,
-  );
-  const listOfWriteOff =
-    path === LIST && (JSON.parse(body || "{}") as { dataType?: number }).dataType !== 0;
-  if (mine && !listOfWriteOff) return mine;
-  return selfVerifyGroup.endpoints.find(
-    (e) => e.host === host && e.method === method && e.path === path,
-  );
+const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
+
+/** The page's own group, the write-off services and the account endpoints every page shares. */
+const GROUPS = [
+  { folder: resolve(STORE, "my-coupon"), endpoints: myCouponGroup.endpoints },
+  { folder: resolve(STORE, "self-verify"), endpoints: selfVerifyGroup.endpoints },
+  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
+];
+
+function endpointFor(host: string, method: string, path: string) {
+  for (const { folder, endpoints } of GROUPS) {
+    const endpoint = endpoints.find(
+      (e) => e.host === host && e.method === method && e.path === path,
+    );
+    if (endpoint) return { folder, endpoint };
+  }
+  return undefined;
 }
 
 /** The platform over loopback HTTP, from the sample store's answers; records every request. */
@@ -124,14 +126,16 @@ class Platform {
       form: new URLSearchParams(),
       headers: {},
     };
-    const answer =
-      this.overrides.get(`${host} ${method} ${path}`) ??
-      endpointFor(host, method, path, body)?.answer;
+    const owner = endpointFor(host, method, path);
+    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
     if (answer === undefined) {
       response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
       return;
     }
-    const value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    if (typeof value === "string" && value.endsWith(".json") && owner) {
+      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
+    }
     response.writeHead(200, headers).end(JSON.stringify(value));
   }
 }
@@ -335,7 +339,7 @@ describe("my coupons", () => {
     );
     assert.deepEqual(JSON.parse(deletion.body), {
       zbId: 12,
-      userId: 10086,
+      userId: 10001,
       version: 1,
       data: ["501,70000", "501,70002", "501,70001"],
       comfirm: "确认删除",
