@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
@@ -15,9 +15,9 @@ import type {
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
-const SHOTS = resolve(import.meta.dirname, "../test-results/my-coupon");
 
 const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
@@ -145,7 +145,6 @@ let browser: Browser;
 let server: RunningServer;
 
 before(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
     ([b, s]) => [b, s] as const,
   );
@@ -234,7 +233,7 @@ describe("my coupons", () => {
     const search = page.getByTestId("my-coupon-search");
     assert.equal(await search.getAttribute("maxlength"), "20");
     assert.equal(await search.getAttribute("enterkeyhint"), "search");
-    await page.screenshot({ path: resolve(SHOTS, "page-font0.png") });
+    await page.screenshot({ path: screenshotPath("my-coupon-page-font0") });
 
     await page.getByTestId("my-coupon-body").evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -257,7 +256,7 @@ describe("my coupons", () => {
     const classSheet = page.getByTestId("verify-class-coupon-sheet");
     await classSheet.getByText("共10张").waitFor();
     assert.deepEqual(platform.lists().at(-1)?.classIds, [3]);
-    await page.screenshot({ path: resolve(SHOTS, "verify-class-sheet.png") });
+    await page.screenshot({ path: screenshotPath("my-coupon-verify-class-sheet") });
     await page.close();
   });
 
@@ -324,7 +323,7 @@ describe("my coupons", () => {
     const marks = sheet.getByRole("button", { name: "选择" });
     for (const index of [0, 2, 1]) await marks.nth(index).click();
     await sheet.getByText("已选 3 张").waitFor();
-    await page.screenshot({ path: resolve(SHOTS, "claim-records-edit.png") });
+    await page.screenshot({ path: screenshotPath("my-coupon-claim-records-edit") });
     await sheet.getByTestId("claim-record").first().waitFor();
     await sheet
       .locator("button", { hasText: /^删除$/ })
@@ -396,7 +395,7 @@ describe("my coupons", () => {
     assert.equal(await sheet.getByText("核销人").count(), 0);
     const notes = sheet.getByTestId("coupon-description");
     assert.equal(await notes.locator("script, img").count(), 0);
-    await page.screenshot({ path: resolve(SHOTS, "detail-sheet.png") });
+    await page.screenshot({ path: screenshotPath("my-coupon-detail-sheet") });
     await notes.getByText("坏链接").click();
     await notes.getByText("查看活动规则").click();
     const call = await until(() => opened(host)[0], "openNativePage");
@@ -413,7 +412,7 @@ describe("my coupons", () => {
     const sheet = page.getByTestId("disabled-coupon-sheet");
     await sheet.getByTestId("disabled-coupon-card").first().waitFor();
     await sheet.getByText("没有更多了").waitFor();
-    await page.screenshot({ path: resolve(SHOTS, "disabled-sheet.png") });
+    await page.screenshot({ path: screenshotPath("my-coupon-disabled-sheet") });
     await sheet.getByRole("button", { name: "已失效", exact: true }).click();
     await until(
       () => platform.lists().some((body) => body.search === "expired") || undefined,
@@ -485,7 +484,7 @@ describe("my coupons", () => {
     await large.page.getByTestId("my-coupon-card").first().waitFor();
     await sleep(200);
     assert.equal(await sizeOf(large.page), base + 2);
-    await large.page.screenshot({ path: resolve(SHOTS, "page-font2.png") });
+    await large.page.screenshot({ path: screenshotPath("my-coupon-page-font2") });
     await large.page.close();
   });
 });

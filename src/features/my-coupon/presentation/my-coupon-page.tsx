@@ -12,7 +12,6 @@ import {
   myCouponRepositoryProvider,
 } from "@/features/my-coupon/application/my-coupon-providers";
 import type { MyCouponState } from "@/features/my-coupon/application/my-coupon-state";
-import { personalFontSizeScaleProvider } from "@/features/my-coupon/application/personal-font-size-scale";
 import { decimalInteger } from "@/features/my-coupon/domain/loose-readers";
 import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
@@ -26,6 +25,7 @@ import {
   useSelfVerifyPageContext,
 } from "@/features/self-verify";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { showClaimRecordSheet } from "./claim-record-sheet";
 import { MyCouponCard } from "./coupon-cards";

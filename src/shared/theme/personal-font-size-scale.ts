@@ -6,8 +6,9 @@ const FONT_SIZE_KEY = "PERSONAL_FONTSIZE";
 const scaleAtom = atom(0);
 
 /**
- * The personal center's font-size step (0 to 2), restored from the preferences it keeps.
- * Stands in for the personal center's own provider until that lands; it writes nothing.
+ * The personal center's font-size step (0 to 2), restored from the preferences it keeps. Pages
+ * that grow their texts with it read it here; until the personal center sets it, this only
+ * restores the stored step and writes nothing.
  */
 export const personalFontSizeScaleProvider = atom(
   (get) => get(scaleAtom),
