@@ -1,4 +1,5 @@
 import { createServer } from "node:http";
+import { Module } from "node:module";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { createServer as createViteServer } from "vite";
@@ -39,6 +40,13 @@ async function slowPlatform() {
 export const myCouponBench: BenchSuite = {
   name: "my-coupon",
   async run() {
+    // antd-mobile's CommonJS build requires its style sheets; outside a bundler they are empty.
+    const extensions = (
+      Module as unknown as { _extensions: Record<string, (module: { exports: unknown }) => void> }
+    )._extensions;
+    extensions[".css"] ??= (module) => {
+      module.exports = {};
+    };
     // Vite loads the feature as the app does: aliases, style sheets and the build's constants.
     const vite = await createViteServer({
       root: resolve(import.meta.dirname, ".."),
