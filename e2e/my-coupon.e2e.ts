@@ -7,17 +7,12 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
-import type {
-  SampleAnswer,
-  SampleEndpoint,
-  SampleRequest,
-} from "../fixtures/sample-store/sample-endpoint";
+import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-
 
 const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
@@ -485,6 +480,23 @@ describe("my coupons", () => {
     await sleep(200);
     assert.equal(await sizeOf(large.page), base + 2);
     await large.page.screenshot({ path: screenshotPath("my-coupon-page-font2") });
+    // The detail and claim-record sheets keep their sizes; their pictures at step 2 show it.
+    const card = large.page.getByTestId("my-coupon-card").first();
+    await card.getByRole("button", { name: "使用说明" }).click();
+    const detail = large.page.getByTestId("coupon-detail-sheet");
+    await detail.getByTestId("coupon-detail-card").waitFor();
+    await sleep(400);
+    await large.page.screenshot({ path: screenshotPath("my-coupon-detail-sheet-font2") });
+    await large.page.mouse.click(187, 40);
+    await detail.waitFor({ state: "detached" });
+    await card.getByRole("button", { name: "共 2 张" }).click();
+    const records = large.page.getByTestId("claim-record-sheet");
+    await records.getByTestId("claim-record").first().waitFor();
+    await records.getByRole("button", { name: "删除", exact: true }).first().click();
+    await records.getByRole("button", { name: "选择" }).first().click();
+    await records.getByText("已选 1 张").waitFor();
+    await sleep(400);
+    await large.page.screenshot({ path: screenshotPath("my-coupon-claim-records-edit-font2") });
     await large.page.close();
   });
 });
