@@ -50,7 +50,9 @@ export async function openDescriptionUrl(
 ): Promise<boolean> {
   const link = readOutsideLink(address);
   if (link.kind === "refused") return false;
-  await openNativePage(link.kind === "web" ? "h5" : "h5path", { url: address });
+  // The host gets the link as it was checked, not the raw text around it.
+  if (link.kind === "web") await openNativePage("h5", { url: link.url });
+  else await openNativePage("h5path", { url: link.path });
   return true;
 }
 

@@ -170,15 +170,19 @@ describe("coupon description", () => {
   });
 
   test.each([
-    ["https://m.example.test/a", true, "h5"],
-    ["/live/a", true, "h5path"],
-    ["tel:110", false, undefined],
-    ["javascript:alert(1)", false, undefined],
-    ["//evil.test/a", false, undefined],
-  ])("openDescriptionUrl(%j)", async (address, handled, page) => {
+    ["https://m.example.test/a", true, "h5", "https://m.example.test/a"],
+    ["/live/a", true, "h5path", "/live/a"],
+    // The host gets the link as the check read it, not the raw text.
+    [" ht\ttps://m.example.test/b ", true, "h5", "https://m.example.test/b"],
+    ["tel:110", false, undefined, undefined],
+    ["javascript:alert(1)", false, undefined, undefined],
+    ["java\tscript:alert(1)", false, undefined, undefined],
+    ["//evil.test/a", false, undefined, undefined],
+    ["\\\\evil.test/a", false, undefined, undefined],
+  ])("openDescriptionUrl(%j)", async (address, handled, page, url) => {
     const open = vi.fn(async (_page: string, _params: Record<string, unknown>) => {});
     expect(await openDescriptionUrl(address, open)).toBe(handled);
-    expect(open.mock.calls[0]?.[0]).toBe(page);
+    expect(open.mock.calls[0]).toEqual(page === undefined ? undefined : [page, { url }]);
   });
 });
 
