@@ -24,6 +24,10 @@ import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/or
 import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
+import type {
+  OrderHostBridge,
+  OrderHostPaymentContext,
+} from "@/features/order/domain/order-host-bridge";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import {
   OrderPaymentMethod,
@@ -60,10 +64,6 @@ import {
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
-import type {
-  OrderHostBridge,
-  OrderHostPaymentContext,
-} from "@/features/order/platform/order-host-bridge";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import {
   mergeStoreProtectionHeader,
