@@ -59,6 +59,10 @@ const secretNames: ReadonlySet<string> = new Set([
   "certificateno",
   "sfz",
   "sfzh",
+  // a buyer's real-name identity as the order services name it
+  "realname",
+  "userrealinfo",
+  "maskidno",
 ]);
 
 /**

@@ -12,6 +12,9 @@ const orderSecretNames: ReadonlySet<string> = new Set([
   "idno",
   "realidno",
   "maskedidno",
+  "maskidno",
+  "realname",
+  "userrealinfo",
 ]);
 
 function maskOrderFields(value: unknown): unknown {

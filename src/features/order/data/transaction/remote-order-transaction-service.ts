@@ -662,7 +662,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const selectedRow = findSelectedSku(this.skuGroups, this.skuRows, selectedSkuIds);
     const address = await this.loadDefaultAddress(resolved);
     const product = this.buildProduct(preview);
-    if (product.externalUrl !== "") {
+    if (this.isExternalGoods()) {
+      // Only an http or https page is handed on; any other link is dropped, not opened.
+      if (product.externalUrl === "") OrderLog.warn("order_external_url_refused", {});
       throw new OrderServiceException({
         code: "external_product_redirect",
         serviceCode: 0,
@@ -736,6 +738,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.skuGroups = payload.skuGroups;
     this.defaultStoreData = payload.defaultStoreData;
     this.customRemarks = payload.customRemarks;
+  }
+
+  /** Goods sold on an outside page: their "subName" holds the link. */
+  private isExternalGoods(): boolean {
+    return (
+      serviceInt(this.goods.mode) === 3 &&
+      serviceInt(this.goodsSetting.launchWay) === 0 &&
+      serviceText(this.goods.subName).trim() !== ""
+    );
   }
 
   private integralProductUrl(request: OrderRequest): string {
@@ -1975,8 +1986,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         ? serviceInt(goods.secondCatId)
         : fromDisplay("secondCatId"),
       canBuyInApp: !isTrueOrOne(setting.isBuyLimit) || isTrueOrOne(setting.isAppBuy),
-      externalUrl:
-        mode === 3 && serviceInt(setting.launchWay) === 0 ? serviceText(goods.subName) : "",
+      externalUrl: this.isExternalGoods() ? (outsideWebUrl(serviceText(goods.subName)) ?? "") : "",
       reservePrice: reservation.reservePrice,
       reserveBalance: reservation.reserveBalance,
       showLivePrice: reservation.showLivePrice,
