@@ -1,0 +1,177 @@
+import { readFileSync } from "node:fs";
+import {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { HttpFactory } from "@/core/network/http-factory";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
+import { orderSdkChannel } from "@/core/platform/channel-names";
+import { HostConnection } from "@/core/platform/host-connection";
+import { fixedHostPortSource } from "@/core/platform/host-port";
+import { MethodChannel } from "@/core/platform/method-channel";
+import { FakeAppLifecycle } from "@/core/platform/testing/fake-app-lifecycle";
+import { type FakeAnswer, FakeHostPort } from "@/core/platform/testing/fake-host-port";
+import type { Timers } from "@/core/state/timers";
+import {
+  RemoteOrderTransactionService,
+  type RemoteOrderTransactionServiceInit,
+} from "@/features/order/data/transaction/remote-order-transaction-service";
+import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
+import { MethodChannelOrderHostBridge } from "@/features/order/platform/method-channel-order-host-bridge";
+import {
+  type LoopbackReply,
+  type SeenRequest,
+  startOrderLoopback,
+} from "./order-loopback.test-support";
+
+/** A JSON answer of the sample store's order group, the same file `npm start` serves. */
+export function orderFixture(name: string): Record<string, unknown> {
+  const url = new URL(`../../../../fixtures/sample-store/order/${name}`, import.meta.url);
+  return JSON.parse(readFileSync(url, "utf8")) as Record<string, unknown>;
+}
+
+/** Path prefixes that stand for the flavor's hosts on the one loopback server. */
+export const hostPrefixes = {
+  shop: "/shop",
+  gateway: "/gw",
+  liveInterface: "/li",
+  livePlay: "/lp",
+  legacyWeb: "/web",
+  payment: "/pay",
+} as const;
+
+export type Route = LoopbackReply | ((seen: SeenRequest, query: URLSearchParams) => LoopbackReply);
+
+/** Every request a checkout makes, answered by route ("/shop/api/…" without the query). */
+export async function startCheckoutPlatform(routes: Readonly<Record<string, Route>>) {
+  const server = await startOrderLoopback((seen) => {
+    const url = new URL(seen.path, "http://loopback.invalid");
+    const route = routes[url.pathname];
+    if (route === undefined) return { body: { code: 0, dataObj: {} } };
+    return typeof route === "function" ? route(seen, url.searchParams) : route;
+  });
+  const pathOf = (seen: SeenRequest) => new URL(seen.path, "http://loopback.invalid").pathname;
+  return {
+    ...server,
+    /** The paths asked, in order. */
+    paths: () => server.seen.map(pathOf),
+    /** The decoded JSON bodies sent to `path`, in order. */
+    bodies: (path: string) =>
+      server.seen
+        .filter((seen) => pathOf(seen) === path)
+        .map((seen) => JSON.parse(seen.body) as Record<string, unknown>),
+    queries: (path: string) =>
+      server.seen
+        .filter((seen) => pathOf(seen) === path)
+        .map((seen) => new URL(seen.path, "http://loopback.invalid").searchParams),
+  };
+}
+
+export type HostAnswer = FakeAnswer | ((args: unknown) => FakeAnswer);
+
+export interface CheckoutHost {
+  readonly port: FakeHostPort;
+  readonly bridge: OrderHostBridge;
+  /** The "orderEvent" names in order. */
+  events(): string[];
+}
+
+/** A host on the order channel with a configured native payment and no stored remarks. */
+export function checkoutHost(answers: Readonly<Record<string, HostAnswer>> = {}): CheckoutHost {
+  const port = new FakeHostPort();
+  const defaults: Record<string, HostAnswer> = {
+    getPaymentContext: {
+      value: { platform: "ios", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+    },
+    performPayment: { value: { status: "success", code: "", message: "", payload: {} } },
+    orderEvent: { value: null },
+    readOrderStorage: { value: "" },
+    writeOrderStorage: { value: null },
+    getOrderLocation: { value: null },
+  };
+  for (const [method, answer] of Object.entries({ ...defaults, ...answers })) {
+    port.answer(method, answer);
+  }
+  const connection = new HostConnection({ portSource: fixedHostPortSource(port) });
+  const bridge = new MethodChannelOrderHostBridge(new MethodChannel(orderSdkChannel, connection));
+  return {
+    port,
+    bridge,
+    events: () =>
+      port.calls("orderEvent").map((call) => String((call.args as { name: unknown }).name)),
+  };
+}
+
+export interface ServiceOptions
+  extends Partial<Omit<RemoteOrderTransactionServiceInit, "shopHttp">> {
+  readonly lifecycle?: AppLifecycle;
+  readonly timers?: Timers;
+}
+
+/** A service whose every flavor host is a prefix on `origin`. */
+export function serviceOn(
+  origin: string,
+  hostBridge: OrderHostBridge,
+  options: ServiceOptions = {},
+  adapter?: AxiosAdapter,
+): RemoteOrderTransactionService {
+  const shopBaseUrl = options.shopBaseUrl ?? `${origin}${hostPrefixes.shop}`;
+  const shopHttp = HttpFactory.createWithBaseUrl(shopBaseUrl, {});
+  if (adapter) shopHttp.defaults.adapter = adapter;
+  return new RemoteOrderTransactionService({
+    shopHttp,
+    shopBaseUrl,
+    paymentBaseUrl: `${origin}${hostPrefixes.payment}`,
+    liveGatewayBaseUrl: `${origin}${hostPrefixes.gateway}`,
+    liveInterfaceBaseUrl: `${origin}${hostPrefixes.liveInterface}`,
+    legacyWebBaseUrl: `${origin}${hostPrefixes.legacyWeb}`,
+    livePlayBaseUrl: `${origin}${hostPrefixes.livePlay}`,
+    hostBridge,
+    orderUserId: "10001",
+    lifecycle: new FakeAppLifecycle(),
+    ...options,
+  });
+}
+
+export type MemoryReply = { readonly status?: number; readonly body: unknown };
+
+/**
+ * An HTTP adapter that answers from memory at once: for tests that drive time with fake timers
+ * and for the bench, where sockets would only add noise.
+ */
+export function memoryAdapter(
+  reply: (path: string, config: InternalAxiosRequestConfig) => MemoryReply,
+): AxiosAdapter & { readonly paths: string[] } {
+  const paths: string[] = [];
+  const adapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const raw = config.url ?? "";
+    const full = /^https?:/.test(raw) ? raw : `${(config.baseURL ?? "").replace(/\/$/, "")}${raw}`;
+    const path = new URL(full).pathname;
+    paths.push(path);
+    const answer = reply(path, config);
+    const text = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body);
+    const response: AxiosResponse = {
+      data: text,
+      status: answer.status ?? 200,
+      statusText: "",
+      headers: { "content-type": "application/json" },
+      config,
+    };
+    if (response.status >= 400) {
+      throw new AxiosError("bad status", AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    }
+    return response;
+  };
+  return Object.assign(adapter, { paths });
+}
+
+/** A service over an in-memory adapter; base URLs as in `serviceOn`. */
+export function serviceInMemory(
+  adapter: AxiosAdapter,
+  hostBridge: OrderHostBridge,
+  options: ServiceOptions = {},
+): RemoteOrderTransactionService {
+  return serviceOn("http://memory.invalid", hostBridge, options, adapter);
+}
