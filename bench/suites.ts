@@ -1,4 +1,5 @@
 import { appLogBench } from "./app-log.bench";
+import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -13,4 +14,5 @@ export const suites: BenchSuite[] = [
   appLogBench,
   homeNormalizeBench,
   homeLoadBench,
+  checkoutRepriceBench,
 ];
