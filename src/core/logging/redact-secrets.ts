@@ -71,6 +71,19 @@ const secretNames: ReadonlySet<string> = new Set([
  * The services' own "code" status field is not one.
  */
 export function isSecretName(name: string): boolean {
+  const known = secretNameVerdicts.get(name);
+  if (known !== undefined) return known;
+  // Answers repeat the same few keys thousands of times; the verdict is kept per name.
+  if (secretNameVerdicts.size >= maxSecretNameVerdicts) secretNameVerdicts.clear();
+  const verdict = judgeSecretName(name);
+  secretNameVerdicts.set(name, verdict);
+  return verdict;
+}
+
+const maxSecretNameVerdicts = 4096;
+const secretNameVerdicts = new Map<string, boolean>();
+
+function judgeSecretName(name: string): boolean {
   const key = name.toLowerCase().replace(/[-_.\s]/g, "");
   if (key === "") return false;
   if (secretNames.has(key)) return true;
