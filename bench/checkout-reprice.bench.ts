@@ -7,7 +7,9 @@ import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge"
 import { OrderRequest } from "@/features/order/domain/order-request";
 import type { BenchSuite } from "./suites";
 
-const ROUNDS = 40;
+const ROUNDS = 200;
+/** Rounds run before measuring, so that both sides are compiled and warm. */
+const WARMUP = 40;
 const TARGET_BYTES = 100 * 1024;
 const LIMIT = 3;
 
@@ -119,7 +121,7 @@ export const checkoutRepriceBench: BenchSuite = {
     await controller.initialize();
     const reprices: number[] = [];
     const parses: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
+    for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
       const ready = new Promise<void>((resolve) => {
         const stop = controller.subscribe(() => {
           if (controller.state.stage === "ready") {
@@ -131,10 +133,13 @@ export const checkoutRepriceBench: BenchSuite = {
       const start = performance.now();
       controller.changeQuantity((round % 5) + 2);
       await ready;
-      reprices.push(performance.now() - start);
+      const repriceMs = performance.now() - start;
       const parseStart = performance.now();
       JSON.parse(subtotal);
-      parses.push(performance.now() - parseStart);
+      const parseMs = performance.now() - parseStart;
+      if (round < WARMUP) continue;
+      reprices.push(repriceMs);
+      parses.push(parseMs);
     }
     controller.dispose();
     const reprice = median(reprices);
