@@ -272,6 +272,38 @@ describe("preparation of a single goods item", () => {
   });
 });
 
+describe("snapshots and base URLs", () => {
+  it("clears the remarks when a product snapshot brings SKUs but no remarks", async () => {
+    const goods = goodsAnswer({}, { customRemark: [{ id: 3, title: "尺码" }] });
+    const snapshot = { goods: { name: "快照名" }, sku: (goods.dataObj as unknown as { sku: unknown }).sku };
+    let call = 0;
+    const { service, quote } = await preparedService(
+      standardRoutes({
+        [paths.goods]: body(goods),
+        [paths.subtotal]: () =>
+          ++call === 1
+            ? body(orderFixture("checkout-subtotal.json"))
+            : body(subtotalAnswer({}, { productDetailModelDto: snapshot })),
+      }),
+    );
+    expect(quote.customRemarks.map((remark) => remark.id)).toEqual([3]);
+    const next = await service.reprice(draftOf(quote));
+    expect(next.customRemarks).toEqual([]);
+    expect(next.product.title).toBe("快照名");
+  });
+
+  it("trims the live-interface base for the clock but keeps the gateway base as the flavor holds it", async () => {
+    const server = await platform(standardRoutes());
+    const service = serviceOn(server.origin, checkoutHost().bridge, {
+      liveInterfaceBaseUrl: ` ${server.origin}/li/ `,
+      liveGatewayBaseUrl: `${server.origin}/gw/`,
+    });
+    await service.prepare(request(), undefined).catch(() => undefined);
+    expect(server.paths()).toContain(paths.clock);
+    expect(server.paths()).toContain("/gw//marketing/api/MemberLevel/getMemberPriceText");
+  });
+});
+
 describe("subtotal form", () => {
   it.each([
     ["a plain buyer", {}, 2, { ParaVal: "123,456,2", userIsAgt: false }],
@@ -475,6 +507,13 @@ describe("promotion options and quantity limits", () => {
       [{ types: "MemberDiscount", amount: 600 }],
       3,
       { discountType: 2, price: 9800 },
+    ],
+    [
+      "a time discount without a status",
+      { price: 100, timeDiscount: { price: 80 } },
+      [],
+      1,
+      { discountType: 1, label: "限时折扣价", price: 8000, deductedAmount: 2000 },
     ],
     [
       "a seckill price range",
@@ -941,6 +980,7 @@ describe("payment", () => {
     const platformFake = payingPlatform(payState);
     const host = payingHost(result);
     const service = serviceInMemory(platformFake.adapter, host.bridge, { lifecycle });
+    const statusChecks = vi.spyOn(service, "checkPaymentStatus");
     const quote = await service.prepare(request(), undefined);
     let settled = false;
     const outcome = service.submit(draftOf(quote), weChat).finally(() => {
@@ -948,7 +988,8 @@ describe("payment", () => {
     });
     await drive(lifecycle);
     while (!settled) await vi.advanceTimersByTimeAsync(1_000);
-    return { outcome: await outcome, lifecycle, host, platform: platformFake };
+    const pollIds = statusChecks.mock.calls.map(([asked]) => asked.requestId);
+    return { outcome: await outcome, lifecycle, host, platform: platformFake, pollIds };
   }
 
   it("gives up a hand-off after 600 s when the app never hides", async () => {
@@ -1012,6 +1053,7 @@ describe("payment", () => {
       outcome,
       platform: fake,
       lifecycle,
+      pollIds,
     } = await pay(
       { status: "pending" },
       () => 0,
@@ -1025,6 +1067,7 @@ describe("payment", () => {
     expect(fake.checks()).toBe(100);
     expect(Date.now() - started).toBeGreaterThanOrEqual(120_000);
     expect(fake.payStateQueries.every((id) => id === "9001")).toBe(true);
+    expect(new Set(pollIds)).toEqual(new Set(["payment-poll-9001"]));
     expect(lifecycle.listenerCount).toBe(0);
   });
 
