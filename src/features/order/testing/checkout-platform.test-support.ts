@@ -19,6 +19,7 @@ import {
   type RemoteOrderTransactionServiceInit,
 } from "@/features/order/data/transaction/remote-order-transaction-service";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
+import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
 import { MethodChannelOrderHostBridge } from "@/features/order/platform/method-channel-order-host-bridge";
 import {
   type LoopbackReply,
@@ -174,4 +175,94 @@ export function serviceInMemory(
   options: ServiceOptions = {},
 ): RemoteOrderTransactionService {
   return serviceOn("http://memory.invalid", hostBridge, options, adapter);
+}
+
+export const paths = {
+  mallConfig: "/shop/api/v2/product/mall_config",
+  clock: "/li/liveplugin/health/gettime",
+  welfare: "/lp/api/live/customconfig",
+  goods: "/shop/api/v2/product/goods_skus",
+  memberLabel: "/gw/marketing/api/MemberLevel/getMemberPriceText",
+  pointsLabel: "/gw/integral/v1/h5/basic/getIntegralBasic",
+  storeSetting: "/gw/shop/v3/H5/shop/product/getStoreSetting",
+  memberCheck: "/gw/api/MemberLevel/getMemberAndExclusiveInfo",
+  defaultAddress: "/web/liveajax/getusrusedaddr",
+  subtotal: "/gw/shop/api/order/getproductordersubtotalnew",
+  insuranceOpen: "/gw/shop/v1/h5/freightInsurance/openFreightInsurance",
+  insurance: "/gw/shop/v1/h5/freightInsurance/insureRecommend",
+  createOrder: "/gw/shopapi/api/order/payshopcenter",
+  payMethods: "/pay/MerchantSet/api/get_cashier_paymethod_v2",
+  payState: "/pay/Assets/V1/GetPayState",
+  lock: "/pay/Assets/V1/PayCompleteLockOrder",
+  cartArea: "/shop/api/order/getAreaProductCartInfo",
+  cartSubtotal: "/shop/api/order/getordersubtotal",
+  cartCreate: "/shop/api/order/payshopcenter",
+  payGift: "/gw/shop/v1/H5/shop/payGiftActivity/activitiesToOrder",
+  packageInfo: "/shop/api/package/productinfo/9/77/5",
+  packageSubtotal: "/shop/api/order/GetPackageActivityOrderSubtotal",
+  payOrderCall: "/shop/api/order/payordercall",
+  cancel: "/shop/api/orderdelivery/setorderstatus",
+  addressChange: "/shop/api/orderdelivery/saveorderdelivery",
+  pickupStores: "/web/liveajax/GetSelfTakeStoreList",
+  setDefault: "/shop/api/address/set_default_address",
+} as const;
+
+export const body = (value: unknown) => ({ body: value });
+
+export function goodsAnswer(
+  goods: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+) {
+  const fixture = orderFixture("checkout-goods-skus.json");
+  const data = fixture.dataObj as Record<string, unknown>;
+  return {
+    ...fixture,
+    dataObj: { ...data, ...extra, goods: { ...(data.goods as object), ...goods } },
+  };
+}
+
+export function subtotalAnswer(
+  amounts: Record<string, unknown> = {},
+  data: Record<string, unknown> = {},
+) {
+  const fixture = orderFixture("checkout-subtotal.json");
+  const dataObj = fixture.dataObj as Record<string, unknown>;
+  return {
+    code: 0,
+    dataObj: {
+      ...dataObj,
+      ...data,
+      orderSubtotalDto: { ...(dataObj.orderSubtotalDto as object), ...amounts },
+    },
+  };
+}
+
+export function standardRoutes(overrides: Record<string, Route> = {}): Record<string, Route> {
+  return {
+    [paths.mallConfig]: body(orderFixture("checkout-mall-config.json")),
+    [paths.goods]: body(orderFixture("checkout-goods-skus.json")),
+    [paths.defaultAddress]: body(orderFixture("checkout-default-address.json")),
+    [paths.subtotal]: body(orderFixture("checkout-subtotal.json")),
+    [paths.insuranceOpen]: body({ code: 0, dataObj: false }),
+    [paths.createOrder]: body(orderFixture("checkout-create-order.json")),
+    [paths.cartCreate]: body(orderFixture("checkout-create-order.json")),
+    [paths.payMethods]: body(orderFixture("checkout-pay-methods.json")),
+    [paths.payState]: body(orderFixture("checkout-pay-state.json")),
+    [paths.cartSubtotal]: body(orderFixture("checkout-cart-subtotal.json")),
+    [paths.packageInfo]: body(orderFixture("checkout-package-info.json")),
+    [paths.packageSubtotal]: body(orderFixture("checkout-package-subtotal.json")),
+    ...overrides,
+  };
+}
+
+export function checkoutRequest(init: OrderRequestInit = {}): OrderRequest {
+  return new OrderRequest({
+    requestId: "r1",
+    goodsId: 123,
+    liveId: 9,
+    topicId: 5,
+    quantity: 2,
+    preselectedSkuId: 456,
+    ...init,
+  });
 }

@@ -1,114 +1,33 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import { FakeAppLifecycle } from "@/core/platform/testing/fake-app-lifecycle";
-import { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import type {
   OrderHostBridge,
   OrderPaymentResult,
 } from "@/features/order/domain/order-host-bridge";
-import { emptyOrderPickupStore } from "@/features/order/domain/order-pickup-store";
-import { emptyOrderProductPreview } from "@/features/order/domain/order-product-preview";
-import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
+import type { OrderRequestInit } from "@/features/order/domain/order-request";
 import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import {
+  body,
   checkoutHost,
+  goodsAnswer,
   type MemoryReply,
   memoryAdapter,
   orderFixture,
+  paths,
   type Route,
+  checkoutRequest as request,
   serviceInMemory,
   serviceOn,
+  standardRoutes,
   startCheckoutPlatform,
+  subtotalAnswer,
 } from "@/features/order/testing/checkout-platform.test-support";
 import type { LoopbackReply } from "@/features/order/testing/order-loopback.test-support";
 import { trustedConfiguredUrl } from "./remote-order-transaction-service";
-
-const paths = {
-  mallConfig: "/shop/api/v2/product/mall_config",
-  clock: "/li/liveplugin/health/gettime",
-  welfare: "/lp/api/live/customconfig",
-  goods: "/shop/api/v2/product/goods_skus",
-  memberLabel: "/gw/marketing/api/MemberLevel/getMemberPriceText",
-  pointsLabel: "/gw/integral/v1/h5/basic/getIntegralBasic",
-  storeSetting: "/gw/shop/v3/H5/shop/product/getStoreSetting",
-  memberCheck: "/gw/api/MemberLevel/getMemberAndExclusiveInfo",
-  defaultAddress: "/web/liveajax/getusrusedaddr",
-  subtotal: "/gw/shop/api/order/getproductordersubtotalnew",
-  insuranceOpen: "/gw/shop/v1/h5/freightInsurance/openFreightInsurance",
-  insurance: "/gw/shop/v1/h5/freightInsurance/insureRecommend",
-  createOrder: "/gw/shopapi/api/order/payshopcenter",
-  payMethods: "/pay/MerchantSet/api/get_cashier_paymethod_v2",
-  payState: "/pay/Assets/V1/GetPayState",
-  lock: "/pay/Assets/V1/PayCompleteLockOrder",
-  cartArea: "/shop/api/order/getAreaProductCartInfo",
-  cartSubtotal: "/shop/api/order/getordersubtotal",
-  cartCreate: "/shop/api/order/payshopcenter",
-  payGift: "/gw/shop/v1/H5/shop/payGiftActivity/activitiesToOrder",
-  packageInfo: "/shop/api/package/productinfo/9/77/5",
-  packageSubtotal: "/shop/api/order/GetPackageActivityOrderSubtotal",
-  payOrderCall: "/shop/api/order/payordercall",
-  cancel: "/shop/api/orderdelivery/setorderstatus",
-  addressChange: "/shop/api/orderdelivery/saveorderdelivery",
-  pickupStores: "/web/liveajax/GetSelfTakeStoreList",
-  setDefault: "/shop/api/address/set_default_address",
-} as const;
-
-const body = (value: unknown) => ({ body: value });
-
-function goodsAnswer(goods: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
-  const fixture = orderFixture("checkout-goods-skus.json");
-  const data = fixture.dataObj as Record<string, unknown>;
-  return {
-    ...fixture,
-    dataObj: { ...data, ...extra, goods: { ...(data.goods as object), ...goods } },
-  };
-}
-
-function subtotalAnswer(amounts: Record<string, unknown> = {}, data: Record<string, unknown> = {}) {
-  const fixture = orderFixture("checkout-subtotal.json");
-  const dataObj = fixture.dataObj as Record<string, unknown>;
-  return {
-    code: 0,
-    dataObj: {
-      ...dataObj,
-      ...data,
-      orderSubtotalDto: { ...(dataObj.orderSubtotalDto as object), ...amounts },
-    },
-  };
-}
-
-function standardRoutes(overrides: Record<string, Route> = {}): Record<string, Route> {
-  return {
-    [paths.mallConfig]: body(orderFixture("checkout-mall-config.json")),
-    [paths.goods]: body(orderFixture("checkout-goods-skus.json")),
-    [paths.defaultAddress]: body(orderFixture("checkout-default-address.json")),
-    [paths.subtotal]: body(orderFixture("checkout-subtotal.json")),
-    [paths.insuranceOpen]: body({ code: 0, dataObj: false }),
-    [paths.createOrder]: body(orderFixture("checkout-create-order.json")),
-    [paths.cartCreate]: body(orderFixture("checkout-create-order.json")),
-    [paths.payMethods]: body(orderFixture("checkout-pay-methods.json")),
-    [paths.payState]: body(orderFixture("checkout-pay-state.json")),
-    [paths.cartSubtotal]: body(orderFixture("checkout-cart-subtotal.json")),
-    [paths.packageInfo]: body(orderFixture("checkout-package-info.json")),
-    [paths.packageSubtotal]: body(orderFixture("checkout-package-subtotal.json")),
-    ...overrides,
-  };
-}
-
-function request(init: OrderRequestInit = {}): OrderRequest {
-  return new OrderRequest({
-    requestId: "r1",
-    goodsId: 123,
-    liveId: 9,
-    topicId: 5,
-    quantity: 2,
-    preselectedSkuId: 456,
-    ...init,
-  });
-}
 
 let closeServer: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -275,7 +194,10 @@ describe("preparation of a single goods item", () => {
 describe("snapshots and base URLs", () => {
   it("clears the remarks when a product snapshot brings SKUs but no remarks", async () => {
     const goods = goodsAnswer({}, { customRemark: [{ id: 3, title: "尺码" }] });
-    const snapshot = { goods: { name: "快照名" }, sku: (goods.dataObj as unknown as { sku: unknown }).sku };
+    const snapshot = {
+      goods: { name: "快照名" },
+      sku: (goods.dataObj as unknown as { sku: unknown }).sku,
+    };
     let call = 0;
     const { service, quote } = await preparedService(
       standardRoutes({
@@ -1174,28 +1096,5 @@ describe("addresses and stores", () => {
     const seen = server.seen.find((entry) => entry.path.startsWith(paths.pickupStores));
     expect(seen?.contentType).toContain("application/x-www-form-urlencoded");
     expect(seen?.body).toContain("storeids=-1");
-  });
-});
-
-describe("the order flow controller over the service", () => {
-  it.each([
-    ["standard", {}],
-    ["lucky bag", { flowType: "luckyBag", luckyBagActivityId: "LB1" }],
-    ["cart", { flowType: "cart", cartOrderType: 1 }],
-    ["package", { flowType: "package", packageActivityId: 77 }],
-  ] as const)("runs a %s checkout from prepare to a paid order", async (_, init) => {
-    const server = await platform(standardRoutes());
-    const host = checkoutHost();
-    const service = serviceOn(server.origin, host.bridge);
-    const controller = new OrderFlowController(emptyOrderProductPreview, request(init), service);
-    await controller.initialize();
-    expect(controller.state.stage).toBe("ready");
-    controller.changeQuantity(1);
-    await vi.waitFor(() => expect(controller.state.stage).toBe("ready"));
-    const methods = await controller.loadPaymentMethods();
-    expect(methods?.map((option) => option.method)).toEqual(["weChat", "aliPay"]);
-    const outcome = await controller.submit(methods?.[0] ?? weChat);
-    expect(outcome).toMatchObject({ status: "success", paymentStatus: "paid" });
-    controller.dispose();
   });
 });
