@@ -830,6 +830,7 @@ describe("flash-buy remarks", () => {
       request(),
       undefined,
     );
+    expect(host.port.calls("readOrderStorage")).toHaveLength(1);
     expect(quote.customRemarks.map((remark) => remark.content)).toEqual(["", ""]);
   });
 });
@@ -965,6 +966,7 @@ describe("payment", () => {
       async () => {},
     );
     expect(outcome).toMatchObject({ status: "success", orderId: "9001" });
+    expect(fake.checks()).toBe(2);
     expect(fake.adapter.paths.filter((path) => path === paths.lock)).toHaveLength(1);
     expect(host.events).toContain("order_payment_success");
   });
