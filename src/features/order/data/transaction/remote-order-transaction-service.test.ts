@@ -108,6 +108,11 @@ describe("preparation of a single goods item", () => {
       paths.insuranceOpen,
     ]);
     expect(server.queries(paths.storeSetting)[0]?.get("zbId")).toBe("9");
+    const seenAt = (path: string) => server.seen[seen.indexOf(path)];
+    expect(seenAt(paths.mallConfig)?.method).toBe("GET");
+    expect(server.queries(paths.mallConfig)[0]?.toString()).toBe("zbid=9&topicid=5");
+    expect(seenAt(paths.subtotal)?.method).toBe("POST");
+    expect(seenAt(paths.subtotal)?.headers["content-type"]).toContain("application/json");
     expect(quote.subtotal.payAmount).toBe(10500);
     expect(quote.address.userName).toBe("林小茶");
     expect(quote.selectedSkuIds).toEqual(new Map([["s1", "11"]]));
