@@ -28,7 +28,6 @@ import type {
   OrderHostBridge,
   OrderHostPaymentContext,
 } from "@/features/order/domain/order-host-bridge";
-import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import {
   OrderPaymentMethod,
   tryParseOrderPaymentMethod,
@@ -65,6 +64,7 @@ import type { OrderTransactionService } from "@/features/order/domain/order-tran
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
+import { cartRemarks, readCartLine, readPackageLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
   parseAddress,
@@ -1087,7 +1087,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const points = serviceMap(data.integralOffsetNew);
     const welfare = serviceMap(data.userWelfareOffset);
     const agentStore = parseAgentStore(serviceMap(data.orderStoreInfoDto));
-    const lines = serviceList(data.activityProducts).map((item) => packageLine(serviceMap(item)));
+    const lines = serviceList(data.activityProducts).map((item) =>
+      readPackageLine(serviceMap(item)),
+    );
     const product = this.buildProduct(displayProduct);
     const subtotal: OrderSubtotal = {
       ...emptyOrderSubtotal,
@@ -2264,7 +2266,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       ...this.cartUnsupportedAreaProductIds,
       ...serviceList(data.noSupportAreaProductIds).map((id) => serviceInt(id)),
     ]);
-    const lines = rawLines.map((line) => this.cartLine(line, shippingCode, unsupported));
+    const lines = rawLines.map((line) =>
+      readCartLine(line, shippingCode, unsupported, this.memberPriceLabel),
+    );
     const remarkLine = rawLines.find((line) => serviceList(line.customRemark).length > 0);
     this.customRemarks = remarkLine ? cartRemarks(remarkLine) : [];
     const couponInfo = serviceMap(data.shopCouponInfo);
@@ -2379,78 +2383,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     };
     this.prepared = quote;
     return quote;
-  }
-
-  private cartLine(
-    line: Readonly<LooseMap>,
-    shippingCode: number,
-    unsupported: ReadonlySet<number>,
-  ): OrderPackageProduct {
-    const productId = serviceInt(serviceFirst(line, "proId", "productId"));
-    const discountType = serviceInt(line.discountType);
-    const promotionOptions = this.cartPromotionOptions(line);
-    const chosen = promotionOptions.find((option) => option.discountType === discountType);
-    const memberDescription = serviceMap(line.memberDiscount).discountDesc;
-    return {
-      id: serviceInt(line.id),
-      productId,
-      name: serviceText(serviceFirst(line, "proName", "productName")),
-      image: serviceText(serviceFirst(line, "proImage", "productImage", "imageUrl")),
-      skuText: serviceText(serviceFirst(line, "proAttrName", "skuValue", "skuName", "para")),
-      skuIds: serviceText(line.skuIds),
-      quantity: servicePositiveInt(serviceFirst(line, "amount", "number"), 1),
-      price: chosen
-        ? chosen.price
-        : serviceInt(serviceFirst(line, "displayPrice", "proPrice", "price")),
-      originalPrice: serviceInt(
-        serviceFirst(line, "proOrgPrice", "proPrice", "originalPrice", "price"),
-      ),
-      discountType,
-      promotionOptions,
-      memberDiscountText: replaceMemberName(
-        memberDescription === undefined || memberDescription === null
-          ? this.memberPriceLabel
-          : serviceText(memberDescription),
-        this.memberPriceLabel,
-      ),
-      isGift: serviceTruthy(line.isGiftProd),
-      areaUnsupported: shippingCode !== 0 && unsupported.has(productId),
-      disabledText: cartDisabledText(shippingCode),
-    };
-  }
-
-  private cartPromotionOptions(line: Readonly<LooseMap>): OrderPromotionOption[] {
-    const orgPrice = serviceInt(line.proOrgPrice);
-    const base = orgPrice >= 1 ? orgPrice : serviceInt(serviceFirst(line, "proPrice", "price"));
-    const options: OrderPromotionOption[] = [
-      { discountType: -1, label: "销售价", price: base, deductedAmount: 0, description: "" },
-    ];
-    const timeDiscount = serviceMap(line.timeDiscount);
-    if (serviceText(timeDiscount.status) === "进行中") {
-      const skuIds = serviceText(line.skuIds);
-      const source =
-        serviceList(timeDiscount.skus)
-          .map(serviceMap)
-          .find((entry) => serviceText(entry.ids) === skuIds) ?? timeDiscount;
-      options.push({
-        discountType: 1,
-        label: "限时折扣价",
-        price: yuanToCents(serviceFirst(source, "displayPrice", "price"), base),
-        deductedAmount: yuanToCents(source.reduce, 0),
-        description: "",
-      });
-    }
-    const member = serviceMap(line.memberDiscount);
-    if (!isEmpty(member)) {
-      options.push({
-        discountType: 2,
-        label: replaceMemberName("会员价", this.memberPriceLabel),
-        price: yuanToCents(member.memberPrice, base),
-        deductedAmount: yuanToCents(member.deductedAmount, 0),
-        description: replaceMemberName(serviceText(member.discountDesc), this.memberPriceLabel),
-      });
-    }
-    return options;
   }
 
   private async shouldShowCartPayGiftWarning(
@@ -3637,49 +3569,4 @@ function deliveryWayText(product: OrderProductPreview, deliveryType: string): st
     11: "门店核销",
   };
   return texts[product.deliveryType] ?? "";
-}
-
-function cartDisabledText(code: number): string {
-  if (code === 0) return "";
-  if (code === 8000) return "很抱歉 该地区暂不支持配送该商品，需重新选择地址";
-  if (code === 8002) return "运费模板计费方式不一致，无法同时计算运费";
-  if (code === 8003) return "金额未匹配到运费模板";
-  return `错误码：${code}`;
-}
-
-function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {
-  const productId = serviceInt(serviceFirst(line, "proId", "productId"));
-  return serviceList(line.customRemark)
-    .map((item) => {
-      const remark = serviceMap(item);
-      return {
-        id: serviceInt(remark.id),
-        name: serviceText(serviceFirst(remark, "title", "name")),
-        type: serviceInt(serviceFirst(remark, "mode", "type")),
-        isRequired: serviceTruthy(serviceFirst(remark, "require", "isRequired")),
-        content: serviceText(remark.content),
-        productId,
-      };
-    })
-    .filter((remark) => remark.name !== "");
-}
-
-function packageLine(map: Readonly<LooseMap>): OrderPackageProduct {
-  return {
-    id: 0,
-    productId: serviceInt(serviceFirst(map, "productId", "id")),
-    name: serviceText(serviceFirst(map, "productName", "name")),
-    image: serviceText(serviceFirst(map, "productImage", "productImgUrl", "imageUrl")),
-    skuText: serviceText(map.skuValue),
-    skuIds: "",
-    quantity: servicePositiveInt(map.number, 1),
-    price: serviceInt(serviceFirst(map, "packagePrice", "price")),
-    originalPrice: serviceInt(serviceFirst(map, "originPrice", "originalPrice")),
-    discountType: 0,
-    promotionOptions: [],
-    memberDiscountText: "",
-    isGift: false,
-    areaUnsupported: false,
-    disabledText: "",
-  };
 }
