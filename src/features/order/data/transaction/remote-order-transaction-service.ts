@@ -52,7 +52,7 @@ import {
   emptyOrderPurchaserInfo,
   type OrderPurchaserInfo,
 } from "@/features/order/domain/order-purchaser-info";
-import { OrderRequest } from "@/features/order/domain/order-request";
+import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
 import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
@@ -86,8 +86,7 @@ import {
   skuGroupsForSelection,
 } from "./order-goods-sku";
 import { OrderLog } from "./order-log";
-import { PaymentAppReturnObserver } from "./order-payment-app-return";
-import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
+import { OrderPaymentDispatch } from "./order-payment-dispatch";
 import {
   discountNumberText,
   numericUserId,
@@ -138,9 +137,6 @@ const locationTimeoutMs = 20_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
 const maxDelayPaymentMs = 3_000;
-const pollIntervalMs = 1_200;
-const pollAttempts = 100;
-const returnCheckPausesMs = [0, 400, 800] as const;
 const newUserSpecial = "new_user_special";
 
 function isEmpty(map: Readonly<LooseMap>): boolean {
@@ -299,6 +295,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly clock: () => number;
   private readonly random: () => number;
   private readonly trustedHosts: ReadonlySet<string>;
+  private readonly payments: OrderPaymentDispatch;
 
   private mallConfig: LooseMap = {};
   private goods: LooseMap = {};
@@ -360,6 +357,17 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         .map((url) => hostOf(url.trim()))
         .filter((host) => host !== ""),
     );
+    this.payments = new OrderPaymentDispatch({
+      hostBridge: this.hostBridge,
+      lifecycle: this.lifecycle,
+      timers: this.timers,
+      settings: this.settings,
+      reportEvent: (name, request, extra) => this.reportEvent(name, request, extra),
+      successPayload: (request, orderId) => this.successPayload(request, orderId),
+      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+      checkPaymentStatus: (request, orderId) => this.checkPaymentStatus(request, orderId),
+      lockPaidOrder: (request, orderId) => this.lockPaidOrder(request, orderId),
+    });
   }
 
   // ---- requests ----
@@ -2908,185 +2916,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   // ---- payment ----
 
-  private nativePaymentMethod(method: OrderPaymentMethod, payload: Readonly<LooseMap>): string {
-    if (method === OrderPaymentMethod.aliPay) return "aliPay";
-    if (method === OrderPaymentMethod.bankCard) return "external";
-    const appType = serviceInt(payload.appType);
-    if (appType === 5 || appType === 7 || appType === 10) return "external";
-    if (appType === 8 || appType === 11) return "weChat";
-    return "miniProgram";
-  }
-
-  private async dispatchPayment(
+  private dispatchPayment(
     orderId: string,
     option: OrderPaymentOption,
     rawPayload: unknown,
     request: OrderRequest,
   ): Promise<OrderResult> {
-    const payload = OrderPaymentPayloadNormalizer.normalize(
-      rawPayload,
-      request.customerId >= 1,
-      orderId,
-      request.liveId,
-      this.settings,
-    );
-    if (option.method === OrderPaymentMethod.qrCode) {
-      const content = serviceText(serviceFirst(payload, "url", "prePayTn") ?? rawPayload).trim();
-      if (content === "") {
-        return new OrderResult({
-          requestId: request.requestId,
-          status: OrderResultStatus.failed,
-          orderId,
-          paymentStatus: "unpaid",
-          paymentMethod: "qrCode",
-          errorCode: "invalid_qrcode_payload",
-          message: "付款二维码生成失败",
-        });
-      }
-      return new OrderResult({
-        requestId: request.requestId,
-        status: OrderResultStatus.pending,
-        orderId,
-        paymentStatus: "pending",
-        paymentMethod: "qrCode",
-        errorCode: "",
-        message: "等待扫码支付",
-        payload: { qrContent: content, ...this.successPayload(request, orderId) },
-      });
-    }
-    const method = this.nativePaymentMethod(option.method, payload);
-    payload.selectedPaymentMethod = option.method;
-    const observer = new PaymentAppReturnObserver(this.lifecycle, this.timers);
-    try {
-      const result = await this.hostBridge.performPayment({
-        requestId: request.requestId,
-        orderId,
-        method,
-        payload,
-      });
-      if (result.code === "payment_handed_off" || result.code === "in_app_payment_closed") {
-        return await this.resolvePaymentAfterAppReturn(
-          observer,
-          orderId,
-          option,
-          request,
-          result.code === "payment_handed_off",
-        );
-      }
-      observer.dispose();
-      if (result.status === "cancelled") {
-        await this.reportEvent("order_payment_cancelled", request, {
-          orderId,
-          paymentMethod: option.method,
-        });
-        return new OrderResult({
-          requestId: request.requestId,
-          status: OrderResultStatus.cancelled,
-          orderId,
-          paymentStatus: "unpaid",
-          paymentMethod: option.method,
-          errorCode: result.code,
-          message: result.message,
-        });
-      }
-      if (result.status === "failed") {
-        await this.reportEvent("order_payment_failed", request, {
-          orderId,
-          paymentMethod: option.method,
-          code: result.code,
-        });
-        return new OrderResult({
-          requestId: request.requestId,
-          status: OrderResultStatus.failed,
-          orderId,
-          paymentStatus: "unpaid",
-          paymentMethod: option.method,
-          errorCode: result.code,
-          message: result.message,
-        });
-      }
-      const paid =
-        result.status === "success" || (await this.waitForPayment(orderId, request.liveId));
-      if (paid) return await this.settlePaid(request, orderId, option);
-      return new OrderResult({
-        requestId: request.requestId,
-        status: OrderResultStatus.pending,
-        orderId,
-        paymentStatus: "pending",
-        paymentMethod: option.method,
-        errorCode: "",
-        message: "已唤起支付，等待服务端确认",
-      });
-    } finally {
-      observer.dispose();
-    }
-  }
-
-  private async settlePaid(
-    request: OrderRequest,
-    orderId: string,
-    option: OrderPaymentOption,
-  ): Promise<OrderResult> {
-    try {
-      await this.lockPaidOrder(request, orderId);
-    } catch {
-      // The payment stands; the lock is the platform's bookkeeping.
-    }
-    await this.reportEvent("order_payment_success", request, {
-      orderId,
-      paymentMethod: option.method,
-    });
-    return this.paidOutcome(request, orderId, option);
-  }
-
-  private async resolvePaymentAfterAppReturn(
-    observer: PaymentAppReturnObserver,
-    orderId: string,
-    option: OrderPaymentOption,
-    request: OrderRequest,
-    waitForReturn: boolean,
-  ): Promise<OrderResult> {
-    const returned = waitForReturn ? await observer.waitForReturn() : true;
-    if (returned && (await this.checkPaymentAfterAppReturn(orderId, request))) {
-      return this.settlePaid(request, orderId, option);
-    }
-    await this.reportEvent("order_payment_cancelled", request, {
-      orderId,
-      paymentMethod: option.method,
-    });
-    return new OrderResult({
-      requestId: request.requestId,
-      status: OrderResultStatus.cancelled,
-      orderId,
-      paymentStatus: "unpaid",
-      paymentMethod: option.method,
-      errorCode: returned ? "payment_not_completed" : "payment_return_timeout",
-      message: returned ? "未完成支付，请重新进行支付" : "等待支付结果超时",
-    });
-  }
-
-  private async checkPaymentAfterAppReturn(
-    orderId: string,
-    request: OrderRequest,
-  ): Promise<boolean> {
-    for (const pauseMs of returnCheckPausesMs) {
-      if (pauseMs > 0) await this.pause(pauseMs);
-      if (await this.checkPaymentStatus(request, orderId)) return true;
-    }
-    return false;
-  }
-
-  private async waitForPayment(orderId: string, liveId: number): Promise<boolean> {
-    for (let attempt = 0; attempt < pollAttempts; attempt += 1) {
-      await this.pause(pollIntervalMs);
-      try {
-        const request = new OrderRequest({ requestId: `payment-poll-${orderId}`, liveId });
-        if (await this.checkPaymentStatus(request, orderId)) return true;
-      } catch {
-        // This attempt ends; the next one asks again.
-      }
-    }
-    return false;
+    return this.payments.dispatch(orderId, option, rawPayload, request);
   }
 
   async checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
