@@ -196,6 +196,38 @@ describe("preparation of a single goods item", () => {
   });
 });
 
+describe("welfare switch", () => {
+  it.each([
+    [
+      "a text listing it after a comma and a blank",
+      { code: 0, dataObj: { customConfig: { openConfig: "a, use_welfare_offset" } } },
+      true,
+    ],
+    [
+      "a list holding it",
+      { dataObj: { customerConfig: { openConfig: ["use_welfare_offset"] } } },
+      true,
+    ],
+    [
+      "a list element with a leading blank",
+      { dataObj: { openConfig: [" use_welfare_offset"] } },
+      false,
+    ],
+    ["a failed answer", { code: 1, dataObj: { openConfig: "use_welfare_offset" } }, false],
+    ["isok false", { isok: false, dataObj: { openConfig: "use_welfare_offset" } }, false],
+  ])("offers welfare for %s: %s", async (_, answer, offered) => {
+    const { quote } = await preparedService(
+      standardRoutes({
+        [paths.welfare]: body(answer),
+        [paths.subtotal]: body(
+          subtotalAnswer({ userWelfareOffset: { isCanUse: true, usableWelfare: 300 } }),
+        ),
+      }),
+    );
+    expect(quote.welfareVisible).toBe(offered);
+  });
+});
+
 describe("snapshots and base URLs", () => {
   it("clears the remarks when a product snapshot brings SKUs but no remarks", async () => {
     const goods = goodsAnswer({}, { customRemark: [{ id: 3, title: "尺码" }] });
