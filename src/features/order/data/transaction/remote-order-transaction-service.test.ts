@@ -196,6 +196,37 @@ describe("preparation of a single goods item", () => {
   });
 });
 
+describe("mall configuration answers", () => {
+  it.each([
+    ["HTTP 500", { status: 500, body: "" }, { response: { status: 500 } }],
+    ["a body that is no JSON", { body: "<html>" }, { name: "AxiosError" }],
+    [
+      "a code as text",
+      { body: { code: "1101", msg: "繁忙" } },
+      { code: "business_1101", kind: "temporarilyUnavailable" },
+    ],
+    ["an empty answer", { body: {} }, { code: "invalid_payload", message: "订单服务返回格式异常" }],
+  ] as [string, LoopbackReply, object][])(
+    "fails the preparation on %s",
+    async (_, reply, expected) => {
+      const server = await platform(standardRoutes({ [paths.mallConfig]: reply }));
+      await expect(
+        serviceOn(server.origin, checkoutHost().bridge).prepare(request(), undefined),
+      ).rejects.toMatchObject(expected);
+      expect(server.paths()).not.toContain(paths.goods);
+    },
+  );
+
+  it("takes a list for the configuration map as a configuration without keys", async () => {
+    const { quote } = await preparedService(
+      standardRoutes({ [paths.mallConfig]: body({ code: 0, dataObj: [1, 2] }) }),
+    );
+    // No "isUseCoupon" and no phone check: both start off.
+    expect(quote.checksPhone).toBe(false);
+    expect(quote.isUseCoupon).toBe(false);
+  });
+});
+
 describe("welfare switch", () => {
   it.each([
     [
