@@ -1,8 +1,12 @@
 import { appLogBench } from "./app-log.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
+import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { orderDataBench } from "./order-data.bench";
+import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { sortListCacheBench } from "./sortlist-cache.bench";
 
 export interface BenchSuite {
   readonly name: string;
@@ -15,4 +19,8 @@ export const suites: BenchSuite[] = [
   homeNormalizeBench,
   homeLoadBench,
   checkoutRepriceBench,
+  orderDataBench,
+  selfVerifyBench,
+  goodsDetailBench,
+  sortListCacheBench,
 ];

@@ -38,7 +38,10 @@ export {
 } from "./application/order-flow-controller";
 export { isBusyOrderFlowStage, OrderFlowStage } from "./application/order-flow-stage";
 export { maxOrderPayAmount } from "./application/order-submit-block-reason";
+export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
+export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
 export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";
 export {
   OrderGatewayTransport,
@@ -60,6 +63,16 @@ export {
   throwBusinessEnvelope,
   yuanToCents,
 } from "./data/transaction/order-service-readers";
+export {
+  GiftDetail,
+  GiftDetailDto,
+  GiftListResult,
+  GiftListResultDto,
+} from "./domain/entities/gift-list-result";
+export {
+  DrainSet,
+  PrivateDomainTrafficSetting,
+} from "./domain/entities/private-domain-traffic";
 export { formatOrderMoney } from "./domain/format-order-money";
 export { emptyOrderAddress, type OrderAddress } from "./domain/order-address";
 export {
@@ -170,6 +183,7 @@ export {
   type PreparedOrder,
   type PreparedOrderChanges,
 } from "./domain/prepared-order";
+export type { OrderRepository } from "./domain/repositories/order-repository";
 export { MethodChannelOrderHostBridge } from "./platform/method-channel-order-host-bridge";
 export {
   fallbackOrderHostPaymentContext,

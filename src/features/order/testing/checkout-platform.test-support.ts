@@ -8,11 +8,11 @@ import {
 import { HttpFactory } from "@/core/network/http-factory";
 import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import { orderSdkChannel } from "@/core/platform/channel-names";
+import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
+import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
 import { MethodChannel } from "@/core/platform/method-channel";
-import { FakeAppLifecycle } from "@/core/platform/testing/fake-app-lifecycle";
-import { type FakeAnswer, FakeHostPort } from "@/core/platform/testing/fake-host-port";
 import type { Timers } from "@/core/state/timers";
 import {
   RemoteOrderTransactionService,

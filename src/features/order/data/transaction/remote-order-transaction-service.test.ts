@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
-import { FakeAppLifecycle } from "@/core/platform/testing/fake-app-lifecycle";
+import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import type {
