@@ -18,8 +18,10 @@ import {
   RemoteOrderTransactionService,
   type RemoteOrderTransactionServiceInit,
 } from "@/features/order/data/transaction/remote-order-transaction-service";
+import type { OrderDraft } from "@/features/order/domain/order-draft";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
+import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { MethodChannelOrderHostBridge } from "@/features/order/platform/method-channel-order-host-bridge";
 import {
   type LoopbackReply,
@@ -265,4 +267,35 @@ export function checkoutRequest(init: OrderRequestInit = {}): OrderRequest {
     preselectedSkuId: 456,
     ...init,
   });
+}
+
+/** The draft of a quote as the sheet first holds it, quantity 2, with `changes` laid over. */
+export function checkoutDraft(quote: PreparedOrder, changes: Partial<OrderDraft> = {}): OrderDraft {
+  const draft: OrderDraft = {
+    request: quote.request,
+    quantity: 2,
+    deliveryType: quote.deliveryType,
+    selectedSkuIds: quote.selectedSkuIds,
+    address: quote.address,
+    useIntegral: false,
+    useWelfare: false,
+    remark: "",
+    pickupStore: quote.pickupStore,
+    selectedCoupons: [],
+    isUseCoupon: true,
+    confirmed: false,
+    remarkContentJson: "",
+    currentCouponId: 0,
+    currentCouponGuid: "",
+    isGetRecCoupon: false,
+    getAllCouponDetail: false,
+    couponAmountSort: -1,
+    couponDrawTimeSort: -1,
+    couponExpireTimeSort: 1,
+    useDefaultIntegral: undefined,
+    useDefaultWelfare: undefined,
+    useMemberDiscount: true,
+    discountType: quote.discountType,
+  };
+  return { ...draft, ...changes };
 }

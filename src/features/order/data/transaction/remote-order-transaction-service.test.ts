@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
-import type { OrderDraft } from "@/features/order/domain/order-draft";
 import type {
   OrderHostBridge,
   OrderPaymentResult,
@@ -13,6 +12,7 @@ import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-orde
 import {
   body,
   checkoutHost,
+  checkoutDraft as draftOf,
   goodsAnswer,
   type MemoryReply,
   memoryAdapter,
@@ -53,36 +53,6 @@ async function preparedService(
   const service = serviceOn(server.origin, host.bridge);
   const quote = await service.prepare(request(init), undefined);
   return { server, host, service, quote };
-}
-
-function draftOf(quote: Awaited<ReturnType<typeof preparedService>>["quote"], changes = {}) {
-  const draft: OrderDraft = {
-    request: quote.request,
-    quantity: 2,
-    deliveryType: quote.deliveryType,
-    selectedSkuIds: quote.selectedSkuIds,
-    address: quote.address,
-    useIntegral: false,
-    useWelfare: false,
-    remark: "",
-    pickupStore: quote.pickupStore,
-    selectedCoupons: [],
-    isUseCoupon: true,
-    confirmed: false,
-    remarkContentJson: "",
-    currentCouponId: 0,
-    currentCouponGuid: "",
-    isGetRecCoupon: false,
-    getAllCouponDetail: false,
-    couponAmountSort: -1,
-    couponDrawTimeSort: -1,
-    couponExpireTimeSort: 1,
-    useDefaultIntegral: undefined,
-    useDefaultWelfare: undefined,
-    useMemberDiscount: true,
-    discountType: quote.discountType,
-  };
-  return { ...draft, ...changes };
 }
 
 const weChat = { method: "weChat", payMchType: 1 } as const;
