@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import { emptyOrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequestInit } from "@/features/order/domain/order-request";
 import {
@@ -45,6 +46,59 @@ describe("the order flow controller over the service", () => {
       expect(methods?.map((option) => option.method)).toEqual(["weChat", "aliPay"]);
       const outcome = await controller.submit(methods?.[0] ?? weChat);
       expect(outcome).toMatchObject({ status: "success", paymentStatus: "paid" });
+      controller.dispose();
+    },
+  );
+
+  it.each([
+    ["success", { status: "success" }, undefined, { status: "success", paymentStatus: "paid" }],
+    [
+      "cancelled",
+      { status: "cancelled", code: "user_cancel", message: "用户取消" },
+      undefined,
+      { status: "cancelled", paymentStatus: "unpaid", errorCode: "user_cancel" },
+    ],
+    [
+      "failed",
+      { status: "failed", code: "E1", message: "支付失败" },
+      undefined,
+      { status: "failed", paymentStatus: "unpaid", errorCode: "E1", message: "支付失败" },
+    ],
+    ["pending, then paid", { status: "pending" }, undefined, { status: "success" }],
+    [
+      "handed off, then back",
+      { status: "", code: "payment_handed_off" },
+      (app: FakeAppLifecycle) => {
+        app.emit("hidden");
+        app.emit("resumed");
+      },
+      { status: "success", paymentStatus: "paid" },
+    ],
+    [
+      "an in-app payment closed",
+      { status: "", code: "in_app_payment_closed" },
+      undefined,
+      { status: "success", paymentStatus: "paid" },
+    ],
+  ] as [string, object, ((app: FakeAppLifecycle) => void) | undefined, object][])(
+    "ends a standard checkout whose host answers the payment %s",
+    async (_, answer, drive, expected) => {
+      const server = await platform(standardRoutes());
+      const host = checkoutHost({
+        performPayment: { value: { status: "", code: "", message: "", payload: {}, ...answer } },
+      });
+      const lifecycle = new FakeAppLifecycle();
+      const service = serviceOn(server.origin, host.bridge, { lifecycle });
+      const controller = new OrderFlowController(emptyOrderProductPreview, request(), service);
+      await controller.initialize();
+      const submitted = controller.submit(weChat);
+      if (drive) {
+        await vi.waitFor(() => expect(lifecycle.listenerCount).toBe(1));
+        drive(lifecycle);
+      }
+      expect(await submitted).toMatchObject(expected);
+      expect(controller.state.stage).toBe("completed");
+      expect(lifecycle.listenerCount).toBe(0);
       controller.dispose();
     },
   );
