@@ -133,6 +133,18 @@ function isEmptySecret(value: unknown): boolean {
   return value === null || value === undefined || value === "";
 }
 
+/** A "__proto__" member of decoded JSON is an own property; assigning it would set the prototype. */
+function setMember(copy: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === "__proto__") {
+    Object.defineProperty(copy, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else copy[key] = value;
+}
+
 function redactValue(value: unknown, seen: Set<object>): unknown {
   if (typeof value === "string") return redactText(value);
   if (typeof value !== "object" || value === null) return value;
@@ -151,8 +163,11 @@ function redactValue(value: unknown, seen: Set<object>): unknown {
     if (!isPlainRecord(value)) return value;
     const copy: Record<string, unknown> = {};
     for (const [key, element] of Object.entries(value)) {
-      copy[key] =
-        isSecretName(key) && !isEmptySecret(element) ? redactedText : redactValue(element, seen);
+      setMember(
+        copy,
+        key,
+        isSecretName(key) && !isEmptySecret(element) ? redactedText : redactValue(element, seen),
+      );
     }
     return copy;
   } finally {
@@ -167,6 +182,35 @@ function redactValue(value: unknown, seen: Set<object>): unknown {
  */
 export function redactSecrets<T>(value: T): T {
   return redactValue(value, new Set()) as T;
+}
+
+function redactJsonValue(value: unknown): unknown {
+  if (typeof value === "string") return redactText(value);
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    const copy = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) copy[i] = redactJsonValue(value[i]);
+    return copy;
+  }
+  const source = value as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const key in source) {
+    const element = source[key];
+    setMember(
+      copy,
+      key,
+      isSecretName(key) && !isEmptySecret(element) ? redactedText : redactJsonValue(element),
+    );
+  }
+  return copy;
+}
+
+/**
+ * `redactSecrets` for a value fresh from the JSON decoder: a tree of plain maps, lists and
+ * scalars without cycles, walked without the bookkeeping that arbitrary values need.
+ */
+export function redactDecodedJson<T>(value: T): T {
+  return redactJsonValue(value) as T;
 }
 
 /**

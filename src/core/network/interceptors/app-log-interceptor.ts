@@ -11,12 +11,19 @@ import {
   appLogOwnerUidExtra,
   appLogRequestIdExtra,
   appLogStartExtra,
+  type DecodedBody,
+  decodedBodyExtra,
   readExtra,
   requestExtras,
 } from "@/core/network/request-extras";
 import { parsedRequestUrl, requestUrl } from "@/core/network/request-url";
 import { objectStorageHostSuffix } from "@/core/network/service-endpoint-settings";
-import { requestBodyLimitBytes, responseBodyLimitBytes, summarizeBody } from "./http-body-summary";
+import {
+  requestBodyLimitBytes,
+  responseBodyLimitBytes,
+  summarizeBody,
+  summarizeDecodedBody,
+} from "./http-body-summary";
 
 /** The log's own upload and configuration paths: logging them would feed the log itself. */
 const excludedPathSuffixes = ["/applogsts", "/sink_config"] as const;
@@ -134,8 +141,23 @@ export class AppLogInterceptor implements HttpInterceptor {
       durationMs: this.durationMs(config),
       status: response.status,
       headers: redactPairs(headerPairs(response.headers)),
-      body: summarizeBody(response.data, contentTypeOf(response.headers), responseBodyLimitBytes),
+      body: this.responseBody(response),
     });
+  }
+
+  private responseBody(response: AxiosResponse) {
+    const contentType = contentTypeOf(response.headers);
+    const decoded = readExtra(response.config, decodedBodyExtra) as DecodedBody | undefined;
+    // Only the log reads it: the answer's text is not kept past this entry.
+    if (decoded !== undefined) delete requestExtras(response.config)[decodedBodyExtra];
+    if (
+      decoded !== undefined &&
+      decoded.value === response.data &&
+      typeof response.data === "object"
+    ) {
+      return summarizeDecodedBody(response.data, decoded.text, contentType, responseBodyLimitBytes);
+    }
+    return summarizeBody(response.data, contentType, responseBodyLimitBytes);
   }
 
   private logError(error: unknown): void {
