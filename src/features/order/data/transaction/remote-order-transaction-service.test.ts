@@ -660,17 +660,29 @@ describe("submission", () => {
       "JSAPI",
       undefined,
     ],
+    [
+      "a package without a context",
+      { flowType: "package", packageActivityId: 77 },
+      "package",
+      "JSAPI",
+      undefined,
+    ],
   ] as [string, OrderRequestInit, string, string, number | undefined][])(
     "creates a free order for %s",
     async (_, init, flow, tradeType, t) => {
       const free = subtotalAnswer({ payAmount: 0 });
       const cart = orderFixture("checkout-cart-subtotal.json");
+      const pack = orderFixture("checkout-package-subtotal.json");
       const { server, service, quote } = await preparedService(
         standardRoutes({
           [paths.subtotal]: body(free),
           [paths.cartSubtotal]: body({
             ...cart,
             dataObj: { ...(cart.dataObj as object), payAmount: 0 },
+          }),
+          [paths.packageSubtotal]: body({
+            ...pack,
+            dataObj: { ...(pack.dataObj as object), payAmount: 0 },
           }),
         }),
         init,
