@@ -133,6 +133,9 @@ export class AppLogInterceptor implements HttpInterceptor {
 
   private logResponse(response: AxiosResponse): void {
     const config = response.config;
+    const decoded = readExtra(config, decodedBodyExtra) as DecodedBody | undefined;
+    // Only the log reads it: the answer's text is not kept past this interceptor.
+    if (decoded !== undefined) delete requestExtras(config)[decodedBodyExtra];
     const requestId = readExtra(config, appLogRequestIdExtra);
     if (typeof requestId !== "string") return;
     this.record("http.response", {
@@ -141,15 +144,12 @@ export class AppLogInterceptor implements HttpInterceptor {
       durationMs: this.durationMs(config),
       status: response.status,
       headers: redactPairs(headerPairs(response.headers)),
-      body: this.responseBody(response),
+      body: this.responseBody(response, decoded),
     });
   }
 
-  private responseBody(response: AxiosResponse) {
+  private responseBody(response: AxiosResponse, decoded: DecodedBody | undefined) {
     const contentType = contentTypeOf(response.headers);
-    const decoded = readExtra(response.config, decodedBodyExtra) as DecodedBody | undefined;
-    // Only the log reads it: the answer's text is not kept past this entry.
-    if (decoded !== undefined) delete requestExtras(response.config)[decodedBodyExtra];
     if (
       decoded !== undefined &&
       decoded.value === response.data &&
