@@ -198,3 +198,19 @@ export {
   type OrderPaymentCommand,
   type OrderPaymentResult,
 } from "./platform/order-host-bridge";
+export {
+  installOrderCheckoutViews,
+  orderCheckoutViews,
+} from "./presentation/checkout/order-checkout-views";
+export { createOrderEntryPreflight } from "./presentation/checkout/order-entry-preflight";
+export {
+  memberRepositoryProvider,
+  showMemberPhoneSheetProvider,
+} from "./presentation/checkout/order-member-phone";
+export {
+  orderEntryGuardProvider,
+  orderHostBridgeProvider,
+  orderPaymentBaseUrlProvider,
+  orderShopHttpProvider,
+  orderTransactionServiceFactoryProvider,
+} from "./presentation/checkout/order-providers";

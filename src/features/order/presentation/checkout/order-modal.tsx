@@ -29,6 +29,7 @@ export function openOrderModal<T>(
         aria-label={options.label}
         data-testid={options.testId}
       >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: the barrier is a pointer target; back is the keyboard's way out */}
         <div
           className={styles.barrier}
           style={{ background: `rgba(0, 0, 0, ${options.barrier})` }}

@@ -370,6 +370,8 @@ export function OrderPriceCard(props: OrderPriceCardProps) {
                 onOpenPromotion={props.onOpenPromotion}
               />
             );
+          default:
+            return null;
         }
       })}
     </div>
