@@ -111,8 +111,8 @@ export function ConfirmReceiptDialog({
           )}
           {type === 3 &&
             reward.iNums.map((points, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the reward's points keep their order
               <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: the reward's points keep their order
                 key={index}
                 className={styles.pointsItem}
                 data-testid="order-receipt-points-item"
