@@ -3,6 +3,7 @@ import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { orderDataBench } from "./order-data.bench";
+import { orderViewsBench } from "./order-views.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
@@ -18,6 +19,7 @@ export const suites: BenchSuite[] = [
   homeNormalizeBench,
   homeLoadBench,
   orderDataBench,
+  orderViewsBench,
   selfVerifyBench,
   goodsDetailBench,
   sortListCacheBench,
