@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { createMemoryRouter } from "react-router";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { OrderItemDto } from "@/features/order/domain/entities/order-item-dto";
@@ -9,18 +10,22 @@ import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
 import { createRouterStackHistory } from "@/shared/page-stack/router-stack-history";
 
-/** A page stack with its overlay layer on screen; `back` plays the system back. */
-export function mountOverlayLayer() {
+/**
+ * A page stack with its overlay layer on screen; `back` plays the system back. `strict` mounts
+ * it under StrictMode, which mounts every view twice as the app's development build does.
+ */
+export function mountOverlayLayer({ strict = false }: { strict?: boolean } = {}) {
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: ["/order"] });
   const stack = new PageStack(createRouterStackHistory(router), { initialLocation: "/order" });
   const layer = new OverlayLayer(stack);
-  render(
+  const view = (
     <PageStackView
       stack={stack}
       renderPage={() => <div>page</div>}
       renderOverlay={renderOverlayLayer}
-    />,
+    />
   );
+  render(strict ? <StrictMode>{view}</StrictMode> : view);
   const back = () => act(() => router.navigate(-1));
   return { layer, back };
 }

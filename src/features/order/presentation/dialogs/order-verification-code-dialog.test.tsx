@@ -26,8 +26,9 @@ const coded = (changes: Record<string, unknown> = {}) =>
 function open(
   status: () => Promise<VerifyCheckResult>,
   changes: Partial<OrderVerificationCodeDialogInput> = {},
+  strict = false,
 ) {
-  const { layer } = mountOverlayLayer();
+  const { layer } = mountOverlayLayer({ strict });
   const handles: { isOpen(): boolean }[] = [];
   const open = layer.open.bind(layer);
   layer.open = (render, options) => {
@@ -58,8 +59,15 @@ const result = (verifyStatus: number) =>
   new VerifyCheckResult({ canVerifyCodeNumber: 0, verifyStatus });
 
 describe("order write-off code dialog", () => {
-  it("closes on status 4 before its callback, which runs once", async () => {
-    const { done, onWrittenOff, events } = open(async () => result(4));
+  it.each([
+    ["", false],
+    [" under StrictMode", true],
+  ])("closes on status 4 before its callback, which runs once%s", async (_, strict) => {
+    const { done, onWrittenOff, events, checkOrderStatus } = open(
+      async () => result(4),
+      {},
+      strict,
+    );
     await flush();
     expect(screen.getByText("确认提货")).toBeTruthy();
     expect(screen.queryByText(/有效期：/)).toBeNull();
@@ -67,6 +75,7 @@ describe("order write-off code dialog", () => {
     await tick();
     await done;
     await tick();
+    expect(checkOrderStatus).toHaveBeenCalledTimes(1);
     expect(onWrittenOff).toHaveBeenCalledTimes(1);
     expect(events).toEqual(["closed"]);
   });

@@ -63,8 +63,9 @@ function open(
     load?: (id: LongId) => Promise<OrderItem>;
     status?: () => Promise<VerifyCheckResult>;
   } = {},
+  strict = false,
 ) {
-  const { layer } = mountOverlayLayer();
+  const { layer } = mountOverlayLayer({ strict });
   const callbacks = {
     onConfirmPickup: vi.fn(),
     onNavigate: vi.fn(),
@@ -178,6 +179,20 @@ describe("goods write-off code sheet", () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const { done, onWrittenOff, layer } = open();
     await flush();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await flush();
+    expect(onWrittenOff).not.toHaveBeenCalled();
+    act(() => layer.closeAll());
+    await settle(done);
+    expect(onWrittenOff).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads once and calls the written-off callback once from the close under StrictMode", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const load = vi.fn(async (id: LongId) => order(Number(id)));
+    const { done, onWrittenOff, layer } = open({}, { load }, true);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await flush();
     expect(onWrittenOff).not.toHaveBeenCalled();
