@@ -132,6 +132,11 @@ describe("order views at 375 px", () => {
     const page = await open("region");
     await page.getByTestId("order-region-picker").waitFor();
     await page.getByTestId("county_110100").waitFor();
+    // The wheels keep to their 220-point row and leave the buttons clear.
+    const wheel = await page.locator(".adm-picker-view").first().boundingBox();
+    const cancel = await page.getByRole("button", { name: "取消" }).boundingBox();
+    assert.ok(wheel && cancel && Math.abs(wheel.height - 220) < 1, `wheel ${wheel?.height}`);
+    assert.ok(cancel.y >= wheel.y + wheel.height, "the buttons sit below the wheels");
     await shot(page, "region");
     await page.getByRole("button", { name: "确定" }).click();
     await page.waitForFunction(() => window.orderViews.regions.length === 1);
