@@ -99,6 +99,9 @@ describe("order views at 375 px", () => {
     await page.waitForFunction(() => window.orderViews.checks >= 1, undefined, { timeout: 5000 });
 
     await page.getByRole("button", { name: "导航" }).click();
+    await page.getByTestId("order-map-navigator").waitFor();
+    await page.waitForTimeout(350);
+    await shot(page, "map-navigator");
     await page.getByTestId("order-map-baidu").click();
     await page.getByText("未安装百度地图").waitFor();
     await page.getByRole("button", { name: "导航" }).click();
@@ -155,5 +158,104 @@ describe("order views at 375 px", () => {
     await page.getByRole("button", { name: "确定" }).click();
     await page.getByText("修改成功").waitFor();
     assert.deepEqual((await recorded(page)).events, ["confirm 2"]);
+  });
+
+  test("the dialogs and sheets of the order pages fit the phone", async () => {
+    const views: [string, string, (page: Page) => Promise<void>][] = [
+      [
+        "receipt",
+        "order-confirm-receipt",
+        async (page) => {
+          await page.getByText("确认收货成功").waitFor();
+          assert.equal(await page.getByTestId("order-receipt-coupon").count(), 2);
+        },
+      ],
+      [
+        "service",
+        "order-agent-card",
+        async (page) => {
+          const tips = await page.getByTestId("order-agent-tips").textContent();
+          assert.ok(tips?.includes("点击“复制微信号”或“复制手机号”按钮"), tips ?? "");
+        },
+      ],
+      [
+        "fans",
+        "order-drain-set-dialog",
+        async (page) => {
+          await page.getByText("加入粉丝群", { exact: true }).waitFor();
+          await page.getByText("联系方式：020-88886666").waitFor();
+        },
+      ],
+      [
+        "live-switch",
+        "order-live-switch-dialog",
+        async (page) => {
+          await page.getByText("切换直播间").waitFor();
+          await page.getByText("海鲜严选直播间").click();
+          await page.waitForFunction(() => window.orderViews.events.includes("switch 9528"));
+          assert.equal(await page.getByTestId("order-live-switch-dialog").count(), 0);
+        },
+      ],
+      [
+        "gifts",
+        "order-gift-list",
+        async (page) => {
+          const gifts = await page.getByTestId("order-gift").allTextContents();
+          assert.ok(gifts[0]?.includes("￥12.50"), gifts[0]);
+          assert.ok(gifts[1]?.includes("x0"), gifts[1]);
+          const sheet = await page.getByTestId("order-gift-list").boundingBox();
+          assert.ok(sheet && sheet.height <= 812 * 0.8 + 1, `gift list ${sheet?.height}`);
+        },
+      ],
+      [
+        "coupons",
+        "order-coupon-usage-sheet",
+        async (page) => {
+          await page.getByTestId("order-coupon-usage-record").nth(2).waitFor();
+          assert.equal(
+            await page.getByTestId("order-coupon-usage-count").textContent(),
+            "共使用3张",
+          );
+          await page.getByText("订单已退款，优惠券退回").waitFor();
+          const amounts = await page.getByTestId("order-coupon-usage-record").allTextContents();
+          assert.deepEqual(
+            amounts.map((text) => text.replace(/^券/, "")),
+            ["店铺满100减10券-10.00", "水果品类8.5折券8.5折", "新人专享无门槛券-5.00"],
+          );
+        },
+      ],
+      [
+        "code",
+        "order-verification-code-ticket",
+        async (page) => {
+          await page.getByTestId("order-write-off-qr").locator("img").waitFor();
+          await page.getByText("有效期：2024-01-31 23:59:59").waitFor();
+          const ticket = await page.getByTestId("order-verification-code-ticket").boundingBox();
+          assert.ok(
+            ticket && Math.abs(ticket.width - 300) < 1 && Math.abs(ticket.height - 420) < 1,
+          );
+        },
+      ],
+    ];
+    for (const [view, testId, check] of views) {
+      const page = await open(view);
+      await page.getByTestId(testId).waitFor();
+      await page.waitForTimeout(350);
+      const box = await page.getByTestId(testId).boundingBox();
+      assert.ok(box && box.x >= 0 && box.x + box.width <= 375 + 0.5, `${view} fits: ${box?.width}`);
+      await shot(page, view);
+      await check(page);
+    }
+  });
+
+  test("the address form checks its fields in order", async () => {
+    const page = await open("address");
+    await page.getByText("新增收货信息").click();
+    await page.getByTestId("order-address-editor").waitFor();
+    await shot(page, "address-form");
+    await page.getByTestId("order-address-phone").fill("138abc0000000099");
+    assert.equal(await page.getByTestId("order-address-phone").inputValue(), "13800000000");
+    await page.getByRole("button", { name: "保存" }).click();
+    await page.getByText("请输入姓名").waitFor();
   });
 });

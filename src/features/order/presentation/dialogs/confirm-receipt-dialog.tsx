@@ -1,8 +1,8 @@
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { ReceiptCoupon, ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import { formatFen } from "@/shared/utils/format-fen";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./confirm-receipt-dialog.module.css";
@@ -137,7 +137,7 @@ export function showConfirmReceiptDialog(
   layer: OverlayLayer,
   props: Omit<ConfirmReceiptDialogProps, "close">,
 ): Promise<undefined> {
-  return openSheet<undefined>(
+  return openOrderSheet<undefined>(
     layer,
     (controls) => <ConfirmReceiptDialog {...props} close={() => controls.close()} />,
     { testId: "order-confirm-receipt-sheet" },

@@ -5,8 +5,9 @@ import type {
   DrainSet,
   PrivateDomainTrafficSetting,
 } from "@/features/order/domain/entities/private-domain-traffic";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openDialog, openSheet } from "@/shared/overlay/overlay-presets";
+import { openDialog } from "@/shared/overlay/overlay-presets";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { NativeImageContextMenuImage } from "@/shared/widgets/native-image-view";
 import styles from "./contact-dialogs.module.css";
@@ -263,7 +264,7 @@ export function showCustomerServiceSheet(
   setting: PrivateDomainTrafficSetting,
   onCall: (phone: string) => void,
 ): Promise<undefined> {
-  const handle = openSheet<undefined>(
+  const handle = openOrderSheet<undefined>(
     layer,
     (controls) => {
       const props = {

@@ -1,8 +1,9 @@
 import { useState } from "react";
 import type { GiftDetail } from "@/features/order/domain/entities/gift-list-result";
 import type { PastLive } from "@/features/order/domain/entities/past-live";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openDialog, openSheet } from "@/shared/overlay/overlay-presets";
+import { openDialog } from "@/shared/overlay/overlay-presets";
 import { compressImage } from "@/shared/utils/compress-image";
 import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./live-switch-and-gifts.module.css";
@@ -163,7 +164,7 @@ export function showGiftListDialog(
   count: number,
   totalValue: string,
 ): Promise<undefined> {
-  return openSheet<undefined>(
+  return openOrderSheet<undefined>(
     layer,
     (controls) => (
       <GiftListDialog

@@ -6,9 +6,10 @@ import {
 } from "@/features/order/application/address-edit-sheet-controller";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openDialog, openSheet } from "@/shared/overlay/overlay-presets";
+import { openDialog } from "@/shared/overlay/overlay-presets";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./address-edit-sheet.module.css";
 import { AddressEditorSheet } from "./address-editor-sheet";
@@ -204,7 +205,7 @@ export async function showAddressEditSheet(
   layer: OverlayLayer,
   input: AddressEditSheetInput,
 ): Promise<void> {
-  const handle = openSheet<undefined>(
+  const handle = openOrderSheet<undefined>(
     layer,
     (controls) => (
       <AddressEditSheet

@@ -48,7 +48,9 @@ function Field({ label, field, value, hint, maxLength, numeric = false, onEdit }
         className={styles.input}
         value={value}
         placeholder={hint}
-        maxLength={maxLength}
+        // The digit fields are cut after their non-digits go, so a pasted "138-0000-0000"
+        // keeps all eleven digits; the browser's own limit would cut it first.
+        maxLength={numeric ? undefined : maxLength}
         inputMode={numeric ? "numeric" : "text"}
         data-testid={`order-address-${field}`}
         onChange={(event) => onEdit(field, event.target.value)}

@@ -4,10 +4,10 @@ import { DeliveryDialogController } from "@/features/order/application/delivery-
 import type { LogisticsTrace } from "@/features/order/domain/entities/logistics-query-result";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./delivery-dialog.module.css";
 
@@ -185,7 +185,7 @@ export function showDeliveryDialog(
   layer: OverlayLayer,
   props: Omit<DeliveryDialogProps, "isOpen">,
 ): Promise<undefined> {
-  const handle = openSheet<undefined>(
+  const handle = openOrderSheet<undefined>(
     layer,
     () => <DeliveryDialog {...props} isOpen={() => handle.isOpen()} />,
     { testId: "order-delivery-sheet" },

@@ -8,9 +8,9 @@ import {
   couponRecordAmountText,
   couponRecordName,
 } from "@/features/order/domain/order-coupon-usage-record";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./order-coupon-usage-sheet.module.css";
 
 export interface OrderCouponUsageSheetProps extends CouponUsageInit {
@@ -74,7 +74,7 @@ export async function showOrderCouponUsageSheet(
   layer: OverlayLayer,
   props: OrderCouponUsageSheetProps,
 ): Promise<void> {
-  await openSheet<undefined>(layer, () => <OrderCouponUsageSheet {...props} />, {
+  await openOrderSheet<undefined>(layer, () => <OrderCouponUsageSheet {...props} />, {
     testId: "order-coupon-usage",
   }).result;
 }

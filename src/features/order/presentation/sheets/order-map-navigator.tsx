@@ -4,8 +4,8 @@ import {
   orderMapProviderLabel,
   orderMapProviders,
 } from "@/features/order/domain/order-map-uri";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-map-navigator.module.css";
@@ -25,7 +25,7 @@ export interface OrderMapNavigatorOptions {
 }
 
 function openProviderSheet(layer: OverlayLayer) {
-  return openSheet<OrderMapProvider>(
+  return openOrderSheet<OrderMapProvider>(
     layer,
     (controls) => (
       <div className={styles.panel} data-testid="order-map-navigator">

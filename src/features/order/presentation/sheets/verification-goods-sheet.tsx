@@ -8,8 +8,8 @@ import type { SelfTakeData } from "@/features/order/domain/entities/order-side-r
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { showVerificationPosterDialog } from "@/features/order/presentation/dialogs/verification-poster-dialog";
 import { WriteOffQrCode } from "@/features/order/presentation/dialogs/write-off-qr-code";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import { compressImage } from "@/shared/utils/compress-image";
 import { formatFen } from "@/shared/utils/format-fen";
 import { CenterToast } from "@/shared/widgets/center-toast";
@@ -290,7 +290,7 @@ export async function showVerificationGoodsSheet(
     repository: input.repository,
   });
   let pickupConfirmed = false;
-  const handle = openSheet<undefined>(
+  const handle = openOrderSheet<undefined>(
     layer,
     (controls) => (
       <VerificationGoodsSheetView

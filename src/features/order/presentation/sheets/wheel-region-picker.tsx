@@ -16,8 +16,8 @@ import {
   type RegionRow,
   type WheelRegionTables,
 } from "@/features/order/domain/regions/wheel-region-tables";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./wheel-region-picker.module.css";
 
 interface WheelColumnProps {
@@ -104,7 +104,7 @@ export function WheelRegionPicker({ tables, onDone }: WheelRegionPickerProps) {
 /** Opens the wheels; undefined when the buyer cancels or dismisses the sheet. */
 export async function showRegionPicker(layer: OverlayLayer): Promise<RegionResult | undefined> {
   const tables = await loadWheelRegionTables();
-  return openSheet<RegionResult>(
+  return openOrderSheet<RegionResult>(
     layer,
     (controls) => <WheelRegionPicker tables={tables} onDone={(result) => controls.close(result)} />,
     { testId: "order-region-picker-sheet" },
