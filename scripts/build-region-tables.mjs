@@ -1,6 +1,6 @@
 // Rebuilds src/features/order/domain/regions/region-table-data.json from two packages:
 // the divisions of China (GB/T 2260 codes) from @vant/area-data and the Chinese names of the
-// countries from i18n-iso-countries. Run: node scripts/build-region-tables.mjs
+// countries from i18n-iso-countries, both under the MIT licence. Run: node scripts/build-region-tables.mjs
 import { writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
