@@ -20,7 +20,13 @@ async function open(view: string): Promise<Page> {
   await page.route("https://img.example.com/**", (route) =>
     route.fulfill({ status: 200, contentType: "image/svg+xml", body: GOODS_PICTURE }),
   );
-  await page.goto(`${suite.origin}/e2e/fixtures/order-views.html?view=${view}`);
+  await page.goto(`${suite.origin}/e2e/fixtures/order-views.html?view=${view}`, {
+    waitUntil: "commit",
+  });
+  // The first page waits for the fixture server to compile the views; a busy machine is slow.
+  await page.waitForFunction(() => window.orderViews !== undefined, undefined, {
+    timeout: 90_000,
+  });
   return page;
 }
 
