@@ -1,7 +1,9 @@
 import { appLogBench } from "./app-log.bench";
+import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderViewsBench } from "./order-views.bench";
 import { selfVerifyBench } from "./self-verify.bench";
@@ -18,9 +20,11 @@ export const suites: BenchSuite[] = [
   appLogBench,
   homeNormalizeBench,
   homeLoadBench,
+  checkoutRepriceBench,
   orderDataBench,
   orderViewsBench,
   selfVerifyBench,
+  myCouponBench,
   goodsDetailBench,
   sortListCacheBench,
 ];
