@@ -307,7 +307,10 @@ describe("the checkout sheet over the sample store", () => {
     assert.equal(outcome?.status, "success");
     assert.equal(outcome?.orderId, "9001");
     assert.equal(outcome?.paymentMethod, "aliPay");
-    assert.equal((outcome?.payload as Record<string, unknown>).successAction, "continueShopping");
+    assert.equal(
+      (outcome?.payload as Record<string, unknown> | undefined)?.successAction,
+      "continueShopping",
+    );
     // The only route: the host is asked to close the module page.
     await until(() => host.calls("close").length > 0, "close");
     await page.context().close();

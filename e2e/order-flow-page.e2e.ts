@@ -68,7 +68,10 @@ test("/order-flow: a host error on orderSdkReady reports failed and leaves inste
   await page.goto(`${server.origin}/index.html#/order-flow?requestId=r2&goodsId=7&liveId=9`);
   await until(() => host.calls("close").length > 0, "close");
   const [completed] = host.calls("orderFlowCompleted", ORDER_SDK);
-  assert.equal((completed?.args as Record<string, unknown>).status, "failed");
-  assert.equal((completed?.args as Record<string, unknown>).errorCode, "order_sdk_ready_failed");
+  assert.equal((completed?.args as Record<string, unknown> | undefined)?.status, "failed");
+  assert.equal(
+    (completed?.args as Record<string, unknown> | undefined)?.errorCode,
+    "order_sdk_ready_failed",
+  );
   await page.close();
 });
