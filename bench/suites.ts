@@ -1,5 +1,6 @@
 import { appLogBench } from "./app-log.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
+import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
@@ -21,6 +22,7 @@ export const suites: BenchSuite[] = [
   homeNormalizeBench,
   homeLoadBench,
   checkoutRepriceBench,
+  checkoutSheetBench,
   orderDataBench,
   orderViewsBench,
   selfVerifyBench,
