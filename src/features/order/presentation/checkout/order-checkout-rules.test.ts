@@ -595,3 +595,30 @@ describe("promotion links", () => {
     ["promotion/detail", false],
   ])("%s opens: %s", (link, ok) => expect(isOpenablePromotionLink(link)).toBe(ok));
 });
+
+describe("the checkout's log", () => {
+  it("masks the purchaser's identity, the receiver's name, phone and address", async () => {
+    const { maskOrderSecrets } = await import("@/features/order/data/transaction/order-log");
+    const masked = maskOrderSecrets({
+      realName: "林小满",
+      idNO: "11010519491231002X",
+      UserName: "林小满",
+      telNumber: "13800000000",
+      DetailInfo: "龙井路 1 号",
+      address: "浙江省杭州市",
+      productName: "明前西湖龙井",
+    });
+    expect(masked.productName).toBe("明前西湖龙井");
+    for (const key of [
+      "realName",
+      "idNO",
+      "UserName",
+      "telNumber",
+      "DetailInfo",
+      "address",
+    ] as const) {
+      expect(masked[key]).not.toContain("林");
+      expect(masked[key]).not.toMatch(/\d{6}|龙井路|杭州/);
+    }
+  });
+});
