@@ -345,6 +345,7 @@ describe("the checkout sheet over the sample store", () => {
     const dialog = page.getByTestId("order-qr-payment-dialog");
     await dialog.waitFor();
     await page.getByTestId("order-qr-code").waitFor();
+    await sleep(300);
     await page.screenshot({ path: screenshotPath("checkout-qr-dialog-375") });
     // The barrier does nothing.
     await page
