@@ -1,0 +1,18 @@
+import type { Home41To60RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
+import { homeType057Registration } from "../type-057-invite-gift/home-type-057-registration";
+import { homeType060Registration } from "../type-060-ai-butler/home-type-060-registration";
+import { homeType061Registration } from "../type-061-red-packet-pool/home-type-061-registration";
+
+/** The registrations of types 41 to 61 that exist, in type order. */
+export function buildHomeComponents41To61Registrations(
+  callbacks: Home41To60RegistrationCallbacks,
+): readonly HomeRendererRegistration[] {
+  return Object.freeze([
+    homeType056Registration(callbacks),
+    homeType057Registration(callbacks),
+    homeType060Registration(callbacks),
+    homeType061Registration(callbacks),
+  ]);
+}
