@@ -1,5 +1,6 @@
 import type { Home41To60RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { homeType044Registration } from "../type-044-footer/home-type-044-registration";
 import { homeType047Registration } from "../type-047-placeholder/home-type-047-registration";
 import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "../type-057-invite-gift/home-type-057-registration";
@@ -11,6 +12,7 @@ export function buildHomeComponents41To61Registrations(
   callbacks: Home41To60RegistrationCallbacks,
 ): readonly HomeRendererRegistration[] {
   return Object.freeze([
+    homeType044Registration(callbacks),
     homeType047Registration(),
     homeType056Registration(callbacks),
     homeType057Registration(callbacks),
