@@ -1,5 +1,8 @@
 import type { Home41To60RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { homeType041Registration } from "../type-041-virtual-activities/home-type-041-registration";
+import { homeType042Registration } from "../type-042-exam/home-type-042-registration";
+import { homeType043Registration } from "../type-043-homework/home-type-043-registration";
 import { homeType044Registration } from "../type-044-footer/home-type-044-registration";
 import { homeType047Registration } from "../type-047-placeholder/home-type-047-registration";
 import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
@@ -12,6 +15,9 @@ export function buildHomeComponents41To61Registrations(
   callbacks: Home41To60RegistrationCallbacks,
 ): readonly HomeRendererRegistration[] {
   return Object.freeze([
+    homeType041Registration(callbacks),
+    homeType042Registration(callbacks),
+    homeType043Registration(callbacks),
     homeType044Registration(callbacks),
     homeType047Registration(),
     homeType056Registration(callbacks),
