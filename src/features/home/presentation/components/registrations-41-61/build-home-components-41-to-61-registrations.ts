@@ -4,6 +4,7 @@ import { homeType041Registration } from "../type-041-virtual-activities/home-typ
 import { homeType042Registration } from "../type-042-exam/home-type-042-registration";
 import { homeType043Registration } from "../type-043-homework/home-type-043-registration";
 import { homeType044Registration } from "../type-044-footer/home-type-044-registration";
+import { homeType045Registration } from "../type-045-countdown/home-type-045-registration";
 import { homeType047Registration } from "../type-047-placeholder/home-type-047-registration";
 import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "../type-057-invite-gift/home-type-057-registration";
@@ -19,6 +20,7 @@ export function buildHomeComponents41To61Registrations(
     homeType042Registration(callbacks),
     homeType043Registration(callbacks),
     homeType044Registration(callbacks),
+    homeType045Registration(),
     homeType047Registration(),
     homeType056Registration(callbacks),
     homeType057Registration(callbacks),
