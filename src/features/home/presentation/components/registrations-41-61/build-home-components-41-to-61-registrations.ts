@@ -5,6 +5,7 @@ import { homeType042Registration } from "../type-042-exam/home-type-042-registra
 import { homeType043Registration } from "../type-043-homework/home-type-043-registration";
 import { homeType044Registration } from "../type-044-footer/home-type-044-registration";
 import { homeType045Registration } from "../type-045-countdown/home-type-045-registration";
+import { homeType046Registration } from "../type-046-exclusive-live/home-type-046-registration";
 import { homeType047Registration } from "../type-047-placeholder/home-type-047-registration";
 import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "../type-057-invite-gift/home-type-057-registration";
@@ -21,6 +22,7 @@ export function buildHomeComponents41To61Registrations(
     homeType043Registration(callbacks),
     homeType044Registration(callbacks),
     homeType045Registration(),
+    homeType046Registration(callbacks),
     homeType047Registration(),
     homeType056Registration(callbacks),
     homeType057Registration(callbacks),
