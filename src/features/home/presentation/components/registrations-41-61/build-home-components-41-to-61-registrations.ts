@@ -9,6 +9,7 @@ import { homeType046Registration } from "../type-046-exclusive-live/home-type-04
 import { homeType047Registration } from "../type-047-placeholder/home-type-047-registration";
 import { homeType048Registration } from "../type-048-hotzones/home-type-048-registration";
 import { homeType052Registration } from "../type-052-flash-sale/home-type-052-registration";
+import { homeType053Registration } from "../type-053-navigation-holder/home-type-053-registration";
 import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "../type-057-invite-gift/home-type-057-registration";
 import { homeType060Registration } from "../type-060-ai-butler/home-type-060-registration";
@@ -28,6 +29,7 @@ export function buildHomeComponents41To61Registrations(
     homeType047Registration(),
     homeType048Registration(callbacks),
     homeType052Registration(callbacks),
+    homeType053Registration(),
     homeType056Registration(callbacks),
     homeType057Registration(callbacks),
     homeType060Registration(callbacks),
