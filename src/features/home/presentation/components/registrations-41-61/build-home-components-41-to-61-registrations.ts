@@ -12,6 +12,7 @@ import { homeType052Registration } from "../type-052-flash-sale/home-type-052-re
 import { homeType053Registration } from "../type-053-navigation-holder/home-type-053-registration";
 import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "../type-057-invite-gift/home-type-057-registration";
+import { homeType058Registration } from "../type-058-group-buy/home-type-058-registration";
 import { homeType060Registration } from "../type-060-ai-butler/home-type-060-registration";
 import { homeType061Registration } from "../type-061-red-packet-pool/home-type-061-registration";
 
@@ -32,6 +33,7 @@ export function buildHomeComponents41To61Registrations(
     homeType053Registration(),
     homeType056Registration(callbacks),
     homeType057Registration(callbacks),
+    homeType058Registration(callbacks),
     homeType060Registration(callbacks),
     homeType061Registration(callbacks),
   ]);

@@ -53,7 +53,24 @@ function isWebOrRelative(url: string): boolean {
  */
 export function flashBackground(value: unknown, fallback: WebColor = TRANSPARENT): CSSProperties {
   const text = home21String(value).trim();
-  const gradient = flashCssLinearGradient(text) ?? parseCssLinearGradient(text);
+  return webBackground(
+    text,
+    flashCssLinearGradient(text) ?? parseCssLinearGradient(text),
+    fallback,
+  );
+}
+
+/** The group-buy reading: the shared gradient parser only. */
+export function groupBackground(value: unknown, fallback: WebColor = TRANSPARENT): CSSProperties {
+  const text = home21String(value).trim();
+  return webBackground(text, parseCssLinearGradient(text), fallback);
+}
+
+function webBackground(
+  text: string,
+  gradient: LinearGradientValue | null,
+  fallback: WebColor,
+): CSSProperties {
   if (gradient !== null) return { backgroundImage: linearGradientCss(gradient) };
   const match = URL_VALUE.exec(text);
   const url = (match?.[1] ?? match?.[2] ?? match?.[3] ?? "").trim();
