@@ -8,6 +8,7 @@ import { homeType045Registration } from "../type-045-countdown/home-type-045-reg
 import { homeType046Registration } from "../type-046-exclusive-live/home-type-046-registration";
 import { homeType047Registration } from "../type-047-placeholder/home-type-047-registration";
 import { homeType048Registration } from "../type-048-hotzones/home-type-048-registration";
+import { homeType051Registration } from "../type-051-points-exchange/home-type-051-registration";
 import { homeType052Registration } from "../type-052-flash-sale/home-type-052-registration";
 import { homeType053Registration } from "../type-053-navigation-holder/home-type-053-registration";
 import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
@@ -29,6 +30,7 @@ export function buildHomeComponents41To61Registrations(
     homeType046Registration(callbacks),
     homeType047Registration(),
     homeType048Registration(callbacks),
+    homeType051Registration(callbacks),
     homeType052Registration(callbacks),
     homeType053Registration(),
     homeType056Registration(callbacks),
