@@ -6,8 +6,6 @@ import { HomeHydrationPatch } from "@/features/home/application/hydration/home-h
 import { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";
 import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";
 import { buildHomeHydrationContext } from "@/features/home/application/providers/home-hydration-context-builder";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomeLoadStatus } from "@/features/home/application/state/home-state";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
@@ -16,6 +14,8 @@ import {
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 import type { BenchSuite } from "./suites";
 

@@ -1,11 +1,13 @@
 import { unstableSetRender } from "antd-mobile";
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
+import { appRouteMatcher } from "@/app/router/route-table";
 import { AppLog } from "@/core/logging/app-log";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
 import { defaultHostConnection } from "@/core/platform/host-connection";
 import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
 import { initialRouteProvider } from "@/core/providers/initial-route-provider";
+import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { BootstrapApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
@@ -41,6 +43,7 @@ export function bootstrap(rootElement: HTMLElement): void {
   const store = createStore();
   store.set(nativeBridgeProvider, bridge);
   store.set(initialRouteProvider, defaultRouteName);
+  store.set(moduleRouteMatcherProvider, appRouteMatcher);
   createRoot(rootElement, {
     onUncaughtError: reportViewError,
     onCaughtError: reportViewError,

@@ -5,8 +5,9 @@ import { normalizeInitialLocation } from "@/app/router/normalize-initial-locatio
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { buildHomePreloadRequest, preloadHomePage } from "@/features/home";
+import { preloadSortListHome } from "@/features/sortlist";
 import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
-import { buildHomePreloadRequest } from "./home-preload";
 import { useAppFrame } from "./use-app-frame";
 
 export interface ModuleAppProps {
@@ -36,14 +37,9 @@ export function ModuleApp({ bridge, initialLocation, config, routerOptions }: Mo
     const navigation = subscribedBridge.navigationStream.listen((route) => {
       void appRouter.go(normalizeInitialLocation(route));
     });
-    // The preloaders load with their features, on first use, so the start-up bundle stays
-    // small. Not awaited: a failure ends as an uncaught rejection, which the platform hook
-    // records.
+    // Not awaited: a failure ends as an uncaught rejection, which the platform hook records.
     const sortListPreload = subscribedBridge.sortListPreloadStream.listen((zbId) => {
-      void import("@/features/sortlist/application/sort-list-home-preloader-provider").then(
-        ({ sortListHomePreloaderProvider }) =>
-          store.get(sortListHomePreloaderProvider(zbId)).preload(),
-      );
+      void preloadSortListHome(store, zbId);
     });
     const homePreload = subscribedBridge.homePreloadStream.listen((zbId) => {
       const request = buildHomePreloadRequest(
@@ -51,10 +47,7 @@ export function ModuleApp({ bridge, initialLocation, config, routerOptions }: Mo
         zbId,
         appRouter.currentLocation.query,
       );
-      if (!request) return;
-      void import("@/features/home/application/providers/home-preloader-provider").then(
-        ({ homePreloaderProvider }) => store.get(homePreloaderProvider).preload(request),
-      );
+      if (request) void preloadHomePage(store, request);
     });
     return () => {
       navigation.cancel();

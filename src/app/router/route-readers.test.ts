@@ -4,7 +4,6 @@ import {
   memberDefaultLiveRoomId,
   readAgentVerifyRecordsArgs,
   readGoodListArgs,
-  readHomePageRequest,
   readHomeShowBack,
   readMyCouponArgs,
   readOrderListArgs,
@@ -16,22 +15,6 @@ import {
 const q = (location: string) => RouteLocation.parse(location).query;
 
 describe("home route", () => {
-  it.each([
-    [
-      "/home?zbId=12&tempId=abc",
-      false,
-      { mode: "preview", zbId: "12", tempId: "abc", indexType: 8 },
-    ],
-    ["/home?zbid=12", false, { mode: "published", zbId: "12", indexType: undefined }],
-    ["/home?zbid=12", true, { mode: "published", zbId: "12", indexType: 8 }],
-    ["/home?zbId=&zbid=12", false, { mode: "published", zbId: "" }],
-    ["/home?liveId=%2012%20&tempId=%20%20", false, { mode: "published", zbId: "12", tempId: "" }],
-    ["/home?zbId=1&askId=&generalizeShopId=9&shareuid=7", false, { askId: "", shareuid: "7" }],
-    ["/home?zbId=1&generalizeShopId=9", false, { askId: "9" }],
-  ])("%j (openDecoration %j)", (location, openDecoration, expected) => {
-    expect(readHomePageRequest(q(location), { openDecoration })).toMatchObject(expected);
-  });
-
   it.each([
     ["/home", false],
     ["/home?showBack=true", true],

@@ -1,14 +1,13 @@
 // How each route turns its query into the arguments of its page.
 import type { AppConfig } from "@/core/config/app-config";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
-import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
-import type { AgentVerifyRecordsArgs } from "@/features/self-verify/domain/agent-verify-records-args";
+import type { MyCouponArgs } from "@/features/my-coupon";
+import type { PersonalPageArgs } from "@/features/personal";
+import type { AgentVerifyRecordsArgs } from "@/features/self-verify";
 import {
   GOOD_LIST_CARD_SWITCHES,
   type GoodListArgs,
   type GoodListCardSwitch,
-} from "@/features/sortlist/domain/good-list-args";
+} from "@/features/sortlist";
 import {
   firstParsedInteger,
   firstPresentInteger,
@@ -27,24 +26,6 @@ const TRUE_OR_ONE = ["true", "1"] as const;
 /** "/welfare-expense" and "/drawlog". */
 export function readWelfareExpenseLiveId(query: RouteQuery): number {
   return firstPresentInteger(query, ["liveId", "zbId", "zbid"]);
-}
-
-/** "/home": a preview request when a template is named, else the published page. */
-export function readHomePageRequest(
-  query: RouteQuery,
-  config: Pick<AppConfig, "openDecoration">,
-): HomePageRequest {
-  const liveId = firstPresentText(query, ["zbId", "zbid", "liveId"]).trim();
-  const tempId = queryTrimmedText(query, "tempId");
-  const askId = firstPresentText(query, ["askId", "generalizeShopId"]);
-  const shareuid = queryText(query, "shareuid");
-  if (tempId !== "") return HomePageRequest.preview({ liveId, tempId, askId, shareuid });
-  return HomePageRequest.published({
-    zbId: liveId,
-    askId,
-    indexType: config.openDecoration ? 8 : null,
-    shareuid,
-  });
 }
 
 /** "/home" shows its back button only when asked to. */

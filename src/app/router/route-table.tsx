@@ -1,14 +1,13 @@
 import { useAtomValue } from "jotai";
 import type { ReactElement } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { MemberRequest } from "@/features/member/domain/member-request";
-import { resolveMemberRoute } from "@/features/member/domain/member-route";
-import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
-import { OrderRequest } from "@/features/order/domain/order-request";
-import { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
-import { SelfVerifyKind } from "@/features/self-verify/domain/self-verify-kind";
-import { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
+import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
+import { GoodsDetailRouteArgs } from "@/features/goods-detail";
+import { readHomePageRequest } from "@/features/home";
+import { MemberRequest, resolveMemberRoute } from "@/features/member";
+import { OrderDetailRequest, OrderRequest, OrderSnapshotRequest } from "@/features/order";
+import { SelfVerifyKind } from "@/features/self-verify";
+import { ShortVideoArgs } from "@/features/short-video";
 import type { RouteLocation } from "@/shared/page-stack/route-location";
 import {
   queryInteger,
@@ -20,7 +19,6 @@ import {
   memberDefaultLiveRoomId,
   readAgentVerifyRecordsArgs,
   readGoodListArgs,
-  readHomePageRequest,
   readHomeShowBack,
   readMyCouponArgs,
   readOrderListArgs,
@@ -207,6 +205,11 @@ export const appRouteTable: readonly AppRoute[] = [
 export function matchAppRoute(path: string): AppRoute | undefined {
   return appRouteTable.find((route) => route.path === path);
 }
+
+/** The router's answer to features that ask whether a path is one of its pages. */
+export const appRouteMatcher: ModuleRouteMatcher = Object.freeze({
+  hasPage: (path: string) => matchAppRoute(path)?.kind === "page",
+});
 
 /** Where a redirect route sends a location, or null when none applies. */
 export function resolveAppRedirect(location: RouteLocation): string | null {

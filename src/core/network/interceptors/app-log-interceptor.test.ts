@@ -5,9 +5,9 @@ import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { AppLog } from "@/core/logging/app-log";
 import { type AppLogSink, NoopAppLogSink } from "@/core/logging/app-log-sink";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
+import { HttpFactory } from "@/core/network/http-factory";
 import { type FlushAppLogsHandler, NativeRequestContext } from "@/core/platform/native-bridge";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
-import { HttpFactory } from "../http-factory";
 import { AppLogInterceptor } from "./app-log-interceptor";
 
 type Entry = Record<string, unknown> & { payload: Record<string, unknown> };

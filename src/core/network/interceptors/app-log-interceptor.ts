@@ -3,9 +3,9 @@ import { textForm } from "@/core/config/text-form";
 import { AppLog } from "@/core/logging/app-log";
 import type { AppLogSink } from "@/core/logging/app-log-sink";
 import { redactPairs, redactText } from "@/core/logging/redact-secrets";
-import { httpFailureKind } from "../http-failure-kind";
-import { headerPairs } from "../http-headers";
-import type { HttpInterceptor } from "../http-interceptor";
+import { httpFailureKind } from "@/core/network/http-failure-kind";
+import { headerPairs } from "@/core/network/http-headers";
+import type { HttpInterceptor } from "@/core/network/http-interceptor";
 import {
   appLogInternalExtra,
   appLogOwnerUidExtra,
@@ -13,9 +13,9 @@ import {
   appLogStartExtra,
   readExtra,
   requestExtras,
-} from "../request-extras";
-import { parsedRequestUrl, requestUrl } from "../request-url";
-import { objectStorageHostSuffix } from "../service-endpoint-settings";
+} from "@/core/network/request-extras";
+import { parsedRequestUrl, requestUrl } from "@/core/network/request-url";
+import { objectStorageHostSuffix } from "@/core/network/service-endpoint-settings";
 import { requestBodyLimitBytes, responseBodyLimitBytes, summarizeBody } from "./http-body-summary";
 
 /** The log's own upload and configuration paths: logging them would feed the log itself. */

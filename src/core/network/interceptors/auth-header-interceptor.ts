@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { putHeader } from "../http-headers";
-import type { HttpInterceptor } from "../http-interceptor";
+import { putHeader } from "@/core/network/http-headers";
+import type { HttpInterceptor } from "@/core/network/http-interceptor";
 
 /** Puts a fixed header map (the context's common headers) on every request. */
 export class AuthHeaderInterceptor implements HttpInterceptor {

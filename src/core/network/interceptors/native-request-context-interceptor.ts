@@ -1,15 +1,15 @@
 import type { InternalAxiosRequestConfig } from "axios";
 import { textForm } from "@/core/config/text-form";
-import type { NativeBridge } from "@/core/platform/native-bridge";
-import { putHeader } from "../http-headers";
-import type { HttpInterceptor } from "../http-interceptor";
+import { putHeader } from "@/core/network/http-headers";
+import type { HttpInterceptor } from "@/core/network/http-interceptor";
 import {
   appLogOwnerUidExtra,
   readExtra,
   requestExtras,
   skipNativeRequestContextExtra,
-} from "../request-extras";
-import { parsedRequestUrl } from "../request-url";
+} from "@/core/network/request-extras";
+import { parsedRequestUrl } from "@/core/network/request-url";
+import type { NativeBridge } from "@/core/platform/native-bridge";
 import { applyPhoneAuthIdentity, phoneAuthPaths } from "./phone-auth-identity";
 
 /** The store-products service takes the user from the identity headers, never from "uid". */

@@ -1,5 +1,5 @@
 import type { AxiosHeaders } from "axios";
-import { headerNames, putHeader } from "../http-headers";
+import { headerNames, putHeader } from "@/core/network/http-headers";
 
 /** Paths of the phone-authorisation services, which read the user's identity from headers. */
 export const phoneAuthPaths: ReadonlySet<string> = new Set([

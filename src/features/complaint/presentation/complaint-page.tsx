@@ -1,4 +1,4 @@
-import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
+import type { OrderDetailRequest } from "@/features/order";
 import { fieldsOf, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
 
 /** Placeholder of the ComplaintPage until its feature lands: shows what the route gave it. */

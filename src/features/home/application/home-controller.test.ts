@@ -4,8 +4,6 @@ import { HomeHydrationMode } from "@/features/home/application/hydration/home-hy
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
 import { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";
 import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomeLoadStatus, type HomeState } from "@/features/home/application/state/home-state";
 import type { HomeSnapshot } from "@/features/home/data/cache/home-snapshot";
 import { snapshotFromHomeState } from "@/features/home/data/cache/home-snapshot-state";
 import { HomeSnapshotStore } from "@/features/home/data/cache/home-snapshot-store";
@@ -16,6 +14,8 @@ import {
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 import {
   HOME_DATA_MISSING_WARNING,

@@ -7,10 +7,6 @@ import type {
 import type { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";
 import { HomeLoadGeneration } from "@/features/home/application/state/home-load-generation";
 import {
-  HomePageMode,
-  type HomePageRequest,
-} from "@/features/home/application/state/home-page-request";
-import {
   clearProductPaginationLoading,
   markTopicHydrationLoading,
   normalizerOptions,
@@ -18,11 +14,6 @@ import {
   sameVisibleContent,
   withRuntimeDomain,
 } from "@/features/home/application/state/home-runtime-data-rules";
-import {
-  HomeLoadStatus,
-  type HomeRuntimeDataMap,
-  HomeState,
-} from "@/features/home/application/state/home-state";
 import type { HomeSnapshot } from "@/features/home/data/cache/home-snapshot";
 import {
   homeStateFromSnapshot,
@@ -44,6 +35,15 @@ import type {
   HomeDynamicPayload,
   HomePvPayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import {
+  HomePageMode,
+  type HomePageRequest,
+} from "@/features/home/domain/entities/home-page-request";
+import {
+  HomeLoadStatus,
+  type HomeRuntimeDataMap,
+  HomeState,
+} from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 
 /** The load phases reported to the host, in the order a normal load reaches them. */

@@ -1,12 +1,9 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import {
-  type HomeModuleRouteResolver,
-  homeModuleRouteResolver,
-} from "@/features/home/application/actions/home-module-route-resolver";
+import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
 import { HomeCenterLinkGuardPlanner } from "@/features/home/application/interactions/home-centre-link-guard-planner";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   type HomeAction,
   HomeOpenH5Action,
@@ -37,13 +34,13 @@ export interface NativeHomeActionPortOptions {
   readonly bridge: NativeBridge;
   readonly centerLinkGuard: HomeCenterLinkGuardCheck;
   /** Absent when the page's provider gives none: relay topics cannot be checked then. */
-  readonly componentsApi?: HomeComponents01To20Api | undefined;
+  readonly componentsApi?: HomeComponentsApi | undefined;
   /** On for a generalize shop opened with the ask id "0" (a store centre page). */
   readonly centerGuardEnabled: boolean;
   /** The state's real live-room id, else the requested one. */
   readonly liveRoomId: string;
   readonly askId: string;
-  readonly routeResolver?: HomeModuleRouteResolver;
+  readonly routeResolver: HomeModuleRouteResolver;
 }
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
@@ -100,7 +97,7 @@ function isWebOrRelativeLink(link: string): boolean {
 export class NativeHomeActionPort implements HomeActionPort {
   private readonly bridge: NativeBridge;
   private readonly centerLinkGuard: HomeCenterLinkGuardCheck;
-  private readonly componentsApi: HomeComponents01To20Api | undefined;
+  private readonly componentsApi: HomeComponentsApi | undefined;
   private readonly centerGuardEnabled: boolean;
   private readonly liveRoomId: string;
   private readonly askId: string;
@@ -113,7 +110,7 @@ export class NativeHomeActionPort implements HomeActionPort {
     this.centerGuardEnabled = options.centerGuardEnabled;
     this.liveRoomId = options.liveRoomId;
     this.askId = options.askId;
-    this.routes = options.routeResolver ?? homeModuleRouteResolver;
+    this.routes = options.routeResolver;
   }
 
   async guard(action: HomeAction): Promise<HomeActionGuardDecision> {

@@ -1,6 +1,6 @@
 import { dataEmptyImageUrl } from "@/shared/assets/app-assets";
-import { DecorationNetworkImage } from "../media/decoration-network-image";
-import type { WebColor } from "../style/web-color";
+import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
+import type { WebColor } from "@/shared/decoration/style/web-color";
 import styles from "./decoration-combination.module.css";
 
 /** A card's picture: cover fit, or a blurred cover behind the contained picture. */

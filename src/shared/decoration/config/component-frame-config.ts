@@ -1,4 +1,4 @@
-import { type WebColor, WHITE } from "../style/web-color";
+import { type WebColor, WHITE } from "@/shared/decoration/style/web-color";
 import { DecorationColor } from "./decoration-color";
 import { type DecorationMap, DecorationValueReader } from "./decoration-value-reader";
 

@@ -1,5 +1,5 @@
-import { parseColor } from "../style/parse-color";
-import { WebColor } from "../style/web-color";
+import { parseColor } from "@/shared/decoration/style/parse-color";
+import { WebColor } from "@/shared/decoration/style/web-color";
 
 export const DecorationColor = {
   /** A colour unchanged, a text through `parseColor`, anything else `fallback`. */

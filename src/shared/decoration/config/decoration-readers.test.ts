@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { VueUtils } from "../style/vue-utils";
-import { WebColor } from "../style/web-color";
+import { VueUtils } from "@/shared/decoration/style/vue-utils";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import { DecorationColor } from "./decoration-color";
 import { DecorationUnitConverter } from "./decoration-unit-converter";
 import { DecorationValueReader } from "./decoration-value-reader";

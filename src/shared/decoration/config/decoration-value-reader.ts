@@ -1,4 +1,4 @@
-import { parseDecimalLiteral } from "../style/decimal-literal";
+import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
 
 export type DecorationMap = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { dp } from "../style/design-pixel-css";
-import { ScaleDown } from "../style/scale-down";
+import { dp } from "@/shared/decoration/style/design-pixel-css";
+import { ScaleDown } from "@/shared/decoration/style/scale-down";
 import styles from "./compact-coupon-card.module.css";
 import {
   CardBackground,

@@ -7,8 +7,8 @@ import {
   useState,
 } from "react";
 import { numberFontFamily } from "@/shared/assets/app-assets";
-import { dp } from "../style/design-pixel-css";
-import type { WebColor } from "../style/web-color";
+import { dp } from "@/shared/decoration/style/design-pixel-css";
+import type { WebColor } from "@/shared/decoration/style/web-color";
 import styles from "./coupon-card-parts.module.css";
 import { cssDecoration, cssRadialPainter, radialPainterCss } from "./coupon-css-background";
 import type { CouponDisplayData } from "./coupon-display-data";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WebColor } from "../style/web-color";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import {
   cssColorStops,
   cssDecoration,

@@ -1,12 +1,12 @@
 import type { CSSProperties } from "react";
-import { parseDecimalLiteral } from "../style/decimal-literal";
+import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
 import {
   alignmentsOfAngle,
   type LinearGradientValue,
   linearGradientCss,
-} from "../style/linear-gradient-value";
-import { parseColor } from "../style/parse-color";
-import { TRANSPARENT, type WebColor } from "../style/web-color";
+} from "@/shared/decoration/style/linear-gradient-value";
+import { parseColor } from "@/shared/decoration/style/parse-color";
+import { TRANSPARENT, type WebColor } from "@/shared/decoration/style/web-color";
 
 /** One hex colour stop of a coupon style text; `position` is the percentage ÷ 100, unclamped. */
 export interface CssColorStop {

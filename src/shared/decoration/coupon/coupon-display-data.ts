@@ -1,4 +1,4 @@
-import { DecorationValueReader } from "../config/decoration-value-reader";
+import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { couponInt, strictEqualsInt } from "./coupon-loose-values";
 
 export type CouponRecord = Readonly<Record<string, unknown>>;

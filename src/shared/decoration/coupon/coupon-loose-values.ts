@@ -1,4 +1,4 @@
-import { parseDecimalLiteral } from "../style/decimal-literal";
+import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
 
 const INTEGER_LITERAL = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/;
 const INT64_MIN = -(2n ** 63n);

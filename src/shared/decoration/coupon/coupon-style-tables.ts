@@ -1,5 +1,5 @@
 import { couponStyleImageUrl } from "@/shared/assets/static-host";
-import { WebColor } from "../style/web-color";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import {
   BtnPlacement,
   type CompactStyle,

@@ -1,4 +1,4 @@
-import type { WebColor } from "../style/web-color";
+import type { WebColor } from "@/shared/decoration/style/web-color";
 
 export const TypeTag = {
   left: "left",

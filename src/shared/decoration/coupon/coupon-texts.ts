@@ -1,4 +1,4 @@
-import { DecorationValueReader } from "../config/decoration-value-reader";
+import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import type { CouponRecord } from "./coupon-display-data";
 import { couponInt, isTruthy, looseEqualsInt, strictEqualsInt } from "./coupon-loose-values";
 

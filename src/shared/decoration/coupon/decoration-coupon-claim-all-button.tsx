@@ -1,5 +1,5 @@
-import { dp } from "../style/design-pixel-css";
-import type { WebColor } from "../style/web-color";
+import { dp } from "@/shared/decoration/style/design-pixel-css";
+import type { WebColor } from "@/shared/decoration/style/web-color";
 import { RadialHighlight } from "./coupon-card-parts";
 import { cssDecoration } from "./coupon-css-background";
 import styles from "./decoration-coupon-claim-all-button.module.css";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { dp } from "../style/design-pixel-css";
+import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { CompactCouponCard } from "./compact-coupon-card";
 import { RadialHighlight } from "./coupon-card-parts";
 import { cssDecoration } from "./coupon-css-background";

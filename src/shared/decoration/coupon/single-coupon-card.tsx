@@ -1,6 +1,6 @@
-import { dp } from "../style/design-pixel-css";
-import { ScaleDown } from "../style/scale-down";
-import { WebColor } from "../style/web-color";
+import { dp } from "@/shared/decoration/style/design-pixel-css";
+import { ScaleDown } from "@/shared/decoration/style/scale-down";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import {
   AdaptiveRuleText,
   CardBackground,

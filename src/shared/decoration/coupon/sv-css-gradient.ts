@@ -1,5 +1,5 @@
-import { cssColorStopList } from "../style/linear-gradient-value";
-import type { WebColor } from "../style/web-color";
+import { cssColorStopList } from "@/shared/decoration/style/linear-gradient-value";
+import type { WebColor } from "@/shared/decoration/style/web-color";
 
 export interface GradientShader {
   readonly start: { readonly x: number; readonly y: number };

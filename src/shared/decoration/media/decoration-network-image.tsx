@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { imagePlaceholderIconUrl } from "@/shared/assets/app-assets";
-import type { WebColor } from "../style/web-color";
+import type { WebColor } from "@/shared/decoration/style/web-color";
 import styles from "./decoration-network-image.module.css";
 
 export type DecorationImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";

@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { matchAppRoute } from "@/app/router/route-table";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { homeModuleRouteResolver as resolver } from "./home-module-route-resolver";
+import { HomeModuleRouteResolver } from "./home-module-route-resolver";
+import { HomeModuleRoutes } from "./home-module-routes";
 
 const navigation = new HomeActionSource({ componentType: HomeComponentType.navigation });
 const groupBuy = new HomeActionSource({ componentType: HomeComponentType.groupBuy });
 const PAGE = "100";
+
+const modulePages: ReadonlySet<string> = new Set(Object.values(HomeModuleRoutes));
+const resolver = new HomeModuleRouteResolver({
+  hasPage: (path) => modulePages.has(path),
+});
 
 function resolve(link: string, source = navigation): string | undefined {
   return resolver.resolve(link, PAGE, source);
@@ -139,17 +144,14 @@ describe("HomeModuleRouteResolver.product and order", () => {
   });
 });
 
-describe("agreement with the router", () => {
+describe("a router without the page", () => {
   it.each([
-    "/goods-detail",
-    "/order",
-    "/my-coupon",
-    "/sortlist",
-    "/sortlist/goods",
-    "/short-video",
-    "/short-video/home",
-    "/short-video/success",
-  ])("%s is a page of the route table", (path) => {
-    expect(matchAppRoute(path)?.kind).toBe("page");
+    ["/live/page/goodsDetail?goodsId=7", "/goods-detail"],
+    ["/live/myorder", "/order"],
+    ["https://shop.example.com/ShortVideoList", "/short-video/home"],
+  ])("answers nothing for %s when %s is missing", (link, missing) => {
+    const partial = new HomeModuleRouteResolver({ hasPage: (path) => path !== missing });
+    expect(partial.resolve(link, PAGE, navigation)).toBeUndefined();
+    expect(resolver.resolve(link, PAGE, navigation)).toMatch(new RegExp(`^${missing}`));
   });
 });

@@ -1,7 +1,8 @@
-import { matchAppRoute } from "@/app/router/route-table";
+import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
 import { homeProductNeedsH5 } from "@/features/home/domain/actions/home-action";
 import type { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
-import { resolveMemberRoute } from "@/features/member/domain/member-route";
+import { resolveMemberRoute } from "@/features/member";
+import { HomeModuleRoutes } from "./home-module-routes";
 
 type Query = Map<string, string>;
 
@@ -80,23 +81,15 @@ function isBlankOrZero(value: string | undefined): boolean {
   return value === undefined || value === "" || value === "0";
 }
 
-/**
- * The module route of a route-table page with its query; nothing when the router has no page at
- * that path, so a link never leads to the not-found page.
- */
-function _route(path: string, query: ReadonlyMap<string, string>): string | undefined {
-  if (matchAppRoute(path)?.kind !== "page") return undefined;
-  const pairs = [...query].map(
-    ([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`,
-  );
-  return pairs.length === 0 ? path : `${path}?${pairs.join("&")}`;
-}
-
 function isShortVideoPath(path: string): boolean {
   return path === SHORT_VIDEO_LIST || SHORT_VIDEO_PAGE.test(path) || MINI_VIDEO_PAGE.test(path);
 }
 
+/** A module route with its query, or nothing when the router has no page at that path. */
+type RouteBuilder = (path: string, query: ReadonlyMap<string, string>) => string | undefined;
+
 function shortVideoRoute(
+  route: RouteBuilder,
   link: string,
   path: string,
   query: Query,
@@ -115,14 +108,19 @@ function shortVideoRoute(
   query.set("source", "home_module");
   query.set("showBack", "true");
   const routePath = listPage
-    ? "/short-video/home"
+    ? HomeModuleRoutes.shortVideoHome
     : page?.[1] !== undefined
-      ? "/short-video/success"
-      : "/short-video";
-  return _route(routePath, query);
+      ? HomeModuleRoutes.shortVideoSuccess
+      : HomeModuleRoutes.shortVideo;
+  return route(routePath, query);
 }
 
-function categoryHomeRoute(path: string, query: Query, pageZbId: string): string | undefined {
+function categoryHomeRoute(
+  route: RouteBuilder,
+  path: string,
+  query: Query,
+  pageZbId: string,
+): string | undefined {
   const mall = MALL_PAGES.has(path);
   let candidate: string | undefined;
   if (mall) {
@@ -140,7 +138,7 @@ function categoryHomeRoute(path: string, query: Query, pageZbId: string): string
     }
   }
   if (CATEGORY_FILTER_KEYS.some((key) => !isBlankOrZero(query.get(key)))) return undefined;
-  return _route("/sortlist", new Map([["zbId", pageZbId]]));
+  return route(HomeModuleRoutes.categoryHome, new Map([["zbId", pageZbId]]));
 }
 
 /**
@@ -149,6 +147,24 @@ function categoryHomeRoute(path: string, query: Query, pageZbId: string): string
  * route; every other link answers nothing, and the host opens the web page.
  */
 export class HomeModuleRouteResolver {
+  private readonly routes: ModuleRouteMatcher;
+
+  constructor(routes: ModuleRouteMatcher) {
+    this.routes = routes;
+  }
+
+  /**
+   * The module route of a router page with its query; nothing when the router has no page at
+   * that path, so a link never leads to the not-found page.
+   */
+  private readonly route: RouteBuilder = (path, query) => {
+    if (!this.routes.hasPage(path)) return undefined;
+    const pairs = [...query].map(
+      ([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`,
+    );
+    return pairs.length === 0 ? path : `${path}?${pairs.join("&")}`;
+  };
+
   resolve(link: string, pageZbId: string, source: HomeActionSource): string | undefined {
     const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
     if (scheme !== undefined && scheme !== "http" && scheme !== "https") return undefined;
@@ -165,7 +181,8 @@ export class HomeModuleRouteResolver {
     const member = resolveMemberRoute(link, pageZbId);
     if (member !== null) return member;
 
-    if (isShortVideoPath(path)) return shortVideoRoute(link, path, query, ownRoom, pageZbId);
+    if (isShortVideoPath(path))
+      return shortVideoRoute(this.route, link, path, query, ownRoom, pageZbId);
 
     if (!isBlankOrZero(ownRoom) && ownRoom !== pageZbId) return undefined;
 
@@ -178,25 +195,25 @@ export class HomeModuleRouteResolver {
       query.set("goodsId", goodsId ?? "");
       query.set("zbid", ownRoom ?? pageZbId);
       query.set("legacyUrl", link);
-      return _route("/goods-detail", query);
+      return this.route(HomeModuleRoutes.goodsDetail, query);
     }
 
     if (ORDER_PAGES.has(path)) {
       const selfVerification = query.get("isSelfVerification");
       if (selfVerification === "true" || selfVerification === "1") return undefined;
       if (!isBlankOrZero(query.get("tpid"))) return undefined;
-      return _route("/order", query);
+      return this.route(HomeModuleRoutes.orderList, query);
     }
 
-    if (COUPON_PAGES.has(path)) return _route("/my-coupon", query);
+    if (COUPON_PAGES.has(path)) return this.route(HomeModuleRoutes.myCoupons, query);
 
     if (path === "/GoodList") {
       query.set("classId", query.get("classId") ?? query.get("classid") ?? "");
       query.set("zbId", ownRoom ?? pageZbId);
-      return _route("/sortlist/goods", query);
+      return this.route(HomeModuleRoutes.goodList, query);
     }
 
-    return categoryHomeRoute(path, query, pageZbId);
+    return categoryHomeRoute(this.route, path, query, pageZbId);
   }
 
   /** The goods-detail route; the link's own query is kept under the given values. */
@@ -216,7 +233,7 @@ export class HomeModuleRouteResolver {
     if (given(generalizeShopId)) query.set("generalizeShopId", generalizeShopId);
     if (given(agentShareId)) query.set("agt", agentShareId);
     if (given(link)) query.set("legacyUrl", link);
-    return _route("/goods-detail", query);
+    return this.route(HomeModuleRoutes.goodsDetail, query);
   }
 
   /** The order list: "state" when given, always without related users. */
@@ -224,11 +241,6 @@ export class HomeModuleRouteResolver {
     const query = new Map<string, string>();
     if (state !== undefined && state !== "") query.set("state", state);
     query.set("isGetRelationUser", "0");
-    return _route("/order", query);
+    return this.route(HomeModuleRoutes.orderList, query);
   }
 }
-
-/** The resolver keeps no state: one instance serves every caller. */
-export const homeModuleRouteResolver: HomeModuleRouteResolver = Object.freeze(
-  new HomeModuleRouteResolver(),
-);

@@ -1,5 +1,5 @@
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import { freezeJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 export interface HomeHydrationContextInit {
   readonly request: HomePageRequest;

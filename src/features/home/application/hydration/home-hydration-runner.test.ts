@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeComponentHydrator } from "./home-component-hydrator";
 import { HomeHydrationContext } from "./home-hydration-context";
 import { HomeHydrationMode } from "./home-hydration-mode";

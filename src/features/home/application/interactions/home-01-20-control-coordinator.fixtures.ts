@@ -1,10 +1,7 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   HomeAggregationSection,
   HomeComponentControlIntent,
@@ -16,11 +13,12 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
-export type FakeAnswer = Partial<HomeComponent01To20ApiResponse> | Error;
+export type FakeAnswer = Partial<HomeComponentApiResponse> | Error;
 
 interface Deferred {
-  readonly request: HomeComponent01To20ApiRequest;
+  readonly request: HomeComponentApiRequest;
   resolve(answer: FakeAnswer): void;
 }
 
@@ -28,8 +26,8 @@ interface Deferred {
  * A components 1 to 20 API for tests: records every request and answers by path, from a queue
  * per path (code 0 with null data when it runs dry), or holds requests open until released.
  */
-export class FakeComponents01To20Api implements HomeComponents01To20Api {
-  readonly requests: HomeComponent01To20ApiRequest[] = [];
+export class FakeComponents01To20Api implements HomeComponentsApi {
+  readonly requests: HomeComponentApiRequest[] = [];
   readonly held: Deferred[] = [];
   hold = false;
   private readonly answers = new Map<string, FakeAnswer[]>();
@@ -43,7 +41,7 @@ export class FakeComponents01To20Api implements HomeComponents01To20Api {
     return this.requests.map((request) => request.path);
   }
 
-  execute(request: HomeComponent01To20ApiRequest): Promise<HomeComponent01To20ApiResponse> {
+  execute(request: HomeComponentApiRequest): Promise<HomeComponentApiResponse> {
     this.requests.push(request);
     if (this.hold) {
       return new Promise((resolve, reject) => {
@@ -60,7 +58,7 @@ export class FakeComponents01To20Api implements HomeComponents01To20Api {
 
 function settle(
   answer: FakeAnswer,
-  resolve: (response: HomeComponent01To20ApiResponse) => void,
+  resolve: (response: HomeComponentApiResponse) => void,
   reject: (error: Error) => void,
 ): void {
   if (answer instanceof Error) reject(answer);

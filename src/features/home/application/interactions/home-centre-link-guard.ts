@@ -1,6 +1,6 @@
 import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   HomeCenterGuardDecision,
   type HomeCenterGuardPlan,
@@ -17,7 +17,7 @@ export const HOME_CENTER_GUARD_REQUEST_FAILED = "center_guard_request_failed_web
  * belongs to the chain. Never throws for its own request.
  */
 export class HomeCenterLinkGuard {
-  constructor(private readonly api: HomeComponents01To20Api) {
+  constructor(private readonly api: HomeComponentsApi) {
     Object.freeze(this);
   }
 

@@ -1,10 +1,8 @@
 import { GenerationCounter } from "@/core/state/generation-counter";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import type {
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   HomeAggregationSection,
   type HomeComponentControlIntent,
@@ -77,7 +75,7 @@ export class HomeType20InteractionCoordinator {
   readonly #pending = new Map<string, Promise<HomeType20InteractionResult>>();
   readonly #generations = new Map<string, GenerationCounter>();
 
-  constructor(private readonly api: HomeComponents01To20Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   handle(
     context: HomeHydrationContext,
@@ -270,7 +268,7 @@ export class HomeType20InteractionCoordinator {
 
   private pageResult(
     load: SectionLoad,
-    response: HomeComponent01To20ApiResponse,
+    response: HomeComponentApiResponse,
     normalizeTopic: boolean,
   ): HomeType20InteractionResult {
     const name = load.name;

@@ -2,8 +2,8 @@ import {
   Home21To40Readers,
   parseDecimalText,
 } from "@/features/home/application/hydrators/types-21-40/home-21-40-readers";
-import type { HomeComponents21To40Api } from "@/features/home/data/api/requests/home-components-21-to-40-api";
 import { HomeComponents21To40Requests } from "@/features/home/data/api/requests/home-components-21-to-40-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { freezeJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   HomeInteraction21To40Kind,
@@ -123,7 +123,7 @@ export class HomeCouponInteractionCoordinator {
   private batchRunning = false;
 
   constructor(
-    private readonly api: HomeComponents21To40Api,
+    private readonly api: HomeComponentsApi,
     private readonly delayStrategy: HomeRandomCouponBatchDelayStrategy = new HomeRandomCouponBatchDelayStrategy(),
   ) {}
 

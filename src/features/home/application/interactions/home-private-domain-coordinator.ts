@@ -1,5 +1,5 @@
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
 
 /** What the home page does for a private-domain request: open a URL, show the panel, or a message. */
@@ -95,7 +95,7 @@ function isOpenableLink(url: string): boolean {
  * failure is a result with a message.
  */
 export class HomePrivateDomainCoordinator {
-  constructor(private readonly api: HomeComponents01To20Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   async resolve(request: HomePrivateDomainRequest): Promise<HomePrivateDomainResult> {
     try {

@@ -4,7 +4,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { systemTimers, type TimerHandle } from "@/core/state/timers";
 import { HomeController } from "@/features/home/application/home-controller";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { homeUsesSnapshots } from "./home-cache-scope";
 import { homeCacheScopeProvider } from "./home-cache-scope-provider";
 import { homeFrameSchedulerProvider } from "./home-frame-scheduler-provider";

@@ -1,8 +1,8 @@
 import type { AppConfig } from "@/core/config/app-config";
 import { AuthState } from "@/core/config/auth-state";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { pageFlag, pageMap } from "./home-page-context-readers";
 import { resolveHomeDomainUrl } from "./resolve-home-domain-url";
 

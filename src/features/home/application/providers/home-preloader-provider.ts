@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { homeControllerProvider } from "./home-controller-provider";
 import { homeStoreProvider } from "./home-store-binding";
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeState } from "@/features/home/domain/entities/home-state";
 import {
   clearProductPaginationLoading,
   markTopicHydrationLoading,
@@ -11,7 +12,6 @@ import {
   sameVisibleContent,
   withRuntimeDomain,
 } from "./home-runtime-data-rules";
-import { HomeState } from "./home-state";
 
 const rd = (data: JsonMap, pv: JsonMap = {}) => new HomeComponentRuntimeData(data, pv);
 const runtime = (entries: Record<string, HomeComponentRuntimeData>) =>

@@ -3,7 +3,7 @@ import { HomeBusinessContext } from "@/features/home/domain/entities/home-busine
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRuntimeDataMap, HomeState } from "./home-state";
+import type { HomeRuntimeDataMap, HomeState } from "@/features/home/domain/entities/home-state";
 
 /**
  * Side-effect-free edits of the controller's runtime data and the comparison of visible content.

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { HttpFactory } from "@/core/network/http-factory";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeLoopbackServer } from "@/features/home/testing/home-loopback-server";
 import { HomePageApi } from "./home-page-api";
 import { HomeServiceEndpointResolver } from "./home-service-endpoint-resolver";

@@ -1,7 +1,7 @@
 import axios, { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Timers } from "@/core/state/timers";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeLoopbackServer } from "@/features/home/testing/home-loopback-server";
 import { HomeResponseFormatError } from "./home-api-errors";
 import { HomePageApi } from "./home-page-api";

@@ -1,8 +1,8 @@
 import { type AxiosResponse, isAxiosError } from "axios";
 import { httpFailureKind } from "@/core/network/http-failure-kind";
 import { systemTimers, type Timers } from "@/core/state/timers";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeResponseFormatError } from "./home-api-errors";
 import type { HomeApiMap } from "./home-api-request";
 import { decodeHomeBody, type HomeHttpClient, homeWireOptions } from "./home-http-client";

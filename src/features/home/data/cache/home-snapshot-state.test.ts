@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomeLoadStatus, HomeState } from "@/features/home/application/state/home-state";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { HomeLoadStatus, HomeState } from "@/features/home/domain/entities/home-state";
 import { HomeSnapshot } from "./home-snapshot";
 import { homeStateFromSnapshot, snapshotFromHomeState } from "./home-snapshot-state";
 import { normalizeSnapshotNodes } from "./normalize-snapshot-nodes";

@@ -1,4 +1,4 @@
-import { HomeLoadStatus, HomeState } from "@/features/home/application/state/home-state";
+import { HomeLoadStatus, HomeState } from "@/features/home/domain/entities/home-state";
 import { HomeSnapshot } from "./home-snapshot";
 
 /** The snapshot of a state; the page context becomes the appearance. A state without a request has none. */

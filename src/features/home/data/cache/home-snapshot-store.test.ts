@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { isPrivateSnapshotKey } from "./display-only-filter";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat } from "./home-snapshot-file-format";

@@ -1,7 +1,3 @@
-import {
-  HomePageMode,
-  type HomePageRequest,
-} from "@/features/home/application/state/home-page-request";
 import { FrozenMap } from "@/features/home/domain/entities/frozen-map";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
@@ -11,6 +7,10 @@ import {
   type JsonMap,
   setJsonEntry,
 } from "@/features/home/domain/entities/home-json";
+import {
+  HomePageMode,
+  type HomePageRequest,
+} from "@/features/home/domain/entities/home-page-request";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
 import type { SnapshotEntryRecord } from "./home-snapshot-json-jobs";

@@ -1,7 +1,7 @@
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { emptyJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 export interface HomeSnapshotInit {
   readonly request: HomePageRequest;

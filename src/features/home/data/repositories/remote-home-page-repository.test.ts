@@ -1,16 +1,16 @@
 import axios from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import { HomeResponseFormatError } from "@/features/home/data/api/home-api-errors";
+import { HomePageApi } from "@/features/home/data/api/home-page-api";
+import { HttpHomeApiTransport } from "@/features/home/data/api/http-home-api-transport";
+import { TransportHomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   type HomeLoopbackReply,
   HomeLoopbackServer,
   type RecordedHomeRequest,
 } from "@/features/home/testing/home-loopback-server";
-import { HomeResponseFormatError } from "../api/home-api-errors";
-import { HomePageApi } from "../api/home-page-api";
-import { HttpHomeApiTransport } from "../api/http-home-api-transport";
-import { TransportHomeComponents01To20Api } from "../api/requests/home-components-01-to-20-api";
 import { RemoteHomePageRepository } from "./remote-home-page-repository";
 
 let server: HomeLoopbackServer;
@@ -62,7 +62,7 @@ function repository({ withComponents = true, timeoutMs = 2000 } = {}) {
   );
   return new RemoteHomePageRepository(
     api,
-    withComponents ? new TransportHomeComponents01To20Api(transport) : undefined,
+    withComponents ? new TransportHomeComponentsApi(transport) : undefined,
     transport,
   );
 }

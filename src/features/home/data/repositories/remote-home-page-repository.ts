@@ -1,27 +1,25 @@
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
+import type { HomeApiTransport } from "@/features/home/data/api/home-api-transport";
+import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
+import type { HomePageApi } from "@/features/home/data/api/home-page-api";
+import {
+  decodeHomeLooseValue,
+  type HomePageResponseMapper,
+  homeLooseMap,
+  homePageResponseMapper,
+} from "@/features/home/data/api/home-page-response-mapper";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import { HomeComponents01To20Requests as Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type {
   HomeDynamicPayload,
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
-import type { HomeApiMap, HomeApiRequest } from "../api/home-api-request";
-import type { HomeApiTransport } from "../api/home-api-transport";
-import { HomeHttpMethod } from "../api/home-http-method";
-import type { HomePageApi } from "../api/home-page-api";
-import {
-  decodeHomeLooseValue,
-  type HomePageResponseMapper,
-  homeLooseMap,
-  homePageResponseMapper,
-} from "../api/home-page-response-mapper";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "../api/requests/home-components-01-to-20-api";
-import { HomeComponents01To20Requests as Requests } from "../api/requests/home-components-01-to-20-requests";
 import { toHomeNetworkFailure } from "./home-network-failure";
 
 /** The live room's web domain, asked of the legacy application API as a form post. */
@@ -39,7 +37,7 @@ class HomeDomainRequest implements HomeApiRequest {
 }
 
 /** Any failure of a page-context request reads as "no data". */
-const FAILED: HomeComponent01To20ApiResponse = Object.freeze({ code: -1, data: null, message: "" });
+const FAILED: HomeComponentApiResponse = Object.freeze({ code: -1, data: null, message: "" });
 
 const DECORATION_SWITCH = 847;
 const DECORATED_THEME = 851;
@@ -54,7 +52,7 @@ function isMap(value: unknown): value is HomeApiMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function succeeded(response: HomeComponent01To20ApiResponse | undefined): boolean {
+function succeeded(response: HomeComponentApiResponse | undefined): boolean {
   return response !== undefined && response.code === 0;
 }
 
@@ -93,9 +91,9 @@ function isWebUrl(text: string): boolean {
 }
 
 type UserRelated = readonly [
-  privateDomain: HomeComponent01To20ApiResponse | undefined,
-  agentFollow: HomeComponent01To20ApiResponse | undefined,
-  roles: HomeComponent01To20ApiResponse | undefined,
+  privateDomain: HomeComponentApiResponse | undefined,
+  agentFollow: HomeComponentApiResponse | undefined,
+  roles: HomeComponentApiResponse | undefined,
 ];
 
 /**
@@ -105,7 +103,7 @@ type UserRelated = readonly [
 export class RemoteHomePageRepository implements HomePageRepository {
   constructor(
     private readonly api: HomePageApi,
-    private readonly components01To20?: HomeComponents01To20Api,
+    private readonly components01To20?: HomeComponentsApi,
     private readonly transport?: HomeApiTransport,
     private readonly mapper: HomePageResponseMapper = homePageResponseMapper,
   ) {}
@@ -127,7 +125,7 @@ export class RemoteHomePageRepository implements HomePageRepository {
     if (components === undefined || request.isPreview) return {};
     const zbId = request.zbId;
     const askId = request.askId === "" ? undefined : request.askId;
-    const safe = (sent: HomeComponent01To20ApiRequest) =>
+    const safe = (sent: HomeComponentApiRequest) =>
       Promise.resolve()
         .then(() => components.execute(sent))
         .catch(() => FAILED);

@@ -1,10 +1,10 @@
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type { JsonMap } from "../entities/home-json";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type {
   HomeDynamicPayload,
   HomePvPayload,
   HomeTemplatePayload,
-} from "../entities/home-page-payloads";
+} from "@/features/home/domain/entities/home-page-payloads";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 /** The home controller's data source: the decorated page's documents, context and domain. */
 export interface HomePageRepository {

@@ -10,11 +10,11 @@ import type {
   HomeChannelManagementAction,
   HomeTopicManagementAction,
 } from "@/features/home/application/interactions/home-01-20-management-gateway-actions";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type { HomeState } from "@/features/home/application/state/home-state";
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
-import type { HomeComponent01To20ApiResponse } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import type { HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomeManagementConfirmOptions } from "@/features/home/presentation/management/home-01-20-management-sheet";
 import type { UrlLauncher } from "@/shared/utils/url-launcher";
 import {
@@ -75,7 +75,7 @@ export interface HomeManagementFlowsDeps {
   readonly phones?: HomeManagementPhones;
 }
 
-export type HomeManagementReply = HomeComponent01To20ApiResponse;
+export type HomeManagementReply = HomeComponentApiResponse;
 
 /**
  * One run of a flow: it notes the page's controller and request when it starts, and `alive` is

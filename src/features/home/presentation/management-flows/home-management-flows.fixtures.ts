@@ -3,8 +3,6 @@ import { CookieBean } from "@/core/config/cookie-bean";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { nodeOf } from "@/features/home/application/interactions/home-01-20-control-coordinator.fixtures";
 import { Home01To20ControlEffect } from "@/features/home/application/interactions/home-01-20-control-effect";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomeState } from "@/features/home/application/state/home-state";
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import type { HomeComponentControlIntent } from "@/features/home/domain/actions/home-component-control-intent";
@@ -13,6 +11,8 @@ import type { HomeComponentNode } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomeManagementConfirmOptions } from "@/features/home/presentation/management/home-01-20-management-sheet";
 import type {
   HomeManagementController,

@@ -1,7 +1,7 @@
 import type { CookieBean } from "@/core/config/cookie-bean";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import type { HomeState } from "@/features/home/application/state/home-state";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { homeMap, homeText } from "./home-management-readers";
 
 /** The template's live room, else the request's. */

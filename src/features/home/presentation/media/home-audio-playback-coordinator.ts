@@ -1,4 +1,4 @@
-import type { HomeAudioPlaybackCoordinator as HomeAudioPlaybackCoordinatorPort } from "../registry/home-registration-dependencies";
+import type { HomeAudioPlaybackCoordinator as HomeAudioPlaybackCoordinatorPort } from "@/features/home/presentation/registry/home-registration-dependencies";
 
 /** Pauses one audio component; completes when it has paused. */
 export type HomeAudioPauseOperation = () => Promise<void>;

@@ -1,5 +1,5 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
-import type { HomeMediaPlaybackCoordinator as HomeMediaPlaybackCoordinatorPort } from "../registry/home-registration-dependencies";
+import type { HomeMediaPlaybackCoordinator as HomeMediaPlaybackCoordinatorPort } from "@/features/home/presentation/registry/home-registration-dependencies";
 import {
   createMediaElementFrameSource,
   type HomeRenderedFrameSource,

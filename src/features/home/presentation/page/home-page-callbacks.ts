@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import type { HomeController } from "@/features/home/application/home-controller";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type { HomeState } from "@/features/home/application/state/home-state";
-import type { HomeRegistrationCallbacks } from "../registry/home-registration-callbacks";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import type { HomeState } from "@/features/home/domain/entities/home-state";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type {
   HomeAudioPlaybackCoordinator,
   HomeFreeContainerHeightCache,
   HomeMediaPlaybackCoordinator,
-} from "../registry/home-registration-dependencies";
+} from "@/features/home/presentation/registry/home-registration-dependencies";
 
 /**
  * The component callbacks of the render request: what the page's interaction handling answers

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { HomeState } from "@/features/home/application/state/home-state";
-import { HomeLoadStatus } from "@/features/home/application/state/home-state";
+import type { HomeState } from "@/features/home/domain/entities/home-state";
+import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
+import type { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import type { HomeComponentRendererRegistry } from "../registry/home-component-renderer-registry";
 import { HomeComposer } from "./composer/home-composer";
 import type { HomeScrollController } from "./composer/home-scroll-controller";
 import styles from "./home-page.module.css";

@@ -1,4 +1,4 @@
-import type { HomeFreeContainerHeightCache } from "../registry/home-registration-dependencies";
+import type { HomeFreeContainerHeightCache } from "@/features/home/presentation/registry/home-registration-dependencies";
 
 /** Heights measured by free containers, by (component id, html, load epoch, base URL, width). */
 export class HomePageFreeContainerHeights implements HomeFreeContainerHeightCache {

@@ -9,14 +9,15 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { StateController } from "@/core/state/state-controller";
 import type { HomeController } from "@/features/home/application/home-controller";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
+import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   HomeLoadStatus,
   type HomeState,
   type HomeStateInit,
-} from "@/features/home/application/state/home-state";
-import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
-import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+} from "@/features/home/domain/entities/home-state";
+import { installHomeComponentTable } from "@/features/home/install-home-component-table";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { homeNode, readyState, testRequest } from "./home-page.test-support";
@@ -119,6 +120,7 @@ function renderPage(init: HomeStateInit, options: PageOptions = {}) {
   const bridge = fakeBridge();
   const frames: (() => void)[] = [];
   const store = createStore();
+  installHomeComponentTable(store);
   store.set(nativeBridgeProvider, bridge as unknown as NativeBridge);
   store.set(homeFrameSchedulerProvider, (callback: () => void) => frames.push(callback));
   store.set(homeTopNavigationProvider, options.buttons ?? new Map());

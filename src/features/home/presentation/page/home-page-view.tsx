@@ -24,19 +24,20 @@ import {
 } from "@/features/home/application/providers/home-frequency-coordinator-providers";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import { HomeLoadStatus, type HomeState } from "@/features/home/application/state/home-state";
 import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { valueText } from "@/features/home/domain/entities/home-json";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
+import { homeRendererRowsProvider } from "@/features/home/presentation/registry/home-renderer-rows-provider";
+import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
-import { createHomeComponentRendererRegistry } from "../registry/create-home-component-renderer-registry";
-import { HomeLoadingSkeleton } from "../skeleton/home-loading-skeleton";
 import { HomeAppBar } from "./app-bar/home-app-bar";
 import { HomeFirstFocusConfig } from "./app-bar/home-first-focus-config";
 import { HomeQuickSwitchBody } from "./app-bar/home-quick-switch-body";
@@ -266,9 +267,10 @@ export function HomePageView({
   const interactionsRef = useRef(interactions);
   interactionsRef.current = interactions;
 
+  const rendererRows = useAtomValue(homeRendererRowsProvider);
   const registry = useMemo(
     () =>
-      createHomeComponentRendererRegistry({
+      createHomeComponentRendererRegistry(rendererRows, {
         ...interactions.callbacks,
         audioPlaybackCoordinator: owned.audio,
         mediaPlaybackCoordinator: owned.media,
@@ -276,7 +278,7 @@ export function HomePageView({
         overlayFrequencyCoordinator: overlayFrequency ?? undefined,
         memberPopupFrequencyCoordinator: memberPopupFrequency ?? undefined,
       }),
-    [interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
+    [rendererRows, interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
   );
 
   // Set-up and tear-down of what lives as long as the page.

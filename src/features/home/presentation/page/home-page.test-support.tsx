@@ -1,15 +1,15 @@
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import {
-  HomeLoadStatus,
-  HomeState,
-  type HomeStateInit,
-} from "@/features/home/application/state/home-state";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeComponentRendererRegistry } from "../registry/home-component-renderer-registry";
-import type { HomeRendererRegistration } from "../registry/home-renderer-registration";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import {
+  HomeLoadStatus,
+  HomeState,
+  type HomeStateInit,
+} from "@/features/home/domain/entities/home-state";
+import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 
 export interface HomeNodeOptions {
   readonly data?: JsonMap;

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import type { HomeRuntimeDataMap } from "@/features/home/application/state/home-state";
 import { FrozenMap } from "@/features/home/domain/entities/frozen-map";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeComponentVisibilityConfig } from "@/features/home/domain/entities/home-component-visibility-config";
-import { HomeUnsupportedComponent } from "../components/common/home-unsupported-component";
-import { HomeZeroSizeBox } from "../components/common/home-zero-size-box";
+import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
+import { HomeUnsupportedComponent } from "@/features/home/presentation/components/common/home-unsupported-component";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { HomeComponentRenderRequest } from "./home-component-render-request";
 import type {
   HomeComponentBuilder,
@@ -30,6 +30,8 @@ export const HomeRenderSkipReason = Object.freeze({
   notRenderable: "not-renderable",
   noRenderer: "no-renderer",
 });
+
+export const DUPLICATE_HOME_RENDERER_MESSAGE = "首页组件渲染器的组件类型不可重复登记";
 
 const NO_CHILDREN: readonly HomeComponentNode[] = Object.freeze([]);
 
@@ -55,12 +57,15 @@ export class HomeComponentRendererRegistry {
   private readonly sliverBuilders: ReadonlyMap<HomeComponentType, HomeComponentSliverBuilder>;
   private readonly sliverPredicates: ReadonlyMap<HomeComponentType, HomeComponentSliverPredicate>;
 
-  /** A later registration of a type replaces the earlier one wherever it has a value. */
+  /** A type registered twice is a programming error. */
   constructor(registrations: Iterable<HomeRendererRegistration>) {
     const builders = new Map<HomeComponentType, HomeComponentBuilder>();
     const slivers = new Map<HomeComponentType, HomeComponentSliverBuilder>();
     const predicates = new Map<HomeComponentType, HomeComponentSliverPredicate>();
     for (const registration of registrations) {
+      if (builders.has(registration.type)) {
+        throw new RangeError(`${DUPLICATE_HOME_RENDERER_MESSAGE}：Type ${registration.type.value}`);
+      }
       builders.set(registration.type, registration.builder);
       if (registration.sliverBuilder !== undefined) {
         slivers.set(registration.type, registration.sliverBuilder);

@@ -1,4 +1,3 @@
-import type { HomeRuntimeDataMap } from "@/features/home/application/state/home-state";
 import { HomeBusinessContext } from "@/features/home/domain/entities/home-business-context";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import {
@@ -14,6 +13,7 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
 import { homeLiveTopicsVisible } from "./home-live-topics-visible";
 
 /** Issue code of a second copy of a page-wide singleton; such a node never shows. */

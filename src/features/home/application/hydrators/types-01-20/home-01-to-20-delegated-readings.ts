@@ -1,4 +1,4 @@
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { Home01To20DelegatedReadings } from "./home-01-to-20-reading";
 import { readClassifyNavigation } from "./readers/classify-navigation-reading";
 import { readContentAggregation } from "./readers/content-aggregation-reading";
@@ -10,7 +10,7 @@ import { readLiveTopics } from "./readers/live-topics-reading";
  * made here belongs to the hydration service; its member-price labels live as long as the service.
  */
 export function createHome01To20DelegatedReadings(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
 ): Home01To20DelegatedReadings {
   const liveShopLoader = new HomeLiveShopLoader(api);
   const readings: Home01To20DelegatedReadings = {

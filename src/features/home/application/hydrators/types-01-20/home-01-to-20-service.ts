@@ -1,7 +1,7 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
 import type { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -18,7 +18,7 @@ import { readSuspendedNavigation } from "./readers/suspended-navigation-reading"
 export const HOME_01_TO_20_UNEXPECTED_READ = "type_01_20_unexpected_initial_read";
 
 export interface Home01To20ServiceInit {
-  readonly api: HomeComponents01To20Api;
+  readonly api: HomeComponentsApi;
   readonly environments: HomeHydrationEnvironment01To20Source;
   readonly overlayFrequency: HomeOverlayFrequencyCoordinator | undefined;
   readonly delegated: Home01To20DelegatedReadings;

@@ -1,11 +1,9 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type {
-  HomeComponent21To40ApiRequest,
-  HomeComponent21To40ApiResponse,
-  HomeComponents21To40Api,
-} from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents21To40Requests as Requests } from "@/features/home/data/api/requests/home-components-21-to-40-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import {
   HomeComponentType,
@@ -28,8 +26,8 @@ const CHOSEN = 2;
 const DEFAULT_COUNT = 6;
 
 interface EducationRequests {
-  readonly page: (size: number, zbId: string) => HomeComponent21To40ApiRequest;
-  readonly byIds: (ids: readonly string[], zbId: string) => HomeComponent21To40ApiRequest;
+  readonly page: (size: number, zbId: string) => HomeComponentApiRequest;
+  readonly byIds: (ids: readonly string[], zbId: string) => HomeComponentApiRequest;
 }
 
 const EDUCATION: ReadonlyMap<HomeComponentTypeValue, EducationRequests> = new Map([
@@ -87,7 +85,7 @@ function topicUnavailable(topic: JsonMap): JsonMap {
  */
 export class HomeComponents21To40HydrationService {
   constructor(
-    private readonly api: HomeComponents21To40Api,
+    private readonly api: HomeComponentsApi,
     private readonly environment: HomeHydrationEnvironment21To40Source,
   ) {
     Object.freeze(this);
@@ -173,7 +171,7 @@ export class HomeComponents21To40HydrationService {
     const chosen = R.ids(component.content);
     if (source === CHOSEN && chosen.length === 0) return patch({ items: [] });
 
-    let reply: HomeComponent21To40ApiResponse;
+    let reply: HomeComponentApiResponse;
     try {
       reply = await this.api.execute(
         Requests.couponList(

@@ -1,7 +1,7 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type { HomeComponents21To40Api } from "@/features/home/data/api/requests/home-components-21-to-40-api";
 import { HomeComponents21To40Requests as Requests } from "@/features/home/data/api/requests/home-components-21-to-40-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { Home21To40Readers as R } from "./home-21-40-readers";
 
 /** The application whose viewers have a member status to read. */
@@ -22,7 +22,7 @@ interface HomeMembershipSnapshot {
 export class HomeMembershipHydrationSession {
   private readonly pending = new Map<string, Promise<HomeMembershipSnapshot>>();
 
-  constructor(private readonly api: HomeComponents21To40Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   /** Lookups in flight; empty between loads. */
   get pendingCount(): number {

@@ -2,14 +2,14 @@ import type { HomeComponentHydrator } from "@/features/home/application/hydratio
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import {
+  HomeAgentHydrationAccess,
+  type HomeAgentHydrationAccessResolver,
+} from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { valueText } from "@/features/home/domain/entities/home-json";
-import {
-  HomeAgentHydrationAccess,
-  type HomeAgentHydrationAccessResolver,
-} from "../agent-access/home-agent-hydration-access";
 import { asMap, isGiven, jsTruthy } from "./home-41-to-60-readers";
 
 export const AGENT_BIND_UNKNOWN_WARNING = "Type55 代理状态读取失败，不把未知态当成未绑定";

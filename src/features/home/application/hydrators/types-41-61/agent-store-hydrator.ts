@@ -2,13 +2,13 @@ import type { HomeComponentHydrator } from "@/features/home/application/hydratio
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
-import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
-import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessResolver,
-} from "../agent-access/home-agent-hydration-access";
+} from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isGiven } from "./home-41-to-60-readers";
 
 export const AGENT_STORE_UNKNOWN_WARNING = "Type50 代理关系读取失败";

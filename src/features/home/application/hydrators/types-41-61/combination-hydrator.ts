@@ -2,8 +2,12 @@ import type { HomeComponentHydrator } from "@/features/home/application/hydratio
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import {
+  HomeAgentHydrationAccess,
+  type HomeAgentHydrationAccessResolver,
+} from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -13,10 +17,6 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import {
-  HomeAgentHydrationAccess,
-  type HomeAgentHydrationAccessResolver,
-} from "../agent-access/home-agent-hydration-access";
 import {
   asList,
   asMap,
@@ -95,7 +95,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
   readonly mode = HomeHydrationMode.initialRead;
 
   constructor(
-    private readonly api: HomeComponents41To60Api,
+    private readonly api: HomeComponentsApi,
     private readonly resolveAccess: HomeAgentHydrationAccessResolver,
   ) {
     Object.freeze(this);

@@ -1,4 +1,5 @@
-import type { HomeComponent41To60ApiResponse } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import { memberBool } from "@/features/home/application/hydrators/agent-access/member-bool";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import {
   isJsonList,
   isJsonMap,
@@ -7,7 +8,6 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { memberBool } from "../agent-access/member-bool";
 
 /**
  * The loose readers of the component types 41 to 61. They mirror the web components' script
@@ -106,7 +106,7 @@ export function isEmptyId(value: unknown): boolean {
 }
 
 /** The warning of a refused request: "Type58 二次接口失败 code=500" and the message, if any. */
-export function failure(type: number, reply: HomeComponent41To60ApiResponse): string {
+export function failure(type: number, reply: HomeComponentApiResponse): string {
   const message = reply.message === "" ? "" : `：${reply.message}`;
   return `Type${type} 二次接口失败 code=${reply.code}${message}`;
 }

@@ -1,38 +1,36 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type {
-  HomeComponent41To60ApiRequest,
-  HomeComponent41To60ApiResponse,
-  HomeComponents41To60Api,
-} from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { deepFreezeJson, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 /** An answer of the fake: a reply, or an error to throw. */
-export type FakeAnswer = HomeComponent41To60ApiResponse | Error;
+export type FakeAnswer = HomeComponentApiResponse | Error;
 
-export function ok(data: unknown): HomeComponent41To60ApiResponse {
+export function ok(data: unknown): HomeComponentApiResponse {
   return { code: 0, data, message: "" };
 }
 
-export function refused(code: number, message = ""): HomeComponent41To60ApiResponse {
+export function refused(code: number, message = ""): HomeComponentApiResponse {
   return { code, data: null, message };
 }
 
 /** A 41-60 API that records every request and answers by path (a function sees the request). */
-export class FakeHomeComponents41To60Api implements HomeComponents41To60Api {
-  readonly requests: HomeComponent41To60ApiRequest[] = [];
+export class FakeHomeComponents41To60Api implements HomeComponentsApi {
+  readonly requests: HomeComponentApiRequest[] = [];
 
   constructor(
     private readonly answers: Readonly<
-      Record<string, FakeAnswer | ((request: HomeComponent41To60ApiRequest) => FakeAnswer)>
+      Record<string, FakeAnswer | ((request: HomeComponentApiRequest) => FakeAnswer)>
     > = {},
   ) {}
 
-  async execute(request: HomeComponent41To60ApiRequest): Promise<HomeComponent41To60ApiResponse> {
+  async execute(request: HomeComponentApiRequest): Promise<HomeComponentApiResponse> {
     this.requests.push(request);
     const answer = this.answers[request.path];
     const result = typeof answer === "function" ? answer(request) : (answer ?? ok(null));

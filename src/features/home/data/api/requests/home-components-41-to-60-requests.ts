@@ -1,7 +1,7 @@
+import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
+import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { valueText } from "@/features/home/domain/entities/home-json";
-import type { HomeApiMap } from "../home-api-request";
-import { HomeHttpMethod } from "../home-http-method";
-import { HomeComponent41To60ApiRequest } from "./home-components-41-to-60-api";
+import { HomeComponentApiRequest } from "./home-component-api-request";
 import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
 
 const DATA_OBJECT: HomeApiMap = { responseDataKey: "dataObj" };
@@ -20,8 +20,9 @@ function get(
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
 ) {
-  return new HomeComponent41To60ApiRequest(base, HomeHttpMethod.get, parameters, path, {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.get, parameters, path, {
     transportOptions,
+    copy: "shallow",
   });
 }
 
@@ -31,8 +32,9 @@ function post(
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
 ) {
-  return new HomeComponent41To60ApiRequest(base, HomeHttpMethod.post, parameters, path, {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.post, parameters, path, {
     transportOptions,
+    copy: "shallow",
   });
 }
 

@@ -1,9 +1,9 @@
+import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import {
   parseIntegerText,
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import type { HomeApiMap } from "../home-api-request";
 
 /**
  * A live-room id as the services want it: a whole number when all of the text is one. Ids past

@@ -1,7 +1,7 @@
 import { isTruthy } from "@/features/home/domain/entities/home-json";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { cssVars } from "@/shared/decoration/style/design-pixel-css";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
 import styles from "./home-banner.module.css";
 import { HomeBannerSurface } from "./home-banner-surface";
 

@@ -5,10 +5,10 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
-import { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentRendererRegistry } from "../../registry/home-component-renderer-registry";
 import { Home21To40Banner } from "./home-21-to-40-banner";
 import { Home21To40HiddenDiagnostic } from "./home-21-to-40-hidden-diagnostic";
 import { Home41To60Banner } from "./home-41-to-60-banner";

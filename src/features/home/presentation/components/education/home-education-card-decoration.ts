@@ -1,5 +1,5 @@
+import type { HomeWebCardDecoration } from "@/features/home/presentation/components/primitives/home-web-card-decoration";
 import { TRANSPARENT, WebColor, WHITE } from "@/shared/decoration/style/web-color";
-import type { HomeWebCardDecoration } from "../primitives/home-web-card-decoration";
 import type { HomeEducationVisualConfig } from "./home-education-visual-config";
 
 const BORDER_COLOR = WebColor.fromArgb32(0xffedeff2);

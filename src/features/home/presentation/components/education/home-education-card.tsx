@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import { homeWebCardDecorationCss } from "@/features/home/presentation/components/primitives/home-web-card-decoration";
+import { HomeWebContentImage } from "@/features/home/presentation/components/primitives/home-web-content-image";
+import { HomeWebFlexRow } from "@/features/home/presentation/components/primitives/home-web-flex-row";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
-import { homeWebCardDecorationCss } from "../primitives/home-web-card-decoration";
-import { HomeWebContentImage } from "../primitives/home-web-content-image";
-import { HomeWebFlexRow } from "../primitives/home-web-flex-row";
 import styles from "./home-education-card.module.css";
 import { educationCardDecoration, educationCardRadius } from "./home-education-card-decoration";
 import { HomeEducationComponentKind } from "./home-education-component-kind";

@@ -1,5 +1,5 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { home21JsNumber } from "../groups/types-21-40/home-21-to-40-script-readers";
+import { home21JsNumber } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import { HomeEducationItemModel } from "./home-education-item-model";
 import {
   type HomeEducationPriceOptions,

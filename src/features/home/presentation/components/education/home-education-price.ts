@@ -1,11 +1,11 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { WebColor } from "@/shared/decoration/style/web-color";
 import {
   home21JsNumber,
   home21JsStrictInteger,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Map } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import {
   homeEducationLooseNumberEquals,
   homeEducationNumberText,

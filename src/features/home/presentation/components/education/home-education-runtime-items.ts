@@ -1,7 +1,7 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21Maps } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 
 const RUNTIME_KEYS = ["items", "list", "array"] as const;
 const PAGE_KEYS = ["items", "list", "array", "data"] as const;

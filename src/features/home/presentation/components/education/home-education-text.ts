@@ -1,5 +1,5 @@
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
-import { home21JsNumber } from "../groups/types-21-40/home-21-to-40-script-readers";
+import { home21JsNumber } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 
 /**
  * How the education section's web template prints and compares loose values. Unlike the group's

@@ -2,10 +2,10 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   home21JsNumber,
   home21JsStrictInteger,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { Home21To40SectionVisualConfig } from "../groups/types-21-40/home-21-to-40-section-visual-config";
-import { home21Map } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { Home21To40SectionVisualConfig } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-section-visual-config";
+import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import {
   homeEducationLooseNumberEquals,
   homeEducationLooseStringEquals,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
+import type { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { home01To20ContentCardStyle } from "./home-01-to-20-content-card-style";
 
 function look(

@@ -1,6 +1,6 @@
 import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
 
 /** Insets in design pixels. */
 export interface Home01To20Insets {

@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
-import { HomeWebCardFrame } from "../primitives/home-web-card-frame";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
+import { HomeWebCardFrame } from "@/features/home/presentation/components/primitives/home-web-card-frame";
 import {
   HomeWebContentImage,
   type HomeWebCornerRadius,
-} from "../primitives/home-web-content-image";
-import { homeWebPx } from "../primitives/home-web-px";
+} from "@/features/home/presentation/components/primitives/home-web-content-image";
+import { homeWebPx } from "@/features/home/presentation/components/primitives/home-web-px";
+import { dp } from "@/shared/decoration/style/design-pixel-css";
+import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-01-to-20-content-card.module.css";
 import { home01To20ContentCardStyle } from "./home-01-to-20-content-card-style";
 import { type HomeCssLength, homeCssLength } from "./home-css-length";

@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
+import type { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import {
   Home01To20ContentLayout,
   type Home01To20ContentLayoutProps,

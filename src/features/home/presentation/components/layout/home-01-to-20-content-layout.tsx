@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import styles from "./home-01-to-20-content-layout.module.css";
 import { type HomeCssLength, homeCssLength } from "./home-css-length";
 

@@ -1,8 +1,8 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { HomeWebTitleBar } from "@/features/home/presentation/components/primitives/home-web-title-bar";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { HomeWebTitleBar } from "../primitives/home-web-title-bar";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
 
 export interface Home01To20SectionTitleProps {
   /** The component's data map. */

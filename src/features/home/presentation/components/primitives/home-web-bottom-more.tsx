@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
+import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { HomeH5ArrowIcon } from "../icons/home-h5-arrow-icon";
 import { HomeH5EmbeddedImage } from "./home-h5-embedded-image";
 import styles from "./home-web-bottom-more.module.css";
 import { type HomeWebCardDecoration, homeWebCardDecorationCss } from "./home-web-card-decoration";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { HomeH5ArrowIcon } from "../icons/home-h5-arrow-icon";
 import { HomeH5EmbeddedImage } from "./home-h5-embedded-image";
 import { HomeWebFlexRow } from "./home-web-flex-row";
 import { type HomeWebColor, homeWebColorCss } from "./home-web-more-color";

@@ -1,7 +1,7 @@
 import {
   type HomeWebCardDecoration,
   homeWebCardDecoration,
-} from "../primitives/home-web-card-decoration";
+} from "@/features/home/presentation/components/primitives/home-web-card-decoration";
 import type { HomeH5Visual } from "./home-h5-visual";
 
 /**

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebCardDecorationCss } from "@/features/home/presentation/components/primitives/home-web-card-decoration";
+import { HomeWebContentImage } from "@/features/home/presentation/components/primitives/home-web-content-image";
+import { HomeWebFlexRow } from "@/features/home/presentation/components/primitives/home-web-flex-row";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebCardDecorationCss } from "../primitives/home-web-card-decoration";
-import { HomeWebContentImage } from "../primitives/home-web-content-image";
-import { HomeWebFlexRow } from "../primitives/home-web-flex-row";
 import { homeH5ArticleWrapText } from "./home-h5-article-wrap-text";
 import styles from "./home-h5-content-card.module.css";
 import {

@@ -6,8 +6,8 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
+import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { homeH5ContentItemModel } from "./home-h5-content-item-model";
 import { HomeH5ContentSection, type HomeH5ContentSectionProps } from "./home-h5-content-section";
 

@@ -1,19 +1,19 @@
 import type { ReactNode } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { Home21To40Shell } from "@/features/home/presentation/components/common/home-group-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { Home01To20ContentLayout } from "@/features/home/presentation/components/layout/home-01-to-20-content-layout";
+import type { HomeCssLength } from "@/features/home/presentation/components/layout/home-css-length";
+import { homeCssLength } from "@/features/home/presentation/components/layout/home-css-length";
+import { HomeWebBottomMore } from "@/features/home/presentation/components/primitives/home-web-bottom-more";
+import { HomeWebTitleBar } from "@/features/home/presentation/components/primitives/home-web-title-bar";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { Home21To40Shell } from "../common/home-group-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { Home01To20ContentLayout } from "../layout/home-01-to-20-content-layout";
-import type { HomeCssLength } from "../layout/home-css-length";
-import { homeCssLength } from "../layout/home-css-length";
-import { HomeWebBottomMore } from "../primitives/home-web-bottom-more";
-import { HomeWebTitleBar } from "../primitives/home-web-title-bar";
 import { HomeH5ContentCard } from "./home-h5-content-card";
 import {
   homeH5ContentCardDecoration,

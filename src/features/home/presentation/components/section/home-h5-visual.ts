@@ -4,8 +4,8 @@ import {
   home21JsNumber,
   home21JsStrictInteger,
   home21VueText,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 
 function mapOf(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};

@@ -1,7 +1,7 @@
 import type { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeSearch } from "./home-type-001-search";
 import type { HomeSearchCallbacks } from "./home-type-001-search-tap";
 

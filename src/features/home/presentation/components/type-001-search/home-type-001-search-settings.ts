@@ -1,5 +1,6 @@
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { jsLooseOne } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import {
   ComponentFrameConfig,
   DecorationBackgroundType,
@@ -10,7 +11,6 @@ import {
   DecorationValueReader,
 } from "@/shared/decoration/config/decoration-value-reader";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
-import { jsLooseOne } from "../script-readers/home-script-value-readers";
 
 const OUTLINE_BORDER = WebColor.rgb(0xdddddd);
 const FILLED_BORDER = WebColor.rgb(0xdcdfe6);

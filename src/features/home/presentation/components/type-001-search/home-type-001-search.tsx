@@ -1,10 +1,10 @@
 import { useMemo } from "react";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeH5SearchIcon } from "@/features/home/presentation/components/icons/home-h5-search-icon";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeH5SearchIcon } from "../icons/home-h5-search-icon";
 import styles from "./home-type-001-search.module.css";
 import {
   type HomeSearchBarSettings,

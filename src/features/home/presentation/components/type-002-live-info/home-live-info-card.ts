@@ -1,13 +1,13 @@
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { looseInteger, valueText } from "@/features/home/domain/entities/home-json";
+import { homeH5ResizeImageUrl } from "@/features/home/presentation/components/primitives/home-h5-image-url";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import {
   type DecorationMap,
   DecorationValueReader,
 } from "@/shared/decoration/config/decoration-value-reader";
 import { type WebColor, WHITE } from "@/shared/decoration/style/web-color";
-import { homeH5ResizeImageUrl } from "../primitives/home-h5-image-url";
 import {
   liveInfoDefaultLogoUrl,
   liveInfoT80BadgeUrl,

@@ -1,7 +1,7 @@
 import { looseInteger, valueText } from "@/features/home/domain/entities/home-json";
+import { vueText } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { staticAssetUrl, staticHost } from "@/shared/assets/static-host";
 import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
-import { vueText } from "../script-readers/home-script-value-readers";
 
 /**
  * A follower or heat count as the web card prints it: above ten thousand in 万, above ten

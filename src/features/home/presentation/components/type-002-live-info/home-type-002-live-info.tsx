@@ -1,12 +1,12 @@
 import { useMemo } from "react";
 import type { Timers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/home-h5-vant-icon";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeH5VantIcon } from "../icons/home-h5-vant-icon";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
 import { readHomeLiveInfoCard } from "./home-live-info-card";
 import { liveInfoFollowPayload, liveInfoSettingsPayload } from "./home-live-info-tap";
 import { HomeLiveInfoTrailingTap } from "./home-live-info-trailing-tap";

@@ -1,10 +1,10 @@
 import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { vueText } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import {
   type DecorationMap,
   DecorationValueReader,
 } from "@/shared/decoration/config/decoration-value-reader";
-import { vueText } from "../script-readers/home-script-value-readers";
 
 /** The link type of the new-user gift, whose ad waits for the viewer's eligibility. */
 export const SCREEN_AD_NEW_USER_GIFT = 35;

@@ -3,7 +3,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
+import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 
 /** A screen ad node; every call gives a new node object, as a page reload does. */
 export function homeScreenAdNode(data: JsonMap, id = "screen-ad-1") {

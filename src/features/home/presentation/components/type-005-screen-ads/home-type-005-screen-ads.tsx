@@ -5,12 +5,12 @@ import {
 } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/home-h5-vant-icon";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { HomeH5VantIcon } from "../icons/home-h5-vant-icon";
 import {
   screenAdInterstitialKey,
   screenAdInterstitialPayload,

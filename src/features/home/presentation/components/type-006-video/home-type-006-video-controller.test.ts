@@ -3,7 +3,7 @@ import { systemTimers } from "@/core/state/timers";
 import type { HomeVideoClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import {
   fakeHomeVideoPlayers,
   homeVideoFixtures,

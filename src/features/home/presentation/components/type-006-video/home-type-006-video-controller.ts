@@ -8,7 +8,7 @@ import {
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
+import type { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { HomeVideoBufferingState } from "./home-type-006-video-buffering";
 import {
   type HomeVideoPlayer,

@@ -1,9 +1,9 @@
 import type { HomeVideoClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
-import type { HomeMediaPlaybackCoordinator as HomeMediaPlaybackCoordinatorPort } from "../../registry/home-registration-dependencies";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import type { HomeMediaPlaybackCoordinator as HomeMediaPlaybackCoordinatorPort } from "@/features/home/presentation/registry/home-registration-dependencies";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeVideo, type HomeVideoCallbacks } from "./home-type-006-video";
 
 /** The video draws as a box only. */

@@ -1,11 +1,11 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
-import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import {
   jsLooseNumberEquals,
   jsTruthy,
   vueText,
-} from "../script-readers/home-script-value-readers";
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
+import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
+import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 
 export interface HomeVideoSettings {
   readonly videoUrl: string;

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
-import { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
 import { HomeVideo, type HomeVideoCallbacks } from "./home-type-006-video";
 import {
   fakeHomeVideoPlayers,

@@ -2,17 +2,17 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "r
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { HomeVideoClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeWebTitleBar } from "@/features/home/presentation/components/primitives/home-web-title-bar";
+import type { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { useMountedMediaController } from "@/features/home/presentation/media/use-mounted-media-controller";
 import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import type { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeWebTitleBar } from "../primitives/home-web-title-bar";
 import { createHtmlHomeVideoPlayer } from "./home-type-006-html-video-player";
 import styles from "./home-type-006-video.module.css";
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "@/core/state/timers";
-import { HomeAudioPlaybackCoordinator } from "../../media/home-audio-playback-coordinator";
-import { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
+import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import {
   HomeAudioController,
   type HomeAudioCoordinators,

@@ -1,7 +1,7 @@
 import type { Timers } from "@/core/state/timers";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeAudioPlaybackCoordinator } from "../../media/home-audio-playback-coordinator";
-import type { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
+import type { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
+import type { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import type { HomeAudioPlayer, HomeAudioPlayerFactory } from "./home-type-007-audio-player";
 import { homeAudioRenderedStyle, readHomeAudioOptions } from "./home-type-007-audio-settings";
 import type { HomeAudioResolvedSource } from "./home-type-007-audio-source-resolver";

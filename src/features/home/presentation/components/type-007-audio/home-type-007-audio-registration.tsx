@@ -1,11 +1,11 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { HomeAudioPlaybackCoordinator } from "../../media/home-audio-playback-coordinator";
-import { HomeMediaPlaybackCoordinator } from "../../media/home-media-playback-coordinator";
+import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import type {
   HomeAudioPlaybackCoordinator as HomeAudioPlaybackCoordinatorPort,
   HomeMediaPlaybackCoordinator as HomeMediaPlaybackCoordinatorPort,
-} from "../../registry/home-registration-dependencies";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
+} from "@/features/home/presentation/registry/home-registration-dependencies";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeAudio } from "./home-type-007-audio";
 import type { HomeAudioCoordinators } from "./home-type-007-audio-controller";
 

@@ -1,10 +1,10 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { jsLooseEquals } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { jsLooseEquals } from "../script-readers/home-script-value-readers";
 
 /** 0 draws nothing, 1 the music card, 2 the long-audio card, 3 the floating button. */
 export type HomeAudioRenderedStyle = 0 | 1 | 2 | 3;

@@ -1,7 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
 import styles from "./home-type-007-audio.module.css";
 import { homeAudioClock } from "./home-type-007-audio-controller";
 import type { HomeAudioOptions } from "./home-type-007-audio-settings";

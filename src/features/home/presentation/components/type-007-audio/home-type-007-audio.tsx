@@ -1,12 +1,12 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import { useMountedMediaController } from "@/features/home/presentation/media/use-mounted-media-controller";
 import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentShell } from "../common/home-component-shell";
 import {
   HomeAudioController,
   type HomeAudioCoordinators,

@@ -3,7 +3,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
+import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 
 /** `count` items titled "导航1" …, each linking to its own page. */
 export function navigationItemsFixture(count: number): JsonMap[] {

@@ -6,8 +6,8 @@ import {
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { jsLooseEquals } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { jsLooseEquals } from "../script-readers/home-script-value-readers";
 import {
   navigationCurrentLocation,
   navigationCustomParameterSetting,

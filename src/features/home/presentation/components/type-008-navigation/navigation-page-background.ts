@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { homeShellImageCss } from "../common/home-component-shell-style";
+import { homeShellImageCss } from "@/features/home/presentation/components/common/home-component-shell-style";
 import type { NavigationPageBackground } from "./navigation-settings";
 
 /**

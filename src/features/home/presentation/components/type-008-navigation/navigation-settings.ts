@@ -1,10 +1,10 @@
 import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 
 export type NavigationPageBackground =
   | { readonly kind: "solid"; readonly color: WebColor }

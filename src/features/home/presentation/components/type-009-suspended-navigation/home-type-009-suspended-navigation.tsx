@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { type JsonMap, jsonEquals } from "@/features/home/domain/entities/home-json";
+import { HomeH5LegacyIcon } from "@/features/home/presentation/components/icons/home-h5-legacy-icon";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { TRANSPARENT } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeH5LegacyIcon } from "../icons/home-h5-legacy-icon";
 import styles from "./home-type-009-suspended-navigation.module.css";
 import { SuspendedNavigationMenuStore } from "./suspended-navigation-menu-store";
 import {

@@ -1,6 +1,9 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import {
+  jsTruthy,
+  vueText,
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { jsTruthy, vueText } from "../script-readers/home-script-value-readers";
 
 /** The page values of one suspended-navigation node: "$page" under the node's own runtime. */
 export class SuspendedNavigationRuntime {

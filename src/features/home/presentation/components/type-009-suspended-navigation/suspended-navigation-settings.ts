@@ -1,10 +1,13 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import {
+  jsTruthy,
+  vueText,
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { linearGradientCss } from "@/shared/decoration/style/linear-gradient-value";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { parseCssLinearGradient } from "@/shared/decoration/style/parse-css-linear-gradient";
 import { WHITE } from "@/shared/decoration/style/web-color";
-import { jsTruthy, vueText } from "../script-readers/home-script-value-readers";
 
 /** The ball diameter when "radius" gives none that can be drawn. */
 export const SUSPENDED_NAVIGATION_DEFAULT_BALL = 44;

@@ -6,7 +6,11 @@ import {
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { jsLooseEquals, jsTruthy, vueText } from "../script-readers/home-script-value-readers";
+import {
+  jsLooseEquals,
+  jsTruthy,
+  vueText,
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { announcementCurrentLocation } from "./announcement-settings";
 
 /**

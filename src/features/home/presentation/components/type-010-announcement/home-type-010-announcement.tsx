@@ -3,6 +3,11 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import {
   type ComponentFrameConfig,
   DecorationBackgroundType,
@@ -12,11 +17,6 @@ import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-net
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import type { Home01To20RegistrationCallbacks } from "../../registry/home-registration-callbacks";
-import type { HomeRendererRegistration } from "../../registry/home-renderer-registration";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeH5ArrowIcon } from "../icons/home-h5-arrow-icon";
 import {
   type AnnouncementFrameSource,
   browserAnnouncementFrames,
@@ -169,7 +169,7 @@ export function HomeType010Announcement(props: HomeType010AnnouncementProps) {
 
 /** Type 10: the notice bar; taps go to the page's action callback. */
 export function homeType010Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const onAction = callbacks.onAction;
   return Object.freeze({

@@ -1,10 +1,10 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
 import styles from "./home-type-011-service.module.css";
 import { ServicePanelLayer } from "./service-panel";
 import {

@@ -1,6 +1,6 @@
+import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/home-h5-vant-icon";
+import { HomeH5CatTitle } from "@/features/home/presentation/components/primitives/home-h5-cat-title";
 import type { OverlayControls } from "@/shared/overlay/overlay-layer";
-import { HomeH5VantIcon } from "../icons/home-h5-vant-icon";
-import { HomeH5CatTitle } from "../primitives/home-h5-cat-title";
 import styles from "./home-type-011-service.module.css";
 import { ServiceQrCodeImage } from "./service-qr-code-image";
 import type { ServicePanelSettings } from "./service-settings";

@@ -2,9 +2,13 @@ import { HomeActionSource } from "@/features/home/domain/actions/home-action-sou
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import {
+  jsLooseEquals,
+  jsTruthy,
+  vueText,
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { staticAssetUrl } from "@/shared/assets/static-host";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { jsLooseEquals, jsTruthy, vueText } from "../script-readers/home-script-value-readers";
 
 /** The platform's customer-service picture, for a button without its own "logoUrl". */
 export const serviceDefaultIconUrl = staticAssetUrl("/zhibo/static/img/userlive/service-2.png");

@@ -5,6 +5,11 @@ import {
   HomeMemberPointsIntent,
   HomeMemberPointsIntentKind,
 } from "@/features/home/domain/actions/home-member-points-intent";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/home-h5-vant-icon";
+import { vueText } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
@@ -12,11 +17,6 @@ import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { HomeH5VantIcon } from "../icons/home-h5-vant-icon";
-import { vueText } from "../script-readers/home-script-value-readers";
 import styles from "./home-type-012-official-accounts.module.css";
 import { OfficialAccountQrDialog } from "./official-account-qr-dialog";
 import {

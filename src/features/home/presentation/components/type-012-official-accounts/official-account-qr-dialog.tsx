@@ -1,6 +1,6 @@
+import { HomeH5CatTitle } from "@/features/home/presentation/components/primitives/home-h5-cat-title";
 import type { OverlayControls } from "@/shared/overlay/overlay-layer";
 import { NativeImageContextMenuImage } from "@/shared/widgets/native-image-view";
-import { HomeH5CatTitle } from "../primitives/home-h5-cat-title";
 import styles from "./home-type-012-official-accounts.module.css";
 
 /** Web, inline and relative pictures only; anything else shows the empty area. */

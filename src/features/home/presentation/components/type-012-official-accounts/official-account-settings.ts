@@ -3,9 +3,12 @@ import { HomeActionSource } from "@/features/home/domain/actions/home-action-sou
 import { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import {
+  jsTruthy,
+  vueText,
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { jsTruthy, vueText } from "../script-readers/home-script-value-readers";
 
 /** 1: at most once a day; 2: every time. Only the number 1 limits the card. */
 export function officialAccountShowType(data: JsonMap): 1 | 2 {

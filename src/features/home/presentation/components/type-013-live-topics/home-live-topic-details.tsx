@@ -1,14 +1,17 @@
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import { isJsonMap, type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import { HomeH5HeatIcon } from "@/features/home/presentation/components/icons/home-h5-heat-icon";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import { HomeH5MemberDiscountTag } from "@/features/home/presentation/components/primitives/home-h5-member-discount-tag";
+import { homeWebFontWeight } from "@/features/home/presentation/components/primitives/home-web-font-weight";
+import {
+  jsLooseEquals,
+  jsTruthy,
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { ScaleDown } from "@/shared/decoration/style/scale-down";
-import { HomeH5HeatIcon } from "../icons/home-h5-heat-icon";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
-import { HomeH5MemberDiscountTag } from "../primitives/home-h5-member-discount-tag";
-import { homeWebFontWeight } from "../primitives/home-web-font-weight";
-import { jsLooseEquals, jsTruthy } from "../script-readers/home-script-value-readers";
 import styles from "./home-live-topic-details.module.css";
 import {
   formatTopicTime,

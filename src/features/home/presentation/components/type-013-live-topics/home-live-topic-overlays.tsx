@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
 import { TopicMemberDiscount } from "./home-live-topic-details";
 import styles from "./home-live-topic-details.module.css";
 import { topicStatus, topicStatusBackground } from "./home-live-topic-texts";

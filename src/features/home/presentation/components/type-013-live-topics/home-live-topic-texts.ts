@@ -1,10 +1,13 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { homeJsStrictIntegerEquals } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import {
+  jsLooseEquals,
+  jsTruthy,
+} from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
-import { homeJsStrictIntegerEquals } from "../groups/types-41-61/home-41-to-60-readers";
-import { jsLooseEquals, jsTruthy } from "../script-readers/home-script-value-readers";
 
 /** The texts of one live-topic card; every rule reads the service's loose values as the web card does. */
 

@@ -7,9 +7,9 @@ import { HomeComponentInteractionKind } from "@/features/home/domain/actions/hom
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { homeJsStrictIntegerEquals } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { homeJsStrictIntegerEquals } from "../groups/types-41-61/home-41-to-60-readers";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 import { type LiveTopicsViewer, liveTopicId, liveTopicText } from "./home-live-topics-readers";
 
 /** The link type of a topic page. */

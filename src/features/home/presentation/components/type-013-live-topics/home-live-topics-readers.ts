@@ -7,9 +7,9 @@ import {
   type JsonMap,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { homeJsStrictIntegerEquals } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { homeJsStrictIntegerEquals } from "../groups/types-41-61/home-41-to-60-readers";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 
 /** The readers of the live-topics section over its settings and its runtime data. */
 

@@ -1,11 +1,11 @@
 import type { MouseEvent, ReactNode } from "react";
 import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import { HomeH5MemberDiscountTag } from "@/features/home/presentation/components/primitives/home-h5-member-discount-tag";
+import { homeWebFontWeight } from "@/features/home/presentation/components/primitives/home-web-font-weight";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
-import { HomeH5MemberDiscountTag } from "../primitives/home-h5-member-discount-tag";
-import { homeWebFontWeight } from "../primitives/home-web-font-weight";
 import styles from "./home-live-channel-details.module.css";
 import {
   channelPayColor,

@@ -5,8 +5,8 @@ import {
   type JsonMap,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 
 /** The readers of the live-channel section over its settings, runtime data and channels. */
 

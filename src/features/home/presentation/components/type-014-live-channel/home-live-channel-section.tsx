@@ -4,21 +4,21 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { Home01To20ContentCard } from "@/features/home/presentation/components/layout/home-01-to-20-content-card";
+import { Home01To20ContentLayout } from "@/features/home/presentation/components/layout/home-01-to-20-content-layout";
+import { Home01To20SectionTitle } from "@/features/home/presentation/components/layout/home-01-to-20-section-title";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
+import { HomeWebBottomMore } from "@/features/home/presentation/components/primitives/home-web-bottom-more";
+import { homeWebCardDecoration } from "@/features/home/presentation/components/primitives/home-web-card-decoration";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { Home01To20ContentCard } from "../layout/home-01-to-20-content-card";
-import { Home01To20ContentLayout } from "../layout/home-01-to-20-content-layout";
-import { Home01To20SectionTitle } from "../layout/home-01-to-20-section-title";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
-import { HomeWebBottomMore } from "../primitives/home-web-bottom-more";
-import { homeWebCardDecoration } from "../primitives/home-web-card-decoration";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 import { ChannelDetails, ChannelMemberOverlay } from "./home-live-channel-details";
 import {
   type LiveChannelTapContext,

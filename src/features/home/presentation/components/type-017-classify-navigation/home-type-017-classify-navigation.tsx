@@ -3,15 +3,15 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
+import { useHomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { useHomeFirstFocusLayout } from "../../page/home-first-focus-layout";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 import styles from "./home-type-017-classify-navigation.module.css";
 import {
   assembleClassifyTabs,

@@ -7,10 +7,10 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 import { classifyItemId } from "./home-type-017-item-registry";
 import { ClassifyContentType, classifyContentTypeOf, rawOf } from "./home-type-017-item-values";
 

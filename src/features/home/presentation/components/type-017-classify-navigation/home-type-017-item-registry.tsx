@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from "react";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { Home01To20ContentCard } from "@/features/home/presentation/components/layout/home-01-to-20-content-card";
+import type { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { staticAssetUrl } from "@/shared/assets/static-host";
-import { Home01To20ContentCard } from "../layout/home-01-to-20-content-card";
-import type { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
 import {
   ClassifyContentType,
   rawOf,

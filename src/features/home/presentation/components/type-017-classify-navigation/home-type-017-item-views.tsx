@@ -1,9 +1,9 @@
 import type { MouseEvent, ReactNode } from "react";
 import { isJsonList, type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import { HomeH5HeatIcon } from "@/features/home/presentation/components/icons/home-h5-heat-icon";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { HomeH5HeatIcon } from "../icons/home-h5-heat-icon";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
 import {
   ClassifyContentType,
   numberReading,

@@ -1,5 +1,5 @@
 import { systemTimers, type Timers } from "@/core/state/timers";
-import type { HomeMediaPauseOperation } from "../../media/home-media-playback-coordinator";
+import type { HomeMediaPauseOperation } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import {
   HOME_RICH_TEXT_IDLE_STATE,
   type HomeRichTextPlayer,

@@ -1,10 +1,10 @@
-import { createHtmlHomeVideoPlayer } from "../type-006-video/home-type-006-html-video-player";
+import { createHtmlHomeVideoPlayer } from "@/features/home/presentation/components/type-006-video/home-type-006-html-video-player";
 import {
   HOME_VIDEO_IDLE_STATE,
   type HomeVideoPlayer,
   type HomeVideoPlayerState,
   homeVideoIsHls,
-} from "../type-006-video/home-type-006-video-player";
+} from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 
 export type HomeRichTextPlayerState = HomeVideoPlayerState;
 export const HOME_RICH_TEXT_IDLE_STATE: HomeRichTextPlayerState = HOME_VIDEO_IDLE_STATE;

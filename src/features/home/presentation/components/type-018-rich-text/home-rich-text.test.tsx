@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
+import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { HomeRichText } from "./home-rich-text";
 import { richTextNode } from "./home-rich-text.fixture";
 import type { HomeRichTextMediaEnvironment } from "./home-rich-text-media";

@@ -1,13 +1,13 @@
 import { useMemo } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 import styles from "./home-rich-text.module.css";
 import { richTextNativeDocument } from "./home-rich-text-document";
 import { renderRichTextDocument } from "./home-rich-text-elements";

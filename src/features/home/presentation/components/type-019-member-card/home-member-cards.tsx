@@ -2,6 +2,10 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
@@ -10,10 +14,6 @@ import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { ScaleDown } from "@/shared/decoration/style/scale-down";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { HomeH5ArrowIcon } from "../icons/home-h5-arrow-icon";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 import { homeMemberCardAssetUrl } from "./home-member-card-assets";
 import { memberCardPayload } from "./home-member-card-payloads";
 import {

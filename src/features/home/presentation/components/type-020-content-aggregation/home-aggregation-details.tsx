@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { HomeAggregationSection } from "@/features/home/domain/actions/home-component-control-intent";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
+import { HomeH5HeatIcon } from "@/features/home/presentation/components/icons/home-h5-heat-icon";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import { HomeH5MemberDiscountTag } from "@/features/home/presentation/components/primitives/home-h5-member-discount-tag";
+import { homeWebFontWeight } from "@/features/home/presentation/components/primitives/home-web-font-weight";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { HomeH5HeatIcon } from "../icons/home-h5-heat-icon";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
-import { HomeH5MemberDiscountTag } from "../primitives/home-h5-member-discount-tag";
-import { homeWebFontWeight } from "../primitives/home-web-font-weight";
 import {
   aggregationChannelType,
   aggregationEither,

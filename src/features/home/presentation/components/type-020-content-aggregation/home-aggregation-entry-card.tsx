@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { isJsonMap, type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import { Home01To20ContentCard } from "@/features/home/presentation/components/layout/home-01-to-20-content-card";
+import type { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { Home01To20ContentCard } from "../layout/home-01-to-20-content-card";
-import type { Home01To20CardVariant } from "../primitives/home-01-to-20-card-variant";
 import {
   AggregationDetails,
   AggregationMemberOverlay,

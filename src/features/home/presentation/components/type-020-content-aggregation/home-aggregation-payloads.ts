@@ -8,8 +8,8 @@ import {
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { homePoxaClick } from "@/features/home/presentation/click-report/home-poxa-click";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { homePoxaClick } from "../../click-report/home-poxa-click";
 import {
   type AggregationCategory,
   type AggregationTab,

@@ -1,8 +1,8 @@
 import { HomeAggregationSection } from "@/features/home/domain/actions/home-component-control-intent";
 import { HomeRuntimeDataKeys } from "@/features/home/domain/entities/home-component-runtime-data";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
+import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { jsTruthy } from "../script-readers/home-script-value-readers";
 
 export type AggregationKind = "topic" | "channel" | "vod";
 

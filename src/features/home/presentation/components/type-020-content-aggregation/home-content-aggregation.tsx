@@ -16,6 +16,12 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
+import { Home01To20ContentLayout } from "@/features/home/presentation/components/layout/home-01-to-20-content-layout";
+import { HomeH5VantEmpty } from "@/features/home/presentation/components/section/home-h5-vant-empty";
+import { useHomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
@@ -25,12 +31,6 @@ import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { useHomeFirstFocusLayout } from "../../page/home-first-focus-layout";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { HomeH5ArrowIcon } from "../icons/home-h5-arrow-icon";
-import { Home01To20ContentLayout } from "../layout/home-01-to-20-content-layout";
-import { HomeH5VantEmpty } from "../section/home-h5-vant-empty";
 import { AggregationCategorySheet } from "./home-aggregation-category-sheet";
 import { AggregationEntryCard } from "./home-aggregation-entry-card";
 import {

@@ -1,12 +1,12 @@
 import type { CSSProperties, MouseEvent } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { home21Bool } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/home-h5-vant-icon";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeStoreInfoIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { home21Bool } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { HomeH5VantIcon } from "../icons/home-h5-vant-icon";
 import styles from "./home-store-info-component.module.css";
 import { HomeStoreInfoConfig } from "./home-store-info-config";
 import { homeStoreInfoIntent } from "./home-store-info-intent";

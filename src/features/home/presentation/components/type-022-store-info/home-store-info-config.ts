@@ -1,13 +1,13 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { DecorationColor } from "@/shared/decoration/config/decoration-color";
-import { type WebColor, WHITE } from "@/shared/decoration/style/web-color";
 import {
   home21Bool,
   home21Double,
   home21Int,
   home21Map,
   home21String,
-} from "../groups/types-21-40/home-21-to-40-value-readers";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { DecorationColor } from "@/shared/decoration/config/decoration-color";
+import { type WebColor, WHITE } from "@/shared/decoration/style/web-color";
 
 /** The store card's settings (type 22), every value already defaulted. */
 export class HomeStoreInfoConfig {

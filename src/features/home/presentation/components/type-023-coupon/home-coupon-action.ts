@@ -1,11 +1,14 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
+import { home21RuntimeString } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
+import {
+  home21Double,
+  home21String,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
-import { home21RuntimeString } from "../groups/types-21-40/home-21-to-40-runtime-readers";
-import { home21Double, home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
 import { HomeCouponIntentType, homeCouponIntent } from "./home-coupon-intent";
 import { homeCouponIsStrictTwo, homeCouponLooseNumber } from "./home-coupon-readers";
 

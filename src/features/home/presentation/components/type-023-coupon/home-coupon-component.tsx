@@ -1,6 +1,14 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { Home21To40HiddenDiagnostic } from "@/features/home/presentation/components/common/home-21-to-40-hidden-diagnostic";
+import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { home21RuntimeItems } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
+import {
+  home21Map,
+  home21Maps,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
@@ -8,11 +16,6 @@ import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-u
 import { DecorationCouponClaimAllButton } from "@/shared/decoration/coupon/decoration-coupon-claim-all-button";
 import { DecorationCouponList } from "@/shared/decoration/coupon/decoration-coupon-list";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { Home21To40HiddenDiagnostic } from "../common/home-21-to-40-hidden-diagnostic";
-import { HomeComponentShell } from "../common/home-component-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { home21RuntimeItems } from "../groups/types-21-40/home-21-to-40-runtime-readers";
-import { home21Map, home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
 import { homeCouponKeyId, homeCouponTapOutcome } from "./home-coupon-action";
 import styles from "./home-coupon-component.module.css";
 import { HOME_COUPON_SOURCE_CHOSEN, HomeCouponConfig } from "./home-coupon-config";

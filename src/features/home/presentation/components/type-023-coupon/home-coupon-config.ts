@@ -1,8 +1,11 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import {
+  home21Map,
+  home21String,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { home21Map, home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
 import { homeCouponStyleKey } from "./home-coupon-readers";
 
 /** The store's listed coupons. */

@@ -1,4 +1,4 @@
-import { home21JsLooseNumberEquals } from "../groups/types-21-40/home-21-to-40-script-readers";
+import { home21JsLooseNumberEquals } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 
 /**
  * A style key as the editor's script reads it: a whole number, or a text that is exactly an

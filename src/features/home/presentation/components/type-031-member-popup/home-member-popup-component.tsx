@@ -4,11 +4,11 @@ import {
   scheduleNextFrame,
 } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/home-h5-vant-icon";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { HomeH5VantIcon } from "../icons/home-h5-vant-icon";
 import styles from "./home-member-popup-component.module.css";
 import {
   HomeMemberPopupConfig,

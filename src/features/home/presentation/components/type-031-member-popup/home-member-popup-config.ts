@@ -1,10 +1,10 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
 import {
   home21Bool,
   home21Int,
   home21String,
-} from "../groups/types-21-40/home-21-to-40-value-readers";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 
 const CUSTOM_COVER = 2;
 

@@ -1,7 +1,7 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
-import { home21RuntimeString } from "../groups/types-21-40/home-21-to-40-runtime-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
+import { home21RuntimeString } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
 
 const PLAIN_LINK = -1;
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { memberComponentRequest } from "../type-031-member-popup/home-member-popup.fixture";
+import { memberComponentRequest } from "@/features/home/presentation/components/type-031-member-popup/home-member-popup.fixture";
 import { HomeMemberGuideConfig } from "./home-member-guide-config";
 import { homeType032Registration } from "./home-type-032-registration";
 

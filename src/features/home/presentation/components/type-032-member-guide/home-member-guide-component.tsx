@@ -1,8 +1,8 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { readHomeMembershipFlags } from "@/features/home/presentation/components/type-031-member-popup/home-member-popup-config";
+import { homeMemberRegisterPayload } from "@/features/home/presentation/components/type-031-member-popup/home-member-register-payload";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { readHomeMembershipFlags } from "../type-031-member-popup/home-member-popup-config";
-import { homeMemberRegisterPayload } from "../type-031-member-popup/home-member-register-payload";
 import { homeMemberGuideBackgroundUrl } from "./home-member-guide-background";
 import styles from "./home-member-guide-component.module.css";
 import { HomeMemberGuideConfig } from "./home-member-guide-config";

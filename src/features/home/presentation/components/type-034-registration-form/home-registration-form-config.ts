@@ -1,5 +1,5 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 
 /**
  * The two switches of the registration-form list. Which forms show ("source", "count",

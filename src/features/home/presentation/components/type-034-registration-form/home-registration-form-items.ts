@@ -1,19 +1,19 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { staticAssetUrl } from "@/shared/assets/static-host";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
-import { home21RuntimeString } from "../groups/types-21-40/home-21-to-40-runtime-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
+import { home21RuntimeString } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
 import {
   home21JsNumber,
   home21JsTemplateField,
   home21VueText,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import {
   type HomeH5ContentItemModel,
   homeH5ContentItemModel,
-} from "../section/home-h5-content-item-model";
+} from "@/features/home/presentation/components/section/home-h5-content-item-model";
+import { staticAssetUrl } from "@/shared/assets/static-host";
 import type { HomeRegistrationFormConfig } from "./home-registration-form-config";
 
 const REGISTRATION_FORM_LINK_TYPE = 31;

@@ -1,8 +1,8 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import { home21RuntimeItems } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
+import { HomeH5ContentSection } from "@/features/home/presentation/components/section/home-h5-content-section";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { home21RuntimeItems } from "../groups/types-21-40/home-21-to-40-runtime-readers";
-import { HomeH5ContentSection } from "../section/home-h5-content-section";
 import { HomeRegistrationFormConfig } from "./home-registration-form-config";
 import {
   homeRegistrationFormItemModel,
@@ -14,7 +14,7 @@ const systemNow = () => Date.now();
 
 /** The registration-form list (type 34): the shared content section over the store's forms. */
 export function homeType034Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
   now: () => number = systemNow,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;

@@ -1,12 +1,12 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
-import { dp } from "@/shared/decoration/style/design-pixel-css";
-import { WebColor } from "@/shared/decoration/style/web-color";
 import {
   home21JsTemplateField,
   home21VueText,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
+import { dp } from "@/shared/decoration/style/design-pixel-css";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import styles from "./home-event-ticket-card.module.css";
 
 const POSTER_BACKGROUND = WebColor.rgb(0xf1f2f4);

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { home21JsStrictInteger } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+import { home21JsStrictInteger } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 
 /** What the event-ticket cards read of their component JSON. */
 export class HomeEventTicketConfig {

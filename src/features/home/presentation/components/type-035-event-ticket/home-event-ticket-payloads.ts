@@ -1,12 +1,12 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
-import { home21RuntimeString } from "../groups/types-21-40/home-21-to-40-runtime-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
+import { home21RuntimeString } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
 import {
   home21JsTemplateField,
   home21VueText,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 
 const EVENT_TICKET_LINK_TYPE = 32;
 const PLAIN_LINK_TYPE = -1;

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { home21String } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeH5EmbeddedAssetUrl } from "@/features/home/presentation/components/primitives/home-h5-embedded-asset";
+import { HomeH5VantEmpty } from "@/features/home/presentation/components/section/home-h5-vant-empty";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { TRANSPARENT } from "@/shared/decoration/style/web-color";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeH5EmbeddedAssetUrl } from "../primitives/home-h5-embedded-asset";
-import { HomeH5VantEmpty } from "../section/home-h5-vant-empty";
 import { HomeEventTicketCard } from "./home-event-ticket-card";
 import type { HomeEventTicketConfig } from "./home-event-ticket-config";
 import { homeEventTicketMorePayload, homeEventTicketPayload } from "./home-event-ticket-payloads";

@@ -2,8 +2,8 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   home21JsLooseNumberEquals,
   home21JsStrictInteger,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 
 /** What the article list reads itself; which articles show is the hydrator's business. */
 export class HomeArticleConfig {

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+import { home21String } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 
 /** The new-user gift banner: its cover and whether the template pads it. */
 export class HomeNewUserGiftConfig {

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from "vitest";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { memberComponentRequest } from "@/features/home/presentation/components/type-031-member-popup/home-member-popup.fixture";
+import { HomePointsCenterConfig } from "@/features/home/presentation/components/type-040-points-center/home-points-center-config";
+import { homeType040Registration } from "@/features/home/presentation/components/type-040-points-center/home-type-040-registration";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { memberComponentRequest } from "../type-031-member-popup/home-member-popup.fixture";
-import { HomePointsCenterConfig } from "../type-040-points-center/home-points-center-config";
-import { homeType040Registration } from "../type-040-points-center/home-type-040-registration";
 import { HomeNewUserGiftConfig } from "./home-new-user-gift-config";
 import { homeType038Registration } from "./home-type-038-registration";
 

@@ -8,22 +8,25 @@ import {
 } from "react";
 import type { Timers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
-import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import { dataEmptyImageUrl } from "@/shared/assets/app-assets";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
 import {
   home21JsLooseNumberEquals,
   home21VueText,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Map, home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { HomeH5TopicIcon } from "../icons/home-h5-topic-icon";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
-import { createHtmlHomeVideoPlayer } from "../type-006-video/home-type-006-html-video-player";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21Map,
+  home21String,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { HomeH5TopicIcon } from "@/features/home/presentation/components/icons/home-h5-topic-icon";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { createHtmlHomeVideoPlayer } from "@/features/home/presentation/components/type-006-video/home-type-006-html-video-player";
 import type {
   HomeVideoPlayer,
   HomeVideoPlayerFactory,
-} from "../type-006-video/home-type-006-video-player";
+} from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import { dataEmptyImageUrl } from "@/shared/assets/app-assets";
 import styles from "./home-topic-recommend.module.css";
 import { HomeTopicRecommendConfig } from "./home-topic-recommend-config";
 import { homeTopicCountdownUnits } from "./home-topic-recommend-countdown";

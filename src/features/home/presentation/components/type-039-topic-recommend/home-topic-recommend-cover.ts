@@ -1,7 +1,10 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import {
+  home21Map,
+  home21String,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { staticAssetUrl } from "@/shared/assets/static-host";
-import { home21Map, home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
 import {
   type HomeTopicRecommendHosts,
   homeTopicRecommendHosts,

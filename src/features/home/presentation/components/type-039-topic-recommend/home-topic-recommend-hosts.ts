@@ -1,4 +1,4 @@
-import { homeH5ImageHosts } from "../primitives/home-h5-image-hosts";
+import { homeH5ImageHosts } from "@/features/home/presentation/components/primitives/home-h5-image-hosts";
 
 /**
  * The image domains the topic cover rules rewrite. Example domains by default; a deployment

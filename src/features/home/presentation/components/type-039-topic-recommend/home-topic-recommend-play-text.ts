@@ -1,7 +1,10 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21Map,
+  home21Maps,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Map, home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
 
 /** The merchant's label of the play button, "点击播放" without one. */
 export function homeTopicPlayButtonText(topic: JsonMap): string {

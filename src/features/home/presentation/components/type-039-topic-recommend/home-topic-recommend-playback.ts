@@ -1,10 +1,10 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import type {
   HomeVideoPlayer,
   HomeVideoPlayerFactory,
-} from "../type-006-video/home-type-006-video-player";
+} from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import { firstJsTruthy, type HomeTopicRecommendData } from "./home-topic-recommend-data";
 import { homeTopicParseDate } from "./home-topic-recommend-dates";
 import { readHomeTopicPlayerSources } from "./home-topic-recommend-sources";

@@ -1,8 +1,8 @@
 import { encodeJson } from "@/core/state/json-codec";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { home21Maps } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 
 // A rendition marker such as "-h720x0/" names an HLS variant the inline player cannot use.
 const SIZED_HLS_MARK = /-h\d+x0(?:[/?#]|$)/;

@@ -1,9 +1,15 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { home21JsNumber, home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Map, home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import type { HomeH5TopicIconKind } from "../icons/home-h5-icon-kinds";
-import { homeWebIsTruthy } from "../primitives/home-web-truthiness";
+import {
+  home21JsNumber,
+  home21VueText,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21Map,
+  home21String,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import type { HomeH5TopicIconKind } from "@/features/home/presentation/components/icons/home-h5-icon-kinds";
+import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { firstJsTruthy, type HomeTopicRecommendData } from "./home-topic-recommend-data";
 import { homeTopicParseDate } from "./home-topic-recommend-dates";
 

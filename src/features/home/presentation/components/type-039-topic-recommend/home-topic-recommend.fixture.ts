@@ -3,12 +3,12 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import {
   HOME_VIDEO_IDLE_STATE,
   type HomeVideoPlayer,
   type HomeVideoPlayerState,
-} from "../type-006-video/home-type-006-video-player";
+} from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 
 export const topicCover = "http://img.example.com/topic/cover.jpg?x=1";
 

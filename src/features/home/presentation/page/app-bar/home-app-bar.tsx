@@ -3,8 +3,8 @@ import {
   type RootNavigationButton,
   RootNavigationPosition,
 } from "@/core/config/root-navigation-button";
+import { lightStatusIcons } from "@/features/home/presentation/page/state/home-page-selection";
 import type { WebColor } from "@/shared/decoration/style/web-color";
-import { lightStatusIcons } from "../state/home-page-selection";
 import styles from "./home-app-bar.module.css";
 import { navigationIconMask } from "./home-navigation-icons";
 

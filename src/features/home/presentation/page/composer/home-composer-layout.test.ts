@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { homeNode } from "../home-page.test-support";
+import { homeNode } from "@/features/home/presentation/page/home-page.test-support";
 import {
   fixedPlaceholderHeight,
   floatingCount,

@@ -3,10 +3,10 @@ import type { ComponentProps } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { HomeComponentRenderRequest } from "../../registry/home-component-render-request";
-import { HomeComponentRendererRegistry } from "../../registry/home-component-renderer-registry";
-import { HomeFirstFocusLayout } from "../home-first-focus-layout";
-import { boxRegistry, homeNode } from "../home-page.test-support";
+import { HomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
+import { boxRegistry, homeNode } from "@/features/home/presentation/page/home-page.test-support";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
 import { HomeComposer } from "./home-composer";
 import { HomeScrollController } from "./home-scroll-controller";
 

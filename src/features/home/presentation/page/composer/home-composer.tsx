@@ -8,18 +8,18 @@ import {
   useRef,
   useState,
 } from "react";
-import type { HomeRuntimeDataMap } from "@/features/home/application/state/home-state";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
-import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
-import { useDesignPixel } from "@/shared/theme/design-pixel";
+import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
+import { useHomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
 import type {
   HomeComponentRendererRegistry,
   HomeRuntimeVisibilityCallback,
-} from "../../registry/home-component-renderer-registry";
-import { HomeComponentWebVisibilityPolicy } from "../../visibility/home-component-web-visibility-policy";
-import { useHomeFirstFocusLayout } from "../home-first-focus-layout";
+} from "@/features/home/presentation/registry/home-component-renderer-registry";
+import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/visibility/home-component-web-visibility-policy";
+import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
+import { useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-composer.module.css";
 import {
   fixedPlaceholderHeight,

@@ -1,4 +1,4 @@
-import type { MemberRequest } from "@/features/member/domain/member-request";
+import type { MemberRequest } from "@/features/member";
 
 /** How the member registration sheet ended. */
 export const HomeMemberRegistrationResult = Object.freeze({

@@ -20,9 +20,9 @@ import {
 } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeInteractionDecision } from "@/features/home/platform/home-component-interaction-port";
+import { HomeAgentBindingSelection } from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
-import { HomeAgentBindingSelection } from "../../dialogs/home-agent-binding-sheet";
 import { HomeMemberRegistrationResult } from "./home-member-registration";
 import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 import {
@@ -360,7 +360,7 @@ describe("agent binding", () => {
       new Error("boom"),
     ];
     const completed = vi.fn();
-    const dialogs = await import("../../dialogs/home-agent-binding-sheet");
+    const dialogs = await import("@/features/home/presentation/dialogs/home-agent-binding-sheet");
     const spy = vi.spyOn(dialogs, "showHomeAgentBinding");
     await openSheet(test, onAction, completed);
     const bind = spy.mock.calls[0]?.[1]?.onBindAgent;

@@ -7,9 +7,7 @@ import {
   HomeReloadHomeInstruction,
 } from "@/features/home/application/actions/home-action-dispatcher-outcome";
 import { HomeActionResolver } from "@/features/home/application/actions/home-action-resolver";
-import { homeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import {
   type HomeAction,
   HomeBindAgentAction,
@@ -29,7 +27,13 @@ import {
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
-import { MemberRequest } from "@/features/member/domain/member-request";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import {
+  type HomeAgentBindingSelection,
+  showHomeAgentBinding,
+} from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
+import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
+import { MemberRequest } from "@/features/member";
 import {
   AgentBindFailure,
   AgentBindMergeHit,
@@ -38,11 +42,6 @@ import {
 } from "@/shared/model/agent-bind-result";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
-import {
-  type HomeAgentBindingSelection,
-  showHomeAgentBinding,
-} from "../../dialogs/home-agent-binding-sheet";
-import type { HomePageInteractionHost } from "../home-page-callbacks";
 import { HomeMemberRegistrationResult } from "./home-member-registration";
 import { homeFireAndForget } from "./home-page-host-reports";
 import type {
@@ -132,7 +131,7 @@ export class HomePageActionFlow {
     const zbId = host.resolvedZbId();
     if (source.componentType === HomeComponentType.coupon) {
       const link = payload.link ?? "";
-      if (homeModuleRouteResolver.resolve(link, zbId, source) === undefined) {
+      if (this.env.routeResolver.resolve(link, zbId, source) === undefined) {
         const route = CouponLinkNavigation.nativeShopRoute(link, zbId);
         if (route !== null) {
           homeFireAndForget(this.openCouponNativeShop(route));

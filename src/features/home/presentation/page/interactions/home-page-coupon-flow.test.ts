@@ -16,8 +16,8 @@ import {
   HomeStoreSubscriptionDecision,
   HomeStoreSubscriptionDisposition,
 } from "@/features/home/platform/home-topic-subscription-coordinator";
-import { HomeCouponProfileInput } from "../../dialogs/home-coupon-profile-dialog";
-import type { HomeCouponIntent } from "../../registry/home-registration-dependencies";
+import { HomeCouponProfileInput } from "@/features/home/presentation/dialogs/home-coupon-profile-dialog";
+import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
 import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 import {
   FakeHost,

@@ -4,21 +4,21 @@ import {
   HomeCouponClaimDisposition,
   type HomeCouponClaimResult,
 } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
-import type { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   openHomeCouponFailureSheet,
   openHomeCouponProfileDialog,
   openHomeCouponProgressDialog,
   openHomeCouponResultDialog,
-} from "../../dialogs/home-coupon-dialog-presenters";
-import { HomeCouponProgressNotifier } from "../../dialogs/home-coupon-progress-value";
-import type { HomeCouponIntent } from "../../registry/home-registration-dependencies";
-import type { HomePageInteractionHost } from "../home-page-callbacks";
+} from "@/features/home/presentation/dialogs/home-coupon-dialog-presenters";
+import { HomeCouponProgressNotifier } from "@/features/home/presentation/dialogs/home-coupon-progress-value";
+import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
+import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
+import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { homeFireAndForget } from "./home-page-host-reports";
 import type {
   HomeCouponCoordinatorLike,

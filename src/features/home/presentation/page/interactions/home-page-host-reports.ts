@@ -9,7 +9,7 @@ import {
   type HomeMemberPointsIntent,
   HomeMemberPointsIntentKind,
 } from "@/features/home/domain/actions/home-member-points-intent";
-import type { HomePageInteractionHost } from "../home-page-callbacks";
+import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 
 export const HOME_WATCH_VIDEO_RETRY_MS = 5000;
 

@@ -1,6 +1,7 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { Timers } from "@/core/state/timers";
 import { HomeActionDispatcher } from "@/features/home/application/actions/home-action-dispatcher";
+import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
 import { HomeCouponInteractionCoordinator } from "@/features/home/application/interactions/home-coupon-interaction-coordinator";
 import {
@@ -8,8 +9,7 @@ import {
   type HomePrivateDomainRequest,
   type HomePrivateDomainResult,
 } from "@/features/home/application/interactions/home-private-domain-coordinator";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
-import type { HomeComponents21To40Api } from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeComponentInteractionPort } from "@/features/home/platform/home-component-interaction-port";
 import type { Home21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
@@ -50,6 +50,8 @@ export interface HomePageInteractionEnvironment {
   readonly interactionPort: HomeComponentInteractionPort;
   readonly capabilityPort: Home21To40CapabilityPort;
   readonly customerService: Pick<ThirdPartyCustomerService, "open">;
+  /** Which platform links the module opens as its own pages. */
+  readonly routeResolver: Pick<HomeModuleRouteResolver, "resolve">;
   /** The live room's navigation domain; nothing while unknown or on failure. */
   navigationDomain(zbId: string): Promise<string | undefined>;
   /** The cookie bean's user id, else its id, else "". */
@@ -71,8 +73,9 @@ export interface HomeDefaultFactoriesInput {
   readonly bridge: NativeBridge;
   readonly interactionPort: HomeComponentInteractionPort;
   readonly capabilityPort: Home21To40CapabilityPort;
-  readonly components01To20Api: HomeComponents01To20Api;
-  readonly components21To40Api: HomeComponents21To40Api;
+  readonly components01To20Api: HomeComponentsApi;
+  readonly components21To40Api: HomeComponentsApi;
+  readonly routeResolver: HomeModuleRouteResolver;
 }
 
 /** The production coordinators and per-tap dispatchers over the page's component APIs. */
@@ -95,6 +98,7 @@ export function homeDefaultInteractionFactories(
           centerGuardEnabled: context.centerGuardEnabled,
           liveRoomId: context.liveRoomId,
           askId: context.askId,
+          routeResolver: input.routeResolver,
         }),
         input.interactionPort,
       ),

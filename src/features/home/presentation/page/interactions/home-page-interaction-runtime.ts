@@ -1,5 +1,8 @@
 import { Home21To40Capability } from "@/features/home/platform/home-host-capabilities";
-import type { HomePageComponentCallbacks, HomePageInteractionHost } from "../home-page-callbacks";
+import type {
+  HomePageComponentCallbacks,
+  HomePageInteractionHost,
+} from "@/features/home/presentation/page/home-page-callbacks";
 import { HomePageActionFlow } from "./home-page-action-flow";
 import { HomePageCouponFlow } from "./home-page-coupon-flow";
 import { HomePageHostReports } from "./home-page-host-reports";

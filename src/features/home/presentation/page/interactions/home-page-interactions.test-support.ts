@@ -1,6 +1,7 @@
 import { vi } from "vitest";
 import type { Timers } from "@/core/state/timers";
 import type { HomeActionDispatchOutcome } from "@/features/home/application/actions/home-action-dispatcher-outcome";
+import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeController } from "@/features/home/application/home-controller";
 import {
   HomeCouponBatchDisposition,
@@ -8,21 +9,21 @@ import {
   type HomeCouponClaimResult,
 } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
 import { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import {
-  HomeLoadStatus,
-  HomeState,
-  type HomeStateInit,
-} from "@/features/home/application/state/home-state";
 import type { HomeAction } from "@/features/home/domain/actions/home-action";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import {
+  HomeLoadStatus,
+  HomeState,
+  type HomeStateInit,
+} from "@/features/home/domain/entities/home-state";
 import { HomeInteractionDecision } from "@/features/home/platform/home-component-interaction-port";
 import { Home21To40HostCapabilities } from "@/features/home/platform/home-host-capabilities";
 import { RecordingNativeBridge } from "@/features/home/platform/recording-native-bridge.test-support";
+import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { OverlayHandle, OverlayLayer, OverlayRender } from "@/shared/overlay/overlay-layer";
-import type { HomePageInteractionHost } from "../home-page-callbacks";
 import type {
   HomeActionDispatcherContext,
   HomeCouponCoordinatorLike,
@@ -250,6 +251,7 @@ export function testEnvironment(
   const env: HomePageInteractionEnvironment = {
     bridge,
     overlay: overlay.asLayer(),
+    routeResolver: new HomeModuleRouteResolver({ hasPage: () => true }),
     interactionPort: {
       bindAgent: async () => HomeInteractionDecision.granted,
       checkPointsActivity: async () => HomeInteractionDecision.granted,

@@ -4,8 +4,8 @@ import {
   type HomePrivateDomainRequest,
   HomePrivateDomainResult,
 } from "@/features/home/application/interactions/home-private-domain-coordinator";
-import { HomeLoadStatus } from "@/features/home/application/state/home-state";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 import {
   FakeHost,

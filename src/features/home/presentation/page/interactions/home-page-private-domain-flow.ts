@@ -1,10 +1,10 @@
 import type { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
-import { HomeLoadStatus, type HomeState } from "@/features/home/application/state/home-state";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomePageInteractionHost } from "../home-page-callbacks";
+import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
 import { homeMap, homeText, homeTruthy } from "./home-page-readers";
 

@@ -1,6 +1,6 @@
 import { HomeStoreSubscriptionDisposition } from "@/features/home/platform/home-topic-subscription-coordinator";
-import type { HomeStoreInfoIntent } from "../../registry/home-registration-dependencies";
-import type { HomePageInteractionHost } from "../home-page-callbacks";
+import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
+import type { HomeStoreInfoIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
 import { homeFireAndForget } from "./home-page-host-reports";
 import type { HomeStoreSubscriptionCoordinatorLike } from "./home-page-interaction-environment";
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import {
   HomeDecorationLinkPayload,
   type HomeDecorationLinkPayloadInit,
 } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   type HomeCurrentPageFacts,
   homeShouldReloadCurrentPage,

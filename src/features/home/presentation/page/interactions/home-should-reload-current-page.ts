@@ -1,9 +1,9 @@
+import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import {
   HomePageMode,
   type HomePageRequest,
-} from "@/features/home/application/state/home-page-request";
-import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
-import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+} from "@/features/home/domain/entities/home-page-request";
 
 const MINI_PROGRAM_LINK_TYPE = 14;
 const FRAGMENT_BASE = "https://fragment.invalid";

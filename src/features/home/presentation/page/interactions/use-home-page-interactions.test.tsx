@@ -9,10 +9,10 @@ import {
   Home21To40Capability,
   Home21To40HostCapabilities,
 } from "@/features/home/platform/home-host-capabilities";
+import type { HomePageInteractions } from "@/features/home/presentation/page/home-page-callbacks";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackContext } from "@/shared/page-stack/page-stack-context";
-import type { HomePageInteractions } from "../home-page-callbacks";
 import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
 import {
   FakeHost,

@@ -2,34 +2,33 @@ import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { systemTimers } from "@/core/state/timers";
+import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import { Home01To20ControlCoordinator } from "@/features/home/application/interactions/home-01-20-control-coordinator";
 import { HomeComponents01To20InteractionGateway } from "@/features/home/application/interactions/home-01-20-management-gateway";
 import { homeCacheScopeProvider } from "@/features/home/application/providers/home-cache-scope-provider";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import { homeComponents41To60InteractionGatewayProvider } from "@/features/home/application/providers/home-interaction-gateway-provider";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
-import {
-  homeComponents01To20ApiProvider,
-  homeComponents21To40ApiProvider,
-} from "@/features/home/application/providers/home-service-providers";
+import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
 import { GatewayHomeComponentInteractionPort } from "@/features/home/platform/gateway-home-component-interaction-port";
 import { MethodChannelHome21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
+import { HomePrivateDomainPanel } from "@/features/home/presentation/dialogs/home-private-domain-panel";
 import { HomeManagementFlows } from "@/features/home/presentation/management-flows/home-management-flows";
 import { homeManagementSheetsOn } from "@/features/home/presentation/management-flows/home-management-sheets";
+import type {
+  HomePageComponentCallbacks,
+  HomePageInteractionHost,
+  HomePageInteractions,
+} from "@/features/home/presentation/page/home-page-callbacks";
 import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-providers";
 import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { callPhone } from "@/shared/utils/call-phone";
-import { HomePrivateDomainPanel } from "../../dialogs/home-private-domain-panel";
-import type {
-  HomePageComponentCallbacks,
-  HomePageInteractionHost,
-  HomePageInteractions,
-} from "../home-page-callbacks";
 import { homeMemberRegistrationRouteOpener } from "./home-member-registration";
 import {
   type HomePageInteractionEnvironment,
@@ -53,9 +52,10 @@ function useEnvironmentFactory(
   const config = useAtomValue(appConfigProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
   const scheduleFrame = useAtomValue(homeFrameSchedulerProvider);
+  const routeMatcher = useAtomValue(moduleRouteMatcherProvider);
   const apis = {
-    components01To20Api: useAtomValue(homeComponents01To20ApiProvider),
-    components21To40Api: useAtomValue(homeComponents21To40ApiProvider),
+    components01To20Api: useAtomValue(homeComponentsApiProvider),
+    components21To40Api: useAtomValue(homeComponentsApiProvider),
     interactionGateway: useAtomValue(homeComponents41To60InteractionGatewayProvider),
   };
   const latest = {
@@ -66,6 +66,7 @@ function useEnvironmentFactory(
     config,
     customerService,
     scheduleFrame,
+    routeMatcher,
     apis,
     overrides,
   };
@@ -79,12 +80,14 @@ function useEnvironmentFactory(
       agentCodeJudgeApi: now.store.get(agentCodeJudgeApiProvider),
     });
     const capabilityPort = new MethodChannelHome21To40CapabilityPort();
+    const routeResolver = new HomeModuleRouteResolver(now.routeMatcher);
     return {
       bridge: now.bridge,
       overlay: now.overlay,
       interactionPort,
       capabilityPort,
       customerService: now.customerService,
+      routeResolver,
       navigationDomain: (zbId) => now.store.get(homeNavigationDomainProvider(zbId)),
       cookieUserId: () => {
         const cookie = now.config.cookieBean;
@@ -102,6 +105,7 @@ function useEnvironmentFactory(
         capabilityPort,
         components01To20Api: now.apis.components01To20Api,
         components21To40Api: now.apis.components21To40Api,
+        routeResolver,
       }),
       ...now.overrides,
     };
@@ -127,7 +131,7 @@ export function useHomePageInteractions(
     if (runtimeRef.current) return runtimeRef.current;
     const env = createEnvironment();
     const created: { runtime?: HomePageInteractionRuntime } = {};
-    const components01To20Api = store.get(homeComponents01To20ApiProvider);
+    const components01To20Api = store.get(homeComponentsApiProvider);
     // Control intents of the types 1 to 20 (management, list pages, runtime patches).
     const managementFlows = new HomeManagementFlows({
       page: {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { HomeLoadStatus, type HomeStateInit } from "@/features/home/application/state/home-state";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomeLoadStatus, type HomeStateInit } from "@/features/home/domain/entities/home-state";
+import { homeNode, readyState } from "@/features/home/presentation/page/home-page.test-support";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { homeNode, readyState } from "../home-page.test-support";
 import {
   chooseEmptyState,
   choosePageBody,

@@ -1,13 +1,13 @@
-import { HomeLoadStatus, type HomeState } from "@/features/home/application/state/home-state";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap, type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import { HomeFirstFocusConfig } from "@/features/home/presentation/page/app-bar/home-first-focus-config";
+import { participatesInContentFlow } from "@/features/home/presentation/page/composer/home-composer-layout";
+import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/visibility/home-component-web-visibility-policy";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { HomeComponentWebVisibilityPolicy } from "../../visibility/home-component-web-visibility-policy";
-import { HomeFirstFocusConfig } from "../app-bar/home-first-focus-config";
-import { participatesInContentFlow } from "../composer/home-composer-layout";
 import { homeBool, homeInt } from "./home-page-readers";
 
 /** The user agent marker of the special-channel app. */

@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { HomeComponent01To20ApiRequest } from "@/features/home/data/api/requests/home-components-01-to-20-api";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   contextOf,
   environmentOf,
@@ -8,7 +6,9 @@ import {
   type FakeReply,
   nodeOf,
   runtimeOf,
-} from "../testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { readClassifyNavigation } from "./classify-navigation-reading";
 
 const BODY = "/api/productmanage/getproductlistbody";
@@ -19,15 +19,15 @@ const SPECIALS = "/course_service/v1/special_topic/list_by_ids";
 const CAMPS = "/v1/period/menu/list";
 
 /** Answers every id it was asked for with a detail, except those listed as missing. */
-function echoDetails(idsOf: (request: HomeComponent01To20ApiRequest) => unknown[]): FakeReply {
+function echoDetails(idsOf: (request: HomeComponentApiRequest) => unknown[]): FakeReply {
   return (request) => ({
     data: idsOf(request).map((id) => ({ id, name: `detail ${String(id)}` })),
   });
 }
 
-const fromBody = (key: string) => (request: HomeComponent01To20ApiRequest) =>
+const fromBody = (key: string) => (request: HomeComponentApiRequest) =>
   request.parameters[key] as unknown[];
-const fromProductIdStr = (request: HomeComponent01To20ApiRequest) =>
+const fromProductIdStr = (request: HomeComponentApiRequest) =>
   String(request.parameters.ProductIdStr).split(",");
 
 function apiWith(replies: Record<string, FakeReply> = {}) {

@@ -1,11 +1,10 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   homeRequestNumber,
   joinHomeRequestIds,
@@ -18,7 +17,6 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 interface DetailKind {
   readonly kind: number;
@@ -86,7 +84,7 @@ function indexKeyAt(componentList: readonly JsonMap[], index: number): string {
  * fetched per content kind in batches of 100. A failed batch leaves its entries as bare ids.
  */
 export async function readClassifyNavigation(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   context: HomeHydrationContext,
   runtimeData: HomeComponentRuntimeData,
   node: HomeComponentNode,
@@ -126,7 +124,7 @@ export async function readClassifyNavigation(
   const details = new Map<number, Map<string, JsonMap>>();
   const warnings: string[] = [];
 
-  const fetchDetails = (kind: DetailKind, request: HomeComponent01To20ApiRequest) =>
+  const fetchDetails = (kind: DetailKind, request: HomeComponentApiRequest) =>
     Home01To20Json.capture(
       async () => {
         const response = await api.execute(request);

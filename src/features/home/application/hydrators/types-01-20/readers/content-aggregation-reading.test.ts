@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   contextOf,
   FakeHome01To20Api,
   type FakeReply,
   nodeOf,
-} from "../testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { homeContentAggregationTabs, readContentAggregation } from "./content-aggregation-reading";
 
 const CHANNELS = "/liveajax/GetChannelList";

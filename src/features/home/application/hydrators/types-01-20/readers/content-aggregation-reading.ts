@@ -1,14 +1,12 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type {
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomeBusinessContext } from "@/features/home/domain/entities/home-business-context";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 /** The tabs of the content aggregation, by their runtime-data key. */
 export type HomeContentAggregationTab = "topic" | "channel" | "vod";
@@ -72,10 +70,7 @@ interface PatchParts {
 }
 
 /** The first page of a tab from its reply. */
-function pagePatch(
-  key: HomeContentAggregationTab,
-  reply: HomeComponent01To20ApiResponse,
-): PatchParts {
+function pagePatch(key: HomeContentAggregationTab, reply: HomeComponentApiResponse): PatchParts {
   if (reply.code !== 0) return { data: {}, warnings: [`type20_${key}_code_${reply.code}`] };
   const items: unknown[] =
     key === "topic"
@@ -95,11 +90,11 @@ function categoryFailure(key: HomeContentAggregationTab, code: number): PatchPar
   };
 }
 
-async function loadChannel(api: HomeComponents01To20Api, zbId: string): Promise<PatchParts> {
+async function loadChannel(api: HomeComponentsApi, zbId: string): Promise<PatchParts> {
   return pagePatch("channel", await api.execute(HomeComponents01To20Requests.channelList(zbId, 1)));
 }
 
-async function loadVod(api: HomeComponents01To20Api, zbId: string): Promise<PatchParts> {
+async function loadVod(api: HomeComponentsApi, zbId: string): Promise<PatchParts> {
   const categories = await api.execute(HomeComponents01To20Requests.miniVideoTypeList(zbId));
   if (categories.code !== 0) return categoryFailure("vod", categories.code);
   const page = await api.execute(HomeComponents01To20Requests.miniVideoList(zbId, 1, 0));
@@ -109,7 +104,7 @@ async function loadVod(api: HomeComponents01To20Api, zbId: string): Promise<Patc
 }
 
 async function loadTopic(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   zbId: string,
   setting: JsonMap,
 ): Promise<PatchParts> {
@@ -155,7 +150,7 @@ async function loadTopic(
  * the same keys from the aggregation's interaction coordinator.
  */
 export async function readContentAggregation(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   context: HomeHydrationContext,
   node: HomeComponentNode,
 ): Promise<HomeHydrationPatch> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { FakeHome01To20Api } from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { FakeHome01To20Api } from "../testing/home-01-to-20-fakes";
 import { HOME_SHORT_VIDEO_LOAD_FAILED, HomeShortVideoCategory } from "./home-short-video-category";
 
 const TYPES = "/api/v1/wx/vod/get_vod_type_list";

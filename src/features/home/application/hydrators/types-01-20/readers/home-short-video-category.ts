@@ -1,9 +1,8 @@
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
-import {
-  HomeComponent01To20ApiRequest,
-  type HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { homeRequestNumber } from "@/features/home/data/api/requests/home-request-values";
 import {
   isJsonList,
@@ -13,7 +12,6 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 /** Shown under the video list when a page could not be loaded. */
 export const HOME_SHORT_VIDEO_LOAD_FAILED = "视频加载失败，点击重试";
@@ -25,22 +23,22 @@ const DATA_OBJ: HomeApiMap = { responseDataKey: "dataObj" };
 /** The requests of the category tabs; their replies carry the data under "dataObj". */
 export const HomeShortVideoCategoryRequests = Object.freeze({
   categories(zbId: string) {
-    return new HomeComponent01To20ApiRequest(
+    return new HomeComponentApiRequest(
       FIXUP_URL,
       HomeHttpMethod.get,
       { liveId: zbId },
       "/api/v1/wx/vod/get_vod_type_list",
-      DATA_OBJ,
+      { transportOptions: DATA_OBJ },
     );
   },
 
   videos(zbId: string, page: number, limit: number, categoryId: unknown) {
-    return new HomeComponent01To20ApiRequest(
+    return new HomeComponentApiRequest(
       FIXUP_URL,
       HomeHttpMethod.post,
       { liveId: zbId, curr: page, limit, vodtype: categoryParameter(categoryId), keyword: "" },
       "/api/v1/vod/getHomepageMiniVideoList",
-      DATA_OBJ,
+      { transportOptions: DATA_OBJ },
     );
   },
 });
@@ -97,7 +95,7 @@ export const HomeShortVideoCategory = Object.freeze({
   },
 
   async load(
-    api: HomeComponents01To20Api,
+    api: HomeComponentsApi,
     data: JsonMap,
     zbId: string,
     options: HomeShortVideoLoadOptions = {},

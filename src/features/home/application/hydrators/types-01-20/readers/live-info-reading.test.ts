@@ -4,7 +4,7 @@ import {
   environmentOf,
   FakeHome01To20Api,
   runtimeOf,
-} from "../testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
 import { readLiveInfo } from "./live-info-reading";
 
 const SITE = "/api/v1/wx/indextemplate/get_siteinfomodule_data";

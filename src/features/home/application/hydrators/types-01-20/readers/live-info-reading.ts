@@ -1,14 +1,12 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 const RAW = "$raw";
 
@@ -17,7 +15,7 @@ const RAW = "$raw";
  * same time. A failed step leaves its key out and keeps the others.
  */
 export async function readLiveInfo(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   runtimeData: HomeComponentRuntimeData,
   context: HomeHydrationContext,
   environment: HomeHydrationEnvironment01To20,
@@ -31,7 +29,7 @@ export async function readLiveInfo(
   const fetchMap = async (
     key: string,
     step: string,
-    request: () => HomeComponent01To20ApiRequest,
+    request: () => HomeComponentApiRequest,
   ): Promise<void> => {
     try {
       const response = await api.execute(request());

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
-import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
-import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   contextOf,
   environmentOf,
   FakeHome01To20Api,
   type FakeReply,
   runtimeOf,
-} from "../testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeLiveShopEnvironment, type HomeLiveShopEnvironmentInit } from "./live-shop-environment";
 import { HomeLiveShopLoader, readLiveShop } from "./live-shop-loader";
 

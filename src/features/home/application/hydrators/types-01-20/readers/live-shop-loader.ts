@@ -1,8 +1,9 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
@@ -11,7 +12,6 @@ import {
   type JsonMap,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 import { HomeLiveShopEnvironment } from "./live-shop-environment";
 
 /** Shown under the goods when a page could not be loaded; the goods on screen stay. */
@@ -118,7 +118,7 @@ export class HomeLiveShopLoader {
   /** Live-room id → the member-price label, requested once for the loader's lifetime. */
   private readonly memberNames = new Map<string, Promise<string>>();
 
-  constructor(private readonly api: HomeComponents01To20Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   /** The most goods the component may show. */
   static maximumCount(data: JsonMap): number {

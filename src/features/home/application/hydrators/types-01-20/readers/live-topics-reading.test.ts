@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   contextOf,
   environmentOf,
@@ -7,7 +6,8 @@ import {
   type FakeReply,
   nodeOf,
   runtimeOf,
-} from "../testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { readLiveTopics } from "./live-topics-reading";
 
 const AGENT = "/health/v1/h5/livePage/getShowTpIds";

@@ -1,15 +1,13 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 /** Given when the agent visibility request failed and the page hides agent topics then. */
 export const HOME_LIVE_TOPICS_VISIBILITY_FAILED = "type13_visibility_rule_failed";
@@ -39,8 +37,8 @@ function presentIds(items: readonly JsonMap[]): unknown[] {
 
 /** The visible ids of a reply, or nothing when it was refused. */
 async function visibleIdsOf(
-  api: HomeComponents01To20Api,
-  request: HomeComponent01To20ApiRequest,
+  api: HomeComponentsApi,
+  request: HomeComponentApiRequest,
 ): Promise<unknown[] | undefined> {
   const response = await api.execute(request);
   return response.code === 0 ? Home01To20Json.list(response.data) : undefined;
@@ -52,7 +50,7 @@ async function visibleIdsOf(
  * failed check never fails the component.
  */
 export async function readLiveTopics(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   context: HomeHydrationContext,
   runtimeData: HomeComponentRuntimeData,
   node: HomeComponentNode,

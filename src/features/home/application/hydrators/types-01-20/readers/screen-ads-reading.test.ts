@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
-import { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
-import { SharedPreferencesHomeOverlayFrequencyStore } from "@/features/home/data/storage/home-overlay-frequency-store";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   contextOf,
   environmentOf,
   FakeHome01To20Api,
   nodeOf,
-} from "../testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
+import { SharedPreferencesHomeOverlayFrequencyStore } from "@/features/home/data/storage/home-overlay-frequency-store";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { readScreenAds } from "./screen-ads-reading";
 
 const TOPIC = "/health/v1/h5/livePage/getAgentTp";

@@ -1,12 +1,12 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import type { HomeOverlayFrequencyCoordinator } from "@/features/home/application/interactions/home-overlay-frequency-coordinator";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { isJsonList, valueText } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 import { home01To20PageId } from "./home-01-to-20-page-id";
 
 /** The link type of the new-user gift. */
@@ -17,7 +17,7 @@ const STARTUP_TOPIC_CONTENT = 2;
 const GIFT_STATES_NOT_ELIGIBLE = new Set([1, 4, 5]);
 
 export interface HomeScreenAdsDependencies {
-  readonly api: HomeComponents01To20Api;
+  readonly api: HomeComponentsApi;
   readonly overlayFrequency: HomeOverlayFrequencyCoordinator | undefined;
   readonly now: () => Date;
 }
@@ -51,7 +51,7 @@ function liveStatus(value: unknown): unknown {
 }
 
 async function startupTopic(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   node: HomeComponentNode,
   context: HomeHydrationContext,
   environment: HomeHydrationEnvironment01To20,
@@ -111,10 +111,7 @@ function linksToNewUserGift(node: HomeComponentNode): boolean {
   );
 }
 
-async function newUserGiftGate(
-  api: HomeComponents01To20Api,
-  zbId: string,
-): Promise<HomeHydrationPatch> {
+async function newUserGiftGate(api: HomeComponentsApi, zbId: string): Promise<HomeHydrationPatch> {
   const notEligible = {
     screenAdFrequencyEvaluated: true,
     screenAdFrequencyBlocked: false,

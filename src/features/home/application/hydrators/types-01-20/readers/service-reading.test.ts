@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { contextOf, FakeHome01To20Api } from "../testing/home-01-to-20-fakes";
+import {
+  contextOf,
+  FakeHome01To20Api,
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
 import { readService } from "./service-reading";
 
 const TRAFFIC = "/marketing/wx/v1/public/private_domain/drainage/detail";

@@ -1,15 +1,15 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 const TRAFFIC_SETTING_KEY = "privateDomainTrafficSetting";
 
 /** Service (type 11): the customer-service entry with the store's private-domain setting. */
 export async function readService(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   context: HomeHydrationContext,
 ): Promise<HomeHydrationPatch> {
   const data: Record<string, unknown> = { zbId: context.zbId, qwuid: context.userId };

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { contextOf, FakeHome01To20Api, nodeOf } from "../testing/home-01-to-20-fakes";
+import {
+  contextOf,
+  FakeHome01To20Api,
+  nodeOf,
+} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
 import { readSuspendedNavigation } from "./suspended-navigation-reading";
 
 const RULE = "/api/Generalize/Generalizerule";

@@ -1,17 +1,17 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { Home01To20Json } from "../home-01-to-20-json";
 
 /**
  * Suspended navigation (type 9): the store's generalize rule, needed only when an entry links
  * with link type 11.
  */
 export async function readSuspendedNavigation(
-  api: HomeComponents01To20Api,
+  api: HomeComponentsApi,
   node: HomeComponentNode,
   context: HomeHydrationContext,
 ): Promise<HomeHydrationPatch> {

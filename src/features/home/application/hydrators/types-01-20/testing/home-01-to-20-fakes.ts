@@ -1,27 +1,25 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import type { HomeHydrationEnvironment01To20Source } from "@/features/home/application/hydrators/types-01-20/home-hydration-environment-01-to-20-source";
 import type { HomeHydrationEnvironment01To20 } from "@/features/home/application/providers/home-hydration-environments";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeHydrationEnvironment01To20Source } from "../home-hydration-environment-01-to-20-source";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 /** A reply of the fake API: an answer, an error to throw, or a function of the request. */
 export type FakeReply =
-  | Partial<HomeComponent01To20ApiResponse>
+  | Partial<HomeComponentApiResponse>
   | Error
-  | ((request: HomeComponent01To20ApiRequest) => Partial<HomeComponent01To20ApiResponse> | Error);
+  | ((request: HomeComponentApiRequest) => Partial<HomeComponentApiResponse> | Error);
 
 /** Answers by path and records every request; a path without a reply fails the request. */
-export class FakeHome01To20Api implements HomeComponents01To20Api {
-  readonly requests: HomeComponent01To20ApiRequest[] = [];
+export class FakeHome01To20Api implements HomeComponentsApi {
+  readonly requests: HomeComponentApiRequest[] = [];
   private readonly replies = new Map<string, FakeReply>();
 
   reply(path: string, reply: FakeReply): this {
@@ -33,7 +31,7 @@ export class FakeHome01To20Api implements HomeComponents01To20Api {
     return this.requests.map((request) => request.path);
   }
 
-  async execute(request: HomeComponent01To20ApiRequest): Promise<HomeComponent01To20ApiResponse> {
+  async execute(request: HomeComponentApiRequest): Promise<HomeComponentApiResponse> {
     this.requests.push(request);
     await Promise.resolve();
     const configured = this.replies.get(request.path);

@@ -1,25 +1,23 @@
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import type { HomeHydrationEnvironment21To40Source } from "@/features/home/application/hydrators/types-21-40/home-21-40-environment-source";
 import type { HomeHydrationEnvironment21To40 } from "@/features/home/application/providers/home-hydration-environments";
-import { HomePageRequest } from "@/features/home/application/state/home-page-request";
-import type {
-  HomeComponent21To40ApiRequest,
-  HomeComponent21To40ApiResponse,
-  HomeComponents21To40Api,
-} from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeHydrationEnvironment21To40Source } from "../home-21-40-environment-source";
+import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
 /** One scripted answer: a reply, or an error the request throws. */
-export type FakeReply = Partial<HomeComponent21To40ApiResponse> | Error;
+export type FakeReply = Partial<HomeComponentApiResponse> | Error;
 
-type ReplySource = FakeReply | ((request: HomeComponent21To40ApiRequest) => FakeReply);
+type ReplySource = FakeReply | ((request: HomeComponentApiRequest) => FakeReply);
 
 /** Records every request; answers by path, with code 0 and empty data when nothing is scripted. */
-export class FakeComponents21To40Api implements HomeComponents21To40Api {
-  readonly requests: HomeComponent21To40ApiRequest[] = [];
+export class FakeComponents21To40Api implements HomeComponentsApi {
+  readonly requests: HomeComponentApiRequest[] = [];
   private readonly replies = new Map<string, ReplySource>();
   /** When set, every request waits for this before it is answered. */
   gate: Promise<void> | undefined;
@@ -33,7 +31,7 @@ export class FakeComponents21To40Api implements HomeComponents21To40Api {
     return this.requests.map((request) => request.path);
   }
 
-  async execute(request: HomeComponent21To40ApiRequest): Promise<HomeComponent21To40ApiResponse> {
+  async execute(request: HomeComponentApiRequest): Promise<HomeComponentApiResponse> {
     this.requests.push(request);
     if (this.gate !== undefined) await this.gate;
     const source = this.replies.get(request.path) ?? {};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { renderSource } from "../home-render-source.test-support";
+import { renderSource } from "@/features/home/presentation/components/groups/home-render-source.test-support";
 import { home21LinkPayload } from "./home-21-link-payload";
 
 const pageRuntime: JsonMap = {

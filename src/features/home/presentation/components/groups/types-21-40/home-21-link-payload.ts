@@ -1,7 +1,10 @@
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
-import { type HomeRenderSource, requireNodeType } from "../home-render-source";
+import {
+  type HomeRenderSource,
+  requireNodeType,
+} from "@/features/home/presentation/components/groups/home-render-source";
 import { home21RuntimeString } from "./home-21-to-40-runtime-readers";
 import { home21Bool, home21Int, home21String } from "./home-21-to-40-value-readers";
 

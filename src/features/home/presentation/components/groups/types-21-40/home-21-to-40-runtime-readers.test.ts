@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { renderSource } from "../home-render-source.test-support";
+import { renderSource } from "@/features/home/presentation/components/groups/home-render-source.test-support";
 import { home21RuntimeItems, home21RuntimeString } from "./home-21-to-40-runtime-readers";
 
 describe("home21RuntimeString", () => {

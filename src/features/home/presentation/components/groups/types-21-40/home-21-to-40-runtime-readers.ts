@@ -1,7 +1,7 @@
 import { HomeRuntimeDataKeys } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import type { HomeRenderSource } from "../home-render-source";
 import { home21Map, home21Maps } from "./home-21-to-40-value-readers";
 
 const DEFAULT_TEMPLATE_KEYS: readonly string[] = Object.freeze(["items", "list", "content"]);

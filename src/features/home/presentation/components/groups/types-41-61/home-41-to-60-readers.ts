@@ -1,5 +1,8 @@
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
-import { home21Map, home21String } from "../types-21-40/home-21-to-40-value-readers";
+import {
+  home21Map,
+  home21String,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 
 /**
  * The 41-61 components' readers. Their template-field and integer tests differ from the 21-40

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { renderSource } from "../home-render-source.test-support";
+import { renderSource } from "@/features/home/presentation/components/groups/home-render-source.test-support";
 import { homeLinkPayload } from "./home-link-payload";
 
 describe("homeLinkPayload", () => {

@@ -2,8 +2,11 @@ import { HomeActionSource } from "@/features/home/domain/actions/home-action-sou
 import type { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { type HomeRenderSource, requireNodeType } from "../home-render-source";
-import { home21Int } from "../types-21-40/home-21-to-40-value-readers";
+import {
+  type HomeRenderSource,
+  requireNodeType,
+} from "@/features/home/presentation/components/groups/home-render-source";
+import { home21Int } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { homeMap, homeString } from "./home-41-to-60-readers";
 
 const CUSTOM_PARAMETER_LINK_TYPE = 99;

@@ -1,0 +1,2 @@
+// The feature's public entry: what other features and app may use. Pages are in pages.ts.
+export type { PersonalPageArgs } from "./domain/personal-page-args";
