@@ -2,16 +2,16 @@ import type { ReactNode } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeProtocolDiagnostic } from "@/features/home/presentation/components/common/home-protocol-diagnostic";
+import { home41Items } from "@/features/home/presentation/components/groups/types-41-61/home-41-runtime-items";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import { HomeH5VantEmpty } from "@/features/home/presentation/components/section/home-h5-vant-empty";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { HomeProtocolDiagnostic } from "../common/home-protocol-diagnostic";
-import { home41Items } from "../groups/types-41-61/home-41-runtime-items";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
-import { HomeH5VantEmpty } from "../section/home-h5-vant-empty";
 import styles from "./home-virtual-activities.module.css";
 import {
   breakAnywhere,

@@ -1,10 +1,13 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home41LinkValue as q } from "../groups/types-41-61/home-41-link-value";
-import { homeJsTemplateField, homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { home41LinkValue as q } from "@/features/home/presentation/components/groups/types-41-61/home-41-link-value";
+import {
+  homeJsTemplateField,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
 
 const PLAIN_LINK_TYPE = -1;
 

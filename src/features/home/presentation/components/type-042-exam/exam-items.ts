@@ -1,18 +1,18 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
-import { staticAssetUrl } from "@/shared/assets/static-host";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21LinkPayload } from "../groups/types-21-40/home-21-link-payload";
-import { home21RuntimeString } from "../groups/types-21-40/home-21-to-40-runtime-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
+import { home21RuntimeString } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
 import {
   home21JsTemplateField,
   home21VueText,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home41LinkValue as q } from "../groups/types-41-61/home-41-link-value";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { home41LinkValue as q } from "@/features/home/presentation/components/groups/types-41-61/home-41-link-value";
 import {
   type HomeH5ContentItemModel,
   homeH5ContentItemModel,
-} from "../section/home-h5-content-item-model";
+} from "@/features/home/presentation/components/section/home-h5-content-item-model";
+import { staticAssetUrl } from "@/shared/assets/static-host";
 
 const PLAIN_LINK_TYPE = -1;
 const ROOM_KEYS = ["zbid", "zbId", "liveId"] as const;

@@ -2,14 +2,14 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { request41 } from "../groups/types-41-61/home-41-to-61-request.test-support";
+import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
 import {
   homeExamDefaultCover,
   homeExamItemModel,
   homeExamMorePayload,
   homeExamPayload,
-} from "../type-042-exam/exam-items";
-import { homeType042Registration } from "../type-042-exam/home-type-042-registration";
+} from "@/features/home/presentation/components/type-042-exam/exam-items";
+import { homeType042Registration } from "@/features/home/presentation/components/type-042-exam/home-type-042-registration";
 import { homeType043Registration } from "./home-type-043-registration";
 import {
   homeHomeworkItemModel,

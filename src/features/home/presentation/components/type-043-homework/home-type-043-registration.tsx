@@ -1,8 +1,8 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { home41Items } from "@/features/home/presentation/components/groups/types-41-61/home-41-runtime-items";
+import { HomeH5ContentSection } from "@/features/home/presentation/components/section/home-h5-content-section";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { home41Items } from "../groups/types-41-61/home-41-runtime-items";
-import { HomeH5ContentSection } from "../section/home-h5-content-section";
 import {
   homeHomeworkItemModel,
   homeHomeworkMorePayload,

@@ -1,7 +1,10 @@
 import { HomeRuntimeDataKeys } from "@/features/home/domain/entities/home-component-runtime-data";
 import { isTruthy, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { home41LinkValue } from "../groups/types-41-61/home-41-link-value";
-import { homeMap, homeString } from "../groups/types-41-61/home-41-to-60-readers";
+import { home41LinkValue } from "@/features/home/presentation/components/groups/types-41-61/home-41-link-value";
+import {
+  homeMap,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 
 const MINI_PROGRAM_SERVICE = "mini_program_kf";
 

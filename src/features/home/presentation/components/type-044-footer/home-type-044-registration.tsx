@@ -1,10 +1,10 @@
 import { Fragment } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
 import { footerEntries } from "./footer-entries";
 import styles from "./home-footer.module.css";
 

@@ -1,19 +1,19 @@
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
-import { DecorationColor } from "@/shared/decoration/config/decoration-color";
-import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
 import {
   home21Double,
   home21Maps,
   home21String,
-} from "../groups/types-21-40/home-21-to-40-value-readers";
-import { home41Date } from "../groups/types-41-61/home-41-date";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { home41Date } from "@/features/home/presentation/components/groups/types-41-61/home-41-date";
 import {
   type HomeCssFontWeight,
   homeCssFontWeight,
   homeJsStrictIntegerEquals,
   homeMap,
   homeString,
-} from "../groups/types-41-61/home-41-to-60-readers";
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { DecorationColor } from "@/shared/decoration/config/decoration-color";
+import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
 
 /** The app's primary colour, which "skin" asks for. */
 const SKIN = "var(--app-color-primary, #006cff)";

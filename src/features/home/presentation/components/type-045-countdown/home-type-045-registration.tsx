@@ -2,18 +2,18 @@ import { useCallback } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { Home41To60Shell } from "@/features/home/presentation/components/common/home-group-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import {
+  type HomeSecondClock,
+  type HomeSecondClockState,
+  useHomeSecondClock,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-second-clock";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { Home41To60Shell } from "../common/home-group-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import {
-  type HomeSecondClock,
-  type HomeSecondClockState,
-  useHomeSecondClock,
-} from "../groups/types-41-61/home-41-second-clock";
 import {
   type CountdownSettings,
   countdownParts,

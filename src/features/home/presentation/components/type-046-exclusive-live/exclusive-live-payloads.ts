@@ -2,11 +2,14 @@ import { HomeComponentInteractionKind } from "@/features/home/domain/actions/hom
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeRuntimeDataKeys } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21Int } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { home41LinkValue as q } from "../groups/types-41-61/home-41-link-value";
-import { homeMap, homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21Int } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { home41LinkValue as q } from "@/features/home/presentation/components/groups/types-41-61/home-41-link-value";
+import {
+  homeMap,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
 
 const MINI_PROGRAM_LINK_TYPE = 14;
 const PLAIN_LINK_TYPE = -1;

@@ -4,7 +4,7 @@ import { HomeComponentInteractionKind } from "@/features/home/domain/actions/hom
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { request41 } from "../groups/types-41-61/home-41-to-61-request.test-support";
+import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
 import { exclusiveMorePayload, exclusiveTopicIds } from "./exclusive-live-payloads";
 import { homeType046Registration } from "./home-type-046-registration";
 

@@ -1,10 +1,10 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeH5VantEmptyImageUrl } from "@/features/home/presentation/components/section/home-h5-vant-empty";
+import { HomeLiveTopicsSection } from "@/features/home/presentation/components/type-013-live-topics/home-live-topics-section";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { homeH5VantEmptyImageUrl } from "../section/home-h5-vant-empty";
-import { HomeLiveTopicsSection } from "../type-013-live-topics/home-live-topics-section";
 import { exclusiveBindPayload, exclusiveMorePayload } from "./exclusive-live-payloads";
 import styles from "./home-exclusive-live.module.css";
 

@@ -1,9 +1,9 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { Home41To60Shell } from "@/features/home/presentation/components/common/home-group-shell";
+import { HomeProtocolDiagnostic } from "@/features/home/presentation/components/common/home-protocol-diagnostic";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
-import { Home41To60Shell } from "../common/home-group-shell";
-import { HomeProtocolDiagnostic } from "../common/home-protocol-diagnostic";
 import styles from "./home-placeholder.module.css";
 import {
   type PlaceholderSettings,

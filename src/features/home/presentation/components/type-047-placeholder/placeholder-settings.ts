@@ -1,8 +1,11 @@
 import { type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import {
+  homeJsStrictIntegerEquals,
+  homeMap,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { homeJsStrictIntegerEquals, homeMap } from "../groups/types-41-61/home-41-to-60-readers";
 
 export type PlaceholderLineStyle = "solid" | "dashed" | "dotted";
 

@@ -4,7 +4,7 @@ import { HomeComponentControlKind } from "@/features/home/domain/actions/home-co
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { request41 } from "../groups/types-41-61/home-41-to-61-request.test-support";
+import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
 import { HomeHotzones } from "./home-type-048-registration";
 import { clearHotzoneRatios, resolveHotzoneRatio } from "./hotzone-natural-ratio";
 import {

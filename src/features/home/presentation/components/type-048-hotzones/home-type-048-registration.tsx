@@ -2,18 +2,24 @@ import { useEffect, useRef, useState } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { Home41To60Shell } from "@/features/home/presentation/components/common/home-group-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import {
+  home21Int,
+  home21Maps,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
+import {
+  homeMap,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeH5FormatImageUrl } from "@/features/home/presentation/components/primitives/home-h5-image-url";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { Home41To60Shell } from "../common/home-group-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { home21Int, home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { observeHome41Width } from "../groups/types-41-61/home-41-shared-resize";
-import { homeMap, homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { homeH5FormatImageUrl } from "../primitives/home-h5-image-url";
 import styles from "./home-hotzones.module.css";
 import {
   cachedHotzoneRatio,

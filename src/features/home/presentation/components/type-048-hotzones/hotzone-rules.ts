@@ -7,14 +7,17 @@ import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-d
 import { HomeRuntimeDataKeys } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21JsLooseNumberEquals } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Double, home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21JsLooseNumberEquals } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21Double,
+  home21Maps,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import {
   homeJsStrictIntegerEquals,
   homeMap,
   homeString,
-} from "../groups/types-41-61/home-41-to-60-readers";
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 
 /** The ratio used while a picture's own ratio is not known. */
 export const HOTZONE_FALLBACK_RATIO = 16 / 9;

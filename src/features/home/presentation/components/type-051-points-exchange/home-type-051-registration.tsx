@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy } from "@/features/home/domain/entities/home-json";
+import { Home41To60Shell } from "@/features/home/presentation/components/common/home-group-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { Home41To60Shell } from "../common/home-group-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
 import styles from "./home-points-exchange.module.css";
 import { PointsCard } from "./points-card";
 import {

@@ -2,9 +2,15 @@ import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-jso
 import {
   home21JsLooseNumberEquals,
   home21VueText,
-} from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Double, home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { homeJsStrictIntegerEquals, homeString } from "../groups/types-41-61/home-41-to-60-readers";
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21Double,
+  home21String,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import {
+  homeJsStrictIntegerEquals,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 
 export function pointsCardRadius(content: JsonMap): number {
   return home21String(content.cornerStyle, "round") === "right"

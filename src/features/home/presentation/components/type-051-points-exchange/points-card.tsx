@@ -1,19 +1,19 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { isTruthy } from "@/features/home/domain/entities/home-json";
-import { staticAssetUrl } from "@/shared/assets/static-host";
-import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
-import { WebColor } from "@/shared/decoration/style/web-color";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Int } from "../groups/types-21-40/home-21-to-40-value-readers";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { home21Int } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import {
   homeCssFontWeight,
   homeJsStrictIntegerEquals,
   homeMap,
   homeString,
-} from "../groups/types-41-61/home-41-to-60-readers";
-import { HomeH5EmbeddedImage } from "../primitives/home-h5-embedded-image";
-import { HomeWebCardFrame } from "../primitives/home-web-card-frame";
-import { HomeWebContentImage } from "../primitives/home-web-content-image";
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import { HomeWebCardFrame } from "@/features/home/presentation/components/primitives/home-web-card-frame";
+import { HomeWebContentImage } from "@/features/home/presentation/components/primitives/home-web-content-image";
+import { staticAssetUrl } from "@/shared/assets/static-host";
+import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import styles from "./home-points-exchange.module.css";
 import {
   pointsAlign,

@@ -6,16 +6,19 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Double, home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { home41LinkValue as q } from "../groups/types-41-61/home-41-link-value";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  home21Double,
+  home21Maps,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { home41LinkValue as q } from "@/features/home/presentation/components/groups/types-41-61/home-41-link-value";
 import {
   homeJsTemplateField,
   homeMap,
   homeString,
-} from "../groups/types-41-61/home-41-to-60-readers";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
 
 export interface PointsSectionModel {
   readonly pointsName: string;

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { home21String } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import {
   alignmentsOfAngle,
@@ -7,7 +8,6 @@ import {
 } from "@/shared/decoration/style/linear-gradient-value";
 import { parseCssLinearGradient } from "@/shared/decoration/style/parse-css-linear-gradient";
 import { TRANSPARENT, type WebColor } from "@/shared/decoration/style/web-color";
-import { home21String } from "../groups/types-21-40/home-21-to-40-value-readers";
 
 const HEX_STOP = /(#[0-9a-fA-F]{8}|#[0-9a-fA-F]{6}|#[0-9a-fA-F]{3})(?:\s+(-?[0-9.]+)%)?/g;
 const URL_VALUE = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)]*?))\s*\)/i;

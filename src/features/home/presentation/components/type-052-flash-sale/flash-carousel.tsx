@@ -2,9 +2,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { systemTimers } from "@/core/state/timers";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { isTruthy } from "@/features/home/domain/entities/home-json";
+import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
+import { homeMap } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { observeHome41Width } from "../groups/types-41-61/home-41-shared-resize";
-import { homeMap } from "../groups/types-41-61/home-41-to-60-readers";
 import { flashCarouselPages, jsIntervalMilliseconds } from "./flash-sale-rules";
 import styles from "./home-flash-sale.module.css";
 

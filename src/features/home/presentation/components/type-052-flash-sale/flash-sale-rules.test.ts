@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { request41 } from "../groups/types-41-61/home-41-to-61-request.test-support";
+import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
 import { flashBackground, flashCssLinearGradient } from "./flash-background";
 import {
   flashBuyPayload,

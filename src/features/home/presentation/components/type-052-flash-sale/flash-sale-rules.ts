@@ -5,17 +5,17 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import { home21Maps } from "../groups/types-21-40/home-21-to-40-value-readers";
-import { home41Date } from "../groups/types-41-61/home-41-date";
-import { home41LinkValue as q } from "../groups/types-41-61/home-41-link-value";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import { home21Maps } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { home41Date } from "@/features/home/presentation/components/groups/types-41-61/home-41-date";
+import { home41LinkValue as q } from "@/features/home/presentation/components/groups/types-41-61/home-41-link-value";
 import {
   homeJsStrictIntegerEquals,
   homeJsTemplateField,
   homeMap,
-} from "../groups/types-41-61/home-41-to-60-readers";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
 
 /** The activity's goods: the hydrator's "items" (else "array"), unwrapped from a page map. */
 export function flashItems(runtime: JsonMap): readonly JsonMap[] {

@@ -4,7 +4,7 @@ import { HomeComponentNode } from "@/features/home/domain/entities/home-componen
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { request41 } from "../groups/types-41-61/home-41-to-61-request.test-support";
+import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
 import { homeType053Registration } from "./home-type-053-registration";
 import {
   cssColor,

@@ -2,6 +2,19 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { homeComponentShellStyle } from "@/features/home/presentation/components/common/home-component-shell-style";
+import { Home41To60Shell } from "@/features/home/presentation/components/common/home-group-shell";
+import { HomeProtocolDiagnostic } from "@/features/home/presentation/components/common/home-protocol-diagnostic";
+import {
+  home21Double,
+  home21Int,
+  home21Maps,
+} from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
+import {
+  homeMap,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
@@ -10,16 +23,6 @@ import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-u
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { homeComponentShellStyle } from "../common/home-component-shell-style";
-import { Home41To60Shell } from "../common/home-group-shell";
-import { HomeProtocolDiagnostic } from "../common/home-protocol-diagnostic";
-import {
-  home21Double,
-  home21Int,
-  home21Maps,
-} from "../groups/types-21-40/home-21-to-40-value-readers";
-import { observeHome41Width } from "../groups/types-41-61/home-41-shared-resize";
-import { homeMap, homeString } from "../groups/types-41-61/home-41-to-60-readers";
 import styles from "./home-navigation-holder.module.css";
 import {
   navigationChildVerdict,

@@ -2,10 +2,13 @@ import { homeComponentDescriptorOf } from "@/features/home/domain/entities/home-
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import {
+  homeMap,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
-import { homeMap, homeString } from "../groups/types-41-61/home-41-to-60-readers";
 
 export const NAVIGATION_HEADER_HEIGHT = 56;
 

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { homeMap } from "../groups/types-41-61/home-41-to-60-readers";
+import { homeMap } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import styles from "./home-navigation-holder.module.css";
 import { navigationGradientCss, navLineGradient } from "./navigation-holder-rules";
 

@@ -1,10 +1,10 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { Home41To60Banner } from "@/features/home/presentation/components/common/home-41-to-60-banner";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
+import styles from "@/features/home/presentation/components/type-057-invite-gift/home-white-banner.module.css";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { Home41To60Banner } from "../common/home-41-to-60-banner";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
-import styles from "../type-057-invite-gift/home-white-banner.module.css";
 import { dailySigninLink } from "./daily-signin-link";
 
 const CHECK_IN_LINK_TYPE = 6;

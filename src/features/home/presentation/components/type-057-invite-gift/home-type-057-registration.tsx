@@ -1,11 +1,11 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { Home41To60Banner } from "@/features/home/presentation/components/common/home-41-to-60-banner";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-import { Home41To60Banner } from "../common/home-41-to-60-banner";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
 import styles from "./home-white-banner.module.css";
 
 const INVITE_GIFT_LINK_TYPE = 54;

@@ -4,6 +4,21 @@ import { useControllerState } from "@/core/state/use-controller-state";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { Home41To60Shell } from "@/features/home/presentation/components/common/home-group-shell";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
+import {
+  type HomeSecondClock,
+  type HomeSecondClockState,
+  useHomeSecondClock,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-second-clock";
+import {
+  homeCssFontWeight,
+  homeMap,
+  homeString,
+} from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
+import { groupBackground } from "@/features/home/presentation/components/type-052-flash-sale/flash-background";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
@@ -13,21 +28,6 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
-import { Home41To60Shell } from "../common/home-group-shell";
-import { HomeZeroSizeBox } from "../common/home-zero-size-box";
-import { home21VueText } from "../groups/types-21-40/home-21-to-40-script-readers";
-import {
-  type HomeSecondClock,
-  type HomeSecondClockState,
-  useHomeSecondClock,
-} from "../groups/types-41-61/home-41-second-clock";
-import {
-  homeCssFontWeight,
-  homeMap,
-  homeString,
-} from "../groups/types-41-61/home-41-to-60-readers";
-import { HomeH5ArrowIcon } from "../icons/home-h5-arrow-icon";
-import { groupBackground } from "../type-052-flash-sale/flash-background";
 import {
   groupCountdown,
   groupIntervalMs,

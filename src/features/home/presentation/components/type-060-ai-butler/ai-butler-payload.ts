@@ -1,8 +1,8 @@
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { HomeRenderSource } from "../groups/home-render-source";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 
 const PLAIN_LINK_TYPE = -1;
 

@@ -1,7 +1,7 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
 import { aiButlerPayload } from "./ai-butler-payload";
 import styles from "./home-ai-butler.module.css";
 

@@ -4,11 +4,11 @@ import { HomeComponentInteractionKind } from "@/features/home/domain/actions/hom
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
+import { homeType056Registration } from "@/features/home/presentation/components/type-056-daily-signin/home-type-056-registration";
+import { homeType057Registration } from "@/features/home/presentation/components/type-057-invite-gift/home-type-057-registration";
+import { homeType060Registration } from "@/features/home/presentation/components/type-060-ai-butler/home-type-060-registration";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { request41 } from "../groups/types-41-61/home-41-to-61-request.test-support";
-import { homeType056Registration } from "../type-056-daily-signin/home-type-056-registration";
-import { homeType057Registration } from "../type-057-invite-gift/home-type-057-registration";
-import { homeType060Registration } from "../type-060-ai-butler/home-type-060-registration";
 import { homeType061Registration } from "./home-type-061-registration";
 
 type Build = (callbacks: {

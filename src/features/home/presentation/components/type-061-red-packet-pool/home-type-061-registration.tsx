@@ -1,10 +1,10 @@
 import { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { Home41To60Banner } from "@/features/home/presentation/components/common/home-41-to-60-banner";
+import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { Home41To60Banner } from "../common/home-41-to-60-banner";
-import { homeString } from "../groups/types-41-61/home-41-to-60-readers";
-import { homeLinkPayload } from "../groups/types-41-61/home-link-payload";
 
 export const HOME_RED_PACKET_POOL_LABEL = "home-red-packet-pool";
 

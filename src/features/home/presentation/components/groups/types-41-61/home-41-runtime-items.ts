@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import type { HomeRenderSource } from "../home-render-source";
-import { home21Maps } from "../types-21-40/home-21-to-40-value-readers";
+import type { HomeRenderSource } from "@/features/home/presentation/components/groups/home-render-source";
+import { home21Maps } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 
 /**
  * The items of a 41-61 list: the runtime "items" whenever the runtime data holds the key (an
