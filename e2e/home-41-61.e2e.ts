@@ -1,0 +1,181 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { openPhonePage } from "./support/browser";
+import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+
+const suite = startFixtureSuite();
+
+interface SentPayload {
+  readonly linkType: unknown;
+  readonly link: string | undefined;
+  readonly itemId: string | undefined;
+  readonly interactionKind: string | undefined;
+}
+
+async function lastPayload(page: Page): Promise<SentPayload | undefined> {
+  return page.evaluate(() => {
+    const sent = (window as unknown as { payloads: SentPayload[] }).payloads;
+    const last = sent.at(-1);
+    return last === undefined
+      ? undefined
+      : {
+          linkType: last.linkType,
+          link: last.link,
+          itemId: last.itemId,
+          interactionKind:
+            last.interactionKind === undefined ? undefined : String(last.interactionKind),
+        };
+  });
+}
+
+async function open(width: number) {
+  const page = await openPhonePage(suite.browser, width, 812);
+  await page.goto(`${suite.origin}/e2e/fixtures/home-41-61.html`);
+  await page.getByTestId("home-footer").waitFor();
+  return page;
+}
+
+describe("home components 41 to 61 at 375 px", () => {
+  let page: Page;
+  before(async () => {
+    page = await open(375);
+    await page.screenshot({ path: "test-results/home-41-61-375.png", fullPage: true });
+  });
+  after(async () => {
+    await page.context().close();
+  });
+
+  test("every fixture component is drawn, none hidden as unsupported", async () => {
+    const hidden = await page.locator('[data-testid^="home-diagnostic-"]').count();
+    assert.equal(hidden, 0);
+    for (const key of [
+      "home-virtual-activities",
+      "home-41-item-0-301",
+      "home-titlebar-more",
+      "home-countdown-value",
+      "home-type-046-empty",
+      "home-placeholder-line",
+      "home-hotzone-image-0",
+      "home-51-item-801",
+      "home-flash-sale-carousel",
+      "home-group-buy-surface",
+      "home-daily-signin",
+      "home-invite-gift",
+      "home-ai-butler",
+      "home-red-packet-pool",
+      "home-footer-service",
+    ]) {
+      assert.ok((await page.getByTestId(key).count()) > 0, `${key} is on the page`);
+    }
+    for (const text of ["请先绑定代理员", "秒杀中", "联系客服", "¥88.00", "每天限兑2件"]) {
+      assert.ok((await page.getByText(text).count()) > 0, `${text} is shown`);
+    }
+  });
+
+  test("the time of an activity without end reads undefined", async () => {
+    const text = await page.getByTestId("home-41-item-1-302").innerText();
+    assert.match(
+      text.replaceAll("\u200b", "").replaceAll("\n", ""),
+      /2026-09-10 09:00 - undefined/,
+    );
+  });
+
+  test("the countdown ticks once a second", async () => {
+    const dial = page.getByTestId("home-countdown-value");
+    const first = await dial.innerText();
+    await page.waitForTimeout(1100);
+    assert.notEqual(await dial.innerText(), first);
+  });
+
+  test("the dashed rule is as thick as configured, without the frame's red ground", async () => {
+    const line = await page.getByTestId("home-placeholder-line").boundingBox();
+    assert.ok(line);
+    assertNear(line.height, 2, "line thickness");
+    const ground = await page
+      .getByTestId("section-spacer-line")
+      .locator("div")
+      .first()
+      .evaluate(
+        (element) => getComputedStyle(element.firstElementChild ?? element).backgroundColor,
+      );
+    assert.notEqual(ground, "rgb(255, 0, 0)");
+  });
+
+  test("hot zones sit over their halves of the poster and send their links", async () => {
+    const image = await page.getByTestId("home-hotzone-image-0").boundingBox();
+    const left = await page.getByTestId("home-hotzone-0-0").boundingBox();
+    assert.ok(image && left);
+    assertNear(image.width / image.height, 1.5, "configured ratio", 0.02);
+    assertNear(left.width, Math.floor(image.width / 2), "zone width", 1);
+    await page.getByTestId("home-hotzone-0-0").click();
+    assert.deepEqual(await lastPayload(page), {
+      linkType: 4,
+      link: "/live/page/goodsDetail?goodsId=11",
+      itemId: "11",
+      interactionKind: undefined,
+    });
+    const second = await page.getByTestId("home-hotzone-image-1").getAttribute("data-ratio");
+    assertNear(Number(second), 690 / 220, "decoded ratio", 0.01);
+  });
+
+  test("taps leave as exact payloads", async () => {
+    await page.getByTestId("home-daily-signin").click();
+    assert.equal(
+      (await lastPayload(page))?.link,
+      "/live/m/memberPoints/sign?zbid=1&from=marketing",
+    );
+    await page.getByTestId("home-footer-info").click();
+    assert.equal((await lastPayload(page))?.link, "/live/m/order/order-auth?zbid=1");
+    await page.getByTestId("home-flash-sale-more").click();
+    assert.equal(
+      (await lastPayload(page))?.link,
+      "/live/page/flashSale?zbid=1&tempId=1001&activityId=9001",
+    );
+    await page.getByTestId("home-type-046-bind").click();
+    assert.match((await lastPayload(page))?.interactionKind ?? "", /bindAgent$/);
+    await page.getByTestId("home-group-buy-more").click();
+    assert.equal(
+      (await lastPayload(page))?.link,
+      "/plug-ins/#/GroupBuyList?zbid=1&tempId=1001&groupId=group-buy&isnav=false&tab=0",
+    );
+  });
+
+  test("a sold-out flash-sale card ignores taps", async () => {
+    const before = await page.evaluate(
+      () => (window as unknown as { payloads: unknown[] }).payloads.length,
+    );
+    await page.getByTestId("home-flash-sale-item-202").first().click({ force: true });
+    const after = await page.evaluate(
+      () => (window as unknown as { payloads: unknown[] }).payloads.length,
+    );
+    assert.equal(after, before);
+  });
+});
+
+describe("the assistant icon on a 414 px screen", () => {
+  test("is 48.576 px wide and opens its link with every flag off", async () => {
+    const page = await open(414);
+    try {
+      const icon = await page.getByTestId("home-ai-butler").boundingBox();
+      assert.ok(icon);
+      assertNear(icon.width, 48.576, "circle width", 0.05);
+      await page.getByTestId("home-ai-butler").click();
+      const flags = await page.evaluate(() => {
+        const last =
+          (window as unknown as { payloads: Record<string, unknown>[] }).payloads.at(-1) ?? {};
+        return [
+          last.appendGeneralizeShopId,
+          last.openProductLinkInNativeTopicHost,
+          last.supportsCustomParameterExpansion,
+          last.openCustomLinkInNativeTopicHost,
+          last.openThirdPartyCustomerService,
+          last.isCurrentPageLink,
+        ];
+      });
+      assert.deepEqual(flags, [false, false, false, false, false, false]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
