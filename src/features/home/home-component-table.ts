@@ -57,6 +57,7 @@ import { homeType050Registration } from "@/features/home/presentation/components
 import { homeType051Registration } from "@/features/home/presentation/components/type-051-points-exchange/home-type-051-registration";
 import { homeType052Registration } from "@/features/home/presentation/components/type-052-flash-sale/home-type-052-registration";
 import { homeType053Registration } from "@/features/home/presentation/components/type-053-navigation-holder/home-type-053-registration";
+import { homeType054Registration } from "@/features/home/presentation/components/type-054-refresh-button/home-type-054-registration";
 import { homeType056Registration } from "@/features/home/presentation/components/type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "@/features/home/presentation/components/type-057-invite-gift/home-type-057-registration";
 import { homeType058Registration } from "@/features/home/presentation/components/type-058-group-buy/home-type-058-registration";
@@ -149,7 +150,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   { type: T.pointsExchange, hydrator: H.pointsExchange, renderer: homeType051Registration },
   { type: T.flashSale, hydrator: H.flashSale, renderer: homeType052Registration },
   { type: T.navigationHolder, hydrator: H.none(), renderer: homeType053Registration },
-  { type: T.refreshButton, hydrator: H.interactionOnly() },
+  { type: T.refreshButton, hydrator: H.interactionOnly(), renderer: homeType054Registration },
   { type: T.agentBindModal, hydrator: H.agentBind },
   { type: T.dailySignin, hydrator: H.interactionOnly(), renderer: homeType056Registration },
   { type: T.inviteGift, hydrator: H.none(), renderer: homeType057Registration },
