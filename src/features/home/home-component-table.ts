@@ -58,6 +58,7 @@ import { homeType051Registration } from "@/features/home/presentation/components
 import { homeType052Registration } from "@/features/home/presentation/components/type-052-flash-sale/home-type-052-registration";
 import { homeType053Registration } from "@/features/home/presentation/components/type-053-navigation-holder/home-type-053-registration";
 import { homeType054Registration } from "@/features/home/presentation/components/type-054-refresh-button/home-type-054-registration";
+import { homeType055Registration } from "@/features/home/presentation/components/type-055-agent-bind-modal/home-type-055-registration";
 import { homeType056Registration } from "@/features/home/presentation/components/type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "@/features/home/presentation/components/type-057-invite-gift/home-type-057-registration";
 import { homeType058Registration } from "@/features/home/presentation/components/type-058-group-buy/home-type-058-registration";
@@ -151,7 +152,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   { type: T.flashSale, hydrator: H.flashSale, renderer: homeType052Registration },
   { type: T.navigationHolder, hydrator: H.none(), renderer: homeType053Registration },
   { type: T.refreshButton, hydrator: H.interactionOnly(), renderer: homeType054Registration },
-  { type: T.agentBindModal, hydrator: H.agentBind },
+  { type: T.agentBindModal, hydrator: H.agentBind, renderer: homeType055Registration },
   { type: T.dailySignin, hydrator: H.interactionOnly(), renderer: homeType056Registration },
   { type: T.inviteGift, hydrator: H.none(), renderer: homeType057Registration },
   { type: T.groupBuy, hydrator: H.groupBuy, renderer: homeType058Registration },
