@@ -153,6 +153,49 @@ describe("home components 41 to 61 at 375 px", () => {
   });
 });
 
+describe("the free container", () => {
+  test("draws the merchant HTML at its own height and opens a tapped link once", async () => {
+    const page = await open(375);
+    try {
+      const stage = page.getByTestId("home-free-container-stage-free-story");
+      await page.waitForFunction(() => {
+        const element = document.querySelector(
+          '[data-testid="home-free-container-stage-free-story"]',
+        );
+        return element !== null && Math.abs(element.getBoundingClientRect().height - 150) > 1;
+      });
+      const box = await stage.boundingBox();
+      assert.ok(box);
+      assert.ok(box.height > 250 && box.height < 400, `height follows the document: ${box.height}`);
+      assert.equal(await page.getByTestId("home-free-container-failure").count(), 0);
+      const frame = page.frameLocator('[data-testid="home-free-container-frame"]');
+      const sandbox = await page.getByTestId("home-free-container-frame").getAttribute("sandbox");
+      assert.equal(sandbox, "allow-scripts");
+      const before = await page.evaluate(
+        () => (window as unknown as { payloads: unknown[] }).payloads.length,
+      );
+      // A WebView shows one page, which has the focus; here other pages of the run may hold it.
+      await page.bringToFront();
+      await frame.locator("#visit").click();
+      for (let tries = 0; tries < 30; tries += 1) {
+        const count = await page.evaluate(
+          () => (window as unknown as { payloads: unknown[] }).payloads.length,
+        );
+        if (count > before) break;
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual(await lastPayload(page), {
+        linkType: -1,
+        link: "https://legacy-web.sample.localhost/tea-garden",
+        itemId: undefined,
+        interactionKind: undefined,
+      });
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
 describe("the assistant icon on a 414 px screen", () => {
   test("is 48.576 px wide and opens its link with every flag off", async () => {
     const page = await open(414);

@@ -62,6 +62,7 @@ import { homeType055Registration } from "@/features/home/presentation/components
 import { homeType056Registration } from "@/features/home/presentation/components/type-056-daily-signin/home-type-056-registration";
 import { homeType057Registration } from "@/features/home/presentation/components/type-057-invite-gift/home-type-057-registration";
 import { homeType058Registration } from "@/features/home/presentation/components/type-058-group-buy/home-type-058-registration";
+import { homeType059Registration } from "@/features/home/presentation/components/type-059-free-container/home-type-059-registration";
 import { homeType060Registration } from "@/features/home/presentation/components/type-060-ai-butler/home-type-060-registration";
 import { homeType061Registration } from "@/features/home/presentation/components/type-061-red-packet-pool/home-type-061-registration";
 import type { HomeRendererRow } from "@/features/home/presentation/registry/home-renderer-registration";
@@ -156,7 +157,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   { type: T.dailySignin, hydrator: H.interactionOnly(), renderer: homeType056Registration },
   { type: T.inviteGift, hydrator: H.none(), renderer: homeType057Registration },
   { type: T.groupBuy, hydrator: H.groupBuy, renderer: homeType058Registration },
-  { type: T.freeContainer, hydrator: H.none() },
+  { type: T.freeContainer, hydrator: H.none(), renderer: homeType059Registration },
   { type: T.aiButler, hydrator: H.none(), renderer: homeType060Registration },
   { type: T.redPacketPool, hydrator: H.interactionOnly(), renderer: homeType061Registration },
 ]);
