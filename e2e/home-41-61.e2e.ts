@@ -73,6 +73,29 @@ describe("home components 41 to 61 at 375 px", () => {
     }
   });
 
+  test("the navigation holder pins its strip and switches tabs", async () => {
+    const position = await page
+      .getByTestId("home-navigation-holder-sticky-header")
+      .evaluate((element) => getComputedStyle(element).position);
+    assert.equal(position, "sticky");
+    assert.equal(await page.getByTestId("home-navigation-holder-selected-line-3").count(), 1);
+    await page.getByTestId("home-nav-holder-tab-1").click();
+    await page.getByTestId("home-nav-holder-child-tea-tabs-1-0-tab-white-poster").waitFor();
+    await page.getByTestId("home-nav-holder-tab-2").click();
+    assert.equal(
+      await page.getByTestId("home-diagnostic-tab-ware-service").getAttribute("data-reason"),
+      "not-allowed-in-navigation-holder-11",
+    );
+    await page.getByTestId("home-nav-holder-tab-0").click();
+  });
+
+  test("the agent store shows the followed store and offers binding", async () => {
+    const store = await page.getByTestId("home-agent-store-store").innerText();
+    assert.match(store, /门店：西湖店/);
+    assert.match(store, /ID 31/);
+    assert.equal(await page.getByTestId("home-agent-store-bind").innerText(), "去绑定");
+  });
+
   test("the time of an activity without end reads undefined", async () => {
     const text = await page.getByTestId("home-41-item-1-302").innerText();
     assert.match(
@@ -89,7 +112,10 @@ describe("home components 41 to 61 at 375 px", () => {
   });
 
   test("the dashed rule is as thick as configured, without the frame's red ground", async () => {
-    const line = await page.getByTestId("home-placeholder-line").boundingBox();
+    const line = await page
+      .getByTestId("section-spacer-line")
+      .getByTestId("home-placeholder-line")
+      .boundingBox();
     assert.ok(line);
     assertNear(line.height, 2, "line thickness");
     const ground = await page
@@ -103,19 +129,28 @@ describe("home components 41 to 61 at 375 px", () => {
   });
 
   test("hot zones sit over their halves of the poster and send their links", async () => {
-    const image = await page.getByTestId("home-hotzone-image-0").boundingBox();
-    const left = await page.getByTestId("home-hotzone-0-0").boundingBox();
+    const image = await page
+      .getByTestId("section-poster-zones")
+      .getByTestId("home-hotzone-image-0")
+      .boundingBox();
+    const left = await page
+      .getByTestId("section-poster-zones")
+      .getByTestId("home-hotzone-0-0")
+      .boundingBox();
     assert.ok(image && left);
     assertNear(image.width / image.height, 1.5, "configured ratio", 0.02);
     assertNear(left.width, Math.floor(image.width / 2), "zone width", 1);
-    await page.getByTestId("home-hotzone-0-0").click();
+    await page.getByTestId("section-poster-zones").getByTestId("home-hotzone-0-0").click();
     assert.deepEqual(await lastPayload(page), {
       linkType: 4,
       link: "/live/page/goodsDetail?goodsId=11",
       itemId: "11",
       interactionKind: undefined,
     });
-    const second = await page.getByTestId("home-hotzone-image-1").getAttribute("data-ratio");
+    const second = await page
+      .getByTestId("section-poster-zones")
+      .getByTestId("home-hotzone-image-1")
+      .getAttribute("data-ratio");
     assertNear(Number(second), 690 / 220, "decoded ratio", 0.01);
   });
 
@@ -145,7 +180,8 @@ describe("home components 41 to 61 at 375 px", () => {
     const before = await page.evaluate(
       () => (window as unknown as { payloads: unknown[] }).payloads.length,
     );
-    await page.getByTestId("home-flash-sale-item-202").first().click({ force: true });
+    await page.getByTestId("home-flash-sale-item-202").first().dispatchEvent("click");
+    await page.getByTestId("home-flash-sale-buy-202").first().dispatchEvent("click");
     const after = await page.evaluate(
       () => (window as unknown as { payloads: unknown[] }).payloads.length,
     );
@@ -176,6 +212,8 @@ describe("the free container", () => {
       );
       // A WebView shows one page, which has the focus; here other pages of the run may hold it.
       await page.bringToFront();
+      await page.evaluate(() => window.focus());
+      await page.waitForFunction(() => document.hasFocus());
       await frame.locator("#visit").click();
       for (let tries = 0; tries < 30; tries += 1) {
         const count = await page.evaluate(

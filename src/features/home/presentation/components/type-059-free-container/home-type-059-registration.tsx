@@ -36,6 +36,8 @@ import styles from "./home-free-container.module.css";
 const READY_TIMEOUT_MS = 30_000;
 /** A link must follow a tap on the frame that the page itself saw, within this time. */
 const GESTURE_WINDOW_MS = 2000;
+/** How long a link waits for the page's trace of the tap that sent it. */
+const GESTURE_GRACE_MS = 300;
 
 let documentSequence = 0;
 
@@ -172,22 +174,26 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
             : { key, height: measured },
         );
       } else if (message.type === "link") {
-        // The frame holding the focus is the tap itself, its blur event may still be queued.
-        const focused = document.activeElement === frame.current;
-        const at = focused ? latest.current.now() : gestureAt.current;
-        gestureAt.current = undefined;
-        if (focused) frame.current?.blur();
-        const { now: clock, request: source, onAction: act } = latest.current;
-        if (
-          message.map.userGesture !== true ||
-          at === undefined ||
-          clock() - at > GESTURE_WINDOW_MS
-        )
-          return;
-        const payload = freeContainerLinkPayload(source, String(message.map.url ?? ""));
-        if (payload === undefined) return;
-        pause();
-        act(payload);
+        if (message.map.userGesture !== true) return;
+        const url = String(message.map.url ?? "");
+        // The page's own trace of the tap (the focus leaving it for the frame) comes from another
+        // process and may arrive just after the frame's message: look now and once more shortly.
+        const decide = (last: boolean) => {
+          if (current.current.id !== documentId) return;
+          const focused = document.activeElement === frame.current && !document.hasFocus();
+          const at = focused ? latest.current.now() : gestureAt.current;
+          const { now: clock, request: source, onAction: act } = latest.current;
+          if (at === undefined || clock() - at > GESTURE_WINDOW_MS) {
+            if (!last) systemTimers.setTimeout(() => decide(true), GESTURE_GRACE_MS);
+            return;
+          }
+          gestureAt.current = undefined;
+          const payload = freeContainerLinkPayload(source, url);
+          if (payload === undefined) return;
+          pause();
+          act(payload);
+        };
+        decide(false);
       }
     };
     // The frame hands over its port once; only the frame itself may ("origin" is "null" there).
@@ -214,20 +220,18 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     };
   }, [doc.id, pause]);
 
-  // A tap on the frame moves focus into it: the only gesture on the frame the page can see (the
-  // frame's own claim of a gesture proves nothing).
+  // A tap on the frame moves the focus out of the page into the frame: the only trace of a
+  // gesture on the frame that the page itself sees (the frame's own claim proves nothing).
   const onFrameFocus = () => {
     gestureAt.current = now();
-    // Give the focus back so that the next tap is seen too.
-    systemTimers.setTimeout(() => frame.current?.blur(), 0);
   };
   useEffect(() => {
     const onBlur = () => {
-      if (document.activeElement === frame.current) onFrameFocus();
+      gestureAt.current = latest.current.now();
     };
     window.addEventListener("blur", onBlur);
     return () => window.removeEventListener("blur", onBlur);
-  });
+  }, []);
 
   const routeCurrent = useRouteCurrent();
   useEffect(() => {
