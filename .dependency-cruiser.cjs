@@ -1,11 +1,17 @@
 // Layer direction of src/: core <- shared <- features/<f> <- app. docs/architecture.md explains it.
 // Paths are resolved files, so relative, aliased, re-exported, dynamic and type-only imports all count.
 
-/** Tests and the support only tests use: beside the code, or in a `testing/` folder. */
-const testOnly = "\\.test\\.tsx?$|\\.test-support\\.tsx?$|/testing/";
+/** Tests, their support (`*.test-support.ts`) and fixtures (`*.fixture.ts`) beside the code, or a `testing/` folder. */
+const testOnly = "\\.test\\.tsx?$|\\.test-support\\.tsx?$|\\.fixture\\.tsx?$|/testing/";
 
-/** A feature's public entries: `index.ts` (light) and `pages.ts` (the router's lazy pages). */
-const featureEntry = "^src/features/[^/]+/(index|pages)\\.tsx?$";
+/**
+ * A feature's public entries: `index.ts` (what other features use: views and controllers too),
+ * `routes.ts` (what the router and module root read at start-up: light, no views) and `pages.ts`
+ * (the router's lazy pages).
+ */
+const featureEntry = "^src/features/[^/]+/(index|routes|pages)\\.tsx?$";
+/** What app and the development host may reach: never the heavy `index.ts`. */
+const appEntry = "^src/features/[^/]+/(routes|pages)\\.tsx?$";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -65,10 +71,11 @@ module.exports = {
     },
     {
       name: "entry-is-the-only-door",
-      comment: "app and the development host reach a feature through its entries only.",
+      comment:
+        "app and the development host reach a feature through routes.ts and pages.ts only, so the start-up bundle never holds a feature's views.",
       severity: "error",
       from: { path: "^src/(app|dev-host)/|^src/main\\.tsx$" },
-      to: { path: "^src/features/", pathNot: featureEntry },
+      to: { path: "^src/features/", pathNot: appEntry },
     },
     {
       name: "test-support-stays-in-tests",

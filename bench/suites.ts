@@ -1,7 +1,11 @@
 import { appLogBench } from "./app-log.bench";
+import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { orderDataBench } from "./order-data.bench";
+import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { sortListCacheBench } from "./sortlist-cache.bench";
 
 export interface BenchSuite {
   readonly name: string;
@@ -13,4 +17,8 @@ export const suites: BenchSuite[] = [
   appLogBench,
   homeNormalizeBench,
   homeLoadBench,
+  orderDataBench,
+  selfVerifyBench,
+  goodsDetailBench,
+  sortListCacheBench,
 ];

@@ -14,6 +14,7 @@ const targets = [
   "src/shared/widgets/button.ts",
   "src/app/router/route-table.ts",
   "src/features/order/index.ts",
+  "src/features/order/routes.ts",
   "src/features/order/pages.ts",
   "src/features/order/domain/order-request.ts",
   "src/features/order/presentation/order-page.ts",
@@ -22,6 +23,7 @@ const targets = [
   "src/features/home/application/home-controller.ts",
   "src/features/home/presentation/home-view.ts",
   "src/features/home/testing/home-fixture.ts",
+  "src/features/home/presentation/home-view.fixture.ts",
 ];
 
 const file = (...imports: string[]) =>
@@ -43,6 +45,12 @@ const cases: readonly (readonly [string, string, string, string | null])[] = [
     "feature-never-imports-app",
   ],
   ["feature → other's entry", "src/features/home/application/b.ts", "@/features/order", null],
+  [
+    "feature → other's routes",
+    "src/features/home/application/routes-user.ts",
+    "@/features/order/routes",
+    null,
+  ],
   [
     "feature → other's pages",
     "src/features/home/presentation/a.ts",
@@ -99,7 +107,14 @@ const cases: readonly (readonly [string, string, string, string | null])[] = [
     "@/features/home/application/home-controller",
     null,
   ],
-  ["app → feature entry", "src/app/module/a.ts", "@/features/order", null],
+  ["app → feature routes", "src/app/module/a.ts", "@/features/order/routes", null],
+  ["app → feature pages", "src/app/module/c.ts", "@/features/order/pages", null],
+  [
+    "app → a feature's heavy entry",
+    "src/app/module/d.ts",
+    "@/features/order",
+    "entry-is-the-only-door",
+  ],
   [
     "app → feature inside",
     "src/app/module/b.ts",
@@ -110,6 +125,12 @@ const cases: readonly (readonly [string, string, string, string | null])[] = [
     "code → test support",
     "src/features/home/presentation/c.ts",
     "@/features/home/testing/home-fixture",
+    "test-support-stays-in-tests",
+  ],
+  [
+    "code → fixture",
+    "src/features/home/presentation/d.ts",
+    "@/features/home/presentation/home-view.fixture",
     "test-support-stays-in-tests",
   ],
   [

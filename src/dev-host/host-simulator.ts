@@ -45,7 +45,15 @@ export class HostSimulator {
   private log: LogEntry[] = [];
   private readonly logListeners = new Set<(log: readonly LogEntry[]) => void>();
 
-  constructor(private readonly settings: () => HostSimulatorSettings) {}
+  constructor(
+    private readonly settings: () => HostSimulatorSettings,
+    /** Answers calls of the host's other channels; undefined leaves them unhandled. */
+    private readonly otherChannels?: (
+      channel: unknown,
+      method: unknown,
+      args: unknown,
+    ) => Record<string, unknown> | undefined,
+  ) {}
 
   get entries(): readonly LogEntry[] {
     return this.log;
@@ -125,7 +133,9 @@ export class HostSimulator {
     method: unknown,
     args: unknown,
   ): Record<string, unknown> | null {
-    if (channel !== nativeBridgeChannel) return { type: "notImplemented" };
+    if (channel !== nativeBridgeChannel) {
+      return this.otherChannels?.(channel, method, args) ?? { type: "notImplemented" };
+    }
     const settings = this.settings();
     switch (method) {
       case "getBootstrapContext":

@@ -5,8 +5,8 @@ import { normalizeInitialLocation } from "@/app/router/normalize-initial-locatio
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { buildHomePreloadRequest, preloadHomePage } from "@/features/home";
-import { preloadSortListHome } from "@/features/sortlist";
+import { buildHomePreloadRequest, preloadHomePage } from "@/features/home/routes";
+import { preloadSortListHome } from "@/features/sortlist/routes";
 import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { useAppFrame } from "./use-app-frame";
 

@@ -1,13 +1,13 @@
 // How each route turns its query into the arguments of its page.
 import type { AppConfig } from "@/core/config/app-config";
-import type { MyCouponArgs } from "@/features/my-coupon";
-import type { PersonalPageArgs } from "@/features/personal";
-import type { AgentVerifyRecordsArgs } from "@/features/self-verify";
+import type { MyCouponArgs } from "@/features/my-coupon/routes";
+import type { PersonalPageArgs } from "@/features/personal/routes";
+import type { AgentVerifyRecordsArgs } from "@/features/self-verify/routes";
 import {
   GOOD_LIST_CARD_SWITCHES,
   type GoodListArgs,
   type GoodListCardSwitch,
-} from "@/features/sortlist";
+} from "@/features/sortlist/routes";
 import {
   firstParsedInteger,
   firstPresentInteger,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HomeModuleRoutes } from "@/features/home";
+import { HomeModuleRoutes } from "@/features/home/routes";
 import { appRouteMatcher } from "./route-table";
 
 describe("appRouteMatcher", () => {

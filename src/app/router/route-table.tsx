@@ -2,12 +2,12 @@ import { useAtomValue } from "jotai";
 import type { ReactElement } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
-import { GoodsDetailRouteArgs } from "@/features/goods-detail";
-import { readHomePageRequest } from "@/features/home";
-import { MemberRequest, resolveMemberRoute } from "@/features/member";
-import { OrderDetailRequest, OrderRequest, OrderSnapshotRequest } from "@/features/order";
-import { SelfVerifyKind } from "@/features/self-verify";
-import { ShortVideoArgs } from "@/features/short-video";
+import { GoodsDetailRouteArgs } from "@/features/goods-detail/routes";
+import { readHomePageRequest } from "@/features/home/routes";
+import { MemberRequest, resolveMemberRoute } from "@/features/member/routes";
+import { OrderDetailRequest, OrderRequest, OrderSnapshotRequest } from "@/features/order/routes";
+import { SelfVerifyKind } from "@/features/self-verify/routes";
+import { ShortVideoArgs } from "@/features/short-video/routes";
 import type { RouteLocation } from "@/shared/page-stack/route-location";
 import {
   queryInteger,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { encodeJson } from "@/core/state/json-codec";
 import { jsonRoundTrip } from "./json-copy";
 
 function viaJson(value: unknown): { copy: unknown; expected: unknown } {
@@ -33,5 +34,12 @@ describe("jsonRoundTrip", () => {
     const copy = jsonRoundTrip(value, JSON.stringify(value)) as typeof value;
     value.list[0]!.a = 2;
     expect(copy.list[0]!.a).toBe(1);
+  });
+
+  it("copies a value nested far deeper than the call stack", () => {
+    let value: unknown = 1;
+    for (let level = 0; level < 100_000; level += 1) value = { a: [value] };
+    const encoded = encodeJson(value);
+    expect(encodeJson(jsonRoundTrip(value, encoded))).toBe(encoded);
   });
 });

@@ -2,7 +2,10 @@ class NotPlainJson extends Error {}
 
 const notPlainJson = new NotPlainJson();
 
-function copyPlain(value: unknown): unknown {
+/** Past this depth the copy gives way to the native parser, which needs no call stack per level. */
+const MAX_COPY_DEPTH = 256;
+
+function copyPlain(value: unknown, depth = 0): unknown {
   switch (typeof value) {
     case "string":
     case "boolean":
@@ -13,12 +16,13 @@ function copyPlain(value: unknown): unknown {
       return value === 0 ? 0 : value;
     case "object": {
       if (value === null) return null;
+      if (depth >= MAX_COPY_DEPTH) throw notPlainJson;
       if (Array.isArray(value)) {
         const copy = new Array<unknown>(value.length);
         for (let i = 0; i < value.length; i++) {
           const element: unknown = value[i];
           if (element === undefined) throw notPlainJson;
-          copy[i] = copyPlain(element);
+          copy[i] = copyPlain(element, depth + 1);
         }
         return copy;
       }
@@ -28,7 +32,7 @@ function copyPlain(value: unknown): unknown {
       for (const key of Object.keys(source)) {
         const element = source[key];
         if (element === undefined || key === "__proto__") throw notPlainJson;
-        copy[key] = copyPlain(element);
+        copy[key] = copyPlain(element, depth + 1);
       }
       return copy;
     }

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { FormatException, StateError, TimeoutException, UnsafeLinkError } from "./bridge-errors";
 import { nativeBridgeChannel } from "./channel-names";
+import { type FakeAnswer, FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
 import { fixedHostPortSource } from "./host-port";
 import { MethodChannel } from "./method-channel";
 import { MethodChannelNativeBridge } from "./method-channel-native-bridge";
 import { PlatformException } from "./platform-exceptions";
-import { type FakeAnswer, FakeHostPort } from "./testing/fake-host-port";
 
 function setUp(allowFallbackContext = false) {
   const port = new FakeHostPort();
@@ -286,17 +286,35 @@ describe("openNativePage", () => {
     expect(params.url).toBe("https://a.example.com");
   });
 
-  it.each(["h5", "h5path", "openBrowser"])("refuses a %s url that is not http(s)", async (page) => {
+  it.each([
+    ["h5", "url"],
+    ["h5path", "url"],
+    ["openBrowser", "url"],
+    ["navigate", "link"],
+  ])("refuses a %s %s that is not http(s) as a browser reads it", async (page, field) => {
     const { port, bridge } = setUp();
-    for (const url of [
+    for (const link of [
       "javascript:alert(1)",
       " JavaScript:alert(1)",
       "java\tscript:x",
+      "java\nscript:x",
+      "\u0001javascript:x",
       "file:///etc",
+      "\\\\evil.example/x",
+      "//evil.example/x",
+      "https:evil.example/x",
     ]) {
-      await expect(bridge.openNativePage(page, { url })).rejects.toBeInstanceOf(UnsafeLinkError);
+      await expect(bridge.openNativePage(page, { [field]: link })).rejects.toBeInstanceOf(
+        UnsafeLinkError,
+      );
     }
     expect(port.calls("openNativePage")).toEqual([]);
+  });
+
+  it("hands the host a link as the browser will read it", async () => {
+    expect(await sentParams("navigate", { link: " https:/\\a.example/x\ty " })).toMatchObject({
+      link: "https://a.example/xy",
+    });
   });
 
   it("reports a missing handler only for the direct pages", async () => {

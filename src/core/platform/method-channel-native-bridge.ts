@@ -12,6 +12,7 @@ import {
   type NativeBridge,
   NativeRequestContext,
 } from "./native-bridge";
+import { browserLinkText, readOutsideLink } from "./outside-link";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
 /** The two timer calls this layer needs. */
@@ -57,7 +58,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
     this.allowFallbackContext = options.allowFallbackContext;
     this.channel = options.channel ?? new MethodChannel(nativeBridgeChannel);
     this.timers = options.timers ?? systemTimers;
-    this.channel.setMethodCallHandler((call) => this._handleNativeCall(call));
+    this.channel.setMethodCallHandler((call) => this.handleNativeCall(call));
   }
 
   get loggingUid(): string {
@@ -157,7 +158,8 @@ export class MethodChannelNativeBridge implements NativeBridge {
 
   async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
     const copy: Record<string, unknown> = { ...(params ?? {}) };
-    if (webUrlPages.has(page)) assertWebUrl(copy.url);
+    if (webUrlPages.has(page)) copy.url = checkedWebLink(copy.url);
+    if (page === "navigate") copy.link = checkedWebLink(copy.link);
     const field = markerField(page, copy);
     const value = field ? copy[field] : undefined;
     if (field && typeof value === "string" && value !== "") {
@@ -281,7 +283,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
   }
 
   /** Answers the host's calls on the channel; unknown methods are answered with null. */
-  private async _handleNativeCall(call: MethodCall): Promise<unknown> {
+  private async handleNativeCall(call: MethodCall): Promise<unknown> {
     const args = call.arguments;
     switch (call.method) {
       case "flushAppLogs": {
@@ -398,14 +400,22 @@ function pauseAfterAttempt(attempt: number): number {
   return Math.min(Math.max(100 * 2 ** (attempt - 1), 100), 1000);
 }
 
-/** Refuses a web page address with a scheme other than http or https (javascript:, file:, …). */
-function assertWebUrl(url: unknown): void {
-  if (typeof url !== "string") return;
-  // Blanks and control characters are stripped by many URL parsers before the scheme is read.
-  const compact = [...url].filter((char) => char > " " && char !== "\u007f").join("");
-  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(compact)?.[1]?.toLowerCase();
-  if (scheme === undefined || scheme === "http" || scheme === "https") return;
-  throw new UnsafeLinkError(`只能打开 http 或 https 网页链接：${scheme}:`);
+/**
+ * A web page address as the WebView will read it; refuses every other scheme (javascript:, file:,
+ * intent:, …), "//host" and "https:host" forms. Paths without a scheme stay: they address the
+ * platform's web host. Values that are not text pass unchanged.
+ */
+function checkedWebLink(url: unknown): unknown {
+  if (typeof url !== "string" || url === "") return url;
+  const link = readOutsideLink(url);
+  if (link.kind === "web") return link.url;
+  if (link.kind === "path") return link.path;
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(browserLinkText(url))?.[1]?.toLowerCase();
+  throw new UnsafeLinkError(
+    scheme !== undefined && link.reason === "scheme"
+      ? `只能打开 http 或 https 网页链接：${scheme}:`
+      : "只能打开 http 或 https 网页链接",
+  );
 }
 
 function parseLinkType(value: unknown): number | undefined {

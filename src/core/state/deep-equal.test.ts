@@ -32,4 +32,14 @@ describe("deepEqual", () => {
   ])("tells apart %s", (_case, left, right) => {
     expect(deepEqual(left, right)).toBe(false);
   });
+
+  it("compares values nested far deeper than the call stack", () => {
+    const nest = (leaf: unknown) => {
+      let value: unknown = leaf;
+      for (let level = 0; level < 100_000; level += 1) value = { a: [value] };
+      return value;
+    };
+    expect(deepEqual(nest(1), nest(1))).toBe(true);
+    expect(deepEqual(nest(1), nest(2))).toBe(false);
+  });
 });

@@ -6,10 +6,6 @@ import type { HomePageRequest } from "@/features/home/domain/entities/home-page-
  * chunk on first use, so the start-up bundle stays small.
  */
 export async function preloadHomePage(store: Store, request: HomePageRequest): Promise<void> {
-  const [{ homePreloaderProvider }, { installHomeComponentTable }] = await Promise.all([
-    import("./application/providers/home-preloader-provider"),
-    import("./install-home-component-table"),
-  ]);
-  installHomeComponentTable(store);
-  await store.get(homePreloaderProvider).preload(request);
+  const { runHomePreload } = await import("./home-preload-run");
+  await runHomePreload(store, request);
 }

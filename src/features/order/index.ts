@@ -1,4 +1,196 @@
 // The feature's public entry: what other features and app may use. Pages are in pages.ts.
+
+export {
+  type BusinessPaymentAdapter,
+  type BusinessPaymentOrder,
+  BusinessPaymentRequest,
+  type BusinessPaymentRequestFields,
+} from "./application/business-payment";
+export {
+  BusinessPaymentLauncher,
+  type BusinessPaymentViews,
+  PloviBusinessPaymentSdk,
+} from "./application/business-payment-launcher";
+export {
+  OrderCheckoutLauncher,
+  type OrderCheckoutStart,
+  OrderCheckoutViewsMissing,
+  PloviOrderSdk,
+} from "./application/order-checkout-launcher";
+export type {
+  OpenOrderPromotion,
+  OrderCheckoutViews,
+  OrderEntryPreflight,
+  OrderLaunchContext,
+  OrderQrPaymentOutcome,
+  OrderSuccessAction,
+  OrderSuccessScene,
+} from "./application/order-checkout-ports";
+export {
+  type AuthorizePurchase,
+  OrderEntryGuard,
+  type OrderEntryGuardBridge,
+} from "./application/order-entry-guard";
+export {
+  clampOrderQuantity,
+  OrderFlowController,
+  type OrderFlowState,
+} from "./application/order-flow-controller";
+export { isBusyOrderFlowStage, OrderFlowStage } from "./application/order-flow-stage";
+export { maxOrderPayAmount } from "./application/order-submit-block-reason";
+export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
+export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
+export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
+export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";
+export {
+  OrderGatewayTransport,
+  type OrderGatewayTransportOptions,
+  type OrderPostOptions,
+} from "./data/transaction/order-gateway-transport";
+export { maskOrderSecrets, OrderLog } from "./data/transaction/order-log";
+export { OrderPaymentPayloadNormalizer } from "./data/transaction/order-payment-payload-normalizer";
+export {
+  businessFailure,
+  numericUserId,
+  replaceMemberName,
+  responseMessage,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  servicePositiveInt,
+  serviceTruthy,
+  throwBusinessEnvelope,
+  yuanToCents,
+} from "./data/transaction/order-service-readers";
+export {
+  GiftDetail,
+  GiftDetailDto,
+  GiftListResult,
+  GiftListResultDto,
+} from "./domain/entities/gift-list-result";
+export {
+  DrainSet,
+  PrivateDomainTrafficSetting,
+} from "./domain/entities/private-domain-traffic";
+export { formatOrderMoney } from "./domain/format-order-money";
+export { emptyOrderAddress, type OrderAddress } from "./domain/order-address";
+export {
+  emptyOrderAgentStoreInfo,
+  type OrderAgentStoreInfo,
+  orderAgentLockedStore,
+} from "./domain/order-agent-store-info";
+export {
+  emptyOrderWelfareOffset,
+  type OrderCustomRemark,
+  type OrderInitialWarning,
+  type OrderIntegralRule,
+  type OrderWelfareOffset,
+} from "./domain/order-checkout-notes";
+export type { OrderCoupon, OrderCouponState } from "./domain/order-coupon";
+export { OrderDateTime } from "./domain/order-date-time";
 export { OrderDetailRequest } from "./domain/order-detail-request";
-export { OrderRequest } from "./domain/order-request";
+export { currentSelectCoupon, type OrderDraft } from "./domain/order-draft";
+export {
+  OrderEntryAction,
+  OrderEntrySource,
+  OrderFlowType,
+  OrderResultStatus,
+} from "./domain/order-entry-enums";
+export { OrderFailureKind } from "./domain/order-failure-kind";
+export type { OrderGift, OrderGiftInfo } from "./domain/order-gift";
+export {
+  canExchangePackagePromotion,
+  type OrderPackageProduct,
+} from "./domain/order-package-product";
+export {
+  OrderPaymentMethod,
+  orderPaymentMethodIconPath,
+  orderPaymentMethodLabel,
+  tryParseOrderPaymentMethod,
+} from "./domain/order-payment-method";
+export { defaultOrderPaymentOption, type OrderPaymentOption } from "./domain/order-payment-option";
+export {
+  defaultOrderPickupStoreQuery,
+  emptyOrderPickupStore,
+  type OrderPickupArea,
+  type OrderPickupLocation,
+  type OrderPickupStore,
+  type OrderPickupStoreQuery,
+  orderPickupAreaLabel,
+  orderPickupLocationAreaLabel,
+} from "./domain/order-pickup-store";
+export {
+  emptyOrderProductPreview,
+  type OrderProductPreview,
+  pieceWeightText,
+  priceUnitText,
+  saleUnitEqualityText,
+  saleUnitTotalText,
+} from "./domain/order-product-preview";
+export type { OrderPromotionLine, OrderPromotionOption } from "./domain/order-promotion";
+export {
+  emptyOrderPurchaserInfo,
+  isOrderPurchaserComplete,
+  type OrderPurchaserInfo,
+} from "./domain/order-purchaser-info";
+export {
+  OrderRequest,
+  type OrderRequestFields,
+  type OrderRequestInit,
+} from "./domain/order-request";
+export { OrderResult, type OrderResultFields } from "./domain/order-result";
+export {
+  CommentRewardType,
+  commentRewardTypeFromCode,
+  OrderDeliveryQueryType,
+  OrderSegmentType,
+  orderDeliveryQueryTypeFromCode,
+  orderSegmentTypeFromCode,
+  ProductMode,
+  productModeFromCode,
+  SupplierSource,
+  supplierSourceFromCode,
+} from "./domain/order-segment-type";
+export type { OrderSkuGroup, OrderSkuOption } from "./domain/order-sku-group";
 export { OrderSnapshotRequest } from "./domain/order-snapshot-request";
+export type {
+  ApplyRefundStatus,
+  OrderLoadStatus,
+  RefundActionType,
+  StatusTagStyle,
+} from "./domain/order-status-enums";
+export {
+  emptyOrderSubtotal,
+  type OrderSubtotal,
+  withFreightInsurance,
+} from "./domain/order-subtotal";
+export {
+  OrderServiceException,
+  OrderTransactionException,
+  type OrderTransactionExceptionInit,
+} from "./domain/order-transaction-exception";
+export type { OrderTransactionService } from "./domain/order-transaction-service";
+export {
+  canEditOrderUnpaidOrderAddress,
+  canPayOrderUnpaidOrder,
+  type OrderUnpaidOrder,
+  type OrderUnpaidProduct,
+  primaryOrderUnpaidProduct,
+} from "./domain/order-unpaid-order";
+export {
+  copyPreparedOrder,
+  type PreparedOrder,
+  type PreparedOrderChanges,
+} from "./domain/prepared-order";
+export type { OrderRepository } from "./domain/repositories/order-repository";
+export { MethodChannelOrderHostBridge } from "./platform/method-channel-order-host-bridge";
+export {
+  fallbackOrderHostPaymentContext,
+  isOrderHostPaymentConfigured,
+  type OrderHostBridge,
+  type OrderHostLocation,
+  type OrderHostPaymentContext,
+  type OrderPaymentCommand,
+  type OrderPaymentResult,
+} from "./platform/order-host-bridge";

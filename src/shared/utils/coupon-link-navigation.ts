@@ -1,4 +1,5 @@
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+import { outsideWebOrPath } from "@/core/platform/outside-link";
+
 const SORT_INDEX = /^\/SortIndex\/(\d+)$/i;
 const BLOCKING_KEYS = ["generalizeShopId", "templateId", "classId", "classid"] as const;
 const BASE = "http://relative.invalid";
@@ -10,10 +11,10 @@ interface ParsedLink {
 }
 
 function parseLink(text: string): ParsedLink | null {
-  const scheme = SCHEME.exec(text)?.[1]?.toLowerCase();
-  if (scheme !== undefined && scheme !== "http" && scheme !== "https") return null;
+  const readable = outsideWebOrPath(text, { protocolRelative: "https" });
+  if (readable === undefined) return null;
   try {
-    const url = new URL(text, BASE);
+    const url = new URL(readable, BASE);
     // A malformed escape makes the link unreadable rather than silently replaced.
     decodeURIComponent(url.search.replaceAll("+", " "));
     return {

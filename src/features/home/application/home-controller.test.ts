@@ -578,3 +578,27 @@ describe("HomeController patches and invalidation", () => {
     expect(h.controller.resourceCount).toBe(0);
   });
 });
+
+describe("HomeController with values nested deeper than the call stack", () => {
+  const deep = (levels: number): unknown => {
+    let value: unknown = "leaf";
+    for (let level = 0; level < levels; level += 1) value = { next: [value] };
+    return value;
+  };
+
+  it.each([5_000, 100_000])(
+    "loads a page whose template and data hold a value %i levels deep",
+    async (levels) => {
+      const h = harness();
+      h.repository.template = templateOf([
+        { id: "a", type: 3, version: 1, unread: deep(levels) as JsonMap },
+        { id: "c", type: 23, version: 1 },
+      ]);
+      h.repository.data = new HomeDynamicPayload({ a: { data: [deep(levels)] }, c: { data: [3] } });
+      await h.controller.load(request);
+      await settle();
+      expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
+      expect(h.controller.state.nodes.map((node) => node.id)).toEqual(["a", "c"]);
+    },
+  );
+});

@@ -389,6 +389,25 @@ describe("NativeHomeActionPort opening pages", () => {
     expect(bridge.pages).toEqual([{ page: "navigate", params }]);
   });
 
+  it.each([
+    "java\tscript:alert(1)",
+    "java\nscript:alert(1)",
+    "\u0001javascript:alert(1)",
+    "\\\\evil.example/x",
+    "https:evil.example/x",
+  ])("openProduct never hands the hidden-scheme link %j to the host", async (link) => {
+    const { bridge, port } = setup();
+    await port.openProduct(
+      new HomeProductHostRequest({ goodsId: "7", source: source("liveShop"), link }),
+    );
+    expect(bridge.pages).toEqual([
+      {
+        page: "navigate",
+        params: { moduleRoute: "/goods-detail?goodsId=7&zbid=100", linkType: 4, goodsId: "7" },
+      },
+    ]);
+  });
+
   it("opens the order list without related users", async () => {
     const { bridge, port } = setup();
     await port.openOrderList(new HomeOrderListHostRequest());

@@ -1,4 +1,5 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { outsideWebOrPath } from "@/core/platform/outside-link";
 import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
 import { HomeCenterLinkGuardPlanner } from "@/features/home/application/interactions/home-centre-link-guard-planner";
@@ -81,14 +82,6 @@ function webOrigin(url: string): string | undefined {
   }
 }
 
-/** A web link the host may open: relative, or "http"/"https"; never another scheme. */
-function isWebOrRelativeLink(link: string): boolean {
-  const scheme = SCHEME.exec(link.trim())?.[1]?.toLowerCase();
-  return scheme === undefined
-    ? !link.trim().startsWith("//")
-    : scheme === "http" || scheme === "https";
-}
-
 /**
  * The action port over the native bridge: guards actions (relay-topic existence, the centre
  * link guard) and opens web, topic, product, order-list and mini-program targets with the host's
@@ -125,7 +118,7 @@ export class NativeHomeActionPort implements HomeActionPort {
       }
     }
     if (!action.source.bypassCenterGuard && this.centerGuardEnabled) {
-      const description = this._centerLink(action);
+      const description = this.centerLink(action);
       if (description !== undefined) {
         const plan = HomeCenterLinkGuardPlanner.plan(description, this.liveRoomId);
         const result = await this.centerLinkGuard.evaluate(this.askId, plan, this.liveRoomId);
@@ -175,8 +168,7 @@ export class NativeHomeActionPort implements HomeActionPort {
 
   async openProduct(request: HomeProductHostRequest): Promise<void> {
     // A product link of another scheme is never handed to the host to open.
-    const link =
-      request.link !== undefined && isWebOrRelativeLink(request.link) ? request.link : undefined;
+    const link = request.link !== undefined ? outsideWebOrPath(request.link) : undefined;
     const zbId = request.liveRoomId ?? this.liveRoomId;
     const params: Record<string, unknown> = {
       moduleRoute: this.routes.product(
@@ -243,7 +235,7 @@ export class NativeHomeActionPort implements HomeActionPort {
   }
 
   /** What the centre guard's planner is asked about; nothing for actions it does not check. */
-  private _centerLink(action: HomeAction): HomeCenterLinkDescription | undefined {
+  private centerLink(action: HomeAction): HomeCenterLinkDescription | undefined {
     if (action instanceof HomeOpenUnknownLinkAction) {
       return { linkType: action.linkType.rawValue ?? null, link: action.link ?? null };
     }

@@ -1,3 +1,5 @@
+import { outsideWebOrPath } from "@/core/platform/outside-link";
+
 const MEMBER_PATHS: readonly string[] = [
   "/member/index",
   "/member/frame-register",
@@ -6,7 +8,6 @@ const MEMBER_PATHS: readonly string[] = [
   "/member/redPacket",
 ];
 
-const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const RELATIVE_BASE = "http://relative.invalid";
 
 /**
@@ -14,11 +15,11 @@ const RELATIVE_BASE = "http://relative.invalid";
  * loses its trailing "/" and a leading "/live/m"; the query stays as written.
  */
 export function resolveMemberRoute(link: string, liveRoomId?: string | null): string | null {
-  const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
-  if (scheme !== undefined && scheme !== "http" && scheme !== "https") return null;
+  const readable = outsideWebOrPath(link, { protocolRelative: "https" });
+  if (readable === undefined) return null;
   let url: URL;
   try {
-    url = new URL(link, RELATIVE_BASE);
+    url = new URL(readable, RELATIVE_BASE);
   } catch {
     return null;
   }

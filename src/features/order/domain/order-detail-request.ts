@@ -1,9 +1,22 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { firstParsedInteger } from "@/shared/page-stack/route-query";
+import { readOptionalLong } from "./entities/order-json-readers";
+
+/** The first of the names whose value reads as an integer; ids past 2^53 keep their digits. */
+function firstParsedId(query: ReadonlyMap<string, string>, names: readonly string[]): LongId {
+  for (const name of names) {
+    const value = query.get(name);
+    if (value === undefined) continue;
+    const id = readOptionalLong(value);
+    if (id !== undefined) return id;
+  }
+  return 0;
+}
 
 /** Which order the order-detail and complaint pages show. */
 export class OrderDetailRequest {
-  readonly orderId: number;
+  readonly orderId: LongId;
   readonly tenantId: number;
   readonly topicId: number;
   readonly fromType: string;
@@ -11,7 +24,7 @@ export class OrderDetailRequest {
   readonly source: string;
 
   constructor(fields: {
-    orderId: number;
+    orderId: LongId;
     tenantId: number;
     topicId: number;
     fromType: string;
@@ -30,12 +43,35 @@ export class OrderDetailRequest {
   static fromUri(location: RouteLocation | string): OrderDetailRequest {
     const { query } = typeof location === "string" ? RouteLocation.parse(location) : location;
     return new OrderDetailRequest({
-      orderId: firstParsedInteger(query, ["oid", "orderId", "id"]),
+      orderId: firstParsedId(query, ["oid", "orderId", "id"]),
       tenantId: firstParsedInteger(query, ["zbid", "zbId", "tenantId"]),
       topicId: firstParsedInteger(query, ["tpid", "tpId", "topicId"]),
       fromType: query.get("fromType") ?? "",
       entryType: query.get("entryType") ?? "",
       source: query.get("source") ?? "module",
     });
+  }
+
+  equals(other: OrderDetailRequest): boolean {
+    return (
+      this.orderId === other.orderId &&
+      this.tenantId === other.tenantId &&
+      this.topicId === other.topicId &&
+      this.fromType === other.fromType &&
+      this.entryType === other.entryType &&
+      this.source === other.source
+    );
+  }
+
+  /** The order is viewed by an agent. */
+  get isAgent(): boolean {
+    return this.fromType.toLowerCase() === "agent";
+  }
+
+  /** Opened from a store context (the store's mini program or page). */
+  get isStore(): boolean {
+    return (
+      this.source.toLowerCase().includes("store") || this.entryType.toLowerCase().includes("store")
+    );
   }
 }

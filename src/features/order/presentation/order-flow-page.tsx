@@ -1,7 +1,11 @@
 import type { OrderRequest } from "@/features/order/domain/order-request";
-import { fieldsOf, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import { describeValue, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
 
-/** Placeholder of the OrderFlowPage until its feature lands: shows what the route gave it. */
+/** Placeholder of the checkout page until the checkout sheet lands: the request as it arrived. */
 export function OrderFlowPage({ request }: { readonly request: OrderRequest }) {
-  return <PagePlaceholder title="OrderFlowPage" fields={fieldsOf(request)} />;
+  const fields: (readonly [string, string])[] = [
+    ["isValid", String(request.isValid)],
+    ["toMap", describeValue(request.toMap())],
+  ];
+  return <PagePlaceholder title="OrderFlowPage" fields={fields} />;
 }

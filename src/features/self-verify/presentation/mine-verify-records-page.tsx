@@ -1,6 +1,190 @@
-import { describeValue, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import { useAtomValue } from "jotai";
+import { useRef } from "react";
+import { useControllerState } from "@/core/state/use-controller-state";
+import { mineFilterLabel } from "@/features/self-verify/application/mine-verify-records-controller";
+import {
+  mineVerifyRecordsControllerFactoryProvider,
+  selfVerifyRepositoryProvider,
+} from "@/features/self-verify/application/self-verify-providers";
+import {
+  MineRecordDateFilter,
+  mineRecordDateFilters,
+} from "@/features/self-verify/domain/mine-record-date-filter";
+import type { VerifyRecord } from "@/features/self-verify/domain/verify-record";
+import { VerifyRecordType } from "@/features/self-verify/domain/verify-record-type";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { parsePickerDate, showCustomDateTimePopup } from "./custom-date-time-popup";
+import styles from "./records-page.module.css";
+import { SelfVerifyCloseButton } from "./self-verify-widgets";
+import { useOwnedController } from "./use-owned-controller";
+import { showVerifyRecordPopup } from "./verify-record-popup";
 
-/** Placeholder of the MineVerifyRecordsPage until its feature lands: shows what the route gave it. */
+/** Within this many pixels of the list's end the next page is asked for. */
+export const RECORDS_LOAD_MORE_PX = 50;
+
+export function MineRecordItemCard({
+  record,
+  onDetail,
+}: {
+  readonly record: VerifyRecord;
+  readonly onDetail: () => void;
+}) {
+  const coupon = record.type === VerifyRecordType.coupon;
+  return (
+    <div className={styles.mineCard} data-testid="mine-record-card">
+      <span className={styles.tag}>{coupon ? "优惠券" : "商品"}自助核销</span>
+      <p className={styles.small}>ID：{record.zbId}</p>
+      <p className={styles.siteName}>{record.siteInfoName}</p>
+      <p className={styles.small}>核销时间 {record.addTime}</p>
+      <div className={styles.countRow}>
+        <span>
+          共核销 {record.subTypeNumber} 种{coupon ? "优惠券" : "商品"} 共 {record.subTotal}{" "}
+          {coupon ? "张" : "件"}
+        </span>
+        <button type="button" className={styles.link} onClick={onDetail}>
+          查看详情
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The filter menu, anchored 4 px under the "修改" link. */
+async function openFilterMenu(
+  layer: OverlayLayer,
+  anchor: DOMRect,
+): Promise<MineRecordDateFilter | undefined> {
+  return layer.open<MineRecordDateFilter>((controls) => (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop only dismisses the menu
+    // biome-ignore lint/a11y/useKeyWithClickEvents: back closes the menu for keyboards
+    <div className={styles.menuLayer} onClick={() => controls.close()}>
+      <div
+        className={styles.menu}
+        role="menu"
+        style={{
+          position: "absolute",
+          top: anchor.bottom + 4,
+          right: `calc(100% - ${anchor.right}px)`,
+        }}
+      >
+        {mineRecordDateFilters.map((filter) => (
+          <button
+            key={filter.name}
+            type="button"
+            role="menuitem"
+            className={styles.menuItem}
+            onClick={(event) => {
+              event.stopPropagation();
+              controls.close(filter);
+            }}
+          >
+            {filter.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  )).result;
+}
+
 export function MineVerifyRecordsPage({ zbId }: { readonly zbId: number }) {
-  return <PagePlaceholder title="MineVerifyRecordsPage" fields={[["zbId", describeValue(zbId)]]} />;
+  const factory = useAtomValue(mineVerifyRecordsControllerFactoryProvider);
+  const repository = useAtomValue(selfVerifyRepositoryProvider);
+  const controller = useOwnedController(() => factory(zbId));
+  const state = useControllerState(controller);
+  const layer = useOverlayLayer();
+  const anchor = useRef<HTMLButtonElement>(null);
+
+  const openCustom = async () => {
+    const custom = state.filter === MineRecordDateFilter.custom;
+    await showCustomDateTimePopup(
+      layer,
+      (start, end) =>
+        void controller.applyFilter(MineRecordDateFilter.custom, {
+          customStart: start,
+          customEnd: end,
+        }),
+      {
+        beginDate: custom && state.startTime !== "" ? parsePickerDate(state.startTime) : undefined,
+        overDate: custom && state.endTime !== "" ? parsePickerDate(state.endTime) : undefined,
+      },
+    );
+  };
+
+  const openFilter = async () => {
+    const rect = anchor.current?.getBoundingClientRect();
+    if (!rect) return;
+    const filter = await openFilterMenu(layer, rect);
+    if (!filter || controller.isDisposed) return;
+    if (filter === MineRecordDateFilter.custom) await openCustom();
+    else await controller.applyFilter(filter);
+  };
+
+  return (
+    <div className={styles.page} data-testid="mine-verify-records">
+      <header className={styles.appBar}>
+        <SelfVerifyCloseButton />
+        <h1 className={styles.title}>自助核销记录</h1>
+        <span className={styles.barSpace} />
+      </header>
+      <div className={styles.tabs} role="tablist">
+        {[VerifyRecordType.goods, VerifyRecordType.coupon].map((type) => (
+          <button
+            key={type.name}
+            type="button"
+            role="tab"
+            aria-selected={state.type === type}
+            className={`${styles.tab} ${state.type === type ? styles.tabOn : ""}`}
+            onClick={() => void controller.changeType(type)}
+          >
+            {type === VerifyRecordType.goods ? "商品" : "优惠券"}
+            <span className={styles.tabBar} />
+          </button>
+        ))}
+      </div>
+      <div className={styles.filterRow}>
+        <span className={styles.grey}>核销时间</span>
+        <span className={styles.filterLabel} data-testid="mine-filter-label">
+          {mineFilterLabel(state)}
+        </span>
+        <button
+          ref={anchor}
+          type="button"
+          className={styles.link}
+          onClick={() => void openFilter()}
+        >
+          修改
+        </button>
+      </div>
+      {state.records.length === 0 ? (
+        <div className={styles.centerText}>{state.isLoading ? "加载中..." : "暂无数据"}</div>
+      ) : (
+        <div
+          className={styles.list}
+          data-testid="mine-records-list"
+          onScroll={(event) => {
+            const element = event.currentTarget;
+            if (
+              element.scrollTop + element.clientHeight >=
+              element.scrollHeight - RECORDS_LOAD_MORE_PX
+            ) {
+              void controller.load();
+            }
+          }}
+        >
+          {state.records.map((record, index) => (
+            <MineRecordItemCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: records only append while the query stays
+              key={index}
+              record={record}
+              onDetail={() =>
+                void showVerifyRecordPopup(layer, repository, record.toResultData(), { zbid: zbId })
+              }
+            />
+          ))}
+          <div className={styles.footer}>{state.finished ? "没有更多了" : "加载中..."}</div>
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,3 +1,4 @@
+import { browserLinkText } from "@/core/platform/outside-link";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
 import { homeProductNeedsH5 } from "@/features/home/domain/actions/home-action";
 import type { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
@@ -166,7 +167,7 @@ export class HomeModuleRouteResolver {
   };
 
   resolve(link: string, pageZbId: string, source: HomeActionSource): string | undefined {
-    const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
+    const scheme = SCHEME.exec(browserLinkText(link))?.[1]?.toLowerCase();
     if (scheme !== undefined && scheme !== "http" && scheme !== "https") return undefined;
     let uri = parseUri(link);
     if (uri === undefined) return undefined;

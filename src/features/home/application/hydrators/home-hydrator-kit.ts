@@ -5,13 +5,13 @@ import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-c
 import { SharedPreferencesHomeAgentBindFrequencyStore } from "@/features/home/data/storage/home-agent-bind-frequency-store";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { HomeAgentHydrationAccessResolver } from "./agent-access/home-agent-hydration-access";
-import { createHome01To20DelegatedReadings } from "./types-01-20/home-01-to-20-delegated-readings";
-import type { Home01To20DelegatedReadings } from "./types-01-20/home-01-to-20-reading";
-import { Home01To20Service } from "./types-01-20/home-01-to-20-service";
-import type { HomeHydrationEnvironment01To20Source } from "./types-01-20/home-hydration-environment-01-to-20-source";
-import type { HomeHydrationEnvironment21To40Source } from "./types-21-40/home-21-40-environment-source";
-import { HomeComponents21To40HydrationService } from "./types-21-40/home-components-21-40-hydration-service";
-import { HomeMembershipHydrationSession } from "./types-21-40/home-membership-hydration-session";
+import type { HomeComponentEnvironmentSource } from "./component-reads/home-component-environment-source";
+import { HomeComponentReadService } from "./component-reads/home-component-read-service";
+import { HomeMembershipHydrationSession } from "./component-reads/home-membership-hydration-session";
+import { createHomeDelegatedReadings } from "./page-reads/home-delegated-readings";
+import type { HomePageEnvironmentSource } from "./page-reads/home-page-environment-source";
+import { HomePageReadService } from "./page-reads/home-page-read-service";
+import type { HomeDelegatedReadings } from "./page-reads/home-page-reading";
 import type { HomeAgentBindDailyClaims } from "./types-41-61/agent-bind-hydrator";
 
 /** Everything the hydrators are built from; the caches in it live as long as the registry. */
@@ -19,16 +19,16 @@ export interface HomeHydratorDependencies {
   readonly config: AppConfig;
   readonly componentsApi: HomeComponentsApi;
   /** The page around a component, for the readings of the first component types. */
-  readonly pageEnvironment: HomeHydrationEnvironment01To20Source;
+  readonly pageEnvironment: HomePageEnvironmentSource;
   /** The page's domain and centre flag, for the component-data readings. */
-  readonly componentEnvironment: HomeHydrationEnvironment21To40Source;
+  readonly componentEnvironment: HomeComponentEnvironmentSource;
   readonly agentAccess: HomeAgentHydrationAccessResolver;
   /** May be absent; the screen ads then read without a frequency check. */
   readonly overlayFrequency: HomeOverlayFrequencyCoordinator | undefined;
   /** The present moment; the device clock unless a test sets its own. */
   readonly now?: () => Date;
   /** The readings kept in their own modules; tests give fakes. */
-  readonly delegatedReadings?: (api: HomeComponentsApi) => Home01To20DelegatedReadings;
+  readonly delegatedReadings?: (api: HomeComponentsApi) => HomeDelegatedReadings;
   /** The day claims of the agent-bind prompt; the device preferences unless a test sets its own. */
   readonly agentBindClaims?: HomeAgentBindDailyClaims;
 }
@@ -39,8 +39,8 @@ export interface HomeHydratorDependencies {
  * joining of concurrent reads lasts as long as the registry.
  */
 export class HomeHydratorKit {
-  private templateReadService: Home01To20Service | undefined;
-  private componentReadService: HomeComponents21To40HydrationService | undefined;
+  private templateReadService: HomePageReadService | undefined;
+  private componentReadService: HomeComponentReadService | undefined;
   private membershipSession: HomeMembershipHydrationSession | undefined;
 
   constructor(readonly dependencies: HomeHydratorDependencies) {}
@@ -58,22 +58,22 @@ export class HomeHydratorKit {
   }
 
   /** The readings of the page-context types (live info, screen ads, topics, shop, …). */
-  get templateReads(): Home01To20Service {
+  get templateReads(): HomePageReadService {
     const { componentsApi, pageEnvironment, overlayFrequency, delegatedReadings, now } =
       this.dependencies;
-    this.templateReadService ??= new Home01To20Service({
+    this.templateReadService ??= new HomePageReadService({
       api: componentsApi,
       environments: pageEnvironment,
       overlayFrequency,
-      delegated: (delegatedReadings ?? createHome01To20DelegatedReadings)(componentsApi),
+      delegated: (delegatedReadings ?? createHomeDelegatedReadings)(componentsApi),
       now: now ?? (() => new Date()),
     });
     return this.templateReadService;
   }
 
   /** The readings of the component-data types (store, coupons, education lists, forms, …). */
-  get componentReads(): HomeComponents21To40HydrationService {
-    this.componentReadService ??= new HomeComponents21To40HydrationService(
+  get componentReads(): HomeComponentReadService {
+    this.componentReadService ??= new HomeComponentReadService(
       this.dependencies.componentsApi,
       this.dependencies.componentEnvironment,
     );

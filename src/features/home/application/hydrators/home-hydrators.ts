@@ -1,10 +1,10 @@
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { NoopHomeComponentHydrator } from "@/features/home/application/hydration/noop-home-component-hydrator";
 import { HomeComponent41To60Operation } from "@/features/home/data/api/requests/home-component-41-to-60-operation";
+import { HomeComponentReadHydrator } from "./component-reads/home-component-read-hydrator";
+import { HomeMembershipHydrator } from "./component-reads/home-membership-hydrator";
 import type { HomeHydratorFactory } from "./home-hydrator-kit";
-import { Home01To20ReadHydrator } from "./types-01-20/home-01-to-20-read-hydrator";
-import { Home21To40MembershipHydrator } from "./types-21-40/home-21-40-membership-hydrator";
-import { Home21To40ReadHydrator } from "./types-21-40/home-21-40-read-hydrator";
+import { HomePageReadHydrator } from "./page-reads/home-page-read-hydrator";
 import { AgentBindHydrator } from "./types-41-61/agent-bind-hydrator";
 import { AgentStoreHydrator } from "./types-41-61/agent-store-hydrator";
 import { CombinationHydrator } from "./types-41-61/combination-hydrator";
@@ -37,11 +37,11 @@ export const HomeHydrators = Object.freeze({
   unsupported: noop(HomeHydrationMode.unsupported),
 
   /** Reads through the page-context readings (agent, site, user, store setting). */
-  pageRead: factory((type, kit) => new Home01To20ReadHydrator(type, kit.templateReads)),
+  pageRead: factory((type, kit) => new HomePageReadHydrator(type, kit.templateReads)),
   /** Reads the component's own data (store, coupons, lists by id). */
-  componentRead: factory((type, kit) => new Home21To40ReadHydrator(type, kit.componentReads)),
+  componentRead: factory((type, kit) => new HomeComponentReadHydrator(type, kit.componentReads)),
   /** Reads the viewer's membership, once for every member type of a load. */
-  membership: factory((type, kit) => new Home21To40MembershipHydrator(type, kit.membership)),
+  membership: factory((type, kit) => new HomeMembershipHydrator(type, kit.membership)),
 
   examPage: factory(
     (type, kit) => new EducationHydrator(type, kit.api, HomeComponent41To60Operation.examPage),

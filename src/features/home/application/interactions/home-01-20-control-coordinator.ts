@@ -1,7 +1,7 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomeShortVideoCategory } from "@/features/home/application/hydrators/types-01-20/readers/home-short-video-category";
-import { HomeLiveShopEnvironment } from "@/features/home/application/hydrators/types-01-20/readers/live-shop-environment";
-import { HomeLiveShopLoader } from "@/features/home/application/hydrators/types-01-20/readers/live-shop-loader";
+import { HomeShortVideoCategory } from "@/features/home/application/hydrators/page-reads/readers/home-short-video-category";
+import { HomeLiveShopEnvironment } from "@/features/home/application/hydrators/page-reads/readers/live-shop-environment";
+import { HomeLiveShopLoader } from "@/features/home/application/hydrators/page-reads/readers/live-shop-loader";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {

@@ -1,11 +1,9 @@
-import {
-  asMap,
-  isGiven,
-} from "@/features/home/application/hydrators/types-41-61/home-41-to-60-readers";
+import { asMap } from "@/features/home/application/hydrators/types-41-61/home-41-to-60-readers";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { valueText } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 
 /** The viewer's latest red envelope; "0" stands for none. */
 export class HomeRedPacketRecord {

@@ -18,6 +18,7 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeType20InteractionResult } from "./home-content-aggregation-coordinator-result";
 
 const PAGE_SIZE = 10;
@@ -41,10 +42,6 @@ function map(value: unknown): Record<string, unknown> {
   if (!isJsonMap(value)) return copy;
   for (const [key, entry] of Object.entries(value)) setJsonEntry(copy, key, entry);
   return copy;
-}
-
-function given(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 function integer(value: unknown, fallback: number): number {
@@ -133,7 +130,7 @@ export class HomeType20InteractionCoordinator {
   ): Promise<HomeType20InteractionResult> {
     const name = section.name;
     try {
-      const currentList = list(given(data[name]) ? data[name] : data[`${name}List`]);
+      const currentList = list(isGiven(data[name]) ? data[name] : data[`${name}List`]);
       const currentPage = integer(data[`${name}Page`], 1);
       const kind = intent.kind;
       const append =
@@ -173,9 +170,9 @@ export class HomeType20InteractionCoordinator {
     if (intent.categoryId !== undefined && intent.categoryId.trim() !== "")
       return intent.categoryId;
     const own = data[`${name}CategoryId`];
-    if (given(own)) return own;
+    if (isGiven(own)) return own;
     const typeKey = name === "topic" ? "topicTypeId" : name === "vod" ? "vodTypeId" : undefined;
-    if (typeKey !== undefined && given(data[typeKey])) return data[typeKey];
+    if (typeKey !== undefined && isGiven(data[typeKey])) return data[typeKey];
     return 0;
   }
 

@@ -1,6 +1,8 @@
+import { outsideWebOrPath } from "@/core/platform/outside-link";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { homeTruthy } from "@/features/home/domain/entities/home-loose-values";
 
 /** What the home page does for a private-domain request: open a URL, show the panel, or a message. */
 export class HomePrivateDomainResult {
@@ -42,7 +44,6 @@ export interface HomePrivateDomainRequest {
   readonly zbId: string;
 }
 
-const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 const DETAIL_FAILED = "客服信息加载失败";
 const CARD_FAILED = "客服名片加载失败";
 const UNEXPECTED_FAILURE = "客服信息加载失败，请重试";
@@ -57,11 +58,6 @@ function _map(value: unknown): Record<string, unknown> {
 function text(value: unknown): string {
   if (value === null || value === undefined) return "";
   return typeof value === "string" ? value : String(value);
-}
-
-/** Script truthiness without its quirks for text: null, false, 0 and "" are false. */
-function truthy(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== "";
 }
 
 function entry(map: Readonly<Record<string, unknown>>, key: string): unknown {
@@ -85,8 +81,7 @@ function _setArgument(url: string, key: string, value: string): string {
 
 /** Relative links and web pages only: another scheme in a service answer is never opened. */
 function isOpenableLink(url: string): boolean {
-  const scheme = SCHEME.exec(url.trim())?.[1]?.toLowerCase();
-  return scheme === undefined || scheme === "http" || scheme === "https";
+  return outsideWebOrPath(url) !== undefined;
 }
 
 /**
@@ -170,7 +165,7 @@ export class HomePrivateDomainCoordinator {
         return new HomePrivateDomainResult({
           data: card,
           agentCard: true,
-          cardWithoutIdentity: !truthy(entry(card, "id")),
+          cardWithoutIdentity: !homeTruthy(entry(card, "id")),
         });
       }
     }
@@ -184,7 +179,7 @@ export class HomePrivateDomainCoordinator {
         contactPhone: agentPhone === null ? entry(detail, "phone") : agentPhone,
         agentName: entry(detail, "agentName"),
         consultantName: entry(setting, "consultantName"),
-        cardType: truthy(entry(detail, "cardType")) ? 2 : 1,
+        cardType: homeTruthy(entry(detail, "cardType")) ? 2 : 1,
       },
       agentCard: true,
     });

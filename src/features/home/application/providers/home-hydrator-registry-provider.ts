@@ -9,8 +9,8 @@ import {
 } from "@/features/home/application/hydrators/home-hydrator-kit";
 import { homeOverlayFrequencyCoordinatorProvider } from "./home-frequency-coordinator-providers";
 import {
-  AppHomeEnvironment01To20Provider,
-  AppHomeEnvironment21To40Provider,
+  AppHomeComponentEnvironmentProvider,
+  AppHomePageEnvironmentProvider,
 } from "./home-hydration-environments";
 import { homeComponentsApiProvider } from "./home-service-providers";
 import { HomeStoreSettingSession } from "./home-store-setting-session";
@@ -34,8 +34,8 @@ export const homeHydratorRegistryProvider = atom((get) => {
     buildHomeHydrators(get(homeHydratorRowsProvider), {
       config,
       componentsApi,
-      pageEnvironment: new AppHomeEnvironment01To20Provider(agentAccess, storeSettings),
-      componentEnvironment: new AppHomeEnvironment21To40Provider(config),
+      pageEnvironment: new AppHomePageEnvironmentProvider(agentAccess, storeSettings),
+      componentEnvironment: new AppHomeComponentEnvironmentProvider(config),
       agentAccess,
       overlayFrequency: get(homeOverlayFrequencyCoordinatorProvider),
     }),

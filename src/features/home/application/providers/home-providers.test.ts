@@ -24,7 +24,7 @@ import { homeCacheScopeOf, homeUsesSnapshots } from "./home-cache-scope";
 import { HOME_CONTROLLER_KEEP_ALIVE_MS, homeControllerProvider } from "./home-controller-provider";
 import { homeFrameSchedulerProvider } from "./home-frame-scheduler-provider";
 import { buildHomeHydrationContext } from "./home-hydration-context-builder";
-import { AppHomeEnvironment01To20Provider, NO_AGENT_ACCESS } from "./home-hydration-environments";
+import { AppHomePageEnvironmentProvider, NO_AGENT_ACCESS } from "./home-hydration-environments";
 import { pageFlag, pageMap } from "./home-page-context-readers";
 import { homePageRepositoryProvider } from "./home-page-repository-provider";
 import { homePreloaderProvider } from "./home-preloader-provider";
@@ -404,7 +404,7 @@ describe("store setting and the environment of types 1 to 20", () => {
         data: { storeIsProtected: "1" },
         message: "",
       }));
-      const provider = new AppHomeEnvironment01To20Provider(
+      const provider = new AppHomePageEnvironmentProvider(
         async () => NO_AGENT_ACCESS,
         new HomeStoreSettingSession(api),
       );

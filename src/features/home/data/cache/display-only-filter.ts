@@ -1,3 +1,4 @@
+import { foldTree, type TreeFold } from "@/core/state/json-tree";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
 
 /**
@@ -21,28 +22,42 @@ export function isPrivateSnapshotKey(name: string): boolean {
   return name.startsWith("$") || snapshotPrivateKeyPattern.test(name);
 }
 
+/** Lists and other iterables copy as lists; Maps and other objects as maps of their names. */
+const displayOnlyFold: TreeFold<unknown> = {
+  members(node) {
+    if (typeof node !== "object" || node === null) return undefined;
+    if (Array.isArray(node)) return node.map((item, index) => [String(index), item] as const);
+    if (node instanceof Map) {
+      const members: (readonly [string, unknown])[] = [];
+      for (const [key, member] of node) {
+        const name = String(key);
+        if (!isPrivateSnapshotKey(name)) members.push([name, member]);
+      }
+      return members;
+    }
+    if (isIterable(node)) return Array.from(node, (item, index) => [String(index), item] as const);
+    const source = node as Record<string, unknown>;
+    return Object.keys(source)
+      .filter((name) => !isPrivateSnapshotKey(name))
+      .map((name) => [name, source[name]] as const);
+  },
+  leaf: (node) => node,
+  container(node, members) {
+    if (Array.isArray(node) || (!(node instanceof Map) && isIterable(node as object))) {
+      return members.map(([, member]) => member);
+    }
+    const copy: Record<string, unknown> = {};
+    for (const [name, member] of members) setJsonEntry(copy, name, member);
+    return copy;
+  },
+};
+
 /**
  * The display-only copy of a value: every object, at any depth, loses its private members; lists
  * and other iterables become new lists; anything else is kept as it is.
  */
 export function displayOnly(value: unknown): unknown {
-  if (typeof value !== "object" || value === null) return value;
-  if (Array.isArray(value)) return value.map(displayOnly);
-  if (value instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, member] of value) {
-      const name = String(key);
-      if (!isPrivateSnapshotKey(name)) setJsonEntry(copy, name, displayOnly(member));
-    }
-    return copy;
-  }
-  if (isIterable(value)) return Array.from(value, displayOnly);
-  const source = value as Record<string, unknown>;
-  const copy: Record<string, unknown> = {};
-  for (const name of Object.keys(source)) {
-    if (!isPrivateSnapshotKey(name)) setJsonEntry(copy, name, displayOnly(source[name]));
-  }
-  return copy;
+  return foldTree(value, displayOnlyFold);
 }
 
 function isIterable(value: object): value is Iterable<unknown> {

@@ -47,3 +47,25 @@ describe("encodeDisplayOnly", () => {
     expect(() => homeSnapshotJsonJobs.encodeDisplayOnly({ big: 1n })).toThrow();
   });
 });
+
+describe("payloads nested deeper than the call stack", () => {
+  const deep = (levels: number, leaf: unknown): unknown => {
+    let value = leaf;
+    for (let level = 0; level < levels; level += 1) value = { token: "x", next: [value] };
+    return value;
+  };
+
+  it("encodes, decodes and compares them without throwing", () => {
+    const nodes = [{ id: "a", data: deep(20_000, 1) }];
+    const encoded = homeSnapshotJsonJobs.encodeDisplayOnly({ nodes });
+    expect(encoded.data).not.toContain("token");
+    const root = homeSnapshotJsonJobs.encodeRoot([
+      { key: "k", at: 1, text: `{"at":1,"payload":${encoded.data}}` },
+    ]);
+    const [entry] = homeSnapshotJsonJobs.decodeMap(root);
+    expect(entry?.key).toBe("k");
+    expect(homeSnapshotJsonJobs.sameTemplate({ entry: entry!.text, nodes })).toBe(true);
+    const other = [{ id: "a", data: deep(20_000, 2) }];
+    expect(homeSnapshotJsonJobs.sameTemplate({ entry: entry!.text, nodes: other })).toBe(false);
+  });
+});

@@ -97,7 +97,10 @@ function payloadOf(entryText: string): Record<string, unknown> {
 
 /** Compact JSON that refuses values JSON cannot hold instead of writing "null" or nothing. */
 function encodeStrict(value: unknown): string {
-  const text = JSON.stringify(value);
+  if (value === undefined || typeof value === "function" || typeof value === "symbol") {
+    throw new TypeError("首页缓存无法编码");
+  }
+  const text = encodeJson(value);
   if (text === undefined) throw new TypeError("首页缓存无法编码");
   return text;
 }

@@ -1,3 +1,4 @@
+import { foldTree, type TreeFold } from "@/core/state/json-tree";
 import { displayOnly } from "./display-only-filter";
 
 /**
@@ -9,18 +10,28 @@ export function canonicalJson(value: unknown): string {
   return canonicalText(value) ?? "null";
 }
 
+const canonicalFold: TreeFold<string | undefined> = {
+  members(node) {
+    if (typeof node !== "object" || node === null) return undefined;
+    if (Array.isArray(node)) return node.map((item, index) => [String(index), item] as const);
+    const source = node as Record<string, unknown>;
+    return Object.keys(source)
+      .sort(compareCodeUnits)
+      .map((name) => [name, source[name]] as const);
+  },
+  leaf: (node) => JSON.stringify(node),
+  container(node, members) {
+    if (Array.isArray(node)) return `[${members.map(([, text]) => text ?? "null").join(",")}]`;
+    const texts: string[] = [];
+    for (const [name, text] of members) {
+      if (text !== undefined) texts.push(`${JSON.stringify(name)}:${text}`);
+    }
+    return `{${texts.join(",")}}`;
+  },
+};
+
 function canonicalText(value: unknown): string | undefined {
-  if (typeof value !== "object" || value === null) return JSON.stringify(value);
-  if (Array.isArray(value)) {
-    return `[${value.map((item) => canonicalText(item) ?? "null").join(",")}]`;
-  }
-  const source = value as Record<string, unknown>;
-  const members: string[] = [];
-  for (const name of Object.keys(source).sort(compareCodeUnits)) {
-    const text = canonicalText(source[name]);
-    if (text !== undefined) members.push(`${JSON.stringify(name)}:${text}`);
-  }
-  return `{${members.join(",")}}`;
+  return foldTree(value, canonicalFold);
 }
 
 function compareCodeUnits(a: string, b: string): number {

@@ -20,6 +20,7 @@ import type {
 } from "@/features/home/domain/entities/home-page-payloads";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import { isGiven } from "@/shared/readers/is-given";
 import { toHomeNetworkFailure } from "./home-network-failure";
 
 /** The live room's web domain, asked of the legacy application API as a form post. */
@@ -43,10 +44,6 @@ const DECORATION_SWITCH = 847;
 const DECORATED_THEME = 851;
 const DEFAULT_THEME = 121;
 const THEME_COLOR = /^#[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/;
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
 
 function isMap(value: unknown): value is HomeApiMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -158,15 +158,24 @@ export function freezeJsonMap(value: unknown): JsonMap {
   return isJsonMap(value) ? (copyValue(value, true) as JsonMap) : EMPTY_MAP;
 }
 
-function copyValue(value: unknown, freeze: boolean): unknown {
+/**
+ * Levels the copy walks by recursion, the fast path for every real template; a subtree nested
+ * deeper is copied with an explicit stack, so outside JSON can never exhaust the call stack.
+ */
+const RECURSIVE_COPY_DEPTH = 256;
+
+function copyValue(value: unknown, freeze: boolean, depth = 0): unknown {
   if (typeof value !== "object" || value === null) return value;
   if (freeze && Object.isFrozen(value)) return value;
+  if (depth >= RECURSIVE_COPY_DEPTH) return copyValueWithStack(value, freeze);
+  const next = depth + 1;
   if (Array.isArray(value)) {
     const length = value.length;
     const list = new Array<unknown>(length);
     for (let index = 0; index < length; index += 1) {
       const child = value[index];
-      list[index] = typeof child === "object" && child !== null ? copyValue(child, freeze) : child;
+      list[index] =
+        typeof child === "object" && child !== null ? copyValue(child, freeze, next) : child;
     }
     return freeze ? Object.freeze(list) : list;
   }
@@ -176,14 +185,65 @@ function copyValue(value: unknown, freeze: boolean): unknown {
     // JSON maps are plain objects: `for…in` sees exactly their own keys and is the fastest walk.
     for (const key in source) {
       const child = source[key];
-      const copy = typeof child === "object" && child !== null ? copyValue(child, freeze) : child;
+      const copy =
+        typeof child === "object" && child !== null ? copyValue(child, freeze, next) : child;
       if (key === "__proto__") setJsonEntry(map, key, copy);
       else map[key] = copy;
     }
   } else {
-    for (const key of Object.keys(source)) setJsonEntry(map, key, copyValue(source[key], freeze));
+    for (const key of Object.keys(source)) {
+      setJsonEntry(map, key, copyValue(source[key], freeze, next));
+    }
   }
   return freeze ? Object.freeze(map) : map;
+}
+
+/** One container of `copyValueWithStack`: its source, its copy and the keys still to copy. */
+interface CopyFrame {
+  readonly source: Record<string, unknown> | unknown[];
+  readonly copy: Record<string, unknown> | unknown[];
+  readonly keys: readonly string[] | undefined;
+  index: number;
+}
+
+/** `copyValue` of one map or list with an explicit stack instead of recursion. */
+function copyValueWithStack(root: object, freeze: boolean): unknown {
+  const frameOf = (source: object): CopyFrame =>
+    Array.isArray(source)
+      ? { source, copy: new Array<unknown>(source.length), keys: undefined, index: 0 }
+      : {
+          source: source as Record<string, unknown>,
+          copy: {},
+          keys: Object.keys(source),
+          index: 0,
+        };
+  const rootFrame = frameOf(root);
+  const stack: CopyFrame[] = [rootFrame];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    const size = frame.keys === undefined ? (frame.source as unknown[]).length : frame.keys.length;
+    if (frame.index >= size) {
+      stack.pop();
+      if (freeze) Object.freeze(frame.copy);
+      continue;
+    }
+    const position = frame.index;
+    frame.index += 1;
+    const key = frame.keys?.[position];
+    const child =
+      key === undefined
+        ? (frame.source as unknown[])[position]
+        : (frame.source as Record<string, unknown>)[key];
+    let copy: unknown = child;
+    if (typeof child === "object" && child !== null && !(freeze && Object.isFrozen(child))) {
+      const childFrame = frameOf(child);
+      copy = childFrame.copy;
+      stack.push(childFrame);
+    }
+    if (key === undefined) (frame.copy as unknown[])[position] = copy;
+    else setJsonEntry(frame.copy as Record<string, unknown>, key, copy);
+  }
+  return rootFrame.copy;
 }
 
 /**
@@ -208,22 +268,43 @@ export function adoptFrozenJson<T extends object>(value: T): T {
   return Object.freeze(value);
 }
 
-/** Deep equality of JSON values: maps by key set (order ignored), lists element by element. */
+/**
+ * Deep equality of JSON values: maps by key set (order ignored), lists element by element. Pairs
+ * wait on an explicit stack, so any depth compares without exhausting the call stack.
+ */
 export function jsonEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  const aList = Array.isArray(a);
-  if (aList !== Array.isArray(b)) return false;
-  if (aList) {
-    const left = a as unknown[];
-    const right = b as unknown[];
-    return (
-      left.length === right.length && left.every((value, index) => jsonEquals(value, right[index]))
-    );
+  const pending: unknown[] = [a, b];
+  while (pending.length > 0) {
+    const right = pending.pop();
+    const left = pending.pop();
+    if (left === right) continue;
+    if (typeof left !== "object" || typeof right !== "object" || left === null || right === null) {
+      return false;
+    }
+    const leftIsList = Array.isArray(left);
+    if (leftIsList !== Array.isArray(right)) return false;
+    if (leftIsList) {
+      const leftList = left as unknown[];
+      const rightList = right as unknown[];
+      if (leftList.length !== rightList.length) return false;
+      for (let index = 0; index < leftList.length; index += 1) {
+        pending.push(leftList[index], rightList[index]);
+      }
+      continue;
+    }
+    const leftMap = left as Record<string, unknown>;
+    const rightMap = right as Record<string, unknown>;
+    const keys = Object.keys(leftMap);
+    if (keys.length !== Object.keys(rightMap).length) return false;
+    for (const key of keys) {
+      if (!Object.hasOwn(rightMap, key)) return false;
+      pending.push(leftMap[key], rightMap[key]);
+    }
   }
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.hasOwn(right, key) && jsonEquals(left[key], right[key]));
+  return true;
+}
+
+/** A number that is an integer, unchanged; anything else, integer-like text included, is none. */
+export function strictInteger(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
 }

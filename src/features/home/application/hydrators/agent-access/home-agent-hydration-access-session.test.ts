@@ -8,7 +8,7 @@ import {
   ok,
   refused,
   runtimeOf,
-} from "@/features/home/application/hydrators/types-41-61/home-41-to-60-test-support";
+} from "@/features/home/application/hydrators/types-41-61/home-41-to-60.test-support";
 import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";

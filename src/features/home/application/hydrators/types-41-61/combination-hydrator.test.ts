@@ -14,7 +14,7 @@ import {
   ok,
   refused,
   runtimeOf,
-} from "./home-41-to-60-test-support";
+} from "./home-41-to-60.test-support";
 
 const TOPICS = "/health/v1/h5/livePage/getMicroPageTp";
 const SHOP = "/api/v2/product/getproductlistbyindex";

@@ -9,7 +9,8 @@ import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-c
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { asInt, asMap, failure, jsTruthy, looseNumberEquals, maps } from "./home-41-to-60-readers";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
+import { asInt, asMap, failure, looseNumberEquals, maps } from "./home-41-to-60-readers";
 
 const DEFAULT_COUNT = 6;
 
@@ -33,7 +34,9 @@ export class EducationHydrator implements HomeComponentHydrator {
     const component = node.data;
     // Chosen entries stay in the template; only "newest" (source 1) reads the service.
     if (!looseNumberEquals(component.source, 1)) return HomeHydrationPatch.empty;
-    const count = jsTruthy(component.count) ? asInt(component.count, DEFAULT_COUNT) : DEFAULT_COUNT;
+    const count = scriptTruthy(component.count)
+      ? asInt(component.count, DEFAULT_COUNT)
+      : DEFAULT_COUNT;
     const request =
       this.operation === HomeComponent41To60Operation.examPage
         ? HomeComponents41To60Requests.examPage(count, context.zbId)

@@ -13,6 +13,7 @@ import type { HomeComponentNode } from "@/features/home/domain/entities/home-com
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import {
   asInt,
   asList,
@@ -21,7 +22,6 @@ import {
   failure,
   firstGiven,
   isEmptyId,
-  isGiven,
 } from "./home-41-to-60-readers";
 
 export const EXCLUSIVE_AGENT_UNKNOWN_WARNING = "Type46 代理状态读取失败，不把未知态当成未绑定";

@@ -9,7 +9,8 @@ import type { HomeComponentNode } from "@/features/home/domain/entities/home-com
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonList } from "@/features/home/domain/entities/home-json";
-import { extractList, failure, has, isGiven } from "./home-41-to-60-readers";
+import { isGiven } from "@/shared/readers/is-given";
+import { extractList, failure, has } from "./home-41-to-60-readers";
 import { normalizeFlashSaleItem } from "./home-flash-sale-item";
 
 export const FLASH_SALE_FAILED_WARNING = "Type52 秒杀商品列表加载失败";

@@ -8,7 +8,8 @@ import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-c
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { extractList, failure, isGiven, maps } from "./home-41-to-60-readers";
+import { isGiven } from "@/shared/readers/is-given";
+import { extractList, failure, maps } from "./home-41-to-60-readers";
 
 export const GROUP_BUY_FAILED_WARNING = "Type58 拼团活动加载失败";
 

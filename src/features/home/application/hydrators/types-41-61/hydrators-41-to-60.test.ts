@@ -21,7 +21,7 @@ import {
   ok,
   refused,
   runtimeOf,
-} from "./home-41-to-60-test-support";
+} from "./home-41-to-60.test-support";
 import { PLACEHOLDER_LEGACY_WARNING } from "./home-placeholder-schema";
 
 const EXAM = "/v1/exam/pageExamDetail";

@@ -1,5 +1,6 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeComponentApiRequest } from "./home-component-api-request";
 import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
 
@@ -38,10 +39,6 @@ function post(
   return new HomeComponentApiRequest(base, HomeHttpMethod.post, parameters, path, {
     transportOptions,
   });
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 /** The requests of the home components of types 1 to 20, one builder per endpoint. */

@@ -1,6 +1,7 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { valueText } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeComponentApiRequest } from "./home-component-api-request";
 import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
 
@@ -41,10 +42,6 @@ function post(
 /** A POST to the education service with the live-room id as the "zbid" header. */
 function educationPost(parameters: HomeApiMap, path: string, zbId: string) {
   return post("ZHIBO_URL", path, parameters, { zbid: zbId, allResolve: true, loading: false });
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 /** The combination's category source: its text form reads as the number 6. */

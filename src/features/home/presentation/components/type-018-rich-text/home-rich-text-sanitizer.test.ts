@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { richTextNativeDocument } from "./home-rich-text-document";
-import { sanitizeRichText } from "./home-rich-text-sanitizer";
+import { RICH_TEXT_MAX_DEPTH, sanitizeRichText } from "./home-rich-text-sanitizer";
 import { richTextStyleProperties } from "./home-rich-text-style";
 
 describe("sanitizeRichText", () => {
@@ -154,5 +154,16 @@ describe("richTextNativeDocument normalisation", () => {
 
   it.each(["-2em", "0em", "2rem"])("indent %s gives no spacer", (indent) => {
     expect(inner(`<p style="text-indent:${indent}">a</p>`)).not.toContain("inline-block");
+  });
+});
+
+describe("sanitizeRichText of markup nested deeper than any article", () => {
+  it("keeps the text of elements past the depth limit and drops their markup", () => {
+    const levels = 1000;
+    const html = `${"<div>".repeat(levels)}<b>深处</b>${"</div>".repeat(levels)}`;
+    const safe = sanitizeRichText(html);
+    expect(safe).toContain("深处");
+    expect(safe.match(/<div>/g)?.length ?? 0).toBeLessThanOrEqual(RICH_TEXT_MAX_DEPTH);
+    expect(safe).not.toContain("<b>");
   });
 });

@@ -179,14 +179,23 @@ export function richTextEscapeIgnoredTag(text: string): string {
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
 
+/**
+ * Elements nested deeper than this keep only their text: no real article nests so deep, and the
+ * walks over the tree (this one and the view's) then stay far from the call stack's end.
+ */
+export const RICH_TEXT_MAX_DEPTH = 128;
+
 /** One node as safe HTML text. */
-export function richTextSerializeSafeNode(node: Node): string {
+export function richTextSerializeSafeNode(node: Node, depth = 0): string {
   if (node.nodeType === TEXT_NODE) return escapeText(node.nodeValue ?? "");
   if (node.nodeType !== ELEMENT_NODE) return "";
+  if (depth >= RICH_TEXT_MAX_DEPTH) return escapeText(node.textContent ?? "");
   const element = node as Element;
   const name = element.localName.toLowerCase();
   let children = "";
-  for (const child of Array.from(element.childNodes)) children += richTextSerializeSafeNode(child);
+  for (const child of Array.from(element.childNodes)) {
+    children += richTextSerializeSafeNode(child, depth + 1);
+  }
   const attributes = Array.from(element.attributes);
   if (!RICH_TEXT_ALLOWED_ELEMENTS.has(name)) {
     let tag = `<${name}`;

@@ -1,5 +1,5 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /** The ad module's placement, kept exactly as the template wrote it. */
 export class HomeAdModuleConfig {
@@ -18,6 +18,6 @@ export class HomeAdModuleConfig {
 
   /** Both ids set in the editor's (script) sense: "  " counts, 0 and "" do not. */
   get hasRequiredPlacement(): boolean {
-    return homeWebIsTruthy(this.appId) && homeWebIsTruthy(this.placementId);
+    return scriptTruthy(this.appId) && scriptTruthy(this.placementId);
   }
 }

@@ -1,0 +1,126 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+/** A merchant's template built to break the page: hidden link schemes and a very deep value. */
+const GATEWAY = "https://gw.example.test";
+const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
+const HIDDEN_LINKS = [
+  "java\tscript:alert(1)",
+  "java\nscript:alert(2)",
+  "\u0001javascript:alert(3)",
+  "\\\\evil.example/x",
+  "https:evil.example/x",
+];
+
+function deepValue(levels: number): string {
+  return `${'{"n":['.repeat(levels)}1${"]}".repeat(levels)}`;
+}
+
+function hostileTemplate(): string {
+  const pictures = HIDDEN_LINKS.map((link, index) => ({
+    imgUrl: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>')}`,
+    link,
+    linkType: 4,
+    itemId: String(index + 1),
+  }));
+  const ads = JSON.stringify({ id: "ads", type: 4, data: { version: 1, type: 2, list: pictures } });
+  // The deep value sits in a key that no component reads: it must not take the page down.
+  const deep = `{"id":"deep","type":10,"data":{"version":1,"unread":${deepValue(5000)}}}`;
+  return `{"code":0,"isok":true,"dataObj":{"title":"压力测试店","realLiveId":"100","templateId":1,"tempJson":[${ads},${deep}]}}`;
+}
+
+function bootstrapContext() {
+  return {
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: GATEWAY,
+    useDemoData: false,
+    flavorConfig: {
+      liveGatewayBaseUrl: GATEWAY,
+      mainApiBaseUrl: GATEWAY,
+      liveApiBaseUrl: GATEWAY,
+      livePlayBaseUrl: GATEWAY,
+      legacyWebBaseUrl: GATEWAY,
+      appUA: "e2e",
+    },
+    cookieBean: { Id: "11", UserId: "22" },
+  };
+}
+
+async function answer(route: Route): Promise<void> {
+  const request = route.request();
+  const headers = {
+    "access-control-allow-origin": request.headers().origin ?? "*",
+    "access-control-allow-credentials": "true",
+    "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
+    "access-control-allow-methods": "GET, POST, OPTIONS",
+    "content-type": "application/json; charset=utf-8",
+  };
+  if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
+  const path = new URL(request.url()).pathname;
+  const body =
+    path === TEMPLATE_PATH ? hostileTemplate() : '{"code":0,"isok":true,"dataObj":[],"data":{}}';
+  return route.fulfill({ status: 200, headers, body });
+}
+
+let browser: Browser;
+let server: RunningServer;
+let context: BrowserContext;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+  context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: "zh-CN",
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.route(`${GATEWAY}/**`, answer);
+});
+after(async () => {
+  await context?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+async function openHome(): Promise<{ page: Page; host: FakeHost }> {
+  const page = await context.newPage();
+  const host = new FakeHost().answer("getBootstrapContext", bootstrapContext());
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+  await page
+    .locator('[data-testid="home-state"][data-status="ready"]')
+    .waitFor({ state: "attached", timeout: 10_000 });
+  return { page, host };
+}
+
+describe("a hostile merchant template", () => {
+  test("a value nested 5000 levels deep leaves the page ready with its components", async () => {
+    const { page, host } = await openHome();
+    assert.equal(host.calls("homeLoadFailed").length, 0);
+    await page.getByTestId("component-ads").waitFor();
+    await page.getByTestId("component-deep").waitFor({ state: "attached" });
+    await page.close();
+  });
+
+  test("a tap on a link with a hidden scheme never hands that link to the host", async () => {
+    const { page, host } = await openHome();
+    const items = page.locator('[data-testid^="home-type-004-item-"]');
+    assert.equal(await items.count(), HIDDEN_LINKS.length);
+    for (let index = 0; index < HIDDEN_LINKS.length; index += 1) {
+      await items.nth(index).click();
+    }
+    await page.waitForTimeout(300);
+    const calls = host.calls("openNativePage").map((call) => call.args);
+    // Each goods tap still opens the goods page by its id; only the link is left out.
+    assert.equal(calls.length, HIDDEN_LINKS.length, JSON.stringify(calls));
+    const sent = JSON.stringify(calls);
+    for (const word of ["javascript", "script:", "evil.example"]) {
+      assert.ok(!sent.includes(word), `a host call carried "${word}": ${sent}`);
+    }
+    await page.close();
+  });
+});

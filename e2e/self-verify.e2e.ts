@@ -1,0 +1,427 @@
+import assert from "node:assert/strict";
+import { mkdirSync, readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/self-verify");
+const SHOTS = resolve(import.meta.dirname, "../test-results/self-verify");
+
+/** Each flavor base URL is a path prefix of the one loopback server. */
+const PREFIXES: Record<string, string> = {
+  shop: "shopBaseUrl",
+  chain: "chainBaseUrl",
+  gw: "liveGatewayBaseUrl",
+  gw2: "liveGatewayRetryBaseUrl",
+  live: "liveApiBaseUrl",
+  bill: "billBaseUrl",
+};
+
+interface Recorded {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+}
+
+/** The self-verification services over loopback HTTP, from the sample store's answers; records every request. */
+class Platform {
+  readonly requests: Recorded[] = [];
+  readonly overrides = new Map<string, SampleAnswer>();
+  private server: Server | undefined;
+  origin = "";
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => void this.handle(request, response));
+    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => this.server?.close(() => done()));
+  }
+
+  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+    this.overrides.set(`${host} ${method} ${path}`, answer);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.overrides.clear();
+  }
+
+  flavor(): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
+    );
+  }
+
+  find(host: string, path: string): Recorded[] {
+    return this.requests.filter((request) => request.host === host && request.path === path);
+  }
+
+  private async handle(request: IncomingMessage, response: import("node:http").ServerResponse) {
+    const headers = {
+      "access-control-allow-origin": request.headers.origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, headers).end();
+      return;
+    }
+    let body = "";
+    for await (const chunk of request) body += chunk;
+    const url = new URL(request.url ?? "/", this.origin);
+    const [, prefix = "", ...rest] = url.pathname.split("/");
+    const host = PREFIXES[prefix] ?? "";
+    const path = `/${rest.join("/")}`;
+    const method = request.method ?? "GET";
+    this.requests.push({ host, method, path, query: url.searchParams, body });
+    const sample: SampleRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      form: new URLSearchParams(),
+      headers: {},
+    };
+    // The group's own endpoints, then the account endpoints every page shares.
+    const groups = [
+      { folder: FIXTURES, endpoints: selfVerifyGroup.endpoints },
+      { folder: resolve(FIXTURES, "../home-services"), endpoints: homeServicesGroup.endpoints },
+    ];
+    const owner = groups.find((group) =>
+      group.endpoints.some((e) => e.host === host && e.method === method && e.path === path),
+    );
+    const folder = owner?.folder ?? FIXTURES;
+    const answer =
+      this.overrides.get(`${host} ${method} ${path}`) ??
+      owner?.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
+        ?.answer;
+    if (answer === undefined) {
+      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
+      return;
+    }
+    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    if (typeof value === "string" && value.endsWith(".json")) {
+      value = JSON.parse(readFileSync(resolve(folder, value), "utf8"));
+    }
+    response.writeHead(200, headers).end(JSON.stringify(value));
+  }
+}
+
+const platform = new Platform();
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+async function openModule(route: string): Promise<{ page: Page; host: FakeHost }> {
+  platform.reset();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+      cookieBean: { Id: "10086", zbId: "12" },
+    })
+    .answer("orderEvent", null, ORDER_SDK);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
+  for (let waited = 0; waited < timeoutMs; waited += 50) {
+    const value = read();
+    if (value !== undefined && value !== false) return value;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+describe("coupon self-verification", () => {
+  test("the landing page opens the sheet by itself, follows a batch and shows the result", async () => {
+    const { page, host } = await openModule(
+      "/self-verify/coupon?zbid=12&storeId=x&isSelfVerification=true",
+    );
+    await page.getByRole("heading", { name: "自助优惠券核销" }).waitFor();
+    const sheet = page.getByTestId("coupon-verify-sheet");
+    await sheet.getByTestId("coupon-verify-row").first().waitFor();
+    const config = platform.find("shopBaseUrl", "/api/v1/wx/verify/get_self_verify_config");
+    assert.ok(config.length >= 1);
+    assert.deepEqual(Object.fromEntries(config[0]?.query ?? []), {
+      zbId: "12",
+      storeId: "0",
+      type: "2",
+    });
+    assert.equal(await sheet.getByTestId("coupon-verify-row").count(), 10);
+    await page.screenshot({ path: resolve(SHOTS, "coupon-sheet.png") });
+
+    await sheet.getByRole("button", { name: "全选" }).click();
+    await sheet.getByRole("button", { name: "确认核销" }).click();
+    const dialog = page.getByTestId("self-verify-confirm-dialog");
+    await dialog.getByText("本次核销共计 12 种优惠券， 共 24 张").waitFor();
+    await dialog.getByRole("button", { name: "确认", exact: true }).click();
+    await page.getByTestId("verification-progress").waitFor();
+    await page.getByText("已核销优惠券 2/5 张").waitFor();
+
+    const polls = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/checkcouponbatchverifyinfo");
+    const submit = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/verificouponbywhere")[0];
+    const body = JSON.parse(submit?.body ?? "{}") as Record<string, unknown>;
+    assert.match(String(body.value), /^[A-Za-z0-9]{16}$/);
+    assert.equal(body.userid, 10086);
+    assert.deepEqual(
+      Object.keys(body.verifiGuids as object),
+      Array.from({ length: 12 }, (_, i) => `cg-${i + 1}`),
+    );
+    assert.equal(polls[0]?.query.get("value"), body.value);
+    assert.equal(polls[0]?.query.get("isSelfVerify"), "true");
+
+    await page.getByText("已核销优惠券 5/5 张").waitFor();
+    await page.getByTestId("verify-record-popup").waitFor({ timeout: 4000 });
+    assert.equal(await sheet.count(), 0);
+    const results = platform.find("shopBaseUrl", "/api/v1/wx/verify/getSelfVerificationRecords");
+    assert.equal(results.length, 1);
+    assert.deepEqual(JSON.parse(results[0]?.body ?? ""), { id: 88, zbId: 12 });
+    await page.getByTestId("verify-record-popup").getByText("优惠券自助核销结果").waitFor();
+    await page.screenshot({ path: resolve(SHOTS, "result-popup.png") });
+
+    const events = host
+      .calls("orderEvent", ORDER_SDK)
+      .map((call) => call.args as Record<string, unknown>);
+    const titles = events.map((event) => (event.payload as Record<string, unknown>).title);
+    assert.deepEqual(titles, [
+      "用户自助核销【优惠券】调用接口之前",
+      "用户自助核销【优惠券】调用接口成功",
+    ]);
+    for (const event of events) {
+      assert.equal(event.name, "self_verify_log");
+      assert.match(
+        String((event.payload as Record<string, unknown>).time),
+        /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/,
+      );
+    }
+    await page.context().close();
+  });
+
+  test("a configuration error shows its alert after a second and opens no sheet", async () => {
+    platform.reset();
+    const { page } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
+    platform.override("shopBaseUrl", "GET", "/api/v1/wx/verify/get_self_verify_config", {
+      code: 0,
+      dataObj: { error: "活动未开始" },
+    });
+    // The override has to be in place before the page asks, so reload once it is.
+    await page.reload();
+    await page.getByRole("heading", { name: "自助优惠券核销" }).waitFor();
+    await sleep(500);
+    assert.equal(await page.getByRole("alertdialog").count(), 0);
+    const alert = page.getByRole("alertdialog", { name: "提示" });
+    await alert.waitFor({ timeout: 3000 });
+    await alert.getByText("活动未开始").waitFor();
+    assert.equal(await page.getByTestId("coupon-verify-sheet").count(), 0);
+    await alert.getByRole("button", { name: "确定" }).click();
+
+    await page.getByRole("button", { name: "打开核销面板" }).click();
+    await page.getByRole("alertdialog", { name: "提示" }).getByText("活动未开始").waitFor();
+    assert.equal(await page.getByTestId("coupon-verify-sheet").count(), 0);
+    await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).click();
+
+    platform.override("shopBaseUrl", "GET", "/api/v1/wx/verify/get_self_verify_config", {
+      code: 0,
+      dataObj: { error: "该门店不支持自助核销（A店）" },
+    });
+    await page.getByRole("button", { name: "打开核销面板" }).click();
+    await page.getByTestId("coupon-verify-sheet").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("goods self-verification", () => {
+  test("pages 101 lines, ticks all but weighed ones, hints at other stores and shows the batch", async () => {
+    const { page } = await openModule("/self-verify/goods?zbid=12");
+    await page.getByRole("heading", { name: "自助商品核销" }).waitFor();
+    await page.screenshot({ path: resolve(SHOTS, "goods-landing.png") });
+    await page.getByRole("button", { name: "打开核销面板" }).click();
+    const hint = page.getByTestId("multi-store-hint");
+    await hint.getByText("温馨提示").waitFor();
+    await hint.getByRole("button", { name: "取消" }).click();
+
+    const sheet = page.getByTestId("goods-verify-sheet");
+    const rows = sheet.getByTestId("goods-verify-row");
+    await rows.first().waitFor();
+    assert.equal(await rows.count(), 100);
+    await sheet.getByText("加载中...").waitFor();
+    await sheet.getByTestId("goods-verify-list").evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await sheet.getByText("没有更多了").waitFor();
+    assert.equal(await rows.count(), 101);
+
+    await sheet.getByRole("button", { name: "全选" }).click();
+    assert.match(
+      (await sheet.getByTestId("goods-footer-selected").textContent()) ?? "",
+      /已选中 100 种,/,
+    );
+
+    await sheet.getByRole("button", { name: "查看其他门店订单" }).click();
+    const stores = page.getByTestId("store-select-sheet");
+    await stores.getByRole("heading", { name: "查看其他门店订单" }).waitFor();
+    await page.screenshot({ path: resolve(SHOTS, "store-sheet.png") });
+    await page.mouse.click(180, 40);
+    await stores.waitFor({ state: "detached" });
+
+    await sheet.getByRole("button", { name: "确认提货" }).click();
+    await page
+      .getByTestId("self-verify-confirm-dialog")
+      .getByRole("button", { name: "确认", exact: true })
+      .click();
+    await page.getByText("已核销商品 2/5 张").waitFor();
+    await page.screenshot({ path: resolve(SHOTS, "goods-progress.png") });
+    const submit = platform.find("shopBaseUrl", "/api/v1/wx/verify/set_code_verify_new")[0];
+    const body = JSON.parse(submit?.body ?? "{}") as {
+      list: unknown[];
+      code: string;
+      currentZbId: number;
+    };
+    assert.equal(body.list.length, 100);
+    assert.equal(body.currentZbId, 12);
+    await page.getByTestId("verify-record-popup").waitFor({ timeout: 5000 });
+    await page.context().close();
+  });
+});
+
+describe("write-off records", () => {
+  test("the buyer's records page in pages of 10 with its date label", async () => {
+    const { page } = await openModule("/self-verify/records/mine?zbid=12");
+    const cards = page.getByTestId("mine-record-card");
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 10);
+    assert.match(
+      (await page.getByTestId("mine-filter-label").textContent()) ?? "",
+      /^\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}$/,
+    );
+    await page.screenshot({ path: resolve(SHOTS, "records-mine.png") });
+    await page.getByTestId("mine-records-list").evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await page.getByText("没有更多了").waitFor();
+    assert.equal(await cards.count(), 13);
+
+    await page.getByRole("button", { name: "修改" }).click();
+    await page.getByRole("menuitem", { name: "全部" }).click();
+    await page.getByTestId("mine-filter-label").getByText("全部").waitFor();
+
+    await page.getByRole("button", { name: "修改" }).click();
+    await page.getByRole("menuitem", { name: "自定义" }).click();
+    const popup = page.getByTestId("custom-date-time-popup");
+    await popup.getByText("自定义日期范围").waitFor();
+    const start = (await popup.getByTestId("custom-start").textContent()) ?? "";
+    const end = (await popup.getByTestId("custom-end").textContent()) ?? "";
+    await popup.getByRole("button", { name: "确定" }).click();
+    await page.getByTestId("mine-filter-label").getByText(`${start} 至 ${end}`).waitFor();
+    const last = platform
+      .find("shopBaseUrl", "/api/v1/wx/verify/getSelfVerificationRecords")
+      .at(-1);
+    assert.equal((JSON.parse(last?.body ?? "{}") as { startTime: string }).startTime, start);
+    await page.context().close();
+  });
+
+  test("the agents' records page with statistics, search and export", async () => {
+    const { page } = await openModule("/self-verify/records/agent?zbid=12");
+    const cards = page.getByTestId("agent-record-card");
+    await cards.first().waitFor();
+    assert.equal(await cards.count(), 10);
+    await page.getByTestId("agent-statistics").getByText("128").waitFor();
+    await page.getByText("本页面能查询自己以及所有下级代理所绑定的客户的自助核销记录").waitFor();
+    await page.screenshot({ path: resolve(SHOTS, "records-agent.png") });
+
+    await page.getByRole("textbox", { name: "搜索内容" }).fill("李华");
+    await page.getByRole("button", { name: "搜索" }).click();
+    await until(
+      () =>
+        platform
+          .find("shopBaseUrl", "/api/verify/selfverifyrecord/list")
+          .some(
+            (request) => (JSON.parse(request.body) as Record<string, unknown>).userName === "李华",
+          ),
+      "a search request",
+    );
+
+    await cards.first().getByRole("button", { name: "查看", exact: true }).click();
+    const gifts = page.getByTestId("gift-list-sheet");
+    await gifts.getByText("共2件赠品").waitFor();
+    await gifts.getByText("价值￥39.80").waitFor();
+    await gifts.getByText("￥9.90").waitFor();
+    const giftRequest = platform.find(
+      "billBaseUrl",
+      "/api/UserOrder/GetOrderGiftDetailsByDetailId",
+    )[0];
+    assert.deepEqual(Object.fromEntries(giftRequest?.query ?? []), {
+      orderId: "9001",
+      detailId: "5002",
+      dataYear: "2024",
+    });
+    await page.mouse.click(180, 40);
+    await gifts.waitFor({ state: "detached" });
+
+    platform.override(
+      "shopBaseUrl",
+      "POST",
+      "/api/verify/selfverifyrecord/ExportSelfVerifyRecords",
+      {
+        code: 500,
+        msg: "",
+      },
+    );
+    await page.getByRole("button", { name: "导出" }).click();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByText("导出提交成功，请到下载中心查看").waitFor();
+    assert.equal(
+      platform.find("shopBaseUrl", "/api/verify/selfverifyrecord/ExportSelfVerifyRecords").length,
+      0,
+    );
+    await dialog.getByRole("button", { name: "确定" }).click();
+    await page.getByText("导出失败，请稍后重试").waitFor();
+
+    await page.getByRole("tab", { name: "优惠券" }).click();
+    await page.getByRole("button", { name: "查看详情" }).first().click();
+    await page.getByTestId("verify-record-popup").getByText("门店: 滨江旗舰店").waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { type OutsideLink, readOutsideLink } from "./outside-link";
+
+const web = (url: string): OutsideLink => ({ kind: "web", url });
+const path = (text: string): OutsideLink => ({ kind: "path", path: text });
+const refused = (reason: string) => ({ kind: "refused", reason });
+
+describe("readOutsideLink", () => {
+  it.each([
+    // Hidden schemes: what a WebView strips or rewrites before it reads the scheme.
+    ["java\tscript:alert(1)", refused("scheme")],
+    ["java\nscript:alert(1)", refused("scheme")],
+    ["\u0001javascript:alert(1)", refused("scheme")],
+    ["  JavaScript:alert(1)", refused("scheme")],
+    ["data:text/html,<script>1</script>", refused("scheme")],
+    ["intent://scan/#Intent;scheme=zxing;end", refused("scheme")],
+    ["file:///etc/passwd", refused("scheme")],
+    // Hosts hidden behind backslashes or a missing "//".
+    ["\\\\evil.example/x", refused("protocol-relative")],
+    ["//evil.example/x", refused("protocol-relative")],
+    ["https:evil.example/x", refused("no-host")],
+    ["https:/evil.example/x", refused("no-host")],
+    ["https://", refused("no-host")],
+    ["", refused("empty")],
+    [" \t\n", refused("empty")],
+    // Ordinary links keep working, read as the browser reads them.
+    ["https:/\\evil.example/x", web("https://evil.example/x")],
+    [
+      "https://shop.example.com/goods?id=1&name=%E8%8C%B6",
+      web("https://shop.example.com/goods?id=1&name=%E8%8C%B6"),
+    ],
+    ["  http://a.example/p\\q?x=a\\b#h\\i ", web("http://a.example/p/q?x=a\\b#h\\i")],
+    ["HTTPS://A.example/", web("HTTPS://A.example/")],
+    ["/live/m/member?zbid=1", path("/live/m/member?zbid=1")],
+    ["pages/goods?id=2", path("pages/goods?id=2")],
+    ["\\live\\m", path("/live/m")],
+  ])("reads %j", (text, expected) => {
+    expect(readOutsideLink(text)).toEqual(expected);
+  });
+
+  it.each([
+    ["//cdn.example/x", web("https://cdn.example/x")],
+    ["\\\\cdn.example/x", web("https://cdn.example/x")],
+    // The browser reads "https:///x" as the host "x".
+    ["///x", web("https:///x")],
+  ])("turns %j into https where the caller allows it", (text, expected) => {
+    expect(readOutsideLink(text, { protocolRelative: "https" })).toEqual(expected);
+  });
+});

@@ -1,0 +1,65 @@
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import type { OrderResult } from "@/features/order/domain/order-result";
+
+export interface BusinessPaymentRequestFields {
+  /** The caller's id of this payment. */
+  readonly requestId: string;
+  readonly zbId: number;
+  readonly amountInCents: number;
+  /** What is bought: the coupon id or the member level id. */
+  readonly itemId: string;
+  /** Further parameters for the adapter. */
+  readonly extras?: Readonly<Record<string, unknown>>;
+}
+
+/** A purchase that is not a goods order: a paid coupon, a member fee. */
+export class BusinessPaymentRequest {
+  readonly requestId: string;
+  readonly zbId: number;
+  readonly amountInCents: number;
+  readonly itemId: string;
+  readonly extras: Readonly<Record<string, unknown>>;
+
+  constructor(fields: BusinessPaymentRequestFields) {
+    this.requestId = fields.requestId;
+    this.zbId = fields.zbId;
+    this.amountInCents = fields.amountInCents;
+    this.itemId = fields.itemId;
+    this.extras = Object.freeze({ ...(fields.extras ?? {}) });
+    Object.freeze(this);
+  }
+
+  get isValid(): boolean {
+    return this.requestId.trim() !== "" && this.zbId > 0 && this.amountInCents >= 0;
+  }
+}
+
+/** The order an adapter created. */
+export interface BusinessPaymentOrder {
+  readonly orderId: string;
+  readonly amountInCents: number;
+  readonly isFree: boolean;
+  /** As the payment payload normaliser left it. */
+  readonly paymentPayload: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A feature's own order and payment services behind the business-payment launcher. Service
+ * failures reject with an `OrderTransactionException`.
+ */
+export interface BusinessPaymentAdapter {
+  getPaymentMethods(request: BusinessPaymentRequest): Promise<readonly OrderPaymentOption[]>;
+  createOrder(
+    request: BusinessPaymentRequest,
+    option: OrderPaymentOption,
+  ): Promise<BusinessPaymentOrder>;
+  /** A QR-code payment answers pending, "qrCode" and "qrContent" in its payload. */
+  performPayment(
+    request: BusinessPaymentRequest,
+    order: BusinessPaymentOrder,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult>;
+  /** True once paid; false on any failure. */
+  checkPaymentStatus(request: BusinessPaymentRequest, orderId: string): Promise<boolean>;
+  lockPaidOrder(request: BusinessPaymentRequest, orderId: string): Promise<void>;
+}

@@ -1,0 +1,80 @@
+/**
+ * The common answer envelope of the order services (the personal, coupon and self-verification
+ * services answer in it too). Unrelated to the checkout outcome of the same name.
+ */
+export class OrderResult {
+  readonly code: number | undefined;
+  readonly msg: string;
+  readonly ok: boolean;
+  readonly data: unknown;
+  readonly amount: number | undefined;
+
+  private constructor(
+    code: number | undefined,
+    msg: string,
+    ok: boolean,
+    data: unknown,
+    amount: number | undefined,
+  ) {
+    this.code = code;
+    this.msg = msg;
+    this.ok = ok;
+    this.data = data;
+    this.amount = amount;
+    Object.freeze(this);
+  }
+
+  /** Never fails on the shape of the values; anything but a map reads as an empty answer. */
+  static fromJson(json: unknown): OrderResult {
+    const map = isPlainMap(json) ? json : {};
+    const get = (key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
+    const code = envelopeInt(get("code"));
+    const ok = get("isok") === true || get("isOk") === true || code === 0;
+    let msg = "";
+    for (const key of ["msg", "Msg", "message"]) {
+      const value = get(key);
+      if (value !== undefined && value !== null) {
+        msg = textOf(value);
+        break;
+      }
+    }
+    const dataObj = get("dataObj");
+    const data = dataObj !== undefined && dataObj !== null ? dataObj : get("data");
+    const amountValue = get("amount");
+    const amount = envelopeInt(amountValue ?? get("amout"));
+    return new OrderResult(code, msg, ok, data, amount);
+  }
+
+  /** `data` when it is a map, else an empty map. */
+  get dataMap(): Record<string, unknown> {
+    return isPlainMap(this.data) ? { ...this.data } : {};
+  }
+
+  /** The maps of `data` when it is a list, other items dropped; else an empty list. */
+  get dataList(): Record<string, unknown>[] {
+    if (!Array.isArray(this.data)) return [];
+    return this.data.filter(isPlainMap).map((item) => ({ ...item }));
+  }
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
+}
+
+/** An integer as it stands, another number truncated, a text parsed; else absent. */
+function envelopeInt(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === "string") {
+    const text = value.trim();
+    if (!/^[+-]?\d+$/.test(text)) return undefined;
+    const parsed = Number(text);
+    return Number.isSafeInteger(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}

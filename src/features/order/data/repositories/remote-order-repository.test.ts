@@ -1,0 +1,608 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "@/core/config/app-config";
+import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { NetworkException } from "@/core/network/network-exception";
+import {
+  orderHostPrefixes as hosts,
+  orderApiFor,
+  orderTestFlavor,
+} from "@/features/order/data/api/order-api.test-support";
+import { OrderAddress } from "@/features/order/domain/entities/order-address";
+import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
+import type { OrderListParams } from "@/features/order/domain/repositories/order-repository";
+import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
+import { RemoteOrderRepository, serviceTimeOf } from "./remote-order-repository";
+
+let server: LoopbackHttpServer;
+let repository: RemoteOrderRepository;
+
+const LIST = `${hosts.bill}/api/UserOrder/GetMyOrderList`;
+const POST_SALE = `${hosts.bill}/api/UserOrder/GetPostSaleList`;
+const DRAINAGE = `${hosts.wx}/marketing/wx/v1/public/private_domain/drainage/detail`;
+const FOLLOW = `${hosts.liveGw}/health/v1/h5/customer/getFollowInfo`;
+const CARD = `${hosts.liveGw}/health/v1/h5/agentCard/getByAgentUserId`;
+
+beforeAll(async () => {
+  server = await LoopbackHttpServer.start();
+  repository = new RemoteOrderRepository(orderApiFor(orderTestFlavor(server.baseUrl)), "88");
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.requests.length = 0;
+  vi.restoreAllMocks();
+});
+
+function answer(path: string, body: unknown, extra: Partial<ScriptedAnswer> = {}) {
+  server.answer(path, { body, ...extra });
+}
+
+function bodyOf(path: string, index = 0): string {
+  const request = server.requestsTo(path)[index];
+  if (request === undefined) throw new Error(`no request to ${path}`);
+  return request.body;
+}
+
+function keysOf(path: string): string[] {
+  return Object.keys(JSON.parse(bodyOf(path)));
+}
+
+const unfiltered: OrderListParams = {
+  index: 1,
+  size: 10,
+  dtYear: 2024,
+  productName: "",
+  isShowCloseOrder: false,
+  isGetRelationUser: false,
+  verifyStatusList: [],
+};
+
+describe("list queries", () => {
+  it("sends an unfiltered order list query with exactly its five keys", async () => {
+    answer(LIST, { code: 0, data: [] });
+    await repository.getOrderList(unfiltered);
+    expect(keysOf(LIST)).toEqual([
+      "index",
+      "size",
+      "dtYear",
+      "IsShowCloseOrder",
+      "isGetRelationUser",
+    ]);
+  });
+
+  it("puts every filter in its place, the room as text", async () => {
+    answer(LIST, { code: 0, data: [] });
+    await repository.getOrderList({
+      ...unfiltered,
+      orderStatus: 5,
+      productName: "茶",
+      zbid: 12,
+      verifyStatusList: [1, 2],
+    });
+    expect(bodyOf(LIST)).toBe(
+      '{"index":1,"size":10,"orderStatus":5,"dtYear":2024,"ProductName":"茶","IsShowCloseOrder":false,"zbid":"12","isGetRelationUser":false,"verifyStatusList":[1,2]}',
+    );
+  });
+
+  it("orders the after-sale query's keys and sends the room as text", async () => {
+    answer(POST_SALE, { code: 0, data: [] });
+    await repository.getPostSaleList({
+      index: 2,
+      size: 10,
+      productName: "茶",
+      dtYear: 2024,
+      isGetRelationUser: true,
+      verifyStatusList: [4],
+      zbid: 12,
+    });
+    expect(bodyOf(POST_SALE)).toBe(
+      '{"index":2,"size":10,"ProductName":"茶","dtYear":2024,"isGetRelationUser":true,"verifyStatusList":[4],"zbid":"12"}',
+    );
+  });
+
+  it("converts the map items of the answer in order and keeps long ids whole", async () => {
+    server.answer(LIST, {
+      body: '{"code":0,"data":[{"id":9223372036854775807,"status":1},5,{"id":2,"status":10}]}',
+      headers: { "content-type": "application/json" },
+    });
+    const orders = await repository.getOrderList(unfiltered);
+    expect(orders.map((o) => [o.id, o.statusLabel])).toEqual([
+      ["9223372036854775807", "待发货"],
+      [2, "已完成"],
+    ]);
+    const DATA = `${hosts.bill}/api/UserOrder/GetOrderData`;
+    answer(DATA, { code: 0, data: {} });
+    await repository.getOrderData(orders[0]?.id ?? 0, 5);
+    expect(bodyOf(DATA)).toBe('{"id":"9223372036854775807","tenantId":5}');
+  });
+
+  it.each([
+    [{ code: 1002, msg: "登录失效", isok: false }, "1002", "登录失效"],
+    [{ isok: false, msg: "" }, "unknown", "加载订单失败，请稍后重试"],
+    [[1, 2], "unknown", "加载订单失败，请稍后重试"],
+  ])("raises a failed list answer %j", async (body, code, message) => {
+    answer(LIST, body);
+    const failure = await repository.getOrderList(unfiltered).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(failure).toMatchObject({ code, message, statusCode: undefined });
+  });
+});
+
+describe("raised and ignored business failures", () => {
+  const failed = { code: 7, msg: "不可操作", isok: false };
+
+  it.each([
+    ["deleteOrder", "/bill/api/UserOrder/DelMyOrder", () => repository.deleteOrder(1, 5)],
+    [
+      "setOrderStatus",
+      "/shop/api/orderdelivery/setorderstatus",
+      () => repository.setOrderStatus(2024, 1, 10, 5),
+    ],
+    [
+      "validCanApplyRefund",
+      "/bill/api/UserOrder/RefundOrderVerify",
+      () => repository.validCanApplyRefund(2024, 2, 1, 5),
+    ],
+    [
+      "beforeShowverify",
+      "/shop/api/orderdelivery/beforeshowverify",
+      () => repository.beforeShowverify(1, [3], 5),
+    ],
+    ["getAddressList", "/shop/api/address/address", () => repository.getAddressList(1, 12)],
+    [
+      "saveAddress",
+      "/shop/api/address/save_address",
+      () => repository.saveAddress(address({}), 12),
+    ],
+    ["deleteAddress", "/shop/api/address/del_address", () => repository.deleteAddress(3, 12)],
+    [
+      "submitEditOrderAddress",
+      "/shop/api/orderdelivery/saveorderdelivery",
+      () => repository.submitEditOrderAddress(address({}), 2024, 1, 12),
+    ],
+    [
+      "getOrderRelationUserList",
+      "/bill/api/UserOrder/GetOrderRelationUserList",
+      () => repository.getOrderRelationUserList(5),
+    ],
+    ["getMyPastLive", "/bill/api/UserOrder/GetMyPastLive", () => repository.getMyPastLive(1, 5)],
+    [
+      "getDrainTopicDetail",
+      "/wx/marketing/wx/v1/public/private_domain/drainage/topic/detail",
+      () => repository.getDrainTopicDetail(9, 12),
+    ],
+    ["getPrivateDomainTraffic", DRAINAGE, () => repository.getPrivateDomainTraffic(12)],
+  ])("%s raises it", async (_, path, call) => {
+    answer(path, failed);
+    await expect(call()).rejects.toMatchObject({ code: "7", message: "不可操作" });
+  });
+
+  it.each([
+    [
+      "getOrderData",
+      "/bill/api/UserOrder/GetOrderData",
+      () => repository.getOrderData(1, 5),
+      { status: undefined, goods: [] },
+    ],
+    [
+      "checkOrderStatus",
+      "/bill/api/UserOrder/CheckOrderStatus",
+      () => repository.checkOrderStatus(1, 5),
+      { canVerifyCodeNumber: 0, verifyStatus: 0 },
+    ],
+    ["getFollowInfo", FOLLOW, () => repository.getFollowInfo(12), { followId: "", isAgent: false }],
+    [
+      "getMallConfig",
+      "/shop/api/v2/product/mall_config",
+      () => repository.getMallConfig(12),
+      { canChangeOrderAddress: false, changeAddressAuthType: 0 },
+    ],
+    [
+      "getOrderGiftDetailsByDetailId",
+      "/bill/api/UserOrder/GetOrderGiftDetailsByDetailId",
+      () => repository.getOrderGiftDetailsByDetailId(2024, 2, 1),
+      { giftPrice: "0", giftDetails: [] },
+    ],
+    [
+      "getOrderLogisticsQuery",
+      "/shop/api/orderdelivery/getorderlogisticsquery",
+      () => repository.getOrderLogisticsQuery({ dtYear: 2024, orderId: 1, tenantId: 5 }),
+      { shipperInfo: { deliveryName: "", deliveryNo: "" } },
+    ],
+  ])("%s converts what came", async (_, path, call, expected) => {
+    answer(path, failed);
+    expect(await call()).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      "getLotteryChance",
+      "/wx/marketing/wx/v1/lottery/query_lottery_chance",
+      () => repository.getLotteryChance([2], 1, 5),
+    ],
+    ["checkPhoneAuth", "/wx/liveajax/CheckPhoneAuthScene", () => repository.checkPhoneAuth(12)],
+  ])("%s answers false", async (_, path, call) => {
+    answer(path, { ...failed, data: { show_refund_remind: true } });
+    expect(await call()).toBe(false);
+  });
+
+  it("still lets a transport failure through as a NetworkException", async () => {
+    server.answer("/bill/api/UserOrder/GetOrderData", { status: 500, body: "<html>error</html>" });
+    await expect(repository.getOrderData(1, 5)).rejects.toMatchObject({
+      code: "http_error",
+      statusCode: 500,
+    });
+  });
+});
+
+function address(fields: Partial<ConstructorParameters<typeof OrderAddress>[0]>): OrderAddress {
+  return new OrderAddress({
+    id: 0,
+    userName: "张三",
+    telNumber: "13800000000",
+    provinceName: "广东省",
+    cityName: "深圳市",
+    townName: "南山区",
+    detailInfo: "科技园1号",
+    cityCode: "440305",
+    isDefault: true,
+    addressLabel: "家",
+    ...fields,
+  });
+}
+
+describe("orders and after-sale calls", () => {
+  it.each([
+    [0, '{"orderId":1,"dtYear":2024,"orderDetailId":2,"isFromAgent":false}'],
+    [5, '{"orderId":1,"dtYear":2024,"orderDetailId":2,"isFromAgent":false,"tenantId":5}'],
+  ])("validCanApplyRefund with tenant %j", async (tenantId, body) => {
+    const path = "/bill/api/UserOrder/RefundOrderVerify";
+    answer(path, { code: 0 });
+    await repository.validCanApplyRefund(2024, 2, 1, tenantId);
+    expect(bodyOf(path)).toBe(body);
+  });
+
+  it("reads the write-off check and the unverified ids", async () => {
+    answer("/bill/api/UserOrder/CheckOrderStatus", {
+      code: 0,
+      data: { canVerifyCodeNumber: "2", verifyStatus: 4 },
+    });
+    answer("/bill/api/UserOrder/GetOrderUnVerifyOrderIds", {
+      code: 0,
+      data: [{ orderId: 3 }, { orderId: "x" }, 1],
+    });
+    expect(await repository.checkOrderStatus(1, 5)).toMatchObject({
+      canVerifyCodeNumber: 2,
+      verifyStatus: 4,
+    });
+    expect(await repository.getOrderUnVerifyOrderIds(1, true, 5)).toEqual([3, 0]);
+  });
+
+  it.each([
+    [{ code: 0, data: { show_refund_remind: true } }, true],
+    [{ code: 0, data: { show_refund_remind: "true" } }, false],
+    [{ code: 0 }, false],
+  ])("lottery chance of %j is %j", async (body, expected) => {
+    answer("/wx/marketing/wx/v1/lottery/query_lottery_chance", body);
+    expect(await repository.getLotteryChance([2, 3], 1, 5)).toBe(expected);
+  });
+
+  it("reads the receipt reward", async () => {
+    const path = "/shop/api/orderdelivery/beforeshowverify";
+    answer(path, {
+      code: 0,
+      data: {
+        rewardType: "2",
+        coupons: [{ num: 1, lineType: 2, couponMoney: "500", couponContent: "满50减5" }, 3],
+        iNums: ["10", 5, "x"],
+        waitRefund: true,
+      },
+    });
+    const reward = await repository.beforeShowverify(1, [3, 4], 5);
+    expect(bodyOf(path)).toBe('{"orderId":1,"onlyRefund":true,"tenantId":5,"productIds":[3,4]}');
+    expect(reward).toMatchObject({ rewardType: 2, iNums: [10, 5, 0], waitRefund: true });
+    expect(reward.coupons.map((c) => [c.couponMoney, c.couponContent])).toEqual([
+      [500, "满50减5"],
+      [0, ""],
+    ]);
+  });
+
+  it("reads malformed reward lists as empty", async () => {
+    vi.spyOn(orderReadLog, "warn").mockImplementation(() => {});
+    answer("/shop/api/orderdelivery/beforeshowverify", {
+      code: 0,
+      data: { coupons: {}, iNums: 5 },
+    });
+    expect(await repository.beforeShowverify(1, [], 5)).toMatchObject({ coupons: [], iNums: [] });
+  });
+
+  it.each([
+    [
+      { deliveryNo: "SF1", zbDeliveryProcureLogisticId: 8, deliveryMode: 2 },
+      '{"orderId":1,"dtYear":2024,"deliveryNo":"SF1","zbDeliveryProcureLogisticId":8,"deliveryMode":2,"tenantId":5}',
+    ],
+    [{}, '{"orderId":1,"dtYear":2024,"tenantId":5}'],
+  ])("logistics query %j", async (given, body) => {
+    const path = "/shop/api/orderdelivery/getorderlogisticsquery";
+    answer(path, { code: 0, data: { shipperInfo: { deliveryName: "顺丰" } } });
+    const result = await repository.getOrderLogisticsQuery({
+      dtYear: 2024,
+      orderId: 1,
+      tenantId: 5,
+      ...given,
+    });
+    expect(bodyOf(path)).toBe(body);
+    expect(result.shipperInfo.deliveryName).toBe("顺丰");
+  });
+
+  it("asks for gifts by year, line and order", async () => {
+    const path = "/bill/api/UserOrder/GetOrderGiftDetailsByDetailId";
+    answer(path, { code: 0, data: { giftCount: 1, giftDetails: [{ productPrice: 9.99 }] } });
+    const gifts = await repository.getOrderGiftDetailsByDetailId(2024, 2, 1);
+    expect(server.requestsTo(path)[0]?.query).toEqual([
+      ["orderId", "1"],
+      ["detailId", "2"],
+      ["dataYear", "2024"],
+    ]);
+    expect(gifts.giftDetails[0]?.productPrice).toBe(999);
+  });
+});
+
+describe("addresses", () => {
+  it.each([
+    [0, '{"page":1,"size":10}'],
+    [12, '{"page":1,"size":10,"zbid":12}'],
+  ])("lists addresses of room %j", async (zbid, body) => {
+    const path = "/shop/api/address/address";
+    answer(path, { code: 0, data: [{ id: 3, userName: "张三", isDefault: 1 }] });
+    const list = await repository.getAddressList(1, zbid);
+    expect(bodyOf(path)).toBe(body);
+    expect(list.map((a) => [a.id, a.userName, a.isDefault])).toEqual([[3, "张三", true]]);
+  });
+
+  it("saves an address with its keys in order, the room as a number", async () => {
+    const path = "/shop/api/address/save_address";
+    answer(path, { code: 0 });
+    await repository.saveAddress(address({}), 12);
+    expect(bodyOf(path)).toBe(
+      '{"Id":0,"UserName":"张三","TelNumber":"13800000000","DetailInfo":"科技园1号","ProvinceName":"广东省","CityName":"深圳市","TownName":"南山区","CityCode":"440305","IsDefault":true,"AddressLabel":"家","zbid":12}',
+    );
+  });
+
+  it.each([
+    [{}, "广东省 深圳市 南山区", "广东省 深圳市 南山区 科技园1号"],
+    [{ provinceName: "", cityName: "", townName: "" }, "", "科技园1号"],
+  ])("changes an order's address %j", async (fields, ares, full) => {
+    const path = "/shop/api/orderdelivery/saveorderdelivery";
+    answer(path, { code: 0 });
+    await repository.submitEditOrderAddress(address(fields), 2024, 1, 12);
+    expect(JSON.parse(bodyOf(path))).toEqual({
+      zbid: 12,
+      orderId: 1,
+      dtYear: 2024,
+      addressDetail: "科技园1号",
+      ares,
+      cityCode: "440305",
+      phone: "13800000000",
+      receiver: "张三",
+      address: full,
+    });
+    expect(keysOf(path)).toEqual([
+      "zbid",
+      "orderId",
+      "dtYear",
+      "addressDetail",
+      "ares",
+      "cityCode",
+      "phone",
+      "receiver",
+      "address",
+    ]);
+  });
+});
+
+describe("room configuration", () => {
+  it("fills only the fields of the DTO that served it", async () => {
+    answer("/shop/api/v2/product/mall_config", {
+      code: 0,
+      data: { can_change_order_address: 1, storeEnterHide: "true" },
+    });
+    answer("/bill/api/UserOrder/GetGrayInfo", {
+      code: 0,
+      data: { isGrayDelOrder: true, changeAddressAuthType: "3" },
+    });
+    answer("/shop/api/v1/wx/verify/get_self_verify_config", {
+      code: 0,
+      data: { productSwitch: 1, storeEnterHide: true },
+    });
+    expect({ ...(await repository.getMallConfig(12)) }).toEqual({
+      isGrayDelOrder: false,
+      changeAddressAuthType: 0,
+      tradeSubscribeEnable: false,
+      isSearchVerifyStatus: false,
+      storeEnterHide: true,
+      canChangeOrderAddress: true,
+      isShowProductVerifyButton: false,
+      productSwitch: false,
+    });
+    expect(await repository.getGrayInfo(12)).toMatchObject({
+      isGrayDelOrder: true,
+      changeAddressAuthType: 3,
+      storeEnterHide: false,
+    });
+    expect(await repository.getSelfVerifyConfig(12)).toMatchObject({
+      productSwitch: true,
+      storeEnterHide: false,
+    });
+  });
+});
+
+describe("contacts", () => {
+  const agentCardSetting = { code: 0, data: { qrCodeType: "agent_card", title: "店铺客服" } };
+
+  it("returns a setting that is no agent card without further calls", async () => {
+    answer(DRAINAGE, { code: 0, data: { qrCodeType: "mini_program_kf", title: "客服" } });
+    const setting = await repository.getPrivateDomainTraffic(12, { relatedId: 9 });
+    expect(setting.title).toBe("客服");
+    expect(keysOf(DRAINAGE)).toEqual(["relatedPage", "type", "zbId", "relatedId"]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["follow id 0", { followId: 0 }, undefined, "店铺客服"],
+    ["no follow id, not an agent", { followId: "" }, undefined, "店铺客服"],
+    [
+      "blank agent phone, empty customer phone",
+      { followId: "31" },
+      { code: 0, data: { id: 1, agentPhone: " ", customerPhone: "" } },
+      "店铺客服",
+    ],
+    [
+      "card answer not ok",
+      { followId: "31" },
+      { code: 9, data: { id: 1, agentPhone: "139" } },
+      "店铺客服",
+    ],
+    ["empty card", { followId: "31" }, { code: 0, data: {} }, "店铺客服"],
+    [
+      "a card with a phone",
+      { followId: " 31 " },
+      { code: 0, data: { id: 1, agentName: "李四", agentPhone: "139" } },
+      "",
+    ],
+  ])("agent card chain: %s", async (_, follow, card, title) => {
+    answer(DRAINAGE, agentCardSetting);
+    answer(FOLLOW, { code: 0, data: follow });
+    if (card !== undefined) answer(CARD, card);
+    const setting = await repository.getPrivateDomainTraffic(12);
+    expect(setting.title).toBe(title);
+    expect(server.requestsTo(CARD)).toHaveLength(card === undefined ? 0 : 1);
+    if (card !== undefined) expect(bodyOf(CARD)).toBe('{"agentUserId":"31","zbId":12}');
+  });
+
+  it("fetches the card of the user when the user is the agent", async () => {
+    answer(DRAINAGE, agentCardSetting);
+    answer(FOLLOW, { code: 0, data: { followId: "", isAgent: "true" } });
+    answer(CARD, { code: 0, data: { id: 5, customerPhone: "138" } });
+    const setting = await repository.getPrivateDomainTraffic(12);
+    expect(bodyOf(CARD)).toBe('{"agentUserId":"88","zbId":12}');
+    expect(setting).toMatchObject({
+      qrCodeType: "agent_card",
+      agentPhone: "138",
+      phoneOnly: false,
+    });
+  });
+
+  it("falls back to the first setting when the follow call fails", async () => {
+    answer(DRAINAGE, agentCardSetting);
+    server.answer(FOLLOW, { status: 503, body: "busy" });
+    expect((await repository.getPrivateDomainTraffic(12)).title).toBe("店铺客服");
+  });
+
+  it.each([
+    [{ code: 0, data: [] }, undefined],
+    [{ code: 0, data: [5, { open: true, orderDetail: true, title: "粉丝群" }] }, "粉丝群"],
+  ])("topic fan group of %j", async (body, title) => {
+    const path = "/wx/marketing/wx/v1/public/private_domain/drainage/topic/detail";
+    answer(path, body);
+    const drain = await repository.getDrainTopicDetail(9, 12);
+    expect(drain?.title).toBe(title);
+    expect(bodyOf(path)).toBe('{"relatedId":9,"relatedPage":"topic","type":"consult","zbId":12}');
+  });
+
+  it.each([
+    [{ followId: 7 }, "7", false],
+    [{ id: "9", isAgent: true }, "9", true],
+    [{ followId: null, id: 3, isAgent: "true" }, "3", true],
+    [{ isAgent: 1 }, "", false],
+  ])("follow info of %j", async (data, followId, isAgent) => {
+    answer(FOLLOW, { code: 0, data });
+    expect(await repository.getFollowInfo(12)).toMatchObject({ followId, isAgent });
+  });
+
+  it.each([
+    [{ code: 1002, isok: true }, true],
+    [{ code: 1003, isOk: true }, true],
+    [{ code: 1002, isok: false }, false],
+    [{ code: 0 }, false],
+    [{ code: 1004, isok: true }, false],
+  ])("checkPhoneAuth of %j is %j", async (body, expected) => {
+    const path = "/wx/liveajax/CheckPhoneAuthScene";
+    answer(path, body);
+    expect(await repository.checkPhoneAuth(12)).toBe(expected);
+    expect(bodyOf(path)).toBe("zbid=12&scene=1009");
+  });
+});
+
+describe("the user's accounts and rooms", () => {
+  it.each([
+    ["items of the data map", { items: [{ tenantId: 5, tenantName: "茶馆" }, 3] }, [[5, "茶馆"]]],
+    [
+      "the data list",
+      [{ TenantId: 6, name: "花店" }, { tenantId: 7 }],
+      [
+        [6, "花店"],
+        [7, ""],
+      ],
+    ],
+  ])("past lives from %s", async (_, data, expected) => {
+    const debug = vi.spyOn(orderReadLog, "debug").mockImplementation(() => {});
+    const path = "/bill/api/UserOrder/GetMyPastLive";
+    answer(path, { code: 0, data });
+    const lives = await repository.getMyPastLive(2, 5);
+    expect(lives.map((l) => [l.tenantId, l.tenantName])).toEqual(expected);
+    expect(bodyOf(path)).toBe('{"index":2,"size":20,"TenantId":5}');
+    // Names of rooms and people stay out of the debug log.
+    expect(debug.mock.calls.flat().join("\n")).not.toMatch(/茶馆|花店/);
+  });
+
+  it("reads related accounts", async () => {
+    answer("/bill/api/UserOrder/GetOrderRelationUserList", {
+      code: 0,
+      data: { phone: "138", userList: [{ id: 1, nickname: "阿明" }] },
+    });
+    const data = await repository.getOrderRelationUserList(5);
+    expect(data.userList[0]?.nickName).toBe("阿明");
+  });
+});
+
+describe("RemoteOrderRepository.forConfig", () => {
+  it.each([
+    [{ Id: "7", UserId: "9" }, "7"],
+    [{ UserId: "9" }, "9"],
+    [undefined, ""],
+  ])("takes the user of cookie %j", (cookieBean, userId) => {
+    const context = BootstrapContext.fromMap(cookieBean === undefined ? {} : { cookieBean });
+    const config = AppConfig.fromBootstrapContext(context);
+    expect(RemoteOrderRepository.forConfig(repository.api, config).currentUserId).toBe(userId);
+  });
+});
+
+describe("server time", () => {
+  const local = (text: string) => new Date(text).getTime();
+
+  it.each([
+    ["milliseconds", 1704164645000, 1704164645000],
+    ["a local date-time text", "2024-01-02 03:04:05", local("2024-01-02T03:04:05")],
+    ["milliseconds as text", "1704164645000", 1704164645000],
+    ["an offset date-time", "2024-01-02T03:04:05Z", Date.UTC(2024, 0, 2, 3, 4, 5)],
+  ])("reads %s", (_, data, epochMs) => {
+    expect(serviceTimeOf(data)?.epochMs).toBe(epochMs);
+  });
+
+  it.each([
+    ["a text that is neither", "tomorrow"],
+    ["a map", { time: 1 }],
+    ["a real number", 1.5],
+    ["null", null],
+    ["a time past the date range", 8_640_000_000_000_001],
+    ["a long integer text", "99999999999999999999"],
+  ])("reads %s as absent", (_, data) => {
+    vi.spyOn(orderReadLog, "warn").mockImplementation(() => {});
+    expect(serviceTimeOf(data)).toBeUndefined();
+  });
+
+  it("asks the live-interface host", async () => {
+    answer("/clock/liveplugin/health/gettime", { code: 0, data: 1704164645000 });
+    expect((await repository.getCurrentServiceTime())?.epochMs).toBe(1704164645000);
+  });
+});

@@ -1,0 +1,166 @@
+import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
+import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
+
+// The tolerant readers every answer of the checkout's services goes through.
+
+const decimalInteger = /^\s*[+-]?\d+\s*$/;
+
+/** A number truncated toward zero; else its text as a decimal integer; 0 when that fails. */
+export function serviceInt(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === null || value === undefined) return 0;
+  const text = textOf(value);
+  if (!decimalInteger.test(text)) return 0;
+  const parsed = Number(text.trim());
+  return Number.isSafeInteger(parsed) ? parsed : 0;
+}
+
+/** Booleans as they are, numbers true unless 0, texts "1" or "true" in any case, trimmed. */
+export function serviceTruthy(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0;
+  const text = value === null || value === undefined ? "" : textOf(value).trim().toLowerCase();
+  return text === "1" || text === "true";
+}
+
+export function servicePositiveInt(value: unknown, fallback: number): number {
+  const parsed = serviceInt(value);
+  return parsed > 0 ? parsed : fallback;
+}
+
+export function serviceList(value: unknown): unknown[] {
+  return Array.isArray(value) ? [...value] : [];
+}
+
+/** A map with its keys as texts; anything else an empty map. */
+export function serviceMap(value: unknown): Record<string, unknown> {
+  if (value instanceof Map) {
+    return Object.fromEntries([...value].map(([key, item]) => [String(key), item]));
+  }
+  if (typeof value === "object" && value !== null && !Array.isArray(value)) {
+    return { ...(value as Record<string, unknown>) };
+  }
+  return {};
+}
+
+const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * Yuan to fen, rounded half away from zero (`Math.round` would take -12.5 to -12). The product is
+ * computed on the decimal text so that 0.125 yuan gives 13 fen, not the 12 that 12.499… gives.
+ */
+export function yuanToCents(value: unknown, fallback: number): number {
+  if (value === null || value === undefined) return fallback;
+  const text =
+    typeof value === "number"
+      ? Number.isFinite(value)
+        ? String(value)
+        : ""
+      : textOf(value).trim();
+  if (!decimalNumber.test(text)) return fallback;
+  const cents = shiftTwoDecimals(text) ?? Number(text) * 100;
+  return Number.isFinite(cents) ? roundHalfAwayFromZero(cents) : fallback;
+}
+
+/** The decimal text moved two places right as a number, without binary rounding on the way. */
+function shiftTwoDecimals(text: string): number | undefined {
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (!match) return undefined;
+  const [, sign, whole = "", fraction = ""] = match;
+  const shifted = `${whole}${fraction.padEnd(2, "0").slice(0, 2)}.${fraction.slice(2)}`;
+  const parsed = Number(`${sign}${shifted}`);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded === 0 ? 0 : rounded;
+}
+
+const messageKeys = ["Msg", "msg", "message"] as const;
+
+/** The first non-blank of "Msg", "msg", "message" in the answer, then in its "dataObj". */
+export function responseMessage(
+  answer: Readonly<Record<string, unknown>>,
+  fallback: string,
+): string {
+  for (const source of [answer, serviceMap(answer.dataObj)]) {
+    for (const key of messageKeys) {
+      const value = Object.hasOwn(source, key) ? source[key] : null;
+      const text = value === null || value === undefined ? "" : textOf(value).trim();
+      if (text !== "") return text;
+    }
+  }
+  return fallback;
+}
+
+const maxUserId = 2147483647;
+
+/** The order user id as a number, when it is an integer from 1 to 2147483647. */
+export function numericUserId(orderUserId: string | undefined): number | undefined {
+  const text = orderUserId?.trim() ?? "";
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const parsed = Number(text);
+  return parsed >= 1 && parsed <= maxUserId ? parsed : undefined;
+}
+
+/** Puts the live room's own name for its member price into a service text. */
+export function replaceMemberName(text: string, memberPriceLabel: string): string {
+  if (text === "" || memberPriceLabel === "") return text;
+  const shortened = text.replace("专享价格", "专享");
+  return shortened.includes("会员价")
+    ? shortened.replace("会员价", memberPriceLabel)
+    : shortened.replace("会员", memberPriceLabel);
+}
+
+const failureKindByCode: ReadonlyMap<number, OrderFailureKind> = new Map([
+  [1101, OrderFailureKind.temporarilyUnavailable],
+  [-1, OrderFailureKind.temporarilyUnavailable],
+  [1503, OrderFailureKind.outOfStock],
+  [4407, OrderFailureKind.outOfStock],
+  [1599, OrderFailureKind.unpaidOrders],
+  [2003, OrderFailureKind.soldOut],
+  [10202, OrderFailureKind.cooldown],
+]);
+
+const defaultCooldownSeconds = 10;
+
+/** The service's failed answer as its business failure; the code decides the kind. */
+export function businessFailure(
+  answer: Readonly<Record<string, unknown>>,
+  mallConfig: Readonly<Record<string, unknown>>,
+): OrderServiceException {
+  const code = serviceInt(answer.code);
+  const message = responseMessage(answer, "订单服务暂时不可用");
+  const kind = failureKindByCode.get(code) ?? OrderFailureKind.generic;
+  const data = serviceMap(answer.dataObj);
+  if (kind === OrderFailureKind.cooldown) {
+    const preferred = mallConfig.orderSubTotalCountDownTime;
+    const seconds =
+      preferred !== undefined && preferred !== null ? preferred : mallConfig.orderCountDownTime;
+    data.seconds = servicePositiveInt(seconds, defaultCooldownSeconds);
+  }
+  return new OrderServiceException({
+    code: `business_${code}`,
+    serviceCode: code,
+    message,
+    kind,
+    data,
+  });
+}
+
+/** Throws the business failure of a failed answer. */
+export function throwBusinessEnvelope(
+  answer: Readonly<Record<string, unknown>>,
+  mallConfig: Readonly<Record<string, unknown>>,
+): never {
+  throw businessFailure(answer, mallConfig);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") {
+    return String(value);
+  }
+  return JSON.stringify(value) ?? "";
+}

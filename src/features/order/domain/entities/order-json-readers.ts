@@ -1,0 +1,159 @@
+import { readOwn, textForm } from "@/core/config/text-form";
+import { isJsonObject } from "@/core/state/json-codec";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { orderReadLog } from "./order-read-log";
+
+/** A decoded JSON map with text keys. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const EMPTY_MAP: JsonMap = Object.freeze({});
+
+/**
+ * The value under a key of a decoded map. A key such as "constructor" is just a key: members
+ * inherited from the prototype (functions, or the prototype itself) never read as values.
+ */
+export function entry(map: JsonMap, key: string): unknown {
+  if (key === "__proto__") return readOwn(map, key);
+  const value = map[key];
+  return typeof value === "function" ? undefined : value;
+}
+
+/** Whether the key holds a value other than null. */
+export function isPresent(map: JsonMap, key: string): boolean {
+  const value = entry(map, key);
+  return value !== undefined && value !== null;
+}
+
+function truncate(value: number): number | undefined {
+  if (!Number.isFinite(value)) return undefined;
+  return Math.trunc(value) || 0;
+}
+
+/**
+ * The order records' optional integer: an integer stays, another number is truncated, a text is
+ * read as a decimal integer with an optional sign; anything else is absent.
+ */
+export function readOptionalInt(value: unknown): number | undefined {
+  if (typeof value === "number") return truncate(value);
+  if (typeof value !== "string") return undefined;
+  const trimmed = value.trim();
+  if (!INTEGER_TEXT.test(trimmed)) return undefined;
+  return Number(trimmed) || 0;
+}
+
+export function readInt(value: unknown, fallback = 0): number {
+  return readOptionalInt(value) ?? fallback;
+}
+
+/**
+ * An id read like `readOptionalInt`, except that an integer beyond 2^53 (which the JSON codec
+ * hands over as text) keeps every digit as its canonical decimal text.
+ */
+export function readOptionalLong(value: unknown): LongId | undefined {
+  if (typeof value !== "string") return readOptionalInt(value);
+  const trimmed = value.trim();
+  if (!INTEGER_TEXT.test(trimmed)) return undefined;
+  const number = Number(trimmed);
+  if (Number.isSafeInteger(number)) return number || 0;
+  return BigInt(trimmed).toString();
+}
+
+/** An id is positive: a number above 0, or a big integer text without a minus sign. */
+export function isPositiveId(id: LongId | undefined): boolean {
+  if (id === undefined) return false;
+  if (typeof id === "number") return id > 0;
+  return !id.startsWith("-") && /[1-9]/.test(id);
+}
+
+/** The value's text form; absent or null gives the empty text. */
+export function readText(value: unknown): string {
+  return textForm(value) ?? "";
+}
+
+/** True only for the boolean true. */
+export function readFlag(value: unknown): boolean {
+  return value === true;
+}
+
+export function readOptionalReal(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== "string") return undefined;
+  return parseDecimal(value);
+}
+
+/** A number as it is; anything else through its text, 0 when that does not read as a number. */
+export function readReal(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  return parseDecimal(readText(value)) ?? 0;
+}
+
+/** A decimal number text (surrounding blanks allowed, exponent allowed); absent otherwise. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  const number = Number(trimmed);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** A map with text keys as it is; anything else an empty map. */
+export function readMap(value: unknown): JsonMap {
+  return isJsonObject(value) ? value : EMPTY_MAP;
+}
+
+/**
+ * A list as it is; absent or null an empty list. A value of another kind also reads as an empty
+ * list, so one malformed key does not lose the whole order; the oddity is logged.
+ */
+export function readList(value: unknown, key: string): readonly unknown[] {
+  if (Array.isArray(value)) return value;
+  if (value !== undefined && value !== null) {
+    orderReadLog.warn(`[order] "${key}" is not a list (${typeof value}); read as empty`);
+  }
+  return [];
+}
+
+/** The map items of a list, other items dropped; anything but a list gives an empty list. */
+export function mapItems(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** The first of the keys whose value is present and not null. */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = entry(map, key);
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** A fresh mutable copy of a map, insertion order kept ("__proto__" stays an ordinary key). */
+export function copyMap(map: JsonMap): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(map));
+}
+
+/**
+ * Yuan to fen on the decimal digits as written: 1.005 is 100.5 fen and rounds to 101, where
+ * the product in floating point (100.49999…) would round down. Halves go away from zero.
+ */
+export function yuanToFen(yuan: number | string): number {
+  const text = typeof yuan === "number" ? String(yuan) : yuan.trim();
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (match === null || (match[2] === "" && (match[3] ?? "") === "")) {
+    const value = typeof yuan === "number" ? yuan : parseDecimal(yuan);
+    if (value === undefined || !Number.isFinite(value)) return 0;
+    return roundHalfAwayFromZero(value * 100);
+  }
+  const negative = match[1] === "-";
+  const whole = match[2] === "" ? "0" : (match[2] ?? "0");
+  const fraction = `${match[3] ?? ""}000`;
+  const fen = Number(whole) * 100 + Number(fraction.slice(0, 2));
+  const roundsUp = fraction.charCodeAt(2) >= 53; // "5" and above
+  const result = roundsUp ? fen + 1 : fen;
+  return negative && result !== 0 ? -result : result;
+}
+
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  return rounded || 0;
+}

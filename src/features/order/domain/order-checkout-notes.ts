@@ -1,0 +1,46 @@
+/** A block of the points explanation: general rules, or why points cannot be used on a goods. */
+export interface OrderIntegralRule {
+  /** The goods the block is about, empty for the general rules. */
+  readonly productName: string;
+  readonly lines: readonly string[];
+  readonly isNoUseReason: boolean;
+}
+
+/** The buyer's welfare for this order. */
+export interface OrderWelfareOffset {
+  readonly canUse: boolean;
+  readonly usableWelfare: number;
+  readonly maxDeductAmount: number;
+  readonly welfareAmountTotal: number;
+  readonly deductWelfare: number;
+  readonly noUseReason: string;
+}
+
+export const emptyOrderWelfareOffset: OrderWelfareOffset = Object.freeze({
+  canUse: false,
+  usableWelfare: 0,
+  maxDeductAmount: 0,
+  welfareAmountTotal: 0,
+  deductWelfare: 0,
+  noUseReason: "",
+});
+
+/** An extra field the merchant asks the buyer to fill in. */
+export interface OrderCustomRemark {
+  readonly id: number;
+  readonly name: string;
+  /** The field's input kind. */
+  readonly type: number;
+  readonly isRequired: boolean;
+  /** The answer known so far. */
+  readonly content: string;
+  /** 0 when the field belongs to the whole order. */
+  readonly productId: number;
+}
+
+/** A warning of the first pricing. */
+export interface OrderInitialWarning {
+  readonly message: string;
+  /** 1599 when the buyer has unpaid orders. */
+  readonly code: number;
+}

@@ -1,0 +1,45 @@
+import type { OrderAddress } from "./order-address";
+import type { OrderCoupon } from "./order-coupon";
+import type { OrderPickupStore } from "./order-pickup-store";
+import type { OrderRequest } from "./order-request";
+
+/** The buyer's current choices, handed to the service to reprice, validate and submit. */
+export interface OrderDraft {
+  readonly request: OrderRequest;
+  readonly quantity: number;
+  /** "delivery" or "store". */
+  readonly deliveryType: string;
+  readonly selectedSkuIds: ReadonlyMap<string, string>;
+  readonly address: OrderAddress;
+  readonly useIntegral: boolean;
+  readonly useWelfare: boolean;
+  /** Trimmed. */
+  readonly remark: string;
+  readonly pickupStore: OrderPickupStore;
+  readonly selectedCoupons: readonly OrderCoupon[];
+  readonly isUseCoupon: boolean;
+  /** The buyer confirmed a changed total. */
+  readonly confirmed: boolean;
+  /** The custom remark answers as JSON text; empty when the quote has no such fields. */
+  readonly remarkContentJson: string;
+  readonly currentCouponId: number;
+  readonly currentCouponGuid: string;
+  readonly isGetRecCoupon: boolean;
+  readonly getAllCouponDetail: boolean;
+  readonly couponAmountSort: number;
+  readonly couponDrawTimeSort: number;
+  readonly couponExpireTimeSort: number;
+  /** False once the buyer switched points by hand. */
+  readonly useDefaultIntegral: boolean | undefined;
+  readonly useDefaultWelfare: boolean | undefined;
+  readonly useMemberDiscount: boolean;
+  readonly discountType: number;
+}
+
+/** The coupon just ticked, as the service's "currentSelectCoupon": id text to guid. */
+export function currentSelectCoupon(draft: OrderDraft): Map<string, string> {
+  if (draft.currentCouponId > 0 && draft.currentCouponGuid !== "") {
+    return new Map([[String(draft.currentCouponId), draft.currentCouponGuid]]);
+  }
+  return new Map();
+}

@@ -1,0 +1,30 @@
+import type { OrderPromotionOption } from "./order-promotion";
+
+/** One line of a cart or package checkout. */
+export interface OrderPackageProduct {
+  /** The cart line id; 0 for a package line. */
+  readonly id: number;
+  readonly productId: number;
+  readonly name: string;
+  readonly image: string;
+  readonly skuText: string;
+  /** The line's SKU ids as text. */
+  readonly skuIds: string;
+  readonly quantity: number;
+  /** Current unit price in fen. */
+  readonly price: number;
+  readonly originalPrice: number;
+  readonly discountType: number;
+  readonly promotionOptions: readonly OrderPromotionOption[];
+  readonly memberDiscountText: string;
+  readonly isGift: boolean;
+  /** The address cannot be served for this line. */
+  readonly areaUnsupported: boolean;
+  readonly disabledText: string;
+}
+
+/** The buyer may switch between a limited-time discount and a member price. */
+export function canExchangePackagePromotion(line: OrderPackageProduct): boolean {
+  const types = line.promotionOptions.map((option) => option.discountType);
+  return types.includes(1) && types.includes(2);
+}

@@ -1,0 +1,78 @@
+import type { OrderAddress } from "./order-address";
+import type { OrderCouponState } from "./order-coupon";
+import type { OrderDraft } from "./order-draft";
+import type { OrderGiftInfo } from "./order-gift";
+import type { OrderPaymentOption } from "./order-payment-option";
+import type {
+  OrderPickupArea,
+  OrderPickupLocation,
+  OrderPickupStore,
+  OrderPickupStoreQuery,
+} from "./order-pickup-store";
+import type { OrderProductPreview } from "./order-product-preview";
+import type { OrderPurchaserInfo } from "./order-purchaser-info";
+import type { OrderRequest } from "./order-request";
+import type { OrderResult } from "./order-result";
+import type { OrderUnpaidOrder } from "./order-unpaid-order";
+import type { PreparedOrder } from "./prepared-order";
+
+export type { OrderCouponState };
+
+/**
+ * The checkout's port to the platform. One object serves one checkout: `reprice` and `submit`
+ * work on the quote that `prepare` made. Business failures reject with an
+ * `OrderTransactionException`.
+ */
+export interface OrderTransactionService {
+  prepare(request: OrderRequest, preview: OrderProductPreview | undefined): Promise<PreparedOrder>;
+  /** Rejects "not_prepared" before `prepare` succeeded. */
+  reprice(draft: OrderDraft): Promise<PreparedOrder>;
+  validateBeforeSubmit(draft: OrderDraft): Promise<void>;
+  getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]>;
+  submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult>;
+  continuePayment(
+    request: OrderRequest,
+    order: OrderUnpaidOrder,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult>;
+  getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]>;
+  lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
+  /** True when the order is paid; false on any failure. */
+  checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
+  getUnpaidOrders(
+    request: OrderRequest,
+    pageIndex?: number,
+    pageSize?: number,
+  ): Promise<readonly OrderUnpaidOrder[]>;
+  cancelUnpaidOrder(request: OrderRequest, order: OrderUnpaidOrder): Promise<void>;
+  updateUnpaidOrderAddress(
+    request: OrderRequest,
+    order: OrderUnpaidOrder,
+    address: OrderAddress,
+  ): Promise<void>;
+  getAddresses(request: OrderRequest): Promise<readonly OrderAddress[]>;
+  saveAddress(request: OrderRequest, address: OrderAddress): Promise<OrderAddress>;
+  deleteAddress(request: OrderRequest, addressId: number): Promise<void>;
+  setDefaultAddress(request: OrderRequest, addressId: number): Promise<void>;
+  /** The web page for adding an address; empty when none can be built. */
+  newAddressEditorUrl(request: OrderRequest): string;
+  getNewAddressContact(request: OrderRequest): Promise<OrderAddress>;
+  getPickupLocation(): Promise<OrderPickupLocation | undefined>;
+  getPickupStoreAreas(request: OrderRequest): Promise<readonly OrderPickupArea[]>;
+  getPickupStores(
+    request: OrderRequest,
+    query: OrderPickupStoreQuery,
+  ): Promise<readonly OrderPickupStore[]>;
+  getGifts(draft: OrderDraft): Promise<OrderGiftInfo>;
+  getCartItemGifts(
+    request: OrderRequest,
+    productId: number,
+    quantity: number,
+  ): Promise<OrderGiftInfo>;
+  setCartItemPromotion(
+    request: OrderRequest,
+    cartLineId: number,
+    discountType: number,
+  ): Promise<void>;
+  savePurchaserInfo(request: OrderRequest, info: OrderPurchaserInfo): Promise<OrderPurchaserInfo>;
+}

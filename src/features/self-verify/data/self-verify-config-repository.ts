@@ -1,0 +1,37 @@
+import {
+  SelfVerifyConfig,
+  type SelfVerifyConfigType,
+} from "@/features/self-verify/domain/self-verify-config";
+import type { SelfVerifyApi } from "./self-verify-api";
+
+export interface SelfVerifyConfigLoad {
+  readonly storeId?: number;
+  readonly force?: boolean;
+}
+
+/**
+ * Loads the self-verification switches and remembers the last good answer with its room,
+ * store and kind. An answer counts as good only with code 0.
+ */
+export class SelfVerifyConfigRepository {
+  private _memory: { readonly key: string; readonly config: SelfVerifyConfig } | undefined;
+
+  constructor(private readonly api: SelfVerifyApi) {}
+
+  async load(
+    type: SelfVerifyConfigType,
+    zbId: number,
+    { storeId = 0, force = false }: SelfVerifyConfigLoad = {},
+  ): Promise<SelfVerifyConfig> {
+    const key = `${zbId}|${storeId}|${type.value}`;
+    if (!force && this._memory?.key === key) return this._memory.config;
+    const envelope = await this.api.getSelfVerifyConfig(storeId, type.value, zbId);
+    if (envelope.code !== 0) {
+      // A failed answer never hands on another room's, store's or kind's switches.
+      return this._memory?.key === key ? this._memory.config : SelfVerifyConfig.empty;
+    }
+    const config = SelfVerifyConfig.fromJson(envelope.dataMap);
+    this._memory = { key, config };
+    return config;
+  }
+}

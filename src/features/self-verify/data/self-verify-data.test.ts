@@ -1,0 +1,278 @@
+import { describe, expect, it } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
+import { SelfVerifyConfigType } from "@/features/self-verify/domain/self-verify-config";
+import { VerifyType } from "@/features/self-verify/domain/verify-type";
+import { AgentVerifyApi } from "./agent-verify-api";
+import { SelfVerifyApi } from "./self-verify-api";
+import { SelfVerifyApiHost } from "./self-verify-api-host";
+import { SelfVerifyConfigRepository } from "./self-verify-config-repository";
+import { selfVerifyDefaultHosts } from "./self-verify-default-hosts";
+import { SelfVerifyRepository } from "./self-verify-repository";
+import {
+  type FakeAnswer,
+  fakeClient,
+  flavorWith,
+  type RecordedRequest,
+} from "./testing-fake-client";
+import { generateVerifyRandomCode } from "./verify-random-code";
+
+const flavor = flavorWith({
+  shopBaseUrl: "https://shop.test",
+  chainBaseUrl: "https://chain.test",
+  liveGatewayBaseUrl: "https://gw.test",
+  liveGatewayRetryBaseUrl: "https://gw2.test",
+  liveApiBaseUrl: "https://live.test",
+  billBaseUrl: "https://bill.test",
+});
+
+function repositoryOver(answer: (path: string, request: RecordedRequest) => FakeAnswer) {
+  const { client, requests } = fakeClient(answer);
+  const host = new SelfVerifyApiHost(flavor);
+  const api = new SelfVerifyApi(client, host);
+  return {
+    repository: new SelfVerifyRepository(api, new AgentVerifyApi(client, host)),
+    api,
+    requests,
+  };
+}
+
+describe("SelfVerifyApiHost", () => {
+  it.each<[Record<string, string>, keyof SelfVerifyApiHost, string]>([
+    [{ shopBaseUrl: " https://s.test/ " }, "shop", "https://s.test"],
+    [{ shopBaseUrl: "https://s.test//" }, "shop", "https://s.test/"],
+    [{}, "shop", selfVerifyDefaultHosts.shop],
+    [{}, "market", `${selfVerifyDefaultHosts.chain}/yxapi`],
+    [{}, "homemini", `${selfVerifyDefaultHosts.chain}/home`],
+    [{ chainBaseUrl: "https://c.test/yxapi/" }, "market", "https://c.test/yxapi"],
+    [{ chainBaseUrl: "https://c.test/yxapi/" }, "homemini", "https://c.test/yxapi/home"],
+    [{ chainBaseUrl: "https://c.test/home" }, "homemini", "https://c.test/home"],
+    [{}, "liveGwRetry", selfVerifyDefaultHosts.liveGatewayRetry],
+    [{ billBaseUrl: "https://b.test" }, "bill", "https://b.test"],
+  ])("%j gives %s %s", (fields, getter, url) => {
+    expect(new SelfVerifyApiHost(flavorWith(fields))[getter]).toBe(url);
+  });
+});
+
+describe("SelfVerifyApi", () => {
+  it("reads bodies that are no map as an unsuccessful envelope", async () => {
+    for (const body of [[1, 2], "text", null]) {
+      const { api } = repositoryOver(() => body);
+      const envelope = await api.getSelfVerifyConfig(0, 1, 5);
+      expect([envelope.ok, envelope.msg, envelope.code]).toEqual([false, "", undefined]);
+    }
+  });
+
+  it("falls back to the second host for follow information", async () => {
+    const { api, requests } = repositoryOver((_path, request) =>
+      request.url.startsWith("https://gw.test")
+        ? { fail: "timeout" }
+        : { code: 0, dataObj: { a: 1 } },
+    );
+    expect((await api.getFollowInfo(5)).dataMap).toEqual({ a: 1 });
+    expect(requests.map((request) => new URL(request.url).host)).toEqual(["gw.test", "gw2.test"]);
+  });
+
+  it("gives the fixed failure when neither host answers well", async () => {
+    const { api } = repositoryOver((_path, request) =>
+      request.url.startsWith("https://gw.test") ? { code: 5 } : { fail: "network" },
+    );
+    const envelope = await api.getFollowInfo(5);
+    expect([envelope.code, envelope.msg, envelope.ok]).toEqual([-1, "getFollowInfo failed", false]);
+  });
+
+  it("turns client failures into network exceptions", async () => {
+    const { api } = repositoryOver(() => ({ fail: "timeout" }));
+    await expect(api.getSelfVerifyConfig(0, 1, 5)).rejects.toMatchObject({ code: "timeout" });
+  });
+
+  it("sends site information without the host's request context and waits 60 s for a coupon write-off", async () => {
+    const { api, repository, requests } = repositoryOver(() => ({ code: 0 }));
+    await api.getSiteInfoById(5);
+    await repository.postVerifyCoupon(1, "c", [["g", 1]], VerifyType.unified);
+    await api.getUserInfo(5);
+    expect(requests.map((request) => request.extras?.skipNativeRequestContext)).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
+    expect(requests.map((request) => request.timeout)).toEqual([undefined, 60_000, undefined]);
+  });
+});
+
+describe("SelfVerifyRepository", () => {
+  it.each<[unknown, string, string]>([
+    [{ code: 40001, msg: "" }, "40001", "加载门店列表失败"],
+    [{ isok: false, msg: "门店已关闭" }, "unknown", "门店已关闭"],
+  ])("judges %j as code %s with %s", async (answer, code, message) => {
+    const { repository } = repositoryOver(() => answer);
+    const failure = await repository.getSelfVerifyStoreList(false, 1, 5).catch((error) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(failure).toMatchObject({ code, message });
+  });
+
+  it("asks for one order's lines without a store", async () => {
+    const { repository, requests } = repositoryOver(() => ({
+      code: 0,
+      dataObj: [{ validCount: 2 }, 5],
+    }));
+    const lines = await repository.getUnverifyProducts({
+      isCheckAll: true,
+      isGetRelationUser: false,
+      orderId: "9007199254740993",
+      storeId: 4,
+      validPeriodState: -1,
+      zbId: 5,
+    });
+    expect(lines).toHaveLength(1);
+    expect(requests[0]?.body).toEqual({
+      zbId: 5,
+      isGetRelationUser: false,
+      validPeriodState: -1,
+      orderId: "9007199254740993",
+    });
+  });
+
+  it("keeps the coupons' order in the write-off body, integer-like guids included", () => {
+    const { repository } = repositoryOver(() => ({}));
+    const body = repository.couponVerifyBody(
+      7,
+      "code",
+      [
+        ["20", 1],
+        ["10", 2],
+        ["a", 3],
+      ],
+      VerifyType.unified,
+    );
+    expect(body).toBe(
+      '{"userid":7,"verifiGuids":{"20":1,"10":2,"a":3},"isSelfVerify":true,"value":"code","verifyType":2}',
+    );
+  });
+
+  it.each<[unknown, boolean | undefined]>([
+    [" TRUE ", true],
+    ["0", false],
+    [2, true],
+    ["yes", undefined],
+    [null, undefined],
+  ])("reads isOpenValidPeriod %j as %j", async (value, expected) => {
+    const { repository } = repositoryOver(() => ({
+      code: 0,
+      dataObj: { isOpenValidPeriod: value },
+    }));
+    expect(await repository.fetchIsOpenValidPeriod(5)).toBe(expected);
+  });
+
+  it("gives no validity answer when the site information times out", async () => {
+    const { repository } = repositoryOver(() => ({ fail: "timeout" }));
+    expect(await repository.fetchIsOpenValidPeriod(5)).toBeUndefined();
+  });
+
+  it.each<[unknown, number | undefined]>([
+    ["88", 88],
+    ["88a", undefined],
+    [88, 88],
+  ])("reads the user id %j as %j", async (id, expected) => {
+    const { repository } = repositoryOver(() => ({ code: 0, dataObj: { id } }));
+    expect(await repository.getUserInfoId(5)).toBe(expected);
+  });
+
+  it("reads a coupon answer loosely", async () => {
+    const { repository } = repositoryOver(() => ({
+      code: 0,
+      dataObj: { list: [{ couponGuid: "g", number: 2 }, 5], count: "7", sheet: 2.9 },
+    }));
+    const answer = await repository.getMyCouponList([], "desc", 5);
+    expect([answer.list.length, answer.count, answer.sheet, answer.limit]).toEqual([1, 7, 2, 0]);
+  });
+
+  it("reads records and results defensively", async () => {
+    const records = repositoryOver(() => ({ code: 0, dataObj: { list: { a: 1 } } }));
+    expect(
+      await records.repository.getSelfVerificationRecords(
+        5,
+        { name: "goods", value: 0 },
+        "",
+        "",
+        1,
+      ),
+    ).toEqual([]);
+    const empty = repositoryOver(() => ({ code: 0, dataObj: { list: [] } }));
+    expect(await empty.repository.getVerifyResultById(88, 5)).toBeUndefined();
+    const one = repositoryOver(() => ({ code: 0, dataObj: { list: [{ subTotal: 3 }] } }));
+    expect((await one.repository.getVerifyResultById(88, 5))?.subTotal).toBe(3);
+  });
+
+  it("reads gift prices as yuan, the same rule as the order data layer", async () => {
+    const { repository } = repositoryOver(() => ({
+      code: 0,
+      dataObj: {
+        giftCount: 1,
+        giftPrice: "12.5",
+        giftDetails: [{ productName: "赠", productPrice: 12.5 }],
+      },
+    }));
+    const gifts = await repository.getOrderGiftDetails(2024, 1, 2);
+    expect(gifts?.giftDetails[0]?.productPrice).toBe(1250);
+  });
+
+  it("fails an export that the service turns down", async () => {
+    const { repository } = repositoryOver(() => ({ code: 500, msg: "" }));
+    await expect(repository.exportAgentSelfVerifyRecords(true, {})).rejects.toBeInstanceOf(
+      NetworkException,
+    );
+  });
+});
+
+describe("SelfVerifyConfigRepository", () => {
+  function configRepository(answers: unknown[]) {
+    const { client, requests } = fakeClient(() => answers.shift() ?? { code: 0, dataObj: {} });
+    return {
+      repository: new SelfVerifyConfigRepository(
+        new SelfVerifyApi(client, new SelfVerifyApiHost(flavor)),
+      ),
+      requests,
+    };
+  }
+
+  it("sends one request for two non-forced loads of one key, and one per forced load", async () => {
+    const { repository, requests } = configRepository([]);
+    await repository.load(SelfVerifyConfigType.coupon, 12);
+    await repository.load(SelfVerifyConfigType.coupon, 12);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.params).toEqual({ zbId: 12, storeId: 0, type: 2 });
+    await repository.load(SelfVerifyConfigType.coupon, 12, { force: true });
+    expect(requests).toHaveLength(2);
+  });
+
+  it("counts only code 0 as success and never answers for another key", async () => {
+    const { repository } = configRepository([
+      { code: 0, dataObj: { error: "活动未开始" } },
+      { isok: true },
+      { isok: true },
+    ]);
+    await repository.load(SelfVerifyConfigType.goods, 1);
+    expect((await repository.load(SelfVerifyConfigType.goods, 2)).error).toBeUndefined();
+    expect((await repository.load(SelfVerifyConfigType.goods, 1, { force: true })).error).toBe(
+      "活动未开始",
+    );
+  });
+});
+
+describe("generateVerifyRandomCode", () => {
+  it("draws 16 characters of [A-Za-z0-9]", () => {
+    const codes = new Set(Array.from({ length: 50 }, () => generateVerifyRandomCode()));
+    for (const code of codes) expect(code).toMatch(/^[A-Za-z0-9]{16}$/);
+    expect(codes.size).toBe(50);
+  });
+
+  it("redraws bytes that would favour the first characters", () => {
+    const bytes = [255, 248, 0, 61, ...Array.from({ length: 40 }, () => 1)];
+    const code = generateVerifyRandomCode((target) => {
+      target.forEach((_, index) => {
+        target[index] = bytes.shift() ?? 1;
+      });
+    });
+    expect(code.slice(0, 3)).toBe("A9B");
+  });
+});

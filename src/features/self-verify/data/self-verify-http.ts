@@ -1,0 +1,51 @@
+import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import { NetworkException } from "@/core/network/network-exception";
+import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
+import { OrderResultEnvelope } from "@/features/order";
+import { answerJson } from "@/shared/api/http-answer";
+
+/** What the service clients need of an HTTP client of the module's factory. */
+export type SelfVerifyHttpClient = Pick<AxiosInstance, "request">;
+
+export interface SelfVerifyRequest {
+  readonly method: "GET" | "POST";
+  readonly url: string;
+  /** Query parameters of a GET. */
+  readonly params?: Readonly<Record<string, unknown>>;
+  /** JSON body of a POST: a map, or a text already encoded. */
+  readonly body?: Readonly<Record<string, unknown>> | string;
+  /** Leaves out the host's request headers and parameters. */
+  readonly unsigned?: boolean;
+  /** Replaces the client's time-out for this request. */
+  readonly timeoutMs?: number;
+}
+
+/**
+ * Sends one request and reads any answer into the envelope without judging it; a failure of
+ * the client becomes the network exception of its kind, anything else passes unchanged.
+ */
+export async function sendForEnvelope(
+  client: SelfVerifyHttpClient,
+  request: SelfVerifyRequest,
+): Promise<OrderResultEnvelope> {
+  const config: AxiosRequestConfig = { method: request.method, url: request.url };
+  if (request.params) config.params = request.params;
+  if (request.body !== undefined) config.data = request.body;
+  if (request.timeoutMs !== undefined) config.timeout = request.timeoutMs;
+  if (request.unsigned) config.extras = { [skipNativeRequestContextExtra]: true };
+  let data: unknown;
+  try {
+    data = (await client.request<unknown>(config)).data;
+  } catch (error) {
+    if (isAxiosError(error)) throw NetworkException.fromHttpException(error);
+    throw error;
+  }
+  let json: unknown;
+  try {
+    json = answerJson(data);
+  } catch {
+    // A text body that is not JSON is an answer without a map.
+    json = null;
+  }
+  return OrderResultEnvelope.fromJson(json);
+}

@@ -1,0 +1,287 @@
+import { NetworkException } from "@/core/network/network-exception";
+import { type GiftListResult, GiftListResultDto, type OrderResultEnvelope } from "@/features/order";
+import { AgentVerifyRecord } from "@/features/self-verify/domain/agent-verify-record";
+import { AgentVerifyStatistics } from "@/features/self-verify/domain/agent-verify-statistics";
+import {
+  type JsonMap,
+  looseInt,
+  mapElements,
+  readDecimalInteger,
+  textForm,
+  textKeyedMap,
+} from "@/features/self-verify/domain/loose-readers";
+import { SelfVerifyFollowInfo } from "@/features/self-verify/domain/self-verify-follow-info";
+import { VerifyBatchProgress } from "@/features/self-verify/domain/verify-batch-progress";
+import { VerifyCouponClass } from "@/features/self-verify/domain/verify-coupon-class";
+import { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
+import { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
+import { VerifyRecord } from "@/features/self-verify/domain/verify-record";
+import type { VerifyRecordType } from "@/features/self-verify/domain/verify-record-type";
+import { VerifyResultData } from "@/features/self-verify/domain/verify-result-data";
+import { VerifyStore } from "@/features/self-verify/domain/verify-store";
+import type { VerifyType } from "@/features/self-verify/domain/verify-type";
+import type { AgentVerifyApi } from "./agent-verify-api";
+import { encodeOrderedJson } from "./ordered-json";
+import type { SelfVerifyApi } from "./self-verify-api";
+
+export const RECORDS_PAGE_SIZE = 10;
+
+export interface VerifyCouponList {
+  readonly count: number;
+  readonly limit: number;
+  readonly list: VerifyCouponItem[];
+  readonly sheet: number;
+}
+
+export interface UnverifyProductsQuery {
+  readonly isCheckAll: boolean;
+  readonly isGetRelationUser: boolean;
+  readonly orderId: unknown;
+  readonly storeId: number;
+  readonly validPeriodState: number;
+  readonly zbId: number;
+}
+
+/** A coupon guid with the number of its coupons to write off, in list order. */
+export type CouponUseAmounts = readonly (readonly [string, number])[];
+
+/** The data layer of self-verification: builds requests, judges reads, makes entities. */
+export class SelfVerifyRepository {
+  constructor(
+    private readonly api: SelfVerifyApi,
+    private readonly agentApi: AgentVerifyApi,
+  ) {}
+
+  /** An unsuccessful envelope becomes a network exception with the service's message or `fallback`. */
+  private _throwIfFailed(envelope: OrderResultEnvelope, fallback: string): void {
+    if (envelope.ok) return;
+    const code = envelope.code === undefined ? "unknown" : String(envelope.code);
+    throw new NetworkException(code, envelope.msg !== "" ? envelope.msg : fallback);
+  }
+
+  async getUnverifyProducts(query: UnverifyProductsQuery): Promise<VerifyGoodsItem[]> {
+    const params: Record<string, unknown> = query.isCheckAll
+      ? {
+          zbId: query.zbId,
+          isGetRelationUser: query.isGetRelationUser,
+          validPeriodState: query.validPeriodState,
+          orderId: query.orderId,
+        }
+      : {
+          zbId: query.zbId,
+          storeId: query.storeId,
+          isGetRelationUser: query.isGetRelationUser,
+          validPeriodState: query.validPeriodState,
+        };
+    const envelope = await this.api.getUnverifyProducts(params);
+    this._throwIfFailed(envelope, "加载可核销商品失败");
+    return envelope.dataList.map((line) => VerifyGoodsItem.fromJson(line));
+  }
+
+  /** Submission body of a goods write-off. */
+  goodsVerifyBody(
+    code: string,
+    currentZbId: number,
+    items: readonly VerifyGoodsItem[],
+    type: VerifyType,
+  ): Record<string, unknown> {
+    return {
+      list: items.map((item) => item.toSubmitJson()),
+      isSelfVerify: true,
+      confirm: false,
+      code,
+      verifyType: type.value,
+      currentZbId,
+    };
+  }
+
+  /** Not judged: the controller reads the answer itself. */
+  setGoodsListVerify(
+    code: string,
+    currentZbId: number,
+    items: readonly VerifyGoodsItem[],
+    type: VerifyType,
+  ): Promise<OrderResultEnvelope> {
+    return this.api.setGoodsListVerify(this.goodsVerifyBody(code, currentZbId, items, type));
+  }
+
+  async checkBatchVerifyInfo(code: string): Promise<VerifyBatchProgress> {
+    const envelope = await this.api.checkBatchVerifyInfo(code);
+    this._throwIfFailed(envelope, "查询核销进度失败");
+    return VerifyBatchProgress.fromJson(envelope.dataMap);
+  }
+
+  async getSelfVerifyStoreList(
+    isGetRelationUser: boolean,
+    storeId: number,
+    zbId: number,
+  ): Promise<VerifyStore[]> {
+    const envelope = await this.api.getSelfVerifyStoreList(isGetRelationUser, storeId, zbId);
+    this._throwIfFailed(envelope, "加载门店列表失败");
+    return envelope.dataList.map((store) => VerifyStore.fromJson(store));
+  }
+
+  /** Whether the room uses validity periods; nothing when that cannot be told. */
+  async fetchIsOpenValidPeriod(zbId: number): Promise<boolean | undefined> {
+    let envelope: OrderResultEnvelope;
+    try {
+      envelope = await this.api.getSiteInfoById(zbId);
+    } catch {
+      return undefined;
+    }
+    if (!envelope.ok) return undefined;
+    const value = envelope.dataMap.isOpenValidPeriod;
+    if (typeof value === "boolean") return value;
+    if (typeof value === "number") return value !== 0;
+    const text = textForm(value).trim().toLowerCase();
+    if (text === "true" || text === "1") return true;
+    if (text === "false" || text === "0") return false;
+    return undefined;
+  }
+
+  async getMyCouponList(
+    classIds: readonly number[],
+    orderBy: string,
+    zbId: number,
+  ): Promise<VerifyCouponList> {
+    const envelope = await this.api.getMyCouponList({
+      classIds: [...classIds],
+      pageIndex: 1,
+      pageSize: 99999,
+      lineType: "0",
+      search: "valid",
+      orderBy,
+      zbId,
+      dataType: 1,
+      details: "",
+    });
+    this._throwIfFailed(envelope, "加载优惠券失败");
+    const data = envelope.dataMap;
+    return {
+      list: mapElements(data.list).map((coupon) => new VerifyCouponItem({ ...coupon })),
+      count: looseInt(data.count),
+      sheet: looseInt(data.sheet),
+      limit: looseInt(data.limit),
+    };
+  }
+
+  async getMyCouponClassList(zbId: number): Promise<VerifyCouponClass[]> {
+    const envelope = await this.api.getMyCouponClassList(zbId);
+    this._throwIfFailed(envelope, "加载优惠券分类失败");
+    return envelope.dataList.map((item) => VerifyCouponClass.fromJson(item));
+  }
+
+  /** Submission body of a coupon write-off, as JSON text that keeps the coupons' order. */
+  couponVerifyBody(
+    userId: number,
+    code: string,
+    amounts: CouponUseAmounts,
+    type: VerifyType,
+  ): string {
+    return encodeOrderedJson({
+      userid: userId,
+      verifiGuids: new Map(amounts),
+      isSelfVerify: true,
+      value: code,
+      verifyType: type.value,
+    });
+  }
+
+  /** Not judged. Whose coupons these are is the service's to check, not the "userid" sent. */
+  postVerifyCoupon(
+    userId: number,
+    code: string,
+    amounts: CouponUseAmounts,
+    type: VerifyType,
+  ): Promise<OrderResultEnvelope> {
+    return this.api.postVerifyCoupon(this.couponVerifyBody(userId, code, amounts, type));
+  }
+
+  async checkCouponBatchVerifyInfo(code: string): Promise<VerifyBatchProgress> {
+    const envelope = await this.api.checkCouponBatchVerifyInfo(code);
+    this._throwIfFailed(envelope, "查询核销进度失败");
+    return VerifyBatchProgress.fromJson(envelope.dataMap);
+  }
+
+  async getUserInfoId(zbId: number): Promise<number | undefined> {
+    const envelope = await this.api.getUserInfo(zbId);
+    if (!envelope.ok) return undefined;
+    const id = envelope.dataMap.id;
+    if (typeof id === "number" && Number.isInteger(id)) return id;
+    return readDecimalInteger(textForm(id));
+  }
+
+  async getFollowInfo(zbId: number): Promise<SelfVerifyFollowInfo> {
+    const envelope = await this.api.getFollowInfo(zbId);
+    return envelope.ok
+      ? SelfVerifyFollowInfo.fromJson(envelope.dataMap)
+      : SelfVerifyFollowInfo.empty;
+  }
+
+  async getVerifyResultById(id: number, zbId: number): Promise<VerifyResultData | undefined> {
+    const envelope = await this.api.getSelfVerificationRecords({ id, zbId });
+    if (!envelope.ok) return undefined;
+    const list = envelope.dataMap.list;
+    if (!Array.isArray(list) || list.length === 0) return undefined;
+    const first = list[0];
+    if (typeof first !== "object" || first === null || Array.isArray(first)) return undefined;
+    return VerifyResultData.fromJson(textKeyedMap(first));
+  }
+
+  async getSelfVerificationRecords(
+    zbId: number,
+    type: VerifyRecordType,
+    startTime: string,
+    endTime: string,
+    pageIndex: number,
+  ): Promise<VerifyRecord[]> {
+    const envelope = await this.api.getSelfVerificationRecords({
+      zbId,
+      type: type.value,
+      startTime,
+      endTime,
+      pageIndex,
+      pageSize: RECORDS_PAGE_SIZE,
+    });
+    this._throwIfFailed(envelope, "加载核销记录失败");
+    return mapElements(envelope.dataMap.list).map((record) => VerifyRecord.fromJson(record));
+  }
+
+  /**
+   * The gifts of an order line, read by the order data layer's rule, so a gift's price means the
+   * same wherever the module shows it.
+   */
+  async getOrderGiftDetails(
+    dataYear: number,
+    orderDetailId: number,
+    orderId: number,
+  ): Promise<GiftListResult | undefined> {
+    const envelope = await this.api.getOrderGiftDetailsByDetailId(dataYear, orderDetailId, orderId);
+    if (!envelope.ok) return undefined;
+    return GiftListResultDto.fromJson(envelope.dataMap).toDomain();
+  }
+
+  async getAgentVerifyStatistics(isGoods: boolean, query: JsonMap): Promise<AgentVerifyStatistics> {
+    const envelope = isGoods
+      ? await this.agentApi.getSelfVerifiedStatistics(query)
+      : await this.agentApi.getSelfCouponVerifyStatistics(query);
+    this._throwIfFailed(envelope, "加载统计数据失败");
+    return AgentVerifyStatistics.fromJson(envelope.dataMap, isGoods);
+  }
+
+  async getAgentSelfVerifyRecords(isGoods: boolean, query: JsonMap): Promise<AgentVerifyRecord[]> {
+    const envelope = isGoods
+      ? await this.agentApi.getGoodsSelfVerifyRecord(query)
+      : await this.agentApi.getCouponSelfVerifyRecord(query);
+    this._throwIfFailed(envelope, "加载核销记录失败");
+    return envelope.dataList.map((record) => AgentVerifyRecord.fromJson(record));
+  }
+
+  /** An export the service turns down fails too, so the page can say so. */
+  async exportAgentSelfVerifyRecords(isGoods: boolean, query: JsonMap): Promise<void> {
+    const envelope = isGoods
+      ? await this.agentApi.exportGoodsRecord(query)
+      : await this.agentApi.exportCouponRecord(query);
+    this._throwIfFailed(envelope, "导出失败，请稍后重试");
+  }
+}

@@ -1,0 +1,42 @@
+import { looseInt, looseText } from "./loose-readers";
+
+/**
+ * One coupon kind the buyer holds. It reads every value from its own map, which it changes in
+ * place when the amount to use changes: holders keep the item and replace the list around it.
+ */
+export class VerifyCouponItem {
+  readonly raw: Record<string, unknown>;
+
+  /** Keeps `raw` (the repository's copy) and starts by using every coupon of the kind. */
+  constructor(raw: Record<string, unknown>) {
+    this.raw = raw;
+    raw.useAmount = looseInt(raw.number);
+  }
+
+  get couponGuid(): string {
+    return looseText(this.raw.couponGuid);
+  }
+  get couponId(): number {
+    return looseInt(this.raw.couponId);
+  }
+  get couponName(): string {
+    return looseText(this.raw.couponName);
+  }
+  /** The coupon's value in fen. */
+  get couponMoney(): number {
+    return looseInt(this.raw.couponMoney);
+  }
+  get imageUrl(): string {
+    return looseText(this.raw.imageUrl);
+  }
+  /** How many coupons of this kind the buyer holds. */
+  get number(): number {
+    return looseInt(this.raw.number);
+  }
+  get useAmount(): number {
+    return looseInt(this.raw.useAmount);
+  }
+  set useAmount(amount: number) {
+    this.raw.useAmount = amount;
+  }
+}

@@ -1,0 +1,102 @@
+import {
+  type JsonMap,
+  looseFlag,
+  looseInt,
+  looseNumber,
+  looseText,
+  readEither,
+} from "./loose-readers";
+import { totalNumberText } from "./total-number-text";
+
+/**
+ * One order line that can still be written off, read from its own copy of the service's map;
+ * "useAmount" in that copy is the quantity to write off now.
+ */
+export class VerifyGoodsItem {
+  readonly raw: Record<string, unknown>;
+
+  private constructor(raw: Record<string, unknown>) {
+    this.raw = raw;
+  }
+
+  /** Copies the line and starts with its whole remaining quantity. */
+  static fromJson(map: JsonMap): VerifyGoodsItem {
+    const raw: Record<string, unknown> = { ...map };
+    raw.useAmount = looseInt(raw.validCount);
+    return new VerifyGoodsItem(raw);
+  }
+
+  get orderDetailId(): number {
+    return looseInt(this.raw.orderDetailId);
+  }
+  /** Pieces of the line still to be written off. */
+  get validCount(): number {
+    return looseInt(this.raw.validCount);
+  }
+  get useAmount(): number {
+    return looseInt(this.raw.useAmount);
+  }
+  set useAmount(amount: number) {
+    this.raw.useAmount = amount;
+  }
+  get orderId(): number {
+    return looseInt(this.raw.orderId);
+  }
+  get productName(): string {
+    return looseText(this.raw.productName);
+  }
+  get productCover(): string {
+    return looseText(this.raw.productCover);
+  }
+  get skuValue(): string {
+    return looseText(this.raw.skuValue);
+  }
+  /** Unit price in fen. */
+  get productPrice(): number {
+    return looseInt(this.raw.productPrice);
+  }
+  get giftProNum(): number {
+    return looseInt(this.raw.giftProNum);
+  }
+  get orderCreateTime(): string {
+    return looseText(this.raw.orderCreateTime);
+  }
+  get isAgentTakeOrder(): boolean {
+    return looseFlag(this.raw.isAgentTakeOrder);
+  }
+  get isWeight(): boolean {
+    return looseFlag(this.raw.isWeight);
+  }
+  get weightIsCredited(): boolean {
+    return looseFlag(this.raw.weightIsCredited);
+  }
+  get unitType(): number {
+    return looseInt(readEither(this.raw, "unitType", "UnitType"));
+  }
+  get bigSaleUnit(): string {
+    return looseText(readEither(this.raw, "bigSaleUnit", "BigSaleUnit"));
+  }
+  get saleUnit(): string {
+    return looseText(readEither(this.raw, "saleUnit", "SaleUnit"));
+  }
+  get saleUnitSpecs(): number {
+    return looseNumber(readEither(this.raw, "saleUnitSpecs", "SaleUnitSpecs"));
+  }
+  get weightSaleUnit(): string {
+    return looseText(this.raw.weightSaleUnit);
+  }
+
+  /** Weighed goods settled after weighing: never selectable nor changeable here. */
+  get checkboxDisabled(): boolean {
+    return this.isWeight && this.weightIsCredited;
+  }
+
+  get totalNumberText(): string {
+    return totalNumberText(this.saleUnitSpecs, this.useAmount, this.saleUnit);
+  }
+
+  /** The line as the service sent it (big ids kept as their text) with the current quantity. */
+  toSubmitJson(): Record<string, unknown> {
+    return { ...this.raw };
+  }
+}

@@ -1,0 +1,24 @@
+import { type JsonMap, looseText, strictFlag, strictInt } from "./loose-readers";
+
+/** A store in which the buyer can write off goods. */
+export class VerifyStore {
+  constructor(
+    readonly id: number,
+    readonly title: string,
+    /** How many of the buyer's goods can be written off there. */
+    readonly validCount: number,
+    /** The buyer belongs to this store. */
+    readonly bind: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(map: JsonMap): VerifyStore {
+    return new VerifyStore(
+      strictInt(map.id),
+      looseText(map.title),
+      strictInt(map.validCount),
+      strictFlag(map.bind),
+    );
+  }
+}

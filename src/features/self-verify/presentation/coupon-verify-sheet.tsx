@@ -1,0 +1,277 @@
+import { type UIEvent, useState } from "react";
+import { useControllerState } from "@/core/state/use-controller-state";
+import type { CouponVerifyController } from "@/features/self-verify/application/coupon-verify-controller";
+import { couponDerived } from "@/features/self-verify/application/coupon-verify-state";
+import type { WriteOffCallbacks } from "@/features/self-verify/application/write-off-protocol";
+import { couponVerifySorts } from "@/features/self-verify/domain/coupon-verify-sort";
+import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { formatFen } from "@/shared/utils/format-fen";
+import { showCenterToast } from "@/shared/widgets/center-toast";
+import { safeImageUrl } from "./safe-image-url";
+import { couponVerifyImage, sortIconImage } from "./self-verify-assets";
+import { CheckMark, openPanelSheet, Spinner, showSelfVerifyAlert } from "./self-verify-widgets";
+import {
+  CouponClassFilter,
+  showBatchCouponSelectDialog,
+  showNumberChangeDialog,
+  showSelfVerifyConfirmDialog,
+  VerificationProgressOverlay,
+} from "./write-off-dialogs";
+import styles from "./write-off-sheet.module.css";
+
+/** Within this many pixels of the list's end the next local page shows. */
+export const LOAD_MORE_THRESHOLD_PX = 30;
+
+export interface WriteOffSheetProps<C> {
+  readonly controller: C;
+  readonly layer: OverlayLayer;
+  /** Whether the sheet is still on screen (for code after an await). */
+  readonly isOpen: () => boolean;
+  readonly close: () => void;
+  readonly onVerified: (recordId: number) => void;
+}
+
+/** The sheet's callbacks for a submission; each does nothing once the sheet has gone. */
+export function sheetCallbacks(props: WriteOffSheetProps<unknown>): WriteOffCallbacks {
+  return {
+    toast: (text) => {
+      if (text !== "" && props.isOpen()) showCenterToast(text);
+    },
+    alert: (text) => {
+      if (text !== "" && props.isOpen())
+        void showSelfVerifyAlert(props.layer, text, { button: "我知道了" });
+    },
+    success: (recordId) => {
+      if (!props.isOpen()) return;
+      props.close();
+      props.onVerified(recordId);
+    },
+  };
+}
+
+export function nearEnd(event: UIEvent<HTMLElement>): boolean {
+  const element = event.currentTarget;
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - LOAD_MORE_THRESHOLD_PX;
+}
+
+export function CouponItemRow({
+  item,
+  selected,
+  onToggle,
+  onAmount,
+}: {
+  readonly item: VerifyCouponItem;
+  readonly selected: boolean;
+  readonly onToggle: () => void;
+  readonly onAmount: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const url = safeImageUrl(item.imageUrl);
+  const cover = url !== "" && !failed ? url : couponVerifyImage;
+  return (
+    <div className={styles.row} data-testid="coupon-verify-row">
+      <CheckMark on={selected} onToggle={onToggle} label={`选择${item.couponName}`} />
+      <img className={styles.cover} src={cover} alt="" onError={() => setFailed(true)} />
+      <div className={styles.body}>
+        <div className={styles.name}>{item.couponName}</div>
+        <div className={styles.amountLine}>
+          {item.couponMoney >= 1 ? (
+            <span className={styles.price}>¥{formatFen(item.couponMoney)}</span>
+          ) : null}
+          <span>剩余 {item.number} 张</span>
+          <span className={styles.spacer} />
+          <button type="button" className={styles.pill} aria-label="修改数量" onClick={onAmount}>
+            <span>−</span>
+            <span>{item.useAmount}</span>
+            <span>+</span>
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyController>) {
+  const { controller, layer } = props;
+  const state = useControllerState(controller);
+  const rows = couponDerived.paginatedData(state);
+  const allNumber = couponDerived.allNumber(state);
+
+  const openSortMenu = async () => {
+    const handle = openPanelSheet<(typeof couponVerifySorts)[number]>(
+      layer,
+      (controls) => (
+        <div className={styles.menu}>
+          {couponVerifySorts.map((sort) => (
+            <button
+              key={sort.name}
+              type="button"
+              className={`${styles.menuItem} ${sort === state.sort ? styles.menuItemOn : ""}`}
+              onClick={() => controls.close(sort)}
+            >
+              {sort.label}
+            </button>
+          ))}
+        </div>
+      ),
+      "coupon-sort-menu",
+    );
+    const sort = await handle.result;
+    if (sort && props.isOpen()) await controller.onSelectSort(sort);
+  };
+
+  const openNumberDialog = async (item: VerifyCouponItem) => {
+    const amount = await showNumberChangeDialog(layer, {
+      current: item.useAmount,
+      max: item.number,
+      title: item.couponName,
+      unit: "张",
+    });
+    if (amount !== undefined && props.isOpen()) controller.updateUseAmount(item.couponId, amount);
+  };
+
+  const openBatch = async () => {
+    const max = couponDerived.batchMax(state);
+    const count = await showBatchCouponSelectDialog(layer, max, max);
+    if (count !== undefined && props.isOpen()) controller.batchSelect(count);
+  };
+
+  const onConfirmTap = async () => {
+    if (state.confirmLoading) return;
+    const message = await controller.add();
+    if (!props.isOpen()) return;
+    if (message) {
+      showCenterToast(message);
+      return;
+    }
+    const current = controller.state;
+    const confirmed = await showSelfVerifyConfirmDialog(layer, {
+      checkTypes: current.checkList.size,
+      checkNumber: couponDerived.checkNumber(current),
+      leftTypeAmount: couponDerived.leftTypeAmount(current),
+      leftAmount: couponDerived.leftAmount(current),
+      typeLabel: "优惠券",
+      unit: "张",
+    });
+    if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props));
+  };
+
+  let body: React.ReactNode;
+  if (state.isLoading) {
+    body = (
+      <div className={styles.center}>
+        <Spinner />
+      </div>
+    );
+  } else if (state.loadError !== undefined) {
+    body = (
+      <div className={styles.center} data-testid="coupon-verify-error">
+        <span>{state.loadError}</span>
+        {state.initFailed ? (
+          <button type="button" className={styles.retry} onClick={() => void controller.init()}>
+            重试
+          </button>
+        ) : null}
+      </div>
+    );
+  } else if (state.dataList.length === 0) {
+    body = (
+      <div className={styles.center}>
+        <img className={styles.emptyImage} src={couponVerifyImage} alt="" />
+        <span>暂无可选优惠券</span>
+      </div>
+    );
+  } else {
+    body = (
+      <>
+        {rows.map((item) => (
+          <CouponItemRow
+            key={item.couponGuid}
+            item={item}
+            selected={state.checkList.has(item.couponGuid)}
+            onToggle={() => controller.toggleItem(item)}
+            onAmount={() => void openNumberDialog(item)}
+          />
+        ))}
+        <div className={styles.listEnd}>{state.finished ? "没有更多了" : "加载中..."}</div>
+      </>
+    );
+  }
+
+  return (
+    <div className={styles.panel} data-testid="coupon-verify-sheet">
+      <h2 className={styles.title}>自助核销</h2>
+      <div
+        className={styles.card}
+        data-testid="coupon-verify-list"
+        onScroll={(event) => {
+          if (nearEnd(event)) controller.onLoadMore();
+        }}
+      >
+        <p className={styles.notice}>
+          请确认本次到店使用的数量
+          <span className={styles.noticeHint}>(未到使用有效期的优惠券不显示)</span>
+        </p>
+        {couponDerived.isShowStoreName(state) ? (
+          <p className={styles.storeLine}>门店: {state.followInfo.followStoreName}</p>
+        ) : null}
+        <div className={styles.toolbar}>
+          <div className={styles.toolbarChips}>
+            <CouponClassFilter
+              classList={state.classList}
+              selectedIds={state.selectedClassIds}
+              onChanged={(ids) => void controller.couponClassChange(ids)}
+            />
+          </div>
+          <button type="button" className={styles.sort} onClick={() => void openSortMenu()}>
+            {state.sort.label}
+            <img src={sortIconImage} alt="" />
+          </button>
+        </div>
+        {body}
+      </div>
+      <div className={styles.footer}>
+        <div className={styles.footerCounts}>
+          <span data-testid="coupon-footer-selected">
+            已选中 <span className={styles.red}>{state.checkList.size}</span> 种,{" "}
+            <span className={styles.red}>{couponDerived.checkNumber(state)}</span> 张
+          </span>
+          <span data-testid="coupon-footer-total">
+            共 <span className={styles.red}>{state.dataList.length}</span> 种，
+            <span className={styles.red}>{allNumber}</span> 张
+          </span>
+        </div>
+        <div className={styles.footerActions}>
+          <span className={styles.selectAll}>
+            <CheckMark
+              on={state.checked}
+              onToggle={() => controller.setAllChecked(!state.checked)}
+              label="全选"
+              testId="coupon-select-all"
+            />
+            全选
+          </span>
+          <button type="button" className={styles.batchLink} onClick={() => void openBatch()}>
+            批量选择优惠券
+          </button>
+          <button
+            type="button"
+            className={styles.confirm}
+            aria-busy={state.confirmLoading}
+            onClick={() => void onConfirmTap()}
+          >
+            {state.confirmLoading ? <Spinner white /> : "确认核销"}
+          </button>
+        </div>
+      </div>
+      {state.showProgress ? (
+        <VerificationProgressOverlay
+          type={2}
+          success={state.progressSuccess}
+          total={state.progressTotal}
+        />
+      ) : null}
+    </div>
+  );
+}
