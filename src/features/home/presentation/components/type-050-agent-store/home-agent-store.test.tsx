@@ -8,7 +8,7 @@ import { request41 } from "@/features/home/presentation/components/groups/types-
 import {
   flush,
   mountHomeDialogLayer,
-} from "@/features/home/presentation/dialogs/home-dialog-test-layer";
+} from "@/features/home/presentation/dialogs/home-dialog-layer.test-support";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { agentAgentRow, agentIdInput, agentStoreRow, agentStoreValues } from "./agent-store-rows";
 import { homeType050Registration } from "./home-type-050-registration";
