@@ -53,6 +53,7 @@ import { homeType045Registration } from "@/features/home/presentation/components
 import { homeType046Registration } from "@/features/home/presentation/components/type-046-exclusive-live/home-type-046-registration";
 import { homeType047Registration } from "@/features/home/presentation/components/type-047-placeholder/home-type-047-registration";
 import { homeType048Registration } from "@/features/home/presentation/components/type-048-hotzones/home-type-048-registration";
+import { homeType049Registration } from "@/features/home/presentation/components/type-049-combination/home-type-049-registration";
 import { homeType050Registration } from "@/features/home/presentation/components/type-050-agent-store/home-type-050-registration";
 import { homeType051Registration } from "@/features/home/presentation/components/type-051-points-exchange/home-type-051-registration";
 import { homeType052Registration } from "@/features/home/presentation/components/type-052-flash-sale/home-type-052-registration";
@@ -147,7 +148,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   { type: T.exclusiveLive, hydrator: H.exclusiveLive, renderer: homeType046Registration },
   { type: T.placeholder, hydrator: H.placeholder, renderer: homeType047Registration },
   { type: T.hotzones, hydrator: H.none(), renderer: homeType048Registration },
-  { type: T.combination, hydrator: H.combination },
+  { type: T.combination, hydrator: H.combination, renderer: homeType049Registration },
   { type: T.agentStore, hydrator: H.agentStore, renderer: homeType050Registration },
   { type: T.pointsExchange, hydrator: H.pointsExchange, renderer: homeType051Registration },
   { type: T.flashSale, hydrator: H.flashSale, renderer: homeType052Registration },

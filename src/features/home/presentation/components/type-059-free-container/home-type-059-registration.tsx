@@ -1,23 +1,15 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type AppLifecyclePort, browserAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { useHomeRouteCurrent } from "@/features/home/presentation/components/groups/types-41-61/home-41-route-current";
 import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeFreeContainerHeightCache } from "@/features/home/presentation/registry/home-registration-dependencies";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { buildFreeContainerDocument, FREE_CONTAINER_PORT_MESSAGE } from "./free-container-document";
 import { freeContainerHeightKeyText } from "./free-container-height-cache";
@@ -47,16 +39,6 @@ interface DocumentState {
   readonly ready: boolean;
   readonly failed: boolean;
   readonly timedOut: boolean;
-}
-
-/** Whether the page this view sits on is the top one; true outside a page stack. */
-function useRouteCurrent(): boolean {
-  const stack = useContext(PageStackContext);
-  const id = useContext(StackLayerIdContext);
-  return useSyncExternalStore(
-    (listener) => (stack === null ? () => {} : stack.subscribe(listener)),
-    () => stack === null || id === null || stack.isTopPage(id),
-  );
 }
 
 export interface HomeFreeContainerProps {
@@ -233,7 +215,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     return () => window.removeEventListener("blur", onBlur);
   }, []);
 
-  const routeCurrent = useRouteCurrent();
+  const routeCurrent = useHomeRouteCurrent();
   useEffect(() => {
     if (!routeCurrent) pause();
   }, [routeCurrent, pause]);
