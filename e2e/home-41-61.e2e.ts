@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -40,7 +41,7 @@ describe("home components 41 to 61 at 375 px", () => {
   let page: Page;
   before(async () => {
     page = await open(375);
-    await page.screenshot({ path: "test-results/home-41-61-375.png", fullPage: true });
+    await page.screenshot({ path: screenshotPath("home-41-61-375"), fullPage: true });
   });
   after(async () => {
     await page.context().close();
@@ -186,6 +187,46 @@ describe("home components 41 to 61 at 375 px", () => {
       () => (window as unknown as { payloads: unknown[] }).payloads.length,
     );
     assert.equal(after, before);
+  });
+});
+
+describe("the combination cards", () => {
+  test("play one muted inline preview, page goods in pairs and send a goods link", async () => {
+    const page = await open(375);
+    try {
+      const section = page.getByTestId("section-tea-combination");
+      await section.scrollIntoViewIfNeeded();
+      await page.waitForFunction(() => {
+        const video = document.querySelector<HTMLVideoElement>(
+          '[data-testid="section-tea-combination"] video',
+        );
+        return video !== null && video.currentTime > 0;
+      });
+      const videos = await section.locator("video").evaluateAll((elements) =>
+        (elements as HTMLVideoElement[]).map((video) => ({
+          muted: video.muted,
+          inline: video.playsInline,
+          loop: video.loop,
+        })),
+      );
+      assert.deepEqual(videos, [{ muted: true, inline: true, loop: false }]);
+      // The badge sits on the page that plays (the loop's copy of that page shows it too).
+      const badged = await section
+        .locator("video")
+        .evaluate((video) => video.closest("[role=button]")?.textContent?.includes("直播中"));
+      assert.equal(badged, true);
+      // Two rows of goods in a loop: four raw pages, each of two tiles.
+      const track = section
+        .getByTestId("home-combination-carousel-shop-picks")
+        .locator(":scope > div");
+      assert.equal(await track.locator(":scope > div").count(), 4);
+      await section.getByTestId("home-combination-goods-11").first().click({ force: true });
+      const link = (await lastPayload(page))?.link ?? "";
+      assert.match(link, /^\/live\/page\/goodsDetail\?goodsId=11&v=\d+$/);
+      await section.screenshot({ path: screenshotPath("home-combination-375") });
+    } finally {
+      await page.context().close();
+    }
   });
 });
 

@@ -270,12 +270,14 @@ export function CombinationCard(props: CombinationCardProps) {
         onClick={() => onAction(combinationGoodsPayload(request, runtime, goods, props.now()))}
         data-testid={`home-combination-goods-${id}`}
       >
-        <DecorationCombinationMediaImage
-          imageUrl={combinationWebText(goods.imgSrc)}
-          blur={blur}
-          radius={radius}
-          backgroundColor={PLACEHOLDER}
-        />
+        <div className={styles.goodsPicture}>
+          <DecorationCombinationMediaImage
+            imageUrl={combinationWebText(goods.imgSrc)}
+            blur={blur}
+            radius={radius}
+            backgroundColor={PLACEHOLDER}
+          />
+        </div>
         <DecorationCombinationPriceBar text={`¥${combinationWebText(goods.price)}`} />
       </button>
     );
