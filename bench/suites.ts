@@ -1,5 +1,6 @@
 import { appLogBench } from "./app-log.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
+import { home41To61Bench } from "./home-41-61.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { orderDataBench } from "./order-data.bench";
@@ -21,4 +22,5 @@ export const suites: BenchSuite[] = [
   selfVerifyBench,
   goodsDetailBench,
   sortListCacheBench,
+  home41To61Bench,
 ];
