@@ -1,23 +1,29 @@
-/** What the WebView's page lifecycle tells the module. */
-export type AppLifecycleState = "resumed" | "hidden" | "paused";
+/** The application lifecycle states as pages and services hear them. */
+export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused";
 
-/** One contract for hearing that the app went to the background and came back. */
-export interface AppLifecyclePort {
+/** Where a page or a service hears that the app went to the background and came back. */
+export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
 }
 
+/** The two WebView objects the lifecycle is read from; tests hand in plain event targets. */
+export interface AppLifecycleTargets {
+  readonly document: EventTarget & { readonly visibilityState: DocumentVisibilityState };
+  readonly window: EventTarget;
+}
+
 /**
- * The browser's lifecycle: a hidden document is "hidden", a page hide "paused", a visible
- * document or a page shown again from the back-forward cache "resumed".
+ * The WebView's lifecycle: a hidden document or a page hide is the background, a visible
+ * document or a page show from the back-forward cache is a resume.
  */
-export function browserAppLifecycle(win: Window = window): AppLifecyclePort {
+export function createDocumentAppLifecycle(targets: () => AppLifecycleTargets): AppLifecycle {
   return {
     subscribe(listener) {
-      const doc = win.document;
+      const { document: doc, window: win } = targets();
       const onVisibility = () => listener(doc.visibilityState === "hidden" ? "hidden" : "resumed");
       const onHide = () => listener("paused");
-      const onShow = (event: PageTransitionEvent) => {
-        if (event.persisted) listener("resumed");
+      const onShow = (event: Event) => {
+        if ((event as PageTransitionEvent).persisted === true) listener("resumed");
       };
       doc.addEventListener("visibilitychange", onVisibility);
       win.addEventListener("pagehide", onHide);
@@ -28,5 +34,11 @@ export function browserAppLifecycle(win: Window = window): AppLifecyclePort {
         win.removeEventListener("pageshow", onShow);
       };
     },
-  } satisfies AppLifecyclePort;
+  } satisfies AppLifecycle;
 }
+
+/** The running WebView's lifecycle. */
+export const documentAppLifecycle: AppLifecycle = createDocumentAppLifecycle(() => ({
+  document,
+  window,
+}));

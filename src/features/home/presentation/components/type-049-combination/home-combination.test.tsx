@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppLifecyclePort } from "@/core/platform/app-lifecycle";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
@@ -8,7 +8,7 @@ import { request41 } from "@/features/home/presentation/components/groups/types-
 import { fakeHomeVideoPlayers } from "@/features/home/presentation/components/type-006-video/home-type-006-video.fixture";
 import { HomeCombination } from "./home-type-049-registration";
 
-const still: AppLifecyclePort = { subscribe: () => () => {} };
+const still: AppLifecycle = { subscribe: () => () => {} };
 
 function show(data: JsonMap, runtime: JsonMap = {}) {
   const sent: HomeDecorationLinkPayload[] = [];

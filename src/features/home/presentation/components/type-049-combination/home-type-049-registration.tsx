@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { type AppLifecyclePort, browserAppLifecycle } from "@/core/platform/app-lifecycle";
+import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy } from "@/features/home/domain/entities/home-json";
@@ -33,7 +33,7 @@ export interface HomeCombinationProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
   readonly createPlayer?: HomeVideoPlayerFactory;
-  readonly lifecycle?: AppLifecyclePort;
+  readonly lifecycle?: AppLifecycle;
   readonly now?: () => number;
 }
 
@@ -49,7 +49,7 @@ export function HomeCombination(props: HomeCombinationProps) {
   const routeCurrent = useHomeRouteCurrent();
   const [appShown, setAppShown] = useState(true);
   useEffect(() => {
-    const lifecycle = props.lifecycle ?? browserAppLifecycle();
+    const lifecycle = props.lifecycle ?? documentAppLifecycle;
     return lifecycle.subscribe((state) => setAppShown(state === "resumed"));
   }, [props.lifecycle]);
 

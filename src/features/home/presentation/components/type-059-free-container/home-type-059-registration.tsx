@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type AppLifecyclePort, browserAppLifecycle } from "@/core/platform/app-lifecycle";
+import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -45,7 +45,7 @@ export interface HomeFreeContainerProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
   readonly heights: HomeFreeContainerHeightCache;
-  readonly lifecycle?: AppLifecyclePort | undefined;
+  readonly lifecycle?: AppLifecycle | undefined;
   readonly now?: (() => number) | undefined;
 }
 
@@ -220,7 +220,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     if (!routeCurrent) pause();
   }, [routeCurrent, pause]);
   useEffect(() => {
-    const lifecycle = props.lifecycle ?? browserAppLifecycle();
+    const lifecycle = props.lifecycle ?? documentAppLifecycle;
     return lifecycle.subscribe((state) => {
       if (state !== "resumed") pause();
     });
