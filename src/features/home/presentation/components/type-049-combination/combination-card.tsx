@@ -158,13 +158,16 @@ export function CombinationCard(props: CombinationCardProps) {
     };
   }, [card, props.visible]);
 
-  // New data without the playing topic stops the preview.
+  // New data with another number of pages, or without the playing topic, stops the preview.
+  const countBefore = useRef(count);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's map is the trigger
   useEffect(() => {
+    const countChanged = countBefore.current !== count;
+    countBefore.current = count;
     const active = playback.snapshot.activeTopicKey;
     if (active === "") return;
     const kept = pages.some((page) => isJsonMap(page) && combinationTopicKey(page) === active);
-    if (!kept) void playback.stop();
+    if (countChanged || !kept) void playback.stop();
   }, [card]);
 
   useEffect(() => {

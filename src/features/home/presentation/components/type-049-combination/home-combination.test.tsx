@@ -84,6 +84,32 @@ describe("HomeCombination", () => {
     expect(players.last().url).toBe("https://v/2.mp4");
   });
 
+  it("new data keeps a playing topic it still holds and stops one it lost", async () => {
+    const runtime = { videoConfigs: video(1) };
+    const data = (items: unknown[]) => ({ list: [{ id: "a", model: "live", items }] });
+    const { players, view } = show(data([topic(1, 1), topic(2, 0)]), runtime);
+    await act(async () => {});
+    await act(async () => {
+      players.last().ready();
+    });
+    const rerender = async (items: unknown[]) => {
+      await act(async () => {
+        view.rerender(
+          <HomeCombination
+            request={request41(HomeComponentType.combination, data(items), { runtime })}
+            onAction={() => {}}
+            createPlayer={players.create}
+            lifecycle={still}
+          />,
+        );
+      });
+    };
+    await rerender([topic(2, 0), topic(1, 1)]);
+    expect(players.last().disposed).toBe(false);
+    await rerender([topic(2, 0), topic(3, 0)]);
+    expect(players.last().disposed).toBe(true);
+  });
+
   it("a tap on a topic that is not live stops nothing and opens the topic", async () => {
     const { sent } = show({ list: [{ id: "a", model: "live", items: [topic(9, 0)] }] });
     await act(async () => {
