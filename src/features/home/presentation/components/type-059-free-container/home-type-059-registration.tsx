@@ -208,8 +208,10 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     gestureAt.current = now();
   };
   useEffect(() => {
+    // Only a blur that hands the focus to this frame counts; the page losing focus elsewhere
+    // (another app, a system dialog) is no tap on the frame.
     const onBlur = () => {
-      gestureAt.current = latest.current.now();
+      if (document.activeElement === frame.current) gestureAt.current = latest.current.now();
     };
     window.addEventListener("blur", onBlur);
     return () => window.removeEventListener("blur", onBlur);
