@@ -192,7 +192,13 @@ function CaptchaDialog({ images, onVerify, onRefresh, close, width }: CaptchaPro
         </div>
       ) : (
         <div className={styles.placeholder} style={{ width: w, height: 150 * s }}>
-          {loading ? <SpinLoading /> : <span role="img" aria-label="图片加载失败">⊘</span>}
+          {loading ? (
+            <SpinLoading />
+          ) : (
+            <span role="img" aria-label="图片加载失败">
+              ⊘
+            </span>
+          )}
         </div>
       )}
       <div className={styles.status}>
