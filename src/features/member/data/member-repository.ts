@@ -85,6 +85,11 @@ export class MemberRepository {
     this.urls = urls;
   }
 
+  /** The live-gateway client, shared with the member fee's payment adapter. */
+  get httpClient(): AxiosInstance {
+    return this.client;
+  }
+
   get marketing(): string {
     return `${this.urls.liveGateway}/marketing`;
   }
