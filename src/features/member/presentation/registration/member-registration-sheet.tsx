@@ -137,6 +137,7 @@ export function MemberRegistrationView(props: MemberRegistrationViewProps) {
       <div
         className={styles.skeleton}
         data-testid="member-registration-loading"
+        role="status"
         aria-label="正在加载会员注册信息"
       >
         <div
