@@ -1,8 +1,8 @@
 // Layer direction of src/: core <- shared <- features/<f> <- app. docs/architecture.md explains it.
 // Paths are resolved files, so relative, aliased, re-exported, dynamic and type-only imports all count.
 
-/** Tests and the support only tests use: beside the code, or in a `testing/` folder. */
-const testOnly = "\\.test\\.tsx?$|\\.test-support\\.tsx?$|/testing/";
+/** Tests, their support (`*.test-support.ts`) and fixtures (`*.fixture.ts`) beside the code, or a `testing/` folder. */
+const testOnly = "\\.test\\.tsx?$|\\.test-support\\.tsx?$|\\.fixture\\.tsx?$|/testing/";
 
 /**
  * A feature's public entries: `index.ts` (what other features use: views and controllers too),

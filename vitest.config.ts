@@ -3,7 +3,10 @@ import { defineConfig } from "vitest/config";
 
 const alias = { "@": resolve(import.meta.dirname, "src") };
 // Packages whose ESM files import without extensions: let Vite resolve them instead of Node.
-const server = { deps: { inline: ["@material/material-color-utilities"] } };
+const server = { deps: { inline: ["@material/material-color-utilities", "antd-mobile"] } };
+// Node resolves antd-mobile to its CommonJS build, whose style imports Node cannot load; the ES
+// build goes through Vite, which drops them. Unit tests of the feature roots import views.
+const antdMobileEs = resolve(import.meta.dirname, "node_modules/antd-mobile/es/index.js");
 
 // Plain TypeScript tests run in Node; view tests (*.test.tsx) get a DOM.
 export default defineConfig({
@@ -11,7 +14,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        resolve: { alias },
+        resolve: { alias: { ...alias, "antd-mobile": antdMobileEs } },
         test: {
           name: "unit",
           include: ["src/**/*.test.ts"],

@@ -4,7 +4,7 @@ import {
   buildHomeComponentDataAnswers,
   buildHomeTemplateComponents,
   HOME_TEMPLATE_FIXTURE_SIZES,
-} from "@/features/home/testing/home-template-fixtures";
+} from "@/features/home/testing/home-template.fixture";
 import type { BenchSuite } from "./suites";
 
 const TARGET_RATIO_300 = 0.6;

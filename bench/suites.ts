@@ -1,9 +1,11 @@
 import { appLogBench } from "./app-log.bench";
+import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { sortListCacheBench } from "./sortlist-cache.bench";
 
 export interface BenchSuite {
   readonly name: string;
@@ -17,4 +19,6 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   orderDataBench,
   selfVerifyBench,
+  goodsDetailBench,
+  sortListCacheBench,
 ];

@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -219,12 +220,9 @@ for (const width of [375, 750]) {
       near(play.height, 36 * dp, "play height");
       near((await box(page, "price-bar")).height, 20 * dp, "price bar");
       near((await box(page, "bind")).height, (14 * 1.6 + 16) * dp, "bind button", 2);
+      if (width === 375) {
+        await page.screenshot({ path: screenshotPath("decoration-375"), fullPage: true });
+      }
     });
-
-    if (width === 375) {
-      test("screenshot", async () => {
-        await page.screenshot({ path: "/tmp/decoration-375.png", fullPage: true });
-      });
-    }
   });
 }

@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -65,7 +66,7 @@ for (const width of [375, 750]) {
       await page.waitForFunction(() =>
         Object.values(window.audioElements ?? {}).every((el) => el.readyState >= 1),
       );
-      if (width === 375) await page.screenshot({ path: "/tmp/home-audio-375.png" });
+      if (width === 375) await page.screenshot({ path: screenshotPath("home-audio-375") });
     });
     after(async () => {
       await page.context().close();

@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -28,7 +29,7 @@ for (const width of [375, 750]) {
       // The image ads measure their first picture 300 ms after set-up.
       await page.waitForTimeout(700);
       if (width === 375)
-        await page.screenshot({ path: "/tmp/home-banner-ads-375.png", fullPage: true });
+        await page.screenshot({ path: screenshotPath("home-banner-ads-375"), fullPage: true });
     });
     after(async () => {
       await page.context().close();

@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -19,11 +20,11 @@ for (const width of [375, 750]) {
       await page.goto(`${suite.origin}/e2e/fixtures/home-channel-member.html`);
       await page.getByTestId("cards-banner").getByTestId("home-type-019-open-list").waitFor();
       if (width === 375) {
-        await page.screenshot({ path: "/tmp/home-channel-member-375.png", fullPage: true });
+        await page.screenshot({ path: screenshotPath("home-channel-member-375"), fullPage: true });
         for (const section of ["channel-1", "channel-2", "channel-4", "channel-5", "cards-list"]) {
           await page
             .getByTestId(section)
-            .screenshot({ path: `/tmp/home-channel-member-375-${section}.png` });
+            .screenshot({ path: screenshotPath(`home-channel-member-375-${section}`) });
         }
       }
     });

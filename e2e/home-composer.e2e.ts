@@ -3,12 +3,12 @@ import { after, before, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
 import { serveFixtures } from "./support/fixture-server";
+import { screenshotPath } from "./support/screenshots";
 import type { RunningServer } from "./support/static-server";
 
 let browser: Browser;
 let server: RunningServer;
 let page: Page;
-const shot = process.env.HOME_COMPOSER_SHOT ?? "/tmp/home-page-375.png";
 
 before(async () => {
   [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
@@ -47,7 +47,7 @@ test("the composer lays the layers out in design pixels at 375 px", async () => 
   assert.equal(Math.round(column.width), 48, "the collapse ball widens the column to 48");
   const collapse = await box("home-floating-collapse");
   assert.equal(Math.round(collapse.width), 48);
-  await page.screenshot({ path: shot });
+  await page.screenshot({ path: screenshotPath("home-page-375") });
 });
 
 test("collapsing hides the floating components and scrolling past a screen shows back to top", async () => {
@@ -61,7 +61,7 @@ test("collapsing hides the floating components and scrolling past a screen shows
     element.scrollTop = element.clientHeight + 1;
   });
   await page.getByTestId("home-floating-back-top").waitFor();
-  await page.screenshot({ path: shot.replace(/\.png$/, "-scrolled.png") });
+  await page.screenshot({ path: screenshotPath("home-page-375-scrolled") });
   await page.getByTestId("home-floating-back-top").click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="home-main-scroll"]')?.scrollTop === 0,

@@ -3,11 +3,11 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
 import { serveFixtures } from "./support/fixture-server";
+import { screenshotPath } from "./support/screenshots";
 import type { RunningServer } from "./support/static-server";
 
 let browser: Browser;
 let server: RunningServer;
-const shots = process.env.HOME_CONTENT_SHOTS ?? "/tmp";
 
 async function openFixture(width: number): Promise<Page> {
   const page = await openPhonePage(browser, width);
@@ -150,7 +150,7 @@ for (const width of [375, 750]) {
         "HomeComponentType.registrationForm:more",
       );
       if (width === 375)
-        await page.screenshot({ path: `${shots}/home-content-375.png`, fullPage: true });
+        await page.screenshot({ path: screenshotPath("home-content-375"), fullPage: true });
     });
   });
 }

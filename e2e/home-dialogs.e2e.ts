@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
 import { serveFixtures } from "./support/fixture-server";
+import { screenshotPath } from "./support/screenshots";
 import type { RunningServer } from "./support/static-server";
 
 const WIDTH = 375;
@@ -30,7 +31,7 @@ after(async () => {
   await server?.close();
 });
 
-const shot = (name: string) => page.screenshot({ path: `/tmp/home-dialogs-${name}.png` });
+const shot = (name: string) => page.screenshot({ path: screenshotPath(`home-dialogs-${name}`) });
 const open = async (name: string) => {
   await page.getByTestId(`open-${name}`).click();
 };

@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 const near = assertNear;
@@ -22,7 +23,7 @@ for (const width of [375, 750]) {
         [...document.querySelectorAll("img")].every((img) => img.complete),
       );
       if (width === 375)
-        await page.screenshot({ path: "/tmp/home-first-focus-375.png", fullPage: true });
+        await page.screenshot({ path: screenshotPath("home-first-focus-375"), fullPage: true });
     });
     after(async () => {
       await page.context().close();

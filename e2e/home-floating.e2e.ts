@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Locator, Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -20,7 +21,7 @@ for (const width of [375, 750]) {
     let page: Page;
     const shot = async (name: string) => {
       if (width === 375)
-        await page.screenshot({ path: `/tmp/home-floating-375${name}.png`, fullPage: true });
+        await page.screenshot({ path: screenshotPath(`home-floating-375${name}`), fullPage: true });
     };
     const inCase = (id: string, testId: string) =>
       page.getByTestId(`case-${id}`).getByTestId(testId);

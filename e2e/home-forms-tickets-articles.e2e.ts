@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -19,7 +20,10 @@ for (const width of [375, 750]) {
       await page.goto(`${suite.origin}/e2e/fixtures/home-forms-tickets-articles.html`);
       await page.getByTestId("articles").getByTestId("home-36-item-201").waitFor();
       if (width === 375) {
-        await page.screenshot({ path: "/tmp/home-forms-tickets-articles-375.png", fullPage: true });
+        await page.screenshot({
+          path: screenshotPath("home-forms-tickets-articles-375"),
+          fullPage: true,
+        });
       }
     });
     after(async () => {

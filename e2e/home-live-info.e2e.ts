@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, boxIn, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -27,7 +28,7 @@ for (const width of [375, 750]) {
       await page.goto(`${suite.origin}/e2e/fixtures/home-live-info.html`);
       await page.getByTestId("case-screen-ad").getByTestId("home-type-005-close").waitFor();
       if (width === 375)
-        await page.screenshot({ path: "/tmp/home-live-info-375.png", fullPage: true });
+        await page.screenshot({ path: screenshotPath("home-live-info-375"), fullPage: true });
     });
     after(async () => {
       await page.context().close();

@@ -9,7 +9,7 @@ import { type RunningServer, serveDist } from "./support/static-server";
 
 /** An invented origin for every platform service; the test answers it by route interception. */
 const GATEWAY = "https://gw.example.test";
-const FIXTURES = resolve(import.meta.dirname, "fixtures/home-load");
+const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/home/small-store");
 const fixture = (name: string) => readFileSync(resolve(FIXTURES, `${name}.json`), "utf8");
 
 const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";

@@ -3,12 +3,12 @@ import { after, before, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
 import { serveFixtures } from "./support/fixture-server";
+import { screenshotPath } from "./support/screenshots";
 import type { RunningServer } from "./support/static-server";
 
 let browser: Browser;
 let server: RunningServer;
 let page: Page;
-const shots = process.env.HOME_MANAGEMENT_SHOTS ?? "/tmp";
 
 before(async () => {
   [browser, server] = await Promise.all([launchBrowser(), serveFixtures()]);
@@ -49,7 +49,7 @@ async function backCloses(shown: string, expected: string) {
 test("each management sheet answers its choice and closes by back at 375 px", async () => {
   // Topic sheet: every action, 46 px rows, the panel capped at 86 % of the height with scrolling items.
   await open("topic", "home-management-panel");
-  await page.screenshot({ path: `${shots}/home-management-topic.png` });
+  await page.screenshot({ path: screenshotPath("home-management-topic") });
   const panel = await box("home-management-panel");
   assert.ok(panel.height <= 812 * 0.86 + 1, `panel ${panel.height} px`);
   assert.equal(Math.round((await box("home-management-topic-details")).height), 46);
@@ -63,7 +63,7 @@ test("each management sheet answers its choice and closes by back at 375 px", as
   await backCloses("home-management-panel", "topic:none");
 
   await open("channel", "home-management-panel");
-  await page.screenshot({ path: `${shots}/home-management-channel.png` });
+  await page.screenshot({ path: screenshotPath("home-management-channel") });
   await page.getByTestId("home-management-channel-off-shelf").click();
   await page.getByTestId("home-management-panel").waitFor({ state: "detached" });
   assert.equal(await result(), "channel:HomeChannelManagementActionKind.offShelf");
@@ -78,7 +78,7 @@ test("each management sheet answers its choice and closes by back at 375 px", as
   await backCloses("home-management-panel", "shortVideo:none");
 
   await open("confirm", "home-management-confirm-dialog");
-  await page.screenshot({ path: `${shots}/home-management-confirm.png` });
+  await page.screenshot({ path: screenshotPath("home-management-confirm") });
   await page.getByTestId("home-management-confirm-ok").click();
   await page.getByTestId("home-management-confirm-dialog").waitFor({ state: "detached" });
   assert.equal(await result(), "confirm:true");
@@ -93,7 +93,7 @@ test("each management sheet answers its choice and closes by back at 375 px", as
   await input.fill("");
   await input.pressSequentially("12a34567890");
   assert.equal(await input.inputValue(), "12345678");
-  await page.screenshot({ path: `${shots}/home-management-sort.png` });
+  await page.screenshot({ path: screenshotPath("home-management-sort") });
   await page.getByTestId("home-management-sort-confirm").click();
   await page.getByTestId("home-management-sort-input").waitFor({ state: "detached" });
   assert.equal(await result(), "sort:12345678");
@@ -101,7 +101,7 @@ test("each management sheet answers its choice and closes by back at 375 px", as
   await backCloses("home-management-sort-input", "sort:none");
 
   await open("videoCut", "home-management-video-cut-dialog");
-  await page.screenshot({ path: `${shots}/home-management-video-cut.png` });
+  await page.screenshot({ path: screenshotPath("home-management-video-cut") });
   await page.getByTestId("home-management-video-cut-playback").click();
   await page.getByTestId("home-management-video-cut-dialog").waitFor({ state: "detached" });
   assert.equal(await result(), "videoCut:HomeVideoCutSelection.playback");
@@ -111,7 +111,7 @@ test("each management sheet answers its choice and closes by back at 375 px", as
   await open("rtmp", "home-management-rtmp-dialog");
   await page.getByTestId("home-management-rtmp-copy").click();
   assert.equal(await page.getByTestId("center-toast").textContent(), "复制成功");
-  await page.screenshot({ path: `${shots}/home-management-rtmp.png` });
+  await page.screenshot({ path: screenshotPath("home-management-rtmp") });
   await page.getByTestId("home-management-rtmp-confirm").click();
   await page.getByTestId("home-management-rtmp-dialog").waitFor({ state: "detached" });
   assert.equal(await result(), "rtmp:none");
@@ -122,7 +122,7 @@ test("each management sheet answers its choice and closes by back at 375 px", as
   await page.getByTestId("home-management-channel-confirm").click();
   assert.equal(await page.getByTestId("center-toast").textContent(), "请选择一个频道");
   await page.getByText("会员专享").click();
-  await page.screenshot({ path: `${shots}/home-management-channel-picker.png` });
+  await page.screenshot({ path: screenshotPath("home-management-channel-picker") });
   await page.getByTestId("home-management-channel-confirm").click();
   await page.getByTestId("home-management-channel-picker").waitFor({ state: "detached" });
   assert.equal(await result(), "channelPicker:9007199254740993");

@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -26,7 +27,7 @@ for (const [width, height] of [
       await page.goto(`${suite.origin}/e2e/fixtures/home-member-banners.html`);
       await page.getByTestId("home-member-popup").waitFor();
       if (width === 375) {
-        await page.screenshot({ path: "/tmp/home-member-banners-375.png" });
+        await page.screenshot({ path: screenshotPath("home-member-banners-375") });
       }
     });
     after(async () => {
@@ -121,7 +122,7 @@ describe("member pop-up taps", () => {
       await page.goto(`${suite.origin}/e2e/fixtures/home-member-banners.html`);
       await page.getByTestId("home-member-popup-register").click();
       await page.getByTestId("home-member-popup").waitFor({ state: "detached" });
-      await page.screenshot({ path: "/tmp/home-member-banners-closed-375.png" });
+      await page.screenshot({ path: screenshotPath("home-member-banners-closed-375") });
       await page.getByTestId("guide").getByTestId("home-member-guide-banner").click();
       await page.getByTestId("points-plain").getByTestId("home-points-center-type-40").click();
       const taps = await page.evaluate(() => (window as unknown as { taps: string[] }).taps);

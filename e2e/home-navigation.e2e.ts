@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -26,7 +27,7 @@ for (const width of [375, 750]) {
       await page.goto(`${suite.origin}/e2e/fixtures/home-navigation.html`);
       await page.getByTestId("multi").waitFor();
       await page.waitForTimeout(300);
-      if (width === 375) await page.screenshot({ path: "/tmp/home-navigation-375.png" });
+      if (width === 375) await page.screenshot({ path: screenshotPath("home-navigation-375") });
     });
     after(async () => {
       await page.context().close();

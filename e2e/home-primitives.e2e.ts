@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -23,7 +24,7 @@ for (const width of [375, 750]) {
       await page.goto(`${suite.origin}/e2e/fixtures/home-primitives.html`);
       await page.getByTestId("icons").waitFor();
       if (width === 375)
-        await page.screenshot({ path: "/tmp/home-primitives-375.png", fullPage: true });
+        await page.screenshot({ path: screenshotPath("home-primitives-375"), fullPage: true });
     });
     after(async () => {
       await page.context().close();

@@ -3,6 +3,7 @@ import { after, before, describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
+import { screenshotPath } from "./support/screenshots";
 
 const suite = startFixtureSuite();
 
@@ -24,7 +25,8 @@ for (const width of [375, 750]) {
         .getByTestId("home-type-006-volume")
         .and(page.locator(":enabled"))
         .waitFor({ timeout: 10_000 });
-      if (width === 375) await page.screenshot({ path: "/tmp/home-video-375.png", fullPage: true });
+      if (width === 375)
+        await page.screenshot({ path: screenshotPath("home-video-375"), fullPage: true });
     });
     after(async () => {
       await page.context().close();
@@ -110,7 +112,8 @@ for (const width of [375, 750]) {
       near(bar.width, 60 * k, "the bar runs along the right edge, 60 k deep");
       near(bar.x, 0, "the turned bar's bottom is the screen's left edge");
       await inCase("cover", "home-type-006-more").tap();
-      if (width === 375) await page.screenshot({ path: "/tmp/home-video-fullscreen-375.png" });
+      if (width === 375)
+        await page.screenshot({ path: screenshotPath("home-video-fullscreen-375") });
       const menu = await rect("cover", "home-type-006-speed-menu");
       near(menu.height, 140, "the turned menu is 140 wide");
       await inCase("cover", "home-type-006-speed-2").tap();

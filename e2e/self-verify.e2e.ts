@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
@@ -96,18 +97,26 @@ class Platform {
       form: new URLSearchParams(),
       headers: {},
     };
+    // The group's own endpoints, then the account endpoints every page shares.
+    const groups = [
+      { folder: FIXTURES, endpoints: selfVerifyGroup.endpoints },
+      { folder: resolve(FIXTURES, "../home-services"), endpoints: homeServicesGroup.endpoints },
+    ];
+    const owner = groups.find((group) =>
+      group.endpoints.some((e) => e.host === host && e.method === method && e.path === path),
+    );
+    const folder = owner?.folder ?? FIXTURES;
     const answer =
       this.overrides.get(`${host} ${method} ${path}`) ??
-      selfVerifyGroup.endpoints.find(
-        (e) => e.host === host && e.method === method && e.path === path,
-      )?.answer;
+      owner?.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
+        ?.answer;
     if (answer === undefined) {
       response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
       return;
     }
     let value: unknown = typeof answer === "function" ? answer(sample) : answer;
     if (typeof value === "string" && value.endsWith(".json")) {
-      value = JSON.parse(readFileSync(resolve(FIXTURES, value), "utf8"));
+      value = JSON.parse(readFileSync(resolve(folder, value), "utf8"));
     }
     response.writeHead(200, headers).end(JSON.stringify(value));
   }

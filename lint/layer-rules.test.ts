@@ -23,6 +23,7 @@ const targets = [
   "src/features/home/application/home-controller.ts",
   "src/features/home/presentation/home-view.ts",
   "src/features/home/testing/home-fixture.ts",
+  "src/features/home/presentation/home-view.fixture.ts",
 ];
 
 const file = (...imports: string[]) =>
@@ -124,6 +125,12 @@ const cases: readonly (readonly [string, string, string, string | null])[] = [
     "code → test support",
     "src/features/home/presentation/c.ts",
     "@/features/home/testing/home-fixture",
+    "test-support-stays-in-tests",
+  ],
+  [
+    "code → fixture",
+    "src/features/home/presentation/d.ts",
+    "@/features/home/presentation/home-view.fixture",
     "test-support-stays-in-tests",
   ],
   [

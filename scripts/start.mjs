@@ -1,10 +1,37 @@
-// `npm start`: serves the module and opens the dev host, which plays the native host around it.
+// `npm start`: serves the module, the dev host that plays the native host around it, and the
+// sample platform (fixtures/sample-store/) that answers the services' hosts, then opens the dev
+// host. Nothing leaves the machine: every service host is a name under sample.localhost.
+import { createServer as createNetServer } from "node:net";
 import { createServer } from "vite";
 
-const server = await createServer({ server: { open: "/dev-host.html" } });
+/** 5173 when it is free, else any free port: the static host's URL must name it up front. */
+async function choosePort(preferred) {
+  const tryPort = (port) =>
+    new Promise((resolve) => {
+      const probe = createNetServer();
+      probe.once("error", () => resolve(undefined));
+      probe.listen(port, "127.0.0.1", () => {
+        const { port: chosen } = probe.address();
+        probe.close(() => resolve(chosen));
+      });
+    });
+  return (await tryPort(preferred)) ?? (await tryPort(0));
+}
+
+// PORT picks another port (0: any free one); BROWSER=none keeps the dev host from opening.
+const port = await choosePort(process.env.PORT === undefined ? 5173 : Number(process.env.PORT));
+// The platform's own pictures (coupon backgrounds, default gifts) from the sample store too.
+process.env.VITE_STATIC_HOST ??= `http://static.sample.localhost:${port}/platform-static`;
+
+const server = await createServer({
+  server: { port, strictPort: true, open: "/dev-host.html" },
+});
 await server.listen();
 server.printUrls();
 console.log(
-  "\n  dev host:    /dev-host.html   (the module in a phone frame with a simulated host)",
+  "\n  dev host:    /dev-host.html   (the module in a phone frame, a simulated host, the sample store)",
 );
-console.log("  module only: /index.html      (no host: falls back to the demo context)\n");
+console.log("  module only: /index.html      (no host: falls back to the demo context)");
+console.log(
+  `  services:    http://<service>.sample.localhost:${port}  (answered from fixtures/sample-store/)\n`,
+);

@@ -5,7 +5,12 @@ import { devHostRoutes } from "./dev-host-routes";
 import { type BootstrapMode, HostSimulator, type HostSimulatorSettings } from "./host-simulator";
 import { OrderSdkPanel } from "./order-sdk-panel";
 import { OrderSdkSimulator } from "./order-sdk-simulator";
-import { sampleBootstrapContext, sampleRequestContext } from "./sample-contexts";
+import {
+  exampleDomainsBootstrapContext,
+  sampleRequestContext,
+  sampleStoreBootstrapContext,
+} from "./sample-contexts";
+import { SamplePlatformPanel } from "./sample-platform-panel";
 
 const pretty = (value: unknown) => JSON.stringify(value, null, 2);
 
@@ -17,11 +22,22 @@ const bootstrapModes: readonly [BootstrapMode, string][] = [
   ["never", "从不回答（超时）"],
 ];
 
+/** The contexts the dev host offers: the sample platform first, so the first start shows a store. */
+const bootstrapContexts: readonly { readonly label: string; readonly build: () => unknown }[] = [
+  {
+    label: "样例店铺（本机样例平台）",
+    build: () => sampleStoreBootstrapContext(window.location),
+  },
+  { label: "示例域名（没有服务：看错误视图）", build: () => exampleDomainsBootstrapContext },
+];
+
 const directionLabel = { toModule: "→ 模块", fromModule: "← 模块", note: "· 备注" } as const;
 
 /** The dev host: the module in a phone frame, with the host's side played by hand. */
 export function DevHostApp() {
-  const [bootstrapText, setBootstrapText] = useState(() => pretty(sampleBootstrapContext));
+  const [contextIndex, setContextIndex] = useState(0);
+  const contextText = (index: number) => pretty(bootstrapContexts[index]?.build() ?? null);
+  const [bootstrapText, setBootstrapText] = useState(() => contextText(0));
   const [requestText, setRequestText] = useState(() => pretty(sampleRequestContext));
   const [bootstrapMode, setBootstrapMode] = useState<BootstrapMode>("context");
   const [route, setRoute] = useState(devHostRoutes[0] ?? "/profile");
@@ -118,7 +134,25 @@ export function DevHostApp() {
           </button>
         </div>
 
+        <SamplePlatformPanel />
+
         <h2>getBootstrapContext</h2>
+        <select
+          aria-label="启动上下文"
+          value={contextIndex}
+          onChange={(event) => {
+            const index = Number(event.target.value);
+            setContextIndex(index);
+            setBootstrapText(contextText(index));
+            reload(route);
+          }}
+        >
+          {bootstrapContexts.map((context, index) => (
+            <option key={context.label} value={index}>
+              {context.label}
+            </option>
+          ))}
+        </select>
         <select
           value={bootstrapMode}
           onChange={(event) => setBootstrapMode(event.target.value as BootstrapMode)}
@@ -136,7 +170,7 @@ export function DevHostApp() {
           onChange={(event) => setBootstrapText(event.target.value)}
         />
         <div className={styles.row}>
-          <button type="button" onClick={() => setBootstrapText(pretty(sampleBootstrapContext))}>
+          <button type="button" onClick={() => setBootstrapText(contextText(contextIndex))}>
             恢复示例
           </button>
           <button type="button" onClick={() => setBootstrapText("")}>

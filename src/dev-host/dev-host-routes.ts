@@ -1,6 +1,7 @@
 /** The module's routes, as the dev host offers them in its picker. */
 export const devHostRoutes: readonly string[] = [
   "/home?zbId=1",
+  "/home?zbId=2",
   "/goods-detail",
   "/order-flow",
   "/order",

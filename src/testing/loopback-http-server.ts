@@ -4,6 +4,8 @@ import type { AddressInfo } from "node:net";
 /** One request as the server received it. */
 export interface RecordedRequest {
   readonly method: string;
+  /** The path and query exactly as sent. */
+  readonly url: string;
   readonly path: string;
   /** [name, value] pairs in the order of the query string. */
   readonly query: readonly (readonly [string, string])[];
@@ -12,6 +14,8 @@ export interface RecordedRequest {
   /** Header names exactly as sent, in order. */
   readonly rawHeaders: readonly (readonly [string, string])[];
   readonly body: string;
+  /** performance.now() when the request arrived. */
+  readonly at: number;
 }
 
 /** How the server answers one path. */
@@ -19,6 +23,10 @@ export interface ScriptedAnswer {
   readonly status?: number;
   /** A text goes out as it is; anything else as JSON. */
   readonly body?: unknown;
+  /** A value sent as JSON, a text included (`"ok"` goes out as `"\"ok\""`). */
+  readonly json?: unknown;
+  /** The content type; JSON's by default, plain text's for a text body. */
+  readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string | string[]>>;
   readonly delayMs?: number;
   /** Destroy the socket instead of answering (after the delay). */
@@ -36,6 +44,7 @@ export type AnswerScript = ScriptedAnswer | ((request: RecordedRequest) => Scrip
 export class LoopbackHttpServer {
   readonly requests: RecordedRequest[] = [];
   private readonly scripts = new Map<string, AnswerScript>();
+  private fallback: AnswerScript = { body: { code: 0 } };
   private readonly server: Server;
   private readonly sockets = new Set<import("node:net").Socket>();
   private port = 0;
@@ -73,6 +82,26 @@ export class LoopbackHttpServer {
     this.scripts.set(path, script);
   }
 
+  /** How every path without a script of its own is answered. */
+  answerAll(script: AnswerScript): void {
+    this.fallback = script;
+  }
+
+  /** Answers the n-th request (from 0) with the n-th answer, on any path; the last one repeats. */
+  answerInTurn(...answers: ScriptedAnswer[]): void {
+    let index = 0;
+    this.answerAll(() => {
+      const answer = answers[Math.min(index, answers.length - 1)] ?? {};
+      index += 1;
+      return answer;
+    });
+  }
+
+  /** Forgets the requests seen so far; the scripts stay. */
+  reset(): void {
+    this.requests.length = 0;
+  }
+
   requestsTo(path: string): RecordedRequest[] {
     return this.requests.filter((request) => request.path === path);
   }
@@ -92,34 +121,39 @@ export class LoopbackHttpServer {
     }
     const recorded: RecordedRequest = {
       method: request.method ?? "",
+      url: request.url ?? "/",
       path: url.pathname,
       query: [...url.searchParams.entries()],
       headers: { ...request.headers },
       rawHeaders,
       body: Buffer.concat(chunks).toString("utf8"),
+      at: performance.now(),
     };
     this.requests.push(recorded);
 
-    const script = this.scripts.get(url.pathname) ?? { body: { code: 0 } };
+    const script = this.scripts.get(url.pathname) ?? this.fallback;
     const answer = typeof script === "function" ? script(recorded) : script;
     if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
     if (answer.closeSocket) {
       request.socket.destroy();
       return;
     }
-    const isText = typeof answer.body === "string";
+    // The client may have given up during the delay.
+    if (response.destroyed) return;
+    const isText = answer.json === undefined && typeof answer.body === "string";
     const body = answer.malformedBody
       ? '{"code": 0, "data": '
-      : isText
-        ? (answer.body as string)
-        : JSON.stringify(answer.body ?? null);
-    response.writeHead(answer.status ?? 200, {
-      "content-type":
-        isText && !answer.malformedBody
-          ? "text/plain; charset=utf-8"
-          : "application/json; charset=utf-8",
-      ...answer.headers,
-    });
+      : answer.json !== undefined
+        ? JSON.stringify(answer.json)
+        : isText
+          ? (answer.body as string)
+          : JSON.stringify(answer.body ?? null);
+    const contentType =
+      answer.contentType ??
+      (isText && !answer.malformedBody
+        ? "text/plain; charset=utf-8"
+        : "application/json; charset=utf-8");
+    response.writeHead(answer.status ?? 200, { "content-type": contentType, ...answer.headers });
     response.end(body);
   }
 }

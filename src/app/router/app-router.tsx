@@ -70,7 +70,7 @@ export class AppRouter {
   readonly router: DataRouter;
   readonly pageStack: PageStack;
   readonly overlays: OverlayLayer;
-  private _disposed = false;
+  private disposed = false;
 
   /** `initialLocation` should come through `normalizeInitialLocation`. */
   constructor(initialLocation: string, options: AppRouterOptions = {}) {
@@ -96,8 +96,8 @@ export class AppRouter {
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
+    if (this.disposed) return;
+    this.disposed = true;
     this.pageStack.dispose();
     this.router.dispose();
   }

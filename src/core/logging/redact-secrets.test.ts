@@ -70,7 +70,7 @@ describe("redactSecrets", () => {
     expect(redactSecrets(input)).toEqual({
       code: 0,
       data: {
-        user: { nickname: "n", access_token: "[已隐藏]", phone: "138" },
+        user: { nickname: "n", access_token: "[已隐藏]", phone: "[已隐藏]" },
         list: [{ idCard: "[已隐藏]" }, { link: "https://x.example.com/?token=[已隐藏]" }],
         cookieBean: "[已隐藏]",
         empty: { password: "" },

@@ -38,6 +38,11 @@ const secretFragments = [
   // national ID numbers
   "idcard",
   "identitycard",
+  // personal data of buyers: phone numbers, receivers, real names
+  "phone",
+  "receiver",
+  "realname",
+  "userrealinfo",
 ] as const;
 
 /** Names that are secrets only as a whole: as fragments they would hit ordinary words. */

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventChannel } from "./event-channel";
+import { FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
 import { fixedHostPortSource } from "./host-port";
 import { MethodChannel } from "./method-channel";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
-import { FakeHostPort } from "./testing/fake-host-port";
 
 const name = "test/methods";
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
 import {
   acquireHostPort,
@@ -8,7 +9,6 @@ import {
 } from "./host-port";
 import { MethodChannel } from "./method-channel";
 import { MissingPluginException } from "./platform-exceptions";
-import { FakeHostPort } from "./testing/fake-host-port";
 
 const channelName = "test/channel";
 

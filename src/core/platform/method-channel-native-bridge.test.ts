@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { FormatException, StateError, TimeoutException, UnsafeLinkError } from "./bridge-errors";
 import { nativeBridgeChannel } from "./channel-names";
+import { type FakeAnswer, FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
 import { fixedHostPortSource } from "./host-port";
 import { MethodChannel } from "./method-channel";
 import { MethodChannelNativeBridge } from "./method-channel-native-bridge";
 import { PlatformException } from "./platform-exceptions";
-import { type FakeAnswer, FakeHostPort } from "./testing/fake-host-port";
 
 function setUp(allowFallbackContext = false) {
   const port = new FakeHostPort();

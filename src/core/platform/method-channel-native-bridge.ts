@@ -58,7 +58,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
     this.allowFallbackContext = options.allowFallbackContext;
     this.channel = options.channel ?? new MethodChannel(nativeBridgeChannel);
     this.timers = options.timers ?? systemTimers;
-    this.channel.setMethodCallHandler((call) => this._handleNativeCall(call));
+    this.channel.setMethodCallHandler((call) => this.handleNativeCall(call));
   }
 
   get loggingUid(): string {
@@ -283,7 +283,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
   }
 
   /** Answers the host's calls on the channel; unknown methods are answered with null. */
-  private async _handleNativeCall(call: MethodCall): Promise<unknown> {
+  private async handleNativeCall(call: MethodCall): Promise<unknown> {
     const args = call.arguments;
     switch (call.method) {
       case "flushAppLogs": {

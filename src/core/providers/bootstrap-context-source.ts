@@ -18,48 +18,48 @@ export function stackTraceOf(error: unknown): string {
  * initial request unless a session already arrived. Nothing is emitted after `dispose`.
  */
 export class BootstrapContextSource {
-  private readonly _bridge: NativeBridge;
-  private readonly _emit: (state: BootstrapContextState) => void;
-  private _disposed = false;
-  private _sessionReceived = false;
-  private _subscription: StreamSubscription | null = null;
+  private readonly bridge: NativeBridge;
+  private readonly emit: (state: BootstrapContextState) => void;
+  private disposed = false;
+  private sessionReceived = false;
+  private subscription: StreamSubscription | null = null;
 
   constructor(bridge: NativeBridge, emit: (state: BootstrapContextState) => void) {
-    this._bridge = bridge;
-    this._emit = emit;
+    this.bridge = bridge;
+    this.emit = emit;
   }
 
   start(): void {
     // The session subscription comes first: a session the host pushed before now is kept by
     // the bridge for its first listener and must win over the initial answer.
-    this._subscription = this._bridge.sessionChangedStream.listen(
+    this.subscription = this.bridge.sessionChangedStream.listen(
       (context) => {
-        if (this._disposed) return;
-        this._sessionReceived = true;
-        this._emit({ status: "data", context });
+        if (this.disposed) return;
+        this.sessionReceived = true;
+        this.emit({ status: "data", context });
       },
       (error) => {
-        if (this._disposed) return;
-        this._emit({ status: "error", error, stackTrace: stackTraceOf(error) });
+        if (this.disposed) return;
+        this.emit({ status: "error", error, stackTrace: stackTraceOf(error) });
       },
     );
-    void this._readInitialContext();
+    void this.readInitialContext();
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._subscription?.cancel();
-    this._subscription = null;
+    this.disposed = true;
+    this.subscription?.cancel();
+    this.subscription = null;
   }
 
-  private async _readInitialContext(): Promise<void> {
+  private async readInitialContext(): Promise<void> {
     try {
-      const context = await this._bridge.getBootstrapContext();
-      if (this._disposed || this._sessionReceived) return;
-      this._emit({ status: "data", context });
+      const context = await this.bridge.getBootstrapContext();
+      if (this.disposed || this.sessionReceived) return;
+      this.emit({ status: "data", context });
     } catch (error) {
-      if (this._disposed || this._sessionReceived) return;
-      this._emit({ status: "error", error, stackTrace: stackTraceOf(error) });
+      if (this.disposed || this.sessionReceived) return;
+      this.emit({ status: "error", error, stackTrace: stackTraceOf(error) });
     }
   }
 }

@@ -1,2 +1,2 @@
 // The pages this feature gives the router; it loads them on demand.
-export { HomePage } from "./presentation/home-page";
+export { HomePage } from "./home-page";

@@ -1,8 +1,9 @@
 // What the app's router and module root read at start-up: light, no views. Other features use index.ts.
 export { HomeModuleRoutes } from "./application/actions/home-module-routes";
-export { preloadHomePage } from "./application/providers/preload-home-page";
+export { HomeServiceEndpointResolver } from "./data/api/home-service-endpoint-resolver";
 export type { HomePageRequest } from "./domain/entities/home-page-request";
 export {
   buildHomePreloadRequest,
   readHomePageRequest,
 } from "./domain/entities/home-page-request-builders";
+export { preloadHomePage } from "./preload-home-page";

@@ -9,22 +9,22 @@ export interface AgentCodeJudgeApi {
 }
 
 export class HttpAgentCodeJudgeApi implements AgentCodeJudgeApi {
-  private readonly _client: SharedHttpClient;
-  private readonly _baseUrl: string;
+  private readonly client: SharedHttpClient;
+  private readonly baseUrl: string;
 
   constructor(client: SharedHttpClient, baseUrl: string) {
-    this._client = client;
-    this._baseUrl = baseUrl;
+    this.client = client;
+    this.baseUrl = baseUrl;
   }
 
   /** Transport failures pass through; a badly typed answer fails with a type error. */
   async agentCodeJudge(
     body: Readonly<Record<string, unknown>>,
   ): Promise<AgentCodeJudgeResponseDto> {
-    const clientBase = this._client.defaults.baseURL;
-    const response = await this._client.request<unknown>({
+    const clientBase = this.client.defaults.baseURL;
+    const response = await this.client.request<unknown>({
       method: "POST",
-      url: resolveRequestUrl(this._baseUrl, AGENT_CODE_JUDGE_PATH, clientBase),
+      url: resolveRequestUrl(this.baseUrl, AGENT_CODE_JUDGE_PATH, clientBase),
       data: { ...body },
       headers: { "Content-Type": "application/json" },
     });

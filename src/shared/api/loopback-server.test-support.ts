@@ -1,7 +1,6 @@
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import axios, { type AxiosInstance } from "axios";
 import { decodeJson } from "@/core/state/json-codec";
+import { LoopbackHttpServer, type RecordedRequest } from "@/testing/loopback-http-server";
 
 export interface SeenRequest {
   readonly method: string;
@@ -11,34 +10,32 @@ export interface SeenRequest {
 
 export type LoopbackHandler = (request: SeenRequest) => { status?: number; body: string };
 
-/** A node:http server on 127.0.0.1:0 that records requests and answers from a handler. */
-export async function startLoopback(handler: LoopbackHandler) {
-  const seen: SeenRequest[] = [];
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    let raw = "";
-    req.setEncoding("utf8");
-    req.on("data", (chunk: string) => {
-      raw += chunk;
-    });
-    req.on("end", () => {
-      const request = {
-        method: req.method ?? "",
-        url: req.url ?? "",
-        body: raw === "" ? null : decodeJson(raw),
-      };
-      seen.push(request);
-      const answer = handler(request);
-      res.writeHead(answer.status ?? 200, { "Content-Type": "application/json" });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+function seenOf(request: RecordedRequest): SeenRequest {
   return {
-    origin,
-    seen,
+    method: request.method,
+    url: request.url,
+    body: request.body === "" ? null : decodeJson(request.body),
+  };
+}
+
+/** The loopback server answering JSON texts from a handler, with a client that reads them. */
+export async function startLoopback(handler: LoopbackHandler) {
+  const server = await LoopbackHttpServer.start();
+  server.answerAll((request) => {
+    const answer = handler(seenOf(request));
+    return {
+      body: answer.body,
+      contentType: "application/json",
+      ...(answer.status === undefined ? {} : { status: answer.status }),
+    };
+  });
+  return {
+    origin: server.baseUrl,
+    get seen(): SeenRequest[] {
+      return server.requests.map(seenOf);
+    },
     /** A client that decodes answers with the module's codec, as the module's factory does. */
-    client(baseURL = origin): AxiosInstance {
+    client(baseURL = server.baseUrl): AxiosInstance {
       return axios.create({
         baseURL,
         transformResponse: [
@@ -46,6 +43,6 @@ export async function startLoopback(handler: LoopbackHandler) {
         ],
       });
     },
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () => server.close(),
   };
 }

@@ -101,7 +101,7 @@ export class ThirdPartyCustomerService {
     return this.userId === "" ? "0" : this.userId;
   }
 
-  private _check(): void {
+  private check(): void {
     if (this._disposed) throw new Disposed();
   }
 
@@ -112,28 +112,28 @@ export class ThirdPartyCustomerService {
     domain: string | null,
   ): Promise<void> {
     try {
-      if (await this._openSdk(zbId, customConfig)) return;
+      if (await this.openSdk(zbId, customConfig)) return;
     } catch (error) {
       if (error instanceof Disposed) return;
       AppLog.exception(error, null, "customer-service");
     }
     if (this._disposed) return;
-    await this._openWeb(webLink, zbId, domain);
+    await this.openWeb(webLink, zbId, domain);
   }
 
   /** True when the host's chat page was asked for; false for the web fallback. */
-  private async _openSdk(
+  private async openSdk(
     zbId: string,
     customConfig: Readonly<Record<string, unknown>> | null,
   ): Promise<boolean> {
     if (!this.platformSupported || zbId === "") return false;
     if ((await this.nativeBridge.supportsCustomerService()) !== true) return false;
-    this._check();
+    this.check();
     const config = customConfig ?? (await this.loadConfig(zbId));
-    this._check();
+    this.check();
     if (!ThirdPartyCustomerService.supportsAndroid(config)) return false;
     const parameters = await this.loadSdkParameters(zbId, this._userIdOrZero);
-    this._check();
+    this.check();
     const complete = SDK_KEYS.every(
       (key) => typeof parameters[key] === "string" && (parameters[key] as string).trim() !== "",
     );
@@ -142,7 +142,7 @@ export class ThirdPartyCustomerService {
     return true;
   }
 
-  private async _openWeb(webLink: string, zbId: string, domain: string | null): Promise<void> {
+  private async openWeb(webLink: string, zbId: string, domain: string | null): Promise<void> {
     const link = webLink.trim();
     let url: URL;
     if (SCHEME.test(link)) {

@@ -47,14 +47,14 @@ export function isOverlayPayload(value: unknown): value is OverlayPayload {
  * closes them one at a time and a page pushed from a sheet lands above it.
  */
 export class OverlayLayer {
-  private readonly _stack: PageStack;
+  private readonly stack: PageStack;
 
   constructor(stack: PageStack) {
-    this._stack = stack;
+    this.stack = stack;
   }
 
   open<T>(render: OverlayRender<T>, options: OverlayOptions = {}): OverlayHandle<T> {
-    const stack = this._stack;
+    const stack = this.stack;
     const dismissible = options.dismissible ?? true;
     let id = 0;
     let resolveResult: (value: T | undefined) => void = () => undefined;
@@ -88,10 +88,10 @@ export class OverlayLayer {
 
   /** Closes every layer above the given overlay. */
   closeAbove(handle: OverlayHandle<unknown>): void {
-    this._stack.closeAbove(handle.id);
+    this.stack.closeAbove(handle.id);
   }
 
   closeAll(): void {
-    this._stack.closeAllOverlays();
+    this.stack.closeAllOverlays();
   }
 }

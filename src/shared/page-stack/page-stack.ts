@@ -55,16 +55,16 @@ export class PageStack {
   private readonly _history: StackHistory;
   private readonly _resolveRedirect: (location: string) => string | null;
   private _layers: LayerRecord[] = [];
-  private _floating: LayerRecord[] = [];
-  private _snapshot: readonly StackLayer[] = [];
-  private _floatingSnapshot: readonly StackLayer[] = [];
-  private readonly _listeners = new Set<Listener>();
-  private _queue: Promise<void> = Promise.resolve();
-  private _busy = 0;
-  private _nextId = 1;
-  private _disposed = false;
-  private readonly _unlisten: () => void;
-  private readonly _unguard: () => void;
+  private floating: LayerRecord[] = [];
+  private snapshot: readonly StackLayer[] = [];
+  private floatingSnapshot: readonly StackLayer[] = [];
+  private readonly listeners = new Set<Listener>();
+  private queue: Promise<void> = Promise.resolve();
+  private busy = 0;
+  private nextId = 1;
+  private disposed = false;
+  private readonly unlisten: () => void;
+  private readonly unguard: () => void;
 
   constructor(history: StackHistory, options: PageStackOptions = {}) {
     this._history = history;
@@ -72,13 +72,13 @@ export class PageStack {
     const current = history.current();
     const requested = options.initialLocation ?? current.path;
     const startPath = this._resolveRedirect(requested) ?? requested;
-    this._layers = [this._newRecord("page", startPath, current.key)];
-    if (startPath !== current.path) this._enqueueReplaceBase(startPath);
-    this._publish();
-    this._unlisten = history.listen((action, location) => this._onHistory(action, location));
-    this._unguard = history.setBackGuard(
-      (target) => this._shouldBlockBack(target),
-      () => this._notifyRefused(),
+    this._layers = [this.newRecord("page", startPath, current.key)];
+    if (startPath !== current.path) this.enqueueReplaceBase(startPath);
+    this.publish();
+    this.unlisten = history.listen((action, location) => this.onHistory(action, location));
+    this.unguard = history.setBackGuard(
+      (target) => this.shouldBlockBack(target),
+      () => this.notifyRefused(),
     );
   }
 
@@ -86,27 +86,27 @@ export class PageStack {
 
   /** Pages and tracked overlays, bottom first. A new array after every change. */
   get layers(): readonly StackLayer[] {
-    return this._snapshot;
+    return this.snapshot;
   }
 
   /** Overlays without a history entry (toasts), above everything. */
   get floatingLayers(): readonly StackLayer[] {
-    return this._floatingSnapshot;
+    return this.floatingSnapshot;
   }
 
   /** Location of the page on top. */
   get currentLocation(): string {
-    return this._topPage()?.location ?? this._history.current().path;
+    return this.topPage()?.location ?? this._history.current().path;
   }
 
   /** Number of live pages. */
   get depth(): number {
-    return this._live().filter((layer) => layer.kind === "page").length;
+    return this.live().filter((layer) => layer.kind === "page").length;
   }
 
   subscribe(listener: Listener): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** False once the layer was closed (popped, dismissed or replaced by a go). */
@@ -116,7 +116,7 @@ export class PageStack {
 
   /** True while the page is the top page (overlays over it do not count). */
   isTopPage(id: number): boolean {
-    return this._topPage()?.id === id;
+    return this.topPage()?.id === id;
   }
 
   // ---- pages ----
@@ -125,12 +125,12 @@ export class PageStack {
   push<T = unknown>(location: string): Promise<T | undefined> {
     const target = this._resolveRedirect(location) ?? location;
     return new Promise<T | undefined>((resolve) => {
-      this._enqueue(async () => {
+      this.enqueue(async () => {
         const entry = await this._history.push(target, {});
-        const record = this._newRecord("page", target, entry.key);
+        const record = this.newRecord("page", target, entry.key);
         record.settle = (result) => resolve(result as T | undefined);
         this._layers.push(record);
-        this._publish();
+        this.publish();
       });
     });
   }
@@ -138,16 +138,16 @@ export class PageStack {
   /** Shows a location in place of the top page (overlays over it close first). */
   replace(location: string): Promise<void> {
     const target = this._resolveRedirect(location) ?? location;
-    const page = this._topPage();
+    const page = this.topPage();
     if (page) {
       const index = this._layers.indexOf(page);
-      for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
-      this._publish();
+      for (const layer of this._layers.slice(index + 1).reverse()) this.close(layer, undefined);
+      this.publish();
     }
-    return this._enqueue(async () => {
-      await this._syncHistory();
+    return this.enqueue(async () => {
+      await this.syncHistory();
       const entry = await this._history.replace(target);
-      this._replaceTop(target, entry.key);
+      this.replaceTop(target, entry.key);
     });
   }
 
@@ -155,14 +155,14 @@ export class PageStack {
   go(location: string): Promise<void> {
     const target = this._resolveRedirect(location) ?? location;
     const base = this._layers[0];
-    for (const layer of this._layers.slice(1).reverse()) this._close(layer, undefined);
+    for (const layer of this._layers.slice(1).reverse()) this.close(layer, undefined);
     if (base && base.location !== target) {
       base.settle(undefined);
-      this._layers[0] = this._newRecord("page", target, base.key);
+      this._layers[0] = this.newRecord("page", target, base.key);
     }
-    this._publish();
-    this._enqueueSyncHistory();
-    return this._enqueue(async () => {
+    this.publish();
+    this.enqueueSyncHistory();
+    return this.enqueue(async () => {
       const current = this._history.current();
       const record = this._layers[0];
       if (!record || current.path === target) {
@@ -176,23 +176,23 @@ export class PageStack {
 
   /** Closes the top page with a result, whatever its guards say. False on the first page. */
   pop(result?: unknown): boolean {
-    const page = this._topPage();
+    const page = this.topPage();
     if (!page || page === this._layers[0]) return false;
     const index = this._layers.indexOf(page);
-    for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
-    this._close(page, result);
-    this._publish();
-    this._enqueueSyncHistory();
+    for (const layer of this._layers.slice(index + 1).reverse()) this.close(layer, undefined);
+    this.close(page, result);
+    this.publish();
+    this.enqueueSyncHistory();
     return true;
   }
 
   /** Like back: refused while the top page or an overlay over it says so. */
   maybePop(result?: unknown): boolean {
-    const page = this._topPage();
+    const page = this.topPage();
     if (!page || page === this._layers[0]) return false;
     const index = this._layers.indexOf(page);
-    if (this._refuses(this._layers.slice(index).filter((layer) => !layer.closed))) {
-      this._notifyRefused();
+    if (this.refuses(this._layers.slice(index).filter((layer) => !layer.closed))) {
+      this.notifyRefused();
       return false;
     }
     return this.pop(result);
@@ -221,24 +221,24 @@ export class PageStack {
     options: OverlayLayerOptions,
     onClose: (result: unknown) => void,
   ): number {
-    const record = this._newRecord("overlay", this.currentLocation, null, options);
+    const record = this.newRecord("overlay", this.currentLocation, null, options);
     record.payload = payload;
     record.settle = onClose;
     if (!options.history) {
-      this._floating.push(record);
-      this._publish();
+      this.floating.push(record);
+      this.publish();
       return record.id;
     }
     this._layers.push(record);
-    this._publish();
-    this._enqueue(async () => {
+    this.publish();
+    this.enqueue(async () => {
       if (record.closed) {
         this._layers = this._layers.filter((layer) => layer !== record);
         return;
       }
       const entry = await this._history.push(this._history.current().path, { overlay: true });
       record.key = entry.key;
-      if (record.closed) await this._syncHistory();
+      if (record.closed) await this.syncHistory();
     });
     return record.id;
   }
@@ -248,16 +248,16 @@ export class PageStack {
     const record = this._find(id);
     if (record?.kind !== "overlay") return;
     record.payload = payload;
-    this._publish();
+    this.publish();
   }
 
   /** Closes one layer with a result; nothing when it is closed already. */
   closeLayer(id: number, result?: unknown): void {
     const record = this._find(id);
     if (!record) return;
-    this._close(record, result);
-    this._publish();
-    if (record.tracked) this._enqueueSyncHistory();
+    this.close(record, result);
+    this.publish();
+    if (record.tracked) this.enqueueSyncHistory();
   }
 
   /** Closes every layer above the given one, pages included, top first. */
@@ -266,40 +266,40 @@ export class PageStack {
     if (!record) return;
     const index = this._layers.indexOf(record);
     if (index < 0) return;
-    for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
-    this._publish();
-    this._enqueueSyncHistory();
+    for (const layer of this._layers.slice(index + 1).reverse()) this.close(layer, undefined);
+    this.publish();
+    this.enqueueSyncHistory();
   }
 
   /** Closes every overlay, tracked or not. */
   closeAllOverlays(): void {
     for (const layer of [...this._layers].reverse()) {
-      if (layer.kind === "overlay") this._close(layer, undefined);
+      if (layer.kind === "overlay") this.close(layer, undefined);
     }
-    for (const layer of [...this._floating]) this._close(layer, undefined);
-    this._publish();
-    this._enqueueSyncHistory();
+    for (const layer of [...this.floating]) this.close(layer, undefined);
+    this.publish();
+    this.enqueueSyncHistory();
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    this._unlisten();
-    this._unguard();
-    for (const layer of [...this._layers, ...this._floating]) layer.settle(undefined);
-    this._listeners.clear();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.unlisten();
+    this.unguard();
+    for (const layer of [...this._layers, ...this.floating]) layer.settle(undefined);
+    this.listeners.clear();
   }
 
   // ---- internals ----
 
-  private _newRecord(
+  private newRecord(
     kind: StackLayerKind,
     location: string,
     key: string | null,
     options: OverlayLayerOptions = { dismissible: true, history: true },
   ): LayerRecord {
     return {
-      id: this._nextId++,
+      id: this.nextId++,
       kind,
       location,
       key,
@@ -313,16 +313,16 @@ export class PageStack {
     };
   }
 
-  private _live(): LayerRecord[] {
+  private live(): LayerRecord[] {
     return this._layers.filter((layer) => !layer.closed);
   }
 
   private _find(id: number): LayerRecord | undefined {
-    return [...this._layers, ...this._floating].find((layer) => layer.id === id && !layer.closed);
+    return [...this._layers, ...this.floating].find((layer) => layer.id === id && !layer.closed);
   }
 
-  private _topPage(): LayerRecord | undefined {
-    const live = this._live();
+  private topPage(): LayerRecord | undefined {
+    const live = this.live();
     for (let i = live.length - 1; i >= 0; i--) {
       const layer = live[i];
       if (layer?.kind === "page") return layer;
@@ -330,14 +330,14 @@ export class PageStack {
     return undefined;
   }
 
-  private _close(record: LayerRecord, result: unknown): void {
+  private close(record: LayerRecord, result: unknown): void {
     if (record.closed) return;
     record.closed = true;
-    if (!record.tracked) this._floating = this._floating.filter((layer) => layer !== record);
+    if (!record.tracked) this.floating = this.floating.filter((layer) => layer !== record);
     record.settle(result);
   }
 
-  private _refuses(layers: readonly LayerRecord[]): boolean {
+  private refuses(layers: readonly LayerRecord[]): boolean {
     return layers.some((layer) =>
       layer.kind === "overlay"
         ? !layer.dismissible
@@ -345,107 +345,107 @@ export class PageStack {
     );
   }
 
-  private _refusingLayer(): LayerRecord | undefined {
-    return [...this._live()].reverse().find((layer) => this._refuses([layer]));
+  private refusingLayer(): LayerRecord | undefined {
+    return [...this.live()].reverse().find((layer) => this.refuses([layer]));
   }
 
-  private _notifyRefused(): void {
-    const layer = this._refusingLayer();
+  private notifyRefused(): void {
+    const layer = this.refusingLayer();
     if (!layer) return;
     for (const listener of [...layer.refusedListeners]) listener();
   }
 
-  private _shouldBlockBack(target: StackHistoryLocation): boolean {
-    if (this._busy > 0 || this._disposed) return false;
+  private shouldBlockBack(target: StackHistoryLocation): boolean {
+    if (this.busy > 0 || this.disposed) return false;
     const index = this._layers.findIndex((layer) => layer.key === target.key);
     if (index < 0) return false;
-    return this._refuses(this._layers.slice(index + 1).filter((layer) => !layer.closed));
+    return this.refuses(this._layers.slice(index + 1).filter((layer) => !layer.closed));
   }
 
-  private _onHistory(action: StackHistoryAction, location: StackHistoryLocation): void {
-    if (this._busy > 0 || this._disposed) return;
+  private onHistory(action: StackHistoryAction, location: StackHistoryLocation): void {
+    if (this.busy > 0 || this.disposed) return;
     const redirect = this._resolveRedirect(location.path);
     const path = redirect ?? location.path;
     if (action === "PUSH") {
-      this._layers.push(this._newRecord("page", path, location.key));
+      this._layers.push(this.newRecord("page", path, location.key));
     } else if (action === "REPLACE") {
-      this._replaceTop(path, location.key);
+      this.replaceTop(path, location.key);
     } else {
       const index = this._layers.findIndex((layer) => layer.key === location.key);
       if (index >= 0) {
-        for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
+        for (const layer of this._layers.slice(index + 1).reverse()) this.close(layer, undefined);
         this._layers = this._layers.slice(0, index + 1);
-        if (this._layers[index]?.closed) this._enqueueSyncHistory();
+        if (this._layers[index]?.closed) this.enqueueSyncHistory();
       } else {
-        for (const layer of [...this._layers].reverse()) this._close(layer, undefined);
-        this._layers = [this._newRecord("page", path, location.key)];
+        for (const layer of [...this._layers].reverse()) this.close(layer, undefined);
+        this._layers = [this.newRecord("page", path, location.key)];
       }
     }
-    this._publish();
-    if (redirect !== null) this._enqueueReplaceTopEntry(redirect);
+    this.publish();
+    if (redirect !== null) this.enqueueReplaceTopEntry(redirect);
   }
 
-  private _replaceTop(path: string, key: string): void {
-    const page = this._topPage();
+  private replaceTop(path: string, key: string): void {
+    const page = this.topPage();
     if (!page) {
-      this._layers = [this._newRecord("page", path, key)];
+      this._layers = [this.newRecord("page", path, key)];
     } else {
       const index = this._layers.indexOf(page);
-      for (const layer of this._layers.slice(index + 1).reverse()) this._close(layer, undefined);
+      for (const layer of this._layers.slice(index + 1).reverse()) this.close(layer, undefined);
       page.settle(undefined);
-      this._layers = [...this._layers.slice(0, index), this._newRecord("page", path, key)];
+      this._layers = [...this._layers.slice(0, index), this.newRecord("page", path, key)];
     }
-    this._publish();
+    this.publish();
   }
 
-  private _enqueueReplaceBase(path: string): void {
-    this._enqueue(async () => {
+  private enqueueReplaceBase(path: string): void {
+    this.enqueue(async () => {
       const entry = await this._history.replace(path);
       const base = this._layers[0];
       if (base) base.key = entry.key;
     });
   }
 
-  private _enqueueReplaceTopEntry(path: string): void {
-    this._enqueue(async () => {
+  private enqueueReplaceTopEntry(path: string): void {
+    this.enqueue(async () => {
       const entry = await this._history.replace(path);
       const top = this._layers[this._layers.length - 1];
       if (top) top.key = entry.key;
     });
   }
 
-  private _enqueueSyncHistory(): void {
-    void this._enqueue(() => this._syncHistory());
+  private enqueueSyncHistory(): void {
+    void this.enqueue(() => this.syncHistory());
   }
 
   /** Moves the history back over closed layers at its top, so that back never lands on them. */
-  private async _syncHistory(): Promise<void> {
+  private async syncHistory(): Promise<void> {
     let cut = this._layers.length;
     while (cut > 1 && this._layers[cut - 1]?.closed) cut--;
     const passed = new Set(this._layers.slice(cut));
     const steps = [...passed].filter((layer) => layer.key !== null).length;
     if (steps > 0) await this._history.back(steps);
     this._layers = this._layers.filter((layer) => !passed.has(layer));
-    this._publish();
+    this.publish();
   }
 
-  private _enqueue(operation: () => Promise<void>): Promise<void> {
+  private enqueue(operation: () => Promise<void>): Promise<void> {
     const run = async () => {
-      if (this._disposed) return;
-      this._busy++;
+      if (this.disposed) return;
+      this.busy++;
       try {
         await operation();
       } finally {
-        this._busy--;
+        this.busy--;
       }
     };
-    const next = this._queue.then(run, run);
-    this._queue = next.catch(() => undefined);
+    const next = this.queue.then(run, run);
+    this.queue = next.catch(() => undefined);
     return next;
   }
 
-  private _publish(): void {
-    const live = this._live();
+  private publish(): void {
+    const live = this.live();
     let pageAbove = false;
     const layers: StackLayer[] = [];
     for (let i = live.length - 1; i >= 0; i--) {
@@ -462,9 +462,9 @@ export class PageStack {
       );
       if (layer.kind === "page") pageAbove = true;
     }
-    this._snapshot = Object.freeze(layers);
-    this._floatingSnapshot = Object.freeze(
-      this._floating.map((layer) =>
+    this.snapshot = Object.freeze(layers);
+    this.floatingSnapshot = Object.freeze(
+      this.floating.map((layer) =>
         Object.freeze({
           id: layer.id,
           kind: layer.kind,
@@ -474,6 +474,6 @@ export class PageStack {
         }),
       ),
     );
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -135,7 +135,7 @@ describe("HTTP entries", () => {
     expect(request.payload.url).toBe(`${server.baseUrl}/login?token=[已隐藏]`);
     expect(request.payload.query).toEqual([["token", "[已隐藏]"]]);
     expect((request.payload.body as Record<string, unknown>).data).toEqual({
-      phone: "138",
+      phone: "[已隐藏]",
       password: "[已隐藏]",
       smsCode: "[已隐藏]",
       idCard: "[已隐藏]",

@@ -34,6 +34,7 @@ import {
 import type {
   HomeDynamicPayload,
   HomePvPayload,
+  HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
 import {
   HomePageMode,
@@ -45,6 +46,7 @@ import {
   HomeState,
 } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import { errorText } from "@/shared/readers/error-text";
 
 /** The load phases reported to the host, in the order a normal load reaches them. */
 export const HomeLoadPhase = {
@@ -120,16 +122,39 @@ interface LoadRun {
   readonly flushedIds: Set<string>;
 }
 
-function defaultClock(): number {
-  return globalThis.performance?.now() ?? Date.now();
+/** What a hydrated load hands to its last phase. */
+interface LoadOutcome {
+  readonly baseState: HomeState;
+  readonly liveNodes: readonly HomeComponentNode[];
+  readonly allNodes: readonly HomeComponentNode[];
+  readonly pageContext: JsonMap;
+  readonly baseWarnings: readonly string[];
+  readonly second: HomeTemplateNormalizationResult;
+  readonly result: HomeHydrationResult;
+  /** The data or the page context did not answer. */
+  readonly partial: boolean;
+  readonly snapshotRead: Promise<void> | undefined;
+  readonly pvCall: Promise<HomePvPayload | undefined>;
 }
 
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return "Error";
+/** The template's context under the page context's answer, with the sharer and the load epoch. */
+function loadContextOf(
+  run: LoadRun,
+  templateContext: JsonMap,
+  pageContextAnswer: JsonMap | undefined,
+): Record<string, unknown> {
+  const loadContext: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(templateContext)) setJsonEntry(loadContext, key, value);
+  for (const [key, value] of Object.entries(pageContextAnswer ?? {})) {
+    setJsonEntry(loadContext, key, value);
   }
+  if (run.request.shareuid !== "") loadContext.shareuid = run.request.shareuid;
+  loadContext.$loadEpoch = run.epoch;
+  return loadContext;
+}
+
+function defaultClock(): number {
+  return globalThis.performance?.now() ?? Date.now();
 }
 
 /** A call whose failure, even a synchronous throw, reads as a missing answer. */
@@ -271,36 +296,13 @@ export class HomeController extends StateController<HomeState> {
     }
   }
 
+  /**
+   * One load: the template, then data, page views and page context, then the hydration; each
+   * phase publishes what it knows and stops when a newer load took over.
+   */
   private async runLoad(request: HomePageRequest, onlyIfChanged: boolean): Promise<void> {
     const { repository, snapshotStore: store } = this.options;
-    const shownAtStart = this.state;
-    const silent =
-      onlyIfChanged &&
-      shownAtStart.status === HomeLoadStatus.ready &&
-      shownAtStart.contextReady &&
-      !shownAtStart.isFromCache &&
-      shownAtStart.request?.equals(request) === true;
-    const epoch = this.epochValue + 1;
-    if (!silent) this.epochValue = epoch;
-    const started = this.clock();
-    this.report(HomeLoadPhase.loadStarted, started);
-    const token = this.generation.begin();
-    const run: LoadRun = {
-      request,
-      silent,
-      onlyIfChanged,
-      epoch,
-      shownAtStart,
-      key: store === undefined ? "" : store.key(this.options.cacheScope, request),
-      storeGeneration: store === undefined ? 0 : store.generation,
-      isCurrent: () => !this.isDisposed && token.isCurrent,
-      timing: (phase) => this.report(phase, started),
-      retained: undefined,
-      settled: false,
-      liveTemplate: undefined,
-      flushedIds: new Set(),
-    };
-
+    const run = this.beginRun(request, onlyIfChanged);
     let snapshotRead: Promise<void> | undefined;
     try {
       request.validate();
@@ -310,87 +312,14 @@ export class HomeController extends StateController<HomeState> {
         run.retained === undefined &&
         request.mode === HomePageMode.published &&
         store !== undefined;
-
-      if (!silent) {
-        const retained = run.retained;
-        if (retained !== undefined) {
-          run.retained = retained.copyWith({
-            runtimeData: clearProductPaginationLoading(retained.runtimeData),
-          });
-          this.setState(
-            run.retained.copyWith({
-              isRefreshing: true,
-              clearError: true,
-              runtimeData: markTopicHydrationLoading(
-                run.retained.runtimeData,
-                run.retained.allNodes,
-              ),
-            }),
-          );
-        } else {
-          this.setState(
-            new HomeState({
-              status: HomeLoadStatus.templateLoading,
-              request,
-              isCheckingCache: readsSnapshot,
-            }),
-          );
-        }
-      }
-
-      if (readsSnapshot && store !== undefined) {
-        snapshotRead = store
-          .read(run.key, request)
-          .then(
-            (snapshot) => {
-              if (snapshot !== undefined) this.showSnapshot(run, snapshot);
-            },
-            () => undefined,
-          )
-          .then(() => {
-            if (run.isCurrent() && this.state.isCheckingCache) {
-              this.setState(this.state.copyWith({ isCheckingCache: false }));
-            }
-          })
-          .catch(() => undefined);
-      }
+      if (!run.silent) this.showLoading(run, readsSnapshot);
+      if (readsSnapshot && store !== undefined) snapshotRead = this.readSnapshot(run, store);
 
       const template = await repository.fetchTemplate(request);
       if (!run.isCurrent()) return;
       run.timing(HomeLoadPhase.templateReceived);
       const realLiveId = template.realLiveId !== "" ? template.realLiveId : request.zbId;
-
-      const first = HomeTemplateNormalizer.normalize(template.components, {
-        options: normalizerOptions(template.context),
-      });
-      run.liveTemplate = first.components.map((component) => component.node.rawJson);
-      let retainedMismatch = false;
-      if (run.retained !== undefined && !this.matchesTemplate(run, run.retained)) {
-        run.retained = undefined;
-        retainedMismatch = true;
-      }
-      if (store !== undefined) void store.invalidateDifferentTemplate(run.key, run.liveTemplate);
-      const emptyTemplate = first.components.length === 0;
-      if (emptyTemplate) {
-        run.retained = undefined;
-        run.settled = true;
-        if (store !== undefined) void store.remove(run.key);
-      }
-      if (!silent && (this.state.nodes.length === 0 || retainedMismatch || emptyTemplate)) {
-        this.setState(
-          new HomeState({
-            status: HomeLoadStatus.templateReady,
-            request,
-            title: template.title,
-            realLiveId,
-            pageModel: template.pageModel,
-            pageContext: template.context,
-            ...nodesOf(first),
-            normalizationIssues: first.issues,
-            isRefreshing: true,
-          }),
-        );
-      }
+      this.showTemplate(run, template, realLiveId);
 
       const dataRequest = request.withZbId(realLiveId);
       const dataCall = answerOrNone<HomeDynamicPayload>(() =>
@@ -402,15 +331,7 @@ export class HomeController extends StateController<HomeState> {
       if (!run.isCurrent()) return;
       run.timing(HomeLoadPhase.dataContextReceived);
 
-      const loadContext: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(template.context))
-        setJsonEntry(loadContext, key, value);
-      for (const [key, value] of Object.entries(pageContextAnswer ?? {})) {
-        setJsonEntry(loadContext, key, value);
-      }
-      if (request.shareuid !== "") loadContext.shareuid = request.shareuid;
-      loadContext.$loadEpoch = epoch;
-
+      const loadContext = loadContextOf(run, template.context, pageContextAnswer);
       const hydrationContext = await this.options.hydrationContextFactory(
         request,
         realLiveId,
@@ -460,87 +381,231 @@ export class HomeController extends StateController<HomeState> {
       progress.finish();
       run.timing(HomeLoadPhase.componentsCompleted);
 
-      const failed = result.failedComponentIds;
-      const completedIds = new FrozenSet(
-        allNodes.map((node) => node.id).filter((id) => !failed.has(id)),
-      );
-      const partial = data === undefined || pageContextAnswer === undefined;
-      const failures = partial || failed.size > 0;
-      const finalRuntime = this.mergeProgress(run, result.runtimeData, completedIds);
-
-      if (partial) {
-        if (snapshotRead !== undefined) await snapshotRead;
-        if (!run.isCurrent()) return;
-        const retained = run.retained;
-        if (retained !== undefined && liveNodes.length > 0) {
-          this.publishRetained(run, retained, {
-            failed,
-            allNodes,
-            finalRuntime,
-            pageContext,
-            warnings: [...baseWarnings, ...result.warnings, HOME_PARTIAL_WARNING],
-          });
-          return;
-        }
-      }
-
-      run.settled = true;
-      const readyRuntime = new Map(finalRuntime);
-      const retained = run.retained;
-      if (retained !== undefined) {
-        for (const id of failed) {
-          const kept = retained.runtimeData.get(id);
-          if (kept !== undefined) readyRuntime.set(id, kept);
-        }
-      }
-      const ready = baseState.copyWith({
-        status: HomeLoadStatus.ready,
-        completedComponentIds: completedIds,
-        hasFirstContent: liveNodes.some((node) => node.isSupported),
-        isRefreshing: false,
-        runtimeData: new FrozenMap(withRuntimeDomain(readyRuntime, pageContext.domainUrl)),
-        warnings: [...baseWarnings, ...result.warnings],
+      await this.settle(run, {
+        baseState,
+        liveNodes,
+        allNodes,
+        pageContext,
+        baseWarnings,
+        second,
+        result,
+        partial: data === undefined || pageContextAnswer === undefined,
+        snapshotRead,
+        pvCall,
       });
+    } catch (error) {
+      await this.fail(run, error, snapshotRead);
+    }
+  }
 
-      const saveSnapshot = () => {
-        if (store === undefined || failures || liveNodes.length === 0) return;
-        this.writeSnapshot(store, run);
-      };
+  /** The run of a new load; a silent one (an unchanged refresh) keeps the load epoch. */
+  private beginRun(request: HomePageRequest, onlyIfChanged: boolean): LoadRun {
+    const store = this.options.snapshotStore;
+    const shownAtStart = this.state;
+    const silent =
+      onlyIfChanged &&
+      shownAtStart.status === HomeLoadStatus.ready &&
+      shownAtStart.contextReady &&
+      !shownAtStart.isFromCache &&
+      shownAtStart.request?.equals(request) === true;
+    const epoch = this.epochValue + 1;
+    if (!silent) this.epochValue = epoch;
+    const started = this.clock();
+    this.report(HomeLoadPhase.loadStarted, started);
+    const token = this.generation.begin();
+    return {
+      request,
+      silent,
+      onlyIfChanged,
+      epoch,
+      shownAtStart,
+      key: store === undefined ? "" : store.key(this.options.cacheScope, request),
+      storeGeneration: store === undefined ? 0 : store.generation,
+      isCurrent: () => !this.isDisposed && token.isCurrent,
+      timing: (phase) => this.report(phase, started),
+      retained: undefined,
+      settled: false,
+      liveTemplate: undefined,
+      flushedIds: new Set(),
+    };
+  }
 
-      if (silent) {
-        await this.publishSilent(run, ready, second, pvCall, failures ? undefined : saveSnapshot);
+  /** The retained page marked refreshing, or the template-loading state. */
+  private showLoading(run: LoadRun, readsSnapshot: boolean): void {
+    const retained = run.retained;
+    if (retained === undefined) {
+      this.setState(
+        new HomeState({
+          status: HomeLoadStatus.templateLoading,
+          request: run.request,
+          isCheckingCache: readsSnapshot,
+        }),
+      );
+      return;
+    }
+    run.retained = retained.copyWith({
+      runtimeData: clearProductPaginationLoading(retained.runtimeData),
+    });
+    this.setState(
+      run.retained.copyWith({
+        isRefreshing: true,
+        clearError: true,
+        runtimeData: markTopicHydrationLoading(run.retained.runtimeData, run.retained.allNodes),
+      }),
+    );
+  }
+
+  /** Shows the stored snapshot while the template loads; its failures read as no snapshot. */
+  private readSnapshot(run: LoadRun, store: HomeSnapshotStorePort): Promise<void> {
+    return store
+      .read(run.key, run.request)
+      .then(
+        (snapshot) => {
+          if (snapshot !== undefined) this.showSnapshot(run, snapshot);
+        },
+        () => undefined,
+      )
+      .then(() => {
+        if (run.isCurrent() && this.state.isCheckingCache) {
+          this.setState(this.state.copyWith({ isCheckingCache: false }));
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  /**
+   * The template's first reading: it drops a retained page of another template and a stored
+   * snapshot that no longer matches, and shows the template when nothing else is on screen.
+   */
+  private showTemplate(run: LoadRun, template: HomeTemplatePayload, realLiveId: string): void {
+    const store = this.options.snapshotStore;
+    const first = HomeTemplateNormalizer.normalize(template.components, {
+      options: normalizerOptions(template.context),
+    });
+    run.liveTemplate = first.components.map((component) => component.node.rawJson);
+    let retainedMismatch = false;
+    if (run.retained !== undefined && !this.matchesTemplate(run, run.retained)) {
+      run.retained = undefined;
+      retainedMismatch = true;
+    }
+    if (store !== undefined) void store.invalidateDifferentTemplate(run.key, run.liveTemplate);
+    const emptyTemplate = first.components.length === 0;
+    if (emptyTemplate) {
+      run.retained = undefined;
+      run.settled = true;
+      if (store !== undefined) void store.remove(run.key);
+    }
+    if (!run.silent && (this.state.nodes.length === 0 || retainedMismatch || emptyTemplate)) {
+      this.setState(
+        new HomeState({
+          status: HomeLoadStatus.templateReady,
+          request: run.request,
+          title: template.title,
+          realLiveId,
+          pageModel: template.pageModel,
+          pageContext: template.context,
+          ...nodesOf(first),
+          normalizationIssues: first.issues,
+          isRefreshing: true,
+        }),
+      );
+    }
+  }
+
+  /**
+   * The end of a hydrated load: a partial answer keeps the retained page; otherwise the ready
+   * state, the snapshot when nothing failed, and the page views when they arrive.
+   */
+  private async settle(run: LoadRun, outcome: LoadOutcome): Promise<void> {
+    const { baseState, baseWarnings, second, result, partial, snapshotRead, pvCall } = outcome;
+    const { liveNodes, allNodes, pageContext } = outcome;
+    const store = this.options.snapshotStore;
+    const failed = result.failedComponentIds;
+    const completedIds = new FrozenSet(
+      allNodes.map((node) => node.id).filter((id) => !failed.has(id)),
+    );
+    const failures = partial || failed.size > 0;
+    const finalRuntime = this.mergeProgress(run, result.runtimeData, completedIds);
+
+    if (partial) {
+      if (snapshotRead !== undefined) await snapshotRead;
+      if (!run.isCurrent()) return;
+      const retained = run.retained;
+      if (retained !== undefined && liveNodes.length > 0) {
+        this.publishRetained(run, retained, {
+          failed,
+          allNodes,
+          finalRuntime,
+          pageContext,
+          warnings: [...baseWarnings, ...result.warnings, HOME_PARTIAL_WARNING],
+        });
         return;
       }
+    }
 
-      this.setState(ready.copyWith({ suppressAutomaticPopups: onlyIfChanged }));
-      run.timing(HomeLoadPhase.loadCompleted);
-      saveSnapshot();
-      void pvCall
-        .then((pv) => this.applyPageViews(run, second, pv, saveSnapshot))
-        .catch(() => undefined);
-    } catch (error) {
-      if (snapshotRead !== undefined) await snapshotRead;
-      if (!run.isCurrent() || silent) return;
-      if (run.retained !== undefined) this.setState(run.retained);
-      const state = this.state;
-      if (state.nodes.length > 0 && state.request?.equals(request) === true) {
-        this.setState(
-          state.copyWith({
-            status: HomeLoadStatus.ready,
-            isRefreshing: false,
-            warnings: [HOME_REFRESH_FAILED_WARNING],
-            errorMessage: errorText(error),
-          }),
-        );
-      } else {
-        this.setState(
-          new HomeState({
-            status: HomeLoadStatus.failure,
-            request,
-            errorMessage: errorText(error),
-          }),
-        );
+    run.settled = true;
+    const readyRuntime = new Map(finalRuntime);
+    const retained = run.retained;
+    if (retained !== undefined) {
+      for (const id of failed) {
+        const kept = retained.runtimeData.get(id);
+        if (kept !== undefined) readyRuntime.set(id, kept);
       }
+    }
+    const ready = baseState.copyWith({
+      status: HomeLoadStatus.ready,
+      completedComponentIds: completedIds,
+      hasFirstContent: liveNodes.some((node) => node.isSupported),
+      isRefreshing: false,
+      runtimeData: new FrozenMap(withRuntimeDomain(readyRuntime, pageContext.domainUrl)),
+      warnings: [...baseWarnings, ...result.warnings],
+    });
+
+    const saveSnapshot = () => {
+      if (store === undefined || failures || liveNodes.length === 0) return;
+      this.writeSnapshot(store, run);
+    };
+
+    if (run.silent) {
+      await this.publishSilent(run, ready, second, pvCall, failures ? undefined : saveSnapshot);
+      return;
+    }
+
+    this.setState(ready.copyWith({ suppressAutomaticPopups: run.onlyIfChanged }));
+    run.timing(HomeLoadPhase.loadCompleted);
+    saveSnapshot();
+    void pvCall
+      .then((pv) => this.applyPageViews(run, second, pv, saveSnapshot))
+      .catch(() => undefined);
+  }
+
+  /** A failed load keeps a page of the same request, with the refresh-failed warning. */
+  private async fail(
+    run: LoadRun,
+    error: unknown,
+    snapshotRead: Promise<void> | undefined,
+  ): Promise<void> {
+    if (snapshotRead !== undefined) await snapshotRead;
+    if (!run.isCurrent() || run.silent) return;
+    if (run.retained !== undefined) this.setState(run.retained);
+    const state = this.state;
+    if (state.nodes.length > 0 && state.request?.equals(run.request) === true) {
+      this.setState(
+        state.copyWith({
+          status: HomeLoadStatus.ready,
+          isRefreshing: false,
+          warnings: [HOME_REFRESH_FAILED_WARNING],
+          errorMessage: errorText(error),
+        }),
+      );
+    } else {
+      this.setState(
+        new HomeState({
+          status: HomeLoadStatus.failure,
+          request: run.request,
+          errorMessage: errorText(error),
+        }),
+      );
     }
   }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
+import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
 import { MethodChannel } from "@/core/platform/method-channel";
-import { type FakeAnswer, FakeHostPort } from "@/core/platform/testing/fake-host-port";
 import { Home21To40Capability as C, Home21To40HostCapabilities } from "./home-host-capabilities";
 import {
   HOME_CAPABILITIES_METHOD,

@@ -1,5 +1,6 @@
 import { HomeInteraction21To40Kind } from "@/features/home/application/interactions/home-21-40-interaction-plan";
 import { HomeComponents21To40Interactions } from "@/features/home/application/interactions/home-21-40-interaction-planner";
+import { errorText } from "@/shared/readers/error-text";
 import type { Home21To40CapabilityPort } from "./home-host-capabilities-port";
 import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
 
@@ -23,14 +24,6 @@ export class HomeStoreSubscriptionDecision {
     readonly message: string,
   ) {
     Object.freeze(this);
-  }
-}
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return "Error";
   }
 }
 

@@ -60,7 +60,7 @@ export class IosHomeVideoFullscreenSession {
     options: IosHomeVideoFullscreenSessionOptions,
   ): Promise<IosHomeVideoFullscreenSession> {
     const session = new IosHomeVideoFullscreenSession(sessionId, options);
-    await session._enqueue(true);
+    await session.enqueue(true);
     session._inFullscreen = true;
     return session;
   }
@@ -71,11 +71,11 @@ export class IosHomeVideoFullscreenSession {
 
   /** Leaves full screen; completes at once for a session that never entered it. */
   close(): Promise<void> {
-    this.closing ??= this._inFullscreen ? this._enqueue(false) : Promise.resolve();
+    this.closing ??= this._inFullscreen ? this.enqueue(false) : Promise.resolve();
     return this.closing;
   }
 
-  private _enqueue(fullscreen: boolean): Promise<void> {
+  private enqueue(fullscreen: boolean): Promise<void> {
     const request = async (): Promise<void> => {
       this.trace(`native.begin fullscreen=${fullscreen}`);
       try {

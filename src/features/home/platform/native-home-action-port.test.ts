@@ -5,11 +5,9 @@ import {
   type HomeCenterGuardPlan,
   HomeCenterGuardResult,
 } from "@/features/home/application/interactions/home-centre-link-guard-plan";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { ParsedHomeLinkType } from "@/features/home/domain/actions/decoration-link-type";
 import {
   HomeH5Destination,
@@ -42,10 +40,10 @@ function source(type: HomeComponentTypeName, init: { bypassCenterGuard?: boolean
   });
 }
 
-class FakeComponentsApi implements HomeComponents01To20Api {
-  readonly requests: HomeComponent01To20ApiRequest[] = [];
-  constructor(private readonly answer: () => Promise<HomeComponent01To20ApiResponse>) {}
-  execute(request: HomeComponent01To20ApiRequest) {
+class FakeComponentsApi implements HomeComponentsApi {
+  readonly requests: HomeComponentApiRequest[] = [];
+  constructor(private readonly answer: () => Promise<HomeComponentApiResponse>) {}
+  execute(request: HomeComponentApiRequest) {
     this.requests.push(request);
     return this.answer();
   }
@@ -92,7 +90,7 @@ function topic(type: HomeComponentTypeName, relayId: string | undefined) {
   });
 }
 
-const ok = async (): Promise<HomeComponent01To20ApiResponse> => ({
+const ok = async (): Promise<HomeComponentApiResponse> => ({
   code: 0,
   data: {},
   message: "",

@@ -3,8 +3,8 @@ import { outsideWebOrPath } from "@/core/platform/outside-link";
 import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
 import { HomeCenterLinkGuardPlanner } from "@/features/home/application/interactions/home-centre-link-guard-planner";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   type HomeAction,
   HomeOpenH5Action,
@@ -35,7 +35,7 @@ export interface NativeHomeActionPortOptions {
   readonly bridge: NativeBridge;
   readonly centerLinkGuard: HomeCenterLinkGuardCheck;
   /** Absent when the page's provider gives none: relay topics cannot be checked then. */
-  readonly componentsApi?: HomeComponents01To20Api | undefined;
+  readonly componentsApi?: HomeComponentsApi | undefined;
   /** On for a generalize shop opened with the ask id "0" (a store centre page). */
   readonly centerGuardEnabled: boolean;
   /** The state's real live-room id, else the requested one. */
@@ -90,7 +90,7 @@ function webOrigin(url: string): string | undefined {
 export class NativeHomeActionPort implements HomeActionPort {
   private readonly bridge: NativeBridge;
   private readonly centerLinkGuard: HomeCenterLinkGuardCheck;
-  private readonly componentsApi: HomeComponents01To20Api | undefined;
+  private readonly componentsApi: HomeComponentsApi | undefined;
   private readonly centerGuardEnabled: boolean;
   private readonly liveRoomId: string;
   private readonly askId: string;
@@ -118,7 +118,7 @@ export class NativeHomeActionPort implements HomeActionPort {
       }
     }
     if (!action.source.bypassCenterGuard && this.centerGuardEnabled) {
-      const description = this._centerLink(action);
+      const description = this.centerLink(action);
       if (description !== undefined) {
         const plan = HomeCenterLinkGuardPlanner.plan(description, this.liveRoomId);
         const result = await this.centerLinkGuard.evaluate(this.askId, plan, this.liveRoomId);
@@ -235,7 +235,7 @@ export class NativeHomeActionPort implements HomeActionPort {
   }
 
   /** What the centre guard's planner is asked about; nothing for actions it does not check. */
-  private _centerLink(action: HomeAction): HomeCenterLinkDescription | undefined {
+  private centerLink(action: HomeAction): HomeCenterLinkDescription | undefined {
     if (action instanceof HomeOpenUnknownLinkAction) {
       return { linkType: action.linkType.rawValue ?? null, link: action.link ?? null };
     }

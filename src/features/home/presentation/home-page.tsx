@@ -3,7 +3,7 @@ import { HomePageView } from "./page/home-page-view";
 import { useHomePageInteractions } from "./page/interactions/use-home-page-interactions";
 
 /** The module route "/home": a store's decorated home page for the request. */
-export function HomePage({
+export function DecoratedHomePage({
   request,
   showBack,
 }: {

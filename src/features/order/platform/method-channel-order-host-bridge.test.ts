@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { orderSdkChannel } from "@/core/platform/channel-names";
+import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
 import { MethodChannel } from "@/core/platform/method-channel";
 import { PlatformException } from "@/core/platform/platform-exceptions";
-import { type FakeAnswer, FakeHostPort } from "@/core/platform/testing/fake-host-port";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { MethodChannelOrderHostBridge } from "./method-channel-order-host-bridge";
 import { isOrderHostPaymentConfigured } from "./order-host-bridge";

@@ -24,13 +24,6 @@ export function couponInt(value: unknown, fallback: number): number {
   return fallback;
 }
 
-/** The script-like truthiness the home component libraries share. */
-export function isTruthy(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === "") return false;
-  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  return true;
-}
-
 /** Loose equality with an integer: booleans as 1/0, a blank text as 0, other texts as decimals. */
 export function looseEqualsInt(value: unknown, n: number): boolean {
   if (typeof value === "number") return !Number.isNaN(value) && value === n;

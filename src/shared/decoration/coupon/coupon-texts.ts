@@ -1,6 +1,7 @@
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import type { CouponRecord } from "./coupon-display-data";
-import { couponInt, isTruthy, looseEqualsInt, strictEqualsInt } from "./coupon-loose-values";
+import { couponInt, looseEqualsInt, strictEqualsInt } from "./coupon-loose-values";
 
 /** Every text a coupon card shows, from one place. */
 export const CouponTexts = {
@@ -58,15 +59,15 @@ function limitText(n: number, m: number, hasN: boolean, hasM: boolean): string |
 
 /** The rule lines of styled cards: validity, then the claim limits when there are any. */
 export function expireLines(record: CouponRecord): string[] {
-  const validity = isTruthy(record.validDays)
+  const validity = scriptTruthy(record.validDays)
     ? `领到券当日开始${couponInt(record.validDays, 0)}天内有效`
     : text(record, "validDate");
   const lines = [`${CouponTexts.validityFullColon}${validity}`];
   const limit = limitText(
     couponInt(record.limitCount, 0),
     couponInt(record.dailyLimit, 0),
-    isTruthy(record.limitCount),
-    isTruthy(record.dailyLimit),
+    scriptTruthy(record.limitCount),
+    scriptTruthy(record.dailyLimit),
   );
   if (limit !== null) lines.push(limit);
   return lines;

@@ -108,7 +108,7 @@ export class HomeActionDispatcher {
     if (action instanceof HomeNoopAction) return HomeActionIgnored.instance;
     const decision = await this.actionPort.guard(action);
     if (!decision.allowed)
-      return new HomeActionBlocked(_nonEmpty(decision.message) ?? GUARD_BLOCKED);
+      return new HomeActionBlocked(nonEmpty(decision.message) ?? GUARD_BLOCKED);
     if (
       reloadAfterGuard &&
       action.source.componentType === HomeComponentType.freeContainer &&
@@ -117,16 +117,16 @@ export class HomeActionDispatcher {
       return HomeReloadHomeInstruction.instance;
     }
     const resolvedId = decision.resolvedItemId;
-    if (action instanceof HomeOpenRedPacketPoolAction) return this._openRedPacket(action);
+    if (action instanceof HomeOpenRedPacketPoolAction) return this.openRedPacket(action);
     if (action instanceof HomeScanAgentAction) return this._scanAgent(action);
     if (action instanceof HomeBindAgentAction) return this._bindAgent(action);
-    if (action instanceof HomeOpenPointsActivityAction) return this._openPointsActivity(action);
-    if (action instanceof HomeOpenUnknownLinkAction) return this._openUnknown(action, resolvedId);
+    if (action instanceof HomeOpenPointsActivityAction) return this.openPointsActivity(action);
+    if (action instanceof HomeOpenUnknownLinkAction) return this.openUnknown(action, resolvedId);
     if (action instanceof HomeOpenOrderListAction) return this._openOrderList();
-    if (action instanceof HomeOpenCustomLinkAction) return this._openCustomLink(action, resolvedId);
-    if (action instanceof HomeOpenInviteGiftAction) return this._openInviteGift(action);
-    if (action instanceof HomeOpenNewUserGiftAction) return this._openNewUserGift(action);
-    if (action instanceof HomeOpenH5Action) return this._openH5Action(action, resolvedId);
+    if (action instanceof HomeOpenCustomLinkAction) return this.openCustomLink(action, resolvedId);
+    if (action instanceof HomeOpenInviteGiftAction) return this.openInviteGift(action);
+    if (action instanceof HomeOpenNewUserGiftAction) return this.openNewUserGift(action);
+    if (action instanceof HomeOpenH5Action) return this.openH5Action(action, resolvedId);
     if (action instanceof HomeOpenMiniProgramAction) return this._openMiniProgram(action);
     if (action instanceof HomeShowPrivateDomainOverlayAction) {
       return new HomePrivateDomainOverlayInstruction(action.source);
@@ -136,64 +136,64 @@ export class HomeActionDispatcher {
     return HomeActionIgnored.instance;
   }
 
-  private async _openRedPacket(
+  private async openRedPacket(
     action: HomeOpenRedPacketPoolAction,
   ): Promise<HomeActionDispatchOutcome> {
-    const zbId = _validPositiveId(action.realLiveId);
-    if (zbId === undefined) return this._reject();
+    const zbId = validPositiveId(action.realLiveId);
+    if (zbId === undefined) return this.reject();
     const record = await this.interactionPort.loadRedPacketRecord(zbId);
     if (!record.exists) return HomeActionIgnored.instance;
     const url =
       `/live/m/redpacket/open?zbid=${zbId}` +
       `&payGiftId=${encodeQueryComponent(record.payGiftId)}` +
       `&orderId=${encodeQueryComponent(record.orderId)}`;
-    return this._openResolvedH5(action, action.domainUrl, url, undefined);
+    return this.openResolvedH5(action, action.domainUrl, url, undefined);
   }
 
   private async _scanAgent(action: HomeScanAgentAction): Promise<HomeActionDispatchOutcome> {
     const decision = await this.interactionPort.scanAgent(action.region);
     if (decision.allowed) return HomeActionExecuted.instance;
-    return new HomeActionBlocked(_nonEmpty(decision.message) ?? "扫码绑定失败");
+    return new HomeActionBlocked(nonEmpty(decision.message) ?? "扫码绑定失败");
   }
 
   private async _bindAgent(action: HomeBindAgentAction): Promise<HomeActionDispatchOutcome> {
-    const agentId = _validPositiveId(action.followId);
+    const agentId = validPositiveId(action.followId);
     if (agentId === undefined) return new HomeActionBlocked("请输入正确的代理ID");
-    const zbId = _validPositiveId(action.realLiveId);
+    const zbId = validPositiveId(action.realLiveId);
     if (zbId === undefined) return new HomeActionBlocked("直播间参数错误");
     const decision = await this.interactionPort.bindAgent(agentId, zbId);
     if (decision.allowed) return HomeActionExecuted.instance;
-    return new HomeActionBlocked(_nonEmpty(decision.message) ?? "绑定代理失败", decision.mergeHit);
+    return new HomeActionBlocked(nonEmpty(decision.message) ?? "绑定代理失败", decision.mergeHit);
   }
 
-  private async _openPointsActivity(
+  private async openPointsActivity(
     action: HomeOpenPointsActivityAction,
   ): Promise<HomeActionDispatchOutcome> {
-    const activityId = _validPositiveId(action.activityId);
-    const zbId = _validPositiveId(action.realLiveId);
-    if (activityId === undefined || zbId === undefined) return this._reject();
+    const activityId = validPositiveId(action.activityId);
+    const zbId = validPositiveId(action.realLiveId);
+    if (activityId === undefined || zbId === undefined) return this.reject();
     const decision = await this.interactionPort.checkPointsActivity(activityId, zbId);
     if (!decision.allowed) {
-      return new HomeActionBlocked(_nonEmpty(decision.message) ?? "查询积分活动状态失败");
+      return new HomeActionBlocked(nonEmpty(decision.message) ?? "查询积分活动状态失败");
     }
     const url = _appendIfPresent(
       `/live/m/memberPoints/product/${activityId}?zbid=${zbId}`,
       "tpid",
       action.customParameterTemplate,
     );
-    return this._openResolvedH5(action, action.domainUrl, url, undefined);
+    return this.openResolvedH5(action, action.domainUrl, url, undefined);
   }
 
-  private _openUnknown(
+  private openUnknown(
     action: HomeOpenUnknownLinkAction,
     resolvedId: string | undefined,
   ): Promise<HomeActionDispatchOutcome> {
-    const url = _appendGeneralizeAndResolvedId(
+    const url = appendGeneralizeAndResolvedId(
       action.link?.trim() ?? "",
       action.generalizeShopId,
       resolvedId,
     );
-    return this._openResolvedH5(action, action.domainUrl, url, action.linkType.rawValue);
+    return this.openResolvedH5(action, action.domainUrl, url, action.linkType.rawValue);
   }
 
   private async _openOrderList(): Promise<HomeActionDispatchOutcome> {
@@ -201,7 +201,7 @@ export class HomeActionDispatcher {
     return HomeActionExecuted.instance;
   }
 
-  private async _openCustomLink(
+  private async openCustomLink(
     action: HomeOpenCustomLinkAction,
     resolvedId: string | undefined,
   ): Promise<HomeActionDispatchOutcome> {
@@ -214,26 +214,26 @@ export class HomeActionDispatcher {
         action.realLiveId,
       );
     }
-    url = _appendGeneralizeAndResolvedId(url, action.generalizeShopId, resolvedId);
+    url = appendGeneralizeAndResolvedId(url, action.generalizeShopId, resolvedId);
     if (action.source.inApp && action.openInNativeTopicHost && _isTopicPageUrl(url)) {
       const safe = _resolveSafeH5Url(url, action.domainUrl);
-      if (safe === undefined) return this._reject();
+      if (safe === undefined) return this.reject();
       await this.actionPort.openTopic(new HomeTopicHostRequest(safe, action.source));
       return HomeActionExecuted.instance;
     }
-    return this._openResolvedH5(action, action.domainUrl, url, CUSTOM_LINK_TYPE);
+    return this.openResolvedH5(action, action.domainUrl, url, CUSTOM_LINK_TYPE);
   }
 
-  private _openInviteGift(action: HomeOpenInviteGiftAction): Promise<HomeActionDispatchOutcome> {
-    return this._openResolvedH5(action, action.domainUrl, action.link, INVITE_GIFT_LINK_TYPE);
+  private openInviteGift(action: HomeOpenInviteGiftAction): Promise<HomeActionDispatchOutcome> {
+    return this.openResolvedH5(action, action.domainUrl, action.link, INVITE_GIFT_LINK_TYPE);
   }
 
-  private _openNewUserGift(action: HomeOpenNewUserGiftAction): Promise<HomeActionDispatchOutcome> {
+  private openNewUserGift(action: HomeOpenNewUserGiftAction): Promise<HomeActionDispatchOutcome> {
     const url = `/live/m/newUserGift?zbid=${encodeQueryComponent(action.realLiveId)}`;
-    return this._openResolvedH5(action, action.domainUrl, url, NEW_USER_GIFT_LINK_TYPE);
+    return this.openResolvedH5(action, action.domainUrl, url, NEW_USER_GIFT_LINK_TYPE);
   }
 
-  private _openH5Action(
+  private openH5Action(
     action: HomeOpenH5Action,
     resolvedId: string | undefined,
   ): Promise<HomeActionDispatchOutcome> {
@@ -242,13 +242,13 @@ export class HomeActionDispatcher {
       action.destination === HomeH5Destination.membershipCard ||
       action.source.componentType === HomeComponentType.richText
         ? trimmed
-        : _appendGeneralizeAndResolvedId(trimmed, action.generalizeShopId, resolvedId);
+        : appendGeneralizeAndResolvedId(trimmed, action.generalizeShopId, resolvedId);
     const linkType =
       action.source.componentType === HomeComponentType.freeContainer &&
       FREE_CONTAINER_NON_WEB_LINK_TYPES.has(action.linkType)
         ? PLAIN_H5_LINK_TYPE
         : action.linkType;
-    return this._openResolvedH5(action, action.domainUrl, url, linkType);
+    return this.openResolvedH5(action, action.domainUrl, url, linkType);
   }
 
   private async _openMiniProgram(
@@ -256,9 +256,9 @@ export class HomeActionDispatcher {
   ): Promise<HomeActionDispatchOutcome> {
     const link = action.link.trim();
     const appUsername = action.appUsername.trim();
-    if (link === "" || appUsername === "") return this._reject();
+    if (link === "" || appUsername === "") return this.reject();
     await this.actionPort.openMiniProgram(
-      new HomeMiniProgramHostRequest(link, appUsername, _nonEmpty(action.appId)),
+      new HomeMiniProgramHostRequest(link, appUsername, nonEmpty(action.appId)),
     );
     return HomeActionExecuted.instance;
   }
@@ -269,56 +269,56 @@ export class HomeActionDispatcher {
   ): Promise<HomeActionDispatchOutcome> {
     const resolvedGoodsId = action.resolvedGoodsId;
     if (homeProductNeedsH5(action.source, action.link)) {
-      const url = _nonEmpty(action.link) ?? `${GOODS_DETAIL_PATH}?goodsId=${resolvedGoodsId ?? 0}`;
-      return this._openResolvedH5(
+      const url = nonEmpty(action.link) ?? `${GOODS_DETAIL_PATH}?goodsId=${resolvedGoodsId ?? 0}`;
+      return this.openResolvedH5(
         action,
         action.domainUrl,
-        _appendGeneralizeAndResolvedId(url, action.generalizeShopId, resolvedId),
+        appendGeneralizeAndResolvedId(url, action.generalizeShopId, resolvedId),
         undefined,
       );
     }
     const link = action.link?.trim() ?? "";
     if (
       resolvedGoodsId === undefined &&
-      _validPositiveId(resolvedId) === undefined &&
+      validPositiveId(resolvedId) === undefined &&
       isZeroGoodsDetailLink(link)
     ) {
-      return this._openResolvedH5(action, action.domainUrl, link, undefined);
+      return this.openResolvedH5(action, action.domainUrl, link, undefined);
     }
     if (NAVIGATION_LIKE_SOURCES.has(action.source.componentType)) {
-      return this._openModuleProduct(action, resolvedId);
+      return this.openModuleProduct(action, resolvedId);
     }
     const goodsId =
-      _nonEmpty(action.generalizeShopId) !== undefined && _validPositiveId(resolvedId) !== undefined
-        ? _validPositiveId(resolvedId)
+      nonEmpty(action.generalizeShopId) !== undefined && validPositiveId(resolvedId) !== undefined
+        ? validPositiveId(resolvedId)
         : resolvedGoodsId;
-    if (goodsId === undefined) return this._reject();
+    if (goodsId === undefined) return this.reject();
     await this.actionPort.openProduct(
       new HomeProductHostRequest({
         goodsId,
         source: action.source,
-        liveRoomId: _nonEmpty(action.realLiveId),
-        generalizeShopId: _nonEmpty(action.generalizeShopId),
-        agt: _nonEmpty(action.followShareId),
-        link: _nonEmpty(action.link),
+        liveRoomId: nonEmpty(action.realLiveId),
+        generalizeShopId: nonEmpty(action.generalizeShopId),
+        agt: nonEmpty(action.followShareId),
+        link: nonEmpty(action.link),
       }),
     );
     return HomeActionExecuted.instance;
   }
 
-  private async _openModuleProduct(
+  private async openModuleProduct(
     action: HomeOpenProductAction,
     resolvedId: string | undefined,
   ): Promise<HomeActionDispatchOutcome> {
     const link = action.link ?? "";
     const generalizeShopId =
-      _nonEmpty(action.generalizeShopId) ?? _productLinkArgument(link, "generalizeShopId");
+      nonEmpty(action.generalizeShopId) ?? _productLinkArgument(link, "generalizeShopId");
     const goodsId =
-      generalizeShopId !== undefined && _validPositiveId(resolvedId) !== undefined
-        ? _validPositiveId(resolvedId)
+      generalizeShopId !== undefined && validPositiveId(resolvedId) !== undefined
+        ? validPositiveId(resolvedId)
         : action.resolvedGoodsId;
-    if (goodsId === undefined) return this._reject();
-    const zbId = _nonEmpty(action.realLiveId) ?? _productLinkArgument(link, "zbid");
+    if (goodsId === undefined) return this.reject();
+    const zbId = nonEmpty(action.realLiveId) ?? _productLinkArgument(link, "zbid");
     const query = linkQuery(link);
     query.set("goodsId", goodsId);
     query.set("v", String(this.now()));
@@ -326,9 +326,9 @@ export class HomeActionDispatcher {
     let url = `${GOODS_DETAIL_PATH}?${encodeQuery(query)}`;
     url = _appendIfPresent(url, "zbid", zbId);
     url = _appendIfPresent(url, "generalizeShopId", generalizeShopId);
-    const domainUrl = _nonEmpty(action.domainUrl) ?? webOrigin(link);
+    const domainUrl = nonEmpty(action.domainUrl) ?? webOrigin(link);
     const safe = _resolveSafeH5Url(url, domainUrl);
-    if (safe === undefined) return this._reject();
+    if (safe === undefined) return this.reject();
     await this.actionPort.openProduct(
       new HomeProductHostRequest({
         goodsId,
@@ -346,34 +346,34 @@ export class HomeActionDispatcher {
     resolvedId: string | undefined,
   ): Promise<HomeActionDispatchOutcome> {
     const link = action.link.trim();
-    if (link === "") return this._reject();
-    let url = _appendGeneralizeAndResolvedId(link, action.generalizeShopId, resolvedId);
+    if (link === "") return this.reject();
+    let url = appendGeneralizeAndResolvedId(link, action.generalizeShopId, resolvedId);
     if (action.source.inApp) {
       url = _setUrlArgument(url, "agt", action.followShareId ?? "");
       url = _setUrlArgument(url, "shauid", action.followShareId ?? "");
     }
     const safe = _resolveSafeH5Url(url, action.domainUrl);
-    if (safe === undefined) return this._reject();
+    if (safe === undefined) return this.reject();
     if (!action.source.inApp) {
-      return this._openResolvedH5(action, undefined, safe, TOPIC_LINK_TYPE);
+      return this.openResolvedH5(action, undefined, safe, TOPIC_LINK_TYPE);
     }
     await this.actionPort.openTopic(new HomeTopicHostRequest(safe, action.source));
     return HomeActionExecuted.instance;
   }
 
-  private async _openResolvedH5(
+  private async openResolvedH5(
     action: HomeAction,
     domainUrl: string | undefined,
     url: string,
     linkType: number | undefined,
   ): Promise<HomeActionDispatchOutcome> {
     const safe = _resolveSafeH5Url(url, domainUrl);
-    if (safe === undefined) return this._reject();
+    if (safe === undefined) return this.reject();
     await this.actionPort.openH5(new HomeH5Request(safe, action.source, linkType));
     return HomeActionExecuted.instance;
   }
 
-  private _reject(): HomeActionDispatchOutcome {
+  private reject(): HomeActionDispatchOutcome {
     return HomeActionRejected.instance;
   }
 }
@@ -444,12 +444,12 @@ function _setUrlArgument(url: string, key: string, value: string): string {
 }
 
 function _appendIfPresent(url: string, key: string, value: string | undefined): string {
-  const text = _nonEmpty(value);
+  const text = nonEmpty(value);
   return text === undefined ? url : _setUrlArgument(url, key, text);
 }
 
 /** Web item paths carry their id between a "-" and the "?". */
-function _appendGeneralizeAndResolvedId(
+function appendGeneralizeAndResolvedId(
   url: string,
   generalizeShopId: string | undefined,
   resolvedId: string | undefined,
@@ -478,7 +478,7 @@ function _productLinkArgument(link: string, key: string): string | undefined {
   const match = new RegExp(`[?&]${escapeRegExp(key)}=([^&#]*)`, "i").exec(link);
   if (match === null) return undefined;
   try {
-    return _nonEmpty(decodeURIComponent((match[1] ?? "").replace(/\+/g, " ")));
+    return nonEmpty(decodeURIComponent((match[1] ?? "").replace(/\+/g, " ")));
   } catch {
     return undefined;
   }
@@ -488,12 +488,12 @@ function _isTopicPageUrl(url: string): boolean {
   return ["/live/page", "/course/alive/", "/live/tvchat-"].some((part) => url.includes(part));
 }
 
-function _validPositiveId(text: string | undefined): string | undefined {
+function validPositiveId(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? "";
   return /^\d+$/.test(trimmed) && /[1-9]/.test(trimmed) ? trimmed : undefined;
 }
 
-function _nonEmpty(text: string | undefined): string | undefined {
+function nonEmpty(text: string | undefined): string | undefined {
   const trimmed = text?.trim() ?? "";
   return trimmed === "" ? undefined : trimmed;
 }

@@ -10,6 +10,7 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { errorText } from "@/shared/readers/error-text";
 import type { HomeComponentHydrator } from "./home-component-hydrator";
 import type { HomeHydrationContext } from "./home-hydration-context";
 import { HomeHydrationMode } from "./home-hydration-mode";
@@ -66,14 +67,6 @@ export function explicitTrue(value: unknown): boolean {
   if (value === undefined) return false;
   const text = valueText(value).trim().toLowerCase();
   return text === "true" || text === "1";
-}
-
-function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return "Error";
-  }
 }
 
 function has(map: JsonMap, key: string): boolean {

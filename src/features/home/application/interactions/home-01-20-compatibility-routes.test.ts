@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { Home01To20CompatibilityRoutes } from "./home-01-20-compatibility-routes";
-import { contextOf, intentOf } from "./home-01-20-control-coordinator.fixtures";
+import { contextOf, intentOf } from "./home-01-20-control-coordinator.fixture";
 
 const V = 1234;
 

@@ -8,7 +8,7 @@ import {
   intentOf,
   nodeOf,
   runtimeOf,
-} from "./home-01-20-control-coordinator.fixtures";
+} from "./home-01-20-control-coordinator.fixture";
 import type { Home01To20ControlEffect } from "./home-01-20-control-effect";
 
 const NOW = 1_700_000_000_000;

@@ -1,9 +1,9 @@
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomeShortVideoCategory } from "@/features/home/application/hydrators/types-01-20/readers/home-short-video-category";
-import { HomeLiveShopEnvironment } from "@/features/home/application/hydrators/types-01-20/readers/live-shop-environment";
-import { HomeLiveShopLoader } from "@/features/home/application/hydrators/types-01-20/readers/live-shop-loader";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { HomeShortVideoCategory } from "@/features/home/application/hydrators/page-reads/readers/home-short-video-category";
+import { HomeLiveShopEnvironment } from "@/features/home/application/hydrators/page-reads/readers/live-shop-environment";
+import { HomeLiveShopLoader } from "@/features/home/application/hydrators/page-reads/readers/live-shop-loader";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   type HomeComponentControlIntent,
   HomeComponentControlKind,
@@ -66,7 +66,7 @@ export class Home01To20ControlCoordinator {
   private readonly liveShopLoader: HomeLiveShopLoader;
 
   constructor(
-    private readonly api: HomeComponents01To20Api,
+    private readonly api: HomeComponentsApi,
     options: Home01To20ControlCoordinatorOptions = {},
   ) {
     this.clock = options.clock ?? Date.now;

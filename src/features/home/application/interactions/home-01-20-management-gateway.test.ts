@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeHome01To20Api } from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+import { FakePageReadsApi } from "@/features/home/application/hydrators/page-reads/home-page-read-fakes.test-support";
 import { defineHomeEnum } from "@/features/home/domain/entities/home-enum";
 import { HomeComponents01To20InteractionGateway } from "./home-01-20-management-gateway";
 import {
@@ -10,7 +10,7 @@ import {
 import { HomeShortVideoManagementActionKind } from "./home-management-planner-kinds";
 
 function apiAnswering(reply: { code?: number; message?: string } | Error = {}) {
-  const api = new FakeHome01To20Api();
+  const api = new FakePageReadsApi();
   const paths = [
     "/liveajax/updateTopicSort",
     "/liveajax/getPushMsgTimes",

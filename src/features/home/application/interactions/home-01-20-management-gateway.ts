@@ -1,9 +1,7 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
-import type {
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   type HomeChannelManagementAction,
   type HomeTopicManagementAction,
@@ -16,14 +14,14 @@ import {
  * refused call reaches the caller with the service's message, a transport failure is thrown.
  */
 export class HomeComponents01To20InteractionGateway {
-  constructor(private readonly api: HomeComponents01To20Api) {
+  constructor(private readonly api: HomeComponentsApi) {
     Object.freeze(this);
   }
 
   async topicAction(
     action: HomeTopicManagementAction,
     args: HomeApiMap,
-  ): Promise<HomeComponent01To20ApiResponse> {
+  ): Promise<HomeComponentApiResponse> {
     return await this.api.execute(
       HomeComponents01To20Requests.topicAction(args, homeTopicManagementPath(action)),
     );
@@ -32,25 +30,22 @@ export class HomeComponents01To20InteractionGateway {
   async channelAction(
     action: HomeChannelManagementAction,
     args: HomeApiMap,
-  ): Promise<HomeComponent01To20ApiResponse> {
+  ): Promise<HomeComponentApiResponse> {
     return await this.api.execute(
       HomeComponents01To20Requests.topicAction(args, homeChannelManagementPath(action)),
     );
   }
 
   /** `type` is the service's text of the action ("Sort", "Del"). */
-  async shortVideoAction(
-    type: string,
-    vodItem: HomeApiMap,
-  ): Promise<HomeComponent01To20ApiResponse> {
+  async shortVideoAction(type: string, vodItem: HomeApiMap): Promise<HomeComponentApiResponse> {
     return await this.api.execute(HomeComponents01To20Requests.shortVideoAction({ vodItem, type }));
   }
 
-  async allChannels(zbId: string): Promise<HomeComponent01To20ApiResponse> {
+  async allChannels(zbId: string): Promise<HomeComponentApiResponse> {
     return await this.api.execute(HomeComponents01To20Requests.allChannelList(zbId));
   }
 
-  async checkTopicExists(topicId: unknown): Promise<HomeComponent01To20ApiResponse> {
+  async checkTopicExists(topicId: unknown): Promise<HomeComponentApiResponse> {
     return await this.api.execute(HomeComponents01To20Requests.topicExists(topicId));
   }
 }

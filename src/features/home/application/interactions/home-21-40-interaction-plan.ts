@@ -1,4 +1,4 @@
-import type { HomeComponent21To40ApiRequest } from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 
 /** What a tap on a component of types 21 to 40 leads to. */
 export const HomeInteraction21To40Kind = Object.freeze({
@@ -18,7 +18,7 @@ export type HomeInteraction21To40Kind =
 export interface HomeInteraction21To40PlanInit {
   readonly kind: HomeInteraction21To40Kind;
   readonly url?: string;
-  readonly request?: HomeComponent21To40ApiRequest;
+  readonly request?: HomeComponentApiRequest;
   readonly requiresUserProfile?: boolean;
   readonly code?: string;
 }
@@ -29,7 +29,7 @@ export class HomeInteraction21To40Plan {
   /** The web address of `openH5`; empty otherwise. */
   readonly url: string;
   /** Set for `requestApi`. */
-  readonly request: HomeComponent21To40ApiRequest | undefined;
+  readonly request: HomeComponentApiRequest | undefined;
   /** The user must give a name and a phone first. */
   readonly requiresUserProfile: boolean;
   /** Why a plan was refused; empty otherwise. */

@@ -1,7 +1,7 @@
 import {
   parseDecimalText,
-  Home21To40Readers as R,
-} from "@/features/home/application/hydrators/types-21-40/home-21-40-readers";
+  HomeComponentReaders as R,
+} from "@/features/home/application/hydrators/component-reads/home-component-readers";
 import { HomeComponents21To40Requests } from "@/features/home/data/api/requests/home-components-21-to-40-requests";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {

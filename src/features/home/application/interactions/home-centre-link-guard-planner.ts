@@ -1,4 +1,4 @@
-import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
+import { HomeReadJson } from "@/features/home/application/hydrators/page-reads/home-read-json";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
 import { HomeCenterGuardDecision, HomeCenterGuardPlan } from "./home-centre-link-guard-plan";
 
@@ -25,8 +25,8 @@ export function homeCenterIdFromLink(link: string): string | undefined {
  */
 export const HomeCenterLinkGuardPlanner = Object.freeze({
   plan(description: JsonMap, zbId: string): HomeCenterGuardPlan {
-    const linkType = Home01To20Json.int(description.linkType);
-    const kind = Home01To20Json.int(description.type);
+    const linkType = HomeReadJson.int(description.linkType);
+    const kind = HomeReadJson.int(description.type);
     if (BLOCKED_LINK_TYPES.has(linkType) || BLOCKED_KINDS.has(kind)) {
       return new HomeCenterGuardPlan(
         HomeCenterGuardDecision.block,

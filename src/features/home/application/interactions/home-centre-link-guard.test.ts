@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
-  FakeHome01To20Api,
+  FakePageReadsApi,
   type FakeReply,
-} from "@/features/home/application/hydrators/types-01-20/testing/home-01-to-20-fakes";
+} from "@/features/home/application/hydrators/page-reads/home-page-read-fakes.test-support";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeCenterLinkGuard } from "./home-centre-link-guard";
 import { HomeCenterGuardDecision, HomeCenterGuardPlan } from "./home-centre-link-guard-plan";
@@ -98,7 +98,7 @@ describe("HomeCenterLinkGuard.evaluate", () => {
     ["a missing item id", topic(), undefined, false, "center_link_missing_item_id"],
     ["an empty item id", product(""), undefined, false, "center_link_missing_item_id"],
   ])("%s", async (_label, plan, reply, allowed, reason) => {
-    const api = new FakeHome01To20Api();
+    const api = new FakePageReadsApi();
     if (reply !== undefined) api.reply(TOPIC, reply).reply(PRODUCT, reply);
     const result = await new HomeCenterLinkGuard(api).evaluate("ask-1", plan, "900");
     expect(result.allowed).toBe(allowed);
@@ -111,7 +111,7 @@ describe("HomeCenterLinkGuard.evaluate", () => {
     ["topic", topic("12"), TOPIC, { topicId: "12", askId: "ask-1" }],
     ["product", product("12"), PRODUCT, { shopZbId: "900", id: "12" }],
   ])("asks for the %s", async (_label, plan, path, parameters) => {
-    const api = new FakeHome01To20Api().reply(path, { data: {} });
+    const api = new FakePageReadsApi().reply(path, { data: {} });
     await new HomeCenterLinkGuard(api).evaluate("ask-1", plan, "900");
     expect(api.requests.map((request) => [request.path, request.parameters])).toEqual([
       [path, parameters],
@@ -128,7 +128,7 @@ describe("HomeCenterLinkGuard.evaluate", () => {
     ],
     ["allow", new HomeCenterGuardPlan(HomeCenterGuardDecision.allow, "900"), true, "900", ""],
   ])("answers %s without a request", async (_label, plan, allowed, itemId, reason) => {
-    const api = new FakeHome01To20Api();
+    const api = new FakePageReadsApi();
     const result = await new HomeCenterLinkGuard(api).evaluate("", plan, "900");
     expect([result.allowed, result.itemId, result.reason]).toEqual([allowed, itemId, reason]);
     expect(api.requests).toEqual([]);

@@ -1,6 +1,6 @@
-import { Home01To20Json } from "@/features/home/application/hydrators/types-01-20/home-01-to-20-json";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { HomeReadJson } from "@/features/home/application/hydrators/page-reads/home-read-json";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   HomeCenterGuardDecision,
   type HomeCenterGuardPlan,
@@ -17,7 +17,7 @@ export const HOME_CENTER_GUARD_REQUEST_FAILED = "center_guard_request_failed_web
  * belongs to the chain. Never throws for its own request.
  */
 export class HomeCenterLinkGuard {
-  constructor(private readonly api: HomeComponents01To20Api) {
+  constructor(private readonly api: HomeComponentsApi) {
     Object.freeze(this);
   }
 
@@ -43,8 +43,8 @@ export class HomeCenterLinkGuard {
           ? HomeComponents01To20Requests.simpleTopic(askId, itemId)
           : HomeComponents01To20Requests.simpleProduct(itemId, zbId),
       );
-      const data = Home01To20Json.map(reply.data);
-      const available = Home01To20Json.flag(topic ? data.isChainTopics : data.isChainProduct);
+      const data = HomeReadJson.map(reply.data);
+      const available = HomeReadJson.flag(topic ? data.isChainTopics : data.isChainProduct);
       return reply.code === 0 && available
         ? new HomeCenterGuardResult(true, itemId)
         : new HomeCenterGuardResult(false, itemId, HOME_CENTER_ITEM_NOT_AVAILABLE);

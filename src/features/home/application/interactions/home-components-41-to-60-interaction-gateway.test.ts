@@ -4,7 +4,7 @@ import {
   FakeHomeComponents41To60Api,
   ok,
   refused,
-} from "@/features/home/application/hydrators/types-41-61/home-41-to-60-test-support";
+} from "@/features/home/application/hydrators/types-41-61/home-41-to-60.test-support";
 import {
   HomeComponents41To60InteractionGateway,
   HomeRedPacketRecord,

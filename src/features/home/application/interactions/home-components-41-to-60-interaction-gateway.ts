@@ -1,13 +1,9 @@
-import {
-  asMap,
-  isGiven,
-} from "@/features/home/application/hydrators/types-41-61/home-41-to-60-readers";
-import type {
-  HomeComponent41To60ApiResponse,
-  HomeComponents41To60Api,
-} from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import { asMap } from "@/features/home/application/hydrators/types-41-61/home-41-to-60-readers";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { valueText } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 
 /** The viewer's latest red envelope; "0" stands for none. */
 export class HomeRedPacketRecord {
@@ -30,17 +26,17 @@ function idText(value: unknown): string {
  * replies pass through for the caller to judge.
  */
 export class HomeComponents41To60InteractionGateway {
-  constructor(private readonly api: HomeComponents41To60Api) {
+  constructor(private readonly api: HomeComponentsApi) {
     Object.freeze(this);
   }
 
   /** Transport failures reach the caller. */
-  bindAgent(followId: unknown, zbId: string): Promise<HomeComponent41To60ApiResponse> {
+  bindAgent(followId: unknown, zbId: string): Promise<HomeComponentApiResponse> {
     return this.api.execute(HomeComponents41To60Requests.agentBind(followId, zbId));
   }
 
   /** Transport failures reach the caller. */
-  checkPointsActivity(id: unknown, zbId: string): Promise<HomeComponent41To60ApiResponse> {
+  checkPointsActivity(id: unknown, zbId: string): Promise<HomeComponentApiResponse> {
     return this.api.execute(HomeComponents41To60Requests.pointsActivityCheck(id, zbId));
   }
 

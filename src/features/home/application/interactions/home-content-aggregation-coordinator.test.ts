@@ -6,7 +6,7 @@ import {
   intentOf,
   nodeOf,
   runtimeOf,
-} from "./home-01-20-control-coordinator.fixtures";
+} from "./home-01-20-control-coordinator.fixture";
 import { HomeType20InteractionCoordinator } from "./home-content-aggregation-coordinator";
 
 const TOPICS = "/datalive/v1/h5/es/topics/getTopicList";

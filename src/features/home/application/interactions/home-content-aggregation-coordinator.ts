@@ -1,10 +1,8 @@
 import { GenerationCounter } from "@/core/state/generation-counter";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import type {
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   HomeAggregationSection,
   type HomeComponentControlIntent,
@@ -20,6 +18,7 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeType20InteractionResult } from "./home-content-aggregation-coordinator-result";
 
 const PAGE_SIZE = 10;
@@ -43,10 +42,6 @@ function map(value: unknown): Record<string, unknown> {
   if (!isJsonMap(value)) return copy;
   for (const [key, entry] of Object.entries(value)) setJsonEntry(copy, key, entry);
   return copy;
-}
-
-function given(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 function integer(value: unknown, fallback: number): number {
@@ -77,7 +72,7 @@ export class HomeType20InteractionCoordinator {
   readonly #pending = new Map<string, Promise<HomeType20InteractionResult>>();
   readonly #generations = new Map<string, GenerationCounter>();
 
-  constructor(private readonly api: HomeComponents01To20Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   handle(
     context: HomeHydrationContext,
@@ -135,7 +130,7 @@ export class HomeType20InteractionCoordinator {
   ): Promise<HomeType20InteractionResult> {
     const name = section.name;
     try {
-      const currentList = list(given(data[name]) ? data[name] : data[`${name}List`]);
+      const currentList = list(isGiven(data[name]) ? data[name] : data[`${name}List`]);
       const currentPage = integer(data[`${name}Page`], 1);
       const kind = intent.kind;
       const append =
@@ -175,9 +170,9 @@ export class HomeType20InteractionCoordinator {
     if (intent.categoryId !== undefined && intent.categoryId.trim() !== "")
       return intent.categoryId;
     const own = data[`${name}CategoryId`];
-    if (given(own)) return own;
+    if (isGiven(own)) return own;
     const typeKey = name === "topic" ? "topicTypeId" : name === "vod" ? "vodTypeId" : undefined;
-    if (typeKey !== undefined && given(data[typeKey])) return data[typeKey];
+    if (typeKey !== undefined && isGiven(data[typeKey])) return data[typeKey];
     return 0;
   }
 
@@ -270,7 +265,7 @@ export class HomeType20InteractionCoordinator {
 
   private pageResult(
     load: SectionLoad,
-    response: HomeComponent01To20ApiResponse,
+    response: HomeComponentApiResponse,
     normalizeTopic: boolean,
   ): HomeType20InteractionResult {
     const name = load.name;

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type {
-  HomeComponent21To40ApiRequest,
-  HomeComponent21To40ApiResponse,
-  HomeComponents21To40Api,
-} from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeCouponInteractionCoordinator } from "./home-coupon-interaction-coordinator";
 import { HomeRandomCouponBatchDelayStrategy } from "./home-coupon-interaction-coordinator-delay";
@@ -12,15 +10,15 @@ import {
   type HomeCouponBatchProgress as Progress,
 } from "./home-coupon-interaction-coordinator-values";
 
-type Answer = Partial<HomeComponent21To40ApiResponse> | Error;
+type Answer = Partial<HomeComponentApiResponse> | Error;
 
 /** Records every request; answers from a queue (code 0 once it runs dry). */
-class FakeCouponApi implements HomeComponents21To40Api {
-  readonly requests: HomeComponent21To40ApiRequest[] = [];
+class FakeCouponApi implements HomeComponentsApi {
+  readonly requests: HomeComponentApiRequest[] = [];
   readonly answers: Answer[] = [];
-  onRequest: (request: HomeComponent21To40ApiRequest) => void = () => {};
+  onRequest: (request: HomeComponentApiRequest) => void = () => {};
 
-  async execute(request: HomeComponent21To40ApiRequest): Promise<HomeComponent21To40ApiResponse> {
+  async execute(request: HomeComponentApiRequest): Promise<HomeComponentApiResponse> {
     this.requests.push(request);
     this.onRequest(request);
     const answer = this.answers.shift() ?? {};

@@ -1,9 +1,9 @@
 import {
-  Home21To40Readers,
+  HomeComponentReaders,
   parseDecimalText,
-} from "@/features/home/application/hydrators/types-21-40/home-21-40-readers";
-import type { HomeComponents21To40Api } from "@/features/home/data/api/requests/home-components-21-to-40-api";
+} from "@/features/home/application/hydrators/component-reads/home-component-readers";
 import { HomeComponents21To40Requests } from "@/features/home/data/api/requests/home-components-21-to-40-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { freezeJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   HomeInteraction21To40Kind,
@@ -26,7 +26,7 @@ const PHONE_LENGTH = 11;
 
 /** The empty text for null, else the value's text, trimmed. */
 function string(value: unknown): string {
-  return Home21To40Readers.string(value);
+  return HomeComponentReaders.string(value);
 }
 
 /** 0 for null, 1 or 0 for booleans, numbers as they are, texts as decimals ("" is 0, else NaN). */
@@ -44,7 +44,7 @@ function jsLooseNumber(value: unknown, expected: number): boolean {
 }
 
 function truthy(value: unknown): boolean {
-  return Home21To40Readers.jsTruthy(value);
+  return HomeComponentReaders.jsTruthy(value);
 }
 
 function couponId(coupon: JsonMap): string {
@@ -123,7 +123,7 @@ export class HomeCouponInteractionCoordinator {
   private batchRunning = false;
 
   constructor(
-    private readonly api: HomeComponents21To40Api,
+    private readonly api: HomeComponentsApi,
     private readonly delayStrategy: HomeRandomCouponBatchDelayStrategy = new HomeRandomCouponBatchDelayStrategy(),
   ) {}
 

@@ -1,18 +1,16 @@
 import { describe, expect, it } from "vitest";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   HomePrivateDomainCoordinator,
   type HomePrivateDomainRequest,
 } from "./home-private-domain-coordinator";
 
-class FakeApi implements HomeComponents01To20Api {
-  readonly requests: HomeComponent01To20ApiRequest[] = [];
-  constructor(private readonly replies: (() => Promise<HomeComponent01To20ApiResponse>)[]) {}
-  execute(request: HomeComponent01To20ApiRequest) {
+class FakeApi implements HomeComponentsApi {
+  readonly requests: HomeComponentApiRequest[] = [];
+  constructor(private readonly replies: (() => Promise<HomeComponentApiResponse>)[]) {}
+  execute(request: HomeComponentApiRequest) {
     this.requests.push(request);
     const next = this.replies.shift();
     return next ? next() : Promise.reject(new Error("unexpected request"));

@@ -1,7 +1,8 @@
 import { outsideWebOrPath } from "@/core/platform/outside-link";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { homeTruthy } from "@/features/home/domain/entities/home-loose-values";
 
 /** What the home page does for a private-domain request: open a URL, show the panel, or a message. */
 export class HomePrivateDomainResult {
@@ -59,11 +60,6 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : String(value);
 }
 
-/** Script truthiness without its quirks for text: null, false, 0 and "" are false. */
-function truthy(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== "";
-}
-
 function entry(map: Readonly<Record<string, unknown>>, key: string): unknown {
   return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
 }
@@ -94,7 +90,7 @@ function isOpenableLink(url: string): boolean {
  * failure is a result with a message.
  */
 export class HomePrivateDomainCoordinator {
-  constructor(private readonly api: HomeComponents01To20Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   async resolve(request: HomePrivateDomainRequest): Promise<HomePrivateDomainResult> {
     try {
@@ -169,7 +165,7 @@ export class HomePrivateDomainCoordinator {
         return new HomePrivateDomainResult({
           data: card,
           agentCard: true,
-          cardWithoutIdentity: !truthy(entry(card, "id")),
+          cardWithoutIdentity: !homeTruthy(entry(card, "id")),
         });
       }
     }
@@ -183,7 +179,7 @@ export class HomePrivateDomainCoordinator {
         contactPhone: agentPhone === null ? entry(detail, "phone") : agentPhone,
         agentName: entry(detail, "agentName"),
         consultantName: entry(setting, "consultantName"),
-        cardType: truthy(entry(detail, "cardType")) ? 2 : 1,
+        cardType: homeTruthy(entry(detail, "cardType")) ? 2 : 1,
       },
       agentCard: true,
     });

@@ -4,6 +4,7 @@ import { HomeBusinessContext } from "@/features/home/domain/entities/home-busine
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import { pageFlag, pageMap } from "./home-page-context-readers";
 import type { HomeStoreSettingSession } from "./home-store-setting-session";
 import { resolveHomeDomainUrl } from "./resolve-home-domain-url";
@@ -24,7 +25,7 @@ export type HomeAgentHydrationAccessResolver = (args: {
 }) => Promise<HomeAgentHydrationAccess>;
 
 /** What the readers of types 1 to 20 know of the page around one component. */
-export interface HomeHydrationEnvironment01To20 {
+export interface HomePageEnvironment {
   readonly isAdmin: boolean;
   readonly showRuleLoadFailed: boolean;
   readonly screenAdFrequencyBlocked: boolean;
@@ -39,7 +40,7 @@ export interface HomeHydrationEnvironment01To20 {
 }
 
 /** What the readers of types 21 to 40 know of the page. */
-export interface HomeHydrationEnvironment21To40 {
+export interface HomeComponentEnvironment {
   readonly isApp: boolean;
   /** Left empty by the application. */
   readonly reservedText: string;
@@ -62,11 +63,7 @@ const LIVE_SHOP = 16;
 const CLASSIFY_NAVIGATION = 17;
 const AGENT_TYPES = new Set([SCREEN_ADS, LIVE_TOPICS, LIVE_SHOP, CLASSIFY_NAVIGATION]);
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-export class AppHomeEnvironment01To20Provider {
+export class AppHomePageEnvironmentProvider {
   constructor(
     private readonly agentAccess: HomeAgentHydrationAccessResolver,
     private readonly storeSettings: HomeStoreSettingSession,
@@ -76,7 +73,7 @@ export class AppHomeEnvironment01To20Provider {
     context: HomeHydrationContext,
     current: HomeComponentRuntimeData,
     node: HomeComponentNode,
-  ): Promise<HomeHydrationEnvironment01To20> {
+  ): Promise<HomePageEnvironment> {
     const page = context.pageContext;
     const business = HomeBusinessContext.fromMap(page);
     const type = node.type?.value ?? 0;
@@ -85,7 +82,7 @@ export class AppHomeEnvironment01To20Provider {
       : NO_AGENT_ACCESS;
     const followInfo: JsonMap = { ...pageMap(page.agentStore), ...access.followInfo };
     let storeSetting = pageMap(page.storeSetting);
-    if (type === LIVE_SHOP && !present(storeSetting.storeIsProtected)) {
+    if (type === LIVE_SHOP && !isGiven(storeSetting.storeIsProtected)) {
       storeSetting = await this.storeSettings.resolve(
         context.realLiveId !== "" ? context.realLiveId : context.request.zbId,
       );
@@ -95,7 +92,7 @@ export class AppHomeEnvironment01To20Provider {
       showRuleLoadFailed: pageFlag(page.failEmptyTopicRule),
       screenAdFrequencyBlocked: pageFlag(page.screenAdFrequencyBlocked),
       askId: business.askId,
-      agentId: present(access.agentId) ? access.agentId : followInfo.agentId,
+      agentId: isGiven(access.agentId) ? access.agentId : followInfo.agentId,
       followStoreId: followInfo.followStoreId,
       agentCategoryId: followInfo.agentCategoryId,
       siteInfoData: pageMap(page.siteInfoData),
@@ -106,13 +103,13 @@ export class AppHomeEnvironment01To20Provider {
   }
 }
 
-export class AppHomeEnvironment21To40Provider {
+export class AppHomeComponentEnvironmentProvider {
   constructor(private readonly config: AppConfig) {}
 
-  resolve(context: HomeHydrationContext): HomeHydrationEnvironment21To40 {
+  resolve(context: HomeHydrationContext): HomeComponentEnvironment {
     const page = context.pageContext;
     const business = HomeBusinessContext.fromMap(page);
-    const domain = present(page.domainUrl) ? valueText(page.domainUrl) : undefined;
+    const domain = isGiven(page.domainUrl) ? valueText(page.domainUrl) : undefined;
     return Object.freeze({
       isApp: true,
       reservedText: "",

@@ -3,7 +3,7 @@ import { RemoteHomePageRepository } from "@/features/home/data/repositories/remo
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 import {
   homeApiTransportProvider,
-  homeComponents01To20ApiProvider,
+  homeComponentsApiProvider,
   homePageApiProvider,
 } from "./home-service-providers";
 import { overridableAtom } from "./overridable-atom";
@@ -13,7 +13,7 @@ export const homePageRepositoryProvider = overridableAtom<HomePageRepository>(
   (get) =>
     new RemoteHomePageRepository(
       get(homePageApiProvider),
-      get(homeComponents01To20ApiProvider),
+      get(homeComponentsApiProvider),
       get(homeApiTransportProvider),
       homePageResponseMapper,
     ),

@@ -7,7 +7,7 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
@@ -19,11 +19,12 @@ import {
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import { installHomeComponentTable } from "@/features/home/install-home-component-table";
 import { homeCacheScopeOf, homeUsesSnapshots } from "./home-cache-scope";
 import { HOME_CONTROLLER_KEEP_ALIVE_MS, homeControllerProvider } from "./home-controller-provider";
 import { homeFrameSchedulerProvider } from "./home-frame-scheduler-provider";
 import { buildHomeHydrationContext } from "./home-hydration-context-builder";
-import { AppHomeEnvironment01To20Provider, NO_AGENT_ACCESS } from "./home-hydration-environments";
+import { AppHomePageEnvironmentProvider, NO_AGENT_ACCESS } from "./home-hydration-environments";
 import { pageFlag, pageMap } from "./home-page-context-readers";
 import { homePageRepositoryProvider } from "./home-page-repository-provider";
 import { homePreloaderProvider } from "./home-preloader-provider";
@@ -119,6 +120,7 @@ let unsubs: (() => void)[];
 
 function setUp() {
   const store = createStore();
+  installHomeComponentTable(store);
   store.set(nativeBridgeProvider, bridge.asBridge());
   store.set(homePageRepositoryProvider, repository);
   store.set(homeSnapshotStoreProvider, snapshots);
@@ -371,7 +373,7 @@ describe("page-context readers and the domain rule", () => {
 describe("store setting and the environment of types 1 to 20", () => {
   function apiWith(answer: () => Promise<{ code: number; data: unknown; message: string }>) {
     const execute = vi.fn(answer);
-    return { api: { execute } as HomeComponents01To20Api, execute };
+    return { api: { execute } as HomeComponentsApi, execute };
   }
 
   it("joins concurrent lookups of one live room and reads failures as empty", async () => {
@@ -402,7 +404,7 @@ describe("store setting and the environment of types 1 to 20", () => {
         data: { storeIsProtected: "1" },
         message: "",
       }));
-      const provider = new AppHomeEnvironment01To20Provider(
+      const provider = new AppHomePageEnvironmentProvider(
         async () => NO_AGENT_ACCESS,
         new HomeStoreSettingSession(api),
       );

@@ -5,9 +5,7 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HomePageApi } from "@/features/home/data/api/home-page-api";
 import { HomeServiceEndpointResolver } from "@/features/home/data/api/home-service-endpoint-resolver";
 import { HttpHomeApiTransport } from "@/features/home/data/api/http-home-api-transport";
-import { TransportHomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
-import { TransportHomeComponents21To40Api } from "@/features/home/data/api/requests/home-components-21-to-40-api";
-import { TransportHomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import { TransportHomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 
 /** The home page client waits longer than the others: the decoration documents can be large. */
 export const HOME_CONNECT_TIMEOUT_MS = 15_000;
@@ -38,14 +36,7 @@ export const homeApiTransportProvider = atom(
   (get) => new HttpHomeApiTransport(get(homePageHttpProvider), get(homeServiceEndpointsProvider)),
 );
 
-export const homeComponents01To20ApiProvider = atom(
-  (get) => new TransportHomeComponents01To20Api(get(homeApiTransportProvider)),
-);
-
-export const homeComponents21To40ApiProvider = atom(
-  (get) => new TransportHomeComponents21To40Api(get(homeApiTransportProvider)),
-);
-
-export const homeComponents41To60ApiProvider = atom(
-  (get) => new TransportHomeComponents41To60Api(get(homeApiTransportProvider)),
+/** The component services of every type. */
+export const homeComponentsApiProvider = atom(
+  (get) => new TransportHomeComponentsApi(get(homeApiTransportProvider)),
 );

@@ -1,5 +1,5 @@
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { pageMap } from "./home-page-context-readers";
 
@@ -7,7 +7,7 @@ import { pageMap } from "./home-page-context-readers";
 export class HomeStoreSettingSession {
   private readonly pending = new Map<string, Promise<JsonMap>>();
 
-  constructor(private readonly api: HomeComponents01To20Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   resolve(zbId: string): Promise<JsonMap> {
     const joined = this.pending.get(zbId);

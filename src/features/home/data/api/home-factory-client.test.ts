@@ -3,22 +3,28 @@ import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { HttpFactory } from "@/core/network/http-factory";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
-import { HomeLoopbackServer } from "@/features/home/testing/home-loopback-server";
+import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 import { HomePageApi } from "./home-page-api";
 import { HomeServiceEndpointResolver } from "./home-service-endpoint-resolver";
 import { HttpHomeApiTransport } from "./http-home-api-transport";
 import { HomeComponents01To20Requests } from "./requests/home-components-01-to-20-requests";
 
-let server: HomeLoopbackServer;
+/** The content type the services answer with, also for a body that is not JSON. */
+const JSON_TYPE = "application/json; charset=utf-8";
+
+let server: LoopbackHttpServer;
 beforeAll(async () => {
-  server = await HomeLoopbackServer.start();
+  server = await LoopbackHttpServer.start();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reset();
-  server.answer(() => ({ body: '{"code":0,"data":{"id":12345678901234567890}}' }));
+  server.answerAll(() => ({
+    body: '{"code":0,"data":{"id":12345678901234567890}}',
+    contentType: JSON_TYPE,
+  }));
 });
 
 /** The home page client as the providers build it, with a host that adds its identity. */

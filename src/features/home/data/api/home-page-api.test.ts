@@ -2,21 +2,24 @@ import axios, { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Timers } from "@/core/state/timers";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
-import { HomeLoopbackServer } from "@/features/home/testing/home-loopback-server";
+import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 import { HomeResponseFormatError } from "./home-api-errors";
 import { HomePageApi } from "./home-page-api";
 
-let server: HomeLoopbackServer;
+/** The content type the services answer with, also for a body that is not JSON. */
+const JSON_TYPE = "application/json; charset=utf-8";
+
+let server: LoopbackHttpServer;
 
 beforeAll(async () => {
-  server = await HomeLoopbackServer.start();
+  server = await LoopbackHttpServer.start();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reset();
-  server.answer(() => ({ json: { code: 0, data: {} } }));
+  server.answerAll(() => ({ json: { code: 0, data: {} } }));
 });
 
 function api(timeoutMs = 2000) {
@@ -148,7 +151,7 @@ describe("HomePageApi retry", () => {
   it.each([408, 502, 503, 504])(
     "tries HTTP %i once more after 400 ms, then gives up",
     async (status) => {
-      server.answer(() => ({ status, json: {} }));
+      server.answerAll(() => ({ status, json: {} }));
       const { api: homeApi, waits } = api();
       const failure = await homeApi.fetchTemplate(published()).catch((error: unknown) => error);
       expect((failure as AxiosError).response?.status).toBe(status);
@@ -160,7 +163,7 @@ describe("HomePageApi retry", () => {
   );
 
   it.each([400, 404, 500])("does not retry HTTP %i", async (status) => {
-    server.answer(() => ({
+    server.answerAll(() => ({
       status,
       body: "<html><body>error</body></html>",
       contentType: "text/html",
@@ -179,13 +182,13 @@ describe("HomePageApi retry", () => {
   });
 
   it("retries a dropped connection once", async () => {
-    server.answerInTurn({ drop: true }, { json: { code: 0 } });
+    server.answerInTurn({ closeSocket: true }, { json: { code: 0 } });
     expect(await api().api.fetchComponentData(published())).toEqual({ code: 0 });
     expect(server.requests).toHaveLength(2);
   });
 
   it("fails after two time-outs", async () => {
-    server.answer(() => ({ delayMs: 500, json: {} }));
+    server.answerAll(() => ({ delayMs: 500, json: {} }));
     await expect(api(150).api.fetchTemplate(published())).rejects.toBeInstanceOf(AxiosError);
     expect(server.requests).toHaveLength(2);
   });
@@ -196,9 +199,9 @@ describe("HomePageApi bodies", () => {
     ["not JSON", { body: "<html>502 Bad Gateway</html>", contentType: "text/html" }],
     ["a JSON list", { json: [1, 2] }],
     ["a JSON text", { json: "ok" }],
-    ["empty", { body: "" }],
+    ["empty", { body: "", contentType: JSON_TYPE }],
   ])("refuses a body that is %s as not a JSON object", async (_name, reply) => {
-    server.answer(() => reply);
+    server.answerAll(() => reply);
     await expect(api().api.fetchTemplate(published())).rejects.toThrow(
       new HomeResponseFormatError("首页接口响应不是 JSON 对象"),
     );
@@ -206,7 +209,10 @@ describe("HomePageApi bodies", () => {
   });
 
   it("keeps the digits of large ids and the key order", async () => {
-    server.answer(() => ({ body: '{"b":1,"code":0,"realLiveId":12345678901234567890}' }));
+    server.answerAll(() => ({
+      body: '{"b":1,"code":0,"realLiveId":12345678901234567890}',
+      contentType: JSON_TYPE,
+    }));
     const answer = await api().api.fetchTemplate(published());
     expect(answer).toEqual({ b: 1, code: 0, realLiveId: "12345678901234567890" });
     expect(Object.keys(answer)).toEqual(["b", "code", "realLiveId"]);

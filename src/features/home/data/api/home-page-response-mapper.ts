@@ -9,15 +9,12 @@ import {
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeResponseFormatError, HomeStateError } from "./home-api-errors";
 import type { HomeApiMap } from "./home-api-request";
 import { copyHomeResponseMap } from "./home-page-api";
 
 const PAGE_BACKGROUND_KEYS = ["pageBgColor", "pageBgImage", "pageBgShowType", "pageBgType"];
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
 
 function firstGiven(...values: unknown[]): unknown {
   for (const value of values) if (isGiven(value)) return value;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import type { Timers } from "@/core/state/timers";
-import { HomeLoopbackServer } from "@/features/home/testing/home-loopback-server";
+import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 import { HomeResponseFormatError, HomeStateError } from "./home-api-errors";
 import type { HomeApiMap, HomeApiRequest } from "./home-api-request";
 import type { HomeHttpClient } from "./home-http-client";
@@ -12,17 +12,20 @@ import { decodeHomeApiResponse, HttpHomeApiTransport } from "./http-home-api-tra
 import { HomeComponents01To20Requests } from "./requests/home-components-01-to-20-requests";
 import { HomeComponents21To40Requests } from "./requests/home-components-21-to-40-requests";
 
-let server: HomeLoopbackServer;
+/** The content type the services answer with, also for a body that is not JSON. */
+const JSON_TYPE = "application/json; charset=utf-8";
+
+let server: LoopbackHttpServer;
 
 beforeAll(async () => {
-  server = await HomeLoopbackServer.start();
+  server = await LoopbackHttpServer.start();
 });
 afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
   server.reset();
-  server.answer(() => ({ json: { code: 0, data: { ok: true } } }));
+  server.answerAll(() => ({ json: { code: 0, data: { ok: true } } }));
 });
 
 /** Real timers that remember what they were asked to wait; `scale` shortens long waits. */
@@ -87,7 +90,7 @@ function request(
 
 describe("HttpHomeApiTransport attempts", () => {
   it("tries the gateway twice 1000 ms apart, then the retry gateway, and reports the last failure", async () => {
-    server.answer((seen) => ({ status: seen.path.startsWith("/retry") ? 504 : 503, json: {} }));
+    server.answerAll((seen) => ({ status: seen.path.startsWith("/retry") ? 504 : 503, json: {} }));
     const { transport } = transportFor();
     const failure = await transport
       .execute(HomeComponents01To20Requests.agentFollowInfo("88"))
@@ -110,7 +113,7 @@ describe("HttpHomeApiTransport attempts", () => {
     ["a non-numeric text", "many", 1],
     ["2.9", 2.9, 3],
   ])("makes the attempts that maxRetryCount %s allows", async (_name, maxRetryCount, attempts) => {
-    server.answer(() => ({
+    server.answerAll(() => ({
       status: 502,
       body: "<html>bad gateway</html>",
       contentType: "text/html",
@@ -123,7 +126,10 @@ describe("HttpHomeApiTransport attempts", () => {
   });
 
   it("clamps the gap to 3000 ms and never uses the retry base or path without further attempts", async () => {
-    server.answerInTurn({ status: 500 }, { json: { code: 0, data: 1 } });
+    server.answerInTurn(
+      { status: 500, body: "", contentType: JSON_TYPE },
+      { json: { code: 0, data: 1 } },
+    );
     const { transport, waits } = transportFor({}, { scale: 0.01 });
     const answer = await transport.execute(
       request({ transportOptions: { maxRetryCount: 1, retryGapMs: 5000, retryPath: "/alt" } }),
@@ -133,7 +139,7 @@ describe("HttpHomeApiTransport attempts", () => {
     expect(server.requests.map((seen) => seen.path)).toEqual(["/gw/p", "/gw/alt"]);
 
     server.reset();
-    server.answer(() => ({ status: 500 }));
+    server.answerAll(() => ({ status: 500, body: "", contentType: JSON_TYPE }));
     const single = transportFor();
     await expect(
       single.transport.execute(
@@ -144,7 +150,7 @@ describe("HttpHomeApiTransport attempts", () => {
   });
 
   it("returns a service failure at once: it is an answer, not a failed attempt", async () => {
-    server.answer(() => ({ json: { code: "1001", msg: "活动已结束" } }));
+    server.answerAll(() => ({ json: { code: "1001", msg: "活动已结束" } }));
     const { transport } = transportFor();
     const answer = await transport.execute(request({ transportOptions: { maxRetryCount: 3 } }));
     expect(answer).toMatchObject({ code: 1001, message: "活动已结束" });
@@ -173,7 +179,7 @@ describe("HttpHomeApiTransport attempts", () => {
 
 describe("HttpHomeApiTransport and requests that create something", () => {
   it("does not send a coupon claim again after a time-out", async () => {
-    server.answer(() => ({ delayMs: 400, json: { code: 0 } }));
+    server.answerAll(() => ({ delayMs: 400, json: { code: 0 } }));
     const { transport } = transportFor({}, { timeoutMs: 150, scale: 0.01 });
     // Aimed at a configured key, so the time-out is the first attempt's failure.
     const claim = { ...HomeComponents21To40Requests.couponClaim("c1", "88"), base: "liveGwRetry" };
@@ -182,9 +188,12 @@ describe("HttpHomeApiTransport and requests that create something", () => {
   });
 
   it("does not send a claim again after an HTTP error or a dropped connection", async () => {
-    for (const reply of [{ status: 503 }, { drop: true as const }]) {
+    for (const reply of [
+      { status: 503, body: "", contentType: JSON_TYPE },
+      { closeSocket: true },
+    ]) {
       server.reset();
-      server.answer(() => reply);
+      server.answerAll(() => reply);
       const { transport } = transportFor({}, { scale: 0.01 });
       const claim = {
         ...HomeComponents21To40Requests.couponClaim("c1", "88"),
@@ -324,7 +333,10 @@ describe("HttpHomeApiTransport answers", () => {
   });
 
   it("keeps large ids of an answer as their digits", async () => {
-    server.answer(() => ({ body: '{"code":0,"data":{"id":12345678901234567890,"n":1.5}}' }));
+    server.answerAll(() => ({
+      body: '{"code":0,"data":{"id":12345678901234567890,"n":1.5}}',
+      contentType: JSON_TYPE,
+    }));
     const { transport } = transportFor();
     expect((await transport.execute(request({}))).data).toEqual({
       id: "12345678901234567890",
@@ -334,9 +346,9 @@ describe("HttpHomeApiTransport answers", () => {
 
   it.each([
     ["an HTML page with status 200", { body: "<html>oops</html>", contentType: "text/html" }],
-    ["truncated JSON", { body: '{"code":0,"data":' }],
+    ["truncated JSON", { body: '{"code":0,"data":', contentType: JSON_TYPE }],
   ])("fails on %s with a format error", async (_name, reply) => {
-    server.answer(() => reply);
+    server.answerAll(() => reply);
     const { transport } = transportFor();
     await expect(transport.execute(request({}))).rejects.toBeInstanceOf(HomeResponseFormatError);
   });
@@ -344,7 +356,7 @@ describe("HttpHomeApiTransport answers", () => {
   it("reads a 20 MB answer without breaking", async () => {
     const items = "x".repeat(1000);
     const body = `{"code":0,"data":[${Array.from({ length: 20_000 }, () => `"${items}"`).join(",")}]}`;
-    server.answer(() => ({ body }));
+    server.answerAll(() => ({ body, contentType: JSON_TYPE }));
     const { transport } = transportFor({}, { timeoutMs: 10_000 });
     const answer = await transport.execute(request({}));
     expect((answer.data as unknown[]).length).toBe(20_000);

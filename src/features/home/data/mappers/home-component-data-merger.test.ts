@@ -3,7 +3,7 @@ import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-te
 import {
   buildHomeComponentDataAnswers,
   buildHomeTemplateComponents,
-} from "@/features/home/testing/home-template-fixtures";
+} from "@/features/home/testing/home-template.fixture";
 import { HomeComponentDataMerger } from "./home-component-data-merger";
 
 function merge(

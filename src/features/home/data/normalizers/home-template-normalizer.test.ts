@@ -7,7 +7,7 @@ import { HomeComponentType } from "@/features/home/domain/entities/home-componen
 import {
   buildHomeTemplateComponents,
   buildHomeTemplateDocument,
-} from "@/features/home/testing/home-template-fixtures";
+} from "@/features/home/testing/home-template.fixture";
 import { HomeLegacyNormalizerOptions } from "./home-legacy-normalizer-options";
 import type { HomeTemplateNormalizationResult } from "./home-template-normalization-result";
 import { HomeTemplateNormalizer } from "./home-template-normalizer";

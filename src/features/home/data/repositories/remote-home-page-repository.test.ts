@@ -4,29 +4,29 @@ import { NetworkException } from "@/core/network/network-exception";
 import { HomeResponseFormatError } from "@/features/home/data/api/home-api-errors";
 import { HomePageApi } from "@/features/home/data/api/home-page-api";
 import { HttpHomeApiTransport } from "@/features/home/data/api/http-home-api-transport";
-import { TransportHomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import { TransportHomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
-  type HomeLoopbackReply,
-  HomeLoopbackServer,
-  type RecordedHomeRequest,
-} from "@/features/home/testing/home-loopback-server";
+  LoopbackHttpServer,
+  type RecordedRequest,
+  type ScriptedAnswer,
+} from "@/testing/loopback-http-server";
 import { RemoteHomePageRepository } from "./remote-home-page-repository";
 
-let server: HomeLoopbackServer;
+/** The content type the services answer with, also for a body that is not JSON. */
+const JSON_TYPE = "application/json; charset=utf-8";
+
+let server: LoopbackHttpServer;
 beforeAll(async () => {
-  server = await HomeLoopbackServer.start();
+  server = await LoopbackHttpServer.start();
 });
 afterAll(async () => {
   await server.close();
 });
 
-type Routes = Record<
-  string,
-  HomeLoopbackReply | ((seen: RecordedHomeRequest) => HomeLoopbackReply)
->;
+type Routes = Record<string, ScriptedAnswer | ((seen: RecordedRequest) => ScriptedAnswer)>;
 
-const ok = (data: unknown): HomeLoopbackReply => ({ json: { code: 0, data } });
+const ok = (data: unknown): ScriptedAnswer => ({ json: { code: 0, data } });
 
 const SITE_INFO = "/FIXUP_URL/api/v1/wx/indextemplate/get_siteinfomodule_data";
 const USER_INFO = "/FIXUP_URL/api/v1/wx/indextemplate/get_user_info";
@@ -38,7 +38,7 @@ const ROLES = "/LIVEAUTH_URI/api/v1/permission/get_role";
 const DOMAIN = "/APP_API/VNLive/GetDomain";
 
 function serve(routes: Routes): void {
-  server.answer((seen) => {
+  server.answerAll((seen) => {
     const attribute = seen.query.find(([key]) => key === "type")?.[1];
     const route = routes[attribute === undefined ? seen.path : `${seen.path}?type=${attribute}`];
     if (route === undefined)
@@ -62,7 +62,7 @@ function repository({ withComponents = true, timeoutMs = 2000 } = {}) {
   );
   return new RemoteHomePageRepository(
     api,
-    withComponents ? new TransportHomeComponents01To20Api(transport) : undefined,
+    withComponents ? new TransportHomeComponentsApi(transport) : undefined,
     transport,
   );
 }
@@ -218,10 +218,10 @@ describe("RemoteHomePageRepository page context", () => {
   });
 
   it("still completes when every request fails, whatever the failure", async () => {
-    const failures: HomeLoopbackReply[] = [
-      { status: 500 },
+    const failures: ScriptedAnswer[] = [
+      { status: 500, body: "", contentType: JSON_TYPE },
       { body: "<html>maintenance</html>", contentType: "text/html" },
-      { drop: true },
+      { closeSocket: true },
       // A non-numeric code reads as success, but text data holds no facts.
       { json: { code: "E1", data: "x" } },
     ];
@@ -295,11 +295,25 @@ describe("RemoteHomePageRepository documents", () => {
   });
 
   it.each([
-    ["two HTTP 503 answers", { status: 503 }, 2000, "http_error", "服务暂时不可用（503）", 503],
-    ["two time-outs", { delayMs: 400 }, 150, "timeout", "请求超时，请稍后重试", undefined],
+    [
+      "two HTTP 503 answers",
+      { status: 503, body: "", contentType: JSON_TYPE },
+      2000,
+      "http_error",
+      "服务暂时不可用（503）",
+      503,
+    ],
+    [
+      "two time-outs",
+      { delayMs: 400, body: "", contentType: JSON_TYPE },
+      150,
+      "timeout",
+      "请求超时，请稍后重试",
+      undefined,
+    ],
     [
       "two dropped connections",
-      { drop: true as const },
+      { closeSocket: true },
       2000,
       "network",
       "网络连接失败，请检查网络",
@@ -324,7 +338,7 @@ describe("RemoteHomePageRepository documents", () => {
         body: "<html>login</html>",
         contentType: "text/html",
       },
-      [DOMAIN]: { status: 502 },
+      [DOMAIN]: { status: 502, body: "", contentType: JSON_TYPE },
     });
     await expect(repository().fetchTemplate(published)).rejects.toBeInstanceOf(
       HomeResponseFormatError,

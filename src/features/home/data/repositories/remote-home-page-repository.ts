@@ -8,12 +8,10 @@ import {
   homeLooseMap,
   homePageResponseMapper,
 } from "@/features/home/data/api/home-page-response-mapper";
-import type {
-  HomeComponent01To20ApiRequest,
-  HomeComponent01To20ApiResponse,
-  HomeComponents01To20Api,
-} from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents01To20Requests as Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type {
   HomeDynamicPayload,
@@ -22,6 +20,7 @@ import type {
 } from "@/features/home/domain/entities/home-page-payloads";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import { isGiven } from "@/shared/readers/is-given";
 import { toHomeNetworkFailure } from "./home-network-failure";
 
 /** The live room's web domain, asked of the legacy application API as a form post. */
@@ -39,22 +38,18 @@ class HomeDomainRequest implements HomeApiRequest {
 }
 
 /** Any failure of a page-context request reads as "no data". */
-const FAILED: HomeComponent01To20ApiResponse = Object.freeze({ code: -1, data: null, message: "" });
+const FAILED: HomeComponentApiResponse = Object.freeze({ code: -1, data: null, message: "" });
 
 const DECORATION_SWITCH = 847;
 const DECORATED_THEME = 851;
 const DEFAULT_THEME = 121;
 const THEME_COLOR = /^#[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/;
 
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function isMap(value: unknown): value is HomeApiMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function succeeded(response: HomeComponent01To20ApiResponse | undefined): boolean {
+function succeeded(response: HomeComponentApiResponse | undefined): boolean {
   return response !== undefined && response.code === 0;
 }
 
@@ -93,9 +88,9 @@ function isWebUrl(text: string): boolean {
 }
 
 type UserRelated = readonly [
-  privateDomain: HomeComponent01To20ApiResponse | undefined,
-  agentFollow: HomeComponent01To20ApiResponse | undefined,
-  roles: HomeComponent01To20ApiResponse | undefined,
+  privateDomain: HomeComponentApiResponse | undefined,
+  agentFollow: HomeComponentApiResponse | undefined,
+  roles: HomeComponentApiResponse | undefined,
 ];
 
 /**
@@ -105,7 +100,7 @@ type UserRelated = readonly [
 export class RemoteHomePageRepository implements HomePageRepository {
   constructor(
     private readonly api: HomePageApi,
-    private readonly components01To20?: HomeComponents01To20Api,
+    private readonly components01To20?: HomeComponentsApi,
     private readonly transport?: HomeApiTransport,
     private readonly mapper: HomePageResponseMapper = homePageResponseMapper,
   ) {}
@@ -127,7 +122,7 @@ export class RemoteHomePageRepository implements HomePageRepository {
     if (components === undefined || request.isPreview) return {};
     const zbId = request.zbId;
     const askId = request.askId === "" ? undefined : request.askId;
-    const safe = (sent: HomeComponent01To20ApiRequest) =>
+    const safe = (sent: HomeComponentApiRequest) =>
       Promise.resolve()
         .then(() => components.execute(sent))
         .catch(() => FAILED);

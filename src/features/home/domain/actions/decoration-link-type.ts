@@ -1,11 +1,4 @@
-import { parseIntegerText, truncateNumber } from "@/features/home/domain/entities/home-json";
-
-/** The loose integer of a link type: integers unchanged, numbers truncated, text trimmed. */
-export function readLinkTypeInt(value: unknown): number | undefined {
-  if (typeof value === "number") return truncateNumber(value);
-  if (typeof value === "string") return parseIntegerText(value);
-  return undefined;
-}
+import { looseInteger } from "@/features/home/domain/entities/home-json";
 
 const DECORATION_CODES = {
   none: 0,
@@ -70,7 +63,7 @@ export const DecorationLinkType = Object.freeze({
   }),
   values: decorationValues,
   tryParse(value: unknown): DecorationLinkTypeMember | undefined {
-    const code = readLinkTypeInt(value);
+    const code = looseInteger(value);
     return code === undefined ? undefined : decorationByCode.get(code);
   },
 });
@@ -99,7 +92,7 @@ export const HomeInternalLinkType = Object.freeze({
   orderList,
   values: Object.freeze([plainH5, orderList]),
   tryParse(value: unknown): HomeInternalLinkTypeMember | undefined {
-    const code = readLinkTypeInt(value);
+    const code = looseInteger(value);
     if (code === plainH5.code) return plainH5;
     if (code === orderList.code) return orderList;
     return undefined;
@@ -144,6 +137,6 @@ export const ParsedHomeLinkType = Object.freeze({
     if (decoration !== undefined) return new ParsedDecorationLinkType(decoration);
     const internal = HomeInternalLinkType.tryParse(value);
     if (internal !== undefined) return new ParsedInternalLinkType(internal);
-    return new UnknownHomeLinkType(readLinkTypeInt(value));
+    return new UnknownHomeLinkType(looseInteger(value));
   },
 });

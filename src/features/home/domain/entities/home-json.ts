@@ -303,3 +303,8 @@ export function jsonEquals(a: unknown, b: unknown): boolean {
   }
   return true;
 }
+
+/** A number that is an integer, unchanged; anything else, integer-like text included, is none. */
+export function strictInteger(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+}

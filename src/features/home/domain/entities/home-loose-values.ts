@@ -50,3 +50,11 @@ export function decodedJsonMap(value: unknown): JsonMap {
   }
   return isJsonMap(decoded) ? decoded : {};
 }
+
+/**
+ * Truthiness as the page reads its settings: absent, false, 0 and "" are false; everything else,
+ * NaN included, is true.
+ */
+export function homeTruthy(value: unknown): boolean {
+  return !(value === null || value === undefined || value === false || value === 0 || value === "");
+}

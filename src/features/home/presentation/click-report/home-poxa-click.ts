@@ -2,6 +2,7 @@ import type { HomeActionSource } from "@/features/home/domain/actions/home-actio
 import { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import { HomeRuntimeDataKeys } from "@/features/home/domain/entities/home-component-runtime-data";
 import { isJsonMap, type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 
 /** The live room's custom mode of the customer whose stores report their taps. */
 export const HOME_POXA_CUSTOM_LIVE = "PO_XA";
@@ -10,10 +11,6 @@ export interface HomePoxaClickOptions {
   readonly targetId?: unknown;
   readonly targetLink?: string;
   readonly targetName?: string;
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 function asMap(value: unknown): JsonMap {

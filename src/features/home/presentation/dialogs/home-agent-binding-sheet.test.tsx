@@ -13,7 +13,7 @@ import {
   homeAgentIdError,
   showHomeAgentBinding,
 } from "./home-agent-binding-sheet";
-import { flush, mountHomeDialogLayer } from "./home-dialog-test-layer";
+import { flush, mountHomeDialogLayer } from "./home-dialog-layer.test-support";
 
 const lines: string[] = [];
 let undoDiagnostics: () => void;

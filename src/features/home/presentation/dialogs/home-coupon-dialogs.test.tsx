@@ -16,7 +16,7 @@ import { HomeCouponProfileDialog, HomeCouponProfileInput } from "./home-coupon-p
 import { HomeCouponProgressDialog } from "./home-coupon-progress-dialog";
 import { HomeCouponProgressNotifier } from "./home-coupon-progress-value";
 import { HomeCouponResultDialog } from "./home-coupon-result-dialog";
-import { flush, mountHomeDialogLayer } from "./home-dialog-test-layer";
+import { flush, mountHomeDialogLayer } from "./home-dialog-layer.test-support";
 
 const failure = (name: string, coupon: Record<string, unknown> = {}) =>
   new HomeCouponBatchItemFailure(name, HomeCouponBatchFailureReason.paidCoupon, "", coupon);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
-import { flush, mountHomeDialogLayer } from "./home-dialog-test-layer";
+import { flush, mountHomeDialogLayer } from "./home-dialog-layer.test-support";
 import { HomePrivateDomainPanel } from "./home-private-domain-panel";
 import { openHomePrivateDomainPanel } from "./home-private-domain-presenter";
 

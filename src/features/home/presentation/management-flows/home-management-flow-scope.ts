@@ -11,7 +11,7 @@ import type {
   HomeTopicManagementAction,
 } from "@/features/home/application/interactions/home-01-20-management-gateway-actions";
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
-import type { HomeComponent01To20ApiResponse } from "@/features/home/data/api/requests/home-components-01-to-20-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
@@ -75,7 +75,7 @@ export interface HomeManagementFlowsDeps {
   readonly phones?: HomeManagementPhones;
 }
 
-export type HomeManagementReply = HomeComponent01To20ApiResponse;
+export type HomeManagementReply = HomeComponentApiResponse;
 
 /**
  * One run of a flow: it notes the page's controller and request when it starts, and `alive` is

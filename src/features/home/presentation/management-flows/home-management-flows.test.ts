@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   intentOf,
   nodeOf,
-} from "@/features/home/application/interactions/home-01-20-control-coordinator.fixtures";
+} from "@/features/home/application/interactions/home-01-20-control-coordinator.fixture";
 import {
   Home01To20ControlEffect,
   Home01To20RequiredCapability,
@@ -23,8 +23,8 @@ import {
   payloadOf,
   type StateInit,
   stateOf,
-} from "./home-management-flows.fixtures";
-import { type ManagementCase, manage } from "./home-management-run.fixtures";
+} from "./home-management-flows.fixture";
+import { type ManagementCase, manage } from "./home-management-run.fixture";
 import { HomeManagementTexts as T } from "./home-management-texts";
 
 function flowsOf(harness: Harness): HomeManagementFlows {

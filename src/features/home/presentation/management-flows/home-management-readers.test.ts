@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CookieBean } from "@/core/config/cookie-bean";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { stateOf } from "./home-management-flows.fixtures";
+import { stateOf } from "./home-management-flows.fixture";
 import {
   homeCurrentUserId,
   homeGeneralizeShopId,

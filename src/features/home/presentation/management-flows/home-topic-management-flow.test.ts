@@ -5,8 +5,8 @@ import {
   HomeTopicManagementActionKind as K,
 } from "@/features/home/application/interactions/home-management-planner-kinds";
 import { HomeVideoCutSelection } from "@/features/home/presentation/management/home-video-cut-selection";
-import { NOW } from "./home-management-flows.fixtures";
-import { type ManagementCase, manage } from "./home-management-run.fixtures";
+import { NOW } from "./home-management-flows.fixture";
+import { type ManagementCase, manage } from "./home-management-run.fixture";
 import { HomeManagementTexts as T } from "./home-management-texts";
 
 const topic = Home01To20ManagementKind.topic;

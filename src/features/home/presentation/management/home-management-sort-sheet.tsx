@@ -9,7 +9,7 @@ import { readHomeSortValue } from "./home-management-sort-value";
 export class HomeSortTextController {
   private _text: string;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(text: string) {
     this._text = text;
@@ -22,7 +22,7 @@ export class HomeSortTextController {
   set text(value: string) {
     if (this._disposed || value === this._text) return;
     this._text = value;
-    for (const listener of this._listeners) listener();
+    for (const listener of this.listeners) listener();
   }
 
   get disposed(): boolean {
@@ -30,13 +30,13 @@ export class HomeSortTextController {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this.listeners.clear();
   }
 }
 

@@ -17,6 +17,7 @@ import {
   type HomeState,
   type HomeStateInit,
 } from "@/features/home/domain/entities/home-state";
+import { installHomeComponentTable } from "@/features/home/install-home-component-table";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { homeNode, readyState, testRequest } from "./home-page.test-support";
@@ -119,6 +120,7 @@ function renderPage(init: HomeStateInit, options: PageOptions = {}) {
   const bridge = fakeBridge();
   const frames: (() => void)[] = [];
   const store = createStore();
+  installHomeComponentTable(store);
   store.set(nativeBridgeProvider, bridge as unknown as NativeBridge);
   store.set(homeFrameSchedulerProvider, (callback: () => void) => frames.push(callback));
   store.set(homeTopNavigationProvider, options.buttons ?? new Map());

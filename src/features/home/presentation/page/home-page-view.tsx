@@ -24,13 +24,13 @@ import {
 } from "@/features/home/application/providers/home-frequency-coordinator-providers";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
-import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
+import { homeRendererRowsProvider } from "@/features/home/presentation/registry/home-renderer-rows-provider";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
@@ -47,19 +47,21 @@ import { HomeFirstFocusLayout } from "./home-first-focus-layout";
 import styles from "./home-page.module.css";
 import type { HomePageInteractionHost, UseHomePageInteractions } from "./home-page-callbacks";
 import { HomePageContent } from "./home-page-content";
+import {
+  useHomeCouponLoadErrors,
+  useHomeHostReports,
+  useHomeResumeRefresh,
+} from "./home-page-effects";
 import { HomePageFreeContainerHeights } from "./home-page-media";
-import { documentLifecycleSource, type HomeAppLifecycleSource } from "./state/home-app-lifecycle";
+import type { HomeAppLifecycleSource } from "./state/home-app-lifecycle";
 import {
   chooseEmptyState,
   choosePageBody,
-  couponLoadErrors,
   generalizeShopId,
-  homePagePolicy,
   isSpecialChannel,
   resolvedZbId,
   topFirstFocus,
 } from "./state/home-page-selection";
-import { HomeResumeRefresh } from "./state/home-resume-refresh";
 
 const APP_BAR_HEIGHT = 44;
 const BLACK = WebColor.rgb(0x000000);
@@ -74,14 +76,6 @@ export interface HomePageViewProps {
   readonly lifecycle?: HomeAppLifecycleSource | undefined;
   /** The controller of a request; the home controller family by default. */
   readonly controllerOf?: ((request: HomePageRequest) => Atom<HomeController>) | undefined;
-}
-
-function isLoading(status: HomeState["status"]): boolean {
-  return (
-    status === HomeLoadStatus.initial ||
-    status === HomeLoadStatus.templateLoading ||
-    status === HomeLoadStatus.templateReady
-  );
 }
 
 /** The hidden report of the state that tests and diagnostics read. */
@@ -156,8 +150,6 @@ export function HomePageView({
   const mounted = useRef(false);
   const live = useRef({ request, controller, state, buttonRefreshToken });
   live.current = { request, controller, state, buttonRefreshToken };
-  const firstContentReportedFor = useRef<string | undefined>(undefined);
-  const pageStateReportedFor = useRef<string | undefined>(undefined);
   const lastLoadEpoch = useRef<unknown>(undefined);
 
   // A new request on the same page starts the page over, but keeps its owned objects.
@@ -266,9 +258,10 @@ export function HomePageView({
   const interactionsRef = useRef(interactions);
   interactionsRef.current = interactions;
 
+  const rendererRows = useAtomValue(homeRendererRowsProvider);
   const registry = useMemo(
     () =>
-      createHomeComponentRendererRegistry({
+      createHomeComponentRendererRegistry(rendererRows, {
         ...interactions.callbacks,
         audioPlaybackCoordinator: owned.audio,
         mediaPlaybackCoordinator: owned.media,
@@ -276,7 +269,7 @@ export function HomePageView({
         overlayFrequencyCoordinator: overlayFrequency ?? undefined,
         memberPopupFrequencyCoordinator: memberPopupFrequency ?? undefined,
       }),
-    [interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
+    [rendererRows, interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
   );
 
   // Set-up and tear-down of what lives as long as the page.
@@ -312,80 +305,22 @@ export function HomePageView({
     interactionsRef.current.closePanel();
   }, [request]);
 
-  // Resume from the background: one silent refresh; automatic pop-ups stay off until a retry.
-  useEffect(() => {
-    const resume = new HomeResumeRefresh(() => {
-      if (!mounted.current) return Promise.resolve();
-      const current = live.current.controller;
-      if (isLoading(current.state.status)) return Promise.resolve();
-      return current.refresh({ restart: true, onlyIfChanged: true });
-    });
-    const stop = (lifecycle ?? documentLifecycleSource).subscribe((lifecycleState) => {
-      const started = resume.onAppLifecycleState(lifecycleState);
-      if (!started || !mounted.current || popupsSuppressed.current) return;
-      const hasOverlay = live.current.controller.state.nodes.some(
-        (node) => node.placement.visual === HomeVisualPlacement.overlay,
-      );
-      popupsSuppressed.current = true;
-      if (hasOverlay || interactionsRef.current.hasOpenPanel) {
-        interactionsRef.current.closePanel();
-        rebuild();
-      }
-    });
-    return () => {
-      stop();
-      resume.dispose();
-    };
-  }, [lifecycle]);
-
-  // Coupon load errors of a fresh ready state, once the frame is laid out.
-  useEffect(() => {
-    let previous = controller.state;
-    return controller.subscribe(() => {
-      const next = controller.state;
-      const before = previous;
-      previous = next;
-      if (popupsSuppressed.current || next.suppressAutomaticPopups) return;
-      if (next.status !== HomeLoadStatus.ready || next.runtimeData === before.runtimeData) return;
-      const texts = couponLoadErrors(next);
-      if (texts.length === 0) return;
-      const runtimeData = next.runtimeData;
-      scheduleFrame(() => {
-        if (!mounted.current || controller.state.runtimeData !== runtimeData) return;
-        showHomeMessage(texts.join("\n"));
-      });
-    });
-  }, [controller, scheduleFrame, showHomeMessage]);
-
-  // Host reports, after the frame that shows them.
-  const requestKey = request.key;
-  useEffect(() => {
-    if (firstContentReportedFor.current !== requestKey && state.nodes.length > 0) {
-      const visible = homePagePolicy(state, specialChannel)
-        .visibleTopLevelNodes(state.nodes, state.runtimeData)
-        .some((node) => node.isSupported);
-      if (visible) {
-        scheduleFrame(() => {
-          if (!mounted.current || firstContentReportedFor.current === requestKey) return;
-          if (live.current.request.key !== requestKey) return;
-          firstContentReportedFor.current = requestKey;
-          void bridge.homeFirstContentVisible().catch(() => undefined);
-        });
-      }
-    }
-    const settled =
-      state.status === HomeLoadStatus.ready || state.status === HomeLoadStatus.failure;
-    if (pageStateReportedFor.current !== requestKey && settled) {
-      pageStateReportedFor.current = requestKey;
-      const failed = state.status === HomeLoadStatus.failure;
-      const reason = state.errorMessage;
-      scheduleFrame(() => {
-        if (!mounted.current) return;
-        const report = failed ? bridge.homeLoadFailed(reason) : bridge.homeContentReady();
-        void report.catch(() => undefined);
-      });
-    }
+  useHomeResumeRefresh({
+    lifecycle,
+    mounted,
+    live,
+    popupsSuppressed,
+    interactions: interactionsRef,
+    rebuild,
   });
+  useHomeCouponLoadErrors({
+    controller,
+    scheduleFrame,
+    showHomeMessage,
+    mounted,
+    popupsSuppressed,
+  });
+  useHomeHostReports({ state, request, specialChannel, bridge, scheduleFrame, mounted, live });
 
   // The automatic private-domain panel is considered by every render unless pop-ups are off.
   const suppressPopups = popupsSuppressed.current || state.suppressAutomaticPopups;

@@ -9,6 +9,7 @@ import { HomeUnsupportedComponent } from "@/features/home/presentation/component
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import type { HomeComponentRenderRequest } from "./home-component-render-request";
 import {
+  DUPLICATE_HOME_RENDERER_MESSAGE,
   HomeComponentRendererRegistry,
   type HomeRuntimeVisibilityCallback,
 } from "./home-component-renderer-registry";
@@ -242,22 +243,14 @@ describe("HomeComponentRendererRegistry slivers", () => {
 });
 
 describe("HomeComponentRendererRegistry construction", () => {
-  it("lets a later registration replace an earlier one only where it has a value", () => {
-    const first: HomeRendererRegistration = {
+  it("refuses a type registered twice, naming it", () => {
+    const video = (builder: () => string): HomeRendererRegistration => ({
       type: HomeComponentType.video,
-      builder: () => "first",
-      sliverBuilder: () => "first-sliver",
-    };
-    const second: HomeRendererRegistration = {
-      type: HomeComponentType.video,
-      builder: () => "second",
-    };
-    const registry = new HomeComponentRendererRegistry([first, second]);
-    const subject = node(6, "a");
-    expect(registry.build([subject], subject, undefined, new Map(), showAll)).toBe("second");
-    expect(registry.buildSliver([subject], false, subject, undefined, new Map(), showAll)).toBe(
-      "first-sliver",
-    );
+      builder,
+    });
+    expect(
+      () => new HomeComponentRendererRegistry([video(() => "first"), video(() => "second")]),
+    ).toThrow(`${DUPLICATE_HOME_RENDERER_MESSAGE}：Type 6`);
   });
 
   it.each([

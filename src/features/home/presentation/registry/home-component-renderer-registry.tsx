@@ -31,6 +31,8 @@ export const HomeRenderSkipReason = Object.freeze({
   noRenderer: "no-renderer",
 });
 
+export const DUPLICATE_HOME_RENDERER_MESSAGE = "首页组件渲染器的组件类型不可重复登记";
+
 const NO_CHILDREN: readonly HomeComponentNode[] = Object.freeze([]);
 
 function typeNumber(node: HomeComponentNode): number | undefined {
@@ -55,12 +57,15 @@ export class HomeComponentRendererRegistry {
   private readonly sliverBuilders: ReadonlyMap<HomeComponentType, HomeComponentSliverBuilder>;
   private readonly sliverPredicates: ReadonlyMap<HomeComponentType, HomeComponentSliverPredicate>;
 
-  /** A later registration of a type replaces the earlier one wherever it has a value. */
+  /** A type registered twice is a programming error. */
   constructor(registrations: Iterable<HomeRendererRegistration>) {
     const builders = new Map<HomeComponentType, HomeComponentBuilder>();
     const slivers = new Map<HomeComponentType, HomeComponentSliverBuilder>();
     const predicates = new Map<HomeComponentType, HomeComponentSliverPredicate>();
     for (const registration of registrations) {
+      if (builders.has(registration.type)) {
+        throw new RangeError(`${DUPLICATE_HOME_RENDERER_MESSAGE}：Type ${registration.type.value}`);
+      }
       builders.set(registration.type, registration.builder);
       if (registration.sliverBuilder !== undefined) {
         slivers.set(registration.type, registration.sliverBuilder);

@@ -32,25 +32,3 @@ export interface HomeRegistrationCallbacks {
   /** Sent on to the host as "setHomeVideoFullscreen". */
   readonly onVideoFullscreenChanged: (fullscreen: boolean) => void;
 }
-
-export type Home01To20RegistrationCallbacks = Pick<
-  HomeRegistrationCallbacks,
-  | "audioPlaybackCoordinator"
-  | "mediaPlaybackCoordinator"
-  | "onAction"
-  | "onPoxaClickIntent"
-  | "onMemberPointsIntent"
-  | "onVideoClickIntent"
-  | "onVideoFullscreenChanged"
-  | "overlayFrequencyCoordinator"
->;
-
-export type Home21To40RegistrationCallbacks = Pick<
-  HomeRegistrationCallbacks,
-  "memberPopupFrequencyCoordinator" | "onAction" | "onCouponIntent" | "onStoreIntent"
->;
-
-export type Home41To60RegistrationCallbacks = Pick<
-  HomeRegistrationCallbacks,
-  "freeContainerHeightCache" | "mediaPlaybackCoordinator" | "onAction" | "onVideoFullscreenChanged"
->;

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { HomeComponentRenderRequest } from "./home-component-render-request";
+import type { HomeRegistrationCallbacks } from "./home-registration-callbacks";
 
 /**
  * Answers the element that draws a node. It runs during the composer's render, so it must return
@@ -25,4 +26,15 @@ export interface HomeRendererRegistration {
   readonly sliverBuilder?: HomeComponentSliverBuilder | undefined;
   /** Without a predicate every top-level flow node of a type with a sliver builder uses it. */
   readonly usesSliver?: HomeComponentSliverPredicate | undefined;
+}
+
+/** Builds one type's registration from the page's callbacks. */
+export type HomeRendererFactory = (
+  callbacks: HomeRegistrationCallbacks,
+) => HomeRendererRegistration;
+
+/** A type with its view, as the home component table gives it; no view: the type is not drawn. */
+export interface HomeRendererRow {
+  readonly type: HomeComponentType;
+  readonly renderer?: HomeRendererFactory | undefined;
 }

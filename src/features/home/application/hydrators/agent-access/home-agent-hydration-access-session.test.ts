@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";
 import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";
-import { buildHomeHydrators41To60 } from "@/features/home/application/hydrators/types-41-61/build-home-hydrators-41-to-60";
 import {
   contextOf,
   FakeHomeComponents41To60Api,
@@ -9,10 +8,11 @@ import {
   ok,
   refused,
   runtimeOf,
-} from "@/features/home/application/hydrators/types-41-61/home-41-to-60-test-support";
-import type { HomeComponent41To60ApiResponse } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+} from "@/features/home/application/hydrators/types-41-61/home-41-to-60.test-support";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { homeTableHydrators } from "@/features/home/testing/home-table-hydrators";
 import { HomeAgentHydrationAccessSession } from "./home-agent-hydration-access-session";
 import { memberBool } from "./member-bool";
 
@@ -20,14 +20,14 @@ const FOLLOW_INFO = "/health/v1/h5/customer/getFollowInfo";
 
 /** A 41-60 API whose follow-info answers the test releases by hand. */
 class GatedApi extends FakeHomeComponents41To60Api {
-  private readonly gates: Array<(reply: HomeComponent41To60ApiResponse) => void> = [];
+  private readonly gates: Array<(reply: HomeComponentApiResponse) => void> = [];
 
   override execute(request: Parameters<FakeHomeComponents41To60Api["execute"]>[0]) {
     this.requests.push(request);
-    return new Promise<HomeComponent41To60ApiResponse>((resolve) => this.gates.push(resolve));
+    return new Promise<HomeComponentApiResponse>((resolve) => this.gates.push(resolve));
   }
 
-  release(reply: HomeComponent41To60ApiResponse) {
+  release(reply: HomeComponentApiResponse) {
     for (const gate of this.gates.splice(0)) gate(reply);
   }
 }
@@ -169,9 +169,11 @@ describe("agent access across one load", () => {
     const session = new HomeAgentHydrationAccessSession(api);
     const runner = new HomeHydrationRunner(
       new HomeHydratorRegistry(
-        buildHomeHydrators41To60(api, session.resolve, {
-          agentBindFrequencyStore: { claimDaily: async () => true },
-        }),
+        homeTableHydrators({
+          componentsApi: api,
+          agentAccess: session.resolve,
+          agentBindClaims: { claimDaily: async () => true },
+        }).hydrators,
       ),
     );
     const components = HomeTemplateNormalizer.normalize(

@@ -3,8 +3,8 @@ import {
   firstGiven,
   isEmptyId,
 } from "@/features/home/application/hydrators/types-41-61/home-41-to-60-readers";
-import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessRequest,
@@ -19,7 +19,7 @@ import { memberBool } from "./member-bool";
 export class HomeAgentHydrationAccessSession {
   private readonly pending = new Map<string, Promise<HomeAgentHydrationAccess>>();
 
-  constructor(private readonly api: HomeComponents41To60Api) {}
+  constructor(private readonly api: HomeComponentsApi) {}
 
   /** Bound, so that the registry can hand it to the hydrators on its own. Never rejects. */
   readonly resolve = ({

@@ -10,7 +10,9 @@ import type { HomeComponentNode } from "@/features/home/domain/entities/home-com
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { valueText } from "@/features/home/domain/entities/home-json";
-import { asMap, isGiven, jsTruthy } from "./home-41-to-60-readers";
+import { isGiven } from "@/shared/readers/is-given";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
+import { asMap } from "./home-41-to-60-readers";
 
 export const AGENT_BIND_UNKNOWN_WARNING = "Type55 代理状态读取失败，不把未知态当成未绑定";
 export const AGENT_BIND_NOT_SHOWN_NOTE =
@@ -52,7 +54,7 @@ export class AgentBindHydrator implements HomeComponentHydrator {
         warnings: [AGENT_BIND_UNKNOWN_WARNING],
       });
     }
-    const unbound = !jsTruthy(access.followId);
+    const unbound = !scriptTruthy(access.followId);
     // A bound viewer never consumes the day's claim.
     const visibility: AgentBindVisibility = unbound
       ? await this.resolveAgentBindVisibility(node, context)

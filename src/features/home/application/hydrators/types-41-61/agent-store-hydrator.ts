@@ -9,7 +9,7 @@ import {
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { isGiven } from "./home-41-to-60-readers";
+import { isGiven } from "@/shared/readers/is-given";
 
 export const AGENT_STORE_UNKNOWN_WARNING = "Type50 代理关系读取失败";
 

@@ -3,7 +3,7 @@ import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessInit,
 } from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
-import type { HomeComponent41To60ApiRequest } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { CombinationHydrator, combinationIndexVersionId, mergeById } from "./combination-hydrator";
 import {
@@ -14,14 +14,14 @@ import {
   ok,
   refused,
   runtimeOf,
-} from "./home-41-to-60-test-support";
+} from "./home-41-to-60.test-support";
 
 const TOPICS = "/health/v1/h5/livePage/getMicroPageTp";
 const SHOP = "/api/v2/product/getproductlistbyindex";
 const VISIBLE = "/shop/v3/H5/shop/product/getMainPageProductIds";
 const VIDEO = "/api/topic/video_config";
 
-type Answer = FakeAnswer | ((request: HomeComponent41To60ApiRequest) => FakeAnswer);
+type Answer = FakeAnswer | ((request: HomeComponentApiRequest) => FakeAnswer);
 
 function hydrate(
   component: JsonMap,

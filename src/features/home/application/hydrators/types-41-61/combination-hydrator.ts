@@ -6,8 +6,8 @@ import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessResolver,
 } from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
-import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -17,16 +17,16 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { errorText } from "@/shared/readers/error-text";
+import { isGiven } from "@/shared/readers/is-given";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   asList,
   asMap,
-  errorText,
   extractList,
   failure,
   firstGiven,
   isEmptyId,
-  isGiven,
-  jsTruthy,
   looseNumberEquals,
   type MutableJsonMap,
   maps,
@@ -59,7 +59,7 @@ export function mergeById(
 /** The index version a product card is listed under. */
 export function combinationIndexVersionId(node: HomeComponentNode, card: MutableJsonMap): unknown {
   const candidates = [card.guid, node.rawJson.guid, node.data.guid, node.rawJson.id, node.id];
-  return candidates.find(jsTruthy) ?? "";
+  return candidates.find(scriptTruthy) ?? "";
 }
 
 function text(value: unknown): string {
@@ -95,7 +95,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
   readonly mode = HomeHydrationMode.initialRead;
 
   constructor(
-    private readonly api: HomeComponents41To60Api,
+    private readonly api: HomeComponentsApi,
     private readonly resolveAccess: HomeAgentHydrationAccessResolver,
   ) {
     Object.freeze(this);
@@ -191,9 +191,9 @@ export class CombinationHydrator implements HomeComponentHydrator {
     if (!byCategory && productIds.length === 0) return undefined;
     const categoryIds = maps(card.categoryIds)
       .map((category) =>
-        jsTruthy(category.secondCatId) ? category.secondCatId : category.firstCatId,
+        scriptTruthy(category.secondCatId) ? category.secondCatId : category.firstCatId,
       )
-      .filter(jsTruthy);
+      .filter(scriptTruthy);
     const indexVersionId = combinationIndexVersionId(scope.node, card);
     // Paging never needs more pages than the chosen ids fill; the cap keeps a service that
     // ignores the page number from being asked forever.
@@ -217,7 +217,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
         return undefined;
       }
       const entries = extractList(reply.data);
-      for (const entry of entries) if (jsTruthy(entry.storeDisplay)) collected.push(entry);
+      for (const entry of entries) if (scriptTruthy(entry.storeDisplay)) collected.push(entry);
       if (
         byCategory ||
         entries.length < SHOP_PAGE_SIZE ||
@@ -227,7 +227,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
         break;
       }
     }
-    if (jsTruthy(card.showRule)) {
+    if (scriptTruthy(card.showRule)) {
       const visible = await this.agentVisible(collected, scope);
       if (visible === undefined) return undefined;
       collected = visible;
@@ -277,8 +277,8 @@ export class CombinationHydrator implements HomeComponentHydrator {
       if (text(card.model) !== "live") continue;
       for (const topic of asList(card.items)) {
         if (!isJsonMap(topic) || topic.status !== 1) continue;
-        const key = jsTruthy(topic.cookieVa) ? topic.cookieVa : topic.id;
-        if (!jsTruthy(key)) continue;
+        const key = scriptTruthy(topic.cookieVa) ? topic.cookieVa : topic.id;
+        if (!scriptTruthy(key)) continue;
         const keyText = valueText(key);
         if (!keys.has(keyText)) keys.set(keyText, key);
       }

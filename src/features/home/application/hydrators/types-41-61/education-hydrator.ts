@@ -3,15 +3,14 @@ import type { HomeHydrationContext } from "@/features/home/application/hydration
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
 import { HomeComponent41To60Operation } from "@/features/home/data/api/requests/home-component-41-to-60-operation";
-import type {
-  HomeComponent41To60ApiResponse,
-  HomeComponents41To60Api,
-} from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { asInt, asMap, failure, jsTruthy, looseNumberEquals, maps } from "./home-41-to-60-readers";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
+import { asInt, asMap, failure, looseNumberEquals, maps } from "./home-41-to-60-readers";
 
 const DEFAULT_COUNT = 6;
 
@@ -21,7 +20,7 @@ export class EducationHydrator implements HomeComponentHydrator {
 
   constructor(
     readonly type: HomeComponentType,
-    private readonly api: HomeComponents41To60Api,
+    private readonly api: HomeComponentsApi,
     readonly operation: HomeComponent41To60Operation,
   ) {
     Object.freeze(this);
@@ -35,12 +34,14 @@ export class EducationHydrator implements HomeComponentHydrator {
     const component = node.data;
     // Chosen entries stay in the template; only "newest" (source 1) reads the service.
     if (!looseNumberEquals(component.source, 1)) return HomeHydrationPatch.empty;
-    const count = jsTruthy(component.count) ? asInt(component.count, DEFAULT_COUNT) : DEFAULT_COUNT;
+    const count = scriptTruthy(component.count)
+      ? asInt(component.count, DEFAULT_COUNT)
+      : DEFAULT_COUNT;
     const request =
       this.operation === HomeComponent41To60Operation.examPage
         ? HomeComponents41To60Requests.examPage(count, context.zbId)
         : HomeComponents41To60Requests.homeworkPage(count, context.zbId);
-    let reply: HomeComponent41To60ApiResponse;
+    let reply: HomeComponentApiResponse;
     try {
       reply = await this.api.execute(request);
     } catch {

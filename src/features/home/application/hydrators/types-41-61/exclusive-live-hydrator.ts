@@ -7,12 +7,13 @@ import {
   type HomeAgentHydrationAccessResolver,
 } from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
 import { memberBool } from "@/features/home/application/hydrators/agent-access/member-bool";
-import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { isGiven } from "@/shared/readers/is-given";
 import {
   asInt,
   asList,
@@ -21,7 +22,6 @@ import {
   failure,
   firstGiven,
   isEmptyId,
-  isGiven,
 } from "./home-41-to-60-readers";
 
 export const EXCLUSIVE_AGENT_UNKNOWN_WARNING = "Type46 代理状态读取失败，不把未知态当成未绑定";
@@ -41,7 +41,7 @@ export class ExclusiveLiveHydrator implements HomeComponentHydrator {
   readonly mode = HomeHydrationMode.initialRead;
 
   constructor(
-    private readonly api: HomeComponents41To60Api,
+    private readonly api: HomeComponentsApi,
     private readonly resolveAccess: HomeAgentHydrationAccessResolver,
   ) {
     Object.freeze(this);

@@ -2,16 +2,15 @@ import type { HomeComponentHydrator } from "@/features/home/application/hydratio
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type {
-  HomeComponent41To60ApiResponse,
-  HomeComponents41To60Api,
-} from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonList } from "@/features/home/domain/entities/home-json";
-import { extractList, failure, has, isGiven } from "./home-41-to-60-readers";
+import { isGiven } from "@/shared/readers/is-given";
+import { extractList, failure, has } from "./home-41-to-60-readers";
 import { normalizeFlashSaleItem } from "./home-flash-sale-item";
 
 export const FLASH_SALE_FAILED_WARNING = "Type52 秒杀商品列表加载失败";
@@ -25,7 +24,7 @@ export class FlashSaleHydrator implements HomeComponentHydrator {
   readonly type = HomeComponentType.flashSale;
   readonly mode = HomeHydrationMode.initialRead;
 
-  constructor(private readonly api: HomeComponents41To60Api) {
+  constructor(private readonly api: HomeComponentsApi) {
     Object.freeze(this);
   }
 
@@ -41,7 +40,7 @@ export class FlashSaleHydrator implements HomeComponentHydrator {
     const raw = component.itemIds;
     const ids = isJsonList(raw) ? [...raw] : [raw];
     const activityId = isGiven(component.activityId) ? component.activityId : "";
-    let reply: HomeComponent41To60ApiResponse;
+    let reply: HomeComponentApiResponse;
     try {
       reply = await this.api.execute(HomeComponents41To60Requests.flashSaleItems(activityId, ids));
     } catch {

@@ -2,15 +2,14 @@ import type { HomeComponentHydrator } from "@/features/home/application/hydratio
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type {
-  HomeComponent41To60ApiResponse,
-  HomeComponents41To60Api,
-} from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { extractList, failure, isGiven, maps } from "./home-41-to-60-readers";
+import { isGiven } from "@/shared/readers/is-given";
+import { extractList, failure, maps } from "./home-41-to-60-readers";
 
 export const GROUP_BUY_FAILED_WARNING = "Type58 拼团活动加载失败";
 
@@ -19,7 +18,7 @@ export class GroupBuyHydrator implements HomeComponentHydrator {
   readonly type = HomeComponentType.groupBuy;
   readonly mode = HomeHydrationMode.initialRead;
 
-  constructor(private readonly api: HomeComponents41To60Api) {
+  constructor(private readonly api: HomeComponentsApi) {
     Object.freeze(this);
   }
 
@@ -32,7 +31,7 @@ export class GroupBuyHydrator implements HomeComponentHydrator {
       .map((activity) => activity.id)
       .filter(isGiven);
     if (ids.length === 0) return HomeHydrationPatch.empty;
-    let reply: HomeComponent41To60ApiResponse;
+    let reply: HomeComponentApiResponse;
     try {
       reply = await this.api.execute(
         HomeComponents41To60Requests.groupBuyActivities(ids, context.zbId),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   asInt,
   asMap,
@@ -6,7 +7,6 @@ import {
   extractList,
   failure,
   isEmptyId,
-  jsTruthy,
   looseNumberEquals,
   maps,
 } from "./home-41-to-60-readers";
@@ -33,8 +33,8 @@ describe("readers of types 41 to 61", () => {
     [[], true],
     [{}, true],
     [-1, true],
-  ])("jsTruthy(%j) is %s", (value, expected) => {
-    expect(jsTruthy(value)).toBe(expected);
+  ])("scriptTruthy(%j) is %s", (value, expected) => {
+    expect(scriptTruthy(value)).toBe(expected);
   });
 
   it.each<[unknown, number, boolean]>([

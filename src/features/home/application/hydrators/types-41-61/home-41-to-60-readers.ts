@@ -1,5 +1,5 @@
 import { memberBool } from "@/features/home/application/hydrators/agent-access/member-bool";
-import type { HomeComponent41To60ApiResponse } from "@/features/home/data/api/requests/home-components-41-to-60-api";
+import type { HomeComponentApiResponse } from "@/features/home/data/api/requests/home-component-api-response";
 import {
   isJsonList,
   isJsonMap,
@@ -8,6 +8,8 @@ import {
   setJsonEntry,
   valueText,
 } from "@/features/home/domain/entities/home-json";
+import { errorText } from "@/shared/readers/error-text";
+import { isGiven } from "@/shared/readers/is-given";
 
 /**
  * The loose readers of the component types 41 to 61. They mirror the web components' script
@@ -17,20 +19,9 @@ import {
 /** A component map the hydrators may add to before handing it over. */
 export type MutableJsonMap = Record<string, unknown>;
 
-export function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** The first of the values that is given, else `undefined`. */
 export function firstGiven(...values: readonly unknown[]): unknown {
   return values.find(isGiven);
-}
-
-/** Script truthiness: null, false, 0, NaN and the empty text are false. */
-export function jsTruthy(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === "") return false;
-  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  return true;
 }
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -106,17 +97,9 @@ export function isEmptyId(value: unknown): boolean {
 }
 
 /** The warning of a refused request: "Type58 二次接口失败 code=500" and the message, if any. */
-export function failure(type: number, reply: HomeComponent41To60ApiResponse): string {
+export function failure(type: number, reply: HomeComponentApiResponse): string {
   const message = reply.message === "" ? "" : `：${reply.message}`;
   return `Type${type} 二次接口失败 code=${reply.code}${message}`;
-}
-
-export function errorText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return "Error";
-  }
 }
 
 /** Awaits the task; a thrown error becomes the label's warning instead. */

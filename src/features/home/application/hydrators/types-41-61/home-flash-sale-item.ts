@@ -1,5 +1,6 @@
 import { valueText } from "@/features/home/domain/entities/home-json";
-import { jsTruthy, type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
+import { type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
 
 /** A number as is; anything else its text form as a decimal, 0 when that fails. */
 function decimal(value: unknown): number {
@@ -15,7 +16,7 @@ export function normalizeFlashSaleItem(entry: MutableJsonMap): MutableJsonMap {
     sales: decimal(entry.originalFlashSaleStock) - decimal(entry.flashSaleStock),
     flashSalePriceShow: decimal(entry.flashSalePrice) / 100,
   };
-  if (jsTruthy(entry.originalProductPrice)) {
+  if (scriptTruthy(entry.originalProductPrice)) {
     item.originalProductPriceShow = decimal(entry.originalProductPrice) / 100;
   }
   return item;

@@ -1,5 +1,6 @@
 import { isJsonList, isJsonMap, valueText } from "@/features/home/domain/entities/home-json";
-import { has, jsTruthy, type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
+import { has, type MutableJsonMap, parseDecimalText } from "./home-41-to-60-readers";
 
 /** Script `> 0`: booleans as themselves, texts as decimals (blank is not above zero). */
 export function pointsJsGreaterThanZero(value: unknown): boolean {
@@ -47,9 +48,9 @@ function range(entry: MutableJsonMap, low: string, high: string): unknown {
 /** A copy of one points activity with the three display values the card shows. */
 export function normalizePointsItem(entry: MutableJsonMap): MutableJsonMap {
   const item: MutableJsonMap = { ...entry };
-  if (jsTruthy(entry.openSkuPrice)) {
+  if (scriptTruthy(entry.openSkuPrice)) {
     item.showExchangePrice =
-      jsTruthy(entry.minExchangePrice) || jsTruthy(entry.maxExchangePrice)
+      scriptTruthy(entry.minExchangePrice) || scriptTruthy(entry.maxExchangePrice)
         ? range(entry, "minExchangePrice", "maxExchangePrice")
         : "";
     item.showRealPrice =
@@ -57,13 +58,13 @@ export function normalizePointsItem(entry: MutableJsonMap): MutableJsonMap {
         ? range(entry, "minPrice", "maxPrice")
         : "";
     item.showRequiredNum =
-      jsTruthy(entry.minRequiredNum) || jsTruthy(entry.maxRequiredNum)
+      scriptTruthy(entry.minRequiredNum) || scriptTruthy(entry.maxRequiredNum)
         ? range(entry, "minRequiredNum", "maxRequiredNum")
         : "";
   } else {
-    item.showExchangePrice = jsTruthy(entry.exchangePrice) ? entry.exchangePrice : "";
+    item.showExchangePrice = scriptTruthy(entry.exchangePrice) ? entry.exchangePrice : "";
     item.showRealPrice = pointsJsGreaterThanZero(entry.price) ? entry.price : "";
-    item.showRequiredNum = jsTruthy(entry.requiredNum) ? entry.requiredNum : "";
+    item.showRequiredNum = scriptTruthy(entry.requiredNum) ? entry.requiredNum : "";
   }
   return item;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
-import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
 import {
   HomeAgentHydrationAccess,
   type HomeAgentHydrationAccessInit,
@@ -8,8 +7,8 @@ import {
 } from "@/features/home/application/hydrators/agent-access/home-agent-hydration-access";
 import { HomeAgentBindFrequencyStore } from "@/features/home/data/storage/home-agent-bind-frequency-store";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { homeTableHydrators } from "@/features/home/testing/home-table-hydrators";
 import { AGENT_BIND_NOT_SHOWN_NOTE, AGENT_BIND_UNKNOWN_WARNING } from "./agent-bind-hydrator";
-import { buildHomeHydrators41To60 } from "./build-home-hydrators-41-to-60";
 import {
   EXCLUSIVE_AGENT_UNBOUND_WARNING,
   EXCLUSIVE_AGENT_UNKNOWN_WARNING,
@@ -22,7 +21,7 @@ import {
   ok,
   refused,
   runtimeOf,
-} from "./home-41-to-60-test-support";
+} from "./home-41-to-60.test-support";
 import { PLACEHOLDER_LEGACY_WARNING } from "./home-placeholder-schema";
 
 const EXAM = "/v1/exam/pageExamDetail";
@@ -61,13 +60,11 @@ function setup(type: number, { answers = {}, access = {}, claims = memoryClaims(
     asked.push(request.node.id);
     return access === null ? undefined : new HomeAgentHydrationAccess(access);
   };
-  const hydrators = buildHomeHydrators41To60(api, resolver, {
-    agentBindFrequencyStore: claims.store,
-  });
-  const hydrator = hydrators.find((candidate) => candidate.type.value === type) as
-    | HomeComponentHydrator
-    | undefined;
-  if (hydrator === undefined) throw new Error(`no hydrator for ${type}`);
+  const hydrator = homeTableHydrators({
+    componentsApi: api,
+    agentAccess: resolver,
+    agentBindClaims: claims.store,
+  }).hydratorOf(type);
   const run = (data: JsonMap, runtime: JsonMap = {}, page: JsonMap = {}) =>
     hydrator.hydrate(contextOf(page), runtimeOf(runtime), nodeOf(type, data));
   return { api, asked, run };

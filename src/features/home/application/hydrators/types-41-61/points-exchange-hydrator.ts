@@ -2,8 +2,8 @@ import type { HomeComponentHydrator } from "@/features/home/application/hydratio
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import type { HomeComponents41To60Api } from "@/features/home/data/api/requests/home-components-41-to-60-api";
 import { HomeComponents41To60Requests } from "@/features/home/data/api/requests/home-components-41-to-60-requests";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -20,7 +20,7 @@ export class PointsExchangeHydrator implements HomeComponentHydrator {
   readonly type = HomeComponentType.pointsExchange;
   readonly mode = HomeHydrationMode.initialRead;
 
-  constructor(private readonly api: HomeComponents41To60Api) {
+  constructor(private readonly api: HomeComponentsApi) {
     Object.freeze(this);
   }
 

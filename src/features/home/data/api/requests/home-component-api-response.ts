@@ -1,6 +1,6 @@
 import type { HomeApiResponse } from "@/features/home/data/api/home-api-response";
 
-/** A component service's answer, as the three type groups' APIs give it to their callers. */
+/** A component service's answer, as the components API gives it to its callers. */
 export type HomeComponentApiResponse = Pick<HomeApiResponse, "code" | "data" | "message">;
 
 /** The component answer of a transport answer: the decoded body stays with the transport. */

@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
-import { HomeComponent01To20ApiRequest } from "./home-components-01-to-20-api";
+import { HomeComponentApiRequest } from "./home-component-api-request";
 import { HomeComponents01To20Requests as R1 } from "./home-components-01-to-20-requests";
-import { HomeComponent21To40ApiRequest } from "./home-components-21-to-40-api";
 import { HomeComponents21To40Requests as R2 } from "./home-components-21-to-40-requests";
-import { HomeComponent41To60ApiRequest } from "./home-components-41-to-60-api";
 import { HomeComponents41To60Requests as R3 } from "./home-components-41-to-60-requests";
 import { homeRequestNumber } from "./home-request-values";
 
@@ -872,8 +870,8 @@ describe("request records", () => {
     const ids = [1, 2];
     const args: Record<string, unknown> = { list: ids, nested: { a: [1] } };
     for (const request of [
-      new HomeComponent01To20ApiRequest("", "post", args, "/p"),
-      new HomeComponent21To40ApiRequest("", "post", args, "/p"),
+      new HomeComponentApiRequest("", "post", args, "/p"),
+      new HomeComponentApiRequest("", "post", args, "/p"),
     ]) {
       args.extra = true;
       ids.push(3);
@@ -887,7 +885,7 @@ describe("request records", () => {
   });
 
   it("turns Maps and Sets into frozen maps and lists", () => {
-    const request = new HomeComponent01To20ApiRequest(
+    const request = new HomeComponentApiRequest(
       "",
       "get",
       {
@@ -902,12 +900,25 @@ describe("request records", () => {
     expect(request.parameters).toEqual({ set: [1, 2], map: { "1": "a" } });
   });
 
-  it("copies the 41-60 maps shallowly: nested lists stay the caller's", () => {
+  it("copies shallowly when asked: nested lists stay the caller's", () => {
     const ids = [1];
-    const request = new HomeComponent41To60ApiRequest("", "post", { ids }, "/p");
+    const request = new HomeComponentApiRequest("", "post", { ids }, "/p", { copy: "shallow" });
     ids.push(2);
     expect(request.parameters.ids).toEqual([1, 2]);
     expect(Object.isFrozen(request.parameters)).toBe(true);
+  });
+
+  it.each([
+    ["agent topics", (ids: number[]) => R1.agentTopic("a", 1, 2, ids, "88"), false],
+    ["courses by id", (ids: number[]) => R2.courseByIds(ids, "88"), false],
+    ["flash sale items", (ids: number[]) => R3.flashSaleItems("a", ids), true],
+    ["group buy activities", (ids: number[]) => R3.groupBuyActivities(ids, "88"), true],
+  ])("%s: the caller's list is shared %j", (_name, build, shared) => {
+    const ids = [1];
+    const request = build(ids);
+    const before = JSON.stringify(request.parameters);
+    ids.push(2);
+    expect(JSON.stringify(request.parameters) !== before).toBe(shared);
   });
 
   it.each([

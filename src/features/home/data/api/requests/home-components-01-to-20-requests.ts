@@ -1,6 +1,7 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
-import { HomeComponent01To20ApiRequest } from "./home-components-01-to-20-api";
+import { isGiven } from "@/shared/readers/is-given";
+import { HomeComponentApiRequest } from "./home-component-api-request";
 import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
 
 /** The empty service key: the legacy web base. */
@@ -23,14 +24,10 @@ function get(
   path: string,
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
-): HomeComponent01To20ApiRequest {
-  return new HomeComponent01To20ApiRequest(
-    base,
-    HomeHttpMethod.get,
-    parameters,
-    path,
+): HomeComponentApiRequest {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.get, parameters, path, {
     transportOptions,
-  );
+  });
 }
 
 function post(
@@ -38,18 +35,10 @@ function post(
   path: string,
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
-): HomeComponent01To20ApiRequest {
-  return new HomeComponent01To20ApiRequest(
-    base,
-    HomeHttpMethod.post,
-    parameters,
-    path,
+): HomeComponentApiRequest {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.post, parameters, path, {
     transportOptions,
-  );
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
+  });
 }
 
 /** The requests of the home components of types 1 to 20, one builder per endpoint. */

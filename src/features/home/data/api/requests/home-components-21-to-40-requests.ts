@@ -1,6 +1,6 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
-import { HomeComponent21To40ApiRequest } from "./home-components-21-to-40-api";
+import { HomeComponentApiRequest } from "./home-component-api-request";
 
 /** The empty service key: the legacy web base. */
 const LEGACY_WEB = "";
@@ -13,7 +13,7 @@ function get(
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
 ) {
-  return new HomeComponent21To40ApiRequest(base, HomeHttpMethod.get, parameters, path, {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.get, parameters, path, {
     transportOptions,
   });
 }
@@ -24,7 +24,7 @@ function post(
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
 ) {
-  return new HomeComponent21To40ApiRequest(base, HomeHttpMethod.post, parameters, path, {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.post, parameters, path, {
     transportOptions,
   });
 }

@@ -1,7 +1,8 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { valueText } from "@/features/home/domain/entities/home-json";
-import { HomeComponent41To60ApiRequest } from "./home-components-41-to-60-api";
+import { isGiven } from "@/shared/readers/is-given";
+import { HomeComponentApiRequest } from "./home-component-api-request";
 import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
 
 const DATA_OBJECT: HomeApiMap = { responseDataKey: "dataObj" };
@@ -20,8 +21,9 @@ function get(
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
 ) {
-  return new HomeComponent41To60ApiRequest(base, HomeHttpMethod.get, parameters, path, {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.get, parameters, path, {
     transportOptions,
+    copy: "shallow",
   });
 }
 
@@ -31,18 +33,15 @@ function post(
   parameters: HomeApiMap,
   transportOptions: HomeApiMap = {},
 ) {
-  return new HomeComponent41To60ApiRequest(base, HomeHttpMethod.post, parameters, path, {
+  return new HomeComponentApiRequest(base, HomeHttpMethod.post, parameters, path, {
     transportOptions,
+    copy: "shallow",
   });
 }
 
 /** A POST to the education service with the live-room id as the "zbid" header. */
 function educationPost(parameters: HomeApiMap, path: string, zbId: string) {
   return post("ZHIBO_URL", path, parameters, { zbid: zbId, allResolve: true, loading: false });
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 /** The combination's category source: its text form reads as the number 6. */

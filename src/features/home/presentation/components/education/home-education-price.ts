@@ -4,8 +4,8 @@ import {
   home21JsStrictInteger,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   homeEducationLooseNumberEquals,
   homeEducationNumberText,
@@ -86,7 +86,7 @@ export function homeEducationPrice(
   const modeKey = options.modeKey ?? "saleMode";
   const shelfMode = modeKey === SHELF_MODE_KEY;
   const mode = item[modeKey];
-  const subscribed = homeWebIsTruthy(item.subscription);
+  const subscribed = scriptTruthy(item.subscription);
   let shown: string | number;
   if (!subscribed || homeEducationIsAdmin(runtime)) {
     shown = homeEducationFormatType(mode, shelfMode, options.lessonMode ?? false);
@@ -129,9 +129,9 @@ export function homeEducationMarketingTag(
   visual: Pick<HomeEducationVisualConfig, "showMarketingTags">,
 ): string {
   if (!visual.showMarketingTags) return "";
-  if (homeWebIsTruthy(item.subscription)) return "";
+  if (scriptTruthy(item.subscription)) return "";
   const activity = home21Map(item.activityInfo);
-  if (homeWebIsTruthy(activity.groupPurchase)) return "拼团";
+  if (scriptTruthy(activity.groupPurchase)) return "拼团";
   const actType = home21Map(activity.activityVo).actType;
   if (homeEducationLooseNumberEquals(actType, 1)) return "秒杀";
   if (homeEducationLooseNumberEquals(actType, 2)) return "限时折扣";

@@ -5,7 +5,8 @@ import {
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import { Home21To40SectionVisualConfig } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-section-visual-config";
 import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { isGiven } from "@/shared/readers/is-given";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   homeEducationLooseNumberEquals,
   homeEducationLooseStringEquals,
@@ -14,13 +15,9 @@ import {
 
 const WEIGHT_NUMBER = /^[1-9]00$/;
 
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** A present, finite, non-negative script number; absent otherwise. */
 function nonNegative(value: unknown): number | undefined {
-  if (!isPresent(value)) return undefined;
+  if (!isGiven(value)) return undefined;
   const number = home21JsNumber(value);
   return Number.isFinite(number) && number >= 0 ? number : undefined;
 }
@@ -57,14 +54,14 @@ export class HomeEducationVisualConfig {
     const titlebar = home21Map(json.titlebar);
     const content = home21Map(json.content);
     this.title = homeEducationText(json.title);
-    this.hasTitle = homeWebIsTruthy(json.title);
-    this.showTitle = homeWebIsTruthy(json.showTitle);
+    this.hasTitle = scriptTruthy(json.title);
+    this.showTitle = scriptTruthy(json.showTitle);
     this.showType = home21JsStrictInteger(json.showType) ?? 0;
-    this.showSaleWay = homeWebIsTruthy(json.showSaleWay);
-    this.showMarketingTags = homeWebIsTruthy(json.showMarketingTags);
-    this.showSubscript = homeWebIsTruthy(json.showSubscript);
-    this.showSubscriptNumber = homeWebIsTruthy(json.showSubscriptNumber);
-    this.showMore = homeWebIsTruthy(json.showMore);
+    this.showSaleWay = scriptTruthy(json.showSaleWay);
+    this.showMarketingTags = scriptTruthy(json.showMarketingTags);
+    this.showSubscript = scriptTruthy(json.showSubscript);
+    this.showSubscriptNumber = scriptTruthy(json.showSubscriptNumber);
+    this.showMore = scriptTruthy(json.showMore);
     this.moreAtRight = homeEducationLooseStringEquals(titlebar.allPos, "right");
     this.moreAtBottom = homeEducationLooseStringEquals(titlebar.allPos, "down");
     this.sectionVisual = Home21To40SectionVisualConfig.fromJson(json);
@@ -99,7 +96,7 @@ export class HomeEducationVisualConfig {
   }
 
   get hasInlineCardStyle(): boolean {
-    return homeWebIsTruthy(this.rawCardStyle);
+    return scriptTruthy(this.rawCardStyle);
   }
 
   /** Design pixels. */
@@ -133,7 +130,7 @@ export class HomeEducationVisualConfig {
   }
 
   get textWeight(): number {
-    if (!isPresent(this.rawTextWeight)) return 700;
+    if (!isGiven(this.rawTextWeight)) return 700;
     const text = homeEducationText(this.rawTextWeight);
     if (text === "normal") return 400;
     return WEIGHT_NUMBER.test(text) ? Number(text) : 700;

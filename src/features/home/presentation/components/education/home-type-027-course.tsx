@@ -1,9 +1,9 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { HomeEducationComponentKind } from "./home-education-component-kind";
 import { HomeEducationContentSection } from "./home-education-content-section";
 import { homeEducationItemModel } from "./home-education-item-mapping";
@@ -18,7 +18,7 @@ export class HomeCourseConfig {
 
   private constructor(json: JsonMap) {
     this.visual = HomeEducationVisualConfig.fromJson(json);
-    this.showClassesNum = homeWebIsTruthy(json.showClassesNum);
+    this.showClassesNum = scriptTruthy(json.showClassesNum);
     Object.freeze(this);
   }
 
@@ -33,7 +33,7 @@ export function homeCourseItemModel(
   config: HomeCourseConfig,
   runtime: JsonMap,
 ): HomeEducationItemModel {
-  const chapters = homeWebIsTruthy(item.chapterNum) ? homeEducationText(item.chapterNum) : "0";
+  const chapters = scriptTruthy(item.chapterNum) ? homeEducationText(item.chapterNum) : "0";
   return homeEducationItemModel(item, visual, runtime, {
     coverKey: "cover",
     info: config.showClassesNum ? `本课程包含${chapters}课节` : "",
@@ -53,7 +53,7 @@ export function homeCourseMoreLink(liveId: string): string {
 
 interface HomeCourseSectionProps {
   readonly request: HomeComponentRenderRequest;
-  readonly onAction: Home21To40RegistrationCallbacks["onAction"];
+  readonly onAction: HomeRegistrationCallbacks["onAction"];
   readonly now?: (() => number) | undefined;
 }
 
@@ -78,7 +78,7 @@ export function HomeCourseSection(props: HomeCourseSectionProps) {
 }
 
 export function homeType027Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   return Object.freeze({

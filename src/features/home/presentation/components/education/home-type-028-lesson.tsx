@@ -1,7 +1,7 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeEducationComponentKind } from "./home-education-component-kind";
 import { HomeEducationContentSection } from "./home-education-content-section";
@@ -57,7 +57,7 @@ export function homeLessonMoreLink(liveId: string): string {
 
 interface HomeLessonSectionProps {
   readonly request: HomeComponentRenderRequest;
-  readonly onAction: Home21To40RegistrationCallbacks["onAction"];
+  readonly onAction: HomeRegistrationCallbacks["onAction"];
   readonly now?: (() => number) | undefined;
 }
 
@@ -82,7 +82,7 @@ export function HomeLessonSection(props: HomeLessonSectionProps) {
 }
 
 export function homeType028Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   return Object.freeze({

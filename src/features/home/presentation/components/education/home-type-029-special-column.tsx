@@ -1,9 +1,9 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { HomeEducationComponentKind } from "./home-education-component-kind";
 import { HomeEducationContentSection } from "./home-education-content-section";
 import { homeEducationItemModel } from "./home-education-item-mapping";
@@ -18,7 +18,7 @@ export class HomeSpecialColumnConfig {
 
   private constructor(json: JsonMap) {
     this.visual = HomeEducationVisualConfig.fromJson(json);
-    this.showCourseNum = homeWebIsTruthy(json.showCourseNum);
+    this.showCourseNum = scriptTruthy(json.showCourseNum);
     Object.freeze(this);
   }
 
@@ -33,7 +33,7 @@ export function homeSpecialColumnItemModel(
   config: HomeSpecialColumnConfig,
   runtime: JsonMap,
 ): HomeEducationItemModel {
-  const courses = homeWebIsTruthy(item.courseNum) ? homeEducationText(item.courseNum) : "0";
+  const courses = scriptTruthy(item.courseNum) ? homeEducationText(item.courseNum) : "0";
   return homeEducationItemModel(item, visual, runtime, {
     coverKey: "cover",
     info: config.showCourseNum ? `本专栏包含${courses}课程` : "",
@@ -53,7 +53,7 @@ export function homeSpecialColumnMoreLink(liveId: string): string {
 
 interface HomeSpecialColumnSectionProps {
   readonly request: HomeComponentRenderRequest;
-  readonly onAction: Home21To40RegistrationCallbacks["onAction"];
+  readonly onAction: HomeRegistrationCallbacks["onAction"];
   readonly now?: (() => number) | undefined;
 }
 
@@ -78,7 +78,7 @@ export function HomeSpecialColumnSection(props: HomeSpecialColumnSectionProps) {
 }
 
 export function homeType029Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   return Object.freeze({

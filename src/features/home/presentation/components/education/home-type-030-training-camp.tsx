@@ -1,9 +1,9 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { HomeEducationComponentKind } from "./home-education-component-kind";
 import { HomeEducationContentSection } from "./home-education-content-section";
 import { homeEducationItemModel } from "./home-education-item-mapping";
@@ -18,7 +18,7 @@ export class HomeTrainingCampConfig {
 
   private constructor(json: JsonMap) {
     this.visual = HomeEducationVisualConfig.fromJson(json);
-    this.showTime = homeWebIsTruthy(json.showTime);
+    this.showTime = scriptTruthy(json.showTime);
     Object.freeze(this);
   }
 
@@ -29,7 +29,7 @@ export class HomeTrainingCampConfig {
 
 /** The date part of a date and time; "--" when there is none. */
 export function homeTrainingCampDate(value: unknown): string {
-  if (!homeWebIsTruthy(value)) return "--";
+  if (!scriptTruthy(value)) return "--";
   const text = homeEducationText(value);
   const blank = text.indexOf(" ");
   return blank < 0 ? text : text.slice(0, blank);
@@ -42,7 +42,7 @@ export function homeTrainingCampItemModel(
   runtime: JsonMap,
 ): HomeEducationItemModel {
   const info =
-    config.showTime && homeWebIsTruthy(item.limitTimeMode)
+    config.showTime && scriptTruthy(item.limitTimeMode)
       ? `开课时间：${homeTrainingCampDate(item.trainingStartTime)}~${homeTrainingCampDate(item.trainingEndTime)}`
       : "";
   return homeEducationItemModel(item, visual, runtime, {
@@ -64,7 +64,7 @@ export function homeTrainingCampMoreLink(liveId: string): string {
 
 interface HomeTrainingCampSectionProps {
   readonly request: HomeComponentRenderRequest;
-  readonly onAction: Home21To40RegistrationCallbacks["onAction"];
+  readonly onAction: HomeRegistrationCallbacks["onAction"];
   readonly now?: (() => number) | undefined;
 }
 
@@ -89,7 +89,7 @@ export function HomeTrainingCampSection(props: HomeTrainingCampSectionProps) {
 }
 
 export function homeType030Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   return Object.freeze({

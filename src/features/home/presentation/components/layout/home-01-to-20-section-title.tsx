@@ -1,8 +1,8 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { HomeWebTitleBar } from "@/features/home/presentation/components/primitives/home-web-title-bar";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 export interface Home01To20SectionTitleProps {
   /** The component's data map. */
@@ -16,7 +16,7 @@ export interface Home01To20SectionTitleProps {
 export function Home01To20SectionTitle(props: Home01To20SectionTitleProps) {
   const { data } = props;
   const title = DecorationValueReader.string(data.title) ?? "";
-  if (!homeWebIsTruthy(data.showTitle) || !homeWebIsTruthy(data.title) || title === "") {
+  if (!scriptTruthy(data.showTitle) || !scriptTruthy(data.title) || title === "") {
     return <HomeZeroSizeBox />;
   }
   return (

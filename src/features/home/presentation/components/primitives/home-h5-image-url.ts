@@ -1,6 +1,6 @@
 import { encodeJson } from "@/core/state/json-codec";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { type HomeH5ImageHosts, homeH5ImageHosts } from "./home-h5-image-hosts";
-import { homeWebIsTruthy } from "./home-web-truthiness";
 
 function textForm(value: unknown): string {
   if (typeof value === "string") return value;
@@ -23,7 +23,7 @@ export function homeH5FormatImageUrl(
   value: unknown,
   hosts: HomeH5ImageHosts = homeH5ImageHosts,
 ): string {
-  if (!homeWebIsTruthy(value)) return "";
+  if (!scriptTruthy(value)) return "";
   const text = textForm(value);
   const query = text.indexOf("?");
   const bare = query < 0 ? text : text.slice(0, query);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { home01To20CardVariantText } from "./home-01-to-20-card-variant";
 import { homeWebCardDecoration, homeWebCardDecorationCss } from "./home-web-card-decoration";
 import { homeWebFlexChildWidths } from "./home-web-flex-widths";
@@ -6,7 +7,6 @@ import { homeWebFontWeight } from "./home-web-font-weight";
 import { homeWebObjectFit } from "./home-web-object-fit";
 import { homeWebPx } from "./home-web-px";
 import { homeWebTitleBarShowsMore, readHomeWebTitleBarStyle } from "./home-web-title-bar-style";
-import { homeWebIsTruthy } from "./home-web-truthiness";
 
 describe("homeWebPx", () => {
   it.each([
@@ -41,7 +41,7 @@ describe("homeWebFontWeight", () => {
   });
 });
 
-describe("homeWebIsTruthy", () => {
+describe("scriptTruthy", () => {
   it.each<[unknown, boolean]>([
     [null, false],
     [undefined, false],
@@ -55,7 +55,7 @@ describe("homeWebIsTruthy", () => {
     [{}, true],
     [[], true],
   ])("%j → %s", (value, expected) => {
-    expect(homeWebIsTruthy(value)).toBe(expected);
+    expect(scriptTruthy(value)).toBe(expected);
   });
 });
 

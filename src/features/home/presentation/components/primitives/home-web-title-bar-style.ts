@@ -1,8 +1,8 @@
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { TRANSPARENT, WebColor, WHITE } from "@/shared/decoration/style/web-color";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { homeWebFontWeight } from "./home-web-font-weight";
-import { homeWebIsTruthy } from "./home-web-truthiness";
 
 /** A section title bar's settings read from its component's configuration; sizes in design px. */
 export interface HomeWebTitleBarStyle {
@@ -37,7 +37,7 @@ export function readHomeWebTitleBarStyle(
     titleSize,
     titleHeight,
     barHeight: titleSize + titleHeight,
-    configShowMore: homeWebIsTruthy(config.showMore),
+    configShowMore: scriptTruthy(config.showMore),
     allPos: DecorationValueReader.string(titlebar.allPos) ?? "right",
     background: bgStyle === "none" ? TRANSPARENT : DecorationColor.parse(titlebar.bgColor, WHITE),
     moreColor: DecorationColor.parse(moreSource, defaultMoreColor),

@@ -5,7 +5,7 @@ import {
   home21JsStrictInteger,
   home21VueText,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 function mapOf(value: unknown): JsonMap {
   return isJsonMap(value) ? value : {};
@@ -43,9 +43,9 @@ export class HomeH5Visual {
     const titlebar = mapOf(json.titlebar);
     const content = mapOf(json.content);
     this.title = home21VueText(json.title);
-    this.hasTitle = homeWebIsTruthy(json.title);
-    this.showTitle = homeWebIsTruthy(json.showTitle);
-    this.showMore = homeWebIsTruthy(json.showMore);
+    this.hasTitle = scriptTruthy(json.title);
+    this.showTitle = scriptTruthy(json.showTitle);
+    this.showMore = scriptTruthy(json.showMore);
     this.moreRight = titlebar.allPos === "right";
     this.moreDown = titlebar.allPos === "down";
     this.showType = home21JsStrictInteger(json.showType) ?? 0;

@@ -7,13 +7,10 @@ import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-d
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { homePoxaClick } from "@/features/home/presentation/click-report/home-poxa-click";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 
 /** The page callbacks a search bar reports its tap through. */
-export type HomeSearchCallbacks = Pick<
-  Home01To20RegistrationCallbacks,
-  "onAction" | "onPoxaClickIntent"
->;
+export type HomeSearchCallbacks = Pick<HomeRegistrationCallbacks, "onAction" | "onPoxaClickIntent">;
 
 /** The customer's click report's target type of the search bar. */
 const SEARCH_TARGET_TYPE = 26;

@@ -1,7 +1,7 @@
 import type { Timers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeLiveInfo } from "./home-type-002-live-info";
 
@@ -19,7 +19,7 @@ export function buildType002LiveInfoRegistration(
 
 /** The type-2 registration from the page's callbacks, for the registration list. */
 export function homeType002Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   return buildType002LiveInfoRegistration(callbacks.onAction);
 }

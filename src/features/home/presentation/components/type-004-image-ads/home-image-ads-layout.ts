@@ -1,4 +1,4 @@
-import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
+import { looseInteger } from "@/features/home/domain/entities/home-json";
 import { DESIGN_WIDTH } from "@/shared/theme/design-pixel";
 
 /** The ratio the editor assumes until the first picture has been measured. */
@@ -31,7 +31,7 @@ export function imageAdsDesignScale(pageWidth: number): number {
 
 /** The layout of a "type" setting; an unreadable one is the one-column grid. */
 export function imageAdsLayout(type: unknown): ImageAdsLayout {
-  const value = readLinkTypeInt(type) ?? 1;
+  const value = looseInteger(type) ?? 1;
   if (value === 5) return { kind: "lane", type: 5, designWidth: 145 };
   if (value === 6) return { kind: "lane", type: 6, designWidth: 259 };
   if (value === 4) return { kind: "large" };

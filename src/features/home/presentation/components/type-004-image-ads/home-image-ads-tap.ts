@@ -1,4 +1,3 @@
-import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import {
@@ -8,6 +7,7 @@ import {
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { looseInteger } from "@/features/home/domain/entities/home-json";
 import { swipeText } from "@/features/home/presentation/components/type-003-swipe-banner/home-swipe-readers";
 import { IMAGE_ADS_TASK_TYPE } from "./home-image-ads-controller";
 
@@ -32,7 +32,7 @@ export function imageAdsTap(
     sourceComponentId: node.id,
     itemIndex: index,
   });
-  const linkType = readLinkTypeInt(picture.linkType) ?? 0;
+  const linkType = looseInteger(picture.linkType) ?? 0;
   const link = swipeText(picture, "link");
   const payload =
     link !== "" || LINKLESS_TYPES.has(linkType)

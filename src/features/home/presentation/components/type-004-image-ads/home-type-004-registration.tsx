@@ -2,7 +2,7 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { homeH5LoadImageInfo } from "@/features/home/presentation/components/primitives/home-h5-image-info";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeImageAds } from "./home-image-ads";
 
@@ -28,7 +28,7 @@ export function buildType004ImageAdsRegistration(
 
 /** Type 4 built from the page's callbacks, for the registration list of types 1 to 20. */
 export function homeType004Registration(
-  callbacks: Home01To20RegistrationCallbacks,
+  callbacks: HomeRegistrationCallbacks,
 ): HomeRendererRegistration {
   return buildType004ImageAdsRegistration(callbacks.onAction, callbacks.onMemberPointsIntent);
 }

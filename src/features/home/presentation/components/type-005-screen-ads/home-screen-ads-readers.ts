@@ -1,5 +1,5 @@
-import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { looseInteger } from "@/features/home/domain/entities/home-json";
 import { vueText } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import {
   type DecorationMap,
@@ -66,10 +66,10 @@ export interface HomeScreenAdSettings {
 }
 
 export function readHomeScreenAdSettings(data: DecorationMap): HomeScreenAdSettings {
-  const linkType = readLinkTypeInt(data.linkType);
+  const linkType = looseInteger(data.linkType);
   return {
-    startupContentType: readLinkTypeInt(data.startupContentType) ?? 1,
-    adSourceType: readLinkTypeInt(data.adSourceType) ?? 0,
+    startupContentType: looseInteger(data.startupContentType) ?? 1,
+    adSourceType: looseInteger(data.adSourceType) ?? 0,
     appId: text(data.appId),
     placementId: text(data.placementId),
     rawLinkType: data.linkType,

@@ -1,7 +1,7 @@
 import type { ScheduleFrame } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeScreenAd } from "./home-type-005-screen-ads";
 
@@ -21,7 +21,7 @@ export function buildType005ScreenAdsRegistration(
 
 /** The type-5 registration from the page's callbacks, for the registration list. */
 export function homeType005Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   return buildType005ScreenAdsRegistration(callbacks.onAction);
 }

@@ -9,6 +9,7 @@ import type { HomeComponentNode } from "@/features/home/domain/entities/home-com
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { isGiven } from "@/shared/readers/is-given";
 import { HomeVideoBufferingState } from "./home-type-006-video-buffering";
 import {
   type HomeVideoPlayer,
@@ -53,10 +54,6 @@ function text(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "bigint") return String(value);
   return "";
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
 }
 
 /**
@@ -260,16 +257,16 @@ export class HomeVideoController {
   #reportVideoClick(): void {
     const runtime = this.#runtime;
     const page = map(runtime.$page);
-    const pick = (key: string) => (present(runtime[key]) ? runtime[key] : page[key]);
+    const pick = (key: string) => (isGiven(runtime[key]) ? runtime[key] : page[key]);
     if (pick("customLive") !== "PO_XA") return;
-    const user = map(present(runtime.userInfo) ? runtime.userInfo : page.userInfo);
-    const roomId = present(runtime.zbid)
+    const user = map(isGiven(runtime.userInfo) ? runtime.userInfo : page.userInfo);
+    const roomId = isGiven(runtime.zbid)
       ? runtime.zbid
-      : present(page.zbid)
+      : isGiven(page.zbid)
         ? page.zbid
         : page.zbId;
     const firstText = (...keys: string[]) => {
-      for (const key of keys) if (present(page[key])) return text(page[key]);
+      for (const key of keys) if (isGiven(page[key])) return text(page[key]);
       return "";
     };
     this.#deps.onVideoClickIntent(

@@ -4,7 +4,7 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeType008Navigation, homeType008Registration } from "./home-type-008-navigation";
-import { navigationItemsFixture, navigationRequest } from "./navigation-fixtures";
+import { navigationItemsFixture, navigationRequest } from "./navigation.fixture";
 
 function renderNavigation(data: JsonMap, runtime: JsonMap = {}) {
   const onAction = vi.fn<(payload: HomeDecorationLinkPayload) => void>();

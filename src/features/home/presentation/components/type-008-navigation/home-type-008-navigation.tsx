@@ -5,7 +5,7 @@ import { HomeComponentType } from "@/features/home/domain/entities/home-componen
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
@@ -220,7 +220,7 @@ export function HomeType008Navigation({ request, onAction }: HomeType008Navigati
 
 /** Type 8: the icon navigation grid; taps go to the page's action callback. */
 export function homeType008Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const onAction = callbacks.onAction;
   return Object.freeze({

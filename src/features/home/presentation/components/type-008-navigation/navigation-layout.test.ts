@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { navigationItemsFixture } from "./navigation-fixtures";
+import { navigationItemsFixture } from "./navigation.fixture";
 import {
   navigationDragDirection,
   navigationLayout,

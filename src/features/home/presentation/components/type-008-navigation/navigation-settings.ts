@@ -1,5 +1,5 @@
-import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { looseInteger } from "@/features/home/domain/entities/home-json";
 import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
@@ -44,7 +44,7 @@ export interface NavigationSettings {
 }
 
 function positiveInt(value: unknown, fallback: number): number {
-  const number = readLinkTypeInt(value);
+  const number = looseInteger(value);
   return number !== undefined && number > 0 ? number : fallback;
 }
 

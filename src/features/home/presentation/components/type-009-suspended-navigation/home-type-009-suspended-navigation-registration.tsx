@@ -1,6 +1,6 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeSuspendedNavigation } from "./home-type-009-suspended-navigation";
 
@@ -17,7 +17,7 @@ export function buildType009SuspendedNavigationRegistration(
 
 /** The type-9 registration from the page's callbacks, for the registration list. */
 export function homeType009Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   return buildType009SuspendedNavigationRegistration(callbacks.onAction);
 }

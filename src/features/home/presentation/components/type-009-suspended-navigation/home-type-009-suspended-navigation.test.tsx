@@ -6,7 +6,7 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   flush,
   mountHomeDialogLayer,
-} from "@/features/home/presentation/dialogs/home-dialog-test-layer";
+} from "@/features/home/presentation/dialogs/home-dialog-layer.test-support";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { homeType009Registration } from "./home-type-009-suspended-navigation-registration";
 import {

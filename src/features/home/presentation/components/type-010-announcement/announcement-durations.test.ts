@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { ManualAnnouncementFrames } from "./announcement.fixture";
 import {
   announcementMultiPassDuration,
   announcementSinglePassDuration,
   announcementStripWidth,
 } from "./announcement-durations";
-import { ManualAnnouncementFrames } from "./announcement-fixtures";
 import { AnnouncementMarqueeController } from "./announcement-marquee-controller";
 
 describe("pass durations", () => {

@@ -7,7 +7,7 @@ import {
   type AnnouncementRequestOptions,
   announcementRequest,
   ManualAnnouncementFrames,
-} from "./announcement-fixtures";
+} from "./announcement.fixture";
 import { HomeType010Announcement, homeType010Registration } from "./home-type-010-announcement";
 
 let frames: ManualAnnouncementFrames;

@@ -6,7 +6,7 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import {
   type ComponentFrameConfig,
@@ -169,7 +169,7 @@ export function HomeType010Announcement(props: HomeType010AnnouncementProps) {
 
 /** Type 10: the notice bar; taps go to the page's action callback. */
 export function homeType010Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const onAction = callbacks.onAction;
   return Object.freeze({

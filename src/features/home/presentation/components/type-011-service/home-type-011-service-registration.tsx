@@ -1,6 +1,6 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeService } from "./home-type-011-service";
 
@@ -17,7 +17,7 @@ export function buildType011ServiceRegistration(
 
 /** The type-11 registration from the page's callbacks, for the registration list. */
 export function homeType011Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   return buildType011ServiceRegistration(callbacks.onAction);
 }

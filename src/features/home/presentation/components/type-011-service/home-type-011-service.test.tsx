@@ -6,7 +6,7 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   flush,
   mountHomeDialogLayer,
-} from "@/features/home/presentation/dialogs/home-dialog-test-layer";
+} from "@/features/home/presentation/dialogs/home-dialog-layer.test-support";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { homeType011Registration } from "./home-type-011-service-registration";
 import { serviceDialogFixture, serviceNode, serviceRequest } from "./service.fixture";

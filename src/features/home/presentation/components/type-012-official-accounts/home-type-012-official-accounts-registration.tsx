@@ -2,7 +2,7 @@ import type { HomeOverlayFrequencyCoordinator } from "@/features/home/applicatio
 import type { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import {
   HomeOfficialAccounts,
@@ -34,7 +34,7 @@ export function buildType012OfficialAccountsRegistration(
 /** The type-12 registration from the page's callbacks, for the registration list. */
 export function homeType012Registration(
   callbacks: Pick<
-    Home01To20RegistrationCallbacks,
+    HomeRegistrationCallbacks,
     "onPoxaClickIntent" | "onMemberPointsIntent" | "overlayFrequencyCoordinator"
   >,
 ): HomeRendererRegistration {

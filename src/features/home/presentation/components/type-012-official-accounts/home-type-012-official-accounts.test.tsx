@@ -8,7 +8,7 @@ import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   flush,
   mountHomeDialogLayer,
-} from "@/features/home/presentation/dialogs/home-dialog-test-layer";
+} from "@/features/home/presentation/dialogs/home-dialog-layer.test-support";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { homeType012Registration } from "./home-type-012-official-accounts-registration";
 import {

@@ -1,4 +1,4 @@
-import { OFFICIAL_ACCOUNT_FREQUENCY_KEY_PREFIX } from "@/features/home/application/hydrators/types-01-20/readers/official-accounts-reading";
+import { OFFICIAL_ACCOUNT_FREQUENCY_KEY_PREFIX } from "@/features/home/application/hydrators/page-reads/readers/official-accounts-reading";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";

@@ -1,6 +1,6 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
-import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { looseInteger } from "@/features/home/domain/entities/home-json";
 import { homeJsStrictIntegerEquals } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import {
   jsLooseEquals,
@@ -20,7 +20,7 @@ function templateName(topic: JsonMap): string {
 /** The kind label of a topic; exclusive topics are always videos. */
 export function topicModel(topic: JsonMap, exclusive: boolean): string {
   if (exclusive) return "视频";
-  switch (readLinkTypeInt(topic.modelType)) {
+  switch (looseInteger(topic.modelType)) {
     case 0:
       return templateName(topic) === "PPT" ? "图文" : "讲座";
     case 1:
@@ -176,7 +176,7 @@ export function topicPrice(topic: JsonMap, exclusive: boolean): string {
   if (jsLooseEquals(source.types, 2)) return feeText(source);
   if (DecorationValueReader.string(source.verifyNo) === "WorkWeiXin") return "企微成员观看";
   if (roleIdOpen(source.roleId)) return "自建成员观看";
-  switch (readLinkTypeInt(source.types) ?? 0) {
+  switch (looseInteger(source.types) ?? 0) {
     case 0:
       return "免费";
     case 1:
@@ -200,7 +200,7 @@ export function topicFeeText(topic: JsonMap): string {
 }
 
 export function topicPriceCode(topic: JsonMap, exclusive: boolean): number {
-  return exclusive ? 5 : (readLinkTypeInt(topic.types) ?? 0);
+  return exclusive ? 5 : (looseInteger(topic.types) ?? 0);
 }
 
 export function topicPriceColor(code: number): string {

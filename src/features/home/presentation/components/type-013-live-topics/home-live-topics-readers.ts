@@ -1,10 +1,11 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
-import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
   isJsonList,
   isJsonMap,
   type JsonMap,
+  looseInteger,
+  strictInteger,
   valueText,
 } from "@/features/home/domain/entities/home-json";
 import { homeJsStrictIntegerEquals } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
@@ -23,11 +24,6 @@ const BROKEN_ATTACH: JsonMap = Object.freeze({
   showRule: 0,
 });
 const NOT_JSON = Symbol("notJson");
-
-/** A finite number without a fraction; texts never count. */
-export function liveTopicsStrictInt(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
-}
 
 /**
  * The card style switches: a map as it is, JSON text decoded (a non-map value switches every
@@ -55,7 +51,7 @@ export function liveTopicsShowStatusTag(data: JsonMap): boolean {
 /** 1 is the agent rule: topics only for viewers with an agent. */
 export function liveTopicsShowRule(data: JsonMap, attach: JsonMap): number {
   if (!homeJsStrictIntegerEquals(data.source, 2)) return 0;
-  return liveTopicsStrictInt(attach.showRule) ?? 0;
+  return strictInteger(attach.showRule) ?? 0;
 }
 
 function idText(value: unknown): string {
@@ -133,7 +129,7 @@ function isAdminOf(data: JsonMap): boolean {
   const flag = DecorationValueReader.boolean(data.isAdmin);
   if (flag !== null) return flag;
   const userInfo = DecorationValueReader.map(data.userInfo);
-  const roleId = userInfo === null ? undefined : readLinkTypeInt(userInfo.roleId);
+  const roleId = userInfo === null ? undefined : looseInteger(userInfo.roleId);
   return roleId !== undefined && roleId >= 1;
 }
 

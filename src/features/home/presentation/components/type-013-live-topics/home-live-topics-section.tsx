@@ -3,7 +3,12 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { isJsonMap, type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import {
+  isJsonMap,
+  type JsonMap,
+  looseInteger,
+  strictInteger,
+} from "@/features/home/domain/entities/home-json";
 import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { Home01To20ContentCard } from "@/features/home/presentation/components/layout/home-01-to-20-content-card";
@@ -37,7 +42,6 @@ import {
   liveTopicsRuntimeItems,
   liveTopicsShowRule,
   liveTopicsShowStatusTag,
-  liveTopicsStrictInt,
   liveTopicsViewer,
 } from "./home-live-topics-readers";
 import styles from "./home-live-topics-section.module.css";
@@ -222,7 +226,7 @@ interface TopicListProps {
 
 function TopicList(props: TopicListProps) {
   const { content, topics, exclusive } = props;
-  const showType = liveTopicsStrictInt(props.data.showType) ?? (exclusive ? 1 : 0);
+  const showType = strictInteger(props.data.showType) ?? (exclusive ? 1 : 0);
   if (showType < 1 || showType > 6) return null;
   const margin = DecorationValueReader.decimal(content.cardMargin) ?? 12;
   // The web page's grids space their cards in CSS pixels, its rows in design pixels.

@@ -1,6 +1,6 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeLiveTopicsSection } from "./home-live-topics-section";
 
@@ -26,7 +26,7 @@ export function buildType013LiveTopicsRegistration(
 
 /** The registration of type 13 over the page's callbacks. */
 export function homeType013Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   return buildType013LiveTopicsRegistration(callbacks.onAction);
 }

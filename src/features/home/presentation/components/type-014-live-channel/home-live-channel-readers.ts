@@ -10,11 +10,6 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 
 /** The readers of the live-channel section over its settings, runtime data and channels. */
 
-/** A finite number without a fraction; texts never count. */
-export function channelStrictInt(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
-}
-
 /** Explicit truth: true, 1, or the text "true" or "1" in any letter case. */
 export function channelExplicitTrue(value: unknown): boolean {
   if (value === true || value === 1) return true;

@@ -1,9 +1,13 @@
 import type { ReactNode } from "react";
-import { readLinkTypeInt } from "@/features/home/domain/actions/decoration-link-type";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
-import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import {
+  isJsonMap,
+  type JsonMap,
+  looseInteger,
+  strictInteger,
+} from "@/features/home/domain/entities/home-json";
 import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { Home01To20ContentCard } from "@/features/home/presentation/components/layout/home-01-to-20-content-card";
@@ -32,7 +36,6 @@ import {
   channelIsAdmin,
   channelItems,
   channelPageText,
-  channelStrictInt,
 } from "./home-live-channel-readers";
 import styles from "./home-live-channel-section.module.css";
 
@@ -65,7 +68,7 @@ export function Channels(props: ChannelsProps) {
 
   const channels = channelItems(runtimeData);
   const content = DecorationValueReader.map(data.content) ?? {};
-  const showType = channelStrictInt(data.showType) ?? 0;
+  const showType = strictInteger(data.showType) ?? 0;
   const hasList = showType >= 1 && showType <= 6;
   const margin = DecorationValueReader.decimal(content.cardMargin) ?? 12;
   const gap = showType === 3 || showType === 5 || showType === 6 ? 12 : margin;
@@ -165,7 +168,7 @@ export function Channels(props: ChannelsProps) {
 }
 
 function bottomMoreDecoration(content: JsonMap, u: number) {
-  const cardStyle = readLinkTypeInt(content.cardStyle);
+  const cardStyle = looseInteger(content.cardStyle);
   if (cardStyle === undefined) return undefined;
   const radius =
     content.cornerStyle === "right"

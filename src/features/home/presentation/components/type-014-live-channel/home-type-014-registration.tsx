@@ -1,6 +1,6 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { Channels } from "./home-live-channel-section";
 
@@ -19,7 +19,7 @@ export function buildType014LiveChannelRegistration(
 
 /** The registration of type 14 over the page's callbacks. */
 export function homeType014Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   return buildType014LiveChannelRegistration(callbacks.onAction);
 }

@@ -11,6 +11,7 @@ import { jsTruthy } from "@/features/home/presentation/components/script-readers
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
+import { isGiven } from "@/shared/readers/is-given";
 import { classifyItemId } from "./home-type-017-item-registry";
 import { ClassifyContentType, classifyContentTypeOf, rawOf } from "./home-type-017-item-values";
 
@@ -19,10 +20,6 @@ export interface ClassifiedItem {
   readonly kind: ClassifyContentType;
   readonly data: JsonMap;
   readonly id: string;
-}
-
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 /** The maps of a list, each as a shallow copy; anything but a list gives none. */
@@ -50,7 +47,7 @@ export function classifyStrictLayout(value: unknown): number {
 /** The hydrated tabs: a list, or a map whose "data" (else "array") holds it. */
 function hydratedTabs(value: unknown): JsonMap[] {
   if (isJsonList(value)) return classifyMaps(value);
-  if (isJsonMap(value)) return classifyMaps(present(value.data) ? value.data : value.array);
+  if (isJsonMap(value)) return classifyMaps(isGiven(value.data) ? value.data : value.array);
   return [];
 }
 
@@ -61,7 +58,7 @@ export function mergeMarketingTemplate(hydrated: JsonMap, configured: JsonMap): 
   const merged: Record<string, unknown> = isJsonMap(source) ? { ...source } : {};
   for (const [key, value] of Object.entries(configured)) setJsonEntry(merged, key, value);
   let id: unknown = isJsonMap(source) ? source.id : source;
-  if (!present(id)) id = present(configured.id) ? configured.id : configured.data;
+  if (!isGiven(id)) id = isGiven(configured.id) ? configured.id : configured.data;
   setJsonEntry(merged, "id", id);
   return copyWith(hydrated, "data", merged);
 }
@@ -144,12 +141,12 @@ function pageMap(runtime: JsonMap): JsonMap {
   return DecorationValueReader.map(runtime.$page) ?? {};
 }
 
-/** The administrator test: "isAdmin" when present, else a role that counts. */
+/** The administrator test: "isAdmin" when isGiven, else a role that counts. */
 export function classifyIsAdmin(runtime: JsonMap): boolean {
   if (Object.hasOwn(runtime, "isAdmin")) {
     return DecorationValueReader.boolean(runtime.isAdmin) ?? false;
   }
-  const role = present(runtime.roleId)
+  const role = isGiven(runtime.roleId)
     ? runtime.roleId
     : DecorationValueReader.map(runtime.userInfo)?.roleId;
   if (isJsonList(role)) return role.length > 0;
@@ -162,8 +159,8 @@ export function classifyIsAdmin(runtime: JsonMap): boolean {
 export function classifyRuntimeString(runtime: JsonMap, first: string, second: string): string {
   const page = pageMap(runtime);
   for (const key of [first, second]) {
-    const raw = present(runtime[key]) ? runtime[key] : page[key];
-    const text = present(raw) ? valueText(raw).trim() : "";
+    const raw = isGiven(runtime[key]) ? runtime[key] : page[key];
+    const text = isGiven(raw) ? valueText(raw).trim() : "";
     if (text !== "") return text;
   }
   return "";

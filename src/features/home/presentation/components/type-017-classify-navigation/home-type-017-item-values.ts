@@ -1,6 +1,7 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { isGiven } from "@/shared/readers/is-given";
 
 /** The content kinds of the classify navigation; codes equal the link types of the kinds. */
 export const ClassifyContentType = {
@@ -27,22 +28,18 @@ export function classifyContentTypeOf(code: number | undefined): ClassifyContent
   return KINDS.find((kind) => kind.code === code);
 }
 
-function present(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 /** The raw value of the first key that holds a value. */
 export function rawOf(data: JsonMap, ...keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = data[key];
-    if (present(value)) return value;
+    if (isGiven(value)) return value;
   }
   return undefined;
 }
 
 /** Printed as text; none prints as the empty text. */
 function printed(value: unknown): string {
-  return present(value) ? valueText(value) : "";
+  return isGiven(value) ? valueText(value) : "";
 }
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:Infinity|NaN)$/;

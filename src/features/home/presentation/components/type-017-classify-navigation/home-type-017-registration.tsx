@@ -1,6 +1,6 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { ClassifyNavigation } from "./home-type-017-classify-navigation";
@@ -34,7 +34,7 @@ export function buildType017ClassifyNavigationRegistration(
 
 /** The registration of type 17 over the page's callbacks. */
 export function homeType017Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   return buildType017ClassifyNavigationRegistration(callbacks.onAction);
 }

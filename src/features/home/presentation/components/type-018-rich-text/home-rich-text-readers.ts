@@ -3,6 +3,7 @@ import { HomeActionSource } from "@/features/home/domain/actions/home-action-sou
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { isGiven } from "@/shared/readers/is-given";
 
 type RuntimeMap = { readonly [key: string]: unknown };
 
@@ -25,10 +26,6 @@ function pageMap(runtime: RuntimeMap): RuntimeMap {
   return DecorationValueReader.map(runtime.$page) ?? {};
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
 /** The centre page and the generalised store's own page show no rich text. */
 export function richTextIsCenterPage(runtime: RuntimeMap): boolean {
   const page = pageMap(runtime);
@@ -36,7 +33,7 @@ export function richTextIsCenterPage(runtime: RuntimeMap): boolean {
     richTextExplicitTrue(runtime[key]) || richTextExplicitTrue(page[key]);
   if (explicit("isCenter")) return true;
   if (!explicit("isGeneralizeShop")) return false;
-  const storeId = [runtime.askId, runtime.askid, page.askId, page.askid].find(present);
+  const storeId = [runtime.askId, runtime.askid, page.askId, page.askid].find(isGiven);
   return standardText(storeId) === "0";
 }
 

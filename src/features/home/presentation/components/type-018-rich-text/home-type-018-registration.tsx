@@ -1,7 +1,7 @@
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeRichText, type HomeRichTextCallbacks } from "./home-rich-text";
 import type { HomeRichTextMediaCoordinator } from "./home-rich-text-media-controller";
@@ -26,7 +26,7 @@ export function buildType018RichTextRegistration(
  */
 export function homeType018Registration(
   callbacks: Pick<
-    Home01To20RegistrationCallbacks,
+    HomeRegistrationCallbacks,
     "mediaPlaybackCoordinator" | "onAction" | "onVideoFullscreenChanged"
   >,
 ): HomeRendererRegistration {

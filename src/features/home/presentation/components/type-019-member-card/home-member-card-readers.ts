@@ -6,6 +6,7 @@ import {
   valueText,
 } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { isGiven } from "@/shared/readers/is-given";
 
 /** The readers of the member-card component over its runtime data and its cards. */
 
@@ -26,19 +27,17 @@ export function memberCardIsCenter(data: JsonMap): boolean {
   return memberCardExplicitTrue(data.isCenter) || memberCardExplicitTrue(pageOf(data).isCenter);
 }
 
-const present = (value: unknown) => value !== null && value !== undefined;
-
 /** The first present of the two keys in the runtime data, then in the page context, as text. */
 export function memberCardRuntimeString(data: JsonMap, key: string, second: string): string {
   const page = pageOf(data);
-  const value = [data[key], data[second], page[key], page[second]].find(present);
+  const value = [data[key], data[second], page[key], page[second]].find(isGiven);
   return DecorationValueReader.string(value) ?? "";
 }
 
 /** A map gives its "data", else "items", else "list", else "array"; a list its map elements. */
 export function memberCardItems(value: unknown): readonly JsonMap[] {
   const list = isJsonMap(value)
-    ? [value.data, value.items, value.list, value.array].find(present)
+    ? [value.data, value.items, value.list, value.array].find(isGiven)
     : value;
   if (!isJsonList(list)) return [];
   const items: JsonMap[] = [];
@@ -51,13 +50,13 @@ export function memberCardItems(value: unknown): readonly JsonMap[] {
 
 /** The cards: "array" when it holds a value, else "items", else "list". */
 export function memberCardList(data: JsonMap): readonly JsonMap[] {
-  const source = [data.array, data.items, data.list].find(present);
+  const source = [data.array, data.items, data.list].find(isGiven);
   return memberCardItems(source);
 }
 
 /** The card id: "id", else "Id", else empty. */
 export function memberCardId(card: JsonMap): string {
-  const value = [card.id, card.Id].find(present);
+  const value = [card.id, card.Id].find(isGiven);
   return value === undefined ? "" : valueText(value);
 }
 

@@ -1,14 +1,11 @@
 import { tryDecodeJson } from "@/core/state/json-codec";
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
-
-function given(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
+import { isGiven } from "@/shared/readers/is-given";
 
 /** A, else B: the first key whose value is present. */
 export function aggregationEither(map: JsonMap, first: string, second: string): unknown {
-  return given(map[first]) ? map[first] : map[second];
+  return isGiven(map[first]) ? map[first] : map[second];
 }
 
 /** Fen as yuan with two decimals; unreadable values give "0.00". */
@@ -90,7 +87,7 @@ const pad = (value: number) => String(value).padStart(2, "0");
 
 /** Seconds or milliseconds since the epoch, or a date-time text, as "yyyy/MM/dd HH:mm" local. */
 export function formatAggregationTime(value: unknown): string {
-  const text = given(value) ? valueText(value).trim() : "";
+  const text = isGiven(value) ? valueText(value).trim() : "";
   if (text === "") return "";
   let date: Date;
   if (typeof value === "number") {
@@ -117,7 +114,7 @@ export function aggregationWrappingText(text: string, wrap: boolean): string {
 export function aggregationHeatText(count: unknown): string {
   let value = 0;
   if (typeof count === "number") value = count;
-  else if (given(count)) value = DecorationValueReader.decimal(valueText(count)) ?? 0;
+  else if (isGiven(count)) value = DecorationValueReader.decimal(valueText(count)) ?? 0;
   if (value > 10_000_000) return `${(value / 10_000_000).toFixed(2)}千万`;
   if (value > 10_000) return `${(value / 10_000).toFixed(2)}万`;
   return String(value);

@@ -3,6 +3,7 @@ import { HomeRuntimeDataKeys } from "@/features/home/domain/entities/home-compon
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { jsTruthy } from "@/features/home/presentation/components/script-readers/home-script-value-readers";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+import { isGiven } from "@/shared/readers/is-given";
 
 export type AggregationKind = "topic" | "channel" | "vod";
 
@@ -18,10 +19,6 @@ export interface AggregationTab {
 
 const CENTRE_APPLY_ID = 20;
 
-function given(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
 function mapOf(value: unknown): JsonMap {
   return DecorationValueReader.map(value) ?? {};
 }
@@ -33,15 +30,15 @@ export function aggregationPageMap(runtime: JsonMap): JsonMap {
 
 /** The key in the data map, else in the page map. */
 export function aggregationRuntimeValue(runtime: JsonMap, key: string): unknown {
-  return given(runtime[key]) ? runtime[key] : aggregationPageMap(runtime)[key];
+  return isGiven(runtime[key]) ? runtime[key] : aggregationPageMap(runtime)[key];
 }
 
 /** "applyId" of the data map, else "applyId" or "applyid" of the page map, as an integer. */
 export function aggregationApplyId(runtime: JsonMap): number | undefined {
   const page = aggregationPageMap(runtime);
-  const raw = given(runtime.applyId)
+  const raw = isGiven(runtime.applyId)
     ? runtime.applyId
-    : given(page.applyId)
+    : isGiven(page.applyId)
       ? page.applyId
       : page.applyid;
   return looseInteger(raw);
@@ -84,9 +81,9 @@ export function aggregationTabs(settings: JsonMap, runtime: JsonMap): Aggregatio
 
 /** The entries of a tab: its kind's list, else the kind + "List"; a map gives its "data" or "list". */
 export function aggregationRuntimeItems(runtime: JsonMap, kind: AggregationKind): JsonMap[] {
-  let value = given(runtime[kind]) ? runtime[kind] : runtime[`${kind}List`];
+  let value = isGiven(runtime[kind]) ? runtime[kind] : runtime[`${kind}List`];
   const map = DecorationValueReader.map(value);
-  if (map !== null) value = given(map.data) ? map.data : map.list;
+  if (map !== null) value = isGiven(map.data) ? map.data : map.list;
   if (!Array.isArray(value)) return [];
   const entries: JsonMap[] = [];
   for (const element of value) {
@@ -98,25 +95,25 @@ export function aggregationRuntimeItems(runtime: JsonMap, kind: AggregationKind)
 
 /** The entry's "id", else "Id", printed as text; empty when both are absent. */
 export function aggregationEntryId(entry: JsonMap): string {
-  const raw = given(entry.id) ? entry.id : entry.Id;
-  return given(raw) ? valueText(raw) : "";
+  const raw = isGiven(entry.id) ? entry.id : entry.Id;
+  return isGiven(raw) ? valueText(raw) : "";
 }
 
 /** The raw id of the click reports. */
 export function aggregationEntryRawId(entry: JsonMap): unknown {
-  return given(entry.id) ? entry.id : entry.Id;
+  return isGiven(entry.id) ? entry.id : entry.Id;
 }
 
 export function aggregationEntryTitle(entry: JsonMap): string {
   for (const key of ["title", "Name", "name"]) {
-    if (given(entry[key])) return valueText(entry[key]);
+    if (isGiven(entry[key])) return valueText(entry[key]);
   }
   return "";
 }
 
 export function aggregationEntryCover(entry: JsonMap): string {
   for (const key of ["cover", "Logo", "logo", "coverImg"]) {
-    if (given(entry[key])) return DecorationValueReader.string(entry[key]) ?? "";
+    if (isGiven(entry[key])) return DecorationValueReader.string(entry[key]) ?? "";
   }
   return "";
 }
@@ -149,7 +146,7 @@ export function aggregationIsAdmin(runtime: JsonMap): boolean {
 export function aggregationRuntimeString(runtime: JsonMap, key: string, second: string): string {
   const page = aggregationPageMap(runtime);
   for (const value of [runtime[key], runtime[second], page[key], page[second]]) {
-    if (given(value)) return DecorationValueReader.string(value) ?? "";
+    if (isGiven(value)) return DecorationValueReader.string(value) ?? "";
   }
   return "";
 }
@@ -160,16 +157,16 @@ export interface AggregationCategory {
 }
 
 function category(map: JsonMap): AggregationCategory {
-  const raw = given(map.id) ? map.id : map.typeId;
+  const raw = isGiven(map.id) ? map.id : map.typeId;
   let title: string | null = null;
   for (const key of ["typeName", "name", "title"]) {
-    if (given(map[key])) {
+    if (isGiven(map[key])) {
       title = DecorationValueReader.string(map[key]);
       break;
     }
   }
   return {
-    id: given(raw) ? valueText(raw) : "",
+    id: isGiven(raw) ? valueText(raw) : "",
     title: title === null || title === "" ? "其他" : title,
   };
 }
@@ -203,11 +200,11 @@ export function aggregationCategories(
 /** The selected category of a tab, printed as text. */
 export function aggregationSelectedCategory(runtime: JsonMap, kind: AggregationKind): string {
   let raw = runtime[`${kind}CategoryId`];
-  if (!given(raw)) {
+  if (!isGiven(raw)) {
     if (kind === "topic") raw = runtime.topicTypeId;
     else if (kind === "vod") raw = runtime.vodTypeId;
   }
-  return given(raw) ? valueText(raw) : "";
+  return isGiven(raw) ? valueText(raw) : "";
 }
 
 export interface AggregationLinkOptions {
@@ -226,8 +223,8 @@ export function aggregationItemLink(
 ): string {
   const id = encode(aggregationEntryId(entry));
   if (tab.kind === "vod") {
-    const vodRaw = given(runtime.vodCategoryId) ? runtime.vodCategoryId : runtime.vodTypeId;
-    const vodType = given(vodRaw) ? valueText(vodRaw) : "0";
+    const vodRaw = isGiven(runtime.vodCategoryId) ? runtime.vodCategoryId : runtime.vodTypeId;
+    const vodType = isGiven(vodRaw) ? valueText(vodRaw) : "0";
     const zbid = encode(aggregationRuntimeString(runtime, "zbid", "zbId"));
     return `/live/page/shortVideo/${id}?type=5&zbid=${zbid}&_from=agg&vodType=${encode(vodType)}`;
   }

@@ -1,7 +1,7 @@
 import type { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home01To20RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { ContentAggregation } from "./home-content-aggregation";
@@ -40,7 +40,7 @@ export function buildType020ContentAggregationRegistration(
 
 /** The registration of type 20 over the page's callbacks. */
 export function homeType020Registration(
-  callbacks: Pick<Home01To20RegistrationCallbacks, "onAction" | "onPoxaClickIntent">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction" | "onPoxaClickIntent">,
 ): HomeRendererRegistration {
   return buildType020ContentAggregationRegistration(
     callbacks.onAction,

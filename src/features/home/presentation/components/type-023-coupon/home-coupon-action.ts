@@ -7,8 +7,8 @@ import {
   home21Double,
   home21String,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { HomeCouponIntentType, homeCouponIntent } from "./home-coupon-intent";
 import { homeCouponIsStrictTwo, homeCouponLooseNumber } from "./home-coupon-readers";
 
@@ -60,7 +60,7 @@ export function homeCouponTapOutcome(
   if (homeCouponLooseNumber(coupon.buttonType, 0)) {
     const share = paidSharePage(request, coupon);
     if (share !== null) return link(request, coupon, share);
-    const kind = homeWebIsTruthy(coupon.isCheckUser)
+    const kind = scriptTruthy(coupon.isCheckUser)
       ? HomeCouponIntentType.claimWithUserInfo
       : HomeCouponIntentType.claim;
     return { kind: "intent", intent: homeCouponIntent(kind, [coupon]) };

@@ -3,9 +3,9 @@ import {
   home21Map,
   home21String,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { homeCouponStyleKey } from "./home-coupon-readers";
 
 /** The store's listed coupons. */
@@ -36,8 +36,8 @@ export class HomeCouponConfig {
   private constructor(data: JsonMap) {
     this.source = sourceOf(data.source);
     this.showType = homeCouponStyleKey(data.showType);
-    this.cardStyle = homeWebIsTruthy(data.cardStyle) ? homeCouponStyleKey(data.cardStyle) : 1;
-    this.claimAllEnabled = homeWebIsTruthy(data.ocrEnabled);
+    this.cardStyle = scriptTruthy(data.cardStyle) ? homeCouponStyleKey(data.cardStyle) : 1;
+    this.claimAllEnabled = scriptTruthy(data.ocrEnabled);
     this.claimAllText = home21String(data.ocrText);
     this.claimAllTextColor = DecorationColor.parse(data.ocrTextColor, DEFAULT_CLAIM_ALL_COLOR);
     this.claimAllFontWeight = home21String(data.ocrTextStyle) === "bold" ? 700 : 400;

@@ -1,11 +1,11 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeMemberPopupComponent } from "./home-member-popup-component";
 
 /** The member pop-up (type 31) over the page's action callback and frequency coordinator. */
 export function homeType031Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction" | "memberPopupFrequencyCoordinator">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction" | "memberPopupFrequencyCoordinator">,
 ): HomeRendererRegistration {
   const { onAction, memberPopupFrequencyCoordinator } = callbacks;
   const registration: HomeRendererRegistration = {

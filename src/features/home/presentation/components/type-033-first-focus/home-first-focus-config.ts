@@ -4,11 +4,11 @@ import {
   home21Maps,
   home21String,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { HomeFirstFocusConfig as HomeFirstFocusPageConfig } from "@/features/home/presentation/page/app-bar/home-first-focus-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /** Non-finite numbers ("NaN", "Infinity") cannot size a layout or a timer: they take the default. */
 function decimal(value: unknown, fallback: number): number {
@@ -49,7 +49,7 @@ export class HomeFirstFocusConfig {
     const slider = home21Map(data.sliderStyle);
     this.paddingW = decimal(component.paddingW, 12);
     this.placeholderText = home21String(searchBox.placeholderText, "搜索");
-    this.guess = homeWebIsTruthy(data.guess);
+    this.guess = scriptTruthy(data.guess);
     this.guessTagList = home21Maps(data.guessTagList);
     this.searchIconList = home21Maps(data.searchIconList);
     this.sliderImageList = home21Maps(data.sliderImageList);
@@ -62,7 +62,7 @@ export class HomeFirstFocusConfig {
     this.hotTextColor = DecorationColor.parse(box.hotTextColor, WHITE);
     this.hotBgColor = color(box.hotBgColor, 0x1a202124);
     this.sliderBgColor = color(slider.bgColor, 0xffff3f00);
-    this.autoPlay = Object.hasOwn(slider, "autoPlay") ? homeWebIsTruthy(slider.autoPlay) : true;
+    this.autoPlay = Object.hasOwn(slider, "autoPlay") ? scriptTruthy(slider.autoPlay) : true;
     this.playInterval = decimal(slider.playInterval, 5);
     this.indicatorColor = color(slider.indicatorColor, 0xb3ffffff);
     this.indicatorActiveColor = DecorationColor.parse(slider.indicatorActiveColor, WHITE);

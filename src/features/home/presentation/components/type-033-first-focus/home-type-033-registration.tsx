@@ -1,11 +1,11 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeFirstFocusCarouselComponent } from "./home-first-focus-carousel-component";
 
 /** The first-focus header (type 33): a box over the page's action callback. */
 export function homeType033Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   const registration: HomeRendererRegistration = {

@@ -1,5 +1,5 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /**
  * The two switches of the registration-form list. Which forms show ("source", "count",
@@ -17,8 +17,8 @@ export class HomeRegistrationFormConfig {
 
   static fromJson(json: JsonMap): HomeRegistrationFormConfig {
     return new HomeRegistrationFormConfig(
-      homeWebIsTruthy(json.showTime),
-      homeWebIsTruthy(json.showSignNum),
+      scriptTruthy(json.showTime),
+      scriptTruthy(json.showSignNum),
     );
   }
 }

@@ -8,12 +8,12 @@ import {
   home21JsTemplateField,
   home21VueText,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import {
   type HomeH5ContentItemModel,
   homeH5ContentItemModel,
 } from "@/features/home/presentation/components/section/home-h5-content-item-model";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import type { HomeRegistrationFormConfig } from "./home-registration-form-config";
 
 const REGISTRATION_FORM_LINK_TYPE = 31;
@@ -30,13 +30,13 @@ const encode = encodeURIComponent;
 function formTime(form: JsonMap, showTime: boolean): string {
   if (!showTime || home21JsNumber(form.cutoffType) !== 1) return "";
   const limit = form.formLimitDate;
-  return `截止时间：${homeWebIsTruthy(limit) ? home21VueText(limit) : "永久有效"}`;
+  return `截止时间：${scriptTruthy(limit) ? home21VueText(limit) : "永久有效"}`;
 }
 
 function signUpCount(form: JsonMap, showSignNum: boolean): string {
   if (!showSignNum) return "";
   const count = form.enrollUserNum;
-  return `${homeWebIsTruthy(count) ? home21VueText(count) : "0"}人已报名`;
+  return `${scriptTruthy(count) ? home21VueText(count) : "0"}人已报名`;
 }
 
 export function homeRegistrationFormItemModel(
@@ -47,7 +47,7 @@ export function homeRegistrationFormItemModel(
   return homeH5ContentItemModel({
     id: home21VueText(form.id),
     title: home21VueText(form.title),
-    cover: homeWebIsTruthy(banner) ? home21VueText(banner) : homeRegistrationFormDefaultBanner,
+    cover: scriptTruthy(banner) ? home21VueText(banner) : homeRegistrationFormDefaultBanner,
     meta: formTime(form, config.showTime),
     secondaryMeta: signUpCount(form, config.showSignNum),
     status: "",

@@ -1,7 +1,7 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { home21RuntimeItems } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
 import { HomeH5ContentSection } from "@/features/home/presentation/components/section/home-h5-content-section";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeRegistrationFormConfig } from "./home-registration-form-config";
 import {
@@ -14,7 +14,7 @@ const systemNow = () => Date.now();
 
 /** The registration-form list (type 34): the shared content section over the store's forms. */
 export function homeType034Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
   now: () => number = systemNow,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;

@@ -3,10 +3,10 @@ import {
   home21JsTemplateField,
   home21VueText,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import styles from "./home-event-ticket-card.module.css";
 
 const POSTER_BACKGROUND = WebColor.rgb(0xf1f2f4);
@@ -61,7 +61,7 @@ export function HomeEventTicketCard(props: HomeEventTicketCardProps) {
   const large = props.large ?? false;
   const name = home21VueText(item.name);
   const poster = home21VueText(item.poster);
-  const hasStart = homeWebIsTruthy(item.startTime);
+  const hasStart = scriptTruthy(item.startTime);
   const start = home21VueText(item.startTime);
   const tapProps = {
     role: "button",

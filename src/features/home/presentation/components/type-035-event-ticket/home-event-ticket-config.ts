@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { home21JsStrictInteger } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /** What the event-ticket cards read of their component JSON. */
 export class HomeEventTicketConfig {
@@ -19,8 +19,8 @@ export class HomeEventTicketConfig {
   static fromJson(json: JsonMap): HomeEventTicketConfig {
     return new HomeEventTicketConfig(
       home21JsStrictInteger(json.showType) ?? 0,
-      homeWebIsTruthy(json.showTitle),
-      homeWebIsTruthy(json.showMore),
+      scriptTruthy(json.showTitle),
+      scriptTruthy(json.showMore),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { home21RuntimeItems } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeEventTicketConfig } from "./home-event-ticket-config";
 import { HomeEventTicketSection } from "./home-event-ticket-section";
@@ -10,7 +10,7 @@ const NO_TEMPLATE_KEYS: readonly string[] = Object.freeze([]);
 
 /** The event-ticket cards (type 35). */
 export function homeType035Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   const registration: HomeRendererRegistration = {

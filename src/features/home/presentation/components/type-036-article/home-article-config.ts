@@ -3,7 +3,7 @@ import {
   home21JsLooseNumberEquals,
   home21JsStrictInteger,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /** What the article list reads itself; which articles show is the hydrator's business. */
 export class HomeArticleConfig {
@@ -20,7 +20,7 @@ export class HomeArticleConfig {
   static fromJson(json: JsonMap): HomeArticleConfig {
     return new HomeArticleConfig(
       home21JsStrictInteger(json.showType) ?? 0,
-      homeWebIsTruthy(json.showTime),
+      scriptTruthy(json.showTime),
     );
   }
 }

@@ -7,12 +7,12 @@ import {
   home21JsTemplateField,
   home21VueText,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import {
   type HomeH5ContentItemModel,
   homeH5ContentItemModel,
 } from "@/features/home/presentation/components/section/home-h5-content-item-model";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import type { HomeArticleConfig } from "./home-article-config";
 
 const ARTICLE_LINK_TYPE = 28;
@@ -39,7 +39,7 @@ export function homeArticleItemModel(
   return homeH5ContentItemModel({
     id: home21VueText(article.id),
     title: home21VueText(article.title),
-    cover: homeWebIsTruthy(picture) ? home21VueText(picture) : homeArticleDefaultPicture,
+    cover: scriptTruthy(picture) ? home21VueText(picture) : homeArticleDefaultPicture,
     meta: publishTime(config, article),
   });
 }

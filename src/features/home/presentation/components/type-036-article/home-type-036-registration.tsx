@@ -1,7 +1,7 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { home21RuntimeItems } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-runtime-readers";
 import { HomeH5ContentSection } from "@/features/home/presentation/components/section/home-h5-content-section";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeArticleConfig } from "./home-article-config";
 import { homeArticleItemModel, homeArticlePayload } from "./home-article-items";
@@ -11,7 +11,7 @@ const NO_TEMPLATE_KEYS: readonly string[] = Object.freeze([]);
 
 /** The article list (type 36): no "more" link, and no room at all without articles. */
 export function homeType036Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   const registration: HomeRendererRegistration = {

@@ -2,7 +2,7 @@ import { HomeComponentType } from "@/features/home/domain/entities/home-componen
 import { Home21To40Banner } from "@/features/home/presentation/components/common/home-21-to-40-banner";
 import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
 import { homeMemberLiveRoomId } from "@/features/home/presentation/components/type-031-member-popup/home-member-register-payload";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeNewUserGiftConfig } from "./home-new-user-gift-config";
 
@@ -11,7 +11,7 @@ export const HOME_NEW_USER_GIFT_LABEL = "home-new-user-gift-type-38";
 
 /** The new-user gift banner (type 38): the store's cover leading to its gift page. */
 export function homeType038Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   const registration: HomeRendererRegistration = {

@@ -19,7 +19,6 @@ import {
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { HomeH5TopicIcon } from "@/features/home/presentation/components/icons/home-h5-topic-icon";
 import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { createHtmlHomeVideoPlayer } from "@/features/home/presentation/components/type-006-video/home-type-006-html-video-player";
 import type {
   HomeVideoPlayer,
@@ -27,6 +26,7 @@ import type {
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { dataEmptyImageUrl } from "@/shared/assets/app-assets";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import styles from "./home-topic-recommend.module.css";
 import { HomeTopicRecommendConfig } from "./home-topic-recommend-config";
 import { homeTopicCountdownUnits } from "./home-topic-recommend-countdown";
@@ -173,12 +173,12 @@ function HomeTopicRecommendCard(
   const runtimeStatus = home21String(values.playerStatus);
   const status = runtimeStatus !== "" ? runtimeStatus : snapshot.playerStatus;
   const wait = Object.hasOwn(values, "playerWait")
-    ? homeWebIsTruthy(values.playerWait)
+    ? scriptTruthy(values.playerWait)
     : snapshot.waiting;
 
   const enterLiveRoom = () => {
     if (!playback.snapshot.enterReady || view.entryText === "") return;
-    if (!homeWebIsTruthy(topic.tpid)) return;
+    if (!scriptTruthy(topic.tpid)) return;
     const id = home21VueText(topic.tpid);
     playback.releaseForEntry();
     onAction(

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /** What the merchant configured for a topic card: only which topic it shows. */
 export class HomeTopicRecommendConfig {
@@ -14,6 +14,6 @@ export class HomeTopicRecommendConfig {
 
   /** The card shows a topic only for a truthy id. */
   get hasTopicId(): boolean {
-    return homeWebIsTruthy(this.topicInfo.id);
+    return scriptTruthy(this.topicInfo.id);
   }
 }

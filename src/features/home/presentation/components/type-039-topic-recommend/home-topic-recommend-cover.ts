@@ -3,8 +3,8 @@ import {
   home21Map,
   home21String,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import {
   type HomeTopicRecommendHosts,
   homeTopicRecommendHosts,
@@ -19,9 +19,9 @@ export function homeTopicCoverUrl(topic: JsonMap, video: JsonMap): string {
   const cover = home21String(video.cover);
   const liveCover = home21String(video.liveCover);
   if (
-    homeWebIsTruthy(topic.isScreen) &&
+    scriptTruthy(topic.isScreen) &&
     cover.includes(HEALTH_BACKGROUND_MARK) &&
-    homeWebIsTruthy(home21Map(topic.liveInfoVo).isOpenHealth)
+    scriptTruthy(home21Map(topic.liveInfoVo).isOpenHealth)
   ) {
     return staticAssetUrl(HEALTH_BACKGROUND_NONE_PATH);
   }

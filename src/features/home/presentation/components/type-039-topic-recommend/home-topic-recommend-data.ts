@@ -1,11 +1,11 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { home21Map } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import type { HomeTopicRecommendConfig } from "./home-topic-recommend-config";
 
 /** The first truthy value in order, or null. */
 export function firstJsTruthy(values: readonly unknown[]): unknown {
-  for (const value of values) if (homeWebIsTruthy(value)) return value;
+  for (const value of values) if (scriptTruthy(value)) return value;
   return null;
 }
 
@@ -50,8 +50,8 @@ export function homeTopicUnavailable(data: HomeTopicRecommendData): boolean {
     topic.deleted,
     topic.isDeleted,
     topic.removed,
-  ].some(homeWebIsTruthy);
-  return flagged || (homeWebIsTruthy(runtime.topicFinished) && isEmpty(data.video));
+  ].some(scriptTruthy);
+  return flagged || (scriptTruthy(runtime.topicFinished) && isEmpty(data.video));
 }
 
 export function homeTopicContentState(
@@ -59,9 +59,9 @@ export function homeTopicContentState(
   data: HomeTopicRecommendData,
 ): HomeTopicRecommendContentState {
   if (!config.hasTopicId) return "unavailable";
-  if (homeWebIsTruthy(data.runtime.topicLoading)) return "loading";
-  if (!isEmpty(data.topic) && !homeTopicUnavailable(data) && homeWebIsTruthy(data.topic.enc_tpid)) {
+  if (scriptTruthy(data.runtime.topicLoading)) return "loading";
+  if (!isEmpty(data.topic) && !homeTopicUnavailable(data) && scriptTruthy(data.topic.enc_tpid)) {
     return "topic";
   }
-  return homeWebIsTruthy(data.runtime.topicFinished) ? "unavailable" : "loading";
+  return scriptTruthy(data.runtime.topicFinished) ? "unavailable" : "loading";
 }

@@ -1,10 +1,10 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
 import type {
   HomeVideoPlayer,
   HomeVideoPlayerFactory,
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { firstJsTruthy, type HomeTopicRecommendData } from "./home-topic-recommend-data";
 import { homeTopicParseDate } from "./home-topic-recommend-dates";
 import { readHomeTopicPlayerSources } from "./home-topic-recommend-sources";
@@ -243,7 +243,7 @@ export class HomeTopicRecommendPlayback {
     const start = homeTopicParseDate(
       home21VueText(firstJsTruthy([data.video.startTime, data.topic.tpstarttime])),
     );
-    if (!homeTopicNotBegun(data) || homeWebIsTruthy(data.runtime.isErr) || start === null) {
+    if (!homeTopicNotBegun(data) || scriptTruthy(data.runtime.isErr) || start === null) {
       if (this.#snapshot.remainingMs !== null) this.#rebuild({ remainingMs: null });
       return;
     }
@@ -265,7 +265,7 @@ export class HomeTopicRecommendPlayback {
   #startPlaybackValidityCheck(): void {
     this.#cancelValidity();
     const data = this.#data;
-    if (data === null || !homeWebIsTruthy(homeTopicPlaybackValidity(data).isLimit)) return;
+    if (data === null || !scriptTruthy(homeTopicPlaybackValidity(data).isLimit)) return;
     this.#validityTimer = this.#timers.setInterval(() => {
       if (this.#mounted) this.#rebuild({});
     }, HOME_TOPIC_VALIDITY_PERIOD_MS);

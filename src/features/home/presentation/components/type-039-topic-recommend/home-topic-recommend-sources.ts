@@ -2,7 +2,7 @@ import { encodeJson } from "@/core/state/json-codec";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { home21VueText } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-script-readers";
 import { home21Maps } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 // A rendition marker such as "-h720x0/" names an HLS variant the inline player cannot use.
 const SIZED_HLS_MARK = /-h\d+x0(?:[/?#]|$)/;
@@ -27,7 +27,7 @@ function parseWebUrl(text: string): string | null {
 
 export function readHomeTopicPlayerSources(video: JsonMap): HomeTopicPlayerSources {
   const entries = home21Maps(video.playerSources);
-  const withSrc = entries.filter((entry) => homeWebIsTruthy(entry.src));
+  const withSrc = entries.filter((entry) => scriptTruthy(entry.src));
   const usable: string[] = [];
   for (const entry of withSrc) {
     const url = parseWebUrl(home21VueText(entry.src));

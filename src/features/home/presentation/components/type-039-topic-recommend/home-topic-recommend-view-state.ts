@@ -9,7 +9,7 @@ import {
   home21String,
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import type { HomeH5TopicIconKind } from "@/features/home/presentation/components/icons/home-h5-icon-kinds";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { firstJsTruthy, type HomeTopicRecommendData } from "./home-topic-recommend-data";
 import { homeTopicParseDate } from "./home-topic-recommend-dates";
 
@@ -73,18 +73,17 @@ function inWindow(entry: unknown, time: number): boolean {
 /** Whether replay viewing is limited right now (outside the validity's dates or hours). */
 export function homeTopicPlaybackRestricted(data: HomeTopicRecommendData, now: Date): boolean {
   const { runtime } = data;
-  if (Object.hasOwn(runtime, "isHasPlayBackVaid"))
-    return homeWebIsTruthy(runtime.isHasPlayBackVaid);
-  if (Object.hasOwn(runtime, "isPlaybackValid")) return !homeWebIsTruthy(runtime.isPlaybackValid);
+  if (Object.hasOwn(runtime, "isHasPlayBackVaid")) return scriptTruthy(runtime.isHasPlayBackVaid);
+  if (Object.hasOwn(runtime, "isPlaybackValid")) return !scriptTruthy(runtime.isPlaybackValid);
   const validity = homeTopicPlaybackValidity(data);
-  if (!homeWebIsTruthy(validity.isLimit)) return false;
+  if (!scriptTruthy(validity.isLimit)) return false;
   const parts = home21VueText(validity.limitDate).replaceAll("-", "/").split("#");
   if (parts.length !== 2) return true;
   const from = homeTopicParseDate(parts[0] ?? "");
   const to = homeTopicParseDate(parts[1] ?? "");
   if (from === null || to === null) return true;
   if (now.getTime() < from.getTime() || now.getTime() > to.getTime()) return true;
-  if (!homeWebIsTruthy(validity.limitTime)) return false;
+  if (!scriptTruthy(validity.limitTime)) return false;
   const NOT_JSON = Symbol("not-json");
   const decoded = tryDecodeJson(home21VueText(validity.limitTime), NOT_JSON);
   if (decoded === NOT_JSON) return false;
@@ -116,8 +115,8 @@ export class HomeTopicRecommendViewState {
 
   static resolve(data: HomeTopicRecommendData, now: Date): HomeTopicRecommendViewState {
     const { runtime, topic, video } = data;
-    const isErr = homeWebIsTruthy(runtime.isErr);
-    const playBackShow = homeWebIsTruthy(video.playBackShow);
+    const isErr = scriptTruthy(runtime.isErr);
+    const playBackShow = scriptTruthy(video.playBackShow);
     const restricted = homeTopicPlaybackRestricted(data, now);
     const liveStatus = homeTopicLiveStatus(data);
     const playingVideo = home21String(runtime.videoStatus, "init") === "play";

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { home21String } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeWebIsTruthy } from "@/features/home/presentation/components/primitives/home-web-truthiness";
+import { scriptTruthy } from "@/shared/readers/script-truthy";
 
 /** The points-center banner: its cover and whether the template pads it. */
 export class HomePointsCenterConfig {
@@ -13,6 +13,6 @@ export class HomePointsCenterConfig {
   }
 
   static fromJson(data: JsonMap): HomePointsCenterConfig {
-    return new HomePointsCenterConfig(home21String(data.cover), homeWebIsTruthy(data.isPadding));
+    return new HomePointsCenterConfig(home21String(data.cover), scriptTruthy(data.isPadding));
   }
 }

@@ -2,7 +2,7 @@ import { HomeComponentType } from "@/features/home/domain/entities/home-componen
 import { Home21To40Banner } from "@/features/home/presentation/components/common/home-21-to-40-banner";
 import { home21LinkPayload } from "@/features/home/presentation/components/groups/types-21-40/home-21-link-payload";
 import { homeMemberLiveRoomId } from "@/features/home/presentation/components/type-031-member-popup/home-member-register-payload";
-import type { Home21To40RegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomePointsCenterConfig } from "./home-points-center-config";
 
@@ -11,7 +11,7 @@ export const HOME_POINTS_CENTER_LABEL = "home-points-center-type-40";
 
 /** The points-center banner (type 40): the store's cover leading to the member-points page. */
 export function homeType040Registration(
-  callbacks: Pick<Home21To40RegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
 ): HomeRendererRegistration {
   const { onAction } = callbacks;
   const registration: HomeRendererRegistration = {

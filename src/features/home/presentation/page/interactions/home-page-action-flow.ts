@@ -48,8 +48,8 @@ import type {
   HomeActionDispatcherLike,
   HomePageInteractionEnvironment,
 } from "./home-page-interaction-environment";
+import { homeCustomParameterTemplate, homeMap, homeText } from "./home-page-interaction-readers";
 import type { HomePagePrivateDomainFlow } from "./home-page-private-domain-flow";
-import { homeCustomParameterTemplate, homeMap, homeText } from "./home-page-readers";
 import { homeShouldReloadCurrentPage } from "./home-should-reload-current-page";
 
 export const HOME_DISPATCH_FAILED = "操作失败，请重试";

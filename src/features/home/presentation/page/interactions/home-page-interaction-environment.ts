@@ -9,8 +9,7 @@ import {
   type HomePrivateDomainRequest,
   type HomePrivateDomainResult,
 } from "@/features/home/application/interactions/home-private-domain-coordinator";
-import type { HomeComponents01To20Api } from "@/features/home/data/api/requests/home-components-01-to-20-api";
-import type { HomeComponents21To40Api } from "@/features/home/data/api/requests/home-components-21-to-40-api";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeComponentInteractionPort } from "@/features/home/platform/home-component-interaction-port";
 import type { Home21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
@@ -74,8 +73,8 @@ export interface HomeDefaultFactoriesInput {
   readonly bridge: NativeBridge;
   readonly interactionPort: HomeComponentInteractionPort;
   readonly capabilityPort: Home21To40CapabilityPort;
-  readonly components01To20Api: HomeComponents01To20Api;
-  readonly components21To40Api: HomeComponents21To40Api;
+  readonly components01To20Api: HomeComponentsApi;
+  readonly components21To40Api: HomeComponentsApi;
   readonly routeResolver: HomeModuleRouteResolver;
 }
 

@@ -3,10 +3,11 @@ import { HomeActionSource } from "@/features/home/domain/actions/home-action-sou
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
+import { homeTruthy } from "@/features/home/domain/entities/home-loose-values";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
-import { homeMap, homeText, homeTruthy } from "./home-page-readers";
+import { homeMap, homeText } from "./home-page-interaction-readers";
 
 /** Contact kinds that are never shown unasked. */
 const NO_AUTOMATIC_PANEL: ReadonlySet<unknown> = new Set([

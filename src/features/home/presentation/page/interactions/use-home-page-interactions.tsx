@@ -12,10 +12,7 @@ import { homeCacheScopeProvider } from "@/features/home/application/providers/ho
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import { homeComponents41To60InteractionGatewayProvider } from "@/features/home/application/providers/home-interaction-gateway-provider";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
-import {
-  homeComponents01To20ApiProvider,
-  homeComponents21To40ApiProvider,
-} from "@/features/home/application/providers/home-service-providers";
+import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
 import { GatewayHomeComponentInteractionPort } from "@/features/home/platform/gateway-home-component-interaction-port";
 import { MethodChannelHome21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
 import { HomePrivateDomainPanel } from "@/features/home/presentation/dialogs/home-private-domain-panel";
@@ -57,8 +54,8 @@ function useEnvironmentFactory(
   const scheduleFrame = useAtomValue(homeFrameSchedulerProvider);
   const routeMatcher = useAtomValue(moduleRouteMatcherProvider);
   const apis = {
-    components01To20Api: useAtomValue(homeComponents01To20ApiProvider),
-    components21To40Api: useAtomValue(homeComponents21To40ApiProvider),
+    components01To20Api: useAtomValue(homeComponentsApiProvider),
+    components21To40Api: useAtomValue(homeComponentsApiProvider),
     interactionGateway: useAtomValue(homeComponents41To60InteractionGatewayProvider),
   };
   const latest = {
@@ -134,7 +131,7 @@ export function useHomePageInteractions(
     if (runtimeRef.current) return runtimeRef.current;
     const env = createEnvironment();
     const created: { runtime?: HomePageInteractionRuntime } = {};
-    const components01To20Api = store.get(homeComponents01To20ApiProvider);
+    const components01To20Api = store.get(homeComponentsApiProvider);
     // Control intents of the types 1 to 20 (management, list pages, runtime patches).
     const managementFlows = new HomeManagementFlows({
       page: {

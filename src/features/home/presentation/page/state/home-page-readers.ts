@@ -21,11 +21,6 @@ export function homeBool(value: unknown): boolean {
   return typeof value === "string" && value.toLowerCase() === "true";
 }
 
-/** False for an absent value, false, 0 and the empty text; true for everything else. */
-export function homeTruthy(value: unknown): boolean {
-  return !(value === null || value === undefined || value === false || value === 0 || value === "");
-}
-
 /** A copy with text keys of a map; an empty map for anything else. */
 export function homeMap(value: unknown): JsonMap {
   if (value instanceof Map) {

@@ -5,6 +5,7 @@ import {
   type HomeRenderSource,
   requireNodeType,
 } from "@/features/home/presentation/components/groups/home-render-source";
+import { isGiven } from "@/shared/readers/is-given";
 import { home21RuntimeString } from "./home-21-to-40-runtime-readers";
 import { home21Bool, home21Int, home21String } from "./home-21-to-40-value-readers";
 
@@ -18,10 +19,6 @@ export interface Home21LinkPayloadOptions {
   readonly link?: string;
   readonly openProductLinkInNativeTopicHost?: boolean;
   readonly supportsCustomParameterExpansion?: boolean;
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 function firstGiven(item: JsonMap, keys: readonly string[]): unknown {

@@ -1,4 +1,4 @@
-import { Home21To40Readers } from "@/features/home/application/hydrators/types-21-40/home-21-40-readers";
+import { HomeComponentReaders } from "@/features/home/application/hydrators/component-reads/home-component-readers";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
 import { parseDecimalLiteral } from "@/shared/decoration/style/decimal-literal";
 
@@ -32,12 +32,12 @@ export function home21JsNumber(value: unknown): number {
 
 /** The script's `value == n`: "2", " 2 ", 2 and 2.0 equal 2; true equals 1; "" equals 0. */
 export function home21JsLooseNumberEquals(value: unknown, n: number): boolean {
-  return Home21To40Readers.looseNumberEquals(value, n);
+  return HomeComponentReaders.looseNumberEquals(value, n);
 }
 
 /** A finite whole number as an integer; texts and everything else are absent. */
 export function home21JsStrictInteger(value: unknown): number | undefined {
-  return Home21To40Readers.strictNumericInt(value) ?? undefined;
+  return HomeComponentReaders.strictNumericInt(value) ?? undefined;
 }
 
 /** What `{{ map[key] }}` of the template's script text gives: "undefined" and "null" included. */

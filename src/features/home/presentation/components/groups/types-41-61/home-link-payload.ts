@@ -7,6 +7,7 @@ import {
   requireNodeType,
 } from "@/features/home/presentation/components/groups/home-render-source";
 import { home21Int } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
+import { isGiven } from "@/shared/readers/is-given";
 import { homeMap, homeString } from "./home-41-to-60-readers";
 
 const CUSTOM_PARAMETER_LINK_TYPE = 99;
@@ -24,10 +25,6 @@ export interface HomeLinkPayloadOptions {
   readonly openProductLinkInNativeTopicHost?: boolean;
   readonly rawLinkType?: unknown;
   readonly relayId?: string;
-}
-
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined;
 }
 
 function firstGiven(item: JsonMap, keys: readonly string[]): unknown {

@@ -1,0 +1,437 @@
+import type { AxiosInstance } from "axios";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  BusinessPaymentRequest,
+  type OrderHostBridge,
+  type OrderHostPaymentContext,
+  type OrderPaymentCommand,
+  type OrderPaymentResult,
+  OrderTransactionException,
+} from "@/features/order";
+import type { AppLifecycleSource, AppLifecycleState } from "./app-lifecycle";
+import { GoodsCouponPaymentAdapter } from "./goods-coupon-payment-adapter";
+
+interface Call {
+  readonly method: "GET" | "POST";
+  readonly url: string;
+  readonly params: Record<string, unknown> | undefined;
+  readonly body: Record<string, unknown> | undefined;
+  readonly at: number;
+}
+
+/** An HTTP client that answers by URL ending from scripts, each a queue of answers. */
+function fakeHttp(scripts: Record<string, unknown[]>) {
+  const calls: Call[] = [];
+  const answer = (url: string) => {
+    const key = Object.keys(scripts).find((ending) => url.endsWith(ending));
+    const queue = key === undefined ? undefined : scripts[key];
+    const next = queue && queue.length > 1 ? queue.shift() : queue?.[0];
+    if (next instanceof Error) return Promise.reject(next);
+    return Promise.resolve({ data: next ?? { code: 0 } });
+  };
+  const http = {
+    get: (url: string, config?: { params?: Record<string, unknown> }) => {
+      calls.push({ method: "GET", url, params: config?.params, body: undefined, at: Date.now() });
+      return answer(url);
+    },
+    post: (url: string, body: Record<string, unknown>) => {
+      calls.push({ method: "POST", url, params: undefined, body, at: Date.now() });
+      return answer(url);
+    },
+  };
+  return { http: http as unknown as AxiosInstance, calls };
+}
+
+function fakeLifecycle(): AppLifecycleSource & {
+  emit(state: AppLifecycleState): void;
+  listeners: number;
+} {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  return {
+    current: () => "resumed",
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit: (state) => {
+      for (const listener of listeners) listener(state);
+    },
+    get listeners() {
+      return listeners.size;
+    },
+  };
+}
+
+function fakeBridge(
+  context: Partial<OrderHostPaymentContext>,
+  pay: (command: OrderPaymentCommand) => Promise<OrderPaymentResult> = async () => ({
+    status: "success",
+    code: "",
+    message: "",
+    payload: {},
+  }),
+) {
+  const commands: OrderPaymentCommand[] = [];
+  const bridge = {
+    getPaymentContext: async () => ({
+      platform: "android",
+      tradeType: "APP",
+      transactionCode: 1,
+      appId: "",
+      ...context,
+    }),
+    performPayment: (command: OrderPaymentCommand) => {
+      commands.push(command);
+      return pay(command);
+    },
+  } as unknown as OrderHostBridge;
+  return { bridge, commands };
+}
+
+const request = (fields: Partial<ConstructorParameters<typeof BusinessPaymentRequest>[0]> = {}) =>
+  new BusinessPaymentRequest({
+    requestId: "coupon-5-1",
+    zbId: 200,
+    amountInCents: 100,
+    itemId: "5",
+    extras: { topicId: "7", generalizeShopId: 3, userPhone: "13800000000" },
+    ...fields,
+  });
+
+const CHECK = "/api/v1/coupon/CheckGetCoupon";
+const CASHIER = "/MerchantSet/api/get_cashier_paymethod_v2";
+const ORDER = "/api/order/CouponPay";
+const PAY_STATE = "/Assets/V1/GetPayState";
+
+function adapter(
+  scripts: Record<string, unknown[]>,
+  context: Partial<OrderHostPaymentContext> = {},
+  pay?: Parameters<typeof fakeBridge>[1],
+) {
+  const { http, calls } = fakeHttp(scripts);
+  const { bridge, commands } = fakeBridge(context, pay);
+  const lifecycle = fakeLifecycle();
+  const subject = new GoodsCouponPaymentAdapter({
+    http,
+    shopBaseUrl: "https://shop.example/ ",
+    paymentBaseUrl: "https://pay.example/",
+    hostBridge: bridge,
+    lifecycle,
+  });
+  return { subject, calls, commands, lifecycle };
+}
+
+async function settle<T>(pending: Promise<T>, stepMs = 100): Promise<T> {
+  let result: { value?: T; error?: unknown; done: boolean } = { done: false };
+  pending.then(
+    (value) => {
+      result = { value, done: true };
+    },
+    (error: unknown) => {
+      result = { error, done: true };
+    },
+  );
+  for (let step = 0; step < 2000 && !result.done; step += 1)
+    await vi.advanceTimersByTimeAsync(stepMs);
+  if (!result.done) throw new Error("never settled");
+  if ("error" in result) throw result.error;
+  return result.value as T;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("coupon check and payment methods", () => {
+  it("pauses 400 ms after each 0 answer, then does not check again for the order", async () => {
+    const { subject, calls } = adapter({
+      [CHECK]: [
+        { code: 0, dataObj: 0 },
+        { code: 0, data: 0 },
+        { code: 0, dataObj: 0 },
+        { code: 0, dataObj: 88 },
+      ],
+      [CASHIER]: [{ code: 0, data: { payMchType: "3", payMethods: ["aliPay", "cash", "qrCode"] } }],
+      [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
+    });
+    const options = await settle(subject.getPaymentMethods(request()));
+    expect(options).toEqual([
+      { method: "aliPay", payMchType: 3 },
+      { method: "qrCode", payMchType: 3 },
+    ]);
+    expect(calls.filter((call) => call.url.endsWith(CHECK)).map((call) => call.at)).toEqual([
+      0, 400, 800, 1200,
+    ]);
+    expect(calls.find((call) => call.url.endsWith(CASHIER))).toMatchObject({
+      url: "https://pay.example/MerchantSet/api/get_cashier_paymethod_v2",
+      params: { tenantId: 200, fromType: "app", busType: 2 },
+    });
+    await settle(subject.createOrder(request(), options[0]!));
+    expect(calls.filter((call) => call.url.endsWith(CHECK))).toHaveLength(4);
+    expect(calls.at(-1)?.body).toMatchObject({ couponId: 5, couponDetailId: 88 });
+  });
+
+  it.each([
+    [[{ code: 0, dataObj: -1 }], "coupon_sold_out", "优惠券已领完", 1],
+    [[{ code: 500, isok: false }], "coupon_check_500", "优惠券状态校验失败", 1],
+    [[{ code: "7", msg: " 活动已结束 " }], "coupon_check_7", "活动已结束", 1],
+    [[{ code: 0, dataObj: "x" }], "coupon_check_timeout", "优惠券状态校验超时，请重试", 10],
+  ])("fails a check answered %j with %s", async (answers, code, message, checks) => {
+    const { subject, calls } = adapter({ [CHECK]: answers });
+    const error = await settle(subject.getPaymentMethods(request())).catch(
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(OrderTransactionException);
+    expect([(error as OrderTransactionException).code, (error as Error).message]).toEqual([
+      code,
+      message,
+    ]);
+    expect(calls.filter((call) => call.url.endsWith(CHECK))).toHaveLength(checks);
+    if (checks === 10) expect(calls.at(-1)?.at).toBe(3600);
+  });
+
+  it.each([["0"], ["abc"], [""]])("refuses the coupon id %j", async (itemId) => {
+    const { subject, calls } = adapter({});
+    await expect(subject.getPaymentMethods(request({ itemId }))).rejects.toMatchObject({
+      code: "invalid_coupon_id",
+    });
+    expect(calls).toHaveLength(0);
+  });
+
+  it("fails a refused cashier answer with the service's message", async () => {
+    const { subject } = adapter({
+      [CHECK]: [{ code: 0, data: 9 }],
+      [CASHIER]: [{ code: 3, message: "暂停收款" }],
+    });
+    await expect(settle(subject.getPaymentMethods(request()))).rejects.toMatchObject({
+      code: "coupon_payment_methods_failed",
+      message: "暂停收款",
+    });
+  });
+});
+
+describe("createOrder", () => {
+  const scripts = (order: unknown) => ({ [CHECK]: [{ code: 0, data: 9 }], [ORDER]: [order] });
+
+  it("posts NATIVE, transaction 2 and pay type 0 for a QR code whatever the host says", async () => {
+    const { subject, calls } = adapter(scripts({ code: 0, dataObj: { orderId: "O1" } }), {
+      tradeType: "APP",
+      transactionCode: 5,
+      appId: "wx1",
+    });
+    await settle(subject.createOrder(request(), { method: "qrCode", payMchType: 0 }));
+    const order = calls.find((call) => call.url === "https://shop.example/api/order/CouponPay");
+    expect(order?.body).toEqual({
+      couponId: 5,
+      couponDetailId: 9,
+      userName: "",
+      userPhone: "13800000000",
+      tpId: 7,
+      source: 0,
+      thirdUserId: 0,
+      generalizeShopId: 3,
+      buySourceType: "",
+      WebPageInMiniPay: false,
+      webPageInMiniPay: false,
+      payType: 0,
+      TradeType: "NATIVE",
+      tradeType: "NATIVE",
+      t: 2,
+      isAppSource: true,
+      appid: "wx1",
+    });
+  });
+
+  it.each([
+    [{ totalFee: 90 }, 100, 90],
+    [{ totalFee: 0 }, 100, 100],
+  ])("takes the amount from %j over the request's %j", async (data, amountInCents, expected) => {
+    const { subject } = adapter(scripts({ code: 0, data: { orderId: 12, ...data } }));
+    const order = await settle(
+      subject.createOrder(request({ amountInCents }), { method: "weChat", payMchType: 0 }),
+    );
+    expect([order.orderId, order.amountInCents]).toEqual(["12", expected]);
+  });
+
+  it.each([
+    [1, true],
+    ["TRUE", true],
+    ["1", false],
+    [2, false],
+  ])("reads isFree %j as %j", async (isFree, expected) => {
+    const { subject } = adapter(scripts({ code: 0, data: { orderId: "O", isFree } }));
+    const order = await settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 }));
+    expect(order.isFree).toBe(expected);
+  });
+
+  it("needs no host payment context for a free coupon", async () => {
+    const { subject } = adapter(scripts({ code: 0, data: { orderId: "O", isFree: 1 } }), {
+      tradeType: "",
+    });
+    const order = await settle(
+      subject.createOrder(request({ amountInCents: 0 }), { method: "weChat", payMchType: 0 }),
+    );
+    expect(order.isFree).toBe(true);
+  });
+
+  it.each([
+    [{ code: 0, data: {} }, { tradeType: "APP" }, "missing_order_id"],
+    [{ code: 12, msg: "库存不足" }, {}, "coupon_order_12"],
+    [{ code: 0, data: { orderId: "O" } }, { tradeType: "" }, "payment_context_missing"],
+    [{ code: 0, data: { orderId: "O" } }, { transactionCode: 0 }, "payment_context_missing"],
+  ])("fails the order answer %j under context %j with %s", async (order, context, code) => {
+    const { subject } = adapter(scripts(order), context);
+    await expect(
+      settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 })),
+    ).rejects.toMatchObject({ code });
+  });
+});
+
+describe("performPayment", () => {
+  const order = {
+    orderId: "31",
+    amountInCents: 100,
+    isFree: false,
+    paymentPayload: { appType: 8, url: " qr://x " },
+  };
+
+  it("answers a QR code pending with its content, or failed without one", async () => {
+    const { subject } = adapter({});
+    const pending = await subject.performPayment(request(), order, {
+      method: "qrCode",
+      payMchType: 0,
+    });
+    expect([pending.status, pending.paymentStatus, pending.payload.get("qrContent")]).toEqual([
+      "pending",
+      "pending",
+      "qr://x",
+    ]);
+    const failed = await subject.performPayment(
+      request(),
+      { ...order, paymentPayload: {} },
+      { method: "qrCode", payMchType: 0 },
+    );
+    expect([failed.status, failed.errorCode, failed.message]).toEqual([
+      "failed",
+      "invalid_qrcode_payload",
+      "付款二维码生成失败",
+    ]);
+  });
+
+  it("checks the pay state at 0, 400 and 800 ms pauses after the user comes back", async () => {
+    const handedOff = async () => ({
+      status: "pending",
+      code: "payment_handed_off",
+      message: "",
+      payload: {},
+    });
+    const { subject, calls, commands, lifecycle } = adapter(
+      { [PAY_STATE]: [{ code: 0 }, { code: 0 }, { code: 1 }] },
+      {},
+      handedOff,
+    );
+    const paying = subject.performPayment(request(), order, { method: "weChat", payMchType: 0 });
+    await vi.advanceTimersByTimeAsync(1000);
+    lifecycle.emit("hidden");
+    await vi.advanceTimersByTimeAsync(30_000);
+    lifecycle.emit("resumed");
+    const started = Date.now();
+    const result = await settle(paying);
+    expect([result.status, result.paymentStatus]).toEqual(["success", "paid"]);
+    expect(commands[0]).toMatchObject({ requestId: "coupon-5-1", orderId: "31", method: "weChat" });
+    expect(commands[0]?.payload).toMatchObject({ selectedPaymentMethod: "weChat" });
+    expect(calls.map((call) => call.at - started)).toEqual([0, 400, 1200]);
+    expect(calls[0]?.params).toEqual({ orderId: 31, source: 0, tenantId: 200 });
+    expect(lifecycle.listeners).toBe(0);
+  });
+
+  it("gives up after 600 s without a return", async () => {
+    const { subject, lifecycle } = adapter({}, {}, async () => ({
+      status: "pending",
+      code: "payment_handed_off",
+      message: "",
+      payload: {},
+    }));
+    const result = await settle(
+      subject.performPayment(request(), order, { method: "aliPay", payMchType: 0 }),
+      1000,
+    );
+    expect([result.status, result.errorCode, result.message]).toEqual([
+      "cancelled",
+      "payment_return_timeout",
+      "等待支付结果超时",
+    ]);
+    expect(Date.now()).toBeGreaterThanOrEqual(600_000);
+    expect(lifecycle.listeners).toBe(0);
+  });
+
+  it("reports an in-app payment closed unpaid as not completed", async () => {
+    const { subject } = adapter({ [PAY_STATE]: [new Error("offline")] }, {}, async () => ({
+      status: "cancelled",
+      code: "in_app_payment_closed",
+      message: "",
+      payload: {},
+    }));
+    const result = await settle(
+      subject.performPayment(request(), order, { method: "bankCard", payMchType: 0 }),
+    );
+    expect([result.status, result.paymentStatus, result.errorCode]).toEqual([
+      "cancelled",
+      "unpaid",
+      "payment_not_completed",
+    ]);
+  });
+
+  it.each([
+    ["success", "success", "paid"],
+    ["cancelled", "cancelled", "unpaid"],
+    ["weird", "failed", "unpaid"],
+  ])("passes the host's %j on as %j", async (status, expected, paymentStatus) => {
+    const { subject } = adapter({}, {}, async () => ({
+      status,
+      code: "c",
+      message: "m",
+      payload: { a: 1 },
+    }));
+    const result = await subject.performPayment(request(), order, {
+      method: "aliPay",
+      payMchType: 0,
+    });
+    expect([
+      result.status,
+      result.paymentStatus,
+      result.errorCode,
+      result.message,
+      result.payload.get("a"),
+    ]).toEqual([expected, paymentStatus, "c", "m", 1]);
+  });
+
+  it.each([
+    ["aliPay", {}, "aliPay"],
+    ["bankCard", {}, "external"],
+    ["weChat", { appType: 7 }, "external"],
+    ["weChat", { appType: "11" }, "weChat"],
+    ["weChat", { appType: 0 }, "miniProgram"],
+  ])("pays %j with payload %j as the host's %j", async (method, paymentPayload, native) => {
+    const { subject, commands } = adapter({});
+    await subject.performPayment(
+      request(),
+      { ...order, paymentPayload },
+      { method: method as "weChat", payMchType: 0 },
+    );
+    expect(commands[0]?.method).toBe(native);
+  });
+
+  it("disposes the observer when the host call throws", async () => {
+    const { subject, lifecycle } = adapter({}, {}, async () => {
+      throw new Error("bridge gone");
+    });
+    await expect(
+      subject.performPayment(request(), order, { method: "aliPay", payMchType: 0 }),
+    ).rejects.toThrow("bridge gone");
+    expect(lifecycle.listeners).toBe(0);
+  });
+});

@@ -1,0 +1,361 @@
+import type { AxiosInstance } from "axios";
+import { systemTimers, type Timers } from "@/core/state/timers";
+import {
+  type BusinessPaymentAdapter,
+  type BusinessPaymentOrder,
+  type BusinessPaymentRequest,
+  OrderFailureKind,
+  type OrderHostBridge,
+  OrderPaymentMethod,
+  type OrderPaymentOption,
+  OrderPaymentPayloadNormalizer,
+  OrderResult,
+  OrderResultStatus,
+  OrderTransactionException,
+  tryParseOrderPaymentMethod,
+} from "@/features/order";
+import { type AppLifecycleSource, documentAppLifecycle } from "./app-lifecycle";
+import { CouponPaymentAppReturnObserver } from "./coupon-payment-app-return-observer";
+
+type JsonMap = Record<string, unknown>;
+
+const INTEGER = /^\s*[-+]?\d+\s*$/;
+const couponCheckAttempts = 10;
+const couponCheckPauseMs = 400;
+const payStatePausesMs = [0, 400, 800] as const;
+const cashierTimeoutMs = 2_000;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function map(value: unknown): JsonMap {
+  return isMap(value) ? { ...value } : {};
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? [...value] : [];
+}
+
+/** A number as an integer; any other value's text parsed; else undefined. */
+function optionalInt(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (value === null || value === undefined || typeof value === "object") return undefined;
+  const text = String(value);
+  return INTEGER.test(text) ? Number.parseInt(text.trim(), 10) : undefined;
+}
+
+function int(value: unknown): number {
+  return optionalInt(value) ?? 0;
+}
+
+function truthy(value: unknown): boolean {
+  return (
+    value === true || value === 1 || (typeof value === "string" && value.toLowerCase() === "true")
+  );
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value).trim();
+}
+
+function withoutTrailingSlash(url: string): string {
+  const trimmed = url.trim();
+  return trimmed.endsWith("/") ? trimmed.slice(0, -1) : trimmed;
+}
+
+/** The service's own message: "msg", else "message", when not empty. */
+function serviceMessage(answer: JsonMap, fallback: string): string {
+  const own = text(answer.msg) || text(answer.message);
+  return own === "" ? fallback : own;
+}
+
+function exception(code: string, message: string): OrderTransactionException {
+  return new OrderTransactionException({
+    code,
+    message,
+    serviceCode: 0,
+    kind: OrderFailureKind.generic,
+    data: {},
+  });
+}
+
+export interface GoodsCouponPaymentAdapterOptions {
+  /** The coupon-marketing service's client, with the host's headers and request context. */
+  readonly http: AxiosInstance;
+  readonly shopBaseUrl: string;
+  readonly paymentBaseUrl: string;
+  readonly hostBridge: OrderHostBridge;
+  readonly lifecycle?: AppLifecycleSource;
+  readonly timers?: Timers;
+}
+
+/**
+ * Sells a paid coupon through the business-payment launcher: checks that the coupon can still
+ * be had, creates the coupon order at the shop, has the host pay (or returns a QR code's
+ * content) and asks the payment service whether the order is paid. One instance per purchase.
+ */
+export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
+  private readonly http: AxiosInstance;
+  private readonly shopBaseUrl: string;
+  private readonly paymentBaseUrl: string;
+  private readonly hostBridge: OrderHostBridge;
+  private readonly lifecycle: AppLifecycleSource;
+  private readonly timers: Timers;
+  /** Request id to the coupon detail id its payment-method listing found. */
+  private readonly pendingCoupons = new Map<string, number>();
+
+  constructor(options: GoodsCouponPaymentAdapterOptions) {
+    this.http = options.http;
+    this.shopBaseUrl = withoutTrailingSlash(options.shopBaseUrl);
+    this.paymentBaseUrl = withoutTrailingSlash(options.paymentBaseUrl);
+    this.hostBridge = options.hostBridge;
+    this.lifecycle = options.lifecycle ?? documentAppLifecycle;
+    this.timers = options.timers ?? systemTimers;
+  }
+
+  async getPaymentMethods(request: BusinessPaymentRequest): Promise<readonly OrderPaymentOption[]> {
+    this.pendingCoupons.set(request.requestId, await this.resolveCouponDetailId(request));
+    const answer = map(
+      (
+        await this.http.get(`${this.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`, {
+          params: { tenantId: request.zbId, fromType: "app", busType: 2 },
+          timeout: cashierTimeoutMs,
+        })
+      ).data,
+    );
+    if (int(answer.code) !== 0) {
+      throw exception("coupon_payment_methods_failed", serviceMessage(answer, "获取支付方式失败"));
+    }
+    const data = map(answer.data ?? answer.dataObj);
+    const payMchType = int(data.payMchType);
+    return list(data.payMethods)
+      .map((name) => tryParseOrderPaymentMethod(name))
+      .filter((method): method is OrderPaymentMethod => method !== undefined)
+      .map((method) => Object.freeze({ method, payMchType }));
+  }
+
+  async createOrder(
+    request: BusinessPaymentRequest,
+    option: OrderPaymentOption,
+  ): Promise<BusinessPaymentOrder> {
+    if (this.shopBaseUrl === "")
+      throw exception("missing_shop_endpoint", "宿主尚未下发商城服务地址");
+    const couponId = this.couponIdOf(request);
+    let couponDetailId = this.pendingCoupons.get(request.requestId);
+    this.pendingCoupons.delete(request.requestId);
+    couponDetailId ??= await this.resolveCouponDetailId(request);
+
+    const context = await this.hostBridge.getPaymentContext();
+    if (request.amountInCents >= 1 && (context.tradeType === "" || context.transactionCode < 1)) {
+      throw exception("payment_context_missing", "当前宿主尚未配置原生支付");
+    }
+    const isQrCode = option.method === OrderPaymentMethod.qrCode;
+    const tradeType = isQrCode ? "NATIVE" : context.tradeType;
+    const transactionCode = isQrCode ? 2 : context.transactionCode;
+    const extras = request.extras;
+    const body: JsonMap = {
+      couponId,
+      couponDetailId,
+      userName: text(extras.userName),
+      userPhone: text(extras.userPhone),
+      tpId: int(extras.topicId),
+      source: 0,
+      thirdUserId: 0,
+      generalizeShopId: int(extras.generalizeShopId),
+      buySourceType: "",
+      WebPageInMiniPay: false,
+      webPageInMiniPay: false,
+      payType: option.method === "aliPay" ? 1 : option.method === "bankCard" ? 4 : 0,
+      TradeType: tradeType,
+      tradeType,
+      t: transactionCode,
+      isAppSource: true,
+    };
+    if (context.appId !== "") body.appid = context.appId;
+    const answer = map(
+      (await this.http.post(`${this.shopBaseUrl}/api/order/CouponPay`, body)).data,
+    );
+    const code = int(answer.code);
+    if (code !== 0) {
+      throw exception(`coupon_order_${code}`, serviceMessage(answer, "优惠券支付订单创建失败"));
+    }
+    const data = map(answer.dataObj ?? answer.data);
+    const orderId = text(data.orderId ?? data.OrderId);
+    if (orderId === "") throw exception("missing_order_id", "订单创建成功但未返回订单号");
+    const totalFee = int(data.totalFee);
+    return Object.freeze({
+      orderId,
+      amountInCents: totalFee > 0 ? totalFee : request.amountInCents,
+      isFree: truthy(data.isFree),
+      paymentPayload: OrderPaymentPayloadNormalizer.normalize(
+        Object.hasOwn(data, "data") ? data.data : data,
+        false,
+        orderId,
+        request.zbId,
+      ),
+    });
+  }
+
+  async performPayment(
+    request: BusinessPaymentRequest,
+    order: BusinessPaymentOrder,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult> {
+    const payload: JsonMap = { ...order.paymentPayload, selectedPaymentMethod: option.method };
+    const outcome = (fields: {
+      status: OrderResultStatus;
+      paymentStatus?: string;
+      errorCode?: string;
+      message?: string;
+      payload?: JsonMap;
+    }) =>
+      new OrderResult({
+        requestId: request.requestId,
+        orderId: order.orderId,
+        paymentMethod: option.method,
+        paymentStatus: "unpaid",
+        ...fields,
+      });
+
+    if (option.method === OrderPaymentMethod.qrCode) {
+      const content = text(payload.url) || text(payload.prePayTn);
+      if (content === "") {
+        return outcome({
+          status: OrderResultStatus.failed,
+          errorCode: "invalid_qrcode_payload",
+          message: "付款二维码生成失败",
+        });
+      }
+      return outcome({
+        status: OrderResultStatus.pending,
+        paymentStatus: "pending",
+        payload: { qrContent: content },
+      });
+    }
+
+    const observer = new CouponPaymentAppReturnObserver(this.lifecycle, this.timers);
+    try {
+      const answer = await this.hostBridge.performPayment({
+        requestId: request.requestId,
+        orderId: order.orderId,
+        method: nativePaymentMethod(option.method, payload),
+        payload,
+      });
+      if (answer.code === "payment_handed_off" || answer.code === "in_app_payment_closed") {
+        const returned =
+          answer.code === "in_app_payment_closed" ? true : await observer.waitForReturn();
+        if (returned && (await this.checkPaymentAfterReturn(request, order.orderId))) {
+          return outcome({ status: OrderResultStatus.success, paymentStatus: "paid" });
+        }
+        return returned
+          ? outcome({
+              status: OrderResultStatus.cancelled,
+              errorCode: "payment_not_completed",
+              message: "未完成支付，请重新进行支付",
+            })
+          : outcome({
+              status: OrderResultStatus.cancelled,
+              errorCode: "payment_return_timeout",
+              message: "等待支付结果超时",
+            });
+      }
+      const status =
+        answer.status === "success"
+          ? OrderResultStatus.success
+          : answer.status === "cancelled"
+            ? OrderResultStatus.cancelled
+            : answer.status === "pending"
+              ? OrderResultStatus.pending
+              : OrderResultStatus.failed;
+      return outcome({
+        status,
+        paymentStatus: status === OrderResultStatus.success ? "paid" : "unpaid",
+        errorCode: answer.code,
+        message: answer.message,
+        payload: { ...answer.payload },
+      });
+    } finally {
+      observer.dispose();
+    }
+  }
+
+  async checkPaymentStatus(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
+    try {
+      const parsed = optionalInt(orderId);
+      const answer = map(
+        (
+          await this.http.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
+            params: { orderId: parsed ?? orderId, source: 0, tenantId: request.zbId },
+          })
+        ).data,
+      );
+      return int(answer.code) === 1;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A paid coupon order needs no lock of its own; the launcher ignores the outcome. */
+  async lockPaidOrder(_request: BusinessPaymentRequest, _orderId: string): Promise<void> {}
+
+  private couponIdOf(request: BusinessPaymentRequest): number {
+    const couponId = int(request.itemId);
+    if (couponId < 1) throw exception("invalid_coupon_id", "优惠券参数无效");
+    return couponId;
+  }
+
+  /** Asks the coupon service up to 10 times, 400 ms apart, for the coupon's detail id. */
+  private async resolveCouponDetailId(request: BusinessPaymentRequest): Promise<number> {
+    const couponId = this.couponIdOf(request);
+    for (let attempt = 1; attempt <= couponCheckAttempts; attempt += 1) {
+      const answer = map(
+        (await this.http.get("/api/v1/coupon/CheckGetCoupon", { params: { couponId } })).data,
+      );
+      const code = optionalInt(answer.code);
+      if (code !== undefined && code !== 0 && answer.isok !== true) {
+        throw exception(`coupon_check_${code}`, serviceMessage(answer, "优惠券状态校验失败"));
+      }
+      const detailId = int(answer.dataObj ?? answer.data);
+      if (detailId > 0) return detailId;
+      if (detailId === -1) throw exception("coupon_sold_out", "优惠券已领完");
+      if (attempt < couponCheckAttempts) await this.pause(couponCheckPauseMs);
+    }
+    throw exception("coupon_check_timeout", "优惠券状态校验超时，请重试");
+  }
+
+  /** The pay state at about 0, 400 and 1200 ms after the return; true at the first paid answer. */
+  private async checkPaymentAfterReturn(
+    request: BusinessPaymentRequest,
+    orderId: string,
+  ): Promise<boolean> {
+    for (const pause of payStatePausesMs) {
+      await this.pause(pause);
+      if (await this.checkPaymentStatus(request, orderId)) return true;
+    }
+    return false;
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.timers.setTimeout(resolve, ms);
+    });
+  }
+}
+
+/** The host's payment kind for a method: the payload's "appType" decides for WeChat. */
+function nativePaymentMethod(method: OrderPaymentMethod, payload: JsonMap): string {
+  if (method === OrderPaymentMethod.aliPay) return "aliPay";
+  if (method === OrderPaymentMethod.bankCard) return "external";
+  switch (int(payload.appType)) {
+    case 5:
+    case 7:
+    case 10:
+      return "external";
+    case 8:
+    case 11:
+      return "weChat";
+    default:
+      return "miniProgram";
+  }
+}

@@ -1,0 +1,102 @@
+import { GoodsPageDto } from "@/features/goods-detail/data/models/goods-page-dto";
+import { GoodsPayGiftDto } from "@/features/goods-detail/data/models/goods-pay-gift-dto";
+import { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
+import type { GoodsDetailLoadResult } from "@/features/goods-detail/domain/entities/goods-detail-load-result";
+import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
+import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
+import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
+import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { goodsCacheKey } from "./goods-cache-key";
+import { unwrap } from "./goods-envelope";
+import { type GoodsRepositoryContext, withNetworkFailures } from "./goods-repository-context";
+import { parseServerDate } from "./goods-server-date";
+
+export function ensureEndpoint(context: GoodsRepositoryContext): void {
+  if (!context.hasShopEndpoint) throw GoodsDetailException.missingShopEndpoint();
+}
+
+/** The goods item: from the file cache unless forced, else from the shop service. */
+export async function getGoodsDetail(
+  context: GoodsRepositoryContext,
+  args: GoodsDetailRouteArgs,
+  forceRefresh: boolean,
+): Promise<GoodsDetailLoadResult> {
+  ensureEndpoint(context);
+  const key = goodsCacheKey(context.cacheScope, args);
+  if (!forceRefresh) {
+    const record = await context.cacheStore.readDetail(key);
+    if (record !== undefined) {
+      const detail = GoodsPageDto.fromJson(record.payload).toDomain();
+      if (detail.id >= 1) return { detail, serverDate: record.serverDate, fromCache: true };
+    }
+  }
+  return withNetworkFailures(async () => {
+    const { body, response } = await context.shopApi.getGoodsPage(args.toProductRequest());
+    const data = unwrap(body);
+    const detail = GoodsPageDto.fromJson(data).toDomain();
+    if (detail.id < 1)
+      throw GoodsDetailException.invalidPayload("商品数据不完整，请返回原页面重试");
+    // Readable in a browser only when the service exposes it (Access-Control-Expose-Headers).
+    const header = response.headers?.date;
+    const serverDate = parseServerDate(typeof header === "string" ? header : undefined);
+    if (detail.state !== 0) await context.cacheStore.writeDetail(key, data, serverDate);
+    else await context.cacheStore.removeDetail(key);
+    return { detail, serverDate, fromCache: false };
+  });
+}
+
+export async function getSkuSummary(
+  context: GoodsRepositoryContext,
+  args: GoodsDetailRouteArgs,
+  forceRefresh: boolean,
+): Promise<GoodsSkuSummary> {
+  ensureEndpoint(context);
+  const key = goodsCacheKey(context.cacheScope, args);
+  if (!forceRefresh) {
+    const record = await context.cacheStore.readSku(key);
+    if (record !== undefined) return GoodsSkuDto.fromJson(record.payload).toDomain();
+  }
+  return withNetworkFailures(async () => {
+    const query: Record<string, unknown> = { id: args.goodsId };
+    if (args.isAgentTakeOrder) {
+      query.isAgentTakeOrder = true;
+      query.takeOrderUserId = args.customerId;
+    }
+    const data = unwrap(await context.shopApi.getGoodsSkus(query));
+    const summary = GoodsSkuDto.fromJson(data).toDomain();
+    await context.cacheStore.writeSku(key, data);
+    return summary;
+  });
+}
+
+/** The pay-gift activity, or none; never fails. */
+export async function getPayGift(
+  context: GoodsRepositoryContext,
+  args: GoodsDetailRouteArgs,
+  forceRefresh: boolean,
+  liveId: number | undefined,
+): Promise<GoodsPayGift | undefined> {
+  const gateway = context.gatewayApi;
+  if (!context.hasGatewayEndpoint || gateway === undefined) return undefined;
+  const key = goodsCacheKey(context.cacheScope, args);
+  if (!forceRefresh) {
+    const record = await context.cacheStore.readPayGift(key);
+    if (record !== undefined) {
+      const gift = GoodsPayGiftDto.fromJson(record.payload).toDomain();
+      // A cached activity that has ended since it was stored is not offered again.
+      if (!gift.isExpired(context.now())) return gift;
+    }
+  }
+  try {
+    const zbId = liveId !== undefined && liveId >= 1 ? liveId : args.zbId;
+    const data = unwrap(await gateway.getPayGift({ goodsId: args.goodsId, zbId }));
+    const gift = GoodsPayGiftDto.fromJson(data).toDomain();
+    if (gift.payGiftId > 0 && !gift.isExpired(context.now())) {
+      await context.cacheStore.writePayGift(key, data);
+      return gift;
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}

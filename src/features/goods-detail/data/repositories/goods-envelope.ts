@@ -1,0 +1,63 @@
+import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
+import {
+  boolValue,
+  intValue,
+  isMap,
+  type JsonMap,
+  keyIgnoringCase,
+  mapValue,
+  optionalInt,
+  stringValue,
+  valueIgnoringCase,
+} from "./goods-repository-readers";
+
+/** A service code: a number as an integer, any other value parsed from its text. */
+function serviceCode(value: unknown): number | undefined {
+  return optionalInt(value);
+}
+
+/** The strict envelope: the answer must hold a map payload. */
+export function unwrap(answer: unknown): JsonMap {
+  if (!isMap(answer)) throw GoodsDetailException.invalidPayload();
+  const map = mapValue(answer);
+  const code = serviceCode(map.code);
+  const ok = map.isok === true;
+  if (code !== undefined && code !== 0 && !ok) {
+    const message = map.msg ?? map.Msg;
+    throw new GoodsDetailException(
+      `business_${code}`,
+      message === undefined || message === null ? "商品服务暂时不可用" : String(message),
+    );
+  }
+  const body = Object.hasOwn(map, "dataObj")
+    ? map.dataObj
+    : Object.hasOwn(map, "data")
+      ? map.data
+      : map;
+  if (!isMap(body)) throw GoodsDetailException.invalidPayload();
+  return mapValue(body);
+}
+
+/** The lenient envelope: any payload shape passes; keys are matched in any letter case. */
+export function payload(answer: unknown): unknown {
+  if (!isMap(answer)) return answer;
+  const map = mapValue(answer);
+  const code = serviceCode(valueIgnoringCase(map, "code"));
+  if (code !== undefined && code !== 0 && !boolValue(valueIgnoringCase(map, "isok"))) {
+    throw new GoodsDetailException(`business_${code}`, stringValue(valueIgnoringCase(map, "msg")));
+  }
+  for (const name of ["dataObj", "data"]) {
+    const key = keyIgnoringCase(map, name);
+    if (key !== undefined) return map[key];
+  }
+  return map;
+}
+
+export function isSuccessfulResponse(answer: unknown): boolean {
+  const map = mapValue(answer);
+  if (Object.keys(map).length > 0) {
+    if (map.isok === true || map.success === true || intValue(map.code) === 0) return true;
+    return boolValue(payload(answer));
+  }
+  return boolValue(answer);
+}

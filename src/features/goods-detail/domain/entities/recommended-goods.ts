@@ -1,0 +1,14 @@
+/** A goods item recommended below the goods, with its running activity. */
+export interface RecommendedGoods {
+  readonly id: number;
+  readonly title: string;
+  readonly cover: string;
+  readonly price: number;
+  readonly activityText: string;
+  readonly hasMemberDiscount: boolean;
+  readonly memberDiscountDesc: string;
+  readonly memberDiscountType: number;
+  readonly memberDiscount: number;
+  /** A running activity keeps the member discount from showing. */
+  readonly hasBlockingActivity: boolean;
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { errorText } from "./error-text";
+import { scriptTruthy } from "./script-truthy";
+
+describe("scriptTruthy", () => {
+  it.each([
+    [null, false],
+    [undefined, false],
+    [false, false],
+    ["", false],
+    [0, false],
+    [-0, false],
+    [Number.NaN, false],
+    [true, true],
+    ["0", true],
+    ["false", true],
+    [" ", true],
+    [-1, true],
+    [[], true],
+    [{}, true],
+  ])("%j is %j", (value, expected) => {
+    expect(scriptTruthy(value)).toBe(expected);
+  });
+});
+
+describe("errorText", () => {
+  it.each([
+    [new Error("down"), "Error: down"],
+    ["plain", "plain"],
+    [42, "42"],
+    [undefined, "undefined"],
+    [{ toString: () => "custom" }, "custom"],
+    [
+      {
+        toString: () => {
+          throw new Error("hostile");
+        },
+      },
+      "Error",
+    ],
+  ])("%j reads %j", (error, expected) => {
+    expect(errorText(error)).toBe(expected);
+  });
+});
