@@ -1,0 +1,254 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import memberGroup from "../fixtures/sample-store/member/endpoints";
+import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/member");
+
+/** Each flavor base URL is a path prefix of the one loopback server. */
+const PREFIXES: Record<string, string> = {
+  gw: "liveGatewayBaseUrl",
+  web: "legacyWebBaseUrl",
+  shop: "shopBaseUrl",
+};
+
+interface Recorded {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+  readonly at: number;
+}
+
+/** The member services over loopback HTTP, from the sample store's answers; records every request. */
+class Platform {
+  readonly requests: Recorded[] = [];
+  readonly overrides = new Map<string, SampleAnswer>();
+  private server: Server | undefined;
+  origin = "";
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => void this.handle(request, response));
+    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => this.server?.close(() => done()));
+  }
+
+  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+    this.overrides.set(`${host} ${method} ${path}`, answer);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.overrides.clear();
+  }
+
+  flavor(): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
+    );
+  }
+
+  find(host: string, path: string): Recorded[] {
+    return this.requests.filter((request) => request.host === host && request.path === path);
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse) {
+    const headers = {
+      "access-control-allow-origin": request.headers.origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, headers).end();
+      return;
+    }
+    let body = "";
+    for await (const chunk of request) body += chunk;
+    const url = new URL(request.url ?? "/", this.origin);
+    const [, prefix = "", ...rest] = url.pathname.split("/");
+    const host = PREFIXES[prefix] ?? "";
+    const path = `/${rest.join("/")}`;
+    const method = request.method ?? "GET";
+    this.requests.push({ host, method, path, query: url.searchParams, body, at: Date.now() });
+    const sample: SampleRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      form: new URLSearchParams(body),
+      headers: {},
+    };
+    const answer =
+      this.overrides.get(`${host} ${method} ${path}`) ??
+      memberGroup.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
+        ?.answer;
+    if (answer === undefined) {
+      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
+      return;
+    }
+    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    if (typeof value === "string" && value.endsWith(".json")) {
+      value = JSON.parse(readFileSync(resolve(FIXTURES, value), "utf8"));
+    }
+    response.writeHead(200, headers).end(JSON.stringify(value));
+  }
+}
+
+const platform = new Platform();
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+function context(authState: string, id = "10086") {
+  return {
+    appName: "测试",
+    authState,
+    apiBaseUrl: platform.origin,
+    useDemoData: false,
+    flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+    cookieBean:
+      authState === "loggedIn"
+        ? { Id: id, zbId: "12", nickname: "小林", headimgurl: "" }
+        : undefined,
+  };
+}
+
+async function openModule(
+  route: string,
+  authState = "loggedIn",
+): Promise<{ page: Page; host: FakeHost }> {
+  const browserContext = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await browserContext.newPage();
+  const host = new FakeHost()
+    .answer("getBootstrapContext", context(authState))
+    .answer("requestLogin", null);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+describe("member center", () => {
+  test("a guest is asked to log in and gets the page once the host reports a login", async () => {
+    platform.reset();
+    const { page, host } = await openModule("/member/index?zbid=12", "guest");
+    await page.getByText("会员中心").first().waitFor();
+    await page.getByRole("button", { name: "登录后查看会员信息" }).click();
+    await page.waitForFunction(() => true);
+    for (let i = 0; i < 40 && host.calls("requestLogin").length === 0; i += 1)
+      await page.waitForTimeout(50);
+    assert.deepEqual(host.calls("requestLogin")[0]?.args, { source: "member" });
+    assert.equal(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length,
+      0,
+    );
+    await host.call("sessionChanged", context("loggedIn"));
+    await page.getByTestId("member-center-page").waitFor();
+    const info = platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo")[0];
+    assert.equal(info?.query.get("zbId"), "12");
+    assert.equal(info?.query.get("isAuthRegister"), "false");
+    await page.context().close();
+  });
+
+  test("loads the snapshot in parallel, then the side calls one by one, and shows the level cards", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-level-card-0").waitFor();
+    await page.getByText("1.2万").waitFor();
+    const paths = platform.requests.map((request) => request.path);
+    const snapshotCalls = ["getMemberInfo", "GetMemberLevelDetail", "getGlobalConfig"].map((name) =>
+      paths.indexOf(`/marketing/api/MemberLevel/${name}`),
+    );
+    assert.ok(
+      snapshotCalls.every((index) => index >= 0 && index < 3),
+      `snapshot first: ${paths.join(", ")}`,
+    );
+    assert.equal(await page.getByTestId("member-level-dots").locator("span").count(), 3);
+    await page.screenshot({ path: screenshotPath("member-center-style-0-375") });
+    await page.getByTestId("member-level-card-1").scrollIntoViewIfNeeded();
+    await page.getByTestId("member-level-carousel").evaluate((node) => {
+      node.scrollLeft = (node.children[1] as HTMLElement).offsetLeft;
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("member-center-style-3-375") });
+    await page.getByTestId("member-level-carousel").evaluate((node) => {
+      node.scrollLeft = (node.children[2] as HTMLElement).offsetLeft;
+    });
+    await page.getByText("当前会员等级暂无权益").waitFor();
+    await page.screenshot({ path: screenshotPath("member-center-style-6-375") });
+    await page.context().close();
+  });
+
+  test("the registration form, a paid audit and the cashier closed", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/frame-register?zbid=2");
+    await page.getByTestId("member-registration-form").waitFor();
+    await page.screenshot({ path: screenshotPath("member-registration-form-375") });
+    await page.getByTestId("member-field-0").fill("林小满");
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/marketing/api/MemberLevel/SaveMemberApplyInfo",
+      {
+        code: 0,
+        data: { isOpenAudit: true, auditType: 2, auditStatus: 0, payAmount: 9.9 },
+      },
+    );
+    await page.getByTestId("member-registration-submit").click();
+    const cashier = page.getByTestId("member-cashier");
+    await cashier.waitFor();
+    assert.match(await cashier.innerText(), /微信支付[\s\S]*二维码/);
+    await page.screenshot({ path: screenshotPath("member-cashier-375") });
+    await cashier.getByRole("button", { name: "取消" }).click();
+    await page.getByText("用户关闭收银台").waitFor();
+    await page.getByRole("button", { name: "继续支付" }).waitFor();
+    const submitted = JSON.parse(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/SaveMemberApplyInfo")[0]
+        ?.body ?? "{}",
+    ) as Record<string, unknown>;
+    assert.deepEqual(
+      { realName: submitted.realName, areaCode: submitted.areaCode, zbId: submitted.zbId },
+      { realName: "林小满", areaCode: "86", zbId: "2" },
+    );
+    await page.context().close();
+  });
+
+  test("a member opening the registration sees the success card", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/frame-register?zbid=12");
+    await page.getByTestId("member-registration-success").waitFor();
+    await page.screenshot({ path: screenshotPath("member-registration-success-375") });
+    await page.context().close();
+  });
+});
