@@ -47,3 +47,39 @@ export function memberMedal(style: number): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><circle cx="12" cy="12" r="11" fill="${to}" stroke="#fff" stroke-width="1.5"/><path d="M12 6l1.8 3.8 4.2.5-3.1 2.9.8 4.1L12 15.3 8.3 17.3l.8-4.1L6 10.3l4.2-.5z" fill="${from}"/></svg>`,
   );
 }
+
+/** "assets/member/redbag-icon.png" and "assets/member/card-5-icon.png" (42×42). */
+export function memberGiftIcon(kind: "redbag" | "points"): string {
+  if (kind === "redbag") {
+    return svgUrl(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 42 42"><rect x="7" y="4" width="28" height="34" rx="4" fill="#F24B3D"/><path d="M7 12q14 10 28 0V8a4 4 0 0 0-4-4H11a4 4 0 0 0-4 4z" fill="#D93A2E"/><circle cx="21" cy="16" r="5" fill="#FFD36B"/></svg>`,
+    );
+  }
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="42" height="42" viewBox="0 0 42 42"><circle cx="21" cy="21" r="17" fill="#FFB53D"/><circle cx="21" cy="21" r="12" fill="#FFD36B"/><text x="21" y="26" font-size="13" font-weight="700" text-anchor="middle" fill="#C9780B">分</text></svg>`,
+  );
+}
+
+/** "assets/member/socialRedEnvelope/red-envelope-open.png" / "…-close.png" (313×424). */
+export function memberRedEnvelope(open: boolean): string {
+  const flap = open
+    ? `<path d="M0 24a24 24 0 0 1 24-24h265a24 24 0 0 1 24 24v40Q156 150 0 64z" fill="#E9453A"/>`
+    : `<path d="M0 24a24 24 0 0 1 24-24h265a24 24 0 0 1 24 24v150Q156 270 0 174z" fill="#E9453A"/><circle cx="156" cy="246" r="52" fill="#F7C766"/><circle cx="156" cy="246" r="44" fill="#FBD98A"/><text x="156" y="262" font-size="44" font-weight="700" text-anchor="middle" fill="#C8442D">開</text>`;
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="313" height="424" viewBox="0 0 313 424"><rect width="313" height="424" rx="24" fill="#D7352C"/>${flap}</svg>`,
+  );
+}
+
+/** "assets/member/socialRedEnvelope/title.png" (305×52). */
+export function memberRedEnvelopeTitle(): string {
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="305" height="52" viewBox="0 0 305 52"><text x="152.5" y="38" font-size="30" font-weight="700" text-anchor="middle" fill="#FFE7A8" letter-spacing="6">会员专享红包</text></svg>`,
+  );
+}
+
+/** "assets/member/socialRedEnvelope/background.png". */
+export function memberRedEnvelopeBackground(): string {
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812" preserveAspectRatio="none"><rect width="375" height="812" fill="#AC242B"/><circle cx="60" cy="120" r="140" fill="#B9333A"/><circle cx="330" cy="640" r="180" fill="#9E1F26"/></svg>`,
+  );
+}
