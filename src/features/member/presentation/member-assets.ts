@@ -83,3 +83,20 @@ export function memberRedEnvelopeBackground(): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="375" height="812" viewBox="0 0 375 812" preserveAspectRatio="none"><rect width="375" height="812" fill="#AC242B"/><circle cx="60" cy="120" r="140" fill="#B9333A"/><circle cx="330" cy="640" r="180" fill="#9E1F26"/></svg>`,
   );
 }
+
+/** "assets/member/rule-sample-1.png" / "rule-sample-2.png": how data values count, drawn. */
+export function memberRuleSample(index: 1 | 2): string {
+  const rows =
+    index === 1
+      ? ["升级 VIP1 → VIP2", "+ 观看 30 分钟", "+ 消费 100.00 元"]
+      : ["保级 / 降级", "- 观看 30 分钟", "- 消费 100.00 元"];
+  const text = rows
+    .map(
+      (row, position) =>
+        `<text x="16" y="${34 + position * 26}" font-size="14" fill="${position === 0 ? "#202124" : "#006CFF"}">${row}</text>`,
+    )
+    .join("");
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="335" height="100" viewBox="0 0 335 100"><rect width="335" height="100" rx="8" fill="#F5F7FA"/>${text}</svg>`,
+  );
+}

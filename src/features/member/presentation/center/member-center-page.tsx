@@ -22,7 +22,11 @@ import { memberCompact } from "@/features/member/domain/member-targets";
 import { memberBack } from "@/features/member/presentation/kit/member-back";
 import { MemberButton, MemberEmpty } from "@/features/member/presentation/kit/member-kit";
 import { MemberLevelCard } from "@/features/member/presentation/level/member-level-card";
+import { showMemberPrivateSheet } from "@/features/member/presentation/private/show-member-private-sheet";
+import { showMemberProfileSheet } from "@/features/member/presentation/profile/show-member-profile-sheet";
+import { MemberRecordSheet } from "@/features/member/presentation/records/member-record-sheet";
 import { showMemberRegistrationDialog } from "@/features/member/presentation/registration/show-member-registration-dialog";
+import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-member-rules-sheet";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
@@ -97,7 +101,9 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const openPrivate = (settings: MemberJson) => {
     const type = memberText(settings.qrCodeType);
     if (type === "jump_link" || type === "cwx_kf_code") openWeb(memberText(settings.qrCodeUrl));
+    else if (!controller.isDisposed) void showMemberPrivateSheet(layer, settings);
   };
+  const [followExpanded, setFollowExpanded] = useState(false);
   const carousel = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void controller.load();
@@ -190,6 +196,13 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const joinBar = !snapshot.isMember && level.level === 0;
   const showBar = joinBar || memberBool(home.center) || memberBool(home.home);
   const avatar = outsideWebUrl(cookie?.headimgurl ?? "", { protocolRelative: "https" });
+  const follow = state.followInfo;
+  const hasAgent = memberBool(follow.isOpenHealth) && memberInt(follow.followId) >= 1;
+  const hasInfoBox =
+    hasAgent ||
+    memberText(state.invite.createTime) !== "" ||
+    memberText(state.invite.inviteName) !== "" ||
+    memberBool(follow.isShowStore);
   const customRelegation = memberInt(snapshot.globalConfig.customRelegation) === 1;
   const validity = customRelegation
     ? "会员升降级规则"
@@ -202,11 +215,29 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
       <div className={styles.scroll}>
         <section className={styles.header}>
           <div className={styles.userRow}>
-            {avatar ? (
-              <img className={styles.avatar} src={avatar} alt="" />
-            ) : (
-              <span className={styles.avatar} />
-            )}
+            <button
+              type="button"
+              className={styles.avatarButton}
+              aria-label={snapshot.isMember ? "编辑会员资料" : "头像"}
+              onClick={() => {
+                if (!snapshot.isMember) return;
+                void showMemberProfileSheet(
+                  { layer, config, bridge },
+                  repository,
+                  request,
+                  snapshot.currentLevel,
+                ).then((saved) => {
+                  if (saved === true && !controller.isDisposed) void controller.load();
+                });
+              }}
+            >
+              {avatar ? (
+                <img className={styles.avatar} src={avatar} alt="" />
+              ) : (
+                <span className={styles.avatar} />
+              )}
+              {snapshot.isMember ? <span className={styles.editIcon}>✎</span> : null}
+            </button>
             <div className={styles.userText}>
               <span className={styles.nickname}>{cookie?.nickname ?? ""}</span>
               <span className={styles.userId}>
@@ -223,12 +254,79 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
               >
                 更多
               </button>
-              <button type="button" className={styles.records}>
+              <button
+                type="button"
+                className={styles.records}
+                onClick={() =>
+                  void MemberRecordSheet.show(
+                    layer,
+                    memberInt(cookie?.id ?? cookie?.userId),
+                    memberInt(request.zbId),
+                  )
+                }
+              >
                 入会记录
               </button>
             </div>
           </div>
-          {snapshot.isMember ? <div className={styles.validity}>{validity}</div> : null}
+          {snapshot.isMember ? (
+            <button
+              type="button"
+              className={styles.validity}
+              data-testid="member-validity"
+              onClick={() => void showMemberRulesSheet(layer, request, snapshot, level)}
+            >
+              {customRelegation ? null : <span aria-hidden="true">⏱</span>}
+              <span className={styles.validityText}>{validity}</span>
+              <span aria-hidden="true">›</span>
+            </button>
+          ) : null}
+          {snapshot.isMember && hasInfoBox ? (
+            <div className={styles.infoBox} data-testid="member-info-box">
+              {hasAgent ? (
+                <button
+                  type="button"
+                  className={styles.infoRow}
+                  aria-expanded={followExpanded}
+                  onClick={() => setFollowExpanded(!followExpanded)}
+                >
+                  <span className={styles.infoLabel}>跟进代理</span>
+                  <span className={styles.infoValue}>
+                    {`${memberText(follow.followName)}（${memberText(follow.followId)}）`}
+                  </span>
+                  <span aria-hidden="true">{followExpanded ? "▴" : "▾"}</span>
+                </button>
+              ) : null}
+              {!hasAgent || followExpanded ? (
+                <>
+                  {memberBool(follow.isShowStore) && memberInt(follow.storeId) > 0 ? (
+                    <div className={styles.infoRow}>
+                      <span className={styles.infoLabel}>跟进门店</span>
+                      <span className={styles.infoValue}>
+                        {`${memberText(follow.storeName)}（${memberText(follow.storeId)}）`}
+                      </span>
+                    </div>
+                  ) : null}
+                  {memberText(state.invite.createTime) !== "" ? (
+                    <div className={styles.infoRow}>
+                      <span className={styles.infoLabel}>初次成为会员时间</span>
+                      <span className={styles.infoValue}>
+                        {memberText(state.invite.createTime)}
+                      </span>
+                    </div>
+                  ) : null}
+                  {memberText(state.invite.inviteName) !== "" ? (
+                    <div className={styles.infoRow}>
+                      <span className={styles.infoLabel}>邀请代理</span>
+                      <span className={styles.infoValue}>
+                        {memberText(state.invite.inviteName)}
+                      </span>
+                    </div>
+                  ) : null}
+                </>
+              ) : null}
+            </div>
+          ) : null}
           <div
             className={styles.carousel}
             ref={carousel}
