@@ -78,9 +78,9 @@ function AddressList({
         const id = memberInt(address.id);
         return (
           <button key={id} type="button" className={styles.address} onClick={() => onPick(id)}>
-            <b>{`${memberText(address.userName)} ${memberText(address.phone)}`}</b>
+            <b>{`${memberText(address.userName)} ${memberText(address.telNumber)}`}</b>
             <span>
-              {[address.province, address.city, address.town, address.detail]
+              {[address.provinceName, address.cityName, address.townName, address.detailInfo]
                 .map(memberText)
                 .join("")}
             </span>
