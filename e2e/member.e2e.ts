@@ -19,6 +19,7 @@ const PREFIXES: Record<string, string> = {
   gw: "liveGatewayBaseUrl",
   web: "legacyWebBaseUrl",
   shop: "shopBaseUrl",
+  scrm: "scrmBaseUrl",
 };
 
 interface Recorded {
@@ -150,6 +151,14 @@ async function openModule(
     hasTouch: true,
     isMobile: true,
   });
+  // The sample pictures, as the sample platform's static host serves them.
+  await browserContext.route("http://static.sample.localhost/**", (route) => {
+    const path = new URL(route.request().url()).pathname;
+    return route.fulfill({
+      path: resolve(import.meta.dirname, "../fixtures/sample-store", `.${path}`),
+      contentType: "image/svg+xml",
+    });
+  });
   const page = await browserContext.newPage();
   const host = new FakeHost()
     .answer("getBootstrapContext", context(authState))
@@ -249,6 +258,224 @@ describe("member center", () => {
     const { page } = await openModule("/member/frame-register?zbid=12");
     await page.getByTestId("member-registration-success").waitFor();
     await page.screenshot({ path: screenshotPath("member-registration-success-375") });
+    await page.context().close();
+  });
+
+  test("the rules sheet opens from the validity row", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-validity").click();
+    const sheet = page.getByTestId("member-rules-sheet");
+    await sheet.getByRole("heading", { name: "保级说明" }).waitFor();
+    assert.match(
+      await sheet.innerText(),
+      /银卡会员[\s\S]*不降级[\s\S]*金卡会员[\s\S]*消费额 100\.00 元/,
+    );
+    await page.screenshot({ path: screenshotPath("member-rules-375") });
+    await sheet.getByRole("button", { name: "我知道了" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
+
+describe("member sheets", () => {
+  test("a member edits the profile: saved values come back, a birthday with its time", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByRole("button", { name: "编辑会员资料" }).click();
+    const form = page.getByTestId("member-profile-form");
+    await form.waitFor();
+    assert.equal(await page.getByTestId("member-profile-field-0").inputValue(), "林小满");
+    assert.match(await page.getByTestId("member-profile-field-1").innerText(), /女/);
+    assert.match(await page.getByTestId("member-profile-field-2").innerText(), /1993-05-06/);
+    await page.screenshot({ path: screenshotPath("member-profile-375") });
+    await page.getByTestId("member-profile-field-11").fill("苏州");
+    const loadsBefore = platform.find(
+      "liveGatewayBaseUrl",
+      "/marketing/api/MemberLevel/getMemberInfo",
+    ).length;
+    await page.getByTestId("member-profile-save").click();
+    await form.waitFor({ state: "detached" });
+    const saved = bodyOf(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/SaveMemberInfo")[0],
+    );
+    const values = saved.userDataItemValues as {
+      userDataItemType: number;
+      dataItemValue: string;
+    }[];
+    assert.deepEqual(
+      values.map((each) => [each.userDataItemType, each.dataItemValue]),
+      [
+        [0, "林小满"],
+        [1, "2"],
+        [2, "1993-05-06 00:00:00"],
+        [11, "苏州"],
+      ],
+    );
+    for (let i = 0; i < 40; i += 1) {
+      const loads = platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo");
+      if (loads.length > loadsBefore) break;
+      await page.waitForTimeout(50);
+    }
+    assert.ok(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length >
+        loadsBefore,
+      "a save reloads the center",
+    );
+    await page.context().close();
+  });
+
+  test("the private-domain banner opens the contact sheet with its hotline", async () => {
+    platform.reset();
+    platform.override(
+      "legacyWebBaseUrl",
+      "POST",
+      "/marketing/wx/v1/public/private_domain/drainage/detail",
+      {
+        code: 0,
+        isok: true,
+        data: {
+          open: true,
+          alertActively: false,
+          qrCodeType: "qr_code",
+          title: "加入会员群",
+          desc: "群内每周上新试饮",
+          qrCodeUrl: "http://static.sample.localhost/member/pictures/qr-contact.svg",
+          leadingWords: "扫码添加茶事顾问",
+          enLeadingWords: "加入会员专属福利群",
+          contactType: 0,
+          contactPhone: "0571-88886666",
+          noticeText: "工作日 9:00-18:00",
+        },
+      },
+    );
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByRole("button", { name: /加群/ }).click();
+    const sheet = page.getByTestId("member-private-sheet");
+    await sheet.getByText("咨询热线").waitFor();
+    assert.match(await sheet.innerText(), /加入会员群[\s\S]*扫码添加茶事顾问[\s\S]*0571-88886666/);
+    assert.doesNotMatch(await sheet.innerText(), /工作日/);
+    await page.screenshot({ path: screenshotPath("member-private-375") });
+    await page.context().close();
+  });
+});
+
+function bodyOf(recorded: Recorded | undefined): Record<string, unknown> {
+  return JSON.parse(recorded?.body || "{}") as Record<string, unknown>;
+}
+
+describe("member privilege pages", () => {
+  test("an unknown tab opens on the discounts; the tabs load their own lists", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=exclusive");
+    await page.getByTestId("member-discount-overview").waitFor();
+    assert.equal(await page.getByRole("tab", { selected: true }).textContent(), "消费折扣");
+    assert.deepEqual(await page.getByRole("tab").allTextContents(), [
+      "消费折扣",
+      "积分倍率",
+      "升级礼包",
+    ]);
+    await page.getByText("春茶开采直播：西湖龙井").waitFor();
+    assert.equal(await page.getByTestId("member-content-card").count(), 6);
+    await page.screenshot({ path: screenshotPath("member-privilege-discount-375") });
+    await page.getByRole("tab", { name: "积分倍率" }).click();
+    await page.getByText("积分获取倍率").waitFor();
+    const points = platform.find(
+      "liveGatewayBaseUrl",
+      "/marketing/api/MemberLevel/GetEquityItemDetails",
+    );
+    assert.deepEqual(
+      { ...bodyOf(points.at(-1)), keyword: undefined },
+      {
+        zbid: "12",
+        basicId: 101,
+        equityItemType: 0,
+        pageIndex: 1,
+        pageSize: 10,
+        keyword: undefined,
+      },
+    );
+    await page.context().close();
+  });
+
+  test("a coupon claim answered 506 asks for the contact, then claims with it", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=pack");
+    await page.getByTestId("member-gift-list").waitFor();
+    await page.getByTestId("member-redbag-ticket").waitFor();
+    await page.screenshot({ path: screenshotPath("member-privilege-gifts-375"), fullPage: true });
+    await page
+      .getByTestId("member-coupon-card")
+      .first()
+      .getByRole("button", { name: "领取" })
+      .click();
+    const contact = page.getByTestId("member-gift-contact");
+    await contact.waitFor();
+    await contact.getByLabel("姓名").fill("林小满");
+    await contact.getByLabel("手机号码").fill("138123456789");
+    assert.equal(await contact.getByLabel("手机号码").inputValue(), "13812345678");
+    await contact.getByRole("button", { name: "确定" }).click();
+    await page.getByTestId("center-toast").getByText("领取成功").waitFor();
+    const claims = platform
+      .find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getCouponByAward")
+      .map(bodyOf);
+    assert.deepEqual(claims, [
+      { zbId: "12", basicId: 101, couponId: 31 },
+      { zbId: "12", basicId: 101, couponId: 31, userName: "林小满", userPhone: "13812345678" },
+    ]);
+    await page.context().close();
+  });
+
+  test("the discount page searches its kind and opens a channel on the web", async () => {
+    platform.reset();
+    const { page, host } = await openModule(
+      "/member/discount?zbid=12&basicid=101&type=Discount_Channel&token=abc",
+    );
+    await page.getByText("零食研究所").waitFor();
+    await page.getByLabel("搜索关键词").fill("茶课");
+    await page.getByRole("button", { name: "搜索" }).click();
+    await page.getByText("零食研究所").waitFor({ state: "detached" });
+    const asked = platform
+      .find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/GetEquityItemDetails")
+      .map(bodyOf);
+    assert.deepEqual(
+      asked.map((each) => [each.equityItemType, each.keyword, each.basicId]),
+      [
+        [2, "", 101],
+        [2, "茶课", 101],
+      ],
+    );
+    await page.getByTestId("member-content-card").first().click();
+    for (let i = 0; i < 40 && host.calls("openNativePage").length === 0; i += 1)
+      await page.waitForTimeout(50);
+    const opened = host.calls("openNativePage")[0]?.args as {
+      page: string;
+      params: { linkType: number; link: string };
+    };
+    assert.equal(opened.page, "navigate");
+    assert.equal(opened.params.linkType, -1);
+    const link = new URL(opened.params.link);
+    assert.equal(link.pathname, "/live/channelpage-61");
+    assert.equal(link.searchParams.get("zbid"), "12");
+    assert.equal(link.searchParams.get("token"), null);
+    await page.context().close();
+  });
+
+  test("the red packet reloads before it is opened", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/redPacket?zbid=12&basicId=102");
+    await page.getByTestId("member-red-envelope").waitFor();
+    await page.screenshot({ path: screenshotPath("member-red-packet-375") });
+    const before = platform.requests.length;
+    await page.getByRole("button", { name: "领取红包" }).click();
+    await page.getByTestId("center-toast").getByText("红包已发放到您的账户").waitFor();
+    const after = platform.requests.slice(before).map((request) => request.path.split("/").pop());
+    const receive = after.indexOf("receiveRedPacket");
+    assert.ok(after.slice(0, receive).includes("GetEquityItemDetails"), after.join(", "));
+    const claim = bodyOf(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/receiveRedPacket")[0],
+    );
+    assert.deepEqual(claim, { zbId: "12", basicId: 102, receiveAmount: 500 });
     await page.context().close();
   });
 });

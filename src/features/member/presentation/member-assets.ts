@@ -100,3 +100,10 @@ export function memberRuleSample(index: 1 | 2): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="335" height="100" viewBox="0 0 335 100"><rect width="335" height="100" rx="8" fill="#F5F7FA"/>${text}</svg>`,
   );
 }
+
+/** "assets/member/time-icon.png": the clock before a membership's validity. */
+export function memberTimeIcon(): string {
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14"><circle cx="7" cy="7" r="6" fill="none" stroke="#646566" stroke-width="1.3"/><path d="M7 3.5V7l2.4 1.6" fill="none" stroke="#646566" stroke-width="1.3" stroke-linecap="round"/></svg>`,
+  );
+}

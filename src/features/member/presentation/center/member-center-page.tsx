@@ -22,6 +22,7 @@ import { memberCompact } from "@/features/member/domain/member-targets";
 import { memberBack } from "@/features/member/presentation/kit/member-back";
 import { MemberButton, MemberEmpty } from "@/features/member/presentation/kit/member-kit";
 import { MemberLevelCard } from "@/features/member/presentation/level/member-level-card";
+import { memberTimeIcon } from "@/features/member/presentation/member-assets";
 import { showMemberPrivateSheet } from "@/features/member/presentation/private/show-member-private-sheet";
 import { showMemberProfileSheet } from "@/features/member/presentation/profile/show-member-profile-sheet";
 import { MemberRecordSheet } from "@/features/member/presentation/records/member-record-sheet";
@@ -276,7 +277,9 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
               data-testid="member-validity"
               onClick={() => void showMemberRulesSheet(layer, request, snapshot, level)}
             >
-              {customRelegation ? null : <span aria-hidden="true">⏱</span>}
+              {customRelegation ? null : (
+                <img className={styles.timeIcon} src={memberTimeIcon()} alt="" />
+              )}
               <span className={styles.validityText}>{validity}</span>
               <span aria-hidden="true">›</span>
             </button>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useState } from "react";
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import styles from "./member-image.module.css";
 
@@ -10,11 +10,13 @@ export interface MemberImageProps {
   readonly alt?: string;
 }
 
-/** A service picture: shown only from a web address; an empty or unsafe one leaves a light box. */
+/** A service picture, only from a web address; an empty, unsafe or broken one leaves a light box. */
 export function MemberImage({ src, fit = "cover", className, style, alt = "" }: MemberImageProps) {
   const url = outsideWebUrl(src, { protocolRelative: "https" });
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const classes = [styles.image, className].filter(Boolean).join(" ");
-  if (url === undefined) return <span className={classes} style={style} data-empty="true" />;
+  if (url === undefined || failed === url)
+    return <span className={classes} style={style} data-empty="true" />;
   return (
     <img
       className={classes}
@@ -22,6 +24,7 @@ export function MemberImage({ src, fit = "cover", className, style, alt = "" }: 
       src={url}
       alt={alt}
       loading="lazy"
+      onError={() => setFailed(url)}
     />
   );
 }

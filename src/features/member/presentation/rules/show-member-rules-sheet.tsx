@@ -37,6 +37,10 @@ function Table({
 }) {
   return (
     <table className={styles.table}>
+      <colgroup>
+        <col className={styles.nameColumn} />
+        <col />
+      </colgroup>
       <thead>
         <tr>
           <th>{header[0]}</th>
