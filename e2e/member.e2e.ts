@@ -20,6 +20,7 @@ const PREFIXES: Record<string, string> = {
   web: "legacyWebBaseUrl",
   shop: "shopBaseUrl",
   scrm: "scrmBaseUrl",
+  live: "liveApiBaseUrl",
 };
 
 interface Recorded {
@@ -253,6 +254,72 @@ describe("member center", () => {
     await page.context().close();
   });
 
+  test("change of phone: the bound number, the puzzle, the SMS countdown and a six-digit code", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/frame-register?zbid=2");
+    await page.getByTestId("member-registration-form").waitFor();
+    await page.getByRole("button", { name: "更换" }).click();
+    const changePage = page.getByTestId("member-change-phone-page");
+    await changePage.getByText("138****5678").waitFor();
+    await changePage.getByRole("button", { name: "换绑" }).click();
+    await page.getByTestId("change-current-phone").fill("13812345670");
+    await changePage.getByText("当前手机号与绑定手机号不一致").waitFor();
+    await page.getByTestId("change-current-phone").fill("13812345678");
+    await page.getByTestId("change-new-phone").fill("12900001111");
+    await changePage.getByRole("button", { name: "下一步" }).click();
+    await changePage.getByText("请输入正确的新手机号").waitFor();
+    await page.getByTestId("change-new-phone").fill("13900001111");
+    await changePage.getByRole("button", { name: "下一步" }).click();
+    await changePage.getByText("手机号码验证：86-13900001111").waitFor();
+    await changePage.getByRole("button", { name: "获取验证码" }).click();
+    const thumb = page.getByTestId("member-captcha-thumb");
+    await thumb.waitFor();
+    await page.getByTestId("member-captcha-piece").waitFor();
+    await page.screenshot({ path: screenshotPath("member-captcha-375") });
+    const box = await thumb.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await changePage.getByRole("button", { name: /^\d+s$/ }).waitFor();
+    const check = platform.find("legacyWebBaseUrl", "/liveajax/CheckAuthPhoneVerCode")[0];
+    const xpos = Number(new URLSearchParams(check?.body ?? "").get("xpos"));
+    assert.ok(xpos > 0 && xpos <= 249, `xpos ${xpos}`);
+    const sms = JSON.parse(
+      platform.find("liveApiBaseUrl", "/api/v1/SMS/get_phone_auth_smsode")[0]?.body ?? "{}",
+    );
+    assert.deepEqual(sms, { phone: "13900001111", from: "", areaCode: "86" });
+    await page.getByTestId("change-code").fill("12345");
+    await changePage.getByRole("button", { name: "确定" }).click();
+    await changePage.getByText("请输入有效验证码").waitFor();
+    assert.equal(platform.find("legacyWebBaseUrl", "/liveajax/PhoneAuth").length, 0);
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/generic/v1/homepage/user/checkUserPhoneAuth",
+      {
+        code: 0,
+        data: { phone: "13900001111" },
+      },
+    );
+    await page.getByTestId("change-code").fill("123456");
+    await changePage.getByRole("button", { name: "确定" }).click();
+    await changePage.getByText("139****1111").waitFor();
+    const bind = new URLSearchParams(
+      platform.find("legacyWebBaseUrl", "/liveajax/PhoneAuth")[0]?.body,
+    );
+    assert.deepEqual(
+      [bind.get("phone"), bind.get("code"), bind.get("areaCode"), bind.get("zbid")],
+      ["13900001111", "123456", "86", "2"],
+    );
+    await changePage.getByRole("button", { name: "返回", exact: true }).first().click();
+    await changePage.waitFor({ state: "detached" });
+    await page.getByTestId("member-registration-form").getByText("139****1111").waitFor();
+    await page.context().close();
+  });
+
   test("a member opening the registration sees the success card", async () => {
     platform.reset();
     const { page } = await openModule("/member/frame-register?zbid=12");
@@ -309,6 +376,7 @@ describe("member sheets", () => {
         [0, "林小满"],
         [1, "2"],
         [2, "1993-05-06 00:00:00"],
+        [4, "13812345678"],
         [11, "苏州"],
       ],
     );

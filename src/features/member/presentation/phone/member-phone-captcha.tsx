@@ -261,6 +261,8 @@ export function showMemberPhoneCaptcha(
       visible
       getContainer={null}
       closeOnMaskClick={false}
+      // The puzzle is 300 design pixels wide plus its margins: wider than the popup's default cap.
+      style={{ "--max-width": "calc(var(--dp) * 348)", "--min-width": "0px" }}
       data-testid="member-captcha-dialog"
     >
       <CaptchaDialog

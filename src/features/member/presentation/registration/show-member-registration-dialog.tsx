@@ -28,6 +28,7 @@ import {
   type MemberSheetEnvironment,
   showMemberPhoneSheet,
 } from "@/features/member/presentation/phone/member-phone-sheet";
+import { showMemberChangePhonePage } from "@/features/member/presentation/phone/show-member-change-phone-page";
 import { MethodChannelOrderHostBridge, type OrderHostBridge } from "@/features/order";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
@@ -139,8 +140,8 @@ export async function showMemberRegistrationDialog(
           receipt,
           hostPhone: () => environment.config.cookieBean?.phone ?? "",
           showPhoneSheet: (phone) => showMemberPhoneSheet(environment, repository, request, phone),
-          // The change-phone page is not built yet: the binding sheet takes a new number instead.
-          showChangePhone: () => showMemberPhoneSheet(environment, repository, request),
+          showChangePhone: (phone) =>
+            showMemberChangePhonePage(environment, repository, request, phone),
           showFollowHint: (follow) => showFollowHint(environment, follow),
           showAcross: (info) => showAcross(environment, info),
           pay: (snapshot, amount) =>
