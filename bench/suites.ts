@@ -2,6 +2,7 @@ import { appLogBench } from "./app-log.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { memberBench } from "./member.bench";
 import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -21,4 +22,5 @@ export const suites: BenchSuite[] = [
   selfVerifyBench,
   goodsDetailBench,
   sortListCacheBench,
+  memberBench,
 ];
