@@ -1,8 +1,10 @@
 import { appLogBench } from "./app-log.bench";
+import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { memberBench } from "./member.bench";
+import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -18,8 +20,10 @@ export const suites: BenchSuite[] = [
   appLogBench,
   homeNormalizeBench,
   homeLoadBench,
+  checkoutRepriceBench,
   orderDataBench,
   selfVerifyBench,
+  myCouponBench,
   goodsDetailBench,
   sortListCacheBench,
   memberBench,
