@@ -328,6 +328,32 @@ describe("member center", () => {
     await page.context().close();
   });
 
+  test("a pending application opens the registration by itself, once", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=3");
+    await page.getByText("会员审核中，请耐心等待").waitFor();
+    await page.screenshot({ path: screenshotPath("member-audit-375") });
+    const loads = () =>
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length;
+    const before = loads();
+    await page.goBack();
+    await page.getByText("会员审核中，请耐心等待").waitFor({ state: "detached" });
+    for (let i = 0; i < 40 && loads() <= before; i += 1) await page.waitForTimeout(50);
+    assert.ok(loads() > before, "a closed registration reloads the center");
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText("会员审核中，请耐心等待").count(), 0);
+    await page.context().close();
+  });
+
+  test("another user signing in while the sheet is open sees only the changed-login notice", async () => {
+    platform.reset();
+    const { page, host } = await openModule("/member/frame-register?zbid=2");
+    await page.getByTestId("member-registration-form").waitFor();
+    await host.call("sessionChanged", context("loggedIn", "20000"));
+    await page.getByText("登录账号已变更，请重新打开会员注册").waitFor();
+    await page.context().close();
+  });
+
   test("the rules sheet opens from the validity row", async () => {
     platform.reset();
     const { page } = await openModule("/member/index?zbid=12");

@@ -7,6 +7,9 @@ const HIDDEN_KEYS: ReadonlySet<string> = new Set([
   "code",
   "smscode",
   "realname",
+  "username",
+  // Saved member data items carry names, birthdays and custom answers under one key.
+  "dataitemvalue",
   "address",
   "detail",
   "birthday",

@@ -107,3 +107,10 @@ export function memberTimeIcon(): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="14" height="14" viewBox="0 0 14 14"><circle cx="7" cy="7" r="6" fill="none" stroke="#646566" stroke-width="1.3"/><path d="M7 3.5V7l2.4 1.6" fill="none" stroke="#646566" stroke-width="1.3" stroke-linecap="round"/></svg>`,
   );
 }
+
+/** "assets/member/auditing-icon.png": an hourglass over a soft disc. */
+export function memberAuditIcon(): string {
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#E3EEFF"/><path d="M22 16h20M22 48h20M24 16c0 10 16 10 16 16s-16 6-16 16M40 16c0 10-16 10-16 16s16 6 16 16" fill="none" stroke="#006CFF" stroke-width="3" stroke-linecap="round"/><path d="M27 44h10l-5-5z" fill="#006CFF"/></svg>`,
+  );
+}

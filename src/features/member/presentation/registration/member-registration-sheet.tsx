@@ -20,7 +20,10 @@ import {
   selectMemberSex,
 } from "@/features/member/presentation/kit/member-pickers";
 import { MEMBER_CARD_COLOURS } from "@/features/member/presentation/level/member-badge-style";
-import { memberCardBackground } from "@/features/member/presentation/member-assets";
+import {
+  memberAuditIcon,
+  memberCardBackground,
+} from "@/features/member/presentation/member-assets";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./member-registration-sheet.module.css";
 
@@ -233,9 +236,7 @@ export function MemberRegistrationView(props: MemberRegistrationViewProps) {
     const label = rejected ? "重新提交申请" : "刷新审核进度";
     return (
       <MemberAuditPanel>
-        <div className={styles.auditIcon} aria-hidden="true">
-          ⏳
-        </div>
+        <img className={styles.auditIcon} src={memberAuditIcon()} alt="" />
         <MemberGradientTitle text={rejected ? "审核不通过" : "会员审核中，请耐心等待"} />
         {rejected && rejectText !== "" ? (
           <p className={styles.reason}>{`原因：${rejectText}`}</p>
