@@ -529,6 +529,9 @@ describe("member privilege pages", () => {
     await page.getByLabel("搜索关键词").fill("茶课");
     await page.getByRole("button", { name: "搜索" }).click();
     await page.getByText("零食研究所").waitFor({ state: "detached" });
+    const equityPath = "/marketing/api/MemberLevel/GetEquityItemDetails";
+    for (let i = 0; i < 40 && platform.find("liveGatewayBaseUrl", equityPath).length < 2; i += 1)
+      await page.waitForTimeout(50);
     const asked = platform
       .find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/GetEquityItemDetails")
       .map(bodyOf);
