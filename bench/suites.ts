@@ -3,6 +3,7 @@ import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderViewsBench } from "./order-views.bench";
@@ -27,4 +28,5 @@ export const suites: BenchSuite[] = [
   myCouponBench,
   goodsDetailBench,
   sortListCacheBench,
+  memberBench,
 ];
