@@ -75,7 +75,11 @@ describe("buildGoodsDetailOrderRequest", () => {
     [
       "a running seckill takes its own activity id",
       () =>
-        request("goodsId=77&flashSaleActivityId=9", { seckill: { activityId: "12" } }, status({ seckill: active })),
+        request(
+          "goodsId=77&flashSaleActivityId=9",
+          { seckill: { activityId: "12" } },
+          status({ seckill: active }),
+        ),
       { flashSaleActivityId: 12 },
     ],
     [
@@ -85,13 +89,15 @@ describe("buildGoodsDetailOrderRequest", () => {
     ],
     [
       "no activity status: every id from the route",
-      () =>
-        request("goodsId=77&rActId=5&groupActivityId=6", { reserve: { id: 40 } }, undefined),
+      () => request("goodsId=77&rActId=5&groupActivityId=6", { reserve: { id: 40 } }, undefined),
       { reservationActivityId: 5, groupActivityId: 6 },
     ],
     [
       "agent keys as the route writes them",
-      () => request("goodsId=77&isAgentTakeOrder=true&takeOrderUserId=31&tuid=t", {}, status(), { agent: true }),
+      () =>
+        request("goodsId=77&isAgentTakeOrder=true&takeOrderUserId=31&tuid=t", {}, status(), {
+          agent: true,
+        }),
       { customerId: 31, tuid: "t", userIsAgent: true },
     ],
     [
@@ -151,7 +157,14 @@ describe("goodsDetailOrderPreview", () => {
 
   it("fills the goods' own values", () => {
     const preview = goodsDetailOrderPreview(
-      goods({ cover: "", albums: ["https://p.example.com/a.png"], mode: 0, sellOut: true, stock: 9, source: 2 }),
+      goods({
+        cover: "",
+        albums: ["https://p.example.com/a.png"],
+        mode: 0,
+        sellOut: true,
+        stock: 9,
+        source: 2,
+      }),
       status(),
       undefined,
       "会员价",
@@ -164,9 +177,16 @@ describe("goodsDetailOrderPreview", () => {
       deliveryType: 1,
       requiresDeliveryAddress: true,
     });
-    expect(goodsDetailOrderPreview(goods({ mode: 99 }), status(), undefined, "").modeLabel).toBe("");
+    expect(goodsDetailOrderPreview(goods({ mode: 99 }), status(), undefined, "").modeLabel).toBe(
+      "",
+    );
     expect(
-      goodsDetailOrderPreview(goods({ stock: 9 }), status({ seckill: active, stock: 3 }), undefined, "").stock,
+      goodsDetailOrderPreview(
+        goods({ stock: 9 }),
+        status({ seckill: active, stock: 3 }),
+        undefined,
+        "",
+      ).stock,
     ).toBe(3);
   });
 });
@@ -177,9 +197,21 @@ describe("goodsDetailOrderResultToast", () => {
   it.each<[string, OrderResult, string | undefined]>([
     ["a failure without text", outcome(OrderResultStatus.failed), "下单失败，请稍后重试"],
     ["a failure with text", outcome(OrderResultStatus.failed, "x", " 库存不足 "), "库存不足"],
-    ["a closed page", outcome(OrderResultStatus.cancelled, "entry_context_disposed", "下单入口已关闭"), undefined],
-    ["a coded cancellation", outcome(OrderResultStatus.cancelled, "order_flow_busy", "支付处理中，请勿重复提交"), "支付处理中，请勿重复提交"],
-    ["a cancellation without code", outcome(OrderResultStatus.cancelled, "", "用户关闭下单流程"), undefined],
+    [
+      "a closed page",
+      outcome(OrderResultStatus.cancelled, "entry_context_disposed", "下单入口已关闭"),
+      undefined,
+    ],
+    [
+      "a coded cancellation",
+      outcome(OrderResultStatus.cancelled, "order_flow_busy", "支付处理中，请勿重复提交"),
+      "支付处理中，请勿重复提交",
+    ],
+    [
+      "a cancellation without code",
+      outcome(OrderResultStatus.cancelled, "", "用户关闭下单流程"),
+      undefined,
+    ],
     ["success", outcome(OrderResultStatus.success), undefined],
     ["pending", outcome(OrderResultStatus.pending, "x", "y"), undefined],
   ])("%s", (_name, result, toast) => {

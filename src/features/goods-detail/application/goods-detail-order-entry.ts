@@ -159,11 +159,7 @@ export function goodsDetailOrderPreview(
 ): OrderProductPreview {
   const image = goods.cover !== "" ? goods.cover : (goods.albums[0] ?? "");
   const stock =
-    status?.seckill === GoodsActivityPhase.active
-      ? status.stock
-      : goods.sellOut
-        ? 0
-        : goods.stock;
+    status?.seckill === GoodsActivityPhase.active ? status.stock : goods.sellOut ? 0 : goods.stock;
   return {
     goodsId: goods.id,
     title: goods.name,
