@@ -204,6 +204,19 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     }
   }
 
+  /**
+   * The first load, started once the current task is done: a controller that is built and
+   * dropped at once (a development double mount) never sends its requests.
+   */
+  startFirstLoad(): void {
+    void Promise.resolve().then(() => {
+      if (!this.isDisposed && this.state.status === GoodsDetailPageStatus.initial) {
+        return this.load();
+      }
+      return undefined;
+    });
+  }
+
   refresh(): Promise<void> {
     return this.load({ refresh: true });
   }

@@ -43,7 +43,8 @@ export class GoodsTestBridge implements NativeBridge {
   canShare = false;
 
   readonly navigationStream = silent as EventStream<string>;
-  readonly sessionChangedStream = silent as EventStream<BootstrapContext>;
+  readonly session = new BroadcastController<BootstrapContext>();
+  readonly sessionChangedStream = this.session.stream;
   readonly homePreloadStream = silent as EventStream<string>;
   readonly sortListPreloadStream = silent as EventStream<string>;
   readonly agentBoundStream = this.agentBound.stream;
