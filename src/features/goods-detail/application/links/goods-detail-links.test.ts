@@ -37,7 +37,7 @@ describe("GoodsDetailH5Links", () => {
     ],
     [
       "share link keeps the route's sharer without a user",
-      (l) => links(0).shareUrl(routeArgs("shareuid=7&generalizeShopId=3"), goods({ id: 77 })),
+      () => links(0).shareUrl(routeArgs("shareuid=7&generalizeShopId=3"), goods({ id: 77 })),
       "https://m.example.com/live/page/goodsDetail?shareuid=7&generalizeShopId=3&goodsId=77",
     ],
     [
@@ -77,7 +77,7 @@ describe("GoodsDetailH5Links", () => {
     ],
     [
       "invitation card always writes shop and sharer",
-      (l) => links(0).invitationCard(routeArgs("goodsId=1&agt=a b"), goods({ id: 5, zbid: 12 })),
+      () => links(0).invitationCard(routeArgs("goodsId=1&agt=a b"), goods({ id: 5, zbid: 12 })),
       "https://m.example.com/live/NewInviteCard-12?productId=5&type=product&generalizeShopId=0&shareuid=0&nosharecoupon=1&agt=a+b",
     ],
     [
