@@ -51,7 +51,7 @@ export const GoodsBanner = memo(function GoodsBanner({ goods, onImageReady }: Go
   return (
     <div className={styles.banner} data-testid="goods-banner">
       {count === 0 ? (
-        <div className={styles.empty} aria-label="暂无商品图片">
+        <div className={styles.empty} role="img" aria-label="暂无商品图片">
           <NoImageIcon />
         </div>
       ) : (
@@ -106,7 +106,8 @@ function BannerPager({
     setDrag(undefined);
     if (origin === undefined) return;
     const moved = event.clientX - origin.x;
-    if (Math.abs(moved) > origin.width * SWIPE_SHARE) setPage((current) => current + (moved < 0 ? 1 : -1));
+    if (Math.abs(moved) > origin.width * SWIPE_SHARE)
+      setPage((current) => current + (moved < 0 ? 1 : -1));
   };
 
   const pages = [page - 1, page, page + 1];

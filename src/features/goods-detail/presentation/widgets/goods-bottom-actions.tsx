@@ -1,5 +1,5 @@
-import { AppLog } from "@/core/logging/app-log";
 import { useEffect, useRef, useState } from "react";
+import { AppLog } from "@/core/logging/app-log";
 import styles from "./goods-bottom-actions.module.css";
 
 export interface GoodsBottomActionsProps {
@@ -82,7 +82,9 @@ function GradientActionButton({ onTap }: { readonly onTap: (() => void) | undefi
   return (
     <button
       type="button"
-      className={onTap ? `${styles.cart} ${styles.cartActive}` : `${styles.cart} ${styles.inactive}`}
+      className={
+        onTap ? `${styles.cart} ${styles.cartActive}` : `${styles.cart} ${styles.inactive}`
+      }
       aria-disabled={onTap === undefined}
       onClick={onTap}
       data-testid="goods-add-cart-action"

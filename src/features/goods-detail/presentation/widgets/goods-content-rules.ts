@@ -16,7 +16,13 @@ export function colorFromHex(text: string, fallback: string): string {
   return fallback;
 }
 
-const weightUnits: Readonly<Record<number, string>> = { 1: "斤", 2: "公斤", 3: "g", 4: "kg", 5: "克" };
+const weightUnits: Readonly<Record<number, string>> = {
+  1: "斤",
+  2: "公斤",
+  3: "g",
+  4: "kg",
+  5: "克",
+};
 
 /** The unit after the price of weight goods: "件" per piece, else the weight unit. */
 export function weightUnitText(goods: GoodsDetail): string {

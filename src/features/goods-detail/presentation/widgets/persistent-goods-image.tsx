@@ -1,7 +1,10 @@
 import { useAtomValue } from "jotai";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { goodsImageSourceAtom } from "@/features/goods-detail/application/goods-image-source-atom";
-import { directImageUrl, useGoodsImageUrl } from "@/features/goods-detail/application/use-goods-image-url";
+import {
+  directImageUrl,
+  useGoodsImageUrl,
+} from "@/features/goods-detail/application/use-goods-image-url";
 import styles from "./persistent-goods-image.module.css";
 
 export interface PersistentGoodsImageProps {
@@ -49,7 +52,10 @@ export function PersistentGoodsImage({
   const box = [styles.box, className].filter(Boolean).join(" ");
   if (failed || src === undefined) {
     return (
-      <span className={`${box} ${styles.fallback}`} data-image-state={failed ? "failed" : "pending"}>
+      <span
+        className={`${box} ${styles.fallback}`}
+        data-image-state={failed ? "failed" : "pending"}
+      >
         {failed && <BrokenImageIcon />}
       </span>
     );
