@@ -72,7 +72,9 @@ class Services {
     } else {
       const endpoint = group.endpoints.find(
         (entry) =>
-          entry.host === hostKey && entry.path === url.pathname && entry.method === request.method(),
+          entry.host === hostKey &&
+          entry.path === url.pathname &&
+          entry.method === request.method(),
       );
       if (!endpoint) return route.fulfill({ status: 404, headers: json, body: "{}" });
       answer = typeof endpoint.answer === "function" ? endpoint.answer(sample) : endpoint.answer;
@@ -195,6 +197,48 @@ describe("the goods detail page in the built module", () => {
     assert.equal(await page.getByRole("button", { name: "重新加载" }).count(), 0);
     await page.screenshot({ path: screenshotPath("goods-detail-off-shelf-375") });
     await context.close();
+  });
+
+  test("the bar opens the host's cart and shop; points goods open the points page", async () => {
+    const { context, page, host } = await open("/goods-detail?goodsId=3101&zbid=75001&tpid=4");
+    await page.getByTestId("goods-purchase-label").waitFor({ timeout: 15_000 });
+    await page.getByRole("button", { name: "购物车", exact: true }).click();
+    await page.getByRole("button", { name: "店铺", exact: true }).click();
+    await page.waitForTimeout(300);
+    const opened = host.calls("openNativePage").map((call) => call.args);
+    assert.deepEqual(opened.slice(0, 2), [
+      {
+        page: "cart",
+        params: { route: "/cart?liveId=75001&topicId=4&userIsAgent=false", hideBottomTabBar: true },
+      },
+      { page: "shop", params: { route: "/sortlist?zbId=75001&tpId=4" } },
+    ]);
+    // Until the checkout sheet lands, a buy ends in the checkout's failure toast.
+    await page.getByTestId("goods-purchase-action").click();
+    await page.getByText("下单失败，请稍后重试").waitFor();
+    await context.close();
+
+    const services = new Services();
+    services.overrides.set(GOODS_PATH, () => {
+      const json = goodsJson();
+      json.dataObj.mode = 13;
+      json.dataObj.integralActivityType = 4;
+      return json;
+    });
+    const points = await open("/goods-detail?goodsId=3101&zbid=75001", services);
+    await points.page.getByText("立即兑换").waitFor({ timeout: 15_000 });
+    await points.page.getByTestId("goods-purchase-action").click();
+    await points.page.waitForTimeout(300);
+    const h5 = points.host
+      .calls("openNativePage")
+      .map((call) => call.args as { page: string; params: { url: string } });
+    assert.equal(h5.length, 1);
+    assert.equal(h5[0]?.page, "h5");
+    assert.match(
+      h5[0]?.params.url ?? "",
+      /^https:\/\/wechat\.goods\.test\/live\/m\/memberPoints\/product\/3101\?livegoods=1&zbid=75001&tpid=0/,
+    );
+    await points.context.close();
   });
 
   test("an invalid goods id fails at once without a request", async () => {
