@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import type { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
 import { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
 import {
   controllerFor,

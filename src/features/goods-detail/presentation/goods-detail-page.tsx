@@ -2,6 +2,7 @@ import { useAtomValue } from "jotai";
 import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
@@ -41,6 +42,7 @@ import {
 } from "./goods-detail-page-rules";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
+import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
 import { GoodsDetailContent } from "./widgets/goods-detail-content";
 
@@ -114,6 +116,7 @@ export function GoodsDetailPage({
         )}
       <main className={styles.body}>
         <GoodsDetailBody state={state} controller={controller} actions={actions} />
+        {args.shortVideoId > 0 && <FloatingColumn args={args} />}
       </main>
       {showsBar && (
         <GoodsBottomActions
@@ -149,6 +152,24 @@ export function GoodsDetailPage({
           }
         />
       )}
+    </div>
+  );
+}
+
+/** The short-video mini player at the bottom right, started anew for a new video, room or user. */
+function FloatingColumn({ args }: { readonly args: GoodsDetailRouteArgs }) {
+  const config = useAtomValue(appConfigProvider);
+  const stack = usePageStack();
+  const key = [args.shortVideoId, args.zbId, config.cookieBean?.id ?? "null"].join("|");
+  return (
+    <div className={styles.floating}>
+      <ShortVideoMiniPlayer
+        key={key}
+        args={new ShortVideoArgs(args.uri)}
+        shortVideoId={args.shortVideoId}
+        zbId={args.zbId}
+        onOpen={(route) => void stack.push(route)}
+      />
     </div>
   );
 }
