@@ -4,6 +4,7 @@ import { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
 import type { GoodsCouponModule } from "@/features/goods-detail/domain/entities/goods-coupon";
 import type { GoodsDetailLoadResult } from "@/features/goods-detail/domain/entities/goods-detail-load-result";
 import { GoodsDetailUserContext } from "@/features/goods-detail/domain/entities/goods-detail-user-context";
+import { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
 import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
 import {
   GoodsDrainageConfig,
@@ -202,6 +203,68 @@ describe("GoodsDetailController load cycle", () => {
     await controller.refreshAfterAgentBound();
     expect(repository.calls.get("getGoodsDetail")?.map((call) => call[1])).toEqual([false, true]);
   });
+});
+
+describe("GoodsDetailController safe forms", () => {
+  const gift = (expireTime: Date | undefined) =>
+    new GoodsPayGift({
+      payGiftId: 21,
+      giftType: 1,
+      integral: 0,
+      redEnvelopeCount: 0,
+      couponCount: 0,
+      activityOverlay: 0,
+      expireTime,
+      triggerCondition: 0,
+      joinType: 0,
+      joinCalcType: 0,
+      joinAmount: 0,
+    } as never);
+
+  it.each<[string, Date | undefined, boolean]>([
+    ["an ended cached gift counts as none", new Date(Date.now() - 1000), false],
+    ["a running gift stays", new Date(Date.now() + 60_000), true],
+    ["a gift without an end stays", undefined, true],
+  ])("%s", async (_name, end, kept) => {
+    const repository = new FakeGoodsRepository();
+    repository.on("getPayGift", async () => gift(end));
+    const { controller } = controllerFor(args, { repository });
+    await controller.load();
+    await flush();
+    expect(controller.state.payGift !== undefined).toBe(kept);
+  });
+
+  it.each<[string, string]>([
+    ["https://kf.example.com/chat", "https://kf.example.com/chat"],
+    ["javascript:alert(1)", "https://m.example.com/live/page/goodsDetail?goodsId=1001&zbid=200"],
+  ])(
+    "customer service opens the drainage link %j only as a web address",
+    async (jumpUrl, opened) => {
+      const repository = new FakeGoodsRepository();
+      const base = GoodsSupplementaryModules.empty;
+      repository.on(
+        "getSupplementaryModules",
+        async () =>
+          new GoodsSupplementaryModules(
+            base.logistics,
+            base.chainStore,
+            base.generalize,
+            new GoodsDrainageConfig({ ...GoodsDrainageConfig.empty, id: 1, jumpUrl }),
+            base.auction,
+            base.relatedTopics,
+            base.group,
+            base.video,
+          ),
+      );
+      const { controller, bridge } = controllerFor(args, { repository });
+      await controller.load();
+      await flush();
+      expect(await controller.openCustomerService()).toBe(true);
+      expect(bridge.callsOf("openNativePage")).toEqual([
+        ["h5", { url: opened, source: "module_goods_detail" }],
+      ]);
+    },
+  );
 });
 
 describe("GoodsDetailController automatic actions", () => {

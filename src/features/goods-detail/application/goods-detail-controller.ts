@@ -381,7 +381,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     await this.#dependent(
       generation,
       () => this.#repository.getPayGift(this.state.arguments, force, this.state.goods?.zbId),
-      (state, payGift) => state.copyWith({ payGift: payGift ?? null, isPayGiftLoading: false }),
+      // A cached activity may have ended since it was stored: an ended one is none.
+      (state, payGift) =>
+        state.copyWith({
+          payGift: payGift === undefined || payGift.isExpired() ? null : payGift,
+          isPayGiftLoading: false,
+        }),
       (state) => state.copyWith({ isPayGiftLoading: false }),
     );
   }
