@@ -188,9 +188,14 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
   const couponAdapter = useAtomValue(goodsCouponPaymentAdapterFactoryProvider);
   const orderRepository = useAtomValue(orderRepositoryProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
-  const isOpen = entry.isOpen;
+  // One instance per page and controller: its single flight must outlive re-renders.
+  const pageId = entry.id;
   return useMemo(() => {
-    const launchContext: OrderLaunchContext = { isMounted: isOpen, overlays, pages: stack };
+    const launchContext: OrderLaunchContext = {
+      isMounted: () => stack.isOpen(pageId),
+      overlays,
+      pages: stack,
+    };
     return new GoodsDetailPageActions({
       controller,
       bridge,
