@@ -223,7 +223,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
     controller,
     bridge,
     stack,
-    isOpen,
+    pageId,
     overlays,
     orderService,
     couponAdapter,
