@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AuthState } from "@/core/config/auth-state";
 import { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
 import type { GoodsCouponModule } from "@/features/goods-detail/domain/entities/goods-coupon";
@@ -21,6 +21,12 @@ import {
   resolvedUser,
 } from "@/features/goods-detail/testing/goods-page-fakes";
 import { goods, routeArgs } from "@/features/goods-detail/testing/goods-test-services";
+import { emptyStoreContext } from "@/features/sortlist/index";
+import {
+  AgentBindFailure,
+  type AgentBindResult,
+  AgentBindSuccess,
+} from "@/shared/model/agent-bind-result";
 import { GoodsDetailPageStatus } from "./goods-detail-state";
 
 const args = routeArgs("goodsId=1001&zbid=200");
@@ -265,6 +271,59 @@ describe("GoodsDetailController safe forms", () => {
       ]);
     },
   );
+});
+
+describe("GoodsDetailController agent binding", () => {
+  const sortList = (result: AgentBindResult) => ({
+    fetchStoreContext: async () => emptyStoreContext,
+    bindAgent: vi.fn(async () => result),
+  });
+
+  it("answers its own failures without calling the service", async () => {
+    const none = controllerFor(args);
+    await none.controller.load();
+    expect(await none.controller.bindAgent("A1")).toEqual(new AgentBindFailure("门店信息暂不可用"));
+    const repository = new FakeGoodsRepository();
+    repository.detail = goods({ userId: 7, zbid: 0 });
+    const source = sortList(AgentBindSuccess.instance);
+    const noRoom = controllerFor(routeArgs("goodsId=1001"), {
+      repository,
+      sortList: source,
+      zbId: " ",
+    });
+    await noRoom.controller.load();
+    expect(await noRoom.controller.bindAgent("A1")).toEqual(
+      new AgentBindFailure("直播间信息不完整"),
+    );
+    expect(source.bindAgent).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, AgentBindResult]>([
+    ["a confirmed refresh", true, AgentBindSuccess.instance],
+    [
+      "a refresh that does not confirm",
+      false,
+      new AgentBindFailure("代理状态刷新失败，请稍后重试"),
+    ],
+  ])("refreshes the user after a binding: %s", async (_name, confirms, answer) => {
+    const repository = new FakeGoodsRepository();
+    const source = sortList(AgentBindSuccess.instance);
+    const { controller } = controllerFor(args, { repository, sortList: source });
+    await controller.load();
+    await flush();
+    if (!confirms) repository.on("getLatestUserContext", () => Promise.reject(new Error("x")));
+    expect(await controller.bindAgent("A1")).toEqual(answer);
+    expect(source.bindAgent).toHaveBeenCalledWith("A1", "200");
+  });
+
+  it("ends the wait when the controller is released", async () => {
+    const { controller } = controllerFor(args, { sortList: sortList(AgentBindSuccess.instance) });
+    await controller.load();
+    const binding = controller.bindAgent("A1");
+    await flush();
+    controller.dispose();
+    expect(await binding).toBe(AgentBindSuccess.instance);
+  });
 });
 
 describe("GoodsDetailController automatic actions", () => {

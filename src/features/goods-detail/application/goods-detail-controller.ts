@@ -880,7 +880,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     if (zbId === "") return new AgentBindFailure("直播间信息不完整");
     const result = await this.#sortList.bindAgent(agentCode, zbId);
     if (result.kind !== "success" || this.isDisposed) return result;
-    await new Promise<void>((done) => this.setTimer(done, AGENT_BIND_REFRESH_DELAY_MS));
+    // Released controllers end the wait at once rather than leave it pending.
+    await new Promise<void>((done) => {
+      const release = this.own(done);
+      this.setTimer(release, AGENT_BIND_REFRESH_DELAY_MS);
+    });
+    if (this.isDisposed) return result;
     return (await this.refreshLatestUserContext())
       ? result
       : new AgentBindFailure("代理状态刷新失败，请稍后重试");
