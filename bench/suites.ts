@@ -6,6 +6,7 @@ import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
+import { orderViewsBench } from "./order-views.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
@@ -22,6 +23,7 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   checkoutRepriceBench,
   orderDataBench,
+  orderViewsBench,
   selfVerifyBench,
   myCouponBench,
   goodsDetailBench,
