@@ -1,6 +1,7 @@
 import { appLogBench } from "./app-log.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
+import { goodsPageBench } from "./goods-page.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { memberBench } from "./member.bench";
@@ -27,6 +28,7 @@ export const suites: BenchSuite[] = [
   selfVerifyBench,
   myCouponBench,
   goodsDetailBench,
+  goodsPageBench,
   sortListCacheBench,
   memberBench,
 ];
