@@ -5,6 +5,7 @@ import { homeNormalizeBench } from "./home-normalize.bench";
 import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { sortListCacheBench } from "./sortlist-cache.bench";
 
 export interface BenchSuite {
   readonly name: string;
@@ -19,4 +20,5 @@ export const suites: BenchSuite[] = [
   orderDataBench,
   selfVerifyBench,
   goodsDetailBench,
+  sortListCacheBench,
 ];

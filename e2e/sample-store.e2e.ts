@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { type ChildProcess, spawn } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Frame, Page } from "playwright-core";
@@ -116,6 +117,47 @@ describe("the sample platform", () => {
     const { groups, problems } = await loadSampleGroups();
     assert.deepEqual(problems, []);
     assert.ok(groups.some(({ group }) => group.group === "home"));
+  });
+
+  test("an endpoint in two groups is allowed only with the same fixed answer", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "sample-groups-"));
+    const site = { code: 0, dataObj: { domainUrl: "http://legacy-web.sample.localhost" } };
+    const endpoint = (path: string, answer: SampleEndpointGroup["endpoints"][number]["answer"]) =>
+      ({ host: "chainBaseUrl", method: "GET", path, answer }) as const;
+    const groups: Record<string, SampleEndpointGroup> = {
+      a: {
+        group: "a",
+        endpoints: [
+          endpoint("/site", site),
+          endpoint("/label", { code: 0, dataObj: "会员价" }),
+          endpoint("/echo", () => ({ code: 0 })),
+        ],
+      },
+      b: {
+        group: "b",
+        endpoints: [
+          endpoint("/site", structuredClone(site)),
+          endpoint("/label", { code: 0, dataObj: "茶友价" }),
+          endpoint("/echo", () => ({ code: 0 })),
+        ],
+      },
+    };
+    try {
+      for (const name of Object.keys(groups)) {
+        mkdirSync(join(dir, name));
+        writeFileSync(join(dir, name, "endpoints.ts"), "");
+      }
+      const loaded = await loadSampleGroups(
+        async (file) => ({ default: groups[file.split(/[\\/]/).at(-2) ?? ""] }),
+        dir,
+      );
+      assert.deepEqual(loaded.problems, [
+        "chainBaseUrl GET /label is answered by a and b",
+        "chainBaseUrl GET /echo is answered by a and b",
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   test("requests are told apart by their host, and unknown ones are 404 in the log", async () => {

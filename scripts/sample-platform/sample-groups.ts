@@ -1,7 +1,11 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { SampleEndpointGroup } from "../../fixtures/sample-store/sample-endpoint";
+import { isDeepStrictEqual } from "node:util";
+import type {
+  SampleAnswer,
+  SampleEndpointGroup,
+} from "../../fixtures/sample-store/sample-endpoint";
 import { sampleHostLabels } from "../../fixtures/sample-store/sample-hosts";
 
 /** The folder that holds one folder per endpoint group. */
@@ -39,7 +43,9 @@ export function sampleGroupFiles(root = sampleStoreRoot): string[] {
 
 /**
  * Loads every group and checks the set: a known host name on every endpoint, and no two
- * endpoints (in one group or two) on the same host, method and path.
+ * endpoints (in one group or two) on the same host, method and path, unless both give the same
+ * fixed answer. Each browser test serves only its own groups, so a service two pages read (the
+ * site info, the store setting) may stand in both groups, word for word.
  */
 export async function loadSampleGroups(
   load: SampleModuleLoader = importSampleModule,
@@ -47,7 +53,7 @@ export async function loadSampleGroups(
 ): Promise<SampleGroupSet> {
   const groups: LoadedSampleGroup[] = [];
   const problems: string[] = [];
-  const owners = new Map<string, string>();
+  const owners = new Map<string, { group: string; answer: SampleAnswer }>();
   for (const file of sampleGroupFiles(root)) {
     let group: SampleEndpointGroup;
     try {
@@ -66,10 +72,16 @@ export async function loadSampleGroups(
         problems.push(`${group.group}: unknown host "${endpoint.host}" (${key})`);
       }
       const owner = owners.get(key);
-      if (owner !== undefined) problems.push(`${key} is answered by ${owner} and ${group.group}`);
-      else owners.set(key, group.group);
+      if (owner === undefined) owners.set(key, { group: group.group, answer: endpoint.answer });
+      else if (!sameFixedAnswer(owner.answer, endpoint.answer)) {
+        problems.push(`${key} is answered by ${owner.group} and ${group.group}`);
+      }
     }
     groups.push({ group, directory: join(file, "..") });
   }
   return { groups, problems };
+}
+
+function sameFixedAnswer(a: SampleAnswer, b: SampleAnswer): boolean {
+  return typeof a !== "function" && typeof b !== "function" && isDeepStrictEqual(a, b);
 }

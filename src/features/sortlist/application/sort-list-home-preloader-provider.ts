@@ -1,12 +1,27 @@
 import { atom } from "jotai";
-import { atomFamily } from "jotai-family";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { valueFamily } from "@/core/state/value-family";
+import { SortListHomePreloader } from "./sort-list-home-preloader";
+import {
+  sortListHomeCacheKeyProvider,
+  sortListHomeCacheStoreProvider,
+  sortListHomeSnapshotBusProvider,
+  sortListRepositoryProvider,
+} from "./sort-list-providers";
 
-/** Refreshes a live room's category-home snapshot in the background. */
-export interface SortListHomePreloader {
-  preload(): Promise<void>;
-}
+export type { SortListHomePreloader } from "./sort-list-home-preloader";
 
-/** Stand-in until the category page exists: per live-room id, a preload that does nothing. */
-export const sortListHomePreloaderProvider = atomFamily((_zbId: string) =>
-  atom<SortListHomePreloader>({ preload: async () => undefined }),
+/** Per live-room id, the preloader the host's "preloadSortListHome" runs. */
+export const sortListHomePreloaderProvider = valueFamily((zbId: string) =>
+  atom(
+    (get) =>
+      new SortListHomePreloader({
+        repository: get(sortListRepositoryProvider),
+        config: get(appConfigProvider),
+        cacheStore: get(sortListHomeCacheStoreProvider),
+        bus: get(sortListHomeSnapshotBusProvider),
+        cacheKey: get(sortListHomeCacheKeyProvider(zbId)),
+        zbId,
+      }),
+  ),
 );

@@ -1,0 +1,448 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import group from "../fixtures/sample-store/sortlist/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+/** Each flavor base URL on an invented host of its own; the test answers them from the fixtures. */
+const HOSTS = {
+  chainBaseUrl: "https://chain.sortlist.test",
+  mainApiBaseUrl: "https://main.sortlist.test",
+  liveGatewayBaseUrl: "https://gateway.sortlist.test",
+  liveApiBaseUrl: "https://live-api.sortlist.test",
+  shopBaseUrl: "https://shop.sortlist.test",
+  livePlayBaseUrl: "https://play.sortlist.test",
+  wechatBaseUrl: "https://wechat.sortlist.test",
+} as const;
+const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/sortlist");
+
+type Override = (request: SampleRequest) => unknown | Promise<unknown>;
+
+/** The category services of one browser context: the sample group, with per-path overrides. */
+class Services {
+  readonly overrides = new Map<string, Override>();
+  readonly counts = new Map<string, number>();
+  readonly outside: string[] = [];
+
+  count(path: string): number {
+    return this.counts.get(path) ?? 0;
+  }
+
+  async install(context: BrowserContext, origin: string): Promise<void> {
+    await context.route("**/*", (route) => this.answer(route, origin));
+  }
+
+  private async answer(route: Route, origin: string): Promise<void> {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (url.origin === origin || url.protocol === "data:") return route.continue();
+    const hostKey = Object.entries(HOSTS).find(([, base]) => base === url.origin)?.[0];
+    const headers = {
+      "access-control-allow-origin": request.headers().origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (hostKey === undefined) {
+      this.outside.push(request.url());
+      return route.abort("blockedbyclient");
+    }
+    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
+    this.counts.set(url.pathname, this.count(url.pathname) + 1);
+    const body = request.postData() ?? "";
+    const sample: SampleRequest = {
+      method: request.method(),
+      path: url.pathname,
+      query: url.searchParams,
+      body,
+      form: new URLSearchParams(body),
+      headers: request.headers(),
+    };
+    const override = this.overrides.get(url.pathname);
+    let answer: unknown;
+    if (override) {
+      answer = await override(sample);
+      if (answer === "abort") return route.abort("failed");
+      if (answer === "never") return;
+    } else {
+      const endpoint = group.endpoints.find(
+        (entry) =>
+          entry.host === hostKey &&
+          entry.path === url.pathname &&
+          entry.method === request.method(),
+      );
+      if (!endpoint) return route.fulfill({ status: 404, headers, body: "{}" });
+      answer = typeof endpoint.answer === "function" ? endpoint.answer(sample) : endpoint.answer;
+    }
+    const text =
+      typeof answer === "string" && answer.endsWith(".json")
+        ? readFileSync(resolve(FIXTURES, answer), "utf8")
+        : JSON.stringify(answer);
+    await route.fulfill({ status: 200, headers, body: text });
+  }
+}
+
+function contextMap(extra: Record<string, unknown> = {}) {
+  return {
+    appName: "测试",
+    authState: "loggedIn",
+    useDemoData: false,
+    flavorConfig: { applicationId: "e2e", ...HOSTS },
+    cookieBean: { Id: "5", UserId: "22" },
+    ...extra,
+  };
+}
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function newContext(services: Services): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+  });
+  await services.install(context, server.origin);
+  return context;
+}
+
+async function openPage(
+  context: BrowserContext,
+  route: string,
+  host = new FakeHost().answer("getBootstrapContext", contextMap()),
+): Promise<{ page: Page; host: FakeHost }> {
+  const page = await context.newPage();
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+const status = (page: Page, value: string) =>
+  page
+    .locator(`[data-testid="sortlist-page"][data-status="${value}"]`)
+    .waitFor({ timeout: 15_000 });
+
+describe("the category page in the built module", () => {
+  test("with demo data it shows the sample store offline", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const host = new FakeHost().answer("getBootstrapContext", contextMap({ useDemoData: true }));
+    const { page } = await openPage(context, "/sortlist?zbId=1001", host);
+    await status(page, "ready");
+    await page.getByRole("heading", { name: "商品分类" }).waitFor();
+    await page.getByPlaceholder("搜索商品").waitFor();
+    await page.getByTestId("goods-item").nth(5).waitFor();
+    assert.equal(await page.getByTestId("aside-first").getByRole("button").count(), 5);
+    assert.equal(await page.getByTestId("goods-item").count(), 6);
+    await page.getByText("暂无更多商品").waitFor();
+    await page.screenshot({ path: screenshotPath("sortlist-demo-375") });
+    assert.deepEqual(services.outside, []);
+    await context.close();
+  });
+
+  test("the remote page shows the sample store's goods, cards and sort bar", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await status(page, "ready");
+    await page.getByRole("heading", { name: "山间茶事 · 商品分类" }).waitFor();
+    await page.getByTestId("fixed-search").waitFor();
+    const first = page.getByTestId("goods-item").first();
+    await first.getByText("227.80").waitFor();
+    await first.getByText("¥268").waitFor();
+    await page.getByText("仅剩 9").waitFor();
+    await page.getByText("库存 120").waitFor();
+    const label = page.getByText("新品", { exact: true });
+    assert.equal(
+      await label.evaluate((el) => getComputedStyle(el).backgroundColor),
+      "rgb(255, 0, 0)",
+    );
+    await page.screenshot({ path: screenshotPath("sortlist-remote-375") });
+
+    // A vertical drag that starts on the fixed search bar scrolls the page.
+    const bar = await page.getByTestId("fixed-search").boundingBox();
+    assert.ok(bar);
+    await page.mouse.move(bar.x + 100, bar.y + bar.height - 4);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + 100, bar.y - 120, { steps: 6 });
+    await page.mouse.up();
+    const scrolled = await page.getByTestId("template-scroller").evaluate((el) => el.scrollTop);
+    assert.ok(scrolled > 0, `the page scrolled (${scrolled})`);
+    await page.getByTestId("template-scroller").evaluate((el) => {
+      el.scrollTop = 0;
+    });
+
+    // Price toggles between ascending and descending.
+    const products = services.count("/api/product/list");
+    await page.getByTestId("sort-bar").getByRole("button", { name: "价格" }).click();
+    await page.waitForTimeout(600);
+    await page.getByTestId("sort-bar").getByRole("button", { name: "价格" }).click();
+    await page.waitForTimeout(600);
+    assert.equal(services.count("/api/product/list"), products + 2);
+
+    // A 100 px pull snaps back without a request; a horizontal move never pulls; 200 px refreshes.
+    const scroller = page.getByTestId("template-scroller");
+    const box = await scroller.boundingBox();
+    assert.ok(box);
+    const x = box.x + 200;
+    const y = box.y + 80;
+    const templates = services.count("/api/v1/wx/storetemplate/get_inusetemplate");
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 100, { steps: 5 });
+    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "50");
+    await page.mouse.up();
+    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "0");
+    await page.mouse.move(x - 150, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 150, y + 40, { steps: 5 });
+    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "0");
+    await page.mouse.up();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 8 });
+    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "96");
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    assert.equal(services.count("/api/v1/wx/storetemplate/get_inusetemplate"), templates + 1);
+    await context.close();
+  });
+
+  test("status bodies: loading, failure with its retry, unpublished, members only", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    let releaseSite: () => void = () => undefined;
+    services.overrides.set(
+      "/home/api/Generalize/SiteInfoById",
+      () =>
+        new Promise((done) => {
+          releaseSite = () =>
+            done({
+              code: 0,
+              dataObj: { isMemberShipLevel: false, domainUrl: "https://d.example" },
+            });
+        }),
+    );
+    services.overrides.set("/api/v1/wx/storetemplate/get_inusetemplate", () => "abort");
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await page.getByText("正在加载商城页面..", { exact: true }).waitFor();
+    releaseSite();
+    await status(page, "templateFailure");
+    await page.getByText("商城页面加载失败").waitFor();
+    await page.getByText("网络连接失败，请检查网络").waitFor();
+    services.overrides.set("/api/v1/wx/storetemplate/get_inusetemplate", () => ({
+      code: 0,
+      dataObj: { title: "", tempJson: " " },
+    }));
+    services.overrides.delete("/home/api/Generalize/SiteInfoById");
+    await page.getByRole("button", { name: "重新加载" }).click();
+    await page.getByText("商品分类页页面尚未发布").waitFor();
+
+    services.overrides.set("/home/api/Generalize/SiteInfoById", () => ({
+      code: 0,
+      dataObj: { isMemberShipLevel: true, domainUrl: "https://d.example" },
+    }));
+    services.overrides.set("/marketing/api/MemberLevel/CheckMemberInfoByIds", () => ({
+      code: 0,
+      dataObj: [{ isMember: false }],
+    }));
+    services.overrides.set("/marketing/v1/h5/memberDiscount/getSetting", () => ({
+      code: 0,
+      dataObj: { memberOnlyAccess: true, nonMemberRedirect: false },
+    }));
+    const second = await openPage(context, "/sortlist?zbId=10");
+    await second.page.getByText("商城仅支持会员访问").waitFor();
+    const site = "/home/api/Generalize/SiteInfoById";
+    for (const resume of [
+      () => document.dispatchEvent(new Event("visibilitychange")),
+      () => window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true })),
+    ]) {
+      const checks = services.count(site);
+      await second.page.evaluate(resume);
+      await second.page.waitForTimeout(300);
+      assert.equal(services.count(site), checks + 1, "resuming retries");
+      await second.page.getByText("商城仅支持会员访问").waitFor();
+    }
+
+    services.overrides.set("/marketing/v1/h5/memberDiscount/getSetting", () => ({
+      code: 0,
+      dataObj: { memberOnlyAccess: true, nonMemberRedirect: true },
+    }));
+    const third = await openPage(context, "/sortlist?zbId=11");
+    await third.page.getByText("请联系管理员成为会员，才能查看").waitFor();
+    await third.page.getByRole("button", { name: "注册会员" }).click();
+    await third.page.waitForTimeout(200);
+    const opened = third.host
+      .calls("openNativePage")
+      .map((call) => call.args as { page: string; params: Record<string, unknown> });
+    assert.deepEqual(opened.at(-1), {
+      page: "navigate",
+      params: {
+        moduleRoute: "/member/index?zbid=11&register=1",
+        linkType: -1,
+        link: "/live/m/member/index?zbid=11&register=1&isModule=1",
+        domainUrl: "https://d.example",
+      },
+    });
+    await context.close();
+  });
+
+  test("root buttons follow the top-navigation map; back closes the module page", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const host = new FakeHost()
+      .answer(
+        "getBootstrapContext",
+        contextMap({
+          topNavigation: {
+            settings: { visible: true, position: "left" },
+            scan: { visible: true, position: "right" },
+          },
+        }),
+      )
+      .answer("close", null)
+      .answer("openNativePage", null);
+    const { page } = await openPage(context, "/sortlist?zbId=9&showBack=false", host);
+    await status(page, "ready");
+    const settings = await page.getByTestId("root-button-settings").boundingBox();
+    const scan = await page.getByTestId("root-button-scan").boundingBox();
+    assert.ok(settings && scan && settings.x < 100 && scan.x > 300);
+    assert.equal(await page.getByLabel("返回").count(), 0);
+
+    const backHost = new FakeHost()
+      .answer("getBootstrapContext", contextMap())
+      .answer("close", null);
+    const withBack = await openPage(context, "/sortlist?zbId=9&showBack=true", backHost);
+    await status(withBack.page, "ready");
+    await withBack.page.getByLabel("返回").click();
+    await withBack.page.waitForTimeout(200);
+    assert.equal(backHost.calls("close").length, 1);
+    await context.close();
+  });
+
+  test("a reloaded module shows the stored page before the services answer", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await status(page, "ready");
+    await page.getByTestId("goods-item").first().waitFor();
+    await page.waitForTimeout(500);
+    services.overrides.set("/api/v1/wx/storetemplate/get_inusetemplate", () => "never");
+    await page.reload();
+    await status(page, "ready");
+    await page.getByText("明前龙井 250g 罐装").waitFor();
+    const stored = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle("plovi_module");
+      const names: string[] = [];
+      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        names.push(name);
+      }
+      const file = await (await directory.getFileHandle("sort_list_home_cache_v1.json")).getFile();
+      return { names, root: JSON.parse(await file.text()) as { version: number; entries: object } };
+    });
+    assert.deepEqual(stored.names, ["sort_list_home_cache_v1.json"]);
+    assert.equal(stored.root.version, 1);
+    assert.deepEqual(Object.keys(stored.root.entries), ["e2e|sortlist|8ff29ca5|9"]);
+    await context.close();
+  });
+
+  test("a protected store without an agent binds one through the id sheet", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    services.overrides.set("/shop/v3/H5/shop/product/getStoreSetting", () => ({
+      code: 0,
+      dataObj: { storeIsProtected: true },
+    }));
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await status(page, "ready");
+    await page.getByText("暂未绑定代理，请绑定后查看").waitFor();
+    await page.getByText("暂未绑定门店").waitFor();
+    const bind = async (id: string) => {
+      await page.getByRole("button", { name: "去绑定" }).click();
+      await page.getByRole("button", { name: "输入代理ID绑定" }).click();
+      const field = page.getByLabel("代理ID");
+      await field.fill("");
+      await field.pressSequentially(`${id}x`);
+      await page.getByTestId("sortlist-agent-id-submit").click();
+    };
+    await bind("404");
+    await page.getByText("代理不存在").waitFor();
+    assert.equal(await page.getByLabel("代理ID").inputValue(), "404");
+    await page.getByLabel("关闭").first().click();
+    await page.getByTestId("bind-agent-id-sheet").waitFor({ state: "detached" });
+    services.overrides.set("/health/v1/h5/agent/agentCodeJudge", () => ({
+      code: 0,
+      dataObj: { isZbMergeHit: 1, zbMergeHit: { customerName: "张三" } },
+    }));
+    await bind("88");
+    await page.getByText("张三").first().waitFor();
+    await page.keyboard.press("Escape");
+    await context.close();
+  });
+
+  test("the host's preload fills a loading page; agentBound refreshes a ready one", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const template = "/api/v1/wx/storetemplate/get_inusetemplate";
+    let calls = 0;
+    services.overrides.set(template, () => {
+      calls += 1;
+      return calls === 1 ? "never" : "template.json";
+    });
+    const host = new FakeHost().answer("getBootstrapContext", contextMap());
+    const { page } = await openPage(context, "/sortlist?zbId=9", host);
+    await status(page, "templateLoading");
+    await host.call("preloadSortListHome", "9");
+    await status(page, "ready");
+    await page.getByText("明前龙井 250g 罐装").waitFor();
+    const before = services.count(template);
+    await host.call("agentBound");
+    await page.waitForTimeout(800);
+    assert.equal(services.count(template), before + 1);
+    await status(page, "ready");
+    await context.close();
+  });
+
+  test("a pinned search further down keeps the goods docked under it", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const blocks = [
+      { type: 3, name: "轮播图", data: {} },
+      { type: 1, name: "搜索", data: { showType: true } },
+      { type: 25, name: "商品", data: { secondType: "list", listStyle: 1 } },
+    ];
+    services.overrides.set("/api/v1/wx/storetemplate/get_inusetemplate", () => ({
+      code: 0,
+      dataObj: { title: "钉住", tempJson: JSON.stringify(blocks) },
+    }));
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await status(page, "ready");
+    await page.getByTestId("pinned-search").waitFor();
+    await page.getByTestId("template-scroller").evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await page.waitForTimeout(100);
+    const search = await page.getByTestId("pinned-search").boundingBox();
+    const sortBar = await page.getByTestId("sort-bar").boundingBox();
+    const scroller = await page.getByTestId("template-scroller").boundingBox();
+    assert.ok(search && sortBar && scroller);
+    assert.ok(Math.abs(search.y - scroller.y) < 1, "the search is pinned at the top");
+    assert.ok(Math.abs(sortBar.y - (search.y + search.height)) < 1, "the sort bar docks under it");
+    await context.close();
+  });
+});

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from "vitest";
+import { SortListNavigator } from "./sort-list-navigator";
+
+function navigator(topicMessage?: string) {
+  const openNativePage = vi.fn(async () => undefined);
+  const checkTopicExist = vi.fn(async () => topicMessage);
+  return {
+    nav: new SortListNavigator({ openNativePage }, { checkTopicExist }, () => 77),
+    openNativePage,
+    checkTopicExist,
+  };
+}
+
+describe("link helpers", () => {
+  it.each<[string, string, string | undefined]>([
+    ["  https://d.com///  ", "a/b", "https://d.com/a/b"],
+    ["https://d.com", "/a", "https://d.com/a"],
+    ["", "a", undefined],
+    ["https://d.com", "", undefined],
+    ["", "https://x.example/p", "https://x.example/p"],
+    ["javascript:alert(1)//", "a", undefined],
+  ])("resolveUrl(%j, %j) → %j", (domain, link, expected) => {
+    expect(SortListNavigator.resolveUrl(domain, link)).toBe(expected);
+  });
+
+  it.each<[string, string, string, string]>([
+    ["x?shauid=1&v=2", "shauid", "9", "x?shauid=9&v=2"],
+    ["x", "agt", "", "x?agt="],
+    ["x?v=1", "agt", "a b&c", "x?v=1&agt=a%20b%26c"],
+    ["x?ashauid=1", "shauid", "9", "x?ashauid=1&shauid=9"],
+    ["x?shauid=1&SHAUID=2", "shauid", "9", "x?shauid=9&shauid=9"],
+  ])("setUrlArg(%j, %j, %j) → %j", (link, key, value, expected) => {
+    expect(SortListNavigator.setUrlArg(link, key, value)).toBe(expected);
+  });
+});
+
+describe("opening pages", () => {
+  it("opens a group purchase with link type -1 and no goods keys", async () => {
+    const { nav, openNativePage } = navigator();
+    await nav.gotoGoodsDetail("https://d.com", "g 1", {
+      groupPurchase: { state: 1, collagePrice: 1, number: 2 },
+      zbId: "9",
+    });
+    expect(openNativePage).toHaveBeenCalledWith("navigate", {
+      linkType: -1,
+      link: "https://d.com/live/page/goodsDetail?goodsId=g%201&v=77&zbid=9",
+      domainUrl: "https://d.com",
+    });
+    await nav.gotoGoodsDetail("https://d.com", "5");
+    expect(openNativePage).toHaveBeenLastCalledWith(
+      "navigate",
+      expect.objectContaining({ linkType: 4, goodsId: "5", generalizeShopId: "", zbid: "" }),
+    );
+  });
+
+  it("registers members with encoded room ids and does nothing without a room", async () => {
+    const { nav, openNativePage } = navigator();
+    await nav.gotoMemberRegister("https://d.com", "");
+    expect(openNativePage).not.toHaveBeenCalled();
+    await nav.gotoMemberRegister("https://d.com", "9&x=1");
+    expect(openNativePage).toHaveBeenCalledWith("navigate", {
+      moduleRoute: "/member/index?zbid=9%26x%3D1&register=1",
+      linkType: -1,
+      link: "/live/m/member/index?zbid=9%26x%3D1&register=1",
+      domainUrl: "https://d.com",
+    });
+  });
+
+  it("opens link types by their rules", async () => {
+    const { nav, openNativePage } = navigator();
+    await nav.navigateByLinkType("https://d.com", "p", 0);
+    expect(openNativePage).not.toHaveBeenCalled();
+    await nav.navigateByLinkType("https://d.com", "/t", 1);
+    expect(openNativePage).toHaveBeenLastCalledWith("navigate", {
+      linkType: 1,
+      link: "https://d.com/t?agt=&shauid=",
+      domainUrl: "https://d.com",
+    });
+    await nav.navigateByLinkType("https://d.com", "/x?goodsId=8", 4);
+    expect(openNativePage).toHaveBeenLastCalledWith(
+      "navigate",
+      expect.objectContaining({ goodsId: "8", linkType: 4 }),
+    );
+    await nav.navigateByLinkType("", "mini", 14, { appId: "a" });
+    expect(openNativePage).toHaveBeenLastCalledWith("navigate", {
+      linkType: 14,
+      link: "mini",
+      domainUrl: "",
+      appId: "a",
+      appUsername: "",
+    });
+  });
+
+  it("asks whether a relayed topic exists before opening it", async () => {
+    const missing = navigator("话题不存在");
+    await missing.nav.gotoTopic({
+      isMounted: () => false,
+      domainUrl: "https://d.com",
+      shareId: "s",
+      isGotoIntroduce: false,
+      relayId: "3",
+      topicId: "t",
+      types: 0,
+    });
+    expect(missing.openNativePage).not.toHaveBeenCalled();
+    const open = navigator();
+    await open.nav.gotoTopic({
+      isMounted: () => true,
+      domainUrl: "https://d.com",
+      shareId: "s",
+      isGotoIntroduce: true,
+      relayId: "0",
+      topicId: "t",
+      types: 0,
+    });
+    expect(open.checkTopicExist).not.toHaveBeenCalled();
+    expect(open.openNativePage).toHaveBeenCalledWith("navigate", {
+      linkType: 1,
+      link: "https://d.com/live/LiveIntroduce-t?shauid=s&v=77&agt=s",
+      domainUrl: "https://d.com",
+    });
+  });
+
+  it("opens a mode-3 product's lower-case web subtitle as its link", async () => {
+    const { nav, openNativePage } = navigator();
+    await nav.openProduct(
+      "https://d.com",
+      { id: "1", mode: 3, subtitle: "https://out.example/x" },
+      "9",
+    );
+    expect(openNativePage).toHaveBeenLastCalledWith("navigate", {
+      linkType: -1,
+      link: "https://out.example/x",
+      domainUrl: "https://d.com",
+    });
+    await nav.openProduct(
+      "https://d.com",
+      { id: "1", mode: 3, subtitle: "Https://out.example/x" },
+      "9",
+    );
+    expect(openNativePage).toHaveBeenLastCalledWith(
+      "navigate",
+      expect.objectContaining({ linkType: 4, goodsId: "1" }),
+    );
+  });
+});

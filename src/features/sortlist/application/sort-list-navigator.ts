@@ -1,0 +1,211 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { GroupPurchase } from "@/features/sortlist/domain/entities/sort-product";
+import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
+import { CenterToast } from "@/shared/widgets/center-toast";
+
+type Params = Record<string, unknown>;
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+const WEB_LINK = /^https?:\/\//i;
+
+/**
+ * Every way out of the category pages: host pages for the goods list, the search and scan
+ * binding, and the store's web pages through the host's "navigate" page.
+ */
+export class SortListNavigator {
+  constructor(
+    private readonly bridge: Pick<NativeBridge, "openNativePage">,
+    private readonly repository: Pick<SortListRepository, "checkTopicExist">,
+    private readonly clock: () => number = () => Date.now(),
+  ) {}
+
+  /**
+   * The link made absolute against the room's domain. Only web addresses come out: the domain
+   * and the link both come from service answers and decoration.
+   */
+  static resolveUrl(domainUrl: string, link: string): string | undefined {
+    if (link === "") return undefined;
+    if (/^https?:\/\//.test(link)) return link;
+    const domain = domainUrl.trim();
+    if (domain === "") return undefined;
+    const resolved = `${domain.replace(/\/+$/, "")}${link.startsWith("/") ? link : `/${link}`}`;
+    return WEB_LINK.test(resolved) ? resolved : undefined;
+  }
+
+  /**
+   * The link with the query argument set: every "key=" of that whole parameter name (in any
+   * case) gets the value, else the pair is appended. The value is encoded.
+   */
+  static setUrlArg(link: string, key: string, value: string): string {
+    const pair = `${key}=${encodeURIComponent(value)}`;
+    const name = escapeRegExp(key);
+    if (new RegExp(`(^|[?&#])${name}=`).test(link)) {
+      return link.replace(
+        new RegExp(`(^|[?&#])${name}=[^&#]*`, "gi"),
+        (_match, lead: string) => `${lead}${pair}`,
+      );
+    }
+    return `${link}${link.includes("?") ? "&" : "?"}${pair}`;
+  }
+
+  gotoGoodList(options: {
+    readonly cardSwitches: Readonly<Record<string, boolean>>;
+    readonly classId: string;
+    readonly listStyle: number;
+    readonly openLivingStatus: boolean;
+    readonly secondId: string;
+    readonly zbId: string;
+  }): Promise<void> {
+    const params: Params = {
+      route: "/sortlist/goods",
+      classId: options.classId,
+      secondId: options.secondId,
+      zbId: options.zbId,
+      listStyle: String(options.listStyle),
+      openLivingStatus: String(options.openLivingStatus),
+    };
+    for (const [name, on] of Object.entries(options.cardSwitches)) params[name] = String(on);
+    return this.bridge.openNativePage("goodsList", params);
+  }
+
+  gotoSearchList(keyword: string, zbId: string): Promise<void> {
+    return this.bridge.openNativePage("searchList", { route: "/sortlist/search", keyword, zbId });
+  }
+
+  gotoScanBind(): Promise<void> {
+    return this.bridge.openNativePage("scanBind", {});
+  }
+
+  async gotoMemberRegister(domainUrl: string, zbId: string): Promise<void> {
+    if (zbId === "") return;
+    const room = encodeURIComponent(zbId);
+    await this.bridge.openNativePage("navigate", {
+      moduleRoute: `/member/index?zbid=${room}&register=1`,
+      linkType: -1,
+      link: `/live/m/member/index?zbid=${room}&register=1`,
+      domainUrl,
+    });
+  }
+
+  async gotoGoodsDetail(
+    domainUrl: string,
+    goodsId: string,
+    options: { readonly groupPurchase?: GroupPurchase; readonly zbId?: string } = {},
+  ): Promise<void> {
+    if (goodsId === "") return;
+    const zbId = options.zbId ?? "";
+    let link = `/live/page/goodsDetail?goodsId=${encodeURIComponent(goodsId)}&v=${this.clock()}`;
+    if (zbId !== "") link = SortListNavigator.setUrlArg(link, "zbid", zbId);
+    const resolved = SortListNavigator.resolveUrl(domainUrl, link);
+    if (resolved === undefined) return;
+    const params: Params =
+      options.groupPurchase !== undefined
+        ? { linkType: -1, link: resolved, domainUrl }
+        : { linkType: 4, link: resolved, domainUrl, goodsId, generalizeShopId: "", zbid: zbId };
+    await this.bridge.openNativePage("navigate", params);
+  }
+
+  async gotoLivingTopic(domainUrl: string, followShareId: string, topicId: string): Promise<void> {
+    if (topicId === "") return;
+    let link = `/live/page/${encodeURIComponent(topicId)}?v=${this.clock()}`;
+    if (followShareId !== "") link = SortListNavigator.setUrlArg(link, "agt", followShareId);
+    await this.openWeb(domainUrl, link, 1);
+  }
+
+  async gotoTopic(options: {
+    readonly isMounted: () => boolean;
+    readonly domainUrl: string;
+    readonly shareId: string;
+    readonly isGotoIntroduce: boolean;
+    readonly relayId: string;
+    readonly topicId: string;
+    readonly types: number;
+  }): Promise<void> {
+    if (options.topicId === "") return;
+    if (options.relayId !== "" && options.relayId !== "0") {
+      const message = await this.repository.checkTopicExist(options.domainUrl, options.relayId);
+      if (message !== undefined) {
+        if (options.isMounted()) CenterToast.show(message);
+        return;
+      }
+    }
+    const path =
+      options.isGotoIntroduce && options.types === 0 ? "/live/LiveIntroduce-" : "/live/page/";
+    const share = encodeURIComponent(options.shareId);
+    let link = `${path}${encodeURIComponent(options.topicId)}?shauid=${share}&v=${this.clock()}`;
+    link = SortListNavigator.setUrlArg(link, "agt", options.shareId);
+    link = SortListNavigator.setUrlArg(link, "shauid", options.shareId);
+    await this.openWeb(options.domainUrl, link, 1);
+  }
+
+  async navigateByLinkType(
+    domainUrl: string,
+    link: string,
+    linkType: number,
+    extra: {
+      readonly appId?: string;
+      readonly appUsername?: string;
+      readonly followShareId?: string;
+    } = {},
+  ): Promise<void> {
+    switch (linkType) {
+      case 0:
+        return;
+      case 1: {
+        const share = extra.followShareId ?? "";
+        const withShare = SortListNavigator.setUrlArg(
+          SortListNavigator.setUrlArg(link, "agt", share),
+          "shauid",
+          share,
+        );
+        await this.openWeb(domainUrl, withShare, 1);
+        return;
+      }
+      case 4: {
+        const goodsId = new URL(link, "http://link.invalid").searchParams.get("goodsId") ?? "";
+        await this.gotoGoodsDetail(domainUrl, goodsId);
+        return;
+      }
+      case 14:
+        await this.bridge.openNativePage("navigate", {
+          linkType: 14,
+          link,
+          domainUrl,
+          appId: extra.appId ?? "",
+          appUsername: extra.appUsername ?? "",
+        });
+        return;
+      default:
+        await this.openWeb(domainUrl, link, linkType);
+    }
+  }
+
+  /** A product of a goods list: an outside link for mode 3, else its detail page. */
+  openProduct(
+    domainUrl: string,
+    product: {
+      readonly id: string;
+      readonly mode: number;
+      readonly subtitle: string;
+      readonly groupPurchase?: GroupPurchase;
+    },
+    zbId: string,
+  ): Promise<void> {
+    if (product.mode === 3 && product.subtitle.startsWith("http")) {
+      return this.navigateByLinkType(domainUrl, product.subtitle, -1);
+    }
+    return this.gotoGoodsDetail(domainUrl, product.id, {
+      zbId,
+      ...(product.groupPurchase ? { groupPurchase: product.groupPurchase } : {}),
+    });
+  }
+
+  private async openWeb(domainUrl: string, link: string, linkType: number): Promise<void> {
+    const resolved = SortListNavigator.resolveUrl(domainUrl, link);
+    if (resolved === undefined) return;
+    await this.bridge.openNativePage("navigate", { linkType, link: resolved, domainUrl });
+  }
+}

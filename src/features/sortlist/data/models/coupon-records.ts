@@ -1,0 +1,62 @@
+import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
+import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
+import {
+  answerObject,
+  type Envelope,
+  type JsonMap,
+  readEnvelope,
+  readKey,
+  readLooseText,
+  strictFlag,
+  strictNumber,
+  strictObject,
+  strictObjectList,
+} from "./sort-list-json-readers";
+
+export function readCouponItem(map: JsonMap): CouponItem {
+  const t = (key: string) => readLooseText(readKey(map, key)) ?? "";
+  const n = (key: string) => strictNumber(map, key) ?? 0;
+  return {
+    id: t("id"),
+    couponName: t("couponName"),
+    lineType: n("lineType"),
+    couponMoney: n("couponMoney"),
+    disCount: n("disCount"),
+    limitAmount: n("limitAmount"),
+    couponGuid: t("couponGuid"),
+    payFee: n("payFee"),
+    isCheckUser: strictFlag(map, "isCheckUser") ?? false,
+    buttonType: n("buttonType"),
+    buttonWord: t("buttonWord"),
+    link: t("link"),
+    type: n("type"),
+    validDays: n("validDays"),
+    validDate: t("validDate"),
+    limitCount: n("limitCount"),
+    dailyLimit: n("dailyLimit"),
+  };
+}
+
+export function readCouponListResponse(body: unknown): Envelope & {
+  readonly dataObj: readonly CouponItem[] | undefined;
+} {
+  const map = answerObject(body);
+  return { ...readEnvelope(map), dataObj: strictObjectList(map, "dataObj", readCouponItem) };
+}
+
+export function readClaimCouponResponse(body: unknown): Envelope {
+  return readEnvelope(answerObject(body));
+}
+
+export function readRedpackRecordResponse(body: unknown): Envelope & {
+  readonly dataObj: RedpackRecord | undefined;
+} {
+  const map = answerObject(body);
+  return {
+    ...readEnvelope(map),
+    dataObj: strictObject(map, "dataObj", (data) => ({
+      payGiftId: strictNumber(data, "payGiftId") ?? 0,
+      orderId: strictNumber(data, "orderId") ?? 0,
+    })),
+  };
+}

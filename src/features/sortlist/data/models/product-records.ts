@@ -1,0 +1,146 @@
+import type {
+  GoodsLabel,
+  GroupPurchase,
+  MemberDiscount,
+  ReachDiscount,
+  ReachRule,
+  Reserve,
+  Seckill,
+  SortProduct,
+  TimeDiscount,
+} from "@/features/sortlist/domain/entities/sort-product";
+import {
+  answerObject,
+  type Envelope,
+  isPresent,
+  type JsonMap,
+  readBool,
+  readDecimal,
+  readEnvelope,
+  readKey,
+  readLooseText,
+  readProductInt,
+  strictList,
+  strictObject,
+  strictObjectList,
+  strictText,
+} from "./sort-list-json-readers";
+
+const int = (map: JsonMap, key: string, fallback = 0) =>
+  readProductInt(readKey(map, key)) ?? fallback;
+const decimal = (map: JsonMap, key: string) => readDecimal(readKey(map, key)) ?? 0;
+const text = (map: JsonMap, key: string) => strictText(map, key) ?? "";
+
+function readSeckill(map: JsonMap): Seckill {
+  return {
+    end: text(map, "end"),
+    openStatus: int(map, "openStatus"),
+    price: decimal(map, "price"),
+  };
+}
+
+function readTimeDiscount(map: JsonMap): TimeDiscount {
+  return { status: text(map, "status"), price: text(map, "price") };
+}
+
+function readReachRule(map: JsonMap): ReachRule {
+  return {
+    reachAmount: decimal(map, "reachAmount"),
+    reachNumber: int(map, "reachNumber"),
+    reduceAmount: decimal(map, "reduceAmount"),
+    reduceDiscount: decimal(map, "reduceDiscount"),
+    maxReduce: decimal(map, "maxReduce"),
+  };
+}
+
+function readReachDiscount(map: JsonMap): ReachDiscount {
+  return {
+    mode: int(map, "mode"),
+    reducMode: int(map, "reducMode"),
+    foldMode: int(map, "foldMode", 2),
+    tag: text(map, "tag"),
+    rules: strictObjectList(map, "rules", readReachRule) ?? [],
+  };
+}
+
+/** The member discount under its own keys or their capitalised and older aliases. */
+export function readMemberDiscount(source: JsonMap): MemberDiscount {
+  const map: Record<string, unknown> = { ...source };
+  if (!isPresent(map, "discount")) map.discount = readKey(map, "Discount");
+  if (!isPresent(map, "discountType")) map.discountType = readKey(map, "DiscountType");
+  if (!isPresent(map, "discountDesc")) {
+    map.discountDesc = readKey(map, "DiscountDesc") ?? readKey(map, "memberDiscountDesc");
+  }
+  return {
+    discount: decimal(map, "discount"),
+    discountType: int(map, "discountType"),
+    discountDesc: text(map, "discountDesc"),
+  };
+}
+
+function readGroupPurchase(map: JsonMap): GroupPurchase {
+  return {
+    state: int(map, "state"),
+    collagePrice: int(map, "collagePrice"),
+    number: int(map, "number"),
+  };
+}
+
+function readGoodsLabel(map: JsonMap): GoodsLabel {
+  return {
+    label: text(map, "label"),
+    fontColor: text(map, "fontColor"),
+    backgroundColor: text(map, "backgroundColor"),
+    subFontColor: text(map, "subFontColor"),
+    subLabel: (strictList(map, "subLabel") ?? []).map((value) => readLooseText(value) ?? ""),
+  };
+}
+
+const MEMBER_DISCOUNT_ALIASES = ["MemberDiscount", "memberDiscountVO", "MemberDiscountVO"];
+
+/** One product of the list answer, as the entity. */
+export function readSortProduct(source: JsonMap): SortProduct {
+  const map: Record<string, unknown> = { ...source };
+  if (!isPresent(map, "memberDiscount")) {
+    const alias = MEMBER_DISCOUNT_ALIASES.find((key) => isPresent(map, key));
+    map.memberDiscount = alias === undefined ? null : map[alias];
+  }
+  const product: Record<string, unknown> = {
+    id: readLooseText(readKey(map, "id")) ?? "",
+    productName: text(map, "productName"),
+    productCover: text(map, "productCover"),
+    subtitle: text(map, "subtitle"),
+    mode: int(map, "mode"),
+    price: decimal(map, "price"),
+    primePrice: decimal(map, "primePrice"),
+    stock: int(map, "stock"),
+    saleVolume: int(map, "saleVolume"),
+    isShowSales: readBool(readKey(map, "isShowSales")) ?? false,
+    nums: int(map, "nums", 1),
+    isLiving: readBool(readKey(map, "isLiving")) ?? false,
+    link: text(map, "link"),
+  };
+  const calcPrice = readDecimal(readKey(map, "calcPrice"));
+  if (calcPrice !== undefined) product.calcPrice = calcPrice;
+  const optional: [string, unknown][] = [
+    ["label", strictObject(map, "label", readGoodsLabel)],
+    ["groupPurchase", strictObject(map, "groupPurchase", readGroupPurchase)],
+    [
+      "reserve",
+      strictObject(map, "reserve", (value): Reserve => ({ actItem: readKey(value, "actItem") })),
+    ],
+    ["memberDiscount", strictObject(map, "memberDiscount", readMemberDiscount)],
+    ["reachDiscount", strictObject(map, "reachDiscount", readReachDiscount)],
+    ["timeDiscount", strictObject(map, "timeDiscount", readTimeDiscount)],
+    ["seckill", strictObject(map, "seckill", readSeckill)],
+  ];
+  for (const [key, value] of optional) if (value !== undefined) product[key] = value;
+  return product as unknown as SortProduct;
+}
+
+export function readProductListResponse(body: unknown): Envelope & {
+  readonly dataObj: readonly SortProduct[] | undefined;
+} {
+  const map = answerObject(body);
+  return { ...readEnvelope(map), dataObj: strictObjectList(map, "dataObj", readSortProduct) };
+}

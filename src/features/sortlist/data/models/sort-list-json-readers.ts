@@ -1,0 +1,137 @@
+import { textForm } from "@/core/config/text-form";
+import { isJsonObject } from "@/core/state/json-codec";
+import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** An answer whose strict keys do not hold their JSON type; the whole answer is unreadable. */
+export class SortListFormatError extends TypeError {
+  override readonly name = "SortListFormatError";
+}
+
+function formatError(key: string, expected: string, value: unknown): SortListFormatError {
+  const kind = Array.isArray(value) ? "list" : value === null ? "null" : typeof value;
+  return new SortListFormatError(`"${key}" 应为 ${expected}，实际为 ${kind}`);
+}
+
+/** The key's value; a missing key and null are both absent. */
+export function readKey(map: JsonMap, key: string): unknown {
+  const value = Object.hasOwn(map, key) ? map[key] : undefined;
+  return value === null ? undefined : value;
+}
+
+export function isPresent(map: JsonMap, key: string): boolean {
+  return readKey(map, key) !== undefined;
+}
+
+/** The answer body as an object; anything else is unreadable. */
+export function answerObject(body: unknown): JsonMap {
+  if (!isJsonObject(body)) throw formatError("answer", "object", body);
+  return body;
+}
+
+export function strictNumber(map: JsonMap, key: string): number | undefined {
+  const value = readKey(map, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== "number") throw formatError(key, "number", value);
+  return Math.trunc(value);
+}
+
+export function strictText(map: JsonMap, key: string): string | undefined {
+  const value = readKey(map, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") throw formatError(key, "text", value);
+  return value;
+}
+
+export function strictFlag(map: JsonMap, key: string): boolean | undefined {
+  const value = readKey(map, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== "boolean") throw formatError(key, "boolean", value);
+  return value;
+}
+
+/** Loose flag: numbers by zero, texts "1" and "true" (any case, blanks around), other kinds false. */
+export function readBool(value: unknown): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0;
+  if (typeof value === "string") {
+    const text = value.trim().toLowerCase();
+    return text === "1" || text === "true";
+  }
+  return false;
+}
+
+/** The store records' integer: numbers truncated, whole-number texts (hex too); else absent. */
+export function readWholeInt(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === "string") return parseIntegerText(value);
+  return undefined;
+}
+
+/** The product records' integer: as `readWholeInt`, then a decimal text truncated. */
+export function readProductInt(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== "string" || value.trim() === "") return undefined;
+  const whole = parseIntegerText(value);
+  if (whole !== undefined) return whole;
+  const decimal = parseDecimalText(value);
+  return decimal === undefined ? undefined : Math.trunc(decimal);
+}
+
+export function readDecimal(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value === "string") return parseDecimalText(value);
+  return undefined;
+}
+
+/** Loose text: texts unchanged, other values in their text form. */
+export function readLooseText(value: unknown): string | undefined {
+  return textForm(value ?? undefined);
+}
+
+/** A nested record: absent, or an object read by `read`; anything else is unreadable. */
+export function strictObject<T>(
+  map: JsonMap,
+  key: string,
+  read: (value: JsonMap) => T,
+): T | undefined {
+  const value = readKey(map, key);
+  if (value === undefined) return undefined;
+  if (!isJsonObject(value)) throw formatError(key, "object", value);
+  return read(value);
+}
+
+/** A list whose every element is an object read by `read`. */
+export function strictObjectList<T>(
+  map: JsonMap,
+  key: string,
+  read: (value: JsonMap) => T,
+): T[] | undefined {
+  const value = readKey(map, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw formatError(key, "list", value);
+  return value.map((element) => {
+    if (!isJsonObject(element)) throw formatError(key, "list of objects", element);
+    return read(element);
+  });
+}
+
+/** A list taken with its elements as they are. */
+export function strictList(map: JsonMap, key: string): readonly unknown[] | undefined {
+  const value = readKey(map, key);
+  if (value === undefined) return undefined;
+  if (!Array.isArray(value)) throw formatError(key, "list", value);
+  return value;
+}
+
+/** "code" and "msg" of an envelope. */
+export interface Envelope {
+  readonly code: number | undefined;
+  readonly msg: string | undefined;
+}
+
+export function readEnvelope(map: JsonMap): Envelope {
+  return { code: strictNumber(map, "code"), msg: strictText(map, "msg") };
+}

@@ -1,0 +1,40 @@
+import type { VideoConfig } from "@/features/sortlist/domain/entities/video-config";
+import {
+  answerObject,
+  type Envelope,
+  readEnvelope,
+  strictFlag,
+  strictNumber,
+  strictObject,
+  strictObjectList,
+  strictText,
+} from "./sort-list-json-readers";
+
+export function readVideoConfigResponse(body: unknown): Envelope & {
+  readonly dataObj: VideoConfig | undefined;
+} {
+  const map = answerObject(body);
+  return {
+    ...readEnvelope(map),
+    dataObj: strictObject(map, "dataObj", (data) => {
+      const sources = strictObjectList(data, "playerSources", (source) => {
+        strictText(source, "type");
+        return { src: strictText(source, "src") ?? "" };
+      });
+      strictNumber(data, "webrtcStatus");
+      return {
+        playerSources: sources ?? [],
+        streamId: strictText(data, "streamId") ?? "",
+        liveStatus: strictText(data, "liveStatus") ?? "",
+      };
+    }),
+  };
+}
+
+export function readCheckUserPayResponse(body: unknown): {
+  readonly code: number | undefined;
+  readonly isok: boolean | undefined;
+} {
+  const map = answerObject(body);
+  return { code: strictNumber(map, "code"), isok: strictFlag(map, "isok") };
+}

@@ -1,0 +1,511 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
+import { createSortListHttpClients } from "@/features/sortlist/data/api/sort-list-http-clients";
+import { createSortListServiceApis } from "@/features/sortlist/data/api/sort-list-service-apis";
+import type { SortListHttpClient } from "@/features/sortlist/data/api/sort-list-service-call";
+import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
+import { memberAllowed, memberDenied } from "@/features/sortlist/domain/entities/member-gate";
+import type { ProductQuery } from "@/features/sortlist/domain/entities/product-query";
+import {
+  type LoggedRequest,
+  type LoopbackAnswer,
+  startServiceLoopback,
+} from "@/features/sortlist/testing/loopback-services.test-support";
+import {
+  configForOrigin,
+  fakeRequestContextBridge,
+} from "@/features/sortlist/testing/sort-list-config.test-support";
+import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
+import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
+import {
+  RemoteSortListRepository,
+  toClassIdInt,
+  toSecondClassIdInt,
+} from "./remote-sort-list-repository";
+
+type Route = (request: LoggedRequest) => LoopbackAnswer;
+const json = (value: unknown): LoopbackAnswer => ({ body: JSON.stringify(value) });
+const ok = (dataObj: unknown) => json({ code: 0, msg: "", dataObj });
+
+let routes = new Map<string, Route>();
+let server: Awaited<ReturnType<typeof startServiceLoopback>>;
+let repository: RemoteSortListRepository;
+
+beforeAll(async () => {
+  server = await startServiceLoopback((request) => {
+    const route = routes.get(request.path);
+    if (!route) return { status: 404, body: "{}" };
+    return route(request);
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  routes = new Map();
+  server.log.length = 0;
+  const config = configForOrigin(server.origin);
+  const clients = createSortListHttpClients(config, fakeRequestContextBridge);
+  repository = new RemoteSortListRepository(
+    createSortListServiceApis(
+      clients,
+      config.flavorConfig,
+      new HttpAgentCodeJudgeApi(clients.store, server.origin),
+    ),
+    { commonHeaders: config.commonHeaders, trustedBaseUrls: [server.origin] },
+  );
+});
+
+const logOf = (path: string) => server.log.filter((request) => request.path === path);
+const query: ProductQuery = {
+  zbId: "9",
+  classId: "c1",
+  secondClassId: "-1",
+  pageIndex: 2,
+  pageSize: 3,
+  sortBy: "Price asc",
+  nameOrId: "",
+};
+
+describe("requests as the services expect them", () => {
+  it("sends the follow-info query with a bare agentId and the host's context", async () => {
+    routes.set("/shop/v3/H5/shop/product/getStoreSetting", () => ok({ storeIsProtected: true }));
+    routes.set("/health/v1/h5/customer/getTopicFollowInfo", () =>
+      ok({ agentId: "0", followId: 35, followStoreId: "0" }),
+    );
+    const context = await repository.fetchStoreContext("9");
+    expect(context).toMatchObject({ agentId: 35, storeIsProtected: true, recGoodsHidden: true });
+    const [follow] = logOf("/health/v1/h5/customer/getTopicFollowInfo");
+    expect(follow?.query).toBe("zbId=9&agentId&uid=77&ctx=q");
+    expect(follow?.headers["x-context"]).toBe("h1");
+    expect(follow?.headers["x-common"]).toBe("c1");
+  });
+
+  it("leaves absent store-product values out and never sends the context's uid there", async () => {
+    routes.set("/shop/v3/H5/shop/product/getStoreProducts", () => ok({ rows: [{ id: 7 }, {}] }));
+    const visible = await repository.fetchStoreProducts({ zbId: "9", storeId: 3, categoryId: 0 });
+    expect(visible.ids).toEqual(["7", ""]);
+    expect(logOf("/shop/v3/H5/shop/product/getStoreProducts")[0]?.query).toBe(
+      "ZbId=9&storeId=3&categoryId=0&ctx=q",
+    );
+  });
+
+  it("builds the product list body in the service's key order, ids as numbers where they parse", async () => {
+    routes.set("/api/product/list", () => ok([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    const page = await repository.fetchProducts({ ...query, proIds: ["101", "A7"] });
+    expect(page.noMore).toBe(false);
+    expect(logOf("/api/product/list")[0]?.body).toBe(
+      '{"ZbId":"9","sortBy":"Price asc","classId":0,"secondClassId":-1,"pageIndex":2,' +
+        '"pageSize":3,"NameOrId":"","ProIds":[101,"A7"]}',
+    );
+    await repository.fetchProducts(query);
+    expect(logOf("/api/product/list")[1]?.body).not.toContain("ProIds");
+  });
+
+  it.each([
+    [3, false],
+    [2, true],
+    [4, true],
+  ])("with %i rows of a page of 3, noMore is %s", async (rows, noMore) => {
+    routes.set("/api/product/list", () => ok(Array.from({ length: rows }, (_, id) => ({ id }))));
+    expect((await repository.fetchProducts(query)).noMore).toBe(noMore);
+  });
+
+  it("posts the domain form with the context's parameters in it", async () => {
+    routes.set("/home/api/Generalize/SiteInfoById", () => ok({ isMemberShipLevel: "1" }));
+    routes.set("/VNLive/GetDomain", () => json({ data: "  ", dataObj: " https://d.example " }));
+    expect(await repository.fetchSiteInfo("9")).toEqual({
+      isMemberShipLevel: true,
+      domainUrl: "https://d.example",
+    });
+    expect(logOf("/home/api/Generalize/SiteInfoById")[0]?.query).toBe("zbid=9");
+    expect(logOf("/VNLive/GetDomain")[0]?.body).toBe("zbId=9&uid=77&ctx=q");
+  });
+
+  it("asks no domain when the site already has one, and puts the product id in one path segment", async () => {
+    routes.set("/home/api/Generalize/SiteInfoById", () => ok({ domainUrl: "https://s.example" }));
+    await repository.fetchSiteInfo("9");
+    expect(logOf("/VNLive/GetDomain")).toHaveLength(0);
+    routes.set("/api/Product/a%2F..%2Fb/Topics", () => ok([{ id: 5, title: "t" }]));
+    expect((await repository.fetchLivingTopics("a/../b"))[0]?.id).toBe("5");
+  });
+});
+
+describe("failures", () => {
+  const failing =
+    (status: number): Route =>
+    () => ({ status, body: "<html>err</html>", contentType: "text/html" });
+
+  it.each<[string, () => Promise<unknown>, Route, unknown]>([
+    [
+      "site info on a transport failure",
+      () => repository.fetchSiteInfo("9"),
+      failing(500),
+      { isMemberShipLevel: false, domainUrl: "" },
+    ],
+    [
+      "member price label on a transport failure",
+      () => repository.fetchMemberPriceLabel("9"),
+      failing(500),
+      "会员价",
+    ],
+    [
+      "theme colour that is not JSON",
+      () => repository.fetchThemeColor("9"),
+      () => ok({ attrval: "{" }),
+      undefined,
+    ],
+    [
+      "theme colour that is a list",
+      () => repository.fetchThemeColor("9"),
+      () => ok({ attrval: "[]" }),
+      undefined,
+    ],
+    [
+      "theme colour that is a number",
+      () => repository.fetchThemeColor("9"),
+      () => ok({ attrval: '{"color":5}' }),
+      undefined,
+    ],
+    [
+      "theme colour kept untrimmed",
+      () => repository.fetchThemeColor("9"),
+      () => ok({ attrval: '{"color":" #f00"}' }),
+      " #f00",
+    ],
+    [
+      "private-domain setting on code 1",
+      () => repository.fetchPrivateDomainTrafficSetting("9"),
+      () => json({ code: 1 }),
+      undefined,
+    ],
+    [
+      "agent card on a transport failure",
+      () => repository.fetchAgentCard(3, "9"),
+      failing(502),
+      undefined,
+    ],
+  ])("answers a fallback for %s", async (_name, run, route, expected) => {
+    for (const path of [
+      "/home/api/Generalize/SiteInfoById",
+      "/VNLive/GetDomain",
+      "/marketing/api/MemberLevel/getMemberPriceText",
+      "/api/v1/siteinfo/get_site_attribute_value_cache",
+      "/marketing/wx/v1/public/private_domain/drainage/detail",
+      "/health/v1/h5/agentCard/getByAgentUserId",
+    ]) {
+      routes.set(path, route);
+    }
+    expect(await run()).toEqual(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, Route, string, string]>([
+    [
+      "classify tree",
+      () => repository.fetchClassifyTree("9"),
+      "/api/productclass/getproductclasstree",
+      () => json({ code: 3 }),
+      "3",
+      "分类加载失败",
+    ],
+    [
+      "products",
+      () => repository.fetchProducts(query),
+      "/api/product/list",
+      () => json({ msg: "坏了" }),
+      "null",
+      "坏了",
+    ],
+    [
+      "red packet",
+      () => repository.fetchRedpackRecord("9"),
+      "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope",
+      () => json({ code: 2 }),
+      "2",
+      "红包池记录加载失败",
+    ],
+    [
+      "classify tree transport",
+      () => repository.fetchClassifyTree("9"),
+      "/api/productclass/getproductclasstree",
+      failing(503),
+      "http_error",
+      "服务暂时不可用（503）",
+    ],
+    [
+      "template transport",
+      () => repository.fetchTemplate(1, "9"),
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      failing(500),
+      "http_error",
+      "服务暂时不可用（500）",
+    ],
+    [
+      "template not an array",
+      () => repository.fetchTemplate(1, "9"),
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      () => ok({ tempJson: "{}" }),
+      "parse",
+      "模板数据解析失败",
+    ],
+    [
+      "template not JSON",
+      () => repository.fetchTemplate(1, "9"),
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      () => ok({ tempJson: "[{" }),
+      "parse",
+      "模板数据解析失败",
+    ],
+  ])("reports %s as a network exception", async (_name, run, path, route, code, message) => {
+    routes.set(path, route);
+    const error = await run().catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect([(error as NetworkException).code, (error as NetworkException).message]).toEqual([
+      code,
+      message,
+    ]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    [
+      "a number as the template title",
+      () => repository.fetchTemplate(1, "9"),
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      { code: 0, dataObj: { title: 5 } },
+    ],
+    [
+      "a text code of the site answer",
+      () => repository.fetchSiteInfo("9"),
+      "/home/api/Generalize/SiteInfoById",
+      { code: "0" },
+    ],
+    [
+      "a text coupon amount",
+      () => repository.fetchCouponList("9"),
+      "/yxapi/api/v1/coupon/GetUserCouponInfoByIds",
+      { code: 0, dataObj: [{ couponMoney: "5" }] },
+    ],
+  ])("lets the format failure of %s pass", async (_name, run, path, body) => {
+    routes.set(path, () => json(body));
+    await expect(run()).rejects.toBeInstanceOf(SortListFormatError);
+  });
+
+  it("retries the store setting once after a transport failure, never after a format failure", async () => {
+    let calls = 0;
+    routes.set("/shop/v3/H5/shop/product/getStoreSetting", () => {
+      calls += 1;
+      return calls === 1 ? failing(500)({} as LoggedRequest) : ok({ storeIsProtected: false });
+    });
+    expect(await repository.fetchStoreContext("9")).toMatchObject({
+      loadFailed: false,
+      storeIsProtected: false,
+    });
+    expect(calls).toBe(2);
+
+    calls = 0;
+    routes.set("/shop/v3/H5/shop/product/getStoreSetting", () => {
+      calls += 1;
+      return failing(500)({} as LoggedRequest);
+    });
+    expect(await repository.fetchStoreContext("9")).toMatchObject({
+      loadFailed: true,
+      recGoodsHidden: false,
+    });
+    expect(calls).toBe(2);
+
+    calls = 0;
+    routes.set("/shop/v3/H5/shop/product/getStoreSetting", () => {
+      calls += 1;
+      return json({ code: "x" });
+    });
+    await expect(repository.fetchStoreContext("9")).rejects.toBeInstanceOf(SortListFormatError);
+    expect(calls).toBe(1);
+  });
+
+  it("counts a topic only as protected when the topic setting is protected too", async () => {
+    routes.set("/shop/v3/H5/shop/product/getStoreSetting", () =>
+      json({ code: 5, dataObj: { storeIsProtected: true } }),
+    );
+    expect(await repository.fetchStoreContext("9", 4)).toMatchObject({
+      storeIsProtected: false,
+      loadFailed: true,
+    });
+    expect(logOf("/health/v1/h5/customer/getTopicFollowInfo")).toHaveLength(0);
+  });
+
+  it("lifts the store restriction on an unreadable answer and reports a transport failure", async () => {
+    routes.set("/shop/v3/H5/shop/product/getStoreProducts", () =>
+      json({ code: 0, dataObj: { rows: "x" } }),
+    );
+    expect(
+      (await repository.fetchStoreProducts({ zbId: "9", storeId: 1, categoryId: 0 })).ids,
+    ).toBeUndefined();
+    routes.set("/shop/v3/H5/shop/product/getStoreProducts", failing(500));
+    await expect(
+      repository.fetchStoreProducts({ zbId: "9", storeId: 1, categoryId: 0 }),
+    ).rejects.toBeInstanceOf(NetworkException);
+  });
+});
+
+describe("member gate", () => {
+  it.each<[string, string, unknown, unknown, unknown, number]>([
+    ["a member", "5", ok([{ isMember: true }]), ok({ memberOnlyAccess: true }), memberAllowed, 1],
+    [
+      "a guest in a members-only store with registration",
+      "0",
+      null,
+      ok({ memberOnlyAccess: "1", nonMemberRedirect: 1 }),
+      memberDenied(true),
+      0,
+    ],
+    [
+      "a non-member without registration",
+      "5",
+      ok([]),
+      ok({ memberOnlyAccess: true }),
+      memberDenied(false),
+      1,
+    ],
+    [
+      "a user id that is not a number",
+      "abc",
+      null,
+      ok({ memberOnlyAccess: false }),
+      memberAllowed,
+      0,
+    ],
+  ])("answers %s", async (_name, userId, check, setting, expected, checks) => {
+    if (check)
+      routes.set("/marketing/api/MemberLevel/CheckMemberInfoByIds", () => check as LoopbackAnswer);
+    routes.set("/marketing/v1/h5/memberDiscount/getSetting", () => setting as LoopbackAnswer);
+    expect(await repository.checkMemberGate(userId, "0x10")).toEqual(expected);
+    const log = logOf("/marketing/api/MemberLevel/CheckMemberInfoByIds");
+    expect(log).toHaveLength(checks);
+    if (checks > 0) expect(log[0]?.body).toBe(`{"zbId":16,"userIds":[${userId}]}`);
+  });
+
+  it("reports a transport failure of the setting", async () => {
+    routes.set("/marketing/v1/h5/memberDiscount/getSetting", () => ({ status: 500, body: "" }));
+    await expect(repository.checkMemberGate("0", "1")).rejects.toBeInstanceOf(NetworkException);
+  });
+});
+
+describe("agent binding", () => {
+  it("binds when the agent-code check cannot be reached and reports the binding's message", async () => {
+    routes.set("/health/v1/h5/agent/agentCodeJudge", () => ({ status: 500, body: "" }));
+    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 0 }));
+    expect(await repository.bindAgent("88", "9")).toBe(AgentBindSuccess.instance);
+    expect(logOf("/health/v1/h5/customer/bindAgent")[0]?.body).toBe('{"zbId":"9","followId":"88"}');
+    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 1 }));
+    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("绑定失败"));
+    routes.set("/health/v1/h5/customer/bindAgent", () => ({ status: 500, body: "" }));
+    expect(await repository.bindAgent("88", "9")).toEqual(
+      new AgentBindFailure("服务暂时不可用（500）"),
+    );
+  });
+
+  it("answers a merge hit without binding", async () => {
+    routes.set("/health/v1/h5/agent/agentCodeJudge", () => ok({ isZbMergeHit: "1" }));
+    const result = await repository.bindAgent("88", "9");
+    expect(result.kind).toBe("mergeHit");
+    expect(logOf("/health/v1/h5/customer/bindAgent")).toHaveLength(0);
+  });
+});
+
+describe("topic check", () => {
+  function repositoryWith(answer: unknown, trusted: readonly string[] = []) {
+    const seen: { url: string; headers: Readonly<Record<string, string>>; data: unknown }[] = [];
+    const client = (
+      _base: string,
+      headers: Readonly<Record<string, string>>,
+    ): SortListHttpClient => ({
+      defaults: {} as SortListHttpClient["defaults"],
+      request: (async (config: { url: string; data: unknown }) => {
+        seen.push({ url: config.url, headers, data: config.data });
+        if (answer instanceof Error) throw answer;
+        return { data: answer };
+      }) as unknown as SortListHttpClient["request"],
+    });
+    const repo = new RemoteSortListRepository({} as never, {
+      commonHeaders: { Authorization: "secret" },
+      trustedBaseUrls: trusted,
+      topicCheckClient: client,
+    });
+    return { repo, seen };
+  }
+
+  it.each<[string, unknown, string | undefined]>([
+    ["code 0", { code: 0 }, undefined],
+    ["a text code", { code: "0" }, "话题不存在"],
+    ["a message", { code: 2, msg: 12 }, "12"],
+    ["a body that is not an object", "<html>", undefined],
+  ])("answers %s", async (_name, answer, expected) => {
+    const { repo, seen } = repositoryWith(answer);
+    expect(await repo.checkTopicExist("https://d.com//", "9")).toBe(expected);
+    expect(seen[0]?.url).toBe("https://d.com//liveajax/TopicIsExist");
+    expect(seen[0]?.data).toEqual({ tpId: "9" });
+  });
+
+  it("posts nothing to a blank or non-web domain and sends the common headers only to known hosts", async () => {
+    const blank = repositoryWith({ code: 0 });
+    expect(await blank.repo.checkTopicExist("  ", "9")).toBeUndefined();
+    expect(await blank.repo.checkTopicExist("javascript:alert(1)", "9")).toBe("话题不存在");
+    expect(blank.seen).toHaveLength(0);
+    const known = repositoryWith({ code: 0 }, ["https://D.com/api"]);
+    await known.repo.checkTopicExist("https://d.com", "9");
+    await known.repo.checkTopicExist("https://other.example", "9");
+    expect(known.seen.map((call) => call.headers)).toEqual([{ Authorization: "secret" }, {}]);
+  });
+
+  it("answers a transport failure's message", async () => {
+    const { repo } = repositoryWith(new Error(""));
+    expect(await repo.checkTopicExist("https://d.com", "9")).toBe("发生未知网络错误");
+  });
+});
+
+describe("class id conversions", () => {
+  it.each([
+    ["", 0, -1],
+    ["-1", -1, -1],
+    ["7", 7, 7],
+    ["x7", 0, 0],
+    [" 0x2A ", 42, 42],
+  ])("%j gives %i and %i", (text, first, second) => {
+    expect(toClassIdInt(text)).toBe(first);
+    expect(toSecondClassIdInt(text)).toBe(second);
+  });
+});
+
+describe("bad input", () => {
+  const naughty = [
+    "<script>alert(1)</script>",
+    "\u202eRTL",
+    "null",
+    "𝕿𝖊𝖘𝖙",
+    "'; DROP TABLE",
+    "\u0000",
+  ];
+
+  it("keeps odd names as plain text", async () => {
+    routes.set("/api/product/list", () =>
+      ok(naughty.map((productName, id) => ({ id, productName }))),
+    );
+    const page = await repository.fetchProducts({ ...query, pageSize: 20 });
+    expect(page.products.map((product) => product.productName)).toEqual(naughty);
+  });
+
+  it("reads an HTML page answered with success as an unreadable answer", async () => {
+    routes.set("/api/productclass/getproductclasstree", () => ({
+      body: "<!doctype html><title>502</title>",
+      contentType: "text/html",
+    }));
+    await expect(repository.fetchClassifyTree("9")).rejects.toBeInstanceOf(SortListFormatError);
+  });
+
+  it("reads a 20 MB template", async () => {
+    const block = { type: 25, name: "商品", data: { text: "x".repeat(1000) } };
+    const tempJson = JSON.stringify(Array.from({ length: 20_000 }, () => block));
+    routes.set("/api/v1/wx/storetemplate/get_inusetemplate", () => ok({ title: "大", tempJson }));
+    const page = await repository.fetchTemplate(1, "9");
+    expect(page.blocks).toHaveLength(20_000);
+    expect(page.blocks[19_999]?.rawJson).toBe(JSON.stringify(block));
+  }, 20_000);
+});

@@ -1,0 +1,6 @@
+/** One shop product of a combination item; the price in yuan. */
+export interface CombinationGoods {
+  readonly id: string;
+  readonly imgSrc: string;
+  readonly price: number;
+}

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
+import {
+  AgentBindFailure,
+  type AgentBindResult,
+  AgentBindSuccess,
+} from "@/shared/model/agent-bind-result";
+import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { agentIdInput, BindAgentIdSheet } from "./agent-bind-dialogs";
+import { AgentCardPopupContent } from "./agent-card-popup-content";
+import { UserAgentStoreWidget } from "./user-agent-store-widget";
+
+describe("agent id sheet", () => {
+  it.each([
+    ["12ab3", "123"],
+    ["123456789012", "12345678901"],
+    [" 4-5 ", "45"],
+  ])("takes %j as %j", (typed, kept) => {
+    expect(agentIdInput(typed)).toBe(kept);
+  });
+
+  it("submits once while a binding runs, stays open on a failure and closes on success", async () => {
+    let finish: (result: AgentBindResult) => void = () => undefined;
+    const onSubmit = vi.fn(
+      () =>
+        new Promise<AgentBindResult>((done) => {
+          finish = done;
+        }),
+    );
+    const onClose = vi.fn();
+    render(<BindAgentIdSheet layer={{} as OverlayLayer} onSubmit={onSubmit} onClose={onClose} />);
+    fireEvent.change(screen.getByLabelText("代理ID"), { target: { value: "88a" } });
+    const submit = screen.getByTestId("sortlist-agent-id-submit");
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledWith("88");
+    expect(submit.textContent).toBe("绑定中...");
+    await act(async () => finish(new AgentBindFailure("代理不存在")));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(submit.textContent).toBe("确定");
+    expect(await screen.findByText("代理不存在")).toBeTruthy();
+    fireEvent.click(submit);
+    await act(async () => finish(AgentBindSuccess.instance));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("does nothing for an empty id", () => {
+    const onSubmit = vi.fn();
+    render(
+      <BindAgentIdSheet layer={{} as OverlayLayer} onSubmit={onSubmit} onClose={() => undefined} />,
+    );
+    fireEvent.click(screen.getByTestId("sortlist-agent-id-submit"));
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe("store bar", () => {
+  const draw = (fields: Parameters<typeof storeContextOf>[0]) =>
+    render(
+      <OverlayLayerContext.Provider value={{} as OverlayLayer}>
+        <UserAgentStoreWidget
+          storeContext={storeContextOf(fields)}
+          onBindAgent={async () => AgentBindSuccess.instance}
+          onScanBind={() => undefined}
+        />
+      </OverlayLayerContext.Provider>,
+    );
+
+  it("shows a bound store and offers binding an agent", () => {
+    draw({ followStoreId: "12", followStoreName: "西湖店" });
+    expect(screen.getByTestId("store-row").textContent).toBe("门店：西湖店ID 12");
+    expect(screen.getByTestId("agent-row").textContent).toBe("暂未绑定代理去绑定");
+  });
+
+  it("names a blank level 代理", () => {
+    draw({ agentId: 7, agentName: "小李", levelName: " " });
+    expect(screen.getByTestId("store-row").textContent).toBe("暂未绑定门店");
+    expect(screen.getByTestId("agent-row").textContent).toBe("代理：小李ID 7");
+  });
+});
+
+describe("agent card", () => {
+  const card = {
+    qrCodeUrl: "",
+    wechatName: "微信名A",
+    wechatNo: "wx1",
+    agentName: " ",
+    phone: "",
+    fallbackName: "顾问",
+    cardType: 1,
+    isPhoneOnly: false,
+  };
+
+  it.each<[string, Partial<typeof card>, string[]]>([
+    ["a WeChat card without a phone", {}, ["复制微信号"]],
+    ["a phone card with a phone", { cardType: 2, phone: "138" }, ["复制手机号", "拨打电话"]],
+    ["a phone card without a phone", { cardType: 2 }, []],
+  ])("offers the buttons of %s", (_name, fields, labels) => {
+    render(<AgentCardPopupContent card={{ ...card, ...fields }} />);
+    const buttons = screen.queryAllByRole("button").map((button) => button.textContent);
+    expect(buttons.filter((label) => label !== "拨打")).toEqual(labels);
+  });
+
+  it("names the agent by the fallback when blank, and disables copying an empty id", () => {
+    render(<AgentCardPopupContent card={{ ...card, wechatNo: "" }} />);
+    expect(screen.getByText("顾问")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "复制微信号" }).getAttribute("aria-disabled")).toBe(
+      "true",
+    );
+  });
+});

@@ -1,0 +1,201 @@
+import { describe, expect, it } from "vitest";
+import { type SortProduct, sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
+import { actTagsOf, cardColor, memberDiscountText, replaceMemberName } from "./goods-act-tag-rules";
+import { cents, isFuture, PriceCalculator, priceText } from "./price-calculator";
+
+const NOW = Date.UTC(2026, 0, 1);
+const rule = (
+  fields: Partial<{
+    reachAmount: number;
+    reachNumber: number;
+    reduceAmount: number;
+    reduceDiscount: number;
+    maxReduce: number;
+  }>,
+) => ({
+  reachAmount: 0,
+  reachNumber: 0,
+  reduceAmount: 0,
+  reduceDiscount: 0,
+  maxReduce: 0,
+  ...fields,
+});
+const reach = (
+  mode: number,
+  reducMode: number,
+  rules: ReturnType<typeof rule>[],
+  foldMode = 2,
+) => ({ mode, reducMode, foldMode, tag: "满减", rules });
+
+describe("prices", () => {
+  it.each<[string, Partial<SortProduct>, number, number]>([
+    [
+      "member type 2 at 8.5",
+      { price: 100, memberDiscount: { discount: 8.5, discountType: 2, discountDesc: "" } },
+      85,
+      100,
+    ],
+    [
+      "member type 3 less 5",
+      { price: 100, memberDiscount: { discount: 5, discountType: 3, discountDesc: "" } },
+      95,
+      100,
+    ],
+    [
+      "member type 1 above the price",
+      {
+        price: 100,
+        primePrice: 130,
+        memberDiscount: { discount: 120, discountType: 1, discountDesc: "" },
+      },
+      120,
+      130,
+    ],
+    [
+      "time discount range",
+      { price: 100, timeDiscount: { status: "进行中", price: "59.9~99" } },
+      59.9,
+      0,
+    ],
+    [
+      "time discount with a reach rule",
+      {
+        price: 100,
+        timeDiscount: { status: "进行中", price: "59.9~99" },
+        reachDiscount: reach(0, 0, [rule({ reachAmount: 50, reduceAmount: 10 })]),
+      },
+      49.9,
+      0,
+    ],
+    [
+      "time discount that is not a number",
+      { price: 100, timeDiscount: { status: "进行中", price: "abc" } },
+      0,
+      0,
+    ],
+    [
+      "repeated reduction capped",
+      {
+        price: 350,
+        reachDiscount: reach(0, 1, [rule({ reachAmount: 100, reduceAmount: 20, maxReduce: 50 })]),
+      },
+      300,
+      0,
+    ],
+    [
+      "percentage reduction",
+      { price: 200, reachDiscount: reach(2, 0, [rule({ reachAmount: 100, reduceDiscount: 90 })]) },
+      180,
+      0,
+    ],
+    [
+      "rules searched from the last",
+      {
+        price: 120,
+        reachDiscount: reach(0, 0, [
+          rule({ reachAmount: 100, reduceAmount: 30 }),
+          rule({ reachAmount: 50, reduceAmount: 5 }),
+        ]),
+      },
+      115,
+      0,
+    ],
+    [
+      "group purchase in fen",
+      { price: 50, primePrice: 60, groupPurchase: { state: 1, collagePrice: 1990, number: 3 } },
+      19.9,
+      60,
+    ],
+    ["open seckill", { price: 99, seckill: { end: "", openStatus: 1, price: 69 } }, 69, 0],
+    [
+      "seckill ending later",
+      { price: 99, seckill: { end: String(NOW + 3_600_000), openStatus: 0, price: 69 } },
+      69,
+      0,
+    ],
+    [
+      "seckill that has ended",
+      { price: 99, seckill: { end: String(NOW - 1), openStatus: 0, price: 69 } },
+      99,
+      0,
+    ],
+    ["computed price", { price: 99, calcPrice: 1.5 }, 1.5, 0],
+  ])("%s", (_name, fields, sale, line) => {
+    const product = sortProductOf(fields);
+    expect(PriceCalculator.formatPrice(product, NOW)).toBe(sale);
+    expect(PriceCalculator.getLinePrice(product)).toBe(line);
+  });
+
+  it.each([
+    [12.5, "12.50"],
+    [12, "12"],
+    [9.99, "9.99"],
+  ])("writes %d as %s", (value, text) => {
+    expect(priceText(value)).toBe(text);
+  });
+
+  it("rounds halves away from zero", () => {
+    expect([cents(1.005), cents(-1.005), cents(2.675)]).toEqual([1.01, -1.01, 2.68]);
+  });
+
+  it.each<[string, boolean]>([
+    ["2026-01-01 00:00:01", true],
+    ["2025-12-31T23:59:59", false],
+    [String(NOW + 1), true],
+    ["soon", false],
+  ])("reads %j as after now: %s", (text, future) => {
+    const now = new Date(2026, 0, 1).getTime();
+    expect(isFuture(text, text.startsWith("17") ? NOW : now)).toBe(future);
+  });
+});
+
+describe("activity tags", () => {
+  it.each<[string, string, number, string, string]>([
+    ["会员价9折", "VIP价", 2, "9", "VIP价9折"],
+    ["会员专享价格", "VIP价", 2, "9", "VIP价专享"],
+    ["", "VIP价", 2, "9", "VIP价9折"],
+    ["", "VIP价", 1, "2.5", "VIP价专享2.5元"],
+    ["", "会员价", 3, "5", "会员价再减5元"],
+    ["", "会员价", 7, "5", "会员价"],
+    ["", "会员价", 2, "0", "会员价"],
+  ])("describes %j with %s, type %i, discount %s as %s", (desc, label, type, discount, text) => {
+    expect(
+      memberDiscountText(
+        { discountDesc: desc, discountType: type, discount: Number(discount) },
+        label,
+      ),
+    ).toBe(text);
+  });
+
+  it("leaves a text without a label alone", () => {
+    expect(replaceMemberName("会员价", "")).toBe("会员价");
+  });
+
+  it("picks the first tag and the full reduction", () => {
+    const fold1 = sortProductOf({
+      timeDiscount: { status: "进行中", price: "1" },
+      reachDiscount: { ...reach(0, 0, []), foldMode: 1, tag: "满200减30" },
+      groupPurchase: { state: 1, collagePrice: 1, number: 2 },
+    });
+    expect(actTagsOf(fold1, "会员价", NOW).map((tag) => tag.text)).toEqual([
+      "2人拼团",
+      "满200减30",
+    ]);
+    const ended = sortProductOf({ seckill: { end: "1", openStatus: 0, price: 1 } });
+    expect(actTagsOf(ended, "会员价", NOW)).toEqual([]);
+    const deposit = sortProductOf({
+      reserve: { actItem: {} },
+      reachDiscount: { ...reach(0, 0, []), tag: "x" },
+    });
+    expect(actTagsOf(deposit, "会员价", NOW).map((tag) => tag.kind)).toEqual(["deposit"]);
+  });
+
+  it.each([
+    ["#80FF0000", "#ff0000"],
+    ["abc", "#000abc"],
+    ["", "#2bb134"],
+    ["#zz", "#2bb134"],
+  ])("paints the label colour %j as %s", (text, css) => {
+    expect(cardColor(text, "#2bb134")).toBe(css);
+  });
+});

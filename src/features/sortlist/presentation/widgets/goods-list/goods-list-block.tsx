@@ -1,0 +1,224 @@
+import { useAtomValue } from "jotai";
+import { useControllerState } from "@/core/state/use-controller-state";
+import {
+  sortListControllerProvider,
+  sortListNavigatorProvider,
+} from "@/features/sortlist/application/sort-list-providers";
+import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
+import { AgentEmpty } from "@/features/sortlist/presentation/widgets/agent/agent-empty";
+import { GoodsItem } from "@/features/sortlist/presentation/widgets/goods-card/goods-item";
+import {
+  AsideClassification,
+  SecondClassify,
+  SecondClassifyIcon,
+  TopClassification,
+} from "./classification-bars";
+import { EmptyList } from "./empty-list";
+import { FilterOption } from "./filter-option";
+import { hasVisibleSortOptions } from "./filter-option-rules";
+import styles from "./goods-list-block.module.css";
+import { buildDoubleColumnRows, type GoodsListSettings } from "./goods-list-settings";
+import { GoodsListLoadingPlaceholder, GoodsLoadMoreSliver } from "./goods-load-more";
+
+/** The goods in one of the four list styles; every loaded card is built at once. */
+export function GoodsListCards({
+  products,
+  listStyle,
+  renderItem,
+}: {
+  readonly products: readonly SortProduct[];
+  readonly listStyle: number;
+  readonly renderItem: (product: SortProduct) => React.ReactNode;
+}) {
+  if (listStyle === 3 || listStyle === 5) {
+    return (
+      <div className={styles.double} data-testid="goods-rows">
+        {buildDoubleColumnRows(products, listStyle).map((row) =>
+          row.fullWidth ? (
+            <div key={row.products[0]?.id} data-testid="goods-row" data-cards="1">
+              {row.products.map(renderItem)}
+            </div>
+          ) : (
+            <div
+              key={row.products.map((p) => p.id).join()}
+              className={styles.pair}
+              data-testid="goods-row"
+              data-cards={row.products.length}
+            >
+              {row.products.map((product) => (
+                <div key={product.id}>{renderItem(product)}</div>
+              ))}
+              {row.products.length === 1 && <div />}
+            </div>
+          ),
+        )}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.single} data-testid="goods-rows">
+      {products.map((product) => (
+        <div key={product.id} data-testid="goods-row" data-cards="1">
+          {renderItem(product)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The goods area of the category page: classifications, sort bar, cards and footer. */
+export function GoodsListBlock({
+  settings,
+  themeColor,
+  zbId,
+}: {
+  readonly settings: GoodsListSettings;
+  readonly themeColor: string;
+  readonly zbId: string;
+}) {
+  const controller = useAtomValue(sortListControllerProvider(zbId));
+  const navigator = useAtomValue(sortListNavigatorProvider);
+  const state = useControllerState(controller);
+  const first = settings.firstClassList(state.classifyTree);
+  const second = settings.secondClassList(state.classifyTree, state.selectedClassId);
+  const emptyIcons = settings.showSecondTypeIcon && second.length === 0 && !state.fetchingProducts;
+
+  const classIdForRoute = () => {
+    const id = state.selectedClassId.trim();
+    return id !== "" && state.classifyTree.some((item) => item.id === id) ? id : "0";
+  };
+
+  let goods: React.ReactNode = null;
+  if (state.products.length === 0 && state.fetchingProducts) {
+    goods = <GoodsListLoadingPlaceholder />;
+  } else if (state.products.length === 0) {
+    const context = state.storeContext;
+    goods = (
+      <div className={styles.emptyBox}>
+        {context?.recGoodsHidden ? (
+          <AgentEmpty
+            message={
+              context.agentId !== 0 ? "暂未绑定门店，请绑定后查看" : "暂未绑定代理，请绑定后查看"
+            }
+          />
+        ) : (
+          <EmptyList text="暂无该分类商品" showEnd />
+        )}
+      </div>
+    );
+  } else {
+    goods = (
+      <GoodsListCards
+        products={state.products}
+        listStyle={settings.listStyle}
+        renderItem={(product) => (
+          <GoodsItem
+            key={product.id}
+            product={product}
+            config={settings.data}
+            listStyle={settings.listStyle}
+            openLivingStatus={settings.openLivingStatus}
+            onTap={() => void navigator.openProduct(state.domainUrl, product, zbId)}
+            onTopic={(topic) =>
+              void navigator.gotoLivingTopic(
+                state.domainUrl,
+                state.storeContext?.followShareId ?? "",
+                topic.id,
+              )
+            }
+          />
+        )}
+      />
+    );
+  }
+
+  const column = emptyIcons ? (
+    <div className={`${styles.goods} ${styles.goodsEmpty}`} style={{ height: 300 }}>
+      <EmptyList text="暂无分类数据" showEnd={false} />
+    </div>
+  ) : (
+    <div
+      className={`${styles.goods} ${state.products.length === 0 ? styles.goodsEmpty : ""}`}
+      data-testid="goods-column"
+    >
+      {settings.showSecondTypeIcon && second.length > 0 && (
+        <SecondClassifyIcon
+          items={second}
+          onTap={(item) =>
+            void navigator.gotoGoodList({
+              cardSwitches: settings.goodsCardConfig,
+              classId: classIdForRoute(),
+              listStyle: settings.listStyle,
+              openLivingStatus: settings.openLivingStatus,
+              secondId: item.id,
+              zbId,
+            })
+          }
+        />
+      )}
+      {settings.showSecondTypeList && second.length > 0 && (
+        <SecondClassify
+          items={second}
+          selectedId={state.selectedSecondClassId}
+          onSelect={(id) => controller.selectSecondClass(id)}
+          themeColor={themeColor}
+        />
+      )}
+      {settings.goodsAreaShown && (
+        <>
+          {hasVisibleSortOptions(settings.listSort) && (
+            <FilterOption
+              listSort={settings.listSort}
+              orderType={state.orderType}
+              themeColor={themeColor}
+              onChange={(order) => controller.changeOrderType(order)}
+            />
+          )}
+          {goods}
+          {state.products.length > 0 && (
+            <GoodsLoadMoreSliver
+              loading={state.fetchingProducts}
+              noMore={state.noMore}
+              errorText={state.loadMoreError}
+              onLoadMore={() => controller.loadMore()}
+              onRetry={state.loadMoreError !== undefined ? () => controller.loadMore() : undefined}
+            />
+          )}
+        </>
+      )}
+    </div>
+  );
+
+  return (
+    <section className={styles.block} data-testid="goods-list-block">
+      {settings.showTopClassification && (
+        <TopClassification
+          items={first}
+          selectedId={state.selectedClassId}
+          onSelect={(id) => controller.selectClass(id)}
+        />
+      )}
+      <div className={styles.row}>
+        {settings.showAsideClassification && (
+          <AsideClassification
+            items={first}
+            selectedId={state.selectedClassId}
+            onSelect={(id) => controller.selectClass(id)}
+            themeColor={themeColor}
+            level=""
+          />
+        )}
+        {settings.showSecondTypeLeftList && second.length > 0 && (
+          <AsideClassification
+            items={second}
+            selectedId={state.selectedSecondClassId}
+            onSelect={(id) => controller.selectSecondClass(id)}
+            themeColor={themeColor}
+            level="second"
+          />
+        )}
+        {column}
+      </div>
+    </section>
+  );
+}
