@@ -125,7 +125,7 @@ describe("LiveShop goods", () => {
     const button = screen.getByTestId(testId);
     expect(button.getAttribute("aria-label")).toBe(text);
     fireEvent.click(button);
-    if (runtime.shopLoading === true) expect((button as HTMLButtonElement).disabled).toBe(true);
+    if ("shopLoading" in runtime) expect((button as HTMLButtonElement).disabled).toBe(true);
     else expect(last().controlIntent?.kind).toBe(HomeComponentControlKind.loadMoreProducts);
   });
 
