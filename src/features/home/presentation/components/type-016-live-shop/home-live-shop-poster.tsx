@@ -24,6 +24,7 @@ export interface LiveShopPosterProps {
 
 const ADVANCE_MS = 3_000;
 const SLIDE_MS = 280;
+const SWIPE_PX = 30;
 
 /** The picture ratio of the card settings: 43 gives 4:3, 11 square, else 16:9. */
 export function liveShopPosterRatio(content: JsonMap): number {
@@ -42,15 +43,19 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
   const u = useDesignPixel();
   const [page, setPage] = useState(0);
   const [measured, setMeasured] = useState<number | null>(null);
+  const [epoch, setEpoch] = useState(0);
   const previous = useRef(posters);
+  const swipe = useRef<{ x: number; moved: boolean } | null>(null);
   const count = posters.length;
 
-  // A changed list of posters starts the carousel over at its first page.
+  // A changed list of posters starts the carousel over at its first page, timer included.
   if (previous.current !== posters && !postersEqual(previous.current, posters)) {
     previous.current = posters;
     if (page !== 0) setPage(0);
+    setEpoch((value) => value + 1);
   }
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new epoch restarts the timer
   useEffect(() => {
     if (count < 2) return;
     const handle = timers.setInterval(
@@ -58,7 +63,7 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
       ADVANCE_MS,
     );
     return () => timers.clearInterval(handle);
-  }, [count, timers]);
+  }, [count, timers, epoch]);
 
   const firstUrl = imageUrl(posters[0]);
   const loader = props.loadImageInfo;
@@ -107,8 +112,20 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
           <div
             className={styles.track}
             style={{
-              transform: `translateX(${-100 * page}%)`,
+              transform: `translateX(${-100 * Math.min(page, count - 1)}%)`,
               transitionDuration: `${SLIDE_MS}ms`,
+            }}
+            // A swipe turns one page; the next tick goes on from there.
+            onPointerDown={(event) => {
+              swipe.current = { x: event.clientX, moved: false };
+            }}
+            onPointerUp={(event) => {
+              const start = swipe.current;
+              if (start === null) return;
+              const dx = event.clientX - start.x;
+              if (Math.abs(dx) < SWIPE_PX) return;
+              start.moved = true;
+              setPage((current) => Math.min(count - 1, Math.max(0, current + (dx < 0 ? 1 : -1))));
             }}
           >
             {posters.map((poster, index) => (
@@ -117,7 +134,11 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
                 key={index}
                 type="button"
                 className={styles.page}
-                onClick={() => props.onTap(poster, index)}
+                onClick={() => {
+                  const moved = swipe.current?.moved === true;
+                  swipe.current = null;
+                  if (!moved) props.onTap(poster, index);
+                }}
                 aria-label={`海报${index + 1}`}
               >
                 <HomeWebContentImage url={imageUrl(poster)} fit="cover" radius={0} />
