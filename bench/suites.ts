@@ -2,6 +2,7 @@ import { appLogBench } from "./app-log.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -19,6 +20,7 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   orderDataBench,
   selfVerifyBench,
+  myCouponBench,
   goodsDetailBench,
   sortListCacheBench,
 ];
