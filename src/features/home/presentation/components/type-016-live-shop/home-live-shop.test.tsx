@@ -58,6 +58,12 @@ describe("LiveShop states", () => {
       "请先绑定代理",
     ],
     [
+      "an agent id given as null: its presence still counts",
+      { agentId: null, agentBound: true },
+      "home-type-016-bindAgent",
+      "请先绑定代理",
+    ],
+    [
       "an agent store present: the runtime agentBound is ignored",
       { agentStore: {}, agentBound: true },
       "home-type-016-bindAgent",
@@ -140,5 +146,30 @@ describe("LiveShop goods", () => {
     fireEvent.click(screen.getByLabelText("海报1"));
     expect(last()).toMatchObject({ linkType: "4", itemId: "77", goodsId: "77" });
     expect(screen.getByTestId("home-type-016-associated-poster-left")).toBeTruthy();
+  });
+
+  it.each([
+    ["right", true],
+    ["down", false],
+  ])(
+    'reads "showMore" as the text false with allPos %s: the title link by script truth, never the bottom row',
+    (allPos, titleLink) => {
+      renderShop(
+        { showMore: "false", titlebar: { allPos } },
+        { shopList: liveShopFixtureProducts },
+      );
+      expect(screen.queryByText("查看全部") !== null).toBe(titleLink);
+      expect(screen.queryByTestId("home-type-016-more-down")).toBeNull();
+    },
+  );
+
+  it('shows the bottom row for "showMore" true with "allPos" down', () => {
+    const { last } = renderShop(
+      { showMore: true, titlebar: { allPos: "down" } },
+      { shopList: liveShopFixtureProducts },
+    );
+    expect(screen.queryByText("查看全部")).toBeNull();
+    fireEvent.click(screen.getByText("查看更多"));
+    expect(last().controlIntent?.kind).toBe(HomeComponentControlKind.openProductList);
   });
 });
