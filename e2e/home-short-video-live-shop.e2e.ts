@@ -131,22 +131,16 @@ describe("short videos, the live shop and the rich-text video at 375 px", () => 
   test("the rich-text video goes full screen; back closes it and the inline player keeps its place", async () => {
     const rich = page.getByTestId("case-rich");
     const video = rich.getByTestId("rich-text-video");
+    const element = () =>
+      page.evaluate(() => {
+        const found = document.querySelector("video") as HTMLVideoElement;
+        return { paused: found.paused, time: found.currentTime };
+      });
     await video.scrollIntoViewIfNeeded();
     const full = video.getByTestId("rich-text-media-fullscreen");
     assert.equal(await full.isDisabled(), true, "disabled until the player is ready");
     await video.getByTestId("rich-text-media-play").click();
-    await page.waitForFunction(
-      () =>
-        ((
-          document.querySelector("[data-testid='rich-text-video'] video") as HTMLVideoElement | null
-        )?.currentTime ?? 0) > 0.3,
-    );
-    await video.getByTestId("rich-text-media-play").click();
-    const position = await page.evaluate(
-      () =>
-        (document.querySelector("[data-testid='rich-text-video'] video") as HTMLVideoElement)
-          .currentTime,
-    );
+    await page.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0.3);
     await full.click();
     const view = page.getByTestId("rich-text-fullscreen");
     await view.waitFor();
@@ -158,6 +152,7 @@ describe("short videos, the live shop and the rich-text video at 375 px", () => 
     assertNear(turned.height, 812, "turned height");
     assert.equal(await view.locator("video").count(), 1, "the same player, moved");
     assert.equal(await rich.locator("video").count(), 0);
+    assert.equal((await element()).paused, false, "it plays on in full screen");
 
     await view.getByTestId("rich-text-media-more").click();
     await view.getByTestId("rich-text-fullscreen-speed-panel").waitFor();
@@ -167,12 +162,18 @@ describe("short videos, the live shop and the rich-text video at 375 px", () => 
     await page.goBack();
     await view.waitFor({ state: "detached" });
     assert.deepEqual(await page.evaluate(() => window.fullscreenCalls), [true, false]);
-    const after = await page.evaluate(
-      () =>
-        (document.querySelector("[data-testid='rich-text-video'] video") as HTMLVideoElement)
-          .currentTime,
-    );
-    assertNear(after, position, "the inline player keeps its position", 0.05);
+    assert.equal(await rich.locator("video").count(), 1, "the picture is back inline");
+    assert.equal((await element()).paused, false, "and still playing");
     assert.equal(await full.isDisabled(), false);
+
+    // Paused, the position survives a visit to full screen and back.
+    await video.getByTestId("rich-text-media-play").click();
+    const before = await element();
+    assert.equal(before.paused, true);
+    await full.click();
+    await view.waitFor();
+    await page.goBack();
+    await view.waitFor({ state: "detached" });
+    assertNear((await element()).time, before.time, "the inline player keeps its position", 0.05);
   });
 });

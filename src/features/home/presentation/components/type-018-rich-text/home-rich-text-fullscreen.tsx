@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from "react";
+import { type RefObject, useState, useSyncExternalStore } from "react";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./home-rich-text-fullscreen.module.css";
 import type { HomeRichTextMediaController } from "./home-rich-text-media-controller";
@@ -93,6 +93,8 @@ export interface HomeRichTextFullscreenOptions {
   readonly chrome: HomeRichTextSystemChrome;
   readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | undefined;
   readonly onSpeedRejected: () => void;
+  /** The inline box the player's picture goes back to. */
+  readonly inlineHost: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -125,6 +127,7 @@ export function openRichTextFullscreen(
     <HomeRichTextFullscreenView
       controller={controller}
       layer={layer}
+      inlineHost={options.inlineHost}
       onExit={exit}
       onSpeedRejected={options.onSpeedRejected}
     />
@@ -145,6 +148,7 @@ export function openRichTextFullscreen(
 interface ViewProps {
   readonly controller: HomeRichTextMediaController;
   readonly layer: OverlayLayer;
+  readonly inlineHost: RefObject<HTMLDivElement | null>;
   readonly onExit: () => void;
   readonly onSpeedRejected: () => void;
 }
@@ -168,7 +172,9 @@ function HomeRichTextFullscreenView(props: ViewProps) {
       <div className={styles.landscape} data-testid="rich-text-fullscreen-landscape">
         <div className={styles.content} data-testid="rich-text-fullscreen-content">
           {/* Drawn inside the screen at the video's own proportions. */}
-          {element === null ? null : <Picture element={element} className={styles.picture} />}
+          {element === null ? null : (
+            <Picture element={element} className={styles.picture} returnTo={props.inlineHost} />
+          )}
           <div className={styles.bar}>
             <ControlBar
               controller={controller}

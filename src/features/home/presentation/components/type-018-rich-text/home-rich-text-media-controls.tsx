@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useLayoutEffect, useRef, useState } from "react";
 import styles from "./home-rich-text-media.module.css";
 import {
   HOME_RICH_TEXT_SPEEDS,
@@ -226,17 +226,26 @@ export function ControlBar(props: {
 export function Picture(props: {
   readonly element: HTMLVideoElement;
   readonly className?: string | undefined;
+  /** Where the element goes back when this box goes; the inline box of a full-screen view. */
+  readonly returnTo?: RefObject<HTMLDivElement | null> | undefined;
+  readonly hostRef?: RefObject<HTMLDivElement | null> | undefined;
 }) {
-  const host = useRef<HTMLDivElement>(null);
-  const { element } = props;
-  useEffect(() => {
+  const own = useRef<HTMLDivElement>(null);
+  const host = props.hostRef ?? own;
+  const { element, returnTo } = props;
+  // A media element taken out of the document pauses: it moves from box to box in one step,
+  // during the commit, before the box that held it leaves the page.
+  useLayoutEffect(() => {
     const container = host.current;
     if (container === null) return undefined;
     container.appendChild(element);
     return () => {
-      if (element.parentNode === container) container.removeChild(element);
+      if (element.parentNode !== container) return;
+      const back = returnTo?.current;
+      if (back?.isConnected === true) back.appendChild(element);
+      else container.removeChild(element);
     };
-  }, [element]);
+  }, [element, host, returnTo]);
   return (
     <div
       ref={host}

@@ -76,6 +76,7 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
   const layer = useContext(OverlayLayerContext);
   const [fullscreen, setFullscreen] = useState(false);
   const session = useRef<HomeRichTextFullscreenSession | null>(null);
+  const inlineHost = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -157,6 +158,7 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
       chrome: environment.chrome ?? browserSystemChrome(),
       onFullscreenChanged: props.onFullscreenChanged,
       onSpeedRejected: showSpeedRejected,
+      inlineHost,
     });
     session.current = opened;
     void opened.done.finally(() => {
@@ -198,8 +200,9 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
     spec.height !== null ? { height: `${spec.height}px` } : { aspectRatio: `${ratio}` };
   return (
     <div className={styles.video} style={boxStyle} data-testid="rich-text-video">
-      {initialized && !fullscreen && player?.element != null ? (
-        <Picture element={player.element} />
+      {/* While full screen the picture is over there; this box gets it back on the way out. */}
+      {initialized && player?.element != null ? (
+        <Picture element={player.element} hostRef={inlineHost} />
       ) : null}
       {initialized && state?.buffering === true && snapshot?.seeking !== true ? (
         <div className={styles.layer}>
