@@ -1,4 +1,5 @@
 import { appLogBench } from "./app-log.bench";
+import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
@@ -18,6 +19,7 @@ export const suites: BenchSuite[] = [
   appLogBench,
   homeNormalizeBench,
   homeLoadBench,
+  checkoutRepriceBench,
   orderDataBench,
   selfVerifyBench,
   myCouponBench,

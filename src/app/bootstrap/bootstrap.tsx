@@ -1,6 +1,8 @@
 import { unstableSetRender } from "antd-mobile";
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
+import { loadHomePages } from "@/app/router/lazy-pages";
+import { normalizeInitialLocation, pathOf } from "@/app/router/normalize-initial-location";
 import { appRouteMatcher } from "@/app/router/route-table";
 import { AppLog } from "@/core/logging/app-log";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
@@ -34,6 +36,12 @@ export function bootstrap(rootElement: HTMLElement): void {
   installAntdRenderer();
   installErrorHooks();
   const defaultRouteName = readDefaultRouteName(window.location.hash);
+  // The home chunk loads while the host answers the start-up call, not after it.
+  if (pathOf(normalizeInitialLocation(defaultRouteName)) === "/home") {
+    loadHomePages().catch(() => {
+      // The page asks again when it renders and shows its own error then.
+    });
+  }
   const bridge = new MethodChannelNativeBridge({
     allowFallbackContext: allowsFallbackContext(defaultRouteName),
   });

@@ -41,7 +41,9 @@ export const LazyProfilePage = page(
 export const LazyGoodsDetailPage = page(
   async () => (await import("@/features/goods-detail/pages")).GoodsDetailPage,
 );
-export const LazyHomePage = page(async () => (await import("@/features/home/pages")).HomePage);
+/** The home page's chunk; start-up asks for it at once when the module opens on "/home". */
+export const loadHomePages = () => import("@/features/home/pages");
+export const LazyHomePage = page(async () => (await loadHomePages()).HomePage);
 export const LazySortListPage = page(
   async () => (await import("@/features/sortlist/pages")).SortListPage,
 );

@@ -64,6 +64,10 @@ export {
   yuanToCents,
 } from "./data/transaction/order-service-readers";
 export {
+  RemoteOrderTransactionService,
+  type RemoteOrderTransactionServiceInit,
+} from "./data/transaction/remote-order-transaction-service";
+export {
   GiftDetail,
   GiftDetailDto,
   GiftListResult,
