@@ -29,6 +29,8 @@ import { homeType011Registration } from "@/features/home/presentation/components
 import { homeType012Registration } from "@/features/home/presentation/components/type-012-official-accounts/home-type-012-official-accounts-registration";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
 import { homeType014Registration } from "@/features/home/presentation/components/type-014-live-channel/home-type-014-registration";
+import { homeType015Registration } from "@/features/home/presentation/components/type-015-short-video/home-type-015-registration";
+import { homeType016Registration } from "@/features/home/presentation/components/type-016-live-shop/home-type-016-registration";
 import { homeType017Registration } from "@/features/home/presentation/components/type-017-classify-navigation/home-type-017-registration";
 import { homeType018Registration } from "@/features/home/presentation/components/type-018-rich-text/home-type-018-registration";
 import { homeType019Registration } from "@/features/home/presentation/components/type-019-member-card/home-type-019-registration";
@@ -92,8 +94,8 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   { type: T.liveTopics, hydrator: H.pageRead, renderer: homeType013Registration },
   // Reads only on interaction.
   { type: T.liveChannel, hydrator: H.interactionOnly(), renderer: homeType014Registration },
-  { type: T.shortVideo, hydrator: H.pageRead },
-  { type: T.liveShop, hydrator: H.pageRead },
+  { type: T.shortVideo, hydrator: H.pageRead, renderer: homeType015Registration },
+  { type: T.liveShop, hydrator: H.pageRead, renderer: homeType016Registration },
   { type: T.classifyNavigation, hydrator: H.pageRead, renderer: homeType017Registration },
   {
     type: T.richText,
