@@ -622,3 +622,22 @@ describe("the checkout's log", () => {
     }
   });
 });
+
+describe("the consumer notice", () => {
+  it("has 12 paragraphs; 8 ends underlined and bold, 11 opens bold without underline", async () => {
+    const { orderConsumerNoticeParagraphs: paragraphs } = await import(
+      "./order-consumer-notice-text"
+    );
+    expect(paragraphs).toHaveLength(12);
+    expect(paragraphs[7]?.[1]).toMatchObject({ underline: true, bold: true });
+    expect(paragraphs[7]?.[0]).toMatchObject({ underline: false, bold: false });
+    expect(paragraphs[10]?.[1]).toMatchObject({
+      text: "您在使用本服务过程中提供的信息应当合法、真实、准确、完整、有效。",
+      underline: false,
+      bold: true,
+    });
+    expect(paragraphs.map((parts) => parts[0]?.text.split(".")[0])).toEqual(
+      Array.from({ length: 12 }, (_, index) => String(index + 1)),
+    );
+  });
+});
