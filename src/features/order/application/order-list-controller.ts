@@ -3,22 +3,22 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { StateController } from "@/core/state/state-controller";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { PastLive } from "@/features/order/domain/entities/past-live";
 import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
 import type { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
-import type { OrderAddress } from "@/features/order/domain/entities/order-address";
-import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
-import type { LongId } from "@/shared/model/zb-merge-hit";
-import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import {
   buildApplyRefundPath,
   orderIdOf,
   parseOrderDate,
   parseOrderYear,
 } from "@/features/order/domain/order-list-rules";
+import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { DIALOG_FLAGS_CLOSED, OrderListState } from "./order-list-state";
 
 export const LOGISTICS_TIPS_KEY = "myorder_logisticsTipsClosedDate";
@@ -615,8 +615,7 @@ export class OrderListController extends StateController<OrderListState> {
     if (this.#roomId === 0 || this.#roomId === PLACEHOLDER_ROOM_ID) return undefined;
     if (order.livePercent === -1 || idNumber(order.siteApplyId) === 16) return undefined;
     if (this.state.config.storeEnterHide) return undefined;
-    const room =
-      order.minisnsId !== undefined ? idNumber(order.minisnsId) : (order.tenantId ?? 0);
+    const room = order.minisnsId !== undefined ? idNumber(order.minisnsId) : (order.tenantId ?? 0);
     return room > 0 ? room : undefined;
   }
 

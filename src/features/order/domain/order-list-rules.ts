@@ -22,7 +22,15 @@ export function parseOrderDate(text: string): Date | undefined {
   const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = match;
   const ms = Number(frac.padEnd(3, "0").slice(0, 3));
   if (zone === undefined) {
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+    const date = new Date(
+      Number(y),
+      Number(mo) - 1,
+      Number(d),
+      Number(h),
+      Number(mi),
+      Number(s),
+      ms,
+    );
     return Number.isNaN(date.getTime()) ? undefined : date;
   }
   const utc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
@@ -64,7 +72,8 @@ export function buildApplyRefundPath(order: OrderItem, goods: OrderGoods, room: 
   const detailId = goods.orderDetailId ?? 0;
   const refundTotal = order.goods.filter((line) => !line.isOldRefund).length;
   const deliverStatus = goods.deliverStatus ?? 0;
-  const deliveryType = order.deliveryType === undefined || order.deliveryType === 0 ? 1 : order.deliveryType;
+  const deliveryType =
+    order.deliveryType === undefined || order.deliveryType === 0 ? 1 : order.deliveryType;
   const hasDeliveryNo = (order.deliveryPackages[0]?.deliveryNo ?? "") !== "";
   if (order.isHomeOrder) {
     return `/live/m/refund/applyshoprefund?isNew=1&id=${orderId}&detailId=${detailId}&refundTotal=${refundTotal}&deliverStatus=${deliverStatus}&deliveryType=${deliveryType}&type=3&fromAgent=0&zbid=${room}&deliveryNo=${hasDeliveryNo}`;
