@@ -539,7 +539,7 @@ export class OrderListController extends StateController<OrderListState> {
     if (order.topicId !== undefined && order.topicId > 0) {
       try {
         const drain = await this.repository.getDrainTopicDetail(order.topicId, room);
-        if (drain !== undefined && drain.open && drain.orderDetail) {
+        if (drain?.open && drain.orderDetail) {
           this.publish({ showDrainSetDialog: true, drainSet: drain });
           return;
         }
