@@ -468,7 +468,10 @@ function SearchField({
   return (
     <div className={styles.searchRow}>
       <div className={styles.searchBox}>
-        <span aria-hidden="true">🔍</span>
+        <svg className={styles.searchIcon} viewBox="0 0 16 16" aria-hidden="true">
+          <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
+          <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+        </svg>
         <input
           className={styles.searchInput}
           value={text}
