@@ -82,7 +82,12 @@ describe("OrderListController loading", () => {
   ])("room %i sends zbid %s", async (roomId, zbid) => {
     const asked: OrderListParams[] = [];
     const { controller } = controllerOver(
-      { getOrderList: async (params) => (asked.push(params), orders(10)) },
+      {
+        getOrderList: async (params) => {
+          asked.push(params);
+          return orders(10);
+        },
+      },
       { roomId },
     );
     await controller.load({ reset: true });
@@ -92,7 +97,12 @@ describe("OrderListController loading", () => {
   it("asks the after-sale list for this year on tab 5, even after a step back by hand", async () => {
     const asked: PostSaleListParams[] = [];
     const { controller } = controllerOver(
-      { getPostSaleList: async (params) => (asked.push(params), orders(2)) },
+      {
+        getPostSaleList: async (params) => {
+          asked.push(params);
+          return orders(2);
+        },
+      },
       { firstTab: 5 },
     );
     await controller.load({ reset: true });
