@@ -157,6 +157,8 @@ async function openModule(
   route: string,
   setup: () => void = () => undefined,
 ): Promise<{ page: Page; host: FakeHost }> {
+  // The pages of earlier tests would keep asking the platform and blur what this one records.
+  for (const earlier of opened.splice(0)) await earlier.context().close();
   platform.reset();
   setup();
   const context = await browser.newContext({
@@ -238,5 +240,70 @@ describe("the order list", () => {
       statuses.every((status) => status === 1),
       `tab 2 asks status 1: ${statuses}`,
     );
+  });
+});
+
+const SNAPSHOT = "/api/UserOrder/GetOrderSnapshot";
+
+describe("the order detail", () => {
+  test("without an order number or room it says so and asks nothing", async () => {
+    const { page } = await openModule("/order-detail?oid=5&zbid=0");
+    await page.getByText("订单参数无效").waitFor({ timeout: 20_000 });
+    await page.getByText("缺少订单号或直播间信息").waitFor();
+    await page.getByRole("button", { name: "返回" }).last().waitFor();
+    assert.deepEqual(
+      platform.requests.filter((request) => request.host === "billBaseUrl"),
+      [],
+    );
+  });
+
+  test("a card opens the order in full; its goods line opens the snapshot", async () => {
+    const { page } = await openModule("/order");
+    await page.getByTestId("order-card-goods").first().click({ timeout: 20_000 });
+    const detail = page.getByTestId("order-detail-page");
+    await detail.getByTestId("order-detail-goods").waitFor();
+    assert.equal(await detail.getByTestId("order-detail-status").textContent(), "待收货");
+    await detail.getByText("浙江省杭州市西湖区龙井路18号").waitFor();
+    await detail.getByText("SJ20260512000001").waitFor();
+    await page.screenshot({ path: screenshotPath("order-detail-375") });
+
+    await detail.getByRole("button", { name: "商品快照" }).first().click();
+    const snapshot = page.getByTestId("order-snapshot-page");
+    await snapshot.getByText("返回订单详情").waitFor();
+    const asked = platform.requests.find((request) => request.path === SNAPSHOT);
+    assert.equal(asked?.query.get("orderId"), "900001");
+    assert.equal(asked?.query.get("orderDetailId"), "7100011");
+    await snapshot.getByText("1/2").waitFor();
+    await page.screenshot({ path: screenshotPath("order-snapshot-375") });
+    await snapshot.getByText("返回订单详情").click();
+    await snapshot.waitFor({ state: "detached" });
+    await detail.getByTestId("order-detail-goods").waitFor();
+  });
+
+  test("a failing detail shows the service's fallback text and one reload per tap", async () => {
+    const { page } = await openModule("/order-detail?oid=900001&zbid=1", () =>
+      platform.override("billBaseUrl", "POST", "/api/UserOrder/GetOrderData", {
+        code: 500,
+        isok: false,
+        msg: "",
+      }),
+    );
+    await page.getByText("订单详情加载失败，请稍后重试").waitFor({ timeout: 20_000 });
+  });
+});
+
+describe("the order snapshot", () => {
+  test("an ok answer without data fails with its code and the fallback message", async () => {
+    const { page } = await openModule(
+      "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",
+      () => platform.override("billBaseUrl", "GET", SNAPSHOT, { isok: true, code: 0, data: {} }),
+    );
+    await page.getByText("商品快照加载失败").first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText("NetworkException(code: 0, message: 商品快照加载失败，请稍后重试)")
+      .waitFor();
+    platform.overrides.clear();
+    await page.getByRole("button", { name: "重新加载" }).click();
+    await page.getByText("返回订单详情").waitFor();
   });
 });

@@ -241,6 +241,7 @@ function OrderDetailBody({ detail, ...actions }: { readonly detail: OrderDetail 
               <div className={styles.addressText}>{item.address}</div>
             </section>
           )}
+          {detail.shouldShowLogistics && <LogisticsCard detail={detail} />}
           <section className={styles.card} data-testid="order-detail-goods">
             {detail.goodsCardTitle !== "" && (
               <h2 className={styles.cardTitle}>{detail.goodsCardTitle}</h2>
@@ -348,5 +349,49 @@ function Row({
       <span className={styles.rowLabel}>{label}</span>
       <span className={highlight ? styles.rowHighlight : styles.rowValue}>{value}</span>
     </div>
+  );
+}
+
+function mapAt(value: unknown): Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function textAt(map: Readonly<Record<string, unknown>>, key: string): string {
+  const value = map[key];
+  return typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
+}
+
+/** The latest trace of the order's parcel and, below it, where it goes. */
+function LogisticsCard({ detail }: { readonly detail: OrderDetail }) {
+  const delivery = detail.deliveryData;
+  const shipper = mapAt(delivery.shipperInfo);
+  const info = mapAt(delivery.logisticsInfo);
+  const traces = Array.isArray(info.traces) ? info.traces.map(mapAt) : [];
+  const carrier = textAt(shipper, "deliveryName");
+  const number = textAt(shipper, "deliveryNo") || textAt(detail.deliverySeedData, "deliveryNo");
+  const latest =
+    traces.length > 0
+      ? textAt(traces[0] ?? {}, "acceptStation")
+      : "抱歉，未查询到物流信息，暂无法查看";
+  const item = detail.item;
+  const hideAddress = item.deliveryPackages[0]?.hideReceiveAddress === true;
+  const receiving = (item.address !== "" || item.name !== "" || item.phone !== "") && !hideAddress;
+  return (
+    <section className={styles.card} data-testid="order-detail-logistics">
+      <div className={styles.addressName}>
+        {carrier} <span className={styles.muted}>{number}</span>
+      </div>
+      <div className={styles.addressText}>{latest}</div>
+      {receiving && (
+        <div className={styles.receiving} data-testid="order-detail-address">
+          <div className={styles.addressName}>
+            {item.name} <span className={styles.muted}>{item.phone}</span>
+          </div>
+          <div className={styles.addressText}>{item.address}</div>
+        </div>
+      )}
+    </section>
   );
 }
