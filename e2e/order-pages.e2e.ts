@@ -227,6 +227,29 @@ describe("the order list", () => {
     await page.screenshot({ path: screenshotPath("order-list-375") });
   });
 
+  test("the write-off filter asks for the chosen statuses and names the selection", async () => {
+    const { page } = await openModule("/order");
+    const filter = page.getByTestId("verify-status-filter");
+    await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+    for (const label of ["未核销", "已核销"]) {
+      await filter.locator("button").first().click();
+      await page.getByRole("option", { name: label }).click();
+    }
+    await filter.getByText("已选2项").waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll("[data-testid=order-card]").length > 0,
+    );
+    const filtered = platform
+      .bodies(LIST)
+      .filter((body) => body.dtYear === YEAR)
+      .at(-1);
+    assert.deepEqual(filtered?.verifyStatusList, [1, 4]);
+    await page.getByTestId("verify-status-help").click();
+    const tip = await page.getByTestId("verify-status-tip").boundingBox();
+    assert.ok(tip && tip.x >= 8 && tip.x + tip.width <= 375 - 8, `tip on screen: ${tip?.x}`);
+    await page.screenshot({ path: screenshotPath("order-list-filter-375") });
+  });
+
   test("a failing list shows its error view and reloads on request", async () => {
     const { page } = await openModule("/order?state=2", () =>
       platform.override("billBaseUrl", "POST", LIST, { code: 500, isok: false, msg: "" }),

@@ -39,6 +39,7 @@ import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { OrderActionButtons, type OrderActions, OrderStatusTag } from "./list/order-action-buttons";
 import styles from "./list/order-list-page.module.css";
+import { VerifyStatusFilter } from "./list/verify-status-filter";
 import { useOwnedController } from "./use-owned-controller";
 
 const TABS = ["全部", "未付款", "待发货", "待收货", "已完成", "售后退款"] as const;
@@ -229,10 +230,18 @@ export function OrderListPage({
       </header>
       {header}
       {roomId >= 1 && roomId !== PLACEHOLDER_ROOM_ID && (
-        <SearchField
-          initial={state.searchKeyword}
-          onSearch={(text) => void controller.search(text)}
-        />
+        <div className={styles.searchRow}>
+          {state.config.isSearchVerifyStatus && (
+            <VerifyStatusFilter
+              values={state.verifyStatusList}
+              onChange={(values) => void controller.changeVerifyStatus(values)}
+            />
+          )}
+          <SearchField
+            initial={state.searchKeyword}
+            onSearch={(text) => void controller.search(text)}
+          />
+        </div>
       )}
       <div className={styles.tabs} role="tablist">
         {TABS.map((label, index) => (
@@ -466,35 +475,33 @@ function SearchField({
     if (text !== initial) setText(initial);
   }
   return (
-    <div className={styles.searchRow}>
-      <div className={styles.searchBox}>
-        <svg className={styles.searchIcon} viewBox="0 0 16 16" aria-hidden="true">
-          <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
-          <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
-        </svg>
-        <input
-          className={styles.searchInput}
-          value={text}
-          placeholder="输入商品名称，搜索订单"
-          onChange={(event) => setText(event.target.value)}
-        />
-        {text !== "" && (
-          <button
-            type="button"
-            aria-label="清除"
-            className={styles.clear}
-            onClick={() => {
-              setText("");
-              onSearch("");
-            }}
-          >
-            ×
-          </button>
-        )}
-        <button type="button" className={styles.searchButton} onClick={() => onSearch(text)}>
-          搜索
+    <div className={styles.searchBox}>
+      <svg className={styles.searchIcon} viewBox="0 0 16 16" aria-hidden="true">
+        <circle cx="7" cy="7" r="5" fill="none" stroke="#999" strokeWidth="1.6" />
+        <path d="M11 11l3.5 3.5" stroke="#999" strokeWidth="1.6" strokeLinecap="round" />
+      </svg>
+      <input
+        className={styles.searchInput}
+        value={text}
+        placeholder="输入商品名称，搜索订单"
+        onChange={(event) => setText(event.target.value)}
+      />
+      {text !== "" && (
+        <button
+          type="button"
+          aria-label="清除"
+          className={styles.clear}
+          onClick={() => {
+            setText("");
+            onSearch("");
+          }}
+        >
+          ×
         </button>
-      </div>
+      )}
+      <button type="button" className={styles.searchButton} onClick={() => onSearch(text)}>
+        搜索
+      </button>
     </div>
   );
 }
