@@ -282,7 +282,12 @@ describe("the order detail", () => {
 
   test("a card opens the order in full; its goods line opens the snapshot", async () => {
     const { page } = await openModule("/order");
-    await page.getByTestId("order-card-goods").first().click({ timeout: 20_000 });
+    await page
+      .getByTestId("order-goods-line")
+      .first()
+      .locator("button")
+      .first()
+      .click({ timeout: 20_000 });
     const detail = page.getByTestId("order-detail-page");
     await detail.getByTestId("order-detail-goods").waitFor();
     assert.equal(await detail.getByTestId("order-detail-status").textContent(), "待收货");

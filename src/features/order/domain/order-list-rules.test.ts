@@ -5,7 +5,9 @@ import {
   orderActionButtons,
   parseOrderDate,
   paymentCountdownText,
+  saleUnitTexts,
   statusTagTone,
+  weightDifferenceText,
 } from "./order-list-rules";
 
 const now = new Date(2026, 0, 1, 0, 0, 0).getTime();
@@ -147,5 +149,32 @@ describe("buildApplyRefundPath", () => {
     expect(path).toContain("type=3");
     expect(path).not.toContain("pid=");
     expect(path).not.toContain("isrefund");
+  });
+});
+
+describe("goods line texts", () => {
+  it("writes the sale unit with its defaults and the price unit per big unit", () => {
+    const order = orderOf({ detailLs: [{ id: 1, unitType: 1, saleUnitSpecs: 6, number: 2 }] });
+    const goods = order.goods[0];
+    if (goods === undefined) throw new Error("no goods line");
+    expect(saleUnitTexts(goods)).toEqual(["单位：1份 = 6件", "12件"]);
+    expect(goods.priceUnit).toBe("/份");
+  });
+
+  it("shows the weight difference of a weighed supplement line only", () => {
+    const productAttr = {
+      isWeight: true,
+      weightSpecs: 0.5,
+      actualWeight: 1.2,
+      weightUnitText: "kg",
+    };
+    const line = { id: 1, number: 2, expandAttrObj: { productAttr } };
+    const supplement = orderOf({ orderSegmentType: 1230, detailLs: [line] });
+    const other = orderOf({ orderSegmentType: 200, detailLs: [line] });
+    const [a] = supplement.goods;
+    const [b] = other.goods;
+    if (a === undefined || b === undefined) throw new Error("no goods line");
+    expect(weightDifferenceText(supplement, a)).toBe(" 重量差额：0.20kg");
+    expect(weightDifferenceText(other, b)).toBe("");
   });
 });

@@ -197,3 +197,18 @@ export function statusTagTone(order: OrderItem, applyDataState: number | undefin
       return applyDataState === 0 ? "orange" : "gray";
   }
 }
+
+/** The two ends of a goods line's sale-unit line: "单位：1份 = 6件" and "12件". */
+export function saleUnitTexts(goods: OrderGoods): [string, string] {
+  const unit = goods.saleUnit === "" ? "件" : goods.saleUnit;
+  const bigUnit = goods.bigSaleUnit === "" ? "份" : goods.bigSaleUnit;
+  const specs = goods.saleUnitSpecs ?? 0;
+  return [`单位：1${bigUnit} = ${specs}${unit}`, `${specs * (goods.number ?? 0)}${unit}`];
+}
+
+/** A weighed line of a supplement order: how far the weight sold differs from the one ordered. */
+export function weightDifferenceText(order: OrderItem, goods: OrderGoods): string {
+  if (order.orderSegmentType !== 1230 || !goods.isWeight) return "";
+  const difference = Math.abs((goods.number ?? 0) * goods.weightSpecs - goods.actualWeight);
+  return ` 重量差额：${difference.toFixed(2)}${goods.weightUnitText}`;
+}

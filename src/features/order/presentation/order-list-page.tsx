@@ -38,6 +38,7 @@ import { showCenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { OrderActionButtons, type OrderActions, OrderStatusTag } from "./list/order-action-buttons";
+import { OrderGoodsLine } from "./list/order-goods-line";
 import styles from "./list/order-list-page.module.css";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
 import { useOwnedController } from "./use-owned-controller";
@@ -161,6 +162,17 @@ export function OrderListPage({
   const slotsFor = (order: OrderItem, countdown: string): OrderCardSlots => ({
     ...standInOrderCardSlots,
     statusTag: (shown) => <OrderStatusTag order={shown} />,
+    goodsItem: (props) => (
+      <OrderGoodsLine
+        order={props.order}
+        goods={props.goods}
+        onReview={props.onReview}
+        onShowGift={() => void props.onGiftList()}
+        onOpenLogistics={props.onLogistics}
+        onRefund={(config) => void props.onRefund(config)}
+        onTap={props.onTap}
+      />
+    ),
     actionButtons: (props) => (
       <OrderActionButtons
         order={props.order}
