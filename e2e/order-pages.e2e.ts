@@ -156,6 +156,7 @@ const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80">
 async function openModule(
   route: string,
   setup: () => void = () => undefined,
+  beforePage: () => void = () => undefined,
 ): Promise<{ page: Page; host: FakeHost }> {
   // The pages of earlier tests would keep asking the platform and blur what this one records.
   for (const earlier of opened.splice(0)) await earlier.context().close();
@@ -172,6 +173,7 @@ async function openModule(
   const page = await context.newPage();
   opened.push(page);
   await page.clock.install({ time: SAMPLE_NOW });
+  await page.addInitScript(beforePage);
   await page.route("http://static.sample.localhost/**", (route) =>
     route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   );
@@ -248,6 +250,26 @@ describe("the order list", () => {
     const tip = await page.getByTestId("verify-status-tip").boundingBox();
     assert.ok(tip && tip.x >= 8 && tip.x + tip.width <= 375 - 8, `tip on screen: ${tip?.x}`);
     await page.screenshot({ path: screenshotPath("order-list-filter-375") });
+  });
+
+  test("the self-verification button starts where it was left, clamped to the screen", async () => {
+    const { page } = await openModule(
+      "/order",
+      () => undefined,
+      () => {
+        localStorage.setItem("myorder_userVerifyButtonPosition", "5000");
+      },
+    );
+    const button = page.getByTestId("order-self-verify-button");
+    await button.waitFor({ timeout: 20_000 });
+    const list = await page.getByTestId("order-list-page").boundingBox();
+    await page.waitForFunction(() => {
+      const b = document.querySelector("[data-testid=order-self-verify-button]");
+      return b instanceof HTMLElement && b.style.top !== "" && Number.parseFloat(b.style.top) > 500;
+    });
+    const box = await button.boundingBox();
+    assert.ok(list && box, "laid out");
+    assert.equal(Math.round(box.y - list.y), 812 - 64);
   });
 
   test("a failing list shows its error view and reloads on request", async () => {

@@ -1,4 +1,4 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -32,6 +32,7 @@ import {
   showLiveSwitchDialog,
 } from "@/features/order/presentation/dialogs/live-switch-and-gifts";
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
+import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { showCenterToast } from "@/shared/widgets/center-toast";
@@ -40,6 +41,7 @@ import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { OrderActionButtons, type OrderActions, OrderStatusTag } from "./list/order-action-buttons";
 import { OrderGoodsLine } from "./list/order-goods-line";
 import styles from "./list/order-list-page.module.css";
+import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
 import { useOwnedController } from "./use-owned-controller";
 
@@ -86,6 +88,8 @@ export function OrderListPage({
   );
   const state = useControllerState(controller);
   const overlays = useOverlayLayer();
+  const store = useStore();
+  const selfVerifyContext = useSelfVerifyPageContext();
   const pages = usePageStack();
   const entry = usePageEntry();
   const isShown = () => entry.isOpen();
@@ -334,6 +338,19 @@ export function OrderListPage({
           );
         }}
       />
+      {state.config.productSwitch && state.config.isShowProductVerifyButton && roomId > 0 && (
+        <SelfVerifyDragButton
+          preferences={preferences}
+          onTap={() =>
+            void openGoodsSelfVerify(selfVerifyContext, store, roomId, {
+              isGetRelationUser,
+              onVerified: () => {
+                if (isShown()) void reload();
+              },
+            })
+          }
+        />
+      )}
     </div>
   );
 }
