@@ -330,7 +330,7 @@ describe("the order detail", () => {
     await detail.getByTestId("order-detail-goods").waitFor();
   });
 
-  test("a failing detail shows the service's fallback text and one reload per tap", async () => {
+  test("a failing detail shows the fallback text of the detail service", async () => {
     const { page } = await openModule("/order-detail?oid=900001&zbid=1", () =>
       platform.override("billBaseUrl", "POST", "/api/UserOrder/GetOrderData", {
         code: 500,
