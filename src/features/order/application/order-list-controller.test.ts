@@ -218,6 +218,24 @@ describe("OrderListController start-up data", () => {
     expect(controller.state.isShowUserRelate).toBe(false);
   });
 
+  it("starts the clock from the device time when the server answers none", async () => {
+    const { controller } = controllerOver({
+      getGrayInfo: async () => config({}),
+      getMallConfig: async () => config({}),
+      getSelfVerifyConfig: async () => config({}),
+      getOrderList: async () => orders(10),
+      getCurrentServiceTime: async () => undefined,
+      getOrderRelationUserList: async () => new RelationUserData({ phone: "", userList: [] }),
+      getMyPastLive: async () => [],
+      checkPhoneAuth: async () => false,
+      getPrivateDomainTraffic: async () => {
+        throw new Error("down");
+      },
+    });
+    await controller.init();
+    await vi.waitFor(() => expect(controller.state.serverNow).toBe(NOW.getTime()));
+  });
+
   it("stops paging past rooms on a page that brings no new room", async () => {
     const full = Array.from(
       { length: 20 },

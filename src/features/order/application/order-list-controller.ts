@@ -371,7 +371,8 @@ export class OrderListController extends StateController<OrderListState> {
   private async syncServerTime(): Promise<void> {
     try {
       const time = await this.repository.getCurrentServiceTime();
-      if (time !== undefined) this.publish({ serverNow: time.epochMs });
+      // A clock that stayed 0 would hide the pay button of every order with a deadline.
+      this.publish({ serverNow: time !== undefined ? time.epochMs : this.now().getTime() });
     } catch {
       this.publish({ serverNow: this.now().getTime() });
     }

@@ -306,7 +306,9 @@ export function OrderListPage({
         onOpenLiveSwitch={() => void controller.openLiveSwitch()}
         onOtherAccounts={() => void pages.push("/order?isGetRelationUser=1")}
         renderCard={(order) => {
-          const countdown = paymentCountdownText(order.orderOverTime, state.serverNow);
+          // Until the server's clock arrives the device's stands in, so deadlines stay payable.
+          const now = state.serverNow > 0 ? state.serverNow : Date.now();
+          const countdown = paymentCountdownText(order.orderOverTime, now);
           return (
             <OrderCard
               key={String(order.id ?? order.orderId ?? order.createTime)}
