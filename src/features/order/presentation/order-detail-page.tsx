@@ -84,10 +84,24 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
     return run;
   };
 
+  const [allowDelete, setAllowDelete] = useState(false);
+  const hasDetail = load.kind === "data";
   // biome-ignore lint/correctness/useExhaustiveDependencies: one load per page
   useEffect(() => {
     if (valid) void refresh();
   }, []);
+  // The room's switches are asked for once the first detail is there; until then and on a
+  // failure deleting stays off.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first detail
+  useEffect(() => {
+    if (!hasDetail) return;
+    orders.getGrayInfo(request.tenantId).then(
+      (config) => {
+        if (entry.isOpen()) setAllowDelete(config.isGrayDelOrder);
+      },
+      () => undefined,
+    );
+  }, [hasDetail]);
   useResumeAfterLeaving(() => {
     if (valid) void refresh();
   });
@@ -170,7 +184,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
             : undefined
         }
         onDelete={
-          detail.canDelete
+          detail.canDelete && allowDelete
             ? () =>
                 void runAction(async (c) => {
                   if (!(await showDeleteOrderConfirmDialog(overlays))) return;
