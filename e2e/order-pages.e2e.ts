@@ -227,6 +227,9 @@ describe("the order list", () => {
     assert.deepEqual(labels.slice(0, 3), ["修改地址", "联系客服", "取消订单"]);
     assert.match(labels[3] ?? "", /^去付款 \(\d+天\d\d:\d\d:\d\d\)$/);
     await page.screenshot({ path: screenshotPath("order-list-375") });
+
+    await unpaid.getByRole("button", { name: "修改地址" }).click();
+    await page.getByTestId("order-address-change-sheet").waitFor();
   });
 
   test("the write-off filter asks for the chosen statuses and names the selection", async () => {

@@ -22,7 +22,10 @@ import {
   standInOrderCardSlots,
 } from "@/features/order/presentation/cards/order-card-slots";
 import { OrderHeader } from "@/features/order/presentation/cards/order-header";
-import { showDeleteOrderConfirmDialog } from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
+import {
+  showConfirmReceiptDialog,
+  showDeleteOrderConfirmDialog,
+} from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
 import {
   showCustomerServiceSheet,
   showDrainSetDialog,
@@ -31,6 +34,8 @@ import {
   showGiftListDialog,
   showLiveSwitchDialog,
 } from "@/features/order/presentation/dialogs/live-switch-and-gifts";
+import { showOrderVerificationCodeDialog } from "@/features/order/presentation/dialogs/order-verification-code-dialog";
+import { showAddressEditSheet } from "@/features/order/presentation/sheets/address-edit-sheet";
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
 import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
@@ -117,6 +122,39 @@ export function OrderListPage({
       state.drainSet === undefined
         ? Promise.resolve(undefined)
         : showDrainSetDialog(overlays, state.drainSet),
+    verifyCode: (order) =>
+      showOrderVerificationCodeDialog(overlays, {
+        order,
+        tenantId: controller.orderRoomId(order),
+        selfPickup: state.config.productSwitch && state.config.isShowProductVerifyButton,
+        weightGoods: order.containsWeightGoods,
+        repository,
+        onConfirmPickup: () =>
+          void openGoodsSelfVerify(selfVerifyContext, store, controller.orderRoomId(order), {
+            isGetRelationUser,
+            orderId: orderIdOf(order),
+            onVerified: () => {
+              if (isShown()) void reload();
+            },
+          }),
+        onWrittenOff: () => {
+          if (isShown()) void reload();
+        },
+      }),
+    addressEdit: (order) =>
+      showAddressEditSheet(overlays, {
+        repository,
+        liveRoomId: controller.orderRoomId(order),
+        onConfirm: (address) => controller.submitEditOrderAddress(address),
+      }),
+    receipt: (order) =>
+      state.receiptReward === undefined
+        ? Promise.resolve(undefined)
+        : showConfirmReceiptDialog(overlays, {
+            reward: state.receiptReward,
+            order,
+            onGoReview: (goods) => controller.goToReview(order, goods),
+          }),
   });
 
   const runAction = async (action: () => Promise<void>, fallback: string) => {
@@ -367,8 +405,13 @@ function useDialogFlags(
     readonly liveSwitch: () => Promise<unknown>;
     readonly traffic: () => Promise<unknown>;
     readonly drain: () => Promise<unknown>;
+    readonly verifyCode: (order: OrderItem) => Promise<unknown>;
+    readonly addressEdit: (order: OrderItem) => Promise<unknown>;
+    readonly receipt: (order: OrderItem) => Promise<unknown>;
   },
 ): void {
+  const withOrder = (opener: (order: OrderItem) => Promise<unknown>) => () =>
+    state.currentOrder === undefined ? Promise.resolve() : opener(state.currentOrder);
   const openers: [boolean, () => Promise<unknown>][] = [
     [
       state.showDeliveryDialog,
@@ -379,6 +422,9 @@ function useDialogFlags(
     [state.showLiveSwitchDialog, open.liveSwitch],
     [state.showTrafficDialog, open.traffic],
     [state.showDrainSetDialog, open.drain],
+    [state.showVerifyCodeDialog, withOrder(open.verifyCode)],
+    [state.showAddressEditDialog, withOrder(open.addressEdit)],
+    [state.showConfirmReceiptDialog, withOrder(open.receipt)],
   ];
   const raised = openers.findIndex(([flag]) => flag);
   const opening = useRef(false);
