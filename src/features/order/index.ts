@@ -39,6 +39,8 @@ export {
   type OrderFlowState,
 } from "./application/order-flow-controller";
 export { isBusyOrderFlowStage, OrderFlowStage } from "./application/order-flow-stage";
+export { OrderListController } from "./application/order-list-controller";
+export { OrderListState } from "./application/order-list-state";
 export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
