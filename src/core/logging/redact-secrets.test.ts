@@ -21,6 +21,8 @@ describe("isSecretName", () => {
     ["idCard", true],
     ["id_no", true],
     ["PHPSESSID", true],
+    ["userName", true],
+    ["userPhone", true],
     ["code", false],
     ["message", false],
     ["design", false],

@@ -64,6 +64,8 @@ const secretNames: ReadonlySet<string> = new Set([
   "certificateno",
   "sfz",
   "sfzh",
+  // a buyer's name as a contact form sends it
+  "username",
 ]);
 
 /**

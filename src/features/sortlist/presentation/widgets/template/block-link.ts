@@ -38,3 +38,11 @@ export async function openBlockLink(target: BlockLink, context: BlockLinkContext
     AppLog.exception(error, null, "sortlist");
   }
 }
+
+/** A link from a service answer opens only as a web page: http(s), or relative to the domain. */
+export function isOpenableWebLink(link: string): boolean {
+  const text = link.trim();
+  if (text === "") return false;
+  if (/^https?:\/\//i.test(text)) return true;
+  return !/^[a-z][a-z0-9+.-]*:/i.test(text) && !text.startsWith("//") && !text.startsWith("\\");
+}

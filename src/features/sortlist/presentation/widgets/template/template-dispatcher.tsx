@@ -6,6 +6,7 @@ import { useControllerState } from "@/core/state/use-controller-state";
 import { usePrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-provider";
 import {
   sortListControllerProvider,
+  sortListHomeCacheKeyProvider,
   sortListNavigatorProvider,
 } from "@/features/sortlist/application/sort-list-providers";
 import {
@@ -13,6 +14,7 @@ import {
   type TemplatePage,
 } from "@/features/sortlist/domain/entities/template-page";
 import { SwipeBannerWidget } from "@/features/sortlist/presentation/widgets/banner/swipe-banner-widget";
+import { CouponItemsWidget } from "@/features/sortlist/presentation/widgets/coupon/coupon-items-widget";
 import { GoodsListBlock } from "@/features/sortlist/presentation/widgets/goods-list/goods-list-block";
 import { GoodsListSettings } from "@/features/sortlist/presentation/widgets/goods-list/goods-list-settings";
 import { NavWidget } from "@/features/sortlist/presentation/widgets/navigation/nav-widget";
@@ -29,6 +31,7 @@ const NAVIGATION_BLOCK_TYPE = 26;
 const SEARCH_BLOCK_TYPE = 1;
 const BANNER_BLOCK_TYPE = 3;
 const REDPACK_BLOCK_TYPE = 61;
+const COUPON_BLOCK_TYPE = 23;
 /** The store's pop-up check waits this long after the store context first arrives. */
 export const TRAFFIC_CHECK_DELAY_MS = 400;
 
@@ -89,7 +92,7 @@ export function TemplateDispatcher({
   const scroller = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const [pull, setPull] = useState<PullState>({ offset: 0, armed: false, refreshing: false });
-  const [, setRefreshGeneration] = useState(0);
+  const [refreshGeneration, setRefreshGeneration] = useState(0);
   const tracker = useMemo(
     () => new PullToRefreshTracker(setPull, () => (scroller.current?.scrollTop ?? 0) <= 0.5),
     [],
@@ -106,6 +109,7 @@ export function TemplateDispatcher({
   const storeContext = useControllerState(controller, (state) => state.storeContext);
   const domainUrl = useControllerState(controller, (state) => state.domainUrl);
   const traffic = usePrivateDomainTrafficController();
+  const homeCacheKey = useAtomValue(sortListHomeCacheKeyProvider(zbId));
   const navigationShift = useFloatingNavigationShift();
 
   // Once per category controller, 400 ms after its store context first arrives.
@@ -169,6 +173,19 @@ export function TemplateDispatcher({
           zbId={resolvedZbId}
           domainUrl={domainUrl}
           storeContext={storeContext}
+        />,
+      );
+      return;
+    }
+    if (block.type === COUPON_BLOCK_TYPE) {
+      entries.push(
+        <CouponItemsWidget
+          key={key}
+          config={blockMapOf(block)}
+          zbId={resolvedZbId}
+          domainUrl={domainUrl}
+          homeCacheKey={homeCacheKey}
+          refreshToken={refreshGeneration}
         />,
       );
       return;
