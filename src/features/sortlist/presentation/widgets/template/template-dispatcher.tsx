@@ -14,6 +14,7 @@ import {
   type TemplatePage,
 } from "@/features/sortlist/domain/entities/template-page";
 import { SwipeBannerWidget } from "@/features/sortlist/presentation/widgets/banner/swipe-banner-widget";
+import { CombinationWidget } from "@/features/sortlist/presentation/widgets/combination/combination-widget";
 import { CouponItemsWidget } from "@/features/sortlist/presentation/widgets/coupon/coupon-items-widget";
 import { GoodsListBlock } from "@/features/sortlist/presentation/widgets/goods-list/goods-list-block";
 import { GoodsListSettings } from "@/features/sortlist/presentation/widgets/goods-list/goods-list-settings";
@@ -32,6 +33,7 @@ const SEARCH_BLOCK_TYPE = 1;
 const BANNER_BLOCK_TYPE = 3;
 const REDPACK_BLOCK_TYPE = 61;
 const COUPON_BLOCK_TYPE = 23;
+const COMBINATION_BLOCK_TYPE = 49;
 /** The store's pop-up check waits this long after the store context first arrives. */
 export const TRAFFIC_CHECK_DELAY_MS = 400;
 
@@ -173,6 +175,21 @@ export function TemplateDispatcher({
           zbId={resolvedZbId}
           domainUrl={domainUrl}
           storeContext={storeContext}
+        />,
+      );
+      return;
+    }
+    if (block.type === COMBINATION_BLOCK_TYPE) {
+      entries.push(
+        <CombinationWidget
+          key={key}
+          config={blockMapOf(block)}
+          blockIndex={index}
+          zbId={resolvedZbId}
+          domainUrl={domainUrl}
+          storeContext={storeContext}
+          onBindAgent={(code) => controller.bindAgent(code)}
+          refreshToken={refreshGeneration}
         />,
       );
       return;
