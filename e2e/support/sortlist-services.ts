@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
@@ -47,10 +47,14 @@ export class Services {
       "access-control-allow-methods": "GET, POST, OPTIONS",
       "content-type": "application/json; charset=utf-8",
     };
-    if (url.hostname === "static.sample.localhost") {
-      // The sample pictures, as the sample platform serves them.
-      const file = resolve(FIXTURES, "..", decodeURIComponent(url.pathname.slice(1)));
-      if (!file.startsWith(resolve(FIXTURES, ".."))) return route.abort("blockedbyclient");
+    if (url.hostname === "static.sample.localhost" || url.hostname === "static.example.com") {
+      // The sample pictures, and the platform's own under platform-static/, as the sample
+      // platform serves them: a picture asked for as .png may be drawn as .svg.
+      const root = resolve(FIXTURES, "..");
+      const base = url.hostname === "static.example.com" ? resolve(root, "platform-static") : root;
+      let file = resolve(base, decodeURIComponent(url.pathname.slice(1)));
+      if (!file.startsWith(root)) return route.abort("blockedbyclient");
+      if (!existsSync(file)) file = file.replace(/\.(png|jpe?g)$/i, ".svg");
       try {
         return await route.fulfill({
           status: 200,
