@@ -54,20 +54,15 @@ describe("the category page's decorated blocks", () => {
     assert.ok(Math.abs(height - (355 * 0.4 + 10)) < 1, `banner height ${height}`);
     await page.getByTestId("coupon-block").getByText("新客无门槛 5 元券").waitFor();
     await page.getByTestId("combination-block").waitFor();
-    await page.waitForTimeout(1500);
-    await page.getByTestId("combination-block").scrollIntoViewIfNeeded();
-    await page.screenshot({ path: screenshotPath("sortlist-blocks-debug") });
-    console.log(
-      services.requests
-        .filter((r) => r.path.includes("getproductlistbyindex"))
-        .map((r) => r.query.toString()),
-    );
     await page.getByTestId("combination-shop-goods-g2").getByText("¥199.50").waitFor();
     await page.getByTestId("redpack-pool").waitFor();
     await page.getByTestId("nav-widget").waitFor();
     await page.waitForTimeout(3300);
     assert.equal(await pager.getAttribute("data-virtual-page"), "1501", "moved after 3 s");
-    await page.screenshot({ path: screenshotPath("sortlist-blocks-375"), fullPage: true });
+    await page.screenshot({ path: screenshotPath("sortlist-blocks-375") });
+    await page.getByTestId("combination-block").scrollIntoViewIfNeeded();
+    await page.getByTestId("redpack-pool").waitFor();
+    await page.screenshot({ path: screenshotPath("sortlist-blocks-lower-375") });
 
     await page.getByTestId("redpack-pool").getByRole("button").click();
     await page.getByTestId("nav-button-3").click();
