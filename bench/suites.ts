@@ -6,6 +6,7 @@ import { orderDataBench } from "./order-data.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
+import { sortListSearchBench } from "./sortlist-search.bench";
 
 export interface BenchSuite {
   readonly name: string;
@@ -21,4 +22,5 @@ export const suites: BenchSuite[] = [
   selfVerifyBench,
   goodsDetailBench,
   sortListCacheBench,
+  sortListSearchBench,
 ];

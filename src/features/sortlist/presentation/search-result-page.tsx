@@ -1,5 +1,4 @@
 import { useAtomValue } from "jotai";
-import { Fragment } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -15,7 +14,7 @@ import { bindingHint } from "./widgets/agent/binding-hint";
 import { UserAgentStoreWidget } from "./widgets/agent/user-agent-store-widget";
 import { EmptyList } from "./widgets/goods-list/empty-list";
 import { SearchInputWidget } from "./widgets/search/search-input-widget";
-import { SearchProductItem } from "./widgets/search/search-product-item";
+import { SearchResultList } from "./widgets/search/search-result-list";
 
 const SEARCH_BLOCK = { type: 1, data: {} };
 
@@ -56,17 +55,11 @@ export function SearchResultPage({
     );
   } else {
     body = (
-      <div className={styles.list} data-testid="search-list">
-        {state.products.map((product, index) => (
-          <Fragment key={product.id}>
-            {index > 0 && <div className={styles.separator} />}
-            <SearchProductItem
-              product={product}
-              onTap={() => void navigator.openProduct(state.domainUrl, product, zbId)}
-            />
-          </Fragment>
-        ))}
-      </div>
+      <SearchResultList
+        products={state.products}
+        className={styles.list ?? ""}
+        onTap={(product) => void navigator.openProduct(state.domainUrl, product, zbId)}
+      />
     );
   }
 
