@@ -16,12 +16,19 @@ function median(times: number[]): number {
 
 /**
  * Median wall times of `baseline` and `subject` in milliseconds; the two run alternately, round by
- * round, so that both see the same garbage-collector pressure.
+ * round, so that both see the same garbage-collector pressure. `prepare` makes each round's input
+ * of `subject` outside the timing: the normaliser freezes its input where it stands, so a round
+ * must not see the frozen input of the one before.
  */
-function measurePair(baseline: () => void, subject: () => void, rounds: number): [number, number] {
+function measurePair<T>(
+  baseline: () => void,
+  prepare: () => T,
+  subject: (input: T) => void,
+  rounds: number,
+): [number, number] {
   for (let index = 0; index < 5; index += 1) {
     baseline();
-    subject();
+    subject(prepare());
   }
   const baselineTimes: number[] = [];
   const subjectTimes: number[] = [];
@@ -29,8 +36,9 @@ function measurePair(baseline: () => void, subject: () => void, rounds: number):
     let start = performance.now();
     baseline();
     baselineTimes.push(performance.now() - start);
+    const input = prepare();
     start = performance.now();
-    subject();
+    subject(input);
     subjectTimes.push(performance.now() - start);
   }
   return [median(baselineTimes), median(subjectTimes)];
@@ -47,8 +55,6 @@ export const homeNormalizeBench: BenchSuite = {
       const components = buildHomeTemplateComponents(size);
       const templateText = JSON.stringify(components);
       const dataText = JSON.stringify(buildHomeComponentDataAnswers(components));
-      const template = JSON.parse(templateText) as unknown[];
-      const answers = JSON.parse(dataText) as Record<string, unknown>;
       const rounds = size >= 1000 ? 31 : 81;
 
       const [parseMs, normalizeMs] = measurePair(
@@ -56,7 +62,11 @@ export const homeNormalizeBench: BenchSuite = {
           JSON.parse(templateText);
           JSON.parse(dataText);
         },
-        () => {
+        () => ({
+          template: JSON.parse(templateText) as unknown[],
+          answers: JSON.parse(dataText) as Record<string, unknown>,
+        }),
+        ({ template, answers }) => {
           const result = HomeTemplateNormalizer.normalize(template);
           HomeComponentDataMerger.merge(result.allComponents, answers, {});
         },

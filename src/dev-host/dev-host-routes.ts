@@ -20,7 +20,7 @@ export const devHostRoutes: readonly string[] = [
   "/short-video",
   "/short-video/home",
   "/short-video/success",
-  "/my-coupon",
+  "/my-coupon?zbid=12",
   "/self-verify/goods",
   "/self-verify/coupon",
   "/self-verify/records/mine",

@@ -38,3 +38,32 @@ describe("design pixels", () => {
     expect(document.documentElement.style.getPropertyValue("--dp")).toBe("");
   });
 });
+
+describe("the hook's factor", () => {
+  afterEach(() => setWidth(1024));
+
+  it("reads the page width once per resize, not once per render", () => {
+    setWidth(390);
+    let reads = 0;
+    const root = document.documentElement;
+    Object.defineProperty(root, "clientWidth", {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return 0;
+      },
+    });
+    try {
+      const names = Array.from({ length: 20 }, (_, index) => `factor-${index}`);
+      const many = names.map((name) => <Factor key={name} />);
+      const view = render(<div>{many}</div>);
+      view.rerender(<div>{many.slice(0, 19)}</div>);
+      expect(reads).toBeLessThanOrEqual(1);
+      act(() => setWidth(750));
+      expect(screen.getAllByRole("status")[0]?.textContent).toBe("2");
+      expect(reads).toBeLessThanOrEqual(2);
+    } finally {
+      Reflect.deleteProperty(root, "clientWidth");
+    }
+  });
+});

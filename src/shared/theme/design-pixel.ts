@@ -37,8 +37,30 @@ export function installDesignPixel(win: Window = window): () => void {
   };
 }
 
-const subscribeWindow = (listener: () => void) => subscribeResize(window, listener);
-const readFactor = () => designPixelFactor(pageWidth(window));
+/**
+ * The hook's factor, read from the page once per resize rather than on every render: a render
+ * that reads the page width after another component changed the page forces a layout. One
+ * listener, installed with the first read, keeps it for the life of the page.
+ */
+let windowFactor: number | undefined;
+const factorListeners = new Set<() => void>();
+
+function readFactor(): number {
+  if (windowFactor === undefined) {
+    subscribeResize(window, () => {
+      windowFactor = designPixelFactor(pageWidth(window));
+      for (const listener of [...factorListeners]) listener();
+    });
+    windowFactor = designPixelFactor(pageWidth(window));
+  }
+  return windowFactor;
+}
+
+function subscribeWindow(listener: () => void): () => void {
+  factorListeners.add(listener);
+  return () => factorListeners.delete(listener);
+}
+
 const readServerFactor = () => 1;
 
 /** The numeric design-pixel factor (CSS px per design px), the same as `--dp`. */

@@ -9,6 +9,9 @@ import {
 import { numberFontFamily } from "@/shared/assets/app-assets";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import type { WebColor } from "@/shared/decoration/style/web-color";
+import { observeElementSize } from "@/shared/layout/element-size-observer";
+import { oneLineTextWidth, type TextFont, textFontOf } from "@/shared/layout/text-width";
+import { useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./coupon-card-parts.module.css";
 import { cssDecoration, cssRadialPainter, radialPainterCss } from "./coupon-css-background";
 import type { CouponDisplayData } from "./coupon-display-data";
@@ -224,6 +227,11 @@ export function chooseRuleFontSize(available: number, fits: (size: number) => bo
   return RULE_SIZES.find((size) => fits(size)) ?? 10;
 }
 
+/**
+ * A rule line at the largest rule size that keeps it on one line in its box. The box's width comes
+ * from the page's size observer and the text's width from a canvas measure, so fitting costs no
+ * layout; without either the text is laid out once per candidate.
+ */
 export function AdaptiveRuleText({
   text,
   color,
@@ -233,22 +241,33 @@ export function AdaptiveRuleText({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
+  const font = useRef<TextFont | undefined>(undefined);
+  const factor = useDesignPixel();
+  const [available, setAvailable] = useState(Number.NaN);
   const [size, setSize] = useState(12);
+
   useLayoutEffect(() => {
     const element = box.current;
+    if (!element) return;
+    const stop = observeElementSize(element, (entry) => setAvailable(entry.contentRect.width));
+    if (stop === undefined) setAvailable(element.clientWidth);
+    return stop;
+  }, []);
+
+  useLayoutEffect(() => {
     const shown = line.current;
-    if (!element || !shown) return;
-    const width = element.clientWidth;
-    // Lay the text out on one line at each candidate size, then show the chosen one.
-    shown.style.whiteSpace = "nowrap";
-    const chosen = chooseRuleFontSize(width, (candidate) => {
-      shown.style.fontSize = dp(candidate);
-      return shown.getBoundingClientRect().width <= width + 0.5;
+    if (!shown || !(available > 0)) return;
+    font.current ??= textFontOf(shown);
+    const measuredFont = font.current;
+    const chosen = chooseRuleFontSize(available, (candidate) => {
+      const width = oneLineTextWidth(text, candidate * factor, measuredFont);
+      return (width ?? layOutOneLine(shown, candidate)) <= available + 0.5;
     });
     shown.style.whiteSpace = "";
     shown.style.fontSize = dp(chosen);
     setSize((current) => (current === chosen ? current : chosen));
-  });
+  }, [text, available, factor]);
+
   return (
     <div ref={box} className={styles.rule} data-role="rule" style={{ color: color.css }}>
       <span ref={line} style={{ fontSize: dp(size), lineHeight: dp(14) }}>
@@ -256,6 +275,13 @@ export function AdaptiveRuleText({
       </span>
     </div>
   );
+}
+
+/** The width of the shown text laid out on one line at a rule size (where nothing can measure it). */
+function layOutOneLine(shown: HTMLElement, size: number): number {
+  shown.style.whiteSpace = "nowrap";
+  shown.style.fontSize = dp(size);
+  return shown.getBoundingClientRect().width;
 }
 
 /** The style picture stretched over the card; a pink rounded box while it loads or fails. */

@@ -1,4 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import {
+  observedHeight,
+  observedWidth,
+  observeElementSize,
+} from "@/shared/layout/element-size-observer";
 import styles from "./scale-down.module.css";
 
 export interface ScaleDownProps {
@@ -27,23 +32,39 @@ export function ScaleDown({
     const box = outer.current;
     const content = inner.current;
     if (!box || !content) return;
+    // The sizes come from the page's observer after layout; a transform changes neither box's
+    // layout size, so the content's natural size holds under the last scale.
+    let boxSize = { width: 0, height: 0 };
+    let contentSize = { width: 0, height: 0 };
     const shrink = () => {
-      content.style.transform = "";
-      const widthRatio = box.clientWidth > 0 ? box.clientWidth / content.scrollWidth : 1;
-      const heightRatio = box.clientHeight > 0 ? box.clientHeight / content.scrollHeight : 1;
+      const widthRatio = boxSize.width > 0 ? boxSize.width / contentSize.width : 1;
+      const heightRatio = boxSize.height > 0 ? boxSize.height / contentSize.height : 1;
       let scale = 1;
       if (axis !== "height") scale = Math.min(scale, widthRatio);
       if (axis !== "width") scale = Math.min(scale, heightRatio);
-      if (Number.isFinite(scale) && scale > 0 && scale < 1) {
-        content.style.transform = `scale(${scale})`;
-      }
+      content.style.transform =
+        Number.isFinite(scale) && scale > 0 && scale < 1 ? `scale(${scale})` : "";
     };
-    shrink();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(shrink);
-    observer.observe(box);
-    return () => observer.disconnect();
-  });
+    const stopBox = observeElementSize(box, (entry) => {
+      boxSize = { width: entry.contentRect.width, height: entry.contentRect.height };
+      shrink();
+    });
+    const stopContent = observeElementSize(content, (entry) => {
+      contentSize = { width: observedWidth(entry), height: observedHeight(entry) };
+      shrink();
+    });
+    if (stopBox === undefined || stopContent === undefined) {
+      // No observer (an old engine, a test document): read once.
+      boxSize = { width: box.clientWidth, height: box.clientHeight };
+      contentSize = { width: content.scrollWidth, height: content.scrollHeight };
+      shrink();
+      return;
+    }
+    return () => {
+      stopBox();
+      stopContent();
+    };
+  }, [axis]);
 
   return (
     <div ref={outer} className={`${styles.box} ${className ?? ""}`}>

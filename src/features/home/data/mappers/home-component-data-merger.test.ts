@@ -57,10 +57,12 @@ describe("HomeComponentDataMerger", () => {
     expect(merged.get("__top_1")!.data).toEqual({});
   });
 
-  it("copies answers: later changes of the answer do not reach the runtime data", () => {
+  it("freezes decoded answers where they stand: nothing can change the runtime data later", () => {
     const answer = { data: [{ n: 1 }] };
     const merged = merge([{ type: 3, id: "a" }], { a: answer });
-    answer.data[0]!.n = 2;
+    expect(() => {
+      answer.data[0]!.n = 2;
+    }).toThrow(TypeError);
     expect(merged.get("a")!.data.array).toEqual([{ n: 1 }]);
     expect(Object.isFrozen(merged.get("a")!.data.array)).toBe(true);
   });

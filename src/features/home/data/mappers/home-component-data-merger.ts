@@ -4,7 +4,7 @@ import type { HomeComponentNode } from "@/features/home/domain/entities/home-com
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
   adoptFrozenJson,
-  deepFreezeJson,
+  freezeDecodedJson,
   isJsonMap,
   type JsonMap,
   setJsonEntry,
@@ -81,7 +81,7 @@ function firstAnswer(
 ): JsonMap | undefined {
   for (const alias of aliases) {
     const answer = answerOf(answers, alias);
-    if (isJsonMap(answer) && hasEntries(answer)) return deepFreezeJson(answer);
+    if (isJsonMap(answer) && hasEntries(answer)) return freezeDecodedJson(answer);
   }
   return undefined;
 }

@@ -5,6 +5,7 @@ import { HomeComponentType } from "@/features/home/domain/entities/home-componen
 import {
   deepFreezeJson,
   emptyJsonMap,
+  freezeDecodedJson,
   isJsonMap,
   type JsonMap,
   parseIntegerText,
@@ -100,7 +101,9 @@ class NormalizationRun {
     const isObject = isJsonMap(entry);
     let nodeObject: JsonMap;
     if (isObject) {
-      nodeObject = deepFreezeJson(entry);
+      // Template nodes come fresh from the decoder; the payload keeps its list, not the nodes'
+      // contents, so they are frozen where they are and a second pass over them copies nothing.
+      nodeObject = freezeDecodedJson(entry);
     } else {
       nodeObject = deepFreezeJson({ $raw: entry });
       reader.addIssue("malformed_component_node", path, entry);

@@ -159,6 +159,38 @@ export function freezeJsonMap(value: unknown): JsonMap {
 }
 
 /**
+ * Freezes a value fresh from the JSON decoder in place, at every depth, and answers it: half the
+ * cost of `deepFreezeJson`, which copies. The caller hands over a value that nobody else holds or
+ * changes. A subtree nested past the recursion depth, or an object that is not a plain map or
+ * list, is replaced by a frozen copy.
+ */
+export function freezeDecodedJson<T>(value: T): T {
+  return freezeInPlace(value, 0) as T;
+}
+
+function freezeInPlace(value: unknown, depth: number): unknown {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return value;
+  if (depth >= RECURSIVE_COPY_DEPTH) return copyValue(value, true);
+  const next = depth + 1;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) {
+      const child = value[index];
+      if (typeof child === "object" && child !== null) value[index] = freezeInPlace(child, next);
+    }
+    return Object.freeze(value);
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) return copyValue(value, true);
+  const map = value as Record<string, unknown>;
+  for (const key in map) {
+    const child = map[key];
+    if (typeof child !== "object" || child === null) continue;
+    const frozen = freezeInPlace(child, next);
+    if (frozen !== child) setJsonEntry(map, key, frozen);
+  }
+  return Object.freeze(map);
+}
+
+/**
  * Levels the copy walks by recursion, the fast path for every real template; a subtree nested
  * deeper is copied with an explicit stack, so outside JSON can never exhaust the call stack.
  */

@@ -26,7 +26,7 @@ import { homeNavigationDomainProvider } from "@/features/home/application/provid
 import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
-import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";

@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { observedWidth, observeElementSize } from "@/shared/layout/element-size-observer";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 
 /**
@@ -18,15 +19,11 @@ export function useHomeShellWidth(useScreenWidth: boolean): {
   useLayoutEffect(() => {
     const element = ref.current;
     if (useScreenWidth || element === null) return;
-    const read = () => {
-      const next = element.getBoundingClientRect().width;
+    const apply = (next: number) =>
       setMeasured((previous) => (Math.abs(previous - next) < 0.5 ? previous : next));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
+    const stop = observeElementSize(element, (entry) => apply(observedWidth(entry)));
+    if (stop === undefined) apply(element.getBoundingClientRect().width);
+    return stop;
   }, [useScreenWidth]);
 
   const width =

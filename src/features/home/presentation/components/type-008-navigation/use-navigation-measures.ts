@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { observedWidth, observeElementSize } from "@/shared/layout/element-size-observer";
 
 /** The box's own width once laid out; `fallback` until then or while it has none. */
 export function useNavigationWidth(fallback: number): {
@@ -10,15 +11,11 @@ export function useNavigationWidth(fallback: number): {
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const read = () => {
-      const next = element.getBoundingClientRect().width;
+    const apply = (next: number) =>
       setMeasured((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
+    const stop = observeElementSize(element, (entry) => apply(observedWidth(entry)));
+    if (stop === undefined) apply(element.getBoundingClientRect().width);
+    return stop;
   }, []);
   return { ref, width: measured > 0 && Number.isFinite(measured) ? measured : fallback };
 }

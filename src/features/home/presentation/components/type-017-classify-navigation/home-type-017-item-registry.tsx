@@ -3,17 +3,13 @@ import { type JsonMap, valueText } from "@/features/home/domain/entities/home-js
 import { Home01To20ContentCard } from "@/features/home/presentation/components/layout/home-01-to-20-content-card";
 import type { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { ClassifyDetails } from "./home-type-017-details";
 import {
   ClassifyContentType,
   rawOf,
   HomeType017ItemValues as V,
 } from "./home-type-017-item-values";
-import {
-  ClassifyDetails,
-  ClassifyDiscountTag,
-  ClassifyStatusTag,
-  ClassifyTypeTag,
-} from "./home-type-017-item-views";
+import { ClassifyDiscountTag, ClassifyStatusTag, ClassifyTypeTag } from "./home-type-017-tags";
 
 const DEFAULT_ARTICLE_IMAGE = "/zhibo/livecontent/contentcenter/article/default-share-img.png";
 

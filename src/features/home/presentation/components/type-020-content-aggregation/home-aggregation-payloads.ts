@@ -37,7 +37,7 @@ function source(context: AggregationTapContext, index?: number): HomeActionSourc
   });
 }
 
-type AggregationControlKind =
+export type AggregationControlKind =
   | typeof HomeComponentControlKind.loadAggregationTab
   | typeof HomeComponentControlKind.selectAggregationCategory
   | typeof HomeComponentControlKind.loadMoreAggregation

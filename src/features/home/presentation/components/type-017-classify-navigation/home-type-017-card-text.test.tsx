@@ -1,13 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { ClassifyDetails } from "./home-type-017-details";
+import { type ClassifyDetailsProps, classifyFontWeight } from "./home-type-017-details-kit";
 import { ClassifyContentType } from "./home-type-017-item-values";
-import {
-  ClassifyDetails,
-  type ClassifyDetailsProps,
-  ClassifyStatusTag,
-  classifyFontWeight,
-} from "./home-type-017-item-views";
+import { ClassifyStatusTag } from "./home-type-017-tags";
 
 const C = ClassifyContentType;
 

@@ -1,0 +1,152 @@
+import { describe, expect, test, vi } from "vitest";
+import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
+import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
+import { MyCouponUseInfo } from "@/features/my-coupon/domain/my-coupon-values";
+import { type CouponDestinationContext, CouponDestinations } from "./coupon-destination";
+
+function setup(
+  options: {
+    readonly useInfo?: MyCouponUseInfo | Error;
+    readonly routes?: Readonly<Record<string, string>>;
+    readonly context?: Partial<CouponDestinationContext>;
+  } = {},
+) {
+  const opened: [string, Record<string, unknown>][] = [];
+  const toasts: string[] = [];
+  const resolved: [string, string][] = [];
+  const destinations = new CouponDestinations(
+    {
+      repository: {
+        fetchUseInfo: vi.fn(async () => {
+          if (options.useInfo instanceof Error) throw options.useInfo;
+          return options.useInfo ?? new MyCouponUseInfo("", "", 0, 0, 0);
+        }),
+      },
+      resolveRoute: (link, zbId) => {
+        resolved.push([link, zbId]);
+        return options.routes?.[link];
+      },
+      openNativePage: async (page, params) => {
+        opened.push([page, params]);
+      },
+      webDomain: () => "https://m.example.test",
+      toast: (message) => toasts.push(message),
+      isShown: () => true,
+      now: () => 1700000000000,
+    },
+    { tpId: "", zbId: 0, currentZbId: 88, followShareId: () => 321, ...options.context },
+  );
+  return { destinations, opened, toasts, resolved };
+}
+
+const coupon = (fields: Record<string, unknown>) => MyCouponItem.fromJson(fields);
+const useInfo = (url: string, lineType = 2, type = 0, topicTypes = 0) =>
+  new MyCouponUseInfo("全场", url, lineType, type, topicTypes);
+
+describe("立即使用 by line type", () => {
+  test.each([
+    [
+      "a voucher with tpId",
+      { lineType: 3, zbId: 88 },
+      "5",
+      "/live/m/memberPoints/index?zbid=88&tpid=5",
+    ],
+    ["a voucher without tpId", { lineType: 3, zbId: 88 }, "", "/live/m/memberPoints/index?zbid=88"],
+    [
+      "a write-off coupon",
+      { lineType: 0, zbId: 88, couponDetailId: 1001, couponGuid: "abc" },
+      "",
+      "/live/m/verificationCoupon?zbid=88&id=1001&couponguid=abc&verificationType=2",
+    ],
+    [
+      "a write-off coupon whose guid carries a query",
+      { lineType: 0, zbId: 88, couponDetailId: 1, couponGuid: "a&zbid=1" },
+      "",
+      "/live/m/verificationCoupon?zbid=88&id=1&couponguid=a%26zbid%3D1&verificationType=2",
+    ],
+  ])("%s opens h5path", async (_name, fields, tpId, url) => {
+    const { destinations, opened } = setup({ context: { tpId } });
+    await destinations.goUse(coupon(fields));
+    expect(opened).toEqual([["h5path", { url }]]);
+  });
+
+  test("a share topic gets shauid, sharetstamp and agt before tpid; agt is overwritten, magt kept", async () => {
+    const { destinations, opened } = setup({
+      useInfo: useInfo("https://m.example.test/topic?magt=1&agt=old", 2, 6, 5),
+      context: { tpId: "t 1" },
+    });
+    await destinations.goUse(coupon({ lineType: 2 }));
+    expect(opened[0]?.[1].url).toBe(
+      "https://m.example.test/topic?magt=1&agt=321&shauid=321&sharetstamp=1700000000000&tpid=t%201",
+    );
+  });
+
+  test.each([
+    ["an empty use link", ""],
+    ["a javascript link", "javascript:alert(1)"],
+    ["a relative path without slash", "live/x"],
+    ["a protocol-relative link", "//evil.example/x"],
+  ])("%s opens nothing", async (_name, url) => {
+    const { destinations, opened } = setup({ useInfo: useInfo(url) });
+    await destinations.goUse(coupon({ lineType: 2 }));
+    expect(opened).toEqual([]);
+  });
+
+  test("a refused use-info request shows its message; a transport failure escapes", async () => {
+    const refused = setup({ useInfo: new MyCouponApiException("获取使用信息失败") });
+    await refused.destinations.goUse(coupon({ lineType: 1 }));
+    expect([refused.toasts, refused.opened]).toEqual([["获取使用信息失败"], []]);
+    const broken = setup({ useInfo: new TypeError("socket") });
+    await expect(broken.destinations.goUse(coupon({ lineType: 1 }))).rejects.toThrow("socket");
+  });
+});
+
+describe("opening a link", () => {
+  test("a goods link of another room is resolved with that room; without one, the host's room", async () => {
+    const { destinations, resolved } = setup();
+    await destinations.openDestination(
+      "https://m.example.test/live/page/goodsDetail?goodsId=3&zbid=77",
+    );
+    await destinations.openDestination("https://m.example.test/live/product-9?zbid=0");
+    expect(resolved.map(([, zbId]) => zbId)).toEqual(["77", "88"]);
+  });
+
+  test.each([
+    [
+      "only neutral keys",
+      "https://m.example.test/live/mall?zbid=88&v=2&from=0&x=",
+      ["shop", { route: "/sortlist?zbId=88" }],
+    ],
+    [
+      "an extra parameter",
+      "https://m.example.test/live/mall?zbid=88&from=x",
+      ["h5", { url: "https://m.example.test/live/mall?zbid=88&from=x" }],
+    ],
+  ])("a category route with %s", async (_name, link, expected) => {
+    const { destinations, opened } = setup({ routes: { [link]: "/sortlist?zbId=88" } });
+    await destinations.openDestination(link);
+    expect(opened).toEqual([expected]);
+  });
+
+  test("coupon routes open as module pages, other routes navigate with the absolute link", async () => {
+    const { destinations, opened } = setup({
+      routes: { "/live/m/myCouponList?zbid=88": "/my-coupon?zbid=88", "/live/myorder": "/order" },
+    });
+    await destinations.openDestination("/live/m/myCouponList?zbid=88");
+    await destinations.openDestination("/live/myorder");
+    await destinations.openDestination("/live/unknown");
+    expect(opened).toEqual([
+      ["modulePage", { route: "/my-coupon?zbid=88" }],
+      [
+        "navigate",
+        {
+          moduleRoute: "/order",
+          linkType: -1,
+          link: "https://m.example.test/live/myorder",
+          domainUrl: "https://m.example.test",
+        },
+      ],
+      ["h5path", { url: "/live/unknown" }],
+    ]);
+  });
+});

@@ -1,0 +1,148 @@
+import { outsideWebOrPath } from "@/core/platform/outside-link";
+import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
+import { setUrlArg } from "@/features/my-coupon/domain/coupon-link-args";
+import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
+import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
+
+/** What the destinations need around them; the page supplies it. */
+export interface CouponDestinationPorts {
+  readonly repository: Pick<MyCouponRepository, "fetchUseInfo">;
+  /** The module route of a link, or nothing (the home link resolver with the coupon source). */
+  readonly resolveRoute: (link: string, zbId: string) => string | undefined;
+  readonly openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>;
+  /** The flavor's personal domain, else its legacy web base. */
+  readonly webDomain: () => string;
+  readonly toast: (message: string) => void;
+  readonly isShown: () => boolean;
+  readonly now: () => number;
+}
+
+export interface CouponDestinationContext {
+  readonly tpId: string;
+  readonly zbId: number;
+  readonly currentZbId: number;
+  readonly followShareId: () => number;
+}
+
+const RELATIVE_BASE = "http://relative.invalid";
+const GOODS_PRODUCT_PATH = /^\/live\/product-[A-Za-z0-9_-]+\/?$/;
+const NEUTRAL_CATEGORY_KEYS: ReadonlySet<string> = new Set([
+  "zbid",
+  "zid",
+  "zbId",
+  "liveid",
+  "liveId",
+  "v",
+  "isModule",
+]);
+
+function parseLenient(link: string): URL | undefined {
+  try {
+    return new URL(link, RELATIVE_BASE);
+  } catch {
+    return undefined;
+  }
+}
+
+function positiveInt(text: string | null): number | undefined {
+  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return value > 0 ? value : undefined;
+}
+
+/** "立即使用": where a coupon is used, and how the host is asked to open it. */
+export class CouponDestinations {
+  constructor(
+    private readonly ports: CouponDestinationPorts,
+    private readonly context: CouponDestinationContext,
+  ) {}
+
+  async goUse(coupon: MyCouponItem): Promise<void> {
+    const { tpId } = this.context;
+    if (coupon.lineType === 3) {
+      const tp = tpId !== "" ? `&tpid=${encodeURIComponent(tpId)}` : "";
+      await this.openDestination(`/live/m/memberPoints/index?zbid=${coupon.zbId}${tp}`);
+      return;
+    }
+    if (coupon.lineType === 0) {
+      await this.openDestination(
+        `/live/m/verificationCoupon?zbid=${coupon.zbId}&id=${coupon.couponDetailId}` +
+          `&couponguid=${encodeURIComponent(coupon.couponGuid)}&verificationType=2`,
+      );
+      return;
+    }
+    let info: Awaited<ReturnType<CouponDestinationPorts["repository"]["fetchUseInfo"]>>;
+    try {
+      info = await this.ports.repository.fetchUseInfo(
+        coupon.couponDetailId,
+        coupon.couponGuid,
+        coupon.zbId,
+      );
+    } catch (error) {
+      if (error instanceof MyCouponApiException) {
+        if (this.ports.isShown()) this.ports.toast(error.message);
+        return;
+      }
+      throw error;
+    }
+    // A service link reaches the host only as an http(s) address or a path of the platform.
+    const safe = outsideWebOrPath(info.useLimitsUrl);
+    if (safe === undefined || (!/^https?:/i.test(safe) && !safe.startsWith("/"))) return;
+    let url = safe;
+    if (info.lineType === 2 && info.type === 6 && info.topicTypes === 5) {
+      const share = String(this.context.followShareId());
+      url = setUrlArg(url, "shauid", share);
+      url = setUrlArg(url, "sharetstamp", String(this.ports.now()));
+      url = setUrlArg(url, "agt", share);
+    }
+    if (tpId !== "") url = setUrlArg(url, "tpid", tpId);
+    if (!this.ports.isShown()) return;
+    await this.openDestination(url);
+  }
+
+  openH5(link: string): Promise<void> {
+    return this.ports.openNativePage(link.startsWith("http") ? "h5" : "h5path", { url: link });
+  }
+
+  async openDestination(link: string): Promise<void> {
+    const { currentZbId, zbId } = this.context;
+    let roomText = String(currentZbId >= 1 ? currentZbId : zbId);
+    let uri = parseLenient(link);
+    if (uri && uri.pathname.replace(/\/+$/, "") === "/plug-ins" && uri.hash.startsWith("#/")) {
+      uri = parseLenient(uri.hash.slice(1));
+    }
+    if (
+      uri &&
+      (uri.pathname === "/live/page/goodsDetail" || GOODS_PRODUCT_PATH.test(uri.pathname))
+    ) {
+      const own = positiveInt(uri.searchParams.get("zbid") ?? uri.searchParams.get("zbId"));
+      if (own !== undefined) roomText = String(own);
+    }
+    const route = this.ports.resolveRoute(link, roomText);
+    if (route === undefined) return this.openH5(link);
+    const routePath = route.split("?")[0];
+    if (routePath === "/sortlist") {
+      const extra = uri
+        ? [...uri.searchParams].some(
+            ([key, value]) => !NEUTRAL_CATEGORY_KEYS.has(key) && value !== "" && value !== "0",
+          )
+        : false;
+      if (extra) return this.openH5(link);
+      return this.ports.openNativePage("shop", { route });
+    }
+    if (routePath === "/my-coupon") return this.ports.openNativePage("modulePage", { route });
+    const domain = this.ports.webDomain();
+    let absolute = link;
+    try {
+      if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(domain)) absolute = new URL(link, domain).toString();
+    } catch {
+      absolute = link;
+    }
+    return this.ports.openNativePage("navigate", {
+      moduleRoute: route,
+      linkType: -1,
+      link: absolute,
+      domainUrl: domain,
+    });
+  }
+}

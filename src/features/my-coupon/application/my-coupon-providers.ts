@@ -1,0 +1,59 @@
+import { atom } from "jotai";
+import type { AppConfig } from "@/core/config/app-config";
+import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { controllerAtom } from "@/core/state/controller-atom";
+import { valueFamily } from "@/core/state/value-family";
+import { MyCouponApi } from "@/features/my-coupon/data/my-coupon-api";
+import { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
+import { decimalInteger } from "@/features/my-coupon/domain/loose-readers";
+import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
+import { selfVerifyApiHostProvider, selfVerifyHttpProvider } from "@/features/self-verify";
+import { MyCouponController } from "./my-coupon-controller";
+import { MyCouponVersionStore } from "./my-coupon-version-store";
+
+/** The module's placeholder live room: the coupon page treats it as none. */
+export const PLACEHOLDER_ZB_ID = 75999;
+
+export const myCouponApiProvider = atom(
+  (get) => new MyCouponApi(get(selfVerifyHttpProvider), get(selfVerifyApiHostProvider)),
+);
+
+export const myCouponRepositoryProvider = atom(
+  (get) => new MyCouponRepository(get(myCouponApiProvider)),
+);
+
+/** Where the tabs' version switches are kept; tests set their own store. */
+export const myCouponVersionStoreProvider = atom(
+  () => new MyCouponVersionStore(createWebPreferencesStore),
+);
+
+const parsed = (text: string | undefined) => decimalInteger(text ?? "") ?? 0;
+
+/** The route's arguments with the room and the user filled in from the host's context. */
+export function adjustMyCouponArgs(args: MyCouponArgs, config: AppConfig): MyCouponArgs {
+  const cookie = config.cookieBean;
+  const room = parsed(config.roomInfo?.id);
+  const cookieRoom = parsed(cookie?.zbId);
+  const cookieId = parsed(cookie?.id);
+  const cookieUser = parsed(cookie?.userId);
+  return {
+    ...args,
+    zbId: args.zbId === PLACEHOLDER_ZB_ID ? 0 : args.zbId,
+    currentZbId: args.currentZbId > 0 ? args.currentZbId : room > 0 ? room : cookieRoom,
+    userId: args.userId >= 1 ? args.userId : cookieId !== 0 ? cookieId : cookieUser,
+  };
+}
+
+/** One controller per page arguments; started when built, disposed when no page watches it. */
+export const myCouponControllerProvider = valueFamily((args: MyCouponArgs) =>
+  controllerAtom((get) => {
+    const controller = new MyCouponController(
+      adjustMyCouponArgs(args, get(appConfigProvider)),
+      get(myCouponRepositoryProvider),
+      get(myCouponVersionStoreProvider),
+    );
+    void controller.init();
+    return controller;
+  }),
+);

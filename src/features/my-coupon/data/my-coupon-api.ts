@@ -1,0 +1,89 @@
+import { type AxiosRequestConfig, isAxiosError } from "axios";
+import { NetworkException } from "@/core/network/network-exception";
+import { OrderResultEnvelope } from "@/features/order";
+import { SelfVerifyApi, type SelfVerifyApiHost } from "@/features/self-verify";
+import { answerJson } from "@/shared/api/http-answer";
+
+type Params = Readonly<Record<string, unknown>>;
+type HttpClient = SelfVerifyApi["client"];
+
+/** The coupon service of the user's coupon list. Builds requests and wraps answers, never judges them. */
+export class MyCouponApi {
+  constructor(
+    readonly client: HttpClient,
+    readonly host: SelfVerifyApiHost,
+  ) {}
+
+  private async send(config: AxiosRequestConfig): Promise<OrderResultEnvelope> {
+    let data: unknown;
+    try {
+      data = (await this.client.request<unknown>(config)).data;
+    } catch (error) {
+      if (isAxiosError(error)) throw NetworkException.fromHttpException(error);
+      throw error;
+    }
+    let json: unknown;
+    try {
+      json = answerJson(data);
+    } catch {
+      json = null;
+    }
+    return OrderResultEnvelope.fromJson(json);
+  }
+
+  private _post(path: string, body: Params): Promise<OrderResultEnvelope> {
+    return this.send({ method: "POST", url: `${this.host.market}${path}`, data: body });
+  }
+
+  private _get(path: string, params: Params): Promise<OrderResultEnvelope> {
+    return this.send({ method: "GET", url: `${this.host.market}${path}`, params });
+  }
+
+  getMyCouponList(body: Params): Promise<OrderResultEnvelope> {
+    return this._post("/api/v1/coupon/getmycouponlist", body);
+  }
+
+  getMyCouponClassList(body: Params): Promise<OrderResultEnvelope> {
+    return this._post("/api/v1/coupon/getmycouponclasslist", body);
+  }
+
+  getMyCouponClassListV3(body: Params): Promise<OrderResultEnvelope> {
+    return this._post("/api/v1/coupon/getMyCouponClassListV3", body);
+  }
+
+  getCouponUseInfo(query: Params): Promise<OrderResultEnvelope> {
+    return this._get("/api/v1/coupon/getmycouponuseinfo", query);
+  }
+
+  getReceiveStateList(body: Params): Promise<OrderResultEnvelope> {
+    return this._post("/api/v1/coupon/getmycouponreceivestatelist", body);
+  }
+
+  getReceiveList(body: Params): Promise<OrderResultEnvelope> {
+    return this._post("/api/v1/coupon/getmycouponreceivelist", body);
+  }
+
+  deleteUserCoupons(body: Params): Promise<OrderResultEnvelope> {
+    return this._post("/api/v1/coupon/deleteusercoupons", body);
+  }
+
+  getCouponInfoByIds(ids: readonly number[]): Promise<OrderResultEnvelope> {
+    return this._post("/api/v1/coupon/GetCouponInfoByIdsNew", { ids });
+  }
+
+  private selfVerify(): SelfVerifyApi {
+    return new SelfVerifyApi(this.client, this.host);
+  }
+
+  getFollowInfo(zbId: number): Promise<OrderResultEnvelope> {
+    return this.selfVerify().getFollowInfo(zbId);
+  }
+
+  getSiteInfoById(zbId: number): Promise<OrderResultEnvelope> {
+    return this.selfVerify().getSiteInfoById(zbId);
+  }
+
+  getUserInfo(zbId: number): Promise<OrderResultEnvelope> {
+    return this.selfVerify().getUserInfo(zbId);
+  }
+}

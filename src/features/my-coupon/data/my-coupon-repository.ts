@@ -1,0 +1,207 @@
+import {
+  NO_CLAIM_RECORD_COUNTS,
+  readClaimRecordCounts,
+} from "@/features/my-coupon/domain/claim-record-counts";
+import { ClaimRecordItem } from "@/features/my-coupon/domain/claim-record-item";
+import {
+  decimalInteger,
+  isMapLike,
+  type JsonMap,
+  looseInt,
+  looseText,
+  mapElements,
+  textKeyedMap,
+} from "@/features/my-coupon/domain/loose-readers";
+import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
+import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
+import {
+  type ClaimRecordCounts,
+  MyCouponClassAgg,
+  MyCouponFollowInfo,
+  type MyCouponListResult,
+  MyCouponSiteConfig,
+  MyCouponUseInfo,
+} from "@/features/my-coupon/domain/my-coupon-values";
+import type { OrderResultEnvelope } from "@/features/order";
+import { VerifyCouponClass } from "@/features/self-verify";
+import type { MyCouponApi } from "./my-coupon-api";
+
+export const MY_COUPON_PAGE_SIZE = 10;
+
+export interface CouponListQuery {
+  readonly classIds?: readonly number[];
+  readonly couponName?: string;
+  readonly details?: string;
+  readonly search?: string;
+}
+
+function judged(envelope: OrderResultEnvelope, fallback: string): OrderResultEnvelope {
+  if (!envelope.ok) throw new MyCouponApiException(envelope.msg !== "" ? envelope.msg : fallback);
+  return envelope;
+}
+
+/** Turns the coupon service's envelopes into the feature's values and decides what is an error. */
+export class MyCouponRepository {
+  constructor(private readonly api: MyCouponApi) {}
+
+  async fetchCouponList(
+    lineType: string,
+    pageIndex: number,
+    zbId: number,
+    { classIds = [], couponName = "", details = "", search = "valid" }: CouponListQuery = {},
+  ): Promise<MyCouponListResult> {
+    const envelope = judged(
+      await this.api.getMyCouponList({
+        dataType: 0,
+        classIds: [...classIds],
+        lineType,
+        search,
+        pageIndex,
+        pageSize: MY_COUPON_PAGE_SIZE,
+        zbId,
+        details,
+        couponName,
+      }),
+      "加载失败",
+    );
+    const data = envelope.dataMap;
+    const items = mapElements(data.list).map(MyCouponItem.fromJson);
+    return {
+      items,
+      sheet: looseInt(data.sheet),
+      totalAmount: looseInt(data.totalAmount),
+      finished: items.length < MY_COUPON_PAGE_SIZE,
+    };
+  }
+
+  async fetchCouponClasses(lineType: number, zbId: number): Promise<VerifyCouponClass[]> {
+    const envelope = await this.api.getMyCouponClassList(classListBody(lineType, zbId));
+    if (!envelope.ok) return [];
+    const map = envelope.dataMap;
+    const list = Object.hasOwn(map, "list") ? map.list : envelope.data;
+    return mapElements(list).map((element) => VerifyCouponClass.fromJson(element));
+  }
+
+  async fetchVerifyClassAgg(
+    lineType: number,
+    zbId: number,
+  ): Promise<{ classes: MyCouponClassAgg[]; totalAmount: number }> {
+    const envelope = judged(
+      await this.api.getMyCouponClassListV3(classListBody(lineType, zbId)),
+      "加载失败",
+    );
+    const data = envelope.dataMap;
+    return {
+      classes: mapElements(data.couponClass).map(MyCouponClassAgg.fromJson),
+      totalAmount: looseInt(data.totalAmount),
+    };
+  }
+
+  async fetchFollowInfo(zbId: number): Promise<MyCouponFollowInfo> {
+    try {
+      const envelope = await this.api.getFollowInfo(zbId);
+      return envelope.ok ? MyCouponFollowInfo.fromJson(envelope.dataMap) : MyCouponFollowInfo.empty;
+    } catch {
+      return MyCouponFollowInfo.empty;
+    }
+  }
+
+  async fetchSiteConfig(zbId: number): Promise<MyCouponSiteConfig> {
+    try {
+      const envelope = await this.api.getSiteInfoById(zbId);
+      return envelope.ok ? MyCouponSiteConfig.fromJson(envelope.dataMap) : MyCouponSiteConfig.empty;
+    } catch {
+      return MyCouponSiteConfig.empty;
+    }
+  }
+
+  async fetchUseInfo(
+    couponDetailId: number,
+    couponGuid: string,
+    zbId: number,
+  ): Promise<MyCouponUseInfo> {
+    const envelope = judged(
+      await this.api.getCouponUseInfo({ zbid: zbId, conponDetailID: couponDetailId, couponGuid }),
+      "获取使用信息失败",
+    );
+    return MyCouponUseInfo.fromJson(envelope.dataMap);
+  }
+
+  async fetchReceiveStates(
+    couponGuid: string,
+    endTime: string,
+    startTime: string,
+    zbId: number,
+  ): Promise<ClaimRecordCounts> {
+    const envelope = await this.api.getReceiveStateList({ couponGuid, startTime, endTime, zbId });
+    return envelope.ok ? readClaimRecordCounts(envelope.data) : NO_CLAIM_RECORD_COUNTS;
+  }
+
+  async fetchReceiveList(
+    couponGuid: string,
+    endTime: string,
+    pageIndex: number,
+    search: string,
+    startTime: string,
+    zbId: number,
+  ): Promise<{ finished: boolean; list: ClaimRecordItem[] }> {
+    const envelope = judged(
+      await this.api.getReceiveList({
+        couponGuid,
+        search,
+        pageIndex,
+        pageSize: MY_COUPON_PAGE_SIZE,
+        startTime,
+        endTime,
+        zbId,
+      }),
+      "加载失败",
+    );
+    const source = Array.isArray(envelope.data) ? envelope.data : envelope.dataMap.list;
+    if (!Array.isArray(source)) return { finished: true, list: [] };
+    return {
+      finished: source.length < MY_COUPON_PAGE_SIZE,
+      list: mapElements(source).map(ClaimRecordItem.fromJson),
+    };
+  }
+
+  async deleteCoupons(data: readonly string[], userId: number, zbId: number): Promise<void> {
+    judged(
+      await this.api.deleteUserCoupons({
+        zbId,
+        userId,
+        version: 1,
+        data: [...data],
+        comfirm: "确认删除",
+        soure: 1,
+      }),
+      "删除失败",
+    );
+  }
+
+  /** The user's id in a live room, or `undefined`; never throws. */
+  async getUserInfoId(zbId: number): Promise<number | undefined> {
+    try {
+      const envelope = await this.api.getUserInfo(zbId);
+      if (!envelope.ok) return undefined;
+      const id = envelope.dataMap.id;
+      if (typeof id === "number" && Number.isInteger(id)) return id;
+      return decimalInteger(looseText(id));
+    } catch {
+      return undefined;
+    }
+  }
+
+  async fetchCouponDetail(couponId: number): Promise<JsonMap> {
+    const envelope = judged(await this.api.getCouponInfoByIds([couponId]), "获取券详情失败");
+    const data = envelope.data;
+    if (Array.isArray(data)) {
+      return data.length > 0 && isMapLike(data[0]) ? textKeyedMap(data[0]) : {};
+    }
+    return isMapLike(data) ? textKeyedMap(data) : {};
+  }
+}
+
+function classListBody(lineType: number, zbId: number) {
+  return { zbId, lineType, search: "valid", dataType: 0 };
+}

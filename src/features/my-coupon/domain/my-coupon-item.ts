@@ -1,0 +1,83 @@
+import { type JsonMap, looseInt, looseText, textKeyedMap } from "./loose-readers";
+
+function raw(map: JsonMap, key: string): unknown {
+  return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
+}
+
+/** One coupon of the user, read through tolerant getters over the service's JSON. */
+export class MyCouponItem {
+  readonly raw: JsonMap;
+
+  private constructor(map: JsonMap) {
+    this.raw = Object.freeze(map);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MyCouponItem {
+    return new MyCouponItem(textKeyedMap(json));
+  }
+
+  get couponId(): number {
+    return looseInt(this.raw.couponId);
+  }
+  get couponDetailId(): number {
+    return looseInt(this.raw.couponDetailId);
+  }
+  get couponGuid(): string {
+    return looseText(this.raw.couponGuid);
+  }
+  get couponName(): string {
+    return looseText(this.raw.couponName);
+  }
+  /** The live room the coupon belongs to. */
+  get zbId(): number {
+    return looseInt(this.raw.zbId);
+  }
+  get siteName(): string {
+    return looseText(this.raw.siteName);
+  }
+  /** 2 goods, 1 watch, 0 write-off, 3 exchange voucher. */
+  get lineType(): number {
+    return looseInt(this.raw.lineType);
+  }
+  get isVoucher(): boolean {
+    return this.lineType === 3;
+  }
+  get state(): number {
+    return looseInt(this.raw.state);
+  }
+  get couponMoney(): number {
+    return looseInt(this.raw.couponMoney);
+  }
+  get limitCount(): number {
+    return looseInt(this.raw.limitCount);
+  }
+  /** Spending threshold in fen. */
+  get limitAmount(): number {
+    return looseInt(this.raw.limitAmount);
+  }
+  get number(): number {
+    return looseInt(this.raw.number);
+  }
+  get validDays(): number {
+    return looseInt(this.raw.validDays);
+  }
+  get couponContent(): string {
+    return looseText(this.raw.couponContent);
+  }
+  get limitAmountContent(): string {
+    return looseText(this.raw.limitAmountContent);
+  }
+  get typeName(): string {
+    return looseText(this.raw.typeName);
+  }
+  get isShowUseBtn(): boolean {
+    return looseInt(this.raw.isShowUseBtn) === 1;
+  }
+  get validDate(): unknown {
+    return raw(this.raw, "validDate");
+  }
+  get beginDate(): unknown {
+    return raw(this.raw, "beginDate");
+  }
+}

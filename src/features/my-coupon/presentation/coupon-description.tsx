@@ -1,0 +1,113 @@
+import DOMPurify from "dompurify";
+import { createElement, type MouseEvent, type ReactNode } from "react";
+import { readOutsideLink } from "@/core/platform/outside-link";
+import styles from "./my-coupon-sheets.module.css";
+
+/** Tags the notes may keep; anything else is unwrapped to its text. */
+const ALLOWED_TAGS = [
+  "p",
+  "br",
+  "span",
+  "strong",
+  "b",
+  "em",
+  "i",
+  "u",
+  "s",
+  "a",
+  "ul",
+  "ol",
+  "li",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "div",
+  "img",
+  "table",
+  "thead",
+  "tbody",
+  "tr",
+  "td",
+  "th",
+  "blockquote",
+  "hr",
+  "sub",
+  "sup",
+  "small",
+];
+const VOID_TAGS = new Set(["br", "hr", "img"]);
+
+/**
+ * Opens a link of the notes through the host when it is http(s) or a path; answers whether it
+ * did. Anything else (tel:, javascript:, a link that does not parse) is not handled.
+ */
+export async function openDescriptionUrl(
+  address: string,
+  openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>,
+): Promise<boolean> {
+  const link = readOutsideLink(address);
+  if (link.kind === "refused") return false;
+  // The host gets the link as it was checked, not the raw text around it.
+  if (link.kind === "web") await openNativePage("h5", { url: link.url });
+  else await openNativePage("h5path", { url: link.path });
+  return true;
+}
+
+function toReact(node: Node, key: string, onLink: (href: string) => void): ReactNode {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+  if (node.nodeType !== Node.ELEMENT_NODE) return null;
+  const element = node as Element;
+  const tag = element.tagName.toLowerCase();
+  const children = [...element.childNodes].map((child, index) =>
+    toReact(child, `${key}.${index}`, onLink),
+  );
+  const props: Record<string, unknown> = { key };
+  if (tag === "a") {
+    const href = element.getAttribute("href") ?? "";
+    props.href = "#";
+    props.onClick = (event: MouseEvent) => {
+      // The browser never follows a merchant's link by itself; the host decides.
+      event.preventDefault();
+      if (href !== "") onLink(href);
+    };
+  }
+  if (tag === "img") {
+    const src = element.getAttribute("src") ?? "";
+    const link = readOutsideLink(src);
+    if (link.kind !== "web") return null;
+    props.src = link.url;
+    props.alt = element.getAttribute("alt") ?? "";
+    props.referrerPolicy = "no-referrer";
+  }
+  if (tag === "td" || tag === "th") {
+    for (const name of ["colspan", "rowspan"] as const) {
+      const value = element.getAttribute(name);
+      if (value !== null && /^\d{1,2}$/.test(value))
+        props[name === "colspan" ? "colSpan" : "rowSpan"] = Number(value);
+    }
+  }
+  return VOID_TAGS.has(tag) ? createElement(tag, props) : createElement(tag, props, ...children);
+}
+
+/** The merchant's usage notes: sanitised, then built as React elements; styles stay inside. */
+export function CouponDescription({
+  html,
+  onLink,
+}: {
+  readonly html: string;
+  readonly onLink: (href: string) => void;
+}) {
+  const fragment = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: ["href", "src", "alt", "colspan", "rowspan"],
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return (
+    <div className={styles.description} data-testid="coupon-description">
+      {[...(fragment?.childNodes ?? [])].map((node, index) => toReact(node, String(index), onLink))}
+    </div>
+  );
+}
