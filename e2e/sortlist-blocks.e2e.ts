@@ -179,3 +179,123 @@ describe("the category page's decorated blocks", () => {
     await context.close();
   });
 });
+
+describe("banners and live previews", () => {
+  const liveTemplate = (blocks: unknown[]) => () => ({
+    code: 0,
+    dataObj: { title: "直播", tempJson: JSON.stringify(blocks) },
+  });
+  const pictures = "http://static.sample.localhost/sortlist/pictures";
+
+  test("a 750 × 375 first picture sizes the banner; a contact banner opens the traffic pop-up", async () => {
+    const services = new Services();
+    services.overrides.set(
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      liveTemplate([
+        {
+          type: 3,
+          data: {
+            component: { paddingW: 10, paddingH: 5 },
+            list: [
+              { imgUrl: `${pictures}/banner-contact.svg`, linkType: 12, link: "" },
+              { imgUrl: `${pictures}/banner.svg`, linkType: 0, link: "" },
+            ],
+          },
+        },
+        { type: 25, data: { secondType: "list", listStyle: 1 } },
+      ]),
+    );
+    services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", () => ({
+      code: 0,
+      data: { qrCodeType: "qr_code", title: "茶友会", noticeText: "工作日 9:00-18:00 在线" },
+    }));
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const banner = page.getByTestId("swipe-banner");
+    await page.waitForFunction(
+      () =>
+        Math.abs(
+          (document.querySelector('[data-testid="swipe-banner"]')?.getBoundingClientRect().height ??
+            0) - 187.5,
+        ) < 1,
+    );
+    // After the page's own pop-up check, which silences taps made before it.
+    await page.waitForTimeout(600);
+    await banner.locator('[data-page="1000"]').click();
+    await page.getByTestId("traffic-notice").getByText("工作日 9:00-18:00 在线").waitFor();
+    await context.close();
+  });
+
+  test("a live card whose HLS start fails stays on its cover; 50 swipes leave no player behind", async () => {
+    const services = new Services();
+    const playlists: string[] = [];
+    services.overrides.set(
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      liveTemplate([
+        {
+          type: 49,
+          data: {
+            showType: 0,
+            swiper: { open: false },
+            list: [{ model: "live", source: "live", title: "直播中", liveStatus: [1], items: [] }],
+          },
+        },
+      ]),
+    );
+    services.overrides.set("/health/v1/h5/livePage/getMicroPageTp", () => ({
+      code: 0,
+      dataObj: [1, 2, 3].map((id) => ({
+        id: 800 + id,
+        title: `直播 ${id}`,
+        cover: `${pictures}/live-cover-1.svg`,
+        status: 1,
+      })),
+    }));
+    services.overrides.set("/api/topic/video_config", () => ({
+      code: 0,
+      dataObj: {
+        playerSources: [
+          { src: "https://play.sortlist.test/live/a-h720x0/index.m3u8" },
+          { src: "https://play.sortlist.test/live/main/index.m3u8" },
+        ],
+      },
+    }));
+    for (const path of ["/live/main/index.m3u8", "/live/a-h720x0/index.m3u8"]) {
+      services.overrides.set(path, () => {
+        playlists.push(path);
+        return { raw: "not found", contentType: "text/plain", status: 404 };
+      });
+    }
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const card = page.locator('[data-testid="live-topic-card"][data-topic="801"]');
+    await card.waitFor();
+    await page.locator('[data-testid="live-topic-card"][data-failed="true"]').first().waitFor({
+      timeout: 15_000,
+    });
+    assert.ok(playlists.includes("/live/main/index.m3u8"), "hls.js asked for the playlist");
+    assert.equal(
+      playlists.includes("/live/a-h720x0/index.m3u8"),
+      false,
+      "the rendition is skipped",
+    );
+    assert.equal(await card.getByTestId("live-topic-play").count(), 0);
+
+    const pager = page.getByTestId("combination-block").getByTestId("looping-pager");
+    const box = await pager.boundingBox();
+    assert.ok(box);
+    for (let swipe = 0; swipe < 50; swipe += 1) {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
+      await page.mouse.up();
+    }
+    assert.ok((await pager.locator("[data-page]").count()) <= 3, "three slides at most");
+    await page.waitForTimeout(4000);
+    assert.ok((await page.locator("video").count()) <= 1, "one player at most");
+    await context.close();
+  });
+});

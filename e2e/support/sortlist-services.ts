@@ -17,6 +17,17 @@ export const HOSTS = {
 } as const;
 const FIXTURES = resolve(import.meta.dirname, "../../fixtures/sample-store/sortlist");
 
+/** An answer sent as it is written, not as JSON. */
+export interface RawAnswer {
+  readonly raw: string;
+  readonly contentType: string;
+  readonly status?: number;
+}
+
+function isRawAnswer(value: unknown): value is RawAnswer {
+  return typeof value === "object" && value !== null && "raw" in value && "contentType" in value;
+}
+
 export type Override = (request: SampleRequest) => unknown | Promise<unknown>;
 
 /** The category services of one browser context: the sample group, with per-path overrides. */
@@ -96,6 +107,13 @@ export class Services {
       );
       if (!endpoint) return route.fulfill({ status: 404, headers, body: "{}" });
       answer = typeof endpoint.answer === "function" ? endpoint.answer(sample) : endpoint.answer;
+    }
+    if (isRawAnswer(answer)) {
+      return route.fulfill({
+        status: answer.status ?? 200,
+        headers: { ...headers, "content-type": answer.contentType },
+        body: answer.raw,
+      });
     }
     const text =
       typeof answer === "string" && answer.endsWith(".json")
