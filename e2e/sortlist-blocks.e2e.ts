@@ -92,6 +92,13 @@ describe("the category page's decorated blocks", () => {
     await page.getByTestId("nav-button-4").click();
     await page.waitForTimeout(800);
     assert.equal(await scroller.evaluate((el) => el.scrollTop), 0);
+
+    // A keyboard that shrinks the window leaves the floating buttons where they were.
+    const before = (await page.getByTestId("nav-button-1").boundingBox())?.y ?? 0;
+    await page.setViewportSize({ width: 375, height: 500 });
+    await page.waitForTimeout(300);
+    const after = (await page.getByTestId("nav-button-1").boundingBox())?.y ?? 0;
+    assert.ok(Math.abs(after - before) < 1, `buttons at ${before}, then ${after}`);
     await context.close();
   });
 
