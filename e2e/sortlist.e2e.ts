@@ -45,7 +45,11 @@ describe("the category page in the built module", () => {
     assert.equal(await page.getByTestId("goods-item").count(), 6);
     await page.getByText("暂无更多商品").waitFor();
     await page.screenshot({ path: screenshotPath("sortlist-demo-375") });
-    assert.deepEqual(services.outside, []);
+    // Nothing goes out but the live preview of the demo's topic, whose video is on the web.
+    assert.deepEqual(
+      services.outside.filter((url) => url !== "https://media.example.com/sample/demo.mp4"),
+      [],
+    );
     await context.close();
   });
 
@@ -88,6 +92,10 @@ describe("the category page in the built module", () => {
     await page.getByTestId("sort-bar").getByRole("button", { name: "价格" }).click();
     await page.waitForTimeout(600);
     assert.equal(services.count("/api/product/list"), products + 2);
+    // The sort bar lies below the decorated blocks: the pulls start at the top again.
+    await page.getByTestId("template-scroller").evaluate((el) => {
+      el.scrollTop = 0;
+    });
 
     // A 100 px pull snaps back without a request; a horizontal move never pulls; 200 px refreshes.
     const scroller = page.getByTestId("template-scroller");

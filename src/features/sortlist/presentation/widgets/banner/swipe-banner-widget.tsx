@@ -27,7 +27,13 @@ function BannerImage({
   return (
     <button type="button" className={styles.page} onClick={onTap} data-testid="banner-page">
       {!failed && (
-        <img className={styles.image} src={banner.imgUrl} alt="" onError={() => setFailed(true)} />
+        <img
+          className={styles.image}
+          src={banner.imgUrl}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
       )}
     </button>
   );

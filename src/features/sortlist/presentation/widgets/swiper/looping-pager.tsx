@@ -133,6 +133,8 @@ export function LoopingPager({
         setDrag(null);
         setAnimate(true);
       }}
+      // A dragged picture would end the pointer's events: swipes and pulls go on instead.
+      onDragStart={(event) => event.preventDefault()}
       onClickCapture={(event) => {
         // The end of a swipe is no tap on the page.
         if (drag !== null) event.stopPropagation();
