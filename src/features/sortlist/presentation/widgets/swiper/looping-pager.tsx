@@ -95,6 +95,7 @@ export function LoopingPager({
   const slides = [page - 1, page, page + 1].filter((p) => p >= 0 && p < total);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: swipes are gestures; the pages inside take the taps
     <div
       ref={box}
       className={`${styles.pager} ${className ?? ""}`}
