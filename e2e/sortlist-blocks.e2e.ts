@@ -54,7 +54,8 @@ describe("the category page's decorated blocks", () => {
     assert.ok(Math.abs(height - (355 * 0.4 + 10)) < 1, `banner height ${height}`);
     await page.getByTestId("coupon-block").getByText("新客无门槛 5 元券").waitFor();
     await page.getByTestId("combination-block").waitFor();
-    await page.getByTestId("combination-shop-goods-g2").getByText("¥199.50").waitFor();
+    // The goods of a combination come from the service the home page's groups answer.
+    await page.getByTestId("combination-shop-goods-12").getByText("¥129").waitFor();
     await page.getByTestId("redpack-pool").waitFor();
     await page.getByTestId("nav-widget").waitFor();
     await page.waitForTimeout(3300);

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import homeServices from "../../fixtures/sample-store/home-services/endpoints";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
 import group from "../../fixtures/sample-store/sortlist/endpoints";
 import { FakeHost } from "./fake-host";
@@ -16,6 +17,11 @@ export const HOSTS = {
   wechatBaseUrl: "https://wechat.sortlist.test",
 } as const;
 const FIXTURES = resolve(import.meta.dirname, "../../fixtures/sample-store/sortlist");
+/** Groups whose endpoints the category page shares, each with the folder of its files. */
+const GROUPS = [
+  { group, folder: FIXTURES },
+  { group: homeServices, folder: resolve(FIXTURES, "../home-services") },
+];
 
 /** An answer sent as it is written, not as JSON. */
 export interface RawAnswer {
@@ -94,18 +100,25 @@ export class Services {
     this.requests.push(sample);
     const override = this.overrides.get(url.pathname);
     let answer: unknown;
+    let folder = FIXTURES;
     if (override) {
       answer = await override(sample);
       if (answer === "abort") return route.abort("failed");
       if (answer === "never") return;
     } else {
-      const endpoint = group.endpoints.find(
-        (entry) =>
-          entry.host === hostKey &&
-          entry.path === url.pathname &&
-          entry.method === request.method(),
-      );
-      if (!endpoint) return route.fulfill({ status: 404, headers, body: "{}" });
+      const owner = GROUPS.flatMap(({ group: owned, folder: ownFolder }) =>
+        owned.endpoints
+          .filter(
+            (entry) =>
+              entry.host === hostKey &&
+              entry.path === url.pathname &&
+              entry.method === request.method(),
+          )
+          .map((endpoint) => ({ endpoint, ownFolder })),
+      )[0];
+      if (!owner) return route.fulfill({ status: 404, headers, body: "{}" });
+      folder = owner.ownFolder;
+      const { endpoint } = owner;
       answer = typeof endpoint.answer === "function" ? endpoint.answer(sample) : endpoint.answer;
     }
     if (isRawAnswer(answer)) {
@@ -117,7 +130,7 @@ export class Services {
     }
     const text =
       typeof answer === "string" && answer.endsWith(".json")
-        ? readFileSync(resolve(FIXTURES, answer), "utf8")
+        ? readFileSync(resolve(folder, answer), "utf8")
         : JSON.stringify(answer);
     await route.fulfill({ status: 200, headers, body: text });
   }
