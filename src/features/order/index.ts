@@ -215,6 +215,22 @@ export {
 } from "./presentation/cards/order-card-slots";
 export { OrderHeader, type OrderHeaderProps } from "./presentation/cards/order-header";
 export {
+  installOrderCheckoutViews,
+  orderCheckoutViews,
+} from "./presentation/checkout/order-checkout-views";
+export { createOrderEntryPreflight } from "./presentation/checkout/order-entry-preflight";
+export {
+  memberRepositoryProvider,
+  showMemberPhoneSheetProvider,
+} from "./presentation/checkout/order-member-phone";
+export {
+  orderEntryGuardProvider,
+  orderHostBridgeProvider,
+  orderPaymentBaseUrlProvider,
+  orderShopHttpProvider,
+  orderTransactionServiceFactoryProvider,
+} from "./presentation/checkout/order-providers";
+export {
   ConfirmReceiptDialog,
   type ConfirmReceiptDialogProps,
   showConfirmReceiptDialog,
