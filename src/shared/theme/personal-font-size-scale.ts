@@ -6,8 +6,7 @@ import { StateController } from "@/core/state/state-controller";
 /** Where the chosen step is kept on the device. */
 export const personalFontSizeKey = "PERSONAL_FONTSIZE";
 
-const isStep = (value: unknown): value is number =>
-  value === 0 || value === 1 || value === 2;
+const isStep = (value: unknown): value is number => value === 0 || value === 1 || value === 2;
 
 /**
  * The text-size step (0 normal, 1, 2) of the personal center and the coupon pages. The step the
