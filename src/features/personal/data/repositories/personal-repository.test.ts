@@ -1,3 +1,4 @@
+import type { AxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { PersonalConfigException } from "@/features/personal/domain/entities/personal-template";
@@ -220,7 +221,7 @@ describe("PersonalRepository reads", () => {
   it("reads site attribute 851 when decoration turns it on", async () => {
     const { repository, calls } = repo(
       {
-        "/api/v1/siteinfo/get_site_attribute_value_cache": (config) =>
+        "/api/v1/siteinfo/get_site_attribute_value_cache": (config: AxiosRequestConfig) =>
           config.params.type === 847
             ? ok({ attrval: " TRUE " })
             : ok({ attrval: '{"color":"#abcdef"}' }),
