@@ -252,21 +252,17 @@ export class PersonalController extends StateController<PersonalState> {
     const zbId = this._zbId;
     const placeholder = zbId === PLACEHOLDER_ZB_ID;
     const follow = this.state.followInfo;
-    let results;
-    try {
-      results = await Promise.all([
-        repo.fetchCurUserLiveId(),
-        placeholder ? Promise.resolve(OrderBadge.empty) : repo.fetchOrderBadge(zbId),
-        placeholder ? Promise.resolve(0) : repo.fetchGeneralizeUserId(zbId),
-        repo.fetchReviewBadgeText(zbId),
-        repo.fetchMessageCenterConfig(zbId),
-        this.state.showCr.isLive ? Promise.resolve([]) : repo.fetchMyManageLives(),
-        repo.fetchStoreThemeColor(zbId),
-        repo.fetchCustomConfig(follow.hasFollow ? follow.followId : 0, this.options.userId, zbId),
-      ]);
-    } catch {
-      return;
-    }
+    const results = await Promise.all([
+      repo.fetchCurUserLiveId(),
+      placeholder ? Promise.resolve(OrderBadge.empty) : repo.fetchOrderBadge(zbId),
+      placeholder ? Promise.resolve(0) : repo.fetchGeneralizeUserId(zbId),
+      repo.fetchReviewBadgeText(zbId),
+      repo.fetchMessageCenterConfig(zbId),
+      this.state.showCr.isLive ? Promise.resolve([]) : repo.fetchMyManageLives(),
+      repo.fetchStoreThemeColor(zbId),
+      repo.fetchCustomConfig(follow.hasFollow ? follow.followId : 0, this.options.userId, zbId),
+    ]).catch(() => null);
+    if (!results) return;
     const [
       userLiveId,
       orderBadge,
