@@ -32,7 +32,7 @@ export function memberTargets(
   upgradeTextType: number,
 ): MemberTarget[] {
   const level = levels[index];
-  if (!level || !level.isObtainMemberConditionDisplayed) return [];
+  if (!level?.isObtainMemberConditionDisplayed) return [];
   const next = levels[index + 1] ?? levels[levels.length - 1];
   if (!next || levels[0]?.upDownMode === 1) return [];
   const ending = memberUpgradeTextSuffix(upgradeTextType, next.title, "即可升到下一等级");

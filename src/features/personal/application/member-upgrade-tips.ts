@@ -33,7 +33,7 @@ export function buildMemberUpgradeTips(
   }
   let spend = "";
   if (next.monetary >= 1) {
-    const fen = clamp(next.monetary - current.completeMonetary, 4611686018427387904);
+    const fen = clamp(next.monetary - current.completeMonetary, Number.MAX_SAFE_INTEGER);
     if (fen >= 1) spend = `再消费 ${(fen / 100).toFixed(2)} 元`;
   }
   let orders = "";

@@ -27,50 +27,45 @@ export function MemberCard(props: MemberCardProps) {
     : info.subTitle || "开通会员，享专属权益";
   return (
     <div className={styles.wrap} data-testid="member-card">
-      <div
-        className={`${styles.surface} ${styles[`style${props.currentLevel?.cardStyle ?? 0}`] ?? ""}`}
-        data-testid="member-card-surface"
-        role="button"
-        tabIndex={0}
-        onClick={expanded ? props.onOpenCenter : props.onToggle}
-        onKeyDown={(event) => {
-          if (event.key === "Enter") (expanded ? props.onOpenCenter : props.onToggle)();
-        }}
-      >
-        <div className={styles.row}>
-          <span className={styles.crown} aria-hidden="true">
-            ♛
-          </span>
-          <span className={styles.title} style={size(16)} data-testid="member-card-title">
-            {title}
-          </span>
-          <button
-            type="button"
-            className={styles.toggle}
-            style={size(12)}
-            data-testid="member-card-toggle"
-            onClick={(event) => {
-              event.stopPropagation();
-              props.onToggle();
-            }}
-          >
-            {expanded ? "收起" : "展开"}
-          </button>
-        </div>
-        {subtitle !== "" && (
-          <div className={styles.subtitle} style={size(12)}>
-            {subtitle}
+      <div className={styles.surfaceWrap}>
+        <button
+          type="button"
+          className={`${styles.surface} ${styles[`style${props.currentLevel?.cardStyle ?? 0}`] ?? ""}`}
+          data-testid="member-card-surface"
+          onClick={expanded ? props.onOpenCenter : props.onToggle}
+        >
+          <div className={styles.row}>
+            <span className={styles.crown} aria-hidden="true">
+              ♛
+            </span>
+            <span className={styles.title} style={size(16)} data-testid="member-card-title">
+              {title}
+            </span>
           </div>
-        )}
-        {expanded && info.isMember && props.upgradeTips.length > 0 && (
-          <div className={styles.tips} data-testid="member-card-tips">
-            {props.upgradeTips.map((tip) => (
-              <div key={tip} style={size(11)}>
-                {tip}
-              </div>
-            ))}
-          </div>
-        )}
+          {subtitle !== "" && (
+            <div className={styles.subtitle} style={size(12)}>
+              {subtitle}
+            </div>
+          )}
+          {expanded && info.isMember && props.upgradeTips.length > 0 && (
+            <div className={styles.tips} data-testid="member-card-tips">
+              {props.upgradeTips.map((tip) => (
+                <div key={tip} style={size(11)}>
+                  {tip}
+                </div>
+              ))}
+            </div>
+          )}
+        </button>
+        <button
+          type="button"
+          className={styles.toggle}
+          style={size(12)}
+          data-testid="member-card-toggle"
+          onClick={props.onToggle}
+        >
+          {expanded ? "收起" : "展开"}
+        </button>
       </div>
       {expanded && info.isMember && props.showFirstTime && info.createTime !== "" && (
         <div className={styles.firstTime} data-testid="member-first-time" style={size(14)}>

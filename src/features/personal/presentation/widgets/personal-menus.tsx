@@ -58,6 +58,17 @@ export function listBadgeText(
   return sectionType === 2 ? countText(orderCount(item.type, orderBadge)) : "";
 }
 
+/** Stable keys for items that may repeat a type and title. */
+function itemKeys(items: readonly (PersonalMenuItem | null)[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = item ? `${item.type}:${item.title}` : "empty";
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    return `${base}:${count}`;
+  });
+}
+
 export function PersonalMenuGrid(
   props: PersonalMenuViewProps & { readonly unreadMsgCount: number },
 ) {
@@ -67,6 +78,7 @@ export function PersonalMenuGrid(
   const iconSize = PersonalTokens.gridIconSize(props.fontScale);
   const fontSize = 12 * PersonalTokens.fontFactor(props.fontScale);
   const cells = [...shown, ...Array((columns - (shown.length % columns)) % columns).fill(null)];
+  const keys = itemKeys(cells);
   return (
     <div
       className={styles.grid}
@@ -76,7 +88,7 @@ export function PersonalMenuGrid(
       {cells.map((item: PersonalMenuItem | null, at) =>
         item ? (
           <button
-            key={`${item.type}-${at}`}
+            key={keys[at]}
             type="button"
             className={styles.gridCell}
             onClick={() => props.onTap(item)}
@@ -103,7 +115,7 @@ export function PersonalMenuGrid(
             </span>
           </button>
         ) : (
-          <span key={`empty-${at}`} />
+          <span key={keys[at]} />
         ),
       )}
     </div>
@@ -120,9 +132,11 @@ export function PersonalMenuList(props: PersonalMenuViewProps) {
   if (shown.length === 0) return null;
   const iconSize = PersonalTokens.listIconSize(props.fontScale);
   const fontSize = 14 * PersonalTokens.fontFactor(props.fontScale);
+  const listKeys = itemKeys(shown);
   return (
     <div className={styles.list} data-testid={`personal-list-${props.sectionType}`}>
       {shown.map((item, at) => {
+        const key = listKeys[at];
         const badge = listBadgeText(
           item,
           props.sectionType,
@@ -131,7 +145,7 @@ export function PersonalMenuList(props: PersonalMenuViewProps) {
         );
         return (
           <button
-            key={`${item.type}-${at}`}
+            key={key}
             type="button"
             className={styles.listRow}
             onClick={() => props.onTap(item)}
