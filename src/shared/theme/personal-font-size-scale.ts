@@ -68,8 +68,13 @@ export const personalFontSizeScaleProvider = atom(
     get(stepVersion);
     return get(fontSizeScaleControllerProvider).state;
   },
-  (get, set) =>
-    get(fontSizeScaleControllerProvider).subscribe(() => set(stepVersion, (v) => v + 1)),
+  (get, set) => {
+    const bump = () => set(stepVersion, (v) => v + 1);
+    const unsubscribe = get(fontSizeScaleControllerProvider).subscribe(bump);
+    // The stored step may have been restored between the first read and this subscription.
+    bump();
+    return unsubscribe;
+  },
 );
 
 personalFontSizeScaleProvider.onMount = (watch) => watch();
