@@ -240,7 +240,7 @@ describe("personal center", () => {
     assert.equal(secondary.length, 1);
     assert.equal(unread.length, 1);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath("personal-general-step0.png"), fullPage: true });
+    await page.screenshot({ path: screenshotPath("personal-general-step0"), fullPage: true });
     await page.context().close();
   });
 
@@ -257,7 +257,7 @@ describe("personal center", () => {
     );
     assert.equal(columns, 3);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath("personal-member-step2.png"), fullPage: true });
+    await page.screenshot({ path: screenshotPath("personal-member-step2"), fullPage: true });
     await page.getByTestId("member-card-toggle").click();
     assert.equal(await page.getByTestId("member-card-tips").count(), 0);
     await page.context().close();
@@ -343,6 +343,43 @@ describe("personal center", () => {
     await page.getByTestId("font-size-save").click();
     await page.waitForFunction(() => localStorage.getItem("PERSONAL_FONTSIZE") === "1");
     assert.equal(await page.evaluate(() => localStorage.getItem("PERSONAL_FONTSIZE")), "1");
+    await page.context().close();
+  });
+});
+
+describe("profile page", () => {
+  test("the demo summary after its pause, the wallet entry, masked secrets, at 375 px", async () => {
+    const { page, host } = await openModule("/profile?source=home_debug", {
+      context: {
+        useDemoData: true,
+        source: "home_tab",
+        cookieBean: {
+          Id: "10001",
+          nickname: "茶友小满",
+          access_token: "tok-123",
+          phone: "13800000000",
+        },
+      },
+    });
+    await page.getByText("正在加载个人中心...").waitFor();
+    await page.getByText("演示用户").waitFor();
+    await page.getByText("钻石会员 · ID 10001").waitFor();
+    await page.getByText("我的钱包").click();
+    await until(() => opened(host).find((call) => call.page === "wallet"), "the wallet page");
+    assert.deepEqual(opened(host).find((call) => call.page === "wallet")?.params, {
+      source: "home_tab",
+    });
+    for (const label of ["access_token", "phone"]) {
+      assert.equal(
+        await page
+          .getByTestId(`profile-row-${label}`)
+          .innerText()
+          .then((t) => t.includes("••••••••")),
+        true,
+      );
+    }
+    assert.equal(await page.getByText("tok-123").count(), 0);
+    await page.screenshot({ path: screenshotPath("profile-375"), fullPage: false });
     await page.context().close();
   });
 });
