@@ -1,9 +1,13 @@
 import { appLogBench } from "./app-log.bench";
+import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
+import { goodsPageBench } from "./goods-page.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
+import { orderViewsBench } from "./order-views.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
@@ -18,9 +22,13 @@ export const suites: BenchSuite[] = [
   appLogBench,
   homeNormalizeBench,
   homeLoadBench,
+  checkoutRepriceBench,
   orderDataBench,
+  orderViewsBench,
   selfVerifyBench,
   myCouponBench,
   goodsDetailBench,
+  goodsPageBench,
   sortListCacheBench,
+  memberBench,
 ];

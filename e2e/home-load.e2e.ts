@@ -189,6 +189,28 @@ describe("home page load in the built module", () => {
     await page.close();
   });
 
+  test("the home chunk loads while the host has not yet answered the start-up call", async () => {
+    const page = await context.newPage();
+    let answer = () => {};
+    const answered = new Promise<void>((done) => {
+      answer = done;
+    });
+    const host = new FakeHost().handle("getBootstrapContext", async () => {
+      await answered;
+      return { value: bootstrapContext() };
+    });
+    await host.attach(page);
+    const chunk = page.waitForRequest(
+      (request) => /\/home-pages-[^/]*\.js$/.test(new URL(request.url()).pathname),
+      { timeout: 10_000 },
+    );
+    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    await chunk;
+    answer();
+    await waitReady(page);
+    await page.close();
+  });
+
   test("a second open shows the snapshot first, then the fresh page", async () => {
     gateway.template = { delayMs: 1500 };
     const { page, host } = await openModule(context, "/home?zbId=100");

@@ -1,6 +1,7 @@
-import { unstableSetRender } from "antd-mobile";
 import { createStore, Provider } from "jotai";
 import { createRoot } from "react-dom/client";
+import { loadHomePages } from "@/app/router/lazy-pages";
+import { normalizeInitialLocation, pathOf } from "@/app/router/normalize-initial-location";
 import { appRouteMatcher } from "@/app/router/route-table";
 import { AppLog } from "@/core/logging/app-log";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
@@ -13,15 +14,6 @@ import { BootstrapApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
 import { installErrorHooks, reportViewError } from "./error-hooks";
 
-/** antd-mobile's imperative views (Toast.show, Dialog.show) render nothing under React 19 without it. */
-function installAntdRenderer(): void {
-  unstableSetRender((node, container) => {
-    const root = createRoot(container);
-    root.render(node);
-    return async () => root.unmount();
-  });
-}
-
 /** A host message the channel could not use: kept in the log (masked there) instead of thrown. */
 function logDroppedHostMessage(reason: string, text: string): void {
   const error = new Error(`宿主消息已丢弃：${reason}：${text.slice(0, 512)}`);
@@ -31,9 +23,14 @@ function logDroppedHostMessage(reason: string, text: string): void {
 
 /** Runs the start-up sequence and attaches the root view. */
 export function bootstrap(rootElement: HTMLElement): void {
-  installAntdRenderer();
   installErrorHooks();
   const defaultRouteName = readDefaultRouteName(window.location.hash);
+  // The home chunk loads while the host answers the start-up call, not after it.
+  if (pathOf(normalizeInitialLocation(defaultRouteName)) === "/home") {
+    loadHomePages().catch(() => {
+      // The page asks again when it renders and shows its own error then.
+    });
+  }
   const bridge = new MethodChannelNativeBridge({
     allowFallbackContext: allowsFallbackContext(defaultRouteName),
   });

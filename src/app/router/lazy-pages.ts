@@ -1,8 +1,12 @@
 // Every feature page loads in a chunk of its own, so the shell's first script stays small.
 import { type ComponentType, lazy } from "react";
+import { antdRendererReady } from "@/app/bootstrap/antd-renderer-ready";
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
+  return lazy(async () => {
+    const [component] = await Promise.all([load(), antdRendererReady]);
+    return { default: component };
+  });
 }
 
 export const LazyMemberCenterPage = page(
@@ -39,9 +43,11 @@ export const LazyProfilePage = page(
   async () => (await import("@/features/profile/pages")).ProfilePage,
 );
 export const LazyGoodsDetailPage = page(
-  async () => (await import("@/features/goods-detail/pages")).GoodsDetailPage,
+  async () => (await import("@/features/goods-detail/pages")).GoodsDetailRoutePage,
 );
-export const LazyHomePage = page(async () => (await import("@/features/home/pages")).HomePage);
+/** The home page's chunk; start-up asks for it at once when the module opens on "/home". */
+export const loadHomePages = () => import("@/features/home/pages");
+export const LazyHomePage = page(async () => (await loadHomePages()).HomePage);
 export const LazySortListPage = page(
   async () => (await import("@/features/sortlist/pages")).SortListPage,
 );
@@ -52,7 +58,7 @@ export const LazySearchResultPage = page(
   async () => (await import("@/features/sortlist/pages")).SearchResultPage,
 );
 export const LazyOrderFlowPage = page(
-  async () => (await import("@/features/order/pages")).OrderFlowPage,
+  async () => (await import("@/features/order/pages")).OrderFlowRoutePage,
 );
 export const LazyOrderListPage = page(
   async () => (await import("@/features/order/pages")).OrderListPage,

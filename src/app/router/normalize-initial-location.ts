@@ -4,7 +4,7 @@ const FALLBACK_LOCATION = "/profile";
 const BROKEN_ESCAPE = /%(?![0-9a-fA-F]{2})/;
 
 /** The path of an address that begins with "/" ("//host/path" names a host first). */
-function pathOf(text: string): string {
+export function pathOf(text: string): string {
   const end = text.search(/[?#]/);
   const beforeQuery = end < 0 ? text : text.slice(0, end);
   if (!beforeQuery.startsWith("//")) return beforeQuery;

@@ -2,10 +2,9 @@ import { useAtomValue } from "jotai";
 import type { ReactElement } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
-import { GoodsDetailRouteArgs } from "@/features/goods-detail/routes";
 import { readHomePageRequest } from "@/features/home/routes";
 import { MemberRequest, resolveMemberRoute } from "@/features/member/routes";
-import { OrderDetailRequest, OrderRequest, OrderSnapshotRequest } from "@/features/order/routes";
+import { OrderDetailRequest, OrderSnapshotRequest } from "@/features/order/routes";
 import { SelfVerifyKind } from "@/features/self-verify/routes";
 import { ShortVideoArgs } from "@/features/short-video/routes";
 import type { RouteLocation } from "@/shared/page-stack/route-location";
@@ -149,7 +148,7 @@ export const appRouteTable: readonly AppRoute[] = [
   )),
   page("/goods-detail", "goodsDetail", (location) => (
     <Pages.LazyGoodsDetailPage
-      args={GoodsDetailRouteArgs.fromUri(location.withoutQueryParameter("showBack"))}
+      location={location}
       showBack={queryShowBackUnlessFalse(location.query)}
     />
   )),
@@ -169,9 +168,7 @@ export const appRouteTable: readonly AppRoute[] = [
       zbId={queryTrimmedText(location.query, "zbId")}
     />
   )),
-  page("/order-flow", "orderFlow", (location) => (
-    <Pages.LazyOrderFlowPage request={OrderRequest.fromUri(location)} />
-  )),
+  page("/order-flow", "orderFlow", (location) => <Pages.LazyOrderFlowPage location={location} />),
   page("/order", "order", (location) => <OrderRoutePage location={location} />),
   page("/order-detail", "orderDetail", (location) => (
     <Pages.LazyOrderDetailPage request={OrderDetailRequest.fromUri(location)} />

@@ -14,6 +14,8 @@ export interface OrderServiceSettings {
   readonly platformAppPackageId: string;
   /** The white-label app's package id, the default "pkg_name" of a white-label payment. */
   readonly whiteLabelAppPackageId: string;
+  /** The bill service, for unpaid orders when the shop base URL has no host. */
+  readonly defaultBillBaseUrl: string;
 }
 
 export const defaultOrderServiceSettings: OrderServiceSettings = Object.freeze({
@@ -21,4 +23,5 @@ export const defaultOrderServiceSettings: OrderServiceSettings = Object.freeze({
   backupGatewayHostLabel: "gateway-backup.",
   platformAppPackageId: "com.example.live",
   whiteLabelAppPackageId: "com.example.live.custom",
+  defaultBillBaseUrl: "https://bill.example.com",
 });

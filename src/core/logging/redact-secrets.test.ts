@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { isSecretName, redactPairs, redactSecrets, redactText } from "./redact-secrets";
+import {
+  isSecretName,
+  redactDecodedJson,
+  redactPairs,
+  redactSecrets,
+  redactText,
+} from "./redact-secrets";
 
 describe("isSecretName", () => {
   it.each([
@@ -21,6 +27,10 @@ describe("isSecretName", () => {
     ["idCard", true],
     ["id_no", true],
     ["PHPSESSID", true],
+    ["realName", true],
+    ["idNO", true],
+    ["maskIdNO", true],
+    ["userRealInfo", true],
     ["code", false],
     ["message", false],
     ["design", false],
@@ -77,6 +87,21 @@ describe("redactSecrets", () => {
       },
     });
     expect(input.data.user.access_token).toBe("t");
+  });
+
+  it("masks a decoded answer as it masks any value, a __proto__ member included", () => {
+    const text =
+      '{"code":0,"data":{"user":{"nickname":"n","access_token":"t","phone":""},' +
+      '"list":[{"idNO":"110101199001011234"},{"link":"https://x.example.com/?token=t"}],' +
+      '"__proto__":{"realName":"王"}}}';
+    const decoded = JSON.parse(text) as { data: Record<string, unknown> };
+    const masked = redactDecodedJson(decoded);
+    expect(masked).toEqual(redactSecrets(JSON.parse(text)));
+    expect(Object.getPrototypeOf(masked.data)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(masked.data, "__proto__")?.value).toEqual({
+      realName: "[已隐藏]",
+    });
+    expect(JSON.stringify(decoded)).toBe(text);
   });
 
   it("survives cycles", () => {

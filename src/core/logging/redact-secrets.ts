@@ -64,6 +64,10 @@ const secretNames: ReadonlySet<string> = new Set([
   "certificateno",
   "sfz",
   "sfzh",
+  // a buyer's real-name identity as the order services name it
+  "realname",
+  "userrealinfo",
+  "maskidno",
 ]);
 
 /**
@@ -72,6 +76,19 @@ const secretNames: ReadonlySet<string> = new Set([
  * The services' own "code" status field is not one.
  */
 export function isSecretName(name: string): boolean {
+  const known = secretNameVerdicts.get(name);
+  if (known !== undefined) return known;
+  // Answers repeat the same few keys thousands of times; the verdict is kept per name.
+  if (secretNameVerdicts.size >= maxSecretNameVerdicts) secretNameVerdicts.clear();
+  const verdict = judgeSecretName(name);
+  secretNameVerdicts.set(name, verdict);
+  return verdict;
+}
+
+const maxSecretNameVerdicts = 4096;
+const secretNameVerdicts = new Map<string, boolean>();
+
+function judgeSecretName(name: string): boolean {
   const key = name.toLowerCase().replace(/[-_.\s]/g, "");
   if (key === "") return false;
   if (secretNames.has(key)) return true;
@@ -116,6 +133,18 @@ function isEmptySecret(value: unknown): boolean {
   return value === null || value === undefined || value === "";
 }
 
+/** A "__proto__" member of decoded JSON is an own property; assigning it would set the prototype. */
+function setMember(copy: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === "__proto__") {
+    Object.defineProperty(copy, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else copy[key] = value;
+}
+
 function redactValue(value: unknown, seen: Set<object>): unknown {
   if (typeof value === "string") return redactText(value);
   if (typeof value !== "object" || value === null) return value;
@@ -134,8 +163,11 @@ function redactValue(value: unknown, seen: Set<object>): unknown {
     if (!isPlainRecord(value)) return value;
     const copy: Record<string, unknown> = {};
     for (const [key, element] of Object.entries(value)) {
-      copy[key] =
-        isSecretName(key) && !isEmptySecret(element) ? redactedText : redactValue(element, seen);
+      setMember(
+        copy,
+        key,
+        isSecretName(key) && !isEmptySecret(element) ? redactedText : redactValue(element, seen),
+      );
     }
     return copy;
   } finally {
@@ -150,6 +182,35 @@ function redactValue(value: unknown, seen: Set<object>): unknown {
  */
 export function redactSecrets<T>(value: T): T {
   return redactValue(value, new Set()) as T;
+}
+
+function redactJsonValue(value: unknown): unknown {
+  if (typeof value === "string") return redactText(value);
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    const copy = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) copy[i] = redactJsonValue(value[i]);
+    return copy;
+  }
+  const source = value as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const key in source) {
+    const element = source[key];
+    setMember(
+      copy,
+      key,
+      isSecretName(key) && !isEmptySecret(element) ? redactedText : redactJsonValue(element),
+    );
+  }
+  return copy;
+}
+
+/**
+ * `redactSecrets` for a value fresh from the JSON decoder: a tree of plain maps, lists and
+ * scalars without cycles, walked without the bookkeeping that arbitrary values need.
+ */
+export function redactDecodedJson<T>(value: T): T {
+  return redactJsonValue(value) as T;
 }
 
 /**

@@ -1,29 +1,6 @@
 const encoder = new TextEncoder();
-/** Scratch space for measuring; texts too long for it are counted unit by unit. */
+/** Scratch space for measuring; longer texts are measured slice by slice. */
 const scratch = new Uint8Array(192 * 1024);
-
-function countUtf8(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) continue;
-    if (unit < 0x800) {
-      bytes += 1;
-    } else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        // Two code units, four bytes.
-        bytes += 2;
-        i++;
-      } else {
-        bytes += 2;
-      }
-    } else {
-      bytes += 2;
-    }
-  }
-  return bytes;
-}
 
 /**
  * Bytes of the text in UTF-8. A lone surrogate counts as the three bytes of the replacement
@@ -32,5 +9,15 @@ function countUtf8(text: string): number {
 export function utf8ByteLength(text: string): number {
   // Three bytes per UTF-16 unit is the most a text can take, so the scratch always suffices.
   if (text.length * 3 <= scratch.length) return encoder.encodeInto(text, scratch).written;
-  return countUtf8(text);
+  // Long texts are counted in scratch-sized slices, cut where no surrogate pair is split.
+  const slice = Math.floor(scratch.length / 3);
+  let bytes = 0;
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + slice);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+    bytes += encoder.encodeInto(text.slice(start, end), scratch).written;
+    start = end;
+  }
+  return bytes;
 }

@@ -6,6 +6,7 @@ import {
 } from "axios";
 import { decodeJson, encodeJson } from "@/core/state/json-codec";
 import { badResponseBodyCode } from "./http-failure-kind";
+import { type DecodedBody, decodedBodyExtra, requestExtras } from "./request-extras";
 import { serializeParameters } from "./request-url";
 
 const undecodableBodyMessage = "服务返回的数据无法解析";
@@ -71,7 +72,11 @@ export function decodeResponseBody(
   const labelledJson = /[/+]json\b/i.test(contentType);
   if (!labelledJson && !text.startsWith("{") && !text.startsWith("[")) return data;
   try {
-    return decodeJson(text);
+    const value = decodeJson(text);
+    // The log measures the answer by this text instead of encoding the value once more.
+    const decoded: DecodedBody = { text, value };
+    if (this !== undefined) requestExtras(this)[decodedBodyExtra] = decoded;
+    return value;
   } catch {
     if (!labelledJson || !isSuccessStatus(status)) return data;
     throw new AxiosError(undecodableBodyMessage, badResponseBodyCode, this, undefined, {

@@ -15,6 +15,14 @@ export const appLogInternalExtra = "appLogInternal";
 export const appLogOwnerUidExtra = "appLogOwnerUid";
 export const appLogRequestIdExtra = "__app_log_request_id";
 export const appLogStartExtra = "__app_log_start";
+/** The JSON text a response body was decoded from, with the value it gave (`DecodedBody`). */
+export const decodedBodyExtra = "__decoded_body";
+
+/** What the response decoder leaves for the log: the answer's text and the value read from it. */
+export interface DecodedBody {
+  readonly text: string;
+  readonly value: unknown;
+}
 
 /** The request's extras, created on first use. */
 export function requestExtras(config: AxiosRequestConfig): Record<string, unknown> {

@@ -1,5 +1,7 @@
 // The feature's public entry: what other features and app may use. Pages are in pages.ts.
 
+// The cards, dialogs and sheets of the order pages.
+export type { ConfirmOrderAddress } from "./application/address-edit-sheet-controller";
 export {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
@@ -64,6 +66,10 @@ export {
   yuanToCents,
 } from "./data/transaction/order-service-readers";
 export {
+  RemoteOrderTransactionService,
+  type RemoteOrderTransactionServiceInit,
+} from "./data/transaction/remote-order-transaction-service";
+export {
   GiftDetail,
   GiftDetailDto,
   GiftListResult,
@@ -99,6 +105,7 @@ export {
 } from "./domain/order-entry-enums";
 export { OrderFailureKind } from "./domain/order-failure-kind";
 export type { OrderGift, OrderGiftInfo } from "./domain/order-gift";
+export { buildOrderMapUri, OrderMapProvider, orderMapProviderLabel } from "./domain/order-map-uri";
 export {
   canExchangePackagePromotion,
   type OrderPackageProduct,
@@ -178,11 +185,14 @@ export {
   type OrderUnpaidProduct,
   primaryOrderUnpaidProduct,
 } from "./domain/order-unpaid-order";
+export { orderYearOfCreateTime } from "./domain/order-year-of-create-time";
 export {
   copyPreparedOrder,
   type PreparedOrder,
   type PreparedOrderChanges,
 } from "./domain/prepared-order";
+export { SmartAddressParser, type SmartAddressResult } from "./domain/regions/smart-address-parser";
+export type { RegionResult } from "./domain/regions/wheel-region-selection";
 export type { OrderRepository } from "./domain/repositories/order-repository";
 export { MethodChannelOrderHostBridge } from "./platform/method-channel-order-host-bridge";
 export {
@@ -194,3 +204,69 @@ export {
   type OrderPaymentCommand,
   type OrderPaymentResult,
 } from "./platform/order-host-bridge";
+export { OrderCard, type OrderCardProps } from "./presentation/cards/order-card";
+export {
+  type ActionButtonsSlotProps,
+  type GoodsItemSlotProps,
+  type OrderCardActions,
+  type OrderCardSlots,
+  type PackageActivityRowSlotProps,
+  standInOrderCardSlots,
+} from "./presentation/cards/order-card-slots";
+export { OrderHeader, type OrderHeaderProps } from "./presentation/cards/order-header";
+export {
+  ConfirmReceiptDialog,
+  type ConfirmReceiptDialogProps,
+  showConfirmReceiptDialog,
+  showDeleteOrderConfirmDialog,
+} from "./presentation/dialogs/confirm-receipt-dialog";
+export {
+  AgentCardCustomerServiceDialog,
+  DrainSetDialog,
+  PrivateDomainTrafficDialog,
+  showCustomerServiceSheet,
+  showDrainSetDialog,
+} from "./presentation/dialogs/contact-dialogs";
+export {
+  GiftListDialog,
+  LiveSwitchDialog,
+  showGiftListDialog,
+  showLiveSwitchDialog,
+} from "./presentation/dialogs/live-switch-and-gifts";
+export {
+  type OrderVerificationCodeDialogInput,
+  showOrderVerificationCodeDialog,
+} from "./presentation/dialogs/order-verification-code-dialog";
+export {
+  showVerificationPosterDialog,
+  VerificationPosterDialog,
+  type VerificationPosterDialogProps,
+} from "./presentation/dialogs/verification-poster-dialog";
+export {
+  type AddressEditSheetInput,
+  showAddressEditSheet,
+} from "./presentation/sheets/address-edit-sheet";
+export {
+  AddressEditorSheet,
+  type AddressEditorSheetProps,
+} from "./presentation/sheets/address-editor-sheet";
+export {
+  DeliveryDialog,
+  type DeliveryDialogProps,
+  showDeliveryDialog,
+} from "./presentation/sheets/delivery-dialog";
+export {
+  OrderCouponUsageSheet,
+  type OrderCouponUsageSheetProps,
+  showOrderCouponUsageSheet,
+} from "./presentation/sheets/order-coupon-usage-sheet";
+export {
+  type OrderMapNavigatorInput,
+  type OrderMapNavigatorOptions,
+  showOrderMapNavigator,
+} from "./presentation/sheets/order-map-navigator";
+export {
+  showVerificationGoodsSheet,
+  type VerificationGoodsSheetInput,
+} from "./presentation/sheets/verification-goods-sheet";
+export { showRegionPicker, WheelRegionPicker } from "./presentation/sheets/wheel-region-picker";

@@ -1,5 +1,5 @@
 import { CenterPopup, Picker, type PickerProps, Popup } from "antd-mobile";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { OverlayHandle, OverlayLayer, OverlayOptions, OverlayRender } from "./overlay-layer";
 import styles from "./overlay-presets.module.css";
 
@@ -8,6 +8,8 @@ export type PickerValue = NonNullable<PickerProps["value"]>[number];
 
 export interface SheetOptions extends OverlayOptions {
   readonly testId?: string;
+  /** Inline styles of the sheet's body, for a sheet that draws its own surface. */
+  readonly bodyStyle?: CSSProperties;
 }
 
 /** A bottom sheet; a mask tap closes it unless it is not dismissible. */
@@ -25,6 +27,7 @@ export function openSheet<T>(
         closeOnMaskClick={controls.dismissible}
         onMaskClick={() => controls.dismissible && controls.close()}
         bodyClassName={styles.sheetBody ?? ""}
+        {...(options.bodyStyle === undefined ? {} : { bodyStyle: options.bodyStyle })}
         data-testid={options.testId ?? "overlay-sheet"}
       >
         {render(controls)}

@@ -204,6 +204,29 @@ describe("HTTP entries", () => {
     expect(request?.payload.replayable).toBe(false);
   });
 
+  it("measures a JSON answer by the text it came in, and leaves one over the limit out", async () => {
+    const small = { code: 0, data: { title: "龙井", token: "s-token" } };
+    const big = { code: 0, data: "x".repeat(300 * 1024) };
+    server.answer("/small", { body: small });
+    server.answer("/big-answer", { body: big });
+    await client().get("/small");
+    await client().get("/big-answer");
+    const [, smallResponse, , bigResponse] = await entries();
+    expect(smallResponse?.payload.body).toEqual({
+      kind: "json",
+      data: { code: 0, data: { title: "龙井", token: "[已隐藏]" } },
+      contentType: expect.stringContaining("application/json"),
+      sizeBytes: new TextEncoder().encode(JSON.stringify(small)).length,
+      complete: true,
+    });
+    expect(bigResponse?.payload.body).toEqual({
+      kind: "omitted",
+      complete: false,
+      sizeBytes: JSON.stringify(big).length,
+      reason: "size_limit",
+    });
+  });
+
   it("lists the text fields of a multipart body, not its files", async () => {
     const form = new FormData();
     form.append("title", "t");

@@ -11,12 +11,19 @@ import {
   appLogOwnerUidExtra,
   appLogRequestIdExtra,
   appLogStartExtra,
+  type DecodedBody,
+  decodedBodyExtra,
   readExtra,
   requestExtras,
 } from "@/core/network/request-extras";
 import { parsedRequestUrl, requestUrl } from "@/core/network/request-url";
 import { objectStorageHostSuffix } from "@/core/network/service-endpoint-settings";
-import { requestBodyLimitBytes, responseBodyLimitBytes, summarizeBody } from "./http-body-summary";
+import {
+  requestBodyLimitBytes,
+  responseBodyLimitBytes,
+  summarizeBody,
+  summarizeDecodedBody,
+} from "./http-body-summary";
 
 /** The log's own upload and configuration paths: logging them would feed the log itself. */
 const excludedPathSuffixes = ["/applogsts", "/sink_config"] as const;
@@ -126,6 +133,9 @@ export class AppLogInterceptor implements HttpInterceptor {
 
   private logResponse(response: AxiosResponse): void {
     const config = response.config;
+    const decoded = readExtra(config, decodedBodyExtra) as DecodedBody | undefined;
+    // Only the log reads it: the answer's text is not kept past this interceptor.
+    if (decoded !== undefined) delete requestExtras(config)[decodedBodyExtra];
     const requestId = readExtra(config, appLogRequestIdExtra);
     if (typeof requestId !== "string") return;
     this.record("http.response", {
@@ -134,8 +144,20 @@ export class AppLogInterceptor implements HttpInterceptor {
       durationMs: this.durationMs(config),
       status: response.status,
       headers: redactPairs(headerPairs(response.headers)),
-      body: summarizeBody(response.data, contentTypeOf(response.headers), responseBodyLimitBytes),
+      body: this.responseBody(response, decoded),
     });
+  }
+
+  private responseBody(response: AxiosResponse, decoded: DecodedBody | undefined) {
+    const contentType = contentTypeOf(response.headers);
+    if (
+      decoded !== undefined &&
+      decoded.value === response.data &&
+      typeof response.data === "object"
+    ) {
+      return summarizeDecodedBody(response.data, decoded.text, contentType, responseBodyLimitBytes);
+    }
+    return summarizeBody(response.data, contentType, responseBodyLimitBytes);
   }
 
   private logError(error: unknown): void {

@@ -1,5 +1,10 @@
 import { jsonRoundTrip } from "@/core/logging/json-copy";
-import { redactPairs, redactSecrets, redactText } from "@/core/logging/redact-secrets";
+import {
+  redactDecodedJson,
+  redactPairs,
+  redactSecrets,
+  redactText,
+} from "@/core/logging/redact-secrets";
 import { utf8ByteLength } from "@/core/logging/utf8-length";
 import { encodeJson } from "@/core/state/json-codec";
 
@@ -69,4 +74,21 @@ export function summarizeBody(
   const data =
     typeof body === "string" ? redactText(body) : redactSecrets(jsonRoundTrip(body, encoded));
   return { kind, data, contentType, sizeBytes, complete: true };
+}
+
+/**
+ * `summarizeBody` for a body decoded from `text`: the text gives the size, and the decoded value,
+ * plain JSON already, is masked without the copy that other bodies need first.
+ */
+export function summarizeDecodedBody(
+  value: unknown,
+  text: string,
+  contentType: string | null,
+  limitBytes: number,
+): BodySummary {
+  const sizeBytes = utf8ByteLength(text);
+  if (sizeBytes > limitBytes) {
+    return { kind: "omitted", complete: false, sizeBytes, reason: "size_limit" };
+  }
+  return { kind: "json", data: redactDecodedJson(value), contentType, sizeBytes, complete: true };
 }

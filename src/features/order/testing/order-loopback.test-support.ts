@@ -2,14 +2,17 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 
 export interface SeenRequest {
+  readonly method: string;
   readonly host: string;
   readonly path: string;
   readonly contentType: string;
   /** The raw body text. */
   readonly body: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
 }
 
-export type LoopbackReply = { readonly status?: number; readonly body: unknown } | "hang";
+export type LoopbackReply =
+  { readonly status?: number; readonly body: unknown; readonly delayMs?: number } | "hang";
 
 /**
  * A loopback server on every local address (127.0.0.1 and "localhost" both reach it) that
@@ -28,6 +31,8 @@ export async function startOrderLoopback(
     });
     req.on("end", () => {
       const entry: SeenRequest = {
+        method: req.method ?? "",
+        headers: req.headers,
         host: (req.headers.host ?? "").split(":")[0] ?? "",
         path: req.url ?? "",
         contentType: String(req.headers["content-type"] ?? ""),
@@ -40,8 +45,16 @@ export async function startOrderLoopback(
         return;
       }
       const text = typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body);
-      res.writeHead(answer.status ?? 200, { "Content-Type": "application/json" });
-      res.end(text);
+      const send = () => {
+        open.delete(res);
+        res.writeHead(answer.status ?? 200, { "Content-Type": "application/json" });
+        res.end(text);
+      };
+      if (answer.delayMs === undefined) send();
+      else {
+        open.add(res);
+        setTimeout(send, answer.delayMs);
+      }
     });
   });
   await new Promise<void>((resolve) => server.listen(0, resolve));

@@ -10,8 +10,11 @@ export interface HomeSnapshotJsonWorker {
     job: J,
     input: HomeSnapshotJobInput<J>,
   ): Promise<HomeSnapshotJobOutput<J>>;
-  /** Gets a worker ready ahead of a job (for example while a file is being read). */
-  prepare?(): void;
+  /**
+   * Gets a worker ready ahead of a job (for example while a file is being read); `expectedBytes`
+   * is the size of the file the job will decode, where known.
+   */
+  prepare?(expectedBytes?: number): void;
 }
 
 /** What the worker module receives. */

@@ -17,6 +17,7 @@ import type { SnapshotEntryRecord } from "./home-snapshot-json-jobs";
 import type { HomeSnapshotJsonWorker } from "./home-snapshot-json-worker";
 import { type NormalizeSnapshotNodes, normalizeSnapshotNodes } from "./normalize-snapshot-nodes";
 import { OpfsSnapshotDirectory } from "./opfs-snapshot-directory";
+import { SmallJobsInlineSnapshotWorker } from "./small-jobs-inline-snapshot-worker";
 import type { SnapshotDirectory } from "./snapshot-directory";
 import { sameSnapshotTemplate } from "./snapshot-template-comparison";
 import { WebSnapshotJsonWorker } from "./web-snapshot-json-worker";
@@ -58,7 +59,7 @@ export class HomeSnapshotStore {
     return new HomeSnapshotStore({
       directory: async () => directory,
       clock: () => Date.now(),
-      worker: new WebSnapshotJsonWorker(),
+      worker: new SmallJobsInlineSnapshotWorker(new WebSnapshotJsonWorker()),
     });
   }
 
@@ -157,10 +158,10 @@ export class HomeSnapshotStore {
   /** The file's entries in file order; none for a missing, oversized or other-version file. */
   private async entries(): Promise<Entries> {
     const entries: Entries = new Map();
-    // The worker starts while the file is read: its start-up is most of a small read's time.
-    this.worker.prepare?.();
     const file = await (await this.directory()).file(Format.fileName);
     if (file === undefined || file.size > Format.maxFileBytes) return entries;
+    // A worker that the decoding needs starts while the file is read.
+    this.worker.prepare?.(file.size);
     const records = await this.worker.run("decodeMap", await file.text());
     for (const record of records) entries.set(record.key, record);
     return entries;

@@ -16,6 +16,7 @@ const settings = {
   backupGatewayHostLabel: "localhost",
   platformAppPackageId: "p",
   whiteLabelAppPackageId: "w",
+  defaultBillBaseUrl: "https://bill.example.com",
 };
 
 let closeServer: (() => Promise<void>) | undefined;

@@ -11,6 +11,7 @@ describe("maskOrderSecrets", () => {
         idNo: "110101199001011234",
         nested: [{ phone: "13800000000", name: "王" }],
         empty: { prePayTn: "" },
+        userRealInfo: { realName: "王", idNO: "110101199001011234" },
         orderId: "o1",
       }),
     ).toEqual({
@@ -20,6 +21,7 @@ describe("maskOrderSecrets", () => {
       idNo: "[已隐藏]",
       nested: [{ phone: "[已隐藏]", name: "王" }],
       empty: { prePayTn: "" },
+      userRealInfo: "[已隐藏]",
       orderId: "o1",
     });
   });

@@ -12,6 +12,9 @@ const orderSecretNames: ReadonlySet<string> = new Set([
   "idno",
   "realidno",
   "maskedidno",
+  "maskidno",
+  "realname",
+  "userrealinfo",
 ]);
 
 function maskOrderFields(value: unknown): unknown {
@@ -49,7 +52,8 @@ export function maskOrderSecrets<T>(value: T): T {
   return masked as T;
 }
 
-let debugWriter: ((line: string) => void) | null = import.meta.env.DEV
+// Outside Vite (the bench under tsx) there is no env object.
+let debugWriter: ((line: string) => void) | null = import.meta.env?.DEV
   ? (line) => console.debug(line)
   : null;
 

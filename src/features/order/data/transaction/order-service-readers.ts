@@ -164,3 +164,36 @@ function textOf(value: unknown): string {
   }
   return JSON.stringify(value) ?? "";
 }
+
+/** The value's text form; the empty text for a missing value or null. */
+export function serviceText(value: unknown): string {
+  return value === null || value === undefined ? "" : textOf(value);
+}
+
+/** The value under the first key that is present and not null. */
+export function serviceFirst(
+  source: Readonly<Record<string, unknown>>,
+  ...keys: string[]
+): unknown {
+  for (const key of keys) {
+    const value = Object.hasOwn(source, key) ? source[key] : undefined;
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** A number as it is; trimmed text parsed as a decimal; 0 otherwise. */
+export function serviceDecimal(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value !== "string") return 0;
+  const text = value.trim();
+  if (!decimalNumber.test(text)) return 0;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** A number without a fractional part as an integer, else two decimals without trailing zeros. */
+export function discountNumberText(value: number): string {
+  if (Number.isInteger(value)) return String(value);
+  return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
+}

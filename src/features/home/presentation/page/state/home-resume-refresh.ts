@@ -1,5 +1,6 @@
-/** The application lifecycle states as the page hears them. */
-export type HomeAppLifecycleState = "resumed" | "inactive" | "hidden" | "paused";
+import type { AppLifecycleState } from "@/core/platform/app-lifecycle";
+
+export type HomeAppLifecycleState = AppLifecycleState;
 
 /**
  * Refreshes the page once when the app comes back from the background; one refresh at a time.

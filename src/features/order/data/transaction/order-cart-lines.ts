@@ -1,0 +1,145 @@
+import type { OrderCustomRemark } from "@/features/order/domain/order-checkout-notes";
+import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
+import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
+import {
+  replaceMemberName,
+  serviceFirst,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  servicePositiveInt,
+  serviceText,
+  serviceTruthy,
+  yuanToCents,
+} from "./order-service-readers";
+
+// Readers of the lines of cart and package subtotals.
+
+type LooseMap = Record<string, unknown>;
+
+function isEmpty(map: Readonly<LooseMap>): boolean {
+  return Object.keys(map).length === 0;
+}
+
+/** One line of a cart subtotal's "cartList". */
+export function readCartLine(
+  line: Readonly<LooseMap>,
+  shippingCode: number,
+  unsupported: ReadonlySet<number>,
+  memberPriceLabel: string,
+): OrderPackageProduct {
+  const productId = serviceInt(serviceFirst(line, "proId", "productId"));
+  const discountType = serviceInt(line.discountType);
+  const promotionOptions = cartPromotionOptions(line, memberPriceLabel);
+  const chosen = promotionOptions.find((option) => option.discountType === discountType);
+  const memberDescription = serviceMap(line.memberDiscount).discountDesc;
+  return {
+    id: serviceInt(line.id),
+    productId,
+    name: serviceText(serviceFirst(line, "proName", "productName")),
+    image: serviceText(serviceFirst(line, "proImage", "productImage", "imageUrl")),
+    skuText: serviceText(serviceFirst(line, "proAttrName", "skuValue", "skuName", "para")),
+    skuIds: serviceText(line.skuIds),
+    quantity: servicePositiveInt(serviceFirst(line, "amount", "number"), 1),
+    price: chosen
+      ? chosen.price
+      : serviceInt(serviceFirst(line, "displayPrice", "proPrice", "price")),
+    originalPrice: serviceInt(
+      serviceFirst(line, "proOrgPrice", "proPrice", "originalPrice", "price"),
+    ),
+    discountType,
+    promotionOptions,
+    memberDiscountText: replaceMemberName(
+      memberDescription === undefined || memberDescription === null
+        ? memberPriceLabel
+        : serviceText(memberDescription),
+      memberPriceLabel,
+    ),
+    isGift: serviceTruthy(line.isGiftProd),
+    areaUnsupported: shippingCode !== 0 && unsupported.has(productId),
+    disabledText: cartDisabledText(shippingCode),
+  };
+}
+
+/** The price choices of a cart line, the sale price first. */
+export function cartPromotionOptions(
+  line: Readonly<LooseMap>,
+  memberPriceLabel: string,
+): OrderPromotionOption[] {
+  const orgPrice = serviceInt(line.proOrgPrice);
+  const base = orgPrice >= 1 ? orgPrice : serviceInt(serviceFirst(line, "proPrice", "price"));
+  const options: OrderPromotionOption[] = [
+    { discountType: -1, label: "销售价", price: base, deductedAmount: 0, description: "" },
+  ];
+  const timeDiscount = serviceMap(line.timeDiscount);
+  if (serviceText(timeDiscount.status) === "进行中") {
+    const skuIds = serviceText(line.skuIds);
+    const source =
+      serviceList(timeDiscount.skus)
+        .map(serviceMap)
+        .find((entry) => serviceText(entry.ids) === skuIds) ?? timeDiscount;
+    options.push({
+      discountType: 1,
+      label: "限时折扣价",
+      price: yuanToCents(serviceFirst(source, "displayPrice", "price"), base),
+      deductedAmount: yuanToCents(source.reduce, 0),
+      description: "",
+    });
+  }
+  const member = serviceMap(line.memberDiscount);
+  if (!isEmpty(member)) {
+    options.push({
+      discountType: 2,
+      label: replaceMemberName("会员价", memberPriceLabel),
+      price: yuanToCents(member.memberPrice, base),
+      deductedAmount: yuanToCents(member.deductedAmount, 0),
+      description: replaceMemberName(serviceText(member.discountDesc), memberPriceLabel),
+    });
+  }
+  return options;
+}
+
+export function cartDisabledText(code: number): string {
+  if (code === 0) return "";
+  if (code === 8000) return "很抱歉 该地区暂不支持配送该商品，需重新选择地址";
+  if (code === 8002) return "运费模板计费方式不一致，无法同时计算运费";
+  if (code === 8003) return "金额未匹配到运费模板";
+  return `错误码：${code}`;
+}
+
+export function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {
+  const productId = serviceInt(serviceFirst(line, "proId", "productId"));
+  return serviceList(line.customRemark)
+    .map((item) => {
+      const remark = serviceMap(item);
+      return {
+        id: serviceInt(remark.id),
+        name: serviceText(serviceFirst(remark, "title", "name")),
+        type: serviceInt(serviceFirst(remark, "mode", "type")),
+        isRequired: serviceTruthy(serviceFirst(remark, "require", "isRequired")),
+        content: serviceText(remark.content),
+        productId,
+      };
+    })
+    .filter((remark) => remark.name !== "");
+}
+
+export function readPackageLine(map: Readonly<LooseMap>): OrderPackageProduct {
+  return {
+    id: 0,
+    productId: serviceInt(serviceFirst(map, "productId", "id")),
+    name: serviceText(serviceFirst(map, "productName", "name")),
+    image: serviceText(serviceFirst(map, "productImage", "productImgUrl", "imageUrl")),
+    skuText: serviceText(map.skuValue),
+    skuIds: "",
+    quantity: servicePositiveInt(map.number, 1),
+    price: serviceInt(serviceFirst(map, "packagePrice", "price")),
+    originalPrice: serviceInt(serviceFirst(map, "originPrice", "originalPrice")),
+    discountType: 0,
+    promotionOptions: [],
+    memberDiscountText: "",
+    isGift: false,
+    areaUnsupported: false,
+    disabledText: "",
+  };
+}

@@ -1,0 +1,226 @@
+import type { OrderServiceSettings } from "@/core/config/order-service-settings";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
+import type { Timers } from "@/core/state/timers";
+import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
+import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
+import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import { OrderRequest } from "@/features/order/domain/order-request";
+import { OrderResult } from "@/features/order/domain/order-result";
+import { PaymentAppReturnObserver } from "./order-payment-app-return";
+import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
+import { serviceFirst, serviceInt, serviceText } from "./order-service-readers";
+
+type LooseMap = Record<string, unknown>;
+
+const pollIntervalMs = 1_200;
+const pollAttempts = 100;
+const returnCheckPausesMs = [0, 400, 800] as const;
+
+/** What the payment of a created order needs of the checkout's service. */
+export interface OrderPaymentDispatchPorts {
+  readonly hostBridge: OrderHostBridge;
+  readonly lifecycle: AppLifecycle;
+  readonly timers: Timers;
+  readonly settings: OrderServiceSettings;
+  reportEvent(name: string, request: OrderRequest, extra: LooseMap): Promise<void>;
+  successPayload(request: OrderRequest, orderId: string): LooseMap;
+  paidOutcome(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
+  checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
+  lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
+}
+
+/**
+ * Pays a created order through the host and follows it to its end: the QR code, the hand-off to
+ * a payment app with the wait for its return, and the bounded pay-state checks.
+ */
+export class OrderPaymentDispatch {
+  constructor(private readonly ports: OrderPaymentDispatchPorts) {}
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.ports.timers.setTimeout(resolve, ms);
+    });
+  }
+
+  private nativePaymentMethod(method: OrderPaymentMethod, payload: Readonly<LooseMap>): string {
+    if (method === OrderPaymentMethod.aliPay) return "aliPay";
+    if (method === OrderPaymentMethod.bankCard) return "external";
+    const appType = serviceInt(payload.appType);
+    if (appType === 5 || appType === 7 || appType === 10) return "external";
+    if (appType === 8 || appType === 11) return "weChat";
+    return "miniProgram";
+  }
+
+  async dispatch(
+    orderId: string,
+    option: OrderPaymentOption,
+    rawPayload: unknown,
+    request: OrderRequest,
+  ): Promise<OrderResult> {
+    const payload = OrderPaymentPayloadNormalizer.normalize(
+      rawPayload,
+      request.customerId >= 1,
+      orderId,
+      request.liveId,
+      this.ports.settings,
+    );
+    if (option.method === OrderPaymentMethod.qrCode) {
+      const content = serviceText(serviceFirst(payload, "url", "prePayTn") ?? rawPayload).trim();
+      if (content === "") {
+        return new OrderResult({
+          requestId: request.requestId,
+          status: OrderResultStatus.failed,
+          orderId,
+          paymentStatus: "unpaid",
+          paymentMethod: "qrCode",
+          errorCode: "invalid_qrcode_payload",
+          message: "付款二维码生成失败",
+        });
+      }
+      return new OrderResult({
+        requestId: request.requestId,
+        status: OrderResultStatus.pending,
+        orderId,
+        paymentStatus: "pending",
+        paymentMethod: "qrCode",
+        errorCode: "",
+        message: "等待扫码支付",
+        payload: { qrContent: content, ...this.ports.successPayload(request, orderId) },
+      });
+    }
+    const method = this.nativePaymentMethod(option.method, payload);
+    payload.selectedPaymentMethod = option.method;
+    const observer = new PaymentAppReturnObserver(this.ports.lifecycle, this.ports.timers);
+    try {
+      const result = await this.ports.hostBridge.performPayment({
+        requestId: request.requestId,
+        orderId,
+        method,
+        payload,
+      });
+      if (result.code === "payment_handed_off" || result.code === "in_app_payment_closed") {
+        return await this.resolvePaymentAfterAppReturn(
+          observer,
+          orderId,
+          option,
+          request,
+          result.code === "payment_handed_off",
+        );
+      }
+      observer.dispose();
+      if (result.status === "cancelled") {
+        await this.ports.reportEvent("order_payment_cancelled", request, {
+          orderId,
+          paymentMethod: option.method,
+        });
+        return new OrderResult({
+          requestId: request.requestId,
+          status: OrderResultStatus.cancelled,
+          orderId,
+          paymentStatus: "unpaid",
+          paymentMethod: option.method,
+          errorCode: result.code,
+          message: result.message,
+        });
+      }
+      if (result.status === "failed") {
+        await this.ports.reportEvent("order_payment_failed", request, {
+          orderId,
+          paymentMethod: option.method,
+          code: result.code,
+        });
+        return new OrderResult({
+          requestId: request.requestId,
+          status: OrderResultStatus.failed,
+          orderId,
+          paymentStatus: "unpaid",
+          paymentMethod: option.method,
+          errorCode: result.code,
+          message: result.message,
+        });
+      }
+      const paid =
+        result.status === "success" || (await this.waitForPayment(orderId, request.liveId));
+      if (paid) return await this.settlePaid(request, orderId, option);
+      return new OrderResult({
+        requestId: request.requestId,
+        status: OrderResultStatus.pending,
+        orderId,
+        paymentStatus: "pending",
+        paymentMethod: option.method,
+        errorCode: "",
+        message: "已唤起支付，等待服务端确认",
+      });
+    } finally {
+      observer.dispose();
+    }
+  }
+
+  private async settlePaid(
+    request: OrderRequest,
+    orderId: string,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult> {
+    try {
+      await this.ports.lockPaidOrder(request, orderId);
+    } catch {
+      // The payment stands; the lock is the platform's bookkeeping.
+    }
+    await this.ports.reportEvent("order_payment_success", request, {
+      orderId,
+      paymentMethod: option.method,
+    });
+    return this.ports.paidOutcome(request, orderId, option);
+  }
+
+  private async resolvePaymentAfterAppReturn(
+    observer: PaymentAppReturnObserver,
+    orderId: string,
+    option: OrderPaymentOption,
+    request: OrderRequest,
+    waitForReturn: boolean,
+  ): Promise<OrderResult> {
+    const returned = waitForReturn ? await observer.waitForReturn() : true;
+    if (returned && (await this.checkPaymentAfterAppReturn(orderId, request))) {
+      return this.settlePaid(request, orderId, option);
+    }
+    await this.ports.reportEvent("order_payment_cancelled", request, {
+      orderId,
+      paymentMethod: option.method,
+    });
+    return new OrderResult({
+      requestId: request.requestId,
+      status: OrderResultStatus.cancelled,
+      orderId,
+      paymentStatus: "unpaid",
+      paymentMethod: option.method,
+      errorCode: returned ? "payment_not_completed" : "payment_return_timeout",
+      message: returned ? "未完成支付，请重新进行支付" : "等待支付结果超时",
+    });
+  }
+
+  private async checkPaymentAfterAppReturn(
+    orderId: string,
+    request: OrderRequest,
+  ): Promise<boolean> {
+    for (const pauseMs of returnCheckPausesMs) {
+      if (pauseMs > 0) await this.pause(pauseMs);
+      if (await this.ports.checkPaymentStatus(request, orderId)) return true;
+    }
+    return false;
+  }
+
+  private async waitForPayment(orderId: string, liveId: number): Promise<boolean> {
+    for (let attempt = 0; attempt < pollAttempts; attempt += 1) {
+      await this.pause(pollIntervalMs);
+      try {
+        const request = new OrderRequest({ requestId: `payment-poll-${orderId}`, liveId });
+        if (await this.ports.checkPaymentStatus(request, orderId)) return true;
+      } catch {
+        // This attempt ends; the next one asks again.
+      }
+    }
+    return false;
+  }
+}

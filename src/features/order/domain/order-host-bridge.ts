@@ -1,0 +1,62 @@
+import type { OrderResult } from "./order-result";
+
+/** What the module asks the host to pay. */
+export interface OrderPaymentCommand {
+  readonly requestId: string;
+  readonly orderId: string;
+  /** "weChat", "aliPay", "miniProgram", "external" or "qrCode". */
+  readonly method: string;
+  /** The normalised payment parameters the host pays with. */
+  readonly payload: Readonly<Record<string, unknown>>;
+}
+
+/** The host's answer to a payment. */
+export interface OrderPaymentResult {
+  /** "success", "cancelled", "failed"; anything else counts as a failure. */
+  readonly status: string;
+  /** "payment_handed_off", "in_app_payment_closed", or the host's own error codes. */
+  readonly code: string;
+  readonly message: string;
+  readonly payload: Readonly<Record<string, unknown>>;
+}
+
+/** Which native payment the host can make. */
+export interface OrderHostPaymentContext {
+  /** "standalone" when the host gives no context. */
+  readonly platform: string;
+  readonly tradeType: string;
+  readonly transactionCode: number;
+  readonly appId: string;
+}
+
+export const fallbackOrderHostPaymentContext: OrderHostPaymentContext = Object.freeze({
+  platform: "standalone",
+  tradeType: "",
+  transactionCode: 0,
+  appId: "",
+});
+
+export function isOrderHostPaymentConfigured(context: OrderHostPaymentContext): boolean {
+  return context.tradeType !== "" && context.transactionCode >= 1;
+}
+
+export interface OrderHostLocation {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/**
+ * The order feature's port to the host: checkout readiness and completion, events, native
+ * payment, the payment context, the device location and a small key-value store. A missing host
+ * handler never fails an operation.
+ */
+export interface OrderHostBridge {
+  ready(): Promise<void>;
+  complete(outcome: OrderResult): Promise<void>;
+  reportEvent(name: string, payload: Readonly<Record<string, unknown>>): Promise<void>;
+  performPayment(command: OrderPaymentCommand): Promise<OrderPaymentResult>;
+  getPaymentContext(): Promise<OrderHostPaymentContext>;
+  getCurrentLocation(): Promise<OrderHostLocation | undefined>;
+  readStorage(key: string): Promise<string>;
+  writeStorage(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,85 @@
+import {
+  buildOrderMapUri,
+  type OrderMapProvider,
+  orderMapProviderLabel,
+  orderMapProviders,
+} from "@/features/order/domain/order-map-uri";
+import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import styles from "./order-map-navigator.module.css";
+
+export interface OrderMapNavigatorInput {
+  readonly name: string;
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+  readonly address: string;
+}
+
+export interface OrderMapNavigatorOptions {
+  readonly launcher?: UrlLauncher;
+  readonly toast?: (message: string) => void;
+  /** Whether the calling view is still on screen. */
+  readonly isMounted?: () => boolean;
+}
+
+function openProviderSheet(layer: OverlayLayer) {
+  return openOrderSheet<OrderMapProvider>(
+    layer,
+    (controls) => (
+      <div className={styles.panel} data-testid="order-map-navigator">
+        <div className={styles.handle} />
+        <div className={styles.heading}>选择地图导航</div>
+        {orderMapProviders.map((provider) => (
+          <button
+            key={provider}
+            type="button"
+            className={styles.row}
+            data-testid={`order-map-${provider}`}
+            onClick={() => controls.close(provider)}
+          >
+            {orderMapProviderLabel(provider)}
+          </button>
+        ))}
+        <div className={styles.divider} />
+        <button type="button" className={styles.row} onClick={() => controls.close()}>
+          取消
+        </button>
+      </div>
+    ),
+    { testId: "order-map-navigator-sheet" },
+  );
+}
+
+/** Lets the buyer open a pickup store in one of the map apps on the phone. */
+export async function showOrderMapNavigator(
+  layer: OverlayLayer,
+  store: OrderMapNavigatorInput,
+  options: OrderMapNavigatorOptions = {},
+): Promise<void> {
+  const toast = options.toast ?? CenterToast.show;
+  const mounted = options.isMounted ?? (() => true);
+  const { latitude, longitude } = store;
+  if (!latitude || !longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    toast("地址坐标不存在，无法导航");
+    return;
+  }
+  const provider = await openProviderSheet(layer).result;
+  if (provider === undefined || !mounted()) return;
+  const uri = buildOrderMapUri({
+    name: store.name,
+    address: store.address,
+    platform: "android",
+    provider,
+    latitude,
+    longitude,
+  });
+  let opened = false;
+  try {
+    opened = await (options.launcher ?? anchorUrlLauncher).launch(uri);
+  } catch {
+    opened = false;
+  }
+  if (!opened && mounted()) toast(`未安装${orderMapProviderLabel(provider)}`);
+}
