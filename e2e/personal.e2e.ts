@@ -258,6 +258,17 @@ describe("personal center", () => {
     assert.equal(columns, 3);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("personal-member-step2"), fullPage: true });
+    await page.getByTestId("member-card-records").click();
+    await page.getByText("会员付费入会记录").waitFor();
+    await page.getByText("9.9", { exact: true }).waitFor();
+    await page.getByText("支付宝支付").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-member-records") });
+    await page.keyboard.press("Escape");
+    await page.goBack().catch(() => undefined);
+    await page
+      .getByTestId("member-record-sheet")
+      .waitFor({ state: "detached" })
+      .catch(() => undefined);
     await page.getByTestId("member-card-toggle").click();
     assert.equal(await page.getByTestId("member-card-tips").count(), 0);
     await page.context().close();

@@ -1,6 +1,11 @@
+import {
+  MemberLevel,
+  MemberSnapshot,
+  memberTargets,
+  memberUpgradeTextSuffix,
+} from "@/features/member";
 import type { MemberInfo } from "@/features/personal/domain/entities/member-info";
 import type { MemberLevelDetail } from "@/features/personal/domain/entities/member-level-detail";
-import { memberTargets, memberUpgradeTextSuffix } from "./member-upgrade-stand-in";
 
 const clamp = (value: number, max: number) => Math.min(max, Math.max(0, value));
 
@@ -18,12 +23,25 @@ export function buildMemberUpgradeTips(
   const next = levels[index + 1];
   if (!next) return ["您已达到最高等级"];
   if (levels[0]?.upDownMode !== 1) {
-    return memberTargets(
-      levels.map((level) => ({ ...level, isObtainMemberConditionDisplayed: true })),
-      index,
-      upgradeTextType,
-    )
-      .map((target) => target.nextLevelText)
+    const snapshot = new MemberSnapshot({
+      info: { isMember: info.isMember, basicId: info.basicId },
+      levels: levels.map(
+        (level) =>
+          new MemberLevel({
+            id: level.id,
+            title: level.title,
+            upDownMode: level.upDownMode,
+            monetary: level.monetary,
+            completeMonetary: level.completeMonetary,
+            numberOfOrders: level.numberOfOrders,
+            completeNumberOfOrders: level.completeNumberOfOrders,
+            extJson: { isObtainMemberConditionDisplayed: true },
+          }),
+      ),
+      globalConfig: { upgradeTextType },
+    });
+    return memberTargets(snapshot, index)
+      .map((target) => target.nextMessage)
       .filter((text) => text !== "");
   }
   let watch = "";

@@ -38,6 +38,7 @@ import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import styles from "./personal-page.module.css";
 import { FontSizeSettingSheet } from "./widgets/font-size-setting-sheet";
 import { MemberCard } from "./widgets/member-card";
+import { MemberRecordSheet } from "./widgets/member-record-sheet";
 import { personalAssetUrl } from "./widgets/personal-assets";
 import { PersonalMenuGrid, PersonalMenuList } from "./widgets/personal-menus";
 import { PersonalSectionSkeleton } from "./widgets/personal-section-skeleton";
@@ -363,6 +364,12 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
             )}
             onToggle={() => controller.toggleMemberExpanded()}
             onOpenCenter={() => void launchers.runAction("memberCenter")}
+            onRecords={() => {
+              const cookie = config.cookieBean;
+              const raw = (cookie?.id ?? cookie?.userId ?? "").trim();
+              const userId = /^[+-]?\d+$/.test(raw) ? Number(raw) : 0;
+              void MemberRecordSheet.show(overlays, userId, state.zbId);
+            }}
           />
         )}
         <div className={styles.sections}>

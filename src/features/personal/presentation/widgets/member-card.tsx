@@ -12,6 +12,7 @@ export interface MemberCardProps {
   readonly upgradeTips: readonly string[];
   readonly onToggle: () => void;
   readonly onOpenCenter: () => void;
+  readonly onRecords: () => void;
 }
 
 /** The user's membership: level and expiry, and, expanded, the way to the next level. */
@@ -67,6 +68,17 @@ export function MemberCard(props: MemberCardProps) {
           {expanded ? "收起" : "展开"}
         </button>
       </div>
+      {expanded && info.isMember && (
+        <button
+          type="button"
+          className={styles.records}
+          style={size(12)}
+          onClick={props.onRecords}
+          data-testid="member-card-records"
+        >
+          入会记录 ›
+        </button>
+      )}
       {expanded && info.isMember && props.showFirstTime && info.createTime !== "" && (
         <div className={styles.firstTime} data-testid="member-first-time" style={size(14)}>
           <span className={styles.firstTimeLabel}>初次成为会员时间</span>
