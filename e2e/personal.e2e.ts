@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import memberGroup from "../fixtures/sample-store/member/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
@@ -41,6 +42,7 @@ const GROUPS = [
   { folder: resolve(STORE, "personal"), endpoints: personalGroup.endpoints },
   { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
   { folder: resolve(STORE, "sortlist"), endpoints: sortListGroup.endpoints },
+  { folder: resolve(STORE, "member"), endpoints: memberGroup.endpoints },
 ];
 
 function endpointFor(host: string, method: string, path: string) {
@@ -215,12 +217,37 @@ const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
 const CONFIG = "/generic/v1/homepage/personal/getConfig";
 const SITE = "/home/api/Generalize/SiteInfoById";
 
+/** A room with member levels: the buyer is a diamond member on the way to black gold. */
 function memberRoom() {
   platform.override(
     "chainBaseUrl",
     "GET",
     SITE,
     ok({ name: "山间茶事直播间", isMemberShipLevel: true }),
+  );
+  platform.override(
+    "liveGatewayBaseUrl",
+    "GET",
+    "/marketing/api/MemberLevel/GetMemberLevelDetail",
+    ok([
+      { id: 1, title: "银卡会员", upDownMode: 1, exclusiveStyle: 1 },
+      {
+        id: 2,
+        title: "钻石会员",
+        upDownMode: 1,
+        exclusiveStyle: 3,
+        completeMonetary: 2550,
+        completeNumberOfOrders: 2,
+      },
+      {
+        id: 3,
+        title: "黑金会员",
+        upDownMode: 1,
+        monetary: 10000,
+        numberOfOrders: 5,
+        orderEffectRule: 1,
+      },
+    ]),
   );
 }
 
@@ -230,8 +257,8 @@ describe("personal center", () => {
     await page.getByTestId("personal-header").waitFor();
     await page.getByTestId("personal-header-room").getByText("滨江直播间").waitFor();
     await page.getByTestId("personal-header-asset-3").getByText("6").waitFor();
-    await page.getByTestId("personal-header-asset-4").getByText("茶豆").waitFor();
-    await page.getByTestId("personal-header-asset-4").getByText("1280").waitFor();
+    await page.getByTestId("personal-header-asset-4").getByText("积分").waitFor();
+    await page.getByTestId("personal-header-asset-4").getByText("12345").waitFor();
     await page.getByTestId("personal-menu--6").getByText("2").waitFor();
     await page.getByTestId("personal-menu-83").getByText("返券").waitFor();
     await page.getByTestId("personal-header-unread").getByText("4").waitFor();
@@ -348,6 +375,20 @@ describe("personal center", () => {
     const before = platform.find("liveGatewayBaseUrl", CONFIG).length;
     await host.call("agentBound");
     await until(() => platform.find("liveGatewayBaseUrl", CONFIG).length > before, "a reload");
+    const afterAgent = platform.find("liveGatewayBaseUrl", CONFIG).length;
+    await host.call("sessionChanged", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      reason: "wechatAuthorization",
+      flavorConfig: { ...platform.flavor(), personalDomain: "https://m.example.test" },
+      cookieBean: { Id: "10001", nickname: "茶友小满", roles: "" },
+    });
+    await until(
+      () => platform.find("liveGatewayBaseUrl", CONFIG).length > afterAgent,
+      "a silent init after the WeChat authorisation",
+    );
+    await page.getByTestId("personal-header").waitFor();
     await page.getByTestId("personal-menu-99").click();
     await page.getByTestId("font-size-sheet").waitFor();
     await page.getByTestId("font-size-option-1").click();
@@ -372,7 +413,6 @@ describe("profile page", () => {
         },
       },
     });
-    await page.getByText("正在加载个人中心...").waitFor();
     await page.getByText("演示用户").waitFor();
     await page.getByText("钻石会员 · ID 10001").waitFor();
     await page.getByText("我的钱包").click();
