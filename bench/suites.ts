@@ -2,6 +2,7 @@ import { appLogBench } from "./app-log.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { goodsPageBench } from "./goods-page.bench";
+import { home41To61Bench } from "./home-41-61.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { memberBench } from "./member.bench";
@@ -31,4 +32,5 @@ export const suites: BenchSuite[] = [
   goodsPageBench,
   sortListCacheBench,
   memberBench,
+  home41To61Bench,
 ];
