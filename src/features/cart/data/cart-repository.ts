@@ -281,7 +281,9 @@ export class CartRepository {
   async promotionHasDedicatedPage(activityId: number): Promise<boolean> {
     try {
       const value = readMap(
-        cartPayload(await this.#shopGet("/api/v1/wx/fullreduction/getwxpromotedata", { actId: activityId })),
+        cartPayload(
+          await this.#shopGet("/api/v1/wx/fullreduction/getwxpromotedata", { actId: activityId }),
+        ),
       );
       return readBool(readMap(value.promoteInfo).cartToPromotePage);
     } catch {
@@ -372,15 +374,20 @@ export class CartRepository {
     const storeEnterHide = await optional(false, async () =>
       readBool(
         readMap(
-          cartPayload(await this.#shopGet("/api/v2/product/mall_config", { zbid: liveId, topicid: topicId })),
+          cartPayload(
+            await this.#shopGet("/api/v2/product/mall_config", { zbid: liveId, topicid: topicId }),
+          ),
         ).storeEnterHide,
       ),
     );
     const site = await optional({ designated: false, storeName: "", applyId: 0 }, async () => {
       const value = readMap(
         cartPayload(
-          (await this.#siteInfo.get("/home/api/Generalize/SiteInfoById", { params: { zbid: liveId } }))
-            .data,
+          (
+            await this.#siteInfo.get("/home/api/Generalize/SiteInfoById", {
+              params: { zbid: liveId },
+            })
+          ).data,
         ),
       );
       return {

@@ -271,7 +271,11 @@ export const CartItemModel = {
 
   maximumQuantityFor(item: CartItemModel, isAgent: boolean): number {
     let max = Math.max(1, item.stock);
-    if (!(isAgent && item.agentNoPurchaseLimit) && item.purchaseLimit > 0 && item.purchaseLimit < max) {
+    if (
+      !(isAgent && item.agentNoPurchaseLimit) &&
+      item.purchaseLimit > 0 &&
+      item.purchaseLimit < max
+    ) {
       max = item.purchaseLimit;
     }
     return CartItemModel.isRedPacketPayGift(item) && max > 1 ? 1 : max;

@@ -87,7 +87,15 @@ function parseIsoLocal(text: string): Date | null {
   if (!match) return null;
   const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = match;
   const ms = Math.trunc(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
   if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59) return null;
   if (!zone) return new Date(...parts);
   const utc = Date.UTC(...parts);
