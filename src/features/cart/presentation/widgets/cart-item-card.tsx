@@ -48,7 +48,11 @@ function PromotionTag({ item, now }: { item: CartItemModel; now: number }) {
     case 1:
       return (
         <span className={`${styles.tag} ${styles.limitedTag}`}>
-          <span aria-hidden>⏱</span> 限时折扣
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden>
+            <circle cx="6" cy="6" r="5" fill="none" stroke="#FF5C00" strokeWidth="1.2" />
+            <path d="M6 3.2 V6 H8.2" fill="none" stroke="#FF5C00" strokeWidth="1.2" />
+          </svg>
+          限时折扣
           {item.timeDiscountEnd && (
             <>
               <span className={styles.tagDivider} />
@@ -105,6 +109,7 @@ export function CartItemCard(props: CartItemCardProps) {
     drag.current = null;
     if (!start?.moved) return;
     if (offset <= -swipeOpenPx) {
+      setOffset(-swipeOpenPx);
       void props.onDeleteBySwipe().then((gone) => {
         if (gone) setLeaving(true);
         else setOffset(0);
@@ -117,10 +122,12 @@ export function CartItemCard(props: CartItemCardProps) {
       className={`${styles.wrapper} ${leaving ? styles.leaving : ""}`}
       data-testid={`cart-${item.cartId}`}
     >
-      <div className={styles.swipeBackground} aria-hidden>
-        <img src={cartWebAssetUrl("slideDelete")} alt="" width={20} height={20} />
-        <span>删除</span>
-      </div>
+      {offset < 0 && (
+        <div className={styles.swipeBackground} aria-hidden>
+          <img src={cartWebAssetUrl("slideDelete")} alt="" width={20} height={20} />
+          <span>删除</span>
+        </div>
+      )}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the check box is the keyboard way to select */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the card selects like the check box */}
       <div
