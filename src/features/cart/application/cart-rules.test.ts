@@ -73,7 +73,9 @@ describe("checkout rules", () => {
       line({ id: 4, reachDiscount: { id: 5 } }),
     ];
     expect(displayItems(items).map((item) => item.cartId)).toEqual([1, 3, 2, 4]);
-    expect(displayItems([items[1], ...items]).map((item) => item?.cartId)).toEqual([2, 2, 4, 1, 3]);
+    expect(displayItems([items[1] as CartItemModel, ...items]).map((item) => item?.cartId)).toEqual(
+      [2, 2, 4, 1, 3],
+    );
   });
 
   it('shows an error\'s text without the first "Exception: "', () => {

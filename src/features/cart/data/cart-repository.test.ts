@@ -269,7 +269,7 @@ describe("the cart repository's requests", () => {
       { code: 0, dataObj: "plain-token" },
       { groups: 1, orderInfo: "plain-token", orderType: 4 },
     ],
-    [{ code: 0 }, { groups: 0 }],
+    [{ code: 0 }, { groups: 0, orderInfo: "", orderType: 0 }],
     [
       { code: 0, data: { orderInfo: "x", orderType: "2" } },
       { groups: 1, orderInfo: "x", orderType: 2 },
