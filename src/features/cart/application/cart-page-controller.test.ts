@@ -115,7 +115,8 @@ describe("the cart's preview", () => {
     expect(repository.preview).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(repository.preview).toHaveBeenCalledTimes(1);
-    expect([...(vi.mocked(repository.preview).mock.calls[0]?.[0] as Set<number>)]).toEqual([1, 2]);
+    const [asked] = vi.mocked(repository.preview).mock.calls[0] ?? [];
+    expect([...(asked ?? [])]).toEqual([1, 2]);
     expect(controller.state.summary.orderAmountInCents).toBe(100);
     controller.toggleAll(false);
     expect(controller.state.summary.orderAmountInCents).toBe(0);
