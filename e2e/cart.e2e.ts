@@ -355,6 +355,27 @@ describe("the module cart", () => {
     await page.close();
   });
 
+  test("the promotion sheet changes a line in place", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-102").getByText("换促销").click();
+    const sheet = page.getByTestId("cart-promotion-sheet");
+    await sheet.waitFor();
+    await sheet.getByText("会员价").click();
+    await page.screenshot({ path: screenshotPath("cart-promotion-sheet-375") });
+    await sheet.getByText("确认").click();
+    await page.getByTestId("cart-102").getByText("¥47.50").waitFor();
+    assert.deepEqual(
+      bodyOf(platform.find("/api/productcart/setdiscountbyprocart")[0] as Recorded),
+      {
+        zbId: 12,
+        cartId: 102,
+        isMultiUser: true,
+        discountType: 2,
+      },
+    );
+    await page.close();
+  });
+
   test('"agentBound" reloads the lines', async () => {
     const { page, host } = await openModule("/cart?zbId=12");
     await page.getByTestId("cart-101").waitFor();

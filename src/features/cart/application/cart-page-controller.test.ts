@@ -271,6 +271,30 @@ describe("the cart's checkout", () => {
   });
 });
 
+describe("the cart's promotion switch", () => {
+  it("stores the choice, then changes the line in place; the active option sends nothing", async () => {
+    const member = CartItemModel.fromMap({
+      id: 9,
+      proPrice: 10000,
+      memberDiscount: { memberPrice: 90, discount: 9 },
+      timeDiscount: { status: "进行中", price: 80 },
+      discountType: 1,
+    });
+    const updatePromotion = vi.fn(async () => undefined);
+    const { controller } = setUp({ loadItems: vi.fn(async () => [member]), updatePromotion });
+    await controller.load();
+    await controller.changePromotion(member, member.promotionOptions[1] ?? null);
+    expect(updatePromotion).not.toHaveBeenCalled();
+    await controller.changePromotion(member, member.promotionOptions[2] ?? null);
+    expect(updatePromotion).toHaveBeenCalledWith(9, 2, 12);
+    expect(item(controller, 9)).toMatchObject({
+      discountType: 2,
+      priceInCents: 9000,
+      reachBasePriceInCents: 9000,
+    });
+  });
+});
+
 describe("the cart's loads", () => {
   it("applies only the latest load", async () => {
     const answers: ((items: CartItemModel[]) => void)[] = [];

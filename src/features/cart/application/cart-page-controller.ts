@@ -3,7 +3,7 @@ import { StateController } from "@/core/state/state-controller";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { CartRepository } from "@/features/cart/data/cart-repository";
 import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
-import { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import { CartItemModel, type CartPromotionOption } from "@/features/cart/domain/cart-item-model";
 import {
   type CartPriceSummary,
   type CartSettlementGroup,
@@ -432,6 +432,30 @@ export class CartPageController extends StateController<CartPageState> {
       if (this.#mounted()) this.#ports.showMessage(cartErrorMessage(error));
       return false;
     }
+  }
+
+  /** Switches a line to the chosen price after the service stored it. */
+  async changePromotion(item: CartItemModel, option: CartPromotionOption | null): Promise<void> {
+    if (!option || option.discountType === item.discountType) return;
+    try {
+      await this.#repository.updatePromotion(item.cartId, option.discountType, this.#liveId);
+    } catch (error) {
+      if (this.#mounted()) this.#ports.showMessage(cartErrorMessage(error));
+      return;
+    }
+    if (!this.#mounted() || !this.#find(item.cartId)) return;
+    const memberBase =
+      option.discountType === 2 && item.memberDiscountRate > 0
+        ? item.originalPriceInCents * item.memberDiscountRate
+        : item.originalPriceInCents;
+    this.#replace(item.cartId, () =>
+      CartItemModel.copyWith(item, {
+        discountType: option.discountType,
+        priceInCents: option.priceInCents,
+        reachBasePriceInCents: memberBase,
+      }),
+    );
+    if (this.state.selectedIds.has(item.cartId)) this.schedulePreview();
   }
 
   // ---- quantities ----

@@ -32,6 +32,7 @@ import styles from "./cart-page.module.css";
 import { CartCheckbox } from "./widgets/cart-checkbox";
 import { showDiscountDetails } from "./widgets/cart-discount-details";
 import { CartItemCard } from "./widgets/cart-item-card";
+import { choosePromotion } from "./widgets/cart-promotion-sheet";
 import { chooseSettlementGroup } from "./widgets/cart-settlement-sheet";
 import { CartDialogs } from "./widgets/cart-web-dialog";
 
@@ -252,7 +253,11 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
                 onDeleteBySwipe={() => controller.deleteBySwipe(item)}
                 onOpenProduct={() => openProduct(item)}
                 onChangeSku={() => {}}
-                onChangePromotion={() => {}}
+                onChangePromotion={() =>
+                  void choosePromotion(overlays, item).then((option) =>
+                    controller.changePromotion(item, option),
+                  )
+                }
               />
             </div>
           );
