@@ -1,8 +1,11 @@
 import { appLogBench } from "./app-log.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
+import { goodsPageBench } from "./goods-page.bench";
+import { home41To61Bench } from "./home-41-61.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderViewsBench } from "./order-views.bench";
@@ -26,5 +29,8 @@ export const suites: BenchSuite[] = [
   selfVerifyBench,
   myCouponBench,
   goodsDetailBench,
+  goodsPageBench,
   sortListCacheBench,
+  memberBench,
+  home41To61Bench,
 ];

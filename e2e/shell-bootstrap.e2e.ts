@@ -143,9 +143,8 @@ test("an unknown path shows the not-found page, whose button opens /profile", as
 test("a legacy member link lands on the module member page with its query", async () => {
   const host = new FakeHost().answer("getBootstrapContext", context());
   const page = await openWithHost(host, "#/live/m/member/privilege?zbid=5&x=1");
-  const member = placeholder(page, "MemberPrivilegePage");
-  await member.waitFor();
-  assert.match(await member.innerText(), /5/);
+  // A guest: the member pages' access gate stands in front of the privilege page.
+  await page.getByTestId("member-access-gate").getByText("登录后查看会员信息").waitFor();
   await page.waitForFunction(() => location.hash === "#/member/privilege?zbid=5&x=1");
   await page.close();
 });

@@ -12,6 +12,9 @@ export async function serveFixtures(): Promise<RunningServer> {
     configFile: resolve(import.meta.dirname, "../../vite.config.ts"),
     root: resolve(import.meta.dirname, "../.."),
     server: { port: 0, host: "127.0.0.1", hmr: false, watch: null },
+    // Test files run side by side, each with its own server: a shared dependency cache would be
+    // rewritten under a running server, which then reloads its pages.
+    cacheDir: resolve(import.meta.dirname, `../../node_modules/.vite/e2e-${process.pid}`),
     logLevel: "error",
   });
   await server.listen();

@@ -2,7 +2,7 @@
 export const devHostRoutes: readonly string[] = [
   "/home?zbId=1",
   "/home?zbId=2",
-  "/goods-detail",
+  "/goods-detail?goodsId=3101&zbid=75001",
   "/order-flow",
   "/order",
   "/order-detail",

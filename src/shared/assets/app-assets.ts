@@ -30,8 +30,9 @@ export const numberFontFamily = '"DINPro", "DIN Alternate", "Roboto Condensed", 
 export const iconFontFamily = "AppIconFont";
 
 /**
- * Where the icon font file is served from (VITE_ICON_FONT_URL). Without it the names still resolve
- * to code points and each icon shows as the font's missing-glyph box.
+ * Where the icon font file is served from (VITE_ICON_FONT_URL). Without it the names the module's
+ * own views use draw open-licensed drawings (`shared/icons/app-icon-glyphs.tsx`), the others the
+ * empty square.
  */
 export const iconFontUrl: string | null = (() => {
   const configured: unknown = import.meta.env?.VITE_ICON_FONT_URL;

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { iconFontFamily, iconFontUrl } from "@/shared/assets/app-assets";
 import type { WebColor } from "@/shared/decoration/style/web-color";
+import { APP_ICON_GLYPHS } from "./app-icon-glyphs";
 import { APP_ICON_CODE_POINTS } from "./app-icon-names";
 
 export interface IconData {
@@ -9,6 +10,15 @@ export interface IconData {
 }
 
 let fontInstalled = false;
+
+/** The table key of a name: trimmed, a leading "plovi" and "." removed. */
+function iconKeyOf(name: string): string {
+  if (typeof name !== "string") return "";
+  let key = name.trim();
+  if (key.startsWith("plovi")) key = key.slice("plovi".length);
+  if (key.startsWith(".")) key = key.slice(1);
+  return key.trim();
+}
 
 /** Declares the icon font once, when a URL for it is configured. */
 function installIconFont(): void {
@@ -23,10 +33,7 @@ export const AppIconFont = {
   /** The glyph of a name (trimmed, a leading "plovi" and "." removed), or null. */
   iconDataOf(name: string): IconData | null {
     if (typeof name !== "string" || name.trim() === "") return null;
-    let key = name.trim();
-    if (key.startsWith("plovi")) key = key.slice("plovi".length);
-    if (key.startsWith(".")) key = key.slice(1);
-    const codePoint = APP_ICON_CODE_POINTS.get(key.trim());
+    const codePoint = APP_ICON_CODE_POINTS.get(iconKeyOf(name));
     return codePoint === undefined ? null : { codePoint, fontFamily: iconFontFamily };
   },
 
@@ -47,14 +54,29 @@ export function AppIcon({
   readonly size: number | string;
   readonly className?: string;
 }) {
-  const data = AppIconFont.iconDataOf(name);
+  const data = iconFontUrl === null ? null : AppIconFont.iconDataOf(name);
   const box: CSSProperties = {
     display: "inline-block",
     width: size,
     height: size,
     flex: "none",
   };
-  if (!data) return <span className={className} style={box} data-icon="none" aria-hidden />;
+  if (!data) {
+    const Glyph = APP_ICON_GLYPHS.get(iconKeyOf(name));
+    if (Glyph === undefined) {
+      return <span className={className} style={box} data-icon="none" aria-hidden />;
+    }
+    return (
+      <span
+        className={className}
+        style={{ ...box, color: color.css }}
+        data-icon={name.trim()}
+        aria-hidden
+      >
+        <Glyph style={{ fontSize: size, display: "block" }} />
+      </span>
+    );
+  }
   installIconFont();
   return (
     <span

@@ -1,5 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import { NativeRequestContext } from "@/core/platform/native-bridge";
 import { NativeRequestContextInterceptor } from "./native-request-context-interceptor";
 import { phoneIdentityKey } from "./phone-auth-identity";
@@ -120,5 +121,26 @@ describe("host parameters", () => {
     );
     expect(params).toEqual({ page: 1 });
     expect(config.params).toEqual({ page: 1, uid: 1 });
+  });
+});
+
+describe("a host that never answers", () => {
+  it("fails the request as a time-out after the request's own limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const interceptor = new NativeRequestContextInterceptor({
+        getRequestContext: () => new Promise(() => undefined),
+      });
+      const pending = interceptor.onRequest(request("/api/x", {}, { timeout: 3000 }));
+      const outcome = pending.then(
+        () => "sent",
+        (error: unknown) => NetworkException.fromHttpException(error).message,
+      );
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(await outcome).toBe("请求超时，请稍后重试");
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import type { InternalAxiosRequestConfig } from "axios";
+import { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { textForm } from "@/core/config/text-form";
 import { putHeader } from "@/core/network/http-headers";
 import type { HttpInterceptor } from "@/core/network/http-interceptor";
@@ -9,12 +9,14 @@ import {
   skipNativeRequestContextExtra,
 } from "@/core/network/request-extras";
 import { parsedRequestUrl } from "@/core/network/request-url";
-import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { NativeBridge, NativeRequestContext } from "@/core/platform/native-bridge";
 import { applyPhoneAuthIdentity, phoneAuthPaths } from "./phone-auth-identity";
 
 /** The store-products service takes the user from the identity headers, never from "uid". */
 const storeProductsPath = "/shop/v3/H5/shop/product/getStoreProducts";
 const formContentType = "application/x-www-form-urlencoded";
+/** The wait for the host's context of a request without a time-out of its own. */
+const REQUEST_CONTEXT_WAIT_MS = 10_000;
 
 export type RequestContextSource = Pick<NativeBridge, "getRequestContext">;
 
@@ -69,9 +71,30 @@ export class NativeRequestContextInterceptor implements HttpInterceptor {
     this.bridge = bridge;
   }
 
+  /**
+   * The host's context, waited for no longer than the request itself may take: a host that never
+   * answers fails the request as a time-out instead of leaving it hanging.
+   */
+  private async requestContext(config: InternalAxiosRequestConfig): Promise<NativeRequestContext> {
+    const limit =
+      config.timeout !== undefined && config.timeout > 0 ? config.timeout : REQUEST_CONTEXT_WAIT_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, fail) => {
+      timer = setTimeout(
+        () => fail(new AxiosError("宿主请求上下文等待超时", AxiosError.ETIMEDOUT, config)),
+        limit,
+      );
+    });
+    try {
+      return await Promise.race([this.bridge.getRequestContext(), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (readExtra(config, skipNativeRequestContextExtra) === true) return config;
-    const context = await this.bridge.getRequestContext();
+    const context = await this.requestContext(config);
     const extras = requestExtras(config);
     const uid = Object.hasOwn(context.queryParameters, "uid")
       ? context.queryParameters.uid

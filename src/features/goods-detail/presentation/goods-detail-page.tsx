@@ -1,7 +1,52 @@
+import { useAtomValue } from "jotai";
+import { Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { AppLog } from "@/core/logging/app-log";
+import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { useControllerState } from "@/core/state/use-controller-state";
+import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
+import { goodsDetailControllerProvider } from "@/features/goods-detail/application/goods-detail-providers";
+import {
+  GoodsDetailPageStatus,
+  type GoodsDetailState,
+} from "@/features/goods-detail/application/goods-detail-state";
+import { goodsCouponPaymentAdapterFactoryProvider } from "@/features/goods-detail/application/goods-service-client-providers";
+import { GoodsDetailModuleLinks } from "@/features/goods-detail/application/links/goods-detail-module-links";
+import { CartNavigation } from "@/features/goods-detail/application/stand-ins/cart-navigation";
+import { createOrderEntryPreflight } from "@/features/goods-detail/application/stand-ins/create-order-entry-preflight";
+import { orderRepositoryProvider } from "@/features/goods-detail/application/stand-ins/order-repository-provider";
+import { orderTransactionServiceFactoryProvider } from "@/features/goods-detail/application/stand-ins/order-transaction-service-factory-provider";
+import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { describeValue, fieldsOf, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import type { OrderLaunchContext } from "@/features/order/index";
+import { UserAgentStoreWidget } from "@/features/sortlist/index";
+import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import { ErrorStateView } from "@/shared/widgets/error-state-view";
+import { GoodsDetailLoadingSkeleton } from "./goods-detail-loading-skeleton";
+import styles from "./goods-detail-page.module.css";
+import {
+  GoodsDetailPageActions,
+  isIntegralGoods,
+  pageCanPurchase,
+  pagePurchaseText,
+} from "./goods-detail-page-actions";
+import {
+  cartQuery,
+  isPageReady,
+  reserveBottomText,
+  showAddToCart,
+} from "./goods-detail-page-rules";
+import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
+import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
+import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
+import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
+import { GoodsDetailContent } from "./widgets/goods-detail-content";
 
-/** Placeholder of the GoodsDetailPage until its feature lands: shows what the route gave it. */
+/** The goods detail page of the route "/goods-detail". */
 export function GoodsDetailPage({
   args,
   showBack,
@@ -9,10 +54,316 @@ export function GoodsDetailPage({
   readonly args: GoodsDetailRouteArgs;
   readonly showBack: boolean;
 }) {
+  const controller = useAtomValue(goodsDetailControllerProvider(args));
+  const state = useControllerState(controller);
+  const actions = usePageActions(controller);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const stack = usePageStack();
+  const entry = usePageEntry();
+
+  // Automatic customer service and automatic buy, each at most once per controller.
+  useEffect(() => {
+    if (!entry.isOpen()) return;
+    if (state.autoOpenCustomerService && controller.consumeAutoCustomerService()) {
+      void actions.showOrderCustomerService(controller.state, 1).catch(logFailure);
+    }
+    if (args.autoBuy && isPageReady(state) && controller.consumeAutoBuy()) {
+      void actions.startOrder(controller.state).catch(logFailure);
+    }
+  });
+
+  const goods = state.goods;
+  const back = () => {
+    if (stack.maybePop()) return;
+    void controller.close().catch(logFailure);
+  };
+  const ready = isPageReady(state);
+  const reserve =
+    goods !== undefined && state.activityStatus?.reserve === GoodsActivityPhase.active
+      ? reserveBottomText(goods.reserve)
+      : undefined;
+  const showsBar =
+    state.status === GoodsDetailPageStatus.success && goods !== undefined && !args.isAudit;
+
   return (
-    <PagePlaceholder
-      title="GoodsDetailPage"
-      fields={[...fieldsOf(args), ["showBack", describeValue(showBack)]]}
-    />
+    <div className={styles.page} data-testid="goods-detail-page" data-status={state.status}>
+      <header className={showBack ? styles.bar : `${styles.bar} ${styles.barInset}`}>
+        {showBack && (
+          <button
+            type="button"
+            className={styles.back}
+            title="返回"
+            aria-label="返回"
+            onClick={back}
+          >
+            <svg viewBox="0 0 24 24" className={styles.backIcon} aria-hidden="true">
+              <path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+        )}
+        <h1 className={styles.title}>{goods === undefined ? "商品详情" : goods.name}</h1>
+      </header>
+      {state.status === GoodsDetailPageStatus.success &&
+        goods !== undefined &&
+        state.storeContext.storeIsProtected && (
+          <Suspense fallback={null}>
+            <UserAgentStoreWidget
+              storeContext={state.storeContext}
+              onBindAgent={(code) => controller.bindAgent(code)}
+              onScanBind={() => void actions.scanBindAndRefresh()}
+            />
+          </Suspense>
+        )}
+      <main className={styles.body}>
+        <GoodsDetailBody state={state} controller={controller} actions={actions} />
+        {args.shortVideoId > 0 && <FloatingColumn args={args} />}
+      </main>
+      {showsBar && (
+        <GoodsBottomActions
+          enabled={ready && pageCanPurchase(state)}
+          isLoading={!ready}
+          purchaseText={ready ? pagePurchaseText(state) : ""}
+          showsAddToCart={ready && showAddToCart(state)}
+          reservePrice={reserve?.price}
+          reserveBalance={reserve?.balance}
+          onBuy={() =>
+            isIntegralGoods(state)
+              ? actions.openH5Action(() => controller.openIntegralProduct(), "积分商城暂时无法打开")
+              : actions.startOrder(state)
+          }
+          onAddCart={() => void actions.canOpenAddCartSheet(controller.state)}
+          onCart={() =>
+            void CartNavigation.open(
+              {
+                bridge,
+                preferences: createWebPreferencesStore(),
+                push: (route) => stack.push(route),
+              },
+              cartQuery(controller.state),
+            ).catch(logFailure)
+          }
+          onShop={() =>
+            void bridge
+              .openNativePage("shop", { route: GoodsDetailModuleLinks.shop(args, goods) })
+              .catch(logFailure)
+          }
+          onCustomerService={() =>
+            void actions.showOrderCustomerService(controller.state, 1).catch(logFailure)
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+/** The short-video mini player at the bottom right, started anew for a new video, room or user. */
+function FloatingColumn({ args }: { readonly args: GoodsDetailRouteArgs }) {
+  const config = useAtomValue(appConfigProvider);
+  const stack = usePageStack();
+  const key = [args.shortVideoId, args.zbId, config.cookieBean?.id ?? "null"].join("|");
+  return (
+    <div className={styles.floating}>
+      <ShortVideoMiniPlayer
+        key={key}
+        args={new ShortVideoArgs(args.uri)}
+        shortVideoId={args.shortVideoId}
+        zbId={args.zbId}
+        onOpen={(route) => void stack.push(route)}
+      />
+    </div>
+  );
+}
+
+function logFailure(error: unknown): void {
+  AppLog.exception(error, null, "goods-detail");
+}
+
+/** The page's actions over its controller, its host and the neighbouring features. */
+function usePageActions(controller: GoodsDetailController): GoodsDetailPageActions {
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const stack = usePageStack();
+  const entry = usePageEntry();
+  const overlays = useOverlayLayer();
+  const orderService = useAtomValue(orderTransactionServiceFactoryProvider);
+  const couponAdapter = useAtomValue(goodsCouponPaymentAdapterFactoryProvider);
+  const orderRepository = useAtomValue(orderRepositoryProvider);
+  const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
+  // One instance per page and controller: its single flight must outlive re-renders.
+  const pageId = entry.id;
+  return useMemo(() => {
+    const launchContext: OrderLaunchContext = {
+      isMounted: () => stack.isOpen(pageId),
+      overlays,
+      pages: stack,
+    };
+    return new GoodsDetailPageActions({
+      controller,
+      bridge,
+      launchContext,
+      toast: (text) => CenterToast.show(text),
+      push: (route) => stack.push(route),
+      orderService,
+      preflight: createOrderEntryPreflight,
+      couponPaymentAdapter: couponAdapter,
+      privateDomainTraffic: (zbId, relatedId) =>
+        orderRepository.getPrivateDomainTraffic(zbId, relatedId === undefined ? {} : { relatedId }),
+      openThirdPartyCustomerService: (link, zbId) => customerService.open(link, zbId),
+      showContactSheet: async (setting) => {
+        await overlays.open<void>(({ close }) => (
+          <PrivateDomainTrafficDialog
+            setting={setting}
+            onClose={() => close()}
+            onCall={(phone) => void bridge.openNativePage("tel", { phone }).catch(() => undefined)}
+          />
+        )).result;
+      },
+      debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
+    });
+  }, [
+    controller,
+    bridge,
+    stack,
+    pageId,
+    overlays,
+    orderService,
+    couponAdapter,
+    orderRepository,
+    customerService,
+  ]);
+}
+
+/** Skeleton, failure, off shelf or the content for the state. */
+function GoodsDetailBody({
+  state,
+  controller,
+  actions,
+}: {
+  readonly state: GoodsDetailState;
+  readonly controller: GoodsDetailController;
+  readonly actions: GoodsDetailPageActions;
+}) {
+  const goods = state.goods;
+  const skeleton =
+    state.status === GoodsDetailPageStatus.initial ||
+    (state.status === GoodsDetailPageStatus.loading && goods === undefined);
+  // The host hears of every frame that shows content or a failure, never of the skeleton.
+  useEffect(() => {
+    if (!skeleton) void controller.contentReady().catch(logFailure);
+  });
+  if (skeleton) return <GoodsDetailLoadingSkeleton />;
+  if (state.status === GoodsDetailPageStatus.failure || goods === undefined) {
+    if (state.isOffShelf) return <GoodsDetailUnavailableView />;
+    return (
+      <div className={styles.failure}>
+        <ErrorStateView
+          title="商品加载失败"
+          message={state.errorMessage ?? "暂时无法加载商品详情"}
+          actionLabel="重新加载"
+          onAction={() => void controller.retry()}
+          data-testid="goods-detail-error"
+        />
+        <button
+          type="button"
+          className={styles.legacyLink}
+          onClick={() =>
+            void actions
+              .openH5Action(() => controller.openLegacy(), "原商品页面暂时无法打开")
+              .catch(logFailure)
+          }
+        >
+          <svg viewBox="0 0 24 24" className={styles.openIcon} aria-hidden="true">
+            <path
+              d="M14 4h6v6M20 4l-9 9M18 14v5a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1h5"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.8"
+            />
+          </svg>
+          打开原商品页面
+        </button>
+      </div>
+    );
+  }
+  const activityStatus = state.activityStatus;
+  if (activityStatus === undefined) return <GoodsDetailLoadingSkeleton />;
+  const member = state.memberBenefit;
+  return (
+    <PullToRefresh onRefresh={() => controller.refresh()}>
+      <GoodsDetailContent
+        goods={goods}
+        activityStatus={activityStatus}
+        sku={state.sku}
+        payGift={state.payGift}
+        memberPriceActive={member?.isMember === true && goods.hasMemberDiscount}
+        reachBenefit={false}
+        coupons={state.showCoupons ? state.couponModule.coupons : []}
+        onShowCoupons={state.showCoupons ? () => undefined : undefined}
+        onShowGifts={goods.setting.giftNum >= 1 ? () => undefined : undefined}
+        onShare={() => undefined}
+      />
+    </PullToRefresh>
+  );
+}
+
+const PULL_TRIGGER_PX = 64;
+
+/** A list that refreshes when pulled down from its top; the indicator stays until it is done. */
+function PullToRefresh({
+  onRefresh,
+  children,
+}: {
+  readonly onRefresh: () => Promise<void>;
+  readonly children: React.ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-testid="goods-detail-scroller"
+      onPointerDown={(event) => {
+        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.clientY : undefined;
+      }}
+      onPointerMove={(event) => {
+        if (start.current === undefined || refreshing) return;
+        setPull(Math.max(0, Math.min(96, (event.clientY - start.current) / 2)));
+      }}
+      onPointerUp={() => {
+        start.current = undefined;
+        if (pull >= PULL_TRIGGER_PX / 2 && !refreshing) {
+          setRefreshing(true);
+          void onRefresh().finally(() => {
+            if (!live.current) return;
+            setRefreshing(false);
+            setPull(0);
+          });
+        } else {
+          setPull(0);
+        }
+      }}
+      onPointerCancel={() => {
+        start.current = undefined;
+        setPull(0);
+      }}
+    >
+      <div
+        className={styles.pullIndicator}
+        style={{ height: refreshing ? "calc(var(--dp) * 40)" : `${pull}px` }}
+        data-testid="goods-pull-indicator"
+      >
+        {(refreshing || pull > 0) && <span className={styles.pullSpinner} />}
+      </div>
+      {children}
+    </div>
   );
 }

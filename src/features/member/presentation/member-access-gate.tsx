@@ -1,6 +1,44 @@
-import type { ReactNode } from "react";
+import { useAtomValue } from "jotai";
+import { Fragment, type ReactNode } from "react";
+import { AuthState } from "@/core/config/auth-state";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { memberBack } from "@/features/member/presentation/kit/member-back";
+import { MemberButton } from "@/features/member/presentation/kit/member-kit";
+import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import styles from "./member-access-gate.module.css";
 
-/** Decides between a member page and a login prompt; until the member feature lands it shows the page. */
+/** A member page for a signed-in user, keyed by the user so that another user starts afresh; a guest is asked to log in. */
 export function MemberAccessGate({ children }: { readonly children: ReactNode }) {
-  return <div data-testid="member-access-gate">{children}</div>;
+  const config = useAtomValue(appConfigProvider);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const pages = usePageStack();
+  if (config.authState === AuthState.loggedIn) {
+    const key = config.cookieBean?.id || config.cookieBean?.userId || "";
+    return <Fragment key={`member-user-${key}`}>{children}</Fragment>;
+  }
+  return (
+    <div className={styles.page} data-testid="member-access-gate">
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => memberBack(pages, bridge)}
+        >
+          ‹
+        </button>
+        <span>会员中心</span>
+        <span className={styles.back} />
+      </header>
+      <div className={styles.center}>
+        <div className={styles.button}>
+          <MemberButton
+            text="登录后查看会员信息"
+            onPressed={() => void bridge.requestLogin("member").catch(() => undefined)}
+          />
+        </div>
+      </div>
+    </div>
+  );
 }

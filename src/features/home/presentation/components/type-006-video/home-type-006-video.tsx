@@ -71,14 +71,18 @@ function HomeVideoViewport(props: {
     const element = player.element;
     const container = host.current;
     if (element === null || container === null) return undefined;
-    element.style.objectFit = fit;
     container.appendChild(element);
     controller.attachPicture(element);
     return () => {
       controller.attachPicture(null);
       if (element.parentNode === container) container.removeChild(element);
     };
-  }, [player, fit, controller]);
+  }, [player, controller]);
+  // Full screen changes only the fit: the element stays where it is, since a video taken out of
+  // the document pauses.
+  useEffect(() => {
+    if (player.element !== null) player.element.style.objectFit = fit;
+  }, [player, fit]);
   return <div ref={host} className={styles.viewport} data-testid="home-type-006-viewport" />;
 }
 

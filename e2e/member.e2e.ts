@@ -1,0 +1,578 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import memberGroup from "../fixtures/sample-store/member/endpoints";
+import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/member");
+
+/** Each flavor base URL is a path prefix of the one loopback server. */
+const PREFIXES: Record<string, string> = {
+  gw: "liveGatewayBaseUrl",
+  web: "legacyWebBaseUrl",
+  shop: "shopBaseUrl",
+  scrm: "scrmBaseUrl",
+  live: "liveApiBaseUrl",
+};
+
+interface Recorded {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+  readonly at: number;
+}
+
+/** The member services over loopback HTTP, from the sample store's answers; records every request. */
+class Platform {
+  readonly requests: Recorded[] = [];
+  readonly overrides = new Map<string, SampleAnswer>();
+  private server: Server | undefined;
+  origin = "";
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => void this.handle(request, response));
+    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => this.server?.close(() => done()));
+  }
+
+  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+    this.overrides.set(`${host} ${method} ${path}`, answer);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.overrides.clear();
+  }
+
+  flavor(): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
+    );
+  }
+
+  find(host: string, path: string): Recorded[] {
+    return this.requests.filter((request) => request.host === host && request.path === path);
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse) {
+    const headers = {
+      "access-control-allow-origin": request.headers.origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, headers).end();
+      return;
+    }
+    let body = "";
+    for await (const chunk of request) body += chunk;
+    const url = new URL(request.url ?? "/", this.origin);
+    const [, prefix = "", ...rest] = url.pathname.split("/");
+    const host = PREFIXES[prefix] ?? "";
+    const path = `/${rest.join("/")}`;
+    const method = request.method ?? "GET";
+    this.requests.push({ host, method, path, query: url.searchParams, body, at: Date.now() });
+    const sample: SampleRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      form: new URLSearchParams(body),
+      headers: {},
+    };
+    const answer =
+      this.overrides.get(`${host} ${method} ${path}`) ??
+      memberGroup.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
+        ?.answer;
+    if (answer === undefined) {
+      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
+      return;
+    }
+    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    if (typeof value === "string" && value.endsWith(".json")) {
+      value = JSON.parse(readFileSync(resolve(FIXTURES, value), "utf8"));
+    }
+    response.writeHead(200, headers).end(JSON.stringify(value));
+  }
+}
+
+const platform = new Platform();
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+function context(authState: string, id = "10086") {
+  return {
+    appName: "测试",
+    authState,
+    apiBaseUrl: platform.origin,
+    useDemoData: false,
+    flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+    cookieBean:
+      authState === "loggedIn"
+        ? { Id: id, zbId: "12", nickname: "小林", headimgurl: "" }
+        : undefined,
+  };
+}
+
+async function openModule(
+  route: string,
+  authState = "loggedIn",
+): Promise<{ page: Page; host: FakeHost }> {
+  const browserContext = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    hasTouch: true,
+    isMobile: true,
+  });
+  // The sample pictures, as the sample platform's static host serves them.
+  await browserContext.route("http://static.sample.localhost/**", (route) => {
+    const path = new URL(route.request().url()).pathname;
+    return route.fulfill({
+      path: resolve(import.meta.dirname, "../fixtures/sample-store", `.${path}`),
+      contentType: "image/svg+xml",
+    });
+  });
+  const page = await browserContext.newPage();
+  const host = new FakeHost()
+    .answer("getBootstrapContext", context(authState))
+    .answer("requestLogin", null);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+describe("member center", () => {
+  test("a guest is asked to log in and gets the page once the host reports a login", async () => {
+    platform.reset();
+    const { page, host } = await openModule("/member/index?zbid=12", "guest");
+    await page.getByText("会员中心").first().waitFor();
+    await page.getByRole("button", { name: "登录后查看会员信息" }).click();
+    await page.waitForFunction(() => true);
+    for (let i = 0; i < 40 && host.calls("requestLogin").length === 0; i += 1)
+      await page.waitForTimeout(50);
+    assert.deepEqual(host.calls("requestLogin")[0]?.args, { source: "member" });
+    assert.equal(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length,
+      0,
+    );
+    await host.call("sessionChanged", context("loggedIn"));
+    await page.getByTestId("member-center-page").waitFor();
+    const info = platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo")[0];
+    assert.equal(info?.query.get("zbId"), "12");
+    assert.equal(info?.query.get("isAuthRegister"), "false");
+    await page.context().close();
+  });
+
+  test("loads the snapshot in parallel, then the side calls one by one, and shows the level cards", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-level-card-0").waitFor();
+    await page.getByText("1.2万").waitFor();
+    const paths = platform.requests.map((request) => request.path);
+    const snapshotCalls = ["getMemberInfo", "GetMemberLevelDetail", "getGlobalConfig"].map((name) =>
+      paths.indexOf(`/marketing/api/MemberLevel/${name}`),
+    );
+    assert.ok(
+      snapshotCalls.every((index) => index >= 0 && index < 3),
+      `snapshot first: ${paths.join(", ")}`,
+    );
+    assert.equal(await page.getByTestId("member-level-dots").locator("span").count(), 3);
+    await page.screenshot({ path: screenshotPath("member-center-style-0-375") });
+    await page.getByTestId("member-level-card-1").scrollIntoViewIfNeeded();
+    await page.getByTestId("member-level-carousel").evaluate((node) => {
+      node.scrollLeft = (node.children[1] as HTMLElement).offsetLeft;
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("member-center-style-3-375") });
+    await page.getByTestId("member-level-carousel").evaluate((node) => {
+      node.scrollLeft = (node.children[2] as HTMLElement).offsetLeft;
+    });
+    await page.getByText("当前会员等级暂无权益").waitFor();
+    await page.screenshot({ path: screenshotPath("member-center-style-6-375") });
+    await page.context().close();
+  });
+
+  test("the registration form, a paid audit and the cashier closed", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/frame-register?zbid=2");
+    await page.getByTestId("member-registration-form").waitFor();
+    await page.screenshot({ path: screenshotPath("member-registration-form-375") });
+    await page.getByTestId("member-field-0").fill("林小满");
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/marketing/api/MemberLevel/SaveMemberApplyInfo",
+      {
+        code: 0,
+        data: { isOpenAudit: true, auditType: 2, auditStatus: 0, payAmount: 9.9 },
+      },
+    );
+    await page.getByTestId("member-registration-submit").click();
+    const cashier = page.getByTestId("member-cashier");
+    await cashier.waitFor();
+    assert.match(await cashier.innerText(), /微信支付[\s\S]*二维码/);
+    await page.screenshot({ path: screenshotPath("member-cashier-375") });
+    await cashier.getByRole("button", { name: "取消" }).click();
+    await page.getByText("用户关闭收银台").waitFor();
+    await page.getByRole("button", { name: "继续支付" }).waitFor();
+    const submitted = JSON.parse(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/SaveMemberApplyInfo")[0]
+        ?.body ?? "{}",
+    ) as Record<string, unknown>;
+    assert.deepEqual(
+      { realName: submitted.realName, areaCode: submitted.areaCode, zbId: submitted.zbId },
+      { realName: "林小满", areaCode: "86", zbId: "2" },
+    );
+    await page.context().close();
+  });
+
+  test("change of phone: the bound number, the puzzle, the SMS countdown and a six-digit code", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/frame-register?zbid=2");
+    await page.getByTestId("member-registration-form").waitFor();
+    await page.getByRole("button", { name: "更换" }).click();
+    const changePage = page.getByTestId("member-change-phone-page");
+    await changePage.getByText("138****5678").waitFor();
+    await changePage.getByRole("button", { name: "换绑" }).click();
+    await page.getByTestId("change-current-phone").fill("13812345670");
+    await changePage.getByText("当前手机号与绑定手机号不一致").waitFor();
+    await page.getByTestId("change-current-phone").fill("13812345678");
+    await page.getByTestId("change-new-phone").fill("12900001111");
+    await changePage.getByRole("button", { name: "下一步" }).click();
+    await changePage.getByText("请输入正确的新手机号").waitFor();
+    await page.getByTestId("change-new-phone").fill("13900001111");
+    await changePage.getByRole("button", { name: "下一步" }).click();
+    await changePage.getByText("手机号码验证：86-13900001111").waitFor();
+    await changePage.getByRole("button", { name: "获取验证码" }).click();
+    const thumb = page.getByTestId("member-captcha-thumb");
+    await thumb.waitFor();
+    await page.getByTestId("member-captcha-piece").waitFor();
+    await page.screenshot({ path: screenshotPath("member-captcha-375") });
+    const box = await thumb.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await changePage.getByRole("button", { name: /^\d+s$/ }).waitFor();
+    const check = platform.find("legacyWebBaseUrl", "/liveajax/CheckAuthPhoneVerCode")[0];
+    const xpos = Number(new URLSearchParams(check?.body ?? "").get("xpos"));
+    assert.ok(xpos > 0 && xpos <= 249, `xpos ${xpos}`);
+    const sms = JSON.parse(
+      platform.find("liveApiBaseUrl", "/api/v1/SMS/get_phone_auth_smsode")[0]?.body ?? "{}",
+    );
+    assert.deepEqual(sms, { phone: "13900001111", from: "", areaCode: "86" });
+    await page.getByTestId("change-code").fill("12345");
+    await changePage.getByRole("button", { name: "确定" }).click();
+    await changePage.getByText("请输入有效验证码").waitFor();
+    assert.equal(platform.find("legacyWebBaseUrl", "/liveajax/PhoneAuth").length, 0);
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/generic/v1/homepage/user/checkUserPhoneAuth",
+      {
+        code: 0,
+        data: { phone: "13900001111" },
+      },
+    );
+    await page.getByTestId("change-code").fill("123456");
+    await changePage.getByRole("button", { name: "确定" }).click();
+    await changePage.getByText("139****1111").waitFor();
+    const bind = new URLSearchParams(
+      platform.find("legacyWebBaseUrl", "/liveajax/PhoneAuth")[0]?.body,
+    );
+    assert.deepEqual(
+      [bind.get("phone"), bind.get("code"), bind.get("areaCode"), bind.get("zbid")],
+      ["13900001111", "123456", "86", "2"],
+    );
+    await changePage.getByRole("button", { name: "返回", exact: true }).first().click();
+    await changePage.waitFor({ state: "detached" });
+    await page.getByTestId("member-registration-form").getByText("139****1111").waitFor();
+    await page.context().close();
+  });
+
+  test("a member opening the registration sees the success card", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/frame-register?zbid=12");
+    await page.getByTestId("member-registration-success").waitFor();
+    await page.screenshot({ path: screenshotPath("member-registration-success-375") });
+    await page.context().close();
+  });
+
+  test("a pending application opens the registration by itself, once", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=3");
+    await page.getByText("会员审核中，请耐心等待").waitFor();
+    await page.screenshot({ path: screenshotPath("member-audit-375") });
+    const loads = () =>
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length;
+    const before = loads();
+    await page.goBack();
+    await page.getByText("会员审核中，请耐心等待").waitFor({ state: "detached" });
+    for (let i = 0; i < 40 && loads() <= before; i += 1) await page.waitForTimeout(50);
+    assert.ok(loads() > before, "a closed registration reloads the center");
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText("会员审核中，请耐心等待").count(), 0);
+    await page.context().close();
+  });
+
+  test("another user signing in while the sheet is open sees only the changed-login notice", async () => {
+    platform.reset();
+    const { page, host } = await openModule("/member/frame-register?zbid=2");
+    await page.getByTestId("member-registration-form").waitFor();
+    await host.call("sessionChanged", context("loggedIn", "20000"));
+    await page.getByText("登录账号已变更，请重新打开会员注册").waitFor();
+    await page.context().close();
+  });
+
+  test("the rules sheet opens from the validity row", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-validity").click();
+    const sheet = page.getByTestId("member-rules-sheet");
+    await sheet.getByRole("heading", { name: "保级说明" }).waitFor();
+    assert.match(
+      await sheet.innerText(),
+      /银卡会员[\s\S]*不降级[\s\S]*金卡会员[\s\S]*消费额 100\.00 元/,
+    );
+    await page.screenshot({ path: screenshotPath("member-rules-375") });
+    await sheet.getByRole("button", { name: "我知道了" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
+
+describe("member sheets", () => {
+  test("a member edits the profile: saved values come back, a birthday with its time", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByRole("button", { name: "编辑会员资料" }).click();
+    const form = page.getByTestId("member-profile-form");
+    await form.waitFor();
+    assert.equal(await page.getByTestId("member-profile-field-0").inputValue(), "林小满");
+    assert.match(await page.getByTestId("member-profile-field-1").innerText(), /女/);
+    assert.match(await page.getByTestId("member-profile-field-2").innerText(), /1993-05-06/);
+    await page.screenshot({ path: screenshotPath("member-profile-375") });
+    await page.getByTestId("member-profile-field-11").fill("苏州");
+    const loadsBefore = platform.find(
+      "liveGatewayBaseUrl",
+      "/marketing/api/MemberLevel/getMemberInfo",
+    ).length;
+    await page.getByTestId("member-profile-save").click();
+    await form.waitFor({ state: "detached" });
+    const saved = bodyOf(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/SaveMemberInfo")[0],
+    );
+    const values = saved.userDataItemValues as {
+      userDataItemType: number;
+      dataItemValue: string;
+    }[];
+    assert.deepEqual(
+      values.map((each) => [each.userDataItemType, each.dataItemValue]),
+      [
+        [0, "林小满"],
+        [1, "2"],
+        [2, "1993-05-06 00:00:00"],
+        [4, "13812345678"],
+        [11, "苏州"],
+      ],
+    );
+    for (let i = 0; i < 40; i += 1) {
+      const loads = platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo");
+      if (loads.length > loadsBefore) break;
+      await page.waitForTimeout(50);
+    }
+    assert.ok(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length >
+        loadsBefore,
+      "a save reloads the center",
+    );
+    await page.context().close();
+  });
+
+  test("the private-domain banner opens the contact sheet with its hotline", async () => {
+    platform.reset();
+    platform.override(
+      "legacyWebBaseUrl",
+      "POST",
+      "/marketing/wx/v1/public/private_domain/drainage/detail",
+      {
+        code: 0,
+        isok: true,
+        data: {
+          open: true,
+          alertActively: false,
+          qrCodeType: "qr_code",
+          title: "加入会员群",
+          desc: "群内每周上新试饮",
+          qrCodeUrl: "http://static.sample.localhost/member/pictures/qr-contact.svg",
+          leadingWords: "扫码添加茶事顾问",
+          enLeadingWords: "加入会员专属福利群",
+          contactType: 0,
+          contactPhone: "0571-88886666",
+          noticeText: "工作日 9:00-18:00",
+        },
+      },
+    );
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByRole("button", { name: /加群/ }).click();
+    const sheet = page.getByTestId("member-private-sheet");
+    await sheet.getByText("咨询热线").waitFor();
+    assert.match(await sheet.innerText(), /加入会员群[\s\S]*扫码添加茶事顾问[\s\S]*0571-88886666/);
+    assert.doesNotMatch(await sheet.innerText(), /工作日/);
+    await page.screenshot({ path: screenshotPath("member-private-375") });
+    await page.context().close();
+  });
+});
+
+function bodyOf(recorded: Recorded | undefined): Record<string, unknown> {
+  return JSON.parse(recorded?.body || "{}") as Record<string, unknown>;
+}
+
+describe("member privilege pages", () => {
+  test("an unknown tab opens on the discounts; the tabs load their own lists", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=exclusive");
+    await page.getByTestId("member-discount-overview").waitFor();
+    assert.equal(await page.getByRole("tab", { selected: true }).textContent(), "消费折扣");
+    assert.deepEqual(await page.getByRole("tab").allTextContents(), [
+      "消费折扣",
+      "积分倍率",
+      "升级礼包",
+    ]);
+    await page.getByText("春茶开采直播：西湖龙井").waitFor();
+    assert.equal(await page.getByTestId("member-content-card").count(), 6);
+    await page.screenshot({ path: screenshotPath("member-privilege-discount-375") });
+    await page.getByRole("tab", { name: "积分倍率" }).click();
+    await page.getByText("积分获取倍率").waitFor();
+    const points = platform.find(
+      "liveGatewayBaseUrl",
+      "/marketing/api/MemberLevel/GetEquityItemDetails",
+    );
+    assert.deepEqual(
+      { ...bodyOf(points.at(-1)), keyword: undefined },
+      {
+        zbid: "12",
+        basicId: 101,
+        equityItemType: 0,
+        pageIndex: 1,
+        pageSize: 10,
+        keyword: undefined,
+      },
+    );
+    await page.context().close();
+  });
+
+  test("a coupon claim answered 506 asks for the contact, then claims with it", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=pack");
+    await page.getByTestId("member-gift-list").waitFor();
+    await page.getByTestId("member-redbag-ticket").waitFor();
+    await page.screenshot({ path: screenshotPath("member-privilege-gifts-375"), fullPage: true });
+    await page
+      .getByTestId("member-coupon-card")
+      .first()
+      .getByRole("button", { name: "领取" })
+      .click();
+    const contact = page.getByTestId("member-gift-contact");
+    await contact.waitFor();
+    await contact.getByLabel("姓名").fill("林小满");
+    await contact.getByLabel("手机号码").fill("138123456789");
+    assert.equal(await contact.getByLabel("手机号码").inputValue(), "13812345678");
+    await contact.getByRole("button", { name: "确定" }).click();
+    await page.getByTestId("center-toast").getByText("领取成功").waitFor();
+    const claims = platform
+      .find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getCouponByAward")
+      .map(bodyOf);
+    assert.deepEqual(claims, [
+      { zbId: "12", basicId: 101, couponId: 31 },
+      { zbId: "12", basicId: 101, couponId: 31, userName: "林小满", userPhone: "13812345678" },
+    ]);
+    await page.context().close();
+  });
+
+  test("the discount page searches its kind and opens a channel on the web", async () => {
+    platform.reset();
+    const { page, host } = await openModule(
+      "/member/discount?zbid=12&basicid=101&type=Discount_Channel&token=abc",
+    );
+    await page.getByText("零食研究所").waitFor();
+    await page.getByLabel("搜索关键词").fill("茶课");
+    await page.getByRole("button", { name: "搜索" }).click();
+    await page.getByText("零食研究所").waitFor({ state: "detached" });
+    const equityPath = "/marketing/api/MemberLevel/GetEquityItemDetails";
+    for (let i = 0; i < 40 && platform.find("liveGatewayBaseUrl", equityPath).length < 2; i += 1)
+      await page.waitForTimeout(50);
+    const asked = platform
+      .find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/GetEquityItemDetails")
+      .map(bodyOf);
+    assert.deepEqual(
+      asked.map((each) => [each.equityItemType, each.keyword, each.basicId]),
+      [
+        [2, "", 101],
+        [2, "茶课", 101],
+      ],
+    );
+    await page.getByTestId("member-content-card").first().click();
+    for (let i = 0; i < 40 && host.calls("openNativePage").length === 0; i += 1)
+      await page.waitForTimeout(50);
+    const opened = host.calls("openNativePage")[0]?.args as {
+      page: string;
+      params: { linkType: number; link: string };
+    };
+    assert.equal(opened.page, "navigate");
+    assert.equal(opened.params.linkType, -1);
+    const link = new URL(opened.params.link);
+    assert.equal(link.pathname, "/live/channelpage-61");
+    assert.equal(link.searchParams.get("zbid"), "12");
+    assert.equal(link.searchParams.get("token"), null);
+    await page.context().close();
+  });
+
+  test("the red packet reloads before it is opened", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/redPacket?zbid=12&basicId=102");
+    await page.getByTestId("member-red-envelope").waitFor();
+    await page.screenshot({ path: screenshotPath("member-red-packet-375") });
+    const before = platform.requests.length;
+    await page.getByRole("button", { name: "领取红包" }).click();
+    await page.getByTestId("center-toast").getByText("红包已发放到您的账户").waitFor();
+    const after = platform.requests.slice(before).map((request) => request.path.split("/").pop());
+    const receive = after.indexOf("receiveRedPacket");
+    assert.ok(after.slice(0, receive).includes("GetEquityItemDetails"), after.join(", "));
+    const claim = bodyOf(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/receiveRedPacket")[0],
+    );
+    assert.deepEqual(claim, { zbId: "12", basicId: 102, receiveAmount: 500 });
+    await page.context().close();
+  });
+});

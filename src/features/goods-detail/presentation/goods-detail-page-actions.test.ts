@@ -1,0 +1,218 @@
+import { describe, expect, it, vi } from "vitest";
+import { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
+import {
+  controllerFor,
+  deferred,
+  FakeGoodsRepository,
+  flush,
+} from "@/features/goods-detail/testing/goods-page-fakes";
+import { goods, routeArgs } from "@/features/goods-detail/testing/goods-test-services";
+import {
+  type BusinessPaymentAdapter,
+  defaultOrderPaymentOption,
+  type OrderLaunchContext,
+  OrderResult,
+  OrderResultStatus,
+  type OrderTransactionService,
+  PrivateDomainTrafficSetting,
+} from "@/features/order/index";
+import { GoodsDetailPageActions, type GoodsDetailPagePorts } from "./goods-detail-page-actions";
+
+const launchContext = { isMounted: () => true } as unknown as OrderLaunchContext;
+
+async function setup(
+  options: {
+    query?: string;
+    repository?: FakeGoodsRepository;
+    preflight?: () => Promise<OrderResult | undefined>;
+    ports?: Partial<GoodsDetailPagePorts>;
+  } = {},
+) {
+  const { controller, bridge, repository } = controllerFor(
+    routeArgs(options.query ?? "goodsId=1001&zbid=200"),
+    options.repository ? { repository: options.repository } : {},
+  );
+  await controller.load();
+  await flush(20);
+  const toasts: string[] = [];
+  const preflight = vi.fn(
+    options.preflight ?? (async () => OrderResult.failed("r", "refused", "")),
+  );
+  const actions = new GoodsDetailPageActions({
+    controller,
+    bridge,
+    launchContext,
+    toast: (text) => toasts.push(text),
+    push: () => undefined,
+    orderService: () => ({}) as OrderTransactionService,
+    preflight: () => preflight,
+    couponPaymentAdapter: () => ({}) as BusinessPaymentAdapter,
+    privateDomainTraffic: () => Promise.reject(new Error("none")),
+    openThirdPartyCustomerService: async () => undefined,
+    showContactSheet: async () => undefined,
+    ...options.ports,
+  });
+  return { controller, bridge, repository, actions, toasts, preflight };
+}
+
+describe("GoodsDetailPageActions buy now", () => {
+  it("runs one purchase over every way into it", async () => {
+    const gate = deferred<OrderResult | undefined>();
+    const { actions, controller, preflight } = await setup({ preflight: () => gate.promise });
+    const fromButton = actions.startOrder(controller.state);
+    const fromAutoBuy = actions.startOrder(controller.state);
+    expect(fromAutoBuy).toBe(fromButton);
+    await flush(20);
+    gate.resolve(OrderResult.cancelled("r", "下单入口已关闭", "entry_context_disposed"));
+    await fromButton;
+    expect(preflight).toHaveBeenCalledTimes(1);
+    expect(actions.isOrdering).toBe(false);
+  });
+
+  it.each<[string, OrderResult, string[]]>([
+    ["a failure without text", OrderResult.failed("r", "x", ""), ["下单失败，请稍后重试"]],
+    ["a closed page", OrderResult.cancelled("r", "下单入口已关闭", "entry_context_disposed"), []],
+    [
+      "a busy checkout",
+      OrderResult.failed("r", "order_flow_busy", "支付处理中，请勿重复提交"),
+      ["支付处理中，请勿重复提交"],
+    ],
+  ])("toasts the outcome of %s", async (_name, outcome, toasts) => {
+    const setupResult = await setup({ preflight: async () => outcome });
+    await setupResult.actions.startOrder(setupResult.controller.state);
+    expect(setupResult.toasts).toEqual(toasts);
+  });
+
+  it.each<[string, (repository: FakeGoodsRepository) => void, string]>([
+    [
+      "an unconfirmed user",
+      (r) => r.on("getLatestUserContext", () => Promise.reject(new Error("x"))),
+      "用户代理状态校验失败，请稍后重试",
+    ],
+    [
+      "a failed SKU load",
+      (r) => r.on("getSkuSummary", () => Promise.reject(new Error("x"))),
+      "规格信息暂时无法加载",
+    ],
+    [
+      "goods that cannot be bought any more",
+      (r) => {
+        r.detail = goods({ userId: 7, stock: 0 });
+      },
+      "已售罄",
+    ],
+  ])("stops with a toast for %s", async (_name, arrange, toast) => {
+    const repository = new FakeGoodsRepository();
+    arrange(repository);
+    const { actions, controller, toasts, preflight } = await setup({ repository });
+    await actions.startOrder(controller.state);
+    expect(toasts).toEqual([toast]);
+    expect(preflight).not.toHaveBeenCalled();
+  });
+
+  it("checks the SKU tree before the add-to-cart sheet", async () => {
+    const { actions, controller, toasts } = await setup();
+    expect(actions.canOpenAddCartSheet(controller.state.copyWith({ isSkuLoading: true }))).toBe(
+      false,
+    );
+    expect(
+      actions.canOpenAddCartSheet(
+        controller.state.copyWith({ skuErrorMessage: "规格信息暂时无法加载" }),
+      ),
+    ).toBe(false);
+    expect(actions.canOpenAddCartSheet(controller.state)).toBe(true);
+    expect(toasts).toEqual(["规格加载中，请稍后", "规格信息暂时无法加载"]);
+  });
+});
+
+describe("GoodsDetailPageActions paid coupons", () => {
+  const coupon = (payFee: number) =>
+    new GoodsCoupon({ id: 9, payFee, isPaid: payFee > 0 } as never);
+
+  function adapter(outcome: OrderResult): BusinessPaymentAdapter {
+    return {
+      getPaymentMethods: async () => [defaultOrderPaymentOption],
+      createOrder: async () => ({
+        orderId: "o1",
+        amountInCents: 990,
+        isFree: false,
+        paymentPayload: {},
+      }),
+      performPayment: async () => outcome,
+      checkPaymentStatus: async () => false,
+      lockPaidOrder: async () => undefined,
+    };
+  }
+
+  it("refuses a coupon without a fee", async () => {
+    const { actions, controller } = await setup();
+    expect(await actions.purchaseCoupon(controller.state, coupon(0))).toEqual({
+      success: false,
+      message: "优惠券支付参数无效",
+      handled: true,
+    });
+  });
+
+  it.each<[string, OrderResult, { success: boolean; message: string; handled: boolean }, number]>([
+    [
+      "a payment",
+      new OrderResult({ requestId: "r", status: OrderResultStatus.success }),
+      { success: true, message: "", handled: true },
+      1,
+    ],
+    [
+      "a payment not completed",
+      OrderResult.cancelled("r", "未完成支付，请重新进行支付", "payment_not_completed"),
+      { success: false, message: "未完成支付，请重新进行支付", handled: true },
+      0,
+    ],
+    [
+      "a closed cashier",
+      OrderResult.cancelled("r", "用户关闭收银台", "x"),
+      { success: false, message: "", handled: false },
+      0,
+    ],
+    [
+      "a failure without text",
+      OrderResult.failed("r", "x", ""),
+      { success: false, message: "支付未完成，请重试", handled: true },
+      0,
+    ],
+  ])("answers %s", async (_name, outcome, answer, reloads) => {
+    const { actions, controller, repository } = await setup({
+      ports: { couponPaymentAdapter: () => adapter(outcome) },
+    });
+    const before = repository.count("getCoupons");
+    expect(await actions.purchaseCoupon(controller.state, coupon(990))).toEqual(answer);
+    expect(repository.count("getCoupons") - before).toBe(reloads);
+  });
+});
+
+describe("GoodsDetailPageActions customer service", () => {
+  const setting = (qrCodeType: string, qrCodeUrl: string) =>
+    new PrivateDomainTrafficSetting({
+      ...PrivateDomainTrafficSetting.empty(),
+      qrCodeType,
+      qrCodeUrl,
+    });
+
+  it.each<[string, string, string]>([
+    ["cwx_kf_code", "https://kf.example.com/a", "h5"],
+    ["cwx_kf_code", "javascript:alert(1)", "sheet"],
+    ["jump_link", "", "sheet"],
+    ["jump_link", "https://kf.example.com/j", "third-party"],
+    ["agent_card", "", "sheet"],
+  ])("a %s setting with %j opens %s", async (type, url, opened) => {
+    const seen: string[] = [];
+    const { actions, controller, bridge } = await setup({
+      ports: {
+        privateDomainTraffic: async () => setting(type, url),
+        openThirdPartyCustomerService: async () => void seen.push("third-party"),
+        showContactSheet: async () => void seen.push("sheet"),
+      },
+    });
+    await actions.showOrderCustomerService(controller.state);
+    const pages = bridge.callsOf("openNativePage").map((call) => call[0]);
+    expect([...seen, ...pages]).toEqual([opened]);
+  });
+});

@@ -1,0 +1,291 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
+import {
+  goodsDetailOrderResultToast,
+  requestMicroseconds,
+  startGoodsDetailOrder,
+} from "@/features/goods-detail/application/goods-detail-order-entry";
+import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
+import { parseHttpUrl } from "@/features/goods-detail/application/links/goods-url";
+import type {
+  GoodsCoupon,
+  GoodsCouponReceiveResult,
+} from "@/features/goods-detail/domain/entities/goods-coupon";
+import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
+import {
+  type BusinessPaymentAdapter,
+  BusinessPaymentRequest,
+  type OrderEntryPreflight,
+  type OrderLaunchContext,
+  type OrderResult,
+  OrderResultStatus,
+  type OrderTransactionService,
+  PloviBusinessPaymentSdk,
+  PrivateDomainTrafficSetting,
+} from "@/features/order/index";
+
+/** Where the page's actions reach out: host, checkout, payments, customer service, toasts. */
+export interface GoodsDetailPagePorts {
+  readonly controller: GoodsDetailController;
+  readonly bridge: NativeBridge;
+  readonly launchContext: OrderLaunchContext;
+  readonly toast: (text: string) => void;
+  readonly push: (route: string) => unknown;
+  readonly orderService: () => OrderTransactionService;
+  readonly preflight: (context: OrderLaunchContext) => OrderEntryPreflight;
+  readonly couponPaymentAdapter: () => BusinessPaymentAdapter;
+  readonly privateDomainTraffic: (
+    zbId: number,
+    relatedId: number | undefined,
+  ) => Promise<PrivateDomainTrafficSetting>;
+  readonly openThirdPartyCustomerService: (link: string, zbId: string) => Promise<void>;
+  /** The contact sheet of a setting (the agent card or the private-domain traffic sheet). */
+  readonly showContactSheet: (setting: PrivateDomainTrafficSetting) => Promise<void>;
+  readonly debug?: (text: string) => void;
+}
+
+/** Integral goods open the points page instead of the checkout. */
+export function isIntegralGoods(state: GoodsDetailState): boolean {
+  const goods = state.goods;
+  return goods !== undefined && (goods.mode === GoodsMode.integral || goods.proType === 13);
+}
+
+/** The page's own buy rule over the state's: integral activity 4 is sold out or not. */
+export function pageCanPurchase(state: GoodsDetailState): boolean {
+  const goods = state.goods;
+  if (goods === undefined) return false;
+  if (isIntegralGoods(state) && goods.integralActivityType === 4) return !goods.sellOut;
+  return state.canPurchase;
+}
+
+export function pagePurchaseText(state: GoodsDetailState): string {
+  if (isIntegralGoods(state)) return pageCanPurchase(state) ? "立即兑换" : "已售罄";
+  return state.purchaseButtonText;
+}
+
+/** The member price word: the benefit's label, trimmed, else "会员价". */
+export function memberPriceLabel(state: GoodsDetailState): string {
+  const label = state.memberBenefit?.priceLabel.trim() ?? "";
+  return label === "" ? "会员价" : label;
+}
+
+function liveRoomOf(state: GoodsDetailState): number {
+  const goods = state.goods;
+  return goods !== undefined && goods.zbId >= 1 ? goods.zbId : state.arguments.zbId;
+}
+
+/**
+ * The page's actions that do more than call one controller operation. One purchase runs at a
+ * time over every way into it (the buy button, the SKU row, the automatic buy).
+ */
+export class GoodsDetailPageActions {
+  readonly #ports: GoodsDetailPagePorts;
+  #ordering: Promise<void> | undefined;
+
+  constructor(ports: GoodsDetailPagePorts) {
+    this.#ports = ports;
+  }
+
+  get #mounted(): boolean {
+    return this.#ports.launchContext.isMounted();
+  }
+
+  #toastIfMounted(text: string | undefined): void {
+    if (text !== undefined && text !== "" && this.#mounted) this.#ports.toast(text);
+  }
+
+  /** Runs a web action; its failure text when it had nothing to open. */
+  async openH5Action(open: () => Promise<boolean>, failureText: string): Promise<void> {
+    if (!(await open())) this.#toastIfMounted(failureText);
+  }
+
+  /** Buy now; a call while a purchase runs joins it instead of starting a second one. */
+  startOrder(buildState: GoodsDetailState): Promise<void> {
+    if (this.#ordering !== undefined) return this.#ordering;
+    const running = this.#startOrder(buildState).finally(() => {
+      if (this.#ordering === running) this.#ordering = undefined;
+    });
+    this.#ordering = running;
+    return running;
+  }
+
+  get isOrdering(): boolean {
+    return this.#ordering !== undefined;
+  }
+
+  async #startOrder(buildState: GoodsDetailState): Promise<void> {
+    const { controller } = this.#ports;
+    const confirmed = await controller.refreshLatestUserContext();
+    if (!this.#mounted) return;
+    if (!confirmed) {
+      this.#ports.toast("用户代理状态校验失败，请稍后重试");
+      return;
+    }
+    const state = controller.state;
+    if (state.skuErrorMessage !== undefined) {
+      this.#ports.toast(state.skuErrorMessage);
+      return;
+    }
+    if (state.isSkuLoading || state.sku === undefined) {
+      this.#ports.toast("规格信息加载中，请稍后");
+      return;
+    }
+    if (!pageCanPurchase(state)) {
+      this.#toastIfMounted(state.purchaseButtonText);
+      return;
+    }
+    const goods = state.goods ?? buildState.goods;
+    if (goods === undefined) return;
+    const context = this.#ports.launchContext;
+    let outcome: OrderResult;
+    try {
+      outcome = await startGoodsDetailOrder({
+        context,
+        activityStatus: state.activityStatus,
+        args: state.arguments,
+        goods,
+        memberPriceLabel: memberPriceLabel(state),
+        openPromotion: (url) =>
+          void this.#ports.bridge
+            .openNativePage("h5", { url, source: "module_order_promotion" })
+            .catch(() => undefined),
+        payGift: state.payGift,
+        pickupStore: state.selectedPickupStore,
+        preflight: this.#ports.preflight(context),
+        service: this.#ports.orderService(),
+        sku: state.sku,
+        userIsAgent: state.userContext.isAgent,
+      });
+    } catch (error) {
+      this.#ports.debug?.(`商品下单失败：${String(error)}`);
+      this.#toastIfMounted("下单失败，请稍后重试");
+      return;
+    }
+    if (!this.#mounted || outcome.status === OrderResultStatus.success) return;
+    this.#toastIfMounted(goodsDetailOrderResultToast(outcome));
+  }
+
+  /**
+   * The add-to-cart sheet's checks; the sheet itself comes with the goods sections. Answers
+   * whether the sheet may open.
+   */
+  canOpenAddCartSheet(state: GoodsDetailState): boolean {
+    if (state.isSkuLoading || state.sku === undefined) {
+      this.#ports.toast("规格加载中，请稍后");
+      return false;
+    }
+    if (state.skuErrorMessage !== undefined) {
+      this.#ports.toast(state.skuErrorMessage);
+      return false;
+    }
+    return true;
+  }
+
+  /** A paid coupon bought through the business-payment launcher. */
+  async purchaseCoupon(
+    state: GoodsDetailState,
+    coupon: GoodsCoupon,
+  ): Promise<GoodsCouponReceiveResult> {
+    if (state.goods === undefined || coupon.payFee < 1) {
+      return { success: false, message: "优惠券支付参数无效", handled: true };
+    }
+    const request = new BusinessPaymentRequest({
+      requestId: `coupon-${coupon.id}-${requestMicroseconds()}`,
+      zbId: liveRoomOf(state),
+      amountInCents: coupon.payFee,
+      itemId: String(coupon.id),
+      extras: {
+        topicId: state.arguments.topicId,
+        generalizeShopId: state.arguments.generalizeShopId,
+      },
+    });
+    const outcome = await PloviBusinessPaymentSdk.start(
+      this.#ports.launchContext,
+      this.#ports.couponPaymentAdapter(),
+      request,
+    );
+    if (outcome.status === OrderResultStatus.success) {
+      await this.#ports.controller.refreshCoupons();
+      return { success: true, message: "", handled: true };
+    }
+    if (outcome.status === OrderResultStatus.cancelled) {
+      const reported =
+        outcome.errorCode === "payment_not_completed" ||
+        outcome.errorCode === "payment_return_timeout";
+      return reported
+        ? { success: false, message: outcome.message, handled: true }
+        : { success: false, message: "", handled: false };
+    }
+    return {
+      success: false,
+      message: outcome.message === "" ? "支付未完成，请重试" : outcome.message,
+      handled: true,
+    };
+  }
+
+  /** Customer service by the shop's private-domain setting, else the drainage configuration. */
+  async showOrderCustomerService(state: GoodsDetailState, realTimeSource = 1): Promise<void> {
+    const { controller } = this.#ports;
+    const goods = state.goods;
+    if (goods === undefined) {
+      await this.openH5Action(() => controller.openCustomerService(), "客服页面暂时无法打开");
+      return;
+    }
+    const zbId = liveRoomOf(state);
+    const related =
+      goods.setting.enableCustomerService || goods.isOpenCustomerService ? goods.id : undefined;
+    let setting: PrivateDomainTrafficSetting;
+    try {
+      setting = await this.#ports.privateDomainTraffic(zbId, related);
+    } catch {
+      if (!this.#mounted) return;
+      const drainage = state.supplementary.drainage;
+      if (!drainage.isVisible) {
+        await this.openH5Action(() => controller.openCustomerService(), "客服页面暂时无法打开");
+        return;
+      }
+      setting = new PrivateDomainTrafficSetting({
+        qrCodeType: drainage.qrCodeType,
+        qrCodeUrl: drainage.qrCodeUrl,
+        title: drainage.title,
+        desc: drainage.description,
+        leadingWords: "",
+        contactPhone: drainage.phone,
+        contactType: drainage.phone !== "" ? 0 : -1,
+        noticeText: "",
+        wechatName: "",
+        wechatNo: "",
+        agentName: "",
+        agentPhone: "",
+        consultantName: "",
+        cardType: 1,
+        phoneOnly: false,
+      });
+    }
+    if (!this.#mounted) return;
+    const url = setting.qrCodeUrl.trim();
+    // Links from the service open only as web addresses.
+    const webUrl = parseHttpUrl(url)?.href;
+    if (setting.qrCodeType === "jump_link" && url !== "") {
+      await this.#ports.openThirdPartyCustomerService(url, String(zbId));
+    } else if (setting.qrCodeType === "cwx_kf_code" && webUrl !== undefined) {
+      await this.#ports.bridge.openNativePage("h5", { url: webUrl, source: "module_goods_detail" });
+    } else if (setting.qrCodeType === "real_time_customer_service") {
+      await this.openH5Action(
+        () => controller.openRealTimeCustomerService(realTimeSource),
+        "客服页面暂时无法打开",
+      );
+    } else {
+      await this.#ports.showContactSheet(setting);
+    }
+  }
+
+  async scanBindAndRefresh(): Promise<void> {
+    try {
+      await this.#ports.bridge.openNativePage("scanBind");
+      if (this.#mounted) await this.#ports.controller.refreshLatestUserContext();
+    } catch (error) {
+      this.#ports.debug?.(`扫码绑定跳转原生失败：${String(error)}`);
+    }
+  }
+}

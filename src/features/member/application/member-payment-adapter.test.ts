@@ -1,0 +1,141 @@
+import axios, { type AxiosAdapter } from "axios";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  BusinessPaymentRequest,
+  type OrderHostBridge,
+  OrderPaymentMethod,
+  OrderResultStatus,
+} from "@/features/order";
+import { MemberPaymentAdapter } from "./member-payment-adapter";
+
+/** A page whose visibility the test flips: hidden while the payment app is in front. */
+function visibility() {
+  const listeners = new Map<string, Set<() => void>>();
+  const on = (type: string, listener: () => void) => {
+    const set = listeners.get(type) ?? new Set();
+    set.add(listener);
+    listeners.set(type, set);
+  };
+  const off = (type: string, listener: () => void) => listeners.get(type)?.delete(listener);
+  const page = {
+    visibilityState: "visible" as DocumentVisibilityState,
+    addEventListener: on,
+    removeEventListener: off,
+  };
+  const fire = (type: string) => {
+    for (const listener of listeners.get(type) ?? []) listener();
+  };
+  return {
+    source: { document: page, window: { addEventListener: on, removeEventListener: off } } as never,
+    leave() {
+      page.visibilityState = "hidden";
+      fire("visibilitychange");
+    },
+    back() {
+      page.visibilityState = "visible";
+      fire("visibilitychange");
+    },
+    listenerCount: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+  };
+}
+
+function adapter(paidAtCheck: number, page = visibility()) {
+  const checks: number[] = [];
+  const locks: unknown[] = [];
+  const start = Date.now();
+  const transport: AxiosAdapter = async (config) => {
+    const path = new URL(config.url ?? "").pathname;
+    if (path.endsWith("GetPayState")) {
+      checks.push(Date.now() - start);
+      return {
+        data: { code: checks.length === paidAtCheck ? 1 : 0 },
+        status: 200,
+        statusText: "OK",
+        headers: {},
+        config,
+      };
+    }
+    locks.push(config.data);
+    return { data: { code: 0 }, status: 200, statusText: "OK", headers: {}, config };
+  };
+  const host = {
+    performPayment: vi.fn(async () => {
+      page.leave();
+      return { status: "pending", code: "payment_handed_off", message: "", payload: {} };
+    }),
+  } as unknown as OrderHostBridge;
+  const payments = new MemberPaymentAdapter({
+    client: axios.create({ adapter: transport }),
+    memberBaseUrl: "https://gw.test/marketing",
+    paymentBaseUrl: "https://pay.test",
+    hostBridge: host,
+    visibility: page.source,
+  });
+  const request = new BusinessPaymentRequest({
+    requestId: "member-1",
+    zbId: "100",
+    amountInCents: 990,
+    itemId: "101",
+    extraParams: {},
+  } as never);
+  const pay = () =>
+    payments.performPayment(
+      request,
+      { orderId: "8001", amountInCents: 990, isFree: false, paymentPayload: { appType: 8 } },
+      { method: OrderPaymentMethod.weChat, payMchType: 0 },
+    );
+  return { pay, checks, locks, page };
+}
+
+describe("a fee payment handed off to another app", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["paid at the first check", 1, [0], OrderResultStatus.success],
+    ["paid at the third check", 3, [0, 400, 1200], OrderResultStatus.success],
+    ["never paid", 0, [0, 400, 1200], OrderResultStatus.cancelled],
+  ])(
+    "checks the pay state at 0, 400 and 1200 ms after the return: %s",
+    async (_name, paidAt, times, status) => {
+      const { pay, checks, locks, page } = adapter(paidAt);
+      const result = pay();
+      await vi.advanceTimersByTimeAsync(120_000);
+      page.back();
+      const returnedAt = 120_000;
+      await vi.advanceTimersByTimeAsync(2000);
+      const outcome = await result;
+      expect(checks.map((at) => at - returnedAt)).toEqual(times);
+      expect(outcome.status).toBe(status);
+      expect(locks).toHaveLength(status === OrderResultStatus.success ? 1 : 0);
+      if (status !== OrderResultStatus.success)
+        expect(outcome.message).toBe("未完成支付，请重新进行支付");
+      expect(page.listenerCount()).toBe(0);
+    },
+  );
+
+  it("gives up after 600 s without a return", async () => {
+    const { pay, checks, page } = adapter(1);
+    const result = pay();
+    await vi.advanceTimersByTimeAsync(599_999);
+    let settled = false;
+    void result.then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const outcome = await result;
+    expect(outcome).toMatchObject({
+      status: OrderResultStatus.cancelled,
+      errorCode: "payment_return_timeout",
+      message: "等待支付结果超时",
+    });
+    expect(checks).toEqual([]);
+    expect(page.listenerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,215 @@
+import { describe, expect, it, vi } from "vitest";
+import type { PreferencesStore } from "@/core/platform/preferences-store";
+import type { MemberJson } from "@/features/member/domain/member-readers";
+import {
+  MemberRegistrationResult,
+  MemberRegistrationStage,
+} from "@/features/member/domain/member-registration-stage";
+import { MemberRequest } from "@/features/member/domain/member-request";
+import {
+  type MemberFakeAnswer,
+  memberFakeRepository,
+  memberOk,
+} from "@/features/member/testing/member-fake-transport.test-support";
+import { MemberPaymentReceipt } from "./member-payment-receipt";
+import {
+  type MemberPaymentOutcome,
+  MemberRegistrationController,
+} from "./member-registration-controller";
+
+const NAME_FIELD = [{ userDataItemType: 0, isOpen: 1, isRequire: 1 }];
+const FREE_LEVEL = { id: 1, level: 0, title: "银卡", dataItemJson: NAME_FIELD };
+const PAID_LEVEL = { ...FREE_LEVEL, isOpenAudit: true, auditType: 2, payAmount: 9.9 };
+
+function memoryStore(values = new Map<string, number>()) {
+  return {
+    getInt: async (key: string) => values.get(key) ?? null,
+    setInt: async (key: string, value: number) => void values.set(key, value),
+    remove: async (key: string) => void values.delete(key),
+  } as unknown as PreferencesStore;
+}
+
+interface Setup {
+  readonly info: () => MemberJson;
+  readonly level?: MemberJson;
+  readonly submit?: MemberFakeAnswer;
+  readonly receiptUntil?: number;
+  readonly pay?: MemberPaymentOutcome;
+}
+
+function sheet(setup: Setup) {
+  const fake = memberFakeRepository({
+    "/marketing/api/MemberLevel/getMemberInfo": () => memberOk(setup.info()),
+    "/marketing/api/MemberLevel/GetMemberLevelDetail": memberOk([setup.level ?? FREE_LEVEL]),
+    "/marketing/api/MemberLevel/getGlobalConfig": memberOk({}),
+    "/marketing/api/MemberLevel/SaveMemberApplyInfo": setup.submit ?? memberOk({}),
+    "/health/v1/h5/liveMerge/checkAcrossLive": memberOk(false),
+    "/health/v1/h5/agent-member/getLinkUserFollowInfo": memberOk({}),
+  });
+  const values = new Map<string, number>();
+  if (setup.receiptUntil !== undefined) values.set("receipt", setup.receiptUntil);
+  const receipt = new MemberPaymentReceipt(memoryStore(values), "receipt", () => 1000);
+  const pay = vi.fn(async () => setup.pay ?? ({ kind: "unpaid", message: "" } as const));
+  const close = vi.fn();
+  const controller = new MemberRegistrationController(
+    {
+      repository: fake.repository,
+      request: new MemberRequest("100"),
+      receipt,
+      hostPhone: () => "",
+      showPhoneSheet: async () => undefined,
+      showChangePhone: async () => undefined,
+      showFollowHint: async () => true,
+      showAcross: async () => false,
+      pay,
+      close,
+      navigate: vi.fn(),
+      toast: vi.fn(),
+    },
+    { auditHasButtons: false },
+  );
+  return { ...fake, controller, pay, close, values };
+}
+
+const pending = { isMember: false, auditStatus: 0, status: 0 };
+
+describe("registration stages when the sheet opens", () => {
+  it.each([
+    ["a member", { isMember: true }, FREE_LEVEL, undefined, MemberRegistrationStage.success],
+    ["a pending paid audit", pending, PAID_LEVEL, undefined, MemberRegistrationStage.payment],
+    ["another pending application", pending, FREE_LEVEL, undefined, MemberRegistrationStage.audit],
+    [
+      "a rejection",
+      { isMember: false, auditStatus: 2 },
+      FREE_LEVEL,
+      undefined,
+      MemberRegistrationStage.audit,
+    ],
+    ["nothing", { isMember: false }, FREE_LEVEL, undefined, MemberRegistrationStage.form],
+    [
+      "a fee paid a moment ago",
+      { isMember: false },
+      PAID_LEVEL,
+      5000,
+      MemberRegistrationStage.audit,
+    ],
+    ["an expired receipt", { isMember: false }, PAID_LEVEL, 500, MemberRegistrationStage.form],
+    [
+      "a receipt after a rejection",
+      { isMember: false, auditStatus: 2 },
+      PAID_LEVEL,
+      5000,
+      MemberRegistrationStage.audit,
+    ],
+  ])("%s", async (_name, info, level, receiptUntil, stage) => {
+    const { controller } = sheet({
+      info: () => info,
+      level,
+      ...(receiptUntil ? { receiptUntil } : {}),
+    });
+    await controller.load();
+    expect(controller.state.stage).toBe(stage);
+    expect(controller.state.loading).toBe(false);
+  });
+});
+
+describe("registration stage transitions", () => {
+  it("a submission answered with a paid audit pays 990 fen at once", async () => {
+    const { controller, pay, sent } = sheet({
+      info: () => ({ isMember: false }),
+      level: PAID_LEVEL,
+      submit: {
+        code: 0,
+        data: { isOpenAudit: true, auditType: 2, auditStatus: 0, payAmount: 9.9 },
+      },
+      pay: { kind: "unpaid", message: "用户关闭收银台" },
+    });
+    await controller.load();
+    controller.setValue("realName", "林小满");
+    await controller.submit(() => true);
+    expect(pay).toHaveBeenCalledWith(expect.anything(), 990);
+    expect(controller.state).toMatchObject({
+      stage: MemberRegistrationStage.payment,
+      error: "用户关闭收银台",
+      busy: false,
+    });
+    expect(sent.find((each) => each.path.endsWith("SaveMemberApplyInfo"))?.body).toMatchObject({
+      realName: "林小满",
+      zbId: "100",
+    });
+  });
+
+  it("a paid fee marks the application, writes the receipt and reloads", async () => {
+    let member = false;
+    const { controller, values } = sheet({
+      info: () => (member ? { isMember: false, auditStatus: 0, status: 0 } : pending),
+      level: PAID_LEVEL,
+      pay: { kind: "paid" },
+    });
+    await controller.load();
+    expect(controller.state.stage).toBe(MemberRegistrationStage.payment);
+    member = true;
+    await controller.continuePayment();
+    expect(controller.state.stage).toBe(MemberRegistrationStage.audit);
+    expect(values.get("receipt")).toBe(1000 + 300_000);
+    expect(controller.result).toBe(MemberRegistrationResult.submitted);
+  });
+
+  it("an audit answer shows the audit at once and the sync guard keeps it", async () => {
+    const { controller } = sheet({
+      info: () => ({ isMember: false, auditStatus: -1 }),
+      submit: { code: 0, data: { isOpenAudit: true, auditStatus: 0 } },
+    });
+    await controller.load();
+    controller.setValue("realName", "林小满");
+    await controller.submit(() => true);
+    expect(controller.state).toMatchObject({
+      stage: MemberRegistrationStage.audit,
+      awaitingSync: true,
+    });
+    await controller.auditAction();
+    expect(controller.state).toMatchObject({
+      stage: MemberRegistrationStage.audit,
+      awaitingSync: true,
+      error: "审核状态正在同步，请稍后刷新",
+    });
+  });
+
+  it("any other answer reloads, which brings the success card", async () => {
+    let member = false;
+    const { controller, close } = sheet({
+      info: () => ({ isMember: member }),
+      submit: () => {
+        member = true;
+        return { code: 1404, isok: false };
+      },
+    });
+    await controller.load();
+    await controller.submit(() => true);
+    expect(controller.state.stage).toBe(MemberRegistrationStage.success);
+    controller.close();
+    expect(close).toHaveBeenCalledWith(MemberRegistrationResult.registered);
+  });
+
+  it("a rejection goes back to the form; a pending audit reloads", async () => {
+    let info: MemberJson = { isMember: false, auditStatus: 2, rejectText: "资料不全" };
+    const { controller, paths } = sheet({ info: () => info });
+    await controller.load();
+    await controller.auditAction();
+    expect(controller.state.stage).toBe(MemberRegistrationStage.form);
+    info = pending;
+    await controller.load();
+    const loads = paths().filter((each) => each === "getMemberInfo").length;
+    await controller.auditAction();
+    expect(paths().filter((each) => each === "getMemberInfo")).toHaveLength(loads + 1);
+    expect(controller.state.stage).toBe(MemberRegistrationStage.audit);
+  });
+
+  it("an invalid form sends nothing", async () => {
+    const { controller, paths } = sheet({ info: () => ({ isMember: false }) });
+    await controller.load();
+    await controller.submit(() => false);
+    expect(paths()).not.toContain("SaveMemberApplyInfo");
+    expect(controller.state.busy).toBe(false);
+  });
+});

@@ -1,0 +1,421 @@
+import { StateController } from "@/core/state/state-controller";
+import type { MemberRepository } from "@/features/member/data/member-repository";
+import { MemberAuthorizationRequired } from "@/features/member/domain/member-api-exception";
+import {
+  type MemberJson,
+  memberBool,
+  memberInt,
+  memberMap,
+  memberNumber,
+  memberText,
+  roundHalfAwayFromZero,
+} from "@/features/member/domain/member-readers";
+import {
+  MemberRegistrationResult,
+  MemberRegistrationStage,
+  memberAuthorizedPhone,
+  memberRegistrationStage,
+} from "@/features/member/domain/member-registration-stage";
+import type { MemberRequest } from "@/features/member/domain/member-request";
+import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
+import type { MemberPaymentReceipt } from "./member-payment-receipt";
+import { memberRegistrationPayload } from "./member-registration-payload";
+
+export interface MemberRegistrationState {
+  readonly loading: boolean;
+  readonly busy: boolean;
+  readonly stage: MemberRegistrationStage;
+  readonly snapshot: MemberSnapshot | undefined;
+  readonly follow: MemberJson;
+  readonly settings: MemberJson;
+  readonly submitted: boolean;
+  readonly awaitingSync: boolean;
+  readonly receiptActive: boolean;
+  readonly error: string;
+  readonly phone: string;
+  readonly authUrl: string;
+  readonly values: Readonly<Record<string, string>>;
+}
+
+/** What a fee payment ended with. */
+export type MemberPaymentOutcome =
+  { readonly kind: "paid" } | { readonly kind: "unpaid"; readonly message: string };
+
+/** The views and flows the sheet opens; each answers when it closed. */
+export interface MemberRegistrationPorts {
+  readonly repository: MemberRepository;
+  readonly request: MemberRequest;
+  readonly receipt: MemberPaymentReceipt;
+  /** The cookie bean's phone, read when the phone check names none. */
+  readonly hostPhone: () => string;
+  readonly showPhoneSheet: (options: {
+    existing: string;
+    allowExisting: boolean;
+    siteName: string;
+  }) => Promise<string | undefined>;
+  readonly showChangePhone: (phone: string) => Promise<string | undefined>;
+  readonly showFollowHint: (follow: MemberJson) => Promise<boolean>;
+  readonly showAcross: (info: MemberJson) => Promise<boolean>;
+  /** Pays the registration fee; amount in fen, else the level's fee. */
+  readonly pay: (
+    snapshot: MemberSnapshot,
+    amountInCents: number | undefined,
+  ) => Promise<MemberPaymentOutcome>;
+  readonly close: (result: MemberRegistrationResult) => void;
+  readonly navigate: (route: string, replace: boolean) => void;
+  readonly toast: (text: string) => void;
+}
+
+const SETTINGS_PATH = "/generic/v1/homepage/personal/getMemberHomeSettingH5";
+const ACROSS_PATH = "/health/v1/h5/liveMerge/getAcrossLiveInfo";
+const AUDIT_TYPE_PAID = 2;
+
+function text(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The registration sheet's working state and flows: load, phone, submission, payment, audit. */
+export class MemberRegistrationController extends StateController<MemberRegistrationState> {
+  private readonly ports: MemberRegistrationPorts;
+  readonly auditHasButtons: boolean;
+
+  constructor(
+    ports: MemberRegistrationPorts,
+    options: { auditHasButtons: boolean; settings?: MemberJson },
+  ) {
+    super({
+      loading: true,
+      busy: false,
+      stage: MemberRegistrationStage.form,
+      snapshot: undefined,
+      follow: {},
+      settings: options.settings ?? {},
+      submitted: false,
+      awaitingSync: false,
+      receiptActive: false,
+      error: "",
+      phone: "",
+      authUrl: "",
+      values: {},
+    });
+    this.ports = ports;
+    this.auditHasButtons = options.auditHasButtons;
+  }
+
+  private patch(changes: Partial<MemberRegistrationState>): void {
+    if (this.isDisposed) return;
+    this.setState({ ...this.state, ...changes });
+  }
+
+  get alive(): boolean {
+    return !this.isDisposed;
+  }
+
+  start(): void {
+    if (this.auditHasButtons && Object.keys(this.state.settings).length === 0)
+      void this.loadSettings();
+    void this.load();
+  }
+
+  private async loadSettings(): Promise<void> {
+    const { repository, request } = this.ports;
+    try {
+      const reply = await repository.request(
+        `${repository.urls.liveGateway}${SETTINGS_PATH}`,
+        { zbId: request.zbId },
+        { get: true },
+      );
+      this.patch({ settings: memberMap(repository.data(reply)) });
+    } catch {
+      // Without settings the sheet shows no navigation buttons.
+    }
+  }
+
+  get navigationTargets(): readonly {
+    readonly label: string;
+    readonly path: string;
+    readonly key: string;
+  }[] {
+    if (!this.auditHasButtons) return [];
+    const settings = this.state.settings;
+    return [
+      ...(memberBool(settings.center)
+        ? [{ label: "前往个人中心", path: "/personal", key: "center" }]
+        : []),
+      ...(memberBool(settings.home) ? [{ label: "前往首页", path: "/home", key: "home" }] : []),
+    ];
+  }
+
+  setValue(key: string, value: string): void {
+    this.patch({ values: { ...this.state.values, [key]: value } });
+  }
+
+  async load(): Promise<void> {
+    if (!this.alive) return;
+    const first = this.state.snapshot === undefined;
+    this.patch({ loading: first, busy: !first, error: "" });
+    const { repository, request, receipt } = this.ports;
+    try {
+      const receiptActive = this.state.receiptActive || (await receipt.isActive());
+      const snapshot = await repository.load(request);
+      if (!this.alive) return;
+      if (
+        this.state.awaitingSync &&
+        !snapshot.isMember &&
+        snapshot.auditStatus < 0 &&
+        memberInt(snapshot.info.status) !== -2
+      ) {
+        // The services may not report the application yet: keep the one marked here.
+        this.patch({
+          error: "审核状态正在同步，请稍后刷新",
+          loading: false,
+          busy: false,
+          receiptActive,
+        });
+        return;
+      }
+      let active = receiptActive;
+      if (snapshot.isMember) {
+        active = false;
+        await receipt.remove();
+      }
+      let stage = memberRegistrationStage(snapshot);
+      if (active && !snapshot.isMember && snapshot.auditStatus !== 2)
+        stage = MemberRegistrationStage.audit;
+      this.patch({ awaitingSync: false, receiptActive: active, snapshot, stage });
+      if (stage === MemberRegistrationStage.audit) {
+        try {
+          const follow = await repository.follow(request);
+          this.patch({ follow });
+        } catch {
+          // The previous follow information stays.
+        }
+      }
+      const level = snapshot.registrationLevel;
+      if (
+        level.requiresPhone &&
+        (stage === MemberRegistrationStage.form || stage === MemberRegistrationStage.payment)
+      ) {
+        const reply = await this.readPhone();
+        if (
+          this.alive &&
+          this.state.phone === "" &&
+          this.state.stage === MemberRegistrationStage.form
+        ) {
+          this.patch({ loading: false });
+          await this.authorize({ phoneResponse: reply });
+        }
+      }
+    } catch (error) {
+      if (!this.alive) return;
+      if (first) {
+        this.patch({
+          error: text(error),
+          snapshot: undefined,
+          authUrl: error instanceof MemberAuthorizationRequired ? error.url : "",
+        });
+      } else {
+        this.patch({ error: text(error) });
+      }
+    } finally {
+      this.patch({ loading: false, busy: false });
+    }
+  }
+
+  private async readPhone(): Promise<MemberJson> {
+    const { repository, request } = this.ports;
+    const reply = await repository.phone(request);
+    this.patch({
+      phone: memberAuthorizedPhone(reply, repository.data(reply), this.ports.hostPhone()),
+    });
+    return reply;
+  }
+
+  async authorize(options: { change?: boolean; phoneResponse?: MemberJson } = {}): Promise<void> {
+    const { repository, request } = this.ports;
+    try {
+      if (options.change) {
+        const phone = await this.ports.showChangePhone(this.state.phone);
+        if (phone !== undefined) this.patch({ phone });
+        return;
+      }
+      const reply = options.phoneResponse ?? (await repository.phone(request));
+      const data = memberMap(repository.data(reply));
+      const phone = await this.ports.showPhoneSheet({
+        existing: memberText(data.phone),
+        allowExisting: memberInt(reply.code) === 1003,
+        siteName: memberText(data.siteName),
+      });
+      if (phone !== undefined) this.patch({ phone });
+    } catch (error) {
+      this.patch({ error: text(error) });
+    }
+  }
+
+  /** The phone row's link: change a bound phone, else bind one. */
+  phoneAction(): Promise<void> {
+    return this.authorize({ change: this.state.phone !== "" });
+  }
+
+  async submit(validate: () => boolean): Promise<void> {
+    const snapshot = this.state.snapshot;
+    if (this.state.busy || snapshot === undefined) return;
+    const { repository, request } = this.ports;
+    const level = snapshot.registrationLevel;
+    this.patch({ busy: true, error: "" });
+    try {
+      const across = await repository.checkAcross(request).catch(() => false);
+      if (!this.alive) return;
+      if (across) {
+        const reply = await repository.request(
+          `${repository.urls.liveGateway}${ACROSS_PATH}`,
+          { zbId: request.zbId },
+          { get: true },
+        );
+        const goHome = await this.ports.showAcross(memberMap(repository.data(reply)));
+        if (goHome && this.alive) {
+          this.close();
+          this.ports.navigate(request.route("/home"), true);
+        }
+        return;
+      }
+      if (!validate()) return;
+      if (level.requiresPhone && this.state.phone === "") {
+        await this.authorize();
+        return;
+      }
+      await repository.checkFields(request, level);
+      let follow: MemberJson = {};
+      if (level.auditEnabled && snapshot.isHealth) follow = await repository.follow(request);
+      if (!this.alive) return;
+      if (
+        level.auditEnabled &&
+        level.auditType !== AUDIT_TYPE_PAID &&
+        memberBool(follow.followIsHint) &&
+        !memberBool(follow.agentIsTapCus)
+      ) {
+        if (!(await this.ports.showFollowHint(follow))) return;
+      }
+      const payload = memberRegistrationPayload(level, this.state.values, this.state.phone);
+      const reply = await repository.submit(request, payload);
+      this.patch({ submitted: true });
+      if (!this.alive) return;
+      const data = memberMap(repository.data(reply));
+      const code = memberInt(reply.code);
+      const audit = memberBool(data.isOpenAudit);
+      if (
+        code === 0 &&
+        audit &&
+        memberInt(data.auditType) === AUDIT_TYPE_PAID &&
+        memberInt(data.auditStatus) === 0 &&
+        memberNumber(data.payAmount) > 0
+      ) {
+        this.patch({ stage: MemberRegistrationStage.payment });
+        try {
+          await this.pay(roundHalfAwayFromZero(memberNumber(data.payAmount) * 100));
+        } catch (error) {
+          this.patch({ error: text(error) });
+        }
+      } else if (code === 0 && audit && memberInt(data.auditStatus) === 0) {
+        this.markPendingAudit({ follow, awaitingSync: true });
+        if (Object.keys(follow).length === 0) {
+          try {
+            this.patch({ follow: await repository.follow(request) });
+          } catch {
+            // The audit view shows without the follow box.
+          }
+        }
+      } else {
+        await this.load();
+      }
+    } catch (error) {
+      this.patch({ error: text(error) });
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+
+  /** The payment stage's main button. */
+  async continuePayment(): Promise<void> {
+    if (this.state.busy) return;
+    this.patch({ busy: true });
+    try {
+      await this.pay(undefined);
+    } catch (error) {
+      if (this.alive) this.ports.toast(text(error));
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+
+  private async pay(amountInCents: number | undefined): Promise<void> {
+    const snapshot = this.state.snapshot;
+    if (snapshot === undefined || !this.alive) return;
+    const outcome = await this.ports.pay(snapshot, amountInCents);
+    if (!this.alive) return;
+    if (outcome.kind === "unpaid") {
+      if (outcome.message !== "") this.patch({ error: outcome.message });
+      return;
+    }
+    this.patch({ receiptActive: true, submitted: true });
+    this.markPendingAudit({});
+    await this.ports.receipt.write();
+    await this.load();
+  }
+
+  markPendingAudit(options: { awaitingSync?: boolean; follow?: MemberJson }): void {
+    const snapshot = this.state.snapshot;
+    if (snapshot === undefined) return;
+    this.patch({
+      snapshot: new MemberSnapshot({
+        info: { ...snapshot.info, isMember: false, auditStatus: 0, status: 0, rejectText: "" },
+        levels: snapshot.levels,
+        globalConfig: snapshot.globalConfig,
+        siteInfo: snapshot.siteInfo,
+      }),
+      stage: MemberRegistrationStage.audit,
+      awaitingSync: options.awaitingSync ?? false,
+      follow: options.follow ?? {},
+    });
+  }
+
+  async auditAction(): Promise<void> {
+    const snapshot = this.state.snapshot;
+    if (this.state.busy || snapshot === undefined) return;
+    if (snapshot.auditStatus !== 2) {
+      await this.load();
+      return;
+    }
+    try {
+      await this.ports.receipt.remove();
+      this.patch({
+        stage: MemberRegistrationStage.form,
+        error: "",
+        receiptActive: false,
+        awaitingSync: false,
+      });
+      if (snapshot.registrationLevel.requiresPhone) {
+        const reply = await this.readPhone();
+        if (this.alive && this.state.phone === "") await this.authorize({ phoneResponse: reply });
+      }
+    } catch (error) {
+      this.patch({ error: text(error) });
+    }
+  }
+
+  get result(): MemberRegistrationResult {
+    if (this.state.snapshot?.isMember) return MemberRegistrationResult.registered;
+    return this.state.submitted
+      ? MemberRegistrationResult.submitted
+      : MemberRegistrationResult.closed;
+  }
+
+  close(): void {
+    this.ports.close(this.result);
+  }
+
+  navigateTo(path: string): void {
+    this.close();
+    this.ports.navigate(this.ports.request.route(path), false);
+  }
+}

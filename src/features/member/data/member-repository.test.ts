@@ -1,0 +1,243 @@
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import { describe, expect, it } from "vitest";
+import {
+  MemberApiException,
+  MemberAuthorizationRequired,
+} from "@/features/member/domain/member-api-exception";
+import { MemberRequest } from "@/features/member/domain/member-request";
+import type { MemberBaseUrls } from "./member-base-urls";
+import { MemberRepository, memberReplyCode, memberReplyOk } from "./member-repository";
+
+const urls: MemberBaseUrls = {
+  liveGateway: "https://gw.test",
+  legacyWeb: "https://web.test",
+  fixup: "https://fix.test",
+  livePlay: "",
+  liveInterface: "https://li.test",
+  chain: "",
+};
+
+interface Sent {
+  readonly method: string;
+  readonly url: string;
+  readonly params: unknown;
+  readonly data: unknown;
+  readonly contentType: string;
+}
+
+/** A repository over a fake transport that answers by path and records what it was sent. */
+function harness(answers: Record<string, unknown>, base: Partial<MemberBaseUrls> = {}) {
+  const sent: Sent[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = new URL(config.url ?? "");
+    sent.push({
+      method: (config.method ?? "").toUpperCase(),
+      url: `${url.origin}${url.pathname}`,
+      params: config.params,
+      data: config.data,
+      contentType: String(config.headers.getContentType() ?? ""),
+    });
+    const answer = answers[url.pathname];
+    if (answer instanceof Error) throw answer;
+    if (answer === undefined) throw new Error(`unexpected ${url.pathname}`);
+    return { data: answer, status: 200, statusText: "OK", headers: {}, config };
+  };
+  const client = axios.create({ adapter });
+  return { repository: new MemberRepository(client, { ...urls, ...base }), sent };
+}
+
+const request = new MemberRequest("100", new Map([["agt", "7"]]));
+
+describe("the member success rule", () => {
+  it.each([
+    [{ code: 0 }, true],
+    [{ code: 0, isok: false }, false],
+    [{ isok: true, code: 500 }, true],
+    [{ code: 200 }, true],
+    [{ isok: true }, true],
+    [{ msg: "x" }, false],
+    [{}, false],
+    [{ code: "0" }, true],
+    [{ Code: 0 }, true],
+    [{ code: null, Code: 0 }, true],
+    [{ code: 5, Code: 0 }, false],
+  ])("%j is ok: %j", (reply, ok) => {
+    expect(memberReplyOk(reply, new Set([0]))).toBe(ok);
+  });
+
+  it("accepts a listed code but never an empty reply", () => {
+    expect(memberReplyOk({ code: 1404 }, new Set([0, 1404]))).toBe(true);
+    expect(memberReplyOk({}, new Set([0, -1]))).toBe(false);
+    expect(memberReplyCode({ code: "abc" })).toBe(-1);
+  });
+
+  it.each([
+    [{ code: 0, isok: false }, "会员服务请求失败，请重试"],
+    [{ code: 3, msg: "", Msg: "other" }, "会员服务请求失败，请重试"],
+    [{ code: 3, msg: null, Msg: "大写" }, "大写"],
+    [{ code: 3, message: "说明" }, "说明"],
+  ])("a failed %j reads %j", async (reply, message) => {
+    const { repository } = harness({ "/generic/v1/homepage/user/checkUserPhoneAuth": reply });
+    await expect(repository.phone(request)).rejects.toMatchObject({ message });
+  });
+});
+
+describe("MemberRepository.request", () => {
+  it.each(["", "ftp://gw.test/x", "not a url", "/relative"])(
+    "refuses the base %j and sends nothing",
+    async (base) => {
+      const { repository, sent } = harness({});
+      await expect(repository.request(base, {})).rejects.toEqual(
+        new MemberApiException("会员服务地址未配置"),
+      );
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it("posts forms form-encoded and others as JSON", async () => {
+    const { repository, sent } = harness({
+      "/liveajax/AllowAuthPhone": { code: 0 },
+      "/marketing/api/MemberLevel/SaveMemberApplyInfo": { code: 1404 },
+    });
+    await repository.allowPhone(request);
+    await expect(repository.submit(request, { realName: "张" })).resolves.toEqual({ code: 1404 });
+    expect(sent[0]).toMatchObject({
+      method: "POST",
+      url: "https://web.test/liveajax/AllowAuthPhone",
+    });
+    expect(sent[0]?.contentType).toContain("application/x-www-form-urlencoded");
+    expect(sent[1]?.contentType).not.toContain("form");
+    expect(JSON.parse(String(sent[1]?.data))).toEqual({ realName: "张", zbId: "100", agt: "7" });
+  });
+});
+
+const levels = [{ id: 1, level: 0, exclusiveStyle: 2, cardStyle: 5 }];
+const loadAnswers = {
+  "/marketing/api/MemberLevel/getMemberInfo": { code: 0, data: { isMember: false } },
+  "/marketing/api/MemberLevel/GetMemberLevelDetail": { code: 0, data: levels },
+  "/marketing/api/MemberLevel/getGlobalConfig": { code: 0, data: { upgradeTextType: 1 } },
+};
+
+describe("MemberRepository.load", () => {
+  it.each(["0", "", "abc", "-3"])("refuses the live room %j before any call", async (zbId) => {
+    const { repository, sent } = harness(loadAnswers);
+    await expect(repository.load(new MemberRequest(zbId))).rejects.toThrow("直播间参数无效");
+    expect(sent).toEqual([]);
+  });
+
+  it("asks the snapshot calls with their queries and sets the card style from the level style", async () => {
+    const { repository, sent } = harness(loadAnswers);
+    const snapshot = await repository.load(request);
+    expect(sent.map((s) => [s.method, s.url, s.params])).toEqual([
+      [
+        "GET",
+        "https://gw.test/marketing/api/MemberLevel/getMemberInfo",
+        { zbId: "100", isAuthRegister: false },
+      ],
+      ["GET", "https://gw.test/marketing/api/MemberLevel/GetMemberLevelDetail", { zbid: "100" }],
+      ["GET", "https://gw.test/marketing/api/MemberLevel/getGlobalConfig", { zbId: "100" }],
+    ]);
+    expect(snapshot.levels[0]?.cardStyle).toBe(2);
+    expect(snapshot.globalConfig).toEqual({ upgradeTextType: 1 });
+  });
+
+  it("keeps going without the optional calls", async () => {
+    const { repository } = harness(
+      {
+        ...loadAnswers,
+        "/marketing/api/MemberLevel/getGlobalConfig": new Error("down"),
+        "/api/Generalize/SiteInfoById": { code: 1 },
+      },
+      { chain: "https://chain.test" },
+    );
+    const snapshot = await repository.load(request);
+    expect([snapshot.globalConfig, snapshot.siteInfo]).toEqual([{}, {}]);
+  });
+
+  it.each([
+    [
+      "no isMember",
+      { "/marketing/api/MemberLevel/getMemberInfo": { code: 0, data: { basicId: 1 } } },
+      "会员资料暂时不可用，请稍后重试",
+    ],
+    [
+      "no levels",
+      { "/marketing/api/MemberLevel/GetMemberLevelDetail": { code: 0, data: "[]" } },
+      "当前直播间暂未配置会员等级",
+    ],
+    [
+      "code as text refusal",
+      { "/marketing/api/MemberLevel/getMemberInfo": { code: "9", msg: "忙" } },
+      "忙",
+    ],
+  ])("fails with %s", async (_name, overrides, message) => {
+    const { repository } = harness({ ...loadAnswers, ...overrides });
+    await expect(repository.load(request)).rejects.toThrow(message);
+  });
+
+  it("matches custom styles by typed equality", async () => {
+    const { repository } = harness({
+      ...loadAnswers,
+      "/marketing/api/MemberLevel/GetMemberLevelDetail": {
+        code: 0,
+        data: [
+          { id: 1, exclusiveStyle: -2 },
+          { id: 2, exclusiveStyle: -3 },
+        ],
+      },
+      "/marketing/v1/h5/memberCustomStyle/getMemberCustomStyleList": {
+        code: 0,
+        data: [
+          { styleCode: "-2", cardStyle: 4 },
+          { styleCode: -3, cardStyle: 6 },
+        ],
+      },
+    });
+    const snapshot = await repository.load(request);
+    expect(
+      snapshot.levels.map((level) => [level.cardStyle, level.json.customStyle !== undefined]),
+    ).toEqual([
+      [0, false],
+      [6, true],
+    ]);
+  });
+
+  it.each([
+    ["a text naming the check", { openConfig: "a,third_service_check,b" }, true],
+    ["a nested list", { customConfig: { openConfig: ["third_service_check"] } }, true],
+    ["a list without the exact element", { openConfig: ["third_service_check_x"] }, false],
+  ])("asks for the outside identity with %s", async (_name, custom, asks) => {
+    const { repository, sent } = harness(
+      {
+        ...loadAnswers,
+        "/api/live/customconfig": { code: 0, data: custom },
+        "/custom/v1/live/thirdServiceCheck": {
+          code: 0,
+          data: { code: 1, url: "https://id.test/x" },
+        },
+      },
+      { livePlay: "https://play.test" },
+    );
+    const load = repository.load(request);
+    if (asks) await expect(load).rejects.toBeInstanceOf(MemberAuthorizationRequired);
+    else await expect(load).resolves.toBeDefined();
+    expect(sent.some((s) => s.url.endsWith("/thirdServiceCheck"))).toBe(asks);
+  });
+});
+
+describe("MemberRepository.sendPhoneCode", () => {
+  it.each([
+    [{ code: 1 }, { code: 0, data: true }, true],
+    [{ code: 3, Msg: "换一张" }, undefined, "换一张"],
+    [{ code: 2 }, undefined, "拼图验证失败，请重试"],
+  ])("slider answer %j", async (check, sms, outcome) => {
+    const { repository, sent } = harness({
+      "/liveajax/CheckAuthPhoneVerCode": check,
+      "/api/v1/SMS/get_phone_auth_smsode": sms,
+    });
+    const send = repository.sendPhoneCode("13800000000", "86", 249);
+    if (outcome === true) await expect(send).resolves.toBe(true);
+    else await expect(send).rejects.toThrow(String(outcome));
+    expect(sent.length).toBe(outcome === true ? 2 : 1);
+  });
+});

@@ -1,0 +1,89 @@
+import { CenterPopup } from "antd-mobile";
+import type { AppConfig } from "@/core/config/app-config";
+import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
+import { MemberPaymentAdapter } from "@/features/member/application/member-payment-adapter";
+import type { MemberPaymentOutcome } from "@/features/member/application/member-registration-controller";
+import type { MemberRepository } from "@/features/member/data/member-repository";
+import { memberInt } from "@/features/member/domain/member-readers";
+import type { MemberRequest } from "@/features/member/domain/member-request";
+import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
+import {
+  BusinessPaymentLauncher,
+  BusinessPaymentRequest,
+  type OrderHostBridge,
+  type OrderLaunchContext,
+  OrderResultStatus,
+} from "@/features/order";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import styles from "./member-fee-payment.module.css";
+import { memberPaymentStandInViews } from "./member-payment-stand-in-views";
+
+/** Member fees run on their own launcher with stand-in views until the checkout's views land. */
+export const memberFeeLauncher = new BusinessPaymentLauncher(memberPaymentStandInViews);
+
+export interface MemberFeePaymentInit {
+  readonly context: OrderLaunchContext;
+  readonly config: AppConfig;
+  readonly repository: MemberRepository;
+  readonly request: MemberRequest;
+  readonly hostBridge: OrderHostBridge;
+  readonly launcher?: BusinessPaymentLauncher;
+  readonly paymentBaseUrl?: string;
+  readonly nowMicros?: () => number;
+}
+
+function askPaid(layer: OverlayLayer): Promise<boolean> {
+  return layer
+    .open<boolean>((controls) => (
+      <CenterPopup visible getContainer={null} onMaskClick={() => controls.close(false)}>
+        <div className={styles.dialog} data-testid="member-payment-pending">
+          <div className={styles.title}>提示</div>
+          <p className={styles.text}>已收到您的支付操作，如果已经支付，请勿重复支付</p>
+          <div className={styles.buttons}>
+            <button type="button" onClick={() => controls.close(false)}>
+              未支付
+            </button>
+            <button type="button" className={styles.primary} onClick={() => controls.close(true)}>
+              已经支付
+            </button>
+          </div>
+        </div>
+      </CenterPopup>
+    ))
+    .result.then((answer) => answer === true);
+}
+
+/** Pays the registration fee of the snapshot's registration level. */
+export async function payMemberFee(
+  init: MemberFeePaymentInit,
+  snapshot: MemberSnapshot,
+  amountInCents: number | undefined,
+): Promise<MemberPaymentOutcome> {
+  const level = snapshot.registrationLevel;
+  const micros =
+    init.nowMicros?.() ?? Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  const request = new BusinessPaymentRequest({
+    requestId: `member-${init.request.zbId}-${micros}`,
+    zbId: memberInt(init.request.zbId),
+    amountInCents: amountInCents ?? level.feeInCents,
+    itemId: String(level.id),
+  });
+  const adapter = new MemberPaymentAdapter({
+    client: init.repository.httpClient,
+    memberBaseUrl: init.repository.urls.liveGateway === "" ? "" : init.repository.marketing,
+    // Until the checkout's payment base URL is provided, the shop host serves the pay state.
+    paymentBaseUrl: init.paymentBaseUrl ?? new ServiceEndpointResolver(init.config).shopBaseUrl,
+    hostBridge: init.hostBridge,
+  });
+  const result = await (init.launcher ?? memberFeeLauncher).start(init.context, adapter, request);
+  if (result.status === OrderResultStatus.success) return { kind: "paid" };
+  if (result.status === OrderResultStatus.pending) {
+    if (!(await askPaid(init.context.overlays))) return { kind: "unpaid", message: result.message };
+    // "已经支付": a paid order is locked now; otherwise the audit view and receipt stand.
+    if (result.orderId !== "" && (await adapter.checkPaymentStatus(request, result.orderId))) {
+      await adapter.lockPaidOrder(request, result.orderId).catch(() => undefined);
+    }
+    return { kind: "paid" };
+  }
+  return { kind: "unpaid", message: result.message };
+}

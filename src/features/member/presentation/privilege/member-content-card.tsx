@@ -1,0 +1,65 @@
+import { MemberContentType } from "@/features/member/domain/member-content-type";
+import { type MemberJson, memberNumber, memberText } from "@/features/member/domain/member-readers";
+import { MemberImage } from "@/features/member/presentation/kit/member-image";
+import styles from "./member-privilege.module.css";
+
+function firstText(item: MemberJson, keys: readonly string[]): string {
+  for (const key of keys) {
+    if (item[key] !== undefined && item[key] !== null) return memberText(item[key]);
+  }
+  return "";
+}
+
+export interface MemberContentCardProps {
+  readonly item: MemberJson;
+  readonly type: MemberContentType;
+  readonly onTap?: () => void;
+}
+
+/** One content item: a picture card, or for member-selected goods a text row. */
+export function MemberContentCard({ item, type, onTap }: MemberContentCardProps) {
+  if (type === MemberContentType.selected) {
+    return (
+      <div className={styles.selectedRow} data-testid="member-content-row">
+        <span>{memberText(item.goodsName)}</span>
+        <span>{`生效时间：${memberText(item.effectiveTime)}`}</span>
+      </div>
+    );
+  }
+  const wide = type === MemberContentType.topics || type === MemberContentType.channels;
+  const exclusive = type === MemberContentType.exclusive;
+  const start = memberText(item.startTime);
+  return (
+    <button type="button" className={styles.card} onClick={onTap} data-testid="member-content-card">
+      <MemberImage
+        src={firstText(item, ["imgUrl", "cover", "proImg", "imageUrl"])}
+        className={styles.cardImage}
+        style={{ aspectRatio: wide ? 43 / 24 : 1 }}
+      />
+      <span className={styles.cardBody}>
+        <span className={styles.cardTitle}>{firstText(item, ["title", "name", "proName"])}</span>
+        {exclusive ? (
+          <span className={styles.cardPrice} data-exclusive="true">
+            {`¥${(memberNumber(item.price) / 100).toFixed(2)}`}
+          </span>
+        ) : (
+          <span className={styles.cardPrices}>
+            <span className={styles.cardPrice}>
+              {`¥${firstText(item, ["disCountPayFee", "salePrice", "price"])}`}
+            </span>
+            {item.payFee !== undefined && item.payFee !== null ? (
+              <s className={styles.cardOriginal}>{`¥${memberText(item.payFee)}`}</s>
+            ) : null}
+          </span>
+        )}
+        {exclusive ? null : (
+          <span className={styles.tag}>
+            <span className={styles.tagDark}>会员</span>
+            <span className={styles.tagValue}>{`${memberText(item.equityValue)}折`}</span>
+          </span>
+        )}
+        {start !== "" ? <span className={styles.cardLive}>{`直播：${start}`}</span> : null}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,202 @@
+import { useAtomValue } from "jotai";
+import type { ReactNode } from "react";
+import { AuthState } from "@/core/config/auth-state";
+import { outsideWebUrl } from "@/core/platform/outside-link";
+import type { PreferencesStore } from "@/core/platform/preferences-store";
+import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { memberIdentity } from "@/features/member/application/member-identity";
+import {
+  MemberPaymentReceipt,
+  memberReceiptKey,
+} from "@/features/member/application/member-payment-receipt";
+import { MemberRegistrationController } from "@/features/member/application/member-registration-controller";
+import type { MemberRepository } from "@/features/member/data/member-repository";
+import { type MemberJson, memberText } from "@/features/member/domain/member-readers";
+import { MemberRegistrationResult } from "@/features/member/domain/member-registration-stage";
+import type { MemberRequest } from "@/features/member/domain/member-request";
+import {
+  MemberAuditPanel,
+  MemberButton,
+  MemberFollowRow,
+  MemberGradientTitle,
+  MemberPanel,
+} from "@/features/member/presentation/kit/member-kit";
+import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
+import { payMemberFee } from "@/features/member/presentation/payment/member-fee-payment";
+import {
+  type MemberSheetEnvironment,
+  showMemberPhoneSheet,
+} from "@/features/member/presentation/phone/member-phone-sheet";
+import { showMemberChangePhonePage } from "@/features/member/presentation/phone/show-member-change-phone-page";
+import { MethodChannelOrderHostBridge, type OrderHostBridge } from "@/features/order";
+import type { PageStack } from "@/shared/page-stack/page-stack";
+import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
+import { showCenterToast } from "@/shared/widgets/center-toast";
+import { MemberRegistrationView } from "./member-registration-sheet";
+import styles from "./show-member-registration-dialog.module.css";
+
+/** What the registration sheet needs of the page that opens it. */
+export interface MemberRegistrationEnvironment extends MemberSheetEnvironment {
+  readonly pages: PageStack;
+  readonly repository: MemberRepository;
+  readonly preferences?: PreferencesStore;
+  readonly hostBridge?: OrderHostBridge;
+  readonly urlLauncher?: UrlLauncher;
+}
+
+export interface MemberRegistrationOptions {
+  /** False: no navigation buttons, and no navigation settings are fetched (true unless false). */
+  readonly auditHasButtons?: boolean;
+  readonly settings?: MemberJson;
+}
+
+function showFollowHint(
+  environment: MemberRegistrationEnvironment,
+  follow: MemberJson,
+): Promise<boolean> {
+  return showMemberBottomSheet<boolean>(environment.layer, (controls) => (
+    <MemberAuditPanel>
+      <MemberGradientTitle text="当前招募会员的代理" />
+      <div className={styles.subtitle}>和您的跟进代理不是同一个人</div>
+      <div className={styles.card}>
+        <p className={styles.blue}>提交注册后,需要找回您的跟进代理帮你审核</p>
+        <MemberFollowRow label="跟进代理ID" value={follow.followId} />
+        <MemberFollowRow label="跟进代理姓名" value={follow.followName} />
+        <MemberFollowRow label="招募代理ID" value={follow.agentId} />
+        <MemberFollowRow label="招募代理姓名" value={follow.agentName} />
+      </div>
+      <MemberButton text="依然提交，找跟进代理审核" onPressed={() => controls.close(true)} />
+    </MemberAuditPanel>
+  )).result.then((answer) => answer === true);
+}
+
+function showAcross(
+  environment: MemberRegistrationEnvironment,
+  info: MemberJson,
+): Promise<boolean> {
+  const row = (label: string, value: unknown) => (
+    <MemberFollowRow key={label} label={label} value={memberText(value)} />
+  );
+  return showMemberBottomSheet<boolean>(environment.layer, (controls) => (
+    <MemberPanel onClose={() => controls.close()}>
+      <p className={styles.center}>请联系您的跟进人提供会员注册链接</p>
+      <div className={styles.card}>
+        <div className={styles.customer}>
+          {outsideWebUrl(memberText(info.customerAvatar)) ? (
+            <img
+              className={styles.avatar}
+              src={outsideWebUrl(memberText(info.customerAvatar))}
+              alt=""
+            />
+          ) : null}
+          <span>{memberText(info.customerName)}</span>
+          <span>{`ID ${memberText(info.customerId)}`}</span>
+        </div>
+        {row("跟进人姓名", info.followName)}
+        {row("跟进人ID", info.followId)}
+        {row("直播间ID", info.zbId)}
+        {row("门店名称", info.storeName)}
+      </div>
+      <MemberButton text="返回首页" onPressed={() => controls.close(true)} />
+    </MemberPanel>
+  )).result.then((answer) => answer === true);
+}
+
+function LiveIdentity({ children }: { readonly children: (identity: string) => ReactNode }) {
+  const config = useAtomValue(appConfigProvider);
+  return <>{children(memberIdentity(config))}</>;
+}
+
+/**
+ * Opens the member registration sheet; answers how it closed, or nothing when it was
+ * dismissed. A guest is asked to log in first; one who does not gets "closed".
+ */
+export async function showMemberRegistrationDialog(
+  environment: MemberRegistrationEnvironment,
+  request: MemberRequest,
+  options: MemberRegistrationOptions = {},
+): Promise<MemberRegistrationResult | undefined> {
+  if (environment.config.authState !== AuthState.loggedIn) {
+    await environment.bridge.requestLogin("member_registration");
+    const context = await environment.bridge.getBootstrapContext();
+    if (context.authState !== AuthState.loggedIn) return MemberRegistrationResult.closed;
+  }
+  const identity = memberIdentity(environment.config);
+  const repository = environment.repository;
+  const receipt = new MemberPaymentReceipt(
+    environment.preferences ?? createWebPreferencesStore(),
+    memberReceiptKey(request.zbId, identity),
+  );
+  const hostBridge = environment.hostBridge ?? new MethodChannelOrderHostBridge();
+  let controller: MemberRegistrationController | undefined;
+  const handle = showMemberBottomSheet<MemberRegistrationResult>(
+    environment.layer,
+    (controls) => {
+      controller ??= new MemberRegistrationController(
+        {
+          repository,
+          request,
+          receipt,
+          hostPhone: () => environment.config.cookieBean?.phone ?? "",
+          showPhoneSheet: (phone) => showMemberPhoneSheet(environment, repository, request, phone),
+          showChangePhone: (phone) =>
+            showMemberChangePhonePage(environment, repository, request, phone),
+          showFollowHint: (follow) => showFollowHint(environment, follow),
+          showAcross: (info) => showAcross(environment, info),
+          pay: (snapshot, amount) =>
+            payMemberFee(
+              {
+                context: {
+                  isMounted: () => handle.isOpen(),
+                  overlays: environment.layer,
+                  pages: environment.pages,
+                },
+                config: environment.config,
+                repository,
+                request,
+                hostBridge,
+              },
+              snapshot,
+              amount,
+            ),
+          close: (result) => controls.close(result),
+          navigate: (route, replace) =>
+            void (replace ? environment.pages.go(route) : environment.pages.push(route)),
+          toast: (text) => showCenterToast(text),
+        },
+        {
+          auditHasButtons: options.auditHasButtons ?? true,
+          ...(options.settings ? { settings: options.settings } : {}),
+        },
+      );
+      const owned = controller;
+      return (
+        <LiveIdentity>
+          {(current) => (
+            <MemberRegistrationView
+              controller={owned}
+              layer={environment.layer}
+              avatar={environment.config.cookieBean?.headimgurl ?? ""}
+              nickname={environment.config.cookieBean?.nickname ?? ""}
+              roomName={environment.config.roomInfo?.name ?? ""}
+              openedIdentity={identity}
+              currentIdentity={current}
+              launchUrl={(url) => {
+                const link = outsideWebUrl(url);
+                if (link !== undefined)
+                  void (environment.urlLauncher ?? anchorUrlLauncher).launch(link);
+              }}
+            />
+          )}
+        </LiveIdentity>
+      );
+    },
+    { refuses: () => controller?.state.busy === true, testId: "member-registration-sheet" },
+  );
+  try {
+    return await handle.result;
+  } finally {
+    controller?.dispose();
+  }
+}

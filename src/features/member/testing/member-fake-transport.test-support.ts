@@ -1,0 +1,71 @@
+import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import { decodeJson } from "@/core/state/json-codec";
+import type { MemberBaseUrls } from "@/features/member/data/member-base-urls";
+import { MemberRepository } from "@/features/member/data/member-repository";
+
+export const testMemberUrls: MemberBaseUrls = {
+  liveGateway: "https://gw.test",
+  legacyWeb: "https://web.test",
+  fixup: "https://fix.test",
+  livePlay: "",
+  liveInterface: "https://li.test",
+  chain: "",
+};
+
+export interface SentMemberRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly params: Record<string, unknown>;
+  readonly body: Record<string, unknown>;
+}
+
+/** An answer by path: a value, an error to throw, or a function of the request (may be async). */
+export type MemberFakeAnswer = unknown | ((sent: SentMemberRequest) => unknown | Promise<unknown>);
+
+/** A repository over a fake transport that answers by path and records what it was sent. */
+export function memberFakeRepository(
+  answers: Record<string, MemberFakeAnswer>,
+  base: Partial<MemberBaseUrls> = {},
+) {
+  const sent: SentMemberRequest[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = new URL(config.url ?? "");
+    const raw = config.data;
+    const body =
+      typeof raw === "string" && raw.startsWith("{")
+        ? (decodeJson(raw) as Record<string, unknown>)
+        : typeof raw === "string"
+          ? Object.fromEntries(new URLSearchParams(raw))
+          : ((raw ?? {}) as Record<string, unknown>);
+    const request: SentMemberRequest = {
+      method: (config.method ?? "").toUpperCase(),
+      path: url.pathname,
+      params: (config.params ?? {}) as Record<string, unknown>,
+      body,
+    };
+    sent.push(request);
+    const answer = answers[url.pathname];
+    const value = typeof answer === "function" ? await answer(request) : answer;
+    if (value instanceof Error) throw value;
+    if (value === undefined) throw new Error(`unexpected ${url.pathname}`);
+    return { data: value, status: 200, statusText: "OK", headers: {}, config };
+  };
+  const client = axios.create({ adapter });
+  const repository = new MemberRepository(client, { ...testMemberUrls, ...base });
+  return {
+    repository,
+    sent,
+    paths: () => sent.map((each) => each.path.split("/").pop() ?? ""),
+  };
+}
+
+export const memberOk = (data: unknown) => ({ code: 0, isok: true, data });
+
+/** A promise settled from outside, for answers that arrive when the test says. */
+export function memberDeferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
