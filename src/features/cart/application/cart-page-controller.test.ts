@@ -82,6 +82,7 @@ function setUp(overrides: Partial<Record<keyof CartRepository, unknown>> = {}) {
       return OrderResult.failed(request.requestId, "x", "");
     }),
     openWebPath: vi.fn(async () => undefined),
+    chooseSku: vi.fn(async () => null),
     push: vi.fn(async () => undefined),
   };
   const controller = new CartPageController({
@@ -292,6 +293,63 @@ describe("the cart's promotion switch", () => {
       priceInCents: 9000,
       reachBasePriceInCents: 9000,
     });
+  });
+});
+
+describe("the cart's SKU change", () => {
+  it("starts from the line's ids, stores the choice and takes the new SKU's limited-time price", async () => {
+    const timed = CartItemModel.fromMap({
+      id: 5,
+      proId: 50,
+      skuIds: "12,34",
+      discountType: 1,
+      amount: 2,
+      timeDiscount: {
+        status: "进行中",
+        skus: [
+          { ids: "12,34", price: 8 },
+          { ids: "13,34", price: 7 },
+        ],
+      },
+    });
+    const product = {
+      attributeTypes: ["颜色", "尺码"],
+      attributes: [],
+      combinations: [{ id: 77, attributeIds: [13, 34], stock: 9, priceInCents: 900, state: 0 }],
+    };
+    const updateSku = vi.fn(async () => undefined);
+    const { controller, ports, repository } = setUp({
+      loadItems: vi.fn(async () => [timed]),
+      loadSkuProduct: vi.fn(async () => product),
+      updateSku,
+    });
+    vi.mocked(ports.chooseSku).mockImplementation(async (_item, _product, selection) => {
+      expect([...selection]).toEqual([
+        ["颜色", 12],
+        ["尺码", 34],
+      ]);
+      return {
+        combination: product.combinations[0] as (typeof product.combinations)[0],
+        attributeIds: [13, 34],
+        skuText: "颜色：蓝;尺码：L",
+        quantity: 3,
+        imageUrl: "",
+      };
+    });
+    await controller.load();
+    await controller.changeSku(item(controller, 5));
+    expect(updateSku).toHaveBeenCalledWith(5, 12, 3, 77);
+    expect(item(controller, 5)).toMatchObject({
+      skuId: 77,
+      skuIds: "13,34",
+      skuText: "颜色：蓝;尺码：L",
+      quantity: 3,
+      priceInCents: 700,
+      originalPriceInCents: 900,
+      stock: 9,
+    });
+    expect(await controller.flushQuantities()).toBe(true);
+    expect(repository.updateQuantity).not.toHaveBeenCalled();
   });
 });
 

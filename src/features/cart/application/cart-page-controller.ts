@@ -4,9 +4,12 @@ import { systemTimers, type Timers } from "@/core/state/timers";
 import type { CartRepository } from "@/features/cart/data/cart-repository";
 import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel, type CartPromotionOption } from "@/features/cart/domain/cart-item-model";
+import { readInt } from "@/features/cart/domain/cart-loose-readers";
 import {
   type CartPriceSummary,
   type CartSettlementGroup,
+  type CartSkuCombination,
+  type CartSkuProduct,
   type CartStoreContext,
   defaultCartStoreContext,
   zeroCartPriceSummary,
@@ -54,8 +57,24 @@ export interface CartPagePorts {
   showUnpaidPrompt(message: string): Promise<boolean>;
   showDeliveryError(text: string): Promise<void>;
   launchOrder(request: OrderRequest): Promise<OrderResult>;
+  /** The SKU sheet; none when it was closed. */
+  chooseSku(
+    item: CartItemModel,
+    product: CartSkuProduct,
+    selection: ReadonlyMap<string, number>,
+  ): Promise<CartSkuChoice | null>;
   openWebPath(path: string): Promise<void>;
   push(route: string): Promise<unknown>;
+}
+
+/** What the SKU sheet closes with. */
+export interface CartSkuChoice {
+  readonly combination: CartSkuCombination;
+  /** In attribute-type order. */
+  readonly attributeIds: readonly number[];
+  readonly skuText: string;
+  readonly quantity: number;
+  readonly imageUrl: string;
 }
 
 export interface CartPageControllerInit {
@@ -456,6 +475,58 @@ export class CartPageController extends StateController<CartPageState> {
       }),
     );
     if (this.state.selectedIds.has(item.cartId)) this.schedulePreview();
+  }
+
+  /** Changes a line's SKU and quantity in place after the service stored them. */
+  async changeSku(item: CartItemModel): Promise<void> {
+    if (this.state.settling || item.areaOutOfStock) return;
+    if (!(await this.flushQuantities()) || !this.#mounted()) return;
+    try {
+      const product = await this.#repository.loadSkuProduct(item.productId);
+      if (!this.#mounted()) return;
+      const ids = item.skuIds
+        .split(",")
+        .map((piece) => readInt(piece, Number.NaN))
+        .filter((id) => !Number.isNaN(id));
+      const selection = new Map<string, number>();
+      product.attributeTypes.forEach((type, index) => {
+        const id = ids[index];
+        if (id !== undefined) selection.set(type, id);
+      });
+      const choice = await this.#ports.chooseSku(item, product, selection);
+      if (!choice || !this.#mounted()) return;
+      const { combination } = choice;
+      await this.#repository.updateSku(item.cartId, this.#liveId, choice.quantity, combination.id);
+      if (!this.#mounted() || !this.#find(item.cartId)) return;
+      const skuIds = choice.attributeIds.join(",");
+      const option =
+        item.discountType === 1
+          ? (item.timeDiscountBySkuIds.get(skuIds) ??
+            item.promotionOptions.find((entry) => entry.discountType === 1))
+          : item.promotionOptions.find((entry) => entry.discountType === item.discountType);
+      const base = combination.priceInCents;
+      const reachBase =
+        item.discountType === 2 && item.memberDiscountRate > 0
+          ? base * item.memberDiscountRate
+          : base;
+      this.#replace(item.cartId, () =>
+        CartItemModel.copyWith(item, {
+          skuId: combination.id,
+          skuIds,
+          skuText: choice.skuText,
+          quantity: choice.quantity,
+          priceInCents: option ? option.priceInCents : base,
+          originalPriceInCents: base,
+          reachBasePriceInCents: reachBase,
+          stock: combination.stock,
+          imageUrl: choice.imageUrl,
+        }),
+      );
+      this.#savedQuantities.set(item.cartId, choice.quantity);
+      if (this.state.selectedIds.has(item.cartId)) this.schedulePreview();
+    } catch (error) {
+      if (this.#mounted()) this.#ports.showMessage(cartErrorMessage(error));
+    }
   }
 
   // ---- quantities ----

@@ -34,6 +34,7 @@ import { showDiscountDetails } from "./widgets/cart-discount-details";
 import { CartItemCard } from "./widgets/cart-item-card";
 import { choosePromotion } from "./widgets/cart-promotion-sheet";
 import { chooseSettlementGroup } from "./widgets/cart-settlement-sheet";
+import { chooseSku } from "./widgets/cart-sku-sheet";
 import { CartDialogs } from "./widgets/cart-web-dialog";
 
 /** The store's theme colour: its lowest 24 bits when it reads as hexadecimal, else the app's. */
@@ -92,6 +93,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
           showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
           showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
           launchOrder: (request) => launcher(store)(launchContext, request),
+          chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
           openWebPath,
           push: (route) => pages.push(route),
         },
@@ -252,7 +254,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
                 onQuantity={(quantity) => controller.changeQuantity(item, quantity)}
                 onDeleteBySwipe={() => controller.deleteBySwipe(item)}
                 onOpenProduct={() => openProduct(item)}
-                onChangeSku={() => {}}
+                onChangeSku={() => void controller.changeSku(item)}
                 onChangePromotion={() =>
                   void choosePromotion(overlays, item).then((option) =>
                     controller.changePromotion(item, option),
