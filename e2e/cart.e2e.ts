@@ -376,6 +376,26 @@ describe("the module cart", () => {
     await page.close();
   });
 
+  test("the SKU sheet changes a line's SKU in place", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-101").getByText("规格：250g；包装：礼盒").click();
+    const sheet = page.getByTestId("cart-sku-sheet");
+    await sheet.getByText("库存20件").waitFor();
+    await sheet.getByText("500g").click();
+    await sheet.getByText("库存4件").waitFor();
+    await page.screenshot({ path: screenshotPath("cart-sku-sheet-375") });
+    await sheet.getByText("确认").click();
+    await page.getByTestId("cart-101").getByText("规格：500g;包装：礼盒").waitFor();
+    assert.deepEqual(bodyOf(platform.find("/api/productcart/setskubyprocart")[0] as Recorded), {
+      zbId: 12,
+      skuId: 3006,
+      cartId: 101,
+      amount: 2,
+      isMultiUser: true,
+    });
+    await page.close();
+  });
+
   test('"agentBound" reloads the lines', async () => {
     const { page, host } = await openModule("/cart?zbId=12");
     await page.getByTestId("cart-101").waitFor();

@@ -15,6 +15,15 @@ export interface CartSkuSheetProps {
   readonly onClose: (choice: CartSkuChoice | undefined) => void;
 }
 
+/** The platform's stepper picture; a plain sign while it cannot be loaded. */
+function StepIcon({ path, fallback }: { readonly path: string; readonly fallback: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <span aria-hidden>{fallback}</span>;
+  return (
+    <img src={staticAssetUrl(path)} alt="" width={9} height={9} onError={() => setFailed(true)} />
+  );
+}
+
 /** One value per attribute type and a quantity for a cart line. */
 export function CartSkuSheet({ item, product, selection: initial, onClose }: CartSkuSheetProps) {
   const [selection, setSelection] = useState(() => new Map(initial));
