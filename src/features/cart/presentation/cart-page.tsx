@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -77,31 +77,34 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const themeRef = useRef("#006CFF");
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per page and route
-  const controller = useMemo(
-    () =>
-      new CartPageController({
-        args,
-        fallbackLiveId: readInt(config.cookieBean?.zbId, 0),
-        repository,
-        agentBound: bridge.agentBoundStream,
-        ports: {
-          showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
-          confirm: (text) => CartDialogs.confirm(overlays, text),
-          chooseSettlementGroup: (groups, items) =>
-            chooseSettlementGroup(overlays, groups, items, themeRef.current),
-          showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
-          showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
-          launchOrder: (request) => launcher(store)(launchContext, request),
-          chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
-          openWebPath,
-          push: (route) => pages.push(route),
-        },
-      }),
-    [args],
-  );
+  const create = () =>
+    new CartPageController({
+      args,
+      fallbackLiveId: readInt(config.cookieBean?.zbId, 0),
+      repository,
+      agentBound: bridge.agentBoundStream,
+      ports: {
+        showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
+        confirm: (text) => CartDialogs.confirm(overlays, text),
+        chooseSettlementGroup: (groups, items) =>
+          chooseSettlementGroup(overlays, groups, items, themeRef.current),
+        showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
+        showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
+        launchOrder: (request) => launcher(store)(launchContext, request),
+        chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
+        openWebPath,
+        push: (route) => pages.push(route),
+      },
+    });
+  // One controller per mounted page: a remount after a dispose builds a fresh one.
+  const [controller, setController] = useState(create);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
   useEffect(() => {
+    if (controller.isDisposed) {
+      setController(create());
+      return;
+    }
     void controller.load();
     const onPageHide = () => controller.sendPendingQuantities();
     window.addEventListener("pagehide", onPageHide);

@@ -125,12 +125,7 @@ export function CartSkuSheet({ item, product, selection: initial, onClose }: Car
             disabled={quantity < 2}
             onClick={() => setQuantity(quantity - 1)}
           >
-            <img
-              src={staticAssetUrl("/zhibo/livecontent/liveshop/images/decrease.png")}
-              alt="−"
-              width={9}
-              height={9}
-            />
+            <StepIcon path="/zhibo/livecontent/liveshop/images/decrease.png" fallback="−" />
           </button>
           <span data-testid="cart-sku-quantity">{quantity}</span>
           <button
@@ -139,12 +134,7 @@ export function CartSkuSheet({ item, product, selection: initial, onClose }: Car
             disabled={!plusEnabled}
             onClick={() => setQuantity(quantity + 1)}
           >
-            <img
-              src={staticAssetUrl("/zhibo/livecontent/liveshop/images/increase.png")}
-              alt="+"
-              width={9}
-              height={9}
-            />
+            <StepIcon path="/zhibo/livecontent/liveshop/images/increase.png" fallback="+" />
           </button>
         </span>
       </div>
