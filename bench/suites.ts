@@ -1,5 +1,6 @@
 import { appLogBench } from "./app-log.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
+import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { goodsPageBench } from "./goods-page.bench";
 import { home41To61Bench } from "./home-41-61.bench";
@@ -24,6 +25,7 @@ export const suites: BenchSuite[] = [
   homeNormalizeBench,
   homeLoadBench,
   checkoutRepriceBench,
+  checkoutSheetBench,
   orderDataBench,
   orderViewsBench,
   selfVerifyBench,
