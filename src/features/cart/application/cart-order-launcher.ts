@@ -1,15 +1,13 @@
 import { atom, type createStore } from "jotai";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import {
+  createOrderEntryPreflight,
   type OrderLaunchContext,
   type OrderRequest,
   type OrderResult,
+  orderTransactionServiceFactoryProvider,
   PloviOrderSdk,
 } from "@/features/order/index";
-import {
-  createOrderEntryPreflight,
-  orderTransactionServiceFactoryProvider,
-} from "./stand-ins/order-checkout-stand-ins";
 
 type Store = ReturnType<typeof createStore>;
 

@@ -5,9 +5,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { cartLocalModeStore } from "@/features/cart/data/cart-local-mode-store";
 import { CartRepository } from "@/features/cart/data/cart-repository";
-
-/** Stands for the order service's shop client until the order feature provides one. */
-const invalidShopBase = "http://shop.invalid";
+import { orderShopHttpProvider } from "@/features/order/index";
 
 /** The cart's clients: the shop with the host's request context, the category services' three. */
 export const cartRepositoryProvider = atom((get) => {
@@ -20,9 +18,10 @@ export const cartRepositoryProvider = atom((get) => {
     : null;
   const plain = (baseUrl: string) =>
     baseUrl ? HttpFactory.createWithBaseUrl(baseUrl, config.commonHeaders) : null;
+  // Without a shop base URL the paths go to the order client's unreachable placeholder base.
   return new CartRepository({
-    shop: HttpFactory.createForBaseUrl(shopBaseUrl || invalidShopBase, bridge, config),
-    shopBaseUrl: shopBaseUrl || invalidShopBase,
+    shop: get(orderShopHttpProvider),
+    shopBaseUrl,
     store,
     siteInfo: plain(ServiceEndpointResolver.normalize(config.flavorConfig.chainBaseUrl)),
     template: plain(resolver.liveApiBaseUrl),
