@@ -54,7 +54,7 @@ test("opened alone it initialises, then falls back to the demo context at /profi
 test("the host's context opens the route of the fragment with the host's title and colour", async () => {
   const host = new FakeHost().answer("getBootstrapContext", context({ themeColor: "red" }));
   const page = await openWithHost(host, "#/cart?from=host");
-  await placeholder(page, "CartEntryPage").waitFor();
+  await page.getByTestId("cart-page").waitFor();
   assert.equal(await page.title(), "测试模块");
   const primary = await page.evaluate(() =>
     document.documentElement.style.getPropertyValue("--adm-color-primary"),

@@ -37,6 +37,17 @@ describe("opening the cart", () => {
     expect(off.push).toHaveBeenCalledWith("/cart?zbId=9");
   });
 
+  it("takes the query as a map too, in its order", () => {
+    expect(
+      cartRoute(
+        new Map([
+          ["liveId", "12"],
+          ["topicId", "8"],
+        ]),
+      ),
+    ).toBe("/cart?liveId=12&topicId=8");
+  });
+
   it("opens nothing for a view that has gone", async () => {
     const gone = context(undefined, false);
     await CartNavigation.open(gone, { zbId: "9" });

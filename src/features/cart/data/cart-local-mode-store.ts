@@ -19,6 +19,15 @@ export class CartLocalModeStore {
       return true;
     }
   }
+
+  /** A failure to open or write the store reaches the caller. */
+  async writeUseModuleCart(value: boolean): Promise<void> {
+    try {
+      await (await this.open()).setBool(USE_MODULE_CART_KEY, value);
+    } catch (error) {
+      throw new Error("购物车本地开关保存失败", { cause: error });
+    }
+  }
 }
 
 export const cartLocalModeStore = new CartLocalModeStore();
