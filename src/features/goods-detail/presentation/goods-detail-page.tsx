@@ -40,6 +40,7 @@ import {
   reserveBottomText,
   showAddToCart,
 } from "./goods-detail-page-rules";
+import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
@@ -243,6 +244,16 @@ function GoodsDetailBody({
   readonly actions: GoodsDetailPageActions;
 }) {
   const goods = state.goods;
+  const sections = useGoodsDetailSections(state, controller, actions, {
+    onSelectSku:
+      state.sku !== undefined && pageCanPurchase(state)
+        ? () => void actions.startOrder(controller.state).catch(logFailure)
+        : undefined,
+    // The address sheet is not built yet; the pickup and enterprise sheets come with their views.
+    onSelectAddress: () => undefined,
+    onSelectPickupStore: () => undefined,
+    onEnterpriseInfo: () => undefined,
+  });
   const skeleton =
     state.status === GoodsDetailPageStatus.initial ||
     (state.status === GoodsDetailPageStatus.loading && goods === undefined);
@@ -300,6 +311,7 @@ function GoodsDetailBody({
         onShowCoupons={state.showCoupons ? () => undefined : undefined}
         onShowGifts={goods.setting.giftNum >= 1 ? () => undefined : undefined}
         onShare={() => undefined}
+        sections={sections}
       />
     </PullToRefresh>
   );
