@@ -46,6 +46,7 @@ import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-d
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
 import { GoodsDetailContent } from "./widgets/goods-detail-content";
+import { hasReachDiscountBenefit } from "./widgets/promotion/reach-discount-rules";
 
 /** The goods detail page of the route "/goods-detail". */
 export function GoodsDetailPage({
@@ -306,7 +307,7 @@ function GoodsDetailBody({
         sku={state.sku}
         payGift={state.payGift}
         memberPriceActive={member?.isMember === true && goods.hasMemberDiscount}
-        reachBenefit={false}
+        reachBenefit={hasReachDiscountBenefit(goods, activityStatus)}
         coupons={state.showCoupons ? state.couponModule.coupons : []}
         onShowCoupons={state.showCoupons ? () => undefined : undefined}
         onShowGifts={goods.setting.giftNum >= 1 ? () => undefined : undefined}

@@ -9,6 +9,8 @@ import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import type { GoodsDetailContentSections } from "./widgets/goods-detail-content";
+import { PromotionBanner } from "./widgets/promotion/promotion-banner";
+import { hasReachDiscountBenefit } from "./widgets/promotion/reach-discount-rules";
 import { showCrossBorderService } from "./widgets/service-card/cross-border-sheets";
 import {
   DetailTitle,
@@ -58,7 +60,18 @@ export function useGoodsDetailSections(
         source: "module_goods_cross_border_quota",
       })
       .catch(logFailure);
+  const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;
   return {
+    promotionBanner:
+      status === undefined ? undefined : (
+        <PromotionBanner
+          goods={goods}
+          status={status}
+          memberPriceActive={memberPriceActive}
+          memberPriceLabel={state.memberBenefit?.priceLabel ?? "会员价"}
+          reachBenefit={hasReachDiscountBenefit(goods, status)}
+        />
+      ),
     productServiceCard: (
       <ProductServiceCard
         goods={goods}
