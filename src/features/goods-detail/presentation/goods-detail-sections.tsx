@@ -9,6 +9,7 @@ import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import type { GoodsDetailContentSections } from "./widgets/goods-detail-content";
+import { PayGiftCard } from "./widgets/pay-gift/pay-gift-card";
 import { PromotionBanner } from "./widgets/promotion/promotion-banner";
 import { hasReachDiscountBenefit } from "./widgets/promotion/reach-discount-rules";
 import { showCrossBorderService } from "./widgets/service-card/cross-border-sheets";
@@ -72,6 +73,7 @@ export function useGoodsDetailSections(
           reachBenefit={hasReachDiscountBenefit(goods, status)}
         />
       ),
+    payGiftCard: (payGift) => <PayGiftCard payGift={payGift} />,
     productServiceCard: (
       <ProductServiceCard
         goods={goods}
