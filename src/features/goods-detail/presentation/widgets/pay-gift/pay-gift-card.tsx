@@ -67,12 +67,14 @@ function PayGiftTipButton({ payGift }: { readonly payGift: GoodsPayGift }) {
     let frame = 0;
     const follow = () => {
       const node = button.current;
-      const rect = node?.getBoundingClientRect();
-      const laidOut = node !== null && node !== undefined && node.isConnected && rect !== undefined;
-      setAnchor(
-        laidOut && (rect.width > 0 || rect.height > 0)
+      const rect = node?.isConnected ? node.getBoundingClientRect() : undefined;
+      const next =
+        rect !== undefined && (rect.width > 0 || rect.height > 0)
           ? { right: window.innerWidth - rect.right - 4, top: rect.top - 4 }
-          : undefined,
+          : undefined;
+      // Only a moved button renders anew.
+      setAnchor((current) =>
+        current?.right === next?.right && current?.top === next?.top ? current : next,
       );
       frame = requestAnimationFrame(follow);
     };
