@@ -8,17 +8,23 @@ import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
+import styles from "./goods-detail-sections.module.css";
 import type { GoodsDetailContentSections } from "./widgets/goods-detail-content";
 import { PayGiftCard } from "./widgets/pay-gift/pay-gift-card";
 import { PromotionBanner } from "./widgets/promotion/promotion-banner";
 import { hasReachDiscountBenefit } from "./widgets/promotion/reach-discount-rules";
+import { GoodsRichContent } from "./widgets/rich-content/goods-rich-content";
 import { showCrossBorderService } from "./widgets/service-card/cross-border-sheets";
 import {
   DetailTitle,
   LegacyFooter,
   SafeMedicineNotice,
 } from "./widgets/service-card/goods-content-extras";
-import { ProductServiceCard } from "./widgets/service-card/product-service-card";
+import {
+  LabeledContent,
+  ProductServiceCard,
+  RoundedCard,
+} from "./widgets/service-card/product-service-card";
 
 /** The customs service's public page for a buyer's yearly cross-border quota. */
 export const CROSS_BORDER_QUOTA_URL = "https://online.customs.gov.cn/";
@@ -61,6 +67,7 @@ export function useGoodsDetailSections(
         source: "module_goods_cross_border_quota",
       })
       .catch(logFailure);
+  const openLegacy = web(() => controller.openLegacy(), "原商品页面暂时无法打开");
   const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;
   return {
     promotionBanner:
@@ -105,8 +112,23 @@ export function useGoodsDetailSections(
         }
       />
     ),
+    usageNotes: (goods.mode === GoodsMode.virtual || goods.mode === GoodsMode.discount) &&
+      goods.writeOff.introduction !== "" && (
+        <RoundedCard testId="goods-usage-notes">
+          <LabeledContent label="使用说明">
+            <GoodsRichContent html={goods.writeOff.introduction} onOpenMedia={openLegacy} />
+          </LabeledContent>
+        </RoundedCard>
+      ),
     safeMedicineNotice: <SafeMedicineNotice />,
-    description: <DetailTitle />,
+    description: (
+      <>
+        <DetailTitle />
+        <div className={styles.description} data-testid="goods-description">
+          <GoodsRichContent html={goods.content} onOpenMedia={openLegacy} />
+        </div>
+      </>
+    ),
     footer: (
       <LegacyFooter
         onStoreInfo={web(() => controller.openStoreInfo(), "店铺信息暂时无法打开")}
