@@ -58,8 +58,8 @@ export function GoodsRichContent({ html, onOpenMedia, padding }: GoodsRichConten
 
 function Runs({ inlines }: { readonly inlines: readonly RichInline[] }) {
   return inlines.map((run, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: runs are a fixed list per paragraph
     <span
+      // biome-ignore lint/suspicious/noArrayIndexKey: runs are a fixed list per paragraph
       key={index}
       style={runStyle(run.style)}
       data-link={run.link === undefined ? undefined : ""}
