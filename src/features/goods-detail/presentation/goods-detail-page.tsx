@@ -46,6 +46,7 @@ import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-d
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
 import { GoodsDetailContent } from "./widgets/goods-detail-content";
+import { GoodsMemberContent } from "./widgets/member/goods-member-content";
 import { hasReachDiscountBenefit } from "./widgets/promotion/reach-discount-rules";
 
 /** The goods detail page of the route "/goods-detail". */
@@ -313,6 +314,12 @@ function GoodsDetailBody({
         onShowGifts={goods.setting.giftNum >= 1 ? () => undefined : undefined}
         onShare={() => undefined}
         sections={sections}
+        memberContent={
+          state.arguments.isAgentTakeOrder || state.arguments.fromType === "audit" ? undefined : (
+            // Registration opens with the member center's dialog once it is shared.
+            <GoodsMemberContent state={state} onRegister={() => undefined} />
+          )
+        }
       />
     </PullToRefresh>
   );
