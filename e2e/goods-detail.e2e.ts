@@ -252,15 +252,19 @@ describe("the goods detail page in the built module", () => {
     await description.getByText("1. 建议 80℃ 水温冲泡；").waitFor();
     assert.equal(await description.locator("a, script, iframe").count(), 0);
     const order = await page.evaluate(() =>
-      [
-        "goods-banner-pager",
-        "goods-service-card",
-        "goods-description",
-        "goods-detail-footer",
-      ].map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top ?? -1),
+      ["goods-banner-pager", "goods-service-card", "goods-description", "goods-detail-footer"].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top ?? -1,
+      ),
     );
-    assert.ok(order.every((top) => top >= 0), `every section is there: ${order}`);
-    assert.deepEqual([...order].sort((a, b) => a - b), order, "sections in the page's order");
+    assert.ok(
+      order.every((top) => top >= 0),
+      `every section is there: ${order}`,
+    );
+    assert.deepEqual(
+      [...order].sort((a, b) => a - b),
+      order,
+      "sections in the page's order",
+    );
     await card.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("goods-detail-sections-375") });
