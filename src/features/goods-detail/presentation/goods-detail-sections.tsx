@@ -3,6 +3,7 @@ import { AppLog } from "@/core/logging/app-log";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
 import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
+import { GoodsDetailModuleLinks } from "@/features/goods-detail/application/links/goods-detail-module-links";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
@@ -10,6 +11,8 @@ import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-conte
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import styles from "./goods-detail-sections.module.css";
 import type { GoodsDetailContentSections } from "./widgets/goods-detail-content";
+import { GoodsRecommendations } from "./widgets/modules/goods-recommendations";
+import { GoodsRelatedTopicsSection } from "./widgets/modules/goods-related-topics";
 import { PayGiftCard } from "./widgets/pay-gift/pay-gift-card";
 import { PromotionBanner } from "./widgets/promotion/promotion-banner";
 import { hasReachDiscountBenefit } from "./widgets/promotion/reach-discount-rules";
@@ -120,6 +123,26 @@ export function useGoodsDetailSections(
           </LabeledContent>
         </RoundedCard>
       ),
+    relatedTopics: (
+      <GoodsRelatedTopicsSection
+        topics={state.supplementary.relatedTopics}
+        overlays={overlays}
+        onOpenTopic={(topic) =>
+          web(() => controller.openRelatedTopic(topic), "直播页面暂时无法打开")()
+        }
+      />
+    ),
+    recommendations: state.showRecommendations ? (
+      <GoodsRecommendations
+        recommendations={state.recommendations}
+        memberPriceLabel={state.memberBenefit?.priceLabel || "会员价"}
+        onOpen={(item) =>
+          void Promise.resolve(
+            stack.push(GoodsDetailModuleLinks.recommended(state.arguments, item.id)),
+          ).catch(logFailure)
+        }
+      />
+    ) : undefined,
     safeMedicineNotice: <SafeMedicineNotice />,
     description: (
       <>

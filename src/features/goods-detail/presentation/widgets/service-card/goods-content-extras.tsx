@@ -33,12 +33,12 @@ function TitleOrnament({ turned = false }: { readonly turned?: boolean }) {
   );
 }
 
-/** The centred "商品详情" line above the description. */
-export function DetailTitle() {
+/** A centred section title between two ornaments, "商品详情" above the description. */
+export function DetailTitle({ text = "商品详情" }: { readonly text?: string }) {
   return (
     <div className={styles.title}>
       <TitleOrnament />
-      <span>商品详情</span>
+      <span>{text}</span>
       <TitleOrnament turned />
     </div>
   );
