@@ -42,6 +42,7 @@ import {
 } from "./goods-detail-page-rules";
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
+import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
 import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
@@ -246,6 +247,7 @@ function GoodsDetailBody({
   readonly actions: GoodsDetailPageActions;
 }) {
   const goods = state.goods;
+  const overlays = useOverlayLayer();
   const sections = useGoodsDetailSections(state, controller, actions, {
     onSelectSku:
       state.sku !== undefined && pageCanPurchase(state)
@@ -310,7 +312,16 @@ function GoodsDetailBody({
         memberPriceActive={member?.isMember === true && goods.hasMemberDiscount}
         reachBenefit={hasReachDiscountBenefit(goods, activityStatus)}
         coupons={state.showCoupons ? state.couponModule.coupons : []}
-        onShowCoupons={state.showCoupons ? () => undefined : undefined}
+        onShowCoupons={
+          state.showCoupons
+            ? () =>
+                void showCouponSheet(overlays, {
+                  coupons: state.couponModule.coupons,
+                  receive: (coupon) => controller.receiveCoupon(coupon),
+                  buy: (coupon) => actions.purchaseCoupon(controller.state, coupon),
+                }).catch(logFailure)
+            : undefined
+        }
         onShowGifts={goods.setting.giftNum >= 1 ? () => undefined : undefined}
         onShare={() => undefined}
         sections={sections}
