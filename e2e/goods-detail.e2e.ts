@@ -298,6 +298,24 @@ describe("the goods detail page in the built module", () => {
     await context.close();
   });
 
+  test("the coupon sheet claims a free coupon and closes from a held one", async () => {
+    const { context, page, services } = await open("/goods-detail?goodsId=3101&zbid=75001");
+    await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).click();
+    const sheet = page.getByTestId("goods-coupon-sheet");
+    await sheet.getByText("优惠券(3)").waitFor({ timeout: 10_000 });
+    const free = sheet.getByTestId("goods-coupon-8801");
+    await free.getByText("领取后 7 天内有效").waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("goods-detail-coupon-sheet-375") });
+    await free.getByRole("button", { name: "立即领取" }).click();
+    await page.getByText("领取成功").waitFor();
+    await free.getByRole("button", { name: "已领取" }).waitFor();
+    assert.ok(services.requests.includes("/api/v1/coupon/GetCoupon"));
+    await sheet.getByTestId("goods-coupon-8802").getByRole("button", { name: "立即使用" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await context.close();
+  });
+
   test("an invalid goods id fails at once without a request", async () => {
     const { context, page, services } = await open("/goods-detail?goodsId=0");
     await page.getByText("商品参数无效，请返回后重新进入").waitFor();
