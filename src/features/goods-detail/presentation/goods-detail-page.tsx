@@ -43,6 +43,7 @@ import {
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
+import { showGoodsGiftSheet } from "./sheets/gift/goods-gift-sheet";
 import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
@@ -322,7 +323,12 @@ function GoodsDetailBody({
                 }).catch(logFailure)
             : undefined
         }
-        onShowGifts={goods.setting.giftNum >= 1 ? () => undefined : undefined}
+        onShowGifts={
+          goods.setting.giftNum >= 1
+            ? () =>
+                void showGoodsGiftSheet(overlays, () => controller.loadGifts()).catch(logFailure)
+            : undefined
+        }
         onShare={() => undefined}
         sections={sections}
         memberContent={
