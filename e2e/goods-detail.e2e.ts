@@ -246,7 +246,9 @@ describe("the goods detail page in the built module", () => {
     const { context, page } = await open("/goods-detail?goodsId=3101&zbid=75001");
     await pageStatus(page, "success");
     const card = page.getByTestId("goods-service-card");
-    await card.getByText("运费：¥0.00 - ¥10.00").waitFor({ timeout: 15_000 });
+    // The logistics module's freight and address replace the SKU's cost range once they arrive.
+    await card.getByText("运费：免运费").waitFor({ timeout: 15_000 });
+    await card.getByText("龙井路 1 号").waitFor();
     await card.getByText("满199元减20元").waitFor();
     await card.getByText("支持申请退款").waitFor();
     const description = page.getByTestId("goods-description");
