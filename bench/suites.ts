@@ -10,6 +10,7 @@ import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderViewsBench } from "./order-views.bench";
+import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
@@ -37,4 +38,5 @@ export const suites: BenchSuite[] = [
   memberBench,
   home41To61Bench,
   sortListSearchBench,
+  richDescriptionBench,
 ];

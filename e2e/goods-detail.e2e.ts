@@ -242,6 +242,83 @@ describe("the goods detail page in the built module", () => {
     await points.context.close();
   });
 
+  test("the content shows its sections in order: service card, description and footer", async () => {
+    const { context, page } = await open("/goods-detail?goodsId=3101&zbid=75001");
+    await pageStatus(page, "success");
+    const card = page.getByTestId("goods-service-card");
+    // The logistics module's freight and address replace the SKU's cost range once they arrive.
+    await card.getByText("运费：免运费").waitFor({ timeout: 15_000 });
+    await card.getByText("龙井路 1 号").waitFor();
+    await card.getByText("满199元减20元").waitFor();
+    await card.getByText("支持申请退款").waitFor();
+    const description = page.getByTestId("goods-description");
+    await description.getByText("1. 建议 80℃ 水温冲泡；").waitFor();
+    assert.equal(await description.locator("a, script, iframe").count(), 0);
+    const order = await page.evaluate(() =>
+      ["goods-banner-pager", "goods-service-card", "goods-description", "goods-detail-footer"].map(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top ?? -1,
+      ),
+    );
+    assert.ok(
+      order.every((top) => top >= 0),
+      `every section is there: ${order}`,
+    );
+    assert.deepEqual(
+      [...order].sort((a, b) => a - b),
+      order,
+      "sections in the page's order",
+    );
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("goods-detail-sections-375") });
+    await description.locator('img[data-image-state="shown"]').first().waitFor({ timeout: 10_000 });
+    await description.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("goods-detail-description-375") });
+    await context.close();
+  });
+
+  test("a running seckill shows its banner with the countdown in place of the price", async () => {
+    const services = new Services();
+    services.overrides.set(GOODS_PATH, () => {
+      const json = goodsJson();
+      const now = Math.floor(Date.now() / 1000);
+      json.dataObj.seckill = { start: now - 3600, end: now + 90_061, price: 199, quota: 2 };
+      return json;
+    });
+    const { context, page } = await open("/goods-detail?goodsId=3101&zbid=75001", services);
+    const banner = page.getByTestId("goods-seckill-banner");
+    await banner.waitFor({ timeout: 15_000 });
+    await banner.getByText("距结束仅剩").waitFor();
+    await banner.getByText("限购2件").waitFor();
+    assert.match(await banner.innerText(), /￥199\.00/);
+    assert.match(
+      (await page.getByTestId("goods-promotion-countdown").innerText()).replace(/\s/g, ""),
+      /^1天01:0[01]:\d\d$/,
+    );
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("goods-detail-seckill-375") });
+    await context.close();
+  });
+
+  test("the coupon sheet claims a free coupon and closes from a held one", async () => {
+    const { context, page, services } = await open("/goods-detail?goodsId=3101&zbid=75001");
+    await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).click();
+    const sheet = page.getByTestId("goods-coupon-sheet");
+    await sheet.getByText("优惠券(3)").waitFor({ timeout: 10_000 });
+    const free = sheet.getByTestId("goods-coupon-8801");
+    await free.getByText("领取后 7 天内有效").waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("goods-detail-coupon-sheet-375") });
+    await free.getByRole("button", { name: "立即领取" }).click();
+    await page.getByText("领取成功").waitFor();
+    await free.getByRole("button", { name: "已领取" }).waitFor();
+    assert.ok(services.requests.includes("/api/v1/coupon/GetCoupon"));
+    await sheet.getByTestId("goods-coupon-8802").getByRole("button", { name: "立即使用" }).click();
+    await sheet.waitFor({ state: "detached" });
+    await context.close();
+  });
+
   test("an invalid goods id fails at once without a request", async () => {
     const { context, page, services } = await open("/goods-detail?goodsId=0");
     await page.getByText("商品参数无效，请返回后重新进入").waitFor();

@@ -42,11 +42,16 @@ import {
   reserveBottomText,
   showAddToCart,
 } from "./goods-detail-page-rules";
+import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
+import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
+import { showGoodsGiftSheet } from "./sheets/gift/goods-gift-sheet";
 import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
 import { GoodsDetailContent } from "./widgets/goods-detail-content";
+import { GoodsMemberContent } from "./widgets/member/goods-member-content";
+import { hasReachDiscountBenefit } from "./widgets/promotion/reach-discount-rules";
 
 /** The goods detail page of the route "/goods-detail". */
 export function GoodsDetailPage({
@@ -247,6 +252,17 @@ function GoodsDetailBody({
   readonly actions: GoodsDetailPageActions;
 }) {
   const goods = state.goods;
+  const overlays = useOverlayLayer();
+  const sections = useGoodsDetailSections(state, controller, actions, {
+    onSelectSku:
+      state.sku !== undefined && pageCanPurchase(state)
+        ? () => void actions.startOrder(controller.state).catch(logFailure)
+        : undefined,
+    // The address sheet is not built yet; the pickup and enterprise sheets come with their views.
+    onSelectAddress: () => undefined,
+    onSelectPickupStore: () => undefined,
+    onEnterpriseInfo: () => undefined,
+  });
   const skeleton =
     state.status === GoodsDetailPageStatus.initial ||
     (state.status === GoodsDetailPageStatus.loading && goods === undefined);
@@ -299,11 +315,32 @@ function GoodsDetailBody({
         sku={state.sku}
         payGift={state.payGift}
         memberPriceActive={member?.isMember === true && goods.hasMemberDiscount}
-        reachBenefit={false}
+        reachBenefit={hasReachDiscountBenefit(goods, activityStatus)}
         coupons={state.showCoupons ? state.couponModule.coupons : []}
-        onShowCoupons={state.showCoupons ? () => undefined : undefined}
-        onShowGifts={goods.setting.giftNum >= 1 ? () => undefined : undefined}
+        onShowCoupons={
+          state.showCoupons
+            ? () =>
+                void showCouponSheet(overlays, {
+                  coupons: state.couponModule.coupons,
+                  receive: (coupon) => controller.receiveCoupon(coupon),
+                  buy: (coupon) => actions.purchaseCoupon(controller.state, coupon),
+                }).catch(logFailure)
+            : undefined
+        }
+        onShowGifts={
+          goods.setting.giftNum >= 1
+            ? () =>
+                void showGoodsGiftSheet(overlays, () => controller.loadGifts()).catch(logFailure)
+            : undefined
+        }
         onShare={() => undefined}
+        sections={sections}
+        memberContent={
+          state.arguments.isAgentTakeOrder || state.arguments.fromType === "audit" ? undefined : (
+            // Registration opens with the member center's dialog once it is shared.
+            <GoodsMemberContent state={state} onRegister={() => undefined} />
+          )
+        }
       />
     </PullToRefresh>
   );

@@ -1,0 +1,195 @@
+import { describe, expect, it } from "vitest";
+import { GoodsRichParser } from "./goods-rich-parser";
+import { RichDecoration, type RichNode, type RichTextNode } from "./rich-node";
+
+const parse = (html: string) => GoodsRichParser.instance.parse(html);
+
+function texts(nodes: readonly RichNode[]): string[] {
+  return nodes.map((node) =>
+    node.kind === "text" ? node.inlines.map((run) => run.text).join("") : `[${node.kind}]`,
+  );
+}
+
+function textNode(node: RichNode | undefined): RichTextNode {
+  if (node?.kind !== "text") throw new Error(`not a text node: ${JSON.stringify(node)}`);
+  return node;
+}
+
+describe("GoodsRichParser", () => {
+  it.each([
+    ["", []],
+    ["   \n ", []],
+    ["<p>  </p>", []],
+    ["<p>a</p><p>b</p>", ["a", "b"]],
+    ["a<br>b", ["a\nb"]],
+    ["a</br>b", ["ab"]],
+    ["<p>\n  a\n b  \n</p>", ["a\n b"]],
+    ["<p>&nbsp;a&nbsp;b</p>", ["a\u00a0b"]],
+    ["a &amp b &foo; &#0; &#x4E2D; &#X4E2D;", ["a & b &foo; &#0; 中 &#X4E2D;"]],
+    ["a < b", ["a  b"]],
+    ["1<2", ["12"]],
+    ["<script>var x = '<p>no</p>';</script>after", ["after"]],
+    ["<p>before</p><video src='x.mp4'><p>after</p>", ["before"]],
+    ["<iframe/>text", []],
+    ["<!-- <p>hidden</p> -->shown<!DOCTYPE html>", ["shown"]],
+    ["<li>x</li>", ["\u2022 x"]],
+    ["<p>a<hr>b</p>", ["a", "b"]],
+    ["<span>a</div>b", ["a", "b"]],
+    ["<table><tr><td>1</td><td>2</td></tr></table>", ["1", "2"]],
+    ["<p>x<input value='y'>z</p>", ["xz"]],
+  ])("%j reads %j", (html, expected) => {
+    expect(texts(parse(html))).toEqual(expected);
+  });
+
+  it("gives paragraphs start alignment and no indent", () => {
+    for (const node of parse("<p>a</p><p>b</p>")) {
+      expect(node).toMatchObject({ kind: "text", textAlign: "start", indent: 0 });
+    }
+  });
+
+  it("numbers ordered lists afresh and indents nested lists", () => {
+    const ordered = parse("<ol><li>a</li><li>b</li></ol><ol><li>c</li></ol>");
+    expect(texts(ordered)).toEqual(["1. a", "2. b", "1. c"]);
+    expect(ordered.map((node) => (node.kind === "text" ? node.indent : -1))).toEqual([16, 16, 16]);
+    const nested = parse("<ul><li>outer<ol><li>inner</li></ol></li></ul>");
+    expect(texts(nested)).toEqual(["\u2022 outer", "1. inner"]);
+    expect(nested.map((node) => (node.kind === "text" ? node.indent : -1))).toEqual([16, 32]);
+  });
+
+  it.each([
+    [
+      '<p><img src="//cdn.example/a.png"></p>',
+      { url: "https://cdn.example/a.png", width: undefined, widthFactor: undefined },
+    ],
+    ['<img src="" data-src="https://cdn.example/b.png">', undefined],
+    ['<img src="a/b.png">', undefined],
+    ['<img src="data:image/png;base64,AAAA">', undefined],
+    ['<img src="javascript:alert(1)">', undefined],
+    ['<img data-src="https://cdn.example/c.png" width="50">', { width: 50, textAlign: "start" }],
+    [
+      '<img src="https://x.example/d.png" style="width:50%;text-align:center">',
+      { widthFactor: 0.5, textAlign: "center" },
+    ],
+    [
+      '<img src="https://x.example/d.png" width="50%">',
+      { width: undefined, widthFactor: undefined },
+    ],
+    ['<img src="https://x.example/d.png" style="width:10vw">', { width: 140 }],
+    ['<img src="https://x.example/d.png" style="width:150%">', { widthFactor: 1 }],
+  ])("image %s", (html, expected) => {
+    const nodes = parse(html);
+    if (expected === undefined) {
+      expect(nodes).toEqual([]);
+      return;
+    }
+    expect(nodes).toHaveLength(1);
+    expect(nodes[0]).toMatchObject({ kind: "image", ...expected });
+  });
+
+  it("mixes text and an inline image into one flow, keeping the inner spaces", () => {
+    const nodes = parse('<p>word <img src="https://x.example/i.png" width="50"> more</p>');
+    expect(nodes).toHaveLength(1);
+    const flow = nodes[0];
+    if (flow?.kind !== "flow") throw new Error("expected a flow");
+    expect(flow.children.map((child) => child.kind)).toEqual(["text", "image", "text"]);
+    expect(texts([flow.children[0] as RichNode, flow.children[2] as RichNode])).toEqual([
+      "word ",
+      " more",
+    ]);
+    expect(flow.children[1]).toMatchObject({ width: 50 });
+  });
+
+  it("closes a left-open bold with its paragraph", () => {
+    const nodes = parse("<p>a<b>bold</p><p>plain</p>");
+    expect(textNode(nodes[0]).inlines[1]?.style.fontWeight).toBe(700);
+    expect(textNode(nodes[1]).inlines[0]?.style.fontWeight).toBeUndefined();
+  });
+
+  it("merges runs of equal style and link", () => {
+    const node = textNode(parse("<p>a<span>b</span><b>c</b></p>")[0]);
+    expect(node.inlines.map((run) => run.text)).toEqual(["ab", "c"]);
+  });
+
+  it("styles links by their first href and never by the color attribute", () => {
+    const node = textNode(
+      parse('<a href=" https://a.example " href="https://b.example" color="red">x</a>')[0],
+    );
+    expect(node.inlines[0]).toMatchObject({
+      link: "https://a.example",
+      style: { color: 0xff0069ff, decoration: RichDecoration.underline },
+    });
+    const bare = textNode(parse("<a>y</a>")[0]);
+    expect(bare.inlines[0]?.link).toBeUndefined();
+    expect(bare.inlines[0]?.style.color).toBe(0xff35383e);
+    expect(bare.inlines[0]?.style.decoration).toBeUndefined();
+  });
+
+  it.each([
+    ['<h1 style="">x</h1>', { fontSize: 28, fontWeight: 700 }],
+    ['<span style="font-size:20px"><h1>x</h1></span>', { fontSize: 28 }],
+    ["<h3>x</h3>", { fontSize: 14 * 1.17 }],
+    ['<font size="5">x</font>', { fontSize: 21 }],
+    ['<font size="+1">x</font>', { fontSize: 14 * 1.13 }],
+    ['<font size="-5">x</font>', { fontSize: 14 * 0.63 }],
+    ['<font size="9">x</font>', { fontSize: 42 }],
+    ['<span size="7">x</span>', { fontSize: 14 }],
+    ['<span style="font-size:2em">x</span>', { fontSize: 28 }],
+    ['<span style="font-size:150%">x</span>', { fontSize: 21 }],
+    ['<span style="font-size:12pt">x</span>', { fontSize: 16 }],
+    ['<span style="font-size:2ex">x</span>', { fontSize: 14 }],
+    ['<span style="color:red;color:blue">x</span>', { color: 0xffff0000 }],
+    ['<span style="color: red !important">x</span>', { color: 0xff35383e }],
+    ['<span color="#f008">x</span>', { color: 0x88ff0000 }],
+    ['<span style="color:chartreuse">x</span>', { color: 0xff35383e }],
+    ["<s><u>x</u></s>", { decoration: RichDecoration.underline | RichDecoration.lineThrough }],
+    ['<u style="text-decoration:blink">x</u>', { decoration: RichDecoration.underline }],
+    ['<span style="line-height:28px">x</span>', { lineHeight: 2 }],
+    ['<span style="line-height:0">x</span>', { lineHeight: 1.8 }],
+    ['<span style="letter-spacing:0.1em">x</span>', { letterSpacing: 1.4 }],
+    [`<span style="font-family:'PingFang SC', sans-serif">x</span>`, { fontFamily: "PingFang SC" }],
+    ['<span face="KaiTi">x</span>', { fontFamily: "KaiTi" }],
+    ["<mark>x</mark>", { backgroundColor: 0xffffff00 }],
+    ["<code>x</code>", { fontFamily: "monospace" }],
+    ["<i>x</i>", { italic: true }],
+    ['<i style="font-style:normal">x</i>', { italic: false }],
+    ['<small style="font-weight:450">x</small>', { fontSize: 14 * 0.85, fontWeight: 400 }],
+  ])("style of %s", (html, expected) => {
+    const run = textNode(parse(html)[0]).inlines[0];
+    for (const [key, value] of Object.entries(expected)) {
+      const actual = run?.style[key as keyof typeof expected];
+      if (typeof value === "number") expect(actual).toBeCloseTo(value, 5);
+      else expect(actual).toBe(value);
+    }
+  });
+
+  it("aligns by the nearest element that sets an alignment, ignoring the align attribute", () => {
+    expect(parse('<div style="text-align:center"><p>x</p></div>')[0]).toMatchObject({
+      textAlign: "center",
+    });
+    expect(parse('<p align="center">x</p>')[0]).toMatchObject({ textAlign: "start" });
+    expect(parse("<center>x</center>")[0]).toMatchObject({ textAlign: "start" });
+  });
+
+  it("never throws on malformed markup and hostile texts", () => {
+    const inputs = [
+      "<p><b><i>unclosed",
+      "</p></div></ul></li>",
+      "<<<>>><",
+      "<img src='https://x.example/a.png",
+      "<a href=javascript:alert(1)>x</a>",
+      "\u0000\ud800<p>\u202e右到左</p>",
+      "<p style=';;:;color'>x</p>",
+      "&#99999999999;&#xFFFFFFFF;",
+      "<ol><li>".repeat(200),
+    ];
+    for (const html of inputs) expect(() => parse(html)).not.toThrow();
+    expect(texts(parse("&#99999999999;"))).toEqual(["&#99999999999;"]);
+  });
+
+  it("parses each distinct text once and hands out frozen nodes", () => {
+    const html = "<p>cached</p>";
+    const first = parse(html);
+    expect(parse(html)).toBe(first);
+    expect(Object.isFrozen(first[0])).toBe(true);
+  });
+});
