@@ -541,8 +541,7 @@ export class ShortVideoController {
       this.coverCount === 0 &&
       !this.disposed &&
       !this.userPaused &&
-      current !== undefined &&
-      current.canWatch &&
+      current?.canWatch &&
       player.state.error === undefined;
     await (play ? player.play() : player.pause());
   }
