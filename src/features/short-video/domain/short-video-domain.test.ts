@@ -7,6 +7,11 @@ import {
   shortVideoProductVisible,
   shortVideoProgress,
 } from "./short-video-format";
+import {
+  shortVideoPrice,
+  shortVideoTime,
+  shortVideoTopicStartTime,
+} from "./short-video-item-format";
 import { svInt } from "./short-video-readers";
 
 describe("short-video readers and formats", () => {
@@ -186,5 +191,33 @@ describe("categories", () => {
     ["/short-video?type=2", "plovi", undefined, false],
   ] as const)("category bar of %s on %s is %j", (uri, cluster, nav, shown) => {
     expect(ShortVideoCategoryPolicy.visible(new ShortVideoArgs(uri), cluster, nav)).toBe(shown);
+  });
+});
+
+describe("item formats", () => {
+  it.each([
+    [5000, "00:05"],
+    [3725000, "62:05"],
+    [359999000, "5999:59"],
+    [-1, "00:00"],
+  ])("shortVideoTime(%j) = %j", (ms, text) => {
+    expect(shortVideoTime(ms)).toBe(text);
+  });
+
+  it.each([
+    [1990, "19.9"],
+    [1999, "19.99"],
+    [2000, "20"],
+  ])("shortVideoPrice(%j) = %j", (fen, text) => {
+    expect(shortVideoPrice(fen)).toBe(text);
+  });
+
+  it.each([
+    ["2024-05-07 09:05:00", "05月07日 09:05"],
+    ["", ""],
+    ["明天", "明天"],
+    ["2024-13-07 09:05:00", "2024-13-07 09:05:00"],
+  ])("shortVideoTopicStartTime(%j) = %j", (text, shown) => {
+    expect(shortVideoTopicStartTime(text)).toBe(shown);
   });
 });

@@ -106,7 +106,11 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
       await this.element.play();
     } catch (error) {
       // Without a user gesture the WebView may refuse sound: play muted rather than not at all.
-      if (error instanceof DOMException && error.name === "NotAllowedError" && !this.element.muted) {
+      if (
+        error instanceof DOMException &&
+        error.name === "NotAllowedError" &&
+        !this.element.muted
+      ) {
         this.element.muted = true;
         await this.element.play();
         return;
