@@ -250,4 +250,24 @@ describe("short-video feed", () => {
     await playingVideo(page);
     await page.context().close();
   });
+
+  test("the result page replaces itself with the feed", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video/success?from=exchange&v=9&videoId=101&zbid=12");
+    await page.getByText("兑换成功").waitFor();
+    await page.getByText("已生成订单").waitFor();
+    await page.screenshot({ path: screenshotPath("short-video-success-375") });
+    await page.getByRole("button", { name: "观看视频" }).click();
+    await page.getByTestId("short-video-page").waitFor();
+    const hash = await page.evaluate(() => window.location.hash);
+    assert.match(hash, /^#\/short-video\?/);
+    assert.doesNotMatch(hash, /[?&](from|v)=/);
+    await playingVideo(page);
+    await page.context().close();
+
+    const second = await openFeed("/short-video/success?from=download&videoId=102&zbid=12");
+    await second.page.getByRole("button", { name: "返回" }).click();
+    await second.page.getByTestId("short-video-page").waitFor();
+    await second.page.context().close();
+  });
 });

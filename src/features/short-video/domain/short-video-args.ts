@@ -163,3 +163,11 @@ export class ShortVideoArgs {
     return body;
   }
 }
+
+/** The feed route the result page goes back to: the merged query without "from" and "v". */
+export function shortVideoResultReturnRoute(args: ShortVideoArgs): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of args.query) if (key !== "from" && key !== "v") params.set(key, value);
+  const search = params.toString();
+  return search === "" ? "/short-video" : `/short-video?${search}`;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ShortVideo } from "./short-video";
-import { ShortVideoArgs } from "./short-video-args";
+import { ShortVideoArgs, shortVideoResultReturnRoute } from "./short-video-args";
 import { ShortVideoCategory, ShortVideoCategoryPolicy } from "./short-video-category";
 import {
   shortVideoCount,
@@ -219,5 +219,15 @@ describe("item formats", () => {
     ["2024-13-07 09:05:00", "2024-13-07 09:05:00"],
   ])("shortVideoTopicStartTime(%j) = %j", (text, shown) => {
     expect(shortVideoTopicStartTime(text)).toBe(shown);
+  });
+});
+
+describe("shortVideoResultReturnRoute", () => {
+  it("drops from and v and keeps the rest", () => {
+    expect(
+      shortVideoResultReturnRoute(
+        new ShortVideoArgs("/short-video/success?from=exchange&v=3&videoId=7&zbid=12"),
+      ),
+    ).toBe("/short-video?videoId=7&zbid=12");
   });
 });
