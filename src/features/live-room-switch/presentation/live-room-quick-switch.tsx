@@ -163,7 +163,13 @@ export function LiveRoomQuickSwitch({
   if (snapshot === undefined || !snapshot.enabled) {
     return snack === undefined ? null : <div className={styles.snack}>{snack}</div>;
   }
-  const rooms = snapshot.rooms.slice(0, maxCards);
+  // Room ids may repeat or be empty: a key is the id with its occurrence number.
+  const seen = new Map<string, number>();
+  const rooms = snapshot.rooms.slice(0, maxCards).map((room) => {
+    const count = seen.get(room.id) ?? 0;
+    seen.set(room.id, count + 1);
+    return { room, key: `${room.id}#${count}` };
+  });
   return (
     <div className={styles.bar} data-testid="live-room-quick-switch">
       {rooms.length === 0 ? (
@@ -178,9 +184,9 @@ export function LiveRoomQuickSwitch({
           {expanded === true ? (
             <div className={styles.stripWrap}>
               <div className={styles.strip}>
-                {rooms.map((room, index) => (
+                {rooms.map(({ room, key }) => (
                   <RoomCard
-                    key={`${index}-${room.id}`}
+                    key={key}
                     room={room}
                     selected={room.id === snapshot.selectedId}
                     onTap={() => void switchTo(room)}
