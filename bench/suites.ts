@@ -1,7 +1,9 @@
 import { appLogBench } from "./app-log.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
+import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
 import { goodsPageBench } from "./goods-page.bench";
+import { home41To61Bench } from "./home-41-61.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { memberBench } from "./member.bench";
@@ -23,6 +25,7 @@ export const suites: BenchSuite[] = [
   homeNormalizeBench,
   homeLoadBench,
   checkoutRepriceBench,
+  checkoutSheetBench,
   orderDataBench,
   orderViewsBench,
   selfVerifyBench,
@@ -31,4 +34,5 @@ export const suites: BenchSuite[] = [
   goodsPageBench,
   sortListCacheBench,
   memberBench,
+  home41To61Bench,
 ];

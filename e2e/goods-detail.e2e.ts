@@ -213,9 +213,10 @@ describe("the goods detail page in the built module", () => {
       },
       { page: "shop", params: { route: "/sortlist?zbId=75001&tpId=4" } },
     ]);
-    // Until the checkout sheet lands, a buy ends in the checkout's failure toast.
+    // A buy runs the entry preflight and opens the checkout sheet over the page.
     await page.getByTestId("goods-purchase-action").click();
-    await page.getByText("下单失败，请稍后重试").waitFor();
+    await page.getByRole("dialog", { name: "下单弹窗" }).waitFor({ timeout: 15_000 });
+    await page.getByTestId("order-flow-sheet-content").waitFor();
     await context.close();
 
     const services = new Services();

@@ -236,11 +236,16 @@ describe("member center", () => {
       },
     );
     await page.getByTestId("member-registration-submit").click();
-    const cashier = page.getByTestId("member-cashier");
+    const cashier = page.getByTestId("order-payment-cashier");
     await cashier.waitFor();
-    assert.match(await cashier.innerText(), /微信支付[\s\S]*二维码/);
+    assert.match(await cashier.innerText(), /微信支付[\s\S]*付款二维码/);
+    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("member-cashier-375") });
-    await cashier.getByRole("button", { name: "取消" }).click();
+    // The barrier above the cashier closes it without a choice.
+    await page
+      .getByTestId("order-modal-barrier")
+      .last()
+      .click({ position: { x: 20, y: 20 } });
     await page.getByText("用户关闭收银台").waitFor();
     await page.getByRole("button", { name: "继续支付" }).waitFor();
     const submitted = JSON.parse(

@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
-import { mkdir } from "node:fs/promises";
 import { after, before, test } from "node:test";
 import type { Browser } from "playwright-core";
 import { launchBrowser, openPhonePage } from "./support/browser";
-import { FakeHost } from "./support/fake-host";
+import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 let browser: Browser;
@@ -16,32 +15,63 @@ after(async () => {
   await server?.close();
 });
 
-test("/order-flow shows the request it read from its query: its map and validity", async () => {
-  const host = new FakeHost().answer("getBootstrapContext", {
-    schemaVersion: 2,
-    useDemoData: false,
-  });
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; waited < 10_000; waited += 50) {
+    if (check()) return;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+test("/order-flow: ready first, an invalid request reported as failed, then close as the only page", async () => {
+  const host = new FakeHost()
+    .answer("getBootstrapContext", { schemaVersion: 2, useDemoData: false })
+    .answer("close", null)
+    .answer("orderSdkReady", null, ORDER_SDK)
+    .answer("orderFlowCompleted", null, ORDER_SDK);
   const page = await openPhonePage(browser);
   await host.attach(page);
-  await page.goto(
-    `${server.origin}/index.html#/order-flow?requestId=r1&goodsId=7&quantity=2.9&liveId=9&oid=55&entryChecksCompleted=1`,
-  );
-  const placeholder = page.locator('[data-testid="page-placeholder"][data-page="OrderFlowPage"]');
-  await placeholder.waitFor();
-  const field = (name: string) => placeholder.locator(`[data-field="${name}"] dd`).innerText();
-  assert.equal(await field("isValid"), "true");
-  assert.deepEqual(JSON.parse(await field("toMap")), {
-    schemaVersion: 1,
+  await page.goto(`${server.origin}/index.html#/order-flow?requestId=r1&goodsId=0`);
+  await until(() => host.calls("close").length > 0, "close");
+  const order = host.received
+    .filter(
+      (e) =>
+        e.type === "call" &&
+        ["orderSdkReady", "orderFlowCompleted", "close"].includes(String(e.method)),
+    )
+    .map((e) => e.method);
+  assert.deepEqual(order, ["orderSdkReady", "orderFlowCompleted", "close"]);
+  const [completed] = host.calls("orderFlowCompleted", ORDER_SDK);
+  assert.deepEqual(completed?.args, {
     requestId: "r1",
-    action: "buyNow",
-    source: "ios",
-    flowType: "standard",
-    goodsId: 7,
-    quantity: 1,
-    liveId: 9,
-    orderId: "55",
+    status: "failed",
+    errorCode: "invalid_request",
+    message: "下单参数无效",
   });
-  await mkdir("test-results", { recursive: true });
-  await page.screenshot({ path: "test-results/order-flow-page-375.png" });
+  await page.close();
+});
+
+test("/order-flow: a host error on orderSdkReady reports failed and leaves instead of waiting", async () => {
+  const host = new FakeHost()
+    .answer("getBootstrapContext", { schemaVersion: 2, useDemoData: false })
+    .answer("close", null)
+    .handle(
+      "orderSdkReady",
+      () => ({ error: { code: "BROKEN", message: "host broke" } }),
+      ORDER_SDK,
+    )
+    .answer("orderFlowCompleted", null, ORDER_SDK);
+  const page = await openPhonePage(browser);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#/order-flow?requestId=r2&goodsId=7&liveId=9`);
+  await until(() => host.calls("close").length > 0, "close");
+  const [completed] = host.calls("orderFlowCompleted", ORDER_SDK);
+  assert.equal((completed?.args as Record<string, unknown> | undefined)?.status, "failed");
+  assert.equal(
+    (completed?.args as Record<string, unknown> | undefined)?.errorCode,
+    "order_sdk_ready_failed",
+  );
   await page.close();
 });

@@ -390,8 +390,11 @@ function sampleComponents(): { id: string; type: number; data: unknown }[] {
     });
 }
 
-/** Types drawn as balls in the floating column, which marks the column, not each ball. */
-const floatingTypes = new Set([9, 11]);
+/**
+ * Types drawn as balls in the floating column (suspended navigation, customer service, assistant
+ * icon), which marks the column, not each ball.
+ */
+const floatingTypes = new Set([9, 11, 60]);
 
 describe("npm start shows the sample store in the dev host", () => {
   let started: { child: ChildProcess; port: number } | undefined;
@@ -454,7 +457,7 @@ describe("npm start shows the sample store in the dev host", () => {
             element.getAttribute("data-testid") ?? "",
             element.getAttribute("data-reason") ?? "",
           ])
-          .filter(([id]) => /^(component|flow|fixed|overlay|home-diagnostic)-/.test(id));
+          .filter(([id]) => /^(component|flow|fixed|footer|overlay|home-diagnostic)-/.test(id));
         const scroller = [...document.querySelectorAll("*")].find(
           (element) =>
             element.scrollHeight > element.clientHeight + 10 &&
@@ -478,7 +481,9 @@ describe("npm start shows the sample store in the dev host", () => {
       .count();
     for (const { id, type } of sampleComponents()) {
       const shown =
-        ["component", "flow", "fixed", "overlay"].some((kind) => drawn.has(`${kind}-${id}`)) ||
+        ["component", "flow", "fixed", "footer", "overlay"].some((kind) =>
+          drawn.has(`${kind}-${id}`),
+        ) ||
         (floatingTypes.has(type) && floatingBalls > 0);
       assert.ok(shown || diagnostics.get(id) === "no-renderer", `component ${id} is on the page`);
     }

@@ -116,7 +116,7 @@ test("a session pushed before the answer wins; navigate replaces the page; bad r
     () => (window as unknown as { moduleHost: { onmessage: unknown } }).moduleHost.onmessage,
   );
   await host.call("sessionChanged", context({ appName: "会话" }));
-  await placeholder(page, "OrderListPage").waitFor();
+  await page.getByTestId("order-list-page").waitFor();
   assert.equal(await page.title(), "会话");
 
   await host.call("navigate", { route: "/welfare-expense?zbId=9" });

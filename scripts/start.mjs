@@ -22,6 +22,8 @@ async function choosePort(preferred) {
 const port = await choosePort(process.env.PORT === undefined ? 5173 : Number(process.env.PORT));
 // The platform's own pictures (coupon backgrounds, default gifts) from the sample store too.
 process.env.VITE_STATIC_HOST ??= `http://static.sample.localhost:${port}/platform-static`;
+// The checkout derives the payment host from the service domain: the sample store's here.
+process.env.VITE_ORDER_SERVICE_DOMAIN ??= `http://sample.localhost:${port}`;
 
 const server = await createServer({
   server: { port, strictPort: true, open: "/dev-host.html" },

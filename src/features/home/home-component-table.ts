@@ -29,6 +29,8 @@ import { homeType011Registration } from "@/features/home/presentation/components
 import { homeType012Registration } from "@/features/home/presentation/components/type-012-official-accounts/home-type-012-official-accounts-registration";
 import { homeType013Registration } from "@/features/home/presentation/components/type-013-live-topics/home-type-013-registration";
 import { homeType014Registration } from "@/features/home/presentation/components/type-014-live-channel/home-type-014-registration";
+import { homeType015Registration } from "@/features/home/presentation/components/type-015-short-video/home-type-015-registration";
+import { homeType016Registration } from "@/features/home/presentation/components/type-016-live-shop/home-type-016-registration";
 import { homeType017Registration } from "@/features/home/presentation/components/type-017-classify-navigation/home-type-017-registration";
 import { homeType018Registration } from "@/features/home/presentation/components/type-018-rich-text/home-type-018-registration";
 import { homeType019Registration } from "@/features/home/presentation/components/type-019-member-card/home-type-019-registration";
@@ -45,6 +47,27 @@ import { homeType037Registration } from "@/features/home/presentation/components
 import { homeType038Registration } from "@/features/home/presentation/components/type-038-new-user-gift/home-type-038-registration";
 import { homeType039Registration } from "@/features/home/presentation/components/type-039-topic-recommend/home-type-039-registration";
 import { homeType040Registration } from "@/features/home/presentation/components/type-040-points-center/home-type-040-registration";
+import { homeType041Registration } from "@/features/home/presentation/components/type-041-virtual-activities/home-type-041-registration";
+import { homeType042Registration } from "@/features/home/presentation/components/type-042-exam/home-type-042-registration";
+import { homeType043Registration } from "@/features/home/presentation/components/type-043-homework/home-type-043-registration";
+import { homeType044Registration } from "@/features/home/presentation/components/type-044-footer/home-type-044-registration";
+import { homeType045Registration } from "@/features/home/presentation/components/type-045-countdown/home-type-045-registration";
+import { homeType046Registration } from "@/features/home/presentation/components/type-046-exclusive-live/home-type-046-registration";
+import { homeType047Registration } from "@/features/home/presentation/components/type-047-placeholder/home-type-047-registration";
+import { homeType048Registration } from "@/features/home/presentation/components/type-048-hotzones/home-type-048-registration";
+import { homeType049Registration } from "@/features/home/presentation/components/type-049-combination/home-type-049-registration";
+import { homeType050Registration } from "@/features/home/presentation/components/type-050-agent-store/home-type-050-registration";
+import { homeType051Registration } from "@/features/home/presentation/components/type-051-points-exchange/home-type-051-registration";
+import { homeType052Registration } from "@/features/home/presentation/components/type-052-flash-sale/home-type-052-registration";
+import { homeType053Registration } from "@/features/home/presentation/components/type-053-navigation-holder/home-type-053-registration";
+import { homeType054Registration } from "@/features/home/presentation/components/type-054-refresh-button/home-type-054-registration";
+import { homeType055Registration } from "@/features/home/presentation/components/type-055-agent-bind-modal/home-type-055-registration";
+import { homeType056Registration } from "@/features/home/presentation/components/type-056-daily-signin/home-type-056-registration";
+import { homeType057Registration } from "@/features/home/presentation/components/type-057-invite-gift/home-type-057-registration";
+import { homeType058Registration } from "@/features/home/presentation/components/type-058-group-buy/home-type-058-registration";
+import { homeType059Registration } from "@/features/home/presentation/components/type-059-free-container/home-type-059-registration";
+import { homeType060Registration } from "@/features/home/presentation/components/type-060-ai-butler/home-type-060-registration";
+import { homeType061Registration } from "@/features/home/presentation/components/type-061-red-packet-pool/home-type-061-registration";
 import type { HomeRendererRow } from "@/features/home/presentation/registry/home-renderer-registration";
 
 /** One type's row: its hydrator and, when the page draws it, its view. */
@@ -71,8 +94,8 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   { type: T.liveTopics, hydrator: H.pageRead, renderer: homeType013Registration },
   // Reads only on interaction.
   { type: T.liveChannel, hydrator: H.interactionOnly(), renderer: homeType014Registration },
-  { type: T.shortVideo, hydrator: H.pageRead },
-  { type: T.liveShop, hydrator: H.pageRead },
+  { type: T.shortVideo, hydrator: H.pageRead, renderer: homeType015Registration },
+  { type: T.liveShop, hydrator: H.pageRead, renderer: homeType016Registration },
   { type: T.classifyNavigation, hydrator: H.pageRead, renderer: homeType017Registration },
   {
     type: T.richText,
@@ -119,25 +142,25 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   // Template only; attrType 40 is another namespace.
   { type: T.pointsCenter, hydrator: H.interactionOnly(), renderer: homeType040Registration },
   // The web page's virtual-menu call is commented out there; the module does not restore it.
-  { type: T.virtualActivities, hydrator: H.dormant() },
-  { type: T.exam, hydrator: H.examPage },
-  { type: T.homework, hydrator: H.homeworkPage },
-  { type: T.footer, hydrator: H.none() },
-  { type: T.countdown, hydrator: H.none() },
-  { type: T.exclusiveLive, hydrator: H.exclusiveLive },
-  { type: T.placeholder, hydrator: H.placeholder },
-  { type: T.hotzones, hydrator: H.none() },
-  { type: T.combination, hydrator: H.combination },
-  { type: T.agentStore, hydrator: H.agentStore },
-  { type: T.pointsExchange, hydrator: H.pointsExchange },
-  { type: T.flashSale, hydrator: H.flashSale },
-  { type: T.navigationHolder, hydrator: H.none() },
-  { type: T.refreshButton, hydrator: H.interactionOnly() },
-  { type: T.agentBindModal, hydrator: H.agentBind },
-  { type: T.dailySignin, hydrator: H.interactionOnly() },
-  { type: T.inviteGift, hydrator: H.none() },
-  { type: T.groupBuy, hydrator: H.groupBuy },
-  { type: T.freeContainer, hydrator: H.none() },
-  { type: T.aiButler, hydrator: H.none() },
-  { type: T.redPacketPool, hydrator: H.interactionOnly() },
+  { type: T.virtualActivities, hydrator: H.dormant(), renderer: homeType041Registration },
+  { type: T.exam, hydrator: H.examPage, renderer: homeType042Registration },
+  { type: T.homework, hydrator: H.homeworkPage, renderer: homeType043Registration },
+  { type: T.footer, hydrator: H.none(), renderer: homeType044Registration },
+  { type: T.countdown, hydrator: H.none(), renderer: homeType045Registration },
+  { type: T.exclusiveLive, hydrator: H.exclusiveLive, renderer: homeType046Registration },
+  { type: T.placeholder, hydrator: H.placeholder, renderer: homeType047Registration },
+  { type: T.hotzones, hydrator: H.none(), renderer: homeType048Registration },
+  { type: T.combination, hydrator: H.combination, renderer: homeType049Registration },
+  { type: T.agentStore, hydrator: H.agentStore, renderer: homeType050Registration },
+  { type: T.pointsExchange, hydrator: H.pointsExchange, renderer: homeType051Registration },
+  { type: T.flashSale, hydrator: H.flashSale, renderer: homeType052Registration },
+  { type: T.navigationHolder, hydrator: H.none(), renderer: homeType053Registration },
+  { type: T.refreshButton, hydrator: H.interactionOnly(), renderer: homeType054Registration },
+  { type: T.agentBindModal, hydrator: H.agentBind, renderer: homeType055Registration },
+  { type: T.dailySignin, hydrator: H.interactionOnly(), renderer: homeType056Registration },
+  { type: T.inviteGift, hydrator: H.none(), renderer: homeType057Registration },
+  { type: T.groupBuy, hydrator: H.groupBuy, renderer: homeType058Registration },
+  { type: T.freeContainer, hydrator: H.none(), renderer: homeType059Registration },
+  { type: T.aiButler, hydrator: H.none(), renderer: homeType060Registration },
+  { type: T.redPacketPool, hydrator: H.interactionOnly(), renderer: homeType061Registration },
 ]);

@@ -39,6 +39,8 @@ export {
   type OrderFlowState,
 } from "./application/order-flow-controller";
 export { isBusyOrderFlowStage, OrderFlowStage } from "./application/order-flow-stage";
+export { OrderListController } from "./application/order-list-controller";
+export { OrderListState } from "./application/order-list-state";
 export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
@@ -214,6 +216,22 @@ export {
   standInOrderCardSlots,
 } from "./presentation/cards/order-card-slots";
 export { OrderHeader, type OrderHeaderProps } from "./presentation/cards/order-header";
+export {
+  installOrderCheckoutViews,
+  orderCheckoutViews,
+} from "./presentation/checkout/order-checkout-views";
+export { createOrderEntryPreflight } from "./presentation/checkout/order-entry-preflight";
+export {
+  memberRepositoryProvider,
+  showMemberPhoneSheetProvider,
+} from "./presentation/checkout/order-member-phone";
+export {
+  orderEntryGuardProvider,
+  orderHostBridgeProvider,
+  orderPaymentBaseUrlProvider,
+  orderShopHttpProvider,
+  orderTransactionServiceFactoryProvider,
+} from "./presentation/checkout/order-providers";
 export {
   ConfirmReceiptDialog,
   type ConfirmReceiptDialogProps,

@@ -1,4 +1,4 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
@@ -14,12 +14,14 @@ import {
 import { goodsCouponPaymentAdapterFactoryProvider } from "@/features/goods-detail/application/goods-service-client-providers";
 import { GoodsDetailModuleLinks } from "@/features/goods-detail/application/links/goods-detail-module-links";
 import { CartNavigation } from "@/features/goods-detail/application/stand-ins/cart-navigation";
-import { createOrderEntryPreflight } from "@/features/goods-detail/application/stand-ins/create-order-entry-preflight";
 import { orderRepositoryProvider } from "@/features/goods-detail/application/stand-ins/order-repository-provider";
-import { orderTransactionServiceFactoryProvider } from "@/features/goods-detail/application/stand-ins/order-transaction-service-factory-provider";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import type { OrderLaunchContext } from "@/features/order/index";
+import {
+  createOrderEntryPreflight,
+  type OrderLaunchContext,
+  orderTransactionServiceFactoryProvider,
+} from "@/features/order/index";
 import { UserAgentStoreWidget } from "@/features/sortlist/index";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
@@ -184,6 +186,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
   const stack = usePageStack();
   const entry = usePageEntry();
   const overlays = useOverlayLayer();
+  const store = useStore();
   const orderService = useAtomValue(orderTransactionServiceFactoryProvider);
   const couponAdapter = useAtomValue(goodsCouponPaymentAdapterFactoryProvider);
   const orderRepository = useAtomValue(orderRepositoryProvider);
@@ -203,7 +206,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       toast: (text) => CenterToast.show(text),
       push: (route) => stack.push(route),
       orderService,
-      preflight: createOrderEntryPreflight,
+      preflight: (context) => createOrderEntryPreflight(store, context),
       couponPaymentAdapter: couponAdapter,
       privateDomainTraffic: (zbId, relatedId) =>
         orderRepository.getPrivateDomainTraffic(zbId, relatedId === undefined ? {} : { relatedId }),
@@ -229,6 +232,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
     couponAdapter,
     orderRepository,
     customerService,
+    store,
   ]);
 }
 

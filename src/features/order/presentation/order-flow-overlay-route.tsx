@@ -2,13 +2,14 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { systemTimers } from "@/core/state/timers";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import type { OrderResult } from "@/features/order/domain/order-result";
-import type { OverlayControls, OverlayLayer } from "@/shared/overlay/overlay-layer";
+import type { OverlayControls, OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-flow-overlay-route.module.css";
 
 /** Closes the checkout overlay, with the sheet's outcome or without one. */
 export type CloseOrderFlow = (outcome?: OrderResult) => void;
 
-export type BuildOrderFlowSheet = (close: CloseOrderFlow) => ReactNode;
+/** `closeAbove` closes the dialogs and sheets opened over the checkout. */
+export type BuildOrderFlowSheet = (close: CloseOrderFlow, closeAbove: () => void) => ReactNode;
 
 const leaveMs = 220;
 /** When the leave animation never reports its end (animations off), close anyway. */
@@ -17,9 +18,11 @@ const leaveFallbackMs = leaveMs + 80;
 function OrderFlowOverlayRoute({
   controls,
   buildSheet,
+  closeAbove,
 }: {
   readonly controls: OverlayControls<OrderResult>;
   readonly buildSheet: BuildOrderFlowSheet;
+  readonly closeAbove: () => void;
 }) {
   const [leaving, setLeaving] = useState(false);
   const pending = useRef<{ outcome: OrderResult | undefined } | null>(null);
@@ -69,7 +72,7 @@ function OrderFlowOverlayRoute({
           }}
         />
         <div className={styles.sheet} data-testid="order-flow-sheet">
-          {buildSheet(close)}
+          {buildSheet(close, closeAbove)}
         </div>
       </div>
     </div>
@@ -79,13 +82,21 @@ function OrderFlowOverlayRoute({
 /**
  * Shows the checkout sheet over the current page: a 45 % black barrier that does not close it,
  * a tap area above the sheet that cancels, the sheet at 90 % of the screen height, sliding in
- * over 260 ms and out over 220 ms. Back closes it without an outcome.
+ * over 260 ms and out over 220 ms. Back closes it without an outcome unless `backCloses` is false
+ * (the checkout sheet: only the tap above it or its own outcome closes it).
  */
 export function showOrderFlowOverlay(
   overlays: OverlayLayer,
   buildSheet: BuildOrderFlowSheet,
+  options: { readonly backCloses?: boolean } = {},
 ): Promise<OrderResult | undefined> {
-  return overlays.open<OrderResult>((controls) => (
-    <OrderFlowOverlayRoute controls={controls} buildSheet={buildSheet} />
-  )).result;
+  let handle: OverlayHandle<OrderResult> | undefined;
+  const closeAbove = () => handle?.closeAbove();
+  handle = overlays.open<OrderResult>(
+    (controls) => (
+      <OrderFlowOverlayRoute controls={controls} buildSheet={buildSheet} closeAbove={closeAbove} />
+    ),
+    { dismissible: options.backCloses ?? true },
+  );
+  return handle.result;
 }

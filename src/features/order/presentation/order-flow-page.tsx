@@ -1,11 +1,103 @@
+import { useStore } from "jotai";
+import { useEffect, useRef } from "react";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { PloviOrderSdk } from "@/features/order/application/order-checkout-launcher";
+import { OrderLog } from "@/features/order/data/transaction/order-log";
 import type { OrderRequest } from "@/features/order/domain/order-request";
-import { describeValue, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import { OrderResult } from "@/features/order/domain/order-result";
+import { LoadingStateView } from "@/shared/widgets/loading-state-view";
+import "./checkout/order-checkout-views";
+import { createOrderEntryPreflight } from "./checkout/order-entry-preflight";
+import { isOpenablePromotionLink } from "./checkout/order-promotion-link";
+import {
+  orderHostBridgeProvider,
+  orderTransactionServiceFactoryProvider,
+} from "./checkout/order-providers";
+import { useOrderLaunchContext } from "./use-order-launch-context";
 
-/** Placeholder of the checkout page until the checkout sheet lands: the request as it arrived. */
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+/**
+ * The checkout as a route: tells the host the order channel is ready, runs one checkout with
+ * the entry preflight, reports its outcome with "orderFlowCompleted" and leaves (pop, or asks the
+ * host to close when it is the only page).
+ */
 export function OrderFlowPage({ request }: { readonly request: OrderRequest }) {
-  const fields: (readonly [string, string])[] = [
-    ["isValid", String(request.isValid)],
-    ["toMap", describeValue(request.toMap())],
-  ];
-  return <PagePlaceholder title="OrderFlowPage" fields={fields} />;
+  const store = useStore();
+  const context = useOrderLaunchContext();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const bridge = store.get(orderHostBridgeProvider);
+    const nativeBridge = store.get(nativeBridgeProvider);
+    const leave = async (outcome: OrderResult) => {
+      if (!context.isMounted()) return;
+      if (!context.pages.pop(outcome)) {
+        try {
+          await nativeBridge.close();
+        } catch (error) {
+          OrderLog.warn("order_flow_close_failed", { error: errorText(error) });
+        }
+      }
+    };
+    // Without these answers from the host the page would wait forever on its loading text.
+    const report = async (outcome: OrderResult): Promise<void> => {
+      try {
+        await bridge.complete(outcome);
+      } catch (error) {
+        OrderLog.warn("order_flow_complete_failed", { error: errorText(error) });
+      }
+    };
+    const run = async () => {
+      OrderLog.debug("[PloviOrder][address] order flow build=embedded-address-v2");
+      try {
+        await bridge.ready();
+      } catch (error) {
+        if (!context.isMounted()) return;
+        const failed = OrderResult.failed(
+          request.requestId,
+          "order_sdk_ready_failed",
+          errorText(error),
+        );
+        await report(failed);
+        await leave(failed);
+        return;
+      }
+      if (!context.isMounted()) return;
+      let outcome: OrderResult;
+      try {
+        const service = store.get(orderTransactionServiceFactoryProvider)();
+        outcome = await PloviOrderSdk.start({
+          context,
+          openPromotion: (url) => {
+            if (!isOpenablePromotionLink(url)) {
+              OrderLog.warn("order_promotion_link_refused", { url });
+              return;
+            }
+            void nativeBridge
+              .openNativePage("h5", { url: url.trim(), source: "module_order_promotion" })
+              .catch(() => undefined);
+          },
+          preflight: createOrderEntryPreflight(store, context),
+          request,
+          service,
+        });
+      } catch (error) {
+        outcome = OrderResult.failed(request.requestId, "order_flow_failed", errorText(error));
+      }
+      await report(outcome);
+      await leave(outcome);
+    };
+    const handle = setTimeout(() => void run(), 0);
+    return () => {
+      // StrictMode runs effects twice: the first run's timer must not start a second checkout.
+      if (!context.isMounted()) clearTimeout(handle);
+    };
+  }, [context, request, store]);
+
+  return <LoadingStateView message="正在打开订单..." style={{ background: "#f5f7fa" }} />;
 }

@@ -52,6 +52,12 @@ describe("Home01To20ControlCoordinator fixed effects", () => {
     ["retryTopicRule", { reload: true }],
     ["requestInterstitialAd", { capability: "interstitialAd" }],
     ["showMiniProgramWechatOnly", { message: "仅支持手机微信环境打开" }],
+    ["openWorkWechatGuide", { capability: "workWechatGuide" }],
+    [
+      "showRunningVideoLiveNotice",
+      { message: "当前直播间有未结束的视频直播，不能继续创建视频直播，请先结束直播再创建" },
+    ],
+    ["exposeMemberPoints", { capability: "memberPointsExposure" }],
     ["openTopicList", { route: "/TopicList?liveId=200" }],
     ["createChannel", { route: `/live/channelset-200-0?v=${NOW}` }],
     ["openShortVideoList", { route: "/ShortVideoList?liveId=200&fromModuleHome=1" }],

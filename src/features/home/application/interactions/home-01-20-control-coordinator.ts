@@ -54,6 +54,9 @@ export interface Home01To20ControlCoordinatorOptions {
 
 type Effect = Home01To20ControlEffect;
 
+const RUNNING_VIDEO_LIVE_NOTICE =
+  "当前直播间有未结束的视频直播，不能继续创建视频直播，请先结束直播再创建";
+
 /**
  * Turns the control intents of types 1 to 20 into effects the page applies. It calls the
  * services itself only for focus, role checks, relay checks, short-video sort and delete and
@@ -109,6 +112,16 @@ export class Home01To20ControlCoordinator {
         });
       case kind.showMiniProgramWechatOnly:
         return new Home01To20ControlEffect({ message: "仅支持手机微信环境打开" });
+      case kind.openWorkWechatGuide:
+        return new Home01To20ControlEffect({
+          requiredCapability: Home01To20RequiredCapability.workWechatGuide,
+        });
+      case kind.showRunningVideoLiveNotice:
+        return new Home01To20ControlEffect({ message: RUNNING_VIDEO_LIVE_NOTICE });
+      case kind.exposeMemberPoints:
+        return new Home01To20ControlEffect({
+          requiredCapability: Home01To20RequiredCapability.memberPointsExposure,
+        });
       case kind.openTopicIntroduction:
       case kind.openAggregationTopic:
         return this.openTopicIntroduction(context, intent, node);

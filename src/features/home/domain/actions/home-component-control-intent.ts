@@ -2,8 +2,9 @@ import { defineHomeEnum } from "@/features/home/domain/entities/home-enum";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 
 /**
- * Control requests a component sends to the page. The last two have no sender among the home
- * components; they let the page close a sheet or refresh one component on its own.
+ * Control requests a component sends to the page. The last five have no sender among the home
+ * components: two let the page close a sheet or refresh one component on its own, three answer
+ * fixed effects (the work-WeChat guide, the running-video-live notice, member-points exposure).
  */
 export const HomeComponentControlKind = defineHomeEnum("HomeComponentControlKind", [
   "createChannel",
@@ -41,6 +42,9 @@ export const HomeComponentControlKind = defineHomeEnum("HomeComponentControlKind
   "toggleFocus",
   "dismissManagementSheet",
   "refreshComponent",
+  "openWorkWechatGuide",
+  "showRunningVideoLiveNotice",
+  "exposeMemberPoints",
 ]);
 
 export type HomeComponentControlKind = (typeof HomeComponentControlKind.values)[number];

@@ -57,6 +57,10 @@ export async function showHomeManagementConfirm(
 export interface HomeManagementSortSheetOptions {
   readonly initialValue?: unknown;
   readonly maxLength?: number | null | undefined;
+  /** The field's hint; "请输入排序值" when absent. */
+  readonly hint?: string | undefined;
+  /** Show the length counter beside a limited field (on when absent). */
+  readonly counter?: boolean | undefined;
 }
 
 /** The entered sort value, or undefined when the sheet closed without one. */
@@ -64,7 +68,7 @@ export async function showHomeManagementSortSheet(
   layer: OverlayLayer,
   zeroIsEmpty: boolean,
   title: string,
-  { initialValue, maxLength }: HomeManagementSortSheetOptions = {},
+  { initialValue, maxLength, hint, counter }: HomeManagementSortSheetOptions = {},
 ): Promise<number | undefined> {
   const controller = new HomeSortTextController(homeSortInitialText(initialValue));
   try {
@@ -76,6 +80,8 @@ export async function showHomeManagementSortSheet(
           controller={controller}
           zeroIsEmpty={zeroIsEmpty}
           maxLength={maxLength ?? undefined}
+          hint={hint}
+          counter={counter}
           onClose={(value) => controls.close(value)}
         />
       ),

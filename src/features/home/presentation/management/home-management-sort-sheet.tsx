@@ -45,6 +45,8 @@ export interface HomeSortSheetProps {
   readonly controller: HomeSortTextController;
   readonly zeroIsEmpty: boolean;
   readonly maxLength?: number | undefined;
+  readonly hint?: string | undefined;
+  readonly counter?: boolean | undefined;
   readonly onClose: (value?: number) => void;
 }
 
@@ -59,6 +61,8 @@ export function HomeSortSheet({
   controller,
   zeroIsEmpty,
   maxLength,
+  hint,
+  counter,
   onClose,
 }: HomeSortSheetProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -95,6 +99,8 @@ export function HomeSortSheet({
             inputRef={input}
             controller={controller}
             maxLength={maxLength}
+            hint={hint ?? "请输入排序值"}
+            counter={counter ?? true}
             onEnter={confirm}
           />
         </div>
@@ -117,13 +123,17 @@ interface SortInputProps {
   readonly inputRef: RefObject<HTMLInputElement | null>;
   readonly controller: HomeSortTextController;
   readonly maxLength: number | undefined;
+  readonly hint: string;
+  readonly counter: boolean;
   readonly onEnter: () => void;
 }
 
-function SortInput({ id, inputRef, controller, maxLength, onEnter }: SortInputProps) {
+function SortInput(props: SortInputProps) {
+  const { id, inputRef, controller, maxLength, hint, onEnter } = props;
+  const counted = props.counter && maxLength !== undefined;
   const counter = useRef<HTMLSpanElement>(null);
   const showCount = (length: number) => {
-    if (counter.current && maxLength !== undefined) {
+    if (counter.current && counted) {
       counter.current.textContent = `${length}/${maxLength}`;
     }
   };
@@ -138,7 +148,7 @@ function SortInput({ id, inputRef, controller, maxLength, onEnter }: SortInputPr
         inputMode="numeric"
         pattern="[0-9]*"
         enterKeyHint="done"
-        placeholder="请输入排序值"
+        placeholder={hint}
         defaultValue={controller.text}
         {...(maxLength !== undefined ? { maxLength } : {})}
         onChange={(event) => {
@@ -153,7 +163,7 @@ function SortInput({ id, inputRef, controller, maxLength, onEnter }: SortInputPr
           if (event.key === "Enter") onEnter();
         }}
       />
-      {maxLength !== undefined ? (
+      {counted ? (
         <span ref={counter} className={styles.counter} data-testid="home-management-sort-counter">
           {`${controller.text.length}/${maxLength}`}
         </span>

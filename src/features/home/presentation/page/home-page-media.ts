@@ -12,8 +12,16 @@ export class HomePageFreeContainerHeights implements HomeFreeContainerHeightCach
     return this.heights.get(key);
   }
 
+  /** Keeps the 200 newest heights; nonsense heights are not stored. */
   set(key: string, height: number): void {
+    if (!Number.isFinite(height) || height <= 0) return;
+    this.heights.delete(key);
     this.heights.set(key, height);
+    while (this.heights.size > 200) {
+      const oldest = this.heights.keys().next().value;
+      if (oldest === undefined) break;
+      this.heights.delete(oldest);
+    }
   }
 
   clear(): void {

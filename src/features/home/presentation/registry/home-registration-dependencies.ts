@@ -19,6 +19,8 @@ export interface HomeAudioPlaybackCoordinator {
 /** The heights measured by the free-container components. */
 export interface HomeFreeContainerHeightCache {
   clear(): void;
+  get?(key: string): number | undefined;
+  set?(key: string, height: number): void;
 }
 
 /** A claim intent of the coupon component, as the page's coupon coordinator receives it. */

@@ -13,13 +13,13 @@ import {
   type OrderHostBridge,
   type OrderLaunchContext,
   OrderResultStatus,
+  orderCheckoutViews,
 } from "@/features/order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./member-fee-payment.module.css";
-import { memberPaymentStandInViews } from "./member-payment-stand-in-views";
 
-/** Member fees run on their own launcher with stand-in views until the checkout's views land. */
-export const memberFeeLauncher = new BusinessPaymentLauncher(memberPaymentStandInViews);
+/** Member fees run on their own launcher, with the checkout's cashier and QR-code dialog. */
+export const memberFeeLauncher = new BusinessPaymentLauncher(orderCheckoutViews);
 
 export interface MemberFeePaymentInit {
   readonly context: OrderLaunchContext;

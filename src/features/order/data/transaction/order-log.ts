@@ -15,6 +15,15 @@ const orderSecretNames: ReadonlySet<string> = new Set([
   "maskidno",
   "realname",
   "userrealinfo",
+  // The receiver's name and address.
+  "username",
+  "receivername",
+  "receivename",
+  "consignee",
+  "address",
+  "detailinfo",
+  "detailaddress",
+  "fulladdress",
 ]);
 
 function maskOrderFields(value: unknown): unknown {

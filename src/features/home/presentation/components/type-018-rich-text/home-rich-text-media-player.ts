@@ -29,8 +29,14 @@ export interface HomeRichTextPlayer {
 
 export type HomeRichTextPlayerFactory = (url: string) => HomeRichTextPlayer;
 
-class HtmlRichTextPlayer implements HomeRichTextPlayer {
-  constructor(private readonly inner: HomeVideoPlayer) {}
+/** A source that has not shown its first frame data by then is given up as failed. */
+export const HOME_RICH_TEXT_START_TIMEOUT_MS = 20_000;
+
+export class HtmlRichTextPlayer implements HomeRichTextPlayer {
+  constructor(
+    private readonly inner: HomeVideoPlayer,
+    private readonly startTimeoutMs = HOME_RICH_TEXT_START_TIMEOUT_MS,
+  ) {}
 
   get state(): HomeRichTextPlayerState {
     return this.inner.state;
@@ -41,7 +47,16 @@ class HtmlRichTextPlayer implements HomeRichTextPlayer {
   }
 
   initialize(): Promise<void> {
-    return this.inner.initialize();
+    // A stream that never answers (or an HLS error the element never reports) would leave the
+    // player loading for good; after the time-out it counts as a failed load.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`media did not start within ${this.startTimeoutMs} ms`)),
+        this.startTimeoutMs,
+      );
+    });
+    return Promise.race([this.inner.initialize(), timedOut]).finally(() => clearTimeout(timer));
   }
 
   play(): Promise<void> {

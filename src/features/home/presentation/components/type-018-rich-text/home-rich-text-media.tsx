@@ -7,16 +7,21 @@ import {
 } from "@/features/home/presentation/page/state/home-app-lifecycle";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import {
+  browserSystemChrome,
+  type HomeRichTextFullscreenSession,
+  type HomeRichTextSystemChrome,
+  openRichTextFullscreen,
+} from "./home-rich-text-fullscreen";
 import styles from "./home-rich-text-media.module.css";
 import {
   HomeRichTextMediaController as Controller,
-  HOME_RICH_TEXT_SPEEDS,
   type HomeRichTextMediaController,
   type HomeRichTextMediaCoordinator,
-  type HomeRichTextMediaSnapshot,
-  homeRichTextTime,
 } from "./home-rich-text-media-controller";
+import { ControlBar, Picture } from "./home-rich-text-media-controls";
 import {
   createHtmlRichTextPlayer,
   type HomeRichTextPlayerFactory,
@@ -32,6 +37,8 @@ export interface HomeRichTextMediaEnvironment {
   readonly afterFrame: (callback: () => void) => void;
   readonly lifecycle: HomeAppLifecycleSource;
   readonly timers: Timers;
+  /** Full screen and orientation of the full-screen view. */
+  readonly chrome?: HomeRichTextSystemChrome | undefined;
 }
 
 export const defaultRichTextMediaEnvironment: HomeRichTextMediaEnvironment = {
@@ -60,206 +67,19 @@ function usePageOnTop(): boolean {
   );
 }
 
-function Icon(props: { readonly path: string }) {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true">
-      <path d={props.path} />
-    </svg>
-  );
-}
-
-const ICONS = {
-  play: "M8 5v14l11-7z",
-  pause: "M6 19h4V5H6v14zm8-14v14h4V5h-4z",
-  volumeUp:
-    "M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05A4.5 4.5 0 0 0 16.5 12zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z",
-  volumeOff:
-    "M16.5 12A4.5 4.5 0 0 0 14 7.97v2.21l2.45 2.45c.03-.2.05-.41.05-.63zM19 12c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12a9 9 0 0 0-7-8.77v2.06A7 7 0 0 1 19 12zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a9 9 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z",
-  more: "M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z",
-  check: "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z",
-} as const;
-
-export function homeRichTextSpeedLabel(speed: number): string {
-  return speed === 1 ? "正常" : `${speed}×`;
-}
-
-function ControlBar(props: {
-  readonly controller: HomeRichTextMediaController;
-  readonly snapshot: HomeRichTextMediaSnapshot;
-  readonly isAudio: boolean;
-  readonly onSpeedRejected: () => void;
-}) {
-  const { controller, snapshot, isAudio } = props;
-  const [menuOpen, setMenuOpen] = useState(false);
-  const state = snapshot.playerState;
-  const generation = snapshot.playerGeneration;
-  const duration = state.durationMs;
-  const shown = snapshot.dragPositionMs ?? state.positionMs;
-  const total =
-    duration > 0
-      ? homeRichTextTime(duration)
-      : snapshot.knownDurationMs !== null
-        ? homeRichTextTime(snapshot.knownDurationMs)
-        : "--:--";
-  const timeText = snapshot.failed ? "加载失败，点击重试" : `${homeRichTextTime(shown)} / ${total}`;
-  const playLabel = snapshot.failed ? "重试播放" : state.playing ? "暂停" : "播放";
-  const sliderEnabled = !snapshot.failed && state.initialized && duration >= 1;
-  const muted = state.volume === 0;
-  const dragging = useRef(false);
-  const play = (
-    <button
-      type="button"
-      className={styles.button}
-      aria-label={playLabel}
-      title={playLabel}
-      data-testid="rich-text-media-play"
-      onClick={() => void controller.toggle()}
-    >
-      <Icon path={state.playing ? ICONS.pause : ICONS.play} />
-    </button>
-  );
-  const time = (
-    <span className={styles.time} data-testid="rich-text-media-time">
-      {timeText}
-    </span>
-  );
-  const slider = (
-    <input
-      type="range"
-      className={styles.slider}
-      aria-label="播放进度"
-      data-testid="rich-text-media-slider"
-      min={0}
-      max={Math.max(duration, 1)}
-      step={1}
-      disabled={!sliderEnabled}
-      value={Math.min(Math.max(shown, 0), Math.max(duration, 0))}
-      onPointerDown={(event) => {
-        dragging.current = true;
-        controller.dragStart(generation, Number(event.currentTarget.value));
-      }}
-      onChange={(event) => {
-        const value = Number(event.currentTarget.value);
-        if (dragging.current) controller.dragMove(value);
-        else {
-          // Keyboard and other non-pointer changes seek at once.
-          controller.dragStart(generation, value);
-          void controller.dragEnd(generation, value);
-        }
-      }}
-      onPointerUp={(event) => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        void controller.dragEnd(generation, Number(event.currentTarget.value));
-      }}
-    />
-  );
-  const muteLabel = muted ? "取消静音" : "静音";
-  const mute = (
-    <button
-      type="button"
-      className={styles.button}
-      aria-label={muteLabel}
-      title={muteLabel}
-      disabled={!state.initialized}
-      data-testid="rich-text-media-mute"
-      onClick={() => controller.toggleMute()}
-    >
-      <Icon path={muted ? ICONS.volumeOff : ICONS.volumeUp} />
-    </button>
-  );
-  const more = (
-    <span className={styles.menuAnchor}>
-      <button
-        type="button"
-        className={styles.button}
-        aria-label="更多"
-        title="更多"
-        aria-haspopup="menu"
-        aria-expanded={menuOpen}
-        data-testid="rich-text-media-more"
-        onClick={() => setMenuOpen((open) => !open)}
-      >
-        <Icon path={ICONS.more} />
-      </button>
-      {menuOpen ? (
-        <div className={styles.menu} role="menu" data-testid="rich-text-media-speed-menu">
-          <div className={styles.menuHeader} aria-disabled="true">
-            播放速度
-          </div>
-          {HOME_RICH_TEXT_SPEEDS.map((speed) => (
-            <button
-              key={speed}
-              type="button"
-              role="menuitemradio"
-              aria-checked={speed === snapshot.speed}
-              className={styles.menuItem}
-              data-testid={`rich-text-media-speed-${speed}`}
-              onClick={() => {
-                setMenuOpen(false);
-                void controller.selectSpeed(generation, speed).then((accepted) => {
-                  if (!accepted) props.onSpeedRejected();
-                });
-              }}
-            >
-              <span className={styles.check}>
-                {speed === snapshot.speed ? <Icon path={ICONS.check} /> : null}
-              </span>
-              {homeRichTextSpeedLabel(speed)}
-            </button>
-          ))}
-        </div>
-      ) : null}
-    </span>
-  );
-  if (isAudio) {
-    return (
-      <div className={styles.audioBar} data-testid="rich-text-audio-controls-background">
-        {play}
-        {time}
-        {slider}
-        {mute}
-        {more}
-      </div>
-    );
-  }
-  return (
-    <div className={styles.videoBar} data-testid="rich-text-video-controls-gradient">
-      <div className={`${styles.row} ${styles.upperRow}`}>
-        {time}
-        {mute}
-        {more}
-      </div>
-      <div className={styles.row}>
-        {play}
-        {slider}
-      </div>
-    </div>
-  );
-}
-
-/** The player's own picture element, moved into the box while it lives. */
-function Picture(props: { readonly element: HTMLVideoElement }) {
-  const host = useRef<HTMLDivElement>(null);
-  const { element } = props;
-  useEffect(() => {
-    const container = host.current;
-    if (container === null) return undefined;
-    container.appendChild(element);
-    return () => {
-      if (element.parentNode === container) container.removeChild(element);
-    };
-  }, [element]);
-  return <div ref={host} className={styles.picture} data-testid="rich-text-video-picture" />;
-}
-
 /** The inline player that takes the place of a video or audio element of the rich text. */
 export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
   const { spec, coordinator } = props;
   const environment = props.environment ?? defaultRichTextMediaEnvironment;
   const [controller, setController] = useState<HomeRichTextMediaController | null>(null);
   const initial = useRef({ spec, coordinator, environment });
+  const layer = useContext(OverlayLayerContext);
+  const [fullscreen, setFullscreen] = useState(false);
+  const session = useRef<HomeRichTextFullscreenSession | null>(null);
+  const inlineHost = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
   useEffect(() => {
+    mounted.current = true;
     const { spec: firstSpec, coordinator: firstCoordinator, environment: env } = initial.current;
     const created = new Controller(firstSpec, {
       coordinator: firstCoordinator,
@@ -273,14 +93,27 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
       created.setAppResumed(state === "resumed"),
     );
     return () => {
+      mounted.current = false;
       stopLifecycle();
-      created.dispose();
+      const open = session.current;
+      session.current = null;
+      if (open === null) {
+        created.dispose();
+        return;
+      }
+      // The full-screen view goes first, after the next frame; the player outlives it.
+      void open.restore();
+      env.afterFrame(() => {
+        open.exit();
+        created.dispose();
+      });
     };
   }, []);
   useEffect(() => controller?.updateSpec(spec), [controller, spec]);
   useEffect(() => controller?.setCoordinator(coordinator), [controller, coordinator]);
   const onTop = usePageOnTop();
-  useEffect(() => controller?.setVisible(onTop), [controller, onTop]);
+  // The full-screen view covers the page without hiding the player.
+  useEffect(() => controller?.setVisible(onTop || fullscreen), [controller, onTop, fullscreen]);
   const snapshot = useSyncExternalStore(
     controller?.subscribe ?? noSubscription,
     controller?.getSnapshot ?? nullSnapshot,
@@ -306,6 +139,33 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
       当前媒体不支持该播放速度
     </div>
   ) : null;
+  const generation = snapshot?.playerGeneration;
+  // A released player (a new source) ends its full-screen view.
+  const openedGeneration = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (session.current !== null && generation !== openedGeneration.current) {
+      session.current.exit();
+    }
+  }, [generation]);
+  const openFullscreen = () => {
+    if (controller === null || layer === null || session.current !== null) return;
+    if (snapshot?.playerState.initialized !== true) return;
+    setFullscreen(true);
+    openedGeneration.current = generation;
+    const opened = openRichTextFullscreen({
+      layer,
+      controller,
+      chrome: environment.chrome ?? browserSystemChrome(),
+      onFullscreenChanged: props.onFullscreenChanged,
+      onSpeedRejected: showSpeedRejected,
+      inlineHost,
+    });
+    session.current = opened;
+    void opened.done.finally(() => {
+      if (session.current === opened) session.current = null;
+      if (mounted.current) setFullscreen(false);
+    });
+  };
   const bar =
     controller !== null && snapshot !== null ? (
       <ControlBar
@@ -313,6 +173,8 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
         snapshot={snapshot}
         isAudio={spec.isAudio}
         onSpeedRejected={showSpeedRejected}
+        onOpenFullscreen={layer === null ? undefined : openFullscreen}
+        fullscreenOpen={fullscreen}
       />
     ) : null;
 
@@ -338,7 +200,10 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
     spec.height !== null ? { height: `${spec.height}px` } : { aspectRatio: `${ratio}` };
   return (
     <div className={styles.video} style={boxStyle} data-testid="rich-text-video">
-      {initialized && player?.element != null ? <Picture element={player.element} /> : null}
+      {/* While full screen the picture is over there; this box gets it back on the way out. */}
+      {initialized && player?.element != null ? (
+        <Picture element={player.element} hostRef={inlineHost} />
+      ) : null}
       {initialized && state?.buffering === true && snapshot?.seeking !== true ? (
         <div className={styles.layer}>
           <div className={styles.spinner} role="progressbar" aria-label="加载中" />

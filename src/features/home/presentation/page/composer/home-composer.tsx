@@ -302,7 +302,7 @@ function HomeComposerView(props: HomeComposerProps) {
           {parts.footer.length > 0 ? (
             <div className={styles.group}>
               {parts.footer.map((node) => (
-                <div key={node.id} className={styles.item}>
+                <div key={node.id} className={styles.item} data-testid={`footer-${node.id}`}>
                   {registry.build(
                     lookupNodes,
                     node,

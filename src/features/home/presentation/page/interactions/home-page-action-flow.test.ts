@@ -23,7 +23,10 @@ import { HomeInteractionDecision } from "@/features/home/platform/home-component
 import { HomeAgentBindingSelection } from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
-import { HomeMemberRegistrationResult } from "./home-member-registration";
+import {
+  HomeMemberRegistrationResult,
+  homeMemberRegistrationRouteOpener,
+} from "./home-member-registration";
 import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 import {
   FakeHost,
@@ -449,6 +452,19 @@ describe("member registration", () => {
     expect(vi.mocked(test.env.openMemberRegistration).mock.calls[0]?.[1]).toEqual({
       auditHasButtons: true,
     });
+    expect(host.controllerNow.refresh).toHaveBeenCalledWith({ restart: true });
+  });
+
+  it("with the product's opener: pushes the registration page, then reloads with restart", async () => {
+    const pushed: string[] = [];
+    const openMemberRegistration = homeMemberRegistrationRouteOpener(async (location) => {
+      pushed.push(location);
+    });
+    const { host, onAction } = setup({ openMemberRegistration });
+    onAction(memberPayload());
+    await settle();
+    expect(pushed).toEqual(["/member/frame-register?zbid=100"]);
+    expect(host.controllerNow.patches).toEqual([]);
     expect(host.controllerNow.refresh).toHaveBeenCalledWith({ restart: true });
   });
 });

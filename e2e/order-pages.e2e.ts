@@ -1,0 +1,362 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import goodsDetailGroup from "../fixtures/sample-store/goods-detail/endpoints";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import orderGroup from "../fixtures/sample-store/order/endpoints";
+import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
+import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+const PREFIXES: Record<string, string> = {
+  bill: "billBaseUrl",
+  live: "liveInterfaceBaseUrl",
+  wx: "wechatBaseUrl",
+  gw: "liveGatewayBaseUrl",
+  shop: "shopBaseUrl",
+};
+
+interface Recorded {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+}
+
+const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
+const GROUPS = [
+  { folder: resolve(STORE, "order-data"), endpoints: orderDataGroup.endpoints },
+  { folder: resolve(STORE, "order"), endpoints: orderGroup.endpoints },
+  { folder: resolve(STORE, "self-verify"), endpoints: selfVerifyGroup.endpoints },
+  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
+  { folder: resolve(STORE, "goods-detail"), endpoints: goodsDetailGroup.endpoints },
+];
+
+function endpointFor(host: string, method: string, path: string) {
+  for (const { folder, endpoints } of GROUPS) {
+    const endpoint = endpoints.find(
+      (e) => e.host === host && e.method === method && e.path === path,
+    );
+    if (endpoint) return { folder, endpoint };
+  }
+  return undefined;
+}
+
+/** The platform over loopback HTTP from the sample store's answers; records every request. */
+class Platform {
+  readonly requests: Recorded[] = [];
+  readonly overrides = new Map<string, SampleAnswer>();
+  private server: Server | undefined;
+  origin = "";
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => void this.handle(request, response));
+    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => this.server?.close(() => done()));
+  }
+
+  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+    this.overrides.set(`${host} ${method} ${path}`, answer);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.overrides.clear();
+  }
+
+  flavor(): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
+    );
+  }
+
+  bodies(path: string): Record<string, unknown>[] {
+    return this.requests
+      .filter((request) => request.path === path)
+      .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse) {
+    const headers = {
+      "access-control-allow-origin": request.headers.origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, headers).end();
+      return;
+    }
+    let body = "";
+    for await (const chunk of request) body += chunk;
+    const url = new URL(request.url ?? "/", this.origin);
+    const [, prefix = "", ...rest] = url.pathname.split("/");
+    const host = PREFIXES[prefix] ?? "";
+    const path = `/${rest.join("/")}`;
+    const method = request.method ?? "GET";
+    this.requests.push({ host, method, path, query: url.searchParams, body });
+    const sample: SampleRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      form: new URLSearchParams(),
+      headers: {},
+    };
+    const owner = endpointFor(host, method, path);
+    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
+    if (answer === undefined) {
+      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
+      return;
+    }
+    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    if (typeof value === "string" && value.endsWith(".json") && owner) {
+      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
+    }
+    response.writeHead(200, headers).end(JSON.stringify(value));
+  }
+}
+
+const platform = new Platform();
+let browser: Browser;
+let server: RunningServer;
+const opened: Page[] = [];
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  for (const page of opened) await page.context().close();
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+/** A day in the newest sample year: the sample store lists its orders for it and none before. */
+const SAMPLE_NOW = new Date("2026-06-01T10:00:00+08:00");
+const YEAR = 2026;
+const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#e8f1e4"/><circle cx="40" cy="40" r="22" fill="#7cb36b"/></svg>`;
+
+async function openModule(
+  route: string,
+  setup: () => void = () => undefined,
+  beforePage: () => void = () => undefined,
+): Promise<{ page: Page; host: FakeHost }> {
+  // The pages of earlier tests would keep asking the platform and blur what this one records.
+  for (const earlier of opened.splice(0)) await earlier.context().close();
+  platform.reset();
+  setup();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  opened.push(page);
+  await page.clock.install({ time: SAMPLE_NOW });
+  await page.addInitScript(beforePage);
+  await page.route("http://static.sample.localhost/**", (route) =>
+    route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
+  );
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      roomInfo: { Id: "200", Name: "山间茶舍" },
+      cookieBean: { Id: "7001", UserId: "7001", zbId: "200" },
+      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+    })
+    .answer("openNativePage", null)
+    .answer("orderEvent", null, ORDER_SDK);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+const LIST = "/api/UserOrder/GetMyOrderList";
+
+describe("the order list", () => {
+  test("loads this year, steps back one year, and shows the cards at 375 px", async () => {
+    const { page } = await openModule("/order");
+    await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+    await page.getByTestId("order-list-footer").getByText("加载上一年订单").waitFor();
+    assert.equal(await page.locator("h1").first().textContent(), "我的订单");
+    const bodies = platform.bodies(LIST);
+    assert.deepEqual(bodies, [
+      {
+        index: 1,
+        size: 10,
+        dtYear: YEAR,
+        IsShowCloseOrder: false,
+        zbid: "200",
+        isGetRelationUser: false,
+      },
+      {
+        index: 1,
+        size: 10,
+        dtYear: YEAR - 1,
+        IsShowCloseOrder: false,
+        zbid: "200",
+        isGetRelationUser: false,
+      },
+    ]);
+    assert.equal(await page.getByTestId("order-card").count(), 4);
+    const unpaid = page.getByTestId("order-card").nth(1).getByTestId("order-action-buttons");
+    const labels = await unpaid.locator("button").allTextContents();
+    assert.deepEqual(labels.slice(0, 3), ["修改地址", "联系客服", "取消订单"]);
+    assert.match(labels[3] ?? "", /^去付款 \(\d+天\d\d:\d\d:\d\d\)$/);
+    await page.screenshot({ path: screenshotPath("order-list-375") });
+
+    await unpaid.getByRole("button", { name: "修改地址" }).click();
+    await page.getByTestId("order-address-change-sheet").waitFor();
+  });
+
+  test("the write-off filter asks for the chosen statuses and names the selection", async () => {
+    const { page } = await openModule("/order");
+    const filter = page.getByTestId("verify-status-filter");
+    await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+    for (const label of ["未核销", "已核销"]) {
+      await filter.locator("button").first().click();
+      await page.getByRole("option", { name: label }).click();
+    }
+    await filter.getByText("已选2项").waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll("[data-testid=order-card]").length > 0,
+    );
+    const filtered = platform
+      .bodies(LIST)
+      .filter((body) => body.dtYear === YEAR)
+      .at(-1);
+    assert.deepEqual(filtered?.verifyStatusList, [1, 4]);
+    await page.getByTestId("verify-status-help").click();
+    const tip = await page.getByTestId("verify-status-tip").boundingBox();
+    assert.ok(tip && tip.x >= 8 && tip.x + tip.width <= 375 - 8, `tip on screen: ${tip?.x}`);
+    await page.screenshot({ path: screenshotPath("order-list-filter-375") });
+  });
+
+  test("the self-verification button starts where it was left, clamped to the screen", async () => {
+    const { page } = await openModule(
+      "/order",
+      () => undefined,
+      () => {
+        localStorage.setItem("myorder_userVerifyButtonPosition", "5000");
+      },
+    );
+    const button = page.getByTestId("order-self-verify-button");
+    await button.waitFor({ timeout: 20_000 });
+    const list = await page.getByTestId("order-list-page").boundingBox();
+    await page.waitForFunction(() => {
+      const b = document.querySelector("[data-testid=order-self-verify-button]");
+      return b instanceof HTMLElement && b.style.top !== "" && Number.parseFloat(b.style.top) > 500;
+    });
+    const box = await button.boundingBox();
+    assert.ok(list && box, "laid out");
+    assert.equal(Math.round(box.y - list.y), 812 - 64);
+  });
+
+  test("a failing list shows its error view and reloads on request", async () => {
+    const { page } = await openModule("/order?state=2", () =>
+      platform.override("billBaseUrl", "POST", LIST, { code: 500, isok: false, msg: "" }),
+    );
+    await page.getByText("订单加载失败").waitFor({ timeout: 20_000 });
+    platform.overrides.clear();
+    await page.getByRole("button", { name: "重新加载" }).click();
+    await page.getByTestId("order-card").first().waitFor();
+    const statuses = platform.bodies(LIST).map((body) => body.orderStatus);
+    assert.ok(
+      statuses.every((status) => status === 1),
+      `tab 2 asks status 1: ${statuses}`,
+    );
+  });
+});
+
+const SNAPSHOT = "/api/UserOrder/GetOrderSnapshot";
+
+describe("the order detail", () => {
+  test("without an order number or room it says so and asks nothing", async () => {
+    const { page } = await openModule("/order-detail?oid=5&zbid=0");
+    await page.getByText("订单参数无效").waitFor({ timeout: 20_000 });
+    await page.getByText("缺少订单号或直播间信息").waitFor();
+    await page.getByRole("button", { name: "返回" }).last().waitFor();
+    assert.deepEqual(
+      platform.requests.filter((request) => request.host === "billBaseUrl"),
+      [],
+    );
+  });
+
+  test("a card opens the order in full; its goods line opens the snapshot", async () => {
+    const { page } = await openModule("/order");
+    await page
+      .getByTestId("order-goods-line")
+      .first()
+      .locator("button")
+      .first()
+      .click({ timeout: 20_000 });
+    const detail = page.getByTestId("order-detail-page");
+    await detail.getByTestId("order-detail-goods").waitFor();
+    assert.equal(await detail.getByTestId("order-detail-status").textContent(), "待收货");
+    await detail.getByText("浙江省杭州市西湖区龙井路18号").waitFor();
+    await detail.getByText("SJ20260512000001").waitFor();
+    await page.screenshot({ path: screenshotPath("order-detail-375") });
+
+    await detail.getByRole("button", { name: "商品快照" }).first().click();
+    const snapshot = page.getByTestId("order-snapshot-page");
+    await snapshot.getByText("返回订单详情").waitFor();
+    const asked = platform.requests.find((request) => request.path === SNAPSHOT);
+    assert.equal(asked?.query.get("orderId"), "900001");
+    assert.equal(asked?.query.get("orderDetailId"), "7100011");
+    await snapshot.getByText("1/2").waitFor();
+    await page.screenshot({ path: screenshotPath("order-snapshot-375") });
+    await snapshot.getByText("返回订单详情").click();
+    await snapshot.waitFor({ state: "detached" });
+    await detail.getByTestId("order-detail-goods").waitFor();
+  });
+
+  test("a failing detail shows the fallback text of the detail service", async () => {
+    const { page } = await openModule("/order-detail?oid=900001&zbid=1", () =>
+      platform.override("billBaseUrl", "POST", "/api/UserOrder/GetOrderData", {
+        code: 500,
+        isok: false,
+        msg: "",
+      }),
+    );
+    await page.getByText("订单详情加载失败，请稍后重试").waitFor({ timeout: 20_000 });
+  });
+});
+
+describe("the order snapshot", () => {
+  test("an ok answer without data fails with its code and the fallback message", async () => {
+    const { page } = await openModule(
+      "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",
+      () => platform.override("billBaseUrl", "GET", SNAPSHOT, { isok: true, code: 0, data: {} }),
+    );
+    await page.getByText("商品快照加载失败").first().waitFor({ timeout: 20_000 });
+    await page
+      .getByText("NetworkException(code: 0, message: 商品快照加载失败，请稍后重试)")
+      .waitFor();
+    platform.overrides.clear();
+    await page.getByRole("button", { name: "重新加载" }).click();
+    await page.getByText("返回订单详情").waitFor();
+  });
+});

@@ -1,0 +1,160 @@
+import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
+
+/** A number as is; anything else printed (nothing prints empty) and parsed; 0 when it fails. */
+export function liveShopNumber(value: unknown): number {
+  if (typeof value === "number") return value;
+  const text = value === null || value === undefined ? "" : String(value).trim();
+  if (text === "") return 0;
+  const parsed = Number(text);
+  return Number.isNaN(parsed) ? 0 : parsed;
+}
+
+/** The product's "memberDiscount" when it is a map. */
+export function liveShopMember(product: JsonMap): JsonMap | undefined {
+  return DecorationValueReader.map(product.memberDiscount) ?? undefined;
+}
+
+/** A whole number as an integer; else two decimals without trailing zeros (12.50 gives 12.5). */
+export function liveShopCleanNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  if (Number.isInteger(value)) return integerText(value);
+  return value.toFixed(2).replace(/0+$/, "").replace(/\.$/, "");
+}
+
+function integerText(value: number): string {
+  // Large whole numbers keep their digits instead of an exponent.
+  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+}
+
+interface Fraction {
+  readonly n: bigint;
+  readonly d: bigint;
+}
+
+/** The number's shortest decimal text as n / 10^k, exponents included ("1e+21", "5e-7"). */
+function fraction(value: number): Fraction {
+  if (!Number.isFinite(value)) return { n: 0n, d: 1n };
+  const [mantissa = "0", exponentText = "0"] = String(value).toLowerCase().split("e");
+  const exponent = Number.parseInt(exponentText, 10);
+  const [whole = "0", decimals = ""] = mantissa.split(".");
+  const m = BigInt(`${whole}${decimals}`);
+  const shift = exponent - decimals.length;
+  return shift < 0 ? { n: m, d: 10n ** BigInt(-shift) } : { n: m * 10n ** BigInt(shift), d: 1n };
+}
+
+/**
+ * The member price in exact decimals: a rate in tenths (8.5 is 85 %) or an amount off, rounded
+ * to the fen half away from zero, so 19.9 at 8.5 gives 16.92 and never 16.914999.
+ */
+export function liveShopMemberPriceArithmetic(price: number, discount: number, rate: boolean) {
+  const p = fraction(price);
+  const q = fraction(discount);
+  const numerator = rate ? p.n * q.n : p.n * q.d - q.n * p.d;
+  const denominator = rate ? p.d * q.d * 10n : p.d * q.d;
+  const b = numerator * 100n;
+  const magnitude = (2n * (b < 0n ? -b : b) + denominator) / (2n * denominator);
+  // Parsed from its decimal text, the nearest number to R / 100 (dividing a float would round twice).
+  const cents = (magnitude % 100n).toString().padStart(2, "0");
+  return Number(`${b < 0n ? "-" : ""}${magnitude / 100n}.${cents}`);
+}
+
+/** The price a member pays: fixed (1), a rate (2), an amount off (3), else the price. */
+export function liveShopMemberPrice(product: JsonMap): number {
+  const price = liveShopNumber(product.price);
+  const member = liveShopMember(product);
+  if (member === undefined) return price;
+  const discount = liveShopNumber(member.discount);
+  switch (looseInteger(member.discountType)) {
+    case 1:
+      return discount;
+    case 2:
+      return liveShopMemberPriceArithmetic(price, discount, true);
+    case 3:
+      return liveShopMemberPriceArithmetic(price, discount, false);
+    default:
+      return price;
+  }
+}
+
+/** The ongoing activity: "activeInfo" whose "activeStatus" reads "进行中". */
+export function liveShopActivity(product: JsonMap): JsonMap | undefined {
+  const info = DecorationValueReader.map(product.activeInfo);
+  if (info === null) return undefined;
+  return DecorationValueReader.string(info.activeStatus) === "进行中" ? info : undefined;
+}
+
+export function liveShopMode(product: JsonMap): number | undefined {
+  return looseInteger(product.mode);
+}
+
+/** Inquiry unless "buyType" is 0 (absent counts as inquiry). */
+export function liveShopIsInquiry(product: JsonMap): boolean {
+  return looseInteger(product.buyType) !== 0;
+}
+
+/** The current price text: "询价", or the yen sign, a blank and the price. */
+export function liveShopPriceText(product: JsonMap, useActivityPrice: boolean): string {
+  if (liveShopMode(product) === 4) {
+    if (liveShopIsInquiry(product)) return "询价";
+    return `¥ ${liveShopCleanNumber(liveShopNumber(product.price))}`;
+  }
+  const activity = useActivityPrice ? liveShopActivity(product) : undefined;
+  const display = activity?.displayPrice;
+  const value =
+    activity !== undefined && display !== undefined && display !== null
+      ? liveShopNumber(display)
+      : liveShopMemberPrice(product);
+  return `¥ ${liveShopCleanNumber(value)}`;
+}
+
+/** The struck-through price, 0 for none: the price under a lower member price, else "primePrice". */
+export function liveShopLinePrice(product: JsonMap, showSubPrice: boolean): number {
+  const price = liveShopNumber(product.price);
+  if (liveShopMember(product) !== undefined && liveShopMemberPrice(product) < price) return price;
+  const prime = liveShopNumber(product.primePrice);
+  return showSubPrice && prime > 0 ? prime : 0;
+}
+
+/** "库存" or "仅剩" with the stock; empty for show type 6, stock hidden, or no stock. */
+export function liveShopStockText(product: JsonMap, showType: number, showStock: boolean): string {
+  const stock = liveShopNumber(product.stock);
+  if (showType === 6 || !showStock || stock === 0) return "";
+  return `${stock >= 10 ? "库存" : "仅剩"}${liveShopCleanNumber(stock)}`;
+}
+
+export function liveShopGoodsType(mode: number | undefined): string {
+  switch (mode) {
+    case 0:
+      return "实物商品";
+    case 1:
+      return "虚拟商品";
+    case 2:
+      return "到店折扣商品";
+    case 3:
+      return "外链商品";
+    case 5:
+      return "闪购商品";
+    default:
+      return "";
+  }
+}
+
+/** Label, number and unit of the member-discount tag. */
+export function liveShopMemberTag(member: JsonMap) {
+  const type = looseInteger(member.discountType) ?? 0;
+  const name = DecorationValueReader.string(member.displayName) ?? "会员";
+  const suffix = type === 1 ? "专享" : type === 3 ? "再减" : "再享";
+  return {
+    label: `${name}${suffix}`,
+    value: liveShopCleanNumber(liveShopNumber(member.discount)),
+    unit: type === 3 ? "元" : "折",
+    labelOnly: type === 1,
+  };
+}
+
+/** Long Latin words and numbers may break anywhere unless the text keeps to one line. */
+export function liveShopWrappingText(text: string, oneLine: boolean): string {
+  if (oneLine || text === "") return text;
+  return text.replace(/[A-Za-z0-9_]{2,}/g, (run) => [...run].join("\u200b"));
+}

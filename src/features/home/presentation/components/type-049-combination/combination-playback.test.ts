@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { fakeHomeVideoPlayers } from "@/features/home/presentation/components/type-006-video/home-type-006-video.fixture";
+import { CombinationCardPlayback, CombinationPlaybackCoordinator } from "./combination-playback";
+
+const flush = async () => {
+  for (let index = 0; index < 5; index += 1) await Promise.resolve();
+};
+
+function setUp(timeoutMs = 15_000) {
+  const coordinator = new CombinationPlaybackCoordinator();
+  const factory = fakeHomeVideoPlayers();
+  const card = () => new CombinationCardPlayback(coordinator, factory.create, timeoutMs);
+  return { coordinator, factory, card };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("combination playback", () => {
+  it("opens the first source that initialises, muted, and plays it", async () => {
+    const { factory, card, coordinator } = setUp();
+    const playback = card();
+    const started = playback.playTopic("t1", () => ["https://v/a.m3u8", "https://v/b.mp4"]);
+    await flush();
+    expect(playback.snapshot).toMatchObject({ activeTopicKey: "t1", status: "loading" });
+    expect(factory.last().options.hls).toBe(true);
+    factory.last().fail();
+    await flush();
+    expect(factory.players[0]?.disposed).toBe(true);
+    factory.last().ready();
+    await started;
+    const player = factory.last();
+    expect([player.url, player.state.volume, player.playCalls]).toEqual(["https://v/b.mp4", 0, 1]);
+    expect(playback.snapshot.status).toBe("play");
+    expect(coordinator.activeCard).toBe(playback);
+  });
+
+  it("ends in error and gives up its slot when no source is left", async () => {
+    const { factory, card, coordinator } = setUp();
+    const playback = card();
+    await playback.playTopic("t1", () => []);
+    expect(playback.snapshot.status).toBe("error");
+    expect(coordinator.hasActiveCard).toBe(false);
+    const second = playback.playTopic("t2", () => ["https://v/a.mp4"]);
+    await flush();
+    factory.last().fail();
+    await second;
+    expect([playback.snapshot.status, coordinator.hasActiveCard]).toEqual(["error", false]);
+  });
+
+  it("gives up a source that hangs, so the next one is tried", async () => {
+    vi.useFakeTimers();
+    const { factory, card } = setUp(1000);
+    const playback = card();
+    const started = playback.playTopic("t1", () => ["https://v/hangs.mp4", "https://v/ok.mp4"]);
+    await flush();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(factory.players).toHaveLength(2);
+    expect(factory.players[0]?.disposed).toBe(true);
+    factory.last().ready();
+    await started;
+    expect(playback.snapshot.status).toBe("play");
+  });
+
+  it("lets one card play: a new owner waits for the old one's stop", async () => {
+    const { factory, card, coordinator } = setUp();
+    const first = card();
+    const second = card();
+    const one = first.playTopic("a", () => ["https://v/a.mp4"]);
+    await flush();
+    factory.last().ready();
+    await one;
+    const two = second.playTopic("b", () => ["https://v/b.mp4"]);
+    await flush();
+    expect(factory.players[0]?.disposed).toBe(true);
+    expect(first.snapshot).toMatchObject({ activeTopicKey: "", status: "init" });
+    factory.last().ready();
+    await two;
+    expect(coordinator.activeCard).toBe(second);
+  });
+
+  it("an overtaken start disposes the player it opened", async () => {
+    const { factory, card } = setUp();
+    const playback = card();
+    const started = playback.playTopic("a", () => ["https://v/a.mp4"]);
+    await flush();
+    const opening = factory.last();
+    await playback.stop();
+    opening.ready();
+    await started;
+    expect(opening.disposed).toBe(true);
+    expect(playback.snapshot.status).toBe("init");
+  });
+
+  it("follows the player: buffering loads, a pause shows, a tap on the paused topic resumes", async () => {
+    const { factory, card } = setUp();
+    const playback = card();
+    const started = playback.playTopic("a", () => ["https://v/a.mp4"]);
+    await flush();
+    factory.last().ready();
+    await started;
+    const player = factory.last();
+    player.emit({ buffering: true });
+    expect(playback.snapshot).toMatchObject({ status: "loading", buffering: true });
+    player.emit({ buffering: false, playing: false });
+    expect(playback.snapshot.status).toBe("loading");
+    player.emit({ playing: true });
+    player.emit({ playing: false });
+    expect(playback.statusFor("a")).toBe("pause");
+    expect(playback.statusFor("b")).toBe("init");
+    await playback.playTopic("a", () => []);
+    expect([factory.players.length, playback.snapshot.status]).toEqual([1, "play"]);
+  });
+
+  it("a player error switches to the next source", async () => {
+    const { factory, card } = setUp();
+    const playback = card();
+    const started = playback.playTopic("a", () => ["https://v/a.m3u8", "https://v/b.mp4"]);
+    await flush();
+    factory.last().ready();
+    await started;
+    factory.last().emit({ errorDescription: "decode" });
+    await flush();
+    expect(factory.players[0]?.disposed).toBe(true);
+    expect(factory.last().url).toBe("https://v/b.mp4");
+  });
+});

@@ -1,0 +1,248 @@
+import { systemTimers } from "@/core/state/timers";
+import type {
+  HomeVideoPlayer,
+  HomeVideoPlayerFactory,
+} from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import { homeVideoIsHls } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+
+/** A source that neither opens nor fails within this time counts as failed: the next one is tried. */
+export const COMBINATION_SOURCE_TIMEOUT_MS = 15_000;
+
+export type CombinationPlayerStatus = "init" | "loading" | "play" | "pause" | "error";
+
+/** One playing card per component: a new owner awaits the old owner's stop first. */
+export class CombinationPlaybackCoordinator {
+  activeCard: object | undefined;
+  stopActive: (() => Promise<void>) | undefined;
+  /** The topic that may start by itself; the first card that starts it empties it. */
+  initialTopicKey = "";
+
+  async activate(card: object, stop: () => Promise<void>): Promise<void> {
+    if (this.activeCard !== card) {
+      const previous = this.stopActive;
+      this.activeCard = undefined;
+      this.stopActive = undefined;
+      if (previous !== undefined) await previous();
+      this.activeCard = card;
+    }
+    this.stopActive = stop;
+  }
+
+  release(card: object): void {
+    if (this.activeCard !== card) return;
+    this.activeCard = undefined;
+    this.stopActive = undefined;
+  }
+
+  async stopCurrent(): Promise<void> {
+    const stop = this.stopActive;
+    this.activeCard = undefined;
+    this.stopActive = undefined;
+    if (stop !== undefined) await stop();
+  }
+
+  get hasActiveCard(): boolean {
+    return this.activeCard !== undefined;
+  }
+}
+
+export interface CombinationPlaybackSnapshot {
+  readonly activeTopicKey: string;
+  readonly status: CombinationPlayerStatus;
+  readonly buffering: boolean;
+  /** The player once it is initialised; its picture is shown over the active page. */
+  readonly video: HomeVideoPlayer | undefined;
+}
+
+const IDLE: CombinationPlaybackSnapshot = Object.freeze({
+  activeTopicKey: "",
+  status: "init",
+  buffering: false,
+  video: undefined,
+});
+
+async function ignore(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // Play and pause failures show in the player's own events.
+  }
+}
+
+function withTimeout(task: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = systemTimers.setTimeout(() => reject(new Error("source timed out")), ms);
+    task.then(
+      () => {
+        systemTimers.clearTimeout(timer);
+        resolve();
+      },
+      (error: unknown) => {
+        systemTimers.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The muted preview of one card: a player per topic, source after source until one opens. Every
+ * step after an await checks the generation, so an overtaken start ends quietly.
+ */
+export class CombinationCardPlayback {
+  #snapshot: CombinationPlaybackSnapshot = IDLE;
+  #video: HomeVideoPlayer | undefined;
+  #sources: readonly string[] = [];
+  #sourceIndex = 0;
+  #generation = 0;
+  #switching = false;
+  #mounted = true;
+  readonly #listeners = new Set<() => void>();
+  readonly #onVideoEvent = () => this.#handleVideoEvent();
+  readonly stop = () => this.#stopPlayback();
+
+  constructor(
+    private readonly coordinator: CombinationPlaybackCoordinator,
+    private readonly createPlayer: HomeVideoPlayerFactory,
+    private readonly sourceTimeoutMs = COMBINATION_SOURCE_TIMEOUT_MS,
+  ) {}
+
+  get snapshot(): CombinationPlaybackSnapshot {
+    return this.#snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  #set(change: Partial<CombinationPlaybackSnapshot>): void {
+    this.#snapshot = { ...this.#snapshot, ...change };
+    for (const listener of this.#listeners) listener();
+  }
+
+  /** The page's status: the card's for its active topic, "init" for every other page. */
+  statusFor(topicKey: string): CombinationPlayerStatus {
+    return topicKey === this.#snapshot.activeTopicKey ? this.#snapshot.status : "init";
+  }
+
+  async playTopic(topicKey: string, sources: () => readonly string[]): Promise<void> {
+    if (topicKey === "") return;
+    const current = this.#video;
+    if (topicKey === this.#snapshot.activeTopicKey && current?.state.initialized) {
+      await this.coordinator.activate(this, this.stop);
+      await ignore(() => current.play());
+      if (this.#mounted) this.#set({ status: "play" });
+      return;
+    }
+    await this.coordinator.activate(this, this.stop);
+    if (!this.#mounted) return;
+    this.#generation += 1;
+    const generation = this.#generation;
+    this.#takeVideo()?.dispose();
+    this.#sources = sources();
+    this.#set({ activeTopicKey: topicKey, status: "loading", buffering: true, video: undefined });
+    if (this.#sources.length === 0) {
+      this.coordinator.release(this);
+      this.#set({ status: "error", buffering: false });
+      return;
+    }
+    await this.#openSource(0, generation);
+  }
+
+  #takeVideo(): HomeVideoPlayer | undefined {
+    const video = this.#video;
+    this.#video = undefined;
+    video?.removeListener(this.#onVideoEvent);
+    return video;
+  }
+
+  async #openSource(index: number, generation: number): Promise<void> {
+    if (!this.#mounted || generation !== this.#generation) return;
+    const url = this.#sources[index];
+    if (url === undefined) {
+      this.coordinator.release(this);
+      this.#set({ status: "error", buffering: false, video: undefined });
+      return;
+    }
+    this.#sourceIndex = index;
+    const player = this.createPlayer(url, { hls: homeVideoIsHls(url) });
+    this.#video = player;
+    try {
+      await withTimeout(player.initialize(), this.sourceTimeoutMs);
+    } catch {
+      if (this.#video === player) this.#video = undefined;
+      player.dispose();
+      await this.#openSource(index + 1, generation);
+      return;
+    }
+    if (!this.#mounted || generation !== this.#generation || this.#video !== player) {
+      player.dispose();
+      return;
+    }
+    player.setVolume(0);
+    player.addListener(this.#onVideoEvent);
+    this.#set({ status: "play", buffering: false, video: player });
+    await ignore(() => player.play());
+  }
+
+  #handleVideoEvent(): void {
+    const video = this.#video;
+    if (!this.#mounted || video === undefined) return;
+    const state = video.state;
+    if (state.errorDescription !== null) {
+      if (!this.#switching) void this.#switchSource();
+      return;
+    }
+    let status = this.#snapshot.status;
+    if (state.buffering) status = "loading";
+    else if (state.playing) status = "play";
+    else if (state.initialized && status === "play") status = "pause";
+    if (status !== this.#snapshot.status || state.buffering !== this.#snapshot.buffering) {
+      this.#set({ status, buffering: state.buffering });
+    }
+  }
+
+  async #switchSource(): Promise<void> {
+    this.#switching = true;
+    const generation = this.#generation;
+    this.#takeVideo()?.dispose();
+    this.#set({ video: undefined });
+    if (this.#mounted && generation === this.#generation) {
+      await this.#openSource(this.#sourceIndex + 1, generation);
+    }
+    this.#switching = false;
+  }
+
+  async #stopPlayback(): Promise<void> {
+    this.#generation += 1;
+    const video = this.#takeVideo();
+    if (video !== undefined) {
+      await ignore(() => video.pause());
+      video.dispose();
+    }
+    this.coordinator.release(this);
+    this.#sources = [];
+    if (this.#mounted) this.#set(IDLE);
+  }
+
+  /** Pauses the preview while the page or the module is hidden; a tap resumes it. */
+  pause(): void {
+    const video = this.#video;
+    if (video !== undefined) void ignore(() => video.pause());
+  }
+
+  mount(): void {
+    this.#mounted = true;
+  }
+
+  /** Tear-down: no await, the player goes at once. */
+  dispose(): void {
+    this.#mounted = false;
+    this.#generation += 1;
+    this.coordinator.release(this);
+    this.#takeVideo()?.dispose();
+    this.#sources = [];
+    this.#snapshot = IDLE;
+  }
+}

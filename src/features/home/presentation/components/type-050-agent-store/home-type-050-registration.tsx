@@ -1,0 +1,166 @@
+import { useContext, useState } from "react";
+import { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
+import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { staticAssetUrl } from "@/shared/assets/static-host";
+import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { openSheet } from "@/shared/overlay/overlay-presets";
+import { AgentIdInputSheet } from "./agent-id-input-sheet";
+import {
+  type AgentRelationRow,
+  agentAgentRow,
+  agentScanOffered,
+  agentStoreRow,
+  agentStoreValues,
+} from "./agent-store-rows";
+import styles from "./home-agent-store.module.css";
+
+export const homeAgentStoreIcon = staticAssetUrl("/zhibo/static/img/userlive/agent/store-icon.png");
+export const homeAgentAgentIcon = staticAssetUrl("/zhibo/static/img/userlive/agent/agent-icon.png");
+
+function RelationIcon(props: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      className={`${styles.icon} ${failed ? styles.iconFailed : ""}`}
+      src={props.url}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+function RelationRow(props: {
+  readonly icon: string;
+  readonly row: AgentRelationRow;
+  readonly onAction?: (() => void) | undefined;
+  readonly "data-testid": string;
+}) {
+  const { row } = props;
+  return (
+    <div className={styles.row} data-testid={props["data-testid"]}>
+      <RelationIcon url={props.icon} />
+      <span className={styles.text}>{row.text}</span>
+      {row.id !== "" ? (
+        <span className={styles.id}>{`ID ${row.id}`}</span>
+      ) : row.action !== "" ? (
+        <button
+          type="button"
+          className={styles.bind}
+          data-testid="home-agent-store-bind"
+          onClick={props.onAction}
+        >
+          {row.action}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const SCAN = 0;
+const TYPE_ID = 1;
+const CANCEL = -1;
+
+function HomeAgentStore(props: {
+  readonly request: HomeComponentRenderRequest;
+  readonly onAction: (payload: HomeDecorationLinkPayload) => void;
+}) {
+  const { request, onAction } = props;
+  const layer = useContext(OverlayLayerContext);
+  const values = agentStoreValues(request.node.data, request.runtime.data);
+
+  const showIdInput = () => {
+    if (layer === null) return;
+    openSheet<never>(
+      layer,
+      (controls) => (
+        <AgentIdInputSheet
+          onClose={() => controls.close()}
+          onSubmit={(agentId, completed) =>
+            onAction(
+              homeLinkPayload(
+                request,
+                {},
+                {
+                  interactionKind: HomeComponentInteractionKind.bindAgent,
+                  interactionValue: agentId,
+                  onInteractionCompleted: completed,
+                },
+              ),
+            )
+          }
+        />
+      ),
+      { testId: "home-agent-store-id-sheet" },
+    );
+  };
+
+  const showBindOptions = async () => {
+    if (!agentScanOffered(request.runtime.data)) {
+      showIdInput();
+      return;
+    }
+    if (layer === null) return;
+    const sheet = openSheet<number>(
+      layer,
+      (controls) => (
+        <div className={styles.options}>
+          <button type="button" className={styles.option} onClick={() => controls.close(SCAN)}>
+            扫码绑定
+          </button>
+          <button type="button" className={styles.option} onClick={() => controls.close(TYPE_ID)}>
+            输入代理ID绑定
+          </button>
+          <div className={styles.divider} />
+          <button type="button" className={styles.option} onClick={() => controls.close(CANCEL)}>
+            取消
+          </button>
+        </div>
+      ),
+      { testId: "home-agent-store-bind-options" },
+    );
+    const choice = await sheet.result;
+    if (choice === SCAN) {
+      onAction(
+        homeLinkPayload(
+          request,
+          {},
+          { interactionKind: HomeComponentInteractionKind.scanAgent, interactionRegion: 0 },
+        ),
+      );
+    } else if (choice === TYPE_ID) {
+      showIdInput();
+    }
+  };
+
+  return (
+    <div className={styles.block} data-testid="home-agent-store">
+      <RelationRow
+        icon={homeAgentStoreIcon}
+        row={agentStoreRow(values)}
+        data-testid="home-agent-store-store"
+      />
+      <RelationRow
+        icon={homeAgentAgentIcon}
+        row={agentAgentRow(values)}
+        onAction={() => void showBindOptions()}
+        data-testid="home-agent-store-agent"
+      />
+    </div>
+  );
+}
+
+/** The agent store (type 50): the viewer's store and agent, and binding an agent. */
+export function homeType050Registration(
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
+): HomeRendererRegistration {
+  const { onAction } = callbacks;
+  return Object.freeze({
+    type: HomeComponentType.agentStore,
+    builder: (request) => <HomeAgentStore request={request} onAction={onAction} />,
+  } satisfies HomeRendererRegistration);
+}

@@ -1,0 +1,86 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
+import { HomePageFreeContainerHeights } from "@/features/home/presentation/page/home-page-media";
+import { homeType059Registration } from "./home-type-059-registration";
+
+function draw(data: object, runtime: object = {}, options: { depth?: number } = {}) {
+  const registration = homeType059Registration({
+    onAction: () => {},
+    freeContainerHeightCache: new HomePageFreeContainerHeights(),
+    mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
+    onVideoFullscreenChanged: () => {},
+  });
+  return render(
+    registration.builder(
+      request41(HomeComponentType.freeContainer, data as never, {
+        id: "fc",
+        runtime: runtime as never,
+        ...options,
+      }),
+    ),
+  );
+}
+
+describe("the free container", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("loads the HTML in a frame that may run scripts but never shares the page's origin", () => {
+    draw({ renderedCode: "<p>茶</p>" });
+    const frame = screen.getByTestId("home-free-container-frame");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
+    expect(frame.getAttribute("srcdoc")).toContain("<p>茶</p>");
+    expect(screen.getByTestId("home-free-container-stage-fc").style.height).toBe("150px");
+  });
+
+  it.each([
+    [{ renderedCode: "  " }, {}],
+    [{ renderedCode: "<p>x</p>" }, { depth: 1 }],
+  ])("takes no room for %j %j", (data, options) => {
+    draw(data, {}, options);
+    expect(screen.queryByTestId("home-free-container-frame")).toBeNull();
+  });
+
+  it("shows the failure after 30 s without ready, and a retry loads a new document", () => {
+    draw({ renderedCode: "<p>x</p>" });
+    const stage = screen.getByTestId("home-free-container-stage-fc");
+    const first = stage.dataset.documentId;
+    act(() => vi.advanceTimersByTime(29_999));
+    expect(screen.queryByText("内容加载失败")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText("内容加载失败")).toBeTruthy();
+    fireEvent.click(screen.getByText("重试"));
+    expect(screen.queryByText("内容加载失败")).toBeNull();
+    expect(stage.dataset.documentId).not.toBe(first);
+  });
+
+  it("keeps its document for equal input and starts a new one for a new load", () => {
+    const view = draw({ renderedCode: "<p>x</p>" }, { $loadEpoch: 1 });
+    const first = screen.getByTestId("home-free-container-stage-fc").dataset.documentId;
+    const registration = homeType059Registration({
+      onAction: () => {},
+      freeContainerHeightCache: new HomePageFreeContainerHeights(),
+      mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
+      onVideoFullscreenChanged: () => {},
+    });
+    const again = (epoch: number) =>
+      view.rerender(
+        registration.builder(
+          request41(
+            HomeComponentType.freeContainer,
+            { renderedCode: "<p>x</p>" },
+            { id: "fc", runtime: { $loadEpoch: epoch } },
+          ),
+        ),
+      );
+    again(1);
+    expect(screen.getByTestId("home-free-container-stage-fc").dataset.documentId).toBe(first);
+    again(2);
+    expect(screen.getByTestId("home-free-container-stage-fc").dataset.documentId).not.toBe(first);
+  });
+});

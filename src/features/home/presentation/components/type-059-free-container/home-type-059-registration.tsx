@@ -1,0 +1,287 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import { systemTimers } from "@/core/state/timers";
+import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { useHomeRouteCurrent } from "@/features/home/presentation/components/groups/types-41-61/home-41-route-current";
+import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
+import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
+import type { HomeFreeContainerHeightCache } from "@/features/home/presentation/registry/home-registration-dependencies";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
+import { buildFreeContainerDocument, FREE_CONTAINER_PORT_MESSAGE } from "./free-container-document";
+import { freeContainerHeightKeyText } from "./free-container-height-cache";
+import {
+  FREE_CONTAINER_START_HEIGHT,
+  freeContainerDrawn,
+  freeContainerHeight,
+  freeContainerHtml,
+  freeContainerLinkPayload,
+  freeContainerLoadEpoch,
+  freeContainerMessage,
+  freeContainerResourceBase,
+} from "./free-container-rules";
+import styles from "./home-free-container.module.css";
+
+const READY_TIMEOUT_MS = 30_000;
+/** A link must follow a tap on the frame that the page itself saw, within this time. */
+const GESTURE_WINDOW_MS = 2000;
+/** How long a link waits for the page's trace of the tap that sent it. */
+const GESTURE_GRACE_MS = 300;
+
+let documentSequence = 0;
+
+interface DocumentState {
+  readonly id: string;
+  readonly generation: number;
+  readonly ready: boolean;
+  readonly failed: boolean;
+  readonly timedOut: boolean;
+}
+
+export interface HomeFreeContainerProps {
+  readonly request: HomeComponentRenderRequest;
+  readonly onAction: (payload: HomeDecorationLinkPayload) => void;
+  readonly heights: HomeFreeContainerHeightCache;
+  readonly lifecycle?: AppLifecycle | undefined;
+  readonly now?: (() => number) | undefined;
+}
+
+export function HomeFreeContainer(props: HomeFreeContainerProps) {
+  const { request, onAction, heights } = props;
+  const node = request.node;
+  const runtime = request.runtime.data;
+  const html = freeContainerHtml(node.data);
+  const loadEpoch = freeContainerLoadEpoch(runtime);
+  const base = freeContainerResourceBase(runtime);
+  const now = props.now ?? Date.now;
+  const u = useDesignPixel();
+  const stage = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const port = useRef<MessagePort | null>(null);
+  const gestureAt = useRef<number | undefined>(undefined);
+  const [width, setWidth] = useState(u * DESIGN_WIDTH);
+  const heightKey = freeContainerHeightKeyText({
+    componentId: node.id,
+    html,
+    loadEpoch,
+    resourceBaseUrl: base,
+    width,
+  });
+  const [reported, setReported] = useState<{ key: string; height: number } | undefined>(undefined);
+  const height =
+    reported?.key === heightKey
+      ? reported.height
+      : (heights.get?.(heightKey) ?? FREE_CONTAINER_START_HEIGHT);
+  const [doc, setDoc] = useState<DocumentState>(() => ({
+    id: `free-${++documentSequence}-1`,
+    generation: 1,
+    ready: false,
+    failed: false,
+    timedOut: false,
+  }));
+  const current = useRef(doc);
+  current.current = doc;
+  // The document's handlers outlive renders; they read the latest values here.
+  const latest = useRef({ width, heightKey, heights, onAction, request, now });
+  latest.current = { width, heightKey, heights, onAction, request, now };
+
+  const newDocument = useCallback(() => {
+    setDoc((previous) => ({
+      id: `free-${++documentSequence}-${previous.generation + 1}`,
+      generation: previous.generation + 1,
+      ready: false,
+      failed: false,
+      timedOut: false,
+    }));
+  }, []);
+
+  // A new document only when the page reloaded or the HTML or its base changed.
+  const identity = `${String(loadEpoch)}\u0000${html}\u0000${base}`;
+  const lastIdentity = useRef(identity);
+  useEffect(() => {
+    if (lastIdentity.current === identity) return;
+    lastIdentity.current = identity;
+    newDocument();
+  }, [identity, newDocument]);
+
+  useEffect(() => {
+    const element = stage.current;
+    if (element === null) return;
+    return observeHome41Width(element, (next) => {
+      if (next > 0) setWidth(next);
+    });
+  }, []);
+
+  const pause = useCallback(() => {
+    port.current?.postMessage({ command: "pause", documentId: current.current.id });
+  }, []);
+
+  // The document's channel, its ready time-out, and its retirement. Bound before the frame can
+  // run, so that the one port it hands over is never missed.
+  useLayoutEffect(() => {
+    const documentId = doc.id;
+    const fail = (timedOut: boolean) => {
+      setDoc((state) => {
+        if (state.id !== documentId) return state;
+        if (state.failed && !(state.timedOut && !timedOut)) return state;
+        return { ...state, failed: true, timedOut };
+      });
+      pause();
+    };
+    const timer = systemTimers.setTimeout(() => fail(true), READY_TIMEOUT_MS);
+    const onPortMessage = (event: MessageEvent) => {
+      const message = freeContainerMessage(event.data, documentId);
+      if (message === undefined) return;
+      const state = current.current;
+      if (state.id !== documentId) return;
+      if (state.failed && !(message.type === "ready" && state.timedOut)) return;
+      if (message.type === "ready") {
+        systemTimers.clearTimeout(timer);
+        setDoc((previous) =>
+          previous.id !== documentId
+            ? previous
+            : { ...previous, ready: true, failed: false, timedOut: false },
+        );
+      } else if (message.type === "height") {
+        const { width: laidOut, heightKey: key, heights: cache } = latest.current;
+        const measured = freeContainerHeight(message.map, laidOut);
+        if (measured === undefined) return;
+        cache.set?.(key, measured);
+        setReported((previous) =>
+          previous?.key === key && Math.abs(previous.height - measured) <= 0.5
+            ? previous
+            : { key, height: measured },
+        );
+      } else if (message.type === "link") {
+        if (message.map.userGesture !== true) return;
+        const url = String(message.map.url ?? "");
+        // The page's own trace of the tap (the focus leaving it for the frame) comes from another
+        // process and may arrive just after the frame's message: look now and once more shortly.
+        const decide = (last: boolean) => {
+          if (current.current.id !== documentId) return;
+          const focused = document.activeElement === frame.current && !document.hasFocus();
+          const at = focused ? latest.current.now() : gestureAt.current;
+          const { now: clock, request: source, onAction: act } = latest.current;
+          if (at === undefined || clock() - at > GESTURE_WINDOW_MS) {
+            if (!last) systemTimers.setTimeout(() => decide(true), GESTURE_GRACE_MS);
+            return;
+          }
+          gestureAt.current = undefined;
+          const payload = freeContainerLinkPayload(source, url);
+          if (payload === undefined) return;
+          pause();
+          act(payload);
+        };
+        decide(false);
+      }
+    };
+    // The frame hands over its port once; only the frame itself may ("origin" is "null" there).
+    const onWindowMessage = (event: MessageEvent) => {
+      if (event.source === null || event.source !== frame.current?.contentWindow) return;
+      const data = event.data as { type?: unknown; documentId?: unknown } | null;
+      if (data?.type !== FREE_CONTAINER_PORT_MESSAGE || data.documentId !== documentId) return;
+      const given = event.ports[0];
+      if (given === undefined || port.current !== null) return;
+      port.current = given;
+      given.onmessage = onPortMessage;
+    };
+    window.addEventListener("message", onWindowMessage);
+    return () => {
+      systemTimers.clearTimeout(timer);
+      window.removeEventListener("message", onWindowMessage);
+      const old = port.current;
+      port.current = null;
+      if (old !== null) {
+        old.postMessage({ command: "dispose", documentId });
+        old.onmessage = null;
+        old.close();
+      }
+    };
+  }, [doc.id, pause]);
+
+  // A tap on the frame moves the focus out of the page into the frame: the only trace of a
+  // gesture on the frame that the page itself sees (the frame's own claim proves nothing).
+  const onFrameFocus = () => {
+    gestureAt.current = now();
+  };
+  useEffect(() => {
+    // Only a blur that hands the focus to this frame counts; the page losing focus elsewhere
+    // (another app, a system dialog) is no tap on the frame.
+    const onBlur = () => {
+      if (document.activeElement === frame.current) gestureAt.current = latest.current.now();
+    };
+    window.addEventListener("blur", onBlur);
+    return () => window.removeEventListener("blur", onBlur);
+  }, []);
+
+  const routeCurrent = useHomeRouteCurrent();
+  useEffect(() => {
+    if (!routeCurrent) pause();
+  }, [routeCurrent, pause]);
+  useEffect(() => {
+    const lifecycle = props.lifecycle ?? documentAppLifecycle;
+    return lifecycle.subscribe((state) => {
+      if (state !== "resumed") pause();
+    });
+  }, [props.lifecycle, pause]);
+
+  const srcDoc = buildFreeContainerDocument(doc.id, html, base);
+  return (
+    <div
+      ref={stage}
+      className={styles.stage}
+      style={{ height }}
+      data-testid={`home-free-container-stage-${node.id}`}
+      data-document-id={doc.id}
+    >
+      <iframe
+        key={doc.id}
+        ref={frame}
+        className={styles.frame}
+        title="自由容器"
+        sandbox="allow-scripts"
+        srcDoc={srcDoc}
+        data-testid="home-free-container-frame"
+        onFocus={onFrameFocus}
+      />
+      {doc.failed ? (
+        <div className={styles.failure} data-testid="home-free-container-failure">
+          <span>内容加载失败</span>
+          <button type="button" className={styles.retry} onClick={newDocument}>
+            重试
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The free container (type 59): the merchant's HTML in a sandboxed frame that flows with the page. */
+export function homeType059Registration(
+  callbacks: Pick<
+    HomeRegistrationCallbacks,
+    | "onAction"
+    | "freeContainerHeightCache"
+    | "mediaPlaybackCoordinator"
+    | "onVideoFullscreenChanged"
+  >,
+): HomeRendererRegistration {
+  const { onAction, freeContainerHeightCache } = callbacks;
+  return Object.freeze({
+    type: HomeComponentType.freeContainer,
+    builder: (request) =>
+      freeContainerDrawn(request) ? (
+        <HomeFreeContainer
+          key={request.node.id}
+          request={request}
+          onAction={onAction}
+          heights={freeContainerHeightCache}
+        />
+      ) : (
+        <HomeZeroSizeBox />
+      ),
+  } satisfies HomeRendererRegistration);
+}

@@ -1,0 +1,330 @@
+import { describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
+import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { OrderConfig } from "@/features/order/domain/entities/order-config";
+import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import { PastLive } from "@/features/order/domain/entities/past-live";
+import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
+import {
+  RelationUser,
+  RelationUserData,
+} from "@/features/order/domain/entities/relation-user-data";
+import type {
+  OrderListParams,
+  OrderRepository,
+  PostSaleListParams,
+} from "@/features/order/domain/repositories/order-repository";
+import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
+import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
+import { mergeOrderConfig, OrderListController } from "./order-list-controller";
+import { defaultOrderListConfig } from "./order-list-state";
+
+const NOW = new Date(2026, 5, 1, 10, 0, 0);
+const YEAR = 2026;
+
+const quietTimers = {
+  setTimeout: () => 0 as unknown as ReturnType<typeof setTimeout>,
+  clearTimeout: () => undefined,
+  setInterval: () => 0 as unknown as ReturnType<typeof setTimeout>,
+  clearInterval: () => undefined,
+};
+
+const orders = (count: number, from = 1): OrderItem[] =>
+  Array.from({ length: count }, (_, index) => orderOf({ id: from + index, status: 10 }));
+
+function config(fields: Partial<OrderConfig>): OrderConfig {
+  return new OrderConfig({ ...defaultOrderListConfig, ...fields });
+}
+
+function controllerOver(
+  calls: Partial<OrderRepository>,
+  init: { roomId?: number; firstTab?: number } = {},
+) {
+  const bridge = {
+    openNativePage: vi.fn(async (_page: string, _params?: Readonly<Record<string, unknown>>) => {}),
+  };
+  const controller = new OrderListController({
+    bridge: { openNativePage: bridge.openNativePage, close: async () => undefined },
+    userId: "7001",
+    firstTab: init.firstTab ?? 0,
+    roomId: init.roomId ?? 200,
+    isGetRelationUser: false,
+    repository: fakeOrderRepository(calls),
+    source: "module",
+    preferences: new StoragePreferencesStore(new MemoryStorage()),
+    timers: quietTimers,
+    now: () => NOW,
+  });
+  return { controller, bridge };
+}
+
+describe("OrderListController loading", () => {
+  it("steps back one year after a short page and no further", async () => {
+    const asked: OrderListParams[] = [];
+    const { controller } = controllerOver({
+      getOrderList: async (params) => {
+        asked.push(params);
+        return params.dtYear === YEAR ? orders(4) : [];
+      },
+    });
+    await controller.load({ reset: true });
+    expect(asked.map((params) => params.dtYear)).toEqual([YEAR, YEAR - 1]);
+    expect(controller.state.year).toBe(YEAR - 1);
+    expect(controller.state.hasMore).toBe(false);
+    expect(controller.state.orders).toHaveLength(4);
+  });
+
+  it.each([
+    [0, undefined],
+    [-3, undefined],
+    [75999, undefined],
+    [200, 200],
+  ])("room %i sends zbid %s", async (roomId, zbid) => {
+    const asked: OrderListParams[] = [];
+    const { controller } = controllerOver(
+      {
+        getOrderList: async (params) => {
+          asked.push(params);
+          return orders(10);
+        },
+      },
+      { roomId },
+    );
+    await controller.load({ reset: true });
+    expect(asked[0]?.zbid).toBe(zbid);
+  });
+
+  it("asks the after-sale list for this year on tab 5, even after a step back by hand", async () => {
+    const asked: PostSaleListParams[] = [];
+    const { controller } = controllerOver(
+      {
+        getPostSaleList: async (params) => {
+          asked.push(params);
+          return orders(2);
+        },
+      },
+      { firstTab: 5 },
+    );
+    await controller.load({ reset: true });
+    await controller.loadPreviousYearManually();
+    await controller.loadMore();
+    expect(asked.map((params) => params.dtYear)).toEqual([YEAR]);
+    expect(controller.state.year).toBe(YEAR);
+  });
+
+  it("drops an order that comes again, keeps those without an id", async () => {
+    const pages = [
+      [...orders(9), orderOf({ status: 0 })],
+      [orderOf({ id: 3 }), orderOf({ status: 0 }), ...orders(2, 20)],
+    ];
+    const { controller } = controllerOver({ getOrderList: async () => pages.shift() ?? [] });
+    await controller.load({ reset: true });
+    await controller.loadMore();
+    expect(controller.state.orders.map((order) => order.id ?? "-")).toEqual([
+      1,
+      2,
+      3,
+      4,
+      5,
+      6,
+      7,
+      8,
+      9,
+      "-",
+      "-",
+      20,
+      21,
+    ]);
+  });
+
+  it("shows the service's message, or its own text for other errors, and keeps the paging", async () => {
+    const answers: (() => Promise<OrderItem[]>)[] = [
+      async () => {
+        throw new NetworkException("business_500", "服务繁忙");
+      },
+      async () => {
+        throw new TypeError("boom");
+      },
+    ];
+    const { controller } = controllerOver({
+      getOrderList: () => (answers.shift() ?? (async () => []))(),
+    });
+    await controller.load({ reset: true });
+    expect(controller.state.status).toBe("failure");
+    expect(controller.state.errorMessage).toBe("服务繁忙");
+    await controller.load({ reset: true });
+    expect(controller.state.errorMessage).toBe("加载订单失败，请稍后重试");
+  });
+
+  it("a tab change during a load supersedes it: the new tab's page wins", async () => {
+    const first = deferred<OrderItem[]>();
+    const asked: (number | undefined)[] = [];
+    const { controller } = controllerOver({
+      getOrderList: (params) => {
+        asked.push(params.orderStatus);
+        return asked.length === 1 ? first.promise : Promise.resolve(orders(10, 100));
+      },
+    });
+    const running = controller.load({ reset: true });
+    const change = controller.changeTab(2);
+    first.resolve(orders(10));
+    await running;
+    await change;
+    expect(asked).toEqual([undefined, 1]);
+    expect(controller.state.currentTab).toBe(2);
+    expect(controller.state.orders[0]?.id).toBe(100);
+  });
+});
+
+describe("OrderListController start-up data", () => {
+  it("merges the configurations: flags OR-ed, the first non-zero address type", () => {
+    const merged = [
+      config({ isGrayDelOrder: true, changeAddressAuthType: 0 }),
+      config({ changeAddressAuthType: 2, productSwitch: true }),
+      config({ changeAddressAuthType: 3 }),
+    ].reduce(mergeOrderConfig, defaultOrderListConfig);
+    expect(merged).toMatchObject({
+      isGrayDelOrder: true,
+      productSwitch: true,
+      changeAddressAuthType: 2,
+      storeEnterHide: false,
+    });
+  });
+
+  it("a failing configuration source is skipped and the others merge", async () => {
+    const { controller } = controllerOver({
+      getGrayInfo: async () => {
+        throw new Error("down");
+      },
+      getMallConfig: async () => config({ canChangeOrderAddress: true }),
+      getSelfVerifyConfig: async () => config({ isSearchVerifyStatus: true }),
+      getOrderList: async () => orders(10),
+      getCurrentServiceTime: async () => undefined,
+      getOrderRelationUserList: async () =>
+        new RelationUserData({
+          phone: "",
+          userList: [new RelationUser({ id: "7001", nickName: "", avatar: "" })],
+        }),
+      getMyPastLive: async () => [],
+      checkPhoneAuth: async () => true,
+      getPrivateDomainTraffic: async () => {
+        throw new Error("down");
+      },
+    });
+    await controller.init();
+    await vi.waitFor(() => expect(controller.state.notPhoneAuth).toBe(true));
+    expect(controller.state.config.canChangeOrderAddress).toBe(true);
+    expect(controller.state.config.isSearchVerifyStatus).toBe(true);
+    expect(controller.state.isShowUserRelate).toBe(false);
+  });
+
+  it("starts the clock from the device time when the server answers none", async () => {
+    const { controller } = controllerOver({
+      getGrayInfo: async () => config({}),
+      getMallConfig: async () => config({}),
+      getSelfVerifyConfig: async () => config({}),
+      getOrderList: async () => orders(10),
+      getCurrentServiceTime: async () => undefined,
+      getOrderRelationUserList: async () => new RelationUserData({ phone: "", userList: [] }),
+      getMyPastLive: async () => [],
+      checkPhoneAuth: async () => false,
+      getPrivateDomainTraffic: async () => {
+        throw new Error("down");
+      },
+    });
+    await controller.init();
+    await vi.waitFor(() => expect(controller.state.serverNow).toBe(NOW.getTime()));
+  });
+
+  it("stops paging past rooms on a page that brings no new room", async () => {
+    const full = Array.from(
+      { length: 20 },
+      (_, index) => new PastLive({ tenantId: index + 1, tenantName: `r${index}` }),
+    );
+    const getMyPastLive = vi.fn(async () => full);
+    const { controller } = controllerOver({ getMyPastLive });
+    await controller.loadPastLives();
+    expect(getMyPastLive).toHaveBeenCalledTimes(2);
+    expect(controller.state.pastLives).toHaveLength(20);
+  });
+});
+
+describe("OrderListController customer service", () => {
+  const setting = (qrCodeType: string, qrCodeUrl = "") =>
+    new PrivateDomainTrafficSetting({
+      qrCodeType,
+      qrCodeUrl,
+      title: "",
+      desc: "",
+      leadingWords: "",
+      contactPhone: "",
+      contactType: 0,
+      noticeText: "",
+      wechatName: "",
+      wechatNo: "",
+      agentName: "",
+      agentPhone: "",
+      consultantName: "",
+      cardType: 0,
+      phoneOnly: false,
+    });
+
+  it("opens the real-time chat as a web path without asking for the fan group", async () => {
+    const getDrainTopicDetail = vi.fn();
+    const { controller, bridge } = controllerOver({
+      getPrivateDomainTraffic: async () => setting("real_time_customer_service"),
+      getDrainTopicDetail,
+    });
+    await controller.openCustomerService(orderOf({ id: 88, topicId: 5 }));
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5path", {
+      url: "/customerservice/h5/chat-session?zbid=200&orderid=88&tpid=0&source=2",
+    });
+    expect(getDrainTopicDetail).not.toHaveBeenCalled();
+  });
+
+  it.each(["javascript:alert(1)", ""])("opens no link that is not http(s): %s", async (url) => {
+    const { controller, bridge } = controllerOver({
+      getPrivateDomainTraffic: async () => setting("cwx_kf_code", url),
+    });
+    await controller.openCustomerService(orderOf({ id: 88 }));
+    expect(bridge.openNativePage).not.toHaveBeenCalled();
+  });
+
+  it("falls back to the contact dialog with the order's own service data", async () => {
+    const { controller } = controllerOver({
+      getPrivateDomainTraffic: async () => {
+        throw new Error("down");
+      },
+    });
+    await controller.openCustomerService(orderOf({ id: 88, servicePhone: "0571-1" }));
+    expect(controller.state.showTrafficDialog).toBe(true);
+    expect(controller.state.trafficSetting?.contactPhone).toBe("0571-1");
+    controller.closeDialog();
+    expect(controller.state.showTrafficDialog).toBe(false);
+    expect(controller.state.currentOrder?.id).toBe(88);
+  });
+});
+
+describe("OrderListController status actions", () => {
+  it("a delete that fails reaches the caller before any reload", async () => {
+    const getOrderList = vi.fn(async () => orders(1));
+    const { controller } = controllerOver({
+      deleteOrder: async () => {
+        throw new NetworkException("timeout", "请求超时，请稍后重试");
+      },
+      getOrderList,
+    });
+    await expect(controller.deleteOrder(orderOf({ id: 9 }))).rejects.toThrow(
+      "请求超时，请稍后重试",
+    );
+    expect(getOrderList).not.toHaveBeenCalled();
+  });
+
+  it("jumpMall never answers the placeholder room or 0", () => {
+    expect(
+      controllerOver({}, { roomId: 75999 }).controller.jumpMall(orderOf({ tenantId: 5 })),
+    ).toBeUndefined();
+    expect(controllerOver({}).controller.jumpMall(orderOf({ tenantId: 0 }))).toBeUndefined();
+    expect(controllerOver({}).controller.jumpMall(orderOf({ tenantId: 5 }))).toBe(5);
+  });
+});

@@ -1,0 +1,23 @@
+import { NetworkException } from "@/core/network/network-exception";
+import type { OrderApi } from "@/features/order/data/api/order-api";
+import { OrderSnapshot } from "@/features/order/domain/entities/order-snapshot";
+import type { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
+
+/** The goods of one order line as they were sold; fails with a `NetworkException`. */
+export async function loadOrderSnapshot(
+  api: Pick<OrderApi, "getOrderSnapshot">,
+  request: OrderSnapshotRequest,
+): Promise<OrderSnapshot> {
+  const result = await api.getOrderSnapshot({
+    orderId: request.orderId,
+    orderDetailId: request.orderDetailId,
+    productId: request.productId,
+    tenantId: request.tenantId,
+  });
+  const data = result.dataMap;
+  if (result.ok && Object.keys(data).length > 0) return OrderSnapshot.fromJson(data);
+  throw new NetworkException(
+    result.code === undefined ? "order_snapshot_failed" : String(result.code),
+    result.msg !== "" ? result.msg : "商品快照加载失败，请稍后重试",
+  );
+}

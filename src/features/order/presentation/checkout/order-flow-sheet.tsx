@@ -1,0 +1,558 @@
+import { memo, useEffect, useRef } from "react";
+import { useControllerState } from "@/core/state/use-controller-state";
+import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
+import {
+  isBusyOrderFlowStage,
+  OrderFlowStage,
+} from "@/features/order/application/order-flow-stage";
+import { OrderLog } from "@/features/order/data/transaction/order-log";
+import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
+import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import { OrderResult } from "@/features/order/domain/order-result";
+import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import { type OrderConfirmOptions, openOrderConfirm } from "./order-confirm-dialog";
+import { OrderCrossBorderTips } from "./order-cross-border";
+import { OrderCustomRemarkCard } from "./order-custom-remark-card";
+import { OrderFlowFooter } from "./order-flow-footer";
+import styles from "./order-flow-sheet.module.css";
+import { OrderMerchandiseCard } from "./order-merchandise-card";
+import { showOrderPaymentCashier } from "./order-payment-cashier";
+import { OrderPriceCard } from "./order-price-card";
+import { OrderPurchaserCard } from "./order-purchaser-card";
+import { showOrderQrPayment } from "./order-qr-payment-dialog";
+import { type OrderSectionContext, orderSectionLaunchers } from "./order-section-launchers";
+import { OrderAgentStoreHeader, OrderDeliverySwitch, OrderGroupStep } from "./order-small-sections";
+
+export interface OrderFlowSheetProps {
+  readonly controller: OrderFlowController;
+  readonly openPromotion: (url: string) => void;
+  readonly overlays: OverlayLayer;
+  /** Closes the checkout overlay (undefined: without an outcome). */
+  readonly close: (outcome?: OrderResult) => void;
+  /** Closes every dialog and sheet above the checkout overlay. */
+  readonly closeAbove: () => void;
+}
+
+const addressReasons: readonly string[] = [
+  "请选择收货地址",
+  "请补充收货地址信息",
+  "请填写提货人信息",
+  "手机号格式不正确，请进行修改",
+];
+const slowExitKinds: readonly string[] = [
+  OrderFailureKind.outOfStock,
+  OrderFailureKind.temporarilyUnavailable,
+];
+const afterFrame = (run: () => void) => setTimeout(run, 0);
+
+function isBusinessFailure(failure: OrderTransactionException): boolean {
+  return (
+    failure.code.startsWith("business_") &&
+    failure.kind !== OrderFailureKind.unpaidOrders &&
+    !failure.isWelfareBalanceChanged
+  );
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+/** The checkout: the prepared order in sections, its reactions to failures, the submit. */
+export function OrderFlowSheet(props: OrderFlowSheetProps) {
+  const { controller, overlays } = props;
+  const state = useControllerState(controller);
+  const latest = useRef(props);
+  latest.current = props;
+  const mounted = useRef(false);
+  const closed = useRef(false);
+  const flags = useRef({
+    initialUnpaid: false,
+    failureExit: false,
+    lastLimitFailure: undefined as OrderTransactionException | undefined,
+  });
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const alive = () => mounted.current && !closed.current;
+
+  const popSheetResult = (outcome: OrderResult) => {
+    if (closed.current) return;
+    closed.current = true;
+    latest.current.closeAbove();
+    latest.current.close(outcome);
+  };
+
+  const confirm = (options: OrderConfirmOptions) => openOrderConfirm(overlays, options).answer;
+
+  const showInitialUnpaidOrders = async (failure: OrderTransactionException) => {
+    const goPay = await confirm({
+      content: failure.message,
+      confirmText: "去付款",
+      cancelText: "继续下单",
+    });
+    if (!alive()) return;
+    controller.clearInteractionMessage();
+    if (goPay) await orderSectionLaunchers().showUnpaidOrders(sectionContext());
+  };
+
+  const onControllerChanged = () => {
+    if (!alive()) return;
+    const { lastFailure: failure, stage, request } = controller.state;
+    const f = flags.current;
+    if (
+      !f.failureExit &&
+      stage === OrderFlowStage.failed &&
+      failure?.kind === OrderFailureKind.externalRedirect
+    ) {
+      f.failureExit = true;
+      afterFrame(() => {
+        if (!alive()) return;
+        popSheetResult(
+          new OrderResult({
+            requestId: request.requestId,
+            status: OrderResultStatus.fallback,
+            errorCode: failure.code,
+            message: failure.message,
+            payload: { ...failure.data, safeToFallback: true },
+          }),
+        );
+      });
+      return;
+    }
+    if (failure?.code.startsWith("business_") && failure.message.includes("购买数量不可超过")) {
+      if (failure === f.lastLimitFailure) return;
+      f.lastLimitFailure = failure;
+      afterFrame(() => {
+        if (alive()) CenterToast.show(failure.message);
+      });
+      return;
+    }
+    if (!f.failureExit && failure && isBusinessFailure(failure)) {
+      f.failureExit = true;
+      setTimeout(
+        () => {
+          if (!alive()) return;
+          popSheetResult(
+            new OrderResult({
+              requestId: request.requestId,
+              status: OrderResultStatus.failed,
+              errorCode: failure.code,
+              message: failure.message,
+              payload: failure.data,
+            }),
+          );
+        },
+        slowExitKinds.includes(failure.kind) ? 1000 : 0,
+      );
+      return;
+    }
+    if (
+      !f.initialUnpaid &&
+      stage === OrderFlowStage.ready &&
+      failure?.kind === OrderFailureKind.unpaidOrders &&
+      controller.state.preparedOrder
+    ) {
+      f.initialUnpaid = true;
+      afterFrame(() => {
+        if (alive()) void showInitialUnpaidOrders(failure);
+      });
+    }
+  };
+  const reactRef = useRef(onControllerChanged);
+  reactRef.current = onControllerChanged;
+
+  useEffect(() => {
+    mounted.current = true;
+    if (pendingDispose.current !== undefined) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = undefined;
+    }
+    const unsubscribe = controller.subscribe(() => reactRef.current());
+    if (controller.state.stage === OrderFlowStage.initial) void controller.initialize();
+    else afterFrame(() => reactRef.current());
+    return () => {
+      unsubscribe();
+      mounted.current = false;
+      // A remount (StrictMode) within the same turn keeps the controller.
+      pendingDispose.current = setTimeout(() => {
+        OrderLog.debug("[PloviOrder][address] purchase sheet dispose selectorVisible=false");
+        controller.dispose();
+      }, 0);
+    };
+  }, [controller]);
+
+  const sectionContext = (): OrderSectionContext => ({
+    controller,
+    overlays,
+    openPromotion: latest.current.openPromotion,
+  });
+
+  const chooseOption = async (
+    methods: readonly OrderPaymentOption[],
+    amount: number,
+  ): Promise<OrderPaymentOption | undefined> =>
+    methods.length < 2 || amount < 1
+      ? methods[0]
+      : showOrderPaymentCashier(overlays, amount, methods);
+
+  const finishResult = async (result: OrderResult) => {
+    const qrContent = textOf(result.payload.get("qrContent"));
+    if (
+      result.paymentMethod === "qrCode" &&
+      result.status === OrderResultStatus.pending &&
+      qrContent !== ""
+    ) {
+      const outcome = await showOrderQrPayment(
+        overlays,
+        () => controller.checkPaymentStatus(result.orderId),
+        qrContent,
+      );
+      if (!alive()) return;
+      if (outcome === "paid") {
+        try {
+          await controller.lockPaidOrder(result.orderId);
+        } catch (error) {
+          OrderLog.warn("order_paid_lock_failed", {
+            orderId: result.orderId,
+            error: String(error),
+          });
+        }
+      }
+      if (!alive()) return;
+      const base = {
+        requestId: result.requestId,
+        orderId: result.orderId,
+        paymentMethod: result.paymentMethod,
+      };
+      popSheetResult(
+        outcome === "paid"
+          ? new OrderResult({
+              ...base,
+              status: OrderResultStatus.success,
+              paymentStatus: "paid",
+              payload: result.payload,
+            })
+          : outcome === "cancelled"
+            ? new OrderResult({
+                ...base,
+                status: OrderResultStatus.cancelled,
+                paymentStatus: "unpaid",
+                errorCode: "qrcode_payment_cancelled",
+                message: "用户关闭付款二维码",
+              })
+            : new OrderResult({
+                ...base,
+                status: OrderResultStatus.failed,
+                paymentStatus: "unpaid",
+                errorCode: "qrcode_payment_timeout",
+                message: "二维码支付超时",
+              }),
+      );
+      return;
+    }
+    if (alive()) popSheetResult(result);
+  };
+
+  const handleSubmitOutcome = async (
+    option: OrderPaymentOption,
+    result: OrderResult | undefined,
+  ) => {
+    if (result) {
+      if (result.status === OrderResultStatus.failed)
+        CenterToast.show(result.message.trim() || "下单失败");
+      else await finishResult(result);
+      return;
+    }
+    const failure = controller.state.lastFailure;
+    if (!failure) {
+      CenterToast.show(controller.state.interactionMessage.trim() || "下单失败");
+      return;
+    }
+    switch (failure.kind) {
+      case OrderFailureKind.totalNotMatch: {
+        const ok = await confirm({ content: failure.message, confirmText: "确认" });
+        if (!ok || !alive()) return;
+        if (failure.isWelfareBalanceChanged) {
+          await controller.refreshAfterWelfareBalanceChanged();
+          return;
+        }
+        const retried = await controller.confirmAndRetry(option);
+        if (retried && alive()) await finishResult(retried);
+        return;
+      }
+      case OrderFailureKind.confirmPayment: {
+        const ok = await confirm({
+          title: "温馨提示",
+          content: "订单提交成功，再确认付款",
+          confirmText: "立即付款",
+        });
+        if (!ok || !alive()) return;
+        const again = await controller.submit(option);
+        if (again && alive()) await finishResult(again);
+        return;
+      }
+      case OrderFailureKind.unpaidOrders: {
+        const ok = await confirm({
+          content: failure.message,
+          confirmText: "去付款",
+          cancelText: "暂不付款",
+        });
+        if (!ok || !alive()) return;
+        const unpaid: OrderUnpaidOrder | undefined = await orderSectionLaunchers().showUnpaidOrders(
+          sectionContext(),
+        );
+        if (!unpaid || !alive()) return;
+        const methods = (await controller.loadPaymentMethods()) ?? [];
+        if (!alive() || methods.length === 0) return;
+        const chosen = await chooseOption(methods, unpaid.payAmount);
+        if (!chosen || !alive()) return;
+        const paid = await controller.continuePayment(unpaid, chosen);
+        if (paid && alive()) await finishResult(paid);
+        return;
+      }
+      default:
+        CenterToast.show(failure.message.trim() || "下单失败");
+    }
+  };
+
+  const submit = async () => {
+    const changed = await controller.refreshCartBeforeSubmit();
+    if (!alive()) return;
+    if (!changed) {
+      const message = controller.state.interactionMessage;
+      if (message !== "") CenterToast.show(message);
+      return;
+    }
+    if (changed.length > 0) {
+      const ok = await confirm({
+        content: `【${changed.join(",")}】的价格有变动，请留意订单金额`,
+        confirmText: "我知道了",
+      });
+      if (!ok || !alive()) return;
+    }
+    const order = controller.state.preparedOrder;
+    if (
+      order &&
+      order.idealCouponAmount > 0 &&
+      order.subtotal.orderAmount < order.idealCouponAmount
+    ) {
+      const ok = await confirm({
+        content: "优惠券的金额大于本单最大抵扣金额，确定使用这些优惠券吗？",
+        confirmText: "确认",
+      });
+      if (!ok || !alive()) return;
+    }
+    const methods = await controller.loadPaymentMethods();
+    if (!alive()) return;
+    if (!methods) {
+      CenterToast.show(controller.state.interactionMessage.trim() || "下单失败");
+      return;
+    }
+    const amount = controller.state.preparedOrder?.subtotal.payAmount ?? 0;
+    const option = await chooseOption(methods, amount);
+    if (!option || !alive()) return;
+    const result = await controller.submit(option);
+    if (alive()) await handleSubmitOutcome(option, result);
+  };
+
+  const handleSubmitTap = () => {
+    const reason = controller.submitBlockReason;
+    if (reason === "") {
+      void submit();
+      return;
+    }
+    if (isBusyOrderFlowStage(controller.state.stage)) return;
+    if (addressReasons.includes(reason)) {
+      orderSectionLaunchers().runAddressSelection(sectionContext());
+      return;
+    }
+    CenterToast.show(reason);
+  };
+
+  const order = state.preparedOrder;
+  const busy = isBusyOrderFlowStage(state.stage);
+  const body = (
+    <OrderFlowBody
+      controller={controller}
+      overlays={overlays}
+      openPromotion={props.openPromotion}
+      order={order}
+      failed={state.stage === OrderFlowStage.failed}
+      busy={busy}
+      quantity={state.quantity}
+      selectedSkuIds={state.selectedSkuIds}
+      deliveryType={state.deliveryType}
+      useIntegral={state.useIntegral}
+      useWelfare={state.useWelfare}
+      useMemberDiscount={state.useMemberDiscount}
+      customRemarkValues={state.customRemarkValues}
+      message={state.interactionMessage}
+    />
+  );
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap outside any control only drops the keyboard focus
+    <div
+      className={styles.sheet}
+      data-testid="order-flow-sheet-content"
+      onClick={(event) => {
+        if (event.target === event.currentTarget)
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <div className={styles.body}>{body}</div>
+      {order?.product.isCrossBorder && (
+        <OrderCrossBorderTips
+          accepted={state.consumerNoticeAccepted}
+          onChanged={(accepted) => controller.changeConsumerNotice(accepted)}
+          overlays={overlays}
+        />
+      )}
+      {order && (
+        <OrderFlowFooter controller={controller} order={order} onSubmit={handleSubmitTap} />
+      )}
+      {busy && (
+        <div
+          className={`${styles.cover} ${order ? "" : styles.coverLoading}`}
+          data-testid="order-flow-busy"
+        >
+          {!order && (
+            <>
+              <span className={styles.ring} />
+              <span>加载中...</span>
+            </>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface OrderFlowBodyProps {
+  readonly controller: OrderFlowController;
+  readonly overlays: OverlayLayer;
+  readonly openPromotion: (url: string) => void;
+  readonly order: PreparedOrder | undefined;
+  readonly failed: boolean;
+  readonly busy: boolean;
+  readonly quantity: number;
+  readonly selectedSkuIds: ReadonlyMap<string, string>;
+  readonly deliveryType: string;
+  readonly useIntegral: boolean;
+  readonly useWelfare: boolean;
+  readonly useMemberDiscount: boolean;
+  readonly customRemarkValues: ReadonlyMap<number, string>;
+  readonly message: string;
+}
+
+/**
+ * The section list. Its inputs are the parts of the state it shows, so a notification that only
+ * counts the cooldown down (the footer's text) leaves every section as it is.
+ */
+const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyProps) {
+  const { controller, overlays, order, busy } = props;
+  const launchers = orderSectionLaunchers();
+  const context: OrderSectionContext = { controller, overlays, openPromotion: props.openPromotion };
+  if (!order) {
+    if (props.failed) {
+      return (
+        <div className={styles.failed} data-testid="order-flow-failed">
+          <span>{props.message}</span>
+          <button
+            type="button"
+            className={styles.reload}
+            onClick={() => void controller.initialize()}
+          >
+            重新加载
+          </button>
+        </div>
+      );
+    }
+    return null;
+  }
+  const request = order.request;
+  const product = order.product;
+  const header = order.agentStore.showHeader;
+  return (
+    <>
+      {header && <OrderAgentStoreHeader info={order.agentStore} />}
+      <div className={styles.list} data-testid="order-flow-sections">
+        {header && <div className={styles.headerSpace} />}
+        {product.deliveryType === 3 && (
+          <OrderDeliverySwitch
+            deliveryType={props.deliveryType}
+            onChanged={(value) => controller.changeDeliveryType(value)}
+            expressLabel={order.subtotal.expressText}
+            pickupLabel={order.subtotal.selfPickUpText}
+          />
+        )}
+        {launchers.addressSection(context)}
+        {request.groupActivityId > 0 && <OrderGroupStep />}
+        {order.cartAreaNotice !== "" && (
+          <div className={styles.message} data-testid="order-warning">
+            {order.cartAreaNotice}
+          </div>
+        )}
+        {request.flowType === OrderFlowType.cart && order.showCartPayGiftWarning && (
+          <div className={styles.message}>
+            注：不同的商品参与多个支付有礼活动时，单笔订单只会参与商家设定的最新的活动
+          </div>
+        )}
+        {product.isCrossBorder && (
+          <OrderPurchaserCard
+            info={order.purchaserInfo}
+            isAgentOrder={request.customerId >= 1}
+            onSave={(info) => controller.savePurchaserInfo(info)}
+            overlays={overlays}
+          />
+        )}
+        <OrderMerchandiseCard
+          order={order}
+          quantity={props.quantity}
+          selectedSkuIds={props.selectedSkuIds}
+          enabled={!busy}
+          overlays={overlays}
+          onQuantityChanged={(value) => controller.changeQuantity(value)}
+          onSelectSku={(key, id) => controller.selectSku(key, id)}
+          onChangePromotion={() => launchers.openPromotionPicker(context)}
+          onOpenStore={() => launchers.openStore(context)}
+          onOpenLine={(line) => launchers.openLine(context, line)}
+          onChangeLinePromotion={(line) => launchers.openLinePromotion(context, line)}
+          onViewLineGifts={(line) => launchers.openLineGifts(context, line)}
+        />
+        <OrderPriceCard
+          order={order}
+          quantity={props.quantity}
+          useIntegral={props.useIntegral}
+          useWelfare={props.useWelfare}
+          useMemberDiscount={props.useMemberDiscount}
+          onIntegralChanged={(on) => controller.changeIntegral(on)}
+          onWelfareChanged={(on) => controller.changeWelfare(on)}
+          onMemberDiscountChanged={(on) => controller.changeMemberDiscount(on)}
+          onCouponTap={() => launchers.openCoupons(context)}
+          onGiftTap={() => launchers.openGifts(context)}
+          onOpenPromotion={props.openPromotion}
+          overlays={overlays}
+        />
+        {order.customRemarks.length > 0 && (
+          <OrderCustomRemarkCard
+            fields={order.customRemarks}
+            values={props.customRemarkValues}
+            onRemarkChanged={(id, text) => controller.changeCustomRemark(id, text)}
+            overlays={overlays}
+          />
+        )}
+        {request.reservationActivityId < 1 && launchers.remarkRow(context)}
+        {props.message !== "" && (
+          <div className={styles.message} data-testid="order-flow-message">
+            {props.message}
+          </div>
+        )}
+        <div className={styles.bottomSpace} />
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,72 @@
+import type { AxiosInstance } from "axios";
+import { atom } from "jotai";
+import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { answerJson } from "@/shared/api/http-answer";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { orderShopHttpProvider } from "./order-providers";
+
+/** The member request of the preflight: the live room as text and an empty query. */
+export interface MemberRequest {
+  readonly liveId: string;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+export interface MemberPhoneRepository {
+  /** Records that the site may use the buyer's phone; fails when the service refuses. */
+  allowPhone(request: MemberRequest): Promise<void>;
+}
+
+export class RemoteMemberPhoneRepository implements MemberPhoneRepository {
+  constructor(
+    private readonly http: AxiosInstance,
+    private readonly legacyWebBaseUrl: string,
+  ) {}
+
+  async allowPhone(request: MemberRequest): Promise<void> {
+    const response = await this.http.post<unknown>(
+      `${this.legacyWebBaseUrl}/liveajax/AllowAuthPhone`,
+      new URLSearchParams({ zbid: request.liveId }),
+    );
+    const answer = answerJson(response.data) as Record<string, unknown> | null;
+    const ok =
+      answer !== null && typeof answer === "object" && (answer.isok === true || answer.code === 0);
+    if (!ok) {
+      const message = answer && typeof answer.msg === "string" ? answer.msg : "";
+      throw new Error(message || "授权失败");
+    }
+  }
+}
+
+export const memberRepositoryProvider = atom<MemberPhoneRepository>(
+  (get) =>
+    new RemoteMemberPhoneRepository(
+      get(orderShopHttpProvider),
+      new ServiceEndpointResolver(get(appConfigProvider)).legacyWebBaseUrl,
+    ),
+);
+
+export interface MemberPhoneSheetOptions {
+  readonly allowExisting?: boolean;
+  readonly existing?: string;
+  readonly siteName?: string;
+  readonly verifyAfterSubmit?: boolean;
+}
+
+/** The member bind-phone sheet: the bound phone, or undefined when the buyer gives up. */
+export type ShowMemberPhoneSheet = (
+  overlays: OverlayLayer,
+  repository: MemberPhoneRepository,
+  request: MemberRequest,
+  options: MemberPhoneSheetOptions,
+) => Promise<string | undefined>;
+
+/** Until the member center installs its sheet, the buyer cannot bind a phone here. */
+const standInMemberPhoneSheet: ShowMemberPhoneSheet = () => Promise.resolve(undefined);
+
+const memberPhoneSheetOverride = atom<ShowMemberPhoneSheet | null>(null);
+
+export const showMemberPhoneSheetProvider = atom(
+  (get) => get(memberPhoneSheetOverride) ?? standInMemberPhoneSheet,
+  (_get, set, sheet: ShowMemberPhoneSheet) => set(memberPhoneSheetOverride, sheet),
+);
