@@ -270,4 +270,23 @@ describe("short-video feed", () => {
     await second.page.getByTestId("short-video-page").waitFor();
     await second.page.context().close();
   });
+
+  test("a like within 1500 ms of the previous one is refused and sends nothing", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=102&zbid=12");
+    await playingVideo(page);
+    const like = page.getByTestId("short-video-current").getByTestId("short-video-like");
+    await like.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector(
+          '[data-testid="short-video-current"] [data-testid="short-video-like"]',
+        )?.textContent === "9998",
+    );
+    await like.click();
+    await page.getByText("请勿频繁操作").waitFor();
+    assert.equal(platform.find("/api/v1/vod/like").length, 1);
+    assert.equal(JSON.parse(platform.find("/api/v1/vod/like")[0]?.body ?? "{}").id, 102);
+    await page.context().close();
+  });
 });

@@ -8,6 +8,7 @@ import {
   shortVideoProgress,
 } from "./short-video-format";
 import {
+  shortVideoPositionText,
   shortVideoPrice,
   shortVideoTime,
   shortVideoTopicStartTime,
@@ -229,5 +230,16 @@ describe("shortVideoResultReturnRoute", () => {
         new ShortVideoArgs("/short-video/success?from=exchange&v=3&videoId=7&zbid=12"),
       ),
     ).toBe("/short-video?videoId=7&zbid=12");
+  });
+});
+
+describe("shortVideoPositionText", () => {
+  it.each([
+    [0, "0.0"],
+    [12000, "12.0"],
+    [12500, "12.5"],
+    [1234.6, "1.235"],
+  ])("%j ms is %j", (ms, text) => {
+    expect(shortVideoPositionText(ms)).toBe(text);
   });
 });

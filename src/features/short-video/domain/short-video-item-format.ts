@@ -23,3 +23,9 @@ export function shortVideoTopicStartTime(text: string): string {
   if (Number.isNaN(date.getTime()) || date.getMonth() !== (month ?? 1) - 1) return text;
   return `${pad(date.getMonth() + 1)}月${pad(date.getDate())}日 ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
+
+/** A position in seconds from whole milliseconds, always with a fraction ("0.0", "12.5"). */
+export function shortVideoPositionText(milliseconds: number): string {
+  const text = String(Math.round(milliseconds) / 1000);
+  return text.includes(".") ? text : `${text}.0`;
+}

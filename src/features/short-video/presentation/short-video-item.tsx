@@ -20,6 +20,7 @@ export interface ShortVideoItemProps {
   readonly productReleased: boolean;
   readonly onLogin: () => void;
   readonly onBuy: (video: ShortVideo) => void;
+  readonly onLike: (video: ShortVideo) => void;
 }
 
 /** Mounts the live player's own `<video>` into the current item. */
@@ -130,7 +131,7 @@ function Lock({ video }: { readonly video: ShortVideo }) {
 
 /** One page of the feed: the video or its cover, the play state, the lock and the info panel. */
 export function ShortVideoItem(props: ShortVideoItemProps) {
-  const { feed, index, userId, productReleased, onBuy } = props;
+  const { feed, index, userId, productReleased, onBuy, onLike } = props;
   const id = feed.ids[index] ?? 0;
   const video = feed.details.get(id);
   if (video === undefined || feed.errors.has(id)) return <LoadingOrFailed {...props} />;
@@ -230,10 +231,16 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                 <img className={styles.avatar} src={video.text("liveHeadImg")} alt="" />
               ) : null}
               {video.flag("like") ? (
-                <div className={styles.action} data-testid="short-video-like">
+                <button
+                  type="button"
+                  className={styles.action}
+                  data-testid="short-video-like"
+                  aria-pressed={video.flag("currentLike")}
+                  onClick={() => onLike(video)}
+                >
                   <HeartIcon filled={video.flag("currentLike")} />
                   {shortVideoCount(video.number("likeCount"))}
-                </div>
+                </button>
               ) : null}
               {video.flag("share") && !taveni ? (
                 <div className={styles.action}>

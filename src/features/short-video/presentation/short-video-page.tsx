@@ -7,12 +7,14 @@ import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-pro
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
   type ShortVideoCluster,
   shortVideoCluster,
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
+import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
@@ -23,6 +25,7 @@ import { ShortVideoItem } from "./short-video-item";
 import styles from "./short-video-page.module.css";
 
 const noMoreVideos = "没有更多的短视频了";
+const likeThrottleMs = 1500;
 /** How far a drag must go before it turns the page. */
 const swipeThreshold = 60;
 
@@ -76,6 +79,12 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
   const dragStart = useRef<{ y: number; pointer: number } | undefined>(undefined);
   const pageRef = useRef<HTMLDivElement>(null);
   const wakeLock = useRef(new ScreenWakeLock());
+  const mounted = useRef(true);
+  const visibility = useRef<() => void>(() => {});
+  const lastLikeAt = useRef<number | undefined>(undefined);
+  const [actionBusy, setActionBusy] = useState(false);
+  const busy = useRef(false);
+  const swiped = useRef(false);
 
   useEffect(() => {
     const controller = new ShortVideoController({
@@ -91,6 +100,8 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
     const apply = () => void controller.setVisible(resumed && hostVisible);
+    mounted.current = true;
+    visibility.current = apply;
     apply();
     const stopLifecycle = documentAppLifecycle.subscribe((state) => {
       resumed = state === "resumed";
@@ -104,6 +115,7 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
       : () => {};
     void controller.initialize();
     return () => {
+      mounted.current = false;
       stopHost();
       stopLifecycle();
       unsubscribe();
@@ -135,8 +147,75 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
 
   if (feed === undefined) return <div className={styles.page} data-testid="short-video-page" />;
 
-  const login = () => {
-    void bridge.requestLogin("short_video").catch(() => {});
+  /** One user action at a time; its failure becomes a toast with the user-facing text. */
+  const run = async (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setActionBusy(true);
+    try {
+      await action();
+    } catch (failure) {
+      CenterToast.show(ShortVideoController.message(failure));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setActionBusy(false);
+    }
+  };
+  /** True when logged in; otherwise asks the host and answers false (the new context rebuilds the body). */
+  const login = async (): Promise<boolean> => {
+    if (loggedIn) return true;
+    await feed.setVisible(false);
+    await bridge.requestLogin("short_video");
+    if (mounted.current) visibility.current();
+    return false;
+  };
+  const like = async (video: ShortVideo) => {
+    if (!(await login())) return;
+    const now = Date.now();
+    if (lastLikeAt.current !== undefined && now - lastLikeAt.current < likeThrottleMs) {
+      CenterToast.show("请勿频繁操作");
+      return;
+    }
+    lastLikeAt.current = now;
+    await feed.api.like(video.id, liveId);
+    if (!mounted.current) return;
+    const liked = video.flag("currentLike");
+    const latest = feed.details.get(video.id) ?? video;
+    feed.update(
+      latest.copy({
+        currentLike: liked ? 0 : 1,
+        likeCount: latest.number("likeCount") + (liked ? -1 : 1),
+      }),
+    );
+  };
+  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  const buy = async (video: ShortVideo) => {
+    if (!(await login()) || !mounted.current) return;
+    const goodsId = video.number("productId");
+    const topicId = video.number("topicId");
+    const positionMs = Math.round((feed.player?.state.position ?? 0) * 1000);
+    const legacy = new URLSearchParams({
+      goodsId: String(goodsId),
+      shortVideoId: String(video.id),
+      zbid: String(liveId),
+    });
+    const route = args.route(
+      {
+        goodsId,
+        tpid: topicId,
+        shortVideoId: video.id,
+        shortVideoOrigin: "1",
+        currentTime: shortVideoPositionText(positionMs),
+        zbid: liveId,
+        legacyUrl: `${feed.api.urls.wechat}/live/page/goodsDetail?${legacy.toString()}`,
+      },
+      "/goods-detail",
+    );
+    const result = await pages.push<unknown>(route);
+    if (!mounted.current) return;
+    const seconds = typeof result === "number" ? result : undefined;
+    if (seconds !== undefined && seconds >= 0)
+      await feed.player?.seekTo(Math.round(seconds * 1000));
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
@@ -172,9 +251,17 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
     dragStart.current = undefined;
     if (start === undefined) return;
     const moved = event.clientY - start.y;
+    swiped.current = Math.abs(moved) > 10;
     setDrag(0);
     if (moved <= -swipeThreshold) void next();
     else if (moved >= swipeThreshold) void previous();
+  };
+  // A drag ends with a click on whatever is under the finger: it is no tap.
+  const onClickCapture = (event: React.MouseEvent) => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.stopPropagation();
+    event.preventDefault();
   };
   const onWheel = (event: React.WheelEvent) => {
     if (Math.abs(event.deltaY) < 30) return;
@@ -197,6 +284,7 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onWheel={onWheel}
+      onClickCapture={onClickCapture}
     >
       {feed.loading && feed.ids.length === 0 ? (
         <div className={styles.center}>
@@ -204,10 +292,23 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
         </div>
       ) : feed.ids.length === 0 ? (
         <div className={styles.center} data-testid="short-video-feed-error">
-          <div>{feed.error ?? "暂无短视频"}</div>
-          <button type="button" className={styles.button} onClick={() => void feed.retry()}>
-            重试
+          <div>{feed.error ?? "暂无可播放的短视频"}</div>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() => void run(() => feed.retry())}
+          >
+            重新加载
           </button>
+          {loggedIn ? null : (
+            <button
+              type="button"
+              className={styles.button}
+              onClick={() => void run(async () => void (await login()))}
+            >
+              登录后重试
+            </button>
+          )}
         </div>
       ) : (
         <div className={styles.track} style={{ transform: `translateY(${drag}px)` }}>
@@ -228,13 +329,15 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
                   released.has(feed.ids[i] ?? 0) ||
                   (feed.details.get(feed.ids[i] ?? 0)?.number("productShowTime") ?? 0) < 1
                 }
-                onLogin={login}
-                onBuy={() => login()}
+                onLogin={() => void run(async () => void (await login()))}
+                onBuy={(video) => void run(() => buy(video))}
+                onLike={(video) => void run(() => like(video))}
               />
             </div>
           ))}
         </div>
       )}
+      {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
       {args.showBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>
           ‹
