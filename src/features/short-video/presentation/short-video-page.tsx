@@ -1,4 +1,4 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
@@ -7,6 +7,10 @@ import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-pro
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import {
+  shortVideoResumeKey,
+  shortVideoResumeProvider,
+} from "@/features/short-video/application/short-video-resume-provider";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
@@ -70,6 +74,7 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
 
 function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoBodyProps) {
   const api = useAtomValue(shortVideoApiProvider);
+  const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
@@ -213,7 +218,10 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
     );
     const result = await pages.push<unknown>(route);
     if (!mounted.current) return;
-    const seconds = typeof result === "number" ? result : undefined;
+    const seconds =
+      typeof result === "number"
+        ? result
+        : store.get(shortVideoResumeProvider).get(shortVideoResumeKey(liveId, userId, video.id));
     if (seconds !== undefined && seconds >= 0)
       await feed.player?.seekTo(Math.round(seconds * 1000));
   };
