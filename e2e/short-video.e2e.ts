@@ -189,6 +189,12 @@ describe("short-video feed", () => {
     await page.getByTestId("short-video-product").waitFor();
     await page.getByText("明前龙井的第一泡").waitFor();
     await page.screenshot({ path: screenshotPath("short-video-feed-375") });
+    // The sample video is landscape: it spans the width with its top at 24 % of the page.
+    const box = await page.locator("video").boundingBox();
+    assert.ok(
+      box && Math.abs(box.y - 812 * 0.24) < 2 && Math.abs(box.width - 375) < 1,
+      "landscape layout",
+    );
     assert.equal(platform.find("/api/v1/vod/getMiniVideoDetailInfo")[0]?.query.get("zbId"), "12");
 
     await swipeUp(page);

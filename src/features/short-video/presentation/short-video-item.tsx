@@ -25,6 +25,9 @@ export interface ShortVideoItemProps {
 
 /** Mounts the live player's own `<video>` into the current item. */
 function VideoSlot({ player }: { readonly player: HtmlShortVideoPlayer }) {
+  const video = player.element;
+  // A landscape video spans the width with its top at 24 % of the page; a portrait one is centred.
+  const landscape = video.videoHeight > 0 && video.videoWidth / video.videoHeight > 1;
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = slot.current;
@@ -34,7 +37,13 @@ function VideoSlot({ player }: { readonly player: HtmlShortVideoPlayer }) {
       if (player.element.parentElement === element) element.removeChild(player.element);
     };
   }, [player]);
-  return <div ref={slot} className={styles.videoSlot} />;
+  return (
+    <div
+      ref={slot}
+      className={`${styles.videoSlot} ${landscape ? styles.landscape : ""}`}
+      data-layout={landscape ? "landscape" : "portrait"}
+    />
+  );
 }
 
 function PlayIcon() {
