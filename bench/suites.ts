@@ -13,6 +13,7 @@ import { orderViewsBench } from "./order-views.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
+import { sortListSearchBench } from "./sortlist-search.bench";
 
 export interface BenchSuite {
   readonly name: string;
@@ -35,4 +36,5 @@ export const suites: BenchSuite[] = [
   sortListCacheBench,
   memberBench,
   home41To61Bench,
+  sortListSearchBench,
 ];

@@ -36,8 +36,11 @@ test("opened alone it initialises, then falls back to the demo context at /profi
   const page = await openPhonePage(browser);
   await page.goto(`${server.origin}/index.html`);
   await page.getByText("正在初始化").waitFor();
-  await placeholder(page, "ProfilePage").waitFor({ timeout: 15_000 });
+  await page.getByTestId("profile-page").waitFor({ timeout: 15_000 });
   assert.match(await page.evaluate(() => location.hash), /^#\/profile$/);
+  // The demo context asks for demo data: the summary comes after its pause.
+  await page.getByText("演示用户").waitFor();
+  await page.getByText("钻石会员 · ID 10001").waitFor();
   assert.equal(await page.title(), "Embedded Module");
   const dp = await page.evaluate(() => document.documentElement.style.getPropertyValue("--dp"));
   assert.equal(dp, "1px");
@@ -51,7 +54,7 @@ test("opened alone it initialises, then falls back to the demo context at /profi
 test("the host's context opens the route of the fragment with the host's title and colour", async () => {
   const host = new FakeHost().answer("getBootstrapContext", context({ themeColor: "red" }));
   const page = await openWithHost(host, "#/cart?from=host");
-  await placeholder(page, "CartEntryPage").waitFor();
+  await page.getByTestId("cart-page").waitFor();
   assert.equal(await page.title(), "测试模块");
   const primary = await page.evaluate(() =>
     document.documentElement.style.getPropertyValue("--adm-color-primary"),
@@ -126,7 +129,7 @@ test("a session pushed before the answer wins; navigate replaces the page; bad r
   await page.waitForTimeout(200);
   assert.equal(await placeholder(page, "WelfareExpensePage").count(), 1);
   await host.call("navigate", "   ");
-  await placeholder(page, "ProfilePage").waitFor();
+  await page.getByTestId("profile-page").waitFor();
   await page.close();
 });
 
@@ -136,7 +139,7 @@ test("an unknown path shows the not-found page, whose button opens /profile", as
   await page.getByText("页面不存在").waitFor();
   await page.getByText("未找到路由：/nowhere?a=1").waitFor();
   await page.getByRole("button", { name: "返回个人中心" }).click();
-  await placeholder(page, "ProfilePage").waitFor();
+  await page.getByTestId("profile-page").waitFor();
   await page.close();
 });
 
@@ -154,7 +157,7 @@ test("malformed host messages are dropped into the log while the page keeps answ
     .answer("getBootstrapContext", context())
     .answer("appendAppLogBatch", { accepted: 1, dropped: 0 });
   const page = await openWithHost(host, "#/profile");
-  await placeholder(page, "ProfilePage").waitFor();
+  await page.getByTestId("profile-page").waitFor();
   await host.sendRaw("not json");
   await host.sendRaw(JSON.stringify({ type: "event", channel: "no.such/channel", value: 1 }));
   await host.sendRaw(JSON.stringify({ type: "call", channel: 7, id: 1, method: "navigate" }));
@@ -168,6 +171,6 @@ test("malformed host messages are dropped into the log while the page keeps answ
     .filter((entry) => JSON.stringify(entry).includes("DroppedHostMessage"));
   assert.ok(logged.length >= 2, `dropped messages logged: ${logged.length}`);
   // The page still answers the host and shows its route.
-  await placeholder(page, "ProfilePage").waitFor();
+  await page.getByTestId("profile-page").waitFor();
   await page.close();
 });

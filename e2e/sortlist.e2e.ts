@@ -1,104 +1,16 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import type { SampleRequest } from "../fixtures/sample-store/sample-endpoint";
-import group from "../fixtures/sample-store/sortlist/endpoints";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
 import { screenshotPath } from "./support/screenshots";
+import {
+  contextMap,
+  newSortListContext,
+  openModulePage,
+  Services,
+} from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
-
-/** Each flavor base URL on an invented host of its own; the test answers them from the fixtures. */
-const HOSTS = {
-  chainBaseUrl: "https://chain.sortlist.test",
-  mainApiBaseUrl: "https://main.sortlist.test",
-  liveGatewayBaseUrl: "https://gateway.sortlist.test",
-  liveApiBaseUrl: "https://live-api.sortlist.test",
-  shopBaseUrl: "https://shop.sortlist.test",
-  livePlayBaseUrl: "https://play.sortlist.test",
-  wechatBaseUrl: "https://wechat.sortlist.test",
-} as const;
-const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/sortlist");
-
-type Override = (request: SampleRequest) => unknown | Promise<unknown>;
-
-/** The category services of one browser context: the sample group, with per-path overrides. */
-class Services {
-  readonly overrides = new Map<string, Override>();
-  readonly counts = new Map<string, number>();
-  readonly outside: string[] = [];
-
-  count(path: string): number {
-    return this.counts.get(path) ?? 0;
-  }
-
-  async install(context: BrowserContext, origin: string): Promise<void> {
-    await context.route("**/*", (route) => this.answer(route, origin));
-  }
-
-  private async answer(route: Route, origin: string): Promise<void> {
-    const request = route.request();
-    const url = new URL(request.url());
-    if (url.origin === origin || url.protocol === "data:") return route.continue();
-    const hostKey = Object.entries(HOSTS).find(([, base]) => base === url.origin)?.[0];
-    const headers = {
-      "access-control-allow-origin": request.headers().origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (hostKey === undefined) {
-      this.outside.push(request.url());
-      return route.abort("blockedbyclient");
-    }
-    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
-    this.counts.set(url.pathname, this.count(url.pathname) + 1);
-    const body = request.postData() ?? "";
-    const sample: SampleRequest = {
-      method: request.method(),
-      path: url.pathname,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(body),
-      headers: request.headers(),
-    };
-    const override = this.overrides.get(url.pathname);
-    let answer: unknown;
-    if (override) {
-      answer = await override(sample);
-      if (answer === "abort") return route.abort("failed");
-      if (answer === "never") return;
-    } else {
-      const endpoint = group.endpoints.find(
-        (entry) =>
-          entry.host === hostKey &&
-          entry.path === url.pathname &&
-          entry.method === request.method(),
-      );
-      if (!endpoint) return route.fulfill({ status: 404, headers, body: "{}" });
-      answer = typeof endpoint.answer === "function" ? endpoint.answer(sample) : endpoint.answer;
-    }
-    const text =
-      typeof answer === "string" && answer.endsWith(".json")
-        ? readFileSync(resolve(FIXTURES, answer), "utf8")
-        : JSON.stringify(answer);
-    await route.fulfill({ status: 200, headers, body: text });
-  }
-}
-
-function contextMap(extra: Record<string, unknown> = {}) {
-  return {
-    appName: "测试",
-    authState: "loggedIn",
-    useDemoData: false,
-    flavorConfig: { applicationId: "e2e", ...HOSTS },
-    cookieBean: { Id: "5", UserId: "22" },
-    ...extra,
-  };
-}
 
 let browser: Browser;
 let server: RunningServer;
@@ -110,26 +22,9 @@ after(async () => {
   await server?.close();
 });
 
-async function newContext(services: Services): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-  });
-  await services.install(context, server.origin);
-  return context;
-}
-
-async function openPage(
-  context: BrowserContext,
-  route: string,
-  host = new FakeHost().answer("getBootstrapContext", contextMap()),
-): Promise<{ page: Page; host: FakeHost }> {
-  const page = await context.newPage();
-  await host.attach(page);
-  await page.goto(`${server.origin}/index.html#${route}`);
-  return { page, host };
-}
+const newContext = (services: Services) => newSortListContext(browser, server.origin, services);
+const openPage = (context: BrowserContext, route: string, host?: FakeHost) =>
+  openModulePage(context, server.origin, route, host);
 
 const status = (page: Page, value: string) =>
   page
@@ -150,7 +45,11 @@ describe("the category page in the built module", () => {
     assert.equal(await page.getByTestId("goods-item").count(), 6);
     await page.getByText("暂无更多商品").waitFor();
     await page.screenshot({ path: screenshotPath("sortlist-demo-375") });
-    assert.deepEqual(services.outside, []);
+    // Nothing goes out but the live preview of the demo's topic, whose video is on the web.
+    assert.deepEqual(
+      services.outside.filter((url) => url !== "https://media.example.com/sample/demo.mp4"),
+      [],
+    );
     await context.close();
   });
 
@@ -193,6 +92,10 @@ describe("the category page in the built module", () => {
     await page.getByTestId("sort-bar").getByRole("button", { name: "价格" }).click();
     await page.waitForTimeout(600);
     assert.equal(services.count("/api/product/list"), products + 2);
+    // The sort bar lies below the decorated blocks: the pulls start at the top again.
+    await page.getByTestId("template-scroller").evaluate((el) => {
+      el.scrollTop = 0;
+    });
 
     // A 100 px pull snaps back without a request; a horizontal move never pulls; 200 px refreshes.
     const scroller = page.getByTestId("template-scroller");

@@ -31,6 +31,8 @@ describe("isSecretName", () => {
     ["idNO", true],
     ["maskIdNO", true],
     ["userRealInfo", true],
+    ["userName", true],
+    ["userPhone", true],
     ["code", false],
     ["message", false],
     ["design", false],

@@ -68,6 +68,8 @@ const secretNames: ReadonlySet<string> = new Set([
   "realname",
   "userrealinfo",
   "maskidno",
+  // a buyer's name as a contact form sends it
+  "username",
 ]);
 
 /**

@@ -1,6 +1,95 @@
-import { describeValue, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import { atom, useAtomValue } from "jotai";
+import { unwrap } from "jotai/utils";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { cartPageArgsOf } from "@/features/cart/application/cart-page-args";
+import { useModuleCartProvider } from "@/features/cart/application/cart-providers";
+import { CartH5LinkBuilder, cartWebBaseUrl } from "@/features/cart/domain/cart-h5-link-builder";
+import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { ErrorStateView } from "@/shared/widgets/error-state-view";
+import { LoadingStateView } from "@/shared/widgets/loading-state-view";
+import { CartPage } from "./cart-page";
 
-/** Placeholder of the CartEntryPage until its feature lands: shows what the route gave it. */
+/** Undefined while the switch is read; a failed read counts as the module cart. */
+const useModuleCartValue = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(useModuleCartProvider);
+    } catch {
+      return true;
+    }
+  }),
+);
+
+/** "/cart": the module cart, or the platform's web cart as the device's switch says. */
 export function CartEntryPage({ query }: { readonly query: ReadonlyMap<string, string> }) {
-  return <PagePlaceholder title="CartEntryPage" fields={[["query", describeValue(query)]]} />;
+  const useModuleCart = useAtomValue(useModuleCartValue);
+  const args = useMemo(() => cartPageArgsOf(query), [query]);
+  if (useModuleCart === undefined) return <LoadingStateView message="正在打开购物车..." />;
+  if (useModuleCart) return <CartPage args={args} />;
+  return <WebCartLaunch query={query} />;
+}
+
+function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> }) {
+  const config = useAtomValue(appConfigProvider);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const pages = usePageStack();
+  const [attempt, setAttempt] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const launched = useRef(-1);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // One launch per attempt, after the frame, outside the render.
+    if (launched.current === attempt) return;
+    launched.current = attempt;
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const flavor = config.flavorConfig;
+      const resolver = new ServiceEndpointResolver(config);
+      const base = cartWebBaseUrl(query, resolver.legacyWebBaseUrl, [
+        flavor.legacyWebBaseUrl,
+        flavor.wechatBaseUrl,
+        flavor.personalDomain,
+      ]);
+      const url = CartH5LinkBuilder.build(query, base) ?? "";
+      if (url === "") {
+        setError("宿主未下发可用的 Web 域名");
+        return;
+      }
+      bridge
+        .openNativePage("h5", { url, source: "module_cart_local_switch" })
+        .then(() => {
+          if (!mounted.current) return;
+          if (!pages.maybePop()) void bridge.close();
+        })
+        .catch((failure: unknown) => {
+          if (mounted.current)
+            setError(failure instanceof Error ? failure.message : String(failure));
+        });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [attempt, bridge, config, pages, query]);
+
+  if (error === null) return <LoadingStateView message="正在打开H5购物车..." />;
+  return (
+    <ErrorStateView
+      title="H5购物车打开失败"
+      message={error}
+      actionLabel="重试"
+      onAction={() => {
+        setError(null);
+        setAttempt((value) => value + 1);
+      }}
+    />
+  );
 }

@@ -24,16 +24,10 @@ import {
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import {
   emptyStoreContext,
-  hasBoundStore,
   type StoreContext,
 } from "@/features/sortlist/domain/entities/store-context";
-import {
-  blocksFetch,
-  type StoreProduct,
-  storeProductContains,
-} from "@/features/sortlist/domain/entities/store-product";
+import { blocksFetch, type StoreProduct } from "@/features/sortlist/domain/entities/store-product";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
-import { integerOrZero } from "@/features/sortlist/domain/rules/integer-text";
 import type { AgentBindResult } from "@/shared/model/agent-bind-result";
 import {
   copySortListState,
@@ -50,6 +44,7 @@ import {
   templateHasGoodsList,
   validSelectedClassId,
 } from "./sort-list-template-settings";
+import { rowsAllowedBy, storeGoodsGate } from "./store-goods-gate";
 
 export const PRODUCT_DEBOUNCE_MS = 350;
 export const AGENT_BOUND_REFRESH_DELAY_MS = 500;
@@ -310,33 +305,15 @@ export class SortListController extends StateController<SortListState> {
     const page = await this.deps.repository.fetchProducts(
       gate?.ids !== undefined ? queryWithProIds(query, gate.ids) : query,
     );
-    return { products: visibleRows(page.products, gate), noMore: page.noMore };
+    return { products: rowsAllowedBy(page.products, gate), noMore: page.noMore };
   }
 
   /** What the user's store lets through; undefined for no restriction. */
-  private async checkAgentStoreGoods(
+  private checkAgentStoreGoods(
     query: ProductQuery,
     storeContext: StoreContext | undefined = this.state.storeContext,
   ): Promise<StoreProduct | undefined> {
-    if (storeContext === undefined) return undefined;
-    if (storeContext.recGoodsHidden) return { ids: [] };
-    if (!hasBoundStore(storeContext) || !storeContext.storeIsProtected) return undefined;
-    try {
-      return await this.deps.repository.fetchStoreProducts({
-        zbId: this.resolvedZbId,
-        storeId: integerOrZero(storeContext.followStoreId),
-        categoryId: storeContext.agentCategoryId,
-        keyword: query.nameOrId,
-        typeId: query.classId,
-        secondTypes: query.secondClassId.trim() === "" ? "-1" : query.secondClassId,
-        sortBy: query.sortBy,
-        pageIndex: query.pageIndex,
-        pageSize: query.pageSize,
-      });
-    } catch (error) {
-      if (error instanceof NetworkException) return undefined;
-      throw error;
-    }
+    return storeGoodsGate(this.deps.repository, this.resolvedZbId, query, storeContext);
   }
 
   private applyHomeSnapshot(snapshot: SortListHomeSnapshot, gate: MemberGate): void {
@@ -453,7 +430,7 @@ export class SortListController extends StateController<SortListState> {
         gate?.ids !== undefined ? queryWithProIds(query, gate.ids) : query,
       );
       if (!current()) return;
-      const rows = visibleRows(page.products, gate);
+      const rows = rowsAllowedBy(page.products, gate);
       this.update({
         products: reset ? rows : [...this.state.products, ...rows],
         pageIndex: reset ? 2 : this.state.pageIndex + 1,
@@ -470,12 +447,4 @@ export class SortListController extends StateController<SortListState> {
       });
     }
   }
-}
-
-function visibleRows(
-  products: readonly SortProduct[],
-  gate: StoreProduct | undefined,
-): readonly SortProduct[] {
-  if (gate?.ids === undefined) return products;
-  return products.filter((product) => storeProductContains(gate, product.id));
 }

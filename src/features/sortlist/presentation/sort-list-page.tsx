@@ -15,12 +15,12 @@ import {
 } from "@/features/sortlist/application/sort-list-providers";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { NoPermissionView } from "./no-permission-view";
-import { RootNavigationIcon } from "./root-navigation-icons";
 import styles from "./sort-list-page.module.css";
 import { UserAgentStoreWidget } from "./widgets/agent/user-agent-store-widget";
 import { TemplateDispatcher } from "./widgets/template/template-dispatcher";

@@ -25,9 +25,9 @@ import { MemberLevelCard } from "@/features/member/presentation/level/member-lev
 import { memberTimeIcon } from "@/features/member/presentation/member-assets";
 import { showMemberPrivateSheet } from "@/features/member/presentation/private/show-member-private-sheet";
 import { showMemberProfileSheet } from "@/features/member/presentation/profile/show-member-profile-sheet";
-import { MemberRecordSheet } from "@/features/member/presentation/records/member-record-sheet";
 import { showMemberRegistrationDialog } from "@/features/member/presentation/registration/show-member-registration-dialog";
 import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-member-rules-sheet";
+import { MemberRecordSheet } from "@/features/personal";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { anchorUrlLauncher } from "@/shared/utils/url-launcher";

@@ -13,7 +13,11 @@ export function AsideClassification(props: {
 }) {
   const second = props.level === "second";
   return (
-    <nav className={styles.aside} data-testid={second ? "aside-second" : "aside-first"}>
+    <nav
+      className={styles.aside}
+      data-testid={second ? "aside-second" : "aside-first"}
+      data-inner-scroller
+    >
       {props.items.map((item) => {
         const selected = item.id === props.selectedId;
         const classes = [styles.asideItem];

@@ -25,10 +25,13 @@ export function GoodsListCards({
   products,
   listStyle,
   renderItem,
+  singleColumnClassName,
 }: {
   readonly products: readonly SortProduct[];
   readonly listStyle: number;
   readonly renderItem: (product: SortProduct) => React.ReactNode;
+  /** The inset and gap of the single-column styles, where a page wants its own. */
+  readonly singleColumnClassName?: string | undefined;
 }) {
   if (listStyle === 3 || listStyle === 5) {
     return (
@@ -56,7 +59,7 @@ export function GoodsListCards({
     );
   }
   return (
-    <div className={styles.single} data-testid="goods-rows">
+    <div className={singleColumnClassName ?? styles.single} data-testid="goods-rows">
       {products.map((product) => (
         <div key={product.id} data-testid="goods-row" data-cards="1">
           {renderItem(product)}

@@ -1,0 +1,436 @@
+import assert from "node:assert/strict";
+import { existsSync, readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import cartGroup from "../fixtures/sample-store/cart/endpoints";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import orderGroup from "../fixtures/sample-store/order/endpoints";
+import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+const PREFIXES: Record<string, string> = {
+  shop: "shopBaseUrl",
+  chain: "chainBaseUrl",
+  gw: "liveGatewayBaseUrl",
+  live: "liveApiBaseUrl",
+  web: "legacyWebBaseUrl",
+};
+
+interface Recorded {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+  readonly at: number;
+}
+
+const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
+
+/** The cart's own group and the groups whose answers it shares. */
+const GROUPS = [
+  { folder: resolve(STORE, "cart"), endpoints: cartGroup.endpoints },
+  { folder: resolve(STORE, "order"), endpoints: orderGroup.endpoints },
+  { folder: resolve(STORE, "sortlist"), endpoints: sortListGroup.endpoints },
+  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
+];
+
+const BALANCE = "/api/productcart/cartbalanceorder";
+const SUBTOTAL = "/api/order/getordersubtotal";
+const AMOUNT = "/api/productcart/setamountproductcart";
+const DELETE = "/api/productcart/getproducdeleteproductcarttcartlist";
+
+function endpointFor(host: string, method: string, path: string) {
+  for (const { folder, endpoints } of GROUPS) {
+    const endpoint = endpoints.find(
+      (e) => e.host === host && e.method === method && e.path === path,
+    );
+    if (endpoint) return { folder, endpoint };
+  }
+  return undefined;
+}
+
+/** The platform over loopback HTTP, from the sample store's answers; records every request. */
+class Platform {
+  readonly requests: Recorded[] = [];
+  readonly overrides = new Map<string, SampleAnswer>();
+  private server: Server | undefined;
+  origin = "";
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => void this.handle(request, response));
+    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => this.server?.close(() => done()));
+  }
+
+  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+    this.overrides.set(`${host} ${method} ${path}`, answer);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.overrides.clear();
+  }
+
+  flavor(): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
+    );
+  }
+
+  find(path: string): Recorded[] {
+    return this.requests.filter((request) => request.path === path);
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse) {
+    const headers = {
+      "access-control-allow-origin": request.headers.origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, headers).end();
+      return;
+    }
+    const url = new URL(request.url ?? "/", this.origin);
+    if (url.pathname.startsWith("/static/")) {
+      const file = resolve(STORE, url.pathname.slice("/static/".length));
+      if (file.startsWith(STORE) && existsSync(file)) {
+        response.writeHead(200, { "content-type": "image/svg+xml" }).end(readFileSync(file));
+      } else response.writeHead(404).end();
+      return;
+    }
+    let body = "";
+    for await (const chunk of request) body += chunk;
+    const [, prefix = "", ...rest] = url.pathname.split("/");
+    const host = PREFIXES[prefix] ?? "";
+    const path = `/${rest.join("/")}`;
+    const method = request.method ?? "GET";
+    this.requests.push({ host, method, path, query: url.searchParams, body, at: Date.now() });
+    const sample: SampleRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      form: new URLSearchParams(),
+      headers: {},
+    };
+    const owner = endpointFor(host, method, path);
+    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
+    if (answer === undefined) {
+      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
+      return;
+    }
+    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    if (typeof value === "string" && value.endsWith(".json") && owner) {
+      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
+    }
+    const text = JSON.stringify(value).replaceAll(
+      "http://static.sample.localhost",
+      `${this.origin}/static`,
+    );
+    response.writeHead(200, headers).end(text);
+  }
+}
+
+const platform = new Platform();
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+interface OpenOptions {
+  readonly switchOff?: boolean;
+  readonly flavor?: Record<string, string>;
+}
+
+async function openModule(
+  route: string,
+  options: OpenOptions = {},
+): Promise<{ page: Page; host: FakeHost }> {
+  platform.reset();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  if (options.switchOff) {
+    await page.addInitScript(() => localStorage.setItem("plovi_use_module_cart", "false"));
+  }
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      route,
+      flavorConfig: { ...platform.flavor(), appUA: "e2e", ...options.flavor },
+    })
+    .answer("openNativePage", null)
+    .answer("close", null)
+    .answer("orderEvent", null, ORDER_SDK);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
+  for (let waited = 0; waited < timeoutMs; waited += 50) {
+    const value = read();
+    if (value !== undefined && value !== false) return value;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const opened = (host: FakeHost) =>
+  host
+    .calls("openNativePage")
+    .map((call) => call.args as { page: string; params: Record<string, unknown> });
+
+const bodyOf = (request: Recorded) => JSON.parse(request.body) as Record<string, unknown>;
+
+describe("the module cart", () => {
+  test("a fresh install opens the module cart: lines by reach id, one preview for two quick picks, the 375 px page", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-101").waitFor();
+    const cards = await page
+      .locator("[data-testid^='cart-10']")
+      .evaluateAll((nodes) =>
+        nodes
+          .map((node) => node.getAttribute("data-testid"))
+          .filter((id) => /^cart-10\d$/.test(id ?? "")),
+      );
+    // The first line has a reach rule: the reach group (101, 102) comes first.
+    assert.deepEqual(cards, ["cart-101", "cart-102", "cart-103", "cart-104", "cart-105"]);
+    await page.getByTestId("cart-reach-77").getByText("购满100元减10元").waitFor();
+    assert.equal(await page.getByTestId("cart-payable").textContent(), "0.00");
+    assert.equal(platform.find(BALANCE).length, 0, "an empty selection asks for nothing");
+
+    await page.getByTestId("cart-select-101").click();
+    await page.getByTestId("cart-select-102").click();
+    await until(() => platform.find(SUBTOTAL).length === 1, "the subtotal");
+    await sleep(800);
+    const balances = platform.find(BALANCE);
+    assert.equal(balances.length, 1);
+    assert.deepEqual(bodyOf(balances[0] as Recorded), {
+      zbid: 12,
+      isMultiUser: true,
+      BalanceIdList: [101, 102],
+      isTotal: true,
+      userIsAgt: false,
+    });
+    assert.equal(bodyOf(platform.find(SUBTOTAL)[0] as Recorded).couponId, -1);
+    await page.getByText("预估优惠价 ¥56.47").waitFor();
+    await page.getByText("已满100元减10元").waitFor();
+    await page.getByText("合计 ¥").waitFor();
+    assert.equal(await page.getByTestId("cart-payable").textContent(), "160.00");
+    await page.screenshot({ path: screenshotPath("cart-page-375") });
+
+    // Another freight rule cannot join the selection.
+    await page.getByTestId("cart-103").getByText("¥128.00").click();
+    await page.getByTestId("cart-snack").getByText("不同运费计费方式的商品请分开结算").waitFor();
+    await page.close();
+  });
+
+  test("three quick plus taps send one quantity with the final amount a second after the last", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-plus-104").waitFor();
+    let lastTap = 0;
+    for (let tap = 0; tap < 3; tap++) {
+      if (tap > 0) await sleep(200);
+      await page.getByTestId("cart-plus-104").click();
+      lastTap = Date.now();
+    }
+    assert.equal(await page.getByTestId("cart-quantity-104").textContent(), "6");
+    const sent = await until(() => platform.find(AMOUNT)[0], "the quantity");
+    assert.ok(sent.at - lastTap >= 900, `sent ${sent.at - lastTap} ms after the last tap`);
+    await sleep(300);
+    assert.equal(platform.find(AMOUNT).length, 1);
+    assert.deepEqual(bodyOf(sent), {
+      cartId: 104,
+      amount: 6,
+      skuId: 3004,
+      isMultiUser: true,
+      userIsAgt: false,
+    });
+    await page.close();
+  });
+
+  test("a refused quantity shows the saved one again", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    platform.override("shopBaseUrl", "POST", AMOUNT, { code: 3, msg: "库存不足" });
+    await page.getByTestId("cart-plus-101").click();
+    await page.getByTestId("cart-snack").getByText("库存不足").waitFor();
+    assert.equal(await page.getByTestId("cart-quantity-101").textContent(), "2");
+    await page.close();
+  });
+
+  test("a mixed selection settles one group from the settlement sheet", async () => {
+    const { page, host } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-101").waitFor();
+    await page.getByTestId("cart-store-header").getByText("编辑").click();
+    await page.getByTestId("cart-select-all").click();
+    await page.getByTestId("cart-submit").click();
+    await page.getByText("确认删除选中的商品吗").waitFor();
+    await page.getByText("取消").click();
+    await page.getByTestId("cart-store-header").getByText("完成").click();
+
+    // 101 ships, 103 is picked up: the service splits them.
+    platform.override("shopBaseUrl", "POST", BALANCE, (request) => {
+      const ids = (JSON.parse(request.body).BalanceIdList as number[]) ?? [];
+      return {
+        code: -10,
+        dataObj: [
+          {
+            encryption: "cart-order-a",
+            orderType: 1,
+            productDetails: ids
+              .filter((id) => id !== 103)
+              .map((productCartId) => ({ productCartId })),
+          },
+          { encryption: "cart-order-b", orderType: 5, productDetails: [{ productCartId: 103 }] },
+        ],
+      };
+    });
+    await page.getByTestId("cart-select-101").click();
+    await page.getByTestId("cart-select-102").click();
+    await page.getByTestId("cart-settlement-sheet").waitFor();
+    await page.getByText("物流配送 (2)").waitFor();
+    await page.screenshot({ path: screenshotPath("cart-settlement-sheet-375") });
+    await page.getByTestId("cart-settlement-close").click();
+    await page.getByTestId("cart-settlement-sheet").waitFor({ state: "detached" });
+    assert.equal(opened(host).length, 0);
+    await page.close();
+  });
+
+  test("swipe and confirm deletes one line with the service's path", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    const card = page.getByTestId("cart-105");
+    await card.waitFor();
+    const box = await card.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width - 30, box.y + 30);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await page.mouse.move(box.x + box.width - 30 - step * 12, box.y + 32);
+    }
+    await page.mouse.up();
+    await page.getByText("确认删除紫砂西施壶吗").waitFor();
+    await page.getByText("确认", { exact: true }).click();
+    await card.waitFor({ state: "detached" });
+    assert.deepEqual(bodyOf(platform.find(DELETE)[0] as Recorded), {
+      zbId: 12,
+      isMultiUser: true,
+      cartIds: ["105"],
+    });
+    await page.close();
+  });
+
+  test("the promotion sheet changes a line in place", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-102").getByText("换促销").click();
+    const sheet = page.getByTestId("cart-promotion-sheet");
+    await sheet.waitFor();
+    await sheet.getByText("会员价").click();
+    await page.screenshot({ path: screenshotPath("cart-promotion-sheet-375") });
+    await sheet.getByText("确认").click();
+    await page.getByTestId("cart-102").getByText("¥47.50").waitFor();
+    assert.deepEqual(
+      bodyOf(platform.find("/api/productcart/setdiscountbyprocart")[0] as Recorded),
+      {
+        zbId: 12,
+        cartId: 102,
+        isMultiUser: true,
+        discountType: 2,
+      },
+    );
+    await page.close();
+  });
+
+  test("the SKU sheet changes a line's SKU in place", async () => {
+    const { page } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-101").getByText("规格：250g；包装：礼盒").click();
+    const sheet = page.getByTestId("cart-sku-sheet");
+    await sheet.getByText("库存20件").waitFor();
+    await sheet.getByText("500g").click();
+    await sheet.getByText("库存4件").waitFor();
+    await page.screenshot({ path: screenshotPath("cart-sku-sheet-375") });
+    await sheet.getByText("确认").click();
+    await page.getByTestId("cart-101").getByText("规格：500g;包装：礼盒").waitFor();
+    assert.deepEqual(bodyOf(platform.find("/api/productcart/setskubyprocart")[0] as Recorded), {
+      zbId: 12,
+      skuId: 3006,
+      cartId: 101,
+      amount: 2,
+      isMultiUser: true,
+    });
+    await page.close();
+  });
+
+  test('"agentBound" reloads the lines', async () => {
+    const { page, host } = await openModule("/cart?zbId=12");
+    await page.getByTestId("cart-101").waitFor();
+    const before = platform.find("/api/productcart/getproductcartlist").length;
+    await host.call("agentBound");
+    await until(
+      () => platform.find("/api/productcart/getproductcartlist").length > before,
+      "a reload",
+    );
+    await page.close();
+  });
+});
+
+describe("the web cart switch", () => {
+  test('with the switch off "/cart" asks the host for the web cart and then closes', async () => {
+    const { host } = await openModule("/cart?zbId=12&topicId=%207%20", { switchOff: true });
+    const call = await until(() => opened(host).find((c) => c.page === "h5"), "the h5 page");
+    // The bridge adds the module's web-page marker.
+    assert.equal(call.params.source, "module_cart_local_switch");
+    assert.match(
+      String(call.params.url),
+      new RegExp(`^${platform.origin}/live/m/shop/cart\\?zbid=12&tpId=7(&|$)`),
+    );
+    await until(() => host.calls("close").length === 1, "the module page closes");
+  });
+
+  test("without a web base URL the page says so and offers a retry", async () => {
+    const { page, host } = await openModule("/cart?zbId=12", {
+      switchOff: true,
+      flavor: { legacyWebBaseUrl: "", wechatBaseUrl: "" },
+    });
+    await page.getByText("宿主未下发可用的 Web 域名").waitFor();
+    await page.getByText("重试").click();
+    await page.getByText("宿主未下发可用的 Web 域名").waitFor();
+    assert.equal(opened(host).filter((c) => c.page === "h5").length, 0);
+    await page.close();
+  });
+});

@@ -1,0 +1,436 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import memberGroup from "../fixtures/sample-store/member/endpoints";
+import personalGroup from "../fixtures/sample-store/personal/endpoints";
+import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+const PREFIXES: Record<string, string> = {
+  chain: "chainBaseUrl",
+  gw: "liveGatewayBaseUrl",
+  live: "liveApiBaseUrl",
+  play: "livePlayBaseUrl",
+  main: "mainApiBaseUrl",
+  bill: "billBaseUrl",
+  wx: "wechatBaseUrl",
+  im: "imBaseUrl",
+  scrm: "scrmBaseUrl",
+};
+
+interface Recorded {
+  readonly host: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: string;
+}
+
+const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
+
+/** The page's own group and the groups that answer what it shares with other pages. */
+const GROUPS = [
+  { folder: resolve(STORE, "personal"), endpoints: personalGroup.endpoints },
+  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
+  { folder: resolve(STORE, "sortlist"), endpoints: sortListGroup.endpoints },
+  { folder: resolve(STORE, "member"), endpoints: memberGroup.endpoints },
+];
+
+function endpointFor(host: string, method: string, path: string) {
+  for (const { folder, endpoints } of GROUPS) {
+    const endpoint = endpoints.find(
+      (e) => e.host === host && e.method === method && e.path === path,
+    );
+    if (endpoint) return { folder, endpoint };
+  }
+  return undefined;
+}
+
+/** The platform over loopback HTTP, from the sample store's answers; records every request. */
+class Platform {
+  readonly requests: Recorded[] = [];
+  readonly overrides = new Map<string, SampleAnswer>();
+  private server: Server | undefined;
+  origin = "";
+
+  async start(): Promise<void> {
+    this.server = createServer((request, response) => void this.handle(request, response));
+    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((done) => this.server?.close(() => done()));
+  }
+
+  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+    this.overrides.set(`${host} ${method} ${path}`, answer);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.overrides.clear();
+  }
+
+  flavor(): Record<string, string> {
+    return Object.fromEntries(
+      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
+    );
+  }
+
+  find(host: string, path: string): Recorded[] {
+    return this.requests.filter((request) => request.host === host && request.path === path);
+  }
+
+  private async handle(request: IncomingMessage, response: ServerResponse) {
+    const headers = {
+      "access-control-allow-origin": request.headers.origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, headers).end();
+      return;
+    }
+    let body = "";
+    for await (const chunk of request) body += chunk;
+    const url = new URL(request.url ?? "/", this.origin);
+    const [, prefix = "", ...rest] = url.pathname.split("/");
+    const host = PREFIXES[prefix] ?? "";
+    const path = `/${rest.join("/")}`;
+    const method = request.method ?? "GET";
+    this.requests.push({ host, method, path, query: url.searchParams, body });
+    const sample: SampleRequest = {
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      form: new URLSearchParams(),
+      headers: {},
+    };
+    const owner = endpointFor(host, method, path);
+    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
+    if (answer === undefined) {
+      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
+      return;
+    }
+    let value: unknown = typeof answer === "function" ? await answer(sample) : answer;
+    if (typeof value === "string" && value.endsWith(".json") && owner) {
+      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
+    }
+    response.writeHead(200, headers).end(JSON.stringify(value));
+  }
+}
+
+const platform = new Platform();
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+async function openModule(
+  route: string,
+  {
+    fontStep,
+    now,
+    context: extra = {},
+  }: {
+    readonly fontStep?: number;
+    readonly now?: Date;
+    readonly context?: Record<string, unknown>;
+  } = {},
+): Promise<{ page: Page; host: FakeHost }> {
+  platform.reset();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  if (now) await page.clock.install({ time: now });
+  if (fontStep !== undefined) {
+    await page.addInitScript((step) => {
+      localStorage.setItem("PERSONAL_FONTSIZE", String(step));
+    }, fontStep);
+  }
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      flavorConfig: {
+        ...platform.flavor(),
+        appUA: "e2e",
+        personalDomain: "https://m.example.test",
+      },
+      cookieBean: { Id: "10001", nickname: "茶友小满", roles: "" },
+      ...extra,
+    })
+    .answer("openNativePage", null)
+    .answer("orderEvent", null, ORDER_SDK);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
+  for (let waited = 0; waited < timeoutMs; waited += 50) {
+    const value = read();
+    if (value !== undefined && value !== false) return value;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const opened = (host: FakeHost) =>
+  host
+    .calls("openNativePage")
+    .map((call) => call.args as { page: string; params: Record<string, unknown> });
+
+const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
+const CONFIG = "/generic/v1/homepage/personal/getConfig";
+const SITE = "/home/api/Generalize/SiteInfoById";
+
+/** A room with member levels: the buyer is a diamond member on the way to black gold. */
+function memberRoom() {
+  platform.override(
+    "chainBaseUrl",
+    "GET",
+    SITE,
+    ok({ name: "山间茶事直播间", isMemberShipLevel: true }),
+  );
+  platform.override(
+    "liveGatewayBaseUrl",
+    "GET",
+    "/marketing/api/MemberLevel/GetMemberLevelDetail",
+    ok([
+      { id: 1, title: "银卡会员", upDownMode: 1, exclusiveStyle: 1 },
+      {
+        id: 2,
+        title: "钻石会员",
+        upDownMode: 1,
+        exclusiveStyle: 3,
+        completeMonetary: 2550,
+        completeNumberOfOrders: 2,
+      },
+      {
+        id: 3,
+        title: "黑金会员",
+        upDownMode: 1,
+        monetary: 10000,
+        numberOfOrders: 5,
+        orderEffectRule: 1,
+      },
+    ]),
+  );
+}
+
+describe("personal center", () => {
+  test("first screen, secondary values, assets, unread counts a second later, at 375 px", async () => {
+    const { page } = await openModule("/personal?zbId=1", { fontStep: 0 });
+    await page.getByTestId("personal-header").waitFor();
+    await page.getByTestId("personal-header-room").getByText("滨江直播间").waitFor();
+    await page.getByTestId("personal-header-asset-3").getByText("6").waitFor();
+    await page.getByTestId("personal-header-asset-4").getByText("积分").waitFor();
+    await page.getByTestId("personal-header-asset-4").getByText("12345").waitFor();
+    await page.getByTestId("personal-menu--6").getByText("2").waitFor();
+    await page.getByTestId("personal-menu-83").getByText("返券").waitFor();
+    await page.getByTestId("personal-header-unread").getByText("4").waitFor();
+    const secondary = platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount");
+    const unread = platform.find("imBaseUrl", "/api/Contact/GetnReadMsg");
+    assert.equal(secondary.length, 1);
+    assert.equal(unread.length, 1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("personal-general-step0"), fullPage: true });
+    await page.context().close();
+  });
+
+  test("the expanded member card with its tips and the larger font step", async () => {
+    const { page } = await openModule("/personal?zbId=1", { fontStep: 2 });
+    memberRoom();
+    await page.reload();
+    await page.getByTestId("member-card").waitFor();
+    await page.getByText("购物行为：再消费 74.50 元或再消费 3 笔订单即可升到下一级").waitFor();
+    await page.getByText("初次成为会员时间").waitFor();
+    const grid = page.getByTestId("personal-grid-2");
+    const columns = await grid.evaluate(
+      (el) => getComputedStyle(el).gridTemplateColumns.split(" ").length,
+    );
+    assert.equal(columns, 3);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("personal-member-step2"), fullPage: true });
+    await page.getByTestId("member-card-records").click();
+    await page.getByText("会员付费入会记录").waitFor();
+    await page.getByText("9.9", { exact: true }).waitFor();
+    await page.getByText("支付宝支付").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-member-records") });
+    await page.keyboard.press("Escape");
+    await page.goBack().catch(() => undefined);
+    await page
+      .getByTestId("member-record-sheet")
+      .waitFor({ state: "detached" })
+      .catch(() => undefined);
+    await page.getByTestId("member-card-toggle").click();
+    assert.equal(await page.getByTestId("member-card-tips").count(), 0);
+    await page.context().close();
+  });
+
+  test("a refused first template shows the error view; the banned room shows its notice", async () => {
+    const first = await openModule("/personal?zbId=1");
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, { code: 1, msg: "" });
+    await first.page.reload();
+    await first.page.getByText("个人中心加载失败").waitFor();
+    await first.page.getByText("获取数据失败").waitFor();
+    await first.page.getByRole("button", { name: "重新加载" }).waitFor();
+    await first.page.context().close();
+
+    const banned = await openModule("/personal?zbId=1");
+    platform.override("chainBaseUrl", "GET", SITE, ok({ isBan: 1 }));
+    await banned.page.reload();
+    await banned.page.getByText("直播间已被封禁").waitFor();
+    await banned.page.getByTestId("personal-grid-2").waitFor();
+    await banned.page.getByText("店铺资质").waitFor();
+    await banned.page.context().close();
+  });
+
+  test("route ids: zbid 12 when zbId is not a number; the fallback room asks nothing room-bound", async () => {
+    const named = await openModule("/personal?zbId=abc&zbid=12");
+    await named.page.getByTestId("personal-header").waitFor();
+    assert.equal(platform.find("liveGatewayBaseUrl", CONFIG)[0]?.query.get("zbId"), "12");
+    await named.page.context().close();
+
+    const fallback = await openModule("/personal");
+    await fallback.page.getByTestId("personal-header").waitFor();
+    await fallback.page.waitForTimeout(1300);
+    assert.equal(platform.find("liveGatewayBaseUrl", CONFIG)[0]?.query.get("zbId"), "75999");
+    assert.equal(platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount").length, 0);
+    assert.equal(platform.find("chainBaseUrl", "/home/api/Generalize/SalesManByCenter").length, 0);
+    assert.equal(
+      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/GetUserMemberLevelInfo")
+        .length,
+      0,
+    );
+    const coupon = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/getusercouponbaseinfo")[0];
+    assert.deepEqual(JSON.parse(coupon?.body ?? "{}"), { zbId: 0, lineType: -2, state: 3 });
+    await fallback.page.context().close();
+  });
+
+  test("as a host tab the host's buttons show and module routes go to the host", async () => {
+    const { page, host } = await openModule("/personal?zbId=1&source=home_tab&showBack=false", {
+      context: {
+        topNavigation: {
+          scan: { visible: true, position: "left" },
+          settings: { visible: true, position: "right" },
+        },
+      },
+    });
+    await page.getByTestId("root-button-scan").waitFor();
+    await page.getByTestId("root-button-settings").waitFor();
+    assert.equal(await page.getByTestId("root-button-switchRoom").count(), 0);
+    await page.getByTestId("personal-menu--6").click();
+    await until(
+      () => opened(host).find((call) => call.page === "modulePage"),
+      "the module page call",
+    );
+    assert.deepEqual(opened(host).find((call) => call.page === "modulePage")?.params, {
+      route: "/order?state=1",
+    });
+    await page.getByTestId("root-button-scan").click();
+    await until(() => opened(host).find((call) => call.page === "scanBind"), "scan");
+    assert.deepEqual(opened(host).find((call) => call.page === "scanBind")?.params, {
+      region: "1",
+    });
+    await page.context().close();
+  });
+
+  test("agentBound refreshes the page; the font sheet saves a step", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    const before = platform.find("liveGatewayBaseUrl", CONFIG).length;
+    await host.call("agentBound");
+    await until(() => platform.find("liveGatewayBaseUrl", CONFIG).length > before, "a reload");
+    const afterAgent = platform.find("liveGatewayBaseUrl", CONFIG).length;
+    await host.call("sessionChanged", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      reason: "wechatAuthorization",
+      flavorConfig: { ...platform.flavor(), personalDomain: "https://m.example.test" },
+      cookieBean: { Id: "10001", nickname: "茶友小满", roles: "" },
+    });
+    await until(
+      () => platform.find("liveGatewayBaseUrl", CONFIG).length > afterAgent,
+      "a silent init after the WeChat authorisation",
+    );
+    await page.getByTestId("personal-header").waitFor();
+    await page.getByTestId("personal-menu-99").click();
+    await page.getByTestId("font-size-sheet").waitFor();
+    await page.getByTestId("font-size-option-1").click();
+    await page.getByTestId("font-size-save").click();
+    await page.waitForFunction(() => localStorage.getItem("PERSONAL_FONTSIZE") === "1");
+    assert.equal(await page.evaluate(() => localStorage.getItem("PERSONAL_FONTSIZE")), "1");
+    await page.context().close();
+  });
+});
+
+describe("profile page", () => {
+  test("the demo summary after its pause, the wallet entry, masked secrets, at 375 px", async () => {
+    const { page, host } = await openModule("/profile?source=home_debug", {
+      context: {
+        useDemoData: true,
+        source: "home_tab",
+        cookieBean: {
+          Id: "10001",
+          nickname: "茶友小满",
+          access_token: "tok-123",
+          phone: "13800000000",
+        },
+      },
+    });
+    await page.getByText("演示用户").waitFor();
+    await page.getByText("钻石会员 · ID 10001").waitFor();
+    await page.getByText("我的钱包").click();
+    await until(() => opened(host).find((call) => call.page === "wallet"), "the wallet page");
+    assert.deepEqual(opened(host).find((call) => call.page === "wallet")?.params, {
+      source: "home_tab",
+    });
+    for (const label of ["access_token", "phone"]) {
+      assert.equal(
+        await page
+          .getByTestId(`profile-row-${label}`)
+          .innerText()
+          .then((t) => t.includes("••••••••")),
+        true,
+      );
+    }
+    assert.equal(await page.getByText("tok-123").count(), 0);
+    await page.screenshot({ path: screenshotPath("profile-375"), fullPage: false });
+    await page.context().close();
+  });
+});

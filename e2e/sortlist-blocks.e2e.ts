@@ -1,0 +1,309 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import {
+  contextMap,
+  newSortListContext,
+  openModulePage,
+  Services,
+} from "./support/sortlist-services";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const newContext = (services: Services) => newSortListContext(browser, server.origin, services);
+const openPage = (context: BrowserContext, route: string, host?: FakeHost) =>
+  openModulePage(context, server.origin, route, host);
+const ready = (page: Page) =>
+  page.locator('[data-testid="sortlist-page"][data-status="ready"]').waitFor({ timeout: 15_000 });
+
+function hostWithPages() {
+  return new FakeHost().answer("getBootstrapContext", contextMap()).answer("openNativePage", null);
+}
+
+const opened = (host: FakeHost) =>
+  host
+    .calls("openNativePage")
+    .map((call) => call.args as { page: string; params: Record<string, unknown> });
+
+describe("the category page's decorated blocks", () => {
+  test("the sample template shows every block; the floating buttons and the pool open their pages", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const host = hostWithPages();
+    const { page } = await openPage(context, "/sortlist?zbId=9", host);
+    await ready(page);
+    const banner = page.getByTestId("swipe-banner");
+    await banner.waitFor();
+    const pager = banner.getByTestId("looping-pager");
+    assert.equal(await pager.getAttribute("data-virtual-page"), "1500");
+    assert.equal(await pager.getAttribute("data-virtual-count"), "3000");
+    assert.ok((await banner.getByTestId("banner-page").count()) <= 3);
+    const height = (await banner.boundingBox())?.height ?? 0;
+    assert.ok(Math.abs(height - (355 * 0.4 + 10)) < 1, `banner height ${height}`);
+    await page.getByTestId("coupon-block").getByText("新客无门槛 5 元券").waitFor();
+    await page.getByTestId("combination-block").waitFor();
+    // The goods of a combination come from the service the home page's groups answer.
+    await page.getByTestId("combination-shop-goods-12").getByText("¥129").waitFor();
+    await page.getByTestId("redpack-pool").waitFor();
+    await page.getByTestId("nav-widget").waitFor();
+    await page.waitForTimeout(3300);
+    assert.equal(await pager.getAttribute("data-virtual-page"), "1501", "moved after 3 s");
+    await page.screenshot({ path: screenshotPath("sortlist-blocks-375") });
+    await page.getByTestId("combination-block").scrollIntoViewIfNeeded();
+    await page.getByTestId("redpack-pool").waitFor();
+    await page.screenshot({ path: screenshotPath("sortlist-blocks-lower-375") });
+
+    await page.getByTestId("redpack-pool").getByRole("button").click();
+    await page.getByTestId("nav-button-3").click();
+    await page.getByTestId("nav-button-2").click();
+    await page.waitForTimeout(300);
+    const pages = opened(host);
+    assert.deepEqual(
+      pages.find(
+        (call) => call.params.linkType === -1 && String(call.params.link).includes("redpacket"),
+      )?.params.link,
+      "http://legacy-web.sample.localhost/live/m/redpacket/open?zbid=9&payGiftId=3021&orderId=88017&isModule=1",
+    );
+    assert.deepEqual(pages.find((call) => call.params.linkType === 1000)?.params, {
+      linkType: 1000,
+      link: "http://legacy-web.sample.localhost/live/myorder?zbid=9",
+      domainUrl: "http://legacy-web.sample.localhost",
+    });
+    assert.deepEqual(pages.find((call) => call.page === "cart")?.params, {
+      route: "/cart?zbId=9&cartWebBaseUrl=http%3A%2F%2Flegacy-web.sample.localhost",
+      hideBottomTabBar: true,
+    });
+
+    const scroller = page.getByTestId("template-scroller");
+    await scroller.evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await page.getByTestId("nav-button-4").click();
+    await page.waitForTimeout(800);
+    assert.equal(await scroller.evaluate((el) => el.scrollTop), 0);
+
+    // A keyboard that shrinks the window leaves the floating buttons where they were.
+    const before = (await page.getByTestId("nav-button-1").boundingBox())?.y ?? 0;
+    await page.setViewportSize({ width: 375, height: 500 });
+    await page.waitForTimeout(300);
+    const after = (await page.getByTestId("nav-button-1").boundingBox())?.y ?? 0;
+    assert.ok(Math.abs(after - before) < 1, `buttons at ${before}, then ${after}`);
+    await context.close();
+  });
+
+  test("claim-all over free, paid and refused coupons, with its result and failure details", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    await page.getByTestId("coupon-claim-all").click();
+    await page.getByTestId("coupon-progress-popup").waitFor();
+    const result = page.getByTestId("coupon-result-text");
+    await result.waitFor({ timeout: 10_000 });
+    assert.equal(
+      await result.innerText(),
+      "成功领取1张,领取失败2张\n失败原因可能是优惠券限领或需付费等,请逐个点击领取",
+    );
+    await page.screenshot({ path: screenshotPath("sortlist-claim-all-375") });
+    await page.getByRole("button", { name: "失败详情" }).click();
+    const reasons = page.getByTestId("coupon-failed-reason");
+    await reasons.first().waitFor();
+    assert.deepEqual(await reasons.allInnerTexts(), ["失败原因：付费领取", "失败原因：已领完"]);
+    await page.getByTestId("coupon-failed-sheet").getByText("12.05", { exact: true }).waitFor();
+    await context.close();
+  });
+
+  test("a single claim toasts the service's text; a paid write-off coupon opens its share page", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const host = hostWithPages();
+    const { page } = await openPage(context, "/sortlist?zbId=9", host);
+    await ready(page);
+    const block = page.getByTestId("coupon-block");
+    await block.getByText("茶具满 99 减 12.05").click();
+    await page.getByText("已领完").waitFor();
+    await block.getByText("满 199 减 20 核销券").click();
+    await page.waitForTimeout(300);
+    const share = opened(host).find((call) =>
+      String(call.params.link).includes("verifyCouponSharePage"),
+    );
+    assert.equal(
+      share?.params.link,
+      "/live/m/verifyCouponSharePage?zbId=9&couponGuid=g-cp2&isCanContinueGet=1&isModule=1",
+    );
+    await context.close();
+  });
+
+  test("a contact entry shows the store's traffic pop-up; closing it dismisses", async () => {
+    const services = new Services();
+    services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", () => ({
+      code: 0,
+      data: {
+        qrCodeType: "qr_code",
+        qrCodeUrl: "http://static.sample.localhost/sortlist/pictures/traffic-qr.svg",
+        title: "添加茶艺顾问",
+        desc: "获取新茶上市提醒和冲泡指导",
+        leadingWords: "长按识别二维码",
+        contactType: 2,
+        contactPhone: "0571-88886666",
+        open: false,
+        alertActively: true,
+      },
+    }));
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    await page.waitForTimeout(600);
+    assert.equal(
+      await page.getByTestId("traffic-popup").count(),
+      0,
+      "open false: no pop-up of its own",
+    );
+    const before = services.count("/marketing/wx/v1/public/private_domain/drainage/detail");
+    await page.getByTestId("nav-button-1").click();
+    await page.getByTestId("traffic-popup").waitFor();
+    await page.getByTestId("traffic-hotline").getByText("0571-88886666").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("sortlist-traffic-popup-375") });
+    assert.ok(
+      services.count("/marketing/wx/v1/public/private_domain/drainage/detail") <= before + 1,
+    );
+    await page.getByTestId("traffic-popup").getByLabel("关闭").click();
+    await page.getByTestId("traffic-popup").waitFor({ state: "detached" });
+    await page.getByTestId("nav-button-1").click();
+    await page.getByTestId("traffic-popup").waitFor();
+    await context.close();
+  });
+});
+
+describe("banners and live previews", () => {
+  const liveTemplate = (blocks: unknown[]) => () => ({
+    code: 0,
+    dataObj: { title: "直播", tempJson: JSON.stringify(blocks) },
+  });
+  const pictures = "http://static.sample.localhost/sortlist/pictures";
+
+  test("a 750 × 375 first picture sizes the banner; a contact banner opens the traffic pop-up", async () => {
+    const services = new Services();
+    services.overrides.set(
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      liveTemplate([
+        {
+          type: 3,
+          data: {
+            component: { paddingW: 10, paddingH: 5 },
+            list: [
+              { imgUrl: `${pictures}/banner-contact.svg`, linkType: 12, link: "" },
+              { imgUrl: `${pictures}/banner.svg`, linkType: 0, link: "" },
+            ],
+          },
+        },
+        { type: 25, data: { secondType: "list", listStyle: 1 } },
+      ]),
+    );
+    services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", () => ({
+      code: 0,
+      data: { qrCodeType: "qr_code", title: "茶友会", noticeText: "工作日 9:00-18:00 在线" },
+    }));
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const banner = page.getByTestId("swipe-banner");
+    await page.waitForFunction(
+      () =>
+        Math.abs(
+          (document.querySelector('[data-testid="swipe-banner"]')?.getBoundingClientRect().height ??
+            0) - 187.5,
+        ) < 1,
+    );
+    // After the page's own pop-up check, which silences taps made before it.
+    await page.waitForTimeout(600);
+    await banner.locator('[data-page="1000"]').click();
+    await page.getByTestId("traffic-notice").getByText("工作日 9:00-18:00 在线").waitFor();
+    await context.close();
+  });
+
+  test("a live card whose HLS start fails stays on its cover; 50 swipes leave no player behind", async () => {
+    const services = new Services();
+    const playlists: string[] = [];
+    services.overrides.set(
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      liveTemplate([
+        {
+          type: 49,
+          data: {
+            showType: 0,
+            swiper: { open: false },
+            list: [{ model: "live", source: "live", title: "直播中", liveStatus: [1], items: [] }],
+          },
+        },
+      ]),
+    );
+    services.overrides.set("/health/v1/h5/livePage/getMicroPageTp", () => ({
+      code: 0,
+      dataObj: [1, 2, 3].map((id) => ({
+        id: 800 + id,
+        title: `直播 ${id}`,
+        cover: `${pictures}/live-cover-1.svg`,
+        status: 1,
+      })),
+    }));
+    services.overrides.set("/api/topic/video_config", () => ({
+      code: 0,
+      dataObj: {
+        playerSources: [
+          { src: "https://play.sortlist.test/live/a-h720x0/index.m3u8" },
+          { src: "https://play.sortlist.test/live/main/index.m3u8" },
+        ],
+      },
+    }));
+    for (const path of ["/live/main/index.m3u8", "/live/a-h720x0/index.m3u8"]) {
+      services.overrides.set(path, () => {
+        playlists.push(path);
+        return { raw: "not found", contentType: "text/plain", status: 404 };
+      });
+    }
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const card = page.locator('[data-testid="live-topic-card"][data-topic="801"]');
+    await card.waitFor();
+    await page.locator('[data-testid="live-topic-card"][data-failed="true"]').first().waitFor({
+      timeout: 15_000,
+    });
+    assert.ok(playlists.includes("/live/main/index.m3u8"), "hls.js asked for the playlist");
+    assert.equal(
+      playlists.includes("/live/a-h720x0/index.m3u8"),
+      false,
+      "the rendition is skipped",
+    );
+    assert.equal(await card.getByTestId("live-topic-play").count(), 0);
+
+    const pager = page.getByTestId("combination-block").getByTestId("looping-pager");
+    const box = await pager.boundingBox();
+    assert.ok(box);
+    for (let swipe = 0; swipe < 50; swipe += 1) {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.8, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
+      await page.mouse.up();
+    }
+    assert.ok((await pager.locator("[data-page]").count()) <= 3, "three slides at most");
+    await page.waitForTimeout(4000);
+    assert.ok((await page.locator("video").count()) <= 1, "one player at most");
+    await context.close();
+  });
+});

@@ -1,0 +1,205 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Browser, BrowserContext } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { screenshotPath } from "./support/screenshots";
+import {
+  contextMap,
+  newSortListContext,
+  openModulePage,
+  Services,
+} from "./support/sortlist-services";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const newContext = (services: Services) => newSortListContext(browser, server.origin, services);
+const openPage = (context: BrowserContext, route: string, host?: FakeHost) =>
+  openModulePage(context, server.origin, route, host);
+
+/** The bodies of one path's POST requests, in order. */
+function bodies(services: Services, path: string): Record<string, unknown>[] {
+  return services.requests
+    .filter((request) => request.path === path)
+    .map((request) => JSON.parse(request.body || "{}") as Record<string, unknown>);
+}
+
+const protectedStore = (services: Services, storeIds: readonly string[]) => {
+  services.overrides.set("/shop/v3/H5/shop/product/getStoreSetting", () => ({
+    code: 0,
+    dataObj: { storeIsProtected: true },
+  }));
+  services.overrides.set("/health/v1/h5/customer/getTopicFollowInfo", () => ({
+    code: 0,
+    dataObj: { agentId: 3, followId: 3, followStoreId: "5" },
+  }));
+  services.overrides.set("/shop/v3/H5/shop/product/getStoreProducts", () => ({
+    code: 0,
+    dataObj: { rows: storeIds.map((id) => ({ id })) },
+  }));
+};
+
+describe("the goods list page", () => {
+  test("one class's goods with its second level, sort bar and end line", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const host = new FakeHost().answer("getBootstrapContext", contextMap()).answer("close", null);
+    const { page } = await openPage(
+      context,
+      "/sortlist/goods?classId=2&secondId=22.0&zbId=9&listStyle=x&showPrice=0&showTag=1",
+      host,
+    );
+    await page.getByTestId("good-list-title").getByText("绿茶").waitFor();
+    const chips = page.getByTestId("second-classify").getByRole("button");
+    await chips.getByText("碧螺春").waitFor();
+    assert.deepEqual(
+      (await page.getByTestId("second-classify").innerText()).split(/\s+/).slice(0, 3),
+      ["全部", "龙井", "碧螺春"],
+    );
+    await page.getByTestId("goods-item").nth(5).waitFor();
+    assert.equal(await page.getByTestId("goods-price").count(), 0, "showPrice 0 hides prices");
+    const [first] = bodies(services, "/api/product/list");
+    assert.equal(first?.classId, 2);
+    assert.equal(first?.secondClassId, 22);
+    assert.equal(first?.pageSize, 20);
+    await page.screenshot({ path: screenshotPath("sortlist-goods-list-375") });
+
+    await page.getByTestId("good-list-scroller").evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.getByText("暂无更多商品").waitFor();
+    const pages = bodies(services, "/api/product/list").length;
+    await page.getByTestId("good-list-scroller").evaluate((el) => {
+      el.scrollTop = 0;
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(500);
+    assert.equal(bodies(services, "/api/product/list").length, pages, "nothing after the last");
+
+    await page.getByTestId("sort-bar").getByRole("button", { name: "销量" }).click();
+    await page.waitForTimeout(500);
+    assert.equal(bodies(services, "/api/product/list").at(-1)?.sortBy, "SaleVolume desc");
+    await page.getByLabel("返回").click();
+    await page.waitForTimeout(200);
+    assert.equal(host.calls("close").length, 1);
+    await context.close();
+  });
+
+  test("an unknown class is listed as class 0 under the default title", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist/goods?classId=99&zbId=9");
+    await page.getByTestId("goods-item").first().waitFor();
+    assert.equal(await page.getByTestId("good-list-title").innerText(), "商品列表");
+    assert.equal(bodies(services, "/api/product/list")[0]?.classId, 0);
+    await context.close();
+  });
+
+  test("a protected bound store shows only its own goods; a hidden one the binding hint", async () => {
+    const services = new Services();
+    protectedStore(services, ["g2", "g5"]);
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist/goods?classId=3&zbId=9");
+    await page.getByText("正山小种红茶 礼盒装").waitFor();
+    assert.equal(await page.getByTestId("goods-item").count(), 2);
+    assert.deepEqual(bodies(services, "/api/product/list")[0]?.ProIds, ["g2", "g5"]);
+
+    const hidden = new Services();
+    hidden.overrides.set("/shop/v3/H5/shop/product/getStoreSetting", () => ({
+      code: 0,
+      dataObj: { storeIsProtected: true },
+    }));
+    const second = await newContext(hidden);
+    const opened = await openPage(second, "/sortlist/goods?classId=3&zbId=9");
+    await opened.page.getByText("暂未绑定代理，请绑定后查看").waitFor();
+    assert.equal(hidden.count("/api/product/list"), 0);
+    await context.close();
+    await second.close();
+  });
+});
+
+describe("the search result page", () => {
+  test("finds by keyword, searches again in place and after a host binding", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const host = new FakeHost().answer("getBootstrapContext", contextMap());
+    const { page } = await openPage(
+      context,
+      "/sortlist/search?keyword=%E9%BE%99%E4%BA%95&zbId=9",
+      host,
+    );
+    await page.getByTestId("search-product").first().waitFor();
+    assert.equal(await page.getByTestId("search-product").count(), 1);
+    await page.getByText("明前龙井 250g 罐装").waitFor();
+    assert.equal(await page.getByTestId("search-price").innerText(), "￥268");
+    assert.equal(await page.getByTestId("search-prime-price").innerText(), "￥328");
+    const [first] = bodies(services, "/api/product/list");
+    assert.equal(first?.pageSize, 500);
+    assert.equal(first?.NameOrId, "龙井");
+    await page.screenshot({ path: screenshotPath("sortlist-search-result-375") });
+
+    const field = page.getByTestId("search-input").getByRole("searchbox");
+    await field.fill("茶");
+    await field.press("Enter");
+    await page.getByText("正山小种红茶 礼盒装").waitFor();
+    assert.ok((await page.getByTestId("search-product").count()) > 1);
+
+    await field.fill("咖啡");
+    await field.press("Enter");
+    await page.getByText("暂无商品").waitFor();
+
+    const searches = services.count("/api/product/list");
+    await host.call("agentBound");
+    await page.waitForTimeout(500);
+    assert.equal(services.count("/api/product/list"), searches + 1);
+    await context.close();
+  });
+
+  test("an id in a protected bound store is checked after the query, not before", async () => {
+    const services = new Services();
+    protectedStore(services, []);
+    services.overrides.set("/api/product/list", () => ({
+      code: 0,
+      dataObj: [
+        { id: 10086, productName: "十周年纪念茶饼", price: 12.0, primePrice: 0 },
+        { id: 20086, productName: "茶饼收纳盒", price: 9.5, primePrice: 0 },
+      ],
+    }));
+    services.overrides.set("/shop/v3/H5/shop/product/getMainPageProductIds", () => ({
+      code: 0,
+      dataObj: [10086],
+    }));
+    const context = await newContext(services);
+    let release: () => void = () => undefined;
+    const wait = new Promise<void>((done) => {
+      release = done;
+    });
+    services.overrides.set("/home/api/Generalize/SiteInfoById", async () => {
+      await wait;
+      return { code: 0, dataObj: { isMemberShipLevel: false, domainUrl: "" } };
+    });
+    const { page } = await openPage(context, "/sortlist/search?keyword=10086&zbId=9");
+    await page.getByText("正在搜索商品...").waitFor();
+    release();
+    await page.getByText("十周年纪念茶饼").waitFor();
+    assert.equal(await page.getByTestId("search-product").count(), 1);
+    assert.equal(await page.getByTestId("search-price").innerText(), "￥12");
+    assert.equal(await page.getByTestId("search-prime-price").count(), 0);
+    const order = services.requests.map((request) => request.path);
+    assert.equal(order.includes("/shop/v3/H5/shop/product/getStoreProducts"), false);
+    assert.ok(
+      order.indexOf("/api/product/list") <
+        order.indexOf("/shop/v3/H5/shop/product/getMainPageProductIds"),
+    );
+    await context.close();
+  });
+});

@@ -1,0 +1,57 @@
+import { describe, expect, it, vi } from "vitest";
+import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import {
+  CartLocalModeStore,
+  USE_MODULE_CART_KEY,
+} from "@/features/cart/data/cart-local-mode-store";
+import { CartNavigation, cartRoute } from "./cart-navigation";
+
+function context(stored: string | undefined, mounted = true) {
+  const storage = new MemoryStorage();
+  if (stored !== undefined) storage.setItem(USE_MODULE_CART_KEY, stored);
+  return {
+    bridge: { openNativePage: vi.fn(async () => undefined) },
+    push: vi.fn(),
+    isMounted: () => mounted,
+    modeStore: new CartLocalModeStore(() => new StoragePreferencesStore(storage)),
+  };
+}
+
+describe("opening the cart", () => {
+  it("encodes the query, keeping only unreserved characters and writing blanks as +", () => {
+    expect(cartRoute({ zbId: "9", cartWebBaseUrl: "https://d.example/a b~*" })).toBe(
+      "/cart?zbId=9&cartWebBaseUrl=https%3A%2F%2Fd.example%2Fa+b~%2A",
+    );
+  });
+
+  it("opens the host's module cart unless the switch is off", async () => {
+    const on = context(undefined);
+    await CartNavigation.open(on, { zbId: "9" });
+    expect(on.bridge.openNativePage).toHaveBeenCalledWith("cart", {
+      route: "/cart?zbId=9",
+      hideBottomTabBar: true,
+    });
+    const off = context("false");
+    await CartNavigation.open(off, { zbId: "9" });
+    expect(off.bridge.openNativePage).not.toHaveBeenCalled();
+    expect(off.push).toHaveBeenCalledWith("/cart?zbId=9");
+  });
+
+  it("takes the query as a map too, in its order", () => {
+    expect(
+      cartRoute(
+        new Map([
+          ["liveId", "12"],
+          ["topicId", "8"],
+        ]),
+      ),
+    ).toBe("/cart?liveId=12&topicId=8");
+  });
+
+  it("opens nothing for a view that has gone", async () => {
+    const gone = context(undefined, false);
+    await CartNavigation.open(gone, { zbId: "9" });
+    expect(gone.bridge.openNativePage).not.toHaveBeenCalled();
+    expect(gone.push).not.toHaveBeenCalled();
+  });
+});

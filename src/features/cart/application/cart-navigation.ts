@@ -1,0 +1,42 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import {
+  type CartLocalModeStore,
+  cartLocalModeStore,
+} from "@/features/cart/data/cart-local-mode-store";
+import { encodeQueryComponent } from "@/features/cart/domain/cart-query-encoding";
+
+export interface CartNavigationContext {
+  readonly bridge: Pick<NativeBridge, "openNativePage">;
+  /** Pushes a module route (the web cart's entry page when the module cart is off). */
+  readonly push: (route: string) => unknown;
+  /** Whether the opening view is still shown once the switch has been read; shown when absent. */
+  readonly isMounted?: () => boolean;
+  readonly modeStore?: CartLocalModeStore;
+}
+
+export { encodeQueryComponent } from "@/features/cart/domain/cart-query-encoding";
+
+/** The route's query, in the given order. */
+export type CartQuery = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+
+export function cartRoute(query: CartQuery): string {
+  const entries = query instanceof Map ? [...query] : Object.entries(query);
+  const pairs = entries.map(
+    ([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`,
+  );
+  return `/cart?${pairs.join("&")}`;
+}
+
+/** The one way other pages open the cart: the host's module cart, or the web cart's entry page. */
+export const CartNavigation = {
+  async open(context: CartNavigationContext, query: CartQuery) {
+    const useModuleCart = await (context.modeStore ?? cartLocalModeStore).readUseModuleCart();
+    if (context.isMounted && !context.isMounted()) return;
+    const route = cartRoute(query);
+    if (useModuleCart) {
+      await context.bridge.openNativePage("cart", { route, hideBottomTabBar: true });
+    } else {
+      await context.push(route);
+    }
+  },
+};

@@ -1,0 +1,372 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CartRepository } from "@/features/cart/data/cart-repository";
+import { CartException } from "@/features/cart/domain/cart-exceptions";
+import { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import { defaultCartStoreContext } from "@/features/cart/domain/cart-records";
+import { OrderResult } from "@/features/order/index";
+import { cartPageArgsOf } from "./cart-page-args";
+import { CartPageController, type CartPagePorts } from "./cart-page-controller";
+
+const lines = [
+  CartItemModel.fromMap({
+    id: 1,
+    proName: "龙井",
+    proPrice: 6000,
+    amount: 3,
+    proStock: 10,
+    shippingObj: { type: 1 },
+  }),
+  CartItemModel.fromMap({
+    id: 2,
+    proName: "白茶",
+    proPrice: 5000,
+    amount: 1,
+    proStock: 10,
+    shippingObj: { type: 1 },
+  }),
+  CartItemModel.fromMap({
+    id: 3,
+    proName: "杯",
+    proMode: 1,
+    orderLimitNum: 0,
+    proStock: 50,
+    amount: 1,
+    shippingObj: { type: 2 },
+  }),
+];
+
+function setUp(overrides: Partial<Record<keyof CartRepository, unknown>> = {}) {
+  const log: string[] = [];
+  const repository = {
+    loadStoreContext: vi.fn(async () => defaultCartStoreContext),
+    loadItems: vi.fn(async () => lines),
+    loadPayGiftInfo: vi.fn(async () => new Map()),
+    loadAreaOutOfStockIds: vi.fn(async () => new Set()),
+    preview: vi.fn(async () => ({
+      orderAmountInCents: 100,
+      fullReductionInCents: 0,
+      memberDiscountInCents: 0,
+      timeDiscountInCents: 0,
+    })),
+    updateQuantity: vi.fn(async (_line: CartItemModel, quantity: number) => {
+      log.push(`quantity ${quantity}`);
+    }),
+    checkAcrossLive: vi.fn(async () => {
+      log.push("acrossLive");
+      return false;
+    }),
+    settle: vi.fn(async () => {
+      log.push("settle");
+      return {
+        groups: [{ orderInfo: "enc", orderType: 1, isWeight: false, products: [] }],
+        message: "",
+        hasUnpaidOrder: false,
+        requiresSplit: false,
+      };
+    }),
+    deleteItems: vi.fn(async () => undefined),
+    checkRedPacketReward: vi.fn(async () => null),
+    ...overrides,
+  } as unknown as CartRepository;
+  const ports: CartPagePorts = {
+    showMessage: vi.fn((text: string) => log.push(`message ${text}`)),
+    confirm: vi.fn(async () => true),
+    chooseSettlementGroup: vi.fn(async () => null),
+    showUnpaidPrompt: vi.fn(async (message: string) => {
+      log.push(`unpaid ${message}`);
+      return false;
+    }),
+    showDeliveryError: vi.fn(async () => undefined),
+    launchOrder: vi.fn(async (request) => {
+      log.push(`order ${request.requestId} ${request.cartOrderInfo}`);
+      return OrderResult.failed(request.requestId, "x", "");
+    }),
+    openWebPath: vi.fn(async () => undefined),
+    chooseSku: vi.fn(async () => null),
+    push: vi.fn(async () => undefined),
+  };
+  const controller = new CartPageController({
+    args: cartPageArgsOf(new Map([["zbId", "12"]])),
+    fallbackLiveId: 0,
+    repository,
+    ports,
+    clockMicros: () => 1_700_000_000_123_456,
+  });
+  return { controller, repository, ports, log };
+}
+
+const item = (controller: CartPageController, id: number) =>
+  controller.state.items.find((line) => line.cartId === id) as CartItemModel;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("the cart's preview", () => {
+  it("sends one preview for two picks within 600 ms, none for an empty selection", async () => {
+    const { controller, repository } = setUp();
+    await controller.load();
+    controller.toggleItem(item(controller, 1));
+    await vi.advanceTimersByTimeAsync(300);
+    controller.toggleItem(item(controller, 2));
+    await vi.advanceTimersByTimeAsync(599);
+    expect(repository.preview).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(repository.preview).toHaveBeenCalledTimes(1);
+    const [asked] = vi.mocked(repository.preview).mock.calls[0] ?? [];
+    expect([...(asked ?? [])]).toEqual([1, 2]);
+    expect(controller.state.summary.orderAmountInCents).toBe(100);
+    controller.toggleAll(false);
+    expect(controller.state.summary.orderAmountInCents).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(repository.preview).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops an answer that arrives after the selection changed", async () => {
+    let answer: (value: unknown) => void = () => {};
+    const { controller } = setUp({
+      preview: vi.fn(
+        () =>
+          new Promise((done) => {
+            answer = done;
+          }),
+      ),
+    });
+    await controller.load();
+    controller.toggleItem(item(controller, 1));
+    await vi.advanceTimersByTimeAsync(600);
+    controller.toggleItem(item(controller, 2));
+    answer({
+      orderAmountInCents: 999,
+      fullReductionInCents: 0,
+      memberDiscountInCents: 0,
+      timeDiscountInCents: 0,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.state.summary.orderAmountInCents).toBe(0);
+  });
+});
+
+describe("the cart's quantities", () => {
+  it("sends three quick taps as one request with the final amount", async () => {
+    const { controller, repository } = setUp();
+    await controller.load();
+    for (let tap = 0; tap < 3; tap++) {
+      controller.changeQuantity(item(controller, 2), item(controller, 2).quantity + 1);
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(repository.updateQuantity).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(vi.mocked(repository.updateQuantity).mock.calls.map((call) => call[1])).toEqual([4]);
+  });
+
+  it("a refused 5 (saved 3) shows 3; an edit chained behind the failure answers false unsent", async () => {
+    let refuse: (error: Error) => void = () => {};
+    const { controller, repository, log } = setUp({
+      updateQuantity: vi.fn(
+        () =>
+          new Promise((_done, fail) => {
+            refuse = fail;
+          }),
+      ),
+    });
+    await controller.load();
+    controller.changeQuantity(item(controller, 1), 5);
+    await vi.advanceTimersByTimeAsync(1000);
+    controller.changeQuantity(item(controller, 1), 6);
+    await vi.advanceTimersByTimeAsync(1000);
+    refuse(new CartException("库存不足", 3));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(item(controller, 1).quantity).toBe(6);
+    expect(repository.updateQuantity).toHaveBeenCalledTimes(1);
+    expect(log).toContain("message 库存不足");
+
+    const second = setUp({
+      updateQuantity: vi.fn(async () => {
+        throw new CartException("不行", 3);
+      }),
+    });
+    await second.controller.load();
+    second.controller.changeQuantity(item(second.controller, 1), 5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(item(second.controller, 1).quantity).toBe(3);
+  });
+
+  it("code 1101 on a virtual product sends its stock as a second request", async () => {
+    const updateQuantity = vi
+      .fn()
+      .mockRejectedValueOnce(new CartException("超出限购", 1101))
+      .mockResolvedValueOnce(undefined);
+    const { controller, log } = setUp({ updateQuantity });
+    await controller.load();
+    controller.changeQuantity(item(controller, 3), 60);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(updateQuantity.mock.calls.map((call) => call[1])).toEqual([50, 50]);
+    expect(log).toContain("message 超出限购");
+  });
+
+  it("sends a pending edit when the page is left", async () => {
+    const { controller, repository } = setUp();
+    await controller.load();
+    controller.changeQuantity(item(controller, 2), 2);
+    controller.sendPendingQuantities();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(repository.updateQuantity).mock.calls.map((call) => call[1])).toEqual([2]);
+  });
+});
+
+describe("the cart's checkout", () => {
+  it("flushes, checks, settles and hands the group to checkout, then reloads", async () => {
+    const { controller, repository, log } = setUp();
+    await controller.load();
+    controller.toggleItem(item(controller, 1));
+    controller.changeQuantity(item(controller, 1), 4);
+    await controller.checkout();
+    expect(log).toEqual([
+      "quantity 4",
+      "acrossLive",
+      "settle",
+      "order module-cart-1700000000123456 enc",
+      "message 下单未完成，请稍后重试",
+    ]);
+    expect(repository.loadItems).toHaveBeenCalledTimes(2);
+    expect(controller.state.settling).toBe(false);
+  });
+
+  it("shows the unpaid prompt for 1599 and clears settling on every path", async () => {
+    const unpaid = setUp({
+      settle: vi.fn(async () => ({
+        groups: [],
+        message: "",
+        hasUnpaidOrder: true,
+        requiresSplit: false,
+      })),
+    });
+    await unpaid.controller.load();
+    unpaid.controller.toggleItem(item(unpaid.controller, 1));
+    await unpaid.controller.checkout();
+    expect(unpaid.log).toContain("unpaid 您有待付款订单");
+    expect(unpaid.controller.state.settling).toBe(false);
+
+    const failing = setUp({
+      settle: vi.fn(async () => {
+        throw new CartException("购物车结算失败");
+      }),
+    });
+    await failing.controller.load();
+    failing.controller.toggleItem(item(failing.controller, 1));
+    await failing.controller.checkout();
+    expect(failing.log).toContain("message 购物车结算失败");
+    expect(failing.controller.state.settling).toBe(false);
+  });
+
+  it("asks for a selection first", async () => {
+    const { controller, log } = setUp();
+    await controller.load();
+    await controller.checkout();
+    expect(log).toEqual(["message 请选择商品"]);
+  });
+});
+
+describe("the cart's promotion switch", () => {
+  it("stores the choice, then changes the line in place; the active option sends nothing", async () => {
+    const member = CartItemModel.fromMap({
+      id: 9,
+      proPrice: 10000,
+      memberDiscount: { memberPrice: 90, discount: 9 },
+      timeDiscount: { status: "进行中", price: 80 },
+      discountType: 1,
+    });
+    const updatePromotion = vi.fn(async () => undefined);
+    const { controller } = setUp({ loadItems: vi.fn(async () => [member]), updatePromotion });
+    await controller.load();
+    await controller.changePromotion(member, member.promotionOptions[1] ?? null);
+    expect(updatePromotion).not.toHaveBeenCalled();
+    await controller.changePromotion(member, member.promotionOptions[2] ?? null);
+    expect(updatePromotion).toHaveBeenCalledWith(9, 2, 12);
+    expect(item(controller, 9)).toMatchObject({
+      discountType: 2,
+      priceInCents: 9000,
+      reachBasePriceInCents: 9000,
+    });
+  });
+});
+
+describe("the cart's SKU change", () => {
+  it("starts from the line's ids, stores the choice and takes the new SKU's limited-time price", async () => {
+    const timed = CartItemModel.fromMap({
+      id: 5,
+      proId: 50,
+      skuIds: "12,34",
+      discountType: 1,
+      amount: 2,
+      timeDiscount: {
+        status: "进行中",
+        skus: [
+          { ids: "12,34", price: 8 },
+          { ids: "13,34", price: 7 },
+        ],
+      },
+    });
+    const product = {
+      attributeTypes: ["颜色", "尺码"],
+      attributes: [],
+      combinations: [{ id: 77, attributeIds: [13, 34], stock: 9, priceInCents: 900, state: 0 }],
+    };
+    const updateSku = vi.fn(async () => undefined);
+    const { controller, ports, repository } = setUp({
+      loadItems: vi.fn(async () => [timed]),
+      loadSkuProduct: vi.fn(async () => product),
+      updateSku,
+    });
+    vi.mocked(ports.chooseSku).mockImplementation(async (_item, _product, selection) => {
+      expect([...selection]).toEqual([
+        ["颜色", 12],
+        ["尺码", 34],
+      ]);
+      return {
+        combination: product.combinations[0] as (typeof product.combinations)[0],
+        attributeIds: [13, 34],
+        skuText: "颜色：蓝;尺码：L",
+        quantity: 3,
+        imageUrl: "",
+      };
+    });
+    await controller.load();
+    await controller.changeSku(item(controller, 5));
+    expect(updateSku).toHaveBeenCalledWith(5, 12, 3, 77);
+    expect(item(controller, 5)).toMatchObject({
+      skuId: 77,
+      skuIds: "13,34",
+      skuText: "颜色：蓝;尺码：L",
+      quantity: 3,
+      priceInCents: 700,
+      originalPriceInCents: 900,
+      stock: 9,
+    });
+    expect(await controller.flushQuantities()).toBe(true);
+    expect(repository.updateQuantity).not.toHaveBeenCalled();
+  });
+});
+
+describe("the cart's loads", () => {
+  it("applies only the latest load", async () => {
+    const answers: ((items: CartItemModel[]) => void)[] = [];
+    const { controller } = setUp({
+      loadItems: vi.fn(() => new Promise((done) => answers.push(done))),
+    });
+    const first = controller.load();
+    await vi.advanceTimersByTimeAsync(0);
+    const second = controller.load();
+    await vi.advanceTimersByTimeAsync(0);
+    answers[1]?.([lines[0] as CartItemModel]);
+    await second;
+    answers[0]?.(lines);
+    await first;
+    expect(controller.state.items.map((line) => line.cartId)).toEqual([1]);
+  });
+});

@@ -1,0 +1,94 @@
+import type { CartItemModel, CartReachRule } from "@/features/cart/domain/cart-item-model";
+
+interface ReachGroup {
+  /** Yuan. */
+  readonly amount: number;
+  readonly count: number;
+}
+
+const baseCents = (item: CartItemModel) =>
+  item.reachBasePriceInCents > 0 ? item.reachBasePriceInCents : item.priceInCents;
+
+function groupOf(item: CartItemModel, selected: readonly CartItemModel[]): ReachGroup | null {
+  const lines = selected.filter((line) => line.reachId === item.reachId);
+  if (lines.length === 0) return null;
+  return {
+    amount: lines.reduce((sum, line) => sum + (baseCents(line) / 100) * line.quantity, 0),
+    count: lines.reduce((sum, line) => sum + line.quantity, 0),
+  };
+}
+
+/** The last rule in list order that the selected lines of the line's activity pass. */
+export function matchedReachRule(
+  item: CartItemModel,
+  selected: readonly CartItemModel[],
+): { readonly rule: CartReachRule; readonly index: number } | null {
+  const group = groupOf(item, selected);
+  if (!group) return null;
+  let match: { rule: CartReachRule; index: number } | null = null;
+  item.reachRules.forEach((rule, index) => {
+    const passes =
+      item.reachMode === 0 || item.reachMode === 2
+        ? group.amount >= rule.reachAmount
+        : group.count >= rule.reachNumber;
+    if (passes) match = { rule, index };
+  });
+  return match;
+}
+
+/**
+ * The unit price of a selected line after its activity's reduction, in yuan; none when no rule
+ * matches. A discount tier multiplies the price by `reduceDiscount` ÷ 100: the one place that
+ * reads that field's unit.
+ */
+export function estimatedReachPrice(
+  item: CartItemModel,
+  selected: readonly CartItemModel[],
+): number | null {
+  if (item.reachId < 1 || !selected.some((line) => line.cartId === item.cartId)) return null;
+  const match = matchedReachRule(item, selected);
+  const group = groupOf(item, selected);
+  if (!match || !group) return null;
+  const { rule } = match;
+  const price = item.priceInCents / 100;
+  if (item.reachMode === 2 || item.reachMode === 3) return (price * rule.reduceDiscount) / 100;
+  if (group.amount <= 0 || item.quantity <= 0) return null;
+  let reduction: number;
+  if (item.reachMode === 0) {
+    reduction =
+      item.reachReduceMode === 0
+        ? rule.reduceAmount
+        : rule.reachAmount > 0
+          ? rule.reduceAmount * Math.floor(group.amount / rule.reachAmount)
+          : 0;
+  } else {
+    reduction =
+      item.reachReduceMode === 0
+        ? rule.reduceAmount
+        : rule.reachNumber >= 1
+          ? rule.reduceAmount * Math.floor(group.count / rule.reachNumber)
+          : 0;
+  }
+  const share = ((baseCents(item) / 100) * item.quantity) / group.amount;
+  return price - (reduction * share) / item.quantity;
+}
+
+export function reachHeaderText(item: CartItemModel, selected: readonly CartItemModel[]): string {
+  const match = matchedReachRule(item, selected);
+  const descriptions = item.reachDescriptions;
+  if (match && descriptions.length > 1) {
+    const text = descriptions[match.index] ?? descriptions[descriptions.length - 1] ?? "";
+    return `${item.reachReduceMode !== 0 ? "每" : "已"}${text}`;
+  }
+  return `购${descriptions[0] ?? item.reachTitle}`;
+}
+
+/** Days (two digits at least) + "天" + hh:mm:ss until the end; zero once past. */
+export function countdownText(end: Date, now: number): string {
+  const total = Math.max(0, Math.floor((end.getTime() - now) / 1000));
+  const two = (value: number) => String(value).padStart(2, "0");
+  const days = Math.floor(total / 86_400);
+  const hours = Math.floor((total % 86_400) / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  return `${two(days)}天${two(hours)}:${two(minutes)}:${two(total % 60)}`;
+}

@@ -1,0 +1,399 @@
+import { describe, expect, it } from "vitest";
+import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
+import { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import { defaultCartStoreContext } from "@/features/cart/domain/cart-records";
+import { type CartHttpClient, CartRepository, cartPayload } from "./cart-repository";
+
+interface Sent {
+  readonly client: string;
+  readonly method: "GET" | "POST";
+  readonly url: string;
+  readonly params: Record<string, unknown> | undefined;
+  readonly body: Record<string, unknown> | undefined;
+}
+
+/** Clients that record every request and answer from a table keyed by the path's last part. */
+function fakePlatform(answers: Record<string, unknown> = {}) {
+  const sent: Sent[] = [];
+  const client = (name: string): CartHttpClient => {
+    const answer = (url: string) => {
+      const key = url.split("/").pop() ?? "";
+      const value = answers[key] ?? { code: 0, dataObj: null };
+      if (value instanceof Error) return Promise.reject(value);
+      return Promise.resolve({ data: value });
+    };
+    return {
+      get: ((url: string, config?: { params?: Record<string, unknown> }) => {
+        sent.push({ client: name, method: "GET", url, params: config?.params, body: undefined });
+        return answer(url);
+      }) as CartHttpClient["get"],
+      post: ((
+        url: string,
+        body?: Record<string, unknown>,
+        config?: { params?: Record<string, unknown> },
+      ) => {
+        sent.push({ client: name, method: "POST", url, params: config?.params, body });
+        return answer(url);
+      }) as CartHttpClient["post"],
+    };
+  };
+  const repository = new CartRepository({
+    shop: client("shop"),
+    shopBaseUrl: " https://shop.example/ ",
+    store: client("store"),
+    siteInfo: client("site"),
+    template: client("template"),
+    clock: () => 1_700_000_000_000,
+  });
+  return { repository, sent };
+}
+
+describe("the cart envelope", () => {
+  it.each([
+    [{ code: 0, dataObj: null }, null],
+    [{ code: 0, dataObj: [1], data: [2] }, [1]],
+    [{ code: 0, data: [2] }, [2]],
+    [
+      { code: 5, isok: true, x: 1 },
+      { code: 5, isok: true, x: 1 },
+    ],
+    [{ code: 3, isok: "false", isOk: true, dataObj: 7 }, 7],
+  ])("%j unwraps to %j", (body, value) => {
+    expect(cartPayload(body)).toEqual(value);
+  });
+
+  it.each([
+    [{ code: 0, isOk: false, msg: "x" }, "x", 0],
+    [{ code: 4, message: "y" }, "y", 4],
+    [{ code: 4 }, "购物车服务暂时不可用", 4],
+    [[{ code: 0 }], "购物车服务返回格式异常", 0],
+    [{}, "购物车服务返回格式异常", 0],
+    ["oops", "购物车服务返回格式异常", 0],
+  ])("%j fails with %s (code %d)", (body, message, code) => {
+    let failure: unknown;
+    try {
+      cartPayload(body);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(CartException);
+    expect((failure as CartException).message).toBe(message);
+    expect((failure as CartException).code).toBe(code);
+    expect(String(failure)).toBe(message);
+  });
+});
+
+describe("the cart repository's requests", () => {
+  const line = CartItemModel.fromMap({ id: 7, proId: 70, productType: 2, skuId: 33 });
+
+  it.each([
+    [
+      "loadItems",
+      (r: CartRepository) => r.loadItems(12, true),
+      {
+        client: "shop",
+        method: "GET",
+        url: "https://shop.example/api/productcart/getproductcartlist",
+        params: {
+          zbId: 12,
+          isMiniApp: false,
+          isMultiUser: true,
+          userIsAgt: true,
+          t: 1_700_000_000_000,
+        },
+        body: undefined,
+      },
+    ],
+    [
+      "settle",
+      (r: CartRepository) => r.settle(new Set([3, 1]), 12, false),
+      {
+        client: "shop",
+        method: "POST",
+        url: "https://shop.example/api/productcart/cartbalanceorder",
+        params: undefined,
+        body: { zbid: 12, isMultiUser: true, BalanceIdList: [3, 1], userIsAgt: false },
+      },
+    ],
+    [
+      "updateQuantity",
+      (r: CartRepository) => r.updateQuantity(line, 5, false),
+      {
+        client: "shop",
+        method: "POST",
+        url: "https://shop.example/api/productcart/setamountproductcart",
+        params: undefined,
+        body: { cartId: 7, amount: 5, skuId: 33, isMultiUser: true, userIsAgt: false },
+      },
+    ],
+    [
+      "updatePromotion",
+      (r: CartRepository) => r.updatePromotion(7, 2, 12),
+      {
+        client: "shop",
+        method: "POST",
+        url: "https://shop.example/api/productcart/setdiscountbyprocart",
+        params: undefined,
+        body: { zbId: 12, cartId: 7, isMultiUser: true, discountType: 2 },
+      },
+    ],
+    [
+      "updateSku",
+      (r: CartRepository) => r.updateSku(7, 12, 3, 44),
+      {
+        client: "shop",
+        method: "POST",
+        url: "https://shop.example/api/productcart/setskubyprocart",
+        params: undefined,
+        body: { zbId: 12, skuId: 44, cartId: 7, amount: 3, isMultiUser: true },
+      },
+    ],
+    [
+      "loadSkuProduct",
+      (r: CartRepository) => r.loadSkuProduct(70),
+      {
+        client: "shop",
+        method: "POST",
+        url: "https://shop.example/api/product/getproductinfo",
+        params: { v: 1_700_000_000_000_000 },
+        body: { proId: 70, isMultiUser: true },
+      },
+    ],
+    [
+      "deleteItems",
+      (r: CartRepository) => r.deleteItems([7, 8], 12),
+      {
+        client: "shop",
+        method: "POST",
+        url: "https://shop.example/api/productcart/getproducdeleteproductcarttcartlist",
+        params: undefined,
+        body: { zbId: 12, isMultiUser: true, cartIds: ["7", "8"] },
+      },
+    ],
+    [
+      "promotionHasDedicatedPage",
+      (r: CartRepository) => r.promotionHasDedicatedPage(9),
+      {
+        client: "shop",
+        method: "GET",
+        url: "https://shop.example/api/v1/wx/fullreduction/getwxpromotedata",
+        params: { actId: 9 },
+        body: undefined,
+      },
+    ],
+    [
+      "checkAcrossLive",
+      (r: CartRepository) => r.checkAcrossLive(12),
+      {
+        client: "store",
+        method: "GET",
+        url: "/health/v1/h5/liveMerge/checkAcrossLive",
+        params: { zbId: 12 },
+        body: undefined,
+      },
+    ],
+    [
+      "checkRedPacketReward",
+      (r: CartRepository) => r.checkRedPacketReward(12, 5),
+      {
+        client: "store",
+        method: "GET",
+        url: "/shop/v1/H5/shop/payGiftActivity/checkOrderReward",
+        params: { payGiftId: 5, zbId: 12 },
+        body: undefined,
+      },
+    ],
+    [
+      "loadPayGiftInfo",
+      (r: CartRepository) =>
+        r.loadPayGiftInfo([line, CartItemModel.fromMap({ id: 8, proId: 80 })], 12),
+      {
+        client: "store",
+        method: "GET",
+        url: "/shop/v1/H5/shop/payGiftActivity/goodsJoinStateNew",
+        params: { ids: "70_2,80_0", zbId: 12 },
+        body: undefined,
+      },
+    ],
+    [
+      "loadAreaOutOfStockIds",
+      (r: CartRepository) =>
+        r.loadAreaOutOfStockIds(
+          { ...defaultCartStoreContext, storeId: 4, agentCategoryId: 6 },
+          [line],
+          12,
+        ),
+      {
+        client: "store",
+        method: "POST",
+        url: "/shop/v3/H5/shop/product/getProductsAreaState",
+        params: undefined,
+        body: { goodsIds: [70], storeId: 4, zbId: 12, categoryId: 6 },
+      },
+    ],
+  ] as const)("%s", async (_name, run, expected) => {
+    const { repository, sent } = fakePlatform();
+    await run(repository).catch(() => undefined);
+    expect(sent[0]).toEqual(expected);
+    if (expected.body) expect(Object.keys(sent[0]?.body ?? {})).toEqual(Object.keys(expected.body));
+  });
+
+  it("previews: settle with the total flag, then the subtotal with coupon -1", async () => {
+    const { repository, sent } = fakePlatform({
+      cartbalanceorder: { code: 0, dataObj: { encryption: "enc", orderType: 0 } },
+      getordersubtotal: {
+        code: 0,
+        dataObj: {
+          orderAmount: "16000",
+          fullReductionAmount: 1000,
+          memberDisAmount: 50,
+          timeDiscountPriceTatol: 25,
+        },
+      },
+    });
+    const summary = await repository.preview([1, 2], 12, 3, false);
+    expect(sent.map((request) => request.body)).toEqual([
+      { zbid: 12, isMultiUser: true, BalanceIdList: [1, 2], isTotal: true, userIsAgt: false },
+      { zbid: 12, ztpid: 3, orderInfo: "enc", couponId: -1 },
+    ]);
+    expect(summary).toEqual({
+      orderAmountInCents: 16000,
+      fullReductionInCents: 1000,
+      memberDiscountInCents: 50,
+      timeDiscountInCents: 25,
+    });
+  });
+
+  it.each([
+    [
+      { code: 0, dataObj: "plain-token" },
+      { groups: 1, orderInfo: "plain-token", orderType: 4 },
+    ],
+    [{ code: 0 }, { groups: 0, orderInfo: "", orderType: 0 }],
+    [
+      { code: 0, data: { orderInfo: "x", orderType: "2" } },
+      { groups: 1, orderInfo: "x", orderType: 2 },
+    ],
+  ])("settle reads %j", async (answer, expected) => {
+    const { repository } = fakePlatform({ cartbalanceorder: answer });
+    const result = await repository.settle([1], 12, false, { fallbackOrderType: 4 });
+    expect(result.groups).toHaveLength(expected.groups);
+    if (expected.orderInfo) {
+      expect(result.groups[0]).toMatchObject({
+        orderInfo: expected.orderInfo,
+        orderType: expected.orderType,
+      });
+    }
+  });
+
+  it("settle splits, reports unpaid orders, and fails on other codes", async () => {
+    const split = fakePlatform({
+      cartbalanceorder: {
+        code: -10,
+        dataObj: [
+          {
+            encryption: "a",
+            orderType: 1,
+            isWeight: "true",
+            productDetails: [{ productCartId: 1 }, { productCartId: 0 }],
+          },
+          { encryption: "", orderType: 2 },
+          { orderInfo: "b", isWeight: 1 },
+        ],
+      },
+    });
+    const result = await split.repository.settle([1], 12, false);
+    expect(result.requiresSplit).toBe(true);
+    expect(
+      result.groups.map((group) => [group.orderInfo, group.isWeight, group.products.length]),
+    ).toEqual([
+      ["a", false, 1],
+      ["b", true, 0],
+    ]);
+    await expect(split.repository.preview([1], 12, 0, false)).rejects.toBeInstanceOf(
+      CartSplitException,
+    );
+
+    const unpaid = fakePlatform({ cartbalanceorder: { code: 1599 } });
+    expect((await unpaid.repository.settle([1], 12, false)).hasUnpaidOrder).toBe(true);
+    await expect(unpaid.repository.preview([1], 12, 0, false)).rejects.toMatchObject({
+      code: 1599,
+      message: "您有待付款订单",
+    });
+    const refused = fakePlatform({ cartbalanceorder: { code: 3 } });
+    await expect(refused.repository.settle([1], 12, false)).rejects.toMatchObject({
+      message: "购物车结算失败",
+    });
+  });
+
+  it("reads the SKU table: non-numeric attribute ids dropped, prices rounded", async () => {
+    const { repository } = fakePlatform({
+      getproductinfo: {
+        code: 0,
+        dataObj: {
+          attrType: ["颜色"],
+          proAttr: [{ id: 1, group: "颜色", name: "红" }, { id: 0 }],
+          attrSKU: [{ id: 9, arrtIds: "1,x,2", price: 0.125, stock: "3" }],
+        },
+      },
+    });
+    const product = await repository.loadSkuProduct(70);
+    expect(product.attributes).toHaveLength(1);
+    expect(product.combinations[0]).toEqual({
+      id: 9,
+      attributeIds: [1, 2],
+      stock: 3,
+      priceInCents: 13,
+      state: 0,
+    });
+  });
+
+  it("reads the store context; optional steps fall back, a chain store asks for its level-up", async () => {
+    const { repository, sent } = fakePlatform({
+      getStoreSetting: { code: 0, dataObj: { storeIsProtected: 1 } },
+      getTopicFollowInfo: {
+        code: 0,
+        dataObj: { followId: 8, followStoreId: "4", isAgent: "true" },
+      },
+      mall_config: new Error("down"),
+      SiteInfoById: { code: 0, dataObj: { applyId: 16, storeName: "滨江店" } },
+      get_site_attribute_value_cache: { code: 0, dataObj: { attrval: '{"color":" #00b849 "}' } },
+      ischainlevelup: { code: 0, dataObj: true },
+    });
+    const context = await repository.loadStoreContext(12, 3);
+    expect(context).toMatchObject({
+      agentId: 8,
+      storeId: 4,
+      isAgent: true,
+      storeIsProtected: true,
+      storeEnterHide: false,
+      storeName: "滨江店",
+      themeColor: "#1EAA55",
+      storeEntryEnabled: true,
+    });
+    expect(sent.map((request) => request.url.split("/").pop())).toEqual([
+      "getStoreSetting",
+      "getTopicFollowInfo",
+      "mall_config",
+      "SiteInfoById",
+      "get_site_attribute_value_cache",
+      "ischainlevelup",
+    ]);
+    const exempt = fakePlatform({ SiteInfoById: { code: 0, dataObj: { applyId: 16 } } });
+    expect((await exempt.repository.loadStoreContext(75999, 0)).storeEntryEnabled).toBe(false);
+    expect(exempt.sent.some((request) => request.url.endsWith("ischainlevelup"))).toBe(false);
+  });
+
+  it("keeps only joined pay gifts and drops lines without a cart id", async () => {
+    const { repository } = fakePlatform({
+      goodsJoinStateNew: {
+        code: 0,
+        dataObj: { list: [{ goodsId: "70", id: 5, joinState: 0 }, { goodsId: 80 }] },
+      },
+      getproductcartlist: { code: 0, dataObj: { list: [{ id: 1 }, { id: 0 }, "x"] } },
+    });
+    expect([...(await repository.loadPayGiftInfo([line], 12)).keys()]).toEqual([70]);
+    expect(await repository.loadItems(12, false)).toHaveLength(1);
+    expect((await repository.loadPayGiftInfo([], 12)).size).toBe(0);
+  });
+});

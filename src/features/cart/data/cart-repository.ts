@@ -1,0 +1,454 @@
+import type { AxiosInstance } from "axios";
+import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
+import { CartItemModel, CartPayGiftInfo } from "@/features/cart/domain/cart-item-model";
+import {
+  type LooseMap,
+  readBool,
+  readDouble,
+  readInt,
+  readList,
+  readMap,
+  roundHalfAwayFromZero,
+  textOf,
+} from "@/features/cart/domain/cart-loose-readers";
+import {
+  type CartPriceSummary,
+  type CartSettlementGroup,
+  type CartSettlementResult,
+  type CartSkuProduct,
+  type CartStoreContext,
+  zeroCartPriceSummary,
+} from "@/features/cart/domain/cart-records";
+
+/** The part of an HTTP client the cart uses. */
+export type CartHttpClient = Pick<AxiosInstance, "get" | "post">;
+
+export interface CartRepositoryClients {
+  /** The order service's client of the shop base URL; shop requests carry full URLs. */
+  readonly shop: CartHttpClient;
+  /** Trimmed, without a trailing "/". */
+  readonly shopBaseUrl: string;
+  /** Live-gateway client; bare paths. */
+  readonly store?: CartHttpClient | null;
+  /** Chain client. */
+  readonly siteInfo?: CartHttpClient | null;
+  /** Live-API client. */
+  readonly template?: CartHttpClient | null;
+  /** Device time in milliseconds since the epoch. */
+  readonly clock?: () => number;
+}
+
+const chainApplyId = 16;
+const chainExemptRoom = 75999;
+
+/**
+ * The service envelope: a refusal only where "isok"/"isOk" is the bool false, else code 0 or a
+ * true flag; the value is "dataObj" (even null), else "data", else the map itself.
+ */
+export function cartPayload(body: unknown): unknown {
+  const m = readMap(body);
+  if (Object.keys(m).length === 0) throw new CartException("购物车服务返回格式异常");
+  const code = readInt(m.code);
+  const refused = m.isok === false || m.isOk === false;
+  const ok = !refused && (code === 0 || m.isok === true || m.isOk === true);
+  if (ok) {
+    if (Object.hasOwn(m, "dataObj")) return m.dataObj;
+    if (Object.hasOwn(m, "data")) return m.data;
+    return m;
+  }
+  const message = textOf(m.msg) || textOf(m.message) || "购物车服务暂时不可用";
+  throw new CartException(message, code);
+}
+
+function settlementGroup(map: LooseMap): CartSettlementGroup {
+  return {
+    products: readList(map.productDetails)
+      .map((entry) => ({ cartId: readInt(readMap(entry).productCartId) }))
+      .filter((product) => product.cartId >= 1),
+    orderInfo: textOf(map.encryption) || textOf(map.orderInfo),
+    orderType: readInt(map.orderType),
+    isWeight: map.isWeight === true || readInt(map.isWeight) === 1,
+  };
+}
+
+/** The module cart's one way to the platform's services; holds nothing but its clients. */
+export class CartRepository {
+  readonly #shop: CartHttpClient;
+  readonly #shopBaseUrl: string;
+  readonly #store: CartHttpClient;
+  readonly #siteInfo: CartHttpClient;
+  readonly #template: CartHttpClient;
+  readonly #clock: () => number;
+
+  constructor(clients: CartRepositoryClients) {
+    this.#shop = clients.shop;
+    this.#shopBaseUrl = clients.shopBaseUrl.trim().replace(/\/$/, "");
+    this.#store = clients.store ?? clients.shop;
+    this.#siteInfo = clients.siteInfo ?? clients.store ?? clients.shop;
+    this.#template = clients.template ?? clients.store ?? clients.shop;
+    this.#clock = clients.clock ?? Date.now;
+  }
+
+  #shopUrl(path: string): string {
+    return `${this.#shopBaseUrl}${path}`;
+  }
+
+  async #shopGet(path: string, params: Record<string, unknown>): Promise<unknown> {
+    return (await this.#shop.get(this.#shopUrl(path), { params })).data;
+  }
+
+  async #shopPost(path: string, body: Record<string, unknown>, params?: Record<string, unknown>) {
+    return (await this.#shop.post(this.#shopUrl(path), body, params ? { params } : {})).data;
+  }
+
+  async loadItems(liveId: number, isAgent: boolean): Promise<CartItemModel[]> {
+    const value = cartPayload(
+      await this.#shopGet("/api/productcart/getproductcartlist", {
+        zbId: liveId,
+        isMiniApp: false,
+        isMultiUser: true,
+        userIsAgt: isAgent,
+        t: this.#clock(),
+      }),
+    );
+    const entries = Array.isArray(value)
+      ? value
+      : typeof value === "object" && value !== null
+        ? readList((value as LooseMap).list ?? (value as LooseMap).items)
+        : [];
+    return entries
+      .map((entry) => CartItemModel.fromMap(readMap(entry)))
+      .filter((item) => item.cartId >= 1);
+  }
+
+  async settle(
+    cartIds: Iterable<number>,
+    liveId: number,
+    isAgent: boolean,
+    options: { readonly fallbackOrderType?: number; readonly preview?: boolean } = {},
+  ): Promise<CartSettlementResult> {
+    const { fallbackOrderType = 1, preview = false } = options;
+    const body: Record<string, unknown> = {
+      zbid: liveId,
+      isMultiUser: true,
+      BalanceIdList: [...cartIds],
+    };
+    if (preview) body.isTotal = true;
+    body.userIsAgt = isAgent;
+    const m = readMap(await this.#shopPost("/api/productcart/cartbalanceorder", body));
+    const code = readInt(m.code);
+    const message = textOf(m.msg) || textOf(m.message) || textOf(m.Msg);
+    const data = m.dataObj ?? m.data;
+    if (code === 0) {
+      const dataMap = typeof data === "object" && data !== null && !Array.isArray(data);
+      const map = readMap(data);
+      const orderType = readInt(map.orderType);
+      const group: CartSettlementGroup = {
+        orderInfo: dataMap ? textOf(map.encryption) || textOf(map.orderInfo) : textOf(data),
+        orderType: dataMap && orderType > 0 ? orderType : fallbackOrderType,
+        isWeight: false,
+        products: [],
+      };
+      return {
+        groups: group.orderInfo ? [group] : [],
+        message,
+        hasUnpaidOrder: false,
+        requiresSplit: false,
+      };
+    }
+    if (code === -10) {
+      const groups = readList(data)
+        .map((entry) => settlementGroup(readMap(entry)))
+        .filter((group) => group.orderInfo.length > 0);
+      return { groups, message, hasUnpaidOrder: false, requiresSplit: true };
+    }
+    if (code === 1599) return { groups: [], message, hasUnpaidOrder: true, requiresSplit: false };
+    throw new CartException(message || "购物车结算失败");
+  }
+
+  async preview(
+    cartIds: Iterable<number>,
+    liveId: number,
+    topicId: number,
+    isAgent: boolean,
+  ): Promise<CartPriceSummary> {
+    const result = await this.settle(cartIds, liveId, isAgent, { preview: true });
+    if (result.hasUnpaidOrder) throw new CartException(result.message || "您有待付款订单", 1599);
+    if (result.requiresSplit) throw new CartSplitException(result.groups);
+    const first = result.groups[0];
+    if (!first) return zeroCartPriceSummary;
+    const value = readMap(
+      cartPayload(
+        await this.#shopPost("/api/order/getordersubtotal", {
+          zbid: liveId,
+          ztpid: topicId,
+          orderInfo: first.orderInfo,
+          couponId: -1,
+        }),
+      ),
+    );
+    return {
+      orderAmountInCents: readInt(value.orderAmount),
+      fullReductionInCents: readInt(value.fullReductionAmount),
+      memberDiscountInCents: readInt(value.memberDisAmount),
+      timeDiscountInCents: readInt(value.timeDiscountPriceTatol),
+    };
+  }
+
+  async updateQuantity(item: CartItemModel, quantity: number, isAgent: boolean): Promise<void> {
+    cartPayload(
+      await this.#shopPost("/api/productcart/setamountproductcart", {
+        cartId: item.cartId,
+        amount: quantity,
+        skuId: item.skuId,
+        isMultiUser: true,
+        userIsAgt: isAgent,
+      }),
+    );
+  }
+
+  async updatePromotion(cartId: number, discountType: number, liveId: number): Promise<void> {
+    cartPayload(
+      await this.#shopPost("/api/productcart/setdiscountbyprocart", {
+        zbId: liveId,
+        cartId,
+        isMultiUser: true,
+        discountType,
+      }),
+    );
+  }
+
+  async updateSku(cartId: number, liveId: number, quantity: number, skuId: number) {
+    cartPayload(
+      await this.#shopPost("/api/productcart/setskubyprocart", {
+        zbId: liveId,
+        skuId,
+        cartId,
+        amount: quantity,
+        isMultiUser: true,
+      }),
+    );
+  }
+
+  async loadSkuProduct(productId: number): Promise<CartSkuProduct> {
+    const value = readMap(
+      cartPayload(
+        await this.#shopPost(
+          "/api/product/getproductinfo",
+          { proId: productId, isMultiUser: true },
+          { v: this.#clock() * 1000 },
+        ),
+      ),
+    );
+    return {
+      attributeTypes: readList(value.attrType).map(textOf),
+      attributes: readList(value.proAttr)
+        .map(readMap)
+        .map((entry) => ({
+          id: readInt(entry.id),
+          group: textOf(entry.group),
+          name: textOf(entry.name),
+          image: textOf(entry.image),
+        }))
+        .filter((attribute) => attribute.id >= 1),
+      combinations: readList(value.attrSKU)
+        .map(readMap)
+        .map((entry) => ({
+          id: readInt(entry.id),
+          attributeIds: textOf(entry.arrtIds)
+            .split(",")
+            .map((piece) => readInt(piece, Number.NaN))
+            .filter((id) => !Number.isNaN(id)),
+          stock: readInt(entry.stock),
+          priceInCents: roundHalfAwayFromZero(readDouble(entry.price) * 100),
+          state: readInt(entry.state),
+        }))
+        .filter((combination) => combination.id >= 1),
+    };
+  }
+
+  /** The service's path is spelt this way. */
+  async deleteItems(cartIds: Iterable<number>, liveId: number): Promise<void> {
+    cartPayload(
+      await this.#shopPost("/api/productcart/getproducdeleteproductcarttcartlist", {
+        zbId: liveId,
+        isMultiUser: true,
+        cartIds: [...cartIds].map(String),
+      }),
+    );
+  }
+
+  async promotionHasDedicatedPage(activityId: number): Promise<boolean> {
+    try {
+      const value = readMap(
+        cartPayload(
+          await this.#shopGet("/api/v1/wx/fullreduction/getwxpromotedata", { actId: activityId }),
+        ),
+      );
+      return readBool(readMap(value.promoteInfo).cartToPromotePage);
+    } catch {
+      return false;
+    }
+  }
+
+  async checkAcrossLive(liveId: number): Promise<boolean> {
+    try {
+      const answer = await this.#store.get("/health/v1/h5/liveMerge/checkAcrossLive", {
+        params: { zbId: liveId },
+      });
+      return readBool(cartPayload(answer.data));
+    } catch {
+      return false;
+    }
+  }
+
+  /** None when the line may stay selected, else the reason it may not. */
+  async checkRedPacketReward(liveId: number, payGiftId: number): Promise<string | null> {
+    const answer = await this.#store.get("/shop/v1/H5/shop/payGiftActivity/checkOrderReward", {
+      params: { payGiftId, zbId: liveId },
+    });
+    const value = readMap(cartPayload(answer.data));
+    return readInt(value.status) === 0 ? null : textOf(value.msg);
+  }
+
+  async loadPayGiftInfo(
+    items: readonly CartItemModel[],
+    liveId: number,
+  ): Promise<Map<number, CartPayGiftInfo>> {
+    const ids = items.map((item) => `${item.productId}_${item.productType}`).join(",");
+    const result = new Map<number, CartPayGiftInfo>();
+    if (ids.length === 0) return result;
+    const answer = await this.#store.get("/shop/v1/H5/shop/payGiftActivity/goodsJoinStateNew", {
+      params: { ids, zbId: liveId },
+    });
+    const value = cartPayload(answer.data);
+    const entries = Array.isArray(value)
+      ? value
+      : readList(readMap(value).list ?? readMap(value).items);
+    for (const raw of entries) {
+      const entry = readMap(raw);
+      const productId = readInt(entry.goodsId, 0);
+      if (productId < 1) continue;
+      const info = CartPayGiftInfo.fromMap(entry);
+      if (info.joinState !== 0) continue;
+      result.set(productId, info);
+    }
+    return result;
+  }
+
+  async loadAreaOutOfStockIds(
+    context: CartStoreContext,
+    items: readonly CartItemModel[],
+    liveId: number,
+  ): Promise<Set<number>> {
+    const answer = await this.#store.post("/shop/v3/H5/shop/product/getProductsAreaState", {
+      goodsIds: items.map((item) => item.productId),
+      storeId: context.storeId,
+      zbId: liveId,
+      categoryId: context.agentCategoryId,
+    });
+    return new Set(
+      readList(cartPayload(answer.data))
+        .map(readMap)
+        .filter((entry) => readInt(entry.areaState) === -1)
+        .map((entry) => readInt(entry.goodsId))
+        .filter((id) => id >= 1),
+    );
+  }
+
+  async loadStoreContext(liveId: number, topicId: number): Promise<CartStoreContext> {
+    const setting = readMap(
+      cartPayload(
+        (await this.#store.post("/shop/v3/H5/shop/product/getStoreSetting", { zbId: liveId })).data,
+      ),
+    );
+    const follow = readMap(
+      cartPayload(
+        (
+          await this.#store.get("/health/v1/h5/customer/getTopicFollowInfo", {
+            params: { zbId: liveId },
+          })
+        ).data,
+      ),
+    );
+    const storeEnterHide = await optional(false, async () =>
+      readBool(
+        readMap(
+          cartPayload(
+            await this.#shopGet("/api/v2/product/mall_config", { zbid: liveId, topicid: topicId }),
+          ),
+        ).storeEnterHide,
+      ),
+    );
+    const site = await optional({ designated: false, storeName: "", applyId: 0 }, async () => {
+      const value = readMap(
+        cartPayload(
+          (
+            await this.#siteInfo.get("/home/api/Generalize/SiteInfoById", {
+              params: { zbid: liveId },
+            })
+          ).data,
+        ),
+      );
+      return {
+        designated: readBool(value.isStoreDesignatedDeliveryMethod),
+        storeName: textOf(value.storeName),
+        applyId: readInt(value.applyId),
+      };
+    });
+    const themeColor = await optional("#006CFF", async () => {
+      const value = readMap(
+        cartPayload(
+          (
+            await this.#template.get("/api/v1/siteinfo/get_site_attribute_value_cache", {
+              params: { zbid: liveId, type: 851 },
+            })
+          ).data,
+        ),
+      );
+      const text = textOf(value.attrval);
+      const color = textOf(readMap(text.length > 0 ? JSON.parse(text) : {}).color).trim();
+      if (color.length === 0) return "#006CFF";
+      return color.toUpperCase() === "#00B849" ? "#1EAA55" : color;
+    });
+    let storeEntryEnabled = true;
+    if (site.applyId === chainApplyId) {
+      storeEntryEnabled =
+        liveId !== chainExemptRoom &&
+        (await optional(false, async () =>
+          readBool(
+            cartPayload(
+              (
+                await this.#store.get("/generic/v1/wx/indexTemplate/ischainlevelup", {
+                  params: { liveId },
+                })
+              ).data,
+            ),
+          ),
+        ));
+    }
+    return {
+      agentId: readInt(follow.agentId ?? follow.followId),
+      storeId: readInt(follow.followStoreId),
+      agentCategoryId: readInt(follow.agentCategoryId),
+      isAgent: readBool(follow.isAgent),
+      storeIsProtected: readBool(setting.storeIsProtected),
+      storeEnterHide,
+      isStoreDesignatedDeliveryMethod: site.designated,
+      themeColor,
+      followStoreName: textOf(follow.followStoreName),
+      agentName: textOf(follow.agentName),
+      levelName: textOf(follow.levelName),
+      storeName: site.storeName,
+      storeEntryEnabled,
+    };
+  }
+}
+
+async function optional<T>(fallback: T, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    return fallback;
+  }
+}

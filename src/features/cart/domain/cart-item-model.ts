@@ -1,0 +1,288 @@
+import {
+  firstPresent,
+  type LooseMap,
+  readBool,
+  readDateTime,
+  readDouble,
+  readInt,
+  readList,
+  readMap,
+  textOf,
+  yuanToCents,
+} from "./cart-loose-readers";
+
+const maxInt32 = 2_147_483_647;
+
+/** A price the buyer can choose for a line: -1 sale price, 1 limited-time price, 2 member price. */
+export interface CartPromotionOption {
+  readonly discountType: number;
+  readonly title: string;
+  readonly priceInCents: number;
+  readonly reductionInCents: number;
+}
+
+/** One tier of a full-reduction ("reach") activity; amounts in yuan, the discount in tenths. */
+export interface CartReachRule {
+  readonly reachAmount: number;
+  readonly reachNumber: number;
+  readonly reduceAmount: number;
+  readonly reduceDiscount: number;
+}
+
+export function readCartReachRule(map: LooseMap): CartReachRule {
+  return {
+    reachAmount: readDouble(map.reachAmount),
+    reachNumber: readInt(map.reachNumber),
+    reduceAmount: readDouble(map.reduceAmount),
+    reduceDiscount: readDouble(map.reduceDiscount),
+  };
+}
+
+export interface CartPayGiftInfo {
+  readonly payGiftId: number;
+  /** 3 is a red-packet gift. */
+  readonly giftType: number;
+  /** 0: the product takes part; -1 when the service sent none. */
+  readonly joinState: number;
+}
+
+export const CartPayGiftInfo = {
+  fromMap(map: LooseMap): CartPayGiftInfo {
+    return {
+      payGiftId: readInt(firstPresent(map, "payGiftId", "id")),
+      giftType: readInt(map.giftType),
+      joinState: readInt(map.joinState, -1),
+    };
+  },
+  isRedPacket(info: CartPayGiftInfo): boolean {
+    return info.joinState === 0 && info.giftType === 3;
+  },
+};
+
+/** One cart line; money in cents. */
+export interface CartItemModel {
+  readonly cartId: number;
+  readonly productId: number;
+  readonly productName: string;
+  readonly imageUrl: string;
+  readonly priceInCents: number;
+  readonly originalPriceInCents: number;
+  readonly quantity: number;
+  readonly stock: number;
+  readonly skuId: number;
+  readonly skuIds: string;
+  readonly skuText: string;
+  readonly purchaseLimit: number;
+  readonly orderLimitNum: number;
+  readonly minimumQuantity: number;
+  readonly productMode: number;
+  readonly productType: number;
+  readonly deliveryType: number;
+  /** "amount" or "other": only lines of one rule settle together. */
+  readonly freightRule: string;
+  readonly areaOutOfStock: boolean;
+  readonly appPurchasable: boolean;
+  readonly isBuyLimit: boolean;
+  readonly agentNoPurchaseLimit: boolean;
+  readonly isWeight: boolean;
+  readonly unitType: number;
+  readonly bigSaleUnit: string;
+  readonly saleUnitSpecs: number;
+  readonly saleUnit: string;
+  readonly weightSaleUnitType: number;
+  readonly weightSaleUnit: number;
+  readonly weightUnitStr: string;
+  readonly isGiftProduct: boolean;
+  readonly showTags: boolean;
+  readonly reachId: number;
+  readonly reachMode: number;
+  readonly reachReduceMode: number;
+  readonly reachDescriptions: readonly string[];
+  readonly reachRules: readonly CartReachRule[];
+  readonly reachTitle: string;
+  readonly fullState: boolean;
+  /** May have a fraction. */
+  readonly reachBasePriceInCents: number;
+  readonly source: number;
+  readonly topicId: number;
+  readonly zbId: number;
+  readonly memberDiscountTag: string;
+  readonly timeDiscountEnd: Date | null;
+  readonly timeDiscountBySkuIds: ReadonlyMap<string, CartPromotionOption>;
+  /** The member discount as a factor (9.5 tenths give 0.95); 0 without one. */
+  readonly memberDiscountRate: number;
+  readonly discountType: number;
+  readonly promotionOptions: readonly CartPromotionOption[];
+  readonly payGiftInfo: CartPayGiftInfo | null;
+  readonly isValid: boolean;
+}
+
+export interface CartItemChanges {
+  readonly imageUrl?: string;
+  readonly priceInCents?: number;
+  readonly originalPriceInCents?: number;
+  readonly quantity?: number;
+  readonly stock?: number;
+  readonly skuId?: number;
+  readonly skuIds?: string;
+  readonly skuText?: string;
+  readonly areaOutOfStock?: boolean;
+  readonly reachBasePriceInCents?: number;
+  readonly discountType?: number;
+  readonly payGiftInfo?: CartPayGiftInfo | null;
+  readonly clearPayGift?: boolean;
+}
+
+const clampQuantity = (value: number) => Math.min(maxInt32, Math.max(1, value));
+
+function limitedOption(source: LooseMap): CartPromotionOption {
+  return {
+    discountType: 1,
+    title: "限时折扣价",
+    priceInCents: yuanToCents(firstPresent(source, "displayPrice", "price")),
+    reductionInCents: yuanToCents(source.reduce),
+  };
+}
+
+function fromMap(map: LooseMap): CartItemModel {
+  const shipping = readMap(map.shippingObj);
+  const reach = readMap(map.reachDiscount);
+  const member = readMap(map.memberDiscount);
+  const time = readMap(map.timeDiscount);
+  const basePrice = readInt(firstPresent(map, "proPrice", "price"));
+  const skuIds = textOf(map.skuIds);
+  const discountType = readInt(map.discountType, -1);
+  const isBuyLimit = readBool(map.isBuyLimit);
+
+  const originPrice = readInt(map.originPrice);
+  const options: CartPromotionOption[] = [
+    {
+      discountType: -1,
+      title: "销售价",
+      priceInCents: originPrice >= 1 ? originPrice : basePrice,
+      reductionInCents: 0,
+    },
+  ];
+  let endValue: unknown = time.end;
+  const bySkuIds = new Map<string, CartPromotionOption>();
+  if (textOf(time.status) === "进行中") {
+    const skus = readList(time.skus).map(readMap);
+    for (const entry of skus) {
+      const ids = textOf(entry.ids);
+      if (ids.length > 0) bySkuIds.set(ids, limitedOption(entry));
+    }
+    const own = skus.length > 0 ? (skus.find((entry) => textOf(entry.ids) === skuIds) ?? {}) : time;
+    if (Object.keys(own).length > 0) {
+      options.push(limitedOption(own));
+      if (own.end !== undefined) endValue = own.end;
+    }
+  }
+  const hasMember = Object.keys(member).length > 0;
+  if (hasMember) {
+    options.push({
+      discountType: 2,
+      title: "会员价",
+      priceInCents: yuanToCents(member.memberPrice),
+      reductionInCents: yuanToCents(member.deductedAmount),
+    });
+  }
+  let price = readInt(map.displayPrice);
+  if (price < 1) {
+    const chosen = options.find((option) => option.discountType === discountType);
+    if (chosen) price = chosen.priceInCents;
+  }
+  const memberFactor = readDouble(member.discount) * 0.1;
+  const descriptionText = textOf(firstPresent(reach, "reducDesc") ?? map.promoteDesc);
+  const pieces = descriptionText.split(",");
+
+  return {
+    cartId: readInt(map.id),
+    productId: readInt(firstPresent(map, "proId", "productId")),
+    productName: textOf(firstPresent(map, "proName", "productName")),
+    imageUrl: textOf(firstPresent(map, "proImage", "productImage")),
+    priceInCents: price > 0 ? price : basePrice,
+    originalPriceInCents: basePrice,
+    quantity: clampQuantity(readInt(map.amount)),
+    stock: readInt(firstPresent(map, "proStock", "stock")),
+    skuId: readInt(map.skuId),
+    skuIds,
+    skuText: textOf(firstPresent(map, "proAttrName", "skuValue", "skuName", "para")),
+    purchaseLimit: readInt(firstPresent(map, "limitNum", "orderLimitNum")),
+    orderLimitNum: readInt(map.orderLimitNum),
+    minimumQuantity: clampQuantity(readInt(map.minPurchaseNum)),
+    productMode: readInt(map.proMode),
+    productType: readInt(map.productType),
+    deliveryType: readInt(map.deliveryType),
+    freightRule: readInt(shipping.type) === 1 ? "amount" : "other",
+    areaOutOfStock: readBool(map.areaNotStock),
+    isBuyLimit,
+    appPurchasable: isBuyLimit ? readBool(map.isAppBuy) : true,
+    agentNoPurchaseLimit: readBool(map.agentNoPurchaseLimit),
+    isWeight: readBool(map.isWeight),
+    unitType: readInt(firstPresent(map, "unitType", "UnitType")),
+    bigSaleUnit: textOf(firstPresent(map, "bigSaleUnit", "BigSaleUnit")),
+    saleUnitSpecs: readDouble(firstPresent(map, "saleUnitSpecs", "SaleUnitSpecs")),
+    saleUnit: textOf(firstPresent(map, "saleUnit", "SaleUnit")),
+    weightSaleUnitType: readInt(map.weightSaleUnitType),
+    weightSaleUnit: readDouble(map.weightSaleUnit),
+    weightUnitStr: textOf(map.weightUnitStr),
+    isGiftProduct: readBool(map.isGiftProd),
+    showTags: readBool(map.isShowTags),
+    reachId: readInt(reach.id),
+    reachMode: readInt(reach.mode),
+    reachReduceMode: readInt(reach.reducMode),
+    reachDescriptions: pieces.filter((piece) => piece.length > 0),
+    reachRules: readList(reach.rules).map((rule) => readCartReachRule(readMap(rule))),
+    reachTitle: pieces[0] ?? "",
+    fullState: readBool(map.fullStae),
+    reachBasePriceInCents: discountType === 2 && hasMember ? basePrice * memberFactor : basePrice,
+    source: readInt(map.source),
+    topicId: readInt(map.topicId),
+    zbId: readInt(map.zbId),
+    memberDiscountTag: textOf(firstPresent(member, "discountDesc", "tag", "title")),
+    timeDiscountEnd: readDateTime(endValue),
+    timeDiscountBySkuIds: bySkuIds,
+    memberDiscountRate: hasMember ? memberFactor : 0,
+    discountType,
+    promotionOptions: options,
+    payGiftInfo: null,
+    isValid: readBool(map.isValid, true),
+  };
+}
+
+export const CartItemModel = {
+  fromMap,
+
+  copyWith(item: CartItemModel, changes: CartItemChanges): CartItemModel {
+    const { clearPayGift = false, payGiftInfo, ...rest } = changes;
+    const defined = Object.fromEntries(
+      Object.entries(rest).filter(([, value]) => value !== undefined),
+    ) as Partial<CartItemModel>;
+    return {
+      ...item,
+      ...defined,
+      payGiftInfo: clearPayGift ? null : payGiftInfo !== undefined ? payGiftInfo : item.payGiftInfo,
+    };
+  },
+
+  isRedPacketPayGift(item: CartItemModel): boolean {
+    return item.payGiftInfo !== null && CartPayGiftInfo.isRedPacket(item.payGiftInfo);
+  },
+
+  maximumQuantityFor(item: CartItemModel, isAgent: boolean): number {
+    let max = Math.max(1, item.stock);
+    if (
+      !(isAgent && item.agentNoPurchaseLimit) &&
+      item.purchaseLimit > 0 &&
+      item.purchaseLimit < max
+    ) {
+      max = item.purchaseLimit;
+    }
+    return CartItemModel.isRedPacketPayGift(item) && max > 1 ? 1 : max;
+  },
+
+  hasMultiplePromotions(item: CartItemModel): boolean {
+    const types = item.promotionOptions.map((option) => option.discountType);
+    return types.includes(1) && types.includes(2);
+  },
+};

@@ -1,0 +1,398 @@
+import { useAtomValue, useStore } from "jotai";
+import { Suspense, useEffect, useRef, useState } from "react";
+import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { useControllerState } from "@/core/state/use-controller-state";
+import { cartMoney, displayItems } from "@/features/cart/application/cart-checkout-rules";
+import { cartOrderLauncherProvider } from "@/features/cart/application/cart-order-launcher";
+import type { CartPageArgs } from "@/features/cart/application/cart-page-args";
+import { CartPageController } from "@/features/cart/application/cart-page-controller";
+import { cartRepositoryProvider } from "@/features/cart/application/cart-providers";
+import { reachHeaderText } from "@/features/cart/application/cart-reach-rules";
+import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import { readInt } from "@/features/cart/domain/cart-loose-readers";
+import { encodeQuery } from "@/features/cart/domain/cart-query-encoding";
+import {
+  type CartPriceSummary,
+  discountSumInCents,
+  payableInCents,
+} from "@/features/cart/domain/cart-records";
+import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
+import { useOrderLaunchContext } from "@/features/cart/presentation/use-cart-launch-context";
+import {
+  sortListRepositoryProvider,
+  storeContextOf,
+  UserAgentStoreWidget,
+} from "@/features/sortlist/index";
+import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import styles from "./cart-page.module.css";
+import { CartCheckbox } from "./widgets/cart-checkbox";
+import { showDiscountDetails } from "./widgets/cart-discount-details";
+import { CartItemCard } from "./widgets/cart-item-card";
+import { choosePromotion } from "./widgets/cart-promotion-sheet";
+import { chooseSettlementGroup } from "./widgets/cart-settlement-sheet";
+import { chooseSku } from "./widgets/cart-sku-sheet";
+import { CartDialogs } from "./widgets/cart-web-dialog";
+
+/** The store's theme colour: its lowest 24 bits when it reads as hexadecimal, else the app's. */
+export function cartThemeColor(text: string, fallback: string): string {
+  const digits = text.replace("#", "").trim();
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
+  const value = Number.parseInt(digits, 16) & 0xffffff;
+  return `#${value.toString(16).padStart(6, "0")}`;
+}
+
+/** Resolves a platform web path against the legacy web base URL and opens it through the host. */
+function useOpenWebPath() {
+  const config = useAtomValue(appConfigProvider);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  return async (path: string) => {
+    const base = new ServiceEndpointResolver(config).legacyWebBaseUrl;
+    let url = path;
+    if (path.startsWith("//")) url = `https:${path}`;
+    else if (!/^[a-z][a-z0-9+.-]*:/i.test(path) && base) url = new URL(path, `${base}/`).toString();
+    await bridge.openNativePage("navigate", { linkType: -1, link: url, domainUrl: base });
+  };
+}
+
+interface Snack {
+  readonly text: string;
+  readonly id: number;
+}
+
+/** The module's own cart of one live room. */
+export function CartPage({ args }: { readonly args: CartPageArgs }) {
+  const store = useStore();
+  const config = useAtomValue(appConfigProvider);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const repository = useAtomValue(cartRepositoryProvider);
+  const launcher = useAtomValue(cartOrderLauncherProvider);
+  const overlays = useOverlayLayer();
+  const pages = usePageStack();
+  const launchContext = useOrderLaunchContext();
+  const openWebPath = useOpenWebPath();
+  const [snack, setSnack] = useState<Snack | null>(null);
+  const themeRef = useRef("#006CFF");
+
+  const create = () =>
+    new CartPageController({
+      args,
+      fallbackLiveId: readInt(config.cookieBean?.zbId, 0),
+      repository,
+      agentBound: bridge.agentBoundStream,
+      ports: {
+        showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
+        confirm: (text) => CartDialogs.confirm(overlays, text),
+        chooseSettlementGroup: (groups, items) =>
+          chooseSettlementGroup(overlays, groups, items, themeRef.current),
+        showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
+        showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
+        launchOrder: (request) => launcher(store)(launchContext, request),
+        chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
+        openWebPath,
+        push: (route) => pages.push(route),
+      },
+    });
+  // One controller per mounted page: a remount after a dispose builds a fresh one.
+  const [controller, setController] = useState(create);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
+  useEffect(() => {
+    if (controller.isDisposed) {
+      setController(create());
+      return;
+    }
+    void controller.load();
+    const onPageHide = () => controller.sendPendingQuantities();
+    window.addEventListener("pagehide", onPageHide);
+    return () => {
+      window.removeEventListener("pagehide", onPageHide);
+      controller.sendPendingQuantities();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    if (!snack) return;
+    const timer = setTimeout(() => setSnack(null), 2500);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  const state = useControllerState(controller);
+  const context = state.storeContext;
+  const theme = cartThemeColor(context.themeColor, config.themeColorCss);
+  themeRef.current = theme;
+  const protectedUnbound = context.storeIsProtected && (context.agentId < 1 || context.storeId < 1);
+  const editLabel = state.editing ? "完成" : "编辑";
+  const showAppBarEdit =
+    context.storeEnterHide &&
+    (!context.storeIsProtected || (context.agentId > 0 && context.storeId > 0));
+  const selectedItems = controller.selectedItems;
+  const lines = displayItems(state.items);
+  const selectable = controller.selectableItems;
+  const now = Date.now();
+
+  const back = () => {
+    if (!pages.maybePop()) void bridge.close();
+  };
+
+  const openProduct = (item: CartItemModel) => {
+    const query: [string, string][] = [
+      ["goodsId", String(item.productId)],
+      ["zbid", String(controller.liveId)],
+    ];
+    if (controller.topicId > 0) query.push(["tpid", String(controller.topicId)]);
+    if (args.generalizeShopId > 0) query.push(["generalizeShopId", String(args.generalizeShopId)]);
+    if (args.marketActId > 0) query.push(["market_actId", String(args.marketActId)]);
+    query.push(["userIsAgent", controller.isAgent ? "true" : "false"]);
+    void pages.push(`/goods-detail?${encodeQuery(query)}`);
+  };
+
+  const storeHeader = (
+    <div className={styles.storeHeader} data-testid="cart-store-header">
+      <button
+        type="button"
+        className={styles.storeName}
+        onClick={() => {
+          if (context.storeEntryEnabled) void pages.push(`/sortlist?zbId=${controller.liveId}`);
+        }}
+      >
+        <img src={cartWebAssetUrl("aboutus")} alt="" width={18} height={18} />
+        <span>{context.storeName}</span>
+      </button>
+      <button
+        type="button"
+        className={styles.editButton}
+        style={{ color: theme }}
+        disabled={state.settling}
+        onClick={() => controller.toggleEditing()}
+      >
+        {editLabel}
+      </button>
+    </div>
+  );
+
+  let content: React.ReactNode;
+  if (state.loading) {
+    content = (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  } else if (state.error) {
+    content = (
+      <div className={styles.center} data-testid="cart-error">
+        <p className={styles.message}>{state.error}</p>
+        <button
+          type="button"
+          className={styles.filled}
+          style={{ background: theme }}
+          onClick={() => void controller.load()}
+        >
+          重新加载
+        </button>
+      </div>
+    );
+  } else if (protectedUnbound) {
+    content = (
+      <div className={styles.center}>
+        <span className={styles.bigIcon} aria-hidden>
+          🏬
+        </span>
+        <p className={styles.message}>
+          {context.agentId < 1 ? "暂未绑定代理，请绑定后查看" : "暂未绑定门店，请绑定后查看"}
+        </p>
+      </div>
+    );
+  } else if (state.items.length === 0) {
+    content = (
+      <div className={styles.list}>
+        {!context.storeEnterHide && storeHeader}
+        <div className={styles.center}>
+          <span className={styles.bigIcon} aria-hidden>
+            🛒
+          </span>
+          <p className={styles.message}>空空的购物车</p>
+        </div>
+      </div>
+    );
+  } else {
+    content = (
+      <div className={styles.list} data-testid="cart-list">
+        {!context.storeEnterHide && storeHeader}
+        {lines.map((item, index) => {
+          const previous = lines[index - 1];
+          const header = item.reachId >= 1 && (!previous || previous.reachId !== item.reachId);
+          return (
+            <div key={item.cartId} className={styles.row}>
+              {header && (
+                <div className={styles.reachHeader} data-testid={`cart-reach-${item.reachId}`}>
+                  <span className={styles.reachLabel}>
+                    {item.reachMode === 0 || item.reachMode === 1 ? "满减" : "满折"}
+                  </span>
+                  <span className={styles.reachText}>{reachHeaderText(item, selectedItems)}</span>
+                  <button
+                    type="button"
+                    className={styles.reachAction}
+                    style={{ color: theme }}
+                    onClick={() => void goReachPromotion(item)}
+                  >
+                    {item.fullState ? "去逛逛" : "去凑单"}
+                  </button>
+                </div>
+              )}
+              <CartItemCard
+                item={item}
+                selected={state.selectedIds.has(item.cartId)}
+                selectionEnabled={controller.selectionEnabled(item)}
+                selectedItems={selectedItems}
+                editing={state.editing}
+                isAgent={controller.isAgent}
+                themeColor={theme}
+                now={now}
+                onToggle={() => controller.toggleItem(item)}
+                onQuantity={(quantity) => controller.changeQuantity(item, quantity)}
+                onDeleteBySwipe={() => controller.deleteBySwipe(item)}
+                onOpenProduct={() => openProduct(item)}
+                onChangeSku={() => void controller.changeSku(item)}
+                onChangePromotion={() =>
+                  void choosePromotion(overlays, item).then((option) =>
+                    controller.changePromotion(item, option),
+                  )
+                }
+              />
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  async function goReachPromotion(item: CartItemModel) {
+    const dedicated = await repository.promotionHasDedicatedPage(item.reachId);
+    if (controller.isDisposed) return;
+    const room = item.zbId >= 1 ? item.zbId : controller.liveId;
+    if (dedicated && item.source === 1) await openWebPath(`/live/tvchat-${item.topicId}`);
+    else if (dedicated && item.source === 2) {
+      await openWebPath(`/live/m/shop/promotion?actId=${item.reachId}&zbid=${room}`);
+    } else await pages.push(`/sortlist?zbId=${room}`);
+  }
+
+  const summary: CartPriceSummary = state.summary;
+  const discount = discountSumInCents(summary);
+
+  return (
+    <div className={styles.page} data-testid="cart-page">
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+          ‹
+        </button>
+        <h1 className={styles.title}>购物车</h1>
+        {showAppBarEdit && (
+          <button
+            type="button"
+            className={styles.appBarEdit}
+            disabled={state.settling}
+            onClick={() => controller.toggleEditing()}
+          >
+            {editLabel}
+          </button>
+        )}
+      </header>
+      <main className={styles.body} style={state.settling ? { pointerEvents: "none" } : undefined}>
+        {!state.loading && context.storeIsProtected && (
+          <Suspense fallback={null}>
+            <UserAgentStoreWidget
+              storeContext={storeContextOf({
+                agentId: context.agentId,
+                followStoreId: String(context.storeId),
+                followStoreName: context.followStoreName,
+                agentName: context.agentName,
+                levelName: context.levelName,
+                followShareId: "",
+                storeIsProtected: true,
+                agentCategoryId: 0,
+              })}
+              onBindAgent={async (agentId) => {
+                const sortList = await store.get(sortListRepositoryProvider);
+                const result = await sortList.bindAgent(agentId, String(controller.liveId));
+                if (result instanceof AgentBindSuccess && !controller.isDisposed)
+                  await controller.load();
+                return result;
+              }}
+              onScanBind={() => void bridge.openNativePage("scanBind")}
+            />
+          </Suspense>
+        )}
+        {content}
+      </main>
+      {controller.topicId >= 1 && (
+        <button
+          type="button"
+          className={styles.backToLive}
+          onClick={() => {
+            const query = new Map(args.query);
+            query.set("zbid", String(controller.liveId));
+            query.set("tpId", String(controller.topicId));
+            void openWebPath(`/live/page/${controller.topicId}?${encodeQuery(query)}`);
+          }}
+        >
+          返回直播
+        </button>
+      )}
+      {snack && (
+        <div key={snack.id} className={styles.snack} role="status" data-testid="cart-snack">
+          {snack.text}
+        </div>
+      )}
+      <footer className={styles.bottomBar} data-testid="cart-checkout-safe-area-background">
+        <CartCheckbox
+          value={selectable.length > 0 && controller.allSelected}
+          activeColor={theme}
+          onChanged={
+            selectable.length > 0 && !state.settling ? (value) => controller.toggleAll(value) : null
+          }
+          semanticLabel="全选"
+          testId="cart-select-all"
+        />
+        <span className={styles.selectAll}>全选</span>
+        <span className={styles.flex} />
+        {!state.editing && (
+          <div className={styles.totals}>
+            <div>
+              合计 ¥
+              <span className={styles.payable} data-testid="cart-payable">
+                {cartMoney(payableInCents(summary))}
+              </span>
+            </div>
+            {discount > 0 && (
+              <button
+                type="button"
+                className={styles.discount}
+                onClick={() => void showDiscountDetails(overlays, summary)}
+              >
+                预计优惠 ¥{cartMoney(discount)} 查看明细⌃
+              </button>
+            )}
+          </div>
+        )}
+        <button
+          type="button"
+          className={styles.submit}
+          style={{ background: theme }}
+          data-testid="cart-submit"
+          onClick={() => void (state.editing ? controller.deleteSelected() : controller.checkout())}
+        >
+          {state.editing
+            ? "删除"
+            : state.settling
+              ? "结算中…"
+              : `去结算(${state.selectedIds.size})`}
+        </button>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
+
+export const cartTipsIconUrl = cartWebAssetUrl("tipsIcon");

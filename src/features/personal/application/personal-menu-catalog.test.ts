@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import {
+  PersonalMenuDispatcher,
+  type PersonalMenuLaunchers,
+  personalMenuCatalog,
+} from "./personal-menu-catalog";
+import type { PersonalRouteContext } from "./personal-state";
+
+const context = (over: Partial<PersonalRouteContext> = {}): PersonalRouteContext => ({
+  zbId: 12,
+  userLiveId: null,
+  generalizeUserId: 0,
+  hasMyRewardRecord: false,
+  ...over,
+});
+
+function dispatcher(domain = "https://p.example/") {
+  const launches: unknown[][] = [];
+  const record =
+    (kind: string) =>
+    async (...args: unknown[]) => {
+      launches.push([kind, ...args]);
+    };
+  const launchers: PersonalMenuLaunchers = {
+    openModuleRoute: record("route"),
+    openNativePage: record("native"),
+    openH5: record("h5"),
+    runAction: record("action"),
+  };
+  return { dispatcher: new PersonalMenuDispatcher(launchers, domain), launches };
+}
+
+const withoutTime = (value: unknown) => JSON.parse(JSON.stringify(value).replace(/v=\d+/g, "v=T"));
+
+describe("personal menu catalog", () => {
+  it("holds 65 entries", () => expect(personalMenuCatalog().size).toBe(65));
+
+  it.each([
+    [-6, context(), ["route", "/order?state=1"]],
+    [3, context({ zbId: 75999 }), ["route", "/my-coupon?zbid=0"]],
+    [79, context({ zbId: 75999 }), ["h5", "https://p.example/live/m/agent/index?zbid=0"]],
+    [8, context({ zbId: 75999 }), ["h5", "https://p.example/live/m/cert/list?zbid=75999"]],
+    [-9, context(), ["h5", "https://p.example/live/livelist-12?v=T"]],
+    [-9, context({ userLiveId: 40 }), ["h5", "https://p.example/live/livelist-40?v=T"]],
+    [
+      4,
+      context({ userLiveId: 40 }),
+      ["h5", "https://p.example/live/m/memberPoints/index?zbid=40&v=T"],
+    ],
+    [
+      11,
+      context({ hasMyRewardRecord: true }),
+      ["h5", "https://p.example/live/m/mine/lotteryList?zbid=12"],
+    ],
+    [23, context(), ["h5", "https://p.example/live/m/mine/awardList?zbid=12"]],
+    [
+      17,
+      context({ generalizeUserId: 9 }),
+      ["h5", "https://p.example/plug-ins/?v=T#/generalize/9?generalizeShopId=0"],
+    ],
+    [35, context(), ["action", "selfVerifyGoods"]],
+    [99, context(), ["action", "fontSetting"]],
+    [66, context(), ["native", "scanBind", {}]],
+    [75, context(), ["native", "dramaCenter", { pageName: "collection" }]],
+    [76, context(), ["native", "dramaCenter", { pageName: "unlock" }]],
+    [112, context(), ["h5", "https://p.example/live/m/welfare/myAssets?zbid=12"]],
+    [
+      27,
+      context(),
+      [
+        "native",
+        "navigate",
+        {
+          linkType: -1,
+          link: "https://p.example/plug-ins/?v=T#/FixupIndex/12?shareuid=0",
+          domainUrl: "https://p.example/",
+          preferNative: true,
+        },
+      ],
+    ],
+  ])("type %i opens %j", async (type, ctx, launch) => {
+    const { dispatcher: d, launches } = dispatcher();
+    await d.dispatch(type, ctx);
+    expect(withoutTime(launches)).toEqual([launch]);
+  });
+
+  it.each([1, 2, 200, 16, 108])("type %i opens nothing", async (type) => {
+    const { dispatcher: d, launches } = dispatcher();
+    await d.dispatch(type, context());
+    await d.dispatchCommunity(type, context());
+    expect(launches).toEqual([]);
+  });
+
+  it("opens relative pages only with a domain, absolute ones always", async () => {
+    const { dispatcher: d, launches } = dispatcher("  ");
+    await d.dispatch(8, context());
+    await d.dispatch(22, context());
+    await d.dispatchCommunity(42, context());
+    await d.dispatchCommunity(113, context());
+    expect(launches).toHaveLength(1);
+    expect(launches[0]?.[0]).toBe("h5");
+  });
+
+  it.each([
+    ["https://p.example/", "live/x", "https://p.example/live/x"],
+    ["https://p.example//", "/live/x", "https://p.example//live/x"],
+    [" https://p.example ", "/live/x", "https://p.example/live/x"],
+    ["", "/live/x", null],
+    ["https://p.example", "", null],
+    ["", "https://other.example/a", "https://other.example/a"],
+  ])("joinH5Url(%j, %j) is %j", (base, path, url) => {
+    expect(PersonalMenuDispatcher.joinH5Url(base, path)).toBe(url);
+  });
+
+  it.each([
+    [41, ["route", "/my-coupon?zbid=12"]],
+    [51, ["h5", "https://p.example/plug-ins/#/Account?zbid=12"]],
+    [53, ["route", "/self-verify/records/mine?zbid=12"]],
+    [42, ["h5", "https://p.example/live/m/memberPoints/index?zbid=12"]],
+    [113, ["h5", "https://p.example/live/m/order/order-auth?zbid=12"]],
+    [62, ["action", "memberCenter"]],
+  ])("community type %i opens %j", async (type, launch) => {
+    const { dispatcher: d, launches } = dispatcher();
+    await d.dispatchCommunity(type, context());
+    expect(launches).toEqual([launch]);
+  });
+});

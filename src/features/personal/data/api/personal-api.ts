@@ -1,0 +1,201 @@
+import { type AxiosRequestConfig, isAxiosError } from "axios";
+import { NetworkException } from "@/core/network/network-exception";
+import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
+import { OrderResultEnvelope } from "@/features/order";
+import { answerJson, type SharedHttpClient } from "@/shared/api/http-answer";
+import type { PersonalApiHost } from "./personal-api-host";
+
+type Params = Readonly<Record<string, unknown>>;
+
+function asMap(value: unknown): Params {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Params)
+    : {};
+}
+
+/** The personal center's endpoints; builds requests and wraps answers, never judges them. */
+export class PersonalApi {
+  constructor(
+    readonly client: SharedHttpClient,
+    readonly host: PersonalApiHost,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  private async send(config: AxiosRequestConfig): Promise<OrderResultEnvelope> {
+    let data: unknown;
+    try {
+      data = (await this.client.request<unknown>(config)).data;
+    } catch (error) {
+      if (isAxiosError(error)) throw NetworkException.fromHttpException(error);
+      throw error;
+    }
+    let json: unknown;
+    try {
+      json = answerJson(data);
+    } catch {
+      json = null;
+    }
+    return OrderResultEnvelope.fromJson(asMap(json));
+  }
+
+  private _get(url: string, params: Params): Promise<OrderResultEnvelope> {
+    return this.send({ method: "GET", url, params });
+  }
+
+  private _post(url: string, data: Params): Promise<OrderResultEnvelope> {
+    return this.send({ method: "POST", url, data });
+  }
+
+  /** Without the host's per-request context; the common headers still go. */
+  private _getUnsigned(url: string, params: Params): Promise<OrderResultEnvelope> {
+    return this.send({
+      method: "GET",
+      url,
+      params,
+      extras: { [skipNativeRequestContextExtra]: true },
+    });
+  }
+
+  getFollowInfo(zbId: number) {
+    return this._get(`${this.host.liveGw}/health/v1/h5/customer/getFollowInfo`, { zbId });
+  }
+  getIsShowCr(zbId: number) {
+    return this._get(`${this.host.livePlay}/api/live/u_showcr`, { zbId });
+  }
+  getUserInfo(zbId: number) {
+    return this._get(`${this.host.fixup}/api/v1/wx/indextemplate/get_user_info`, {
+      liveId: zbId,
+      fromType: "drawcenter",
+    });
+  }
+  isNewLogin() {
+    return this.send({
+      method: "POST",
+      url: `${this.host.user}/VNLive/IsNewLogin`,
+      data: {},
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    });
+  }
+  getSiteInfoById(zbId: number) {
+    return this._getUnsigned(`${this.host.homemini}/api/Generalize/SiteInfoById`, {
+      zbid: zbId,
+      isMinePage: 1,
+    });
+  }
+  getFixupGray(zbId: number) {
+    return this._getUnsigned(`${this.host.liveGw}/generic/common/isGray`, {
+      zbId,
+      names: "homepage,aftersale",
+    });
+  }
+  getPersonCenterConfig(zbId: number) {
+    return this._get(`${this.host.liveGw}/generic/v1/homepage/personal/getConfig`, {
+      zbId,
+      type: 1,
+    });
+  }
+  getCommunityColourGray(zbId: number) {
+    return this._getUnsigned(`${this.host.liveGw}/generic/common/isGray`, {
+      zbId,
+      names: "communityColour",
+    });
+  }
+  getCurUserLiveId() {
+    return this._post(`${this.host.liveGw}/generic/v1/homepage/personal/urlJumpFields`, {});
+  }
+  getOrderBadge(year: number, zbId: number) {
+    return this._post(`${this.host.bill}/api/UserOrder/GetOrderListCount`, {
+      dtYear: year,
+      zbid: zbId,
+    });
+  }
+  getSalesManByCenter(zbId: number) {
+    return this._get(`${this.host.homemini}/api/Generalize/SalesManByCenter`, { zbid: zbId });
+  }
+  getCommentRewardType(zbId: number) {
+    return this._get(`${this.host.bill}/api/UserOrder/RewardType/${zbId}`, {});
+  }
+  getSiteAttrs(zbId: number) {
+    return this._post(`${this.host.livePlay}/api/live/get_site_attrs`, { [String(zbId)]: [871] });
+  }
+  getMyManageLive() {
+    return this._post(`${this.host.wxHost}/liveajax/GetMyMange?v=${this.now().getTime()}`, {
+      getRes: 1,
+    });
+  }
+  getPersonCenterTheme(type: number, zbId: number) {
+    return this._getUnsigned(`${this.host.fixup}/api/v1/siteinfo/get_site_attribute_value_cache`, {
+      type,
+      zbid: zbId,
+    });
+  }
+  getCustomConfig(zbId: number) {
+    return this._get(`${this.host.livePlay}/api/live/customconfig`, { zbid: zbId });
+  }
+  getUserIntegral(zbId: number) {
+    return this._post(`${this.host.liveGw}/integral/v1/h5/userDetail/getUserIntegralStatistics`, {
+      zbId,
+    });
+  }
+  getIntegralBasic(zbId: number) {
+    return this._get(`${this.host.liveGw}/integral/v1/h5/basic/getIntegralBasic`, { zbid: zbId });
+  }
+  getCouponNum(body: Params) {
+    return this._post(`${this.host.market}/api/v1/coupon/getusercouponbaseinfo`, body);
+  }
+  getLatestOrder(zbId: number) {
+    return this._post(`${this.host.bill}/api/UserOrder/GetUserCenterLatestOrder`, { zbid: zbId });
+  }
+  getUnreadMsgCount(tenantId: string) {
+    return this._post(`${this.host.im}/api/Contact/GetnReadMsg`, { tenantId, terminal: 0 });
+  }
+  getStoreUnreadCount(userId: number, zbId: number) {
+    return this._get(`${this.host.scrm}/open-api/v1/shop/msg/user/unread-count`, { userId, zbId });
+  }
+  getUserMemberLevelInfo(zbId: number) {
+    return this._get(`${this.host.memberMarketing}/api/MemberLevel/GetUserMemberLevelInfo`, {
+      zbId,
+    });
+  }
+  getMemberLevelDetail(zbId: number) {
+    return this._get(`${this.host.memberMarketing}/api/MemberLevel/GetMemberLevelDetail`, {
+      zbid: zbId,
+    });
+  }
+  getMemberCustomStyleList(zbId: number) {
+    return this._post(
+      `${this.host.memberMarketing}/v1/h5/memberCustomStyle/getMemberCustomStyleList`,
+      { zbId },
+    );
+  }
+  getMemberGlobalConfig(zbId: number) {
+    return this._get(`${this.host.memberMarketing}/api/MemberLevel/getGlobalConfig`, { zbId });
+  }
+  getAgentCard(followId: unknown, zbId: number) {
+    return this._post(`${this.host.liveGw}/health/v1/h5/agentCard/getByAgentUserId`, {
+      zbId,
+      agentUserId: followId,
+    });
+  }
+  getConsultSetting(zbId: number) {
+    return this._post(`${this.host.wxHost}/marketing/wx/v1/public/private_domain/drainage/detail`, {
+      zbId,
+      relatedPage: "store",
+      type: "consult",
+    });
+  }
+  getAfterSalePhoneByIp(zbId: number) {
+    return this._get(`${this.host.liveGw}/health/v1/client/afterSalePhone/getPhoneByIp`, { zbId });
+  }
+  pageAfterSalePhone(body: Params) {
+    return this._post(`${this.host.liveGw}/health/v1/client/afterSalePhone/page`, body);
+  }
+  getMemberPayRecord(userId: number, zbId: number) {
+    return this._post(`${this.host.memberMarketing}/api/MemberLevel/getMemberPayRecord`, {
+      pageSize: 999,
+      pageIndex: 1,
+      userId,
+      zbId,
+    });
+  }
+}

@@ -1,0 +1,93 @@
+import { atom } from "jotai";
+import { HttpFactory } from "@/core/network/http-factory";
+import { NetworkException } from "@/core/network/network-exception";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { controllerAtom } from "@/core/state/controller-atom";
+import { StateController } from "@/core/state/state-controller";
+import {
+  DemoProfileRepository,
+  RemoteProfileRepository,
+} from "@/features/profile/data/profile-repositories";
+import type { ProfileRepository, ProfileSummary } from "@/features/profile/domain/profile-summary";
+
+export type ProfileStatus = "initial" | "loading" | "success" | "failure";
+
+export interface ProfileState {
+  readonly status: ProfileStatus;
+  readonly profile: ProfileSummary | null;
+  readonly errorMessage: string | null;
+  readonly isRefreshing: boolean;
+}
+
+const initial: ProfileState = {
+  status: "initial",
+  profile: null,
+  errorMessage: null,
+  isRefreshing: false,
+};
+
+/** Loads the profile summary; each load has a generation so a late answer cannot win. */
+export class ProfileController extends StateController<ProfileState> {
+  private generation = 0;
+
+  constructor(
+    private readonly repository: ProfileRepository,
+    private readonly bridge: NativeBridge,
+    private readonly source: string,
+  ) {
+    super(initial);
+  }
+
+  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    const load = ++this.generation;
+    const current = this.state;
+    this.setState(
+      refresh && current.profile
+        ? { ...current, errorMessage: null, isRefreshing: true }
+        : { status: "loading", profile: current.profile, errorMessage: null, isRefreshing: false },
+    );
+    try {
+      const profile = await this.repository.getProfile();
+      if (load !== this.generation) return;
+      this.setState({ status: "success", profile, errorMessage: null, isRefreshing: false });
+    } catch (error) {
+      if (load !== this.generation) return;
+      const message =
+        error instanceof NetworkException ? error.message : "加载个人中心失败，请稍后重试";
+      this.setState({
+        status: "failure",
+        profile: this.state.profile,
+        errorMessage: message,
+        isRefreshing: false,
+      });
+    }
+  }
+
+  refresh = () => this.load({ refresh: true });
+  retry = () => this.load();
+  close = () => this.bridge.close();
+  openQuickEntry = (code: string) => this.bridge.openNativePage(code, { source: this.source });
+  openSettings = () => this.bridge.openNativePage("settings", { source: this.source });
+  requestLogin = () => this.bridge.requestLogin(this.source);
+}
+
+export const profileRepositoryProvider = atom((get): ProfileRepository => {
+  const config = get(appConfigProvider);
+  if (config.useDemoData) return new DemoProfileRepository();
+  return new RemoteProfileRepository(
+    HttpFactory.create(config, get(nativeBridgeProvider)),
+    config.apiBaseUrl,
+  );
+});
+
+export const profileControllerProvider = controllerAtom((get) => {
+  const controller = new ProfileController(
+    get(profileRepositoryProvider),
+    get(nativeBridgeProvider),
+    get(appConfigProvider).source,
+  );
+  void controller.load();
+  return controller;
+});

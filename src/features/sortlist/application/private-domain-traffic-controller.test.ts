@@ -1,0 +1,138 @@
+import { describe, expect, it, vi } from "vitest";
+import type { AppConfig } from "@/core/config/app-config";
+import {
+  emptyPrivateDomainTrafficSetting,
+  type PrivateDomainTrafficSetting,
+} from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
+import {
+  deferred,
+  fakeSortListRepository,
+} from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
+import {
+  PrivateDomainTrafficController,
+  PrivateDomainTrafficHidden,
+  privateDomainTrafficCacheKey,
+} from "./private-domain-traffic-controller";
+
+const settingOf = (fields: Partial<PrivateDomainTrafficSetting>): PrivateDomainTrafficSetting => ({
+  ...emptyPrivateDomainTrafficSetting,
+  ...fields,
+});
+
+function setUp(setting: PrivateDomainTrafficSetting | undefined, config?: AppConfig) {
+  const repository = fakeSortListRepository({
+    fetchPrivateDomainTrafficSetting: async () => setting,
+  });
+  const bridge = { openNativePage: vi.fn(async () => undefined) };
+  const customerService = { open: vi.fn(async () => undefined) };
+  const controller = new PrivateDomainTrafficController({
+    readRepository: () => repository,
+    readConfig: () => config ?? configForOrigin("https://x.example"),
+    readNativeBridge: () => bridge,
+    readCustomerService: () => customerService,
+  });
+  return { repository, bridge, customerService, controller };
+}
+
+describe("the setting's cache key", () => {
+  it.each([
+    [{}, "false|guest|9"],
+    [{ cookieBean: { Id: "5", UserId: "22" } }, "false|22|9"],
+    [{ cookieBean: { Id: "5" } }, "false|5|9"],
+    [{ cookieBean: { Id: "" } }, "false||9"],
+  ])("%j gives %s", (extra, key) => {
+    expect(privateDomainTrafficCacheKey(configForOrigin("https://x.example", extra), "9")).toBe(
+      key,
+    );
+  });
+});
+
+describe("the automatic check", () => {
+  it.each([
+    ["qr_code", true, true, "traffic"],
+    ["qr_code", false, true, "hidden"],
+    ["", true, true, "traffic"],
+    ["real_time_customer_service", true, true, "traffic"],
+    ["jump_link", true, true, "hidden"],
+    ["cwx_kf_code", true, true, "hidden"],
+    ["agent_card", false, false, "agentCard"],
+  ])("%s with open %s, alert %s: %s", async (qrCodeType, open, alertActively, kind) => {
+    const { controller } = setUp(settingOf({ qrCodeType, open, alertActively }));
+    await controller.checkAutoPopup(0, "9");
+    expect(controller.state.kind).toBe(kind);
+  });
+
+  it("does nothing for an empty room", async () => {
+    const { controller, repository } = setUp(settingOf({ open: true, alertActively: true }));
+    await controller.checkAutoPopup(0, "");
+    expect(repository.fetchPrivateDomainTrafficSetting).not.toHaveBeenCalled();
+    expect(controller.state).toBe(PrivateDomainTrafficHidden);
+  });
+});
+
+describe("contact entries", () => {
+  it("sends one request for two quick taps, and only the second acts", async () => {
+    const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+    const { controller, repository } = setUp(undefined);
+    repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
+    const states: string[] = [];
+    controller.subscribe(() => states.push(controller.state.kind));
+    const first = controller.handleFocusUs(0, "https://d.example", "9");
+    const second = controller.handleFocusUs(0, "https://d.example", "9");
+    answer.resolve(settingOf({ qrCodeType: "qr_code" }));
+    await Promise.all([first, second]);
+    expect(repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(1);
+    expect(states).toEqual(["traffic"]);
+    await controller.handleFocusUs(0, "https://d.example", "9");
+    expect(repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the chat page of the room for real-time customer service", async () => {
+    const { controller, bridge } = setUp(settingOf({ qrCodeType: "real_time_customer_service" }));
+    await controller.handleFocusUs(0, "https://d.example", "123");
+    expect(bridge.openNativePage).toHaveBeenCalledWith("navigate", {
+      linkType: -1,
+      link: "/customerservice/h5/chat-session?zbid=123&source=6",
+      domainUrl: "https://d.example",
+    });
+    expect(controller.state).toBe(PrivateDomainTrafficHidden);
+  });
+
+  it("opens a jump link through the outside customer service", async () => {
+    const { controller, customerService } = setUp(
+      settingOf({ qrCodeType: "jump_link", qrCodeUrl: "/kf/chat" }),
+    );
+    await controller.handleFocusUs(0, "https://d.example", "9");
+    expect(customerService.open).toHaveBeenCalledWith("/kf/chat", "9", {
+      domainUrl: "https://d.example",
+    });
+  });
+
+  it("shows the setting's own card without an agent or when the card cannot be read", async () => {
+    const setting = settingOf({ qrCodeType: "agent_card", consultantName: "小王" });
+    for (const agentId of [0, 7]) {
+      const { controller, repository } = setUp(setting);
+      await controller.handleFocusUs(agentId, "", "9");
+      expect(repository.fetchAgentCard).toHaveBeenCalledTimes(agentId > 0 ? 1 : 0);
+      const state = controller.state;
+      expect(state.kind === "agentCard" && state.card.fallbackName).toBe("小王");
+    }
+  });
+
+  it("shows nothing when dismissed while the setting loads; asks again after no setting", async () => {
+    const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+    const { controller, repository } = setUp(undefined);
+    repository.fetchPrivateDomainTrafficSetting.mockImplementationOnce(() => answer.promise);
+    const tap = controller.handleFocusUs(0, "", "9");
+    controller.dismiss();
+    answer.resolve(settingOf({}));
+    await tap;
+    expect(controller.state).toBe(PrivateDomainTrafficHidden);
+
+    const empty = setUp(undefined);
+    await empty.controller.handleFocusUs(0, "", "9");
+    await empty.controller.handleFocusUs(0, "", "9");
+    expect(empty.repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(2);
+  });
+});

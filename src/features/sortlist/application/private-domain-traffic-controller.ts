@@ -1,0 +1,164 @@
+import type { AppConfig } from "@/core/config/app-config";
+import { AppLog } from "@/core/logging/app-log";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { StateController } from "@/core/state/state-controller";
+import {
+  type AgentCard,
+  agentCardFromSetting,
+} from "@/features/sortlist/domain/entities/agent-card";
+import type { PrivateDomainTrafficSetting } from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
+import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+
+/** What the traffic host shows; compared by identity. */
+export type PrivateDomainTrafficPopupState =
+  | { readonly kind: "hidden" }
+  | { readonly kind: "traffic"; readonly setting: PrivateDomainTrafficSetting }
+  | { readonly kind: "agentCard"; readonly card: AgentCard };
+
+export const PrivateDomainTrafficHidden: PrivateDomainTrafficPopupState = Object.freeze({
+  kind: "hidden",
+});
+
+export function isTrafficPopup(state: PrivateDomainTrafficPopupState): boolean {
+  return state.kind !== "hidden";
+}
+
+export interface PrivateDomainTrafficReaders {
+  readonly readRepository: () => SortListRepository;
+  readonly readConfig: () => AppConfig;
+  readonly readNativeBridge: () => Pick<NativeBridge, "openNativePage">;
+  readonly readCustomerService: () => Pick<ThirdPartyCustomerService, "open">;
+}
+
+/** The user part of a setting's cache key: the first id the host gave, else "guest". */
+function userKey(config: AppConfig): string {
+  const cookie = config.cookieBean;
+  if (cookie === undefined) return "guest";
+  for (const value of [cookie.userId, cookie.id, cookie.ucId, cookie.encryId, cookie.value]) {
+    if (value !== undefined) return value;
+  }
+  return "guest";
+}
+
+export function privateDomainTrafficCacheKey(config: AppConfig, zbId: string): string {
+  return `${config.useDemoData}|${userKey(config)}|${zbId}`;
+}
+
+/**
+ * Decides what the store's private-domain setting shows: the page's automatic check and the
+ * taps on contact entries. Only the newest request may publish; `dismiss` silences them all.
+ */
+export class PrivateDomainTrafficController extends StateController<PrivateDomainTrafficPopupState> {
+  private readonly readers: PrivateDomainTrafficReaders;
+  private readonly settings = new Map<string, PrivateDomainTrafficSetting>();
+  private readonly inflight = new Map<string, Promise<PrivateDomainTrafficSetting | undefined>>();
+  private requestSeq = 0;
+
+  constructor(readers: PrivateDomainTrafficReaders) {
+    super(PrivateDomainTrafficHidden);
+    this.readers = readers;
+  }
+
+  private cacheKey(zbId: string): string {
+    return privateDomainTrafficCacheKey(this.readers.readConfig(), zbId);
+  }
+
+  private loadSetting(zbId: string): Promise<PrivateDomainTrafficSetting | undefined> {
+    const key = this.cacheKey(zbId);
+    const stored = this.settings.get(key);
+    if (stored !== undefined) return Promise.resolve(stored);
+    const running = this.inflight.get(key);
+    if (running !== undefined) return running;
+    const load = this.readers
+      .readRepository()
+      .fetchPrivateDomainTrafficSetting(zbId)
+      .then((setting) => {
+        if (setting !== undefined) this.settings.set(key, setting);
+        return setting;
+      })
+      .finally(() => this.inflight.delete(key));
+    this.inflight.set(key, load);
+    return load;
+  }
+
+  async checkAutoPopup(agentId: number, zbId: string): Promise<void> {
+    if (zbId === "") return;
+    const seq = ++this.requestSeq;
+    const setting = await this.loadSetting(zbId);
+    if (this.isDisposed || seq !== this.requestSeq || setting === undefined) return;
+    switch (setting.qrCodeType) {
+      case "agent_card":
+        await this.showAgentCard(setting, agentId, seq, zbId);
+        return;
+      case "jump_link":
+      case "cwx_kf_code":
+        return;
+      default:
+        if (setting.open === true && setting.alertActively === true) {
+          this.setState({ kind: "traffic", setting });
+        }
+    }
+  }
+
+  async handleFocusUs(agentId: number, domainUrl: string, zbId: string): Promise<void> {
+    if (zbId === "") return;
+    const seq = ++this.requestSeq;
+    let setting = this.settings.get(this.cacheKey(zbId));
+    if (setting === undefined) {
+      setting = await this.loadSetting(zbId);
+      if (this.isDisposed || seq !== this.requestSeq || setting === undefined) return;
+    }
+    await this.dispatch(setting, zbId, domainUrl, agentId, seq);
+  }
+
+  dismiss(): void {
+    if (this.isDisposed) return;
+    this.requestSeq += 1;
+    this.setState(PrivateDomainTrafficHidden);
+  }
+
+  private async dispatch(
+    setting: PrivateDomainTrafficSetting,
+    zbId: string,
+    domainUrl: string,
+    agentId: number,
+    seq: number,
+  ): Promise<void> {
+    switch (setting.qrCodeType) {
+      case "real_time_customer_service":
+        this.openH5(
+          `/customerservice/h5/chat-session?zbid=${encodeURIComponent(zbId)}&source=6`,
+          domainUrl,
+        );
+        return;
+      case "agent_card":
+        await this.showAgentCard(setting, agentId, seq, zbId);
+        return;
+      case "jump_link":
+        await this.readers.readCustomerService().open(setting.qrCodeUrl, zbId, { domainUrl });
+        return;
+      default:
+        this.setState({ kind: "traffic", setting });
+    }
+  }
+
+  private async showAgentCard(
+    setting: PrivateDomainTrafficSetting,
+    agentId: number,
+    seq: number,
+    zbId: string,
+  ): Promise<void> {
+    const card =
+      agentId < 1 ? undefined : await this.readers.readRepository().fetchAgentCard(agentId, zbId);
+    if (this.isDisposed || seq !== this.requestSeq) return;
+    this.setState({ kind: "agentCard", card: card ?? agentCardFromSetting(setting) });
+  }
+
+  private openH5(link: string, domainUrl: string): void {
+    void this.readers
+      .readNativeBridge()
+      .openNativePage("navigate", { linkType: -1, link, domainUrl })
+      .catch((error: unknown) => AppLog.exception(error, null, "sortlist"));
+  }
+}

@@ -1,0 +1,294 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useReducer, useRef } from "react";
+import { AppLog } from "@/core/logging/app-log";
+import type { PicFit } from "@/features/sortlist/application/combination-settings";
+import type {
+  LiveCardHandle,
+  LivePlaybackCoordinator,
+} from "@/features/sortlist/application/live-playback-coordinator";
+import {
+  sortListNavigatorProvider,
+  sortListRepositoryProvider,
+} from "@/features/sortlist/application/sort-list-providers";
+import type { CombinationTopic } from "@/features/sortlist/domain/entities/combination-topic";
+import {
+  DecorationCombinationLiveBadge,
+  DecorationCombinationLoadingIndicator,
+  DecorationCombinationMaskTitle,
+  DecorationCombinationMediaImage,
+  DecorationCombinationPlayButton,
+} from "@/shared/decoration/combination/decoration-combination-pieces";
+import { WebColor } from "@/shared/decoration/style/web-color";
+import styles from "./combination-card.module.css";
+import { PreviewPlayer, pickPlayableSource } from "./preview-player";
+
+const COVER_BACKGROUND = WebColor.rgb(0x1a1a1a);
+/** A live card plays from this share on screen, and counts as shown from the lower one. */
+const PLAY_SHARE = 0.3;
+const SHOWN_SHARE = 0.2;
+
+interface CardFlags {
+  playing: boolean;
+  loading: boolean;
+  failed: boolean;
+  pausedByLifecycle: boolean;
+}
+
+/** One live topic of a live item's swiper: its cover, and a muted preview while it is live. */
+export function LiveTopicCard({
+  topic,
+  domainUrl,
+  followShareId,
+  picFit,
+  coordinator,
+}: {
+  readonly topic: CombinationTopic;
+  readonly domainUrl: string;
+  readonly followShareId: string;
+  readonly picFit: PicFit;
+  readonly coordinator: LivePlaybackCoordinator;
+}) {
+  const store = useStore();
+  const navigator = useAtomValue(sortListNavigatorProvider);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  const videoHost = useRef<HTMLDivElement>(null);
+  const flags = useRef<CardFlags>({
+    playing: false,
+    loading: false,
+    failed: false,
+    pausedByLifecycle: false,
+  });
+  const player = useRef<PreviewPlayer | undefined>(undefined);
+  const share = useRef(0);
+  const mounted = useRef(false);
+  const live = topic.status === 1;
+  const cover = topic.newCover !== "" ? topic.newCover : topic.cover;
+  const topicId = topic.id;
+
+  const set = (changes: Partial<CardFlags>) => {
+    Object.assign(flags.current, changes);
+    if (mounted.current) redraw();
+  };
+  const releasePlayer = () => {
+    player.current?.release();
+    player.current = undefined;
+  };
+  // One object per card: the coordinator keeps it while the card shows this topic.
+  const handle = useRef<LiveCardHandle>({
+    stopToCover: () => undefined,
+    playFromSwipe: () => undefined,
+  }).current;
+
+  const play = async () => {
+    const state = flags.current;
+    if (state.playing || state.loading) return;
+    coordinator.stopCurrent(topicId);
+    set({ loading: true });
+    let created: PreviewPlayer | undefined;
+    try {
+      const key = topic.cookieVa !== "" ? topic.cookieVa : topic.id;
+      const config = await store.get(sortListRepositoryProvider).fetchVideoConfig("", key);
+      if (!mounted.current) return;
+      const url = pickPlayableSource(config);
+      if (url === undefined) {
+        set({ loading: false, failed: true });
+        return;
+      }
+      created = new PreviewPlayer(url);
+      const attempt = created;
+      attempt.onError = () => {
+        if (!mounted.current || player.current !== attempt) return;
+        handle.stopToCover();
+        set({ failed: true });
+      };
+      videoHost.current?.replaceChildren(attempt.video);
+      await attempt.start();
+      if (!mounted.current) {
+        attempt.release();
+        return;
+      }
+      if (share.current < PLAY_SHARE) {
+        attempt.release();
+        set({ loading: false, playing: false });
+        return;
+      }
+      player.current = attempt;
+      set({ loading: false, playing: true });
+      coordinator.markActive(topicId);
+    } catch (error) {
+      if (created !== undefined && player.current !== created) created.release();
+      if (mounted.current) set({ loading: false, failed: true });
+      AppLog.exception(error, null, "sortlist");
+    }
+  };
+
+  const pause = () => {
+    player.current?.pause();
+    set({ playing: false });
+  };
+
+  const resume = async () => {
+    const current = player.current;
+    if (!current) {
+      await play();
+      return;
+    }
+    coordinator.stopCurrent(topicId);
+    await current.resume();
+    if (mounted.current) {
+      set({ playing: true });
+      coordinator.markActive(topicId);
+    }
+  };
+
+  handle.stopToCover = () => {
+    releasePlayer();
+    coordinator.markInactive(topicId);
+    flags.current.pausedByLifecycle = false;
+    if (mounted.current) set({ playing: false, loading: false });
+  };
+  handle.playFromSwipe = () => {
+    if (!player.current || flags.current.playing) void play();
+    else void resume();
+  };
+
+  // Registered under its topic while shown; a pending auto-play mark starts it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the topic id is the card's identity
+  useEffect(() => {
+    mounted.current = true;
+    flags.current = { playing: false, loading: false, failed: false, pausedByLifecycle: false };
+    coordinator.register(topicId, handle);
+    if (coordinator.pendingAutoPlayTopicId === topicId) {
+      coordinator.pendingAutoPlayTopicId = undefined;
+      requestAnimationFrame(() => {
+        if (mounted.current) void play();
+      });
+    }
+    return () => {
+      mounted.current = false;
+      coordinator.unregister(topicId, handle);
+      if (player.current) {
+        coordinator.markInactive(topicId);
+        releasePlayer();
+      }
+    };
+  }, [topicId, coordinator]);
+
+  // Plays from 30 % on screen, stops below it; 20 % counts as shown for the swipers.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed once per topic
+  useEffect(() => {
+    const element = box.current;
+    if (!element || typeof IntersectionObserver === "undefined") return undefined;
+    const observer = new IntersectionObserver(
+      (records) => {
+        const record = records.at(-1);
+        if (!record) return;
+        share.current = record.intersectionRatio;
+        coordinator.setCardVisible(handle, record.intersectionRatio >= SHOWN_SHARE);
+        if (!live) return;
+        const state = flags.current;
+        if (record.intersectionRatio < PLAY_SHARE) {
+          if (player.current) handle.stopToCover();
+        } else if (!player.current && !state.playing && !state.loading && !state.failed) {
+          void play();
+        }
+      },
+      { threshold: [0, SHOWN_SHARE, PLAY_SHARE] },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [topicId, live, coordinator]);
+
+  // The app in the background pauses a preview; back in front it starts afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens once per topic
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") {
+        if (flags.current.playing) {
+          flags.current.pausedByLifecycle = true;
+          pause();
+        }
+      } else if (flags.current.pausedByLifecycle) {
+        flags.current.pausedByLifecycle = false;
+        if (player.current) {
+          releasePlayer();
+          set({ playing: false });
+          void play();
+        }
+      }
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [topicId]);
+
+  const { playing, loading, failed } = flags.current;
+  const onPlayButton = () => {
+    if (loading) return;
+    if (playing) pause();
+    else if (!player.current) void play();
+    else void resume();
+  };
+  const onCardTap = () => {
+    if (live && !playing && !loading && !failed) {
+      onPlayButton();
+      return;
+    }
+    if (player.current) handle.stopToCover();
+    navigator
+      .gotoTopic({
+        isMounted: () => mounted.current,
+        domainUrl,
+        shareId: followShareId,
+        isGotoIntroduce: topic.isGotoIntroduce,
+        relayId: topic.relayId,
+        topicId: topic.id,
+        types: topic.types,
+      })
+      .catch((error: unknown) => AppLog.exception(error, null, "sortlist"));
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the play button inside is the keyboard's way in
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the play button inside is the keyboard's way in
+    <div
+      ref={box}
+      className={styles.liveCard}
+      onClick={onCardTap}
+      data-testid="live-topic-card"
+      data-topic={topic.id}
+      data-playing={playing}
+      data-failed={failed}
+    >
+      <div className={styles.videoHost} ref={videoHost} hidden={!playing} />
+      {!playing && (
+        <DecorationCombinationMediaImage
+          imageUrl={cover}
+          blur={picFit === "scale-down"}
+          radius={0}
+          backgroundColor={COVER_BACKGROUND}
+        />
+      )}
+      <div className={styles.maskTitle}>
+        <DecorationCombinationMaskTitle text={topic.title} compact={false} />
+      </div>
+      {playing && (
+        <div className={styles.liveBadge}>
+          <DecorationCombinationLiveBadge />
+        </div>
+      )}
+      {live && !playing && !loading && !failed && (
+        // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the card below
+        // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the tap from the card below
+        <div className={styles.centre} onClick={(event) => event.stopPropagation()}>
+          <DecorationCombinationPlayButton onTap={onPlayButton} data-testid="live-topic-play" />
+        </div>
+      )}
+      {loading && (
+        <div className={styles.centre}>
+          <DecorationCombinationLoadingIndicator />
+        </div>
+      )}
+    </div>
+  );
+}

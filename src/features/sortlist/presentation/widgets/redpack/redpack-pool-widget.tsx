@@ -1,0 +1,88 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useRef, useState } from "react";
+import { AppLog } from "@/core/logging/app-log";
+import { NetworkException } from "@/core/network/network-exception";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { sortListRepositoryProvider } from "@/features/sortlist/application/sort-list-providers";
+import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
+import { objectAt, textForm } from "@/features/sortlist/presentation/widgets/template/block-values";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import styles from "./redpack-pool-widget.module.css";
+
+/** The red-packet page of a room's latest envelope under the web domain. */
+export function redpackPageLink(
+  domainUrl: string,
+  zbId: string,
+  record: { readonly payGiftId: number; readonly orderId: number },
+): string {
+  const base = domainUrl.endsWith("/") ? domainUrl.slice(0, -1) : domainUrl;
+  return (
+    `${base}/live/m/redpacket/open?zbid=${encodeURIComponent(zbId)}` +
+    `&payGiftId=${encodeURIComponent(String(record.payGiftId))}` +
+    `&orderId=${encodeURIComponent(String(record.orderId))}`
+  );
+}
+
+/** The red-packet pool: a cover that opens the room's latest envelope. */
+export function RedpackPoolWidget({
+  config,
+  zbId,
+  domainUrl,
+}: {
+  readonly config: unknown;
+  readonly zbId: string;
+  readonly domainUrl: string;
+}) {
+  const store = useStore();
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const mounted = useRef(true);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const data = objectAt(config, "data");
+  const cover = textForm(data.cover);
+  if (cover === "") return null;
+
+  const open = async () => {
+    if (domainUrl === "") return;
+    let record: RedpackRecord;
+    try {
+      record = await store.get(sortListRepositoryProvider).fetchRedpackRecord(zbId);
+    } catch (error) {
+      if (error instanceof NetworkException) {
+        if (mounted.current) CenterToast.show(error.message);
+        return;
+      }
+      throw error;
+    }
+    if (!mounted.current) return;
+    await bridge.openNativePage("navigate", {
+      linkType: -1,
+      link: redpackPageLink(domainUrl, zbId, record),
+      domainUrl,
+    });
+  };
+
+  return (
+    <div className={data.isPadding === true ? styles.padded : undefined} data-testid="redpack-pool">
+      <button
+        type="button"
+        className={styles.box}
+        onClick={() => {
+          open().catch((error: unknown) => AppLog.exception(error, null, "sortlist"));
+        }}
+        aria-label="红包池"
+      >
+        {failed ? (
+          <span className={styles.fallback} />
+        ) : (
+          <img className={styles.cover} src={cover} alt="" onError={() => setFailed(true)} />
+        )}
+      </button>
+    </div>
+  );
+}
