@@ -1,7 +1,356 @@
+import { useAtomValue, useStore } from "jotai";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
+import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import {
+  shortVideoResumeKey,
+  shortVideoResumeProvider,
+} from "@/features/short-video/application/short-video-resume-provider";
+import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
-import { fieldsOf, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import {
+  type ShortVideoCluster,
+  shortVideoCluster,
+} from "@/features/short-video/domain/short-video-cluster";
+import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
+import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
+import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
+import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
+import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
+import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import { ShortVideoItem } from "./short-video-item";
+import styles from "./short-video-page.module.css";
 
-/** Placeholder of the ShortVideoPage until its feature lands: shows what the route gave it. */
+const noMoreVideos = "没有更多的短视频了";
+const likeThrottleMs = 1500;
+/** How far a drag must go before it turns the page. */
+const swipeThreshold = 60;
+
+interface ShortVideoBodyProps {
+  readonly args: ShortVideoArgs;
+  readonly liveId: number;
+  readonly userId: string;
+  readonly loggedIn: boolean;
+  readonly cluster: ShortVideoCluster;
+}
+
+/** The feed page: its body is rebuilt from scratch on any change of route, room, user, login or cluster. */
 export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
-  return <PagePlaceholder title="ShortVideoPage" fields={fieldsOf(args)} />;
+  const bootstrap = useAtomValue(bootstrapContextProvider);
+  const config = useAtomValue(appConfigProvider);
+  if (bootstrap.status !== "data") {
+    return (
+      <div className={styles.page} data-testid="short-video-page">
+        <div className={styles.center}>
+          <div className={styles.spinner} role="progressbar" />
+        </div>
+      </div>
+    );
+  }
+  const cookie = config.cookieBean;
+  const loggedIn = config.authState === "loggedIn";
+  const userId = loggedIn ? (cookie?.id ?? "") : "";
+  const liveId = args.zbId || svInt(config.roomInfo?.id) || svInt(cookie?.zbId);
+  const rawCluster = config.flavorConfig.cluster;
+  const key = [args.uri, liveId, userId, config.authState, rawCluster].join("|");
+  return (
+    <ShortVideoBody
+      key={key}
+      args={args}
+      liveId={liveId}
+      userId={userId}
+      loggedIn={loggedIn}
+      cluster={shortVideoCluster(rawCluster)}
+    />
+  );
+}
+
+function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoBodyProps) {
+  const api = useAtomValue(shortVideoApiProvider);
+  const store = useStore();
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const pages = usePageStack();
+  const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
+  const [drag, setDrag] = useState(0);
+  const dragStart = useRef<{ y: number; pointer: number } | undefined>(undefined);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const wakeLock = useRef(new ScreenWakeLock());
+  const mounted = useRef(true);
+  const visibility = useRef<() => void>(() => {});
+  const lastLikeAt = useRef<number | undefined>(undefined);
+  const [actionBusy, setActionBusy] = useState(false);
+  const busy = useRef(false);
+  const swiped = useRef(false);
+
+  useEffect(() => {
+    const controller = new ShortVideoController({
+      api,
+      args,
+      cluster,
+      liveId,
+      createPlayer: (url) => new HtmlShortVideoPlayer(new URL(url, window.location.href).href),
+      preferences: createWebPreferencesStore(),
+    });
+    const unsubscribe = controller.subscribe(rebuild);
+    setFeed(controller);
+    let resumed = document.visibilityState !== "hidden";
+    let hostVisible = !args.embedded;
+    const apply = () => void controller.setVisible(resumed && hostVisible);
+    mounted.current = true;
+    visibility.current = apply;
+    apply();
+    const stopLifecycle = documentAppLifecycle.subscribe((state) => {
+      resumed = state === "resumed";
+      apply();
+    });
+    const stopHost = args.embedded
+      ? listenShortVideoHostVisibility((visible) => {
+          hostVisible = visible;
+          apply();
+        })
+      : () => {};
+    void controller.initialize();
+    return () => {
+      mounted.current = false;
+      stopHost();
+      stopLifecycle();
+      unsubscribe();
+      controller.dispose();
+      void wakeLock.current.set(false);
+    };
+  }, [api, args, cluster, liveId]);
+
+  const player = feed?.player;
+  const playing = player?.state.playing === true;
+  useEffect(() => {
+    void wakeLock.current.set(playing);
+  }, [playing]);
+
+  // The product card of the current video, once released, stays for the life of the page.
+  const current = feed?.current;
+  const state = player?.state;
+  useEffect(() => {
+    if (current === undefined || released.has(current.id)) return;
+    const open = shortVideoProductVisible(
+      current.number("productShowTime"),
+      false,
+      state?.duration ?? 0,
+      state?.position ?? 0,
+      state?.completed ?? false,
+    );
+    if (open) setReleased((set) => new Set(set).add(current.id));
+  }, [current, state, released]);
+
+  if (feed === undefined) return <div className={styles.page} data-testid="short-video-page" />;
+
+  /** One user action at a time; its failure becomes a toast with the user-facing text. */
+  const run = async (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setActionBusy(true);
+    try {
+      await action();
+    } catch (failure) {
+      CenterToast.show(ShortVideoController.message(failure));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setActionBusy(false);
+    }
+  };
+  /** True when logged in; otherwise asks the host and answers false (the new context rebuilds the body). */
+  const login = async (): Promise<boolean> => {
+    if (loggedIn) return true;
+    await feed.setVisible(false);
+    await bridge.requestLogin("short_video");
+    if (mounted.current) visibility.current();
+    return false;
+  };
+  const like = async (video: ShortVideo) => {
+    if (!(await login())) return;
+    const now = Date.now();
+    if (lastLikeAt.current !== undefined && now - lastLikeAt.current < likeThrottleMs) {
+      CenterToast.show("请勿频繁操作");
+      return;
+    }
+    lastLikeAt.current = now;
+    await feed.api.like(video.id, liveId);
+    if (!mounted.current) return;
+    const liked = video.flag("currentLike");
+    const latest = feed.details.get(video.id) ?? video;
+    feed.update(
+      latest.copy({
+        currentLike: liked ? 0 : 1,
+        likeCount: latest.number("likeCount") + (liked ? -1 : 1),
+      }),
+    );
+  };
+  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  const buy = async (video: ShortVideo) => {
+    if (!(await login()) || !mounted.current) return;
+    const goodsId = video.number("productId");
+    const topicId = video.number("topicId");
+    const positionMs = Math.round((feed.player?.state.position ?? 0) * 1000);
+    const legacy = new URLSearchParams({
+      goodsId: String(goodsId),
+      shortVideoId: String(video.id),
+      zbid: String(liveId),
+    });
+    const route = args.route(
+      {
+        goodsId,
+        tpid: topicId,
+        shortVideoId: video.id,
+        shortVideoOrigin: "1",
+        currentTime: shortVideoPositionText(positionMs),
+        zbid: liveId,
+        legacyUrl: `${feed.api.urls.wechat}/live/page/goodsDetail?${legacy.toString()}`,
+      },
+      "/goods-detail",
+    );
+    const result = await pages.push<unknown>(route);
+    if (!mounted.current) return;
+    const seconds =
+      typeof result === "number"
+        ? result
+        : store.get(shortVideoResumeProvider).get(shortVideoResumeKey(liveId, userId, video.id));
+    if (seconds !== undefined && seconds >= 0)
+      await feed.player?.seekTo(Math.round(seconds * 1000));
+  };
+  const back = () => {
+    if (!pages.pop()) void bridge.close().catch(() => undefined);
+  };
+
+  const next = async () => {
+    if (feed.index + 1 < feed.ids.length) return feed.select(feed.index + 1);
+    if (feed.loadingMore) return;
+    if (!feed.hasMore) {
+      CenterToast.show(noMoreVideos);
+      return;
+    }
+    await feed.loadMore();
+    if (feed.index + 1 < feed.ids.length) await feed.select(feed.index + 1);
+    else if (!feed.hasMore) CenterToast.show(noMoreVideos);
+  };
+  const previous = async () => {
+    if (feed.index > 0) return feed.select(feed.index - 1);
+    await feed.loadPrevious();
+    if (feed.index > 0) await feed.select(feed.index - 1);
+  };
+
+  const onPointerDown = (event: React.PointerEvent) => {
+    dragStart.current = { y: event.clientY, pointer: event.pointerId };
+  };
+  const onPointerMove = (event: React.PointerEvent) => {
+    const start = dragStart.current;
+    if (start === undefined || start.pointer !== event.pointerId) return;
+    setDrag(event.clientY - start.y);
+  };
+  const onPointerEnd = (event: React.PointerEvent) => {
+    const start = dragStart.current;
+    dragStart.current = undefined;
+    if (start === undefined) return;
+    const moved = event.clientY - start.y;
+    swiped.current = Math.abs(moved) > 10;
+    setDrag(0);
+    if (moved <= -swipeThreshold) void next();
+    else if (moved >= swipeThreshold) void previous();
+  };
+  // A drag ends with a click on whatever is under the finger: it is no tap.
+  const onClickCapture = (event: React.MouseEvent) => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  const onWheel = (event: React.WheelEvent) => {
+    if (Math.abs(event.deltaY) < 30) return;
+    void (event.deltaY > 0 ? next() : previous());
+  };
+
+  const height = pageRef.current?.clientHeight ?? window.innerHeight;
+  const visibleIndexes = [feed.index - 1, feed.index, feed.index + 1].filter(
+    (i) => i >= 0 && i < feed.ids.length,
+  );
+
+  return (
+    <div
+      ref={pageRef}
+      className={styles.page}
+      data-testid="short-video-page"
+      data-index={feed.index}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onWheel={onWheel}
+      onClickCapture={onClickCapture}
+    >
+      {feed.loading && feed.ids.length === 0 ? (
+        <div className={styles.center}>
+          <div className={styles.spinner} role="progressbar" />
+        </div>
+      ) : feed.ids.length === 0 ? (
+        <div className={styles.center} data-testid="short-video-feed-error">
+          <div>{feed.error ?? "暂无可播放的短视频"}</div>
+          <button
+            type="button"
+            className={styles.button}
+            onClick={() => void run(() => feed.retry())}
+          >
+            重新加载
+          </button>
+          {loggedIn ? null : (
+            <button
+              type="button"
+              className={styles.button}
+              onClick={() => void run(async () => void (await login()))}
+            >
+              登录后重试
+            </button>
+          )}
+        </div>
+      ) : (
+        <div className={styles.track} style={{ transform: `translateY(${drag}px)` }}>
+          {visibleIndexes.map((i) => (
+            <div
+              key={`${i}-${feed.ids[i]}`}
+              className={styles.item}
+              style={{ top: `${(i - feed.index) * height}px` }}
+              data-testid={i === feed.index ? "short-video-current" : "short-video-item"}
+              data-video-id={feed.ids[i]}
+            >
+              <ShortVideoItem
+                feed={feed}
+                index={i}
+                userId={userId}
+                loggedIn={loggedIn}
+                productReleased={
+                  released.has(feed.ids[i] ?? 0) ||
+                  (feed.details.get(feed.ids[i] ?? 0)?.number("productShowTime") ?? 0) < 1
+                }
+                onLogin={() => void run(async () => void (await login()))}
+                onBuy={(video) => void run(() => buy(video))}
+                onLike={(video) => void run(() => like(video))}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+      {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
+      {args.showBack ? (
+        <button type="button" className={styles.back} aria-label="返回" onClick={back}>
+          ‹
+        </button>
+      ) : null}
+    </div>
+  );
 }

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LiveRoomQuickSwitchPort } from "@/features/live-room-switch/domain/live-room-quick-switch-port";
+import { LiveRoomQuickSwitchSnapshot } from "@/features/live-room-switch/domain/live-room-quick-switch-snapshot";
+import { LiveRoomQuickSwitch } from "./live-room-quick-switch";
+
+function rooms(count: number) {
+  return Array.from({ length: count }, (_, i) => ({ id: String(i + 1), name: `直播间${i + 1}` }));
+}
+
+function fakePort(load: () => Promise<LiveRoomQuickSwitchSnapshot | undefined>) {
+  let changed: (() => void) | undefined;
+  const port = {
+    load: vi.fn(load),
+    switchTo: vi.fn(async () => true),
+    changes: (listener: () => void) => {
+      changed = listener;
+      return () => {
+        changed = undefined;
+      };
+    },
+  } satisfies LiveRoomQuickSwitchPort;
+  return { port, change: () => changed?.() };
+}
+
+const snapshot = (map: Record<string, unknown>) => LiveRoomQuickSwitchSnapshot.fromMap(map);
+
+async function flush() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
+describe("LiveRoomQuickSwitch", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a text enabled", { enabled: "true", rooms: rooms(2) }, "hidden"],
+    ["one room", { enabled: true, rooms: rooms(1) }, "collapsed"],
+    ["two rooms", { enabled: true, rooms: rooms(2) }, "expanded"],
+    ["no rooms", { enabled: true, rooms: [] }, "empty"],
+  ])("with %s shows the bar %s", async (_name, map, expected) => {
+    const { port } = fakePort(async () => snapshot(map));
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await flush();
+    const bar = screen.queryByTestId("live-room-quick-switch");
+    if (expected === "hidden") expect(bar).toBeNull();
+    if (expected === "collapsed") {
+      expect(screen.getByText("展开切换直播间")).toBeTruthy();
+      expect(screen.queryAllByTestId("quick-switch-room")).toHaveLength(0);
+    }
+    if (expected === "expanded") {
+      expect(screen.getByText("收起")).toBeTruthy();
+      expect(screen.getAllByTestId("quick-switch-room")).toHaveLength(2);
+    }
+    if (expected === "empty") {
+      expect(screen.getByText("暂无最近观看直播间")).toBeTruthy();
+      expect(screen.queryByText("展开切换直播间")).toBeNull();
+    }
+  });
+
+  it("shows the first 10 of 12 rooms and marks the selected one", async () => {
+    const { port } = fakePort(async () =>
+      snapshot({ enabled: true, selectedId: "3", rooms: rooms(12) }),
+    );
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await flush();
+    const cards = screen.getAllByTestId("quick-switch-room");
+    expect(cards).toHaveLength(10);
+    expect(cards.map((card) => card.getAttribute("aria-pressed"))).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(i === 2)),
+    );
+  });
+
+  it("retries a failing load 6 times at 500 ms, then waits for a change", async () => {
+    const { port, change } = fakePort(async () => Promise.reject(new Error("down")));
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(499);
+    });
+    expect(port.load).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(port.load).toHaveBeenCalledTimes(7);
+    act(() => change());
+    await flush();
+    expect(port.load).toHaveBeenCalledTimes(8);
+  });
+
+  it("does not retry a disabled snapshot (a host without the handler)", async () => {
+    const { port } = fakePort(async () => LiveRoomQuickSwitchSnapshot.disabled);
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(port.load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("live-room-quick-switch")).toBeNull();
+  });
+
+  it("selects the tapped room, or tells a refused switch", async () => {
+    const { port } = fakePort(async () =>
+      snapshot({ enabled: true, selectedId: "1", rooms: rooms(2) }),
+    );
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await flush();
+    fireEvent.click(screen.getAllByTestId("quick-switch-room")[1] as HTMLElement);
+    await flush();
+    expect(port.switchTo).toHaveBeenCalledWith("2");
+    expect(screen.getAllByTestId("quick-switch-room")[1]?.getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    port.switchTo.mockResolvedValueOnce(false);
+    fireEvent.click(screen.getAllByTestId("quick-switch-room")[0] as HTMLElement);
+    await flush();
+    expect(screen.getByText("切换直播间失败，请稍后重试")).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(4000);
+    });
+    expect(screen.queryByText("切换直播间失败，请稍后重试")).toBeNull();
+  });
+
+  it("tells the page when the bar shows and hides, not for a first disabled snapshot", async () => {
+    let answer: LiveRoomQuickSwitchSnapshot | undefined = LiveRoomQuickSwitchSnapshot.disabled;
+    const { port, change } = fakePort(async () => answer);
+    const enabled = vi.fn();
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} onEnabledChanged={enabled} />);
+    await flush();
+    expect(enabled).not.toHaveBeenCalled();
+    answer = snapshot({ enabled: true, rooms: rooms(1) });
+    act(() => change());
+    await flush();
+    answer = undefined;
+    act(() => change());
+    await flush();
+    expect(enabled.mock.calls).toEqual([[true], [false]]);
+  });
+});

@@ -1,0 +1,238 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import type { LiveRoomQuickSwitchPort } from "@/features/live-room-switch/domain/live-room-quick-switch-port";
+import type {
+  LiveRoomQuickSwitchRoom,
+  LiveRoomQuickSwitchSnapshot,
+} from "@/features/live-room-switch/domain/live-room-quick-switch-snapshot";
+import styles from "./live-room-quick-switch.module.css";
+
+const maxCards = 10;
+const retryLimit = 6;
+const retryDelayMs = 500;
+const snackMs = 4000;
+const switchFailed = "切换直播间失败，请稍后重试";
+
+export interface LiveRoomQuickSwitchProps {
+  readonly port: LiveRoomQuickSwitchPort;
+  readonly onViewAll: () => void;
+  readonly onEnabledChanged?: ((enabled: boolean) => void) | undefined;
+}
+
+function RoomCard({
+  room,
+  selected,
+  onTap,
+}: {
+  readonly room: LiveRoomQuickSwitchRoom;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const tappable = !selected && room.id !== "";
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${selected ? styles.selected : ""}`}
+      data-testid="quick-switch-room"
+      aria-pressed={selected}
+      disabled={!tappable}
+      onClick={onTap}
+    >
+      {room.logoUrl === "" || failed ? (
+        <span className={styles.logoEmpty} />
+      ) : (
+        <img className={styles.logo} src={room.logoUrl} alt="" onError={() => setFailed(true)} />
+      )}
+      <span className={styles.names}>
+        <span className={styles.name}>{room.name}</span>
+        {room.id !== "" ? <span className={styles.roomId}>ID{room.id}</span> : null}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The bar of rooms the host offers for switching. Loads are stamped with a generation, only the
+ * latest applies; a failed load is retried up to six times, then waits for the next trigger.
+ */
+export function LiveRoomQuickSwitch({
+  port,
+  onViewAll,
+  onEnabledChanged,
+}: LiveRoomQuickSwitchProps) {
+  const [snapshot, setSnapshot] = useState<LiveRoomQuickSwitchSnapshot | undefined>(undefined);
+  const [expanded, setExpanded] = useState<boolean | undefined>(undefined);
+  const [snack, setSnack] = useState<string | undefined>(undefined);
+  const state = useRef({
+    snapshot: undefined as LiveRoomQuickSwitchSnapshot | undefined,
+    expanded: undefined as boolean | undefined,
+    generation: 0,
+    retries: 0,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    mounted: false,
+    switching: false,
+  });
+  const enabledCallback = useRef(onEnabledChanged);
+  enabledCallback.current = onEnabledChanged;
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    const load = async () => {
+      if (s.timer !== undefined) clearTimeout(s.timer);
+      s.timer = undefined;
+      s.generation += 1;
+      const generation = s.generation;
+      let next: LiveRoomQuickSwitchSnapshot | undefined;
+      try {
+        next = await port.load();
+      } catch {
+        next = undefined;
+      }
+      if (!s.mounted || generation !== s.generation) return;
+      const wasEnabled = s.snapshot?.enabled ?? false;
+      s.snapshot = next;
+      setSnapshot(next);
+      if (next !== undefined && next.rooms.length > 0 && s.expanded === undefined) {
+        s.expanded = next.rooms.length > 1;
+        setExpanded(s.expanded);
+      }
+      const enabled = next?.enabled ?? false;
+      if (enabled !== wasEnabled) {
+        requestAnimationFrame(() => {
+          if (s.mounted) enabledCallback.current?.(enabled);
+        });
+      }
+      if (next === undefined) {
+        if (s.retries < retryLimit) {
+          s.retries += 1;
+          s.timer = setTimeout(() => void load(), retryDelayMs);
+        }
+      } else {
+        s.retries = 0;
+      }
+    };
+    const trigger = () => {
+      s.retries = 0;
+      void load();
+    };
+    const stopChanges = port.changes(trigger);
+    const stopLifecycle = documentAppLifecycle.subscribe((lifecycle) => {
+      if (lifecycle === "resumed") trigger();
+    });
+    trigger();
+    return () => {
+      s.mounted = false;
+      s.generation += 1;
+      if (s.timer !== undefined) clearTimeout(s.timer);
+      s.timer = undefined;
+      stopChanges();
+      stopLifecycle();
+    };
+  }, [port]);
+
+  useEffect(() => {
+    if (snack === undefined) return;
+    const timer = setTimeout(() => setSnack(undefined), snackMs);
+    return () => clearTimeout(timer);
+  }, [snack]);
+
+  const switchTo = async (room: LiveRoomQuickSwitchRoom) => {
+    const s = state.current;
+    if (s.switching || room.id === "" || room.id === s.snapshot?.selectedId) return;
+    s.switching = true;
+    try {
+      const switched = await port.switchTo(room.id);
+      if (!s.mounted) return;
+      if (switched) {
+        if (s.snapshot !== undefined) {
+          s.snapshot = s.snapshot.withSelected(room.id);
+          setSnapshot(s.snapshot);
+        }
+      } else {
+        setSnack(switchFailed);
+      }
+    } catch {
+      if (s.mounted) setSnack(switchFailed);
+    } finally {
+      if (s.mounted) s.switching = false;
+    }
+  };
+
+  if (snapshot === undefined || !snapshot.enabled) {
+    return snack === undefined ? null : <div className={styles.snack}>{snack}</div>;
+  }
+  // Room ids may repeat or be empty: a key is the id with its occurrence number.
+  const seen = new Map<string, number>();
+  const rooms = snapshot.rooms.slice(0, maxCards).map((room) => {
+    const count = seen.get(room.id) ?? 0;
+    seen.set(room.id, count + 1);
+    return { room, key: `${room.id}#${count}` };
+  });
+  return (
+    <div className={styles.bar} data-testid="live-room-quick-switch">
+      {rooms.length === 0 ? (
+        <div className={styles.emptyRow}>
+          <span className={styles.emptyText}>暂无最近观看直播间</span>
+          <button type="button" className={styles.viewAllText} onClick={onViewAll}>
+            查看全部
+          </button>
+        </div>
+      ) : (
+        <>
+          {expanded === true ? (
+            <div className={styles.stripWrap}>
+              <div className={styles.strip}>
+                {rooms.map(({ room, key }) => (
+                  <RoomCard
+                    key={key}
+                    room={room}
+                    selected={room.id === snapshot.selectedId}
+                    onTap={() => void switchTo(room)}
+                  />
+                ))}
+              </div>
+              <div className={styles.fade}>
+                <button type="button" className={styles.viewAllColumn} onClick={onViewAll}>
+                  {"查\n看\n全\n部"}
+                </button>
+              </div>
+            </div>
+          ) : null}
+          <button
+            type="button"
+            className={styles.toggle}
+            onClick={() => {
+              const s = state.current;
+              s.expanded = s.expanded !== true;
+              setExpanded(s.expanded);
+            }}
+          >
+            {expanded === true ? "收起" : "展开切换直播间"}
+          </button>
+        </>
+      )}
+      {snack === undefined ? null : <div className={styles.snack}>{snack}</div>}
+    </div>
+  );
+}
+
+export interface PinnedLiveRoomQuickSwitchBodyProps extends LiveRoomQuickSwitchProps {
+  readonly children: ReactNode;
+}
+
+/** The bar at its natural height above a page body that gets the rest. */
+export function PinnedLiveRoomQuickSwitchBody({
+  port,
+  onViewAll,
+  onEnabledChanged,
+  children,
+}: PinnedLiveRoomQuickSwitchBodyProps) {
+  return (
+    <div className={styles.pinned}>
+      <LiveRoomQuickSwitch port={port} onViewAll={onViewAll} onEnabledChanged={onEnabledChanged} />
+      <div className={styles.body}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { atom } from "jotai";
+
+/** The key of a video's resume position, per live room and user. */
+export function shortVideoResumeKey(liveId: number, userId: string, videoId: number): string {
+  return `short_video_mini_${liveId}_${userId}_${videoId}`;
+}
+
+/** Resume positions in seconds of this run of the module, shared by the feed and the mini players. */
+export const shortVideoResumeProvider = atom<ReadonlyMap<string, number>>(new Map());

@@ -1,0 +1,338 @@
+import type { AxiosInstance } from "axios";
+import { httpFailureKind } from "@/core/network/http-failure-kind";
+import { NetworkException } from "@/core/network/network-exception";
+import { ShortVideo } from "@/features/short-video/domain/short-video";
+import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
+import { ShortVideoCategory } from "@/features/short-video/domain/short-video-category";
+import {
+  type SvJson,
+  svFlag,
+  svInt,
+  svList,
+  svMap,
+  svText,
+} from "@/features/short-video/domain/short-video-readers";
+import type { ShortVideoBaseUrls } from "./short-video-base-urls";
+import { ShortVideoRefusal } from "./short-video-refusal";
+
+export interface ShortVideoCallOptions {
+  readonly gateway?: boolean;
+  readonly post?: boolean;
+  readonly subscription?: boolean;
+}
+
+const missingBaseUrl = "当前直播间服务地址未配置";
+
+/** Points paths the feed cannot do without: retried through the gateway after any failure. */
+const pointsPaths: ReadonlySet<string> = new Set([
+  "/integral/v1/h5/task/getIntegralTaskAttributeInfo",
+  "/integral/v1/h5/task/checkIsCanIntegral",
+  "/integral/v1/h5/task/getIntegral",
+  "/integral/v1/h5/farm/checkVideoCanClaimReward",
+  "/integral/v1/h5/farm/completeWatchVideo",
+]);
+
+/**
+ * Grants: a request that went out and timed out may have been granted already, so sending it
+ * again could grant twice.
+ */
+const grantPaths: ReadonlySet<string> = new Set([
+  "/integral/v1/h5/task/getIntegral",
+  "/integral/v1/h5/farm/completeWatchVideo",
+]);
+
+const feedPaths: ReadonlySet<string> = new Set([
+  "/api/v1/vod/getMiniVideoDetailInfo",
+  "/api/v1/vod/get_mini_video_id_list",
+  "/api/v1/vod/getMiniVideoSlideIndex",
+  "/api/v1/vod/getHomepageMiniVideoList",
+  "/api/v1/wx/vod/get_vod_type_list",
+  "/generic/v1/wx/indexTemplate/bottomnaviga_info",
+]);
+
+function isTransportFailure(error: unknown): boolean {
+  return httpFailureKind(error) !== "unknown" || error instanceof NetworkException;
+}
+
+function isConnectionOrTimeout(error: unknown): boolean {
+  const kind = httpFailureKind(error);
+  return (
+    kind === "connectionError" ||
+    kind === "connectionTimeout" ||
+    kind === "sendTimeout" ||
+    kind === "receiveTimeout"
+  );
+}
+
+function isTimeout(error: unknown): boolean {
+  const kind = httpFailureKind(error);
+  return kind === "connectionTimeout" || kind === "sendTimeout" || kind === "receiveTimeout";
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function videos(value: unknown): ShortVideo[] {
+  return svList(value).map((entry) => new ShortVideo(svMap(entry)));
+}
+
+/** The reply envelope's refusal rule: a false "isok"/"isOk", or a non-zero "code" without "isok" true. */
+export function shortVideoRefused(body: SvJson): boolean {
+  if (body.isok === false || body.isOk === false) return true;
+  return "code" in body && svInt(body.code) !== 0 && body.isok !== true;
+}
+
+function refusalText(body: SvJson): string {
+  for (const key of ["msg", "message"]) {
+    const text = svText(body[key]);
+    if (body[key] !== undefined && body[key] !== null) return text;
+  }
+  return "请求失败";
+}
+
+/** The one object through which the short-video pages talk to the platform's services. */
+export class ShortVideoApi {
+  private readonly client: AxiosInstance;
+  readonly urls: ShortVideoBaseUrls;
+  private readonly subscriptionConfigs = new Map<number, Promise<SvJson>>();
+
+  constructor(client: AxiosInstance, urls: ShortVideoBaseUrls) {
+    this.client = client;
+    this.urls = urls;
+  }
+
+  /** Sends one request, unwraps the envelope and retries what the feed cannot do without. */
+  async call(
+    path: string,
+    parameters: SvJson,
+    options: ShortVideoCallOptions = {},
+  ): Promise<unknown> {
+    const base = options.subscription
+      ? this.urls.subscriptionGateway
+      : options.gateway
+        ? this.urls.liveGateway
+        : this.urls.liveApi;
+    if (base === "") throw new ShortVideoRefusal(missingBaseUrl);
+    const budget = options.gateway && pointsPaths.has(path) ? 3 : 0;
+    for (let attempt = 0; ; attempt += 1) {
+      const retryBase = this.urls.liveGatewayRetry;
+      const url =
+        attempt === 3 && retryBase !== ""
+          ? `${retryBase}${path.replace("/integral/", "/integrals/")}`
+          : `${base}${path}`;
+      try {
+        return await this.send(url, parameters, options.post === true);
+      } catch (error) {
+        const feedRetry = attempt <= 1 && feedPaths.has(path) && isConnectionOrTimeout(error);
+        const grantUnanswered = grantPaths.has(path) && isTimeout(error);
+        if ((attempt >= budget && !feedRetry) || grantUnanswered) {
+          throw isTransportFailure(error) ? NetworkException.fromHttpException(error) : error;
+        }
+        await sleep(feedRetry ? 400 * (attempt + 1) : path.includes("/farm/") ? 1500 : 1200);
+      }
+    }
+  }
+
+  private async send(url: string, parameters: SvJson, post: boolean): Promise<unknown> {
+    const response = post
+      ? await this.client.post(url, parameters)
+      : await this.client.get(url, { params: parameters });
+    const data: unknown = response.data;
+    const body = svMap(data);
+    if (shortVideoRefused(body)) throw new ShortVideoRefusal(refusalText(body));
+    if ("dataObj" in body) return body.dataObj;
+    if (body.data !== undefined && body.data !== null) return body.data;
+    return data;
+  }
+
+  async detail(videoId: number, liveId: number): Promise<ShortVideo> {
+    const record = svMap(
+      await this.call("/api/v1/vod/getMiniVideoDetailInfo", { id: videoId, zbId: liveId }),
+    );
+    if (Object.keys(record).length === 0) throw new ShortVideoRefusal("视频不存在或已下架");
+    const showType = svInt(record.showType);
+    if (svFlag(record.isPointDownload) || showType === 2) {
+      try {
+        const points = await this.call(
+          "/integral/v1/h5/vod/getIntegralVideoInfo",
+          { videoId: svInt(record.id), zbId: liveId },
+          { gateway: true, post: true },
+        );
+        Object.assign(record, svMap(points));
+      } catch (error) {
+        if (showType === 2) throw error;
+        record._integralUnavailable = true;
+      }
+    }
+    const topicId = svInt(record.topicId);
+    if (svInt(record.topicStatus) === -1 && topicId > 0) {
+      try {
+        const config = await this.subscriptionConfig(liveId);
+        const subscribed = await this.call(
+          "/pushservice/msgPush/CheckIsSubscribe",
+          { zbId: liveId, relationId: record.topicId, scene: 1, appid: svText(config.appId) },
+          { subscription: true, post: true },
+        );
+        record.isSubscribe = svFlag(subscribed);
+      } catch {
+        this.subscriptionConfigs.delete(liveId);
+      }
+    }
+    return new ShortVideo(record);
+  }
+
+  async adjacent(args: ShortVideoArgs, videoId: number, relationId?: number): Promise<SvJson> {
+    return svMap(
+      await this.call("/api/v1/vod/getMiniVideoSlideIndex", args.adjacency(videoId, relationId), {
+        post: true,
+      }),
+    );
+  }
+
+  async ids(liveId: number, sortType: number, categoryId?: number): Promise<number[]> {
+    const body: SvJson = { zbId: liveId, pageIndex: 1, pageSize: 100, sortType };
+    if (categoryId !== undefined) body.vodType = categoryId;
+    const answer = svMap(
+      await this.call("/api/v1/vod/get_mini_video_id_list", body, { post: true }),
+    );
+    return svList(answer.list)
+      .map(svInt)
+      .filter((id) => id >= 1);
+  }
+
+  async categoryFirstVideo(liveId: number, categoryId: number): Promise<number> {
+    const answer = svMap(
+      await this.call(
+        "/api/v1/vod/getHomepageMiniVideoList",
+        { liveId, curr: 1, limit: 1, vodtype: categoryId, keyword: "" },
+        { post: true },
+      ),
+    );
+    const first = svList(answer.list)[0];
+    return first === undefined ? 0 : svInt(svMap(first).id);
+  }
+
+  async home(
+    liveId: number,
+    page: number,
+    categoryId: number,
+    keyword: string,
+  ): Promise<ShortVideo[]> {
+    const answer = svMap(
+      await this.call(
+        "/api/v1/vod/getHomepageMiniVideoList",
+        { liveId, curr: page, limit: 20, vodtype: categoryId, keyword },
+        { post: true },
+      ),
+    );
+    return videos(answer.list);
+  }
+
+  async watchingCategories(liveId: number): Promise<ShortVideoCategory[]> {
+    return ShortVideoCategory.fromResponse(
+      await this.call("/api/v1/wx/vod/get_vod_type_list", { liveId, showTotal: 1 }),
+    );
+  }
+
+  async categories(liveId: number): Promise<readonly unknown[]> {
+    return svList(await this.call("/api/v1/wx/vod/get_vod_type_list", { liveId }));
+  }
+
+  async topCategoryNav(liveId: number): Promise<unknown> {
+    const answer = svMap(
+      await this.call(
+        "/generic/v1/wx/indexTemplate/bottomnaviga_info",
+        { liveId, zbid: liveId, askId: 0, terminal: 1 },
+        { gateway: true },
+      ),
+    );
+    const menu = svList(answer.menus)
+      .map(svMap)
+      .find((entry) => svInt(entry.type) === 6);
+    return menu?.topCategoryNav;
+  }
+
+  async collection(videoId: number, page: number, type: number): Promise<ShortVideo[]> {
+    const answer = svMap(
+      await this.call(
+        "/api/v1/vod/getMiniVideoCollections",
+        { videoId, type, pageIndex: page, pageSize: 10 },
+        { post: true },
+      ),
+    );
+    return videos(answer.list);
+  }
+
+  /** One configuration request per live room, shared until it fails. */
+  subscriptionConfig(liveId: number): Promise<SvJson> {
+    const known = this.subscriptionConfigs.get(liveId);
+    if (known !== undefined) return known;
+    const request = this.call(
+      "/pushservice/msgPush/GetSubscribeConfig",
+      { zbid: liveId, scene: 1 },
+      { subscription: true },
+    ).then(svMap);
+    this.subscriptionConfigs.set(liveId, request);
+    request.catch(() => {
+      if (this.subscriptionConfigs.get(liveId) === request) this.subscriptionConfigs.delete(liveId);
+    });
+    return request;
+  }
+
+  saveSubscription(liveId: number, topicId: number): Promise<unknown> {
+    return this.call(
+      "/pushservice/msgPush/SubscribeMsg",
+      { zbId: liveId, topicId, scene: 1 },
+      { subscription: true, post: true },
+    );
+  }
+
+  async exchange(videoId: number, liveId: number, userId: string, termType: number): Promise<void> {
+    await this.call(
+      "/integral/v1/h5/task/deductVideoIntegral",
+      { videoId, zbId: liveId, userId, integralTaskTermType: termType },
+      { gateway: true, post: true },
+    );
+  }
+
+  async share(videoId: number): Promise<void> {
+    await this.call("/api/v1/vod/miniVideoShareClick", { videoId, count: 1 });
+  }
+
+  async like(videoId: number, liveId: number): Promise<void> {
+    await this.call("/api/v1/vod/like", { id: videoId, zbId: liveId }, { post: true });
+  }
+
+  async password(videoId: number, password: string): Promise<void> {
+    await this.call(
+      "/api/v1/vod/miniVideoCheckPower",
+      { videoId, passWord: password },
+      { post: true },
+    );
+  }
+
+  /** The administrator's delete or sort of a video, on the WeChat web service. */
+  async manage(videoId: number, liveId: number, sort?: number): Promise<void> {
+    // An empty base would post to whatever the client's base URL is: refuse instead.
+    if (this.urls.wechat === "") throw new ShortVideoRefusal(missingBaseUrl);
+    const form = new URLSearchParams();
+    form.set("type", sort === undefined ? "Del" : "Sort");
+    form.set("vodItem[Id]", String(videoId));
+    form.set("vodItem[roomid]", String(liveId));
+    if (sort !== undefined) form.set("vodItem[sortId]", String(sort));
+    let reply: SvJson;
+    try {
+      const response = await this.client.post(`${this.urls.wechat}/liveajax/OperVod`, form, {
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      });
+      reply = svMap(response.data);
+    } catch (error) {
+      throw NetworkException.fromHttpException(error);
+    }
+    if (["IsOk", "isok", "isOk", "Status"].some((key) => reply[key] === false)) {
+      const text = svText(reply.Msg) || svText(reply.msg);
+      throw new ShortVideoRefusal(text === "" ? "操作失败" : text);
+    }
+  }
+}

@@ -1,0 +1,195 @@
+import type Hls from "hls.js";
+import type {
+  ShortVideoPlayer,
+  ShortVideoPlayerState,
+} from "@/features/short-video/domain/short-video-player";
+
+const mediaEvents = [
+  "loadedmetadata",
+  "durationchange",
+  "play",
+  "playing",
+  "pause",
+  "waiting",
+  "canplay",
+  "timeupdate",
+  "seeking",
+  "seeked",
+  "ended",
+  "error",
+] as const;
+
+const haveFutureData = 3;
+
+function isHls(url: string): boolean {
+  try {
+    return new URL(url).pathname.toLowerCase().endsWith(".m3u8");
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The feed's player: one `<video>` element of its own; HLS through hls.js where the browser
+ * cannot play it natively. The page mounts `element` into the current item.
+ */
+export class HtmlShortVideoPlayer implements ShortVideoPlayer {
+  readonly element: HTMLVideoElement;
+  private current: ShortVideoPlayerState = {
+    initialized: false,
+    playing: false,
+    buffering: false,
+    completed: false,
+    position: 0,
+    duration: 0,
+  };
+  private hls: Hls | undefined;
+  private seeks = 0;
+  private lastPosition = 0;
+  disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly onMediaEvent = () => this.refresh();
+
+  constructor(readonly url: string) {
+    const video = document.createElement("video");
+    video.playsInline = true;
+    video.preload = "auto";
+    video.setAttribute("webkit-playsinline", "true");
+    video.dataset.testid = "short-video-player";
+    for (const name of mediaEvents) video.addEventListener(name, this.onMediaEvent);
+    this.element = video;
+  }
+
+  get state(): ShortVideoPlayerState {
+    return this.current;
+  }
+
+  async initialize(): Promise<void> {
+    const video = this.element;
+    const ready = new Promise<void>((resolve, reject) => {
+      const done = () => {
+        video.removeEventListener("loadedmetadata", onLoaded);
+        video.removeEventListener("error", onError);
+      };
+      const onLoaded = () => {
+        done();
+        resolve();
+      };
+      const onError = () => {
+        done();
+        reject(new Error(video.error?.message || `media error ${video.error?.code ?? ""}`));
+      };
+      video.addEventListener("loadedmetadata", onLoaded);
+      video.addEventListener("error", onError);
+    });
+    if (isHls(this.url) && video.canPlayType("application/vnd.apple.mpegurl") === "") {
+      const { default: HlsClass } = await import("hls.js");
+      if (this.disposed) throw new Error("disposed");
+      if (HlsClass.isSupported()) {
+        const hls = new HlsClass();
+        this.hls = hls;
+        hls.loadSource(this.url);
+        hls.attachMedia(video);
+      } else {
+        video.src = this.url;
+      }
+    } else {
+      video.src = this.url;
+    }
+    await ready;
+    if (this.disposed) throw new Error("disposed");
+    this.refresh(true);
+  }
+
+  async play(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      // Without a user gesture the WebView may refuse sound: play muted rather than not at all.
+      if (
+        error instanceof DOMException &&
+        error.name === "NotAllowedError" &&
+        !this.element.muted
+      ) {
+        this.element.muted = true;
+        await this.element.play();
+        return;
+      }
+      if (error instanceof DOMException && error.name === "AbortError") return;
+      throw error;
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.element.pause();
+  }
+
+  async seekTo(milliseconds: number): Promise<void> {
+    this.seeks += 1;
+    try {
+      const video = this.element;
+      const seeked = new Promise<void>((resolve) => {
+        video.addEventListener("seeked", () => resolve(), { once: true });
+        setTimeout(resolve, 1000);
+      });
+      video.currentTime = milliseconds / 1000;
+      await seeked;
+    } finally {
+      this.seeks -= 1;
+    }
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.element.loop = looping;
+    this.refresh();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    const video = this.element;
+    for (const name of mediaEvents) video.removeEventListener(name, this.onMediaEvent);
+    this.listeners.clear();
+    video.pause();
+    this.hls?.destroy();
+    this.hls = undefined;
+    // Without its source and a load() the element keeps its decoder and buffered bytes.
+    video.removeAttribute("src");
+    video.load();
+    video.remove();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  private refresh(initialized = this.current.initialized): void {
+    if (this.disposed) return;
+    const video = this.element;
+    const position = video.currentTime;
+    const duration = Number.isFinite(video.duration) ? video.duration : 0;
+    const playing = !video.paused && !video.ended;
+    let buffering = playing && video.readyState < haveFutureData;
+    // A stalled flag while the position still moves is stale: the video plays.
+    if (buffering && this.seeks === 0 && position > this.lastPosition) buffering = false;
+    this.lastPosition = position;
+    const mediaError = video.error;
+    this.current = {
+      initialized,
+      playing,
+      buffering,
+      // With loop on, `ended` never fires: a looping video never completes.
+      completed: video.ended && !video.loop,
+      position,
+      duration,
+      ...(mediaError === null
+        ? {}
+        : { error: mediaError.message || `media error ${mediaError.code}` }),
+    };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,293 @@
+import { useEffect, useRef } from "react";
+import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import type { ShortVideo } from "@/features/short-video/domain/short-video";
+import {
+  shortVideoCount,
+  shortVideoProgress,
+} from "@/features/short-video/domain/short-video-format";
+import {
+  shortVideoPrice,
+  shortVideoTime,
+} from "@/features/short-video/domain/short-video-item-format";
+import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
+import styles from "./short-video-page.module.css";
+
+export interface ShortVideoItemProps {
+  readonly feed: ShortVideoController;
+  readonly index: number;
+  readonly userId: string;
+  readonly loggedIn: boolean;
+  readonly productReleased: boolean;
+  readonly onLogin: () => void;
+  readonly onBuy: (video: ShortVideo) => void;
+  readonly onLike: (video: ShortVideo) => void;
+}
+
+/** Mounts the live player's own `<video>` into the current item. */
+function VideoSlot({ player }: { readonly player: HtmlShortVideoPlayer }) {
+  const video = player.element;
+  // A landscape video spans the width with its top at 24 % of the page; a portrait one is centred.
+  const landscape = video.videoHeight > 0 && video.videoWidth / video.videoHeight > 1;
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = slot.current;
+    if (element === null) return;
+    element.appendChild(player.element);
+    return () => {
+      if (player.element.parentElement === element) element.removeChild(player.element);
+    };
+  }, [player]);
+  return (
+    <div
+      ref={slot}
+      className={`${styles.videoSlot} ${landscape ? styles.landscape : ""}`}
+      data-layout={landscape ? "landscape" : "portrait"}
+    />
+  );
+}
+
+function PlayIcon() {
+  return (
+    <svg className={styles.playIcon} viewBox="0 0 64 64" aria-hidden="true">
+      <circle cx="32" cy="32" r="30" fill="rgba(0,0,0,0.35)" />
+      <path d="M26 20v24l19-12z" fill="#fff" />
+    </svg>
+  );
+}
+
+function HeartIcon({ filled }: { readonly filled: boolean }) {
+  return (
+    <svg
+      className={`${styles.actionIcon} ${filled ? styles.liked : ""}`}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <path
+        d="M12 21s-7.5-4.6-9.5-9.3C1.1 8.4 3.2 5 6.6 5c2 0 3.5 1.1 5.4 3 1.9-1.9 3.4-3 5.4-3 3.4 0 5.5 3.4 4.1 6.7C19.5 16.4 12 21 12 21z"
+        fill={filled ? "currentColor" : "rgba(255,255,255,0.9)"}
+      />
+    </svg>
+  );
+}
+
+function ShareIcon() {
+  return (
+    <svg className={styles.actionIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M14 4l7 7-7 7v-4c-5 0-8 1.5-10 5 .8-5 3.5-9 10-10z" fill="#fff" />
+    </svg>
+  );
+}
+
+function LoadingOrFailed({ feed, index, loggedIn, onLogin }: ShortVideoItemProps) {
+  const id = feed.ids[index] ?? 0;
+  const error = feed.errors.get(id);
+  const diagnostic = feed.diagnostics.get(id);
+  const current = index === feed.index;
+  return (
+    <div className={styles.center} data-testid="short-video-item-state">
+      {error === undefined ? (
+        <div className={styles.spinner} role="progressbar" />
+      ) : (
+        <div>{error}</div>
+      )}
+      {error !== undefined && diagnostic !== undefined ? (
+        <div className={styles.diagnostic}>{`诊断信息（请截图）\n${diagnostic}`}</div>
+      ) : null}
+      {error !== undefined && !loggedIn ? (
+        <button type="button" className={styles.button} onClick={onLogin}>
+          登录后重试
+        </button>
+      ) : null}
+      {error !== undefined ? (
+        <button type="button" className={styles.button} onClick={() => void feed.retry()}>
+          重试
+        </button>
+      ) : null}
+      {current ? (
+        <button type="button" className={styles.button} onClick={() => void feed.loadMore()}>
+          加载下一条
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Lock({ video }: { readonly video: ShortVideo }) {
+  const points = video.showType === 2;
+  const short = points && video.number("userUsableIntegral") < video.number("exchangePoint");
+  return (
+    <div className={styles.center} data-testid="short-video-lock">
+      <svg
+        width={points ? 32 : 24}
+        height={points ? 32 : 24}
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+      >
+        <rect x="5" y="10" width="14" height="10" rx="2" fill="#fff" />
+        <path d="M8 10V7a4 4 0 0 1 8 0v3" stroke="#fff" strokeWidth="2" fill="none" />
+      </svg>
+      <div>
+        {video.showType === 1
+          ? "输入密码后观看"
+          : `使用 ${video.text("exchangePoint")} ${video.integralName}解锁`}
+      </div>
+      <button type="button" className={styles.button} disabled={short}>
+        {short ? `${video.integralName}不足` : "解锁视频"}
+      </button>
+    </div>
+  );
+}
+
+/** One page of the feed: the video or its cover, the play state, the lock and the info panel. */
+export function ShortVideoItem(props: ShortVideoItemProps) {
+  const { feed, index, userId, productReleased, onBuy, onLike } = props;
+  const id = feed.ids[index] ?? 0;
+  const video = feed.details.get(id);
+  if (video === undefined || feed.errors.has(id)) return <LoadingOrFailed {...props} />;
+  const current = index === feed.index;
+  const player = current ? feed.player : undefined;
+  const state = player?.state;
+  const positionMs = Math.round((state?.position ?? 0) * 1000);
+  const durationMs = Math.round((state?.duration ?? 0) * 1000);
+  const fraction = shortVideoProgress(positionMs / 1000, durationMs / 1000);
+  const taveni = feed.args.taveni;
+  const watchable = video.canWatch;
+  const showPlayer =
+    player instanceof HtmlShortVideoPlayer && state?.initialized === true && watchable;
+  const label = video.label;
+  return (
+    <>
+      {showPlayer ? (
+        <VideoSlot player={player} />
+      ) : watchable && video.cover !== "" ? (
+        <img className={styles.cover} src={video.cover} alt="" />
+      ) : null}
+      {watchable ? (
+        <button
+          type="button"
+          className={styles.tapArea}
+          aria-label={state?.playing ? "暂停" : "播放"}
+          data-testid="short-video-tap"
+          onClick={() => {
+            if (current) void feed.toggle();
+          }}
+        >
+          {current &&
+          (state === undefined || !state.initialized || (state.buffering && fraction < 0.97)) ? (
+            <div className={styles.spinner} />
+          ) : current && !state?.playing && !state?.completed ? (
+            <PlayIcon />
+          ) : null}
+        </button>
+      ) : (
+        <Lock video={video} />
+      )}
+      {video.visible("isShowUserId") ? (
+        <div className={styles.uid}>uid: {userId === "" ? "--" : userId}</div>
+      ) : null}
+      {watchable ? (
+        <div
+          className={`${styles.panel} ${feed.args.isTab ? styles.panelTab : ""}`}
+          data-testid="short-video-panel"
+        >
+          <div className={styles.row}>
+            <div className={styles.texts}>
+              {video.visible("isShowLiveName") && video.text("liveName") !== "" ? (
+                <div className={styles.liveName}>{video.text("liveName")}</div>
+              ) : null}
+              {video.visible("isShowVideoTitle") && video.title !== "" ? (
+                <div className={styles.title}>{video.title}</div>
+              ) : null}
+              {video.visible("isShowVideoDesc") && video.description !== "" ? (
+                <div className={styles.description}>{video.description}</div>
+              ) : null}
+              {video.number("productId") > 0 && productReleased && !taveni ? (
+                <div className={styles.product} data-testid="short-video-product">
+                  {video.text("productImgSrc") === "" ? (
+                    <div className={styles.productImage} />
+                  ) : (
+                    <img className={styles.productImage} src={video.text("productImgSrc")} alt="" />
+                  )}
+                  <div className={styles.productBody}>
+                    <div className={styles.productTitle}>{video.text("productTitle")}</div>
+                    <div className={styles.productFoot}>
+                      <span className={styles.price}>
+                        <span className={styles.priceSign}>¥</span>
+                        <span className={styles.priceValue}>
+                          {shortVideoPrice(video.number("productPrice"))}
+                        </span>
+                      </span>
+                      <button type="button" className={styles.buy} onClick={() => onBuy(video)}>
+                        {video.text("buyTitle") === "" ? "购买" : video.text("buyTitle")}
+                      </button>
+                    </div>
+                  </div>
+                </div>
+              ) : null}
+              {label !== "" || video.flag("playbackCountSwitch") ? (
+                <div className={styles.footer}>
+                  {label !== "" ? (
+                    <span className={styles.statement}>作者声明：{label}</span>
+                  ) : null}
+                  {video.flag("playbackCountSwitch") ? (
+                    <span className={styles.chip}>{video.text("playView")} 播放</span>
+                  ) : null}
+                </div>
+              ) : null}
+            </div>
+            <div className={styles.actions}>
+              {video.visible("isShowLiveHeadImg") && video.text("liveHeadImg") !== "" ? (
+                <img className={styles.avatar} src={video.text("liveHeadImg")} alt="" />
+              ) : null}
+              {video.flag("like") ? (
+                <button
+                  type="button"
+                  className={styles.action}
+                  data-testid="short-video-like"
+                  aria-pressed={video.flag("currentLike")}
+                  onClick={() => onLike(video)}
+                >
+                  <HeartIcon filled={video.flag("currentLike")} />
+                  {shortVideoCount(video.number("likeCount"))}
+                </button>
+              ) : null}
+              {video.flag("share") && !taveni ? (
+                <div className={styles.action}>
+                  <ShareIcon />
+                </div>
+              ) : null}
+            </div>
+          </div>
+          {video.flag("isShowTime") && !taveni ? (
+            <div className={styles.controls}>
+              <button
+                type="button"
+                className={styles.controlButton}
+                aria-label={state?.playing ? "暂停" : "播放"}
+                onClick={() => void feed.toggle()}
+              >
+                <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                  {state?.playing ? (
+                    <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="#fff" />
+                  ) : (
+                    <path d="M8 5v14l11-7z" fill="#fff" />
+                  )}
+                </svg>
+              </button>
+              <span data-testid="short-video-time">
+                {shortVideoTime(positionMs)} / {shortVideoTime(durationMs)}
+              </span>
+            </div>
+          ) : null}
+          {video.flag("isHideProgressBar") ? null : (
+            <div className={styles.progress}>
+              <div className={styles.track1}>
+                <div className={styles.track1Fill} style={{ width: `${fraction * 100}%` }} />
+              </div>
+            </div>
+          )}
+        </div>
+      ) : null}
+    </>
+  );
+}
