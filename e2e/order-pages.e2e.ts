@@ -160,6 +160,8 @@ async function openModule(
 ): Promise<{ page: Page; host: FakeHost }> {
   // The pages of earlier tests would keep asking the platform and blur what this one records.
   for (const earlier of opened.splice(0)) await earlier.context().close();
+  // A request the closed pages sent just before may still reach the platform: let it land first.
+  await new Promise((done) => setTimeout(done, 300));
   platform.reset();
   setup();
   const context = await browser.newContext({

@@ -4,6 +4,7 @@ export {
   type CartNavigationContext,
 } from "./application/cart-navigation";
 export { cartRepositoryProvider, useModuleCartProvider } from "./application/cart-providers";
+export { CartLocalModeStore } from "./data/cart-local-mode-store";
 export { CartRepository } from "./data/cart-repository";
 export { CartException, CartSplitException } from "./domain/cart-exceptions";
 export { CartItemModel } from "./domain/cart-item-model";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { CartLocalModeStore, CartNavigation } from "@/features/cart/index";
 import {
   GoodsDetailPageStatus,
   GoodsDetailState,
 } from "@/features/goods-detail/application/goods-detail-state";
-import { CartNavigation } from "@/features/goods-detail/application/stand-ins/cart-navigation";
 import {
   GoodsActivityPhase,
   type GoodsActivityStatus,
@@ -93,7 +93,11 @@ describe("goods page rules", () => {
     const bridge = new GoodsTestBridge();
     const pushed: string[] = [];
     const preferences = new StoragePreferencesStore(new MemoryStorage());
-    const ports = { bridge, preferences, push: (route: string) => pushed.push(route) };
+    const ports = {
+      bridge,
+      push: (route: string) => pushed.push(route),
+      modeStore: new CartLocalModeStore(() => preferences),
+    };
     const plain = loaded({ zbid: 12, tpid: 8 });
     await CartNavigation.open(ports, cartQuery(plain));
     expect(bridge.callsOf("openNativePage")).toEqual([

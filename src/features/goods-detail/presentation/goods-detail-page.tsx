@@ -1,10 +1,10 @@
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { CartNavigation } from "@/features/cart/index";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
 import { goodsDetailControllerProvider } from "@/features/goods-detail/application/goods-detail-providers";
 import {
@@ -13,7 +13,6 @@ import {
 } from "@/features/goods-detail/application/goods-detail-state";
 import { goodsCouponPaymentAdapterFactoryProvider } from "@/features/goods-detail/application/goods-service-client-providers";
 import { GoodsDetailModuleLinks } from "@/features/goods-detail/application/links/goods-detail-module-links";
-import { CartNavigation } from "@/features/goods-detail/application/stand-ins/cart-navigation";
 import { orderRepositoryProvider } from "@/features/goods-detail/application/stand-ins/order-repository-provider";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
@@ -141,11 +140,7 @@ export function GoodsDetailPage({
           onAddCart={() => void actions.canOpenAddCartSheet(controller.state)}
           onCart={() =>
             void CartNavigation.open(
-              {
-                bridge,
-                preferences: createWebPreferencesStore(),
-                push: (route) => stack.push(route),
-              },
+              { bridge, push: (route) => stack.push(route) },
               cartQuery(controller.state),
             ).catch(logFailure)
           }
