@@ -12,7 +12,7 @@ export interface GoodsComment {
   readonly userName: string;
   readonly avatar: string;
   readonly content: string;
-  /** The specification bought. */
+  /** The SKU option bought (规格). */
   readonly skuText: string;
   /** URLs of the media that are not videos. */
   readonly images: readonly string[];

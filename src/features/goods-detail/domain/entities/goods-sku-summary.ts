@@ -1,13 +1,13 @@
 import { formatWeight, weightUnitLabel } from "./goods-weight-text";
 
-/** One option of a specification group. */
+/** One option of a SKU option group (规格). */
 export interface GoodsSkuOption {
   readonly id: string;
   readonly name: string;
   readonly image: string;
 }
 
-/** A specification group; every SKU names its option under `skuKeyId`. */
+/** A SKU option group (规格, such as weight or packing); every SKU names its option under `skuKeyId`. */
 export interface GoodsSkuGroup {
   readonly skuKeyId: string;
   readonly skuKeyName: string;
@@ -32,7 +32,7 @@ export interface GoodsSkuVariant {
   readonly memberDiscountDesc: string;
 }
 
-/** The specification tree, the SKUs and the goods-level purchase data of a goods item. */
+/** The SKU option tree, the SKUs and the goods-level purchase data of a goods item. */
 export class GoodsSkuSummary {
   readonly specTitle!: string;
   readonly specImages!: readonly string[];
