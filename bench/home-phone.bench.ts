@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { FakeHost } from "../e2e/support/fake-host";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
+import { withSamplePorts } from "../scripts/sample-platform/sample-platform";
 import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
 import { twinPageHtml } from "./phone/twin-page";
 import type { BenchSuite } from "./suites";
