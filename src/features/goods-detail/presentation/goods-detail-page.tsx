@@ -41,6 +41,7 @@ import {
   reserveBottomText,
   showAddToCart,
 } from "./goods-detail-page-rules";
+import { useGoodsDetailPageSheets } from "./goods-detail-page-sheets";
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
@@ -63,6 +64,7 @@ export function GoodsDetailPage({
   const controller = useAtomValue(goodsDetailControllerProvider(args));
   const state = useControllerState(controller);
   const actions = usePageActions(controller);
+  const sheets = useGoodsDetailPageSheets(controller, actions);
   const bridge = useAtomValue(nativeBridgeProvider);
   const stack = usePageStack();
   const entry = usePageEntry();
@@ -137,7 +139,7 @@ export function GoodsDetailPage({
               ? actions.openH5Action(() => controller.openIntegralProduct(), "积分商城暂时无法打开")
               : actions.startOrder(state)
           }
-          onAddCart={() => void actions.canOpenAddCartSheet(controller.state)}
+          onAddCart={() => sheets.showAddCartSheet(state)}
           onCart={() =>
             void CartNavigation.open(
               { bridge, push: (route) => stack.push(route) },
