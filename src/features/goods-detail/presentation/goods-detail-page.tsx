@@ -41,7 +41,7 @@ import {
   reserveBottomText,
   showAddToCart,
 } from "./goods-detail-page-rules";
-import { useGoodsDetailPageSheets } from "./goods-detail-page-sheets";
+import { type GoodsDetailPageSheets, useGoodsDetailPageSheets } from "./goods-detail-page-sheets";
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
@@ -123,7 +123,7 @@ export function GoodsDetailPage({
           </Suspense>
         )}
       <main className={styles.body}>
-        <GoodsDetailBody state={state} controller={controller} actions={actions} />
+        <GoodsDetailBody state={state} controller={controller} actions={actions} sheets={sheets} />
         {args.shortVideoId > 0 && <FloatingColumn args={args} />}
       </main>
       {showsBar && (
@@ -243,10 +243,12 @@ function GoodsDetailBody({
   state,
   controller,
   actions,
+  sheets,
 }: {
   readonly state: GoodsDetailState;
   readonly controller: GoodsDetailController;
   readonly actions: GoodsDetailPageActions;
+  readonly sheets: GoodsDetailPageSheets;
 }) {
   const goods = state.goods;
   const overlays = useOverlayLayer();
@@ -257,7 +259,7 @@ function GoodsDetailBody({
         : undefined,
     // The address sheet is not built yet; the pickup and enterprise sheets come with their views.
     onSelectAddress: () => undefined,
-    onSelectPickupStore: () => undefined,
+    onSelectPickupStore: () => sheets.showPickupStoreSheet(state),
     onEnterpriseInfo: () => undefined,
   });
   const skeleton =
