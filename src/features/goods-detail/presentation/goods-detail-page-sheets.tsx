@@ -1,7 +1,11 @@
 import { useStore } from "jotai";
 import { AppLog } from "@/core/logging/app-log";
+import { copyText } from "@/core/platform/clipboard";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
-import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
+import {
+  GoodsDetailPageStatus,
+  type GoodsDetailState,
+} from "@/features/goods-detail/application/goods-detail-state";
 import { orderHostBridgeProvider } from "@/features/order/index";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry } from "@/shared/page-stack/page-stack-context";
@@ -10,15 +14,33 @@ import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import { addCartSheetProps } from "./sheets/add-cart/add-cart-sheet-props";
 import { showGoodsAddCartSheet } from "./sheets/add-cart/goods-add-cart-sheet";
 import { showPickupStoreSheet } from "./sheets/pickup/pickup-store-sheet";
+import { showEnterpriseInfoSheet } from "./sheets/share/enterprise-info-sheet";
+import { showGoodsShareSheet } from "./sheets/share/goods-share-sheet";
+import { openRecruitSheet } from "./sheets/share/recruit-sheet";
+import { runRecruitmentFlow } from "./sheets/share/recruitment-flow";
 
 function logFailure(error: unknown): void {
   AppLog.exception(error, null, "goods-detail");
+}
+
+/** The floating recruitment button shows once the user's promotion status is known. */
+export function isRecruitEntryVisible(state: GoodsDetailState): boolean {
+  return (
+    state.status === GoodsDetailPageStatus.success &&
+    state.goods !== undefined &&
+    !state.isUserContextLoading &&
+    state.userContext.resolved &&
+    state.supplementary.generalize.showRecruit
+  );
 }
 
 /** The page's own sheets: what it opens over itself from the bar, the content and the sections. */
 export interface GoodsDetailPageSheets {
   readonly showAddCartSheet: (state: GoodsDetailState) => void;
   readonly showPickupStoreSheet: (state: GoodsDetailState) => void;
+  readonly showShareSheet: (state: GoodsDetailState) => void;
+  readonly openRecruitment: () => void;
+  readonly showEnterpriseDialog: (state: GoodsDetailState) => void;
 }
 
 export function useGoodsDetailPageSheets(
@@ -57,6 +79,43 @@ export function useGoodsDetailPageSheets(
         onChosen: (chosen) => controller.selectPickupStore(chosen),
         toast: (text) => CenterToast.show(text),
       });
+    },
+    showShareSheet: (state) => {
+      const config = state.shareConfig;
+      if (config === undefined) {
+        CenterToast.show("分享信息暂时无法加载");
+        return;
+      }
+      void showGoodsShareSheet(overlays, {
+        canShareWeChat: state.canShareWeChat,
+        link: config.link,
+        shareToWeChat: () => controller.shareToWeChat(),
+        openInvitationCard: () =>
+          actions.openH5Action(() => controller.openInvitationCard(), "邀请卡暂时无法打开"),
+        copy: copyText,
+        toastIfPageShown: toastIfMounted,
+      }).catch(logFailure);
+    },
+    openRecruitment: () => {
+      void runRecruitmentFlow(controller, {
+        isPageShown: () => entry.isOpen(),
+        toast: (text) => CenterToast.show(text),
+        openH5Action: (open, failure) => actions.openH5Action(open, failure),
+        showRecruitSheet: async (values) => {
+          await openRecruitSheet(overlays, {
+            ...values,
+            shareToWeChat: () => controller.shareToWeChat(),
+            openGeneralizeCenter: () => void controller.openGeneralizeCenter().catch(logFailure),
+            openPoster: () => void controller.openInvitationCard().catch(logFailure),
+            copy: copyText,
+            toastIfPageShown: toastIfMounted,
+          }).result;
+        },
+      }).catch(logFailure);
+    },
+    showEnterpriseDialog: (state) => {
+      if (state.goods === undefined) return;
+      showEnterpriseInfoSheet(overlays, state.goods.supplierInfo);
     },
   };
 }

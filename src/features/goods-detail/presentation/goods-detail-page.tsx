@@ -41,11 +41,16 @@ import {
   reserveBottomText,
   showAddToCart,
 } from "./goods-detail-page-rules";
-import { type GoodsDetailPageSheets, useGoodsDetailPageSheets } from "./goods-detail-page-sheets";
+import {
+  type GoodsDetailPageSheets,
+  isRecruitEntryVisible,
+  useGoodsDetailPageSheets,
+} from "./goods-detail-page-sheets";
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
 import { showGoodsGiftSheet } from "./sheets/gift/goods-gift-sheet";
+import { RecruitEntryButton } from "./sheets/share/recruit-sheet";
 import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
@@ -124,7 +129,19 @@ export function GoodsDetailPage({
         )}
       <main className={styles.body}>
         <GoodsDetailBody state={state} controller={controller} actions={actions} sheets={sheets} />
-        {args.shortVideoId > 0 && <FloatingColumn args={args} />}
+        {(args.shortVideoId > 0 || isRecruitEntryVisible(state)) && (
+          <FloatingColumn
+            args={args}
+            recruit={
+              isRecruitEntryVisible(state) ? (
+                <RecruitEntryButton
+                  logo={state.supplementary.generalize.entranceLogo}
+                  onTap={sheets.openRecruitment}
+                />
+              ) : undefined
+            }
+          />
+        )}
       </main>
       {showsBar && (
         <GoodsBottomActions
@@ -160,20 +177,32 @@ export function GoodsDetailPage({
   );
 }
 
-/** The short-video mini player at the bottom right, started anew for a new video, room or user. */
-function FloatingColumn({ args }: { readonly args: GoodsDetailRouteArgs }) {
+/**
+ * The short-video mini player (started anew for a new video, room or user) and the recruitment
+ * button, at the bottom right.
+ */
+function FloatingColumn({
+  args,
+  recruit,
+}: {
+  readonly args: GoodsDetailRouteArgs;
+  readonly recruit?: React.ReactNode;
+}) {
   const config = useAtomValue(appConfigProvider);
   const stack = usePageStack();
   const key = [args.shortVideoId, args.zbId, config.cookieBean?.id ?? "null"].join("|");
   return (
     <div className={styles.floating}>
-      <ShortVideoMiniPlayer
-        key={key}
-        args={new ShortVideoArgs(args.uri)}
-        shortVideoId={args.shortVideoId}
-        zbId={args.zbId}
-        onOpen={(route) => void stack.push(route)}
-      />
+      {args.shortVideoId > 0 && (
+        <ShortVideoMiniPlayer
+          key={key}
+          args={new ShortVideoArgs(args.uri)}
+          shortVideoId={args.shortVideoId}
+          zbId={args.zbId}
+          onOpen={(route) => void stack.push(route)}
+        />
+      )}
+      {recruit}
     </div>
   );
 }
@@ -260,7 +289,7 @@ function GoodsDetailBody({
     // The address sheet is not built yet; the pickup and enterprise sheets come with their views.
     onSelectAddress: () => undefined,
     onSelectPickupStore: () => sheets.showPickupStoreSheet(state),
-    onEnterpriseInfo: () => undefined,
+    onEnterpriseInfo: () => sheets.showEnterpriseDialog(state),
   });
   const skeleton =
     state.status === GoodsDetailPageStatus.initial ||
@@ -332,7 +361,7 @@ function GoodsDetailBody({
                 void showGoodsGiftSheet(overlays, () => controller.loadGifts()).catch(logFailure)
             : undefined
         }
-        onShare={() => undefined}
+        onShare={() => sheets.showShareSheet(state)}
         sections={sections}
         memberContent={
           state.arguments.isAgentTakeOrder || state.arguments.fromType === "audit" ? undefined : (

@@ -78,7 +78,6 @@ function PickupStoreSheetBody({
       <div className={styles.filters}>
         <form
           className={styles.search}
-          role="search"
           onSubmit={(event) => {
             event.preventDefault();
             void selection.loadStores();
