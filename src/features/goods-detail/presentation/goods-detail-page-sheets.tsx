@@ -1,23 +1,32 @@
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { AppLog } from "@/core/logging/app-log";
 import { copyText } from "@/core/platform/clipboard";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
 import {
   GoodsDetailPageStatus,
   type GoodsDetailState,
 } from "@/features/goods-detail/application/goods-detail-state";
-import { orderHostBridgeProvider } from "@/features/order/index";
+import { memberRepositoryProvider, showMemberRegistrationDialog } from "@/features/member/index";
+import {
+  orderHostBridgeProvider,
+  orderTransactionServiceFactoryProvider,
+} from "@/features/order/index";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { usePageEntry } from "@/shared/page-stack/page-stack-context";
+import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import { addCartSheetProps } from "./sheets/add-cart/add-cart-sheet-props";
 import { showGoodsAddCartSheet } from "./sheets/add-cart/goods-add-cart-sheet";
+import { runPaymentAddressSheet } from "./sheets/address/payment-address-flow";
+import { memberRegistrationRequest } from "./sheets/member/member-registration-request";
 import { showPickupStoreSheet } from "./sheets/pickup/pickup-store-sheet";
 import { showEnterpriseInfoSheet } from "./sheets/share/enterprise-info-sheet";
 import { showGoodsShareSheet } from "./sheets/share/goods-share-sheet";
 import { openRecruitSheet } from "./sheets/share/recruit-sheet";
 import { runRecruitmentFlow } from "./sheets/share/recruitment-flow";
+import { OrderAddressSheet } from "./stand-ins/order-address-sheet";
 
 function logFailure(error: unknown): void {
   AppLog.exception(error, null, "goods-detail");
@@ -41,6 +50,8 @@ export interface GoodsDetailPageSheets {
   readonly showShareSheet: (state: GoodsDetailState) => void;
   readonly openRecruitment: () => void;
   readonly showEnterpriseDialog: (state: GoodsDetailState) => void;
+  readonly showAddressSheet: (state: GoodsDetailState) => void;
+  readonly showMemberRegistration: () => void;
 }
 
 export function useGoodsDetailPageSheets(
@@ -50,6 +61,10 @@ export function useGoodsDetailPageSheets(
   const overlays = useOverlayLayer();
   const entry = usePageEntry();
   const store = useStore();
+  const pages = usePageStack();
+  const config = useAtomValue(appConfigProvider);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const orderService = useAtomValue(orderTransactionServiceFactoryProvider);
   const toastIfMounted = (text: string) => {
     if (entry.isOpen()) CenterToast.show(text);
   };
@@ -116,6 +131,27 @@ export function useGoodsDetailPageSheets(
     showEnterpriseDialog: (state) => {
       if (state.goods === undefined) return;
       showEnterpriseInfoSheet(overlays, state.goods.supplierInfo);
+    },
+    showAddressSheet: (state) => {
+      void runPaymentAddressSheet(controller, state, {
+        orderService,
+        showSheet: (options) => OrderAddressSheet.show(overlays, options),
+        isMounted: () => entry.isOpen(),
+      }).catch(logFailure);
+    },
+    showMemberRegistration: () => {
+      const request = memberRegistrationRequest(controller.state);
+      if (request === undefined) {
+        CenterToast.show("会员注册页面暂时无法打开");
+        return;
+      }
+      const repository = store.get(memberRepositoryProvider);
+      void showMemberRegistrationDialog(
+        { layer: overlays, pages, config, bridge, repository },
+        request,
+      )
+        .then(() => (entry.isOpen() ? controller.refreshMemberBenefit() : undefined))
+        .catch(logFailure);
     },
   };
 }

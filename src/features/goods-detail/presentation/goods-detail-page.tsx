@@ -286,8 +286,7 @@ function GoodsDetailBody({
       state.sku !== undefined && pageCanPurchase(state)
         ? () => void actions.startOrder(controller.state).catch(logFailure)
         : undefined,
-    // The address sheet is not built yet; the pickup and enterprise sheets come with their views.
-    onSelectAddress: () => undefined,
+    onSelectAddress: () => sheets.showAddressSheet(state),
     onSelectPickupStore: () => sheets.showPickupStoreSheet(state),
     onEnterpriseInfo: () => sheets.showEnterpriseDialog(state),
   });
@@ -365,8 +364,7 @@ function GoodsDetailBody({
         sections={sections}
         memberContent={
           state.arguments.isAgentTakeOrder || state.arguments.fromType === "audit" ? undefined : (
-            // Registration opens with the member center's dialog once it is shared.
-            <GoodsMemberContent state={state} onRegister={() => undefined} />
+            <GoodsMemberContent state={state} onRegister={sheets.showMemberRegistration} />
           )
         }
       />
