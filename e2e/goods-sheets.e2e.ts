@@ -1,21 +1,37 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import { after, before, beforeEach, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
+import goodsGroup from "../fixtures/sample-store/goods-detail/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { GoodsDetailServices, goodsBootstrapContext } from "./support/goods-detail-services";
+import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+
+const platform = new LoopbackPlatform(
+  { "goods-detail": goodsGroup },
+  {
+    shop: "shopBaseUrl",
+    gw: "liveGatewayBaseUrl",
+    mk: "marketingBaseUrl",
+    coupon: "couponMarketingBaseUrl",
+    wechat: "wechatBaseUrl",
+  },
+);
 
 let browser: Browser;
 let server: RunningServer;
 before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([launched, served]) => [launched, served] as const,
+  );
 });
 after(async () => {
   await browser?.close();
   await server?.close();
+  await platform.close();
 });
+beforeEach(() => platform.reset());
 
 const ROUTE = "/goods-detail?goodsId=3101&zbid=75001";
 
@@ -25,22 +41,26 @@ async function open(options: { canShareWeChat?: boolean } = {}) {
     deviceScaleFactor: 2,
     locale: "zh-CN",
   });
-  const services = new GoodsDetailServices();
-  await services.install(context, server.origin);
   const page: Page = await context.newPage();
   const host = new FakeHost()
-    .answer("getBootstrapContext", goodsBootstrapContext())
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      useDemoData: false,
+      flavorConfig: { applicationId: "e2e", ...platform.flavor() },
+      cookieBean: { Id: "5", UserId: "22" },
+    })
     .answer("isCanShareWeChat", options.canShareWeChat ?? true)
     .answer("doShareUrl2WeChat", true);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#${ROUTE}`);
   await page.getByTestId("goods-purchase-label").waitFor({ timeout: 15_000 });
-  return { context, page, host, services };
+  return { context, page, host };
 }
 
 describe("the goods page's sheets in the built module", () => {
   test("the add-to-cart sheet adds the chosen SKU and the page toasts", async () => {
-    const { context, page, services } = await open();
+    const { context, page } = await open();
     await page.getByRole("button", { name: "加入购物车" }).click();
     const sheet = page.getByTestId("goods-add-cart-sheet");
     await sheet.waitFor();
@@ -57,9 +77,8 @@ describe("the goods page's sheets in the built module", () => {
     await sheet.getByTestId("goods-add-cart-submit").click();
     await page.getByText("加入购物车成功！").waitFor();
     await sheet.waitFor({ state: "detached" });
-    const [added] = services.requestsTo("/api/productcart/addproductcart");
-    assert.ok(added, "the add reached the cart service");
-    const body = JSON.parse(added.body) as Record<string, unknown>;
+    const [body] = platform.bodies("/api/productcart/addproductcart", "shopBaseUrl");
+    assert.ok(body, "the add reached the cart service");
     assert.deepEqual(
       { amount: body.amount, productId: body.productId, source: body.source, skuId: body.skuId },
       { amount: 2, productId: 3101, source: 0, skuId: 310102 },
