@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import { deferred } from "@/features/goods-detail/testing/goods-page-fakes";
 import { goods } from "@/features/goods-detail/testing/goods-test-services";
+import { RemoveKeyboardInsets } from "@/shared/widgets/native-keyboard-media-query";
 import { GoodsAddCartSheet, type GoodsAddCartSheetProps } from "./goods-add-cart-sheet";
 
 const { ended } = GoodsActivityPhase;
@@ -51,7 +52,11 @@ function show(overrides: Partial<GoodsAddCartSheetProps> = {}) {
     close: vi.fn(),
     ...overrides,
   };
-  render(<GoodsAddCartSheet {...props} />);
+  render(
+    <RemoveKeyboardInsets>
+      <GoodsAddCartSheet {...props} />
+    </RemoveKeyboardInsets>,
+  );
   return props;
 }
 
@@ -112,5 +117,34 @@ describe("GoodsAddCartSheet", () => {
     fireEvent.change(field(), { target: { value: "" } });
     fireEvent.click(submit());
     expect(props.onMessage).toHaveBeenCalledWith("该商品最低1件起售");
+  });
+
+  describe("with the keyboard up", () => {
+    class FakeVisualViewport extends EventTarget {
+      height = 800;
+      offsetTop = 0;
+    }
+    afterEach(() => {
+      Object.defineProperty(window, "visualViewport", { configurable: true, value: null });
+    });
+
+    it("rises above the keyboard and falls back when it goes", () => {
+      const viewport = new FakeVisualViewport();
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: 800 });
+      Object.defineProperty(window, "visualViewport", { configurable: true, value: viewport });
+      show();
+      const sheet = screen.getByTestId("goods-add-cart-sheet");
+      expect(sheet.style.paddingBottom).toBe("0px");
+      act(() => {
+        viewport.height = 500;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(sheet.style.paddingBottom).toBe("300px");
+      act(() => {
+        viewport.height = 800;
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      expect(sheet.style.paddingBottom).toBe("0px");
+    });
   });
 });
