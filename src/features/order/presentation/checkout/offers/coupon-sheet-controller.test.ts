@@ -48,7 +48,7 @@ function sheet(
   answer: (selection: readonly OrderCoupon[]) => OrderCouponState = (selection) =>
     snapshot({ selected: selection }),
 ) {
-  const onValidate = vi.fn(async (selection: readonly OrderCoupon[]) => answer(selection));
+  const onValidate = vi.fn<CouponSheetInputs["onValidate"]>(async (selection) => answer(selection));
   const onSort = vi.fn(async () => snapshot());
   const toast = vi.fn();
   const controller = new CouponSheetController(
