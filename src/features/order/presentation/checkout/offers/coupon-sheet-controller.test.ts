@@ -173,7 +173,15 @@ describe("recommendation, load more and sorting", () => {
     expect(controller.state.selectedIds).toEqual([2]);
     await controller.toggleRecommended();
     expect(controller.state.usingRecommendation).toBe(false);
-    expect(onValidate.mock.calls.map(([s, id, guid, rec, all]) => [s.map((c) => c.id), id, guid, rec, all])).toEqual([
+    expect(
+      onValidate.mock.calls.map(([s, id, guid, rec, all]) => [
+        s.map((c) => c.id),
+        id,
+        guid,
+        rec,
+        all,
+      ]),
+    ).toEqual([
       [[], 0, "", true, false],
       [[2], 0, "", false, false],
     ]);

@@ -22,7 +22,11 @@ export interface CouponSheetInputs {
     recommended: boolean,
     loadAll: boolean,
   ): Promise<OrderCouponState>;
-  onSort(amountSort: number, drawTimeSort: number, expireTimeSort: number): Promise<OrderCouponState>;
+  onSort(
+    amountSort: number,
+    drawTimeSort: number,
+    expireTimeSort: number,
+  ): Promise<OrderCouponState>;
 }
 
 export interface CouponSheetState {

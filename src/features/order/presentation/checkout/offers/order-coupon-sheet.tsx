@@ -2,9 +2,9 @@ import { useControllerState } from "@/core/state/use-controller-state";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
+import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CenterToast } from "@/shared/widgets/center-toast";
-import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import { CouponSheetController, type CouponSheetInputs } from "./coupon-sheet-controller";
 import {
   type CouponSortChoice,
@@ -18,7 +18,9 @@ import styles from "./order-coupon-sheet.module.css";
 
 /** A failed callback reaches the log; the checkout shows its own message. */
 function run(task: Promise<void>): void {
-  task.catch((error: unknown) => OrderLog.warn("order_coupon_sheet_failed", { error: String(error) }));
+  task.catch((error: unknown) =>
+    OrderLog.warn("order_coupon_sheet_failed", { error: String(error) }),
+  );
 }
 
 function CouponCard({
@@ -40,7 +42,7 @@ function CouponCard({
       className={`${styles.card} ${selectable ? styles.cardOn : styles.cardOff}`}
       data-testid="order-coupon-card"
       data-coupon-id={coupon.id}
-      aria-selected={selectable ? selected : undefined}
+      data-selected={selectable ? selected : undefined}
       onClick={() => {
         if (selectable) run(controller.toggle(coupon));
       }}
@@ -122,20 +124,21 @@ function OrderCouponSheet({
   return (
     <div className={styles.sheet} data-testid="order-coupon-sheet">
       <div className={styles.tabs} role="tablist">
-        {[`可用优惠券 (${state.available.length}张)`, `不可用优惠券 (${state.unavailable.length}张)`].map(
-          (label, index) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={state.tabIndex === index}
-              className={`${styles.tab} ${state.tabIndex === index ? styles.tabOn : ""}`}
-              onClick={() => controller.selectTab(index)}
-            >
-              {label}
-            </button>
-          ),
-        )}
+        {[
+          `可用优惠券 (${state.available.length}张)`,
+          `不可用优惠券 (${state.unavailable.length}张)`,
+        ].map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={state.tabIndex === index}
+            className={`${styles.tab} ${state.tabIndex === index ? styles.tabOn : ""}`}
+            onClick={() => controller.selectTab(index)}
+          >
+            {label}
+          </button>
+        ))}
       </div>
       <div className={styles.note}>
         {couponLimitNote(state.maxUseAmount, state.maxUseType, !onAvailable)}
@@ -237,9 +240,7 @@ export function showOrderCouponSheet(
   const controller = new CouponSheetController(inputs, (text) => CenterToast.show(text));
   const modal = openOrderModal<OrderCoupon[]>(
     overlays,
-    (close) => (
-      <OrderCouponSheet controller={controller} overlays={overlays} onConfirm={close} />
-    ),
+    (close) => <OrderCouponSheet controller={controller} overlays={overlays} onConfirm={close} />,
     { position: "bottom", barrier: 0.5, barrierCloses: true, backCloses: true, label: "优惠券" },
   );
   // The controller outlives remounts of the view; closing the sheet ends it, so late answers drop.

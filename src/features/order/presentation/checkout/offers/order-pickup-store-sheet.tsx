@@ -12,8 +12,8 @@ import { callPhone } from "@/shared/utils/call-phone";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-pickup-store-sheet.module.css";
 import {
-  type PickupStoreSheetInputs,
   PickupStoreSheetController,
+  type PickupStoreSheetInputs,
   pickupAreaButtonLabel,
 } from "./pickup-store-sheet-controller";
 
@@ -90,7 +90,7 @@ function StoreRow({
     <div
       className={styles.store}
       data-testid="order-pickup-store-row"
-      aria-selected={selected}
+      data-selected={selected}
       onClick={onSelect}
     >
       <span className={`${styles.radio} ${selected ? styles.radioOn : ""}`} />
@@ -98,7 +98,9 @@ function StoreRow({
         <div className={styles.storeLine}>
           <span className={styles.storeTitle}>{store.title}</span>
           {store.isUsed && <span className={styles.used}>常用</span>}
-          {store.distance !== "" && <span className={styles.distance}>距离我 {store.distance}</span>}
+          {store.distance !== "" && (
+            <span className={styles.distance}>距离我 {store.distance}</span>
+          )}
         </div>
         <div className={styles.storeAddress}>{address}</div>
         {(store.contactName !== "" || store.telephone !== "") && (
@@ -295,7 +297,9 @@ export function showOrderPickupStoreSheet(
   });
   const modal = openOrderModal<OrderPickupStore>(
     overlays,
-    (close) => <OrderPickupStoreSheet controller={controller} overlays={overlays} onClose={close} />,
+    (close) => (
+      <OrderPickupStoreSheet controller={controller} overlays={overlays} onClose={close} />
+    ),
     { position: "bottom", barrier: 0.5, barrierCloses: true, backCloses: true, label: "选择门店" },
   );
   // Started here rather than by the view, so a remount of the view never asks twice.

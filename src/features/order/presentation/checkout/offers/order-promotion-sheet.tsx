@@ -9,7 +9,8 @@ import styles from "./order-promotion-sheet.module.css";
 
 function ProductImage({ url }: { readonly url: string }) {
   const [failed, setFailed] = useState(false);
-  if (url === "" || failed) return <span className={styles.image} data-testid="order-promotion-image-placeholder" />;
+  if (url === "" || failed)
+    return <span className={styles.image} data-testid="order-promotion-image-placeholder" />;
   return <img className={styles.image} src={url} alt="" onError={() => setFailed(true)} />;
 }
 
@@ -48,7 +49,9 @@ function PromotionPicker({
             onClick={() => setSelected(option.discountType)}
           >
             <span className={styles.line}>{option.label}</span>
-            <span className={`${styles.line} ${styles.price}`}>¥{formatOrderMoney(option.price)}</span>
+            <span className={`${styles.line} ${styles.price}`}>
+              ¥{formatOrderMoney(option.price)}
+            </span>
             {option.deductedAmount > 0 && (
               <span className={`${styles.line} ${styles.saving}`}>
                 立省 ¥{formatOrderMoney(option.deductedAmount)}
@@ -64,7 +67,12 @@ function PromotionPicker({
   );
 }
 
-const sheetOptions = { position: "bottom", barrier: 0.5, barrierCloses: true, backCloses: true } as const;
+const sheetOptions = {
+  position: "bottom",
+  barrier: 0.5,
+  barrierCloses: true,
+  backCloses: true,
+} as const;
 
 /** The product's price choice: the confirmed discount type, or undefined when dismissed. */
 export function showOrderPromotionSheet(

@@ -15,8 +15,8 @@ import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-unpaid-order-sheet.module.css";
 import { unpaidOrderCountdown } from "./unpaid-order-countdown";
 import {
-  type UnpaidOrdersSheetInputs,
   UnpaidOrdersSheetController,
+  type UnpaidOrdersSheetInputs,
 } from "./unpaid-orders-sheet-controller";
 
 export interface UnpaidOrdersSheetOptions extends UnpaidOrdersSheetInputs {
@@ -172,7 +172,13 @@ export function showOrderUnpaidOrderSheet(
   const modal = openOrderModal<OrderUnpaidOrder>(
     overlays,
     (close) => <OrderUnpaidOrderSheet controller={controller} options={options} onPay={close} />,
-    { position: "bottom", barrier: 0.5, barrierCloses: true, backCloses: true, label: "未付款订单" },
+    {
+      position: "bottom",
+      barrier: 0.5,
+      barrierCloses: true,
+      backCloses: true,
+      label: "未付款订单",
+    },
   );
   void controller.reload();
   return modal.result.finally(() => controller.dispose());

@@ -8,8 +8,8 @@ import {
 } from "@/features/order/domain/order-pickup-store";
 import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import {
-  type PickupStoreSheetInputs,
   PickupStoreSheetController,
+  type PickupStoreSheetInputs,
   pickupAreaButtonLabel,
 } from "./pickup-store-sheet-controller";
 
@@ -187,7 +187,11 @@ describe("paging and filters", () => {
 
   it("a search that hides the chosen store moves the choice to the first used store, or clears it", async () => {
     const { controller } = sheet({}, false, async (query) =>
-      query.title === "" ? page(1, 3) : query.title === "甲" ? [store(8), store(9, { isUsed: true })] : [store(10)],
+      query.title === ""
+        ? page(1, 3)
+        : query.title === "甲"
+          ? [store(8), store(9, { isUsed: true })]
+          : [store(10)],
     );
     await controller.initialize();
     controller.select(store(2));

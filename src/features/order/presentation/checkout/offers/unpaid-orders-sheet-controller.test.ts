@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
-import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { unpaidOrderCountdown } from "./unpaid-order-countdown";
 import { UnpaidOrdersSheetController } from "./unpaid-orders-sheet-controller";
@@ -87,7 +87,11 @@ describe("the unpaid-orders sheet", () => {
     let fail = true;
     const { controller, toast } = sheet(async (page) => {
       if (fail && page === 1) throw new Error("offline");
-      if (page === 2) throw new OrderTransactionException({ code: "unpaid_orders_5", message: "获取未付款订单失败" });
+      if (page === 2)
+        throw new OrderTransactionException({
+          code: "unpaid_orders_5",
+          message: "获取未付款订单失败",
+        });
       return orders(1, 10);
     });
     await controller.reload();
@@ -125,7 +129,9 @@ describe("the unpaid-orders sheet", () => {
   it("a failed cancellation toasts and keeps the list", async () => {
     const { controller, cancelOrder, toast } = sheet(async () => [order("1")]);
     await controller.reload();
-    cancelOrder.mockRejectedValueOnce(new OrderTransactionException({ code: "cancel_order_1", message: "取消订单失败" }));
+    cancelOrder.mockRejectedValueOnce(
+      new OrderTransactionException({ code: "cancel_order_1", message: "取消订单失败" }),
+    );
     await controller.cancel(order("1"));
     expect(toast).toHaveBeenCalledWith("取消订单失败");
     expect(controller.state.orders).toHaveLength(1);
