@@ -4,6 +4,8 @@ import type { OrderLaunchContext } from "@/features/order/application/order-chec
 import { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
+import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
+import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import {
@@ -13,6 +15,7 @@ import {
 } from "@/features/order/testing/order-test-fixtures.test-support";
 import { mountOverlayLayer } from "@/features/order/testing/order-views.test-support";
 import type { PageStack } from "@/shared/page-stack/page-stack";
+import { CenterToast } from "@/shared/widgets/center-toast";
 import { couponSheetInputsFor, createOfferSectionLaunchers } from "./offer-section-launchers";
 import { orderCheckoutViews } from "./order-checkout-views";
 
@@ -52,6 +55,42 @@ describe("the coupon sheet's callbacks", () => {
     ]);
     await inputs.onSort(1, -1, 0);
     expect(sortCoupons).toHaveBeenCalledWith(1, -1, 0);
+  });
+});
+
+describe("a cart line's price choice", () => {
+  it("confirmed unchanged sends nothing; a new choice goes to the cart and a refusal is toasted", async () => {
+    const toast = vi.spyOn(CenterToast, "show").mockImplementation(() => undefined);
+    const { layer } = mountOverlayLayer();
+    const line = {
+      ...preparedOrder().lines[0],
+      id: 31,
+      productId: 301,
+      name: "白茶",
+      discountType: 1,
+      promotionOptions: [
+        { discountType: 1, label: "限时折扣价", price: 2000, deductedAmount: 500, description: "" },
+        { discountType: 2, label: "茶友价", price: 2200, deductedAmount: 300, description: "" },
+      ],
+    } as OrderPackageProduct;
+    const cart = orderRequest({ flowType: OrderFlowType.cart, cartOrderInfo: "x" });
+    const service = fakeTransactionService(preparedOrder({ lines: [line], request: cart }));
+    const controller = new OrderFlowController(undefined, cart, service);
+    await controller.initialize();
+    const launchers = createOfferSectionLaunchers({
+      runAddressSelection: () => undefined,
+      chooseAddress: async () => undefined,
+    });
+    const context = { controller, overlays: layer, openPromotion: () => undefined };
+    launchers.openLinePromotion(context, line);
+    await act(async () => fireEvent.click(await screen.findByText("确认")));
+    expect(service.setCartItemPromotion).not.toHaveBeenCalled();
+    service.setCartItemPromotion.mockRejectedValueOnce(new Error("活动已结束"));
+    launchers.openLinePromotion(context, line);
+    fireEvent.click(await screen.findByTestId("order-promotion-option-2"));
+    await act(async () => fireEvent.click(screen.getByText("确认")));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith("活动已结束"));
+    expect(service.setCartItemPromotion.mock.calls[0]?.slice(1)).toEqual([31, 2]);
   });
 });
 
