@@ -150,6 +150,23 @@ describe("the unpaid-orders sheet", () => {
     expect(screen.queryByText("取消订单")).toBeNull();
   });
 
+  it("the pay button counts down each second and is gone at the first tick after its deadline", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 27, 10, 0, 0));
+      open([{ ...unpaid, paymentDeadline: new OrderDateTime(Date.now() + 2_000) }]);
+      await screen.findByText("去付款 00:00:02");
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.getByText("去付款 00:00:01")).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByText(/^去付款/)).toBeNull();
+      expect(screen.getByText("修改地址")).toBeTruthy();
+      expect(screen.getByText("取消订单")).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("cancelling asks 确定取消订单吗 and, after 取消订单, reloads to 暂无未付款订单", async () => {
     const { service } = open([unpaid]);
     service.cancelUnpaidOrder.mockImplementation(async () => {

@@ -11,6 +11,7 @@ import { mountOverlayLayer, settle } from "@/features/order/testing/order-views.
 import { showOrderCouponSheet } from "./order-coupon-sheet";
 import { showOrderGiftSheet } from "./order-gift-sheet";
 import { OrderPickupStoreCard, type OrderPickupStoreCardProps } from "./order-pickup-store-card";
+import { showOrderPickupStoreSheet } from "./order-pickup-store-sheet";
 import { showOrderLinePromotionSheet, showOrderPromotionSheet } from "./order-promotion-sheet";
 
 afterEach(cleanup);
@@ -171,8 +172,11 @@ describe("the gift sheet", () => {
     expect(screen.getByText("已送完")).toBeTruthy();
     expect(screen.getByText("其他定制")).toBeTruthy();
     expect(screen.getAllByText("×1")).toHaveLength(3);
-    act(() => window.dispatchEvent(new Event("resize")));
     expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByLabelText("关闭"));
+    void showOrderGiftSheet(layer, load);
+    await screen.findByText("赠品共 7 件");
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it("a failed load reads as a purchase without gifts", async () => {
@@ -181,6 +185,32 @@ describe("the gift sheet", () => {
     await screen.findByText("暂无赠品");
     expect(screen.getByText("赠品共 0 件")).toBeTruthy();
     expect(screen.getByText("实付 ¥0.00")).toBeTruthy();
+  });
+});
+
+describe("the pickup-store sheet", () => {
+  it("asks for the location first; a failed first page offers 门店加载失败，点击重试; 确定 returns the chosen store", async () => {
+    const { layer } = mountOverlayLayer();
+    const loadStores = vi
+      .fn()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue([{ ...emptyOrderPickupStore, id: 41, title: "西湖门店" }]);
+    const result = showOrderPickupStoreSheet(layer, {
+      current: emptyOrderPickupStore,
+      loadAreas: async () => [],
+      loadStores,
+      locate: async () => undefined,
+    });
+    await screen.findByText("我们需要获取您的地理位置");
+    fireEvent.click(screen.getByText("拒绝"));
+    fireEvent.click(await screen.findByText("门店加载失败，点击重试"));
+    fireEvent.click(await screen.findByText("西湖门店"));
+    expect((screen.getByTestId("order-pickup-area-button") as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    fireEvent.click(screen.getByText("确定"));
+    expect((await settle(result))?.id).toBe(41);
+    expect(loadStores).toHaveBeenCalledTimes(2);
   });
 });
 
