@@ -25,10 +25,6 @@ export const OfferAssets = {
       '<path d="M20 3l-4 3 4 3" fill="none" stroke="#FF4444" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
     "0 0 32 32",
   ),
-  storeBackground: svg(
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFF4EE"/><stop offset="0.45" stop-color="#fff"/></linearGradient></defs><rect width="343" height="120" fill="url(#g)"/>',
-    "0 0 343 120",
-  ),
   rightArrow: svg(
     '<path d="M7 4l5 5-5 5" fill="none" stroke="#919499" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>',
     "0 0 18 18",
