@@ -399,6 +399,188 @@ describe("personal center", () => {
   });
 });
 
+/** A template answer held back until the test lets it go. */
+function heldConfig() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  const answer = async () => {
+    await gate;
+    return { code: 1, msg: "" };
+  };
+  return { answer, release: () => release() };
+}
+
+const FOLLOW = "/health/v1/h5/customer/getFollowInfo";
+
+describe("personal center loading and refresh", () => {
+  test("the skeleton shows while the template is on its way", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    const held = heldConfig();
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, held.answer);
+    await page.reload();
+    await page.getByTestId("personal-skeleton-unknown").waitFor();
+    assert.equal(await page.getByTestId("personal-header").count(), 0);
+    held.release();
+    await page.context().close();
+  });
+
+  test("a load still pending at 30 s gives the time-out error view", async () => {
+    const { page } = await openModule("/personal?zbId=1", { now: new Date(2026, 0, 5, 10, 0, 0) });
+    await page.getByTestId("personal-header").waitFor();
+    const held = heldConfig();
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, held.answer);
+    await page.reload();
+    await page.getByTestId("personal-skeleton-unknown").waitFor();
+    await page.clock.fastForward(29_000);
+    assert.equal(await page.getByText("请求超时，请稍后重试").count(), 0);
+    await page.clock.fastForward(1_500);
+    await page.getByText("请求超时，请稍后重试").waitFor();
+    await page.getByText("个人中心加载失败").waitFor();
+    held.release();
+    await page.context().close();
+  });
+
+  test("a refused refresh toasts and keeps the page; coming back to the app reloads", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header-asset-3").getByText("6").waitFor();
+    const loads = () => platform.find("liveGatewayBaseUrl", CONFIG).length;
+    const before = loads();
+    for (const value of ["hidden", "visible"]) {
+      await page.evaluate((next) => {
+        Object.defineProperty(document, "visibilityState", { value: next, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, value);
+    }
+    await until(() => loads() > before, "a reload on resume");
+
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, { code: 1, msg: "" });
+    await host.call("agentBound");
+    await page.getByText("获取数据失败").waitFor();
+    assert.equal(await page.getByText("个人中心加载失败").count(), 0);
+    await page.getByTestId("personal-header").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("personal center views", () => {
+  test("codes, the after-sale region picker and the customer code dialog", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-after-sale").waitFor();
+    const section = page.getByTestId("personal-after-sale");
+    await section.getByText("浙江省 杭州市 滨江区").waitFor();
+    await section.getByText("0571-8888-6666").waitFor();
+    assert.equal(
+      platform.find("liveGatewayBaseUrl", "/health/v1/client/afterSalePhone/getPhoneByIp").length,
+      0,
+      "a template city needs no lookup by IP",
+    );
+    await page.getByTestId("after-sale-region").click();
+    await page.getByTestId("area-column-province").getByText("北京市").click();
+    await page.getByTestId("area-column-district").getByText("朝阳区").click();
+    await page.getByText("确认").click();
+    await section.getByText("北京市 朝阳区").waitFor();
+    await section.getByText("010-6500-1234").waitFor();
+    await section.getByText("工作时间 周一至周日 10:00-20:00").waitFor();
+
+    await page.getByTestId("personal-header-customer-code").click();
+    const dialog = page.getByTestId("personal-code-dialog");
+    await dialog.getByText("出示二维码给代理，可快速查询相关信息").waitFor();
+    assert.equal(
+      await dialog.getByTestId("personal-qr").getAttribute("data-qr"),
+      "https://m.example.test/live/m/agent/customerDetail?customerId=10001&zbid=1&isCustomerCode=1&isSingle=1&isAgent=true",
+    );
+    await dialog.locator("img").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-customer-code") });
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("personal-header-code-36").click();
+    await page.getByTestId("personal-code-dialog").getByText("请让代理扫一扫").waitFor();
+    await page.context().close();
+  });
+
+  test("the community body: header, codes, orders with the latest order, tools, store dialog", async () => {
+    const { page, host } = await openModule("/personal?zbId=2", { fontStep: 0 });
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      FOLLOW,
+      ok({
+        followId: 77,
+        isAgent: false,
+        storeInfo: { title: " 滨江旗舰店 ", address: "杭州市滨江区江南大道 88 号", telephone: " " },
+      }),
+    );
+    platform.override("chainBaseUrl", "GET", SITE, ok({ name: "山间茶事社区店", isHealth: true }));
+    await page.reload();
+    await page.getByTestId("community-personal-scroll").waitFor();
+    const codes = page.getByTestId("community-code-card").locator("[data-testid^=community-code-]");
+    assert.deepEqual(await codes.evaluateAll((cells) => cells.map((cell) => cell.textContent)), [
+      "提货码",
+      "时长码",
+      "优惠券码",
+      "积分码",
+    ]);
+    await page.getByTestId("community-asset-41").getByText("6").waitFor();
+    await page.getByTestId("community-badge--6").getByText("2").waitFor();
+    const countdown = page.getByTestId("personal-latest-order-countdown");
+    await countdown.waitFor();
+    const first = await countdown.innerText();
+    assert.match(first, /^剩余 01:02:0\d$/);
+    await page.waitForFunction(
+      (shown) =>
+        document.querySelector("[data-testid=personal-latest-order-countdown]")?.textContent !==
+        shown,
+      first,
+    );
+    await page.getByTestId("community-tools").getByText("核销记录").waitFor();
+    await page.getByTestId("community-qualification").getByText("店铺资质").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("personal-community"), fullPage: true });
+
+    await page.getByTestId("community-store").click();
+    const dialog = page.getByTestId("community-store-dialog");
+    await dialog.getByText("滨江旗舰店").waitFor();
+    await dialog.getByText("暂无电话").waitFor();
+    assert.equal(await dialog.getByTestId("community-store-copy-phone").count(), 0);
+    assert.equal(await dialog.getByTestId("community-store-call").isDisabled(), true);
+    await page.screenshot({ path: screenshotPath("personal-community-store") });
+    await dialog.getByTestId("community-store-close").click();
+
+    await page.getByTestId("community-code-46").click();
+    const sheet = page.getByTestId("personal-code-sheet");
+    await sheet.getByText("请让代理扫一扫").waitFor();
+    assert.equal(
+      await sheet
+        .getByTestId("personal-code-sheet-qr")
+        .evaluate((el) => getComputedStyle(el).borderTopColor),
+      "rgb(224, 239, 255)",
+    );
+    assert.equal(
+      await sheet.getByTestId("personal-qr").getAttribute("data-qr"),
+      "https://m.example.test/live/m/agent/couponCode?zbid=2&customerId=10001",
+    );
+    await sheet.locator("img").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-community-code") });
+    await page.keyboard.press("Escape");
+    await page.goBack().catch(() => undefined);
+    await sheet.waitFor({ state: "detached" }).catch(() => undefined);
+
+    await page.getByTestId("personal-latest-order").click();
+    await until(
+      () => page.url().endsWith("/order-detail?oid=880021&tpid=0&zbid=2&source=personal"),
+      "the order detail route",
+    );
+    assert.equal(
+      opened(host).some((call) => call.page === "modulePage"),
+      false,
+      "a pushed page keeps module routes in the module",
+    );
+    await page.context().close();
+  });
+});
+
 describe("profile page", () => {
   test("the demo summary after its pause, the wallet entry, masked secrets, at 375 px", async () => {
     const { page, host } = await openModule("/profile?source=home_debug", {

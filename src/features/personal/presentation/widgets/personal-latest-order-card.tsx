@@ -48,6 +48,7 @@ export function PersonalLatestOrderCard({
   const remaining = useRemainingSeconds(order);
   const box = useRef<HTMLButtonElement>(null);
   const [innerWidth, setInnerWidth] = useState(0);
+  const [imageFailed, setImageFailed] = useState(false);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -81,8 +82,13 @@ export function PersonalLatestOrderCard({
       data-testid="personal-latest-order"
       data-layout={stacked ? "stacked" : "row"}
     >
-      {order.productImage !== "" ? (
-        <img src={order.productImage} alt="" className={styles.image} />
+      {order.productImage !== "" && !imageFailed ? (
+        <img
+          src={order.productImage}
+          alt=""
+          className={styles.image}
+          onError={() => setImageFailed(true)}
+        />
       ) : (
         <span className={styles.image} />
       )}
