@@ -10,6 +10,7 @@ import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderViewsBench } from "./order-views.bench";
+import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -39,4 +40,5 @@ export const suites: BenchSuite[] = [
   home41To61Bench,
   sortListSearchBench,
   richDescriptionBench,
+  personalBench,
 ];

@@ -597,6 +597,7 @@ describe("profile page", () => {
     });
     await page.getByText("演示用户").waitFor();
     await page.getByText("钻石会员 · ID 10001").waitFor();
+    await page.getByText("使用 Module 购物车").waitFor();
     await page.getByText("我的钱包").click();
     await until(() => opened(host).find((call) => call.page === "wallet"), "the wallet page");
     assert.deepEqual(opened(host).find((call) => call.page === "wallet")?.params, {
