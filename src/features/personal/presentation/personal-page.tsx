@@ -330,23 +330,23 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
       <div data-testid="personal-general">
         <UserInfoHeader state={state} appConfig={config} fontScale={fontStep} {...actions.header} />
         {showMemberCard && (
-          <div className={styles.memberCard}>
-            <MemberCard
-              memberInfo={state.memberInfo}
-              expanded={state.isMemberExpanded}
-              fontScale={fontStep}
-              currentLevel={currentLevel}
-              showFirstTime={state.config.showMemberFirstTime}
-              upgradeTips={buildMemberUpgradeTips(
-                state.memberInfo,
-                state.memberLevels,
-                state.memberUpgradeTextType,
-              )}
-              onToggle={actions.member.onToggle}
-              onOpenCenter={actions.member.onOpenCenter}
-              onRecords={actions.member.onRecords}
-            />
-          </div>
+          <MemberCard
+            memberInfo={state.memberInfo}
+            expanded={state.isMemberExpanded}
+            fontScale={fontStep}
+            currentLevel={currentLevel}
+            showFirstTime={state.config.showMemberFirstTime}
+            upgradeTips={buildMemberUpgradeTips(
+              state.memberInfo,
+              state.memberLevels,
+              state.memberUpgradeTextType,
+            )}
+            onToggle={actions.member.onToggle}
+            onOpenCenter={actions.member.onOpenCenter}
+            onRecords={actions.member.onRecords}
+            onJoin={actions.member.onOpenCenter}
+            onPrivileges={actions.member.onPrivileges}
+          />
         )}
         <div className={styles.sections}>
           {state.config.showStoreBinding && (
