@@ -268,6 +268,8 @@ describe("personal center", () => {
     assert.equal(unread.length, 1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("personal-general-step0"), fullPage: true });
+    await page.getByTestId("personal-after-sale").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath("personal-general-step0-lower") });
     await page.context().close();
   });
 
