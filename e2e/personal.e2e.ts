@@ -499,6 +499,33 @@ describe("personal center views", () => {
     await dialog.getByRole("button", { name: "关闭" }).click();
     await page.getByTestId("personal-header-code-36").click();
     await page.getByTestId("personal-code-dialog").getByText("请让代理扫一扫").waitFor();
+    await page.getByTestId("personal-code-dialog").getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("personal-code-dialog").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
+  test("page actions: agent center, customer service without a follower, switch account", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    await page.getByTestId("personal-agent-center").click();
+    await until(() => opened(host).find((call) => call.page === "agent"), "the agent center");
+    assert.deepEqual(opened(host).find((call) => call.page === "agent")?.params, {
+      useNativeAgentFlow: true,
+      zbId: 1,
+      isAgent: false,
+    });
+    await page.getByTestId("personal-section-63").click();
+    await page.getByText("暂无，当前用户无跟进人").waitFor();
+    assert.equal(
+      platform.find("liveGatewayBaseUrl", "/health/v1/h5/agentCard/getByAgentUserId").length,
+      0,
+      "no follower, no card request",
+    );
+    await page.getByTestId("personal-header-switch-account").click();
+    await until(() => opened(host).find((call) => call.page === "h5"), "a web page");
+    assert.deepEqual(opened(host).find((call) => call.page === "h5")?.params, {
+      url: "https://m.example.test/plug-ins/#/select-account?zbid=1&isModule=1",
+    });
     await page.context().close();
   });
 
