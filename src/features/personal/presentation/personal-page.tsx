@@ -19,10 +19,11 @@ import { memberMenuOf } from "@/features/personal/application/personal-controlle
 import { personalControllerProvider } from "@/features/personal/application/personal-providers";
 import { PersonalLoadingLayout } from "@/features/personal/application/personal-state";
 import { OrderBadge } from "@/features/personal/domain/entities/personal-records";
-import {
-  type PersonalMenuItem,
+import type {
+  PersonalMenuItem,
   PersonalSection,
 } from "@/features/personal/domain/entities/personal-template";
+import { forbiddenSections } from "@/features/personal/domain/forbidden-sections";
 import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
@@ -50,40 +51,6 @@ import { PersonalSectionSkeleton } from "./widgets/personal-section-skeleton";
 import widgetStyles from "./widgets/personal-widgets.module.css";
 import { StoreBindCard } from "./widgets/store-bind-card";
 import { BaseConfigView, UserInfoHeader } from "./widgets/user-info-header";
-
-const ORDER_TYPES = [-6, -5, -4, -3];
-
-/** The sections a banned room still shows: its orders and the store qualification. */
-function forbiddenSections(sections: readonly PersonalSection[]): PersonalSection[] {
-  const kept = sections.filter((section) => section.type === 2 || section.type === 113);
-  const result = [...kept];
-  if (!kept.some((section) => section.type === 2)) {
-    result.unshift(
-      PersonalSection.fromJson({
-        type: 2,
-        name: "商品订单",
-        page_style: 1,
-        menu_setting: [
-          { title: "待付款", type: -6, edittable: true },
-          { title: "待发货", type: -5, edittable: true },
-          { title: "待收货", type: -4, edittable: true },
-          { title: "全部订单", type: -3, edittable: true },
-        ],
-      }),
-    );
-  }
-  if (!kept.some((section) => section.type === 113)) {
-    result.push(new PersonalSection({ type: 113, name: "店铺资质" }));
-  }
-  return result.map((section) =>
-    section.type === 2
-      ? section.copyWith({
-          pageStyle: 1,
-          menuSetting: section.menuSetting.filter((menu) => ORDER_TYPES.includes(menu.type)),
-        })
-      : section,
-  );
-}
 
 /** The personal center: the operator's template around the user's own data. */
 export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {

@@ -11,6 +11,7 @@ import {
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
 import { measureHeaderText, useFontsReady } from "./header-text-measure";
 import { personalAssetUrl } from "./personal-assets";
+import { PersonalAvatar } from "./personal-avatar";
 import styles from "./user-info-header.module.css";
 
 /** The header section's switches, by menu type. */
@@ -296,18 +297,11 @@ export function UserInfoHeader(props: UserInfoHeaderProps) {
           onClick={props.onAvatarTap}
           disabled={loading}
         >
-          {avatar ? (
-            <img
-              src={avatar}
-              alt=""
-              className={styles.avatar}
-              onError={(event) => {
-                event.currentTarget.style.visibility = "hidden";
-              }}
-            />
-          ) : (
-            <span className={`${styles.avatar} ${styles.placeholder}`} />
-          )}
+          <PersonalAvatar
+            src={avatar}
+            className={styles.avatar}
+            placeholderClassName={`${styles.avatar} ${styles.placeholder}`}
+          />
         </button>
       )}
       <div className={styles.names}>

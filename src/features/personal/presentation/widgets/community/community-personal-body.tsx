@@ -21,6 +21,7 @@ import type {
   PersonalMenuItem,
   PersonalSection,
 } from "@/features/personal/domain/entities/personal-template";
+import { PersonalAvatar } from "@/features/personal/presentation/widgets/personal-avatar";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { CommunityIcon } from "./community-icon";
 import styles from "./community-personal-body.module.css";
@@ -204,7 +205,11 @@ export function CommunityPersonalBody(props: CommunityPersonalBodyProps) {
         onClick={props.onAvatarTap}
         data-testid="community-avatar"
       >
-        {avatar !== "" ? <img src={avatar} alt="" /> : <span className={styles.avatarEmpty} />}
+        <PersonalAvatar
+          src={avatar}
+          className={styles.avatarImage}
+          placeholderClassName={styles.avatarEmpty}
+        />
       </button>
       {textBlock}
       {wechat && !narrow && authColumn}
