@@ -246,7 +246,9 @@ export function ProfilePage({ source }: { readonly source: string }) {
             </span>
             <span className={styles.chevron}>›</span>
           </button>
-          <CartModeSwitchTile />
+          <div className={styles.cartTile}>
+            <CartModeSwitchTile />
+          </div>
         </Section>
         <Section title="个人中心状态">
           <Row label="来源" value={source === "" ? "home_debug" : source} />
