@@ -148,6 +148,8 @@ after(async () => {
   await platform.close();
 });
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 async function openModule(
   route: string,
   {
@@ -160,6 +162,8 @@ async function openModule(
     readonly context?: Record<string, unknown>;
   } = {},
 ): Promise<{ page: Page; host: FakeHost }> {
+  // Requests a closed page sent just before it closed land first, then the records start over.
+  await sleep(300);
   platform.reset();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -196,8 +200,6 @@ async function openModule(
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
   for (let waited = 0; waited < timeoutMs; waited += 50) {
@@ -262,6 +264,7 @@ describe("personal center", () => {
     await page.getByTestId("personal-menu--6").getByText("2").waitFor();
     await page.getByTestId("personal-menu-83").getByText("返券").waitFor();
     await page.getByTestId("personal-header-unread").getByText("4").waitFor();
+    await page.getByTestId("personal-store-bind").getByText("门店未绑定").waitFor();
     const secondary = platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount");
     const unread = platform.find("imBaseUrl", "/api/Contact/GetnReadMsg");
     assert.equal(secondary.length, 1);
@@ -457,6 +460,12 @@ describe("personal center loading and refresh", () => {
       }, value);
     }
     await until(() => loads() > before, "a reload on resume");
+    // Refreshes share a running load: let this one finish before the refused one starts.
+    await until(
+      () => platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount").length > 1,
+      "the resumed load's secondary values",
+    );
+    await sleep(300);
 
     platform.override("liveGatewayBaseUrl", "GET", CONFIG, { code: 1, msg: "" });
     await host.call("agentBound");
