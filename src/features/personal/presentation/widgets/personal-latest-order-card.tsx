@@ -54,6 +54,8 @@ export function PersonalLatestOrderCard({
     if (!element) return;
     const update = () => setInnerWidth(element.clientWidth - 12);
     update();
+    // Older WebViews lack the observer: the first measurement then stands.
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();

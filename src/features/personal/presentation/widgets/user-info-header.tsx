@@ -125,6 +125,8 @@ function NameLine({
     if (!element) return;
     const update = () => setAvailable(element.clientWidth);
     update();
+    // Older WebViews lack the observer: the first measurement then stands.
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();
