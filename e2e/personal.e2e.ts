@@ -577,6 +577,25 @@ describe("personal center views", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath("personal-community"), fullPage: true });
 
+    // Below 360 px the authorisation column moves beside the ID line.
+    // The nearest box holding both the ID line and the WeChat button holds the avatar only
+    // when the authorisation column stands beside the whole text block.
+    const authBesideTextBlock = () =>
+      page.getByTestId("community-wechat-auth").evaluate((button) => {
+        let box: Element | null = button.parentElement;
+        while (box && !box.textContent?.includes("ID 10001")) box = box.parentElement;
+        return box?.querySelector("[data-testid=community-avatar]") !== null;
+      });
+    assert.equal(await authBesideTextBlock(), true);
+    await page.setViewportSize({ width: 359, height: 812 });
+    await page.waitForTimeout(200);
+    assert.equal(await authBesideTextBlock(), false);
+    await page.screenshot({
+      path: screenshotPath("personal-community-359"),
+      clip: { x: 0, y: 0, width: 359, height: 200 },
+    });
+    await page.setViewportSize({ width: 375, height: 812 });
+
     await page.getByTestId("community-store").click();
     const dialog = page.getByTestId("community-store-dialog");
     await dialog.getByText("滨江旗舰店").waitFor();
