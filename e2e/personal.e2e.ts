@@ -513,6 +513,31 @@ describe("personal center views", () => {
     await page.context().close();
   });
 
+  test("after-sale phones without a template city come from the lookup by IP", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    const settings = JSON.stringify([
+      {
+        type: 14,
+        name: "",
+        visible: 1,
+        page_style: 0,
+        index: 0,
+        phone_list: ["400-000-0000"],
+        work_time: "全天",
+        use_area_picker: false,
+      },
+    ]);
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, ok({ businessModel: 0, settings }));
+    await page.reload();
+    const section = page.getByTestId("personal-after-sale");
+    await section.getByText("售后电话").waitFor();
+    await section.getByText("0571-8765-4321").waitFor();
+    assert.equal(await section.getByText("400-000-0000").count(), 0);
+    await section.getByText("工作时间 全天").waitFor();
+    assert.equal(await page.getByTestId("after-sale-region").count(), 0);
+    await page.context().close();
+  });
+
   test("page actions: agent center, customer service without a follower, switch account", async () => {
     const { page, host } = await openModule("/personal?zbId=1");
     await page.getByTestId("personal-header").waitFor();
