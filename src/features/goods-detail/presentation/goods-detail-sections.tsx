@@ -11,6 +11,9 @@ import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-conte
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import styles from "./goods-detail-sections.module.css";
 import type { GoodsDetailContentSections } from "./widgets/goods-detail-content";
+import { GoodsActivityModules } from "./widgets/modules/goods-activity-modules";
+import { GoodsDetailModules } from "./widgets/modules/goods-detail-modules";
+import { GoodsDetailHeaderModules } from "./widgets/modules/goods-header-modules";
 import { GoodsRecommendations } from "./widgets/modules/goods-recommendations";
 import { GoodsRelatedTopicsSection } from "./widgets/modules/goods-related-topics";
 import { PayGiftCard } from "./widgets/pay-gift/pay-gift-card";
@@ -73,6 +76,17 @@ export function useGoodsDetailSections(
   const openLegacy = web(() => controller.openLegacy(), "原商品页面暂时无法打开");
   const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;
   return {
+    headerModules: (
+      <GoodsDetailHeaderModules
+        state={state}
+        onOpenChainStore={web(() => controller.openChainStoreList(), "门店列表暂时无法打开")}
+        onOpenRecruitingGoods={(item) =>
+          web(() => controller.openRecommended(item), "商品页面暂时无法打开")()
+        }
+      />
+    ),
+    modules: <GoodsDetailModules state={state} />,
+    activityModules: <GoodsActivityModules state={state} />,
     promotionBanner:
       status === undefined ? undefined : (
         <PromotionBanner
