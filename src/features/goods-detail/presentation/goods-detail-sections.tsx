@@ -10,6 +10,10 @@ import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import styles from "./goods-detail-sections.module.css";
+import { showCommentMedia } from "./widgets/comments/comment-media-viewer";
+import type { CommentMediaOpener } from "./widgets/comments/comment-tile";
+import { showCommentSheet } from "./widgets/comments/comments-sheet";
+import { GoodsCommentSummarySection } from "./widgets/comments/goods-comment-summary-section";
 import type { GoodsDetailContentSections } from "./widgets/goods-detail-content";
 import { GoodsActivityModules } from "./widgets/modules/goods-activity-modules";
 import { GoodsDetailModules } from "./widgets/modules/goods-detail-modules";
@@ -75,6 +79,8 @@ export function useGoodsDetailSections(
       .catch(logFailure);
   const openLegacy = web(() => controller.openLegacy(), "原商品页面暂时无法打开");
   const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;
+  const openMedia: CommentMediaOpener = (media, index) =>
+    void showCommentMedia(overlays, media, index).catch(logFailure);
   return {
     headerModules: (
       <GoodsDetailHeaderModules
@@ -87,6 +93,19 @@ export function useGoodsDetailSections(
     ),
     modules: <GoodsDetailModules state={state} />,
     activityModules: <GoodsActivityModules state={state} />,
+    commentSummary: goods.enableComment ? (
+      <GoodsCommentSummarySection
+        summary={state.commentSummary}
+        onOpenMedia={openMedia}
+        onViewAll={() =>
+          void showCommentSheet(
+            overlays,
+            (page, sortType) => controller.loadComments(page, sortType),
+            openMedia,
+          ).catch(logFailure)
+        }
+      />
+    ) : undefined,
     promotionBanner:
       status === undefined ? undefined : (
         <PromotionBanner
