@@ -2,7 +2,6 @@ import { RichHtml } from "./rich-html";
 import {
   RichDecoration,
   type RichImageNode,
-  type RichInline,
   type RichNode,
   type RichTextAlign,
   type RichTextNode,
