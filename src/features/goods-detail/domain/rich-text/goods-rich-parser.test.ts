@@ -221,6 +221,15 @@ describe("GoodsRichParser", () => {
     ]);
   });
 
+  it("tells apart long texts of one length that differ only in the middle", () => {
+    const around = "<p>x</p>".repeat(40);
+    const first = parse(`${around}<p>甲</p>${around}`);
+    const second = parse(`${around}<p>乙</p>${around}`);
+    expect(texts(first)[40]).toBe("甲");
+    expect(texts(second)[40]).toBe("乙");
+    expect(parse(`${around}<p>甲</p>${around}`)).toBe(first);
+  });
+
   it("parses each distinct text once and hands out frozen nodes", () => {
     const html = "<p>cached</p>";
     const first = parse(html);

@@ -80,6 +80,17 @@ function trimTrailing(text: string): string {
 
 const CACHE_LIMIT = 8;
 
+interface CacheEntry {
+  readonly fingerprint: string;
+  readonly html: string;
+  readonly nodes: readonly RichNode[];
+}
+
+/** The length and both ends of a text: equal texts give equal prints. */
+function fingerprint(html: string): string {
+  return html.length <= 160 ? html : `${html.length}|${html.slice(0, 32)}|${html.slice(-128)}`;
+}
+
 const ATTRIBUTE_PATTERN =
   /([a-zA-Z_:][a-zA-Z0-9\-_:.]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'`=<>]+))|([a-zA-Z_:][a-zA-Z0-9\-_:.]*)(?=[\s/>]|$)/g;
 
@@ -94,7 +105,9 @@ export class GoodsRichParser {
     /<!--[\s\S]*?-->|<![a-zA-Z[][\s\S]*?>|<\s*\/\s*[a-zA-Z][^>]*>|<\s*[a-zA-Z][^>]*>|[^<]+/g;
 
   // The page rebuilds often with the same description; its nodes are immutable, so reuse them.
-  readonly #cache = new Map<string, readonly RichNode[]>();
+  // Entries are told apart by a short fingerprint first: a map keyed by the texts themselves
+  // compares long descriptions of one length in full on every look-up.
+  private readonly cache: CacheEntry[] = [];
 
   private constructor(
     readonly baseFontSize: number,
@@ -106,15 +119,14 @@ export class GoodsRichParser {
   }
 
   parse(html: string): readonly RichNode[] {
-    const cached = this.#cache.get(html);
-    if (cached !== undefined) return cached;
+    const print = fingerprint(html);
+    for (const entry of this.cache) {
+      if (entry.fingerprint === print && entry.html === html) return entry.nodes;
+    }
     // Every node, run and style is frozen as it is built.
     const nodes = Object.freeze(this.#parse(html));
-    if (this.#cache.size >= CACHE_LIMIT) {
-      const oldest = this.#cache.keys().next().value;
-      if (oldest !== undefined) this.#cache.delete(oldest);
-    }
-    this.#cache.set(html, nodes);
+    if (this.cache.length >= CACHE_LIMIT) this.cache.shift();
+    this.cache.push({ fingerprint: print, html, nodes });
     return nodes;
   }
 
