@@ -45,6 +45,7 @@ export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export { SmartAddressParser } from "./data/regions/smart-address-parser";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
 export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";
 export {
@@ -193,7 +194,7 @@ export {
   type PreparedOrder,
   type PreparedOrderChanges,
 } from "./domain/prepared-order";
-export { SmartAddressParser, type SmartAddressResult } from "./domain/regions/smart-address-parser";
+export type { SmartAddressResult } from "./domain/regions/smart-address-rules";
 export type { RegionResult } from "./domain/regions/wheel-region-selection";
 export type { OrderRepository } from "./domain/repositories/order-repository";
 export { MethodChannelOrderHostBridge } from "./platform/method-channel-order-host-bridge";
