@@ -10,6 +10,13 @@ export interface AreaTable {
   readonly districts: RegionCodeTable;
 }
 
+/** A code written in decimal digits (a sign and surrounding blanks allowed); else undefined. */
+export function parseRegionCode(text: string): number | undefined {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const code = Number.parseInt(text, 10);
+  return Number.isSafeInteger(code) ? code : undefined;
+}
+
 /**
  * Reads one list of the table ("province_list" …) as decoded in file order (a Map). A missing
  * list is empty; a member name that is not an integer is skipped; a value that is not text is
@@ -19,9 +26,8 @@ export function readRegionList(list: unknown): RegionCodeTable {
   const table = new Map<number, string>();
   if (!(list instanceof Map)) return table;
   for (const [key, value] of list as ReadonlyMap<string, unknown>) {
-    if (!/^\s*[+-]?\d+\s*$/.test(key)) continue;
-    const code = Number.parseInt(key, 10);
-    if (!Number.isSafeInteger(code)) continue;
+    const code = parseRegionCode(key);
+    if (code === undefined) continue;
     table.set(code, typeof value === "string" ? value : String(value));
   }
   return table;
