@@ -1,12 +1,8 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { decodeAreaTable } from "@/features/order/domain/regions/area-table";
+import { shippedAreaTableText } from "@/features/order/testing/area-table-asset.test-support";
 import { loadAreaTable } from "./area-table-asset";
 import { SmartAddressParser } from "./smart-address-parser";
-
-const shippedText = () =>
-  readFileSync(resolve(import.meta.dirname, "../assets/goods_detail/area.json"), "utf8");
 
 describe("smart address parser over the area table asset", () => {
   it("does not read the table for a blank text and fails when it cannot be read", async () => {
@@ -20,7 +16,7 @@ describe("smart address parser over the area table asset", () => {
   });
 
   it("reads the table anew on every call", async () => {
-    const load = vi.fn(async () => shippedText());
+    const load = vi.fn(async () => shippedAreaTableText());
     const parser = new SmartAddressParser(() => loadAreaTable(load));
     await parser.parse("广东省");
     await parser.parse("广东省");
@@ -36,7 +32,7 @@ describe("smart address parser over the area table asset", () => {
     ],
     ["李四 北京市东城区王府井大街1号", "110101", "王府井大街1号"],
   ])("parses %j over the shipped table", async (text, code, detail) => {
-    const parser = new SmartAddressParser(() => loadAreaTable(async () => shippedText()));
+    const parser = new SmartAddressParser(() => loadAreaTable(async () => shippedAreaTableText()));
     expect(await parser.parse(text)).toMatchObject({ code, detail });
   });
 });
