@@ -218,6 +218,10 @@ export {
 } from "./presentation/cards/order-card-slots";
 export { OrderHeader, type OrderHeaderProps } from "./presentation/cards/order-header";
 export {
+  OrderAddressSheet,
+  type OrderAddressSheetOptions,
+} from "./presentation/checkout/address/order-address-sheet";
+export {
   installOrderCheckoutViews,
   orderCheckoutViews,
 } from "./presentation/checkout/order-checkout-views";

@@ -132,7 +132,7 @@ function AddressItem(props: {
  * with the confirmed address; embedded in the checkout sheet, it reports through its callbacks
  * and opens the editor inside itself.
  */
-export function OrderAddressSheet(props: OrderAddressSheetProps) {
+function OrderAddressSheetView(props: OrderAddressSheetProps) {
   const { overlays } = props;
   const phoneValidation = props.phoneValidationEnabled ?? false;
   const isAgentOrder = props.isAgentOrder ?? false;
@@ -406,7 +406,7 @@ export function OrderAddressSheet(props: OrderAddressSheetProps) {
 }
 
 /** The address book as a modal sheet, 82 % of the screen high: the confirmed address or none. */
-export function showOrderAddressSheet(
+function showOrderAddressSheet(
   overlays: OverlayLayer,
   initialAddress: OrderAddress,
   book: OrderAddressBook,
@@ -416,7 +416,7 @@ export function showOrderAddressSheet(
     overlays,
     (close) => (
       <div className={styles.modalFrame}>
-        <OrderAddressSheet
+        <OrderAddressSheetView
           overlays={overlays}
           initialAddress={initialAddress}
           {...book}
@@ -434,3 +434,28 @@ export function showOrderAddressSheet(
     },
   ).result;
 }
+
+/**
+ * The checkout's address book: a view to embed, and `show` for the modal sheet (the current
+ * address, then the delete, load and save operations, then the options).
+ */
+export const OrderAddressSheet = Object.assign(OrderAddressSheetView, {
+  show(
+    overlays: OverlayLayer,
+    initialAddress: OrderAddress,
+    deleteAddress: (id: number) => Promise<void>,
+    loadAddresses: () => Promise<readonly OrderAddress[]>,
+    saveAddress: SaveOrderAddress,
+    options: OrderAddressSheetOptions & {
+      readonly loadNewAddressContact?: (() => Promise<OrderAddress>) | undefined;
+    } = {},
+  ): Promise<OrderAddress | undefined> {
+    const { loadNewAddressContact, ...rest } = options;
+    return showOrderAddressSheet(
+      overlays,
+      initialAddress,
+      { deleteAddress, loadAddresses, saveAddress, loadNewAddressContact },
+      rest,
+    );
+  },
+});
