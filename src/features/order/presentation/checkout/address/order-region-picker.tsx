@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { loadAreaTable } from "@/features/order/data/regions/area-table-asset";
 import type { AreaTable } from "@/features/order/domain/regions/area-table";
 import {
@@ -22,8 +22,16 @@ function Column(props: {
   readonly testId: string;
   readonly onTap: (code: number) => void;
 }) {
+  const column = useRef<HTMLDivElement>(null);
+  // Open with each column's selection in sight (measured once, before the first paint).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening position is set
+  useLayoutEffect(() => {
+    const list = column.current;
+    const row = list?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (list && row) list.scrollTop = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
+  }, []);
   return (
-    <div className={styles.column} data-testid={props.testId}>
+    <div ref={column} className={styles.column} data-testid={props.testId}>
       {props.rows.map(([code, name]) => (
         <button
           key={code}
