@@ -13,6 +13,7 @@ import { orderViewsBench } from "./order-views.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { smartAddressBench } from "./smart-address.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
 import { sortListSearchBench } from "./sortlist-search.bench";
 
@@ -39,4 +40,5 @@ export const suites: BenchSuite[] = [
   home41To61Bench,
   sortListSearchBench,
   richDescriptionBench,
+  smartAddressBench,
 ];

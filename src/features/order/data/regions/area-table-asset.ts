@@ -1,5 +1,4 @@
 import { fetchBareText } from "@/core/network/bare-text-fetch";
-import areaTableUrl from "@/features/order/data/assets/goods_detail/area.json?url";
 import { type AreaTable, decodeAreaTable } from "@/features/order/domain/regions/area-table";
 
 /** The asset's text loader; tests hand in a small table instead. */
@@ -12,6 +11,10 @@ const loadTimeoutMs = 10_000;
  * script bundle). Fails when the file cannot be read.
  */
 export const loadAreaTableText: AreaTableTextLoader = async () => {
+  // The file's address is the bundler's; loaded on first use, like the file itself.
+  const { default: areaTableUrl } = await import(
+    "@/features/order/data/assets/goods_detail/area.json?url"
+  );
   const answer = await fetchBareText(areaTableUrl, {
     timeoutMs: loadTimeoutMs,
     defaultCharset: "utf-8",
