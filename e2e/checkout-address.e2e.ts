@@ -35,7 +35,7 @@ describe("the checkout's address selection", () => {
         [...el.children].map((child) => child.getAttribute("data-testid")).filter(Boolean),
       );
     assert.deepEqual(
-      sections.filter((id) => id?.startsWith("order-") && id !== "order-flow-bottom-space"),
+      sections.filter((id) => id?.startsWith("order-")),
       ["order-address-card", "order-merchandise-card", "order-price-card", "order-remark-row"],
     );
 

@@ -584,7 +584,6 @@ function KeyboardBottomSpace() {
     <div
       className={styles.bottomSpace}
       style={{ height: `calc(var(--dp) * 32 + ${viewInsetBottom}px)` }}
-      data-testid="order-flow-bottom-space"
     />
   );
 }
