@@ -4,6 +4,7 @@ import type { OrderLaunchContext } from "@/features/order/application/order-chec
 import { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
+import { orderCheckoutViews } from "@/features/order/presentation/checkout/order-checkout-views";
 import {
   fakeTransactionService,
   orderRequest,
@@ -17,7 +18,6 @@ import {
 } from "@/features/order/testing/order-views.test-support";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
-import { orderCheckoutViews } from "../order-checkout-views";
 
 const home: OrderAddress = {
   ...emptyOrderAddress,

@@ -24,7 +24,6 @@ function Column(props: {
 }) {
   const column = useRef<HTMLDivElement>(null);
   // Open with each column's selection in sight (measured once, before the first paint).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only the opening position is set
   useLayoutEffect(() => {
     const list = column.current;
     const row = list?.querySelector<HTMLElement>('[aria-pressed="true"]');
