@@ -82,13 +82,28 @@ describe("the checkout's address selection", () => {
     const editor = page.getByTestId("order-address-inline-editor");
     await editor.waitFor();
     await editor.getByText("编辑收货地址").waitFor();
+    // The smart fill reads the area table the module ships.
+    await editor
+      .getByTestId("order-address-editor-smart")
+      .fill("收货人：张三\n电话:13812345678\n地址：广东省广州市天河区体育西路100号");
+    await editor.getByTestId("order-address-editor-recognise").click();
+    await editor.getByText("广东省 广州市 天河区").waitFor();
+    assert.equal(await editor.getByTestId("order-address-editor-name").inputValue(), "张三");
+    assert.equal(
+      await editor.getByTestId("order-address-editor-phone").inputValue(),
+      "13812345678",
+    );
+    assert.equal(
+      await editor.getByTestId("order-address-editor-detail").inputValue(),
+      "体育西路100号",
+    );
     await sleep(300);
     await page.screenshot({ path: screenshotPath("checkout-address-editor-375") });
     await editor.getByTestId("order-address-editor-region").click();
     const picker = page.getByTestId("order-region-picker");
     await picker.waitFor();
-    // The address's district code preselects its province, city and district.
-    for (const code of ["350000", "350700", "350782"]) {
+    // The recognised district code preselects its province, city and district.
+    for (const code of ["440000", "440100", "440106"]) {
       assert.equal(
         await picker.getByTestId(`order-region-option-${code}`).getAttribute("aria-pressed"),
         "true",
