@@ -100,6 +100,25 @@ describe("checkout address editor", () => {
     expect(screen.getByTestId("order-address-editor-save").textContent).toBe("保存中...");
   });
 
+  it("saves once for two quick taps", async () => {
+    const pending = deferred<OrderAddress>();
+    const onSave = vi.fn(() => pending.promise);
+    mount({
+      onSave,
+      address: {
+        ...emptyOrderAddress,
+        userName: "李四",
+        telNumber: "13812345678",
+        cityCode: "440106",
+        detailInfo: "路",
+      },
+    });
+    fireEvent.click(screen.getByTestId("order-address-editor-save"));
+    fireEvent.click(screen.getByTestId("order-address-editor-save"));
+    await flush();
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
   it("takes Chinese in the phone as the only loose-rule failure", async () => {
     mount({
       phoneValidationEnabled: false,

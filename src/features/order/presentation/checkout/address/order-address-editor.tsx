@@ -66,6 +66,7 @@ export function OrderAddressEditor(props: OrderAddressEditorProps) {
   const [recognising, setRecognising] = useState(false);
   const [error, setError] = useState("");
   const mounted = useRef(true);
+  const savingNow = useRef(false);
   const smartNow = useRef(smart);
   smartNow.current = smart;
   useEffect(() => {
@@ -124,7 +125,7 @@ export function OrderAddressEditor(props: OrderAddressEditorProps) {
   };
 
   const save = async () => {
-    if (saving) return;
+    if (savingNow.current) return;
     const values = {
       name: name.trim(),
       phone: phone.trim(),
@@ -136,6 +137,7 @@ export function OrderAddressEditor(props: OrderAddressEditorProps) {
       setError(problem);
       return;
     }
+    savingNow.current = true;
     setSaving(true);
     setError("");
     try {
@@ -157,6 +159,7 @@ export function OrderAddressEditor(props: OrderAddressEditorProps) {
       else props.close?.(saved);
     } catch (failure) {
       if (!mounted.current) return;
+      savingNow.current = false;
       setSaving(false);
       setError(saveFailureText(failure));
     }
