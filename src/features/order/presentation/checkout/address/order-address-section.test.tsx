@@ -107,6 +107,17 @@ describe("checkout address selection", () => {
     expect(lines).toContain("[PloviOrder][route] ignored non-business pop");
   });
 
+  it("ends a pending selection with nothing when the checkout closes", async () => {
+    const { service } = await openCheckout();
+    fireEvent.click(screen.getByTestId("order-address-card"));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "取消购买" }));
+    await act(() => new Promise((done) => setTimeout(done, 400)));
+    expect(screen.queryByTestId("order-flow-sections")).toBeNull();
+    expect(lines).toContain("[PloviOrder][address] purchase sheet dispose selectorVisible=true");
+    expect(service.reprice).not.toHaveBeenCalled();
+  });
+
   it("takes the replacement of a deleted selected address as the chosen one", async () => {
     const { service, controller } = await openCheckout();
     service.deleteAddress.mockResolvedValue(undefined);
