@@ -1,4 +1,5 @@
 import { appLogBench } from "./app-log.bench";
+import { checkoutCouponsBench } from "./checkout-coupons.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
@@ -30,6 +31,7 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   checkoutRepriceBench,
   checkoutSheetBench,
+  checkoutCouponsBench,
   orderDataBench,
   orderViewsBench,
   selfVerifyBench,
