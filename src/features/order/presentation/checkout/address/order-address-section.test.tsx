@@ -18,6 +18,7 @@ import {
 } from "@/features/order/testing/order-views.test-support";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
+import { chooseCheckoutAddress } from "./order-address-selection";
 
 const home: OrderAddress = {
   ...emptyOrderAddress,
@@ -61,7 +62,7 @@ async function openCheckout(changes: PreparedOrderChanges = {}) {
     void orderCheckoutViews.showFlowSheet(context, controller, () => undefined);
   });
   await flush();
-  return { service, controller, back };
+  return { service, controller, back, layer };
 }
 
 const overlay = () => screen.queryByTestId("order-flow-address-overlay");
@@ -115,6 +116,23 @@ describe("checkout address selection", () => {
     await act(() => new Promise((done) => setTimeout(done, 400)));
     expect(screen.queryByTestId("order-flow-sections")).toBeNull();
     expect(lines).toContain("[PloviOrder][address] purchase sheet dispose selectorVisible=true");
+    expect(service.reprice).not.toHaveBeenCalled();
+  });
+
+  it("picks an address for something else than the order in the modal book", async () => {
+    const { service, controller, layer } = await openCheckout();
+    const chosen = chooseCheckoutAddress(
+      { controller, overlays: layer, openPromotion: () => {} },
+      home,
+      true,
+    );
+    await flush();
+    fireEvent.click(screen.getByTestId("order-address-item-12"));
+    fireEvent.click(screen.getByTestId("order-address-confirm"));
+    await flush();
+    expect(await chosen).toEqual(office);
+    // The order's own address stays: only the caller applies what came back.
+    expect(controller.state.preparedOrder?.address.id).toBe(11);
     expect(service.reprice).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,8 @@
 import { OrderLog } from "@/features/order/data/transaction/order-log";
+import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderSectionContext } from "@/features/order/presentation/checkout/order-section-launcher-types";
 import { OrderAddressSelector } from "./order-address-selector";
+import { OrderAddressSheet } from "./order-address-sheet";
 import { showOrderContactSheet } from "./order-contact-sheet";
 
 function blurFocus() {
@@ -65,4 +67,30 @@ export async function runOrderAddressSelection(context: OrderSectionContext): Pr
       `[PloviOrder][render] purchase content restored generation=${generation} size=${sheetSize()} viewInsets=${keyboardInset()}`,
     );
   });
+}
+
+/**
+ * The address book as a modal over the checkout, on behalf of something else than the order
+ * itself (an unpaid order's address): the checkout's address operations, its web editor and its
+ * customer and phone rules.
+ */
+export function chooseCheckoutAddress(
+  context: OrderSectionContext,
+  initial: OrderAddress,
+  checksPhone: boolean,
+): Promise<OrderAddress | undefined> {
+  const { controller } = context;
+  return OrderAddressSheet.show(
+    context.overlays,
+    initial,
+    (id) => controller.deleteAddress(id),
+    () => controller.loadAddresses(),
+    (address) => controller.saveAddress(address),
+    {
+      isAgentOrder: controller.state.request.customerId >= 1,
+      loadNewAddressContact: () => controller.loadNewAddressContact(),
+      onAddAddress: newAddressAction(context),
+      phoneValidationEnabled: checksPhone,
+    },
+  );
 }
