@@ -12,6 +12,7 @@ import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderViewsBench } from "./order-views.bench";
+import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -45,4 +46,5 @@ export const suites: BenchSuite[] = [
   richDescriptionBench,
   homePhoneBench,
   smartAddressBench,
+  personalBench,
 ];
