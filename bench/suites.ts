@@ -16,6 +16,7 @@ import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { smartAddressBench } from "./smart-address.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
 import { sortListSearchBench } from "./sortlist-search.bench";
 
@@ -44,5 +45,6 @@ export const suites: BenchSuite[] = [
   sortListSearchBench,
   richDescriptionBench,
   homePhoneBench,
+  smartAddressBench,
   personalBench,
 ];

@@ -46,6 +46,7 @@ export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export { SmartAddressParser } from "./data/regions/smart-address-parser";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
 export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";
 export {
@@ -194,7 +195,7 @@ export {
   type PreparedOrder,
   type PreparedOrderChanges,
 } from "./domain/prepared-order";
-export { SmartAddressParser, type SmartAddressResult } from "./domain/regions/smart-address-parser";
+export type { SmartAddressResult } from "./domain/regions/smart-address-rules";
 export type { RegionResult } from "./domain/regions/wheel-region-selection";
 export type { OrderRepository } from "./domain/repositories/order-repository";
 export { MethodChannelOrderHostBridge } from "./platform/method-channel-order-host-bridge";
@@ -217,6 +218,10 @@ export {
   standInOrderCardSlots,
 } from "./presentation/cards/order-card-slots";
 export { OrderHeader, type OrderHeaderProps } from "./presentation/cards/order-header";
+export {
+  OrderAddressSheet,
+  type OrderAddressSheetOptions,
+} from "./presentation/checkout/address/order-address-sheet";
 export {
   installOrderCheckoutViews,
   orderCheckoutViews,

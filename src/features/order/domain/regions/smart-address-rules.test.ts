@@ -1,24 +1,33 @@
-import { describe, expect, it, vi } from "vitest";
-import { readAreaTable } from "./area-table";
-import { parseSmartAddress, regionAliases, SmartAddressParser } from "./smart-address-parser";
+import { describe, expect, it } from "vitest";
+import { decodeAreaTable } from "./area-table";
+import { parseSmartAddress, regionAliases } from "./smart-address-rules";
 
 // A small table that shows the traps: 北京 inside a street name, 广西壮族 as Guangxi's short form.
-const table = readAreaTable({
-  province_list: {
-    "110000": "北京市",
+// 广东 is written before 北京: the file's order is the table's order.
+const tableText = `{
+  "province_list": {
     "440000": "广东省",
+    "110000": "北京市",
     "450000": "广西壮族自治区",
-    "810000": "香港特别行政区",
+    "810000": "香港特别行政区"
   },
-  city_list: { "110100": "北京市", "440100": "广州市", "440300": "深圳市", "450100": "南宁市" },
-  county_list: {
+  "city_list": { "110100": "北京市", "440100": "广州市", "440300": "深圳市", "450100": "南宁市" },
+  "county_list": {
     "110101": "东城区",
     "440106": "天河区",
     "440113": "番禺区",
     "440305": "南山区",
-    "450102": "兴宁区",
-  },
-});
+    "450102": "兴宁区"
+  }
+}`;
+const table = decodeAreaTable(tableText);
+/** The same table with 北京 before 广东. */
+const beijingFirst = decodeAreaTable(
+  tableText.replace(
+    '"440000": "广东省",\n    "110000": "北京市"',
+    '"110000": "北京市",\n    "440000": "广东省"',
+  ),
+);
 
 describe("region aliases", () => {
   it.each([
@@ -38,7 +47,7 @@ describe("region aliases", () => {
 describe("smart address parser", () => {
   it("splits three labelled lines into name, phone, region and street", () => {
     const result = parseSmartAddress(
-      "收货人：张三\n电话:13812345678\n地址:广东省广州市天河区体育西路103号",
+      "收货人：张三\n电话:13812345678\n地址：广东省广州市天河区体育西路100号",
       table,
     );
     expect(result).toEqual({
@@ -47,7 +56,7 @@ describe("smart address parser", () => {
       province: "广东省",
       city: "广州市",
       district: "天河区",
-      detail: "体育西路103号",
+      detail: "体育西路100号",
       code: "440106",
     });
   });
@@ -61,14 +70,16 @@ describe("smart address parser", () => {
     expect(parseSmartAddress(text, table)).toBeUndefined();
   });
 
-  it("lets the province that comes first in the table win among full names of one length", () => {
-    // 北京市 and 广东省 are both three characters long; 北京 is a candidate through 北京路.
-    const result = parseSmartAddress("广东省广州市天河区北京路8号", table);
-    expect(result?.province).toBe("北京市");
-    // The street also names the city of that province.
-    expect(result?.city).toBe("北京市");
-    expect(result?.code).toBe("110100");
-  });
+  it.each([
+    ["广东 first", table, "广东省", "广州市", "440106"],
+    ["北京 first", beijingFirst, "北京市", "北京市", "110100"],
+  ])(
+    "makes 北京 a candidate through 北京路; among full names of one length the table order wins (%s)",
+    (_order, areas, province, city, code) => {
+      const result = parseSmartAddress("广东省广州市天河区北京路8号", areas);
+      expect(result).toMatchObject({ province, city, code });
+    },
+  );
 
   it("gives the city code when no district is named", () => {
     expect(parseSmartAddress("周九 广东深圳科技园1栋", table)).toMatchObject({
@@ -122,21 +133,20 @@ describe("smart address parser", () => {
     expect(result).toMatchObject({ name: "钱七", detail: "" });
   });
 
-  it("does not load the table for a blank text and passes a load failure on", async () => {
-    const load = vi.fn(async () => table);
-    const parser = new SmartAddressParser(load);
-    expect(await parser.parse("  ")).toBeUndefined();
-    expect(load).not.toHaveBeenCalled();
-    const failing = new SmartAddressParser(async () => {
-      throw new Error("asset unreadable");
-    });
-    await expect(failing.parse("广东省")).rejects.toThrow("asset unreadable");
+  it("takes a mobile number before a landline written earlier", () => {
+    expect(parseSmartAddress("020-12345678 13912345678 广东省广州市", table)?.phone).toBe(
+      "13912345678",
+    );
   });
 
-  it("parses over the shipped table", async () => {
-    const result = await new SmartAddressParser().parse(
-      "孙八 13912345678 浙江省杭州市西湖区文三路90号",
+  it("removes region names as plain text, not as patterns", () => {
+    const dotted = decodeAreaTable(
+      '{"province_list":{"990000":"测试省"},"city_list":{"990100":"a.c市"},"county_list":{}}',
     );
-    expect(result).toMatchObject({ city: "杭州市", district: "西湖区", code: "330106" });
+    expect(parseSmartAddress("测试省a.c市abc路1号", dotted)).toMatchObject({
+      city: "a.c市",
+      code: "990100",
+      detail: "abc路1号",
+    });
   });
 });

@@ -2,7 +2,6 @@ import {
   type AreaTable,
   citiesOfProvince,
   districtsOfCity,
-  loadAreaTable,
   type RegionCodeTable,
 } from "./area-table";
 
@@ -115,14 +114,4 @@ export function parseSmartAddress(input: string, table: AreaTable): SmartAddress
     detail: findDetail(text, [name, phone, province, city, district]),
     code: String(districtCode ?? cityCode ?? ""),
   };
-}
-
-/** The address editors' parser: reads the area table anew on every call. */
-export class SmartAddressParser {
-  constructor(private readonly loadTable: () => Promise<AreaTable> = loadAreaTable) {}
-
-  async parse(input: string): Promise<SmartAddressResult | undefined> {
-    if (input.trim() === "") return undefined;
-    return parseSmartAddress(input, await this.loadTable());
-  }
 }
