@@ -4,8 +4,7 @@ import { ShortVideoPagedList } from "./short-video-paged-list";
 
 /** A fetch whose answers the test releases one by one, in any order. */
 function gatedFetch() {
-  const calls: { page: number; answer: (ids: number[]) => void; fail: (e: unknown) => void }[] =
-    [];
+  const calls: { page: number; answer: (ids: number[]) => void; fail: (e: unknown) => void }[] = [];
   const fetch = (page: number) =>
     new Promise<readonly ShortVideo[]>((resolve, reject) => {
       calls.push({
@@ -22,7 +21,12 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 describe("ShortVideoPagedList", () => {
   it.each([
-    { name: "a full home page keeps paging", size: 20, more: (n: number) => n >= 20, hasMore: true },
+    {
+      name: "a full home page keeps paging",
+      size: 20,
+      more: (n: number) => n >= 20,
+      hasMore: true,
+    },
     { name: "a short home page ends", size: 19, more: (n: number) => n >= 20, hasMore: false },
     { name: "a collection of 10 goes on", size: 10, more: (n: number) => n === 10, hasMore: true },
     { name: "a collection of 9 ends", size: 9, more: (n: number) => n === 10, hasMore: false },
