@@ -23,6 +23,12 @@ import { svInt } from "@/features/short-video/domain/short-video-readers";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
+import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
+import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
+import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
+import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
+import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ShortVideoItem } from "./short-video-item";
@@ -72,7 +78,11 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
   );
 }
 
-function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoBodyProps) {
+function ShortVideoBody(props: ShortVideoBodyProps) {
+  const { liveId, userId, loggedIn, cluster } = props;
+  // The body is keyed by the route text: a new arguments object for the same route (an overlay
+  // over this page re-renders it) must not restart the feed.
+  const [args] = useState(props.args);
   const api = useAtomValue(shortVideoApiProvider);
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
@@ -90,6 +100,9 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
   const [actionBusy, setActionBusy] = useState(false);
   const busy = useRef(false);
   const swiped = useRef(false);
+  const overlays = useOverlayLayer();
+  const [descriptionExpanded, setDescriptionExpanded] = useState(false);
+  const [fullScreenOpen, setFullScreenOpen] = useState(false);
 
   useEffect(() => {
     const controller = new ShortVideoController({
@@ -101,6 +114,7 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
       preferences: createWebPreferencesStore(),
     });
     const unsubscribe = controller.subscribe(rebuild);
+    controller.onSelect = () => setDescriptionExpanded(false);
     setFeed(controller);
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
@@ -228,6 +242,86 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
   };
+  /** Playback, rewards and report pause while a sheet, pushed page or host call is open. */
+  const covered = async <T,>(action: () => Promise<T>): Promise<T> => {
+    await feed.cover(true);
+    try {
+      return await action();
+    } finally {
+      await feed.cover(false);
+    }
+  };
+  /** A platform web page through the host: an absolute link, or a path of the web base URL. */
+  const openLink = async (link: string) => {
+    const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
+    await covered(() => bridge.openNativePage("h5", { url }));
+  };
+  const collection = async (video: ShortVideo) => {
+    const owner = feed.collectionVideo ?? video;
+    const chosen = await covered(() =>
+      showShortVideoPopup<ShortVideo>(overlays, (controls) => (
+        <ShortVideoCollection feed={feed} video={owner} controls={controls} />
+      )),
+    );
+    if (chosen === undefined || !mounted.current) return;
+    if (chosen.flag("_isLive")) {
+      await openLink(`/live/page/${chosen.id}?zbid=${liveId}`);
+      return;
+    }
+    const route = args.route(
+      {
+        videoId: chosen.id,
+        collectionId: feed.collectionId ?? video.id,
+        type: "1",
+        _nav: "0",
+        source: "collection",
+        showBack: "true",
+      },
+      "/short-video",
+    );
+    if (feed.collectionId === undefined) await covered(() => pages.push(route));
+    else await pages.replace(route);
+  };
+  const home = async () => {
+    await covered(() =>
+      pages.push(
+        args.route({ source: "video", showBack: "true", zbid: liveId }, "/short-video/home"),
+      ),
+    );
+  };
+  const fullScreen = async () => {
+    const current = feed.player;
+    if (current === undefined) return;
+    if (feed.userPaused) await feed.toggle();
+    const element = current instanceof HtmlShortVideoPlayer ? current.element : undefined;
+    const width = element?.videoWidth ?? 0;
+    const height = element?.videoHeight ?? 0;
+    const landscape = height > 0 && width / height > 1;
+    const chrome = documentSystemChrome();
+    setFullScreenOpen(true);
+    let stopWatching = () => {};
+    try {
+      await bridge.setHomeVideoFullscreen(true).catch(() => undefined);
+      await chrome.enter(landscape);
+      if (!mounted.current) return;
+      const handle = overlays.open<void>((controls) => (
+        <ShortVideoFullscreenPlayer
+          player={current}
+          element={element}
+          onTogglePlayback={() => feed.toggle()}
+          onMounted={() => void feed.syncPlayback()}
+          onClose={() => controls.close()}
+        />
+      ));
+      stopWatching = chrome.onExternalExit(() => handle.close());
+      await handle.result;
+    } finally {
+      stopWatching();
+      await chrome.exit();
+      await bridge.setHomeVideoFullscreen(false).catch(() => undefined);
+      if (mounted.current) setFullScreenOpen(false);
+    }
+  };
 
   const next = async () => {
     if (feed.index + 1 < feed.ids.length) return feed.select(feed.index + 1);
@@ -340,11 +434,25 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
                 onLogin={() => void run(async () => void (await login()))}
                 onBuy={(video) => void run(() => buy(video))}
                 onLike={(video) => void run(() => like(video))}
+                descriptionExpanded={descriptionExpanded}
+                onToggleDescription={() => setDescriptionExpanded((open) => !open)}
+                fullScreenOpen={fullScreenOpen && i === feed.index}
+                onCollection={(video) => void run(() => collection(video))}
+                onFullScreen={() => void run(fullScreen)}
+                onHome={() => void run(home)}
               />
             </div>
           ))}
         </div>
       )}
+      {feed.showCategories && feed.categories.length > 0 ? (
+        <ShortVideoCategoryBar
+          categories={feed.categories}
+          selected={feed.vodType}
+          belowBack={args.showBack}
+          onSelect={(id) => void run(() => feed.selectCategory(id))}
+        />
+      ) : null}
       {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
       {args.showBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>

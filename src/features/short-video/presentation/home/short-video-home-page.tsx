@@ -85,13 +85,10 @@ function BackGlyph() {
   );
 }
 
-function ShortVideoHomeBody({
-  args,
-  liveId,
-}: {
-  readonly args: ShortVideoArgs;
-  readonly liveId: number;
-}) {
+function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liveId: number }) {
+  const { liveId } = props;
+  // Keyed by the route text: another arguments object for the same route keeps this body.
+  const [args] = useState(props.args);
   const api = useAtomValue(shortVideoApiProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
