@@ -1,12 +1,15 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer, useRef, useState } from "react";
+import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { orderHostBridgeProvider } from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
 import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
@@ -21,6 +24,7 @@ import { shortVideoProductVisible } from "@/features/short-video/domain/short-vi
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
+import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
@@ -101,6 +105,11 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const busy = useRef(false);
   const swiped = useRef(false);
   const overlays = useOverlayLayer();
+  // The body is rebuilt for another user, login or cluster; a new context with the same values
+  // keeps the report it made with the first one.
+  const [config] = useState(useAtomValue(appConfigProvider));
+  const orderHost = useAtomValue(orderHostBridgeProvider);
+  const reportVisible = useRef<(covered: boolean) => void>(() => {});
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
   const [fullScreenOpen, setFullScreenOpen] = useState(false);
 
@@ -113,12 +122,50 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       createPlayer: (url) => new HtmlShortVideoPlayer(new URL(url, window.location.href).href),
       preferences: createWebPreferencesStore(),
     });
+    const cookie = config.cookieBean;
+    const report = new ShortVideoReport({
+      args,
+      liveId,
+      viewer: {
+        id: loggedIn ? (cookie?.id ?? "") : "",
+        nickname: cookie?.nickname ?? "",
+        avatar: cookie?.headimgurl ?? "",
+      },
+      host: orderHost,
+      transport: new HttpShortVideoReportTransport(config),
+      uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
+    });
     const unsubscribe = controller.subscribe(rebuild);
-    controller.onSelect = () => setDescriptionExpanded(false);
+    let lastPosition: number | undefined;
+    controller.onSelect = () => {
+      setDescriptionExpanded(false);
+      lastPosition = undefined;
+      report.select(controller.currentId);
+    };
+    controller.onSample = () => {
+      const sample = controller.player?.state;
+      if (sample === undefined) return;
+      report.playback(sample.playing && !sample.buffering);
+      if (sample.position !== lastPosition) {
+        lastPosition = sample.position;
+        report.timeUpdate(sample.position, sample.duration);
+      }
+      const current = controller.current;
+      if (current !== undefined) report.describe(current);
+    };
     setFeed(controller);
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
-    const apply = () => void controller.setVisible(resumed && hostVisible);
+    let coveredReport = false;
+    const showReport = () => report.visibility(resumed && hostVisible && !coveredReport);
+    reportVisible.current = (covered) => {
+      coveredReport = covered;
+      showReport();
+    };
+    const apply = () => {
+      void controller.setVisible(resumed && hostVisible);
+      showReport();
+    };
     mounted.current = true;
     visibility.current = apply;
     apply();
@@ -139,9 +186,10 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       stopLifecycle();
       unsubscribe();
       controller.dispose();
+      report.dispose();
       void wakeLock.current.set(false);
     };
-  }, [api, args, cluster, liveId]);
+  }, [api, args, cluster, liveId, config, loggedIn, orderHost]);
 
   const player = feed?.player;
   const playing = player?.state.playing === true;
@@ -244,11 +292,13 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   };
   /** Playback, rewards and report pause while a sheet, pushed page or host call is open. */
   const covered = async <T,>(action: () => Promise<T>): Promise<T> => {
+    reportVisible.current(true);
     await feed.cover(true);
     try {
       return await action();
     } finally {
       await feed.cover(false);
+      if (mounted.current && feed.coverCount === 0) reportVisible.current(false);
     }
   };
   /** A platform web page through the host: an absolute link, or a path of the web base URL. */
