@@ -14,6 +14,7 @@ import { orderViewsBench } from "./order-views.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { shortVideoBench } from "./short-video.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
 import { sortListSearchBench } from "./sortlist-search.bench";
 
@@ -41,4 +42,5 @@ export const suites: BenchSuite[] = [
   sortListSearchBench,
   richDescriptionBench,
   homePhoneBench,
+  shortVideoBench,
 ];
