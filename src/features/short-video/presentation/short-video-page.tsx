@@ -26,6 +26,7 @@ import { svInt } from "@/features/short-video/domain/short-video-readers";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
+import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
@@ -105,6 +106,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const busy = useRef(false);
   const swiped = useRef(false);
   const overlays = useOverlayLayer();
+  const [host] = useState(() => new ShortVideoHost());
   // The body is rebuilt for another user, login or cluster; a new context with the same values
   // keeps the report it made with the first one.
   const [config] = useState(useAtomValue(appConfigProvider));
@@ -351,7 +353,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     setFullScreenOpen(true);
     let stopWatching = () => {};
     try {
-      await bridge.setHomeVideoFullscreen(true).catch(() => undefined);
+      await host.setHomeVideoFullscreen(true);
       await chrome.enter(landscape);
       if (!mounted.current) return;
       const handle = overlays.open<void>((controls) => (
@@ -368,7 +370,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     } finally {
       stopWatching();
       await chrome.exit();
-      await bridge.setHomeVideoFullscreen(false).catch(() => undefined);
+      await host.setHomeVideoFullscreen(false).catch(() => undefined);
       if (mounted.current) setFullScreenOpen(false);
     }
   };
