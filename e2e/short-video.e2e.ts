@@ -508,4 +508,64 @@ describe("short-video feed sheets and full screen", () => {
     assert.equal(await page.locator("video").count(), 1);
     await page.context().close();
   });
+
+  test("sharing to WeChat counts only a share the host completed", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    let shared: unknown = null;
+    host.handle("shortVideoShare", () => ({ value: shared }));
+    await playingVideo(page);
+    const shareButton = page.getByTestId("short-video-current").getByTestId("short-video-share");
+    await shareButton.click();
+    await page.getByTestId("short-video-share-sheet").getByText("微信好友").click();
+    await page.getByText("分享未完成").waitFor();
+    assert.equal(platform.find("/api/v1/vod/miniVideoShareClick").length, 0);
+
+    shared = true;
+    await shareButton.click();
+    await page.getByTestId("short-video-share-sheet").getByText("微信好友").click();
+    for (let i = 0; i < 40 && platform.find("/api/v1/vod/miniVideoShareClick").length === 0; i++) {
+      await page.waitForTimeout(50);
+    }
+    assert.equal(platform.find("/api/v1/vod/miniVideoShareClick")[0]?.query.get("videoId"), "101");
+    const args = host.calls("shortVideoShare").at(-1)?.args as Record<string, string>;
+    const link = new URL(args.url ?? "");
+    assert.equal(link.pathname, "/wx/live/page/shortVideo/101");
+    assert.equal(link.searchParams.get("share"), "1");
+    assert.equal(link.searchParams.get("shareuid"), "10086");
+    assert.equal(args.title, "明前龙井的第一泡");
+    await page.context().close();
+  });
+
+  test("a password video unlocks after the service accepts the trimmed password", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=103&zbid=12");
+    await page.getByText("输入密码后观看").waitFor();
+    await page.getByRole("button", { name: "解锁视频" }).click();
+    await page.getByTestId("short-video-password-bar").waitFor();
+    await page.getByPlaceholder("请输入验证密码").fill("  1234 ");
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByText("密码错误").waitFor();
+
+    platform.overrides.set("/api/v1/vod/miniVideoCheckPower", ok(null));
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = (typeof detail?.answer === "function" ? detail.answer(request) : {}) as {
+        dataObj?: Record<string, unknown>;
+      };
+      return ok({ ...answer.dataObj, isView: 1 });
+    });
+    await page.getByRole("button", { name: "解锁视频" }).click();
+    await page.getByPlaceholder("请输入验证密码").fill("5678");
+    await page.getByPlaceholder("请输入验证密码").press("Enter");
+    await playingVideo(page);
+    const bodies = platform
+      .find("/api/v1/vod/miniVideoCheckPower")
+      .map((request) => JSON.parse(request.body));
+    assert.deepEqual(bodies, [
+      { videoId: 103, passWord: "1234" },
+      { videoId: 103, passWord: "5678" },
+    ]);
+    await page.context().close();
+  });
 });

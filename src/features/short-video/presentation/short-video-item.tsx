@@ -31,6 +31,10 @@ export interface ShortVideoItemProps {
   readonly onCollection: (video: ShortVideo) => void;
   readonly onFullScreen: () => void;
   readonly onHome: () => void;
+  readonly onShare: (video: ShortVideo) => void;
+  readonly onPassword: (video: ShortVideo) => void;
+  readonly onExchange: (video: ShortVideo) => void;
+  readonly onDownload: (video: ShortVideo) => void;
 }
 
 /** Mounts the live player's own `<video>` into the current item. */
@@ -132,7 +136,7 @@ function LoadingOrFailed({ feed, index, loggedIn, onLogin }: ShortVideoItemProps
   );
 }
 
-function Lock({ video }: { readonly video: ShortVideo }) {
+function Lock({ video, onUnlock }: { readonly video: ShortVideo; readonly onUnlock: () => void }) {
   const points = video.showType === 2;
   const short = points && video.number("userUsableIntegral") < video.number("exchangePoint");
   return (
@@ -151,7 +155,7 @@ function Lock({ video }: { readonly video: ShortVideo }) {
           ? "输入密码后观看"
           : `使用 ${video.text("exchangePoint")} ${video.integralName}解锁`}
       </div>
-      <button type="button" className={styles.button} disabled={short}>
+      <button type="button" className={styles.button} disabled={short} onClick={onUnlock}>
         {short ? `${video.integralName}不足` : "解锁视频"}
       </button>
     </div>
@@ -217,7 +221,12 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           ) : null}
         </button>
       ) : (
-        <Lock video={video} />
+        <Lock
+          video={video}
+          onUnlock={() =>
+            video.showType === 1 ? props.onPassword(video) : props.onExchange(video)
+          }
+        />
       )}
       {video.visible("isShowUserId") ? (
         <div className={styles.uid}>uid: {userId === "" ? "--" : userId}</div>
@@ -309,9 +318,15 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                 </button>
               ) : null}
               {video.flag("share") && !taveni ? (
-                <div className={styles.action}>
+                <button
+                  type="button"
+                  className={styles.action}
+                  aria-label="分享"
+                  data-testid="short-video-share"
+                  onClick={() => props.onShare(video)}
+                >
                   <ShareIcon />
-                </div>
+                </button>
               ) : null}
             </div>
           </div>
@@ -327,7 +342,9 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
               <SvIcon name="right-arrow-icon-web.png" width={6} />
             </button>
           ) : null}
-          {(video.flag("isShowTime") && !taveni) || fullScreenButton ? (
+          {(video.flag("isShowTime") && !taveni) ||
+          fullScreenButton ||
+          (video.flag("isAllowDownload") && !taveni) ? (
             <div className={styles.controls}>
               {video.flag("isShowTime") && !taveni ? (
                 <>
@@ -351,6 +368,20 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                 </>
               ) : null}
               <span className={styles.controlsSpace} />
+              {video.flag("isAllowDownload") && !taveni ? (
+                <button
+                  type="button"
+                  className={styles.controlButton}
+                  data-testid="short-video-download"
+                  onClick={() => props.onDownload(video)}
+                >
+                  {video.canDownload
+                    ? "下载视频"
+                    : video.flag("isPayDownload")
+                      ? "付费下载"
+                      : `${video.integralName}下载`}
+                </button>
+              ) : null}
               {fullScreenButton ? (
                 <button
                   type="button"

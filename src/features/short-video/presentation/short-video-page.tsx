@@ -9,11 +9,13 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { orderHostBridgeProvider } from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import { ShortVideoPayment } from "@/features/short-video/application/short-video-payment";
 import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
 import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
+import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
@@ -23,9 +25,11 @@ import {
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
+import { saveShortVideoFile } from "@/features/short-video/platform/short-video-file-saver";
 import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
@@ -33,8 +37,19 @@ import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
+import {
+  ShortVideoIntegralSheet,
+  type ShortVideoTermType,
+} from "@/features/short-video/presentation/sheets/short-video-integral-sheet";
+import { ShortVideoPasswordBar } from "@/features/short-video/presentation/sheets/short-video-password-bar";
+import {
+  ShortVideoCopyGuide,
+  type ShortVideoShareChannel,
+  ShortVideoShareSheet,
+} from "@/features/short-video/presentation/sheets/short-video-share-sheet";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ShortVideoItem } from "./short-video-item";
 import styles from "./short-video-page.module.css";
@@ -334,6 +349,126 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     if (feed.collectionId === undefined) await covered(() => pages.push(route));
     else await pages.replace(route);
   };
+  const shareUrl = (video: ShortVideo) =>
+    shortVideoShareUrl(args, feed.api.urls.wechat, liveId, userId, video.id);
+  const share = async (video: ShortVideo) => {
+    const channel = await covered(() =>
+      showShortVideoPopup<ShortVideoShareChannel>(overlays, (controls) => (
+        <ShortVideoShareSheet controls={controls} />
+      )),
+    );
+    if (channel === undefined || !mounted.current) return;
+    const link = shareUrl(video);
+    if (channel === "copy") {
+      await navigator.clipboard.writeText(link);
+      if (!mounted.current) return;
+      await covered(() =>
+        showShortVideoPopup<void>(
+          overlays,
+          (controls) => (
+            <ShortVideoCopyGuide
+              onWechat={() => {
+                controls.close();
+                void anchorUrlLauncher.launch("weixin://").then((launched) => {
+                  if (!launched) CenterToast.show("请先安装微信");
+                });
+              }}
+            />
+          ),
+          { bottom: false },
+        ),
+      );
+      return;
+    }
+    if (channel === "wechat") {
+      const shared = await covered(() => host.share(link, video));
+      if (!shared) {
+        CenterToast.show("分享未完成");
+        return;
+      }
+      await feed.api.share(video.id);
+      return;
+    }
+    CenterToast.show("海报暂不可用");
+  };
+  const password = async (video: ShortVideo) => {
+    if (!(await login()) || !mounted.current) return;
+    const text = await covered(() =>
+      showShortVideoPopup<string>(
+        overlays,
+        (controls) => <ShortVideoPasswordBar controls={controls} />,
+        { barrier: "transparent" },
+      ),
+    );
+    if (text === undefined || text === "" || !mounted.current) return;
+    await feed.api.password(video.id, text);
+    await feed.refreshCurrent();
+  };
+  const exchange = async (video: ShortVideo, termType: ShortVideoTermType) => {
+    if (!(await login()) || !mounted.current) return;
+    const done = await covered(() =>
+      showShortVideoPopup<boolean>(overlays, (controls) => (
+        <ShortVideoIntegralSheet
+          video={video}
+          termType={termType}
+          onExchange={() => feed.api.exchange(video.id, liveId, userId, termType)}
+          controls={controls}
+        />
+      )),
+    );
+    if (done !== true || !mounted.current) return;
+    await pages.replace(
+      args.route(
+        { videoId: video.id, zbid: liveId, from: termType === 236 ? "exchange" : "download" },
+        "/short-video/success",
+      ),
+    );
+  };
+  const download = async (video: ShortVideo): Promise<void> => {
+    if (!(await login()) || !mounted.current) return;
+    if (video.flag("_integralUnavailable")) {
+      await feed.refreshCurrent();
+      const refreshed = feed.current;
+      if (refreshed !== undefined && !refreshed.flag("_integralUnavailable")) {
+        return download(refreshed);
+      }
+      throw new ShortVideoRefusal("下载权益加载失败，请重试");
+    }
+    if (!video.canDownload) {
+      if (video.flag("isPayDownload")) {
+        const result = await covered(() =>
+          new ShortVideoPayment(feed.api, orderHost).pay(
+            video,
+            liveId,
+            String(svInt(args.query.get("shareuid"))),
+          ),
+        );
+        await feed.refreshCurrent();
+        if (result.status === "failed") CenterToast.show(result.message);
+        else if (feed.current?.canDownload) CenterToast.show("支付完成，已获得下载权限");
+      } else if (video.flag("isPointDownload")) {
+        await exchange(video, 237);
+      }
+      return;
+    }
+    const fresh = await feed.api.detail(video.id, liveId);
+    if (fresh.flag("_integralUnavailable")) throw new ShortVideoRefusal("下载权益加载失败，请重试");
+    if (!fresh.canDownload) throw new ShortVideoRefusal("下载权限已变更，请重试");
+    const source = fresh.text("downloadUrl") || fresh.playUrl;
+    let path = "";
+    try {
+      path = new URL(source, window.location.href).pathname.toLowerCase();
+    } catch {
+      path = "";
+    }
+    if (path.endsWith(".m3u8")) {
+      CenterToast.show("请在微信端操作下载");
+      return;
+    }
+    CenterToast.show("正在下载视频");
+    await saveShortVideoFile(source, "video.mp4");
+    CenterToast.show("已保存到相册");
+  };
   const home = async () => {
     await covered(() =>
       pages.push(
@@ -492,6 +627,10 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onCollection={(video) => void run(() => collection(video))}
                 onFullScreen={() => void run(fullScreen)}
                 onHome={() => void run(home)}
+                onShare={(video) => void run(() => share(video))}
+                onPassword={(video) => void run(() => password(video))}
+                onExchange={(video) => void run(() => exchange(video, 236))}
+                onDownload={(video) => void run(() => download(video))}
               />
             </div>
           ))}
