@@ -568,4 +568,26 @@ describe("short-video feed sheets and full screen", () => {
     ]);
     await page.context().close();
   });
+
+  test("the poster previews the share picture; a cover without CORS headers cannot be saved", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    await page.getByTestId("short-video-current").getByTestId("short-video-share").click();
+    await page.getByTestId("short-video-share-sheet").getByText("邀请海报").click();
+    await page.getByTestId("short-video-poster").waitFor();
+    await page.getByText("长按保存图片").first().waitFor();
+    await page.waitForTimeout(1300);
+    const size = await page
+      .getByTestId("short-video-poster-canvas")
+      .evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
+    assert.equal(size[0], 750);
+    await page.screenshot({ path: screenshotPath("short-video-poster-375") });
+    await page.getByRole("button", { name: "长按保存图片" }).click();
+    await page.getByText("保存失败，请检查相册权限").waitFor();
+    await page.getByRole("button", { name: "关闭", exact: true }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="short-video-poster"]'));
+    await playingVideo(page);
+    await page.context().close();
+  });
 });

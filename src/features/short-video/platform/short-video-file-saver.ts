@@ -22,3 +22,16 @@ export async function saveShortVideoFile(source: string, fileName: string): Prom
     setTimeout(() => URL.revokeObjectURL(objectUrl), 1000);
   }
 }
+
+/** Hands bytes made on the page to the browser as a download. */
+export function saveShortVideoBlob(blob: Blob, fileName: string): void {
+  const objectUrl = URL.createObjectURL(blob);
+  const anchor = document.createElement("a");
+  anchor.href = objectUrl;
+  anchor.download = fileName;
+  anchor.style.display = "none";
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+  setTimeout(() => URL.revokeObjectURL(objectUrl), 1000);
+}

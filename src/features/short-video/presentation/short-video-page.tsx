@@ -37,6 +37,7 @@ import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
+import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
 import {
   ShortVideoIntegralSheet,
   type ShortVideoTermType,
@@ -122,6 +123,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const swiped = useRef(false);
   const overlays = useOverlayLayer();
   const [host] = useState(() => new ShortVideoHost());
+  const [preferences] = useState(() => createWebPreferencesStore());
   // The body is rebuilt for another user, login or cluster; a new context with the same values
   // keeps the report it made with the first one.
   const [config] = useState(useAtomValue(appConfigProvider));
@@ -389,7 +391,20 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       await feed.api.share(video.id);
       return;
     }
-    CenterToast.show("海报暂不可用");
+    await covered(() =>
+      showShortVideoPopup<void>(
+        overlays,
+        (controls) => (
+          <ShortVideoPoster
+            video={video}
+            url={link}
+            preferences={preferences}
+            onClose={() => controls.close()}
+          />
+        ),
+        { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 30%)" },
+      ),
+    );
   };
   const password = async (video: ShortVideo) => {
     if (!(await login()) || !mounted.current) return;
