@@ -375,6 +375,10 @@ describe("short-video home", () => {
     assert.match(hash, /source=video_home/);
     assert.match(hash, /vodType=2/);
     await playingVideo(page);
+    // Opened from the home page the feed shows the room's categories, the chosen one selected.
+    const bar = page.getByTestId("short-video-category-bar");
+    await bar.getByRole("tab", { name: "乌龙茶", selected: true }).waitFor();
+    await page.screenshot({ path: screenshotPath("short-video-feed-categories-375") });
     await page.context().close();
   });
 

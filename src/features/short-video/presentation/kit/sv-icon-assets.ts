@@ -155,6 +155,23 @@ const drawings: Readonly<Record<string, string>> = {
     '<circle cx="30" cy="30" r="30" fill="#f59e0b"/>' +
       '<rect x="20" y="16" width="20" height="28" rx="3" fill="#fff"/><rect x="24" y="21" width="12" height="10" fill="#fcd9a0"/>',
   ),
+  "home-icon-web.png": svg("0 0 24 24", '<path d="M4 11l8-7 8 7v9h-5v-6h-6v6H4z" fill="#fff"/>'),
+  "right-arrow-icon-web.png": svg(
+    "0 0 12 12",
+    '<path d="M3 1l6 5-6 5" stroke="#fff" stroke-width="1.6" fill="none"/>',
+  ),
+  "fingerprint-icon-web.png": svg(
+    "0 0 24 24",
+    '<path d="M6 11a6 6 0 0 1 12 0v2M9 12a3 3 0 0 1 6 0v3a6 6 0 0 1-1 3M12 12v4a8 8 0 0 1-2 5M7 15v1a9 9 0 0 0 1 3" stroke="#fff" stroke-width="1.6" fill="none" stroke-linecap="round"/>',
+  ),
+  "fingerprint-icon.png": svg(
+    "0 0 24 24",
+    '<path d="M6 11a6 6 0 0 1 12 0v2M9 12a3 3 0 0 1 6 0v3a6 6 0 0 1-1 3M12 12v4a8 8 0 0 1-2 5M7 15v1a9 9 0 0 0 1 3" stroke="#fff" stroke-width="1.6" fill="none" stroke-linecap="round"/>',
+  ),
+  "poster_bg_checked_icon.png": svg(
+    "0 0 26 26",
+    '<circle cx="13" cy="13" r="12" fill="#006cff" stroke="#fff" stroke-width="2"/><path d="M8 13l4 4 6-7" stroke="#fff" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
+  ),
   "warning-big-icon-web.png": svg(
     "0 0 48 48",
     '<path d="M24 5l21 37H3z" fill="#ffb020"/><path d="M24 18v12" stroke="#fff" stroke-width="4" stroke-linecap="round"/>' +
