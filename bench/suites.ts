@@ -16,6 +16,7 @@ import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { shortVideoBench } from "./short-video.bench";
 import { smartAddressBench } from "./smart-address.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
 import { sortListSearchBench } from "./sortlist-search.bench";
@@ -47,4 +48,5 @@ export const suites: BenchSuite[] = [
   homePhoneBench,
   smartAddressBench,
   personalBench,
+  shortVideoBench,
 ];
