@@ -14,7 +14,10 @@ import {
   orderPreferencesProvider,
   orderRepositoryProvider,
 } from "@/features/order/application/order-page-providers";
+import { runOrderPayment } from "@/features/order/application/order-payment-flow";
+import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import type { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { orderIdOf, paymentCountdownText } from "@/features/order/domain/order-list-rules";
 import { OrderCard } from "@/features/order/presentation/cards/order-card";
 import {
@@ -22,6 +25,9 @@ import {
   standInOrderCardSlots,
 } from "@/features/order/presentation/cards/order-card-slots";
 import { OrderHeader } from "@/features/order/presentation/cards/order-header";
+import { orderCheckoutViews } from "@/features/order/presentation/checkout/order-checkout-views";
+import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
+import { orderTransactionServiceFactoryProvider } from "@/features/order/presentation/checkout/order-providers";
 import {
   showConfirmReceiptDialog,
   showDeleteOrderConfirmDialog,
@@ -76,6 +82,7 @@ export function OrderListPage({
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(orderRepositoryProvider);
   const preferences = useAtomValue(orderPreferencesProvider);
+  const makeTransactionService = useAtomValue(orderTransactionServiceFactoryProvider);
   // One controller per page: two order lists on the stack never share a state.
   const controller = useOwnedController(
     () =>
@@ -88,6 +95,7 @@ export function OrderListPage({
         repository,
         source: config.source,
         preferences,
+        transactionService: makeTransactionService(),
       }),
     (created) => void created.init(),
   );
@@ -157,11 +165,93 @@ export function OrderListPage({
           }),
   });
 
-  const runAction = async (action: () => Promise<void>, fallback: string) => {
+  /** A card's follow-ups run only while its page is open and its order is still listed. */
+  const cardIsThere = (order: OrderItem) => {
+    if (!isShown()) return false;
+    const key = String(orderIdOf(order));
+    return controller.state.orders.some((listed) => String(orderIdOf(listed)) === key);
+  };
+  const toastFor = (order: OrderItem) => (text: string) => {
+    if (cardIsThere(order)) showCenterToast(text);
+  };
+  const runAction = async (order: OrderItem, action: () => Promise<void>, fallback: string) => {
     try {
       await action();
     } catch (error) {
-      if (isShown()) showCenterToast(failureText(error, fallback));
+      toastFor(order)(failureText(error, fallback));
+    }
+  };
+  const ask = (content: string) =>
+    openOrderConfirm(overlays, { content, confirmText: "确定", cancelText: "取消" }).answer;
+
+  const pay = (order: OrderItem) =>
+    runOrderPayment(
+      {
+        controller,
+        views: orderCheckoutViews,
+        context: { isMounted: () => cardIsThere(order), overlays, pages },
+        toast: toastFor(order),
+        reload,
+      },
+      order,
+    );
+
+  const confirmReceipt = (order: OrderItem) =>
+    runAction(
+      order,
+      async () => {
+        const reward = await controller.prepareConfirmReceipt(order);
+        if (!cardIsThere(order)) return;
+        if (reward === undefined) {
+          showCenterToast("确认收货失败，请稍后重试");
+          return;
+        }
+        const question = reward.waitRefund
+          ? "该订单有正在进行退款的申请，确认收货后将关闭退款，是否继续？"
+          : "确定收货吗？";
+        if (!(await ask(question))) return;
+        await controller.finishConfirmReceipt(order, reward);
+      },
+      "确认收货失败，请稍后重试",
+    );
+
+  const refund = async (order: OrderItem, goods: OrderGoods, button: RefundButtonConfig) => {
+    switch (button.action) {
+      case "closed": {
+        if (goods.refundState === 1 || goods.refundState === 12) {
+          controller.viewRefundDetail(order, goods);
+          return;
+        }
+        const content =
+          goods.refundState === 2
+            ? "买家撤销退款申请或超时未上传物流单号，不支持再次发起退款"
+            : "买家撤销退款申请后，不支持再次发起退款";
+        const see = await openOrderConfirm(overlays, {
+          title: "温馨提示",
+          content,
+          cancelText: "我知道了",
+          confirmText: "查看退款详情",
+        }).answer;
+        if (see && cardIsThere(order)) controller.viewRefundDetail(order, goods);
+        return;
+      }
+      case "detail":
+        controller.viewRefundDetail(order, goods);
+        return;
+      default: {
+        const result = await controller
+          .prepareApplyRefund(order, goods)
+          .catch(
+            (error: unknown) =>
+              ({ status: "fail", message: failureText(error, "无法申请退款") }) as const,
+          );
+        if (!cardIsThere(order)) return;
+        if (result.status === "ready") controller.confirmApplyRefund(order, goods);
+        else if (result.status === "confirm") {
+          const go = await ask(result.message || "是否继续退款?");
+          if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
+        } else showCenterToast(result.message || "无法申请退款");
+      }
     }
   };
 
@@ -180,24 +270,31 @@ export function OrderListPage({
   };
 
   const actionsFor = (order: OrderItem): OrderActions => ({
-    onPay: () => showCenterToast("暂不支持在此支付"),
-    onCancel: () => void runAction(() => controller.cancelOrder(order), "取消订单失败"),
-    onConfirmReceipt: () =>
-      void runAction(async () => {
-        const reward = await controller.prepareConfirmReceipt(order);
-        if (reward === undefined) throw new Error("no reward check");
-        await controller.finishConfirmReceipt(order, reward);
-      }, "确认收货失败"),
+    onPay: () => void pay(order),
+    onCancel: () =>
+      void ask("确定取消订单吗？").then((yes) => {
+        if (yes) void runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试");
+      }),
+    onConfirmReceipt: () => void confirmReceipt(order),
     onEditAddress: () => controller.openAddressEdit(order),
-    onVerifyCode: () => controller.openVerifyCode(order),
+    onVerifyCode: () => {
+      if (order.orderCodeData.waitRefund) showCenterToast("订单正在退款，不允许核销");
+      else controller.openVerifyCode(order);
+    },
     onContactService: () => void controller.openCustomerService(order),
     onDelete: () =>
-      void runAction(async () => {
-        if (!(await showDeleteOrderConfirmDialog(overlays))) return;
-        await controller.deleteOrder(order);
-      }, "删除订单失败"),
+      void runAction(
+        order,
+        async () => {
+          if (!(await showDeleteOrderConfirmDialog(overlays)) || !cardIsThere(order)) return;
+          await controller.deleteOrder(order);
+          // The deleted card is gone after the reload; the page still says so.
+          if (isShown()) showCenterToast("删除成功");
+        },
+        "操作失败，请稍后重试",
+      ),
     onLogistics: () => controller.openLogistics(order),
-    onRefundDetail: () => undefined,
+    onRefundDetail: () => controller.viewOrderRefundDetail(order),
     onOpenDetail: () => openOrderDetail(order),
   });
 
@@ -356,7 +453,7 @@ export function OrderListPage({
               changeAddressSwitch={state.config.canChangeOrderAddress}
               countdownText={countdown}
               actions={{
-                viewRefundDetail: () => undefined,
+                viewRefundDetail: () => controller.viewOrderRefundDetail(order),
                 openOrderDetail: () => openOrderDetail(order),
               }}
               slots={slotsFor(order, countdown)}
@@ -368,12 +465,7 @@ export function OrderListPage({
               onReview={(goods) => controller.goToReview(order, goods)}
               onGiftList={(goods) => controller.openGiftList(order, goods)}
               onLogistics={() => controller.openLogistics(order)}
-              onRefund={async (goods) => {
-                const result = await controller.prepareApplyRefund(order, goods);
-                if (!isShown()) return;
-                if (result.status === "fail") showCenterToast(result.message);
-                else controller.confirmApplyRefund(order, goods);
-              }}
+              onRefund={(goods, button) => refund(order, goods, button)}
             />
           );
         }}
