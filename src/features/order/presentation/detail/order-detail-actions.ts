@@ -385,7 +385,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
     await showOrderNotice(overlays, { title: "收货地址修改详情", lines, button: "知道了" });
   };
 
-  const showLogistics = (packageId?: number) =>
+  const showLogistics = (packageId?: LongId) =>
     void showDeliveryDialog(overlays, {
       order: item,
       repository,
