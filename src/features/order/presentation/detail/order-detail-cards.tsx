@@ -90,7 +90,7 @@ export function OrderWebSummary(props: {
           onClick={props.onOpenPickupStore}
         >
           <span className={styles.pickupLine}>
-            <span className={styles.glyph}>⌖</span>
+            <span className={styles.glyph}>址</span>
             <span>
               <span className={styles.pickupRegion}>
                 {`${textOf(take, "provinceName")}${textOf(take, "cityName")}${textOf(take, "areaName")}`}
@@ -99,7 +99,7 @@ export function OrderWebSummary(props: {
             </span>
           </span>
           <span className={styles.pickupStore}>
-            <span className={styles.glyph}>⌂</span>
+            <span className={styles.glyph}>店</span>
             {`${textOf(take, "title")}  ${textOf(take, "telephone")}`}
           </span>
           {props.onOpenPickupStore !== undefined && <span className={styles.arrow}>›</span>}
@@ -171,7 +171,7 @@ function ContactInformationCard({
   const dialable = phone !== "" && !phone.includes("*");
   const content = (
     <>
-      <span className={styles.glyph}>✆</span>
+      <span className={styles.glyph}>电</span>
       <span>{name || "【-】"}</span>
       <span>{phone || "【-】"}</span>
     </>
@@ -228,7 +228,7 @@ export function PurchaserInformationCard({ detail }: { readonly detail: OrderDet
   );
 }
 
-const STATE_ICONS = { none: "!", signed: "✓", parcel: "▣", truck: "⛟", pin: "⌖" } as const;
+const STATE_ICONS = { none: "!", signed: "签", parcel: "取", truck: "派", pin: "运" } as const;
 
 export function OrderLogisticsCard(props: {
   readonly detail: OrderDetail;
@@ -438,7 +438,10 @@ export function PayGiftCard(props: {
   return (
     <DetailCard testId="order-pay-gift">
       <div className={styles.payGift}>
-        <div className={styles.payGiftHead}>🎁 支付有礼</div>
+        <div className={styles.payGiftHead}>
+          <GiftIcon />
+          支付有礼
+        </div>
         <div className={styles.payGiftTitle}>{headline}</div>
         {visual}
         {canView && (
@@ -457,6 +460,16 @@ export function PayGiftCard(props: {
         )}
       </div>
     </DetailCard>
+  );
+}
+
+function GiftIcon() {
+  return (
+    <svg width="25" height="25" viewBox="0 0 24 24" aria-hidden="true">
+      <rect x="3" y="9" width="18" height="12" rx="2" fill="#ff8a65" />
+      <rect x="2" y="6" width="20" height="4" rx="1.5" fill="#e64545" />
+      <rect x="11" y="6" width="2" height="15" fill="#ffd54f" />
+    </svg>
   );
 }
 

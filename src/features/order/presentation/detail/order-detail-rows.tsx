@@ -208,7 +208,21 @@ export function GoodsImage({ url }: { readonly url: string }) {
   if (url === "" || broken) {
     return (
       <span className={styles.goodsPlaceholder} aria-hidden="true">
-        {broken ? "⊘" : "▧"}
+        <svg width="32" height="32" viewBox="0 0 24 24">
+          <rect
+            x="3"
+            y="4"
+            width="18"
+            height="16"
+            rx="2"
+            fill="none"
+            stroke="#c0c4cc"
+            strokeWidth="1.6"
+          />
+          <circle cx="9" cy="10" r="2" fill="#c0c4cc" />
+          <path d="M4 18l5-5 4 4 3-3 4 4" fill="none" stroke="#c0c4cc" strokeWidth="1.6" />
+          {broken && <path d="M4 4l16 16" stroke="#c0c4cc" strokeWidth="1.6" />}
+        </svg>
       </span>
     );
   }
@@ -313,9 +327,10 @@ export function GoodsRow(props: {
               })}
             >
               {`商品ID：${String(goods.productId)}`}
-              <span className={styles.copyIcon} aria-hidden="true">
-                ⧉
-              </span>
+              <svg className={styles.copyIcon} viewBox="0 0 12 12" aria-hidden="true">
+                <rect x="3.5" y="0.5" width="8" height="8" rx="1.5" fill="none" stroke="#919499" />
+                <rect x="0.5" y="3.5" width="8" height="8" rx="1.5" fill="#fff" stroke="#919499" />
+              </svg>
             </button>
           )}
           {activity !== "" && <span className={styles.tagOutline}>{activity}</span>}

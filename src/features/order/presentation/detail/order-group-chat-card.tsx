@@ -32,6 +32,11 @@ export async function hideGroupLink(preferences: PreferencesStore, link: string)
   await preferences.setString(GROUP_QR_KEY, JSON.stringify(hidden));
 }
 
+/** A head picture the static host cannot give leaves its grey tile rather than a broken icon. */
+function hideBroken(event: { currentTarget: HTMLImageElement }): void {
+  event.currentTarget.removeAttribute("src");
+}
+
 function isWebLink(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
@@ -70,7 +75,12 @@ export function OrderGroupChatCard(props: {
         <div className={styles.barrier} data-testid="order-group-qr-dialog">
           <div className={styles.qrBox}>
             <div className={styles.head}>
-              <img className={styles.headImage} src={staticAssetUrl(HEAD)} alt="" />
+              <img
+                className={styles.headImage}
+                src={staticAssetUrl(HEAD)}
+                alt=""
+                onError={hideBroken}
+              />
               <div>
                 <div className={styles.name}>{name}</div>
                 <div className={styles.describe}>{describe}</div>
@@ -100,7 +110,7 @@ export function OrderGroupChatCard(props: {
       <div className={styles.title}>邀您进群</div>
       <div className={styles.guide}>{detailText(props.setting.guide_text)}</div>
       <div className={styles.head}>
-        <img className={styles.headImage} src={staticAssetUrl(HEAD)} alt="" />
+        <img className={styles.headImage} src={staticAssetUrl(HEAD)} alt="" onError={hideBroken} />
         <div className={styles.headText}>
           <div className={styles.name}>{name}</div>
           <div className={styles.describe}>{describe}</div>
