@@ -281,7 +281,11 @@ describe("the order list", () => {
     assert.equal(paid?.orderId, "900002");
     assert.match(String(paid?.requestId), /^order-list-900002-\d+$/);
     await page.getByTestId("order-success-close").click();
-    for (let waited = 0; platform.bodies(LIST).length <= listsBefore && waited < 5000; waited += 100) {
+    for (
+      let waited = 0;
+      platform.bodies(LIST).length <= listsBefore && waited < 5000;
+      waited += 100
+    ) {
       await new Promise((done) => setTimeout(done, 100));
     }
     assert.ok(platform.bodies(LIST).length > listsBefore, "the list reloads after paying");

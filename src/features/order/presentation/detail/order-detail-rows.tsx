@@ -208,7 +208,7 @@ export function GoodsImage({ url }: { readonly url: string }) {
   if (url === "" || broken) {
     return (
       <span className={styles.goodsPlaceholder} aria-hidden="true">
-        <svg width="32" height="32" viewBox="0 0 24 24">
+        <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
           <rect
             x="3"
             y="4"
