@@ -74,32 +74,32 @@ export class RootNavigationButton {
 
 /** A map that cannot be changed through its own interface (no set/delete/clear). */
 class ReadonlyMapView<K, V> implements ReadonlyMap<K, V> {
-  readonly #inner: Map<K, V>;
+  private readonly inner: Map<K, V>;
   constructor(inner: Map<K, V>) {
-    this.#inner = inner;
+    this.inner = inner;
   }
   get size(): number {
-    return this.#inner.size;
+    return this.inner.size;
   }
   get(key: K): V | undefined {
-    return this.#inner.get(key);
+    return this.inner.get(key);
   }
   has(key: K): boolean {
-    return this.#inner.has(key);
+    return this.inner.has(key);
   }
   forEach(callback: (value: V, key: K, map: ReadonlyMap<K, V>) => void): void {
-    for (const [key, value] of this.#inner) callback(value, key, this);
+    for (const [key, value] of this.inner) callback(value, key, this);
   }
   entries(): MapIterator<[K, V]> {
-    return this.#inner.entries();
+    return this.inner.entries();
   }
   keys(): MapIterator<K> {
-    return this.#inner.keys();
+    return this.inner.keys();
   }
   values(): MapIterator<V> {
-    return this.#inner.values();
+    return this.inner.values();
   }
   [Symbol.iterator](): MapIterator<[K, V]> {
-    return this.#inner[Symbol.iterator]();
+    return this.inner[Symbol.iterator]();
   }
 }

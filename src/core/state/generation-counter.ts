@@ -4,19 +4,19 @@
  * `isCurrent(number)` still holds.
  */
 export class GenerationCounter {
-  #current = 0;
+  private _current = 0;
 
   get current(): number {
-    return this.#current;
+    return this._current;
   }
 
   /** Starts a new generation; every earlier number stops being current. */
   next(): number {
-    this.#current += 1;
-    return this.#current;
+    this._current += 1;
+    return this._current;
   }
 
   isCurrent(generation: number): boolean {
-    return generation === this.#current;
+    return generation === this._current;
   }
 }

@@ -11,59 +11,59 @@ export type Unsubscribe = () => void;
  * `dispose` the state is frozen: `setState` is ignored and no listener is called again.
  */
 export abstract class StateController<S> {
-  #state: S;
-  readonly #listeners = new Set<() => void>();
-  readonly #cleanups = new Set<() => void>();
-  readonly #abort = new AbortController();
-  readonly #timers: Timers;
-  #disposed = false;
+  private _state: S;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _cleanups = new Set<() => void>();
+  private readonly _abort = new AbortController();
+  private readonly _timers: Timers;
+  private _disposed = false;
 
   protected constructor(initialState: S, timers: Timers = systemTimers) {
-    this.#state = initialState;
-    this.#timers = timers;
+    this._state = initialState;
+    this._timers = timers;
   }
 
   get state(): S {
-    return this.#state;
+    return this._state;
   }
 
   get isDisposed(): boolean {
-    return this.#disposed;
+    return this._disposed;
   }
 
   /** Number of state listeners; for leak tests. */
   get listenerCount(): number {
-    return this.#listeners.size;
+    return this._listeners.size;
   }
 
   /** Number of live timers and subscriptions registered through the controller. */
   get resourceCount(): number {
-    return this.#cleanups.size;
+    return this._cleanups.size;
   }
 
   /** Aborted on `dispose`; pass it to requests the controller starts. */
   protected get signal(): AbortSignal {
-    return this.#abort.signal;
+    return this._abort.signal;
   }
 
   /** Adds a state listener (the `useSyncExternalStore` shape); answers its removal. */
   readonly subscribe = (listener: () => void): Unsubscribe => {
-    if (this.#disposed) return () => {};
-    this.#listeners.add(listener);
+    if (this._disposed) return () => {};
+    this._listeners.add(listener);
     return () => {
-      this.#listeners.delete(listener);
+      this._listeners.delete(listener);
     };
   };
 
   /** Replaces the state and notifies, unless it equals the current one or the controller is gone. */
   protected setState(next: S): void {
-    if (this.#disposed || this.equals(this.#state, next)) return;
-    this.#state = next;
-    for (const listener of [...this.#listeners]) listener();
+    if (this._disposed || this.equals(this._state, next)) return;
+    this._state = next;
+    for (const listener of [...this._listeners]) listener();
   }
 
   protected updateState(update: (current: S) => S): void {
-    this.setState(update(this.#state));
+    this.setState(update(this._state));
   }
 
   /** Identity by default; states built with `copyWith` keep their identity when unchanged. */
@@ -73,7 +73,7 @@ export abstract class StateController<S> {
 
   /** Registers a release step (an unsubscribe, a player's stop); answers a function that runs it early. */
   protected own(cleanup: () => void): Unsubscribe {
-    if (this.#disposed) {
+    if (this._disposed) {
       cleanup();
       return () => {};
     }
@@ -81,47 +81,47 @@ export abstract class StateController<S> {
     const release = () => {
       if (done) return;
       done = true;
-      this.#cleanups.delete(release);
+      this._cleanups.delete(release);
       cleanup();
     };
-    this.#cleanups.add(release);
+    this._cleanups.add(release);
     return release;
   }
 
   /** A one-shot timer that `dispose` cancels; answers its cancellation. */
   protected setTimer(callback: () => void, ms: number): Unsubscribe {
-    if (this.#disposed) return () => {};
+    if (this._disposed) return () => {};
     let cancel: Unsubscribe = () => {};
-    const handle = this.#timers.setTimeout(() => {
+    const handle = this._timers.setTimeout(() => {
       cancel();
       callback();
     }, ms);
-    cancel = this.own(() => this.#timers.clearTimeout(handle));
+    cancel = this.own(() => this._timers.clearTimeout(handle));
     return cancel;
   }
 
   /** A periodic timer that `dispose` cancels; answers its cancellation. */
   protected setPeriodic(callback: () => void, ms: number): Unsubscribe {
-    if (this.#disposed) return () => {};
-    const handle = this.#timers.setInterval(callback, ms);
-    return this.own(() => this.#timers.clearInterval(handle));
+    if (this._disposed) return () => {};
+    const handle = this._timers.setInterval(callback, ms);
+    return this.own(() => this._timers.clearInterval(handle));
   }
 
   /** Releases everything the controller registered; safe to call more than once. */
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#listeners.clear();
-    this.#abort.abort();
+    if (this._disposed) return;
+    this._disposed = true;
+    this._listeners.clear();
+    this._abort.abort();
     const errors: unknown[] = [];
-    for (const cleanup of [...this.#cleanups]) {
+    for (const cleanup of [...this._cleanups]) {
       try {
         cleanup();
       } catch (error) {
         errors.push(error);
       }
     }
-    this.#cleanups.clear();
+    this._cleanups.clear();
     try {
       this.onDispose();
     } catch (error) {

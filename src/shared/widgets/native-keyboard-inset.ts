@@ -12,28 +12,28 @@ export interface KeyboardMediaQueryData {
  * instance never notifies. Sheets still listen to it, so it stays a listenable object.
  */
 export class NativeKeyboardInset {
-  static #instance: NativeKeyboardInset | undefined;
+  private static _instance: NativeKeyboardInset | undefined;
 
   static get instance(): NativeKeyboardInset {
-    NativeKeyboardInset.#instance ??= new NativeKeyboardInset();
-    return NativeKeyboardInset.#instance;
+    NativeKeyboardInset._instance ??= new NativeKeyboardInset();
+    return NativeKeyboardInset._instance;
   }
 
-  readonly #listeners = new Set<() => void>();
-  #nativeInset: number | null = null;
+  private readonly listeners = new Set<() => void>();
+  private nativeInset: number | null = null;
 
   private constructor() {}
 
   get hasListeners(): boolean {
-    return this.#listeners.size > 0;
+    return this.listeners.size > 0;
   }
 
   addListener(listener: () => void): void {
-    this.#listeners.add(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.#listeners.delete(listener);
+    this.listeners.delete(listener);
   }
 
   /** `addListener` in the `useSyncExternalStore` shape. */
@@ -50,21 +50,21 @@ export class NativeKeyboardInset {
     const inset = useViewFallback
       ? Math.max(query.viewInsetBottom, query.windowViewInsetBottom)
       : query.viewInsetBottom;
-    return this.#cap(inset);
+    return this.cap(inset);
   }
 
   /** The window's own bottom view inset, capped by a known native inset. */
   effectiveViewInset(query: KeyboardMediaQueryData): number {
-    return this.#cap(query.windowViewInsetBottom);
+    return this.cap(query.windowViewInsetBottom);
   }
 
   /** The native inset that applies; null while the host reports none. */
   matchedInset(): number | null {
-    return this.#nativeInset;
+    return this.nativeInset;
   }
 
-  #cap(inset: number): number {
-    const native = this.#nativeInset;
+  private cap(inset: number): number {
+    const native = this.nativeInset;
     return native === null ? inset : Math.min(inset, native);
   }
 }

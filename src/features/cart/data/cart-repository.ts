@@ -73,42 +73,46 @@ function settlementGroup(map: LooseMap): CartSettlementGroup {
 
 /** The module cart's one way to the platform's services; holds nothing but its clients. */
 export class CartRepository {
-  readonly #shop: CartHttpClient;
-  readonly #shopBaseUrl: string;
-  readonly #store: CartHttpClient;
-  readonly #siteInfo: CartHttpClient;
-  readonly #template: CartHttpClient;
-  readonly #clock: () => number;
+  private readonly shop: CartHttpClient;
+  private readonly shopBaseUrl: string;
+  private readonly store: CartHttpClient;
+  private readonly siteInfo: CartHttpClient;
+  private readonly template: CartHttpClient;
+  private readonly clock: () => number;
 
   constructor(clients: CartRepositoryClients) {
-    this.#shop = clients.shop;
-    this.#shopBaseUrl = clients.shopBaseUrl.trim().replace(/\/$/, "");
-    this.#store = clients.store ?? clients.shop;
-    this.#siteInfo = clients.siteInfo ?? clients.store ?? clients.shop;
-    this.#template = clients.template ?? clients.store ?? clients.shop;
-    this.#clock = clients.clock ?? Date.now;
+    this.shop = clients.shop;
+    this.shopBaseUrl = clients.shopBaseUrl.trim().replace(/\/$/, "");
+    this.store = clients.store ?? clients.shop;
+    this.siteInfo = clients.siteInfo ?? clients.store ?? clients.shop;
+    this.template = clients.template ?? clients.store ?? clients.shop;
+    this.clock = clients.clock ?? Date.now;
   }
 
-  #shopUrl(path: string): string {
-    return `${this.#shopBaseUrl}${path}`;
+  private shopUrl(path: string): string {
+    return `${this.shopBaseUrl}${path}`;
   }
 
-  async #shopGet(path: string, params: Record<string, unknown>): Promise<unknown> {
-    return (await this.#shop.get(this.#shopUrl(path), { params })).data;
+  private async shopGet(path: string, params: Record<string, unknown>): Promise<unknown> {
+    return (await this.shop.get(this.shopUrl(path), { params })).data;
   }
 
-  async #shopPost(path: string, body: Record<string, unknown>, params?: Record<string, unknown>) {
-    return (await this.#shop.post(this.#shopUrl(path), body, params ? { params } : {})).data;
+  private async shopPost(
+    path: string,
+    body: Record<string, unknown>,
+    params?: Record<string, unknown>,
+  ) {
+    return (await this.shop.post(this.shopUrl(path), body, params ? { params } : {})).data;
   }
 
   async loadItems(liveId: number, isAgent: boolean): Promise<CartItemModel[]> {
     const value = cartPayload(
-      await this.#shopGet("/api/productcart/getproductcartlist", {
+      await this.shopGet("/api/productcart/getproductcartlist", {
         zbId: liveId,
         isMiniApp: false,
         isMultiUser: true,
         userIsAgt: isAgent,
-        t: this.#clock(),
+        t: this.clock(),
       }),
     );
     const entries = Array.isArray(value)
@@ -135,7 +139,7 @@ export class CartRepository {
     };
     if (preview) body.isTotal = true;
     body.userIsAgt = isAgent;
-    const m = readMap(await this.#shopPost("/api/productcart/cartbalanceorder", body));
+    const m = readMap(await this.shopPost("/api/productcart/cartbalanceorder", body));
     const code = readInt(m.code);
     const message = textOf(m.msg) || textOf(m.message) || textOf(m.Msg);
     const data = m.dataObj ?? m.data;
@@ -179,7 +183,7 @@ export class CartRepository {
     if (!first) return zeroCartPriceSummary;
     const value = readMap(
       cartPayload(
-        await this.#shopPost("/api/order/getordersubtotal", {
+        await this.shopPost("/api/order/getordersubtotal", {
           zbid: liveId,
           ztpid: topicId,
           orderInfo: first.orderInfo,
@@ -197,7 +201,7 @@ export class CartRepository {
 
   async updateQuantity(item: CartItemModel, quantity: number, isAgent: boolean): Promise<void> {
     cartPayload(
-      await this.#shopPost("/api/productcart/setamountproductcart", {
+      await this.shopPost("/api/productcart/setamountproductcart", {
         cartId: item.cartId,
         amount: quantity,
         skuId: item.skuId,
@@ -209,7 +213,7 @@ export class CartRepository {
 
   async updatePromotion(cartId: number, discountType: number, liveId: number): Promise<void> {
     cartPayload(
-      await this.#shopPost("/api/productcart/setdiscountbyprocart", {
+      await this.shopPost("/api/productcart/setdiscountbyprocart", {
         zbId: liveId,
         cartId,
         isMultiUser: true,
@@ -220,7 +224,7 @@ export class CartRepository {
 
   async updateSku(cartId: number, liveId: number, quantity: number, skuId: number) {
     cartPayload(
-      await this.#shopPost("/api/productcart/setskubyprocart", {
+      await this.shopPost("/api/productcart/setskubyprocart", {
         zbId: liveId,
         skuId,
         cartId,
@@ -233,10 +237,10 @@ export class CartRepository {
   async loadSkuProduct(productId: number): Promise<CartSkuProduct> {
     const value = readMap(
       cartPayload(
-        await this.#shopPost(
+        await this.shopPost(
           "/api/product/getproductinfo",
           { proId: productId, isMultiUser: true },
-          { v: this.#clock() * 1000 },
+          { v: this.clock() * 1000 },
         ),
       ),
     );
@@ -270,7 +274,7 @@ export class CartRepository {
   /** The service's path is spelt this way. */
   async deleteItems(cartIds: Iterable<number>, liveId: number): Promise<void> {
     cartPayload(
-      await this.#shopPost("/api/productcart/getproducdeleteproductcarttcartlist", {
+      await this.shopPost("/api/productcart/getproducdeleteproductcarttcartlist", {
         zbId: liveId,
         isMultiUser: true,
         cartIds: [...cartIds].map(String),
@@ -282,7 +286,7 @@ export class CartRepository {
     try {
       const value = readMap(
         cartPayload(
-          await this.#shopGet("/api/v1/wx/fullreduction/getwxpromotedata", { actId: activityId }),
+          await this.shopGet("/api/v1/wx/fullreduction/getwxpromotedata", { actId: activityId }),
         ),
       );
       return readBool(readMap(value.promoteInfo).cartToPromotePage);
@@ -293,7 +297,7 @@ export class CartRepository {
 
   async checkAcrossLive(liveId: number): Promise<boolean> {
     try {
-      const answer = await this.#store.get("/health/v1/h5/liveMerge/checkAcrossLive", {
+      const answer = await this.store.get("/health/v1/h5/liveMerge/checkAcrossLive", {
         params: { zbId: liveId },
       });
       return readBool(cartPayload(answer.data));
@@ -304,7 +308,7 @@ export class CartRepository {
 
   /** None when the line may stay selected, else the reason it may not. */
   async checkRedPacketReward(liveId: number, payGiftId: number): Promise<string | null> {
-    const answer = await this.#store.get("/shop/v1/H5/shop/payGiftActivity/checkOrderReward", {
+    const answer = await this.store.get("/shop/v1/H5/shop/payGiftActivity/checkOrderReward", {
       params: { payGiftId, zbId: liveId },
     });
     const value = readMap(cartPayload(answer.data));
@@ -318,7 +322,7 @@ export class CartRepository {
     const ids = items.map((item) => `${item.productId}_${item.productType}`).join(",");
     const result = new Map<number, CartPayGiftInfo>();
     if (ids.length === 0) return result;
-    const answer = await this.#store.get("/shop/v1/H5/shop/payGiftActivity/goodsJoinStateNew", {
+    const answer = await this.store.get("/shop/v1/H5/shop/payGiftActivity/goodsJoinStateNew", {
       params: { ids, zbId: liveId },
     });
     const value = cartPayload(answer.data);
@@ -341,7 +345,7 @@ export class CartRepository {
     items: readonly CartItemModel[],
     liveId: number,
   ): Promise<Set<number>> {
-    const answer = await this.#store.post("/shop/v3/H5/shop/product/getProductsAreaState", {
+    const answer = await this.store.post("/shop/v3/H5/shop/product/getProductsAreaState", {
       goodsIds: items.map((item) => item.productId),
       storeId: context.storeId,
       zbId: liveId,
@@ -359,13 +363,13 @@ export class CartRepository {
   async loadStoreContext(liveId: number, topicId: number): Promise<CartStoreContext> {
     const setting = readMap(
       cartPayload(
-        (await this.#store.post("/shop/v3/H5/shop/product/getStoreSetting", { zbId: liveId })).data,
+        (await this.store.post("/shop/v3/H5/shop/product/getStoreSetting", { zbId: liveId })).data,
       ),
     );
     const follow = readMap(
       cartPayload(
         (
-          await this.#store.get("/health/v1/h5/customer/getTopicFollowInfo", {
+          await this.store.get("/health/v1/h5/customer/getTopicFollowInfo", {
             params: { zbId: liveId },
           })
         ).data,
@@ -375,7 +379,7 @@ export class CartRepository {
       readBool(
         readMap(
           cartPayload(
-            await this.#shopGet("/api/v2/product/mall_config", { zbid: liveId, topicid: topicId }),
+            await this.shopGet("/api/v2/product/mall_config", { zbid: liveId, topicid: topicId }),
           ),
         ).storeEnterHide,
       ),
@@ -384,7 +388,7 @@ export class CartRepository {
       const value = readMap(
         cartPayload(
           (
-            await this.#siteInfo.get("/home/api/Generalize/SiteInfoById", {
+            await this.siteInfo.get("/home/api/Generalize/SiteInfoById", {
               params: { zbid: liveId },
             })
           ).data,
@@ -400,7 +404,7 @@ export class CartRepository {
       const value = readMap(
         cartPayload(
           (
-            await this.#template.get("/api/v1/siteinfo/get_site_attribute_value_cache", {
+            await this.template.get("/api/v1/siteinfo/get_site_attribute_value_cache", {
               params: { zbid: liveId, type: 851 },
             })
           ).data,
@@ -419,7 +423,7 @@ export class CartRepository {
           readBool(
             cartPayload(
               (
-                await this.#store.get("/generic/v1/wx/indexTemplate/ischainlevelup", {
+                await this.store.get("/generic/v1/wx/indexTemplate/ischainlevelup", {
                   params: { liveId },
                 })
               ).data,

@@ -52,10 +52,10 @@ export interface ClaimRecordsOptions {
 
 /** The claims of one coupon: state tabs with counts, a claim-date filter, paging and deletion. */
 export class ClaimRecordsController extends StateController<ClaimRecordsState> {
-  readonly #generation = new GenerationCounter();
+  private readonly generation = new GenerationCounter();
   // The counts answer on their own road: an overtaken selection must not overwrite them.
-  readonly #countsGeneration = new GenerationCounter();
-  #pageIndex = 1;
+  private readonly countsGeneration = new GenerationCounter();
+  private pageIndex = 1;
 
   constructor(
     private readonly repository: Pick<
@@ -90,7 +90,7 @@ export class ClaimRecordsController extends StateController<ClaimRecordsState> {
   }
 
   async loadStates(): Promise<void> {
-    const generation = this.#countsGeneration.next();
+    const generation = this.countsGeneration.next();
     const { startTime, endTime } = this.state;
     const counts = await this.repository.fetchReceiveStates(
       this.options.coupon.couponGuid,
@@ -98,7 +98,7 @@ export class ClaimRecordsController extends StateController<ClaimRecordsState> {
       startTime,
       this.options.zbId,
     );
-    if (this.isDisposed || !this.#countsGeneration.isCurrent(generation)) return;
+    if (this.isDisposed || !this.countsGeneration.isCurrent(generation)) return;
     this.patch({ validCount: counts.valid, usedCount: counts.used, expiredCount: counts.expired });
   }
 
@@ -106,33 +106,33 @@ export class ClaimRecordsController extends StateController<ClaimRecordsState> {
     const state = this.state;
     if (state.loading || state.finished || this.isDisposed) return;
     this.patch({ loading: true });
-    const generation = this.#generation.current;
+    const generation = this.generation.current;
     try {
       const page = await this.repository.fetchReceiveList(
         this.options.coupon.couponGuid,
         state.endTime,
-        this.#pageIndex,
+        this.pageIndex,
         state.tab,
         state.startTime,
         this.options.zbId,
       );
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
-      this.#pageIndex += 1;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+      this.pageIndex += 1;
       this.patch({
         records: [...this.state.records, ...page.list],
         finished: page.finished,
         loading: false,
       });
     } catch (error) {
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       this.patch({ loading: false, finished: true });
       this.options.toast(error instanceof MyCouponApiException ? error.message : LIST_FAILED_TOAST);
     }
   }
 
   reload(): Promise<unknown> {
-    this.#generation.next();
-    this.#pageIndex = 1;
+    this.generation.next();
+    this.pageIndex = 1;
     this.patch({ records: [], selected: [], loading: false, finished: false });
     return Promise.all([this.load(), this.loadStates()]);
   }

@@ -18,8 +18,8 @@ export interface CouponPagerState {
  * at a time; a tab switch starts a new generation so only the active tab's answers land.
  */
 export class CouponPager extends StateController<CouponPagerState> {
-  readonly #generation = new GenerationCounter();
-  #page = 1;
+  private readonly generation = new GenerationCounter();
+  private page = 1;
 
   constructor(
     private readonly fetchPage: (tab: string, pageIndex: number) => Promise<MyCouponListResult>,
@@ -33,11 +33,11 @@ export class CouponPager extends StateController<CouponPagerState> {
     const state = this.state;
     if (state.loading || state.finished || this.isDisposed) return;
     this.setState({ ...state, loading: true });
-    const generation = this.#generation.current;
+    const generation = this.generation.current;
     try {
-      const page = await this.fetchPage(state.tab, this.#page);
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
-      this.#page += 1;
+      const page = await this.fetchPage(state.tab, this.page);
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
+      this.page += 1;
       this.setState({
         ...this.state,
         items: [...this.state.items, ...page.items],
@@ -45,7 +45,7 @@ export class CouponPager extends StateController<CouponPagerState> {
         loading: false,
       });
     } catch (error) {
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       this.setState({ ...this.state, loading: false, finished: true });
       this.toast(error instanceof MyCouponApiException ? error.message : LIST_FAILED_TOAST);
     }
@@ -53,8 +53,8 @@ export class CouponPager extends StateController<CouponPagerState> {
 
   switchTab(tab: string): Promise<void> {
     if (tab === this.state.tab) return Promise.resolve();
-    this.#generation.next();
-    this.#page = 1;
+    this.generation.next();
+    this.page = 1;
     this.setState({ tab, items: [], loading: false, finished: false });
     return this.load();
   }

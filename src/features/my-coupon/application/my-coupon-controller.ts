@@ -18,8 +18,8 @@ const RELOAD_HINT = "活动太火爆";
 
 /** The coupon page's state: tabs, site settings, followed store and the paged list. */
 export class MyCouponController extends StateController<MyCouponState> {
-  readonly #generation = new GenerationCounter();
-  #page = 1;
+  private readonly generation = new GenerationCounter();
+  private page = 1;
 
   constructor(
     readonly args: MyCouponArgs,
@@ -66,8 +66,8 @@ export class MyCouponController extends StateController<MyCouponState> {
   }
 
   private async reload(): Promise<void> {
-    this.#generation.next();
-    this.#page = 1;
+    this.generation.next();
+    this.page = 1;
     this.publish({
       items: [],
       loading: false,
@@ -87,8 +87,8 @@ export class MyCouponController extends StateController<MyCouponState> {
   private async loadList(): Promise<void> {
     if (this.state.loading || this.isDisposed) return;
     this.publish({ loading: true });
-    const generation = this.#generation.current;
-    const page = this.#page;
+    const generation = this.generation.current;
+    const page = this.page;
     try {
       const result = await this.repository.fetchCouponList(
         this.state.activeTab.code,
@@ -100,7 +100,7 @@ export class MyCouponController extends StateController<MyCouponState> {
           classIds: this.state.classIds,
         },
       );
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       this.publish({
         items: [...this.state.items, ...result.items],
         loading: false,
@@ -110,9 +110,9 @@ export class MyCouponController extends StateController<MyCouponState> {
           ? { listSheet: result.sheet, totalAmountYuan: fenToYuanText(result.totalAmount) }
           : {}),
       });
-      this.#page = page + 1;
+      this.page = page + 1;
     } catch (error) {
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       if (error instanceof MyCouponApiException) {
         if (this.args.fromLivePage && error.message.includes(RELOAD_HINT)) {
           this.publish({ loading: false, reloadMessage: error.message });
@@ -137,14 +137,14 @@ export class MyCouponController extends StateController<MyCouponState> {
 
   private async loadVerifyClasses(): Promise<void> {
     this.publish({ verifyClassLoading: true });
-    const generation = this.#generation.current;
+    const generation = this.generation.current;
     const room = this.args.zbId >= 1 ? this.args.zbId : this.args.currentZbId;
     try {
       const { classes, totalAmount } = await this.repository.fetchVerifyClassAgg(
         Number(this.state.activeTab.code),
         room,
       );
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       this.publish({
         verifyClasses: classes,
         verifyClassLoading: false,
@@ -154,7 +154,7 @@ export class MyCouponController extends StateController<MyCouponState> {
         totalAmountYuan: fenToYuanText(totalAmount),
       });
     } catch (error) {
-      if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
+      if (this.isDisposed || !this.generation.isCurrent(generation)) return;
       this.publish({
         verifyClassLoading: false,
         initialLoaded: true,
@@ -165,15 +165,15 @@ export class MyCouponController extends StateController<MyCouponState> {
 
   /** A failure escapes to the uncaught-error log; the filter keeps what it had. */
   private async loadClassFilter(tab: MyCouponTab): Promise<void> {
-    const generation = this.#generation.current;
+    const generation = this.generation.current;
     const classList = await this.repository.fetchCouponClasses(Number(tab.code), this.args.zbId);
-    if (this.isDisposed || !this.#generation.isCurrent(generation)) return;
+    if (this.isDisposed || !this.generation.isCurrent(generation)) return;
     this.publish({ classList });
   }
 
   async selectTab(tab: MyCouponTab): Promise<void> {
     if (tab === this.state.activeTab) return;
-    this.#generation.next();
+    this.generation.next();
     const isNewVersion = hasVersionSwitch(tab) ? await this.versions.restore(tab) : false;
     if (this.isDisposed) return;
     this.publish({

@@ -69,8 +69,8 @@ interface SectionLoad {
  * same section makes an older one answer an empty patch, so the last tap wins.
  */
 export class HomeType20InteractionCoordinator {
-  readonly #pending = new Map<string, Promise<HomeType20InteractionResult>>();
-  readonly #generations = new Map<string, GenerationCounter>();
+  private readonly pending = new Map<string, Promise<HomeType20InteractionResult>>();
+  private readonly generations = new Map<string, GenerationCounter>();
 
   constructor(private readonly api: HomeComponentsApi) {}
 
@@ -95,22 +95,22 @@ export class HomeType20InteractionCoordinator {
         ? valueText(intent.categoryId)
         : "page"
     }`;
-    const running = this.#pending.get(pendingKey);
+    const running = this.pending.get(pendingKey);
     if (running !== undefined) return running;
 
-    let counter = this.#generations.get(sectionKey);
+    let counter = this.generations.get(sectionKey);
     if (counter === undefined) {
       counter = new GenerationCounter();
-      this.#generations.set(sectionKey, counter);
+      this.generations.set(sectionKey, counter);
     }
     const generation = counter.next();
     const guard = counter;
     const future = this.run(context, runtimeData.data, intent, node, section).then((result) =>
       guard.isCurrent(generation) ? result : HomeType20InteractionResult.dropped,
     );
-    this.#pending.set(pendingKey, future);
+    this.pending.set(pendingKey, future);
     const forget = () => {
-      if (this.#pending.get(pendingKey) === future) this.#pending.delete(pendingKey);
+      if (this.pending.get(pendingKey) === future) this.pending.delete(pendingKey);
     };
     future.then(forget, forget);
     return future;
@@ -118,7 +118,7 @@ export class HomeType20InteractionCoordinator {
 
   /** How many loads are still running; for tests and leak checks. */
   get pendingCount(): number {
-    return this.#pending.size;
+    return this.pending.size;
   }
 
   private async run(

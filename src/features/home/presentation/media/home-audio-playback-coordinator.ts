@@ -5,35 +5,35 @@ export type HomeAudioPauseOperation = () => Promise<void>;
 
 /** Keeps at most one audio component of the page playing. */
 export class HomeAudioPlaybackCoordinator implements HomeAudioPlaybackCoordinatorPort {
-  readonly #pauseCallbacks = new Map<object, HomeAudioPauseOperation>();
-  #active: object | undefined;
+  private readonly pauseCallbacks = new Map<object, HomeAudioPauseOperation>();
+  private _active: object | undefined;
 
   get active(): object | undefined {
-    return this.#active;
+    return this._active;
   }
 
   register(component: object, pause: HomeAudioPauseOperation): void {
-    this.#pauseCallbacks.set(component, pause);
+    this.pauseCallbacks.set(component, pause);
   }
 
   unregister(component: object): void {
-    this.#pauseCallbacks.delete(component);
-    if (this.#active === component) this.#active = undefined;
+    this.pauseCallbacks.delete(component);
+    if (this._active === component) this._active = undefined;
   }
 
   /** Makes the component the active one and pauses every other, one after another. */
   async activate(component: object): Promise<void> {
-    this.#active = component;
-    const others = [...this.#pauseCallbacks].filter(([key]) => key !== component);
+    this._active = component;
+    const others = [...this.pauseCallbacks].filter(([key]) => key !== component);
     for (const [, pause] of others) await pause();
   }
 
   paused(component: object): void {
-    if (this.#active === component) this.#active = undefined;
+    if (this._active === component) this._active = undefined;
   }
 
   dispose(): void {
-    this.#active = undefined;
-    this.#pauseCallbacks.clear();
+    this._active = undefined;
+    this.pauseCallbacks.clear();
   }
 }

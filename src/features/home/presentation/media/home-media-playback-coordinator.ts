@@ -24,117 +24,117 @@ export class HomeMediaPlaybackCoordinator implements HomeMediaPlaybackCoordinato
   readonly checkInterval = 50;
   readonly frameSilenceLimit = 1200;
 
-  readonly #timers: Timers;
-  readonly #now: () => number;
-  readonly #frames: HomeRenderedFrameSource;
-  readonly #pauseCallbacks = new Map<object, HomeMediaPauseOperation>();
-  readonly #playingPlayers = new Set<object>();
-  #visibilityTimer: TimerHandle | undefined;
-  #lastRenderedFrameAt: number | undefined;
-  #detachFrameListener: (() => void) | undefined;
-  #pausingAfterSilence = false;
-  #disposed = false;
+  private readonly timers: Timers;
+  private readonly now: () => number;
+  private readonly frames: HomeRenderedFrameSource;
+  private readonly pauseCallbacks = new Map<object, HomeMediaPauseOperation>();
+  private readonly playingPlayers = new Set<object>();
+  private visibilityTimer: TimerHandle | undefined;
+  private lastRenderedFrameAt: number | undefined;
+  private detachFrameListener: (() => void) | undefined;
+  private pausingAfterSilence = false;
+  private disposed = false;
 
   constructor(options: HomeMediaPlaybackCoordinatorOptions = {}) {
-    this.#timers = options.timers ?? systemTimers;
-    this.#now = options.now ?? (() => performance.now());
-    this.#frames = options.frames ?? createMediaElementFrameSource();
+    this.timers = options.timers ?? systemTimers;
+    this.now = options.now ?? (() => performance.now());
+    this.frames = options.frames ?? createMediaElementFrameSource();
   }
 
   get isTracking(): boolean {
-    return this.#visibilityTimer !== undefined;
+    return this.visibilityTimer !== undefined;
   }
 
   get playingCount(): number {
-    return this.#playingPlayers.size;
+    return this.playingPlayers.size;
   }
 
   get registeredCount(): number {
-    return this.#pauseCallbacks.size;
+    return this.pauseCallbacks.size;
   }
 
   register(key: object, pause: HomeMediaPauseOperation): void {
-    if (this.#disposed) return;
-    this.#pauseCallbacks.set(key, pause);
+    if (this.disposed) return;
+    this.pauseCallbacks.set(key, pause);
   }
 
   unregister(key: object): void {
-    this.#pauseCallbacks.delete(key);
+    this.pauseCallbacks.delete(key);
     this.paused(key);
   }
 
   playing(key: object): void {
-    if (this.#disposed || !this.#pauseCallbacks.has(key)) return;
-    if (this.#playingPlayers.has(key)) return;
-    this.#playingPlayers.add(key);
-    this.#lastRenderedFrameAt = this.#now();
-    this.#startVisibilityTracking();
+    if (this.disposed || !this.pauseCallbacks.has(key)) return;
+    if (this.playingPlayers.has(key)) return;
+    this.playingPlayers.add(key);
+    this.lastRenderedFrameAt = this.now();
+    this.startVisibilityTracking();
   }
 
   paused(key: object): void {
-    if (!this.#playingPlayers.delete(key)) return;
-    if (this.#playingPlayers.size === 0) this.#stopVisibilityTracking();
+    if (!this.playingPlayers.delete(key)) return;
+    if (this.playingPlayers.size === 0) this.stopVisibilityTracking();
   }
 
   /** Lets a media element's frames count as rendered frames; the answer stops it. */
   trackFrames(element: HTMLMediaElement): () => void {
-    return this.#frames.track(element);
+    return this.frames.track(element);
   }
 
   async pauseAll(): Promise<void> {
-    const snapshot = [...this.#pauseCallbacks];
+    const snapshot = [...this.pauseCallbacks];
     for (const [key, pause] of snapshot) {
       try {
         await pause();
-        this.#playingPlayers.delete(key);
+        this.playingPlayers.delete(key);
       } catch {
         // A player that cannot pause stays counted as playing; the watchdog tries again.
       }
     }
-    if (this.#playingPlayers.size === 0) this.#stopVisibilityTracking();
+    if (this.playingPlayers.size === 0) this.stopVisibilityTracking();
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#stopVisibilityTracking();
-    this.#playingPlayers.clear();
-    this.#pauseCallbacks.clear();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopVisibilityTracking();
+    this.playingPlayers.clear();
+    this.pauseCallbacks.clear();
   }
 
-  #startVisibilityTracking(): void {
-    this.#detachFrameListener ??= this.#frames.listen((count) => this.#recordRenderedFrames(count));
-    this.#visibilityTimer ??= this.#timers.setInterval(
-      () => this.#checkModuleViewVisibility(),
+  private startVisibilityTracking(): void {
+    this.detachFrameListener ??= this.frames.listen((count) => this.recordRenderedFrames(count));
+    this.visibilityTimer ??= this.timers.setInterval(
+      () => this.checkModuleViewVisibility(),
       this.checkInterval,
     );
   }
 
-  #stopVisibilityTracking(): void {
-    if (this.#visibilityTimer !== undefined) {
-      this.#timers.clearInterval(this.#visibilityTimer);
-      this.#visibilityTimer = undefined;
+  private stopVisibilityTracking(): void {
+    if (this.visibilityTimer !== undefined) {
+      this.timers.clearInterval(this.visibilityTimer);
+      this.visibilityTimer = undefined;
     }
-    this.#lastRenderedFrameAt = undefined;
-    if (this.#detachFrameListener !== undefined) {
-      this.#detachFrameListener();
-      this.#detachFrameListener = undefined;
+    this.lastRenderedFrameAt = undefined;
+    if (this.detachFrameListener !== undefined) {
+      this.detachFrameListener();
+      this.detachFrameListener = undefined;
     }
   }
 
-  #recordRenderedFrames(count: number): void {
-    if (this.#playingPlayers.size === 0 || count <= 0) return;
-    this.#lastRenderedFrameAt = this.#now();
+  private recordRenderedFrames(count: number): void {
+    if (this.playingPlayers.size === 0 || count <= 0) return;
+    this.lastRenderedFrameAt = this.now();
   }
 
-  #checkModuleViewVisibility(): void {
-    if (this.#disposed) return;
-    if (this.#playingPlayers.size === 0 || this.#pausingAfterSilence) return;
-    if (this.#lastRenderedFrameAt === undefined) return;
-    if (this.#now() - this.#lastRenderedFrameAt < this.frameSilenceLimit) return;
-    this.#pausingAfterSilence = true;
+  private checkModuleViewVisibility(): void {
+    if (this.disposed) return;
+    if (this.playingPlayers.size === 0 || this.pausingAfterSilence) return;
+    if (this.lastRenderedFrameAt === undefined) return;
+    if (this.now() - this.lastRenderedFrameAt < this.frameSilenceLimit) return;
+    this.pausingAfterSilence = true;
     void this.pauseAll().finally(() => {
-      this.#pausingAfterSilence = false;
+      this.pausingAfterSilence = false;
     });
   }
 }

@@ -325,8 +325,8 @@ export class SortListHomeSnapshot implements SortListHomeSnapshotFields {
   readonly domainUrl: string;
   readonly themeColor: string | undefined;
   readonly cachedAt: number;
-  #comparable: Json | undefined;
-  #signature: string | undefined;
+  private comparable: Json | undefined;
+  private signature: string | undefined;
 
   constructor(fields: SortListHomeSnapshotFields) {
     this.template = fields.template;
@@ -346,7 +346,7 @@ export class SortListHomeSnapshot implements SortListHomeSnapshotFields {
 
   /** The stored form without "cachedAt"; built once, the snapshot never changes. */
   toComparableJson(): Json {
-    this.#comparable ??= {
+    this.comparable ??= {
       template: templateJson(this.template),
       classifyTree: this.classifyTree.map(classifyJson),
       products: this.products.map(productJson),
@@ -360,7 +360,7 @@ export class SortListHomeSnapshot implements SortListHomeSnapshotFields {
       domainUrl: this.domainUrl,
       themeColor: this.themeColor ?? null,
     };
-    return this.#comparable;
+    return this.comparable;
   }
 
   toJson(): Json {
@@ -369,14 +369,14 @@ export class SortListHomeSnapshot implements SortListHomeSnapshotFields {
 
   /** Equal for two snapshots that differ only in when they were taken. */
   get comparableSignature(): string {
-    this.#signature ??= JSON.stringify(this.toComparableJson());
-    return this.#signature;
+    this.signature ??= JSON.stringify(this.toComparableJson());
+    return this.signature;
   }
 
   copyWith(changes: { readonly cachedAt: number }): SortListHomeSnapshot {
     const copy = new SortListHomeSnapshot({ ...this, cachedAt: changes.cachedAt });
-    copy.#comparable = this.#comparable;
-    copy.#signature = this.#signature;
+    copy.comparable = this.comparable;
+    copy.signature = this.signature;
     return copy;
   }
 

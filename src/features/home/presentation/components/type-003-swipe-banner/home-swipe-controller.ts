@@ -59,11 +59,11 @@ function firstImageUrl(items: readonly JsonMap[]): string {
  * ratio and the member-points layer. Every timer it starts is released by `unmount`.
  */
 export class HomeSwipeController {
-  readonly #deps: HomeSwipeControllerDeps;
-  readonly #ratioGeneration = new GenerationCounter();
-  readonly #listeners = new Set<() => void>();
-  readonly #oneShots = new Set<TimerHandle>();
-  #state: HomeSwipeState = {
+  private readonly deps: HomeSwipeControllerDeps;
+  private readonly ratioGeneration = new GenerationCounter();
+  private readonly listeners = new Set<() => void>();
+  private readonly oneShots = new Set<TimerHandle>();
+  private _state: HomeSwipeState = {
     currentIndex: 0,
     page: 0,
     slideMs: 0,
@@ -71,43 +71,43 @@ export class HomeSwipeController {
     dragging: false,
     mantleDismissed: false,
   };
-  #node: HomeComponentNode | undefined;
-  #values: JsonMap = {};
-  #items: readonly JsonMap[] = [];
-  #mounted = false;
-  #advanceTimer: TimerHandle | undefined;
-  #loopJump: TimerHandle | undefined;
+  private node: HomeComponentNode | undefined;
+  private values: JsonMap = {};
+  private _items: readonly JsonMap[] = [];
+  private mounted = false;
+  private advanceTimer: TimerHandle | undefined;
+  private loopJump: TimerHandle | undefined;
 
   constructor(deps: HomeSwipeControllerDeps, node: HomeComponentNode, values: JsonMap) {
-    this.#deps = deps;
-    this.#take(node, values);
-    this.#state = { ...this.#state, page: swipeInitialPage(this.#items.length) };
+    this.deps = deps;
+    this.take(node, values);
+    this._state = { ...this._state, page: swipeInitialPage(this._items.length) };
   }
 
   get state(): HomeSwipeState {
-    return this.#state;
+    return this._state;
   }
 
   get items(): readonly JsonMap[] {
-    return this.#items;
+    return this._items;
   }
 
   get isTimerRunning(): boolean {
-    return this.#advanceTimer !== undefined;
+    return this.advanceTimer !== undefined;
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  getState = (): HomeSwipeState => this.#state;
+  getState = (): HomeSwipeState => this._state;
 
   mount(node: HomeComponentNode, values: JsonMap): void {
-    this.#mounted = true;
-    this.#take(node, values);
-    const page = swipeInitialPage(this.#items.length);
-    this.#set({
+    this.mounted = true;
+    this.take(node, values);
+    const page = swipeInitialPage(this._items.length);
+    this.set({
       currentIndex: 0,
       page,
       slideMs: 0,
@@ -115,76 +115,76 @@ export class HomeSwipeController {
       dragging: false,
       mantleDismissed: false,
     });
-    this.#schedule();
-    this.#resolveFirstImageRatio();
-    this.#scheduleMemberPointsExposure();
+    this.schedule();
+    this.resolveFirstImageRatio();
+    this.scheduleMemberPointsExposure();
   }
 
   unmount(): void {
-    this.#mounted = false;
-    this.#cancelAdvance();
-    for (const handle of this.#oneShots) this.#deps.timers.clearTimeout(handle);
-    this.#oneShots.clear();
-    this.#loopJump = undefined;
+    this.mounted = false;
+    this.cancelAdvance();
+    for (const handle of this.oneShots) this.deps.timers.clearTimeout(handle);
+    this.oneShots.clear();
+    this.loopJump = undefined;
   }
 
   /** The page rebuilt the component with a new node or new runtime values. */
   update(node: HomeComponentNode, values: JsonMap): void {
-    const oldNode = this.#node;
-    const oldValues = this.#values;
+    const oldNode = this.node;
+    const oldValues = this.values;
     if (oldNode === undefined || (oldNode === node && oldValues === values)) return;
-    const oldItems = this.#items;
-    this.#take(node, values);
-    const count = this.#items.length;
+    const oldItems = this._items;
+    this.take(node, values);
+    const count = this._items.length;
     const idsDiffer = oldNode.id !== node.id;
-    const firstImageChanged = count === 1 && firstImageUrl(oldItems) !== firstImageUrl(this.#items);
+    const firstImageChanged = count === 1 && firstImageUrl(oldItems) !== firstImageUrl(this._items);
     const restart = idsDiffer || oldItems.length !== count || firstImageChanged;
     if (restart) {
-      this.#cancelLoopJump();
-      this.#set({ currentIndex: 0, page: swipeInitialPage(count), slideMs: 0 });
-      this.#schedule();
+      this.cancelLoopJump();
+      this.set({ currentIndex: 0, page: swipeInitialPage(count), slideMs: 0 });
+      this.schedule();
     }
-    if (restart || node.data.list !== oldNode.data.list) this.#resolveFirstImageRatio();
+    if (restart || node.data.list !== oldNode.data.list) this.resolveFirstImageRatio();
     if (idsDiffer) {
-      this.#set({ mantleDismissed: false });
-      this.#scheduleMemberPointsExposure();
+      this.set({ mantleDismissed: false });
+      this.scheduleMemberPointsExposure();
     }
     const exchangeType = memberPointsExchangeType(values);
     if (exchangeType !== memberPointsExchangeType(oldValues) && exchangeType === SWIPE_TASK_TYPE) {
-      this.#set({ mantleDismissed: false });
+      this.set({ mantleDismissed: false });
     }
   }
 
   /** The finger started to move the pages: the advance waits until the drag has ended. */
   dragStart(): void {
-    if (!this.#mounted || this.#state.dragging) return;
+    if (!this.mounted || this._state.dragging) return;
     // A copy and the page it stands for look alike: jump now rather than under the finger.
-    if (this.#loopJump !== undefined) {
-      this.#cancelLoopJump();
-      this.#jumpFromCopy();
+    if (this.loopJump !== undefined) {
+      this.cancelLoopJump();
+      this.jumpFromCopy();
     }
-    this.#set({ dragging: true });
-    this.#cancelAdvance();
+    this.set({ dragging: true });
+    this.cancelAdvance();
   }
 
   /** The finger let go; the pages settle on `targetPage` and the 3-second period starts anew. */
   dragEnd(targetPage: number): void {
-    if (!this.#mounted || !this.#state.dragging) return;
-    const last = Math.max(0, this.#pageCount() - 1);
-    this.#slideTo(Math.min(last, Math.max(0, targetPage)), SWIPE_SETTLE_MS);
-    this.#after(SWIPE_SETTLE_MS, () => {
-      if (!this.#state.dragging) return;
-      this.#set({ dragging: false });
-      this.#schedule();
+    if (!this.mounted || !this._state.dragging) return;
+    const last = Math.max(0, this.pageCount() - 1);
+    this.slideTo(Math.min(last, Math.max(0, targetPage)), SWIPE_SETTLE_MS);
+    this.after(SWIPE_SETTLE_MS, () => {
+      if (!this._state.dragging) return;
+      this.set({ dragging: false });
+      this.schedule();
     });
   }
 
   /** A pointer went down on a page: the host counts the touch for its banner task. */
   emitMemberPointsCheck(logicalIndex: number): void {
-    const node = this.#node;
-    const item = this.#items[logicalIndex];
+    const node = this.node;
+    const item = this._items[logicalIndex];
     if (node === undefined) return;
-    this.#deps.onMemberPointsIntent(
+    this.deps.onMemberPointsIntent(
       new HomeMemberPointsIntent({
         kind: HomeMemberPointsIntentKind.check,
         taskType: SWIPE_TASK_TYPE,
@@ -199,121 +199,121 @@ export class HomeSwipeController {
   }
 
   dismissMantle(): void {
-    this.#set({ mantleDismissed: true });
+    this.set({ mantleDismissed: true });
   }
 
-  #take(node: HomeComponentNode, values: JsonMap): void {
-    this.#node = node;
-    this.#values = values;
-    this.#items = swipeListMaps(node.data.list);
+  private take(node: HomeComponentNode, values: JsonMap): void {
+    this.node = node;
+    this.values = values;
+    this._items = swipeListMaps(node.data.list);
   }
 
-  #pageCount(): number {
-    const count = this.#items.length;
+  private pageCount(): number {
+    const count = this._items.length;
     return count <= 1 ? count : count + 2;
   }
 
-  #set(changes: Partial<HomeSwipeState>): void {
-    const next = { ...this.#state, ...changes };
+  private set(changes: Partial<HomeSwipeState>): void {
+    const next = { ...this._state, ...changes };
     const keys = Object.keys(changes) as (keyof HomeSwipeState)[];
-    if (keys.every((key) => Object.is(next[key], this.#state[key]))) return;
-    this.#state = next;
-    for (const listener of [...this.#listeners]) listener();
+    if (keys.every((key) => Object.is(next[key], this._state[key]))) return;
+    this._state = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
-  #after(ms: number, run: () => void): TimerHandle {
-    const handle = this.#deps.timers.setTimeout(() => {
-      this.#oneShots.delete(handle);
-      if (this.#mounted) run();
+  private after(ms: number, run: () => void): TimerHandle {
+    const handle = this.deps.timers.setTimeout(() => {
+      this.oneShots.delete(handle);
+      if (this.mounted) run();
     }, ms);
-    this.#oneShots.add(handle);
+    this.oneShots.add(handle);
     return handle;
   }
 
-  #cancelAdvance(): void {
-    if (this.#advanceTimer === undefined) return;
-    this.#deps.timers.clearInterval(this.#advanceTimer);
-    this.#advanceTimer = undefined;
+  private cancelAdvance(): void {
+    if (this.advanceTimer === undefined) return;
+    this.deps.timers.clearInterval(this.advanceTimer);
+    this.advanceTimer = undefined;
   }
 
-  #cancelLoopJump(): void {
-    if (this.#loopJump === undefined) return;
-    this.#deps.timers.clearTimeout(this.#loopJump);
-    this.#oneShots.delete(this.#loopJump);
-    this.#loopJump = undefined;
+  private cancelLoopJump(): void {
+    if (this.loopJump === undefined) return;
+    this.deps.timers.clearTimeout(this.loopJump);
+    this.oneShots.delete(this.loopJump);
+    this.loopJump = undefined;
   }
 
-  #schedule(): void {
-    this.#cancelAdvance();
-    if (!this.#mounted || swipeListMaps(this.#node?.data.list).length < 2) return;
-    this.#advanceTimer = this.#deps.timers.setInterval(() => {
-      if (!this.#mounted || this.#items.length === 0) return;
-      this.#slideTo(this.#state.page + 1, SWIPE_SLIDE_MS);
+  private schedule(): void {
+    this.cancelAdvance();
+    if (!this.mounted || swipeListMaps(this.node?.data.list).length < 2) return;
+    this.advanceTimer = this.deps.timers.setInterval(() => {
+      if (!this.mounted || this._items.length === 0) return;
+      this.slideTo(this._state.page + 1, SWIPE_SLIDE_MS);
     }, SWIPE_ADVANCE_MS);
   }
 
   /** Moves to a page; a copy is swapped for its real page once the slide has ended. */
-  #slideTo(page: number, ms: number): void {
-    const count = this.#items.length;
-    this.#cancelLoopJump();
-    this.#set({ page, slideMs: ms, currentIndex: swipeLogicalIndex(page, count) });
+  private slideTo(page: number, ms: number): void {
+    const count = this._items.length;
+    this.cancelLoopJump();
+    this.set({ page, slideMs: ms, currentIndex: swipeLogicalIndex(page, count) });
     if (swipeLoopTarget(page, count) === undefined) return;
-    this.#loopJump = this.#after(ms, () => {
-      this.#loopJump = undefined;
-      this.#jumpFromCopy();
+    this.loopJump = this.after(ms, () => {
+      this.loopJump = undefined;
+      this.jumpFromCopy();
     });
   }
 
-  #jumpFromCopy(): void {
-    const target = swipeLoopTarget(this.#state.page, this.#items.length);
-    if (target !== undefined) this.#set({ page: target, slideMs: 0 });
+  private jumpFromCopy(): void {
+    const target = swipeLoopTarget(this._state.page, this._items.length);
+    if (target !== undefined) this.set({ page: target, slideMs: 0 });
   }
 
-  #resolveFirstImageRatio(): void {
-    const generation = this.#ratioGeneration.next();
-    const rawUrl = firstImageUrl(this.#items);
-    const first = this.#items[0];
+  private resolveFirstImageRatio(): void {
+    const generation = this.ratioGeneration.next();
+    const rawUrl = firstImageUrl(this._items);
+    const first = this._items[0];
     const thumbnailUrl = first === undefined ? "" : homeH5FormatImageUrl(first.imgUrl);
-    if (this.#items.length === 0 || thumbnailUrl === "") {
-      this.#set({ aspectRatio: SWIPE_DEFAULT_RATIO });
+    if (this._items.length === 0 || thumbnailUrl === "") {
+      this.set({ aspectRatio: SWIPE_DEFAULT_RATIO });
       return;
     }
-    const current = () => this.#mounted && this.#ratioGeneration.isCurrent(generation);
-    if (this.#items.length >= 2 && rawUrl !== "") {
-      void this.#deps.loadImageInfo(swipeImageInfoUrl(rawUrl)).then(
+    const current = () => this.mounted && this.ratioGeneration.isCurrent(generation);
+    if (this._items.length >= 2 && rawUrl !== "") {
+      void this.deps.loadImageInfo(swipeImageInfoUrl(rawUrl)).then(
         (size) => {
           if (!current()) return;
           if (size !== null && size.width > 0 && size.height > 0) {
-            this.#set({ aspectRatio: size.width / size.height });
+            this.set({ aspectRatio: size.width / size.height });
           } else {
-            this.#resolveNaturalImageRatio(thumbnailUrl, current);
+            this.resolveNaturalImageRatio(thumbnailUrl, current);
           }
         },
         () => {
-          if (current()) this.#resolveNaturalImageRatio(thumbnailUrl, current);
+          if (current()) this.resolveNaturalImageRatio(thumbnailUrl, current);
         },
       );
       return;
     }
-    this.#resolveNaturalImageRatio(thumbnailUrl, current);
+    this.resolveNaturalImageRatio(thumbnailUrl, current);
   }
 
-  #resolveNaturalImageRatio(thumbnailUrl: string, current: () => boolean): void {
-    void this.#deps.decodeImage(thumbnailUrl).then(
+  private resolveNaturalImageRatio(thumbnailUrl: string, current: () => boolean): void {
+    void this.deps.decodeImage(thumbnailUrl).then(
       (size) => {
         if (current() && size !== null && size.width > 0 && size.height > 0) {
-          this.#set({ aspectRatio: size.width / size.height });
+          this.set({ aspectRatio: size.width / size.height });
         }
       },
       () => undefined,
     );
   }
 
-  #scheduleMemberPointsExposure(): void {
-    this.#after(0, () => {
-      const node = this.#node;
+  private scheduleMemberPointsExposure(): void {
+    this.after(0, () => {
+      const node = this.node;
       if (node === undefined) return;
-      this.#deps.onMemberPointsIntent(
+      this.deps.onMemberPointsIntent(
         new HomeMemberPointsIntent({
           kind: HomeMemberPointsIntentKind.scrollIntoView,
           taskType: SWIPE_TASK_TYPE,

@@ -39,134 +39,134 @@ function firstUrl(node: HomeComponentNode): string {
 
 /** The measured ratio and member-points layer of one image-ads component. */
 export class HomeImageAdsController {
-  readonly #deps: HomeImageAdsControllerDeps;
-  readonly #generation = new GenerationCounter();
-  readonly #listeners = new Set<() => void>();
-  #state: HomeImageAdsState = {
+  private readonly deps: HomeImageAdsControllerDeps;
+  private readonly generation = new GenerationCounter();
+  private readonly listeners = new Set<() => void>();
+  private state: HomeImageAdsState = {
     aspectRatio: IMAGE_ADS_DEFAULT_RATIO,
     resolved: false,
     mantleDismissed: false,
   };
-  #node: HomeComponentNode;
-  #values: JsonMap;
-  #mounted = false;
-  #initialRatioTimer: TimerHandle | undefined;
-  #exposureTimer: TimerHandle | undefined;
+  private node: HomeComponentNode;
+  private values: JsonMap;
+  private mounted = false;
+  private initialRatioTimer: TimerHandle | undefined;
+  private exposureTimer: TimerHandle | undefined;
 
   constructor(deps: HomeImageAdsControllerDeps, node: HomeComponentNode, values: JsonMap) {
-    this.#deps = deps;
-    this.#node = node;
-    this.#values = values;
+    this.deps = deps;
+    this.node = node;
+    this.values = values;
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  getState = (): HomeImageAdsState => this.#state;
+  getState = (): HomeImageAdsState => this.state;
 
   mount(node: HomeComponentNode, values: JsonMap): void {
-    this.#mounted = true;
-    this.#node = node;
-    this.#values = values;
-    this.#scheduleInitialImageRatio();
-    this.#scheduleMemberPointsExposure();
+    this.mounted = true;
+    this.node = node;
+    this.values = values;
+    this.scheduleInitialImageRatio();
+    this.scheduleMemberPointsExposure();
   }
 
   unmount(): void {
-    this.#mounted = false;
-    this.#cancelInitialRatio();
-    if (this.#exposureTimer !== undefined) this.#deps.timers.clearTimeout(this.#exposureTimer);
-    this.#exposureTimer = undefined;
+    this.mounted = false;
+    this.cancelInitialRatio();
+    if (this.exposureTimer !== undefined) this.deps.timers.clearTimeout(this.exposureTimer);
+    this.exposureTimer = undefined;
   }
 
   update(node: HomeComponentNode, values: JsonMap): void {
-    const oldNode = this.#node;
-    const oldValues = this.#values;
+    const oldNode = this.node;
+    const oldValues = this.values;
     if (oldNode === node && oldValues === values) return;
-    this.#node = node;
-    this.#values = values;
+    this.node = node;
+    this.values = values;
     if (oldNode.id === node.id && !jsonEquals(oldNode.data.type, node.data.type)) {
-      this.#resolveFirstImageRatio();
+      this.resolveFirstImageRatio();
     }
     if (oldNode.id !== node.id) {
-      this.#set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
-      this.#scheduleInitialImageRatio();
-      this.#scheduleMemberPointsExposure();
+      this.set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
+      this.scheduleInitialImageRatio();
+      this.scheduleMemberPointsExposure();
     }
     const exchangeType = memberPointsExchangeType(values);
     if (
       exchangeType !== memberPointsExchangeType(oldValues) &&
       exchangeType === IMAGE_ADS_TASK_TYPE
     ) {
-      this.#set({ mantleDismissed: false });
+      this.set({ mantleDismissed: false });
     }
   }
 
   dismissMantle(): void {
-    this.#set({ mantleDismissed: true });
+    this.set({ mantleDismissed: true });
   }
 
-  #set(changes: Partial<HomeImageAdsState>): void {
-    const next = { ...this.#state, ...changes };
+  private set(changes: Partial<HomeImageAdsState>): void {
+    const next = { ...this.state, ...changes };
     if (
-      next.aspectRatio === this.#state.aspectRatio &&
-      next.resolved === this.#state.resolved &&
-      next.mantleDismissed === this.#state.mantleDismissed
+      next.aspectRatio === this.state.aspectRatio &&
+      next.resolved === this.state.resolved &&
+      next.mantleDismissed === this.state.mantleDismissed
     ) {
       return;
     }
-    this.#state = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
-  #cancelInitialRatio(): void {
-    if (this.#initialRatioTimer === undefined) return;
-    this.#deps.timers.clearTimeout(this.#initialRatioTimer);
-    this.#initialRatioTimer = undefined;
+  private cancelInitialRatio(): void {
+    if (this.initialRatioTimer === undefined) return;
+    this.deps.timers.clearTimeout(this.initialRatioTimer);
+    this.initialRatioTimer = undefined;
   }
 
-  #scheduleInitialImageRatio(): void {
-    this.#cancelInitialRatio();
-    if (!this.#mounted || firstUrl(this.#node) === "") return;
-    this.#initialRatioTimer = this.#deps.timers.setTimeout(() => {
-      this.#initialRatioTimer = undefined;
-      if (this.#mounted) this.#resolveFirstImageRatio();
+  private scheduleInitialImageRatio(): void {
+    this.cancelInitialRatio();
+    if (!this.mounted || firstUrl(this.node) === "") return;
+    this.initialRatioTimer = this.deps.timers.setTimeout(() => {
+      this.initialRatioTimer = undefined;
+      if (this.mounted) this.resolveFirstImageRatio();
     }, IMAGE_ADS_INITIAL_RATIO_DELAY_MS);
   }
 
-  #resolveFirstImageRatio(): void {
-    const url = firstUrl(this.#node);
-    const generation = this.#generation.next();
+  private resolveFirstImageRatio(): void {
+    const url = firstUrl(this.node);
+    const generation = this.generation.next();
     if (url === "") {
-      this.#set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
+      this.set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
       return;
     }
     // The image service is asked with "?" even when the URL holds a query already.
-    void this.#deps.loadImageInfo(`${url}?imageInfo`).then(
+    void this.deps.loadImageInfo(`${url}?imageInfo`).then(
       (size) => {
-        if (!this.#mounted || !this.#generation.isCurrent(generation) || size === null) return;
+        if (!this.mounted || !this.generation.isCurrent(generation) || size === null) return;
         if (!(size.width > 0 && size.height > 0)) return;
-        this.#set({ aspectRatio: size.width / size.height, resolved: true });
+        this.set({ aspectRatio: size.width / size.height, resolved: true });
       },
       () => undefined,
     );
   }
 
-  #scheduleMemberPointsExposure(): void {
-    if (this.#exposureTimer !== undefined) this.#deps.timers.clearTimeout(this.#exposureTimer);
-    this.#exposureTimer = this.#deps.timers.setTimeout(() => {
-      this.#exposureTimer = undefined;
-      if (!this.#mounted) return;
-      this.#deps.onMemberPointsIntent(
+  private scheduleMemberPointsExposure(): void {
+    if (this.exposureTimer !== undefined) this.deps.timers.clearTimeout(this.exposureTimer);
+    this.exposureTimer = this.deps.timers.setTimeout(() => {
+      this.exposureTimer = undefined;
+      if (!this.mounted) return;
+      this.deps.onMemberPointsIntent(
         new HomeMemberPointsIntent({
           kind: HomeMemberPointsIntentKind.scrollIntoView,
           taskType: IMAGE_ADS_TASK_TYPE,
           activityId: "",
           source: new HomeActionSource({
             componentType: HomeComponentType.imageAds,
-            sourceComponentId: this.#node.id,
+            sourceComponentId: this.node.id,
           }),
         }),
       );

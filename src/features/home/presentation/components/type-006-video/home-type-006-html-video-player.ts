@@ -33,12 +33,12 @@ function finiteMs(seconds: number): number {
 /** An `HTMLVideoElement`; HLS through hls.js where the browser cannot play it natively. */
 export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
   readonly element: HTMLVideoElement;
-  #state: HomeVideoPlayerState = HOME_VIDEO_IDLE_STATE;
-  #durationOverrideMs = 0;
-  #hls: Hls | undefined;
-  #disposed = false;
-  readonly #listeners = new Set<() => void>();
-  readonly #onMediaEvent = () => this.#refresh();
+  private _state: HomeVideoPlayerState = HOME_VIDEO_IDLE_STATE;
+  private durationOverrideMs = 0;
+  private hls: Hls | undefined;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly onMediaEvent = () => this.refresh();
 
   constructor(
     readonly url: string,
@@ -48,12 +48,12 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
     video.playsInline = true;
     video.preload = "auto";
     video.setAttribute("webkit-playsinline", "true");
-    for (const name of MEDIA_EVENTS) video.addEventListener(name, this.#onMediaEvent);
+    for (const name of MEDIA_EVENTS) video.addEventListener(name, this.onMediaEvent);
     this.element = video;
   }
 
   get state(): HomeVideoPlayerState {
-    return this.#state;
+    return this._state;
   }
 
   async initialize(): Promise<void> {
@@ -76,10 +76,10 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
     });
     if (this.options.hls && video.canPlayType("application/vnd.apple.mpegurl") === "") {
       const { default: HlsClass } = await import("hls.js");
-      if (this.#disposed) throw new Error("disposed");
+      if (this.disposed) throw new Error("disposed");
       if (HlsClass.isSupported()) {
         const hls = new HlsClass();
-        this.#hls = hls;
+        this.hls = hls;
         hls.loadSource(this.url);
         hls.attachMedia(video);
       } else {
@@ -89,8 +89,8 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
       video.src = this.url;
     }
     await ready;
-    if (this.#disposed) throw new Error("disposed");
-    this.#refresh(true);
+    if (this.disposed) throw new Error("disposed");
+    this.refresh(true);
   }
 
   async play(): Promise<void> {
@@ -115,38 +115,38 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
   }
 
   overrideDuration(durationMs: number): void {
-    this.#durationOverrideMs = durationMs;
-    this.#refresh();
+    this.durationOverrideMs = durationMs;
+    this.refresh();
   }
 
   addListener(listener: () => void): void {
-    this.#listeners.add(listener);
+    this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
-    this.#listeners.delete(listener);
+    this.listeners.delete(listener);
   }
 
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#listeners.clear();
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
     const video = this.element;
-    for (const name of MEDIA_EVENTS) video.removeEventListener(name, this.#onMediaEvent);
+    for (const name of MEDIA_EVENTS) video.removeEventListener(name, this.onMediaEvent);
     video.pause();
-    this.#hls?.destroy();
-    this.#hls = undefined;
+    this.hls?.destroy();
+    this.hls = undefined;
     video.removeAttribute("src");
     video.load();
     video.remove();
   }
 
-  #refresh(initialized = this.#state.initialized): void {
-    if (this.#disposed) return;
+  private refresh(initialized = this._state.initialized): void {
+    if (this.disposed) return;
     const video = this.element;
-    const durationMs = finiteMs(video.duration) || this.#durationOverrideMs;
+    const durationMs = finiteMs(video.duration) || this.durationOverrideMs;
     const error = video.error === null ? null : video.error.message || `code ${video.error.code}`;
-    this.#state = Object.freeze({
+    this._state = Object.freeze({
       initialized,
       playing: !video.paused && !video.ended,
       buffering: !video.paused && video.readyState < HAVE_FUTURE_DATA,
@@ -158,7 +158,7 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
       width: video.videoWidth,
       height: video.videoHeight,
     });
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -63,29 +63,29 @@ function text(value: unknown): string {
  */
 export class HomeVideoController {
   readonly buffering: HomeVideoBufferingState;
-  readonly #deps: HomeVideoControllerDeps;
-  readonly #listeners = new Set<() => void>();
-  readonly #frameTasks = new Set<TimerHandle>();
-  #coordinator: HomeMediaPlaybackCoordinator;
-  #node: HomeComponentNode;
-  #runtime: JsonMap;
-  #mounted = false;
-  #appResumed = true;
-  #routeVisible = true;
-  #player: HomeVideoPlayer | undefined;
-  #pendingPlayer: HomeVideoPlayer | undefined;
-  #preparing: Promise<HomeVideoPlayer | undefined> | undefined;
-  #knownDurationMs = 0;
-  #failed = false;
-  #played = false;
-  #fullscreen = false;
-  #playerGeneration = 0;
-  #pageExitEpoch = 0;
-  #revision = 0;
-  #stopFrames: (() => void) | undefined;
-  #state: HomeVideoViewState;
-  readonly #playerChanged = () => this.#onPlayerChanged();
-  readonly #pauseForPageExit = () => this.#pageExit();
+  private readonly deps: HomeVideoControllerDeps;
+  private readonly listeners = new Set<() => void>();
+  private readonly frameTasks = new Set<TimerHandle>();
+  private coordinator: HomeMediaPlaybackCoordinator;
+  private node: HomeComponentNode;
+  private runtime: JsonMap;
+  private mounted = false;
+  private appResumed = true;
+  private routeVisible = true;
+  private player: HomeVideoPlayer | undefined;
+  private pendingPlayer: HomeVideoPlayer | undefined;
+  private preparing: Promise<HomeVideoPlayer | undefined> | undefined;
+  private knownDurationMs = 0;
+  private failed = false;
+  private played = false;
+  private fullscreen = false;
+  private playerGeneration = 0;
+  private pageExitEpoch = 0;
+  private revision = 0;
+  private stopFrames: (() => void) | undefined;
+  private _state: HomeVideoViewState;
+  private readonly playerChanged = () => this.onPlayerChanged();
+  private readonly pauseForPageExit = () => this.pageExit();
 
   constructor(
     coordinator: HomeMediaPlaybackCoordinator,
@@ -93,97 +93,97 @@ export class HomeVideoController {
     runtime: JsonMap,
     deps: HomeVideoControllerDeps,
   ) {
-    this.#coordinator = coordinator;
-    this.#node = node;
-    this.#runtime = runtime;
-    this.#deps = deps;
+    this.coordinator = coordinator;
+    this.node = node;
+    this.runtime = runtime;
+    this.deps = deps;
     this.buffering = new HomeVideoBufferingState(deps.timers);
-    this.#state = this.#snapshot();
+    this._state = this.snapshot();
   }
 
   get state(): HomeVideoViewState {
-    return this.#state;
+    return this._state;
   }
 
   get videoUrl(): string {
-    return readHomeVideoSettings(this.#node.data).videoUrl;
+    return readHomeVideoSettings(this.node.data).videoUrl;
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this.#listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   }
 
   mount(): void {
-    if (this.#mounted) return;
-    this.#mounted = true;
-    this.buffering.subscribe(() => this.#rebuild());
-    this.#coordinator.register(this, this.#pauseForPageExit);
-    this.#afterFrame(() => {
-      this.#emitMountedIntents();
-      void this.#prepare(this.videoUrl).catch(() => undefined);
+    if (this.mounted) return;
+    this.mounted = true;
+    this.buffering.subscribe(() => this.rebuild());
+    this.coordinator.register(this, this.pauseForPageExit);
+    this.afterFrame(() => {
+      this.emitMountedIntents();
+      void this.prepare(this.videoUrl).catch(() => undefined);
     });
   }
 
   /** New settings or a new coordinator for the same view. */
   update(coordinator: HomeMediaPlaybackCoordinator, node: HomeComponentNode, runtime: JsonMap) {
-    if (coordinator !== this.#coordinator) {
-      this.#coordinator.unregister(this);
-      this.#coordinator = coordinator;
-      if (this.#mounted) coordinator.register(this, this.#pauseForPageExit);
+    if (coordinator !== this.coordinator) {
+      this.coordinator.unregister(this);
+      this.coordinator = coordinator;
+      if (this.mounted) coordinator.register(this, this.pauseForPageExit);
     }
     const oldUrl = this.videoUrl;
-    const nodeChanged = node.id !== this.#node.id;
-    this.#node = node;
-    this.#runtime = runtime;
-    if (!this.#mounted) return;
+    const nodeChanged = node.id !== this.node.id;
+    this.node = node;
+    this.runtime = runtime;
+    if (!this.mounted) return;
     if (oldUrl !== this.videoUrl || nodeChanged) {
-      this.#resetPlayer();
-      this.#afterFrame(() => {
-        if (nodeChanged) this.#emitMountedIntents();
-        void this.#prepare(this.videoUrl).catch(() => undefined);
+      this.resetPlayer();
+      this.afterFrame(() => {
+        if (nodeChanged) this.emitMountedIntents();
+        void this.prepare(this.videoUrl).catch(() => undefined);
       });
     }
   }
 
   unmount(): void {
-    if (!this.#mounted) return;
-    this.#coordinator.unregister(this);
-    this.#resetPlayer();
-    this.#mounted = false;
-    for (const handle of this.#frameTasks) this.#deps.timers.clearTimeout(handle);
-    this.#frameTasks.clear();
+    if (!this.mounted) return;
+    this.coordinator.unregister(this);
+    this.resetPlayer();
+    this.mounted = false;
+    for (const handle of this.frameTasks) this.deps.timers.clearTimeout(handle);
+    this.frameTasks.clear();
     this.buffering.dispose();
-    this.#listeners.clear();
+    this.listeners.clear();
   }
 
   setAppResumed(resumed: boolean): void {
-    this.#appResumed = resumed;
-    if (!resumed) void this.#pause();
+    this.appResumed = resumed;
+    if (!resumed) void this.pause();
   }
 
   setRouteVisible(visible: boolean): void {
-    this.#routeVisible = visible;
-    this.#pauseIfHiddenAfterFrame();
+    this.routeVisible = visible;
+    this.pauseIfHiddenAfterFrame();
   }
 
   firstPlay(): void {
-    if (!this.#mounted) return;
-    this.#played = true;
-    this.#rebuild();
-    this.#reportVideoClick();
-    void this.#play();
+    if (!this.mounted) return;
+    this.played = true;
+    this.rebuild();
+    this.reportVideoClick();
+    void this.play();
   }
 
   togglePlayback(): void {
-    if (this.#player?.state.playing) void this.#pause();
-    else void this.#play();
+    if (this.player?.state.playing) void this.pause();
+    else void this.play();
   }
 
   async seek(fraction: number): Promise<void> {
-    const player = this.#player;
+    const player = this.player;
     if (player === undefined || !player.state.initialized || !Number.isFinite(fraction)) return;
     this.buffering.seekStarted();
     const clamped = Math.min(1, Math.max(0, fraction));
@@ -191,60 +191,60 @@ export class HomeVideoController {
     try {
       await player.seekTo(target);
     } catch {
-      this.#markFailed(player);
+      this.markFailed(player);
     }
-    if (player === this.#player) this.buffering.seekFinished(player.state);
+    if (player === this.player) this.buffering.seekFinished(player.state);
   }
 
   toggleVolume(): void {
-    const player = this.#player;
+    const player = this.player;
     if (player === undefined || !player.state.initialized) return;
     player.setVolume(player.state.volume <= 0 ? 1 : 0);
   }
 
   setPlaybackSpeed(speed: number): void {
-    this.#player?.setPlaybackSpeed(speed);
+    this.player?.setPlaybackSpeed(speed);
   }
 
   /** The same player drawn over the whole screen; the host hears of both changes. */
   setFullscreen(fullscreen: boolean): void {
-    if (fullscreen === this.#fullscreen) return;
-    if (fullscreen && !this.#player?.state.initialized) return;
-    this.#fullscreen = fullscreen;
-    this.#announceFullscreen(fullscreen);
-    this.#rebuild();
+    if (fullscreen === this.fullscreen) return;
+    if (fullscreen && !this.player?.state.initialized) return;
+    this.fullscreen = fullscreen;
+    this.announceFullscreen(fullscreen);
+    this.rebuild();
   }
 
-  #announceFullscreen(fullscreen: boolean): void {
-    this.#deps.onVideoFullscreenChanged?.(fullscreen);
-    void this.#deps.systemChrome?.update(fullscreen).catch(() => undefined);
+  private announceFullscreen(fullscreen: boolean): void {
+    this.deps.onVideoFullscreenChanged?.(fullscreen);
+    void this.deps.systemChrome?.update(fullscreen).catch(() => undefined);
   }
 
   /** Counts the player's frames as rendered frames while it is shown. */
   attachPicture(element: HTMLVideoElement | null): void {
-    this.#stopFrames?.();
-    this.#stopFrames = element === null ? undefined : this.#coordinator.trackFrames(element);
+    this.stopFrames?.();
+    this.stopFrames = element === null ? undefined : this.coordinator.trackFrames(element);
   }
 
-  get #source(): HomeActionSource {
+  private get source(): HomeActionSource {
     return new HomeActionSource({
       componentType: HomeComponentType.video,
-      sourceComponentId: this.#node.id,
-      itemIndex: this.#node.childIndex,
+      sourceComponentId: this.node.id,
+      itemIndex: this.node.childIndex,
     });
   }
 
-  #emitMountedIntents(): void {
-    const source = this.#source;
-    this.#deps.onMemberPointsIntent(
+  private emitMountedIntents(): void {
+    const source = this.source;
+    this.deps.onMemberPointsIntent(
       new HomeMemberPointsIntent({
         kind: HomeMemberPointsIntentKind.watchVideo,
         taskType: HOME_VIDEO_TASK_TYPE,
-        activityId: this.#node.id,
+        activityId: this.node.id,
         source,
       }),
     );
-    this.#deps.onMemberPointsIntent(
+    this.deps.onMemberPointsIntent(
       new HomeMemberPointsIntent({
         kind: HomeMemberPointsIntentKind.scrollIntoView,
         taskType: HOME_VIDEO_TASK_TYPE,
@@ -254,8 +254,8 @@ export class HomeVideoController {
     );
   }
 
-  #reportVideoClick(): void {
-    const runtime = this.#runtime;
+  private reportVideoClick(): void {
+    const runtime = this.runtime;
     const page = map(runtime.$page);
     const pick = (key: string) => (isGiven(runtime[key]) ? runtime[key] : page[key]);
     if (pick("customLive") !== "PO_XA") return;
@@ -269,7 +269,7 @@ export class HomeVideoController {
       for (const key of keys) if (isGiven(page[key])) return text(page[key]);
       return "";
     };
-    this.#deps.onVideoClickIntent(
+    this.deps.onVideoClickIntent(
       new HomeVideoClickIntent({
         btn: "底部视频",
         zbuserId: user.id,
@@ -281,196 +281,199 @@ export class HomeVideoController {
         targetType: 13,
         parentType: 1,
         targetLink: this.videoUrl,
-        source: this.#source,
+        source: this.source,
       }),
     );
   }
 
-  #canPlay(): boolean {
-    return this.#mounted && this.#appResumed && this.#routeVisible;
+  private canPlay(): boolean {
+    return this.mounted && this.appResumed && this.routeVisible;
   }
 
-  #pauseIfHiddenAfterFrame(): void {
-    this.#afterFrame(() => {
-      if (!this.#canPlay()) void this.#pause();
+  private pauseIfHiddenAfterFrame(): void {
+    this.afterFrame(() => {
+      if (!this.canPlay()) void this.pause();
     });
   }
 
-  async #prepare(url: string): Promise<HomeVideoPlayer | undefined> {
-    if (!this.#mounted) return undefined;
-    if (!this.#failed && this.#player?.state.initialized) return this.#player;
-    if (this.#preparing !== undefined) return this.#preparing;
+  private async prepare(url: string): Promise<HomeVideoPlayer | undefined> {
+    if (!this.mounted) return undefined;
+    if (!this.failed && this.player?.state.initialized) return this.player;
+    if (this.preparing !== undefined) return this.preparing;
     if (!homeVideoPlayableUrl(url)) return undefined;
-    if (this.#player !== undefined) {
+    if (this.player !== undefined) {
       this.buffering.reset();
-      this.#releasePlayer(this.#player);
-      this.#player = undefined;
-      this.#fullscreenOff();
+      this.releasePlayer(this.player);
+      this.player = undefined;
+      this.fullscreenOff();
     }
-    this.#playerGeneration += 1;
-    const preparing = this.#createPlayer(url, this.#playerGeneration);
-    this.#preparing = preparing;
-    this.#rebuild();
+    this.playerGeneration += 1;
+    const preparing = this.createPlayer(url, this.playerGeneration);
+    this.preparing = preparing;
+    this.rebuild();
     try {
       return await preparing;
     } finally {
-      if (this.#preparing === preparing) {
-        this.#preparing = undefined;
-        this.#rebuild();
+      if (this.preparing === preparing) {
+        this.preparing = undefined;
+        this.rebuild();
       }
     }
   }
 
-  async #createPlayer(url: string, generation: number): Promise<HomeVideoPlayer | undefined> {
-    const player = this.#deps.createPlayer(url, { hls: homeVideoIsHls(url) });
-    this.#pendingPlayer = player;
-    this.#failed = false;
+  private async createPlayer(
+    url: string,
+    generation: number,
+  ): Promise<HomeVideoPlayer | undefined> {
+    const player = this.deps.createPlayer(url, { hls: homeVideoIsHls(url) });
+    this.pendingPlayer = player;
+    this.failed = false;
     try {
       await player.initialize();
     } catch {
-      if (this.#pendingPlayer === player) this.#pendingPlayer = undefined;
+      if (this.pendingPlayer === player) this.pendingPlayer = undefined;
       player.dispose();
-      if (this.#isCurrent(generation, url)) {
-        this.#failed = true;
-        this.#rebuild();
+      if (this.isCurrent(generation, url)) {
+        this.failed = true;
+        this.rebuild();
       }
       return undefined;
     }
-    if (!this.#isCurrent(generation, url)) {
-      if (this.#pendingPlayer === player) this.#pendingPlayer = undefined;
+    if (!this.isCurrent(generation, url)) {
+      if (this.pendingPlayer === player) this.pendingPlayer = undefined;
       player.dispose();
       return undefined;
     }
-    this.#pendingPlayer = undefined;
-    player.addListener(this.#playerChanged);
-    this.#player = player;
-    if (player.state.durationMs === 0 && this.#knownDurationMs !== 0) {
-      player.overrideDuration(this.#knownDurationMs);
+    this.pendingPlayer = undefined;
+    player.addListener(this.playerChanged);
+    this.player = player;
+    if (player.state.durationMs === 0 && this.knownDurationMs !== 0) {
+      player.overrideDuration(this.knownDurationMs);
     } else if (player.state.durationMs !== 0) {
-      this.#knownDurationMs = player.state.durationMs;
+      this.knownDurationMs = player.state.durationMs;
     }
-    this.#failed = false;
-    this.#rebuild();
+    this.failed = false;
+    this.rebuild();
     return player;
   }
 
-  #isCurrent(generation: number, url: string): boolean {
-    return this.#mounted && generation === this.#playerGeneration && url === this.videoUrl;
+  private isCurrent(generation: number, url: string): boolean {
+    return this.mounted && generation === this.playerGeneration && url === this.videoUrl;
   }
 
-  async #play(): Promise<void> {
-    const epoch = this.#pageExitEpoch;
+  private async play(): Promise<void> {
+    const epoch = this.pageExitEpoch;
     let player: HomeVideoPlayer | undefined;
     try {
-      player = await this.#prepare(this.videoUrl);
+      player = await this.prepare(this.videoUrl);
     } catch {
       return;
     }
-    if (player === undefined || player !== this.#player || epoch !== this.#pageExitEpoch) return;
-    if (!this.#canPlay() || !player.state.initialized) return;
+    if (player === undefined || player !== this.player || epoch !== this.pageExitEpoch) return;
+    if (!this.canPlay() || !player.state.initialized) return;
     try {
       if (player.state.completed) await player.seekTo(0);
-      if (player === this.#player && this.#canPlay()) {
+      if (player === this.player && this.canPlay()) {
         await player.play();
-        this.#coordinator.playing(this);
+        this.coordinator.playing(this);
       }
     } catch {
-      this.#markFailed(player);
+      this.markFailed(player);
     }
   }
 
-  async #pause(): Promise<void> {
-    const player = this.#player;
+  private async pause(): Promise<void> {
+    const player = this.player;
     if (player !== undefined) {
       try {
         await player.pause();
       } catch {
-        this.#markFailed(player);
+        this.markFailed(player);
       }
     }
-    this.#coordinator.paused(this);
+    this.coordinator.paused(this);
   }
 
-  async #pageExit(): Promise<void> {
-    this.#pageExitEpoch += 1;
-    await this.#pause();
+  private async pageExit(): Promise<void> {
+    this.pageExitEpoch += 1;
+    await this.pause();
   }
 
-  #onPlayerChanged(): void {
-    const player = this.#player;
-    if (!this.#mounted || player === undefined) return;
+  private onPlayerChanged(): void {
+    const player = this.player;
+    if (!this.mounted || player === undefined) return;
     const state = player.state;
     this.buffering.update(state);
-    if (state.durationMs !== 0) this.#knownDurationMs = state.durationMs;
-    if (state.playing) this.#coordinator.playing(this);
-    else this.#coordinator.paused(this);
-    if (state.errorDescription !== null) this.#failed = true;
-    this.#revision += 1;
-    this.#rebuild();
+    if (state.durationMs !== 0) this.knownDurationMs = state.durationMs;
+    if (state.playing) this.coordinator.playing(this);
+    else this.coordinator.paused(this);
+    if (state.errorDescription !== null) this.failed = true;
+    this.revision += 1;
+    this.rebuild();
   }
 
-  #markFailed(player: HomeVideoPlayer): void {
-    if (!this.#mounted || player !== this.#player) return;
-    this.#failed = true;
-    this.#rebuild();
+  private markFailed(player: HomeVideoPlayer): void {
+    if (!this.mounted || player !== this.player) return;
+    this.failed = true;
+    this.rebuild();
   }
 
-  #fullscreenOff(): void {
-    if (!this.#fullscreen) return;
-    this.#fullscreen = false;
-    this.#announceFullscreen(false);
+  private fullscreenOff(): void {
+    if (!this.fullscreen) return;
+    this.fullscreen = false;
+    this.announceFullscreen(false);
   }
 
-  #resetPlayer(): void {
+  private resetPlayer(): void {
     this.buffering.reset();
-    this.#coordinator.paused(this);
-    this.#playerGeneration += 1;
-    this.#fullscreenOff();
-    this.#pendingPlayer?.dispose();
-    this.#pendingPlayer = undefined;
-    const old = this.#player;
-    this.#player = undefined;
-    this.#preparing = undefined;
-    this.#knownDurationMs = 0;
-    this.#played = false;
-    this.#failed = false;
-    if (old !== undefined) this.#releasePlayer(old);
-    this.#rebuild();
+    this.coordinator.paused(this);
+    this.playerGeneration += 1;
+    this.fullscreenOff();
+    this.pendingPlayer?.dispose();
+    this.pendingPlayer = undefined;
+    const old = this.player;
+    this.player = undefined;
+    this.preparing = undefined;
+    this.knownDurationMs = 0;
+    this.played = false;
+    this.failed = false;
+    if (old !== undefined) this.releasePlayer(old);
+    this.rebuild();
   }
 
-  #releasePlayer(player: HomeVideoPlayer): void {
-    player.removeListener(this.#playerChanged);
-    if (this.#stopFrames !== undefined && player.element !== null) {
-      this.#stopFrames();
-      this.#stopFrames = undefined;
+  private releasePlayer(player: HomeVideoPlayer): void {
+    player.removeListener(this.playerChanged);
+    if (this.stopFrames !== undefined && player.element !== null) {
+      this.stopFrames();
+      this.stopFrames = undefined;
     }
     player.dispose();
   }
 
   /** Runs after the view has drawn; every pending task dies with the component. */
-  #afterFrame(task: () => void): void {
-    const handle = this.#deps.timers.setTimeout(() => {
-      this.#frameTasks.delete(handle);
-      if (this.#mounted) task();
+  private afterFrame(task: () => void): void {
+    const handle = this.deps.timers.setTimeout(() => {
+      this.frameTasks.delete(handle);
+      if (this.mounted) task();
     }, 0);
-    this.#frameTasks.add(handle);
+    this.frameTasks.add(handle);
   }
 
-  #snapshot(): HomeVideoViewState {
+  private snapshot(): HomeVideoViewState {
     return Object.freeze({
-      player: this.#player,
-      preparing: this.#preparing !== undefined,
-      failed: this.#failed,
-      played: this.#played,
+      player: this.player,
+      preparing: this.preparing !== undefined,
+      failed: this.failed,
+      played: this.played,
       buffering: this.buffering.value,
-      knownDurationMs: this.#knownDurationMs,
-      fullscreen: this.#fullscreen,
-      revision: this.#revision,
+      knownDurationMs: this.knownDurationMs,
+      fullscreen: this.fullscreen,
+      revision: this.revision,
     });
   }
 
-  #rebuild(): void {
-    this.#state = this.#snapshot();
-    for (const listener of [...this.#listeners]) listener();
+  private rebuild(): void {
+    this._state = this.snapshot();
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -65,8 +65,8 @@ export class FakeHomeVideoPlayer implements HomeVideoPlayer {
   speed = 1;
   failPause = false;
   readonly listeners = new Set<() => void>();
-  #resolveInit: (() => void) | undefined;
-  #rejectInit: ((error: Error) => void) | undefined;
+  private resolveInit: (() => void) | undefined;
+  private rejectInit: ((error: Error) => void) | undefined;
 
   constructor(
     readonly url: string,
@@ -75,19 +75,19 @@ export class FakeHomeVideoPlayer implements HomeVideoPlayer {
 
   initialize(): Promise<void> {
     return new Promise((resolve, reject) => {
-      this.#resolveInit = resolve;
-      this.#rejectInit = reject;
+      this.resolveInit = resolve;
+      this.rejectInit = reject;
     });
   }
 
   /** Completes the initialisation with the given duration. */
   ready(durationMs = 60_000): void {
     this.state = { ...this.state, initialized: true, durationMs };
-    this.#resolveInit?.();
+    this.resolveInit?.();
   }
 
   fail(): void {
-    this.#rejectInit?.(new Error("no codec"));
+    this.rejectInit?.(new Error("no codec"));
   }
 
   async play(): Promise<void> {

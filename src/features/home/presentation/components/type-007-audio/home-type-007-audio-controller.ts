@@ -47,27 +47,27 @@ const IDLE: HomeAudioViewState = Object.freeze({
  * player overtakes a preparation in flight, whose results are then released.
  */
 export class HomeAudioController {
-  readonly #deps: HomeAudioControllerDeps;
-  readonly #listeners = new Set<() => void>();
-  #coordinators: HomeAudioCoordinators;
-  #data: JsonMap;
-  #runtime: JsonMap;
-  #audioUrl: string;
-  #player: HomeAudioPlayer | undefined;
-  #pendingPrepare: Promise<HomeAudioPlayer | undefined> | undefined;
-  #resolvedSource: HomeAudioResolvedSource | undefined;
-  #detachPlayer: (() => void) | undefined;
-  #failed = false;
-  #reportedPlaying = false;
-  #appResumed = true;
-  #routeVisible = true;
-  #pageExitEpoch = 0;
-  #playerGeneration = 0;
-  #mounted = false;
-  #state: HomeAudioViewState = IDLE;
+  private readonly deps: HomeAudioControllerDeps;
+  private readonly listeners = new Set<() => void>();
+  private coordinators: HomeAudioCoordinators;
+  private data: JsonMap;
+  private runtime: JsonMap;
+  private _audioUrl: string;
+  private player: HomeAudioPlayer | undefined;
+  private pendingPrepare: Promise<HomeAudioPlayer | undefined> | undefined;
+  private resolvedSource: HomeAudioResolvedSource | undefined;
+  private detachPlayer: (() => void) | undefined;
+  private failed = false;
+  private reportedPlaying = false;
+  private appResumed = true;
+  private routeVisible = true;
+  private pageExitEpoch = 0;
+  private playerGeneration = 0;
+  private mounted = false;
+  private _state: HomeAudioViewState = IDLE;
 
-  readonly #pauseForCoordinator = () => this.#pause(false);
-  readonly #pauseForPageExit = () => this.pauseForPageExit();
+  private readonly pauseForCoordinator = () => this.pause(false);
+  private readonly _pauseForPageExit = () => this.pauseForPageExit();
 
   constructor(
     coordinators: HomeAudioCoordinators,
@@ -75,233 +75,233 @@ export class HomeAudioController {
     runtime: JsonMap,
     deps: HomeAudioControllerDeps,
   ) {
-    this.#coordinators = coordinators;
-    this.#data = data;
-    this.#runtime = runtime;
-    this.#deps = deps;
-    this.#audioUrl = resolveHomeAudioUrl(data, runtime);
+    this.coordinators = coordinators;
+    this.data = data;
+    this.runtime = runtime;
+    this.deps = deps;
+    this._audioUrl = resolveHomeAudioUrl(data, runtime);
   }
 
   get state(): HomeAudioViewState {
-    return this.#state;
+    return this._state;
   }
 
   get audioUrl(): string {
-    return this.#audioUrl;
+    return this._audioUrl;
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this.#listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   }
 
   mount(): void {
-    if (this.#mounted) return;
-    this.#mounted = true;
-    this.#coordinators.audio.register(this, this.#pauseForCoordinator);
-    this.#coordinators.media.register(this, this.#pauseForPageExit);
-    this.#schedulePreparation(true);
+    if (this.mounted) return;
+    this.mounted = true;
+    this.coordinators.audio.register(this, this.pauseForCoordinator);
+    this.coordinators.media.register(this, this._pauseForPageExit);
+    this.schedulePreparation(true);
   }
 
   unmount(): void {
-    if (!this.#mounted) return;
-    this.#mounted = false;
-    this.#coordinators.media.unregister(this);
-    this.#coordinators.audio.unregister(this);
-    this.#playerGeneration += 1;
-    this.#release();
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.coordinators.media.unregister(this);
+    this.coordinators.audio.unregister(this);
+    this.playerGeneration += 1;
+    this.release();
   }
 
   /** New settings or coordinators from the page. */
   update(coordinators: HomeAudioCoordinators, data: JsonMap, runtime: JsonMap): void {
-    const old = this.#coordinators;
-    if (this.#mounted && old.audio !== coordinators.audio) {
+    const old = this.coordinators;
+    if (this.mounted && old.audio !== coordinators.audio) {
       old.audio.unregister(this);
-      coordinators.audio.register(this, this.#pauseForCoordinator);
+      coordinators.audio.register(this, this.pauseForCoordinator);
     }
-    if (this.#mounted && old.media !== coordinators.media) {
+    if (this.mounted && old.media !== coordinators.media) {
       old.media.unregister(this);
-      coordinators.media.register(this, this.#pauseForPageExit);
+      coordinators.media.register(this, this._pauseForPageExit);
     }
-    this.#coordinators = coordinators;
-    const oldData = this.#data;
-    this.#data = data;
-    this.#runtime = runtime;
+    this.coordinators = coordinators;
+    const oldData = this.data;
+    this.data = data;
+    this.runtime = runtime;
     if (oldData === data && old === coordinators) return;
     const nextUrl = resolveHomeAudioUrl(data, runtime);
     const styleChanged =
       homeAudioRenderedStyle(oldData.styleIndex) !== homeAudioRenderedStyle(data.styleIndex);
-    const urlChanged = nextUrl !== "" && nextUrl !== this.#audioUrl;
-    if (urlChanged) this.#audioUrl = nextUrl;
+    const urlChanged = nextUrl !== "" && nextUrl !== this._audioUrl;
+    if (urlChanged) this._audioUrl = nextUrl;
     if (urlChanged || styleChanged) {
-      this.#resetPlayer();
-      this.#schedulePreparation(styleChanged);
+      this.resetPlayer();
+      this.schedulePreparation(styleChanged);
       return;
     }
     const looping = readHomeAudioOptions(data).loopPlayback;
-    if (looping !== readHomeAudioOptions(oldData).loopPlayback && this.#player?.state.initialized) {
-      void this.#player.setLooping(looping).catch(() => undefined);
+    if (looping !== readHomeAudioOptions(oldData).loopPlayback && this.player?.state.initialized) {
+      void this.player.setLooping(looping).catch(() => undefined);
     }
   }
 
   setAppResumed(resumed: boolean): void {
-    this.#appResumed = resumed;
+    this.appResumed = resumed;
     if (!resumed) void this.pauseForPageExit();
   }
 
   setRouteVisible(visible: boolean): void {
-    this.#routeVisible = visible;
+    this.routeVisible = visible;
     if (!visible) void this.pauseForPageExit();
   }
 
   /** A tap on the play button. Rejects only when pausing another component failed. */
   async toggle(): Promise<void> {
-    const player = this.#player;
+    const player = this.player;
     if (player?.state.initialized && player.state.playing) {
-      await this.#pause(true);
+      await this.pause(true);
       return;
     }
-    const epoch = this.#pageExitEpoch;
-    await new Promise<void>((resolve) => this.#deps.timers.setTimeout(resolve, TOGGLE_DELAY_MS));
-    if (!this.#mounted || epoch !== this.#pageExitEpoch) return;
-    await this.#coordinators.audio.activate(this);
-    if (!this.#mounted || epoch !== this.#pageExitEpoch) return;
-    await this.#play();
+    const epoch = this.pageExitEpoch;
+    await new Promise<void>((resolve) => this.deps.timers.setTimeout(resolve, TOGGLE_DELAY_MS));
+    if (!this.mounted || epoch !== this.pageExitEpoch) return;
+    await this.coordinators.audio.activate(this);
+    if (!this.mounted || epoch !== this.pageExitEpoch) return;
+    await this.play();
   }
 
   async seek(fraction: number): Promise<void> {
-    const player = this.#player;
+    const player = this.player;
     if (!player?.state.initialized) return;
     await player.seekTo(Math.round(player.state.durationMs * fraction));
   }
 
   async pauseForPageExit(): Promise<void> {
-    this.#pageExitEpoch += 1;
-    await this.#pause(true);
+    this.pageExitEpoch += 1;
+    await this.pause(true);
   }
 
-  #schedulePreparation(autoplayAllowed: boolean): void {
-    this.#deps.timers.setTimeout(() => {
-      void this.#preparation(autoplayAllowed);
+  private schedulePreparation(autoplayAllowed: boolean): void {
+    this.deps.timers.setTimeout(() => {
+      void this.preparation(autoplayAllowed);
     }, 0);
   }
 
-  async #preparation(autoplayAllowed: boolean): Promise<void> {
-    if (!this.#mounted || homeAudioRenderedStyle(this.#data.styleIndex) === 0) return;
-    const epoch = this.#pageExitEpoch;
+  private async preparation(autoplayAllowed: boolean): Promise<void> {
+    if (!this.mounted || homeAudioRenderedStyle(this.data.styleIndex) === 0) return;
+    const epoch = this.pageExitEpoch;
     let player: HomeAudioPlayer | undefined;
     try {
-      player = await this.#prepare();
+      player = await this.prepare();
     } catch {
       return;
     }
     if (
       player === undefined ||
-      !this.#mounted ||
-      epoch !== this.#pageExitEpoch ||
-      !this.#appResumed ||
-      !this.#routeVisible ||
+      !this.mounted ||
+      epoch !== this.pageExitEpoch ||
+      !this.appResumed ||
+      !this.routeVisible ||
       !autoplayAllowed ||
-      !readHomeAudioOptions(this.#data).autoplay
+      !readHomeAudioOptions(this.data).autoplay
     ) {
       return;
     }
-    await this.#startPlayer(player);
+    await this.startPlayer(player);
   }
 
-  #prepare(): Promise<HomeAudioPlayer | undefined> {
-    if (this.#player?.state.initialized) return Promise.resolve(this.#player);
-    if (this.#pendingPrepare !== undefined) return this.#pendingPrepare;
-    if (!isPlayableUrl(this.#audioUrl)) return Promise.resolve(undefined);
-    const pending = this.#createPlayer();
-    this.#pendingPrepare = pending;
+  private prepare(): Promise<HomeAudioPlayer | undefined> {
+    if (this.player?.state.initialized) return Promise.resolve(this.player);
+    if (this.pendingPrepare !== undefined) return this.pendingPrepare;
+    if (!isPlayableUrl(this._audioUrl)) return Promise.resolve(undefined);
+    const pending = this.createPlayer();
+    this.pendingPrepare = pending;
     const clear = () => {
-      if (this.#pendingPrepare === pending) this.#pendingPrepare = undefined;
+      if (this.pendingPrepare === pending) this.pendingPrepare = undefined;
     };
     pending.then(clear, clear);
     return pending;
   }
 
-  async #createPlayer(): Promise<HomeAudioPlayer | undefined> {
-    this.#playerGeneration += 1;
-    const generation = this.#playerGeneration;
-    const url = this.#audioUrl;
+  private async createPlayer(): Promise<HomeAudioPlayer | undefined> {
+    this.playerGeneration += 1;
+    const generation = this.playerGeneration;
+    const url = this._audioUrl;
     const current = () =>
-      this.#mounted && generation === this.#playerGeneration && url === this.#audioUrl;
+      this.mounted && generation === this.playerGeneration && url === this._audioUrl;
     let source: HomeAudioResolvedSource;
     try {
-      source = await this.#deps.resolver.resolve(url, homeAudioRequestHeaders(this.#runtime));
+      source = await this.deps.resolver.resolve(url, homeAudioRequestHeaders(this.runtime));
     } catch {
-      if (current()) this.#fail();
+      if (current()) this.fail();
       return undefined;
     }
     if (!current()) {
       await source.dispose();
       return undefined;
     }
-    const player = this.#deps.createPlayer(source.uri, source.headers);
+    const player = this.deps.createPlayer(source.uri, source.headers);
     try {
       await player.initialize();
-      await player.setLooping(readHomeAudioOptions(this.#data).loopPlayback);
+      await player.setLooping(readHomeAudioOptions(this.data).loopPlayback);
     } catch {
       await Promise.allSettled([player.dispose(), source.dispose()]);
-      if (current()) this.#fail();
+      if (current()) this.fail();
       return undefined;
     }
     if (!current()) {
       await Promise.allSettled([player.dispose(), source.dispose()]);
       return undefined;
     }
-    this.#attach(player);
-    this.#resolvedSource = source;
-    this.#failed = false;
-    this.#emit();
+    this.attach(player);
+    this.resolvedSource = source;
+    this.failed = false;
+    this.emit();
     return player;
   }
 
-  #attach(player: HomeAudioPlayer): void {
-    this.#player = player;
-    const stopListening = player.subscribe(() => this.#progressChanged(player));
+  private attach(player: HomeAudioPlayer): void {
+    this.player = player;
+    const stopListening = player.subscribe(() => this.progressChanged(player));
     const element = player.element;
     const stopTracking =
-      element === null ? undefined : this.#coordinators.media.trackFrames(element);
-    this.#detachPlayer = () => {
+      element === null ? undefined : this.coordinators.media.trackFrames(element);
+    this.detachPlayer = () => {
       stopListening();
       stopTracking?.();
     };
   }
 
-  async #play(): Promise<void> {
-    const epoch = this.#pageExitEpoch;
-    const player = await this.#prepare();
+  private async play(): Promise<void> {
+    const epoch = this.pageExitEpoch;
+    const player = await this.prepare();
     if (player === undefined) return;
-    await this.#startPlayer(player, epoch);
+    await this.startPlayer(player, epoch);
   }
 
-  async #startPlayer(player: HomeAudioPlayer, epoch = this.#pageExitEpoch): Promise<void> {
+  private async startPlayer(player: HomeAudioPlayer, epoch = this.pageExitEpoch): Promise<void> {
     if (
       !player.state.initialized ||
-      player !== this.#player ||
-      !this.#mounted ||
-      epoch !== this.#pageExitEpoch ||
-      !this.#appResumed ||
-      !this.#routeVisible
+      player !== this.player ||
+      !this.mounted ||
+      epoch !== this.pageExitEpoch ||
+      !this.appResumed ||
+      !this.routeVisible
     ) {
       return;
     }
     try {
       await player.play();
-      this.#coordinators.media.playing(this);
-      this.#failed = false;
+      this.coordinators.media.playing(this);
+      this.failed = false;
     } catch {
-      if (this.#mounted) this.#fail();
+      if (this.mounted) this.fail();
     }
   }
 
-  async #pause(reportToAudio: boolean): Promise<void> {
-    const player = this.#player;
+  private async pause(reportToAudio: boolean): Promise<void> {
+    const player = this.player;
     if (player?.state.initialized) {
       try {
         await player.pause();
@@ -309,61 +309,61 @@ export class HomeAudioController {
         // A player that cannot pause still counts as paused.
       }
     }
-    this.#reportedPlaying = false;
-    this.#coordinators.media.paused(this);
-    if (reportToAudio) this.#coordinators.audio.paused(this);
-    this.#emit();
+    this.reportedPlaying = false;
+    this.coordinators.media.paused(this);
+    if (reportToAudio) this.coordinators.audio.paused(this);
+    this.emit();
   }
 
-  #progressChanged(player: HomeAudioPlayer): void {
-    if (player !== this.#player) return;
+  private progressChanged(player: HomeAudioPlayer): void {
+    if (player !== this.player) return;
     const playing = player.state.playing;
-    if (playing !== this.#reportedPlaying) {
-      this.#reportedPlaying = playing;
-      if (playing) this.#coordinators.media.playing(this);
-      else this.#coordinators.media.paused(this);
+    if (playing !== this.reportedPlaying) {
+      this.reportedPlaying = playing;
+      if (playing) this.coordinators.media.playing(this);
+      else this.coordinators.media.paused(this);
     }
-    this.#emit();
+    this.emit();
   }
 
-  #resetPlayer(): void {
-    this.#coordinators.media.paused(this);
-    this.#playerGeneration += 1;
-    this.#release();
-    this.#emit();
+  private resetPlayer(): void {
+    this.coordinators.media.paused(this);
+    this.playerGeneration += 1;
+    this.release();
+    this.emit();
   }
 
-  #release(): void {
-    const player = this.#player;
-    const source = this.#resolvedSource;
-    this.#player = undefined;
-    this.#resolvedSource = undefined;
-    this.#pendingPrepare = undefined;
-    this.#failed = false;
-    this.#reportedPlaying = false;
-    this.#detachPlayer?.();
-    this.#detachPlayer = undefined;
+  private release(): void {
+    const player = this.player;
+    const source = this.resolvedSource;
+    this.player = undefined;
+    this.resolvedSource = undefined;
+    this.pendingPrepare = undefined;
+    this.failed = false;
+    this.reportedPlaying = false;
+    this.detachPlayer?.();
+    this.detachPlayer = undefined;
     void player?.dispose().catch(() => undefined);
     void source?.dispose().catch(() => undefined);
   }
 
-  #fail(): void {
-    this.#failed = true;
-    this.#emit();
+  private fail(): void {
+    this.failed = true;
+    this.emit();
   }
 
-  #emit(): void {
-    if (!this.#mounted) return;
-    const state = this.#player?.state;
+  private emit(): void {
+    if (!this.mounted) return;
+    const state = this.player?.state;
     const durationMs = state?.durationMs ?? 0;
-    this.#state = {
+    this._state = {
       playing: state?.playing ?? false,
       initialized: state?.initialized ?? false,
       positionMs: state?.positionMs ?? 0,
       displayDurationMs: Math.floor(durationMs / 1000) * 1000,
-      failed: this.#failed,
+      failed: this.failed,
     };
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -89,27 +89,27 @@ export class HomeAudioResolvedSource {
   readonly uri: string;
   /** Empty for a served copy, whose bytes were already fetched with them. */
   readonly headers: Readonly<Record<string, string>>;
-  readonly #close: (() => Promise<void>) | undefined;
-  #disposed = false;
+  private readonly close: (() => Promise<void>) | undefined;
+  private _disposed = false;
 
   constructor(uri: string, headers: Readonly<Record<string, string>>, close?: () => Promise<void>) {
     this.uri = uri;
     this.headers = Object.freeze({ ...headers });
-    this.#close = close;
+    this.close = close;
   }
 
   get disposed(): boolean {
-    return this.#disposed;
+    return this._disposed;
   }
 
   get served(): boolean {
-    return this.#close !== undefined;
+    return this.close !== undefined;
   }
 
   async dispose(): Promise<void> {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    if (this.#close !== undefined) await this.#close();
+    if (this._disposed) return;
+    this._disposed = true;
+    if (this.close !== undefined) await this.close();
   }
 }
 
@@ -137,12 +137,12 @@ function globalFetch(input: string, init: RequestInit): Promise<Response> {
  */
 export class HomeAudioFormatProxy {
   readonly uri: string;
-  readonly #revoke: (url: string) => void;
-  #closed = false;
+  private readonly revoke: (url: string) => void;
+  private closed = false;
 
   private constructor(uri: string, revoke: (url: string) => void) {
     this.uri = uri;
-    this.#revoke = revoke;
+    this.revoke = revoke;
   }
 
   static async start(
@@ -173,18 +173,18 @@ export class HomeAudioFormatProxy {
   }
 
   async close(): Promise<void> {
-    if (this.#closed) return;
-    this.#closed = true;
-    this.#revoke(this.uri);
+    if (this.closed) return;
+    this.closed = true;
+    this.revoke(this.uri);
   }
 }
 
 /** Decides how the player gets a file: straight from its URL, or through a typed copy. */
 export class HomeAudioSourceResolver {
-  readonly #options: ResolverSettings;
+  private readonly options: ResolverSettings;
 
   constructor(options: HomeAudioSourceResolverOptions = {}) {
-    this.#options = {
+    this.options = {
       fetch: options.fetch ?? globalFetch,
       timers: options.timers ?? systemTimers,
       copyTimeoutMs: options.copyTimeoutMs ?? 30_000,
@@ -202,7 +202,7 @@ export class HomeAudioSourceResolver {
     if (probe === null || probe.container === null || !needsProxy(url, probe)) {
       return new HomeAudioResolvedSource(url, headers);
     }
-    const proxy = await HomeAudioFormatProxy.start(probe.container, headers, url, this.#options);
+    const proxy = await HomeAudioFormatProxy.start(probe.container, headers, url, this.options);
     return new HomeAudioResolvedSource(proxy.uri, {}, () => proxy.close());
   }
 
@@ -219,7 +219,7 @@ export class HomeAudioSourceResolver {
         if (name.toLowerCase() !== "range") requestHeaders[name] = value;
       }
       requestHeaders.range = `bytes=0-${PROBE_LENGTH - 1}`;
-      const response = await this.#options.fetch(url, {
+      const response = await this.options.fetch(url, {
         method: "GET",
         headers: requestHeaders,
         signal: abort.signal,

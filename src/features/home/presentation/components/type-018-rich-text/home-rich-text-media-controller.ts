@@ -50,167 +50,167 @@ const RECOVERY_DONE_MARGIN_MS = 100;
  * intent, seek), registered with the page's coordinator, and released when disposed.
  */
 export class HomeRichTextMediaController {
-  #spec: HomeRichTextMediaSpec;
-  readonly #deps: HomeRichTextMediaControllerDeps;
-  readonly #timers: Timers;
-  #coordinator: HomeRichTextMediaCoordinator;
-  #player: HomeRichTextPlayer | null = null;
-  #initFuture: Promise<void> | null = null;
-  #mounted = true;
-  #appResumed = true;
-  #visible = true;
-  #knownDurationMs: number | null = null;
-  #speed = 1;
-  #failed = false;
-  #seeking = false;
-  #dragPositionMs: number | null = null;
-  #dragWasPlaying: boolean | null = null;
-  #dragIntent: number | null = null;
-  #seekPending = false;
-  #seekWantsPlay = false;
-  #seekIntent: number | null = null;
-  #recoveryArmed = false;
-  #recoveryScheduled = false;
-  #recoveryAttempts = 0;
-  #seekTarget: number | null = null;
-  #seekChain: Promise<void> = Promise.resolve();
-  #seekGeneration = 0;
-  #playerGeneration = 0;
-  #playIntent = 0;
-  #stopFrameTracking: (() => void) | null = null;
-  #snapshot: HomeRichTextMediaSnapshot;
-  readonly #listeners = new Set<() => void>();
-  readonly #onPlayerChanged = () => this.#onControllerChanged();
-  readonly #pauseOperation: HomeMediaPauseOperation = () => this.pause();
+  private _spec: HomeRichTextMediaSpec;
+  private readonly deps: HomeRichTextMediaControllerDeps;
+  private readonly timers: Timers;
+  private coordinator: HomeRichTextMediaCoordinator;
+  private player: HomeRichTextPlayer | null = null;
+  private initFuture: Promise<void> | null = null;
+  private mounted = true;
+  private appResumed = true;
+  private visible = true;
+  private knownDurationMs: number | null = null;
+  private speed = 1;
+  private failed = false;
+  private seeking = false;
+  private dragPositionMs: number | null = null;
+  private dragWasPlaying: boolean | null = null;
+  private dragIntent: number | null = null;
+  private seekPending = false;
+  private seekWantsPlay = false;
+  private seekIntent: number | null = null;
+  private recoveryArmed = false;
+  private recoveryScheduled = false;
+  private recoveryAttempts = 0;
+  private seekTarget: number | null = null;
+  private seekChain: Promise<void> = Promise.resolve();
+  private seekGeneration = 0;
+  private playerGeneration = 0;
+  private playIntent = 0;
+  private stopFrameTracking: (() => void) | null = null;
+  private _snapshot: HomeRichTextMediaSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private readonly onPlayerChanged = () => this.onControllerChanged();
+  private readonly pauseOperation: HomeMediaPauseOperation = () => this.pause();
 
   constructor(spec: HomeRichTextMediaSpec, deps: HomeRichTextMediaControllerDeps) {
-    this.#spec = spec;
-    this.#deps = deps;
-    this.#timers = deps.timers ?? systemTimers;
-    this.#coordinator = deps.coordinator;
-    this.#snapshot = this.#buildSnapshot();
-    this.#coordinator.register(this, this.#pauseOperation);
-    this.#scheduleAutoplay();
+    this._spec = spec;
+    this.deps = deps;
+    this.timers = deps.timers ?? systemTimers;
+    this.coordinator = deps.coordinator;
+    this._snapshot = this.buildSnapshot();
+    this.coordinator.register(this, this.pauseOperation);
+    this.scheduleAutoplay();
   }
 
   get spec(): HomeRichTextMediaSpec {
-    return this.#spec;
+    return this._spec;
   }
 
   get snapshot(): HomeRichTextMediaSnapshot {
-    return this.#snapshot;
+    return this._snapshot;
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): HomeRichTextMediaSnapshot => this.#snapshot;
+  getSnapshot = (): HomeRichTextMediaSnapshot => this._snapshot;
 
   /** The page subtree became active or inactive; inactive pauses. */
   setVisible(visible: boolean): void {
-    this.#visible = visible;
+    this.visible = visible;
     if (!visible) void this.pause().catch(() => undefined);
   }
 
   /** The app's lifecycle; every state but resumed pauses, and resuming does not play. */
   setAppResumed(resumed: boolean): void {
-    this.#appResumed = resumed;
+    this.appResumed = resumed;
     if (!resumed) void this.pause().catch(() => undefined);
   }
 
   setCoordinator(coordinator: HomeRichTextMediaCoordinator): void {
-    if (coordinator === this.#coordinator) return;
-    this.#coordinator.unregister(this);
-    this.#coordinator = coordinator;
-    coordinator.register(this, this.#pauseOperation);
+    if (coordinator === this.coordinator) return;
+    this.coordinator.unregister(this);
+    this.coordinator = coordinator;
+    coordinator.register(this, this.pauseOperation);
   }
 
   /** A new element in the same place: a new source starts over, attributes apply in place. */
   updateSpec(spec: HomeRichTextMediaSpec): void {
-    const old = this.#spec;
+    const old = this._spec;
     if (old.equals(spec)) return;
-    this.#spec = spec;
+    this._spec = spec;
     if (old.src !== spec.src || old.isAudio !== spec.isAudio) {
-      this.#release();
-      this.#failed = false;
-      this.#publish();
-      this.#scheduleAutoplay();
+      this.release();
+      this.failed = false;
+      this.publish();
+      this.scheduleAutoplay();
       return;
     }
     if ((spec.controls && !old.controls && !spec.autoplay) || (spec.autoplay && !old.autoplay)) {
-      this.#scheduleAutoplay();
+      this.scheduleAutoplay();
     }
-    const player = this.#player;
+    const player = this.player;
     if (player !== null && old.loop !== spec.loop)
       void player.setLooping(spec.loop).catch(() => undefined);
     if (player !== null && old.muted !== spec.muted) {
       void player.setVolume(spec.muted ? 0 : 1).catch(() => undefined);
     }
-    this.#publish();
+    this.publish();
   }
 
   dispose(): void {
-    if (!this.#mounted) return;
-    this.#mounted = false;
-    this.#coordinator.unregister(this);
-    this.#release();
-    this.#listeners.clear();
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.coordinator.unregister(this);
+    this.release();
+    this.listeners.clear();
   }
 
   /** The play button. */
   async toggle(): Promise<void> {
     try {
-      const player = this.#player;
-      if (player === null || !player.state.playing) await this.#play();
+      const player = this.player;
+      if (player === null || !player.state.playing) await this.play();
       else await this.pause();
     } catch {
-      this.#setFailed();
+      this.setFailed();
     }
   }
 
   async pause(): Promise<void> {
-    this.#playIntent += 1;
-    this.#cancelSeekRecovery();
-    this.#coordinator.paused(this);
-    const player = this.#player;
+    this.playIntent += 1;
+    this.cancelSeekRecovery();
+    this.coordinator.paused(this);
+    const player = this.player;
     if (player?.state.initialized === true) await player.pause();
   }
 
   prepare(): Promise<void> {
-    if (this.#player?.state.initialized === true) return Promise.resolve();
-    if (this.#initFuture !== null) return this.#initFuture;
-    const future = this.#initialize();
-    this.#initFuture = future;
+    if (this.player?.state.initialized === true) return Promise.resolve();
+    if (this.initFuture !== null) return this.initFuture;
+    const future = this.initialize();
+    this.initFuture = future;
     // Every caller shares one initialisation; once it ends, a later request starts another.
     void future.finally(() => {
-      if (this.#initFuture === future) this.#initFuture = null;
+      if (this.initFuture === future) this.initFuture = null;
     });
     return future;
   }
 
   toggleMute(): void {
-    const player = this.#player;
+    const player = this.player;
     if (player === null) return;
     void player.setVolume(player.state.volume !== 0 ? 0 : 1).catch(() => undefined);
   }
 
   /** Answers false when the media rejected the speed (the previous one stays). */
   async selectSpeed(generation: number, speed: number): Promise<boolean> {
-    if (!this.#mounted || generation !== this.#playerGeneration) return true;
-    const previous = this.#speed;
-    this.#speed = speed;
-    this.#publish();
-    const player = this.#player;
+    if (!this.mounted || generation !== this.playerGeneration) return true;
+    const previous = this.speed;
+    this.speed = speed;
+    this.publish();
+    const player = this.player;
     if (player?.state.initialized !== true) return true;
     try {
       await player.setPlaybackSpeed(speed);
       return true;
     } catch {
-      if (this.#mounted && generation === this.#playerGeneration) {
-        this.#speed = previous;
-        this.#publish();
+      if (this.mounted && generation === this.playerGeneration) {
+        this.speed = previous;
+        this.publish();
         return false;
       }
       return true;
@@ -218,57 +218,57 @@ export class HomeRichTextMediaController {
   }
 
   dragStart(generation: number, valueMs: number): void {
-    if (!this.#mounted || generation !== this.#playerGeneration) return;
-    const pendingForIntent = this.#seekPending && this.#seekIntent === this.#playIntent;
-    this.#dragWasPlaying = pendingForIntent
-      ? this.#seekWantsPlay
-      : this.#player?.state.playing === true;
-    this.#dragIntent = this.#playIntent;
-    this.#cancelSeekRecovery();
-    this.#dragPositionMs = Math.round(valueMs);
-    this.#publish();
+    if (!this.mounted || generation !== this.playerGeneration) return;
+    const pendingForIntent = this.seekPending && this.seekIntent === this.playIntent;
+    this.dragWasPlaying = pendingForIntent
+      ? this.seekWantsPlay
+      : this.player?.state.playing === true;
+    this.dragIntent = this.playIntent;
+    this.cancelSeekRecovery();
+    this.dragPositionMs = Math.round(valueMs);
+    this.publish();
   }
 
   dragMove(valueMs: number): void {
-    this.#dragPositionMs = Math.round(valueMs);
-    this.#publish();
+    this.dragPositionMs = Math.round(valueMs);
+    this.publish();
   }
 
   dragEnd(generation: number, valueMs: number): Promise<void> {
-    if (!this.#mounted || generation !== this.#playerGeneration) return Promise.resolve();
+    if (!this.mounted || generation !== this.playerGeneration) return Promise.resolve();
     const target = Math.round(valueMs);
-    const play = this.#dragWasPlaying ?? this.#player?.state.playing === true;
-    const intent = this.#dragIntent ?? this.#playIntent;
-    this.#dragPositionMs = null;
-    this.#dragWasPlaying = null;
-    this.#dragIntent = null;
-    this.#publish();
-    return this.#seekTo(target, intent, play);
+    const play = this.dragWasPlaying ?? this.player?.state.playing === true;
+    const intent = this.dragIntent ?? this.playIntent;
+    this.dragPositionMs = null;
+    this.dragWasPlaying = null;
+    this.dragIntent = null;
+    this.publish();
+    return this.seekTo(target, intent, play);
   }
 
-  #scheduleAutoplay(): void {
-    const spec = this.#spec;
+  private scheduleAutoplay(): void {
+    const spec = this._spec;
     if (!spec.autoplay && !(spec.isAudio && spec.controls)) return;
-    this.#deps.afterFrame(() => {
-      if (!this.#mounted) return;
-      if (this.#spec.autoplay) void this.toggle();
+    this.deps.afterFrame(() => {
+      if (!this.mounted) return;
+      if (this._spec.autoplay) void this.toggle();
       else void this.prepare().catch(() => undefined);
     });
   }
 
-  async #initialize(): Promise<void> {
-    const generation = this.#playerGeneration;
-    const current = () => this.#mounted && generation === this.#playerGeneration;
-    const spec = this.#spec;
+  private async initialize(): Promise<void> {
+    const generation = this.playerGeneration;
+    const current = () => this.mounted && generation === this.playerGeneration;
+    const spec = this._spec;
     if (spec.src === "") {
-      this.#setFailed();
+      this.setFailed();
       return;
     }
-    const player = this.#deps.createPlayer(spec.src);
-    player.addListener(this.#onPlayerChanged);
-    this.#player = player;
-    this.#failed = false;
-    this.#publish();
+    const player = this.deps.createPlayer(spec.src);
+    player.addListener(this.onPlayerChanged);
+    this.player = player;
+    this.failed = false;
+    this.publish();
     try {
       await player.initialize();
       if (!current()) return;
@@ -276,244 +276,244 @@ export class HomeRichTextMediaController {
       if (!current()) return;
       await player.setVolume(spec.muted ? 0 : 1);
       if (!current()) return;
-      await player.setPlaybackSpeed(this.#speed);
+      await player.setPlaybackSpeed(this.speed);
       if (spec.isAudio && !(player.state.durationMs > 0))
-        void this.#readDuration(generation, player);
-      if (player.element !== null && this.#coordinator.trackFrames !== undefined) {
-        this.#stopFrameTracking = this.#coordinator.trackFrames(player.element);
+        void this.readDuration(generation, player);
+      if (player.element !== null && this.coordinator.trackFrames !== undefined) {
+        this.stopFrameTracking = this.coordinator.trackFrames(player.element);
       }
-      if (current()) this.#publish();
+      if (current()) this.publish();
     } catch {
       if (current()) {
-        this.#player = null;
-        player.removeListener(this.#onPlayerChanged);
+        this.player = null;
+        player.removeListener(this.onPlayerChanged);
         player.dispose();
-        this.#failed = true;
-        this.#publish();
+        this.failed = true;
+        this.publish();
       }
     }
   }
 
-  async #readDuration(generation: number, player: HomeRichTextPlayer): Promise<void> {
-    const read = this.#deps.readDuration;
+  private async readDuration(generation: number, player: HomeRichTextPlayer): Promise<void> {
+    const read = this.deps.readDuration;
     if (read === undefined) return;
-    const duration = await read(this.#spec.src).catch(() => undefined);
+    const duration = await read(this._spec.src).catch(() => undefined);
     if (duration === undefined || !(duration > 0)) return;
-    if (!this.#mounted || generation !== this.#playerGeneration || this.#player !== player) return;
-    this.#knownDurationMs = duration;
-    this.#publish();
+    if (!this.mounted || generation !== this.playerGeneration || this.player !== player) return;
+    this.knownDurationMs = duration;
+    this.publish();
   }
 
-  async #play(): Promise<void> {
-    if (this.#player?.state.errorDescription != null || this.#failed) this.#release();
-    const generation = this.#playerGeneration;
-    this.#playIntent += 1;
-    const intent = this.#playIntent;
-    this.#cancelSeekRecovery();
+  private async play(): Promise<void> {
+    if (this.player?.state.errorDescription != null || this.failed) this.release();
+    const generation = this.playerGeneration;
+    this.playIntent += 1;
+    const intent = this.playIntent;
+    this.cancelSeekRecovery();
     await this.prepare();
-    const player = this.#player;
+    const player = this.player;
     const current = () =>
-      this.#mounted &&
-      generation === this.#playerGeneration &&
-      intent === this.#playIntent &&
-      this.#player === player;
+      this.mounted &&
+      generation === this.playerGeneration &&
+      intent === this.playIntent &&
+      this.player === player;
     if (!current() || player === null || !player.state.initialized) return;
-    if (!this.#appResumed || !this.#visible) return;
+    if (!this.appResumed || !this.visible) return;
     const { positionMs, durationMs } = player.state;
     if (durationMs > 0 && positionMs >= durationMs) {
       await player.seekTo(0);
       if (!current()) return;
     }
     await player.play();
-    this.#onControllerChanged();
+    this.onControllerChanged();
   }
 
-  #onControllerChanged(): void {
-    const player = this.#player;
+  private onControllerChanged(): void {
+    const player = this.player;
     if (player === null) return;
     const state = player.state;
-    if (!state.buffering) this.#seeking = false;
-    if (state.playing) this.#coordinator.playing(this);
-    else this.#coordinator.paused(this);
-    if (this.#isCurrentSeekRecovery(player)) {
-      const target = this.#seekTarget ?? 0;
+    if (!state.buffering) this.seeking = false;
+    if (state.playing) this.coordinator.playing(this);
+    else this.coordinator.paused(this);
+    if (this.isCurrentSeekRecovery(player)) {
+      const target = this.seekTarget ?? 0;
       if (state.durationMs > 0 && state.positionMs >= state.durationMs) {
-        this.#finishSeekRecovery();
+        this.finishSeekRecovery();
       } else if (!state.playing) {
-        this.#scheduleSeekPlaybackRecovery(player);
+        this.scheduleSeekPlaybackRecovery(player);
       } else if (state.positionMs > target + RECOVERY_DONE_MARGIN_MS) {
-        this.#finishSeekRecovery();
+        this.finishSeekRecovery();
       }
     }
-    if (state.errorDescription !== null && !this.#failed) {
-      this.#deps.afterFrame(() => {
-        if (this.#mounted && this.#player === player && !this.#failed) this.#setFailed();
+    if (state.errorDescription !== null && !this.failed) {
+      this.deps.afterFrame(() => {
+        if (this.mounted && this.player === player && !this.failed) this.setFailed();
       });
     }
-    this.#publish();
+    this.publish();
   }
 
-  #seekTo(target: number, intent: number, play: boolean): Promise<void> {
-    const player = this.#player;
+  private seekTo(target: number, intent: number, play: boolean): Promise<void> {
+    const player = this.player;
     if (player === null || !player.state.initialized) return Promise.resolve();
-    const generation = this.#playerGeneration;
-    this.#seekGeneration += 1;
-    const seek = this.#seekGeneration;
-    this.#seekPending = true;
-    this.#seekWantsPlay = play;
-    this.#seekIntent = intent;
-    this.#recoveryArmed = false;
-    this.#recoveryAttempts = 0;
-    this.#seekTarget = target;
-    if (!this.#spec.isAudio) {
-      this.#seeking = true;
-      this.#publish();
+    const generation = this.playerGeneration;
+    this.seekGeneration += 1;
+    const seek = this.seekGeneration;
+    this.seekPending = true;
+    this.seekWantsPlay = play;
+    this.seekIntent = intent;
+    this.recoveryArmed = false;
+    this.recoveryAttempts = 0;
+    this.seekTarget = target;
+    if (!this._spec.isAudio) {
+      this.seeking = true;
+      this.publish();
     }
     const isCurrent = () =>
-      this.#mounted &&
-      generation === this.#playerGeneration &&
-      seek === this.#seekGeneration &&
-      this.#player === player;
+      this.mounted &&
+      generation === this.playerGeneration &&
+      seek === this.seekGeneration &&
+      this.player === player;
     const step = async () => {
       if (!isCurrent()) return;
       try {
         await player.seekTo(target);
         if (!isCurrent()) return;
         const ready =
-          this.#playIntent === intent &&
-          this.#appResumed &&
-          this.#visible &&
+          this.playIntent === intent &&
+          this.appResumed &&
+          this.visible &&
           player.state.errorDescription === null;
         if (!ready) return;
         if (play) {
           const duration = player.state.durationMs;
           if (duration > 0 && target >= duration) return;
-          this.#recoveryArmed = true;
-          this.#scheduleSeekPlaybackRecovery(player);
+          this.recoveryArmed = true;
+          this.scheduleSeekPlaybackRecovery(player);
         } else {
           await player.pause();
-          if (isCurrent()) this.#finishSeekRecovery();
+          if (isCurrent()) this.finishSeekRecovery();
         }
       } catch {
         if (isCurrent()) {
-          this.#finishSeekRecovery();
-          this.#seeking = false;
-          this.#publish();
+          this.finishSeekRecovery();
+          this.seeking = false;
+          this.publish();
         }
       }
     };
-    const next = this.#seekChain.then(step, step);
-    this.#seekChain = next.catch(() => undefined);
+    const next = this.seekChain.then(step, step);
+    this.seekChain = next.catch(() => undefined);
     return next;
   }
 
-  #isCurrentSeekRecovery(player: HomeRichTextPlayer): boolean {
+  private isCurrentSeekRecovery(player: HomeRichTextPlayer): boolean {
     return (
-      this.#mounted &&
-      this.#seekPending &&
-      this.#seekWantsPlay &&
-      this.#recoveryArmed &&
-      this.#seekIntent === this.#playIntent &&
-      this.#player === player &&
-      this.#appResumed &&
-      this.#visible &&
+      this.mounted &&
+      this.seekPending &&
+      this.seekWantsPlay &&
+      this.recoveryArmed &&
+      this.seekIntent === this.playIntent &&
+      this.player === player &&
+      this.appResumed &&
+      this.visible &&
       player.state.errorDescription === null
     );
   }
 
-  #scheduleSeekPlaybackRecovery(player: HomeRichTextPlayer): void {
-    if (!this.#isCurrentSeekRecovery(player)) return;
-    if (this.#recoveryScheduled) return;
-    if (this.#recoveryAttempts >= MAX_RECOVERY_ATTEMPTS) {
-      this.#finishSeekRecovery();
+  private scheduleSeekPlaybackRecovery(player: HomeRichTextPlayer): void {
+    if (!this.isCurrentSeekRecovery(player)) return;
+    if (this.recoveryScheduled) return;
+    if (this.recoveryAttempts >= MAX_RECOVERY_ATTEMPTS) {
+      this.finishSeekRecovery();
       return;
     }
-    this.#recoveryAttempts += 1;
-    const attempt = this.#recoveryAttempts;
-    const seek = this.#seekGeneration;
-    this.#recoveryScheduled = true;
-    const isThisRecovery = () => seek === this.#seekGeneration;
+    this.recoveryAttempts += 1;
+    const attempt = this.recoveryAttempts;
+    const seek = this.seekGeneration;
+    this.recoveryScheduled = true;
+    const isThisRecovery = () => seek === this.seekGeneration;
     queueMicrotask(async () => {
       if (attempt > 1) {
-        await new Promise<void>((resolve) => this.#timers.setTimeout(resolve, RECOVERY_RETRY_MS));
+        await new Promise<void>((resolve) => this.timers.setTimeout(resolve, RECOVERY_RETRY_MS));
       }
-      if (isThisRecovery() && this.#isCurrentSeekRecovery(player)) {
+      if (isThisRecovery() && this.isCurrentSeekRecovery(player)) {
         try {
           await player.play();
         } catch {
-          if (isThisRecovery() && this.#isCurrentSeekRecovery(player)) {
-            this.#finishSeekRecovery();
-            this.#setFailed();
+          if (isThisRecovery() && this.isCurrentSeekRecovery(player)) {
+            this.finishSeekRecovery();
+            this.setFailed();
           }
         }
       }
       if (!isThisRecovery()) return;
-      this.#recoveryScheduled = false;
-      if (this.#isCurrentSeekRecovery(player) && !player.state.playing) {
-        this.#scheduleSeekPlaybackRecovery(player);
+      this.recoveryScheduled = false;
+      if (this.isCurrentSeekRecovery(player) && !player.state.playing) {
+        this.scheduleSeekPlaybackRecovery(player);
       }
     });
   }
 
-  #cancelSeekRecovery(): void {
-    this.#seekGeneration += 1;
-    this.#finishSeekRecovery();
+  private cancelSeekRecovery(): void {
+    this.seekGeneration += 1;
+    this.finishSeekRecovery();
   }
 
-  #finishSeekRecovery(): void {
-    this.#recoveryScheduled = false;
-    this.#seekPending = false;
-    this.#recoveryArmed = false;
-    this.#seekIntent = null;
-    this.#seekTarget = null;
-    this.#recoveryAttempts = 0;
+  private finishSeekRecovery(): void {
+    this.recoveryScheduled = false;
+    this.seekPending = false;
+    this.recoveryArmed = false;
+    this.seekIntent = null;
+    this.seekTarget = null;
+    this.recoveryAttempts = 0;
   }
 
-  #setFailed(): void {
-    if (!this.#mounted) return;
-    this.#failed = true;
-    this.#publish();
+  private setFailed(): void {
+    if (!this.mounted) return;
+    this.failed = true;
+    this.publish();
   }
 
-  #release(): void {
-    this.#playerGeneration += 1;
-    this.#playIntent += 1;
-    this.#initFuture = null;
-    this.#knownDurationMs = null;
-    this.#dragPositionMs = null;
-    this.#dragWasPlaying = null;
-    this.#dragIntent = null;
-    this.#cancelSeekRecovery();
-    this.#seekChain = Promise.resolve();
-    this.#seeking = false;
-    this.#coordinator.paused(this);
-    this.#stopFrameTracking?.();
-    this.#stopFrameTracking = null;
-    const player = this.#player;
-    this.#player = null;
+  private release(): void {
+    this.playerGeneration += 1;
+    this.playIntent += 1;
+    this.initFuture = null;
+    this.knownDurationMs = null;
+    this.dragPositionMs = null;
+    this.dragWasPlaying = null;
+    this.dragIntent = null;
+    this.cancelSeekRecovery();
+    this.seekChain = Promise.resolve();
+    this.seeking = false;
+    this.coordinator.paused(this);
+    this.stopFrameTracking?.();
+    this.stopFrameTracking = null;
+    const player = this.player;
+    this.player = null;
     if (player !== null) {
-      player.removeListener(this.#onPlayerChanged);
+      player.removeListener(this.onPlayerChanged);
       player.dispose();
     }
-    if (this.#mounted) this.#publish();
+    if (this.mounted) this.publish();
   }
 
-  #buildSnapshot(): HomeRichTextMediaSnapshot {
+  private buildSnapshot(): HomeRichTextMediaSnapshot {
     return Object.freeze({
-      player: this.#player,
-      playerState: this.#player?.state ?? HOME_RICH_TEXT_IDLE_STATE,
-      playerGeneration: this.#playerGeneration,
-      failed: this.#failed,
-      seeking: this.#seeking,
-      dragPositionMs: this.#dragPositionMs,
-      knownDurationMs: this.#knownDurationMs,
-      speed: this.#speed,
+      player: this.player,
+      playerState: this.player?.state ?? HOME_RICH_TEXT_IDLE_STATE,
+      playerGeneration: this.playerGeneration,
+      failed: this.failed,
+      seeking: this.seeking,
+      dragPositionMs: this.dragPositionMs,
+      knownDurationMs: this.knownDurationMs,
+      speed: this.speed,
     });
   }
 
-  #publish(): void {
-    this.#snapshot = this.#buildSnapshot();
-    for (const listener of [...this.#listeners]) listener();
+  private publish(): void {
+    this._snapshot = this.buildSnapshot();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -40,21 +40,21 @@ export interface HomeTopicPlaybackOptions {
  * until one plays; every asynchronous step checks that the card and its player are still current.
  */
 export class HomeTopicRecommendPlayback {
-  readonly #createPlayer: HomeVideoPlayerFactory;
-  readonly #timers: Timers;
-  readonly #now: () => number;
-  readonly #listeners = new Set<() => void>();
-  #data: HomeTopicRecommendData | null = null;
-  #mounted = false;
-  #controller: HomeVideoPlayer | null = null;
-  #enterDelayTimer: TimerHandle | undefined;
-  #countdownTimer: TimerHandle | undefined;
-  #validityTimer: TimerHandle | undefined;
-  #switching = false;
-  #sourcesJson = "";
-  #sourceIndex = 0;
-  #sources: readonly string[] = [];
-  #snapshot: HomeTopicPlaybackSnapshot = Object.freeze({
+  private readonly createPlayer: HomeVideoPlayerFactory;
+  private readonly timers: Timers;
+  private readonly now: () => number;
+  private readonly listeners = new Set<() => void>();
+  private data: HomeTopicRecommendData | null = null;
+  private _mounted = false;
+  private controller: HomeVideoPlayer | null = null;
+  private enterDelayTimer: TimerHandle | undefined;
+  private countdownTimer: TimerHandle | undefined;
+  private validityTimer: TimerHandle | undefined;
+  private switching = false;
+  private sourcesJson = "";
+  private sourceIndex = 0;
+  private sources: readonly string[] = [];
+  private _snapshot: HomeTopicPlaybackSnapshot = Object.freeze({
     playerStatus: "init",
     waiting: false,
     enterReady: false,
@@ -63,241 +63,241 @@ export class HomeTopicRecommendPlayback {
     player: null,
     revision: 0,
   });
-  readonly #onPlayerEvent = () => this.#handleControllerEvent();
+  private readonly onPlayerEvent = () => this.handleControllerEvent();
 
   constructor(options: HomeTopicPlaybackOptions) {
-    this.#createPlayer = options.createPlayer;
-    this.#timers = options.timers ?? systemTimers;
-    this.#now = options.now ?? (() => Date.now());
+    this.createPlayer = options.createPlayer;
+    this.timers = options.timers ?? systemTimers;
+    this.now = options.now ?? (() => Date.now());
   }
 
   get snapshot(): HomeTopicPlaybackSnapshot {
-    return this.#snapshot;
+    return this._snapshot;
   }
 
   get mounted(): boolean {
-    return this.#mounted;
+    return this._mounted;
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   mount(data: HomeTopicRecommendData): void {
-    if (this.#mounted) return;
-    this.#mounted = true;
-    this.#data = data;
+    if (this._mounted) return;
+    this._mounted = true;
+    this.data = data;
     // A card mounted again (a strict-mode remount) reads its sources afresh.
-    this.#sourcesJson = "";
-    this.#enterDelayTimer = this.#timers.setTimeout(() => {
-      this.#enterDelayTimer = undefined;
-      if (this.#mounted) this.#rebuild({ enterReady: true });
+    this.sourcesJson = "";
+    this.enterDelayTimer = this.timers.setTimeout(() => {
+      this.enterDelayTimer = undefined;
+      if (this._mounted) this.rebuild({ enterReady: true });
     }, HOME_TOPIC_ENTER_DELAY_MS);
-    this.#syncVideoConfiguration(false);
-    this.#startCountdown();
-    this.#startPlaybackValidityCheck();
+    this.syncVideoConfiguration(false);
+    this.startCountdown();
+    this.startPlaybackValidityCheck();
   }
 
   update(data: HomeTopicRecommendData): void {
-    if (!this.#mounted) return;
-    this.#data = data;
-    this.#syncVideoConfiguration(false);
-    this.#startCountdown();
-    this.#startPlaybackValidityCheck();
+    if (!this._mounted) return;
+    this.data = data;
+    this.syncVideoConfiguration(false);
+    this.startCountdown();
+    this.startPlaybackValidityCheck();
   }
 
   /** The application came back to the foreground. */
   resumed(): void {
-    if (this.#mounted && this.#controller === null && this.#sources.length > 0) {
-      this.#syncVideoConfiguration(true);
+    if (this._mounted && this.controller === null && this.sources.length > 0) {
+      this.syncVideoConfiguration(true);
     }
   }
 
   dispose(): void {
-    if (!this.#mounted) return;
-    this.#mounted = false;
-    this.#clearTimeout(this.#enterDelayTimer);
-    this.#enterDelayTimer = undefined;
-    this.#cancelCountdown();
-    this.#cancelValidity();
-    const controller = this.#takeController();
-    if (controller !== null) void this.#disposeQuietly(controller);
+    if (!this._mounted) return;
+    this._mounted = false;
+    this.clearTimeout(this.enterDelayTimer);
+    this.enterDelayTimer = undefined;
+    this.cancelCountdown();
+    this.cancelValidity();
+    const controller = this.takeController();
+    if (controller !== null) void this.disposeQuietly(controller);
   }
 
   /** The play button. */
   play(): void {
-    const controller = this.#controller;
+    const controller = this.controller;
     if (controller?.state.initialized) {
-      this.#rebuild({ playerStatus: "play" });
+      this.rebuild({ playerStatus: "play" });
       controller.play().catch(() => undefined);
     } else {
-      this.#syncVideoConfiguration(true);
+      this.syncVideoConfiguration(true);
     }
   }
 
   /** The error area's retry: with reload it starts over at once, else back to cover and button. */
   async retry(reload: boolean): Promise<void> {
-    const controller = this.#takeController();
-    if (controller !== null) await this.#disposeQuietly(controller);
-    if (!this.#mounted) return;
-    this.#rebuild({ playerStatus: "init", waiting: false });
-    if (reload) this.#syncVideoConfiguration(true);
+    const controller = this.takeController();
+    if (controller !== null) await this.disposeQuietly(controller);
+    if (!this._mounted) return;
+    this.rebuild({ playerStatus: "init", waiting: false });
+    if (reload) this.syncVideoConfiguration(true);
   }
 
   /** Leaving for the live room: the player goes without a rebuild. */
   releaseForEntry(): void {
-    const controller = this.#takeController();
-    if (controller !== null) void this.#disposeQuietly(controller);
+    const controller = this.takeController();
+    if (controller !== null) void this.disposeQuietly(controller);
   }
 
-  #syncVideoConfiguration(force: boolean): void {
-    const data = this.#data;
+  private syncVideoConfiguration(force: boolean): void {
+    const data = this.data;
     if (data === null) return;
     const sources = readHomeTopicPlayerSources(data.video);
-    if (sources.json === this.#sourcesJson && !force) return;
-    this.#sourcesJson = sources.json;
-    this.#sources = sources.urls;
-    this.#sourceIndex = 0;
-    this.#rebuild({ sourceCount: sources.count });
-    void this.#replaceController();
+    if (sources.json === this.sourcesJson && !force) return;
+    this.sourcesJson = sources.json;
+    this.sources = sources.urls;
+    this.sourceIndex = 0;
+    this.rebuild({ sourceCount: sources.count });
+    void this.replaceController();
   }
 
-  async #replaceController(): Promise<void> {
-    const old = this.#takeController();
-    if (old !== null) await this.#disposeQuietly(old);
-    if (!this.#mounted) return;
-    this.#rebuild({ playerStatus: "init", waiting: false });
-    if (this.#sources.length > 0) await this.#initializeSource(this.#sourceIndex);
+  private async replaceController(): Promise<void> {
+    const old = this.takeController();
+    if (old !== null) await this.disposeQuietly(old);
+    if (!this._mounted) return;
+    this.rebuild({ playerStatus: "init", waiting: false });
+    if (this.sources.length > 0) await this.initializeSource(this.sourceIndex);
   }
 
-  async #initializeSource(index: number): Promise<void> {
-    if (!this.#mounted) return;
-    const url = this.#sources[index];
+  private async initializeSource(index: number): Promise<void> {
+    if (!this._mounted) return;
+    const url = this.sources[index];
     if (url === undefined) {
-      if (this.#sources.length > 0) this.#rebuild({ playerStatus: "error", waiting: false });
+      if (this.sources.length > 0) this.rebuild({ playerStatus: "error", waiting: false });
       return;
     }
-    this.#sourceIndex = index;
-    const controller = this.#createPlayer(url, { hls: url.toLowerCase().includes(".m3u8") });
-    this.#controller = controller;
-    controller.addListener(this.#onPlayerEvent);
-    this.#rebuild({ player: controller });
+    this.sourceIndex = index;
+    const controller = this.createPlayer(url, { hls: url.toLowerCase().includes(".m3u8") });
+    this.controller = controller;
+    controller.addListener(this.onPlayerEvent);
+    this.rebuild({ player: controller });
     try {
       await controller.initialize();
-      if (!this.#mounted || this.#controller !== controller) {
-        await this.#disposeQuietly(controller);
+      if (!this._mounted || this.controller !== controller) {
+        await this.disposeQuietly(controller);
         return;
       }
       if (controller.element !== null) controller.element.loop = false;
-      this.#rebuild({ playerStatus: "play", waiting: false, player: controller });
+      this.rebuild({ playerStatus: "play", waiting: false, player: controller });
     } catch {
-      controller.removeListener(this.#onPlayerEvent);
-      const wasCurrent = this.#controller === controller;
+      controller.removeListener(this.onPlayerEvent);
+      const wasCurrent = this.controller === controller;
       if (wasCurrent) {
-        this.#controller = null;
-        this.#rebuild({ player: null });
+        this.controller = null;
+        this.rebuild({ player: null });
       }
-      await this.#disposeQuietly(controller);
+      await this.disposeQuietly(controller);
       // An overtaken player's failure is not this card's failure.
-      if (this.#mounted && wasCurrent) await this.#initializeSource(index + 1);
+      if (this._mounted && wasCurrent) await this.initializeSource(index + 1);
       return;
     }
     // A start that fails is ignored: the player reports what it does.
     await controller.play().catch(() => undefined);
   }
 
-  #handleControllerEvent(): void {
-    const controller = this.#controller;
-    if (!this.#mounted || controller === null) return;
+  private handleControllerEvent(): void {
+    const controller = this.controller;
+    if (!this._mounted || controller === null) return;
     const state = controller.state;
     if (state.errorDescription !== null) {
-      if (!this.#switching) void this.#switchAfterError();
+      if (!this.switching) void this.switchAfterError();
       return;
     }
-    const current = this.#snapshot.playerStatus;
+    const current = this._snapshot.playerStatus;
     const status: HomeTopicPlayerStatus = state.playing
       ? "play"
       : state.initialized && !state.buffering && current === "play"
         ? "pause"
         : current;
-    if (status === current && state.buffering === this.#snapshot.waiting) return;
-    this.#rebuild({ playerStatus: status, waiting: state.buffering });
+    if (status === current && state.buffering === this._snapshot.waiting) return;
+    this.rebuild({ playerStatus: status, waiting: state.buffering });
   }
 
-  async #switchAfterError(): Promise<void> {
-    this.#switching = true;
+  private async switchAfterError(): Promise<void> {
+    this.switching = true;
     try {
-      const controller = this.#takeController();
-      if (controller !== null) await this.#disposeQuietly(controller);
-      if (this.#mounted) await this.#initializeSource(this.#sourceIndex + 1);
+      const controller = this.takeController();
+      if (controller !== null) await this.disposeQuietly(controller);
+      if (this._mounted) await this.initializeSource(this.sourceIndex + 1);
     } finally {
-      this.#switching = false;
+      this.switching = false;
     }
   }
 
-  #startCountdown(): void {
-    this.#cancelCountdown();
-    const data = this.#data;
+  private startCountdown(): void {
+    this.cancelCountdown();
+    const data = this.data;
     if (data === null) return;
     const start = homeTopicParseDate(
       home21VueText(firstJsTruthy([data.video.startTime, data.topic.tpstarttime])),
     );
     if (!homeTopicNotBegun(data) || scriptTruthy(data.runtime.isErr) || start === null) {
-      if (this.#snapshot.remainingMs !== null) this.#rebuild({ remainingMs: null });
+      if (this._snapshot.remainingMs !== null) this.rebuild({ remainingMs: null });
       return;
     }
     const tick = () => {
-      const remaining = start.getTime() - this.#now();
+      const remaining = start.getTime() - this.now();
       if (remaining > 0) {
-        if (this.#mounted) this.#rebuild({ remainingMs: remaining });
+        if (this._mounted) this.rebuild({ remainingMs: remaining });
         return;
       }
-      this.#cancelCountdown();
-      if (this.#mounted) this.#rebuild({ remainingMs: null });
+      this.cancelCountdown();
+      if (this._mounted) this.rebuild({ remainingMs: null });
     };
     tick();
-    if (this.#snapshot.remainingMs !== null) {
-      this.#countdownTimer = this.#timers.setInterval(tick, HOME_TOPIC_COUNTDOWN_PERIOD_MS);
+    if (this._snapshot.remainingMs !== null) {
+      this.countdownTimer = this.timers.setInterval(tick, HOME_TOPIC_COUNTDOWN_PERIOD_MS);
     }
   }
 
-  #startPlaybackValidityCheck(): void {
-    this.#cancelValidity();
-    const data = this.#data;
+  private startPlaybackValidityCheck(): void {
+    this.cancelValidity();
+    const data = this.data;
     if (data === null || !scriptTruthy(homeTopicPlaybackValidity(data).isLimit)) return;
-    this.#validityTimer = this.#timers.setInterval(() => {
-      if (this.#mounted) this.#rebuild({});
+    this.validityTimer = this.timers.setInterval(() => {
+      if (this._mounted) this.rebuild({});
     }, HOME_TOPIC_VALIDITY_PERIOD_MS);
   }
 
-  #cancelCountdown(): void {
-    if (this.#countdownTimer !== undefined) this.#timers.clearInterval(this.#countdownTimer);
-    this.#countdownTimer = undefined;
+  private cancelCountdown(): void {
+    if (this.countdownTimer !== undefined) this.timers.clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
   }
 
-  #cancelValidity(): void {
-    if (this.#validityTimer !== undefined) this.#timers.clearInterval(this.#validityTimer);
-    this.#validityTimer = undefined;
+  private cancelValidity(): void {
+    if (this.validityTimer !== undefined) this.timers.clearInterval(this.validityTimer);
+    this.validityTimer = undefined;
   }
 
-  #clearTimeout(handle: TimerHandle | undefined): void {
-    if (handle !== undefined) this.#timers.clearTimeout(handle);
+  private clearTimeout(handle: TimerHandle | undefined): void {
+    if (handle !== undefined) this.timers.clearTimeout(handle);
   }
 
-  #takeController(): HomeVideoPlayer | null {
-    const controller = this.#controller;
-    this.#controller = null;
+  private takeController(): HomeVideoPlayer | null {
+    const controller = this.controller;
+    this.controller = null;
     if (controller !== null) {
-      controller.removeListener(this.#onPlayerEvent);
-      if (this.#snapshot.player === controller)
-        this.#snapshot = Object.freeze({ ...this.#snapshot, player: null });
+      controller.removeListener(this.onPlayerEvent);
+      if (this._snapshot.player === controller)
+        this._snapshot = Object.freeze({ ...this._snapshot, player: null });
     }
     return controller;
   }
 
-  async #disposeQuietly(controller: HomeVideoPlayer): Promise<void> {
-    controller.removeListener(this.#onPlayerEvent);
+  private async disposeQuietly(controller: HomeVideoPlayer): Promise<void> {
+    controller.removeListener(this.onPlayerEvent);
     try {
       controller.dispose();
     } catch {
@@ -305,12 +305,12 @@ export class HomeTopicRecommendPlayback {
     }
   }
 
-  #rebuild(change: Partial<Omit<HomeTopicPlaybackSnapshot, "revision">>): void {
-    this.#snapshot = Object.freeze({
-      ...this.#snapshot,
+  private rebuild(change: Partial<Omit<HomeTopicPlaybackSnapshot, "revision">>): void {
+    this._snapshot = Object.freeze({
+      ...this._snapshot,
       ...change,
-      revision: this.#snapshot.revision + 1,
+      revision: this._snapshot.revision + 1,
     });
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -82,7 +82,7 @@ export class FakeTopicPlayer implements HomeVideoPlayer {
   state: HomeVideoPlayerState = HOME_VIDEO_IDLE_STATE;
   disposed = false;
   plays = 0;
-  readonly #listeners = new Set<() => void>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly url: string,
@@ -107,18 +107,18 @@ export class FakeTopicPlayer implements HomeVideoPlayer {
   setPlaybackSpeed(): void {}
   overrideDuration(): void {}
   addListener(listener: () => void): void {
-    this.#listeners.add(listener);
+    this.listeners.add(listener);
   }
   removeListener(listener: () => void): void {
-    this.#listeners.delete(listener);
+    this.listeners.delete(listener);
   }
   dispose(): void {
     this.disposed = true;
-    this.#listeners.clear();
+    this.listeners.clear();
   }
   emit(change: Partial<HomeVideoPlayerState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.#listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

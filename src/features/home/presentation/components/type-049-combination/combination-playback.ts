@@ -90,16 +90,16 @@ function withTimeout(task: Promise<void>, ms: number): Promise<void> {
  * step after an await checks the generation, so an overtaken start ends quietly.
  */
 export class CombinationCardPlayback {
-  #snapshot: CombinationPlaybackSnapshot = IDLE;
-  #video: HomeVideoPlayer | undefined;
-  #sources: readonly string[] = [];
-  #sourceIndex = 0;
-  #generation = 0;
-  #switching = false;
-  #mounted = true;
-  readonly #listeners = new Set<() => void>();
-  readonly #onVideoEvent = () => this.#handleVideoEvent();
-  readonly stop = () => this.#stopPlayback();
+  private _snapshot: CombinationPlaybackSnapshot = IDLE;
+  private video: HomeVideoPlayer | undefined;
+  private sources: readonly string[] = [];
+  private sourceIndex = 0;
+  private generation = 0;
+  private switching = false;
+  private mounted = true;
+  private readonly listeners = new Set<() => void>();
+  private readonly onVideoEvent = () => this.handleVideoEvent();
+  readonly stop = () => this.stopPlayback();
 
   constructor(
     private readonly coordinator: CombinationPlaybackCoordinator,
@@ -108,141 +108,141 @@ export class CombinationCardPlayback {
   ) {}
 
   get snapshot(): CombinationPlaybackSnapshot {
-    return this.#snapshot;
+    return this._snapshot;
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   };
 
-  #set(change: Partial<CombinationPlaybackSnapshot>): void {
-    this.#snapshot = { ...this.#snapshot, ...change };
-    for (const listener of this.#listeners) listener();
+  private set(change: Partial<CombinationPlaybackSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...change };
+    for (const listener of this.listeners) listener();
   }
 
   /** The page's status: the card's for its active topic, "init" for every other page. */
   statusFor(topicKey: string): CombinationPlayerStatus {
-    return topicKey === this.#snapshot.activeTopicKey ? this.#snapshot.status : "init";
+    return topicKey === this._snapshot.activeTopicKey ? this._snapshot.status : "init";
   }
 
   async playTopic(topicKey: string, sources: () => readonly string[]): Promise<void> {
     if (topicKey === "") return;
-    const current = this.#video;
-    if (topicKey === this.#snapshot.activeTopicKey && current?.state.initialized) {
+    const current = this.video;
+    if (topicKey === this._snapshot.activeTopicKey && current?.state.initialized) {
       await this.coordinator.activate(this, this.stop);
       await ignore(() => current.play());
-      if (this.#mounted) this.#set({ status: "play" });
+      if (this.mounted) this.set({ status: "play" });
       return;
     }
     await this.coordinator.activate(this, this.stop);
-    if (!this.#mounted) return;
-    this.#generation += 1;
-    const generation = this.#generation;
-    this.#takeVideo()?.dispose();
-    this.#sources = sources();
-    this.#set({ activeTopicKey: topicKey, status: "loading", buffering: true, video: undefined });
-    if (this.#sources.length === 0) {
+    if (!this.mounted) return;
+    this.generation += 1;
+    const generation = this.generation;
+    this.takeVideo()?.dispose();
+    this.sources = sources();
+    this.set({ activeTopicKey: topicKey, status: "loading", buffering: true, video: undefined });
+    if (this.sources.length === 0) {
       this.coordinator.release(this);
-      this.#set({ status: "error", buffering: false });
+      this.set({ status: "error", buffering: false });
       return;
     }
-    await this.#openSource(0, generation);
+    await this.openSource(0, generation);
   }
 
-  #takeVideo(): HomeVideoPlayer | undefined {
-    const video = this.#video;
-    this.#video = undefined;
-    video?.removeListener(this.#onVideoEvent);
+  private takeVideo(): HomeVideoPlayer | undefined {
+    const video = this.video;
+    this.video = undefined;
+    video?.removeListener(this.onVideoEvent);
     return video;
   }
 
-  async #openSource(index: number, generation: number): Promise<void> {
-    if (!this.#mounted || generation !== this.#generation) return;
-    const url = this.#sources[index];
+  private async openSource(index: number, generation: number): Promise<void> {
+    if (!this.mounted || generation !== this.generation) return;
+    const url = this.sources[index];
     if (url === undefined) {
       this.coordinator.release(this);
-      this.#set({ status: "error", buffering: false, video: undefined });
+      this.set({ status: "error", buffering: false, video: undefined });
       return;
     }
-    this.#sourceIndex = index;
+    this.sourceIndex = index;
     const player = this.createPlayer(url, { hls: homeVideoIsHls(url) });
-    this.#video = player;
+    this.video = player;
     try {
       await withTimeout(player.initialize(), this.sourceTimeoutMs);
     } catch {
-      if (this.#video === player) this.#video = undefined;
+      if (this.video === player) this.video = undefined;
       player.dispose();
-      await this.#openSource(index + 1, generation);
+      await this.openSource(index + 1, generation);
       return;
     }
-    if (!this.#mounted || generation !== this.#generation || this.#video !== player) {
+    if (!this.mounted || generation !== this.generation || this.video !== player) {
       player.dispose();
       return;
     }
     player.setVolume(0);
-    player.addListener(this.#onVideoEvent);
-    this.#set({ status: "play", buffering: false, video: player });
+    player.addListener(this.onVideoEvent);
+    this.set({ status: "play", buffering: false, video: player });
     await ignore(() => player.play());
   }
 
-  #handleVideoEvent(): void {
-    const video = this.#video;
-    if (!this.#mounted || video === undefined) return;
+  private handleVideoEvent(): void {
+    const video = this.video;
+    if (!this.mounted || video === undefined) return;
     const state = video.state;
     if (state.errorDescription !== null) {
-      if (!this.#switching) void this.#switchSource();
+      if (!this.switching) void this.switchSource();
       return;
     }
-    let status = this.#snapshot.status;
+    let status = this._snapshot.status;
     if (state.buffering) status = "loading";
     else if (state.playing) status = "play";
     else if (state.initialized && status === "play") status = "pause";
-    if (status !== this.#snapshot.status || state.buffering !== this.#snapshot.buffering) {
-      this.#set({ status, buffering: state.buffering });
+    if (status !== this._snapshot.status || state.buffering !== this._snapshot.buffering) {
+      this.set({ status, buffering: state.buffering });
     }
   }
 
-  async #switchSource(): Promise<void> {
-    this.#switching = true;
-    const generation = this.#generation;
-    this.#takeVideo()?.dispose();
-    this.#set({ video: undefined });
-    if (this.#mounted && generation === this.#generation) {
-      await this.#openSource(this.#sourceIndex + 1, generation);
+  private async switchSource(): Promise<void> {
+    this.switching = true;
+    const generation = this.generation;
+    this.takeVideo()?.dispose();
+    this.set({ video: undefined });
+    if (this.mounted && generation === this.generation) {
+      await this.openSource(this.sourceIndex + 1, generation);
     }
-    this.#switching = false;
+    this.switching = false;
   }
 
-  async #stopPlayback(): Promise<void> {
-    this.#generation += 1;
-    const video = this.#takeVideo();
+  private async stopPlayback(): Promise<void> {
+    this.generation += 1;
+    const video = this.takeVideo();
     if (video !== undefined) {
       await ignore(() => video.pause());
       video.dispose();
     }
     this.coordinator.release(this);
-    this.#sources = [];
-    if (this.#mounted) this.#set(IDLE);
+    this.sources = [];
+    if (this.mounted) this.set(IDLE);
   }
 
   /** Pauses the preview while the page or the module is hidden; a tap resumes it. */
   pause(): void {
-    const video = this.#video;
+    const video = this.video;
     if (video !== undefined) void ignore(() => video.pause());
   }
 
   mount(): void {
-    this.#mounted = true;
+    this.mounted = true;
   }
 
   /** Tear-down: no await, the player goes at once. */
   dispose(): void {
-    this.#mounted = false;
-    this.#generation += 1;
+    this.mounted = false;
+    this.generation += 1;
     this.coordinator.release(this);
-    this.#takeVideo()?.dispose();
-    this.#sources = [];
-    this.#snapshot = IDLE;
+    this.takeVideo()?.dispose();
+    this.sources = [];
+    this._snapshot = IDLE;
   }
 }

@@ -13,7 +13,7 @@ const TICK_MS = 1000;
  * ticks: a hidden WebView throttles timers, and a counted clock would fall behind.
  */
 export class HomeSecondClock extends StateController<HomeSecondClockState> {
-  #stopTicking: (() => void) | undefined;
+  private stopTicking: (() => void) | undefined;
 
   constructor(
     private readonly clock: () => number = Date.now,
@@ -23,18 +23,18 @@ export class HomeSecondClock extends StateController<HomeSecondClockState> {
   }
 
   get isTicking(): boolean {
-    return this.#stopTicking !== undefined;
+    return this.stopTicking !== undefined;
   }
 
   start(): void {
-    if (this.isDisposed || this.#stopTicking !== undefined) return;
+    if (this.isDisposed || this.stopTicking !== undefined) return;
     this.tick();
-    this.#stopTicking = this.setPeriodic(() => this.tick(), TICK_MS);
+    this.stopTicking = this.setPeriodic(() => this.tick(), TICK_MS);
   }
 
   stop(): void {
-    this.#stopTicking?.();
-    this.#stopTicking = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
   }
 
   /** Reads the time now; also what a tick does. */
