@@ -288,16 +288,15 @@ export class OrderListController extends StateController<OrderListState> {
   private async loadConfig(): Promise<void> {
     let config = this.state.config;
     const room = this.#roomId;
-    for (const read of [
-      () => this.repository.getGrayInfo(room),
-      () => this.repository.getMallConfig(room),
-      () => this.repository.getSelfVerifyConfig(room),
-    ]) {
-      try {
-        config = mergeOrderConfig(config, await read());
-      } catch {
-        // This source is skipped; the others still merge.
-      }
+    // The three sources are asked at once and merged in their fixed order.
+    const sources = await Promise.allSettled([
+      this.repository.getGrayInfo(room),
+      this.repository.getMallConfig(room),
+      this.repository.getSelfVerifyConfig(room),
+    ]);
+    for (const source of sources) {
+      // A failed source is skipped; the others still merge.
+      if (source.status === "fulfilled") config = mergeOrderConfig(config, source.value);
     }
     if (!this.isDisposed) this.publish({ config });
   }

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -19,11 +19,6 @@ import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { orderIdOf, paymentCountdownText } from "@/features/order/domain/order-list-rules";
-import { OrderCard } from "@/features/order/presentation/cards/order-card";
-import {
-  type OrderCardSlots,
-  standInOrderCardSlots,
-} from "@/features/order/presentation/cards/order-card-slots";
 import { OrderHeader } from "@/features/order/presentation/cards/order-header";
 import { orderCheckoutViews } from "@/features/order/presentation/checkout/order-checkout-views";
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
@@ -49,8 +44,8 @@ import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-conte
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
-import { OrderActionButtons, type OrderActions, OrderStatusTag } from "./list/order-action-buttons";
-import { OrderGoodsLine } from "./list/order-goods-line";
+import type { OrderActions } from "./list/order-action-buttons";
+import { OrderListCard, type OrderListCardHandlers } from "./list/order-list-card";
 import styles from "./list/order-list-page.module.css";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
@@ -298,30 +293,29 @@ export function OrderListPage({
     onOpenDetail: () => openOrderDetail(order),
   });
 
-  const slotsFor = (order: OrderItem, countdown: string): OrderCardSlots => ({
-    ...standInOrderCardSlots,
-    statusTag: (shown) => <OrderStatusTag order={shown} />,
-    goodsItem: (props) => (
-      <OrderGoodsLine
-        order={props.order}
-        goods={props.goods}
-        onReview={props.onReview}
-        onShowGift={() => void props.onGiftList()}
-        onOpenLogistics={props.onLogistics}
-        onRefund={(config) => void props.onRefund(config)}
-        onTap={props.onTap}
-      />
-    ),
-    actionButtons: (props) => (
-      <OrderActionButtons
-        order={props.order}
-        allowDelete={props.deleteSwitch}
-        countdownText={countdown}
-        allowAddressChange={props.changeAddressSwitch}
-        actions={actionsFor(order)}
-      />
-    ),
-  });
+  // One handler object for every card and render: the cards' memo sees the same one each tick.
+  const latest = useRef({ actionsFor, openOrderDetail, refund });
+  latest.current = { actionsFor, openOrderDetail, refund };
+  const handlers = useMemo<OrderListCardHandlers>(
+    () => ({
+      actionsFor: (order) => latest.current.actionsFor(order),
+      openDetail: (order) => latest.current.openOrderDetail(order),
+      openStore: (order) => {
+        const room = controller.jumpMall(order);
+        if (room !== undefined) void pages.push(`/sortlist?zbId=${room}`);
+      },
+      review: (order, goods) => controller.goToReview(order, goods),
+      giftList: (order, goods) => controller.openGiftList(order, goods),
+      logistics: (order, entry) =>
+        controller.openLogistics(
+          order,
+          entry.deliveryId === undefined ? {} : { deliveryId: Number(entry.deliveryId) },
+        ),
+      refund: (order, goods, button) => latest.current.refund(order, goods, button),
+      orderRefundDetail: (order) => controller.viewOrderRefundDetail(order),
+    }),
+    [controller, pages],
+  );
 
   const roomId = controller.roomId;
   const source = config.source.toLowerCase();
@@ -445,27 +439,14 @@ export function OrderListPage({
           const now = state.serverNow > 0 ? state.serverNow : Date.now();
           const countdown = paymentCountdownText(order.orderOverTime, now);
           return (
-            <OrderCard
+            <OrderListCard
               key={String(order.id ?? order.orderId ?? order.createTime)}
               order={order}
+              countdownText={countdown}
               deleteSwitch={state.config.isGrayDelOrder}
               logisticsSwitch={state.config.tradeSubscribeEnable}
               changeAddressSwitch={state.config.canChangeOrderAddress}
-              countdownText={countdown}
-              actions={{
-                viewRefundDetail: () => controller.viewOrderRefundDetail(order),
-                openOrderDetail: () => openOrderDetail(order),
-              }}
-              slots={slotsFor(order, countdown)}
-              onGoodsTap={() => openOrderDetail(order)}
-              onStoreTap={() => {
-                const room = controller.jumpMall(order);
-                if (room !== undefined) void pages.push(`/sortlist?zbId=${room}`);
-              }}
-              onReview={(goods) => controller.goToReview(order, goods)}
-              onGiftList={(goods) => controller.openGiftList(order, goods)}
-              onLogistics={() => controller.openLogistics(order)}
-              onRefund={(goods, button) => refund(order, goods, button)}
+              handlers={handlers}
             />
           );
         }}
