@@ -10,6 +10,7 @@ import { homePhoneBench } from "./home-phone.bench";
 import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
+import { orderPagesBench } from "./order-pages.bench";
 import { orderViewsBench } from "./order-views.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
@@ -31,6 +32,7 @@ export const suites: BenchSuite[] = [
   checkoutSheetBench,
   orderDataBench,
   orderViewsBench,
+  orderPagesBench,
   selfVerifyBench,
   myCouponBench,
   goodsDetailBench,

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { createContext, memo, useContext } from "react";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderLogistics } from "@/features/order/domain/entities/order-logistics";
@@ -29,19 +29,56 @@ export interface OrderListCardProps {
   readonly handlers: OrderListCardHandlers;
 }
 
+/** The card's countdown, read by its action buttons alone. */
+const CountdownText = createContext("");
+
 /**
- * One card of the order list. It draws again only when its own order, countdown or switches
- * change, so the list's one-second clock redraws the unpaid cards alone.
+ * One card of the order list. The countdown reaches only its action buttons, so the list's
+ * one-second clock redraws the buttons of the unpaid cards and nothing else.
  */
 export const OrderListCard = memo(function OrderListCard(props: OrderListCardProps) {
-  const { order, countdownText, handlers } = props;
+  return (
+    <CountdownText.Provider value={props.countdownText}>
+      <OrderListCardBody
+        order={props.order}
+        deleteSwitch={props.deleteSwitch}
+        logisticsSwitch={props.logisticsSwitch}
+        changeAddressSwitch={props.changeAddressSwitch}
+        handlers={props.handlers}
+      />
+    </CountdownText.Provider>
+  );
+});
+
+function ClockedActionButtons(props: {
+  readonly order: OrderItem;
+  readonly allowDelete: boolean;
+  readonly allowAddressChange: boolean;
+  readonly handlers: OrderListCardHandlers;
+}) {
+  const countdownText = useContext(CountdownText);
+  return (
+    <OrderActionButtons
+      order={props.order}
+      allowDelete={props.allowDelete}
+      countdownText={countdownText}
+      allowAddressChange={props.allowAddressChange}
+      actions={props.handlers.actionsFor(props.order)}
+    />
+  );
+}
+
+const OrderListCardBody = memo(function OrderListCardBody(
+  props: Omit<OrderListCardProps, "countdownText">,
+) {
+  const { order, handlers } = props;
   return (
     <OrderCard
       order={order}
       deleteSwitch={props.deleteSwitch}
       logisticsSwitch={props.logisticsSwitch}
       changeAddressSwitch={props.changeAddressSwitch}
-      countdownText={countdownText}
+      countdownText=""
       actions={{
         viewRefundDetail: () => handlers.orderRefundDetail(order),
         openOrderDetail: () => handlers.openDetail(order),
@@ -61,12 +98,11 @@ export const OrderListCard = memo(function OrderListCard(props: OrderListCardPro
           />
         ),
         actionButtons: (bar) => (
-          <OrderActionButtons
+          <ClockedActionButtons
             order={bar.order}
             allowDelete={bar.deleteSwitch}
-            countdownText={countdownText}
             allowAddressChange={bar.changeAddressSwitch}
-            actions={handlers.actionsFor(order)}
+            handlers={handlers}
           />
         ),
       }}
