@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -13,6 +13,7 @@ import type { OrderListState } from "@/features/order/application/order-list-sta
 import {
   orderPreferencesProvider,
   orderRepositoryProvider,
+  orderThemeColorProvider,
 } from "@/features/order/application/order-page-providers";
 import { runOrderPayment } from "@/features/order/application/order-payment-flow";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
@@ -39,6 +40,8 @@ import { showOrderVerificationCodeDialog } from "@/features/order/presentation/d
 import { showAddressEditSheet } from "@/features/order/presentation/sheets/address-edit-sheet";
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
 import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
+import { parseColor } from "@/shared/decoration/style/parse-color";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { showCenterToast } from "@/shared/widgets/center-toast";
@@ -47,6 +50,7 @@ import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import type { OrderActions } from "./list/order-action-buttons";
 import { OrderListCard, type OrderListCardHandlers } from "./list/order-list-card";
 import styles from "./list/order-list-page.module.css";
+import { RelationAccountsHeader } from "./list/relation-accounts-header";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
 import { useOwnedController } from "./use-owned-controller";
@@ -57,6 +61,24 @@ const LOAD_MORE_PX = 200;
 function roomIdOf(text: string | undefined): number {
   const value = Number.parseInt(text ?? "", 10);
   return Number.isFinite(value) ? value : 0;
+}
+
+/** The room's theme colour as the page's accent; the configured theme colour until and unless it comes. */
+function useAccentColor(roomId: number, fallbackArgb: number): string {
+  const fetchThemeColor = useAtomValue(orderThemeColorProvider);
+  const [text, setText] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    setText(undefined);
+    if (roomId < 1) return;
+    let live = true;
+    void fetchThemeColor(roomId).then((color) => {
+      if (live) setText(color);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchThemeColor, roomId]);
+  return parseColor(text, WebColor.fromArgb32(fallbackArgb)).css;
 }
 
 function failureText(error: unknown, fallback: string): string {
@@ -337,6 +359,7 @@ export function OrderListPage({
       showOtherAccounts={state.isShowUserRelate}
       isGetRelationUser={isGetRelationUser}
       relationUserData={state.relationUserData}
+      relationAccounts={(data) => <RelationAccountsHeader data={data} />}
       showSwitchLive={showSwitchLive}
       onLiveTap={() => {
         if (roomId > 0) void pages.push(`/sortlist?zbId=${roomId}`);
@@ -347,8 +370,13 @@ export function OrderListPage({
     />
   );
 
+  const accent = useAccentColor(roomId, config.themeColor);
   return (
-    <div className={styles.page} data-testid="order-list-page">
+    <div
+      className={styles.page}
+      data-testid="order-list-page"
+      style={{ "--app-primary": accent } as CSSProperties}
+    >
       <header className={styles.appBar}>
         {showBack && canPop && (
           <button

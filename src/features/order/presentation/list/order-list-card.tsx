@@ -7,6 +7,7 @@ import { OrderCard } from "@/features/order/presentation/cards/order-card";
 import { standInOrderCardSlots } from "@/features/order/presentation/cards/order-card-slots";
 import { OrderActionButtons, type OrderActions, OrderStatusTag } from "./order-action-buttons";
 import { OrderGoodsLine } from "./order-goods-line";
+import { PackageActivityRow } from "./package-activity-row";
 
 /** What a card of the list can ask the page for; one stable object for every card. */
 export interface OrderListCardHandlers {
@@ -86,6 +87,7 @@ const OrderListCardBody = memo(function OrderListCardBody(
       slots={{
         ...standInOrderCardSlots,
         statusTag: (shown) => <OrderStatusTag order={shown} />,
+        packageActivityRow: (row) => <PackageActivityRow {...row} />,
         goodsItem: (line) => (
           <OrderGoodsLine
             order={line.order}
