@@ -264,3 +264,27 @@ describe("cancelling from the detail", () => {
     expect(setOrderStatus).not.toHaveBeenCalled();
   });
 });
+
+describe("showing the write-off code from the detail", () => {
+  it.each([
+    [
+      "a refused check",
+      async () => envelope({ code: 3, isok: false, msg: "" }),
+      "暂时无法查看核销码",
+    ],
+    ["a pending refund", async () => okResult({ waitRefund: true }), "订单正在退款，不允许核销"],
+    [
+      "a transport failure",
+      async () => {
+        const { NetworkException } = await import("@/core/network/network-exception");
+        throw new NetworkException("timeout", "请求超时，请稍后重试");
+      },
+      "请求超时，请稍后重试",
+    ],
+  ])("%s toasts", async (_name, beforeShowverify, text) => {
+    const { actions, toast } = setUp({ api: { beforeShowverify } });
+    actions.showVerify();
+    await flush();
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+});

@@ -424,7 +424,9 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
     let result: Awaited<ReturnType<OrderApi["beforeShowverify"]>>;
     try {
       result = await api.beforeShowverify({ orderId, tenantId });
-    } catch {
+    } catch (error) {
+      // A failed check says so rather than leaving the tap without an answer.
+      toast(failureText(error, "暂时无法查看核销码"));
       return;
     }
     if (!isMounted()) return;
