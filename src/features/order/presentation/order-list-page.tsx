@@ -1,3 +1,4 @@
+import { PullToRefresh } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
@@ -458,6 +459,7 @@ export function OrderListPage({
         state={state}
         isGetRelationUser={isGetRelationUser}
         onReload={() => void reload()}
+        onPullRefresh={reload}
         onLoadMore={() => void controller.loadMore()}
         onPreviousYear={() => void controller.loadPreviousYearManually()}
         onOpenLiveSwitch={() => void controller.openLiveSwitch()}
@@ -545,6 +547,7 @@ function OrderListArea(props: {
   readonly state: OrderListState;
   readonly isGetRelationUser: boolean;
   readonly onReload: () => void;
+  readonly onPullRefresh: () => Promise<void>;
   readonly onLoadMore: () => void;
   readonly onPreviousYear: () => void;
   readonly onOpenLiveSwitch: () => void;
@@ -552,6 +555,14 @@ function OrderListArea(props: {
   readonly renderCard: (order: OrderItem) => ReactNode;
 }) {
   const { state } = props;
+  const [pullThreshold, setPullThreshold] = useState(60);
+  const listBox = useRef<HTMLDivElement>(null);
+  const hasOrders = state.orders.length > 0;
+  // A pull arms at one sixth of the list's visible height.
+  useEffect(() => {
+    const height = listBox.current?.clientHeight ?? 0;
+    if (hasOrders && height > 0) setPullThreshold(Math.round(height / 6));
+  }, [hasOrders]);
   if (state.status === "loading" && state.orders.length === 0) {
     return <LoadingStateView message="正在加载订单..." className={styles.fill} />;
   }
@@ -593,17 +604,24 @@ function OrderListArea(props: {
     <div
       className={styles.list}
       data-testid="order-list"
+      ref={(box) => {
+        // A pull arms at one sixth of the list's visible height.
+        if (box !== null && box.clientHeight > 0)
+          setPullThreshold(Math.round(box.clientHeight / 6));
+      }}
       onScroll={(event) => {
         const box = event.currentTarget;
         if (box.scrollTop >= box.scrollHeight - box.clientHeight - LOAD_MORE_PX) props.onLoadMore();
       }}
     >
-      {state.orders.map((order) => props.renderCard(order))}
-      <ListFooter
-        state={state}
-        onLoadMore={props.onLoadMore}
-        onPreviousYear={props.onPreviousYear}
-      />
+      <PullToRefresh onRefresh={props.onPullRefresh} threshold={pullThreshold} headHeight={50}>
+        {state.orders.map((order) => props.renderCard(order))}
+        <ListFooter
+          state={state}
+          onLoadMore={props.onLoadMore}
+          onPreviousYear={props.onPreviousYear}
+        />
+      </PullToRefresh>
     </div>
   );
 }
