@@ -269,7 +269,11 @@ describe("the order list", () => {
   test("a payable order pays through the cashier, shows the success view and reloads", async () => {
     const { page, host } = await openModule("/order");
     const unpaid = page.getByTestId("order-card").nth(1);
-    await unpaid.getByRole("button", { name: /^去付款/ }).click({ timeout: 20_000 });
+    const pay = unpaid.getByRole("button", { name: /^去付款/ });
+    await pay.waitFor({ timeout: 20_000 });
+    await unpaid.evaluate((card) => card.scrollIntoView({ block: "center" }));
+    await page.screenshot({ path: screenshotPath("order-list-payable-375") });
+    await pay.click();
     const cashier = page.getByTestId("order-payment-cashier");
     await cashier.waitFor();
     await page.screenshot({ path: screenshotPath("order-list-pay-cashier-375") });
