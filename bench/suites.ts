@@ -1,4 +1,5 @@
 import { appLogBench } from "./app-log.bench";
+import { checkoutCouponsBench } from "./checkout-coupons.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
@@ -12,6 +13,7 @@ import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderPagesBench } from "./order-pages.bench";
 import { orderViewsBench } from "./order-views.bench";
+import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -30,6 +32,7 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   checkoutRepriceBench,
   checkoutSheetBench,
+  checkoutCouponsBench,
   orderDataBench,
   orderViewsBench,
   orderPagesBench,
@@ -43,4 +46,5 @@ export const suites: BenchSuite[] = [
   sortListSearchBench,
   richDescriptionBench,
   homePhoneBench,
+  personalBench,
 ];
