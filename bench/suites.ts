@@ -11,6 +11,7 @@ import { homePhoneBench } from "./home-phone.bench";
 import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
+import { orderPagesBench } from "./order-pages.bench";
 import { orderViewsBench } from "./order-views.bench";
 import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
@@ -36,6 +37,7 @@ export const suites: BenchSuite[] = [
   checkoutCouponsBench,
   orderDataBench,
   orderViewsBench,
+  orderPagesBench,
   selfVerifyBench,
   myCouponBench,
   goodsDetailBench,
