@@ -25,6 +25,19 @@ import styles from "./welfare-expense-page.module.css";
 import { chooseWelfareMonth, showWelfareTips } from "./welfare-month-sheet";
 import { WelfareWebAssets } from "./welfare-web-assets";
 
+// Records carry no id of their own and a list only grows, so each record object gets one.
+const recordKeys = new WeakMap<object, number>();
+let lastRecordKey = 0;
+function recordKey(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    lastRecordKey += 1;
+    key = lastRecordKey;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
 /** Below this many pixels left under the visible part, the next page loads. */
 const LOAD_MORE_DISTANCE = 120;
 
@@ -99,11 +112,11 @@ function RecordsArea({
     <PullToRefresh onRefresh={() => controller.reload()}>
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }} data-testid="welfare-records">
         {deductions
-          ? state.deductions.map((record, index) => (
-              <DeductionRow key={`${record.orderId}-${index}`} record={record} />
+          ? state.deductions.map((record) => (
+              <DeductionRow key={recordKey(record)} record={record} />
             ))
-          : state.withdrawals.map((record, index) => (
-              <WithdrawalRow key={`${record.applyTime}-${index}`} record={record} />
+          : state.withdrawals.map((record) => (
+              <WithdrawalRow key={recordKey(record)} record={record} />
             ))}
         {state.loadingMore && (
           <li className={styles.more}>
