@@ -92,7 +92,7 @@ describe("ComplaintApi requests", () => {
     expect(get.mock.calls[0]?.[0]).toBe(
       "https://gw.test/generic/v1/H5/complaintRecord/getLastRecord",
     );
-    expect((get.mock.calls[0]?.[1] as { params: unknown }).params).toEqual({ zbId: 7 });
+    expect(get.mock.calls[0]?.[1]).toMatchObject({ params: { zbId: 7 } });
     expect(result.dataMap.name).toBe("李四");
   });
 
