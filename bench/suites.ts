@@ -6,6 +6,7 @@ import { goodsPageBench } from "./goods-page.bench";
 import { home41To61Bench } from "./home-41-61.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
+import { homePhoneBench } from "./home-phone.bench";
 import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
@@ -39,4 +40,5 @@ export const suites: BenchSuite[] = [
   home41To61Bench,
   sortListSearchBench,
   richDescriptionBench,
+  homePhoneBench,
 ];

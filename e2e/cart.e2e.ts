@@ -1,17 +1,13 @@
 import assert from "node:assert/strict";
-import { existsSync, readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import cartGroup from "../fixtures/sample-store/cart/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
-import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -23,130 +19,20 @@ const PREFIXES: Record<string, string> = {
   web: "legacyWebBaseUrl",
 };
 
-interface Recorded {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string;
-  readonly at: number;
-}
-
-const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-
-/** The cart's own group and the groups whose answers it shares. */
-const GROUPS = [
-  { folder: resolve(STORE, "cart"), endpoints: cartGroup.endpoints },
-  { folder: resolve(STORE, "order"), endpoints: orderGroup.endpoints },
-  { folder: resolve(STORE, "sortlist"), endpoints: sortListGroup.endpoints },
-  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
-];
-
 const BALANCE = "/api/productcart/cartbalanceorder";
 const SUBTOTAL = "/api/order/getordersubtotal";
 const AMOUNT = "/api/productcart/setamountproductcart";
 const DELETE = "/api/productcart/getproducdeleteproductcarttcartlist";
 
-function endpointFor(host: string, method: string, path: string) {
-  for (const { folder, endpoints } of GROUPS) {
-    const endpoint = endpoints.find(
-      (e) => e.host === host && e.method === method && e.path === path,
-    );
-    if (endpoint) return { folder, endpoint };
-  }
-  return undefined;
-}
-
-/** The platform over loopback HTTP, from the sample store's answers; records every request. */
-class Platform {
-  readonly requests: Recorded[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
-  private server: Server | undefined;
-  origin = "";
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => void this.handle(request, response));
-    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  close(): Promise<void> {
-    return new Promise((done) => this.server?.close(() => done()));
-  }
-
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
-    this.overrides.set(`${host} ${method} ${path}`, answer);
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.overrides.clear();
-  }
-
-  flavor(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
-    );
-  }
-
-  find(path: string): Recorded[] {
-    return this.requests.filter((request) => request.path === path);
-  }
-
-  private async handle(request: IncomingMessage, response: ServerResponse) {
-    const headers = {
-      "access-control-allow-origin": request.headers.origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (request.method === "OPTIONS") {
-      response.writeHead(204, headers).end();
-      return;
-    }
-    const url = new URL(request.url ?? "/", this.origin);
-    if (url.pathname.startsWith("/static/")) {
-      const file = resolve(STORE, url.pathname.slice("/static/".length));
-      if (file.startsWith(STORE) && existsSync(file)) {
-        response.writeHead(200, { "content-type": "image/svg+xml" }).end(readFileSync(file));
-      } else response.writeHead(404).end();
-      return;
-    }
-    let body = "";
-    for await (const chunk of request) body += chunk;
-    const [, prefix = "", ...rest] = url.pathname.split("/");
-    const host = PREFIXES[prefix] ?? "";
-    const path = `/${rest.join("/")}`;
-    const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body, at: Date.now() });
-    const sample: SampleRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(),
-      headers: {},
-    };
-    const owner = endpointFor(host, method, path);
-    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
-    if (answer === undefined) {
-      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
-    if (typeof value === "string" && value.endsWith(".json") && owner) {
-      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
-    }
-    const text = JSON.stringify(value).replaceAll(
-      "http://static.sample.localhost",
-      `${this.origin}/static`,
-    );
-    response.writeHead(200, headers).end(text);
-  }
-}
-
-const platform = new Platform();
+const platform = new LoopbackPlatform(
+  {
+    cart: cartGroup,
+    order: orderGroup,
+    sortlist: sortListGroup,
+    "home-services": homeServicesGroup,
+  },
+  PREFIXES,
+);
 let browser: Browser;
 let server: RunningServer;
 
@@ -216,7 +102,7 @@ const opened = (host: FakeHost) =>
     .calls("openNativePage")
     .map((call) => call.args as { page: string; params: Record<string, unknown> });
 
-const bodyOf = (request: Recorded) => JSON.parse(request.body) as Record<string, unknown>;
+const bodyOf = (request: RecordedRequest) => JSON.parse(request.body) as Record<string, unknown>;
 
 describe("the module cart", () => {
   test("a fresh install opens the module cart: lines by reach id, one preview for two quick picks, the 375 px page", async () => {
@@ -241,14 +127,14 @@ describe("the module cart", () => {
     await sleep(800);
     const balances = platform.find(BALANCE);
     assert.equal(balances.length, 1);
-    assert.deepEqual(bodyOf(balances[0] as Recorded), {
+    assert.deepEqual(bodyOf(balances[0] as RecordedRequest), {
       zbid: 12,
       isMultiUser: true,
       BalanceIdList: [101, 102],
       isTotal: true,
       userIsAgt: false,
     });
-    assert.equal(bodyOf(platform.find(SUBTOTAL)[0] as Recorded).couponId, -1);
+    assert.equal(bodyOf(platform.find(SUBTOTAL)[0] as RecordedRequest).couponId, -1);
     await page.getByText("预估优惠价 ¥56.47").waitFor();
     await page.getByText("已满100元减10元").waitFor();
     await page.getByText("合计 ¥").waitFor();
@@ -347,7 +233,7 @@ describe("the module cart", () => {
     await page.getByText("确认删除紫砂西施壶吗").waitFor();
     await page.getByText("确认", { exact: true }).click();
     await card.waitFor({ state: "detached" });
-    assert.deepEqual(bodyOf(platform.find(DELETE)[0] as Recorded), {
+    assert.deepEqual(bodyOf(platform.find(DELETE)[0] as RecordedRequest), {
       zbId: 12,
       isMultiUser: true,
       cartIds: ["105"],
@@ -365,7 +251,7 @@ describe("the module cart", () => {
     await sheet.getByText("确认").click();
     await page.getByTestId("cart-102").getByText("¥47.50").waitFor();
     assert.deepEqual(
-      bodyOf(platform.find("/api/productcart/setdiscountbyprocart")[0] as Recorded),
+      bodyOf(platform.find("/api/productcart/setdiscountbyprocart")[0] as RecordedRequest),
       {
         zbId: 12,
         cartId: 102,
@@ -386,13 +272,16 @@ describe("the module cart", () => {
     await page.screenshot({ path: screenshotPath("cart-sku-sheet-375") });
     await sheet.getByText("确认").click();
     await page.getByTestId("cart-101").getByText("规格：500g;包装：礼盒").waitFor();
-    assert.deepEqual(bodyOf(platform.find("/api/productcart/setskubyprocart")[0] as Recorded), {
-      zbId: 12,
-      skuId: 3006,
-      cartId: 101,
-      amount: 2,
-      isMultiUser: true,
-    });
+    assert.deepEqual(
+      bodyOf(platform.find("/api/productcart/setskubyprocart")[0] as RecordedRequest),
+      {
+        zbId: 12,
+        skuId: 3006,
+        cartId: 101,
+        amount: 2,
+        isMultiUser: true,
+      },
+    );
     await page.close();
   });
 

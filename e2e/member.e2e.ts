@@ -1,18 +1,13 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
-import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-
-const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/member");
 
 /** Each flavor base URL is a path prefix of the one loopback server. */
 const PREFIXES: Record<string, string> = {
@@ -23,96 +18,7 @@ const PREFIXES: Record<string, string> = {
   live: "liveApiBaseUrl",
 };
 
-interface Recorded {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string;
-  readonly at: number;
-}
-
-/** The member services over loopback HTTP, from the sample store's answers; records every request. */
-class Platform {
-  readonly requests: Recorded[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
-  private server: Server | undefined;
-  origin = "";
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => void this.handle(request, response));
-    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  close(): Promise<void> {
-    return new Promise((done) => this.server?.close(() => done()));
-  }
-
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
-    this.overrides.set(`${host} ${method} ${path}`, answer);
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.overrides.clear();
-  }
-
-  flavor(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
-    );
-  }
-
-  find(host: string, path: string): Recorded[] {
-    return this.requests.filter((request) => request.host === host && request.path === path);
-  }
-
-  private async handle(request: IncomingMessage, response: ServerResponse) {
-    const headers = {
-      "access-control-allow-origin": request.headers.origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (request.method === "OPTIONS") {
-      response.writeHead(204, headers).end();
-      return;
-    }
-    let body = "";
-    for await (const chunk of request) body += chunk;
-    const url = new URL(request.url ?? "/", this.origin);
-    const [, prefix = "", ...rest] = url.pathname.split("/");
-    const host = PREFIXES[prefix] ?? "";
-    const path = `/${rest.join("/")}`;
-    const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body, at: Date.now() });
-    const sample: SampleRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(body),
-      headers: {},
-    };
-    const answer =
-      this.overrides.get(`${host} ${method} ${path}`) ??
-      memberGroup.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
-        ?.answer;
-    if (answer === undefined) {
-      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
-    if (typeof value === "string" && value.endsWith(".json")) {
-      value = JSON.parse(readFileSync(resolve(FIXTURES, value), "utf8"));
-    }
-    response.writeHead(200, headers).end(JSON.stringify(value));
-  }
-}
-
-const platform = new Platform();
+const platform = new LoopbackPlatform({ member: memberGroup }, PREFIXES);
 let browser: Browser;
 let server: RunningServer;
 
@@ -180,12 +86,12 @@ describe("member center", () => {
       await page.waitForTimeout(50);
     assert.deepEqual(host.calls("requestLogin")[0]?.args, { source: "member" });
     assert.equal(
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length,
+      platform.find("/marketing/api/MemberLevel/getMemberInfo", "liveGatewayBaseUrl").length,
       0,
     );
     await host.call("sessionChanged", context("loggedIn"));
     await page.getByTestId("member-center-page").waitFor();
-    const info = platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo")[0];
+    const info = platform.find("/marketing/api/MemberLevel/getMemberInfo", "liveGatewayBaseUrl")[0];
     assert.equal(info?.query.get("zbId"), "12");
     assert.equal(info?.query.get("isAuthRegister"), "false");
     await page.context().close();
@@ -249,7 +155,7 @@ describe("member center", () => {
     await page.getByText("用户关闭收银台").waitFor();
     await page.getByRole("button", { name: "继续支付" }).waitFor();
     const submitted = JSON.parse(
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/SaveMemberApplyInfo")[0]
+      platform.find("/marketing/api/MemberLevel/SaveMemberApplyInfo", "liveGatewayBaseUrl")[0]
         ?.body ?? "{}",
     ) as Record<string, unknown>;
     assert.deepEqual(
@@ -289,17 +195,17 @@ describe("member center", () => {
     await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
     await changePage.getByRole("button", { name: /^\d+s$/ }).waitFor();
-    const check = platform.find("legacyWebBaseUrl", "/liveajax/CheckAuthPhoneVerCode")[0];
+    const check = platform.find("/liveajax/CheckAuthPhoneVerCode", "legacyWebBaseUrl")[0];
     const xpos = Number(new URLSearchParams(check?.body ?? "").get("xpos"));
     assert.ok(xpos > 0 && xpos <= 249, `xpos ${xpos}`);
     const sms = JSON.parse(
-      platform.find("liveApiBaseUrl", "/api/v1/SMS/get_phone_auth_smsode")[0]?.body ?? "{}",
+      platform.find("/api/v1/SMS/get_phone_auth_smsode", "liveApiBaseUrl")[0]?.body ?? "{}",
     );
     assert.deepEqual(sms, { phone: "13900001111", from: "", areaCode: "86" });
     await page.getByTestId("change-code").fill("12345");
     await changePage.getByRole("button", { name: "确定" }).click();
     await changePage.getByText("请输入有效验证码").waitFor();
-    assert.equal(platform.find("legacyWebBaseUrl", "/liveajax/PhoneAuth").length, 0);
+    assert.equal(platform.find("/liveajax/PhoneAuth", "legacyWebBaseUrl").length, 0);
     platform.override(
       "liveGatewayBaseUrl",
       "POST",
@@ -313,7 +219,7 @@ describe("member center", () => {
     await changePage.getByRole("button", { name: "确定" }).click();
     await changePage.getByText("139****1111").waitFor();
     const bind = new URLSearchParams(
-      platform.find("legacyWebBaseUrl", "/liveajax/PhoneAuth")[0]?.body,
+      platform.find("/liveajax/PhoneAuth", "legacyWebBaseUrl")[0]?.body,
     );
     assert.deepEqual(
       [bind.get("phone"), bind.get("code"), bind.get("areaCode"), bind.get("zbid")],
@@ -339,7 +245,7 @@ describe("member center", () => {
     await page.getByText("会员审核中，请耐心等待").waitFor();
     await page.screenshot({ path: screenshotPath("member-audit-375") });
     const loads = () =>
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length;
+      platform.find("/marketing/api/MemberLevel/getMemberInfo", "liveGatewayBaseUrl").length;
     const before = loads();
     await page.goBack();
     await page.getByText("会员审核中，请耐心等待").waitFor({ state: "detached" });
@@ -389,13 +295,13 @@ describe("member sheets", () => {
     await page.screenshot({ path: screenshotPath("member-profile-375") });
     await page.getByTestId("member-profile-field-11").fill("苏州");
     const loadsBefore = platform.find(
-      "liveGatewayBaseUrl",
       "/marketing/api/MemberLevel/getMemberInfo",
+      "liveGatewayBaseUrl",
     ).length;
     await page.getByTestId("member-profile-save").click();
     await form.waitFor({ state: "detached" });
     const saved = bodyOf(
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/SaveMemberInfo")[0],
+      platform.find("/marketing/api/MemberLevel/SaveMemberInfo", "liveGatewayBaseUrl")[0],
     );
     const values = saved.userDataItemValues as {
       userDataItemType: number;
@@ -412,12 +318,12 @@ describe("member sheets", () => {
       ],
     );
     for (let i = 0; i < 40; i += 1) {
-      const loads = platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo");
+      const loads = platform.find("/marketing/api/MemberLevel/getMemberInfo", "liveGatewayBaseUrl");
       if (loads.length > loadsBefore) break;
       await page.waitForTimeout(50);
     }
     assert.ok(
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getMemberInfo").length >
+      platform.find("/marketing/api/MemberLevel/getMemberInfo", "liveGatewayBaseUrl").length >
         loadsBefore,
       "a save reloads the center",
     );
@@ -459,7 +365,7 @@ describe("member sheets", () => {
   });
 });
 
-function bodyOf(recorded: Recorded | undefined): Record<string, unknown> {
+function bodyOf(recorded: RecordedRequest | undefined): Record<string, unknown> {
   return JSON.parse(recorded?.body || "{}") as Record<string, unknown>;
 }
 
@@ -480,8 +386,8 @@ describe("member privilege pages", () => {
     await page.getByRole("tab", { name: "积分倍率" }).click();
     await page.getByText("积分获取倍率").waitFor();
     const points = platform.find(
-      "liveGatewayBaseUrl",
       "/marketing/api/MemberLevel/GetEquityItemDetails",
+      "liveGatewayBaseUrl",
     );
     assert.deepEqual(
       { ...bodyOf(points.at(-1)), keyword: undefined },
@@ -516,7 +422,7 @@ describe("member privilege pages", () => {
     await contact.getByRole("button", { name: "确定" }).click();
     await page.getByTestId("center-toast").getByText("领取成功").waitFor();
     const claims = platform
-      .find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/getCouponByAward")
+      .find("/marketing/api/MemberLevel/getCouponByAward", "liveGatewayBaseUrl")
       .map(bodyOf);
     assert.deepEqual(claims, [
       { zbId: "12", basicId: 101, couponId: 31 },
@@ -535,10 +441,10 @@ describe("member privilege pages", () => {
     await page.getByRole("button", { name: "搜索" }).click();
     await page.getByText("零食研究所").waitFor({ state: "detached" });
     const equityPath = "/marketing/api/MemberLevel/GetEquityItemDetails";
-    for (let i = 0; i < 40 && platform.find("liveGatewayBaseUrl", equityPath).length < 2; i += 1)
+    for (let i = 0; i < 40 && platform.find(equityPath, "liveGatewayBaseUrl").length < 2; i += 1)
       await page.waitForTimeout(50);
     const asked = platform
-      .find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/GetEquityItemDetails")
+      .find("/marketing/api/MemberLevel/GetEquityItemDetails", "liveGatewayBaseUrl")
       .map(bodyOf);
     assert.deepEqual(
       asked.map((each) => [each.equityItemType, each.keyword, each.basicId]),
@@ -575,7 +481,7 @@ describe("member privilege pages", () => {
     const receive = after.indexOf("receiveRedPacket");
     assert.ok(after.slice(0, receive).includes("GetEquityItemDetails"), after.join(", "));
     const claim = bodyOf(
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/receiveRedPacket")[0],
+      platform.find("/marketing/api/MemberLevel/receiveRedPacket", "liveGatewayBaseUrl")[0],
     );
     assert.deepEqual(claim, { zbId: "12", basicId: 102, receiveAmount: 500 });
     await page.context().close();

@@ -1,16 +1,12 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
-import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -22,120 +18,16 @@ const PREFIXES: Record<string, string> = {
   live: "liveApiBaseUrl",
 };
 
-interface Recorded {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string;
-}
-
 const LIST = "/yxapi/api/v1/coupon/getmycouponlist";
 
-const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-
-/** The page's own group, the write-off services and the account endpoints every page shares. */
-const GROUPS = [
-  { folder: resolve(STORE, "my-coupon"), endpoints: myCouponGroup.endpoints },
-  { folder: resolve(STORE, "self-verify"), endpoints: selfVerifyGroup.endpoints },
-  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
-];
-
-function endpointFor(host: string, method: string, path: string) {
-  for (const { folder, endpoints } of GROUPS) {
-    const endpoint = endpoints.find(
-      (e) => e.host === host && e.method === method && e.path === path,
-    );
-    if (endpoint) return { folder, endpoint };
-  }
-  return undefined;
-}
-
-/** The platform over loopback HTTP, from the sample store's answers; records every request. */
-class Platform {
-  readonly requests: Recorded[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
-  private server: Server | undefined;
-  origin = "";
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => void this.handle(request, response));
-    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  close(): Promise<void> {
-    return new Promise((done) => this.server?.close(() => done()));
-  }
-
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
-    this.overrides.set(`${host} ${method} ${path}`, answer);
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.overrides.clear();
-  }
-
-  flavor(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
-    );
-  }
-
-  find(host: string, path: string): Recorded[] {
-    return this.requests.filter((request) => request.host === host && request.path === path);
-  }
-
-  lists(): Record<string, unknown>[] {
-    return this.find("chainBaseUrl", LIST).map(
-      (request) => JSON.parse(request.body) as Record<string, unknown>,
-    );
-  }
-
-  private async handle(request: IncomingMessage, response: ServerResponse) {
-    const headers = {
-      "access-control-allow-origin": request.headers.origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (request.method === "OPTIONS") {
-      response.writeHead(204, headers).end();
-      return;
-    }
-    let body = "";
-    for await (const chunk of request) body += chunk;
-    const url = new URL(request.url ?? "/", this.origin);
-    const [, prefix = "", ...rest] = url.pathname.split("/");
-    const host = PREFIXES[prefix] ?? "";
-    const path = `/${rest.join("/")}`;
-    const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body });
-    const sample: SampleRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(),
-      headers: {},
-    };
-    const owner = endpointFor(host, method, path);
-    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
-    if (answer === undefined) {
-      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
-    if (typeof value === "string" && value.endsWith(".json") && owner) {
-      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
-    }
-    response.writeHead(200, headers).end(JSON.stringify(value));
-  }
-}
-
-const platform = new Platform();
+const platform = new LoopbackPlatform(
+  {
+    "my-coupon": myCouponGroup,
+    "self-verify": selfVerifyGroup,
+    "home-services": homeServicesGroup,
+  },
+  PREFIXES,
+);
 let browser: Browser;
 let server: RunningServer;
 
@@ -211,7 +103,7 @@ describe("my coupons", () => {
       .filter((r) => !r.path.includes("get_self_verify_config"))
       .map((r) => r.path.split("/").pop());
     assert.deepEqual(order.slice(0, 3), ["SiteInfoById", "getFollowInfo", "getmycouponlist"]);
-    assert.deepEqual(platform.lists()[0], {
+    assert.deepEqual(platform.bodies(LIST, "chainBaseUrl")[0], {
       dataType: 0,
       classIds: [],
       lineType: "-1",
@@ -236,21 +128,21 @@ describe("my coupons", () => {
     });
     await page.getByTestId("my-coupon-footer").getByText("没有更多了").waitFor();
     assert.deepEqual(
-      platform.lists().map((body) => body.pageIndex),
+      platform.bodies(LIST, "chainBaseUrl").map((body) => body.pageIndex),
       [1, 2],
     );
     assert.equal(await page.getByTestId("my-coupon-card").count(), 13);
 
     await page.getByRole("button", { name: "核销券" }).click();
     await page.getByTestId("my-coupon-card").first().waitFor();
-    const classList = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/getmycouponclasslist");
+    const classList = platform.find("/yxapi/api/v1/coupon/getmycouponclasslist", "chainBaseUrl");
     assert.equal((JSON.parse(classList[0]?.body ?? "{}") as { lineType: unknown }).lineType, 0);
     await page.getByRole("button", { name: "切换新版" }).click();
     await page.getByTestId("verify-class-view").getByText("共 7 张").waitFor();
     await page.getByTestId("verify-class-view").getByText("饮品").click();
     const classSheet = page.getByTestId("verify-class-coupon-sheet");
     await classSheet.getByText("共10张").waitFor();
-    assert.deepEqual(platform.lists().at(-1)?.classIds, [3]);
+    assert.deepEqual(platform.bodies(LIST, "chainBaseUrl").at(-1)?.classIds, [3]);
     await page.screenshot({ path: screenshotPath("my-coupon-verify-class-sheet") });
     await page.close();
   });
@@ -262,10 +154,10 @@ describe("my coupons", () => {
       .first()
       .waitFor()
       .catch(() => undefined);
-    await until(() => platform.lists()[0], "a list request");
-    assert.equal(platform.lists()[0]?.zbId, 0);
+    await until(() => platform.bodies(LIST, "chainBaseUrl")[0], "a list request");
+    assert.equal(platform.bodies(LIST, "chainBaseUrl")[0]?.zbId, 0);
     assert.equal(
-      platform.find("liveGatewayBaseUrl", "/health/v1/h5/customer/getFollowInfo").length,
+      platform.find("/health/v1/h5/customer/getFollowInfo", "liveGatewayBaseUrl").length,
       0,
     );
     await page.close();
@@ -301,12 +193,12 @@ describe("my coupons", () => {
     await sheet.getByRole("button", { name: "最近7天" }).click();
     await until(
       () =>
-        platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/getmycouponreceivelist").length >= 2 ||
+        platform.find("/yxapi/api/v1/coupon/getmycouponreceivelist", "chainBaseUrl").length >= 2 ||
         undefined,
       "the filtered page",
     );
     const filtered = JSON.parse(
-      platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/getmycouponreceivelist").at(-1)?.body ??
+      platform.find("/yxapi/api/v1/coupon/getmycouponreceivelist", "chainBaseUrl").at(-1)?.body ??
         "{}",
     ) as Record<string, unknown>;
     assert.deepEqual(
@@ -328,7 +220,7 @@ describe("my coupons", () => {
     await dialog.getByText("确认删除选中的3张优惠券？").waitFor();
     await dialog.getByRole("button", { name: "确认删除" }).click();
     const deletion = await until(
-      () => platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/deleteusercoupons")[0],
+      () => platform.find("/yxapi/api/v1/coupon/deleteusercoupons", "chainBaseUrl")[0],
       "the deletion",
     );
     assert.deepEqual(JSON.parse(deletion.body), {
@@ -340,7 +232,10 @@ describe("my coupons", () => {
       soure: 1,
     });
     await page.getByText("删除成功").waitFor();
-    await until(() => platform.lists().length >= 2 || undefined, "the page list refreshed");
+    await until(
+      () => platform.bodies(LIST, "chainBaseUrl").length >= 2 || undefined,
+      "the page list refreshed",
+    );
     await page.close();
   });
 
@@ -369,7 +264,7 @@ describe("my coupons", () => {
       .getByRole("button", { name: "确认删除" })
       .click();
     await page.getByText("获取用户信息失败，请重新进入页面再试").waitFor();
-    assert.equal(platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/deleteusercoupons").length, 0);
+    assert.equal(platform.find("/yxapi/api/v1/coupon/deleteusercoupons", "chainBaseUrl").length, 0);
     await sheet.getByText("已选 1 张").waitFor();
     await page.close();
   });
@@ -410,10 +305,14 @@ describe("my coupons", () => {
     await page.screenshot({ path: screenshotPath("my-coupon-disabled-sheet") });
     await sheet.getByRole("button", { name: "已失效", exact: true }).click();
     await until(
-      () => platform.lists().some((body) => body.search === "expired") || undefined,
+      () =>
+        platform.bodies(LIST, "chainBaseUrl").some((body) => body.search === "expired") ||
+        undefined,
       "the expired page",
     );
-    const searches = platform.lists().map((body) => [body.lineType, body.search]);
+    const searches = platform
+      .bodies(LIST, "chainBaseUrl")
+      .map((body) => [body.lineType, body.search]);
     assert.deepEqual(searches.slice(-2), [
       ["2", "used"],
       ["2", "expired"],
@@ -431,7 +330,7 @@ describe("my coupons", () => {
     const dialog = page.getByRole("alertdialog", { name: "提示" });
     await dialog.getByText("活动太火爆，请稍后再试").waitFor();
     assert.equal(await page.getByTestId("center-toast").count(), 0);
-    platform.overrides.clear();
+    platform.clearOverrides();
     await dialog.getByRole("button", { name: "重新加载" }).click();
     await page.getByTestId("my-coupon-card").first().waitFor();
     await page.close();
@@ -442,11 +341,15 @@ describe("my coupons", () => {
     await page.getByTestId("my-coupon-card").first().waitFor();
     await page.getByTestId("my-coupon-verify-entry").click();
     await page.getByTestId("coupon-verify-sheet").waitFor();
-    const before = platform.lists().filter((body) => body.dataType === 0).length;
+    const before = platform
+      .bodies(LIST, "chainBaseUrl")
+      .filter((body) => body.dataType === 0).length;
     await page.mouse.click(187, 40);
     await page.getByTestId("coupon-verify-sheet").waitFor({ state: "detached" });
     await until(
-      () => platform.lists().filter((body) => body.dataType === 0).length > before || undefined,
+      () =>
+        platform.bodies(LIST, "chainBaseUrl").filter((body) => body.dataType === 0).length >
+          before || undefined,
       "a reload of the list",
     );
 

@@ -1,18 +1,15 @@
 import assert from "node:assert/strict";
-import { mkdirSync, readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
+import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
-import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
 import { type RunningServer, serveDist } from "./support/static-server";
 
-const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/self-verify");
 const SHOTS = resolve(import.meta.dirname, "../test-results/self-verify");
 
 /** Each flavor base URL is a path prefix of the one loopback server. */
@@ -25,104 +22,10 @@ const PREFIXES: Record<string, string> = {
   bill: "billBaseUrl",
 };
 
-interface Recorded {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string;
-}
-
-/** The self-verification services over loopback HTTP, from the sample store's answers; records every request. */
-class Platform {
-  readonly requests: Recorded[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
-  private server: Server | undefined;
-  origin = "";
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => void this.handle(request, response));
-    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  close(): Promise<void> {
-    return new Promise((done) => this.server?.close(() => done()));
-  }
-
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
-    this.overrides.set(`${host} ${method} ${path}`, answer);
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.overrides.clear();
-  }
-
-  flavor(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
-    );
-  }
-
-  find(host: string, path: string): Recorded[] {
-    return this.requests.filter((request) => request.host === host && request.path === path);
-  }
-
-  private async handle(request: IncomingMessage, response: import("node:http").ServerResponse) {
-    const headers = {
-      "access-control-allow-origin": request.headers.origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (request.method === "OPTIONS") {
-      response.writeHead(204, headers).end();
-      return;
-    }
-    let body = "";
-    for await (const chunk of request) body += chunk;
-    const url = new URL(request.url ?? "/", this.origin);
-    const [, prefix = "", ...rest] = url.pathname.split("/");
-    const host = PREFIXES[prefix] ?? "";
-    const path = `/${rest.join("/")}`;
-    const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body });
-    const sample: SampleRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(),
-      headers: {},
-    };
-    // The group's own endpoints, then the account endpoints every page shares.
-    const groups = [
-      { folder: FIXTURES, endpoints: selfVerifyGroup.endpoints },
-      { folder: resolve(FIXTURES, "../home-services"), endpoints: homeServicesGroup.endpoints },
-    ];
-    const owner = groups.find((group) =>
-      group.endpoints.some((e) => e.host === host && e.method === method && e.path === path),
-    );
-    const folder = owner?.folder ?? FIXTURES;
-    const answer =
-      this.overrides.get(`${host} ${method} ${path}`) ??
-      owner?.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
-        ?.answer;
-    if (answer === undefined) {
-      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
-    if (typeof value === "string" && value.endsWith(".json")) {
-      value = JSON.parse(readFileSync(resolve(folder, value), "utf8"));
-    }
-    response.writeHead(200, headers).end(JSON.stringify(value));
-  }
-}
-
-const platform = new Platform();
+const platform = new LoopbackPlatform(
+  { "self-verify": selfVerifyGroup, "home-services": homeServicesGroup },
+  PREFIXES,
+);
 let browser: Browser;
 let server: RunningServer;
 
@@ -182,7 +85,7 @@ describe("coupon self-verification", () => {
     await page.getByRole("heading", { name: "自助优惠券核销" }).waitFor();
     const sheet = page.getByTestId("coupon-verify-sheet");
     await sheet.getByTestId("coupon-verify-row").first().waitFor();
-    const config = platform.find("shopBaseUrl", "/api/v1/wx/verify/get_self_verify_config");
+    const config = platform.find("/api/v1/wx/verify/get_self_verify_config", "shopBaseUrl");
     assert.ok(config.length >= 1);
     assert.deepEqual(Object.fromEntries(config[0]?.query ?? []), {
       zbId: "12",
@@ -200,8 +103,8 @@ describe("coupon self-verification", () => {
     await page.getByTestId("verification-progress").waitFor();
     await page.getByText("已核销优惠券 2/5 张").waitFor();
 
-    const polls = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/checkcouponbatchverifyinfo");
-    const submit = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/verificouponbywhere")[0];
+    const polls = platform.find("/yxapi/api/v1/coupon/checkcouponbatchverifyinfo", "chainBaseUrl");
+    const submit = platform.find("/yxapi/api/v1/coupon/verificouponbywhere", "chainBaseUrl")[0];
     const body = JSON.parse(submit?.body ?? "{}") as Record<string, unknown>;
     assert.match(String(body.value), /^[A-Za-z0-9]{16}$/);
     assert.equal(body.userid, 10086);
@@ -215,7 +118,7 @@ describe("coupon self-verification", () => {
     await page.getByText("已核销优惠券 5/5 张").waitFor();
     await page.getByTestId("verify-record-popup").waitFor({ timeout: 4000 });
     assert.equal(await sheet.count(), 0);
-    const results = platform.find("shopBaseUrl", "/api/v1/wx/verify/getSelfVerificationRecords");
+    const results = platform.find("/api/v1/wx/verify/getSelfVerificationRecords", "shopBaseUrl");
     assert.equal(results.length, 1);
     assert.deepEqual(JSON.parse(results[0]?.body ?? ""), { id: 88, zbId: 12 });
     await page.getByTestId("verify-record-popup").getByText("优惠券自助核销结果").waitFor();
@@ -313,7 +216,7 @@ describe("goods self-verification", () => {
       .click();
     await page.getByText("已核销商品 2/5 张").waitFor();
     await page.screenshot({ path: resolve(SHOTS, "goods-progress.png") });
-    const submit = platform.find("shopBaseUrl", "/api/v1/wx/verify/set_code_verify_new")[0];
+    const submit = platform.find("/api/v1/wx/verify/set_code_verify_new", "shopBaseUrl")[0];
     const body = JSON.parse(submit?.body ?? "{}") as {
       list: unknown[];
       code: string;
@@ -356,7 +259,7 @@ describe("write-off records", () => {
     await popup.getByRole("button", { name: "确定" }).click();
     await page.getByTestId("mine-filter-label").getByText(`${start} 至 ${end}`).waitFor();
     const last = platform
-      .find("shopBaseUrl", "/api/v1/wx/verify/getSelfVerificationRecords")
+      .find("/api/v1/wx/verify/getSelfVerificationRecords", "shopBaseUrl")
       .at(-1);
     assert.equal((JSON.parse(last?.body ?? "{}") as { startTime: string }).startTime, start);
     await page.context().close();
@@ -376,7 +279,7 @@ describe("write-off records", () => {
     await until(
       () =>
         platform
-          .find("shopBaseUrl", "/api/verify/selfverifyrecord/list")
+          .find("/api/verify/selfverifyrecord/list", "shopBaseUrl")
           .some(
             (request) => (JSON.parse(request.body) as Record<string, unknown>).userName === "李华",
           ),
@@ -389,8 +292,8 @@ describe("write-off records", () => {
     await gifts.getByText("价值￥39.80").waitFor();
     await gifts.getByText("￥9.90").waitFor();
     const giftRequest = platform.find(
-      "billBaseUrl",
       "/api/UserOrder/GetOrderGiftDetailsByDetailId",
+      "billBaseUrl",
     )[0];
     assert.deepEqual(Object.fromEntries(giftRequest?.query ?? []), {
       orderId: "9001",
@@ -413,7 +316,7 @@ describe("write-off records", () => {
     const dialog = page.getByRole("alertdialog");
     await dialog.getByText("导出提交成功，请到下载中心查看").waitFor();
     assert.equal(
-      platform.find("shopBaseUrl", "/api/verify/selfverifyrecord/ExportSelfVerifyRecords").length,
+      platform.find("/api/verify/selfverifyrecord/ExportSelfVerifyRecords", "shopBaseUrl").length,
       0,
     );
     await dialog.getByRole("button", { name: "确定" }).click();

@@ -1,0 +1,312 @@
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser } from "../e2e/support/browser";
+import { FakeHost } from "../e2e/support/fake-host";
+import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
+import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
+import { twinPageHtml } from "./phone/twin-page";
+import type { BenchSuite } from "./suites";
+
+const DIST = resolve(import.meta.dirname, "../dist");
+const HOME_FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/home");
+const RUNS = 5;
+/** A mid-range phone on a mobile network, as the field figures were taken. */
+const PHONE = { latencyMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 };
+/** Rooms from this id on get a generated template of (id − base) components. */
+const GROWTH_ROOM_BASE = 900_000;
+const GROWTH_SIZES = [100, 1000, 5000];
+/** How long one open may take before the bench reports it as missed. */
+const GROWTH_TIMEOUT_MS = 120_000;
+/** Component files of plain content, repeated to make the large templates. */
+const GROWTH_MIX = [
+  "020-swipe-banner",
+  "040-announcement",
+  "070-image-ads",
+  "110-rich-text",
+  "470-placeholder-line",
+  "471-placeholder-blank",
+  "480-hotzones",
+];
+
+interface Figures {
+  fcp: number;
+  content: number;
+  lcp: number;
+  blocking: number;
+  longest: number;
+  shift: number;
+  ready: number;
+}
+
+/** Paint, long-task and layout-shift observers and the moment the first content is drawn. */
+function metricsScript(contentSelector: string) {
+  return `(() => {
+  const m = { fcp: NaN, content: NaN, lcp: 0, blocking: 0, longest: 0, shift: 0, ready: NaN };
+  window.__bench = m;
+  const observe = (type, each) => {
+    try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
+  };
+  observe("paint", (e) => { if (e.name === "first-contentful-paint") m.fcp = e.startTime; });
+  observe("largest-contentful-paint", (e) => { m.lcp = e.startTime; });
+  observe("longtask", (e) => { m.blocking += Math.max(0, e.duration - 50); m.longest = Math.max(m.longest, e.duration); });
+  observe("layout-shift", (e) => { if (!e.hadRecentInput) m.shift += e.value; });
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => { if (Number.isNaN(m[key])) m[key] = performance.now(); }));
+  const check = () => {
+    const content = document.querySelector(${JSON.stringify(contentSelector)});
+    if (Number.isNaN(m.content) && content && content.textContent.trim() !== "") painted("content");
+    if (Number.isNaN(m.ready) && document.querySelector('[data-testid="home-state"][data-status="ready"]')) painted("ready");
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+})();`;
+}
+
+async function emulatePhone(context: BrowserContext, page: Page, throttled: boolean) {
+  if (!throttled) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: (PHONE.downKbps * 1000) / 8,
+    uploadThroughput: (PHONE.upKbps * 1000) / 8,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE.cpuSlowdown });
+}
+
+async function collect(page: Page, done: string): Promise<Figures> {
+  await page.waitForFunction(done, undefined, { timeout: GROWTH_TIMEOUT_MS, polling: 100 });
+  // Pictures after the first content still move the largest paint and the shifts.
+  await page.waitForLoadState("networkidle", { timeout: 60_000 }).catch(() => {});
+  await page.waitForTimeout(500);
+  return page.evaluate(() => ({ ...(window as unknown as { __bench: Figures }).__bench }));
+}
+
+class PhoneBench {
+  private twinMarkup = "";
+
+  constructor(
+    private readonly browser: Browser,
+    private readonly server: PhoneServer,
+  ) {}
+
+  async openModule(context: BrowserContext, zbId: string, throttled: boolean): Promise<Figures> {
+    const page = await context.newPage();
+    const bootstrap = sampleStoreBootstrapContext({
+      protocol: "http:",
+      port: String(this.server.port),
+    });
+    await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
+    await page.addInitScript(metricsScript('[data-testid="home-content"]'));
+    await emulatePhone(context, page, throttled);
+    await page.goto(`${this.server.origin}/index.html#/home?zbId=${zbId}`);
+    const figures = await collect(
+      page,
+      throttled ? "!Number.isNaN(window.__bench.content)" : "!Number.isNaN(window.__bench.ready)",
+    );
+    await page.close();
+    return figures;
+  }
+
+  async openTwin(context: BrowserContext, query: string, throttled: boolean): Promise<Figures> {
+    const page = await context.newPage();
+    await page.addInitScript(metricsScript("#home"));
+    await emulatePhone(context, page, throttled);
+    await page.goto(`${this.server.origin}/twin.html?${query}`);
+    const figures = await collect(page, "!Number.isNaN(window.__bench.content)");
+    const drawnAt = await page.evaluate(
+      () => (window as unknown as { __twinDrawnAt?: number }).__twinDrawnAt,
+    );
+    if (query.includes("inline=0"))
+      this.twinMarkup = await page.evaluate(() => document.getElementById("home")?.innerHTML ?? "");
+    await page.close();
+    return { ...figures, ready: drawnAt ?? figures.content };
+  }
+
+  get markup(): string {
+    return this.twinMarkup;
+  }
+
+  /** Cold and second opens of the module and its twin, alternating so drift hits both alike. */
+  async phoneRuns() {
+    const module: Figures[] = [];
+    const moduleSecond: Figures[] = [];
+    const twin: Figures[] = [];
+    const twinInline: Figures[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await this.browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+      });
+      module.push(await this.openModule(context, "1", true));
+      moduleSecond.push(await this.openModule(context, "1", true));
+      await context.close();
+      const twinContext = await this.browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+      });
+      twin.push(await this.openTwin(twinContext, "zbId=1&inline=0", true));
+      twinInline.push(await this.openTwin(twinContext, "zbId=1&inline=1", true));
+      await twinContext.close();
+    }
+    return { module, moduleSecond, twin, twinInline };
+  }
+
+  async growthRun(size: number): Promise<[number, number]> {
+    const zbId = String(GROWTH_ROOM_BASE + size);
+    const modules: number[] = [];
+    const twins: number[] = [];
+    for (let run = 0; run < 3; run += 1) {
+      const context = await this.browser.newContext({ viewport: { width: 375, height: 812 } });
+      modules.push((await this.openModule(context, zbId, false)).ready);
+      twins.push((await this.openTwin(context, `zbId=${zbId}&text=1&inline=0`, false)).ready);
+      await context.close();
+    }
+    return [median(modules), median(twins)];
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+function medianOf(runs: readonly Figures[], key: keyof Figures): number {
+  return median(runs.map((figures) => figures[key]));
+}
+
+interface ComponentFile {
+  readonly entry: { readonly id: string } & Record<string, unknown>;
+  readonly data?: unknown;
+  readonly pv?: unknown;
+}
+
+/** A template of `size` plain components cycling through the mix, with their data. */
+function growthAnswers(size: number) {
+  const files = GROWTH_MIX.map(
+    (name) =>
+      JSON.parse(
+        readFileSync(join(HOME_FIXTURES, "components", `${name}.json`), "utf8"),
+      ) as ComponentFile,
+  );
+  const page = JSON.parse(readFileSync(join(HOME_FIXTURES, "page.json"), "utf8")) as Record<
+    string,
+    unknown
+  >;
+  const entries: unknown[] = [];
+  const data: unknown[] = [];
+  const pv: unknown[] = [];
+  for (let index = 0; index < size; index += 1) {
+    const file = files[index % files.length] as ComponentFile;
+    const id = `${file.entry.id}-${index}`;
+    entries.push({ ...file.entry, id });
+    if (file.data !== undefined) data.push({ id, data: file.data });
+    if (file.pv !== undefined) pv.push({ id, data: file.pv });
+  }
+  const ok = (dataObj: unknown) => JSON.stringify({ code: 0, isok: true, msg: "", dataObj });
+  return { template: ok({ ...page, tempJson: entries }), data: ok(data), pv: ok(pv) };
+}
+
+const ratio = (value: number, baseline: number) => (value / baseline).toFixed(2);
+
+/**
+ * The home page as a phone on a mobile network sees it, against its plain twin on the same
+ * origin and network: first content, largest paint, second open from the snapshot, blocking time
+ * and layout shift; then how the load grows with 100, 1,000 and 5,000 components.
+ */
+export const homePhoneBench: BenchSuite = {
+  name: "home on a phone (throttled chromium, twin page)",
+  async run() {
+    const growth = new Map(
+      GROWTH_SIZES.map((size) => [String(GROWTH_ROOM_BASE + size), growthAnswers(size)]),
+    );
+    const gatewayLabel = "live-gateway.sample.localhost";
+    let bench: PhoneBench | undefined;
+    const server = await startPhoneServer(DIST, (url, request) => {
+      const host = String(request.headers.host ?? "");
+      if (host.startsWith("127.0.0.1") && url.pathname === "/twin.html") {
+        return {
+          type: "text/html; charset=utf-8",
+          body: twinPageHtml({
+            gateway: `http://${gatewayLabel}:${server.port}`,
+            zbId: url.searchParams.get("zbId") ?? "1",
+            textOnly: url.searchParams.get("text") === "1",
+            inlineMarkup: url.searchParams.get("inline") === "1" ? bench?.markup : undefined,
+          }),
+        };
+      }
+      const room = growth.get(url.searchParams.get("zbid") ?? url.searchParams.get("zbId") ?? "");
+      if (room === undefined || !host.startsWith(gatewayLabel) || request.method !== "GET")
+        return undefined;
+      const body = url.pathname.endsWith("/get_inusetemplate")
+        ? room.template
+        : url.pathname.endsWith("/get_use_indextemplate_data")
+          ? room.data
+          : url.pathname.endsWith("/get_use_indextemplate_data_pv")
+            ? room.pv
+            : undefined;
+      return body === undefined
+        ? undefined
+        : { type: "application/json; charset=utf-8", body, cors: true };
+    });
+    const browser = await launchBrowser();
+    try {
+      bench = new PhoneBench(browser, server);
+      const { module, moduleSecond, twin, twinInline } = await bench.phoneRuns();
+      console.log(
+        `${PHONE.latencyMs} ms latency, ${PHONE.downKbps}/${PHONE.upKbps} kbps, CPU ×${PHONE.cpuSlowdown}, median of ${RUNS} alternating runs (sample room 1)`,
+      );
+      const rows: [string, number, number, string][] = [
+        ["first contentful paint", medianOf(module, "fcp"), medianOf(twin, "fcp"), ""],
+        [
+          "first home content, cold",
+          medianOf(module, "content"),
+          medianOf(twin, "content"),
+          "≤ 2×",
+        ],
+        ["largest contentful paint", medianOf(module, "lcp"), medianOf(twin, "lcp"), "≤ 2×"],
+        [
+          "second open, first content",
+          medianOf(moduleSecond, "content"),
+          medianOf(twinInline, "content"),
+          "≤ 1.5× (twin: inline markup)",
+        ],
+      ];
+      for (const [label, value, baseline, limit] of rows) {
+        console.log(
+          `  ${label}: ${value.toFixed(0)} ms vs ${baseline.toFixed(0)} ms → ${ratio(value, baseline)}× ${limit}`,
+        );
+      }
+      console.log(
+        `  blocking time: ${medianOf(module, "blocking").toFixed(0)} ms (longest task ${medianOf(module, "longest").toFixed(0)} ms; twin ${medianOf(twin, "blocking").toFixed(0)} ms), limit 300 ms`,
+      );
+      console.log(
+        `  layout shift: cold ${medianOf(module, "shift").toFixed(3)} (limit 0.05), second open ${medianOf(moduleSecond, "shift").toFixed(3)} (limit 0.02); twin ${medianOf(twin, "shift").toFixed(3)}`,
+      );
+      console.log("growth, unthrottled, open → ready vs the same template as plain text blocks:");
+      let previous: number | undefined;
+      for (const size of GROWTH_SIZES) {
+        const measured = await bench.growthRun(size).catch(() => undefined);
+        if (measured === undefined) {
+          console.log(
+            `  ${size} components: not ready within ${GROWTH_TIMEOUT_MS / 1000} s (MISSED)`,
+          );
+          break;
+        }
+        const [value, baseline] = measured;
+        const perComponent = value / size;
+        const trend =
+          previous === undefined
+            ? ""
+            : `, per component ${(perComponent / previous).toFixed(2)}× the smaller size's`;
+        console.log(
+          `  ${size} components: ${value.toFixed(0)} ms vs ${baseline.toFixed(0)} ms → ${ratio(value, baseline)}× (limit 2×)${trend}`,
+        );
+        previous = perComponent;
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  },
+};
