@@ -2,13 +2,12 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { crc32, deflateSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
+import complaintGroup from "../fixtures/sample-store/complaint/endpoints";
+import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
+import welfareGroup from "../fixtures/sample-store/welfare/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import {
-  multipartParts,
-  type RecordedRequest,
-  SamplePlatformServer,
-} from "./support/sample-platform-server";
+import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -21,19 +20,51 @@ const DRAINAGE = "/marketing/wx/v1/public/private_domain/drainage/detail";
 
 let browser: Browser;
 let server: RunningServer;
-let platform: SamplePlatformServer;
+const platform = new LoopbackPlatform(
+  { welfare: welfareGroup, complaint: complaintGroup, "order-data": orderDataGroup },
+  {
+    bill: "billBaseUrl",
+    play: "livePlayBaseUrl",
+    gw: "liveGatewayBaseUrl",
+    wx: "wechatBaseUrl",
+    shop: "shopBaseUrl",
+    main: "mainApiBaseUrl",
+  },
+);
+
+/** The parts of a multipart/form-data body: each part's headers and bytes. */
+function multipartParts(request: RecordedRequest): { headers: string; bytes: Buffer }[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(request.headers["content-type"] ?? "");
+  const mark = boundary?.[1] ?? boundary?.[2];
+  if (!mark) return [];
+  const delimiter = Buffer.from(`--${mark}`);
+  const parts: { headers: string; bytes: Buffer }[] = [];
+  let start = request.bytes.indexOf(delimiter);
+  while (start >= 0) {
+    const next = request.bytes.indexOf(delimiter, start + delimiter.length);
+    if (next < 0) break;
+    const part = request.bytes.subarray(start + delimiter.length + 2, next - 2);
+    const split = part.indexOf("\r\n\r\n");
+    if (split >= 0) {
+      parts.push({
+        headers: part.subarray(0, split).toString("utf8"),
+        bytes: part.subarray(split + 4),
+      });
+    }
+    start = next;
+  }
+  return parts;
+}
 
 before(async () => {
-  [browser, server, platform] = await Promise.all([
-    launchBrowser(),
-    serveDist(),
-    SamplePlatformServer.start(["welfare", "complaint", "order-data"]),
-  ]);
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
 });
 after(async () => {
   await browser?.close();
   await server?.close();
-  await platform?.close();
+  await platform.close();
 });
 
 async function openModule(route: string): Promise<{ page: Page; host: FakeHost }> {
@@ -75,7 +106,7 @@ async function until(check: () => boolean, what: string, timeoutMs = 8000): Prom
 }
 
 const jsonOf = (request: RecordedRequest | undefined) =>
-  JSON.parse(request?.body.toString("utf8") ?? "{}") as Record<string, unknown>;
+  JSON.parse(request?.body || "{}") as Record<string, unknown>;
 
 /** A real PNG: one colour, 8-bit RGB, optionally padded after its end to an exact size. */
 function png(width: number, height: number, rgb: [number, number, number], size?: number): Buffer {
