@@ -1,4 +1,5 @@
 import { appLogBench } from "./app-log.bench";
+import { cartBench } from "./cart.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
@@ -41,4 +42,5 @@ export const suites: BenchSuite[] = [
   sortListSearchBench,
   richDescriptionBench,
   homePhoneBench,
+  cartBench,
 ];
