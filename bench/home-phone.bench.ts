@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { FakeHost } from "../e2e/support/fake-host";
+import { withSamplePorts } from "../scripts/sample-platform/sample-platform";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
 import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
 import { twinPageHtml } from "./phone/twin-page";

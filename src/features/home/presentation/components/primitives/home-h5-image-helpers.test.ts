@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type HomeH5ImageInfoHttp, homeH5LoadImageInfo } from "./home-h5-image-info";
+import {
+  createHomeH5ImageInfoLoader,
+  type HomeH5ImageInfoHttp,
+  homeH5LoadImageInfo,
+} from "./home-h5-image-info";
 import { homeH5FormatImageUrl, homeH5ResizeImageUrl } from "./home-h5-image-url";
 
 const thumb = "?imageMogr2/auto-orient/thumbnail/600x";
@@ -114,4 +118,26 @@ describe("homeH5LoadImageInfo", () => {
       expect(http.urls).toEqual([]);
     },
   );
+});
+
+describe("createHomeH5ImageInfoLoader", () => {
+  const url = "https://img.example.com/a.png?imageInfo";
+
+  it("asks once per picture, for views asking together and after the answer", async () => {
+    const http = fakeHttp({ width: 640, height: 360 });
+    const load = createHomeH5ImageInfoLoader(http);
+    const [first, second] = await Promise.all([load(url), load(` ${url} `)]);
+    expect(await load(url)).toEqual({ width: 640, height: 360 });
+    expect(first).toBe(second);
+    expect(http.urls).toEqual([url]);
+  });
+
+  it("asks again after a failure", async () => {
+    const http = fakeHttp(new Error("timeout"));
+    const load = createHomeH5ImageInfoLoader(http);
+    expect(await load(url)).toBeNull();
+    await Promise.resolve();
+    expect(await load(url)).toBeNull();
+    expect(http.urls).toEqual([url, url]);
+  });
 });

@@ -45,11 +45,46 @@ function dimension(value: unknown): number | null {
  * (callers pass the picture URL + "?imageInfo"); null on any failure, so callers keep their
  * default aspect ratio. Only web URLs are asked.
  */
-export async function homeH5LoadImageInfo(
+export function homeH5LoadImageInfo(
   url: string,
-  http: HomeH5ImageInfoHttp = sharedImageInfoHttp(),
+  http?: HomeH5ImageInfoHttp,
 ): Promise<HomeH5ImageDimensions | null> {
-  const target = url.trim();
+  if (http !== undefined) return readImageInfo(url.trim(), http);
+  sharedLoader ??= createHomeH5ImageInfoLoader(sharedImageInfoHttp());
+  return sharedLoader(url);
+}
+
+let sharedLoader: ((url: string) => Promise<HomeH5ImageDimensions | null>) | undefined;
+const MAX_KNOWN = 500;
+
+/**
+ * A page repeats its pictures across banners and ads: the loader asks once per picture, and every
+ * view asking while that request runs or after it answered shares its answer. A failure is not
+ * kept, so a later view asks again.
+ */
+export function createHomeH5ImageInfoLoader(
+  http: HomeH5ImageInfoHttp,
+): (url: string) => Promise<HomeH5ImageDimensions | null> {
+  const known = new Map<string, Promise<HomeH5ImageDimensions | null>>();
+  return (url) => {
+    const target = url.trim();
+    let answer = known.get(target);
+    if (answer === undefined) {
+      if (known.size >= MAX_KNOWN) known.clear();
+      answer = readImageInfo(target, http);
+      known.set(target, answer);
+      void answer.then((dimensions) => {
+        if (dimensions === null && known.get(target) === answer) known.delete(target);
+      });
+    }
+    return answer;
+  };
+}
+
+async function readImageInfo(
+  target: string,
+  http: HomeH5ImageInfoHttp,
+): Promise<HomeH5ImageDimensions | null> {
   if (target === "" || !/^https?:\/\//i.test(target)) return null;
   try {
     const response = await http.get(target);

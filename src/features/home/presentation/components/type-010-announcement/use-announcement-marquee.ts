@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
+import { observeElementSize } from "@/shared/layout/element-size-observer";
 import type { AnnouncementFrameSource } from "./announcement-frame-source";
 import { AnnouncementMarqueeController } from "./announcement-marquee-controller";
 
@@ -100,17 +101,34 @@ export function useAnnouncementMarquee(options: AnnouncementMarqueeOptions): voi
     s.controller?.reset();
   }, [options.resetKey]);
 
-  // Every build lays the marquee out again, as does every size change of its box.
-  useLayoutEffect(layout);
-
+  // Where the browser reports sizes after its own layout, the marquee is laid out there, every
+  // marquee of the page in one batch: measuring in a layout effect instead forces a layout of the
+  // whole page per marquee, which grows with the square of the page's size.
+  const observed = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: observes the same box for its lifetime
   useLayoutEffect(() => {
     const box = options.box.current;
-    if (box === null || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => layout());
-    observer.observe(box);
+    if (box === null) return;
+    const stops = [observeElementSize(box, () => layout())];
     const content = options.content.current;
-    if (content !== null) observer.observe(content);
-    return () => observer.disconnect();
+    if (content !== null) stops.push(observeElementSize(content, () => layout()));
+    if (stops[0] === undefined) return;
+    observed.current = true;
+    return () => {
+      observed.current = false;
+      for (const stop of stops) stop?.();
+    };
   }, []);
+
+  // Without an observer, every build lays the marquee out again; with one, only a new content
+  // (whose width may be the same) does.
+  const laidOutKey = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const first = laidOutKey.current === undefined;
+    const changed = laidOutKey.current !== options.resetKey;
+    laidOutKey.current = options.resetKey;
+    // The observer's first report lays a new marquee out.
+    if (observed.current && (first || !changed)) return;
+    layout();
+  });
 }

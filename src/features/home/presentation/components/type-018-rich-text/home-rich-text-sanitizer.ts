@@ -222,10 +222,15 @@ export function richTextSerializeSafeNode(node: Node, depth = 0): string {
  * The answer is the body holding the fragment's nodes.
  */
 export function parseRichTextFragment(html: string): HTMLElement {
-  const document = new DOMParser().parseFromString("<!DOCTYPE html><body></body>", "text/html");
-  document.body.innerHTML = html;
-  return document.body;
+  // One inert document for every parse (making a document costs more than parsing most texts);
+  // each parse gets a body of its own, so an earlier answer stays as it was.
+  inertDocument ??= document.implementation.createHTMLDocument("");
+  const body = inertDocument.createElement("body");
+  body.innerHTML = html;
+  return body;
 }
+
+let inertDocument: Document | undefined;
 
 /** The content re-serialised through the allow-list. */
 export function sanitizeRichText(html: string): string {
