@@ -1,5 +1,6 @@
 import { appLogBench } from "./app-log.bench";
 import { cartBench } from "./cart.bench";
+import { cartCountdownBench } from "./cart-countdown.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
@@ -43,4 +44,5 @@ export const suites: BenchSuite[] = [
   richDescriptionBench,
   homePhoneBench,
   cartBench,
+  cartCountdownBench,
 ];

@@ -134,7 +134,6 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const selectedItems = controller.selectedItems;
   const lines = displayItems(state.items);
   const selectable = controller.selectableItems;
-  const now = Date.now();
 
   const back = () => {
     if (!pages.maybePop()) void bridge.close();
@@ -249,7 +248,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
                 editing={state.editing}
                 isAgent={controller.isAgent}
                 themeColor={theme}
-                now={now}
+                countdown={controller.countdown}
                 onToggle={() => controller.toggleItem(item)}
                 onQuantity={(quantity) => controller.changeQuantity(item, quantity)}
                 onDeleteBySwipe={() => controller.deleteBySwipe(item)}
