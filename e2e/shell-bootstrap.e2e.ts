@@ -29,9 +29,6 @@ async function openWithHost(host: FakeHost, fragment: string): Promise<Page> {
   return page;
 }
 
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="page-placeholder"][data-page="${name}"]`);
-
 test("opened alone it initialises, then falls back to the demo context at /profile", async () => {
   const page = await openPhonePage(browser);
   await page.goto(`${server.origin}/index.html`);
