@@ -248,7 +248,11 @@ export const homePhoneBench: BenchSuite = {
             : undefined;
       return body === undefined
         ? undefined
-        : { type: "application/json; charset=utf-8", body, cors: true };
+        : {
+            type: "application/json; charset=utf-8",
+            body: withSamplePorts(body, String(server.port)),
+            cors: true,
+          };
     });
     const browser = await launchBrowser();
     try {

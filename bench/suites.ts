@@ -1,6 +1,7 @@
 import { appLogBench } from "./app-log.bench";
 import { cartBench } from "./cart.bench";
 import { cartCountdownBench } from "./cart-countdown.bench";
+import { checkoutCouponsBench } from "./checkout-coupons.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { checkoutSheetBench } from "./checkout-sheet.bench";
 import { goodsDetailBench } from "./goods-detail.bench";
@@ -13,6 +14,7 @@ import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
 import { orderViewsBench } from "./order-views.bench";
+import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
@@ -31,6 +33,7 @@ export const suites: BenchSuite[] = [
   homeLoadBench,
   checkoutRepriceBench,
   checkoutSheetBench,
+  checkoutCouponsBench,
   orderDataBench,
   orderViewsBench,
   selfVerifyBench,
@@ -43,6 +46,7 @@ export const suites: BenchSuite[] = [
   sortListSearchBench,
   richDescriptionBench,
   homePhoneBench,
+  personalBench,
   cartBench,
   cartCountdownBench,
 ];

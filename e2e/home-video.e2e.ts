@@ -100,6 +100,9 @@ for (const width of [375, 750]) {
     });
 
     test("full screen turns the playing video upright into landscape and tells the host", async () => {
+      // The clip lasts two seconds: on a slow run it has ended and shows its cover again.
+      const cover = inCase("cover", "home-type-006-cover");
+      if (await cover.isVisible()) await cover.tap();
       await inCase("cover", "home-type-006-fullscreen").tap();
       const viewport = await page.evaluate(() => [window.innerWidth, window.innerHeight]);
       const [vw = 0, vh = 0] = viewport;

@@ -148,6 +148,8 @@ after(async () => {
   await platform.close();
 });
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 async function openModule(
   route: string,
   {
@@ -160,6 +162,8 @@ async function openModule(
     readonly context?: Record<string, unknown>;
   } = {},
 ): Promise<{ page: Page; host: FakeHost }> {
+  // Requests a closed page sent just before it closed land first, then the records start over.
+  await sleep(300);
   platform.reset();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -196,8 +200,6 @@ async function openModule(
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
   for (let waited = 0; waited < timeoutMs; waited += 50) {
@@ -262,12 +264,15 @@ describe("personal center", () => {
     await page.getByTestId("personal-menu--6").getByText("2").waitFor();
     await page.getByTestId("personal-menu-83").getByText("返券").waitFor();
     await page.getByTestId("personal-header-unread").getByText("4").waitFor();
+    await page.getByTestId("personal-store-bind").getByText("门店未绑定").waitFor();
     const secondary = platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount");
     const unread = platform.find("imBaseUrl", "/api/Contact/GetnReadMsg");
     assert.equal(secondary.length, 1);
     assert.equal(unread.length, 1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("personal-general-step0"), fullPage: true });
+    await page.getByTestId("personal-after-sale").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath("personal-general-step0-lower") });
     await page.context().close();
   });
 
@@ -399,6 +404,265 @@ describe("personal center", () => {
   });
 });
 
+/** A template answer held back until the test lets it go. */
+function heldConfig() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  const answer = async () => {
+    await gate;
+    return { code: 1, msg: "" };
+  };
+  return { answer, release: () => release() };
+}
+
+const FOLLOW = "/health/v1/h5/customer/getFollowInfo";
+
+describe("personal center loading and refresh", () => {
+  test("the skeleton shows while the template is on its way", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    const held = heldConfig();
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, held.answer);
+    await page.reload();
+    await page.getByTestId("personal-skeleton-unknown").waitFor();
+    assert.equal(await page.getByTestId("personal-header").count(), 0);
+    held.release();
+    await page.context().close();
+  });
+
+  test("a load still pending at 30 s gives the time-out error view", async () => {
+    const { page } = await openModule("/personal?zbId=1", { now: new Date(2026, 0, 5, 10, 0, 0) });
+    await page.getByTestId("personal-header").waitFor();
+    const held = heldConfig();
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, held.answer);
+    await page.reload();
+    await page.getByTestId("personal-skeleton-unknown").waitFor();
+    await page.clock.fastForward(29_000);
+    assert.equal(await page.getByText("请求超时，请稍后重试").count(), 0);
+    await page.clock.fastForward(1_500);
+    await page.getByText("请求超时，请稍后重试").waitFor();
+    await page.getByText("个人中心加载失败").waitFor();
+    held.release();
+    await page.context().close();
+  });
+
+  test("a refused refresh toasts and keeps the page; coming back to the app reloads", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header-asset-3").getByText("6").waitFor();
+    const loads = () => platform.find("liveGatewayBaseUrl", CONFIG).length;
+    const before = loads();
+    for (const value of ["hidden", "visible"]) {
+      await page.evaluate((next) => {
+        Object.defineProperty(document, "visibilityState", { value: next, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, value);
+    }
+    await until(() => loads() > before, "a reload on resume");
+    // Refreshes share a running load: let this one finish before the refused one starts.
+    await until(
+      () => platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount").length > 1,
+      "the resumed load's secondary values",
+    );
+    await sleep(300);
+
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, { code: 1, msg: "" });
+    await host.call("agentBound");
+    await page.getByText("获取数据失败").waitFor();
+    assert.equal(await page.getByText("个人中心加载失败").count(), 0);
+    await page.getByTestId("personal-header").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("personal center views", () => {
+  test("codes, the after-sale region picker and the customer code dialog", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-after-sale").waitFor();
+    const section = page.getByTestId("personal-after-sale");
+    await section.getByText("浙江省 杭州市 滨江区").waitFor();
+    await section.getByText("0571-8888-6666").waitFor();
+    assert.equal(
+      platform.find("liveGatewayBaseUrl", "/health/v1/client/afterSalePhone/getPhoneByIp").length,
+      0,
+      "a template city needs no lookup by IP",
+    );
+    await page.getByTestId("after-sale-region").click();
+    await page.getByTestId("area-column-province").getByText("北京市").click();
+    await page.getByTestId("area-column-district").getByText("朝阳区").click();
+    await page.getByText("确认").click();
+    await section.getByText("北京市 朝阳区").waitFor();
+    await section.getByText("010-6500-1234").waitFor();
+    await section.getByText("工作时间 周一至周日 10:00-20:00").waitFor();
+
+    await page.getByTestId("personal-header-customer-code").click();
+    const dialog = page.getByTestId("personal-code-dialog");
+    await dialog.getByText("出示二维码给代理，可快速查询相关信息").waitFor();
+    assert.equal(
+      await dialog.getByTestId("personal-qr").getAttribute("data-qr"),
+      "https://m.example.test/live/m/agent/customerDetail?customerId=10001&zbid=1&isCustomerCode=1&isSingle=1&isAgent=true",
+    );
+    await dialog.locator("img").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-customer-code") });
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("personal-header-code-36").click();
+    await page.getByTestId("personal-code-dialog").getByText("请让代理扫一扫").waitFor();
+    await page.getByTestId("personal-code-dialog").getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("personal-code-dialog").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
+  test("after-sale phones without a template city come from the lookup by IP", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    const settings = JSON.stringify([
+      {
+        type: 14,
+        name: "",
+        visible: 1,
+        page_style: 0,
+        index: 0,
+        phone_list: ["400-000-0000"],
+        work_time: "全天",
+        use_area_picker: false,
+      },
+    ]);
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, ok({ businessModel: 0, settings }));
+    await page.reload();
+    const section = page.getByTestId("personal-after-sale");
+    await section.getByText("售后电话").waitFor();
+    await section.getByText("0571-8765-4321").waitFor();
+    assert.equal(await section.getByText("400-000-0000").count(), 0);
+    await section.getByText("工作时间 全天").waitFor();
+    assert.equal(await page.getByTestId("after-sale-region").count(), 0);
+    await page.context().close();
+  });
+
+  test("page actions: agent center, customer service without a follower, switch account", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    await page.getByTestId("personal-agent-center").click();
+    await until(() => opened(host).find((call) => call.page === "agent"), "the agent center");
+    assert.deepEqual(opened(host).find((call) => call.page === "agent")?.params, {
+      useNativeAgentFlow: true,
+      zbId: 1,
+      isAgent: false,
+    });
+    await page.getByTestId("personal-section-63").click();
+    await page.getByText("暂无，当前用户无跟进人").waitFor();
+    assert.equal(
+      platform.find("liveGatewayBaseUrl", "/health/v1/h5/agentCard/getByAgentUserId").length,
+      0,
+      "no follower, no card request",
+    );
+    await page.getByTestId("personal-header-switch-account").click();
+    await until(() => opened(host).find((call) => call.page === "h5"), "a web page");
+    assert.deepEqual(opened(host).find((call) => call.page === "h5")?.params, {
+      url: "https://m.example.test/plug-ins/#/select-account?zbid=1&isModule=1",
+    });
+    await page.context().close();
+  });
+
+  test("the community body: header, codes, orders with the latest order, tools, store dialog", async () => {
+    const { page, host } = await openModule("/personal?zbId=2", { fontStep: 0 });
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      FOLLOW,
+      ok({
+        followId: 77,
+        isAgent: false,
+        storeInfo: { title: " 滨江旗舰店 ", address: "杭州市滨江区江南大道 88 号", telephone: " " },
+      }),
+    );
+    platform.override("chainBaseUrl", "GET", SITE, ok({ name: "山间茶事社区店", isHealth: true }));
+    await page.reload();
+    await page.getByTestId("community-personal-scroll").waitFor();
+    const codes = page.getByTestId("community-code-card").locator("[data-testid^=community-code-]");
+    assert.deepEqual(await codes.evaluateAll((cells) => cells.map((cell) => cell.textContent)), [
+      "提货码",
+      "时长码",
+      "优惠券码",
+      "积分码",
+    ]);
+    await page.getByTestId("community-asset-41").getByText("6").waitFor();
+    await page.getByTestId("community-badge--6").getByText("2").waitFor();
+    const countdown = page.getByTestId("personal-latest-order-countdown");
+    await countdown.waitFor();
+    const first = await countdown.innerText();
+    assert.match(first, /^剩余 01:02:0\d$/);
+    await page.waitForFunction(
+      (shown) =>
+        document.querySelector("[data-testid=personal-latest-order-countdown]")?.textContent !==
+        shown,
+      first,
+    );
+    await page.getByTestId("community-tools").getByText("核销记录").waitFor();
+    await page.getByTestId("community-qualification").getByText("店铺资质").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("personal-community"), fullPage: true });
+
+    // Below 360 px the authorisation column moves beside the ID line.
+    // The nearest box holding both the ID line and the WeChat button holds the avatar only
+    // when the authorisation column stands beside the whole text block.
+    const authBesideTextBlock = () =>
+      page.getByTestId("community-wechat-auth").evaluate((button) => {
+        let box: Element | null = button.parentElement;
+        while (box && !box.textContent?.includes("ID 10001")) box = box.parentElement;
+        return box?.querySelector("[data-testid=community-avatar]") !== null;
+      });
+    assert.equal(await authBesideTextBlock(), true);
+    await page.setViewportSize({ width: 359, height: 812 });
+    await page.waitForTimeout(200);
+    assert.equal(await authBesideTextBlock(), false);
+    await page.screenshot({
+      path: screenshotPath("personal-community-359"),
+      clip: { x: 0, y: 0, width: 359, height: 200 },
+    });
+    await page.setViewportSize({ width: 375, height: 812 });
+
+    await page.getByTestId("community-store").click();
+    const dialog = page.getByTestId("community-store-dialog");
+    await dialog.getByText("滨江旗舰店").waitFor();
+    await dialog.getByText("暂无电话").waitFor();
+    assert.equal(await dialog.getByTestId("community-store-copy-phone").count(), 0);
+    assert.equal(await dialog.getByTestId("community-store-call").isDisabled(), true);
+    await page.screenshot({ path: screenshotPath("personal-community-store") });
+    await dialog.getByTestId("community-store-close").click();
+
+    await page.getByTestId("community-code-46").click();
+    const sheet = page.getByTestId("personal-code-sheet");
+    await sheet.getByText("请让代理扫一扫").waitFor();
+    assert.equal(
+      await sheet
+        .getByTestId("personal-code-sheet-qr")
+        .evaluate((el) => getComputedStyle(el).borderTopColor),
+      "rgb(224, 239, 255)",
+    );
+    assert.equal(
+      await sheet.getByTestId("personal-qr").getAttribute("data-qr"),
+      "https://m.example.test/live/m/agent/couponCode?zbid=2&customerId=10001",
+    );
+    await sheet.locator("img").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-community-code") });
+    await page.keyboard.press("Escape");
+    await page.goBack().catch(() => undefined);
+    await sheet.waitFor({ state: "detached" }).catch(() => undefined);
+
+    await page.getByTestId("personal-latest-order").click();
+    await until(
+      () => page.url().endsWith("/order-detail?oid=880021&tpid=0&zbid=2&source=personal"),
+      "the order detail route",
+    );
+    assert.equal(
+      opened(host).some((call) => call.page === "modulePage"),
+      false,
+      "a pushed page keeps module routes in the module",
+    );
+    await page.context().close();
+  });
+});
+
 describe("profile page", () => {
   test("the demo summary after its pause, the wallet entry, masked secrets, at 375 px", async () => {
     const { page, host } = await openModule("/profile?source=home_debug", {
@@ -415,6 +679,7 @@ describe("profile page", () => {
     });
     await page.getByText("演示用户").waitFor();
     await page.getByText("钻石会员 · ID 10001").waitFor();
+    await page.getByText("使用 Module 购物车").waitFor();
     await page.getByText("我的钱包").click();
     await until(() => opened(host).find((call) => call.page === "wallet"), "the wallet page");
     assert.deepEqual(opened(host).find((call) => call.page === "wallet")?.params, {

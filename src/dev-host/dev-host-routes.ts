@@ -5,6 +5,8 @@ export const devHostRoutes: readonly string[] = [
   "/goods-detail?goodsId=3101&zbid=75001",
   "/order-flow?requestId=dev-1&goodsId=123&liveId=9&topicId=5&quantity=1&preselectedSkuId=310101",
   "/order-flow?requestId=dev-2&goodsId=123&liveId=405&topicId=5&quantity=1&preselectedSkuId=310101",
+  "/order-flow?requestId=dev-3&goodsId=123&liveId=406&topicId=5&quantity=1&preselectedSkuId=310101",
+  "/order-flow?requestId=dev-4&goodsId=123&liveId=407&topicId=5&quantity=1&preselectedSkuId=310101",
   "/order",
   "/order-detail",
   "/order-snapshot",

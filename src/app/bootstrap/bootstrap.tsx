@@ -10,6 +10,7 @@ import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native
 import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { prepareHomeTemplateEarly } from "@/features/home/routes";
 import { BootstrapApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
 import { installErrorHooks, reportViewError } from "./error-hooks";
@@ -29,6 +30,9 @@ export function bootstrap(rootElement: HTMLElement): void {
   if (pathOf(normalizeInitialLocation(defaultRouteName)) === "/home") {
     loadHomePages().catch(() => {
       // The page asks again when it renders and shows its own error then.
+    });
+    prepareHomeTemplateEarly().catch(() => {
+      // The page sends its template request itself.
     });
   }
   const bridge = new MethodChannelNativeBridge({

@@ -7,3 +7,4 @@ export {
   readHomePageRequest,
 } from "./domain/entities/home-page-request-builders";
 export { preloadHomePage } from "./preload-home-page";
+export { prepareHomeTemplateEarly, startHomeTemplateEarly } from "./start-home-template-early";

@@ -28,3 +28,8 @@ export {
   MemberLevelBadge,
   type MemberLevelBadgeProps,
 } from "./presentation/level/member-level-badge";
+export {
+  type MemberRegistrationEnvironment,
+  type MemberRegistrationOptions,
+  showMemberRegistrationDialog,
+} from "./presentation/registration/show-member-registration-dialog";

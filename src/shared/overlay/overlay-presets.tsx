@@ -10,6 +10,8 @@ export interface SheetOptions extends OverlayOptions {
   readonly testId?: string;
   /** Inline styles of the sheet's body, for a sheet that draws its own surface. */
   readonly bodyStyle?: CSSProperties;
+  /** Inline styles of the mask behind the sheet (a darker barrier). */
+  readonly maskStyle?: CSSProperties;
 }
 
 /** A bottom sheet; a mask tap closes it unless it is not dismissible. */
@@ -28,6 +30,7 @@ export function openSheet<T>(
         onMaskClick={() => controls.dismissible && controls.close()}
         bodyClassName={styles.sheetBody ?? ""}
         {...(options.bodyStyle === undefined ? {} : { bodyStyle: options.bodyStyle })}
+        {...(options.maskStyle === undefined ? {} : { maskStyle: options.maskStyle })}
         data-testid={options.testId ?? "overlay-sheet"}
       >
         {render(controls)}

@@ -41,10 +41,16 @@ import {
   reserveBottomText,
   showAddToCart,
 } from "./goods-detail-page-rules";
+import {
+  type GoodsDetailPageSheets,
+  isRecruitEntryVisible,
+  useGoodsDetailPageSheets,
+} from "./goods-detail-page-sheets";
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
 import { showGoodsGiftSheet } from "./sheets/gift/goods-gift-sheet";
+import { RecruitEntryButton } from "./sheets/share/recruit-sheet";
 import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
@@ -63,6 +69,7 @@ export function GoodsDetailPage({
   const controller = useAtomValue(goodsDetailControllerProvider(args));
   const state = useControllerState(controller);
   const actions = usePageActions(controller);
+  const sheets = useGoodsDetailPageSheets(controller, actions);
   const bridge = useAtomValue(nativeBridgeProvider);
   const stack = usePageStack();
   const entry = usePageEntry();
@@ -121,8 +128,20 @@ export function GoodsDetailPage({
           </Suspense>
         )}
       <main className={styles.body}>
-        <GoodsDetailBody state={state} controller={controller} actions={actions} />
-        {args.shortVideoId > 0 && <FloatingColumn args={args} />}
+        <GoodsDetailBody state={state} controller={controller} actions={actions} sheets={sheets} />
+        {(args.shortVideoId > 0 || isRecruitEntryVisible(state)) && (
+          <FloatingColumn
+            args={args}
+            recruit={
+              isRecruitEntryVisible(state) ? (
+                <RecruitEntryButton
+                  logo={state.supplementary.generalize.entranceLogo}
+                  onTap={sheets.openRecruitment}
+                />
+              ) : undefined
+            }
+          />
+        )}
       </main>
       {showsBar && (
         <GoodsBottomActions
@@ -137,7 +156,7 @@ export function GoodsDetailPage({
               ? actions.openH5Action(() => controller.openIntegralProduct(), "积分商城暂时无法打开")
               : actions.startOrder(state)
           }
-          onAddCart={() => void actions.canOpenAddCartSheet(controller.state)}
+          onAddCart={() => sheets.showAddCartSheet(state)}
           onCart={() =>
             void CartNavigation.open(
               { bridge, push: (route) => stack.push(route) },
@@ -158,20 +177,32 @@ export function GoodsDetailPage({
   );
 }
 
-/** The short-video mini player at the bottom right, started anew for a new video, room or user. */
-function FloatingColumn({ args }: { readonly args: GoodsDetailRouteArgs }) {
+/**
+ * The short-video mini player (started anew for a new video, room or user) and the recruitment
+ * button, at the bottom right.
+ */
+function FloatingColumn({
+  args,
+  recruit,
+}: {
+  readonly args: GoodsDetailRouteArgs;
+  readonly recruit?: React.ReactNode;
+}) {
   const config = useAtomValue(appConfigProvider);
   const stack = usePageStack();
   const key = [args.shortVideoId, args.zbId, config.cookieBean?.id ?? "null"].join("|");
   return (
     <div className={styles.floating}>
-      <ShortVideoMiniPlayer
-        key={key}
-        args={new ShortVideoArgs(args.uri)}
-        shortVideoId={args.shortVideoId}
-        zbId={args.zbId}
-        onOpen={(route) => void stack.push(route)}
-      />
+      {args.shortVideoId > 0 && (
+        <ShortVideoMiniPlayer
+          key={key}
+          args={new ShortVideoArgs(args.uri)}
+          shortVideoId={args.shortVideoId}
+          zbId={args.zbId}
+          onOpen={(route) => void stack.push(route)}
+        />
+      )}
+      {recruit}
     </div>
   );
 }
@@ -241,10 +272,12 @@ function GoodsDetailBody({
   state,
   controller,
   actions,
+  sheets,
 }: {
   readonly state: GoodsDetailState;
   readonly controller: GoodsDetailController;
   readonly actions: GoodsDetailPageActions;
+  readonly sheets: GoodsDetailPageSheets;
 }) {
   const goods = state.goods;
   const overlays = useOverlayLayer();
@@ -253,10 +286,9 @@ function GoodsDetailBody({
       state.sku !== undefined && pageCanPurchase(state)
         ? () => void actions.startOrder(controller.state).catch(logFailure)
         : undefined,
-    // The address sheet is not built yet; the pickup and enterprise sheets come with their views.
-    onSelectAddress: () => undefined,
-    onSelectPickupStore: () => undefined,
-    onEnterpriseInfo: () => undefined,
+    onSelectAddress: () => sheets.showAddressSheet(state),
+    onSelectPickupStore: () => sheets.showPickupStoreSheet(state),
+    onEnterpriseInfo: () => sheets.showEnterpriseDialog(state),
   });
   const skeleton =
     state.status === GoodsDetailPageStatus.initial ||
@@ -328,12 +360,11 @@ function GoodsDetailBody({
                 void showGoodsGiftSheet(overlays, () => controller.loadGifts()).catch(logFailure)
             : undefined
         }
-        onShare={() => undefined}
+        onShare={() => sheets.showShareSheet(state)}
         sections={sections}
         memberContent={
           state.arguments.isAgentTakeOrder || state.arguments.fromType === "audit" ? undefined : (
-            // Registration opens with the member center's dialog once it is shared.
-            <GoodsMemberContent state={state} onRegister={() => undefined} />
+            <GoodsMemberContent state={state} onRegister={sheets.showMemberRegistration} />
           )
         }
       />

@@ -319,14 +319,14 @@ export class HomeController extends StateController<HomeState> {
       if (!run.isCurrent()) return;
       run.timing(HomeLoadPhase.templateReceived);
       const realLiveId = template.realLiveId !== "" ? template.realLiveId : request.zbId;
-      this.showTemplate(run, template, realLiveId);
-
+      // The data requests leave before the template is laid out, not after.
       const dataRequest = request.withZbId(realLiveId);
       const dataCall = answerOrNone<HomeDynamicPayload>(() =>
         repository.fetchComponentData(dataRequest),
       );
       const pvCall = answerOrNone<HomePvPayload>(() => repository.fetchComponentPv(dataRequest));
       const contextCall = answerOrNone<JsonMap>(() => repository.fetchPageContext(dataRequest));
+      this.showTemplate(run, template, realLiveId);
       const [data, pageContextAnswer] = await Promise.all([dataCall, contextCall]);
       if (!run.isCurrent()) return;
       run.timing(HomeLoadPhase.dataContextReceived);

@@ -1,3 +1,4 @@
+import { takeEarlyHomeTemplate } from "@/features/home/data/api/early-home-template";
 import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
 import type { HomeApiTransport } from "@/features/home/data/api/home-api-transport";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
@@ -106,7 +107,8 @@ export class RemoteHomePageRepository implements HomePageRepository {
   ) {}
 
   async fetchTemplate(request: HomePageRequest): Promise<HomeTemplatePayload> {
-    return this.mapper.template(await this.guard(this.api.fetchTemplate(request)));
+    const answer = takeEarlyHomeTemplate(request) ?? this.api.fetchTemplate(request);
+    return this.mapper.template(await this.guard(answer));
   }
 
   async fetchComponentData(request: HomePageRequest): Promise<HomeDynamicPayload> {

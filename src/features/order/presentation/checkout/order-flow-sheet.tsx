@@ -95,7 +95,10 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     });
     if (!alive()) return;
     controller.clearInteractionMessage();
-    if (goPay) await orderSectionLaunchers().showUnpaidOrders(sectionContext());
+    if (!goPay) return;
+    const unpaid = await orderSectionLaunchers().showUnpaidOrders(sectionContext());
+    // The pay button pays, as after a refused submit, rather than only closing the list.
+    if (unpaid && alive()) await payUnpaidOrder(unpaid);
   };
 
   const onControllerChanged = () => {
@@ -256,6 +259,15 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     if (alive()) popSheetResult(result);
   };
 
+  const payUnpaidOrder = async (unpaid: OrderUnpaidOrder) => {
+    const methods = (await controller.loadPaymentMethods()) ?? [];
+    if (!alive() || methods.length === 0) return;
+    const chosen = await chooseOption(methods, unpaid.payAmount);
+    if (!chosen || !alive()) return;
+    const paid = await controller.continuePayment(unpaid, chosen);
+    if (paid && alive()) await finishResult(paid);
+  };
+
   const handleSubmitOutcome = async (
     option: OrderPaymentOption,
     result: OrderResult | undefined,
@@ -304,13 +316,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
         const unpaid: OrderUnpaidOrder | undefined = await orderSectionLaunchers().showUnpaidOrders(
           sectionContext(),
         );
-        if (!unpaid || !alive()) return;
-        const methods = (await controller.loadPaymentMethods()) ?? [];
-        if (!alive() || methods.length === 0) return;
-        const chosen = await chooseOption(methods, unpaid.payAmount);
-        if (!chosen || !alive()) return;
-        const paid = await controller.continuePayment(unpaid, chosen);
-        if (paid && alive()) await finishResult(paid);
+        if (unpaid && alive()) await payUnpaidOrder(unpaid);
         return;
       }
       default:

@@ -1,5 +1,5 @@
 import { addressSectionLaunchers } from "./address-section-launchers";
-import { offerSectionLaunchers } from "./offer-section-launchers";
+import { createOfferSectionLaunchers } from "./offer-section-launchers";
 import type { OrderSectionLaunchers } from "./order-section-launcher-types";
 
 export type {
@@ -9,7 +9,21 @@ export type {
   OrderSectionLaunchers,
 } from "./order-section-launcher-types";
 
-const launchers: OrderSectionLaunchers = { ...addressSectionLaunchers, ...offerSectionLaunchers };
+const offerSectionLaunchers = createOfferSectionLaunchers({
+  runAddressSelection: (context) => addressSectionLaunchers.runAddressSelection(context),
+  // Stand-in until the address half offers its address sheet for an unpaid order.
+  chooseAddress: () => Promise.resolve(undefined),
+});
+
+const launchers: OrderSectionLaunchers = {
+  ...addressSectionLaunchers,
+  ...offerSectionLaunchers,
+  // A store pickup shows the pickup-store card in the address's place.
+  addressSection: (context) =>
+    context.controller.state.deliveryType === "store"
+      ? offerSectionLaunchers.pickupSection(context)
+      : addressSectionLaunchers.addressSection(context),
+};
 
 export function orderSectionLaunchers(): OrderSectionLaunchers {
   return launchers;

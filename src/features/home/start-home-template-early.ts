@@ -1,0 +1,37 @@
+import type { Store } from "jotai";
+import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+
+type EarlyRun = typeof import("./application/early-home-template-run");
+
+let run: Promise<EarlyRun> | undefined;
+let loaded: EarlyRun | undefined;
+
+function loadRun(): Promise<EarlyRun> {
+  run ??= import("./application/early-home-template-run").then((module) => {
+    loaded = module;
+    return module;
+  });
+  return run;
+}
+
+/** Loads the small code that sends the template request; start-up asks for it with the home chunk. */
+export function prepareHomeTemplateEarly(): Promise<unknown> {
+  return loadRun();
+}
+
+/**
+ * Sends the first home page's template request as soon as the bootstrap context is there, from
+ * code much smaller than the home chunk, which is still loading then.
+ */
+export function startHomeTemplateEarly(store: Store, request: HomePageRequest): void {
+  // Loaded already (the usual case): sent now, before the page's first effects run.
+  if (loaded !== undefined) {
+    loaded.runEarlyHomeTemplate(store, request);
+    return;
+  }
+  loadRun()
+    .then((module) => module.runEarlyHomeTemplate(store, request))
+    .catch(() => {
+      // Nothing was sent: the page sends its request itself.
+    });
+}

@@ -1,0 +1,12 @@
+import type { OrderRequest } from "@/features/order/domain/order-request";
+
+/** The platform's product page of a goods or cart line, in the checkout's room and topic. */
+export function orderProductPageLink(request: OrderRequest, productId: number): string {
+  const market = request.marketActivityId >= 1 ? `&market_actId=${request.marketActivityId}` : "";
+  return `/live/product-${productId}?zbid=${request.liveId}&tpid=${request.topicId}${market}`;
+}
+
+/** The platform's category page of the checkout's room. */
+export function orderCategoryPageLink(request: OrderRequest): string {
+  return `/plug-ins/#/SortIndex/${request.liveId}?zbid=${request.liveId}&tpid=${request.topicId}`;
+}

@@ -1,0 +1,126 @@
+import { copyWith } from "@/core/state/copy-with";
+import { GenerationCounter } from "@/core/state/generation-counter";
+import { StateController } from "@/core/state/state-controller";
+import type { Timers } from "@/core/state/timers";
+import { systemTimers } from "@/core/state/timers";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+
+export const unpaidOrdersPageSize = 10;
+
+/** The failure's own message: the service's, or the network exception's user-facing one. */
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export interface UnpaidOrdersSheetInputs {
+  loadOrders(pageIndex: number, pageSize: number): Promise<readonly OrderUnpaidOrder[]>;
+  cancelOrder(order: OrderUnpaidOrder): Promise<void>;
+}
+
+export interface UnpaidOrdersSheetPorts {
+  /** "确定取消订单吗": true only for "取消订单". */
+  confirmCancel(): Promise<boolean>;
+  toast(text: string): void;
+  now(): number;
+}
+
+export interface UnpaidOrdersSheetState {
+  readonly orders: readonly OrderUnpaidOrder[];
+  readonly failed: boolean;
+  readonly loadingFirst: boolean;
+  readonly loadingNext: boolean;
+  readonly hasMore: boolean;
+  readonly lastPage: number;
+  /** The clock of the last tick: countdowns and pay buttons follow it. */
+  readonly nowMs: number;
+}
+
+/**
+ * The unpaid-orders sheet's state: pages of 10 orders, a tick every second for the countdowns,
+ * and cancelling. A first page asked for again (a retry, after a cancellation) drops whatever
+ * page was still on its way.
+ */
+export class UnpaidOrdersSheetController extends StateController<UnpaidOrdersSheetState> {
+  private readonly inputs: UnpaidOrdersSheetInputs;
+  private readonly ports: UnpaidOrdersSheetPorts;
+  private readonly loads = new GenerationCounter();
+
+  constructor(
+    inputs: UnpaidOrdersSheetInputs,
+    ports: UnpaidOrdersSheetPorts,
+    timers: Timers = systemTimers,
+  ) {
+    super(
+      {
+        orders: [],
+        failed: false,
+        loadingFirst: true,
+        loadingNext: false,
+        hasMore: true,
+        lastPage: 1,
+        nowMs: ports.now(),
+      },
+      timers,
+    );
+    this.inputs = inputs;
+    this.ports = ports;
+    this.setPeriodic(() => this.patch({ nowMs: this.ports.now() }), 1000);
+  }
+
+  async reload(): Promise<void> {
+    if (this.isDisposed) return;
+    const generation = this.loads.next();
+    this.patch({ loadingFirst: true, loadingNext: false, failed: false });
+    try {
+      const orders = await this.inputs.loadOrders(1, unpaidOrdersPageSize);
+      if (this.isDisposed || !this.loads.isCurrent(generation)) return;
+      this.patch({
+        orders: [...orders],
+        lastPage: 1,
+        hasMore: orders.length >= unpaidOrdersPageSize,
+        loadingFirst: false,
+      });
+    } catch {
+      if (this.isDisposed || !this.loads.isCurrent(generation)) return;
+      this.patch({ failed: true, loadingFirst: false });
+    }
+  }
+
+  async loadNextPage(): Promise<void> {
+    const s = this.state;
+    if (s.loadingFirst || s.loadingNext || !s.hasMore || this.isDisposed) return;
+    const generation = this.loads.next();
+    const pageIndex = s.lastPage + 1;
+    this.patch({ loadingNext: true });
+    try {
+      const orders = await this.inputs.loadOrders(pageIndex, unpaidOrdersPageSize);
+      if (this.isDisposed || !this.loads.isCurrent(generation)) return;
+      this.patch({
+        orders: [...this.state.orders, ...orders],
+        lastPage: pageIndex,
+        hasMore: orders.length >= unpaidOrdersPageSize,
+        loadingNext: false,
+      });
+    } catch (error) {
+      if (this.isDisposed || !this.loads.isCurrent(generation)) return;
+      this.patch({ loadingNext: false });
+      this.ports.toast(failureMessage(error));
+    }
+  }
+
+  async cancel(order: OrderUnpaidOrder): Promise<void> {
+    const yes = await this.ports.confirmCancel();
+    if (!yes || this.isDisposed) return;
+    try {
+      await this.inputs.cancelOrder(order);
+    } catch (error) {
+      if (!this.isDisposed) this.ports.toast(failureMessage(error));
+      return;
+    }
+    await this.reload();
+  }
+
+  private patch(changes: Partial<UnpaidOrdersSheetState>): void {
+    this.updateState((state) => copyWith(state, changes));
+  }
+}
