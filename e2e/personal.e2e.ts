@@ -1,17 +1,13 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
-import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -27,113 +23,15 @@ const PREFIXES: Record<string, string> = {
   scrm: "scrmBaseUrl",
 };
 
-interface Recorded {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string;
-}
-
-const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-
-/** The page's own group and the groups that answer what it shares with other pages. */
-const GROUPS = [
-  { folder: resolve(STORE, "personal"), endpoints: personalGroup.endpoints },
-  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
-  { folder: resolve(STORE, "sortlist"), endpoints: sortListGroup.endpoints },
-  { folder: resolve(STORE, "member"), endpoints: memberGroup.endpoints },
-];
-
-function endpointFor(host: string, method: string, path: string) {
-  for (const { folder, endpoints } of GROUPS) {
-    const endpoint = endpoints.find(
-      (e) => e.host === host && e.method === method && e.path === path,
-    );
-    if (endpoint) return { folder, endpoint };
-  }
-  return undefined;
-}
-
-/** The platform over loopback HTTP, from the sample store's answers; records every request. */
-class Platform {
-  readonly requests: Recorded[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
-  private server: Server | undefined;
-  origin = "";
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => void this.handle(request, response));
-    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  close(): Promise<void> {
-    return new Promise((done) => this.server?.close(() => done()));
-  }
-
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
-    this.overrides.set(`${host} ${method} ${path}`, answer);
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.overrides.clear();
-  }
-
-  flavor(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
-    );
-  }
-
-  find(host: string, path: string): Recorded[] {
-    return this.requests.filter((request) => request.host === host && request.path === path);
-  }
-
-  private async handle(request: IncomingMessage, response: ServerResponse) {
-    const headers = {
-      "access-control-allow-origin": request.headers.origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (request.method === "OPTIONS") {
-      response.writeHead(204, headers).end();
-      return;
-    }
-    let body = "";
-    for await (const chunk of request) body += chunk;
-    const url = new URL(request.url ?? "/", this.origin);
-    const [, prefix = "", ...rest] = url.pathname.split("/");
-    const host = PREFIXES[prefix] ?? "";
-    const path = `/${rest.join("/")}`;
-    const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body });
-    const sample: SampleRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(),
-      headers: {},
-    };
-    const owner = endpointFor(host, method, path);
-    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
-    if (answer === undefined) {
-      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    let value: unknown = typeof answer === "function" ? await answer(sample) : answer;
-    if (typeof value === "string" && value.endsWith(".json") && owner) {
-      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
-    }
-    response.writeHead(200, headers).end(JSON.stringify(value));
-  }
-}
-
-const platform = new Platform();
+const platform = new LoopbackPlatform(
+  {
+    personal: personalGroup,
+    "home-services": homeServicesGroup,
+    sortlist: sortListGroup,
+    member: memberGroup,
+  },
+  PREFIXES,
+);
 let browser: Browser;
 let server: RunningServer;
 
@@ -265,8 +163,8 @@ describe("personal center", () => {
     await page.getByTestId("personal-menu-83").getByText("返券").waitFor();
     await page.getByTestId("personal-header-unread").getByText("4").waitFor();
     await page.getByTestId("personal-store-bind").getByText("门店未绑定").waitFor();
-    const secondary = platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount");
-    const unread = platform.find("imBaseUrl", "/api/Contact/GetnReadMsg");
+    const secondary = platform.find("/api/UserOrder/GetOrderListCount", "billBaseUrl");
+    const unread = platform.find("/api/Contact/GetnReadMsg", "imBaseUrl");
     assert.equal(secondary.length, 1);
     assert.equal(unread.length, 1);
     await page.waitForTimeout(300);
@@ -327,21 +225,21 @@ describe("personal center", () => {
   test("route ids: zbid 12 when zbId is not a number; the fallback room asks nothing room-bound", async () => {
     const named = await openModule("/personal?zbId=abc&zbid=12");
     await named.page.getByTestId("personal-header").waitFor();
-    assert.equal(platform.find("liveGatewayBaseUrl", CONFIG)[0]?.query.get("zbId"), "12");
+    assert.equal(platform.find(CONFIG, "liveGatewayBaseUrl")[0]?.query.get("zbId"), "12");
     await named.page.context().close();
 
     const fallback = await openModule("/personal");
     await fallback.page.getByTestId("personal-header").waitFor();
     await fallback.page.waitForTimeout(1300);
-    assert.equal(platform.find("liveGatewayBaseUrl", CONFIG)[0]?.query.get("zbId"), "75999");
-    assert.equal(platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount").length, 0);
-    assert.equal(platform.find("chainBaseUrl", "/home/api/Generalize/SalesManByCenter").length, 0);
+    assert.equal(platform.find(CONFIG, "liveGatewayBaseUrl")[0]?.query.get("zbId"), "75999");
+    assert.equal(platform.find("/api/UserOrder/GetOrderListCount", "billBaseUrl").length, 0);
+    assert.equal(platform.find("/home/api/Generalize/SalesManByCenter", "chainBaseUrl").length, 0);
     assert.equal(
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/GetUserMemberLevelInfo")
+      platform.find("/marketing/api/MemberLevel/GetUserMemberLevelInfo", "liveGatewayBaseUrl")
         .length,
       0,
     );
-    const coupon = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/getusercouponbaseinfo")[0];
+    const coupon = platform.find("/yxapi/api/v1/coupon/getusercouponbaseinfo", "chainBaseUrl")[0];
     assert.deepEqual(JSON.parse(coupon?.body ?? "{}"), { zbId: 0, lineType: -2, state: 3 });
     await fallback.page.context().close();
   });
@@ -377,10 +275,10 @@ describe("personal center", () => {
   test("agentBound refreshes the page; the font sheet saves a step", async () => {
     const { page, host } = await openModule("/personal?zbId=1");
     await page.getByTestId("personal-header").waitFor();
-    const before = platform.find("liveGatewayBaseUrl", CONFIG).length;
+    const before = platform.find(CONFIG, "liveGatewayBaseUrl").length;
     await host.call("agentBound");
-    await until(() => platform.find("liveGatewayBaseUrl", CONFIG).length > before, "a reload");
-    const afterAgent = platform.find("liveGatewayBaseUrl", CONFIG).length;
+    await until(() => platform.find(CONFIG, "liveGatewayBaseUrl").length > before, "a reload");
+    const afterAgent = platform.find(CONFIG, "liveGatewayBaseUrl").length;
     await host.call("sessionChanged", {
       appName: "测试",
       authState: "loggedIn",
@@ -390,7 +288,7 @@ describe("personal center", () => {
       cookieBean: { Id: "10001", nickname: "茶友小满", roles: "" },
     });
     await until(
-      () => platform.find("liveGatewayBaseUrl", CONFIG).length > afterAgent,
+      () => platform.find(CONFIG, "liveGatewayBaseUrl").length > afterAgent,
       "a silent init after the WeChat authorisation",
     );
     await page.getByTestId("personal-header").waitFor();
@@ -451,7 +349,7 @@ describe("personal center loading and refresh", () => {
   test("a refused refresh toasts and keeps the page; coming back to the app reloads", async () => {
     const { page, host } = await openModule("/personal?zbId=1");
     await page.getByTestId("personal-header-asset-3").getByText("6").waitFor();
-    const loads = () => platform.find("liveGatewayBaseUrl", CONFIG).length;
+    const loads = () => platform.find(CONFIG, "liveGatewayBaseUrl").length;
     const before = loads();
     for (const value of ["hidden", "visible"]) {
       await page.evaluate((next) => {
@@ -462,7 +360,7 @@ describe("personal center loading and refresh", () => {
     await until(() => loads() > before, "a reload on resume");
     // Refreshes share a running load: let this one finish before the refused one starts.
     await until(
-      () => platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount").length > 1,
+      () => platform.find("/api/UserOrder/GetOrderListCount", "billBaseUrl").length > 1,
       "the resumed load's secondary values",
     );
     await sleep(300);
@@ -484,7 +382,7 @@ describe("personal center views", () => {
     await section.getByText("浙江省 杭州市 滨江区").waitFor();
     await section.getByText("0571-8888-6666").waitFor();
     assert.equal(
-      platform.find("liveGatewayBaseUrl", "/health/v1/client/afterSalePhone/getPhoneByIp").length,
+      platform.find("/health/v1/client/afterSalePhone/getPhoneByIp", "liveGatewayBaseUrl").length,
       0,
       "a template city needs no lookup by IP",
     );
@@ -551,7 +449,7 @@ describe("personal center views", () => {
     await page.getByTestId("personal-section-63").click();
     await page.getByText("暂无，当前用户无跟进人").waitFor();
     assert.equal(
-      platform.find("liveGatewayBaseUrl", "/health/v1/h5/agentCard/getByAgentUserId").length,
+      platform.find("/health/v1/h5/agentCard/getByAgentUserId", "liveGatewayBaseUrl").length,
       0,
       "no follower, no card request",
     );

@@ -3,6 +3,7 @@ export const devHostRoutes: readonly string[] = [
   "/home?zbId=1",
   "/home?zbId=2",
   "/goods-detail?goodsId=3101&zbid=75001",
+  "/goods-detail?goodsId=3102&zbid=75001&biddingLimit=1",
   "/order-flow?requestId=dev-1&goodsId=123&liveId=9&topicId=5&quantity=1&preselectedSkuId=310101",
   "/order-flow?requestId=dev-2&goodsId=123&liveId=405&topicId=5&quantity=1&preselectedSkuId=310101",
   "/order-flow?requestId=dev-3&goodsId=123&liveId=406&topicId=5&quantity=1&preselectedSkuId=310101",
