@@ -1,4 +1,6 @@
 import { appLogBench } from "./app-log.bench";
+import { cartBench } from "./cart.bench";
+import { cartCountdownBench } from "./cart-countdown.bench";
 import { checkoutCouponsBench } from "./checkout-coupons.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { checkoutSheetBench } from "./checkout-sheet.bench";
@@ -51,4 +53,6 @@ export const suites: BenchSuite[] = [
   smartAddressBench,
   personalBench,
   shortVideoBench,
+  cartBench,
+  cartCountdownBench,
 ];

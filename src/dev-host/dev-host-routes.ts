@@ -30,8 +30,8 @@ export const devHostRoutes: readonly string[] = [
   "/self-verify/records/mine",
   "/self-verify/records/agent",
   "/cart",
-  "/welfare-expense",
+  "/welfare-expense?zbid=1",
   "/drawlog",
-  "/complaint",
-  "/complaint/result",
+  "/complaint?orderId=900001&zbid=1",
+  "/complaint/result?id=1024&zbid=1",
 ];

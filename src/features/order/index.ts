@@ -28,6 +28,7 @@ export type {
   OrderSuccessAction,
   OrderSuccessScene,
 } from "./application/order-checkout-ports";
+export { type OrderDetailLoad, orderDetailProvider } from "./application/order-detail-provider";
 export {
   type AuthorizePurchase,
   OrderEntryGuard,
@@ -41,7 +42,7 @@ export {
 export { isBusyOrderFlowStage, OrderFlowStage } from "./application/order-flow-stage";
 export { OrderListController } from "./application/order-list-controller";
 export { OrderListState } from "./application/order-list-state";
-export { orderRepositoryProvider } from "./application/order-page-providers";
+export { orderApiProvider, orderRepositoryProvider } from "./application/order-page-providers";
 export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
