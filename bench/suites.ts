@@ -1,4 +1,6 @@
 import { appLogBench } from "./app-log.bench";
+import { cartBench } from "./cart.bench";
+import { cartCountdownBench } from "./cart-countdown.bench";
 import { checkoutCouponsBench } from "./checkout-coupons.bench";
 import { checkoutRepriceBench } from "./checkout-reprice.bench";
 import { checkoutSheetBench } from "./checkout-sheet.bench";
@@ -11,10 +13,14 @@ import { homePhoneBench } from "./home-phone.bench";
 import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
+import { orderPagesBench } from "./order-pages.bench";
 import { orderViewsBench } from "./order-views.bench";
+import { personalBench } from "./personal.bench";
 import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
+import { shortVideoBench } from "./short-video.bench";
+import { smartAddressBench } from "./smart-address.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
 import { sortListSearchBench } from "./sortlist-search.bench";
 
@@ -33,6 +39,7 @@ export const suites: BenchSuite[] = [
   checkoutCouponsBench,
   orderDataBench,
   orderViewsBench,
+  orderPagesBench,
   selfVerifyBench,
   myCouponBench,
   goodsDetailBench,
@@ -43,4 +50,9 @@ export const suites: BenchSuite[] = [
   sortListSearchBench,
   richDescriptionBench,
   homePhoneBench,
+  smartAddressBench,
+  personalBench,
+  shortVideoBench,
+  cartBench,
+  cartCountdownBench,
 ];

@@ -261,7 +261,7 @@ describe("the checkout sheet over the sample store", () => {
     );
     assert.deepEqual(
       order.filter((id) => id?.startsWith("order-") && id !== "order-flow-message"),
-      ["order-merchandise-card", "order-price-card"],
+      ["order-address-card", "order-merchandise-card", "order-price-card", "order-remark-row"],
     );
     const labels = await page
       .getByTestId("order-price-row")

@@ -151,6 +151,8 @@ after(async () => {
 /** A day in the newest sample year: the sample store lists its orders for it and none before. */
 const SAMPLE_NOW = new Date("2026-06-01T10:00:00+08:00");
 const YEAR = 2026;
+/** A staging flavor pays on the pre-release payment host; the test answers it from the store. */
+const PAYMENT_ORIGIN = "https://pay-pre.example.com";
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#e8f1e4"/><circle cx="40" cy="40" r="22" fill="#7cb36b"/></svg>`;
 
 async function openModule(
@@ -179,6 +181,30 @@ async function openModule(
   await page.route("http://static.sample.localhost/**", (route) =>
     route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   );
+  await page.route(`${PAYMENT_ORIGIN}/**`, async (route) => {
+    const request = route.request();
+    const cors = {
+      "access-control-allow-origin": server.origin,
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": "*",
+      "content-type": "application/json",
+    };
+    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
+    const url = new URL(request.url());
+    platform.requests.push({
+      host: "paymentBaseUrl",
+      method: request.method(),
+      path: url.pathname,
+      query: url.searchParams,
+      body: request.postData() ?? "",
+    });
+    const owner = endpointFor("paymentBaseUrl", request.method(), url.pathname);
+    let value: unknown = owner?.endpoint.answer ?? { code: 404 };
+    if (typeof value === "string" && owner) {
+      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
+    }
+    return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(value) });
+  });
   const host = new FakeHost()
     .answer("getBootstrapContext", {
       appName: "测试",
@@ -187,10 +213,16 @@ async function openModule(
       useDemoData: false,
       roomInfo: { Id: "200", Name: "山间茶舍" },
       cookieBean: { Id: "7001", UserId: "7001", zbId: "200" },
-      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+      flavorConfig: { ...platform.flavor(), flavorName: "staging", appUA: "e2e" },
     })
     .answer("openNativePage", null)
-    .answer("orderEvent", null, ORDER_SDK);
+    .answer("orderEvent", null, ORDER_SDK)
+    .answer(
+      "getPaymentContext",
+      { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+      ORDER_SDK,
+    )
+    .answer("performPayment", { status: "success", code: "", message: "", payload: {} }, ORDER_SDK);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
@@ -227,11 +259,40 @@ describe("the order list", () => {
     const unpaid = page.getByTestId("order-card").nth(1).getByTestId("order-action-buttons");
     const labels = await unpaid.locator("button").allTextContents();
     assert.deepEqual(labels.slice(0, 3), ["修改地址", "联系客服", "取消订单"]);
-    assert.match(labels[3] ?? "", /^去付款 \(\d+天\d\d:\d\d:\d\d\)$/);
+    assert.match(labels[3] ?? "", /^去付款 \(1天02:0\d:\d\d\)$/);
     await page.screenshot({ path: screenshotPath("order-list-375") });
 
     await unpaid.getByRole("button", { name: "修改地址" }).click();
     await page.getByTestId("order-address-change-sheet").waitFor();
+  });
+
+  test("a payable order pays through the cashier, shows the success view and reloads", async () => {
+    const { page, host } = await openModule("/order");
+    const unpaid = page.getByTestId("order-card").nth(1);
+    const pay = unpaid.getByRole("button", { name: /^去付款/ });
+    await pay.waitFor({ timeout: 20_000 });
+    await unpaid.evaluate((card) => card.scrollIntoView({ block: "center" }));
+    await page.screenshot({ path: screenshotPath("order-list-payable-375") });
+    await pay.click();
+    const cashier = page.getByTestId("order-payment-cashier");
+    await cashier.waitFor();
+    await page.screenshot({ path: screenshotPath("order-list-pay-cashier-375") });
+    const listsBefore = platform.bodies(LIST).length;
+    await cashier.getByTestId("order-payment-option-weChat").click();
+    await cashier.getByRole("button", { name: "确认支付" }).click();
+    await page.getByTestId("order-success-standard-sheet").waitFor();
+    const paid = host.calls("performPayment", ORDER_SDK)[0]?.args as Record<string, unknown>;
+    assert.equal(paid?.orderId, "900002");
+    assert.match(String(paid?.requestId), /^order-list-900002-\d+$/);
+    await page.getByTestId("order-success-close").click();
+    for (
+      let waited = 0;
+      platform.bodies(LIST).length <= listsBefore && waited < 5000;
+      waited += 100
+    ) {
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    assert.ok(platform.bodies(LIST).length > listsBefore, "the list reloads after paying");
   });
 
   test("the write-off filter asks for the chosen statuses and names the selection", async () => {
@@ -307,7 +368,7 @@ describe("the order detail", () => {
     );
   });
 
-  test("a card opens the order in full; its goods line opens the snapshot", async () => {
+  test("a card opens the order in full; the snapshot row lets the buyer pick a line", async () => {
     const { page } = await openModule("/order");
     await page
       .getByTestId("order-goods-line")
@@ -318,11 +379,24 @@ describe("the order detail", () => {
     const detail = page.getByTestId("order-detail-page");
     await detail.getByTestId("order-detail-goods").waitFor();
     assert.equal(await detail.getByTestId("order-detail-status").textContent(), "待收货");
-    await detail.getByText("浙江省杭州市西湖区龙井路18号").waitFor();
+    await detail.getByText("浙江省杭州市西湖区龙井路18号").first().waitFor();
     await detail.getByText("SJ20260512000001").waitFor();
+    // The room's configuration arrives after the detail: the group card and the pay gift show.
+    await detail.getByTestId("order-group-chat-card").waitFor();
+    await detail.getByTestId("order-pay-gift").getByText("恭喜您！您已获得").waitFor();
+    await detail.getByText("限时折扣").waitFor();
+    await detail.getByTestId("order-detail-action-申请开票").waitFor();
     await page.screenshot({ path: screenshotPath("order-detail-375") });
+    await detail.evaluate((root) => {
+      const scroller = root.querySelector("[class*=scroll]");
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await page.screenshot({ path: screenshotPath("order-detail-bottom-375") });
 
-    await detail.getByRole("button", { name: "商品快照" }).first().click();
+    await detail.getByRole("button", { name: /^商品快照/ }).click();
+    const chooser = page.getByTestId("order-snapshot-chooser");
+    await chooser.getByText("选择要查看的商品快照").waitFor();
+    await chooser.locator("button").first().click();
     const snapshot = page.getByTestId("order-snapshot-page");
     await snapshot.getByText("返回订单详情").waitFor();
     const asked = platform.requests.find((request) => request.path === SNAPSHOT);
@@ -333,6 +407,30 @@ describe("the order detail", () => {
     await snapshot.getByText("返回订单详情").click();
     await snapshot.waitFor({ state: "detached" });
     await detail.getByTestId("order-detail-goods").waitFor();
+
+    await detail.getByRole("button", { name: "我已加群，不再提示" }).click();
+    await detail.getByTestId("order-group-chat-card").waitFor({ state: "detached" });
+    const stored = await page.evaluate(() => localStorage.getItem("groupQRCode"));
+    assert.ok(stored?.includes("store-logo.svg"), `hidden link kept: ${stored}`);
+  });
+
+  test("an unpaid order counts down by the server clock and pays from the bar", async () => {
+    const { page, host } = await openModule("/order-detail?oid=900002&zbid=1");
+    const detail = page.getByTestId("order-detail-page");
+    const pay = detail.locator("[data-testid^='order-detail-action-去付款(']");
+    await pay.waitFor({ timeout: 20_000 });
+    // The device clock is months behind the platform's: the countdown follows the platform.
+    assert.match(String(await pay.textContent()), /^去付款\(1天02:0\d:\d\d\)$/);
+    await detail.getByTestId("order-detail-action-取消订单").waitFor();
+    await page.screenshot({ path: screenshotPath("order-detail-unpaid-375") });
+    await pay.click();
+    const cashier = page.getByTestId("order-payment-cashier");
+    await cashier.waitFor();
+    await cashier.getByTestId("order-payment-option-aliPay").click();
+    await cashier.getByRole("button", { name: "确认支付" }).click();
+    await page.getByTestId("order-success-standard-sheet").waitFor();
+    const paid = host.calls("performPayment", ORDER_SDK)[0]?.args as Record<string, unknown>;
+    assert.equal(paid?.orderId, "900002");
   });
 
   test("a failing detail shows the fallback text of the detail service", async () => {

@@ -1,17 +1,13 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
-import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -27,113 +23,15 @@ const PREFIXES: Record<string, string> = {
   scrm: "scrmBaseUrl",
 };
 
-interface Recorded {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string;
-}
-
-const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-
-/** The page's own group and the groups that answer what it shares with other pages. */
-const GROUPS = [
-  { folder: resolve(STORE, "personal"), endpoints: personalGroup.endpoints },
-  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
-  { folder: resolve(STORE, "sortlist"), endpoints: sortListGroup.endpoints },
-  { folder: resolve(STORE, "member"), endpoints: memberGroup.endpoints },
-];
-
-function endpointFor(host: string, method: string, path: string) {
-  for (const { folder, endpoints } of GROUPS) {
-    const endpoint = endpoints.find(
-      (e) => e.host === host && e.method === method && e.path === path,
-    );
-    if (endpoint) return { folder, endpoint };
-  }
-  return undefined;
-}
-
-/** The platform over loopback HTTP, from the sample store's answers; records every request. */
-class Platform {
-  readonly requests: Recorded[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
-  private server: Server | undefined;
-  origin = "";
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => void this.handle(request, response));
-    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  close(): Promise<void> {
-    return new Promise((done) => this.server?.close(() => done()));
-  }
-
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
-    this.overrides.set(`${host} ${method} ${path}`, answer);
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.overrides.clear();
-  }
-
-  flavor(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
-    );
-  }
-
-  find(host: string, path: string): Recorded[] {
-    return this.requests.filter((request) => request.host === host && request.path === path);
-  }
-
-  private async handle(request: IncomingMessage, response: ServerResponse) {
-    const headers = {
-      "access-control-allow-origin": request.headers.origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (request.method === "OPTIONS") {
-      response.writeHead(204, headers).end();
-      return;
-    }
-    let body = "";
-    for await (const chunk of request) body += chunk;
-    const url = new URL(request.url ?? "/", this.origin);
-    const [, prefix = "", ...rest] = url.pathname.split("/");
-    const host = PREFIXES[prefix] ?? "";
-    const path = `/${rest.join("/")}`;
-    const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body });
-    const sample: SampleRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(),
-      headers: {},
-    };
-    const owner = endpointFor(host, method, path);
-    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
-    if (answer === undefined) {
-      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    let value: unknown = typeof answer === "function" ? await answer(sample) : answer;
-    if (typeof value === "string" && value.endsWith(".json") && owner) {
-      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
-    }
-    response.writeHead(200, headers).end(JSON.stringify(value));
-  }
-}
-
-const platform = new Platform();
+const platform = new LoopbackPlatform(
+  {
+    personal: personalGroup,
+    "home-services": homeServicesGroup,
+    sortlist: sortListGroup,
+    member: memberGroup,
+  },
+  PREFIXES,
+);
 let browser: Browser;
 let server: RunningServer;
 
@@ -148,6 +46,8 @@ after(async () => {
   await platform.close();
 });
 
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 async function openModule(
   route: string,
   {
@@ -160,6 +60,8 @@ async function openModule(
     readonly context?: Record<string, unknown>;
   } = {},
 ): Promise<{ page: Page; host: FakeHost }> {
+  // Requests a closed page sent just before it closed land first, then the records start over.
+  await sleep(300);
   platform.reset();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -196,8 +98,6 @@ async function openModule(
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
   for (let waited = 0; waited < timeoutMs; waited += 50) {
@@ -262,12 +162,15 @@ describe("personal center", () => {
     await page.getByTestId("personal-menu--6").getByText("2").waitFor();
     await page.getByTestId("personal-menu-83").getByText("返券").waitFor();
     await page.getByTestId("personal-header-unread").getByText("4").waitFor();
-    const secondary = platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount");
-    const unread = platform.find("imBaseUrl", "/api/Contact/GetnReadMsg");
+    await page.getByTestId("personal-store-bind").getByText("门店未绑定").waitFor();
+    const secondary = platform.find("/api/UserOrder/GetOrderListCount", "billBaseUrl");
+    const unread = platform.find("/api/Contact/GetnReadMsg", "imBaseUrl");
     assert.equal(secondary.length, 1);
     assert.equal(unread.length, 1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("personal-general-step0"), fullPage: true });
+    await page.getByTestId("personal-after-sale").scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath("personal-general-step0-lower") });
     await page.context().close();
   });
 
@@ -322,21 +225,21 @@ describe("personal center", () => {
   test("route ids: zbid 12 when zbId is not a number; the fallback room asks nothing room-bound", async () => {
     const named = await openModule("/personal?zbId=abc&zbid=12");
     await named.page.getByTestId("personal-header").waitFor();
-    assert.equal(platform.find("liveGatewayBaseUrl", CONFIG)[0]?.query.get("zbId"), "12");
+    assert.equal(platform.find(CONFIG, "liveGatewayBaseUrl")[0]?.query.get("zbId"), "12");
     await named.page.context().close();
 
     const fallback = await openModule("/personal");
     await fallback.page.getByTestId("personal-header").waitFor();
     await fallback.page.waitForTimeout(1300);
-    assert.equal(platform.find("liveGatewayBaseUrl", CONFIG)[0]?.query.get("zbId"), "75999");
-    assert.equal(platform.find("billBaseUrl", "/api/UserOrder/GetOrderListCount").length, 0);
-    assert.equal(platform.find("chainBaseUrl", "/home/api/Generalize/SalesManByCenter").length, 0);
+    assert.equal(platform.find(CONFIG, "liveGatewayBaseUrl")[0]?.query.get("zbId"), "75999");
+    assert.equal(platform.find("/api/UserOrder/GetOrderListCount", "billBaseUrl").length, 0);
+    assert.equal(platform.find("/home/api/Generalize/SalesManByCenter", "chainBaseUrl").length, 0);
     assert.equal(
-      platform.find("liveGatewayBaseUrl", "/marketing/api/MemberLevel/GetUserMemberLevelInfo")
+      platform.find("/marketing/api/MemberLevel/GetUserMemberLevelInfo", "liveGatewayBaseUrl")
         .length,
       0,
     );
-    const coupon = platform.find("chainBaseUrl", "/yxapi/api/v1/coupon/getusercouponbaseinfo")[0];
+    const coupon = platform.find("/yxapi/api/v1/coupon/getusercouponbaseinfo", "chainBaseUrl")[0];
     assert.deepEqual(JSON.parse(coupon?.body ?? "{}"), { zbId: 0, lineType: -2, state: 3 });
     await fallback.page.context().close();
   });
@@ -372,10 +275,10 @@ describe("personal center", () => {
   test("agentBound refreshes the page; the font sheet saves a step", async () => {
     const { page, host } = await openModule("/personal?zbId=1");
     await page.getByTestId("personal-header").waitFor();
-    const before = platform.find("liveGatewayBaseUrl", CONFIG).length;
+    const before = platform.find(CONFIG, "liveGatewayBaseUrl").length;
     await host.call("agentBound");
-    await until(() => platform.find("liveGatewayBaseUrl", CONFIG).length > before, "a reload");
-    const afterAgent = platform.find("liveGatewayBaseUrl", CONFIG).length;
+    await until(() => platform.find(CONFIG, "liveGatewayBaseUrl").length > before, "a reload");
+    const afterAgent = platform.find(CONFIG, "liveGatewayBaseUrl").length;
     await host.call("sessionChanged", {
       appName: "测试",
       authState: "loggedIn",
@@ -385,7 +288,7 @@ describe("personal center", () => {
       cookieBean: { Id: "10001", nickname: "茶友小满", roles: "" },
     });
     await until(
-      () => platform.find("liveGatewayBaseUrl", CONFIG).length > afterAgent,
+      () => platform.find(CONFIG, "liveGatewayBaseUrl").length > afterAgent,
       "a silent init after the WeChat authorisation",
     );
     await page.getByTestId("personal-header").waitFor();
@@ -395,6 +298,265 @@ describe("personal center", () => {
     await page.getByTestId("font-size-save").click();
     await page.waitForFunction(() => localStorage.getItem("PERSONAL_FONTSIZE") === "1");
     assert.equal(await page.evaluate(() => localStorage.getItem("PERSONAL_FONTSIZE")), "1");
+    await page.context().close();
+  });
+});
+
+/** A template answer held back until the test lets it go. */
+function heldConfig() {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  const answer = async () => {
+    await gate;
+    return { code: 1, msg: "" };
+  };
+  return { answer, release: () => release() };
+}
+
+const FOLLOW = "/health/v1/h5/customer/getFollowInfo";
+
+describe("personal center loading and refresh", () => {
+  test("the skeleton shows while the template is on its way", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    const held = heldConfig();
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, held.answer);
+    await page.reload();
+    await page.getByTestId("personal-skeleton-unknown").waitFor();
+    assert.equal(await page.getByTestId("personal-header").count(), 0);
+    held.release();
+    await page.context().close();
+  });
+
+  test("a load still pending at 30 s gives the time-out error view", async () => {
+    const { page } = await openModule("/personal?zbId=1", { now: new Date(2026, 0, 5, 10, 0, 0) });
+    await page.getByTestId("personal-header").waitFor();
+    const held = heldConfig();
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, held.answer);
+    await page.reload();
+    await page.getByTestId("personal-skeleton-unknown").waitFor();
+    await page.clock.fastForward(29_000);
+    assert.equal(await page.getByText("请求超时，请稍后重试").count(), 0);
+    await page.clock.fastForward(1_500);
+    await page.getByText("请求超时，请稍后重试").waitFor();
+    await page.getByText("个人中心加载失败").waitFor();
+    held.release();
+    await page.context().close();
+  });
+
+  test("a refused refresh toasts and keeps the page; coming back to the app reloads", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header-asset-3").getByText("6").waitFor();
+    const loads = () => platform.find(CONFIG, "liveGatewayBaseUrl").length;
+    const before = loads();
+    for (const value of ["hidden", "visible"]) {
+      await page.evaluate((next) => {
+        Object.defineProperty(document, "visibilityState", { value: next, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, value);
+    }
+    await until(() => loads() > before, "a reload on resume");
+    // Refreshes share a running load: let this one finish before the refused one starts.
+    await until(
+      () => platform.find("/api/UserOrder/GetOrderListCount", "billBaseUrl").length > 1,
+      "the resumed load's secondary values",
+    );
+    await sleep(300);
+
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, { code: 1, msg: "" });
+    await host.call("agentBound");
+    await page.getByText("获取数据失败").waitFor();
+    assert.equal(await page.getByText("个人中心加载失败").count(), 0);
+    await page.getByTestId("personal-header").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("personal center views", () => {
+  test("codes, the after-sale region picker and the customer code dialog", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-after-sale").waitFor();
+    const section = page.getByTestId("personal-after-sale");
+    await section.getByText("浙江省 杭州市 滨江区").waitFor();
+    await section.getByText("0571-8888-6666").waitFor();
+    assert.equal(
+      platform.find("/health/v1/client/afterSalePhone/getPhoneByIp", "liveGatewayBaseUrl").length,
+      0,
+      "a template city needs no lookup by IP",
+    );
+    await page.getByTestId("after-sale-region").click();
+    await page.getByTestId("area-column-province").getByText("北京市").click();
+    await page.getByTestId("area-column-district").getByText("朝阳区").click();
+    await page.getByText("确认").click();
+    await section.getByText("北京市 朝阳区").waitFor();
+    await section.getByText("010-6500-1234").waitFor();
+    await section.getByText("工作时间 周一至周日 10:00-20:00").waitFor();
+
+    await page.getByTestId("personal-header-customer-code").click();
+    const dialog = page.getByTestId("personal-code-dialog");
+    await dialog.getByText("出示二维码给代理，可快速查询相关信息").waitFor();
+    assert.equal(
+      await dialog.getByTestId("personal-qr").getAttribute("data-qr"),
+      "https://m.example.test/live/m/agent/customerDetail?customerId=10001&zbid=1&isCustomerCode=1&isSingle=1&isAgent=true",
+    );
+    await dialog.locator("img").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-customer-code") });
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("personal-header-code-36").click();
+    await page.getByTestId("personal-code-dialog").getByText("请让代理扫一扫").waitFor();
+    await page.getByTestId("personal-code-dialog").getByRole("button", { name: "关闭" }).click();
+    await page.getByTestId("personal-code-dialog").waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
+  test("after-sale phones without a template city come from the lookup by IP", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    const settings = JSON.stringify([
+      {
+        type: 14,
+        name: "",
+        visible: 1,
+        page_style: 0,
+        index: 0,
+        phone_list: ["400-000-0000"],
+        work_time: "全天",
+        use_area_picker: false,
+      },
+    ]);
+    platform.override("liveGatewayBaseUrl", "GET", CONFIG, ok({ businessModel: 0, settings }));
+    await page.reload();
+    const section = page.getByTestId("personal-after-sale");
+    await section.getByText("售后电话").waitFor();
+    await section.getByText("0571-8765-4321").waitFor();
+    assert.equal(await section.getByText("400-000-0000").count(), 0);
+    await section.getByText("工作时间 全天").waitFor();
+    assert.equal(await page.getByTestId("after-sale-region").count(), 0);
+    await page.context().close();
+  });
+
+  test("page actions: agent center, customer service without a follower, switch account", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    await page.getByTestId("personal-agent-center").click();
+    await until(() => opened(host).find((call) => call.page === "agent"), "the agent center");
+    assert.deepEqual(opened(host).find((call) => call.page === "agent")?.params, {
+      useNativeAgentFlow: true,
+      zbId: 1,
+      isAgent: false,
+    });
+    await page.getByTestId("personal-section-63").click();
+    await page.getByText("暂无，当前用户无跟进人").waitFor();
+    assert.equal(
+      platform.find("/health/v1/h5/agentCard/getByAgentUserId", "liveGatewayBaseUrl").length,
+      0,
+      "no follower, no card request",
+    );
+    await page.getByTestId("personal-header-switch-account").click();
+    await until(() => opened(host).find((call) => call.page === "h5"), "a web page");
+    assert.deepEqual(opened(host).find((call) => call.page === "h5")?.params, {
+      url: "https://m.example.test/plug-ins/#/select-account?zbid=1&isModule=1",
+    });
+    await page.context().close();
+  });
+
+  test("the community body: header, codes, orders with the latest order, tools, store dialog", async () => {
+    const { page, host } = await openModule("/personal?zbId=2", { fontStep: 0 });
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      FOLLOW,
+      ok({
+        followId: 77,
+        isAgent: false,
+        storeInfo: { title: " 滨江旗舰店 ", address: "杭州市滨江区江南大道 88 号", telephone: " " },
+      }),
+    );
+    platform.override("chainBaseUrl", "GET", SITE, ok({ name: "山间茶事社区店", isHealth: true }));
+    await page.reload();
+    await page.getByTestId("community-personal-scroll").waitFor();
+    const codes = page.getByTestId("community-code-card").locator("[data-testid^=community-code-]");
+    assert.deepEqual(await codes.evaluateAll((cells) => cells.map((cell) => cell.textContent)), [
+      "提货码",
+      "时长码",
+      "优惠券码",
+      "积分码",
+    ]);
+    await page.getByTestId("community-asset-41").getByText("6").waitFor();
+    await page.getByTestId("community-badge--6").getByText("2").waitFor();
+    const countdown = page.getByTestId("personal-latest-order-countdown");
+    await countdown.waitFor();
+    const first = await countdown.innerText();
+    assert.match(first, /^剩余 01:02:0\d$/);
+    await page.waitForFunction(
+      (shown) =>
+        document.querySelector("[data-testid=personal-latest-order-countdown]")?.textContent !==
+        shown,
+      first,
+    );
+    await page.getByTestId("community-tools").getByText("核销记录").waitFor();
+    await page.getByTestId("community-qualification").getByText("店铺资质").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("personal-community"), fullPage: true });
+
+    // Below 360 px the authorisation column moves beside the ID line.
+    // The nearest box holding both the ID line and the WeChat button holds the avatar only
+    // when the authorisation column stands beside the whole text block.
+    const authBesideTextBlock = () =>
+      page.getByTestId("community-wechat-auth").evaluate((button) => {
+        let box: Element | null = button.parentElement;
+        while (box && !box.textContent?.includes("ID 10001")) box = box.parentElement;
+        return box?.querySelector("[data-testid=community-avatar]") !== null;
+      });
+    assert.equal(await authBesideTextBlock(), true);
+    await page.setViewportSize({ width: 359, height: 812 });
+    await page.waitForTimeout(200);
+    assert.equal(await authBesideTextBlock(), false);
+    await page.screenshot({
+      path: screenshotPath("personal-community-359"),
+      clip: { x: 0, y: 0, width: 359, height: 200 },
+    });
+    await page.setViewportSize({ width: 375, height: 812 });
+
+    await page.getByTestId("community-store").click();
+    const dialog = page.getByTestId("community-store-dialog");
+    await dialog.getByText("滨江旗舰店").waitFor();
+    await dialog.getByText("暂无电话").waitFor();
+    assert.equal(await dialog.getByTestId("community-store-copy-phone").count(), 0);
+    assert.equal(await dialog.getByTestId("community-store-call").isDisabled(), true);
+    await page.screenshot({ path: screenshotPath("personal-community-store") });
+    await dialog.getByTestId("community-store-close").click();
+
+    await page.getByTestId("community-code-46").click();
+    const sheet = page.getByTestId("personal-code-sheet");
+    await sheet.getByText("请让代理扫一扫").waitFor();
+    assert.equal(
+      await sheet
+        .getByTestId("personal-code-sheet-qr")
+        .evaluate((el) => getComputedStyle(el).borderTopColor),
+      "rgb(224, 239, 255)",
+    );
+    assert.equal(
+      await sheet.getByTestId("personal-qr").getAttribute("data-qr"),
+      "https://m.example.test/live/m/agent/couponCode?zbid=2&customerId=10001",
+    );
+    await sheet.locator("img").waitFor();
+    await page.screenshot({ path: screenshotPath("personal-community-code") });
+    await page.keyboard.press("Escape");
+    await page.goBack().catch(() => undefined);
+    await sheet.waitFor({ state: "detached" }).catch(() => undefined);
+
+    await page.getByTestId("personal-latest-order").click();
+    await until(
+      () => page.url().endsWith("/order-detail?oid=880021&tpid=0&zbid=2&source=personal"),
+      "the order detail route",
+    );
+    assert.equal(
+      opened(host).some((call) => call.page === "modulePage"),
+      false,
+      "a pushed page keeps module routes in the module",
+    );
     await page.context().close();
   });
 });
@@ -415,6 +577,7 @@ describe("profile page", () => {
     });
     await page.getByText("演示用户").waitFor();
     await page.getByText("钻石会员 · ID 10001").waitFor();
+    await page.getByText("使用 Module 购物车").waitFor();
     await page.getByText("我的钱包").click();
     await until(() => opened(host).find((call) => call.page === "wallet"), "the wallet page");
     assert.deepEqual(opened(host).find((call) => call.page === "wallet")?.params, {

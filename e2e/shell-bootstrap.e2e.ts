@@ -29,9 +29,6 @@ async function openWithHost(host: FakeHost, fragment: string): Promise<Page> {
   return page;
 }
 
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="page-placeholder"][data-page="${name}"]`);
-
 test("opened alone it initialises, then falls back to the demo context at /profile", async () => {
   const page = await openPhonePage(browser);
   await page.goto(`${server.origin}/index.html`);
@@ -123,11 +120,11 @@ test("a session pushed before the answer wins; navigate replaces the page; bad r
   assert.equal(await page.title(), "会话");
 
   await host.call("navigate", { route: "/welfare-expense?zbId=9" });
-  await placeholder(page, "WelfareExpensePage").waitFor();
+  await page.getByTestId("welfare-expense-page").waitFor();
   assert.equal(await page.locator('[data-testid="page-stack-page"]').count(), 1);
   await host.call("navigate", 42);
   await page.waitForTimeout(200);
-  assert.equal(await placeholder(page, "WelfareExpensePage").count(), 1);
+  assert.equal(await page.getByTestId("welfare-expense-page").count(), 1);
   await host.call("navigate", "   ");
   await page.getByTestId("profile-page").waitFor();
   await page.close();

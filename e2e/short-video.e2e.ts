@@ -13,7 +13,11 @@ import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-const PREFIXES: Record<string, string> = { live: "liveApiBaseUrl", gw: "liveGatewayBaseUrl" };
+const PREFIXES: Record<string, string> = {
+  live: "liveApiBaseUrl",
+  gw: "liveGatewayBaseUrl",
+  wx: "wechatBaseUrl",
+};
 
 /** The short-video services and their media over loopback HTTP; records every request. */
 class Platform {
@@ -187,7 +191,7 @@ describe("short-video feed", () => {
     const first = await playingVideo(page);
     assert.match(first.src, /v=101$/);
     await page.getByTestId("short-video-product").waitFor();
-    await page.getByText("明前龙井的第一泡").waitFor();
+    await page.getByText("明前龙井的第一泡", { exact: true }).waitFor();
     await page.screenshot({ path: screenshotPath("short-video-feed-375") });
     // The sample video is landscape: it spans the width with its top at 24 % of the page.
     const box = await page.locator("video").boundingBox();
@@ -293,6 +297,301 @@ describe("short-video feed", () => {
     await page.getByText("请勿频繁操作").waitFor();
     assert.equal(platform.find("/api/v1/vod/like").length, 1);
     assert.equal(JSON.parse(platform.find("/api/v1/vod/like")[0]?.body ?? "{}").id, 102);
+    await page.context().close();
+  });
+});
+
+const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
+
+async function rowTitles(page: Page): Promise<string[]> {
+  return page
+    .getByTestId("short-video-home-row")
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector("button")?.getAttribute("aria-label") ?? ""),
+    );
+}
+
+function homeRequests() {
+  return platform
+    .find("/api/v1/vod/getHomepageMiniVideoList")
+    .map((request) => JSON.parse(request.body || "{}") as Record<string, unknown>);
+}
+
+describe("short-video home", () => {
+  test("lists the room's videos, filters by category and keyword, and opens the feed", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video/home?zbid=12");
+    await page.getByTestId("short-video-home-row").first().waitFor();
+    assert.equal((await rowTitles(page)).length, 8);
+    assert.deepEqual(
+      await page.getByTestId("short-video-home-chips").getByRole("tab").allTextContents(),
+      ["全部", "绿茶", "乌龙茶", "茶点"],
+    );
+    await page.getByText("没有更多了").waitFor();
+    await page.screenshot({ path: screenshotPath("short-video-home-375") });
+    assert.deepEqual(homeRequests()[0], {
+      liveId: 12,
+      curr: 1,
+      limit: 20,
+      vodtype: 0,
+      keyword: "",
+    });
+
+    await page.getByRole("tab", { name: "乌龙茶" }).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="short-video-home-row"]').length === 3,
+    );
+    assert.equal(homeRequests().at(-1)?.vodtype, 2);
+
+    await page.getByPlaceholder("搜索短视频").fill("  大红袍 ");
+    await page.getByPlaceholder("搜索短视频").press("Enter");
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="short-video-home-row"]').length === 1,
+    );
+    assert.deepEqual(homeRequests().at(-1), {
+      liveId: 12,
+      curr: 1,
+      limit: 20,
+      vodtype: 2,
+      keyword: "大红袍",
+    });
+
+    await page.getByRole("button", { name: "返回主页" }).click();
+    await page.waitForFunction(() => true);
+    const web = host.calls("openNativePage").at(-1)?.args as {
+      page: string;
+      params: { url: string };
+    };
+    assert.equal(web.page, "h5");
+    assert.equal(
+      web.params.url.replace(/^http:\/\/[^/]+\/wx/, ""),
+      "/plug-ins/#/FixupIndex/12?isModule=1",
+    );
+
+    await page.getByRole("button", { name: "大红袍岩韵怎么喝出来" }).click();
+    await page.getByTestId("short-video-page").waitFor();
+    const hash = decodeURIComponent(await page.evaluate(() => window.location.hash));
+    assert.match(hash, /videoId=107/);
+    assert.match(hash, /source=video_home/);
+    assert.match(hash, /vodType=2/);
+    await playingVideo(page);
+    // Opened from the home page the feed shows the room's categories, the chosen one selected.
+    const bar = page.getByTestId("short-video-category-bar");
+    await bar.getByRole("tab", { name: "乌龙茶", selected: true }).waitFor();
+    await page.screenshot({ path: screenshotPath("short-video-feed-categories-375") });
+    await page.context().close();
+  });
+
+  test("a full first page pages on by scrolling; an empty next page ends the list", async () => {
+    platform.reset();
+    platform.overrides.set("/api/v1/vod/getHomepageMiniVideoList", (request) => {
+      const curr = Number(JSON.parse(request.body).curr);
+      const list =
+        curr === 1
+          ? Array.from({ length: 20 }, (_, i) => ({
+              id: 200 + i,
+              title: `第${i + 1}条`,
+              cover: "",
+            }))
+          : [];
+      return ok({ list });
+    });
+    const { page } = await openFeed("/short-video/home?zbid=12&source=home_tab");
+    await page.getByTestId("short-video-home-row").nth(19).waitFor();
+    assert.equal(await page.getByRole("button", { name: "返回主页" }).count(), 0);
+    assert.equal(await page.getByRole("button", { name: "返回" }).count(), 0);
+    await page
+      .getByTestId("short-video-home-list")
+      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.getByText("没有更多了").waitFor();
+    assert.deepEqual(
+      homeRequests().map((body) => body.curr),
+      [1, 2],
+    );
+    await page.context().close();
+  });
+
+  test("an administrator deletes a video after confirming; a refusal shows its message", async () => {
+    platform.reset();
+    platform.overrides.set("/api/v1/siteinfo/get_site_attribute_value_cache", ok({ attrval: "1" }));
+    platform.overrides.set("/api/v1/wx/indextemplate/get_user_info", ok({ roleId: 1 }));
+    let refuse = false;
+    platform.overrides.set("/liveajax/OperVod", () =>
+      refuse ? { IsOk: false, Msg: "无权限操作" } : { IsOk: true },
+    );
+    const { page } = await openFeed("/short-video/home?zbid=12");
+    await page.getByText("34210 热度").waitFor();
+    const more = page.getByTestId("short-video-home-more");
+    await more.first().waitFor();
+    assert.equal(await more.count(), 8);
+    const loads = homeRequests().length;
+
+    await more.first().click();
+    await page.getByTestId("short-video-manage-sheet").getByText("删除小视频").click();
+    await page.getByTestId("short-video-delete-dialog").waitFor();
+    await page.screenshot({ path: screenshotPath("short-video-home-delete-375") });
+    await page.getByRole("button", { name: "确认" }).click();
+    await page.waitForFunction((n) => n, loads);
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="short-video-delete-dialog"]'),
+    );
+    const form = new URLSearchParams(platform.find("/liveajax/OperVod")[0]?.body ?? "");
+    assert.equal(form.get("type"), "Del");
+    assert.equal(form.get("vodItem[Id]"), "101");
+    assert.equal(form.get("vodItem[roomid]"), "12");
+    for (let i = 0; i < 50 && homeRequests().length === loads; i++) await page.waitForTimeout(50);
+    assert.equal(homeRequests().at(-1)?.curr, 1);
+
+    refuse = true;
+    await more.nth(1).click();
+    await page.getByText("手动排序").click();
+    await page.getByPlaceholder("请输入小视频排序值").fill("12a3");
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByText("无权限操作").waitFor();
+    const sort = new URLSearchParams(platform.find("/liveajax/OperVod")[1]?.body ?? "");
+    assert.equal(sort.get("type"), "Sort");
+    assert.equal(sort.get("vodItem[sortId]"), "123");
+    await page.context().close();
+  });
+});
+
+describe("short-video feed sheets and full screen", () => {
+  test("the collection sheet lists the collection; a choice pushes a collection feed", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    await page.getByTestId("short-video-collection-entry").click();
+    const sheet = page.getByTestId("short-video-collection-sheet");
+    await sheet.getByTestId("short-video-collection-row").first().waitFor();
+    assert.equal(await sheet.getByTestId("short-video-collection-row").count(), 4);
+    await sheet.getByText("-没有更多了-").waitFor();
+    // The sheet covers the feed: its video pauses.
+    await page.waitForFunction(() => document.querySelector("video")?.paused === true);
+    await page.waitForTimeout(350);
+    await page.screenshot({ path: screenshotPath("short-video-collection-375") });
+
+    await sheet.getByRole("tab", { name: "直播" }).click();
+    await sheet.getByText("冬日围炉煮茶专场直播").waitFor();
+    await sheet.getByRole("tab", { name: "短视频" }).click();
+    await sheet.getByText("碧螺春为什么是卷的").click();
+    await page.waitForFunction(() => /videoId=106/.test(window.location.hash));
+    const hash = await page.evaluate(() => window.location.hash);
+    assert.match(hash, /collectionId=101/);
+    assert.match(hash, /source=collection/);
+    const types = platform
+      .find("/api/v1/vod/getMiniVideoCollections")
+      .map((request) => JSON.parse(request.body).type);
+    assert.deepEqual(types, [2, 3, 2]);
+    await page.context().close();
+  });
+
+  test("full screen tells the host and is restored when the player is left", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    host.answer("setHomeVideoFullscreen", null);
+    await playingVideo(page);
+    await page.getByTestId("short-video-fullscreen-button").click();
+    await page.getByTestId("short-video-fullscreen").waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLVideoElement>('[data-testid="short-video-fullscreen"] video')
+          ?.paused === false,
+    );
+    await page.screenshot({ path: screenshotPath("short-video-fullscreen-375") });
+    await page.getByTestId("short-video-fullscreen-exit").click();
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="short-video-fullscreen"]'),
+    );
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    const sent = host.calls("setHomeVideoFullscreen").map((call) => call.args);
+    assert.deepEqual(sent, [{ fullscreen: true }, { fullscreen: false }]);
+    // The feed's page holds the same one player again.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="short-video-current"] video') !== null,
+    );
+    assert.equal(await page.locator("video").count(), 1);
+    await page.context().close();
+  });
+
+  test("sharing to WeChat counts only a share the host completed", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    let shared: unknown = null;
+    host.handle("shortVideoShare", () => ({ value: shared }));
+    await playingVideo(page);
+    const shareButton = page.getByTestId("short-video-current").getByTestId("short-video-share");
+    await shareButton.click();
+    await page.getByTestId("short-video-share-sheet").getByText("微信好友").click();
+    await page.getByText("分享未完成").waitFor();
+    assert.equal(platform.find("/api/v1/vod/miniVideoShareClick").length, 0);
+
+    shared = true;
+    await shareButton.click();
+    await page.getByTestId("short-video-share-sheet").getByText("微信好友").click();
+    for (let i = 0; i < 40 && platform.find("/api/v1/vod/miniVideoShareClick").length === 0; i++) {
+      await page.waitForTimeout(50);
+    }
+    assert.equal(platform.find("/api/v1/vod/miniVideoShareClick")[0]?.query.get("videoId"), "101");
+    const args = host.calls("shortVideoShare").at(-1)?.args as Record<string, string>;
+    const link = new URL(args.url ?? "");
+    assert.equal(link.pathname, "/wx/live/page/shortVideo/101");
+    assert.equal(link.searchParams.get("share"), "1");
+    assert.equal(link.searchParams.get("shareuid"), "10086");
+    assert.equal(args.title, "明前龙井的第一泡");
+    await page.context().close();
+  });
+
+  test("a password video unlocks after the service accepts the trimmed password", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=103&zbid=12");
+    await page.getByText("输入密码后观看").waitFor();
+    await page.getByRole("button", { name: "解锁视频" }).click();
+    await page.getByTestId("short-video-password-bar").waitFor();
+    await page.getByPlaceholder("请输入验证密码").fill("  1234 ");
+    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByText("密码错误").waitFor();
+
+    platform.overrides.set("/api/v1/vod/miniVideoCheckPower", ok(null));
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = (typeof detail?.answer === "function" ? detail.answer(request) : {}) as {
+        dataObj?: Record<string, unknown>;
+      };
+      return ok({ ...answer.dataObj, isView: 1 });
+    });
+    await page.getByRole("button", { name: "解锁视频" }).click();
+    await page.getByPlaceholder("请输入验证密码").fill("5678");
+    await page.getByPlaceholder("请输入验证密码").press("Enter");
+    await playingVideo(page);
+    const bodies = platform
+      .find("/api/v1/vod/miniVideoCheckPower")
+      .map((request) => JSON.parse(request.body));
+    assert.deepEqual(bodies, [
+      { videoId: 103, passWord: "1234" },
+      { videoId: 103, passWord: "5678" },
+    ]);
+    await page.context().close();
+  });
+
+  test("the poster previews the share picture; a cover without CORS headers cannot be saved", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    await page.getByTestId("short-video-current").getByTestId("short-video-share").click();
+    await page.getByTestId("short-video-share-sheet").getByText("邀请海报").click();
+    await page.getByTestId("short-video-poster").waitFor();
+    await page.getByText("长按保存图片").first().waitFor();
+    await page.waitForTimeout(1300);
+    const size = await page
+      .getByTestId("short-video-poster-canvas")
+      .evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
+    assert.equal(size[0], 750);
+    await page.screenshot({ path: screenshotPath("short-video-poster-375") });
+    await page.getByRole("button", { name: "长按保存图片" }).click();
+    await page.getByText("保存失败，请检查相册权限").waitFor();
+    await page.getByRole("button", { name: "关闭", exact: true }).click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="short-video-poster"]'));
+    await playingVideo(page);
     await page.context().close();
   });
 });

@@ -1,8 +1,12 @@
-// Rebuilds src/features/order/domain/regions/region-table-data.json from two packages:
-// the divisions of China (GB/T 2260 codes) from @vant/area-data and the Chinese names of the
-// countries from i18n-iso-countries, both under the MIT licence. Run: node scripts/build-region-tables.mjs
-import { writeFileSync } from "node:fs";
+// Rebuilds the two region sources from two packages: the divisions of China (GB/T 2260 codes)
+// from @vant/area-data and the Chinese names of the countries from i18n-iso-countries, both under
+// the MIT licence. Run: node scripts/build-region-tables.mjs
+// - src/features/order/domain/regions/region-table-data.json: the wheel picker's tables;
+// - src/features/order/data/assets/goods_detail/area.json: the checkout's area table asset, the
+//   three lists of the division package in its own order (the readers keep the file order).
+import { mkdirSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
+import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const require = createRequire(import.meta.url);
@@ -35,6 +39,19 @@ const target = fileURLToPath(
   new URL("../src/features/order/domain/regions/region-table-data.json", import.meta.url),
 );
 writeFileSync(target, `${JSON.stringify(data)}\n`);
+const areaTarget = fileURLToPath(
+  new URL("../src/features/order/data/assets/goods_detail/area.json", import.meta.url),
+);
+mkdirSync(dirname(areaTarget), { recursive: true });
+writeFileSync(
+  areaTarget,
+  `${JSON.stringify({
+    province_list: areaList.province_list,
+    city_list: areaList.city_list,
+    county_list: areaList.county_list,
+  })}\n`,
+);
+
 console.log(
   `region tables: ${Object.keys(data.province_list).length} provinces, ` +
     `${Object.keys(data.city_list).length} cities, ${Object.keys(data.county_list).length} counties, ` +

@@ -28,6 +28,9 @@ export interface RecordedRequest {
   readonly path: string;
   readonly query: URLSearchParams;
   readonly body: string;
+  /** The body as sent (a multipart upload is not text). */
+  readonly bytes: Buffer;
+  readonly headers: Readonly<Record<string, string>>;
   readonly at: number;
 }
 
@@ -135,13 +138,29 @@ export class LoopbackPlatform {
       } else response.writeHead(404).end();
       return;
     }
-    let body = "";
-    for await (const chunk of request) body += chunk;
+    const chunks: Buffer[] = [];
+    for await (const chunk of request) chunks.push(chunk as Buffer);
+    const bytes = Buffer.concat(chunks);
+    const body = bytes.toString("utf8");
+    const requestHeaders: Record<string, string> = {};
+    for (const [key, value] of Object.entries(request.headers)) {
+      if (value !== undefined)
+        requestHeaders[key] = Array.isArray(value) ? value.join(", ") : value;
+    }
     const [, prefix = "", ...rest] = url.pathname.split("/");
     const host = this.prefixes[prefix] ?? "";
     const path = `/${rest.join("/")}`;
     const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body, at: Date.now() });
+    this.requests.push({
+      host,
+      method,
+      path,
+      query: url.searchParams,
+      body,
+      bytes,
+      headers: requestHeaders,
+      at: Date.now(),
+    });
     const isForm = (request.headers["content-type"] ?? "").includes("form-urlencoded");
     const sample: SampleRequest = {
       method,
@@ -149,7 +168,7 @@ export class LoopbackPlatform {
       query: url.searchParams,
       body,
       form: new URLSearchParams(isForm ? body : ""),
-      headers: {},
+      headers: requestHeaders,
     };
     const owner = this.owner(host, method, path);
     const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;

@@ -6,11 +6,13 @@ export interface BareTextAnswer {
 export interface BareTextFetchOptions {
   readonly timeoutMs: number;
   readonly signal?: AbortSignal | undefined;
+  /** The charset of an answer that names none (latin1 unless given; JSON files are UTF-8). */
+  readonly defaultCharset?: string;
 }
 
-function charsetOf(contentType: string | null): string {
+function charsetOf(contentType: string | null, fallback = "latin1"): string {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? "")?.[1];
-  return charset ?? "latin1";
+  return charset ?? fallback;
 }
 
 /**
@@ -41,7 +43,9 @@ export async function fetchBareText(
     const bytes = await response.arrayBuffer();
     let text: string;
     try {
-      text = new TextDecoder(charsetOf(response.headers.get("content-type"))).decode(bytes);
+      text = new TextDecoder(
+        charsetOf(response.headers.get("content-type"), options.defaultCharset),
+      ).decode(bytes);
     } catch {
       return undefined;
     }

@@ -28,6 +28,7 @@ export type {
   OrderSuccessAction,
   OrderSuccessScene,
 } from "./application/order-checkout-ports";
+export { type OrderDetailLoad, orderDetailProvider } from "./application/order-detail-provider";
 export {
   type AuthorizePurchase,
   OrderEntryGuard,
@@ -41,10 +42,12 @@ export {
 export { isBusyOrderFlowStage, OrderFlowStage } from "./application/order-flow-stage";
 export { OrderListController } from "./application/order-list-controller";
 export { OrderListState } from "./application/order-list-state";
+export { orderApiProvider, orderRepositoryProvider } from "./application/order-page-providers";
 export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export { SmartAddressParser } from "./data/regions/smart-address-parser";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
 export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";
 export {
@@ -193,7 +196,7 @@ export {
   type PreparedOrder,
   type PreparedOrderChanges,
 } from "./domain/prepared-order";
-export { SmartAddressParser, type SmartAddressResult } from "./domain/regions/smart-address-parser";
+export type { SmartAddressResult } from "./domain/regions/smart-address-rules";
 export type { RegionResult } from "./domain/regions/wheel-region-selection";
 export type { OrderRepository } from "./domain/repositories/order-repository";
 export { MethodChannelOrderHostBridge } from "./platform/method-channel-order-host-bridge";
@@ -216,6 +219,10 @@ export {
   standInOrderCardSlots,
 } from "./presentation/cards/order-card-slots";
 export { OrderHeader, type OrderHeaderProps } from "./presentation/cards/order-header";
+export {
+  OrderAddressSheet,
+  type OrderAddressSheetOptions,
+} from "./presentation/checkout/address/order-address-sheet";
 export {
   installOrderCheckoutViews,
   orderCheckoutViews,

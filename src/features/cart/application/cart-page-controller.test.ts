@@ -370,3 +370,35 @@ describe("the cart's loads", () => {
     expect(controller.state.items.map((line) => line.cartId)).toEqual([1]);
   });
 });
+
+describe("the countdown beat", () => {
+  it("beats once a second only while a line counts down, without touching the page state", async () => {
+    const plain = setUp();
+    await plain.controller.load();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(plain.controller.countdown.beat).toBe(0);
+
+    const counting = CartItemModel.fromMap({
+      id: 9,
+      proName: "限时龙井",
+      proPrice: 6000,
+      amount: 1,
+      proStock: 10,
+      shippingObj: { type: 1 },
+      discountType: 1,
+      timeDiscount: { status: "进行中", end: "2099/12/31 23:59:59" },
+    });
+    expect(counting.timeDiscountEnd).not.toBeNull();
+    const { controller } = setUp({ loadItems: vi.fn(async () => [counting]) });
+    await controller.load();
+    const state = controller.state;
+    const heard = vi.fn();
+    controller.countdown.subscribe(heard);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.countdown.beat).toBe(3);
+    expect(heard).toHaveBeenCalledTimes(3);
+    expect(controller.state).toBe(state);
+    controller.dispose();
+    expect(controller.countdown.listenerCount).toBe(0);
+  });
+});

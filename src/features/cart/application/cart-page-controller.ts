@@ -1,6 +1,7 @@
 import type { EventStream } from "@/core/platform/native-bridge";
 import { StateController } from "@/core/state/state-controller";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import { CartCountdownClock } from "@/features/cart/application/cart-countdown-clock";
 import type { CartRepository } from "@/features/cart/data/cart-repository";
 import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel, type CartPromotionOption } from "@/features/cart/domain/cart-item-model";
@@ -41,7 +42,6 @@ export interface CartPageState {
   readonly summary: CartPriceSummary;
   readonly storeContext: CartStoreContext;
   /** Rises every second while a line counts down a limited-time discount. */
-  readonly tick: number;
 }
 
 /** What the page shows and opens for the controller. */
@@ -107,6 +107,8 @@ export class CartPageController extends StateController<CartPageState> {
   private readonly redPacketChecks = new Set<Promise<void>>();
   private previewPromptOpen = false;
   private loadGeneration = 0;
+  /** Beats once a second while a line counts down to its discount's end. */
+  readonly countdown = new CartCountdownClock();
 
   constructor(init: CartPageControllerInit) {
     super(
@@ -119,7 +121,6 @@ export class CartPageController extends StateController<CartPageState> {
         error: "",
         summary: zeroCartPriceSummary,
         storeContext: defaultCartStoreContext,
-        tick: 0,
       },
       init.timers ?? systemTimers,
     );
@@ -136,10 +137,9 @@ export class CartPageController extends StateController<CartPageState> {
       this.own(() => subscription.cancel());
     }
     this.setPeriodic(() => {
-      if (this.state.items.some((item) => item.timeDiscountEnd !== null)) {
-        this.patch({ tick: this.state.tick + 1 });
-      }
+      if (this.state.items.some((item) => item.timeDiscountEnd !== null)) this.countdown.tick();
     }, 1000);
+    this.own(() => this.countdown.clear());
   }
 
   get liveId(): number {

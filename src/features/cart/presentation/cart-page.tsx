@@ -1,3 +1,4 @@
+import { ShopbagOutline, UserAddOutline } from "antd-mobile-icons";
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
@@ -133,7 +134,6 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const selectedItems = controller.selectedItems;
   const lines = displayItems(state.items);
   const selectable = controller.selectableItems;
-  const now = Date.now();
 
   const back = () => {
     if (!pages.maybePop()) void bridge.close();
@@ -199,9 +199,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   } else if (protectedUnbound) {
     content = (
       <div className={styles.center}>
-        <span className={styles.bigIcon} aria-hidden>
-          🏬
-        </span>
+        <UserAddOutline className={styles.bigIcon} aria-hidden />
         <p className={styles.message}>
           {context.agentId < 1 ? "暂未绑定代理，请绑定后查看" : "暂未绑定门店，请绑定后查看"}
         </p>
@@ -212,9 +210,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
       <div className={styles.list}>
         {!context.storeEnterHide && storeHeader}
         <div className={styles.center}>
-          <span className={styles.bigIcon} aria-hidden>
-            🛒
-          </span>
+          <ShopbagOutline className={styles.bigIcon} aria-hidden />
           <p className={styles.message}>空空的购物车</p>
         </div>
       </div>
@@ -252,7 +248,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
                 editing={state.editing}
                 isAgent={controller.isAgent}
                 themeColor={theme}
-                now={now}
+                countdown={controller.countdown}
                 onToggle={() => controller.toggleItem(item)}
                 onQuantity={(quantity) => controller.changeQuantity(item, quantity)}
                 onDeleteBySwipe={() => controller.deleteBySwipe(item)}

@@ -31,8 +31,7 @@ import {
 import { goodsPlaceholderBaseUrl } from "@/features/goods-detail/data/api/goods-request";
 import { type GoodsShopApi, goodsShopApi } from "@/features/goods-detail/data/api/goods-shop-api";
 import { GoodsCouponPaymentAdapter } from "@/features/goods-detail/data/payment/goods-coupon-payment-adapter";
-import { orderHostBridgeProvider } from "./stand-ins/order-host-bridge-provider";
-import { orderPaymentBaseUrlProvider } from "./stand-ins/order-payment-base-url-provider";
+import { orderHostBridgeProvider, orderPaymentBaseUrlProvider } from "@/features/order/index";
 
 export type GoodsService =
   "shop" | "gateway" | "gatewayRetry" | "coupon" | "marketing" | "member" | "legacyWeb" | "live";

@@ -10,6 +10,7 @@ import {
 } from "@/features/goods-detail/application/goods-detail-state";
 import { memberRepositoryProvider, showMemberRegistrationDialog } from "@/features/member/index";
 import {
+  OrderAddressSheet,
   orderHostBridgeProvider,
   orderTransactionServiceFactoryProvider,
 } from "@/features/order/index";
@@ -26,7 +27,6 @@ import { showEnterpriseInfoSheet } from "./sheets/share/enterprise-info-sheet";
 import { showGoodsShareSheet } from "./sheets/share/goods-share-sheet";
 import { openRecruitSheet } from "./sheets/share/recruit-sheet";
 import { runRecruitmentFlow } from "./sheets/share/recruitment-flow";
-import { OrderAddressSheet } from "./stand-ins/order-address-sheet";
 
 function logFailure(error: unknown): void {
   AppLog.exception(error, null, "goods-detail");
@@ -135,7 +135,18 @@ export function useGoodsDetailPageSheets(
     showAddressSheet: (state) => {
       void runPaymentAddressSheet(controller, state, {
         orderService,
-        showSheet: (options) => OrderAddressSheet.show(overlays, options),
+        showSheet: (options) =>
+          OrderAddressSheet.show(
+            overlays,
+            options.currentAddress,
+            options.deleteAddress,
+            options.loadAddresses,
+            options.saveAddress,
+            {
+              isAgentOrder: options.isAgentOrder,
+              loadNewAddressContact: options.loadNewAddressContact,
+            },
+          ),
         isMounted: () => entry.isOpen(),
       }).catch(logFailure);
     },

@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
+import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -13,17 +14,23 @@ import {
 } from "@/features/goods-detail/application/goods-detail-state";
 import { goodsCouponPaymentAdapterFactoryProvider } from "@/features/goods-detail/application/goods-service-client-providers";
 import { GoodsDetailModuleLinks } from "@/features/goods-detail/application/links/goods-detail-module-links";
-import { orderRepositoryProvider } from "@/features/goods-detail/application/stand-ins/order-repository-provider";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import {
+  AgentCardCustomerServiceDialog,
   createOrderEntryPreflight,
   type OrderLaunchContext,
+  orderRepositoryProvider,
   orderTransactionServiceFactoryProvider,
+  PrivateDomainTrafficDialog,
+  type PrivateDomainTrafficSetting,
 } from "@/features/order/index";
+import { ShortVideoArgs, ShortVideoMiniPlayer } from "@/features/short-video/index";
 import { UserAgentStoreWidget } from "@/features/sortlist/index";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { openSheet } from "@/shared/overlay/overlay-presets";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
@@ -51,8 +58,6 @@ import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
 import { showGoodsGiftSheet } from "./sheets/gift/goods-gift-sheet";
 import { RecruitEntryButton } from "./sheets/share/recruit-sheet";
-import { PrivateDomainTrafficDialog } from "./stand-ins/private-domain-traffic-dialog";
-import { ShortVideoArgs, ShortVideoMiniPlayer } from "./stand-ins/short-video-mini-player";
 import { GoodsBottomActions } from "./widgets/goods-bottom-actions";
 import { GoodsDetailContent } from "./widgets/goods-detail-content";
 import { GoodsMemberContent } from "./widgets/member/goods-member-content";
@@ -189,7 +194,6 @@ function FloatingColumn({
   readonly recruit?: React.ReactNode;
 }) {
   const config = useAtomValue(appConfigProvider);
-  const stack = usePageStack();
   const key = [args.shortVideoId, args.zbId, config.cookieBean?.id ?? "null"].join("|");
   return (
     <div className={styles.floating}>
@@ -199,12 +203,37 @@ function FloatingColumn({
           args={new ShortVideoArgs(args.uri)}
           shortVideoId={args.shortVideoId}
           zbId={args.zbId}
-          onOpen={(route) => void stack.push(route)}
         />
       )}
       {recruit}
     </div>
   );
+}
+
+/** The agent's card for an agent-card setting, else the private-domain contact; calls through the host. */
+async function showContactSheet(
+  overlays: OverlayLayer,
+  bridge: NativeBridge,
+  setting: PrivateDomainTrafficSetting,
+): Promise<void> {
+  const handle = openSheet<void>(
+    overlays,
+    ({ close }) => {
+      const props = {
+        setting,
+        onCall: (phone: string) => void bridge.openNativePage("tel", { phone }).catch(logFailure),
+        close: () => close(),
+        isOpen: () => handle.isOpen(),
+      };
+      return setting.qrCodeType === "agent_card" ? (
+        <AgentCardCustomerServiceDialog {...props} />
+      ) : (
+        <PrivateDomainTrafficDialog {...props} />
+      );
+    },
+    { bodyStyle: { background: "transparent", borderRadius: 0 }, testId: "goods-contact-sheet" },
+  );
+  await handle.result;
 }
 
 function logFailure(error: unknown): void {
@@ -242,15 +271,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       privateDomainTraffic: (zbId, relatedId) =>
         orderRepository.getPrivateDomainTraffic(zbId, relatedId === undefined ? {} : { relatedId }),
       openThirdPartyCustomerService: (link, zbId) => customerService.open(link, zbId),
-      showContactSheet: async (setting) => {
-        await overlays.open<void>(({ close }) => (
-          <PrivateDomainTrafficDialog
-            setting={setting}
-            onClose={() => close()}
-            onCall={(phone) => void bridge.openNativePage("tel", { phone }).catch(() => undefined)}
-          />
-        )).result;
-      },
+      showContactSheet: (setting) => showContactSheet(overlays, bridge, setting),
       debug: (text) => AppLog.business({ module: "goods-detail", event: "debug", text }),
     });
   }, [

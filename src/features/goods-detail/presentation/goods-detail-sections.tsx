@@ -10,7 +10,14 @@ import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import styles from "./goods-detail-sections.module.css";
+import { showCommentMedia } from "./widgets/comments/comment-media-viewer";
+import type { CommentMediaOpener } from "./widgets/comments/comment-tile";
+import { showCommentSheet } from "./widgets/comments/comments-sheet";
+import { GoodsCommentSummarySection } from "./widgets/comments/goods-comment-summary-section";
 import type { GoodsDetailContentSections } from "./widgets/goods-detail-content";
+import { GoodsActivityModules } from "./widgets/modules/goods-activity-modules";
+import { GoodsDetailModules } from "./widgets/modules/goods-detail-modules";
+import { GoodsDetailHeaderModules } from "./widgets/modules/goods-header-modules";
 import { GoodsRecommendations } from "./widgets/modules/goods-recommendations";
 import { GoodsRelatedTopicsSection } from "./widgets/modules/goods-related-topics";
 import { PayGiftCard } from "./widgets/pay-gift/pay-gift-card";
@@ -72,7 +79,33 @@ export function useGoodsDetailSections(
       .catch(logFailure);
   const openLegacy = web(() => controller.openLegacy(), "原商品页面暂时无法打开");
   const memberPriceActive = state.memberBenefit?.isMember === true && goods.hasMemberDiscount;
+  const openMedia: CommentMediaOpener = (media, index) =>
+    void showCommentMedia(overlays, media, index).catch(logFailure);
   return {
+    headerModules: (
+      <GoodsDetailHeaderModules
+        state={state}
+        onOpenChainStore={web(() => controller.openChainStoreList(), "门店列表暂时无法打开")}
+        onOpenRecruitingGoods={(item) =>
+          web(() => controller.openRecommended(item), "商品页面暂时无法打开")()
+        }
+      />
+    ),
+    modules: <GoodsDetailModules state={state} />,
+    activityModules: <GoodsActivityModules state={state} />,
+    commentSummary: goods.enableComment ? (
+      <GoodsCommentSummarySection
+        summary={state.commentSummary}
+        onOpenMedia={openMedia}
+        onViewAll={() =>
+          void showCommentSheet(
+            overlays,
+            (page, sortType) => controller.loadComments(page, sortType),
+            openMedia,
+          ).catch(logFailure)
+        }
+      />
+    ) : undefined,
     promotionBanner:
       status === undefined ? undefined : (
         <PromotionBanner

@@ -1,6 +1,6 @@
 import { StateController } from "@/core/state/state-controller";
 import { OrderAddress } from "@/features/order/domain/entities/order-address";
-import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-parser";
+import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-rules";
 import type { RegionResult } from "@/features/order/domain/regions/wheel-region-selection";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 

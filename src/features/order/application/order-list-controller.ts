@@ -16,9 +16,15 @@ import {
   parseOrderDate,
   parseOrderYear,
 } from "@/features/order/domain/order-list-rules";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import { defaultOrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import type { OrderResult } from "@/features/order/domain/order-result";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { buildOrderListPayment, type OrderListPaymentSession } from "./order-list-payment";
 import { DIALOG_FLAGS_CLOSED, OrderListState } from "./order-list-state";
 
 export const LOGISTICS_TIPS_KEY = "myorder_logisticsTipsClosedDate";
@@ -44,8 +50,16 @@ export interface OrderListControllerInit {
   readonly source: string;
   readonly preferences: PreferencesStore;
   readonly thirdPartyCustomerService?: ThirdPartyCustomerService | undefined;
+  /** The checkout's service for continued payments; one per controller. */
+  readonly transactionService?: OrderTransactionService | undefined;
   readonly timers?: Timers;
   readonly now?: () => Date;
+  /** Device time in microseconds; request ids of continued payments read it. */
+  readonly micros?: () => number;
+}
+
+function deviceMicros(): number {
+  return Math.trunc((performance.timeOrigin + performance.now()) * 1000);
 }
 
 function todayKey(now: Date): string {
@@ -69,6 +83,10 @@ export class OrderListController extends StateController<OrderListState> {
   private readonly preferences: PreferencesStore;
   private readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
   private readonly now: () => Date;
+  private readonly micros: () => number;
+  private readonly transactionService: OrderTransactionService | undefined;
+  private paymentInProgress = false;
+  private lastRequestMicros = 0;
   #roomId: number;
   #currentLiveName = "";
   #stopClock: (() => void) | undefined;
@@ -89,6 +107,8 @@ export class OrderListController extends StateController<OrderListState> {
     this.preferences = init.preferences;
     this.thirdPartyCustomerService = init.thirdPartyCustomerService;
     this.now = now;
+    this.micros = init.micros ?? deviceMicros;
+    this.transactionService = init.transactionService;
   }
 
   get roomId(): number {
@@ -268,16 +288,15 @@ export class OrderListController extends StateController<OrderListState> {
   private async loadConfig(): Promise<void> {
     let config = this.state.config;
     const room = this.#roomId;
-    for (const read of [
-      () => this.repository.getGrayInfo(room),
-      () => this.repository.getMallConfig(room),
-      () => this.repository.getSelfVerifyConfig(room),
-    ]) {
-      try {
-        config = mergeOrderConfig(config, await read());
-      } catch {
-        // This source is skipped; the others still merge.
-      }
+    // The three sources are asked at once and merged in their fixed order.
+    const sources = await Promise.allSettled([
+      this.repository.getGrayInfo(room),
+      this.repository.getMallConfig(room),
+      this.repository.getSelfVerifyConfig(room),
+    ]);
+    for (const source of sources) {
+      // A failed source is skipped; the others still merge.
+      if (source.status === "fulfilled") config = mergeOrderConfig(config, source.value);
     }
     if (!this.isDisposed) this.publish({ config });
   }
@@ -497,6 +516,91 @@ export class OrderListController extends StateController<OrderListState> {
     void this.bridge.openNativePage("refund", {
       url: buildApplyRefundPath(order, goods, this.orderRoomId(order)),
     });
+  }
+
+  // Continued payment: one prepared payment at a time until finishPayment.
+
+  async preparePayment(
+    order: OrderItem,
+    options: { readonly customerId?: number } = {},
+  ): Promise<OrderListPaymentSession> {
+    if (this.paymentInProgress) {
+      throw new OrderTransactionException({
+        code: "payment_in_progress",
+        message: "支付处理中，请勿重复提交",
+      });
+    }
+    this.paymentInProgress = true;
+    try {
+      const service = this.paymentService();
+      const { request, unpaidOrder } = buildOrderListPayment({
+        order,
+        customerId: options.customerId ?? 0,
+        roomId: this.#roomId,
+        source: this.source,
+        serverNowMs: this.state.serverNow,
+        deviceNow: this.now,
+        deviceMicros: () => this.nextRequestMicros(),
+      });
+      const fetched =
+        unpaidOrder.payAmount !== 0 ? await service.getContinuePaymentMethods(request) : [];
+      const paymentOptions = fetched.length > 0 ? fetched : [defaultOrderPaymentOption];
+      return { request, unpaidOrder, paymentOptions };
+    } catch (error) {
+      this.paymentInProgress = false;
+      throw error;
+    }
+  }
+
+  continuePayment(
+    session: OrderListPaymentSession,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult> {
+    return this.paymentService().continuePayment(session.request, session.unpaidOrder, option);
+  }
+
+  checkPaymentStatus(session: OrderListPaymentSession): Promise<boolean> {
+    return this.paymentService().checkPaymentStatus(session.request, session.unpaidOrder.id);
+  }
+
+  lockPaidOrder(session: OrderListPaymentSession): Promise<void> {
+    return this.paymentService().lockPaidOrder(session.request, session.unpaidOrder.id);
+  }
+
+  finishPayment(): void {
+    this.paymentInProgress = false;
+  }
+
+  private paymentService(): OrderTransactionService {
+    if (this.transactionService === undefined) {
+      throw new OrderTransactionException({
+        code: "payment_unavailable",
+        message: "当前无法支付，请稍后重试",
+      });
+    }
+    return this.transactionService;
+  }
+
+  /** Strictly rising, even for two payments within one microsecond tick of a coarse clock. */
+  private nextRequestMicros(): number {
+    const now = this.micros();
+    this.lastRequestMicros = now > this.lastRequestMicros ? now : this.lastRequestMicros + 1;
+    return this.lastRequestMicros;
+  }
+
+  viewRefundDetail(order: OrderItem, goods: OrderGoods): void {
+    const ownApply = idNumber(goods.refundApplyId);
+    const applyId = ownApply >= 1 ? ownApply : idNumber(order.refundApplyId);
+    if (applyId === 0) return;
+    const path = `/live/m/refund/logshoprefund?applyId=${applyId}&oid=${orderIdOf(order)}&zbid=${this.orderRoomId(order)}&detailId=${goods.orderDetailId ?? 0}&deliverStatus=${goods.deliverStatus ?? 0}&fromAgent=0&tpid=null`;
+    void this.bridge.openNativePage("refund", { url: path });
+  }
+
+  viewOrderRefundDetail(order: OrderItem): void {
+    const applyId = idNumber(order.applyId);
+    if (applyId === 0) return;
+    const path = `/live/m/refund/logshoprefund?applyId=${applyId}&oid=${orderIdOf(order)}&zbid=${this.orderRoomId(order)}&detailId=${order.goods[0]?.orderDetailId ?? 0}&fromAgent=0&tpid=null`;
+    void this.bridge.openNativePage("refund", { url: path });
   }
 
   // Openers: they raise a flag with the dialog's data; the page opens it and calls closeDialog.

@@ -5,6 +5,7 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { createOrderApi } from "@/features/order/data/api/order-api";
 import { RemoteOrderDetailRepository } from "@/features/order/data/repositories/remote-order-detail-repository";
 import { RemoteOrderRepository } from "@/features/order/data/repositories/remote-order-repository";
+import { sortListRepositoryProvider } from "@/features/sortlist";
 
 /** The order services' API of the current configuration. */
 export const orderApiProvider = atom((get) =>
@@ -21,3 +22,12 @@ export const orderDetailRepositoryProvider = atom(
 
 /** Where the list keeps its tip and button positions; tests set their own. */
 export const orderPreferencesProvider = atom(() => createWebPreferencesStore());
+
+/** Asks for a live room's theme colour text; nothing when it has none or the ask fails. */
+export const orderThemeColorProvider = atom((get) => {
+  const repository = get(sortListRepositoryProvider);
+  return (roomId: number): Promise<string | undefined> =>
+    Promise.resolve(repository)
+      .then((loaded) => loaded.fetchThemeColor(String(roomId)))
+      .catch(() => undefined);
+});

@@ -1,5 +1,6 @@
+import { PullToRefresh } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -13,15 +14,17 @@ import type { OrderListState } from "@/features/order/application/order-list-sta
 import {
   orderPreferencesProvider,
   orderRepositoryProvider,
+  orderThemeColorProvider,
 } from "@/features/order/application/order-page-providers";
+import { runOrderPayment } from "@/features/order/application/order-payment-flow";
+import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import type { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { orderIdOf, paymentCountdownText } from "@/features/order/domain/order-list-rules";
-import { OrderCard } from "@/features/order/presentation/cards/order-card";
-import {
-  type OrderCardSlots,
-  standInOrderCardSlots,
-} from "@/features/order/presentation/cards/order-card-slots";
 import { OrderHeader } from "@/features/order/presentation/cards/order-header";
+import { orderCheckoutViews } from "@/features/order/presentation/checkout/order-checkout-views";
+import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
+import { orderTransactionServiceFactoryProvider } from "@/features/order/presentation/checkout/order-providers";
 import {
   showConfirmReceiptDialog,
   showDeleteOrderConfirmDialog,
@@ -38,14 +41,17 @@ import { showOrderVerificationCodeDialog } from "@/features/order/presentation/d
 import { showAddressEditSheet } from "@/features/order/presentation/sheets/address-edit-sheet";
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
 import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
+import { parseColor } from "@/shared/decoration/style/parse-color";
+import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
-import { OrderActionButtons, type OrderActions, OrderStatusTag } from "./list/order-action-buttons";
-import { OrderGoodsLine } from "./list/order-goods-line";
+import type { OrderActions } from "./list/order-action-buttons";
+import { OrderListCard, type OrderListCardHandlers } from "./list/order-list-card";
 import styles from "./list/order-list-page.module.css";
+import { RelationAccountsHeader } from "./list/relation-accounts-header";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
 import { useOwnedController } from "./use-owned-controller";
@@ -56,6 +62,24 @@ const LOAD_MORE_PX = 200;
 function roomIdOf(text: string | undefined): number {
   const value = Number.parseInt(text ?? "", 10);
   return Number.isFinite(value) ? value : 0;
+}
+
+/** The room's theme colour as the page's accent; the configured theme colour until and unless it comes. */
+function useAccentColor(roomId: number, fallbackArgb: number): string {
+  const fetchThemeColor = useAtomValue(orderThemeColorProvider);
+  const [text, setText] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    setText(undefined);
+    if (roomId < 1) return;
+    let live = true;
+    void fetchThemeColor(roomId).then((color) => {
+      if (live) setText(color);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchThemeColor, roomId]);
+  return parseColor(text, WebColor.fromArgb32(fallbackArgb)).css;
 }
 
 function failureText(error: unknown, fallback: string): string {
@@ -76,6 +100,7 @@ export function OrderListPage({
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(orderRepositoryProvider);
   const preferences = useAtomValue(orderPreferencesProvider);
+  const makeTransactionService = useAtomValue(orderTransactionServiceFactoryProvider);
   // One controller per page: two order lists on the stack never share a state.
   const controller = useOwnedController(
     () =>
@@ -88,6 +113,7 @@ export function OrderListPage({
         repository,
         source: config.source,
         preferences,
+        transactionService: makeTransactionService(),
       }),
     (created) => void created.init(),
   );
@@ -157,11 +183,93 @@ export function OrderListPage({
           }),
   });
 
-  const runAction = async (action: () => Promise<void>, fallback: string) => {
+  /** A card's follow-ups run only while its page is open and its order is still listed. */
+  const cardIsThere = (order: OrderItem) => {
+    if (!isShown()) return false;
+    const key = String(orderIdOf(order));
+    return controller.state.orders.some((listed) => String(orderIdOf(listed)) === key);
+  };
+  const toastFor = (order: OrderItem) => (text: string) => {
+    if (cardIsThere(order)) showCenterToast(text);
+  };
+  const runAction = async (order: OrderItem, action: () => Promise<void>, fallback: string) => {
     try {
       await action();
     } catch (error) {
-      if (isShown()) showCenterToast(failureText(error, fallback));
+      toastFor(order)(failureText(error, fallback));
+    }
+  };
+  const ask = (content: string) =>
+    openOrderConfirm(overlays, { content, confirmText: "确定", cancelText: "取消" }).answer;
+
+  const pay = (order: OrderItem) =>
+    runOrderPayment(
+      {
+        controller,
+        views: orderCheckoutViews,
+        context: { isMounted: () => cardIsThere(order), overlays, pages },
+        toast: toastFor(order),
+        reload,
+      },
+      order,
+    );
+
+  const confirmReceipt = (order: OrderItem) =>
+    runAction(
+      order,
+      async () => {
+        const reward = await controller.prepareConfirmReceipt(order);
+        if (!cardIsThere(order)) return;
+        if (reward === undefined) {
+          showCenterToast("确认收货失败，请稍后重试");
+          return;
+        }
+        const question = reward.waitRefund
+          ? "该订单有正在进行退款的申请，确认收货后将关闭退款，是否继续？"
+          : "确定收货吗？";
+        if (!(await ask(question))) return;
+        await controller.finishConfirmReceipt(order, reward);
+      },
+      "确认收货失败，请稍后重试",
+    );
+
+  const refund = async (order: OrderItem, goods: OrderGoods, button: RefundButtonConfig) => {
+    switch (button.action) {
+      case "closed": {
+        if (goods.refundState === 1 || goods.refundState === 12) {
+          controller.viewRefundDetail(order, goods);
+          return;
+        }
+        const content =
+          goods.refundState === 2
+            ? "买家撤销退款申请或超时未上传物流单号，不支持再次发起退款"
+            : "买家撤销退款申请后，不支持再次发起退款";
+        const see = await openOrderConfirm(overlays, {
+          title: "温馨提示",
+          content,
+          cancelText: "我知道了",
+          confirmText: "查看退款详情",
+        }).answer;
+        if (see && cardIsThere(order)) controller.viewRefundDetail(order, goods);
+        return;
+      }
+      case "detail":
+        controller.viewRefundDetail(order, goods);
+        return;
+      default: {
+        const result = await controller
+          .prepareApplyRefund(order, goods)
+          .catch(
+            (error: unknown) =>
+              ({ status: "fail", message: failureText(error, "无法申请退款") }) as const,
+          );
+        if (!cardIsThere(order)) return;
+        if (result.status === "ready") controller.confirmApplyRefund(order, goods);
+        else if (result.status === "confirm") {
+          const go = await ask(result.message || "是否继续退款?");
+          if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
+        } else showCenterToast(result.message || "无法申请退款");
+      }
     }
   };
 
@@ -180,51 +288,57 @@ export function OrderListPage({
   };
 
   const actionsFor = (order: OrderItem): OrderActions => ({
-    onPay: () => showCenterToast("暂不支持在此支付"),
-    onCancel: () => void runAction(() => controller.cancelOrder(order), "取消订单失败"),
-    onConfirmReceipt: () =>
-      void runAction(async () => {
-        const reward = await controller.prepareConfirmReceipt(order);
-        if (reward === undefined) throw new Error("no reward check");
-        await controller.finishConfirmReceipt(order, reward);
-      }, "确认收货失败"),
+    onPay: () => void pay(order),
+    onCancel: () =>
+      void ask("确定取消订单吗？").then((yes) => {
+        if (yes) void runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试");
+      }),
+    onConfirmReceipt: () => void confirmReceipt(order),
     onEditAddress: () => controller.openAddressEdit(order),
-    onVerifyCode: () => controller.openVerifyCode(order),
+    onVerifyCode: () => {
+      if (order.orderCodeData.waitRefund) showCenterToast("订单正在退款，不允许核销");
+      else controller.openVerifyCode(order);
+    },
     onContactService: () => void controller.openCustomerService(order),
     onDelete: () =>
-      void runAction(async () => {
-        if (!(await showDeleteOrderConfirmDialog(overlays))) return;
-        await controller.deleteOrder(order);
-      }, "删除订单失败"),
+      void runAction(
+        order,
+        async () => {
+          if (!(await showDeleteOrderConfirmDialog(overlays)) || !cardIsThere(order)) return;
+          await controller.deleteOrder(order);
+          // The deleted card is gone after the reload; the page still says so.
+          if (isShown()) showCenterToast("删除成功");
+        },
+        "操作失败，请稍后重试",
+      ),
     onLogistics: () => controller.openLogistics(order),
-    onRefundDetail: () => undefined,
+    onRefundDetail: () => controller.viewOrderRefundDetail(order),
     onOpenDetail: () => openOrderDetail(order),
   });
 
-  const slotsFor = (order: OrderItem, countdown: string): OrderCardSlots => ({
-    ...standInOrderCardSlots,
-    statusTag: (shown) => <OrderStatusTag order={shown} />,
-    goodsItem: (props) => (
-      <OrderGoodsLine
-        order={props.order}
-        goods={props.goods}
-        onReview={props.onReview}
-        onShowGift={() => void props.onGiftList()}
-        onOpenLogistics={props.onLogistics}
-        onRefund={(config) => void props.onRefund(config)}
-        onTap={props.onTap}
-      />
-    ),
-    actionButtons: (props) => (
-      <OrderActionButtons
-        order={props.order}
-        allowDelete={props.deleteSwitch}
-        countdownText={countdown}
-        allowAddressChange={props.changeAddressSwitch}
-        actions={actionsFor(order)}
-      />
-    ),
-  });
+  // One handler object for every card and render: the cards' memo sees the same one each tick.
+  const latest = useRef({ actionsFor, openOrderDetail, refund });
+  latest.current = { actionsFor, openOrderDetail, refund };
+  const handlers = useMemo<OrderListCardHandlers>(
+    () => ({
+      actionsFor: (order) => latest.current.actionsFor(order),
+      openDetail: (order) => latest.current.openOrderDetail(order),
+      openStore: (order) => {
+        const room = controller.jumpMall(order);
+        if (room !== undefined) void pages.push(`/sortlist?zbId=${room}`);
+      },
+      review: (order, goods) => controller.goToReview(order, goods),
+      giftList: (order, goods) => controller.openGiftList(order, goods),
+      logistics: (order, entry) =>
+        controller.openLogistics(
+          order,
+          entry.deliveryId === undefined ? {} : { deliveryId: Number(entry.deliveryId) },
+        ),
+      refund: (order, goods, button) => latest.current.refund(order, goods, button),
+      orderRefundDetail: (order) => controller.viewOrderRefundDetail(order),
+    }),
+    [controller, pages],
+  );
 
   const roomId = controller.roomId;
   const source = config.source.toLowerCase();
@@ -246,6 +360,7 @@ export function OrderListPage({
       showOtherAccounts={state.isShowUserRelate}
       isGetRelationUser={isGetRelationUser}
       relationUserData={state.relationUserData}
+      relationAccounts={(data) => <RelationAccountsHeader data={data} />}
       showSwitchLive={showSwitchLive}
       onLiveTap={() => {
         if (roomId > 0) void pages.push(`/sortlist?zbId=${roomId}`);
@@ -256,8 +371,13 @@ export function OrderListPage({
     />
   );
 
+  const accent = useAccentColor(roomId, config.themeColor);
   return (
-    <div className={styles.page} data-testid="order-list-page">
+    <div
+      className={styles.page}
+      data-testid="order-list-page"
+      style={{ "--app-primary": accent } as CSSProperties}
+    >
       <header className={styles.appBar}>
         {showBack && canPop && (
           <button
@@ -339,6 +459,7 @@ export function OrderListPage({
         state={state}
         isGetRelationUser={isGetRelationUser}
         onReload={() => void reload()}
+        onPullRefresh={reload}
         onLoadMore={() => void controller.loadMore()}
         onPreviousYear={() => void controller.loadPreviousYearManually()}
         onOpenLiveSwitch={() => void controller.openLiveSwitch()}
@@ -348,32 +469,14 @@ export function OrderListPage({
           const now = state.serverNow > 0 ? state.serverNow : Date.now();
           const countdown = paymentCountdownText(order.orderOverTime, now);
           return (
-            <OrderCard
+            <OrderListCard
               key={String(order.id ?? order.orderId ?? order.createTime)}
               order={order}
+              countdownText={countdown}
               deleteSwitch={state.config.isGrayDelOrder}
               logisticsSwitch={state.config.tradeSubscribeEnable}
               changeAddressSwitch={state.config.canChangeOrderAddress}
-              countdownText={countdown}
-              actions={{
-                viewRefundDetail: () => undefined,
-                openOrderDetail: () => openOrderDetail(order),
-              }}
-              slots={slotsFor(order, countdown)}
-              onGoodsTap={() => openOrderDetail(order)}
-              onStoreTap={() => {
-                const room = controller.jumpMall(order);
-                if (room !== undefined) void pages.push(`/sortlist?zbId=${room}`);
-              }}
-              onReview={(goods) => controller.goToReview(order, goods)}
-              onGiftList={(goods) => controller.openGiftList(order, goods)}
-              onLogistics={() => controller.openLogistics(order)}
-              onRefund={async (goods) => {
-                const result = await controller.prepareApplyRefund(order, goods);
-                if (!isShown()) return;
-                if (result.status === "fail") showCenterToast(result.message);
-                else controller.confirmApplyRefund(order, goods);
-              }}
+              handlers={handlers}
             />
           );
         }}
@@ -444,6 +547,7 @@ function OrderListArea(props: {
   readonly state: OrderListState;
   readonly isGetRelationUser: boolean;
   readonly onReload: () => void;
+  readonly onPullRefresh: () => Promise<void>;
   readonly onLoadMore: () => void;
   readonly onPreviousYear: () => void;
   readonly onOpenLiveSwitch: () => void;
@@ -451,6 +555,14 @@ function OrderListArea(props: {
   readonly renderCard: (order: OrderItem) => ReactNode;
 }) {
   const { state } = props;
+  const [pullThreshold, setPullThreshold] = useState(60);
+  const listBox = useRef<HTMLDivElement>(null);
+  const hasOrders = state.orders.length > 0;
+  // A pull arms at one sixth of the list's visible height.
+  useEffect(() => {
+    const height = listBox.current?.clientHeight ?? 0;
+    if (hasOrders && height > 0) setPullThreshold(Math.round(height / 6));
+  }, [hasOrders]);
   if (state.status === "loading" && state.orders.length === 0) {
     return <LoadingStateView message="正在加载订单..." className={styles.fill} />;
   }
@@ -492,17 +604,24 @@ function OrderListArea(props: {
     <div
       className={styles.list}
       data-testid="order-list"
+      ref={(box) => {
+        // A pull arms at one sixth of the list's visible height.
+        if (box !== null && box.clientHeight > 0)
+          setPullThreshold(Math.round(box.clientHeight / 6));
+      }}
       onScroll={(event) => {
         const box = event.currentTarget;
         if (box.scrollTop >= box.scrollHeight - box.clientHeight - LOAD_MORE_PX) props.onLoadMore();
       }}
     >
-      {state.orders.map((order) => props.renderCard(order))}
-      <ListFooter
-        state={state}
-        onLoadMore={props.onLoadMore}
-        onPreviousYear={props.onPreviousYear}
-      />
+      <PullToRefresh onRefresh={props.onPullRefresh} threshold={pullThreshold} headHeight={50}>
+        {state.orders.map((order) => props.renderCard(order))}
+        <ListFooter
+          state={state}
+          onLoadMore={props.onLoadMore}
+          onPreviousYear={props.onPreviousYear}
+        />
+      </PullToRefresh>
     </div>
   );
 }

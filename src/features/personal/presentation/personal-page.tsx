@@ -1,6 +1,6 @@
 import { PullToRefresh } from "antd-mobile";
-import { useAtomValue, useStore } from "jotai";
-import { useContext, useEffect, useRef } from "react";
+import { useAtomValue } from "jotai";
+import { useContext, useEffect } from "react";
 import {
   RootNavigationButton,
   type RootNavigationPosition,
@@ -10,25 +10,26 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import {
+  liveRoomQuickSwitchPortProvider,
+  PinnedLiveRoomQuickSwitchBody,
+} from "@/features/live-room-switch";
 import { buildMemberUpgradeTips } from "@/features/personal/application/member-upgrade-tips";
 import { memberMenuOf } from "@/features/personal/application/personal-controller";
-import {
-  PersonalMenuDispatcher,
-  type PersonalMenuLaunchers,
-} from "@/features/personal/application/personal-menu-catalog";
 import { personalControllerProvider } from "@/features/personal/application/personal-providers";
 import { PersonalLoadingLayout } from "@/features/personal/application/personal-state";
-import {
-  type PersonalMenuItem,
+import { OrderBadge } from "@/features/personal/domain/entities/personal-records";
+import type {
+  PersonalMenuItem,
   PersonalSection,
 } from "@/features/personal/domain/entities/personal-template";
+import { forbiddenSections } from "@/features/personal/domain/forbidden-sections";
 import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
+import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
-import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
-import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { openSheet } from "@/shared/overlay/overlay-presets";
-import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { useAppResume } from "@/shared/lifecycle/use-app-resume";
+import { PageStackContext } from "@/shared/page-stack/page-stack-context";
 import {
   fontSizeScaleControllerProvider,
   personalFontSizeScaleProvider,
@@ -36,63 +37,20 @@ import {
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import styles from "./personal-page.module.css";
-import { FontSizeSettingSheet } from "./widgets/font-size-setting-sheet";
+import { usePersonalActions } from "./use-personal-actions";
+import { AfterSalePhoneSection } from "./widgets/after-sale-phone-section";
+import { AgentCenterBar } from "./widgets/agent-center-bar";
+import { CommunityPersonalBody } from "./widgets/community/community-personal-body";
+import { ManageLiveButtons } from "./widgets/manage-live-buttons";
 import { MemberCard } from "./widgets/member-card";
-import { MemberRecordSheet } from "./widgets/member-record-sheet";
 import { personalAssetUrl } from "./widgets/personal-assets";
+import { PersonalLatestOrderCard } from "./widgets/personal-latest-order-card";
 import { PersonalMenuGrid, PersonalMenuList } from "./widgets/personal-menus";
+import { PersonalSectionCard } from "./widgets/personal-section-card";
 import { PersonalSectionSkeleton } from "./widgets/personal-section-skeleton";
 import widgetStyles from "./widgets/personal-widgets.module.css";
+import { StoreBindCard } from "./widgets/store-bind-card";
 import { BaseConfigView, UserInfoHeader } from "./widgets/user-info-header";
-
-/** The app came back to the foreground. */
-function useResume(onResume: () => void): void {
-  const latest = useRef(onResume);
-  latest.current = onResume;
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === "visible") latest.current();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, []);
-}
-
-const ORDER_TYPES = [-6, -5, -4, -3];
-
-/** The sections a banned room still shows: its orders and the store qualification. */
-function forbiddenSections(sections: readonly PersonalSection[]): PersonalSection[] {
-  const kept = sections.filter((section) => section.type === 2 || section.type === 113);
-  const result = [...kept];
-  if (!kept.some((section) => section.type === 2)) {
-    result.unshift(
-      PersonalSection.fromJson({
-        type: 2,
-        name: "商品订单",
-        page_style: 1,
-        menu_setting: [
-          { title: "待付款", type: -6, edittable: true },
-          { title: "待发货", type: -5, edittable: true },
-          { title: "待收货", type: -4, edittable: true },
-          { title: "全部订单", type: -3, edittable: true },
-        ],
-      }),
-    );
-  }
-  if (!kept.some((section) => section.type === 113)) {
-    result.push(new PersonalSection({ type: 113, name: "店铺资质" }));
-  }
-  return result.map((section) =>
-    section.type === 2
-      ? section.copyWith({
-          pageStyle: 1,
-          menuSetting: section.menuSetting.filter((menu) => ORDER_TYPES.includes(menu.type)),
-        })
-      : section,
-  );
-}
-
-const isWebLink = (url: string) => /^https?:\/\//i.test(url.trim());
 
 /** The personal center: the operator's template around the user's own data. */
 export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
@@ -101,17 +59,14 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
   const config = useAtomValue(appConfigProvider);
   const bootstrap = useAtomValue(bootstrapContextProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
+  const quickSwitchPort = useAtomValue(liveRoomQuickSwitchPortProvider);
   const fontStep = useAtomValue(personalFontSizeScaleProvider);
   const fontController = useAtomValue(fontSizeScaleControllerProvider);
-  const store = useStore();
-  const overlays = useOverlayLayer();
-  const selfVerifyContext = useSelfVerifyPageContext();
   const pageStack = useContext(PageStackContext);
-  const layerId = useContext(StackLayerIdContext);
-  const mounted = useRef(true);
+  const actions = usePersonalActions(args, controller, state);
+  const { mounted } = actions;
 
   useEffect(() => {
-    mounted.current = true;
     const agent = bridge.agentBoundStream.listen(() => void controller.refresh());
     const session = bridge.sessionChangedStream.listen((context) => {
       if (context.reason !== "wechatAuthorization") return;
@@ -120,13 +75,14 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
       });
     });
     return () => {
-      mounted.current = false;
       agent.cancel();
       session.cancel();
     };
-  }, [bridge, controller]);
+  }, [bridge, controller, mounted]);
 
-  useResume(() => void controller.refresh());
+  useAppResume(() => {
+    if (mounted.current) void controller.refresh();
+  });
 
   useEffect(() => {
     if (state.toastMessage) {
@@ -140,15 +96,8 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
     fontController.applyApiDefault(defaultFontScale);
   }, [defaultFontScale, fontController]);
 
-  const canPop =
-    pageStack !== null &&
-    layerId !== null &&
-    pageStack.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === layerId) >
-      0;
-  const isRoot = !args.showBack && !canPop;
-  const isHostTab = args.source === "home_tab" && !args.showBack && !canPop;
   const topNavigation: ReadonlyMap<RootNavigationButton, RootNavigationPosition> =
-    isRoot && bootstrap.status === "data" ? bootstrap.context.topNavigation : new Map();
+    actions.isRoot && bootstrap.status === "data" ? bootstrap.context.topNavigation : new Map();
   const side = (position: RootNavigationPosition) =>
     RootNavigationButton.values.filter((button) => topNavigation.get(button) === position);
 
@@ -161,64 +110,6 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
-    }
-  };
-
-  const openRoute = async (route: string) => {
-    if (isHostTab) {
-      await bridge.openNativePage("modulePage", { route });
-      return;
-    }
-    await pageStack?.push(route);
-    if (mounted.current) void controller.refresh();
-  };
-
-  const openFontSheet = async () => {
-    const group =
-      [...state.config.sections.flatMap((s) => s.menuSetting), ...state.config.manageMenus].find(
-        (menu) => menu.type === 99,
-      )?.childNode ?? null;
-    await openSheet(overlays, ({ close }) => (
-      <FontSizeSettingSheet controller={fontController} group={group} onClose={() => close()} />
-    )).result;
-  };
-
-  const launchers: PersonalMenuLaunchers = {
-    openModuleRoute: openRoute,
-    openNativePage: (page, params) => bridge.openNativePage(page, params),
-    openH5: (url) => bridge.openNativePage("h5", { url }),
-    runAction: async (action) => {
-      switch (action) {
-        case "fontSetting":
-          return openFontSheet();
-        case "selfVerifyGoods":
-          return openGoodsSelfVerify(selfVerifyContext, store, state.zbId);
-        case "memberCenter":
-          return openRoute(`/member/index?zbid=${state.zbId}`);
-        case "agentCenter":
-          return bridge.openNativePage("agent", { zbId: state.zbId });
-        default:
-          return undefined;
-      }
-    },
-  };
-  const domain = config.flavorConfig.personalDomain;
-  const dispatcher = new PersonalMenuDispatcher(launchers, domain);
-  const tap = (item: PersonalMenuItem) => {
-    void dispatcher.dispatch(item.type, state.routeContext).catch(() => {
-      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
-    });
-  };
-  const openWebPath = (path: string) => {
-    const url = PersonalMenuDispatcher.joinH5Url(domain, path);
-    if (url !== null) void launchers.openH5(url).catch(() => undefined);
-  };
-  const openSupport = () => {
-    // Only web links go to the host's browser: the link comes from the operator's settings.
-    if (isWebLink(state.customerSupportUrl)) {
-      void bridge.openNativePage("openBrowser", { url: state.customerSupportUrl }).catch(() => {
-        if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
-      });
     }
   };
 
@@ -237,13 +128,29 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
   );
   const back = () => {
     if (pageStack?.maybePop() === true) return;
-    if (canPop) return;
+    if (actions.canPop) return;
     void bridge.close().catch(() => undefined);
   };
   const left = side("left");
   const right = side("right");
 
+  const tap = (item: PersonalMenuItem) => actions.dispatch(item.type);
+
+  const serviceEntry = (image: string, text: string, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      key={testId}
+      className={styles.serviceEntry}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <img src={personalAssetUrl(image)} alt="" width={16} height={16} />
+      {text}
+    </button>
+  );
+
   const section = (s: PersonalSection, step: number) => {
+    const key = `${s.type}-${s.index}-${s.name}`;
     const menuProps = {
       menus: s.menuSetting,
       sectionType: s.type,
@@ -254,28 +161,52 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
       themeColorHex: state.themeColorHex,
       onTap: tap,
     };
-    const titleStyle = { fontSize: 15 * [1, 1.12, 1.25][step]! };
+    const rowTitle = { fontSize: 15 * PersonalTokens.fontFactor(step) };
     switch (s.type) {
       case 13:
         return null;
+      case 6:
+        return (
+          <PersonalSectionCard title="" fontScale={step} key={key}>
+            <button
+              type="button"
+              className={styles.codeRow}
+              onClick={actions.showCustomerCode}
+              data-testid="personal-section-6"
+            >
+              <img src={personalAssetUrl("user-square.png")} alt="" width={22} height={22} />
+              <span style={rowTitle}>{s.name}</span>
+              <img src={personalAssetUrl("code.png")} alt="" width={20} height={20} />
+            </button>
+          </PersonalSectionCard>
+        );
+      case 10:
+        return (
+          <AgentCenterBar key={key} title={s.name || "代理中心"} onTap={actions.openAgentCenter} />
+        );
+      case 14:
+        return <AfterSalePhoneSection key={key} section={s} zbId={state.zbId} fontScale={step} />;
+      case 63:
+        return serviceEntry(
+          "custom-contact.png",
+          s.name,
+          actions.openCustomerService,
+          "personal-section-63",
+        );
       case 113:
         return (
-          <button
-            type="button"
-            key={`113-${s.name}`}
-            className={`${widgetStyles.card} ${styles.rowCard}`}
-            onClick={() => openWebPath(`/live/m/order/order-auth?zbid=${state.zbId}`)}
-            data-testid="personal-section-113"
-          >
-            <span style={titleStyle}>{s.name}</span>
-            <span className={widgetStyles.chevron}>›</span>
-          </button>
+          <PersonalSectionCard title="" fontScale={step} key={key}>
+            <button
+              type="button"
+              className={styles.rowCard}
+              onClick={() => actions.openH5Path(`/live/m/order/order-auth?zbid=${state.zbId}`)}
+              data-testid="personal-section-113"
+            >
+              <span style={rowTitle}>{s.name}</span>
+              <span className={widgetStyles.chevron}>›</span>
+            </button>
+          </PersonalSectionCard>
         );
-      case 6:
-      case 10:
-      case 14:
-      case 63:
-        return null;
       default: {
         const body =
           s.pageStyle === 2 ? (
@@ -284,16 +215,14 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
             <PersonalMenuGrid {...menuProps} unreadMsgCount={state.unreadMsgCount} />
           ) : null;
         return (
-          <div
-            className={widgetStyles.card}
-            key={`${s.type}-${s.name}`}
-            data-testid={`personal-section-${s.type}`}
+          <PersonalSectionCard
+            title={s.name}
+            fontScale={step}
+            key={key}
+            testId={`personal-section-${s.type}`}
           >
-            <h3 className={widgetStyles.cardTitle} style={titleStyle}>
-              {s.name}
-            </h3>
             {body}
-          </div>
+          </PersonalSectionCard>
         );
       }
     }
@@ -307,27 +236,31 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
     state.zbId !== PLACEHOLDER_ZB_ID &&
     state.isMemberEnabled;
 
+  const scroll = (children: React.ReactNode) => (
+    <PullToRefresh onRefresh={() => controller.refresh()}>{children}</PullToRefresh>
+  );
+
   let content: React.ReactNode;
   if (state.isForbiddenLive) {
-    content = (
+    content = scroll(
       <div className={styles.forbidden}>
         <div className={styles.forbiddenText}>直播间已被封禁</div>
         {forbiddenSections(state.config.sections)
           .filter((s) => s.visible === 1)
           .map((s) => section(s, 0))}
-      </div>
+      </div>,
     );
   } else if (state.isLoading) {
-    content = (
+    content = scroll(
       <div>
         {state.loadingLayout === PersonalLoadingLayout.general && (
           <UserInfoHeader state={state} appConfig={config} fontScale={fontStep} loading />
         )}
         <PersonalSectionSkeleton layout={state.loadingLayout} />
-      </div>
+      </div>,
     );
   } else if (state.errorMessage !== null) {
-    content = (
+    content = scroll(
       <div className={styles.error}>
         <ErrorStateView
           title="个人中心加载失败"
@@ -335,21 +268,34 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
           actionLabel="重新加载"
           onAction={() => void controller.init()}
         />
-      </div>
+      </div>,
+    );
+  } else if (state.isCommunity) {
+    const order = state.latestOrder;
+    content = scroll(
+      <div data-testid="community-body">
+        <CommunityPersonalBody
+          state={state}
+          config={config}
+          {...actions.community}
+          latestOrderCard={
+            order ? (
+              <PersonalLatestOrderCard
+                order={order}
+                onTap={() => actions.community.onLatestOrder(order.orderId)}
+              />
+            ) : null
+          }
+        />
+      </div>,
     );
   } else {
     const currentLevel =
       state.memberLevels.find((level) => level.id === state.memberInfo.basicId) ?? null;
-    content = (
-      <div data-testid={state.isCommunity ? "community-body" : "personal-general"}>
-        <UserInfoHeader
-          state={state}
-          appConfig={config}
-          fontScale={fontStep}
-          onAvatarTap={() => openWebPath(`/live/m/mine/accountInfo?zbid=${state.zbId}&sh=`)}
-          onMessageCenter={() => openWebPath(`/live/m/message/list?zbid=${state.zbId}`)}
-          onAssetTap={(type) => void dispatcher.dispatch(type, state.routeContext).catch(() => {})}
-        />
+    const showManageMenus = state.showCr.isLive || args.noCrMsg || state.isHealth;
+    content = scroll(
+      <div data-testid="personal-general">
+        <UserInfoHeader state={state} appConfig={config} fontScale={fontStep} {...actions.header} />
         {showMemberCard && (
           <MemberCard
             memberInfo={state.memberInfo}
@@ -362,47 +308,54 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
               state.memberLevels,
               state.memberUpgradeTextType,
             )}
-            onToggle={() => controller.toggleMemberExpanded()}
-            onOpenCenter={() => void launchers.runAction("memberCenter")}
-            onRecords={() => {
-              const cookie = config.cookieBean;
-              const raw = (cookie?.id ?? cookie?.userId ?? "").trim();
-              const userId = /^[+-]?\d+$/.test(raw) ? Number(raw) : 0;
-              void MemberRecordSheet.show(overlays, userId, state.zbId);
-            }}
+            onToggle={actions.member.onToggle}
+            onOpenCenter={actions.member.onOpenCenter}
+            onRecords={actions.member.onRecords}
+            onJoin={actions.member.onOpenCenter}
+            onPrivileges={actions.member.onPrivileges}
           />
         )}
         <div className={styles.sections}>
-          {state.customerSupportUrl !== "" && (
-            <button
-              type="button"
-              className={styles.serviceEntry}
-              onClick={openSupport}
-              data-testid="personal-customer-support"
-            >
-              <img src={personalAssetUrl("messages-icon.png")} alt="" width={16} height={16} />
-              联系客服
-            </button>
+          {state.config.showStoreBinding && (
+            <StoreBindCard followInfo={state.followInfo} onScanBind={actions.scanBind} />
           )}
-          {state.config.manageMenus.length > 0 && (
-            <div className={widgetStyles.card}>
-              <PersonalMenuGrid
-                menus={state.config.manageMenus}
-                sectionType={0}
-                fontScale={fontStep}
-                generalizeUserId={state.generalizeUserId}
-                orderBadge={state.orderBadge}
-                reviewBadgeText={null}
-                unreadMsgCount={0}
-                themeColorHex={state.themeColorHex}
-                onTap={tap}
-              />
-            </div>
+          {state.customerSupportUrl !== "" &&
+            serviceEntry(
+              "messages-icon.png",
+              "联系客服",
+              actions.openSupport,
+              "personal-customer-support",
+            )}
+          {showManageMenus ? (
+            state.config.manageMenus.length > 0 && (
+              <PersonalSectionCard title="" fontScale={fontStep}>
+                <PersonalMenuGrid
+                  menus={state.config.manageMenus}
+                  sectionType={0}
+                  fontScale={fontStep}
+                  generalizeUserId={state.generalizeUserId}
+                  orderBadge={OrderBadge.empty}
+                  reviewBadgeText={null}
+                  unreadMsgCount={0}
+                  themeColorHex={state.themeColorHex}
+                  onTap={tap}
+                />
+              </PersonalSectionCard>
+            )
+          ) : (
+            <ManageLiveButtons
+              hideOpenLiveRoom={state.showCr.closeSignInAdvertising}
+              onManage={actions.handleMyManage}
+              onOpenLiveRoom={() => actions.openH5Path("/live/cr?types=oauths")}
+            />
+          )}
+          {!state.config.hasAgentCenterSection && (
+            <AgentCenterBar title="代理中心" onTap={actions.openAgentCenter} />
           )}
           {state.config.sections.filter((s) => s.visible === 1).map((s) => section(s, fontStep))}
         </div>
         <div className={styles.gap} />
-      </div>
+      </div>,
     );
   }
 
@@ -428,8 +381,13 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
         <h1 className={styles.title}>个人中心</h1>
         <div className={`${styles.barSide} ${styles.barRight}`}>{right.map(rootButton)}</div>
       </header>
-      <div className={styles.body}>
-        <PullToRefresh onRefresh={() => controller.refresh()}>{content}</PullToRefresh>
+      <div className={styles.switchArea}>
+        <PinnedLiveRoomQuickSwitchBody
+          port={quickSwitchPort}
+          onViewAll={() => void bridge.openNativePage("roomList", {})}
+        >
+          <div className={styles.body}>{content}</div>
+        </PinnedLiveRoomQuickSwitchBody>
       </div>
     </div>
   );

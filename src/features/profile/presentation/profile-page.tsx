@@ -5,6 +5,7 @@ import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { CartModeSwitchTile } from "@/features/cart";
 import { profileControllerProvider } from "@/features/profile/application/profile-controller";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
@@ -245,6 +246,9 @@ export function ProfilePage({ source }: { readonly source: string }) {
             </span>
             <span className={styles.chevron}>›</span>
           </button>
+          <div className={styles.cartTile}>
+            <CartModeSwitchTile />
+          </div>
         </Section>
         <Section title="个人中心状态">
           <Row label="来源" value={source === "" ? "home_debug" : source} />

@@ -10,6 +10,9 @@ import {
   shortVideoTime,
 } from "@/features/short-video/domain/short-video-item-format";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
+import { ShortVideoDescription } from "@/features/short-video/presentation/feed/short-video-description";
+import parts from "@/features/short-video/presentation/feed/short-video-feed-parts.module.css";
+import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import styles from "./short-video-page.module.css";
 
 export interface ShortVideoItemProps {
@@ -21,18 +24,39 @@ export interface ShortVideoItemProps {
   readonly onLogin: () => void;
   readonly onBuy: (video: ShortVideo) => void;
   readonly onLike: (video: ShortVideo) => void;
+  readonly descriptionExpanded: boolean;
+  readonly onToggleDescription: () => void;
+  /** The same player shows in the full-screen page meanwhile: this page shows the cover. */
+  readonly fullScreenOpen: boolean;
+  readonly onCollection: (video: ShortVideo) => void;
+  readonly onFullScreen: () => void;
+  readonly onHome: () => void;
+  readonly onShare: (video: ShortVideo) => void;
+  readonly onPassword: (video: ShortVideo) => void;
+  readonly onExchange: (video: ShortVideo) => void;
+  readonly onDownload: (video: ShortVideo) => void;
 }
 
 /** Mounts the live player's own `<video>` into the current item. */
-function VideoSlot({ player }: { readonly player: HtmlShortVideoPlayer }) {
+function VideoSlot({
+  player,
+  onMounted,
+}: {
+  readonly player: HtmlShortVideoPlayer;
+  readonly onMounted: () => void;
+}) {
   const video = player.element;
   // A landscape video spans the width with its top at 24 % of the page; a portrait one is centred.
   const landscape = video.videoHeight > 0 && video.videoWidth / video.videoHeight > 1;
   const slot = useRef<HTMLDivElement>(null);
+  const mounted = useRef(onMounted);
+  mounted.current = onMounted;
   useEffect(() => {
     const element = slot.current;
     if (element === null) return;
     element.appendChild(player.element);
+    // Moving a `<video>` between parents pauses it; the feed decides whether it plays on.
+    mounted.current();
     return () => {
       if (player.element.parentElement === element) element.removeChild(player.element);
     };
@@ -112,7 +136,7 @@ function LoadingOrFailed({ feed, index, loggedIn, onLogin }: ShortVideoItemProps
   );
 }
 
-function Lock({ video }: { readonly video: ShortVideo }) {
+function Lock({ video, onUnlock }: { readonly video: ShortVideo; readonly onUnlock: () => void }) {
   const points = video.showType === 2;
   const short = points && video.number("userUsableIntegral") < video.number("exchangePoint");
   return (
@@ -131,7 +155,7 @@ function Lock({ video }: { readonly video: ShortVideo }) {
           ? "输入密码后观看"
           : `使用 ${video.text("exchangePoint")} ${video.integralName}解锁`}
       </div>
-      <button type="button" className={styles.button} disabled={short}>
+      <button type="button" className={styles.button} disabled={short} onClick={onUnlock}>
         {short ? `${video.integralName}不足` : "解锁视频"}
       </button>
     </div>
@@ -141,6 +165,7 @@ function Lock({ video }: { readonly video: ShortVideo }) {
 /** One page of the feed: the video or its cover, the play state, the lock and the info panel. */
 export function ShortVideoItem(props: ShortVideoItemProps) {
   const { feed, index, userId, productReleased, onBuy, onLike } = props;
+  const { descriptionExpanded, onToggleDescription, fullScreenOpen } = props;
   const id = feed.ids[index] ?? 0;
   const video = feed.details.get(id);
   if (video === undefined || feed.errors.has(id)) return <LoadingOrFailed {...props} />;
@@ -153,12 +178,28 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
   const taveni = feed.args.taveni;
   const watchable = video.canWatch;
   const showPlayer =
-    player instanceof HtmlShortVideoPlayer && state?.initialized === true && watchable;
+    player instanceof HtmlShortVideoPlayer &&
+    state?.initialized === true &&
+    watchable &&
+    !fullScreenOpen;
+  const collectionOwner = feed.collectionVideo ?? video;
+  const collectionEntry =
+    !taveni &&
+    collectionOwner.flag("liveCollection") &&
+    collectionOwner.number("liveCollectionVideoCount") +
+      collectionOwner.number("liveCollectionTopicCount") >
+      0;
+  const fullScreenButton =
+    current &&
+    !taveni &&
+    video.flag("isShowFullScreen") &&
+    !video.flag("isHideProgressBar") &&
+    video.number("progressBarMode") !== 1;
   const label = video.label;
   return (
     <>
       {showPlayer ? (
-        <VideoSlot player={player} />
+        <VideoSlot player={player} onMounted={() => void feed.syncPlayback()} />
       ) : watchable && video.cover !== "" ? (
         <img className={styles.cover} src={video.cover} alt="" />
       ) : null}
@@ -180,7 +221,12 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           ) : null}
         </button>
       ) : (
-        <Lock video={video} />
+        <Lock
+          video={video}
+          onUnlock={() =>
+            video.showType === 1 ? props.onPassword(video) : props.onExchange(video)
+          }
+        />
       )}
       {video.visible("isShowUserId") ? (
         <div className={styles.uid}>uid: {userId === "" ? "--" : userId}</div>
@@ -196,10 +242,19 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                 <div className={styles.liveName}>{video.text("liveName")}</div>
               ) : null}
               {video.visible("isShowVideoTitle") && video.title !== "" ? (
-                <div className={styles.title}>{video.title}</div>
+                <div
+                  className={styles.title}
+                  style={descriptionExpanded ? { WebkitLineClamp: 12 } : undefined}
+                >
+                  {video.title}
+                </div>
               ) : null}
               {video.visible("isShowVideoDesc") && video.description !== "" ? (
-                <div className={styles.description}>{video.description}</div>
+                <ShortVideoDescription
+                  text={video.description}
+                  expanded={descriptionExpanded}
+                  onToggle={onToggleDescription}
+                />
               ) : null}
               {video.number("productId") > 0 && productReleased && !taveni ? (
                 <div className={styles.product} data-testid="short-video-product">
@@ -251,32 +306,93 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                   {shortVideoCount(video.number("likeCount"))}
                 </button>
               ) : null}
+              {feed.homeEntry && !taveni ? (
+                <button
+                  type="button"
+                  className={styles.action}
+                  data-testid="short-video-home-entry"
+                  onClick={props.onHome}
+                >
+                  <SvIcon name="home-icon-web.png" width={30} />
+                  主页
+                </button>
+              ) : null}
               {video.flag("share") && !taveni ? (
-                <div className={styles.action}>
+                <button
+                  type="button"
+                  className={styles.action}
+                  aria-label="分享"
+                  data-testid="short-video-share"
+                  onClick={() => props.onShare(video)}
+                >
                   <ShareIcon />
-                </div>
+                </button>
               ) : null}
             </div>
           </div>
-          {video.flag("isShowTime") && !taveni ? (
+          {collectionEntry ? (
+            <button
+              type="button"
+              className={parts.entry}
+              data-testid="short-video-collection-entry"
+              onClick={() => props.onCollection(video)}
+            >
+              <SvIcon name="collection-icon-web.png" width={18} />
+              <span className={parts.entryText}>{`${collectionOwner.title}的合集`}</span>
+              <SvIcon name="right-arrow-icon-web.png" width={6} />
+            </button>
+          ) : null}
+          {(video.flag("isShowTime") && !taveni) ||
+          fullScreenButton ||
+          (video.flag("isAllowDownload") && !taveni) ? (
             <div className={styles.controls}>
-              <button
-                type="button"
-                className={styles.controlButton}
-                aria-label={state?.playing ? "暂停" : "播放"}
-                onClick={() => void feed.toggle()}
-              >
-                <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                  {state?.playing ? (
-                    <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="#fff" />
-                  ) : (
-                    <path d="M8 5v14l11-7z" fill="#fff" />
-                  )}
-                </svg>
-              </button>
-              <span data-testid="short-video-time">
-                {shortVideoTime(positionMs)} / {shortVideoTime(durationMs)}
-              </span>
+              {video.flag("isShowTime") && !taveni ? (
+                <>
+                  <button
+                    type="button"
+                    className={styles.controlButton}
+                    aria-label={state?.playing ? "暂停" : "播放"}
+                    onClick={() => void feed.toggle()}
+                  >
+                    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                      {state?.playing ? (
+                        <path d="M7 5h3v14H7zM14 5h3v14h-3z" fill="#fff" />
+                      ) : (
+                        <path d="M8 5v14l11-7z" fill="#fff" />
+                      )}
+                    </svg>
+                  </button>
+                  <span data-testid="short-video-time">
+                    {shortVideoTime(positionMs)} / {shortVideoTime(durationMs)}
+                  </span>
+                </>
+              ) : null}
+              <span className={styles.controlsSpace} />
+              {video.flag("isAllowDownload") && !taveni ? (
+                <button
+                  type="button"
+                  className={styles.controlButton}
+                  data-testid="short-video-download"
+                  onClick={() => props.onDownload(video)}
+                >
+                  {video.canDownload
+                    ? "下载视频"
+                    : video.flag("isPayDownload")
+                      ? "付费下载"
+                      : `${video.integralName}下载`}
+                </button>
+              ) : null}
+              {fullScreenButton ? (
+                <button
+                  type="button"
+                  className={styles.fullScreenButton}
+                  aria-label="全屏"
+                  data-testid="short-video-fullscreen-button"
+                  onClick={props.onFullScreen}
+                >
+                  <SvIcon name="full-screen-icon-web.png" width={24} />
+                </button>
+              ) : null}
             </div>
           ) : null}
           {video.flag("isHideProgressBar") ? null : (

@@ -1,16 +1,21 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer, useRef, useState } from "react";
+import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { orderHostBridgeProvider } from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import { ShortVideoPayment } from "@/features/short-video/application/short-video-payment";
+import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
 import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
+import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
@@ -20,10 +25,32 @@ import {
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
+import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
+import { saveShortVideoFile } from "@/features/short-video/platform/short-video-file-saver";
+import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
+import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
+import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
+import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
+import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
+import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
+import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
+import {
+  ShortVideoIntegralSheet,
+  type ShortVideoTermType,
+} from "@/features/short-video/presentation/sheets/short-video-integral-sheet";
+import { ShortVideoPasswordBar } from "@/features/short-video/presentation/sheets/short-video-password-bar";
+import {
+  ShortVideoCopyGuide,
+  type ShortVideoShareChannel,
+  ShortVideoShareSheet,
+} from "@/features/short-video/presentation/sheets/short-video-share-sheet";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ShortVideoItem } from "./short-video-item";
 import styles from "./short-video-page.module.css";
@@ -72,7 +99,11 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
   );
 }
 
-function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoBodyProps) {
+function ShortVideoBody(props: ShortVideoBodyProps) {
+  const { liveId, userId, loggedIn, cluster } = props;
+  // The body is keyed by the route text: a new arguments object for the same route (an overlay
+  // over this page re-renders it) must not restart the feed.
+  const [args] = useState(props.args);
   const api = useAtomValue(shortVideoApiProvider);
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
@@ -90,6 +121,16 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
   const [actionBusy, setActionBusy] = useState(false);
   const busy = useRef(false);
   const swiped = useRef(false);
+  const overlays = useOverlayLayer();
+  const [host] = useState(() => new ShortVideoHost());
+  const [preferences] = useState(() => createWebPreferencesStore());
+  // The body is rebuilt for another user, login or cluster; a new context with the same values
+  // keeps the report it made with the first one.
+  const [config] = useState(useAtomValue(appConfigProvider));
+  const orderHost = useAtomValue(orderHostBridgeProvider);
+  const reportVisible = useRef<(covered: boolean) => void>(() => {});
+  const [descriptionExpanded, setDescriptionExpanded] = useState(false);
+  const [fullScreenOpen, setFullScreenOpen] = useState(false);
 
   useEffect(() => {
     const controller = new ShortVideoController({
@@ -100,11 +141,50 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
       createPlayer: (url) => new HtmlShortVideoPlayer(new URL(url, window.location.href).href),
       preferences: createWebPreferencesStore(),
     });
+    const cookie = config.cookieBean;
+    const report = new ShortVideoReport({
+      args,
+      liveId,
+      viewer: {
+        id: loggedIn ? (cookie?.id ?? "") : "",
+        nickname: cookie?.nickname ?? "",
+        avatar: cookie?.headimgurl ?? "",
+      },
+      host: orderHost,
+      transport: new HttpShortVideoReportTransport(config),
+      uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
+    });
     const unsubscribe = controller.subscribe(rebuild);
+    let lastPosition: number | undefined;
+    controller.onSelect = () => {
+      setDescriptionExpanded(false);
+      lastPosition = undefined;
+      report.select(controller.currentId);
+    };
+    controller.onSample = () => {
+      const sample = controller.player?.state;
+      if (sample === undefined) return;
+      report.playback(sample.playing && !sample.buffering);
+      if (sample.position !== lastPosition) {
+        lastPosition = sample.position;
+        report.timeUpdate(sample.position, sample.duration);
+      }
+      const current = controller.current;
+      if (current !== undefined) report.describe(current);
+    };
     setFeed(controller);
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
-    const apply = () => void controller.setVisible(resumed && hostVisible);
+    let coveredReport = false;
+    const showReport = () => report.visibility(resumed && hostVisible && !coveredReport);
+    reportVisible.current = (covered) => {
+      coveredReport = covered;
+      showReport();
+    };
+    const apply = () => {
+      void controller.setVisible(resumed && hostVisible);
+      showReport();
+    };
     mounted.current = true;
     visibility.current = apply;
     apply();
@@ -125,9 +205,10 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
       stopLifecycle();
       unsubscribe();
       controller.dispose();
+      report.dispose();
       void wakeLock.current.set(false);
     };
-  }, [api, args, cluster, liveId]);
+  }, [api, args, cluster, liveId, config, loggedIn, orderHost]);
 
   const player = feed?.player;
   const playing = player?.state.playing === true;
@@ -227,6 +308,221 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
+  };
+  /** Playback, rewards and report pause while a sheet, pushed page or host call is open. */
+  const covered = async <T,>(action: () => Promise<T>): Promise<T> => {
+    reportVisible.current(true);
+    await feed.cover(true);
+    try {
+      return await action();
+    } finally {
+      await feed.cover(false);
+      if (mounted.current && feed.coverCount === 0) reportVisible.current(false);
+    }
+  };
+  /** A platform web page through the host: an absolute link, or a path of the web base URL. */
+  const openLink = async (link: string) => {
+    const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
+    await covered(() => bridge.openNativePage("h5", { url }));
+  };
+  const collection = async (video: ShortVideo) => {
+    const owner = feed.collectionVideo ?? video;
+    const chosen = await covered(() =>
+      showShortVideoPopup<ShortVideo>(overlays, (controls) => (
+        <ShortVideoCollection feed={feed} video={owner} controls={controls} />
+      )),
+    );
+    if (chosen === undefined || !mounted.current) return;
+    if (chosen.flag("_isLive")) {
+      await openLink(`/live/page/${chosen.id}?zbid=${liveId}`);
+      return;
+    }
+    const route = args.route(
+      {
+        videoId: chosen.id,
+        collectionId: feed.collectionId ?? video.id,
+        type: "1",
+        _nav: "0",
+        source: "collection",
+        showBack: "true",
+      },
+      "/short-video",
+    );
+    if (feed.collectionId === undefined) await covered(() => pages.push(route));
+    else await pages.replace(route);
+  };
+  const shareUrl = (video: ShortVideo) =>
+    shortVideoShareUrl(args, feed.api.urls.wechat, liveId, userId, video.id);
+  const share = async (video: ShortVideo) => {
+    const channel = await covered(() =>
+      showShortVideoPopup<ShortVideoShareChannel>(overlays, (controls) => (
+        <ShortVideoShareSheet controls={controls} />
+      )),
+    );
+    if (channel === undefined || !mounted.current) return;
+    const link = shareUrl(video);
+    if (channel === "copy") {
+      await navigator.clipboard.writeText(link);
+      if (!mounted.current) return;
+      await covered(() =>
+        showShortVideoPopup<void>(
+          overlays,
+          (controls) => (
+            <ShortVideoCopyGuide
+              onWechat={() => {
+                controls.close();
+                void anchorUrlLauncher.launch("weixin://").then((launched) => {
+                  if (!launched) CenterToast.show("请先安装微信");
+                });
+              }}
+            />
+          ),
+          { bottom: false },
+        ),
+      );
+      return;
+    }
+    if (channel === "wechat") {
+      const shared = await covered(() => host.share(link, video));
+      if (!shared) {
+        CenterToast.show("分享未完成");
+        return;
+      }
+      await feed.api.share(video.id);
+      return;
+    }
+    await covered(() =>
+      showShortVideoPopup<void>(
+        overlays,
+        (controls) => (
+          <ShortVideoPoster
+            video={video}
+            url={link}
+            preferences={preferences}
+            onClose={() => controls.close()}
+          />
+        ),
+        { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 30%)" },
+      ),
+    );
+  };
+  const password = async (video: ShortVideo) => {
+    if (!(await login()) || !mounted.current) return;
+    const text = await covered(() =>
+      showShortVideoPopup<string>(
+        overlays,
+        (controls) => <ShortVideoPasswordBar controls={controls} />,
+        { barrier: "transparent" },
+      ),
+    );
+    if (text === undefined || text === "" || !mounted.current) return;
+    await feed.api.password(video.id, text);
+    await feed.refreshCurrent();
+  };
+  const exchange = async (video: ShortVideo, termType: ShortVideoTermType) => {
+    if (!(await login()) || !mounted.current) return;
+    const done = await covered(() =>
+      showShortVideoPopup<boolean>(overlays, (controls) => (
+        <ShortVideoIntegralSheet
+          video={video}
+          termType={termType}
+          onExchange={() => feed.api.exchange(video.id, liveId, userId, termType)}
+          controls={controls}
+        />
+      )),
+    );
+    if (done !== true || !mounted.current) return;
+    await pages.replace(
+      args.route(
+        { videoId: video.id, zbid: liveId, from: termType === 236 ? "exchange" : "download" },
+        "/short-video/success",
+      ),
+    );
+  };
+  const download = async (video: ShortVideo): Promise<void> => {
+    if (!(await login()) || !mounted.current) return;
+    if (video.flag("_integralUnavailable")) {
+      await feed.refreshCurrent();
+      const refreshed = feed.current;
+      if (refreshed !== undefined && !refreshed.flag("_integralUnavailable")) {
+        return download(refreshed);
+      }
+      throw new ShortVideoRefusal("下载权益加载失败，请重试");
+    }
+    if (!video.canDownload) {
+      if (video.flag("isPayDownload")) {
+        const result = await covered(() =>
+          new ShortVideoPayment(feed.api, orderHost).pay(
+            video,
+            liveId,
+            String(svInt(args.query.get("shareuid"))),
+          ),
+        );
+        await feed.refreshCurrent();
+        if (result.status === "failed") CenterToast.show(result.message);
+        else if (feed.current?.canDownload) CenterToast.show("支付完成，已获得下载权限");
+      } else if (video.flag("isPointDownload")) {
+        await exchange(video, 237);
+      }
+      return;
+    }
+    const fresh = await feed.api.detail(video.id, liveId);
+    if (fresh.flag("_integralUnavailable")) throw new ShortVideoRefusal("下载权益加载失败，请重试");
+    if (!fresh.canDownload) throw new ShortVideoRefusal("下载权限已变更，请重试");
+    const source = fresh.text("downloadUrl") || fresh.playUrl;
+    let path = "";
+    try {
+      path = new URL(source, window.location.href).pathname.toLowerCase();
+    } catch {
+      path = "";
+    }
+    if (path.endsWith(".m3u8")) {
+      CenterToast.show("请在微信端操作下载");
+      return;
+    }
+    CenterToast.show("正在下载视频");
+    await saveShortVideoFile(source, "video.mp4");
+    CenterToast.show("已保存到相册");
+  };
+  const home = async () => {
+    await covered(() =>
+      pages.push(
+        args.route({ source: "video", showBack: "true", zbid: liveId }, "/short-video/home"),
+      ),
+    );
+  };
+  const fullScreen = async () => {
+    const current = feed.player;
+    if (current === undefined) return;
+    if (feed.userPaused) await feed.toggle();
+    const element = current instanceof HtmlShortVideoPlayer ? current.element : undefined;
+    const width = element?.videoWidth ?? 0;
+    const height = element?.videoHeight ?? 0;
+    const landscape = height > 0 && width / height > 1;
+    const chrome = documentSystemChrome();
+    setFullScreenOpen(true);
+    let stopWatching = () => {};
+    try {
+      await host.setHomeVideoFullscreen(true);
+      await chrome.enter(landscape);
+      if (!mounted.current) return;
+      const handle = overlays.open<void>((controls) => (
+        <ShortVideoFullscreenPlayer
+          player={current}
+          element={element}
+          onTogglePlayback={() => feed.toggle()}
+          onMounted={() => void feed.syncPlayback()}
+          onClose={() => controls.close()}
+        />
+      ));
+      stopWatching = chrome.onExternalExit(() => handle.close());
+      await handle.result;
+    } finally {
+      stopWatching();
+      await chrome.exit();
+      await host.setHomeVideoFullscreen(false).catch(() => undefined);
+      if (mounted.current) setFullScreenOpen(false);
+    }
   };
 
   const next = async () => {
@@ -340,11 +636,29 @@ function ShortVideoBody({ args, liveId, userId, loggedIn, cluster }: ShortVideoB
                 onLogin={() => void run(async () => void (await login()))}
                 onBuy={(video) => void run(() => buy(video))}
                 onLike={(video) => void run(() => like(video))}
+                descriptionExpanded={descriptionExpanded}
+                onToggleDescription={() => setDescriptionExpanded((open) => !open)}
+                fullScreenOpen={fullScreenOpen && i === feed.index}
+                onCollection={(video) => void run(() => collection(video))}
+                onFullScreen={() => void run(fullScreen)}
+                onHome={() => void run(home)}
+                onShare={(video) => void run(() => share(video))}
+                onPassword={(video) => void run(() => password(video))}
+                onExchange={(video) => void run(() => exchange(video, 236))}
+                onDownload={(video) => void run(() => download(video))}
               />
             </div>
           ))}
         </div>
       )}
+      {feed.showCategories && feed.categories.length > 0 ? (
+        <ShortVideoCategoryBar
+          categories={feed.categories}
+          selected={feed.vodType}
+          belowBack={args.showBack}
+          onSelect={(id) => void run(() => feed.selectCategory(id))}
+        />
+      ) : null}
       {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
       {args.showBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { useContext, useEffect, useRef } from "react";
+import { useContext } from "react";
 import {
   RootNavigationButton,
   type RootNavigationPosition,
@@ -16,6 +16,7 @@ import {
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
+import { useAppResume } from "@/shared/lifecycle/use-app-resume";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
@@ -24,26 +25,6 @@ import { NoPermissionView } from "./no-permission-view";
 import styles from "./sort-list-page.module.css";
 import { UserAgentStoreWidget } from "./widgets/agent/user-agent-store-widget";
 import { TemplateDispatcher } from "./widgets/template/template-dispatcher";
-
-/** The app came back to the foreground. */
-function useResume(onResume: () => void): void {
-  const latest = useRef(onResume);
-  latest.current = onResume;
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === "visible") latest.current();
-    };
-    const onShow = (event: PageTransitionEvent) => {
-      if (event.persisted) latest.current();
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    window.addEventListener("pageshow", onShow);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      window.removeEventListener("pageshow", onShow);
-    };
-  }, []);
-}
 
 function BackIcon() {
   return (
@@ -91,7 +72,7 @@ export function SortListPage({
   const pageStack = useContext(PageStackContext);
   const layerId = useContext(StackLayerIdContext);
 
-  useResume(() => {
+  useAppResume(() => {
     if (controller.state.status === "noPermission") void controller.retry();
   });
 

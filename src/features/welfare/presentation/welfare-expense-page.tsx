@@ -1,8 +1,239 @@
-import { describeValue, PagePlaceholder } from "@/shared/page-stack/page-placeholder";
+import { PullToRefresh } from "antd-mobile";
+import { CalendarOutline, InformationCircleOutline } from "antd-mobile-icons";
+import { useAtomValue } from "jotai";
+import { type UIEvent, useEffect, useState } from "react";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { useControllerState } from "@/core/state/use-controller-state";
+import {
+  currentWelfareMonth,
+  isDeductionTab,
+  WelfareExpenseController,
+  type WelfareExpenseState,
+  WelfareTab,
+} from "@/features/welfare/application/welfare-expense-controller";
+import { welfareExpenseRepositoryProvider } from "@/features/welfare/application/welfare-providers";
+import { welfareInt } from "@/features/welfare/data/welfare-readers";
+import {
+  type WelfareDeductRecord,
+  type WelfareWithdrawalRecord,
+  welfareMoney,
+} from "@/features/welfare/domain/welfare-records";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import styles from "./welfare-expense-page.module.css";
+import { chooseWelfareMonth, showWelfareTips } from "./welfare-month-sheet";
+import { WelfareWebAssets } from "./welfare-web-assets";
 
-/** Placeholder of the WelfareExpensePage until its feature lands: shows what the route gave it. */
-export function WelfareExpensePage({ liveId }: { readonly liveId: number }) {
+// Records carry no id of their own and a list only grows, so each record object gets one.
+const recordKeys = new WeakMap<object, number>();
+let lastRecordKey = 0;
+function recordKey(record: object): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    lastRecordKey += 1;
+    key = lastRecordKey;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
+/** Below this many pixels left under the visible part, the next page loads. */
+const LOAD_MORE_DISTANCE = 120;
+
+function WithdrawalRow({ record }: { readonly record: WelfareWithdrawalRecord }) {
   return (
-    <PagePlaceholder title="WelfareExpensePage" fields={[["liveId", describeValue(liveId)]]} />
+    <li className={styles.row} data-testid="welfare-withdrawal-row">
+      <div className={styles.rowMain}>
+        <div className={styles.rowTitle}>
+          {record.siteName}(ID:{record.siteId})
+        </div>
+        <div className={styles.rowSubtitle}>{`${record.title}\n${record.applyTime}`}</div>
+      </div>
+      <div className={styles.rowSide}>
+        {record.transferTypeText !== "" && <div>{record.transferTypeText}</div>}
+        <div className={styles.money}>￥{welfareMoney(record.amountInCents)}</div>
+        <div className={styles.grey}>{record.statusText}</div>
+      </div>
+    </li>
+  );
+}
+
+function DeductionRow({ record }: { readonly record: WelfareDeductRecord }) {
+  return (
+    <li className={styles.row} data-testid="welfare-deduction-row">
+      <div className={styles.rowMain}>
+        <div className={styles.rowTitle}>下单抵扣</div>
+        <div className={styles.rowSubtitle}>{`订单ID:${record.orderId}\n${record.deductTime}`}</div>
+      </div>
+      <div className={styles.rowSide}>
+        <div className={styles.deducted}>-￥{welfareMoney(record.deductAmountInCents)}</div>
+        <div className={styles.grey}>抵扣商品￥{welfareMoney(record.offsetAmountInCents)}</div>
+      </div>
+    </li>
+  );
+}
+
+function RecordsArea({
+  state,
+  controller,
+}: {
+  readonly state: WelfareExpenseState;
+  readonly controller: WelfareExpenseController;
+}) {
+  if (state.loading) {
+    return (
+      <div className={styles.center}>
+        <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      </div>
+    );
+  }
+  if (state.error !== "") {
+    return (
+      <div className={styles.center} data-testid="welfare-error">
+        <div>{state.error}</div>
+        <button type="button" className={styles.retry} onClick={() => void controller.reload()}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+  const deductions = isDeductionTab(state);
+  const count = deductions ? state.deductions.length : state.withdrawals.length;
+  if (count === 0) {
+    return (
+      <div className={styles.center} data-testid="welfare-empty">
+        <img src={WelfareWebAssets.empty} alt="" width={98} height={90} />
+        <div>暂无数据</div>
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => controller.reload()}>
+      <ul style={{ listStyle: "none", margin: 0, padding: 0 }} data-testid="welfare-records">
+        {deductions
+          ? state.deductions.map((record) => (
+              <DeductionRow key={recordKey(record)} record={record} />
+            ))
+          : state.withdrawals.map((record) => (
+              <WithdrawalRow key={recordKey(record)} record={record} />
+            ))}
+        {state.loadingMore && (
+          <li className={styles.more}>
+            <span className={styles.spinner} role="progressbar" aria-label="加载更多" />
+          </li>
+        )}
+      </ul>
+    </PullToRefresh>
+  );
+}
+
+/** The welfare a buyer claimed, and had deducted from orders, in one live room per month. */
+export function WelfareExpensePage({ liveId }: { readonly liveId: number }) {
+  const config = useAtomValue(appConfigProvider);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const source = useAtomValue(welfareExpenseRepositoryProvider);
+  const overlays = useOverlayLayer();
+  const pages = usePageStack();
+  const [createdAt] = useState(() => new Date());
+  const roomId = liveId > 0 ? liveId : welfareInt(config.cookieBean?.zbId);
+
+  const create = () => new WelfareExpenseController({ liveId: roomId, source, now: createdAt });
+  const [controller, setController] = useState(create);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
+  useEffect(() => {
+    if (controller.isDisposed) {
+      setController(create());
+      return;
+    }
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const state = useControllerState(controller);
+  const deductions = isDeductionTab(state);
+  const month = currentWelfareMonth(state);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const box = event.currentTarget;
+    const remaining = box.scrollHeight - box.scrollTop - box.clientHeight;
+    if (remaining < LOAD_MORE_DISTANCE) void controller.loadMore();
+  };
+
+  const pickMonth = async () => {
+    const picked = await chooseWelfareMonth(overlays, month, createdAt.getFullYear());
+    if (picked !== undefined && !controller.isDisposed) await controller.selectMonth(picked);
+  };
+
+  return (
+    <div className={styles.page} data-testid="welfare-expense-page">
+      <header className={styles.appBar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => {
+            if (!pages.maybePop()) void bridge.close();
+          }}
+        >
+          ‹
+        </button>
+        <h1 className={styles.title}>福利支出明细</h1>
+      </header>
+      {state.offsetEnabled && (
+        <div className={styles.tabs} role="tablist">
+          {(
+            [
+              [WelfareTab.withdrawals, "提现记录"],
+              [WelfareTab.deductions, "下单抵扣"],
+            ] as const
+          ).map(([tab, label]) => (
+            <button
+              key={tab}
+              type="button"
+              role="tab"
+              aria-selected={state.tab === tab}
+              className={`${styles.tab} ${state.tab === tab ? styles.tabActive : ""}`}
+              onClick={() => void controller.selectTab(tab)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      )}
+      <section className={styles.summary} data-testid="welfare-summary">
+        <div className={styles.amount}>
+          {welfareMoney(
+            deductions ? state.summary.welfareDeductInCents : state.summary.drawCashedInCents,
+          )}
+        </div>
+        <div className={styles.amountLabel}>{deductions ? "本月抵扣金额" : "已领取福利"}</div>
+      </section>
+      <div className={styles.monthRow}>
+        <button
+          type="button"
+          className={styles.monthButton}
+          data-testid="welfare-month"
+          onClick={() => void pickMonth()}
+        >
+          <CalendarOutline />
+          <span>
+            {month.year}年{month.month}月
+          </span>
+        </button>
+        <button
+          type="button"
+          className={styles.infoButton}
+          aria-label="金额说明"
+          title="金额说明"
+          onClick={() => void showWelfareTips(overlays, deductions)}
+        >
+          <InformationCircleOutline />
+        </button>
+      </div>
+      <div className={styles.records} onScroll={onScroll}>
+        <RecordsArea state={state} controller={controller} />
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
-import { type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, useRef, useState, useSyncExternalStore } from "react";
 import { cartMoney } from "@/features/cart/application/cart-checkout-rules";
+import type { CartCountdownClock } from "@/features/cart/application/cart-countdown-clock";
 import { countdownText, estimatedReachPrice } from "@/features/cart/application/cart-reach-rules";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
@@ -15,7 +16,8 @@ export interface CartItemCardProps {
   readonly editing: boolean;
   readonly isAgent: boolean;
   readonly themeColor: string;
-  readonly now: number;
+  /** Redraws the line's countdown, and only that, once a second. */
+  readonly countdown: Pick<CartCountdownClock, "subscribe" | "beat">;
   readonly onToggle: () => void;
   readonly onQuantity: (quantity: number) => void;
   readonly onDeleteBySwipe: () => Promise<boolean>;
@@ -43,7 +45,24 @@ export function priceUnit(item: CartItemModel): string {
   return "";
 }
 
-function PromotionTag({ item, now }: { item: CartItemModel; now: number }) {
+function Countdown({
+  end,
+  clock,
+}: {
+  end: Date;
+  clock: Pick<CartCountdownClock, "subscribe" | "beat">;
+}) {
+  useSyncExternalStore(clock.subscribe, () => clock.beat);
+  return <>{countdownText(end, Date.now())}</>;
+}
+
+function PromotionTag({
+  item,
+  clock,
+}: {
+  item: CartItemModel;
+  clock: Pick<CartCountdownClock, "subscribe" | "beat">;
+}) {
   switch (item.discountType) {
     case 1:
       return (
@@ -56,7 +75,8 @@ function PromotionTag({ item, now }: { item: CartItemModel; now: number }) {
           {item.timeDiscountEnd && (
             <>
               <span className={styles.tagDivider} />
-              距结束{countdownText(item.timeDiscountEnd, now)}
+              距结束
+              <Countdown end={item.timeDiscountEnd} clock={clock} />
             </>
           )}
         </span>
@@ -81,7 +101,7 @@ const swipeOpenPx = 72;
 
 /** One cart line: check box, thumbnail, texts, promotion, price and stepper; swipe to delete. */
 export function CartItemCard(props: CartItemCardProps) {
-  const { item, selected, selectionEnabled, editing, isAgent, themeColor, now } = props;
+  const { item, selected, selectionEnabled, editing, isAgent, themeColor, countdown } = props;
   const [offset, setOffset] = useState(0);
   const [leaving, setLeaving] = useState(false);
   const drag = useRef<{ x: number; y: number; moved: boolean } | null>(null);
@@ -206,7 +226,7 @@ export function CartItemCard(props: CartItemCardProps) {
               {item.skuText}
             </button>
           )}
-          <PromotionTag item={item} now={now} />
+          <PromotionTag item={item} clock={countdown} />
           {item.isWeight && item.weightSaleUnitType === 1 && (
             <span className={styles.grey}>
               每件：{trimNumber(item.weightSaleUnit)}

@@ -186,6 +186,50 @@ describe("GoodsRichParser", () => {
     expect(texts(parse("&#99999999999;"))).toEqual(["&#99999999999;"]);
   });
 
+  it.each([
+    ["a plain https address", "https://img.test/a.png", true],
+    ["a protocol-relative address", "//cdn.test/a.png", true],
+    ["an upper-case scheme and host", "HTTPS://IMG.TEST/A.PNG", true],
+    ["a host ending in a number that is no IPv4 address", "http://1.2.3.256/a.png", false],
+    ["a broken IDNA label", "https://xn--a.test/a.png", false],
+    ["a good IDNA label", "https://xn--fiq228c.test/a.png", true],
+    ["a port out of range", "https://img.test:99999/a.png", false],
+    ["a user in the address", "https://user@img.test/a.png", true],
+    ["a blank in the path", "https://img.test/a b.png", true],
+    ["another scheme", "ftp://img.test/a.png", false],
+  ])("keeps an image of %s only when it is a web address", (_name, src, kept) => {
+    const nodes = parse(`<img src="${src}">`);
+    expect(nodes.length === 1 && nodes[0]?.kind === "image").toBe(kept);
+  });
+
+  it("styles a tag by its own parent, even where the same tag text stands elsewhere", () => {
+    const nodes = parse("<p><b><span>x</span></b><span>y</span><B>z</B></p>");
+    const runs = textNode(nodes[0]).inlines;
+    expect(runs.map((run) => [run.text, run.style.fontWeight])).toEqual([
+      ["x", 700],
+      ["y", undefined],
+      ["z", 700],
+    ]);
+  });
+
+  it("aligns images of one style by where each stands", () => {
+    const image = '<img src="https://img.test/a.png" style="width:50%">';
+    const nodes = parse(`<div style="text-align:right">${image}</div><p>${image}</p>`);
+    expect(nodes.map((node) => node.kind === "image" && node.textAlign)).toEqual([
+      "right",
+      "start",
+    ]);
+  });
+
+  it("tells apart long texts of one length that differ only in the middle", () => {
+    const around = "<p>x</p>".repeat(40);
+    const first = parse(`${around}<p>甲</p>${around}`);
+    const second = parse(`${around}<p>乙</p>${around}`);
+    expect(texts(first)[40]).toBe("甲");
+    expect(texts(second)[40]).toBe("乙");
+    expect(parse(`${around}<p>甲</p>${around}`)).toBe(first);
+  });
+
   it("parses each distinct text once and hands out frozen nodes", () => {
     const html = "<p>cached</p>";
     const first = parse(html);

@@ -2,13 +2,13 @@ import { RichHtml } from "./rich-html";
 import {
   RichDecoration,
   type RichImageNode,
-  type RichInline,
   type RichNode,
   type RichTextAlign,
   type RichTextNode,
   type RichTextStyle,
   sameRichStyle,
 } from "./rich-node";
+import { isPatternSpace, RichTokenKind, RichTokenScanner } from "./rich-token-scanner";
 
 const blockElements: ReadonlySet<string> = new Set(
   "address article aside blockquote caption center dd details div dl dt fieldset figcaption figure footer form h1 h2 h3 h4 h5 h6 header hgroup hr legend li main menu nav ol p pre section summary table tbody td tfoot th thead tr ul".split(
@@ -37,6 +37,8 @@ interface Frame {
   readonly fontSize: number;
   readonly indent: number;
   readonly textAlign: RichTextAlign | undefined;
+  /** The alignment in force inside: the nearest one set from here up, else "start". */
+  readonly align: RichTextAlign;
   readonly link: string | undefined;
 }
 
@@ -47,15 +49,47 @@ interface ListContext {
 
 type FlowItem = RichTextNode | RichImageNode;
 
+interface PendingRun {
+  text: string;
+  readonly style: RichTextStyle;
+  readonly link: string | undefined;
+}
+
 // Unicode white space, U+00A0 and U+3000 included, and U+FEFF.
 const LEADING_SPACE = /^[\s\ufeff]+/u;
 const TRAILING_SPACE = /[\s\ufeff]+$/u;
+const ALL_SPACE = /^[\s\ufeff]*$/u;
 
 function isBlank(text: string): boolean {
-  return text.replace(LEADING_SPACE, "") === "";
+  // Most runs start with a visible character: no pattern needed for them.
+  return text === "" || (isSpaceCode(text.charCodeAt(0)) && ALL_SPACE.test(text));
+}
+
+/** A code unit the space patterns above take (`\s` already holds U+FEFF). */
+const isSpaceCode = isPatternSpace;
+
+function trimLeading(text: string): string {
+  return text !== "" && isSpaceCode(text.charCodeAt(0)) ? text.replace(LEADING_SPACE, "") : text;
+}
+
+function trimTrailing(text: string): string {
+  return text !== "" && isSpaceCode(text.charCodeAt(text.length - 1))
+    ? text.replace(TRAILING_SPACE, "")
+    : text;
 }
 
 const CACHE_LIMIT = 8;
+
+interface CacheEntry {
+  readonly fingerprint: string;
+  readonly html: string;
+  readonly nodes: readonly RichNode[];
+}
+
+/** The length and both ends of a text: equal texts give equal prints. */
+function fingerprint(html: string): string {
+  return html.length <= 160 ? html : `${html.length}|${html.slice(0, 32)}|${html.slice(-128)}`;
+}
 
 const ATTRIBUTE_PATTERN =
   /([a-zA-Z_:][a-zA-Z0-9\-_:.]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'`=<>]+))|([a-zA-Z_:][a-zA-Z0-9\-_:.]*)(?=[\s/>]|$)/g;
@@ -69,10 +103,11 @@ export class GoodsRichParser {
 
   static readonly tokenPattern =
     /<!--[\s\S]*?-->|<![a-zA-Z[][\s\S]*?>|<\s*\/\s*[a-zA-Z][^>]*>|<\s*[a-zA-Z][^>]*>|[^<]+/g;
-  static readonly #tagNamePattern = /^<\s*\/?\s*([a-zA-Z][a-zA-Z0-9:_-]*)/;
 
   // The page rebuilds often with the same description; its nodes are immutable, so reuse them.
-  readonly #cache = new Map<string, readonly RichNode[]>();
+  // Entries are told apart by a short fingerprint first: a map keyed by the texts themselves
+  // compares long descriptions of one length in full on every look-up.
+  private readonly cache: CacheEntry[] = [];
 
   private constructor(
     readonly baseFontSize: number,
@@ -84,14 +119,14 @@ export class GoodsRichParser {
   }
 
   parse(html: string): readonly RichNode[] {
-    const cached = this.#cache.get(html);
-    if (cached !== undefined) return cached;
-    const nodes = deepFreeze(this.#parse(html));
-    if (this.#cache.size >= CACHE_LIMIT) {
-      const oldest = this.#cache.keys().next().value;
-      if (oldest !== undefined) this.#cache.delete(oldest);
+    const print = fingerprint(html);
+    for (const entry of this.cache) {
+      if (entry.fingerprint === print && entry.html === html) return entry.nodes;
     }
-    this.#cache.set(html, nodes);
+    // Every node, run and style is frozen as it is built.
+    const nodes = Object.freeze(this.#parse(html));
+    if (this.cache.length >= CACHE_LIMIT) this.cache.shift();
+    this.cache.push({ fingerprint: print, html, nodes });
     return nodes;
   }
 
@@ -99,39 +134,73 @@ export class GoodsRichParser {
     const result: RichNode[] = [];
     if (html.trim() === "") return result;
     let flow: FlowItem[] = [];
-    let pending: RichInline[] = [];
+    // Runs of the paragraph being read; a run of the same style and link as the one before
+    // joins it at once.
+    let pending: PendingRun[] = [];
+    const addRun = (text: string, style: RichTextStyle, link: string | undefined) => {
+      const last = pending[pending.length - 1];
+      if (last !== undefined && last.link === link && sameRichStyle(last.style, style)) {
+        last.text += text;
+      } else {
+        pending.push({ text, style, link });
+      }
+    };
     const root: Frame = {
       tag: "#root",
-      style: { color: this.textColor, fontSize: this.baseFontSize, lineHeight: this.lineHeight },
+      style: Object.freeze({
+        color: this.textColor,
+        fontSize: this.baseFontSize,
+        lineHeight: this.lineHeight,
+      }),
       fontSize: this.baseFontSize,
       indent: 0,
       textAlign: undefined,
+      align: "start",
       link: undefined,
     };
     const frames: Frame[] = [root];
     const lists: ListContext[] = [];
     let indent = 0;
     let skipTag: string | undefined;
+    // Descriptions repeat their tags: each distinct start tag under the same parent builds its
+    // frame once.
+    const childFrames = new Map<Frame, Map<string, Frame>>();
+    const imageLayouts = new Map<string, ImageLayout>();
+    // Tag names, lower-cased, each cut out of the text once.
+    const names = new Map<number, string>();
+    const nameOf = (): string => {
+      const { nameStart: start, nameEnd: end } = scanner;
+      const known = names.get(scanner.nameHash);
+      if (known !== undefined && known.length === end - start) {
+        let same = true;
+        for (let at = 0; at < known.length && same; at += 1) {
+          const code = html.charCodeAt(start + at);
+          same = known.charCodeAt(at) === (code >= 0x41 && code <= 0x5a ? code | 0x20 : code);
+        }
+        if (same) return known;
+      }
+      const name = html.slice(start, end).toLowerCase();
+      if (known === undefined) names.set(scanner.nameHash, name);
+      return name;
+    };
 
     const top = () => frames[frames.length - 1] ?? root;
-    const alignOf = (): RichTextAlign => {
-      for (let index = frames.length - 1; index >= 0; index--) {
-        const align = frames[index]?.textAlign;
-        if (align !== undefined) return align;
-      }
-      return "start";
-    };
+    const alignOf = (): RichTextAlign => top().align;
     const flushFlow = (align: RichTextAlign, atIndent: number) => {
+      // Blocks often close with nothing read since the last one.
+      if (pending.length === 0 && flow.length === 0) return;
       flushText(flow, pending, align, true, flow.length === 0, atIndent);
       pending = [];
       if (flow.length === 1) result.push(flow[0] as FlowItem);
       else if (flow.length > 1) {
-        result.push({
-          kind: "flow",
-          children: [...flow],
-          textAlign: align,
-          indent: Math.max(0, atIndent),
-        });
+        result.push(
+          Object.freeze({
+            kind: "flow",
+            children: Object.freeze(flow),
+            textAlign: align,
+            indent: Math.max(0, atIndent),
+          }),
+        );
       }
       flow = [];
     };
@@ -142,21 +211,22 @@ export class GoodsRichParser {
       }
     };
 
-    const tokens = GoodsRichParser.tokenPattern;
-    tokens.lastIndex = 0;
-    for (let match = tokens.exec(html); match !== null; match = tokens.exec(html)) {
-      const token = match[0];
-      if (token.startsWith("<!")) continue;
-      const isTag = token.startsWith("<");
-      if (!isTag) {
+    const scanner = new RichTokenScanner(html);
+    while (scanner.next()) {
+      const kind = scanner.kind;
+      if (kind === RichTokenKind.text) {
         if (skipTag !== undefined) continue;
+        const token = html.slice(scanner.start, scanner.end);
         const text = token.includes("&") ? RichHtml.decodeEntities(token) : token;
-        if (text !== "") pending.push({ text, style: top().style, link: top().link });
+        if (text !== "") {
+          const frame = top();
+          addRun(text, frame.style, frame.link);
+        }
         continue;
       }
-      const name = GoodsRichParser.#tagNamePattern.exec(token)?.[1]?.toLowerCase();
-      if (name === undefined) continue;
-      const isEnd = /^<\s*\//.test(token);
+      if (kind === RichTokenKind.declaration) continue;
+      const name = nameOf();
+      const isEnd = kind === RichTokenKind.endTag;
       if (skipTag !== undefined) {
         if (isEnd && name === skipTag) skipTag = undefined;
         continue;
@@ -176,15 +246,15 @@ export class GoodsRichParser {
         skipTag = name;
         continue;
       }
-      const attributes = parseAttributes(token);
-      const selfClosing = token.endsWith("/>");
       if (name === "br") {
-        pending.push({ text: "\n", style: top().style, link: top().link });
+        const frame = top();
+        addRun("\n", frame.style, frame.link);
         continue;
       }
       if (name === "img") {
         const align = alignOf();
-        const image = buildImage(align, attributes);
+        const attributes = parseAttributes(html.slice(scanner.start, scanner.end));
+        const image = buildImage(align, attributes, imageLayouts);
         flushText(flow, pending, align, false, flow.length === 0, indent);
         pending = [];
         if (image !== undefined) flow.push(image);
@@ -195,7 +265,21 @@ export class GoodsRichParser {
         continue;
       }
       if (voidElements.has(name)) continue;
-      const frame = this.#buildFrame(attributes, top(), name);
+      // A bare "<name>" builds the same frame whatever its case: the name is its key.
+      const bare = scanner.nameStart === scanner.start + 1 && scanner.nameEnd === scanner.end - 1;
+      const token = bare ? name : html.slice(scanner.start, scanner.end);
+      const selfClosing = html.charCodeAt(scanner.end - 2) === 0x2f;
+      const parent = top();
+      let siblings = childFrames.get(parent);
+      if (siblings === undefined) {
+        siblings = new Map();
+        childFrames.set(parent, siblings);
+      }
+      let frame = siblings.get(token);
+      if (frame === undefined) {
+        frame = this.#buildFrame(bare ? noAttributes : parseAttributes(token), parent, name);
+        siblings.set(token, frame);
+      }
       const block = blockElements.has(name);
       if (block) flushFlow(alignOf(), indent);
       if (name === "ul" || name === "ol") lists.push({ ordered: name === "ol", counter: 0 });
@@ -207,7 +291,7 @@ export class GoodsRichParser {
           list.counter += 1;
           marker = `${list.counter}. `;
         }
-        pending.push({ text: marker, style: frame.style, link: frame.link });
+        addRun(marker, frame.style, frame.link);
       }
       indent += frame.indent;
       if (selfClosing) {
@@ -267,22 +351,31 @@ export class GoodsRichParser {
     const lineHeight = RichHtml.parseLineHeight(css.get("line-height"), fontSize);
     if (lineHeight !== undefined) style.lineHeight = lineHeight;
     const textAlign = RichHtml.parseTextAlign(css.get("text-align"));
+    const align = textAlign ?? parent.align;
     const href = attributes.get("href")?.trim() ?? "";
     if (tag === "a" && href !== "") {
       style.color = RichHtml.parseColor(css.get("color")) ?? this.linkColor;
       style.decoration = decoration ?? RichDecoration.underline;
-      return { tag, style, fontSize, indent: 0, textAlign, link: href };
+      Object.freeze(style);
+      return { tag, style, fontSize, indent: 0, textAlign, align, link: href };
     }
+    Object.freeze(style);
     const indent = tag === "blockquote" || tag === "li" || tag === "dd" ? 16 : 0;
-    return { tag, style, fontSize, indent, textAlign, link: parent.link };
+    return { tag, style, fontSize, indent, textAlign, align, link: parent.link };
   }
 }
 
 function parseAttributes(token: string): ReadonlyMap<string, string> {
   const result = new Map<string, string>();
-  const start = token.slice(1).search(/[\s/>]/);
-  if (start < 0) return result;
-  const text = token.slice(start + 1);
+  // The attribute text starts at the first blank, "/" or ">" after the first character.
+  let start = 1;
+  while (start < token.length) {
+    const code = token.charCodeAt(start);
+    if (code === 0x2f || code === 0x3e || isPatternSpace(code)) break;
+    start += 1;
+  }
+  if (start >= token.length) return result;
+  const text = token.slice(start);
   const pattern = ATTRIBUTE_PATTERN;
   pattern.lastIndex = 0;
   for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
@@ -294,56 +387,98 @@ function parseAttributes(token: string): ReadonlyMap<string, string> {
   return result;
 }
 
-function buildImage(
-  inherited: RichTextAlign,
-  attributes: ReadonlyMap<string, string>,
-): RichImageNode | undefined {
-  const key = ["src", "url", "data-src", "data-original"].find((name) => attributes.has(name));
-  let source = key === undefined ? "" : (attributes.get(key) ?? "").trim();
-  if (source === "") return undefined;
-  if (source.startsWith("//")) source = `https:${source}`;
+const noAttributes: ReadonlyMap<string, string> = new Map();
+
+const IMAGE_SOURCE_KEYS = ["src", "url", "data-src", "data-original"] as const;
+
+// An http(s) address on a plain name host (letters, digits and hyphens, a last label of
+// letters, no IDNA label) and nothing but printable ASCII after it: every such text is a valid
+// URL, so it needs no URL parser. Anything else goes through one.
+const PLAIN_WEB_URL = /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z]+(?:[/?#][\x21-\x7e]*)?$/i;
+
+function isWebUrl(source: string): boolean {
+  if (PLAIN_WEB_URL.test(source) && !/xn--/i.test(source.slice(0, source.indexOf("/", 8) >>> 0))) {
+    return true;
+  }
   let url: URL;
   try {
     url = new URL(source);
   } catch {
-    return undefined;
+    return false;
   }
-  if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
-  const css = RichHtml.parseStyle(attributes.get("style"));
-  const cssWidth = RichHtml.parseLength(css.get("width"));
-  let width: number | undefined;
-  let widthFactor: number | undefined;
-  let textAlign = inherited;
-  if (cssWidth !== undefined) {
-    if (cssWidth.isPercent) widthFactor = Math.min(1, Math.max(0, cssWidth.value));
-    else width = cssWidth.value;
-    textAlign = RichHtml.parseTextAlign(css.get("text-align")) ?? inherited;
-  } else {
-    const attributeWidth = RichHtml.parseLength(attributes.get("width"));
-    if (attributeWidth !== undefined && !attributeWidth.isPercent) width = attributeWidth.value;
-  }
-  return { kind: "image", url: source, width, widthFactor, textAlign };
+  return url.protocol === "http:" || url.protocol === "https:";
 }
 
+/** The size of an image from its style and width attribute; one reading per distinct pair. */
+interface ImageLayout {
+  readonly width: number | undefined;
+  readonly widthFactor: number | undefined;
+  /** The style's own alignment, used only when the style sets the width. */
+  readonly cssAlign: RichTextAlign | undefined;
+  readonly fromCss: boolean;
+}
+
+function imageLayout(style: string | undefined, widthAttribute: string | undefined): ImageLayout {
+  const css = RichHtml.parseStyle(style);
+  const cssWidth = RichHtml.parseLength(css.get("width"));
+  if (cssWidth !== undefined) {
+    return {
+      width: cssWidth.isPercent ? undefined : cssWidth.value,
+      widthFactor: cssWidth.isPercent ? Math.min(1, Math.max(0, cssWidth.value)) : undefined,
+      cssAlign: RichHtml.parseTextAlign(css.get("text-align")),
+      fromCss: true,
+    };
+  }
+  const attributeWidth = RichHtml.parseLength(widthAttribute);
+  return {
+    width:
+      attributeWidth !== undefined && !attributeWidth.isPercent ? attributeWidth.value : undefined,
+    widthFactor: undefined,
+    cssAlign: undefined,
+    fromCss: false,
+  };
+}
+
+function buildImage(
+  inherited: RichTextAlign,
+  attributes: ReadonlyMap<string, string>,
+  layouts: Map<string, ImageLayout>,
+): RichImageNode | undefined {
+  const key = IMAGE_SOURCE_KEYS.find((name) => attributes.has(name));
+  let source = key === undefined ? "" : (attributes.get(key) ?? "").trim();
+  if (source === "") return undefined;
+  if (source.startsWith("//")) source = `https:${source}`;
+  if (!isWebUrl(source)) return undefined;
+  const style = attributes.get("style");
+  const widthAttribute = attributes.get("width");
+  const layoutKey = `${style ?? "\u0001"}\u0000${widthAttribute ?? "\u0001"}`;
+  let layout = layouts.get(layoutKey);
+  if (layout === undefined) {
+    layout = imageLayout(style, widthAttribute);
+    layouts.set(layoutKey, layout);
+  }
+  const textAlign = layout.fromCss ? (layout.cssAlign ?? inherited) : inherited;
+  return Object.freeze({
+    kind: "image",
+    url: source,
+    width: layout.width,
+    widthFactor: layout.widthFactor,
+    textAlign,
+  });
+}
+
+/**
+ * The pending runs as a text node of `target`: blank runs at a trimmed edge go, the edge's
+ * white space is cut. Takes the runs over: the caller starts a new list.
+ */
 function flushText(
   target: FlowItem[],
-  pending: readonly RichInline[],
+  merged: PendingRun[],
   align: RichTextAlign,
   trimEnd: boolean,
   trimStart: boolean,
   indent: number,
 ): void {
-  if (pending.length === 0) return;
-  const merged: { text: string; style: RichTextStyle; link: string | undefined }[] = [];
-  for (const run of pending) {
-    if (run.text === "") continue;
-    const last = merged[merged.length - 1];
-    if (last !== undefined && last.link === run.link && sameRichStyle(last.style, run.style)) {
-      last.text += run.text;
-    } else {
-      merged.push({ ...run });
-    }
-  }
   if (merged.length === 0) return;
   if (trimStart) while (merged.length >= 2 && isBlank(merged[0]?.text ?? "")) merged.shift();
   if (trimEnd) {
@@ -352,15 +487,15 @@ function flushText(
   if (merged.length === 1 && isBlank(merged[0]?.text ?? "") && (trimStart || trimEnd)) return;
   const first = merged[0];
   const last = merged[merged.length - 1];
-  if (trimStart && first !== undefined) first.text = first.text.replace(LEADING_SPACE, "");
-  if (trimEnd && last !== undefined) last.text = last.text.replace(TRAILING_SPACE, "");
-  target.push({ kind: "text", inlines: merged, textAlign: align, indent: Math.max(0, indent) });
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === "object" && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const entry of Object.values(value)) deepFreeze(entry);
-  }
-  return value;
+  if (trimStart && first !== undefined) first.text = trimLeading(first.text);
+  if (trimEnd && last !== undefined) last.text = trimTrailing(last.text);
+  for (const run of merged) Object.freeze(run);
+  target.push(
+    Object.freeze({
+      kind: "text",
+      inlines: Object.freeze(merged),
+      textAlign: align,
+      indent: Math.max(0, indent),
+    }),
+  );
 }

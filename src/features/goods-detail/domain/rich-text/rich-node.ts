@@ -32,7 +32,9 @@ const styleKeys: readonly (keyof RichTextStyle)[] = [
 ];
 
 export function sameRichStyle(a: RichTextStyle, b: RichTextStyle): boolean {
-  return a === b || styleKeys.every((key) => a[key] === b[key]);
+  if (a === b) return true;
+  for (const key of styleKeys) if (a[key] !== b[key]) return false;
+  return true;
 }
 
 export interface RichInline {

@@ -114,7 +114,12 @@ describe("a checkout on the sample platform", () => {
     const service = serviceOn(server.origin, checkoutHost().bridge);
     const quote = await service.prepare(request(), undefined);
     const addresses = await service.getAddresses(quote.request);
-    expect(addresses.map((address) => address.userName)).toEqual(["林小满"]);
+    expect(addresses.map((address) => address.userName)).toEqual(["林小满", "周山岚", "林小茶"]);
+    expect(await service.getNewAddressContact(quote.request)).toMatchObject({
+      id: 0,
+      userName: "林小茶",
+      telNumber: "13800000000",
+    });
     expect((await service.getGifts(checkoutDraft(quote))).giftCount).toBe(1);
     expect((await service.getPickupStoreAreas(quote.request)).length).toBeGreaterThan(0);
     expect((await service.getPickupStores(quote.request, storeQuery)).length).toBeGreaterThan(0);

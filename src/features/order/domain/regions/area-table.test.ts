@@ -1,32 +1,37 @@
 import { describe, expect, it } from "vitest";
-import { citiesOfProvince, districtsOfCity, loadAreaTable, readAreaTable } from "./area-table";
+import { citiesOfProvince, decodeAreaTable, districtsOfCity } from "./area-table";
 
 describe("area table", () => {
-  it("skips names that are not numbers, keeps the file order and takes numbers as text", () => {
-    const table = readAreaTable({
-      province_list: { "440000": "广东省", x1: "坏", "110000": "北京市" },
-      city_list: { "440300": "深圳市", "440100": "广州市", "110100": 12 },
-      county_list: null,
-    });
+  it("keeps the file order, skips names that are not numbers and takes numbers as text", () => {
+    const table = decodeAreaTable(
+      '{"province_list":{"820000":"澳门特别行政区","x1":"坏","110000":"北京市"},' +
+        '"city_list":{"440300":"深圳市","440100":"广州市","110100":12},"county_list":null}',
+    );
     expect([...table.provinces]).toEqual([
+      [820000, "澳门特别行政区"],
       [110000, "北京市"],
-      [440000, "广东省"],
     ]);
-    // Integer-like member names come first in a JS object; the rest keep the file order.
     expect(table.cities.get(110100)).toBe("12");
     expect(table.districts.size).toBe(0);
-    expect(citiesOfProvince(table, 440000).map(([code]) => code)).toEqual([440100, 440300]);
+    expect(citiesOfProvince(table, 440000).map(([code]) => code)).toEqual([440300, 440100]);
   });
 
-  it.each([null, undefined, 3, "text", []])("reads %p as an empty table", (json) => {
-    const table = readAreaTable(json);
-    expect([table.provinces.size, table.cities.size, table.districts.size]).toEqual([0, 0, 0]);
+  it.each(["null", "3", '"text"', "[]", "{}", '{"province_list":[1,2]}'])(
+    "reads %s as an empty table",
+    (text) => {
+      const table = decodeAreaTable(text);
+      expect([table.provinces.size, table.cities.size, table.districts.size]).toEqual([0, 0, 0]);
+    },
+  );
+
+  it("finds the districts of a city by the code divided by 100", () => {
+    const table = decodeAreaTable(
+      '{"county_list":{"441900":"东莞市辖","441901":"中堂镇","442001":"石岐","110101":"东城区"}}',
+    );
+    expect(districtsOfCity(table, 441900).map(([, name]) => name)).toEqual(["东莞市辖", "中堂镇"]);
   });
 
-  it("finds the districts of a city, including the town rows of a city without districts", async () => {
-    const table = await loadAreaTable();
-    expect(districtsOfCity(table, 441900).map(([, name]) => name)).toContain("中堂镇");
-    expect(districtsOfCity(table, 110100)[0]).toEqual([110101, "东城区"]);
-    expect(table.provinces.get(440000)).toBe("广东省");
+  it("fails on a file that is not JSON", () => {
+    expect(() => decodeAreaTable('{"province_list":')).toThrow(SyntaxError);
   });
 });

@@ -1,3 +1,5 @@
+import { decodeOrderedJson } from "@/core/state/ordered-json";
+
 /** A division table: code → name, in the order of the source. */
 export type RegionCodeTable = ReadonlyMap<number, string>;
 
@@ -8,29 +10,42 @@ export interface AreaTable {
   readonly districts: RegionCodeTable;
 }
 
+/** A code written in decimal digits (a sign and surrounding blanks allowed); else undefined. */
+export function parseRegionCode(text: string): number | undefined {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const code = Number.parseInt(text, 10);
+  return Number.isSafeInteger(code) ? code : undefined;
+}
+
 /**
- * Reads one list of the table ("province_list" …). A missing list is empty; a member name that
- * is not an integer is skipped; a value that is not text is taken as its text form.
+ * Reads one list of the table ("province_list" …) as decoded in file order (a Map). A missing
+ * list is empty; a member name that is not an integer is skipped; a value that is not text is
+ * taken as its text form.
  */
 export function readRegionList(list: unknown): RegionCodeTable {
   const table = new Map<number, string>();
-  if (typeof list !== "object" || list === null || Array.isArray(list)) return table;
-  for (const [key, value] of Object.entries(list)) {
-    if (!/^\s*[+-]?\d+\s*$/.test(key)) continue;
-    const code = Number.parseInt(key, 10);
-    if (!Number.isSafeInteger(code)) continue;
+  if (!(list instanceof Map)) return table;
+  for (const [key, value] of list as ReadonlyMap<string, unknown>) {
+    const code = parseRegionCode(key);
+    if (code === undefined) continue;
     table.set(code, typeof value === "string" ? value : String(value));
   }
   return table;
 }
 
+/** The three lists of a table decoded in file order; anything but an object reads as empty. */
 export function readAreaTable(json: unknown): AreaTable {
-  const map = (typeof json === "object" && json !== null ? json : {}) as Record<string, unknown>;
+  const map: ReadonlyMap<string, unknown> = json instanceof Map ? json : new Map();
   return {
-    provinces: readRegionList(map.province_list),
-    cities: readRegionList(map.city_list),
-    districts: readRegionList(map.county_list),
+    provinces: readRegionList(map.get("province_list")),
+    cities: readRegionList(map.get("city_list")),
+    districts: readRegionList(map.get("county_list")),
   };
+}
+
+/** Decodes the table's file. `JSON.parse` would move integer-like codes ahead of the rest. */
+export function decodeAreaTable(text: string): AreaTable {
+  return readAreaTable(decodeOrderedJson(text));
 }
 
 function entriesWhere(table: RegionCodeTable, keep: (code: number) => boolean): [number, string][] {
@@ -49,10 +64,4 @@ export function citiesOfProvince(table: AreaTable, province: number): [number, s
 export function districtsOfCity(table: AreaTable, city: number): [number, string][] {
   const key = Math.trunc(city / 100);
   return entriesWhere(table.districts, (code) => Math.trunc(code / 100) === key);
-}
-
-/** Loads the area table on demand; the rows stay out of the bundle that opens the page. */
-export async function loadAreaTable(): Promise<AreaTable> {
-  const data = await import("./region-table-data.json");
-  return readAreaTable(data.default);
 }

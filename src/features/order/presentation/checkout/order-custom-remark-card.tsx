@@ -5,6 +5,7 @@ import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import e from "./order-extra-sections.module.css";
 import { openOrderModal } from "./order-modal";
 import s from "./order-sections.module.css";
+import { revealInScroll } from "./reveal-in-scroll";
 
 const minDate = new Date(1900, 0, 1);
 const maxDate = new Date(2099, 11, 31);
@@ -110,10 +111,9 @@ export function OrderCustomRemarkCard(props: {
                   props.onRemarkChanged(field.id, text);
                 }}
                 onFocus={(event) => {
-                  const row = event.currentTarget;
+                  const row = event.currentTarget.parentElement ?? event.currentTarget;
                   setTimeout(() => {
-                    if (row.isConnected)
-                      row.scrollIntoView({ behavior: "smooth", block: "center" });
+                    if (row.isConnected) revealInScroll(row, 0.3, 220);
                   }, 280);
                 }}
               />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from "react";
+import { memo, useEffect, useRef, useSyncExternalStore } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import {
@@ -15,6 +15,10 @@ import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-orde
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CenterToast } from "@/shared/widgets/center-toast";
+import { useKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
+import { OrderAddressSelector } from "./address/order-address-selector";
+import { OrderEmbeddedAddressSelector } from "./address/order-embedded-address-selector";
+import { useSheetBack } from "./address/use-sheet-back";
 import { type OrderConfirmOptions, openOrderConfirm } from "./order-confirm-dialog";
 import { OrderCrossBorderTips } from "./order-cross-border";
 import { OrderCustomRemarkCard } from "./order-custom-remark-card";
@@ -77,6 +81,15 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
   });
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const alive = () => mounted.current && !closed.current;
+  const addressSelector = OrderAddressSelector.of(controller);
+  const generation = useSyncExternalStore(
+    addressSelector.subscribe,
+    () => addressSelector.state.generation,
+  );
+  // Back never closes the checkout: it closes the embedded address selector, or does nothing.
+  useSheetBack(() => {
+    if (!addressSelector.close()) OrderLog.debug("[PloviOrder][route] ignored non-business pop");
+  });
 
   const popSheetResult = (outcome: OrderResult) => {
     if (closed.current) return;
@@ -181,7 +194,11 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       mounted.current = false;
       // A remount (StrictMode) within the same turn keeps the controller.
       pendingDispose.current = setTimeout(() => {
-        OrderLog.debug("[PloviOrder][address] purchase sheet dispose selectorVisible=false");
+        const selector = OrderAddressSelector.of(controller);
+        OrderLog.debug(
+          `[PloviOrder][address] purchase sheet dispose selectorVisible=${selector.state.visible}`,
+        );
+        selector.dispose();
         controller.dispose();
       }, 0);
     };
@@ -409,7 +426,9 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
           (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <div className={styles.body}>{body}</div>
+      <div className={styles.body} key={generation}>
+        {body}
+      </div>
       {order?.product.isCrossBorder && (
         <OrderCrossBorderTips
           accepted={state.consumerNoticeAccepted}
@@ -420,6 +439,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       {order && (
         <OrderFlowFooter controller={controller} order={order} onSubmit={handleSubmitTap} />
       )}
+      <OrderEmbeddedAddressSelector context={sectionContext()} />
       {busy && (
         <div
           className={`${styles.cover} ${order ? "" : styles.coverLoading}`}
@@ -557,8 +577,19 @@ const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyProps) {
             {props.message}
           </div>
         )}
-        <div className={styles.bottomSpace} />
+        <KeyboardBottomSpace />
       </div>
     </>
   );
 });
+
+/** Room below the last section: the keyboard's height plus 32, so every section can scroll above it. */
+function KeyboardBottomSpace() {
+  const { viewInsetBottom } = useKeyboardMediaQuery();
+  return (
+    <div
+      className={styles.bottomSpace}
+      style={{ height: `calc(var(--dp) * 32 + ${viewInsetBottom}px)` }}
+    />
+  );
+}

@@ -13,6 +13,7 @@ import {
 } from "@/features/order/domain/order-product-preview";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation/goods-detail-icon";
 import { CartWebAssets } from "@/shared/assets/cart-web-assets";
 import { staticAssetUrl } from "@/shared/assets/static-host";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
@@ -106,9 +107,11 @@ function ActivityTags(props: OrderMerchandiseCardProps) {
           className={styles.activityTag}
           style={{ color: "#FF4444", background: "#FFF0F0", borderColor: "#FF4444" }}
         >
-          <span data-testid="order-seckill-web-icon" style={{ fontFamily: "GoodsDetailIconFont" }}>
-            {"\ue8aa"}
-          </span>
+          <GoodsDetailIcon
+            glyph={GoodsDetailGlyph.seckill}
+            size={14}
+            data-testid="order-seckill-web-icon"
+          />
           秒杀
         </span>
       )}
@@ -117,7 +120,8 @@ function ActivityTags(props: OrderMerchandiseCardProps) {
       )}
       {tag?.kind === "time" && (
         <span className={styles.activityTag} style={{ color: "#FF6800", background: "#FFF3EA" }}>
-          <span style={{ fontFamily: "GoodsDetailIconFont" }}>{"\ue8a9"}</span>限时折扣
+          <GoodsDetailIcon glyph={GoodsDetailGlyph.timeLimited} size={14} />
+          限时折扣
         </span>
       )}
       {tag?.kind === "flash" && (
@@ -125,7 +129,7 @@ function ActivityTags(props: OrderMerchandiseCardProps) {
           className={styles.activityTag}
           style={{ color: "#FF4444", background: "rgba(255, 68, 68, 0.1)" }}
         >
-          <span style={{ fontFamily: "GoodsDetailIconFont", fontSize: 12 }}>{"\ue8aa"}</span>
+          <GoodsDetailIcon glyph={GoodsDetailGlyph.seckill} size={12} />
           闪购商品
         </span>
       )}

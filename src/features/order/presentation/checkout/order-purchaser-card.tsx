@@ -4,6 +4,7 @@ import {
   type OrderPurchaserInfo,
 } from "@/features/order/domain/order-purchaser-info";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation/goods-detail-icon";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { OrderCheckoutAssets as assets } from "./order-checkout-assets";
 import e from "./order-extra-sections.module.css";
@@ -35,7 +36,7 @@ function EditSheet({
       <div className={e.editTitle}>
         {complete ? "编辑订购人身份信息" : "设置订购人身份信息"}
         <button type="button" className={e.closeButton} aria-label="关闭" onClick={() => close()}>
-          ✕
+          <GoodsDetailIcon glyph={GoodsDetailGlyph.close} size={14} />
         </button>
       </div>
       <div className={e.group}>

@@ -1,3 +1,4 @@
+import { chooseCheckoutAddress } from "./address/order-address-selection";
 import { addressSectionLaunchers } from "./address-section-launchers";
 import { createOfferSectionLaunchers } from "./offer-section-launchers";
 import type { OrderSectionLaunchers } from "./order-section-launcher-types";
@@ -11,8 +12,7 @@ export type {
 
 const offerSectionLaunchers = createOfferSectionLaunchers({
   runAddressSelection: (context) => addressSectionLaunchers.runAddressSelection(context),
-  // Stand-in until the address half offers its address sheet for an unpaid order.
-  chooseAddress: () => Promise.resolve(undefined),
+  chooseAddress: chooseCheckoutAddress,
 });
 
 const launchers: OrderSectionLaunchers = {

@@ -13,6 +13,21 @@ import { showAddressEditSheet } from "./address-edit-sheet";
 
 afterEach(() => act(() => dismissCenterToast()));
 
+// The smart-fill box reads the shipped area table; tests read it from the repository.
+vi.mock("@/features/order/data/regions/area-table-asset", async (importOriginal) => {
+  const real =
+    await importOriginal<typeof import("@/features/order/data/regions/area-table-asset")>();
+  const { shippedAreaTableText } = await import(
+    "@/features/order/testing/area-table-asset.test-support"
+  );
+  const loadText = async () => shippedAreaTableText();
+  return {
+    ...real,
+    loadAreaTableText: loadText,
+    loadAreaTable: () => real.loadAreaTable(loadText),
+  };
+});
+
 const address = (id: number, changes: Partial<OrderAddress> = {}) =>
   new OrderAddress({
     id,

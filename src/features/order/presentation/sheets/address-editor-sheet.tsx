@@ -7,11 +7,9 @@ import {
   addressPhoneLength,
   postalCodeMaxLength,
 } from "@/features/order/application/address-editor-controller";
+import { SmartAddressParser } from "@/features/order/data/regions/smart-address-parser";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
-import {
-  SmartAddressParser,
-  type SmartAddressResult,
-} from "@/features/order/domain/regions/smart-address-parser";
+import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-rules";
 import type { RegionResult } from "@/features/order/domain/regions/wheel-region-selection";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";

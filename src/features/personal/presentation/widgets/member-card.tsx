@@ -13,7 +13,11 @@ export interface MemberCardProps {
   readonly onToggle: () => void;
   readonly onOpenCenter: () => void;
   readonly onRecords: () => void;
+  readonly onJoin: () => void;
+  readonly onPrivileges: () => void;
 }
+
+const PRIVILEGES = ["消费折扣", "专属内容", "积分倍率", "升级礼包"] as const;
 
 /** The user's membership: level and expiry, and, expanded, the way to the next level. */
 export function MemberCard(props: MemberCardProps) {
@@ -55,8 +59,31 @@ export function MemberCard(props: MemberCardProps) {
                   {tip}
                 </div>
               ))}
+              {props.upgradeTips.some((tip) => tip.startsWith("观看行为")) &&
+                props.upgradeTips.some((tip) => tip.startsWith("购物行为")) && (
+                  <div style={size(11)}>（观看行为与购物行为满足任一条件即可升级）</div>
+                )}
             </div>
           )}
+          {expanded && !info.isMember && (
+            <div className={styles.privileges} data-testid="member-card-privileges">
+              {PRIVILEGES.map((label, at) => (
+                <span key={label} className={styles.privilege} style={size(11)}>
+                  <span className={styles.privilegeIcon}>{at + 1}</span>
+                  {label}
+                </span>
+              ))}
+            </div>
+          )}
+        </button>
+        <button
+          type="button"
+          className={info.isMember ? styles.privilegesPill : styles.joinPill}
+          style={size(info.isMember ? 12 : 14)}
+          onClick={info.isMember ? props.onPrivileges : props.onJoin}
+          data-testid="member-card-pill"
+        >
+          {info.isMember ? "会员权益 ›" : "去开通"}
         </button>
         <button
           type="button"

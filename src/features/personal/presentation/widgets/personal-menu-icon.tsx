@@ -9,32 +9,9 @@ import {
   PersonalThemedIconCache,
   personalSvgIconNames,
 } from "./personal-themed-icon-cache";
+import { useSvgBlobUrl } from "./use-svg-blob-url";
 
 const BRAND_BLUE = WebColor.rgb(0x006cff);
-
-/** An SVG text shown through an image of a Blob URL, never inlined into the page. */
-function useSvgBlobUrl(load: (() => Promise<string>) | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!load) return;
-    let live = true;
-    let created: string | null = null;
-    load().then(
-      (text) => {
-        if (!live) return;
-        created = URL.createObjectURL(new Blob([text], { type: "image/svg+xml" }));
-        setUrl(created);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-      if (created) URL.revokeObjectURL(created);
-      setUrl(null);
-    };
-  }, [load]);
-  return url;
-}
 
 export function PersonalMenuIcon({
   type,

@@ -2,12 +2,21 @@ import type { GoodsDetailController } from "@/features/goods-detail/application/
 import { buildGoodsDetailOrderRequest } from "@/features/goods-detail/application/goods-detail-order-entry";
 import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
 import { GoodsAddress } from "@/features/goods-detail/domain/entities/goods-pickup";
-import type { OrderAddressSheetOptions } from "@/features/goods-detail/presentation/stand-ins/order-address-sheet";
 import {
   emptyOrderAddress,
   type OrderAddress,
   type OrderTransactionService,
 } from "@/features/order/index";
+
+/** What the goods page hands the checkout's address book. */
+export interface PaymentAddressSheetOptions {
+  readonly currentAddress: OrderAddress;
+  readonly deleteAddress: (addressId: number) => Promise<void>;
+  readonly loadAddresses: () => Promise<readonly OrderAddress[]>;
+  readonly saveAddress: (address: OrderAddress) => Promise<OrderAddress>;
+  readonly isAgentOrder: boolean;
+  readonly loadNewAddressContact: () => Promise<OrderAddress>;
+}
 
 /** The checkout's form of a goods address; none is the empty address (id 0). */
 export function toOrderAddress(address: GoodsAddress | undefined): OrderAddress {
@@ -41,7 +50,7 @@ export function toGoodsAddress(address: OrderAddress): GoodsAddress {
 
 export interface PaymentAddressPorts {
   readonly orderService: () => OrderTransactionService;
-  readonly showSheet: (options: OrderAddressSheetOptions) => Promise<OrderAddress | undefined>;
+  readonly showSheet: (options: PaymentAddressSheetOptions) => Promise<OrderAddress | undefined>;
   readonly isMounted: () => boolean;
 }
 

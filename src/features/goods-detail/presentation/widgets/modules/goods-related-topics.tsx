@@ -4,6 +4,7 @@ import { Chevron } from "@/features/goods-detail/presentation/widgets/service-ca
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./goods-related-topics.module.css";
+import { ModuleCard } from "./module-card";
 
 const CARD_TOPICS = 3;
 
@@ -28,7 +29,7 @@ export function GoodsRelatedTopicsSection({
   if (topics.length === 0) return null;
   const { shown, hasMore } = cardTopics(topics);
   return (
-    <section className={styles.card} data-testid="goods-related-topics">
+    <ModuleCard testId="goods-related-topics">
       <div className={styles.header}>
         <strong>相关直播</strong>
         {hasMore && (
@@ -58,7 +59,7 @@ export function GoodsRelatedTopicsSection({
           </button>
         ))}
       </div>
-    </section>
+    </ModuleCard>
   );
 }
 

@@ -147,6 +147,19 @@ describe("reach discount", () => {
     expect(reachDiscountRule(item, statusOf({ seckill: active }))).toBeDefined();
   });
 
+  it.each([
+    ["a reduction of 0", { mode: 0, rules: [{ reachAmount: 100, reduceAmount: 0 }] }],
+    ["a discount paying 100 %", { mode: 2, rules: [{ reachAmount: 100, reduceDiscount: 100 }] }],
+    [
+      "a repeating reduction without an amount",
+      { mode: 0, reducMode: 1, rules: [{ reduceAmount: 20 }] },
+    ],
+  ])("finds a tier but gives no benefit with %s", (_name, reachDiscount) => {
+    const item = goods({ price: 150, reachDiscount });
+    expect(reachDiscountRule(item, statusOf())).toBeDefined();
+    expect(hasReachDiscountBenefit(item, statusOf())).toBe(false);
+  });
+
   it("gives no benefit while the reach discount is not active", () => {
     const item = goods({ price: 150, reachDiscount: { mode: 0, rules: tiers } });
     expect(hasReachDiscountBenefit(item, statusOf({ reachDiscount: ended }))).toBe(false);

@@ -1,4 +1,9 @@
+import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
+import {
+  liveRoomQuickSwitchPortProvider,
+  PinnedLiveRoomQuickSwitchBody,
+} from "@/features/live-room-switch";
 
 export interface HomeQuickSwitchBodyProps {
   /** Opens the host's room list. */
@@ -8,10 +13,20 @@ export interface HomeQuickSwitchBodyProps {
   readonly children: ReactNode;
 }
 
-/**
- * The place of the live-room quick switch above the home content. This module has no quick
- * switch of its own yet, so it never reports itself shown and draws the content alone.
- */
-export function HomeQuickSwitchBody({ children }: HomeQuickSwitchBodyProps) {
-  return <>{children}</>;
+/** The live-room quick switch pinned above the home content, over the host's port. */
+export function HomeQuickSwitchBody({
+  onRoomList,
+  onEnabledChanged,
+  children,
+}: HomeQuickSwitchBodyProps) {
+  const port = useAtomValue(liveRoomQuickSwitchPortProvider);
+  return (
+    <PinnedLiveRoomQuickSwitchBody
+      port={port}
+      onViewAll={onRoomList}
+      onEnabledChanged={onEnabledChanged}
+    >
+      {children}
+    </PinnedLiveRoomQuickSwitchBody>
+  );
 }

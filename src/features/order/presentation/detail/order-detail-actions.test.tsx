@@ -1,0 +1,290 @@
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { defaultOrderDetailConfig } from "@/features/order/application/order-detail-config";
+import type { OrderApi } from "@/features/order/data/api/order-api";
+import { OrderResult } from "@/features/order/data/models/order-result-dto";
+import { OrderDetail } from "@/features/order/domain/entities/order-detail";
+import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
+import { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
+import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
+import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
+import {
+  fakeOrderRepository,
+  flush,
+  mountOverlayLayer,
+} from "@/features/order/testing/order-views.test-support";
+import { createOrderDetailActions, detailApplyRefundLink } from "./order-detail-actions";
+
+const envelope = (json: Record<string, unknown>) => OrderResult.fromJson(json);
+const okResult = (data: unknown = {}) => envelope({ code: 0, isok: true, msg: "", data });
+
+const order = (fields: JsonMap = {}): OrderDetail =>
+  OrderDetail.fromJson(
+    {
+      id: 88,
+      status: 5,
+      tenantId: 200,
+      createTime: "2026/05/30 09:00:00",
+      allowRefundApply: true,
+      deliveryType: 1,
+      detailLs: [{ id: 501, productId: 9, number: 1, productName: "茶" }],
+      ...fields,
+    },
+    () => Date.now(),
+  );
+
+function setUp(options: {
+  detail?: OrderDetail;
+  api?: Partial<Record<keyof OrderApi, (...args: never[]) => Promise<OrderResult>>>;
+  launch?: boolean;
+  fromType?: string;
+  userId?: string;
+}) {
+  const { layer } = mountOverlayLayer();
+  const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
+  const toast = vi.fn();
+  const launch = vi.fn(async () => options.launch ?? true);
+  const api = new Proxy(options.api ?? {}, {
+    get: (target, key: string) =>
+      (target as Record<string, unknown>)[key] ??
+      (() => Promise.reject(new Error(`unexpected ${key}`))),
+  }) as unknown as OrderApi;
+  const request = new OrderDetailRequest({
+    orderId: 88,
+    tenantId: 200,
+    topicId: 0,
+    fromType: options.fromType ?? "",
+    entryType: "",
+    source: "module",
+  });
+  const detail = options.detail ?? order();
+  const actions = createOrderDetailActions(
+    {
+      request,
+      config: defaultOrderDetailConfig,
+      bridge,
+      pages: { push: vi.fn(), pop: vi.fn() } as never,
+      overlays: layer,
+      isMounted: () => true,
+      invalidate: vi.fn(),
+      repository: fakeOrderRepository({}),
+      api,
+      preferences: new StoragePreferencesStore(new MemoryStorage()),
+      makeTransactionService: () => fakeTransactionService(),
+      checkoutViews: {} as never,
+      customerService: undefined,
+      urlLauncher: { launch },
+      userId: options.userId ?? "7001",
+      orderUserId: "7001",
+      source: "module",
+      toast,
+      openSelfVerify: vi.fn(),
+    },
+    detail,
+  );
+  return { actions, bridge, toast, launch, detail };
+}
+
+const apply = new RefundButtonConfig("申请退款", "apply");
+
+describe("the detail's refund link", () => {
+  const link = (fields: JsonMap) => {
+    const detail = order(fields);
+    const goods = detail.item.goods[0];
+    if (goods === undefined) throw new Error("no line");
+    return detailApplyRefundLink({
+      detail,
+      goods,
+      tenantId: 200,
+      topicId: 0,
+      isAgent: false,
+      entryType: "",
+    });
+  };
+
+  it("gives a home order its own form, without pid or isrefund", () => {
+    const url = link({ orderSegmentType: 1208 });
+    expect(url.startsWith("/live/m/refund/applyshoprefund?isNew=1&id=")).toBe(true);
+    expect(url).toContain("type=3");
+    expect(url).not.toMatch(/[?&](pid|isrefund)=/);
+    expect(url.endsWith("&deliveryNo=0&fromPage=orderDetail")).toBe(true);
+  });
+
+  it.each([
+    [{ deliveryType: 0 }, "deliveryType=1"],
+    [{ deliveryType: 1 }, "deliveryType=1"],
+    [{ deliveryType: 13 }, "deliveryType=13"],
+    [{ deliveryType: undefined }, "deliveryType=0"],
+  ])("reads the delivery type %j", (fields, expected) => {
+    expect(link(fields)).toContain(`&${expected}&`);
+  });
+
+  it("carries the line as a JSON pid elsewhere", () => {
+    const url = new URL(`https://x${link({})}`);
+    expect(url.searchParams.get("pid")).toBe('{"arr":[501]}');
+    expect(url.searchParams.get("isrefund")).toBe("1");
+  });
+});
+
+describe("the detail's refund action", () => {
+  it.each([
+    [365, 1],
+    [366, 0],
+  ])("an order %i days old asks the pre-check %i times", async (days, checks) => {
+    const created = new Date(Date.now() - days * 86_400_000 - 60_000);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const createTime = `${created.getFullYear()}/${pad(created.getMonth() + 1)}/${pad(created.getDate())} ${pad(created.getHours())}:${pad(created.getMinutes())}:00`;
+    const validCanApplyRefund = vi.fn(async () => okResult());
+    const { actions, toast, bridge } = setUp({
+      detail: order({ createTime }),
+      api: { validCanApplyRefund, getLotteryChance: async () => okResult({}) },
+    });
+    const goods = actions && order({ createTime }).item.goods[0];
+    if (goods === undefined) throw new Error("no line");
+    actions.handleRefund(goods, apply);
+    await flush();
+    expect(validCanApplyRefund).toHaveBeenCalledTimes(checks);
+    if (checks === 0) expect(toast).toHaveBeenCalledWith("订单已超过1年，如需售后请电话联系商家");
+    else expect(bridge.openNativePage).toHaveBeenCalledWith("refund", expect.anything());
+  });
+
+  it("stops with a lottery transport error's own message", async () => {
+    const { NetworkException } = await import("@/core/network/network-exception");
+    const { actions, toast, detail } = setUp({
+      api: {
+        validCanApplyRefund: async () => okResult(),
+        getLotteryChance: async () => {
+          throw new NetworkException("timeout", "请求超时，请稍后重试");
+        },
+      },
+    });
+    const goods = detail.item.goods[0];
+    if (goods === undefined) throw new Error("no line");
+    actions.handleRefund(goods, apply);
+    await flush();
+    expect(toast).toHaveBeenCalledWith("请求超时，请稍后重试");
+  });
+
+  it("opens nothing for a closed refund without any apply id", async () => {
+    const { actions, bridge, detail } = setUp({});
+    const goods = detail.item.goods[0];
+    if (goods === undefined) throw new Error("no line");
+    actions.handleRefund(goods, new RefundButtonConfig("退款关闭", "closed"));
+    await flush();
+    expect(bridge.openNativePage).not.toHaveBeenCalled();
+  });
+});
+
+describe("paying a partner-mall order", () => {
+  const partner = () => order({ status: 0, isSabrelOrder: true });
+
+  it.each([
+    [
+      "noauth",
+      true,
+      "尊敬的客户您好，您购买的商品包含跨境商品需要实名认证，请您前往青岚商城APP或者小程序进行实名认证",
+      0,
+    ],
+    [
+      JSON.stringify({ orderno: "P1", productname: "茶", productcount: 2, orderamount: "12.00" }),
+      false,
+      "未安装青岚商城，请安装后重试",
+      1,
+    ],
+    ["{broken", true, "支付准备失败，请稍后重试", 0],
+  ])("answer %j", async (data, launched, text, launches) => {
+    const { actions, toast, launch } = setUp({
+      detail: partner(),
+      api: { jxOrderPrepareToPay: async () => okResult(data) },
+      launch: launched,
+    });
+    actions.handlePayment();
+    await flush();
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(launch).toHaveBeenCalledTimes(launches);
+  });
+
+  it("launches the partner's pay link with the order's values", async () => {
+    const { actions, launch, toast } = setUp({
+      detail: partner(),
+      api: {
+        jxOrderPrepareToPay: async () =>
+          okResult({
+            orderno: "P1",
+            productname: "茶 礼盒",
+            productcount: 2,
+            orderamount: "12.00",
+          }),
+      },
+    });
+    actions.handlePayment();
+    await flush();
+    expect(launch).toHaveBeenCalledWith(
+      "jxuser://pay?parentOrderNo=P1&commodityName=%E8%8C%B6+%E7%A4%BC%E7%9B%92&commodityNumber=2&payAmount=12.00&comefrom=live",
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe("cancelling from the detail", () => {
+  it.each([
+    ["agent", { agentTakeOrderAgentId: 7001, isAgentTakeOrder: true }, "agent"],
+    ["", { agentTakeOrderAgentId: 7001, isAgentTakeOrder: true }, undefined],
+  ])("request %j sends fromType %j", async (fromType, fields, expected) => {
+    const setOrderStatus = vi.fn(async (_form: Record<string, unknown>) => okResult());
+    const { actions, toast } = setUp({
+      detail: order({ status: 0, ...fields }),
+      api: { setOrderStatus },
+      fromType,
+    });
+    actions.cancelOrder();
+    await flush();
+    fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await flush();
+    expect(setOrderStatus.mock.calls[0]?.[0]?.fromType).toBe(expected);
+    expect(toast).toHaveBeenCalledWith("订单已取消");
+  });
+
+  it("keeps another agent's order and names that agent", async () => {
+    const setOrderStatus = vi.fn(async () => okResult());
+    const { actions, toast } = setUp({
+      detail: order({
+        status: 0,
+        isAgentTakeOrder: true,
+        agentTakeOrderAgentId: 9,
+        agentTakeOrderAgentName: "阿青",
+      }),
+      api: { setOrderStatus },
+      fromType: "agent",
+    });
+    actions.cancelOrder();
+    await flush();
+    expect(toast).toHaveBeenCalledWith("该订单由代理姓名阿青下单，请联系该代理");
+    expect(setOrderStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe("showing the write-off code from the detail", () => {
+  it.each([
+    [
+      "a refused check",
+      async () => envelope({ code: 3, isok: false, msg: "" }),
+      "暂时无法查看核销码",
+    ],
+    ["a pending refund", async () => okResult({ waitRefund: true }), "订单正在退款，不允许核销"],
+    [
+      "a transport failure",
+      async () => {
+        const { NetworkException } = await import("@/core/network/network-exception");
+        throw new NetworkException("timeout", "请求超时，请稍后重试");
+      },
+      "请求超时，请稍后重试",
+    ],
+  ])("%s toasts", async (_name, beforeShowverify, text) => {
+    const { actions, toast } = setUp({ api: { beforeShowverify } });
+    actions.showVerify();
+    await flush();
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+});

@@ -1,0 +1,97 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
+import { detailPayLabel } from "@/features/order/domain/order-detail-texts";
+import styles from "./order-detail-bottom-bar.module.css";
+
+export interface OrderBottomActions {
+  readonly onContinuePay?: (() => void) | undefined;
+  readonly onCancel?: (() => void) | undefined;
+  readonly onConfirmReceipt?: (() => void) | undefined;
+  readonly onDelete?: (() => void) | undefined;
+  readonly onVerify?: (() => void) | undefined;
+  readonly onOpenInvoice?: (() => void) | undefined;
+  readonly onOpenGroup?: (() => void) | undefined;
+  readonly onOpenFirstProduct?: (() => void) | undefined;
+  readonly onCustomerService?: (() => void) | undefined;
+}
+
+type Style = "plain" | "strong" | "primary";
+
+/** The server clock estimated from the detail's server time and the device time since then. */
+interface ClockStart {
+  readonly server: number;
+  readonly local: number;
+}
+
+/**
+ * The detail's action bar. Its pay countdown follows the server time the detail came with, not
+ * the device clock; the clock restarts only when the deadline or the server time changes.
+ */
+export function OrderBottomActionBar(
+  props: { readonly detail: OrderDetail; readonly isAgentView: boolean } & OrderBottomActions,
+) {
+  const { detail } = props;
+  const deadline = detail.paymentDeadline?.epochMs;
+  const serverTime = detail.serverTime?.epochMs;
+  const [start, setStart] = useState<ClockStart>(() => ({
+    server: serverTime ?? Date.now(),
+    local: Date.now(),
+  }));
+  const [, setTick] = useState(0);
+  const last = useRef({ deadline, serverTime });
+  if (last.current.deadline !== deadline || last.current.serverTime !== serverTime) {
+    last.current = { deadline, serverTime };
+    setStart({ server: serverTime ?? Date.now(), local: Date.now() });
+  }
+  const ticking = deadline !== undefined && props.onContinuePay !== undefined;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new start restarts the clock
+  useEffect(() => {
+    if (!ticking) return;
+    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
+    return () => clearInterval(timer);
+  }, [ticking, start]);
+
+  const remaining =
+    deadline === undefined
+      ? undefined
+      : Math.max(0, deadline - (start.server + (Date.now() - start.local)));
+  const over = remaining === 0;
+  const buttons: [string, (() => void) | undefined, Style][] = [
+    ["联系客服", props.onCustomerService, "strong"],
+    ["取消订单", over ? undefined : props.onCancel, "plain"],
+    ["全部核销", props.isAgentView ? props.onVerify : undefined, "plain"],
+    ["查看拼团详情", props.onOpenGroup, "plain"],
+    [detail.invoiceState === -1 ? "申请开票" : "开票进度", props.onOpenInvoice, "strong"],
+    ["删除订单", props.onDelete, "strong"],
+    ["去学习", props.onOpenFirstProduct, "primary"],
+    ["确认收货", props.onConfirmReceipt, "primary"],
+    [detailPayLabel(remaining), over ? undefined : props.onContinuePay, "primary"],
+  ];
+  const shown = buttons.filter((button): button is [string, () => void, Style] => !!button[1]);
+  const row = useRef<HTMLDivElement>(null);
+  // The primary buttons sit at the right end: start scrolled there.
+  const count = shown.length;
+  useLayoutEffect(() => {
+    if (count === 0) return;
+    const box = row.current;
+    if (box !== null) box.scrollLeft = box.scrollWidth;
+  }, [count]);
+  if (shown.length === 0) return null;
+  return (
+    <div className={styles.bar} data-testid="order-detail-bar">
+      <div className={styles.row} ref={row}>
+        {shown.map(([label, onTap, style]) => (
+          <button
+            key={label.startsWith("去付款") ? "pay" : label}
+            type="button"
+            className={styles[style]}
+            data-testid={`order-detail-action-${label}`}
+            onClick={onTap}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

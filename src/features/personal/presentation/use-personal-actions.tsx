@@ -1,0 +1,307 @@
+import { useAtomValue, useStore } from "jotai";
+import { useContext, useEffect, useRef } from "react";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { resolveMemberRoute } from "@/features/member";
+import type { PersonalController } from "@/features/personal/application/personal-controller";
+import {
+  PersonalMenuDispatcher,
+  type PersonalMenuLaunchers,
+} from "@/features/personal/application/personal-menu-catalog";
+import type { PersonalState } from "@/features/personal/application/personal-state";
+import type { PersonalMenuItem } from "@/features/personal/domain/entities/personal-template";
+import {
+  communityCodeTypeOf,
+  PersonalCodeType,
+  PersonalCodeUrls,
+  personalUserIdOf,
+} from "@/features/personal/domain/personal-code-urls";
+import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
+import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
+import { AgentCardPopupContent } from "@/features/sortlist";
+import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { openDialog, openSheet } from "@/shared/overlay/overlay-presets";
+import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { fontSizeScaleControllerProvider } from "@/shared/theme/personal-font-size-scale";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import styles from "./personal-page.module.css";
+import { FontSizeSettingSheet } from "./widgets/font-size-setting-sheet";
+import { MemberRecordSheet } from "./widgets/member-record-sheet";
+import { PersonalCodeDialog } from "./widgets/personal-code-dialog";
+
+const errorText = (error: unknown) =>
+  error instanceof Error && error.message !== "" ? error.message : "暂时无法打开，请稍后重试";
+
+/** Only web links go to the host's browser: the link comes from the operator's settings. */
+const isWebLink = (url: string) => /^https?:\/\//i.test(url.trim());
+
+/**
+ * Every tap of the personal page ends here: module routes (pushed, or handed to the host on a
+ * host tab), host pages, web pages on the personal domain, sheets and dialogs. Each action reads
+ * the controller's state when it runs and touches nothing after the page went away.
+ */
+export function usePersonalActions(
+  args: PersonalPageArgs,
+  controller: PersonalController,
+  state: PersonalState,
+) {
+  const config = useAtomValue(appConfigProvider);
+  const bridge = useAtomValue(nativeBridgeProvider);
+  const fontController = useAtomValue(fontSizeScaleControllerProvider);
+  const store = useStore();
+  const overlays = useOverlayLayer();
+  const selfVerifyContext = useSelfVerifyPageContext();
+  const pageStack = useContext(PageStackContext);
+  const layerId = useContext(StackLayerIdContext);
+  const mounted = useRef(true);
+  const current = useRef(controller);
+  current.current = controller;
+  const openingAgentCenter = useRef(false);
+  const openingCustomerService = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const canPop =
+    pageStack !== null &&
+    layerId !== null &&
+    pageStack.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === layerId) >
+      0;
+  const isRoot = !args.showBack && !canPop;
+  const isHostTab = args.source === "home_tab" && isRoot;
+  const domain = config.flavorConfig.personalDomain;
+  const zbId = state.zbId;
+  const userId = personalUserIdOf(config.cookieBean);
+  const refreshAfterRoute = state.isCommunity || state.isForbiddenLive;
+  const stillOurs = (read: PersonalController) => mounted.current && current.current === read;
+
+  const openModulePage = async (route: string, refresh: boolean) => {
+    if (!mounted.current) return;
+    if (isHostTab) {
+      await bridge.openNativePage("modulePage", { route });
+      return;
+    }
+    await pageStack?.push(route);
+    if (mounted.current && refresh) await controller.refresh();
+  };
+
+  const openH5Path = (path: string) => {
+    const member = resolveMemberRoute(path, String(zbId));
+    if (member !== null) {
+      void openModulePage(member, true);
+      return;
+    }
+    const url = PersonalMenuDispatcher.joinH5Url(domain, path);
+    if (url !== null) void bridge.openNativePage("h5", { url });
+  };
+
+  const openFontSheet = async () => {
+    const group =
+      [...state.config.sections.flatMap((s) => s.menuSetting), ...state.config.manageMenus].find(
+        (menu) => menu.type === 99,
+      )?.childNode ?? null;
+    await openSheet(overlays, ({ close }) => (
+      <FontSizeSettingSheet controller={fontController} group={group} onClose={() => close()} />
+    )).result;
+  };
+
+  const openAgentCenter = async () => {
+    if (openingAgentCenter.current) return;
+    openingAgentCenter.current = true;
+    const read = controller;
+    const { zbId: room, followInfo } = read.state;
+    try {
+      await bridge.openNativePage("agent", {
+        useNativeAgentFlow: true,
+        zbId: room,
+        isAgent: followInfo.isAgent,
+      });
+    } catch (error) {
+      if (stillOurs(read)) CenterToast.show(errorText(error));
+    } finally {
+      openingAgentCenter.current = false;
+    }
+  };
+
+  const openCustomerService = async () => {
+    if (openingCustomerService.current) return;
+    const read = controller;
+    const follow = read.state.followInfo;
+    if (!follow.hasFollow) {
+      CenterToast.show("暂无，当前用户无跟进人");
+      return;
+    }
+    openingCustomerService.current = true;
+    try {
+      const card = await read.loadCustomerServiceCard();
+      if (!stillOurs(read) || read.state.followInfo.followId !== follow.followId) return;
+      if (!card) {
+        CenterToast.show("暂无，您的跟进人未设置名片");
+        return;
+      }
+      await openSheet(overlays, () => <AgentCardPopupContent card={card} />, {
+        testId: "personal-agent-card",
+        bodyStyle: { background: "transparent", maxHeight: "75vh" },
+      }).result;
+    } catch (error) {
+      if (stillOurs(read)) CenterToast.show(errorText(error));
+    } finally {
+      openingCustomerService.current = false;
+    }
+  };
+
+  const launchers: PersonalMenuLaunchers = {
+    openModuleRoute: (route) => openModulePage(route, refreshAfterRoute),
+    openNativePage: (page, params) =>
+      bridge.openNativePage(page, page === "scanBind" ? { ...params, region: "1" } : { ...params }),
+    openH5: (url) => bridge.openNativePage("h5", { url }),
+    runAction: async (action) => {
+      switch (action) {
+        case "fontSetting":
+          return openFontSheet();
+        case "selfVerifyGoods":
+          return openGoodsSelfVerify(selfVerifyContext, store, zbId);
+        case "memberCenter":
+          return openH5Path(`/live/m/member/index?zbid=${zbId}`);
+        case "agentCenter":
+          return openAgentCenter();
+        default:
+          return undefined;
+      }
+    },
+  };
+  const dispatcher = new PersonalMenuDispatcher(launchers, domain);
+  const dispatch = (type: number) => {
+    void dispatcher.dispatch(type, state.routeContext).catch(() => {
+      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+    });
+  };
+
+  const showCode = (type: PersonalCodeType, title: string, sheet = false) => {
+    const url = PersonalCodeUrls.of(type, domain, userId, zbId);
+    void (sheet ? PersonalCodeDialog.showCommunity : PersonalCodeDialog.show)(
+      overlays,
+      url,
+      title,
+      type,
+    );
+  };
+
+  const showStoreAddress = () => {
+    const follow = state.followInfo;
+    void openDialog(
+      overlays,
+      ({ close }) => (
+        <div className={styles.addressDialog} data-testid="personal-store-address-dialog">
+          <div className={styles.addressTitle}>{follow.followStoreName || "门店地址"}</div>
+          <div className={styles.addressText}>{follow.storeAddress}</div>
+          <button type="button" className={styles.addressClose} onClick={() => close()}>
+            关闭
+          </button>
+        </div>
+      ),
+      { testId: "personal-store-address" },
+    );
+  };
+
+  const callStorePhone = async (phone: string) => {
+    const number = phone.trim();
+    if (number === "") return;
+    try {
+      await bridge.openNativePage("tel", { phone: number });
+    } catch {
+      if (mounted.current) CenterToast.show("暂时无法打开拨号，请稍后重试");
+    }
+  };
+
+  const scanBind = () => void bridge.openNativePage("scanBind", { region: "1" });
+
+  const handleMyManage = () => {
+    const lives = state.myManageLives;
+    if (lives.length > 0) {
+      const live = lives.find((l) => l.zbid === zbId) ?? lives[0];
+      openH5Path(`/live/livelist-${live?.zbid ?? 0}`);
+    } else {
+      openH5Path("/live/mymanage");
+    }
+  };
+
+  const openSupport = () => {
+    if (!isWebLink(state.customerSupportUrl)) return;
+    void bridge.openNativePage("openBrowser", { url: state.customerSupportUrl }).catch(() => {
+      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+    });
+  };
+
+  const header = {
+    onAvatarTap: () => openH5Path(`/live/m/mine/accountInfo?zbid=${zbId}&sh=`),
+    onSwitchAccount: () => openH5Path(`/plug-ins/#/select-account?zbid=${zbId}`),
+    onWechatAuth: () => void bridge.openNativePage("wechatAuth", {}),
+    onCustomerCode: () => showCode(PersonalCodeType.customer, "客户二维码"),
+    onFollowTap: () => openH5Path("/live/mylivelist-1"),
+    onMessageTap: () => openH5Path("/plug-ins/#/msgcenter"),
+    onMessageCenter: () => openH5Path(`/live/m/message/list?zbid=${zbId}`),
+    onAssetTap: (type: number) => {
+      if (type === 4) openH5Path(`/live/m/memberPoints/index?zbid=${zbId}`);
+      else if (type === 70) openH5Path("/live/m/bankCardManagement");
+      else dispatch(type);
+    },
+    onCodeTap: (type: number) =>
+      type === 35
+        ? showCode(PersonalCodeType.delivery, "提货码")
+        : showCode(PersonalCodeType.coupon, "优惠券码"),
+    onStoreAddress: showStoreAddress,
+  };
+
+  const community = {
+    onMenuTap: (type: number) => {
+      void dispatcher.dispatchCommunity(type, state.routeContext).catch(() => {
+        if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+      });
+    },
+    onAvatarTap: header.onAvatarTap,
+    onSwitchAccount: header.onSwitchAccount,
+    onWechatAuth: header.onWechatAuth,
+    onCustomerCode: header.onCustomerCode,
+    onCodeTap: (item: PersonalMenuItem) => {
+      const type = communityCodeTypeOf[item.type];
+      if (type !== undefined) showCode(type, item.title, true);
+    },
+    onAgentCenter: () => void openAgentCenter(),
+    onScanBind: scanBind,
+    onCallStorePhone: (phone: string) => void callStorePhone(phone),
+    onLatestOrder: (orderId: string) =>
+      void openModulePage(
+        `/order-detail?oid=${encodeURIComponent(orderId)}&tpid=0&zbid=${zbId}&source=personal`,
+        true,
+      ),
+  };
+
+  const member = {
+    onToggle: () => controller.toggleMemberExpanded(),
+    onOpenCenter: () => openH5Path(`/live/m/member/index?zbid=${zbId}`),
+    onPrivileges: () =>
+      openH5Path(`/live/m/member/privilege?zbid=${zbId}&basicid=${state.memberInfo.basicId}`),
+    onRecords: () => void MemberRecordSheet.show(overlays, userId, zbId),
+  };
+
+  return {
+    isRoot,
+    canPop,
+    mounted,
+    dispatch,
+    openH5Path,
+    openAgentCenter: () => void openAgentCenter(),
+    openCustomerService: () => void openCustomerService(),
+    showCustomerCode: header.onCustomerCode,
+    scanBind,
+    handleMyManage,
+    openSupport,
+    header,
+    community,
+    member,
+  };
+}

@@ -1,0 +1,37 @@
+/**
+ * Saving a video on the web: its bytes are fetched without the module's credentials or headers
+ * and handed to the browser as a download.
+ */
+export async function saveShortVideoFile(source: string, fileName: string): Promise<void> {
+  const url = new URL(source, window.location.href);
+  if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error("下载地址无效");
+  const response = await fetch(url.href, { credentials: "omit" });
+  if (!response.ok) throw new Error(`下载失败（${response.status}）`);
+  const blob = await response.blob();
+  const objectUrl = URL.createObjectURL(blob);
+  try {
+    const anchor = document.createElement("a");
+    anchor.href = objectUrl;
+    anchor.download = fileName;
+    anchor.style.display = "none";
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
+  } finally {
+    // The browser has taken the bytes once the click ran.
+    setTimeout(() => URL.revokeObjectURL(objectUrl), 1000);
+  }
+}
+
+/** Hands bytes made on the page to the browser as a download. */
+export function saveShortVideoBlob(blob: Blob, fileName: string): void {
+  const objectUrl = URL.createObjectURL(blob);
+  const anchor = document.createElement("a");
+  anchor.href = objectUrl;
+  anchor.download = fileName;
+  anchor.style.display = "none";
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+  setTimeout(() => URL.revokeObjectURL(objectUrl), 1000);
+}

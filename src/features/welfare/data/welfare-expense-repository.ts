@@ -1,0 +1,113 @@
+import type { AxiosInstance } from "axios";
+import { NetworkException } from "@/core/network/network-exception";
+import { WelfareExpenseException } from "@/features/welfare/domain/welfare-expense-exception";
+import type { WelfareExpenseSource } from "@/features/welfare/domain/welfare-expense-repository";
+import type {
+  WelfareDeductRecord,
+  WelfareExpenseSummary,
+  WelfareMonth,
+  WelfarePageResult,
+  WelfareWithdrawalRecord,
+} from "@/features/welfare/domain/welfare-records";
+import {
+  readDeduction,
+  readPage,
+  readSummary,
+  readWelfareOffset,
+  readWithdrawal,
+  type WelfareMap,
+  welfareMap,
+  welfarePayload,
+} from "./welfare-readers";
+
+export type WelfareHttpClient = Pick<AxiosInstance, "get" | "post">;
+
+export interface WelfareExpenseRepositoryInit {
+  /** A transport only: every request carries a full URL. */
+  readonly client: WelfareHttpClient;
+  /** Trimmed, without a trailing "/"; may be empty. */
+  readonly billBaseUrl: string;
+  readonly livePlayBaseUrl: string;
+}
+
+const PAGE_SIZE = 10;
+
+/** The bill service's records and totals, and the live room's welfare-offset switch. */
+export class WelfareExpenseRepository implements WelfareExpenseSource {
+  private readonly client: WelfareHttpClient;
+  private readonly billBaseUrl: string;
+  private readonly livePlayBaseUrl: string;
+
+  constructor(init: WelfareExpenseRepositoryInit) {
+    this.client = init.client;
+    this.billBaseUrl = init.billBaseUrl;
+    this.livePlayBaseUrl = init.livePlayBaseUrl;
+  }
+
+  // Body keys keep the order and letter case each service expects.
+  async loadWithdrawals(
+    liveId: number,
+    month: WelfareMonth,
+    pageIndex: number,
+  ): Promise<WelfarePageResult<WelfareWithdrawalRecord>> {
+    const value = await this.postMap("/api/UserCashLog/GetUserDrawCashListNew", {
+      TenantId: liveId,
+      DrawCashType: 1,
+      PageSize: PAGE_SIZE,
+      PageIndex: pageIndex,
+      Year: month.year,
+      Month: month.month,
+    });
+    return readPage(value, readWithdrawal);
+  }
+
+  async loadDeductions(
+    liveId: number,
+    month: WelfareMonth,
+    pageIndex: number,
+  ): Promise<WelfarePageResult<WelfareDeductRecord>> {
+    const value = await this.postMap("/api/UserCashLog/GetUserWelfareDeductList", {
+      year: month.year,
+      month: month.month,
+      tenantId: liveId,
+      pageIndex,
+      pageSize: PAGE_SIZE,
+    });
+    return readPage(value, readDeduction);
+  }
+
+  async loadSummary(liveId: number, month: WelfareMonth): Promise<WelfareExpenseSummary> {
+    const value = await this.postMap("/api/UserCashLog/GetWithdrawAmount", {
+      zbid: liveId,
+      cashIntoType: 0,
+      filterByTenant: true,
+      Year: month.year,
+      Month: month.month,
+    });
+    return readSummary(value);
+  }
+
+  /** Any failure reads as off: it only hides the deduction tab. */
+  async welfareEnabled(liveId: number): Promise<boolean> {
+    if (this.livePlayBaseUrl === "" || liveId < 1) return false;
+    try {
+      const response = await this.client.get(`${this.livePlayBaseUrl}/api/live/customconfig`, {
+        params: { zbid: liveId },
+      });
+      return readWelfareOffset(welfareMap(welfarePayload(response.data)));
+    } catch {
+      return false;
+    }
+  }
+
+  private async postMap(path: string, body: Record<string, unknown>): Promise<WelfareMap> {
+    if (this.billBaseUrl === "") throw new WelfareExpenseException("宿主尚未下发账单服务地址");
+    let data: unknown;
+    try {
+      data = (await this.client.post(`${this.billBaseUrl}${path}`, body)).data;
+    } catch (error) {
+      throw NetworkException.fromHttpException(error);
+    }
+    return welfareMap(welfarePayload(data));
+  }
+}
