@@ -29,7 +29,9 @@ export interface HomeVirtualRowsProps {
   readonly "data-testid": string;
 }
 
-type PageScroller = { readonly kind: "window" } | { readonly kind: "element"; el: Element };
+type PageScroller =
+  | { readonly kind: "window" }
+  | { readonly kind: "element"; readonly el: Element; readonly height: number };
 
 /** Where the list starts in the scroller's content, read from layout. */
 function listOffset(list: Element, scroller: PageScroller): number {
@@ -40,25 +42,29 @@ function listOffset(list: Element, scroller: PageScroller): number {
 
 /**
  * Follows the list's offset in the page: content above it (a picture loading, a tab switching)
- * moves it without a build of the list, so every scroll reads it again.
+ * moves it without a build of the list, so each scroll reads it again, before the rows are
+ * chosen. Read once on mount and then only on scroll: never a forced layout per build.
  */
 function useListOffset(list: RefObject<HTMLDivElement | null>, scroller: PageScroller): number {
   const [offset, setOffset] = useState(0);
-  const last = useRef(offset);
-  last.current = offset;
   useLayoutEffect(() => {
     const element = list.current;
     if (element === null) return;
+    let last = Number.NaN;
     const read = () => {
       const next = listOffset(element, scroller);
-      if (Math.abs(next - last.current) > 0.5) setOffset(next);
+      if (Number.isNaN(last) || Math.abs(next - last) > 0.5) {
+        last = next;
+        setOffset(next);
+      }
     };
     read();
     const target: EventTarget =
       scroller.kind === "window" ? (element.ownerDocument.defaultView ?? element) : scroller.el;
+    // Registered before the virtualizer's own listener, so it sees the offset first.
     target.addEventListener("scroll", read, { passive: true });
     return () => target.removeEventListener("scroll", read);
-  });
+  }, [list, scroller]);
   return offset;
 }
 
@@ -73,7 +79,11 @@ export function HomeVirtualRows(props: HomeVirtualRowsProps) {
   useLayoutEffect(() => {
     const found = nearestScroller(listRef.current);
     if (found === null) return;
-    setScroller(isDocumentScroller(found) ? { kind: "window" } : { kind: "element", el: found });
+    setScroller(
+      isDocumentScroller(found)
+        ? { kind: "window" }
+        : { kind: "element", el: found, height: found.clientHeight },
+    );
   }, []);
   if (scroller === null) {
     // Laid out once before paint, only to find the scroller.
@@ -115,7 +125,7 @@ function ElementRows(props: RowsProps & { readonly scroller: PageScroller & { ki
     estimateSize: () => props.estimatedRowHeight,
     overscan: OVERSCAN,
     scrollMargin,
-    initialRect: { width: el.clientWidth, height: el.clientHeight || viewportHeight() },
+    initialRect: { width: 0, height: props.scroller.height || viewportHeight() },
   });
   return <DrawnRows {...props} virtualizer={virtualizer} />;
 }
