@@ -1,18 +1,14 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import goodsDetailGroup from "../fixtures/sample-store/goods-detail/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
 import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
-import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -24,114 +20,16 @@ const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
 };
 
-interface Recorded {
-  readonly host: string;
-  readonly method: string;
-  readonly path: string;
-  readonly query: URLSearchParams;
-  readonly body: string;
-}
-
-const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-const GROUPS = [
-  { folder: resolve(STORE, "order-data"), endpoints: orderDataGroup.endpoints },
-  { folder: resolve(STORE, "order"), endpoints: orderGroup.endpoints },
-  { folder: resolve(STORE, "self-verify"), endpoints: selfVerifyGroup.endpoints },
-  { folder: resolve(STORE, "home-services"), endpoints: homeServicesGroup.endpoints },
-  { folder: resolve(STORE, "goods-detail"), endpoints: goodsDetailGroup.endpoints },
-];
-
-function endpointFor(host: string, method: string, path: string) {
-  for (const { folder, endpoints } of GROUPS) {
-    const endpoint = endpoints.find(
-      (e) => e.host === host && e.method === method && e.path === path,
-    );
-    if (endpoint) return { folder, endpoint };
-  }
-  return undefined;
-}
-
-/** The platform over loopback HTTP from the sample store's answers; records every request. */
-class Platform {
-  readonly requests: Recorded[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
-  private server: Server | undefined;
-  origin = "";
-
-  async start(): Promise<void> {
-    this.server = createServer((request, response) => void this.handle(request, response));
-    await new Promise<void>((done) => this.server?.listen(0, "127.0.0.1", done));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  close(): Promise<void> {
-    return new Promise((done) => this.server?.close(() => done()));
-  }
-
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
-    this.overrides.set(`${host} ${method} ${path}`, answer);
-  }
-
-  reset(): void {
-    this.requests.length = 0;
-    this.overrides.clear();
-  }
-
-  flavor(): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(PREFIXES).map(([prefix, key]) => [key, `${this.origin}/${prefix}`]),
-    );
-  }
-
-  bodies(path: string): Record<string, unknown>[] {
-    return this.requests
-      .filter((request) => request.path === path)
-      .map((request) => JSON.parse(request.body) as Record<string, unknown>);
-  }
-
-  private async handle(request: IncomingMessage, response: ServerResponse) {
-    const headers = {
-      "access-control-allow-origin": request.headers.origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
-    if (request.method === "OPTIONS") {
-      response.writeHead(204, headers).end();
-      return;
-    }
-    let body = "";
-    for await (const chunk of request) body += chunk;
-    const url = new URL(request.url ?? "/", this.origin);
-    const [, prefix = "", ...rest] = url.pathname.split("/");
-    const host = PREFIXES[prefix] ?? "";
-    const path = `/${rest.join("/")}`;
-    const method = request.method ?? "GET";
-    this.requests.push({ host, method, path, query: url.searchParams, body });
-    const sample: SampleRequest = {
-      method,
-      path,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(),
-      headers: {},
-    };
-    const owner = endpointFor(host, method, path);
-    const answer = this.overrides.get(`${host} ${method} ${path}`) ?? owner?.endpoint.answer;
-    if (answer === undefined) {
-      response.writeHead(404, headers).end('{"code":404,"msg":"not found"}');
-      return;
-    }
-    let value: unknown = typeof answer === "function" ? answer(sample) : answer;
-    if (typeof value === "string" && value.endsWith(".json") && owner) {
-      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
-    }
-    response.writeHead(200, headers).end(JSON.stringify(value));
-  }
-}
-
-const platform = new Platform();
+const platform = new LoopbackPlatform(
+  {
+    "order-data": orderDataGroup,
+    order: orderGroup,
+    "self-verify": selfVerifyGroup,
+    "home-services": homeServicesGroup,
+    "goods-detail": goodsDetailGroup,
+  },
+  PREFIXES,
+);
 let browser: Browser;
 let server: RunningServer;
 const opened: Page[] = [];
@@ -191,18 +89,20 @@ async function openModule(
     };
     if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
     const url = new URL(request.url());
+    const body = request.postData() ?? "";
     platform.requests.push({
       host: "paymentBaseUrl",
       method: request.method(),
       path: url.pathname,
       query: url.searchParams,
-      body: request.postData() ?? "",
+      body,
+      bytes: Buffer.from(body),
+      headers: {},
+      at: Date.now(),
     });
-    const owner = endpointFor("paymentBaseUrl", request.method(), url.pathname);
-    let value: unknown = owner?.endpoint.answer ?? { code: 404 };
-    if (typeof value === "string" && owner) {
-      value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
-    }
+    const value = platform.storeAnswer("paymentBaseUrl", request.method(), url.pathname) ?? {
+      code: 404,
+    };
     return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(value) });
   });
   const host = new FakeHost()
@@ -343,7 +243,7 @@ describe("the order list", () => {
       platform.override("billBaseUrl", "POST", LIST, { code: 500, isok: false, msg: "" }),
     );
     await page.getByText("订单加载失败").waitFor({ timeout: 20_000 });
-    platform.overrides.clear();
+    platform.clearOverrides();
     await page.getByRole("button", { name: "重新加载" }).click();
     await page.getByTestId("order-card").first().waitFor();
     const statuses = platform.bodies(LIST).map((body) => body.orderStatus);
@@ -455,7 +355,7 @@ describe("the order snapshot", () => {
     await page
       .getByText("NetworkException(code: 0, message: 商品快照加载失败，请稍后重试)")
       .waitFor();
-    platform.overrides.clear();
+    platform.clearOverrides();
     await page.getByRole("button", { name: "重新加载" }).click();
     await page.getByText("返回订单详情").waitFor();
   });

@@ -108,6 +108,15 @@ export class LoopbackPlatform {
     );
   }
 
+  /** The sample store's fixed answer of an endpoint (its JSON file read), for tests that serve a host themselves. */
+  storeAnswer(host: string, method: string, path: string): unknown {
+    const owner = this.owner(host, method, path);
+    const value: unknown = owner?.endpoint.answer;
+    return typeof value === "string" && value.endsWith(".json") && owner
+      ? JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"))
+      : value;
+  }
+
   private owner(host: string, method: string, path: string) {
     for (const { folder, group } of this.groups) {
       const endpoint = group.endpoints.find(

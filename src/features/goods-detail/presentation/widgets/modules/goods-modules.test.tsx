@@ -91,7 +91,7 @@ describe("related topics", () => {
     );
     expect(screen.getAllByText(/^直播\d$/)).toHaveLength(3);
     fireEvent.click(screen.getByText("查看全部"));
-    rerender(withImages(<>{overlay.view()}</>));
+    rerender(withImages(overlay.view()));
     expect(screen.getAllByText(/^直播\d$/)).toHaveLength(4);
     await act(async () => fireEvent.click(screen.getByText("直播4")));
     expect(onOpenTopic).toHaveBeenCalledWith(expect.objectContaining({ id: 4 }));
