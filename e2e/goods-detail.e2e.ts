@@ -2,103 +2,15 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import group from "../fixtures/sample-store/goods-detail/endpoints";
-import type { SampleRequest } from "../fixtures/sample-store/sample-endpoint";
+import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
-import { FakeHost } from "./support/fake-host";
+import { GoodsServices, openGoodsRoute } from "./support/goods-services";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
-/** Each flavor base URL on an invented host of its own; the test answers them from the fixtures. */
-const HOSTS = {
-  shopBaseUrl: "https://shop.goods.test",
-  liveGatewayBaseUrl: "https://gateway.goods.test",
-  marketingBaseUrl: "https://marketing.goods.test",
-  couponMarketingBaseUrl: "https://coupon.goods.test",
-  wechatBaseUrl: "https://wechat.goods.test",
-} as const;
-const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
-const FIXTURES = resolve(STORE, "goods-detail");
-
-type Override = (request: SampleRequest) => unknown | Promise<unknown>;
-
-/** The goods services of one browser context: the sample group, with per-path overrides. */
-class Services {
-  readonly overrides = new Map<string, Override>();
-  readonly requests: string[] = [];
-
-  async install(context: BrowserContext, origin: string): Promise<void> {
-    await context.route("**/*", (route) => this.answer(route, origin));
-  }
-
-  private async answer(route: Route, origin: string): Promise<void> {
-    const request = route.request();
-    const url = new URL(request.url());
-    if (url.origin === origin || url.protocol === "data:") return route.continue();
-    const headers = {
-      "access-control-allow-origin": request.headers().origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-    };
-    if (url.hostname === "static.sample.localhost") {
-      const [, folder, , file] = url.pathname.split("/");
-      return route.fulfill({
-        status: 200,
-        headers: { ...headers, "content-type": "image/svg+xml" },
-        body: readFileSync(resolve(STORE, folder ?? "", "pictures", file ?? "")),
-      });
-    }
-    const hostKey = Object.entries(HOSTS).find(([, base]) => base === url.origin)?.[0];
-    if (hostKey === undefined) return route.abort("blockedbyclient");
-    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
-    this.requests.push(url.pathname);
-    const body = request.postData() ?? "";
-    const sample: SampleRequest = {
-      method: request.method(),
-      path: url.pathname,
-      query: url.searchParams,
-      body,
-      form: new URLSearchParams(body),
-      headers: request.headers(),
-    };
-    const json = { ...headers, "content-type": "application/json; charset=utf-8" };
-    const override = this.overrides.get(url.pathname);
-    let answer: unknown;
-    if (override) {
-      answer = await override(sample);
-      if (answer === "http500") return route.fulfill({ status: 500, headers: json, body: "{}" });
-    } else {
-      const endpoint = group.endpoints.find(
-        (entry) =>
-          entry.host === hostKey &&
-          entry.path === url.pathname &&
-          entry.method === request.method(),
-      );
-      if (!endpoint) return route.fulfill({ status: 404, headers: json, body: "{}" });
-      answer = typeof endpoint.answer === "function" ? endpoint.answer(sample) : endpoint.answer;
-    }
-    const text =
-      typeof answer === "string" && answer.endsWith(".json")
-        ? readFileSync(resolve(FIXTURES, answer), "utf8")
-        : JSON.stringify(answer);
-    await route.fulfill({ status: 200, headers: json, body: text });
-  }
-}
-
+const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/goods-detail");
 const GOODS_PATH = "/api/v2/product/product_info";
 const goodsJson = () => JSON.parse(readFileSync(resolve(FIXTURES, "goods-page.json"), "utf8"));
-
-function contextMap() {
-  return {
-    appName: "测试",
-    authState: "loggedIn",
-    useDemoData: false,
-    flavorConfig: { applicationId: "e2e", ...HOSTS },
-    cookieBean: { Id: "5", UserId: "22" },
-  };
-}
 
 let browser: Browser;
 let server: RunningServer;
@@ -110,19 +22,8 @@ after(async () => {
   await server?.close();
 });
 
-async function open(route: string, services = new Services()) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-  });
-  await services.install(context, server.origin);
-  const page: Page = await context.newPage();
-  const host = new FakeHost().answer("getBootstrapContext", contextMap());
-  await host.attach(page);
-  await page.goto(`${server.origin}/index.html#${route}`);
-  return { context, page, host, services };
-}
+const open = (route: string, services = new GoodsServices()) =>
+  openGoodsRoute(browser, server.origin, route, services);
 
 const pageStatus = (page: Page, status: string) =>
   page
@@ -131,7 +32,7 @@ const pageStatus = (page: Page, status: string) =>
 
 describe("the goods detail page in the built module", () => {
   test("shows the skeleton, then the sample goods with prices, stock and the bottom bar", async () => {
-    const services = new Services();
+    const services = new GoodsServices();
     let release: (() => void) | undefined;
     const held = new Promise<void>((done) => {
       release = done;
@@ -167,7 +68,7 @@ describe("the goods detail page in the built module", () => {
   });
 
   test("a failing goods service shows the failure view with its ways out", async () => {
-    const services = new Services();
+    const services = new GoodsServices();
     services.overrides.set(GOODS_PATH, () => "http500");
     const { context, page, host } = await open("/goods-detail?goodsId=3101", services);
     await pageStatus(page, "failure");
@@ -186,7 +87,7 @@ describe("the goods detail page in the built module", () => {
   });
 
   test("goods off the shelf show the off-shelf view without an action", async () => {
-    const services = new Services();
+    const services = new GoodsServices();
     services.overrides.set(GOODS_PATH, () => {
       const json = goodsJson();
       json.dataObj.state = 0;
@@ -219,7 +120,7 @@ describe("the goods detail page in the built module", () => {
     await page.getByTestId("order-flow-sheet-content").waitFor();
     await context.close();
 
-    const services = new Services();
+    const services = new GoodsServices();
     services.overrides.set(GOODS_PATH, () => {
       const json = goodsJson();
       json.dataObj.mode = 13;
@@ -279,7 +180,7 @@ describe("the goods detail page in the built module", () => {
   });
 
   test("a running seckill shows its banner with the countdown in place of the price", async () => {
-    const services = new Services();
+    const services = new GoodsServices();
     services.overrides.set(GOODS_PATH, () => {
       const json = goodsJson();
       const now = Math.floor(Date.now() / 1000);
@@ -313,7 +214,7 @@ describe("the goods detail page in the built module", () => {
     await free.getByRole("button", { name: "立即领取" }).click();
     await page.getByText("领取成功").waitFor();
     await free.getByRole("button", { name: "已领取" }).waitFor();
-    assert.ok(services.requests.includes("/api/v1/coupon/GetCoupon"));
+    assert.ok(services.to("/api/v1/coupon/GetCoupon").length > 0);
     await sheet.getByTestId("goods-coupon-8802").getByRole("button", { name: "立即使用" }).click();
     await sheet.waitFor({ state: "detached" });
     await context.close();
@@ -323,7 +224,10 @@ describe("the goods detail page in the built module", () => {
     const { context, page, services } = await open("/goods-detail?goodsId=0");
     await page.getByText("商品参数无效，请返回后重新进入").waitFor();
     await page.waitForTimeout(300);
-    assert.deepEqual(services.requests, []);
+    assert.deepEqual(
+      services.requests.map((request) => request.path),
+      [],
+    );
     await context.close();
   });
 });
