@@ -33,3 +33,4 @@ export {
   sortListRepositoryProvider,
   UserAgentStoreWidget,
 } from "./feature-entry-lazy";
+export { PrivateDomainTrafficHost } from "./presentation/widgets/traffic/private-domain-traffic-host";
