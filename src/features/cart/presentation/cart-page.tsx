@@ -220,8 +220,8 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
     );
   } else {
     content = (
-      <div className={styles.list} data-testid="cart-list">
-        <PullToRefresh onRefresh={() => controller.load()}>
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <div className={styles.list} data-testid="cart-list">
           {!context.storeEnterHide && storeHeader}
           {lines.map((item, index) => {
             const previous = lines[index - 1];
@@ -267,8 +267,8 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
               </div>
             );
           })}
-        </PullToRefresh>
-      </div>
+        </div>
+      </PullToRefresh>
     );
   }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { CartBackToLiveButton } from "./cart-back-to-live-button";
 
 const button = () => screen.getByTestId("cart-back-to-live");
@@ -15,10 +15,10 @@ function press(ys: readonly number[], pointerId = 1) {
 }
 
 describe("CartBackToLiveButton", () => {
-  let onTap: ReturnType<typeof vi.fn>;
+  let onTap: Mock<() => void>;
   beforeEach(() => {
     window.innerHeight = 800;
-    onTap = vi.fn();
+    onTap = vi.fn<() => void>();
     render(<CartBackToLiveButton onTap={onTap} />);
   });
 
