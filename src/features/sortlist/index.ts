@@ -30,7 +30,7 @@ export {
   AgentCardDragHandle,
   AgentCardPopupContent,
   AgentEmpty,
+  PrivateDomainTrafficHost,
   sortListRepositoryProvider,
   UserAgentStoreWidget,
 } from "./feature-entry-lazy";
-export { PrivateDomainTrafficHost } from "./presentation/widgets/traffic/private-domain-traffic-host";

@@ -304,7 +304,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
         )}
       </header>
       <main className={styles.body} style={state.settling ? { pointerEvents: "none" } : undefined}>
-        <PrivateDomainTrafficHost />
+        <Suspense fallback={null}>
+          <PrivateDomainTrafficHost />
+        </Suspense>
         {!state.loading && context.storeIsProtected && (
           <Suspense fallback={null}>
             <UserAgentStoreWidget
