@@ -420,10 +420,18 @@ describe("the checkout sheet over the sample store", () => {
     await page.context().close();
   });
 
-  test("phone binding 1002 without the member centre cancels with 请先完成下单信息授权", async () => {
+  test("phone binding 1002 opens the member centre's sheet; giving up cancels with 请先完成下单信息授权", async () => {
     const { page, host } = await openCheckout(
       "requestId=r3&goodsId=123&liveId=404&topicId=5&quantity=1&preselectedSkuId=310101",
     );
+    const sheet = page.getByTestId("member-phone-sheet");
+    await sheet.waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: screenshotPath("checkout-bind-phone-375") });
+    assert.equal(completed(host).length, 0, "the checkout waits for the binding");
+    await page
+      .getByTestId("member-phone-sheet-popup")
+      .getByRole("button", { name: "关闭" })
+      .click();
     await until(() => completed(host).length > 0, "completed", 20_000);
     const [outcome] = completed(host);
     assert.equal(outcome?.status, "cancelled");

@@ -72,3 +72,46 @@ for (const width of [375, 750]) {
     });
   });
 }
+
+describe("a content aggregation of 1,000 entries in the page's scroller", () => {
+  let page: Page;
+  before(async () => {
+    page = await openPhonePage(suite.browser, 375, 812);
+    await page.goto(`${suite.origin}/e2e/fixtures/home-aggregation.html?long=1000`);
+    await page.getByTestId("home-type-020-item-topic-0").waitFor();
+  });
+  after(async () => {
+    await page.context().close();
+  });
+
+  const drawn = () => page.getByTestId("long").locator("[data-testid^=home-type-020-item-topic-]");
+
+  test("draws few entries; at the end it asks for the next page and draws it", async () => {
+    assert.ok((await drawn().count()) < 40, "entries drawn at the top");
+    const scroller = page.getByTestId("long-scroller");
+    for (let step = 0; step < 400; step += 1) {
+      await scroller.evaluate((el) => {
+        el.scrollTop += el.clientHeight * 2;
+      });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      if ((await page.getByTestId("home-type-020-item-topic-999").count()) > 0) break;
+    }
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForFunction(() =>
+      (window as unknown as { taps: string[] }).taps.includes("loadMoreAggregation"),
+    );
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    // The next page's entries are drawn at the end of the list.
+    await page.waitForFunction(() => {
+      const items = document.querySelectorAll("[data-testid^=home-type-020-item-topic-]");
+      const last = items[items.length - 1]?.getAttribute("data-testid") ?? "";
+      return Number(last.split("-").pop()) >= 1000;
+    });
+    await page.screenshot({ path: screenshotPath("home-aggregation-375-long-end") });
+    assert.ok((await drawn().count()) < 40, "entries drawn at the end");
+  });
+});

@@ -85,3 +85,62 @@ for (const width of [375, 750]) {
     });
   });
 }
+
+describe("a live-topic list of 1,000 topics", () => {
+  let page: Page;
+  before(async () => {
+    page = await openPhonePage(suite.browser, 375, 812);
+    await page.goto(`${suite.origin}/e2e/fixtures/home-live-topics.html?long=1000`);
+    await page.getByTestId("home-type-013-item-10000").waitFor();
+    await page.screenshot({ path: screenshotPath("home-live-topics-375-long") });
+  });
+  after(async () => {
+    await page.context().close();
+  });
+
+  const elementsInList = () =>
+    page.getByTestId("long").evaluate((section) => section.querySelectorAll("*").length);
+  const drawnIds = () =>
+    page
+      .getByTestId("long")
+      .locator("[data-testid^=home-type-013-item-]")
+      .evaluateAll((items) => items.map((item) => item.getAttribute("data-testid")));
+
+  test("draws a few screens of cards, not all of them", async () => {
+    const ids = await drawnIds();
+    assert.ok(ids.length < 40, `${ids.length} cards drawn`);
+    assert.ok((await elementsInList()) < 1500, "elements in the list");
+  });
+
+  test("cards keep their ids and gaps as the page scrolls to the last one", async () => {
+    const scroller = page.getByTestId("long-scroller");
+    // Scroll in steps, as a finger does, so every drawn row is measured on the way.
+    for (let step = 0; step < 400; step += 1) {
+      const done = await scroller.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      if (done && (await page.getByTestId("home-type-013-item-10999").count()) > 0) break;
+    }
+    await page.getByTestId("home-type-013-item-10999").waitFor();
+    await page.screenshot({ path: screenshotPath("home-live-topics-375-long-end") });
+    const ids = await drawnIds();
+    assert.ok(!ids.includes("home-type-013-item-10000"), "the first card is gone");
+    assert.ok(ids.length < 40, `${ids.length} cards drawn`);
+    const last = await box(page, "long", "home-type-013-item-10999");
+    const before = await box(page, "long", "home-type-013-item-10998");
+    near(last.y - (before.y + before.height), 10, "list gap");
+    const end = await scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    assert.ok(end < 1, "the scroller ends at the list's end");
+  });
+
+  test("a tap on a drawn card opens its own topic", async () => {
+    await page.evaluate(() => {
+      (window as unknown as { taps: string[] }).taps.length = 0;
+    });
+    await page.getByTestId("long").getByTestId("home-type-013-item-10990").click();
+    const taps = await page.evaluate(() => (window as unknown as { taps: string[] }).taps);
+    assert.match(taps[0] ?? "", /^\/live\/page\/10990\?/);
+  });
+});

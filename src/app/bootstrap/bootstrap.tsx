@@ -11,6 +11,7 @@ import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { prepareHomeTemplateEarly } from "@/features/home/routes";
+import { installMemberPhoneSheetPort } from "@/features/member/routes";
 import { BootstrapApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
 import { installErrorHooks, reportViewError } from "./error-hooks";
@@ -45,6 +46,7 @@ export function bootstrap(rootElement: HTMLElement): void {
   store.set(nativeBridgeProvider, bridge);
   store.set(initialRouteProvider, defaultRouteName);
   store.set(moduleRouteMatcherProvider, appRouteMatcher);
+  installMemberPhoneSheetPort(store);
   createRoot(rootElement, {
     onUncaughtError: reportViewError,
     onCaughtError: reportViewError,

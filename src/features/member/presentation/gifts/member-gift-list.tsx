@@ -1,5 +1,5 @@
 import { PullToRefresh } from "antd-mobile";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -34,11 +34,17 @@ import { MemberImage } from "@/features/member/presentation/kit/member-image";
 import { MemberEmpty, MemberPanel } from "@/features/member/presentation/kit/member-kit";
 import { MemberRetry, MemberSpinner } from "@/features/member/presentation/kit/member-page-frame";
 import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
+import {
+  emptyOrderAddress,
+  OrderAddressSheet,
+  OrderRequest,
+  orderTransactionServiceFactoryProvider,
+} from "@/features/order";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import styles from "./member-gift-list.module.css";
-import { showMemberAddressPicker } from "./show-member-address-picker";
 import { showMemberGiftContactSheet } from "./show-member-gift-contact-sheet";
 
 /** The "升级礼包" tab: a level's coupons, prizes, bonus points and red packet, each claimable. */
@@ -55,6 +61,7 @@ export function MemberGiftList({
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const layer = useOverlayLayer();
+  const store = useStore();
   const pages = usePageStack();
   const [controller] = useState(
     () =>
@@ -66,8 +73,7 @@ export function MemberGiftList({
         userId: config.cookieBean?.id ?? config.cookieBean?.userId ?? "",
         scrmBaseUrl: config.flavorConfig.scrmBaseUrl,
         contact: () => showMemberGiftContactSheet(layer),
-        address: () =>
-          showMemberAddressPicker(layer, repository, config.flavorConfig.shopBaseUrl, request.zbId),
+        address: (award) => pickPrizeAddress(layer, store, award, request.zbId),
         toast: showCenterToast,
       }),
   );
@@ -233,5 +239,26 @@ export function MemberGiftList({
         {state.error !== "" ? <p className={styles.error}>{state.error}</p> : null}
       </div>
     </PullToRefresh>
+  );
+}
+
+/** A posted prize goes to an address picked in the checkout's address book. */
+function pickPrizeAddress(
+  layer: OverlayLayer,
+  store: ReturnType<typeof useStore>,
+  award: MemberJson,
+  zbId: string,
+): Promise<{ readonly id: number } | undefined> {
+  const order = new OrderRequest({
+    requestId: `member-award-${memberText(award.id)}`,
+    liveId: memberInt(zbId),
+  });
+  const service = store.get(orderTransactionServiceFactoryProvider)();
+  return OrderAddressSheet.show(
+    layer,
+    emptyOrderAddress,
+    (id) => service.deleteAddress(order, id),
+    () => service.getAddresses(order),
+    (address) => service.saveAddress(order, address),
   );
 }

@@ -4,6 +4,7 @@ import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolve
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { answerJson } from "@/shared/api/http-answer";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { memberPhoneSheetPortProvider } from "@/shared/ports/member-phone-sheet-port";
 import { orderShopHttpProvider } from "./order-providers";
 
 /** The member request of the preflight: the live room as text and an empty query. */
@@ -61,12 +62,15 @@ export type ShowMemberPhoneSheet = (
   options: MemberPhoneSheetOptions,
 ) => Promise<string | undefined>;
 
-/** Until the member center installs its sheet, the buyer cannot bind a phone here. */
-const standInMemberPhoneSheet: ShowMemberPhoneSheet = () => Promise.resolve(undefined);
-
 const memberPhoneSheetOverride = atom<ShowMemberPhoneSheet | null>(null);
 
+/** The member center's sheet through its port (tests may set another). */
 export const showMemberPhoneSheetProvider = atom(
-  (get) => get(memberPhoneSheetOverride) ?? standInMemberPhoneSheet,
+  (get): ShowMemberPhoneSheet => {
+    const override = get(memberPhoneSheetOverride);
+    if (override !== null) return override;
+    const port = get(memberPhoneSheetPortProvider);
+    return (overlays, _repository, request, options) => port.show(overlays, request, options);
+  },
   (_get, set, sheet: ShowMemberPhoneSheet) => set(memberPhoneSheetOverride, sheet),
 );

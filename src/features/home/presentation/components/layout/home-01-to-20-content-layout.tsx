@@ -3,6 +3,7 @@ import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/
 import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
 import styles from "./home-01-to-20-content-layout.module.css";
 import { type HomeCssLength, homeCssLength } from "./home-css-length";
+import { HOME_VIRTUAL_ITEMS_FROM, HomeVirtualRows } from "./home-virtual-rows";
 
 /** Builds the view of one item; the variant says which card the layout expects there. */
 export type Home01To20ItemBuilder = (index: number, variant: Home01To20CardVariant) => ReactNode;
@@ -36,6 +37,9 @@ function columnsOf(showType: number): number {
   return showType === 6 ? 3 : 2;
 }
 
+/** A first guess of a row's height before it is measured: a card with its texts. */
+const ESTIMATED_ROW_HEIGHT = 120;
+
 /** Lays out a component's content items the way the web page's "showType" does. */
 export function Home01To20ContentLayout(props: Home01To20ContentLayoutProps) {
   const { showType, keyPrefix, itemBuilder } = props;
@@ -45,8 +49,26 @@ export function Home01To20ContentLayout(props: Home01To20ContentLayoutProps) {
   const run = props.runSpacing === undefined ? gap : homeCssLength(props.runSpacing);
   const stretch = props.stretch ?? false;
   const key = `${keyPrefix}-layout-${showType}`;
+  // A list that pages can grow without bound: past a size only the rows near the viewport are
+  // drawn. The horizontal strip and the waterfall stay whole.
+  const virtual = count > HOME_VIRTUAL_ITEMS_FROM;
+  const virtualRows = (rowCount: number, rowGap: string, renderRow: (row: number) => ReactNode) => (
+    <HomeVirtualRows
+      rowCount={rowCount}
+      estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+      gap={rowGap}
+      renderRow={renderRow}
+      className={styles.column}
+      data-testid={key}
+    />
+  );
 
   if (showType === 1) {
+    if (virtual) {
+      return virtualRows(count, gap, (index) => (
+        <div className={styles.slot}>{itemBuilder(index, Home01To20CardVariant.list)}</div>
+      ));
+    }
     return (
       <div className={styles.column} style={{ rowGap: gap }} data-testid={key}>
         {range(count).map((index) => (
@@ -85,27 +107,25 @@ export function Home01To20ContentLayout(props: Home01To20ContentLayoutProps) {
   }
 
   if (showType === 5) {
-    const groups = range(Math.ceil(count / 3)).map((group) => group * 3);
+    const group = (first: number) => (
+      <div key={first} className={styles.column} style={{ rowGap: gap }} data-role="group">
+        <div className={styles.slot}>{itemBuilder(first, Home01To20CardVariant.large)}</div>
+        {first + 1 < count ? (
+          <div className={styles.pair} style={{ columnGap: gap }} data-stretch={stretch}>
+            <div className={styles.cell}>
+              {itemBuilder(first + 1, Home01To20CardVariant.compact)}
+            </div>
+            <div className={styles.cell} data-role={first + 2 < count ? undefined : "empty-cell"}>
+              {first + 2 < count ? itemBuilder(first + 2, Home01To20CardVariant.compact) : null}
+            </div>
+          </div>
+        ) : null}
+      </div>
+    );
+    if (virtual) return virtualRows(Math.ceil(count / 3), gap, (row) => group(row * 3));
     return (
       <div className={styles.column} style={{ rowGap: gap }} data-testid={key}>
-        {groups.map((first) => (
-          <div key={first} className={styles.column} style={{ rowGap: gap }} data-role="group">
-            <div className={styles.slot}>{itemBuilder(first, Home01To20CardVariant.large)}</div>
-            {first + 1 < count ? (
-              <div className={styles.pair} style={{ columnGap: gap }} data-stretch={stretch}>
-                <div className={styles.cell}>
-                  {itemBuilder(first + 1, Home01To20CardVariant.compact)}
-                </div>
-                <div
-                  className={styles.cell}
-                  data-role={first + 2 < count ? undefined : "empty-cell"}
-                >
-                  {first + 2 < count ? itemBuilder(first + 2, Home01To20CardVariant.compact) : null}
-                </div>
-              </div>
-            ) : null}
-          </div>
-        ))}
+        {range(Math.ceil(count / 3)).map((row) => group(row * 3))}
       </div>
     );
   }
@@ -134,6 +154,22 @@ export function Home01To20ContentLayout(props: Home01To20ContentLayoutProps) {
     const n = columnsOf(showType);
     if (!stretch) {
       const width = `calc((100% - ${gap} * ${n - 1}) / ${n})`;
+      if (virtual) {
+        // One grid per row: the same fixed tracks, so the rows line up as in the single grid.
+        return virtualRows(Math.ceil(count / n), run, (row) => (
+          <div
+            className={styles.wrap}
+            style={{ gridTemplateColumns: `repeat(${n}, ${width})`, columnGap: gap }}
+            data-spread={showType === 6}
+          >
+            {range(Math.min(n, count - row * n)).map((offset) => (
+              <div key={row * n + offset} className={styles.slot}>
+                {itemBuilder(row * n + offset, Home01To20CardVariant.compact)}
+              </div>
+            ))}
+          </div>
+        ));
+      }
       return (
         <div
           className={styles.wrap}
@@ -149,28 +185,34 @@ export function Home01To20ContentLayout(props: Home01To20ContentLayoutProps) {
         </div>
       );
     }
-    const rows = range(Math.ceil(count / n)).map((row) => row * n);
+    const cells = (first: number) => (
+      <div key={first} className={styles.rowCells} style={{ columnGap: gap }} data-role="row">
+        {range(n).map((offset) => {
+          const index = first + offset;
+          return index < count ? (
+            <div key={index} className={styles.cell}>
+              {itemBuilder(index, Home01To20CardVariant.compact)}
+            </div>
+          ) : (
+            <div key={index} className={styles.cell} data-role="empty-cell" />
+          );
+        })}
+      </div>
+    );
+    if (virtual) return virtualRows(Math.ceil(count / n), run, (row) => cells(row * n));
     return (
       <div className={styles.column} style={{ rowGap: run }} data-testid={key}>
-        {rows.map((first) => (
-          <div key={first} className={styles.rowCells} style={{ columnGap: gap }} data-role="row">
-            {range(n).map((offset) => {
-              const index = first + offset;
-              return index < count ? (
-                <div key={index} className={styles.cell}>
-                  {itemBuilder(index, Home01To20CardVariant.compact)}
-                </div>
-              ) : (
-                <div key={index} className={styles.cell} data-role="empty-cell" />
-              );
-            })}
-          </div>
-        ))}
+        {range(Math.ceil(count / n)).map((row) => cells(row * n))}
       </div>
     );
   }
 
   const variant = showType === 4 ? Home01To20CardVariant.large : Home01To20CardVariant.regular;
+  if (virtual) {
+    return virtualRows(count, gap, (index) => (
+      <div className={styles.slot}>{itemBuilder(index, variant)}</div>
+    ));
+  }
   return (
     <div className={styles.column} style={{ rowGap: gap }} data-testid={key}>
       {range(count).map((index) => (

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HomePoxaClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import {
   HomeAggregationSection,
@@ -8,6 +8,7 @@ import {
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { fakePageLayout } from "@/features/home/presentation/components/layout/home-virtual-rows.test-support";
 import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { ContentAggregation } from "./home-content-aggregation";
 import {
@@ -422,5 +423,52 @@ describe("homeType020Registration", () => {
     });
     render(<div>{registration.sliverBuilder?.(request)}</div>);
     expect(screen.getByTestId("home-type-020-pinned")).toBeTruthy();
+  });
+});
+
+describe("ContentAggregation with a long list", () => {
+  const root = document.documentElement;
+  afterEach(() => {
+    for (const name of ["scrollHeight", "clientHeight", "scrollTop"]) {
+      Reflect.deleteProperty(root, name);
+    }
+  });
+
+  it("draws only the entries near the viewport and still asks for the next page at the end", () => {
+    const page = fakePageLayout();
+    try {
+      const topics = Array.from({ length: 1000 }, (_, index) => ({
+        ...aggregationFixtureTopics[0],
+        id: 1000 + index,
+      }));
+      const { intents } = setup(
+        settings(),
+        { topic: topics, topicPage: 1, topicHasMore: true },
+        { terminal: true },
+      );
+      const drawn = () => screen.queryAllByTestId(/^home-type-020-item-topic-/);
+      expect(drawn().length).toBeGreaterThan(0);
+      expect(drawn().length).toBeLessThan(50);
+
+      const spacers = [...document.querySelectorAll<HTMLElement>("[data-role=spacer]")];
+      const height =
+        spacers.reduce((sum, spacer) => sum + Number.parseFloat(spacer.style.height), 0) +
+        document.querySelectorAll("[data-index]").length * 100;
+      Object.defineProperty(root, "scrollHeight", { configurable: true, value: height });
+      Object.defineProperty(root, "clientHeight", {
+        configurable: true,
+        value: window.innerHeight,
+      });
+      Object.defineProperty(root, "scrollTop", { configurable: true, get: () => window.scrollY });
+      page.scrollTo(height - window.innerHeight);
+
+      expect(screen.getByTestId("home-type-020-item-topic-999")).toBeTruthy();
+      expect(drawn().length).toBeLessThan(50);
+      expect(intents().map((intent) => intent?.kind)).toEqual([
+        HomeComponentControlKind.loadMoreAggregation,
+      ]);
+    } finally {
+      page.restore();
+    }
   });
 });
