@@ -298,6 +298,64 @@ describe("the module cart", () => {
   });
 });
 
+/** A one-finger drag through the browser's own touch input, as a finger would give it. */
+async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => ({ touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...point(fromY) });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      ...point(fromY + ((toY - fromY) * step) / 12),
+    });
+    await sleep(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+describe("the cart of a live topic", () => {
+  test("a pull reloads the lines; the back-to-live button drags on the screen and opens the room on a tap", async () => {
+    const { page, host } = await openModule("/cart?zbId=12&topicId=7");
+    await page.getByTestId("cart-101").waitFor();
+    const liveButton = page.getByTestId("cart-back-to-live");
+    await liveButton.getByText("返回直播").waitFor();
+    await page.screenshot({ path: screenshotPath("cart-back-to-live-375") });
+
+    const lists = () => platform.find("/api/productcart/getproductcartlist").length;
+    const before = lists();
+    await touchDrag(page, 200, 160, 460);
+    await until(() => lists() > before, "a reload after the pull");
+    await page.getByTestId("cart-101").waitFor();
+
+    // A mouse drag ends in a click on the button: that click is no tap.
+    const start = await liveButton.boundingBox();
+    assert.ok(start);
+    await page.mouse.move(start.x + 20, start.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 20, start.y - 190, { steps: 8 });
+    await page.mouse.up();
+    const moved = await liveButton.boundingBox();
+    assert.equal(Math.round((moved?.y ?? 0) - start.y), -200);
+    await page.mouse.move(start.x + 20, (moved?.y ?? 0) + 10);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 20, 0, { steps: 8 });
+    await page.mouse.up();
+    // Pulled to the top it stops below the app bar.
+    assert.equal(Math.round((await liveButton.boundingBox())?.y ?? 0), 56);
+    const navigations = () => opened(host).filter((call) => call.page === "navigate");
+    assert.equal(navigations().length, 0, "a drag opens nothing");
+
+    await liveButton.tap();
+    const call = await until(() => navigations()[0], "the live room");
+    assert.match(
+      String(call.params.link),
+      /\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7(&|$)/,
+    );
+    await page.close();
+  });
+});
+
 describe("the web cart switch", () => {
   test('with the switch off "/cart" asks the host for the web cart and then closes', async () => {
     const { host } = await openModule("/cart?zbId=12&topicId=%207%20", { switchOff: true });

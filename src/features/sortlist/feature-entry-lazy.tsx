@@ -36,6 +36,11 @@ export const AgentCardDragHandle = lazy(async () => ({
   default: (await loadAgentCard()).AgentCardDragHandle,
 }));
 
+export const PrivateDomainTrafficHost = lazy(async () => ({
+  default: (await import("./presentation/widgets/traffic/private-domain-traffic-host"))
+    .PrivateDomainTrafficHost,
+}));
+
 export const AgentBindDialogs = {
   showActionSheet(layer: OverlayLayer, onBindAgent: BindAgent, onScanBind: () => void): void {
     void loadDialogs().then(({ AgentBindDialogs: dialogs }) =>

@@ -30,6 +30,7 @@ export {
   AgentCardDragHandle,
   AgentCardPopupContent,
   AgentEmpty,
+  PrivateDomainTrafficHost,
   sortListRepositoryProvider,
   UserAgentStoreWidget,
 } from "./feature-entry-lazy";

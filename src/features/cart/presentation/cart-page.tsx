@@ -1,3 +1,4 @@
+import { PullToRefresh } from "antd-mobile";
 import { ShopbagOutline, UserAddOutline } from "antd-mobile-icons";
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useRef, useState } from "react";
@@ -22,6 +23,7 @@ import {
 import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
 import { useOrderLaunchContext } from "@/features/cart/presentation/use-cart-launch-context";
 import {
+  PrivateDomainTrafficHost,
   sortListRepositoryProvider,
   storeContextOf,
   UserAgentStoreWidget,
@@ -30,6 +32,7 @@ import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import styles from "./cart-page.module.css";
+import { CartBackToLiveButton } from "./widgets/cart-back-to-live-button";
 import { CartCheckbox } from "./widgets/cart-checkbox";
 import { showDiscountDetails } from "./widgets/cart-discount-details";
 import { CartItemCard } from "./widgets/cart-item-card";
@@ -217,53 +220,55 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
     );
   } else {
     content = (
-      <div className={styles.list} data-testid="cart-list">
-        {!context.storeEnterHide && storeHeader}
-        {lines.map((item, index) => {
-          const previous = lines[index - 1];
-          const header = item.reachId >= 1 && (!previous || previous.reachId !== item.reachId);
-          return (
-            <div key={item.cartId} className={styles.row}>
-              {header && (
-                <div className={styles.reachHeader} data-testid={`cart-reach-${item.reachId}`}>
-                  <span className={styles.reachLabel}>
-                    {item.reachMode === 0 || item.reachMode === 1 ? "满减" : "满折"}
-                  </span>
-                  <span className={styles.reachText}>{reachHeaderText(item, selectedItems)}</span>
-                  <button
-                    type="button"
-                    className={styles.reachAction}
-                    style={{ color: theme }}
-                    onClick={() => void goReachPromotion(item)}
-                  >
-                    {item.fullState ? "去逛逛" : "去凑单"}
-                  </button>
-                </div>
-              )}
-              <CartItemCard
-                item={item}
-                selected={state.selectedIds.has(item.cartId)}
-                selectionEnabled={controller.selectionEnabled(item)}
-                selectedItems={selectedItems}
-                editing={state.editing}
-                isAgent={controller.isAgent}
-                themeColor={theme}
-                countdown={controller.countdown}
-                onToggle={() => controller.toggleItem(item)}
-                onQuantity={(quantity) => controller.changeQuantity(item, quantity)}
-                onDeleteBySwipe={() => controller.deleteBySwipe(item)}
-                onOpenProduct={() => openProduct(item)}
-                onChangeSku={() => void controller.changeSku(item)}
-                onChangePromotion={() =>
-                  void choosePromotion(overlays, item).then((option) =>
-                    controller.changePromotion(item, option),
-                  )
-                }
-              />
-            </div>
-          );
-        })}
-      </div>
+      <PullToRefresh onRefresh={() => controller.load()}>
+        <div className={styles.list} data-testid="cart-list">
+          {!context.storeEnterHide && storeHeader}
+          {lines.map((item, index) => {
+            const previous = lines[index - 1];
+            const header = item.reachId >= 1 && (!previous || previous.reachId !== item.reachId);
+            return (
+              <div key={item.cartId} className={styles.row}>
+                {header && (
+                  <div className={styles.reachHeader} data-testid={`cart-reach-${item.reachId}`}>
+                    <span className={styles.reachLabel}>
+                      {item.reachMode === 0 || item.reachMode === 1 ? "满减" : "满折"}
+                    </span>
+                    <span className={styles.reachText}>{reachHeaderText(item, selectedItems)}</span>
+                    <button
+                      type="button"
+                      className={styles.reachAction}
+                      style={{ color: theme }}
+                      onClick={() => void goReachPromotion(item)}
+                    >
+                      {item.fullState ? "去逛逛" : "去凑单"}
+                    </button>
+                  </div>
+                )}
+                <CartItemCard
+                  item={item}
+                  selected={state.selectedIds.has(item.cartId)}
+                  selectionEnabled={controller.selectionEnabled(item)}
+                  selectedItems={selectedItems}
+                  editing={state.editing}
+                  isAgent={controller.isAgent}
+                  themeColor={theme}
+                  countdown={controller.countdown}
+                  onToggle={() => controller.toggleItem(item)}
+                  onQuantity={(quantity) => controller.changeQuantity(item, quantity)}
+                  onDeleteBySwipe={() => controller.deleteBySwipe(item)}
+                  onOpenProduct={() => openProduct(item)}
+                  onChangeSku={() => void controller.changeSku(item)}
+                  onChangePromotion={() =>
+                    void choosePromotion(overlays, item).then((option) =>
+                      controller.changePromotion(item, option),
+                    )
+                  }
+                />
+              </div>
+            );
+          })}
+        </div>
+      </PullToRefresh>
     );
   }
 
@@ -299,6 +304,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
         )}
       </header>
       <main className={styles.body} style={state.settling ? { pointerEvents: "none" } : undefined}>
+        <Suspense fallback={null}>
+          <PrivateDomainTrafficHost />
+        </Suspense>
         {!state.loading && context.storeIsProtected && (
           <Suspense fallback={null}>
             <UserAgentStoreWidget
@@ -326,18 +334,14 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
         {content}
       </main>
       {controller.topicId >= 1 && (
-        <button
-          type="button"
-          className={styles.backToLive}
-          onClick={() => {
+        <CartBackToLiveButton
+          onTap={() => {
             const query = new Map(args.query);
             query.set("zbid", String(controller.liveId));
             query.set("tpId", String(controller.topicId));
             void openWebPath(`/live/page/${controller.topicId}?${encodeQuery(query)}`);
           }}
-        >
-          返回直播
-        </button>
+        />
       )}
       {snack && (
         <div key={snack.id} className={styles.snack} role="status" data-testid="cart-snack">
