@@ -12,7 +12,9 @@ import {
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { ShortVideoDescription } from "@/features/short-video/presentation/feed/short-video-description";
 import parts from "@/features/short-video/presentation/feed/short-video-feed-parts.module.css";
+import { ShortVideoProgressSlider } from "@/features/short-video/presentation/feed/short-video-progress-slider";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
+import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
 import styles from "./short-video-page.module.css";
 
 export interface ShortVideoItemProps {
@@ -35,6 +37,11 @@ export interface ShortVideoItemProps {
   readonly onPassword: (video: ShortVideo) => void;
   readonly onExchange: (video: ShortVideo) => void;
   readonly onDownload: (video: ShortVideo) => void;
+  /** The slider's drag value while the viewer drags it, else none. */
+  readonly dragValue: number | undefined;
+  readonly onSeekStart: (value: number) => void;
+  readonly onSeekMove: (value: number) => void;
+  readonly onSeekEnd: (value: number) => void;
 }
 
 /** Mounts the live player's own `<video>` into the current item. */
@@ -397,9 +404,15 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           ) : null}
           {video.flag("isHideProgressBar") ? null : (
             <div className={styles.progress}>
-              <div className={styles.track1}>
-                <div className={styles.track1Fill} style={{ width: `${fraction * 100}%` }} />
-              </div>
+              <SvProgressTheme dragging={current && props.dragValue !== undefined}>
+                <ShortVideoProgressSlider
+                  value={current && props.dragValue !== undefined ? props.dragValue : fraction}
+                  enabled={current && video.number("progressBarMode") !== 1}
+                  onStart={props.onSeekStart}
+                  onMove={props.onSeekMove}
+                  onEnd={props.onSeekEnd}
+                />
+              </SvProgressTheme>
             </div>
           )}
         </div>

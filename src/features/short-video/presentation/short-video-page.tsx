@@ -25,6 +25,7 @@ import {
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
@@ -130,6 +131,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const orderHost = useAtomValue(orderHostBridgeProvider);
   const reportVisible = useRef<(covered: boolean) => void>(() => {});
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
+  /** The progress slider's value while it is dragged. */
+  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   const [fullScreenOpen, setFullScreenOpen] = useState(false);
 
   useEffect(() => {
@@ -305,6 +308,15 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
         : store.get(shortVideoResumeProvider).get(shortVideoResumeKey(liveId, userId, video.id));
     if (seconds !== undefined && seconds >= 0)
       await feed.player?.seekTo(Math.round(seconds * 1000));
+  };
+  /** Ends a slider drag: seek, then lift a user pause so the new position plays. */
+  const seekTo = async (value: number) => {
+    const player = feed.player;
+    const durationMs = Math.round((player?.state.duration ?? 0) * 1000);
+    setDragValue(undefined);
+    if (player === undefined) return;
+    await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    if (mounted.current && feed.userPaused) await feed.toggle();
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
@@ -646,6 +658,10 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onPassword={(video) => void run(() => password(video))}
                 onExchange={(video) => void run(() => exchange(video, 236))}
                 onDownload={(video) => void run(() => download(video))}
+                dragValue={dragValue}
+                onSeekStart={setDragValue}
+                onSeekMove={setDragValue}
+                onSeekEnd={(value) => void seekTo(value)}
               />
             </div>
           ))}

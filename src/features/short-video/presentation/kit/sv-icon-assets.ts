@@ -69,6 +69,7 @@ export function svIconAspectRatio(name: string): number {
 const white = 'fill="#fff"';
 
 const drawings: Readonly<Record<string, string>> = {
+  "dot.png": svg("0 0 19 16", '<ellipse cx="9.5" cy="8" rx="8" ry="7" fill="#fff"/>'),
   "home-search-icon.png": svg(
     "0 0 42 43",
     '<circle cx="19" cy="19" r="12" fill="none" stroke="#969799" stroke-width="3.5"/>' +
