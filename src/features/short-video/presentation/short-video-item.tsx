@@ -37,6 +37,7 @@ export interface ShortVideoItemProps {
   readonly onPassword: (video: ShortVideo) => void;
   readonly onExchange: (video: ShortVideo) => void;
   readonly onDownload: (video: ShortVideo) => void;
+  readonly onStatement: (label: string) => void;
   /** The slider's drag value while the viewer drags it, else none. */
   readonly dragValue: number | undefined;
   readonly onSeekStart: (value: number) => void;
@@ -289,7 +290,16 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
               {label !== "" || video.flag("playbackCountSwitch") ? (
                 <div className={styles.footer}>
                   {label !== "" ? (
-                    <span className={styles.statement}>作者声明：{label}</span>
+                    <button
+                      type="button"
+                      className={styles.statementButton}
+                      data-testid="short-video-statement"
+                      onClick={() => props.onStatement(label)}
+                    >
+                      <SvIcon name="warning-icon-web.png" width={12} height={12} />
+                      <span className={styles.statement}>作者声明：{label}</span>
+                      <SvIcon name="right-arrow-icon-web.png" width={12} height={12} />
+                    </button>
                   ) : null}
                   {video.flag("playbackCountSwitch") ? (
                     <span className={styles.chip}>{video.text("playView")} 播放</span>

@@ -38,6 +38,7 @@ import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
+import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
 import {
   ShortVideoIntegralSheet,
@@ -49,6 +50,7 @@ import {
   type ShortVideoShareChannel,
   ShortVideoShareSheet,
 } from "@/features/short-video/presentation/sheets/short-video-share-sheet";
+import { ShortVideoTagSheet } from "@/features/short-video/presentation/sheets/short-video-tag-sheet";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
@@ -60,6 +62,8 @@ const noMoreVideos = "没有更多的短视频了";
 const likeThrottleMs = 1500;
 /** How far a drag must go before it turns the page. */
 const swipeThreshold = 60;
+const swipeTipKey = "shortVideoSvgaTip";
+const swipeTipMs = 5000;
 
 interface ShortVideoBodyProps {
   readonly args: ShortVideoArgs;
@@ -134,6 +138,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   /** The progress slider's value while it is dragged. */
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   const [fullScreenOpen, setFullScreenOpen] = useState(false);
+  const [showSwipeTip, setShowSwipeTip] = useState(false);
+  const swipeTipChecked = useRef(false);
+  const swipeTipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const controller = new ShortVideoController({
@@ -234,6 +241,24 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     if (open) setReleased((set) => new Set(set).add(current.id));
   }, [current, state, released]);
 
+  // The swipe guide shows once per device, when there is somewhere to swipe to.
+  const feedShowing = feed !== undefined && !feed.loading && feed.ids.length > 1;
+  useEffect(() => {
+    if (!feedShowing || swipeTipChecked.current) return;
+    swipeTipChecked.current = true;
+    void (async () => {
+      const seen = await preferences.getBool(swipeTipKey).catch(() => null);
+      if (!mounted.current || seen !== null) return;
+      await preferences.setBool(swipeTipKey, true).catch(() => undefined);
+      if (!mounted.current) return;
+      setShowSwipeTip(true);
+      swipeTipTimer.current = setTimeout(() => {
+        if (mounted.current) setShowSwipeTip(false);
+      }, swipeTipMs);
+    })();
+  }, [feedShowing, preferences]);
+  useEffect(() => () => clearTimeout(swipeTipTimer.current), []);
+
   if (feed === undefined) return <div className={styles.page} data-testid="short-video-page" />;
 
   /** One user action at a time; its failure becomes a toast with the user-facing text. */
@@ -309,6 +334,12 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     if (seconds !== undefined && seconds >= 0)
       await feed.player?.seekTo(Math.round(seconds * 1000));
   };
+  const statement = (label: string) =>
+    covered(() =>
+      showShortVideoPopup<void>(overlays, (controls) => (
+        <ShortVideoTagSheet label={label} controls={controls} />
+      )),
+    ).catch(() => undefined);
   /** Ends a slider drag: seek, then lift a user pause so the new position plays. */
   const seekTo = async (value: number) => {
     const player = feed.player;
@@ -658,6 +689,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onPassword={(video) => void run(() => password(video))}
                 onExchange={(video) => void run(() => exchange(video, 236))}
                 onDownload={(video) => void run(() => download(video))}
+                onStatement={(label) => void statement(label)}
                 dragValue={dragValue}
                 onSeekStart={setDragValue}
                 onSeekMove={setDragValue}
@@ -667,6 +699,11 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
           ))}
         </div>
       )}
+      {showSwipeTip ? (
+        <div className={styles.swipeGuide} data-testid="short-video-swipe-guide">
+          <SvIcon name="swipe-guide.webp" width={300} />
+        </div>
+      ) : null}
       {feed.showCategories && feed.categories.length > 0 ? (
         <ShortVideoCategoryBar
           categories={feed.categories}
