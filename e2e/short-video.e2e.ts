@@ -299,6 +299,42 @@ describe("short-video feed", () => {
     assert.equal(JSON.parse(platform.find("/api/v1/vod/like")[0]?.body ?? "{}").id, 102);
     await page.context().close();
   });
+
+  test("dragging the progress bar seeks where it is released; the statement opens its sheet", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    // The first visit with more than one video shows the swipe guide.
+    await page.getByTestId("short-video-swipe-guide").waitFor();
+    const slider = page.getByTestId("short-video-current").getByTestId("short-video-progress");
+    const box = await slider.boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+    assert.equal(await slider.locator("xpath=..").getAttribute("data-dragging"), "true");
+    await page.screenshot({ path: screenshotPath("short-video-progress-drag-375") });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const video = document.querySelector("video");
+      return video !== null && video.duration > 0 && video.currentTime >= video.duration * 0.45;
+    });
+    assert.equal(
+      await page.getByTestId("short-video-current").getAttribute("data-video-id"),
+      "101",
+    );
+    assert.equal(await slider.locator("xpath=..").getAttribute("data-dragging"), "false");
+
+    await page.getByTestId("short-video-current").getByTestId("short-video-statement").click();
+    const sheet = page.getByTestId("short-video-tag-sheet");
+    await sheet.waitFor();
+    assert.match((await sheet.textContent()) ?? "", /作者提示“内容含营销信息”/);
+    await page.screenshot({ path: screenshotPath("short-video-tag-sheet-375") });
+    await sheet.getByText("我知道了").click();
+    await sheet.waitFor({ state: "detached" });
+    await page.context().close();
+  });
 });
 
 const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
