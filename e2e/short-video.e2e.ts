@@ -330,6 +330,7 @@ describe("short-video feed", () => {
     const sheet = page.getByTestId("short-video-tag-sheet");
     await sheet.waitFor();
     assert.match((await sheet.textContent()) ?? "", /作者提示“内容含营销信息”/);
+    await page.waitForTimeout(400); // the sheet's slide-in
     await page.screenshot({ path: screenshotPath("short-video-tag-sheet-375") });
     await sheet.getByText("我知道了").click();
     await sheet.waitFor({ state: "detached" });
