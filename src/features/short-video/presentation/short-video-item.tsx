@@ -13,6 +13,7 @@ import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short
 import { ShortVideoDescription } from "@/features/short-video/presentation/feed/short-video-description";
 import parts from "@/features/short-video/presentation/feed/short-video-feed-parts.module.css";
 import { ShortVideoProgressSlider } from "@/features/short-video/presentation/feed/short-video-progress-slider";
+import { ShortVideoTopicCard } from "@/features/short-video/presentation/feed/short-video-topic-card";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
 import styles from "./short-video-page.module.css";
@@ -38,6 +39,7 @@ export interface ShortVideoItemProps {
   readonly onExchange: (video: ShortVideo) => void;
   readonly onDownload: (video: ShortVideo) => void;
   readonly onStatement: (label: string) => void;
+  readonly onTopic: (video: ShortVideo) => void;
   /** The slider's drag value while the viewer drags it, else none. */
   readonly dragValue: number | undefined;
   readonly onSeekStart: (value: number) => void;
@@ -246,6 +248,9 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
         >
           <div className={styles.row}>
             <div className={styles.texts}>
+              {video.number("topicId") > 0 && feed.topicCard && !taveni ? (
+                <ShortVideoTopicCard video={video} onTap={() => props.onTopic(video)} />
+              ) : null}
               {video.visible("isShowLiveName") && video.text("liveName") !== "" ? (
                 <div className={styles.liveName}>{video.text("liveName")}</div>
               ) : null}

@@ -24,9 +24,13 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { svFlag, svInt, svText } from "@/features/short-video/domain/short-video-readers";
 import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
+import {
+  shortVideoTopicStatus,
+  topicNotStarted,
+} from "@/features/short-video/domain/short-video-topic";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
@@ -333,6 +337,30 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
         : store.get(shortVideoResumeProvider).get(shortVideoResumeKey(liveId, userId, video.id));
     if (seconds !== undefined && seconds >= 0)
       await feed.player?.seekTo(Math.round(seconds * 1000));
+  };
+  /** A topic not yet started offers a reminder; any other enters its live page. */
+  const topic = (video: ShortVideo) =>
+    shortVideoTopicStatus(video) === topicNotStarted
+      ? subscribe(video)
+      : openLink(`/live/page/${video.text("topicId")}?zbid=${liveId}`);
+  const subscribe = async (video: ShortVideo) => {
+    if (video.flag("isSubscribe")) return;
+    if (!(await login()) || !mounted.current) return;
+    const config = await feed.api.subscriptionConfig(liveId);
+    const templateId = svText(config.templateId);
+    if (templateId === "" || templateId === "-1")
+      throw new ShortVideoRefusal("公众号没有授权订阅通知权限或配置订阅通知功能，请联系管理员");
+    const answer = await covered(() => host.subscribe(templateId));
+    if (!mounted.current) return;
+    if (!svFlag(answer.accepted)) {
+      const message = svText(answer.message);
+      CenterToast.show(message === "" ? "未授权订阅" : message);
+      return;
+    }
+    await feed.api.saveSubscription(liveId, video.number("topicId"));
+    if (!mounted.current) return;
+    feed.update((feed.details.get(video.id) ?? video).copy({ isSubscribe: true }));
+    CenterToast.show("订阅成功");
   };
   const statement = (label: string) =>
     covered(() =>
@@ -690,6 +718,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onExchange={(video) => void run(() => exchange(video, 236))}
                 onDownload={(video) => void run(() => download(video))}
                 onStatement={(label) => void statement(label)}
+                onTopic={(video) => void run(() => topic(video))}
                 dragValue={dragValue}
                 onSeekStart={setDragValue}
                 onSeekMove={setDragValue}
