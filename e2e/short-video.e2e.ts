@@ -336,6 +336,37 @@ describe("short-video feed", () => {
     await sheet.waitFor({ state: "detached" });
     await page.context().close();
   });
+
+  test("a live topic's card enters its live page through the host", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/siteinfo/get_site_attribute_value_cache", ok({ attrval: "1" }));
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+      const video = (answer as { dataObj: Record<string, unknown> }).dataObj;
+      return ok({ ...video, topicId: 7, topicStatus: 1, topicName: "春茶开采直播" });
+    });
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    const card = page.getByTestId("short-video-current").getByTestId("short-video-topic-card");
+    await card.waitFor();
+    assert.match((await card.textContent()) ?? "", /春茶开采直播直播中进入直播/);
+    await page.screenshot({ path: screenshotPath("short-video-topic-card-375") });
+    await card.getByTestId("short-video-topic-button").click();
+    for (let i = 0; i < 50 && host.calls("openNativePage").length === 0; i += 1)
+      await new Promise((done) => setTimeout(done, 50));
+    const web = host.calls("openNativePage").at(-1)?.args as {
+      page: string;
+      params: { url: string };
+    };
+    assert.equal(web?.page, "h5");
+    // The bridge marks every web page it opens as the module's.
+    assert.equal(
+      web.params.url.replace(/^http:\/\/[^/]+\/wx/, ""),
+      "/live/page/7?zbid=12&isModule=1",
+    );
+    await page.context().close();
+  });
 });
 
 const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
