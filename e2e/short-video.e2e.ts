@@ -337,6 +337,50 @@ describe("short-video feed", () => {
     await page.context().close();
   });
 
+  test("a topic not yet started takes a reminder through the host and then reads 已预约", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/siteinfo/get_site_attribute_value_cache", ok({ attrval: "1" }));
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+      const video = (answer as { dataObj: Record<string, unknown> }).dataObj;
+      return ok({
+        ...video,
+        topicId: 7,
+        topicStatus: -1,
+        topicName: "春茶开采直播",
+        topicStartTime: "2027-05-07 09:05:00",
+      });
+    });
+    platform.overrides.set(
+      "/pushservice/msgPush/GetSubscribeConfig",
+      ok({ templateId: "tpl-1", appId: "wx1" }),
+    );
+    platform.overrides.set("/pushservice/msgPush/CheckIsSubscribe", ok(false));
+    platform.overrides.set("/pushservice/msgPush/SubscribeMsg", ok(null));
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    host.answer("shortVideoSubscribe", { accepted: true });
+    await playingVideo(page);
+    const card = page.getByTestId("short-video-current").getByTestId("short-video-topic-card");
+    await card.waitFor();
+    assert.match((await card.textContent()) ?? "", /05月07日 09:05 直播预约/);
+    await card.getByTestId("short-video-topic-button").click();
+    await page.getByText("订阅成功").waitFor();
+    assert.deepEqual(host.calls("shortVideoSubscribe").at(-1)?.args, { templateId: "tpl-1" });
+    assert.deepEqual(
+      JSON.parse(platform.find("/pushservice/msgPush/SubscribeMsg")[0]?.body ?? "{}"),
+      {
+        zbId: 12,
+        topicId: 7,
+        scene: 1,
+      },
+    );
+    const button = card.getByTestId("short-video-topic-button");
+    assert.equal(await button.textContent(), "已预约");
+    assert.ok(await button.isDisabled());
+    await page.context().close();
+  });
+
   test("a live topic's card enters its live page through the host", async () => {
     platform.reset();
     const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
