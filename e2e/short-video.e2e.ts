@@ -334,6 +334,13 @@ describe("short-video feed", () => {
     await page.screenshot({ path: screenshotPath("short-video-tag-sheet-375") });
     await sheet.getByText("我知道了").click();
     await sheet.waitFor({ state: "detached" });
+
+    // Once per device: the same browser profile never sees the guide again.
+    await page.reload();
+    await playingVideo(page);
+    await page.getByTestId("short-video-current").getByTestId("short-video-progress").waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId("short-video-swipe-guide").count(), 0);
     await page.context().close();
   });
 
