@@ -299,6 +299,125 @@ describe("short-video feed", () => {
     assert.equal(JSON.parse(platform.find("/api/v1/vod/like")[0]?.body ?? "{}").id, 102);
     await page.context().close();
   });
+
+  test("dragging the progress bar seeks where it is released; the statement opens its sheet", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    // The first visit with more than one video shows the swipe guide.
+    await page.getByTestId("short-video-swipe-guide").waitFor();
+    const slider = page.getByTestId("short-video-current").getByTestId("short-video-progress");
+    const box = await slider.boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+    assert.equal(await slider.locator("xpath=..").getAttribute("data-dragging"), "true");
+    await page.screenshot({ path: screenshotPath("short-video-progress-drag-375") });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const video = document.querySelector("video");
+      return video !== null && video.duration > 0 && video.currentTime >= video.duration * 0.45;
+    });
+    assert.equal(
+      await page.getByTestId("short-video-current").getAttribute("data-video-id"),
+      "101",
+    );
+    assert.equal(await slider.locator("xpath=..").getAttribute("data-dragging"), "false");
+
+    await page.getByTestId("short-video-current").getByTestId("short-video-statement").click();
+    const sheet = page.getByTestId("short-video-tag-sheet");
+    await sheet.waitFor();
+    assert.match((await sheet.textContent()) ?? "", /作者提示“内容含营销信息”/);
+    await page.waitForTimeout(400); // the sheet's slide-in
+    await page.screenshot({ path: screenshotPath("short-video-tag-sheet-375") });
+    await sheet.getByText("我知道了").click();
+    await sheet.waitFor({ state: "detached" });
+
+    // Once per device: the same browser profile never sees the guide again.
+    await page.reload();
+    await playingVideo(page);
+    await page.getByTestId("short-video-current").getByTestId("short-video-progress").waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId("short-video-swipe-guide").count(), 0);
+    await page.context().close();
+  });
+
+  test("a topic not yet started takes a reminder through the host and then reads 已预约", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/siteinfo/get_site_attribute_value_cache", ok({ attrval: "1" }));
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+      const video = (answer as { dataObj: Record<string, unknown> }).dataObj;
+      return ok({
+        ...video,
+        topicId: 7,
+        topicStatus: -1,
+        topicName: "春茶开采直播",
+        topicStartTime: "2027-05-07 09:05:00",
+      });
+    });
+    platform.overrides.set(
+      "/pushservice/msgPush/GetSubscribeConfig",
+      ok({ templateId: "tpl-1", appId: "wx1" }),
+    );
+    platform.overrides.set("/pushservice/msgPush/CheckIsSubscribe", ok(false));
+    platform.overrides.set("/pushservice/msgPush/SubscribeMsg", ok(null));
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    host.answer("shortVideoSubscribe", { accepted: true });
+    await playingVideo(page);
+    const card = page.getByTestId("short-video-current").getByTestId("short-video-topic-card");
+    await card.waitFor();
+    assert.match((await card.textContent()) ?? "", /05月07日 09:05 直播预约/);
+    await card.getByTestId("short-video-topic-button").click();
+    await page.getByText("订阅成功").waitFor();
+    assert.deepEqual(host.calls("shortVideoSubscribe").at(-1)?.args, { templateId: "tpl-1" });
+    assert.deepEqual(
+      JSON.parse(platform.find("/pushservice/msgPush/SubscribeMsg")[0]?.body ?? "{}"),
+      {
+        zbId: 12,
+        topicId: 7,
+        scene: 1,
+      },
+    );
+    const button = card.getByTestId("short-video-topic-button");
+    assert.equal(await button.textContent(), "已预约");
+    assert.ok(await button.isDisabled());
+    await page.context().close();
+  });
+
+  test("a live topic's card enters its live page through the host", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/siteinfo/get_site_attribute_value_cache", ok({ attrval: "1" }));
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+      const video = (answer as { dataObj: Record<string, unknown> }).dataObj;
+      return ok({ ...video, topicId: 7, topicStatus: 1, topicName: "春茶开采直播" });
+    });
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    const card = page.getByTestId("short-video-current").getByTestId("short-video-topic-card");
+    await card.waitFor();
+    assert.match((await card.textContent()) ?? "", /春茶开采直播直播中进入直播/);
+    await page.screenshot({ path: screenshotPath("short-video-topic-card-375") });
+    await card.getByTestId("short-video-topic-button").click();
+    for (let i = 0; i < 50 && host.calls("openNativePage").length === 0; i += 1)
+      await new Promise((done) => setTimeout(done, 50));
+    const web = host.calls("openNativePage").at(-1)?.args as {
+      page: string;
+      params: { url: string };
+    };
+    assert.equal(web?.page, "h5");
+    // The bridge marks every web page it opens as the module's.
+    assert.equal(
+      web.params.url.replace(/^http:\/\/[^/]+\/wx/, ""),
+      "/live/page/7?zbid=12&isModule=1",
+    );
+    await page.context().close();
+  });
 });
 
 const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });

@@ -12,7 +12,10 @@ import {
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { ShortVideoDescription } from "@/features/short-video/presentation/feed/short-video-description";
 import parts from "@/features/short-video/presentation/feed/short-video-feed-parts.module.css";
+import { ShortVideoProgressSlider } from "@/features/short-video/presentation/feed/short-video-progress-slider";
+import { ShortVideoTopicCard } from "@/features/short-video/presentation/feed/short-video-topic-card";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
+import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
 import styles from "./short-video-page.module.css";
 
 export interface ShortVideoItemProps {
@@ -35,6 +38,13 @@ export interface ShortVideoItemProps {
   readonly onPassword: (video: ShortVideo) => void;
   readonly onExchange: (video: ShortVideo) => void;
   readonly onDownload: (video: ShortVideo) => void;
+  readonly onStatement: (label: string) => void;
+  readonly onTopic: (video: ShortVideo) => void;
+  /** The slider's drag value while the viewer drags it, else none. */
+  readonly dragValue: number | undefined;
+  readonly onSeekStart: (value: number) => void;
+  readonly onSeekMove: (value: number) => void;
+  readonly onSeekEnd: (value: number) => void;
 }
 
 /** Mounts the live player's own `<video>` into the current item. */
@@ -238,6 +248,9 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
         >
           <div className={styles.row}>
             <div className={styles.texts}>
+              {video.number("topicId") > 0 && feed.topicCard && !taveni ? (
+                <ShortVideoTopicCard video={video} onTap={() => props.onTopic(video)} />
+              ) : null}
               {video.visible("isShowLiveName") && video.text("liveName") !== "" ? (
                 <div className={styles.liveName}>{video.text("liveName")}</div>
               ) : null}
@@ -282,7 +295,16 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
               {label !== "" || video.flag("playbackCountSwitch") ? (
                 <div className={styles.footer}>
                   {label !== "" ? (
-                    <span className={styles.statement}>作者声明：{label}</span>
+                    <button
+                      type="button"
+                      className={styles.statementButton}
+                      data-testid="short-video-statement"
+                      onClick={() => props.onStatement(label)}
+                    >
+                      <SvIcon name="warning-icon-web.png" width={12} height={12} />
+                      <span className={styles.statement}>作者声明：{label}</span>
+                      <SvIcon name="right-arrow-icon-web.png" width={12} height={12} />
+                    </button>
                   ) : null}
                   {video.flag("playbackCountSwitch") ? (
                     <span className={styles.chip}>{video.text("playView")} 播放</span>
@@ -397,9 +419,15 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           ) : null}
           {video.flag("isHideProgressBar") ? null : (
             <div className={styles.progress}>
-              <div className={styles.track1}>
-                <div className={styles.track1Fill} style={{ width: `${fraction * 100}%` }} />
-              </div>
+              <SvProgressTheme dragging={current && props.dragValue !== undefined}>
+                <ShortVideoProgressSlider
+                  value={current && props.dragValue !== undefined ? props.dragValue : fraction}
+                  enabled={current && video.number("progressBarMode") !== 1}
+                  onStart={props.onSeekStart}
+                  onMove={props.onSeekMove}
+                  onEnd={props.onSeekEnd}
+                />
+              </SvProgressTheme>
             </div>
           )}
         </div>

@@ -24,8 +24,13 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { svFlag, svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
+import {
+  shortVideoTopicStatus,
+  topicNotStarted,
+} from "@/features/short-video/domain/short-video-topic";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
@@ -37,6 +42,7 @@ import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
+import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
 import {
   ShortVideoIntegralSheet,
@@ -48,6 +54,7 @@ import {
   type ShortVideoShareChannel,
   ShortVideoShareSheet,
 } from "@/features/short-video/presentation/sheets/short-video-share-sheet";
+import { ShortVideoTagSheet } from "@/features/short-video/presentation/sheets/short-video-tag-sheet";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
@@ -59,6 +66,8 @@ const noMoreVideos = "没有更多的短视频了";
 const likeThrottleMs = 1500;
 /** How far a drag must go before it turns the page. */
 const swipeThreshold = 60;
+const swipeTipKey = "shortVideoSvgaTip";
+const swipeTipMs = 5000;
 
 interface ShortVideoBodyProps {
   readonly args: ShortVideoArgs;
@@ -130,7 +139,12 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const orderHost = useAtomValue(orderHostBridgeProvider);
   const reportVisible = useRef<(covered: boolean) => void>(() => {});
   const [descriptionExpanded, setDescriptionExpanded] = useState(false);
+  /** The progress slider's value while it is dragged. */
+  const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   const [fullScreenOpen, setFullScreenOpen] = useState(false);
+  const [showSwipeTip, setShowSwipeTip] = useState(false);
+  const swipeTipChecked = useRef(false);
+  const swipeTipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const controller = new ShortVideoController({
@@ -231,6 +245,24 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     if (open) setReleased((set) => new Set(set).add(current.id));
   }, [current, state, released]);
 
+  // The swipe guide shows once per device, when there is somewhere to swipe to.
+  const feedShowing = feed !== undefined && !feed.loading && feed.ids.length > 1;
+  useEffect(() => {
+    if (!feedShowing || swipeTipChecked.current) return;
+    swipeTipChecked.current = true;
+    void (async () => {
+      const seen = await preferences.getBool(swipeTipKey).catch(() => null);
+      if (!mounted.current || seen !== null) return;
+      await preferences.setBool(swipeTipKey, true).catch(() => undefined);
+      if (!mounted.current) return;
+      setShowSwipeTip(true);
+      swipeTipTimer.current = setTimeout(() => {
+        if (mounted.current) setShowSwipeTip(false);
+      }, swipeTipMs);
+    })();
+  }, [feedShowing, preferences]);
+  useEffect(() => () => clearTimeout(swipeTipTimer.current), []);
+
   if (feed === undefined) return <div className={styles.page} data-testid="short-video-page" />;
 
   /** One user action at a time; its failure becomes a toast with the user-facing text. */
@@ -305,6 +337,45 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
         : store.get(shortVideoResumeProvider).get(shortVideoResumeKey(liveId, userId, video.id));
     if (seconds !== undefined && seconds >= 0)
       await feed.player?.seekTo(Math.round(seconds * 1000));
+  };
+  /** A topic not yet started offers a reminder; any other enters its live page. */
+  const topic = (video: ShortVideo) =>
+    shortVideoTopicStatus(video) === topicNotStarted
+      ? subscribe(video)
+      : openLink(`/live/page/${video.text("topicId")}?zbid=${liveId}`);
+  const subscribe = async (video: ShortVideo) => {
+    if (video.flag("isSubscribe")) return;
+    if (!(await login()) || !mounted.current) return;
+    const config = await feed.api.subscriptionConfig(liveId);
+    const templateId = svText(config.templateId);
+    if (templateId === "" || templateId === "-1")
+      throw new ShortVideoRefusal("公众号没有授权订阅通知权限或配置订阅通知功能，请联系管理员");
+    const answer = await covered(() => host.subscribe(templateId));
+    if (!mounted.current) return;
+    if (!svFlag(answer.accepted)) {
+      const message = svText(answer.message);
+      CenterToast.show(message === "" ? "未授权订阅" : message);
+      return;
+    }
+    await feed.api.saveSubscription(liveId, video.number("topicId"));
+    if (!mounted.current) return;
+    feed.update((feed.details.get(video.id) ?? video).copy({ isSubscribe: true }));
+    CenterToast.show("订阅成功");
+  };
+  const statement = (label: string) =>
+    covered(() =>
+      showShortVideoPopup<void>(overlays, (controls) => (
+        <ShortVideoTagSheet label={label} controls={controls} />
+      )),
+    ).catch(() => undefined);
+  /** Ends a slider drag: seek, then lift a user pause so the new position plays. */
+  const seekTo = async (value: number) => {
+    const player = feed.player;
+    const durationMs = Math.round((player?.state.duration ?? 0) * 1000);
+    setDragValue(undefined);
+    if (player === undefined) return;
+    await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    if (mounted.current && feed.userPaused) await feed.toggle();
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
@@ -646,11 +717,22 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onPassword={(video) => void run(() => password(video))}
                 onExchange={(video) => void run(() => exchange(video, 236))}
                 onDownload={(video) => void run(() => download(video))}
+                onStatement={(label) => void statement(label)}
+                onTopic={(video) => void run(() => topic(video))}
+                dragValue={dragValue}
+                onSeekStart={setDragValue}
+                onSeekMove={setDragValue}
+                onSeekEnd={(value) => void seekTo(value)}
               />
             </div>
           ))}
         </div>
       )}
+      {showSwipeTip ? (
+        <div className={styles.swipeGuide} data-testid="short-video-swipe-guide">
+          <SvIcon name="swipe-guide.webp" width={300} />
+        </div>
+      ) : null}
       {feed.showCategories && feed.categories.length > 0 ? (
         <ShortVideoCategoryBar
           categories={feed.categories}

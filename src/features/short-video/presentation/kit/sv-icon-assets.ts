@@ -69,6 +69,21 @@ export function svIconAspectRatio(name: string): number {
 const white = 'fill="#fff"';
 
 const drawings: Readonly<Record<string, string>> = {
+  "warning-icon-web.png": svg(
+    "0 0 24 24",
+    '<circle cx="12" cy="12" r="11" fill="#ff9f0a"/>' +
+      '<path d="M12 6v8" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>' +
+      '<circle cx="12" cy="18" r="1.5" fill="#fff"/>',
+  ),
+  "swipe-guide.webp": svg(
+    "0 0 330 192",
+    '<rect width="330" height="192" rx="24" fill="rgba(0,0,0,0.55)"/>' +
+      '<path d="M165 40v70" stroke="#fff" stroke-width="6" stroke-linecap="round"/>' +
+      '<path d="M145 60l20-22 20 22" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>' +
+      '<circle cx="165" cy="120" r="16" fill="none" stroke="#fff" stroke-width="4"/>' +
+      '<path d="M120 160h90" stroke="rgba(255,255,255,0.6)" stroke-width="4" stroke-linecap="round"/>',
+  ),
+  "dot.png": svg("0 0 19 16", '<ellipse cx="9.5" cy="8" rx="8" ry="7" fill="#fff"/>'),
   "home-search-icon.png": svg(
     "0 0 42 43",
     '<circle cx="19" cy="19" r="12" fill="none" stroke="#969799" stroke-width="3.5"/>' +
