@@ -201,6 +201,11 @@ describe("personal center", () => {
       .catch(() => undefined);
     await page.getByTestId("member-card-toggle").click();
     assert.equal(await page.getByTestId("member-card-tips").count(), 0);
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    assert.equal(await page.getByTestId("member-card-crown").count(), 0);
+    await page
+      .getByTestId("member-card")
+      .screenshot({ path: screenshotPath("personal-member-collapsed") });
     await page.context().close();
   });
 
@@ -525,6 +530,7 @@ describe("personal center views", () => {
     await dialog.getByText("暂无电话").waitFor();
     assert.equal(await dialog.getByTestId("community-store-copy-phone").count(), 0);
     assert.equal(await dialog.getByTestId("community-store-call").isDisabled(), true);
+    assert.equal((await dialog.boundingBox())?.width, 320);
     await page.screenshot({ path: screenshotPath("personal-community-store") });
     await dialog.getByTestId("community-store-close").click();
 

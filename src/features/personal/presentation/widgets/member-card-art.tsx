@@ -28,18 +28,18 @@ export function MemberCrown({
         </linearGradient>
       </defs>
       <path
-        d="M24 92 L15 40 L44 62 L63.5 26 L83 62 L112 40 L103 92 Z"
+        d="M26 70 L18 30 L44 48 L63.5 18 L83 48 L109 30 L101 70 Z"
         fill={`url(#${id})`}
         stroke={colour}
         strokeOpacity="0.25"
         strokeWidth="2"
         strokeLinejoin="round"
       />
-      <rect x="24" y="97" width="79" height="11" rx="5.5" fill={colour} opacity="0.28" />
-      <circle cx="15" cy="38" r="5" fill={colour} opacity="0.3" />
-      <circle cx="63.5" cy="23" r="6" fill={colour} opacity="0.3" />
-      <circle cx="112" cy="38" r="5" fill={colour} opacity="0.3" />
-      <path d="M63.5 60 L72 72 L63.5 84 L55 72 Z" fill="#FFFFFF" opacity="0.7" />
+      <rect x="26" y="74" width="75" height="9" rx="4.5" fill={colour} opacity="0.28" />
+      <circle cx="18" cy="28" r="4.5" fill={colour} opacity="0.3" />
+      <circle cx="63.5" cy="15" r="5.5" fill={colour} opacity="0.3" />
+      <circle cx="109" cy="28" r="4.5" fill={colour} opacity="0.3" />
+      <path d="M63.5 42 L71 52 L63.5 62 L56 52 Z" fill="#FFFFFF" opacity="0.7" />
     </svg>
   );
 }
