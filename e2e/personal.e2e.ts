@@ -209,6 +209,26 @@ describe("personal center", () => {
     await page.context().close();
   });
 
+  test("a guest's expanded card offers the privileges and the way in", async () => {
+    const { page } = await openModule("/personal?zbId=1", { fontStep: 0 });
+    memberRoom();
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/marketing/api/MemberLevel/GetUserMemberLevelInfo",
+      ok({ isMember: false }),
+    );
+    await page.reload();
+    const card = page.getByTestId("member-card");
+    await card.getByText("开启会员拥有以下特权").waitFor();
+    await card.getByText("升级礼包").waitFor();
+    assert.equal(await card.getByTestId("member-card-pill").textContent(), "去开通");
+    assert.equal(await card.getByTestId("member-card-records").count(), 0);
+    await page.waitForTimeout(300);
+    await card.screenshot({ path: screenshotPath("personal-member-guest") });
+    await page.context().close();
+  });
+
   test("a refused first template shows the error view; the banned room shows its notice", async () => {
     const first = await openModule("/personal?zbId=1");
     platform.override("liveGatewayBaseUrl", "GET", CONFIG, { code: 1, msg: "" });

@@ -48,15 +48,15 @@ export function MemberCrown({
 export function MemberCollapseArrow({ colour }: { colour: string }) {
   return (
     <svg viewBox="0 0 72 15" width="72" height="15" aria-hidden="true">
-      <rect x="0" y="0" width="72" height="15" rx="7.5" fill={colour} opacity="0.08" />
       <path
-        d="M28 10 L36 5 L44 10"
+        d="M29 12 L36 7.5 L43 12"
         fill="none"
         stroke={colour}
         strokeWidth="1.6"
         strokeLinecap="round"
         strokeLinejoin="round"
       />
+      <path d="M14 12 H23 M49 12 H58" stroke={colour} strokeOpacity="0.25" strokeLinecap="round" />
     </svg>
   );
 }
