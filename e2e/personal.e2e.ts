@@ -201,6 +201,31 @@ describe("personal center", () => {
       .catch(() => undefined);
     await page.getByTestId("member-card-toggle").click();
     assert.equal(await page.getByTestId("member-card-tips").count(), 0);
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    assert.equal(await page.getByTestId("member-card-crown").count(), 0);
+    await page
+      .getByTestId("member-card")
+      .screenshot({ path: screenshotPath("personal-member-collapsed") });
+    await page.context().close();
+  });
+
+  test("a guest's expanded card offers the privileges and the way in", async () => {
+    const { page } = await openModule("/personal?zbId=1", { fontStep: 0 });
+    memberRoom();
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/marketing/api/MemberLevel/GetUserMemberLevelInfo",
+      ok({ isMember: false }),
+    );
+    await page.reload();
+    const card = page.getByTestId("member-card");
+    await card.getByText("开启会员拥有以下特权").waitFor();
+    await card.getByText("升级礼包").waitFor();
+    assert.equal(await card.getByTestId("member-card-pill").textContent(), "去开通");
+    assert.equal(await card.getByTestId("member-card-records").count(), 0);
+    await page.waitForTimeout(300);
+    await card.screenshot({ path: screenshotPath("personal-member-guest") });
     await page.context().close();
   });
 
@@ -525,6 +550,7 @@ describe("personal center views", () => {
     await dialog.getByText("暂无电话").waitFor();
     assert.equal(await dialog.getByTestId("community-store-copy-phone").count(), 0);
     assert.equal(await dialog.getByTestId("community-store-call").isDisabled(), true);
+    assert.equal((await dialog.boundingBox())?.width, 320);
     await page.screenshot({ path: screenshotPath("personal-community-store") });
     await dialog.getByTestId("community-store-close").click();
 

@@ -40,17 +40,35 @@ export function openSheet<T>(
   );
 }
 
+export interface DialogOptions extends SheetOptions {
+  /**
+   * The dialog's width (a CSS length); without it the dialog fits its content between
+   * antd-mobile's 280 px and 75 % of the screen.
+   */
+  readonly width?: string;
+}
+
 /** A centred dialog; a mask tap closes it unless it is not dismissible. */
 export function openDialog<T>(
   layer: OverlayLayer,
   render: OverlayRender<T>,
-  options: SheetOptions = {},
+  options: DialogOptions = {},
 ): OverlayHandle<T> {
+  const width =
+    options.width === undefined
+      ? {}
+      : {
+          style: {
+            "--adm-center-popup-min-width": options.width,
+            "--adm-center-popup-max-width": options.width,
+          } as CSSProperties,
+        };
   return layer.open<T>(
     (controls) => (
       <CenterPopup
         visible
         getContainer={null}
+        {...width}
         closeOnMaskClick={controls.dismissible}
         onMaskClick={() => controls.dismissible && controls.close()}
         data-testid={options.testId ?? "overlay-dialog"}

@@ -132,7 +132,8 @@ export const CommunityStoreInfoDialog = {
           onClose={() => close()}
         />
       ),
-      { testId: "community-store-overlay" },
+      // 320 wide, yet 20 from each side of a narrow screen.
+      { testId: "community-store-overlay", width: "min(320px, calc(100vw - 40px))" },
     ).result;
   },
 };
