@@ -1,6 +1,7 @@
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { payClockText } from "./order-detail-texts";
 
 /** The order's number: "id", else "orderId", else 0. */
 export function orderIdOf(order: OrderItem): LongId {
@@ -48,8 +49,6 @@ export function parseOrderYear(text: string, now: Date = new Date()): number {
   return parseOrderDate(text)?.getFullYear() ?? now.getFullYear();
 }
 
-const pad2 = (value: number) => String(value).padStart(2, "0");
-
 /**
  * The time left to pay: "1天02:03:04", "00:00:59"; empty without a deadline, without a clock
  * (0), or once the deadline has passed.
@@ -59,11 +58,7 @@ export function paymentCountdownText(orderOverTime: string, nowMs: number): stri
   const deadline = parseOrderDate(orderOverTime.replaceAll("T", " "));
   if (deadline === undefined) return "";
   const left = deadline.getTime() - nowMs;
-  if (left < 0) return "";
-  const seconds = Math.floor(left / 1000);
-  const days = Math.floor(seconds / 86_400);
-  const clock = `${pad2(Math.floor(seconds / 3600) % 24)}:${pad2(Math.floor(seconds / 60) % 60)}:${pad2(seconds % 60)}`;
-  return days > 0 ? `${days}天${clock}` : clock;
+  return left < 0 ? "" : payClockText(left);
 }
 
 /** The host's refund application page of one goods line. */

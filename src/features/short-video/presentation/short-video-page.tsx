@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer, useRef, useState } from "react";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import { copyText } from "@/core/platform/clipboard";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
@@ -433,8 +434,16 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     if (channel === undefined || !mounted.current) return;
     const link = shareUrl(video);
     if (channel === "copy") {
-      await navigator.clipboard.writeText(link);
+      // Not every WebView offers the async clipboard: the shared writer falls back to a selection.
+      const copied = await copyText(link).then(
+        () => true,
+        () => false,
+      );
       if (!mounted.current) return;
+      if (!copied) {
+        CenterToast.show("复制失败，请手动复制");
+        return;
+      }
       await covered(() =>
         showShortVideoPopup<void>(
           overlays,
