@@ -79,7 +79,7 @@ export function ShortVideoGameTaskDialog(props: ShortVideoGameTaskDialogProps) {
             name={coinTemplate ? "game-coin.png" : "game-feed.png"}
             width={68}
             height={68}
-            className={styles.gameImage}
+            className={styles.gameImage ?? ""}
           />
         )}
         <div className={styles.gameReward}>
