@@ -16,6 +16,7 @@ import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
+import { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
@@ -25,7 +26,12 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
+import type { ShortVideoProofSource } from "@/features/short-video/domain/short-video-proof";
 import { svFlag, svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import {
+  type ShortVideoRewardResult,
+  shortVideoRewardInfo,
+} from "@/features/short-video/domain/short-video-reward-result";
 import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import {
@@ -39,12 +45,16 @@ import { saveShortVideoFile } from "@/features/short-video/platform/short-video-
 import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
+import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
+import { ShortVideoGameTaskDialog } from "@/features/short-video/presentation/rewards/short-video-game-task-dialog";
+import { ShortVideoRewardDialog } from "@/features/short-video/presentation/rewards/short-video-reward-dialog";
+import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
 import {
   ShortVideoIntegralSheet,
   type ShortVideoTermType,
@@ -69,6 +79,21 @@ const likeThrottleMs = 1500;
 const swipeThreshold = 60;
 const swipeTipKey = "shortVideoSvgaTip";
 const swipeTipMs = 5000;
+
+/** Until the anti-abuse guard is wired in: a proof without values, which the service judges. */
+function createProofSource(_args: ShortVideoArgs): ShortVideoProofSource {
+  let disposed = false;
+  return {
+    initialize: async () => undefined,
+    proof: async () => {
+      if (disposed) throw new Error("页面已关闭");
+      return { ydToken: null, materialIdStr: null };
+    },
+    dispose: () => {
+      disposed = true;
+    },
+  };
+}
 
 interface ShortVideoBodyProps {
   readonly args: ShortVideoArgs;
@@ -119,6 +144,14 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
+  const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
+  /** The reward dialog and the withdrawal page, as the current render builds them. */
+  const rewardDialog = useRef<(result: ShortVideoRewardResult) => Promise<boolean | undefined>>(
+    async () => undefined,
+  );
+  const withdraw = useRef<() => Promise<void>>(async () => undefined);
+  /** The progress slider is being dragged: watching does not count meanwhile. */
+  const progressDragging = useRef(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
   const [drag, setDrag] = useState(0);
@@ -169,16 +202,63 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       transport: new HttpShortVideoReportTransport(config),
       uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
     });
+    const risk = createProofSource(args);
+    const rewardQueue = new ShortVideoRewardQueue({
+      mounted: () => mounted.current,
+      currentId: () => controller.currentId,
+      show: (result) => rewardDialog.current(result),
+      withdraw: () => withdraw.current(),
+    });
+    const rewards = new ShortVideoRewards({
+      api,
+      zbId: liveId,
+      userId,
+      risk,
+      onResult: (result) => void rewardQueue.push(result),
+      store: createWebShortVideoProgressStore(),
+    });
+    let lastTaskSwitch = false;
+    let riskStarted = false;
+    const rewardsChanged = () => {
+      if (!mounted.current) return;
+      if (controller.taskGray !== lastTaskSwitch) {
+        lastTaskSwitch = controller.taskGray;
+        void rewards.select(controller.currentId, lastTaskSwitch);
+      }
+      if (rewards.redPacketMode && !riskStarted) {
+        riskStarted = true;
+        risk.initialize(`${api.urls.wechat}/live/page/`).then(
+          () => {
+            if (mounted.current) rebuild();
+          },
+          () => undefined,
+        );
+      }
+    };
     const unsubscribe = controller.subscribe(rebuild);
+    const unsubscribeChanged = controller.subscribe(rewardsChanged);
+    const unsubscribeRewards = rewards.subscribe(() => {
+      rebuild();
+      rewardsChanged();
+    });
     let lastPosition: number | undefined;
     controller.onSelect = () => {
       setDescriptionExpanded(false);
       lastPosition = undefined;
+      void rewards.select(controller.currentId, controller.taskGray);
       report.select(controller.currentId);
     };
     controller.onSample = () => {
       const sample = controller.player?.state;
       if (sample === undefined) return;
+      const showing = controller.visible && controller.coverCount === 0;
+      rewards.sample(
+        sample.buffering,
+        sample.playing && showing,
+        progressDragging.current,
+        sample.position,
+        sample.duration,
+      );
       report.playback(sample.playing && !sample.buffering);
       if (sample.position !== lastPosition) {
         lastPosition = sample.position;
@@ -188,6 +268,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       if (current !== undefined) report.describe(current);
     };
     setFeed(controller);
+    setRewards(rewards);
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
     let coveredReport = false;
@@ -199,6 +280,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const apply = () => {
       void controller.setVisible(resumed && hostVisible);
       showReport();
+      if (!(resumed && hostVisible)) rewards.pause();
     };
     mounted.current = true;
     visibility.current = apply;
@@ -219,11 +301,15 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       stopHost();
       stopLifecycle();
       unsubscribe();
-      controller.dispose();
+      unsubscribeChanged();
+      unsubscribeRewards();
       report.dispose();
+      rewards.dispose();
+      risk.dispose();
+      controller.dispose();
       void wakeLock.current.set(false);
     };
-  }, [api, args, cluster, liveId, config, loggedIn, orderHost]);
+  }, [api, args, cluster, liveId, config, loggedIn, orderHost, userId]);
 
   const player = feed?.player;
   const playing = player?.state.playing === true;
@@ -264,7 +350,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   }, [feedShowing, preferences]);
   useEffect(() => () => clearTimeout(swipeTipTimer.current), []);
 
-  if (feed === undefined) return <div className={styles.page} data-testid="short-video-page" />;
+  if (feed === undefined || rewards === undefined) {
+    return <div className={styles.page} data-testid="short-video-page" />;
+  }
 
   /** One user action at a time; its failure becomes a toast with the user-facing text. */
   const run = async (action: () => Promise<void>) => {
@@ -374,9 +462,58 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const player = feed.player;
     const durationMs = Math.round((player?.state.duration ?? 0) * 1000);
     setDragValue(undefined);
-    if (player === undefined) return;
-    await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    try {
+      if (player === undefined) return;
+      await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    } finally {
+      // A new baseline: the jump itself is no watching.
+      progressDragging.current = false;
+      rewards.pause();
+    }
     if (mounted.current && feed.userPaused) await feed.toggle();
+  };
+  rewardDialog.current = (result) =>
+    covered(() =>
+      showShortVideoPopup<boolean>(
+        overlays,
+        (controls) => <ShortVideoRewardDialog result={result} controls={controls} />,
+        result.kind === "farm"
+          ? { bottom: false, barrier: "rgb(0 0 0 / 50%)" }
+          : { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 70%)" },
+      ),
+    );
+  withdraw.current = () => openLink(`/live/m/income?zbid=${liveId}&cashIntoType=1`);
+  const farmBadge = () =>
+    void covered(() =>
+      showShortVideoPopup<void>(
+        overlays,
+        (controls) => (
+          <ShortVideoGameTaskDialog
+            game={rewards.farm}
+            rewarded={false}
+            completed={rewards.farmWatched}
+            coin={false}
+            icon=""
+            items={[]}
+            onClose={() => controls.close()}
+          />
+        ),
+        { bottom: false, barrier: "rgb(0 0 0 / 50%)" },
+      ),
+    ).catch(() => undefined);
+  const redPacketBadge = () => {
+    if (rewards.limitReached) {
+      CenterToast.show(rewards.capTip);
+      return;
+    }
+    if (!rewards.canClaim || rewards.watchedToEnd) return;
+    void covered(() =>
+      showShortVideoPopup<boolean>(
+        overlays,
+        (controls) => <ShortVideoRewardDialog result={shortVideoRewardInfo} controls={controls} />,
+        { bottom: false, dismissible: false },
+      ),
+    ).catch(() => undefined);
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
@@ -385,6 +522,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const covered = async <T,>(action: () => Promise<T>): Promise<T> => {
     reportVisible.current(true);
     await feed.cover(true);
+    rewards.pause();
     try {
       return await action();
     } finally {
@@ -729,7 +867,14 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onStatement={(label) => void statement(label)}
                 onTopic={(video) => void run(() => topic(video))}
                 dragValue={dragValue}
-                onSeekStart={setDragValue}
+                rewards={rewards}
+                onFarmBadge={farmBadge}
+                onRedPacketBadge={redPacketBadge}
+                onSeekStart={(value) => {
+                  progressDragging.current = true;
+                  rewards.pause();
+                  setDragValue(value);
+                }}
                 onSeekMove={setDragValue}
                 onSeekEnd={(value) => void seekTo(value)}
               />
