@@ -738,6 +738,8 @@ describe("short-video watch rewards", () => {
     await redPacket.click();
     const dialog = page.getByTestId("short-video-reward-dialog");
     await dialog.getByText("完播视频后，可获得红包奖励。").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("short-video-reward-info-375") });
     await dialog.getByText("我知道了").click();
     await dialog.waitFor({ state: "detached" });
 

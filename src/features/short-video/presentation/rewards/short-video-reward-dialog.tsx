@@ -73,19 +73,21 @@ export function ShortVideoRewardDialog({
           </div>
         ) : null}
         <div className={styles.rewardMessage}>
-          {result.message}
-          {result.kind === "reward" ? (
-            <>
-              ，
-              <button
-                type="button"
-                className={styles.withdraw}
-                onClick={() => controls.close(true)}
-              >
-                去提现
-              </button>
-            </>
-          ) : null}
+          <span>
+            {result.message}
+            {result.kind === "reward" ? (
+              <>
+                ，
+                <button
+                  type="button"
+                  className={styles.withdraw}
+                  onClick={() => controls.close(true)}
+                >
+                  去提现
+                </button>
+              </>
+            ) : null}
+          </span>
         </div>
         <SvWebButton
           width={220}
