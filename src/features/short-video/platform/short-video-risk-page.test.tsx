@@ -99,10 +99,12 @@ describe("the guard's frame", () => {
 
     // The page loads again: the old port is closed, its runs fail and its messages are ignored.
     const orphan = page.run("late");
+    // A message of the old document may already be on its way when the page reloads.
+    const queued = first.onmessage;
     greet(frameWindow);
     expect(first.closed).toBe(true);
     await expect(orphan).rejects.toThrow("验证页面已重新加载");
-    first.deliver({ type: "result", text: "stale" });
+    queued?.(new MessageEvent("message", { data: { type: "result", text: "stale" } }));
     expect(events.onResult).toHaveBeenCalledTimes(1);
     channels[1]?.port1.deliver({ type: "result", text: "fresh" });
     expect(events.onResult).toHaveBeenLastCalledWith("fresh");
