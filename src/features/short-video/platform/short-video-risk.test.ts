@@ -285,6 +285,8 @@ describe("ShortVideoRisk set-up", () => {
       "防护脚本校验失败",
     ],
     ["no product id", { settings: { ...SETTINGS, productId: null } }, undefined],
+    ["no script address", { settings: { ...SETTINGS, scriptUrl: null } }, undefined],
+    ["no digest", { settings: { ...SETTINGS, scriptDigests: [] } }, undefined],
   ])("runs nothing and answers null values at once for %s", async (_, options, failure) => {
     const { risk, pages, loadScript } = build(null, options);
     const initialized = risk.initialize("https://web.example.com/live/page/");

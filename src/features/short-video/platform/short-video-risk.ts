@@ -147,9 +147,9 @@ export class ShortVideoRisk implements ShortVideoProofSource {
 
   private async _initialize(baseUrl: string): Promise<void> {
     if (this._controller !== null) return;
-    const productId = this.settings.productId;
-    if (productId === null) {
-      // No guard without a product id: proofs answer null values at once.
+    const { productId, scriptUrl, scriptDigests } = this.settings;
+    if (productId === null || scriptUrl === null || scriptDigests.length === 0) {
+      // A build without the guard: proofs answer null values at once.
       this.ready.resolve(false);
       return;
     }

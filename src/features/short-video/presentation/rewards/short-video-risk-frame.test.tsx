@@ -11,7 +11,7 @@ function risk(): ShortVideoRisk {
     settings: {
       productId: "YD00000000000042",
       scriptUrl: "https://guard.example.com/g.js",
-      scriptDigests: [],
+      scriptDigests: [{ algorithm: "SHA-384", base64: "x".repeat(64) }],
     },
     loadScript: async () => ({ kind: "verified", text: "" }),
     createPage: () => ({ element, run: async () => {}, dispose: () => element.remove() }),
