@@ -82,6 +82,26 @@ describe("short-video anti-abuse proof", () => {
     await page.close();
   });
 
+  test("a greeting from another frame takes no port: the guard keeps answering", async () => {
+    const { page, started } = await open();
+    assert.equal(started, "ok");
+    assert.equal(
+      ((await page.evaluate("window.svRisk.proof(5)")) as { materialIdStr: unknown }).materialIdStr,
+      "sample-cipher-5-10000",
+    );
+    // Another sandboxed frame of the page greets the parent as the guard's page does.
+    const forged = `<script>parent.postMessage({type:"short-video-risk-hello"},"*");</script>`;
+    await page.evaluate(
+      `(() => { const f = document.createElement("iframe"); f.sandbox = "allow-scripts"; f.srcdoc = ${JSON.stringify(forged)}; document.body.appendChild(f); return new Promise((done) => f.addEventListener("load", done)); })()`,
+    );
+    await page.waitForTimeout(200);
+    assert.deepEqual(
+      ((await page.evaluate("window.svRisk.proof(6)")) as { materialIdStr: unknown }).materialIdStr,
+      "sample-cipher-6-10000",
+    );
+    await page.close();
+  });
+
   test("a script that does not match its digest never runs and the proof carries nulls", async () => {
     const wrong = `sha384-${createHash("sha384").update("another script").digest("base64")}`;
     const { page, started } = await open(wrong);
