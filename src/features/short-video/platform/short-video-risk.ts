@@ -109,10 +109,6 @@ export class ShortVideoRisk implements ShortVideoProofSource {
     return this._controller;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** Creates the hidden page (not the guard) once; every later call shares the first promise. */
   initialize(baseUrl: string): Promise<void> {
     this.initializing ??= this._initialize(baseUrl);
@@ -146,7 +142,7 @@ export class ShortVideoRisk implements ShortVideoProofSource {
   }
 
   private async _initialize(baseUrl: string): Promise<void> {
-    if (this._controller !== null) return;
+    if (this._controller !== null || this.disposed) return;
     const { productId, scriptUrl, scriptDigests } = this.settings;
     if (productId === null || scriptUrl === null || scriptDigests.length === 0) {
       // A build without the guard: proofs answer null values at once.
