@@ -26,7 +26,6 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import type { ShortVideoProofSource } from "@/features/short-video/domain/short-video-proof";
 import { svFlag, svInt, svText } from "@/features/short-video/domain/short-video-readers";
 import {
   type ShortVideoRewardResult,
@@ -44,6 +43,7 @@ import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock
 import { saveShortVideoFile } from "@/features/short-video/platform/short-video-file-saver";
 import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
+import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk";
 import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
 import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
@@ -55,6 +55,7 @@ import { ShortVideoPoster } from "@/features/short-video/presentation/poster/sho
 import { ShortVideoGameTaskDialog } from "@/features/short-video/presentation/rewards/short-video-game-task-dialog";
 import { ShortVideoRewardDialog } from "@/features/short-video/presentation/rewards/short-video-reward-dialog";
 import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
+import { ShortVideoRiskFrame } from "@/features/short-video/presentation/rewards/short-video-risk-frame";
 import {
   ShortVideoIntegralSheet,
   type ShortVideoTermType,
@@ -79,21 +80,6 @@ const likeThrottleMs = 1500;
 const swipeThreshold = 60;
 const swipeTipKey = "shortVideoSvgaTip";
 const swipeTipMs = 5000;
-
-/** Until the anti-abuse guard is wired in: a proof without values, which the service judges. */
-function createProofSource(_args: ShortVideoArgs): ShortVideoProofSource {
-  let disposed = false;
-  return {
-    initialize: async () => undefined,
-    proof: async () => {
-      if (disposed) throw new Error("页面已关闭");
-      return { ydToken: null, materialIdStr: null };
-    },
-    dispose: () => {
-      disposed = true;
-    },
-  };
-}
 
 interface ShortVideoBodyProps {
   readonly args: ShortVideoArgs;
@@ -145,6 +131,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const pages = usePageStack();
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
   const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
+  const [risk, setRisk] = useState<ShortVideoRisk | undefined>(undefined);
   /** The reward dialog and the withdrawal page, as the current render builds them. */
   const rewardDialog = useRef<(result: ShortVideoRewardResult) => Promise<boolean | undefined>>(
     async () => undefined,
@@ -202,7 +189,10 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       transport: new HttpShortVideoReportTransport(config),
       uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
     });
-    const risk = createProofSource(args);
+    // "yd_fail" forces proof failures, and only in a debug flavor.
+    const risk = new ShortVideoRisk(args.query.get("yd_fail"), {
+      debugFlavor: config.flavorConfig.debug,
+    });
     const rewardQueue = new ShortVideoRewardQueue({
       mounted: () => mounted.current,
       currentId: () => controller.currentId,
@@ -269,6 +259,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     };
     setFeed(controller);
     setRewards(rewards);
+    setRisk(risk);
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
     let coveredReport = false;
@@ -895,6 +886,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
           onSelect={(id) => void run(() => feed.selectCategory(id))}
         />
       ) : null}
+      <ShortVideoRiskFrame risk={risk} />
       {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
       {args.showBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>
