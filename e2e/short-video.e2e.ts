@@ -727,11 +727,19 @@ describe("short-video watch rewards", () => {
     );
     await playingVideo(page);
     const current = page.getByTestId("short-video-current");
+    // Paused, the 3 s video cannot reach its end (and its claim) while the badges are looked at.
+    await current.getByTestId("short-video-tap").click();
+    await page.waitForFunction("document.querySelector('video')?.paused === true");
     const redPacket = current.getByTestId("short-video-red-packet-badge");
     await redPacket.waitFor();
     await current.getByTestId("short-video-farm-badge").waitFor();
     assert.match((await redPacket.textContent()) ?? "", /^00:00:\d\d$/);
+    // Seeking is locked: no full-screen button, the slider does not drag.
     assert.equal(await current.getByTestId("short-video-fullscreen-button").count(), 0);
+    assert.equal(
+      await current.getByTestId("short-video-progress").getAttribute("aria-disabled"),
+      "true",
+    );
     await page.screenshot({ path: screenshotPath("short-video-reward-badges-375") });
 
     // Before the end the badge explains the reward.
@@ -742,6 +750,7 @@ describe("short-video watch rewards", () => {
     await page.screenshot({ path: screenshotPath("short-video-reward-info-375") });
     await dialog.getByText("我知道了").click();
     await dialog.waitFor({ state: "detached" });
+    await current.getByTestId("short-video-tap").click();
 
     // Watched to the end: the red packet's dialog and the farm game's, never both at once.
     const game = page.getByTestId("short-video-game-dialog");
