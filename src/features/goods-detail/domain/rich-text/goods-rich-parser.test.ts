@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { GoodsRichParser } from "./goods-rich-parser";
 import { referenceRichParse } from "./reference-rich-parser.test-support";
+import { splitRichBlocks } from "./rich-blocks";
 import { RichDecoration, type RichNode, type RichTextNode } from "./rich-node";
 
-const parse = (html: string) => GoodsRichParser.instance.parse(html);
+const parse = (html: string) => GoodsRichParser.instance.parse(html).nodes;
 
 function texts(nodes: readonly RichNode[]): string[] {
   return nodes.map((node) =>
@@ -413,7 +414,7 @@ describe("GoodsRichParser against the plain reading", () => {
     const parser = GoodsRichParser.instance;
     for (let round = 0; round < 3000; round += 1) {
       const html = randomMarkup();
-      const nodes = parser.parse(html);
+      const nodes = parser.parse(html).nodes;
       expect(nodes, JSON.stringify(html)).toEqual(referenceRichParse(html));
       expectDeepFrozen(nodes);
     }
@@ -427,7 +428,74 @@ describe("GoodsRichParser against the plain reading", () => {
         `<p><img src="https://img.example/d/${index}.jpg" style="width:100%"></p>` +
         `<ul><li>要点 ${index}<ol><li>细节 a</li><li>细节 b</li></ol></li></ul>`;
     }
-    expect(GoodsRichParser.instance.parse(html)).toEqual(referenceRichParse(html));
+    const document = GoodsRichParser.instance.parse(html);
+    expect(document.blocks.length).toBeGreaterThan(1);
+    expect(document.nodes).toEqual(referenceRichParse(html));
+  });
+
+  it("cuts only where the pieces read as the whole does", () => {
+    // Few names, so that lists, open elements and skipped ones often end or outlive a block.
+    const structural = ["p", "div", "ul", "ol", "li", "b", "br", "img", "hr", "script", "x"];
+    const tails = ["", "", "/", ' src="https://img.test/a.png"', ' style="text-align:right"'];
+    const fillers = ["x", " ", "\n", "&nbsp;", "<!-- c -->", '<img src="https://img.test/b.png">'];
+    const structuralMarkup = () => {
+      let html = "";
+      for (let count = 1 + next(30); count > 0; count -= 1) {
+        const roll = next(6);
+        if (roll < 3) html += `<${pick(structural)}${pick(tails)}>`;
+        else if (roll < 5) html += `</${pick(structural)}>`;
+        else html += pick(fillers);
+      }
+      return html;
+    };
+    for (let round = 0; round < 6000; round += 1) {
+      const html = round % 2 === 0 ? randomMarkup() : structuralMarkup();
+      const pieces = splitRichBlocks(html, 1);
+      expect(pieces.join("")).toBe(html);
+      expect(pieces.flatMap(referenceRichParse), JSON.stringify(pieces)).toEqual(
+        referenceRichParse(html),
+      );
+    }
+  });
+
+  it.each([
+    ["a picture waiting for its paragraph", '<img src="https://img.test/a.png"></b>x', 1],
+    ["a list that outlives its element", "<div><ol></div><li>x</li>", 1],
+    ["a self-closed list", "<ol/></b><li>x", 1],
+    ["an open skipped element", "<script></b><p>x</p></script><p>y</p><p>z</p>", 2],
+    ["an open inline element", "<b>x</i>y</b>", 1],
+    ["text waiting for its paragraph", "a</span>b", 1],
+    ["closed paragraphs", "<p>a</p>\n<p>b</p><ul><li>c</li></ul>", 3],
+  ])("cuts no block with %s", (_name, html, pieces) => {
+    const cut = splitRichBlocks(html, 1);
+    expect(cut).toHaveLength(pieces);
+    expect(cut.flatMap(referenceRichParse)).toEqual(referenceRichParse(html));
+  });
+
+  it("reads long descriptions of whole and broken blocks block by block as a whole", () => {
+    const inline = () => {
+      let text = "";
+      for (let count = next(6); count > 0; count -= 1) {
+        const roll = next(4);
+        if (roll === 0) text += `<${pick(names)}${pick(attributes)}>`;
+        else if (roll === 1) text += `</${pick(names)}>`;
+        else text += pick(textPieces);
+      }
+      return text;
+    };
+    for (let round = 0; round < 40; round += 1) {
+      let html = "";
+      while (html.length < 20_000) {
+        const roll = next(8);
+        if (roll === 0) html += randomMarkup();
+        else if (roll < 4) html += `<p${pick(attributes)}>${inline()}</p>\n`;
+        else if (roll < 6) html += `<ul><li>${inline()}<ol><li>${inline()}</li></ol></li></ul>`;
+        else
+          html += `<div><img src="https://img.test/${round}.png"${pick(attributes)}>${inline()}</div>`;
+      }
+      const document = GoodsRichParser.instance.parse(html);
+      expect(document.nodes, JSON.stringify(html)).toEqual(referenceRichParse(html));
+    }
   });
 
   it("reads names that an object's prototype also holds as nothing special", () => {

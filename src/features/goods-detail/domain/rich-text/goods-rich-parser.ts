@@ -1,3 +1,5 @@
+import { splitRichBlocks } from "./rich-blocks";
+import { RichBlock, RichDocument } from "./rich-document";
 import { RichHtml } from "./rich-html";
 import {
   RichDecoration,
@@ -8,82 +10,8 @@ import {
   type RichTextNode,
   type RichTextStyle,
 } from "./rich-node";
-import {
-  isPatternSpace,
-  RichTokenKind,
-  RichTokenScanner,
-  richNameHash,
-} from "./rich-token-scanner";
-
-// What a tag name means to the reader, as bits.
-const BLOCK = 1;
-const SKIPPED = 2;
-const VOID = 4;
-const BREAK = 8;
-const IMAGE = 16;
-const RULE = 32;
-const LIST = 64;
-const ORDERED = 128;
-const ITEM = 256;
-
-const blockNames =
-  "address article aside blockquote caption center dd details div dl dt fieldset figcaption figure footer form h1 h2 h3 h4 h5 h6 header hgroup hr legend li main menu nav ol p pre section summary table tbody td tfoot th thead tr ul";
-const skippedNames = "script style noscript iframe video audio svg canvas map object template";
-const voidNames = "area base br col embed hr img input link meta param source track wbr";
-
-const blockElements: ReadonlySet<string> = new Set(blockNames.split(" "));
-const skippedElements: ReadonlySet<string> = new Set(skippedNames.split(" "));
-const voidElements: ReadonlySet<string> = new Set(voidNames.split(" "));
-
-function tagFlags(name: string): number {
-  let flags = 0;
-  if (blockElements.has(name)) flags |= BLOCK;
-  if (skippedElements.has(name)) flags |= SKIPPED;
-  if (voidElements.has(name)) flags |= VOID;
-  if (name === "br") flags |= BREAK;
-  if (name === "img") flags |= IMAGE;
-  if (name === "hr") flags |= RULE;
-  if (name === "ul") flags |= LIST;
-  if (name === "ol") flags |= LIST | ORDERED;
-  if (name === "li") flags |= ITEM;
-  return flags;
-}
-
-interface TagInfo {
-  /** Lower-case. */
-  readonly name: string;
-  readonly flags: number;
-}
-
-// Tag names by the hash of their lower-cased text, so that a tag is known without cutting its
-// name out of the description. A hash shared by two names keeps the first; the second is read
-// the slow way each time. Bounded, as descriptions may invent names.
-const TAG_CACHE_LIMIT = 512;
-const tagsByHash = new Map<number, TagInfo>();
-for (const name of `${blockNames} ${skippedNames} ${voidNames} a b i u s em strong span font small big sub sup strike del ins mark code kbd samp cite`.split(
-  " ",
-)) {
-  const hash = richNameHash(name);
-  if (!tagsByHash.has(hash)) tagsByHash.set(hash, { name, flags: tagFlags(name) });
-}
-
-function tagAt(html: string, start: number, end: number, hash: number): TagInfo {
-  const known = tagsByHash.get(hash);
-  if (known !== undefined && known.name.length === end - start) {
-    const name = known.name;
-    let at = 0;
-    while (at < name.length) {
-      const code = html.charCodeAt(start + at);
-      if (name.charCodeAt(at) !== (code >= 0x41 && code <= 0x5a ? code | 0x20 : code)) break;
-      at += 1;
-    }
-    if (at === name.length) return known;
-  }
-  const name = html.slice(start, end).toLowerCase();
-  const info: TagInfo = { name, flags: tagFlags(name) };
-  if (known === undefined && tagsByHash.size < TAG_CACHE_LIMIT) tagsByHash.set(hash, info);
-  return info;
-}
+import { BLOCK, BREAK, IMAGE, ITEM, LIST, ORDERED, RULE, SKIPPED, tagAt, VOID } from "./rich-tag";
+import { isPatternSpace, RichTokenKind, RichTokenScanner } from "./rich-token-scanner";
 
 const headingFactors: ReadonlyMap<string, number> = new Map([
   ["h1", 2.0],
@@ -156,11 +84,13 @@ function orderedMarker(counter: number): string {
 }
 
 const CACHE_LIMIT = 8;
+/** The least source text of a block: a few screens of a typical description. */
+const BLOCK_CHARS = 4096;
 
 interface CacheEntry {
   readonly fingerprint: string;
   readonly html: string;
-  readonly nodes: readonly RichNode[];
+  readonly document: RichDocument;
 }
 
 /** The length and both ends of a text: equal texts give equal prints. */
@@ -192,16 +122,26 @@ export class GoodsRichParser {
     Object.freeze(this);
   }
 
-  parse(html: string): readonly RichNode[] {
+  /**
+   * The description's nodes in blocks that are read apart and only when asked for: `parse`
+   * itself only finds where blocks may end. The same text gives the same document.
+   */
+  parse(html: string): RichDocument {
     const print = fingerprint(html);
     for (const entry of this.cache) {
-      if (entry.fingerprint === print && entry.html === html) return entry.nodes;
+      if (entry.fingerprint === print && entry.html === html) return entry.document;
     }
     // Every node, run and style is frozen as it is built.
-    const nodes = Object.freeze(new RichParse(this, html).run());
+    let start = 0;
+    const blocks = splitRichBlocks(html, BLOCK_CHARS).map((piece) => {
+      const block = new RichBlock(start, () => new RichParse(this, piece).run());
+      start += piece.length;
+      return block;
+    });
+    const document = new RichDocument(blocks);
     if (this.cache.length >= CACHE_LIMIT) this.cache.shift();
-    this.cache.push({ fingerprint: print, html, nodes });
-    return nodes;
+    this.cache.push({ fingerprint: print, html, document });
+    return document;
   }
 
   /** The frame of an element from its attributes, its parent frame and its name. */
