@@ -133,8 +133,9 @@ export class GoodsRichParser {
     }
     // Every node, run and style is frozen as it is built.
     let start = 0;
+    const memo = new ReadingMemo(this);
     const blocks = splitRichBlocks(html, BLOCK_CHARS).map((piece) => {
-      const block = new RichBlock(start, () => new RichParse(this, piece).run());
+      const block = new RichBlock(start, () => new RichParse(this, memo, piece).run());
       start += piece.length;
       return block;
     });
@@ -234,28 +235,17 @@ function trimTrailing(text: string): string {
 
 const noAttributes: ReadonlyMap<string, string> = new Map();
 
-/** One reading of one description: the state of the pass over its tokens. */
-class RichParse {
-  private readonly result: RichNode[] = [];
-  private flow: FlowItem[] = [];
-  // Runs not yet in a paragraph, as parallel lists; a run of the same style and link as the
-  // one before joins it at once. Styles are shared by value, so "the same" is identity.
-  private readonly runTexts: string[] = [];
-  private readonly runStyles: RichTextStyle[] = [];
-  private readonly runLinks: (string | undefined)[] = [];
-  private runCount = 0;
-  private readonly frames: Frame[];
-  private readonly listOrdered: boolean[] = [];
-  private readonly listCounters: number[] = [];
-  private indent = 0;
+/**
+ * What the blocks of one description share as they are read: the root frame with the frames
+ * built under it, the styles by value and the picture sizes by style.
+ */
+class ReadingMemo {
+  readonly root: Frame;
   private readonly styles = new Map<string, RichTextStyle>();
-  private readonly imageLayouts = new Map<string, ImageLayout>();
+  readonly imageLayouts = new Map<string, ImageLayout>();
 
-  constructor(
-    private readonly parser: GoodsRichParser,
-    private readonly html: string,
-  ) {
-    const root: Frame = {
+  constructor(parser: GoodsRichParser) {
+    this.root = {
       tag: "#root",
       style: this.shared({
         color: parser.textColor,
@@ -269,7 +259,41 @@ class RichParse {
       bare: undefined,
       dressed: undefined,
     };
-    this.frames = [root];
+  }
+
+  /** The one frozen style of this description equal to `style`. */
+  shared(style: RichTextStyle): RichTextStyle {
+    const key = styleKey(style);
+    if (key === undefined) return Object.freeze(style);
+    const known = this.styles.get(key);
+    if (known !== undefined) return known;
+    Object.freeze(style);
+    this.styles.set(key, style);
+    return style;
+  }
+}
+
+/** One reading of one block of a description: the state of the pass over its tokens. */
+class RichParse {
+  private readonly result: RichNode[] = [];
+  private flow: FlowItem[] = [];
+  // Runs not yet in a paragraph, as parallel lists; a run of the same style and link as the
+  // one before joins it at once. Styles are shared by value, so "the same" is identity.
+  private readonly runTexts: string[] = [];
+  private readonly runStyles: RichTextStyle[] = [];
+  private readonly runLinks: (string | undefined)[] = [];
+  private runCount = 0;
+  private readonly frames: Frame[];
+  private readonly listOrdered: boolean[] = [];
+  private readonly listCounters: number[] = [];
+  private indent = 0;
+
+  constructor(
+    private readonly parser: GoodsRichParser,
+    private readonly memo: ReadingMemo,
+    private readonly html: string,
+  ) {
+    this.frames = [memo.root];
   }
 
   run(): RichNode[] {
@@ -325,7 +349,7 @@ class RichParse {
       if ((flags & IMAGE) !== 0) {
         const align = (frames[frames.length - 1] as Frame).align;
         const attributes = readAttributes(html, scanner.start, scanner.end);
-        const image = buildImage(align, attributes, this.imageLayouts);
+        const image = buildImage(align, attributes, this.memo.imageLayouts);
         this.flushText(align, false, this.flow.length === 0, this.indent);
         if (image !== undefined) this.flow.push(image);
         continue;
@@ -371,7 +395,7 @@ class RichParse {
     if (known !== undefined) return known;
     const attributes = bare ? noAttributes : readAttributes(this.html, scanner.start, scanner.end);
     const built = this.parser.buildFrame(attributes, parent, name);
-    const style = this.shared(built.style);
+    const style = this.memo.shared(built.style);
     const frame = style === built.style ? built : { ...built, style };
     // A style that equals nothing is never shared, nor is its frame.
     if (styleKey(style) === undefined) return frame;
@@ -379,17 +403,6 @@ class RichParse {
     else if (bare) parent.bare = new Map([[key, frame]]);
     else parent.dressed = new Map([[key, frame]]);
     return frame;
-  }
-
-  /** The one frozen style of this reading equal to `style`. */
-  private shared(style: RichTextStyle): RichTextStyle {
-    const key = styleKey(style);
-    if (key === undefined) return Object.freeze(style);
-    const known = this.styles.get(key);
-    if (known !== undefined) return known;
-    Object.freeze(style);
-    this.styles.set(key, style);
-    return style;
   }
 
   private addRun(text: string, style: RichTextStyle, link: string | undefined): void {

@@ -36,7 +36,7 @@ export function splitRichBlocks(html: string, minChars: number): string[] {
       if ((flags & BLOCK) !== 0) content = false;
       if ((flags & LIST) !== 0 && lists > 0) lists -= 1;
       const index = open.lastIndexOf(tag.name);
-      if (index >= 0) open.length = index;
+      if (index >= 0) while (open.length > index) open.pop();
     } else {
       if (skipTag !== undefined) continue;
       if ((flags & SKIPPED) !== 0) {

@@ -37,10 +37,12 @@ export class RichDocument {
   get nodes(): readonly RichNode[] {
     if (this._nodes === undefined) {
       const [only] = this.blocks;
-      this._nodes =
-        this.blocks.length === 1 && only !== undefined
-          ? only.nodes
-          : Object.freeze(this.blocks.flatMap((block) => block.nodes));
+      if (this.blocks.length === 1 && only !== undefined) this._nodes = only.nodes;
+      else {
+        const nodes: RichNode[] = [];
+        for (const block of this.blocks) for (const node of block.nodes) nodes.push(node);
+        this._nodes = Object.freeze(nodes);
+      }
     }
     return this._nodes;
   }
