@@ -287,6 +287,9 @@ class RichParse {
   private readonly listOrdered: boolean[] = [];
   private readonly listCounters: number[] = [];
   private indent = 0;
+  // How many frames of each name are open: an end tag of a name not open searches nothing, so
+  // a deep stack met by many stray end tags costs no more than a shallow one.
+  private readonly openCounts = new Map<string, number>();
 
   constructor(
     private readonly parser: GoodsRichParser,
@@ -328,6 +331,7 @@ class RichParse {
           this.listOrdered.pop();
           this.listCounters.pop();
         }
+        if ((this.openCounts.get(name) ?? 0) === 0) continue;
         for (let index = frames.length - 1; index > 0; index--) {
           if ((frames[index] as Frame).tag === name) {
             this.popTo(index);
@@ -366,6 +370,7 @@ class RichParse {
         this.listCounters.push(0);
       }
       frames.push(frame);
+      this.openCounts.set(name, (this.openCounts.get(name) ?? 0) + 1);
       if ((flags & ITEM) !== 0) {
         const depth = this.listOrdered.length;
         let marker = "\u2022 ";
@@ -421,7 +426,9 @@ class RichParse {
     const frames = this.frames;
     while (frames.length > index) {
       const frame = frames.pop();
-      if (frame !== undefined) this.indent -= frame.indent;
+      if (frame === undefined) break;
+      this.indent -= frame.indent;
+      this.openCounts.set(frame.tag, (this.openCounts.get(frame.tag) ?? 1) - 1);
     }
   }
 

@@ -13,6 +13,8 @@ export function splitRichBlocks(html: string, minChars: number): string[] {
   const pieces: string[] = [];
   // Names of the open elements above the root, innermost last.
   const open: string[] = [];
+  // How many of each name are open, so that a stray end tag searches nothing.
+  const openCounts = new Map<string, number>();
   let lists = 0;
   let skipTag: string | undefined;
   // Something (a run, a break, a marker, a picture) read since the last paragraph closed.
@@ -35,8 +37,13 @@ export function splitRichBlocks(html: string, minChars: number): string[] {
       }
       if ((flags & BLOCK) !== 0) content = false;
       if ((flags & LIST) !== 0 && lists > 0) lists -= 1;
-      const index = open.lastIndexOf(tag.name);
-      if (index >= 0) while (open.length > index) open.pop();
+      if ((openCounts.get(tag.name) ?? 0) > 0) {
+        const index = open.lastIndexOf(tag.name);
+        while (open.length > index) {
+          const name = open.pop() as string;
+          openCounts.set(name, (openCounts.get(name) ?? 1) - 1);
+        }
+      }
     } else {
       if (skipTag !== undefined) continue;
       if ((flags & SKIPPED) !== 0) {
@@ -55,8 +62,10 @@ export function splitRichBlocks(html: string, minChars: number): string[] {
       if ((flags & BLOCK) !== 0) content = false;
       if ((flags & LIST) !== 0) lists += 1;
       if ((flags & ITEM) !== 0) content = true;
-      if (html.charCodeAt(scanner.end - 2) !== 0x2f) open.push(tag.name);
-      else if ((flags & BLOCK) !== 0) content = false;
+      if (html.charCodeAt(scanner.end - 2) !== 0x2f) {
+        open.push(tag.name);
+        openCounts.set(tag.name, (openCounts.get(tag.name) ?? 0) + 1);
+      } else if ((flags & BLOCK) !== 0) content = false;
     }
     if (
       !content &&
