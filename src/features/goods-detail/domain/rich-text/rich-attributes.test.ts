@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { referenceAttributes } from "./reference-rich-parser.test-support";
 import { readRichAttributes } from "./rich-attributes";
 
-const read = (token: string) => [...readRichAttributes(token, 0, token.length)];
+// The tag stands inside more text, quotes included, that the reader must not look into.
+const read = (token: string) => [...readRichAttributes(`${token}"'x'" y=z>`, 0, token.length)];
 
 describe("readRichAttributes", () => {
   it.each([
