@@ -145,73 +145,78 @@ export class GoodsRichParser {
     this.cache.push({ fingerprint: print, html, document });
     return document;
   }
+}
 
-  /** The frame of an element from its attributes, its parent frame and its name. */
-  buildFrame(attributes: ReadonlyMap<string, string>, parent: Frame, tag: string): Frame {
-    const css = RichHtml.parseStyle(attributes.get("style"));
-    const style: MutableStyle = { ...parent.style };
-    const cssSize = RichHtml.parseFontSize(
-      css.get("font-size") ?? css.get("fontsize"),
-      parent.fontSize,
-    );
-    const legacySize =
-      tag === "font" ? RichHtml.parseLegacyFontSize(attributes.get("size")) : undefined;
-    let fontSize = cssSize ?? legacySize;
-    if (fontSize === undefined) {
-      const heading = headingFactors.get(tag);
-      if (heading !== undefined) fontSize = this.baseFontSize * heading;
-      else if (tag === "small") fontSize = parent.fontSize * 0.85;
-      else if (tag === "big") fontSize = parent.fontSize * 1.2;
-      else fontSize = parent.fontSize;
-    }
-    style.fontSize = fontSize;
-    if (boldTags.has(tag)) style.fontWeight = 700;
-    if (italicTags.has(tag)) style.italic = true;
-    const inherited = parent.style.decoration ?? RichDecoration.none;
-    if (tag === "u" || tag === "ins") style.decoration = inherited | RichDecoration.underline;
-    if (tag === "s" || tag === "strike" || tag === "del") {
-      style.decoration = inherited | RichDecoration.lineThrough;
-    }
-    if (monospaceTags.has(tag)) style.fontFamily = "monospace";
-    if (tag === "mark") style.backgroundColor = 0xffffff00;
-    const color = RichHtml.parseColor(css.get("color") ?? attributes.get("color"));
-    if (color !== undefined) style.color = color;
-    const background = RichHtml.parseColor(css.get("background") ?? css.get("background-color"));
-    if (background !== undefined) style.backgroundColor = background;
-    const weight = RichHtml.parseFontWeight(css.get("font-weight"));
-    if (weight !== undefined) style.fontWeight = weight;
-    const slant = css.get("font-style")?.trim().toLowerCase();
-    if (slant === "italic" || slant === "oblique") style.italic = true;
-    else if (slant === "normal") style.italic = false;
-    const decoration = RichHtml.parseTextDecoration(css.get("text-decoration"));
-    if (decoration !== undefined) style.decoration = decoration;
-    const family = css.get("font-family") ?? attributes.get("face");
-    if (family !== undefined && family.trim() !== "") {
-      style.fontFamily = RichHtml.parseFontFamily(family);
-    }
-    const spacing = RichHtml.parseLength(css.get("letter-spacing"));
-    if (spacing !== undefined) style.letterSpacing = spacing.value;
-    const lineHeight = RichHtml.parseLineHeight(css.get("line-height"), fontSize);
-    if (lineHeight !== undefined) style.lineHeight = lineHeight;
-    const align = RichHtml.parseTextAlign(css.get("text-align")) ?? parent.align;
-    const href = attributes.get("href")?.trim() ?? "";
-    const frame = (indent: number, link: string | undefined): Frame => ({
-      tag,
-      style,
-      fontSize,
-      indent,
-      align,
-      link,
-      bare: undefined,
-      dressed: undefined,
-    });
-    if (tag === "a" && href !== "") {
-      style.color = RichHtml.parseColor(css.get("color")) ?? this.linkColor;
-      style.decoration = decoration ?? RichDecoration.underline;
-      return frame(0, href);
-    }
-    return frame(tag === "blockquote" || tag === "li" || tag === "dd" ? 16 : 0, parent.link);
+/** The frame of an element from its attributes, its parent frame and its name. */
+function buildFrame(
+  parser: GoodsRichParser,
+  attributes: ReadonlyMap<string, string>,
+  parent: Frame,
+  tag: string,
+): Frame {
+  const css = RichHtml.parseStyle(attributes.get("style"));
+  const style: MutableStyle = { ...parent.style };
+  const cssSize = RichHtml.parseFontSize(
+    css.get("font-size") ?? css.get("fontsize"),
+    parent.fontSize,
+  );
+  const legacySize =
+    tag === "font" ? RichHtml.parseLegacyFontSize(attributes.get("size")) : undefined;
+  let fontSize = cssSize ?? legacySize;
+  if (fontSize === undefined) {
+    const heading = headingFactors.get(tag);
+    if (heading !== undefined) fontSize = parser.baseFontSize * heading;
+    else if (tag === "small") fontSize = parent.fontSize * 0.85;
+    else if (tag === "big") fontSize = parent.fontSize * 1.2;
+    else fontSize = parent.fontSize;
   }
+  style.fontSize = fontSize;
+  if (boldTags.has(tag)) style.fontWeight = 700;
+  if (italicTags.has(tag)) style.italic = true;
+  const inherited = parent.style.decoration ?? RichDecoration.none;
+  if (tag === "u" || tag === "ins") style.decoration = inherited | RichDecoration.underline;
+  if (tag === "s" || tag === "strike" || tag === "del") {
+    style.decoration = inherited | RichDecoration.lineThrough;
+  }
+  if (monospaceTags.has(tag)) style.fontFamily = "monospace";
+  if (tag === "mark") style.backgroundColor = 0xffffff00;
+  const color = RichHtml.parseColor(css.get("color") ?? attributes.get("color"));
+  if (color !== undefined) style.color = color;
+  const background = RichHtml.parseColor(css.get("background") ?? css.get("background-color"));
+  if (background !== undefined) style.backgroundColor = background;
+  const weight = RichHtml.parseFontWeight(css.get("font-weight"));
+  if (weight !== undefined) style.fontWeight = weight;
+  const slant = css.get("font-style")?.trim().toLowerCase();
+  if (slant === "italic" || slant === "oblique") style.italic = true;
+  else if (slant === "normal") style.italic = false;
+  const decoration = RichHtml.parseTextDecoration(css.get("text-decoration"));
+  if (decoration !== undefined) style.decoration = decoration;
+  const family = css.get("font-family") ?? attributes.get("face");
+  if (family !== undefined && family.trim() !== "") {
+    style.fontFamily = RichHtml.parseFontFamily(family);
+  }
+  const spacing = RichHtml.parseLength(css.get("letter-spacing"));
+  if (spacing !== undefined) style.letterSpacing = spacing.value;
+  const lineHeight = RichHtml.parseLineHeight(css.get("line-height"), fontSize);
+  if (lineHeight !== undefined) style.lineHeight = lineHeight;
+  const align = RichHtml.parseTextAlign(css.get("text-align")) ?? parent.align;
+  const href = attributes.get("href")?.trim() ?? "";
+  const frame = (indent: number, link: string | undefined): Frame => ({
+    tag,
+    style,
+    fontSize,
+    indent,
+    align,
+    link,
+    bare: undefined,
+    dressed: undefined,
+  });
+  if (tag === "a" && href !== "") {
+    style.color = RichHtml.parseColor(css.get("color")) ?? parser.linkColor;
+    style.decoration = decoration ?? RichDecoration.underline;
+    return frame(0, href);
+  }
+  return frame(tag === "blockquote" || tag === "li" || tag === "dd" ? 16 : 0, parent.link);
 }
 
 /** Code units the edges of a paragraph lose: Unicode white space and U+FEFF. */
@@ -402,7 +407,7 @@ class RichParse {
     const attributes = bare
       ? noAttributes
       : readRichAttributes(this.html, scanner.start, scanner.end);
-    const built = this.parser.buildFrame(attributes, parent, name);
+    const built = buildFrame(this.parser, attributes, parent, name);
     const style = this.memo.shared(built.style);
     const frame = style === built.style ? built : { ...built, style };
     // A style that equals nothing is never shared, nor is its frame.
