@@ -171,6 +171,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     });
     const unsubscribe = controller.subscribe(rebuild);
     let lastPosition: number | undefined;
+    const releasedIds = new Set<number>();
     controller.onSelect = () => {
       setDescriptionExpanded(false);
       lastPosition = undefined;
@@ -186,6 +187,21 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       }
       const current = controller.current;
       if (current !== undefined) report.describe(current);
+      // The product card of the current video, once released, stays for the life of the page.
+      if (
+        current !== undefined &&
+        !releasedIds.has(current.id) &&
+        shortVideoProductVisible(
+          current.number("productShowTime"),
+          false,
+          sample.duration,
+          sample.position,
+          sample.completed,
+        )
+      ) {
+        releasedIds.add(current.id);
+        setReleased(new Set(releasedIds));
+      }
     };
     setFeed(controller);
     let resumed = document.visibilityState !== "hidden";
@@ -230,21 +246,6 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   useEffect(() => {
     void wakeLock.current.set(playing);
   }, [playing]);
-
-  // The product card of the current video, once released, stays for the life of the page.
-  const current = feed?.current;
-  const state = player?.state;
-  useEffect(() => {
-    if (current === undefined || released.has(current.id)) return;
-    const open = shortVideoProductVisible(
-      current.number("productShowTime"),
-      false,
-      state?.duration ?? 0,
-      state?.position ?? 0,
-      state?.completed ?? false,
-    );
-    if (open) setReleased((set) => new Set(set).add(current.id));
-  }, [current, state, released]);
 
   // The swipe guide shows once per device, when there is somewhere to swipe to.
   const feedShowing = feed !== undefined && !feed.loading && feed.ids.length > 1;
