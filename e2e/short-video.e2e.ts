@@ -366,11 +366,18 @@ describe("short-video feed", () => {
     platform.overrides.set("/pushservice/msgPush/CheckIsSubscribe", ok(false));
     platform.overrides.set("/pushservice/msgPush/SubscribeMsg", ok(null));
     const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
-    host.answer("shortVideoSubscribe", { accepted: true });
+    host.answer("shortVideoSubscribe", { accepted: false });
     await playingVideo(page);
     const card = page.getByTestId("short-video-current").getByTestId("short-video-topic-card");
     await card.waitFor();
     assert.match((await card.textContent()) ?? "", /05月07日 09:05 直播预约/);
+    // A consent not given saves nothing, and the player plays on once the host's dialog is gone.
+    await card.getByTestId("short-video-topic-button").click();
+    await page.getByText("未授权订阅").waitFor();
+    assert.equal(platform.find("/pushservice/msgPush/SubscribeMsg").length, 0);
+    assert.equal(await card.getByTestId("short-video-topic-button").textContent(), "预约");
+    await playingVideo(page);
+    host.answer("shortVideoSubscribe", { accepted: true });
     await card.getByTestId("short-video-topic-button").click();
     await page.getByText("订阅成功").waitFor();
     assert.deepEqual(host.calls("shortVideoSubscribe").at(-1)?.args, { templateId: "tpl-1" });

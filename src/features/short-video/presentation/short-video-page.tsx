@@ -10,12 +10,14 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { orderHostBridgeProvider } from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
 import { ShortVideoPayment } from "@/features/short-video/application/short-video-payment";
 import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
 import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
+import { subscribeShortVideoTopic } from "@/features/short-video/application/short-video-topic-subscribe";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
@@ -25,7 +27,7 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { svFlag, svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import { svInt } from "@/features/short-video/domain/short-video-readers";
 import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import {
@@ -282,13 +284,14 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     }
   };
   /** True when logged in; otherwise asks the host and answers false (the new context rebuilds the body). */
-  const login = async (): Promise<boolean> => {
-    if (loggedIn) return true;
-    await feed.setVisible(false);
-    await bridge.requestLogin("short_video");
-    if (mounted.current) visibility.current();
-    return false;
-  };
+  const login = (): Promise<boolean> =>
+    requestShortVideoLogin({
+      loggedIn,
+      hide: () => feed.setVisible(false),
+      requestLogin: () => bridge.requestLogin("short_video"),
+      isMounted: () => mounted.current,
+      restore: () => visibility.current(),
+    });
   const like = async (video: ShortVideo) => {
     if (!(await login())) return;
     const now = Date.now();
@@ -345,25 +348,17 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     shortVideoTopicStatus(video) === topicNotStarted
       ? subscribe(video)
       : openLink(`/live/page/${video.text("topicId")}?zbid=${liveId}`);
-  const subscribe = async (video: ShortVideo) => {
-    if (video.flag("isSubscribe")) return;
-    if (!(await login()) || !mounted.current) return;
-    const config = await feed.api.subscriptionConfig(liveId);
-    const templateId = svText(config.templateId);
-    if (templateId === "" || templateId === "-1")
-      throw new ShortVideoRefusal("公众号没有授权订阅通知权限或配置订阅通知功能，请联系管理员");
-    const answer = await covered(() => host.subscribe(templateId));
-    if (!mounted.current) return;
-    if (!svFlag(answer.accepted)) {
-      const message = svText(answer.message);
-      CenterToast.show(message === "" ? "未授权订阅" : message);
-      return;
-    }
-    await feed.api.saveSubscription(liveId, video.number("topicId"));
-    if (!mounted.current) return;
-    feed.update((feed.details.get(video.id) ?? video).copy({ isSubscribe: true }));
-    CenterToast.show("订阅成功");
-  };
+  const subscribe = (video: ShortVideo) =>
+    subscribeShortVideoTopic(video, liveId, {
+      api: feed.api,
+      askHost: (templateId) => host.subscribe(templateId),
+      login,
+      isMounted: () => mounted.current,
+      covered,
+      latest: (tapped) => feed.details.get(tapped.id) ?? tapped,
+      update: (video) => feed.update(video),
+      toast: (text) => CenterToast.show(text),
+    });
   const statement = (label: string) =>
     covered(() =>
       showShortVideoPopup<void>(overlays, (controls) => (
