@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { requestShortVideoLogin } from "./short-video-login";
 

@@ -140,7 +140,11 @@ describe("subscribeShortVideoTopic", () => {
     ["while the subscription saves", 4, 1],
   ])("stops quietly when the feed goes %s", async (_, checksBeforeGone, hostCalls) => {
     let checks = 0;
-    const { ports } = page({ isMounted: vi.fn(() => (checks += 1) < checksBeforeGone) });
+    const isMounted = vi.fn(() => {
+      checks += 1;
+      return checks < checksBeforeGone;
+    });
+    const { ports } = page({ isMounted });
     await subscribeShortVideoTopic(topic, 12, ports);
     expect(ports.askHost).toHaveBeenCalledTimes(hostCalls);
     expect(ports.update).not.toHaveBeenCalled();

@@ -7,8 +7,19 @@ import { createWebPreferencesStore } from "@/core/platform/web-preferences-store
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { orderHostBridgeProvider } from "@/features/order";
+import { goodsShopApiProvider } from "@/features/goods-detail/index";
+import {
+  createOrderEntryPreflight,
+  orderHostBridgeProvider,
+  orderTransactionServiceFactoryProvider,
+  PloviOrderSdk,
+} from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
+import {
+  shortVideoBuysInCheckout,
+  shortVideoGoodsPageArgs,
+  shortVideoOrderRequest,
+} from "@/features/short-video/application/short-video-checkout";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
 import { ShortVideoPayment } from "@/features/short-video/application/short-video-payment";
@@ -311,9 +322,32 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       }),
     );
   };
-  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  /** The product's page decides: the checkout sheet at once, or the goods page first. */
   const buy = async (video: ShortVideo) => {
     if (!(await login()) || !mounted.current) return;
+    await covered(async () => {
+      const page = await store
+        .get(goodsShopApiProvider)
+        .getGoodsPage(shortVideoGoodsPageArgs(video, args.query));
+      const inCheckout = shortVideoBuysInCheckout(page.body);
+      if (!mounted.current) return;
+      await (inCheckout ? checkout(video) : goodsPage(video));
+    });
+  };
+  /** A buy-now checkout of one unit over the module's checkout sheet. */
+  const checkout = async (video: ShortVideo) => {
+    const context = { isMounted: () => mounted.current, overlays, pages };
+    const outcome = await PloviOrderSdk.start({
+      context,
+      openPromotion: (url) => void openLink(url),
+      preflight: createOrderEntryPreflight(store, context),
+      request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
+      service: store.get(orderTransactionServiceFactoryProvider)(),
+    });
+    if (mounted.current && outcome.message !== "") CenterToast.show(outcome.message);
+  };
+  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  const goodsPage = async (video: ShortVideo) => {
     const goodsId = video.number("productId");
     const topicId = video.number("topicId");
     const positionMs = Math.round((feed.player?.state.position ?? 0) * 1000);
