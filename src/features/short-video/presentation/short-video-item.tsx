@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { shortVideoCount } from "@/features/short-video/domain/short-video-format";
@@ -59,7 +59,8 @@ function VideoSlot({
   const slot = useRef<HTMLDivElement>(null);
   const mounted = useRef(onMounted);
   mounted.current = onMounted;
-  useEffect(() => {
+  // Before the paint: the frame that shows the slot already shows the video in it.
+  useLayoutEffect(() => {
     const element = slot.current;
     if (element === null) return;
     element.appendChild(player.element);
