@@ -36,8 +36,11 @@ const probeScript = `(() => {
   }, true);
 })();`;
 
-/** One `<video>` that plays the first file and switches its source on an upward swipe. */
-function barePageHtml(first: string, next: string): string {
+/**
+ * One `<video>` that plays the first file and switches its source on an upward swipe; with
+ * `fresh`, the swipe puts a new `<video>` in place of the old one instead, as the feed does.
+ */
+function barePageHtml(first: string, next: string, fresh: boolean): string {
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <style>html,body{margin:0;height:100%;background:#000;overflow:hidden;touch-action:none}
@@ -49,8 +52,19 @@ let from;
 addEventListener("pointerdown", (event) => { from = event.clientY; });
 addEventListener("pointerup", (event) => {
   if (from !== undefined && from - event.clientY >= 60) {
-    video.src = ${JSON.stringify(next)};
-    video.play().catch(() => { video.muted = true; video.play(); });
+    let target = video;
+    if (${fresh}) {
+      target = document.createElement("video");
+      target.playsInline = true;
+      target.preload = "auto";
+      target.loop = true;
+      video.pause();
+      video.removeAttribute("src");
+      video.load();
+      video.replaceWith(target);
+    }
+    target.src = ${JSON.stringify(next)};
+    target.play().catch(() => { target.muted = true; target.play(); });
   }
   from = undefined;
 });
@@ -118,14 +132,16 @@ export const shortVideoSwipeBench: BenchSuite = {
       const host = String(request.headers.host ?? "");
       if (!host.startsWith("127.0.0.1") || url.pathname !== "/bare-swipe.html") return undefined;
       const media = `http://static.sample.localhost:${server.port}${MEDIA}`;
+      const fresh = url.searchParams.get("fresh") === "1";
       return {
         type: "text/html; charset=utf-8",
-        body: barePageHtml(`${media}?${FIRST}`, `${media}?${NEXT}`),
+        body: barePageHtml(`${media}?${FIRST}`, `${media}?${NEXT}`, fresh),
       };
     });
     const browser = await launchBrowser();
     const feed: number[] = [];
     const bare: number[] = [];
+    const bareFresh: number[] = [];
     try {
       const bootstrap = sampleStoreBootstrapContext({
         protocol: "http:",
@@ -141,6 +157,10 @@ export const shortVideoSwipeBench: BenchSuite = {
         await plain.goto(`${server.origin}/bare-swipe.html`);
         bare.push(await swipeToFirstFrame(plain));
         await plain.context().close();
+        const fresh = await openPhone(browser);
+        await fresh.goto(`${server.origin}/bare-swipe.html?fresh=1`);
+        bareFresh.push(await swipeToFirstFrame(fresh));
+        await fresh.context().close();
       }
     } finally {
       await browser.close();
@@ -151,8 +171,11 @@ export const shortVideoSwipeBench: BenchSuite = {
       `swipe to the next video's first frame, median of ${RUNS} alternating runs: feed ${median(feed).toFixed(0)} ms, bare <video> ${median(bare).toFixed(0)} ms → ${ratio.toFixed(2)}× (target ≤ ${LIMIT}×)` +
         (ratio > LIMIT ? "  over the target" : ""),
     );
+    const runs = (values: readonly number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
+    console.log(`  runs: feed ${runs(feed)}; bare ${runs(bare)}`);
+    // Where the time goes: a new element per video (the feed keeps one player and disposes it).
     console.log(
-      `  runs: feed ${feed.map((ms) => ms.toFixed(0)).join(", ")}; bare ${bare.map((ms) => ms.toFixed(0)).join(", ")}`,
+      `  bare page with a new <video> per swipe: ${median(bareFresh).toFixed(0)} ms → ${(median(bareFresh) / median(bare)).toFixed(2)}× the bare <video>; the feed is ${(median(feed) / median(bareFresh)).toFixed(2)}× it`,
     );
   },
 };
