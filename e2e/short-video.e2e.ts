@@ -235,6 +235,38 @@ describe("short-video feed", () => {
     await page.context().close();
   });
 
+  test("a card shown at the very end is released when the looping video wraps to its start", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+      const video = (answer as { dataObj: Record<string, unknown> }).dataObj;
+      return ok({ ...video, productShowTime: 100 });
+    });
+    const { page } = await openFeed("/short-video?videoId=102&zbid=12");
+    const lines: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("[ShortVideoProduct]")) lines.push(message.text());
+    });
+    await playingVideo(page);
+    // Past the middle, then back to the start as the loop does, never through the last 0.3 s.
+    for (const fraction of [0.7, 0]) {
+      await page.evaluate(
+        (to) =>
+          new Promise<void>((done) => {
+            const video = document.querySelector("video");
+            if (!video) return done();
+            video.addEventListener("timeupdate", () => done(), { once: true });
+            video.currentTime = video.duration * to;
+          }),
+        fraction,
+      );
+    }
+    await page.getByTestId("short-video-product").waitFor();
+    assert.ok(lines.some((line) => /event=marked_visible .*trigger=loop_wrap/.test(line)));
+    await page.context().close();
+  });
+
   test("toasts at the end of the feed and shows a locked video without a player", async () => {
     platform.reset();
     const { page } = await openFeed("/short-video?videoId=102&zbid=12");

@@ -37,8 +37,8 @@ import {
   type ShortVideoCluster,
   shortVideoCluster,
 } from "@/features/short-video/domain/short-video-cluster";
-import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
+import { ShortVideoProductGate } from "@/features/short-video/domain/short-video-product-gate";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
 import {
   type ShortVideoRewardResult,
@@ -222,8 +222,11 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     });
     let lastTaskSwitch = false;
     let riskStarted = false;
+    const productGate = new ShortVideoProductGate(args.taveni);
     const rewardsChanged = () => {
       if (!mounted.current) return;
+      const current = controller.current;
+      if (current !== undefined) productGate.config(current);
       if (controller.taskGray !== lastTaskSwitch) {
         lastTaskSwitch = controller.taskGray;
         void rewards.select(controller.currentId, lastTaskSwitch);
@@ -271,20 +274,25 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       const current = controller.current;
       if (current !== undefined) report.describe(current);
       // The product card of the current video, once released, stays for the life of the page.
+      const player = controller.player;
+      if (current === undefined || player === undefined) return;
+      const sampled = { position: sample.position, duration: sample.duration };
       if (
-        current !== undefined &&
-        !releasedIds.has(current.id) &&
-        shortVideoProductVisible(
-          current.number("productShowTime"),
-          false,
-          sample.duration,
-          sample.position,
-          sample.completed,
+        productGate.sample(
+          current,
+          { player, ...sampled, playing: sample.playing, completed: sample.completed },
+          progressDragging.current,
         )
       ) {
+        setReleased(new Set([...releasedIds, current.id]));
         releasedIds.add(current.id);
-        setReleased(new Set(releasedIds));
       }
+      const gate = productGate.visible(current, sample.position, sample.duration);
+      productGate.uiGate(
+        { video: current, ...sampled },
+        gate,
+        gate && current.number("productId") > 0 && !args.taveni,
+      );
     };
     setFeed(controller);
     setRewards(rewards);
