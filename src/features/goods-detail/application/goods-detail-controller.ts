@@ -82,25 +82,25 @@ function failureText(error: unknown): string {
  * actions. Every load carries its generation; an overtaken one writes nothing.
  */
 export class GoodsDetailController extends StateController<GoodsDetailState> {
-  readonly #repository: GoodsDetailRepository;
-  readonly #bridge: NativeBridge;
-  readonly #links: GoodsDetailH5Links;
-  readonly #resolver: GoodsActivityStatusResolver;
-  readonly #authState: AuthState;
-  readonly #sortList: GoodsStoreContextSource | undefined;
-  readonly #zbId: string;
-  readonly #generation = new GenerationCounter();
-  #pendingUserContext: Promise<boolean> | undefined;
+  private readonly repository: GoodsDetailRepository;
+  private readonly bridge: NativeBridge;
+  private readonly _links: GoodsDetailH5Links;
+  private readonly resolver: GoodsActivityStatusResolver;
+  private readonly authState: AuthState;
+  private readonly sortList: GoodsStoreContextSource | undefined;
+  private readonly zbId: string;
+  private readonly _generation = new GenerationCounter();
+  private pendingUserContext: Promise<boolean> | undefined;
 
   constructor(options: GoodsDetailControllerOptions) {
     super(options.initialState, options.timers);
-    this.#repository = options.repository;
-    this.#bridge = options.bridge;
-    this.#links = options.links;
-    this.#resolver = options.resolver ?? new GoodsActivityStatusResolver();
-    this.#authState = options.authState;
-    this.#sortList = options.sortListRepository;
-    this.#zbId = options.zbId;
+    this.repository = options.repository;
+    this.bridge = options.bridge;
+    this._links = options.links;
+    this.resolver = options.resolver ?? new GoodsActivityStatusResolver();
+    this.authState = options.authState;
+    this.sortList = options.sortListRepository;
+    this.zbId = options.zbId;
   }
 
   protected override equals(current: GoodsDetailState, next: GoodsDetailState): boolean {
@@ -108,20 +108,23 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   }
 
   get links(): GoodsDetailH5Links {
-    return this.#links;
+    return this._links;
   }
 
   get generation(): number {
-    return this.#generation.current;
+    return this._generation.current;
   }
 
-  #isCurrent(generation: number): boolean {
-    return !this.isDisposed && this.#generation.isCurrent(generation);
+  private isCurrent(generation: number): boolean {
+    return !this.isDisposed && this._generation.isCurrent(generation);
   }
 
   /** One write built from the state current now, only while the generation is. */
-  #publishFor(generation: number, update: (state: GoodsDetailState) => GoodsDetailState): boolean {
-    if (!this.#isCurrent(generation)) return false;
+  private publishFor(
+    generation: number,
+    update: (state: GoodsDetailState) => GoodsDetailState,
+  ): boolean {
+    if (!this.isCurrent(generation)) return false;
     this.updateState(update);
     return true;
   }
@@ -130,7 +133,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   async load(options: { readonly refresh?: boolean } = {}): Promise<void> {
     const refresh = options.refresh ?? false;
-    const generation = this.#generation.next();
+    const generation = this._generation.next();
     const args = this.state.arguments;
     if (args.goodsId <= 0) {
       this.updateState((state) =>
@@ -152,12 +155,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
       }),
     );
     try {
-      const result = await this.#repository.getGoodsDetail(args, refresh);
-      if (!this.#isCurrent(generation)) return;
+      const result = await this.repository.getGoodsDetail(args, refresh);
+      if (!this.isCurrent(generation)) return;
       const goods = result.detail;
       const silentAfter = result.fromCache && !refresh;
       if (goods.state === 0) {
-        this.#publishFor(generation, (state) =>
+        this.publishFor(generation, (state) =>
           state.copyWith({
             status: GoodsDetailPageStatus.failure,
             errorMessage: OFF_SHELF_MESSAGE,
@@ -167,19 +170,19 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
         if (silentAfter) void this._refreshSilently(generation);
         return;
       }
-      if (this.#requiresLogin(goods)) {
-        this.#publishFor(generation, (state) =>
+      if (this.requiresLogin(goods)) {
+        this.publishFor(generation, (state) =>
           state.copyWith({
             status: GoodsDetailPageStatus.failure,
             errorMessage: "请先登录后查看该商品",
             isRefreshing: false,
           }),
         );
-        await this.#bridge.requestLogin("goods_detail");
+        await this.bridge.requestLogin("goods_detail");
         return;
       }
-      const activityStatus = this.#resolver.resolve(goods, result.serverDate ?? new Date());
-      this.#publishFor(generation, (state) =>
+      const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
+      this.publishFor(generation, (state) =>
         state.copyWith({
           status: GoodsDetailPageStatus.success,
           goods,
@@ -197,8 +200,8 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
               }),
         }),
       );
-      await this.#runDependents(generation, goods, refresh);
-      if (silentAfter && this.#isCurrent(generation)) void this._refreshSilently(generation);
+      await this.runDependents(generation, goods, refresh);
+      if (silentAfter && this.isCurrent(generation)) void this._refreshSilently(generation);
     } catch (error) {
       this._setFailure(generation, failureText(error));
     }
@@ -225,15 +228,19 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return this.load({ refresh: false });
   }
 
-  #requiresLogin(goods: GoodsDetail): boolean {
+  private requiresLogin(goods: GoodsDetail): boolean {
     return (
       goods.source !== 2 &&
-      (this.#authState === AuthState.guest || goods.isGoAuth || goods.userId < 1)
+      (this.authState === AuthState.guest || goods.isGoAuth || goods.userId < 1)
     );
   }
 
   /** Starts the loads that follow published goods; answers once the SKU tree is in. */
-  async #runDependents(generation: number, goods: GoodsDetail, force: boolean): Promise<void> {
+  private async runDependents(
+    generation: number,
+    goods: GoodsDetail,
+    force: boolean,
+  ): Promise<void> {
     void this._loadPayGift(generation, force);
     this._loadModules(generation, goods);
     void this._loadStoreContext(generation, goods);
@@ -245,7 +252,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   }
 
   _setFailure(generation: number, message: string): void {
-    this.#publishFor(generation, (state) =>
+    this.publishFor(generation, (state) =>
       state.copyWith({
         status: GoodsDetailPageStatus.failure,
         errorMessage: message,
@@ -258,12 +265,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   /** After a cached answer: the fresh goods replace it, a failure keeps it. */
   async _refreshSilently(generation: number): Promise<void> {
     try {
-      const result = await this.#repository.getGoodsDetail(this.state.arguments, true);
-      if (!this.#isCurrent(generation)) return;
+      const result = await this.repository.getGoodsDetail(this.state.arguments, true);
+      if (!this.isCurrent(generation)) return;
       const goods = result.detail;
-      if (goods.id < 1 || goods.state === 0 || this.#requiresLogin(goods)) return;
-      const activityStatus = this.#resolver.resolve(goods, result.serverDate ?? new Date());
-      this.#publishFor(generation, (state) =>
+      if (goods.id < 1 || goods.state === 0 || this.requiresLogin(goods)) return;
+      const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
+      this.publishFor(generation, (state) =>
         state.copyWith({
           status: GoodsDetailPageStatus.success,
           goods,
@@ -273,7 +280,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
           ...raisedFlags,
         }),
       );
-      await this.#runDependents(generation, goods, true);
+      await this.runDependents(generation, goods, true);
     } catch {
       // The cached content stays as it is.
     }
@@ -290,11 +297,11 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   }
 
   async contentReady(): Promise<void> {
-    await this.#bridge.goodsDetailContentReady();
+    await this.bridge.goodsDetailContentReady();
   }
 
   async close(): Promise<void> {
-    await this.#bridge.close();
+    await this.bridge.close();
   }
 
   async refreshAfterAgentBound(): Promise<void> {
@@ -331,7 +338,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   // ---- dependent loads ----
 
   /** The common shape: a call, its result and its flag written only while current. */
-  async #dependent<T>(
+  private async dependent<T>(
     generation: number,
     call: () => Promise<T>,
     onSuccess: (state: GoodsDetailState, value: T) => GoodsDetailState,
@@ -341,17 +348,17 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     try {
       value = await call();
     } catch {
-      this.#publishFor(generation, onFailure);
+      this.publishFor(generation, onFailure);
       return undefined;
     }
-    this.#publishFor(generation, (state) => onSuccess(state, value));
+    this.publishFor(generation, (state) => onSuccess(state, value));
     return value;
   }
 
   async _loadSku(generation: number, force: boolean): Promise<void> {
-    await this.#dependent(
+    await this.dependent(
       generation,
-      () => this.#repository.getSkuSummary(this.state.arguments, force),
+      () => this.repository.getSkuSummary(this.state.arguments, force),
       (state, sku) => state.copyWith({ sku, skuErrorMessage: null, isSkuLoading: false }),
       (state) => state.copyWith({ skuErrorMessage: "规格信息暂时无法加载", isSkuLoading: false }),
     );
@@ -365,12 +372,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     const clear = (state: GoodsDetailState) => state.copyWith({ isFreightInsuranceLoading: false });
     const way = sku?.deliveryWay;
     if (sku === undefined || goods.mode !== GoodsMode.real || (way !== 1 && way !== 3)) {
-      this.#publishFor(generation, clear);
+      this.publishFor(generation, clear);
       return;
     }
-    await this.#dependent(
+    await this.dependent(
       generation,
-      () => this.#repository.getFreightInsurance(this.state.arguments, goods, sku.deliveryWay),
+      () => this.repository.getFreightInsurance(this.state.arguments, goods, sku.deliveryWay),
       (state, freightInsurance) =>
         state.copyWith({ freightInsurance, isFreightInsuranceLoading: false }),
       clear,
@@ -378,9 +385,9 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   }
 
   async _loadPayGift(generation: number, force: boolean): Promise<void> {
-    await this.#dependent(
+    await this.dependent(
       generation,
-      () => this.#repository.getPayGift(this.state.arguments, force, this.state.goods?.zbId),
+      () => this.repository.getPayGift(this.state.arguments, force, this.state.goods?.zbId),
       // A cached activity may have ended since it was stored: an ended one is none.
       (state, payGift) =>
         state.copyWith({
@@ -403,12 +410,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
       goods.mode === GoodsMode.flash ||
       goods.mode === GoodsMode.other
     ) {
-      this.#publishFor(generation, clear);
+      this.publishFor(generation, clear);
       return;
     }
-    await this.#dependent(
+    await this.dependent(
       generation,
-      () => this.#repository.getCoupons(args, goods),
+      () => this.repository.getCoupons(args, goods),
       (state, couponModule) => state.copyWith({ couponModule, isCouponLoading: false }),
       clear,
     );
@@ -423,12 +430,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
       args.isAgentTakeOrder ||
       args.hasBuySourceType
     ) {
-      this.#publishFor(generation, clear);
+      this.publishFor(generation, clear);
       return;
     }
-    const done = await this.#dependent(
+    const done = await this.dependent(
       generation,
-      () => this.#repository.getRecommendations(args, goods),
+      () => this.repository.getRecommendations(args, goods),
       (state, recommendations) =>
         state.copyWith({ recommendations, isRecommendationLoading: false }),
       clear,
@@ -442,22 +449,22 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     const protection = state.storeProtection;
     if (!protection.enabled || protection.storeId <= 0) return;
     try {
-      const filtered = await this.#repository.filterRecommendationsByArea(
+      const filtered = await this.repository.filterRecommendationsByArea(
         state.arguments,
         goods,
         protection,
         state.recommendations,
       );
-      this.#publishFor(generation, (current) => current.copyWith({ recommendations: filtered }));
+      this.publishFor(generation, (current) => current.copyWith({ recommendations: filtered }));
     } catch {
       // The repository answers the list unchanged on its own failures.
     }
   }
 
   async _loadStoreProtection(generation: number, goods: GoodsDetail): Promise<void> {
-    const done = await this.#dependent(
+    const done = await this.dependent(
       generation,
-      () => this.#repository.getStoreProtection(this.state.arguments, goods),
+      () => this.repository.getStoreProtection(this.state.arguments, goods),
       (state, storeProtection) =>
         state.copyWith({ storeProtection, isStoreProtectionLoading: false }),
       (state) =>
@@ -470,9 +477,9 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   }
 
   async _loadMemberBenefit(generation: number, goods: GoodsDetail): Promise<void> {
-    await this.#dependent(
+    await this.dependent(
       generation,
-      () => this.#repository.getMemberBenefit(this.state.arguments, goods),
+      () => this.repository.getMemberBenefit(this.state.arguments, goods),
       (state, memberBenefit) =>
         state.copyWith({ memberBenefit: memberBenefit ?? null, isMemberLoading: false }),
       (state) => state.copyWith({ isMemberLoading: false }),
@@ -482,12 +489,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   async _loadCommentSummary(generation: number, goods: GoodsDetail): Promise<void> {
     const clear = (state: GoodsDetailState) => state.copyWith({ isCommentLoading: false });
     if (!goods.enableComment) {
-      this.#publishFor(generation, clear);
+      this.publishFor(generation, clear);
       return;
     }
-    await this.#dependent(
+    await this.dependent(
       generation,
-      () => this.#repository.getCommentSummary(this.state.arguments, goods),
+      () => this.repository.getCommentSummary(this.state.arguments, goods),
       (state, commentSummary) => state.copyWith({ commentSummary, isCommentLoading: false }),
       clear,
     );
@@ -495,10 +502,10 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   async _loadShareConfig(generation: number, goods: GoodsDetail): Promise<void> {
     const args = this.state.arguments;
-    const link = this.#links.shareUrl(args, goods) ?? args.uri;
-    await this.#dependent(
+    const link = this._links.shareUrl(args, goods) ?? args.uri;
+    await this.dependent(
       generation,
-      () => this.#repository.getShareConfig(args, goods, link),
+      () => this.repository.getShareConfig(args, goods, link),
       (state, shareConfig) => state.copyWith({ shareConfig, isShareLoading: false }),
       (state) => state.copyWith({ isShareLoading: false }),
     );
@@ -507,11 +514,11 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   async _loadShareCapability(generation: number): Promise<void> {
     let canShareWeChat: boolean;
     try {
-      canShareWeChat = await this.#bridge.canShareWeChat();
+      canShareWeChat = await this.bridge.canShareWeChat();
     } catch {
       return;
     }
-    this.#publishFor(generation, (state) => state.copyWith({ canShareWeChat }));
+    this.publishFor(generation, (state) => state.copyWith({ canShareWeChat }));
   }
 
   async _loadSupplementary(
@@ -519,9 +526,9 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     goods: GoodsDetail,
     sku: GoodsSkuSummary | undefined,
   ): Promise<void> {
-    await this.#dependent(
+    await this.dependent(
       generation,
-      () => this.#repository.getSupplementaryModules(this.state.arguments, goods, sku),
+      () => this.repository.getSupplementaryModules(this.state.arguments, goods, sku),
       (state, answered) => {
         const modules = state.userContext.resolved
           ? withSalesman(answered, state.userContext.isSalesman)
@@ -545,7 +552,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     if (goods.zbId >= 1) return String(goods.zbId);
     const route = this.state.arguments.zbId;
     if (route >= 1) return String(route);
-    return this.#zbId.trim();
+    return this.zbId.trim();
   }
 
   _mergeUserContext(
@@ -571,11 +578,11 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   async _loadUserContext(generation: number, goods: GoodsDetail): Promise<void> {
     try {
       const [context, bootstrap] = await Promise.all([
-        this.#repository.getLatestUserContext(this.state.arguments, goods),
-        this.#bridge.getBootstrapContext(),
+        this.repository.getLatestUserContext(this.state.arguments, goods),
+        this.bridge.getBootstrapContext(),
       ]);
       const merged = this._mergeUserContext(context, bootstrap);
-      this.#publishFor(generation, (state) =>
+      this.publishFor(generation, (state) =>
         state.copyWith({
           userContext: merged,
           isUserContextLoading: false,
@@ -583,16 +590,16 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
         }),
       );
     } catch {
-      this.#publishFor(generation, unresolvedUserContext);
+      this.publishFor(generation, unresolvedUserContext);
     }
   }
 
   async _loadStoreContext(generation: number, goods: GoodsDetail): Promise<void> {
     const zbId = this._storeZbId(goods);
-    if (this.#sortList === undefined || zbId === "") return;
+    if (this.sortList === undefined || zbId === "") return;
     try {
-      const storeContext = await this.#sortList.fetchStoreContext(zbId, goods.topicId);
-      this.#publishFor(generation, (state) => state.copyWith({ storeContext }));
+      const storeContext = await this.sortList.fetchStoreContext(zbId, goods.topicId);
+      this.publishFor(generation, (state) => state.copyWith({ storeContext }));
     } catch {
       // The previous store context stays.
     }
@@ -602,32 +609,32 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   async refreshLatestUserContext(): Promise<boolean> {
     const goods = this.state.goods;
     if (goods === undefined) return false;
-    if (this.#pendingUserContext !== undefined) return this.#pendingUserContext;
-    const pending = this._refreshLatestUserContext(this.#generation.current, goods);
-    this.#pendingUserContext = pending;
+    if (this.pendingUserContext !== undefined) return this.pendingUserContext;
+    const pending = this._refreshLatestUserContext(this._generation.current, goods);
+    this.pendingUserContext = pending;
     try {
       return await pending;
     } finally {
-      if (this.#pendingUserContext === pending) this.#pendingUserContext = undefined;
+      if (this.pendingUserContext === pending) this.pendingUserContext = undefined;
     }
   }
 
   async _refreshLatestUserContext(generation: number, goods: GoodsDetail): Promise<boolean> {
-    if (!this.#isCurrent(generation)) return false;
+    if (!this.isCurrent(generation)) return false;
     this.updateState((state) => state.copyWith({ isUserContextLoading: true }));
     const args = this.state.arguments;
     const zbId = this._storeZbId(goods);
-    const sortList = zbId === "" ? undefined : this.#sortList;
+    const sortList = zbId === "" ? undefined : this.sortList;
     try {
       const [context, bootstrap, protection, storeContext] = await Promise.all([
-        this.#repository.getLatestUserContext(args, goods),
-        this.#bridge.getBootstrapContext(),
-        this.#repository.getStoreProtection(args, goods),
+        this.repository.getLatestUserContext(args, goods),
+        this.bridge.getBootstrapContext(),
+        this.repository.getStoreProtection(args, goods),
         sortList?.fetchStoreContext(zbId, goods.topicId),
       ]);
       const merged = this._mergeUserContext(context, bootstrap);
       if (merged.resolved) {
-        return this.#publishFor(generation, (state) =>
+        return this.publishFor(generation, (state) =>
           state.copyWith({
             userContext: merged,
             isUserContextLoading: false,
@@ -638,12 +645,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
           }),
         );
       }
-      this.#publishFor(generation, (state) =>
+      this.publishFor(generation, (state) =>
         state.copyWith({ userContext: merged, isUserContextLoading: false }),
       );
       return false;
     } catch {
-      this.#publishFor(generation, unresolvedUserContext);
+      this.publishFor(generation, unresolvedUserContext);
       return false;
     }
   }
@@ -653,45 +660,45 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   async receiveCoupon(coupon: GoodsCoupon): Promise<GoodsCouponReceiveResult> {
     const goods = this.state.goods;
     if (goods === undefined) return { success: false, message: "", handled: true };
-    const result = await this.#repository.receiveCoupon(this.state.arguments, goods, coupon);
+    const result = await this.repository.receiveCoupon(this.state.arguments, goods, coupon);
     const current = this.state.goods;
     if (result.success && current !== undefined) {
-      await this._loadCoupons(this.#generation.current, current);
+      await this._loadCoupons(this._generation.current, current);
     }
     return result;
   }
 
   async refreshCoupons(): Promise<void> {
     const goods = this.state.goods;
-    if (goods !== undefined) await this._loadCoupons(this.#generation.current, goods);
+    if (goods !== undefined) await this._loadCoupons(this._generation.current, goods);
   }
 
   loadGifts(): Promise<GoodsGiftInfo> {
     const goods = this.state.goods;
     if (goods === undefined) return Promise.resolve(new GoodsGiftInfo([], 0, 0));
-    return this.#repository.getGiftInfo(this.state.arguments, goods);
+    return this.repository.getGiftInfo(this.state.arguments, goods);
   }
 
   async loadComments(page: number, sortType: number): Promise<GoodsComment[]> {
     const goods = this.state.goods;
     if (goods === undefined) return [];
-    return this.#repository.getComments(this.state.arguments, goods, page, 10, sortType);
+    return this.repository.getComments(this.state.arguments, goods, page, 10, sortType);
   }
 
   async refreshMemberBenefit(): Promise<void> {
     const goods = this.state.goods;
-    if (goods !== undefined) await this._loadMemberBenefit(this.#generation.current, goods);
+    if (goods !== undefined) await this._loadMemberBenefit(this._generation.current, goods);
   }
 
   // ---- actions ----
 
   async _openH5(link: string | undefined): Promise<boolean> {
     if (link === undefined || link === "") return false;
-    await this.#bridge.openNativePage("h5", { url: link, source: "module_goods_detail" });
+    await this.bridge.openNativePage("h5", { url: link, source: "module_goods_detail" });
     return true;
   }
 
-  #withGoods(build: (goods: GoodsDetail) => string | undefined): Promise<boolean> {
+  private withGoods(build: (goods: GoodsDetail) => string | undefined): Promise<boolean> {
     const goods = this.state.goods;
     return this._openH5(goods === undefined ? undefined : build(goods));
   }
@@ -699,72 +706,72 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   openPromotion(): Promise<boolean> {
     const args = this.state.arguments;
     if (args.isAgentTakeOrder) return Promise.resolve(false);
-    return this.#withGoods((goods) => this.#links.promotion(args, goods));
+    return this.withGoods((goods) => this._links.promotion(args, goods));
   }
 
   openQualification(): Promise<boolean> {
-    return this.#withGoods((goods) => this.#links.qualification(this.state.arguments, goods));
+    return this.withGoods((goods) => this._links.qualification(this.state.arguments, goods));
   }
 
   openRealTimeCustomerService(source = 1): Promise<boolean> {
-    return this.#withGoods((goods) =>
-      this.#links.realTimeCustomerService(this.state.arguments, goods, source),
+    return this.withGoods((goods) =>
+      this._links.realTimeCustomerService(this.state.arguments, goods, source),
     );
   }
 
   /** The drainage jump link when it is http(s), else the legacy goods page. */
   openCustomerService(): Promise<boolean> {
     const jump = this.state.supplementary.drainage.jumpUrl.trim();
-    const link = this.#links._validatedHttpUrl(jump === "" ? undefined : jump);
-    return this._openH5(link ?? this.#links.legacyGoodsDetail(this.state.arguments));
+    const link = this._links._validatedHttpUrl(jump === "" ? undefined : jump);
+    return this._openH5(link ?? this._links.legacyGoodsDetail(this.state.arguments));
   }
 
   openStoreInfo(): Promise<boolean> {
-    return this.#withGoods((goods) => this.#links.storeInfo(this.state.arguments, goods));
+    return this.withGoods((goods) => this._links.storeInfo(this.state.arguments, goods));
   }
 
   openComplaint(): Promise<boolean> {
-    return this.#withGoods((goods) => this.#links.complaint(this.state.arguments, goods));
+    return this.withGoods((goods) => this._links.complaint(this.state.arguments, goods));
   }
 
   async openInvitationCard(): Promise<boolean> {
     const goods = this.state.goods;
     if (goods === undefined) return false;
-    const custom = await this.#repository.hasCustomInvitationCard(this.state.arguments, goods);
+    const custom = await this.repository.hasCustomInvitationCard(this.state.arguments, goods);
     const args = this.state.arguments;
     return this._openH5(
       custom
-        ? this.#links.customInvitationCard(args, goods)
-        : this.#links.invitationCard(args, goods),
+        ? this._links.customInvitationCard(args, goods)
+        : this._links.invitationCard(args, goods),
     );
   }
 
   openLegacy(): Promise<boolean> {
-    return this._openH5(this.#links.legacyGoodsDetail(this.state.arguments));
+    return this._openH5(this._links.legacyGoodsDetail(this.state.arguments));
   }
 
   openRelatedTopic(topic: GoodsRelatedTopic): Promise<boolean> {
-    return this._openH5(this.#links.relatedTopic(this.state.arguments, topic));
+    return this._openH5(this._links.relatedTopic(this.state.arguments, topic));
   }
 
   openRecommended(goods: RecommendedGoods): Promise<boolean> {
-    return this._openH5(this.#links.recommendedGoods(this.state.arguments, goods));
+    return this._openH5(this._links.recommendedGoods(this.state.arguments, goods));
   }
 
   openChainStoreList(): Promise<boolean> {
-    return this._openH5(this.#links.chainStoreList(this.state.arguments));
+    return this._openH5(this._links.chainStoreList(this.state.arguments));
   }
 
   openIntegralProduct(): Promise<boolean> {
-    return this.#withGoods((goods) => this.#links.integralProduct(this.state.arguments, goods));
+    return this.withGoods((goods) => this._links.integralProduct(this.state.arguments, goods));
   }
 
   openGeneralizeCenter(): Promise<boolean> {
-    return this.#withGoods((goods) => this.#links.generalizeCenter(this.state.arguments, goods));
+    return this.withGoods((goods) => this._links.generalizeCenter(this.state.arguments, goods));
   }
 
   openRecruitment(): Promise<boolean> {
-    return this.#withGoods((goods) => this.#links.recruitment(this.state.arguments, goods));
+    return this.withGoods((goods) => this._links.recruitment(this.state.arguments, goods));
   }
 
   async addToCart(quantity: number, skuId?: number): Promise<void> {
@@ -779,7 +786,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     }
     const state = this.state;
     if (!state.userContext.isLoggedIn) {
-      await this.#bridge.requestLogin("goods_detail_cart");
+      await this.bridge.requestLogin("goods_detail_cart");
       throw new GoodsDetailException("login_required", "请先登录后再加入购物车");
     }
     if (state.hasStoreProtectionBlock) {
@@ -788,7 +795,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
         state.storeProtection.displayReason,
       );
     }
-    await this.#repository.addToCart(
+    await this.repository.addToCart(
       state.arguments,
       goods,
       state.payGift,
@@ -801,7 +808,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   async selectAddress(address: GoodsAddress): Promise<boolean> {
     const goods = this.state.goods;
     if (goods === undefined) return false;
-    const logistics = await this.#repository.selectAddress(this.state.arguments, goods, address);
+    const logistics = await this.repository.selectAddress(this.state.arguments, goods, address);
     this.updateState((state) =>
       state.copyWith({ supplementary: withLogistics(state.supplementary, logistics) }),
     );
@@ -822,7 +829,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   ): Promise<GoodsPickupStore[]> {
     const goods = this.state.goods;
     if (goods === undefined) return [];
-    return this.#repository.getPickupStores(
+    return this.repository.getPickupStores(
       this.state.arguments,
       goods,
       options.areaCode ?? "",
@@ -837,20 +844,20 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     readonly longitude: number;
   }): Promise<GoodsPickupLocation | undefined> {
     if (this.state.goods === undefined) return undefined;
-    return this.#repository.resolvePickupLocation(position.latitude, position.longitude);
+    return this.repository.resolvePickupLocation(position.latitude, position.longitude);
   }
 
   async getPickupStoreAreas(): Promise<GoodsPickupArea[]> {
     const goods = this.state.goods;
     if (goods === undefined) return [];
-    return this.#repository.getPickupStoreAreas(this.state.arguments, goods);
+    return this.repository.getPickupStoreAreas(this.state.arguments, goods);
   }
 
   async shareToWeChat(): Promise<boolean> {
     const { shareConfig, canShareWeChat } = this.state;
     if (shareConfig === undefined || !canShareWeChat) return false;
     try {
-      return await this.#bridge.shareUrlToWeChat(
+      return await this.bridge.shareUrlToWeChat(
         this._withAppView(shareConfig.link),
         shareConfig.title,
         shareConfig.description,
@@ -868,17 +875,17 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   get currentShareUrl(): string | undefined {
     const { shareConfig, goods, arguments: args } = this.state;
     if (shareConfig !== undefined && shareConfig.link.trim() !== "") return shareConfig.link;
-    return goods === undefined ? undefined : this.#links.shareUrl(args, goods);
+    return goods === undefined ? undefined : this._links.shareUrl(args, goods);
   }
 
   async bindAgent(agentCode: string): Promise<AgentBindResult> {
     const goods = this.state.goods;
-    if (this.#sortList === undefined || goods === undefined) {
+    if (this.sortList === undefined || goods === undefined) {
       return new AgentBindFailure("门店信息暂不可用");
     }
     const zbId = this._storeZbId(goods);
     if (zbId === "") return new AgentBindFailure("直播间信息不完整");
-    const result = await this.#sortList.bindAgent(agentCode, zbId);
+    const result = await this.sortList.bindAgent(agentCode, zbId);
     if (result.kind !== "success" || this.isDisposed) return result;
     // Released controllers end the wait at once rather than leave it pending.
     await new Promise<void>((done) => {

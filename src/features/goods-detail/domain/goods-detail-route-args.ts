@@ -13,6 +13,8 @@ function parseInteger(text: string | undefined): number | undefined {
  * the location itself, so later reads can ask the query for more. Two arguments are equal
  * exactly when their location texts are.
  */
+const routeQueries = new WeakMap<object, ReadonlyMap<string, readonly string[]>>();
+
 export class GoodsDetailRouteArgs {
   readonly goodsId: number;
   readonly topicId: number;
@@ -35,7 +37,6 @@ export class GoodsDetailRouteArgs {
   readonly legacyUrl: string | undefined;
   /** The route location (path and query) the arguments were read from. */
   readonly uri: string;
-  readonly #query: ReadonlyMap<string, readonly string[]>;
 
   private constructor(location: RouteLocation) {
     const query = new Map<string, string[]>();
@@ -44,13 +45,13 @@ export class GoodsDetailRouteArgs {
       if (values === undefined) query.set(name, [value]);
       else values.push(value);
     }
-    this.#query = query;
+    routeQueries.set(this, query);
     this.uri = location.text;
-    const integer = (...keys: string[]) => this.#integer(keys) ?? 0;
+    const integer = (...keys: string[]) => this.integer(keys) ?? 0;
     this.goodsId = integer("goodsId", "ProductId");
     this.topicId = integer("tpid", "ztpid", "tpId");
-    this.integralTaskEnabled = this.#flag(["integralTaskEnabled", "isOpenIntegralTask"]);
-    this.integralGraySwitch = this.#integer(["integralGraySwitch", "zbBzActsIntegral"]);
+    this.integralTaskEnabled = this.flag(["integralTaskEnabled", "isOpenIntegralTask"]);
+    this.integralGraySwitch = this.integer(["integralGraySwitch", "zbBzActsIntegral"]);
     this.zbId = integer("zbid", "zbId");
     this.generalizeShopId = integer("generalizeShopId");
     this.shareUserId = integer("shareuid");
@@ -64,7 +65,7 @@ export class GoodsDetailRouteArgs {
     this.customerId = integer("customerId", "takeOrderUserId");
     this.tuid = this.last("tuid") ?? "";
     this.buySourceType =
-      this.last("buySourceType") ?? (this.#query.has("recruitingPro") ? "recruiting" : "");
+      this.last("buySourceType") ?? (this.query.has("recruitingPro") ? "recruiting" : "");
     this.fromType = this.last("fromType") ?? "";
     const legacyUrl = this.last("legacyUrl")?.trim();
     this.legacyUrl = legacyUrl === undefined || legacyUrl === "" ? undefined : legacyUrl;
@@ -79,12 +80,12 @@ export class GoodsDetailRouteArgs {
 
   /** The last value of a query parameter, or undefined when the query lacks it. */
   last(name: string): string | undefined {
-    const values = this.#query.get(name);
+    const values = this.query.get(name);
     return values?.[values.length - 1];
   }
 
   has(name: string): boolean {
-    return this.#query.has(name);
+    return this.query.has(name);
   }
 
   /** An agent orders on behalf of `customerId`; the comparison is exact. */
@@ -161,9 +162,14 @@ export class GoodsDetailRouteArgs {
   }
 
   /** Each key in order; per key the values from the last to the first; the first that parses. */
-  #integer(keys: readonly string[]): number | undefined {
+  /** The route's query, kept off the record so that listing its fields shows only them. */
+  private get query(): ReadonlyMap<string, readonly string[]> {
+    return routeQueries.get(this) ?? new Map();
+  }
+
+  private integer(keys: readonly string[]): number | undefined {
     for (const key of keys) {
-      const values = this.#query.get(key) ?? [];
+      const values = this.query.get(key) ?? [];
       for (let index = values.length - 1; index >= 0; index -= 1) {
         const value = parseInteger(values[index]);
         if (value !== undefined) return value;
@@ -172,7 +178,7 @@ export class GoodsDetailRouteArgs {
     return undefined;
   }
 
-  #flag(keys: readonly string[]): boolean {
+  private flag(keys: readonly string[]): boolean {
     return keys.some((key) => {
       const value = this.last(key)?.toLowerCase();
       return value === "true" || value === "1";

@@ -79,64 +79,64 @@ function liveRoomOf(state: GoodsDetailState): number {
  * time over every way into it (the buy button, the SKU row, the automatic buy).
  */
 export class GoodsDetailPageActions {
-  readonly #ports: GoodsDetailPagePorts;
-  #ordering: Promise<void> | undefined;
+  private readonly ports: GoodsDetailPagePorts;
+  private ordering: Promise<void> | undefined;
 
   constructor(ports: GoodsDetailPagePorts) {
-    this.#ports = ports;
+    this.ports = ports;
   }
 
-  get #mounted(): boolean {
-    return this.#ports.launchContext.isMounted();
+  private get mounted(): boolean {
+    return this.ports.launchContext.isMounted();
   }
 
-  #toastIfMounted(text: string | undefined): void {
-    if (text !== undefined && text !== "" && this.#mounted) this.#ports.toast(text);
+  private toastIfMounted(text: string | undefined): void {
+    if (text !== undefined && text !== "" && this.mounted) this.ports.toast(text);
   }
 
   /** Runs a web action; its failure text when it had nothing to open. */
   async openH5Action(open: () => Promise<boolean>, failureText: string): Promise<void> {
-    if (!(await open())) this.#toastIfMounted(failureText);
+    if (!(await open())) this.toastIfMounted(failureText);
   }
 
   /** Buy now; a call while a purchase runs joins it instead of starting a second one. */
   startOrder(buildState: GoodsDetailState): Promise<void> {
-    if (this.#ordering !== undefined) return this.#ordering;
-    const running = this.#startOrder(buildState).finally(() => {
-      if (this.#ordering === running) this.#ordering = undefined;
+    if (this.ordering !== undefined) return this.ordering;
+    const running = this._startOrder(buildState).finally(() => {
+      if (this.ordering === running) this.ordering = undefined;
     });
-    this.#ordering = running;
+    this.ordering = running;
     return running;
   }
 
   get isOrdering(): boolean {
-    return this.#ordering !== undefined;
+    return this.ordering !== undefined;
   }
 
-  async #startOrder(buildState: GoodsDetailState): Promise<void> {
-    const { controller } = this.#ports;
+  private async _startOrder(buildState: GoodsDetailState): Promise<void> {
+    const { controller } = this.ports;
     const confirmed = await controller.refreshLatestUserContext();
-    if (!this.#mounted) return;
+    if (!this.mounted) return;
     if (!confirmed) {
-      this.#ports.toast("用户代理状态校验失败，请稍后重试");
+      this.ports.toast("用户代理状态校验失败，请稍后重试");
       return;
     }
     const state = controller.state;
     if (state.skuErrorMessage !== undefined) {
-      this.#ports.toast(state.skuErrorMessage);
+      this.ports.toast(state.skuErrorMessage);
       return;
     }
     if (state.isSkuLoading || state.sku === undefined) {
-      this.#ports.toast("规格信息加载中，请稍后");
+      this.ports.toast("规格信息加载中，请稍后");
       return;
     }
     if (!pageCanPurchase(state)) {
-      this.#toastIfMounted(state.purchaseButtonText);
+      this.toastIfMounted(state.purchaseButtonText);
       return;
     }
     const goods = state.goods ?? buildState.goods;
     if (goods === undefined) return;
-    const context = this.#ports.launchContext;
+    const context = this.ports.launchContext;
     let outcome: OrderResult;
     try {
       outcome = await startGoodsDetailOrder({
@@ -146,23 +146,23 @@ export class GoodsDetailPageActions {
         goods,
         memberPriceLabel: memberPriceLabel(state),
         openPromotion: (url) =>
-          void this.#ports.bridge
+          void this.ports.bridge
             .openNativePage("h5", { url, source: "module_order_promotion" })
             .catch(() => undefined),
         payGift: state.payGift,
         pickupStore: state.selectedPickupStore,
-        preflight: this.#ports.preflight(context),
-        service: this.#ports.orderService(),
+        preflight: this.ports.preflight(context),
+        service: this.ports.orderService(),
         sku: state.sku,
         userIsAgent: state.userContext.isAgent,
       });
     } catch (error) {
-      this.#ports.debug?.(`商品下单失败：${String(error)}`);
-      this.#toastIfMounted("下单失败，请稍后重试");
+      this.ports.debug?.(`商品下单失败：${String(error)}`);
+      this.toastIfMounted("下单失败，请稍后重试");
       return;
     }
-    if (!this.#mounted || outcome.status === OrderResultStatus.success) return;
-    this.#toastIfMounted(goodsDetailOrderResultToast(outcome));
+    if (!this.mounted || outcome.status === OrderResultStatus.success) return;
+    this.toastIfMounted(goodsDetailOrderResultToast(outcome));
   }
 
   /**
@@ -171,11 +171,11 @@ export class GoodsDetailPageActions {
    */
   canOpenAddCartSheet(state: GoodsDetailState): boolean {
     if (state.isSkuLoading || state.sku === undefined) {
-      this.#ports.toast("规格加载中，请稍后");
+      this.ports.toast("规格加载中，请稍后");
       return false;
     }
     if (state.skuErrorMessage !== undefined) {
-      this.#ports.toast(state.skuErrorMessage);
+      this.ports.toast(state.skuErrorMessage);
       return false;
     }
     return true;
@@ -200,12 +200,12 @@ export class GoodsDetailPageActions {
       },
     });
     const outcome = await PloviBusinessPaymentSdk.start(
-      this.#ports.launchContext,
-      this.#ports.couponPaymentAdapter(),
+      this.ports.launchContext,
+      this.ports.couponPaymentAdapter(),
       request,
     );
     if (outcome.status === OrderResultStatus.success) {
-      await this.#ports.controller.refreshCoupons();
+      await this.ports.controller.refreshCoupons();
       return { success: true, message: "", handled: true };
     }
     if (outcome.status === OrderResultStatus.cancelled) {
@@ -225,7 +225,7 @@ export class GoodsDetailPageActions {
 
   /** Customer service by the shop's private-domain setting, else the drainage configuration. */
   async showOrderCustomerService(state: GoodsDetailState, realTimeSource = 1): Promise<void> {
-    const { controller } = this.#ports;
+    const { controller } = this.ports;
     const goods = state.goods;
     if (goods === undefined) {
       await this.openH5Action(() => controller.openCustomerService(), "客服页面暂时无法打开");
@@ -236,9 +236,9 @@ export class GoodsDetailPageActions {
       goods.setting.enableCustomerService || goods.isOpenCustomerService ? goods.id : undefined;
     let setting: PrivateDomainTrafficSetting;
     try {
-      setting = await this.#ports.privateDomainTraffic(zbId, related);
+      setting = await this.ports.privateDomainTraffic(zbId, related);
     } catch {
-      if (!this.#mounted) return;
+      if (!this.mounted) return;
       const drainage = state.supplementary.drainage;
       if (!drainage.isVisible) {
         await this.openH5Action(() => controller.openCustomerService(), "客服页面暂时无法打开");
@@ -262,30 +262,30 @@ export class GoodsDetailPageActions {
         phoneOnly: false,
       });
     }
-    if (!this.#mounted) return;
+    if (!this.mounted) return;
     const url = setting.qrCodeUrl.trim();
     // Links from the service open only as web addresses.
     const webUrl = parseHttpUrl(url)?.href;
     if (setting.qrCodeType === "jump_link" && url !== "") {
-      await this.#ports.openThirdPartyCustomerService(url, String(zbId));
+      await this.ports.openThirdPartyCustomerService(url, String(zbId));
     } else if (setting.qrCodeType === "cwx_kf_code" && webUrl !== undefined) {
-      await this.#ports.bridge.openNativePage("h5", { url: webUrl, source: "module_goods_detail" });
+      await this.ports.bridge.openNativePage("h5", { url: webUrl, source: "module_goods_detail" });
     } else if (setting.qrCodeType === "real_time_customer_service") {
       await this.openH5Action(
         () => controller.openRealTimeCustomerService(realTimeSource),
         "客服页面暂时无法打开",
       );
     } else {
-      await this.#ports.showContactSheet(setting);
+      await this.ports.showContactSheet(setting);
     }
   }
 
   async scanBindAndRefresh(): Promise<void> {
     try {
-      await this.#ports.bridge.openNativePage("scanBind");
-      if (this.#mounted) await this.#ports.controller.refreshLatestUserContext();
+      await this.ports.bridge.openNativePage("scanBind");
+      if (this.mounted) await this.ports.controller.refreshLatestUserContext();
     } catch (error) {
-      this.#ports.debug?.(`扫码绑定跳转原生失败：${String(error)}`);
+      this.ports.debug?.(`扫码绑定跳转原生失败：${String(error)}`);
     }
   }
 }

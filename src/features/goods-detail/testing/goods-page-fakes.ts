@@ -53,15 +53,15 @@ export class GoodsTestBridge implements NativeBridge {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
   }
 
-  #record(method: string, ...args: unknown[]): void {
+  private record(method: string, ...args: unknown[]): void {
     this.calls.push({ method, args });
   }
 
   async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
-    this.#record("openNativePage", page, { ...(params ?? {}) });
+    this.record("openNativePage", page, { ...(params ?? {}) });
   }
   getBootstrapContext(): Promise<BootstrapContext> {
-    this.#record("getBootstrapContext");
+    this.record("getBootstrapContext");
     return this.bootstrap();
   }
   async getRequestContext(): Promise<NativeRequestContext> {
@@ -71,10 +71,10 @@ export class GoodsTestBridge implements NativeBridge {
     return {};
   }
   async requestLogin(source: string): Promise<void> {
-    this.#record("requestLogin", { source });
+    this.record("requestLogin", { source });
   }
   async close(): Promise<void> {
-    this.#record("close");
+    this.record("close");
   }
   async supportsCustomerService(): Promise<boolean> {
     return false;
@@ -83,11 +83,11 @@ export class GoodsTestBridge implements NativeBridge {
     return this.canShare;
   }
   async shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string) {
-    this.#record("shareUrlToWeChat", { url, title, desc, thumbUrl });
+    this.record("shareUrlToWeChat", { url, title, desc, thumbUrl });
     return true;
   }
   async goodsDetailContentReady(): Promise<void> {
-    this.#record("goodsDetailContentReady");
+    this.record("goodsDetailContentReady");
   }
   async homeLoadTiming(): Promise<void> {}
   async homeLoadFailed(): Promise<void> {}
@@ -137,11 +137,11 @@ type Handler<K extends keyof GoodsDetailRepository> = GoodsDetailRepository[K];
  */
 export class FakeGoodsRepository implements GoodsDetailRepository {
   readonly calls = new Map<string, unknown[][]>();
-  readonly #handlers = new Map<string, (...args: never[]) => unknown>();
+  private readonly handlers = new Map<string, (...args: never[]) => unknown>();
   detail: GoodsDetail = goods({ id: 1001, userId: 7, stock: 20 });
 
   on<K extends keyof GoodsDetailRepository>(name: K, handler: Handler<K>): this {
-    this.#handlers.set(name, handler as (...args: never[]) => unknown);
+    this.handlers.set(name, handler as (...args: never[]) => unknown);
     return this;
   }
 
@@ -149,100 +149,100 @@ export class FakeGoodsRepository implements GoodsDetailRepository {
     return this.calls.get(name)?.length ?? 0;
   }
 
-  #call<T>(name: keyof GoodsDetailRepository, args: unknown[], fallback: () => T): T {
+  private call<T>(name: keyof GoodsDetailRepository, args: unknown[], fallback: () => T): T {
     const list = this.calls.get(name) ?? [];
     list.push(args);
     this.calls.set(name, list);
-    const handler = this.#handlers.get(name) as ((...a: unknown[]) => T) | undefined;
+    const handler = this.handlers.get(name) as ((...a: unknown[]) => T) | undefined;
     return handler ? handler(...args) : fallback();
   }
 
   getGoodsDetail(args: GoodsDetailRouteArgs, force?: boolean): Promise<GoodsDetailLoadResult> {
-    return this.#call("getGoodsDetail", [args, force], async () => ({
+    return this.call("getGoodsDetail", [args, force], async () => ({
       detail: this.detail,
       serverDate: undefined,
       fromCache: false,
     }));
   }
   getSkuSummary(args: GoodsDetailRouteArgs, force?: boolean) {
-    return this.#call("getSkuSummary", [args, force], async () =>
+    return this.call("getSkuSummary", [args, force], async () =>
       GoodsSkuDto.fromJson({ goods: { deliveryWay: 1 } }).toDomain(),
     );
   }
   getPayGift(args: GoodsDetailRouteArgs, force?: boolean, liveId?: number) {
-    return this.#call("getPayGift", [args, force, liveId], async () => undefined);
+    return this.call("getPayGift", [args, force, liveId], async () => undefined);
   }
   getLatestUserContext(args: GoodsDetailRouteArgs, detail: GoodsDetail) {
-    return this.#call("getLatestUserContext", [args, detail], async () => resolvedUser);
+    return this.call("getLatestUserContext", [args, detail], async () => resolvedUser);
   }
   getStoreProtection(args: GoodsDetailRouteArgs, detail: GoodsDetail) {
-    return this.#call("getStoreProtection", [args, detail], async () => GoodsStoreProtection.off);
+    return this.call("getStoreProtection", [args, detail], async () => GoodsStoreProtection.off);
   }
   getSupplementaryModules(args: GoodsDetailRouteArgs, detail: GoodsDetail, sku: unknown) {
-    return this.#call(
+    return this.call(
       "getSupplementaryModules",
       [args, detail, sku],
       async () => GoodsSupplementaryModules.empty,
     );
   }
   hasCustomInvitationCard(args: GoodsDetailRouteArgs, detail: GoodsDetail) {
-    return this.#call("hasCustomInvitationCard", [args, detail], async () => false);
+    return this.call("hasCustomInvitationCard", [args, detail], async () => false);
   }
   subscribeRelatedTopic(topic: unknown) {
-    return this.#call("subscribeRelatedTopic", [topic], async () => true);
+    return this.call("subscribeRelatedTopic", [topic], async () => true);
   }
   getCoupons(args: GoodsDetailRouteArgs, detail: GoodsDetail) {
-    return this.#call("getCoupons", [args, detail], async () => emptyGoodsCouponModule);
+    return this.call("getCoupons", [args, detail], async () => emptyGoodsCouponModule);
   }
   receiveCoupon(args: GoodsDetailRouteArgs, detail: GoodsDetail, coupon: unknown) {
-    return this.#call("receiveCoupon", [args, detail, coupon], async () => ({
+    return this.call("receiveCoupon", [args, detail, coupon], async () => ({
       success: true,
       message: "",
       handled: true,
     }));
   }
   addToCart(...args: unknown[]) {
-    return this.#call("addToCart", args, async () => undefined);
+    return this.call("addToCart", args, async () => undefined);
   }
   getPickupStoreAreas(...args: unknown[]) {
-    return this.#call("getPickupStoreAreas", args, async () => []);
+    return this.call("getPickupStoreAreas", args, async () => []);
   }
   getPickupStores(...args: unknown[]) {
-    return this.#call("getPickupStores", args, async () => []);
+    return this.call("getPickupStores", args, async () => []);
   }
   resolvePickupLocation(...args: unknown[]) {
-    return this.#call("resolvePickupLocation", args, async () => undefined);
+    return this.call("resolvePickupLocation", args, async () => undefined);
   }
   getAddresses(...args: unknown[]) {
-    return this.#call("getAddresses", args, async () => []);
+    return this.call("getAddresses", args, async () => []);
   }
   selectAddress(...args: unknown[]) {
-    return this.#call("selectAddress", args, async () => ({ address: undefined, freightText: "" }));
+    return this.call("selectAddress", args, async () => ({ address: undefined, freightText: "" }));
   }
   getFreightInsurance(...args: unknown[]) {
-    return this.#call("getFreightInsurance", args, async () => false);
+    return this.call("getFreightInsurance", args, async () => false);
   }
   getGiftInfo(...args: unknown[]) {
-    return this.#call("getGiftInfo", args, async () => new GoodsGiftInfo([], 0, 0));
+    return this.call("getGiftInfo", args, async () => new GoodsGiftInfo([], 0, 0));
   }
   getShareConfig(args: GoodsDetailRouteArgs, detail: GoodsDetail, link: string) {
-    return this.#call(
+    return this.call(
       "getShareConfig",
       [args, detail, link],
       async () => new GoodsShareConfig(detail.name, "", detail.cover, link),
     );
   }
   getCommentSummary(...args: unknown[]) {
-    return this.#call("getCommentSummary", args, async () => ({ comments: [], totalCount: 0 }));
+    return this.call("getCommentSummary", args, async () => ({ comments: [], totalCount: 0 }));
   }
   getComments(...args: unknown[]) {
-    return this.#call("getComments", args, async () => []);
+    return this.call("getComments", args, async () => []);
   }
   getMemberBenefit(...args: unknown[]) {
-    return this.#call("getMemberBenefit", args, async () => undefined);
+    return this.call("getMemberBenefit", args, async () => undefined);
   }
   getRecommendations(...args: unknown[]) {
-    return this.#call("getRecommendations", args, async () => []);
+    return this.call("getRecommendations", args, async () => []);
   }
   filterRecommendationsByArea(
     _args: GoodsDetailRouteArgs,
@@ -250,7 +250,7 @@ export class FakeGoodsRepository implements GoodsDetailRepository {
     _protection: GoodsStoreProtection,
     list: readonly never[],
   ) {
-    return this.#call("filterRecommendationsByArea", [list], async () => [...list]);
+    return this.call("filterRecommendationsByArea", [list], async () => [...list]);
   }
 }
 

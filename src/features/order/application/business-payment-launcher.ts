@@ -21,24 +21,24 @@ function cancelled(request: BusinessPaymentRequest, message: string): OrderResul
  * adapter: one at a time, independent of the checkout launcher.
  */
 export class BusinessPaymentLauncher {
-  #busy = false;
-  #views: BusinessPaymentViews | null;
+  private busy = false;
+  private _views: BusinessPaymentViews | null;
 
   constructor(views: BusinessPaymentViews | null = null) {
-    this.#views = views;
+    this._views = views;
   }
 
   installViews(views: BusinessPaymentViews): void {
-    this.#views = views;
+    this._views = views;
   }
 
   get isBusy(): boolean {
-    return this.#busy;
+    return this.busy;
   }
 
   private get views(): BusinessPaymentViews {
-    if (!this.#views) throw new OrderCheckoutViewsMissing();
-    return this.#views;
+    if (!this._views) throw new OrderCheckoutViewsMissing();
+    return this._views;
   }
 
   async start(
@@ -49,8 +49,8 @@ export class BusinessPaymentLauncher {
     if (!request.isValid) {
       return failed(request, "invalid_business_payment_request", "业务支付参数无效");
     }
-    if (this.#busy) return failed(request, "payment_flow_busy", "支付处理中，请勿重复提交");
-    this.#busy = true;
+    if (this.busy) return failed(request, "payment_flow_busy", "支付处理中，请勿重复提交");
+    this.busy = true;
     try {
       return await this.run(context, adapter, request);
     } catch (error) {
@@ -58,7 +58,7 @@ export class BusinessPaymentLauncher {
         return failed(request, error.code, error.message);
       return failed(request, "business_payment_failed", errorText(error));
     } finally {
-      this.#busy = false;
+      this.busy = false;
     }
   }
 

@@ -45,35 +45,35 @@ export class OrderCheckoutViewsMissing extends Error {
  * Always completes with an outcome; never shows a toast itself.
  */
 export class OrderCheckoutLauncher {
-  #busy = false;
-  #views: OrderCheckoutViews | null;
+  private busy = false;
+  private _views: OrderCheckoutViews | null;
 
   constructor(views: OrderCheckoutViews | null = null) {
-    this.#views = views;
+    this._views = views;
   }
 
   /** Installs the views of the checkout sheet's feature. */
   installViews(views: OrderCheckoutViews): void {
-    this.#views = views;
+    this._views = views;
   }
 
   get isBusy(): boolean {
-    return this.#busy;
+    return this.busy;
   }
 
   private get views(): OrderCheckoutViews {
-    if (!this.#views) throw new OrderCheckoutViewsMissing();
-    return this.#views;
+    if (!this._views) throw new OrderCheckoutViewsMissing();
+    return this._views;
   }
 
   async start(start: OrderCheckoutStart): Promise<OrderResult> {
     const { context, request } = start;
     if (!request.isValid)
       return OrderResult.failed(request.requestId, "invalid_request", "下单参数无效");
-    if (this.#busy) {
+    if (this.busy) {
       return OrderResult.failed(request.requestId, "order_flow_busy", "支付处理中，请勿重复提交");
     }
-    this.#busy = true;
+    this.busy = true;
     try {
       const refusal = await start.preflight(request);
       if (refusal) return refusal;
@@ -97,10 +97,10 @@ export class OrderCheckoutLauncher {
       }
       if (!context.isMounted()) return outcome;
       // A second checkout may start while the success view or the order list from it is open.
-      this.#busy = false;
+      this.busy = false;
       return await this.presentSuccess(context, request, outcome, start.displayPreview);
     } finally {
-      this.#busy = false;
+      this.busy = false;
     }
   }
 

@@ -99,8 +99,8 @@ export function clampOrderQuantity(value: number, min: number, max: number): num
  */
 export class OrderFlowController extends StateController<OrderFlowState> {
   readonly service: OrderTransactionService;
-  #s: Mutable<OrderFlowState>;
-  #stopCooldown: Unsubscribe | null = null;
+  private s: Mutable<OrderFlowState>;
+  private stopCooldown: Unsubscribe | null = null;
 
   constructor(
     displayPreview: OrderProductPreview | undefined,
@@ -144,25 +144,25 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     };
     super(Object.freeze({ ...initial }), timers);
     this.service = service;
-    this.#s = { ...initial };
+    this.s = { ...initial };
   }
 
   /** Publishes the working state to the listeners. */
   private notify(): void {
-    this.setState(Object.freeze({ ...this.#s }));
+    this.setState(Object.freeze({ ...this.s }));
   }
 
   private get busy(): boolean {
-    return isBusyOrderFlowStage(this.#s.stage);
+    return isBusyOrderFlowStage(this.s.stage);
   }
 
   // ---- derived state ----
 
   get hasSelectedAllSkus(): boolean {
-    const order = this.#s.preparedOrder;
+    const order = this.s.preparedOrder;
     if (!order) return true;
     if (order.product.hasSkus && order.skuGroups.length === 0) return false;
-    const chosen = this.#s.selectedSkuIds;
+    const chosen = this.s.selectedSkuIds;
     if (chosen.size !== order.skuGroups.length) return false;
     return order.skuGroups.every((group) => {
       const option = group.options.find((candidate) => candidate.id === chosen.get(group.keyId));
@@ -171,7 +171,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   get submitBlockReason(): string {
-    const s = this.#s;
+    const s = this.s;
     return orderSubmitBlockReason({
       stage: s.stage,
       preparedOrder: s.preparedOrder,
@@ -191,11 +191,11 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   get newAddressEditorUrl(): string {
-    return this.service.newAddressEditorUrl(this.#s.request);
+    return this.service.newAddressEditorUrl(this.s.request);
   }
 
   get couponState(): OrderCouponState {
-    const s = this.#s;
+    const s = this.s;
     const order = s.preparedOrder;
     if (!order) {
       return {
@@ -225,7 +225,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   /** The buyer's choices as a draft for the service. */
   buildDraft(): OrderDraft {
-    const s = this.#s;
+    const s = this.s;
     const order = s.preparedOrder;
     return {
       request: s.request,
@@ -256,11 +256,11 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   private remarkContentJson(): string {
-    const remarks = this.#s.preparedOrder?.customRemarks ?? [];
+    const remarks = this.s.preparedOrder?.customRemarks ?? [];
     if (remarks.length === 0) return "";
     return encodeJson(
       remarks.map((remark) => ({
-        content: this.#s.customRemarkValues.get(remark.id) ?? "",
+        content: this.s.customRemarkValues.get(remark.id) ?? "",
         id: remark.id,
         isRequired: remark.isRequired,
         name: remark.name,
@@ -273,7 +273,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   // ---- preparing and repricing ----
 
   async initialize(): Promise<void> {
-    const s = this.#s;
+    const s = this.s;
     const generation = ++s.generation;
     s.stage = OrderFlowStage.loading;
     s.interactionMessage = "";
@@ -325,7 +325,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   /** Prices the current choices; true when the new quote was taken. */
   private async reprice(clampDepth = 0, keepMessage = false): Promise<boolean> {
-    const s = this.#s;
+    const s = this.s;
     if (!s.preparedOrder) return false;
     const generation = ++s.generation;
     s.stage = OrderFlowStage.repricing;
@@ -375,52 +375,52 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   private startCooldown(seconds: unknown): void {
-    this.#stopCooldown?.();
+    this.stopCooldown?.();
     const value = typeof seconds === "number" ? Math.trunc(seconds) : defaultCooldownSeconds;
-    this.#s.cooldownSeconds = value < 1 ? defaultCooldownSeconds : value;
+    this.s.cooldownSeconds = value < 1 ? defaultCooldownSeconds : value;
     const stop = this.setPeriodic(() => {
-      if (this.#s.cooldownSeconds > 1) {
-        this.#s.cooldownSeconds -= 1;
+      if (this.s.cooldownSeconds > 1) {
+        this.s.cooldownSeconds -= 1;
       } else {
-        this.#s.cooldownSeconds = 0;
+        this.s.cooldownSeconds = 0;
         stop();
-        if (this.#stopCooldown === stop) this.#stopCooldown = null;
+        if (this.stopCooldown === stop) this.stopCooldown = null;
       }
       this.notify();
     }, cooldownTickMs);
-    this.#stopCooldown = stop;
+    this.stopCooldown = stop;
   }
 
   // ---- the buyer's choices ----
 
   changeAddress(address: OrderAddress): Promise<boolean> {
-    const order = this.#s.preparedOrder;
+    const order = this.s.preparedOrder;
     if (!order || this.busy) return Promise.resolve(false);
-    this.#s.preparedOrder = copyPreparedOrder(order, { address });
+    this.s.preparedOrder = copyPreparedOrder(order, { address });
     OrderLog.debug(`[PloviOrder][address] apply address id=${address.id}; start reprice`);
     this.notify();
     return this.reprice();
   }
 
   changeDeliveryType(deliveryType: string): void {
-    if (this.busy || deliveryType === this.#s.deliveryType) return;
-    this.#s.deliveryType = deliveryType;
+    if (this.busy || deliveryType === this.s.deliveryType) return;
+    this.s.deliveryType = deliveryType;
     this.notify();
     void this.reprice();
   }
 
   selectSku(keyId: string, optionId: string): void {
     if (this.busy) return;
-    const next = new Map(this.#s.selectedSkuIds);
+    const next = new Map(this.s.selectedSkuIds);
     if (next.get(keyId) === optionId) next.delete(keyId);
     else next.set(keyId, optionId);
-    this.#s.selectedSkuIds = next;
+    this.s.selectedSkuIds = next;
     this.notify();
     void this.reprice();
   }
 
   changeQuantity(value: number): void {
-    const s = this.#s;
+    const s = this.s;
     const order = s.preparedOrder;
     if (this.busy || !order) return;
     const { minQuantity: min, maxQuantity: max } = order;
@@ -439,26 +439,26 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   changePickupStore(store: OrderPickupStore): void {
-    if (this.busy || store.id === this.#s.pickupStore.id) return;
-    this.#s.pickupStore = store;
+    if (this.busy || store.id === this.s.pickupStore.id) return;
+    this.s.pickupStore = store;
     this.notify();
     void this.reprice();
   }
 
   async changePromotion(discountType: number): Promise<void> {
-    if (this.busy || discountType === this.#s.discountType) return;
-    this.#s.discountType = discountType;
-    if (discountType === flashSaleDiscountType) this.#s.selectedCoupons = [];
+    if (this.busy || discountType === this.s.discountType) return;
+    this.s.discountType = discountType;
+    if (discountType === flashSaleDiscountType) this.s.selectedCoupons = [];
     this.notify();
     await this.reprice();
   }
 
   private dropRecommendedCoupons(): void {
-    if (this.#s.preparedOrder?.isUseRec) this.#s.selectedCoupons = [];
+    if (this.s.preparedOrder?.isUseRec) this.s.selectedCoupons = [];
   }
 
   changeIntegral(on: boolean): void {
-    const s = this.#s;
+    const s = this.s;
     if (this.busy || on === s.useIntegral) return;
     const order = s.preparedOrder;
     if (on && order && !order.integralCanUse) {
@@ -478,7 +478,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   changeWelfare(on: boolean): void {
-    const s = this.#s;
+    const s = this.s;
     if (this.busy || on === s.useWelfare) return;
     const welfare = s.preparedOrder?.welfareOffset;
     if (on && welfare && !welfare.canUse) {
@@ -496,7 +496,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   changeMemberDiscount(on: boolean): void {
-    const s = this.#s;
+    const s = this.s;
     const order = s.preparedOrder;
     if (this.busy || on === s.useMemberDiscount || !order || !order.memberDiscountEnabled) return;
     s.useMemberDiscount = on;
@@ -513,7 +513,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     loadAll: boolean,
     recommend: boolean,
   ): Promise<OrderCouponState> {
-    const s = this.#s;
+    const s = this.s;
     if (this.busy) return this.couponState;
     const previous = s.selectedCoupons;
     const previousUse = s.isUseCoupon;
@@ -542,15 +542,15 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     drawTimeSort: number,
     expirySort: number,
   ): Promise<OrderCouponState> {
-    this.#s.couponAmountSort = amountSort;
-    this.#s.couponDrawTimeSort = drawTimeSort;
-    this.#s.couponExpireTimeSort = expirySort;
+    this.s.couponAmountSort = amountSort;
+    this.s.couponDrawTimeSort = drawTimeSort;
+    this.s.couponExpireTimeSort = expirySort;
     await this.reprice();
     return this.couponState;
   }
 
   async changeCartItemPromotion(line: OrderPackageProduct, discountType: number): Promise<boolean> {
-    const s = this.#s;
+    const s = this.s;
     if (this.busy || s.request.flowType !== OrderFlowType.cart || line.id <= 0) return false;
     s.stage = OrderFlowStage.repricing;
     s.interactionMessage = "";
@@ -572,32 +572,32 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   changeRemark(text: string): void {
-    this.#s.remark = text.trim();
+    this.s.remark = text.trim();
     this.notify();
   }
 
   changeCustomRemark(id: number, text: string): void {
-    this.#s.customRemarkValues = new Map(this.#s.customRemarkValues).set(id, text);
+    this.s.customRemarkValues = new Map(this.s.customRemarkValues).set(id, text);
     this.notify();
   }
 
   changeConsumerNotice(accepted: boolean): void {
-    this.#s.consumerNoticeAccepted = accepted;
+    this.s.consumerNoticeAccepted = accepted;
     this.notify();
   }
 
   async savePurchaserInfo(info: OrderPurchaserInfo): Promise<void> {
-    const order = this.#s.preparedOrder;
+    const order = this.s.preparedOrder;
     if (!order) return;
-    const saved = await this.service.savePurchaserInfo(this.#s.request, info);
-    const current = this.#s.preparedOrder;
-    if (current) this.#s.preparedOrder = copyPreparedOrder(current, { purchaserInfo: saved });
+    const saved = await this.service.savePurchaserInfo(this.s.request, info);
+    const current = this.s.preparedOrder;
+    if (current) this.s.preparedOrder = copyPreparedOrder(current, { purchaserInfo: saved });
     this.notify();
   }
 
   clearInteractionMessage(): void {
-    this.#s.interactionMessage = "";
-    this.#s.lastFailure = undefined;
+    this.s.interactionMessage = "";
+    this.s.lastFailure = undefined;
     this.notify();
   }
 
@@ -605,7 +605,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   async loadPaymentMethods(): Promise<readonly OrderPaymentOption[] | undefined> {
     if (this.submitBlockReason !== "") return undefined;
-    const s = this.#s;
+    const s = this.s;
     s.stage = OrderFlowStage.loadingPaymentMethods;
     s.interactionMessage = "";
     this.notify();
@@ -626,7 +626,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   /** Names of cart lines whose price changed; empty for other flows, undefined on failure. */
   async refreshCartBeforeSubmit(): Promise<readonly string[] | undefined> {
-    const s = this.#s;
+    const s = this.s;
     if (s.request.flowType !== OrderFlowType.cart) return [];
     const order = s.preparedOrder;
     if (!order) return undefined;
@@ -647,7 +647,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   async submit(option: OrderPaymentOption): Promise<OrderResult | undefined> {
     if (this.submitBlockReason !== "") return undefined;
-    const s = this.#s;
+    const s = this.s;
     s.stage = OrderFlowStage.submitting;
     s.interactionMessage = "";
     s.lastFailure = undefined;
@@ -673,19 +673,19 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   async confirmAndRetry(option: OrderPaymentOption): Promise<OrderResult | undefined> {
-    this.#s.confirmed = true;
+    this.s.confirmed = true;
     const outcome = await this.submit(option);
-    if (!outcome && this.#s.lastFailure?.kind !== OrderFailureKind.totalNotMatch) {
-      this.#s.confirmed = false;
+    if (!outcome && this.s.lastFailure?.kind !== OrderFailureKind.totalNotMatch) {
+      this.s.confirmed = false;
       this.notify();
     }
     return outcome;
   }
 
   refreshAfterWelfareBalanceChanged(): Promise<boolean> {
-    this.#s.confirmed = false;
-    this.#s.lastFailure = undefined;
-    this.#s.interactionMessage = "";
+    this.s.confirmed = false;
+    this.s.lastFailure = undefined;
+    this.s.interactionMessage = "";
     return this.reprice();
   }
 
@@ -693,7 +693,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
   ): Promise<OrderResult | undefined> {
-    const s = this.#s;
+    const s = this.s;
     s.stage = OrderFlowStage.submitting;
     s.interactionMessage = "";
     s.lastFailure = undefined;
@@ -717,19 +717,19 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   // ---- forwarders: no state changes, failures reach the caller ----
 
   loadAddresses(): Promise<readonly OrderAddress[]> {
-    return this.service.getAddresses(this.#s.request);
+    return this.service.getAddresses(this.s.request);
   }
 
   saveAddress(address: OrderAddress): Promise<OrderAddress> {
-    return this.service.saveAddress(this.#s.request, address);
+    return this.service.saveAddress(this.s.request, address);
   }
 
   deleteAddress(addressId: number): Promise<void> {
-    return this.service.deleteAddress(this.#s.request, addressId);
+    return this.service.deleteAddress(this.s.request, addressId);
   }
 
   loadNewAddressContact(): Promise<OrderAddress> {
-    return this.service.getNewAddressContact(this.#s.request);
+    return this.service.getNewAddressContact(this.s.request);
   }
 
   loadGifts(): Promise<OrderGiftInfo> {
@@ -737,7 +737,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   loadCartItemGifts(line: OrderPackageProduct): Promise<OrderGiftInfo> {
-    return this.service.getCartItemGifts(this.#s.request, line.productId, line.quantity);
+    return this.service.getCartItemGifts(this.s.request, line.productId, line.quantity);
   }
 
   locatePickupStores(): Promise<OrderPickupLocation | undefined> {
@@ -745,36 +745,36 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   loadPickupStoreAreas(): Promise<readonly OrderPickupArea[]> {
-    return this.service.getPickupStoreAreas(this.#s.request);
+    return this.service.getPickupStoreAreas(this.s.request);
   }
 
   loadPickupStores(
     query: OrderPickupStoreQuery = defaultOrderPickupStoreQuery,
   ): Promise<readonly OrderPickupStore[]> {
-    return this.service.getPickupStores(this.#s.request, query);
+    return this.service.getPickupStores(this.s.request, query);
   }
 
   loadUnpaidOrders(pageIndex = 1, pageSize = 10): Promise<readonly OrderUnpaidOrder[]> {
-    return this.service.getUnpaidOrders(this.#s.request, pageIndex, pageSize);
+    return this.service.getUnpaidOrders(this.s.request, pageIndex, pageSize);
   }
 
   cancelUnpaidOrder(order: OrderUnpaidOrder): Promise<void> {
-    return this.service.cancelUnpaidOrder(this.#s.request, order);
+    return this.service.cancelUnpaidOrder(this.s.request, order);
   }
 
   updateUnpaidOrderAddress(order: OrderUnpaidOrder, address: OrderAddress): Promise<void> {
-    return this.service.updateUnpaidOrderAddress(this.#s.request, order, address);
+    return this.service.updateUnpaidOrderAddress(this.s.request, order, address);
   }
 
   lockPaidOrder(orderId: string): Promise<void> {
-    return this.service.lockPaidOrder(this.#s.request, orderId);
+    return this.service.lockPaidOrder(this.s.request, orderId);
   }
 
   checkPaymentStatus(orderId: string): Promise<boolean> {
-    return this.service.checkPaymentStatus(this.#s.request, orderId);
+    return this.service.checkPaymentStatus(this.s.request, orderId);
   }
 
   protected override onDispose(): void {
-    this.#stopCooldown = null;
+    this.stopCooldown = null;
   }
 }

@@ -87,20 +87,20 @@ export class OrderListController extends StateController<OrderListState> {
   private readonly transactionService: OrderTransactionService | undefined;
   private paymentInProgress = false;
   private lastRequestMicros = 0;
-  #roomId: number;
-  #currentLiveName = "";
-  #stopClock: (() => void) | undefined;
+  private _roomId: number;
+  private _currentLiveName = "";
+  private stopClock: (() => void) | undefined;
   /** Every reset load takes a new number; a load whose number is stale publishes nothing. */
-  #generation = 0;
+  private generation = 0;
   /** A reset asked for while a load runs; it starts when that load ends. */
-  #pendingReset = false;
+  private pendingReset = false;
 
   constructor(init: OrderListControllerInit) {
     const now = init.now ?? (() => new Date());
     super(OrderListState.initial(init.firstTab, now()), init.timers ?? systemTimers);
     this.bridge = init.bridge;
     this.userId = init.userId;
-    this.#roomId = init.roomId;
+    this._roomId = init.roomId;
     this.isGetRelationUser = init.isGetRelationUser;
     this.repository = init.repository;
     this.source = init.source;
@@ -112,11 +112,11 @@ export class OrderListController extends StateController<OrderListState> {
   }
 
   get roomId(): number {
-    return this.#roomId;
+    return this._roomId;
   }
 
   get currentLiveName(): string {
-    return this.#currentLiveName;
+    return this._currentLiveName;
   }
 
   protected override equals(current: OrderListState, next: OrderListState): boolean {
@@ -133,12 +133,12 @@ export class OrderListController extends StateController<OrderListState> {
 
   /** The room list requests carry: none for 0, below 0 and the placeholder room. */
   get normalizedZbid(): number | undefined {
-    return this.#roomId > 0 && this.#roomId !== PLACEHOLDER_ROOM_ID ? this.#roomId : undefined;
+    return this._roomId > 0 && this._roomId !== PLACEHOLDER_ROOM_ID ? this._roomId : undefined;
   }
 
   /** The room of a request about one order. */
   orderRoomId(order: OrderItem): number {
-    return this.#roomId >= 1 ? this.#roomId : (order.tenantId ?? 0);
+    return this._roomId >= 1 ? this._roomId : (order.tenantId ?? 0);
   }
 
   async init(): Promise<void> {
@@ -159,11 +159,11 @@ export class OrderListController extends StateController<OrderListState> {
     const loadMore = options.loadMore === true;
     if (this.state.isLoading) {
       // A newer selection wins over the running first page: it reloads when that one ends.
-      if (reset) this.#pendingReset = true;
+      if (reset) this.pendingReset = true;
       return;
     }
     if (reset) {
-      this.#generation += 1;
+      this.generation += 1;
       this.publish({
         status: "loading",
         pageIndex: 1,
@@ -177,10 +177,10 @@ export class OrderListController extends StateController<OrderListState> {
       if (!this.state.hasMore || this.state.isLoadingMore) return;
       this.publish({ isLoadingMore: true });
     }
-    const generation = this.#generation;
+    const generation = this.generation;
     try {
       const page = await this.fetchCurrentPage();
-      if (this.isDisposed || generation !== this.#generation) return;
+      if (this.isDisposed || generation !== this.generation) return;
       const candidates = loadMore ? [...this.state.orders, ...page] : page;
       const orders = dedupeOrders(candidates);
       this.publish({
@@ -192,13 +192,13 @@ export class OrderListController extends StateController<OrderListState> {
         isLoadingMore: false,
         errorMessage: null,
       });
-      if (!loadMore && !this.#pendingReset && orders.length < this.state.pageSize) {
+      if (!loadMore && !this.pendingReset && orders.length < this.state.pageSize) {
         if (this.state.year > EARLIEST_ORDER_YEAR && this.state.currentTab !== 5) {
           await this.loadPreviousYear();
         }
       }
     } catch (error) {
-      if (this.isDisposed || generation !== this.#generation) return;
+      if (this.isDisposed || generation !== this.generation) return;
       this.publish({
         status: "failure",
         errorMessage: error instanceof NetworkException ? error.message : LOAD_FAILED,
@@ -206,8 +206,8 @@ export class OrderListController extends StateController<OrderListState> {
         isLoadingMore: false,
       });
     } finally {
-      if (this.#pendingReset && !this.state.isLoading && !this.isDisposed) {
-        this.#pendingReset = false;
+      if (this.pendingReset && !this.state.isLoading && !this.isDisposed) {
+        this.pendingReset = false;
         await this.load({ reset: true });
       }
     }
@@ -287,7 +287,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   private async loadConfig(): Promise<void> {
     let config = this.state.config;
-    const room = this.#roomId;
+    const room = this._roomId;
     // The three sources are asked at once and merged in their fixed order.
     const sources = await Promise.allSettled([
       this.repository.getGrayInfo(room),
@@ -303,7 +303,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   private async loadRelationUser(): Promise<void> {
     try {
-      const data = await this.repository.getOrderRelationUserList(this.#roomId);
+      const data = await this.repository.getOrderRelationUserList(this._roomId);
       const onlySelf =
         data.userList.length === 1 && String(data.userList[0]?.id ?? "") === this.userId;
       this.publish({ relationUserData: data, isShowUserRelate: !onlySelf });
@@ -317,7 +317,7 @@ export class OrderListController extends StateController<OrderListState> {
       const rooms: PastLive[] = [];
       const seen = new Set<number>();
       for (let page = 1; page <= PAST_LIVE_PAGE_LIMIT; page += 1) {
-        const lives = await this.repository.getMyPastLive(page, this.#roomId);
+        const lives = await this.repository.getMyPastLive(page, this._roomId);
         console.info(
           `[GetMyPastLive] page[${page}] count=${lives.length}, parsed=[${lives
             .map((live) => `${live.tenantId}/${live.tenantName}`)
@@ -350,13 +350,13 @@ export class OrderListController extends StateController<OrderListState> {
 
   async switchLive(live: PastLive): Promise<void> {
     this.publish({ showLiveSwitchDialog: false });
-    this.#currentLiveName = live.tenantName;
-    const room = live.tenantId ?? this.#roomId;
-    if (room === this.#roomId) {
+    this._currentLiveName = live.tenantName;
+    const room = live.tenantId ?? this._roomId;
+    if (room === this._roomId) {
       this.publish({ pastLives: [...this.state.pastLives] });
       return;
     }
-    this.#roomId = room;
+    this._roomId = room;
     await this.loadConfig();
     this.publish({
       currentTab: 0,
@@ -373,7 +373,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   private async loadPhoneAuth(): Promise<void> {
     try {
-      this.publish({ notPhoneAuth: await this.repository.checkPhoneAuth(this.#roomId) });
+      this.publish({ notPhoneAuth: await this.repository.checkPhoneAuth(this._roomId) });
     } catch {
       // Unchanged.
     }
@@ -381,7 +381,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   private async loadPrivateDomainTraffic(): Promise<void> {
     try {
-      this.publish({ trafficSetting: await this.repository.getPrivateDomainTraffic(this.#roomId) });
+      this.publish({ trafficSetting: await this.repository.getPrivateDomainTraffic(this._roomId) });
     } catch {
       // Unchanged.
     }
@@ -395,8 +395,8 @@ export class OrderListController extends StateController<OrderListState> {
     } catch {
       this.publish({ serverNow: this.now().getTime() });
     }
-    this.#stopClock?.();
-    this.#stopClock = this.setPeriodic(() => {
+    this.stopClock?.();
+    this.stopClock = this.setPeriodic(() => {
       if (this.state.serverNow > 0) this.publish({ serverNow: this.state.serverNow + 1000 });
     }, 1000);
   }
@@ -536,7 +536,7 @@ export class OrderListController extends StateController<OrderListState> {
       const { request, unpaidOrder } = buildOrderListPayment({
         order,
         customerId: options.customerId ?? 0,
-        roomId: this.#roomId,
+        roomId: this._roomId,
         source: this.source,
         serverNowMs: this.state.serverNow,
         deviceNow: this.now,
@@ -717,7 +717,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   /** The room whose category page the order's store name opens; never the placeholder or 0. */
   jumpMall(order: OrderItem): number | undefined {
-    if (this.#roomId === 0 || this.#roomId === PLACEHOLDER_ROOM_ID) return undefined;
+    if (this._roomId === 0 || this._roomId === PLACEHOLDER_ROOM_ID) return undefined;
     if (order.livePercent === -1 || idNumber(order.siteApplyId) === 16) return undefined;
     if (this.state.config.storeEnterHide) return undefined;
     const room = order.minisnsId !== undefined ? idNumber(order.minisnsId) : (order.tenantId ?? 0);
@@ -729,7 +729,7 @@ export class OrderListController extends StateController<OrderListState> {
   }
 
   protected override onDispose(): void {
-    this.#stopClock = undefined;
+    this.stopClock = undefined;
   }
 }
 

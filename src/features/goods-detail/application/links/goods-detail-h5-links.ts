@@ -28,18 +28,18 @@ function liveRoom(args: GoodsDetailRouteArgs, goods: GoodsDetail): number {
  * Pure: a link that cannot be built is undefined, and the caller opens nothing.
  */
 export class GoodsDetailH5Links {
-  readonly #base: string;
-  readonly #shareUserId: number;
-  readonly #trustedHosts: ReadonlySet<string>;
+  private readonly base: string;
+  private readonly _shareUserId: number;
+  private readonly trustedHosts: ReadonlySet<string>;
 
   /**
    * `trustedBaseUrls` are the flavor's service addresses: a route's legacy link is opened only
    * on one of their hosts, so a crafted route cannot send the user's web container elsewhere.
    */
   constructor(baseUrl: string, shareUserId: number, trustedBaseUrls: readonly string[] = []) {
-    this.#base = baseUrl;
-    this.#shareUserId = shareUserId;
-    this.#trustedHosts = new Set(
+    this.base = baseUrl;
+    this._shareUserId = shareUserId;
+    this.trustedHosts = new Set(
       [baseUrl, ...trustedBaseUrls]
         .map((url) => parseHttpUrl(url)?.host.toLowerCase())
         .filter((host): host is string => host !== undefined && host !== ""),
@@ -47,12 +47,12 @@ export class GoodsDetailH5Links {
   }
 
   get shareUserId(): number {
-    return this.#shareUserId;
+    return this._shareUserId;
   }
 
   /** Scheme, host and port of a usable (http or https) base URL. */
   get _baseUri(): string | undefined {
-    return parseHttpUrl(this.#base)?.origin;
+    return parseHttpUrl(this.base)?.origin;
   }
 
   /** The normalised text of an http(s) address, else undefined. */
@@ -60,12 +60,12 @@ export class GoodsDetailH5Links {
     return parseHttpUrl(text)?.href;
   }
 
-  #link(path: string, query: readonly QueryEntry[]): string | undefined {
+  private link(path: string, query: readonly QueryEntry[]): string | undefined {
     const origin = this._baseUri;
     return origin === undefined ? undefined : linkOn(origin, path, query);
   }
 
-  #fragmentLink(fragment: string): string | undefined {
+  private fragmentLink(fragment: string): string | undefined {
     const origin = this._baseUri;
     return origin === undefined ? undefined : `${origin}/plug-ins/#${normalizeFragment(fragment)}`;
   }
@@ -77,28 +77,28 @@ export class GoodsDetailH5Links {
   shareUrl(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     const query = withoutKeys(singleValues(args), ["legacyUrl", "v", "autoBuy"]);
     setQueryValue(query, "goodsId", String(goods.id));
-    if (present(this.#shareUserId)) setQueryValue(query, "shareuid", String(this.#shareUserId));
+    if (present(this._shareUserId)) setQueryValue(query, "shareuid", String(this._shareUserId));
     if (present(args.generalizeShopId)) {
       setQueryValue(query, "generalizeShopId", String(args.generalizeShopId));
     }
-    return this.#link("/live/page/goodsDetail", query);
+    return this.link("/live/page/goodsDetail", query);
   }
 
   /** The route's own legacy link when it is http(s) on a platform host, else the web goods page. */
   legacyGoodsDetail(args: GoodsDetailRouteArgs): string | undefined {
     const legacy = parseHttpUrl(args.legacyUrl);
-    if (legacy !== undefined && this.#trustedHosts.has(legacy.host.toLowerCase())) {
+    if (legacy !== undefined && this.trustedHosts.has(legacy.host.toLowerCase())) {
       return legacy.href;
     }
     const query = withoutKeys(allValues(args), ["legacyUrl"]);
     setQueryValue(query, "goodsId", String(args.goodsId));
-    return this.#link("/live/page/goodsDetail", query);
+    return this.link("/live/page/goodsDetail", query);
   }
 
   promotion(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     const actId = goods.reachDiscountActivityId;
     if (actId < 1 || !goods.reachDiscountOpenDetailEntry) return undefined;
-    return this.#link("/live/m/shop/promotion", [
+    return this.link("/live/m/shop/promotion", [
       ["actId", String(actId)],
       ["zbid", String(liveRoom(args, goods))],
       ["tpid", String(firstPresent(goods.topicId, args.topicId))],
@@ -106,7 +106,7 @@ export class GoodsDetailH5Links {
   }
 
   qualification(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
-    return this.#link("/live/page/qualificationDetail", [
+    return this.link("/live/page/qualificationDetail", [
       ["goodsId", String(goods.id)],
       ["zbid", String(liveRoom(args, goods))],
     ]);
@@ -121,20 +121,20 @@ export class GoodsDetailH5Links {
     setQueryValue(query, "zbid", String(liveRoom(args, goods)));
     const topic = firstPresent(goods.topicId, args.topicId);
     if (present(topic)) setQueryValue(query, "tpId", String(topic));
-    if (present(this.#shareUserId)) setQueryValue(query, "uid", String(this.#shareUserId));
+    if (present(this._shareUserId)) setQueryValue(query, "uid", String(this._shareUserId));
     setQueryValue(query, "source", String(source));
-    return this.#link("/customerservice/h5/chat-session", query);
+    return this.link("/customerservice/h5/chat-session", query);
   }
 
   storeInfo(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
-    return this.#link("/live/m/order/order-auth", [["zbid", String(liveRoom(args, goods))]]);
+    return this.link("/live/m/order/order-auth", [["zbid", String(liveRoom(args, goods))]]);
   }
 
   complaint(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     const query: QueryEntry[] = [["zbid", String(liveRoom(args, goods))]];
     const topic = firstPresent(args.topicId, goods.topicId);
     if (present(topic)) query.push(["tpid", String(topic)]);
-    return this.#link("/live/page/violation/fillInTheInfo", query);
+    return this.link("/live/page/violation/fillInTheInfo", query);
   }
 
   invitationCard(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
@@ -142,40 +142,40 @@ export class GoodsDetailH5Links {
       ["productId", String(goods.id)],
       ["type", "product"],
       ["generalizeShopId", String(args.generalizeShopId)],
-      ["shareuid", String(firstPresent(this.#shareUserId, args.shareUserId))],
+      ["shareuid", String(firstPresent(this._shareUserId, args.shareUserId))],
       ["nosharecoupon", "1"],
     ];
     if (args.agentShareString !== "") query.push(["agt", args.agentShareString]);
-    return this.#link(`/live/NewInviteCard-${liveRoom(args, goods)}`, query);
+    return this.link(`/live/NewInviteCard-${liveRoom(args, goods)}`, query);
   }
 
   customInvitationCard(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     let fragment = `/customProduct?zbId=${liveRoom(args, goods)}&itemId=${goods.id}`;
     if (args.agentShareString !== "") fragment += `&agt=${formComponent(args.agentShareString)}`;
-    if (present(this.#shareUserId)) fragment += `&shareuid=${this.#shareUserId}`;
+    if (present(this._shareUserId)) fragment += `&shareuid=${this._shareUserId}`;
     fragment += "&toAppView=Y";
-    return this.#fragmentLink(fragment);
+    return this.fragmentLink(fragment);
   }
 
   relatedTopic(args: GoodsDetailRouteArgs, topic: GoodsRelatedTopic): string | undefined {
     if (topic.id < 1) return undefined;
     const query = withoutKeys(singleValues(args), ["goodsId", "zbid", "Zbid", "legacyUrl"]);
-    return this.#link(`/live/page/${topic.id}`, query);
+    return this.link(`/live/page/${topic.id}`, query);
   }
 
   recommendedGoods(args: GoodsDetailRouteArgs, goods: RecommendedGoods): string | undefined {
     if (goods.id < 1) return undefined;
     const query = withoutKeys(singleValues(args), ["goodsId", "ProductId", "legacyUrl"]);
     query.push(["goodsId", String(goods.id)]);
-    return this.#link("/live/page/goodsDetail", query);
+    return this.link("/live/page/goodsDetail", query);
   }
 
   chainStoreList(args: GoodsDetailRouteArgs): string | undefined {
-    return this.#fragmentLink(`/ShopList?zbid=${args.zbId}&fromUrl=${formComponent(args.uri)}`);
+    return this.fragmentLink(`/ShopList?zbid=${args.zbId}&fromUrl=${formComponent(args.uri)}`);
   }
 
   integralProduct(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
-    return this.#link(`/live/m/memberPoints/product/${goods.id}`, [
+    return this.link(`/live/m/memberPoints/product/${goods.id}`, [
       ["livegoods", "1"],
       ["zbid", String(liveRoom(args, goods))],
       ["tpid", String(firstPresent(goods.topicId, args.topicId))],
@@ -183,11 +183,11 @@ export class GoodsDetailH5Links {
   }
 
   generalizeCenter(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
-    return this.#fragmentLink(`/generalize/${liveRoom(args, goods)}`);
+    return this.fragmentLink(`/generalize/${liveRoom(args, goods)}`);
   }
 
   recruitment(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
-    return this.#link("/live/SalesManRecruiting", [
+    return this.link("/live/SalesManRecruiting", [
       ["zbid", String(liveRoom(args, goods))],
       ["GeneralizeShopId", String(args.generalizeShopId)],
     ]);
