@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject } from "@/core/state/json-codec";
+import { setJsonEntry } from "@/features/home/domain/entities/home-json";
 import { displayOnly } from "./display-only-filter";
 import { HomeSnapshotFileFormat } from "./home-snapshot-file-format";
 import { sameSnapshotTemplate } from "./snapshot-template-comparison";
@@ -33,9 +34,12 @@ export interface SnapshotTemplateQuestion {
  * input and gives a copy of its result, so nothing is shared with the main loop.
  */
 export const homeSnapshotJsonJobs = Object.freeze({
-  /** Filters a raw payload (display-only) and measures its compact JSON. */
+  /**
+   * Filters a raw payload (display-only) and measures its compact JSON. Of its "pictureSizes"
+   * only the pictures that the rest of the payload names stay; none leaves the member out.
+   */
   encodeDisplayOnly(payload: unknown): EncodedSnapshotPayload {
-    const data = encodeStrict(displayOnly(payload));
+    const data = encodeStrict(withOwnPictureSizes(displayOnly(payload)));
     return { data, bytes: utf8ByteLength(data) };
   },
 
@@ -86,6 +90,40 @@ export type HomeSnapshotJobInput<J extends HomeSnapshotJsonJob> = Parameters<
 export type HomeSnapshotJobOutput<J extends HomeSnapshotJsonJob> = ReturnType<
   HomeSnapshotJsonJobs[J]
 >;
+
+function withOwnPictureSizes(payload: unknown): unknown {
+  if (!isJsonObject(payload) || !Object.hasOwn(payload, "pictureSizes")) return payload;
+  const { pictureSizes, ...rest } = payload as Record<string, unknown>;
+  if (!isJsonObject(pictureSizes)) return rest;
+  const named = textsIn(rest);
+  const own: Record<string, unknown> = {};
+  let count = 0;
+  for (const url of Object.keys(pictureSizes)) {
+    if (!named.has(url)) continue;
+    setJsonEntry(own, url, pictureSizes[url]);
+    count += 1;
+  }
+  if (count === 0) return rest;
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(rest)) setJsonEntry(result, key, rest[key]);
+  result.pictureSizes = own;
+  return result;
+}
+
+/** Every text at any depth of a decoded value, without recursion. */
+function textsIn(value: unknown): Set<string> {
+  const texts = new Set<string>();
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (typeof item === "string") texts.add(item.trim());
+    else if (Array.isArray(item)) for (const member of item) stack.push(member);
+    else if (typeof item === "object" && item !== null) {
+      for (const key of Object.keys(item)) stack.push((item as Record<string, unknown>)[key]);
+    }
+  }
+  return texts;
+}
 
 function payloadOf(entryText: string): Record<string, unknown> {
   const entry = decodeJson(entryText);
