@@ -36,10 +36,11 @@ export interface SnapshotTemplateQuestion {
 export const homeSnapshotJsonJobs = Object.freeze({
   /**
    * Filters a raw payload (display-only) and measures its compact JSON. Of its "pictureSizes"
-   * only the pictures that the rest of the payload names stay; none leaves the member out.
+   * only the pictures that the rest of the payload names stay, of its "boxHeights" only the
+   * boxes of its nodes; a member left empty is left out.
    */
   encodeDisplayOnly(payload: unknown): EncodedSnapshotPayload {
-    const data = encodeStrict(withOwnPictureSizes(displayOnly(payload)));
+    const data = encodeStrict(withOwnMeasures(displayOnly(payload)));
     return { data, bytes: utf8ByteLength(data) };
   },
 
@@ -91,23 +92,36 @@ export type HomeSnapshotJobOutput<J extends HomeSnapshotJsonJob> = ReturnType<
   HomeSnapshotJsonJobs[J]
 >;
 
-function withOwnPictureSizes(payload: unknown): unknown {
-  if (!isJsonObject(payload) || !Object.hasOwn(payload, "pictureSizes")) return payload;
-  const { pictureSizes, ...rest } = payload as Record<string, unknown>;
-  if (!isJsonObject(pictureSizes)) return rest;
-  const named = textsIn(rest);
-  const own: Record<string, unknown> = {};
-  let count = 0;
-  for (const url of Object.keys(pictureSizes)) {
-    if (!named.has(url)) continue;
-    setJsonEntry(own, url, pictureSizes[url]);
-    count += 1;
-  }
-  if (count === 0) return rest;
+function withOwnMeasures(payload: unknown): unknown {
+  if (!isJsonObject(payload)) return payload;
+  const { pictureSizes, boxHeights, ...rest } = payload as Record<string, unknown>;
   const result: Record<string, unknown> = {};
   for (const key of Object.keys(rest)) setJsonEntry(result, key, rest[key]);
-  result.pictureSizes = own;
+  if (pictureSizes === undefined && boxHeights === undefined) return result;
+  const named = textsIn(rest);
+  const sizes = namedMembers(pictureSizes, named);
+  if (sizes !== undefined) result.pictureSizes = sizes;
+  if (isJsonObject(boxHeights)) {
+    const heights = namedMembers(boxHeights.heights, named);
+    if (heights !== undefined) result.boxHeights = { width: boxHeights.width, heights };
+  }
   return result;
+}
+
+/** The members of a map whose names the set holds; undefined when none. */
+function namedMembers(
+  value: unknown,
+  named: ReadonlySet<string>,
+): Record<string, unknown> | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const own: Record<string, unknown> = {};
+  let count = 0;
+  for (const name of Object.keys(value)) {
+    if (!named.has(name)) continue;
+    setJsonEntry(own, name, value[name]);
+    count += 1;
+  }
+  return count === 0 ? undefined : own;
 }
 
 /** Every text at any depth of a decoded value, without recursion. */

@@ -3,6 +3,7 @@ import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-c
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { isPrivateSnapshotKey } from "./display-only-filter";
+import { HomeBoxHeights } from "./home-box-heights";
 import { HomePictureSizes } from "./home-picture-sizes";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat } from "./home-snapshot-file-format";
@@ -526,10 +527,40 @@ describe("picture sizes", () => {
     expect(learnt.size).toBe(1);
   });
 
+  it("stores the box heights of its own nodes with their page width, and a read teaches them", async () => {
+    const boxes = new HomeBoxHeights();
+    boxes.remember("a", 120.5, 375);
+    boxes.remember("gone", 80, 375);
+    const writer = new HomeSnapshotStore({
+      directory: async () => fs.directory(DIRECTORY),
+      clock: () => now,
+      worker,
+      boxHeights: boxes,
+    });
+    const key = writer.key("s", request());
+    await writer.write(key, snapshot(), 0);
+    expect(fileJson().entries[key]?.payload.boxHeights).toEqual({
+      width: 375,
+      heights: { a: 120.5 },
+    });
+    const learnt = new HomeBoxHeights();
+    await new HomeSnapshotStore({
+      directory: async () => fs.directory(DIRECTORY),
+      clock: () => now,
+      worker,
+      boxHeights: learnt,
+    }).read(key, request());
+    expect(learnt.get("a", 375)).toBe(120.5);
+    expect(learnt.get("a", 376)).toBeUndefined();
+    expect(learnt.size).toBe(1);
+  });
+
   it("leaves the member out when no named picture is known", async () => {
     const key = store.key("s", request());
     await storeWith(new HomePictureSizes()).write(key, snapshot(), 0);
-    expect(Object.keys(fileJson().entries[key]?.payload ?? {})).not.toContain("pictureSizes");
+    const members = Object.keys(fileJson().entries[key]?.payload ?? {});
+    expect(members).not.toContain("pictureSizes");
+    expect(members).not.toContain("boxHeights");
   });
 
   it.each([

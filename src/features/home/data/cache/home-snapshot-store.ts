@@ -12,6 +12,7 @@ import {
   type HomePageRequest,
 } from "@/features/home/domain/entities/home-page-request";
 import { takeEarlySnapshotFile } from "./early-snapshot-file";
+import { HomeBoxHeights, homeBoxHeights } from "./home-box-heights";
 import { HomePictureSizes, homePictureSizes } from "./home-picture-sizes";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
@@ -33,6 +34,8 @@ export interface HomeSnapshotStoreOptions {
   readonly normalizeSnapshotNodes?: NormalizeSnapshotNodes;
   /** Sizes of the page's pictures: a write stores those its payload names, a read adds its own. */
   readonly pictureSizes?: HomePictureSizes;
+  /** Heights of the page's component boxes, stored and read as the picture sizes are. */
+  readonly boxHeights?: HomeBoxHeights;
   /** The file as start-up read it, for the store's first read; a failed one is read again. */
   readonly earlyFile?: Promise<SnapshotFile | undefined> | undefined;
 }
@@ -53,6 +56,7 @@ export class HomeSnapshotStore {
   private currentGeneration = 0;
   private earlyFile: Promise<SnapshotFile | undefined> | undefined;
   private readonly pictureSizes: HomePictureSizes;
+  private readonly boxHeights: HomeBoxHeights;
 
   constructor(options: HomeSnapshotStoreOptions) {
     this.directory = options.directory;
@@ -61,6 +65,7 @@ export class HomeSnapshotStore {
     this.normalizeNodes = options.normalizeSnapshotNodes ?? normalizeSnapshotNodes;
     this.earlyFile = options.earlyFile;
     this.pictureSizes = options.pictureSizes ?? new HomePictureSizes();
+    this.boxHeights = options.boxHeights ?? new HomeBoxHeights();
   }
 
   /** The store of the module: the cache directory's "home_snapshots", the system clock. */
@@ -72,6 +77,7 @@ export class HomeSnapshotStore {
       worker: new SmallJobsInlineSnapshotWorker(new WebSnapshotJsonWorker()),
       earlyFile: takeEarlySnapshotFile(),
       pictureSizes: homePictureSizes,
+      boxHeights: homeBoxHeights,
     });
   }
 
@@ -117,7 +123,7 @@ export class HomeSnapshotStore {
       if (snapshot.request.mode === HomePageMode.preview) return;
       const encoded = await this.worker.run(
         "encodeDisplayOnly",
-        rawPayloadOf(snapshot, this.pictureSizes),
+        rawPayloadOf(snapshot, this.pictureSizes, this.boxHeights),
       );
       if (encoded.bytes > Format.maxPayloadBytes) return;
       const entries = await this.entries().catch((): Entries => new Map());
@@ -219,6 +225,7 @@ export class HomeSnapshotStore {
     const { nodes, allNodes } = this.normalizeNodes(payload.nodes);
     // Older files have no sizes; a damaged member costs only the boxes' first sizes.
     this.pictureSizes.learn(payload.pictureSizes);
+    this.boxHeights.learn(payload.boxHeights);
     return new HomeSnapshot({
       request,
       title,
@@ -233,7 +240,11 @@ export class HomeSnapshotStore {
 }
 
 /** The payload before the display-only filter, members in file order. */
-function rawPayloadOf(snapshot: HomeSnapshot, sizes: HomePictureSizes): Record<string, unknown> {
+function rawPayloadOf(
+  snapshot: HomeSnapshot,
+  sizes: HomePictureSizes,
+  boxes: HomeBoxHeights,
+): Record<string, unknown> {
   const runtime: Record<string, unknown> = {};
   for (const [id, data] of snapshot.runtimeData) {
     setJsonEntry(runtime, id, { data: data.data, pv: data.pv });
@@ -246,6 +257,7 @@ function rawPayloadOf(snapshot: HomeSnapshot, sizes: HomePictureSizes): Record<s
     nodes: snapshot.nodes.map((node) => node.rawJson),
     runtime,
     pictureSizes: sizes.toJson(),
+    boxHeights: boxes.toJson(),
   };
 }
 
