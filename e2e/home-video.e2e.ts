@@ -123,7 +123,12 @@ for (const width of [375, 750]) {
       assert.equal(await inCase("cover", "home-type-006-speed-menu").count(), 0);
       assert.equal(await video("cover").evaluate((el: HTMLVideoElement) => el.playbackRate), 2);
       await inCase("cover", "home-type-006-fullscreen").tap();
-      assert.equal(await video("cover").evaluate((el: HTMLVideoElement) => el.paused), false);
+      // Leaving full screen keeps the play going; at double speed the two-second clip may
+      // have reached its end on a slow run, which is no pause.
+      assert.equal(
+        await video("cover").evaluate((el: HTMLVideoElement) => !el.paused || el.ended),
+        true,
+      );
       const log = await page.evaluate(() => window.videoLog ?? []);
       assert.deepEqual(
         log.filter((line) => line.startsWith("fullscreen:")),
