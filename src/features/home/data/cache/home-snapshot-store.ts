@@ -11,6 +11,9 @@ import {
   HomePageMode,
   type HomePageRequest,
 } from "@/features/home/domain/entities/home-page-request";
+import { takeEarlySnapshotFile } from "./early-snapshot-file";
+import { HomeBoxHeights, homeBoxHeights } from "./home-box-heights";
+import { HomePictureSizes, homePictureSizes } from "./home-picture-sizes";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
 import type { SnapshotEntryRecord } from "./home-snapshot-json-jobs";
@@ -18,7 +21,7 @@ import type { HomeSnapshotJsonWorker } from "./home-snapshot-json-worker";
 import { type NormalizeSnapshotNodes, normalizeSnapshotNodes } from "./normalize-snapshot-nodes";
 import { OpfsSnapshotDirectory } from "./opfs-snapshot-directory";
 import { SmallJobsInlineSnapshotWorker } from "./small-jobs-inline-snapshot-worker";
-import type { SnapshotDirectory } from "./snapshot-directory";
+import type { SnapshotDirectory, SnapshotFile } from "./snapshot-directory";
 import { sameSnapshotTemplate } from "./snapshot-template-comparison";
 import { WebSnapshotJsonWorker } from "./web-snapshot-json-worker";
 
@@ -29,6 +32,12 @@ export interface HomeSnapshotStoreOptions {
   readonly clock: () => number;
   readonly worker: HomeSnapshotJsonWorker;
   readonly normalizeSnapshotNodes?: NormalizeSnapshotNodes;
+  /** Sizes of the page's pictures: a write stores those its payload names, a read adds its own. */
+  readonly pictureSizes?: HomePictureSizes;
+  /** Heights of the page's component boxes, stored and read as the picture sizes are. */
+  readonly boxHeights?: HomeBoxHeights;
+  /** The file as start-up read it, for the store's first read; a failed one is read again. */
+  readonly earlyFile?: Promise<SnapshotFile | undefined> | undefined;
 }
 
 type Entries = Map<string, SnapshotEntryRecord>;
@@ -45,12 +54,18 @@ export class HomeSnapshotStore {
   private readonly normalizeNodes: NormalizeSnapshotNodes;
   private chain: Promise<void> = Promise.resolve();
   private currentGeneration = 0;
+  private earlyFile: Promise<SnapshotFile | undefined> | undefined;
+  private readonly pictureSizes: HomePictureSizes;
+  private readonly boxHeights: HomeBoxHeights;
 
   constructor(options: HomeSnapshotStoreOptions) {
     this.directory = options.directory;
     this.clock = options.clock;
     this.worker = options.worker;
     this.normalizeNodes = options.normalizeSnapshotNodes ?? normalizeSnapshotNodes;
+    this.earlyFile = options.earlyFile;
+    this.pictureSizes = options.pictureSizes ?? new HomePictureSizes();
+    this.boxHeights = options.boxHeights ?? new HomeBoxHeights();
   }
 
   /** The store of the module: the cache directory's "home_snapshots", the system clock. */
@@ -60,6 +75,9 @@ export class HomeSnapshotStore {
       directory: async () => directory,
       clock: () => Date.now(),
       worker: new SmallJobsInlineSnapshotWorker(new WebSnapshotJsonWorker()),
+      earlyFile: takeEarlySnapshotFile(),
+      pictureSizes: homePictureSizes,
+      boxHeights: homeBoxHeights,
     });
   }
 
@@ -103,7 +121,10 @@ export class HomeSnapshotStore {
     return this.serial(async () => {
       if (generation !== this.currentGeneration) return;
       if (snapshot.request.mode === HomePageMode.preview) return;
-      const encoded = await this.worker.run("encodeDisplayOnly", rawPayloadOf(snapshot));
+      const encoded = await this.worker.run(
+        "encodeDisplayOnly",
+        rawPayloadOf(snapshot, this.pictureSizes, this.boxHeights),
+      );
       if (encoded.bytes > Format.maxPayloadBytes) return;
       const entries = await this.entries().catch((): Entries => new Map());
       if (generation !== this.currentGeneration) return;
@@ -137,6 +158,7 @@ export class HomeSnapshotStore {
   /** Outdates every write begun so far at once, then deletes the file. */
   clear(): Promise<void> {
     this.currentGeneration += 1;
+    this.earlyFile = undefined;
     return this.serial(async () => {
       const directory = await this.directory();
       if ((await directory.file(Format.fileName)) !== undefined) {
@@ -158,13 +180,27 @@ export class HomeSnapshotStore {
   /** The file's entries in file order; none for a missing, oversized or other-version file. */
   private async entries(): Promise<Entries> {
     const entries: Entries = new Map();
-    const file = await (await this.directory()).file(Format.fileName);
+    const file = await this.file();
     if (file === undefined || file.size > Format.maxFileBytes) return entries;
     // A worker that the decoding needs starts while the file is read.
     this.worker.prepare?.(file.size);
     const records = await this.worker.run("decodeMap", await file.text());
     for (const record of records) entries.set(record.key, record);
     return entries;
+  }
+
+  /** The snapshot file: for the first operation the one start-up read, unless `clear` came first. */
+  private async file(): Promise<SnapshotFile | undefined> {
+    const early = this.earlyFile;
+    this.earlyFile = undefined;
+    if (early !== undefined) {
+      try {
+        return await early;
+      } catch {
+        // The early read failed: read the file as usual.
+      }
+    }
+    return (await this.directory()).file(Format.fileName);
   }
 
   private async save(entries: readonly SnapshotEntryRecord[]): Promise<void> {
@@ -187,6 +223,9 @@ export class HomeSnapshotStore {
       runtimeData.set(id, new HomeComponentRuntimeData(value.data, value.pv));
     }
     const { nodes, allNodes } = this.normalizeNodes(payload.nodes);
+    // Older files have no sizes; a damaged member costs only the boxes' first sizes.
+    this.pictureSizes.learn(payload.pictureSizes);
+    this.boxHeights.learn(payload.boxHeights);
     return new HomeSnapshot({
       request,
       title,
@@ -201,7 +240,11 @@ export class HomeSnapshotStore {
 }
 
 /** The payload before the display-only filter, members in file order. */
-function rawPayloadOf(snapshot: HomeSnapshot): Record<string, unknown> {
+function rawPayloadOf(
+  snapshot: HomeSnapshot,
+  sizes: HomePictureSizes,
+  boxes: HomeBoxHeights,
+): Record<string, unknown> {
   const runtime: Record<string, unknown> = {};
   for (const [id, data] of snapshot.runtimeData) {
     setJsonEntry(runtime, id, { data: data.data, pv: data.pv });
@@ -213,6 +256,8 @@ function rawPayloadOf(snapshot: HomeSnapshot): Record<string, unknown> {
     appearance: appearanceOf(snapshot.appearance),
     nodes: snapshot.nodes.map((node) => node.rawJson),
     runtime,
+    pictureSizes: sizes.toJson(),
+    boxHeights: boxes.toJson(),
   };
 }
 
