@@ -3,7 +3,7 @@ import { startTransition, useEffect, useMemo, useReducer } from "react";
 /** Components drawn by the first render with content: about one phone screen of them. */
 export const FIRST_SCREEN_ENTRIES = 6;
 /** Components each later task adds, so that no single task draws the whole page. */
-export const ENTRIES_PER_TASK = 3;
+export const ENTRIES_PER_TASK = 2;
 
 /**
  * Which of the composer's components are drawn yet. The first screen's components are drawn at
