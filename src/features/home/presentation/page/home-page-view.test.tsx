@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { atom, createStore, Provider } from "jotai";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { RootNavigationButton, RootNavigationPosition } from "@/core/config/root-navigation-button";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";
@@ -11,13 +11,17 @@ import type { HomeController } from "@/features/home/application/home-controller
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   HomeLoadStatus,
   type HomeState,
   type HomeStateInit,
 } from "@/features/home/domain/entities/home-state";
+import { homeComponentTable } from "@/features/home/home-component-table";
 import { installHomeComponentTable } from "@/features/home/install-home-component-table";
+import { HomeRendererCatalog } from "@/features/home/presentation/registry/home-renderer-catalog";
+import { homeRendererCatalogProvider } from "@/features/home/presentation/registry/home-renderer-catalog-provider";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { homeNode, readyState, testRequest } from "./home-page.test-support";
@@ -113,7 +117,16 @@ function fakeLifecycle() {
 interface PageOptions {
   readonly showBack?: boolean;
   readonly buttons?: ReadonlyMap<RootNavigationButton, RootNavigationPosition>;
+  /** The views the page has; by default those of every type these tests draw, loaded. */
+  readonly catalog?: HomeRendererCatalog;
 }
+
+const T = HomeComponentType;
+let loadedCatalog: HomeRendererCatalog;
+beforeAll(async () => {
+  loadedCatalog = new HomeRendererCatalog(homeComponentTable);
+  await loadedCatalog.load([T.swipe, T.screenAds, T.coupon, T.firstFocusCarousel]);
+}, 60_000);
 
 function renderPage(init: HomeStateInit, options: PageOptions = {}) {
   const controller = new FakeHomeController(readyState(init));
@@ -121,6 +134,7 @@ function renderPage(init: HomeStateInit, options: PageOptions = {}) {
   const frames: (() => void)[] = [];
   const store = createStore();
   installHomeComponentTable(store);
+  store.set(homeRendererCatalogProvider, options.catalog ?? loadedCatalog);
   store.set(nativeBridgeProvider, bridge as unknown as NativeBridge);
   store.set(homeFrameSchedulerProvider, (callback: () => void) => frames.push(callback));
   store.set(homeTopNavigationProvider, options.buttons ?? new Map());
