@@ -217,6 +217,9 @@ describe("home page load in the built module", () => {
     await page
       .locator('[data-testid="home-state"][data-from-cache="true"]')
       .waitFor({ state: "attached", timeout: 5000 });
+    // The snapshot is drawn once the views of its types are in, still before the template answers.
+    await page.getByTestId("component-a1").waitFor({ state: "attached", timeout: 1000 });
+    assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
     // A snapshot shows only display-only types; the shop (g1) waits for the live data.
     assert.deepEqual(await componentIds(page), ["component-s1", "component-a1"]);
     await waitForPhase(host, "cache_visible");
@@ -244,6 +247,7 @@ describe("home page load in the built module", () => {
     const { page } = await openModule(context, "/home?zbId=100");
     await waitReady(page);
     assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
+    await page.getByTestId("component-a1").waitFor({ state: "attached", timeout: 5000 });
     assert.deepEqual(await componentIds(page), ["component-s1", "component-a1"]);
     const warnings = await page.getByTestId("home-warning").allTextContents();
     assert.deepEqual(warnings, ["首页刷新失败，已保留上一次内容"]);

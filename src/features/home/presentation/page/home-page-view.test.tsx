@@ -232,6 +232,66 @@ describe("HomePage body", () => {
   });
 });
 
+describe("HomePage views on demand", () => {
+  /** A catalog whose coupon view comes at once and whose swipe view when the test says so. */
+  function lateSwipe() {
+    let arrive: () => void = () => {};
+    const catalog = new HomeRendererCatalog([
+      { type: T.coupon, renderer: async () => loadedCatalog.factoryOf(T.coupon)! },
+      {
+        type: T.swipe,
+        renderer: () =>
+          new Promise((resolve) => {
+            arrive = () => resolve(loadedCatalog.factoryOf(T.swipe)!);
+          }),
+      },
+    ]);
+    // The catalog starts its loads a task later; the view arrives after that.
+    const later = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      catalog,
+      arrive: () =>
+        act(async () => {
+          await later();
+          arrive();
+        }),
+    };
+  }
+
+  it("holds the template on the skeleton until the first screen's views are in", async () => {
+    const late = lateSwipe();
+    const { bridge, flushFrames } = renderPage(
+      { nodes: [homeNode(3, "s1")] },
+      { catalog: late.catalog },
+    );
+    flushFrames();
+    expect(screen.getByTestId("home-loading-skeleton")).toBeTruthy();
+    expect(screen.queryByTestId("component-s1")).toBeNull();
+    expect(bridge.homeFirstContentVisible).not.toHaveBeenCalled();
+    await late.arrive();
+    expect(screen.getByTestId("component-s1")).toBeTruthy();
+    flushFrames();
+    expect(bridge.homeFirstContentVisible).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the components below the first screen as their views arrive, in order", async () => {
+    const late = lateSwipe();
+    const top = Array.from({ length: 6 }, (_, index) => homeNode(23, `c${index}`));
+    renderPage(
+      { nodes: [...top, homeNode(3, "s1"), homeNode(23, "after")] },
+      { catalog: late.catalog },
+    );
+    await act(async () => {});
+    expect(screen.getByTestId("component-c5")).toBeTruthy();
+    // The coupon below the waiting banner waits too: drawing it now would move it later.
+    expect(screen.queryByTestId("component-s1")).toBeNull();
+    expect(screen.queryByTestId("component-after")).toBeNull();
+    await late.arrive();
+    expect(screen.getByTestId("component-s1")).toBeTruthy();
+    expect(screen.getByTestId("component-after")).toBeTruthy();
+  });
+});
+
 describe("HomePage host reports", () => {
   it("reports content ready and first content once, after a frame", () => {
     const { bridge, flushFrames, publish } = renderPage({ nodes: [homeNode(3, "s1")] });
