@@ -1,12 +1,13 @@
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-entry-admission";
 import type { HomeComponentRendererRegistry } from "./home-component-renderer-registry";
 
 /**
- * How many flow components the page waits for before it first draws a template: about a phone
- * screen of them. Fewer would show a screen that fills from the bottom as views arrive; more would
- * hold the first paint for views below the fold.
+ * How many flow components the page waits for before it first draws a template: the first screen
+ * the composer draws at once. Fewer would show a screen that fills from the bottom as views
+ * arrive; more would hold the first paint for views below the fold.
  */
-export const HOME_FIRST_SCREEN_COMPONENTS = 6;
+export const HOME_FIRST_SCREEN_COMPONENTS = FIRST_SCREEN_ENTRIES;
 
 /**
  * The leading nodes of the flow whose views have all arrived. A node is drawn only once every

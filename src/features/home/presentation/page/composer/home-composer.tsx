@@ -22,15 +22,18 @@ import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/v
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-composer.module.css";
+import { HomeComposerEntry } from "./home-composer-entry";
 import {
   fixedPlaceholderHeight,
   floatingCount,
   floatingGeometry,
   flowSegments,
+  type HomeFlowSegment,
   participatesInContentFlow,
   splitComposerNodes,
   terminalContentNode,
 } from "./home-composer-layout";
+import { type HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
 import { HomeFloatingControlBall } from "./home-floating-control-ball";
 import { HomePullGesture, type HomePullState, idlePull } from "./home-pull-to-refresh";
 import pullStyles from "./home-pull-to-refresh.module.css";
@@ -52,6 +55,8 @@ export interface HomeComposerProps {
   readonly scrollController: HomeScrollController;
   readonly onRefresh: () => Promise<void>;
   readonly emptyState: ReactNode;
+  /** Which components are drawn yet; the page's own keeps them across a new composer. */
+  readonly admission?: HomeEntryAdmission | undefined;
 }
 
 function FixedFlowPlaceholder({ node }: { readonly node: HomeComponentNode }) {
@@ -99,6 +104,16 @@ function PullIndicator({ pull, inset }: { readonly pull: HomePullState; readonly
       </svg>
     </div>
   );
+}
+
+/** The flow's components in page order; a fixed bar's placeholder is drawn at once. */
+function drawnFlowIds(segments: readonly HomeFlowSegment[]): string[] {
+  const ids: string[] = [];
+  for (const segment of segments) {
+    if (segment.kind === "sliver") ids.push(segment.node.id);
+    else if (segment.kind === "run") for (const node of segment.nodes) ids.push(node.id);
+  }
+  return ids;
 }
 
 /** True for nodes that hold a place in the scroll flow; the page uses it for the first focus. */
@@ -199,13 +214,22 @@ function HomeComposerView(props: HomeComposerProps) {
   if (!showsCollapse && collapsedState) setCollapsed(false);
   const geometry = floatingGeometry(parts.floating, supports, showsCollapse || showBackTop);
 
-  const build = (node: HomeComponentNode) =>
-    registry.build(lookupNodes, node, runtimeData.get(node.id), runtimeData, isVisible, {
-      depth: 0,
-      isTerminalContent: node === terminal,
-    });
+  const entry = (node: HomeComponentNode, sliver = false) => (
+    <HomeComposerEntry
+      registry={registry}
+      lookupNodes={lookupNodes}
+      node={node}
+      runtimeData={runtimeData}
+      isVisible={isVisible}
+      isTerminalContent={node === terminal}
+      sliver={sliver}
+    />
+  );
+  const build = (node: HomeComponentNode) => entry(node);
 
-  const flow = flowSegments(readyFlow, (node) => registry.usesSliver(node)).map((segment) => {
+  const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
+  const drawn = useHomeEntryAdmission(drawnFlowIds(segments), props.admission);
+  const flow = segments.map((segment) => {
     if (segment.kind === "placeholder") {
       return (
         <div
@@ -221,14 +245,7 @@ function HomeComposerView(props: HomeComposerProps) {
       const node = segment.node;
       return (
         <div key={`flow-${node.id}`} className={styles.sliver} data-testid={`flow-${node.id}`}>
-          {registry.buildSliver(
-            lookupNodes,
-            node === terminal,
-            node,
-            runtimeData.get(node.id),
-            runtimeData,
-            isVisible,
-          )}
+          {drawn.has(node.id) ? entry(node, true) : null}
         </div>
       );
     }
@@ -237,7 +254,7 @@ function HomeComposerView(props: HomeComposerProps) {
       <div key={`flow-group-${first}`} className={styles.group} data-testid={`flow-group-${first}`}>
         {segment.nodes.map((node) => (
           <div key={node.id} className={styles.item} data-testid={`component-${node.id}`}>
-            {build(node)}
+            {drawn.has(node.id) ? build(node) : null}
           </div>
         ))}
       </div>
@@ -309,17 +326,15 @@ function HomeComposerView(props: HomeComposerProps) {
             <div className={styles.group}>
               {parts.footer.map((node) => (
                 <div key={node.id} className={styles.item} data-testid={`footer-${node.id}`}>
-                  {registry.build(
-                    lookupNodes,
-                    node,
-                    runtimeData.get(node.id),
-                    runtimeData,
-                    isVisible,
-                    {
-                      depth: 0,
-                      isTerminalContent: false,
-                    },
-                  )}
+                  <HomeComposerEntry
+                    registry={registry}
+                    lookupNodes={lookupNodes}
+                    node={node}
+                    runtimeData={runtimeData}
+                    isVisible={isVisible}
+                    isTerminalContent={false}
+                    sliver={false}
+                  />
                 </div>
               ))}
             </div>

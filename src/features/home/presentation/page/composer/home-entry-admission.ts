@@ -1,0 +1,67 @@
+import { startTransition, useEffect, useMemo, useReducer } from "react";
+
+/** Components drawn by the first render with content: about one phone screen of them. */
+export const FIRST_SCREEN_ENTRIES = 6;
+/** Components each later task adds, so that no single task draws the whole page. */
+export const ENTRIES_PER_TASK = 3;
+
+/**
+ * Which of the composer's components are drawn yet. The first screen's components are drawn at
+ * once; every further task may add a few more, in page order, until all are drawn. A component
+ * once drawn stays drawn, so nothing is taken down and built again while the rest arrive. The
+ * page keeps one for its content, so that live content replacing display-only content draws at
+ * once what was on screen.
+ */
+export class HomeEntryAdmission {
+  private readonly admitted = new Set<string>();
+  private allowance: number;
+
+  constructor(
+    firstScreen = FIRST_SCREEN_ENTRIES,
+    private readonly perTask = ENTRIES_PER_TASK,
+  ) {
+    this.allowance = firstScreen;
+  }
+
+  /** The ids of `ids` to draw now; the same answer however often it is asked between widenings. */
+  drawn(ids: readonly string[]): ReadonlySet<string> {
+    const drawn = new Set<string>();
+    for (const id of ids) {
+      if (!this.admitted.has(id)) {
+        if (this.admitted.size >= this.allowance) continue;
+        this.admitted.add(id);
+      }
+      drawn.add(id);
+    }
+    return drawn;
+  }
+
+  /** Lets the next few waiting components in. */
+  widen(): void {
+    this.allowance = Math.max(this.allowance, this.admitted.size) + this.perTask;
+  }
+}
+
+/**
+ * The ids of `ids` (in page order) to draw in this render. While some wait, each commit asks
+ * for a later task that draws the next few as a transition, which the browser may interrupt to
+ * paint and to handle input.
+ */
+export function useHomeEntryAdmission(
+  ids: readonly string[],
+  shared: HomeEntryAdmission | undefined,
+): ReadonlySet<string> {
+  const own = useMemo(() => shared ?? new HomeEntryAdmission(), [shared]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = own.drawn(ids);
+  const waiting = drawn.size < ids.length;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => {
+      own.widen();
+      startTransition(redraw);
+    }, 0);
+    return () => clearTimeout(timer);
+  });
+  return drawn;
+}
