@@ -211,6 +211,30 @@ describe("home page load in the built module", () => {
     await page.close();
   });
 
+  test("the module page asks for the home chunk before its entry script has arrived, on /home only", async () => {
+    const requestsBeforeEntry = async (route: string) => {
+      const page = await context.newPage();
+      const asked: string[] = [];
+      let entryArrived = false;
+      // The entry script arrives late: whatever is asked for meanwhile, the page asked for itself.
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (intercepted) => {
+        await new Promise((done) => setTimeout(done, 500));
+        entryArrived = true;
+        await intercepted.continue();
+      });
+      page.on("request", (request) => {
+        if (!entryArrived) asked.push(new URL(request.url()).pathname);
+      });
+      await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+      await page.goto(`${server.origin}/index.html#${route}`);
+      await page.waitForFunction(() => document.querySelector("#root")?.textContent !== "");
+      await page.close();
+      return asked.some((path) => /\/home-pages-[^/]*\.js$/.test(path));
+    };
+    assert.equal(await requestsBeforeEntry("/home?zbId=100"), true);
+    assert.equal(await requestsBeforeEntry("/profile"), false);
+  });
+
   test("a second open shows the snapshot first, then the fresh page", async () => {
     gateway.template = { delayMs: 1500 };
     const { page, host } = await openModule(context, "/home?zbId=100");
