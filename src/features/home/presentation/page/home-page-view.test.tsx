@@ -274,6 +274,18 @@ describe("HomePage views on demand", () => {
     expect(bridge.homeFirstContentVisible).toHaveBeenCalledTimes(1);
   });
 
+  it("never goes back to the skeleton once it drew content, when later nodes wait for views", async () => {
+    const late = lateSwipe();
+    const { publish } = renderPage({ nodes: [homeNode(23, "c1")] }, { catalog: late.catalog });
+    await act(async () => {});
+    expect(screen.getByTestId("component-c1")).toBeTruthy();
+    publish({ nodes: [homeNode(3, "s1"), homeNode(23, "c1")] });
+    expect(screen.queryByTestId("home-loading-skeleton")).toBeNull();
+    expect(screen.getByTestId("component-c1")).toBeTruthy();
+    await late.arrive();
+    expect(screen.getByTestId("component-s1")).toBeTruthy();
+  });
+
   it("draws the components below the first screen as their views arrive, in order", async () => {
     const late = lateSwipe();
     const top = Array.from({ length: 6 }, (_, index) => homeNode(23, `c${index}`));

@@ -296,12 +296,18 @@ export function HomePageView({
       }),
     [renderers, interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
   );
-  // The template is first drawn once the views of its first screen are in: no component pops in
-  // above drawn ones, nothing flashes.
+  // A request's content is first drawn once the views of its first screen are in: no component
+  // pops in above drawn ones, nothing flashes. Once drawn, the page never goes back to the
+  // skeleton for views (a live template after the snapshot): later views appear as they arrive.
   const bodyKind = choosePageBody(state, specialChannel);
+  const firstPaintDoneFor = useRef<string | undefined>(undefined);
   const holdsFirstPaint =
     bodyKind === "content" &&
+    firstPaintDoneFor.current !== request.key &&
     !isFirstScreenReady(registry, state.allNodes, state.nodes.filter(participatesInContentFlow));
+  useEffect(() => {
+    if (bodyKind === "content" && !holdsFirstPaint) firstPaintDoneFor.current = request.key;
+  });
 
   // Set-up and tear-down of what lives as long as the page.
   useEffect(() => {

@@ -109,6 +109,17 @@ describe("readiness of the flow", () => {
     ).toEqual(["a", "b", "c", "d"]);
   });
 
+  it("keeps a node drawn before even while one above it waits", () => {
+    const flow = [homeNode(3, "new"), homeNode(1, "kept"), homeNode(1, "fresh")];
+    const drawn = readyFlowPrefix(
+      registry([T.search], [T.swipe]),
+      flow,
+      flow,
+      (node) => node.id === "kept",
+    );
+    expect(drawn.map((node) => node.id)).toEqual(["kept"]);
+  });
+
   it.each([
     ["a node that is not renderable", homeNode(3, "a", { unsupported: ["bad"] }), true],
     ["an undelivered legacy node", homeNode(24, "a"), true],

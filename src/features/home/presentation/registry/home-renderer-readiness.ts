@@ -10,16 +10,22 @@ import type { HomeComponentRendererRegistry } from "./home-component-renderer-re
 export const HOME_FIRST_SCREEN_COMPONENTS = FIRST_SCREEN_ENTRIES;
 
 /**
- * The leading nodes of the flow whose views have all arrived. A node is drawn only once every
- * node above it is, so a late view never pushes drawn content down.
+ * The nodes of the flow to draw now: those whose views have arrived, except the ones below a node
+ * that still waits, so a late view never pushes drawn content down. A node that was drawn already
+ * (`wasDrawn`) stays: taking it down until the one above it arrives would move more.
  */
 export function readyFlowPrefix(
   registry: HomeComponentRendererRegistry,
   lookupNodes: readonly HomeComponentNode[],
   flow: readonly HomeComponentNode[],
+  wasDrawn: (node: HomeComponentNode) => boolean = () => false,
 ): readonly HomeComponentNode[] {
   const firstWaiting = flow.findIndex((node) => !registry.isReady(lookupNodes, node));
-  return firstWaiting < 0 ? flow : flow.slice(0, firstWaiting);
+  if (firstWaiting < 0) return flow;
+  return flow.filter(
+    (node, index) =>
+      index < firstWaiting || (wasDrawn(node) && registry.isReady(lookupNodes, node)),
+  );
 }
 
 /** Whether the views of the first screen's flow components have arrived, so the page may draw. */

@@ -33,7 +33,7 @@ import {
   splitComposerNodes,
   terminalContentNode,
 } from "./home-composer-layout";
-import { type HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
+import { HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
 import { HomeFloatingControlBall } from "./home-floating-control-ball";
 import { HomePullGesture, type HomePullState, idlePull } from "./home-pull-to-refresh";
 import pullStyles from "./home-pull-to-refresh.module.css";
@@ -205,7 +205,10 @@ function HomeComposerView(props: HomeComposerProps) {
   // Components whose views are still loading are not drawn yet; in the flow, nothing below one
   // is either, so a view that arrives late never pushes drawn content down.
   const isReady = (node: HomeComponentNode) => registry.isReady(lookupNodes, node);
-  const readyFlow = readyFlowPrefix(registry, lookupNodes, parts.flow);
+  const admission = useMemo(() => props.admission ?? new HomeEntryAdmission(), [props.admission]);
+  const readyFlow = readyFlowPrefix(registry, lookupNodes, parts.flow, (node) =>
+    admission.wasDrawn(node.id),
+  );
   const flowComplete = readyFlow.length === parts.flow.length;
   const supports = (type: HomeComponentType | undefined) => registry.supports(type);
   const showsCollapse = floatingCount(parts.floating, supports) >= 2;
@@ -228,7 +231,7 @@ function HomeComposerView(props: HomeComposerProps) {
   const build = (node: HomeComponentNode) => entry(node);
 
   const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
-  const drawn = useHomeEntryAdmission(drawnFlowIds(segments), props.admission);
+  const drawn = useHomeEntryAdmission(drawnFlowIds(segments), admission);
   const flow = segments.map((segment) => {
     if (segment.kind === "placeholder") {
       return (
