@@ -2,7 +2,6 @@ import { type Atom, atom, useAtomValue, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
 import {
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -86,13 +85,14 @@ export interface HomePageViewProps {
 }
 
 /**
- * The catalog as views arrive. Arrivals redraw the page as a transition, so a burst of them costs
- * one interruptible render rather than one blocking render each.
+ * The catalog as views arrive. An arrival redraws at once, not as a transition: the controller's
+ * state updates keep coming while a page loads, and each would restart a transition, holding the
+ * first paint back. The views come in a few family chunks, so there are few such redraws.
  */
 function useRendererSnapshot(catalog: HomeRendererCatalog): HomeRendererSnapshot {
   const [snapshot, setSnapshot] = useState(() => catalog.snapshot);
   useEffect(() => {
-    const follow = () => startTransition(() => setSnapshot(catalog.snapshot));
+    const follow = () => setSnapshot(catalog.snapshot);
     follow();
     return catalog.subscribe(follow);
   }, [catalog]);
