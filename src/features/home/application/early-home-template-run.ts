@@ -4,11 +4,19 @@ import {
   isEarlyHomeTemplateDone,
   keepEarlyHomeTemplate,
 } from "@/features/home/data/api/early-home-template";
-import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
+import { readSnapshotFileEarly } from "@/features/home/data/cache/early-snapshot-file";
+import {
+  HomePageMode,
+  type HomePageRequest,
+} from "@/features/home/domain/entities/home-page-request";
 
-/** Sends the first home page's template request through the page's own client. */
+/**
+ * Sends the first home page's template request through the page's own client, and reads the
+ * snapshot file that a published page shows while its template is on the way.
+ */
 export function runEarlyHomeTemplate(store: Store, request: HomePageRequest): void {
   if (isEarlyHomeTemplateDone(request)) return;
+  if (request.mode === HomePageMode.published) readSnapshotFileEarly();
   try {
     keepEarlyHomeTemplate(request, store.get(homePageApiProvider).fetchTemplate(request));
   } catch {

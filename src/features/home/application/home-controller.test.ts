@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
@@ -23,6 +23,7 @@ import {
   HOME_PARTIAL_WARNING,
   HOME_PV_MISSING_WARNING,
   HOME_REFRESH_FAILED_WARNING,
+  HOME_SNAPSHOT_FIRST_WAIT_MS,
   HomeController,
   type HomeSnapshotStorePort,
 } from "./home-controller";
@@ -379,6 +380,45 @@ describe("HomeController snapshots", () => {
     await load;
     expect(h.controller.state.isFromCache).toBe(false);
     expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
+  });
+
+  it("paints a snapshot read after the template's answer before the template", async () => {
+    const h = harness();
+    await seedSnapshot(h);
+    // The template came back at once (sent early from start-up); the file read is still going.
+    h.store.readDelay = deferred();
+    const load = h.controller.load(request);
+    await settle();
+    expect(h.states.some((state) => state.nodes.length > 0)).toBe(false);
+    expect(h.repository.calls).toEqual(expect.arrayContaining(["data", "pv", "context"]));
+    h.store.readDelay.resolve();
+    await load;
+    const firstWithContent = h.states.find((state) => state.nodes.length > 0);
+    expect(firstWithContent?.isFromCache).toBe(true);
+    expect(h.phases.slice(0, 3)).toEqual(["load_started", "cache_visible", "template_received"]);
+    expect(h.controller.state.isFromCache).toBe(false);
+    expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
+  });
+
+  it("shows the template when the snapshot read outlasts its wait", async () => {
+    vi.useFakeTimers();
+    try {
+      const h = harness();
+      await seedSnapshot(h);
+      h.store.readDelay = deferred();
+      const load = h.controller.load(request);
+      await vi.advanceTimersByTimeAsync(HOME_SNAPSHOT_FIRST_WAIT_MS - 1);
+      expect(h.states.some((state) => state.nodes.length > 0)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.controller.state.nodes.map((node) => node.id)).toEqual(["a", "c"]);
+      expect(h.controller.state.isFromCache).toBe(false);
+      h.store.readDelay.resolve();
+      await load;
+      expect(h.states.some((state) => state.isFromCache)).toBe(false);
+      expect(h.controller.resourceCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("replaces a snapshot of another template once the template is normalised, dropping its entry", async () => {

@@ -61,6 +61,13 @@ export const HomeLoadPhase = {
 
 export type HomeLoadPhase = (typeof HomeLoadPhase)[keyof typeof HomeLoadPhase];
 
+/**
+ * How long a template that arrived first waits for the snapshot read still under way. The read
+ * of a small file takes a few milliseconds; the bound only keeps a stuck file system or worker
+ * from holding the live page back.
+ */
+export const HOME_SNAPSHOT_FIRST_WAIT_MS = 1500;
+
 export const HOME_DATA_MISSING_WARNING = "首页 Data 加载失败，已保留静态模板";
 export const HOME_PARTIAL_WARNING = "首页更新未完成，已保留本地内容";
 export const HOME_PARTIAL_ERROR = "部分数据暂时无法更新，请稍后刷新";
@@ -317,7 +324,6 @@ export class HomeController extends StateController<HomeState> {
 
       const template = await repository.fetchTemplate(request);
       if (!run.isCurrent()) return;
-      run.timing(HomeLoadPhase.templateReceived);
       const realLiveId = template.realLiveId !== "" ? template.realLiveId : request.zbId;
       // The data requests leave before the template is laid out, not after.
       const dataRequest = request.withZbId(realLiveId);
@@ -326,6 +332,11 @@ export class HomeController extends StateController<HomeState> {
       );
       const pvCall = answerOrNone<HomePvPayload>(() => repository.fetchComponentPv(dataRequest));
       const contextCall = answerOrNone<JsonMap>(() => repository.fetchPageContext(dataRequest));
+      // A template that came back before the local snapshot was read (an early request) waits
+      // for it: the snapshot holds the data as well, so it is the better first paint.
+      if (snapshotRead !== undefined) await this.snapshotOrTimeout(snapshotRead);
+      if (!run.isCurrent()) return;
+      run.timing(HomeLoadPhase.templateReceived);
       this.showTemplate(run, template, realLiveId);
       const [data, pageContextAnswer] = await Promise.all([dataCall, contextCall]);
       if (!run.isCurrent()) return;
@@ -471,6 +482,17 @@ export class HomeController extends StateController<HomeState> {
         }
       })
       .catch(() => undefined);
+  }
+
+  /** The snapshot read, or the end of the wait a live template grants it. */
+  private snapshotOrTimeout(read: Promise<void>): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = this.setTimer(resolve, HOME_SNAPSHOT_FIRST_WAIT_MS);
+      void read.finally(() => {
+        cancel();
+        resolve();
+      });
+    });
   }
 
   /**

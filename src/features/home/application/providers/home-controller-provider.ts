@@ -16,6 +16,7 @@ import { buildHomeHydrationContext } from "./home-hydration-context-builder";
 import { homeHydrationRunnerProvider } from "./home-hydrator-registry-provider";
 import { homeNavigationDomainProvider } from "./home-navigation-domain-provider";
 import { homePageRepositoryProvider } from "./home-page-repository-provider";
+import { homeRendererPrefetchProvider } from "./home-renderer-prefetch-provider";
 import { homeSnapshotStoreProvider } from "./home-snapshot-store-provider";
 import { homeStoreProvider } from "./home-store-binding";
 
@@ -74,6 +75,16 @@ class HomeControllerEntry {
       onTiming: (phase, elapsedMs) => {
         void container.get(nativeBridgeProvider).homeLoadTiming(phase, elapsedMs).catch(noop);
       },
+    });
+    // The views of the nodes a state names are asked for as it is published (template, snapshot),
+    // beside the component data, not after a render.
+    const prefetch = get(homeRendererPrefetchProvider);
+    let prefetched: unknown;
+    this.controller.subscribe(() => {
+      const nodes = this.controller.state.allNodes;
+      if (nodes === prefetched || nodes.length === 0) return;
+      prefetched = nodes;
+      prefetch(nodes);
     });
     this.agentSubscription = container.get(nativeBridgeProvider).agentBoundStream.listen(() => {
       void this.controller.invalidateCacheAndRefresh();

@@ -11,6 +11,7 @@ import {
   HomePageMode,
   type HomePageRequest,
 } from "@/features/home/domain/entities/home-page-request";
+import { takeEarlySnapshotFile } from "./early-snapshot-file";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
 import type { SnapshotEntryRecord } from "./home-snapshot-json-jobs";
@@ -18,7 +19,7 @@ import type { HomeSnapshotJsonWorker } from "./home-snapshot-json-worker";
 import { type NormalizeSnapshotNodes, normalizeSnapshotNodes } from "./normalize-snapshot-nodes";
 import { OpfsSnapshotDirectory } from "./opfs-snapshot-directory";
 import { SmallJobsInlineSnapshotWorker } from "./small-jobs-inline-snapshot-worker";
-import type { SnapshotDirectory } from "./snapshot-directory";
+import type { SnapshotDirectory, SnapshotFile } from "./snapshot-directory";
 import { sameSnapshotTemplate } from "./snapshot-template-comparison";
 import { WebSnapshotJsonWorker } from "./web-snapshot-json-worker";
 
@@ -29,6 +30,8 @@ export interface HomeSnapshotStoreOptions {
   readonly clock: () => number;
   readonly worker: HomeSnapshotJsonWorker;
   readonly normalizeSnapshotNodes?: NormalizeSnapshotNodes;
+  /** The file as start-up read it, for the store's first read; a failed one is read again. */
+  readonly earlyFile?: Promise<SnapshotFile | undefined> | undefined;
 }
 
 type Entries = Map<string, SnapshotEntryRecord>;
@@ -45,12 +48,14 @@ export class HomeSnapshotStore {
   private readonly normalizeNodes: NormalizeSnapshotNodes;
   private chain: Promise<void> = Promise.resolve();
   private currentGeneration = 0;
+  private earlyFile: Promise<SnapshotFile | undefined> | undefined;
 
   constructor(options: HomeSnapshotStoreOptions) {
     this.directory = options.directory;
     this.clock = options.clock;
     this.worker = options.worker;
     this.normalizeNodes = options.normalizeSnapshotNodes ?? normalizeSnapshotNodes;
+    this.earlyFile = options.earlyFile;
   }
 
   /** The store of the module: the cache directory's "home_snapshots", the system clock. */
@@ -60,6 +65,7 @@ export class HomeSnapshotStore {
       directory: async () => directory,
       clock: () => Date.now(),
       worker: new SmallJobsInlineSnapshotWorker(new WebSnapshotJsonWorker()),
+      earlyFile: takeEarlySnapshotFile(),
     });
   }
 
@@ -137,6 +143,7 @@ export class HomeSnapshotStore {
   /** Outdates every write begun so far at once, then deletes the file. */
   clear(): Promise<void> {
     this.currentGeneration += 1;
+    this.earlyFile = undefined;
     return this.serial(async () => {
       const directory = await this.directory();
       if ((await directory.file(Format.fileName)) !== undefined) {
@@ -158,13 +165,27 @@ export class HomeSnapshotStore {
   /** The file's entries in file order; none for a missing, oversized or other-version file. */
   private async entries(): Promise<Entries> {
     const entries: Entries = new Map();
-    const file = await (await this.directory()).file(Format.fileName);
+    const file = await this.file();
     if (file === undefined || file.size > Format.maxFileBytes) return entries;
     // A worker that the decoding needs starts while the file is read.
     this.worker.prepare?.(file.size);
     const records = await this.worker.run("decodeMap", await file.text());
     for (const record of records) entries.set(record.key, record);
     return entries;
+  }
+
+  /** The snapshot file: for the first operation the one start-up read, unless `clear` came first. */
+  private async file(): Promise<SnapshotFile | undefined> {
+    const early = this.earlyFile;
+    this.earlyFile = undefined;
+    if (early !== undefined) {
+      try {
+        return await early;
+      } catch {
+        // The early read failed: read the file as usual.
+      }
+    }
+    return (await this.directory()).file(Format.fileName);
   }
 
   private async save(entries: readonly SnapshotEntryRecord[]): Promise<void> {

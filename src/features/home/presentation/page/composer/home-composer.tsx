@@ -17,6 +17,7 @@ import type {
   HomeComponentRendererRegistry,
   HomeRuntimeVisibilityCallback,
 } from "@/features/home/presentation/registry/home-component-renderer-registry";
+import { readyFlowPrefix } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/visibility/home-component-web-visibility-policy";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
@@ -32,7 +33,7 @@ import {
   splitComposerNodes,
   terminalContentNode,
 } from "./home-composer-layout";
-import { type HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
+import { HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
 import { HomeFloatingControlBall } from "./home-floating-control-ball";
 import { HomePullGesture, type HomePullState, idlePull } from "./home-pull-to-refresh";
 import pullStyles from "./home-pull-to-refresh.module.css";
@@ -201,6 +202,14 @@ function HomeComposerView(props: HomeComposerProps) {
   const visible = policy.visibleTopLevelNodes(nodes, runtimeData);
   const terminal = terminalContentNode(visible);
   const parts = splitComposerNodes(visible);
+  // Components whose views are still loading are not drawn yet; in the flow, nothing below one
+  // is either, so a view that arrives late never pushes drawn content down.
+  const isReady = (node: HomeComponentNode) => registry.isReady(lookupNodes, node);
+  const admission = useMemo(() => props.admission ?? new HomeEntryAdmission(), [props.admission]);
+  const readyFlow = readyFlowPrefix(registry, lookupNodes, parts.flow, (node) =>
+    admission.wasDrawn(node.id),
+  );
+  const flowComplete = readyFlow.length === parts.flow.length;
   const supports = (type: HomeComponentType | undefined) => registry.supports(type);
   const showsCollapse = floatingCount(parts.floating, supports) >= 2;
   // Fewer than two entries cannot stay collapsed; reset in place without another render.
@@ -221,8 +230,8 @@ function HomeComposerView(props: HomeComposerProps) {
   );
   const build = (node: HomeComponentNode) => entry(node);
 
-  const segments = flowSegments(parts.flow, (node) => registry.usesSliver(node));
-  const drawn = useHomeEntryAdmission(drawnFlowIds(segments), props.admission);
+  const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
+  const drawn = useHomeEntryAdmission(drawnFlowIds(segments), admission);
   const flow = segments.map((segment) => {
     if (segment.kind === "placeholder") {
       return (
@@ -316,7 +325,7 @@ function HomeComposerView(props: HomeComposerProps) {
           ) : null}
           {parts.flow.length === 0 ? <div className={styles.emptyFill}>{emptyState}</div> : null}
           {flow}
-          {parts.footer.length > 0 ? (
+          {flowComplete && parts.footer.length > 0 ? (
             <div className={styles.group}>
               {parts.footer.map((node) => (
                 <div key={node.id} className={styles.item} data-testid={`footer-${node.id}`}>
@@ -337,7 +346,7 @@ function HomeComposerView(props: HomeComposerProps) {
       </div>
       <PullIndicator pull={pull} inset={inset} />
       {parts.fixed
-        .filter((node) => !floatingIds.has(node.id) && !isRefreshButton(node))
+        .filter((node) => !floatingIds.has(node.id) && !isRefreshButton(node) && isReady(node))
         .map(fixedEntry)}
       {parts.floating.length > 0 || showBackTop ? (
         <div
@@ -345,7 +354,7 @@ function HomeComposerView(props: HomeComposerProps) {
           style={columnStyle}
           data-testid="home-floating-ball-column"
         >
-          {parts.floating.map((node) => (
+          {parts.floating.filter(isReady).map((node) => (
             <div key={node.id} className={collapsed ? styles.floatingHidden : undefined}>
               {build(node)}
             </div>
@@ -372,10 +381,10 @@ function HomeComposerView(props: HomeComposerProps) {
           ) : null}
         </div>
       ) : null}
-      {parts.fixed.filter(isRefreshButton).map(fixedEntry)}
+      {parts.fixed.filter((node) => isRefreshButton(node) && isReady(node)).map(fixedEntry)}
       {suppressOverlays
         ? null
-        : parts.overlay.map((node) => (
+        : parts.overlay.filter(isReady).map((node) => (
             <div
               key={`overlay-${node.id}`}
               className={styles.overlayEntry}

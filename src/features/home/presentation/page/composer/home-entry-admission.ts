@@ -36,6 +36,11 @@ export class HomeEntryAdmission {
     return drawn;
   }
 
+  /** Whether the component has been drawn (it then stays drawn). */
+  wasDrawn(id: string): boolean {
+    return this.admitted.has(id);
+  }
+
   /** Lets the next few waiting components in. */
   widen(): void {
     this.allowance = Math.max(this.allowance, this.admitted.size) + this.perTask;

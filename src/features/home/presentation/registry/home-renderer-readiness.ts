@@ -1,0 +1,39 @@
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-entry-admission";
+import type { HomeComponentRendererRegistry } from "./home-component-renderer-registry";
+
+/**
+ * How many flow components the page waits for before it first draws a template: the first screen
+ * the composer draws at once. Fewer would show a screen that fills from the bottom as views
+ * arrive; more would hold the first paint for views below the fold.
+ */
+export const HOME_FIRST_SCREEN_COMPONENTS = FIRST_SCREEN_ENTRIES;
+
+/**
+ * The nodes of the flow to draw now: those whose views have arrived, except the ones below a node
+ * that still waits, so a late view never pushes drawn content down. A node that was drawn already
+ * (`wasDrawn`) stays: taking it down until the one above it arrives would move more.
+ */
+export function readyFlowPrefix(
+  registry: HomeComponentRendererRegistry,
+  lookupNodes: readonly HomeComponentNode[],
+  flow: readonly HomeComponentNode[],
+  wasDrawn: (node: HomeComponentNode) => boolean = () => false,
+): readonly HomeComponentNode[] {
+  const firstWaiting = flow.findIndex((node) => !registry.isReady(lookupNodes, node));
+  if (firstWaiting < 0) return flow;
+  return flow.filter(
+    (node, index) =>
+      index < firstWaiting || (wasDrawn(node) && registry.isReady(lookupNodes, node)),
+  );
+}
+
+/** Whether the views of the first screen's flow components have arrived, so the page may draw. */
+export function isFirstScreenReady(
+  registry: HomeComponentRendererRegistry,
+  lookupNodes: readonly HomeComponentNode[],
+  flow: readonly HomeComponentNode[],
+): boolean {
+  const firstScreen = flow.slice(0, HOME_FIRST_SCREEN_COMPONENTS);
+  return readyFlowPrefix(registry, lookupNodes, firstScreen).length === firstScreen.length;
+}
