@@ -134,6 +134,17 @@ describe("HomeComposer drawing", () => {
     expect(new Set(drawn).size).toBe(nodes.length);
   });
 
+  it("shows the footer only once the whole flow is drawn", async () => {
+    const flow = Array.from({ length: FIRST_SCREEN_ENTRIES + 2 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    const footer = homeNode(4, "F", { placement: HomeComponentPlacement.footer });
+    render(<HomeComposer {...props([...flow, footer], [])} />);
+    expect(screen.queryByTestId("footer-F")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("footer-F")).not.toBeNull());
+    expect(flow.every((node) => screen.queryByTestId(`box-${node.id}`) !== null)).toBe(true);
+  });
+
   it("draws at once what the page's earlier composer had drawn", async () => {
     const nodes = Array.from({ length: FIRST_SCREEN_ENTRIES + 4 }, (_, index) =>
       homeNode(4, `N${index}`),

@@ -231,7 +231,11 @@ function HomeComposerView(props: HomeComposerProps) {
   const build = (node: HomeComponentNode) => entry(node);
 
   const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
-  const drawn = useHomeEntryAdmission(drawnFlowIds(segments), admission);
+  const flowIds = drawnFlowIds(segments);
+  const drawn = useHomeEntryAdmission(flowIds, admission);
+  // The footers follow the whole flow, so that no footer shows on the first screen and is then
+  // pushed down by the components drawn after it.
+  const footersShown = flowComplete && drawn.size === flowIds.length;
   const flow = segments.map((segment) => {
     if (segment.kind === "placeholder") {
       return (
@@ -325,7 +329,7 @@ function HomeComposerView(props: HomeComposerProps) {
           ) : null}
           {parts.flow.length === 0 ? <div className={styles.emptyFill}>{emptyState}</div> : null}
           {flow}
-          {flowComplete && parts.footer.length > 0 ? (
+          {footersShown && parts.footer.length > 0 ? (
             <div className={styles.group}>
               {parts.footer.map((node) => (
                 <div key={node.id} className={styles.item} data-testid={`footer-${node.id}`}>
