@@ -250,20 +250,25 @@ function HomeComposerView(props: HomeComposerProps) {
     }
     if (segment.kind === "sliver") {
       const node = segment.node;
+      // A component waiting for its turn has no box yet: an empty box would show for a frame at
+      // the size the browser guesses for boxes it has not laid out.
+      if (!drawn.has(node.id)) return null;
       return (
         <div key={`flow-${node.id}`} className={styles.sliver} data-testid={`flow-${node.id}`}>
-          {drawn.has(node.id) ? entry(node, true) : null}
+          {entry(node, true)}
         </div>
       );
     }
     const first = segment.nodes[0]?.id ?? "";
     return (
       <div key={`flow-group-${first}`} className={styles.group} data-testid={`flow-group-${first}`}>
-        {segment.nodes.map((node) => (
-          <div key={node.id} className={styles.item} data-testid={`component-${node.id}`}>
-            {drawn.has(node.id) ? build(node) : null}
-          </div>
-        ))}
+        {segment.nodes.map((node) =>
+          drawn.has(node.id) ? (
+            <div key={node.id} className={styles.item} data-testid={`component-${node.id}`}>
+              {build(node)}
+            </div>
+          ) : null,
+        )}
       </div>
     );
   });
