@@ -1,21 +1,21 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import type { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
-import {
-  shortVideoCount,
-  shortVideoProgress,
-} from "@/features/short-video/domain/short-video-format";
-import {
-  shortVideoPrice,
-  shortVideoTime,
-} from "@/features/short-video/domain/short-video-item-format";
+import { shortVideoCount } from "@/features/short-video/domain/short-video-format";
+import { shortVideoPrice } from "@/features/short-video/domain/short-video-item-format";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { ShortVideoDescription } from "@/features/short-video/presentation/feed/short-video-description";
 import parts from "@/features/short-video/presentation/feed/short-video-feed-parts.module.css";
-import { ShortVideoProgressSlider } from "@/features/short-video/presentation/feed/short-video-progress-slider";
+import {
+  ShortVideoSampledSlider,
+  ShortVideoTimeText,
+  useShortVideoStalled,
+} from "@/features/short-video/presentation/feed/short-video-playback-parts";
 import { ShortVideoTopicCard } from "@/features/short-video/presentation/feed/short-video-topic-card";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
+import { ShortVideoRewardBadges } from "@/features/short-video/presentation/rewards/short-video-reward-badges";
 import styles from "./short-video-page.module.css";
 
 export interface ShortVideoItemProps {
@@ -45,6 +45,10 @@ export interface ShortVideoItemProps {
   readonly onSeekStart: (value: number) => void;
   readonly onSeekMove: (value: number) => void;
   readonly onSeekEnd: (value: number) => void;
+  /** The page's watch rewards: badges on the current video, and seeking locked while they say so. */
+  readonly rewards?: ShortVideoRewards;
+  readonly onFarmBadge?: () => void;
+  readonly onRedPacketBadge?: () => void;
 }
 
 /** Mounts the live player's own `<video>` into the current item. */
@@ -61,7 +65,8 @@ function VideoSlot({
   const slot = useRef<HTMLDivElement>(null);
   const mounted = useRef(onMounted);
   mounted.current = onMounted;
-  useEffect(() => {
+  // Before the paint: the frame that shows the slot already shows the video in it.
+  useLayoutEffect(() => {
     const element = slot.current;
     if (element === null) return;
     element.appendChild(player.element);
@@ -87,6 +92,15 @@ function PlayIcon() {
       <path d="M26 20v24l19-12z" fill="#fff" />
     </svg>
   );
+}
+
+/** The current page's spinner while the player loads or stalls, and its play icon while paused. */
+function PlayState({ feed }: { readonly feed: ShortVideoController }) {
+  const state = feed.player?.state;
+  const stalled = useShortVideoStalled(feed, true);
+  if (state === undefined || !state.initialized || stalled)
+    return <div className={styles.spinner} />;
+  return !state.playing && !state.completed ? <PlayIcon /> : null;
 }
 
 function HeartIcon({ filled }: { readonly filled: boolean }) {
@@ -181,10 +195,8 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
   if (video === undefined || feed.errors.has(id)) return <LoadingOrFailed {...props} />;
   const current = index === feed.index;
   const player = current ? feed.player : undefined;
+  // Only changes of the feed re-render the page: what moves with the position reads the samples.
   const state = player?.state;
-  const positionMs = Math.round((state?.position ?? 0) * 1000);
-  const durationMs = Math.round((state?.duration ?? 0) * 1000);
-  const fraction = shortVideoProgress(positionMs / 1000, durationMs / 1000);
   const taveni = feed.args.taveni;
   const watchable = video.canWatch;
   const showPlayer =
@@ -199,8 +211,10 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
     collectionOwner.number("liveCollectionVideoCount") +
       collectionOwner.number("liveCollectionTopicCount") >
       0;
+  const seekLocked = props.rewards?.seekLocked === true;
   const fullScreenButton =
     current &&
+    !seekLocked &&
     !taveni &&
     video.flag("isShowFullScreen") &&
     !video.flag("isHideProgressBar") &&
@@ -223,12 +237,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
             if (current) void feed.toggle();
           }}
         >
-          {current &&
-          (state === undefined || !state.initialized || (state.buffering && fraction < 0.97)) ? (
-            <div className={styles.spinner} />
-          ) : current && !state?.playing && !state?.completed ? (
-            <PlayIcon />
-          ) : null}
+          {current ? <PlayState feed={feed} /> : null}
         </button>
       ) : (
         <Lock
@@ -238,6 +247,13 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           }
         />
       )}
+      {current && watchable && props.rewards !== undefined ? (
+        <ShortVideoRewardBadges
+          rewards={props.rewards}
+          onFarm={() => props.onFarmBadge?.()}
+          onRedPacket={() => props.onRedPacketBadge?.()}
+        />
+      ) : null}
       {video.visible("isShowUserId") ? (
         <div className={styles.uid}>uid: {userId === "" ? "--" : userId}</div>
       ) : null}
@@ -384,9 +400,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                       )}
                     </svg>
                   </button>
-                  <span data-testid="short-video-time">
-                    {shortVideoTime(positionMs)} / {shortVideoTime(durationMs)}
-                  </span>
+                  <ShortVideoTimeText feed={feed} current={current} />
                 </>
               ) : null}
               <span className={styles.controlsSpace} />
@@ -420,9 +434,11 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           {video.flag("isHideProgressBar") ? null : (
             <div className={styles.progress}>
               <SvProgressTheme dragging={current && props.dragValue !== undefined}>
-                <ShortVideoProgressSlider
-                  value={current && props.dragValue !== undefined ? props.dragValue : fraction}
-                  enabled={current && video.number("progressBarMode") !== 1}
+                <ShortVideoSampledSlider
+                  feed={feed}
+                  current={current}
+                  dragValue={current ? props.dragValue : undefined}
+                  enabled={current && video.number("progressBarMode") !== 1 && !seekLocked}
                   onStart={props.onSeekStart}
                   onMove={props.onSeekMove}
                   onEnd={props.onSeekEnd}

@@ -7,15 +7,29 @@ import { createWebPreferencesStore } from "@/core/platform/web-preferences-store
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { orderHostBridgeProvider } from "@/features/order";
+import { goodsShopApiProvider } from "@/features/goods-detail/index";
+import {
+  createOrderEntryPreflight,
+  orderHostBridgeProvider,
+  orderTransactionServiceFactoryProvider,
+  PloviOrderSdk,
+} from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
+import {
+  shortVideoBuysInCheckout,
+  shortVideoGoodsPageArgs,
+  shortVideoOrderRequest,
+} from "@/features/short-video/application/short-video-checkout";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
 import { ShortVideoPayment } from "@/features/short-video/application/short-video-payment";
 import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
 import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
+import { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
+import { subscribeShortVideoTopic } from "@/features/short-video/application/short-video-topic-subscribe";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
@@ -25,7 +39,11 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { svFlag, svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import { svInt } from "@/features/short-video/domain/short-video-readers";
+import {
+  type ShortVideoRewardResult,
+  shortVideoRewardInfo,
+} from "@/features/short-video/domain/short-video-reward-result";
 import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import {
@@ -38,13 +56,19 @@ import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock
 import { saveShortVideoFile } from "@/features/short-video/platform/short-video-file-saver";
 import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
+import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk";
 import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
+import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
+import { ShortVideoGameTaskDialog } from "@/features/short-video/presentation/rewards/short-video-game-task-dialog";
+import { ShortVideoRewardDialog } from "@/features/short-video/presentation/rewards/short-video-reward-dialog";
+import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
+import { ShortVideoRiskFrame } from "@/features/short-video/presentation/rewards/short-video-risk-frame";
 import {
   ShortVideoIntegralSheet,
   type ShortVideoTermType,
@@ -119,6 +143,15 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
+  const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
+  const [risk, setRisk] = useState<ShortVideoRisk | undefined>(undefined);
+  /** The reward dialog and the withdrawal page, as the current render builds them. */
+  const rewardDialog = useRef<(result: ShortVideoRewardResult) => Promise<boolean | undefined>>(
+    async () => undefined,
+  );
+  const withdraw = useRef<() => Promise<void>>(async () => undefined);
+  /** The progress slider is being dragged: watching does not count meanwhile. */
+  const progressDragging = useRef(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
   const [drag, setDrag] = useState(0);
@@ -169,16 +202,67 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       transport: new HttpShortVideoReportTransport(config),
       uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
     });
+    // "yd_fail" forces proof failures, and only in a debug flavor.
+    const risk = new ShortVideoRisk(args.query.get("yd_fail"), {
+      debugFlavor: config.flavorConfig.debug,
+    });
+    const rewardQueue = new ShortVideoRewardQueue({
+      mounted: () => mounted.current,
+      currentId: () => controller.currentId,
+      show: (result) => rewardDialog.current(result),
+      withdraw: () => withdraw.current(),
+    });
+    const rewards = new ShortVideoRewards({
+      api,
+      zbId: liveId,
+      userId,
+      risk,
+      onResult: (result) => void rewardQueue.push(result),
+      store: createWebShortVideoProgressStore(),
+    });
+    let lastTaskSwitch = false;
+    let riskStarted = false;
+    const rewardsChanged = () => {
+      if (!mounted.current) return;
+      if (controller.taskGray !== lastTaskSwitch) {
+        lastTaskSwitch = controller.taskGray;
+        void rewards.select(controller.currentId, lastTaskSwitch);
+      }
+      if (rewards.redPacketMode && !riskStarted) {
+        riskStarted = true;
+        risk.initialize(`${api.urls.wechat}/live/page/`).then(
+          () => {
+            if (mounted.current) rebuild();
+          },
+          () => undefined,
+        );
+      }
+    };
     const unsubscribe = controller.subscribe(rebuild);
+    const unsubscribeChanged = controller.subscribe(rewardsChanged);
+    const unsubscribeRewards = rewards.subscribe(() => {
+      rebuild();
+      rewardsChanged();
+    });
     let lastPosition: number | undefined;
+    const releasedIds = new Set<number>();
     controller.onSelect = () => {
       setDescriptionExpanded(false);
       lastPosition = undefined;
+      void rewards.select(controller.currentId, controller.taskGray);
       report.select(controller.currentId);
     };
     controller.onSample = () => {
       const sample = controller.player?.state;
       if (sample === undefined) return;
+      const showing = controller.visible && controller.coverCount === 0;
+      rewards.sample(
+        sample.buffering,
+        sample.playing && showing,
+        progressDragging.current,
+        sample.position,
+        sample.duration,
+      );
       report.playback(sample.playing && !sample.buffering);
       if (sample.position !== lastPosition) {
         lastPosition = sample.position;
@@ -186,8 +270,25 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       }
       const current = controller.current;
       if (current !== undefined) report.describe(current);
+      // The product card of the current video, once released, stays for the life of the page.
+      if (
+        current !== undefined &&
+        !releasedIds.has(current.id) &&
+        shortVideoProductVisible(
+          current.number("productShowTime"),
+          false,
+          sample.duration,
+          sample.position,
+          sample.completed,
+        )
+      ) {
+        releasedIds.add(current.id);
+        setReleased(new Set(releasedIds));
+      }
     };
     setFeed(controller);
+    setRewards(rewards);
+    setRisk(risk);
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
     let coveredReport = false;
@@ -199,6 +300,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const apply = () => {
       void controller.setVisible(resumed && hostVisible);
       showReport();
+      if (!(resumed && hostVisible)) rewards.pause();
     };
     mounted.current = true;
     visibility.current = apply;
@@ -219,32 +321,21 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       stopHost();
       stopLifecycle();
       unsubscribe();
-      controller.dispose();
+      unsubscribeChanged();
+      unsubscribeRewards();
       report.dispose();
+      rewards.dispose();
+      risk.dispose();
+      controller.dispose();
       void wakeLock.current.set(false);
     };
-  }, [api, args, cluster, liveId, config, loggedIn, orderHost]);
+  }, [api, args, cluster, liveId, config, loggedIn, orderHost, userId]);
 
   const player = feed?.player;
   const playing = player?.state.playing === true;
   useEffect(() => {
     void wakeLock.current.set(playing);
   }, [playing]);
-
-  // The product card of the current video, once released, stays for the life of the page.
-  const current = feed?.current;
-  const state = player?.state;
-  useEffect(() => {
-    if (current === undefined || released.has(current.id)) return;
-    const open = shortVideoProductVisible(
-      current.number("productShowTime"),
-      false,
-      state?.duration ?? 0,
-      state?.position ?? 0,
-      state?.completed ?? false,
-    );
-    if (open) setReleased((set) => new Set(set).add(current.id));
-  }, [current, state, released]);
 
   // The swipe guide shows once per device, when there is somewhere to swipe to.
   const feedShowing = feed !== undefined && !feed.loading && feed.ids.length > 1;
@@ -264,7 +355,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   }, [feedShowing, preferences]);
   useEffect(() => () => clearTimeout(swipeTipTimer.current), []);
 
-  if (feed === undefined) return <div className={styles.page} data-testid="short-video-page" />;
+  if (feed === undefined || rewards === undefined) {
+    return <div className={styles.page} data-testid="short-video-page" />;
+  }
 
   /** One user action at a time; its failure becomes a toast with the user-facing text. */
   const run = async (action: () => Promise<void>) => {
@@ -281,13 +374,14 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     }
   };
   /** True when logged in; otherwise asks the host and answers false (the new context rebuilds the body). */
-  const login = async (): Promise<boolean> => {
-    if (loggedIn) return true;
-    await feed.setVisible(false);
-    await bridge.requestLogin("short_video");
-    if (mounted.current) visibility.current();
-    return false;
-  };
+  const login = (): Promise<boolean> =>
+    requestShortVideoLogin({
+      loggedIn,
+      hide: () => feed.setVisible(false),
+      requestLogin: () => bridge.requestLogin("short_video"),
+      isMounted: () => mounted.current,
+      restore: () => visibility.current(),
+    });
   const like = async (video: ShortVideo) => {
     if (!(await login())) return;
     const now = Date.now();
@@ -307,9 +401,32 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       }),
     );
   };
-  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  /** The product's page decides: the checkout sheet at once, or the goods page first. */
   const buy = async (video: ShortVideo) => {
     if (!(await login()) || !mounted.current) return;
+    await covered(async () => {
+      const page = await store
+        .get(goodsShopApiProvider)
+        .getGoodsPage(shortVideoGoodsPageArgs(video, args.query));
+      const inCheckout = shortVideoBuysInCheckout(page.body);
+      if (!mounted.current) return;
+      await (inCheckout ? checkout(video) : goodsPage(video));
+    });
+  };
+  /** A buy-now checkout of one unit over the module's checkout sheet. */
+  const checkout = async (video: ShortVideo) => {
+    const context = { isMounted: () => mounted.current, overlays, pages };
+    const outcome = await PloviOrderSdk.start({
+      context,
+      openPromotion: (url) => void openLink(url),
+      preflight: createOrderEntryPreflight(store, context),
+      request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
+      service: store.get(orderTransactionServiceFactoryProvider)(),
+    });
+    if (mounted.current && outcome.message !== "") CenterToast.show(outcome.message);
+  };
+  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  const goodsPage = async (video: ShortVideo) => {
     const goodsId = video.number("productId");
     const topicId = video.number("topicId");
     const positionMs = Math.round((feed.player?.state.position ?? 0) * 1000);
@@ -344,25 +461,17 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     shortVideoTopicStatus(video) === topicNotStarted
       ? subscribe(video)
       : openLink(`/live/page/${video.text("topicId")}?zbid=${liveId}`);
-  const subscribe = async (video: ShortVideo) => {
-    if (video.flag("isSubscribe")) return;
-    if (!(await login()) || !mounted.current) return;
-    const config = await feed.api.subscriptionConfig(liveId);
-    const templateId = svText(config.templateId);
-    if (templateId === "" || templateId === "-1")
-      throw new ShortVideoRefusal("公众号没有授权订阅通知权限或配置订阅通知功能，请联系管理员");
-    const answer = await covered(() => host.subscribe(templateId));
-    if (!mounted.current) return;
-    if (!svFlag(answer.accepted)) {
-      const message = svText(answer.message);
-      CenterToast.show(message === "" ? "未授权订阅" : message);
-      return;
-    }
-    await feed.api.saveSubscription(liveId, video.number("topicId"));
-    if (!mounted.current) return;
-    feed.update((feed.details.get(video.id) ?? video).copy({ isSubscribe: true }));
-    CenterToast.show("订阅成功");
-  };
+  const subscribe = (video: ShortVideo) =>
+    subscribeShortVideoTopic(video, liveId, {
+      api: feed.api,
+      askHost: (templateId) => host.subscribe(templateId),
+      login,
+      isMounted: () => mounted.current,
+      covered,
+      latest: (tapped) => feed.details.get(tapped.id) ?? tapped,
+      update: (video) => feed.update(video),
+      toast: (text) => CenterToast.show(text),
+    });
   const statement = (label: string) =>
     covered(() =>
       showShortVideoPopup<void>(overlays, (controls) => (
@@ -374,9 +483,58 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const player = feed.player;
     const durationMs = Math.round((player?.state.duration ?? 0) * 1000);
     setDragValue(undefined);
-    if (player === undefined) return;
-    await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    try {
+      if (player === undefined) return;
+      await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    } finally {
+      // A new baseline: the jump itself is no watching.
+      progressDragging.current = false;
+      rewards.pause();
+    }
     if (mounted.current && feed.userPaused) await feed.toggle();
+  };
+  rewardDialog.current = (result) =>
+    covered(() =>
+      showShortVideoPopup<boolean>(
+        overlays,
+        (controls) => <ShortVideoRewardDialog result={result} controls={controls} />,
+        result.kind === "farm"
+          ? { bottom: false, barrier: "rgb(0 0 0 / 50%)" }
+          : { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 70%)" },
+      ),
+    );
+  withdraw.current = () => openLink(`/live/m/income?zbid=${liveId}&cashIntoType=1`);
+  const farmBadge = () =>
+    void covered(() =>
+      showShortVideoPopup<void>(
+        overlays,
+        (controls) => (
+          <ShortVideoGameTaskDialog
+            game={rewards.farm}
+            rewarded={false}
+            completed={rewards.farmWatched}
+            coin={false}
+            icon=""
+            items={[]}
+            onClose={() => controls.close()}
+          />
+        ),
+        { bottom: false, barrier: "rgb(0 0 0 / 50%)" },
+      ),
+    ).catch(() => undefined);
+  const redPacketBadge = () => {
+    if (rewards.limitReached) {
+      CenterToast.show(rewards.capTip);
+      return;
+    }
+    if (!rewards.canClaim || rewards.watchedToEnd) return;
+    void covered(() =>
+      showShortVideoPopup<boolean>(
+        overlays,
+        (controls) => <ShortVideoRewardDialog result={shortVideoRewardInfo} controls={controls} />,
+        { bottom: false, dismissible: false },
+      ),
+    ).catch(() => undefined);
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
@@ -385,6 +543,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const covered = async <T,>(action: () => Promise<T>): Promise<T> => {
     reportVisible.current(true);
     await feed.cover(true);
+    rewards.pause();
     try {
       return await action();
     } finally {
@@ -729,7 +888,14 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onStatement={(label) => void statement(label)}
                 onTopic={(video) => void run(() => topic(video))}
                 dragValue={dragValue}
-                onSeekStart={setDragValue}
+                rewards={rewards}
+                onFarmBadge={farmBadge}
+                onRedPacketBadge={redPacketBadge}
+                onSeekStart={(value) => {
+                  progressDragging.current = true;
+                  rewards.pause();
+                  setDragValue(value);
+                }}
                 onSeekMove={setDragValue}
                 onSeekEnd={(value) => void seekTo(value)}
               />
@@ -750,6 +916,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
           onSelect={(id) => void run(() => feed.selectCategory(id))}
         />
       ) : null}
+      <ShortVideoRiskFrame risk={risk} />
       {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
       {args.showBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>
