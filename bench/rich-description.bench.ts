@@ -46,12 +46,21 @@ export const richDescriptionBench: BenchSuite = {
         // Only the scan is measured.
       }
     }, 15);
-    // Each first parse sees a text it has not seen (a changed last character).
+    // Each first parse sees a text it has not seen (a changed last character), flat as a
+    // service answer decodes it: a joined text would be flattened inside the timed parse.
+    const rounds = 15;
+    const variants = Array.from(
+      { length: 2 * rounds },
+      (_, variant) => JSON.parse(JSON.stringify(`${html}<!--${variant}-->`)) as string,
+    );
     let variant = 0;
     const parseMs = time(() => {
-      variant += 1;
-      GoodsRichParser.instance.parse(`${html}<!--${variant}-->`);
-    }, 15);
+      GoodsRichParser.instance.parse(variants[variant++] ?? html);
+    }, rounds);
+    // What drawing the whole description then costs: every block read.
+    const readMs = time(() => {
+      GoodsRichParser.instance.parse(variants[variant++] ?? html).nodes;
+    }, rounds);
     GoodsRichParser.instance.parse(html);
     const repeatMs = time(() => GoodsRichParser.instance.parse(html), 15);
     const report = (label: string, value: number, target: number) =>
@@ -59,7 +68,7 @@ export const richDescriptionBench: BenchSuite = {
         `${label}: ${value.toFixed(3)}× (at most ${target}×: ${value <= target ? "ok" : "OVER"})`,
       );
     console.log(
-      `${(html.length / 1000).toFixed(0)} K chars: scan ${scanMs.toFixed(2)} ms, parse ${parseMs.toFixed(2)} ms, repeat ${repeatMs.toFixed(3)} ms`,
+      `${(html.length / 1000).toFixed(0)} K chars: scan ${scanMs.toFixed(2)} ms, parse ${parseMs.toFixed(2)} ms, parse and read every block ${readMs.toFixed(2)} ms (${(readMs / scanMs).toFixed(2)}×), repeat ${repeatMs.toFixed(3)} ms`,
     );
     report("parse / token scan", parseMs / scanMs, FIRST_PARSE_TARGET);
     report("repeated parse / token scan", repeatMs / scanMs, REPEAT_TARGET);

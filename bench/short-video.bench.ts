@@ -3,6 +3,8 @@ import { ShortVideoReport } from "../src/features/short-video/application/short-
 import type { ShortVideoApi } from "../src/features/short-video/data/short-video-api";
 import { ShortVideo } from "../src/features/short-video/domain/short-video";
 import { ShortVideoArgs } from "../src/features/short-video/domain/short-video-args";
+import { shortVideoProgress } from "../src/features/short-video/domain/short-video-format";
+import { shortVideoTime } from "../src/features/short-video/domain/short-video-item-format";
 import type {
   ShortVideoPlayer,
   ShortVideoPlayerState,
@@ -14,6 +16,8 @@ const SAMPLES = 60 * 60;
 const ROUNDS = 7;
 const SAMPLE_LIMIT = 2;
 const MAX_DETAILS = 31;
+/** Every this many samples the player stalls for one sample: two changes of state. */
+const STALL_EVERY = 600;
 
 /** A player that is ready at once and reports whatever the bench sets. */
 class BenchPlayer implements ShortVideoPlayer {
@@ -48,8 +52,8 @@ class BenchPlayer implements ShortVideoPlayer {
   removeListener(listener: () => void) {
     this.listeners.delete(listener);
   }
-  sample(position: number) {
-    this.state = { ...this.state, position };
+  sample(position: number, buffering = false) {
+    this.state = { ...this.state, position, buffering };
     for (const listener of this.listeners) listener();
   }
 }
@@ -69,6 +73,15 @@ function api(count: number): ShortVideoApi {
     topCategoryNav: async () => undefined,
   };
   return fake as unknown as ShortVideoApi;
+}
+
+/** What a page shows of a sample: the time text, with a mark while it stalls short of the end. */
+function displayed(state: ShortVideoPlayerState | undefined): string {
+  const position = Math.round((state?.position ?? 0) * 1000);
+  const duration = Math.round((state?.duration ?? 0) * 1000);
+  const fraction = shortVideoProgress(position / 1000, duration / 1000);
+  const text = `${shortVideoTime(position)} / ${shortVideoTime(duration)}`;
+  return state?.buffering && fraction < 0.97 ? `${text}…` : text;
 }
 
 function median(values: number[]): number {
@@ -96,7 +109,7 @@ async function feed() {
 
 /**
  * The feed's controller over instant players and services: what 100 swipes leave behind, and
- * the work of one player sample (controller, report and the page's listener) against a bare
+ * the work of one player sample (controller, report and the views that read samples) against a bare
  * handler reading the same values, in the same run.
  */
 export const shortVideoBench: BenchSuite = {
@@ -122,9 +135,17 @@ export const shortVideoBench: BenchSuite = {
     });
     report.visibility(true);
     report.select(controller.currentId);
+    // The page re-renders the pager exactly when the controller notifies its change listeners;
+    // the time text, the slider and the stall spinner read each sample on their own.
+    // The sample before the count: the controller's first look at a player is a change.
+    player.sample(0);
     let renders = 0;
     controller.subscribe(() => {
       renders += 1;
+    });
+    let shown = "";
+    controller.subscribeSamples(() => {
+      shown = displayed(controller.player?.state);
     });
     controller.onSample = () => {
       const state = controller.player?.state;
@@ -135,18 +156,29 @@ export const shortVideoBench: BenchSuite = {
     let sink = 0;
     const bare = () => {
       const state = player.state;
-      sink += state.position + state.duration + (state.playing ? 1 : 0);
+      sink += displayed(state).length + (state.playing ? 1 : 0);
     };
     const feedTimes: number[] = [];
     const bareTimes: number[] = [];
+    let stateChanges = 0;
+    let wasBuffering = player.state.buffering;
     for (let round = 0; round < ROUNDS; round += 1) {
       let start = performance.now();
-      for (let i = 0; i < SAMPLES; i += 1) player.sample(i / 60);
+      for (let i = 0; i < SAMPLES; i += 1) {
+        const buffering = i % STALL_EVERY === STALL_EVERY - 1;
+        if (buffering !== wasBuffering) stateChanges += 1;
+        wasBuffering = buffering;
+        player.sample(i / 60, buffering);
+      }
       feedTimes.push(performance.now() - start);
       const listeners = [bare];
       start = performance.now();
       for (let i = 0; i < SAMPLES; i += 1) {
-        player.state = { ...player.state, position: i / 60 };
+        player.state = {
+          ...player.state,
+          position: i / 60,
+          buffering: i % STALL_EVERY === STALL_EVERY - 1,
+        };
         for (const listener of listeners) listener();
       }
       bareTimes.push(performance.now() - start);
@@ -157,7 +189,13 @@ export const shortVideoBench: BenchSuite = {
     console.log(
       `per sample at 60 Hz: feed ${((median(feedTimes) * 1000) / SAMPLES).toFixed(2)} µs, bare ${((median(bareTimes) * 1000) / SAMPLES).toFixed(2)} µs, ratio ${ratio.toFixed(2)} (limit ${SAMPLE_LIMIT})` +
         (ratio > SAMPLE_LIMIT ? "  over the limit" : "") +
-        ` [${renders} page notifications, checksum ${sink > 0 ? "ok" : "0"}]`,
+        ` [checksum ${sink > 0 && shown !== "" ? "ok" : "0"}]`,
+    );
+    const samples = SAMPLES * ROUNDS;
+    console.log(
+      `pager renders: ${renders} per ${samples} samples carrying ${stateChanges} changes of state` +
+        ` (${((renders * 1000) / samples).toFixed(2)} per 1000 samples)` +
+        (renders > stateChanges ? "  more than the changes" : ""),
     );
   },
 };

@@ -20,6 +20,7 @@ import { richDescriptionBench } from "./rich-description.bench";
 import { selfVerifyBench } from "./self-verify.bench";
 import { shellBundleBench } from "./shell-bundle.bench";
 import { shortVideoBench } from "./short-video.bench";
+import { shortVideoSwipeBench } from "./short-video-swipe.bench";
 import { smartAddressBench } from "./smart-address.bench";
 import { sortListCacheBench } from "./sortlist-cache.bench";
 import { sortListSearchBench } from "./sortlist-search.bench";
@@ -53,6 +54,7 @@ export const suites: BenchSuite[] = [
   smartAddressBench,
   personalBench,
   shortVideoBench,
+  shortVideoSwipeBench,
   cartBench,
   cartCountdownBench,
 ];

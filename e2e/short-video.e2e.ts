@@ -8,7 +8,8 @@ import type { Browser, Page } from "playwright-core";
 import type { SampleAnswer, SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import group from "../fixtures/sample-store/short-video/endpoints";
 import { launchBrowser } from "./support/browser";
-import { FakeHost, SHORT_VIDEO_VISIBILITY } from "./support/fake-host";
+import { STORE as CHECKOUT_STORE, CheckoutPlatform } from "./support/checkout-platform";
+import { FakeHost, ORDER_SDK, SHORT_VIDEO_VISIBILITY } from "./support/fake-host";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -137,18 +138,21 @@ after(async () => {
   await platform.close();
 });
 
-function context() {
+function context(flavor: Record<string, string> = {}) {
   return {
     appName: "测试",
     authState: "loggedIn",
     apiBaseUrl: platform.origin,
     useDemoData: false,
-    flavorConfig: { ...platform.flavor(), appUA: "e2e", cluster: "1" },
-    cookieBean: { Id: "10086", zbId: "12", nickname: "小林", headimgurl: "" },
+    flavorConfig: { ...platform.flavor(), appUA: "e2e", cluster: "1", ...flavor },
+    cookieBean: { Id: "10086", UserId: "10086", zbId: "12", nickname: "小林", headimgurl: "" },
   };
 }
 
-async function openFeed(route: string): Promise<{ page: Page; host: FakeHost }> {
+async function openFeed(
+  route: string,
+  bootstrap: unknown = context(),
+): Promise<{ page: Page; host: FakeHost }> {
   const browserContext = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -157,7 +161,7 @@ async function openFeed(route: string): Promise<{ page: Page; host: FakeHost }> 
     isMobile: true,
   });
   const page = await browserContext.newPage();
-  const host = new FakeHost().answer("getBootstrapContext", context()).answer("requestLogin", null);
+  const host = new FakeHost().answer("getBootstrapContext", bootstrap).answer("requestLogin", null);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
@@ -366,11 +370,18 @@ describe("short-video feed", () => {
     platform.overrides.set("/pushservice/msgPush/CheckIsSubscribe", ok(false));
     platform.overrides.set("/pushservice/msgPush/SubscribeMsg", ok(null));
     const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
-    host.answer("shortVideoSubscribe", { accepted: true });
+    host.answer("shortVideoSubscribe", { accepted: false });
     await playingVideo(page);
     const card = page.getByTestId("short-video-current").getByTestId("short-video-topic-card");
     await card.waitFor();
     assert.match((await card.textContent()) ?? "", /05月07日 09:05 直播预约/);
+    // A consent not given saves nothing, and the player plays on once the host's dialog is gone.
+    await card.getByTestId("short-video-topic-button").click();
+    await page.getByText("未授权订阅").waitFor();
+    assert.equal(platform.find("/pushservice/msgPush/SubscribeMsg").length, 0);
+    assert.equal(await card.getByTestId("short-video-topic-button").textContent(), "预约");
+    await playingVideo(page);
+    host.answer("shortVideoSubscribe", { accepted: true });
     await card.getByTestId("short-video-topic-button").click();
     await page.getByText("订阅成功").waitFor();
     assert.deepEqual(host.calls("shortVideoSubscribe").at(-1)?.args, { templateId: "tpl-1" });
@@ -711,6 +722,93 @@ describe("short-video feed sheets and full screen", () => {
     await page.getByRole("button", { name: "关闭", exact: true }).click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="short-video-poster"]'));
     await playingVideo(page);
+    await page.context().close();
+  });
+});
+
+describe("buying a short video's product", () => {
+  // The shop, the order gateway and the checkout's other services over the sample store.
+  const shop = new CheckoutPlatform();
+  const goodsPage = JSON.parse(
+    readFileSync(resolve(CHECKOUT_STORE, "goods-detail/goods-page.json"), "utf8"),
+  ) as { dataObj: Record<string, unknown> };
+  const PRODUCT_INFO = "/api/v2/product/product_info";
+  before(() => shop.start());
+  after(() => shop.close());
+
+  async function openShop(newPage: boolean) {
+    shop.reset();
+    platform.reset();
+    // The product's page decides the branch; the goods page reads the same answer after.
+    shop.overrides.set(PRODUCT_INFO, {
+      body: { ...goodsPage, dataObj: { ...goodsPage.dataObj, isUseNewPage: newPage } },
+    });
+    const opened = await openFeed(
+      "/short-video?videoId=101&zbid=12&shareuid=66&tuid=t-9",
+      context({ ...shop.flavor(), flavorName: "staging" }),
+    );
+    opened.host
+      .answer("openNativePage", null)
+      .answer("orderSdkReady", null, ORDER_SDK)
+      .answer("orderEvent", null, ORDER_SDK)
+      .answer("readOrderStorage", "", ORDER_SDK)
+      .answer("writeOrderStorage", null, ORDER_SDK)
+      .answer("getOrderLocation", null, ORDER_SDK)
+      .answer("getPaymentContext", { platform: "android", tradeType: "APP" }, ORDER_SDK);
+    await playingVideo(opened.page);
+    return opened;
+  }
+
+  const feedPaused = (page: Page) =>
+    page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('[data-testid="short-video-player"]')?.paused,
+    );
+
+  test("a product without the new page opens the goods page at the play's position", async () => {
+    const { page } = await openShop(false);
+    await page.getByTestId("short-video-current").getByRole("button", { name: "马上抢" }).click();
+    await page.waitForFunction(() => window.location.hash.startsWith("#/goods-detail?"));
+    assert.deepEqual(JSON.parse(shop.bodies.get(PRODUCT_INFO) ?? "{}"), {
+      ProductId: 5001,
+      TopicId: 0,
+      shareuid: 66,
+    });
+    const query = new URLSearchParams(
+      (await page.evaluate(() => window.location.hash)).split("?")[1],
+    );
+    assert.equal(query.get("goodsId"), "5001");
+    assert.equal(query.get("shortVideoId"), "101");
+    assert.equal(query.get("shortVideoOrigin"), "1");
+    assert.equal(query.get("zbid"), "12");
+    assert.equal(query.get("shareuid"), "66");
+    assert.match(query.get("currentTime") ?? "", /^\d+\.\d+$/);
+    const legacy = new URL(query.get("legacyUrl") ?? "");
+    assert.equal(legacy.pathname, "/wx/live/page/goodsDetail");
+    assert.equal(legacy.search, "?goodsId=5001&shortVideoId=101&zbid=12");
+    // The feed is covered while the goods page is up, and plays again after it.
+    await feedPaused(page);
+    await page.goBack();
+    await page.waitForFunction(() => window.location.hash.startsWith("#/short-video?"));
+    await playingVideo(page);
+    await page.context().close();
+  });
+
+  test("a product with the new page opens the checkout sheet over the feed", async () => {
+    const { page } = await openShop(true);
+    const skusAsked = page.waitForRequest((request) => request.url().includes("/goods_skus"));
+    await page.getByTestId("short-video-current").getByRole("button", { name: "马上抢" }).click();
+    const skus = await skusAsked;
+    await page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
+    assert.match(await page.evaluate(() => window.location.hash), /^#\/short-video\?/);
+    // The checkout's own entry checks ran for the request built from the video.
+    assert.ok(shop.paths.includes("/liveajax/CheckPhoneAuthScene"));
+    // The request carried the video's share link as the page to come back to.
+    const access = JSON.parse(shop.bodies.get("/custom/v1/topic/thirdAccessOrder") ?? "{}");
+    assert.match(access.redirect_url, /^\/wx\/live\/page\/shortVideo\/101\?.*share=1/);
+    assert.equal(new URL(skus.url()).searchParams.get("id"), "5001");
+    await feedPaused(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("short-video-checkout-375") });
     await page.context().close();
   });
 });

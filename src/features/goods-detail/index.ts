@@ -1,4 +1,6 @@
 // What other features and the app may use of the goods detail.
+
+export { goodsShopApiProvider } from "./application/goods-service-client-providers";
 export { type GoodsCouponApi, goodsCouponApi } from "./data/api/goods-coupon-api";
 export { type GoodsGatewayApi, goodsGatewayApi } from "./data/api/goods-gateway-api";
 export {

@@ -189,6 +189,38 @@ describe("ShortVideoController", () => {
     await vi.waitFor(() => expect(feed.currentId).toBe(2));
   });
 
+  it("tells its change listeners of a sample only when it changes more than the position", async () => {
+    const { feed } = controller("/short-video?videoId=1");
+    await feed.initialize();
+    const player = feed.player as FakeShortVideoPlayer;
+    const changes = vi.fn();
+    const samples = vi.fn();
+    feed.subscribe(changes);
+    feed.subscribeSamples(samples);
+    const onSample = vi.fn();
+    feed.onSample = onSample;
+    for (let i = 1; i <= 30; i += 1) player.set({ position: i / 10, duration: 10 + i });
+    expect(changes).toHaveBeenCalledTimes(0);
+    expect(samples).toHaveBeenCalledTimes(30);
+    expect(onSample).toHaveBeenCalledTimes(30);
+    const steps: [Partial<FakeShortVideoPlayer["state"]>, number][] = [
+      [{ buffering: true }, 1],
+      [{ buffering: true, position: 4 }, 1],
+      [{ buffering: false }, 2],
+      [{ playing: false }, 3],
+      [{ error: "decode" }, 4],
+      [{ error: "decode", position: 5 }, 4],
+    ];
+    for (const [change, total] of steps) {
+      player.set(change);
+      expect(changes, JSON.stringify(change)).toHaveBeenCalledTimes(total);
+    }
+    expect(feed.errors.get(1)).toBe("播放失败，请重试");
+    feed.dispose();
+    player.set({ position: 9 });
+    expect(samples).toHaveBeenCalledTimes(36);
+  });
+
   it("keeps at most 31 details around the current video after many swipes", async () => {
     const api = fakeApi({
       adjacent: vi.fn(async (_args: ShortVideoArgs, id: number) => ({

@@ -12,6 +12,7 @@ import { formatShortVideoPlaybackDiagnostic } from "@/features/short-video/domai
 import type {
   ShortVideoPlayer,
   ShortVideoPlayerFactory,
+  ShortVideoPlayerState,
 } from "@/features/short-video/domain/short-video-player";
 import {
   svFlag,
@@ -43,6 +44,17 @@ function deferred(): Deferred {
     done: false,
   };
   return entry;
+}
+
+/** Whether a sample changes what the feed's pages show apart from the position and the duration. */
+function changesView(before: ShortVideoPlayerState, after: ShortVideoPlayerState): boolean {
+  return (
+    before.initialized !== after.initialized ||
+    before.playing !== after.playing ||
+    before.buffering !== after.buffering ||
+    before.completed !== after.completed ||
+    before.error !== after.error
+  );
 }
 
 export interface ShortVideoControllerInputs {
@@ -109,6 +121,9 @@ export class ShortVideoController {
   onPrepend: (() => void) | undefined;
   onSample: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
+  private readonly sampleListeners = new Set<() => void>();
+  /** The player and its state at the previous sample: a sample that moves only the position is no change. */
+  private lastSample: { player: ShortVideoPlayer; state: ShortVideoPlayerState } | undefined;
   private readonly playbackChanged = () => this.handlePlaybackChanged();
 
   constructor(inputs: ShortVideoControllerInputs) {
@@ -152,6 +167,17 @@ export class ShortVideoController {
   emit(): void {
     if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Every sample of the current player, also one that moves nothing but the position (many a
+   * second while it plays). The change listeners of `subscribe` hear of a sample only when it
+   * changes the player or its playing, buffering, completed, initialised or error state, so a
+   * view that shows the position or the progress follows it here.
+   */
+  subscribeSamples(listener: () => void): () => void {
+    this.sampleListeners.add(listener);
+    return () => this.sampleListeners.delete(listener);
   }
 
   get currentId(): number {
@@ -555,6 +581,7 @@ export class ShortVideoController {
       this.recordPlaybackFailure(this.currentId, "播放中", error);
     }
     this.onSample?.();
+    for (const listener of [...this.sampleListeners]) listener();
     if (
       player.state.completed &&
       this.visible &&
@@ -564,7 +591,14 @@ export class ShortVideoController {
     ) {
       void this.advanceCompleted();
     }
-    this.emit();
+    const previous = this.lastSample;
+    this.lastSample = { player, state: player.state };
+    if (
+      previous === undefined ||
+      previous.player !== player ||
+      changesView(previous.state, player.state)
+    )
+      this.emit();
   }
 
   private async advanceCompleted(): Promise<void> {
@@ -756,6 +790,8 @@ export class ShortVideoController {
     if (!this.reset.done) this.reset.resolve();
     void this.queueTransition(() => this.disposeAllPlayers()).catch(() => {});
     this.listeners.clear();
+    this.sampleListeners.clear();
+    this.lastSample = undefined;
   }
 
   private recordPlaybackFailure(id: number, stage: string, failure: unknown): void {

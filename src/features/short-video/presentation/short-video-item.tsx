@@ -1,18 +1,16 @@
-import { useEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
-import {
-  shortVideoCount,
-  shortVideoProgress,
-} from "@/features/short-video/domain/short-video-format";
-import {
-  shortVideoPrice,
-  shortVideoTime,
-} from "@/features/short-video/domain/short-video-item-format";
+import { shortVideoCount } from "@/features/short-video/domain/short-video-format";
+import { shortVideoPrice } from "@/features/short-video/domain/short-video-item-format";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { ShortVideoDescription } from "@/features/short-video/presentation/feed/short-video-description";
 import parts from "@/features/short-video/presentation/feed/short-video-feed-parts.module.css";
-import { ShortVideoProgressSlider } from "@/features/short-video/presentation/feed/short-video-progress-slider";
+import {
+  ShortVideoSampledSlider,
+  ShortVideoTimeText,
+  useShortVideoStalled,
+} from "@/features/short-video/presentation/feed/short-video-playback-parts";
 import { ShortVideoTopicCard } from "@/features/short-video/presentation/feed/short-video-topic-card";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
@@ -61,7 +59,8 @@ function VideoSlot({
   const slot = useRef<HTMLDivElement>(null);
   const mounted = useRef(onMounted);
   mounted.current = onMounted;
-  useEffect(() => {
+  // Before the paint: the frame that shows the slot already shows the video in it.
+  useLayoutEffect(() => {
     const element = slot.current;
     if (element === null) return;
     element.appendChild(player.element);
@@ -87,6 +86,15 @@ function PlayIcon() {
       <path d="M26 20v24l19-12z" fill="#fff" />
     </svg>
   );
+}
+
+/** The current page's spinner while the player loads or stalls, and its play icon while paused. */
+function PlayState({ feed }: { readonly feed: ShortVideoController }) {
+  const state = feed.player?.state;
+  const stalled = useShortVideoStalled(feed, true);
+  if (state === undefined || !state.initialized || stalled)
+    return <div className={styles.spinner} />;
+  return !state.playing && !state.completed ? <PlayIcon /> : null;
 }
 
 function HeartIcon({ filled }: { readonly filled: boolean }) {
@@ -181,10 +189,8 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
   if (video === undefined || feed.errors.has(id)) return <LoadingOrFailed {...props} />;
   const current = index === feed.index;
   const player = current ? feed.player : undefined;
+  // Only changes of the feed re-render the page: what moves with the position reads the samples.
   const state = player?.state;
-  const positionMs = Math.round((state?.position ?? 0) * 1000);
-  const durationMs = Math.round((state?.duration ?? 0) * 1000);
-  const fraction = shortVideoProgress(positionMs / 1000, durationMs / 1000);
   const taveni = feed.args.taveni;
   const watchable = video.canWatch;
   const showPlayer =
@@ -223,12 +229,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
             if (current) void feed.toggle();
           }}
         >
-          {current &&
-          (state === undefined || !state.initialized || (state.buffering && fraction < 0.97)) ? (
-            <div className={styles.spinner} />
-          ) : current && !state?.playing && !state?.completed ? (
-            <PlayIcon />
-          ) : null}
+          {current ? <PlayState feed={feed} /> : null}
         </button>
       ) : (
         <Lock
@@ -384,9 +385,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                       )}
                     </svg>
                   </button>
-                  <span data-testid="short-video-time">
-                    {shortVideoTime(positionMs)} / {shortVideoTime(durationMs)}
-                  </span>
+                  <ShortVideoTimeText feed={feed} current={current} />
                 </>
               ) : null}
               <span className={styles.controlsSpace} />
@@ -420,8 +419,10 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           {video.flag("isHideProgressBar") ? null : (
             <div className={styles.progress}>
               <SvProgressTheme dragging={current && props.dragValue !== undefined}>
-                <ShortVideoProgressSlider
-                  value={current && props.dragValue !== undefined ? props.dragValue : fraction}
+                <ShortVideoSampledSlider
+                  feed={feed}
+                  current={current}
+                  dragValue={current ? props.dragValue : undefined}
                   enabled={current && video.number("progressBarMode") !== 1}
                   onStart={props.onSeekStart}
                   onMove={props.onSeekMove}

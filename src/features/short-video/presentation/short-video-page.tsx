@@ -7,15 +7,28 @@ import { createWebPreferencesStore } from "@/core/platform/web-preferences-store
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { orderHostBridgeProvider } from "@/features/order";
+import { goodsShopApiProvider } from "@/features/goods-detail/index";
+import {
+  createOrderEntryPreflight,
+  orderHostBridgeProvider,
+  orderTransactionServiceFactoryProvider,
+  PloviOrderSdk,
+} from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
+import {
+  shortVideoBuysInCheckout,
+  shortVideoGoodsPageArgs,
+  shortVideoOrderRequest,
+} from "@/features/short-video/application/short-video-checkout";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
 import { ShortVideoPayment } from "@/features/short-video/application/short-video-payment";
 import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
 import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
+import { subscribeShortVideoTopic } from "@/features/short-video/application/short-video-topic-subscribe";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
@@ -25,7 +38,7 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { svFlag, svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import { svInt } from "@/features/short-video/domain/short-video-readers";
 import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import {
@@ -171,6 +184,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     });
     const unsubscribe = controller.subscribe(rebuild);
     let lastPosition: number | undefined;
+    const releasedIds = new Set<number>();
     controller.onSelect = () => {
       setDescriptionExpanded(false);
       lastPosition = undefined;
@@ -186,6 +200,21 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       }
       const current = controller.current;
       if (current !== undefined) report.describe(current);
+      // The product card of the current video, once released, stays for the life of the page.
+      if (
+        current !== undefined &&
+        !releasedIds.has(current.id) &&
+        shortVideoProductVisible(
+          current.number("productShowTime"),
+          false,
+          sample.duration,
+          sample.position,
+          sample.completed,
+        )
+      ) {
+        releasedIds.add(current.id);
+        setReleased(new Set(releasedIds));
+      }
     };
     setFeed(controller);
     let resumed = document.visibilityState !== "hidden";
@@ -231,21 +260,6 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     void wakeLock.current.set(playing);
   }, [playing]);
 
-  // The product card of the current video, once released, stays for the life of the page.
-  const current = feed?.current;
-  const state = player?.state;
-  useEffect(() => {
-    if (current === undefined || released.has(current.id)) return;
-    const open = shortVideoProductVisible(
-      current.number("productShowTime"),
-      false,
-      state?.duration ?? 0,
-      state?.position ?? 0,
-      state?.completed ?? false,
-    );
-    if (open) setReleased((set) => new Set(set).add(current.id));
-  }, [current, state, released]);
-
   // The swipe guide shows once per device, when there is somewhere to swipe to.
   const feedShowing = feed !== undefined && !feed.loading && feed.ids.length > 1;
   useEffect(() => {
@@ -281,13 +295,14 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     }
   };
   /** True when logged in; otherwise asks the host and answers false (the new context rebuilds the body). */
-  const login = async (): Promise<boolean> => {
-    if (loggedIn) return true;
-    await feed.setVisible(false);
-    await bridge.requestLogin("short_video");
-    if (mounted.current) visibility.current();
-    return false;
-  };
+  const login = (): Promise<boolean> =>
+    requestShortVideoLogin({
+      loggedIn,
+      hide: () => feed.setVisible(false),
+      requestLogin: () => bridge.requestLogin("short_video"),
+      isMounted: () => mounted.current,
+      restore: () => visibility.current(),
+    });
   const like = async (video: ShortVideo) => {
     if (!(await login())) return;
     const now = Date.now();
@@ -307,9 +322,32 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       }),
     );
   };
-  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  /** The product's page decides: the checkout sheet at once, or the goods page first. */
   const buy = async (video: ShortVideo) => {
     if (!(await login()) || !mounted.current) return;
+    await covered(async () => {
+      const page = await store
+        .get(goodsShopApiProvider)
+        .getGoodsPage(shortVideoGoodsPageArgs(video, args.query));
+      const inCheckout = shortVideoBuysInCheckout(page.body);
+      if (!mounted.current) return;
+      await (inCheckout ? checkout(video) : goodsPage(video));
+    });
+  };
+  /** A buy-now checkout of one unit over the module's checkout sheet. */
+  const checkout = async (video: ShortVideo) => {
+    const context = { isMounted: () => mounted.current, overlays, pages };
+    const outcome = await PloviOrderSdk.start({
+      context,
+      openPromotion: (url) => void openLink(url),
+      preflight: createOrderEntryPreflight(store, context),
+      request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
+      service: store.get(orderTransactionServiceFactoryProvider)(),
+    });
+    if (mounted.current && outcome.message !== "") CenterToast.show(outcome.message);
+  };
+  /** The goods page of the video's product; it answers where the viewer left the mini player. */
+  const goodsPage = async (video: ShortVideo) => {
     const goodsId = video.number("productId");
     const topicId = video.number("topicId");
     const positionMs = Math.round((feed.player?.state.position ?? 0) * 1000);
@@ -344,25 +382,17 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     shortVideoTopicStatus(video) === topicNotStarted
       ? subscribe(video)
       : openLink(`/live/page/${video.text("topicId")}?zbid=${liveId}`);
-  const subscribe = async (video: ShortVideo) => {
-    if (video.flag("isSubscribe")) return;
-    if (!(await login()) || !mounted.current) return;
-    const config = await feed.api.subscriptionConfig(liveId);
-    const templateId = svText(config.templateId);
-    if (templateId === "" || templateId === "-1")
-      throw new ShortVideoRefusal("公众号没有授权订阅通知权限或配置订阅通知功能，请联系管理员");
-    const answer = await covered(() => host.subscribe(templateId));
-    if (!mounted.current) return;
-    if (!svFlag(answer.accepted)) {
-      const message = svText(answer.message);
-      CenterToast.show(message === "" ? "未授权订阅" : message);
-      return;
-    }
-    await feed.api.saveSubscription(liveId, video.number("topicId"));
-    if (!mounted.current) return;
-    feed.update((feed.details.get(video.id) ?? video).copy({ isSubscribe: true }));
-    CenterToast.show("订阅成功");
-  };
+  const subscribe = (video: ShortVideo) =>
+    subscribeShortVideoTopic(video, liveId, {
+      api: feed.api,
+      askHost: (templateId) => host.subscribe(templateId),
+      login,
+      isMounted: () => mounted.current,
+      covered,
+      latest: (tapped) => feed.details.get(tapped.id) ?? tapped,
+      update: (video) => feed.update(video),
+      toast: (text) => CenterToast.show(text),
+    });
   const statement = (label: string) =>
     covered(() =>
       showShortVideoPopup<void>(overlays, (controls) => (

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { GoodsRichParser } from "./goods-rich-parser";
+import { referenceRichParse } from "./reference-rich-parser.test-support";
+import { splitRichBlocks } from "./rich-blocks";
 import { RichDecoration, type RichNode, type RichTextNode } from "./rich-node";
 
-const parse = (html: string) => GoodsRichParser.instance.parse(html);
+const parse = (html: string) => GoodsRichParser.instance.parse(html).nodes;
 
 function texts(nodes: readonly RichNode[]): string[] {
   return nodes.map((node) =>
@@ -235,5 +237,277 @@ describe("GoodsRichParser", () => {
     const first = parse(html);
     expect(parse(html)).toBe(first);
     expect(Object.isFrozen(first[0])).toBe(true);
+  });
+});
+
+describe("GoodsRichParser against the plain reading", () => {
+  // Pieces that reach every rule: the three element sets and inline names in any case, made-up
+  // names, attributes in every quoting, styles, links, image sources, entities, edge blanks,
+  // comments, declarations and stray "<".
+  const names = [
+    "p",
+    "P",
+    "div",
+    "span",
+    "b",
+    "strong",
+    "i",
+    "em",
+    "u",
+    "s",
+    "del",
+    "ins",
+    "a",
+    "font",
+    "h1",
+    "h3",
+    "H6",
+    "li",
+    "LI",
+    "ul",
+    "ol",
+    "Ol",
+    "blockquote",
+    "dd",
+    "center",
+    "small",
+    "big",
+    "mark",
+    "code",
+    "pre",
+    "table",
+    "td",
+    "tr",
+    "th",
+    "br",
+    "BR",
+    "img",
+    "IMG",
+    "hr",
+    "input",
+    "script",
+    "style",
+    "video",
+    "iframe",
+    "svg",
+    "x-tag",
+    "o:p",
+    "constructor",
+    "toString",
+  ];
+  const attributes = [
+    "",
+    "",
+    "",
+    " ",
+    "/",
+    " /",
+    ' style="color:red"',
+    ' style="color:#f008;font-size:2em"',
+    " style='font-size:150%;text-align:center'",
+    ' style="text-align:right"',
+    ' style="font-weight:450;font-style:italic"',
+    ' style="font-style:normal"',
+    ' style="text-decoration:none"',
+    ' style="text-decoration:underline line-through"',
+    ' style="line-height:28px;letter-spacing:0.1em"',
+    ` style="font-family:'PingFang SC', serif"`,
+    ' style="background:rgba(255,0,0,0.5)"',
+    ' style="width:50%;text-align:center"',
+    ' style="width:10vw"',
+    ' style="font-size:0%"',
+    ' style="font-size:-0px"',
+    ' style="color:constructor;font-size:toString"',
+    ' color="#12345"',
+    " color=blue",
+    ' size="5"',
+    " size=+1",
+    ' size="-5"',
+    ' face="KaiTi"',
+    ' href="https://a.example/x"',
+    ' href=" https://a.example " href="https://b.example"',
+    " href=''",
+    ' src="https://img.test/a.png"',
+    ' src="//cdn.test/b.png" width="50"',
+    ' src="" data-src="https://x.test/c.png"',
+    ' data-original="https://x.test/d.png"',
+    ' src="a/b.png"',
+    ' src="data:image/png;base64,AA"',
+    ' src="https://xn--fiq228c.test/e.png"',
+    ' src="https://img.test:99999/f.png"',
+    ' url="https://u.test/g.png" width="50%"',
+    ' src="https://img.test/h.png" style="width:100%"',
+    " src=https://img.test/i.png width=120",
+    " disabled",
+    " a=",
+    ' x="unterminated',
+    " =y",
+    " \u00a0style='color:red'",
+    ' STYLE="COLOR:RED"',
+    ' style=";;:;color"',
+  ];
+  const textPieces = [
+    "word",
+    "字",
+    " ",
+    "  ",
+    "\n",
+    "\t",
+    "\u00a0",
+    "\u3000",
+    "\ufeff",
+    " a b ",
+    "x\ny",
+    "&amp;",
+    "&amp",
+    "&AMP;",
+    "&nbsp;",
+    "&#x4E2D;",
+    "&#X4E2D;",
+    "&#0;",
+    "&#99999999;",
+    "&foo;",
+    "&constructor;",
+    "&lt;p&gt;",
+    "&",
+    "<",
+    " < ",
+    "1<2",
+    ">",
+    "<!-- c -->",
+    "<!--",
+    "<!DOCTYPE html>",
+    "<![CDATA[x]]>",
+    "<!1>",
+    "< p >",
+    "</ p >",
+    "< / b>",
+    "<p/>",
+    "<li/>",
+    "<br/>",
+    "<iframe/>",
+  ];
+  let seed = 7;
+  const next = (n: number) => {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    return seed % n;
+  };
+  const pick = <T>(list: readonly T[]): T => list[next(list.length)] as T;
+  function randomMarkup(): string {
+    let html = "";
+    for (let count = 1 + next(40); count > 0; count -= 1) {
+      const roll = next(10);
+      if (roll < 4) html += `<${pick(names)}${pick(attributes)}>`;
+      else if (roll < 6) html += `</${pick(names)}>`;
+      else html += pick(textPieces);
+    }
+    return html;
+  }
+
+  function expectDeepFrozen(value: unknown): void {
+    if (typeof value !== "object" || value === null) return;
+    expect(Object.isFrozen(value)).toBe(true);
+    for (const entry of Object.values(value)) expectDeepFrozen(entry);
+  }
+
+  it("gives the same nodes on random markup, all of them frozen", () => {
+    const parser = GoodsRichParser.instance;
+    for (let round = 0; round < 3000; round += 1) {
+      const html = randomMarkup();
+      const nodes = parser.parse(html).nodes;
+      expect(nodes, JSON.stringify(html)).toEqual(referenceRichParse(html));
+      expectDeepFrozen(nodes);
+    }
+  });
+
+  it("gives the same nodes on a long description of repeated blocks", () => {
+    let html = "";
+    for (let index = 0; index < 300; index += 1) {
+      html +=
+        `<p style="color:#333;font-size:14px;text-align:center">第${index}段 <b>加粗</b> &amp; <span style="color:rgb(255,0,0)">红字</span></p>` +
+        `<p><img src="https://img.example/d/${index}.jpg" style="width:100%"></p>` +
+        `<ul><li>要点 ${index}<ol><li>细节 a</li><li>细节 b</li></ol></li></ul>`;
+    }
+    const document = GoodsRichParser.instance.parse(html);
+    expect(document.blocks.length).toBeGreaterThan(1);
+    expect(document.nodes).toEqual(referenceRichParse(html));
+  });
+
+  it("cuts only where the pieces read as the whole does", () => {
+    // Few names, so that lists, open elements and skipped ones often end or outlive a block.
+    const structural = ["p", "div", "ul", "ol", "li", "b", "br", "img", "hr", "script", "x"];
+    const tails = ["", "", "/", ' src="https://img.test/a.png"', ' style="text-align:right"'];
+    const fillers = ["x", " ", "\n", "&nbsp;", "<!-- c -->", '<img src="https://img.test/b.png">'];
+    const structuralMarkup = () => {
+      let html = "";
+      for (let count = 1 + next(30); count > 0; count -= 1) {
+        const roll = next(6);
+        if (roll < 3) html += `<${pick(structural)}${pick(tails)}>`;
+        else if (roll < 5) html += `</${pick(structural)}>`;
+        else html += pick(fillers);
+      }
+      return html;
+    };
+    for (let round = 0; round < 6000; round += 1) {
+      const html = round % 2 === 0 ? randomMarkup() : structuralMarkup();
+      const pieces = splitRichBlocks(html, 1);
+      expect(pieces.join("")).toBe(html);
+      expect(pieces.flatMap(referenceRichParse), JSON.stringify(pieces)).toEqual(
+        referenceRichParse(html),
+      );
+    }
+  });
+
+  it.each([
+    ["a picture waiting for its paragraph", '<img src="https://img.test/a.png"></b>x', 1],
+    ["a list that outlives its element", "<div><ol></div><li>x</li>", 1],
+    ["a self-closed list", "<ol/></b><li>x", 1],
+    ["an open skipped element", "<script></b><p>x</p></script><p>y</p><p>z</p>", 2],
+    ["an open inline element", "<b>x</i>y</b>", 1],
+    ["text waiting for its paragraph", "a</span>b", 1],
+    ["closed paragraphs", "<p>a</p>\n<p>b</p><ul><li>c</li></ul>", 3],
+  ])("cuts no block with %s", (_name, html, pieces) => {
+    const cut = splitRichBlocks(html, 1);
+    expect(cut).toHaveLength(pieces);
+    expect(cut.flatMap(referenceRichParse)).toEqual(referenceRichParse(html));
+  });
+
+  it("reads long descriptions of whole and broken blocks block by block as a whole", () => {
+    const inline = () => {
+      let text = "";
+      for (let count = next(6); count > 0; count -= 1) {
+        const roll = next(4);
+        if (roll === 0) text += `<${pick(names)}${pick(attributes)}>`;
+        else if (roll === 1) text += `</${pick(names)}>`;
+        else text += pick(textPieces);
+      }
+      return text;
+    };
+    for (let round = 0; round < 40; round += 1) {
+      let html = "";
+      while (html.length < 20_000) {
+        const roll = next(8);
+        if (roll === 0) html += randomMarkup();
+        else if (roll < 4) html += `<p${pick(attributes)}>${inline()}</p>\n`;
+        else if (roll < 6) html += `<ul><li>${inline()}<ol><li>${inline()}</li></ol></li></ul>`;
+        else
+          html += `<div><img src="https://img.test/${round}.png"${pick(attributes)}>${inline()}</div>`;
+      }
+      const document = GoodsRichParser.instance.parse(html);
+      expect(document.nodes, JSON.stringify(html)).toEqual(referenceRichParse(html));
+    }
+  });
+
+  it("reads names that an object's prototype also holds as nothing special", () => {
+    const nodes = parse(
+      "<constructor>x</constructor><span style='color:constructor;font-size:toString'>y</span><p>&hasOwnProperty;</p>",
+    );
+    expect(texts(nodes)).toEqual(["xy", "&hasOwnProperty;"]);
+    expect(textNode(nodes[0]).inlines).toHaveLength(1);
+    expect(textNode(nodes[0]).inlines[0]?.style).toEqual({
+      color: 0xff35383e,
+      fontSize: 14,
+      lineHeight: 1.8,
+    });
   });
 });

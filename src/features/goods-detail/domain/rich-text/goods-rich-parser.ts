@@ -1,98 +1,103 @@
+import { readRichAttributes } from "./rich-attributes";
+import { splitRichBlocks } from "./rich-blocks";
+import { RichBlock, RichDocument } from "./rich-document";
 import { RichHtml } from "./rich-html";
 import {
   RichDecoration,
   type RichImageNode,
+  type RichInline,
   type RichNode,
   type RichTextAlign,
   type RichTextNode,
   type RichTextStyle,
-  sameRichStyle,
 } from "./rich-node";
+import { BLOCK, BREAK, IMAGE, ITEM, LIST, ORDERED, RULE, SKIPPED, tagAt, VOID } from "./rich-tag";
 import { isPatternSpace, RichTokenKind, RichTokenScanner } from "./rich-token-scanner";
 
-const blockElements: ReadonlySet<string> = new Set(
-  "address article aside blockquote caption center dd details div dl dt fieldset figcaption figure footer form h1 h2 h3 h4 h5 h6 header hgroup hr legend li main menu nav ol p pre section summary table tbody td tfoot th thead tr ul".split(
-    " ",
-  ),
-);
-const skippedElements: ReadonlySet<string> = new Set(
-  "script style noscript iframe video audio svg canvas map object template".split(" "),
-);
-const voidElements: ReadonlySet<string> = new Set(
-  "area base br col embed hr img input link meta param source track wbr".split(" "),
-);
-
-const headingFactors: Readonly<Record<string, number>> = {
-  h1: 2.0,
-  h2: 1.5,
-  h3: 1.17,
-  h4: 1.0,
-  h5: 0.83,
-  h6: 0.67,
-};
+const headingFactors: ReadonlyMap<string, number> = new Map([
+  ["h1", 2.0],
+  ["h2", 1.5],
+  ["h3", 1.17],
+  ["h4", 1.0],
+  ["h5", 0.83],
+  ["h6", 0.67],
+]);
+const boldTags: ReadonlySet<string> = new Set(["b", "strong", "th", ...headingFactors.keys()]);
+const italicTags: ReadonlySet<string> = new Set(["em", "i", "cite", "address"]);
+const monospaceTags: ReadonlySet<string> = new Set(["code", "pre", "kbd", "samp"]);
 
 interface Frame {
   readonly tag: string;
   readonly style: RichTextStyle;
   readonly fontSize: number;
   readonly indent: number;
-  readonly textAlign: RichTextAlign | undefined;
   /** The alignment in force inside: the nearest one set from here up, else "start". */
   readonly align: RichTextAlign;
   readonly link: string | undefined;
-}
-
-interface ListContext {
-  readonly ordered: boolean;
-  counter: number;
+  /** Children already built under this frame: by name for bare tags, by token otherwise. */
+  bare: Map<string, Frame> | undefined;
+  dressed: Map<string, Frame> | undefined;
 }
 
 type FlowItem = RichTextNode | RichImageNode;
+type MutableStyle = { -readonly [K in keyof RichTextStyle]: RichTextStyle[K] };
 
-interface PendingRun {
-  text: string;
-  readonly style: RichTextStyle;
-  readonly link: string | undefined;
+const styleKeys = [
+  "color",
+  "fontSize",
+  "fontWeight",
+  "italic",
+  "decoration",
+  "fontFamily",
+  "backgroundColor",
+  "letterSpacing",
+  "lineHeight",
+] as const;
+
+/**
+ * A text that equal styles share and unequal ones never do (signed zeros kept apart, as the
+ * nodes' readers see them); undefined for a style with NaN, which equals no style, not even
+ * itself.
+ */
+function styleKey(style: RichTextStyle): string | undefined {
+  let key = "";
+  for (const name of styleKeys) {
+    const value = style[name];
+    if (typeof value === "number") {
+      if (Number.isNaN(value)) return undefined;
+      key += Object.is(value, -0) ? "-0" : String(value);
+    } else if (typeof value === "string") key += JSON.stringify(value);
+    else key += value === undefined ? "~" : String(value);
+    key += "|";
+  }
+  return key;
 }
 
-// Unicode white space, U+00A0 and U+3000 included, and U+FEFF.
-const LEADING_SPACE = /^[\s\ufeff]+/u;
-const TRAILING_SPACE = /[\s\ufeff]+$/u;
-const ALL_SPACE = /^[\s\ufeff]*$/u;
-
-function isBlank(text: string): boolean {
-  // Most runs start with a visible character: no pattern needed for them.
-  return text === "" || (isSpaceCode(text.charCodeAt(0)) && ALL_SPACE.test(text));
-}
-
-/** A code unit the space patterns above take (`\s` already holds U+FEFF). */
-const isSpaceCode = isPatternSpace;
-
-function trimLeading(text: string): string {
-  return text !== "" && isSpaceCode(text.charCodeAt(0)) ? text.replace(LEADING_SPACE, "") : text;
-}
-
-function trimTrailing(text: string): string {
-  return text !== "" && isSpaceCode(text.charCodeAt(text.length - 1))
-    ? text.replace(TRAILING_SPACE, "")
-    : text;
+const orderedMarkers: string[] = [];
+function orderedMarker(counter: number): string {
+  if (counter >= 256) return `${counter}. `;
+  let marker = orderedMarkers[counter];
+  if (marker === undefined) {
+    marker = `${counter}. `;
+    orderedMarkers[counter] = marker;
+  }
+  return marker;
 }
 
 const CACHE_LIMIT = 8;
+/** The least source text of a block: a few screens of a typical description. */
+const BLOCK_CHARS = 4096;
 
 interface CacheEntry {
   readonly fingerprint: string;
   readonly html: string;
-  readonly nodes: readonly RichNode[];
+  readonly document: RichDocument;
 }
 
 /** The length and both ends of a text: equal texts give equal prints. */
 function fingerprint(html: string): string {
   return html.length <= 160 ? html : `${html.length}|${html.slice(0, 32)}|${html.slice(-128)}`;
 }
-
-const ATTRIBUTE_PATTERN =
-  /([a-zA-Z_:][a-zA-Z0-9\-_:.]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'`=<>]+))|([a-zA-Z_:][a-zA-Z0-9\-_:.]*)(?=[\s/>]|$)/g;
 
 /**
  * Goods HTML as a flat list of paragraphs, block images and mixed paragraphs, read in one pass
@@ -118,276 +123,388 @@ export class GoodsRichParser {
     Object.freeze(this);
   }
 
-  parse(html: string): readonly RichNode[] {
+  /**
+   * The description's nodes in blocks that are read apart and only when asked for: `parse`
+   * itself only finds where blocks may end. The same text gives the same document.
+   */
+  parse(html: string): RichDocument {
     const print = fingerprint(html);
     for (const entry of this.cache) {
-      if (entry.fingerprint === print && entry.html === html) return entry.nodes;
+      if (entry.fingerprint === print && entry.html === html) return entry.document;
     }
     // Every node, run and style is frozen as it is built.
-    const nodes = Object.freeze(this.#parse(html));
+    let start = 0;
+    const memo = new ReadingMemo(this);
+    const blocks = splitRichBlocks(html, BLOCK_CHARS).map((piece) => {
+      const block = new RichBlock(start, () => new RichParse(this, memo, piece).run());
+      start += piece.length;
+      return block;
+    });
+    const document = new RichDocument(blocks);
     if (this.cache.length >= CACHE_LIMIT) this.cache.shift();
-    this.cache.push({ fingerprint: print, html, nodes });
-    return nodes;
+    this.cache.push({ fingerprint: print, html, document });
+    return document;
   }
+}
 
-  #parse(html: string): RichNode[] {
-    const result: RichNode[] = [];
-    if (html.trim() === "") return result;
-    let flow: FlowItem[] = [];
-    // Runs of the paragraph being read; a run of the same style and link as the one before
-    // joins it at once.
-    let pending: PendingRun[] = [];
-    const addRun = (text: string, style: RichTextStyle, link: string | undefined) => {
-      const last = pending[pending.length - 1];
-      if (last !== undefined && last.link === link && sameRichStyle(last.style, style)) {
-        last.text += text;
-      } else {
-        pending.push({ text, style, link });
-      }
-    };
-    const root: Frame = {
+/** The frame of an element from its attributes, its parent frame and its name. */
+function buildFrame(
+  parser: GoodsRichParser,
+  attributes: ReadonlyMap<string, string>,
+  parent: Frame,
+  tag: string,
+): Frame {
+  const css = RichHtml.parseStyle(attributes.get("style"));
+  const style: MutableStyle = { ...parent.style };
+  const cssSize = RichHtml.parseFontSize(
+    css.get("font-size") ?? css.get("fontsize"),
+    parent.fontSize,
+  );
+  const legacySize =
+    tag === "font" ? RichHtml.parseLegacyFontSize(attributes.get("size")) : undefined;
+  let fontSize = cssSize ?? legacySize;
+  if (fontSize === undefined) {
+    const heading = headingFactors.get(tag);
+    if (heading !== undefined) fontSize = parser.baseFontSize * heading;
+    else if (tag === "small") fontSize = parent.fontSize * 0.85;
+    else if (tag === "big") fontSize = parent.fontSize * 1.2;
+    else fontSize = parent.fontSize;
+  }
+  style.fontSize = fontSize;
+  if (boldTags.has(tag)) style.fontWeight = 700;
+  if (italicTags.has(tag)) style.italic = true;
+  const inherited = parent.style.decoration ?? RichDecoration.none;
+  if (tag === "u" || tag === "ins") style.decoration = inherited | RichDecoration.underline;
+  if (tag === "s" || tag === "strike" || tag === "del") {
+    style.decoration = inherited | RichDecoration.lineThrough;
+  }
+  if (monospaceTags.has(tag)) style.fontFamily = "monospace";
+  if (tag === "mark") style.backgroundColor = 0xffffff00;
+  const color = RichHtml.parseColor(css.get("color") ?? attributes.get("color"));
+  if (color !== undefined) style.color = color;
+  const background = RichHtml.parseColor(css.get("background") ?? css.get("background-color"));
+  if (background !== undefined) style.backgroundColor = background;
+  const weight = RichHtml.parseFontWeight(css.get("font-weight"));
+  if (weight !== undefined) style.fontWeight = weight;
+  const slant = css.get("font-style")?.trim().toLowerCase();
+  if (slant === "italic" || slant === "oblique") style.italic = true;
+  else if (slant === "normal") style.italic = false;
+  const decoration = RichHtml.parseTextDecoration(css.get("text-decoration"));
+  if (decoration !== undefined) style.decoration = decoration;
+  const family = css.get("font-family") ?? attributes.get("face");
+  if (family !== undefined && family.trim() !== "") {
+    style.fontFamily = RichHtml.parseFontFamily(family);
+  }
+  const spacing = RichHtml.parseLength(css.get("letter-spacing"));
+  if (spacing !== undefined) style.letterSpacing = spacing.value;
+  const lineHeight = RichHtml.parseLineHeight(css.get("line-height"), fontSize);
+  if (lineHeight !== undefined) style.lineHeight = lineHeight;
+  const align = RichHtml.parseTextAlign(css.get("text-align")) ?? parent.align;
+  const href = attributes.get("href")?.trim() ?? "";
+  const frame = (indent: number, link: string | undefined): Frame => ({
+    tag,
+    style,
+    fontSize,
+    indent,
+    align,
+    link,
+    bare: undefined,
+    dressed: undefined,
+  });
+  if (tag === "a" && href !== "") {
+    style.color = RichHtml.parseColor(css.get("color")) ?? parser.linkColor;
+    style.decoration = decoration ?? RichDecoration.underline;
+    return frame(0, href);
+  }
+  return frame(tag === "blockquote" || tag === "li" || tag === "dd" ? 16 : 0, parent.link);
+}
+
+/** Code units the edges of a paragraph lose: Unicode white space and U+FEFF. */
+const isSpaceCode = isPatternSpace;
+
+function isBlank(text: string): boolean {
+  for (let at = 0; at < text.length; at += 1) if (!isSpaceCode(text.charCodeAt(at))) return false;
+  return true;
+}
+
+function trimLeading(text: string): string {
+  let at = 0;
+  while (at < text.length && isSpaceCode(text.charCodeAt(at))) at += 1;
+  return at === 0 ? text : text.slice(at);
+}
+
+function trimTrailing(text: string): string {
+  let end = text.length;
+  while (end > 0 && isSpaceCode(text.charCodeAt(end - 1))) end -= 1;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+const noAttributes: ReadonlyMap<string, string> = new Map();
+
+/**
+ * What the blocks of one description share as they are read: the root frame with the frames
+ * built under it, the styles by value and the picture sizes by style.
+ */
+class ReadingMemo {
+  readonly root: Frame;
+  private readonly styles = new Map<string, RichTextStyle>();
+  readonly imageLayouts = new Map<string, ImageLayout>();
+
+  constructor(parser: GoodsRichParser) {
+    this.root = {
       tag: "#root",
-      style: Object.freeze({
-        color: this.textColor,
-        fontSize: this.baseFontSize,
-        lineHeight: this.lineHeight,
+      style: this.shared({
+        color: parser.textColor,
+        fontSize: parser.baseFontSize,
+        lineHeight: parser.lineHeight,
       }),
-      fontSize: this.baseFontSize,
+      fontSize: parser.baseFontSize,
       indent: 0,
-      textAlign: undefined,
       align: "start",
       link: undefined,
+      bare: undefined,
+      dressed: undefined,
     };
-    const frames: Frame[] = [root];
-    const lists: ListContext[] = [];
-    let indent = 0;
-    let skipTag: string | undefined;
-    // Descriptions repeat their tags: each distinct start tag under the same parent builds its
-    // frame once.
-    const childFrames = new Map<Frame, Map<string, Frame>>();
-    const imageLayouts = new Map<string, ImageLayout>();
-    // Tag names, lower-cased, each cut out of the text once.
-    const names = new Map<number, string>();
-    const nameOf = (): string => {
-      const { nameStart: start, nameEnd: end } = scanner;
-      const known = names.get(scanner.nameHash);
-      if (known !== undefined && known.length === end - start) {
-        let same = true;
-        for (let at = 0; at < known.length && same; at += 1) {
-          const code = html.charCodeAt(start + at);
-          same = known.charCodeAt(at) === (code >= 0x41 && code <= 0x5a ? code | 0x20 : code);
-        }
-        if (same) return known;
-      }
-      const name = html.slice(start, end).toLowerCase();
-      if (known === undefined) names.set(scanner.nameHash, name);
-      return name;
-    };
+  }
 
-    const top = () => frames[frames.length - 1] ?? root;
-    const alignOf = (): RichTextAlign => top().align;
-    const flushFlow = (align: RichTextAlign, atIndent: number) => {
-      // Blocks often close with nothing read since the last one.
-      if (pending.length === 0 && flow.length === 0) return;
-      flushText(flow, pending, align, true, flow.length === 0, atIndent);
-      pending = [];
-      if (flow.length === 1) result.push(flow[0] as FlowItem);
-      else if (flow.length > 1) {
-        result.push(
-          Object.freeze({
-            kind: "flow",
-            children: Object.freeze(flow),
-            textAlign: align,
-            indent: Math.max(0, atIndent),
-          }),
-        );
-      }
-      flow = [];
-    };
-    const popTo = (index: number) => {
-      while (frames.length > index) {
-        const frame = frames.pop();
-        if (frame !== undefined) indent -= frame.indent;
-      }
-    };
+  /** The one frozen style of this description equal to `style`. */
+  shared(style: RichTextStyle): RichTextStyle {
+    const key = styleKey(style);
+    if (key === undefined) return Object.freeze(style);
+    const known = this.styles.get(key);
+    if (known !== undefined) return known;
+    Object.freeze(style);
+    this.styles.set(key, style);
+    return style;
+  }
+}
 
+/** One reading of one block of a description: the state of the pass over its tokens. */
+class RichParse {
+  private readonly result: RichNode[] = [];
+  private flow: FlowItem[] = [];
+  // Runs not yet in a paragraph, as parallel lists; a run of the same style and link as the
+  // one before joins it at once. Styles are shared by value, so "the same" is identity.
+  private readonly runTexts: string[] = [];
+  private readonly runStyles: RichTextStyle[] = [];
+  private readonly runLinks: (string | undefined)[] = [];
+  private runCount = 0;
+  private readonly frames: Frame[];
+  private readonly listOrdered: boolean[] = [];
+  private readonly listCounters: number[] = [];
+  private indent = 0;
+  // How many frames of each name are open: an end tag of a name not open searches nothing, so
+  // a deep stack met by many stray end tags costs no more than a shallow one.
+  private readonly openCounts = new Map<string, number>();
+
+  constructor(
+    private readonly parser: GoodsRichParser,
+    private readonly memo: ReadingMemo,
+    private readonly html: string,
+  ) {
+    this.frames = [memo.root];
+  }
+
+  run(): RichNode[] {
+    const html = this.html;
+    if (html.trim() === "") return this.result;
+    const frames = this.frames;
     const scanner = new RichTokenScanner(html);
+    let skipTag: string | undefined;
     while (scanner.next()) {
       const kind = scanner.kind;
       if (kind === RichTokenKind.text) {
         if (skipTag !== undefined) continue;
         const token = html.slice(scanner.start, scanner.end);
-        const text = token.includes("&") ? RichHtml.decodeEntities(token) : token;
+        const text = token.indexOf("&") >= 0 ? RichHtml.decodeEntities(token) : token;
         if (text !== "") {
-          const frame = top();
-          addRun(text, frame.style, frame.link);
+          const frame = frames[frames.length - 1] as Frame;
+          this.addRun(text, frame.style, frame.link);
         }
         continue;
       }
       if (kind === RichTokenKind.declaration) continue;
-      const name = nameOf();
-      const isEnd = kind === RichTokenKind.endTag;
-      if (skipTag !== undefined) {
-        if (isEnd && name === skipTag) skipTag = undefined;
-        continue;
-      }
-      if (isEnd) {
-        if (blockElements.has(name)) flushFlow(alignOf(), indent);
-        if ((name === "ul" || name === "ol") && lists.length > 0) lists.pop();
+      const tag = tagAt(html, scanner.nameStart, scanner.nameEnd, scanner.nameHash);
+      const name = tag.name;
+      const flags = tag.flags;
+      if (kind === RichTokenKind.endTag) {
+        if (skipTag !== undefined) {
+          if (name === skipTag) skipTag = undefined;
+          continue;
+        }
+        if ((flags & BLOCK) !== 0) this.flushFlow();
+        if ((flags & LIST) !== 0 && this.listOrdered.length > 0) {
+          this.listOrdered.pop();
+          this.listCounters.pop();
+        }
+        if ((this.openCounts.get(name) ?? 0) === 0) continue;
         for (let index = frames.length - 1; index > 0; index--) {
-          if (frames[index]?.tag === name) {
-            popTo(index);
+          if ((frames[index] as Frame).tag === name) {
+            this.popTo(index);
             break;
           }
         }
         continue;
       }
-      if (skippedElements.has(name)) {
+      if (skipTag !== undefined) continue;
+      if ((flags & SKIPPED) !== 0) {
         skipTag = name;
         continue;
       }
-      if (name === "br") {
-        const frame = top();
-        addRun("\n", frame.style, frame.link);
+      if ((flags & BREAK) !== 0) {
+        const frame = frames[frames.length - 1] as Frame;
+        this.addRun("\n", frame.style, frame.link);
         continue;
       }
-      if (name === "img") {
-        const align = alignOf();
-        const attributes = parseAttributes(html.slice(scanner.start, scanner.end));
-        const image = buildImage(align, attributes, imageLayouts);
-        flushText(flow, pending, align, false, flow.length === 0, indent);
-        pending = [];
-        if (image !== undefined) flow.push(image);
+      if ((flags & IMAGE) !== 0) {
+        const align = (frames[frames.length - 1] as Frame).align;
+        const attributes = readRichAttributes(html, scanner.start, scanner.end);
+        const image = buildImage(align, attributes, this.memo.imageLayouts);
+        this.flushText(align, false, this.flow.length === 0, this.indent);
+        if (image !== undefined) this.flow.push(image);
         continue;
       }
-      if (name === "hr") {
-        flushFlow(alignOf(), indent);
+      if ((flags & RULE) !== 0) {
+        this.flushFlow();
         continue;
       }
-      if (voidElements.has(name)) continue;
-      // A bare "<name>" builds the same frame whatever its case: the name is its key.
-      const bare = scanner.nameStart === scanner.start + 1 && scanner.nameEnd === scanner.end - 1;
-      const token = bare ? name : html.slice(scanner.start, scanner.end);
-      const selfClosing = html.charCodeAt(scanner.end - 2) === 0x2f;
-      const parent = top();
-      let siblings = childFrames.get(parent);
-      if (siblings === undefined) {
-        siblings = new Map();
-        childFrames.set(parent, siblings);
+      if ((flags & VOID) !== 0) continue;
+      const frame = this.childFrame(frames[frames.length - 1] as Frame, scanner, name);
+      if ((flags & BLOCK) !== 0) this.flushFlow();
+      if ((flags & LIST) !== 0) {
+        this.listOrdered.push((flags & ORDERED) !== 0);
+        this.listCounters.push(0);
       }
-      let frame = siblings.get(token);
-      if (frame === undefined) {
-        frame = this.#buildFrame(bare ? noAttributes : parseAttributes(token), parent, name);
-        siblings.set(token, frame);
-      }
-      const block = blockElements.has(name);
-      if (block) flushFlow(alignOf(), indent);
-      if (name === "ul" || name === "ol") lists.push({ ordered: name === "ol", counter: 0 });
       frames.push(frame);
-      if (name === "li") {
-        const list = lists[lists.length - 1];
+      this.openCounts.set(name, (this.openCounts.get(name) ?? 0) + 1);
+      if ((flags & ITEM) !== 0) {
+        const depth = this.listOrdered.length;
         let marker = "\u2022 ";
-        if (list?.ordered === true) {
-          list.counter += 1;
-          marker = `${list.counter}. `;
+        if (depth > 0 && this.listOrdered[depth - 1] === true) {
+          const counter = (this.listCounters[depth - 1] ?? 0) + 1;
+          this.listCounters[depth - 1] = counter;
+          marker = orderedMarker(counter);
         }
-        addRun(marker, frame.style, frame.link);
+        this.addRun(marker, frame.style, frame.link);
       }
-      indent += frame.indent;
-      if (selfClosing) {
-        if (block) flushFlow(alignOf(), indent);
-        popTo(frames.length - 1);
+      this.indent += frame.indent;
+      if (html.charCodeAt(scanner.end - 2) === 0x2f) {
+        if ((flags & BLOCK) !== 0) this.flushFlow();
+        this.popTo(frames.length - 1);
       }
     }
-    flushFlow(alignOf(), indent);
-    return result;
+    this.flushFlow();
+    return this.result;
   }
 
-  #buildFrame(attributes: ReadonlyMap<string, string>, parent: Frame, tag: string): Frame {
-    const css = RichHtml.parseStyle(attributes.get("style"));
-    const style: { -readonly [K in keyof RichTextStyle]: RichTextStyle[K] } = { ...parent.style };
-    const cssSize = RichHtml.parseFontSize(
-      css.get("font-size") ?? css.get("fontsize"),
-      parent.fontSize,
+  /** The frame of a start tag under `parent`; the same tag text under one parent builds it once. */
+  private childFrame(parent: Frame, scanner: RichTokenScanner, name: string): Frame {
+    const bare = scanner.nameStart === scanner.start + 1 && scanner.nameEnd === scanner.end - 1;
+    const key = bare ? name : this.html.slice(scanner.start, scanner.end);
+    const cache = bare ? parent.bare : parent.dressed;
+    const known = cache?.get(key);
+    if (known !== undefined) return known;
+    const attributes = bare
+      ? noAttributes
+      : readRichAttributes(this.html, scanner.start, scanner.end);
+    const built = buildFrame(this.parser, attributes, parent, name);
+    const style = this.memo.shared(built.style);
+    const frame = style === built.style ? built : { ...built, style };
+    // A style that equals nothing is never shared, nor is its frame.
+    if (styleKey(style) === undefined) return frame;
+    if (cache !== undefined) cache.set(key, frame);
+    else if (bare) parent.bare = new Map([[key, frame]]);
+    else parent.dressed = new Map([[key, frame]]);
+    return frame;
+  }
+
+  private addRun(text: string, style: RichTextStyle, link: string | undefined): void {
+    const last = this.runCount - 1;
+    if (last >= 0 && this.runStyles[last] === style && this.runLinks[last] === link) {
+      this.runTexts[last] += text;
+      return;
+    }
+    this.runTexts[this.runCount] = text;
+    this.runStyles[this.runCount] = style;
+    this.runLinks[this.runCount] = link;
+    this.runCount += 1;
+  }
+
+  private popTo(index: number): void {
+    const frames = this.frames;
+    while (frames.length > index) {
+      const frame = frames.pop();
+      if (frame === undefined) break;
+      this.indent -= frame.indent;
+      this.openCounts.set(frame.tag, (this.openCounts.get(frame.tag) ?? 1) - 1);
+    }
+  }
+
+  /** Closes the paragraph being read, with the alignment and indent in force. */
+  private flushFlow(): void {
+    const flow = this.flow;
+    // Blocks often close with nothing read since the last one.
+    if (this.runCount === 0 && flow.length === 0) return;
+    const align = (this.frames[this.frames.length - 1] as Frame).align;
+    const indent = this.indent;
+    this.flushText(align, true, flow.length === 0, indent);
+    if (flow.length === 1) {
+      this.result.push(flow.pop() as FlowItem);
+    } else if (flow.length > 1) {
+      this.result.push(
+        Object.freeze({
+          kind: "flow",
+          children: Object.freeze(flow),
+          textAlign: align,
+          indent: Math.max(0, indent),
+        }),
+      );
+      this.flow = [];
+    }
+  }
+
+  /**
+   * The pending runs as one text node of the flow: blank runs at a trimmed edge go, the edge's
+   * white space is cut.
+   */
+  private flushText(
+    align: RichTextAlign,
+    trimEnd: boolean,
+    trimStart: boolean,
+    indent: number,
+  ): void {
+    const count = this.runCount;
+    if (count === 0) return;
+    this.runCount = 0;
+    const texts = this.runTexts;
+    let first = 0;
+    let last = count - 1;
+    if (trimStart) while (last > first && isBlank(texts[first] as string)) first += 1;
+    if (trimEnd) while (last > first && isBlank(texts[last] as string)) last -= 1;
+    if (first === last && (trimStart || trimEnd) && isBlank(texts[first] as string)) return;
+    const inlines: RichInline[] = [];
+    for (let index = first; index <= last; index += 1) {
+      let text = texts[index] as string;
+      if (trimStart && index === first) text = trimLeading(text);
+      if (trimEnd && index === last) text = trimTrailing(text);
+      inlines.push(
+        Object.freeze({
+          text,
+          style: this.runStyles[index] as RichTextStyle,
+          link: this.runLinks[index],
+        }),
+      );
+    }
+    this.flow.push(
+      Object.freeze({
+        kind: "text",
+        inlines: Object.freeze(inlines),
+        textAlign: align,
+        indent: Math.max(0, indent),
+      }),
     );
-    const legacySize =
-      tag === "font" ? RichHtml.parseLegacyFontSize(attributes.get("size")) : undefined;
-    let fontSize = cssSize ?? legacySize;
-    if (fontSize === undefined) {
-      const heading = headingFactors[tag];
-      if (heading !== undefined) fontSize = this.baseFontSize * heading;
-      else if (tag === "small") fontSize = parent.fontSize * 0.85;
-      else if (tag === "big") fontSize = parent.fontSize * 1.2;
-      else fontSize = parent.fontSize;
-    }
-    style.fontSize = fontSize;
-    if (["b", "strong", "th"].includes(tag) || headingFactors[tag] !== undefined)
-      style.fontWeight = 700;
-    if (["em", "i", "cite", "address"].includes(tag)) style.italic = true;
-    const inherited = parent.style.decoration ?? RichDecoration.none;
-    if (tag === "u" || tag === "ins") style.decoration = inherited | RichDecoration.underline;
-    if (tag === "s" || tag === "strike" || tag === "del") {
-      style.decoration = inherited | RichDecoration.lineThrough;
-    }
-    if (["code", "pre", "kbd", "samp"].includes(tag)) style.fontFamily = "monospace";
-    if (tag === "mark") style.backgroundColor = 0xffffff00;
-    const color = RichHtml.parseColor(css.get("color") ?? attributes.get("color"));
-    if (color !== undefined) style.color = color;
-    const background = RichHtml.parseColor(css.get("background") ?? css.get("background-color"));
-    if (background !== undefined) style.backgroundColor = background;
-    const weight = RichHtml.parseFontWeight(css.get("font-weight"));
-    if (weight !== undefined) style.fontWeight = weight;
-    const slant = css.get("font-style")?.trim().toLowerCase();
-    if (slant === "italic" || slant === "oblique") style.italic = true;
-    else if (slant === "normal") style.italic = false;
-    const decoration = RichHtml.parseTextDecoration(css.get("text-decoration"));
-    if (decoration !== undefined) style.decoration = decoration;
-    const family = css.get("font-family") ?? attributes.get("face");
-    if (family !== undefined && family.trim() !== "") {
-      style.fontFamily = RichHtml.parseFontFamily(family);
-    }
-    const spacing = RichHtml.parseLength(css.get("letter-spacing"));
-    if (spacing !== undefined) style.letterSpacing = spacing.value;
-    const lineHeight = RichHtml.parseLineHeight(css.get("line-height"), fontSize);
-    if (lineHeight !== undefined) style.lineHeight = lineHeight;
-    const textAlign = RichHtml.parseTextAlign(css.get("text-align"));
-    const align = textAlign ?? parent.align;
-    const href = attributes.get("href")?.trim() ?? "";
-    if (tag === "a" && href !== "") {
-      style.color = RichHtml.parseColor(css.get("color")) ?? this.linkColor;
-      style.decoration = decoration ?? RichDecoration.underline;
-      Object.freeze(style);
-      return { tag, style, fontSize, indent: 0, textAlign, align, link: href };
-    }
-    Object.freeze(style);
-    const indent = tag === "blockquote" || tag === "li" || tag === "dd" ? 16 : 0;
-    return { tag, style, fontSize, indent, textAlign, align, link: parent.link };
   }
 }
-
-function parseAttributes(token: string): ReadonlyMap<string, string> {
-  const result = new Map<string, string>();
-  // The attribute text starts at the first blank, "/" or ">" after the first character.
-  let start = 1;
-  while (start < token.length) {
-    const code = token.charCodeAt(start);
-    if (code === 0x2f || code === 0x3e || isPatternSpace(code)) break;
-    start += 1;
-  }
-  if (start >= token.length) return result;
-  const text = token.slice(start);
-  const pattern = ATTRIBUTE_PATTERN;
-  pattern.lastIndex = 0;
-  for (let match = pattern.exec(text); match !== null; match = pattern.exec(text)) {
-    const valued = match[1];
-    const name = (valued ?? match[5] ?? "").toLowerCase();
-    if (name === "" || result.has(name)) continue;
-    result.set(name, valued === undefined ? "true" : (match[2] ?? match[3] ?? match[4] ?? ""));
-  }
-  return result;
-}
-
-const noAttributes: ReadonlyMap<string, string> = new Map();
 
 const IMAGE_SOURCE_KEYS = ["src", "url", "data-src", "data-original"] as const;
 
@@ -465,37 +582,4 @@ function buildImage(
     widthFactor: layout.widthFactor,
     textAlign,
   });
-}
-
-/**
- * The pending runs as a text node of `target`: blank runs at a trimmed edge go, the edge's
- * white space is cut. Takes the runs over: the caller starts a new list.
- */
-function flushText(
-  target: FlowItem[],
-  merged: PendingRun[],
-  align: RichTextAlign,
-  trimEnd: boolean,
-  trimStart: boolean,
-  indent: number,
-): void {
-  if (merged.length === 0) return;
-  if (trimStart) while (merged.length >= 2 && isBlank(merged[0]?.text ?? "")) merged.shift();
-  if (trimEnd) {
-    while (merged.length >= 2 && isBlank(merged[merged.length - 1]?.text ?? "")) merged.pop();
-  }
-  if (merged.length === 1 && isBlank(merged[0]?.text ?? "") && (trimStart || trimEnd)) return;
-  const first = merged[0];
-  const last = merged[merged.length - 1];
-  if (trimStart && first !== undefined) first.text = trimLeading(first.text);
-  if (trimEnd && last !== undefined) last.text = trimTrailing(last.text);
-  for (const run of merged) Object.freeze(run);
-  target.push(
-    Object.freeze({
-      kind: "text",
-      inlines: Object.freeze(merged),
-      textAlign: align,
-      indent: Math.max(0, indent),
-    }),
-  );
 }

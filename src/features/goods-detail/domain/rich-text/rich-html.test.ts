@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { referenceDecodeEntities } from "./reference-rich-parser.test-support";
 import { RichHtml } from "./rich-html";
 import { RichDecoration } from "./rich-node";
 
@@ -103,5 +104,50 @@ describe("RichHtml readers", () => {
     expect(RichHtml.parseTextAlign("END")).toBe("right");
     expect(RichHtml.parseTextAlign("middle")).toBeUndefined();
     expect(RichHtml.parseFontFamily(` , "Song Ti" ,serif`)).toBe("Song Ti");
+  });
+
+  it("reads names that every object's prototype holds as nothing special", () => {
+    const text = "&constructor; &toString &__proto__;";
+    expect(RichHtml.decodeEntities(text)).toBe(text);
+    expect(RichHtml.parseColor("constructor")).toBeUndefined();
+    expect(RichHtml.parseFontSize("toString", 14)).toBeUndefined();
+  });
+
+  it("decodes entities as their pattern reads them, on random text", () => {
+    const alphabet = [
+      "&",
+      "#",
+      "x",
+      "X",
+      ";",
+      "a",
+      "Z",
+      "m",
+      "p",
+      "4",
+      "0",
+      "f",
+      "G",
+      " ",
+      "\u00a0",
+      "amp",
+      "nbsp",
+      "lt;",
+      "AMP",
+      "1114111",
+      "1114112",
+    ];
+    let seed = 5;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed % n;
+    };
+    for (let round = 0; round < 5000; round += 1) {
+      let text = "";
+      for (let count = 1 + next(16); count > 0; count -= 1) text += alphabet[next(alphabet.length)];
+      expect(RichHtml.decodeEntities(text), JSON.stringify(text)).toBe(
+        referenceDecodeEntities(text),
+      );
+    }
   });
 });

@@ -22,6 +22,11 @@ function loose(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+const isDigit = (code: number) => code >= 0x30 && code <= 0x39;
+const isAsciiLetter = (code: number) => (code | 0x20) >= 0x61 && (code | 0x20) <= 0x7a;
+const isHexDigit = (code: number) =>
+  isDigit(code) || ((code | 0x20) >= 0x61 && (code | 0x20) <= 0x66);
+
 function clean(text: string | undefined): string {
   return (text ?? "").trim().toLowerCase();
 }
@@ -29,7 +34,7 @@ function clean(text: string | undefined): string {
 const opaque = (rgb: number) => (0xff000000 | rgb) >>> 0;
 
 // The CSS names the editor emits, with their sRGB values.
-const namedColors: Readonly<Record<string, number>> = Object.fromEntries(
+const namedColors: ReadonlyMap<string, number> = new Map(
   Object.entries({
     black: 0x000000,
     white: 0xffffff,
@@ -153,67 +158,66 @@ const namedColors: Readonly<Record<string, number>> = Object.fromEntries(
     paleturquoise: 0xafeeee,
     palevioletred: 0xdb7093,
     mediumvioletred: 0xc71585,
-  }).map(([name, rgb]) => [name, opaque(rgb)]),
+  }).map(([name, rgb]) => [name, opaque(rgb)] as const),
 );
 
-const entityTable: Readonly<Record<string, string>> = {
-  nbsp: "\u00a0",
-  amp: "&",
-  lt: "<",
-  gt: ">",
-  quot: '"',
-  apos: "'",
-  ensp: "\u2002",
-  emsp: "\u2003",
-  thinsp: "\u2009",
-  zwnj: "\u200c",
-  zwj: "\u200d",
-  lrm: "\u200e",
-  rlm: "\u200f",
-  mdash: "\u2014",
-  ndash: "\u2013",
-  hellip: "\u2026",
-  ldquo: "\u201c",
-  rdquo: "\u201d",
-  lsquo: "\u2018",
-  rsquo: "\u2019",
-  sbquo: "\u201a",
-  bdquo: "\u201e",
-  dagger: "\u2020",
-  bull: "\u2022",
-  middot: "\u00b7",
-  sect: "\u00a7",
-  para: "\u00b6",
-  micro: "\u00b5",
-  deg: "\u00b0",
-  plusmn: "\u00b1",
-  yen: "\u00a5",
-  euro: "\u20ac",
-  pound: "\u00a3",
-  cent: "\u00a2",
-  copy: "\u00a9",
-  reg: "\u00ae",
-  trade: "\u2122",
-  times: "\u00d7",
-  divide: "\u00f7",
-  sup2: "\u00b2",
-  sup3: "\u00b3",
-  frac12: "\u00bd",
-  frac14: "\u00bc",
-  laquo: "\u00ab",
-  raquo: "\u00bb",
-  larr: "\u2190",
-  rarr: "\u2192",
-  uarr: "\u2191",
-  darr: "\u2193",
-  harr: "\u2194",
-  heart: "\u2665",
-  star: "\u2605",
-  check: "\u2713",
-  cross: "\u2717",
-};
+const entityTable: ReadonlyMap<string, string> = new Map([
+  ["nbsp", "\u00a0"],
+  ["amp", "&"],
+  ["lt", "<"],
+  ["gt", ">"],
+  ["quot", '"'],
+  ["apos", "'"],
+  ["ensp", "\u2002"],
+  ["emsp", "\u2003"],
+  ["thinsp", "\u2009"],
+  ["zwnj", "\u200c"],
+  ["zwj", "\u200d"],
+  ["lrm", "\u200e"],
+  ["rlm", "\u200f"],
+  ["mdash", "\u2014"],
+  ["ndash", "\u2013"],
+  ["hellip", "\u2026"],
+  ["ldquo", "\u201c"],
+  ["rdquo", "\u201d"],
+  ["lsquo", "\u2018"],
+  ["rsquo", "\u2019"],
+  ["sbquo", "\u201a"],
+  ["bdquo", "\u201e"],
+  ["dagger", "\u2020"],
+  ["bull", "\u2022"],
+  ["middot", "\u00b7"],
+  ["sect", "\u00a7"],
+  ["para", "\u00b6"],
+  ["micro", "\u00b5"],
+  ["deg", "\u00b0"],
+  ["plusmn", "\u00b1"],
+  ["yen", "\u00a5"],
+  ["euro", "\u20ac"],
+  ["pound", "\u00a3"],
+  ["cent", "\u00a2"],
+  ["copy", "\u00a9"],
+  ["reg", "\u00ae"],
+  ["trade", "\u2122"],
+  ["times", "\u00d7"],
+  ["divide", "\u00f7"],
+  ["sup2", "\u00b2"],
+  ["sup3", "\u00b3"],
+  ["frac12", "\u00bd"],
+  ["frac14", "\u00bc"],
+  ["laquo", "\u00ab"],
+  ["raquo", "\u00bb"],
+  ["larr", "\u2190"],
+  ["rarr", "\u2192"],
+  ["uarr", "\u2191"],
+  ["darr", "\u2193"],
+  ["harr", "\u2194"],
+  ["heart", "\u2665"],
+  ["star", "\u2605"],
+  ["check", "\u2713"],
+  ["cross", "\u2717"],
+]);
 
-const ENTITY = /&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z][a-zA-Z0-9]*);?/g;
 const FONT_SIZE = /^(-?[\d.]+)\s*(px|pt|pc|in|cm|mm|em|rem|%|ex|ch)$/;
 const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/;
 const LINE_HEIGHT = /^([\d.]+)\s*(px|pt|em|%)?$/;
@@ -222,15 +226,15 @@ const HEX = /^#([0-9a-f]{3,8})$/;
 const FUNCTIONAL = /^rgba?\(\s*([^)]*)\)$/;
 const LEGACY = /^([+-])\s*(\d+)$/;
 
-const fontKeywords: Readonly<Record<string, number>> = {
-  "xx-small": 9,
-  "x-small": 10,
-  small: 13,
-  medium: 16,
-  large: 18,
-  "x-large": 24,
-  "xx-large": 32,
-};
+const fontKeywords: ReadonlyMap<string, number> = new Map([
+  ["xx-small", 9],
+  ["x-small", 10],
+  ["small", 13],
+  ["medium", 16],
+  ["large", 18],
+  ["x-large", 24],
+  ["xx-large", 32],
+]);
 
 const legacyFactors = [0.63, 0.82, 1.0, 1.13, 1.5, 2.0, 3.0];
 
@@ -240,17 +244,58 @@ function roundHalfAway(value: number): number {
 
 /** Readers of the inline CSS and presentational attributes the description uses. */
 export const RichHtml = {
+  /** Character references in a text run; what is not one, or not known, stays as written. */
   decodeEntities(text: string): string {
-    return text.replace(ENTITY, (match, body: string) => {
-      if (body.startsWith("#")) {
-        const hex = body.startsWith("#x");
-        const code = Number.parseInt(body.slice(hex ? 2 : 1), hex ? 16 : 10);
-        return Number.isFinite(code) && code >= 1 && code <= 0x10ffff
-          ? String.fromCodePoint(code)
-          : match;
+    let amp = text.indexOf("&");
+    if (amp < 0) return text;
+    let out = "";
+    let copied = 0;
+    const length = text.length;
+    while (amp >= 0) {
+      // A reference: "#x" and hex digits (lower-case "x" only), "#" and decimal digits, or a
+      // letter and letters or digits; then an optional ";".
+      let at = amp + 1;
+      const first = text.charCodeAt(at);
+      let radix = 0;
+      if (first === 0x23) {
+        if (text.charCodeAt(at + 1) === 0x78 && isHexDigit(text.charCodeAt(at + 2))) {
+          radix = 16;
+          at += 2;
+          while (isHexDigit(text.charCodeAt(at))) at += 1;
+        } else if (isDigit(text.charCodeAt(at + 1))) {
+          radix = 10;
+          at += 1;
+          while (isDigit(text.charCodeAt(at))) at += 1;
+        } else {
+          amp = text.indexOf("&", amp + 1);
+          continue;
+        }
+      } else if (isAsciiLetter(first)) {
+        at += 1;
+        while (isAsciiLetter(text.charCodeAt(at)) || isDigit(text.charCodeAt(at))) at += 1;
+      } else {
+        amp = text.indexOf("&", amp + 1);
+        continue;
       }
-      return entityTable[body] ?? entityTable[body.toLowerCase()] ?? match;
-    });
+      const bodyEnd = at;
+      if (at < length && text.charCodeAt(at) === 0x3b) at += 1;
+      let replacement: string | undefined;
+      if (radix === 0) {
+        const name = text.slice(amp + 1, bodyEnd);
+        replacement = entityTable.get(name) ?? entityTable.get(name.toLowerCase());
+      } else {
+        const code = Number.parseInt(text.slice(amp + (radix === 16 ? 3 : 2), bodyEnd), radix);
+        if (Number.isFinite(code) && code >= 1 && code <= 0x10ffff) {
+          replacement = String.fromCodePoint(code);
+        }
+      }
+      if (replacement !== undefined) {
+        out += text.slice(copied, amp) + replacement;
+        copied = at;
+      }
+      amp = text.indexOf("&", at);
+    }
+    return copied === 0 ? text : out + text.slice(copied);
   },
 
   parseStyle(text: string | undefined): ReadonlyMap<string, string> {
@@ -302,7 +347,7 @@ export const RichHtml = {
       }
       return ((alpha << 24) | (r << 16) | (g << 8) | b) >>> 0;
     }
-    return namedColors[value];
+    return namedColors.get(value);
   },
 
   _colorChannel(text: string): number | undefined {
@@ -345,7 +390,7 @@ export const RichHtml = {
     if (PLAIN_NUMBER.test(value)) return Number(value);
     if (value === "smaller") return parentSize * 0.85;
     if (value === "larger") return parentSize * 1.2;
-    return fontKeywords[value];
+    return fontKeywords.get(value);
   },
 
   parseLegacyFontSize(text: string | undefined): number | undefined {

@@ -25,6 +25,17 @@ export function isPatternSpace(code: number): boolean {
   );
 }
 
+/** The hash a tag name's lower-cased text gives, as the scanner reports it in `nameHash`. */
+export function richNameHash(name: string): number {
+  let hash = 0;
+  for (let at = 0; at < name.length; at += 1) hash = nextHash(hash, name.charCodeAt(at));
+  return hash;
+}
+
+function nextHash(hash: number, code: number): number {
+  return (Math.imul(hash, 31) + (code >= 0x41 && code <= 0x5a ? code | 0x20 : code)) | 0;
+}
+
 function isLetter(code: number): boolean {
   return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a);
 }
@@ -95,7 +106,7 @@ export class RichTokenScanner {
           let nameEnd = name;
           let hash = 0;
           for (let code = html.charCodeAt(nameEnd); isNameCode(code); ) {
-            hash = (Math.imul(hash, 31) + (code >= 0x41 && code <= 0x5a ? code | 0x20 : code)) | 0;
+            hash = nextHash(hash, code);
             nameEnd += 1;
             code = html.charCodeAt(nameEnd);
           }

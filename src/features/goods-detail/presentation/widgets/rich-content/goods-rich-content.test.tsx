@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import { goodsImageSourceAtom } from "@/features/goods-detail/application/goods-image-source-atom";
@@ -62,6 +62,42 @@ describe("GoodsRichContent", () => {
       "50%",
       "min(calc(var(--dp) * 50), 100%)",
     ]);
+  });
+
+  it("draws a long description a block at a time as its end nears the visible area", () => {
+    const observed: { element: Element; callback: IntersectionObserverCallback }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(element: Element) {
+          observed.push({ element, callback: this.callback });
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const paragraphs = Array.from({ length: 1500 }, (_, index) => `<p>段落${index}</p>`);
+      const { container } = show(paragraphs.join(""));
+      const drawn = () => container.querySelectorAll("p").length;
+      const first = drawn();
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(1500);
+      expect(screen.getByText("段落0")).toBeTruthy();
+      const nearEnd = () => {
+        const last = observed[observed.length - 1];
+        if (last === undefined) throw new Error("nothing observed");
+        const entry = { isIntersecting: true, target: last.element } as IntersectionObserverEntry;
+        act(() => last.callback([entry], {} as IntersectionObserver));
+      };
+      nearEnd();
+      expect(drawn()).toBeGreaterThan(first);
+      while (container.querySelector("[data-rich-more]") !== null) nearEnd();
+      expect(drawn()).toBe(1500);
+      expect(container.querySelectorAll("p")[1499]?.textContent).toBe("段落1499");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("injects no markup anywhere in the description views", () => {

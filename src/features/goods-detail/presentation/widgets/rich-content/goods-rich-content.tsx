@@ -1,5 +1,9 @@
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type CSSProperties, memo, type ReactNode, useMemo, useState } from "react";
 import { GoodsRichParser } from "@/features/goods-detail/domain/rich-text/goods-rich-parser";
+import type {
+  RichBlock,
+  RichDocument,
+} from "@/features/goods-detail/domain/rich-text/rich-document";
 import type {
   RichImageNode,
   RichInline,
@@ -7,6 +11,7 @@ import type {
 } from "@/features/goods-detail/domain/rich-text/rich-node";
 import { PersistentGoodsImage } from "@/features/goods-detail/presentation/widgets/persistent-goods-image";
 import styles from "./goods-rich-content.module.css";
+import { NearViewSentinel } from "./near-view-sentinel";
 import { cssTextAlign, justifyOf, runStyle } from "./rich-text-style";
 
 const MEDIA = /<\s*(iframe|video|audio)\b/i;
@@ -24,16 +29,33 @@ export interface GoodsRichContentProps {
  * markup reaches the document; links only look like links.
  */
 export function GoodsRichContent({ html, onOpenMedia, padding }: GoodsRichContentProps) {
-  const nodes = useMemo(() => GoodsRichParser.instance.parse(html), [html]);
+  const description = useMemo(() => GoodsRichParser.instance.parse(html), [html]);
   const hasMedia = useMemo(() => MEDIA.test(html), [html]);
-  if (nodes.length === 0 && !hasMedia) return null;
+  // A long description is drawn a block at a time as it nears the visible area; a new text
+  // starts again from its first block.
+  const [drawn, setDrawn] = useState<{ readonly document: RichDocument; readonly count: number }>({
+    document: description,
+    count: 1,
+  });
+  const blocks = description.blocks;
+  const count =
+    typeof IntersectionObserver === "undefined"
+      ? blocks.length
+      : drawn.document === description
+        ? drawn.count
+        : 1;
+  if (description.isEmpty && !hasMedia) return null;
   return (
     <div className={styles.column} style={{ padding }} data-testid="goods-rich-content">
-      {nodes.map((node, index) => (
-        // The nodes are a fixed list per text; their place is their identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <RichNodeView key={index} node={node} />
+      {blocks.slice(0, count).map((block) => (
+        <RichBlockView key={block.start} block={block} />
       ))}
+      {count < blocks.length && (
+        <NearViewSentinel
+          key={count}
+          onNear={() => setDrawn({ document: description, count: count + 1 })}
+        />
+      )}
       {hasMedia && (
         <button
           type="button"
@@ -55,6 +77,14 @@ export function GoodsRichContent({ html, onOpenMedia, padding }: GoodsRichConten
     </div>
   );
 }
+
+const RichBlockView = memo(function RichBlockView({ block }: { readonly block: RichBlock }) {
+  return block.nodes.map((node, index) => (
+    // The nodes are a fixed list per block; their place is their identity.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+    <RichNodeView key={index} node={node} />
+  ));
+});
 
 function Runs({ inlines }: { readonly inlines: readonly RichInline[] }) {
   return inlines.map((run, index) => (
