@@ -7,7 +7,11 @@ import { HomeController } from "@/features/home/application/home-controller";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { homeUsesSnapshots } from "./home-cache-scope";
 import { homeCacheScopeProvider } from "./home-cache-scope-provider";
-import { homeFrameSchedulerProvider } from "./home-frame-scheduler-provider";
+import {
+  homeFrameSchedulerProvider,
+  scheduleAfterNextFrame,
+  scheduleNextFrame,
+} from "./home-frame-scheduler-provider";
 import { buildHomeHydrationContext } from "./home-hydration-context-builder";
 import { homeHydrationRunnerProvider } from "./home-hydrator-registry-provider";
 import { homeNavigationDomainProvider } from "./home-navigation-domain-provider";
@@ -48,7 +52,10 @@ class HomeControllerEntry {
     const snapshots = get(homeSnapshotStoreProvider);
     const repository = get(homePageRepositoryProvider);
     const runner = get(homeHydrationRunnerProvider);
-    const scheduleFlush = get(homeFrameSchedulerProvider);
+    // Progress redraws follow the frame rather than share it; a scheduler set in place of the
+    // browser's frames (tests drive their own) paces them as it is.
+    const frames = get(homeFrameSchedulerProvider);
+    const scheduleFlush = frames === scheduleNextFrame ? scheduleAfterNextFrame : frames;
     this.controller = new HomeController({
       cacheScope,
       snapshotStore: homeUsesSnapshots(config) ? snapshots : undefined,

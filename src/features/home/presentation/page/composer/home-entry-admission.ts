@@ -3,7 +3,7 @@ import { startTransition, useEffect, useMemo, useReducer } from "react";
 /** Components drawn by the first render with content: about one phone screen of them. */
 export const FIRST_SCREEN_ENTRIES = 6;
 /** Components each later task adds, so that no single task draws the whole page. */
-export const ENTRIES_PER_TASK = 3;
+export const ENTRIES_PER_TASK = 2;
 
 /**
  * Which of the composer's components are drawn yet. The first screen's components are drawn at
@@ -47,10 +47,26 @@ export class HomeEntryAdmission {
   }
 }
 
+/** Runs `callback` in a task after the next frame (after a timer where there are no frames). */
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * The ids of `ids` (in page order) to draw in this render. While some wait, each commit asks
- * for a later task that draws the next few as a transition, which the browser may interrupt to
- * paint and to handle input.
+ * for a task after the next frame that draws the next few as a transition, which the browser
+ * may interrupt to handle input.
  */
 export function useHomeEntryAdmission(
   ids: readonly string[],
@@ -62,11 +78,11 @@ export function useHomeEntryAdmission(
   const waiting = drawn.size < ids.length;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => {
+    // After the next frame: what is drawn already is painted before more is built.
+    return afterNextFrame(() => {
       own.widen();
       startTransition(redraw);
-    }, 0);
-    return () => clearTimeout(timer);
+    });
   });
   return drawn;
 }
