@@ -83,6 +83,23 @@ async function collect(page: Page, done: string): Promise<Figures> {
   return page.evaluate(() => ({ ...(window as unknown as { __bench: Figures }).__bench }));
 }
 
+/** Waits until the page's snapshot file exists (the load has been ready and written it). */
+async function snapshotWritten(page: Page): Promise<void> {
+  await page.waitForFunction(
+    `(async () => {
+      try {
+        const root = await navigator.storage.getDirectory();
+        const directory = await root.getDirectoryHandle("home_snapshots");
+        return (await (await directory.getFileHandle("snapshots_v1.json")).getFile()).size > 0;
+      } catch {
+        return false;
+      }
+    })()`,
+    undefined,
+    { timeout: GROWTH_TIMEOUT_MS, polling: 250 },
+  );
+}
+
 class PhoneBench {
   private twinMarkup = "";
 
@@ -91,7 +108,16 @@ class PhoneBench {
     private readonly server: PhoneServer,
   ) {}
 
-  async openModule(context: BrowserContext, zbId: string, throttled: boolean): Promise<Figures> {
+  /**
+   * `keepUntilSnapshot`: the page stays open after its figures until the load is ready and its
+   * snapshot is on disk, so that the next open of the context has one to show.
+   */
+  async openModule(
+    context: BrowserContext,
+    zbId: string,
+    throttled: boolean,
+    keepUntilSnapshot = false,
+  ): Promise<Figures> {
     const page = await context.newPage();
     const bootstrap = sampleStoreBootstrapContext({
       protocol: "http:",
@@ -105,6 +131,7 @@ class PhoneBench {
       page,
       throttled ? "!Number.isNaN(window.__bench.content)" : "!Number.isNaN(window.__bench.ready)",
     );
+    if (keepUntilSnapshot) await snapshotWritten(page);
     await page.close();
     return figures;
   }
@@ -139,7 +166,7 @@ class PhoneBench {
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
       });
-      module.push(await this.openModule(context, "1", true));
+      module.push(await this.openModule(context, "1", true, true));
       moduleSecond.push(await this.openModule(context, "1", true));
       await context.close();
       const twinContext = await this.browser.newContext({

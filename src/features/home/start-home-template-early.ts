@@ -27,11 +27,24 @@ export function startHomeTemplateEarly(store: Store, request: HomePageRequest): 
   // Loaded already (the usual case): sent now, before the page's first effects run.
   if (loaded !== undefined) {
     loaded.runEarlyHomeTemplate(store, request);
+    prefetchPictureSizes(request);
     return;
   }
   loadRun()
-    .then((module) => module.runEarlyHomeTemplate(store, request))
+    .then((module) => {
+      module.runEarlyHomeTemplate(store, request);
+      prefetchPictureSizes(request);
+    })
     .catch(() => {
       // Nothing was sent: the page sends its request itself.
+    });
+}
+
+/** The sizes of the template's first banner and ad pictures, asked while the home chunk loads. */
+function prefetchPictureSizes(request: HomePageRequest): void {
+  import("./presentation/components/common/prefetch-home-picture-sizes")
+    .then((module) => module.prefetchEarlyHomePictureSizes(request))
+    .catch(() => {
+      // The components ask for the sizes themselves.
     });
 }

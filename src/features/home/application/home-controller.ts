@@ -62,11 +62,11 @@ export const HomeLoadPhase = {
 export type HomeLoadPhase = (typeof HomeLoadPhase)[keyof typeof HomeLoadPhase];
 
 /**
- * How long a template that arrived first waits for the snapshot read still under way. The read
- * of a small file takes a few milliseconds; the bound only keeps a stuck file system or worker
- * from holding the live page back.
+ * How long a template that arrived first waits for the snapshot read still under way. A small
+ * file is read in tens of milliseconds, the largest in a worker in about two seconds on a slow
+ * phone; the bound only keeps a stuck file system or worker from holding the live page back.
  */
-export const HOME_SNAPSHOT_FIRST_WAIT_MS = 1500;
+export const HOME_SNAPSHOT_FIRST_WAIT_MS = 3000;
 
 export const HOME_DATA_MISSING_WARNING = "首页 Data 加载失败，已保留静态模板";
 export const HOME_PARTIAL_WARNING = "首页更新未完成，已保留本地内容";

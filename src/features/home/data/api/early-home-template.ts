@@ -39,3 +39,9 @@ export function takeEarlyHomeTemplate(request: HomePageRequest): Promise<HomeApi
 function isFresh(kept: EarlyTemplate): boolean {
   return Date.now() - kept.at <= MAX_AGE_MS;
 }
+
+/** The answer sent early for this request, without taking it from the page. */
+export function peekEarlyHomeTemplate(request: HomePageRequest): Promise<HomeApiMap> | undefined {
+  const kept = early;
+  return kept?.request.equals(request) === true && isFresh(kept) ? kept.answer : undefined;
+}

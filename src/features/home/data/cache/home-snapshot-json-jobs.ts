@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject } from "@/core/state/json-codec";
+import { setJsonEntry } from "@/features/home/domain/entities/home-json";
 import { displayOnly } from "./display-only-filter";
 import { HomeSnapshotFileFormat } from "./home-snapshot-file-format";
 import { sameSnapshotTemplate } from "./snapshot-template-comparison";
@@ -33,9 +34,13 @@ export interface SnapshotTemplateQuestion {
  * input and gives a copy of its result, so nothing is shared with the main loop.
  */
 export const homeSnapshotJsonJobs = Object.freeze({
-  /** Filters a raw payload (display-only) and measures its compact JSON. */
+  /**
+   * Filters a raw payload (display-only) and measures its compact JSON. Of its "pictureSizes"
+   * only the pictures that the rest of the payload names stay, of its "boxHeights" only the
+   * boxes of its nodes; a member left empty is left out.
+   */
   encodeDisplayOnly(payload: unknown): EncodedSnapshotPayload {
-    const data = encodeStrict(displayOnly(payload));
+    const data = encodeStrict(withOwnMeasures(displayOnly(payload)));
     return { data, bytes: utf8ByteLength(data) };
   },
 
@@ -86,6 +91,53 @@ export type HomeSnapshotJobInput<J extends HomeSnapshotJsonJob> = Parameters<
 export type HomeSnapshotJobOutput<J extends HomeSnapshotJsonJob> = ReturnType<
   HomeSnapshotJsonJobs[J]
 >;
+
+function withOwnMeasures(payload: unknown): unknown {
+  if (!isJsonObject(payload)) return payload;
+  const { pictureSizes, boxHeights, ...rest } = payload as Record<string, unknown>;
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(rest)) setJsonEntry(result, key, rest[key]);
+  if (pictureSizes === undefined && boxHeights === undefined) return result;
+  const named = textsIn(rest);
+  const sizes = namedMembers(pictureSizes, named);
+  if (sizes !== undefined) result.pictureSizes = sizes;
+  if (isJsonObject(boxHeights)) {
+    const heights = namedMembers(boxHeights.heights, named);
+    if (heights !== undefined) result.boxHeights = { width: boxHeights.width, heights };
+  }
+  return result;
+}
+
+/** The members of a map whose names the set holds; undefined when none. */
+function namedMembers(
+  value: unknown,
+  named: ReadonlySet<string>,
+): Record<string, unknown> | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const own: Record<string, unknown> = {};
+  let count = 0;
+  for (const name of Object.keys(value)) {
+    if (!named.has(name)) continue;
+    setJsonEntry(own, name, value[name]);
+    count += 1;
+  }
+  return count === 0 ? undefined : own;
+}
+
+/** Every text at any depth of a decoded value, without recursion. */
+function textsIn(value: unknown): Set<string> {
+  const texts = new Set<string>();
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (typeof item === "string") texts.add(item.trim());
+    else if (Array.isArray(item)) for (const member of item) stack.push(member);
+    else if (typeof item === "object" && item !== null) {
+      for (const key of Object.keys(item)) stack.push((item as Record<string, unknown>)[key]);
+    }
+  }
+  return texts;
+}
 
 function payloadOf(entryText: string): Record<string, unknown> {
   const entry = decodeJson(entryText);

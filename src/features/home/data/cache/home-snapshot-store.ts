@@ -12,6 +12,8 @@ import {
   type HomePageRequest,
 } from "@/features/home/domain/entities/home-page-request";
 import { takeEarlySnapshotFile } from "./early-snapshot-file";
+import { HomeBoxHeights, homeBoxHeights } from "./home-box-heights";
+import { HomePictureSizes, homePictureSizes } from "./home-picture-sizes";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
 import type { SnapshotEntryRecord } from "./home-snapshot-json-jobs";
@@ -30,6 +32,10 @@ export interface HomeSnapshotStoreOptions {
   readonly clock: () => number;
   readonly worker: HomeSnapshotJsonWorker;
   readonly normalizeSnapshotNodes?: NormalizeSnapshotNodes;
+  /** Sizes of the page's pictures: a write stores those its payload names, a read adds its own. */
+  readonly pictureSizes?: HomePictureSizes;
+  /** Heights of the page's component boxes, stored and read as the picture sizes are. */
+  readonly boxHeights?: HomeBoxHeights;
   /** The file as start-up read it, for the store's first read; a failed one is read again. */
   readonly earlyFile?: Promise<SnapshotFile | undefined> | undefined;
 }
@@ -49,6 +55,8 @@ export class HomeSnapshotStore {
   private chain: Promise<void> = Promise.resolve();
   private currentGeneration = 0;
   private earlyFile: Promise<SnapshotFile | undefined> | undefined;
+  private readonly pictureSizes: HomePictureSizes;
+  private readonly boxHeights: HomeBoxHeights;
 
   constructor(options: HomeSnapshotStoreOptions) {
     this.directory = options.directory;
@@ -56,6 +64,8 @@ export class HomeSnapshotStore {
     this.worker = options.worker;
     this.normalizeNodes = options.normalizeSnapshotNodes ?? normalizeSnapshotNodes;
     this.earlyFile = options.earlyFile;
+    this.pictureSizes = options.pictureSizes ?? new HomePictureSizes();
+    this.boxHeights = options.boxHeights ?? new HomeBoxHeights();
   }
 
   /** The store of the module: the cache directory's "home_snapshots", the system clock. */
@@ -66,6 +76,8 @@ export class HomeSnapshotStore {
       clock: () => Date.now(),
       worker: new SmallJobsInlineSnapshotWorker(new WebSnapshotJsonWorker()),
       earlyFile: takeEarlySnapshotFile(),
+      pictureSizes: homePictureSizes,
+      boxHeights: homeBoxHeights,
     });
   }
 
@@ -109,7 +121,10 @@ export class HomeSnapshotStore {
     return this.serial(async () => {
       if (generation !== this.currentGeneration) return;
       if (snapshot.request.mode === HomePageMode.preview) return;
-      const encoded = await this.worker.run("encodeDisplayOnly", rawPayloadOf(snapshot));
+      const encoded = await this.worker.run(
+        "encodeDisplayOnly",
+        rawPayloadOf(snapshot, this.pictureSizes, this.boxHeights),
+      );
       if (encoded.bytes > Format.maxPayloadBytes) return;
       const entries = await this.entries().catch((): Entries => new Map());
       if (generation !== this.currentGeneration) return;
@@ -208,6 +223,9 @@ export class HomeSnapshotStore {
       runtimeData.set(id, new HomeComponentRuntimeData(value.data, value.pv));
     }
     const { nodes, allNodes } = this.normalizeNodes(payload.nodes);
+    // Older files have no sizes; a damaged member costs only the boxes' first sizes.
+    this.pictureSizes.learn(payload.pictureSizes);
+    this.boxHeights.learn(payload.boxHeights);
     return new HomeSnapshot({
       request,
       title,
@@ -222,7 +240,11 @@ export class HomeSnapshotStore {
 }
 
 /** The payload before the display-only filter, members in file order. */
-function rawPayloadOf(snapshot: HomeSnapshot): Record<string, unknown> {
+function rawPayloadOf(
+  snapshot: HomeSnapshot,
+  sizes: HomePictureSizes,
+  boxes: HomeBoxHeights,
+): Record<string, unknown> {
   const runtime: Record<string, unknown> = {};
   for (const [id, data] of snapshot.runtimeData) {
     setJsonEntry(runtime, id, { data: data.data, pv: data.pv });
@@ -234,6 +256,8 @@ function rawPayloadOf(snapshot: HomeSnapshot): Record<string, unknown> {
     appearance: appearanceOf(snapshot.appearance),
     nodes: snapshot.nodes.map((node) => node.rawJson),
     runtime,
+    pictureSizes: sizes.toJson(),
+    boxHeights: boxes.toJson(),
   };
 }
 

@@ -7,9 +7,11 @@ import {
 import type { HomeSnapshotJsonWorker } from "./home-snapshot-json-worker";
 
 /**
- * The JSON text length up to which a job runs on the main loop. A worker's start costs tens of
- * milliseconds on a phone; decoding 256 KiB of snapshot costs about 2 ms on a desktop (`decodeJson`
- * reads some 150 KB per millisecond), well under a phone's long-task limit even four times slower.
+ * The JSON text length up to which a job runs on the main loop. Measured in Chromium with the CPU
+ * slowed four times: a worker's start (first answer of a fresh module worker) costs 100–130 ms
+ * whatever the file; reading a snapshot file inline (decode, then the payload check) costs 25 ms
+ * at 55 KB, 56 ms at 210 KB and 162 ms at 388 KB. Up to about 256 KiB the inline read is cheaper
+ * than the start alone; above it the worker keeps a long task off the loop that paints.
  */
 export const SNAPSHOT_INLINE_MAX_CHARS = 256 * 1024;
 

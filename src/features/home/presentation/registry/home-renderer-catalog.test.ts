@@ -101,20 +101,20 @@ describe("readiness of the flow", () => {
   it("draws the leading nodes whose views are in, and none below the first that waits", () => {
     const flow = [homeNode(1, "a"), homeNode(3, "b"), homeNode(8, "c"), homeNode(1, "d")];
     const ids = (nodes: readonly { id: string }[]) => nodes.map((node) => node.id);
-    expect(ids(readyFlowPrefix(registry([T.search, T.navigation], [T.swipe]), flow, flow))).toEqual(
-      ["a"],
-    );
-    expect(
-      ids(readyFlowPrefix(registry([T.search, T.swipe, T.navigation], []), flow, flow)),
-    ).toEqual(["a", "b", "c", "d"]);
+    const readyIn = (loaded: readonly T[], pending: readonly T[]) => {
+      const views = registry(loaded, pending);
+      return ids(readyFlowPrefix(flow, (node) => views.isReady(flow, node)));
+    };
+    expect(readyIn([T.search, T.navigation], [T.swipe])).toEqual(["a"]);
+    expect(readyIn([T.search, T.swipe, T.navigation], [])).toEqual(["a", "b", "c", "d"]);
   });
 
   it("keeps a node drawn before even while one above it waits", () => {
     const flow = [homeNode(3, "new"), homeNode(1, "kept"), homeNode(1, "fresh")];
+    const views = registry([T.search], [T.swipe]);
     const drawn = readyFlowPrefix(
-      registry([T.search], [T.swipe]),
       flow,
-      flow,
+      (node) => views.isReady(flow, node),
       (node) => node.id === "kept",
     );
     expect(drawn.map((node) => node.id)).toEqual(["kept"]);

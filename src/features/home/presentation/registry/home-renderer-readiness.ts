@@ -10,22 +10,18 @@ import type { HomeComponentRendererRegistry } from "./home-component-renderer-re
 export const HOME_FIRST_SCREEN_COMPONENTS = FIRST_SCREEN_ENTRIES;
 
 /**
- * The nodes of the flow to draw now: those whose views have arrived, except the ones below a node
- * that still waits, so a late view never pushes drawn content down. A node that was drawn already
+ * The nodes of the flow to draw now: those that are ready, except the ones below a node that is
+ * not, so a late view never pushes drawn content down. A node that was drawn already
  * (`wasDrawn`) stays: taking it down until the one above it arrives would move more.
  */
 export function readyFlowPrefix(
-  registry: HomeComponentRendererRegistry,
-  lookupNodes: readonly HomeComponentNode[],
   flow: readonly HomeComponentNode[],
+  isReady: (node: HomeComponentNode) => boolean,
   wasDrawn: (node: HomeComponentNode) => boolean = () => false,
 ): readonly HomeComponentNode[] {
-  const firstWaiting = flow.findIndex((node) => !registry.isReady(lookupNodes, node));
+  const firstWaiting = flow.findIndex((node) => !isReady(node));
   if (firstWaiting < 0) return flow;
-  return flow.filter(
-    (node, index) =>
-      index < firstWaiting || (wasDrawn(node) && registry.isReady(lookupNodes, node)),
-  );
+  return flow.filter((node, index) => index < firstWaiting || (wasDrawn(node) && isReady(node)));
 }
 
 /** Whether the views of the first screen's flow components have arrived, so the page may draw. */
@@ -35,5 +31,5 @@ export function isFirstScreenReady(
   flow: readonly HomeComponentNode[],
 ): boolean {
   const firstScreen = flow.slice(0, HOME_FIRST_SCREEN_COMPONENTS);
-  return readyFlowPrefix(registry, lookupNodes, firstScreen).length === firstScreen.length;
+  return firstScreen.every((node) => registry.isReady(lookupNodes, node));
 }

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -49,6 +49,11 @@ function drawDirectly(registration: HomeRendererRegistration, data: JsonMap = {}
   render(registration.builder(request(node(registration.type.value, data))));
   return screen.getByTestId(`home-diagnostic-n${registration.type.value}`);
 }
+
+// The views load with their family chunks; the first load of a family is slow under the test transform.
+beforeAll(async () => {
+  await Promise.all([21, 22, 37].map((type) => registrationOf(type)));
+}, 60_000);
 
 describe("the views of the store, coupon and legacy types", () => {
   it.each([

@@ -7,6 +7,10 @@ import {
   useSyncExternalStore,
 } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import {
+  type HomePictureSizes,
+  homePictureSizes,
+} from "@/features/home/data/cache/home-picture-sizes";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
@@ -40,6 +44,8 @@ export interface HomeSwipeProps {
   readonly loadImageInfo: HomeImageSizeLoader;
   readonly decodeImage?: HomeImageSizeLoader | undefined;
   readonly timers?: Timers | undefined;
+  /** The page's known picture sizes (by default the module's). */
+  readonly pictureSizes?: HomePictureSizes | undefined;
 }
 
 const PLACEHOLDER = WebColor.fromArgb32(0xfff1f2f4);
@@ -79,6 +85,7 @@ export function HomeSwipe(props: HomeSwipeProps) {
           loadImageInfo: (url) => callbacks.current.loadImageInfo(url),
           decodeImage: (url) => (callbacks.current.decodeImage ?? homeImageNaturalSize)(url),
           onMemberPointsIntent: (intent) => callbacks.current.onMemberPointsIntent(intent),
+          pictureSizes: props.pictureSizes ?? homePictureSizes,
         },
         node,
         values,

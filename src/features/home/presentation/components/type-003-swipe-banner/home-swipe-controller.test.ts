@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "@/core/state/timers";
+import { HomePictureSizes } from "@/features/home/data/cache/home-picture-sizes";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { bannerNode, swipeItems } from "./home-swipe-banner.fixture";
 import { type HomeImageSizeLoader, HomeSwipeController } from "./home-swipe-controller";
+import { swipeText } from "./home-swipe-readers";
 
 type Size = { width: number; height: number } | null;
 
@@ -18,6 +20,7 @@ function deferred() {
 function setUp(
   data: JsonMap = { list: swipeItems.slice(0, 2) },
   loaders: { info?: HomeImageSizeLoader; decode?: HomeImageSizeLoader } = {},
+  pictureSizes?: HomePictureSizes,
 ) {
   const intents: HomeMemberPointsIntent[] = [];
   const info = vi.fn(loaders.info ?? (async () => null));
@@ -29,12 +32,14 @@ function setUp(
       loadImageInfo: info,
       decodeImage: decode,
       onMemberPointsIntent: (intent) => intents.push(intent),
+      pictureSizes,
     },
     node,
     {},
   );
+  const first = controller.state.aspectRatio;
   controller.mount(node, {});
-  return { controller, intents, info, decode, node };
+  return { controller, intents, info, decode, node, first };
 }
 
 beforeEach(() => {
@@ -131,6 +136,24 @@ describe("first picture ratio", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fallback.decode).toHaveBeenCalledOnce();
     expect(fallback.controller.state.aspectRatio).toBe(2);
+  });
+
+  it("sizes the box from a known first picture at once and remembers what it measures", async () => {
+    const sizes = new HomePictureSizes();
+    const rawUrl = swipeText(swipeItems[1]!, "imgUrl");
+    sizes.remember(rawUrl, 750, 150);
+    const known = setUp({ list: swipeItems.slice(1, 3) }, {}, sizes);
+    // Before and after mount: the page draws its first frame at the final size.
+    expect(known.first).toBe(5);
+    expect(known.controller.state.aspectRatio).toBe(5);
+    // The service, answering nothing this time, does not undo the known size.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(known.controller.state.aspectRatio).toBe(5);
+
+    const learning = new HomePictureSizes();
+    setUp(undefined, { decode: async () => ({ width: 4, height: 2 }) }, learning);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(learning.ratio(swipeText(swipeItems[0]!, "imgUrl"))).toBe(2);
   });
 
   it("keeps 16 / 9 for a first item without picture and drops stale or late answers", async () => {

@@ -1,5 +1,6 @@
 import { GenerationCounter } from "@/core/state/generation-counter";
 import type { TimerHandle, Timers } from "@/core/state/timers";
+import type { HomePictureSizes } from "@/features/home/data/cache/home-picture-sizes";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import {
   HomeMemberPointsIntent,
@@ -47,6 +48,8 @@ export interface HomeSwipeControllerDeps {
   /** The natural size of a decoded picture. */
   readonly decodeImage: HomeImageSizeLoader;
   readonly onMemberPointsIntent: (intent: HomeMemberPointsIntent) => void;
+  /** Sizes the page already knows: a known first picture sizes the box before it arrives. */
+  readonly pictureSizes?: HomePictureSizes | undefined;
 }
 
 function firstImageUrl(items: readonly JsonMap[]): string {
@@ -81,7 +84,11 @@ export class HomeSwipeController {
   constructor(deps: HomeSwipeControllerDeps, node: HomeComponentNode, values: JsonMap) {
     this.deps = deps;
     this.take(node, values);
-    this._state = { ...this._state, page: swipeInitialPage(this._items.length) };
+    this._state = {
+      ...this._state,
+      page: swipeInitialPage(this._items.length),
+      aspectRatio: this.knownRatio(),
+    };
   }
 
   get state(): HomeSwipeState {
@@ -111,7 +118,7 @@ export class HomeSwipeController {
       currentIndex: 0,
       page,
       slideMs: 0,
-      aspectRatio: SWIPE_DEFAULT_RATIO,
+      aspectRatio: this.knownRatio(),
       dragging: false,
       mantleDismissed: false,
     });
@@ -269,9 +276,21 @@ export class HomeSwipeController {
     if (target !== undefined) this.set({ page: target, slideMs: 0 });
   }
 
+  /** The first picture's ratio when the page knows its size, else the default. */
+  private knownRatio(): number {
+    return this.deps.pictureSizes?.ratio(firstImageUrl(this._items)) ?? SWIPE_DEFAULT_RATIO;
+  }
+
+  private measured(rawUrl: string, size: HomeH5ImageDimensions): void {
+    this.deps.pictureSizes?.remember(rawUrl, size.width, size.height);
+    this.set({ aspectRatio: size.width / size.height });
+  }
+
   private resolveFirstImageRatio(): void {
     const generation = this.ratioGeneration.next();
     const rawUrl = firstImageUrl(this._items);
+    const known = this.deps.pictureSizes?.ratio(rawUrl);
+    if (known !== undefined) this.set({ aspectRatio: known });
     const first = this._items[0];
     const thumbnailUrl = first === undefined ? "" : homeH5FormatImageUrl(first.imgUrl);
     if (this._items.length === 0 || thumbnailUrl === "") {
@@ -284,25 +303,29 @@ export class HomeSwipeController {
         (size) => {
           if (!current()) return;
           if (size !== null && size.width > 0 && size.height > 0) {
-            this.set({ aspectRatio: size.width / size.height });
+            this.measured(rawUrl, size);
           } else {
-            this.resolveNaturalImageRatio(thumbnailUrl, current);
+            this.resolveNaturalImageRatio(rawUrl, thumbnailUrl, current);
           }
         },
         () => {
-          if (current()) this.resolveNaturalImageRatio(thumbnailUrl, current);
+          if (current()) this.resolveNaturalImageRatio(rawUrl, thumbnailUrl, current);
         },
       );
       return;
     }
-    this.resolveNaturalImageRatio(thumbnailUrl, current);
+    this.resolveNaturalImageRatio(rawUrl, thumbnailUrl, current);
   }
 
-  private resolveNaturalImageRatio(thumbnailUrl: string, current: () => boolean): void {
+  private resolveNaturalImageRatio(
+    rawUrl: string,
+    thumbnailUrl: string,
+    current: () => boolean,
+  ): void {
     void this.deps.decodeImage(thumbnailUrl).then(
       (size) => {
         if (current() && size !== null && size.width > 0 && size.height > 0) {
-          this.set({ aspectRatio: size.width / size.height });
+          this.measured(rawUrl, size);
         }
       },
       () => undefined,

@@ -1,5 +1,6 @@
 import { GenerationCounter } from "@/core/state/generation-counter";
 import type { TimerHandle, Timers } from "@/core/state/timers";
+import type { HomePictureSizes } from "@/features/home/data/cache/home-picture-sizes";
 import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
 import {
   HomeMemberPointsIntent,
@@ -30,6 +31,8 @@ export interface HomeImageAdsControllerDeps {
   readonly timers: Timers;
   readonly loadImageInfo: HomeImageSizeLoader;
   readonly onMemberPointsIntent: (intent: HomeMemberPointsIntent) => void;
+  /** Sizes the page already knows: a known first picture sizes the pictures before it arrives. */
+  readonly pictureSizes?: HomePictureSizes | undefined;
 }
 
 function firstUrl(node: HomeComponentNode): string {
@@ -57,6 +60,7 @@ export class HomeImageAdsController {
     this.deps = deps;
     this.node = node;
     this.values = values;
+    this.state = { ...this.state, ...this.knownRatio() };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -91,7 +95,7 @@ export class HomeImageAdsController {
       this.resolveFirstImageRatio();
     }
     if (oldNode.id !== node.id) {
-      this.set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
+      this.set(this.knownRatio());
       this.scheduleInitialImageRatio();
       this.scheduleMemberPointsExposure();
     }
@@ -136,6 +140,14 @@ export class HomeImageAdsController {
     }, IMAGE_ADS_INITIAL_RATIO_DELAY_MS);
   }
 
+  /** The first picture's ratio when the page knows its size, else the unresolved default. */
+  private knownRatio(): Pick<HomeImageAdsState, "aspectRatio" | "resolved"> {
+    const ratio = this.deps.pictureSizes?.ratio(firstUrl(this.node));
+    return ratio === undefined
+      ? { aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false }
+      : { aspectRatio: ratio, resolved: true };
+  }
+
   private resolveFirstImageRatio(): void {
     const url = firstUrl(this.node);
     const generation = this.generation.next();
@@ -143,11 +155,13 @@ export class HomeImageAdsController {
       this.set({ aspectRatio: IMAGE_ADS_DEFAULT_RATIO, resolved: false });
       return;
     }
+    if (this.deps.pictureSizes?.get(url) !== undefined) this.set(this.knownRatio());
     // The image service is asked with "?" even when the URL holds a query already.
     void this.deps.loadImageInfo(`${url}?imageInfo`).then(
       (size) => {
         if (!this.mounted || !this.generation.isCurrent(generation) || size === null) return;
         if (!(size.width > 0 && size.height > 0)) return;
+        this.deps.pictureSizes?.remember(url, size.width, size.height);
         this.set({ aspectRatio: size.width / size.height, resolved: true });
       },
       () => undefined,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HomePictureSizes } from "@/features/home/data/cache/home-picture-sizes";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
@@ -10,7 +11,12 @@ import { buildType004ImageAdsRegistration } from "./home-type-004-registration";
 
 type Loader = (url: string) => Promise<{ width: number; height: number } | null>;
 
-function renderAds(data: JsonMap, values: JsonMap = {}, loader: Loader = async () => null) {
+function renderAds(
+  data: JsonMap,
+  values: JsonMap = {},
+  loader: Loader = async () => null,
+  pictureSizes = new HomePictureSizes(),
+) {
   const actions: HomeDecorationLinkPayload[] = [];
   const intents: HomeMemberPointsIntent[] = [];
   const loadImageInfo = vi.fn(loader);
@@ -20,6 +26,7 @@ function renderAds(data: JsonMap, values: JsonMap = {}, loader: Loader = async (
     onAction: (payload: HomeDecorationLinkPayload) => actions.push(payload),
     onMemberPointsIntent: (intent: HomeMemberPointsIntent) => intents.push(intent),
     loadImageInfo,
+    pictureSizes,
   };
   const view = render(<HomeImageAds {...props} />);
   const rerender = (next: Partial<typeof props>) =>
@@ -60,6 +67,32 @@ describe("image ads layout", () => {
     expect(loadImageInfo).toHaveBeenCalledWith("https://img.example.com/ads/0.png?imageInfo");
     // jsdom's page is 1024 wide: capped at 476.
     expect(grid.style.gridAutoRows).toBe(`${Number(((476 - 24 - 10) / 2 / 1.5).toFixed(2))}px`);
+  });
+
+  it("draws a picture the page knows at its size from the first frame, and keeps what it measures", async () => {
+    const known = new HomePictureSizes();
+    known.remember("https://img.example.com/ads/0.png", 3, 2);
+    renderAds(
+      { type: 2, list: imageAdsPictures, content: { cardMargin: 10 }, component: { paddingW: 12 } },
+      {},
+      undefined,
+      known,
+    );
+    const cells = `${Number(((476 - 24 - 10) / 2 / 1.5).toFixed(2))}px`;
+    expect(screen.getByTestId("home-type-004-layout-2").style.gridAutoRows).toBe(cells);
+    // The service answering nothing later leaves the known size.
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId("home-type-004-layout-2").style.gridAutoRows).toBe(cells);
+
+    const learning = new HomePictureSizes();
+    renderAds(
+      { type: 1, list: imageAdsPictures },
+      {},
+      async () => ({ width: 4, height: 1 }),
+      learning,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(learning.ratio("https://img.example.com/ads/0.png")).toBe(4);
   });
 
   it("asks with a second '?' and stays unresolved without a usable answer", async () => {

@@ -1,6 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import {
+  type HomePictureSizes,
+  homePictureSizes,
+} from "@/features/home/data/cache/home-picture-sizes";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
@@ -40,6 +44,8 @@ export interface HomeImageAdsProps {
   readonly onMemberPointsIntent: (intent: HomeMemberPointsIntent) => void;
   readonly loadImageInfo: HomeImageSizeLoader;
   readonly timers?: Timers | undefined;
+  /** The page's known picture sizes (by default the module's). */
+  readonly pictureSizes?: HomePictureSizes | undefined;
 }
 
 const PLACEHOLDER = WebColor.fromArgb32(0xfff1f2f4);
@@ -61,6 +67,7 @@ export function HomeImageAds(props: HomeImageAdsProps) {
           timers: props.timers ?? systemTimers,
           loadImageInfo: (url) => callbacks.current.loadImageInfo(url),
           onMemberPointsIntent: (intent) => callbacks.current.onMemberPointsIntent(intent),
+          pictureSizes: props.pictureSizes ?? homePictureSizes,
         },
         node,
         values,

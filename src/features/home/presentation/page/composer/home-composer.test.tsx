@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { HomeBoxHeights } from "@/features/home/data/cache/home-box-heights";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
@@ -246,5 +247,45 @@ describe("HomeComposer pull to refresh", () => {
     fireEvent.touchMove(view, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(view);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("HomeComposer boxes kept for the live page", () => {
+  // jsdom's page is 1024 px wide.
+  const WIDTH = 1024;
+
+  it("keeps the box of a component the display-only page may not show, at its last live height", () => {
+    const heights = new HomeBoxHeights();
+    // Heights of another page width are dropped when the page is laid out at a new one.
+    heights.remember("unknown", 50, WIDTH + 1);
+    heights.remember("S", 240, WIDTH);
+    heights.remember("A", 99, WIDTH);
+    const { container } = composer(
+      [homeNode(3, "A"), homeNode(5, "S"), homeNode(5, "unknown"), homeNode(4, "B")],
+      { displayOnly: true, templateDataReady: false, boxHeights: heights },
+    );
+    const group = screen.getByTestId("flow-group-A");
+    expect(testIds(group, "component-")).toEqual(["component-A", "component-B"]);
+    expect(testIds(group, "reserved-")).toEqual(["reserved-S"]);
+    expect(screen.getByTestId("reserved-S").style.height).toBe("240px");
+    expect([...group.children].map((child) => child.getAttribute("data-testid"))).toEqual([
+      "component-A",
+      "reserved-S",
+      "component-B",
+    ]);
+    expect(testIds(container, "box-S")).toEqual([]);
+  });
+
+  it("lets the ready live page forget the boxes it does not show", () => {
+    const heights = new HomeBoxHeights();
+    heights.remember("S", 240, WIDTH);
+    heights.remember("A", 99, WIDTH);
+    composer([homeNode(3, "A"), homeNode(5, "S")], {
+      boxHeights: heights,
+      completedComponentIds: new Set(["A"]),
+    });
+    expect(screen.queryByTestId("reserved-S")).toBeNull();
+    expect(heights.get("S", WIDTH)).toBeUndefined();
+    expect(heights.get("A", WIDTH)).toBe(99);
   });
 });

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { type HomeBoxHeights, homeBoxHeights } from "@/features/home/data/cache/home-box-heights";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
@@ -20,7 +21,8 @@ import type {
 import { readyFlowPrefix } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/visibility/home-component-web-visibility-policy";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
-import { useDesignPixel } from "@/shared/theme/design-pixel";
+import { observedHeight, observeElementSize } from "@/shared/layout/element-size-observer";
+import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-composer.module.css";
 import { HomeComposerEntry } from "./home-composer-entry";
 import {
@@ -57,6 +59,8 @@ export interface HomeComposerProps {
   readonly emptyState: ReactNode;
   /** Which components are drawn yet; the page's own keeps them across a new composer. */
   readonly admission?: HomeEntryAdmission | undefined;
+  /** The page's known box heights (by default the module's). */
+  readonly boxHeights?: HomeBoxHeights | undefined;
 }
 
 function FixedFlowPlaceholder({ node }: { readonly node: HomeComponentNode }) {
@@ -116,6 +120,61 @@ function drawnFlowIds(segments: readonly HomeFlowSegment[]): string[] {
   return ids;
 }
 
+const NO_RESERVED: ReadonlyMap<string, number> = new Map();
+
+/**
+ * The flow boxes that a display-only page keeps empty: components it may not show yet, at the
+ * height the live page last gave them at this width, so that the live page moves nothing.
+ */
+function reservedBoxes(
+  nodes: readonly HomeComponentNode[],
+  shown: ReadonlySet<HomeComponentNode>,
+  heights: HomeBoxHeights,
+  pageWidth: number,
+  usesSliver: (node: HomeComponentNode) => boolean,
+): ReadonlyMap<string, number> {
+  let reserved: Map<string, number> | undefined;
+  for (const node of nodes) {
+    if (shown.has(node) || !participatesInContentFlow(node) || usesSliver(node)) continue;
+    const height = heights.get(node.id, pageWidth);
+    if (height === undefined) continue;
+    reserved ??= new Map();
+    reserved.set(node.id, height);
+  }
+  return reserved ?? NO_RESERVED;
+}
+
+/**
+ * One stable ref per component id that, while `recording`, keeps the box's laid-out height in
+ * `heights`; the shared observer reports it after layout, so nothing is measured in render.
+ */
+function useBoxHeightRecorder(
+  heights: HomeBoxHeights,
+  pageWidth: number,
+  recording: boolean,
+): (id: string) => ((element: HTMLDivElement | null) => void) | undefined {
+  const width = useRef(pageWidth);
+  width.current = pageWidth;
+  const refs = useRef(new Map<string, (element: HTMLDivElement | null) => void>());
+  if (!recording) return () => undefined;
+  return (id) => {
+    let ref = refs.current.get(id);
+    if (ref === undefined) {
+      let stop: (() => void) | undefined;
+      ref = (element) => {
+        stop?.();
+        stop = undefined;
+        if (element === null) return;
+        stop = observeElementSize(element, (entry) => {
+          heights.remember(id, observedHeight(entry), width.current);
+        });
+      };
+      refs.current.set(id, ref);
+    }
+    return ref;
+  };
+}
+
 /** True for nodes that hold a place in the scroll flow; the page uses it for the first focus. */
 const participates = participatesInContentFlow;
 
@@ -133,6 +192,7 @@ function HomeComposerView(props: HomeComposerProps) {
     suppressOverlays,
     onRefresh,
     emptyState,
+    boxHeights = homeBoxHeights,
   } = props;
   const u = useDesignPixel();
   const inset = useHomeFirstFocusLayout()?.topInset ?? 0;
@@ -201,13 +261,31 @@ function HomeComposerView(props: HomeComposerProps) {
   const lookupNodes = allNodes.length > 0 ? allNodes : nodes;
   const visible = policy.visibleTopLevelNodes(nodes, runtimeData);
   const terminal = terminalContentNode(visible);
-  const parts = splitComposerNodes(visible);
+  // The page width as the heights are keyed: whole pixels, free of the factor's rounding.
+  const pageWidth = Math.round(u * DESIGN_WIDTH);
+  const boxes = useBoxHeightRecorder(boxHeights, pageWidth, !props.displayOnly);
+  const shown = new Set(visible);
+  const reserved = props.displayOnly
+    ? reservedBoxes(nodes, shown, boxHeights, pageWidth, (node) => registry.usesSliver(node))
+    : NO_RESERVED;
+  if (!props.displayOnly && props.templateDataReady) {
+    // A box the ready live page does not show keeps no place for the next display-only page.
+    for (const node of nodes) if (!shown.has(node)) boxHeights.forget(node.id);
+  }
+  const parts = splitComposerNodes(
+    reserved.size === 0
+      ? visible
+      : nodes.filter((node) => shown.has(node) || reserved.has(node.id)),
+  );
   // Components whose views are still loading are not drawn yet; in the flow, nothing below one
-  // is either, so a view that arrives late never pushes drawn content down.
+  // is either, so a view that arrives late never pushes drawn content down. A reserved box needs
+  // no view.
   const isReady = (node: HomeComponentNode) => registry.isReady(lookupNodes, node);
   const admission = useMemo(() => props.admission ?? new HomeEntryAdmission(), [props.admission]);
-  const readyFlow = readyFlowPrefix(registry, lookupNodes, parts.flow, (node) =>
-    admission.wasDrawn(node.id),
+  const readyFlow = readyFlowPrefix(
+    parts.flow,
+    (node) => reserved.has(node.id) || isReady(node),
+    (node) => admission.wasDrawn(node.id),
   );
   const flowComplete = readyFlow.length === parts.flow.length;
   const supports = (type: HomeComponentType | undefined) => registry.supports(type);
@@ -262,13 +340,30 @@ function HomeComposerView(props: HomeComposerProps) {
     const first = segment.nodes[0]?.id ?? "";
     return (
       <div key={`flow-group-${first}`} className={styles.group} data-testid={`flow-group-${first}`}>
-        {segment.nodes.map((node) =>
-          drawn.has(node.id) ? (
-            <div key={node.id} className={styles.item} data-testid={`component-${node.id}`}>
+        {segment.nodes.map((node) => {
+          const height = reserved.get(node.id);
+          if (height !== undefined) {
+            return (
+              <div
+                key={node.id}
+                className={styles.item}
+                style={{ height }}
+                aria-hidden="true"
+                data-testid={`reserved-${node.id}`}
+              />
+            );
+          }
+          return drawn.has(node.id) ? (
+            <div
+              key={node.id}
+              ref={boxes(node.id)}
+              className={styles.item}
+              data-testid={`component-${node.id}`}
+            >
               {build(node)}
             </div>
-          ) : null,
-        )}
+          ) : null;
+        })}
       </div>
     );
   });

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from "vitest";
+import { HomePictureSizes } from "@/features/home/data/cache/home-picture-sizes";
+import { prefetchHomePictureSizes } from "./prefetch-home-picture-sizes";
+
+const A = "https://img.example.com/a.png";
+const B = "https://img.example.com/b.png?v=2";
+const C = "https://img.example.com/c.png";
+const D = "https://img.example.com/d.png";
+
+function setUp(info: Record<string, { width: number; height: number } | null>) {
+  const sizes = new HomePictureSizes();
+  const loadImageInfo = vi.fn(async (url: string) => info[url] ?? null);
+  const decodeImage = vi.fn(async () => ({ width: 2, height: 1 }));
+  return { sizes, loadImageInfo, decodeImage };
+}
+
+describe("prefetchHomePictureSizes", () => {
+  it("asks for each first banner and ad picture as the components would, and keeps the sizes", async () => {
+    const deps = setUp({
+      [`${A}?imageInfo`]: { width: 750, height: 300 },
+      [`${D}?imageInfo`]: { width: 3, height: 1 },
+    });
+    deps.sizes.remember("https://img.example.com/known.png", 1, 1);
+    await prefetchHomePictureSizes(
+      [
+        { id: "s1", type: 3, data: { list: [{ imgUrl: A }, { imgUrl: C }] } },
+        // The service knows nothing: the thumbnail is decoded, as the banner does.
+        { id: "s2", type: "3", data: { list: [{ imgUrl: B }, { imgUrl: C }] } },
+        { id: "s3", type: 3, data: { list: [{ imgUrl: C }] } },
+        { id: "ads", type: 4, data: { list: [{ imgUrl: D }] } },
+        { id: "k", type: 3, data: { list: [{ imgUrl: "https://img.example.com/known.png" }] } },
+        { id: "n", type: 8, data: { list: [{ imgUrl: "https://img.example.com/nav.png" }] } },
+        { id: "e", type: 4, data: { list: [] } },
+        "junk",
+      ],
+      deps,
+    );
+    expect(deps.loadImageInfo.mock.calls.map(([url]) => url)).toEqual([
+      `${A}?imageInfo`,
+      `${B}&imageInfo`,
+      `${D}?imageInfo`,
+    ]);
+    expect(deps.decodeImage).toHaveBeenCalledTimes(2);
+    expect([A, B, C, D].map((url) => deps.sizes.ratio(url))).toEqual([2.5, 2, 2, 3]);
+  });
+
+  it("never fails on loaders that fail", async () => {
+    const deps = setUp({});
+    deps.loadImageInfo.mockRejectedValue(new Error("offline"));
+    deps.decodeImage.mockRejectedValue(new Error("offline"));
+    await expect(
+      prefetchHomePictureSizes(
+        [
+          { id: "s", type: 3, data: { list: [{ imgUrl: A }, { imgUrl: C }] } },
+          { id: "ads", type: 4, data: { list: [{ imgUrl: D }] } },
+        ],
+        deps,
+      ),
+    ).resolves.toBeUndefined();
+    expect(deps.sizes.size).toBe(0);
+  });
+});
