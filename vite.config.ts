@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rollup } from "vite";
 
 type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample-platform");
 
@@ -31,11 +31,60 @@ function samplePlatform(): Plugin {
   };
 }
 
+/**
+ * When the module opens on "/home", the home page's chunk is wanted at once: an inline script at
+ * the top of the module page asks for it (and for what it imports that the entry does not) as
+ * `modulepreload`, so it downloads beside the entry instead of after the entry has run. The
+ * route test follows `normalizeInitialLocation` and `readDefaultRouteName`; a wrong guess costs a
+ * download, never a wrong page.
+ */
+function homeChunkPreload(): Plugin {
+  return {
+    name: "home-chunk-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const { bundle, chunk: entry } = context;
+        if (bundle === undefined || entry === undefined || !context.filename.endsWith("index.html"))
+          return html;
+        const chunks = new Map<string, Rollup.OutputChunk>();
+        for (const output of Object.values(bundle)) {
+          if (output.type === "chunk") chunks.set(output.fileName, output);
+        }
+        const staticGraph = (start: string) => {
+          const seen = new Set<string>();
+          const queue = [start];
+          for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+            if (seen.has(file)) continue;
+            seen.add(file);
+            queue.push(...(chunks.get(file)?.imports ?? []));
+          }
+          return seen;
+        };
+        const home = [...chunks.values()].find((chunk) =>
+          chunk.facadeModuleId?.endsWith("/src/features/home/pages.ts"),
+        );
+        if (home === undefined) return html;
+        const loaded = staticGraph(entry.fileName);
+        const files = [...staticGraph(home.fileName)].filter((file) => !loaded.has(file));
+        const script = `(function(){var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}if(!/^\\/home(?:[?#]|$)/.test(r.trim()))return;${JSON.stringify(
+          files.map((file) => `./${file}`),
+        )}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})();`;
+        return {
+          html,
+          tags: [{ tag: "script", children: script, injectTo: "head" }],
+        };
+      },
+    },
+  };
+}
+
 // Two pages: the module itself (what the host loads) and the dev host that plays the host
 // around it in a phone-sized frame; the dev server also plays the platform's services.
 export default defineConfig({
   base: "./",
-  plugins: [react(), samplePlatform()],
+  plugins: [react(), samplePlatform(), homeChunkPreload()],
   resolve: { alias: { "@": resolve(import.meta.dirname, "src") } },
   server: { port: 5173 },
   preview: { port: 5173 },
@@ -43,6 +92,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   build: {
     target: "chrome100",
+    // Every engine of that target preloads modules itself; the polyfill would only weigh on start-up.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     rollupOptions: {
       input: {

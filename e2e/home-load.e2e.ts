@@ -211,12 +211,39 @@ describe("home page load in the built module", () => {
     await page.close();
   });
 
+  test("the module page asks for the home chunk before its entry script has arrived, on /home only", async () => {
+    const requestsBeforeEntry = async (route: string) => {
+      const page = await context.newPage();
+      const asked: string[] = [];
+      let entryArrived = false;
+      // The entry script arrives late: whatever is asked for meanwhile, the page asked for itself.
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (intercepted) => {
+        await new Promise((done) => setTimeout(done, 500));
+        entryArrived = true;
+        await intercepted.continue();
+      });
+      page.on("request", (request) => {
+        if (!entryArrived) asked.push(new URL(request.url()).pathname);
+      });
+      await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+      await page.goto(`${server.origin}/index.html#${route}`);
+      await page.waitForFunction(() => document.querySelector("#root")?.textContent !== "");
+      await page.close();
+      return asked.some((path) => /\/home-pages-[^/]*\.js$/.test(path));
+    };
+    assert.equal(await requestsBeforeEntry("/home?zbId=100"), true);
+    assert.equal(await requestsBeforeEntry("/profile"), false);
+  });
+
   test("a second open shows the snapshot first, then the fresh page", async () => {
     gateway.template = { delayMs: 1500 };
     const { page, host } = await openModule(context, "/home?zbId=100");
     await page
       .locator('[data-testid="home-state"][data-from-cache="true"]')
       .waitFor({ state: "attached", timeout: 5000 });
+    // The snapshot is drawn once the views of its types are in, still before the template answers.
+    await page.getByTestId("component-a1").waitFor({ state: "attached", timeout: 1000 });
+    assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
     // A snapshot shows only display-only types; the shop (g1) waits for the live data.
     assert.deepEqual(await componentIds(page), ["component-s1", "component-a1"]);
     await waitForPhase(host, "cache_visible");
@@ -271,6 +298,7 @@ describe("home page load in the built module", () => {
     const { page } = await openModule(context, "/home?zbId=100");
     await waitReady(page);
     assert.equal(await homeState(page).getAttribute("data-from-cache"), "true");
+    await page.getByTestId("component-a1").waitFor({ state: "attached", timeout: 5000 });
     assert.deepEqual(await componentIds(page), ["component-s1", "component-a1"]);
     const warnings = await page.getByTestId("home-warning").allTextContents();
     assert.deepEqual(warnings, ["首页刷新失败，已保留上一次内容"]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
 import { fakeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks.test-support";
-import { homeComponentTable } from "./home-component-table";
+import { loadedHomeTableCatalog } from "@/features/home/testing/home-table-renderers";
 
 // Named here, not read from the table: a type whose view is dropped from the table fails.
 const groups = [
@@ -84,9 +84,9 @@ const groups = [
   ],
 ] as const;
 
-describe("the renderers of the home component table", () => {
+describe("the renderers of the home component table", async () => {
   const registry = createHomeComponentRendererRegistry(
-    homeComponentTable,
+    (await loadedHomeTableCatalog()).snapshot,
     fakeRegistrationCallbacks(),
   );
 

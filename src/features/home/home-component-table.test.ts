@@ -3,6 +3,7 @@ import { HomeHydratorRegistry } from "@/features/home/application/hydration/home
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
 import { fakeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks.test-support";
+import { HomeRendererCatalog } from "@/features/home/presentation/registry/home-renderer-catalog";
 import { homeTableHydrators } from "@/features/home/testing/home-table-hydrators";
 import { homeComponentTable } from "./home-component-table";
 
@@ -28,14 +29,16 @@ describe("the home component table", () => {
     expect(new HomeHydratorRegistry(hydrators).size).toBe(homeComponentTable.length);
   });
 
-  it("registers every row's view under the row's own type, and one registry takes them all", () => {
+  it("loads every row's view under the row's own type, and one registry takes them all", async () => {
     const callbacks = fakeRegistrationCallbacks();
     for (const row of homeComponentTable) {
-      if (row.renderer !== undefined) expect(row.renderer(callbacks).type).toBe(row.type);
+      if (row.renderer !== undefined) expect((await row.renderer())(callbacks).type).toBe(row.type);
     }
-    const registry = createHomeComponentRendererRegistry(homeComponentTable, callbacks);
+    const catalog = new HomeRendererCatalog(homeComponentTable);
+    await catalog.load(homeComponentTable.map((row) => row.type));
+    const registry = createHomeComponentRendererRegistry(catalog.snapshot, callbacks);
     for (const row of homeComponentTable) {
       expect(registry.supports(row.type), row.type.toString()).toBe(row.renderer !== undefined);
     }
-  });
+  }, 60_000);
 });

@@ -15,6 +15,8 @@ export interface DecorationNetworkImageProps {
   readonly alignment: string;
   readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
+  /** "high" for the picture that is likely the largest of the first screen. */
+  readonly fetchPriority?: "high" | "low" | "auto" | undefined;
   readonly "data-testid"?: string | undefined;
 }
 
@@ -53,6 +55,7 @@ export function DecorationNetworkImage(props: DecorationNetworkImageProps) {
           src={trimmed}
           alt=""
           draggable={false}
+          fetchPriority={props.fetchPriority}
           style={{
             objectFit: fit,
             objectPosition: alignment,

@@ -2,7 +2,7 @@ import { browserLinkText } from "@/core/platform/outside-link";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
 import { homeProductNeedsH5 } from "@/features/home/domain/actions/home-action";
 import type { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
-import { resolveMemberRoute } from "@/features/member";
+import { resolveMemberRoute } from "@/features/member/routes";
 import { HomeModuleRoutes } from "./home-module-routes";
 
 type Query = Map<string, string>;

@@ -7,11 +7,16 @@ import { HomeController } from "@/features/home/application/home-controller";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { homeUsesSnapshots } from "./home-cache-scope";
 import { homeCacheScopeProvider } from "./home-cache-scope-provider";
-import { homeFrameSchedulerProvider } from "./home-frame-scheduler-provider";
+import {
+  homeFrameSchedulerProvider,
+  scheduleAfterNextFrame,
+  scheduleNextFrame,
+} from "./home-frame-scheduler-provider";
 import { buildHomeHydrationContext } from "./home-hydration-context-builder";
 import { homeHydrationRunnerProvider } from "./home-hydrator-registry-provider";
 import { homeNavigationDomainProvider } from "./home-navigation-domain-provider";
 import { homePageRepositoryProvider } from "./home-page-repository-provider";
+import { homeRendererPrefetchProvider } from "./home-renderer-prefetch-provider";
 import { homeSnapshotStoreProvider } from "./home-snapshot-store-provider";
 import { homeStoreProvider } from "./home-store-binding";
 
@@ -47,7 +52,10 @@ class HomeControllerEntry {
     const snapshots = get(homeSnapshotStoreProvider);
     const repository = get(homePageRepositoryProvider);
     const runner = get(homeHydrationRunnerProvider);
-    const scheduleFlush = get(homeFrameSchedulerProvider);
+    // Progress redraws follow the frame rather than share it; a scheduler set in place of the
+    // browser's frames (tests drive their own) paces them as it is.
+    const frames = get(homeFrameSchedulerProvider);
+    const scheduleFlush = frames === scheduleNextFrame ? scheduleAfterNextFrame : frames;
     this.controller = new HomeController({
       cacheScope,
       snapshotStore: homeUsesSnapshots(config) ? snapshots : undefined,
@@ -67,6 +75,16 @@ class HomeControllerEntry {
       onTiming: (phase, elapsedMs) => {
         void container.get(nativeBridgeProvider).homeLoadTiming(phase, elapsedMs).catch(noop);
       },
+    });
+    // The views of the nodes a state names are asked for as it is published (template, snapshot),
+    // beside the component data, not after a render.
+    const prefetch = get(homeRendererPrefetchProvider);
+    let prefetched: unknown;
+    this.controller.subscribe(() => {
+      const nodes = this.controller.state.allNodes;
+      if (nodes === prefetched || nodes.length === 0) return;
+      prefetched = nodes;
+      prefetch(nodes);
     });
     this.agentSubscription = container.get(nativeBridgeProvider).agentBoundStream.listen(() => {
       void this.controller.invalidateCacheAndRefresh();

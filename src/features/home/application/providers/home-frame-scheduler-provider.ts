@@ -10,6 +10,15 @@ export const scheduleNextFrame: ScheduleFrame = (callback) => {
   else systemTimers.setTimeout(callback, 0);
 };
 
+/**
+ * Runs the callback in a task of its own just after the next frame. Work that redraws much of
+ * the page (a hydration step) then renders apart from the frame's own layout and paint, rather
+ * than making one long task of both.
+ */
+export const scheduleAfterNextFrame: ScheduleFrame = (callback) => {
+  scheduleNextFrame(() => systemTimers.setTimeout(callback, 0));
+};
+
 /** How home controllers pace their progress publications; tests drive frames themselves. */
 export const homeFrameSchedulerProvider = overridableAtom<ScheduleFrame>(
   () => scheduleNextFrame,

@@ -28,6 +28,7 @@ import { AppHomePageEnvironmentProvider, NO_AGENT_ACCESS } from "./home-hydratio
 import { pageFlag, pageMap } from "./home-page-context-readers";
 import { homePageRepositoryProvider } from "./home-page-repository-provider";
 import { homePreloaderProvider } from "./home-preloader-provider";
+import { homeRendererPrefetchProvider } from "./home-renderer-prefetch-provider";
 import {
   type HomeSnapshotStoreLike,
   homeSnapshotStoreProvider,
@@ -168,6 +169,26 @@ describe("home controller lifetimes", () => {
     unsub();
     expect(preloaded.isDisposed).toBe(true);
     expect(homeControllerProvider.has(request)).toBe(false);
+  });
+
+  it("asks for the views of the template's nodes as it is published, while the data is out", async () => {
+    const store = setUp();
+    const asked: string[][] = [];
+    store.set(homeRendererPrefetchProvider, (nodes) => asked.push(nodes.map((node) => node.id)));
+    let answerData: (payload: HomeDynamicPayload) => void = () => {};
+    repository.fetchComponentData = () =>
+      new Promise<HomeDynamicPayload>((resolve) => {
+        answerData = resolve;
+      });
+    await drain();
+    unsubs.push(store.sub(homeControllerProvider(request), () => {}));
+    await drain();
+    expect(store.get(homeControllerProvider(request)).state.status).toBe(
+      HomeLoadStatus.templateReady,
+    );
+    expect(asked).toEqual([["a"]]);
+    answerData(new HomeDynamicPayload({}));
+    await drain();
   });
 
   it("lets an unwatched preloaded controller go 30 s after its first load", async () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import type { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
@@ -6,6 +6,7 @@ import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-net
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { HomeComposer } from "./composer/home-composer";
+import { HomeEntryAdmission } from "./composer/home-entry-admission";
 import type { HomeScrollController } from "./composer/home-scroll-controller";
 import styles from "./home-page.module.css";
 import { isDisplayOnly, readPageBackground } from "./state/home-page-selection";
@@ -42,6 +43,7 @@ export function HomePageContent(props: HomePageContentProps) {
   const background = readPageBackground(state.pageModel);
   const displayOnly = isDisplayOnly(state);
   const business = state.businessContext;
+  const admission = useMemo(() => new HomeEntryAdmission(), []);
   const content = (
     <div
       className={styles.contentStack}
@@ -85,6 +87,7 @@ export function HomePageContent(props: HomePageContentProps) {
           scrollController={props.scrollController}
           onRefresh={props.onRefresh}
           emptyState={props.emptyState}
+          admission={admission}
         />
       </div>
       {props.panel === null || props.panel === undefined ? null : (

@@ -101,17 +101,20 @@ export function useHomeHostReports(args: {
   readonly state: HomeState;
   readonly request: HomePageRequest;
   readonly specialChannel: boolean;
+  /** False while the page holds the template back for its first screen's views. */
+  readonly contentDrawn: boolean;
   readonly bridge: NativeBridge;
   readonly scheduleFrame: (callback: () => void) => void;
   readonly mounted: RefObject<boolean>;
   readonly live: RefObject<HomePageLive>;
 }): void {
-  const { state, request, specialChannel, bridge, scheduleFrame, mounted, live } = args;
+  const { state, request, specialChannel, contentDrawn, bridge, scheduleFrame, mounted, live } =
+    args;
   const firstContentReportedFor = useRef<string | undefined>(undefined);
   const pageStateReportedFor = useRef<string | undefined>(undefined);
   const requestKey = request.key;
   useEffect(() => {
-    if (firstContentReportedFor.current !== requestKey && state.nodes.length > 0) {
+    if (firstContentReportedFor.current !== requestKey && contentDrawn && state.nodes.length > 0) {
       const visible = homePagePolicy(state, specialChannel)
         .visibleTopLevelNodes(state.nodes, state.runtimeData)
         .some((node) => node.isSupported);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { atom, createStore, Provider } from "jotai";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { RootNavigationButton, RootNavigationPosition } from "@/core/config/root-navigation-button";
 import { BroadcastController } from "@/core/platform/broadcast-controller";
 import type { NativeBridge } from "@/core/platform/native-bridge";
@@ -11,13 +11,17 @@ import type { HomeController } from "@/features/home/application/home-controller
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   HomeLoadStatus,
   type HomeState,
   type HomeStateInit,
 } from "@/features/home/domain/entities/home-state";
+import { homeComponentTable } from "@/features/home/home-component-table";
 import { installHomeComponentTable } from "@/features/home/install-home-component-table";
+import { HomeRendererCatalog } from "@/features/home/presentation/registry/home-renderer-catalog";
+import { homeRendererCatalogProvider } from "@/features/home/presentation/registry/home-renderer-catalog-provider";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { homeNode, readyState, testRequest } from "./home-page.test-support";
@@ -113,7 +117,16 @@ function fakeLifecycle() {
 interface PageOptions {
   readonly showBack?: boolean;
   readonly buttons?: ReadonlyMap<RootNavigationButton, RootNavigationPosition>;
+  /** The views the page has; by default those of every type these tests draw, loaded. */
+  readonly catalog?: HomeRendererCatalog;
 }
+
+const T = HomeComponentType;
+let loadedCatalog: HomeRendererCatalog;
+beforeAll(async () => {
+  loadedCatalog = new HomeRendererCatalog(homeComponentTable);
+  await loadedCatalog.load([T.swipe, T.screenAds, T.coupon, T.firstFocusCarousel]);
+}, 60_000);
 
 function renderPage(init: HomeStateInit, options: PageOptions = {}) {
   const controller = new FakeHomeController(readyState(init));
@@ -121,6 +134,7 @@ function renderPage(init: HomeStateInit, options: PageOptions = {}) {
   const frames: (() => void)[] = [];
   const store = createStore();
   installHomeComponentTable(store);
+  store.set(homeRendererCatalogProvider, options.catalog ?? loadedCatalog);
   store.set(nativeBridgeProvider, bridge as unknown as NativeBridge);
   store.set(homeFrameSchedulerProvider, (callback: () => void) => frames.push(callback));
   store.set(homeTopNavigationProvider, options.buttons ?? new Map());
@@ -215,6 +229,79 @@ describe("HomePage body", () => {
       pageContext: { siteInfoData: { liveSet: { enableGray: 1 } } },
     });
     expect(screen.getByTestId("home-page-grayscale")).toBeTruthy();
+  });
+});
+
+describe("HomePage views on demand", () => {
+  /** A catalog whose coupon view comes at once and whose swipe view when the test says so. */
+  function lateSwipe() {
+    let arrive: () => void = () => {};
+    const catalog = new HomeRendererCatalog([
+      { type: T.coupon, renderer: async () => loadedCatalog.factoryOf(T.coupon)! },
+      {
+        type: T.swipe,
+        renderer: () =>
+          new Promise((resolve) => {
+            arrive = () => resolve(loadedCatalog.factoryOf(T.swipe)!);
+          }),
+      },
+    ]);
+    // The catalog starts its loads a task later; the view arrives after that.
+    const later = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      catalog,
+      arrive: () =>
+        act(async () => {
+          await later();
+          arrive();
+        }),
+    };
+  }
+
+  it("holds the template on the skeleton until the first screen's views are in", async () => {
+    const late = lateSwipe();
+    const { bridge, flushFrames } = renderPage(
+      { nodes: [homeNode(3, "s1")] },
+      { catalog: late.catalog },
+    );
+    flushFrames();
+    expect(screen.getByTestId("home-loading-skeleton")).toBeTruthy();
+    expect(screen.queryByTestId("component-s1")).toBeNull();
+    expect(bridge.homeFirstContentVisible).not.toHaveBeenCalled();
+    await late.arrive();
+    expect(screen.getByTestId("component-s1")).toBeTruthy();
+    flushFrames();
+    expect(bridge.homeFirstContentVisible).toHaveBeenCalledTimes(1);
+  });
+
+  it("never goes back to the skeleton once it drew content, when later nodes wait for views", async () => {
+    const late = lateSwipe();
+    const { publish } = renderPage({ nodes: [homeNode(23, "c1")] }, { catalog: late.catalog });
+    await act(async () => {});
+    expect(screen.getByTestId("component-c1")).toBeTruthy();
+    publish({ nodes: [homeNode(3, "s1"), homeNode(23, "c1")] });
+    expect(screen.queryByTestId("home-loading-skeleton")).toBeNull();
+    expect(screen.getByTestId("component-c1")).toBeTruthy();
+    await late.arrive();
+    expect(screen.getByTestId("component-s1")).toBeTruthy();
+  });
+
+  it("draws the components below the first screen as their views arrive, in order", async () => {
+    const late = lateSwipe();
+    const top = Array.from({ length: 6 }, (_, index) => homeNode(23, `c${index}`));
+    renderPage(
+      { nodes: [...top, homeNode(3, "s1"), homeNode(23, "after")] },
+      { catalog: late.catalog },
+    );
+    await act(async () => {});
+    expect(screen.getByTestId("component-c5")).toBeTruthy();
+    // The coupon below the waiting banner waits too: drawing it now would move it later.
+    expect(screen.queryByTestId("component-s1")).toBeNull();
+    expect(screen.queryByTestId("component-after")).toBeNull();
+    await late.arrive();
+    // Below the first screen, they follow in the next tasks.
+    expect(await screen.findByTestId("component-s1")).toBeTruthy();
+    expect(await screen.findByTestId("component-after")).toBeTruthy();
   });
 });
 

@@ -30,7 +30,12 @@ import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
-import { homeRendererRowsProvider } from "@/features/home/presentation/registry/home-renderer-rows-provider";
+import type {
+  HomeRendererCatalog,
+  HomeRendererSnapshot,
+} from "@/features/home/presentation/registry/home-renderer-catalog";
+import { homeRendererCatalogProvider } from "@/features/home/presentation/registry/home-renderer-catalog-provider";
+import { isFirstScreenReady } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
@@ -42,6 +47,7 @@ import { HomeFirstFocusConfig } from "./app-bar/home-first-focus-config";
 import { HomeQuickSwitchBody } from "./app-bar/home-quick-switch-body";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { useSafeAreaTop } from "./app-bar/use-safe-area-top";
+import { participatesInContentFlow } from "./composer/home-composer-layout";
 import { HomeScrollController } from "./composer/home-scroll-controller";
 import { HomeFirstFocusLayout } from "./home-first-focus-layout";
 import styles from "./home-page.module.css";
@@ -76,6 +82,21 @@ export interface HomePageViewProps {
   readonly lifecycle?: HomeAppLifecycleSource | undefined;
   /** The controller of a request; the home controller family by default. */
   readonly controllerOf?: ((request: HomePageRequest) => Atom<HomeController>) | undefined;
+}
+
+/**
+ * The catalog as views arrive. An arrival redraws at once, not as a transition: the controller's
+ * state updates keep coming while a page loads, and each would restart a transition, holding the
+ * first paint back. The views come in a few family chunks, so there are few such redraws.
+ */
+function useRendererSnapshot(catalog: HomeRendererCatalog): HomeRendererSnapshot {
+  const [snapshot, setSnapshot] = useState(() => catalog.snapshot);
+  useEffect(() => {
+    const follow = () => setSnapshot(catalog.snapshot);
+    follow();
+    return catalog.subscribe(follow);
+  }, [catalog]);
+  return snapshot;
 }
 
 /** The hidden report of the state that tests and diagnostics read. */
@@ -258,10 +279,14 @@ export function HomePageView({
   const interactionsRef = useRef(interactions);
   interactionsRef.current = interactions;
 
-  const rendererRows = useAtomValue(homeRendererRowsProvider);
+  const catalog = useAtomValue(homeRendererCatalogProvider);
+  // The controller asked for these views when it published the nodes; a state that reached the
+  // page another way (a test's, a controller built before the table) is asked for here.
+  useMemo(() => catalog.requestFor(state.allNodes), [catalog, state.allNodes]);
+  const renderers = useRendererSnapshot(catalog);
   const registry = useMemo(
     () =>
-      createHomeComponentRendererRegistry(rendererRows, {
+      createHomeComponentRendererRegistry(renderers, {
         ...interactions.callbacks,
         audioPlaybackCoordinator: owned.audio,
         mediaPlaybackCoordinator: owned.media,
@@ -269,8 +294,20 @@ export function HomePageView({
         overlayFrequencyCoordinator: overlayFrequency ?? undefined,
         memberPopupFrequencyCoordinator: memberPopupFrequency ?? undefined,
       }),
-    [rendererRows, interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
+    [renderers, interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
   );
+  // A request's content is first drawn once the views of its first screen are in: no component
+  // pops in above drawn ones, nothing flashes. Once drawn, the page never goes back to the
+  // skeleton for views (a live template after the snapshot): later views appear as they arrive.
+  const bodyKind = choosePageBody(state, specialChannel);
+  const firstPaintDoneFor = useRef<string | undefined>(undefined);
+  const holdsFirstPaint =
+    bodyKind === "content" &&
+    firstPaintDoneFor.current !== request.key &&
+    !isFirstScreenReady(registry, state.allNodes, state.nodes.filter(participatesInContentFlow));
+  useEffect(() => {
+    if (bodyKind === "content" && !holdsFirstPaint) firstPaintDoneFor.current = request.key;
+  });
 
   // Set-up and tear-down of what lives as long as the page.
   useEffect(() => {
@@ -320,7 +357,16 @@ export function HomePageView({
     mounted,
     popupsSuppressed,
   });
-  useHomeHostReports({ state, request, specialChannel, bridge, scheduleFrame, mounted, live });
+  useHomeHostReports({
+    state,
+    request,
+    specialChannel,
+    contentDrawn: !holdsFirstPaint,
+    bridge,
+    scheduleFrame,
+    mounted,
+    live,
+  });
 
   // The automatic private-domain panel is considered by every render unless pop-ups are off.
   const suppressPopups = popupsSuppressed.current || state.suppressAutomaticPopups;
@@ -360,9 +406,8 @@ export function HomePageView({
   };
 
   // The body.
-  const bodyKind = choosePageBody(state, specialChannel);
   let body: ReactNode;
-  if (bodyKind === "skeleton") {
+  if (bodyKind === "skeleton" || holdsFirstPaint) {
     body = <HomeLoadingSkeleton showProgress fillPage />;
   } else if (bodyKind === "error") {
     body = (

@@ -1,13 +1,14 @@
 import { HomeComponentRendererRegistry } from "./home-component-renderer-registry";
 import type { HomeRegistrationCallbacks } from "./home-registration-callbacks";
-import type { HomeRendererRow } from "./home-renderer-registration";
+import type { HomeRendererSnapshot } from "./home-renderer-catalog";
 
-/** The registry the home page owns: a registration for every row that has a view. */
+/** The registry the home page owns: a registration for every view that has arrived so far. */
 export function createHomeComponentRendererRegistry(
-  rows: readonly HomeRendererRow[],
+  renderers: HomeRendererSnapshot,
   callbacks: HomeRegistrationCallbacks,
 ): HomeComponentRendererRegistry {
   return new HomeComponentRendererRegistry(
-    rows.flatMap((row) => (row.renderer === undefined ? [] : [row.renderer(callbacks)])),
+    renderers.factories.map((factory) => factory(callbacks)),
+    renderers.pending,
   );
 }

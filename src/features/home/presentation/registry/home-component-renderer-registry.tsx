@@ -29,11 +29,13 @@ export const HomeRenderSkipReason = Object.freeze({
   unknownType: "unknown-type",
   notRenderable: "not-renderable",
   noRenderer: "no-renderer",
+  rendererLoading: "renderer-loading",
 });
 
 export const DUPLICATE_HOME_RENDERER_MESSAGE = "首页组件渲染器的组件类型不可重复登记";
 
 const NO_CHILDREN: readonly HomeComponentNode[] = Object.freeze([]);
+const NOTHING_PENDING: ReadonlySet<HomeComponentType> = new Set();
 
 function typeNumber(node: HomeComponentNode): number | undefined {
   return node.type?.value ?? node.rawType;
@@ -56,9 +58,16 @@ export class HomeComponentRendererRegistry {
   private readonly builders: ReadonlyMap<HomeComponentType, HomeComponentBuilder>;
   private readonly sliverBuilders: ReadonlyMap<HomeComponentType, HomeComponentSliverBuilder>;
   private readonly sliverPredicates: ReadonlyMap<HomeComponentType, HomeComponentSliverPredicate>;
+  private readonly pending: ReadonlySet<HomeComponentType>;
 
-  /** A type registered twice is a programming error. */
-  constructor(registrations: Iterable<HomeRendererRegistration>) {
+  /**
+   * A type registered twice is a programming error. `pending` are the types whose views are still
+   * loading: their nodes are not drawn yet (see `isReady`).
+   */
+  constructor(
+    registrations: Iterable<HomeRendererRegistration>,
+    pending: ReadonlySet<HomeComponentType> = NOTHING_PENDING,
+  ) {
     const builders = new Map<HomeComponentType, HomeComponentBuilder>();
     const slivers = new Map<HomeComponentType, HomeComponentSliverBuilder>();
     const predicates = new Map<HomeComponentType, HomeComponentSliverPredicate>();
@@ -77,7 +86,35 @@ export class HomeComponentRendererRegistry {
     this.builders = new FrozenMap(builders);
     this.sliverBuilders = new FrozenMap(slivers);
     this.sliverPredicates = new FrozenMap(predicates);
+    this.pending = pending;
     Object.freeze(this);
+  }
+
+  /** True while the type's view is loading. */
+  isPending(type: HomeComponentType | null | undefined): boolean {
+    return type !== null && type !== undefined && this.pending.has(type);
+  }
+
+  /**
+   * Whether a node can be drawn in full now: its view has arrived, and so have those of the
+   * children a navigation holder draws. A node that is not drawn as its type (not delivered, not
+   * renderable) is ready at once.
+   */
+  isReady(lookupNodes: readonly HomeComponentNode[], node: HomeComponentNode): boolean {
+    if (this.pending.size === 0) return true;
+    if (this.waitsForView(node)) return false;
+    if (node.type !== HomeComponentType.navigationHolder) return true;
+    return !lookupNodes.some(
+      (each) => each.parentNavigationHolderId === node.id && this.waitsForView(each),
+    );
+  }
+
+  private waitsForView(node: HomeComponentNode): boolean {
+    return (
+      node.isSupported &&
+      HomeComponentVisibilityConfig.isEnabled(node.type) &&
+      this.isPending(node.type)
+    );
   }
 
   supports(type: HomeComponentType | null | undefined): boolean {
@@ -109,6 +146,9 @@ export class HomeComponentRendererRegistry {
       return zeroSize(node, HomeRenderSkipReason.hidden);
     }
     const builder = node.type === undefined ? undefined : this.builders.get(node.type);
+    if (node.isSupported && builder === undefined && this.isPending(node.type)) {
+      return zeroSize(node, HomeRenderSkipReason.rendererLoading);
+    }
     if (node.isSupported && builder !== undefined) {
       return builder(
         this.request(

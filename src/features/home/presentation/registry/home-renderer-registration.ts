@@ -33,8 +33,14 @@ export type HomeRendererFactory = (
   callbacks: HomeRegistrationCallbacks,
 ) => HomeRendererRegistration;
 
+/**
+ * Loads one type's view code (a chunk of its own, or of its family) and answers its factory. The
+ * page calls it as soon as a template names the type, never for types no template holds.
+ */
+export type HomeRendererLoader = () => Promise<HomeRendererFactory>;
+
 /** A type with its view, as the home component table gives it; no view: the type is not drawn. */
 export interface HomeRendererRow {
   readonly type: HomeComponentType;
-  readonly renderer?: HomeRendererFactory | undefined;
+  readonly renderer?: HomeRendererLoader | undefined;
 }

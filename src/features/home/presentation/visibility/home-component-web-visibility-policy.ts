@@ -52,10 +52,6 @@ function bool(value: unknown, fallback = false): boolean {
   return fallback;
 }
 
-function map(value: unknown): JsonMap {
-  return isJsonMap(value) ? value : {};
-}
-
 function isExplicitTrue(value: unknown): boolean {
   if (value === true || value === 1) return true;
   if (value === null || value === undefined) return false;
@@ -68,6 +64,13 @@ function mergedContext(pageContext: JsonMap, page: JsonMap): JsonMap {
   for (const key of Object.keys(page)) setJsonEntry(merged, key, page[key]);
   return merged;
 }
+
+interface PageView {
+  readonly merged: JsonMap;
+  readonly business: HomeBusinessContext;
+}
+
+const NO_PAGE: JsonMap = Object.freeze({});
 
 export interface HomeComponentWebVisibilityPolicyInit {
   /** The merged page context. */
@@ -92,6 +95,7 @@ export class HomeComponentWebVisibilityPolicy {
   readonly completedComponentIds: ReadonlySet<string> | undefined;
   readonly displayOnly: boolean;
   readonly isSpecialChannel: boolean;
+  private readonly pageViews = new WeakMap<JsonMap, PageView>();
 
   constructor(init: HomeComponentWebVisibilityPolicyInit) {
     this.pageContext = init.pageContext;
@@ -122,8 +126,7 @@ export class HomeComponentWebVisibilityPolicy {
     }
 
     const data = runtime.data;
-    const merged = mergedContext(this.pageContext, map(data[HomeRuntimeDataKeys.page]));
-    const business = HomeBusinessContext.fromMap(merged);
+    const { merged, business } = this.pageView(data[HomeRuntimeDataKeys.page]);
     const specialChannel =
       this.isSpecialChannel || bool(merged.isSpecialChannel) || bool(data.isSpecialChannel);
     const centrePage =
@@ -171,6 +174,22 @@ export class HomeComponentWebVisibilityPolicy {
       return isJsonList(list) && list.length > 0;
     }
     return true;
+  }
+
+  /**
+   * The page context merged with a component's page map, and its business context. Every
+   * component of a load carries the same page map, and the page asks about every component
+   * several times per render: the merge is made once per map.
+   */
+  private pageView(page: unknown): PageView {
+    const key = isJsonMap(page) ? page : NO_PAGE;
+    let view = this.pageViews.get(key);
+    if (view === undefined) {
+      const merged = mergedContext(this.pageContext, key);
+      view = { merged, business: HomeBusinessContext.fromMap(merged) };
+      this.pageViews.set(key, view);
+    }
+    return view;
   }
 
   /** The delivered, visible top-level nodes, in their order. */

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -36,13 +36,13 @@ function request(target: HomeComponentNode, runtime: JsonMap = {}): HomeComponen
   });
 }
 
-function registrationOf(
+async function registrationOf(
   type: number,
   callbacks = fakeRegistrationCallbacks({ onStoreIntent: vi.fn() }),
-): HomeRendererRegistration {
+): Promise<HomeRendererRegistration> {
   const found = homeComponentTable.find((row) => row.type.value === type)?.renderer;
   if (found === undefined) throw new Error(`type ${type} has no view`);
-  return found(callbacks);
+  return (await found())(callbacks);
 }
 
 function drawDirectly(registration: HomeRendererRegistration, data: JsonMap = {}) {
@@ -50,20 +50,25 @@ function drawDirectly(registration: HomeRendererRegistration, data: JsonMap = {}
   return screen.getByTestId(`home-diagnostic-n${registration.type.value}`);
 }
 
+// The views load with their family chunks; the first load of a family is slow under the test transform.
+beforeAll(async () => {
+  await Promise.all([21, 22, 37].map((type) => registrationOf(type)));
+}, 60_000);
+
 describe("the views of the store, coupon and legacy types", () => {
   it.each([
     [21, "legacy-no-current-renderer"],
     [24, "classify-item-not-top-level"],
     [25, "classify-item-not-top-level"],
     [26, "classify-item-not-top-level"],
-  ])("type %o called directly answers the diagnostic %s", (type, reason) => {
-    const diagnostic = drawDirectly(registrationOf(type));
+  ])("type %o called directly answers the diagnostic %s", async (type, reason) => {
+    const diagnostic = drawDirectly(await registrationOf(type));
     expect(diagnostic.dataset.componentType).toBe(String(type));
     expect(diagnostic.dataset.reason).toBe(reason);
   });
 
-  it.each([21, 24, 25, 26])("the registry draws type %o as an undelivered box", (type) => {
-    const registration = registrationOf(type);
+  it.each([21, 24, 25, 26])("the registry draws type %o as an undelivered box", async (type) => {
+    const registration = await registrationOf(type);
     const spy = vi.fn(registration.builder);
     const registry = new HomeComponentRendererRegistry([{ ...registration, builder: spy }]);
     const target = node(type);
@@ -74,15 +79,19 @@ describe("the views of the store, coupon and legacy types", () => {
     );
   });
 
-  it("registers the store card without a store intent when the host cannot subscribe", () => {
-    const registration = registrationOf(22, fakeRegistrationCallbacks());
+  it("registers the store card without a store intent when the host cannot subscribe", async () => {
+    const registration = await registrationOf(22, fakeRegistrationCallbacks());
     render(registration.builder(request(node(22, storeInfoData()), { showSubscribe: true })));
     expect(screen.getByTestId("home-store-card")).toBeTruthy();
     expect(screen.queryByTestId("home-store-subscribe")).toBeNull();
   });
 
-  it("passes the store intent to the store card when there is one", () => {
-    render(registrationOf(22).builder(request(node(22, storeInfoData()), { showSubscribe: true })));
+  it("passes the store intent to the store card when there is one", async () => {
+    render(
+      (await registrationOf(22)).builder(
+        request(node(22, storeInfoData()), { showSubscribe: true }),
+      ),
+    );
     expect(screen.getByTestId("home-store-subscribe")).toBeTruthy();
   });
 });
@@ -98,8 +107,8 @@ describe("ad module (type 37)", () => {
     [{ appId: "  ", placementId: 1 }, "gdt-banner-host-view-capability-unavailable"],
     [{ appId: {}, placementId: [] }, "gdt-banner-host-view-capability-unavailable"],
     [{ appId: true, placementId: -1 }, "gdt-banner-host-view-capability-unavailable"],
-  ])("%o reports %s", (data, reason) => {
-    const diagnostic = drawDirectly(registrationOf(37), data);
+  ])("%o reports %s", async (data, reason) => {
+    const diagnostic = drawDirectly(await registrationOf(37), data);
     expect(diagnostic.dataset.reason).toBe(reason);
     expect(diagnostic.dataset.componentType).toBe("37");
   });

@@ -6,8 +6,12 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
+import { observeElementSize } from "@/shared/layout/element-size-observer";
 import styles from "./home-web-flex-row.module.css";
-import { homeWebFlexChildWidths } from "./home-web-flex-widths";
+import {
+  cancelHomeWebFlexRowLayout,
+  scheduleHomeWebFlexRowLayout,
+} from "./home-web-flex-row-layout";
 
 export type HomeWebMainAxisAlignment =
   "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -59,34 +63,31 @@ export function HomeWebFlexRow(props: HomeWebFlexRowProps) {
 
   const layout = useCallback(() => {
     const row = rowRef.current;
-    if (!row) return;
-    const items = Array.from(row.children) as HTMLElement[];
-    for (const item of items) item.style.width = "max-content";
-    const natural = items.map((item) => item.getBoundingClientRect().width);
-    const widths = homeWebFlexChildWidths(natural, row.clientWidth, { balancePair, firstFlexible });
-    items.forEach((item, index) => {
-      item.style.width = `${widths[index] ?? 0}px`;
-    });
+    if (row) scheduleHomeWebFlexRowLayout(row, { balancePair, firstFlexible });
   }, [balancePair, firstFlexible]);
 
-  // Every render may change a child's natural width, so measure after each one.
+  // Every render may change a child's natural width, so measure after each one (with every
+  // other row of the same commit).
   useLayoutEffect(layout);
 
   useLayoutEffect(() => {
     const row = rowRef.current;
-    if (!row || typeof ResizeObserver === "undefined") return;
-    let lastWidth = row.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (row.clientWidth === lastWidth) return;
-      lastWidth = row.clientWidth;
-      layout();
+    if (!row) return;
+    let lastWidth: number | undefined;
+    const stop = observeElementSize(row, (entry) => {
+      const width = entry.contentRect.width;
+      const first = lastWidth === undefined;
+      if (width === lastWidth) return;
+      lastWidth = width;
+      // The first report is the size the commit's own layout already used.
+      if (!first) layout();
     });
-    observer.observe(row);
     // A picture that arrives changes its child's natural width.
     row.addEventListener("load", layout, true);
     return () => {
-      observer.disconnect();
+      stop?.();
       row.removeEventListener("load", layout, true);
+      cancelHomeWebFlexRowLayout(row);
     };
   }, [layout]);
 

@@ -57,6 +57,14 @@ describe("swipe banner layout", () => {
     expect(screen.getByTestId("home-type-003-indicator-1").dataset.current).toBe("true");
   });
 
+  it("asks for the first shown picture first, not for its copy or the later ones", () => {
+    renderSwipe({ list: swipeItems.slice(0, 2) });
+    const priority = (id: string) =>
+      screen.getByTestId(`home-type-003-${id}`).querySelector("img")?.getAttribute("fetchpriority");
+    expect(priority("item-0")).toBe("high");
+    for (const id of ["sentinel-0", "item-1", "sentinel-3"]) expect(priority(id)).toBeNull();
+  });
+
   it("shows one item without loop or dots, and nothing for an empty list", () => {
     const { container } = renderSwipe({ list: swipeItems.slice(0, 1) });
     expect(screen.getByTestId("home-type-003-page-view").dataset.pageCount).toBe("1");

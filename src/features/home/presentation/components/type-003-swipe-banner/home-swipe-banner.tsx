@@ -207,6 +207,8 @@ export function HomeSwipe(props: HomeSwipeProps) {
                 borderRadius={0}
                 pageBgColor={PLACEHOLDER}
                 alignment="center"
+                // The first picture is most often the largest of the first screen.
+                fetchPriority={index === 0 && !copy ? "high" : undefined}
               />
             </div>
           );

@@ -1,5 +1,9 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { observedWidth, observeElementSize } from "@/shared/layout/element-size-observer";
+import {
+  observedHeight,
+  observedWidth,
+  observeElementSize,
+} from "@/shared/layout/element-size-observer";
 
 /** The box's own width once laid out; `fallback` until then or while it has none. */
 export function useNavigationWidth(fallback: number): {
@@ -21,8 +25,10 @@ export function useNavigationWidth(fallback: number): {
 }
 
 /**
- * The most lines (1 or 2) any of the measurer's children takes at its line height; read after
- * every layout, so a new width, font or list takes effect in the next frame.
+ * The most lines (1 or 2) any of the measurer's children takes at its line height. The heights
+ * come from the page's shared observer after the browser's own layout, so a page of navigation
+ * grids forces no layout while it is built; a new width, font or list takes effect in the same
+ * frame.
  */
 export function useNavigationTitleLines(
   lineHeight: number,
@@ -34,12 +40,30 @@ export function useNavigationTitleLines(
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || !(lineHeight > 0)) return;
-    let most = 1;
-    for (const child of Array.from(element.children)) {
-      const height = child.getBoundingClientRect().height;
-      most = Math.max(most, Math.min(2, Math.round(height / lineHeight)));
+    const linesOf = (height: number) => Math.min(2, Math.round(height / lineHeight));
+    const children = Array.from(element.children);
+    const heights = new Map<Element, number>();
+    const apply = () => {
+      let most = 1;
+      for (const height of heights.values()) most = Math.max(most, linesOf(height));
+      setLines(most);
+    };
+    const stops: (() => void)[] = [];
+    for (const child of children) {
+      const stop = observeElementSize(child, (entry) => {
+        heights.set(child, observedHeight(entry));
+        apply();
+      });
+      if (stop === undefined) break;
+      stops.push(stop);
     }
-    setLines(most);
+    if (stops.length < children.length) {
+      for (const child of children) heights.set(child, child.getBoundingClientRect().height);
+      apply();
+    }
+    return () => {
+      for (const stop of stops) stop();
+    };
   }, [lineHeight, key]);
   return { ref, lines };
 }

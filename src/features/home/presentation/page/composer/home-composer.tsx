@@ -18,20 +18,24 @@ import type {
   HomeComponentRendererRegistry,
   HomeRuntimeVisibilityCallback,
 } from "@/features/home/presentation/registry/home-component-renderer-registry";
+import { readyFlowPrefix } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/visibility/home-component-web-visibility-policy";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { observedHeight, observeElementSize } from "@/shared/layout/element-size-observer";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-composer.module.css";
+import { HomeComposerEntry } from "./home-composer-entry";
 import {
   fixedPlaceholderHeight,
   floatingCount,
   floatingGeometry,
   flowSegments,
+  type HomeFlowSegment,
   participatesInContentFlow,
   splitComposerNodes,
   terminalContentNode,
 } from "./home-composer-layout";
+import { HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
 import { HomeFloatingControlBall } from "./home-floating-control-ball";
 import { HomePullGesture, type HomePullState, idlePull } from "./home-pull-to-refresh";
 import pullStyles from "./home-pull-to-refresh.module.css";
@@ -53,6 +57,8 @@ export interface HomeComposerProps {
   readonly scrollController: HomeScrollController;
   readonly onRefresh: () => Promise<void>;
   readonly emptyState: ReactNode;
+  /** Which components are drawn yet; the page's own keeps them across a new composer. */
+  readonly admission?: HomeEntryAdmission | undefined;
   /** The page's known box heights (by default the module's). */
   readonly boxHeights?: HomeBoxHeights | undefined;
 }
@@ -102,6 +108,16 @@ function PullIndicator({ pull, inset }: { readonly pull: HomePullState; readonly
       </svg>
     </div>
   );
+}
+
+/** The flow's components in page order; a fixed bar's placeholder is drawn at once. */
+function drawnFlowIds(segments: readonly HomeFlowSegment[]): string[] {
+  const ids: string[] = [];
+  for (const segment of segments) {
+    if (segment.kind === "sliver") ids.push(segment.node.id);
+    else if (segment.kind === "run") for (const node of segment.nodes) ids.push(node.id);
+  }
+  return ids;
 }
 
 const NO_RESERVED: ReadonlyMap<string, number> = new Map();
@@ -264,6 +280,17 @@ function HomeComposerView(props: HomeComposerProps) {
       ? visible
       : nodes.filter((node) => shown.has(node) || reserved.has(node.id)),
   );
+  // Components whose views are still loading are not drawn yet; in the flow, nothing below one
+  // is either, so a view that arrives late never pushes drawn content down. A reserved box needs
+  // no view.
+  const isReady = (node: HomeComponentNode) => registry.isReady(lookupNodes, node);
+  const admission = useMemo(() => props.admission ?? new HomeEntryAdmission(), [props.admission]);
+  const readyFlow = readyFlowPrefix(
+    parts.flow,
+    (node) => reserved.has(node.id) || isReady(node),
+    (node) => admission.wasDrawn(node.id),
+  );
+  const flowComplete = readyFlow.length === parts.flow.length;
   const supports = (type: HomeComponentType | undefined) => registry.supports(type);
   const showsCollapse = floatingCount(parts.floating, supports) >= 2;
   // Fewer than two entries cannot stay collapsed; reset in place without another render.
@@ -271,13 +298,26 @@ function HomeComposerView(props: HomeComposerProps) {
   if (!showsCollapse && collapsedState) setCollapsed(false);
   const geometry = floatingGeometry(parts.floating, supports, showsCollapse || showBackTop);
 
-  const build = (node: HomeComponentNode) =>
-    registry.build(lookupNodes, node, runtimeData.get(node.id), runtimeData, isVisible, {
-      depth: 0,
-      isTerminalContent: node === terminal,
-    });
+  const entry = (node: HomeComponentNode, sliver = false) => (
+    <HomeComposerEntry
+      registry={registry}
+      lookupNodes={lookupNodes}
+      node={node}
+      runtimeData={runtimeData}
+      isVisible={isVisible}
+      isTerminalContent={node === terminal}
+      sliver={sliver}
+    />
+  );
+  const build = (node: HomeComponentNode) => entry(node);
 
-  const flow = flowSegments(parts.flow, (node) => registry.usesSliver(node)).map((segment) => {
+  const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
+  const flowIds = drawnFlowIds(segments);
+  const drawn = useHomeEntryAdmission(flowIds, admission);
+  // The footers follow the whole flow, so that no footer shows on the first screen and is then
+  // pushed down by the components drawn after it.
+  const footersShown = flowComplete && drawn.size === flowIds.length;
+  const flow = segments.map((segment) => {
     if (segment.kind === "placeholder") {
       return (
         <div
@@ -291,16 +331,12 @@ function HomeComposerView(props: HomeComposerProps) {
     }
     if (segment.kind === "sliver") {
       const node = segment.node;
+      // A component waiting for its turn has no box yet: an empty box would show for a frame at
+      // the size the browser guesses for boxes it has not laid out.
+      if (!drawn.has(node.id)) return null;
       return (
         <div key={`flow-${node.id}`} className={styles.sliver} data-testid={`flow-${node.id}`}>
-          {registry.buildSliver(
-            lookupNodes,
-            node === terminal,
-            node,
-            runtimeData.get(node.id),
-            runtimeData,
-            isVisible,
-          )}
+          {entry(node, true)}
         </div>
       );
     }
@@ -309,7 +345,18 @@ function HomeComposerView(props: HomeComposerProps) {
       <div key={`flow-group-${first}`} className={styles.group} data-testid={`flow-group-${first}`}>
         {segment.nodes.map((node) => {
           const height = reserved.get(node.id);
-          return height === undefined ? (
+          if (height !== undefined) {
+            return (
+              <div
+                key={node.id}
+                className={styles.item}
+                style={{ height }}
+                aria-hidden="true"
+                data-testid={`reserved-${node.id}`}
+              />
+            );
+          }
+          return drawn.has(node.id) ? (
             <div
               key={node.id}
               ref={boxes(node.id)}
@@ -318,15 +365,7 @@ function HomeComposerView(props: HomeComposerProps) {
             >
               {build(node)}
             </div>
-          ) : (
-            <div
-              key={node.id}
-              className={styles.item}
-              style={{ height }}
-              aria-hidden="true"
-              data-testid={`reserved-${node.id}`}
-            />
-          );
+          ) : null;
         })}
       </div>
     );
@@ -393,21 +432,19 @@ function HomeComposerView(props: HomeComposerProps) {
           ) : null}
           {parts.flow.length === 0 ? <div className={styles.emptyFill}>{emptyState}</div> : null}
           {flow}
-          {parts.footer.length > 0 ? (
+          {footersShown && parts.footer.length > 0 ? (
             <div className={styles.group}>
               {parts.footer.map((node) => (
                 <div key={node.id} className={styles.item} data-testid={`footer-${node.id}`}>
-                  {registry.build(
-                    lookupNodes,
-                    node,
-                    runtimeData.get(node.id),
-                    runtimeData,
-                    isVisible,
-                    {
-                      depth: 0,
-                      isTerminalContent: false,
-                    },
-                  )}
+                  <HomeComposerEntry
+                    registry={registry}
+                    lookupNodes={lookupNodes}
+                    node={node}
+                    runtimeData={runtimeData}
+                    isVisible={isVisible}
+                    isTerminalContent={false}
+                    sliver={false}
+                  />
                 </div>
               ))}
             </div>
@@ -416,7 +453,7 @@ function HomeComposerView(props: HomeComposerProps) {
       </div>
       <PullIndicator pull={pull} inset={inset} />
       {parts.fixed
-        .filter((node) => !floatingIds.has(node.id) && !isRefreshButton(node))
+        .filter((node) => !floatingIds.has(node.id) && !isRefreshButton(node) && isReady(node))
         .map(fixedEntry)}
       {parts.floating.length > 0 || showBackTop ? (
         <div
@@ -424,7 +461,7 @@ function HomeComposerView(props: HomeComposerProps) {
           style={columnStyle}
           data-testid="home-floating-ball-column"
         >
-          {parts.floating.map((node) => (
+          {parts.floating.filter(isReady).map((node) => (
             <div key={node.id} className={collapsed ? styles.floatingHidden : undefined}>
               {build(node)}
             </div>
@@ -451,10 +488,10 @@ function HomeComposerView(props: HomeComposerProps) {
           ) : null}
         </div>
       ) : null}
-      {parts.fixed.filter(isRefreshButton).map(fixedEntry)}
+      {parts.fixed.filter((node) => isRefreshButton(node) && isReady(node)).map(fixedEntry)}
       {suppressOverlays
         ? null
-        : parts.overlay.map((node) => (
+        : parts.overlay.filter(isReady).map((node) => (
             <div
               key={`overlay-${node.id}`}
               className={styles.overlayEntry}

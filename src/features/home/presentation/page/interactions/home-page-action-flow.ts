@@ -33,7 +33,7 @@ import {
   showHomeAgentBinding,
 } from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
-import { MemberRequest } from "@/features/member";
+import { MemberRequest } from "@/features/member/routes";
 import {
   AgentBindFailure,
   AgentBindMergeHit,

@@ -1,0 +1,180 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import type { ComponentProps } from "react";
+import { describe, expect, it } from "vitest";
+import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { homeNode } from "@/features/home/presentation/page/home-page.test-support";
+import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
+import { HomeComposer } from "./home-composer";
+import { FIRST_SCREEN_ENTRIES, HomeEntryAdmission } from "./home-entry-admission";
+import { HomeScrollController } from "./home-scroll-controller";
+
+type Props = ComponentProps<typeof HomeComposer>;
+
+/** Boxes (type 4) showing their runtime "text", and navigation holders (53) drawing their children. */
+function countingRegistry(drawn: string[]) {
+  return new HomeComponentRendererRegistry([
+    {
+      type: HomeComponentType.imageAds,
+      builder: (request) => {
+        drawn.push(request.node.id);
+        return (
+          <div data-testid={`box-${request.node.id}`}>{String(request.runtime.data.text)}</div>
+        );
+      },
+    },
+    {
+      type: HomeComponentType.navigationHolder,
+      builder: (request) => {
+        drawn.push(request.node.id);
+        return (
+          <div data-testid={`holder-${request.node.id}`}>
+            {request.navigationChildren.map((child) => (
+              <div key={child.id}>{request.buildChild(child, request.depth + 1)}</div>
+            ))}
+          </div>
+        );
+      },
+    },
+  ]);
+}
+
+function child(id: string, holder: string): HomeComponentNode {
+  return new HomeComponentNode({
+    id,
+    rawType: 4,
+    type: HomeComponentType.imageAds,
+    data: {},
+    rawJson: {},
+    placement: HomeComponentPlacement.inline,
+    unsupportedReasons: [],
+    parentNavigationHolderId: holder,
+  });
+}
+
+const runtime = (text: string) => new HomeComponentRuntimeData({ text }, {});
+
+function props(nodes: HomeComponentNode[], drawn: string[], overrides: Partial<Props> = {}): Props {
+  return {
+    nodes,
+    allNodes: [],
+    registry: countingRegistry(drawn),
+    runtimeData: new Map(),
+    pageContext: {},
+    templateDataReady: true,
+    completedComponentIds: new Set(nodes.map((node) => node.id)),
+    displayOnly: false,
+    suppressOverlays: false,
+    isSpecialChannel: false,
+    scrollController: new HomeScrollController({ scheduleFrame: () => {} }),
+    onRefresh: () => Promise.resolve(),
+    emptyState: null,
+    ...overrides,
+  };
+}
+
+describe("HomeComposer drawing", () => {
+  it("draws again only the components whose data or visibility changed", () => {
+    const drawn: string[] = [];
+    const holder = homeNode(53, "H");
+    const nodes = [homeNode(4, "A"), homeNode(4, "B"), holder];
+    const allNodes = [...nodes, child("H1", "H")];
+    const first = props(nodes, drawn, {
+      allNodes,
+      runtimeData: new Map([
+        ["A", runtime("a")],
+        ["B", runtime("b")],
+        ["H1", runtime("h")],
+      ]),
+      completedComponentIds: new Set(["A", "B", "H", "H1"]),
+    });
+    const view = render(<HomeComposer {...first} />);
+    expect(drawn.sort()).toEqual(["A", "B", "H", "H1"]);
+
+    // A new runtime map where only B changed: A and the holder keep their drawing.
+    drawn.length = 0;
+    const second = {
+      ...first,
+      runtimeData: new Map([...first.runtimeData, ["B", runtime("b2")]]),
+    };
+    view.rerender(<HomeComposer {...second} />);
+    expect(drawn).toEqual(["B"]);
+    expect(screen.getByTestId("box-B").textContent).toBe("b2");
+
+    // A holder's child counts as the holder's own: its new data draws the holder again.
+    drawn.length = 0;
+    const third = {
+      ...second,
+      runtimeData: new Map([...second.runtimeData, ["H1", runtime("h2")]]),
+    };
+    view.rerender(<HomeComposer {...third} />);
+    expect(drawn.sort()).toEqual(["H", "H1"]);
+    expect(screen.getByTestId("box-H1").textContent).toBe("h2");
+
+    // So does the child's visibility: without its completion it is no longer drawn.
+    drawn.length = 0;
+    view.rerender(<HomeComposer {...third} completedComponentIds={new Set(["A", "B", "H"])} />);
+    expect(drawn).toEqual(["H"]);
+    expect(screen.queryByTestId("box-H1")).toBeNull();
+  });
+
+  it("draws the first screen at once and the rest in page order in later tasks", async () => {
+    const drawn: string[] = [];
+    const nodes = Array.from({ length: FIRST_SCREEN_ENTRIES + 4 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    render(<HomeComposer {...props(nodes, drawn)} />);
+    const shown = () => nodes.filter((node) => screen.queryByTestId(`box-${node.id}`) !== null);
+    expect(shown()).toEqual(nodes.slice(0, FIRST_SCREEN_ENTRIES));
+    // A waiting component has no box yet.
+    expect(screen.queryByTestId(`component-N${FIRST_SCREEN_ENTRIES}`)).toBeNull();
+    await waitFor(() => expect(shown()).toEqual(nodes));
+    expect(new Set(drawn).size).toBe(nodes.length);
+  });
+
+  it("shows the footer only once the whole flow is drawn", async () => {
+    const flow = Array.from({ length: FIRST_SCREEN_ENTRIES + 2 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    const footer = homeNode(4, "F", { placement: HomeComponentPlacement.footer });
+    render(<HomeComposer {...props([...flow, footer], [])} />);
+    expect(screen.queryByTestId("footer-F")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("footer-F")).not.toBeNull());
+    expect(flow.every((node) => screen.queryByTestId(`box-${node.id}`) !== null)).toBe(true);
+  });
+
+  it("draws at once what the page's earlier composer had drawn", async () => {
+    const nodes = Array.from({ length: FIRST_SCREEN_ENTRIES + 4 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    const admission = new HomeEntryAdmission();
+    const view = render(<HomeComposer key="one" {...props(nodes, [])} admission={admission} />);
+    const last = `box-N${nodes.length - 1}`;
+    await waitFor(() => expect(screen.queryByTestId(last)).not.toBeNull());
+    view.rerender(<HomeComposer key="two" {...props(nodes, [])} admission={admission} />);
+    expect(nodes.every((node) => screen.queryByTestId(`box-${node.id}`) !== null)).toBe(true);
+  });
+});
+
+describe("HomeEntryAdmission", () => {
+  it("lets components in by page order and keeps each one drawn once let in", () => {
+    const admission = new HomeEntryAdmission(2, 1);
+    expect([...admission.drawn(["a", "b", "c", "d"])]).toEqual(["a", "b"]);
+    // Asked again without widening: the same answer.
+    expect([...admission.drawn(["a", "b", "c", "d"])]).toEqual(["a", "b"]);
+    admission.widen();
+    // A component that appears above the waiting ones comes first; the drawn ones stay.
+    expect([...admission.drawn(["x", "a", "b", "c", "d"])]).toEqual(["x", "a", "b"]);
+    admission.widen();
+    expect([...admission.drawn(["x", "a", "b", "c", "d"])]).toEqual(["x", "a", "b", "c"]);
+  });
+
+  it("draws at once what appears above a drawn component, whatever the allowance", () => {
+    const admission = new HomeEntryAdmission(2, 1);
+    admission.drawn(["a", "b", "c"]);
+    // Held back, "x" and "y" would push "b" down later; "c" below them still waits its turn.
+    expect([...admission.drawn(["x", "a", "y", "b", "c"])]).toEqual(["x", "a", "y", "b"]);
+  });
+});

@@ -1,0 +1,96 @@
+import { startTransition, useEffect, useMemo, useReducer } from "react";
+
+/** Components drawn by the first render with content: about one phone screen of them. */
+export const FIRST_SCREEN_ENTRIES = 6;
+/** Components each later task adds, so that no single task draws the whole page. */
+export const ENTRIES_PER_TASK = 2;
+
+/**
+ * Which of the composer's components are drawn yet. The first screen's components are drawn at
+ * once; every further task may add a few more, in page order, until all are drawn. A component
+ * once drawn stays drawn, so nothing is taken down and built again while the rest arrive. The
+ * page keeps one for its content, so that live content replacing display-only content draws at
+ * once what was on screen.
+ */
+export class HomeEntryAdmission {
+  private readonly admitted = new Set<string>();
+  private allowance: number;
+
+  constructor(
+    firstScreen = FIRST_SCREEN_ENTRIES,
+    private readonly perTask = ENTRIES_PER_TASK,
+  ) {
+    this.allowance = firstScreen;
+  }
+
+  /**
+   * The ids of `ids` to draw now; the same answer however often it is asked between widenings.
+   * A component above one that is drawn already is drawn at once: held back, it would only push
+   * what is on screen down a little later.
+   */
+  drawn(ids: readonly string[]): ReadonlySet<string> {
+    let lastDrawn = -1;
+    ids.forEach((id, index) => {
+      if (this.admitted.has(id)) lastDrawn = index;
+    });
+    const drawn = new Set<string>();
+    ids.forEach((id, index) => {
+      if (!this.admitted.has(id)) {
+        if (index > lastDrawn && this.admitted.size >= this.allowance) return;
+        this.admitted.add(id);
+      }
+      drawn.add(id);
+    });
+    return drawn;
+  }
+
+  /** Whether the component has been drawn (it then stays drawn). */
+  wasDrawn(id: string): boolean {
+    return this.admitted.has(id);
+  }
+
+  /** Lets the next few waiting components in. */
+  widen(): void {
+    this.allowance = Math.max(this.allowance, this.admitted.size) + this.perTask;
+  }
+}
+
+/** Runs `callback` in a task after the next frame (after a timer where there are no frames). */
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The ids of `ids` (in page order) to draw in this render. While some wait, each commit asks
+ * for a task after the next frame that draws the next few as a transition, which the browser
+ * may interrupt to handle input.
+ */
+export function useHomeEntryAdmission(
+  ids: readonly string[],
+  shared: HomeEntryAdmission | undefined,
+): ReadonlySet<string> {
+  const own = useMemo(() => shared ?? new HomeEntryAdmission(), [shared]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = own.drawn(ids);
+  const waiting = drawn.size < ids.length;
+  useEffect(() => {
+    if (!waiting) return;
+    // After the next frame: what is drawn already is painted before more is built.
+    return afterNextFrame(() => {
+      own.widen();
+      startTransition(redraw);
+    });
+  });
+  return drawn;
+}

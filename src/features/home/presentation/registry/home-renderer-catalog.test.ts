@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from "vitest";
+import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
+import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
+import { homeNode } from "@/features/home/presentation/page/home-page.test-support";
+import { HomeComponentRendererRegistry } from "./home-component-renderer-registry";
+import { HomeRendererCatalog } from "./home-renderer-catalog";
+import { isFirstScreenReady, readyFlowPrefix } from "./home-renderer-readiness";
+import type { HomeRendererFactory, HomeRendererRow } from "./home-renderer-registration";
+
+const factoryOf =
+  (type: T): HomeRendererFactory =>
+  () => ({ type, builder: () => null });
+
+/** Rows whose loaders the test settles by hand, in any order. */
+function manualRows(types: readonly T[]) {
+  const settle = new Map<T, { resolve: () => void; reject: (error: Error) => void }>();
+  const loader = vi.fn((type: T) => {
+    return new Promise<HomeRendererFactory>((resolve, reject) => {
+      settle.set(type, { resolve: () => resolve(factoryOf(type)), reject });
+    });
+  });
+  const rows: HomeRendererRow[] = types.map((type) => ({ type, renderer: () => loader(type) }));
+  return {
+    rows,
+    loader,
+    settle: (type: T) => settle.get(type)!,
+    has: (type: T) => settle.has(type),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("HomeRendererCatalog", () => {
+  it("asks for each named type once, in the nodes' order, and never for undelivered types", async () => {
+    const { rows, loader } = manualRows([T.swipe, T.search, T.legacyTopLevel24]);
+    const catalog = new HomeRendererCatalog(rows);
+    catalog.requestFor([homeNode(3, "a"), homeNode(1, "b"), homeNode(3, "c"), homeNode(24, "d")]);
+    catalog.requestFor([homeNode(1, "e")]);
+    await flush();
+    expect(loader.mock.calls.map(([type]) => type)).toEqual([T.swipe, T.search]);
+    expect(catalog.isPending(T.swipe)).toBe(true);
+    expect(catalog.isPending(T.legacyTopLevel24)).toBe(false);
+  });
+
+  it("publishes each arrival as a new snapshot and tells its listeners", async () => {
+    const { rows, settle } = manualRows([T.swipe, T.search]);
+    const catalog = new HomeRendererCatalog(rows);
+    const listener = vi.fn();
+    catalog.subscribe(listener);
+    catalog.requestFor([homeNode(3, "a"), homeNode(1, "b")]);
+    await flush();
+    const before = catalog.snapshot;
+    expect(before.pending).toEqual(new Set([T.swipe, T.search]));
+    expect(catalog.snapshot).toBe(before);
+    settle(T.search).resolve();
+    await flush();
+    expect(listener).toHaveBeenCalledTimes(1);
+    const after = catalog.snapshot;
+    expect(after).not.toBe(before);
+    expect(after.pending).toEqual(new Set([T.swipe]));
+    expect(after.factories.map((factory) => factory({} as never).type)).toEqual([T.search]);
+  });
+
+  it("counts a failed load as settled and tries it again on the next ask", async () => {
+    const { rows, loader, settle } = manualRows([T.swipe]);
+    const catalog = new HomeRendererCatalog(rows);
+    const done = catalog.load([T.swipe]);
+    await flush();
+    settle(T.swipe).reject(new Error("chunk failed"));
+    await done;
+    expect(catalog.isPending(T.swipe)).toBe(false);
+    expect(catalog.factoryOf(T.swipe)).toBeUndefined();
+    catalog.requestFor([homeNode(3, "a")]);
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(catalog.isPending(T.swipe)).toBe(true);
+  });
+
+  it("treats a loader that throws at once as a failure, not a crash", async () => {
+    const catalog = new HomeRendererCatalog([
+      {
+        type: T.swipe,
+        renderer: () => {
+          throw new Error("no chunk");
+        },
+      },
+    ]);
+    await expect(catalog.load([T.swipe])).resolves.toBeUndefined();
+    expect(catalog.isPending(T.swipe)).toBe(false);
+  });
+});
+
+describe("readiness of the flow", () => {
+  const registry = (loaded: readonly T[], pending: readonly T[]) =>
+    new HomeComponentRendererRegistry(
+      loaded.map((type) => factoryOf(type)({} as never)),
+      new Set(pending),
+    );
+
+  it("draws the leading nodes whose views are in, and none below the first that waits", () => {
+    const flow = [homeNode(1, "a"), homeNode(3, "b"), homeNode(8, "c"), homeNode(1, "d")];
+    const ids = (nodes: readonly { id: string }[]) => nodes.map((node) => node.id);
+    const readyIn = (loaded: readonly T[], pending: readonly T[]) => {
+      const views = registry(loaded, pending);
+      return ids(readyFlowPrefix(flow, (node) => views.isReady(flow, node)));
+    };
+    expect(readyIn([T.search, T.navigation], [T.swipe])).toEqual(["a"]);
+    expect(readyIn([T.search, T.swipe, T.navigation], [])).toEqual(["a", "b", "c", "d"]);
+  });
+
+  it("keeps a node drawn before even while one above it waits", () => {
+    const flow = [homeNode(3, "new"), homeNode(1, "kept"), homeNode(1, "fresh")];
+    const views = registry([T.search], [T.swipe]);
+    const drawn = readyFlowPrefix(
+      flow,
+      (node) => views.isReady(flow, node),
+      (node) => node.id === "kept",
+    );
+    expect(drawn.map((node) => node.id)).toEqual(["kept"]);
+  });
+
+  it.each([
+    ["a node that is not renderable", homeNode(3, "a", { unsupported: ["bad"] }), true],
+    ["an undelivered legacy node", homeNode(24, "a"), true],
+    ["a node of an unknown type", homeNode(999, "a"), true],
+    ["a node whose view is loading", homeNode(3, "a"), false],
+  ])("%s waits: %s", (_case, node, ready) => {
+    expect(registry([], [T.swipe, T.legacyTopLevel24]).isReady([node], node)).toBe(ready);
+  });
+
+  it("holds a navigation holder until the views of its children are in", () => {
+    const holder = homeNode(53, "h");
+    const child = new HomeComponentNode({
+      id: "c",
+      rawType: 3,
+      type: T.swipe,
+      data: {},
+      rawJson: {},
+      placement: HomeComponentPlacement.inline,
+      unsupportedReasons: [],
+      parentNavigationHolderId: "h",
+    });
+    const lookup = [holder, child];
+    expect(registry([T.navigationHolder], [T.swipe]).isReady(lookup, holder)).toBe(false);
+    expect(registry([T.navigationHolder, T.swipe], []).isReady(lookup, holder)).toBe(true);
+  });
+
+  it("waits for the first screen only, not for the views below it", () => {
+    const flow = [
+      ...Array.from({ length: 6 }, (_, index) => homeNode(1, `top-${index}`)),
+      homeNode(3, "below"),
+    ];
+    expect(isFirstScreenReady(registry([T.search], [T.swipe]), flow, flow)).toBe(true);
+    expect(isFirstScreenReady(registry([T.swipe], [T.search]), flow, flow)).toBe(false);
+  });
+});

@@ -1,0 +1,122 @@
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomeComponentVisibilityConfig } from "@/features/home/domain/entities/home-component-visibility-config";
+import type {
+  HomeRendererFactory,
+  HomeRendererLoader,
+  HomeRendererRow,
+} from "./home-renderer-registration";
+
+const DONE: Promise<void> = Promise.resolve();
+
+/** What the catalog held at one version: a page builds its registry from it. */
+export interface HomeRendererSnapshot {
+  readonly version: number;
+  /** The factories that have arrived, in arrival order. */
+  readonly factories: readonly HomeRendererFactory[];
+  /** Types with a view whose code has not arrived yet (nor failed): not drawn until it does. */
+  readonly pending: ReadonlySet<HomeComponentType>;
+}
+
+/**
+ * The views of the component types, loaded on demand. A type's code is asked for once a template
+ * names it; the page draws with what has arrived, so answers here are synchronous and a render
+ * never waits on a chunk. Listeners hear of every arrival and every failure.
+ */
+export class HomeRendererCatalog {
+  private readonly loaders: ReadonlyMap<HomeComponentType, HomeRendererLoader>;
+  private readonly factories = new Map<HomeComponentType, HomeRendererFactory>();
+  private readonly loading = new Map<HomeComponentType, Promise<void>>();
+  private readonly failed = new Set<HomeComponentType>();
+  private readonly listeners = new Set<() => void>();
+  private versionValue = 0;
+  private snapshotValue: HomeRendererSnapshot | undefined;
+
+  constructor(rows: readonly HomeRendererRow[]) {
+    const loaders = new Map<HomeComponentType, HomeRendererLoader>();
+    for (const row of rows) if (row.renderer !== undefined) loaders.set(row.type, row.renderer);
+    this.loaders = loaders;
+  }
+
+  /** Grows by one with every arrival or failure; the page redraws on a change. */
+  get version(): number {
+    return this.versionValue;
+  }
+
+  /**
+   * Asks for the views of the nodes' types in the nodes' order, so the first screen's go first.
+   * Types the page never draws as themselves (not delivered) are not asked for.
+   */
+  requestFor(nodes: Iterable<HomeComponentNode>): void {
+    for (const node of nodes) {
+      if (HomeComponentVisibilityConfig.isEnabled(node.type)) void this.request(node.type);
+    }
+  }
+
+  /** Loads a type's view once; a failed load is tried again on the next ask. */
+  request(type: HomeComponentType | undefined): Promise<void> {
+    const loader = type === undefined ? undefined : this.loaders.get(type);
+    if (type === undefined || loader === undefined || this.factories.has(type)) return DONE;
+    const running = this.loading.get(type);
+    if (running !== undefined) return running;
+    this.failed.delete(type);
+    const settled = Promise.resolve()
+      .then(loader)
+      .then(
+        (factory) => {
+          this.factories.set(type, factory);
+        },
+        () => {
+          this.failed.add(type);
+        },
+      )
+      .finally(() => {
+        this.loading.delete(type);
+        this.versionValue += 1;
+        for (const listener of [...this.listeners]) listener();
+      });
+    this.loading.set(type, settled);
+    return settled;
+  }
+
+  /** Settles when every given type's view has arrived or failed. */
+  load(types: Iterable<HomeComponentType | undefined>): Promise<void> {
+    return Promise.all([...types].map((type) => this.request(type))).then(() => undefined);
+  }
+
+  factoryOf(type: HomeComponentType): HomeRendererFactory | undefined {
+    return this.factories.get(type);
+  }
+
+  /** The catalog now; the same object until the next arrival or failure. */
+  get snapshot(): HomeRendererSnapshot {
+    if (this.snapshotValue?.version !== this.versionValue) {
+      const pending = new Set<HomeComponentType>();
+      for (const type of this.loaders.keys()) if (this.isPending(type)) pending.add(type);
+      this.snapshotValue = Object.freeze({
+        version: this.versionValue,
+        factories: Object.freeze([...this.factories.values()]),
+        pending,
+      });
+    }
+    return this.snapshotValue;
+  }
+
+  /** A type that has a view whose code has not arrived yet (nor failed): not drawn until it does. */
+  isPending(type: HomeComponentType): boolean {
+    return (
+      HomeComponentVisibilityConfig.isEnabled(type) &&
+      this.loaders.has(type) &&
+      !this.factories.has(type) &&
+      !this.failed.has(type)
+    );
+  }
+
+  /** Adds a change listener (the `useSyncExternalStore` shape); answers its removal. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
