@@ -152,6 +152,7 @@ function context(flavor: Record<string, string> = {}) {
 async function openFeed(
   route: string,
   bootstrap: unknown = context(),
+  init?: string,
 ): Promise<{ page: Page; host: FakeHost }> {
   const browserContext = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -160,6 +161,7 @@ async function openFeed(
     hasTouch: true,
     isMobile: true,
   });
+  if (init !== undefined) await browserContext.addInitScript(init);
   const page = await browserContext.newPage();
   const host = new FakeHost().answer("getBootstrapContext", bootstrap).answer("requestLogin", null);
   await host.attach(page);
@@ -230,6 +232,38 @@ describe("short-video feed", () => {
     }, duration * 0.6);
     await page.getByTestId("short-video-product").waitFor();
     assert.match((await page.getByTestId("short-video-product").textContent()) ?? "", /19\.9/);
+    await page.context().close();
+  });
+
+  test("a card shown at the very end is released when the looping video wraps to its start", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) => {
+      const answer = typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+      const video = (answer as { dataObj: Record<string, unknown> }).dataObj;
+      return ok({ ...video, productShowTime: 100 });
+    });
+    const { page } = await openFeed("/short-video?videoId=102&zbid=12");
+    const lines: string[] = [];
+    page.on("console", (message) => {
+      if (message.text().startsWith("[ShortVideoProduct]")) lines.push(message.text());
+    });
+    await playingVideo(page);
+    // Past the middle, then back to the start as the loop does, never through the last 0.3 s.
+    for (const fraction of [0.7, 0]) {
+      await page.evaluate(
+        (to) =>
+          new Promise<void>((done) => {
+            const video = document.querySelector("video");
+            if (!video) return done();
+            video.addEventListener("timeupdate", () => done(), { once: true });
+            video.currentTime = video.duration * to;
+          }),
+        fraction,
+      );
+    }
+    await page.getByTestId("short-video-product").waitFor();
+    assert.ok(lines.some((line) => /event=marked_visible .*trigger=loop_wrap/.test(line)));
     await page.context().close();
   });
 
@@ -722,6 +756,109 @@ describe("short-video feed sheets and full screen", () => {
     await page.getByRole("button", { name: "关闭", exact: true }).click();
     await page.waitForFunction(() => !document.querySelector('[data-testid="short-video-poster"]'));
     await playingVideo(page);
+    await page.context().close();
+  });
+});
+
+describe("short-video watch rewards", () => {
+  test("a red-packet room locks seeking, counts down on its badges and shows the reward at the end", async () => {
+    platform.reset();
+    // Room 1 of the sample store pays a watch red packet and runs the farm game.
+    // The swipe guide has been seen: it would cover the badges.
+    const { page, host } = await openFeed(
+      "/short-video?videoId=101&zbid=1",
+      context(),
+      "localStorage.setItem('shortVideoSvgaTip', 'true')",
+    );
+    await playingVideo(page);
+    const current = page.getByTestId("short-video-current");
+    // Paused, the 3 s video cannot reach its end (and its claim) while the badges are looked at.
+    await current.getByTestId("short-video-tap").click();
+    await page.waitForFunction("document.querySelector('video')?.paused === true");
+    const redPacket = current.getByTestId("short-video-red-packet-badge");
+    await redPacket.waitFor();
+    await current.getByTestId("short-video-farm-badge").waitFor();
+    assert.match((await redPacket.textContent()) ?? "", /^00:00:\d\d$/);
+    // Seeking is locked: no full-screen button, the slider does not drag.
+    assert.equal(await current.getByTestId("short-video-fullscreen-button").count(), 0);
+    assert.equal(
+      await current.getByTestId("short-video-progress").getAttribute("aria-disabled"),
+      "true",
+    );
+    await page.screenshot({ path: screenshotPath("short-video-reward-badges-375") });
+
+    // Before the end the badge explains the reward.
+    await redPacket.click();
+    const dialog = page.getByTestId("short-video-reward-dialog");
+    await dialog.getByText("完播视频后，可获得红包奖励。").waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath("short-video-reward-info-375") });
+    await dialog.getByText("我知道了").click();
+    await dialog.waitFor({ state: "detached" });
+    await current.getByTestId("short-video-tap").click();
+
+    // Watched to the end: the red packet's dialog and the farm game's, never both at once.
+    const game = page.getByTestId("short-video-game-dialog");
+    const amount = dialog.getByText("0.88");
+    const farmReward = game.getByText("恭喜你，获得游戏奖励");
+    const checkRedPacket = async () => {
+      await amount.waitFor({ timeout: 30_000 });
+      assert.equal(await game.count(), 0);
+      await dialog.getByText(/S后自动关闭/).waitFor();
+      await page.waitForTimeout(400); // the fade-in
+      await page.screenshot({ path: screenshotPath("short-video-reward-dialog-375") });
+      const report = platform.find("/promotion/v1/h5/shortVideoReward/report");
+      assert.equal(report.length, 1);
+      assert.deepEqual(JSON.parse(report[0]?.body ?? "{}"), {
+        client: "h5",
+        zbId: 1,
+        materialId: 101,
+        ydToken: null,
+        materialIdStr: null,
+      });
+      const progress = await page.evaluate(
+        "localStorage.getItem('short_video_progress_1_10086_101') ?? ''",
+      );
+      assert.match(String(progress), /"isPlayCompleted":true/);
+      await dialog.getByText("去提现").click();
+      for (let i = 0; i < 50 && host.calls("openNativePage").length === 0; i += 1)
+        await new Promise((done) => setTimeout(done, 50));
+      const web = host.calls("openNativePage").at(-1)?.args as { params: { url: string } };
+      assert.equal(
+        web.params.url.replace(/^http:\/\/[^/]+\/wx/, ""),
+        "/live/m/income?zbid=1&cashIntoType=1&isModule=1",
+      );
+      await dialog.waitFor({ state: "detached" });
+    };
+    const checkFarm = async () => {
+      await farmReward.waitFor({ timeout: 30_000 });
+      assert.equal(await dialog.count(), 0);
+      await game.getByText("x20").waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath("short-video-farm-dialog-375") });
+      await game.getByText("我知道了").click();
+      await game.waitFor({ state: "detached" });
+    };
+    await amount.or(farmReward).waitFor({ timeout: 30_000 });
+    if ((await game.count()) > 0) {
+      await checkFarm();
+      await checkRedPacket();
+    } else {
+      await checkRedPacket();
+      await checkFarm();
+    }
+    assert.equal(await current.getByTestId("short-video-farm-badge").textContent(), "已领取");
+    assert.equal(platform.find("/integral/v1/h5/farm/completeWatchVideo").length, 1);
+    await page.context().close();
+  });
+
+  test("a room without the task switch shows no badges and keeps seeking free", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    await page.getByTestId("short-video-fullscreen-button").waitFor();
+    assert.equal(await page.getByTestId("short-video-reward-badges").count(), 0);
+    assert.equal(platform.find("/promotion/v1/h5/shortVideoReward/config").length, 0);
     await page.context().close();
   });
 });

@@ -50,6 +50,8 @@ const STATIC_TYPES: Readonly<Record<string, string>> = {
   ".mp3": "audio/mpeg",
   ".mp4": "video/mp4",
   ".webm": "video/webm",
+  // The stand-in of the anti-abuse service's guard script.
+  ".js": "text/javascript; charset=utf-8",
 };
 
 const JSON_TYPE = "application/json; charset=utf-8";

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import type { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { shortVideoCount } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPrice } from "@/features/short-video/domain/short-video-item-format";
@@ -14,6 +15,7 @@ import {
 import { ShortVideoTopicCard } from "@/features/short-video/presentation/feed/short-video-topic-card";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
+import { ShortVideoRewardBadges } from "@/features/short-video/presentation/rewards/short-video-reward-badges";
 import styles from "./short-video-page.module.css";
 
 export interface ShortVideoItemProps {
@@ -43,6 +45,10 @@ export interface ShortVideoItemProps {
   readonly onSeekStart: (value: number) => void;
   readonly onSeekMove: (value: number) => void;
   readonly onSeekEnd: (value: number) => void;
+  /** The page's watch rewards: badges on the current video, and seeking locked while they say so. */
+  readonly rewards?: ShortVideoRewards;
+  readonly onFarmBadge?: () => void;
+  readonly onRedPacketBadge?: () => void;
 }
 
 /** Mounts the live player's own `<video>` into the current item. */
@@ -205,8 +211,10 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
     collectionOwner.number("liveCollectionVideoCount") +
       collectionOwner.number("liveCollectionTopicCount") >
       0;
+  const seekLocked = props.rewards?.seekLocked === true;
   const fullScreenButton =
     current &&
+    !seekLocked &&
     !taveni &&
     video.flag("isShowFullScreen") &&
     !video.flag("isHideProgressBar") &&
@@ -239,6 +247,13 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
           }
         />
       )}
+      {current && watchable && props.rewards !== undefined ? (
+        <ShortVideoRewardBadges
+          rewards={props.rewards}
+          onFarm={() => props.onFarmBadge?.()}
+          onRedPacket={() => props.onRedPacketBadge?.()}
+        />
+      ) : null}
       {video.visible("isShowUserId") ? (
         <div className={styles.uid}>uid: {userId === "" ? "--" : userId}</div>
       ) : null}
@@ -423,7 +438,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                   feed={feed}
                   current={current}
                   dragValue={current ? props.dragValue : undefined}
-                  enabled={current && video.number("progressBarMode") !== 1}
+                  enabled={current && video.number("progressBarMode") !== 1 && !seekLocked}
                   onStart={props.onSeekStart}
                   onMove={props.onSeekMove}
                   onEnd={props.onSeekEnd}

@@ -28,6 +28,7 @@ import {
   shortVideoResumeKey,
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
+import { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
 import { subscribeShortVideoTopic } from "@/features/short-video/application/short-video-topic-subscribe";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
@@ -36,9 +37,13 @@ import {
   type ShortVideoCluster,
   shortVideoCluster,
 } from "@/features/short-video/domain/short-video-cluster";
-import { shortVideoProductVisible } from "@/features/short-video/domain/short-video-format";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
+import { ShortVideoProductGate } from "@/features/short-video/domain/short-video-product-gate";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
+import {
+  type ShortVideoRewardResult,
+  shortVideoRewardInfo,
+} from "@/features/short-video/domain/short-video-reward-result";
 import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import {
@@ -51,13 +56,19 @@ import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock
 import { saveShortVideoFile } from "@/features/short-video/platform/short-video-file-saver";
 import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
+import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk";
 import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
+import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
+import { ShortVideoGameTaskDialog } from "@/features/short-video/presentation/rewards/short-video-game-task-dialog";
+import { ShortVideoRewardDialog } from "@/features/short-video/presentation/rewards/short-video-reward-dialog";
+import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
+import { ShortVideoRiskFrame } from "@/features/short-video/presentation/rewards/short-video-risk-frame";
 import {
   ShortVideoIntegralSheet,
   type ShortVideoTermType,
@@ -132,6 +143,15 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
+  const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
+  const [risk, setRisk] = useState<ShortVideoRisk | undefined>(undefined);
+  /** The reward dialog and the withdrawal page, as the current render builds them. */
+  const rewardDialog = useRef<(result: ShortVideoRewardResult) => Promise<boolean | undefined>>(
+    async () => undefined,
+  );
+  const withdraw = useRef<() => Promise<void>>(async () => undefined);
+  /** The progress slider is being dragged: watching does not count meanwhile. */
+  const progressDragging = useRef(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
   const [drag, setDrag] = useState(0);
@@ -182,17 +202,70 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       transport: new HttpShortVideoReportTransport(config),
       uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
     });
+    // "yd_fail" forces proof failures, and only in a debug flavor.
+    const risk = new ShortVideoRisk(args.query.get("yd_fail"), {
+      debugFlavor: config.flavorConfig.debug,
+    });
+    const rewardQueue = new ShortVideoRewardQueue({
+      mounted: () => mounted.current,
+      currentId: () => controller.currentId,
+      show: (result) => rewardDialog.current(result),
+      withdraw: () => withdraw.current(),
+    });
+    const rewards = new ShortVideoRewards({
+      api,
+      zbId: liveId,
+      userId,
+      risk,
+      onResult: (result) => void rewardQueue.push(result),
+      store: createWebShortVideoProgressStore(),
+    });
+    let lastTaskSwitch = false;
+    let riskStarted = false;
+    const productGate = new ShortVideoProductGate(args.taveni);
+    const rewardsChanged = () => {
+      if (!mounted.current) return;
+      const current = controller.current;
+      if (current !== undefined) productGate.config(current);
+      if (controller.taskGray !== lastTaskSwitch) {
+        lastTaskSwitch = controller.taskGray;
+        void rewards.select(controller.currentId, lastTaskSwitch);
+      }
+      if (rewards.redPacketMode && !riskStarted) {
+        riskStarted = true;
+        risk.initialize(`${api.urls.wechat}/live/page/`).then(
+          () => {
+            if (mounted.current) rebuild();
+          },
+          () => undefined,
+        );
+      }
+    };
     const unsubscribe = controller.subscribe(rebuild);
+    const unsubscribeChanged = controller.subscribe(rewardsChanged);
+    const unsubscribeRewards = rewards.subscribe(() => {
+      rebuild();
+      rewardsChanged();
+    });
     let lastPosition: number | undefined;
     const releasedIds = new Set<number>();
     controller.onSelect = () => {
       setDescriptionExpanded(false);
       lastPosition = undefined;
+      void rewards.select(controller.currentId, controller.taskGray);
       report.select(controller.currentId);
     };
     controller.onSample = () => {
       const sample = controller.player?.state;
       if (sample === undefined) return;
+      const showing = controller.visible && controller.coverCount === 0;
+      rewards.sample(
+        sample.buffering,
+        sample.playing && showing,
+        progressDragging.current,
+        sample.position,
+        sample.duration,
+      );
       report.playback(sample.playing && !sample.buffering);
       if (sample.position !== lastPosition) {
         lastPosition = sample.position;
@@ -201,22 +274,29 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       const current = controller.current;
       if (current !== undefined) report.describe(current);
       // The product card of the current video, once released, stays for the life of the page.
+      const player = controller.player;
+      if (current === undefined || player === undefined) return;
+      const sampled = { position: sample.position, duration: sample.duration };
       if (
-        current !== undefined &&
-        !releasedIds.has(current.id) &&
-        shortVideoProductVisible(
-          current.number("productShowTime"),
-          false,
-          sample.duration,
-          sample.position,
-          sample.completed,
+        productGate.sample(
+          current,
+          { player, ...sampled, playing: sample.playing, completed: sample.completed },
+          progressDragging.current,
         )
       ) {
+        setReleased(new Set([...releasedIds, current.id]));
         releasedIds.add(current.id);
-        setReleased(new Set(releasedIds));
       }
+      const gate = productGate.visible(current, sample.position, sample.duration);
+      productGate.uiGate(
+        { video: current, ...sampled },
+        gate,
+        gate && current.number("productId") > 0 && !args.taveni,
+      );
     };
     setFeed(controller);
+    setRewards(rewards);
+    setRisk(risk);
     let resumed = document.visibilityState !== "hidden";
     let hostVisible = !args.embedded;
     let coveredReport = false;
@@ -228,6 +308,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const apply = () => {
       void controller.setVisible(resumed && hostVisible);
       showReport();
+      if (!(resumed && hostVisible)) rewards.pause();
     };
     mounted.current = true;
     visibility.current = apply;
@@ -248,11 +329,15 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       stopHost();
       stopLifecycle();
       unsubscribe();
-      controller.dispose();
+      unsubscribeChanged();
+      unsubscribeRewards();
       report.dispose();
+      rewards.dispose();
+      risk.dispose();
+      controller.dispose();
       void wakeLock.current.set(false);
     };
-  }, [api, args, cluster, liveId, config, loggedIn, orderHost]);
+  }, [api, args, cluster, liveId, config, loggedIn, orderHost, userId]);
 
   const player = feed?.player;
   const playing = player?.state.playing === true;
@@ -278,7 +363,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   }, [feedShowing, preferences]);
   useEffect(() => () => clearTimeout(swipeTipTimer.current), []);
 
-  if (feed === undefined) return <div className={styles.page} data-testid="short-video-page" />;
+  if (feed === undefined || rewards === undefined) {
+    return <div className={styles.page} data-testid="short-video-page" />;
+  }
 
   /** One user action at a time; its failure becomes a toast with the user-facing text. */
   const run = async (action: () => Promise<void>) => {
@@ -404,9 +491,58 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const player = feed.player;
     const durationMs = Math.round((player?.state.duration ?? 0) * 1000);
     setDragValue(undefined);
-    if (player === undefined) return;
-    await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    try {
+      if (player === undefined) return;
+      await player.seekTo(shortVideoSeekTarget(durationMs, value));
+    } finally {
+      // A new baseline: the jump itself is no watching.
+      progressDragging.current = false;
+      rewards.pause();
+    }
     if (mounted.current && feed.userPaused) await feed.toggle();
+  };
+  rewardDialog.current = (result) =>
+    covered(() =>
+      showShortVideoPopup<boolean>(
+        overlays,
+        (controls) => <ShortVideoRewardDialog result={result} controls={controls} />,
+        result.kind === "farm"
+          ? { bottom: false, barrier: "rgb(0 0 0 / 50%)" }
+          : { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 70%)" },
+      ),
+    );
+  withdraw.current = () => openLink(`/live/m/income?zbid=${liveId}&cashIntoType=1`);
+  const farmBadge = () =>
+    void covered(() =>
+      showShortVideoPopup<void>(
+        overlays,
+        (controls) => (
+          <ShortVideoGameTaskDialog
+            game={rewards.farm}
+            rewarded={false}
+            completed={rewards.farmWatched}
+            coin={false}
+            icon=""
+            items={[]}
+            onClose={() => controls.close()}
+          />
+        ),
+        { bottom: false, barrier: "rgb(0 0 0 / 50%)" },
+      ),
+    ).catch(() => undefined);
+  const redPacketBadge = () => {
+    if (rewards.limitReached) {
+      CenterToast.show(rewards.capTip);
+      return;
+    }
+    if (!rewards.canClaim || rewards.watchedToEnd) return;
+    void covered(() =>
+      showShortVideoPopup<boolean>(
+        overlays,
+        (controls) => <ShortVideoRewardDialog result={shortVideoRewardInfo} controls={controls} />,
+        { bottom: false, dismissible: false },
+      ),
+    ).catch(() => undefined);
   };
   const back = () => {
     if (!pages.pop()) void bridge.close().catch(() => undefined);
@@ -415,6 +551,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const covered = async <T,>(action: () => Promise<T>): Promise<T> => {
     reportVisible.current(true);
     await feed.cover(true);
+    rewards.pause();
     try {
       return await action();
     } finally {
@@ -759,7 +896,14 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onStatement={(label) => void statement(label)}
                 onTopic={(video) => void run(() => topic(video))}
                 dragValue={dragValue}
-                onSeekStart={setDragValue}
+                rewards={rewards}
+                onFarmBadge={farmBadge}
+                onRedPacketBadge={redPacketBadge}
+                onSeekStart={(value) => {
+                  progressDragging.current = true;
+                  rewards.pause();
+                  setDragValue(value);
+                }}
                 onSeekMove={setDragValue}
                 onSeekEnd={(value) => void seekTo(value)}
               />
@@ -780,6 +924,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
           onSelect={(id) => void run(() => feed.selectCategory(id))}
         />
       ) : null}
+      <ShortVideoRiskFrame risk={risk} />
       {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
       {args.showBack ? (
         <button type="button" className={styles.back} aria-label="返回" onClick={back}>

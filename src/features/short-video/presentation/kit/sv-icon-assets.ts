@@ -192,6 +192,37 @@ const drawings: Readonly<Record<string, string>> = {
     '<path d="M24 5l21 37H3z" fill="#ffb020"/><path d="M24 18v12" stroke="#fff" stroke-width="4" stroke-linecap="round"/>' +
       '<circle cx="24" cy="36" r="2.5" fill="#fff"/>',
   ),
+  "redpacket-reward-icon.png": svg(
+    "0 0 48 48",
+    '<rect x="9" y="5" width="30" height="38" rx="5" fill="#f5352b"/>' +
+      '<path d="M9 15q15 9 30 0V10a5 5 0 0 0-5-5H14a5 5 0 0 0-5 5z" fill="#ff6a4d"/>' +
+      '<circle cx="24" cy="20" r="6" fill="#ffd35a"/><path d="M21.5 18l2.5 2.5 2.5-2.5M24 20.5v3.5M21.5 21.8h5" stroke="#d9480f" stroke-width="1.3" fill="none" stroke-linecap="round"/>',
+  ),
+  "game-reward-icon.png": svg(
+    "0 0 48 48",
+    '<rect x="7" y="19" width="34" height="24" rx="4" fill="#ff8a1f"/>' +
+      '<rect x="5" y="13" width="38" height="9" rx="3" fill="#ffb347"/>' +
+      '<rect x="21" y="13" width="6" height="30" fill="#e8412c"/>' +
+      '<path d="M24 13c-3-7-11-8-11-3 0 3 5 3 11 3zm0 0c3-7 11-8 11-3 0 3-5 3-11 3z" fill="#e8412c"/>',
+  ),
+  "game-coin.png": svg(
+    "0 0 68 68",
+    '<circle cx="34" cy="34" r="30" fill="#f7b500"/><circle cx="34" cy="34" r="23" fill="#ffd44d" stroke="#e59a00" stroke-width="3"/>' +
+      '<path d="M27 25h14l-7 9 7 9H27" fill="none" stroke="#c77700" stroke-width="4" stroke-linejoin="round"/>',
+  ),
+  "game-feed.png": svg(
+    "0 0 68 68",
+    '<path d="M14 30h40l-5 28H19z" fill="#c9853e"/><path d="M14 30h40" stroke="#8f5a24" stroke-width="4" stroke-linecap="round"/>' +
+      '<ellipse cx="26" cy="24" rx="5" ry="7" fill="#ffd23f"/><ellipse cx="36" cy="20" rx="5" ry="7" fill="#ffc21a"/><ellipse cx="45" cy="25" rx="5" ry="7" fill="#ffd23f"/>',
+  ),
+  "reward-left.png": svg(
+    "0 0 39 2",
+    '<defs><linearGradient id="l"><stop offset="0" stop-color="#ff7a45" stop-opacity="0"/><stop offset="1" stop-color="#ff7a45"/></linearGradient></defs><rect width="39" height="2" rx="1" fill="url(#l)"/>',
+  ),
+  "reward-right.png": svg(
+    "0 0 39 2",
+    '<defs><linearGradient id="r"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#ff7a45" stop-opacity="0"/></linearGradient></defs><rect width="39" height="2" rx="1" fill="url(#r)"/>',
+  ),
 };
 
 /** Any other name: a neutral rounded mark, so a missing drawing never breaks a layout. */
