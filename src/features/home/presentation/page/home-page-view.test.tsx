@@ -299,8 +299,9 @@ describe("HomePage views on demand", () => {
     expect(screen.queryByTestId("component-s1")).toBeNull();
     expect(screen.queryByTestId("component-after")).toBeNull();
     await late.arrive();
-    expect(screen.getByTestId("component-s1")).toBeTruthy();
-    expect(screen.getByTestId("component-after")).toBeTruthy();
+    // Below the first screen, they follow in the next tasks.
+    expect(await screen.findByTestId("component-s1")).toBeTruthy();
+    expect(await screen.findByTestId("component-after")).toBeTruthy();
   });
 });
 

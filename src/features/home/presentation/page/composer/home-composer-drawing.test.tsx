@@ -128,10 +128,21 @@ describe("HomeComposer drawing", () => {
     render(<HomeComposer {...props(nodes, drawn)} />);
     const shown = () => nodes.filter((node) => screen.queryByTestId(`box-${node.id}`) !== null);
     expect(shown()).toEqual(nodes.slice(0, FIRST_SCREEN_ENTRIES));
-    // Every component keeps its place in the flow while it waits.
-    expect(screen.getByTestId(`component-N${FIRST_SCREEN_ENTRIES}`).childElementCount).toBe(0);
+    // A waiting component has no box yet.
+    expect(screen.queryByTestId(`component-N${FIRST_SCREEN_ENTRIES}`)).toBeNull();
     await waitFor(() => expect(shown()).toEqual(nodes));
     expect(new Set(drawn).size).toBe(nodes.length);
+  });
+
+  it("shows the footer only once the whole flow is drawn", async () => {
+    const flow = Array.from({ length: FIRST_SCREEN_ENTRIES + 2 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    const footer = homeNode(4, "F", { placement: HomeComponentPlacement.footer });
+    render(<HomeComposer {...props([...flow, footer], [])} />);
+    expect(screen.queryByTestId("footer-F")).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId("footer-F")).not.toBeNull());
+    expect(flow.every((node) => screen.queryByTestId(`box-${node.id}`) !== null)).toBe(true);
   });
 
   it("draws at once what the page's earlier composer had drawn", async () => {
@@ -158,5 +169,12 @@ describe("HomeEntryAdmission", () => {
     expect([...admission.drawn(["x", "a", "b", "c", "d"])]).toEqual(["x", "a", "b"]);
     admission.widen();
     expect([...admission.drawn(["x", "a", "b", "c", "d"])]).toEqual(["x", "a", "b", "c"]);
+  });
+
+  it("draws at once what appears above a drawn component, whatever the allowance", () => {
+    const admission = new HomeEntryAdmission(2, 1);
+    admission.drawn(["a", "b", "c"]);
+    // Held back, "x" and "y" would push "b" down later; "c" below them still waits its turn.
+    expect([...admission.drawn(["x", "a", "y", "b", "c"])]).toEqual(["x", "a", "y", "b"]);
   });
 });

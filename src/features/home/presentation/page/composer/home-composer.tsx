@@ -309,7 +309,11 @@ function HomeComposerView(props: HomeComposerProps) {
   const build = (node: HomeComponentNode) => entry(node);
 
   const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
-  const drawn = useHomeEntryAdmission(drawnFlowIds(segments), admission);
+  const flowIds = drawnFlowIds(segments);
+  const drawn = useHomeEntryAdmission(flowIds, admission);
+  // The footers follow the whole flow, so that no footer shows on the first screen and is then
+  // pushed down by the components drawn after it.
+  const footersShown = flowComplete && drawn.size === flowIds.length;
   const flow = segments.map((segment) => {
     if (segment.kind === "placeholder") {
       return (
@@ -324,9 +328,12 @@ function HomeComposerView(props: HomeComposerProps) {
     }
     if (segment.kind === "sliver") {
       const node = segment.node;
+      // A component waiting for its turn has no box yet: an empty box would show for a frame at
+      // the size the browser guesses for boxes it has not laid out.
+      if (!drawn.has(node.id)) return null;
       return (
         <div key={`flow-${node.id}`} className={styles.sliver} data-testid={`flow-${node.id}`}>
-          {drawn.has(node.id) ? entry(node, true) : null}
+          {entry(node, true)}
         </div>
       );
     }
@@ -335,24 +342,27 @@ function HomeComposerView(props: HomeComposerProps) {
       <div key={`flow-group-${first}`} className={styles.group} data-testid={`flow-group-${first}`}>
         {segment.nodes.map((node) => {
           const height = reserved.get(node.id);
-          return height === undefined ? (
+          if (height !== undefined) {
+            return (
+              <div
+                key={node.id}
+                className={styles.item}
+                style={{ height }}
+                aria-hidden="true"
+                data-testid={`reserved-${node.id}`}
+              />
+            );
+          }
+          return drawn.has(node.id) ? (
             <div
               key={node.id}
               ref={boxes(node.id)}
               className={styles.item}
               data-testid={`component-${node.id}`}
             >
-              {drawn.has(node.id) ? build(node) : null}
+              {build(node)}
             </div>
-          ) : (
-            <div
-              key={node.id}
-              className={styles.item}
-              style={{ height }}
-              aria-hidden="true"
-              data-testid={`reserved-${node.id}`}
-            />
-          );
+          ) : null;
         })}
       </div>
     );
@@ -419,7 +429,7 @@ function HomeComposerView(props: HomeComposerProps) {
           ) : null}
           {parts.flow.length === 0 ? <div className={styles.emptyFill}>{emptyState}</div> : null}
           {flow}
-          {flowComplete && parts.footer.length > 0 ? (
+          {footersShown && parts.footer.length > 0 ? (
             <div className={styles.group}>
               {parts.footer.map((node) => (
                 <div key={node.id} className={styles.item} data-testid={`footer-${node.id}`}>

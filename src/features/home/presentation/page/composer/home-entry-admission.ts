@@ -23,16 +23,24 @@ export class HomeEntryAdmission {
     this.allowance = firstScreen;
   }
 
-  /** The ids of `ids` to draw now; the same answer however often it is asked between widenings. */
+  /**
+   * The ids of `ids` to draw now; the same answer however often it is asked between widenings.
+   * A component above one that is drawn already is drawn at once: held back, it would only push
+   * what is on screen down a little later.
+   */
   drawn(ids: readonly string[]): ReadonlySet<string> {
+    let lastDrawn = -1;
+    ids.forEach((id, index) => {
+      if (this.admitted.has(id)) lastDrawn = index;
+    });
     const drawn = new Set<string>();
-    for (const id of ids) {
+    ids.forEach((id, index) => {
       if (!this.admitted.has(id)) {
-        if (this.admitted.size >= this.allowance) continue;
+        if (index > lastDrawn && this.admitted.size >= this.allowance) return;
         this.admitted.add(id);
       }
       drawn.add(id);
-    }
+    });
     return drawn;
   }
 
