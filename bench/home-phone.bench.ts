@@ -85,19 +85,21 @@ async function collect(page: Page, done: string): Promise<Figures> {
 
 /** Waits until the page's snapshot file exists (the load has been ready and written it). */
 async function snapshotWritten(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `(async () => {
-      try {
-        const root = await navigator.storage.getDirectory();
-        const directory = await root.getDirectoryHandle("home_snapshots");
-        return (await (await directory.getFileHandle("snapshots_v1.json")).getFile()).size > 0;
-      } catch {
-        return false;
-      }
-    })()`,
-    undefined,
-    { timeout: GROWTH_TIMEOUT_MS, polling: 250 },
-  );
+  // `waitForFunction` would take the pending promise of an async check for a true answer.
+  const written = `(async () => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle("home_snapshots");
+      return (await (await directory.getFileHandle("snapshots_v1.json")).getFile()).size > 0;
+    } catch {
+      return false;
+    }
+  })()`;
+  const deadline = Date.now() + GROWTH_TIMEOUT_MS;
+  while (!(await page.evaluate(written))) {
+    if (Date.now() > deadline) throw new Error("the first open wrote no snapshot");
+    await page.waitForTimeout(250);
+  }
 }
 
 class PhoneBench {

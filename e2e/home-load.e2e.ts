@@ -266,6 +266,33 @@ describe("home page load in the built module", () => {
     await page.close();
   });
 
+  test("a second open paints the snapshot before a template that answers at once", async () => {
+    const page = await context.newPage();
+    const host = new FakeHost().answer("getBootstrapContext", bootstrapContext());
+    await host.attach(page);
+    // Which content came first: read when the first component box is in the document.
+    await page.addInitScript(`(() => {
+      new MutationObserver((_, observer) => {
+        const state = document.querySelector('[data-testid="home-state"]');
+        if (state === null || document.querySelector('[data-testid^="component-"]') === null) return;
+        window.__firstFromCache = state.getAttribute("data-from-cache");
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    })();`);
+    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    await waitReady(page);
+    assert.equal(await page.evaluate("window.__firstFromCache"), "true");
+    await waitForPhase(host, "template_received");
+    assert.deepEqual(
+      phases(host)
+        .map((entry) => entry.phase)
+        .slice(0, 3),
+      ["load_started", "cache_visible", "template_received"],
+    );
+    await page.waitForTimeout(300);
+    await page.close();
+  });
+
   test("a failed template call keeps the snapshot with the refresh-failed warning", async () => {
     gateway.template = "fail";
     const { page } = await openModule(context, "/home?zbId=100");

@@ -276,6 +276,21 @@ describe("HomeComposer boxes kept for the live page", () => {
     expect(testIds(container, "box-S")).toEqual([]);
   });
 
+  it("keeps the boxes of components still hydrating until the load is ready", () => {
+    const heights = new HomeBoxHeights();
+    heights.remember("S", 240, WIDTH);
+    const nodes = [homeNode(3, "A"), homeNode(5, "S")];
+    const { rerender, props } = composer(nodes, {
+      boxHeights: heights,
+      templateDataReady: false,
+      completedComponentIds: new Set(["A"]),
+    });
+    expect(screen.getByTestId("reserved-S").style.height).toBe("240px");
+    rerender(<HomeComposer {...props} completedComponentIds={new Set(["A", "S"])} />);
+    expect(screen.queryByTestId("reserved-S")).toBeNull();
+    expect(screen.getByTestId("component-S")).toBeTruthy();
+  });
+
   it("lets the ready live page forget the boxes it does not show", () => {
     const heights = new HomeBoxHeights();
     heights.remember("S", 240, WIDTH);

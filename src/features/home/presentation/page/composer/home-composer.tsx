@@ -123,8 +123,9 @@ function drawnFlowIds(segments: readonly HomeFlowSegment[]): string[] {
 const NO_RESERVED: ReadonlyMap<string, number> = new Map();
 
 /**
- * The flow boxes that a display-only page keeps empty: components it may not show yet, at the
- * height the live page last gave them at this width, so that the live page moves nothing.
+ * The flow boxes that a display-only or loading page keeps empty: components it may not show
+ * yet, at the height the ready page last gave them at this width, so that they move nothing
+ * when they appear.
  */
 function reservedBoxes(
   nodes: readonly HomeComponentNode[],
@@ -265,9 +266,11 @@ function HomeComposerView(props: HomeComposerProps) {
   const pageWidth = Math.round(u * DESIGN_WIDTH);
   const boxes = useBoxHeightRecorder(boxHeights, pageWidth, !props.displayOnly);
   const shown = new Set(visible);
-  const reserved = props.displayOnly
-    ? reservedBoxes(nodes, shown, boxHeights, pageWidth, (node) => registry.usesSliver(node))
-    : NO_RESERVED;
+  // Until the load is ready, components still hydrating keep their boxes too.
+  const reserved =
+    props.displayOnly || !props.templateDataReady
+      ? reservedBoxes(nodes, shown, boxHeights, pageWidth, (node) => registry.usesSliver(node))
+      : NO_RESERVED;
   if (!props.displayOnly && props.templateDataReady) {
     // A box the ready live page does not show keeps no place for the next display-only page.
     for (const node of nodes) if (!shown.has(node)) boxHeights.forget(node.id);
