@@ -29,6 +29,7 @@ describe("the home component table", () => {
     expect(new HomeHydratorRegistry(hydrators).size).toBe(homeComponentTable.length);
   });
 
+  // Every family chunk loads through the test transform: slow on a busy machine.
   it("loads every row's view under the row's own type, and one registry takes them all", async () => {
     const callbacks = fakeRegistrationCallbacks();
     const catalog = new HomeRendererCatalog(homeComponentTable);
@@ -42,6 +43,5 @@ describe("the home component table", () => {
     for (const row of homeComponentTable) {
       expect(registry.supports(row.type), row.type.toString()).toBe(row.renderer !== undefined);
     }
-    // Every family chunk loads through the test transform, slow on a busy machine.
   }, 180_000);
 });
