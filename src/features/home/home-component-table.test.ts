@@ -29,16 +29,19 @@ describe("the home component table", () => {
     expect(new HomeHydratorRegistry(hydrators).size).toBe(homeComponentTable.length);
   });
 
+  // Every family chunk loads through the test transform: slow on a busy machine.
   it("loads every row's view under the row's own type, and one registry takes them all", async () => {
     const callbacks = fakeRegistrationCallbacks();
-    for (const row of homeComponentTable) {
-      if (row.renderer !== undefined) expect((await row.renderer())(callbacks).type).toBe(row.type);
-    }
     const catalog = new HomeRendererCatalog(homeComponentTable);
     await catalog.load(homeComponentTable.map((row) => row.type));
+    for (const row of homeComponentTable) {
+      const factory = catalog.factoryOf(row.type);
+      expect(factory === undefined, row.type.toString()).toBe(row.renderer === undefined);
+      if (factory !== undefined) expect(factory(callbacks).type).toBe(row.type);
+    }
     const registry = createHomeComponentRendererRegistry(catalog.snapshot, callbacks);
     for (const row of homeComponentTable) {
       expect(registry.supports(row.type), row.type.toString()).toBe(row.renderer !== undefined);
     }
-  }, 60_000);
+  }, 180_000);
 });

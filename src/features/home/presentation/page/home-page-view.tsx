@@ -64,6 +64,7 @@ import {
   chooseEmptyState,
   choosePageBody,
   generalizeShopId,
+  homePagePolicy,
   isSpecialChannel,
   resolvedZbId,
   topFirstFocus,
@@ -304,7 +305,13 @@ export function HomePageView({
   const holdsFirstPaint =
     bodyKind === "content" &&
     firstPaintDoneFor.current !== request.key &&
-    !isFirstScreenReady(registry, state.allNodes, state.nodes.filter(participatesInContentFlow));
+    !isFirstScreenReady(
+      registry,
+      state.allNodes,
+      homePagePolicy(state, specialChannel)
+        .visibleTopLevelNodes(state.nodes, state.runtimeData)
+        .filter(participatesInContentFlow),
+    );
   useEffect(() => {
     if (bodyKind === "content" && !holdsFirstPaint) firstPaintDoneFor.current = request.key;
   });

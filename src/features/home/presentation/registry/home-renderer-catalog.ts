@@ -79,6 +79,14 @@ export class HomeRendererCatalog {
     return settled;
   }
 
+  /** Takes a view that came with the page, so its type never waits. */
+  adopt(type: HomeComponentType, factory: HomeRendererFactory): void {
+    if (!this.loaders.has(type) || this.factories.has(type)) return;
+    this.factories.set(type, factory);
+    this.versionValue += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
   /** Settles when every given type's view has arrived or failed. */
   load(types: Iterable<HomeComponentType | undefined>): Promise<void> {
     return Promise.all([...types].map((type) => this.request(type))).then(() => undefined);
