@@ -267,6 +267,9 @@ describe("home page load in the built module", () => {
   });
 
   test("a second open paints the snapshot before a template that answers at once", async () => {
+    // The data takes a moment, as over a network: with every answer at once the live page is
+    // complete before the first frame, and no frame would ever show the snapshot.
+    gateway.data = { delayMs: 500 };
     const page = await context.newPage();
     const host = new FakeHost().answer("getBootstrapContext", bootstrapContext());
     await host.attach(page);
@@ -289,6 +292,7 @@ describe("home page load in the built module", () => {
         .slice(0, 3),
       ["load_started", "cache_visible", "template_received"],
     );
+    gateway.data = "ok";
     await page.waitForTimeout(300);
     await page.close();
   });
