@@ -1,4 +1,4 @@
-import { RichHtml } from "./rich-html";
+import { RichHtml, richEntityTable } from "./rich-html";
 import {
   RichDecoration,
   type RichImageNode,
@@ -26,62 +26,8 @@ const ENTITY = /&(#x[0-9a-fA-F]+|#\d+|[a-zA-Z][a-zA-Z0-9]*);?/g;
 const LEADING_SPACE = /^[\s\ufeff]+/u;
 const TRAILING_SPACE = /[\s\ufeff]+$/u;
 
-const entities = new Map<string, string>([
-  ["nbsp", "\u00a0"],
-  ["amp", "&"],
-  ["lt", "<"],
-  ["gt", ">"],
-  ["quot", '"'],
-  ["apos", "'"],
-  ["ensp", "\u2002"],
-  ["emsp", "\u2003"],
-  ["thinsp", "\u2009"],
-  ["zwnj", "\u200c"],
-  ["zwj", "\u200d"],
-  ["lrm", "\u200e"],
-  ["rlm", "\u200f"],
-  ["mdash", "\u2014"],
-  ["ndash", "\u2013"],
-  ["hellip", "\u2026"],
-  ["ldquo", "\u201c"],
-  ["rdquo", "\u201d"],
-  ["lsquo", "\u2018"],
-  ["rsquo", "\u2019"],
-  ["sbquo", "\u201a"],
-  ["bdquo", "\u201e"],
-  ["dagger", "\u2020"],
-  ["bull", "\u2022"],
-  ["middot", "\u00b7"],
-  ["sect", "\u00a7"],
-  ["para", "\u00b6"],
-  ["micro", "\u00b5"],
-  ["deg", "\u00b0"],
-  ["plusmn", "\u00b1"],
-  ["yen", "\u00a5"],
-  ["euro", "\u20ac"],
-  ["pound", "\u00a3"],
-  ["cent", "\u00a2"],
-  ["copy", "\u00a9"],
-  ["reg", "\u00ae"],
-  ["trade", "\u2122"],
-  ["times", "\u00d7"],
-  ["divide", "\u00f7"],
-  ["sup2", "\u00b2"],
-  ["sup3", "\u00b3"],
-  ["frac12", "\u00bd"],
-  ["frac14", "\u00bc"],
-  ["laquo", "\u00ab"],
-  ["raquo", "\u00bb"],
-  ["larr", "\u2190"],
-  ["rarr", "\u2192"],
-  ["uarr", "\u2191"],
-  ["darr", "\u2193"],
-  ["harr", "\u2194"],
-  ["heart", "\u2665"],
-  ["star", "\u2605"],
-  ["check", "\u2713"],
-  ["cross", "\u2717"],
-]);
+// The entity table is data, not reading: the plain reading shares it.
+const entities = richEntityTable;
 
 /** Entities decoded with their pattern. */
 export function referenceDecodeEntities(text: string): string {

@@ -161,7 +161,8 @@ const namedColors: ReadonlyMap<string, number> = new Map(
   }).map(([name, rgb]) => [name, opaque(rgb)] as const),
 );
 
-const entityTable: ReadonlyMap<string, string> = new Map([
+/** The named character references the description reader knows. */
+export const richEntityTable: ReadonlyMap<string, string> = new Map([
   ["nbsp", "\u00a0"],
   ["amp", "&"],
   ["lt", "<"],
@@ -282,7 +283,7 @@ export const RichHtml = {
       let replacement: string | undefined;
       if (radix === 0) {
         const name = text.slice(amp + 1, bodyEnd);
-        replacement = entityTable.get(name) ?? entityTable.get(name.toLowerCase());
+        replacement = richEntityTable.get(name) ?? richEntityTable.get(name.toLowerCase());
       } else {
         const code = Number.parseInt(text.slice(amp + (radix === 16 ? 3 : 2), bodyEnd), radix);
         if (Number.isFinite(code) && code >= 1 && code <= 0x10ffff) {
