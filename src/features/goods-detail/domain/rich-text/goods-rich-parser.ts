@@ -10,6 +10,7 @@ import {
   type RichTextAlign,
   type RichTextNode,
   type RichTextStyle,
+  richStyleKeys,
 } from "./rich-node";
 import { BLOCK, BREAK, IMAGE, ITEM, LIST, ORDERED, RULE, SKIPPED, tagAt, VOID } from "./rich-tag";
 import { isPatternSpace, RichTokenKind, RichTokenScanner } from "./rich-token-scanner";
@@ -42,18 +43,6 @@ interface Frame {
 type FlowItem = RichTextNode | RichImageNode;
 type MutableStyle = { -readonly [K in keyof RichTextStyle]: RichTextStyle[K] };
 
-const styleKeys = [
-  "color",
-  "fontSize",
-  "fontWeight",
-  "italic",
-  "decoration",
-  "fontFamily",
-  "backgroundColor",
-  "letterSpacing",
-  "lineHeight",
-] as const;
-
 /**
  * A text that equal styles share and unequal ones never do (signed zeros kept apart, as the
  * nodes' readers see them); undefined for a style with NaN, which equals no style, not even
@@ -61,7 +50,7 @@ const styleKeys = [
  */
 function styleKey(style: RichTextStyle): string | undefined {
   let key = "";
-  for (const name of styleKeys) {
+  for (const name of richStyleKeys) {
     const value = style[name];
     if (typeof value === "number") {
       if (Number.isNaN(value)) return undefined;

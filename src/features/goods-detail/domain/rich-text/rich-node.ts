@@ -19,7 +19,8 @@ export interface RichTextStyle {
   readonly lineHeight?: number;
 }
 
-const styleKeys: readonly (keyof RichTextStyle)[] = [
+/** Every member of a text style, for comparing and keying styles. */
+export const richStyleKeys: readonly (keyof RichTextStyle)[] = [
   "color",
   "fontSize",
   "fontWeight",
@@ -33,7 +34,7 @@ const styleKeys: readonly (keyof RichTextStyle)[] = [
 
 export function sameRichStyle(a: RichTextStyle, b: RichTextStyle): boolean {
   if (a === b) return true;
-  for (const key of styleKeys) if (a[key] !== b[key]) return false;
+  for (const key of richStyleKeys) if (a[key] !== b[key]) return false;
   return true;
 }
 
