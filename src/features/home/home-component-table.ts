@@ -8,14 +8,22 @@ import type { HomeHydratorRow } from "@/features/home/application/hydrators/home
 import { HomeHydrators as H } from "@/features/home/application/hydrators/home-hydrators";
 import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
 import type { HomeRendererRow } from "@/features/home/presentation/registry/home-renderer-registration";
+import { familyChunkLoader } from "./family-chunk-loader";
 
 // The families of views, one chunk each (`presentation/components/families/`); a row's loader asks
 // for its family, which the browser fetches once however many rows share it.
-const frame = () => import("@/features/home/presentation/components/families/home-views-frame");
-const content = () => import("@/features/home/presentation/components/families/home-views-content");
-const commerce = () =>
-  import("@/features/home/presentation/components/families/home-views-commerce");
-const legacy = () => import("@/features/home/presentation/components/families/home-views-legacy");
+const frame = familyChunkLoader(
+  () => import("@/features/home/presentation/components/families/home-views-frame"),
+);
+const content = familyChunkLoader(
+  () => import("@/features/home/presentation/components/families/home-views-content"),
+);
+const commerce = familyChunkLoader(
+  () => import("@/features/home/presentation/components/families/home-views-commerce"),
+);
+const legacy = familyChunkLoader(
+  () => import("@/features/home/presentation/components/families/home-views-legacy"),
+);
 
 /** One type's row: its hydrator and, when the page draws it, the loader of its view. */
 export interface HomeComponentRow extends HomeHydratorRow, HomeRendererRow {}
