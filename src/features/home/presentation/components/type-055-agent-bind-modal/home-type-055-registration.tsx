@@ -125,7 +125,6 @@ function HomeAgentBindModal(props: {
   const shown = !dismissed && agentBindShown(runtime);
   const forced = agentBindForced(data);
   useForcedBack(shown && forced);
-  const keyboard = useEffectiveKeyboardInset(true);
   if (!shown) return <HomeZeroSizeBox />;
 
   const mode = agentBindMode(data, runtime);
@@ -248,17 +247,7 @@ function HomeAgentBindModal(props: {
 
   const overlayClass = `${styles.overlay} ${showMode === "popup" ? styles.centred : ""} ${showMode === "page" ? styles.page : ""}`;
   return (
-    <div
-      className={overlayClass}
-      style={
-        {
-          paddingBottom: keyboard,
-          "--agent-radius": `${px(16)}px`,
-          "--agent-side": `${px(20)}px`,
-        } as CSSProperties
-      }
-      data-testid="home-agent-modal-overlay"
-    >
+    <AgentBindOverlay className={overlayClass} px={px}>
       <div
         className={styles.panel}
         style={{ padding: `${px(48)}px ${px(20)}px` }}
@@ -304,6 +293,34 @@ function HomeAgentBindModal(props: {
           {pane === "agentId" ? idPane : scanPane}
         </div>
       </div>
+    </AgentBindOverlay>
+  );
+}
+
+/**
+ * The modal's full-screen layer, kept above the keyboard. The inset is read here, while the modal
+ * is shown: reading the viewport lays the page out, which a hidden modal need not pay for.
+ */
+function AgentBindOverlay(props: {
+  readonly className: string;
+  readonly px: Px;
+  readonly children: ReactNode;
+}) {
+  const { className, px, children } = props;
+  const keyboard = useEffectiveKeyboardInset(true);
+  return (
+    <div
+      className={className}
+      style={
+        {
+          paddingBottom: keyboard,
+          "--agent-radius": `${px(16)}px`,
+          "--agent-side": `${px(20)}px`,
+        } as CSSProperties
+      }
+      data-testid="home-agent-modal-overlay"
+    >
+      {children}
     </div>
   );
 }
