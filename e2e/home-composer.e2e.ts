@@ -50,6 +50,30 @@ test("the composer lays the layers out in design pixels at 375 px", async () => 
   await page.screenshot({ path: screenshotPath("home-page-375") });
 });
 
+test("an entry that arrives above the floating ones moves neither them nor the column", async () => {
+  const moved = await page.getByTestId("home-floating-ball-column").evaluate((column) => {
+    const ball = column.querySelector('[data-testid="home-floating-collapse"]');
+    if (ball === null) throw new Error("no collapse ball");
+    const before = [column.getBoundingClientRect(), ball.getBoundingClientRect()];
+    const late = document.createElement("div");
+    late.style.width = "44px";
+    late.style.height = "60px";
+    column.prepend(late);
+    const after = [column.getBoundingClientRect(), ball.getBoundingClientRect()];
+    const lateTop = late.getBoundingClientRect().bottom;
+    late.remove();
+    return {
+      column: [after[0]!.x - before[0]!.x, after[0]!.y - before[0]!.y],
+      ball: [after[1]!.x - before[1]!.x, after[1]!.y - before[1]!.y, after[1]!.height],
+      lateAbove: lateTop <= before[1]!.top + 0.5,
+    };
+  });
+  assert.deepEqual(moved.column, [0, 0], "the column keeps its place");
+  assert.deepEqual(moved.ball.slice(0, 2), [0, 0], "the ball below keeps its place");
+  assert.equal(Math.round(moved.ball[2]!), 48, "the ball keeps its size");
+  assert.ok(moved.lateAbove, "the late entry is drawn above the others");
+});
+
 test("collapsing hides the floating components and scrolling past a screen shows back to top", async () => {
   await page.getByTestId("home-floating-collapse").click();
   assert.equal(await page.getByTestId("home-floating-collapse").textContent(), "展开");

@@ -322,3 +322,34 @@ describe("HomeComponentWebVisibilityPolicy.visibleTopLevelNodes", () => {
     expect(visible.map((each) => each.id)).toEqual(["n3", "topics", "n2"]);
   });
 });
+
+describe("HomeComponentWebVisibilityPolicy.mayStillChange", () => {
+  const loading = { templateDataReady: false };
+  it.each<[string, Partial<HomeComponentWebVisibilityPolicyInit>, HomeComponentNode, boolean]>([
+    ["nothing changes once the load is ready", live([]), node(2), false],
+    ["a display-only page decides nothing", { ...loading, displayOnly: true }, node(2), true],
+    [
+      "a display-only page decides nothing, completed or not",
+      { ...loading, displayOnly: true, ...live(["n2"]) },
+      node(2),
+      true,
+    ],
+    ["a live node still hydrating may show", { ...loading, ...live([]) }, node(2), true],
+    [
+      "a live node whose hydration completed is decided",
+      { ...loading, ...live(["n2"]) },
+      node(2),
+      false,
+    ],
+    ["a live page without completions yet decides nothing", loading, node(2), true],
+    ["a type this build never draws is decided", { ...loading, ...live([]) }, node(21), false],
+    [
+      "a second copy of a page singleton is decided",
+      { ...loading, ...live([]) },
+      node(2, { issues: ["duplicate_page_singleton"] }),
+      false,
+    ],
+  ])("%s", (_case, init, subject, expected) => {
+    expect(policy(init).mayStillChange(subject)).toBe(expected);
+  });
+});

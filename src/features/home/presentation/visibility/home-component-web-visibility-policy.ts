@@ -177,6 +177,18 @@ export class HomeComponentWebVisibilityPolicy {
   }
 
   /**
+   * Whether this load may still change the node's visibility: not once the load is ready, nor
+   * for a node that never shows, nor on the live page once its hydration completed. A display-only
+   * page decides nothing: the live page replacing it may show any of its nodes.
+   */
+  mayStillChange(node: HomeComponentNode): boolean {
+    if (this.templateDataReady) return false;
+    if (node.unsupportedReasons.includes(DUPLICATE_PAGE_SINGLETON)) return false;
+    if (!HomeComponentVisibilityConfig.isEnabled(node.type)) return false;
+    return this.displayOnly || this.completedComponentIds?.has(node.id) !== true;
+  }
+
+  /**
    * The page context merged with a component's page map, and its business context. Every
    * component of a load carries the same page map, and the page asks about every component
    * several times per render: the merge is made once per map.

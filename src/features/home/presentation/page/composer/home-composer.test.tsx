@@ -304,3 +304,63 @@ describe("HomeComposer boxes kept for the live page", () => {
     expect(heights.get("A", WIDTH)).toBe(99);
   });
 });
+
+describe("HomeComposer on a cold open", () => {
+  // jsdom's page is 1024 px wide.
+  const WIDTH = 1024;
+  const shownIds = (container: HTMLElement) => testIds(container, "component-");
+
+  it.each<[string, Partial<ComponentProps<typeof HomeComposer>>, string[]]>([
+    [
+      "a live component still hydrating holds back the flow below it",
+      { templateDataReady: false, completedComponentIds: new Set(["A", "B"]) },
+      ["component-A"],
+    ],
+    [
+      "a display-only page stops at the first component the live page may add",
+      { templateDataReady: false, displayOnly: true, completedComponentIds: undefined },
+      ["component-A"],
+    ],
+    [
+      "a component whose hydration completed without showing it holds nothing",
+      { templateDataReady: false, completedComponentIds: new Set(["A", "S", "B"]) },
+      ["component-A", "component-B"],
+    ],
+    ["the ready page holds nothing", {}, ["component-A", "component-B"]],
+  ])("%s", (_case, overrides, expected) => {
+    // S (a classify navigation) shows on the live page only, and hides without items.
+    const { container } = composer([homeNode(3, "A"), homeNode(17, "S"), homeNode(4, "B")], {
+      boxHeights: new HomeBoxHeights(),
+      ...overrides,
+    });
+    expect(shownIds(container)).toEqual(expected);
+  });
+
+  it("draws the held flow below the component once it shows, and the boxes it learns meanwhile lift no hold", () => {
+    const heights = new HomeBoxHeights();
+    const list = { list: [{}] };
+    const nodes = [homeNode(3, "A"), homeNode(17, "S", { data: list }), homeNode(4, "B")];
+    const { container, rerender, props } = composer(nodes, {
+      boxHeights: heights,
+      templateDataReady: false,
+      completedComponentIds: new Set(["A", "B"]),
+    });
+    expect(shownIds(container)).toEqual(["component-A"]);
+    // The load lays out what it draws; the page still knew no box when it first drew.
+    heights.remember("A", 99, WIDTH);
+    rerender(<HomeComposer {...props} completedComponentIds={new Set(["A", "B", "Z"])} />);
+    expect(shownIds(container)).toEqual(["component-A"]);
+    expect(screen.queryByText("空空")).toBeNull();
+    rerender(<HomeComposer {...props} completedComponentIds={new Set(["A", "S", "B"])} />);
+    expect(shownIds(container)).toEqual(["component-A", "component-S", "component-B"]);
+  });
+
+  it("shows the empty state while every flow component is held", () => {
+    composer([homeNode(3, "A")], {
+      boxHeights: new HomeBoxHeights(),
+      templateDataReady: false,
+      completedComponentIds: new Set(),
+    });
+    expect(screen.getByText("空空")).toBeTruthy();
+  });
+});

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { type HomeBoxHeights, homeBoxHeights } from "@/features/home/data/cache/home-box-heights";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
+import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
@@ -145,6 +146,30 @@ function reservedBoxes(
   return reserved ?? NO_RESERVED;
 }
 
+const NO_HELD: ReadonlySet<string> = new Set();
+
+/**
+ * The flow components that the load may still show, for a page that knows no boxes of its own
+ * yet (a cold open): each holds back the flow below it, as a view still loading does. Drawn
+ * before it, the components below would be pushed down when its data shows it.
+ */
+function heldFlowIds(
+  nodes: readonly HomeComponentNode[],
+  shown: ReadonlySet<HomeComponentNode>,
+  policy: HomeComponentWebVisibilityPolicy,
+): ReadonlySet<string> {
+  let held: Set<string> | undefined;
+  for (const node of nodes) {
+    const inline =
+      node.placement.visual === HomeVisualPlacement.inline ||
+      node.placement.visual === HomeVisualPlacement.container;
+    if (shown.has(node) || !inline || !policy.mayStillChange(node)) continue;
+    held ??= new Set();
+    held.add(node.id);
+  }
+  return held ?? NO_HELD;
+}
+
 /**
  * One stable ref per component id that, while `recording`, keeps the box's laid-out height in
  * `heights`; the shared observer reports it after layout, so nothing is measured in render.
@@ -267,27 +292,34 @@ function HomeComposerView(props: HomeComposerProps) {
   const boxes = useBoxHeightRecorder(boxHeights, pageWidth, !props.displayOnly);
   const shown = new Set(visible);
   // Until the load is ready, components still hydrating keep their boxes too.
-  const reserved =
-    props.displayOnly || !props.templateDataReady
-      ? reservedBoxes(nodes, shown, boxHeights, pageWidth, (node) => registry.usesSliver(node))
-      : NO_RESERVED;
+  const loading = props.displayOnly || !props.templateDataReady;
+  const reserved = loading
+    ? reservedBoxes(nodes, shown, boxHeights, pageWidth, (node) => registry.usesSliver(node))
+    : NO_RESERVED;
   if (!props.displayOnly && props.templateDataReady) {
     // A box the ready live page does not show keeps no place for the next display-only page.
     for (const node of nodes) if (!shown.has(node)) boxHeights.forget(node.id);
   }
+  const admission = useMemo(() => props.admission ?? new HomeEntryAdmission(), [props.admission]);
+  const coldOpen =
+    loading &&
+    nodes.length > 0 &&
+    !admission.knewBoxes(() =>
+      nodes.some((node) => boxHeights.get(node.id, pageWidth) !== undefined),
+    );
+  const held = coldOpen ? heldFlowIds(nodes, shown, policy) : NO_HELD;
   const parts = splitComposerNodes(
-    reserved.size === 0
+    reserved.size === 0 && held.size === 0
       ? visible
-      : nodes.filter((node) => shown.has(node) || reserved.has(node.id)),
+      : nodes.filter((node) => shown.has(node) || reserved.has(node.id) || held.has(node.id)),
   );
   // Components whose views are still loading are not drawn yet; in the flow, nothing below one
   // is either, so a view that arrives late never pushes drawn content down. A reserved box needs
-  // no view.
+  // no view; a held component is never drawn.
   const isReady = (node: HomeComponentNode) => registry.isReady(lookupNodes, node);
-  const admission = useMemo(() => props.admission ?? new HomeEntryAdmission(), [props.admission]);
   const readyFlow = readyFlowPrefix(
     parts.flow,
-    (node) => reserved.has(node.id) || isReady(node),
+    (node) => !held.has(node.id) && (reserved.has(node.id) || isReady(node)),
     (node) => admission.wasDrawn(node.id),
   );
   const flowComplete = readyFlow.length === parts.flow.length;
@@ -430,7 +462,9 @@ function HomeComposerView(props: HomeComposerProps) {
           {inset > 0 ? (
             <div className={styles.insetHeader} style={{ height: inset }} aria-hidden="true" />
           ) : null}
-          {parts.flow.length === 0 ? <div className={styles.emptyFill}>{emptyState}</div> : null}
+          {parts.flow.every((node) => held.has(node.id)) ? (
+            <div className={styles.emptyFill}>{emptyState}</div>
+          ) : null}
           {flow}
           {footersShown && parts.footer.length > 0 ? (
             <div className={styles.group}>

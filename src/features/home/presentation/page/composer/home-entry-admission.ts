@@ -15,6 +15,7 @@ export const ENTRIES_PER_TASK = 2;
 export class HomeEntryAdmission {
   private readonly admitted = new Set<string>();
   private allowance: number;
+  private boxesKnown: boolean | undefined;
 
   constructor(
     firstScreen = FIRST_SCREEN_ENTRIES,
@@ -47,6 +48,16 @@ export class HomeEntryAdmission {
   /** Whether the component has been drawn (it then stays drawn). */
   wasDrawn(id: string): boolean {
     return this.admitted.has(id);
+  }
+
+  /**
+   * Whether the page knew the boxes of its components (a snapshot's, an earlier load's) when it
+   * first drew a template: `known` is asked once, and the answer holds for the content's life, as
+   * the boxes this load lays out are learnt while it draws.
+   */
+  knewBoxes(known: () => boolean): boolean {
+    this.boxesKnown ??= known();
+    return this.boxesKnown;
   }
 
   /** Lets the next few waiting components in. */
