@@ -118,6 +118,13 @@ for (const width of [375, 750]) {
       const later = (await text.boundingBox())?.x ?? 0;
       // 3 px every 85 ms.
       assert.ok(before - later > 8 && before - later < 25, `moved ${before - later} px`);
+      // The browser moves it, without a style written from script each frame.
+      const styleWrites = await text.evaluate(async (element) => {
+        const before = element.style.transform;
+        await new Promise((done) => setTimeout(done, 200));
+        return [element.getAnimations().length, element.style.transform === before];
+      });
+      assert.deepEqual(styleWrites, [1, true]);
     });
 
     test("the strip's pills keep their sizes and the strip moves", async () => {

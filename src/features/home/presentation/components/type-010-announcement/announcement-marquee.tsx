@@ -7,7 +7,8 @@ import { useAnnouncementMarquee } from "./use-announcement-marquee";
 export interface AnnouncementMarqueeProps {
   readonly text: string;
   readonly textColor: string;
-  readonly frames: AnnouncementFrameSource;
+  /** Frames a test drives; without them the browser animates the marquee. */
+  readonly frames: AnnouncementFrameSource | undefined;
 }
 
 /** The single notice, moving right to left through its line without a pause between passes. */

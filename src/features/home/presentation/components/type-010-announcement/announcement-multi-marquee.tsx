@@ -18,7 +18,8 @@ export interface AnnouncementMultiMarqueeProps {
   readonly data: JsonMap;
   /** Logical px per design px. */
   readonly dp: number;
-  readonly frames: AnnouncementFrameSource;
+  /** Frames a test drives; without them the browser animates the marquee. */
+  readonly frames: AnnouncementFrameSource | undefined;
   readonly onTap: (notice: JsonMap, index: number) => void;
 }
 

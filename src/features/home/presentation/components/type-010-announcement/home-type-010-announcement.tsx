@@ -17,10 +17,7 @@ import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-net
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import {
-  type AnnouncementFrameSource,
-  browserAnnouncementFrames,
-} from "./announcement-frame-source";
+import type { AnnouncementFrameSource } from "./announcement-frame-source";
 import { announcementTapPayload } from "./announcement-link-payload";
 import { AnnouncementMarquee } from "./announcement-marquee";
 import { AnnouncementMultiMarquee } from "./announcement-multi-marquee";
@@ -33,14 +30,14 @@ const IMAGE_PLACEHOLDER = WebColor.rgb(0xf1f2f4);
 export interface HomeType010AnnouncementProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
-  /** The marquees' frames; the browser's animation frames unless a test drives them. */
+  /** Frames a test drives the marquees with; without them the browser animates them itself. */
   readonly frames?: AnnouncementFrameSource | undefined;
 }
 
 /** The store's notice bar: one scrolling notice, or a scrolling strip of notice pills. */
 export function HomeType010Announcement(props: HomeType010AnnouncementProps) {
   const { request, onAction } = props;
-  const frames = props.frames ?? browserAnnouncementFrames;
+  const frames = props.frames;
   const node = request.node;
   const values = request.runtime.data;
   const factor = useDesignPixel();

@@ -1,7 +1,11 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { observeElementSize } from "@/shared/layout/element-size-observer";
-import type { AnnouncementFrameSource } from "./announcement-frame-source";
-import { AnnouncementMarqueeController } from "./announcement-marquee-controller";
+import {
+  type AnnouncementFrameSource,
+  browserAnnouncementFrames,
+} from "./announcement-frame-source";
+import type { AnnouncementMotion } from "./announcement-motion";
+import { announcementMotionFor } from "./announcement-motion-choice";
 
 export interface AnnouncementMarqueeMeasure {
   /** The marquee's own width: where the content enters. */
@@ -12,63 +16,53 @@ export interface AnnouncementMarqueeMeasure {
 }
 
 export interface AnnouncementMarqueeOptions {
-  readonly frames: AnnouncementFrameSource;
+  /** Frames a test drives; without them the browser animates the content itself. */
+  readonly frames: AnnouncementFrameSource | undefined;
   /** The controller's period until the first measurement. */
   readonly initialPeriod: number | undefined;
   /** A new key starts the content again at the right edge. */
   readonly resetKey: string;
   /** The box whose size changes remeasure the marquee. */
   readonly box: RefObject<HTMLElement | null>;
-  /** The moving content, which is shifted to `left` each frame. */
+  /** The moving content, shifted along its pass by its transform. */
   readonly content: RefObject<HTMLElement | null>;
   readonly measure: () => AnnouncementMarqueeMeasure;
 }
 
 interface MarqueeState {
-  controller: AnnouncementMarqueeController | undefined;
+  motion: AnnouncementMotion | undefined;
   remembered: number | undefined;
   pending: number | undefined;
   pendingPeriod: number | undefined;
-  width: number;
-  distance: number;
   key: string;
 }
 
 /**
  * Scrolls `content` from the right edge of `box` to past its left edge, over and over. The
- * controller lives from mount to unmount; a change of period takes effect after the next frame
+ * motion lives from mount to unmount; a change of period takes effect after the next frame
  * and goes on from the current position.
  */
 export function useAnnouncementMarquee(options: AnnouncementMarqueeOptions): void {
   const latest = useRef(options);
   latest.current = options;
   const state = useRef<MarqueeState>({
-    controller: undefined,
+    motion: undefined,
     remembered: options.initialPeriod,
     pending: undefined,
     pendingPeriod: undefined,
-    width: 0,
-    distance: 0,
     key: options.resetKey,
   });
-  const { frames } = options;
-
-  const place = (value: number) => {
-    const s = state.current;
-    const element = latest.current.content.current;
-    if (element !== null) element.style.transform = `translateX(${s.width - value * s.distance}px)`;
-  };
+  const ownFrames = options.frames;
+  const frames = ownFrames ?? browserAnnouncementFrames;
 
   const layout = () => {
     const s = state.current;
-    const controller = s.controller;
-    if (controller === undefined) return;
+    const motion = s.motion;
+    if (motion === undefined) return;
     const measured = latest.current.measure();
-    s.width = measured.width;
-    s.distance = measured.distance;
-    place(controller.value);
+    motion.setPath(measured.width, measured.distance);
     const period = measured.duration;
-    if (period === s.remembered && controller.isRunning) return;
+    if (period === s.remembered && motion.isRunning) return;
     s.remembered = period;
     if (s.pending !== undefined && s.pendingPeriod === period) return;
     if (s.pending !== undefined) frames.cancel(s.pending);
@@ -76,29 +70,31 @@ export function useAnnouncementMarquee(options: AnnouncementMarqueeOptions): voi
     s.pending = frames.request(() => {
       s.pending = undefined;
       s.pendingPeriod = undefined;
-      if (s.controller === controller && s.remembered === period) controller.repeat(period);
+      if (s.motion === motion && s.remembered === period) motion.repeat(period);
     });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller belongs to the frame source only
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the motion belongs to the frame source only
   useLayoutEffect(() => {
     const s = state.current;
-    const controller = new AnnouncementMarqueeController(frames, s.remembered ?? 1000, place);
-    s.controller = controller;
+    const content = latest.current.content.current;
+    if (content === null) return;
+    const motion = announcementMotionFor(content, ownFrames, s.remembered ?? 1000);
+    s.motion = motion;
     return () => {
-      controller.dispose();
+      motion.dispose();
       if (s.pending !== undefined) frames.cancel(s.pending);
       s.pending = undefined;
       s.pendingPeriod = undefined;
-      s.controller = undefined;
+      s.motion = undefined;
     };
-  }, [frames]);
+  }, [ownFrames]);
 
   useLayoutEffect(() => {
     const s = state.current;
     if (s.key === options.resetKey) return;
     s.key = options.resetKey;
-    s.controller?.reset();
+    s.motion?.reset();
   }, [options.resetKey]);
 
   // Where the browser reports sizes after its own layout, the marquee is laid out there, every
