@@ -12,8 +12,8 @@ const startWaitMs = 1000;
 /**
  * Holds the feed page's side requests (the watch rewards' and the playback report's) from a
  * selection until its video plays. On a swipe the next video's own loading then has the
- * network, the server and the main thread to itself: the side requests and the redraws their
- * answers cause would otherwise land between its metadata and its first frame. The requests
+ * connection and the main thread to itself: the side requests and the redraws their answers
+ * cause would otherwise land between its metadata and its first frame. The requests
  * keep their order; what they carry (times, ids) was taken at the selection. A start that does
  * not come within a second lets them through anyway.
  */
