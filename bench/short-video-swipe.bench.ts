@@ -7,7 +7,11 @@ import { startPhoneServer } from "./phone/phone-server";
 import type { BenchSuite } from "./suites";
 
 const DIST = resolve(import.meta.dirname, "../dist");
-const RUNS = 7;
+/**
+ * First frames land on display frames (about 17 ms apart), so one run in a small sample moves
+ * the median by a whole frame: enough alternating runs that it takes several.
+ */
+const RUNS = 15;
 const LIMIT = 1.2;
 /** The sample feed's first two videos: the same small file under two addresses. */
 const MEDIA = "/home/media/tea-garden.webm";
@@ -16,12 +20,12 @@ const NEXT = "v=102";
 const FRAME_TIMEOUT_MS = 15_000;
 
 /**
- * In both pages: the time of the pointer's release that ends the swipe, and the time the next
- * video's first frame reaches the screen (its first video-frame callback once it plays; its
- * first `timeupdate` where the browser has no such callback).
+ * In both pages: the time of the pointer's release that ends the swipe, the time the next video
+ * starts playing, and the time its first frame reaches the screen (its first video-frame
+ * callback once it plays; its first `timeupdate` where the browser has no such callback).
  */
 const probeScript = `(() => {
-  const probe = { target: "", start: NaN, frame: NaN };
+  const probe = { target: "", start: NaN, playing: NaN, frame: NaN };
   window.__swipe = probe;
   addEventListener("pointerup", () => {
     if (probe.target !== "" && Number.isNaN(probe.start)) probe.start = performance.now();
@@ -30,6 +34,7 @@ const probeScript = `(() => {
     const video = event.target;
     if (!(video instanceof HTMLVideoElement) || probe.target === "") return;
     if (!video.currentSrc.endsWith(probe.target) || Number.isNaN(probe.start)) return;
+    if (Number.isNaN(probe.playing)) probe.playing = performance.now();
     const seen = (at) => { if (Number.isNaN(probe.frame)) probe.frame = at; };
     if (typeof video.requestVideoFrameCallback === "function") video.requestVideoFrameCallback(seen);
     else video.addEventListener("timeupdate", () => seen(performance.now()), { once: true });
@@ -88,8 +93,15 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Milliseconds from the swipe's release to the next video's first frame. */
-async function swipeToFirstFrame(page: Page): Promise<number> {
+interface SwipeTimes {
+  /** From the release to the next video's "playing". */
+  readonly playing: number;
+  /** From the release to its first frame on the screen: the figure compared. */
+  readonly frame: number;
+}
+
+/** Milliseconds from the swipe's release to the next video's playing and to its first frame. */
+async function swipeToFirstFrame(page: Page): Promise<SwipeTimes> {
   await playing(page, FIRST);
   // Let the first video settle, as a viewer watches a moment before swiping.
   await page.waitForTimeout(300);
@@ -99,7 +111,9 @@ async function swipeToFirstFrame(page: Page): Promise<number> {
     timeout: FRAME_TIMEOUT_MS,
     polling: 20,
   });
-  return page.evaluate("window.__swipe.frame - window.__swipe.start") as Promise<number>;
+  return page.evaluate(
+    "({ playing: window.__swipe.playing - window.__swipe.start, frame: window.__swipe.frame - window.__swipe.start })",
+  ) as Promise<SwipeTimes>;
 }
 
 async function openPhone(browser: Browser): Promise<Page> {
@@ -118,6 +132,22 @@ async function openPhone(browser: Browser): Promise<Page> {
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The display frames the first frames landed on: "~60 ×4, ~77 ×11" (runs within 8 ms share one). */
+function frameGroups(values: readonly number[]): string {
+  const groups: number[][] = [];
+  for (const value of [...values].sort((a, b) => a - b)) {
+    const last = groups.at(-1);
+    if (last !== undefined && value - (last.at(-1) ?? value) <= 8) last.push(value);
+    else groups.push([value]);
+  }
+  return groups.map((group) => `~${median(group).toFixed(0)} ×${group.length}`).join(", ");
+}
+
+/** Each run as "first frame (playing)", in the order they ran. */
+function runList(times: readonly SwipeTimes[]): string {
+  return times.map((t) => `${t.frame.toFixed(0)} (${t.playing.toFixed(0)})`).join(", ");
 }
 
 /**
@@ -139,9 +169,9 @@ export const shortVideoSwipeBench: BenchSuite = {
       };
     });
     const browser = await launchBrowser();
-    const feed: number[] = [];
-    const bare: number[] = [];
-    const bareFresh: number[] = [];
+    const feedTimes: SwipeTimes[] = [];
+    const bareTimes: SwipeTimes[] = [];
+    const bareFreshTimes: SwipeTimes[] = [];
     try {
       const bootstrap = sampleStoreBootstrapContext({
         protocol: "http:",
@@ -151,28 +181,48 @@ export const shortVideoSwipeBench: BenchSuite = {
         const module = await openPhone(browser);
         await new FakeHost().answer("getBootstrapContext", bootstrap).attach(module);
         await module.goto(`${server.origin}/index.html#/short-video?videoId=101&zbid=1`);
-        feed.push(await swipeToFirstFrame(module));
+        feedTimes.push(await swipeToFirstFrame(module));
         await module.context().close();
         const plain = await openPhone(browser);
         await plain.goto(`${server.origin}/bare-swipe.html`);
-        bare.push(await swipeToFirstFrame(plain));
+        bareTimes.push(await swipeToFirstFrame(plain));
         await plain.context().close();
         const fresh = await openPhone(browser);
         await fresh.goto(`${server.origin}/bare-swipe.html?fresh=1`);
-        bareFresh.push(await swipeToFirstFrame(fresh));
+        bareFreshTimes.push(await swipeToFirstFrame(fresh));
         await fresh.context().close();
       }
     } finally {
       await browser.close();
       await server.close();
     }
+    const feed = feedTimes.map((t) => t.frame);
+    const bare = bareTimes.map((t) => t.frame);
+    const bareFresh = bareFreshTimes.map((t) => t.frame);
     const ratio = median(feed) / median(bare);
     console.log(
       `swipe to the next video's first frame, median of ${RUNS} alternating runs: feed ${median(feed).toFixed(0)} ms, bare <video> ${median(bare).toFixed(0)} ms → ${ratio.toFixed(2)}× (target ≤ ${LIMIT}×)` +
         (ratio > LIMIT ? "  over the target" : ""),
     );
-    const runs = (values: readonly number[]) => values.map((ms) => ms.toFixed(0)).join(", ");
-    console.log(`  runs: feed ${runs(feed)}; bare ${runs(bare)}`);
+    // The first frame follows "playing" by whole display frames: what the feed controls is how
+    // soon its video plays, the rest is where that falls between two frames.
+    const playing = (times: readonly SwipeTimes[]) =>
+      median(times.map((t) => t.playing)).toFixed(0);
+    console.log(
+      `  "playing" after the release, median: feed ${playing(feedTimes)} ms, bare ${playing(bareTimes)} ms`,
+    );
+    const mean = (values: readonly number[]) =>
+      values.reduce((sum, value) => sum + value, 0) / values.length;
+    // A median near an even split between two display frames still turns on one run; the mean
+    // moves with the split, so the two far apart say the median's frame was luck.
+    console.log(
+      `  mean of the runs: feed ${mean(feed).toFixed(0)} ms, bare ${mean(bare).toFixed(0)} ms → ${(mean(feed) / mean(bare)).toFixed(2)}×`,
+    );
+    console.log(
+      `  first frames by display frame: feed ${frameGroups(feed)}; bare ${frameGroups(bare)}`,
+    );
+    console.log(`  runs, first frame (playing) in ms: feed ${runList(feedTimes)}`);
+    console.log(`                                     bare ${runList(bareTimes)}`);
     // Where the time goes: a new element per video (the feed keeps one player and disposes it).
     console.log(
       `  bare page with a new <video> per swipe: ${median(bareFresh).toFixed(0)} ms → ${(median(bareFresh) / median(bare)).toFixed(2)}× the bare <video>; the feed is ${(median(feed) / median(bareFresh)).toFixed(2)}× it`,

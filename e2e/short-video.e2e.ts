@@ -190,10 +190,24 @@ async function swipeUp(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Records, for every source a media element is given, whether it was in the document then. */
+const sourceRecorder = `(() => {
+  const sources = [];
+  window.__videoSources = sources;
+  const own = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "src");
+  Object.defineProperty(HTMLMediaElement.prototype, "src", {
+    ...own,
+    set(value) {
+      sources.push({ src: String(value), connected: this.isConnected });
+      own.set.call(this, value);
+    },
+  });
+})();`;
+
 describe("short-video feed", () => {
   test("plays the route's video, and a swipe plays the next one in the one live <video>", async () => {
     platform.reset();
-    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12", context(), sourceRecorder);
     const first = await playingVideo(page);
     assert.match(first.src, /v=101$/);
     await page.getByTestId("short-video-product").waitFor();
@@ -217,6 +231,17 @@ describe("short-video feed", () => {
     const second = await playingVideo(page);
     assert.match(second.src, /v=102$/);
     assert.equal(second.count, 1);
+    // The swipe's player joined the page before it got its source, in the landscape layout.
+    const sources = (await page.evaluate("window.__videoSources")) as {
+      src: string;
+      connected: boolean;
+    }[];
+    assert.deepEqual(
+      sources.filter((source) => source.src.endsWith("v=102")).map((source) => source.connected),
+      [true],
+    );
+    const turned = await page.locator("video").boundingBox();
+    assert.ok(turned && Math.abs(turned.y - 812 * 0.24) < 2, "landscape layout after the swipe");
     await page.context().close();
   });
 

@@ -11,7 +11,8 @@ const mediaEvents = [
   "playing",
   "pause",
   "waiting",
-  "canplay",
+  // No "canplay": while the video plays "playing" follows it, and a sample on it would put the
+  // feed's work for that sample just before the "playing" it delays.
   "timeupdate",
   "seeking",
   "seeked",
@@ -45,10 +46,15 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
   };
   private hls: Hls | undefined;
   private seeks = 0;
+  /** The element said "playing" since it got its source. */
+  private started = false;
   private lastPosition = 0;
   disposed = false;
   private readonly listeners = new Set<() => void>();
-  private readonly onMediaEvent = () => this.refresh();
+  private readonly onMediaEvent = (event: Event) => {
+    if (event.type === "playing") this.started = true;
+    this.refresh();
+  };
 
   constructor(readonly url: string) {
     const video = document.createElement("video");
@@ -173,9 +179,13 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
     const position = video.currentTime;
     const duration = Number.isFinite(video.duration) ? video.duration : 0;
     const playing = !video.paused && !video.ended;
-    let buffering = playing && video.readyState < haveFutureData;
+    // A first start counts as buffering until the element says "playing", even once its clock
+    // moves: the feed holds its side work for the start until then, and that work done sooner
+    // would delay the "playing" itself.
+    let buffering = playing && (video.readyState < haveFutureData || !this.started);
     // A stalled flag while the position still moves is stale: the video plays.
-    if (buffering && this.seeks === 0 && position > this.lastPosition) buffering = false;
+    if (buffering && this.started && this.seeks === 0 && position > this.lastPosition)
+      buffering = false;
     this.lastPosition = position;
     const mediaError = video.error;
     this.current = {

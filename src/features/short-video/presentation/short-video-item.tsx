@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import type { RefObject } from "react";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
@@ -13,6 +13,7 @@ import {
   useShortVideoStalled,
 } from "@/features/short-video/presentation/feed/short-video-playback-parts";
 import { ShortVideoTopicCard } from "@/features/short-video/presentation/feed/short-video-topic-card";
+import { ShortVideoSlot } from "@/features/short-video/presentation/feed/short-video-video-slot";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
 import { ShortVideoRewardBadges } from "@/features/short-video/presentation/rewards/short-video-reward-badges";
@@ -49,40 +50,8 @@ export interface ShortVideoItemProps {
   readonly rewards?: ShortVideoRewards;
   readonly onFarmBadge?: () => void;
   readonly onRedPacketBadge?: () => void;
-}
-
-/** Mounts the live player's own `<video>` into the current item. */
-function VideoSlot({
-  player,
-  onMounted,
-}: {
-  readonly player: HtmlShortVideoPlayer;
-  readonly onMounted: () => void;
-}) {
-  const video = player.element;
-  // A landscape video spans the width with its top at 24 % of the page; a portrait one is centred.
-  const landscape = video.videoHeight > 0 && video.videoWidth / video.videoHeight > 1;
-  const slot = useRef<HTMLDivElement>(null);
-  const mounted = useRef(onMounted);
-  mounted.current = onMounted;
-  // Before the paint: the frame that shows the slot already shows the video in it.
-  useLayoutEffect(() => {
-    const element = slot.current;
-    if (element === null) return;
-    element.appendChild(player.element);
-    // Moving a `<video>` between parents pauses it; the feed decides whether it plays on.
-    mounted.current();
-    return () => {
-      if (player.element.parentElement === element) element.removeChild(player.element);
-    };
-  }, [player]);
-  return (
-    <div
-      ref={slot}
-      className={`${styles.videoSlot} ${landscape ? styles.landscape : ""}`}
-      data-layout={landscape ? "landscape" : "portrait"}
-    />
-  );
+  /** Filled by the current page's video slot, where the feed page puts a new player. */
+  readonly slotRef?: RefObject<HTMLDivElement | null>;
 }
 
 function PlayIcon() {
@@ -199,11 +168,10 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
   const state = player?.state;
   const taveni = feed.args.taveni;
   const watchable = video.canWatch;
-  const showPlayer =
-    player instanceof HtmlShortVideoPlayer &&
-    state?.initialized === true &&
-    watchable &&
-    !fullScreenOpen;
+  const slotPlayer =
+    player instanceof HtmlShortVideoPlayer && watchable && !fullScreenOpen ? player : undefined;
+  // A player still initialising sits over the cover, which shows until its first frame does.
+  const showPlayer = slotPlayer !== undefined && state?.initialized === true;
   const collectionOwner = feed.collectionVideo ?? video;
   const collectionEntry =
     !taveni &&
@@ -222,10 +190,15 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
   const label = video.label;
   return (
     <>
-      {showPlayer ? (
-        <VideoSlot player={player} onMounted={() => void feed.syncPlayback()} />
-      ) : watchable && video.cover !== "" ? (
+      {!showPlayer && watchable && video.cover !== "" ? (
         <img className={styles.cover} src={video.cover} alt="" />
+      ) : null}
+      {watchable ? (
+        <ShortVideoSlot
+          player={slotPlayer}
+          onMounted={() => void feed.syncPlayback()}
+          slotRef={current ? props.slotRef : undefined}
+        />
       ) : null}
       {watchable ? (
         <button

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { copyText } from "@/core/platform/clipboard";
@@ -29,6 +29,13 @@ import {
   shortVideoResumeProvider,
 } from "@/features/short-video/application/short-video-resume-provider";
 import { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
+import {
+  ShortVideoStartGate,
+  shortVideoStartPending,
+  startGatedReportHost,
+  startGatedReportTransport,
+  startGatedRewardsApi,
+} from "@/features/short-video/application/short-video-start-gate";
 import { subscribeShortVideoTopic } from "@/features/short-video/application/short-video-topic-subscribe";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
@@ -61,6 +68,7 @@ import { documentSystemChrome } from "@/features/short-video/platform/short-vide
 import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
+import { placeShortVideo } from "@/features/short-video/presentation/feed/short-video-video-slot";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
@@ -153,6 +161,11 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   /** The progress slider is being dragged: watching does not count meanwhile. */
   const progressDragging = useRef(false);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  /** The feed selected a video since the page last drew: the next redraw is not put off. */
+  const selectedSinceDraw = useRef(false);
+  /** The current page as the page last drew it, and that page's video slot. */
+  const drawnCurrent = useRef({ index: -1, id: 0 });
+  const currentSlot = useRef<HTMLDivElement | null>(null);
   const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<{ y: number; pointer: number } | undefined>(undefined);
@@ -186,10 +199,23 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       args,
       cluster,
       liveId,
-      createPlayer: (url) => new HtmlShortVideoPlayer(new URL(url, window.location.href).href),
+      createPlayer: (url) => {
+        const player = new HtmlShortVideoPlayer(new URL(url, window.location.href).href);
+        // The feed makes a player for its current video only. When the page already draws that
+        // video, the element goes into its slot now, before it gets its source: it never plays
+        // unseen, shows its first frame the moment it has one, and the page need not draw while
+        // the video starts.
+        const slot = currentSlot.current;
+        if (slot !== null && drawsCurrent()) placeShortVideo(slot, player.element);
+        return player;
+      },
       preferences: createWebPreferencesStore(),
     });
+    const drawsCurrent = () =>
+      drawnCurrent.current.index === controller.index &&
+      drawnCurrent.current.id === controller.currentId;
     const cookie = config.cookieBean;
+    const startGate = new ShortVideoStartGate();
     const report = new ShortVideoReport({
       args,
       liveId,
@@ -198,8 +224,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
         nickname: cookie?.nickname ?? "",
         avatar: cookie?.headimgurl ?? "",
       },
-      host: orderHost,
-      transport: new HttpShortVideoReportTransport(config),
+      host: startGatedReportHost(orderHost, startGate),
+      transport: startGatedReportTransport(new HttpShortVideoReportTransport(config), startGate),
       uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
     });
     // "yd_fail" forces proof failures, and only in a debug flavor.
@@ -213,7 +239,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       withdraw: () => withdraw.current(),
     });
     const rewards = new ShortVideoRewards({
-      api,
+      api: startGatedRewardsApi(api, startGate),
       zbId: liveId,
       userId,
       risk,
@@ -241,15 +267,38 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
         );
       }
     };
-    const unsubscribe = controller.subscribe(rebuild);
+    // While the current video starts, a selection is drawn at once; what the player's first
+    // samples and the rewards change (the cover, the spinner, the badges) is drawn once it plays:
+    // drawn earlier, it would hold the start up by as long as the drawing takes.
+    let redrawWaits = false;
+    const redraw = () => {
+      if (!startGate.holding || selectedSinceDraw.current || !drawsCurrent()) {
+        rebuild();
+        return;
+      }
+      if (redrawWaits) return;
+      redrawWaits = true;
+      void startGate.run(async () => {
+        redrawWaits = false;
+        if (mounted.current) rebuild();
+      });
+    };
+    const startSettled = () => {
+      if (startGate.holding && !shortVideoStartPending(controller)) startGate.release();
+    };
+    const unsubscribe = controller.subscribe(redraw);
+    const unsubscribeStart = controller.subscribe(startSettled);
     const unsubscribeChanged = controller.subscribe(rewardsChanged);
     const unsubscribeRewards = rewards.subscribe(() => {
-      rebuild();
+      redraw();
       rewardsChanged();
     });
     let lastPosition: number | undefined;
     const releasedIds = new Set<number>();
     controller.onSelect = () => {
+      // Before the rewards and the report switch videos: their requests wait for its start.
+      startGate.hold();
+      selectedSinceDraw.current = true;
       setDescriptionExpanded(false);
       lastPosition = undefined;
       void rewards.select(controller.currentId, controller.taskGray);
@@ -258,6 +307,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     controller.onSample = () => {
       const sample = controller.player?.state;
       if (sample === undefined) return;
+      startSettled();
       const showing = controller.visible && controller.coverCount === 0;
       rewards.sample(
         sample.buffering,
@@ -329,15 +379,23 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       stopHost();
       stopLifecycle();
       unsubscribe();
+      unsubscribeStart();
       unsubscribeChanged();
       unsubscribeRewards();
       report.dispose();
       rewards.dispose();
+      // What the report still queued goes out.
+      startGate.dispose();
       risk.dispose();
       controller.dispose();
       void wakeLock.current.set(false);
     };
   }, [api, args, cluster, liveId, config, loggedIn, orderHost, userId]);
+
+  useLayoutEffect(() => {
+    selectedSinceDraw.current = false;
+    if (feed !== undefined) drawnCurrent.current = { index: feed.index, id: feed.currentId };
+  });
 
   const player = feed?.player;
   const playing = player?.state.playing === true;
@@ -895,6 +953,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onDownload={(video) => void run(() => download(video))}
                 onStatement={(label) => void statement(label)}
                 onTopic={(video) => void run(() => topic(video))}
+                slotRef={currentSlot}
                 dragValue={dragValue}
                 rewards={rewards}
                 onFarmBadge={farmBadge}
