@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { describe, expect, it } from "vitest";
+import { HomeBoxHeights } from "@/features/home/data/cache/home-box-heights";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -155,6 +156,37 @@ describe("HomeComposer drawing", () => {
     await waitFor(() => expect(screen.queryByTestId(last)).not.toBeNull());
     view.rerender(<HomeComposer key="two" {...props(nodes, [])} admission={admission} />);
     expect(nodes.every((node) => screen.queryByTestId(`box-${node.id}`) !== null)).toBe(true);
+  });
+
+  it("builds the components a loading page kept boxes for in later tasks, each in its box meanwhile", async () => {
+    const nodes = Array.from({ length: FIRST_SCREEN_ENTRIES + 3 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    const later = nodes.slice(FIRST_SCREEN_ENTRIES);
+    const heights = new HomeBoxHeights();
+    // jsdom's page is 1024 px wide.
+    for (const node of later) heights.remember(node.id, 120, 1024);
+    const admission = new HomeEntryAdmission();
+    const loading = props(nodes, [], {
+      admission,
+      boxHeights: heights,
+      templateDataReady: false,
+      completedComponentIds: new Set(nodes.slice(0, FIRST_SCREEN_ENTRIES).map((node) => node.id)),
+    });
+    const view = render(<HomeComposer key="loading" {...loading} />);
+    // However long the loading page stays, its kept boxes take no turn of their own.
+    await new Promise((done) => setTimeout(done, 50));
+    expect(later.every((node) => screen.queryByTestId(`reserved-${node.id}`) !== null)).toBe(true);
+    const drawn: string[] = [];
+    view.rerender(
+      <HomeComposer key="live" {...props(nodes, drawn, { admission, boxHeights: heights })} />,
+    );
+    expect(drawn).toEqual(nodes.slice(0, FIRST_SCREEN_ENTRIES).map((node) => node.id));
+    expect(later.map((node) => screen.getByTestId(`waiting-${node.id}`).style.height)).toEqual(
+      later.map(() => "120px"),
+    );
+    await waitFor(() => expect(drawn).toEqual(nodes.map((node) => node.id)));
+    expect(screen.queryByTestId(`waiting-${later[0]?.id}`)).toBeNull();
   });
 });
 

@@ -344,7 +344,9 @@ function HomeComposerView(props: HomeComposerProps) {
   const build = (node: HomeComponentNode) => entry(node);
 
   const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
-  const flowIds = drawnFlowIds(segments);
+  // A reserved box draws nothing of its component, so it takes no turn: counted as drawn, the
+  // live page that replaces it would build every component it stood for in one task.
+  const flowIds = drawnFlowIds(segments).filter((id) => !reserved.has(id));
   const drawn = useHomeEntryAdmission(flowIds, admission);
   // The footers follow the whole flow, so that no footer shows on the first screen and is then
   // pushed down by the components drawn after it.
@@ -388,16 +390,30 @@ function HomeComposerView(props: HomeComposerProps) {
               />
             );
           }
-          return drawn.has(node.id) ? (
+          if (drawn.has(node.id)) {
+            return (
+              <div
+                key={node.id}
+                ref={boxes(node.id)}
+                className={styles.item}
+                data-testid={`component-${node.id}`}
+              >
+                {build(node)}
+              </div>
+            );
+          }
+          // Waiting for its turn, a component whose box is known keeps it, so that what
+          // follows stays in place.
+          const known = boxHeights.get(node.id, pageWidth);
+          return known === undefined ? null : (
             <div
               key={node.id}
-              ref={boxes(node.id)}
               className={styles.item}
-              data-testid={`component-${node.id}`}
-            >
-              {build(node)}
-            </div>
-          ) : null;
+              style={{ height: known }}
+              aria-hidden="true"
+              data-testid={`waiting-${node.id}`}
+            />
+          );
         })}
       </div>
     );

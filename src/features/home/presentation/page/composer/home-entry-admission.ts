@@ -2,8 +2,13 @@ import { startTransition, useEffect, useMemo, useReducer } from "react";
 
 /** Components drawn by the first render with content: about one phone screen of them. */
 export const FIRST_SCREEN_ENTRIES = 6;
-/** Components each later task adds, so that no single task draws the whole page. */
-export const ENTRIES_PER_TASK = 2;
+/**
+ * Components each later task adds, so that no single task draws the whole page: on a mid-range
+ * phone one list or card component takes 50–130 ms to mount, so two at a time make long tasks.
+ */
+export const ENTRIES_PER_TASK = 1;
+/** How long a waiting component lets a busy page put its turn off. */
+const IDLE_TIMEOUT_MS = 300;
 
 /**
  * Which of the composer's components are drawn yet. The first screen's components are drawn at
@@ -66,26 +71,36 @@ export class HomeEntryAdmission {
   }
 }
 
-/** Runs `callback` in a task after the next frame (after a timer where there are no frames). */
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== "function") {
-    timer = setTimeout(callback, 0);
-    return () => clearTimeout(timer);
+/**
+ * Runs `callback` when the browser is idle (or after a bounded wait), in a task of its own:
+ * the page's loading work and input go first. Answers the function that cancels it.
+ */
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
   }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Runs `callback` when idle after the next frame (without frames, when idle). */
+function afterNextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") return whenIdle(callback);
+  let cancelIdle: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
+    cancelIdle = whenIdle(callback);
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelIdle?.();
   };
 }
 
 /**
  * The ids of `ids` (in page order) to draw in this render. While some wait, each commit asks
- * for a task after the next frame that draws the next few as a transition, which the browser
- * may interrupt to handle input.
+ * for an idle task after the next frame that draws the next few as a transition, which the
+ * browser may interrupt to handle input.
  */
 export function useHomeEntryAdmission(
   ids: readonly string[],
