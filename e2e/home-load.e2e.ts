@@ -137,6 +137,24 @@ async function waitForPhase(host: FakeHost, phase: string): Promise<void> {
   throw new Error(`no "${phase}" timing report`);
 }
 
+/** Waits until the stored snapshot holds the box heights of the components with these ids. */
+async function storedBoxHeights(page: Page, ids: readonly string[]): Promise<void> {
+  const read = `(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle("home_snapshots").catch(() => undefined);
+    const file = await folder?.getFileHandle("snapshots_v1.json").catch(() => undefined);
+    // A read that meets the file being replaced tries again.
+    return file === undefined ? "" : (await file.getFile()).text().catch(() => "");
+  })()`;
+  for (let waited = 0; waited < 8000; waited += 100) {
+    const text = String(await page.evaluate(read));
+    const heights = /"boxHeights":\{"width":\d+,"heights":(\{[^}]*\})/.exec(text)?.[1];
+    if (heights !== undefined && ids.every((id) => heights.includes(`"${id}":`))) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the stored snapshot has no box heights for ${ids.join(", ")}`);
+}
+
 // The page's zero-size state report: present in the DOM, never visible.
 const homeState = (page: Page) => page.getByTestId("home-state");
 
@@ -184,8 +202,9 @@ describe("home page load in the built module", () => {
       ],
     );
     assert.equal(gateway.count(TEMPLATE_PATH), 1);
-    // The snapshot is written after the ready state and again after the page views.
-    await page.waitForTimeout(500);
+    // The snapshot is written after the ready state and again after the page views, each with
+    // the heights of the boxes laid out by then; the next open keeps its boxes by them.
+    await storedBoxHeights(page, ["s1", "g1", "a1"]);
     await page.close();
   });
 

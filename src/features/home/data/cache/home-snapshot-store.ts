@@ -38,6 +38,32 @@ export interface HomeSnapshotStoreOptions {
   readonly boxHeights?: HomeBoxHeights;
   /** The file as start-up read it, for the store's first read; a failed one is read again. */
   readonly earlyFile?: Promise<SnapshotFile | undefined> | undefined;
+  /**
+   * Settles once the page has laid out what it drew last: a write is asked for as the state it
+   * stores is shown, before its boxes have heights, and takes the heights after this.
+   */
+  readonly afterLayout?: () => Promise<void>;
+}
+
+/**
+ * The frames that lay out what was just drawn have passed, and their size reports with them; at
+ * most `limitMs`, since a hidden page draws no frames and a write must not wait for it.
+ */
+function afterNextFrames(frames: number, limitMs: number): Promise<void> {
+  const request = globalThis.requestAnimationFrame;
+  if (typeof request !== "function") return Promise.resolve();
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    const step = (left: number) =>
+      request(() =>
+        setTimeout(() => {
+          if (left > 1) return step(left - 1);
+          clearTimeout(limit);
+          resolve();
+        }, 0),
+      );
+    step(frames);
+  });
 }
 
 type Entries = Map<string, SnapshotEntryRecord>;
@@ -57,6 +83,7 @@ export class HomeSnapshotStore {
   private earlyFile: Promise<SnapshotFile | undefined> | undefined;
   private readonly pictureSizes: HomePictureSizes;
   private readonly boxHeights: HomeBoxHeights;
+  private readonly afterLayout: (() => Promise<void>) | undefined;
 
   constructor(options: HomeSnapshotStoreOptions) {
     this.directory = options.directory;
@@ -66,6 +93,7 @@ export class HomeSnapshotStore {
     this.earlyFile = options.earlyFile;
     this.pictureSizes = options.pictureSizes ?? new HomePictureSizes();
     this.boxHeights = options.boxHeights ?? new HomeBoxHeights();
+    this.afterLayout = options.afterLayout;
   }
 
   /** The store of the module: the cache directory's "home_snapshots", the system clock. */
@@ -78,6 +106,8 @@ export class HomeSnapshotStore {
       earlyFile: takeEarlySnapshotFile(),
       pictureSizes: homePictureSizes,
       boxHeights: homeBoxHeights,
+      // The page draws below its first screen a few components per task after a frame.
+      afterLayout: () => afterNextFrames(3, 300),
     });
   }
 
@@ -121,6 +151,8 @@ export class HomeSnapshotStore {
     return this.serial(async () => {
       if (generation !== this.currentGeneration) return;
       if (snapshot.request.mode === HomePageMode.preview) return;
+      await this.afterLayout?.();
+      if (generation !== this.currentGeneration) return;
       const encoded = await this.worker.run(
         "encodeDisplayOnly",
         rawPayloadOf(snapshot, this.pictureSizes, this.boxHeights),
