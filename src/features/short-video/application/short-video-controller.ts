@@ -524,12 +524,13 @@ export class ShortVideoController {
     const holds = () => !this.disposed && this.selection === s && this.currentId === id;
     return this.queueTransition(async () => {
       if (!holds()) return;
-      for (const [other, player] of [...this.players]) {
-        if (other === id) continue;
-        this.players.delete(other);
-        await this.disposePlayer(player);
-      }
-      if (holds() && !this.players.has(id)) await this.createPlayer(id);
+      const others = [...this.players].filter(([other]) => other !== id);
+      for (const [other] of others) this.players.delete(other);
+      // The new player gets its source before the old ones are torn down: their teardown
+      // (a millisecond or two each) then takes nothing from the new video's start.
+      const created = this.players.has(id) ? undefined : this.createPlayer(id);
+      for (const [, player] of others) await this.disposePlayer(player);
+      await created;
     });
   }
 

@@ -1,4 +1,3 @@
-import type { RefObject } from "react";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
@@ -13,7 +12,11 @@ import {
   useShortVideoStalled,
 } from "@/features/short-video/presentation/feed/short-video-playback-parts";
 import { ShortVideoTopicCard } from "@/features/short-video/presentation/feed/short-video-topic-card";
-import { ShortVideoSlot } from "@/features/short-video/presentation/feed/short-video-video-slot";
+import {
+  ShortVideoSlot,
+  type ShortVideoSlots,
+  shortVideoSlotKey,
+} from "@/features/short-video/presentation/feed/short-video-video-slot";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
 import { ShortVideoRewardBadges } from "@/features/short-video/presentation/rewards/short-video-reward-badges";
@@ -50,8 +53,8 @@ export interface ShortVideoItemProps {
   readonly rewards?: ShortVideoRewards;
   readonly onFarmBadge?: () => void;
   readonly onRedPacketBadge?: () => void;
-  /** Filled by the current page's video slot, where the feed page puts a new player. */
-  readonly slotRef?: RefObject<HTMLDivElement | null>;
+  /** Joined by the page's video slot: the feed page puts a new player in its page's slot. */
+  readonly slots?: ShortVideoSlots;
 }
 
 function PlayIcon() {
@@ -197,7 +200,8 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
         <ShortVideoSlot
           player={slotPlayer}
           onMounted={() => void feed.syncPlayback()}
-          slotRef={current ? props.slotRef : undefined}
+          slots={props.slots}
+          slotKey={shortVideoSlotKey(index, id)}
         />
       ) : null}
       {watchable ? (

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { copyText } from "@/core/platform/clipboard";
@@ -68,7 +68,11 @@ import { documentSystemChrome } from "@/features/short-video/platform/short-vide
 import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
 import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
-import { placeShortVideo } from "@/features/short-video/presentation/feed/short-video-video-slot";
+import {
+  placeShortVideo,
+  type ShortVideoSlots,
+  shortVideoSlotKey,
+} from "@/features/short-video/presentation/feed/short-video-video-slot";
 import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
@@ -163,9 +167,10 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   /** The feed selected a video since the page last drew: the next redraw is not put off. */
   const selectedSinceDraw = useRef(false);
-  /** The current page as the page last drew it, and that page's video slot. */
+  /** The current page as the page last drew it. */
   const drawnCurrent = useRef({ index: -1, id: 0 });
-  const currentSlot = useRef<HTMLDivElement | null>(null);
+  /** The video slots of the drawn pages: the current one and its neighbours. */
+  const slots = useRef<ShortVideoSlots>(new Map());
   const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<{ y: number; pointer: number } | undefined>(undefined);
@@ -202,11 +207,11 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
       createPlayer: (url) => {
         const player = new HtmlShortVideoPlayer(new URL(url, window.location.href).href);
         // The feed makes a player for its current video only. When the page already draws that
-        // video, the element goes into its slot now, before it gets its source: it never plays
-        // unseen, shows its first frame the moment it has one, and the page need not draw while
-        // the video starts.
-        const slot = currentSlot.current;
-        if (slot !== null && drawsCurrent()) placeShortVideo(slot, player.element);
+        // video (a swipe's next video is drawn as a neighbour), the element goes into its slot
+        // now, before it gets its source: it never plays unseen, shows its first frame the
+        // moment it has one, and the page need not draw while the video starts.
+        const slot = slots.current.get(shortVideoSlotKey(controller.index, controller.currentId));
+        if (slot !== undefined) placeShortVideo(slot, player.element);
         return player;
       },
       preferences: createWebPreferencesStore(),
@@ -861,9 +866,13 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     if (start === undefined) return;
     const moved = event.clientY - start.y;
     swiped.current = Math.abs(moved) > 10;
-    setDrag(0);
-    if (moved <= -swipeThreshold) void next();
-    else if (moved >= swipeThreshold) void previous();
+    // The page draws the swipe's end after the next video has its source: drawn first, the
+    // drawing (about 10 ms on a phone) would hold up the start of the video by as long.
+    startTransition(() => {
+      setDrag(0);
+      if (moved <= -swipeThreshold) void next();
+      else if (moved >= swipeThreshold) void previous();
+    });
   };
   // A drag ends with a click on whatever is under the finger: it is no tap.
   const onClickCapture = (event: React.MouseEvent) => {
@@ -923,7 +932,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
         <div className={styles.track} style={{ transform: `translateY(${drag}px)` }}>
           {visibleIndexes.map((i) => (
             <div
-              key={`${i}-${feed.ids[i]}`}
+              key={shortVideoSlotKey(i, feed.ids[i] ?? 0)}
               className={styles.item}
               style={{ top: `${(i - feed.index) * height}px` }}
               data-testid={i === feed.index ? "short-video-current" : "short-video-item"}
@@ -953,7 +962,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                 onDownload={(video) => void run(() => download(video))}
                 onStatement={(label) => void statement(label)}
                 onTopic={(video) => void run(() => topic(video))}
-                slotRef={currentSlot}
+                slots={slots.current}
                 dragValue={dragValue}
                 rewards={rewards}
                 onFarmBadge={farmBadge}

@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useLayoutEffect, useRef } from "react";
+import { useCallback, useLayoutEffect, useRef } from "react";
 import type { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import styles from "@/features/short-video/presentation/short-video-page.module.css";
 
@@ -23,29 +23,43 @@ export function placeShortVideo(slot: HTMLElement, video: HTMLVideoElement): () 
   };
 }
 
+/** The video slots of the pages a feed draws, by `shortVideoSlotKey`. */
+export type ShortVideoSlots = Map<string, HTMLDivElement>;
+
+/** A drawn page's key among the feed's slots: its index and its video. */
+export function shortVideoSlotKey(index: number, id: number): string {
+  return `${index}-${id}`;
+}
+
 /**
  * A page's place for the live player's own `<video>`: it holds the current player's element.
- * The feed page may have put a new player's element in already (through `slotRef`, which the
- * current page's slot fills), before the player got its source.
+ * The feed page may have put a new player's element in already (through `slots`, which every
+ * drawn page's slot joins), before the player got its source and before the page became the
+ * current one.
  */
 export function ShortVideoSlot({
   player,
   onMounted,
-  slotRef,
+  slots,
+  slotKey,
 }: {
   readonly player: HtmlShortVideoPlayer | undefined;
   readonly onMounted: () => void;
-  readonly slotRef: RefObject<HTMLDivElement | null> | undefined;
+  readonly slots: ShortVideoSlots | undefined;
+  readonly slotKey: string;
 }) {
   const slot = useRef<HTMLDivElement | null>(null);
   const mounted = useRef(onMounted);
   mounted.current = onMounted;
   const setSlot = useCallback(
     (element: HTMLDivElement | null) => {
+      const previous = slot.current;
       slot.current = element;
-      if (slotRef !== undefined) slotRef.current = element;
+      if (slots === undefined) return;
+      if (element !== null) slots.set(slotKey, element);
+      else if (previous !== null && slots.get(slotKey) === previous) slots.delete(slotKey);
     },
-    [slotRef],
+    [slots, slotKey],
   );
   // Before the paint: the frame that shows the slot already shows the video in it.
   useLayoutEffect(() => {
