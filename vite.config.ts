@@ -34,7 +34,8 @@ function samplePlatform(): Plugin {
 /**
  * When the module opens on "/home", the home page's chunk is wanted at once: an inline script at
  * the top of the module page asks for it (and for what it imports that the entry does not) as
- * `modulepreload`, so it downloads beside the entry instead of after the entry has run. The
+ * `modulepreload`, so it downloads beside the entry instead of after the entry has run; the code
+ * that sends the template request comes first. The
  * route test follows `normalizeInitialLocation` and `readDefaultRouteName`; a wrong guess costs a
  * download, never a wrong page.
  */
@@ -62,12 +63,23 @@ function homeChunkPreload(): Plugin {
           }
           return seen;
         };
-        const home = [...chunks.values()].find((chunk) =>
-          chunk.facadeModuleId?.endsWith("/src/features/home/pages.ts"),
-        );
+        const chunkOf = (source: string) =>
+          [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(source));
+        const home = chunkOf("/src/features/home/pages.ts");
         if (home === undefined) return html;
+        // First the small code that sends the template request and, once it answers, asks for
+        // the sizes of the pictures it names (start-up imports both on its own): behind the home
+        // chunk's files, they would wait for most of them.
+        const early = [
+          "/src/features/home/application/early-home-template-run.ts",
+          "/src/features/home/presentation/components/common/prefetch-home-picture-sizes.ts",
+        ].flatMap((source) => {
+          const chunk = chunkOf(source);
+          return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
+        });
         const loaded = staticGraph(entry.fileName);
-        const files = [...staticGraph(home.fileName)].filter((file) => !loaded.has(file));
+        const wanted = [...early, ...staticGraph(home.fileName)];
+        const files = [...new Set(wanted)].filter((file) => !loaded.has(file));
         const script = `(function(){var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}if(!/^\\/home(?:[?#]|$)/.test(r.trim()))return;${JSON.stringify(
           files.map((file) => `./${file}`),
         )}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})();`;

@@ -1,4 +1,4 @@
-import { createStore, Provider } from "jotai";
+import { createStore, Provider, type Store } from "jotai";
 import { createRoot } from "react-dom/client";
 import { loadHomePages } from "@/app/router/lazy-pages";
 import { normalizeInitialLocation, pathOf } from "@/app/router/normalize-initial-location";
@@ -7,11 +7,18 @@ import { AppLog } from "@/core/logging/app-log";
 import { BridgeAppLogSink } from "@/core/logging/bridge-app-log-sink";
 import { defaultHostConnection } from "@/core/platform/host-connection";
 import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { prepareHomeTemplateEarly } from "@/features/home/routes";
+import {
+  prepareHomeTemplateEarly,
+  readHomePageRequest,
+  startHomeTemplateEarly,
+} from "@/features/home/routes";
 import { installMemberPhoneSheetPort } from "@/features/member/routes";
+import { RouteLocation } from "@/shared/page-stack/route-location";
 import { BootstrapApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
 import { installErrorHooks, reportViewError } from "./error-hooks";
@@ -47,6 +54,10 @@ export function bootstrap(rootElement: HTMLElement): void {
   store.set(initialRouteProvider, defaultRouteName);
   store.set(moduleRouteMatcherProvider, appRouteMatcher);
   installMemberPhoneSheetPort(store);
+  if (pathOf(normalizeInitialLocation(defaultRouteName)) === "/home") {
+    sendHomeTemplateOnContext(store, defaultRouteName);
+    bridge.primeRequestContext();
+  }
   createRoot(rootElement, {
     onUncaughtError: reportViewError,
     onCaughtError: reportViewError,
@@ -55,4 +66,22 @@ export function bootstrap(rootElement: HTMLElement): void {
       <BootstrapApp />
     </Provider>,
   );
+}
+
+/**
+ * Asks the host for its bootstrap context now, before the first view is drawn, and sends the
+ * first home page's template request the moment the context is there: waiting for the view to
+ * start the call and for the module to draw would hold the request up by both. The watch stays
+ * for the page's life, as the first view's does; the module finds the request out already.
+ */
+function sendHomeTemplateOnContext(store: Store, defaultRouteName: string): void {
+  const first = RouteLocation.parse(normalizeInitialLocation(defaultRouteName));
+  let sent = false;
+  const send = () => {
+    if (sent || store.get(bootstrapContextProvider).status !== "data") return;
+    sent = true;
+    startHomeTemplateEarly(store, readHomePageRequest(first.query, store.get(appConfigProvider)));
+  };
+  store.sub(bootstrapContextProvider, send);
+  send();
 }

@@ -139,6 +139,25 @@ describe("module calls", () => {
     expect(bridge.loggingUid).toBe("u1");
   });
 
+  it("gives a request context asked at start-up to the next request only, and only while fresh", async () => {
+    vi.useFakeTimers();
+    try {
+      const { port, bridge } = setUp();
+      const context = (uid: string) => ({ value: { headers: {}, queryParameters: { uid } } });
+      port.answerInTurn("getRequestContext", context("early"), context("late"), context("stale"));
+      bridge.primeRequestContext();
+      expect(port.calls("getRequestContext")).toHaveLength(1);
+      expect((await bridge.getRequestContext()).queryParameters.uid).toBe("early");
+      expect((await bridge.getRequestContext()).queryParameters.uid).toBe("late");
+      bridge.primeRequestContext();
+      vi.advanceTimersByTime(3_001);
+      await bridge.getRequestContext();
+      expect(port.calls("getRequestContext")).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ["a map", { value: { accepted: 2, dropped: 0 } }, { accepted: 2, dropped: 0 }],
     ["null", nullAnswer, { accepted: 0, dropped: 2 }],

@@ -39,6 +39,9 @@ export interface MethodChannelNativeBridgeOptions {
 }
 
 /** The native bridge over the "native_bridge" method channel. */
+/** How long a request context asked ahead at start-up stays good for the request that takes it. */
+const PRIMED_REQUEST_CONTEXT_MS = 3_000;
+
 export class MethodChannelNativeBridge implements NativeBridge {
   readonly allowFallbackContext: boolean;
   flushAppLogsHandler: FlushAppLogsHandler | null = null;
@@ -46,6 +49,9 @@ export class MethodChannelNativeBridge implements NativeBridge {
   private readonly channel: MethodChannel;
   private readonly timers: Timers;
   private _loggingUid = "";
+  private primed:
+    | { readonly at: number; readonly answer: Promise<NativeRequestContext> }
+    | undefined;
   private pendingRoute: string | undefined;
   private pendingSession: BootstrapContext | undefined;
   private _navigationController: BroadcastController<string> | undefined;
@@ -125,7 +131,29 @@ export class MethodChannelNativeBridge implements NativeBridge {
     throw lastFailure;
   }
 
-  async getRequestContext(): Promise<NativeRequestContext> {
+  /**
+   * Asks the host for a request context now: start-up sends its first request the moment the
+   * bootstrap context is there, and need not wait for a second round trip then. The next
+   * request within `PRIMED_REQUEST_CONTEXT_MS` takes this answer; later ones ask afresh.
+   */
+  primeRequestContext(): void {
+    const answer = this.askRequestContext();
+    answer.catch(() => {
+      // The request that takes it reads the failure.
+    });
+    this.primed = { at: Date.now(), answer };
+  }
+
+  getRequestContext(): Promise<NativeRequestContext> {
+    const primed = this.primed;
+    this.primed = undefined;
+    if (primed !== undefined && Date.now() - primed.at <= PRIMED_REQUEST_CONTEXT_MS) {
+      return primed.answer;
+    }
+    return this.askRequestContext();
+  }
+
+  private async askRequestContext(): Promise<NativeRequestContext> {
     let answer: unknown;
     try {
       answer = await this.channel.invokeMethod("getRequestContext");

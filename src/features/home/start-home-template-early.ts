@@ -24,17 +24,19 @@ export function prepareHomeTemplateEarly(): Promise<unknown> {
  * code much smaller than the home chunk, which is still loading then.
  */
 export function startHomeTemplateEarly(store: Store, request: HomePageRequest): void {
+  const send = (module: EarlyRun) => {
+    // Start-up and the module both ask: the second finds the request out already.
+    if (module.isEarlyHomeTemplateDone(request)) return;
+    module.runEarlyHomeTemplate(store, request);
+    prefetchPictureSizes(request);
+  };
   // Loaded already (the usual case): sent now, before the page's first effects run.
   if (loaded !== undefined) {
-    loaded.runEarlyHomeTemplate(store, request);
-    prefetchPictureSizes(request);
+    send(loaded);
     return;
   }
   loadRun()
-    .then((module) => {
-      module.runEarlyHomeTemplate(store, request);
-      prefetchPictureSizes(request);
-    })
+    .then(send)
     .catch(() => {
       // Nothing was sent: the page sends its request itself.
     });

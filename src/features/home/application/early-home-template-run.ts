@@ -4,6 +4,9 @@ import {
   isEarlyHomeTemplateDone,
   keepEarlyHomeTemplate,
 } from "@/features/home/data/api/early-home-template";
+
+export { isEarlyHomeTemplateDone };
+
 import { readSnapshotFileEarly } from "@/features/home/data/cache/early-snapshot-file";
 import {
   HomePageMode,
