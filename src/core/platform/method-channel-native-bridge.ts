@@ -38,10 +38,10 @@ export interface MethodChannelNativeBridgeOptions {
   readonly timers?: Timers;
 }
 
-/** The native bridge over the "native_bridge" method channel. */
 /** How long a request context asked ahead at start-up stays good for the request that takes it. */
 const PRIMED_REQUEST_CONTEXT_MS = 3_000;
 
+/** The native bridge over the "native_bridge" method channel. */
 export class MethodChannelNativeBridge implements NativeBridge {
   readonly allowFallbackContext: boolean;
   flushAppLogsHandler: FlushAppLogsHandler | null = null;

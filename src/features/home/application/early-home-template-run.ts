@@ -4,14 +4,13 @@ import {
   isEarlyHomeTemplateDone,
   keepEarlyHomeTemplate,
 } from "@/features/home/data/api/early-home-template";
-
-export { isEarlyHomeTemplateDone };
-
 import { readSnapshotFileEarly } from "@/features/home/data/cache/early-snapshot-file";
 import {
   HomePageMode,
   type HomePageRequest,
 } from "@/features/home/domain/entities/home-page-request";
+
+export { isEarlyHomeTemplateDone };
 
 /**
  * Sends the first home page's template request through the page's own client, and reads the
