@@ -16,7 +16,7 @@ import {
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import type { HomeVideoPlayerFactory } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
-import { showHomeAgentBinding } from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
+import { openHomeAgentBinding } from "@/features/home/presentation/dialogs/open-home-agent-binding";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import {
   DecorationCombinationAgentState,
@@ -228,7 +228,7 @@ export function CombinationCard(props: CombinationCardProps) {
     binding.current = true;
     try {
       const options = Object.hasOwn(runtime, "isPloviApp") ? Boolean(runtime.isPloviApp) : true;
-      const handle = showHomeAgentBinding(layer, {
+      const handle = await openHomeAgentBinding(layer, {
         showOptions: options,
         onRouteCreated: (created) => {
           route.current = created;

@@ -325,10 +325,12 @@ describe("agent binding", () => {
     completed?: (done: boolean) => void,
   ) {
     onAction(bindPayload("", completed));
-    await settle();
-    const sheet = test.overlay.openEntries[0];
-    if (sheet === undefined) throw new Error("no sheet");
-    return sheet;
+    // The sheet opens once its code has loaded.
+    return vi.waitFor(() => {
+      const sheet = test.overlay.openEntries[0];
+      if (sheet === undefined) throw new Error("no sheet");
+      return sheet;
+    });
   }
 
   it("scans with region 1 when the viewer chose to scan, toasting a refusal", async () => {

@@ -28,10 +28,8 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
-import {
-  type HomeAgentBindingSelection,
-  showHomeAgentBinding,
-} from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
+import type { HomeAgentBindingSelection } from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
+import { openHomeAgentBinding } from "@/features/home/presentation/dialogs/open-home-agent-binding";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import { MemberRequest } from "@/features/member/routes";
 import {
@@ -256,10 +254,12 @@ export class HomePageActionFlow {
       }
       return new AgentBindFailure(BIND_FAILED);
     };
-    const selection: HomeAgentBindingSelection | undefined = await showHomeAgentBinding(
-      this.env.overlay,
-      { showOptions: true, onBindAgent, toast: (text) => this.host().showHomeMessage(text) },
-    ).result;
+    const sheet = await openHomeAgentBinding(this.env.overlay, {
+      showOptions: true,
+      onBindAgent,
+      toast: (text) => this.host().showHomeMessage(text),
+    });
+    const selection: HomeAgentBindingSelection | undefined = await sheet.result;
     if (selection === undefined || selection.agentId !== undefined) return;
     await this.pauseMedia();
     if (!this.isSamePage(request)) return;
