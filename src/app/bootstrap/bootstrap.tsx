@@ -72,7 +72,7 @@ export function bootstrap(rootElement: HTMLElement): void {
  * Asks the host for its bootstrap context now, before the first view is drawn, and sends the
  * first home page's template request the moment the context is there: waiting for the view to
  * start the call and for the module to draw would hold the request up by both. The watch stays
- * for the page's life, as the first view's does; the module finds the request out already.
+ * for the page's life, as the first view's does; the page takes the answer when it asks.
  */
 function sendHomeTemplateOnContext(store: Store, defaultRouteName: string): void {
   const first = RouteLocation.parse(normalizeInitialLocation(defaultRouteName));

@@ -5,12 +5,7 @@ import { normalizeInitialLocation } from "@/app/router/normalize-initial-locatio
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
-import {
-  buildHomePreloadRequest,
-  preloadHomePage,
-  readHomePageRequest,
-  startHomeTemplateEarly,
-} from "@/features/home/routes";
+import { buildHomePreloadRequest, preloadHomePage } from "@/features/home/routes";
 import { preloadSortListHome } from "@/features/sortlist/routes";
 import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { useAppFrame } from "./use-app-frame";
@@ -36,13 +31,6 @@ export function ModuleApp({ bridge, initialLocation, config, routerOptions }: Mo
     () => new AppRouter(normalizeInitialLocation(initialLocation), routerOptions),
   );
   const [subscribedBridge] = useState(bridge);
-  // The first home page's template leaves now, while its chunk may still be loading.
-  useState(() => {
-    const first = appRouter.currentLocation;
-    if (first.path === "/home") {
-      startHomeTemplateEarly(store, readHomePageRequest(first.query, config));
-    }
-  });
   useAppFrame(config);
 
   useEffect(() => {

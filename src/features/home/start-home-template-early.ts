@@ -25,7 +25,7 @@ export function prepareHomeTemplateEarly(): Promise<unknown> {
  */
 export function startHomeTemplateEarly(store: Store, request: HomePageRequest): void {
   const send = (module: EarlyRun) => {
-    // Start-up and the module both ask: the second finds the request out already.
+    // A page that asked already, or the same request out already, needs no second one.
     if (module.isEarlyHomeTemplateDone(request)) return;
     module.runEarlyHomeTemplate(store, request);
     prefetchPictureSizes(request);
