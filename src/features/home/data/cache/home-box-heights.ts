@@ -21,6 +21,7 @@ function isLength(value: unknown): value is number {
 export class HomeBoxHeights {
   private width = 0;
   private readonly heights = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly limit = HOME_BOX_HEIGHTS_LIMIT) {}
 
@@ -33,8 +34,15 @@ export class HomeBoxHeights {
     return pageWidth === this.width ? this.heights.get(id) : undefined;
   }
 
+  /** Hears of every height that is new or changed; answers what stops listening. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   remember(id: string, height: number, pageWidth: number): void {
     if (id === "" || !isLength(height) || !isLength(pageWidth)) return;
+    const changed = pageWidth !== this.width || this.heights.get(id) !== height;
     if (pageWidth !== this.width) {
       this.heights.clear();
       this.width = pageWidth;
@@ -45,6 +53,7 @@ export class HomeBoxHeights {
       if (oldest.done !== true) this.heights.delete(oldest.value);
     }
     this.heights.set(id, height);
+    if (changed) for (const listener of [...this.listeners]) listener();
   }
 
   /** A box the live page no longer shows keeps no place. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
@@ -553,6 +553,39 @@ describe("picture sizes", () => {
     expect(learnt.get("a", 375)).toBe(120.5);
     expect(learnt.get("a", 376)).toBeUndefined();
     expect(learnt.size).toBe(1);
+  });
+
+  it("writes the last snapshot again once box heights arrive after it, and not after a removal", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const boxes = new HomeBoxHeights();
+      const writer = new HomeSnapshotStore({
+        directory: async () => fs.directory(DIRECTORY),
+        clock: () => now,
+        worker,
+        boxHeights: boxes,
+        rewriteAfterHeightsMs: 300,
+      });
+      const key = writer.key("s", request());
+      await writer.write(key, snapshot(), 0);
+      expect(fileJson().entries[key]?.payload.boxHeights).toBeUndefined();
+      // The component is drawn after the write: its height comes in, and the snapshot follows.
+      boxes.remember("a", 120, 375);
+      boxes.remember("a", 120, 375);
+      await vi.advanceTimersByTimeAsync(300);
+      await writer.remove("other");
+      expect(fileJson().entries[key]?.payload.boxHeights).toEqual({
+        width: 375,
+        heights: { a: 120 },
+      });
+      await writer.remove(key);
+      boxes.remember("a", 130, 375);
+      await vi.advanceTimersByTimeAsync(300);
+      await writer.remove("other");
+      expect(fileJson().entries[key]).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves the member out when no named picture is known", async () => {

@@ -43,6 +43,12 @@ export interface HomeSnapshotStoreOptions {
    * stores is shown, before its boxes have heights, and takes the heights after this.
    */
   readonly afterLayout?: () => Promise<void>;
+  /**
+   * Writes the last snapshot again this long after box heights arrive that it was written
+   * without: components drawn after the write (views that load late, the rest of a long page
+   * drawn a few at a time) would otherwise never have their boxes kept. Unset: no rewrite.
+   */
+  readonly rewriteAfterHeightsMs?: number;
 }
 
 /**
@@ -84,6 +90,8 @@ export class HomeSnapshotStore {
   private readonly pictureSizes: HomePictureSizes;
   private readonly boxHeights: HomeBoxHeights;
   private readonly afterLayout: (() => Promise<void>) | undefined;
+  private lastWritten: { key: string; snapshot: HomeSnapshot; generation: number } | undefined;
+  private rewrite: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: HomeSnapshotStoreOptions) {
     this.directory = options.directory;
@@ -94,6 +102,8 @@ export class HomeSnapshotStore {
     this.pictureSizes = options.pictureSizes ?? new HomePictureSizes();
     this.boxHeights = options.boxHeights ?? new HomeBoxHeights();
     this.afterLayout = options.afterLayout;
+    const delay = options.rewriteAfterHeightsMs;
+    if (delay !== undefined) this.boxHeights.subscribe(() => this.rewriteSoon(delay));
   }
 
   /** The store of the module: the cache directory's "home_snapshots", the system clock. */
@@ -108,6 +118,7 @@ export class HomeSnapshotStore {
       boxHeights: homeBoxHeights,
       // The page draws below its first screen a few components per task after a frame.
       afterLayout: () => afterNextFrames(3, 300),
+      rewriteAfterHeightsMs: 300,
     });
   }
 
@@ -148,6 +159,7 @@ export class HomeSnapshotStore {
 
   /** Stores the snapshot when `generation` is still the store's; previews are never stored. */
   write(key: string, snapshot: HomeSnapshot, generation: number): Promise<void> {
+    this.lastWritten = { key, snapshot, generation };
     return this.serial(async () => {
       if (generation !== this.currentGeneration) return;
       if (snapshot.request.mode === HomePageMode.preview) return;
@@ -166,7 +178,18 @@ export class HomeSnapshotStore {
     }).catch(ignore);
   }
 
+  /** Heights came in after the last write: it is written again once they have settled. */
+  private rewriteSoon(delayMs: number): void {
+    if (this.lastWritten === undefined || this.rewrite !== undefined) return;
+    this.rewrite = setTimeout(() => {
+      this.rewrite = undefined;
+      const last = this.lastWritten;
+      if (last !== undefined) void this.write(last.key, last.snapshot, last.generation);
+    }, delayMs);
+  }
+
   remove(key: string): Promise<void> {
+    if (this.lastWritten?.key === key) this.lastWritten = undefined;
     return this.serial(async () => {
       const entries = await this.entries();
       entries.delete(key);
@@ -182,6 +205,7 @@ export class HomeSnapshotStore {
       if (entry === undefined) return;
       const same = await this.worker.run("sameTemplate", { entry: entry.text, nodes: rawNodes });
       if (same) return;
+      if (this.lastWritten?.key === key) this.lastWritten = undefined;
       entries.delete(key);
       await this.save([...entries.values()]);
     }).catch(ignore);
