@@ -10,6 +10,7 @@ import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/h
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
+import { openHomeSheet } from "@/features/home/presentation/dialogs/open-home-sheet";
 import { useHomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
@@ -18,7 +19,6 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { type AggregationPaging, useAggregationAutoPaging } from "./home-aggregation-auto-paging";
 import {
@@ -180,7 +180,7 @@ function ContentAggregationView(props: ContentAggregationProps) {
       setLocalSheet(true);
       return;
     }
-    const handle = openSheet<AggregationCategory>(
+    const opened = openHomeSheet<AggregationCategory>(
       overlayLayer,
       (controls) => (
         <AggregationCategorySheet
@@ -192,7 +192,8 @@ function ContentAggregationView(props: ContentAggregationProps) {
       ),
       { testId: `home-type-020-${kind}-category-popup-sheet` },
     );
-    void handle.result.then((category) => {
+    void opened.then(async (handle) => {
+      const category = await handle?.result;
       if (category !== undefined && mounted.current) selectCategory(current, category);
     });
   };

@@ -64,8 +64,7 @@ describe("binding an agent", () => {
   it("scans through the host from the options sheet", async () => {
     const onAction = draw({ isPloviApp: true });
     fireEvent.click(screen.getByTestId("home-agent-store-bind"));
-    await flush();
-    fireEvent.click(screen.getByText("扫码绑定"));
+    fireEvent.click(await screen.findByText("扫码绑定"));
     await flush();
     expect(onAction.mock.calls[0]?.[0]).toMatchObject({
       interactionKind: HomeComponentInteractionKind.scanAgent,
@@ -76,8 +75,7 @@ describe("binding an agent", () => {
   it("does nothing on 取消", async () => {
     const onAction = draw({});
     fireEvent.click(screen.getByTestId("home-agent-store-bind"));
-    await flush();
-    fireEvent.click(screen.getByText("取消"));
+    fireEvent.click(await screen.findByText("取消"));
     await flush();
     expect(onAction).not.toHaveBeenCalled();
   });
@@ -85,8 +83,7 @@ describe("binding an agent", () => {
   it("opens the id sheet at once outside the app and sends one payload for two quick taps", async () => {
     const onAction = draw({ isPloviApp: false });
     fireEvent.click(screen.getByTestId("home-agent-store-bind"));
-    await flush();
-    const input = screen.getByTestId("home-agent-store-id-input");
+    const input = await screen.findByTestId("home-agent-store-id-input");
     fireEvent.change(input, { target: { value: "123456789012" } });
     expect((input as HTMLInputElement).value).toBe("12345678901");
     fireEvent.click(screen.getByTestId("home-agent-store-id-submit"));
@@ -109,8 +106,7 @@ describe("binding an agent", () => {
   it("refuses an empty id", async () => {
     const onAction = draw({ isPloviApp: false });
     fireEvent.click(screen.getByTestId("home-agent-store-bind"));
-    await flush();
-    fireEvent.click(screen.getByTestId("home-agent-store-id-submit"));
+    fireEvent.click(await screen.findByTestId("home-agent-store-id-submit"));
     expect(onAction).not.toHaveBeenCalled();
     expect(await screen.findByText("代理用户Id不能为空")).toBeTruthy();
   });

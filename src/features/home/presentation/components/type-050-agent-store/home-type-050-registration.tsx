@@ -3,12 +3,12 @@ import { HomeComponentInteractionKind } from "@/features/home/domain/actions/hom
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
+import { openHomeSheet } from "@/features/home/presentation/dialogs/open-home-sheet";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { staticAssetUrl } from "@/shared/assets/static-host";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
-import { openSheet } from "@/shared/overlay/overlay-presets";
 import { AgentIdInputSheet } from "./agent-id-input-sheet";
 import {
   type AgentRelationRow,
@@ -75,7 +75,7 @@ function HomeAgentStore(props: {
 
   const showIdInput = () => {
     if (layer === null) return;
-    openSheet<never>(
+    void openHomeSheet<never>(
       layer,
       (controls) => (
         <AgentIdInputSheet
@@ -105,7 +105,7 @@ function HomeAgentStore(props: {
       return;
     }
     if (layer === null) return;
-    const sheet = openSheet<number>(
+    const sheet = await openHomeSheet<number>(
       layer,
       (controls) => (
         <div className={styles.options}>
@@ -123,6 +123,7 @@ function HomeAgentStore(props: {
       ),
       { testId: "home-agent-store-bind-options" },
     );
+    if (sheet === undefined) return;
     const choice = await sheet.result;
     if (choice === SCAN) {
       onAction(
