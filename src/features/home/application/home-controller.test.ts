@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  keepEarlyHomeDataCalls,
+  sendHomeDataCalls,
+} from "@/features/home/application/home-data-calls";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
@@ -175,7 +179,13 @@ afterEach(() => {
   for (const harness of harnesses.splice(0)) harness.controller.dispose();
 });
 
-function harness({ withStore = true } = {}): Harness {
+function harness({
+  withStore = true,
+  afterSnapshotShown,
+}: {
+  withStore?: boolean;
+  afterSnapshotShown?: () => Promise<void>;
+} = {}): Harness {
   const repository = new FakeRepository();
   const store = new FakeSnapshotStore();
   const hydrator = new CouponHydrator();
@@ -197,6 +207,7 @@ function harness({ withStore = true } = {}): Harness {
       }),
     scheduleFlush: (callback) => frames.push(callback),
     onTiming: (phase) => phases.push(phase),
+    ...(afterSnapshotShown === undefined ? {} : { afterSnapshotShown }),
   });
   const states: HomeState[] = [];
   controller.subscribe(() => states.push(controller.state));
@@ -273,6 +284,24 @@ describe("HomeController load sequence", () => {
     // Once after the ready state, once more after the page views.
     expect(h.store.writes).toHaveLength(2);
     expect(h.controller.loadEpoch).toBe(1);
+  });
+
+  it("takes the data calls start-up sent for its template's live room, and sends its own otherwise", async () => {
+    const h = harness();
+    const early = new FakeRepository();
+    early.data = new HomeDynamicPayload({ a: { data: ["early"] } });
+    keepEarlyHomeDataCalls(sendHomeDataCalls(early, request.withZbId("200")));
+    await h.controller.load(request);
+    await settle();
+    expect(h.repository.calls).toEqual(["template"]);
+    expect(early.calls).toEqual(["data:200", "data", "pv", "context"]);
+    expect(h.controller.state.runtimeData.get("a")?.data.array).toEqual(["early"]);
+
+    // Calls kept for another live room are not the template's: the load sends its own.
+    const other = harness();
+    keepEarlyHomeDataCalls(sendHomeDataCalls(new FakeRepository(), request.withZbId("300")));
+    await other.controller.load(request);
+    expect(other.repository.calls).toEqual(["template", "data:200", "data", "pv", "context"]);
   });
 
   it("joins a pending load of an equal request, whatever its flag", async () => {
@@ -397,6 +426,22 @@ describe("HomeController snapshots", () => {
     expect(firstWithContent?.isFromCache).toBe(true);
     expect(h.phases.slice(0, 3)).toEqual(["load_started", "cache_visible", "template_received"]);
     expect(h.controller.state.isFromCache).toBe(false);
+    expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
+  });
+
+  it("publishes nothing newer than a snapshot it just showed until that snapshot is painted", async () => {
+    const painted = deferred<void>();
+    const h = harness({ afterSnapshotShown: () => painted.promise });
+    await seedSnapshot(h);
+    const load = h.controller.load(request);
+    await settle();
+    // Template and data are all here, as when start-up sent them early.
+    expect(h.repository.calls).toEqual(expect.arrayContaining(["template", "data", "context"]));
+    expect(h.controller.state.isFromCache).toBe(true);
+    expect(h.phases).toEqual(["load_started", "cache_visible"]);
+    painted.resolve();
+    await load;
+    expect(h.phases.slice(0, 3)).toEqual(["load_started", "cache_visible", "template_received"]);
     expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
   });
 

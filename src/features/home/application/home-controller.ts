@@ -1,4 +1,9 @@
 import { StateController } from "@/core/state/state-controller";
+import {
+  homeDataRequest,
+  sendHomeDataCalls,
+  takeEarlyHomeDataCalls,
+} from "@/features/home/application/home-data-calls";
 import type { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
 import type {
   HomeHydrationProgress,
@@ -32,7 +37,6 @@ import {
   setJsonEntry,
 } from "@/features/home/domain/entities/home-json";
 import type {
-  HomeDynamicPayload,
   HomePvPayload,
   HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
@@ -100,6 +104,13 @@ export interface HomeControllerOptions {
   readonly onTiming: (phase: HomeLoadPhase, elapsedMs: number) => void;
   /** Milliseconds of a monotonic clock; the stopwatch of every load. */
   readonly clock?: () => number;
+  /**
+   * Settles once a snapshot just shown has been painted. The live template and its data are
+   * often here by then (sent early), and published at once they would replace the snapshot in
+   * the same render, holding the first paint back for the longer live one. Without it the load
+   * goes straight on.
+   */
+  readonly afterSnapshotShown?: () => Promise<void>;
 }
 
 export interface HomeLoadOptions {
@@ -162,18 +173,6 @@ function loadContextOf(
 
 function defaultClock(): number {
   return globalThis.performance?.now() ?? Date.now();
-}
-
-/** A call whose failure, even a synchronous throw, reads as a missing answer. */
-function answerOrNone<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return call().then(
-      (value) => value,
-      () => undefined,
-    );
-  } catch {
-    return Promise.resolve(undefined);
-  }
 }
 
 function nodesOf(result: HomeTemplateNormalizationResult) {
@@ -324,21 +323,19 @@ export class HomeController extends StateController<HomeState> {
 
       const template = await repository.fetchTemplate(request);
       if (!run.isCurrent()) return;
-      const realLiveId = template.realLiveId !== "" ? template.realLiveId : request.zbId;
-      // The data requests leave before the template is laid out, not after.
-      const dataRequest = request.withZbId(realLiveId);
-      const dataCall = answerOrNone<HomeDynamicPayload>(() =>
-        repository.fetchComponentData(dataRequest),
-      );
-      const pvCall = answerOrNone<HomePvPayload>(() => repository.fetchComponentPv(dataRequest));
-      const contextCall = answerOrNone<JsonMap>(() => repository.fetchPageContext(dataRequest));
+      const dataRequest = homeDataRequest(request, template.realLiveId);
+      const realLiveId = dataRequest.zbId;
+      // The data requests leave before the template is laid out, not after; start-up sent them
+      // already when it sent the template request.
+      const calls =
+        takeEarlyHomeDataCalls(dataRequest) ?? sendHomeDataCalls(repository, dataRequest);
       // A template that came back before the local snapshot was read (an early request) waits
       // for it: the snapshot holds the data as well, so it is the better first paint.
       if (snapshotRead !== undefined) await this.snapshotOrTimeout(snapshotRead);
       if (!run.isCurrent()) return;
       run.timing(HomeLoadPhase.templateReceived);
       this.showTemplate(run, template, realLiveId);
-      const [data, pageContextAnswer] = await Promise.all([dataCall, contextCall]);
+      const [data, pageContextAnswer] = await Promise.all([calls.data, calls.context]);
       if (!run.isCurrent()) return;
       run.timing(HomeLoadPhase.dataContextReceived);
 
@@ -402,7 +399,7 @@ export class HomeController extends StateController<HomeState> {
         result,
         partial: data === undefined || pageContextAnswer === undefined,
         snapshotRead,
-        pvCall,
+        pvCall: calls.pv,
       });
     } catch (error) {
       await this.fail(run, error, snapshotRead);
@@ -472,7 +469,9 @@ export class HomeController extends StateController<HomeState> {
       .read(run.key, run.request)
       .then(
         (snapshot) => {
-          if (snapshot !== undefined) this.showSnapshot(run, snapshot);
+          if (snapshot !== undefined && this.showSnapshot(run, snapshot)) {
+            return this.options.afterSnapshotShown?.();
+          }
         },
         () => undefined,
       )
@@ -639,15 +638,17 @@ export class HomeController extends StateController<HomeState> {
     );
   }
 
-  private showSnapshot(run: LoadRun, snapshot: HomeSnapshot): void {
+  /** Whether the snapshot is now on screen. */
+  private showSnapshot(run: LoadRun, snapshot: HomeSnapshot): boolean {
     const store = this.options.snapshotStore;
-    if (!run.isCurrent() || run.settled || store === undefined) return;
-    if (store.generation !== run.storeGeneration || snapshot.nodes.length === 0) return;
+    if (!run.isCurrent() || run.settled || store === undefined) return false;
+    if (store.generation !== run.storeGeneration || snapshot.nodes.length === 0) return false;
     const state = homeStateFromSnapshot(snapshot);
-    if (!this.matchesTemplate(run, state)) return;
+    if (!this.matchesTemplate(run, state)) return false;
     run.retained = state;
     this.setState(state);
     run.timing(HomeLoadPhase.cacheVisible);
+    return true;
   }
 
   private writeSnapshot(store: HomeSnapshotStorePort, run: LoadRun): void {

@@ -31,6 +31,17 @@ export type HomeControllerAtom = WritableAtom<HomeController, [EntryAction], voi
 
 function noop(): void {}
 
+/**
+ * Settles after the frame that paints a snapshot just shown, or after a quarter second where no
+ * frame comes (a page in the background draws none).
+ */
+function afterSnapshotPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    scheduleAfterNextFrame(resolve);
+    systemTimers.setTimeout(resolve, 250);
+  });
+}
+
 /** One controller with what it owns in the container: keep-alive, its subscriptions. */
 class HomeControllerEntry {
   keepAliveHeld = true;
@@ -72,6 +83,7 @@ class HomeControllerEntry {
           pageContext,
         ),
       scheduleFlush,
+      afterSnapshotShown: afterSnapshotPainted,
       onTiming: (phase, elapsedMs) => {
         void container.get(nativeBridgeProvider).homeLoadTiming(phase, elapsedMs).catch(noop);
       },

@@ -75,8 +75,17 @@ function indexByComponentId(value: unknown): HomeApiMap {
   return homeLooseMap(decoded);
 }
 
+function liveIdOf(body: HomeApiMap): string {
+  return looseText(firstGiven(body.realLiveId, body.realLiveid, body.liveId));
+}
+
 /** Turns the decoration service's answers into the pipeline's payloads. */
 export class HomePageResponseMapper {
+  /** The live room a template answer names (blank when none), read without the whole mapping. */
+  templateLiveId(response: HomeApiMap): string {
+    return liveIdOf(homeLooseMap(bodyValue(response)));
+  }
+
   template(response: HomeApiMap): HomeTemplatePayload {
     const body = homeLooseMap(bodyValue(response));
     if (!Object.hasOwn(body, "tempJson")) {
@@ -105,7 +114,7 @@ export class HomePageResponseMapper {
     context.templateId = templateId === null ? "" : templateId;
     return new HomeTemplatePayload({
       title: looseText(body.title),
-      realLiveId: looseText(firstGiven(body.realLiveId, body.realLiveid, body.liveId)),
+      realLiveId: liveIdOf(body),
       components: looseList(raw),
       pageModel,
       context,
