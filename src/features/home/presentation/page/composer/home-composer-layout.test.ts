@@ -5,6 +5,7 @@ import { homeNode } from "@/features/home/presentation/page/home-page.test-suppo
 import {
   fixedPlaceholderHeight,
   floatingCount,
+  floatingEntriesToDraw,
   floatingGeometry,
   flowSegments,
   participatesInContentFlow,
@@ -115,6 +116,38 @@ describe("floating entries", () => {
     ["radius negative", [nav({ navPosition: "right", radius: -3 })], false, 44, 44],
   ])("%s", (_name, nodes, showsBall, ballSize, columnWidth) => {
     expect(floatingGeometry(nodes, all, showsBall)).toEqual({ ballSize, columnWidth });
+  });
+});
+
+describe("floating entries drawn while a first open loads", () => {
+  // Top to bottom: navigation, service, AI butler; the column stands on its bottom edge.
+  const column = [nav({}), service(), homeNode(58, "ai", { placement: fixed })];
+  type State = "shown" | "loading" | "may show" | "hidden";
+
+  it.each<[string, State[], boolean, string[]]>([
+    ["all shown and in", ["shown", "shown", "shown"], true, ["n", "s", "ai"]],
+    ["one below may still show: those above wait", ["shown", "shown", "may show"], true, []],
+    ["one below is loading its view: those above wait", ["shown", "shown", "loading"], true, []],
+    [
+      "one at the top comes late: those below show",
+      ["may show", "shown", "shown"],
+      true,
+      ["s", "ai"],
+    ],
+    ["hidden for good takes no place", ["shown", "hidden", "shown"], true, ["n", "ai"]],
+    ["once loaded, whatever is in shows", ["shown", "shown", "may show"], false, ["n", "s"]],
+  ])("%s", (_name, states, holdAboveLate, expected) => {
+    const state = (node: (typeof column)[number]) => states[column.indexOf(node)];
+    const drawn = floatingEntriesToDraw(
+      column,
+      {
+        isShown: (node) => state(node) === "shown" || state(node) === "loading",
+        isReady: (node) => state(node) !== "loading",
+        mayStillShow: (node) => state(node) === "may show",
+      },
+      holdAboveLate,
+    );
+    expect(drawn.map((node) => node.id)).toEqual(expected);
   });
 });
 

@@ -66,6 +66,32 @@ export function splitComposerNodes(visible: readonly HomeComponentNode[]): HomeC
   };
 }
 
+/**
+ * The floating entries to draw, in column order. The column stands on its bottom edge, so an
+ * entry that comes late pushes up every entry above it: while `holdAboveLate` (a first open, no
+ * boxes known), the entries above one whose view is still loading, or that the load may still
+ * show, wait for it. `candidates` are every floating entry of the template, shown or not.
+ */
+export function floatingEntriesToDraw(
+  candidates: readonly HomeComponentNode[],
+  entry: {
+    readonly isShown: (node: HomeComponentNode) => boolean;
+    readonly isReady: (node: HomeComponentNode) => boolean;
+    readonly mayStillShow: (node: HomeComponentNode) => boolean;
+  },
+  holdAboveLate: boolean,
+): readonly HomeComponentNode[] {
+  if (!holdAboveLate)
+    return candidates.filter((node) => entry.isShown(node) && entry.isReady(node));
+  const drawn: HomeComponentNode[] = [];
+  for (let index = candidates.length - 1; index >= 0; index -= 1) {
+    const node = candidates[index] as HomeComponentNode;
+    if (entry.isShown(node) ? !entry.isReady(node) : entry.mayStillShow(node)) break;
+    if (entry.isShown(node)) drawn.push(node);
+  }
+  return drawn.reverse();
+}
+
 /** The last visible renderable node that may end the page's content. */
 export function terminalContentNode(
   visible: readonly HomeComponentNode[],

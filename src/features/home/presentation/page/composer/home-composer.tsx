@@ -29,6 +29,7 @@ import { HomeComposerEntry } from "./home-composer-entry";
 import {
   fixedPlaceholderHeight,
   floatingCount,
+  floatingEntriesToDraw,
   floatingGeometry,
   flowSegments,
   type HomeFlowSegment,
@@ -434,6 +435,15 @@ function HomeComposerView(props: HomeComposerProps) {
     );
   };
   const floatingIds = new Set(parts.floating.map((node) => node.id));
+  const floatingDrawn = floatingEntriesToDraw(
+    coldOpen ? splitComposerNodes(nodes).floating : parts.floating,
+    {
+      isShown: (node) => shown.has(node),
+      isReady,
+      mayStillShow: (node) => policy.mayStillChange(node),
+    },
+    coldOpen,
+  );
   const isRefreshButton = (node: HomeComponentNode) =>
     node.type === HomeComponentType.refreshButton;
 
@@ -511,7 +521,7 @@ function HomeComposerView(props: HomeComposerProps) {
           style={columnStyle}
           data-testid="home-floating-ball-column"
         >
-          {parts.floating.filter(isReady).map((node) => (
+          {floatingDrawn.map((node) => (
             <div key={node.id} className={collapsed ? styles.floatingHidden : undefined}>
               {build(node)}
             </div>
