@@ -67,6 +67,17 @@ describe("HomePageResponseMapper template", () => {
     });
   });
 
+  it.each([
+    ["realLiveId first", { realLiveId: " 5 ", realLiveid: 6, liveId: 7 }, "5"],
+    ["then realLiveid", { realLiveid: 6, liveId: 7 }, "6"],
+    ["then liveId", { liveId: 7 }, "7"],
+    ["none", {}, ""],
+  ])("names the same live room without mapping the rest: %s", (_name, body, liveId) => {
+    const response = { code: 0, data: { ...body, tempJson: "[]" } };
+    expect(mapper.templateLiveId(response)).toBe(liveId);
+    expect(mapper.template(response).realLiveId).toBe(liveId);
+  });
+
   it("keeps templateId in place and falls back to the empty text", () => {
     const kept = mapper.template({ data: { templateId: 5, tempJson: null, id: 9 } });
     expect(Object.keys(kept.context)).toEqual(["templateId", "id"]);
