@@ -450,7 +450,8 @@ describe("npm start shows the sample store in the dev host", () => {
     // The page mounts what is near the screen: scroll through it and note what showed.
     const drawn = new Set<string>();
     const diagnostics = new Map<string, string>();
-    for (let step = 0; step < 80; step++) {
+    let stillAtEnd = 0;
+    for (let step = 0; step < 100; step++) {
       const seen = await frame.evaluate(() => {
         const marks = [...document.querySelectorAll("[data-testid]")]
           .map((element): [string, string] => [
@@ -472,8 +473,11 @@ describe("npm start shows the sample store in the dev host", () => {
           diagnostics.set(id.slice("home-diagnostic-".length), reason);
         else drawn.add(id);
       }
-      if (seen.done) break;
-      await page.waitForTimeout(120);
+      // Components below the first screen are built one per idle task, so the page may still
+      // grow at its end: the scroll ends when it stayed there for a while.
+      if (seen.done && ++stillAtEnd > 4) break;
+      if (!seen.done) stillAtEnd = 0;
+      await page.waitForTimeout(seen.done ? 400 : 120);
     }
     const floatingBalls = await frame
       .getByTestId("home-floating-ball-column")
