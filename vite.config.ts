@@ -71,7 +71,7 @@ function homeChunkPreload(): Plugin {
         // the sizes of the pictures it names (start-up imports both on its own): behind the home
         // chunk's files, they would wait for most of them.
         const early = [
-          "/src/features/home/application/early-home-template-run.ts",
+          "/src/features/home/early-home-start.ts",
           "/src/features/home/presentation/components/common/prefetch-home-picture-sizes.ts",
         ].flatMap((source) => {
           const chunk = chunkOf(source);
@@ -113,11 +113,13 @@ export default defineConfig({
         "dev-host": resolve(import.meta.dirname, "dev-host.html"),
       },
       output: {
-        // Every feature's pages entry is called "pages": name its chunk after the feature.
+        // Every feature's pages entry is called "pages": name its chunk after the feature. Seven
+        // characters of hash tell versions apart; the entry lists every file name it may load.
         chunkFileNames: (chunk) => {
           const feature = chunk.facadeModuleId?.match(/features\/([^/]+)\/pages\.ts$/)?.[1];
-          return feature ? `assets/${feature}-pages-[hash].js` : "assets/[name]-[hash].js";
+          return feature ? `assets/${feature}-pages-[hash:7].js` : "assets/[name]-[hash:7].js";
         },
+        assetFileNames: "assets/[name]-[hash:7][extname]",
       },
     },
   },

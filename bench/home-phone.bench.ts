@@ -32,7 +32,10 @@ const GROWTH_MIX = [
 
 interface Figures {
   fcp: number;
+  /** The page's own first content. */
   content: number;
+  /** The first screen that start-up draws from the last visit, before the page's own. */
+  picture: number;
   lcp: number;
   blocking: number;
   longest: number;
@@ -43,7 +46,7 @@ interface Figures {
 /** Paint, long-task and layout-shift observers and the moment the first content is drawn. */
 function metricsScript(contentSelector: string) {
   return `(() => {
-  const m = { fcp: NaN, content: NaN, lcp: 0, blocking: 0, longest: 0, shift: 0, ready: NaN };
+  const m = { fcp: NaN, content: NaN, picture: NaN, lcp: 0, blocking: 0, longest: 0, shift: 0, ready: NaN };
   window.__bench = m;
   const observe = (type, each) => {
     try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
@@ -56,6 +59,8 @@ function metricsScript(contentSelector: string) {
   const check = () => {
     const content = document.querySelector(${JSON.stringify(contentSelector)});
     if (Number.isNaN(m.content) && content && content.textContent.trim() !== "") painted("content");
+    const picture = document.querySelector('[data-testid="home-first-screen"]');
+    if (Number.isNaN(m.picture) && picture && picture.textContent.trim() !== "") painted("picture");
     if (Number.isNaN(m.ready) && document.querySelector('[data-testid="home-state"][data-status="ready"]')) painted("ready");
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -205,6 +210,13 @@ function medianOf(runs: readonly Figures[], key: keyof Figures): number {
   return median(runs.map((figures) => figures[key]));
 }
 
+/** When anything of the home page was first on screen: the kept first screen or the page. */
+function firstShown(figures: Figures): number {
+  return Number.isNaN(figures.picture)
+    ? figures.content
+    : Math.min(figures.picture, figures.content);
+}
+
 interface ComponentFile {
   readonly entry: { readonly id: string } & Record<string, unknown>;
   readonly data?: unknown;
@@ -301,9 +313,15 @@ export const homePhoneBench: BenchSuite = {
         ["largest contentful paint", medianOf(module, "lcp"), medianOf(twin, "lcp"), "≤ 2×"],
         [
           "second open, first content",
-          medianOf(moduleSecond, "content"),
+          median(moduleSecond.map(firstShown)),
           medianOf(twinInline, "content"),
           "≤ 1.5× (twin: inline markup)",
+        ],
+        [
+          "second open, the page's own content",
+          medianOf(moduleSecond, "content"),
+          medianOf(twinInline, "content"),
+          "(after the kept first screen)",
         ],
       ];
       for (const [label, value, baseline, limit] of rows) {

@@ -205,6 +205,8 @@ describe("home page load in the built module", () => {
     // The snapshot is written after the ready state and again after the page views, each with
     // the heights of the boxes laid out by then; the next open keeps its boxes by them.
     await storedBoxHeights(page, ["s1", "g1", "a1"]);
+    // And the first screen as drawn, which the next start shows before the page's own code runs.
+    await page.waitForFunction(() => localStorage.getItem("home_first_screen_v1") !== null);
     await page.close();
   });
 
@@ -285,6 +287,32 @@ describe("home page load in the built module", () => {
     await page.close();
   });
 
+  test("a second open draws the first screen kept from the last visit until the page has drawn its own", async () => {
+    gateway.template = { delayMs: 1500 };
+    const page = await context.newPage();
+    await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+    await page.addInitScript(`(() => {
+      window.__seen = [];
+      const see = (name, found) => { if (found && !window.__seen.includes(name)) window.__seen.push(name); };
+      new MutationObserver(() => {
+        see("kept first screen", document.querySelector('[data-testid="home-first-screen"]'));
+        see("page", document.querySelector('[data-testid^="component-"]'));
+      }).observe(document, { subtree: true, childList: true });
+    })();`);
+    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    const picture = page.getByTestId("home-first-screen");
+    await picture.waitFor({ state: "attached", timeout: 5000 });
+    assert.match((await picture.textContent()) ?? "", /示例小店/);
+    // A picture only: nothing in it answers to the page's test ids, ids or taps.
+    assert.equal(await picture.locator("[data-testid], [id]").count(), 0);
+    assert.equal(await picture.evaluate((element) => (element as HTMLElement).inert), true);
+    await picture.waitFor({ state: "detached", timeout: 5000 });
+    assert.deepEqual(await page.evaluate("window.__seen"), ["kept first screen", "page"]);
+    await waitReady(page);
+    gateway.template = "ok";
+    await page.close();
+  });
+
   test("a second open paints the snapshot before a template that answers at once", async () => {
     // The data takes a moment, as over a network: with every answer at once the live page is
     // complete before the first frame, and no frame would ever show the snapshot.
@@ -338,6 +366,19 @@ describe("home page load in the built module", () => {
     const warnings = await page.getByTestId("home-warning").allTextContents();
     assert.equal(warnings[0], "首页 Data 加载失败，已保留静态模板");
     gateway.data = "ok";
+    await page.close();
+  });
+
+  test("another viewer's start draws no first screen kept from the last viewer's page", async () => {
+    const page = await context.newPage();
+    const other = { ...bootstrapContext(), cookieBean: { Id: "33", UserId: "44" } };
+    await new FakeHost().answer("getBootstrapContext", other).attach(page);
+    await page.addInitScript(`new MutationObserver(() => {
+      if (document.querySelector('[data-testid="home-first-screen"]')) window.__pictureSeen = true;
+    }).observe(document, { subtree: true, childList: true });`);
+    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    await waitReady(page);
+    assert.equal(await page.evaluate("window.__pictureSeen ?? false"), false);
     await page.close();
   });
 });

@@ -1,13 +1,13 @@
 import type { Store } from "jotai";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 
-type EarlyRun = typeof import("./application/early-home-template-run");
+type EarlyRun = typeof import("./early-home-start");
 
 let run: Promise<EarlyRun> | undefined;
 let loaded: EarlyRun | undefined;
 
 function loadRun(): Promise<EarlyRun> {
-  run ??= import("./application/early-home-template-run").then((module) => {
+  run ??= import("./early-home-start").then((module) => {
     loaded = module;
     return module;
   });
@@ -27,7 +27,7 @@ export function startHomeTemplateEarly(store: Store, request: HomePageRequest): 
   const send = (module: EarlyRun) => {
     // A page that asked already, or the same request out already, needs no second one.
     if (module.isEarlyHomeTemplateDone(request)) return;
-    module.runEarlyHomeTemplate(store, request);
+    module.startEarlyHomePage(store, request);
     prefetchPictureSizes(request);
   };
   // Loaded already (the usual case): sent now, before the page's first effects run.

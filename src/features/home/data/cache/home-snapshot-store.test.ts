@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { isPrivateSnapshotKey } from "./display-only-filter";
 import { HomeBoxHeights } from "./home-box-heights";
+import { HomeFirstScreenStore } from "./home-first-screen-store";
 import { HomePictureSizes } from "./home-picture-sizes";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat } from "./home-snapshot-file-format";
@@ -456,6 +458,34 @@ describe("templates", () => {
     expect(storedKeys()).toEqual(["a", "b"]);
     await store.invalidateDifferentTemplate("a", [{ id: "x", type: 5 }]);
     expect(storedKeys()).toEqual(["b"]);
+  });
+});
+
+describe("the kept first screen", () => {
+  const template = [{ id: "x", type: 4 }];
+  const picture = { key: "a", background: "#fff", css: "", markup: "<main>小店</main>" };
+
+  it.each([
+    ["removing its entry", (snapshots: HomeSnapshotStore) => snapshots.remove("a")],
+    ["clearing the store", (snapshots: HomeSnapshotStore) => snapshots.clear()],
+    [
+      "dropping its entry for another template",
+      (snapshots: HomeSnapshotStore) => snapshots.invalidateDifferentTemplate("a", [{ id: "y" }]),
+    ],
+  ])("goes with %s", async (_, drop) => {
+    const firstScreen = new HomeFirstScreenStore(new StoragePreferencesStore(new MemoryStorage()));
+    const snapshots = new HomeSnapshotStore({
+      directory: async () => fs.directory(DIRECTORY),
+      clock: () => now,
+      worker,
+      firstScreen,
+    });
+    await snapshots.write("a", snapshot({ template }), 0);
+    await firstScreen.write(picture);
+    await snapshots.invalidateDifferentTemplate("a", template);
+    expect(await firstScreen.read("a")).toEqual(picture);
+    await drop(snapshots);
+    expect(await firstScreen.read("a")).toBeUndefined();
   });
 });
 

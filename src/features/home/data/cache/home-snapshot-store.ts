@@ -13,11 +13,13 @@ import {
 } from "@/features/home/domain/entities/home-page-request";
 import { takeEarlySnapshotFile } from "./early-snapshot-file";
 import { HomeBoxHeights, homeBoxHeights } from "./home-box-heights";
+import { type HomeFirstScreenStore, homeFirstScreenStore } from "./home-first-screen-store";
 import { HomePictureSizes, homePictureSizes } from "./home-picture-sizes";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
 import type { SnapshotEntryRecord } from "./home-snapshot-json-jobs";
 import type { HomeSnapshotJsonWorker } from "./home-snapshot-json-worker";
+import { homeSnapshotKey } from "./home-snapshot-key";
 import { type NormalizeSnapshotNodes, normalizeSnapshotNodes } from "./normalize-snapshot-nodes";
 import { OpfsSnapshotDirectory } from "./opfs-snapshot-directory";
 import { SmallJobsInlineSnapshotWorker } from "./small-jobs-inline-snapshot-worker";
@@ -49,6 +51,8 @@ export interface HomeSnapshotStoreOptions {
    * drawn a few at a time) would otherwise never have their boxes kept. Unset: no rewrite.
    */
   readonly rewriteAfterHeightsMs?: number;
+  /** The first screen drawn from these snapshots: it goes whenever an entry goes. */
+  readonly firstScreen?: HomeFirstScreenStore;
 }
 
 /**
@@ -92,6 +96,7 @@ export class HomeSnapshotStore {
   private readonly afterLayout: (() => Promise<void>) | undefined;
   private lastWritten: { key: string; snapshot: HomeSnapshot; generation: number } | undefined;
   private rewrite: ReturnType<typeof setTimeout> | undefined;
+  private readonly firstScreen: HomeFirstScreenStore | undefined;
 
   constructor(options: HomeSnapshotStoreOptions) {
     this.directory = options.directory;
@@ -102,6 +107,7 @@ export class HomeSnapshotStore {
     this.pictureSizes = options.pictureSizes ?? new HomePictureSizes();
     this.boxHeights = options.boxHeights ?? new HomeBoxHeights();
     this.afterLayout = options.afterLayout;
+    this.firstScreen = options.firstScreen;
     const delay = options.rewriteAfterHeightsMs;
     if (delay !== undefined) this.boxHeights.subscribe(() => this.rewriteSoon(delay));
   }
@@ -119,6 +125,7 @@ export class HomeSnapshotStore {
       // The page draws below its first screen a few components per task after a frame.
       afterLayout: () => afterNextFrames(3, 300),
       rewriteAfterHeightsMs: 300,
+      firstScreen: homeFirstScreenStore,
     });
   }
 
@@ -134,15 +141,7 @@ export class HomeSnapshotStore {
 
   /** The entry key: scope, mode name and the request's page parameters, as compact JSON. */
   key(cacheScope: string, request: HomePageRequest): string {
-    return JSON.stringify([
-      cacheScope,
-      request.mode,
-      request.zbId,
-      request.askId,
-      request.tempId,
-      request.indexType ?? null,
-      request.shareuid,
-    ]);
+    return homeSnapshotKey(cacheScope, request);
   }
 
   /** The snapshot under the key, or undefined when there is none that can be shown. */
@@ -190,6 +189,7 @@ export class HomeSnapshotStore {
 
   remove(key: string): Promise<void> {
     if (this.lastWritten?.key === key) this.lastWritten = undefined;
+    void this.firstScreen?.remove();
     return this.serial(async () => {
       const entries = await this.entries();
       entries.delete(key);
@@ -206,6 +206,7 @@ export class HomeSnapshotStore {
       const same = await this.worker.run("sameTemplate", { entry: entry.text, nodes: rawNodes });
       if (same) return;
       if (this.lastWritten?.key === key) this.lastWritten = undefined;
+      void this.firstScreen?.remove();
       entries.delete(key);
       await this.save([...entries.values()]);
     }).catch(ignore);
@@ -215,6 +216,7 @@ export class HomeSnapshotStore {
   clear(): Promise<void> {
     this.currentGeneration += 1;
     this.earlyFile = undefined;
+    void this.firstScreen?.remove();
     return this.serial(async () => {
       const directory = await this.directory();
       if ((await directory.file(Format.fileName)) !== undefined) {

@@ -91,7 +91,7 @@ export function HomePageContent(props: HomePageContentProps) {
         />
       </div>
       {props.panel === null || props.panel === undefined ? null : (
-        <div className={styles.panel} style={{ top: props.topInset }}>
+        <div className={styles.panel} style={{ top: props.topInset }} data-first-screen="leave-out">
           {props.panel}
         </div>
       )}

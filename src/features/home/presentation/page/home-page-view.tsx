@@ -27,6 +27,8 @@ import { resolveHomeDomainUrl } from "@/features/home/application/providers/reso
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
+import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/show-kept-home-first-screen";
+import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
@@ -65,6 +67,7 @@ import {
   choosePageBody,
   generalizeShopId,
   homePagePolicy,
+  isSettled,
   isSpecialChannel,
   resolvedZbId,
   topFirstFocus,
@@ -364,6 +367,15 @@ export function HomePageView({
     mounted,
     popupsSuppressed,
   });
+  const pageElement = useRef<HTMLElement>(null);
+  useHomeFirstScreen({
+    page: pageElement,
+    state,
+    drawn:
+      bodyKind !== "skeleton" && !holdsFirstPaint && (state.nodes.length > 0 || isSettled(state)),
+    snapshotKey: () => homeFirstScreenKey(store, request),
+    showsFirstScreen: () => owned.scroll.offset <= 0.5 && pageStack?.layers.at(-1)?.id === layerId,
+  });
   useHomeHostReports({
     state,
     request,
@@ -460,7 +472,12 @@ export function HomePageView({
   }
 
   return (
-    <main className={styles.page} data-testid="home-page" data-zb-id={valueText(zbIdNow)}>
+    <main
+      ref={pageElement}
+      className={styles.page}
+      data-testid="home-page"
+      data-zb-id={valueText(zbIdNow)}
+    >
       <HomeStateDiagnostic state={state} />
       <HomeAppBar
         title={state.title}

@@ -557,6 +557,7 @@ function HomeComposerView(props: HomeComposerProps) {
               className={styles.overlayEntry}
               style={{ top: inset }}
               data-testid={`overlay-${node.id}`}
+              data-first-screen="leave-out"
             >
               {build(node)}
             </div>

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { captureHomeFirstScreen } from "./capture-home-first-screen";
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function mountPage(): HTMLElement {
+  document.head.innerHTML = `<style>
+    .page { color: red }
+    .unused { color: blue }
+    @media (min-width: 1px) { .page { margin: 0 } .unused { margin: 1px } }
+    @media print { .unused { margin: 2px } }
+    .title::before { content: "·" }
+    @font-face { font-family: icons; src: url(icons.woff2) }
+  </style>`;
+  document.body.innerHTML = `<div id="root" class="app"><div class="stack" data-testid="stack">
+    <main class="page" data-testid="home-page" style="background: rgb(1, 2, 3)">
+      <p class="title" id="title" data-testid="title">山间茶事</p>
+      <video class="clip" src="/clip.mp4" autoplay poster="/poster.png"><source src="/clip.webm"></video>
+      <img src="/a.png" srcset="/a@2x.png 2x" alt="茶" onerror="window.__ran = true">
+      <div class="banner" style="background-image: url(/banner.png); height: 10px"></div>
+      <div data-first-screen="leave-out"><p>绑定您的专属茶顾问</p></div>
+    </main>
+    <div class="sibling">另一页</div>
+  </div></div>`;
+  return document.querySelector("main") as HTMLElement;
+}
+
+afterEach(() => {
+  document.head.innerHTML = "";
+  document.body.innerHTML = "";
+});
+
+describe("capturing the first screen", () => {
+  it("keeps the page inside bare copies of its ancestors, without what acts or pops up", async () => {
+    const screen = await captureHomeFirstScreen(mountPage(), "key", nextTask);
+    const kept = document.createElement("div");
+    kept.innerHTML = screen.markup;
+    expect(screen.key).toBe("key");
+    expect(kept.firstElementChild?.className).toBe("app");
+    expect(kept.querySelector(".app > .stack > main.page .title")?.textContent).toBe("山间茶事");
+    expect(kept.textContent).not.toContain("另一页");
+    expect(kept.textContent).not.toContain("专属茶顾问");
+    expect(kept.querySelectorAll("[id], [data-testid], [autoplay], [onerror]")).toHaveLength(0);
+    // Nothing in it loads a file: its boxes stay, at the sizes the page's rules give them.
+    expect(kept.querySelectorAll("[src]:not(img), [srcset], source")).toHaveLength(0);
+    expect(kept.querySelector("img")?.alt).toBe("");
+    expect(kept.querySelector("img")?.getAttribute("src")).toMatch(/^data:image\/gif;base64,/);
+    expect(kept.querySelector<HTMLElement>(".banner")?.style.backgroundImage).toBe("");
+    expect(kept.querySelector<HTMLElement>(".banner")?.style.height).toBe("10px");
+    expect(kept.querySelector("video")?.getAttribute("poster")).toBe("/poster.png");
+    expect(screen.background).toBe("rgb(1, 2, 3)");
+  });
+
+  it("keeps the style rules that something on the page uses, and fonts whole", async () => {
+    const { css } = await captureHomeFirstScreen(mountPage(), "key", nextTask);
+    expect(css).toMatch(/\.page\s*\{\s*color: red/);
+    expect(css).toContain(".title::before");
+    expect(css).toContain("@font-face");
+    expect(css).toMatch(/@media \(min-width: 1px\)\{\.page/);
+    expect(css).not.toContain(".unused");
+    expect(css).not.toContain("@media print");
+  });
+
+  it("leaves out what lies wholly below or beside the screen", async () => {
+    document.body.innerHTML = `<main>
+      <section data-top="0"><p>第一屏</p>
+        <ul><li data-left="0">第一张</li><li data-left="375">第二张</li><li data-left="-375">前一张</li></ul>
+      </section>
+      <section data-top="700"><p>半露</p></section>
+      <section data-top="812"><p>第二屏</p></section>
+    </main>`;
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(812);
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(375);
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      const top = Number(this.closest("[data-top]")?.getAttribute("data-top") ?? 0);
+      const left = Number(this.getAttribute("data-left") ?? 0);
+      return DOMRect.fromRect({ x: left, y: top, width: 375, height: 100 });
+    });
+    const page = document.querySelector("main") as HTMLElement;
+    const kept = document.createElement("div");
+    kept.innerHTML = (await captureHomeFirstScreen(page, "key", nextTask)).markup;
+    vi.restoreAllMocks();
+    expect(kept.textContent?.replace(/\s+/g, " ").trim()).toBe("第一屏 第一张 半露");
+  });
+
+  it("falls back to white when neither the page nor its document has a background", async () => {
+    const page = mountPage();
+    page.removeAttribute("style");
+    expect((await captureHomeFirstScreen(page, "key", nextTask)).background).toBe("#fff");
+  });
+});

@@ -1,0 +1,127 @@
+import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
+import { usedStyleRules } from "./used-style-rules";
+
+/** Marks what a picture of the page leaves out: pop-ups and panels over it. */
+export const LEAVE_OUT = { attribute: "data-first-screen", value: "leave-out" } as const;
+
+/** A transparent pixel: an empty picture box that loads nothing and draws no frame of its own. */
+const NO_PICTURE = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
+/** Attributes that name a live element or start work of their own; a picture keeps none. */
+const DROPPED_ATTRIBUTES = ["id", "data-testid", "autofocus", "autoplay", "src", "srcset"];
+
+/**
+ * Removes from the copy every element whose live twin lies wholly outside the screen (below it,
+ * or beside it, as the other pages of a carousel): the picture shows the first screen only.
+ */
+function keepOnScreen(live: Element, copy: Element, width: number, height: number): void {
+  const copies = [...copy.children];
+  [...live.children].forEach((child, index) => {
+    const twin = copies[index];
+    if (twin === undefined) return;
+    const box = child.getBoundingClientRect();
+    const outside = box.top >= height || box.left >= width || (box.right <= 0 && box.width > 0);
+    if (outside) twin.remove();
+    else keepOnScreen(child, twin, width, height);
+  });
+}
+
+/**
+ * The page as it is drawn now, inside bare copies of its ancestors (their classes and inline
+ * styles lay it out), without what would act or load: no ids or test ids, no media, no picture
+ * sources (the pictures' boxes stay; their files would contend with the page's own requests).
+ */
+function pictureOf(page: HTMLElement): Element {
+  const view = page.ownerDocument.defaultView;
+  const copy = page.cloneNode(true) as HTMLElement;
+  // Each picture keeps the box it has now, whatever its file would have given it.
+  const pictures = [...copy.querySelectorAll("img")];
+  page.querySelectorAll("img").forEach((live, index) => {
+    const twin = pictures[index];
+    if (twin === undefined) return;
+    const box = live.getBoundingClientRect();
+    twin.style.width = `${box.width}px`;
+    twin.style.height = `${box.height}px`;
+  });
+  keepOnScreen(page, copy, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
+  for (const over of copy.querySelectorAll(`[${LEAVE_OUT.attribute}="${LEAVE_OUT.value}"]`)) {
+    over.remove();
+  }
+  for (const element of copy.querySelectorAll("script, iframe, source")) element.remove();
+
+  for (const styled of copy.querySelectorAll<HTMLElement>("[style]")) {
+    const inline = styled.getAttribute("style") ?? "";
+    if (!inline.includes("url(")) continue;
+    // Read from the attribute: a copy's style object need not have parsed it yet.
+    styled.style.cssText = inline;
+    styled.style.removeProperty("background-image");
+  }
+  for (const attribute of DROPPED_ATTRIBUTES) {
+    copy.removeAttribute(attribute);
+    for (const element of copy.querySelectorAll(`[${attribute}]`)) {
+      element.removeAttribute(attribute);
+    }
+  }
+  for (const picture of copy.querySelectorAll("img")) {
+    picture.alt = "";
+    picture.src = NO_PICTURE;
+  }
+  let picture: Element = copy;
+  for (let parent = page.parentElement; parent !== null; parent = parent.parentElement) {
+    if (parent === page.ownerDocument.body) break;
+    const bare = parent.cloneNode(false) as Element;
+    for (const attribute of DROPPED_ATTRIBUTES) bare.removeAttribute(attribute);
+    bare.append(picture);
+    picture = bare;
+  }
+  return picture;
+}
+
+/**
+ * A document of its own holding the picture under copies of the root and body elements, where
+ * style rules are matched against the picture alone, its root and body selectors included.
+ */
+function documentOf(picture: Element, document: Document): Document {
+  const inert = document.implementation.createHTMLDocument("");
+  for (const [from, to] of [
+    [document.documentElement, inert.documentElement],
+    [document.body, inert.body],
+  ] as const) {
+    for (const attribute of from.attributes) to.setAttribute(attribute.name, attribute.value);
+  }
+  inert.body.append(inert.importNode(picture, true));
+  return inert;
+}
+
+/** The first opaque background of the page, the body and the root; white when all are clear. */
+function backgroundOf(page: HTMLElement): string {
+  const document = page.ownerDocument;
+  for (const element of [page, document.body, document.documentElement]) {
+    const colour = document.defaultView?.getComputedStyle(element).backgroundColor ?? "";
+    if (colour !== "" && colour !== "transparent" && !/^rgba\(.*,\s*0\)$/.test(colour)) {
+      return colour;
+    }
+  }
+  return "#fff";
+}
+
+/**
+ * The first screen of the page element as it is drawn now, kept under the snapshot's key, with
+ * the style rules it uses. Its markup is sanitised here, before it is kept, so that start-up can
+ * draw it at once.
+ */
+export async function captureHomeFirstScreen(
+  page: HTMLElement,
+  key: string,
+  yieldToPage: () => Promise<void>,
+): Promise<HomeFirstScreen> {
+  const picture = pictureOf(page);
+  const background = backgroundOf(page);
+  const css = await usedStyleRules(
+    page.ownerDocument.styleSheets,
+    documentOf(picture, page.ownerDocument),
+    yieldToPage,
+  );
+  const { default: DOMPurify } = await import("dompurify");
+  return { key, background, css, markup: DOMPurify.sanitize(picture.outerHTML) };
+}

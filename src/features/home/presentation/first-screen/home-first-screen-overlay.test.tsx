@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
+
+type Overlay = typeof import("./home-first-screen-overlay");
+
+const screen: HomeFirstScreen = {
+  key: "key",
+  background: "rgb(248, 249, 250)",
+  css: ".title { color: rgb(1, 2, 3) }",
+  markup: '<main class="page"><p class="title">山间茶事</p></main>',
+};
+
+const picture = () => document.querySelector<HTMLElement>('[data-testid="home-first-screen"]');
+
+// The overlay is one per start: every case starts from a freshly loaded module.
+let overlay: Overlay;
+beforeEach(async () => {
+  vi.resetModules();
+  overlay = await import("./home-first-screen-overlay");
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = "";
+});
+
+describe("the kept first screen over the module", () => {
+  it("is drawn once, with its own rules, where nothing can tap or focus it", () => {
+    expect(overlay.showHomeFirstScreen(screen)).toBe(true);
+    expect(overlay.showHomeFirstScreen(screen)).toBe(false);
+    const shown = picture();
+    expect(document.querySelectorAll('[data-testid="home-first-screen"]')).toHaveLength(1);
+    expect(shown?.inert).toBe(true);
+    expect(shown?.getAttribute("aria-hidden")).toBe("true");
+    expect(shown?.style.background).toBe("rgb(248, 249, 250)");
+    const title = shown?.querySelector<HTMLElement>(".title");
+    expect(title?.textContent).toBe("山间茶事");
+    expect(getComputedStyle(title as HTMLElement).color).toBe("rgb(1, 2, 3)");
+  });
+
+  it("goes with its rules when the page has drawn, and is not drawn after that", () => {
+    overlay.showHomeFirstScreen(screen);
+    overlay.removeHomeFirstScreen();
+    expect(picture()).toBeNull();
+    expect(document.querySelector("style")).toBeNull();
+    expect(overlay.showHomeFirstScreen(screen)).toBe(false);
+    expect(picture()).toBeNull();
+  });
+
+  it("goes by itself when no page takes it over", () => {
+    vi.useFakeTimers();
+    overlay.showHomeFirstScreen(screen);
+    vi.advanceTimersByTime(5000);
+    expect(picture()).toBeNull();
+  });
+
+  it("stays for a page that has taken it over until that page removes it", () => {
+    vi.useFakeTimers();
+    overlay.claimHomeFirstScreen();
+    overlay.showHomeFirstScreen(screen);
+    vi.advanceTimersByTime(60_000);
+    expect(picture()).not.toBeNull();
+  });
+
+  it("draws on white when the kept background is not a plain colour", () => {
+    overlay.showHomeFirstScreen({ ...screen, background: "url(https://x.example/t.png)" });
+    expect(picture()?.style.background).toBe("rgb(255, 255, 255)");
+  });
+});

@@ -1,0 +1,95 @@
+import { type RefObject, useEffect, useRef } from "react";
+import { homeFirstScreenStore } from "@/features/home/data/cache/home-first-screen-store";
+import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import { captureHomeFirstScreen } from "./capture-home-first-screen";
+import { claimHomeFirstScreen, removeHomeFirstScreen } from "./home-first-screen-overlay";
+
+/** The longest the picture stays once the page has drawn, while that drawing's pictures decode. */
+const DECODE_WAIT_MS = 300;
+/** Frames after "ready" before the first screen is kept: its boxes and pictures are laid out. */
+const CAPTURE_AFTER_FRAMES = 3;
+
+export interface HomeFirstScreenInput {
+  readonly page: RefObject<HTMLElement | null>;
+  readonly state: HomeState;
+  /** The page's own first screen is drawn (content, empty or error), not its skeleton. */
+  readonly drawn: boolean;
+  /** The snapshot key of the page's request now; undefined when the page keeps no snapshot. */
+  readonly snapshotKey: () => string | undefined;
+  /** The page is in front (no page or sheet above it) and scrolled to its top. */
+  readonly showsFirstScreen: () => boolean;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function afterFrames(count: number, run: () => void): () => void {
+  let handle = 0;
+  const step = (left: number) => {
+    handle = requestAnimationFrame(() => (left > 1 ? step(left - 1) : run()));
+  };
+  step(count);
+  return () => cancelAnimationFrame(handle);
+}
+
+/** The pictures in the page's first screen have decoded, or the wait is over. */
+function firstScreenPicturesDecoded(page: HTMLElement | null): Promise<unknown> {
+  const height = page?.ownerDocument.defaultView?.innerHeight ?? 0;
+  const pictures = [...(page?.querySelectorAll("img") ?? [])].filter(
+    (picture) => picture.getBoundingClientRect().top < height,
+  );
+  const decoded = Promise.allSettled(pictures.map((picture) => picture.decode()));
+  return Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, DECODE_WAIT_MS))]);
+}
+
+/**
+ * The page's part in the kept first screen: it takes the picture start-up drew away once its own
+ * first screen is drawn, and keeps a new picture each time a live load becomes ready while the
+ * page shows its top.
+ */
+export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
+  const { page, state, drawn } = input;
+  const latest = useRef(input);
+  latest.current = input;
+
+  useEffect(() => {
+    claimHomeFirstScreen();
+    return removeHomeFirstScreen;
+  }, []);
+
+  useEffect(() => {
+    if (!drawn) return;
+    let cancelled = false;
+    const cancelFrame = afterFrames(1, () => {
+      void firstScreenPicturesDecoded(page.current).then(() => {
+        if (!cancelled) removeHomeFirstScreen();
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelFrame();
+    };
+  }, [drawn, page]);
+
+  const readyLive =
+    drawn &&
+    state.status === HomeLoadStatus.ready &&
+    !state.isFromCache &&
+    !state.isRefreshing &&
+    state.nodes.length > 0;
+  useEffect(() => {
+    if (!readyLive) return;
+    return afterFrames(CAPTURE_AFTER_FRAMES, () => {
+      const element = page.current;
+      const key = latest.current.snapshotKey();
+      if (element === null || !element.isConnected || document.visibilityState !== "visible") {
+        return;
+      }
+      if (key === undefined || !latest.current.showsFirstScreen()) return;
+      void captureHomeFirstScreen(element, key, nextTask)
+        .then((screen) => homeFirstScreenStore.write(screen))
+        .catch(() => {
+          // Nothing kept: the next start draws the snapshot as before.
+        });
+    });
+  }, [readyLive, page]);
+}

@@ -1,0 +1,66 @@
+/** Pseudo-elements: a selector with one matches whenever its element does. */
+const PSEUDO_ELEMENT =
+  /::?(?:before|after|placeholder|selection|marker|backdrop|first-line|first-letter|file-selector-button|-webkit-[a-z-]+|-moz-[a-z-]+)/g;
+
+/** Whether an element of the document matches the selector; an unreadable one is kept. */
+function usedBy(document: Document, selector: string): boolean {
+  try {
+    return document.querySelector(selector.replace(PSEUDO_ELEMENT, "")) !== null;
+  } catch {
+    return true;
+  }
+}
+
+/** A rule that holds rules under a condition (`@media`, `@supports`), as the CSSOM gives it. */
+interface ConditionRule {
+  readonly cssRules: CSSRuleList;
+  readonly conditionText?: string;
+  readonly media?: MediaList;
+}
+
+function isConditionRule(rule: CSSRule): rule is CSSRule & ConditionRule {
+  return rule.type === CSSRule.MEDIA_RULE || rule.type === CSSRule.SUPPORTS_RULE;
+}
+
+function collect(document: Document, rules: CSSRuleList, out: string[]): void {
+  for (const rule of rules) {
+    if (rule.type === CSSRule.STYLE_RULE) {
+      if (usedBy(document, (rule as CSSStyleRule).selectorText)) out.push(rule.cssText);
+    } else if (isConditionRule(rule)) {
+      const inner: string[] = [];
+      collect(document, rule.cssRules, inner);
+      const condition =
+        rule.type === CSSRule.MEDIA_RULE
+          ? `@media ${rule.media?.mediaText ?? ""}`
+          : `@supports ${rule.conditionText ?? ""}`;
+      if (inner.length > 0) out.push(`${condition}{${inner.join("")}}`);
+    } else {
+      // Fonts, key frames, layers and the like: kept whole.
+      out.push(rule.cssText);
+    }
+  }
+}
+
+/**
+ * The rules of the sheets that something in `document` uses, as one text: what a picture of the
+ * page needs to look as the page does, without the rules of every other view. Yields to the page
+ * between sheets, so that no one long task does it all.
+ */
+export async function usedStyleRules(
+  sheets: StyleSheetList,
+  document: Document,
+  yieldToPage: () => Promise<void>,
+): Promise<string> {
+  const out: string[] = [];
+  for (const sheet of [...sheets]) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // Another origin's sheet: not readable, and not the page's own.
+    }
+    collect(document, rules, out);
+    await yieldToPage();
+  }
+  return out.join("\n");
+}
