@@ -291,22 +291,35 @@ describe("home page load in the built module", () => {
     gateway.template = { delayMs: 1500 };
     const page = await context.newPage();
     await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+    // The picture lives only until the page has drawn: what it held is read the moment it is in.
     await page.addInitScript(`(() => {
       window.__seen = [];
       const see = (name, found) => { if (found && !window.__seen.includes(name)) window.__seen.push(name); };
       new MutationObserver(() => {
-        see("kept first screen", document.querySelector('[data-testid="home-first-screen"]'));
+        const picture = document.querySelector('[data-testid="home-first-screen"]');
+        if (picture && window.__picture === undefined) {
+          window.__picture = {
+            text: picture.textContent,
+            named: picture.querySelectorAll("[data-testid], [id]").length,
+            inert: picture.inert,
+          };
+        }
+        see("kept first screen", picture);
         see("page", document.querySelector('[data-testid^="component-"]'));
       }).observe(document, { subtree: true, childList: true });
     })();`);
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
-    const picture = page.getByTestId("home-first-screen");
-    await picture.waitFor({ state: "attached", timeout: 5000 });
-    assert.match((await picture.textContent()) ?? "", /示例小店/);
+    await page.waitForFunction(() => "__picture" in window, undefined, { timeout: 5000 });
+    const picture = (await page.evaluate("window.__picture")) as {
+      text: string;
+      named: number;
+      inert: boolean;
+    };
+    assert.match(picture.text, /示例小店/);
     // A picture only: nothing in it answers to the page's test ids, ids or taps.
-    assert.equal(await picture.locator("[data-testid], [id]").count(), 0);
-    assert.equal(await picture.evaluate((element) => (element as HTMLElement).inert), true);
-    await picture.waitFor({ state: "detached", timeout: 5000 });
+    assert.equal(picture.named, 0);
+    assert.equal(picture.inert, true);
+    await page.getByTestId("home-first-screen").waitFor({ state: "detached", timeout: 5000 });
     assert.deepEqual(await page.evaluate("window.__seen"), ["kept first screen", "page"]);
     await waitReady(page);
     gateway.template = "ok";
