@@ -1,8 +1,8 @@
 import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
 import { usedStyleRules } from "./used-style-rules";
 
-/** Marks what a picture of the page leaves out: pop-ups and panels over it. */
-export const LEAVE_OUT = { attribute: "data-first-screen", value: "leave-out" } as const;
+/** What the page marks for a picture to leave out: pop-ups and panels over it. */
+const LEFT_OUT = '[data-first-screen="leave-out"]';
 
 /** A transparent pixel: an empty picture box that loads nothing and draws no frame of its own. */
 const NO_PICTURE = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
@@ -44,7 +44,7 @@ function pictureOf(page: HTMLElement): Element {
     twin.style.height = `${box.height}px`;
   });
   keepOnScreen(page, copy, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
-  for (const over of copy.querySelectorAll(`[${LEAVE_OUT.attribute}="${LEAVE_OUT.value}"]`)) {
+  for (const over of copy.querySelectorAll(LEFT_OUT)) {
     over.remove();
   }
   for (const element of copy.querySelectorAll("script, iframe, source")) element.remove();
