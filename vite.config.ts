@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup } from "vite";
+import { homeStartChunks } from "./scripts/build/home-start-chunks";
 
 type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample-platform");
 
@@ -32,12 +33,14 @@ function samplePlatform(): Plugin {
 }
 
 /**
- * When the module opens on "/home", the home page's chunk is wanted at once: an inline script at
- * the top of the module page asks for it (and for what it imports that the entry does not) as
- * `modulepreload`, so it downloads beside the entry instead of after the entry has run; the code
- * that sends the template request comes first. The
- * route test follows `normalizeInitialLocation` and `readDefaultRouteName`; a wrong guess costs a
- * download, never a wrong page.
+ * When the module opens on "/home", the code that sends the template request is wanted at once:
+ * an inline script at the top of the module page asks for it (and for what it imports that the
+ * entry does not) as `modulepreload`, with its style sheets as `preload`, so it downloads beside
+ * the entry instead of after the entry has run. The home page's own files are asked for by
+ * start-up as its first step (`loadHomePages`): asked here too, their 200 KB shared the line with
+ * the entry's own and held start-up back by more than they gained. The route test follows
+ * `normalizeInitialLocation` and `readDefaultRouteName`; a wrong guess costs a download, never a
+ * wrong page.
  */
 function homeChunkPreload(): Plugin {
   return {
@@ -63,26 +66,32 @@ function homeChunkPreload(): Plugin {
           }
           return seen;
         };
-        const chunkOf = (source: string) =>
-          [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(source));
-        const home = chunkOf("/src/features/home/pages.ts");
-        if (home === undefined) return html;
-        // First the small code that sends the template request and, once it answers, asks for
-        // the sizes of the pictures it names (start-up imports both on its own): behind the home
-        // chunk's files, they would wait for most of them.
-        const early = [
-          "/src/features/home/early-home-start.ts",
-          "/src/features/home/presentation/components/common/prefetch-home-picture-sizes.ts",
-        ].flatMap((source) => {
-          const chunk = chunkOf(source);
+        // A module grouped into a shared file is no file's facade.
+        const chunkOf = (id: string) =>
+          [...chunks.values()].find((chunk) => chunk.moduleIds.includes(id));
+        // The code that sends the template request and, once it answers, asks for the sizes of
+        // the pictures it names (start-up imports both on its own).
+        const early = HOME_START.early.flatMap((id) => {
+          const chunk = chunkOf(id);
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });
+        if (early.length === 0) return html;
         const loaded = staticGraph(entry.fileName);
-        const wanted = [...early, ...staticGraph(home.fileName)];
-        const files = [...new Set(wanted)].filter((file) => !loaded.has(file));
+        const files = [...new Set(early)].filter((file) => !loaded.has(file));
+        const stylesOf = (file: string) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])];
+        const loadedStyles = new Set([...loaded].flatMap(stylesOf));
+        const styles = [...new Set(files.flatMap(stylesOf))].filter(
+          (file) => !loadedStyles.has(file),
+        );
+        // The preload helper waits for a chunk's style sheets before it runs the chunk; asked
+        // here, they come from the cache by then.
+        const links = [
+          ...files.map((file) => ["modulepreload", `./${file}`]),
+          ...styles.map((file) => ["preload", `./${file}`]),
+        ];
         const script = `(function(){var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}if(!/^\\/home(?:[?#]|$)/.test(r.trim()))return;${JSON.stringify(
-          files.map((file) => `./${file}`),
-        )}.forEach(function(f){var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=f;document.head.appendChild(l)})})();`;
+          links,
+        )}.forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})})();`;
         return {
           html,
           tags: [{ tag: "script", children: script, injectTo: "head" }],
@@ -92,11 +101,24 @@ function homeChunkPreload(): Plugin {
   };
 }
 
+const source = (path: string) => resolve(import.meta.dirname, "src", path);
+
+/** Where the code of a first home page starts (see `homeStartChunks`). */
+const HOME_START = {
+  early: [
+    source("features/home/early-home-start.ts"),
+    source("features/home/presentation/components/common/prefetch-home-picture-sizes.ts"),
+  ],
+  page: [source("features/home/pages.ts"), source("features/home/prefetch-early-home-views.ts")],
+  folder: source("features/home/"),
+};
+const homeStart = homeStartChunks(HOME_START);
+
 // Two pages: the module itself (what the host loads) and the dev host that plays the host
 // around it in a phone-sized frame; the dev server also plays the platform's services.
 export default defineConfig({
   base: "./",
-  plugins: [react(), samplePlatform(), homeChunkPreload()],
+  plugins: [react(), samplePlatform(), homeChunkPreload(), homeStart.plugin],
   resolve: { alias: { "@": resolve(import.meta.dirname, "src") } },
   server: { port: 5173 },
   preview: { port: 5173 },
@@ -120,6 +142,7 @@ export default defineConfig({
           return feature ? `assets/${feature}-pages-[hash:7].js` : "assets/[name]-[hash:7].js";
         },
         assetFileNames: "assets/[name]-[hash:7][extname]",
+        codeSplitting: { groups: homeStart.groups },
       },
     },
   },

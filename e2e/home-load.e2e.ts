@@ -222,7 +222,7 @@ describe("home page load in the built module", () => {
     });
     await host.attach(page);
     const chunk = page.waitForRequest(
-      (request) => /\/home-pages-[^/]*\.js$/.test(new URL(request.url()).pathname),
+      (request) => /\/home-start-[^/]*\.js$/.test(new URL(request.url()).pathname),
       { timeout: 10_000 },
     );
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
@@ -232,7 +232,7 @@ describe("home page load in the built module", () => {
     await page.close();
   });
 
-  test("the module page asks for the home chunk before its entry script has arrived, on /home only", async () => {
+  test("the module page asks for the template request's code before its entry script has arrived, on /home only", async () => {
     const requestsBeforeEntry = async (route: string) => {
       const page = await context.newPage();
       const asked: string[] = [];
@@ -250,7 +250,7 @@ describe("home page load in the built module", () => {
       await page.goto(`${server.origin}/index.html#${route}`);
       await page.waitForFunction(() => document.querySelector("#root")?.textContent !== "");
       await page.close();
-      return asked.some((path) => /\/home-pages-[^/]*\.js$/.test(path));
+      return asked.some((path) => /\/home-early-[^/]*\.js$/.test(path));
     };
     assert.equal(await requestsBeforeEntry("/home?zbId=100"), true);
     assert.equal(await requestsBeforeEntry("/profile"), false);

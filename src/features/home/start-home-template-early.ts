@@ -29,6 +29,7 @@ export function startHomeTemplateEarly(store: Store, request: HomePageRequest): 
     if (module.isEarlyHomeTemplateDone(request)) return;
     module.startEarlyHomePage(store, request);
     prefetchPictureSizes(request);
+    prefetchViews(store, request);
   };
   // Loaded already (the usual case): sent now, before the page's first effects run.
   if (loaded !== undefined) {
@@ -48,5 +49,14 @@ function prefetchPictureSizes(request: HomePageRequest): void {
     .then((module) => module.prefetchEarlyHomePictureSizes(request))
     .catch(() => {
       // The components ask for the sizes themselves.
+    });
+}
+
+/** The views of the types the template names, asked once it answers (code of the home chunk). */
+function prefetchViews(store: Store, request: HomePageRequest): void {
+  import("./prefetch-early-home-views")
+    .then((module) => module.prefetchEarlyHomeViews(store, request))
+    .catch(() => {
+      // The page asks for the views itself.
     });
 }

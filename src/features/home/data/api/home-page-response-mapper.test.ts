@@ -112,6 +112,16 @@ describe("HomePageResponseMapper template", () => {
     );
     expect(() => mapper.template({ code: 0 })).toThrow("首页模板响应缺少 tempJson");
   });
+
+  it("reads one answer once, for every reader of it, and a refused answer every time", () => {
+    const answer = { data: { tempJson: '[{"id":"c1","type":3}]' } };
+    const first = mapper.template(answer);
+    expect(mapper.template(answer)).toBe(first);
+    expect(mapper.template({ data: { tempJson: '[{"id":"c1","type":3}]' } })).not.toBe(first);
+    const refused = { data: { tempJson: "[{" } };
+    expect(() => mapper.template(refused)).toThrow(HomeResponseFormatError);
+    expect(() => mapper.template(refused)).toThrow(HomeResponseFormatError);
+  });
 });
 
 describe("HomePageResponseMapper component index", () => {

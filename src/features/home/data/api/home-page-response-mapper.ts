@@ -81,44 +81,21 @@ function liveIdOf(body: HomeApiMap): string {
 
 /** Turns the decoration service's answers into the pipeline's payloads. */
 export class HomePageResponseMapper {
+  // A first open reads the early template answer three times (the picture sizes, the views and
+  // the page): the payload is frozen, so one reading serves them all.
+  private readonly templates = new WeakMap<HomeApiMap, HomeTemplatePayload>();
+
   /** The live room a template answer names (blank when none), read without the whole mapping. */
   templateLiveId(response: HomeApiMap): string {
     return liveIdOf(homeLooseMap(bodyValue(response)));
   }
 
   template(response: HomeApiMap): HomeTemplatePayload {
-    const body = homeLooseMap(bodyValue(response));
-    if (!Object.hasOwn(body, "tempJson")) {
-      throw new HomeResponseFormatError("首页模板响应缺少 tempJson");
-    }
-    let raw = body.tempJson;
-    if (typeof raw === "string" && raw.trim() !== "") {
-      try {
-        raw = decodeJson(raw);
-      } catch (error) {
-        throw new HomeResponseFormatError(error instanceof Error ? error.message : String(error));
-      }
-    }
-    if (isGiven(raw) && raw !== "" && !Array.isArray(raw)) {
-      throw new HomeResponseFormatError("首页模板不是组件数组");
-    }
-    const pageModel: Record<string, unknown> = { ...homeLooseMap(body.pageModel) };
-    for (const key of PAGE_BACKGROUND_KEYS) {
-      if (Object.hasOwn(body, key)) setJsonEntry(pageModel, key, body[key] ?? null);
-    }
-    const context: Record<string, unknown> = {};
-    for (const [key, entry] of Object.entries(body)) {
-      if (key !== "tempJson") setJsonEntry(context, key, entry);
-    }
-    const templateId = firstGiven(body.templateId, body.id);
-    context.templateId = templateId === null ? "" : templateId;
-    return new HomeTemplatePayload({
-      title: looseText(body.title),
-      realLiveId: liveIdOf(body),
-      components: looseList(raw),
-      pageModel,
-      context,
-    });
+    const kept = this.templates.get(response);
+    if (kept !== undefined) return kept;
+    const payload = readTemplate(response);
+    this.templates.set(response, payload);
+    return payload;
   }
 
   componentData(response: HomeApiMap): HomeDynamicPayload {
@@ -130,5 +107,40 @@ export class HomePageResponseMapper {
   }
 }
 
-/** The one mapper everybody uses; it has no state. */
+function readTemplate(response: HomeApiMap): HomeTemplatePayload {
+  const body = homeLooseMap(bodyValue(response));
+  if (!Object.hasOwn(body, "tempJson")) {
+    throw new HomeResponseFormatError("首页模板响应缺少 tempJson");
+  }
+  let raw = body.tempJson;
+  if (typeof raw === "string" && raw.trim() !== "") {
+    try {
+      raw = decodeJson(raw);
+    } catch (error) {
+      throw new HomeResponseFormatError(error instanceof Error ? error.message : String(error));
+    }
+  }
+  if (isGiven(raw) && raw !== "" && !Array.isArray(raw)) {
+    throw new HomeResponseFormatError("首页模板不是组件数组");
+  }
+  const pageModel: Record<string, unknown> = { ...homeLooseMap(body.pageModel) };
+  for (const key of PAGE_BACKGROUND_KEYS) {
+    if (Object.hasOwn(body, key)) setJsonEntry(pageModel, key, body[key] ?? null);
+  }
+  const context: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(body)) {
+    if (key !== "tempJson") setJsonEntry(context, key, entry);
+  }
+  const templateId = firstGiven(body.templateId, body.id);
+  context.templateId = templateId === null ? "" : templateId;
+  return new HomeTemplatePayload({
+    title: looseText(body.title),
+    realLiveId: liveIdOf(body),
+    components: looseList(raw),
+    pageModel,
+    context,
+  });
+}
+
+/** The one mapper everybody uses; it keeps only the templates it has read. */
 export const homePageResponseMapper = new HomePageResponseMapper();

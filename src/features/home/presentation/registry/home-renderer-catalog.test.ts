@@ -43,6 +43,15 @@ describe("HomeRendererCatalog", () => {
     expect(catalog.isPending(T.legacyTopLevel24)).toBe(false);
   });
 
+  it("takes bare types the same way, sharing the loads that nodes asked for", async () => {
+    const { rows, loader } = manualRows([T.swipe, T.search, T.legacyTopLevel24]);
+    const catalog = new HomeRendererCatalog(rows);
+    catalog.requestTypes([T.legacyTopLevel24, T.search, T.search]);
+    catalog.requestFor([homeNode(1, "a"), homeNode(3, "b")]);
+    await flush();
+    expect(loader.mock.calls.map(([type]) => type)).toEqual([T.search, T.swipe]);
+  });
+
   it("publishes each arrival as a new snapshot and tells its listeners", async () => {
     const { rows, settle } = manualRows([T.swipe, T.search]);
     const catalog = new HomeRendererCatalog(rows);

@@ -48,9 +48,16 @@ export class HomeRendererCatalog {
    * Types the page never draws as themselves (not delivered) are not asked for.
    */
   requestFor(nodes: Iterable<HomeComponentNode>): void {
-    for (const node of nodes) {
-      if (HomeComponentVisibilityConfig.isEnabled(node.type)) void this.request(node.type);
-    }
+    for (const node of nodes) this.requestType(node.type);
+  }
+
+  /** The same ask for bare types, as a template names them before it is read into nodes. */
+  requestTypes(types: Iterable<HomeComponentType>): void {
+    for (const type of types) this.requestType(type);
+  }
+
+  private requestType(type: HomeComponentType | undefined): void {
+    if (HomeComponentVisibilityConfig.isEnabled(type)) void this.request(type);
   }
 
   /** Loads a type's view once; a failed load is tried again on the next ask. */

@@ -1,0 +1,84 @@
+import type { Plugin, Rolldown } from "vite";
+
+/** Where the home start's code begins: module ids (absolute paths) of the roots of each part. */
+export interface HomeStartRoots {
+  /** What start-up runs for a first home page before the page's own code (the template request). */
+  readonly early: readonly string[];
+  /** The home page and what it loads beside it while the template is on the way. */
+  readonly page: readonly string[];
+  /** The home feature's folder: what other features load on demand is everything outside it. */
+  readonly folder: string;
+}
+
+/**
+ * Puts the code a first home page needs beyond the entry into three files, instead of the few
+ * dozen small ones that automatic splitting makes of it: on a phone's HTTP/1.1 each file costs a
+ * round trip on one of six connections, and those trips, not the bytes, held the page's code
+ * back. The parts:
+ * - "home-early": the early roots' code (with the HTTP client it needs), so the template request
+ *   never waits for the page's code;
+ * - "home-start": the rest of the page's code that no other feature uses;
+ * - "home-shared": the rest, which other features' pages use too; they load this file instead of
+ *   their own pieces of it, so a page opened first elsewhere downloads a little more.
+ * Each part is a closed set of static imports (minus the entry's), so the files import each other
+ * in one direction only (start → shared and early, shared → early) and never back into a cycle.
+ */
+export function homeStartChunks(roots: HomeStartRoots): {
+  plugin: Plugin;
+  groups: Rolldown.CodeSplittingGroup[];
+} {
+  const early = new Set<string>();
+  const start = new Set<string>();
+  const shared = new Set<string>();
+  const plugin: Plugin = {
+    name: "home-start-chunks",
+    apply: "build",
+    buildEnd() {
+      early.clear();
+      start.clear();
+      shared.clear();
+      const ids = [...this.getModuleIds()];
+      const staticClosure = (from: Iterable<string>) => {
+        const seen = new Set<string>();
+        const queue = [...from];
+        for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const present = (wanted: readonly string[]) => wanted.filter((id) => ids.includes(id));
+      const entries = staticClosure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const earlyCode = staticClosure(present(roots.early));
+      const pageCode = staticClosure(present(roots.page));
+      // What other features load on demand, with all it imports.
+      const elsewhere = staticClosure(
+        ids
+          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          .filter((id) => !id.startsWith(roots.folder)),
+      );
+      for (const id of earlyCode) if (!entries.has(id)) early.add(id);
+      for (const id of pageCode) {
+        if (entries.has(id) || early.has(id)) continue;
+        (elsewhere.has(id) ? shared : start).add(id);
+      }
+    },
+  };
+  // Each set is closed under static imports already; following them again would pull the
+  // entry's modules in.
+  const group = (name: string, members: ReadonlySet<string>, priority: number) => ({
+    name,
+    test: (id: string) => members.has(id),
+    priority,
+    includeDependenciesRecursively: false,
+  });
+  return {
+    plugin,
+    groups: [
+      group("home-early", early, 3),
+      group("home-start", start, 2),
+      group("home-shared", shared, 1),
+    ],
+  };
+}
