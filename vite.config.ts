@@ -32,6 +32,19 @@ function samplePlatform(): Plugin {
   };
 }
 
+const source = (path: string) => resolve(import.meta.dirname, "src", path);
+
+/** Where the code of a first home page starts (see `homeStartChunks`). */
+const HOME_START = {
+  early: [
+    source("features/home/early-home-start.ts"),
+    source("features/home/presentation/components/common/prefetch-home-picture-sizes.ts"),
+  ],
+  page: [source("features/home/pages.ts"), source("features/home/prefetch-early-home-views.ts")],
+  folder: source("features/home/"),
+};
+const homeStart = homeStartChunks(HOME_START);
+
 /**
  * When the module opens on "/home", the code that sends the template request is wanted at once:
  * an inline script at the top of the module page asks for it (and for what it imports that the
@@ -100,19 +113,6 @@ function homeChunkPreload(): Plugin {
     },
   };
 }
-
-const source = (path: string) => resolve(import.meta.dirname, "src", path);
-
-/** Where the code of a first home page starts (see `homeStartChunks`). */
-const HOME_START = {
-  early: [
-    source("features/home/early-home-start.ts"),
-    source("features/home/presentation/components/common/prefetch-home-picture-sizes.ts"),
-  ],
-  page: [source("features/home/pages.ts"), source("features/home/prefetch-early-home-views.ts")],
-  folder: source("features/home/"),
-};
-const homeStart = homeStartChunks(HOME_START);
 
 // Two pages: the module itself (what the host loads) and the dev host that plays the host
 // around it in a phone-sized frame; the dev server also plays the platform's services.
