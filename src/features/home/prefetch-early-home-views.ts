@@ -8,7 +8,7 @@ import { installHomeComponentTable } from "./install-home-component-table";
 import { homeRendererCatalogProvider } from "./presentation/registry/home-renderer-catalog-provider";
 
 /** The types of a template's top-level components, in template order. */
-export function homeTemplateTypes(components: readonly unknown[]): HomeComponentType[] {
+function homeTemplateTypes(components: readonly unknown[]): HomeComponentType[] {
   const types: HomeComponentType[] = [];
   for (const component of components) {
     const type = isJsonMap(component) ? HomeComponentType.tryParse(component.type) : undefined;
