@@ -1,7 +1,8 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin, type Rollup } from "vite";
+import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { homeStartChunks } from "./scripts/build/home-start-chunks";
+import type { HeadLink } from "./src/features/home/home-head-script";
 
 type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample-platform");
 
@@ -33,6 +34,19 @@ function samplePlatform(): Plugin {
 }
 
 const source = (path: string) => resolve(import.meta.dirname, "src", path);
+const alias = { "@": resolve(import.meta.dirname, "src") };
+
+/**
+ * `homeHeadScript`, loaded through Vite's own module runner: the script is made of the module's
+ * functions, which import by the module's alias, which the loader of this file does not know.
+ */
+async function loadHomeHeadScript() {
+  const { module } = await runnerImport<typeof import("./src/features/home/home-head-script")>(
+    source("features/home/home-head-script.ts"),
+    { configFile: false, logLevel: "warn", resolve: { alias } },
+  );
+  return module.homeHeadScript;
+}
 
 /** Where the code of a first home page starts (see `homeStartChunks`). */
 const HOME_START = {
@@ -46,22 +60,22 @@ const HOME_START = {
 const homeStart = homeStartChunks(HOME_START);
 
 /**
- * When the module opens on "/home", the code that sends the template request is wanted at once:
- * an inline script at the top of the module page asks for it (and for what it imports that the
- * entry does not) as `modulepreload`, with its style sheets as `preload`, so it downloads beside
- * the entry instead of after the entry has run. The home page's own files are asked for by
- * start-up as its first step (`loadHomePages`): asked here too, their 200 KB shared the line with
- * the entry's own and held start-up back by more than they gained. The route test follows
- * `normalizeInitialLocation` and `readDefaultRouteName`; a wrong guess costs a download, never a
- * wrong page.
+ * The inline script at the top of the module page (`homeHeadScript`), which starts the entry
+ * itself and sends the first host call before any of the module's code has arrived. When the
+ * module opens on "/home", the code that sends the template request is wanted at once: the script
+ * asks for it (and for what it imports that the entry does not) as `modulepreload`, with its
+ * style sheets as `preload`, so it downloads beside the entry instead of after the entry has run.
+ * The home page's own files are asked for by start-up as its first step (`loadHomePages`): asked
+ * here too, their 200 KB shared the line with the entry's own and held start-up back by more than
+ * they gained.
  */
-function homeChunkPreload(): Plugin {
+function moduleHeadScript(): Plugin {
   return {
-    name: "home-chunk-preload",
+    name: "module-head-script",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler(html, context) {
+      async handler(html, context) {
         const { bundle, chunk: entry } = context;
         if (bundle === undefined || entry === undefined || !context.filename.endsWith("index.html"))
           return html;
@@ -88,7 +102,6 @@ function homeChunkPreload(): Plugin {
           const chunk = chunkOf(id);
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });
-        if (early.length === 0) return html;
         const loaded = staticGraph(entry.fileName);
         const files = [...new Set(early)].filter((file) => !loaded.has(file));
         const stylesOf = (file: string) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])];
@@ -96,19 +109,35 @@ function homeChunkPreload(): Plugin {
         const styles = [...new Set(files.flatMap(stylesOf))].filter(
           (file) => !loadedStyles.has(file),
         );
-        // The preload helper waits for a chunk's style sheets before it runs the chunk; asked
-        // here, they come from the cache by then.
-        const links = [
-          ...files.map((file) => ["modulepreload", `./${file}`]),
-          ...styles.map((file) => ["preload", `./${file}`]),
+        // The head script starts the entry itself, and asks for its files: compiling them is
+        // work on the page's thread, which waits while a kept picture may come.
+        const entryFiles = [
+          entry.fileName,
+          ...[...loaded].filter((file) => file !== entry.fileName),
         ];
-        const script = `(function(){var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}if(!/^\\/home(?:[?#]|$)/.test(r.trim()))return;${JSON.stringify(
-          links,
-        )}.forEach(function(f){var l=document.createElement("link");l.rel=f[0];if(f[0]==="preload")l.as="style";l.crossOrigin="";l.href=f[1];document.head.appendChild(l)})})();`;
-        return {
-          html,
-          tags: [{ tag: "script", children: script, injectTo: "head" }],
-        };
+        const entryScript = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
+        if (!html.includes(entryScript))
+          throw new Error(`${context.filename} has no ${entryScript}`);
+        let page = html.replace(entryScript, "");
+        for (const file of entryFiles) {
+          page = page.replace(`<link rel="modulepreload" crossorigin href="./${file}">`, "");
+        }
+        page = page.replace(/\n\s*(?=\n)/g, "");
+        const homeHeadScript = await loadHomeHeadScript();
+        const script = homeHeadScript(
+          `./${entry.fileName}`,
+          entryFiles.map((file) => `./${file}`),
+          [
+            ...files.map((file): HeadLink => ["modulepreload", `./${file}`]),
+            // The preload helper waits for a chunk's style sheets before it runs the chunk;
+            // asked here, they come from the cache by then.
+            ...styles.map((file): HeadLink => ["preload", `./${file}`]),
+          ],
+        );
+        // Before the style sheets, which an inline script would wait for, and after the
+        // character set, which must come within the page's first bytes.
+        if (!page.includes("</title>")) throw new Error(`no title in ${context.filename}`);
+        return page.replace("</title>", () => `</title>\n    <script>${script}</script>`);
       },
     },
   };
@@ -118,8 +147,8 @@ function homeChunkPreload(): Plugin {
 // around it in a phone-sized frame; the dev server also plays the platform's services.
 export default defineConfig({
   base: "./",
-  plugins: [react(), samplePlatform(), homeChunkPreload(), homeStart.plugin],
-  resolve: { alias: { "@": resolve(import.meta.dirname, "src") } },
+  plugins: [react(), samplePlatform(), moduleHeadScript(), homeStart.plugin],
+  resolve: { alias },
   server: { port: 5173 },
   preview: { port: 5173 },
   worker: { format: "es" },

@@ -248,7 +248,7 @@ describe("home page load in the built module", () => {
       });
       await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
       await page.goto(`${server.origin}/index.html#${route}`);
-      await page.waitForFunction(() => document.querySelector("#root")?.textContent !== "");
+      await page.waitForFunction(() => (document.querySelector("#root")?.textContent ?? "") !== "");
       await page.close();
       return asked.some((path) => /\/home-early-[^/]*\.js$/.test(path));
     };
@@ -323,6 +323,28 @@ describe("home page load in the built module", () => {
     assert.deepEqual(await page.evaluate("window.__seen"), ["kept first screen", "page"]);
     await waitReady(page);
     gateway.template = "ok";
+    await page.close();
+  });
+
+  test("a second open draws the kept first screen before the module's code has arrived, and the page takes it over", async () => {
+    const page = await context.newPage();
+    let entryArrived = false;
+    let pictureBeforeEntry = false;
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (intercepted) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      pictureBeforeEntry = await page
+        .evaluate(() => document.querySelectorAll('[data-testid="home-first-screen"]').length === 1)
+        .catch(() => false);
+      entryArrived = true;
+      await intercepted.continue();
+    });
+    await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    await page.getByTestId("home-first-screen").waitFor({ state: "attached", timeout: 5000 });
+    assert.equal(entryArrived, false);
+    await page.getByTestId("home-first-screen").waitFor({ state: "detached", timeout: 10_000 });
+    assert.equal(pictureBeforeEntry, true);
+    await waitReady(page);
     await page.close();
   });
 
@@ -401,7 +423,8 @@ test("a preload followed by an open sends one template request", async () => {
   const context = await newContext(gateway);
   try {
     const { page, host } = await openModule(context, "/profile");
-    await page.waitForFunction(() => document.querySelector("#root")?.textContent !== "");
+    // The module listens for the host's preloads once its pages are up: the profile page shows.
+    await page.getByText("个人中心").first().waitFor();
     await host.call("preloadHome", { zbId: "100" });
     await waitForPhase(host, "load_completed");
     assert.equal(gateway.count(TEMPLATE_PATH), 1);

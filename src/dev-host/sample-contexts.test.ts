@@ -3,7 +3,7 @@ import { sampleHostDomain, sampleHostLabels } from "@/../fixtures/sample-store/s
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
-import { HomeServiceEndpointResolver } from "@/features/home/routes";
+import { HomeServiceEndpointResolver } from "@/features/home/pages";
 import { exampleDomainsBootstrapContext, sampleStoreBootstrapContext } from "./sample-contexts";
 
 const knownLabels = new Set(Object.values(sampleHostLabels));

@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject } from "@/core/state/json-codec";
+import { type EarlyHostCalls, takeEarlyHostCalls } from "./early-host-calls";
 import {
   acquireHostPort,
   type HostPort,
@@ -45,6 +46,11 @@ interface PendingCall {
 export interface HostConnectionOptions {
   readonly portSource?: HostPortSource;
   readonly onDroppedMessage?: DroppedMessageHook;
+  /**
+   * Calls the page's head script sent before the connection existed; by default those it left
+   * on the page when the connection finds the port itself.
+   */
+  readonly earlyCalls?: EarlyHostCalls | undefined;
 }
 
 const defaultDropHook: DroppedMessageHook = (reason, text) => {
@@ -65,15 +71,43 @@ export class HostConnection {
   private readonly pending = new Map<number, PendingCall>();
   private readonly methodReceivers = new Map<string, HostCallReceiver | null>();
   private readonly eventReceivers = new Map<string, EventReceiver | null>();
+  /** Answers to the head script's calls, each taken by the first `invoke` of its method. */
+  private readonly earlyAnswers = new Map<string, Promise<unknown>>();
 
   constructor(options: HostConnectionOptions = {}) {
     this.onDroppedMessage = options.onDroppedMessage ?? defaultDropHook;
+    const early = options.earlyCalls ?? (options.portSource ? undefined : takeEarlyHostCalls());
     this.portSource =
       options.portSource ??
       acquireHostPort({ onRefused: (reason) => this.drop(reason, hostConnectMessageType) });
+    if (early) this.adoptEarlyCalls(early);
     this.portSource.onPort((port) => {
-      port.onmessage = (event) => this.receive(event.data);
+      const take = () => {
+        port.onmessage = (event) => {
+          early?.heard(event.data);
+          this.receive(event.data);
+        };
+        // What came before the connection, in its order, before anything that comes after.
+        for (const data of early?.messages.splice(0) ?? []) this.receive(data);
+      };
+      // Once the caller has set up its channels, so that host calls that came early find their
+      // handlers. No message can come in between: each arrives as a task of its own.
+      if (early) queueMicrotask(take);
+      else take();
     });
+  }
+
+  /** Takes over the head script's calls: their ids are open, and the next call comes after. */
+  private adoptEarlyCalls(early: EarlyHostCalls): void {
+    for (const call of early.calls) {
+      this.nextId = Math.max(this.nextId, call.id + 1);
+      const answer = new Promise<unknown>((resolve, reject) => {
+        this.pending.set(call.id, { resolve, reject });
+      });
+      // Nobody may ever ask for it; a failed early answer is then no unhandled rejection.
+      answer.catch(() => undefined);
+      this.earlyAnswers.set(earlyKey(call.channel, call.method), answer);
+    }
   }
 
   /** Marks a channel as known without touching a receiver it may already have. */
@@ -98,6 +132,12 @@ export class HostConnection {
    */
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     this.registerChannel(channel);
+    const early = this.earlyAnswers.get(earlyKey(channel, method));
+    if (early !== undefined && (args ?? null) === null) {
+      // The head script asked already; that answer is this call's, and the next call asks anew.
+      this.earlyAnswers.delete(earlyKey(channel, method));
+      return early;
+    }
     const id = this.nextId++;
     const answer = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -248,6 +288,8 @@ export class HostConnection {
 }
 
 const notImplemented: HostCallAnswer = { kind: "notImplemented" };
+
+const earlyKey = (channel: string, method: string) => `${channel}\n${method}`;
 
 function post(port: HostPort, text: string, onFailure: () => void): void {
   try {

@@ -1,6 +1,5 @@
 // What the app's router and module root read at start-up: light, no views. Other features use index.ts.
 export { HomeModuleRoutes } from "./application/actions/home-module-routes";
-export { HomeServiceEndpointResolver } from "./data/api/home-service-endpoint-resolver";
 export type { HomePageRequest } from "./domain/entities/home-page-request";
 export {
   buildHomePreloadRequest,

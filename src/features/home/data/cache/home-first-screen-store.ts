@@ -1,9 +1,7 @@
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { homeFirstScreenPreferencesKey, homeFirstScreenVersion } from "./home-first-screen-format";
 
-/** The preferences key of the kept first screen. */
-const PREFERENCES_KEY = "home_first_screen_v1";
-const VERSION = 1;
 /** Characters of the kept text; a larger first screen is not kept (it would crowd the store). */
 const MAX_CHARS = 512 * 1024;
 
@@ -16,15 +14,22 @@ export interface HomeFirstScreen {
   /** The style rules that the markup uses. */
   readonly css: string;
   readonly markup: string;
+  /**
+   * What lets the module page's head script draw it before the module has started: the text of
+   * the bootstrap context it was kept under and the page's address then.
+   */
+  readonly hostContext?: string;
+  readonly address?: string;
 }
 
 function readFirstScreen(text: string): HomeFirstScreen | undefined {
   const value: unknown = JSON.parse(text);
   if (typeof value !== "object" || value === null) return undefined;
   const { version, key, background, css, markup } = value as Record<string, unknown>;
-  if (version !== VERSION) return undefined;
+  if (version !== homeFirstScreenVersion) return undefined;
   const texts = [key, background, css, markup];
   if (!texts.every((text) => typeof text === "string")) return undefined;
+  // What only the head script reads stays in the preferences; start-up needs none of it.
   return { key, background, css, markup } as HomeFirstScreen;
 }
 
@@ -39,7 +44,7 @@ export class HomeFirstScreenStore {
   /** The kept first screen when it shows the page of `key`. */
   async read(key: string): Promise<HomeFirstScreen | undefined> {
     try {
-      const text = await this.preferences.getString(PREFERENCES_KEY);
+      const text = await this.preferences.getString(homeFirstScreenPreferencesKey);
       const screen = text === null ? undefined : readFirstScreen(text);
       return screen?.key === key ? screen : undefined;
     } catch {
@@ -49,13 +54,15 @@ export class HomeFirstScreenStore {
 
   /** Keeps the first screen in place of the one before; one too large is not kept. */
   async write(screen: HomeFirstScreen): Promise<void> {
-    const text = JSON.stringify({ version: VERSION, ...screen });
+    const text = JSON.stringify({ version: homeFirstScreenVersion, ...screen });
     if (text.length > MAX_CHARS) return this.remove();
-    await this.preferences.setString(PREFERENCES_KEY, text).catch(() => this.remove());
+    await this.preferences
+      .setString(homeFirstScreenPreferencesKey, text)
+      .catch(() => this.remove());
   }
 
   async remove(): Promise<void> {
-    await this.preferences.remove(PREFERENCES_KEY).catch(() => {});
+    await this.preferences.remove(homeFirstScreenPreferencesKey).catch(() => {});
   }
 }
 

@@ -66,3 +66,31 @@ describe("the kept first screen over the module", () => {
     expect(picture()?.style.background).toBe("rgb(255, 255, 255)");
   });
 });
+
+describe("the picture the module page's head script drew", () => {
+  const drawEarly = async () => {
+    const { paintHomeFirstScreen } = await import("./paint-home-first-screen");
+    paintHomeFirstScreen(screen, document).setAttribute(overlay.earlyFirstScreenAttribute, "");
+  };
+
+  it("is taken over instead of drawn twice, and stays for the page that claimed it", async () => {
+    vi.useFakeTimers();
+    await drawEarly();
+    overlay.claimHomeFirstScreen();
+    expect(overlay.showHomeFirstScreen(screen)).toBe(false);
+    expect(document.querySelectorAll('[data-testid="home-first-screen"]')).toHaveLength(1);
+    expect(picture()?.hasAttribute(overlay.earlyFirstScreenAttribute)).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    expect(picture()).not.toBeNull();
+    overlay.removeHomeFirstScreen();
+    expect(picture()).toBeNull();
+  });
+
+  it("goes when start-up finds it is not the page's, and nothing is drawn after it", async () => {
+    await drawEarly();
+    overlay.removeHomeFirstScreen();
+    expect(picture()).toBeNull();
+    expect(overlay.showHomeFirstScreen(screen)).toBe(false);
+    expect(picture()).toBeNull();
+  });
+});

@@ -1,8 +1,8 @@
 import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
+import { paintHomeFirstScreen } from "./paint-home-first-screen";
 
 /** A picture that no page took over (start-up failed, another page opened) goes after this. */
-const UNCLAIMED_MS = 5000;
-const COLOUR = /^(#[0-9a-f]{3,8}|rgba?\([\d.,\s%]+\))$/i;
+export const unclaimedFirstScreenMs = 5000;
 
 interface OverlayState {
   element: HTMLElement | undefined;
@@ -19,35 +19,39 @@ const overlay: OverlayState = {
   unclaimed: undefined,
 };
 
+/** What the module page's head script marks a picture with until the module takes it over. */
+export const earlyFirstScreenAttribute = "data-early-first-screen";
+
+/** The picture that the head script drew before the module ran, now the overlay's own. */
+function adoptEarlyPicture(document: Document): void {
+  if (overlay.element !== undefined) return;
+  const early = document.querySelector<HTMLElement>(`[${earlyFirstScreenAttribute}]`);
+  if (early === null) return;
+  early.removeAttribute(earlyFirstScreenAttribute);
+  if (overlay.done) {
+    early.remove();
+    return;
+  }
+  overlay.element = early;
+  if (!overlay.claimed)
+    overlay.unclaimed = setTimeout(removeHomeFirstScreen, unclaimedFirstScreenMs);
+}
+
 /**
  * Draws the kept first screen over the module until the home page has drawn its own: the picture
  * of the last visit, with its own style rules, that nothing can tap or focus. Drawn once per
- * start, and not at all once the page has drawn. Answers whether it was drawn.
+ * start, and not at all once the page has drawn; a picture the head script drew already is taken
+ * over instead. Answers whether it was drawn.
  */
 export function showHomeFirstScreen(
   screen: HomeFirstScreen,
   document: Document = window.document,
 ): boolean {
+  adoptEarlyPicture(document);
   if (overlay.done || overlay.element !== undefined) return false;
-  const element = document.createElement("div");
-  element.dataset.testid = "home-first-screen";
-  element.setAttribute("aria-hidden", "true");
-  element.inert = true;
-  Object.assign(element.style, {
-    position: "fixed",
-    inset: "0",
-    overflow: "hidden",
-    zIndex: "2147483000",
-    background: COLOUR.test(screen.background) ? screen.background : "#fff",
-  });
-  const style = document.createElement("style");
-  style.textContent = screen.css;
-  // Sanitised when it was kept; parsed here into an element of no document yet.
-  element.innerHTML = screen.markup;
-  element.prepend(style);
-  document.body.append(element);
-  overlay.element = element;
-  if (!overlay.claimed) overlay.unclaimed = setTimeout(removeHomeFirstScreen, UNCLAIMED_MS);
+  overlay.element = paintHomeFirstScreen(screen, document);
+  if (!overlay.claimed)
+    overlay.unclaimed = setTimeout(removeHomeFirstScreen, unclaimedFirstScreenMs);
   return true;
 }
 
@@ -58,7 +62,8 @@ export function claimHomeFirstScreen(): void {
 }
 
 /** Takes the picture away, or keeps it from being drawn when it is still on its way. */
-export function removeHomeFirstScreen(): void {
+export function removeHomeFirstScreen(document: Document = window.document): void {
+  adoptEarlyPicture(document);
   overlay.done = true;
   clearTimeout(overlay.unclaimed);
   overlay.element?.remove();

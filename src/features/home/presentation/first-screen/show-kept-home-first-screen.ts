@@ -13,7 +13,7 @@ import {
   HomePageMode,
   type HomePageRequest,
 } from "@/features/home/domain/entities/home-page-request";
-import { showHomeFirstScreen } from "./home-first-screen-overlay";
+import { removeHomeFirstScreen, showHomeFirstScreen } from "./home-first-screen-overlay";
 
 /**
  * The key under which the page of the request keeps its first screen; undefined when the
@@ -35,7 +35,8 @@ export async function showKeptHomeFirstScreen(
   screens: HomeFirstScreenStore = homeFirstScreenStore,
 ): Promise<void> {
   const key = homeFirstScreenKey(store, request);
-  if (key === undefined) return;
-  const screen = await screens.read(key);
-  if (screen !== undefined) showHomeFirstScreen(screen);
+  const screen = key === undefined ? undefined : await screens.read(key);
+  // The head script drew by the context's text and the address; the key has the last word.
+  if (screen === undefined) removeHomeFirstScreen();
+  else showHomeFirstScreen(screen);
 }

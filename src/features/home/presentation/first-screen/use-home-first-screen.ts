@@ -1,7 +1,9 @@
 import { type RefObject, useEffect, useRef } from "react";
+import type { AppConfig } from "@/core/config/app-config";
 import { homeFirstScreenStore } from "@/features/home/data/cache/home-first-screen-store";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
 import { captureHomeFirstScreen } from "./capture-home-first-screen";
+import { earlyFirstScreenFields } from "./early-first-screen-fields";
 import { claimHomeFirstScreen, removeHomeFirstScreen } from "./home-first-screen-overlay";
 
 /** The longest the picture stays once the page has drawn, while that drawing's pictures decode. */
@@ -16,6 +18,8 @@ export interface HomeFirstScreenInput {
   readonly drawn: boolean;
   /** The snapshot key of the page's request now; undefined when the page keeps no snapshot. */
   readonly snapshotKey: () => string | undefined;
+  /** The module's configuration now: whose page the picture shows. */
+  readonly config: () => AppConfig;
   /** The page is in front (no page or sheet above it) and scrolled to its top. */
   readonly showsFirstScreen: () => boolean;
 }
@@ -86,7 +90,10 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
       }
       if (key === undefined || !latest.current.showsFirstScreen()) return;
       void captureHomeFirstScreen(element, key, nextTask)
-        .then((screen) => homeFirstScreenStore.write(screen))
+        .then((screen) => {
+          const early = earlyFirstScreenFields(latest.current.config(), window.location.hash);
+          return homeFirstScreenStore.write({ ...screen, ...early });
+        })
         .catch(() => {
           // Nothing kept: the next start draws the snapshot as before.
         });

@@ -374,6 +374,7 @@ export function HomePageView({
     drawn:
       bodyKind !== "skeleton" && !holdsFirstPaint && (state.nodes.length > 0 || isSettled(state)),
     snapshotKey: () => homeFirstScreenKey(store, request),
+    config: () => store.get(appConfigProvider),
     showsFirstScreen: () => owned.scroll.offset <= 0.5 && pageStack?.layers.at(-1)?.id === layerId,
   });
   useHomeHostReports({

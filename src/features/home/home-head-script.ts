@@ -1,0 +1,65 @@
+import { nativeBridgeChannel } from "@/core/platform/channel-names";
+import { earlyHostCallsGlobal } from "@/core/platform/early-host-calls";
+import { sendEarlyHostCalls } from "@/core/platform/send-early-host-calls";
+import {
+  homeFirstScreenPreferencesKey,
+  homeFirstScreenVersion,
+} from "./data/cache/home-first-screen-format";
+import {
+  earlyFirstScreenAttribute,
+  unclaimedFirstScreenMs,
+} from "./presentation/first-screen/home-first-screen-overlay";
+import { paintHomeFirstScreen } from "./presentation/first-screen/paint-home-first-screen";
+import { showHomeFirstScreenEarly } from "./presentation/first-screen/show-home-first-screen-early";
+
+/** A link the head adds when the module opens on "/home": its `rel` and its address. */
+export type HeadLink = readonly ["modulepreload" | "preload", string];
+
+/** The head script's call for the bootstrap context; the module's own calls are numbered after. */
+const contextCall = { id: 1, channel: nativeBridgeChannel, method: "getBootstrapContext" };
+
+/** The longest the module's code waits for the host's answer when a kept picture may come. */
+const pictureWaitMs = 300;
+
+/**
+ * The inline script at the top of the module page, which starts the module's code (`entry`)
+ * itself. It asks the host for the bootstrap context at once, so that start-up finds the answer
+ * waiting. When the module opens on "/home" (the test follows `normalizeInitialLocation` and
+ * `readDefaultRouteName`; a wrong guess costs a download, never a wrong page), it also asks for
+ * `links`, and draws the first screen kept from the last visit as soon as the host's answer shows
+ * it was kept for this viewer and address. The entry runs once the document is parsed; when a
+ * picture may come, once it is on screen (at most `pictureWaitMs` later): from the cache, the
+ * entry's first run would otherwise hold the host's answer and the picture's frame back.
+ */
+export function homeHeadScript(
+  entry: string,
+  entryFiles: readonly string[],
+  links: readonly HeadLink[],
+): string {
+  const options = {
+    contextCallId: contextCall.id,
+    storageKey: homeFirstScreenPreferencesKey,
+    version: homeFirstScreenVersion,
+    attribute: earlyFirstScreenAttribute,
+    unclaimedMs: unclaimedFirstScreenMs,
+  };
+  const json = (value: unknown) => JSON.stringify(value);
+  return `(function(){
+function add(rel,href){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";l.crossOrigin="";l.href=href;document.head.appendChild(l)}
+var fetched=false;
+function fetchEntry(){if(fetched)return;fetched=true;${json(entryFiles)}.forEach(function(f){add("modulepreload",f)})}
+var started=false;
+function start(){if(started)return;started=true;import(${json(entry)})}
+function release(){fetchEntry();if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
+var hold=false;
+try{
+var early=(${sendEarlyHostCalls})(window,${json(earlyHostCallsGlobal)},[${json(contextCall)}]);
+var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}
+if(/^\\/home(?:[?#]|$)/.test(r.trim())){
+${json(links)}.forEach(function(f){add(f[0],f[1])});
+hold=(${showHomeFirstScreenEarly})(window,early,${json(options)},${paintHomeFirstScreen},release);
+}
+}catch(e){}
+if(hold)setTimeout(release,${pictureWaitMs});else release();
+})();`;
+}

@@ -1,0 +1,33 @@
+import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
+
+/**
+ * Draws a kept first screen over the module: the markup (sanitised when it was kept) with its
+ * own style rules, on its background when that is a plain colour, where nothing can tap or
+ * focus it. Answers the element drawn. Self-contained: the module page's head script draws with
+ * this same text before any of the module's code has arrived.
+ */
+export function paintHomeFirstScreen(
+  screen: Pick<HomeFirstScreen, "background" | "css" | "markup">,
+  document: Document,
+): HTMLElement {
+  const colour = /^(#[0-9a-f]{3,8}|rgba?\([\d.,\s%]+\))$/i;
+  const element = document.createElement("div");
+  element.dataset.testid = "home-first-screen";
+  element.setAttribute("aria-hidden", "true");
+  element.inert = true;
+  Object.assign(element.style, {
+    position: "fixed",
+    inset: "0",
+    overflow: "hidden",
+    zIndex: "2147483000",
+    background: colour.test(screen.background) ? screen.background : "#fff",
+  });
+  const style = document.createElement("style");
+  style.textContent = screen.css;
+  // Parsed into an element of no document yet, so nothing in it runs or loads before it is in.
+  element.innerHTML = screen.markup;
+  element.prepend(style);
+  // The head script may draw before the parser has reached the body.
+  (document.body ?? document.documentElement).append(element);
+  return element;
+}
