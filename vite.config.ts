@@ -109,31 +109,19 @@ function moduleHeadScript(): Plugin {
         const styles = [...new Set(files.flatMap(stylesOf))].filter(
           (file) => !loadedStyles.has(file),
         );
-        // The head script starts the entry itself, and asks for its files: compiling them is
-        // work on the page's thread, which waits while a kept picture may come.
-        const entryFiles = [
-          entry.fileName,
-          ...[...loaded].filter((file) => file !== entry.fileName),
-        ];
+        // The head script starts the entry itself; the page only has it fetched at once.
         const entryScript = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
         if (!html.includes(entryScript))
           throw new Error(`${context.filename} has no ${entryScript}`);
-        let page = html.replace(entryScript, "");
-        for (const file of entryFiles) {
-          page = page.replace(`<link rel="modulepreload" crossorigin href="./${file}">`, "");
-        }
-        page = page.replace(/\n\s*(?=\n)/g, "");
+        const entryLink = `<link rel="modulepreload" crossorigin href="./${entry.fileName}">`;
+        const page = html.replace(entryScript, entryLink);
         const homeHeadScript = await loadHomeHeadScript();
-        const script = homeHeadScript(
-          `./${entry.fileName}`,
-          entryFiles.map((file) => `./${file}`),
-          [
-            ...files.map((file): HeadLink => ["modulepreload", `./${file}`]),
-            // The preload helper waits for a chunk's style sheets before it runs the chunk;
-            // asked here, they come from the cache by then.
-            ...styles.map((file): HeadLink => ["preload", `./${file}`]),
-          ],
-        );
+        const script = homeHeadScript(`./${entry.fileName}`, [
+          ...files.map((file): HeadLink => ["modulepreload", `./${file}`]),
+          // The preload helper waits for a chunk's style sheets before it runs the chunk;
+          // asked here, they come from the cache by then.
+          ...styles.map((file): HeadLink => ["preload", `./${file}`]),
+        ]);
         // Before the style sheets, which an inline script would wait for, and after the
         // character set, which must come within the page's first bytes.
         if (!page.includes("</title>")) throw new Error(`no title in ${context.filename}`);

@@ -6,15 +6,11 @@ import type { BenchSuite } from "./suites";
 const DIST = resolve(import.meta.dirname, "../dist");
 const BUDGET_KB = 130;
 
-/**
- * The scripts the module page loads before anything is asked for: the entry (which the head
- * script imports) and what the page names itself.
- */
+/** The scripts the module page loads before anything is asked for: entry and its preloads. */
 function initialScripts(html: string): string[] {
   const sources = new Set<string>();
-  const named = /<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"|\bimport\("([^"]+\.js)"\)/g;
-  for (const match of html.matchAll(named)) {
-    sources.add((match[1] ?? match[2])!.replace(/^\.\//, ""));
+  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)) {
+    sources.add(match[1]!.replace(/^\.\//, ""));
   }
   return [...sources];
 }

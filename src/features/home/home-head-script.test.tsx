@@ -38,11 +38,9 @@ function openPage(hash: string, options: { host?: boolean; kept?: object } = {})
   if (options.host !== false) Object.assign(window, { moduleHost: host });
   Object.assign(window, { __startEntry: (url: string) => page.started.push(url) });
   // The script's own functions run as they are: whatever they used from outside would throw here.
-  const script = homeHeadScript(
-    "./assets/index-a.js",
-    ["./assets/index-a.js", "./assets/client-c.js"],
-    [["modulepreload", "./assets/home-early-b.js"]],
-  );
+  const script = homeHeadScript("./assets/index-a.js", [
+    ["modulepreload", "./assets/home-early-b.js"],
+  ]);
   new Function(script.replace("import(", "window.__startEntry("))();
   return page;
 }
@@ -66,8 +64,8 @@ afterEach(() => {
 
 describe("the module page's head script", () => {
   it.each([
-    ["#/home?zbId=1", ["index-a", "client-c", "home-early-b"]],
-    ["#/profile", ["index-a", "client-c"]],
+    ["#/home?zbId=1", ["home-early-b"]],
+    ["#/profile", []],
   ])(
     "on %s, asks the host for the bootstrap context at once and starts the module",
     (route, files) => {
@@ -89,8 +87,6 @@ describe("the module page's head script", () => {
   it("draws the kept first screen when the host's answer is the context it was kept under, and then starts the module", async () => {
     const page = openPage("#/home?zbId=1", { kept });
     expect(page.started).toEqual([]);
-    // Compiling the module's files would hold the picture's frame back too.
-    expect(preloaded()).toEqual(["home-early-b"]);
     page.answer(context);
     const shown = picture();
     expect(shown?.hasAttribute("data-early-first-screen")).toBe(true);

@@ -31,11 +31,7 @@ const pictureWaitMs = 300;
  * picture may come, once it is on screen (at most `pictureWaitMs` later): from the cache, the
  * entry's first run would otherwise hold the host's answer and the picture's frame back.
  */
-export function homeHeadScript(
-  entry: string,
-  entryFiles: readonly string[],
-  links: readonly HeadLink[],
-): string {
+export function homeHeadScript(entry: string, links: readonly HeadLink[]): string {
   const options = {
     contextCallId: contextCall.id,
     storageKey: homeFirstScreenPreferencesKey,
@@ -46,11 +42,9 @@ export function homeHeadScript(
   const json = (value: unknown) => JSON.stringify(value);
   return `(function(){
 function add(rel,href){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";l.crossOrigin="";l.href=href;document.head.appendChild(l)}
-var fetched=false;
-function fetchEntry(){if(fetched)return;fetched=true;${json(entryFiles)}.forEach(function(f){add("modulepreload",f)})}
 var started=false;
 function start(){if(started)return;started=true;import(${json(entry)})}
-function release(){fetchEntry();if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
+function release(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
 var hold=false;
 try{
 var early=(${sendEarlyHostCalls})(window,${json(earlyHostCallsGlobal)},[${json(contextCall)}]);
