@@ -51,6 +51,24 @@ describe("capturing the first screen", () => {
     expect(screen.background).toBe("rgb(1, 2, 3)");
   });
 
+  it("gives the picture the custom properties the application set on the root, and no more", async () => {
+    const root = document.documentElement.style;
+    root.setProperty("--dp", "1.04px");
+    root.setProperty("--adm-color-primary", "rgb(7, 8, 9)");
+    root.setProperty("color", "red");
+    const { css } = await captureHomeFirstScreen(mountPage(), "key", nextTask);
+    document.documentElement.removeAttribute("style");
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    const rule = [...sheet.cssRules].find(
+      (each): each is CSSStyleRule =>
+        each instanceof CSSStyleRule && each.selectorText.includes("home-first-screen"),
+    );
+    expect(rule?.style.getPropertyValue("--dp").trim()).toBe("1.04px");
+    expect(rule?.style.getPropertyValue("--adm-color-primary").trim()).toBe("rgb(7, 8, 9)");
+    expect(rule?.style.getPropertyValue("color")).toBe("");
+  });
+
   it("keeps the style rules that something on the page uses, and fonts whole", async () => {
     const { css } = await captureHomeFirstScreen(mountPage(), "key", nextTask);
     expect(css).toMatch(/\.page\s*\{\s*color: red/);

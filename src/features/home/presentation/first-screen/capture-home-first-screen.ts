@@ -105,6 +105,25 @@ function backgroundOf(page: HTMLElement): string {
   return "#fff";
 }
 
+/** The element that `paintHomeFirstScreen` draws the picture in. */
+const PICTURE = '[data-testid="home-first-screen"]';
+
+/**
+ * The custom properties that the application sets on the root element (the design pixel, the
+ * theme), as a rule for the picture itself: the head script draws it before the application has
+ * set them, and the page's rules size and colour by them.
+ */
+function rootPropertiesRule(document: Document): string {
+  const root = document.documentElement.style;
+  const kept = document.createElement("div").style;
+  for (let index = 0; index < root.length; index += 1) {
+    const name = root.item(index);
+    if (name.startsWith("--")) kept.setProperty(name, root.getPropertyValue(name));
+  }
+  // Written by the style object, so a value cannot end the rule.
+  return kept.length === 0 ? "" : `${PICTURE}{${kept.cssText}}`;
+}
+
 /**
  * The first screen of the page element as it is drawn now, kept under the snapshot's key, with
  * the style rules it uses. Its markup is sanitised here, before it is kept, so that start-up can
@@ -117,11 +136,12 @@ export async function captureHomeFirstScreen(
 ): Promise<HomeFirstScreen> {
   const picture = pictureOf(page);
   const background = backgroundOf(page);
-  const css = await usedStyleRules(
+  const rules = await usedStyleRules(
     page.ownerDocument.styleSheets,
     documentOf(picture, page.ownerDocument),
     yieldToPage,
   );
+  const css = rules + rootPropertiesRule(page.ownerDocument);
   const { default: DOMPurify } = await import("dompurify");
   return { key, background, css, markup: DOMPurify.sanitize(picture.outerHTML) };
 }
