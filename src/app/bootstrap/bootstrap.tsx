@@ -1,4 +1,5 @@
 import { createStore, Provider, type Store } from "jotai";
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { loadHomePages } from "@/app/router/lazy-pages";
 import { normalizeInitialLocation, pathOf } from "@/app/router/normalize-initial-location";
@@ -58,14 +59,20 @@ export function bootstrap(rootElement: HTMLElement): void {
     sendHomeTemplateOnContext(store, defaultRouteName);
     bridge.primeRequestContext();
   }
-  createRoot(rootElement, {
+  const root = createRoot(rootElement, {
     onUncaughtError: reportViewError,
     onCaughtError: reportViewError,
-  }).render(
-    <Provider store={store}>
-      <BootstrapApp />
-    </Provider>,
-  );
+  });
+  // The first render is a transition, so React builds the tree in slices: the host's answers,
+  // the template request and the chunks that arrive meanwhile are taken between them, not after
+  // one long task.
+  startTransition(() => {
+    root.render(
+      <Provider store={store}>
+        <BootstrapApp />
+      </Provider>,
+    );
+  });
 }
 
 /**
