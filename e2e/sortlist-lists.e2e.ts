@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext } from "playwright-core";
 import { launchBrowser } from "./support/browser";
@@ -21,6 +22,16 @@ after(async () => {
   await browser?.close();
   await server?.close();
 });
+
+/** The first sample product, the pattern of a generated one. */
+const sampleProduct = (
+  JSON.parse(
+    readFileSync(
+      new URL("../fixtures/sample-store/sortlist/products.json", import.meta.url),
+      "utf8",
+    ),
+  ) as { dataObj: Record<string, unknown>[] }
+).dataObj[0];
 
 const newContext = (services: Services) => newSortListContext(browser, server.origin, services);
 const openPage = (context: BrowserContext, route: string, host?: FakeHost) =>
@@ -124,6 +135,48 @@ describe("the goods list page", () => {
     assert.equal(hidden.count("/api/product/list"), 0);
     await context.close();
     await second.close();
+  });
+  test("a long list builds only the cards near the viewport and pages to its end", async () => {
+    const services = new Services();
+    const pageSize = 20;
+    const pages = 8;
+    services.overrides.set("/api/product/list", (request) => {
+      const index = Number(JSON.parse(request.body || "{}").pageIndex ?? 1);
+      const rows =
+        index > pages
+          ? []
+          : Array.from({ length: pageSize }, (_, n) => {
+              const number = (index - 1) * pageSize + n + 1;
+              return {
+                ...sampleProduct,
+                id: `long-${number}`,
+                productName: `长列表商品 ${number}`,
+              };
+            });
+      return { code: 0, msg: "", dataObj: rows };
+    });
+    const context = await newContext(services);
+    const host = new FakeHost().answer("getBootstrapContext", contextMap());
+    const { page } = await openPage(context, "/sortlist/goods?classId=2&zbId=9&listStyle=2", host);
+    const scroller = page.getByTestId("good-list-scroller");
+    await page.getByText("长列表商品 1", { exact: true }).waitFor();
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    for (let turn = 0; !(await page.getByText("暂无更多商品").isVisible()); turn += 1) {
+      assert.ok(turn < 40, "the list reached its end");
+      await toEnd();
+      await page.waitForTimeout(200);
+    }
+    await toEnd();
+    const last = page.getByText(`长列表商品 ${pages * pageSize}`, { exact: true });
+    await last.waitFor();
+    const built = await page.getByTestId("goods-item").count();
+    assert.ok(built < 40, `${built} of ${pages * pageSize} cards built`);
+    await page.screenshot({ path: screenshotPath("sortlist-goods-list-long-end-375") });
+
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await page.getByText("长列表商品 1", { exact: true }).waitFor();
+    assert.equal(await last.count(), 0);
+    await context.close();
   });
 });
 

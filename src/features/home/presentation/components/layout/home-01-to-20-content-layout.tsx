@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { Home01To20CardVariant } from "@/features/home/presentation/components/primitives/home-01-to-20-card-variant";
+import { VirtualRows } from "@/shared/widgets/virtual-rows";
 import styles from "./home-01-to-20-content-layout.module.css";
 import { type HomeCssLength, homeCssLength } from "./home-css-length";
-import { HOME_VIRTUAL_ITEMS_FROM, HomeVirtualRows } from "./home-virtual-rows";
 
 /** Builds the view of one item; the variant says which card the layout expects there. */
 export type Home01To20ItemBuilder = (index: number, variant: Home01To20CardVariant) => ReactNode;
@@ -37,6 +37,9 @@ function columnsOf(showType: number): number {
   return showType === 6 ? 3 : 2;
 }
 
+/** Lists with more items than this draw only the rows near the viewport. */
+const VIRTUAL_ITEMS_FROM = 50;
+
 /** A first guess of a row's height before it is measured: a card with its texts. */
 const ESTIMATED_ROW_HEIGHT = 120;
 
@@ -51,9 +54,9 @@ export function Home01To20ContentLayout(props: Home01To20ContentLayoutProps) {
   const key = `${keyPrefix}-layout-${showType}`;
   // A list that pages can grow without bound: past a size only the rows near the viewport are
   // drawn. The horizontal strip and the waterfall stay whole.
-  const virtual = count > HOME_VIRTUAL_ITEMS_FROM;
+  const virtual = count > VIRTUAL_ITEMS_FROM;
   const virtualRows = (rowCount: number, rowGap: string, renderRow: (row: number) => ReactNode) => (
-    <HomeVirtualRows
+    <VirtualRows
       rowCount={rowCount}
       estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
       gap={rowGap}

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fakePageLayout, ROW_HEIGHT } from "@/shared/widgets/virtual-rows.test-support";
 import { Home01To20ContentLayout } from "./home-01-to-20-content-layout";
-import { fakePageLayout, ROW_HEIGHT } from "./home-virtual-rows.test-support";
 
 let page: ReturnType<typeof fakePageLayout>;
 beforeEach(() => {

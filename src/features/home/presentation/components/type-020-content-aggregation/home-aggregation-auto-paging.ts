@@ -1,6 +1,6 @@
 import { type RefObject, useEffect } from "react";
 import type { HomeAggregationSection } from "@/features/home/domain/actions/home-component-control-intent";
-import { isDocumentScroller, nearestScroller } from "./home-aggregation-scroller";
+import { isDocumentScroller, nearestScroller } from "@/shared/widgets/nearest-scroller";
 
 /** How near the end of the scrollable the next page is asked for. */
 const PAGING_DISTANCE = 80;

@@ -1,19 +1,4 @@
-/** The nearest ancestor that scrolls vertically, else the document's scrolling element. */
-export function nearestScroller(element: Element | null): Element | null {
-  let current = element?.parentElement ?? null;
-  while (current !== null) {
-    const overflow = getComputedStyle(current).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return current;
-    current = current.parentElement;
-  }
-  if (element === null) return null;
-  return element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
-}
-
-export function isDocumentScroller(scroller: Element): boolean {
-  const document = scroller.ownerDocument;
-  return scroller === (document.scrollingElement ?? document.documentElement);
-}
+import { isDocumentScroller, nearestScroller } from "@/shared/widgets/nearest-scroller";
 
 /**
  * Scrolls the page back so that a list below a pinned bar starts right under it, when the page

@@ -8,8 +8,8 @@ import {
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { fakePageLayout } from "@/features/home/presentation/components/layout/home-virtual-rows.test-support";
 import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import { fakePageLayout } from "@/shared/widgets/virtual-rows.test-support";
 import { ContentAggregation } from "./home-content-aggregation";
 import {
   aggregationFixtureChannels,

@@ -1,4 +1,5 @@
 import { useAtomValue } from "jotai";
+import { Fragment } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
   sortListControllerProvider,
@@ -7,6 +8,7 @@ import {
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import { AgentEmpty } from "@/features/sortlist/presentation/widgets/agent/agent-empty";
 import { GoodsItem } from "@/features/sortlist/presentation/widgets/goods-card/goods-item";
+import { VirtualRows } from "@/shared/widgets/virtual-rows";
 import {
   AsideClassification,
   SecondClassify,
@@ -17,10 +19,39 @@ import { EmptyList } from "./empty-list";
 import { FilterOption } from "./filter-option";
 import { hasVisibleSortOptions } from "./filter-option-rules";
 import styles from "./goods-list-block.module.css";
-import { buildDoubleColumnRows, type GoodsListSettings } from "./goods-list-settings";
+import {
+  buildDoubleColumnRows,
+  type GoodsListSettings,
+  type GoodsRow,
+} from "./goods-list-settings";
 import { GoodsListLoadingPlaceholder, GoodsLoadMoreSliver } from "./goods-load-more";
 
-/** The goods in one of the four list styles; every loaded card is built at once. */
+/** Lists with more rows than this draw only the rows near the viewport. */
+const VIRTUAL_ROWS_FROM = 50;
+
+/** A first guess of a row's height in design pixels, by list style, before it is measured. */
+function estimatedRowDesignPx(listStyle: number): number {
+  if (listStyle === 1) return 120;
+  if (listStyle === 3) return 280;
+  if (listStyle === 5) return 320;
+  return 450;
+}
+
+/** The rows of a list style: pairs (style 5 with a full-width card between), else one card. */
+function rowsOf(products: readonly SortProduct[], listStyle: number): GoodsRow[] {
+  return listStyle === 3 || listStyle === 5
+    ? buildDoubleColumnRows(products, listStyle)
+    : products.map((product) => ({ fullWidth: true, products: [product] }));
+}
+
+function rowKey(row: GoodsRow): string {
+  return row.products.map((product) => product.id).join();
+}
+
+/**
+ * The goods in one of the four list styles. Paging lets the list grow without bound: past
+ * `VIRTUAL_ROWS_FROM` rows only those near the viewport are built, following the page's scroller.
+ */
 export function GoodsListCards({
   products,
   listStyle,
@@ -33,38 +64,49 @@ export function GoodsListCards({
   /** The inset and gap of the single-column styles, where a page wants its own. */
   readonly singleColumnClassName?: string | undefined;
 }) {
-  if (listStyle === 3 || listStyle === 5) {
+  const double = listStyle === 3 || listStyle === 5;
+  const rows = rowsOf(products, listStyle);
+  const rowView = (row: GoodsRow) =>
+    !double || row.fullWidth ? (
+      <div data-testid="goods-row" data-cards="1">
+        {row.products.map(renderItem)}
+      </div>
+    ) : (
+      <div className={styles.pair} data-testid="goods-row" data-cards={row.products.length}>
+        {row.products.map((product) => (
+          <div key={product.id}>{renderItem(product)}</div>
+        ))}
+        {row.products.length === 1 && <div />}
+      </div>
+    );
+  const className = double ? styles.double : (singleColumnClassName ?? styles.single);
+  if (rows.length <= VIRTUAL_ROWS_FROM) {
     return (
-      <div className={styles.double} data-testid="goods-rows">
-        {buildDoubleColumnRows(products, listStyle).map((row) =>
-          row.fullWidth ? (
-            <div key={row.products[0]?.id} data-testid="goods-row" data-cards="1">
-              {row.products.map(renderItem)}
-            </div>
-          ) : (
-            <div
-              key={row.products.map((p) => p.id).join()}
-              className={styles.pair}
-              data-testid="goods-row"
-              data-cards={row.products.length}
-            >
-              {row.products.map((product) => (
-                <div key={product.id}>{renderItem(product)}</div>
-              ))}
-              {row.products.length === 1 && <div />}
-            </div>
-          ),
-        )}
+      <div className={className} data-testid="goods-rows">
+        {rows.map((row) => (
+          <Fragment key={rowKey(row)}>{rowView(row)}</Fragment>
+        ))}
       </div>
     );
   }
+  const designPixel = Math.max(window.innerWidth, 1) / 375;
   return (
-    <div className={singleColumnClassName ?? styles.single} data-testid="goods-rows">
-      {products.map((product) => (
-        <div key={product.id} data-testid="goods-row" data-cards="1">
-          {renderItem(product)}
-        </div>
-      ))}
+    <div className={className} data-testid="goods-rows">
+      <VirtualRows
+        rowCount={rows.length}
+        estimatedRowHeight={estimatedRowDesignPx(listStyle) * designPixel}
+        gap="var(--goods-row-gap)"
+        renderRow={(index) => {
+          const row = rows[index];
+          return row === undefined ? null : rowView(row);
+        }}
+        rowKey={(index) => {
+          const row = rows[index];
+          return row === undefined ? index : rowKey(row);
+        }}
+        className={undefined}
+        data-testid="goods-virtual-rows"
+      />
     </div>
   );
 }

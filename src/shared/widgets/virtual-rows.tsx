@@ -1,30 +1,27 @@
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
+  type Key,
   type ReactNode,
   type RefObject,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
-import {
-  isDocumentScroller,
-  nearestScroller,
-} from "@/features/home/presentation/components/type-020-content-aggregation/home-aggregation-scroller";
-
-/** Lists with more items than this draw only the rows near the viewport. */
-export const HOME_VIRTUAL_ITEMS_FROM = 50;
+import { isDocumentScroller, nearestScroller } from "./nearest-scroller";
 
 /** Rows drawn beyond each edge of the viewport, so a fling shows no blank rows. */
 const OVERSCAN = 4;
 
-export interface HomeVirtualRowsProps {
+export interface VirtualRowsProps {
   readonly rowCount: number;
   /** A first guess of a row's height in pixels; every drawn row is measured. */
   readonly estimatedRowHeight: number;
   /** Below every row but the last: part of the row's measured height. */
   readonly gap: string;
   readonly renderRow: (index: number) => ReactNode;
+  /** What a row stands for, so that its measured height follows it; its index by default. */
+  readonly rowKey?: ((index: number) => Key) | undefined;
   readonly className: string | undefined;
   readonly "data-testid": string;
 }
@@ -73,7 +70,7 @@ function useListOffset(list: RefObject<HTMLDivElement | null>, scroller: PageScr
  * below keep the column's full height, so the page's scroll range and paging stay as they were.
  * The page scrolls as a whole: the rows follow its scroller, not one of their own.
  */
-export function HomeVirtualRows(props: HomeVirtualRowsProps) {
+export function VirtualRows(props: VirtualRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<PageScroller | null>(null);
   useLayoutEffect(() => {
@@ -96,9 +93,11 @@ export function HomeVirtualRows(props: HomeVirtualRowsProps) {
   );
 }
 
-interface RowsProps extends HomeVirtualRowsProps {
+interface RowsProps extends VirtualRowsProps {
   readonly listRef: RefObject<HTMLDivElement | null>;
 }
+
+const indexKey = (index: number): Key => index;
 
 function viewportHeight(): number {
   return typeof window === "undefined" ? 0 : window.innerHeight;
@@ -109,6 +108,7 @@ function WindowRows(props: RowsProps & { readonly scroller: PageScroller }) {
   const virtualizer = useWindowVirtualizer<HTMLDivElement>({
     count: props.rowCount,
     estimateSize: () => props.estimatedRowHeight,
+    getItemKey: props.rowKey ?? indexKey,
     overscan: OVERSCAN,
     scrollMargin,
     initialRect: { width: 0, height: viewportHeight() },
@@ -123,6 +123,7 @@ function ElementRows(props: RowsProps & { readonly scroller: PageScroller & { ki
     count: props.rowCount,
     getScrollElement: () => el,
     estimateSize: () => props.estimatedRowHeight,
+    getItemKey: props.rowKey ?? indexKey,
     overscan: OVERSCAN,
     scrollMargin,
     initialRect: { width: 0, height: props.scroller.height || viewportHeight() },

@@ -1,0 +1,76 @@
+import { render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
+import { fakePageLayout, ROW_HEIGHT } from "@/shared/widgets/virtual-rows.test-support";
+import { GoodsListCards } from "./goods-list-block";
+
+let page: ReturnType<typeof fakePageLayout>;
+beforeEach(() => {
+  page = fakePageLayout();
+});
+afterEach(() => page.restore());
+
+const goods = (count: number, prefix = "g") =>
+  Array.from({ length: count }, (_, index) => sortProductOf({ id: `${prefix}${index}` }));
+
+function renderList(listStyle: number, count: number) {
+  const view = render(
+    <GoodsListCards
+      products={goods(count)}
+      listStyle={listStyle}
+      renderItem={(product) => <span key={product.id} data-testid={`card-${product.id}`} />}
+    />,
+  );
+  const drawn = () =>
+    screen.queryAllByTestId(/^card-/).map((card) => Number(card.dataset.testid?.slice(6)));
+  return { drawn, view };
+}
+
+describe("goods lists", () => {
+  it.each<[string, number, number]>([
+    ["one card a row, picture beside", 1, 1000],
+    ["one card a row, picture above", 2, 1000],
+    ["pairs", 3, 1000],
+    ["a full-width card between pairs", 5, 1000],
+  ])("%s: past 50 rows only the rows near the viewport are built", (_, listStyle, count) => {
+    const { drawn } = renderList(listStyle, count);
+    expect(drawn()).toContain(0);
+    expect(drawn().length).toBeLessThan(40);
+
+    // To the end: the column keeps a height for the rows not built.
+    const column = screen.getByTestId("goods-virtual-rows");
+    const spacers = [...column.querySelectorAll<HTMLElement>("[data-role=spacer]")];
+    const undrawn = spacers.reduce(
+      (sum, spacer) => sum + Number.parseFloat(spacer.style.height),
+      0,
+    );
+    page.scrollTo(undrawn + count * ROW_HEIGHT);
+    expect(drawn()).toContain(count - 1);
+    expect(drawn()).not.toContain(0);
+    // Cards keep the list's order and none is built twice.
+    expect(drawn()).toEqual([...new Set(drawn())].sort((a, b) => a - b));
+  });
+
+  it.each([
+    [2, 50],
+    [3, 100],
+  ])("style %s with %s goods builds every card", (listStyle, count) => {
+    expect(renderList(listStyle, count).drawn()).toHaveLength(count);
+    expect(document.querySelector("[data-virtual-rows]")).toBeNull();
+  });
+
+  it("a row follows its goods when the list is replaced", () => {
+    const { view } = renderList(2, 200);
+    const first = screen.getByTestId("card-g0").parentElement?.parentElement;
+    view.rerender(
+      <GoodsListCards
+        products={[...goods(1, "new"), ...goods(199)]}
+        listStyle={2}
+        renderItem={(product) => <span key={product.id} data-testid={`card-${product.id}`} />}
+      />,
+    );
+    // The row of "g0" moved down one: the element that drew it still draws it.
+    expect(screen.getByTestId("card-g0").parentElement?.parentElement).toBe(first);
+    expect(screen.getByTestId("card-new0")).toBeTruthy();
+  });
+});
