@@ -140,8 +140,14 @@ describe("the goods list page", () => {
     const services = new Services();
     const pageSize = 20;
     const pages = 8;
-    services.overrides.set("/api/product/list", (request) => {
+    // The third page, which takes the list past the size it is built whole at, waits for a word.
+    let releaseThird = () => {};
+    const third = new Promise<void>((resolve) => {
+      releaseThird = resolve;
+    });
+    services.overrides.set("/api/product/list", async (request) => {
       const index = Number(JSON.parse(request.body || "{}").pageIndex ?? 1);
+      if (index === 3) await third;
       const rows =
         index > pages
           ? []
@@ -160,7 +166,32 @@ describe("the goods list page", () => {
     const { page } = await openPage(context, "/sortlist/goods?classId=2&zbId=9&listStyle=2", host);
     const scroller = page.getByTestId("good-list-scroller");
     await page.getByText("长列表商品 1", { exact: true }).waitFor();
+    /** The card at the top of the scroller's view: its name and where it stands. */
+    const topCard = () =>
+      scroller.evaluate((el) => {
+        const top = el.getBoundingClientRect().top;
+        const card = [...el.querySelectorAll("[data-testid=goods-item]")].find(
+          (item) => item.getBoundingClientRect().bottom > top + 60,
+        );
+        const name = card?.textContent?.match(/长列表商品 \d+/)?.[0];
+        return { name, top: (card?.getBoundingClientRect().top ?? 0) - top };
+      });
     const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    await page.getByText("长列表商品 40", { exact: true }).waitFor();
+    await toEnd();
+    const asked = () => bodies(services, "/api/product/list").some((body) => body.pageIndex === 3);
+    for (let turn = 0; !asked(); turn += 1) {
+      assert.ok(turn < 20, "the third page was asked for");
+      await page.waitForTimeout(100);
+    }
+    const before = await topCard();
+    releaseThird();
+    await page.getByText("长列表商品 41", { exact: true }).waitFor({ state: "attached" });
+    await page.waitForTimeout(300);
+    const after = await topCard();
+    assert.equal(after.name, before.name, "the reader's card stays when the list turns virtual");
+    assert.ok(Math.abs(after.top - before.top) < 30, `moved ${after.top - before.top} px`);
     for (let turn = 0; !(await page.getByText("暂无更多商品").isVisible()); turn += 1) {
       assert.ok(turn < 40, "the list reached its end");
       await toEnd();

@@ -83,8 +83,16 @@ export function VirtualRows(props: VirtualRowsProps) {
     );
   }, []);
   if (scroller === null) {
-    // Laid out once before paint, only to find the scroller.
-    return <div ref={listRef} className={props.className} data-testid={props["data-testid"]} />;
+    // Laid out once before paint, only to find the scroller; as high as the rows are guessed
+    // to be, so that a list turning virtual far down keeps its scroller where it was.
+    return (
+      <div
+        ref={listRef}
+        className={props.className}
+        style={{ height: props.rowCount * props.estimatedRowHeight }}
+        data-testid={props["data-testid"]}
+      />
+    );
   }
   return scroller.kind === "window" ? (
     <WindowRows {...props} scroller={scroller} listRef={listRef} />

@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { Fragment } from "react";
+import { Fragment, useCallback, useRef } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
   sortListControllerProvider,
@@ -29,7 +29,7 @@ import { GoodsListLoadingPlaceholder, GoodsLoadMoreSliver } from "./goods-load-m
 /** Lists with more rows than this draw only the rows near the viewport. */
 const VIRTUAL_ROWS_FROM = 50;
 
-/** A first guess of a row's height in design pixels, by list style, before it is measured. */
+/** A first guess of a row's height in design pixels, by list style, before any is laid out. */
 function estimatedRowDesignPx(listStyle: number): number {
   if (listStyle === 1) return 120;
   if (listStyle === 3) return 280;
@@ -80,9 +80,23 @@ export function GoodsListCards({
       </div>
     );
   const className = double ? styles.double : (singleColumnClassName ?? styles.single);
+  // The average height of the rows as last laid out while the list was built whole. When the
+  // list turns virtual (a page past the limit arrives, the reader near its end), the rows above
+  // the viewport are placed by it: a fixed guess would move what the reader sees by the sum of
+  // its errors.
+  const averageRow = useRef<number | undefined>(undefined);
+  const followRows = useCallback((element: HTMLDivElement | null) => {
+    if (element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => {
+      const count = entry?.target.childElementCount ?? 0;
+      if (entry !== undefined && count > 0) averageRow.current = entry.contentRect.height / count;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   if (rows.length <= VIRTUAL_ROWS_FROM) {
     return (
-      <div className={className} data-testid="goods-rows">
+      <div ref={followRows} className={className} data-testid="goods-rows">
         {rows.map((row) => (
           <Fragment key={rowKey(row)}>{rowView(row)}</Fragment>
         ))}
@@ -94,7 +108,7 @@ export function GoodsListCards({
     <div className={className} data-testid="goods-rows">
       <VirtualRows
         rowCount={rows.length}
-        estimatedRowHeight={estimatedRowDesignPx(listStyle) * designPixel}
+        estimatedRowHeight={averageRow.current ?? estimatedRowDesignPx(listStyle) * designPixel}
         gap="var(--goods-row-gap)"
         renderRow={(index) => {
           const row = rows[index];

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
 import { fakePageLayout, ROW_HEIGHT } from "@/shared/widgets/virtual-rows.test-support";
 import { GoodsListCards } from "./goods-list-block";
@@ -72,5 +72,38 @@ describe("goods lists", () => {
     // The row of "g0" moved down one: the element that drew it still draws it.
     expect(screen.getByTestId("card-g0").parentElement?.parentElement).toBe(first);
     expect(screen.getByTestId("card-new0")).toBeTruthy();
+  });
+
+  it("turning virtual as a page arrives keeps the rows the reader sees", () => {
+    // The whole list reports its laid-out height: every row is ROW_HEIGHT high.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(target: Element) {
+          const height = target.childElementCount * ROW_HEIGHT;
+          this.report([{ target, contentRect: { height } } as ResizeObserverEntry], this as never);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const { view } = renderList(2, 50);
+      page.scrollTo(45 * ROW_HEIGHT);
+      view.rerender(
+        <GoodsListCards
+          products={goods(60)}
+          listStyle={2}
+          renderItem={(product) => <span key={product.id} data-testid={`card-${product.id}`} />}
+        />,
+      );
+      const drawn = screen
+        .queryAllByTestId(/^card-/)
+        .map((card) => Number(card.dataset.testid?.slice(6)));
+      expect(drawn).toContain(45);
+      expect(Math.min(...drawn)).toBeGreaterThan(30);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
