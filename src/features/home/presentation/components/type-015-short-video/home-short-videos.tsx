@@ -23,6 +23,7 @@ import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
+import { nearestScroller } from "@/shared/widgets/nearest-scroller";
 import { ShortVideoCard, ShortVideoLoadMore } from "./home-short-video-card";
 import {
   type ShortVideoTapContext,
@@ -58,18 +59,6 @@ export interface ShortVideosProps {
 const PAGING_DISTANCE = 80;
 const MORE_GREY = WebColor.rgb(0x9ca1b1);
 const systemNow = () => Date.now();
-
-/** The nearest ancestor that scrolls vertically, else the document's scrolling element. */
-function nearestScroller(element: Element | null): Element | null {
-  let current = element?.parentElement ?? null;
-  while (current !== null) {
-    const overflow = getComputedStyle(current).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return current;
-    current = current.parentElement;
-  }
-  if (element === null) return null;
-  return element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
-}
 
 /** Short videos (type 15): the store's videos, in category mode under tabs with paging. */
 export function ShortVideos(props: ShortVideosProps) {

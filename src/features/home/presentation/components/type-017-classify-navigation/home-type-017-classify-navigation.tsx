@@ -12,6 +12,7 @@ import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
+import { nearestScroller } from "@/shared/widgets/nearest-scroller";
 import styles from "./home-type-017-classify-navigation.module.css";
 import {
   assembleClassifyTabs,
@@ -51,18 +52,6 @@ const VARIANTS: Record<number, Home01To20CardVariant> = {
   3: Home01To20CardVariant.large,
   4: Home01To20CardVariant.compact,
 };
-
-/** The nearest ancestor that scrolls vertically, else the document's scrolling element. */
-function nearestScroller(element: Element | null): Element | null {
-  let current = element?.parentElement ?? null;
-  while (current !== null) {
-    const overflow = getComputedStyle(current).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return current;
-    current = current.parentElement;
-  }
-  if (element === null) return null;
-  return element.ownerDocument.scrollingElement ?? element.ownerDocument.documentElement;
-}
 
 function smoothScroll(element: Element, options: { left?: number; top?: number }) {
   if (typeof element.scrollTo === "function") {
