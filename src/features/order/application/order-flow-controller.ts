@@ -705,12 +705,41 @@ export class OrderFlowController extends StateController<OrderFlowState> {
       this.notify();
       return outcome;
     } catch (error) {
-      if (!(error instanceof OrderTransactionException)) throw error;
-      s.lastFailure = error;
-      s.interactionMessage = error.message;
+      // A gateway error or a silent service must not leave the sheet under its busy cover.
+      if (error instanceof OrderTransactionException) {
+        s.lastFailure = error;
+        s.interactionMessage = error.message;
+      } else {
+        s.interactionMessage = messageOf(error);
+      }
       s.stage = OrderFlowStage.ready;
       this.notify();
       return undefined;
+    }
+  }
+
+  /**
+   * The methods for paying an unpaid order, asked of the cashier directly: the new checkout's
+   * block reason and validation do not concern an order that already exists.
+   */
+  async loadContinuePaymentMethods(
+    order: OrderUnpaidOrder,
+  ): Promise<readonly OrderPaymentOption[] | undefined> {
+    if (order.payAmount === 0) return [defaultOrderPaymentOption];
+    const s = this.s;
+    s.stage = OrderFlowStage.loadingPaymentMethods;
+    s.interactionMessage = "";
+    this.notify();
+    try {
+      const methods = await this.service.getContinuePaymentMethods(s.request);
+      return methods.length === 0 ? [defaultOrderPaymentOption] : methods;
+    } catch (error) {
+      s.interactionMessage =
+        error instanceof OrderTransactionException ? error.message : messageOf(error);
+      return undefined;
+    } finally {
+      s.stage = OrderFlowStage.ready;
+      this.notify();
     }
   }
 

@@ -1,5 +1,6 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
+import { AppConfig } from "@/core/config/app-config";
 import { AuthState } from "@/core/config/auth-state";
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
@@ -117,12 +118,16 @@ export async function showMemberRegistrationDialog(
   request: MemberRequest,
   options: MemberRegistrationOptions = {},
 ): Promise<MemberRegistrationResult | undefined> {
-  if (environment.config.authState !== AuthState.loggedIn) {
+  let config = environment.config;
+  if (config.authState !== AuthState.loggedIn) {
     await environment.bridge.requestLogin("member_registration");
     const context = await environment.bridge.getBootstrapContext();
     if (context.authState !== AuthState.loggedIn) return MemberRegistrationResult.closed;
+    // The page's configuration is still the guest's: the sheet belongs to the account just logged in.
+    config = AppConfig.fromBootstrapContext(context);
   }
-  const identity = memberIdentity(environment.config);
+  const identity = memberIdentity(config);
+  const sheets: MemberRegistrationEnvironment = { ...environment, config };
   const repository = environment.repository;
   const receipt = new MemberPaymentReceipt(
     environment.preferences ?? createWebPreferencesStore(),
@@ -138,12 +143,12 @@ export async function showMemberRegistrationDialog(
           repository,
           request,
           receipt,
-          hostPhone: () => environment.config.cookieBean?.phone ?? "",
-          showPhoneSheet: (phone) => showMemberPhoneSheet(environment, repository, request, phone),
+          hostPhone: () => config.cookieBean?.phone ?? "",
+          showPhoneSheet: (phone) => showMemberPhoneSheet(sheets, repository, request, phone),
           showChangePhone: (phone) =>
-            showMemberChangePhonePage(environment, repository, request, phone),
-          showFollowHint: (follow) => showFollowHint(environment, follow),
-          showAcross: (info) => showAcross(environment, info),
+            showMemberChangePhonePage(sheets, repository, request, phone),
+          showFollowHint: (follow) => showFollowHint(sheets, follow),
+          showAcross: (info) => showAcross(sheets, info),
           pay: (snapshot, amount) =>
             payMemberFee(
               {
@@ -152,7 +157,7 @@ export async function showMemberRegistrationDialog(
                   overlays: environment.layer,
                   pages: environment.pages,
                 },
-                config: environment.config,
+                config,
                 repository,
                 request,
                 hostBridge,
@@ -177,9 +182,9 @@ export async function showMemberRegistrationDialog(
             <MemberRegistrationView
               controller={owned}
               layer={environment.layer}
-              avatar={environment.config.cookieBean?.headimgurl ?? ""}
-              nickname={environment.config.cookieBean?.nickname ?? ""}
-              roomName={environment.config.roomInfo?.name ?? ""}
+              avatar={config.cookieBean?.headimgurl ?? ""}
+              nickname={config.cookieBean?.nickname ?? ""}
+              roomName={config.roomInfo?.name ?? ""}
               openedIdentity={identity}
               currentIdentity={current}
               launchUrl={(url) => {

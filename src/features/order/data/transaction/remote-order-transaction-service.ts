@@ -55,7 +55,11 @@ import {
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
-import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
+import {
+  emptyOrderSubtotal,
+  type OrderSubtotal,
+  withFreightInsurance,
+} from "@/features/order/domain/order-subtotal";
 import {
   OrderServiceException,
   OrderTransactionException,
@@ -134,6 +138,7 @@ const subtotalTimeoutMs = 8_000;
 const createOrderTimeoutMs = 6_000;
 const cartCreateOrderTimeoutMs = 8_000;
 const locationTimeoutMs = 20_000;
+const paymentMethodsTimeoutMs = 2_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
 const maxDelayPaymentMs = 3_000;
@@ -382,8 +387,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.transport.unwrap(response.data, this.mallConfig);
   }
 
-  private async getRaw(url: string, query?: LooseMap): Promise<unknown> {
-    const response = await this.http.get<unknown>(url, query ? { params: query } : {});
+  private async getRaw(url: string, query?: LooseMap, timeoutMs?: number): Promise<unknown> {
+    const response = await this.http.get<unknown>(url, {
+      ...(query ? { params: query } : {}),
+      ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
+    });
     return response.data;
   }
 
@@ -2082,9 +2090,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   ): Promise<PreparedOrder> {
     if (quote.deliveryType !== "delivery" || product.mode === 5) return quote;
     if (!(await this.loadFreightInsurance(product))) return quote;
-    const marked = copyPreparedOrder(quote, {
-      subtotal: { ...quote.subtotal, freightInsurance: true },
-    });
+    const marked = copyPreparedOrder(quote, { subtotal: withFreightInsurance(quote.subtotal) });
     this.prepared = marked;
     return marked;
   }
@@ -2115,10 +2121,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
           : serviceInt(item),
       )
       .filter((id) => id >= 1);
+    // Present counts as rejected, a null too; only false, 0 and "" say none was rejected.
     const rejected = map.rejectResults;
     this.freightInsuranceRejected =
       Object.hasOwn(map, "rejectResults") &&
-      rejected !== null &&
       rejected !== false &&
       rejected !== 0 &&
       rejected !== "";
@@ -2507,11 +2513,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     businessType: number,
   ): Promise<OrderPaymentOption[]> {
     const answer = serviceMap(
-      await this.getRaw(`${this.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`, {
-        tenantId: request.liveId,
-        fromType: "app",
-        busType: businessType,
-      }),
+      // A read: a slow cashier is cut off at 2 s, nothing can land twice.
+      await this.getRaw(
+        `${this.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`,
+        { tenantId: request.liveId, fromType: "app", busType: businessType },
+        paymentMethodsTimeoutMs,
+      ),
     );
     if (serviceInt(answer.code) !== 0) {
       const message = serviceFirst(answer, "message", "msg");
