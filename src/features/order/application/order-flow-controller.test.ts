@@ -3,8 +3,8 @@ import { NetworkException } from "@/core/network/network-exception";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
-import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import {
   deferred,
@@ -517,6 +517,7 @@ describe("paying an unpaid order", () => {
     status: 0,
     orderSegmentType: 0,
     deliveryType: 1,
+    paymentDeadline: undefined,
     isSabrelOrder: false,
     products: [],
   });

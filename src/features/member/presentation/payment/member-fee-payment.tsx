@@ -74,7 +74,11 @@ export async function payMemberFee(
     paymentBaseUrl: init.paymentBaseUrl ?? orderPaymentBaseUrlOf(init.config),
     hostBridge: init.hostBridge,
   });
-  const result = await (init.launcher ?? PloviBusinessPaymentSdk).start(init.context, adapter, request);
+  const result = await (init.launcher ?? PloviBusinessPaymentSdk).start(
+    init.context,
+    adapter,
+    request,
+  );
   if (result.status === OrderResultStatus.success) return { kind: "paid" };
   if (result.status === OrderResultStatus.pending) {
     if (!(await askPaid(init.context.overlays))) return { kind: "unpaid", message: result.message };

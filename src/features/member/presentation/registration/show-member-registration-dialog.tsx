@@ -145,8 +145,7 @@ export async function showMemberRegistrationDialog(
           receipt,
           hostPhone: () => config.cookieBean?.phone ?? "",
           showPhoneSheet: (phone) => showMemberPhoneSheet(sheets, repository, request, phone),
-          showChangePhone: (phone) =>
-            showMemberChangePhonePage(sheets, repository, request, phone),
+          showChangePhone: (phone) => showMemberChangePhonePage(sheets, repository, request, phone),
           showFollowHint: (follow) => showFollowHint(sheets, follow),
           showAcross: (info) => showAcross(sheets, info),
           pay: (snapshot, amount) =>

@@ -36,6 +36,7 @@ import { showDeliveryDialog } from "@/features/order/presentation/sheets/deliver
 import { showOrderCouponUsageSheet } from "@/features/order/presentation/sheets/order-coupon-usage-sheet";
 import { showOrderMapNavigator } from "@/features/order/presentation/sheets/order-map-navigator";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import type { PageStack } from "@/shared/page-stack/page-stack";
@@ -126,7 +127,7 @@ export function detailApplyRefundLink(input: {
   const firstPackage = item.deliveryPackages[0];
   const pairs: [string, string | number][] = [];
   if (home) pairs.push(["isNew", "1"]);
-  else pairs.push(["pid", JSON.stringify({ arr: [Number(lineId)] })]);
+  else pairs.push(["pid", `{"arr":[${longIdText(lineId) ?? 0}]}`]);
   pairs.push(["id", String(orderIdOf(item))], ["zbid", input.tenantId]);
   if (!home) pairs.push(["isrefund", "1"]);
   pairs.push(
@@ -586,9 +587,10 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
     if (button.text === "") return;
     const agent = request.isAgent;
     if (button.action !== "apply") {
-      const own = intOf(goods.refundApplyId);
-      const applyId = own > 0 ? own : readIntAt(detailMap(detail.extraData.refundApplyData), "id");
-      if (applyId <= 0) return;
+      const applyId =
+        positiveLongIdText(goods.refundApplyId) ??
+        positiveLongIdText(detailMap(detail.extraData.refundApplyData).id);
+      if (applyId === undefined) return;
       const params = query([
         ["applyId", applyId],
         ["oid", String(orderId)],
