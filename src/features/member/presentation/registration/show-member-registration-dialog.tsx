@@ -1,12 +1,10 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import { AppConfig } from "@/core/config/app-config";
-import { AuthState } from "@/core/config/auth-state";
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { memberIdentity } from "@/features/member/application/member-identity";
+import { memberIdentity, signedInConfig } from "@/features/member/application/member-identity";
 import {
   MemberPaymentReceipt,
   memberReceiptKey,
@@ -118,14 +116,12 @@ export async function showMemberRegistrationDialog(
   request: MemberRequest,
   options: MemberRegistrationOptions = {},
 ): Promise<MemberRegistrationResult | undefined> {
-  let config = environment.config;
-  if (config.authState !== AuthState.loggedIn) {
-    await environment.bridge.requestLogin("member_registration");
-    const context = await environment.bridge.getBootstrapContext();
-    if (context.authState !== AuthState.loggedIn) return MemberRegistrationResult.closed;
-    // The page's configuration is still the guest's: the sheet belongs to the account just logged in.
-    config = AppConfig.fromBootstrapContext(context);
-  }
+  const config = await signedInConfig(
+    environment.config,
+    environment.bridge,
+    "member_registration",
+  );
+  if (config === undefined) return MemberRegistrationResult.closed;
   const identity = memberIdentity(config);
   const sheets: MemberRegistrationEnvironment = { ...environment, config };
   const repository = environment.repository;
