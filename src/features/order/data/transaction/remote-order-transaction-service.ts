@@ -81,6 +81,7 @@ import {
 } from "./order-goods-sku";
 import { OrderLog } from "./order-log";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
+import { OrderPickupStores } from "./order-pickup-stores";
 import {
   dataOf,
   failure,
@@ -106,7 +107,7 @@ import {
   throwBusinessEnvelope,
   yuanToCents,
 } from "./order-service-readers";
-import { billBaseUrl, parseUnpaidOrder } from "./order-unpaid-order-reader";
+import { OrderUnpaidOrders } from "./order-unpaid-orders";
 
 export {
   type RemoteOrderTransactionServiceInit,
@@ -116,7 +117,6 @@ export {
 const subtotalTimeoutMs = 8_000;
 const createOrderTimeoutMs = 6_000;
 const cartCreateOrderTimeoutMs = 8_000;
-const locationTimeoutMs = 20_000;
 const paymentMethodsTimeoutMs = 2_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
@@ -215,6 +215,8 @@ function emptyQuote(request: OrderRequest, product: OrderProductPreview): Prepar
 export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly ctx: OrderServiceContext;
   private readonly payments: OrderPaymentDispatch;
+  private readonly unpaidOrders: OrderUnpaidOrders;
+  private readonly pickupStores: OrderPickupStores;
 
   private goods: LooseMap = {};
   private goodsSetting: LooseMap = {};
@@ -249,6 +251,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
+    this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
+    this.pickupStores = new OrderPickupStores(this.ctx, () => this.cartPickupProductId);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
       lifecycle: this.ctx.lifecycle,
@@ -2849,85 +2853,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.dispatchPayment(order.id, option, payload, request);
   }
 
-  // ---- unpaid orders ----
-
-  async getUnpaidOrders(
-    request: OrderRequest,
-    pageIndex = 1,
-    pageSize = 10,
-  ): Promise<readonly OrderUnpaidOrder[]> {
-    const body: LooseMap = {
-      index: pageIndex,
-      size: pageSize,
-      orderStatus: 0,
-      dtYear: this.ctx.currentYear(),
-      zbid: request.liveId,
-      productId: request.goodsId,
-    };
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-    }
-    const base = billBaseUrl(this.ctx.shopBaseUrl, this.ctx.settings.defaultBillBaseUrl);
-    const answer = serviceMap(await this.ctx.postRaw(`${base}/api/UserOrder/GetMyOrderList`, body));
-    const code = serviceInt(answer.code);
-    if (code !== 0) {
-      throw failure(
-        `unpaid_orders_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "获取未付款订单失败",
-      );
-    }
-    return serviceList(answer.dataObj)
-      .map((item) => parseUnpaidOrder(serviceMap(item)))
-      .filter((order) => order.id !== "");
-  }
-
-  async updateUnpaidOrderAddress(
-    request: OrderRequest,
-    order: OrderUnpaidOrder,
-    address: OrderAddress,
-  ): Promise<void> {
-    const region = [address.provinceName, address.cityName, address.townName].join(" ");
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/orderdelivery/saveorderdelivery`, {
-        zbid: request.liveId,
-        orderId: orderIdValue(order.id),
-        dtYear: order.year >= 1 ? order.year : this.ctx.currentYear(),
-        addressDetail: address.detailInfo,
-        ares: region,
-        cityCode: address.cityCode,
-        phone: address.telNumber,
-        receiver: address.userName,
-        address: `${region} ${address.detailInfo}`,
-      }),
-    );
-    const code = serviceInt(answer.code);
-    if (code !== 0 && answer.isok !== true) {
-      throw failure(
-        `update_order_address_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "修改订单地址失败",
-      );
-    }
-  }
-
-  async cancelUnpaidOrder(request: OrderRequest, order: OrderUnpaidOrder): Promise<void> {
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/orderdelivery/setorderstatus`, {
-        orderId: orderIdValue(order.id),
-        status: -1,
-        dtYear: order.year >= 1 ? order.year : this.ctx.currentYear(),
-        tenantId: request.liveId,
-      }),
-    );
-    const code = serviceInt(answer.code);
-    if (code !== 0) {
-      throw failure(
-        `cancel_order_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "取消订单失败",
-      );
-    }
-  }
-
   // ---- addresses, pickup stores, gifts, purchaser ----
 
   private agentKeys(request: OrderRequest): LooseMap {
@@ -3141,89 +3066,43 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return info;
   }
 
-  async getPickupLocation(): Promise<OrderPickupLocation | undefined> {
-    const location = await this.ctx.within(
-      this.ctx.hostBridge.getCurrentLocation(),
-      locationTimeoutMs,
-      undefined,
-    );
-    if (location === undefined || (location.latitude === 0 && location.longitude === 0)) {
-      return undefined;
-    }
-    const base =
-      this.ctx.liveGatewayBaseUrl !== "" ? this.ctx.liveGatewayBaseUrl : this.ctx.shopBaseUrl;
-    let data: LooseMap = {};
-    if (base !== "") {
-      try {
-        data = await this.ctx.getMap(`${base}/health/v1/h5/store/manager/locationAnalysis`, {
-          lat: location.latitude,
-          lng: location.longitude,
-        });
-      } catch {
-        data = {};
-      }
-    }
-    return {
-      latitude: location.latitude,
-      longitude: location.longitude,
-      areaCode: serviceText(serviceFirst(data, "areaCode", "adcode")),
-      provinceName: serviceText(serviceFirst(data, "provinceName", "province")),
-      cityName: serviceText(serviceFirst(data, "cityName", "city")),
-    };
+  // ---- unpaid orders ----
+
+  getUnpaidOrders(
+    request: OrderRequest,
+    pageIndex = 1,
+    pageSize = 10,
+  ): Promise<readonly OrderUnpaidOrder[]> {
+    return this.unpaidOrders.getUnpaidOrders(request, pageIndex, pageSize);
   }
 
-  async getPickupStoreAreas(request: OrderRequest): Promise<readonly OrderPickupArea[]> {
-    const result = await this.ctx.getMap(
-      `${this.ctx.shopBaseUrl}/api/selftakestoremng/getselftakestorearea`,
-      { zbid: request.liveId },
-    );
-    return serviceList(result.list)
-      .map((item) => {
-        const area = serviceMap(item);
-        return {
-          provinceName: serviceText(area.provinceName),
-          cityName: serviceText(area.cityName),
-          areaCode: serviceText(area.areaCode),
-          areaName: serviceText(area.areaName),
-        };
-      })
-      .filter((area) => area.areaCode !== "");
+  updateUnpaidOrderAddress(
+    request: OrderRequest,
+    order: OrderUnpaidOrder,
+    address: OrderAddress,
+  ): Promise<void> {
+    return this.unpaidOrders.updateUnpaidOrderAddress(request, order, address);
   }
 
-  async getPickupStores(
+  cancelUnpaidOrder(request: OrderRequest, order: OrderUnpaidOrder): Promise<void> {
+    return this.unpaidOrders.cancelUnpaidOrder(request, order);
+  }
+
+  // ---- pickup stores ----
+
+  getPickupLocation(): Promise<OrderPickupLocation | undefined> {
+    return this.pickupStores.getPickupLocation();
+  }
+
+  getPickupStoreAreas(request: OrderRequest): Promise<readonly OrderPickupArea[]> {
+    return this.pickupStores.getPickupStoreAreas(request);
+  }
+
+  getPickupStores(
     request: OrderRequest,
     query: OrderPickupStoreQuery,
   ): Promise<readonly OrderPickupStore[]> {
-    if (this.ctx.legacyWebBaseUrl === "") {
-      throw failure("missing_web_endpoint", "宿主尚未下发门店服务地址");
-    }
-    let id = request.goodsId;
-    if (request.flowType === OrderFlowType.packageActivity) id = request.packageActivityId;
-    else if (request.flowType === OrderFlowType.cart) id = this.cartPickupProductId;
-    const form = new URLSearchParams([
-      ["zbid", String(request.liveId)],
-      ["id", String(id)],
-      ["latitude", String(query.latitude)],
-      ["longitude", String(query.longitude)],
-      ["pageIndex", String(query.pageIndex)],
-      ["pageSize", String(query.pageSize)],
-      ["areaCode", query.areaCode],
-      ["storeids", "-1"],
-      ["title", query.title],
-      ["generalizeShopId", String(request.generalizeShopId)],
-    ]);
-    const answer = await this.ctx.postRaw(
-      `${this.ctx.legacyWebBaseUrl}/liveajax/GetSelfTakeStoreList`,
-      form,
-    );
-    const map = serviceMap(answer);
-    let stores = serviceFirst(map, "dataObj", "data") ?? answer;
-    if (!Array.isArray(stores)) stores = serviceMap(stores).list;
-    return serviceList(stores)
-      .map(serviceMap)
-      .filter((store) => serviceInt(serviceFirst(store, "BusinessStatus", "businessStatus")) !== 2)
-      .map(parsePickupStore)
-      .filter((store) => store.id >= 1);
+    return this.pickupStores.getPickupStores(request, query);
   }
 }
 
