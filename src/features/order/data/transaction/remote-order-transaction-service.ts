@@ -70,6 +70,7 @@ import {
   parseWelfareOffset,
 } from "./order-checkout-readers";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
+import { OrderFreightInsurance } from "./order-freight-insurance";
 import {
   defaultSelectedSkus,
   findSelectedSku,
@@ -217,6 +218,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly payments: OrderPaymentDispatch;
   private readonly unpaidOrders: OrderUnpaidOrders;
   private readonly pickupStores: OrderPickupStores;
+  private readonly freightInsurance: OrderFreightInsurance;
 
   private goods: LooseMap = {};
   private goodsSetting: LooseMap = {};
@@ -229,8 +231,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private customRemarks: readonly OrderCustomRemark[] = [];
   private purchaserInfo: OrderPurchaserInfo = emptyOrderPurchaserInfo;
   private prepared: PreparedOrder | undefined;
-  private freightInsuranceFlowId = "";
-  private freightInsuranceProductIds: number[] = [];
   private memberPriceLabel = "会员价";
   private pointsLabel = "积分";
   private packageSettleIds = "";
@@ -242,8 +242,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private cartUnsupportedAreaProductIds = new Set<number>();
   private cartPayGiftWarning: boolean | undefined;
   private cartPayGiftOverlay = 1;
-  private freightInsuranceOpen: boolean | undefined;
-  private freightInsuranceRejected = false;
   private welfareOffsetEnabled = false;
   private storeProtectionHeader: OrderAgentStoreInfo = emptyOrderAgentStoreInfo;
   private serverClockOffsetMs = 0;
@@ -252,6 +250,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
+    this.freightInsurance = new OrderFreightInsurance(this.ctx);
     this.pickupStores = new OrderPickupStores(this.ctx, () => this.cartPickupProductId);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
@@ -446,8 +445,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.cartUnsupportedAreaProductIds = new Set();
     this.cartPayGiftWarning = undefined;
     this.cartPayGiftOverlay = 1;
-    this.freightInsuranceOpen = undefined;
-    this.freightInsuranceRejected = false;
+    this.freightInsurance.reset();
     if (this.ctx.shopBaseUrl === "") {
       throw failure("missing_shop_endpoint", "宿主尚未下发商城服务地址");
     }
@@ -1926,79 +1924,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     product: OrderProductPreview,
   ): Promise<PreparedOrder> {
     if (quote.deliveryType !== "delivery" || product.mode === 5) return quote;
-    if (!(await this.loadFreightInsurance(product))) return quote;
+    if (!(await this.freightInsurance.loadForGoods(this.request, product, this.goods)))
+      return quote;
     const marked = copyPreparedOrder(quote, { subtotal: withFreightInsurance(quote.subtotal) });
     this.prepared = marked;
     return marked;
-  }
-
-  private async freightInsuranceIsOpen(liveId: number): Promise<boolean> {
-    const answer = await this.ctx.getRaw(
-      `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/openFreightInsurance`,
-      { zbId: liveId },
-    );
-    const map = serviceMap(answer);
-    const value = serviceFirst(map, "dataObj", "data", "result");
-    return (
-      value === true ||
-      serviceInt(value) === 1 ||
-      ((value === undefined || value === null) && serviceInt(map.code) === 0)
-    );
-  }
-
-  private readRecommendation(answer: unknown): boolean {
-    const map = innerOrSelf(serviceMap(answer));
-    const results = serviceList(map.recommendResults).map(serviceMap);
-    const flow = results.map((entry) => serviceText(entry.recommendFlowId)).find((id) => id !== "");
-    if (flow !== undefined) this.freightInsuranceFlowId = flow;
-    this.freightInsuranceProductIds = serviceList(map.supportInsuranceGoods)
-      .map((item) =>
-        typeof item === "object" && item !== null && !Array.isArray(item)
-          ? serviceInt(serviceFirst(serviceMap(item), "productId", "itemId"))
-          : serviceInt(item),
-      )
-      .filter((id) => id >= 1);
-    // Present counts as rejected, a null too; only false, 0 and "" say none was rejected.
-    const rejected = map.rejectResults;
-    this.freightInsuranceRejected =
-      Object.hasOwn(map, "rejectResults") &&
-      rejected !== false &&
-      rejected !== 0 &&
-      rejected !== "";
-    return results.length > 0;
-  }
-
-  private async loadFreightInsurance(product: OrderProductPreview): Promise<boolean> {
-    this.freightInsuranceFlowId = "";
-    this.freightInsuranceProductIds = [];
-    this.freightInsuranceRejected = false;
-    const request = this.request;
-    if (this.ctx.liveGatewayBaseUrl === "" || request === undefined) return false;
-    try {
-      if (!(await this.freightInsuranceIsOpen(request.liveId))) return false;
-      const answer = await this.ctx.postRaw(
-        `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/insureRecommend`,
-        {
-          buyerId: request.customerId >= 1 ? request.customerId : (this.ctx.numericUserId ?? 0),
-          buyerNick: serviceText(this.goods.nickName),
-          itemBuyerSellerInfo: [
-            {
-              itemId: product.goodsId,
-              itemPrice: product.price,
-              itemTitle: product.title,
-              leafCatId:
-                product.secondCatId >= 1 ? product.secondCatId : serviceInt(this.goods.secondCatId),
-              rootCatId:
-                product.firstCatId >= 1 ? product.firstCatId : serviceInt(this.goods.firstCatId),
-            },
-          ],
-          zbId: request.liveId,
-        },
-      );
-      return this.readRecommendation(answer);
-    } catch {
-      return false;
-    }
   }
 
   // ---- cart ----
@@ -2110,7 +2040,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (rawLines.length === 0) throw failure("empty_cart", "购物车内没有可结算商品");
     const [payGiftWarning, insured] = await Promise.all([
       this.shouldShowCartPayGiftWarning(draft, rawLines),
-      this.loadCartFreightInsurance(rawLines),
+      this.freightInsurance.loadForCart(this.request, rawLines),
     ]);
     const shippingCode = serviceInt(data.computeShippingCode);
     const unsupported = new Set([
@@ -2268,38 +2198,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (this.cartPayGiftOverlay === 0) return true;
     if (draft.useIntegral) return false;
     return lines.every((line) => serviceInt(line.discountType) === 0);
-  }
-
-  private async loadCartFreightInsurance(lines: readonly LooseMap[]): Promise<boolean> {
-    this.freightInsuranceFlowId = "";
-    this.freightInsuranceProductIds = [];
-    this.freightInsuranceRejected = false;
-    const request = this.request;
-    if (this.ctx.liveGatewayBaseUrl === "" || request === undefined) return false;
-    try {
-      if (this.freightInsuranceOpen === undefined) {
-        this.freightInsuranceOpen = await this.freightInsuranceIsOpen(request.liveId);
-      }
-      if (!this.freightInsuranceOpen) return false;
-      const answer = await this.ctx.postRaw(
-        `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/insureRecommend`,
-        {
-          buyerId: this.ctx.numericUserId ?? 0,
-          buyerNick: "",
-          itemBuyerSellerInfo: lines.map((line) => ({
-            itemId: serviceInt(serviceFirst(line, "proId", "productId")),
-            itemPrice: serviceInt(line.proPrice),
-            itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
-            leafCatId: serviceInt(serviceFirst(line, "productSecondCatId", "secondCatId")),
-            rootCatId: serviceInt(serviceFirst(line, "productFirstCatId", "firstCatId")),
-          })),
-          zbId: request.liveId,
-        },
-      );
-      return this.readRecommendation(answer);
-    } catch {
-      return false;
-    }
   }
 
   // ---- submission ----
@@ -2600,15 +2498,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       body.LuckyBagActivityIdStr = request.luckyBagActivityId;
       body.BuySourceType = "LuckyBagActivity";
     }
-    if (input.deliveryType === 1 && this.freightInsuranceFlowId !== "") {
-      body.mayibaoOrderId = this.freightInsuranceFlowId;
+    if (input.deliveryType === 1 && this.freightInsurance.flowId !== "") {
+      body.mayibaoOrderId = this.freightInsurance.flowId;
     }
     if (
       input.deliveryType === 1 &&
-      !this.freightInsuranceRejected &&
-      this.freightInsuranceProductIds.length > 0
+      !this.freightInsurance.rejected &&
+      this.freightInsurance.productIds.length > 0
     ) {
-      body.MayibaoProIds = [...this.freightInsuranceProductIds];
+      body.MayibaoProIds = [...this.freightInsurance.productIds];
     }
     if (draft.remarkContentJson !== "") body.RemarkContentJson = draft.remarkContentJson;
     if (request.customerId > 0) {
@@ -2678,9 +2576,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       body.DeliveryType = 2;
     }
     if (request.generalizeShopId > 0) body.GeneralizeShopId = request.generalizeShopId;
-    if (this.freightInsuranceFlowId !== "") body.mayibaoOrderId = this.freightInsuranceFlowId;
-    if (!this.freightInsuranceRejected && this.freightInsuranceProductIds.length > 0) {
-      body.MayibaoProIds = [...this.freightInsuranceProductIds];
+    if (this.freightInsurance.flowId !== "") body.mayibaoOrderId = this.freightInsurance.flowId;
+    if (!this.freightInsurance.rejected && this.freightInsurance.productIds.length > 0) {
+      body.MayibaoProIds = [...this.freightInsurance.productIds];
     }
     body.TradeType = tradeType;
     body.tradeType = tradeType;
