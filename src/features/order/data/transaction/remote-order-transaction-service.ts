@@ -18,10 +18,7 @@ import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
-import {
-  OrderPaymentMethod,
-  tryParseOrderPaymentMethod,
-} from "@/features/order/domain/order-payment-method";
+import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import {
   emptyOrderPickupStore,
@@ -82,6 +79,7 @@ import {
 } from "./order-goods-sku";
 import { OrderLog } from "./order-log";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
+import { OrderPaymentService } from "./order-payment-service";
 import { OrderPickupStores } from "./order-pickup-stores";
 import {
   dataOf,
@@ -118,7 +116,6 @@ export {
 const subtotalTimeoutMs = 8_000;
 const createOrderTimeoutMs = 6_000;
 const cartCreateOrderTimeoutMs = 8_000;
-const paymentMethodsTimeoutMs = 2_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
 const maxDelayPaymentMs = 3_000;
@@ -219,6 +216,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly unpaidOrders: OrderUnpaidOrders;
   private readonly pickupStores: OrderPickupStores;
   private readonly freightInsurance: OrderFreightInsurance;
+  private readonly cashier: OrderPaymentService;
 
   private goods: LooseMap = {};
   private goodsSetting: LooseMap = {};
@@ -251,6 +249,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.ctx = new OrderServiceContext(init);
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
     this.freightInsurance = new OrderFreightInsurance(this.ctx);
+    this.cashier = new OrderPaymentService(this.ctx);
     this.pickupStores = new OrderPickupStores(this.ctx, () => this.cartPickupProductId);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
@@ -2236,50 +2235,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]> {
-    return this.loadPaymentMethods(draft.request, serviceInt(this.goods.source) === 2 ? 5 : 2);
+    return this.cashier.paymentMethods(draft.request, serviceInt(this.goods.source) === 2 ? 5 : 2);
   }
 
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]> {
-    return this.loadPaymentMethods(request, 2);
-  }
-
-  private async loadPaymentMethods(
-    request: OrderRequest,
-    businessType: number,
-  ): Promise<OrderPaymentOption[]> {
-    const answer = serviceMap(
-      // A read: a slow cashier is cut off at 2 s, nothing can land twice.
-      await this.ctx.getRaw(
-        `${this.ctx.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`,
-        { tenantId: request.liveId, fromType: "app", busType: businessType },
-        paymentMethodsTimeoutMs,
-      ),
-    );
-    if (serviceInt(answer.code) !== 0) {
-      const message = serviceFirst(answer, "message", "msg");
-      throw failure(
-        "payment_methods_failed",
-        message === undefined ? "获取支付方式失败" : serviceText(message),
-      );
-    }
-    const data = serviceMap(answer.data);
-    const payMchType = serviceInt(data.payMchType);
-    const options: OrderPaymentOption[] = [];
-    for (const name of serviceList(data.payMethods)) {
-      const method = tryParseOrderPaymentMethod(name);
-      if (method !== undefined) options.push({ method, payMchType });
-    }
-    const qrHidden = isTrueOrOne(this.ctx.mallConfig.hidePayQrcode);
-    if (
-      options.some((option) => option.method === OrderPaymentMethod.weChat) &&
-      request.customerId > 0 &&
-      !qrHidden &&
-      payMchType === 18 &&
-      !options.some((option) => option.method === OrderPaymentMethod.qrCode)
-    ) {
-      options.push({ method: OrderPaymentMethod.qrCode, payMchType });
-    }
-    return options;
+    return this.cashier.paymentMethods(request, 2);
   }
 
   private requireUserId(): number {
@@ -2668,26 +2628,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.payments.dispatch(orderId, option, rawPayload, request);
   }
 
-  async checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
-    try {
-      const answer = serviceMap(
-        await this.ctx.getRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/GetPayState`, {
-          orderId: orderIdValue(orderId),
-          source: 0,
-          tenantId: request.liveId,
-        }),
-      );
-      return serviceInt(answer.code) === 1;
-    } catch {
-      return false;
-    }
+  checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
+    return this.cashier.checkPaymentStatus(request, orderId);
   }
 
-  async lockPaidOrder(request: OrderRequest, orderId: string): Promise<void> {
-    await this.ctx.postRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/PayCompleteLockOrder`, {
-      OrderId: orderIdValue(orderId),
-      TenantId: request.liveId,
-    });
+  lockPaidOrder(request: OrderRequest, orderId: string): Promise<void> {
+    return this.cashier.lockPaidOrder(request, orderId);
   }
 
   async continuePayment(
