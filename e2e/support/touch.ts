@@ -99,7 +99,7 @@ export class Finger {
   private send(type: "touchStart" | "touchMove" | "touchEnd", points: readonly Point[]) {
     return this.cdp.send("Input.dispatchTouchEvent", {
       type,
-      touchPoints: points.map(({ x, y }) => ({ x, y, radiusX: 4, radiusY: 4, force: 1, id: 0 })),
+      touchPoints: points.map(({ x, y }) => ({ x, y, id: 0 })),
     });
   }
 }
