@@ -43,7 +43,7 @@ export interface DragOptions {
   /** Time held still at the end before lifting, in ms: a slow release does not fling. */
   readonly holdMs?: number;
   /** Runs with the finger still down at the end point, to look at the page mid-gesture. */
-  readonly beforeRelease?: () => Promise<void>;
+  readonly beforeRelease?: () => Promise<unknown>;
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
