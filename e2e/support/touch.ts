@@ -163,3 +163,18 @@ export function middleOf(box: {
 }): Point {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/**
+ * How far the page around `element` is scrolled: its nearest ancestor that scrolls vertically,
+ * else the document. A swipe over a carousel must leave it where it was.
+ */
+export function scrollTopAround(element: Locator): Promise<number> {
+  return element.evaluate((start) => {
+    for (let box = start.parentElement; box !== null; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowY;
+      if ((overflow === "auto" || overflow === "scroll") && box.scrollHeight > box.clientHeight)
+        return Math.round(box.scrollTop);
+    }
+    return Math.round((document.scrollingElement ?? document.documentElement).scrollTop);
+  });
+}

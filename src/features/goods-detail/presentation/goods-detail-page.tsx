@@ -1,4 +1,3 @@
-import { PullToRefresh } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useMemo } from "react";
 import { AppLog } from "@/core/logging/app-log";
@@ -35,6 +34,7 @@ import { openSheet } from "@/shared/overlay/overlay-presets";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
+import { PullRefreshArea } from "@/shared/widgets/pull-refresh-area";
 import { GoodsDetailLoadingSkeleton } from "./goods-detail-loading-skeleton";
 import styles from "./goods-detail-page.module.css";
 import {
@@ -357,7 +357,11 @@ function GoodsDetailBody({
   if (activityStatus === undefined) return <GoodsDetailLoadingSkeleton />;
   const member = state.memberBenefit;
   return (
-    <RefreshableContent onRefresh={() => controller.refresh()}>
+    <PullRefreshArea
+      className={styles.scroller}
+      testId="goods-detail-scroller"
+      onRefresh={() => controller.refresh()}
+    >
       <GoodsDetailContent
         goods={goods}
         activityStatus={activityStatus}
@@ -390,25 +394,6 @@ function GoodsDetailBody({
           )
         }
       />
-    </RefreshableContent>
-  );
-}
-
-/**
- * The content's scroller under the library's pull-to-refresh: it reads touches and holds the
- * page's own overscroll while pulling, so the pull works under a finger; the indicator stays
- * until the refresh is done.
- */
-function RefreshableContent({
-  onRefresh,
-  children,
-}: {
-  readonly onRefresh: () => Promise<void>;
-  readonly children: React.ReactNode;
-}) {
-  return (
-    <div className={styles.scroller} data-testid="goods-detail-scroller">
-      <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>
-    </div>
+    </PullRefreshArea>
   );
 }
