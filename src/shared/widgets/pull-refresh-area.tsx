@@ -12,8 +12,8 @@ export function PullRefreshArea({
   onRefresh,
   children,
 }: {
-  readonly className?: string;
-  readonly testId?: string;
+  readonly className?: string | undefined;
+  readonly testId?: string | undefined;
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
 }) {
