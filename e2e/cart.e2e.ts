@@ -10,6 +10,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { pullDown, swipe } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
@@ -224,12 +225,8 @@ describe("the module cart", () => {
     await card.waitFor();
     const box = await card.boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + box.width - 30, box.y + 30);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width - 30 - step * 12, box.y + 32);
-    }
-    await page.mouse.up();
+    const from = { x: box.x + box.width - 30, y: box.y + 30 };
+    await swipe(page, from, { x: from.x - 120, y: from.y + 2 }, { steps: 10 });
     await page.getByText("确认删除紫砂西施壶吗").waitFor();
     await page.getByText("确认", { exact: true }).click();
     await card.waitFor({ state: "detached" });
@@ -298,22 +295,6 @@ describe("the module cart", () => {
   });
 });
 
-/** A one-finger drag through the browser's own touch input, as a finger would give it. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => ({ touchPoints: [{ x, y }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...point(fromY) });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      ...point(fromY + ((toY - fromY) * step) / 12),
-    });
-    await sleep(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 describe("the cart of a live topic", () => {
   test("a pull reloads the lines; the back-to-live button drags on the screen and opens the room on a tap", async () => {
     const { page, host } = await openModule("/cart?zbId=12&topicId=7");
@@ -324,23 +305,27 @@ describe("the cart of a live topic", () => {
 
     const lists = () => platform.find("/api/productcart/getproductcartlist").length;
     const before = lists();
-    await touchDrag(page, 200, 160, 460);
+    await pullDown(page, { x: 200, y: 160 }, 300);
     await until(() => lists() > before, "a reload after the pull");
     await page.getByTestId("cart-101").waitFor();
 
-    // A mouse drag ends in a click on the button: that click is no tap.
+    // A drag, long or of a few pixels past the tap slop, moves the button and opens nothing.
     const start = await liveButton.boundingBox();
     assert.ok(start);
-    await page.mouse.move(start.x + 20, start.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(start.x + 20, start.y - 190, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, { x: start.x + 20, y: start.y + 10 }, { x: start.x + 20, y: start.y - 190 });
     const moved = await liveButton.boundingBox();
     assert.equal(Math.round((moved?.y ?? 0) - start.y), -200);
-    await page.mouse.move(start.x + 20, (moved?.y ?? 0) + 10);
-    await page.mouse.down();
-    await page.mouse.move(start.x + 20, 0, { steps: 8 });
-    await page.mouse.up();
+    const grip = { x: start.x + 20, y: (moved?.y ?? 0) + 10 };
+    await swipe(page, grip, { x: grip.x, y: grip.y + 10 }, { steps: 3 });
+    await swipe(
+      page,
+      { x: grip.x, y: grip.y + 10 },
+      { x: grip.x, y: 1 },
+      {
+        // Let go where it stops: a fling would swallow the tap below.
+        holdMs: 100,
+      },
+    );
     // Pulled to the top it stops below the app bar.
     assert.equal(Math.round((await liveButton.boundingBox())?.y ?? 0), 56);
     const navigations = () => opened(host).filter((call) => call.page === "navigate");

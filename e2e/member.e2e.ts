@@ -8,6 +8,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { middleOf, pullDown, scrollTopAround, swipe, swipeAcross } from "./support/touch";
 
 /** Each flavor base URL is a path prefix of the one loopback server. */
 const PREFIXES: Record<string, string> = {
@@ -126,6 +127,39 @@ describe("member center", () => {
     await page.context().close();
   });
 
+  test("under a finger a pull reloads the center, and the level cards swipe while the page stands", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-level-card-0").waitFor();
+    await page.getByText("1.2万").waitFor();
+    await page.waitForTimeout(500);
+    const loads = () => platform.find("/marketing/api/MemberLevel/getMemberInfo").length;
+    const before = loads();
+    await pullDown(page, { x: 187, y: 160 }, 320);
+    for (let waited = 0; loads() === before && waited < 4000; waited += 50)
+      await page.waitForTimeout(50);
+    assert.equal(loads(), before + 1, "one reload after the pull");
+    await page.getByTestId("member-level-card-0").waitFor();
+
+    const carousel = page.getByTestId("member-level-carousel");
+    const box = await carousel.boundingBox();
+    assert.ok(box);
+    const scrollY = () => scrollTopAround(carousel);
+    const startY = await scrollY();
+    await swipeAcross(page, box, -0.6);
+    await page.waitForTimeout(600);
+    assert.ok((await carousel.evaluate((node) => node.scrollLeft)) > 100, "the next card");
+    assert.equal(await scrollY(), startY, "the page stood still");
+    const x = box.x + box.width / 2;
+    await swipe(page, { x, y: box.y + box.height - 10 }, { x, y: box.y - 120 });
+    await page.waitForTimeout(400);
+    assert.ok(
+      (await scrollY()) > startY + 60,
+      `a vertical drag scrolls the page (${await scrollY()})`,
+    );
+    await page.context().close();
+  });
+
   test("the registration form, a paid audit and the cashier closed", async () => {
     platform.reset();
     const { page } = await openModule("/member/frame-register?zbid=2");
@@ -189,11 +223,8 @@ describe("member center", () => {
     await page.screenshot({ path: screenshotPath("member-captcha-375") });
     const box = await thumb.boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
-    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 6 });
-    await page.mouse.up();
+    const grip = middleOf(box);
+    await swipe(page, grip, { x: grip.x + 120, y: grip.y });
     await changePage.getByRole("button", { name: /^\d+s$/ }).waitFor();
     const check = platform.find("/liveajax/CheckAuthPhoneVerCode", "legacyWebBaseUrl")[0];
     const xpos = Number(new URLSearchParams(check?.body ?? "").get("xpos"));

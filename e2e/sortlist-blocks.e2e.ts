@@ -11,6 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipeAcross } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -294,13 +295,7 @@ describe("banners and live previews", () => {
     const pager = page.getByTestId("combination-block").getByTestId("looping-pager");
     const box = await pager.boundingBox();
     assert.ok(box);
-    for (let swipe = 0; swipe < 50; swipe += 1) {
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.8, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
-      await page.mouse.up();
-    }
+    for (let turn = 0; turn < 50; turn += 1) await swipeAcross(page, box, -0.6, { steps: 6 });
     assert.ok((await pager.locator("[data-page]").count()) <= 3, "three slides at most");
     await page.waitForTimeout(4000);
     assert.ok((await page.locator("video").count()) <= 1, "one player at most");

@@ -11,6 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipe } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -75,12 +76,14 @@ describe("the category page in the built module", () => {
     // A vertical drag that starts on the fixed search bar scrolls the page.
     const bar = await page.getByTestId("fixed-search").boundingBox();
     assert.ok(bar);
-    await page.mouse.move(bar.x + 100, bar.y + bar.height - 4);
-    await page.mouse.down();
-    await page.mouse.move(bar.x + 100, bar.y - 120, { steps: 6 });
-    await page.mouse.up();
+    // The page follows the finger the whole way, not only until the browser would take the pan.
+    const travel = bar.y + bar.height / 2 - 4;
+    await swipe(page, { x: bar.x + 100, y: bar.y + bar.height / 2 }, { x: bar.x + 100, y: 4 });
     const scrolled = await page.getByTestId("template-scroller").evaluate((el) => el.scrollTop);
-    assert.ok(scrolled > 0, `the page scrolled (${scrolled})`);
+    assert.ok(
+      scrolled >= travel - 8,
+      `the page scrolled with the finger (${scrolled} of ${travel})`,
+    );
     await page.getByTestId("template-scroller").evaluate((el) => {
       el.scrollTop = 0;
     });
@@ -104,22 +107,18 @@ describe("the category page in the built module", () => {
     const x = box.x + 200;
     const y = box.y + 80;
     const templates = services.count("/api/v1/wx/storetemplate/get_inusetemplate");
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 100, { steps: 5 });
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "50");
-    await page.mouse.up();
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "0");
-    await page.mouse.move(x - 150, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 150, y + 40, { steps: 5 });
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "0");
-    await page.mouse.up();
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 200, { steps: 8 });
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "96");
-    await page.mouse.up();
+    const offset = () => page.getByTestId("pull-indicator").getAttribute("data-offset");
+    const pulls = [
+      { from: { x, y }, to: { x, y: y + 100 }, held: "50" },
+      { from: { x: x - 150, y }, to: { x: x + 150, y: y + 40 }, held: "0" },
+      { from: { x, y }, to: { x, y: y + 200 }, held: "96" },
+    ];
+    for (const { from, to, held } of pulls) {
+      await swipe(page, from, to, {
+        beforeRelease: async () => assert.equal(await offset(), held),
+      });
+      if (held !== "96") assert.equal(await offset(), "0", "snapped back");
+    }
     await page.waitForTimeout(800);
     assert.equal(services.count("/api/v1/wx/storetemplate/get_inusetemplate"), templates + 1);
     await context.close();

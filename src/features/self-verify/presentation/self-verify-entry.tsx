@@ -181,6 +181,7 @@ export function openCouponSelfVerify(
         />
       ),
       "coupon-verify-overlay",
+      { closeOnDragDown: true },
     );
     try {
       await handle.result;

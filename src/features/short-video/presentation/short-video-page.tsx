@@ -854,6 +854,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   };
 
   const onPointerDown = (event: React.PointerEvent) => {
+    // A finger's swipe ends without a click: the flag of the last one must not eat this tap.
+    swiped.current = false;
     dragStart.current = { y: event.clientY, pointer: event.pointerId };
   };
   const onPointerMove = (event: React.PointerEvent) => {

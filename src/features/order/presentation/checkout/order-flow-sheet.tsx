@@ -15,6 +15,7 @@ import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-orde
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CenterToast } from "@/shared/widgets/center-toast";
+import { dragKeyboardDismiss } from "@/shared/widgets/drag-keyboard-dismiss";
 import { useKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { OrderAddressSelector } from "./address/order-address-selector";
 import { OrderEmbeddedAddressSelector } from "./address/order-embedded-address-selector";
@@ -516,7 +517,7 @@ const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyProps) {
   return (
     <>
       {header && <OrderAgentStoreHeader info={order.agentStore} />}
-      <div className={styles.list} data-testid="order-flow-sections">
+      <div className={styles.list} data-testid="order-flow-sections" {...dragKeyboardDismiss}>
         {header && <div className={styles.headerSpace} />}
         {product.deliveryType === 3 && (
           <OrderDeliverySwitch
