@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { homeStartChunks } from "./scripts/build/home-start-chunks";
+import { startupScreen } from "./scripts/build/startup-screen";
 import type { HeadLink } from "./src/features/home/home-head-script";
 
 type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample-platform");
@@ -65,9 +66,9 @@ const homeStart = homeStartChunks(HOME_START);
  * module opens on "/home", the code that sends the template request is wanted at once: the script
  * asks for it (and for what it imports that the entry does not) as `modulepreload`, with its
  * style sheets as `preload`, so it downloads beside the entry instead of after the entry has run.
- * The home page's own files are asked for by start-up as its first step (`loadHomePages`): asked
- * here too, their 200 KB shared the line with the entry's own and held start-up back by more than
- * they gained.
+ * The home page's own files (and theirs) are asked for here too, at a low priority, so that they
+ * download while the entry runs instead of when start-up asks for them (`loadHomePages`), a round
+ * trip or two later.
  */
 function moduleHeadScript(): Plugin {
   return {
@@ -102,12 +103,22 @@ function moduleHeadScript(): Plugin {
           const chunk = chunkOf(id);
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });
+        const pageCode = HOME_START.page.flatMap((id) => {
+          const chunk = chunkOf(id);
+          return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
+        });
         const loaded = staticGraph(entry.fileName);
         const files = [...new Set(early)].filter((file) => !loaded.has(file));
+        const later = [...new Set(pageCode)].filter(
+          (file) => !loaded.has(file) && !files.includes(file),
+        );
         const stylesOf = (file: string) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])];
         const loadedStyles = new Set([...loaded].flatMap(stylesOf));
         const styles = [...new Set(files.flatMap(stylesOf))].filter(
           (file) => !loadedStyles.has(file),
+        );
+        const laterStyles = [...new Set(later.flatMap(stylesOf))].filter(
+          (file) => !loadedStyles.has(file) && !styles.includes(file),
         );
         // The head script starts the entry itself; the page only has it fetched at once.
         const entryScript = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
@@ -121,6 +132,8 @@ function moduleHeadScript(): Plugin {
           // The preload helper waits for a chunk's style sheets before it runs the chunk;
           // asked here, they come from the cache by then.
           ...styles.map((file): HeadLink => ["preload", `./${file}`]),
+          ...later.map((file): HeadLink => ["modulepreload", `./${file}`, "low"]),
+          ...laterStyles.map((file): HeadLink => ["preload", `./${file}`, "low"]),
         ]);
         // Before the style sheets, which an inline script would wait for, and after the
         // character set, which must come within the page's first bytes.
@@ -135,7 +148,13 @@ function moduleHeadScript(): Plugin {
 // around it in a phone-sized frame; the dev server also plays the platform's services.
 export default defineConfig({
   base: "./",
-  plugins: [react(), samplePlatform(), moduleHeadScript(), homeStart.plugin],
+  plugins: [
+    react(),
+    samplePlatform(),
+    moduleHeadScript(),
+    startupScreen(import.meta.dirname, alias),
+    homeStart.plugin,
+  ],
   resolve: { alias },
   server: { port: 5173 },
   preview: { port: 5173 },

@@ -9,14 +9,19 @@ import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
 import { twinPageHtml } from "./phone/twin-page";
 import type { BenchSuite } from "./suites";
 
-const DIST = resolve(import.meta.dirname, "../dist");
+/** `BENCH_DIST` measures another build, such as a copy of the last one kept for comparison. */
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, "../dist"));
 const HOME_FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/home");
-const RUNS = 5;
+/** `BENCH_RUNS` and `BENCH_GROWTH` (sizes, comma-separated; empty for none) make a quick run. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** A mid-range phone on a mobile network, as the field figures were taken. */
 const PHONE = { latencyMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 };
 /** Rooms from this id on get a generated template of (id − base) components. */
 const GROWTH_ROOM_BASE = 900_000;
-const GROWTH_SIZES = [100, 1000, 5000];
+const GROWTH_SIZES = (process.env.BENCH_GROWTH ?? "100,1000,5000")
+  .split(",")
+  .filter((size) => size.trim() !== "")
+  .map(Number);
 /** How long one open may take before the bench reports it as missed. */
 const GROWTH_TIMEOUT_MS = 120_000;
 /** Component files of plain content, repeated to make the large templates. */

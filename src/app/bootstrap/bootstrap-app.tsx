@@ -9,6 +9,7 @@ import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import styles from "./bootstrap-app.module.css";
+import { StartupScreenDismissal } from "./startup-screen-dismissal";
 
 // Shown only when start-up fails, so it stays out of the start-up bundle.
 const BootstrapErrorView = lazy(() =>
@@ -55,6 +56,7 @@ export function BootstrapApp({ routerOptions }: BootstrapAppProps) {
         <LoadingStateView message="正在初始化" />
       ) : (
         <Suspense fallback={null}>
+          <StartupScreenDismissal />
           <BootstrapErrorView
             error={state.error}
             stackTrace={state.stackTrace}

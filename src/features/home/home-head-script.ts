@@ -1,6 +1,7 @@
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import { earlyHostCallsGlobal } from "@/core/platform/early-host-calls";
 import { sendEarlyHostCalls } from "@/core/platform/send-early-host-calls";
+import { startupScreenAttribute } from "@/core/platform/startup-screen";
 import {
   homeFirstScreenPreferencesKey,
   homeFirstScreenVersion,
@@ -12,8 +13,11 @@ import {
 import { paintHomeFirstScreen } from "./presentation/first-screen/paint-home-first-screen";
 import { showHomeFirstScreenEarly } from "./presentation/first-screen/show-home-first-screen-early";
 
-/** A link the head adds when the module opens on "/home": its `rel` and its address. */
-export type HeadLink = readonly ["modulepreload" | "preload", string];
+/**
+ * A link the head adds when the module opens on "/home": its `rel`, its address and, for what
+ * may share the line with the entry's own files, a low fetch priority.
+ */
+export type HeadLink = readonly ["modulepreload" | "preload", string, "low"?];
 
 /** The head script's call for the bootstrap context; the module's own calls are numbered after. */
 const contextCall = { id: 1, channel: nativeBridgeChannel, method: "getBootstrapContext" };
@@ -41,7 +45,7 @@ export function homeHeadScript(entry: string, links: readonly HeadLink[]): strin
   };
   const json = (value: unknown) => JSON.stringify(value);
   return `(function(){
-function add(rel,href){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";l.crossOrigin="";l.href=href;document.head.appendChild(l)}
+function add(rel,href,priority){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";if(priority)l.fetchPriority=priority;l.crossOrigin="";l.href=href;document.head.appendChild(l)}
 var started=false;
 function start(){if(started)return;started=true;import(${json(entry)})}
 function release(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
@@ -50,7 +54,8 @@ try{
 var early=(${sendEarlyHostCalls})(window,${json(earlyHostCallsGlobal)},[${json(contextCall)}]);
 var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}
 if(/^\\/home(?:[?#]|$)/.test(r.trim())){
-${json(links)}.forEach(function(f){add(f[0],f[1])});
+document.documentElement.setAttribute(${json(startupScreenAttribute)},"");
+${json(links)}.forEach(function(f){add(f[0],f[1],f[2])});
 hold=(${showHomeFirstScreenEarly})(window,early,${json(options)},${paintHomeFirstScreen},release);
 }
 }catch(e){}
