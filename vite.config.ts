@@ -57,6 +57,7 @@ const HOME_START = {
   ],
   page: [source("features/home/pages.ts"), source("features/home/prefetch-early-home-views.ts")],
   folder: source("features/home/"),
+  shell: [source("app/module/module-app.tsx")],
 };
 const homeStart = homeStartChunks(HOME_START);
 
@@ -108,17 +109,29 @@ function moduleHeadScript(): Plugin {
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });
         const loaded = staticGraph(entry.fileName);
-        const files = [...new Set(early)].filter((file) => !loaded.has(file));
+        // What every start loads beside the entry: the routed module, once the host answers.
+        const moduleApp = chunkOf(source("app/module/module-app.tsx"));
+        const everyRoute =
+          moduleApp === undefined
+            ? []
+            : [...staticGraph(moduleApp.fileName)].filter((file) => !loaded.has(file));
+        const files = [...new Set(early)].filter(
+          (file) => !loaded.has(file) && !everyRoute.includes(file),
+        );
         const later = [...new Set(pageCode)].filter(
-          (file) => !loaded.has(file) && !files.includes(file),
+          (file) => !loaded.has(file) && !files.includes(file) && !everyRoute.includes(file),
         );
         const stylesOf = (file: string) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])];
         const loadedStyles = new Set([...loaded].flatMap(stylesOf));
-        const styles = [...new Set(files.flatMap(stylesOf))].filter(
+        const everyRouteStyles = [...new Set(everyRoute.flatMap(stylesOf))].filter(
           (file) => !loadedStyles.has(file),
         );
+        const styles = [...new Set(files.flatMap(stylesOf))].filter(
+          (file) => !loadedStyles.has(file) && !everyRouteStyles.includes(file),
+        );
         const laterStyles = [...new Set(later.flatMap(stylesOf))].filter(
-          (file) => !loadedStyles.has(file) && !styles.includes(file),
+          (file) =>
+            !loadedStyles.has(file) && !styles.includes(file) && !everyRouteStyles.includes(file),
         );
         // The head script starts the entry itself; the page only has it fetched at once.
         const entryScript = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
@@ -127,14 +140,21 @@ function moduleHeadScript(): Plugin {
         const entryLink = `<link rel="modulepreload" crossorigin href="./${entry.fileName}">`;
         const page = html.replace(entryScript, entryLink);
         const homeHeadScript = await loadHomeHeadScript();
-        const script = homeHeadScript(`./${entry.fileName}`, [
-          ...files.map((file): HeadLink => ["modulepreload", `./${file}`]),
-          // The preload helper waits for a chunk's style sheets before it runs the chunk;
-          // asked here, they come from the cache by then.
-          ...styles.map((file): HeadLink => ["preload", `./${file}`]),
-          ...later.map((file): HeadLink => ["modulepreload", `./${file}`, "low"]),
-          ...laterStyles.map((file): HeadLink => ["preload", `./${file}`, "low"]),
-        ]);
+        const script = homeHeadScript(
+          `./${entry.fileName}`,
+          [
+            ...files.map((file): HeadLink => ["modulepreload", `./${file}`]),
+            // The preload helper waits for a chunk's style sheets before it runs the chunk;
+            // asked here, they come from the cache by then.
+            ...styles.map((file): HeadLink => ["preload", `./${file}`]),
+            ...later.map((file): HeadLink => ["modulepreload", `./${file}`, "low"]),
+            ...laterStyles.map((file): HeadLink => ["preload", `./${file}`, "low"]),
+          ],
+          [
+            ...everyRoute.map((file): HeadLink => ["modulepreload", `./${file}`]),
+            ...everyRouteStyles.map((file): HeadLink => ["preload", `./${file}`]),
+          ],
+        );
         // Before the style sheets, which an inline script would wait for, and after the
         // character set, which must come within the page's first bytes.
         if (!page.includes("</title>")) throw new Error(`no title in ${context.filename}`);
