@@ -60,7 +60,9 @@ class FakeFile {
     const parts: BlobPart[] = [];
     return {
       write: async (part: BlobPart) => void parts.push(part),
-      close: async () => void (this.contents = new Blob(parts)),
+      close: async () => {
+        this.contents = new Blob(parts);
+      },
       abort: async () => undefined,
     };
   }
