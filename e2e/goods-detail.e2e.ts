@@ -179,6 +179,19 @@ describe("the goods detail page in the built module", () => {
     await context.close();
   });
 
+  test("a recommended goods opens in a new goods page that keeps the route's short video", async () => {
+    const { context, page } = await open("/goods-detail?goodsId=3101&zbid=75001&shortVideoId=3");
+    await pageStatus(page, "success");
+    const recommended = page.getByTestId("goods-recommendations").getByRole("button").first();
+    await recommended.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await recommended.click();
+    await page.waitForFunction(() => location.hash.includes("goodsId=3102"));
+    const query = new URLSearchParams((await page.evaluate(() => location.hash)).split("?")[1]);
+    assert.equal(query.get("shortVideoId"), "3");
+    assert.equal(query.get("zbid"), "75001");
+    await context.close();
+  });
+
   test("a running seckill shows its banner with the countdown in place of the price", async () => {
     const services = new GoodsServices();
     services.overrides.set(GOODS_PATH, () => {

@@ -91,6 +91,8 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   private readonly zbId: string;
   private readonly _generation = new GenerationCounter();
   private pendingUserContext: Promise<boolean> | undefined;
+  /** Customer service opened by itself once already: later loads never open it again. */
+  private autoCustomerServiceDone = false;
 
   constructor(options: GoodsDetailControllerOptions) {
     super(options.initialState, options.timers);
@@ -329,9 +331,15 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return true;
   }
 
+  /**
+   * True once per page: a cached first paint and its silent refresh both load the drainage
+   * setting, and the contact sheet must not pop up a second time.
+   */
   consumeAutoCustomerService(): boolean {
     if (!this.state.autoOpenCustomerService) return false;
     this.updateState((state) => state.copyWith({ autoOpenCustomerService: false }));
+    if (this.autoCustomerServiceDone) return false;
+    this.autoCustomerServiceDone = true;
     return true;
   }
 
@@ -502,7 +510,9 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   async _loadShareConfig(generation: number, goods: GoodsDetail): Promise<void> {
     const args = this.state.arguments;
-    const link = this._links.shareUrl(args, goods) ?? args.uri;
+    // Without a web base URL there is no link a receiver could open: the module's own route
+    // means nothing outside this app, so the share entries get no link at all.
+    const link = this._links.shareUrl(args, goods) ?? "";
     await this.dependent(
       generation,
       () => this.repository.getShareConfig(args, goods, link),
@@ -537,7 +547,9 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
         return state.copyWith({
           supplementary: modules,
           autoOpenCustomerService:
-            drainage.alertActively && !LINK_DRAINAGE_TYPES.has(drainage.qrCodeType),
+            !this.autoCustomerServiceDone &&
+            drainage.alertActively &&
+            !LINK_DRAINAGE_TYPES.has(drainage.qrCodeType),
           isSupplementaryLoading: false,
         });
       },
@@ -855,7 +867,9 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   async shareToWeChat(): Promise<boolean> {
     const { shareConfig, canShareWeChat } = this.state;
-    if (shareConfig === undefined || !canShareWeChat) return false;
+    if (shareConfig === undefined || !canShareWeChat || shareConfig.link.trim() === "") {
+      return false;
+    }
     try {
       return await this.bridge.shareUrlToWeChat(
         this._withAppView(shareConfig.link),

@@ -331,7 +331,7 @@ describe("failures", () => {
     expect(logOf("/health/v1/h5/customer/getTopicFollowInfo")).toHaveLength(0);
   });
 
-  it.each<[string, () => unknown, unknown]>([
+  it.each<[string, Route, new (...args: never[]) => Error]>([
     [
       "rows that are not a list",
       () => json({ code: 0, dataObj: { rows: "x" } }),
