@@ -128,7 +128,10 @@ describe("the goods page's sheets in the built module", () => {
       await toast.first().waitFor();
       await toast.first().waitFor({ state: "detached", timeout: 5_000 });
     }
-    await page.locator(".adm-mask").first().click({ position: { x: 20, y: 20 } });
+    await page
+      .locator(".adm-mask")
+      .first()
+      .click({ position: { x: 20, y: 20 } });
     await sheet.waitFor({ state: "detached" });
     await page.getByRole("button", { name: "推广商品" }).click();
     const recruit = page.getByTestId("goods-recruit-sheet");
