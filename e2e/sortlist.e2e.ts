@@ -345,6 +345,18 @@ describe("the category page in the built module", () => {
     assert.equal(await page.getByLabel("代理ID").inputValue(), "404");
     await page.getByLabel("关闭").first().click();
     await page.getByTestId("bind-agent-id-sheet").waitFor({ state: "detached" });
+    // An answer that cannot be read ends the busy button with a message, the sheet still open.
+    services.overrides.set("/health/v1/h5/customer/bindAgent", () => ({
+      raw: "<html>502</html>",
+      contentType: "text/html",
+    }));
+    await bind("77");
+    await page.getByText("绑定失败").waitFor();
+    const submit = page.getByTestId("sortlist-agent-id-submit");
+    assert.equal(await submit.innerText(), "确定");
+    await page.getByLabel("关闭").first().click();
+    await page.getByTestId("bind-agent-id-sheet").waitFor({ state: "detached" });
+    services.overrides.delete("/health/v1/h5/customer/bindAgent");
     services.overrides.set("/health/v1/h5/agent/agentCodeJudge", () => ({
       code: 0,
       dataObj: { isZbMergeHit: 1, zbMergeHit: { customerName: "张三" } },
