@@ -285,6 +285,7 @@ describe("the category page in the built module", () => {
       await page.getByText("商城页面加载失败", { exact: true }).waitFor();
       assert.equal(await page.getByTestId("goods-item").count(), 0);
       assert.equal(services.count("/api/product/list"), 0, "no goods request goes out");
+      await page.screenshot({ path: screenshotPath("sortlist-store-goods-unreadable-375") });
       await context.close();
     }
   });
