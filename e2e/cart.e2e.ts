@@ -51,6 +51,8 @@ after(async () => {
 interface OpenOptions {
   readonly switchOff?: boolean;
   readonly flavor?: Record<string, string>;
+  /** Answers in place before the page loads. */
+  readonly overrides?: () => void;
 }
 
 async function openModule(
@@ -58,6 +60,7 @@ async function openModule(
   options: OpenOptions = {},
 ): Promise<{ page: Page; host: FakeHost }> {
   platform.reset();
+  options.overrides?.();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -212,10 +215,74 @@ describe("the module cart", () => {
     await page.getByTestId("cart-select-102").click();
     await page.getByTestId("cart-settlement-sheet").waitFor();
     await page.getByText("物流配送 (2)").waitFor();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("cart-settlement-sheet-375") });
+    // The indicator sits under the selected tab and follows a tap on the other.
+    const indicator = page.getByTestId("cart-settlement-tab-indicator");
+    const tabs = page.getByTestId("cart-settlement-tabs");
+    assert.equal(await indicator.count(), 1);
+    await tabs
+      .getByRole("button", { name: "普通商品" })
+      .getByTestId("cart-settlement-tab-indicator")
+      .waitFor();
+    await tabs.getByRole("button", { name: "计重商品" }).click();
+    await tabs
+      .getByRole("button", { name: "计重商品" })
+      .getByTestId("cart-settlement-tab-indicator")
+      .waitFor();
+    const bar = await indicator.boundingBox();
+    assert.ok(bar && Math.abs(bar.width - 40) < 0.5 && Math.abs(bar.height - 3) < 0.5);
+    const close = await page.getByTestId("cart-settlement-close").locator("img").boundingBox();
+    assert.ok(close && Math.abs(close.width - 24) < 0.5, "the close picture is 24 wide");
     await page.getByTestId("cart-settlement-close").click();
     await page.getByTestId("cart-settlement-sheet").waitFor({ state: "detached" });
     assert.equal(opened(host).length, 0);
+    await page.close();
+  });
+
+  test("on an out-of-area line a tap on the SKU text counts as a tap on the card", async () => {
+    const { page } = await openModule("/cart?zbId=12", {
+      overrides: () => {
+        platform.override(
+          "liveGatewayBaseUrl",
+          "POST",
+          "/shop/v3/H5/shop/product/getStoreSetting",
+          {
+            code: 0,
+            data: { storeIsProtected: true },
+          },
+        );
+        platform.override(
+          "liveGatewayBaseUrl",
+          "GET",
+          "/health/v1/h5/customer/getTopicFollowInfo",
+          {
+            code: 0,
+            data: { agentId: 3, followStoreId: 8, followStoreName: "西湖店", agentName: "张三" },
+          },
+        );
+        platform.override(
+          "liveGatewayBaseUrl",
+          "POST",
+          "/shop/v3/H5/shop/product/getProductsAreaState",
+          { code: 0, data: [{ goodsId: 202, areaState: -1 }] },
+        );
+      },
+    });
+    const line = page.getByTestId("cart-102");
+    await line.getByText("所在区域无货").first().waitFor();
+    await page.screenshot({ path: screenshotPath("cart-out-of-area-375") });
+    await line.getByText("规格：357g").click();
+    await page.getByText("所在区域无货").nth(2).waitFor();
+    assert.equal(await page.getByTestId("cart-sku-sheet").count(), 0, "no SKU sheet");
+    await page.getByTestId("cart-store-header").getByText("编辑").click();
+    await line.getByText("规格：357g").click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="cart-select-102"] input')
+          ?.checked === true,
+    );
+    assert.equal(await page.getByTestId("cart-sku-sheet").count(), 0, "no SKU sheet");
     await page.close();
   });
 
@@ -337,6 +404,25 @@ describe("the cart of a live topic", () => {
       String(call.params.link),
       /\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7(&|$)/,
     );
+    await page.close();
+  });
+
+  test("a web base URL without a scheme still opens the room, as a path", async () => {
+    const { page, host } = await openModule("/cart?zbId=12&topicId=7", {
+      flavor: { legacyWebBaseUrl: "m.example.com" },
+    });
+    const liveButton = page.getByTestId("cart-back-to-live");
+    await liveButton.waitFor();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await liveButton.tap();
+    const call = await until(
+      () => opened(host).find((entry) => entry.page === "navigate"),
+      "the live room",
+    );
+    assert.match(String(call.params.link), /^\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7/);
+    assert.equal(call.params.domainUrl, "m.example.com");
+    assert.deepEqual(errors, []);
     await page.close();
   });
 });

@@ -263,6 +263,64 @@ describe("the category page in the built module", () => {
     await context.close();
   });
 
+  test("a protected store whose goods answer cannot be read lists nothing", async () => {
+    for (const unreadable of [
+      { code: 0, dataObj: { rows: "x" } },
+      { raw: "<html>busy</html>", contentType: "text/html" },
+    ]) {
+      const services = new Services();
+      const context = await newContext(services);
+      services.overrides.set("/shop/v3/H5/shop/product/getStoreSetting", () => ({
+        code: 0,
+        dataObj: { storeIsProtected: true },
+      }));
+      services.overrides.set("/health/v1/h5/customer/getTopicFollowInfo", () => ({
+        code: 0,
+        dataObj: { agentId: 3, followStoreId: "8", followStoreName: "西湖店" },
+      }));
+      services.overrides.set("/shop/v3/H5/shop/product/getStoreProducts", () => unreadable);
+      const { page } = await openPage(context, "/sortlist?zbId=9");
+      await status(page, "templateFailure");
+      await page.getByText("商城页面加载失败", { exact: true }).waitFor();
+      assert.equal(await page.getByTestId("goods-item").count(), 0);
+      assert.equal(services.count("/api/product/list"), 0, "no goods request goes out");
+      await page.screenshot({ path: screenshotPath("sortlist-store-goods-unreadable-375") });
+      await context.close();
+    }
+  });
+
+  test("a members-only store whose member service is down removes its stored page", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await status(page, "ready");
+    await page.getByText("明前龙井 250g 罐装").waitFor();
+    await page.waitForTimeout(500);
+    const entries = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const directory = await root.getDirectoryHandle("plovi_module");
+        const file = await (
+          await directory.getFileHandle("sort_list_home_cache_v1.json")
+        ).getFile();
+        return Object.keys((JSON.parse(await file.text()) as { entries: object }).entries);
+      });
+    assert.deepEqual(await entries(), ["e2e|sortlist|8ff29ca5|9"]);
+    services.overrides.set("/home/api/Generalize/SiteInfoById", () => ({
+      code: 0,
+      dataObj: { isMemberShipLevel: true, domainUrl: "https://d.example" },
+    }));
+    services.overrides.set("/marketing/api/MemberLevel/CheckMemberInfoByIds", () => "abort");
+    services.overrides.set("/marketing/v1/h5/memberDiscount/getSetting", () => "abort");
+    await page.reload();
+    await status(page, "noPermission");
+    await page.getByText("商城仅支持会员访问").waitFor();
+    assert.equal(await page.getByText("明前龙井 250g 罐装").count(), 0);
+    await page.screenshot({ path: screenshotPath("sortlist-member-down-375") });
+    assert.deepEqual(await entries(), []);
+    await context.close();
+  });
+
   test("a protected store without an agent binds one through the id sheet", async () => {
     const services = new Services();
     const context = await newContext(services);
@@ -287,6 +345,18 @@ describe("the category page in the built module", () => {
     assert.equal(await page.getByLabel("代理ID").inputValue(), "404");
     await page.getByLabel("关闭").first().click();
     await page.getByTestId("bind-agent-id-sheet").waitFor({ state: "detached" });
+    // An answer that cannot be read ends the busy button with a message, the sheet still open.
+    services.overrides.set("/health/v1/h5/customer/bindAgent", () => ({
+      raw: "<html>502</html>",
+      contentType: "text/html",
+    }));
+    await bind("77");
+    await page.getByText("绑定失败").waitFor();
+    const submit = page.getByTestId("sortlist-agent-id-submit");
+    assert.equal(await submit.innerText(), "确定");
+    await page.getByLabel("关闭").first().click();
+    await page.getByTestId("bind-agent-id-sheet").waitFor({ state: "detached" });
+    services.overrides.delete("/health/v1/h5/customer/bindAgent");
     services.overrides.set("/health/v1/h5/agent/agentCodeJudge", () => ({
       code: 0,
       dataObj: { isZbMergeHit: 1, zbMergeHit: { customerName: "张三" } },
