@@ -399,6 +399,67 @@ describe("personal center loading and refresh", () => {
   });
 });
 
+describe("personal center across a session change", () => {
+  const UNREAD = "/open-api/v1/shop/msg/user/unread-count";
+  const session = (reason: string, userId: string) => ({
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: platform.origin,
+    reason,
+    commonHeaders: { "x-session": userId },
+    flavorConfig: { ...platform.flavor(), appUA: "e2e", personalDomain: "https://m.example.test" },
+    cookieBean: { Id: userId, nickname: "茶友小满", roles: "" },
+  });
+
+  test("another account keeps the page and its collapse; the next load asks as the new user", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "10001" } });
+    memberRoom();
+    await page.reload();
+    await page.getByTestId("member-card-tips").waitFor();
+    await page.getByTestId("member-card-toggle").click();
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    await until(() => platform.find(UNREAD, "scrmBaseUrl").length > 0, "the first unread count");
+    await page.evaluate(() => {
+      const w = window as unknown as { skeletonSeen: boolean };
+      w.skeletonSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid^="personal-skeleton"]')) w.skeletonSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const loads = () => platform.find(CONFIG, "liveGatewayBaseUrl").length;
+    const before = loads();
+
+    host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "20002" } });
+    await host.call("sessionChanged", session("login", "20002"));
+    await sleep(1_000);
+    assert.equal(loads(), before, "another reason reloads nothing");
+
+    await host.call("agentBound");
+    const asNewUser = () =>
+      platform
+        .find(UNREAD, "scrmBaseUrl")
+        .find((request) => request.query.get("userId") === "20002");
+    const request = await until(asNewUser, "an unread count for the new user");
+    assert.equal(request.query.get("uid"), "20002");
+
+    await host.call("sessionChanged", session("wechatAuthorization", "20002"));
+    await until(() => loads() > before + 1, "a silent init after the WeChat authorisation");
+    await until(
+      () => platform.find(SITE, "chainBaseUrl").length > 0 && asNewUser(),
+      "the reloaded page",
+    );
+    await sleep(500);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { skeletonSeen: boolean }).skeletonSeen),
+      false,
+    );
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    assert.equal(await page.getByTestId("member-card-tips").count(), 0);
+    await page.context().close();
+  });
+});
+
 describe("personal center views", () => {
   test("codes, the after-sale region picker and the customer code dialog", async () => {
     const { page } = await openModule("/personal?zbId=1");
