@@ -340,6 +340,19 @@ function heldConfig() {
   return { answer, release: () => release() };
 }
 
+/** A fixed answer held back until the test lets it go. */
+function heldAnswer(value: unknown) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  const answer = async () => {
+    await gate;
+    return value;
+  };
+  return { answer, release: () => release() };
+}
+
 const FOLLOW = "/health/v1/h5/customer/getFollowInfo";
 
 describe("personal center loading and refresh", () => {
@@ -352,6 +365,80 @@ describe("personal center loading and refresh", () => {
     await page.getByTestId("personal-skeleton-unknown").waitFor();
     assert.equal(await page.getByTestId("personal-header").count(), 0);
     held.release();
+    await page.context().close();
+  });
+
+  test("the skeleton takes the expected page's shape, pulses, ignores taps and is not read out", async () => {
+    const held = heldAnswer(ok({ isLive: false, closeSignInAdvertising: false }));
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    platform.override("livePlayBaseUrl", "GET", "/api/live/u_showcr", held.answer);
+    platform.override("chainBaseUrl", "GET", SITE, ok({ name: "山间茶事社区店", isHealth: true }));
+    for (const [zbId, layout, parts] of [
+      ["1", "general", ["personal-skeleton-grid-card", "personal-skeleton-list-card"]],
+      [
+        "2",
+        "community",
+        [
+          "personal-skeleton-avatar",
+          "personal-skeleton-community-assets",
+          "personal-skeleton-community-orders",
+          "personal-skeleton-community-tools",
+          "personal-skeleton-community-store",
+        ],
+      ],
+    ] as const) {
+      await page.goto(`${server.origin}/index.html#/personal?zbId=${zbId}`);
+      await page.reload();
+      const skeleton = page.getByTestId(`personal-skeleton-${layout}`);
+      await skeleton.waitFor();
+      for (const part of parts) await skeleton.getByTestId(part).first().waitFor();
+      const look = await skeleton.evaluate((node) => {
+        const outer = node.parentElement as HTMLElement;
+        const style = getComputedStyle(outer);
+        return {
+          hidden: outer.getAttribute("aria-hidden"),
+          taps: style.pointerEvents,
+          pulse: style.animationDuration,
+          from: [...document.styleSheets]
+            .flatMap((sheet) => [...sheet.cssRules])
+            .filter((rule) => rule instanceof CSSKeyframesRule)
+            .map((rule) => (rule as CSSKeyframesRule).cssRules[0]?.cssText ?? ""),
+        };
+      });
+      assert.equal(look.hidden, "true");
+      assert.equal(look.taps, "none");
+      assert.equal(look.pulse, "0.9s");
+      assert.ok(look.from.some((rule) => rule.includes("opacity: 0.45")));
+      const tree = await page.locator("body").ariaSnapshot();
+      assert.ok(!tree.includes("personal-skeleton"), "the skeleton stays out of the tree");
+      await page.screenshot({ path: screenshotPath(`personal-skeleton-${layout}`) });
+    }
+    held.release();
+    await page.context().close();
+  });
+
+  test("the payment records sheet spins while its answer is on its way", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    memberRoom();
+    const held = heldAnswer({ code: 0, isok: true, msg: "", dataObj: { rows: [] } });
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/marketing/api/MemberLevel/getMemberPayRecord",
+      held.answer,
+    );
+    await page.reload();
+    await page.getByTestId("member-card-records").click();
+    const spinner = page.getByTestId("member-record-loading");
+    await spinner.waitFor();
+    assert.equal(await spinner.getAttribute("role"), "status");
+    assert.equal(await spinner.locator(".adm-spin-loading").count(), 1);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: screenshotPath("personal-member-records-loading") });
+    held.release();
+    await page.getByText("暂无付费入会记录").waitFor();
+    assert.equal(await spinner.count(), 0);
     await page.context().close();
   });
 
