@@ -53,10 +53,12 @@ async function openModule(
   {
     fontStep,
     now,
+    watch,
     context: extra = {},
   }: {
     readonly fontStep?: number;
     readonly now?: Date;
+    readonly watch?: readonly string[];
     readonly context?: Record<string, unknown>;
   } = {},
 ): Promise<{ page: Page; host: FakeHost }> {
@@ -95,6 +97,17 @@ async function openModule(
     .answer("openNativePage", null)
     .answer("orderEvent", null, ORDER_SDK);
   await host.attach(page);
+  if (watch) {
+    // When each text first shows, by the page's own clock.
+    await page.addInitScript((texts) => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: Record<string, number> }).seen = seen;
+      new MutationObserver(() => {
+        const shown = document.body?.textContent ?? "";
+        for (const text of texts) if (shown.includes(text)) seen[text] ??= performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, watch);
+  }
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
 }
@@ -768,6 +781,25 @@ describe("profile page", () => {
     }
     assert.equal(await page.getByText("tok-123").count(), 0);
     await page.screenshot({ path: screenshotPath("profile-375"), fullPage: false });
+    await page.context().close();
+  });
+
+  test("the loading view stays its 300 ms; without a cookie 首页 opens the room null", async () => {
+    const { page } = await openModule("/profile", {
+      watch: ["正在加载个人中心...", "演示用户"],
+      context: { useDemoData: true, cookieBean: null },
+    });
+    await page.getByText("演示用户").waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: Record<string, number> }).seen,
+    );
+    const loading = seen["正在加载个人中心..."];
+    const shown = seen.演示用户;
+    assert.ok(loading !== undefined && shown !== undefined);
+    assert.ok(shown - loading >= 290, `the loading view showed ${String(shown - loading)} ms`);
+    await page.getByText("首页", { exact: true }).click();
+    await page.waitForURL((url) => url.hash.startsWith("#/home"));
+    assert.equal(new URL(page.url()).hash, "#/home?zbId=null&showBack=true");
     await page.context().close();
   });
 });
