@@ -30,7 +30,7 @@ interface CardProps {
   readonly padding?: CSSProperties["padding"];
   readonly marginBottom?: number;
   readonly testId?: string;
-  readonly className?: string;
+  readonly className?: string | undefined;
 }
 
 function Card({
