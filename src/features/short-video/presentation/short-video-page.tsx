@@ -46,7 +46,7 @@ import {
 } from "@/features/short-video/domain/short-video-cluster";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
 import { ShortVideoProductGate } from "@/features/short-video/domain/short-video-product-gate";
-import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { svInt, svMap } from "@/features/short-video/domain/short-video-readers";
 import {
   type ShortVideoRewardResult,
   shortVideoRewardInfo,
@@ -100,6 +100,7 @@ import { ShortVideoItem } from "./short-video-item";
 import styles from "./short-video-page.module.css";
 
 const noMoreVideos = "没有更多的短视频了";
+const noMoreToastMs = 2000;
 const likeThrottleMs = 1500;
 /** How far a drag must go before it turns the page. */
 const swipeThreshold = 60;
@@ -122,7 +123,11 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
     return (
       <div className={styles.page} data-testid="short-video-page">
         <div className={styles.center}>
-          <div className={styles.spinner} role="progressbar" />
+          {bootstrap.status === "error" ? (
+            <div data-testid="short-video-context-error">加载账号信息失败</div>
+          ) : (
+            <div className={styles.spinner} role="progressbar" />
+          )}
         </div>
       </div>
     );
@@ -130,7 +135,8 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
   const cookie = config.cookieBean;
   const loggedIn = config.authState === "loggedIn";
   const userId = loggedIn ? (cookie?.id ?? "") : "";
-  const liveId = args.zbId || svInt(config.roomInfo?.id) || svInt(cookie?.zbId);
+  // A host tab plays the signed-in room; elsewhere the route's, else the cookie's.
+  const liveId = args.isTab || args.zbId < 1 ? svInt(cookie?.zbId) : args.zbId;
   const rawCluster = config.flavorConfig.cluster;
   const key = [args.uri, liveId, userId, config.authState, rawCluster].join("|");
   return (
@@ -179,6 +185,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const mounted = useRef(true);
   const visibility = useRef<() => void>(() => {});
   const lastLikeAt = useRef<number | undefined>(undefined);
+  const lastNoMoreAt = useRef<number | undefined>(undefined);
   const [actionBusy, setActionBusy] = useState(false);
   const busy = useRef(false);
   const swiped = useRef(false);
@@ -371,6 +378,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const stopLifecycle = documentAppLifecycle.subscribe((state) => {
       resumed = state === "resumed";
       apply();
+      // Back in the app, the current video's detail may have changed meanwhile (bought, liked).
+      if (resumed && controller.current !== undefined)
+        void controller.refreshCurrent().catch(() => undefined);
     });
     const stopHost = args.embedded
       ? listenShortVideoHostVisibility((visible) => {
@@ -378,6 +388,18 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
           apply();
         })
       : () => {};
+    // The viewer's own data for the tracking records; without it they carry the cookie's.
+    api
+      .call("/api/v1/wx/indextemplate/get_user_info", {
+        liveId,
+        askId: svInt(args.query.get("generalizeShopId")),
+      })
+      .then(
+        (data) => {
+          if (mounted.current) report.user = svMap(data);
+        },
+        () => undefined,
+      );
     void controller.initialize();
     return () => {
       mounted.current = false;
@@ -835,19 +857,31 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     }
   };
 
+  // Once in two seconds at most, however often the finger hits an end.
+  const noMore = () => {
+    const now = Date.now();
+    const last = lastNoMoreAt.current;
+    if (last !== undefined && now - last < noMoreToastMs) return;
+    lastNoMoreAt.current = now;
+    CenterToast.show(noMoreVideos);
+  };
   const next = async () => {
     if (feed.index + 1 < feed.ids.length) return feed.select(feed.index + 1);
     if (feed.loadingMore) return;
     if (!feed.hasMore) {
-      CenterToast.show(noMoreVideos);
+      noMore();
       return;
     }
     await feed.loadMore();
     if (feed.index + 1 < feed.ids.length) await feed.select(feed.index + 1);
-    else if (!feed.hasMore) CenterToast.show(noMoreVideos);
+    else if (!feed.hasMore) noMore();
   };
   const previous = async () => {
     if (feed.index > 0) return feed.select(feed.index - 1);
+    if (!feed.hasPrevious) {
+      noMore();
+      return;
+    }
     await feed.loadPrevious();
     if (feed.index > 0) await feed.select(feed.index - 1);
   };
@@ -886,6 +920,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     void (event.deltaY > 0 ? next() : previous());
   };
 
+  const categoriesShown = feed.showCategories && feed.categories.length > 0;
+  // Below the category bar when it shows, and below the back button too when that shows.
+  const retryStripOffset = categoriesShown ? (args.showBack ? 122 : 62) : 48;
   const height = pageRef.current?.clientHeight ?? window.innerHeight;
   const visibleIndexes = [feed.index - 1, feed.index, feed.index + 1].filter(
     (i) => i >= 0 && i < feed.ids.length,
@@ -984,13 +1021,23 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
           <SvIcon name="swipe-guide.webp" width={300} />
         </div>
       ) : null}
-      {feed.showCategories && feed.categories.length > 0 ? (
+      {categoriesShown ? (
         <ShortVideoCategoryBar
           categories={feed.categories}
           selected={feed.vodType}
           belowBack={args.showBack}
           onSelect={(id) => void run(() => feed.selectCategory(id))}
         />
+      ) : null}
+      {feed.error !== undefined && feed.ids.length > 0 && !feed.loading ? (
+        <button
+          type="button"
+          className={styles.retryStrip}
+          style={{ top: `calc(env(safe-area-inset-top) + ${retryStripOffset}px)` }}
+          onClick={() => void run(() => feed.loadMore())}
+        >
+          后续视频加载失败，点击重试
+        </button>
       ) : null}
       <ShortVideoRiskFrame risk={risk} />
       {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}
