@@ -51,6 +51,7 @@ function context(authState: string, id = "10086") {
 async function openModule(
   route: string,
   authState = "loggedIn",
+  cookieBean?: Record<string, unknown>,
 ): Promise<{ page: Page; host: FakeHost }> {
   const browserContext = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -69,7 +70,10 @@ async function openModule(
   });
   const page = await browserContext.newPage();
   const host = new FakeHost()
-    .answer("getBootstrapContext", context(authState))
+    .answer("getBootstrapContext", {
+      ...context(authState),
+      ...(cookieBean ? { cookieBean } : {}),
+    })
     .answer("requestLogin", null);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#${route}`);
@@ -199,7 +203,7 @@ describe("member center", () => {
     await page.context().close();
   });
 
-  test("change of phone: the bound number, the puzzle, the SMS countdown and a six-digit code", async () => {
+  test("change of phone: the bound number, the puzzle, the SMS countdown and the code", async () => {
     platform.reset();
     const { page } = await openModule("/member/frame-register?zbid=2");
     await page.getByTestId("member-registration-form").waitFor();
@@ -233,10 +237,26 @@ describe("member center", () => {
       platform.find("/api/v1/SMS/get_phone_auth_smsode", "liveApiBaseUrl")[0]?.body ?? "{}",
     );
     assert.deepEqual(sms, { phone: "13900001111", from: "", areaCode: "86" });
-    await page.getByTestId("change-code").fill("12345");
     await changePage.getByRole("button", { name: "确定" }).click();
     await changePage.getByText("请输入有效验证码").waitFor();
     assert.equal(platform.find("/liveajax/PhoneAuth", "legacyWebBaseUrl").length, 0);
+    // Fewer than six digits go to the service, which judges them; only the button looks inactive.
+    platform.override("legacyWebBaseUrl", "POST", "/liveajax/PhoneAuth", {
+      code: 1,
+      msg: "验证码错误",
+    });
+    await page.getByTestId("change-code").fill("12345");
+    const confirm = changePage.getByRole("button", { name: "确定" });
+    assert.equal(await confirm.getAttribute("data-active"), "false");
+    await confirm.click();
+    await changePage.getByText("验证码错误").waitFor();
+    assert.equal(
+      new URLSearchParams(platform.find("/liveajax/PhoneAuth", "legacyWebBaseUrl")[0]?.body).get(
+        "code",
+      ),
+      "12345",
+    );
+    platform.reset();
     platform.override(
       "liveGatewayBaseUrl",
       "POST",
@@ -293,6 +313,107 @@ describe("member center", () => {
     await page.getByTestId("member-registration-form").waitFor();
     await host.call("sessionChanged", context("loggedIn", "20000"));
     await page.getByText("登录账号已变更，请重新打开会员注册").waitFor();
+    await page.context().close();
+  });
+
+  test("a large balance reads in 万 to one decimal; the records of a blank id are the user id's", async () => {
+    platform.reset();
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/integral/v1/h5/userDetail/getUserIntegralStatistics",
+      { code: 0, isok: true, data: { grantIntegralNum: 19999 } },
+    );
+    const { page } = await openModule("/member/index?zbid=12", "loggedIn", {
+      Id: " ",
+      UserId: "20002",
+      zbId: "12",
+      nickname: "小林",
+    });
+    await page.getByText(/2\.0万/).waitFor();
+    await page.getByRole("button", { name: "入会记录" }).click();
+    await page.getByText("会员付费入会记录").waitFor();
+    const asked = async () =>
+      platform.find("/marketing/api/MemberLevel/getMemberPayRecord", "liveGatewayBaseUrl")[0];
+    for (let i = 0; i < 40 && !(await asked()); i += 1) await page.waitForTimeout(50);
+    assert.equal(bodyOf(await asked()).userId, 20002);
+    await page.context().close();
+  });
+
+  test("a cross-room room shows its notice page with its pictures; 返回首页 goes home", async () => {
+    platform.reset();
+    platform.override("liveGatewayBaseUrl", "GET", "/health/v1/h5/liveMerge/checkAcrossLive", {
+      code: 0,
+      isok: true,
+      data: true,
+    });
+    platform.override("liveGatewayBaseUrl", "GET", "/health/v1/h5/liveMerge/getAcrossLiveInfo", {
+      code: 0,
+      isok: true,
+      data: {
+        customerName: "林小满",
+        customerId: 10086,
+        followName: "王跟进",
+        followId: 77,
+        zbId: 9,
+        storeName: "",
+      },
+    });
+    const { page } = await openModule("/member/frame-register?zbid=2");
+    await page.getByTestId("member-registration-form").waitFor();
+    await page.getByTestId("member-field-0").fill("林小满");
+    await page.getByTestId("member-registration-submit").click();
+    const across = page.getByTestId("member-across-page");
+    await across.getByText("请联系您的跟进人提供会员注册链接").waitFor();
+    await across.getByText("ID 10086").waitFor();
+    await across.getByText("王跟进").waitFor();
+    assert.match(await across.innerText(), /门店名称\s*--/);
+    const pictures = await across
+      .locator("img")
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+    assert.ok(pictures.length >= 2 && pictures.every((width) => width > 0), String(pictures));
+    await page.screenshot({ path: screenshotPath("member-across-page-375") });
+    await across.getByTestId("member-across-home").click();
+    await page.waitForURL((url) => url.hash.startsWith("#/home"));
+    assert.match(new URL(page.url()).hash, /zbid=2/);
+    await page.context().close();
+  });
+
+  test("a sheet closed while the cross-room details load opens no notice page", async () => {
+    platform.reset();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    platform.override("liveGatewayBaseUrl", "GET", "/health/v1/h5/liveMerge/checkAcrossLive", {
+      code: 0,
+      isok: true,
+      data: true,
+    });
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/health/v1/h5/liveMerge/getAcrossLiveInfo",
+      async () => {
+        await gate;
+        return { code: 0, isok: true, data: { customerName: "林小满" } };
+      },
+    );
+    const { page } = await openModule("/member/index?zbid=2");
+    await page.getByRole("button", { name: "您还不是会员，立即入会" }).click();
+    await page.getByTestId("member-registration-form").waitFor();
+    await page.getByTestId("member-field-0").fill("林小满");
+    await page.getByTestId("member-registration-submit").click();
+    for (let i = 0; i < 40; i += 1) {
+      if (platform.find("/health/v1/h5/liveMerge/getAcrossLiveInfo", "liveGatewayBaseUrl").length)
+        break;
+      await page.waitForTimeout(50);
+    }
+    await page.goBack();
+    await page.getByTestId("member-registration-form").waitFor({ state: "detached" });
+    release();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId("member-across-page").count(), 0);
     await page.context().close();
   });
 
@@ -359,6 +480,37 @@ describe("member sheets", () => {
       "a save reloads the center",
     );
     await page.context().close();
+  });
+
+  test("the profile's sex is picked from two pictures; the registration's on a wheel", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByRole("button", { name: "编辑会员资料" }).click();
+    await page.getByTestId("member-profile-form").waitFor();
+    await page.getByTestId("member-profile-field-1").click();
+    const sheet = page.getByTestId("member-sex-sheet");
+    await sheet.getByText("请选择您的性别").waitFor();
+    assert.equal(
+      await page.getByTestId("member-sex-choice-2").getAttribute("aria-pressed"),
+      "true",
+    );
+    const widths = await sheet
+      .locator("img")
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
+    assert.deepEqual(widths, [80, 80]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("member-profile-sex-375") });
+    await page.getByTestId("member-sex-choice-1").click();
+    await sheet.waitFor({ state: "detached" });
+    assert.match(await page.getByTestId("member-profile-field-1").innerText(), /男/);
+    await page.context().close();
+
+    const registration = await openModule("/member/frame-register?zbid=2");
+    await registration.page.getByTestId("member-registration-form").waitFor();
+    await registration.page.getByTestId("member-field-1").click();
+    await registration.page.getByText("确认", { exact: true }).click();
+    await registration.page.getByTestId("member-field-1").getByText("男").waitFor();
+    await registration.page.context().close();
   });
 
   test("the private-domain banner opens the contact sheet with its hotline", async () => {

@@ -53,10 +53,12 @@ async function openModule(
   {
     fontStep,
     now,
+    watch,
     context: extra = {},
   }: {
     readonly fontStep?: number;
     readonly now?: Date;
+    readonly watch?: readonly string[];
     readonly context?: Record<string, unknown>;
   } = {},
 ): Promise<{ page: Page; host: FakeHost }> {
@@ -95,6 +97,17 @@ async function openModule(
     .answer("openNativePage", null)
     .answer("orderEvent", null, ORDER_SDK);
   await host.attach(page);
+  if (watch) {
+    // When each text first shows, by the page's own clock.
+    await page.addInitScript((texts) => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { seen: Record<string, number> }).seen = seen;
+      new MutationObserver(() => {
+        const shown = document.body?.textContent ?? "";
+        for (const text of texts) if (shown.includes(text)) seen[text] ??= performance.now();
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, watch);
+  }
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
 }
@@ -340,6 +353,19 @@ function heldConfig() {
   return { answer, release: () => release() };
 }
 
+/** A fixed answer held back until the test lets it go. */
+function heldAnswer(value: unknown) {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((done) => {
+    release = done;
+  });
+  const answer = async () => {
+    await gate;
+    return value;
+  };
+  return { answer, release: () => release() };
+}
+
 const FOLLOW = "/health/v1/h5/customer/getFollowInfo";
 
 describe("personal center loading and refresh", () => {
@@ -352,6 +378,80 @@ describe("personal center loading and refresh", () => {
     await page.getByTestId("personal-skeleton-unknown").waitFor();
     assert.equal(await page.getByTestId("personal-header").count(), 0);
     held.release();
+    await page.context().close();
+  });
+
+  test("the skeleton takes the expected page's shape, pulses, ignores taps and is not read out", async () => {
+    const held = heldAnswer(ok({ isLive: false, closeSignInAdvertising: false }));
+    const { page } = await openModule("/personal?zbId=1");
+    await page.getByTestId("personal-header").waitFor();
+    platform.override("livePlayBaseUrl", "GET", "/api/live/u_showcr", held.answer);
+    platform.override("chainBaseUrl", "GET", SITE, ok({ name: "山间茶事社区店", isHealth: true }));
+    for (const [zbId, layout, parts] of [
+      ["1", "general", ["personal-skeleton-grid-card", "personal-skeleton-list-card"]],
+      [
+        "2",
+        "community",
+        [
+          "personal-skeleton-avatar",
+          "personal-skeleton-community-assets",
+          "personal-skeleton-community-orders",
+          "personal-skeleton-community-tools",
+          "personal-skeleton-community-store",
+        ],
+      ],
+    ] as const) {
+      await page.goto(`${server.origin}/index.html#/personal?zbId=${zbId}`);
+      await page.reload();
+      const skeleton = page.getByTestId(`personal-skeleton-${layout}`);
+      await skeleton.waitFor();
+      for (const part of parts) await skeleton.getByTestId(part).first().waitFor();
+      const look = await skeleton.evaluate((node) => {
+        const outer = node.parentElement as HTMLElement;
+        const style = getComputedStyle(outer);
+        return {
+          hidden: outer.getAttribute("aria-hidden"),
+          taps: style.pointerEvents,
+          pulse: style.animationDuration,
+          from: [...document.styleSheets]
+            .flatMap((sheet) => [...sheet.cssRules])
+            .filter((rule) => rule instanceof CSSKeyframesRule)
+            .map((rule) => (rule as CSSKeyframesRule).cssRules[0]?.cssText ?? ""),
+        };
+      });
+      assert.equal(look.hidden, "true");
+      assert.equal(look.taps, "none");
+      assert.equal(look.pulse, "0.9s");
+      assert.ok(look.from.some((rule) => rule.includes("opacity: 0.45")));
+      const tree = await page.locator("body").ariaSnapshot();
+      assert.ok(!tree.includes("personal-skeleton"), "the skeleton stays out of the tree");
+      await page.screenshot({ path: screenshotPath(`personal-skeleton-${layout}`) });
+    }
+    held.release();
+    await page.context().close();
+  });
+
+  test("the payment records sheet spins while its answer is on its way", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    memberRoom();
+    const held = heldAnswer({ code: 0, isok: true, msg: "", dataObj: { rows: [] } });
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/marketing/api/MemberLevel/getMemberPayRecord",
+      held.answer,
+    );
+    await page.reload();
+    await page.getByTestId("member-card-records").click();
+    const spinner = page.getByTestId("member-record-loading");
+    await spinner.waitFor();
+    assert.equal(await spinner.getAttribute("role"), "status");
+    assert.equal(await spinner.locator(".adm-spin-loading").count(), 1);
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: screenshotPath("personal-member-records-loading") });
+    held.release();
+    await page.getByText("暂无付费入会记录").waitFor();
+    assert.equal(await spinner.count(), 0);
     await page.context().close();
   });
 
@@ -395,6 +495,67 @@ describe("personal center loading and refresh", () => {
     await page.getByText("获取数据失败").waitFor();
     assert.equal(await page.getByText("个人中心加载失败").count(), 0);
     await page.getByTestId("personal-header").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("personal center across a session change", () => {
+  const UNREAD = "/open-api/v1/shop/msg/user/unread-count";
+  const session = (reason: string, userId: string) => ({
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: platform.origin,
+    reason,
+    commonHeaders: { "x-session": userId },
+    flavorConfig: { ...platform.flavor(), appUA: "e2e", personalDomain: "https://m.example.test" },
+    cookieBean: { Id: userId, nickname: "茶友小满", roles: "" },
+  });
+
+  test("another account keeps the page and its collapse; the next load asks as the new user", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "10001" } });
+    memberRoom();
+    await page.reload();
+    await page.getByTestId("member-card-tips").waitFor();
+    await page.getByTestId("member-card-toggle").click();
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    await until(() => platform.find(UNREAD, "scrmBaseUrl").length > 0, "the first unread count");
+    await page.evaluate(() => {
+      const w = window as unknown as { skeletonSeen: boolean };
+      w.skeletonSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid^="personal-skeleton"]')) w.skeletonSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const loads = () => platform.find(CONFIG, "liveGatewayBaseUrl").length;
+    const before = loads();
+
+    host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "20002" } });
+    await host.call("sessionChanged", session("login", "20002"));
+    await sleep(1_000);
+    assert.equal(loads(), before, "another reason reloads nothing");
+
+    await host.call("agentBound");
+    const asNewUser = () =>
+      platform
+        .find(UNREAD, "scrmBaseUrl")
+        .find((request) => request.query.get("userId") === "20002");
+    const request = await until(asNewUser, "an unread count for the new user");
+    assert.equal(request.query.get("uid"), "20002");
+
+    await host.call("sessionChanged", session("wechatAuthorization", "20002"));
+    await until(() => loads() > before + 1, "a silent init after the WeChat authorisation");
+    await until(
+      () => platform.find(SITE, "chainBaseUrl").length > 0 && asNewUser(),
+      "the reloaded page",
+    );
+    await sleep(500);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { skeletonSeen: boolean }).skeletonSeen),
+      false,
+    );
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    assert.equal(await page.getByTestId("member-card-tips").count(), 0);
     await page.context().close();
   });
 });
@@ -620,6 +781,25 @@ describe("profile page", () => {
     }
     assert.equal(await page.getByText("tok-123").count(), 0);
     await page.screenshot({ path: screenshotPath("profile-375"), fullPage: false });
+    await page.context().close();
+  });
+
+  test("the loading view stays its 300 ms; without a cookie 首页 opens the room null", async () => {
+    const { page } = await openModule("/profile", {
+      watch: ["正在加载个人中心...", "演示用户"],
+      context: { useDemoData: true, cookieBean: null },
+    });
+    await page.getByText("演示用户").waitFor();
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: Record<string, number> }).seen,
+    );
+    const loading = seen["正在加载个人中心..."];
+    const shown = seen.演示用户;
+    assert.ok(loading !== undefined && shown !== undefined);
+    assert.ok(shown - loading >= 290, `the loading view showed ${String(shown - loading)} ms`);
+    await page.getByText("首页", { exact: true }).click();
+    await page.waitForURL((url) => url.hash.startsWith("#/home"));
+    assert.equal(new URL(page.url()).hash, "#/home?zbId=null&showBack=true");
     await page.context().close();
   });
 });

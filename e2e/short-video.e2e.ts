@@ -506,6 +506,140 @@ function homeRequests() {
     .map((request) => JSON.parse(request.body || "{}") as Record<string, unknown>);
 }
 
+/** A one-finger vertical drag through the browser's own touch input. */
+async function touchSwipe(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => ({ touchPoints: [{ x: 187, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...at(fromY) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      ...at(fromY + ((toY - fromY) * step) / 10),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Counts every toast of the text the page mounts. */
+const toastCounter = (text: string) => `(() => {
+  window.__toasts = 0;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if ((node.textContent ?? "").includes(${JSON.stringify(text)})) window.__toasts += 1;
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
+
+describe("short-video feed page", () => {
+  test("the live room: a host tab takes the cookie's, a route without one the cookie's too", async () => {
+    for (const [route, room] of [
+      ["/short-video?videoId=101&zbid=99&source=home_tab", "12"],
+      ["/short-video?videoId=101", "12"],
+      ["/short-video?videoId=101&zbid=99", "99"],
+    ] as const) {
+      platform.reset();
+      const { page } = await openFeed(route, {
+        ...context(),
+        roomInfo: { id: "55", name: "别的直播间" },
+      });
+      for (
+        let i = 0;
+        i < 100 && platform.find("/api/v1/vod/getMiniVideoDetailInfo").length === 0;
+        i += 1
+      )
+        await page.waitForTimeout(50);
+      assert.equal(
+        platform.find("/api/v1/vod/getMiniVideoDetailInfo")[0]?.query.get("zbId"),
+        room,
+        route,
+      );
+      await page.context().close();
+    }
+  });
+
+  test("asks the viewer's data for the tracking records with the room and the shop", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12&generalizeShopId=5");
+    await playingVideo(page);
+    const asked = platform.find("/api/v1/wx/indextemplate/get_user_info")[0];
+    assert.ok(asked, "the user-info request");
+    assert.deepEqual([asked.query.get("liveId"), asked.query.get("askId")], ["12", "5"]);
+    await page.context().close();
+  });
+
+  test("later videos that fail to load offer a retry strip that loads them", async () => {
+    platform.reset();
+    platform.overrides.set("/api/v1/vod/getMiniVideoSlideIndex", {
+      code: 1,
+      isok: false,
+      msg: "服务繁忙",
+    });
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    const strip = page.getByRole("button", { name: "后续视频加载失败，点击重试" });
+    await strip.waitFor();
+    await page.screenshot({ path: screenshotPath("short-video-retry-strip-375") });
+    platform.overrides.delete("/api/v1/vod/getMiniVideoSlideIndex");
+    const before = platform.find("/api/v1/vod/getMiniVideoSlideIndex").length;
+    await strip.click();
+    await strip.waitFor({ state: "detached" });
+    assert.ok(platform.find("/api/v1/vod/getMiniVideoSlideIndex").length > before);
+    await touchSwipe(page, 560, 300);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="short-video-current"]')
+          ?.getAttribute("data-video-id") === "102",
+    );
+    await page.context().close();
+  });
+
+  test("coming back to the app refreshes the current video", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    const details = () =>
+      platform.find("/api/v1/vod/getMiniVideoDetailInfo").filter((r) => r.query.get("id") === "101")
+        .length;
+    const before = details();
+    for (const value of ["hidden", "visible"]) {
+      await page.evaluate((next) => {
+        Object.defineProperty(document, "visibilityState", { value: next, configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      }, value);
+    }
+    for (let i = 0; i < 60 && details() === before; i += 1) await page.waitForTimeout(50);
+    assert.ok(details() > before, "the current video's detail is asked again");
+    await playingVideo(page);
+    await page.context().close();
+  });
+
+  test("没有更多的短视频了 shows at the top too, once in two seconds", async () => {
+    platform.reset();
+    const { page } = await openFeed(
+      "/short-video?videoId=101&zbid=12",
+      context(),
+      toastCounter("没有更多的短视频了"),
+    );
+    await playingVideo(page);
+    await touchSwipe(page, 300, 560);
+    await page.getByText("没有更多的短视频了").waitFor();
+    await touchSwipe(page, 300, 560);
+    await touchSwipe(page, 300, 560);
+    await page.waitForTimeout(300);
+    assert.equal(await toasts(page), 1);
+    await page.waitForTimeout(2_000);
+    await touchSwipe(page, 300, 560);
+    for (let i = 0; i < 40 && (await toasts(page)) < 2; i += 1) await page.waitForTimeout(50);
+    assert.equal(await toasts(page), 2);
+    await page.context().close();
+  });
+});
+
 describe("short-video home", () => {
   test("lists the room's videos, filters by category and keyword, and opens the feed", async () => {
     platform.reset();

@@ -6,7 +6,11 @@ import {
   memberFakeRepository,
   memberOk,
 } from "@/features/member/testing/member-fake-transport.test-support";
-import { MemberCenterController, memberBalanceText } from "./member-center-controller";
+import {
+  MemberCenterController,
+  memberBalanceText,
+  memberRecordUserId,
+} from "./member-center-controller";
 
 const LEVELS = [
   { id: 1, level: 0, dataItemJson: [{ userDataItemType: 0, isOpen: 1 }] },
@@ -148,9 +152,21 @@ describe("the member center's load", () => {
   it.each([
     [12345, "1.2万"],
     [10000, "1.0万"],
+    [19999, "2.0万"],
+    [10950, "1.1万"],
     [9999, "9999"],
     [12.5, "12.5"],
   ])("writes a balance of %d as %s", (balance, text) => {
     expect(memberBalanceText(balance)).toBe(text);
+  });
+
+  it.each([
+    [{ id: "301", userId: "302" }, 301],
+    [{ id: "", userId: "302" }, 302],
+    [{ id: "  ", userId: "302" }, 302],
+    [{ userId: "302" }, 302],
+    [undefined, 0],
+  ])("shows the payment records of %j as user %d", (cookie, userId) => {
+    expect(memberRecordUserId(cookie)).toBe(userId);
   });
 });

@@ -4,6 +4,7 @@ import { MemberAuthorizationRequired } from "@/features/member/domain/member-api
 import {
   type MemberJson,
   memberBool,
+  memberInt,
   memberMap,
   memberNumber,
   memberText,
@@ -35,10 +36,18 @@ export interface MemberCenterPorts {
 
 const SELF_OPENED_QR_TYPES: ReadonlySet<string> = new Set(["jump_link", "cwx_kf_code"]);
 
-/** "1.2万" from 10000 on, else the compact number. */
+/** "1.2万" from 10000 on (rounded to one decimal), else the compact number. */
 export function memberBalanceText(balance: number): string {
-  if (balance >= 10000) return `${(Math.trunc(balance / 1000) / 10).toFixed(1)}万`;
+  if (balance >= 10000) return `${(balance / 10000).toFixed(1)}万`;
   return memberCompact(balance);
+}
+
+/** Whose payment records to show: the cookie's id, or its user id when the id is absent or blank. */
+export function memberRecordUserId(
+  cookie: { readonly id?: string | undefined; readonly userId?: string | undefined } | undefined,
+): number {
+  const id = cookie?.id?.trim();
+  return memberInt(id ? id : cookie?.userId);
 }
 
 /** The member center's loads: the snapshot, then the side data one call at a time. */

@@ -35,6 +35,9 @@ interface Setup {
   readonly submit?: MemberFakeAnswer;
   readonly receiptUntil?: number;
   readonly pay?: MemberPaymentOutcome;
+  /** The room asks the viewer to register elsewhere; its details answer with this. */
+  readonly across?: MemberFakeAnswer;
+  readonly showAcross?: () => Promise<boolean>;
 }
 
 function sheet(setup: Setup) {
@@ -43,7 +46,8 @@ function sheet(setup: Setup) {
     "/marketing/api/MemberLevel/GetMemberLevelDetail": memberOk([setup.level ?? FREE_LEVEL]),
     "/marketing/api/MemberLevel/getGlobalConfig": memberOk({}),
     "/marketing/api/MemberLevel/SaveMemberApplyInfo": setup.submit ?? memberOk({}),
-    "/health/v1/h5/liveMerge/checkAcrossLive": memberOk(false),
+    "/health/v1/h5/liveMerge/checkAcrossLive": memberOk(setup.across !== undefined),
+    "/health/v1/h5/liveMerge/getAcrossLiveInfo": setup.across ?? memberOk({}),
     "/health/v1/h5/agent-member/getLinkUserFollowInfo": memberOk({}),
   });
   const values = new Map<string, number>();
@@ -51,6 +55,7 @@ function sheet(setup: Setup) {
   const receipt = new MemberPaymentReceipt(memoryStore(values), "receipt", () => 1000);
   const pay = vi.fn(async () => setup.pay ?? ({ kind: "unpaid", message: "" } as const));
   const close = vi.fn();
+  const navigate = vi.fn();
   const controller = new MemberRegistrationController(
     {
       repository: fake.repository,
@@ -60,15 +65,15 @@ function sheet(setup: Setup) {
       showPhoneSheet: async () => undefined,
       showChangePhone: async () => undefined,
       showFollowHint: async () => true,
-      showAcross: async () => false,
+      showAcross: setup.showAcross ?? (async () => false),
       pay,
       close,
-      navigate: vi.fn(),
+      navigate,
       toast: vi.fn(),
     },
     { auditHasButtons: false },
   );
-  return { ...fake, controller, pay, close, values };
+  return { ...fake, controller, pay, close, navigate, values };
 }
 
 const pending = { isMember: false, auditStatus: 0, status: 0 };
@@ -211,5 +216,43 @@ describe("registration stage transitions", () => {
     await controller.submit(() => false);
     expect(paths()).not.toContain("SaveMemberApplyInfo");
     expect(controller.state.busy).toBe(false);
+  });
+});
+
+describe("a cross-room registration", () => {
+  it.each([
+    [true, [["/home?zbid=100", true]]],
+    [false, []],
+  ])("going home %s replaces the route by the room's home", async (goHome, routes) => {
+    const showAcross = vi.fn(async () => goHome);
+    const { controller, close, navigate } = sheet({
+      info: () => ({ isMember: false }),
+      across: memberOk({ customerName: "茶友小满", zbId: 100 }),
+      showAcross,
+    });
+    await controller.load();
+    await controller.submit(() => true);
+    expect(showAcross).toHaveBeenCalledWith(expect.objectContaining({ customerName: "茶友小满" }));
+    expect(navigate.mock.calls).toEqual(routes);
+    expect(close).toHaveBeenCalledTimes(goHome ? 1 : 0);
+  });
+
+  it("a sheet closed while the details load opens no cross-room page", async () => {
+    let answer: ((value: unknown) => void) | undefined;
+    const showAcross = vi.fn(async () => true);
+    const { controller, navigate } = sheet({
+      info: () => ({ isMember: false }),
+      across: () => new Promise((done) => (answer = done)),
+      showAcross,
+    });
+    await controller.load();
+    const submitted = controller.submit(() => true);
+    await vi.waitFor(() => expect(answer).not.toBe(undefined));
+    await new Promise((done) => setTimeout(done, 0));
+    controller.dispose();
+    answer?.(memberOk({ customerName: "茶友小满" }));
+    await submitted;
+    expect(showAcross).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

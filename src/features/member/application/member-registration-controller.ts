@@ -272,6 +272,8 @@ export class MemberRegistrationController extends StateController<MemberRegistra
           { zbId: request.zbId },
           { get: true },
         );
+        // A sheet closed while the details loaded opens no page over whatever is shown now.
+        if (!this.alive) return;
         const goHome = await this.ports.showAcross(memberMap(repository.data(reply)));
         if (goHome && this.alive) {
           this.close();

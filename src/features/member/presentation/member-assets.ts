@@ -114,3 +114,65 @@ export function memberAuditIcon(): string {
     `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#E3EEFF"/><path d="M22 16h20M22 48h20M24 16c0 10 16 10 16 16s-16 6-16 16M40 16c0 10-16 10-16 16s16 6 16 16" fill="none" stroke="#006CFF" stroke-width="3" stroke-linecap="round"/><path d="M27 44h10l-5-5z" fill="#006CFF"/></svg>`,
   );
 }
+
+/** "assets/member/global-model-icon.png": two rooms joined, above the cross-room notice. */
+export function memberAcrossIcon(): string {
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="120" viewBox="0 0 160 120"><ellipse cx="80" cy="108" rx="62" ry="8" fill="#DCE9FF"/><rect x="18" y="34" width="58" height="62" rx="10" fill="#8CB8FF"/><rect x="84" y="22" width="58" height="74" rx="10" fill="#006CFF"/><path d="M30 50h34M30 62h26M96 40h34M96 52h26" stroke="#fff" stroke-width="5" stroke-linecap="round"/><circle cx="80" cy="72" r="15" fill="#fff"/><path d="M72 72h16M82 66l6 6-6 6" fill="none" stroke="#006CFF" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  );
+}
+
+/** "assets/member/global-model-bg.png": the soft band across the top of the cross-room card. */
+export function memberAcrossCardBackground(): string {
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="335" height="96" viewBox="0 0 335 96" preserveAspectRatio="none"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#D6E7FF"/><stop offset="1" stop-color="#fff"/></linearGradient></defs><rect width="335" height="96" fill="url(#g)"/><circle cx="300" cy="10" r="56" fill="#fff" fill-opacity=".45"/></svg>`,
+  );
+}
+
+/**
+ * "assets/member/man-true.png", "man-false", "woman-true" and "women-false" (80×80): the sex
+ * choices of the profile picker, coloured when chosen.
+ */
+export function memberSexPicture(sex: "1" | "2", chosen: boolean): string {
+  const tint = sex === "1" ? "#006CFF" : "#FF5C8A";
+  const [disc, figure] = chosen ? [tint, "#fff"] : ["#F2F4F7", "#B8BCC4"];
+  const body =
+    sex === "1"
+      ? `<path d="M26 66c0-9 6-16 14-16s14 7 14 16z" fill="${figure}"/>`
+      : `<path d="M24 66l8-17h16l8 17z" fill="${figure}"/>`;
+  return svgUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><circle cx="40" cy="40" r="38" fill="${disc}"/><circle cx="40" cy="32" r="11" fill="${figure}"/>${body}</svg>`,
+  );
+}
+
+const NAMED_PICTURES: Readonly<Record<string, () => string>> = {
+  "time-icon.png": memberTimeIcon,
+  "auditing-icon.png": memberAuditIcon,
+  "global-model-icon.png": memberAcrossIcon,
+  "global-model-bg.png": memberAcrossCardBackground,
+  "redbag-icon.png": () => memberGiftIcon("redbag"),
+  "card-5-icon.png": () => memberGiftIcon("points"),
+  "man-true.png": () => memberSexPicture("1", true),
+  "man-false.png": () => memberSexPicture("1", false),
+  "woman-true.png": () => memberSexPicture("2", true),
+  "women-false.png": () => memberSexPicture("2", false),
+};
+
+const STYLED_PICTURES: readonly (readonly [RegExp, (style: number) => string])[] = [
+  [/^style-(\d)\/card-bg\.png$/, memberCardBackground],
+  [/^style-(\d)\/crown\.png$/, memberCrown],
+  [/^tag\/icon-medal-(\d)\.png$/, memberMedal],
+];
+
+/** The module's drawing of a picture named by its "assets/member/…" path; undefined when none. */
+export function memberAssetPicture(path: string): string | undefined {
+  const name = path.replace(/^assets\/member\//, "");
+  if (name === path) return undefined;
+  const named = NAMED_PICTURES[name];
+  if (named) return named();
+  for (const [pattern, draw] of STYLED_PICTURES) {
+    const match = pattern.exec(name);
+    if (match) return draw(Number(match[1]));
+  }
+  return undefined;
+}

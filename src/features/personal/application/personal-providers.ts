@@ -1,4 +1,6 @@
 import { atom } from "jotai";
+import { selectAtom } from "jotai/utils";
+import type { AppConfig } from "@/core/config/app-config";
 import { HttpFactory } from "@/core/network/http-factory";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -42,17 +44,28 @@ export function hasVerifyRole(roles: string): boolean {
   return roles.split(/[,;|\s]+/).some((piece) => piece === "1" || piece === "2" || piece === "10");
 }
 
-const httpKeyAtom = atom((get) => {
-  const config = get(appConfigProvider);
-  return `${config.apiBaseUrl}\u0000${canonicalHeaders(config.commonHeaders)}`;
-});
+const httpKey = (config: AppConfig) =>
+  `${config.apiBaseUrl}\u0000${canonicalHeaders(config.commonHeaders)}`;
 
-export const personalHttpProvider = atom((get) => {
-  get(httpKeyAtom);
-  return HttpFactory.create(get(appConfigProvider), get(nativeBridgeProvider));
-});
+/**
+ * The configuration as last seen when the API base URL or the common headers changed: a new
+ * context with the same two values (every session change builds one) keeps the client.
+ */
+const httpConfigAtom = selectAtom(
+  appConfigProvider,
+  (config) => config,
+  (a, b) => httpKey(a) === httpKey(b),
+);
 
-const flavorAtom = atom((get) => get(appConfigProvider).flavorConfig);
+export const personalHttpProvider = atom((get) =>
+  HttpFactory.create(get(httpConfigAtom), get(nativeBridgeProvider)),
+);
+
+const flavorAtom = selectAtom(
+  appConfigProvider,
+  (config) => config.flavorConfig,
+  (a, b) => a.equals(b),
+);
 
 export const personalApiHostProvider = atom((get) => new PersonalApiHost(get(flavorAtom)));
 
@@ -66,32 +79,66 @@ export const personalRepositoryProvider = atom(
   (get) => new PersonalRepository(get(personalApiProvider), get(decorationAtom)),
 );
 
-const identityAtom = atom((get) => {
-  const config = get(appConfigProvider);
+interface PersonalIdentity {
+  readonly cookieZbId: string | undefined;
+  readonly roomId: string | undefined;
+  readonly userId: number;
+  readonly roles: string;
+}
+
+function identityOf(config: AppConfig): PersonalIdentity {
   const cookie = config.cookieBean;
-  return JSON.stringify([
-    cookie?.zbId ?? null,
-    cookie?.roles ?? "",
-    config.roomInfo?.id ?? null,
-    cookie?.id ?? cookie?.userId ?? "",
-  ]);
+  const userIdRaw = cookie?.id ?? cookie?.userId ?? "";
+  return {
+    cookieZbId: cookie?.zbId ?? undefined,
+    roomId: config.roomInfo?.id ?? undefined,
+    userId: /^\s*[+-]?\d+\s*$/.test(userIdRaw) ? Number(userIdRaw.trim()) : 0,
+    roles: cookie?.roles ?? "",
+  };
+}
+
+/** What the controller reads afresh at each load: the session's identity and repository. */
+interface PersonalSession {
+  readonly identity: PersonalIdentity;
+  readonly repository: PersonalRepository;
+}
+
+/**
+ * One holder per store that follows the configuration in place. A session change (another
+ * account, a WeChat authorisation, new service hosts) then reaches the controller's next load
+ * without rebuilding it, so the page keeps its content and the member card its collapse; the
+ * identity headers come from the host on every request anyway.
+ */
+const sessionHolderAtom = atom((): { current: PersonalSession | null } => ({ current: null }));
+sessionHolderAtom.debugPrivate = true;
+
+const liveSessionAtom = atom((get) => {
+  const holder = get(sessionHolderAtom);
+  holder.current = {
+    identity: identityOf(get(appConfigProvider)),
+    repository: get(personalRepositoryProvider),
+  };
+  return holder as { readonly current: PersonalSession };
 });
 
 /** One controller per route arguments; started when built, disposed when no page watches it. */
 export const personalControllerProvider = valueFamily((args: PersonalPageArgs) =>
   controllerAtom((get) => {
-    const [cookieZbId, roles, roomId, userIdRaw] = JSON.parse(get(identityAtom)) as [
-      string | null,
-      string,
-      string | null,
-      string,
-    ];
-    const userId = /^\s*[+-]?\d+\s*$/.test(userIdRaw) ? Number(userIdRaw.trim()) : 0;
-    const controller = new PersonalController(get(personalRepositoryProvider), {
-      zbId: resolveZbId(args.zbId, cookieZbId ?? undefined, roomId ?? undefined),
-      userId,
-      adminRole: isAdminRole(roles),
-      verifyRole: hasVerifyRole(roles),
+    const session = get(liveSessionAtom);
+    const identity = () => session.current.identity;
+    const first = identity();
+    const controller = new PersonalController(() => session.current.repository, {
+      // The page's live room is fixed when it opens.
+      zbId: resolveZbId(args.zbId, first.cookieZbId, first.roomId),
+      get userId() {
+        return identity().userId;
+      },
+      get adminRole() {
+        return isAdminRole(identity().roles);
+      },
+      get verifyRole() {
+        return hasVerifyRole(identity().roles);
+      },
       isApp: true,
       skipAssets: args.noCrMsg,
     });

@@ -65,6 +65,11 @@ export class ProfileController extends StateController<ProfileState> {
     }
   }
 
+  /** The first load, once: the page starts it when it is on screen. */
+  start(): void {
+    if (this.state.status === "initial") void this.load();
+  }
+
   refresh = () => this.load({ refresh: true });
   retry = () => this.load();
   close = () => this.bridge.close();
@@ -88,6 +93,5 @@ export const profileControllerProvider = controllerAtom((get) => {
     get(nativeBridgeProvider),
     get(appConfigProvider).source,
   );
-  void controller.load();
   return controller;
 });

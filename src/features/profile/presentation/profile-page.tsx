@@ -1,6 +1,6 @@
 import { PullToRefresh } from "antd-mobile";
 import { useAtomValue } from "jotai";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
@@ -132,6 +132,10 @@ const COOKIE_ROWS: readonly (readonly [string, string, boolean])[] = [
 export function ProfilePage({ source }: { readonly source: string }) {
   const controller = useAtomValue(profileControllerProvider);
   const state = useControllerState(controller);
+  // The demo pause counts from the loading view on screen, not from a render still in the works.
+  useEffect(() => {
+    controller.start();
+  }, [controller]);
   const config = useAtomValue(appConfigProvider);
   const bootstrapState = useAtomValue(bootstrapContextProvider);
   const pageStack = usePageStack();
@@ -144,9 +148,7 @@ export function ProfilePage({ source }: { readonly source: string }) {
   const headers = Object.entries(context.commonHeaders)
     .map(([name, value]) => `${name}=${value}`)
     .join("\n");
-  const homeRoute = cookie?.zbId
-    ? `/home?zbId=${encodeURIComponent(String(cookie.zbId))}&showBack=true`
-    : "/home?showBack=true";
+  const homeRoute = `/home?zbId=${encodeURIComponent(String(cookie?.zbId ?? null))}&showBack=true`;
 
   let body: React.ReactNode;
   if (!profile && state.status === "failure") {

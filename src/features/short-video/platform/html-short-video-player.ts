@@ -1,8 +1,8 @@
-import type Hls from "hls.js";
 import type {
   ShortVideoPlayer,
   ShortVideoPlayerState,
 } from "@/features/short-video/domain/short-video-player";
+import { HtmlVideoElement, isHlsUrl } from "@/shared/media/html-video-element";
 
 const mediaEvents = [
   "loadedmetadata",
@@ -22,14 +22,6 @@ const mediaEvents = [
 
 const haveFutureData = 3;
 
-function isHls(url: string): boolean {
-  try {
-    return new URL(url).pathname.toLowerCase().endsWith(".m3u8");
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The feed's player: one `<video>` element of its own; HLS through hls.js where the browser
  * cannot play it natively. The page mounts `element` into the current item.
@@ -44,26 +36,28 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
     position: 0,
     duration: 0,
   };
-  private hls: Hls | undefined;
+  private readonly video: HtmlVideoElement;
   private seeks = 0;
   /** The element said "playing" since it got its source. */
   private started = false;
   private lastPosition = 0;
-  disposed = false;
   private readonly listeners = new Set<() => void>();
-  private readonly onMediaEvent = (event: Event) => {
-    if (event.type === "playing") this.started = true;
-    this.refresh();
-  };
 
   constructor(readonly url: string) {
-    const video = document.createElement("video");
-    video.playsInline = true;
-    video.preload = "auto";
-    video.setAttribute("webkit-playsinline", "true");
-    video.dataset.testid = "short-video-player";
-    for (const name of mediaEvents) video.addEventListener(name, this.onMediaEvent);
-    this.element = video;
+    this.video = new HtmlVideoElement(url, {
+      events: mediaEvents,
+      hls: isHlsUrl(url),
+      onEvent: (event) => {
+        if (event.type === "playing") this.started = true;
+        this.refresh();
+      },
+    });
+    this.element = this.video.element;
+    this.element.dataset.testid = "short-video-player";
+  }
+
+  get disposed(): boolean {
+    return this.video.isDisposed;
   }
 
   get state(): ShortVideoPlayerState {
@@ -71,39 +65,7 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
   }
 
   async initialize(): Promise<void> {
-    const video = this.element;
-    const ready = new Promise<void>((resolve, reject) => {
-      const done = () => {
-        video.removeEventListener("loadedmetadata", onLoaded);
-        video.removeEventListener("error", onError);
-      };
-      const onLoaded = () => {
-        done();
-        resolve();
-      };
-      const onError = () => {
-        done();
-        reject(new Error(video.error?.message || `media error ${video.error?.code ?? ""}`));
-      };
-      video.addEventListener("loadedmetadata", onLoaded);
-      video.addEventListener("error", onError);
-    });
-    if (isHls(this.url) && video.canPlayType("application/vnd.apple.mpegurl") === "") {
-      const { default: HlsClass } = await import("hls.js");
-      if (this.disposed) throw new Error("disposed");
-      if (HlsClass.isSupported()) {
-        const hls = new HlsClass();
-        this.hls = hls;
-        hls.loadSource(this.url);
-        hls.attachMedia(video);
-      } else {
-        video.src = this.url;
-      }
-    } else {
-      video.src = this.url;
-    }
-    await ready;
-    if (this.disposed) throw new Error("disposed");
+    await this.video.load();
     this.refresh(true);
   }
 
@@ -151,18 +113,8 @@ export class HtmlShortVideoPlayer implements ShortVideoPlayer {
   }
 
   async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    const video = this.element;
-    for (const name of mediaEvents) video.removeEventListener(name, this.onMediaEvent);
     this.listeners.clear();
-    video.pause();
-    this.hls?.destroy();
-    this.hls = undefined;
-    // Without its source and a load() the element keeps its decoder and buffered bytes.
-    video.removeAttribute("src");
-    video.load();
-    video.remove();
+    this.video.dispose();
   }
 
   addListener(listener: () => void): void {

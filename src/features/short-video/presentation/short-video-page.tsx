@@ -1,106 +1,40 @@
 import { useAtomValue, useStore } from "jotai";
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
-import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
-import { copyText } from "@/core/platform/clipboard";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
-import { goodsShopApiProvider } from "@/features/goods-detail/index";
-import {
-  createOrderEntryPreflight,
-  orderHostBridgeProvider,
-  orderTransactionServiceFactoryProvider,
-  PloviOrderSdk,
-} from "@/features/order";
+import { orderHostBridgeProvider } from "@/features/order";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
-import {
-  shortVideoBuysInCheckout,
-  shortVideoGoodsPageArgs,
-  shortVideoOrderRequest,
-} from "@/features/short-video/application/short-video-checkout";
-import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
-import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
-import { ShortVideoPayment } from "@/features/short-video/application/short-video-payment";
-import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
-import {
-  shortVideoResumeKey,
-  shortVideoResumeProvider,
-} from "@/features/short-video/application/short-video-resume-provider";
-import { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
-import {
-  ShortVideoStartGate,
-  shortVideoStartPending,
-  startGatedReportHost,
-  startGatedReportTransport,
-  startGatedRewardsApi,
-} from "@/features/short-video/application/short-video-start-gate";
-import { subscribeShortVideoTopic } from "@/features/short-video/application/short-video-topic-subscribe";
-import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
-import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
   type ShortVideoCluster,
   shortVideoCluster,
 } from "@/features/short-video/domain/short-video-cluster";
-import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { ShortVideoProductGate } from "@/features/short-video/domain/short-video-product-gate";
 import { svInt } from "@/features/short-video/domain/short-video-readers";
-import {
-  type ShortVideoRewardResult,
-  shortVideoRewardInfo,
-} from "@/features/short-video/domain/short-video-reward-result";
-import { shortVideoSeekTarget } from "@/features/short-video/domain/short-video-seek";
-import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
-import {
-  shortVideoTopicStatus,
-  topicNotStarted,
-} from "@/features/short-video/domain/short-video-topic";
-import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
-import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
+import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
-import { saveShortVideoFile } from "@/features/short-video/platform/short-video-file-saver";
 import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
-import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
-import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk";
-import { documentSystemChrome } from "@/features/short-video/platform/short-video-system-chrome";
-import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoCategoryBar } from "@/features/short-video/presentation/feed/short-video-category-bar";
-import { ShortVideoCollection } from "@/features/short-video/presentation/feed/short-video-collection";
 import {
-  placeShortVideo,
   type ShortVideoSlots,
   shortVideoSlotKey,
 } from "@/features/short-video/presentation/feed/short-video-video-slot";
-import { ShortVideoFullscreenPlayer } from "@/features/short-video/presentation/fullscreen/short-video-fullscreen-player";
-import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
-import { ShortVideoPoster } from "@/features/short-video/presentation/poster/short-video-poster";
-import { ShortVideoGameTaskDialog } from "@/features/short-video/presentation/rewards/short-video-game-task-dialog";
-import { ShortVideoRewardDialog } from "@/features/short-video/presentation/rewards/short-video-reward-dialog";
-import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
 import { ShortVideoRiskFrame } from "@/features/short-video/presentation/rewards/short-video-risk-frame";
-import {
-  ShortVideoIntegralSheet,
-  type ShortVideoTermType,
-} from "@/features/short-video/presentation/sheets/short-video-integral-sheet";
-import { ShortVideoPasswordBar } from "@/features/short-video/presentation/sheets/short-video-password-bar";
-import {
-  ShortVideoCopyGuide,
-  type ShortVideoShareChannel,
-  ShortVideoShareSheet,
-} from "@/features/short-video/presentation/sheets/short-video-share-sheet";
-import { ShortVideoTagSheet } from "@/features/short-video/presentation/sheets/short-video-tag-sheet";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
-import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
 import { CenterToast } from "@/shared/widgets/center-toast";
+import { shortVideoCommerceActions } from "./feed/short-video-commerce-actions";
+import { shortVideoFeedRunner } from "./feed/short-video-feed-runner";
+import type { ShortVideoFeedScope } from "./feed/short-video-feed-scope";
+import { shortVideoSheetActions } from "./feed/short-video-sheet-actions";
+import { useShortVideoFeedSession } from "./feed/use-short-video-feed-session";
 import { ShortVideoItem } from "./short-video-item";
 import styles from "./short-video-page.module.css";
 
 const noMoreVideos = "没有更多的短视频了";
-const likeThrottleMs = 1500;
+const noMoreToastMs = 2000;
 /** How far a drag must go before it turns the page. */
 const swipeThreshold = 60;
 const swipeTipKey = "shortVideoSvgaTip";
@@ -122,7 +56,11 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
     return (
       <div className={styles.page} data-testid="short-video-page">
         <div className={styles.center}>
-          <div className={styles.spinner} role="progressbar" />
+          {bootstrap.status === "error" ? (
+            <div data-testid="short-video-context-error">加载账号信息失败</div>
+          ) : (
+            <div className={styles.spinner} role="progressbar" />
+          )}
         </div>
       </div>
     );
@@ -130,7 +68,8 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
   const cookie = config.cookieBean;
   const loggedIn = config.authState === "loggedIn";
   const userId = loggedIn ? (cookie?.id ?? "") : "";
-  const liveId = args.zbId || svInt(config.roomInfo?.id) || svInt(cookie?.zbId);
+  // A host tab plays the signed-in room; elsewhere the route's, else the cookie's.
+  const liveId = args.isTab || args.zbId < 1 ? svInt(cookie?.zbId) : args.zbId;
   const rawCluster = config.flavorConfig.cluster;
   const key = [args.uri, liveId, userId, config.authState, rawCluster].join("|");
   return (
@@ -154,9 +93,6 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
-  const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
-  const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
-  const [risk, setRisk] = useState<ShortVideoRisk | undefined>(undefined);
   /** The reward dialog and the withdrawal page, as the current render builds them. */
   const rewardDialog = useRef<(result: ShortVideoRewardResult) => Promise<boolean | undefined>>(
     async () => undefined,
@@ -179,6 +115,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const mounted = useRef(true);
   const visibility = useRef<() => void>(() => {});
   const lastLikeAt = useRef<number | undefined>(undefined);
+  const lastNoMoreAt = useRef<number | undefined>(undefined);
   const [actionBusy, setActionBusy] = useState(false);
   const busy = useRef(false);
   const swiped = useRef(false);
@@ -198,204 +135,29 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const swipeTipChecked = useRef(false);
   const swipeTipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    const controller = new ShortVideoController({
-      api,
-      args,
-      cluster,
-      liveId,
-      createPlayer: (url) => {
-        const player = new HtmlShortVideoPlayer(new URL(url, window.location.href).href);
-        // The feed makes a player for its current video only. When the page already draws that
-        // video (a swipe's next video is drawn as a neighbour), the element goes into its slot
-        // now, before it gets its source: it never plays unseen, shows its first frame the
-        // moment it has one, and the page need not draw while the video starts.
-        const slot = slots.current.get(shortVideoSlotKey(controller.index, controller.currentId));
-        if (slot !== undefined) placeShortVideo(slot, player.element);
-        return player;
-      },
-      preferences: createWebPreferencesStore(),
-    });
-    const drawsCurrent = () =>
-      drawnCurrent.current.index === controller.index &&
-      drawnCurrent.current.id === controller.currentId;
-    const cookie = config.cookieBean;
-    const startGate = new ShortVideoStartGate();
-    const report = new ShortVideoReport({
-      args,
-      liveId,
-      viewer: {
-        id: loggedIn ? (cookie?.id ?? "") : "",
-        nickname: cookie?.nickname ?? "",
-        avatar: cookie?.headimgurl ?? "",
-      },
-      host: startGatedReportHost(orderHost, startGate),
-      transport: startGatedReportTransport(new HttpShortVideoReportTransport(config), startGate),
-      uploadAllowed: (url) => trackingUploadAllowed(url, defaultTrackingSettings),
-    });
-    // "yd_fail" forces proof failures, and only in a debug flavor.
-    const risk = new ShortVideoRisk(args.query.get("yd_fail"), {
-      debugFlavor: config.flavorConfig.debug,
-    });
-    const rewardQueue = new ShortVideoRewardQueue({
-      mounted: () => mounted.current,
-      currentId: () => controller.currentId,
-      show: (result) => rewardDialog.current(result),
-      withdraw: () => withdraw.current(),
-    });
-    const rewards = new ShortVideoRewards({
-      api: startGatedRewardsApi(api, startGate),
-      zbId: liveId,
-      userId,
-      risk,
-      onResult: (result) => void rewardQueue.push(result),
-      store: createWebShortVideoProgressStore(),
-    });
-    let lastTaskSwitch = false;
-    let riskStarted = false;
-    const productGate = new ShortVideoProductGate(args.taveni);
-    const rewardsChanged = () => {
-      if (!mounted.current) return;
-      const current = controller.current;
-      if (current !== undefined) productGate.config(current);
-      if (controller.taskGray !== lastTaskSwitch) {
-        lastTaskSwitch = controller.taskGray;
-        void rewards.select(controller.currentId, lastTaskSwitch);
-      }
-      if (rewards.redPacketMode && !riskStarted) {
-        riskStarted = true;
-        risk.initialize(`${api.urls.wechat}/live/page/`).then(
-          () => {
-            if (mounted.current) rebuild();
-          },
-          () => undefined,
-        );
-      }
-    };
-    // While the current video starts, a selection is drawn at once; what the player's first
-    // samples and the rewards change (the cover, the spinner, the badges) is drawn once it plays:
-    // drawn earlier, it would hold the start up by as long as the drawing takes.
-    let redrawWaits = false;
-    const redraw = () => {
-      if (!startGate.holding || selectedSinceDraw.current || !drawsCurrent()) {
-        rebuild();
-        return;
-      }
-      if (redrawWaits) return;
-      redrawWaits = true;
-      void startGate.run(async () => {
-        redrawWaits = false;
-        if (mounted.current) rebuild();
-      });
-    };
-    const startSettled = () => {
-      if (startGate.holding && !shortVideoStartPending(controller)) startGate.release();
-    };
-    const unsubscribe = controller.subscribe(redraw);
-    const unsubscribeStart = controller.subscribe(startSettled);
-    const unsubscribeChanged = controller.subscribe(rewardsChanged);
-    const unsubscribeRewards = rewards.subscribe(() => {
-      redraw();
-      rewardsChanged();
-    });
-    let lastPosition: number | undefined;
-    const releasedIds = new Set<number>();
-    controller.onSelect = () => {
-      // Before the rewards and the report switch videos: their requests wait for its start.
-      startGate.hold();
-      selectedSinceDraw.current = true;
-      setDescriptionExpanded(false);
-      lastPosition = undefined;
-      void rewards.select(controller.currentId, controller.taskGray);
-      report.select(controller.currentId);
-    };
-    controller.onSample = () => {
-      const sample = controller.player?.state;
-      if (sample === undefined) return;
-      startSettled();
-      const showing = controller.visible && controller.coverCount === 0;
-      rewards.sample(
-        sample.buffering,
-        sample.playing && showing,
-        progressDragging.current,
-        sample.position,
-        sample.duration,
-      );
-      report.playback(sample.playing && !sample.buffering);
-      if (sample.position !== lastPosition) {
-        lastPosition = sample.position;
-        report.timeUpdate(sample.position, sample.duration);
-      }
-      const current = controller.current;
-      if (current !== undefined) report.describe(current);
-      // The product card of the current video, once released, stays for the life of the page.
-      const player = controller.player;
-      if (current === undefined || player === undefined) return;
-      const sampled = { position: sample.position, duration: sample.duration };
-      if (
-        productGate.sample(
-          current,
-          { player, ...sampled, playing: sample.playing, completed: sample.completed },
-          progressDragging.current,
-        )
-      ) {
-        setReleased(new Set([...releasedIds, current.id]));
-        releasedIds.add(current.id);
-      }
-      const gate = productGate.visible(current, sample.position, sample.duration);
-      productGate.uiGate(
-        { video: current, ...sampled },
-        gate,
-        gate && current.number("productId") > 0 && !args.taveni,
-      );
-    };
-    setFeed(controller);
-    setRewards(rewards);
-    setRisk(risk);
-    let resumed = document.visibilityState !== "hidden";
-    let hostVisible = !args.embedded;
-    let coveredReport = false;
-    const showReport = () => report.visibility(resumed && hostVisible && !coveredReport);
-    reportVisible.current = (covered) => {
-      coveredReport = covered;
-      showReport();
-    };
-    const apply = () => {
-      void controller.setVisible(resumed && hostVisible);
-      showReport();
-      if (!(resumed && hostVisible)) rewards.pause();
-    };
-    mounted.current = true;
-    visibility.current = apply;
-    apply();
-    const stopLifecycle = documentAppLifecycle.subscribe((state) => {
-      resumed = state === "resumed";
-      apply();
-    });
-    const stopHost = args.embedded
-      ? listenShortVideoHostVisibility((visible) => {
-          hostVisible = visible;
-          apply();
-        })
-      : () => {};
-    void controller.initialize();
-    return () => {
-      mounted.current = false;
-      stopHost();
-      stopLifecycle();
-      unsubscribe();
-      unsubscribeStart();
-      unsubscribeChanged();
-      unsubscribeRewards();
-      report.dispose();
-      rewards.dispose();
-      // What the report still queued goes out.
-      startGate.dispose();
-      risk.dispose();
-      controller.dispose();
-      void wakeLock.current.set(false);
-    };
-  }, [api, args, cluster, liveId, config, loggedIn, orderHost, userId]);
+  const { feed, rewards, risk } = useShortVideoFeedSession({
+    api,
+    args,
+    cluster,
+    liveId,
+    userId,
+    loggedIn,
+    config,
+    orderHost,
+    slots,
+    selectedSinceDraw,
+    drawnCurrent,
+    mounted,
+    visibility,
+    reportVisible,
+    progressDragging,
+    rewardDialog,
+    withdraw,
+    wakeLock,
+    rebuild,
+    setDescriptionExpanded,
+    setReleased,
+  });
 
   useLayoutEffect(() => {
     selectedSinceDraw.current = false;
@@ -430,425 +192,64 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     return <div className={styles.page} data-testid="short-video-page" />;
   }
 
-  /** One user action at a time; its failure becomes a toast with the user-facing text. */
-  const run = async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setActionBusy(true);
-    try {
-      await action();
-    } catch (failure) {
-      CenterToast.show(ShortVideoController.message(failure));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setActionBusy(false);
-    }
+  const scope: ShortVideoFeedScope = {
+    feed,
+    rewards,
+    args,
+    liveId,
+    userId,
+    loggedIn,
+    store,
+    bridge,
+    pages,
+    overlays,
+    host,
+    preferences,
+    orderHost,
+    mounted,
+    visibility,
+    busy,
+    lastLikeAt,
+    reportVisible,
+    progressDragging,
+    rewardDialog,
+    withdraw,
+    setActionBusy,
+    setDragValue,
+    setFullScreenOpen,
   };
-  /** True when logged in; otherwise asks the host and answers false (the new context rebuilds the body). */
-  const login = (): Promise<boolean> =>
-    requestShortVideoLogin({
-      loggedIn,
-      hide: () => feed.setVisible(false),
-      requestLogin: () => bridge.requestLogin("short_video"),
-      isMounted: () => mounted.current,
-      restore: () => visibility.current(),
-    });
-  const like = async (video: ShortVideo) => {
-    if (!(await login())) return;
-    const now = Date.now();
-    if (lastLikeAt.current !== undefined && now - lastLikeAt.current < likeThrottleMs) {
-      CenterToast.show("请勿频繁操作");
-      return;
-    }
-    lastLikeAt.current = now;
-    await feed.api.like(video.id, liveId);
-    if (!mounted.current) return;
-    const liked = video.flag("currentLike");
-    const latest = feed.details.get(video.id) ?? video;
-    feed.update(
-      latest.copy({
-        currentLike: liked ? 0 : 1,
-        likeCount: latest.number("likeCount") + (liked ? -1 : 1),
-      }),
-    );
-  };
-  /** The product's page decides: the checkout sheet at once, or the goods page first. */
-  const buy = async (video: ShortVideo) => {
-    if (!(await login()) || !mounted.current) return;
-    await covered(async () => {
-      const page = await store
-        .get(goodsShopApiProvider)
-        .getGoodsPage(shortVideoGoodsPageArgs(video, args.query));
-      const inCheckout = shortVideoBuysInCheckout(page.body);
-      if (!mounted.current) return;
-      await (inCheckout ? checkout(video) : goodsPage(video));
-    });
-  };
-  /** A buy-now checkout of one unit over the module's checkout sheet. */
-  const checkout = async (video: ShortVideo) => {
-    const context = { isMounted: () => mounted.current, overlays, pages };
-    const outcome = await PloviOrderSdk.start({
-      context,
-      openPromotion: (url) =>
-        void openLink(url, { source: "module_order_promotion" }).catch(() => undefined),
-      preflight: createOrderEntryPreflight(store, context),
-      request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
-      service: store.get(orderTransactionServiceFactoryProvider)(),
-    });
-    if (mounted.current && outcome.message !== "") CenterToast.show(outcome.message);
-  };
-  /** The goods page of the video's product; it answers where the viewer left the mini player. */
-  const goodsPage = async (video: ShortVideo) => {
-    const goodsId = video.number("productId");
-    const topicId = video.number("topicId");
-    const positionMs = Math.round((feed.player?.state.position ?? 0) * 1000);
-    const legacy = new URLSearchParams({
-      goodsId: String(goodsId),
-      shortVideoId: String(video.id),
-      zbid: String(liveId),
-    });
-    const route = args.route(
-      {
-        goodsId,
-        tpid: topicId,
-        shortVideoId: video.id,
-        shortVideoOrigin: "1",
-        currentTime: shortVideoPositionText(positionMs),
-        zbid: liveId,
-        legacyUrl: `${feed.api.urls.wechat}/live/page/goodsDetail?${legacy.toString()}`,
-      },
-      "/goods-detail",
-    );
-    const result = await pages.push<unknown>(route);
-    if (!mounted.current) return;
-    const seconds =
-      typeof result === "number"
-        ? result
-        : store.get(shortVideoResumeProvider).get(shortVideoResumeKey(liveId, userId, video.id));
-    if (seconds !== undefined && seconds >= 0)
-      await feed.player?.seekTo(Math.round(seconds * 1000));
-  };
-  /** A topic not yet started offers a reminder; any other enters its live page. */
-  const topic = (video: ShortVideo) =>
-    shortVideoTopicStatus(video) === topicNotStarted
-      ? subscribe(video)
-      : openLink(`/live/page/${video.text("topicId")}?zbid=${liveId}`);
-  const subscribe = (video: ShortVideo) =>
-    subscribeShortVideoTopic(video, liveId, {
-      api: feed.api,
-      askHost: (templateId) => host.subscribe(templateId),
-      login,
-      isMounted: () => mounted.current,
-      covered,
-      latest: (tapped) => feed.details.get(tapped.id) ?? tapped,
-      update: (video) => feed.update(video),
-      toast: (text) => CenterToast.show(text),
-    });
-  const statement = (label: string) =>
-    covered(() =>
-      showShortVideoPopup<void>(overlays, (controls) => (
-        <ShortVideoTagSheet label={label} controls={controls} />
-      )),
-    ).catch(() => undefined);
-  /** Ends a slider drag: seek, then lift a user pause so the new position plays. */
-  const seekTo = async (value: number) => {
-    const player = feed.player;
-    const durationMs = Math.round((player?.state.duration ?? 0) * 1000);
-    setDragValue(undefined);
-    try {
-      if (player === undefined) return;
-      await player.seekTo(shortVideoSeekTarget(durationMs, value));
-    } finally {
-      // A new baseline: the jump itself is no watching.
-      progressDragging.current = false;
-      rewards.pause();
-    }
-    if (mounted.current && feed.userPaused) await feed.toggle();
-  };
-  rewardDialog.current = (result) =>
-    covered(() =>
-      showShortVideoPopup<boolean>(
-        overlays,
-        (controls) => <ShortVideoRewardDialog result={result} controls={controls} />,
-        result.kind === "farm"
-          ? { bottom: false, barrier: "rgb(0 0 0 / 50%)" }
-          : { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 70%)" },
-      ),
-    );
-  withdraw.current = () => openLink(`/live/m/income?zbid=${liveId}&cashIntoType=1`);
-  const farmBadge = () =>
-    void covered(() =>
-      showShortVideoPopup<void>(
-        overlays,
-        (controls) => (
-          <ShortVideoGameTaskDialog
-            game={rewards.farm}
-            rewarded={false}
-            completed={rewards.farmWatched}
-            coin={false}
-            icon=""
-            items={[]}
-            onClose={() => controls.close()}
-          />
-        ),
-        { bottom: false, barrier: "rgb(0 0 0 / 50%)" },
-      ),
-    ).catch(() => undefined);
-  const redPacketBadge = () => {
-    if (rewards.limitReached) {
-      CenterToast.show(rewards.capTip);
-      return;
-    }
-    if (!rewards.canClaim || rewards.watchedToEnd) return;
-    void covered(() =>
-      showShortVideoPopup<boolean>(
-        overlays,
-        (controls) => <ShortVideoRewardDialog result={shortVideoRewardInfo} controls={controls} />,
-        { bottom: false, dismissible: false },
-      ),
-    ).catch(() => undefined);
-  };
-  const back = () => {
-    if (!pages.pop()) void bridge.close().catch(() => undefined);
-  };
-  /** Playback, rewards and report pause while a sheet, pushed page or host call is open. */
-  const covered = async <T,>(action: () => Promise<T>): Promise<T> => {
-    reportVisible.current(true);
-    await feed.cover(true);
-    rewards.pause();
-    try {
-      return await action();
-    } finally {
-      await feed.cover(false);
-      if (mounted.current && feed.coverCount === 0) reportVisible.current(false);
-    }
-  };
-  /** A platform web page through the host: an absolute link, or a path of the web base URL. */
-  const openLink = async (link: string, extra: Readonly<Record<string, string>> = {}) => {
-    const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
-    await covered(() => bridge.openNativePage("h5", { url, ...extra }));
-  };
-  const collection = async (video: ShortVideo) => {
-    const owner = feed.collectionVideo ?? video;
-    const chosen = await covered(() =>
-      showShortVideoPopup<ShortVideo>(overlays, (controls) => (
-        <ShortVideoCollection feed={feed} video={owner} controls={controls} />
-      )),
-    );
-    if (chosen === undefined || !mounted.current) return;
-    if (chosen.flag("_isLive")) {
-      await openLink(`/live/page/${chosen.id}?zbid=${liveId}`);
-      return;
-    }
-    const route = args.route(
-      {
-        videoId: chosen.id,
-        collectionId: feed.collectionId ?? video.id,
-        type: "1",
-        _nav: "0",
-        source: "collection",
-        showBack: "true",
-      },
-      "/short-video",
-    );
-    if (feed.collectionId === undefined) await covered(() => pages.push(route));
-    else await pages.replace(route);
-  };
-  const shareUrl = (video: ShortVideo) =>
-    shortVideoShareUrl(args, feed.api.urls.wechat, liveId, userId, video.id);
-  const share = async (video: ShortVideo) => {
-    const channel = await covered(() =>
-      showShortVideoPopup<ShortVideoShareChannel>(overlays, (controls) => (
-        <ShortVideoShareSheet controls={controls} />
-      )),
-    );
-    if (channel === undefined || !mounted.current) return;
-    const link = shareUrl(video);
-    if (channel === "copy") {
-      // Not every WebView offers the async clipboard: the shared writer falls back to a selection.
-      const copied = await copyText(link).then(
-        () => true,
-        () => false,
-      );
-      if (!mounted.current) return;
-      if (!copied) {
-        CenterToast.show("复制失败，请手动复制");
-        return;
-      }
-      await covered(() =>
-        showShortVideoPopup<void>(
-          overlays,
-          (controls) => (
-            <ShortVideoCopyGuide
-              onWechat={() => {
-                controls.close();
-                void anchorUrlLauncher.launch("weixin://").then((launched) => {
-                  if (!launched) CenterToast.show("请先安装微信");
-                });
-              }}
-            />
-          ),
-          { bottom: false },
-        ),
-      );
-      return;
-    }
-    if (channel === "wechat") {
-      const shared = await covered(() => host.share(link, video));
-      if (!shared) {
-        CenterToast.show("分享未完成");
-        return;
-      }
-      await feed.api.share(video.id);
-      return;
-    }
-    await covered(() =>
-      showShortVideoPopup<void>(
-        overlays,
-        (controls) => (
-          <ShortVideoPoster
-            video={video}
-            url={link}
-            preferences={preferences}
-            onClose={() => controls.close()}
-          />
-        ),
-        { bottom: false, dismissible: false, barrier: "rgb(0 0 0 / 30%)" },
-      ),
-    );
-  };
-  const password = async (video: ShortVideo) => {
-    if (!(await login()) || !mounted.current) return;
-    const text = await covered(() =>
-      showShortVideoPopup<string>(
-        overlays,
-        (controls) => <ShortVideoPasswordBar controls={controls} />,
-        { barrier: "transparent" },
-      ),
-    );
-    if (text === undefined || text === "" || !mounted.current) return;
-    await feed.api.password(video.id, text);
-    await feed.refreshCurrent();
-  };
-  const exchange = async (video: ShortVideo, termType: ShortVideoTermType) => {
-    if (!(await login()) || !mounted.current) return;
-    const done = await covered(() =>
-      showShortVideoPopup<boolean>(overlays, (controls) => (
-        <ShortVideoIntegralSheet
-          video={video}
-          termType={termType}
-          onExchange={() => feed.api.exchange(video.id, liveId, userId, termType)}
-          controls={controls}
-        />
-      )),
-    );
-    if (done !== true || !mounted.current) return;
-    await pages.replace(
-      args.route(
-        { videoId: video.id, zbid: liveId, from: termType === 236 ? "exchange" : "download" },
-        "/short-video/success",
-      ),
-    );
-  };
-  const download = async (video: ShortVideo): Promise<void> => {
-    if (!(await login()) || !mounted.current) return;
-    if (video.flag("_integralUnavailable")) {
-      await feed.refreshCurrent();
-      const refreshed = feed.current;
-      if (refreshed !== undefined && !refreshed.flag("_integralUnavailable")) {
-        return download(refreshed);
-      }
-      throw new ShortVideoRefusal("下载权益加载失败，请重试");
-    }
-    if (!video.canDownload) {
-      if (video.flag("isPayDownload")) {
-        const result = await covered(() =>
-          new ShortVideoPayment(feed.api, orderHost).pay(
-            video,
-            liveId,
-            String(svInt(args.query.get("shareuid"))),
-          ),
-        );
-        await feed.refreshCurrent();
-        if (result.status === "failed") CenterToast.show(result.message);
-        else if (feed.current?.canDownload) CenterToast.show("支付完成，已获得下载权限");
-      } else if (video.flag("isPointDownload")) {
-        await exchange(video, 237);
-      }
-      return;
-    }
-    const fresh = await feed.api.detail(video.id, liveId);
-    if (fresh.flag("_integralUnavailable")) throw new ShortVideoRefusal("下载权益加载失败，请重试");
-    if (!fresh.canDownload) throw new ShortVideoRefusal("下载权限已变更，请重试");
-    const source = fresh.text("downloadUrl") || fresh.playUrl;
-    let path = "";
-    try {
-      path = new URL(source, window.location.href).pathname.toLowerCase();
-    } catch {
-      path = "";
-    }
-    if (path.endsWith(".m3u8")) {
-      CenterToast.show("请在微信端操作下载");
-      return;
-    }
-    CenterToast.show("正在下载视频");
-    await saveShortVideoFile(source, "video.mp4");
-    CenterToast.show("已保存到相册");
-  };
-  const home = async () => {
-    await covered(() =>
-      pages.push(
-        args.route({ source: "video", showBack: "true", zbid: liveId }, "/short-video/home"),
-      ),
-    );
-  };
-  const fullScreen = async () => {
-    const current = feed.player;
-    if (current === undefined) return;
-    if (feed.userPaused) await feed.toggle();
-    const element = current instanceof HtmlShortVideoPlayer ? current.element : undefined;
-    const width = element?.videoWidth ?? 0;
-    const height = element?.videoHeight ?? 0;
-    const landscape = height > 0 && width / height > 1;
-    const chrome = documentSystemChrome();
-    setFullScreenOpen(true);
-    let stopWatching = () => {};
-    try {
-      await host.setHomeVideoFullscreen(true);
-      await chrome.enter(landscape);
-      if (!mounted.current) return;
-      const handle = overlays.open<void>((controls) => (
-        <ShortVideoFullscreenPlayer
-          player={current}
-          element={element}
-          onTogglePlayback={() => feed.toggle()}
-          onMounted={() => void feed.syncPlayback()}
-          onClose={() => controls.close()}
-        />
-      ));
-      stopWatching = chrome.onExternalExit(() => handle.close());
-      await handle.result;
-    } finally {
-      stopWatching();
-      await chrome.exit();
-      await host.setHomeVideoFullscreen(false).catch(() => undefined);
-      if (mounted.current) setFullScreenOpen(false);
-    }
-  };
+  const runner = shortVideoFeedRunner(scope);
+  const { run, login, back } = runner;
+  const commerce = shortVideoCommerceActions(scope, runner);
+  const { like, buy, topic, password, exchange, download, home } = commerce;
+  const { statement, seekTo, farmBadge, redPacketBadge, collection, share, fullScreen } =
+    shortVideoSheetActions(scope, runner, commerce.shareUrl);
 
+  // Once in two seconds at most, however often the finger hits an end.
+  const noMore = () => {
+    const now = Date.now();
+    const last = lastNoMoreAt.current;
+    if (last !== undefined && now - last < noMoreToastMs) return;
+    lastNoMoreAt.current = now;
+    CenterToast.show(noMoreVideos);
+  };
   const next = async () => {
     if (feed.index + 1 < feed.ids.length) return feed.select(feed.index + 1);
     if (feed.loadingMore) return;
     if (!feed.hasMore) {
-      CenterToast.show(noMoreVideos);
+      noMore();
       return;
     }
     await feed.loadMore();
     if (feed.index + 1 < feed.ids.length) await feed.select(feed.index + 1);
-    else if (!feed.hasMore) CenterToast.show(noMoreVideos);
+    else if (!feed.hasMore) noMore();
   };
   const previous = async () => {
     if (feed.index > 0) return feed.select(feed.index - 1);
+    if (!feed.hasPrevious) {
+      noMore();
+      return;
+    }
     await feed.loadPrevious();
     if (feed.index > 0) await feed.select(feed.index - 1);
   };
@@ -889,6 +290,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     void (event.deltaY > 0 ? next() : previous());
   };
 
+  const categoriesShown = feed.showCategories && feed.categories.length > 0;
+  // Below the category bar when it shows, and below the back button too when that shows.
+  const retryStripOffset = categoriesShown ? (args.showBack ? 122 : 62) : 48;
   const height = pageRef.current?.clientHeight ?? window.innerHeight;
   const visibleIndexes = [feed.index - 1, feed.index, feed.index + 1].filter(
     (i) => i >= 0 && i < feed.ids.length,
@@ -987,13 +391,23 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
           <SvIcon name="swipe-guide.webp" width={300} />
         </div>
       ) : null}
-      {feed.showCategories && feed.categories.length > 0 ? (
+      {categoriesShown ? (
         <ShortVideoCategoryBar
           categories={feed.categories}
           selected={feed.vodType}
           belowBack={args.showBack}
           onSelect={(id) => void run(() => feed.selectCategory(id))}
         />
+      ) : null}
+      {feed.error !== undefined && feed.ids.length > 0 && !feed.loading ? (
+        <button
+          type="button"
+          className={styles.retryStrip}
+          style={{ top: `calc(env(safe-area-inset-top) + ${retryStripOffset}px)` }}
+          onClick={() => void run(() => feed.loadMore())}
+        >
+          后续视频加载失败，点击重试
+        </button>
       ) : null}
       <ShortVideoRiskFrame risk={risk} />
       {actionBusy ? <div className={styles.busyBar} role="progressbar" /> : null}

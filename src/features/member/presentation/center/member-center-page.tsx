@@ -7,6 +7,7 @@ import { useControllerState } from "@/core/state/use-controller-state";
 import {
   MemberCenterController,
   memberBalanceText,
+  memberRecordUserId,
 } from "@/features/member/application/member-center-controller";
 import { memberRepositoryProvider } from "@/features/member/application/member-repository-provider";
 import type { MemberLevel } from "@/features/member/domain/member-level";
@@ -262,7 +263,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
                 onClick={() =>
                   void MemberRecordSheet.show(
                     layer,
-                    memberInt(cookie?.id ?? cookie?.userId),
+                    memberRecordUserId(cookie),
                     memberInt(request.zbId),
                   )
                 }

@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from "react";
-import { outsideWebUrl } from "@/core/platform/outside-link";
 import styles from "./member-image.module.css";
+import { memberImageSource } from "./member-image-source";
 
 export interface MemberImageProps {
   readonly src: string;
@@ -10,9 +10,9 @@ export interface MemberImageProps {
   readonly alt?: string;
 }
 
-/** A service picture, only from a web address; an empty, unsafe or broken one leaves a light box. */
+/** A member picture; an empty, unsafe or broken one leaves a light box. */
 export function MemberImage({ src, fit = "cover", className, style, alt = "" }: MemberImageProps) {
-  const url = outsideWebUrl(src, { protocolRelative: "https" });
+  const url = memberImageSource(src);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const classes = [styles.image, className].filter(Boolean).join(" ");
   if (url === undefined || failed === url)

@@ -1,6 +1,8 @@
-import { DatePicker } from "antd-mobile";
+import { DatePicker, Picker } from "antd-mobile";
+import { memberSexPicture } from "@/features/member/presentation/member-assets";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { openPicker } from "@/shared/overlay/overlay-presets";
+import styles from "./member-pickers.module.css";
+import { showMemberBottomSheet } from "./show-member-bottom-sheet";
 
 const SEX_VALUES = ["1", "2", "0"] as const;
 const FIRST_DAY = new Date(1900, 0, 1);
@@ -19,28 +21,82 @@ export function memberBirthdayText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** "1", "2" or "0"; an empty value confirms as "1". */
-export async function selectMemberSex(
+const SEX_CHOICES = [
+  { label: "男", value: "1" },
+  { label: "女", value: "2" },
+  { label: "不填", value: "0" },
+];
+
+/**
+ * The wheel of "男", "女" and "不填". It starts at the current value (an unlisted one at "男");
+ * "确认" answers the held value, which is the current one until the wheel turns, and "1" for
+ * an empty one.
+ */
+function selectSexOnWheel(layer: OverlayLayer, value: string): Promise<string | undefined> {
+  const start = (SEX_VALUES as readonly string[]).includes(value) ? value : "1";
+  let held = value;
+  let turned = false;
+  return layer.open<string>((controls) => (
+    <Picker
+      visible
+      columns={[SEX_CHOICES]}
+      defaultValue={[start]}
+      getContainer={null}
+      closeOnMaskClick={controls.dismissible}
+      confirmText="确认"
+      cancelText="取消"
+      onSelect={([chosen]) => {
+        // The wheel reports its start as well; only a move away from it is the user's choice.
+        if (!turned && chosen === start) return;
+        turned = true;
+        held = chosen === null || chosen === undefined ? "" : String(chosen);
+      }}
+      onConfirm={() => controls.close(held === "" ? "1" : held)}
+      onCancel={() => controls.close()}
+      onClose={() => controls.close()}
+    />
+  )).result;
+}
+
+/** The profile's choice of two pictures; a tap answers at once. */
+function selectSexByPicture(layer: OverlayLayer, value: string): Promise<string | undefined> {
+  return showMemberBottomSheet<string>(
+    layer,
+    (controls) => (
+      <div className={styles.sexSheet}>
+        <div className={styles.sexTitle}>请选择您的性别</div>
+        <div className={styles.sexChoices}>
+          {(["1", "2"] as const).map((sex) => (
+            <button
+              key={sex}
+              type="button"
+              className={styles.sexChoice}
+              data-testid={`member-sex-choice-${sex}`}
+              aria-pressed={sex === value}
+              onClick={() => controls.close(sex)}
+            >
+              <img src={memberSexPicture(sex, sex === value)} alt="" width={80} height={80} />
+              <span>{sex === "1" ? "男" : "女"}</span>
+            </button>
+          ))}
+        </div>
+        <div className={styles.sexDivider} />
+        <button type="button" className={styles.sexCancel} onClick={() => controls.close()}>
+          取消
+        </button>
+      </div>
+    ),
+    { background: "#fff", testId: "member-sex-sheet" },
+  ).result;
+}
+
+/** "1", "2" or "0" from the wheel, or "1" or "2" from the profile's pictures; none when cancelled. */
+export function selectMemberSex(
   layer: OverlayLayer,
   value: string,
+  { profile = false }: { readonly profile?: boolean } = {},
 ): Promise<string | undefined> {
-  const start = (SEX_VALUES as readonly string[]).includes(value) ? value : "1";
-  const picked = await openPicker(
-    layer,
-    [
-      [
-        { label: "男", value: "1" },
-        { label: "女", value: "2" },
-        { label: "不填", value: "0" },
-      ],
-    ],
-    {
-      defaultValue: [start],
-    },
-  ).result;
-  if (picked === undefined) return undefined;
-  const chosen = picked[0];
-  return chosen === null || chosen === undefined || chosen === "" ? "1" : String(chosen);
+  return profile ? selectSexByPicture(layer, value) : selectSexOnWheel(layer, value);
 }
 
 export async function selectMemberBirthday(

@@ -132,7 +132,7 @@ function ProfileSheet({
     }
     const picked =
       field.type === MemberFieldType.sex
-        ? await selectMemberSex(environment.layer, value)
+        ? await selectMemberSex(environment.layer, value, { profile: true })
         : await selectMemberBirthday(environment.layer, value);
     if (picked !== undefined && mounted.current) set(field.type, picked);
   };

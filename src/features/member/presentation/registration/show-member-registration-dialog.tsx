@@ -11,7 +11,7 @@ import {
 } from "@/features/member/application/member-payment-receipt";
 import { MemberRegistrationController } from "@/features/member/application/member-registration-controller";
 import type { MemberRepository } from "@/features/member/data/member-repository";
-import { type MemberJson, memberText } from "@/features/member/domain/member-readers";
+import type { MemberJson } from "@/features/member/domain/member-readers";
 import { MemberRegistrationResult } from "@/features/member/domain/member-registration-stage";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import {
@@ -19,7 +19,6 @@ import {
   MemberButton,
   MemberFollowRow,
   MemberGradientTitle,
-  MemberPanel,
 } from "@/features/member/presentation/kit/member-kit";
 import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
 import { payMemberFee } from "@/features/member/presentation/payment/member-fee-payment";
@@ -32,6 +31,7 @@ import { MethodChannelOrderHostBridge, type OrderHostBridge } from "@/features/o
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
 import { showCenterToast } from "@/shared/widgets/center-toast";
+import { showMemberAcrossPage } from "./member-across-page";
 import { MemberRegistrationView } from "./member-registration-sheet";
 import styles from "./show-member-registration-dialog.module.css";
 
@@ -67,38 +67,6 @@ function showFollowHint(
       </div>
       <MemberButton text="依然提交，找跟进代理审核" onPressed={() => controls.close(true)} />
     </MemberAuditPanel>
-  )).result.then((answer) => answer === true);
-}
-
-function showAcross(
-  environment: MemberRegistrationEnvironment,
-  info: MemberJson,
-): Promise<boolean> {
-  const row = (label: string, value: unknown) => (
-    <MemberFollowRow key={label} label={label} value={memberText(value)} />
-  );
-  return showMemberBottomSheet<boolean>(environment.layer, (controls) => (
-    <MemberPanel onClose={() => controls.close()}>
-      <p className={styles.center}>请联系您的跟进人提供会员注册链接</p>
-      <div className={styles.card}>
-        <div className={styles.customer}>
-          {outsideWebUrl(memberText(info.customerAvatar)) ? (
-            <img
-              className={styles.avatar}
-              src={outsideWebUrl(memberText(info.customerAvatar))}
-              alt=""
-            />
-          ) : null}
-          <span>{memberText(info.customerName)}</span>
-          <span>{`ID ${memberText(info.customerId)}`}</span>
-        </div>
-        {row("跟进人姓名", info.followName)}
-        {row("跟进人ID", info.followId)}
-        {row("直播间ID", info.zbId)}
-        {row("门店名称", info.storeName)}
-      </div>
-      <MemberButton text="返回首页" onPressed={() => controls.close(true)} />
-    </MemberPanel>
   )).result.then((answer) => answer === true);
 }
 
@@ -143,7 +111,7 @@ export async function showMemberRegistrationDialog(
           showPhoneSheet: (phone) => showMemberPhoneSheet(sheets, repository, request, phone),
           showChangePhone: (phone) => showMemberChangePhonePage(sheets, repository, request, phone),
           showFollowHint: (follow) => showFollowHint(sheets, follow),
-          showAcross: (info) => showAcross(sheets, info),
+          showAcross: (info) => showMemberAcrossPage(sheets.layer, info),
           pay: (snapshot, amount) =>
             payMemberFee(
               {

@@ -1,3 +1,4 @@
+import { SpinLoading } from "antd-mobile";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { personalApiProvider } from "@/features/personal/application/personal-providers";
@@ -30,7 +31,18 @@ function MemberRecordList({ userId, zbId }: { readonly userId: number; readonly 
       shown = false;
     };
   }, [api, userId, zbId]);
-  if (records === null) return <div className={styles.empty} data-testid="member-record-loading" />;
+  if (records === null) {
+    return (
+      <div
+        className={styles.empty}
+        data-testid="member-record-loading"
+        role="status"
+        aria-label="加载中"
+      >
+        <SpinLoading color="primary" style={{ "--size": "28px" }} />
+      </div>
+    );
+  }
   if (records.length === 0) return <div className={styles.empty}>暂无付费入会记录</div>;
   return (
     <div className={styles.list}>

@@ -1,4 +1,4 @@
-import type Hls from "hls.js";
+import { HtmlVideoElement } from "@/shared/media/html-video-element";
 import {
   HOME_VIDEO_IDLE_STATE,
   type HomeVideoPlayer,
@@ -35,21 +35,19 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
   readonly element: HTMLVideoElement;
   private _state: HomeVideoPlayerState = HOME_VIDEO_IDLE_STATE;
   private durationOverrideMs = 0;
-  private hls: Hls | undefined;
-  private disposed = false;
+  private readonly video: HtmlVideoElement;
   private readonly listeners = new Set<() => void>();
-  private readonly onMediaEvent = () => this.refresh();
 
   constructor(
     readonly url: string,
     readonly options: HomeVideoPlayerOptions,
   ) {
-    const video = document.createElement("video");
-    video.playsInline = true;
-    video.preload = "auto";
-    video.setAttribute("webkit-playsinline", "true");
-    for (const name of MEDIA_EVENTS) video.addEventListener(name, this.onMediaEvent);
-    this.element = video;
+    this.video = new HtmlVideoElement(url, {
+      events: MEDIA_EVENTS,
+      hls: options.hls,
+      onEvent: () => this.refresh(),
+    });
+    this.element = this.video.element;
   }
 
   get state(): HomeVideoPlayerState {
@@ -57,39 +55,7 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
   }
 
   async initialize(): Promise<void> {
-    const video = this.element;
-    const ready = new Promise<void>((resolve, reject) => {
-      const done = () => {
-        video.removeEventListener("loadedmetadata", onLoaded);
-        video.removeEventListener("error", onError);
-      };
-      const onLoaded = () => {
-        done();
-        resolve();
-      };
-      const onError = () => {
-        done();
-        reject(new Error(video.error?.message || `media error ${video.error?.code ?? ""}`));
-      };
-      video.addEventListener("loadedmetadata", onLoaded);
-      video.addEventListener("error", onError);
-    });
-    if (this.options.hls && video.canPlayType("application/vnd.apple.mpegurl") === "") {
-      const { default: HlsClass } = await import("hls.js");
-      if (this.disposed) throw new Error("disposed");
-      if (HlsClass.isSupported()) {
-        const hls = new HlsClass();
-        this.hls = hls;
-        hls.loadSource(this.url);
-        hls.attachMedia(video);
-      } else {
-        video.src = this.url;
-      }
-    } else {
-      video.src = this.url;
-    }
-    await ready;
-    if (this.disposed) throw new Error("disposed");
+    await this.video.load();
     this.refresh(true);
   }
 
@@ -128,21 +94,12 @@ export class HtmlHomeVideoPlayer implements HomeVideoPlayer {
   }
 
   dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
     this.listeners.clear();
-    const video = this.element;
-    for (const name of MEDIA_EVENTS) video.removeEventListener(name, this.onMediaEvent);
-    video.pause();
-    this.hls?.destroy();
-    this.hls = undefined;
-    video.removeAttribute("src");
-    video.load();
-    video.remove();
+    this.video.dispose();
   }
 
   private refresh(initialized = this._state.initialized): void {
-    if (this.disposed) return;
+    if (this.video.isDisposed) return;
     const video = this.element;
     const durationMs = finiteMs(video.duration) || this.durationOverrideMs;
     const error = video.error === null ? null : video.error.message || `code ${video.error.code}`;

@@ -1,0 +1,54 @@
+import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
+import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
+
+/** Running one action at a time, logging in, covering the player and opening web pages. */
+export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeedRunner {
+  const { feed, rewards, busy, setActionBusy, mounted, loggedIn, bridge, visibility } = scope;
+  const { reportVisible, pages } = scope;
+  /** One user action at a time; its failure becomes a toast with the user-facing text. */
+  const run = async (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setActionBusy(true);
+    try {
+      await action();
+    } catch (failure) {
+      CenterToast.show(ShortVideoController.message(failure));
+    } finally {
+      busy.current = false;
+      if (mounted.current) setActionBusy(false);
+    }
+  };
+  /** True when logged in; otherwise asks the host and answers false (the new context rebuilds the body). */
+  const login = (): Promise<boolean> =>
+    requestShortVideoLogin({
+      loggedIn,
+      hide: () => feed.setVisible(false),
+      requestLogin: () => bridge.requestLogin("short_video"),
+      isMounted: () => mounted.current,
+      restore: () => visibility.current(),
+    });
+  /** Playback, rewards and report pause while a sheet, pushed page or host call is open. */
+  const covered = async <T>(action: () => Promise<T>): Promise<T> => {
+    reportVisible.current(true);
+    await feed.cover(true);
+    rewards.pause();
+    try {
+      return await action();
+    } finally {
+      await feed.cover(false);
+      if (mounted.current && feed.coverCount === 0) reportVisible.current(false);
+    }
+  };
+  /** A platform web page through the host: an absolute link, or a path of the web base URL. */
+  const openLink = async (link: string, extra: Readonly<Record<string, string>> = {}) => {
+    const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
+    await covered(() => bridge.openNativePage("h5", { url, ...extra }));
+  };
+  const back = () => {
+    if (!pages.pop()) void bridge.close().catch(() => undefined);
+  };
+  return { run, login, covered, openLink, back };
+}
