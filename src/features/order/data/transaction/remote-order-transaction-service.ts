@@ -55,10 +55,10 @@ import type { OrderTransactionService } from "@/features/order/domain/order-tran
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
+import { OrderAddressBook } from "./order-address-book";
 import { cartRemarks, readCartLine, readPackageLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
-  parseAddress,
   parseAgentStore,
   parseCoupons,
   parseGiftInfo,
@@ -217,6 +217,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly pickupStores: OrderPickupStores;
   private readonly freightInsurance: OrderFreightInsurance;
   private readonly cashier: OrderPaymentService;
+  private readonly addressBook: OrderAddressBook;
 
   private goods: LooseMap = {};
   private goodsSetting: LooseMap = {};
@@ -250,6 +251,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
     this.freightInsurance = new OrderFreightInsurance(this.ctx);
     this.cashier = new OrderPaymentService(this.ctx);
+    this.addressBook = new OrderAddressBook(this.ctx, () => {
+      // Flash-buy and virtual goods ship nowhere unless the goods ask for an address.
+      const mode = serviceInt(this.goods.mode);
+      return (mode === 5 || mode === 1) && !this.showAddressSetting();
+    });
     this.pickupStores = new OrderPickupStores(this.ctx, () => this.cartPickupProductId);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
@@ -2697,152 +2703,34 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.dispatchPayment(order.id, option, payload, request);
   }
 
-  // ---- addresses, pickup stores, gifts, purchaser ----
+  // ---- addresses, gifts, purchaser ----
 
-  private agentKeys(request: OrderRequest): LooseMap {
-    return request.customerId > 0
-      ? { takeOrderUserId: request.customerId, isAgentTakeOrder: true }
-      : {};
+  getAddresses(request: OrderRequest): Promise<readonly OrderAddress[]> {
+    return this.addressBook.getAddresses(request);
   }
 
-  async getAddresses(request: OrderRequest): Promise<readonly OrderAddress[]> {
-    const result = await this.ctx.postMap("/api/address/address", {
-      page: 1,
-      size: 100,
-      zbid: request.liveId,
-      ...this.agentKeys(request),
-    });
-    const list = serviceList(result.list);
-    const items = list.length > 0 ? list : serviceList(result.data);
-    return items.map((item) => parseAddress(serviceMap(item)));
+  saveAddress(request: OrderRequest, address: OrderAddress): Promise<OrderAddress> {
+    return this.addressBook.saveAddress(request, address);
   }
 
-  async saveAddress(request: OrderRequest, address: OrderAddress): Promise<OrderAddress> {
-    const contactOnly =
-      address.provinceName === "" &&
-      address.cityName === "" &&
-      address.townName === "" &&
-      address.detailInfo === "";
-    const body: LooseMap = {
-      id: address.id,
-      userName: address.userName,
-      telNumber: address.telNumber,
-    };
-    if (contactOnly) Object.assign(body, { isDefault: true, mode: 1, tuid: "" });
-    else {
-      Object.assign(body, {
-        isDefault: address.isDefault,
-        provinceName: address.provinceName,
-        cityName: address.cityName,
-        townName: address.townName,
-        cityCode: address.cityCode,
-        detailInfo: address.detailInfo,
-      });
-      if (address.addressLabel !== "") body.addressLabel = address.addressLabel;
-    }
-    if (!contactOnly || request.customerId > 0) body.zbid = request.liveId;
-    Object.assign(body, this.agentKeys(request));
-    const result = await this.ctx.postMap("/api/address/save_address", body);
-    const id = serviceInt(serviceFirst(result, "id", "dataObj", "data"));
-    return id >= 1 ? { ...address, id } : address;
+  deleteAddress(request: OrderRequest, addressId: number): Promise<void> {
+    return this.addressBook.deleteAddress(request, addressId);
   }
 
-  async deleteAddress(request: OrderRequest, addressId: number): Promise<void> {
-    const response = await this.ctx.http.post<unknown>(
-      `${this.ctx.shopBaseUrl}/api/address/del_address`,
-      { id: addressId, zbid: request.liveId, ...this.agentKeys(request) },
-      { params: { id: addressId } },
-    );
-    this.requireSuccess(serviceMap(response.data), "delete_address_", "删除地址失败");
-  }
-
-  async setDefaultAddress(request: OrderRequest, addressId: number): Promise<void> {
-    if (request.customerId > 0) {
-      // The platform keeps no default address for a customer an agent orders for.
-      OrderLog.warn("order_default_address_skipped_for_agent", { addressId });
-      return;
-    }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/address/set_default_address`, {
-        Id: addressId,
-        zbid: request.liveId,
-      }),
-    );
-    this.requireSuccess(answer, "default_address_", "设置默认地址失败");
-  }
-
-  private requireSuccess(answer: Readonly<LooseMap>, prefix: string, fallback: string): void {
-    const code = serviceInt(answer.code);
-    if (code !== 0 && answer.isok !== true) {
-      throw failure(
-        `${prefix}${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || fallback,
-      );
-    }
+  setDefaultAddress(request: OrderRequest, addressId: number): Promise<void> {
+    return this.addressBook.setDefaultAddress(request, addressId);
   }
 
   newAddressEditorUrl(request: OrderRequest): string {
-    const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
-    if (base === undefined) return "";
-    const url = new URL(base);
-    url.pathname = "/live/m/deliveryAddress/edit";
-    const query = new URLSearchParams({
-      zbid: String(request.liveId),
-      v: String(this.ctx.clock()),
-      fromModuleOrderAddress: "1",
-    });
-    if (request.customerId > 0) {
-      query.set("takeOrderUserId", String(request.customerId));
-      query.set("isAgentTakeOrder", "true");
-    }
-    url.search = query.toString();
-    return url.toString();
+    return this.addressBook.newAddressEditorUrl(request);
   }
 
   getNewAddressContact(request: OrderRequest): Promise<OrderAddress> {
-    return this.loadAuthenticatedContact(request, true);
+    return this.addressBook.getNewAddressContact(request);
   }
 
-  private async loadDefaultAddress(request: OrderRequest): Promise<OrderAddress> {
-    if (request.liveId < 1) return emptyOrderAddress;
-    const mode = serviceInt(this.goods.mode);
-    if ((mode === 5 || mode === 1) && !this.showAddressSetting()) return emptyOrderAddress;
-    if (this.ctx.legacyWebBaseUrl === "") return emptyOrderAddress;
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.legacyWebBaseUrl}/liveajax/getusrusedaddr`, {
-        topicid: request.topicId,
-        zbid: request.liveId,
-        ...this.agentKeys(request),
-      }),
-    );
-    const data = serviceMap(answer.data);
-    const pieces = serviceText(data.Address)
-      .split(" ")
-      .filter((piece) => piece !== "");
-    const address = parseAddress(data, pieces);
-    if (address.id > 0 || (address.userName !== "" && address.telNumber !== "")) return address;
-    return this.loadAuthenticatedContact(request, false);
-  }
-
-  private async loadAuthenticatedContact(
-    request: OrderRequest,
-    partial: boolean,
-  ): Promise<OrderAddress> {
-    if (this.ctx.livePlayBaseUrl === "") return emptyOrderAddress;
-    try {
-      const result = await this.ctx.getMap(
-        `${this.ctx.livePlayBaseUrl}/api/user/get_user_auth_info`,
-        {
-          zbId: request.liveId,
-        },
-      );
-      const name = serviceText(serviceFirst(result, "nickName", "nickname"));
-      const phone = serviceText(result.phone);
-      if (!partial && (name === "" || phone === "")) return emptyOrderAddress;
-      return { ...emptyOrderAddress, userName: name, telNumber: phone };
-    } catch {
-      return emptyOrderAddress;
-    }
+  private loadDefaultAddress(request: OrderRequest): Promise<OrderAddress> {
+    return this.addressBook.loadDefaultAddress(request);
   }
 
   async getGifts(draft: OrderDraft): Promise<OrderGiftInfo> {

@@ -1,0 +1,168 @@
+import { outsideWebUrl } from "@/core/platform/outside-link";
+import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
+import type { OrderRequest } from "@/features/order/domain/order-request";
+import { parseAddress } from "./order-checkout-readers";
+import { OrderLog } from "./order-log";
+import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
+import {
+  serviceFirst,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  serviceText,
+} from "./order-service-readers";
+
+/** The buyer's addresses for a checkout: the list, saving, deleting, the default, the contact. */
+export class OrderAddressBook {
+  constructor(
+    private readonly ctx: OrderServiceContext,
+    /** The goods ship nowhere, so no default address is looked up. */
+    private readonly needsNoAddress: () => boolean,
+  ) {}
+
+  private agentKeys(request: OrderRequest): LooseMap {
+    return request.customerId > 0
+      ? { takeOrderUserId: request.customerId, isAgentTakeOrder: true }
+      : {};
+  }
+
+  async getAddresses(request: OrderRequest): Promise<readonly OrderAddress[]> {
+    const result = await this.ctx.postMap("/api/address/address", {
+      page: 1,
+      size: 100,
+      zbid: request.liveId,
+      ...this.agentKeys(request),
+    });
+    const list = serviceList(result.list);
+    const items = list.length > 0 ? list : serviceList(result.data);
+    return items.map((item) => parseAddress(serviceMap(item)));
+  }
+
+  async saveAddress(request: OrderRequest, address: OrderAddress): Promise<OrderAddress> {
+    const contactOnly =
+      address.provinceName === "" &&
+      address.cityName === "" &&
+      address.townName === "" &&
+      address.detailInfo === "";
+    const body: LooseMap = {
+      id: address.id,
+      userName: address.userName,
+      telNumber: address.telNumber,
+    };
+    if (contactOnly) Object.assign(body, { isDefault: true, mode: 1, tuid: "" });
+    else {
+      Object.assign(body, {
+        isDefault: address.isDefault,
+        provinceName: address.provinceName,
+        cityName: address.cityName,
+        townName: address.townName,
+        cityCode: address.cityCode,
+        detailInfo: address.detailInfo,
+      });
+      if (address.addressLabel !== "") body.addressLabel = address.addressLabel;
+    }
+    if (!contactOnly || request.customerId > 0) body.zbid = request.liveId;
+    Object.assign(body, this.agentKeys(request));
+    const result = await this.ctx.postMap("/api/address/save_address", body);
+    const id = serviceInt(serviceFirst(result, "id", "dataObj", "data"));
+    return id >= 1 ? { ...address, id } : address;
+  }
+
+  async deleteAddress(request: OrderRequest, addressId: number): Promise<void> {
+    const response = await this.ctx.http.post<unknown>(
+      `${this.ctx.shopBaseUrl}/api/address/del_address`,
+      { id: addressId, zbid: request.liveId, ...this.agentKeys(request) },
+      { params: { id: addressId } },
+    );
+    this.requireSuccess(serviceMap(response.data), "delete_address_", "删除地址失败");
+  }
+
+  async setDefaultAddress(request: OrderRequest, addressId: number): Promise<void> {
+    if (request.customerId > 0) {
+      // The platform keeps no default address for a customer an agent orders for.
+      OrderLog.warn("order_default_address_skipped_for_agent", { addressId });
+      return;
+    }
+    const answer = serviceMap(
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/address/set_default_address`, {
+        Id: addressId,
+        zbid: request.liveId,
+      }),
+    );
+    this.requireSuccess(answer, "default_address_", "设置默认地址失败");
+  }
+
+  private requireSuccess(answer: Readonly<LooseMap>, prefix: string, fallback: string): void {
+    const code = serviceInt(answer.code);
+    if (code !== 0 && answer.isok !== true) {
+      throw failure(
+        `${prefix}${code}`,
+        serviceText(serviceFirst(answer, "msg", "message")) || fallback,
+      );
+    }
+  }
+
+  newAddressEditorUrl(request: OrderRequest): string {
+    const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
+    if (base === undefined) return "";
+    const url = new URL(base);
+    url.pathname = "/live/m/deliveryAddress/edit";
+    const query = new URLSearchParams({
+      zbid: String(request.liveId),
+      v: String(this.ctx.clock()),
+      fromModuleOrderAddress: "1",
+    });
+    if (request.customerId > 0) {
+      query.set("takeOrderUserId", String(request.customerId));
+      query.set("isAgentTakeOrder", "true");
+    }
+    url.search = query.toString();
+    return url.toString();
+  }
+
+  getNewAddressContact(request: OrderRequest): Promise<OrderAddress> {
+    return this.loadAuthenticatedContact(request, true);
+  }
+
+  /** The buyer's last used address, else the signed-in contact when it is complete. */
+  async loadDefaultAddress(request: OrderRequest): Promise<OrderAddress> {
+    if (request.liveId < 1) return emptyOrderAddress;
+    if (this.needsNoAddress()) return emptyOrderAddress;
+    if (this.ctx.legacyWebBaseUrl === "") return emptyOrderAddress;
+    const answer = serviceMap(
+      await this.ctx.postRaw(`${this.ctx.legacyWebBaseUrl}/liveajax/getusrusedaddr`, {
+        topicid: request.topicId,
+        zbid: request.liveId,
+        ...this.agentKeys(request),
+      }),
+    );
+    const data = serviceMap(answer.data);
+    const pieces = serviceText(data.Address)
+      .split(" ")
+      .filter((piece) => piece !== "");
+    const address = parseAddress(data, pieces);
+    if (address.id > 0 || (address.userName !== "" && address.telNumber !== "")) return address;
+    return this.loadAuthenticatedContact(request, false);
+  }
+
+  private async loadAuthenticatedContact(
+    request: OrderRequest,
+    partial: boolean,
+  ): Promise<OrderAddress> {
+    if (this.ctx.livePlayBaseUrl === "") return emptyOrderAddress;
+    try {
+      const result = await this.ctx.getMap(
+        `${this.ctx.livePlayBaseUrl}/api/user/get_user_auth_info`,
+        {
+          zbId: request.liveId,
+        },
+      );
+      const name = serviceText(serviceFirst(result, "nickName", "nickname"));
+      const phone = serviceText(result.phone);
+      if (!partial && (name === "" || phone === "")) return emptyOrderAddress;
+      return { ...emptyOrderAddress, userName: name, telNumber: phone };
+    } catch {
+      return emptyOrderAddress;
+    }
+  }
+}
