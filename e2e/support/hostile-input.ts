@@ -65,6 +65,22 @@ export function assertOnlySafeLinks(calls: readonly { args: unknown }[], what: s
   }
 }
 
+/** The hosts of the web links the host calls carry. */
+export function linkHosts(calls: readonly { args: unknown }[]): string[] {
+  return calls.flatMap((call) => {
+    const params = paramsOf(call.args);
+    return LINK_FIELDS.flatMap((field) => {
+      const value = params[field];
+      if (typeof value !== "string" || !/^https?:/i.test(value)) return [];
+      try {
+        return [new URL(value).hostname];
+      } catch {
+        return [];
+      }
+    });
+  });
+}
+
 function paramsOf(args: unknown): Record<string, unknown> {
   if (typeof args !== "object" || args === null) return {};
   const record = args as Record<string, unknown>;
