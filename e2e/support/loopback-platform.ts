@@ -34,6 +34,11 @@ export interface RecordedRequest {
   readonly at: number;
 }
 
+/** An answer sent as the JSON text it holds (one too deep for `JSON.stringify`, say). */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 interface LoadedGroup {
   readonly folder: string;
   readonly group: SampleEndpointGroup;
@@ -189,7 +194,10 @@ export class LoopbackPlatform {
     if (typeof value === "string" && value.endsWith(".json") && owner) {
       value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
     }
-    const text = JSON.stringify(value).replaceAll(STATIC_HOST, `${this.origin}/static`);
+    const text =
+      value instanceof RawJson
+        ? value.text
+        : JSON.stringify(value).replaceAll(STATIC_HOST, `${this.origin}/static`);
     response.writeHead(200, headers).end(text);
   }
 }
