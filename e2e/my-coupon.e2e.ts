@@ -6,8 +6,15 @@ import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { assertOnlySafeLinks, linkHosts, SCHEME_TRICKS } from "./support/hostile-input";
-import { LoopbackPlatform } from "./support/loopback-platform";
+import {
+  assertOnlySafeLinks,
+  envelope,
+  linkHosts,
+  POLLUTED_CHECK,
+  SCHEME_TRICKS,
+  WRONG_RECORD_SHAPES,
+} from "./support/hostile-input";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -473,6 +480,21 @@ describe("my coupons with poisoned links", () => {
       if (!trick.startsWith("https:/\\")) {
         assert.ok(!linkHosts(calls).includes("evil.example"), JSON.stringify(calls));
       }
+      await page.close();
+    }
+  });
+});
+
+describe("my coupons given a list answer of the wrong shape", () => {
+  test("data that is no map says 加载失败 and lists no coupon", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/my-coupon?zbid=12&showType=2");
+      platform.override("chainBaseUrl", "POST", LIST, new RawJson(envelope(shape.json)));
+      await page.reload();
+      if (!shape.json.startsWith("{")) await page.getByText("加载失败").waitFor();
+      await page.getByTestId("my-coupon-empty").waitFor();
+      assert.equal(await page.getByTestId("my-coupon-card").count(), 0, shape.name);
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
       await page.close();
     }
   });

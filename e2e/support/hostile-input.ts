@@ -111,6 +111,16 @@ export const WRONG_RECORD_SHAPES: readonly WrongShape[] = [
   { name: "a record nested 5000 deep", json: `{"n":${deepJson(5000)}}` },
 ];
 
+/** Data of the wrong shape for an answer whose data is a list. */
+export const WRONG_LIST_SHAPES: readonly WrongShape[] = [
+  { name: "a record", json: '{"id":1,"list":"x"}' },
+  { name: "null", json: "null" },
+  { name: "a number", json: "12" },
+  { name: "a text of 2 MB", json: JSON.stringify("x".repeat(2 * 1024 * 1024)) },
+  { name: "a list of one record keyed __proto__", json: '[{"__proto__":{"polluted":"yes"}}]' },
+  { name: "a list nested 5000 deep", json: `[${deepJson(5000)}]` },
+];
+
 /** An envelope with `data` under `key` as the platform's services send it. */
 export function envelope(data: string, key = "dataObj"): string {
   return `{"code":0,"isok":true,"msg":"","${key}":${data}}`;

@@ -52,7 +52,7 @@ interface LoadedGroup {
  */
 export class LoopbackPlatform {
   readonly requests: RecordedRequest[] = [];
-  private readonly overrides = new Map<string, SampleAnswer>();
+  private readonly overrides = new Map<string, SampleAnswer | RawJson>();
   private readonly groups: readonly LoadedGroup[];
   private server: Server | undefined;
   origin = "";
@@ -79,7 +79,7 @@ export class LoopbackPlatform {
     return new Promise((done) => (this.server ? this.server.close(() => done()) : done()));
   }
 
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+  override(host: string, method: string, path: string, answer: SampleAnswer | RawJson): void {
     this.overrides.set(`${host} ${method} ${path}`, answer);
   }
 
