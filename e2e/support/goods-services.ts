@@ -3,8 +3,8 @@ import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import group from "../../fixtures/sample-store/goods-detail/endpoints";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
-import { RawJson } from "./loopback-platform";
 import { FakeHost } from "./fake-host";
+import { RawJson } from "./loopback-platform";
 
 /** Each goods service on an invented host of its own; the test answers them from the fixtures. */
 export const GOODS_HOSTS = {
