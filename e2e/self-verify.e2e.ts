@@ -7,7 +7,8 @@ import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints"
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform } from "./support/loopback-platform";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 const SHOTS = resolve(import.meta.dirname, "../test-results/self-verify");
@@ -326,5 +327,20 @@ describe("write-off records", () => {
     await page.getByRole("button", { name: "查看详情" }).first().click();
     await page.getByTestId("verify-record-popup").getByText("门店: 滨江旗舰店").waitFor();
     await page.context().close();
+  });
+});
+
+describe("self-verification given a coupon answer of the wrong shape", () => {
+  test("data that is no map says 加载优惠券失败 in the sheet, never no coupons", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
+      const list = "/yxapi/api/v1/coupon/getmycouponlist";
+      platform.override("chainBaseUrl", "POST", list, new RawJson(envelope(shape.json)));
+      await page.reload();
+      const text = shape.json.startsWith("{") ? "暂无可选优惠券" : "加载优惠券失败";
+      await page.getByText(text).waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
   });
 });
