@@ -3,7 +3,14 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { assertOnlySafeLinks, linkHosts, SCHEME_TRICKS } from "./support/hostile-input";
+import {
+  assertOnlySafeLinks,
+  envelope,
+  linkHosts,
+  POLLUTED_CHECK,
+  SCHEME_TRICKS,
+  WRONG_RECORD_SHAPES,
+} from "./support/hostile-input";
 import { contextMap, openModulePage, Services } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -108,5 +115,29 @@ describe("the category page with a poisoned site domain", () => {
       /^https:\/\/site\.example\/live\/m\/redpacket\/open\?zbid=9&/,
     );
     await context.close();
+  });
+});
+
+describe("the category page given a template answer of the wrong shape", () => {
+  test("data that is no map fails the template with 重新加载; null is a page not yet published", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      // A context of its own each: a page kept from an earlier load would stand in for this one.
+      const services = new Services();
+      const context = await touchContext(services);
+      services.overrides.set("/api/v1/wx/storetemplate/get_inusetemplate", () => ({
+        raw: envelope(shape.json),
+        contentType: "application/json",
+      }));
+      const { page } = await openModulePage(context, server.origin, "/sortlist?zbId=9");
+      const fails = !shape.json.startsWith("{") && shape.json !== "null";
+      const status = fails ? "templateFailure" : "ready";
+      await page
+        .locator(`[data-testid="sortlist-page"][data-status="${status}"]`)
+        .waitFor({ timeout: 15_000 });
+      if (fails) await page.getByRole("button", { name: "重新加载" }).waitFor();
+      else await page.getByText("商品分类页页面尚未发布").waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await context.close();
+    }
   });
 });
