@@ -364,3 +364,20 @@ describe("the welfare expense given a withdrawal answer of the wrong shape", () 
     }
   });
 });
+
+describe("the complaint given answers of the wrong shape", () => {
+  test("the form stays with the order's number, never an empty page", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/complaint?orderId=900001&zbid=1");
+      const broken = new RawJson(envelope(shape.json, "data"));
+      platform.override("billBaseUrl", "POST", "/api/UserOrder/GetOrderData", broken);
+      const lastRecord = "/generic/v1/H5/complaintRecord/getLastRecord";
+      platform.override("liveGatewayBaseUrl", "GET", lastRecord, broken);
+      await page.reload();
+      await page.getByText("订单 900001").waitFor();
+      await page.getByRole("button", { name: "提交投诉" }).waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
+  });
+});
