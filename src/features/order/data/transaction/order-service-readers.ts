@@ -45,6 +45,19 @@ export function serviceMap(value: unknown): Record<string, unknown> {
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** True when one of `keys` is in the map but holds neither a finite number nor a decimal text. */
+export function hasUnreadableAmount(
+  map: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+) {
+  return keys.some((key) => {
+    if (!Object.hasOwn(map, key)) return false;
+    const value = map[key];
+    if (typeof value === "number") return !Number.isFinite(value);
+    return typeof value !== "string" || !decimalNumber.test(value);
+  });
+}
+
 /**
  * Yuan to fen, rounded half away from zero (`Math.round` would take -12.5 to -12). The product is
  * computed on the decimal text so that 0.125 yuan gives 13 fen, not the 12 that 12.499… gives.
