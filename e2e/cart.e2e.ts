@@ -7,7 +7,8 @@ import orderGroup from "../fixtures/sample-store/order/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
+import { envelope, POLLUTED_CHECK, WRONG_LIST_SHAPES } from "./support/hostile-input";
+import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { pullDown, swipe } from "./support/touch";
@@ -450,5 +451,24 @@ describe("the web cart switch", () => {
     await page.getByText("宿主未下发可用的 Web 域名").waitFor();
     assert.equal(opened(host).filter((c) => c.page === "h5").length, 0);
     await page.close();
+  });
+});
+
+describe("the cart given a list answer of the wrong shape", () => {
+  test("a record or a scalar shows the error view; null and items without a cart id an empty cart", async () => {
+    for (const shape of WRONG_LIST_SHAPES) {
+      const { page } = await openModule("/cart?zbId=12");
+      const list = "/api/productcart/getproductcartlist";
+      platform.override("shopBaseUrl", "GET", list, new RawJson(envelope(shape.json)));
+      await page.reload();
+      const empty = shape.json === "null" || shape.json.startsWith("[");
+      if (empty) await page.getByText("空空的购物车").waitFor();
+      else {
+        await page.getByTestId("cart-error").getByText("购物车服务返回格式异常").waitFor();
+        await page.getByRole("button", { name: "重新加载" }).waitFor();
+      }
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
   });
 });

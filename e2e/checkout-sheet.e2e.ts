@@ -250,6 +250,33 @@ describe("the checkout sheet over the sample store", () => {
     }
   });
 
+  test("a price that is no number fails the sheet instead of a ¥0 total to pay", async () => {
+    const sample = JSON.parse(readFileSync(resolve(STORE, "order/checkout-subtotal.json"), "utf8"));
+    const broken: [string, unknown][] = [
+      ["payAmount", "abc"],
+      ["payAmount", "12abc"],
+      ["payAmount", null],
+      ["orderAmount", { value: 1 }],
+    ];
+    for (const [field, value] of broken) {
+      const body = structuredClone(sample);
+      body.dataObj.orderSubtotalDto[field] = value;
+      let wrong = true;
+      const { page, host } = await openCheckout(undefined, undefined, {
+        [SUBTOTAL]: () => ({ body: wrong ? body : sample }),
+      });
+      const failed = page.getByTestId("order-flow-failed");
+      await failed.waitFor({ timeout: 20_000 });
+      assert.match(await failed.innerText(), /订单服务返回格式异常/, `${field}=${value}`);
+      assert.equal(await page.getByText("合计").count(), 0, `${field}=${value}`);
+      assert.equal(host.calls("performPayment", ORDER_SDK).length, 0);
+      wrong = false;
+      await page.getByRole("button", { name: "重新加载" }).click();
+      await page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
+      await page.context().close();
+    }
+  });
+
   test("an outOfStock business failure closes the sheet after about 1 s as failed", async () => {
     const started = Date.now();
     const { page, host } = await openCheckout(undefined, undefined, {

@@ -5,6 +5,8 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { GoodsServices, openGoodsRoute } from "./support/goods-services";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -268,5 +270,22 @@ describe("the goods detail page in the built module", () => {
       [],
     );
     await context.close();
+  });
+});
+
+describe("the goods detail page given a goods answer of the wrong shape", () => {
+  test("it shows the failure view with 重新加载, never a made-up goods", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const services = new GoodsServices();
+      services.overrides.set(GOODS_PATH, () => new RawJson(envelope(shape.json)));
+      const { context, page } = await open("/goods-detail?goodsId=3101", services);
+      await pageStatus(page, "failure").catch(async (error: unknown) => {
+        await page.screenshot({ path: `/tmp/gd-${shape.name.replaceAll(" ", "_")}.png` });
+        throw new Error(`${shape.name}: ${String(error)}`);
+      });
+      await page.getByRole("button", { name: "重新加载" }).waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await context.close();
+    }
   });
 });

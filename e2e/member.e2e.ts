@@ -5,7 +5,8 @@ import type { Browser, Page } from "playwright-core";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { middleOf, pullDown, scrollTopAround, swipe, swipeAcross } from "./support/touch";
@@ -775,5 +776,27 @@ describe("a paid member fee", () => {
     assert.equal(seen.states[0], orderId);
     assert.equal(seen.locks.length, 1);
     await page.context().close();
+  });
+});
+
+describe("the member center given member answers of the wrong shape", () => {
+  test("it shows its error view with 重新加载", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/member/index?zbid=12");
+      for (const path of ["getMemberInfo", "GetMemberLevelDetail"]) {
+        const answer = new RawJson(envelope(shape.json));
+        platform.override(
+          "liveGatewayBaseUrl",
+          "GET",
+          `/marketing/api/MemberLevel/${path}`,
+          answer,
+        );
+      }
+      await page.reload();
+      await page.getByText("会员资料暂时不可用，请稍后重试").waitFor();
+      await page.getByRole("button", { name: "重新加载" }).waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
   });
 });

@@ -6,7 +6,15 @@ import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform } from "./support/loopback-platform";
+import {
+  assertOnlySafeLinks,
+  envelope,
+  linkHosts,
+  POLLUTED_CHECK,
+  SCHEME_TRICKS,
+  WRONG_RECORD_SHAPES,
+} from "./support/hostile-input";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe } from "./support/touch";
@@ -399,5 +407,93 @@ describe("my coupons", () => {
     await sleep(400);
     await large.page.screenshot({ path: screenshotPath("my-coupon-claim-records-edit-font2") });
     await large.page.close();
+  });
+});
+
+describe("my coupons with poisoned links", () => {
+  const escaped = (text: string) =>
+    text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");
+
+  test("a tap on a link of the notes never hands the host a trick", async () => {
+    const notes = SCHEME_TRICKS.map(
+      (trick, index) => `<p><a href="${escaped(trick)}">链接${index}</a></p>`,
+    ).join("");
+    const { page, host } = await openModule("/my-coupon?zbid=12&showType=2");
+    platform.override("chainBaseUrl", "POST", "/yxapi/api/v1/coupon/GetCouponInfoByIdsNew", {
+      code: 0,
+      isok: true,
+      msg: "",
+      dataObj: [{ id: 501, description: `${notes}<p><a href="/live/m/rules">规则</a></p>` }],
+    });
+    await page
+      .getByTestId("my-coupon-card")
+      .first()
+      .getByRole("button", { name: "使用说明" })
+      .tap();
+    const sheet = page.getByTestId("coupon-description");
+    await sheet.getByText("规则").waitFor();
+    for (let index = 0; index < SCHEME_TRICKS.length; index += 1) {
+      await sheet.getByText(`链接${index}`, { exact: true }).tap();
+    }
+    await sheet.getByText("规则").tap();
+    const calls = await until(
+      () => (host.calls("openNativePage").length > 0 ? host.calls("openNativePage") : undefined),
+      "the rules page",
+    );
+    await sleep(200);
+    assertOnlySafeLinks(calls, "coupon notes");
+    // Only the rooted path and "https:/\\evil…", a web address as the browser reads it, open.
+    assert.deepEqual(
+      opened(host).map((call) => [call.page, call.params.url]),
+      [
+        ["h5", "https://evil.example/x?isModule=1"],
+        ["h5", "https://shop.example/@evil.example/x?isModule=1"],
+        ["h5path", "/live/m/rules?isModule=1"],
+      ],
+    );
+    await page.close();
+  });
+
+  test("立即使用 drops a destination that is a trick and opens none", async () => {
+    for (const trick of SCHEME_TRICKS) {
+      const { page, host } = await openModule("/my-coupon?zbid=12&showType=2");
+      platform.override("chainBaseUrl", "GET", "/yxapi/api/v1/coupon/getmycouponuseinfo", {
+        code: 0,
+        isok: true,
+        msg: "",
+        dataObj: { useLimits: "全部商品", useLimitsUrl: trick, lineType: 2, type: 1 },
+      });
+      await page
+        .getByTestId("my-coupon-card")
+        .first()
+        .getByRole("button", { name: "立即使用" })
+        .tap();
+      await until(
+        () => platform.find("/yxapi/api/v1/coupon/getmycouponuseinfo").length > 0 || undefined,
+        "the use info",
+      );
+      await sleep(300);
+      const calls = host.calls("openNativePage");
+      assertOnlySafeLinks(calls, JSON.stringify(trick));
+      if (!trick.startsWith("https:/\\")) {
+        assert.ok(!linkHosts(calls).includes("evil.example"), JSON.stringify(calls));
+      }
+      await page.close();
+    }
+  });
+});
+
+describe("my coupons given a list answer of the wrong shape", () => {
+  test("data that is no map says 加载失败 and lists no coupon", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/my-coupon?zbid=12&showType=2");
+      platform.override("chainBaseUrl", "POST", LIST, new RawJson(envelope(shape.json)));
+      await page.reload();
+      if (!shape.json.startsWith("{")) await page.getByText("加载失败").waitFor();
+      await page.getByTestId("my-coupon-empty").waitFor();
+      assert.equal(await page.getByTestId("my-coupon-card").count(), 0, shape.name);
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.close();
+    }
   });
 });

@@ -8,7 +8,13 @@ import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform } from "./support/loopback-platform";
+import {
+  envelope,
+  POLLUTED_CHECK,
+  WRONG_LIST_SHAPES,
+  WRONG_RECORD_SHAPES,
+} from "./support/hostile-input";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { pullDown, swipe, tap } from "./support/touch";
@@ -302,6 +308,39 @@ describe("the order list", () => {
       statuses.every((status) => status === 1),
       `tab 2 asks status 1: ${statuses}`,
     );
+  });
+});
+
+describe("the order pages given answers of the wrong shape", () => {
+  test("the list shows its error view, or no orders for null and for items without an id", async () => {
+    for (const shape of WRONG_LIST_SHAPES) {
+      const { page } = await openModule("/order", () =>
+        platform.override("billBaseUrl", "POST", LIST, new RawJson(envelope(shape.json, "data"))),
+      );
+      const empty = shape.json === "null" || shape.json.startsWith("[");
+      await page
+        .getByText(empty ? "您还没有相关的订单" : "订单加载失败")
+        .waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByTestId("order-card").count(), 0, shape.name);
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
+  });
+
+  test("the detail shows its error view", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/order-detail?oid=900001&zbid=1", () =>
+        platform.override(
+          "billBaseUrl",
+          "POST",
+          "/api/UserOrder/GetOrderData",
+          new RawJson(envelope(shape.json, "data")),
+        ),
+      );
+      await page.getByText("订单详情加载失败").first().waitFor({ timeout: 20_000 });
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
   });
 });
 

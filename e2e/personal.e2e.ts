@@ -7,7 +7,8 @@ import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform } from "./support/loopback-platform";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -258,6 +259,24 @@ describe("personal center", () => {
     await banned.page.getByTestId("personal-grid-2").waitFor();
     await banned.page.getByText("店铺资质").waitFor();
     await banned.page.context().close();
+  });
+
+  test("a template answer of the wrong shape shows the error view or the header, never made-up menus", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/personal?zbId=1");
+      platform.override("liveGatewayBaseUrl", "GET", CONFIG, new RawJson(envelope(shape.json)));
+      await page.reload();
+      if (shape.json.startsWith("{")) {
+        // A map without "settings" is a template without sections: the header stays alone.
+        await page.getByTestId("personal-header").waitFor();
+        assert.equal(await page.getByText("个人中心加载失败").count(), 0, shape.name);
+      } else {
+        await page.getByText("个人中心加载失败").waitFor();
+        await page.getByRole("button", { name: "重新加载" }).waitFor();
+      }
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
   });
 
   test("route ids: zbid 12 when zbId is not a number; the fallback room asks nothing room-bound", async () => {

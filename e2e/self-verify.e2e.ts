@@ -7,7 +7,8 @@ import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints"
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { LoopbackPlatform } from "./support/loopback-platform";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe } from "./support/touch";
 
@@ -417,5 +418,20 @@ describe("write-off sheets under a finger", () => {
     platform.clearOverrides();
     await page.getByTestId("verify-record-popup").waitFor({ timeout: 8000 });
     await page.context().close();
+  });
+});
+
+describe("self-verification given a coupon answer of the wrong shape", () => {
+  test("data that is no map says 加载优惠券失败 in the sheet, never no coupons", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
+      const list = "/yxapi/api/v1/coupon/getmycouponlist";
+      platform.override("chainBaseUrl", "POST", list, new RawJson(envelope(shape.json)));
+      await page.reload();
+      const text = shape.json.startsWith("{") ? "暂无可选优惠券" : "加载优惠券失败";
+      await page.getByText(text).waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
   });
 });

@@ -10,6 +10,8 @@ import group from "../fixtures/sample-store/short-video/endpoints";
 import { launchBrowser } from "./support/browser";
 import { STORE as CHECKOUT_STORE, CheckoutPlatform } from "./support/checkout-platform";
 import { FakeHost, ORDER_SDK, SHORT_VIDEO_VISIBILITY } from "./support/fake-host";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe } from "./support/touch";
@@ -24,7 +26,7 @@ const PREFIXES: Record<string, string> = {
 /** The short-video services and their media over loopback HTTP; records every request. */
 class Platform {
   readonly requests: { host: string; path: string; query: URLSearchParams; body: string }[] = [];
-  readonly overrides = new Map<string, SampleAnswer>();
+  readonly overrides = new Map<string, SampleAnswer | RawJson>();
   private server: Server | undefined;
   origin = "";
 
@@ -115,6 +117,7 @@ class Platform {
         ?.answer;
     if (answer === undefined) return void response.writeHead(404, headers).end('{"code":404}');
     const value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    if (value instanceof RawJson) return void response.writeHead(200, headers).end(value.text);
     // The sample media live on the static host; here this server plays it.
     const text = JSON.stringify(value).replaceAll(
       "//static.sample.localhost/",
@@ -1106,5 +1109,21 @@ describe("buying a short video's product", () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath("short-video-checkout-375") });
     await page.context().close();
+  });
+});
+
+describe("the short videos given a video answer of the wrong shape", () => {
+  test("it says 视频不存在或已下架 with 重试, never a spinner without end", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const broken = new RawJson(envelope(shape.json));
+      platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", broken);
+      platform.overrides.set("/api/v1/vod/getMiniVideoSlideIndex", broken);
+      const { page } = await openFeed("/short-video?videoId=102&zbid=12");
+      await page.getByText("视频不存在或已下架").waitFor();
+      await page.getByRole("button", { name: "重试" }).waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+      platform.overrides.clear();
+    }
   });
 });

@@ -7,7 +7,8 @@ import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
 import welfareGroup from "../fixtures/sample-store/welfare/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -341,5 +342,42 @@ describe("complaint", () => {
     const { page } = await openModule("/complaint/result?id=abc&zbid=1");
     await page.getByText("投诉已提交").waitFor();
     assert.equal(await page.getByRole("button", { name: "返回" }).count(), 0);
+  });
+});
+
+describe("the welfare expense given a withdrawal answer of the wrong shape", () => {
+  test("data that is no map shows the error view with 重新加载, never an empty month", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/welfare-expense?zbid=1");
+      platform.override("billBaseUrl", "POST", WITHDRAWALS, new RawJson(envelope(shape.json)));
+      await page.reload();
+      if (shape.json.startsWith("{")) {
+        // A map without records is a month without records.
+        await page.getByText("暂无数据").waitFor();
+      } else {
+        await page.getByText("福利明细加载失败").waitFor();
+        await page.getByRole("button", { name: "重新加载" }).waitFor();
+      }
+      assert.equal(await page.getByTestId("welfare-withdrawal-row").count(), 0, shape.name);
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
+  });
+});
+
+describe("the complaint given answers of the wrong shape", () => {
+  test("the form stays with the order's number, never an empty page", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule("/complaint?orderId=900001&zbid=1");
+      const broken = new RawJson(envelope(shape.json, "data"));
+      platform.override("billBaseUrl", "POST", "/api/UserOrder/GetOrderData", broken);
+      const lastRecord = "/generic/v1/H5/complaintRecord/getLastRecord";
+      platform.override("liveGatewayBaseUrl", "GET", lastRecord, broken);
+      await page.reload();
+      await page.getByText("订单 900001").waitFor();
+      await page.getByRole("button", { name: "提交投诉" }).waitFor();
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
   });
 });

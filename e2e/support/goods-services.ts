@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import group from "../../fixtures/sample-store/goods-detail/endpoints";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
 import { FakeHost } from "./fake-host";
+import { RawJson } from "./loopback-platform";
 import { newTouchContext } from "./touch";
 
 /** Each goods service on an invented host of its own; the test answers them from the fixtures. */
@@ -81,9 +82,11 @@ export class GoodsServices {
       answer = typeof endpoint.answer === "function" ? endpoint.answer(sample) : endpoint.answer;
     }
     const text =
-      typeof answer === "string" && answer.endsWith(".json")
-        ? readFileSync(resolve(FIXTURES, answer), "utf8")
-        : JSON.stringify(answer);
+      answer instanceof RawJson
+        ? answer.text
+        : typeof answer === "string" && answer.endsWith(".json")
+          ? readFileSync(resolve(FIXTURES, answer), "utf8")
+          : JSON.stringify(answer);
     await route.fulfill({ status: 200, headers: json, body: text });
   }
 

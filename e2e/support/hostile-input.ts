@@ -65,6 +65,22 @@ export function assertOnlySafeLinks(calls: readonly { args: unknown }[], what: s
   }
 }
 
+/** The hosts of the web links the host calls carry. */
+export function linkHosts(calls: readonly { args: unknown }[]): string[] {
+  return calls.flatMap((call) => {
+    const params = paramsOf(call.args);
+    return LINK_FIELDS.flatMap((field) => {
+      const value = params[field];
+      if (typeof value !== "string" || !/^https?:/i.test(value)) return [];
+      try {
+        return [new URL(value).hostname];
+      } catch {
+        return [];
+      }
+    });
+  });
+}
+
 function paramsOf(args: unknown): Record<string, unknown> {
   if (typeof args !== "object" || args === null) return {};
   const record = args as Record<string, unknown>;
@@ -93,6 +109,16 @@ export const WRONG_RECORD_SHAPES: readonly WrongShape[] = [
   { name: "a text of 2 MB", json: JSON.stringify("x".repeat(2 * 1024 * 1024)) },
   { name: "a record keyed __proto__ only", json: '{"__proto__":{"polluted":"yes"}}' },
   { name: "a record nested 5000 deep", json: `{"n":${deepJson(5000)}}` },
+];
+
+/** Data of the wrong shape for an answer whose data is a list. */
+export const WRONG_LIST_SHAPES: readonly WrongShape[] = [
+  { name: "a record", json: '{"id":1,"list":"x"}' },
+  { name: "null", json: "null" },
+  { name: "a number", json: "12" },
+  { name: "a text of 2 MB", json: JSON.stringify("x".repeat(2 * 1024 * 1024)) },
+  { name: "a list of one record keyed __proto__", json: '[{"__proto__":{"polluted":"yes"}}]' },
+  { name: "a list nested 5000 deep", json: `[${deepJson(5000)}]` },
 ];
 
 /** An envelope with `data` under `key` as the platform's services send it. */

@@ -34,6 +34,11 @@ export interface RecordedRequest {
   readonly at: number;
 }
 
+/** An answer sent as the JSON text it holds (one too deep for `JSON.stringify`, say). */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 interface LoadedGroup {
   readonly folder: string;
   readonly group: SampleEndpointGroup;
@@ -47,7 +52,7 @@ interface LoadedGroup {
  */
 export class LoopbackPlatform {
   readonly requests: RecordedRequest[] = [];
-  private readonly overrides = new Map<string, SampleAnswer>();
+  private readonly overrides = new Map<string, SampleAnswer | RawJson>();
   private readonly groups: readonly LoadedGroup[];
   private server: Server | undefined;
   origin = "";
@@ -74,7 +79,7 @@ export class LoopbackPlatform {
     return new Promise((done) => (this.server ? this.server.close(() => done()) : done()));
   }
 
-  override(host: string, method: string, path: string, answer: SampleAnswer): void {
+  override(host: string, method: string, path: string, answer: SampleAnswer | RawJson): void {
     this.overrides.set(`${host} ${method} ${path}`, answer);
   }
 
@@ -189,7 +194,10 @@ export class LoopbackPlatform {
     if (typeof value === "string" && value.endsWith(".json") && owner) {
       value = JSON.parse(readFileSync(resolve(owner.folder, value), "utf8"));
     }
-    const text = JSON.stringify(value).replaceAll(STATIC_HOST, `${this.origin}/static`);
+    const text =
+      value instanceof RawJson
+        ? value.text
+        : JSON.stringify(value).replaceAll(STATIC_HOST, `${this.origin}/static`);
     response.writeHead(200, headers).end(text);
   }
 }

@@ -309,7 +309,9 @@ describe("openNativePage", () => {
     ["h5", "url"],
     ["h5path", "url"],
     ["openBrowser", "url"],
+    ["refund", "url"],
     ["navigate", "link"],
+    ["navigate", "domainUrl"],
   ])("refuses a %s %s that is not http(s) as a browser reads it", async (page, field) => {
     const { port, bridge } = setUp();
     for (const link of [
@@ -322,12 +324,25 @@ describe("openNativePage", () => {
       "\\\\evil.example/x",
       "//evil.example/x",
       "https:evil.example/x",
+      "@evil.example/x",
+      "java\u0000script:x",
     ]) {
       await expect(bridge.openNativePage(page, { [field]: link })).rejects.toBeInstanceOf(
         UnsafeLinkError,
       );
     }
     expect(port.calls("openNativePage")).toEqual([]);
+  });
+
+  it("refuses a navigate domain that is a path, and sends a web domain as the browser reads it", async () => {
+    const { port, bridge } = setUp();
+    await expect(
+      bridge.openNativePage("navigate", { link: "/live/x", domainUrl: "/live" }),
+    ).rejects.toBeInstanceOf(UnsafeLinkError);
+    expect(port.calls("openNativePage")).toEqual([]);
+    expect(
+      await sentParams("navigate", { link: "/live/x", domainUrl: "https:/\\site.example" }),
+    ).toMatchObject({ domainUrl: "https://site.example" });
   });
 
   it("hands the host a link as the browser will read it", async () => {

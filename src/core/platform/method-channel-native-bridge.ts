@@ -12,7 +12,7 @@ import {
   type NativeBridge,
   NativeRequestContext,
 } from "./native-bridge";
-import { browserLinkText, readOutsideLink } from "./outside-link";
+import { browserLinkText, logRefusedLink, readOutsideLink } from "./outside-link";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
 /** The two timer calls this layer needs. */
@@ -27,7 +27,7 @@ const badFormatMessage = "宿主启动上下文格式错误";
 /** Pages whose failures, a missing host handler included, reach the caller. */
 const directPages: ReadonlySet<string> = new Set(["scanBind", "openBrowser", "customerService"]);
 /** Pages whose "url" the host loads as a web page. */
-const webUrlPages: ReadonlySet<string> = new Set(["h5", "h5path", "openBrowser"]);
+const webUrlPages: ReadonlySet<string> = new Set(["h5", "h5path", "openBrowser", "refund"]);
 /** "navigate" link types that are not web links: none, product, service, account, mini program, order list. */
 const unmarkedLinkTypes: ReadonlySet<number> = new Set([0, 4, 7, 12, 14, 1000]);
 
@@ -187,7 +187,10 @@ export class MethodChannelNativeBridge implements NativeBridge {
   async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
     const copy: Record<string, unknown> = { ...(params ?? {}) };
     if (webUrlPages.has(page)) copy.url = checkedWebLink(copy.url);
-    if (page === "navigate") copy.link = checkedWebLink(copy.link);
+    if (page === "navigate") {
+      copy.link = checkedWebLink(copy.link);
+      if (Object.hasOwn(copy, "domainUrl")) copy.domainUrl = checkedWebAddress(copy.domainUrl);
+    }
     const field = markerField(page, copy);
     const value = field ? copy[field] : undefined;
     if (field && typeof value === "string" && value !== "") {
@@ -438,12 +441,22 @@ function checkedWebLink(url: unknown): unknown {
   const link = readOutsideLink(url);
   if (link.kind === "web") return link.url;
   if (link.kind === "path") return link.path;
+  logRefusedLink(link.reason, "native_bridge");
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(browserLinkText(url))?.[1]?.toLowerCase();
   throw new UnsafeLinkError(
     scheme !== undefined && link.reason === "scheme"
       ? `只能打开 http 或 https 网页链接：${scheme}:`
       : "只能打开 http 或 https 网页链接",
   );
+}
+
+/** A site's web address (a "navigate" domain): http or https with a host, never a path. */
+function checkedWebAddress(url: unknown): unknown {
+  if (typeof url !== "string" || url === "") return url;
+  const link = readOutsideLink(url);
+  if (link.kind === "web") return link.url;
+  logRefusedLink(link.kind === "refused" ? link.reason : "path", "native_bridge");
+  throw new UnsafeLinkError("网站地址只能是 http 或 https 网址");
 }
 
 function parseLinkType(value: unknown): number | undefined {

@@ -1,3 +1,6 @@
+import { AppLog } from "@/core/logging/app-log";
+import { UnsafeLinkError } from "./bridge-errors";
+
 /**
  * The one reader of links that come from outside (service answers, decoration JSON, route
  * queries) before the module hands them to the host, to `window.open` or to a navigation.
@@ -10,11 +13,11 @@
 export type OutsideLink =
   /** An absolute http or https address with a host, as the browser reads it. */
   | { readonly kind: "web"; readonly url: string }
-  /** A path without scheme or host, for the platform's web host. */
+  /** A path with exactly one leading "/", for the platform's web host. */
   | { readonly kind: "path"; readonly path: string }
   | { readonly kind: "refused"; readonly reason: OutsideLinkRefusal };
 
-export type OutsideLinkRefusal = "empty" | "scheme" | "no-host" | "protocol-relative";
+export type OutsideLinkRefusal = "empty" | "scheme" | "no-host" | "protocol-relative" | "relative";
 
 export interface OutsideLinkOptions {
   /**
@@ -50,6 +53,9 @@ export function readOutsideLink(text: string, options: OutsideLinkOptions = {}):
   if (link === "") return { kind: "refused", reason: "empty" };
   const scheme = SCHEME.exec(link)?.[1]?.toLowerCase();
   if (scheme === undefined) {
+    // A site path is rooted: "@evil.example/x" or "x" joined to a site address could name
+    // another host or another directory.
+    if (!link.startsWith("/")) return { kind: "refused", reason: "relative" };
     if (!link.startsWith("//")) return { kind: "path", path: link };
     if (options.protocolRelative !== "https") {
       return { kind: "refused", reason: "protocol-relative" };
@@ -89,4 +95,33 @@ export function outsideWebOrPath(
   const link = readOutsideLink(text, options);
   if (link.kind === "web") return link.url;
   return link.kind === "path" ? link.path : undefined;
+}
+
+/**
+ * A web address a service handed over (a site's domain, a page's base URL): http(s) with a host,
+ * as the browser reads it. Anything else is logged under `module` and read as none.
+ */
+export function serviceWebAddress(text: string, module: string): string | undefined {
+  const link = readOutsideLink(text);
+  if (link.kind === "web") return link.url;
+  if (link.kind === "refused" && link.reason === "empty") return undefined;
+  logRefusedLink(link.kind === "refused" ? link.reason : "path", module);
+  return undefined;
+}
+
+/**
+ * A link a service handed over for the host to open: an http(s) address or a site path with one
+ * leading "/". Anything else is logged under `module` and read as none.
+ */
+export function serviceHostLink(text: string, module: string): string | undefined {
+  const link = readOutsideLink(text);
+  if (link.kind === "web") return link.url;
+  if (link.kind === "path") return link.path;
+  if (link.reason !== "empty") logRefusedLink(link.reason, module);
+  return undefined;
+}
+
+/** Records that a link from a service was dropped, and why (not the link: it may be huge). */
+export function logRefusedLink(reason: OutsideLinkRefusal | "path", module: string): void {
+  AppLog.exception(new UnsafeLinkError(`服务下发的链接未被打开：${reason}`), null, module);
 }

@@ -148,14 +148,28 @@ describe("ThirdPartyCustomerService.open", () => {
     expect(options.loadConfig).not.toHaveBeenCalled();
   });
 
-  it.each(["javascript:alert(1)", "intent://x#Intent;end", "data:text/html,hi"])(
-    "never opens a link with the scheme of %j",
-    async (link) => {
-      const { service: cs, bridge } = service({ platformSupported: false });
-      await cs.open(link, "7");
-      expect(bridge.openNativePage).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    "javascript:alert(1)",
+    "intent://x#Intent;end",
+    "data:text/html,hi",
+    "java\tscript:alert(1)",
+    "//evil.example/kf",
+    "\\\\evil.example/kf",
+    "https:evil.example/kf",
+  ])("never opens %j", async (link) => {
+    const { service: cs, bridge } = service({ platformSupported: false });
+    await cs.open(link, "7");
+    expect(bridge.openNativePage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["@evil.example/kf", "https://cs.example.com/@evil.example/kf?qwuid=42&qwlid=7"],
+    ["https:/\\cs.example.com/kf", "https://cs.example.com/kf?qwuid=42&qwlid=7"],
+  ])("keeps %j on a web host as the browser reads it", async (link, url) => {
+    const { service: cs, bridge } = service({ platformSupported: false });
+    await cs.open(link, "7");
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
+  });
 
   it("fails a relative link without a usable domain", async () => {
     const { service: cs } = service({ platformSupported: false, defaultDomainUrl: null });

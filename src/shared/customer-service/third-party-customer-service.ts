@@ -1,5 +1,6 @@
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { browserLinkText, logRefusedLink, readOutsideLink } from "@/core/platform/outside-link";
 import { customerServiceBaseUrl } from "./customer-service-base-url";
 
 export type CustomerServiceConfigLoader = (zbId: string) => Promise<Record<string, unknown>>;
@@ -23,7 +24,6 @@ export interface OpenCustomerServiceOptions {
 }
 
 const SDK_KEYS = ["accessId", "userName", "userId"] as const;
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -143,22 +143,20 @@ export class ThirdPartyCustomerService {
   }
 
   private async openWeb(webLink: string, zbId: string, domain: string | null): Promise<void> {
-    const link = webLink.trim();
-    let url: URL;
-    if (SCHEME.test(link)) {
-      url = new URL(link);
-    } else {
-      url = new URL(link, `${customerServiceBaseUrl(domain)}/`);
-    }
-    // Only web pages open from this link; other schemes stay unopened.
-    if (url.protocol !== "https:" && url.protocol !== "http:") {
-      AppLog.exception(
-        new Error(`customer service link with scheme ${url.protocol}`),
-        null,
-        "customer-service",
-      );
+    // Only web pages open from this link, read as the browser reads it: other schemes and hosts
+    // hidden behind "//" or backslashes stay unopened; a relative link stays on the service's site.
+    const read = readOutsideLink(webLink);
+    if (read.kind === "refused" && read.reason !== "relative") {
+      logRefusedLink(read.reason, "customer-service");
       return;
     }
+    const url =
+      read.kind === "web"
+        ? new URL(read.url)
+        : new URL(
+            read.kind === "path" ? read.path : `/${browserLinkText(webLink)}`,
+            `${customerServiceBaseUrl(domain)}/`,
+          );
     url.searchParams.set("qwuid", this._userIdOrZero);
     url.searchParams.set("qwlid", zbId);
     await this.nativeBridge.openNativePage("h5", { url: url.toString() });

@@ -384,6 +384,24 @@ describe("the cart repository's requests", () => {
     expect(exempt.sent.some((request) => request.url.endsWith("ischainlevelup"))).toBe(false);
   });
 
+  it.each([
+    ["a record without a list", { id: 1, list: "x" }],
+    ["a number", 12],
+    ["a text", "cart"],
+  ])("fails the cart on list data that is %s", async (_name, dataObj) => {
+    const { repository } = fakePlatform({ getproductcartlist: { code: 0, dataObj } });
+    await expect(repository.loadItems(12, false)).rejects.toThrow("购物车服务返回格式异常");
+  });
+
+  it.each([
+    [null, 0],
+    [[{ id: 3 }], 1],
+    [{ items: [{ id: 3 }] }, 1],
+  ])("reads list data %j as %i lines", async (dataObj, count) => {
+    const { repository } = fakePlatform({ getproductcartlist: { code: 0, dataObj } });
+    expect(await repository.loadItems(12, false)).toHaveLength(count);
+  });
+
   it("keeps only joined pay gifts and drops lines without a cart id", async () => {
     const { repository } = fakePlatform({
       goodsJoinStateNew: {

@@ -115,11 +115,15 @@ export class CartRepository {
         t: this.clock(),
       }),
     );
-    const entries = Array.isArray(value)
-      ? value
-      : typeof value === "object" && value !== null
-        ? readList((value as LooseMap).list ?? (value as LooseMap).items)
-        : [];
+    const listed =
+      typeof value === "object" && value !== null
+        ? ((value as LooseMap).list ?? (value as LooseMap).items)
+        : undefined;
+    // A record without a list, or a scalar, is a broken answer, not an empty cart.
+    if (value !== null && value !== undefined && !Array.isArray(value) && !Array.isArray(listed)) {
+      throw new CartException("购物车服务返回格式异常");
+    }
+    const entries = Array.isArray(value) ? value : readList(listed);
     return entries
       .map((entry) => CartItemModel.fromMap(readMap(entry)))
       .filter((item) => item.cartId >= 1);

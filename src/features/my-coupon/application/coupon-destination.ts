@@ -1,4 +1,4 @@
-import { outsideWebOrPath } from "@/core/platform/outside-link";
+import { serviceHostLink } from "@/core/platform/outside-link";
 import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
 import { setUrlArg } from "@/features/my-coupon/domain/coupon-link-args";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
@@ -86,8 +86,8 @@ export class CouponDestinations {
       throw error;
     }
     // A service link reaches the host only as an http(s) address or a path of the platform.
-    const safe = outsideWebOrPath(info.useLimitsUrl);
-    if (safe === undefined || (!/^https?:/i.test(safe) && !safe.startsWith("/"))) return;
+    const safe = serviceHostLink(info.useLimitsUrl, "my-coupon");
+    if (safe === undefined) return;
     let url = safe;
     if (info.lineType === 2 && info.type === 6 && info.topicTypes === 5) {
       const share = String(this.context.followShareId());

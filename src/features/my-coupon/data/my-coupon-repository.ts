@@ -65,6 +65,11 @@ export class MyCouponRepository {
       }),
       "加载失败",
     );
+    // Data that is no map is a broken answer: read as "no coupons" it would show 0张 and 0元.
+    const raw = envelope.data;
+    if (typeof raw !== "object" || raw === null || Array.isArray(raw)) {
+      throw new MyCouponApiException("加载失败");
+    }
     const data = envelope.dataMap;
     const items = mapElements(data.list).map(MyCouponItem.fromJson);
     return {

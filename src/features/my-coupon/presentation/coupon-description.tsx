@@ -1,6 +1,6 @@
 import DOMPurify from "dompurify";
 import { createElement, type MouseEvent, type ReactNode } from "react";
-import { readOutsideLink } from "@/core/platform/outside-link";
+import { logRefusedLink, readOutsideLink } from "@/core/platform/outside-link";
 import styles from "./my-coupon-sheets.module.css";
 
 /** Tags the notes may keep; anything else is unwrapped to its text. */
@@ -41,15 +41,18 @@ const ALLOWED_TAGS = [
 const VOID_TAGS = new Set(["br", "hr", "img"]);
 
 /**
- * Opens a link of the notes through the host when it is http(s) or a path; answers whether it
- * did. Anything else (tel:, javascript:, a link that does not parse) is not handled.
+ * Opens a link of the notes through the host when it is http(s) or a site path (one leading "/");
+ * answers whether it did. Anything else (tel:, javascript:, a link that does not parse) is not handled.
  */
 export async function openDescriptionUrl(
   address: string,
   openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>,
 ): Promise<boolean> {
   const link = readOutsideLink(address);
-  if (link.kind === "refused") return false;
+  if (link.kind === "refused") {
+    if (link.reason !== "empty") logRefusedLink(link.reason, "my-coupon");
+    return false;
+  }
   // The host gets the link as it was checked, not the raw text around it.
   if (link.kind === "web") await openNativePage("h5", { url: link.url });
   else await openNativePage("h5path", { url: link.path });

@@ -190,6 +190,28 @@ describe("SelfVerifyRepository", () => {
     expect([answer.list.length, answer.count, answer.sheet, answer.limit]).toEqual([1, 7, 2, 0]);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ["a record", { list: [] }, "goods"],
+    ["a number", 3, "goods"],
+    ["a list", [{ couponGuid: "g" }], "coupons"],
+    ["null", null, "coupons"],
+    ["a text", "x", "coupons"],
+  ])("fails the %s where the %s belong", async (_name, dataObj, what) => {
+    const { repository } = repositoryOver(() => ({ code: 0, dataObj }));
+    const load =
+      what === "goods"
+        ? repository.getUnverifyProducts({
+            isCheckAll: false,
+            isGetRelationUser: false,
+            orderId: "",
+            storeId: 4,
+            validPeriodState: -1,
+            zbId: 5,
+          })
+        : repository.getMyCouponList([], "desc", 5);
+    await expect(load).rejects.toMatchObject({ code: "format" });
+  });
+
   it("reads records and results defensively", async () => {
     const records = repositoryOver(() => ({ code: 0, dataObj: { list: { a: 1 } } }));
     expect(

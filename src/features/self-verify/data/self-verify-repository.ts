@@ -60,6 +60,19 @@ export class SelfVerifyRepository {
     throw new NetworkException(code, envelope.msg !== "" ? envelope.msg : fallback);
   }
 
+  /** Data of another shape than the answer's is a broken answer, not an empty one. */
+  private _throwIfMisshapen(
+    envelope: OrderResultEnvelope,
+    shape: "list" | "map",
+    fallback: string,
+  ): void {
+    const data = envelope.data;
+    const isList = Array.isArray(data);
+    const isMap = typeof data === "object" && data !== null && !isList;
+    const fits = shape === "list" ? isList || data === null || data === undefined : isMap;
+    if (!fits) throw new NetworkException("format", fallback);
+  }
+
   async getUnverifyProducts(query: UnverifyProductsQuery): Promise<VerifyGoodsItem[]> {
     const params: Record<string, unknown> = query.isCheckAll
       ? {
@@ -76,6 +89,7 @@ export class SelfVerifyRepository {
         };
     const envelope = await this.api.getUnverifyProducts(params);
     this._throwIfFailed(envelope, "加载可核销商品失败");
+    this._throwIfMisshapen(envelope, "list", "加载可核销商品失败");
     return envelope.dataList.map((line) => VerifyGoodsItem.fromJson(line));
   }
 
@@ -157,6 +171,7 @@ export class SelfVerifyRepository {
       details: "",
     });
     this._throwIfFailed(envelope, "加载优惠券失败");
+    this._throwIfMisshapen(envelope, "map", "加载优惠券失败");
     const data = envelope.dataMap;
     return {
       list: mapElements(data.list).map((coupon) => new VerifyCouponItem({ ...coupon })),

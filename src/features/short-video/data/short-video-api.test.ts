@@ -176,10 +176,13 @@ describe("ShortVideoApi endpoints", () => {
     expect((outcome as { error: Error }).error.message).toBe("积分服务异常");
   });
 
-  it("fails an empty detail with the missing-video text", async () => {
-    const { api } = harness(() => ({ data: { code: 0, dataObj: {} } }));
-    await expect(api.detail(3, 9)).rejects.toThrow("视频不存在或已下架");
-  });
+  it.each([{}, { title: "x", videoUrl: "https://v.example/1.mp4" }, [{ id: 3 }], null])(
+    "fails a detail without a video id (%j) with the missing-video text",
+    async (dataObj) => {
+      const { api } = harness(() => ({ data: { code: 0, dataObj } }));
+      await expect(api.detail(3, 9)).rejects.toThrow("视频不存在或已下架");
+    },
+  );
 
   it("shares the subscription configuration and drops it after a failed check", async () => {
     let checks = 0;

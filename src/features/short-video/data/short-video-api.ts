@@ -150,7 +150,8 @@ export class ShortVideoApi {
     const record = svMap(
       await this.call("/api/v1/vod/getMiniVideoDetailInfo", { id: videoId, zbId: liveId }),
     );
-    if (Object.keys(record).length === 0) throw new ShortVideoRefusal("视频不存在或已下架");
+    // A record without the video's id (only foreign keys, say) names no video to play.
+    if (svInt(record.id) <= 0) throw new ShortVideoRefusal("视频不存在或已下架");
     const showType = svInt(record.showType);
     if (svFlag(record.isPointDownload) || showType === 2) {
       try {

@@ -19,6 +19,13 @@ describe("link helpers", () => {
     ["https://d.com", "", undefined],
     ["", "https://x.example/p", "https://x.example/p"],
     ["javascript:alert(1)//", "a", undefined],
+    // The link is read as the browser reads it; a relative one stays on the room's domain.
+    ["https://d.com", "@evil.example/x", "https://d.com/@evil.example/x"],
+    ["https://d.com", "//evil.example/x", undefined],
+    ["https://d.com", "https:evil.example/x", undefined],
+    ["https://d.com", "java\tscript:alert(1)", undefined],
+    ["https://d.com", "https:/\\evil.example/x", "https://evil.example/x"],
+    ["/live", "a", undefined],
   ])("resolveUrl(%j, %j) → %j", (domain, link, expected) => {
     expect(SortListNavigator.resolveUrl(domain, link)).toBe(expected);
   });

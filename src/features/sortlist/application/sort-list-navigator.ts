@@ -1,4 +1,11 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import {
+  browserLinkText,
+  logRefusedLink,
+  outsideWebUrl,
+  readOutsideLink,
+  serviceWebAddress,
+} from "@/core/platform/outside-link";
 import type { GroupPurchase } from "@/features/sortlist/domain/entities/sort-product";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
 import { CenterToast } from "@/shared/widgets/center-toast";
@@ -8,8 +15,6 @@ type Params = Record<string, unknown>;
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
-
-const WEB_LINK = /^https?:\/\//i;
 
 /**
  * Every way out of the category pages: host pages for the goods list, the search and scan
@@ -27,12 +32,16 @@ export class SortListNavigator {
    * and the link both come from service answers and decoration.
    */
   static resolveUrl(domainUrl: string, link: string): string | undefined {
-    if (link === "") return undefined;
-    if (/^https?:\/\//.test(link)) return link;
-    const domain = domainUrl.trim();
-    if (domain === "") return undefined;
-    const resolved = `${domain.replace(/\/+$/, "")}${link.startsWith("/") ? link : `/${link}`}`;
-    return WEB_LINK.test(resolved) ? resolved : undefined;
+    const read = readOutsideLink(link);
+    if (read.kind === "web") return read.url;
+    if (read.kind === "refused" && read.reason !== "relative") {
+      if (read.reason !== "empty") logRefusedLink(read.reason, "sortlist");
+      return undefined;
+    }
+    const domain = outsideWebUrl(domainUrl);
+    if (domain === undefined) return undefined;
+    const path = read.kind === "path" ? read.path : `/${browserLinkText(link)}`;
+    return serviceWebAddress(`${domain.replace(/\/+$/, "")}${path}`, "sortlist");
   }
 
   /**

@@ -64,6 +64,21 @@ describe("WelfareExpenseRepository requests", () => {
     });
   });
 
+  it.each([
+    ["a list", [{ amount: 1 }]],
+    ["null", null],
+    ["a number", 3],
+  ])("fails a page whose data is %s", async (_name, dataObj) => {
+    const { http } = client({ code: 0, dataObj });
+    const repository = new WelfareExpenseRepository({
+      client: http,
+      billBaseUrl: "https://bill.test",
+      livePlayBaseUrl: "",
+    });
+    await expect(repository.loadWithdrawals(9, month, 1)).rejects.toThrow("福利明细加载失败");
+    await expect(repository.loadDeductions(9, month, 1)).rejects.toThrow("福利明细加载失败");
+  });
+
   it("fails without sending when the bill address is missing", async () => {
     const { post, http } = client();
     const repository = new WelfareExpenseRepository({

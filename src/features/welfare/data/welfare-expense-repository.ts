@@ -108,6 +108,15 @@ export class WelfareExpenseRepository implements WelfareExpenseSource {
     } catch (error) {
       throw NetworkException.fromHttpException(error);
     }
-    return welfareMap(welfarePayload(data));
+    const payload = welfarePayload(data);
+    // Records come in a map; data that is none (a list, null, a scalar) is no empty month.
+    const envelope = welfareMap(data);
+    const nullData =
+      (Object.hasOwn(envelope, "dataObj") || Object.hasOwn(envelope, "data")) &&
+      (envelope.dataObj ?? envelope.data ?? null) === null;
+    if (nullData || typeof payload !== "object" || payload === null || Array.isArray(payload)) {
+      throw new WelfareExpenseException("福利明细加载失败");
+    }
+    return welfareMap(payload);
   }
 }

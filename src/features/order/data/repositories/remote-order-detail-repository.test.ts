@@ -211,6 +211,7 @@ describe("failures of the order itself", () => {
     [{ code: 500, msg: "订单不存在" }, "500", "订单不存在"],
     [{ isok: true, data: {} }, "order_detail_failed", "订单详情加载失败，请稍后重试"],
     [{ code: 0, data: [] }, "0", "订单详情加载失败，请稍后重试"],
+    [{ code: 0, data: { payStatus: 1, detailLs: [] } }, "0", "订单详情加载失败，请稍后重试"],
     ["<html>维护中</html>", "order_detail_failed", "订单详情加载失败，请稍后重试"],
   ])("%j fails with %j", async (body, code, message) => {
     server.answer(ORDER, { body });

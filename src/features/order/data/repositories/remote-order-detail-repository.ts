@@ -78,7 +78,9 @@ export class RemoteOrderDetailRepository implements OrderDetailRepository {
       ? await this.api.getAgentOrderData(body)
       : await this.api.getOrderData(body);
     const data = result.dataMap;
-    if (!result.ok || isEmptyMap(data)) {
+    // A buyer's order map without the order's id (only foreign keys, say) is no order to show.
+    const named = request.isAgent || detailText(data.id) !== "" || detailText(data.orderId) !== "";
+    if (!result.ok || isEmptyMap(data) || !named) {
       throw new NetworkException(
         result.code === undefined ? DEFAULT_FAILURE_CODE : String(result.code),
         result.msg === "" ? DEFAULT_FAILURE_MESSAGE : result.msg,

@@ -99,9 +99,9 @@ describe("list queries", () => {
     );
   });
 
-  it("converts the map items of the answer in order and keeps long ids whole", async () => {
+  it("converts the map items with an id in order and keeps long ids whole", async () => {
     server.answer(LIST, {
-      body: '{"code":0,"data":[{"id":9223372036854775807,"status":1},5,{"id":2,"status":10}]}',
+      body: '{"code":0,"data":[{"id":9223372036854775807,"status":1},5,{"status":1},{"id":2,"status":10}]}',
       headers: { "content-type": "application/json" },
     });
     const orders = await repository.getOrderList(unfiltered);
@@ -119,6 +119,8 @@ describe("list queries", () => {
     [{ code: 1002, msg: "登录失效", isok: false }, "1002", "登录失效"],
     [{ isok: false, msg: "" }, "unknown", "加载订单失败，请稍后重试"],
     [[1, 2], "unknown", "加载订单失败，请稍后重试"],
+    [{ code: 0, data: { id: 1 } }, "format", "加载订单失败，请稍后重试"],
+    [{ code: 0, data: "orders" }, "format", "加载订单失败，请稍后重试"],
   ])("raises a failed list answer %j", async (body, code, message) => {
     answer(LIST, body);
     const failure = await repository.getOrderList(unfiltered).catch((e: unknown) => e);

@@ -45,6 +45,19 @@ export function serviceMap(value: unknown): Record<string, unknown> {
 
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** True when one of `keys` is in the map but holds neither a finite number nor a decimal text. */
+export function hasUnreadableAmount(
+  map: Readonly<Record<string, unknown>>,
+  keys: readonly string[],
+) {
+  return keys.some((key) => {
+    if (!Object.hasOwn(map, key)) return false;
+    const value = map[key];
+    if (typeof value === "number") return !Number.isFinite(value);
+    return typeof value !== "string" || !decimalNumber.test(value);
+  });
+}
+
 /**
  * Yuan to fen: the amount times 100 in floating point, rounded half away from zero (`Math.round`
  * would take -12.5 to -12). The services' own arithmetic is this one, so 1.005 gives 100.

@@ -199,6 +199,20 @@ describe("mall configuration answers", () => {
     ).rejects.toMatchObject({ code: "invalid_payload", message: "订单服务返回格式异常" });
   });
 
+  it.each([
+    ["a pay amount as text", { payAmount: "abc" }],
+    ["a pay amount with a tail", { payAmount: "12abc" }],
+    ["a null pay amount", { payAmount: null }],
+    ["an order amount as a map", { orderAmount: { value: 1 } }],
+  ])("fails the preparation as malformed on %s instead of pricing it 0", async (_, amounts) => {
+    const server = await platform(
+      standardRoutes({ [paths.subtotal]: body(subtotalAnswer(amounts)) }),
+    );
+    await expect(
+      serviceOn(server.origin, checkoutHost().bridge).prepare(request(), undefined),
+    ).rejects.toMatchObject({ code: "invalid_payload", message: "订单服务返回格式异常" });
+  });
+
   it("takes a list for the configuration map as a configuration without keys", async () => {
     const { quote } = await preparedService(
       standardRoutes({ [paths.mallConfig]: body({ code: 0, dataObj: [1, 2] }) }),

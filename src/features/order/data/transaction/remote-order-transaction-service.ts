@@ -93,6 +93,7 @@ import {
 } from "./order-service-context";
 import {
   discountNumberText,
+  hasUnreadableAmount,
   replaceMemberName,
   responseMessage,
   serviceDecimal,
@@ -1250,6 +1251,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     let lines = this.parsePromotionLines(amounts);
     if (request.fromType === newUserSpecial) {
       lines = lines.filter((line) => line.type !== "MemberDiscount");
+    }
+    // An amount that is there but no number would be priced as 0: the answer is broken.
+    if (hasUnreadableAmount(amounts, ["orderAmount", "payAmount"])) {
+      throw failure("invalid_payload", "订单服务返回格式异常");
     }
     const orderAmountValue = serviceInt(amounts.orderAmount);
     const payAmountValue = serviceInt(amounts.payAmount);

@@ -182,6 +182,14 @@ describe("PersonalRepository.fetchConfig", () => {
     );
   });
 
+  it.each([
+    ["a list", [{ settings: "" }]],
+    ["null", null],
+    ["a text", "settings"],
+  ])("fails on data that is %s instead of a map", async (_name, data) => {
+    await expect(config(data)).rejects.toThrow(new PersonalConfigException("获取数据失败"));
+  });
+
   it("refuses with the service's message or the default one", async () => {
     const refused = (msg: string) =>
       repo({ "/generic/v1/homepage/personal/getConfig": { code: 1, msg } }).repository.fetchConfig(

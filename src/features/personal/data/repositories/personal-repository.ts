@@ -190,7 +190,9 @@ export class PersonalRepository {
   async fetchConfig(zbId: number): Promise<PersonalConfigResponse> {
     const envelope = await this.api.getPersonCenterConfig(zbId);
     if (!envelope.ok) throw new PersonalConfigException(envelope.msg || "获取数据失败");
-    const data = dataMap(envelope);
+    // Data that is no map (a list, null, a scalar) is a broken answer, not a page without menus.
+    if (!isJsonMap(envelope.data)) throw new PersonalConfigException("获取数据失败");
+    const data = envelope.data;
     return {
       businessModel: readInt(data.businessModel),
       sections: readGeneralSections(data.settings),

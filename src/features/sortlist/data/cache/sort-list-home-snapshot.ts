@@ -1,4 +1,5 @@
 import { textForm } from "@/core/config/text-form";
+import { serviceWebAddress } from "@/core/platform/outside-link";
 import { isJsonObject } from "@/core/state/json-codec";
 import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-item";
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
@@ -393,7 +394,7 @@ export class SortListHomeSnapshot implements SortListHomeSnapshotFields {
       pageSize: integerRule(own(map, "pageSize"), 20),
       noMore: flagRule(own(map, "noMore")),
       storeContext: readStoreContext(mapValue(own(map, "storeContext"))),
-      domainUrl: textRule(own(map, "domainUrl")),
+      domainUrl: serviceWebAddress(textRule(own(map, "domainUrl")), "sortlist") ?? "",
       themeColor: nullableString(own(map, "themeColor")),
       cachedAt: integerRule(own(map, "cachedAt"), 0),
     });

@@ -120,6 +120,22 @@ describe("requests as the services expect them", () => {
     expect(logOf("/VNLive/GetDomain")[0]?.body).toBe("zbId=9&uid=77&ctx=q");
   });
 
+  it.each([
+    "javascript:alert(1)",
+    "//evil.example",
+    "https:evil.example",
+    "@evil.example/x",
+    "/live",
+  ])(
+    "reads a site domain %j as none, from the site and from the domain service alike",
+    async (domain) => {
+      routes.set("/home/api/Generalize/SiteInfoById", () => ok({ domainUrl: domain }));
+      routes.set("/VNLive/GetDomain", () => json({ data: domain }));
+      expect((await repository.fetchSiteInfo("9")).domainUrl).toBe("");
+      expect(logOf("/VNLive/GetDomain")).toHaveLength(1);
+    },
+  );
+
   it("asks no domain when the site already has one, and puts the product id in one path segment", async () => {
     routes.set("/home/api/Generalize/SiteInfoById", () => ok({ domainUrl: "https://s.example" }));
     await repository.fetchSiteInfo("9");

@@ -1,5 +1,6 @@
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
+import { serviceWebAddress } from "@/core/platform/outside-link";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import type { SortListCouponApi } from "@/features/sortlist/data/api/sort-list-coupon-api";
 import type { SortListDomainApi } from "@/features/sortlist/data/api/sort-list-domain-api";
@@ -171,13 +172,16 @@ export class RemoteSortListRepository implements SortListRepository {
     const site = await orElse(
       async () => {
         const dto = (await this.apis.siteInfo.getSiteInfoById(zbId)).dataObj;
-        return dto === undefined ? openSiteInfo : siteInfoOf(dto);
+        if (dto === undefined) return openSiteInfo;
+        const info = siteInfoOf(dto);
+        // The domain prefixes links the host opens: only a web address may stand there.
+        return { ...info, domainUrl: serviceWebAddress(info.domainUrl, "sortlist") ?? "" };
       },
       () => openSiteInfo,
     );
     if (hasDomainUrl(site)) return site;
     const domain = await orElse(
-      () => this.apis.domain.getDomain(zbId),
+      async () => serviceWebAddress(await this.apis.domain.getDomain(zbId), "sortlist") ?? "",
       () => "",
     );
     return domain === "" ? site : { isMemberShipLevel: site.isMemberShipLevel, domainUrl: domain };
