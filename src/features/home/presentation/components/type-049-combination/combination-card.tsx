@@ -214,7 +214,14 @@ export function CombinationCard(props: CombinationCardProps) {
   }, [pageIndex]);
 
   const binding = useRef(false);
+  const mounted = useRef(true);
   const route = useRef<OverlayHandle<unknown> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(
     () => () => {
       const open = route.current;
@@ -235,7 +242,10 @@ export function CombinationCard(props: CombinationCardProps) {
         },
       });
       const selection = await handle.result;
-      if (selection !== undefined) onAction(combinationBindPayload(request, selection.agentId));
+      // A card taken off the page meanwhile sends nothing.
+      if (selection !== undefined && mounted.current) {
+        onAction(combinationBindPayload(request, selection.agentId));
+      }
     } finally {
       binding.current = false;
       route.current = undefined;
@@ -349,9 +359,9 @@ export function CombinationCard(props: CombinationCardProps) {
           <div className={styles.centre}>
             <DecorationCombinationPlayButton
               data-testid={`home-combination-play-${topicKey}`}
-              onTap={() => {
-                void playback.playTopic(topicKey, sourcesOf(map));
-              }}
+              // The tap reaches the page's own handler, which starts this topic: starting it
+              // here as well would load a second player for the one tap.
+              onTap={() => {}}
             />
           </div>
         ) : null}

@@ -82,6 +82,11 @@ describe("HomeCombination", () => {
     });
     expect(players.players[0]?.disposed).toBe(true);
     expect(players.last().url).toBe("https://v/2.mp4");
+    // One tap, one player: the button's tap is the page's tap, not a second start.
+    expect(players.players.map((player) => player.url)).toEqual([
+      "https://v/1.mp4",
+      "https://v/2.mp4",
+    ]);
   });
 
   it("new data keeps a playing topic it still holds and stops one it lost", async () => {
