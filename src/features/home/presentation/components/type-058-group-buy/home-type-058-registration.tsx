@@ -314,7 +314,7 @@ export function HomeGroupBuy(props: HomeGroupBuyProps) {
                 name={iconName}
                 color={DecorationColor.parse(titlebar.titleColor, WebColor.rgb(0x333333))}
                 size={dp(size)}
-                className={styles.titleIcon}
+                className={styles.titleIcon ?? ""}
               />
             ) : null}
             <span

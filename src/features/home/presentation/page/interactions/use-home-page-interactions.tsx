@@ -228,7 +228,7 @@ export function useHomePageInteractions(
         }}
         onCall={(phone) => {
           if (phone.trim() === "") return;
-          void callPhone(phone, { isMounted: mounted, toast });
+          void callPhone(phone, { host: runtime.env.bridge, isMounted: mounted, toast });
         }}
       />
     );
