@@ -9,6 +9,7 @@ import { browserSystemChrome, type HomeRichTextSystemChrome } from "./home-rich-
 import { HomeRichTextMedia, type HomeRichTextMediaEnvironment } from "./home-rich-text-media";
 import type { HomeRichTextMediaCoordinator } from "./home-rich-text-media-controller";
 import { HOME_RICH_TEXT_IDLE_STATE, type HomeRichTextPlayer } from "./home-rich-text-media-player";
+import { homeRichTextSpeedLabel } from "./home-rich-text-media-controls";
 import { HomeRichTextMediaSpec } from "./home-rich-text-media-spec";
 
 let cleanup: (() => void) | undefined;
@@ -107,6 +108,18 @@ async function openFullscreen() {
   await flush();
   return setup_;
 }
+
+describe("the speed labels", () => {
+  it.each([
+    [0.5, "0.5×"],
+    [0.75, "0.75×"],
+    [1, "正常"],
+    [1.5, "1.5×"],
+    [2, "2.0×"],
+  ])("%s reads %s", (speed, label) => {
+    expect(homeRichTextSpeedLabel(speed)).toBe(label);
+  });
+});
 
 describe("rich-text full screen", () => {
   it("tells the page before the chrome changes and after it is restored", async () => {
