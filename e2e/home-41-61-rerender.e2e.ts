@@ -29,6 +29,40 @@ describe("the combination's play button", () => {
   });
 });
 
+describe("the points price on a narrow card", () => {
+  test("wraps its pieces inside their widths instead of cutting them", async () => {
+    const page = await openPhonePage(suite.browser, 375, 812);
+    try {
+      await page.goto(`${suite.origin}/e2e/fixtures/home-41-61-rerender.html`);
+      const price = page.getByTestId("section-points").getByTestId("home-points-price").first();
+      await price.getByTestId("home-points-price-piece").first().waitFor();
+      const pieces = await price
+        .getByTestId("home-points-price-piece")
+        .evaluateAll((elements) =>
+          elements.map((element) => [
+            element.textContent,
+            element.scrollWidth - element.clientWidth,
+          ]),
+        );
+      assert.deepEqual(
+        pieces.map(([text]) => text).join(""),
+        "12000积分+99.90元+1兑换券",
+        "every piece is drawn whole",
+      );
+      for (const [text, overflow] of pieces)
+        assert.ok(Number(overflow) <= 1, `${text} fits its box`);
+      const box = await price.boundingBox();
+      const card = await page.getByTestId("section-points").boundingBox();
+      assert.ok(box && card && box.x + box.width <= card.x + card.width / 2 + 1, "within its card");
+      await page.getByTestId("section-points").screenshot({
+        path: screenshotPath("home-points-price-narrow-375"),
+      });
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
 describe("home components re-rendered with equal data", () => {
   test("the flash sale on page 2 stays there", async () => {
     const page = await openPhonePage(suite.browser, 375, 812);
