@@ -8,8 +8,8 @@ import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { browserSystemChrome, type HomeRichTextSystemChrome } from "./home-rich-text-fullscreen";
 import { HomeRichTextMedia, type HomeRichTextMediaEnvironment } from "./home-rich-text-media";
 import type { HomeRichTextMediaCoordinator } from "./home-rich-text-media-controller";
-import { HOME_RICH_TEXT_IDLE_STATE, type HomeRichTextPlayer } from "./home-rich-text-media-player";
 import { homeRichTextSpeedLabel } from "./home-rich-text-media-controls";
+import { HOME_RICH_TEXT_IDLE_STATE, type HomeRichTextPlayer } from "./home-rich-text-media-player";
 import { HomeRichTextMediaSpec } from "./home-rich-text-media-spec";
 
 let cleanup: (() => void) | undefined;
