@@ -78,6 +78,26 @@ describe("the free container in the page", () => {
     }
   });
 
+  test("a hot zone over the document opens its link; one without a link does nothing", async () => {
+    const page = await open();
+    try {
+      const section = page.getByTestId("section-zones");
+      await section.getByTestId("home-free-container-hotzone-1").tap();
+      await section.getByTestId("home-free-container-hotzone-0").tap();
+      await waitFor(
+        () => links(page),
+        (list) => list.length > 0,
+      );
+      assert.deepEqual(await links(page), ["https://legacy-web.sample.localhost/left"]);
+      const zone = await section.getByTestId("home-free-container-hotzone-0").boundingBox();
+      const stage = await section.getByTestId("home-free-container-stage-zones").boundingBox();
+      assert.ok(zone && stage);
+      assert.ok(Math.abs(zone.width - stage.width / 2) < 1, "the zone spans the left half");
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test("a link the document sends without a tap is dropped", async () => {
     const page = await open();
     try {

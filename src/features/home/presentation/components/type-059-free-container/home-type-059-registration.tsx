@@ -3,6 +3,7 @@ import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lif
 import { systemTimers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { useHomeRouteCurrent } from "@/features/home/presentation/components/groups/types-41-61/home-41-route-current";
 import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
@@ -14,6 +15,11 @@ import type { HomeRendererRegistration } from "@/features/home/presentation/regi
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { buildFreeContainerDocument, FREE_CONTAINER_PORT_MESSAGE } from "./free-container-document";
 import { freeContainerHeightKeyText } from "./free-container-height-cache";
+import {
+  freeContainerHotzonePayload,
+  freeContainerHotzones,
+  freeContainerPercent,
+} from "./free-container-hotzones";
 import {
   FREE_CONTAINER_START_HEIGHT,
   freeContainerDrawn,
@@ -267,6 +273,34 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
           onLoad={onFrameLoad}
         />
       )}
+      {doc.failed
+        ? null
+        : freeContainerHotzones(node.data).map((zone, index) => {
+            if (!isJsonMap(zone)) return null;
+            const percent = (key: string) => `${freeContainerPercent(zone[key]) * 100}%`;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: a zone is its place in the list
+                key={index}
+                type="button"
+                className={styles.hotzone}
+                style={{
+                  left: percent("x"),
+                  top: percent("y"),
+                  width: percent("w"),
+                  height: percent("h"),
+                }}
+                aria-label={`自由容器热区 ${index + 1}`}
+                data-testid={`home-free-container-hotzone-${index}`}
+                onClick={() => {
+                  const payload = freeContainerHotzonePayload(request, index);
+                  if (payload === undefined) return;
+                  pause();
+                  onAction(payload);
+                }}
+              />
+            );
+          })}
       {doc.failed ? (
         <div className={styles.failure} data-testid="home-free-container-failure">
           <span>内容加载失败</span>
