@@ -131,6 +131,25 @@ describe("the free container in the page", () => {
     }
   });
 
+  test("the document's video in full screen tells the host, and leaving it tells it once", async () => {
+    const page = await open();
+    try {
+      const calls = () =>
+        page.evaluate(() => (window as unknown as { fullscreenCalls: boolean[] }).fullscreenCalls);
+      const frame = page
+        .getByTestId("section-fullscreen")
+        .frameLocator('[data-testid="home-free-container-frame"]');
+      await frame.locator("#full").tap();
+      assert.deepEqual(await waitFor(calls, (list) => list.length > 0), [true]);
+      await page.evaluate(() => document.exitFullscreen());
+      assert.deepEqual(await waitFor(calls, (list) => list.length > 1), [true, false]);
+      await page.waitForTimeout(300);
+      assert.deepEqual(await calls(), [true, false]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test("a document that navigates itself away is dropped for the failure layer", async () => {
     const page = await open();
     try {

@@ -31,6 +31,7 @@ import {
   freeContainerResourceBase,
 } from "./free-container-rules";
 import styles from "./home-free-container.module.css";
+import { useFreeContainerFullscreen } from "./use-free-container-fullscreen";
 import { useFreeContainerGestureGate } from "./use-free-container-gesture-gate";
 
 const READY_TIMEOUT_MS = 30_000;
@@ -55,6 +56,8 @@ export interface HomeFreeContainerProps {
   readonly heights: HomeFreeContainerHeightCache;
   /** The page's players; its pause of every player pauses this document's media too. */
   readonly media?: HomeMediaPlaybackCoordinator | undefined;
+  /** Tells the host when the document's video enters or leaves full screen. */
+  readonly onVideoFullscreenChanged?: ((fullscreen: boolean) => void) | undefined;
   readonly lifecycle?: AppLifecycle | undefined;
   readonly now?: (() => number) | undefined;
 }
@@ -136,9 +139,11 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
   const [resumed, setResumed] = useState(true);
   const active = useRef(true);
   active.current = routeCurrent && resumed;
+  const fullscreen = useFreeContainerFullscreen(frame, doc.id, props.onVideoFullscreenChanged);
   useEffect(() => {
-    if (!routeCurrent) pause();
-  }, [routeCurrent, pause]);
+    // A video in full screen covers the page: its route changing beneath it is no reason to stop.
+    if (!routeCurrent && !fullscreen.current) pause();
+  }, [routeCurrent, pause, fullscreen]);
   useEffect(() => {
     const lifecycle = props.lifecycle ?? documentAppLifecycle;
     return lifecycle.subscribe((state) => {
@@ -193,7 +198,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
         );
       } else if (message.type === "media") {
         // Media that starts while the page is hidden or covered stops at once.
-        if (message.map.playing === true && !active.current) pause();
+        if (message.map.playing === true && !active.current && !fullscreen.current) pause();
       } else if (message.type === "link") {
         if (message.map.userGesture !== true) return;
         const url = String(message.map.url ?? "");
@@ -237,7 +242,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
         old.close();
       }
     };
-  }, [doc.id, pause, gate]);
+  }, [doc.id, pause, gate, fullscreen]);
 
   // The frame loads its document once; any further load is the frame navigating itself away,
   // which the page cannot refuse, so the foreign page is dropped at once.
@@ -267,6 +272,8 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
           className={styles.frame}
           title="自由容器"
           sandbox="allow-scripts"
+          // Its video may go full screen (only on a tap, as browsers require).
+          allow="fullscreen"
           srcDoc={srcDoc}
           data-testid="home-free-container-frame"
           onFocus={gate.onFrameFocus}
@@ -338,6 +345,7 @@ export function homeType059Registration(
           onAction={onAction}
           heights={freeContainerHeightCache}
           media={media}
+          onVideoFullscreenChanged={callbacks.onVideoFullscreenChanged}
         />
       ) : (
         <HomeZeroSizeBox />
