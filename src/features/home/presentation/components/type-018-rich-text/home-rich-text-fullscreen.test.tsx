@@ -16,7 +16,11 @@ let cleanup: (() => void) | undefined;
 afterEach(() => {
   cleanup?.();
   cleanup = undefined;
+  disposeProbe = undefined;
 });
+
+/** Called as a player is disposed: what the test wants to know at that moment. */
+let disposeProbe: (() => void) | undefined;
 
 function fakePlayer(events: string[]): HomeRichTextPlayer {
   const listeners = new Set<() => void>();
@@ -42,7 +46,10 @@ function fakePlayer(events: string[]): HomeRichTextPlayer {
     setPlaybackSpeed: async () => undefined,
     addListener: (listener) => listeners.add(listener),
     removeListener: (listener) => listeners.delete(listener),
-    dispose: () => events.push("dispose"),
+    dispose: () => {
+      disposeProbe?.();
+      events.push("dispose");
+    },
   };
 }
 
@@ -65,32 +72,24 @@ function setup() {
     playing: vi.fn(),
     paused: vi.fn(),
   };
-  const spec = new HomeRichTextMediaSpec(
-    "http://media.example.com/a.mp4",
-    false,
-    "",
-    true,
-    false,
-    false,
-    false,
-    16 / 9,
-    null,
-  );
-  const view = render(
+  const spec = (src: string) =>
+    new HomeRichTextMediaSpec(src, false, "", true, false, false, false, 16 / 9, null);
+  const tree = (src: string) => (
     <OverlayLayerContext.Provider value={host.layer}>
       <HomeRichTextMedia
-        spec={spec}
+        spec={spec(src)}
         coordinator={coordinator}
         environment={environment}
         onFullscreenChanged={(value) => events.push(`page:${value}`)}
       />
-    </OverlayLayerContext.Provider>,
+    </OverlayLayerContext.Provider>
   );
+  const view = render(tree("http://media.example.com/a.mp4"));
   cleanup = () => {
     view.unmount();
     host.dispose();
   };
-  return { events, view, back: host.back };
+  return { events, view, back: host.back, redraw: (src: string) => view.rerender(tree(src)) };
 }
 
 const fullscreenButton = () =>
@@ -179,6 +178,17 @@ describe("rich-text full screen", () => {
     await flush();
     expect(screen.queryByTestId("rich-text-fullscreen")).toBeNull();
     expect(events.at(-1)).toBe("page:false");
+  });
+
+  it("a new source closes the view before the old player goes", async () => {
+    const { events, redraw } = await openFullscreen();
+    const shown: boolean[] = [];
+    disposeProbe = () => shown.push(screen.queryByTestId("rich-text-fullscreen") !== null);
+    redraw("http://media.example.com/b.mp4");
+    await flush();
+    expect(screen.queryByTestId("rich-text-fullscreen")).toBeNull();
+    expect(events).toContain("dispose");
+    expect(shown).toEqual([false]);
   });
 
   it("closes the view, restores and disposes the player when the rich text goes", async () => {
