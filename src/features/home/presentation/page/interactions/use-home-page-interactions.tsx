@@ -153,6 +153,7 @@ export function useHomePageInteractions(
       gateway: new HomeComponents01To20InteractionGateway(components01To20Api),
       controlCoordinator: new Home01To20ControlCoordinator(components01To20Api),
       bridge: env.bridge,
+      phoneHost: env.bridge,
       config: () => store.get(appConfigProvider),
       toast: (text) => hostRef.current.showHomeMessage(text),
     });
