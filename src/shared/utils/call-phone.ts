@@ -1,14 +1,22 @@
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { anchorUrlLauncher, type UrlLauncher } from "./url-launcher";
 
+/** The host's pages; its "tel" page opens the dialler and reports when it cannot. */
+export interface PhoneHost {
+  openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
 export interface CallPhoneOptions {
+  /** Dials through the host: a refusal shows the failure toast. */
+  readonly host?: PhoneHost;
+  /** Without a host: the URL launcher of a tel: link. */
   readonly launcher?: UrlLauncher;
   /** Whether the calling view is still on screen (toasts only then). */
   readonly isMounted?: () => boolean;
   readonly toast?: (message: string) => void;
 }
 
-/** Opens the dialler with a tel: link; never fails towards the caller. */
+/** Opens the dialler; never fails towards the caller. */
 export async function callPhone(phone: string, options: CallPhoneOptions = {}): Promise<void> {
   const toast = options.toast ?? CenterToast.show;
   const number = phone.trim();
@@ -18,7 +26,12 @@ export async function callPhone(phone: string, options: CallPhoneOptions = {}): 
   }
   let launched = false;
   try {
-    launched = await (options.launcher ?? anchorUrlLauncher).launch(`tel:${encodeURI(number)}`);
+    if (options.host !== undefined) {
+      await options.host.openNativePage("tel", { phone: number });
+      launched = true;
+    } else {
+      launched = await (options.launcher ?? anchorUrlLauncher).launch(`tel:${encodeURI(number)}`);
+    }
   } catch {
     launched = false;
   }

@@ -1,6 +1,7 @@
-const DATE = /^(\d{4})-?(\d{2})-?(\d{2})/;
-const DATE_FULL = /^(\d{4})-(\d{2})-(\d{2})$|^(\d{4})(\d{2})(\d{2})$/;
-const TIME = /^(\d{2}):?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+/** The date: each dash may be left out on its own ("2024-0102" reads as 2024-01-02). */
+const DATE = /^(\d{4})-?(\d{2})-?(\d{2})$/;
+/** The time: the hour alone, or with minutes, seconds and fractions, each colon optional. */
+const TIME = /^(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function pad(value: number): string {
   return String(value).padStart(2, "0");
@@ -13,7 +14,8 @@ function validDate(year: number, month: number, day: number): boolean {
 
 /**
  * A service timestamp as "YYYY-MM-DD HH:mm". ISO dates with "-" (or none), optionally a blank or
- * "T" and a time; a time with a zone is shown in UTC. Anything else comes back trimmed.
+ * "T" and a time from the hour on; a time with a zone is shown in UTC. Anything else, an
+ * impossible day included, comes back trimmed.
  */
 export function formatCreateTime(text: string): string {
   const trimmed = text.trim();
@@ -22,17 +24,17 @@ export function formatCreateTime(text: string): string {
   const space = value.indexOf(" ");
   const datePart = space < 0 ? value : value.slice(0, space);
   const timePart = space < 0 ? "" : value.slice(space + 1);
-  const date = DATE_FULL.exec(datePart);
-  if (!date || !DATE.test(datePart)) return trimmed;
-  const year = Number(date[1] ?? date[4]);
-  const month = Number(date[2] ?? date[5]);
-  const day = Number(date[3] ?? date[6]);
+  const date = DATE.exec(datePart);
+  if (!date) return trimmed;
+  const year = Number(date[1]);
+  const month = Number(date[2]);
+  const day = Number(date[3]);
   if (!validDate(year, month, day)) return trimmed;
   if (timePart === "") return `${year}-${pad(month)}-${pad(day)} 00:00`;
   const time = TIME.exec(timePart);
   if (!time) return trimmed;
   const hour = Number(time[1]);
-  const minute = Number(time[2]);
+  const minute = Number(time[2] ?? "0");
   const second = Number(time[3] ?? "0");
   if (hour > 24 || minute > 59 || second > 59) return trimmed;
   const zone = time[5];

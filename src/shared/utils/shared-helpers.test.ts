@@ -27,6 +27,10 @@ describe("formatting", () => {
     ["2024-03-05 23:30:00Z", "2024-03-05 23:30"],
     ["20240305 080910", "2024-03-05 08:09"],
     ["2024-03-05", "2024-03-05 00:00"],
+    ["2024-01-02 10", "2024-01-02 10:00"],
+    ["2024-0102", "2024-01-02 00:00"],
+    ["202401-02 1030", "2024-01-02 10:30"],
+    ["2024-01-02 1", "2024-01-02 1"],
     ["2024/03/05 08:09:10", "2024/03/05 08:09:10"],
     ["2024-02-30 08:09", "2024-02-30 08:09"],
     ["not a date", "not a date"],
@@ -74,6 +78,23 @@ describe("callPhone", () => {
     };
     await callPhone(" 400 800-1234 ", { toast, launcher, isMounted: () => mounted });
     expect(launcher.launch).toHaveBeenCalledWith("tel:400%20800-1234");
+    expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
+  });
+});
+
+describe("callPhone through the host", () => {
+  it.each<[string, Error | undefined, string[]]>([
+    ["opened", undefined, []],
+    ["refused", new Error("no dialler"), ["无法打开拨号界面"]],
+  ])("%s", async (_name, failure, toasts) => {
+    const toast = vi.fn();
+    const host = {
+      openNativePage: vi.fn(async () => {
+        if (failure) throw failure;
+      }),
+    };
+    await callPhone(" 400 800-1234 ", { toast, host });
+    expect(host.openNativePage).toHaveBeenCalledWith("tel", { phone: "400 800-1234" });
     expect(toast.mock.calls.map((call) => call[0])).toEqual(toasts);
   });
 });

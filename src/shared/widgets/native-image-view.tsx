@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
+import { CenterToast } from "./center-toast";
 import styles from "./native-image-view.module.css";
 
 export type NativeImageFit = "cover" | "fill" | "contain";
@@ -18,15 +19,45 @@ function isSavable(url: string): boolean {
   return /^(https?:\/\/|data:image\/)/i.test(url.trim());
 }
 
-function savePicture(url: string): void {
+/**
+ * Saves the picture as a download of its bytes. A plain link to a picture on another host would
+ * not download: the WebView would open the picture in place of the module and lose its state.
+ * Answers false when the bytes could not be had (the host refuses them to the page).
+ */
+export async function savePicture(url: string, load: typeof fetch = fetch): Promise<boolean> {
+  let blob: Blob;
+  try {
+    const response = await load(url, { credentials: "omit" });
+    if (!response.ok) return false;
+    blob = await response.blob();
+  } catch {
+    return false;
+  }
+  const objectUrl = URL.createObjectURL(blob);
   const anchor = document.createElement("a");
-  anchor.href = url;
-  anchor.download = "";
+  anchor.href = objectUrl;
+  anchor.download = pictureFileName(url);
   anchor.rel = "noopener";
   anchor.style.display = "none";
   document.body.appendChild(anchor);
-  anchor.click();
-  anchor.remove();
+  try {
+    anchor.click();
+  } finally {
+    anchor.remove();
+    // Some browsers read the bytes after the click returns: release them a little later.
+    systemTimers.setTimeout(() => URL.revokeObjectURL(objectUrl), 30_000);
+  }
+  return true;
+}
+
+function pictureFileName(url: string): string {
+  if (/^data:/i.test(url)) return "picture";
+  try {
+    const last = new URL(url).pathname.split("/").pop() ?? "";
+    return decodeURIComponent(last) || "picture";
+  } catch {
+    return "picture";
+  }
 }
 
 export interface NativeImageContextMenuImageProps {
@@ -109,7 +140,9 @@ export function NativeImageContextMenuImage(props: NativeImageContextMenuImagePr
                 className={styles.item}
                 onClick={() => {
                   setMenuOpen(false);
-                  savePicture(url);
+                  void savePicture(url).then((saved) => {
+                    if (!saved) CenterToast.show("保存失败");
+                  });
                 }}
               >
                 保存图片

@@ -16,6 +16,7 @@ import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-d
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomeManagementConfirmOptions } from "@/features/home/presentation/management/home-01-20-management-sheet";
+import type { PhoneHost } from "@/shared/utils/call-phone";
 import type { UrlLauncher } from "@/shared/utils/url-launcher";
 import {
   homeCurrentUserId,
@@ -69,6 +70,8 @@ export interface HomeManagementFlowsDeps {
   readonly bridge: Pick<NativeBridge, "homeInterstitialAdLoad">;
   readonly config: () => Pick<AppConfig, "cookieBean" | "authState">;
   readonly urlLauncher?: UrlLauncher;
+  /** Dials through the host, which reports a missing dialler (unless a URL launcher is given). */
+  readonly phoneHost?: PhoneHost;
   readonly toast?: (message: string) => void;
   /** Milliseconds since the epoch; stamps the legacy routes. */
   readonly clock?: () => number;

@@ -278,7 +278,11 @@ async function startManagedTopicLive(run: TopicRun): Promise<void> {
     });
     if (call) {
       await callPhone(review, {
-        ...(scope.deps.urlLauncher === undefined ? {} : { launcher: scope.deps.urlLauncher }),
+        ...(scope.deps.urlLauncher !== undefined
+          ? { launcher: scope.deps.urlLauncher }
+          : scope.deps.phoneHost !== undefined
+            ? { host: scope.deps.phoneHost }
+            : {}),
         isMounted: () => scope.alive(),
         toast: (message) => scope.showMessage(message),
       });

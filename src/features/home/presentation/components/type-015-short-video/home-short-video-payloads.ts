@@ -7,6 +7,7 @@ import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-d
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { type JsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { shortVideoCategoryId, shortVideoId } from "./home-short-video-readers";
 
 /** What every tap of one short-video component needs. */
@@ -20,10 +21,15 @@ export interface ShortVideoTapContext {
 
 const enc = encodeURIComponent;
 
-function runtimeText(runtime: JsonMap, ...keys: string[]): string {
-  for (const key of keys) {
-    const value = runtime[key];
-    if (value !== null && value !== undefined) return valueText(value);
+/** The first of the keys with a non-blank text, in the runtime data, then in its "$page" map. */
+export function shortVideoRuntimeText(runtime: JsonMap, ...keys: string[]): string {
+  const page = DecorationValueReader.map(runtime.$page) ?? {};
+  for (const map of [runtime, page]) {
+    for (const key of keys) {
+      const value = map[key];
+      const text = value === null || value === undefined ? "" : valueText(value).trim();
+      if (text !== "") return text;
+    }
   }
   return "";
 }
@@ -42,8 +48,8 @@ export function shortVideoLink(context: ShortVideoTapContext, video: JsonMap): s
   const type = node.parentNavigationHolderId === undefined ? 6 : 10;
   const query = [
     `type=${type}`,
-    `zbid=${enc(runtimeText(runtime, "zbid", "zbId"))}`,
-    `tempid=${enc(runtimeText(runtime, "templateId", "tempId"))}`,
+    `zbid=${enc(shortVideoRuntimeText(runtime, "zbid", "zbId"))}`,
+    `tempid=${enc(shortVideoRuntimeText(runtime, "templateId", "tempId"))}`,
     `moduleid=${enc(node.id)}`,
     `vodType=${enc(shortVideoCategoryId(runtime))}`,
     `showCategory=${context.categoryMode ? "true" : "false"}`,
@@ -53,7 +59,7 @@ export function shortVideoLink(context: ShortVideoTapContext, video: JsonMap): s
 }
 
 export function shortVideoEditLink(context: ShortVideoTapContext, video: JsonMap): string {
-  const zbid = enc(runtimeText(context.runtime, "zbid", "zbId"));
+  const zbid = enc(shortVideoRuntimeText(context.runtime, "zbid", "zbId"));
   return `/live/VodEdit-${zbid}?vodid=${enc(shortVideoId(video))}&v=${context.now()}`;
 }
 

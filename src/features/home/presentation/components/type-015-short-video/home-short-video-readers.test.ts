@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { shortVideoRuntimeText } from "./home-short-video-payloads";
 import {
   shortVideoAutoLoadKey,
   shortVideoBreakableTime,
@@ -9,6 +11,19 @@ import {
   shortVideoStrictLayout,
 } from "./home-short-video-readers";
 
+describe("short-video runtime texts", () => {
+  it.each<[string, JsonMap, string]>([
+    ["the first key", { templateId: 7, tempId: 8 }, "7"],
+    ["trimmed", { templateId: " t1 " }, "t1"],
+    ["past a blank first key", { templateId: "  ", tempId: "t2" }, "t2"],
+    ["from the page map", { templateId: "", $page: { tempId: "t3" } }, "t3"],
+    ["the data map before the page map", { tempId: "t4", $page: { templateId: "t5" } }, "t4"],
+    ["nothing", { $page: "not a map" }, ""],
+  ])("%s", (_name, runtime, text) => {
+    expect(shortVideoRuntimeText(runtime, "templateId", "tempId")).toBe(text);
+  });
+});
+
 describe("short-video counts", () => {
   it.each([
     [10000, "10000"],
@@ -18,6 +33,7 @@ describe("short-video counts", () => {
     [undefined, "0"],
     ["abc", "0"],
     [12.5, "12.5"],
+    [[20000], "0"],
   ])("%j shows %s", (value, text) => {
     expect(shortVideoCount(value)).toBe(text);
   });

@@ -104,6 +104,8 @@ export function shortVideoLayout(data: JsonMap): ShortVideoLayout {
 export function shortVideoCount(value: unknown): string {
   let number: number;
   if (typeof value === "number") number = value;
+  // A list is no count, even one whose text reads as its only element.
+  else if (Array.isArray(value)) number = 0;
   else {
     const text = given(value) ? String(value).trim() : "";
     number = text === "" ? 0 : Number(text);

@@ -63,6 +63,19 @@ describe("LiveShopPoster", () => {
     expect(page()).toBe(2);
   });
 
+  it("a new list jumps back to the first page, then slides again", async () => {
+    const { page, view, redraw } = setup([poster("a"), poster("b"), poster("c")]);
+    const duration = () =>
+      (view.container.querySelector("[style*='translateX']") as HTMLElement).style
+        .transitionDuration;
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect([page(), duration()]).toEqual([1, "280ms"]);
+    redraw([poster("d"), poster("e")]);
+    expect([page(), duration()]).toEqual([0, "0ms"]);
+    await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect([page(), duration()]).toEqual([1, "280ms"]);
+  });
+
   it("measures the first picture above the goods and keeps the ratio for a new second picture", async () => {
     const { view, loadImageInfo, redraw, page } = setup([poster("a"), poster("b")]);
     await act(async () => undefined);

@@ -48,12 +48,20 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
   const swipe = useRef<{ x: number; moved: boolean } | null>(null);
   const count = posters.length;
 
-  // A changed list of posters starts the carousel over at its first page, timer included.
+  // A changed list of posters starts the carousel over at its first page, timer included; it
+  // jumps there, and slides again once it leaves that page.
+  const [jumped, setJumped] = useState(false);
   if (previous.current !== posters && !postersEqual(previous.current, posters)) {
     previous.current = posters;
-    if (page !== 0) setPage(0);
+    if (page !== 0) {
+      setPage(0);
+      setJumped(true);
+    }
     setEpoch((value) => value + 1);
   }
+  useEffect(() => {
+    if (page !== 0) setJumped(false);
+  }, [page]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new epoch restarts the timer
   useEffect(() => {
@@ -113,7 +121,7 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
             className={styles.track}
             style={{
               transform: `translateX(${-100 * Math.min(page, count - 1)}%)`,
-              transitionDuration: `${SLIDE_MS}ms`,
+              transitionDuration: jumped ? "0ms" : `${SLIDE_MS}ms`,
             }}
             // A swipe turns one page; the next tick goes on from there.
             onPointerDown={(event) => {

@@ -4,6 +4,8 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 /** A number as is; anything else printed (nothing prints empty) and parsed; 0 when it fails. */
 export function liveShopNumber(value: unknown): number {
   if (typeof value === "number") return value;
+  // A list is no number, even one whose text reads as its only element.
+  if (Array.isArray(value)) return 0;
   const text = value === null || value === undefined ? "" : String(value).trim();
   if (text === "") return 0;
   const parsed = Number(text);

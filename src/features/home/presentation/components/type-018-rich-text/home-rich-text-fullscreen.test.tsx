@@ -8,6 +8,7 @@ import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { browserSystemChrome, type HomeRichTextSystemChrome } from "./home-rich-text-fullscreen";
 import { HomeRichTextMedia, type HomeRichTextMediaEnvironment } from "./home-rich-text-media";
 import type { HomeRichTextMediaCoordinator } from "./home-rich-text-media-controller";
+import { homeRichTextSpeedLabel } from "./home-rich-text-media-controls";
 import { HOME_RICH_TEXT_IDLE_STATE, type HomeRichTextPlayer } from "./home-rich-text-media-player";
 import { HomeRichTextMediaSpec } from "./home-rich-text-media-spec";
 
@@ -15,7 +16,11 @@ let cleanup: (() => void) | undefined;
 afterEach(() => {
   cleanup?.();
   cleanup = undefined;
+  disposeProbe = undefined;
 });
+
+/** Called as a player is disposed: what the test wants to know at that moment. */
+let disposeProbe: (() => void) | undefined;
 
 function fakePlayer(events: string[]): HomeRichTextPlayer {
   const listeners = new Set<() => void>();
@@ -41,7 +46,10 @@ function fakePlayer(events: string[]): HomeRichTextPlayer {
     setPlaybackSpeed: async () => undefined,
     addListener: (listener) => listeners.add(listener),
     removeListener: (listener) => listeners.delete(listener),
-    dispose: () => events.push("dispose"),
+    dispose: () => {
+      disposeProbe?.();
+      events.push("dispose");
+    },
   };
 }
 
@@ -64,32 +72,24 @@ function setup() {
     playing: vi.fn(),
     paused: vi.fn(),
   };
-  const spec = new HomeRichTextMediaSpec(
-    "http://media.example.com/a.mp4",
-    false,
-    "",
-    true,
-    false,
-    false,
-    false,
-    16 / 9,
-    null,
-  );
-  const view = render(
+  const spec = (src: string) =>
+    new HomeRichTextMediaSpec(src, false, "", true, false, false, false, 16 / 9, null);
+  const tree = (src: string) => (
     <OverlayLayerContext.Provider value={host.layer}>
       <HomeRichTextMedia
-        spec={spec}
+        spec={spec(src)}
         coordinator={coordinator}
         environment={environment}
         onFullscreenChanged={(value) => events.push(`page:${value}`)}
       />
-    </OverlayLayerContext.Provider>,
+    </OverlayLayerContext.Provider>
   );
+  const view = render(tree("http://media.example.com/a.mp4"));
   cleanup = () => {
     view.unmount();
     host.dispose();
   };
-  return { events, view, back: host.back };
+  return { events, view, back: host.back, redraw: (src: string) => view.rerender(tree(src)) };
 }
 
 const fullscreenButton = () =>
@@ -107,6 +107,18 @@ async function openFullscreen() {
   await flush();
   return setup_;
 }
+
+describe("the speed labels", () => {
+  it.each([
+    [0.5, "0.5×"],
+    [0.75, "0.75×"],
+    [1, "正常"],
+    [1.5, "1.5×"],
+    [2, "2.0×"],
+  ])("%s reads %s", (speed, label) => {
+    expect(homeRichTextSpeedLabel(speed)).toBe(label);
+  });
+});
 
 describe("rich-text full screen", () => {
   it("tells the page before the chrome changes and after it is restored", async () => {
@@ -166,6 +178,17 @@ describe("rich-text full screen", () => {
     await flush();
     expect(screen.queryByTestId("rich-text-fullscreen")).toBeNull();
     expect(events.at(-1)).toBe("page:false");
+  });
+
+  it("a new source closes the view before the old player goes", async () => {
+    const { events, redraw } = await openFullscreen();
+    const shown: boolean[] = [];
+    disposeProbe = () => shown.push(screen.queryByTestId("rich-text-fullscreen") !== null);
+    redraw("http://media.example.com/b.mp4");
+    await flush();
+    expect(screen.queryByTestId("rich-text-fullscreen")).toBeNull();
+    expect(events).toContain("dispose");
+    expect(shown).toEqual([false]);
   });
 
   it("closes the view, restores and disposes the player when the rich text goes", async () => {

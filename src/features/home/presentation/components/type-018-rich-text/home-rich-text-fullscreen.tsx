@@ -6,6 +6,7 @@ import { HOME_RICH_TEXT_SPEEDS } from "./home-rich-text-media-controller";
 import {
   ControlBar,
   homeRichTextSpeedLabel,
+  homeRichTextSpeedText,
   ICONS,
   Icon,
   Picture,
@@ -216,7 +217,7 @@ function HomeRichTextFullscreenView(props: ViewProps) {
                     type="button"
                     className={styles.panelRow}
                     aria-pressed={speed === snapshot.speed}
-                    data-testid={`rich-text-speed-${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}`}
+                    data-testid={`rich-text-speed-${homeRichTextSpeedText(speed)}`}
                     onClick={() => {
                       closePanel();
                       void controller

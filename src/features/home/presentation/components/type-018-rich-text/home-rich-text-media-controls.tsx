@@ -32,8 +32,13 @@ export const ICONS = {
     "M20.38 8.57l-1.23 1.85a8 8 0 0 1-.22 7.58H5.07A8 8 0 0 1 15.58 6.85l1.85-1.23A10 10 0 0 0 3.35 19a2 2 0 0 0 1.72 1h13.85a2 2 0 0 0 1.74-1 10 10 0 0 0-.27-10.44zm-9.79 6.84a2 2 0 0 0 2.83 0l5.66-8.49-8.49 5.66a2 2 0 0 0 0 2.83z",
 } as const;
 
+/** A speed's standard text: a whole number keeps one decimal ("2.0"), others as they are. */
+export function homeRichTextSpeedText(speed: number): string {
+  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
+}
+
 export function homeRichTextSpeedLabel(speed: number): string {
-  return speed === 1 ? "正常" : `${speed}×`;
+  return speed === 1 ? "正常" : `${homeRichTextSpeedText(speed)}×`;
 }
 
 export function ControlBar(props: {

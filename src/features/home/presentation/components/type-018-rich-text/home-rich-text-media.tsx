@@ -109,7 +109,18 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
       });
     };
   }, []);
-  useEffect(() => controller?.updateSpec(spec), [controller, spec]);
+  useEffect(() => {
+    if (controller === null) return;
+    const open = session.current;
+    const current = controller.spec;
+    if (open !== null && (current.src !== spec.src || current.isAudio !== spec.isAudio)) {
+      // A new source while full screen: the view goes first, then the old player with it.
+      open.exit();
+      environment.afterFrame(() => controller.updateSpec(spec));
+      return;
+    }
+    controller.updateSpec(spec);
+  }, [controller, spec, environment]);
   useEffect(() => controller?.setCoordinator(coordinator), [controller, coordinator]);
   const onTop = usePageOnTop();
   // The full-screen view covers the page without hiding the player.

@@ -20,7 +20,9 @@ describe("member card readers", () => {
     ["12", "12月"],
     [" 3 ", "3月"],
     ["1.5", "1.5月"],
-    [null, "null月"],
+    [null, ""],
+    [undefined, ""],
+    ["  ", ""],
   ])("duration %j reads %s", (value, expected) => {
     expect(memberCardDuration(value)).toBe(expected);
   });
@@ -29,7 +31,9 @@ describe("member card readers", () => {
     [1990, "19.90"],
     ["1999", "19.99"],
     [0, "0.00"],
-    [undefined, "NaN"],
+    [undefined, ""],
+    [null, ""],
+    ["abc", ""],
   ])("fee %j reads %s", (value, expected) => {
     expect(memberCardPrice(value)).toBe(expected);
   });

@@ -68,16 +68,18 @@ const DURATIONS: ReadonlyMap<number, string> = new Map([
   [555, "五天"],
 ]);
 
-/** The duration text of a card's duration code; other integers count months. */
+/** The duration text of a card's duration code; other integers count months; none is "". */
 export function memberCardDuration(value: unknown): string {
+  if (value === null || value === undefined || valueText(value).trim() === "") return "";
   const code = looseInteger(value);
-  if (code === undefined) return `${valueText(value)}月`;
+  if (code === undefined) return `${valueText(value).trim()}月`;
   return DURATIONS.get(code) ?? `${code}月`;
 }
 
-/** The fee in yuan with two decimals from fen. */
+/** The fee in yuan with two decimals from fen; "" for a missing or unreadable fee. */
 export function memberCardPrice(value: unknown): string {
-  const fen = DecorationValueReader.decimal(value) ?? Number.NaN;
+  const fen = DecorationValueReader.decimal(value);
+  if (fen === null || fen === undefined || !Number.isFinite(fen)) return "";
   return (fen * 0.01).toFixed(2);
 }
 

@@ -62,6 +62,16 @@ describe("MemberCards content", () => {
     expect(screen.queryByTestId("home-type-019-open-list")).toBeNull();
   });
 
+  it.each<[JsonMap, string | undefined]>([
+    [{ payfei: 990 }, "¥ 9.90"],
+    [{ duration: 12 }, "12月"],
+    [{}, undefined],
+  ])("a card with only %j reads %s, never NaN or null", (card, text) => {
+    renderCards(settings(), { array: [{ id: 1, ...card }] });
+    const item = screen.getByTestId("home-type-019-item-0");
+    expect(within(item).queryByTestId("home-type-019-sale-way")?.textContent).toBe(text);
+  });
+
   it.each<[unknown, string]>([
     [0, "通用会员卡"],
     ["0", "定制会员卡"],

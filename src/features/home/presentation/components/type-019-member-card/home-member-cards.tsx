@@ -95,6 +95,8 @@ export function MemberCardItem(props: {
   readonly "data-testid": string;
 }) {
   const { card, settings } = props;
+  const fee = memberCardPrice(card.payfei);
+  const duration = memberCardDuration(card.duration);
   return (
     <button
       type="button"
@@ -119,12 +121,17 @@ export function MemberCardItem(props: {
             </span>
           ) : null}
         </div>
-        {jsTruthy(settings.showSaleWay) ? (
+        {jsTruthy(settings.showSaleWay) && (fee !== "" || duration !== "") ? (
           <div className={styles.saleWay} data-testid="home-type-019-sale-way">
             <ScaleDown origin="left center">
               <span className={styles.saleLine}>
-                <span className={styles.fee}>¥ {memberCardPrice(card.payfei)}</span>
-                <span className={styles.duration}> / {memberCardDuration(card.duration)}</span>
+                {/* A missing fee or duration shows nothing rather than "NaN" or "null". */}
+                {fee === "" ? null : <span className={styles.fee}>¥ {fee}</span>}
+                {duration === "" ? null : (
+                  <span className={styles.duration}>
+                    {fee === "" ? duration : ` / ${duration}`}
+                  </span>
+                )}
               </span>
             </ScaleDown>
           </div>

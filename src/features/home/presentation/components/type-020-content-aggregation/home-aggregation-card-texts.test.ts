@@ -54,6 +54,20 @@ describe("aggregation card texts", () => {
     expect(formatAggregationTime(null)).toBe("");
   });
 
+  it.each<[string, string]>([
+    ["0", "0"],
+    ["12", "12"],
+    ["2024-05-06", "2024/05/06 00:00"],
+    ["20240506", "2024/05/06 00:00"],
+    ["2024-05-06T09:05:30.5", "2024/05/06 09:05"],
+    ["2024-05-06 23:30:00Z", "2024/05/06 23:30"],
+    ["2024-05-06T23:30:00+08:00", "2024/05/06 15:30"],
+    ["2024-13-06", "2024-13-06"],
+    ["May 6, 2024", "May 6, 2024"],
+  ])("reads the time text %j as %j", (text, shown) => {
+    expect(formatAggregationTime(text)).toBe(shown);
+  });
+
   it.each<[unknown, string]>([
     [12, "12"],
     ["12345", "1.23万"],

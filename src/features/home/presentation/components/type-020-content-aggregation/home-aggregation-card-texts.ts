@@ -86,20 +86,63 @@ export function aggregationTopicModel(item: JsonMap): string {
 const pad = (value: number) => String(value).padStart(2, "0");
 
 /** Seconds or milliseconds since the epoch, or a date-time text, as "yyyy/MM/dd HH:mm" local. */
+/**
+ * The ISO forms a service time comes in: the date with or without dashes, then optionally the
+ * time from the hour on and a zone. Nothing else reads as a date ("0" and "12" stay as they are).
+ */
+const ISO_TIME =
+  /^(\d{4})-?(\d{2})-?(\d{2})(?:T(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?( ?Z| ?[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/** The parsed time, and whether its fields are to be read in UTC (it carried a zone). */
+function aggregationDate(text: string): { date: Date; utc: boolean } | undefined {
+  const match = ISO_TIME.exec(text.replace(" ", "T"));
+  if (match === null) return undefined;
+  const [, y, mo, d, h, mi, sec, fraction, rawZone] = match;
+  const month = Number(mo);
+  const day = Number(d);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  const fields = [
+    Number(y),
+    month - 1,
+    day,
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(sec ?? 0),
+  ] as const;
+  const ms = Math.floor(Number(`0.${fraction ?? "0"}`) * 1000);
+  const zone = rawZone?.trim();
+  if (zone === undefined) return { date: new Date(...fields, ms), utc: false };
+  let offset = 0;
+  if (zone.toUpperCase() !== "Z") {
+    const digits = zone.slice(1).replace(":", "");
+    offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * 60_000;
+    if (zone.startsWith("-")) offset = -offset;
+  }
+  return { date: new Date(Date.UTC(...fields, ms) - offset), utc: true };
+}
+
 export function formatAggregationTime(value: unknown): string {
   const text = isGiven(value) ? valueText(value).trim() : "";
   if (text === "") return "";
-  let date: Date;
+  let read: { date: Date; utc: boolean } | undefined;
   if (typeof value === "number") {
     const whole = Math.trunc(value);
-    date = new Date(Math.abs(whole) < 100_000_000_000 ? whole * 1000 : whole);
+    read = { date: new Date(Math.abs(whole) < 100_000_000_000 ? whole * 1000 : whole), utc: false };
   } else {
-    date = new Date(text.replace(" ", "T"));
+    read = aggregationDate(text);
   }
-  if (Number.isNaN(date.getTime())) return text;
-  return `${date.getFullYear()}/${pad(date.getMonth() + 1)}/${pad(date.getDate())} ${pad(
-    date.getHours(),
-  )}:${pad(date.getMinutes())}`;
+  if (read === undefined || Number.isNaN(read.date.getTime())) return text;
+  const { date, utc } = read;
+  const [year, month, day, hour, minute] = utc
+    ? [
+        date.getUTCFullYear(),
+        date.getUTCMonth(),
+        date.getUTCDate(),
+        date.getUTCHours(),
+        date.getUTCMinutes(),
+      ]
+    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()];
+  return `${year}/${pad(month + 1)}/${pad(day)} ${pad(hour)}:${pad(minute)}`;
 }
 
 const WRAPPABLE_RUN = /[A-Za-z0-9_:/.-]{2,}/g;

@@ -142,21 +142,34 @@ export function CombinationCard(props: CombinationCardProps) {
     return isJsonMap(page) ? page : undefined;
   };
 
-  // Only the first live card whose first topic is live now starts by itself, once.
+  // Only the first live card whose first topic is live now starts by itself, once per card data:
+  // coming back to the page (visible again) does not start it anew.
+  // By content: the component rebuilds its card maps at every render.
+  const autoPlayedFor = useRef<string | undefined>(undefined);
+  const cardText = JSON.stringify(card);
+  const autoPlayedKey = useRef("");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the card's map is the trigger
   useEffect(() => {
-    if (!live || !props.visible) return;
+    if (!live || !props.visible || autoPlayedFor.current === cardText) return;
+    autoPlayedFor.current = cardText;
     const first = pageAt(0);
     if (!combinationIsLiveNow(first) || first === undefined) return;
     const key = combinationTopicKey(first);
     if (key === "" || key !== coordinator.initialTopicKey) return;
     coordinator.initialTopicKey = "";
+    autoPlayedKey.current = key;
     void playback.playTopic(key, sourcesOf(first));
-    // A start cut short by a tear-down (a remount in development) may be tried again.
-    return () => {
-      if (coordinator.initialTopicKey === "") coordinator.initialTopicKey = key;
-    };
   }, [card, props.visible]);
+  // A start cut short by a tear-down (a remount in development) may be tried again.
+  useEffect(
+    () => () => {
+      const key = autoPlayedKey.current;
+      autoPlayedKey.current = "";
+      autoPlayedFor.current = undefined;
+      if (key !== "" && coordinator.initialTopicKey === "") coordinator.initialTopicKey = key;
+    },
+    [coordinator],
+  );
 
   // New data with another number of pages, or without the playing topic, stops the preview.
   const countBefore = useRef(count);
@@ -214,7 +227,14 @@ export function CombinationCard(props: CombinationCardProps) {
   }, [pageIndex]);
 
   const binding = useRef(false);
+  const mounted = useRef(true);
   const route = useRef<OverlayHandle<unknown> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(
     () => () => {
       const open = route.current;
@@ -235,7 +255,10 @@ export function CombinationCard(props: CombinationCardProps) {
         },
       });
       const selection = await handle.result;
-      if (selection !== undefined) onAction(combinationBindPayload(request, selection.agentId));
+      // A card taken off the page meanwhile sends nothing.
+      if (selection !== undefined && mounted.current) {
+        onAction(combinationBindPayload(request, selection.agentId));
+      }
     } finally {
       binding.current = false;
       route.current = undefined;
@@ -349,9 +372,9 @@ export function CombinationCard(props: CombinationCardProps) {
           <div className={styles.centre}>
             <DecorationCombinationPlayButton
               data-testid={`home-combination-play-${topicKey}`}
-              onTap={() => {
-                void playback.playTopic(topicKey, sourcesOf(map));
-              }}
+              // The tap reaches the page's own handler, which starts this topic: starting it
+              // here as well would load a second player for the one tap.
+              onTap={() => {}}
             />
           </div>
         ) : null}

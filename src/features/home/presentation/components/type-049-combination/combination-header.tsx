@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from "react";
 import { isTruthy, type JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   homeCssFontWeight,
@@ -6,7 +7,9 @@ import {
 import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
+import { oneLineTextWidth, textFontOf } from "@/shared/layout/text-width";
 import { combinationTagBackground } from "./combination-decoration";
+import { combinationMoreButtonMax, combinationTitleTagSplit } from "./combination-header-split";
 import { combinationWebText } from "./combination-rules";
 import styles from "./home-combination.module.css";
 
@@ -16,6 +19,38 @@ const BUTTON = WebColor.rgb(0x999999);
 
 function truthyText(value: unknown): string {
   return isTruthy(value) ? combinationWebText(value) : "";
+}
+
+const graphemes =
+  typeof Intl.Segmenter === "function"
+    ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
+    : undefined;
+
+/** A text's width in one line, and its least: its first character and "…" (never more). */
+function textWidths(element: HTMLElement | null, text: string): [number, number] | undefined {
+  if (element === null || text === "") return undefined;
+  const size = Number.parseFloat(getComputedStyle(element).fontSize);
+  const font = textFontOf(element);
+  const whole = oneLineTextWidth(text, size, font);
+  const first =
+    graphemes === undefined
+      ? Array.from(text)[0]
+      : graphemes.segment(text)[Symbol.iterator]().next().value?.segment;
+  const least = oneLineTextWidth(`${first ?? ""}…`, size, font);
+  if (whole === undefined || least === undefined) return undefined;
+  return [whole, Math.min(whole, least)];
+}
+
+/** A box width up to the next whole pixel: a text measured to fit must not lose a hair to "…". */
+function whole(width: number): number {
+  return Math.ceil(width - 0.001);
+}
+
+interface RowMeasure {
+  readonly row: number;
+  readonly part: number;
+  readonly title: [number, number] | undefined;
+  readonly tag: [number, number] | undefined;
 }
 
 /**
@@ -32,6 +67,50 @@ export function CombinationHeader(props: {
   const content = homeMap(props.content);
   const title = truthyText(card.title);
   const tag = truthyText(card.tagname);
+  // The row is measured and split by hand: flex would shrink title and tag past their least.
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  const partRef = useRef<HTMLDivElement | null>(null);
+  const titleRef = useRef<HTMLSpanElement | null>(null);
+  const tagRef = useRef<HTMLSpanElement | null>(null);
+  const [measure, setMeasure] = useState<RowMeasure | undefined>(undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are what is measured
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (row === null) return;
+    const read = () =>
+      setMeasure({
+        row: row.clientWidth,
+        part: partRef.current?.clientWidth ?? 0,
+        title: textWidths(titleRef.current, title),
+        tag: textWidths(tagRef.current, tag),
+      });
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [title, tag]);
+  // The split's lengths are design pixels, as the fonts are.
+  const unit = px(1);
+  const design = (value: number | undefined) => (value === undefined ? undefined : value / unit);
+  const split =
+    measure?.title !== undefined && measure.tag !== undefined && measure.part > 0
+      ? combinationTitleTagSplit(
+          measure.part / unit,
+          measure.title[0] / unit,
+          measure.tag[0] / unit,
+          measure.title[1] / unit,
+          measure.tag[1] / unit,
+        )
+      : undefined;
+  const buttonMax =
+    measure === undefined || measure.row === 0
+      ? undefined
+      : combinationMoreButtonMax(
+          measure.row / unit,
+          design(measure.title?.[1]),
+          design(measure.tag?.[1]),
+        ) * unit;
   const subtitle = truthyText(card.subtitle);
   const button = isTruthy(card.showMore) && isTruthy(card.showButton);
   if (title === "" && tag === "" && subtitle === "" && !button) return null;
@@ -53,16 +132,25 @@ export function CombinationHeader(props: {
   const rows = (
     <>
       {firstRow ? (
-        <div className={styles.firstRow} style={{ height: px(rowHeight), marginBottom: px(6) }}>
+        <div
+          ref={rowRef}
+          className={styles.firstRow}
+          style={{ height: px(rowHeight), marginBottom: px(6) }}
+        >
           <div
+            ref={partRef}
             className={styles.titleAndTag}
             style={{ gap: title !== "" && tag !== "" ? px(4) : 0 }}
           >
             {titleOrTag ? null : subtitleText}
             {title === "" ? null : (
               <span
+                ref={titleRef}
                 className={styles.line}
                 style={{
+                  ...(split === undefined
+                    ? {}
+                    : { flex: "none", width: whole(split.title * unit) }),
                   color: DecorationColor.parse(content.textColor, TITLE).css,
                   fontSize: px(16),
                   fontWeight: homeCssFontWeight(content.textWeight, { fallback: 700 }),
@@ -74,8 +162,12 @@ export function CombinationHeader(props: {
             )}
             {tag === "" ? null : (
               <span
+                ref={tagRef}
                 className={styles.tag}
                 style={{
+                  ...(split === undefined
+                    ? {}
+                    : { flex: "none", width: whole(split.tag * unit), boxSizing: "border-box" }),
                   background: combinationTagBackground(card),
                   color: DecorationColor.parse(card.labelTextColor, WHITE).css,
                   fontSize: px(12),
@@ -91,7 +183,12 @@ export function CombinationHeader(props: {
           {button ? (
             <span
               className={styles.moreButton}
-              style={{ marginLeft: px(4), color: buttonColor, fontSize: px(12) }}
+              style={{
+                marginLeft: px(4),
+                color: buttonColor,
+                fontSize: px(12),
+                ...(buttonMax === undefined ? {} : { maxWidth: buttonMax }),
+              }}
               data-testid="home-combination-more"
             >
               <span className={styles.line}>{combinationWebText(card.buttonText)}</span>

@@ -10,7 +10,7 @@ import { HomeCombination } from "./home-type-049-registration";
 
 const still: AppLifecycle = { subscribe: () => () => {} };
 
-function show(data: JsonMap, runtime: JsonMap = {}) {
+function show(data: JsonMap, runtime: JsonMap = {}, lifecycle: AppLifecycle = still) {
   const sent: HomeDecorationLinkPayload[] = [];
   const players = fakeHomeVideoPlayers();
   const view = render(
@@ -18,7 +18,7 @@ function show(data: JsonMap, runtime: JsonMap = {}) {
       request={request41(HomeComponentType.combination, data, { runtime })}
       onAction={(payload) => sent.push(payload)}
       createPlayer={players.create}
-      lifecycle={still}
+      lifecycle={lifecycle}
       now={() => 42}
     />,
   );
@@ -82,6 +82,35 @@ describe("HomeCombination", () => {
     });
     expect(players.players[0]?.disposed).toBe(true);
     expect(players.last().url).toBe("https://v/2.mp4");
+    // One tap, one player: the button's tap is the page's tap, not a second start.
+    expect(players.players.map((player) => player.url)).toEqual([
+      "https://v/1.mp4",
+      "https://v/2.mp4",
+    ]);
+  });
+
+  it("coming back to the page does not start the first topic again", async () => {
+    const listeners = new Set<(state: string) => void>();
+    const report = (state: string) => {
+      for (const listener of listeners) listener(state);
+    };
+    const lifecycle = {
+      subscribe: (listener: (state: string) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    } as unknown as AppLifecycle;
+    const list = [{ id: "a", model: "live", items: [topic(1, 1)] }];
+    const { players } = show({ list }, { videoConfigs: video(1) }, lifecycle);
+    await act(async () => {});
+    await act(async () => players.last().ready());
+    expect(players.players).toHaveLength(1);
+    const playsBefore = players.last().playCalls;
+    await act(async () => report("paused"));
+    expect(players.last().pauseCalls).toBeGreaterThan(0);
+    await act(async () => report("resumed"));
+    expect(players.players).toHaveLength(1);
+    expect(players.last().playCalls).toBe(playsBefore);
   });
 
   it("new data keeps a playing topic it still holds and stops one it lost", async () => {

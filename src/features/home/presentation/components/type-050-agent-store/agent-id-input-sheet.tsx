@@ -6,6 +6,8 @@ import styles from "./home-agent-store.module.css";
 export interface AgentIdInputSheetProps {
   readonly onSubmit: (agentId: string, completed: (bound: boolean) => void) => void;
   readonly onClose: () => void;
+  /** While a keyboard is up the button sits right on it, without the safe area below. */
+  readonly keyboardUp?: boolean;
 }
 
 /** The agent-id field and its confirm button; a second confirm while binding is ignored. */
@@ -58,7 +60,7 @@ export function AgentIdInputSheet(props: AgentIdInputSheetProps) {
           }}
         />
       </div>
-      <div className={styles.buttonArea}>
+      <div className={props.keyboardUp ? styles.buttonAreaOnKeyboard : styles.buttonArea}>
         <button
           type="button"
           className={styles.submit}

@@ -9,6 +9,7 @@ import type { HomeRegistrationCallbacks } from "@/features/home/presentation/reg
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { staticAssetUrl } from "@/shared/assets/static-host";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
+import { openAgentIdDialog } from "./agent-id-dialog";
 import { AgentIdInputSheet } from "./agent-id-input-sheet";
 import {
   type AgentRelationRow,
@@ -75,28 +76,25 @@ function HomeAgentStore(props: {
 
   const showIdInput = () => {
     if (layer === null) return;
-    void openHomeSheet<never>(
-      layer,
-      (controls) => (
-        <AgentIdInputSheet
-          onClose={() => controls.close()}
-          onSubmit={(agentId, completed) =>
-            onAction(
-              homeLinkPayload(
-                request,
-                {},
-                {
-                  interactionKind: HomeComponentInteractionKind.bindAgent,
-                  interactionValue: agentId,
-                  onInteractionCompleted: completed,
-                },
-              ),
-            )
-          }
-        />
-      ),
-      { testId: "home-agent-store-id-sheet" },
-    );
+    openAgentIdDialog<never>(layer, (controls, keyboardUp) => (
+      <AgentIdInputSheet
+        keyboardUp={keyboardUp}
+        onClose={() => controls.close()}
+        onSubmit={(agentId, completed) =>
+          onAction(
+            homeLinkPayload(
+              request,
+              {},
+              {
+                interactionKind: HomeComponentInteractionKind.bindAgent,
+                interactionValue: agentId,
+                onInteractionCompleted: completed,
+              },
+            ),
+          )
+        }
+      />
+    ));
   };
 
   const showBindOptions = async () => {

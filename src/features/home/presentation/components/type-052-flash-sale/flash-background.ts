@@ -60,6 +60,18 @@ export function flashBackground(value: unknown, fallback: WebColor = TRANSPARENT
   );
 }
 
+/**
+ * The card surface's background: a gradient also lays its first colour beneath it, so the
+ * surface is never see-through where the gradient's colours are.
+ */
+export function flashCardBackground(value: unknown): CSSProperties {
+  const text = home21String(value).trim();
+  const gradient = flashCssLinearGradient(text) ?? parseCssLinearGradient(text);
+  const first = gradient?.colors[0];
+  const css = webBackground(text, gradient, TRANSPARENT);
+  return first === undefined ? css : { ...css, backgroundColor: first.css };
+}
+
 /** The group-buy reading: the shared gradient parser only. */
 export function groupBackground(value: unknown, fallback: WebColor = TRANSPARENT): CSSProperties {
   const text = home21String(value).trim();

@@ -44,12 +44,14 @@ export function FlashCarousel(props: FlashCarouselProps) {
     });
   }, []);
 
-  // New goods start again from the first page.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list itself is the trigger
+  // Other goods start again from the first page; the same goods in a list built anew (any
+  // re-render of the page) keep the page in view.
+  const goods = JSON.stringify(items);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the goods' content is the trigger
   useEffect(() => {
     setAnimate(false);
     setIndex(1);
-  }, [items]);
+  }, [goods]);
 
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((value) => value + 1), []);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
-import { flashBackground, flashCssLinearGradient } from "./flash-background";
+import { flashBackground, flashCardBackground, flashCssLinearGradient } from "./flash-background";
 import {
   flashBuyPayload,
   flashCarouselPages,
@@ -220,6 +220,19 @@ describe("backgrounds", () => {
     [undefined, { backgroundColor: "#00000000" }],
   ])("%j", (value, expected) => {
     expect(flashBackground(value)).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      "linear-gradient(90deg, #ff0000 0%, #0000ff 100%)",
+      {
+        backgroundImage: "linear-gradient(90deg, #ff0000 0%, #0000ff 100%)",
+        backgroundColor: "#ff0000",
+      },
+    ],
+    ["#123456", { backgroundColor: "#123456" }],
+  ])("the card surface of %j", (value, expected) => {
+    expect(flashCardBackground(value)).toEqual(expected);
   });
 
   it("uses stop positions only when every stop has one", () => {

@@ -95,6 +95,30 @@ describe("the flash-sale view", () => {
     expect(carousel.dataset.page).toBe("2");
   });
 
+  it.each([
+    ["equal goods in a new list", (items: JsonMap[]) => items.map((item) => ({ ...item })), "2"],
+    ["other goods", (items: JsonMap[]) => items.slice(1), "1"],
+  ])("after a re-render with %s the carousel stays on page %s", (_name, next, page) => {
+    const items = Array.from({ length: 7 }, (_, index) => ({
+      ...running,
+      itemId: index,
+      flashSaleStock: 9,
+    }));
+    const data = { showType: 4, carousel: { count: 7, auto: true, interval: 2 } };
+    const { view, onAction } = draw(data, items);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId("home-flash-sale-carousel").dataset.page).toBe("2");
+    view.rerender(
+      <HomeFlashSale
+        request={request41(HomeComponentType.flashSale, data, {
+          runtime: { items: next(items), zbid: 1 },
+        })}
+        onAction={onAction}
+      />,
+    );
+    expect(screen.getByTestId("home-flash-sale-carousel").dataset.page).toBe(page);
+  });
+
   it("does not advance three goods, which make one page", () => {
     const items = Array.from({ length: 3 }, (_, index) => ({
       ...running,

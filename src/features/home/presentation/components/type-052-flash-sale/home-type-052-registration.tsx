@@ -28,7 +28,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
-import { flashBackground, flashBackgroundValue } from "./flash-background";
+import { flashBackground, flashBackgroundValue, flashCardBackground } from "./flash-background";
 import { FlashCarousel } from "./flash-carousel";
 import {
   flashBuyPayload,
@@ -138,7 +138,7 @@ function TitleBar(props: {
 }
 
 function cardSurface(content: JsonMap): CSSProperties {
-  const background = flashBackground(homeMap(content.cardBgConfig).background);
+  const background = flashCardBackground(homeMap(content.cardBgConfig).background);
   const style: Record<string, unknown> = {
     ...background,
     borderRadius: home21Double(content.cardRadius, 8),

@@ -5,6 +5,7 @@ import { HomeComponentPlacement } from "@/features/home/domain/entities/home-com
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
+import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { homeType053Registration } from "./home-type-053-registration";
 import {
   cssColor,
@@ -12,9 +13,11 @@ import {
   navigationChildVerdict,
   navigationFrameData,
   navigationIsSticky,
+  navigationStickyFrameGradientCss,
   navigationTabChildren,
   navigationTabMinWidth,
   navLineGradient,
+  stickyRestoreOffset,
 } from "./navigation-holder-rules";
 
 afterEach(cleanup);
@@ -35,6 +38,33 @@ function child(id: string, rawType: number | undefined, tab: number, childIndex?
 }
 
 describe("navigation holder rules", () => {
+  it.each<[string, number, number, number, number, number | undefined]>([
+    ["pinned 30 px deep, the list below the app bar", 500, 530, 10, 2000, 510],
+    ["its top still in view", 500, 400, 10, 2000, undefined],
+    ["its top exactly at the list's top", 500, 500, 10, 2000, undefined],
+    ["within the scroll range", 500, 900, 10, 505, 505],
+  ])("the sticky restore with the holder %s", (_name, at, scrollTop, padding, max, target) => {
+    expect(stickyRestoreOffset(at, scrollTop, padding, max)).toBe(target);
+  });
+
+  it.each([
+    [0, "linear-gradient(90deg"],
+    [90, "linear-gradient(180deg"],
+    [-45, "linear-gradient(45deg"],
+  ])("the pinned frame turns its gradient from left to right by %s", (angle, start) => {
+    const frame = ComponentFrameConfig.fromJson({
+      comBgStyle: "linear",
+      comBgConfig: {
+        angle,
+        startColor: "#ff0000",
+        endColor: "#0000ff",
+        startPerc: 0,
+        endPerc: 100,
+      },
+    });
+    expect(navigationStickyFrameGradientCss(frame).startsWith(start)).toBe(true);
+  });
+
   it("orders the selected tab's children, a missing index first among equals", () => {
     const children = [
       child("a", 4, 0, 2),

@@ -17,12 +17,17 @@ import {
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
-import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
+import {
+  ComponentFrameConfig,
+  DecorationBackgroundType,
+} from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
+import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
+import { isDocumentScroller, nearestScroller } from "@/shared/widgets/nearest-scroller";
 import styles from "./home-navigation-holder.module.css";
 import {
   navigationChildVerdict,
@@ -30,8 +35,10 @@ import {
   navigationHeaderBackground,
   navigationIsSticky,
   navigationLooseEquals,
+  navigationStickyFrameGradientCss,
   navigationTabChildren,
   navigationTabMinWidth,
+  stickyRestoreOffset,
 } from "./navigation-holder-rules";
 import { NavigationSelectedLine } from "./navigation-selected-line";
 
@@ -191,8 +198,12 @@ function StickyFrame(props: {
   readonly children: ReactNode;
 }) {
   const style = homeComponentShellStyle(props.frame, props.units);
+  const frameStyle =
+    props.frame.backgroundType === DecorationBackgroundType.linear
+      ? { ...style.frame, backgroundImage: navigationStickyFrameGradientCss(props.frame) }
+      : style.frame;
   return (
-    <div style={style.frame} data-testid="home-navigation-holder-sticky-frame">
+    <div style={frameStyle} data-testid="home-navigation-holder-sticky-frame">
       <div style={style.content} data-testid="home-navigation-holder-sticky-content-padding">
         {props.children}
       </div>
@@ -241,9 +252,21 @@ export function HomeNavigationHolder(props: HomeNavigationHolderProps) {
 
   const select = (index: number, element: HTMLElement) => {
     const box = holder.current;
-    if (sticky && box !== null && box.getBoundingClientRect().top < 0) {
-      // Start the new tab's content under the pinned strip, not at the old tab's offset.
-      box.scrollIntoView({ block: "start" });
+    const scroller = nearestScroller(box);
+    if (sticky && box !== null && scroller !== null) {
+      // Start the new tab's content under the pinned strip, not at the old tab's offset. The
+      // list's top is the scroller's, which lies below the app bar.
+      const listTop = isDocumentScroller(scroller) ? 0 : scroller.getBoundingClientRect().top;
+      const margin = Number.parseFloat(getComputedStyle(box).marginTop) || 0;
+      const offset = box.getBoundingClientRect().top - margin - listTop + scroller.scrollTop;
+      const paddingH = (DecorationValueReader.decimal(homeMap(data.component).paddingH) ?? 0) * u;
+      const target = stickyRestoreOffset(
+        offset,
+        scroller.scrollTop,
+        paddingH,
+        scroller.scrollHeight - scroller.clientHeight,
+      );
+      if (target !== undefined) scroller.scrollTo({ top: target, behavior: "instant" });
     }
     setSelectedTab(index);
     setGeneration((value) => value + 1);

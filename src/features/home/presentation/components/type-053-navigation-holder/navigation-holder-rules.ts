@@ -2,10 +2,12 @@ import { homeComponentDescriptorOf } from "@/features/home/domain/entities/home-
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
+import { homeShellGradientStops } from "@/features/home/presentation/components/common/home-component-shell-style";
 import {
   homeMap,
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
+import type { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
@@ -184,4 +186,30 @@ export function navigationLooseEquals(value: unknown, n: number): boolean {
 export function navigationTabMinWidth(width: number, count: number, gap: number): number {
   if (count === 0) return 0;
   return Math.max(0, (width - 2 * gap - gap * (count - 1)) / count);
+}
+
+/**
+ * Where the page jumps when a tab is chosen under the pinned strip: back to the holder's top
+ * (offset `holderOffset` in the scroller) plus the frame's top padding, within the scroll range;
+ * undefined while the holder's top is still in view.
+ */
+export function stickyRestoreOffset(
+  holderOffset: number,
+  scrollTop: number,
+  paddingH: number,
+  maxScroll: number,
+): number | undefined {
+  if (holderOffset >= scrollTop) return undefined;
+  return Math.min(Math.max(0, holderOffset + paddingH), Math.max(0, maxScroll));
+}
+
+/**
+ * The pinned frame's gradient: the left-to-right gradient turned clockwise by the frame's angle,
+ * so 0 runs left to right (the component shell reads the same angle the web's way, 0 upwards).
+ */
+export function navigationStickyFrameGradientCss(frame: ComponentFrameConfig): string {
+  const [start, end] = homeShellGradientStops(frame);
+  const angle = (Number.isFinite(frame.angle) ? frame.angle : 0) + 90;
+  const percent = (stop: number) => `${Math.round(stop * 10000) / 100}%`;
+  return `linear-gradient(${angle}deg, ${frame.startColor.css} ${percent(start)}, ${frame.endColor.css} ${percent(end)})`;
 }

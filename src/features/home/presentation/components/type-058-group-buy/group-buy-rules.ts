@@ -202,3 +202,9 @@ export function groupItemKey(item: JsonMap): string {
   }
   return "";
 }
+
+/** The title bar's icon name: "iconfont" without its leading "plovi". */
+export function groupTitleIconName(value: unknown): string {
+  const name = typeof value === "string" ? value : "";
+  return name.startsWith("plovi") ? name.slice("plovi".length) : name;
+}

@@ -13,6 +13,7 @@ import {
   groupShownItems,
   groupTypeLabel,
 } from "./group-buy-rules";
+import { animateScrollLeft, easeOut } from "./group-buy-scroll";
 import { HomeGroupBuy } from "./home-type-058-registration";
 
 const NOW = new Date(2026, 5, 1, 12, 0, 0).getTime();
@@ -183,5 +184,65 @@ describe("the group-buy view", () => {
     expect(screen.getByTestId("home-group-buy-price").textContent).toBe("¥9.90");
     fireEvent.click(screen.getByTestId("home-group-buy-item-4"));
     expect(onAction.mock.calls[0]?.[0]?.link).toBe(`/live/page/4?v=${NOW + SECOND}`);
+  });
+});
+
+describe("the group-buy title bar", () => {
+  const draw = (titlebar: JsonMap) =>
+    render(
+      <HomeGroupBuy
+        request={request41(
+          HomeComponentType.groupBuy,
+          { showType: 1, titlebar: { title: "拼团", ...titlebar } },
+          { runtime: { zbid: 1, items: [{ id: 4, groupType: 0, groupId: 4, endTime: NOW }] } },
+        )}
+        onAction={() => {}}
+      />,
+    );
+
+  it.each<[string, JsonMap, string | undefined]>([
+    [
+      "the named icon without its product word",
+      { showIcon: 1, iconfont: "plovituangou" },
+      "tuangou",
+    ],
+    ["a plain name", { showIcon: true, iconfont: "huo" }, "huo"],
+    ["no icon when not asked", { showIcon: 0, iconfont: "tuangou" }, undefined],
+    ["no icon for an unknown name", { showIcon: 1, iconfont: "plovinothing" }, undefined],
+  ])("draws %s", (_name, titlebar, icon) => {
+    const view = draw(titlebar);
+    const drawn = view.container.querySelector("[data-icon]");
+    expect(drawn?.getAttribute("data-icon") ?? undefined).toBe(icon);
+    cleanup();
+  });
+});
+
+describe("the group-buy auto-scroll", () => {
+  it.each([
+    [0, 0],
+    [0.5, 0.5 + 0.1],
+    [1, 1],
+  ])("eases out: at %s of the time more than %s of the way", (share, least) => {
+    if (share === 0 || share === 1) expect(easeOut(share)).toBe(least);
+    else expect(easeOut(share)).toBeGreaterThan(least);
+  });
+
+  it("reaches its card in 260 ms of frames", () => {
+    const queue: ((time: number) => void)[] = [];
+    const frames = {
+      request: (callback: (time: number) => void) => queue.push(callback),
+      cancel: () => {},
+    };
+    const element = { scrollLeft: 0 } as HTMLElement;
+    animateScrollLeft(element, 143, 260, frames);
+    const run = (time: number) => queue.shift()?.(time);
+    run(1000);
+    expect(element.scrollLeft).toBe(0);
+    run(1130);
+    expect(element.scrollLeft).toBeGreaterThan(143 / 2);
+    expect(element.scrollLeft).toBeLessThan(143);
+    run(1260);
+    expect(element.scrollLeft).toBe(143);
+    expect(queue).toHaveLength(0);
   });
 });

@@ -27,6 +27,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
+import { AppIcon, AppIconFont } from "@/shared/icons/app-icon-font";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import {
   groupCountdown,
@@ -37,8 +38,10 @@ import {
   groupOpenPayload,
   groupPriceText,
   groupShownItems,
+  groupTitleIconName,
   groupTypeLabel,
 } from "./group-buy-rules";
+import { animateScrollLeft } from "./group-buy-scroll";
 import styles from "./home-group-buy.module.css";
 
 const RED = WebColor.rgb(0xff4d4f);
@@ -46,6 +49,8 @@ const WHITE = WebColor.rgb(0xffffff);
 const LOADING = WebColor.rgb(0xf1f2f4);
 const LIGHTNING = staticAssetUrl("/fixup/lightning.png");
 const FITS = new Set(["contain", "fill", "none", "scale-down"]);
+/** The auto-scroll's move to the next card. */
+const SCROLL_MS = 260;
 const dp = (value: number) => `calc(var(--dp) * ${value})`;
 const selectNow = (state: HomeSecondClockState) => state.now;
 
@@ -235,18 +240,24 @@ function GroupCarousel(props: {
   useEffect(() => {
     if (!auto || count < 2) return;
     let index = 0;
+    let stopScroll: (() => void) | undefined;
     const handle = systemTimers.setInterval(() => {
       const element = ref.current;
       if (element === null) return;
       index = (index + 1) % count;
       const max = element.scrollWidth - element.clientWidth;
-      element.scrollTo({
-        left: Math.min(Math.max(0, index * 143 * u), Math.max(0, max)),
-        behavior: "smooth",
-      });
+      stopScroll?.();
+      stopScroll = animateScrollLeft(
+        element,
+        Math.min(Math.max(0, index * 143 * u), Math.max(0, max)),
+        SCROLL_MS,
+      );
       element.dataset.index = String(index);
     }, period);
-    return () => systemTimers.clearInterval(handle);
+    return () => {
+      systemTimers.clearInterval(handle);
+      stopScroll?.();
+    };
   }, [auto, period, count, u]);
   return (
     <div ref={ref} className={styles.carousel} data-testid="home-group-buy-carousel" data-index="0">
@@ -277,6 +288,8 @@ export function HomeGroupBuy(props: HomeGroupBuyProps) {
     homeString(titlebar.titleHeightStyle) === "default" ? height + Math.max(0, size) : height;
   const titleColor = DecorationColor.parse(titlebar.titleColor, WebColor.rgb(0x333333)).css;
   const moreColor = DecorationColor.parse(titlebar.moreColor, WebColor.rgb(0x999999)).css;
+  const iconName = groupTitleIconName(titlebar.iconfont);
+  const showIcon = isTruthy(titlebar.showIcon) && AppIconFont.iconDataOf(iconName) !== null;
   const open = (item: JsonMap) => onAction(groupOpenPayload(request, item, now()));
   return (
     <Home41To60Shell data={data} useScreenWidth data-testid="home-group-buy">
@@ -296,6 +309,14 @@ export function HomeGroupBuy(props: HomeGroupBuyProps) {
                   : DecorationColor.parse(titlebar.bgColor, TRANSPARENT).css,
             }}
           >
+            {showIcon ? (
+              <AppIcon
+                name={iconName}
+                color={DecorationColor.parse(titlebar.titleColor, WebColor.rgb(0x333333))}
+                size={dp(size)}
+                className={styles.titleIcon ?? ""}
+              />
+            ) : null}
             <span
               className={styles.title}
               style={{

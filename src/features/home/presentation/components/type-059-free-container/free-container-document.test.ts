@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import {
   buildFreeContainerDocument,
@@ -10,43 +11,76 @@ const build = (html: string, base = "https://shop.example/plug-ins/") =>
   buildFreeContainerDocument("free-1-1", html, base);
 
 describe("the free-container document", () => {
-  it("wraps empty HTML into a whole document", () => {
+  /** The document as the frame's parser reads it. */
+  const parsed = (text: string) => new DOMParser().parseFromString(text, "text/html");
+
+  it("wraps empty HTML into a whole standards-mode document", () => {
     const doc = build("");
     expect(
-      doc.startsWith(
-        '<!doctype html><html><head><base href="https:&#x2F;&#x2F;shop.example&#x2F;plug-ins&#x2F;">',
-      ),
+      doc.startsWith('<!doctype html><html><head><base href="https://shop.example/plug-ins/">'),
     ).toBe(true);
-    expect(doc.endsWith("</head></html>")).toBe(true);
+    expect(parsed(doc).compatMode).toBe("CSS1Compat");
   });
 
-  it("injects right after the head's start tag, before the title", () => {
+  it("injects first in the head, before the title, and keeps the rest of the document", () => {
     const doc = build(
-      "<!doctype html>\r\n<html>\r\n<head lang=zh><title>店</title></head><body>x</body></html>",
+      "<!doctype html>\r\n<html lang=zh>\r\n<head><title>店</title></head><body><p id=x>茶</p></body></html>",
     );
-    const at = doc.indexOf("<head lang=zh>") + "<head lang=zh>".length;
-    expect(doc.slice(at, at + 11)).toBe("<base href=");
-    expect(doc.indexOf("<title>")).toBeGreaterThan(doc.indexOf("data-home-free-container"));
+    const read = parsed(doc);
+    expect(Array.from(read.head.children, (element) => element.tagName)).toEqual([
+      "BASE",
+      "META",
+      "SCRIPT",
+      "TITLE",
+    ]);
+    expect(read.documentElement.lang).toBe("zh");
+    expect(read.getElementById("x")?.textContent).toBe("茶");
+    expect(doc.match(/<!DOCTYPE html>/gi)).toHaveLength(1);
   });
 
   it.each([
-    ['<head><base href="https://cdn.example/x/"></head>', false, undefined],
     [
-      '<head><base href="img/"></head>',
-      true,
-      "https:&#x2F;&#x2F;shop.example&#x2F;plug-ins&#x2F;img&#x2F;",
+      "a head inside a comment",
+      "<!-- <head> --><html><head><title>店</title></head><body>x</body></html>",
     ],
-    ["<p>fragment</p>", true, "https:&#x2F;&#x2F;shop.example&#x2F;plug-ins&#x2F;"],
-  ])("base of %j", (html, injected, href) => {
-    const doc = build(html);
-    const match = /<base href="([^"]*)">/.exec(doc.slice(0, doc.indexOf("<script")));
-    expect(match !== null).toBe(injected);
-    if (href !== undefined) expect(match?.[1]).toBe(href);
+    [
+      "a head inside a script string",
+      '<script>var s="<head><base href=\\"https://evil.example/\\">";</script><p>x</p>',
+    ],
+    ["a head inside an attribute", '<p title="<head>">x</p>'],
+  ])("puts the bootstrap into the real head with %s", (_name, html) => {
+    const read = parsed(build(html));
+    const script = read.head.querySelector("script[data-home-free-container]");
+    expect(script?.textContent).toContain('var ID="free-1-1"');
+    expect(read.querySelector("base")?.getAttribute("href")).toBe("https://shop.example/plug-ins/");
+    expect(read.querySelectorAll("script[data-home-free-container]")).toHaveLength(1);
+  });
+
+  it("keeps a comment before the root where it was", () => {
+    const doc = build("<!-- <head> --><html><head></head><body>x</body></html>");
+    expect(doc.startsWith("<!doctype html><!-- <head> --><html><head><base")).toBe(true);
+  });
+
+  it.each([
+    ['<head><base href="https://cdn.example/x/"></head>', undefined],
+    ['<head><base href="img/"></head>', "https://shop.example/plug-ins/img/"],
+    ["<p>fragment</p>", "https://shop.example/plug-ins/"],
+  ])("base of %j", (html, href) => {
+    const first = parsed(build(html)).head.firstElementChild;
+    if (href === undefined) {
+      expect(first?.tagName).toBe("META");
+      expect(parsed(build(html)).querySelector("base")?.getAttribute("href")).toBe(
+        "https://cdn.example/x/",
+      );
+    } else {
+      expect(first?.tagName).toBe("BASE");
+      expect(first?.getAttribute("href")).toBe(href);
+    }
   });
 
   it("falls back to the virtual origin for an unusable base", () => {
     const doc = buildFreeContainerDocument("d", "", "javascript:alert(1)");
-    expect(doc).toContain('<base href="https:&#x2F;&#x2F;free-container.invalid&#x2F;">');
+    expect(doc).toContain('<base href="https://free-container.invalid/">');
     expect(FREE_CONTAINER_VIRTUAL_ORIGIN).toBe("https://free-container.invalid/");
   });
 
@@ -66,6 +100,9 @@ describe("the free-container document", () => {
     const doc = buildFreeContainerDocument("a</script>\u2028b", "", "");
     expect(doc).toContain('var ID="a\\u003c/script>\\u2028b"');
     expect(doc.match(/<\/script>/g)).toHaveLength(1);
+    expect(parsed(doc).head.querySelector("script")?.textContent).toContain(
+      'var ID="a\\u003c/script>\\u2028b"',
+    );
   });
 
   it.each([

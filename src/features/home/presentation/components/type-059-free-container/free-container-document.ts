@@ -1,7 +1,10 @@
-/** The address the merchant's document is loaded under; under the reserved "invalid" domain. */
-export const FREE_CONTAINER_VIRTUAL_ORIGIN = "https://free-container.invalid/";
+import { FREE_CONTAINER_BOOTSTRAP } from "./free-container-bootstrap";
+import { FREE_CONTAINER_VIRTUAL_ORIGIN } from "./free-container-origin";
 
-export const FREE_CONTAINER_PORT_MESSAGE = "home-free-container-port";
+export {
+  FREE_CONTAINER_PORT_MESSAGE,
+  FREE_CONTAINER_VIRTUAL_ORIGIN,
+} from "./free-container-origin";
 
 /** A text as a script string literal that can stand inside a script element. */
 export function scriptLiteral(text: string): string {
@@ -12,8 +15,8 @@ export function scriptLiteral(text: string): string {
 }
 
 /** An absolute http or https address without user information, normalised; else undefined. */
-export function httpUrl(text: string | undefined): string | undefined {
-  if (text === undefined) return undefined;
+export function httpUrl(text: string | null | undefined): string | undefined {
+  if (text === undefined || text === null) return undefined;
   const trimmed = text.trim();
   if (trimmed === "") return undefined;
   try {
@@ -26,83 +29,14 @@ export function httpUrl(text: string | undefined): string | undefined {
   }
 }
 
-function escapeAttribute(text: string): string {
-  return text
-    .replaceAll("&", "&amp;")
-    .replaceAll("<", "&lt;")
-    .replaceAll(">", "&gt;")
-    .replaceAll('"', "&quot;")
-    .replaceAll("'", "&#39;")
-    .replaceAll("/", "&#x2F;");
-}
-
-/**
- * Runs inside the sandboxed frame: hands the page a MessageChannel port once, then reports
- * readiness, height, media state and links over it, and takes pause and dispose commands.
- */
-const BOOTSTRAP = `(function(){
-var ID=__DOCUMENT_ID__;var port=null;var disposed=false;var lastH=0,lastW=0,lastVH=0,feedback=0,locked=false;
-var media=null;var lastLink=-10000;var frame=0;var gestureAt=-10000;
-function send(m){if(disposed||!port)return;m.documentId=ID;try{port.postMessage(JSON.stringify(m));}catch(e){}}
-try{var ch=new MessageChannel();port=ch.port1;port.onmessage=function(e){var d=e.data;if(!d||d.documentId!==ID)return;if(d.command==="pause")pause();if(d.command==="dispose")dispose();};window.parent.postMessage({type:${JSON.stringify(FREE_CONTAINER_PORT_MESSAGE)},documentId:ID},"*",[ch.port2]);}catch(e){}
-function now(){return Date.now();}
-function gesture(){gestureAt=now();feedback=0;locked=false;schedule();}
-function active(){try{if(navigator.userActivation&&navigator.userActivation.isActive)return true;}catch(e){}return now()-gestureAt<1000;}
-function playing(){var l=document.querySelectorAll("audio,video");for(var i=0;i<l.length;i++){if(!l[i].paused&&!l[i].ended)return true;}return false;}
-function checkMedia(){var p=playing();if(p!==media){media=p;send({type:"media",playing:p});}}
-function pause(){var l=document.querySelectorAll("audio,video");for(var i=0;i<l.length;i++){try{l[i].pause();}catch(e){}}checkMedia();}
-function schedule(){if(disposed||frame||!document.body)return;frame=requestAnimationFrame(function(){frame=0;measure();});}
-function measure(){var b=document.body;if(!b)return;var w=window.innerWidth||document.documentElement.clientWidth;if(!(w>0)||!isFinite(w))return;
-var vh=window.innerHeight||document.documentElement.clientHeight||150;var wc=Math.abs(w-lastW)>0.5;if(wc){feedback=0;locked=false;}
-var sy=window.scrollY||0;var r=b.getBoundingClientRect();var bottom=r.bottom+sy;var mb=parseFloat(getComputedStyle(b).marginBottom)||0;if(mb>0)bottom+=mb;
-var all=b.getElementsByTagName("*");var count=all.length;var clip=new Map();clip.set(b,Infinity);var fixed=new Set();
-for(var i=0;i<all.length&&i<10000;i++){var el=all[i];var p=el.parentElement;var s=getComputedStyle(el);
-if(fixed.has(p)||s.position==="fixed"||s.display==="none"){fixed.add(el);continue;}
-var pc=clip.has(p)?clip.get(p):Infinity;var er=el.getBoundingClientRect();var eb=er.bottom+sy;var ov=s.overflowY||s.overflow;
-clip.set(el,(ov==="hidden"||ov==="clip"||ov==="auto"||ov==="scroll")?Math.min(pc,eb-(parseFloat(s.borderBottomWidth)||0)):pc);
-bottom=Math.max(bottom,Math.min(eb,pc));}
-var h=Math.max(100,Math.ceil(bottom));if(!isFinite(h)||h>20000||count>10000)h=lastH||150;
-if(!wc&&lastH&&vh-lastVH>0.5&&h-lastH>0.5){feedback++;if(feedback>=3)locked=true;}
-if(lastH-h>0.5){feedback=0;locked=false;}if(locked&&h>lastH)h=lastH;lastVH=vh;
-if(Math.abs(h-lastH)>0.5||wc){lastH=h;lastW=w;send({type:"height",height:h,viewportWidth:w});}}
-function link(u){if(disposed||typeof u!=="string"||u.length>8192||!active())return;u=u.trim();if(!u)return;
-if(u.charAt(0)==="#"){location.hash=u.slice(1);return;}
-try{var url=new URL(u,document.baseURI);if(url.protocol!=="http:"&&url.protocol!=="https:")return;if(url.username||url.password)return;
-var here=new URL(location.href);if(url.hash&&url.origin===here.origin&&url.pathname===here.pathname&&url.search===here.search){location.hash=url.hash.slice(1);return;}
-if(now()-lastLink<250)return;lastLink=now();send({type:"link",url:url.href,userGesture:true});}catch(e){}}
-var open=window.open;window.open=function(u){if(typeof u==="string")link(u);return null;};
-document.addEventListener("click",function(e){if(e.isTrusted)gesture();var t=e.target;var el=t&&t.nodeType===1?t:t&&t.parentElement;var a=el&&el.closest?el.closest("a[href],area[href]"):null;
-if(!a||e.defaultPrevented||e.button!==0)return;e.preventDefault();if(e.isTrusted)link(a.getAttribute("href"));});
-document.addEventListener("pointerdown",function(e){if(e.isTrusted)gesture();},true);
-document.addEventListener("keydown",function(e){if(e.isTrusted)gesture();},true);
-["play","pause","ended"].forEach(function(n){document.addEventListener(n,checkMedia,true);});
-["loadedmetadata","load","error"].forEach(function(n){document.addEventListener(n,schedule,true);});
-document.addEventListener("visibilitychange",function(){if(document.visibilityState==="hidden")pause();});
-window.addEventListener("resize",schedule);window.addEventListener("pagehide",pause);
-var observers=[];
-function dispose(){if(disposed)return;pause();disposed=true;if(frame)cancelAnimationFrame(frame);observers.forEach(function(o){o.disconnect();});window.open=open;}
-var started=false;
-function start(){if(started||disposed||!document.body)return;started=true;
-if(window.ResizeObserver){var ro=new ResizeObserver(schedule);ro.observe(document.body);ro.observe(document.documentElement);observers.push(ro);}
-var mo=new MutationObserver(function(){schedule();checkMedia();});mo.observe(document.body,{subtree:true,childList:true,attributes:true,characterData:true});observers.push(mo);
-if(document.fonts){document.fonts.ready.then(schedule);document.fonts.addEventListener("loadingdone",schedule);}
-send({type:"ready"});schedule();checkMedia();}
-if(document.body)start();else{var so=new MutationObserver(function(){if(document.body){so.disconnect();start();}});so.observe(document.documentElement,{childList:true,subtree:true});document.addEventListener("DOMContentLoaded",start);}
-window.addEventListener("load",function(){start();schedule();});
-})();`;
-
-function injectedBase(html: string, resourceBase: string): string | undefined {
-  const merchant = /<base\b[^>]*\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(html);
-  const merchantHref = merchant?.[1] ?? merchant?.[2] ?? merchant?.[3];
+/** The base to add, or undefined when the merchant's own absolute base stays in force. */
+function injectedBase(merchantHref: string | null, resourceBase: string): string | undefined {
   if (httpUrl(merchantHref) !== undefined) return undefined;
   let base = httpUrl(resourceBase) ?? FREE_CONTAINER_VIRTUAL_ORIGIN;
-  if (
-    merchantHref !== undefined &&
-    merchantHref.trim() !== "" &&
-    !/^[a-z][a-z0-9+.-]*:/i.test(merchantHref.trim())
-  ) {
+  const relative = merchantHref?.trim() ?? "";
+  if (relative !== "" && !/^[a-z][a-z0-9+.-]*:/i.test(relative)) {
     try {
-      base = httpUrl(new URL(merchantHref.trim(), base).href) ?? base;
+      base = httpUrl(new URL(relative, base).href) ?? base;
     } catch {
       // an unreadable relative base keeps the store's address
     }
@@ -110,32 +44,53 @@ function injectedBase(html: string, resourceBase: string): string | undefined {
   return base;
 }
 
-/** The document the frame loads: the merchant's HTML with a base, a viewport and the bootstrap. */
+function serialise(node: Node): string {
+  if (node.nodeType === Node.DOCUMENT_TYPE_NODE) return new XMLSerializer().serializeToString(node);
+  if (node.nodeType === Node.COMMENT_NODE) return `<!--${(node as Comment).data}-->`;
+  return node instanceof Element ? node.outerHTML : "";
+}
+
+/**
+ * The document the frame loads: the merchant's HTML read by the browser's own parser, which
+ * decides as the frame will where the head is (a "<head>" in a comment or a script is text), with
+ * a base, a viewport and the bootstrap first in that head.
+ */
 export function buildFreeContainerDocument(
   documentId: string,
   html: string,
   resourceBase: string,
 ): string {
-  const base = injectedBase(html, resourceBase);
-  const hasViewport = /<meta\b[^>]*\bname\s*=\s*["']?viewport["'\s>/]/i.test(html);
-  const markup =
-    (base === undefined ? "" : `<base href="${escapeAttribute(base)}">`) +
-    (hasViewport ? "" : '<meta name="viewport" content="width=device-width, initial-scale=1.0">') +
-    `<script data-home-free-container>${BOOTSTRAP.replace("__DOCUMENT_ID__", scriptLiteral(documentId))}</script>`;
-  const head = /<head\b[^>]*>/i.exec(html);
-  if (head !== null) {
-    const at = head.index + head[0].length;
-    return html.slice(0, at) + markup + html.slice(at);
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  const head = doc.head ?? doc.documentElement.insertBefore(doc.createElement("head"), null);
+  const markup: Element[] = [];
+  const base = injectedBase(
+    doc.querySelector("base[href]")?.getAttribute("href") ?? null,
+    resourceBase,
+  );
+  if (base !== undefined) {
+    const element = doc.createElement("base");
+    element.setAttribute("href", base);
+    markup.push(element);
   }
-  const root = /<html\b[^>]*>/i.exec(html);
-  if (root !== null) {
-    const at = root.index + root[0].length;
-    return `${html.slice(0, at)}<head>${markup}</head>${html.slice(at)}`;
+  const hasViewport = Array.from(doc.getElementsByTagName("meta")).some(
+    (meta) => (meta.getAttribute("name") ?? "").toLowerCase() === "viewport",
+  );
+  if (!hasViewport) {
+    const viewport = doc.createElement("meta");
+    viewport.setAttribute("name", "viewport");
+    viewport.setAttribute("content", "width=device-width, initial-scale=1.0");
+    markup.push(viewport);
   }
-  const doctype = /<!doctype[^>]*>/i.exec(html);
-  if (doctype !== null) {
-    const at = doctype.index + doctype[0].length;
-    return `${html.slice(0, at)}<head>${markup}</head>${html.slice(at)}`;
-  }
-  return `<!doctype html><html><head>${markup}</head>${html}</html>`;
+  const script = doc.createElement("script");
+  script.setAttribute("data-home-free-container", "");
+  script.textContent = FREE_CONTAINER_BOOTSTRAP.replace(
+    "__DOCUMENT_ID__",
+    scriptLiteral(documentId),
+  );
+  markup.push(script);
+  head.prepend(...markup);
+  const nodes = Array.from(doc.childNodes);
+  // Without a doctype of its own the merchant's fragment is laid out in standards mode.
+  const doctype = doc.doctype === null ? "<!doctype html>" : "";
+  return doctype + nodes.map(serialise).join("");
 }

@@ -3,9 +3,11 @@ import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lif
 import { systemTimers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { useHomeRouteCurrent } from "@/features/home/presentation/components/groups/types-41-61/home-41-route-current";
 import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeFreeContainerHeightCache } from "@/features/home/presentation/registry/home-registration-dependencies";
@@ -13,6 +15,11 @@ import type { HomeRendererRegistration } from "@/features/home/presentation/regi
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { buildFreeContainerDocument, FREE_CONTAINER_PORT_MESSAGE } from "./free-container-document";
 import { freeContainerHeightKeyText } from "./free-container-height-cache";
+import {
+  freeContainerHotzonePayload,
+  freeContainerHotzones,
+  freeContainerPercent,
+} from "./free-container-hotzones";
 import {
   FREE_CONTAINER_START_HEIGHT,
   freeContainerDrawn,
@@ -24,10 +31,10 @@ import {
   freeContainerResourceBase,
 } from "./free-container-rules";
 import styles from "./home-free-container.module.css";
+import { useFreeContainerFullscreen } from "./use-free-container-fullscreen";
+import { useFreeContainerGestureGate } from "./use-free-container-gesture-gate";
 
 const READY_TIMEOUT_MS = 30_000;
-/** A link must follow a tap on the frame that the page itself saw, within this time. */
-const GESTURE_WINDOW_MS = 2000;
 /** How long a link waits for the page's trace of the tap that sent it. */
 const GESTURE_GRACE_MS = 300;
 
@@ -39,12 +46,18 @@ interface DocumentState {
   readonly ready: boolean;
   readonly failed: boolean;
   readonly timedOut: boolean;
+  /** The frame loaded another page than its document: it is dropped for the failure layer. */
+  readonly left: boolean;
 }
 
 export interface HomeFreeContainerProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
   readonly heights: HomeFreeContainerHeightCache;
+  /** The page's players; its pause of every player pauses this document's media too. */
+  readonly media?: HomeMediaPlaybackCoordinator | undefined;
+  /** Tells the host when the document's video enters or leaves full screen. */
+  readonly onVideoFullscreenChanged?: ((fullscreen: boolean) => void) | undefined;
   readonly lifecycle?: AppLifecycle | undefined;
   readonly now?: (() => number) | undefined;
 }
@@ -61,7 +74,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
   const stage = useRef<HTMLDivElement | null>(null);
   const frame = useRef<HTMLIFrameElement | null>(null);
   const port = useRef<MessagePort | null>(null);
-  const gestureAt = useRef<number | undefined>(undefined);
+  const gate = useFreeContainerGestureGate(frame, stage, now);
   const [width, setWidth] = useState(u * DESIGN_WIDTH);
   const heightKey = freeContainerHeightKeyText({
     componentId: node.id,
@@ -81,6 +94,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     ready: false,
     failed: false,
     timedOut: false,
+    left: false,
   }));
   const current = useRef(doc);
   current.current = doc;
@@ -95,6 +109,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
       ready: false,
       failed: false,
       timedOut: false,
+      left: false,
     }));
   }, []);
 
@@ -118,6 +133,32 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
   const pause = useCallback(() => {
     port.current?.postMessage({ command: "pause", documentId: current.current.id });
   }, []);
+
+  // Visible: the page's route is the current one and the app is in the foreground.
+  const routeCurrent = useHomeRouteCurrent();
+  const [resumed, setResumed] = useState(true);
+  const active = useRef(true);
+  active.current = routeCurrent && resumed;
+  const fullscreen = useFreeContainerFullscreen(frame, doc.id, props.onVideoFullscreenChanged);
+  useEffect(() => {
+    // A video in full screen covers the page: its route changing beneath it is no reason to stop.
+    if (!routeCurrent && !fullscreen.current) pause();
+  }, [routeCurrent, pause, fullscreen]);
+  useEffect(() => {
+    const lifecycle = props.lifecycle ?? documentAppLifecycle;
+    return lifecycle.subscribe((state) => {
+      setResumed(state === "resumed");
+      if (state !== "resumed") pause();
+    });
+  }, [props.lifecycle, pause]);
+
+  const media = props.media;
+  useEffect(() => {
+    if (media === undefined) return;
+    const key = {};
+    media.register(key, async () => pause());
+    return () => media.unregister(key);
+  }, [media, pause]);
 
   // The document's channel, its ready time-out, and its retirement. Bound before the frame can
   // run, so that the one port it hands over is never missed.
@@ -155,6 +196,9 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
             ? previous
             : { key, height: measured },
         );
+      } else if (message.type === "media") {
+        // Media that starts while the page is hidden or covered stops at once.
+        if (message.map.playing === true && !active.current && !fullscreen.current) pause();
       } else if (message.type === "link") {
         if (message.map.userGesture !== true) return;
         const url = String(message.map.url ?? "");
@@ -162,14 +206,12 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
         // process and may arrive just after the frame's message: look now and once more shortly.
         const decide = (last: boolean) => {
           if (current.current.id !== documentId) return;
-          const focused = document.activeElement === frame.current && !document.hasFocus();
-          const at = focused ? latest.current.now() : gestureAt.current;
-          const { now: clock, request: source, onAction: act } = latest.current;
-          if (at === undefined || clock() - at > GESTURE_WINDOW_MS) {
+          if (!gate.accepts()) {
             if (!last) systemTimers.setTimeout(() => decide(true), GESTURE_GRACE_MS);
             return;
           }
-          gestureAt.current = undefined;
+          gate.consume();
+          const { request: source, onAction: act } = latest.current;
           const payload = freeContainerLinkPayload(source, url);
           if (payload === undefined) return;
           pause();
@@ -200,53 +242,72 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
         old.close();
       }
     };
-  }, [doc.id, pause]);
+  }, [doc.id, pause, gate, fullscreen]);
 
-  // A tap on the frame moves the focus out of the page into the frame: the only trace of a
-  // gesture on the frame that the page itself sees (the frame's own claim proves nothing).
-  const onFrameFocus = () => {
-    gestureAt.current = now();
+  // The frame loads its document once; any further load is the frame navigating itself away,
+  // which the page cannot refuse, so the foreign page is dropped at once.
+  const loads = useRef({ documentId: "", count: 0 });
+  const onFrameLoad = () => {
+    if (loads.current.documentId !== doc.id) loads.current = { documentId: doc.id, count: 0 };
+    loads.current.count += 1;
+    if (loads.current.count < 2) return;
+    setDoc((state) => (state.id === doc.id ? { ...state, failed: true, left: true } : state));
   };
-  useEffect(() => {
-    // Only a blur that hands the focus to this frame counts; the page losing focus elsewhere
-    // (another app, a system dialog) is no tap on the frame.
-    const onBlur = () => {
-      if (document.activeElement === frame.current) gestureAt.current = latest.current.now();
-    };
-    window.addEventListener("blur", onBlur);
-    return () => window.removeEventListener("blur", onBlur);
-  }, []);
-
-  const routeCurrent = useHomeRouteCurrent();
-  useEffect(() => {
-    if (!routeCurrent) pause();
-  }, [routeCurrent, pause]);
-  useEffect(() => {
-    const lifecycle = props.lifecycle ?? documentAppLifecycle;
-    return lifecycle.subscribe((state) => {
-      if (state !== "resumed") pause();
-    });
-  }, [props.lifecycle, pause]);
 
   const srcDoc = buildFreeContainerDocument(doc.id, html, base);
   return (
     <div
       ref={stage}
+      // Takes the focus back from the frame after a link (never reached by tabbing).
+      tabIndex={-1}
       className={styles.stage}
       style={{ height }}
       data-testid={`home-free-container-stage-${node.id}`}
       data-document-id={doc.id}
     >
-      <iframe
-        key={doc.id}
-        ref={frame}
-        className={styles.frame}
-        title="自由容器"
-        sandbox="allow-scripts"
-        srcDoc={srcDoc}
-        data-testid="home-free-container-frame"
-        onFocus={onFrameFocus}
-      />
+      {doc.left ? null : (
+        <iframe
+          key={doc.id}
+          ref={frame}
+          className={styles.frame}
+          title="自由容器"
+          sandbox="allow-scripts"
+          // Its video may go full screen (only on a tap, as browsers require).
+          allow="fullscreen"
+          srcDoc={srcDoc}
+          data-testid="home-free-container-frame"
+          onFocus={gate.onFrameFocus}
+          onLoad={onFrameLoad}
+        />
+      )}
+      {doc.failed
+        ? null
+        : freeContainerHotzones(node.data).map((zone, index) => {
+            if (!isJsonMap(zone)) return null;
+            const percent = (key: string) => `${freeContainerPercent(zone[key]) * 100}%`;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: a zone is its place in the list
+                key={index}
+                type="button"
+                className={styles.hotzone}
+                style={{
+                  left: percent("x"),
+                  top: percent("y"),
+                  width: percent("w"),
+                  height: percent("h"),
+                }}
+                aria-label={`自由容器热区 ${index + 1}`}
+                data-testid={`home-free-container-hotzone-${index}`}
+                onClick={() => {
+                  const payload = freeContainerHotzonePayload(request, index);
+                  if (payload === undefined) return;
+                  pause();
+                  onAction(payload);
+                }}
+              />
+            );
+          })}
       {doc.failed ? (
         <div className={styles.failure} data-testid="home-free-container-failure">
           <span>内容加载失败</span>
@@ -270,6 +331,10 @@ export function homeType059Registration(
   >,
 ): HomeRendererRegistration {
   const { onAction, freeContainerHeightCache } = callbacks;
+  const media =
+    callbacks.mediaPlaybackCoordinator instanceof HomeMediaPlaybackCoordinator
+      ? callbacks.mediaPlaybackCoordinator
+      : undefined;
   return Object.freeze({
     type: HomeComponentType.freeContainer,
     builder: (request) =>
@@ -279,6 +344,8 @@ export function homeType059Registration(
           request={request}
           onAction={onAction}
           heights={freeContainerHeightCache}
+          media={media}
+          onVideoFullscreenChanged={callbacks.onVideoFullscreenChanged}
         />
       ) : (
         <HomeZeroSizeBox />

@@ -1,14 +1,14 @@
-import type { MemberRequest } from "@/features/member";
+import {
+  type MemberRegistrationEnvironment,
+  MemberRegistrationResult,
+  type MemberRequest,
+  showMemberRegistrationDialog,
+} from "@/features/member";
 
 /** How the member registration sheet ended. */
-export const HomeMemberRegistrationResult = Object.freeze({
-  closed: "closed",
-  registered: "registered",
-  submitted: "submitted",
-} as const);
+export const HomeMemberRegistrationResult = MemberRegistrationResult;
 
-export type HomeMemberRegistrationResult =
-  (typeof HomeMemberRegistrationResult)[keyof typeof HomeMemberRegistrationResult];
+export type HomeMemberRegistrationResult = MemberRegistrationResult;
 
 /** Shows the member registration sheet; answers how it ended, or nothing when it was dismissed. */
 export type HomeMemberRegistrationOpener = (
@@ -16,24 +16,14 @@ export type HomeMemberRegistrationOpener = (
   options: { readonly auditHasButtons: boolean },
 ) => Promise<HomeMemberRegistrationResult | undefined>;
 
-/** Pushes a page and answers what it popped with. */
-export type HomePagePusher = (location: string) => Promise<unknown>;
-
 /**
- * Until the member feature offers its registration sheet, the page opens the member
- * registration route instead and treats its return as "closed" (the page then reloads).
+ * Opens the member feature's registration sheet over the home page. The environment is read at
+ * each opening, so a viewer who logged in since the page was built opens it with the new session.
  */
-export function homeMemberRegistrationRouteOpener(
-  push: HomePagePusher,
+export function homeMemberRegistrationDialogOpener(
+  environment: () => MemberRegistrationEnvironment,
+  show: typeof showMemberRegistrationDialog = showMemberRegistrationDialog,
 ): HomeMemberRegistrationOpener {
-  return async (request) => {
-    const query = new URLSearchParams();
-    for (const [name, value] of request.query) query.set(name, value);
-    if (!request.query.has("zbid") && !request.query.has("zbId") && request.liveRoomId !== "") {
-      query.set("zbid", request.liveRoomId);
-    }
-    const search = query.toString();
-    await push(search === "" ? "/member/frame-register" : `/member/frame-register?${search}`);
-    return HomeMemberRegistrationResult.closed;
-  };
+  return (request, options) =>
+    show(environment(), request, { auditHasButtons: options.auditHasButtons });
 }

@@ -21,11 +21,12 @@ import {
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeInteractionDecision } from "@/features/home/platform/home-component-interaction-port";
 import { HomeAgentBindingSelection } from "@/features/home/presentation/dialogs/home-agent-binding-sheet";
+import type { MemberRegistrationEnvironment } from "@/features/member";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
 import {
   HomeMemberRegistrationResult,
-  homeMemberRegistrationRouteOpener,
+  homeMemberRegistrationDialogOpener,
 } from "./home-member-registration";
 import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 import {
@@ -446,6 +447,7 @@ describe("member registration", () => {
 
   it.each([
     ["closed", HomeMemberRegistrationResult.closed],
+    ["submitted for an audit", HomeMemberRegistrationResult.submitted],
     ["dismissed", undefined],
   ])("reloads with restart when the sheet was %s", async (_name, answer) => {
     const { host, test, onAction } = setup({ openMemberRegistration: vi.fn(async () => answer) });
@@ -457,16 +459,28 @@ describe("member registration", () => {
     expect(host.controllerNow.refresh).toHaveBeenCalledWith({ restart: true });
   });
 
-  it("with the product's opener: pushes the registration page, then reloads with restart", async () => {
-    const pushed: string[] = [];
-    const openMemberRegistration = homeMemberRegistrationRouteOpener(async (location) => {
-      pushed.push(location);
-    });
+  it("with the product's opener: the sheet opens with the environment of the moment", async () => {
+    const environments: unknown[] = [];
+    let room = "first";
+    const openMemberRegistration = homeMemberRegistrationDialogOpener(
+      () => ({ room }) as unknown as MemberRegistrationEnvironment,
+      async (environment, request, options) => {
+        environments.push([environment, request.liveRoomId, options?.auditHasButtons]);
+        return HomeMemberRegistrationResult.registered;
+      },
+    );
     const { host, onAction } = setup({ openMemberRegistration });
+    host.controllerNow.state = liveState({ allNodes: [node("m1", HomeComponentType.memberGuide)] });
     onAction(memberPayload());
     await settle();
-    expect(pushed).toEqual(["/member/frame-register?zbid=100"]);
-    expect(host.controllerNow.patches).toEqual([]);
-    expect(host.controllerNow.refresh).toHaveBeenCalledWith({ restart: true });
+    room = "after a login";
+    onAction(memberPayload({ link: "/live/m/member/index" }));
+    await settle();
+    expect(environments).toEqual([
+      [{ room: "first" }, "100", false],
+      [{ room: "after a login" }, "100", true],
+    ]);
+    expect(host.controllerNow.patches.map((patch) => patch.id)).toEqual(["m1", "m1"]);
+    expect(host.controllerNow.refresh).not.toHaveBeenCalled();
   });
 });

@@ -26,7 +26,7 @@ export class HomePageInteractionRuntime {
 
   constructor(
     private readonly host: () => HomePageInteractionHost,
-    env: HomePageInteractionEnvironment,
+    readonly env: HomePageInteractionEnvironment,
     /** A change the page must render: the panel, or the store callback appearing. */
     private readonly onChange: () => void,
   ) {

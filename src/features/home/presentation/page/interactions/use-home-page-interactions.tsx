@@ -23,13 +23,14 @@ import type {
   HomePageInteractionHost,
   HomePageInteractions,
 } from "@/features/home/presentation/page/home-page-callbacks";
+import { memberRepositoryProvider } from "@/features/member";
 import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-providers";
 import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { callPhone } from "@/shared/utils/call-phone";
-import { homeMemberRegistrationRouteOpener } from "./home-member-registration";
+import { homeMemberRegistrationDialogOpener } from "./home-member-registration";
 import {
   type HomePageInteractionEnvironment,
   homeDefaultInteractionFactories,
@@ -96,9 +97,16 @@ function useEnvironmentFactory(
       timers: systemTimers,
       scheduleFrame: now.scheduleFrame,
       showMergeHitAlert: (hit) => ZbMergeHitAlert.show(now.overlay, hit),
-      openMemberRegistration: homeMemberRegistrationRouteOpener((location) =>
-        now.stack.push(location),
-      ),
+      openMemberRegistration: homeMemberRegistrationDialogOpener(() => {
+        const current = ref.current;
+        return {
+          layer: current.overlay,
+          pages: current.stack,
+          config: current.config,
+          bridge: current.bridge,
+          repository: current.store.get(memberRepositoryProvider),
+        };
+      }),
       ...homeDefaultInteractionFactories({
         bridge: now.bridge,
         interactionPort,
@@ -145,6 +153,7 @@ export function useHomePageInteractions(
       gateway: new HomeComponents01To20InteractionGateway(components01To20Api),
       controlCoordinator: new Home01To20ControlCoordinator(components01To20Api),
       bridge: env.bridge,
+      phoneHost: env.bridge,
       config: () => store.get(appConfigProvider),
       toast: (text) => hostRef.current.showHomeMessage(text),
     });
@@ -220,7 +229,7 @@ export function useHomePageInteractions(
         }}
         onCall={(phone) => {
           if (phone.trim() === "") return;
-          void callPhone(phone, { isMounted: mounted, toast });
+          void callPhone(phone, { host: runtime.env.bridge, isMounted: mounted, toast });
         }}
       />
     );

@@ -1,0 +1,132 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import homeGroup from "../fixtures/sample-store/home/endpoints";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import memberGroup from "../fixtures/sample-store/member/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+
+const PREFIXES: Record<string, string> = {
+  gw: "liveGatewayBaseUrl",
+  live: "liveApiBaseUrl",
+  web: "legacyWebBaseUrl",
+  shop: "shopBaseUrl",
+  chain: "chainBaseUrl",
+  main: "mainApiBaseUrl",
+  play: "livePlayBaseUrl",
+  scrm: "scrmBaseUrl",
+  mk: "marketingBaseUrl",
+};
+
+const platform = new LoopbackPlatform(
+  { member: memberGroup, home: homeGroup, "home-services": homeServicesGroup },
+  PREFIXES,
+);
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
+const MEMBER_INFO_PATH = "/marketing/api/MemberLevel/getMemberInfo";
+
+/** Room 2 of the sample store: a newcomer to its membership, with the member guide on its page. */
+async function openHome(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const host = new FakeHost().answer("getBootstrapContext", {
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: platform.origin,
+    useDemoData: false,
+    flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+    cookieBean: { Id: "10086", zbId: "2", nickname: "小林", headimgurl: "" },
+  });
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#/home?zbid=2`);
+  return page;
+}
+
+/** The room opens with its member pop-up over its opening ad. */
+async function closeOpeningAd(page: Page): Promise<void> {
+  await page.getByTestId("home-type-005-close").tap();
+  await page.getByTestId("home-type-005-overlay").waitFor({ state: "detached" });
+}
+
+describe("member registration over the home page", () => {
+  test("a registration from the pop-up hides the guide without reloading the page", async () => {
+    platform.reset();
+    const page = await openHome();
+    try {
+      const banner = page.getByTestId("home-member-guide-banner");
+      await banner.waitFor();
+      const templateLoads = platform.find(TEMPLATE_PATH).length;
+      await page.getByTestId("home-member-popup-register").tap();
+      const sheet = page.getByTestId("member-registration-sheet");
+      await page.getByTestId("member-registration-form").waitFor();
+      // The sheet lies over the home page: the guide is still there beneath it.
+      assert.equal(await banner.count(), 1);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: screenshotPath("home-member-registration-sheet-375") });
+      await page.getByTestId("member-field-0").fill("林小满");
+      platform.override("liveGatewayBaseUrl", "GET", MEMBER_INFO_PATH, {
+        code: 0,
+        isok: true,
+        msg: "",
+        data: { isMember: true, basicId: 101, expirationType: 0, trial: 0 },
+      });
+      await page.getByTestId("member-registration-submit").tap();
+      await page.getByTestId("member-registration-success").waitFor();
+      await page.getByRole("button", { name: "关闭注册成功" }).tap();
+      await sheet.waitFor({ state: "detached" });
+      await banner.waitFor({ state: "detached" });
+      assert.equal(platform.find(TEMPLATE_PATH).length, templateLoads, "no reload");
+      assert.ok(page.url().includes("#/home"), `still on the home page: ${page.url()}`);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("a sheet closed without registering reloads the page with a restart", async () => {
+    platform.reset();
+    const page = await openHome();
+    try {
+      const banner = page.getByTestId("home-member-guide-banner");
+      await banner.waitFor();
+      await page.getByTestId("home-member-popup-close").tap();
+      await page.getByTestId("home-member-popup").waitFor({ state: "detached" });
+      await closeOpeningAd(page);
+      const templateLoads = platform.find(TEMPLATE_PATH).length;
+      await banner.tap();
+      await page.getByTestId("member-registration-form").waitFor();
+      // A tap on the barrier above the sheet dismisses it without an answer.
+      await page.touchscreen.tap(20, 40);
+      await page.getByTestId("member-registration-sheet").waitFor({ state: "detached" });
+      for (let i = 0; i < 40 && platform.find(TEMPLATE_PATH).length === templateLoads; i += 1)
+        await page.waitForTimeout(50);
+      assert.ok(platform.find(TEMPLATE_PATH).length > templateLoads, "the page reloads");
+      await banner.waitFor();
+    } finally {
+      await page.context().close();
+    }
+  });
+});
