@@ -156,6 +156,64 @@ describe("OrderListController loading", () => {
     expect(controller.state.errorMessage).toBe("加载订单失败，请稍后重试");
   });
 
+  it.each([
+    ["a service that repeats its first page", () => orders(10)],
+    ["a service that answers the same orders in another order", () => orders(10).reverse()],
+  ])("stops paging on a full page that adds no order: %s", async (_name, page) => {
+    let calls = 0;
+    const { controller } = controllerOver({
+      getOrderList: async () => {
+        calls += 1;
+        return calls === 1 ? orders(10) : page();
+      },
+    });
+    await controller.load({ reset: true });
+    expect(controller.state.hasMore).toBe(true);
+    await controller.loadMore();
+    await controller.loadMore();
+    expect(calls).toBe(2);
+    expect(controller.state.hasMore).toBe(false);
+  });
+
+  it("a failed next page keeps the orders and is asked for again only on the next call", async () => {
+    const asked: number[] = [];
+    let fail = true;
+    const { controller } = controllerOver({
+      getOrderList: async (params) => {
+        asked.push(params.index);
+        if (params.index === 2 && fail)
+          throw new NetworkException("timeout", "请求超时，请稍后重试");
+        return orders(10, params.index * 100);
+      },
+    });
+    await controller.load({ reset: true });
+    await controller.loadMore();
+    expect(asked).toEqual([1, 2]);
+    expect(controller.state).toMatchObject({ hasMore: true, isLoadingMore: false, pageIndex: 2 });
+    expect(controller.state.orders).toHaveLength(10);
+    fail = false;
+    await controller.loadMore();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(controller.state.orders).toHaveLength(20);
+  });
+
+  it("asks one next page at a time", async () => {
+    const next = deferred<OrderItem[]>();
+    const asked: number[] = [];
+    const { controller } = controllerOver({
+      getOrderList: (params) => {
+        asked.push(params.index);
+        return params.index === 1 ? Promise.resolve(orders(10)) : next.promise;
+      },
+    });
+    await controller.load({ reset: true });
+    const first = controller.loadMore();
+    await controller.loadMore();
+    next.resolve(orders(10, 50));
+    await first;
+    expect(asked).toEqual([1, 2]);
+  });
+
   it("a tab change during a load supersedes it: the new tab's page wins", async () => {
     const first = deferred<OrderItem[]>();
     const asked: (number | undefined)[] = [];

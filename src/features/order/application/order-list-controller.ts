@@ -181,13 +181,15 @@ export class OrderListController extends StateController<OrderListState> {
     try {
       const page = await this.fetchCurrentPage();
       if (this.isDisposed || generation !== this.generation) return;
-      const candidates = loadMore ? [...this.state.orders, ...page] : page;
-      const orders = dedupeOrders(candidates);
+      const before = loadMore ? this.state.orders : [];
+      const orders = dedupeOrders([...before, ...page]);
+      // A full page that adds no order (a service repeating itself) would page for ever.
+      const addsOrders = orders.length > before.length;
       this.publish({
         status: "success",
         orders,
         pageIndex: this.state.pageIndex + 1,
-        hasMore: page.length >= this.state.pageSize,
+        hasMore: page.length >= this.state.pageSize && addsOrders,
         isLoading: false,
         isLoadingMore: false,
         errorMessage: null,
