@@ -118,25 +118,32 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one listener per controller
   useEffect(() => {
-    const handle = (current: MyCouponState) => {
-      if (current.toastMessage) {
-        showCenterToast(current.toastMessage);
-        controller.consumeToast();
-      }
-      if (current.reloadMessage) {
-        const message = current.reloadMessage;
-        controller.consumeReload();
-        void reloadDialog(overlays, message).then((reload) => {
-          if (reload && isShown()) void controller.refresh();
-        });
-      }
-      if (current.autoOpenVerify) {
-        controller.consumeAutoOpenVerify();
-        void openSelfVerify();
+    // Each one-off signal is taken off the state before it is acted on: taking one off publishes
+    // again, and a listener that re-entered would act on the same signal twice.
+    let handling = false;
+    const handle = () => {
+      if (handling) return;
+      handling = true;
+      try {
+        for (let current = controller.state; hasSignal(current); current = controller.state) {
+          const { toastMessage, reloadMessage, autoOpenVerify } = current;
+          if (toastMessage) controller.consumeToast();
+          if (reloadMessage) controller.consumeReload();
+          if (autoOpenVerify) controller.consumeAutoOpenVerify();
+          if (toastMessage) showCenterToast(toastMessage);
+          if (reloadMessage) {
+            void reloadDialog(overlays, reloadMessage).then((reload) => {
+              if (reload && isShown()) void controller.refresh();
+            });
+          }
+          if (autoOpenVerify) void openSelfVerify();
+        }
+      } finally {
+        handling = false;
       }
     };
-    handle(controller.state);
-    return controller.subscribe(() => handle(controller.state));
+    handle();
+    return controller.subscribe(handle);
   }, [controller]);
 
   const showClaimRecords = (coupon: MyCouponItem) =>
@@ -400,4 +407,8 @@ function Empty({ tab, onAll }: { readonly tab: MyCouponTab; readonly onAll: () =
       )}
     </div>
   );
+}
+
+function hasSignal(state: MyCouponState): boolean {
+  return Boolean(state.toastMessage) || Boolean(state.reloadMessage) || state.autoOpenVerify;
 }
