@@ -125,4 +125,3 @@ describe("uniqueRowKeys", () => {
     expect(uniqueRowKeys(ids, (id) => id)).toEqual(keys);
   });
 });
-
