@@ -80,6 +80,12 @@ const KNOWLEDGE_PATHS: ReadonlyMap<number, string> = new Map([
   [15, "/live/m/camp/detail"],
 ]);
 
+/** Status 0 as the service may write it: the number or its text. Missing is not 0. */
+export function isUnpaidStatus(value: unknown): boolean {
+  if (value === undefined || value === null || value === "") return false;
+  return (typeof value === "number" || typeof value === "string") && Number(value) === 0;
+}
+
 function intOf(value: unknown): number {
   return detailInt(value);
 }
@@ -409,7 +415,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       onConfirm: async (address) => {
         await repository.submitEditOrderAddress(address, dtYear, orderId, tenantId);
         deps.invalidate();
-        return deps.config.changeAddressAuthType !== 0 && detail.raw.status !== 0
+        return deps.config.changeAddressAuthType !== 0 && !isUnpaidStatus(detail.raw.status)
           ? "修改地址需要商家进行审核后才能生效"
           : undefined;
       },

@@ -12,8 +12,6 @@ import {
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import {
   addressLines,
-  agentGiftName,
-  agentGiftStatus,
   couponTileKind,
   deliveryStateIcon,
   deliveryStateText,
@@ -22,11 +20,11 @@ import {
   payGiftAwards,
   payGiftTitle,
   plainTextFromHtml,
-  redPacketPoolName,
 } from "@/features/order/domain/order-detail-texts";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { showCenterToast } from "@/shared/widgets/center-toast";
+import { AgentPayGiftCard } from "./agent-pay-gift-card";
 import styles from "./order-detail-cards.module.css";
 import { DetailCard, TextRow } from "./order-detail-rows";
 import { OrderGroupChatCard } from "./order-group-chat-card";
@@ -371,26 +369,7 @@ export function PayGiftCard(props: {
   const { data } = props;
   const giftType = detailInt(data.giftType);
   const awards = payGiftAwards(data);
-  if (props.isAgentView) {
-    const rows: [string, string][] = [];
-    if (giftType === 3) rows.push([redPacketPoolName(data), agentGiftStatus(data, {})]);
-    const shown = giftType === 3 ? [] : awards.slice(0, giftType === 2 ? 2 : 1);
-    shown.forEach((award, index) => {
-      rows.push([agentGiftName(giftType, award, index), agentGiftStatus(data, award)]);
-    });
-    return (
-      <DetailCard title="支付有礼" testId="order-pay-gift">
-        {rows.map(([name, status], index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: two awards may share a name
-          <div key={index} className={styles.agentGift}>
-            <span className={styles.grey}>奖励</span>
-            <span className={styles.agentGiftName}>{name}</span>
-            <span className={styles.agentGiftStatus}>{status}</span>
-          </div>
-        ))}
-      </DetailCard>
-    );
-  }
+  if (props.isAgentView) return <AgentPayGiftCard data={data} />;
   const title = payGiftTitle(data);
   const canView = title === "恭喜您！您已获得";
   const headline =
