@@ -488,6 +488,34 @@ describe("the order list's paging", () => {
     assert.deepEqual(pages(), [1, 2, 2]);
   });
 
+  test("past fifty orders only the cards near the viewport are built", async () => {
+    const { page } = await openModule("/order", () =>
+      platform.override("billBaseUrl", "POST", LIST, (request) => {
+        const index = (JSON.parse(request.body) as { index: number }).index;
+        return {
+          code: 0,
+          isok: true,
+          msg: "",
+          data: index <= 6 ? fullPage(920000 + index * 10) : [],
+        };
+      }),
+    );
+    await page.getByTestId("order-card").nth(9).waitFor({ timeout: 20_000 });
+    const pages = () => platform.bodies(LIST).filter((body) => body.dtYear === YEAR).length;
+    for (let asked = 1; asked < 7; asked = pages()) {
+      await dragListUp(page, 8);
+      await until(() => pages() > asked, `page ${asked + 1}`);
+    }
+    await page.getByTestId("order-virtual-rows").waitFor();
+    assert.equal(
+      await page.getByTestId("order-virtual-rows").getAttribute("data-virtual-rows"),
+      "60",
+    );
+    const built = await page.getByTestId("order-card").count();
+    assert.ok(built > 0 && built < 30, `cards built: ${built}`);
+    await page.screenshot({ path: screenshotPath("order-list-virtual-375") });
+  });
+
   test("the tab bar draws the current tab dark and bold over its accent bar", async () => {
     const { page } = await openModule("/order?state=2");
     await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });

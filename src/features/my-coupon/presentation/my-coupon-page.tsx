@@ -27,6 +27,7 @@ import {
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";
 import { showCenterToast } from "@/shared/widgets/center-toast";
+import { PagedRows } from "@/shared/widgets/paged-rows";
 import { showClaimRecordSheet } from "./claim-record-sheet";
 import { MyCouponCard } from "./coupon-cards";
 import { showCouponDetailSheet } from "./coupon-detail-sheet";
@@ -294,25 +295,31 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
             <Spinner />
           ) : state.items.length > 0 ? (
             <>
-              {state.items.map((coupon, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the service sends no unique key per copy
-                <div key={index}>
-                  {zbId < 1 && coupon.siteName !== "" ? (
-                    <div className={styles.rowHeader}>
-                      {coupon.siteName}
-                      <span className={styles.grey}> ID:{coupon.zbId}</span>
-                    </div>
-                  ) : null}
-                  <MyCouponCard
-                    item={coupon}
-                    siteConfig={state.siteConfig}
-                    largeFont={largeFont}
-                    onUse={coupon.isShowUseBtn ? () => goUse(coupon) : undefined}
-                    onDetail={() => showDetail(coupon)}
-                    onClaimRecords={() => showClaimRecords(coupon)}
-                  />
-                </div>
-              ))}
+              <PagedRows
+                rows={state.items}
+                // The service sends no unique key per copy: rows are keyed by place.
+                rowKey={(_coupon, index) => index}
+                estimatedRowHeight={130}
+                data-testid="my-coupon-virtual-rows"
+                renderRow={(coupon) => (
+                  <div>
+                    {zbId < 1 && coupon.siteName !== "" ? (
+                      <div className={styles.rowHeader}>
+                        {coupon.siteName}
+                        <span className={styles.grey}> ID:{coupon.zbId}</span>
+                      </div>
+                    ) : null}
+                    <MyCouponCard
+                      item={coupon}
+                      siteConfig={state.siteConfig}
+                      largeFont={largeFont}
+                      onUse={coupon.isShowUseBtn ? () => goUse(coupon) : undefined}
+                      onDetail={() => showDetail(coupon)}
+                      onClaimRecords={() => showClaimRecords(coupon)}
+                    />
+                  </div>
+                )}
+              />
               <div className={styles.footer} data-testid="my-coupon-footer">
                 {state.loading ? (
                   <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />

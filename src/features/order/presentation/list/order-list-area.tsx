@@ -1,17 +1,15 @@
 import { PullToRefresh } from "antd-mobile";
-import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { EARLIEST_ORDER_YEAR } from "@/features/order/application/order-list-controller";
 import type { OrderListState } from "@/features/order/application/order-list-state";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
-import { VirtualRows } from "@/shared/widgets/virtual-rows";
+import { PagedRows } from "@/shared/widgets/paged-rows";
 import styles from "./order-list-page.module.css";
 
 /** The next page is asked for once the reader comes this close to the end. */
 export const LOAD_MORE_PX = 200;
-/** Longer lists build only the cards near the viewport. */
-const VIRTUAL_ROWS_FROM = 50;
 const ESTIMATED_CARD_PX = 260;
 
 export interface OrderListAreaProps {
@@ -90,27 +88,13 @@ export function OrderListArea(props: OrderListAreaProps) {
       onScroll={(event) => paging.onScroll(event.currentTarget)}
     >
       <PullToRefresh onRefresh={props.onPullRefresh} threshold={pullThreshold} headHeight={50}>
-        {orders.length > VIRTUAL_ROWS_FROM ? (
-          <VirtualRows
-            rowCount={orders.length}
-            estimatedRowHeight={ESTIMATED_CARD_PX}
-            gap="0px"
-            renderRow={(index) => {
-              const order = orders[index];
-              return order === undefined ? null : props.renderCard(order);
-            }}
-            rowKey={(index) => {
-              const order = orders[index];
-              return order === undefined ? index : props.cardKey(order, index);
-            }}
-            className={undefined}
-            data-testid="order-virtual-rows"
-          />
-        ) : (
-          orders.map((order, index) => (
-            <Fragment key={props.cardKey(order, index)}>{props.renderCard(order)}</Fragment>
-          ))
-        )}
+        <PagedRows
+          rows={orders}
+          renderRow={(order) => props.renderCard(order)}
+          rowKey={(order, index) => props.cardKey(order, index)}
+          estimatedRowHeight={ESTIMATED_CARD_PX}
+          data-testid="order-virtual-rows"
+        />
         <ListFooter
           state={state}
           onLoadMore={props.onLoadMore}
