@@ -12,6 +12,7 @@ import {
   SUBTOTAL,
 } from "./support/checkout-platform";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
+import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
@@ -201,6 +202,26 @@ describe("the checkout sheet over the sample store", () => {
     await page.getByRole("button", { name: "重新加载" }).click();
     await page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
     await page.context().close();
+  });
+
+  test("a goods answer of the wrong shape shows the format failure and 重新加载, never an empty sheet", async () => {
+    const goods = "/api/v2/product/goods_skus";
+    const sample = JSON.parse(readFileSync(resolve(STORE, "goods-detail/goods-skus.json"), "utf8"));
+    for (const shape of WRONG_RECORD_SHAPES) {
+      let wrong = true;
+      const { page } = await openCheckout(undefined, undefined, {
+        [goods]: () => (wrong ? { body: null, raw: envelope(shape.json) } : { body: sample }),
+      });
+      const failed = page.getByTestId("order-flow-failed");
+      await failed.waitFor({ timeout: 20_000 });
+      assert.match(await failed.innerText(), /订单服务返回格式异常/, shape.name);
+      assert.equal(await page.getByTestId("order-flow-sections").count(), 0, shape.name);
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      wrong = false;
+      await page.getByRole("button", { name: "重新加载" }).click();
+      await page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
+      await page.context().close();
+    }
   });
 
   test("an outOfStock business failure closes the sheet after about 1 s as failed", async () => {

@@ -3,23 +3,12 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { deepJson, HIDDEN_SCHEME_LINKS as HIDDEN_LINKS } from "./support/hostile-input";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 /** A merchant's template built to break the page: hidden link schemes and a very deep value. */
 const GATEWAY = "https://gw.example.test";
 const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
-const HIDDEN_LINKS = [
-  "java\tscript:alert(1)",
-  "java\nscript:alert(2)",
-  "\u0001javascript:alert(3)",
-  "\\\\evil.example/x",
-  "https:evil.example/x",
-];
-
-function deepValue(levels: number): string {
-  return `${'{"n":['.repeat(levels)}1${"]}".repeat(levels)}`;
-}
-
 function hostileTemplate(): string {
   const pictures = HIDDEN_LINKS.map((link, index) => ({
     imgUrl: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>')}`,
@@ -29,7 +18,7 @@ function hostileTemplate(): string {
   }));
   const ads = JSON.stringify({ id: "ads", type: 4, data: { version: 1, type: 2, list: pictures } });
   // The deep value sits in a key that no component reads: it must not take the page down.
-  const deep = `{"id":"deep","type":10,"data":{"version":1,"unread":${deepValue(5000)}}}`;
+  const deep = `{"id":"deep","type":10,"data":{"version":1,"unread":${deepJson(5000)}}}`;
   return `{"code":0,"isok":true,"dataObj":{"title":"压力测试店","realLiveId":"100","templateId":1,"tempJson":[${ads},${deep}]}}`;
 }
 

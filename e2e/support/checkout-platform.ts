@@ -49,7 +49,8 @@ function resolveAnswer(answer: SampleAnswer, sample: SampleRequest, folder: stri
     : value;
 }
 
-export type Override = { status?: number; body: unknown; delayMs?: number };
+/** An answer to serve: `raw` is sent as it is, else `body` as JSON. */
+export type Override = { status?: number; body: unknown; raw?: string; delayMs?: number };
 
 export class CheckoutPlatform {
   readonly paths: string[] = [];
@@ -114,7 +115,7 @@ export class CheckoutPlatform {
     if (override) {
       const reply = typeof override === "function" ? override(count) : override;
       if (reply.delayMs) await new Promise((done) => setTimeout(done, reply.delayMs));
-      response.writeHead(reply.status ?? 200, headers).end(JSON.stringify(reply.body));
+      response.writeHead(reply.status ?? 200, headers).end(reply.raw ?? JSON.stringify(reply.body));
       return;
     }
     const owner = find(host, method, path);

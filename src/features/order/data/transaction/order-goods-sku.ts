@@ -1,5 +1,6 @@
 import type { OrderCustomRemark } from "@/features/order/domain/order-checkout-notes";
 import type { OrderSkuGroup, OrderSkuOption } from "@/features/order/domain/order-sku-group";
+import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import { serviceInt, serviceList, serviceMap, serviceText } from "./order-service-readers";
 
 type LooseMap = Record<string, unknown>;
@@ -32,6 +33,17 @@ function rowsWith(rows: readonly LooseMap[], selection: ReadonlyMap<string, stri
   return rows.filter((row) =>
     [...selection].every(([key, value]) => serviceText(row[key]) === value),
   );
+}
+
+/**
+ * Reads the goods SKU answer of a preparation. An answer without a goods record (its data a list,
+ * null, a scalar or a record of other keys) fails as malformed instead of a nameless ¥0.00 goods.
+ */
+export function readGoodsSkuAnswer(payload: Readonly<LooseMap>): OrderGoodsPayload {
+  if (Object.keys(serviceMap(payload.goods)).length === 0) {
+    throw new OrderServiceException({ code: "invalid_payload", message: "订单服务返回格式异常" });
+  }
+  return readSkuPayload(payload);
 }
 
 /** Reads the goods SKU answer (or a payload a snapshot merge built). */

@@ -187,6 +187,18 @@ describe("mall configuration answers", () => {
     },
   );
 
+  it.each([
+    ["list data", { code: 0, isok: true, dataObj: [{ goods: { name: "茶" } }] }],
+    ["null data", { code: 0, isok: true, dataObj: null }],
+    ["a record without goods", { code: 0, isok: true, dataObj: { sku: { list: [] } } }],
+    ["goods as a list", { code: 0, isok: true, dataObj: { goods: [{ name: "茶" }] } }],
+  ])("fails the preparation as malformed on a goods answer with %s", async (_, answer) => {
+    const server = await platform(standardRoutes({ [paths.goods]: body(answer) }));
+    await expect(
+      serviceOn(server.origin, checkoutHost().bridge).prepare(request(), undefined),
+    ).rejects.toMatchObject({ code: "invalid_payload", message: "订单服务返回格式异常" });
+  });
+
   it("takes a list for the configuration map as a configuration without keys", async () => {
     const { quote } = await preparedService(
       standardRoutes({ [paths.mallConfig]: body({ code: 0, dataObj: [1, 2] }) }),

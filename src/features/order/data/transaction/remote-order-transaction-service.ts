@@ -81,6 +81,7 @@ import {
   defaultSelectedSkus,
   findSelectedSku,
   flattenedProductFields,
+  readGoodsSkuAnswer,
   readSkuPayload,
   skuDescription,
   skuGroupsForSelection,
@@ -629,7 +630,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       goodsQuery.takeOrderUserId = request.customerId;
     }
     this.applyGoodsPayload(
-      readSkuPayload(await this.getMap("/api/v2/product/goods_skus", goodsQuery)),
+      readGoodsSkuAnswer(await this.getMap("/api/v2/product/goods_skus", goodsQuery)),
     );
 
     const entryTimeDiscount = preview?.entryTimeDiscount ?? {};
