@@ -24,10 +24,10 @@ import {
   type OrderListControllerInit,
 } from "./order-list-controller-init";
 import { openOrderCustomerService } from "./order-list-customer-service";
+import { fetchOrderPage, fetchPastLives, todayKey } from "./order-list-loads";
 import { dedupeOrders, mergeOrderConfig, tabOrderStatus } from "./order-list-merging";
 import type { OrderListPaymentSession } from "./order-list-payment";
 import { OrderListPayments } from "./order-list-payments";
-import { fetchOrderPage, fetchPastLives, todayKey } from "./order-list-loads";
 import { DIALOG_FLAGS_CLOSED, OrderListState } from "./order-list-state";
 
 export type { ApplyRefundResult, OrderListControllerInit };
