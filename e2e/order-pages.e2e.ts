@@ -445,6 +445,57 @@ describe("the order list's write-off code", () => {
   });
 });
 
+describe("the order list's pickup under faults", () => {
+  const openPickup = async (fault: "502" | "silent" | "none") => {
+    const { page } = await openModule("/order");
+    let asked = 0;
+    await page.route(`${platform.origin}/shop${UNVERIFY_PRODUCTS}`, async (route) => {
+      asked += 1;
+      if (fault === "502") return route.fulfill({ status: 502, body: "Bad Gateway" });
+      if (fault === "silent") return; // never answers
+      return route.fallback();
+    });
+    const card = page.getByTestId("order-card").nth(3);
+    await card.getByRole("button", { name: "核销码" }).click({ timeout: 20_000 });
+    const sheet = page.getByTestId("order-write-off-sheet");
+    const pickup = sheet.getByRole("button", { name: "确认提货" });
+    await pickup.waitFor();
+    // A second tap lands while the first closes the code sheet: one goods sheet, one request.
+    await pickup.scrollIntoViewIfNeeded();
+    const box = await pickup.boundingBox();
+    assert.ok(box, "the pickup button is laid out");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    return { page, asked: () => asked };
+  };
+
+  test("a second tap opens one goods sheet with one request", async () => {
+    const { page, asked } = await openPickup("none");
+    await page.getByTestId("goods-verify-row").first().waitFor();
+    await new Promise((done) => setTimeout(done, 500));
+    assert.equal(await page.getByTestId("goods-verify-sheet").count(), 1);
+    assert.equal(asked(), 1);
+  });
+
+  for (const fault of ["502", "silent"] as const) {
+    test(`a goods list that ${fault === "502" ? "fails with 502" : "never answers"} leaves a sheet that closes, and the list works on`, async () => {
+      const { page } = await openPickup(fault);
+      const goods = page.getByTestId("goods-verify-sheet");
+      await goods.waitFor();
+      if (fault === "502") await goods.getByTestId("goods-verify-error").waitFor();
+      else await goods.getByRole("progressbar").first().waitFor();
+      assert.equal(await goods.getByTestId("goods-verify-row").count(), 0);
+      await page.touchscreen.tap(187, 60);
+      await goods.waitFor({ state: "detached" });
+      const card = page.getByTestId("order-card").nth(3);
+      await card.getByRole("button", { name: "核销码" }).click();
+      await page.getByTestId("order-write-off-sheet").getByTestId("order-write-off-code").waitFor();
+    });
+  }
+});
+
 describe("the order list's paging", () => {
   const sample = JSON.parse(
     readFileSync(
