@@ -16,6 +16,7 @@ import type {
 } from "@/features/order/domain/repositories/order-repository";
 import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
 import { defaultOrderListConfig } from "./order-list-state";
 
@@ -38,7 +39,11 @@ function config(fields: Partial<OrderConfig>): OrderConfig {
 
 function controllerOver(
   calls: Partial<OrderRepository>,
-  init: { roomId?: number; firstTab?: number } = {},
+  init: {
+    roomId?: number;
+    firstTab?: number;
+    thirdPartyCustomerService?: ThirdPartyCustomerService;
+  } = {},
 ) {
   const bridge = {
     openNativePage: vi.fn(async (_page: string, _params?: Readonly<Record<string, unknown>>) => {}),
@@ -54,6 +59,7 @@ function controllerOver(
     preferences: new StoragePreferencesStore(new MemoryStorage()),
     timers: quietTimers,
     now: () => NOW,
+    thirdPartyCustomerService: init.thirdPartyCustomerService,
   });
   return { controller, bridge };
 }
@@ -338,6 +344,17 @@ describe("OrderListController customer service", () => {
       url: "/customerservice/h5/chat-session?zbid=200&orderid=88&tpid=0&source=2",
     });
     expect(getDrainTopicDetail).not.toHaveBeenCalled();
+  });
+
+  it("opens a jump link through the room's outside customer service when there is one", async () => {
+    const open = vi.fn(async () => undefined);
+    const { controller, bridge } = controllerOver(
+      { getPrivateDomainTraffic: async () => setting("jump_link", "https://kf.example/chat") },
+      { thirdPartyCustomerService: { open } as unknown as ThirdPartyCustomerService },
+    );
+    await controller.openCustomerService(orderOf({ id: 88 }));
+    expect(open).toHaveBeenCalledWith("https://kf.example/chat", "200");
+    expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
 
   it.each(["javascript:alert(1)", ""])("opens no link that is not http(s): %s", async (url) => {
