@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { homeStartChunks } from "./scripts/build/home-start-chunks";
+import { startupScreen } from "./scripts/build/startup-screen";
 import type { HeadLink } from "./src/features/home/home-head-script";
 
 type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample-platform");
@@ -56,6 +57,7 @@ const HOME_START = {
   ],
   page: [source("features/home/pages.ts"), source("features/home/prefetch-early-home-views.ts")],
   folder: source("features/home/"),
+  shell: [source("app/module/module-app.tsx")],
 };
 const homeStart = homeStartChunks(HOME_START);
 
@@ -65,9 +67,9 @@ const homeStart = homeStartChunks(HOME_START);
  * module opens on "/home", the code that sends the template request is wanted at once: the script
  * asks for it (and for what it imports that the entry does not) as `modulepreload`, with its
  * style sheets as `preload`, so it downloads beside the entry instead of after the entry has run.
- * The home page's own files are asked for by start-up as its first step (`loadHomePages`): asked
- * here too, their 200 KB shared the line with the entry's own and held start-up back by more than
- * they gained.
+ * The home page's own files (and theirs) are asked for here too, at a low priority, so that they
+ * download while the entry runs instead of when start-up asks for them (`loadHomePages`), a round
+ * trip or two later.
  */
 function moduleHeadScript(): Plugin {
   return {
@@ -102,12 +104,34 @@ function moduleHeadScript(): Plugin {
           const chunk = chunkOf(id);
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });
+        const pageCode = HOME_START.page.flatMap((id) => {
+          const chunk = chunkOf(id);
+          return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
+        });
         const loaded = staticGraph(entry.fileName);
-        const files = [...new Set(early)].filter((file) => !loaded.has(file));
+        // What every start loads beside the entry: the routed module, once the host answers.
+        const moduleApp = chunkOf(source("app/module/module-app.tsx"));
+        const everyRoute =
+          moduleApp === undefined
+            ? []
+            : [...staticGraph(moduleApp.fileName)].filter((file) => !loaded.has(file));
+        const files = [...new Set(early)].filter(
+          (file) => !loaded.has(file) && !everyRoute.includes(file),
+        );
+        const later = [...new Set(pageCode)].filter(
+          (file) => !loaded.has(file) && !files.includes(file) && !everyRoute.includes(file),
+        );
         const stylesOf = (file: string) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])];
         const loadedStyles = new Set([...loaded].flatMap(stylesOf));
-        const styles = [...new Set(files.flatMap(stylesOf))].filter(
+        const everyRouteStyles = [...new Set(everyRoute.flatMap(stylesOf))].filter(
           (file) => !loadedStyles.has(file),
+        );
+        const styles = [...new Set(files.flatMap(stylesOf))].filter(
+          (file) => !loadedStyles.has(file) && !everyRouteStyles.includes(file),
+        );
+        const laterStyles = [...new Set(later.flatMap(stylesOf))].filter(
+          (file) =>
+            !loadedStyles.has(file) && !styles.includes(file) && !everyRouteStyles.includes(file),
         );
         // The head script starts the entry itself; the page only has it fetched at once.
         const entryScript = `<script type="module" crossorigin src="./${entry.fileName}"></script>`;
@@ -116,12 +140,21 @@ function moduleHeadScript(): Plugin {
         const entryLink = `<link rel="modulepreload" crossorigin href="./${entry.fileName}">`;
         const page = html.replace(entryScript, entryLink);
         const homeHeadScript = await loadHomeHeadScript();
-        const script = homeHeadScript(`./${entry.fileName}`, [
-          ...files.map((file): HeadLink => ["modulepreload", `./${file}`]),
-          // The preload helper waits for a chunk's style sheets before it runs the chunk;
-          // asked here, they come from the cache by then.
-          ...styles.map((file): HeadLink => ["preload", `./${file}`]),
-        ]);
+        const script = homeHeadScript(
+          `./${entry.fileName}`,
+          [
+            ...files.map((file): HeadLink => ["modulepreload", `./${file}`]),
+            // The preload helper waits for a chunk's style sheets before it runs the chunk;
+            // asked here, they come from the cache by then.
+            ...styles.map((file): HeadLink => ["preload", `./${file}`]),
+            ...later.map((file): HeadLink => ["modulepreload", `./${file}`, "low"]),
+            ...laterStyles.map((file): HeadLink => ["preload", `./${file}`, "low"]),
+          ],
+          [
+            ...everyRoute.map((file): HeadLink => ["modulepreload", `./${file}`]),
+            ...everyRouteStyles.map((file): HeadLink => ["preload", `./${file}`]),
+          ],
+        );
         // Before the style sheets, which an inline script would wait for, and after the
         // character set, which must come within the page's first bytes.
         if (!page.includes("</title>")) throw new Error(`no title in ${context.filename}`);
@@ -135,7 +168,13 @@ function moduleHeadScript(): Plugin {
 // around it in a phone-sized frame; the dev server also plays the platform's services.
 export default defineConfig({
   base: "./",
-  plugins: [react(), samplePlatform(), moduleHeadScript(), homeStart.plugin],
+  plugins: [
+    react(),
+    samplePlatform(),
+    moduleHeadScript(),
+    startupScreen(import.meta.dirname, alias),
+    homeStart.plugin,
+  ],
   resolve: { alias },
   server: { port: 5173 },
   preview: { port: 5173 },

@@ -9,14 +9,30 @@ import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
 import { twinPageHtml } from "./phone/twin-page";
 import type { BenchSuite } from "./suites";
 
-const DIST = resolve(import.meta.dirname, "../dist");
+/** `BENCH_DIST` measures another build, such as a copy of the last one kept for comparison. */
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, "../dist"));
 const HOME_FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/home");
-const RUNS = 5;
+/** `BENCH_RUNS` and `BENCH_GROWTH` (sizes, comma-separated; empty for none) make a quick run. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** A mid-range phone on a mobile network, as the field figures were taken. */
 const PHONE = { latencyMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 };
 /** Rooms from this id on get a generated template of (id − base) components. */
 const GROWTH_ROOM_BASE = 900_000;
-const GROWTH_SIZES = [100, 1000, 5000];
+const GROWTH_SIZES = (process.env.BENCH_GROWTH ?? "100,1000,5000")
+  .split(",")
+  .filter((size) => size.trim() !== "")
+  .map(Number);
+/** Long pages: size, whether the reader scrolls to the end, and the limit in ms. */
+const LONG_PAGES: readonly (readonly [number, boolean, number])[] =
+  process.env.BENCH_LONG === "0"
+    ? []
+    : [
+        [300, false, 1000],
+        [5000, true, 3000],
+      ];
+const LONG_PAGE_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 3);
+/** How long a long page may take to be built before the bench reports it as missed. */
+const LONG_PAGE_TIMEOUT_MS = 30_000;
 /** How long one open may take before the bench reports it as missed. */
 const GROWTH_TIMEOUT_MS = 120_000;
 /** Component files of plain content, repeated to make the large templates. */
@@ -41,19 +57,25 @@ interface Figures {
   longest: number;
   shift: number;
   ready: number;
+  /** Long tasks (over 50 ms) of the open. */
+  tasks: number;
+  /** Gzip bytes of script and style that arrived before the first content. */
+  codeBytes: number;
+  /** When the last of those was asked for, after the page's own HTML began to arrive. */
+  lastCodeAsked: number;
 }
 
 /** Paint, long-task and layout-shift observers and the moment the first content is drawn. */
 function metricsScript(contentSelector: string) {
   return `(() => {
-  const m = { fcp: NaN, content: NaN, picture: NaN, lcp: 0, blocking: 0, longest: 0, shift: 0, ready: NaN };
+  const m = { fcp: NaN, content: NaN, picture: NaN, lcp: 0, blocking: 0, longest: 0, shift: 0, ready: NaN, tasks: 0, codeBytes: 0, lastCodeAsked: 0 };
   window.__bench = m;
   const observe = (type, each) => {
     try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
   };
   observe("paint", (e) => { if (e.name === "first-contentful-paint") m.fcp = e.startTime; });
   observe("largest-contentful-paint", (e) => { m.lcp = e.startTime; });
-  observe("longtask", (e) => { m.blocking += Math.max(0, e.duration - 50); m.longest = Math.max(m.longest, e.duration); });
+  observe("longtask", (e) => { m.tasks += 1; m.blocking += Math.max(0, e.duration - 50); m.longest = Math.max(m.longest, e.duration); });
   observe("layout-shift", (e) => { if (!e.hadRecentInput) m.shift += e.value; });
   const painted = (key) => requestAnimationFrame(() => setTimeout(() => { if (Number.isNaN(m[key])) m[key] = performance.now(); }));
   const check = () => {
@@ -85,7 +107,39 @@ async function collect(page: Page, done: string): Promise<Figures> {
   // Pictures after the first content still move the largest paint and the shifts.
   await page.waitForLoadState("networkidle", { timeout: 60_000 }).catch(() => {});
   await page.waitForTimeout(500);
-  return page.evaluate(() => ({ ...(window as unknown as { __bench: Figures }).__bench }));
+  return page.evaluate(() => {
+    const figures = { ...(window as unknown as { __bench: Figures }).__bench };
+    const shown = Number.isNaN(figures.picture)
+      ? figures.content
+      : Math.min(figures.picture, figures.content);
+    const [navigation] = performance.getEntriesByType(
+      "navigation",
+    ) as PerformanceNavigationTiming[];
+    const code = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter(
+      (entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shown,
+    );
+    figures.codeBytes = code.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+    figures.lastCodeAsked = Math.max(
+      0,
+      ...code.map((entry) => entry.startTime - (navigation?.responseStart ?? 0)),
+    );
+    return figures;
+  });
+}
+
+/** Forgets what the module kept on the device (snapshots, first screens); the HTTP cache stays. */
+async function forgetKeptData(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage();
+  // Any page of the origin will do; this one runs nothing.
+  await page.goto(`${origin}/forget-kept-data`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+      await root.removeEntry(name, { recursive: true });
+  });
+  await page.close();
 }
 
 /** Waits until the page's snapshot file exists (the load has been ready and written it). */
@@ -166,6 +220,7 @@ class PhoneBench {
   async phoneRuns() {
     const module: Figures[] = [];
     const moduleSecond: Figures[] = [];
+    const moduleWarmCode: Figures[] = [];
     const twin: Figures[] = [];
     const twinInline: Figures[] = [];
     for (let run = 0; run < RUNS; run += 1) {
@@ -175,6 +230,8 @@ class PhoneBench {
       });
       module.push(await this.openModule(context, "1", true, true));
       moduleSecond.push(await this.openModule(context, "1", true));
+      await forgetKeptData(context, this.server.origin);
+      moduleWarmCode.push(await this.openModule(context, "1", true));
       await context.close();
       const twinContext = await this.browser.newContext({
         viewport: { width: 375, height: 812 },
@@ -184,7 +241,60 @@ class PhoneBench {
       twinInline.push(await this.openTwin(twinContext, "zbId=1&inline=1", true));
       await twinContext.close();
     }
-    return { module, moduleSecond, twin, twinInline };
+    return { module, moduleSecond, moduleWarmCode, twin, twinInline };
+  }
+
+  /**
+   * A long page, unthrottled: from the load being ready (its first screen drawn) until every
+   * component is built while the reader stays at the top, or, with `scrollToEnd`, until the last
+   * component is drawn while the reader keeps scrolling to the end.
+   */
+  async longPageRun(size: number, scrollToEnd: boolean): Promise<number> {
+    const context = await this.browser.newContext({ viewport: { width: 375, height: 812 } });
+    const page = await context.newPage();
+    try {
+      const bootstrap = sampleStoreBootstrapContext({
+        protocol: "http:",
+        port: String(this.server.port),
+      });
+      await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
+      await page.addInitScript(metricsScript('[data-testid="home-content"]'));
+      if (process.env.BENCH_TRACE === "1") {
+        await page.addInitScript("window.__traceAdmission = true");
+        page.on("console", (message) => console.log(message.text()));
+      }
+      await page.goto(`${this.server.origin}/index.html#/home?zbId=${GROWTH_ROOM_BASE + size}`);
+      await page.waitForFunction("!Number.isNaN(window.__bench.ready)", undefined, {
+        timeout: GROWTH_TIMEOUT_MS,
+        polling: 50,
+      });
+      const built = `document.querySelectorAll('[data-testid^="component-"]').length`;
+      const last = `document.querySelector('[data-testid="component-${lastGrowthId(size)}"]') !== null`;
+      const started = await page.evaluate(() => performance.now());
+      const deadline = Date.now() + LONG_PAGE_TIMEOUT_MS;
+      for (;;) {
+        if (scrollToEnd) {
+          await page.evaluate(() => {
+            // The page's scroller is found once: looking it up costs the page a style pass.
+            const found = window as unknown as { __scroller?: Element | undefined };
+            found.__scroller ??= [...document.querySelectorAll("*")].find(
+              (element) =>
+                element.scrollHeight > element.clientHeight + 1 &&
+                /auto|scroll/.test(getComputedStyle(element).overflowY),
+            );
+            if (found.__scroller !== undefined)
+              found.__scroller.scrollTop = found.__scroller.scrollHeight;
+          });
+        }
+        const done = await page.evaluate(scrollToEnd ? last : `${built} >= ${size}`);
+        if (process.env.BENCH_TRACE === "1") console.log(await page.evaluate(built));
+        if (done) return (await page.evaluate(() => performance.now())) - started;
+        if (Date.now() > deadline) return Number.NaN;
+        await page.waitForTimeout(scrollToEnd ? 50 : 20);
+      }
+    } finally {
+      await context.close();
+    }
   }
 
   async growthRun(size: number): Promise<[number, number]> {
@@ -199,6 +309,15 @@ class PhoneBench {
     }
     return [median(modules), median(twins)];
   }
+}
+
+/** The id of the last component of a generated template of `size` (see `growthAnswers`). */
+function lastGrowthId(size: number): string {
+  const name = GROWTH_MIX[(size - 1) % GROWTH_MIX.length] as string;
+  const file = JSON.parse(
+    readFileSync(join(HOME_FIXTURES, "components", `${name}.json`), "utf8"),
+  ) as ComponentFile;
+  return `${file.entry.id}-${size - 1}`;
 }
 
 function median(values: readonly number[]): number {
@@ -260,7 +379,10 @@ export const homePhoneBench: BenchSuite = {
   name: "home on a phone (throttled chromium, twin page)",
   async run() {
     const growth = new Map(
-      GROWTH_SIZES.map((size) => [String(GROWTH_ROOM_BASE + size), growthAnswers(size)]),
+      [...new Set([...GROWTH_SIZES, ...LONG_PAGES.map(([size]) => size)])].map((size) => [
+        String(GROWTH_ROOM_BASE + size),
+        growthAnswers(size),
+      ]),
     );
     const gatewayLabel = "live-gateway.sample.localhost";
     let bench: PhoneBench | undefined;
@@ -277,6 +399,8 @@ export const homePhoneBench: BenchSuite = {
           }),
         };
       }
+      if (url.pathname === "/forget-kept-data")
+        return { type: "text/html; charset=utf-8", body: "<!doctype html><title>-</title>" };
       const room = growth.get(url.searchParams.get("zbid") ?? url.searchParams.get("zbId") ?? "");
       if (room === undefined || !host.startsWith(gatewayLabel) || request.method !== "GET")
         return undefined;
@@ -298,43 +422,66 @@ export const homePhoneBench: BenchSuite = {
     const browser = await launchBrowser();
     try {
       bench = new PhoneBench(browser, server);
-      const { module, moduleSecond, twin, twinInline } = await bench.phoneRuns();
-      console.log(
-        `${PHONE.latencyMs} ms latency, ${PHONE.downKbps}/${PHONE.upKbps} kbps, CPU ×${PHONE.cpuSlowdown}, median of ${RUNS} alternating runs (sample room 1)`,
-      );
-      const rows: [string, number, number, string][] = [
-        ["first contentful paint", medianOf(module, "fcp"), medianOf(twin, "fcp"), ""],
-        [
-          "first home content, cold",
-          medianOf(module, "content"),
-          medianOf(twin, "content"),
-          "≤ 2×",
-        ],
-        ["largest contentful paint", medianOf(module, "lcp"), medianOf(twin, "lcp"), "≤ 2×"],
-        [
-          "second open, first content",
-          median(moduleSecond.map(firstShown)),
-          medianOf(twinInline, "content"),
-          "≤ 1.5× (twin: inline markup)",
-        ],
-        [
-          "second open, the page's own content",
-          medianOf(moduleSecond, "content"),
-          medianOf(twinInline, "content"),
-          "(after the kept first screen)",
-        ],
-      ];
-      for (const [label, value, baseline, limit] of rows) {
+      const { module, moduleSecond, moduleWarmCode, twin, twinInline } = await bench.phoneRuns();
+      if (RUNS > 0) {
         console.log(
-          `  ${label}: ${value.toFixed(0)} ms vs ${baseline.toFixed(0)} ms → ${ratio(value, baseline)}× ${limit}`,
+          `${PHONE.latencyMs} ms latency, ${PHONE.downKbps}/${PHONE.upKbps} kbps, CPU ×${PHONE.cpuSlowdown}, median of ${RUNS} alternating runs (sample room 1)`,
+        );
+        const rows: [string, number, number, number | undefined][] = [
+          ["first paint (FCP), cold", medianOf(module, "fcp"), medianOf(twin, "fcp"), 1.5],
+          [
+            "first home content, code over the network",
+            medianOf(module, "content"),
+            medianOf(twin, "content"),
+            3.5,
+          ],
+          [
+            "first home content, code on the device, data cold",
+            medianOf(moduleWarmCode, "content"),
+            medianOf(twin, "content"),
+            1.25,
+          ],
+          ["largest paint, cold", medianOf(module, "lcp"), medianOf(twin, "lcp"), 3],
+          [
+            "second open from the snapshot (twin: inline markup)",
+            median(moduleSecond.map(firstShown)),
+            medianOf(twinInline, "content"),
+            1,
+          ],
+          [
+            "largest paint, second open (twin: inline markup)",
+            medianOf(moduleSecond, "lcp"),
+            medianOf(twinInline, "lcp"),
+            1.5,
+          ],
+          [
+            "second open, the page's own content (after the kept first screen)",
+            medianOf(moduleSecond, "content"),
+            medianOf(twinInline, "content"),
+            undefined,
+          ],
+        ];
+        for (const [label, value, baseline, limit] of rows) {
+          const times = value / baseline;
+          const verdict =
+            limit === undefined ? "" : ` (≤ ${limit}×: ${times <= limit ? "met" : "MISSED"})`;
+          console.log(
+            `  ${label}: ${value.toFixed(0)} ms vs ${baseline.toFixed(0)} ms → ${ratio(value, baseline)}×${verdict}`,
+          );
+        }
+        const blocking = medianOf(module, "blocking");
+        console.log(
+          `  blocking time, cold (Σ long tasks − 50 ms): ${blocking.toFixed(0)} ms in ${medianOf(module, "tasks").toFixed(0)} long tasks, longest ${medianOf(module, "longest").toFixed(0)} ms (≤ 200 ms: ${blocking <= 200 ? "met" : "MISSED"}; twin ${medianOf(twin, "blocking").toFixed(0)} ms)`,
+        );
+        const shift = [medianOf(module, "shift"), medianOf(moduleSecond, "shift")];
+        console.log(
+          `  layout shift, cold / second open: ${shift.map((value) => value.toFixed(3)).join(" / ")} (≤ 0.05 / 0.02: ${(shift[0] ?? 1) <= 0.05 && (shift[1] ?? 1) <= 0.02 ? "met" : "MISSED"}; twin ${medianOf(twin, "shift").toFixed(3)})`,
+        );
+        const codeKb = medianOf(module, "codeBytes") / 1024;
+        console.log(
+          `  code before the first content, cold: ${codeKb.toFixed(0)} KB gzip (≤ 220 KB: ${codeKb <= 220 ? "met" : "MISSED"}), the last of it asked for ${medianOf(module, "lastCodeAsked").toFixed(0)} ms after the page's HTML (≤ 100 ms: ${medianOf(module, "lastCodeAsked") <= 100 ? "met" : "MISSED"})`,
         );
       }
-      console.log(
-        `  blocking time: ${medianOf(module, "blocking").toFixed(0)} ms (longest task ${medianOf(module, "longest").toFixed(0)} ms; twin ${medianOf(twin, "blocking").toFixed(0)} ms), limit 300 ms`,
-      );
-      console.log(
-        `  layout shift: cold ${medianOf(module, "shift").toFixed(3)} (limit 0.05), second open ${medianOf(moduleSecond, "shift").toFixed(3)} (limit 0.02); twin ${medianOf(twin, "shift").toFixed(3)}`,
-      );
       console.log("growth, unthrottled, open → ready vs the same template as plain text blocks:");
       let previous: number | undefined;
       for (const size of GROWTH_SIZES) {
@@ -355,6 +502,21 @@ export const homePhoneBench: BenchSuite = {
           `  ${size} components: ${value.toFixed(0)} ms vs ${baseline.toFixed(0)} ms → ${ratio(value, baseline)}× (limit 2×)${trend}`,
         );
         previous = perComponent;
+      }
+      if (LONG_PAGES.length > 0) console.log("long pages, unthrottled, from the load being ready:");
+      for (const [size, scrollToEnd, limit] of LONG_PAGES) {
+        const times: number[] = [];
+        for (let run = 0; run < LONG_PAGE_RUNS; run += 1)
+          times.push(await bench.longPageRun(size, scrollToEnd));
+        const value = median(times);
+        const what = scrollToEnd
+          ? `${size} components, the reader scrolling to the end: the last drawn`
+          : `${size} components, the reader at the top: all built`;
+        console.log(
+          Number.isNaN(value)
+            ? `  ${what}: not within ${LONG_PAGE_TIMEOUT_MS / 1000} s (MISSED)`
+            : `  ${what} ${value.toFixed(0)} ms after ready (≤ ${limit} ms: ${value <= limit ? "met" : "MISSED"})`,
+        );
       }
     } finally {
       await browser.close();

@@ -3,7 +3,8 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BenchSuite } from "./suites";
 
-const DIST = resolve(import.meta.dirname, "../dist");
+/** `BENCH_DIST` measures another build, such as a copy of the last one kept for comparison. */
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, "../dist"));
 const BUDGET_KB = 130;
 
 /** The scripts the module page loads before anything is asked for: entry and its preloads. */

@@ -10,6 +10,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { pullDown, swipe } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
@@ -50,6 +51,8 @@ after(async () => {
 interface OpenOptions {
   readonly switchOff?: boolean;
   readonly flavor?: Record<string, string>;
+  /** Answers in place before the page loads. */
+  readonly overrides?: () => void;
 }
 
 async function openModule(
@@ -57,6 +60,7 @@ async function openModule(
   options: OpenOptions = {},
 ): Promise<{ page: Page; host: FakeHost }> {
   platform.reset();
+  options.overrides?.();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -211,10 +215,74 @@ describe("the module cart", () => {
     await page.getByTestId("cart-select-102").click();
     await page.getByTestId("cart-settlement-sheet").waitFor();
     await page.getByText("物流配送 (2)").waitFor();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("cart-settlement-sheet-375") });
+    // The indicator sits under the selected tab and follows a tap on the other.
+    const indicator = page.getByTestId("cart-settlement-tab-indicator");
+    const tabs = page.getByTestId("cart-settlement-tabs");
+    assert.equal(await indicator.count(), 1);
+    await tabs
+      .getByRole("button", { name: "普通商品" })
+      .getByTestId("cart-settlement-tab-indicator")
+      .waitFor();
+    await tabs.getByRole("button", { name: "计重商品" }).click();
+    await tabs
+      .getByRole("button", { name: "计重商品" })
+      .getByTestId("cart-settlement-tab-indicator")
+      .waitFor();
+    const bar = await indicator.boundingBox();
+    assert.ok(bar && Math.abs(bar.width - 40) < 0.5 && Math.abs(bar.height - 3) < 0.5);
+    const close = await page.getByTestId("cart-settlement-close").locator("img").boundingBox();
+    assert.ok(close && Math.abs(close.width - 24) < 0.5, "the close picture is 24 wide");
     await page.getByTestId("cart-settlement-close").click();
     await page.getByTestId("cart-settlement-sheet").waitFor({ state: "detached" });
     assert.equal(opened(host).length, 0);
+    await page.close();
+  });
+
+  test("on an out-of-area line a tap on the SKU text counts as a tap on the card", async () => {
+    const { page } = await openModule("/cart?zbId=12", {
+      overrides: () => {
+        platform.override(
+          "liveGatewayBaseUrl",
+          "POST",
+          "/shop/v3/H5/shop/product/getStoreSetting",
+          {
+            code: 0,
+            data: { storeIsProtected: true },
+          },
+        );
+        platform.override(
+          "liveGatewayBaseUrl",
+          "GET",
+          "/health/v1/h5/customer/getTopicFollowInfo",
+          {
+            code: 0,
+            data: { agentId: 3, followStoreId: 8, followStoreName: "西湖店", agentName: "张三" },
+          },
+        );
+        platform.override(
+          "liveGatewayBaseUrl",
+          "POST",
+          "/shop/v3/H5/shop/product/getProductsAreaState",
+          { code: 0, data: [{ goodsId: 202, areaState: -1 }] },
+        );
+      },
+    });
+    const line = page.getByTestId("cart-102");
+    await line.getByText("所在区域无货").first().waitFor();
+    await page.screenshot({ path: screenshotPath("cart-out-of-area-375") });
+    await line.getByText("规格：357g").click();
+    await page.getByText("所在区域无货").nth(2).waitFor();
+    assert.equal(await page.getByTestId("cart-sku-sheet").count(), 0, "no SKU sheet");
+    await page.getByTestId("cart-store-header").getByText("编辑").click();
+    await line.getByText("规格：357g").click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="cart-select-102"] input')
+          ?.checked === true,
+    );
+    assert.equal(await page.getByTestId("cart-sku-sheet").count(), 0, "no SKU sheet");
     await page.close();
   });
 
@@ -224,12 +292,8 @@ describe("the module cart", () => {
     await card.waitFor();
     const box = await card.boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + box.width - 30, box.y + 30);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++) {
-      await page.mouse.move(box.x + box.width - 30 - step * 12, box.y + 32);
-    }
-    await page.mouse.up();
+    const from = { x: box.x + box.width - 30, y: box.y + 30 };
+    await swipe(page, from, { x: from.x - 120, y: from.y + 2 }, { steps: 10 });
     await page.getByText("确认删除紫砂西施壶吗").waitFor();
     await page.getByText("确认", { exact: true }).click();
     await card.waitFor({ state: "detached" });
@@ -298,22 +362,6 @@ describe("the module cart", () => {
   });
 });
 
-/** A one-finger drag through the browser's own touch input, as a finger would give it. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => ({ touchPoints: [{ x, y }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", ...point(fromY) });
-  for (let step = 1; step <= 12; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      ...point(fromY + ((toY - fromY) * step) / 12),
-    });
-    await sleep(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
 describe("the cart of a live topic", () => {
   test("a pull reloads the lines; the back-to-live button drags on the screen and opens the room on a tap", async () => {
     const { page, host } = await openModule("/cart?zbId=12&topicId=7");
@@ -324,23 +372,27 @@ describe("the cart of a live topic", () => {
 
     const lists = () => platform.find("/api/productcart/getproductcartlist").length;
     const before = lists();
-    await touchDrag(page, 200, 160, 460);
+    await pullDown(page, { x: 200, y: 160 }, 300);
     await until(() => lists() > before, "a reload after the pull");
     await page.getByTestId("cart-101").waitFor();
 
-    // A mouse drag ends in a click on the button: that click is no tap.
+    // A drag, long or of a few pixels past the tap slop, moves the button and opens nothing.
     const start = await liveButton.boundingBox();
     assert.ok(start);
-    await page.mouse.move(start.x + 20, start.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(start.x + 20, start.y - 190, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, { x: start.x + 20, y: start.y + 10 }, { x: start.x + 20, y: start.y - 190 });
     const moved = await liveButton.boundingBox();
     assert.equal(Math.round((moved?.y ?? 0) - start.y), -200);
-    await page.mouse.move(start.x + 20, (moved?.y ?? 0) + 10);
-    await page.mouse.down();
-    await page.mouse.move(start.x + 20, 0, { steps: 8 });
-    await page.mouse.up();
+    const grip = { x: start.x + 20, y: (moved?.y ?? 0) + 10 };
+    await swipe(page, grip, { x: grip.x, y: grip.y + 10 }, { steps: 3 });
+    await swipe(
+      page,
+      { x: grip.x, y: grip.y + 10 },
+      { x: grip.x, y: 1 },
+      {
+        // Let go where it stops: a fling would swallow the tap below.
+        holdMs: 100,
+      },
+    );
     // Pulled to the top it stops below the app bar.
     assert.equal(Math.round((await liveButton.boundingBox())?.y ?? 0), 56);
     const navigations = () => opened(host).filter((call) => call.page === "navigate");
@@ -352,6 +404,25 @@ describe("the cart of a live topic", () => {
       String(call.params.link),
       /\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7(&|$)/,
     );
+    await page.close();
+  });
+
+  test("a web base URL without a scheme still opens the room, as a path", async () => {
+    const { page, host } = await openModule("/cart?zbId=12&topicId=7", {
+      flavor: { legacyWebBaseUrl: "m.example.com" },
+    });
+    const liveButton = page.getByTestId("cart-back-to-live");
+    await liveButton.waitFor();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await liveButton.tap();
+    const call = await until(
+      () => opened(host).find((entry) => entry.page === "navigate"),
+      "the live room",
+    );
+    assert.match(String(call.params.link), /^\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7/);
+    assert.equal(call.params.domainUrl, "m.example.com");
+    assert.deepEqual(errors, []);
     await page.close();
   });
 });

@@ -15,6 +15,7 @@ import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipe, tap } from "./support/touch";
 
 // The checkout sheet over the sample store's answers: the test plays the host and the platform.
 
@@ -97,6 +98,31 @@ describe("the checkout sheet over the sample store", () => {
       "back never closes the sheet",
     );
     assert.equal(completed(host).length, 0);
+    await page.context().close();
+  });
+
+  test("dragging the sections drops the keyboard; a tap into a field keeps it", async () => {
+    // A goods with one custom remark: a text field among the sections.
+    const goods = JSON.parse(
+      readFileSync(resolve(STORE, "order/checkout-goods-skus.json"), "utf8"),
+    );
+    goods.dataObj.customRemark = [{ id: 7, title: "刻字", mode: 0, require: 0 }];
+    const { page } = await openCheckout(undefined, undefined, {
+      "/api/v2/product/goods_skus": { body: goods },
+    });
+    const sections = page.getByTestId("order-flow-sections");
+    await sections.waitFor({ timeout: 20_000 });
+    const field = sections.getByTestId("order-custom-remark-row").locator("input");
+    const box = await field.boundingBox();
+    assert.ok(box);
+    await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    const focused = () => field.evaluate((input) => input === document.activeElement);
+    assert.ok(await focused(), "the tap focused the field");
+    const list = await sections.boundingBox();
+    assert.ok(list);
+    const x = list.x + list.width / 2;
+    await swipe(page, { x, y: list.y + list.height - 40 }, { x, y: list.y + list.height - 200 });
+    assert.equal(await focused(), false, "the drag dropped the focus");
     await page.context().close();
   });
 

@@ -179,6 +179,45 @@ describe("the goods detail page in the built module", () => {
     await context.close();
   });
 
+  test("a recommended goods opens in a new goods page that keeps the route's short video", async () => {
+    const { context, page } = await open("/goods-detail?goodsId=3101&zbid=75001&shortVideoId=3");
+    await pageStatus(page, "success");
+    const recommended = page.getByTestId("goods-recommendations").getByRole("button").first();
+    await recommended.scrollIntoViewIfNeeded({ timeout: 15_000 });
+    await recommended.click();
+    await page.waitForFunction(() => location.hash.includes("goodsId=3102"));
+    const query = new URLSearchParams((await page.evaluate(() => location.hash)).split("?")[1]);
+    assert.equal(query.get("shortVideoId"), "3");
+    assert.equal(query.get("zbid"), "75001");
+    await context.close();
+  });
+
+  test("customer service that opens by itself opens once, also over cached goods", async () => {
+    const services = new GoodsServices();
+    services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", () => ({
+      code: 0,
+      data: { id: 3, qrCodeType: "", alertActively: true, title: "添加专属客服", phone: "400-1" },
+    }));
+    const { context, page } = await open("/goods-detail?goodsId=3101&zbid=75001", services);
+    const sheet = page.getByText("添加专属客服");
+    const closeOnce = async () => {
+      await sheet.waitFor({ timeout: 15_000 });
+      await page
+        .locator(".adm-mask")
+        .first()
+        .click({ position: { x: 20, y: 20 } });
+      await sheet.waitFor({ state: "detached" });
+      // The silent refresh behind a cached first paint loads the setting again meanwhile.
+      await page.waitForTimeout(2500);
+      assert.equal(await sheet.count(), 0, "it does not open again");
+    };
+    await closeOnce();
+    await page.reload();
+    await pageStatus(page, "success");
+    await closeOnce();
+    await context.close();
+  });
+
   test("a running seckill shows its banner with the countdown in place of the price", async () => {
     const services = new GoodsServices();
     services.overrides.set(GOODS_PATH, () => {

@@ -35,7 +35,7 @@ beforeEach(() => platform.reset());
 
 const ROUTE = "/goods-detail?goodsId=3101&zbid=75001";
 
-async function open(options: { canShareWeChat?: boolean } = {}) {
+async function open(options: { canShareWeChat?: boolean; withoutWebBase?: boolean } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -47,7 +47,11 @@ async function open(options: { canShareWeChat?: boolean } = {}) {
       appName: "测试",
       authState: "loggedIn",
       useDemoData: false,
-      flavorConfig: { applicationId: "e2e", ...platform.flavor() },
+      flavorConfig: {
+        applicationId: "e2e",
+        ...platform.flavor(),
+        ...(options.withoutWebBase ? { wechatBaseUrl: "", legacyWebBaseUrl: "" } : {}),
+      },
       cookieBean: { Id: "5", UserId: "22" },
     })
     .answer("isCanShareWeChat", options.canShareWeChat ?? true)
@@ -112,6 +116,36 @@ describe("the goods page's sheets in the built module", () => {
     assert.equal(await only.getByRole("button").count(), 2);
     assert.equal(await only.getByText("分享好友").count(), 0);
     await plain.context.close();
+  });
+
+  test("without a web base URL the share entries say so instead of sharing", async () => {
+    const { context, page, host } = await open({ withoutWebBase: true });
+    const toast = page.getByText("分享链接暂时无法生成");
+    await page.getByRole("button", { name: "分享", exact: true }).click();
+    const sheet = page.getByTestId("goods-share-sheet");
+    for (const entry of ["复制链接", "分享好友"]) {
+      await sheet.getByText(entry).click();
+      await toast.first().waitFor();
+      await toast.first().waitFor({ state: "detached", timeout: 5_000 });
+    }
+    await page
+      .locator(".adm-mask")
+      .first()
+      .click({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "推广商品" }).click();
+    const recruit = page.getByTestId("goods-recruit-sheet");
+    await recruit.getByText("推广后预计最高可赚").waitFor({ timeout: 10_000 });
+    assert.equal(await recruit.getByRole("button", { name: "复制" }).count(), 0, "no link row");
+    await recruit.getByRole("button", { name: "二维码" }).click();
+    await toast.first().waitFor();
+    await page.screenshot({ path: screenshotPath("goods-recruit-no-link-375") });
+    assert.equal(await page.getByTestId("goods-recruit-qr-sheet").count(), 0);
+    await toast.first().waitFor({ state: "detached", timeout: 5_000 });
+    await recruit.getByRole("button", { name: "分享好友" }).click();
+    await toast.first().waitFor();
+    assert.deepEqual(host.calls("doShareUrl2WeChat"), []);
+    await context.close();
   });
 
   test("a salesman sees the commission and the share link's QR code", async () => {

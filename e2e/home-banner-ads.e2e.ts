@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 import { screenshotPath } from "./support/screenshots";
+import { swipeAcross } from "./support/touch";
 
 const suite = startFixtureSuite();
 
@@ -73,10 +74,7 @@ for (const width of [375, 750]) {
       // Drag from right to left: one page on, then the loop settles on a real page.
       const rect = await box(page, testId("swipe-pair", "home-type-003-page-view"));
       const before = Number(await view.getAttribute("data-page"));
-      await page.mouse.move(rect.x + rect.width * 0.8, rect.y + rect.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(rect.x + rect.width * 0.4, rect.y + rect.height / 2, { steps: 6 });
-      await page.mouse.up();
+      await swipeAcross(page, rect, -0.4);
       await page.waitForTimeout(450);
       const after = Number(await view.getAttribute("data-page"));
       assert.ok(after >= 1 && after <= 2, `settled on a real page (${after})`);

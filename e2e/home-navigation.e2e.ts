@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { openPhonePage } from "./support/browser";
 import { assertNear, startFixtureSuite } from "./support/fixture-suite";
 import { screenshotPath } from "./support/screenshots";
+import { swipe } from "./support/touch";
 
 const suite = startFixtureSuite();
 
@@ -75,11 +76,7 @@ for (const width of [375, 750]) {
       const pages = await box(page, id("paged", "home-type-008-pages"));
       const y = pages.y + pages.height / 2;
       const x = pages.x + pages.width / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x - 30, y, { steps: 3 });
-      await page.mouse.move(x - 60, y, { steps: 3 });
-      await page.mouse.up();
+      await swipe(page, { x, y }, { x: x - 60, y });
       await page.waitForTimeout(450);
       const shown = await page
         .locator(id("paged", "home-type-008-pages"))

@@ -4,10 +4,11 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import { launchBrowser } from "./support/browser";
-import { FakeHost } from "./support/fake-host";
+import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { middleOf, pullDown, scrollTopAround, swipe, swipeAcross } from "./support/touch";
 
 /** Each flavor base URL is a path prefix of the one loopback server. */
 const PREFIXES: Record<string, string> = {
@@ -126,6 +127,39 @@ describe("member center", () => {
     await page.context().close();
   });
 
+  test("under a finger a pull reloads the center, and the level cards swipe while the page stands", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-level-card-0").waitFor();
+    await page.getByText("1.2万").waitFor();
+    await page.waitForTimeout(500);
+    const loads = () => platform.find("/marketing/api/MemberLevel/getMemberInfo").length;
+    const before = loads();
+    await pullDown(page, { x: 187, y: 160 }, 320);
+    for (let waited = 0; loads() === before && waited < 4000; waited += 50)
+      await page.waitForTimeout(50);
+    assert.equal(loads(), before + 1, "one reload after the pull");
+    await page.getByTestId("member-level-card-0").waitFor();
+
+    const carousel = page.getByTestId("member-level-carousel");
+    const box = await carousel.boundingBox();
+    assert.ok(box);
+    const scrollY = () => scrollTopAround(carousel);
+    const startY = await scrollY();
+    await swipeAcross(page, box, -0.6);
+    await page.waitForTimeout(600);
+    assert.ok((await carousel.evaluate((node) => node.scrollLeft)) > 100, "the next card");
+    assert.equal(await scrollY(), startY, "the page stood still");
+    const x = box.x + box.width / 2;
+    await swipe(page, { x, y: box.y + box.height - 10 }, { x, y: box.y - 120 });
+    await page.waitForTimeout(400);
+    assert.ok(
+      (await scrollY()) > startY + 60,
+      `a vertical drag scrolls the page (${await scrollY()})`,
+    );
+    await page.context().close();
+  });
+
   test("the registration form, a paid audit and the cashier closed", async () => {
     platform.reset();
     const { page } = await openModule("/member/frame-register?zbid=2");
@@ -189,11 +223,8 @@ describe("member center", () => {
     await page.screenshot({ path: screenshotPath("member-captcha-375") });
     const box = await thumb.boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2, { steps: 6 });
-    await page.mouse.move(box.x + box.width / 2 + 120, box.y + box.height / 2, { steps: 6 });
-    await page.mouse.up();
+    const grip = middleOf(box);
+    await swipe(page, grip, { x: grip.x + 120, y: grip.y });
     await changePage.getByRole("button", { name: /^\d+s$/ }).waitFor();
     const check = platform.find("/liveajax/CheckAuthPhoneVerCode", "legacyWebBaseUrl")[0];
     const xpos = Number(new URLSearchParams(check?.body ?? "").get("xpos"));
@@ -484,6 +515,113 @@ describe("member privilege pages", () => {
       platform.find("/marketing/api/MemberLevel/receiveRedPacket", "liveGatewayBaseUrl")[0],
     );
     assert.deepEqual(claim, { zbId: "12", basicId: 102, receiveAmount: 500 });
+    await page.context().close();
+  });
+});
+
+describe("a paid member fee", () => {
+  /** The payment service of the module's flavor, played by the test: paid from the first check. */
+  async function playPaymentService(page: Page) {
+    const seen = { states: [] as string[], locks: [] as string[] };
+    await page.route("https://pay-pre.example.com/**", (route) => {
+      const cors = {
+        "access-control-allow-origin": server.origin,
+        "access-control-allow-credentials": "true",
+        "access-control-allow-headers": "*",
+        "content-type": "application/json",
+      };
+      const request = route.request();
+      if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
+      const url = new URL(request.url());
+      if (url.pathname.endsWith("/Assets/V1/GetPayState"))
+        seen.states.push(url.searchParams.get("orderId") ?? "");
+      if (url.pathname.endsWith("/Assets/V1/PayCompleteLockOrder"))
+        seen.locks.push(request.postData() ?? "");
+      return route.fulfill({ status: 200, headers: cors, body: '{"code":1}' });
+    });
+    return seen;
+  }
+
+  async function submitPaidRegistration(orderId: string) {
+    platform.reset();
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/marketing/api/MemberLevel/SaveMemberApplyInfo",
+      { code: 0, data: { isOpenAudit: true, auditType: 2, auditStatus: 0, payAmount: 9.9 } },
+    );
+    const opened = await openModule("/member/frame-register?zbid=2");
+    // The order id beyond 2^53 arrives as a bare JSON number and must reach the payment service whole.
+    await opened.page.route(`${platform.origin}/gw/marketing/api/MemberLevel/Payment`, (route) => {
+      const cors = {
+        "access-control-allow-origin": server.origin,
+        "access-control-allow-credentials": "true",
+        "access-control-allow-headers": "*",
+        "content-type": "application/json",
+      };
+      return route.request().method() === "OPTIONS"
+        ? route.fulfill({ status: 204, headers: cors })
+        : route.fulfill({
+            status: 200,
+            headers: cors,
+            body: `{"code":0,"data":{"orderId":${orderId},"totalFee":990,"data":{"url":"weixin://wxpay/bizpayurl?pr=m1"}}}`,
+          });
+    });
+    opened.host
+      .answer(
+        "getPaymentContext",
+        { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+        ORDER_SDK,
+      )
+      .answer("orderEvent", null, ORDER_SDK);
+    const seen = await playPaymentService(opened.page);
+    await opened.page.getByTestId("member-registration-form").waitFor();
+    await opened.page.getByTestId("member-field-0").fill("林小满");
+    await opened.page.getByTestId("member-registration-submit").tap();
+    await opened.page.getByTestId("order-payment-cashier").waitFor();
+    return { ...opened, seen };
+  }
+
+  const orderId = "1234567890123456789";
+
+  test("by QR code: the payment service confirms it and locks the order", async () => {
+    const { page, seen } = await submitPaidRegistration(orderId);
+    await page.getByTestId("order-payment-option-qrCode").tap();
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    await page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText("二维码支付超时").count(), 0);
+    assert.equal(seen.states[0], orderId);
+    assert.match(seen.locks[0] ?? "", new RegExp(`"OrderId":"?${orderId}"?`));
+    await page.screenshot({ path: screenshotPath("member-fee-paid-qr-375") });
+    await page.context().close();
+  });
+
+  test("handed off to another app: back in front, the payment service finds it paid", async () => {
+    const { page, host, seen } = await submitPaidRegistration(orderId);
+    host.answer(
+      "performPayment",
+      { status: "pending", code: "payment_handed_off", message: "", payload: {} },
+      ORDER_SDK,
+    );
+    await page.getByTestId("order-payment-option-weChat").tap();
+    await page.getByRole("button", { name: "确认支付" }).tap();
+    for (let i = 0; i < 100 && host.calls("performPayment", ORDER_SDK).length === 0; i += 1)
+      await page.waitForTimeout(50);
+    // The WebView goes to the background while the payment app is in front, then comes back.
+    const show = (state: "hidden" | "visible") =>
+      page.evaluate(`
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => "${state}",
+        });
+        document.dispatchEvent(new Event("visibilitychange"));
+      `);
+    await show("hidden");
+    await show("visible");
+    await page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText("未完成支付，请重新进行支付").count(), 0);
+    assert.equal(seen.states[0], orderId);
+    assert.equal(seen.locks.length, 1);
     await page.context().close();
   });
 });

@@ -9,6 +9,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipe } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   shop: "shopBaseUrl",
@@ -358,10 +359,7 @@ describe("my coupons", () => {
     await header.waitFor();
     const box = await header.boundingBox();
     assert.ok(box);
-    await page.mouse.move(box.x + 10, box.y + 10);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 10, box.y + 200, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, { x: box.x + 10, y: box.y + 10 }, { x: box.x + 10, y: box.y + 200 });
     await page.getByTestId("disabled-coupon-sheet").waitFor({ state: "detached" });
     await page.close();
   });

@@ -12,6 +12,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { pullDown, swipe, tap } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   bill: "billBaseUrl",
@@ -237,6 +238,56 @@ describe("the order list", () => {
     const box = await button.boundingBox();
     assert.ok(list && box, "laid out");
     assert.equal(Math.round(box.y - list.y), 812 - 64);
+  });
+
+  const pulls = [
+    { route: "/order", shown: "order-card", path: LIST },
+    {
+      route: "/order-detail?oid=900001&zbid=1",
+      shown: "order-detail-goods",
+      path: "/api/UserOrder/GetOrderData",
+    },
+  ];
+  for (const { route, shown, path } of pulls) {
+    test(`a pull down at the top of ${route.split("?")[0]} reloads it`, async () => {
+      const { page } = await openModule(route);
+      await page.getByTestId(shown).first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(500);
+      const before = platform.find(path).length;
+      const card = await page.getByTestId(shown).first().boundingBox();
+      assert.ok(card);
+      await pullDown(page, { x: 187, y: card.y + 10 }, 320);
+      for (let waited = 0; platform.find(path).length === before && waited < 4000; waited += 50)
+        await page.waitForTimeout(50);
+      assert.equal(platform.find(path).length, before + 1, "one reload after the pull");
+      await page.getByTestId(shown).first().waitFor();
+    });
+  }
+
+  test("a finger drags the self-verification button and it stays there; only a tap opens self-verification", async () => {
+    const { page } = await openModule("/order");
+    const button = page.getByTestId("order-self-verify-button");
+    await button.waitFor({ timeout: 20_000 });
+    await page.getByTestId("order-card").first().waitFor();
+    const stored = () =>
+      page.evaluate(() => localStorage.getItem("myorder_userVerifyButtonPosition"));
+    const sheet = page.getByTestId("goods-verify-sheet");
+    // A long drag and a drag of a few pixels both move it and open nothing.
+    for (const dy of [-150, 6]) {
+      const start = await button.boundingBox();
+      assert.ok(start);
+      const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+      await swipe(page, from, { x: from.x, y: from.y + dy }, { steps: dy < 0 ? 12 : 3 });
+      await page.waitForTimeout(400);
+      const moved = await button.boundingBox();
+      assert.equal(Math.round((moved?.y ?? 0) - start.y), dy, `moved by ${dy}`);
+      assert.equal(await stored(), String(Math.round(moved?.y ?? 0)), "its place is kept");
+      assert.equal(await sheet.count(), 0, `a drag by ${dy} opens nothing`);
+    }
+    const end = await button.boundingBox();
+    assert.ok(end);
+    await tap(page, { x: end.x + end.width / 2, y: end.y + end.height / 2 });
+    await sheet.waitFor({ timeout: 10_000 });
   });
 
   test("a failing list shows its error view and reloads on request", async () => {

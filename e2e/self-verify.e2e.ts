@@ -9,6 +9,7 @@ import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipe } from "./support/touch";
 
 const SHOTS = resolve(import.meta.dirname, "../test-results/self-verify");
 
@@ -327,6 +328,96 @@ describe("write-off records", () => {
     await page.getByRole("tab", { name: "优惠券" }).click();
     await page.getByRole("button", { name: "查看详情" }).first().click();
     await page.getByTestId("verify-record-popup").getByText("门店: 滨江旗舰店").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("write-off sheets under a finger", () => {
+  const sheets = [
+    {
+      name: "the coupon sheet",
+      route: "/self-verify/coupon?zbid=12&storeId=x&isSelfVerification=true",
+      open: async (page: Page) => {
+        await page
+          .getByTestId("coupon-verify-sheet")
+          .getByTestId("coupon-verify-row")
+          .first()
+          .waitFor();
+      },
+      sheet: "coupon-verify-sheet",
+    },
+    {
+      name: "the gift list",
+      route: "/self-verify/records/agent?zbid=12",
+      open: async (page: Page) => {
+        const card = page.getByTestId("agent-record-card").first();
+        await card.getByRole("button", { name: "查看", exact: true }).click();
+        await page.getByTestId("gift-list-sheet").getByText("共2件赠品").waitFor();
+      },
+      sheet: "gift-list-sheet",
+    },
+    {
+      name: "the date-time range pop-up",
+      route: "/self-verify/records/mine?zbid=12",
+      open: async (page: Page) => {
+        await page.getByTestId("mine-record-card").first().waitFor();
+        await page.getByRole("button", { name: "修改" }).click();
+        await page.getByRole("menuitem", { name: "自定义" }).click();
+        await page.getByTestId("custom-date-time-popup").getByText("自定义日期范围").waitFor();
+      },
+      sheet: "custom-date-time-popup",
+    },
+  ];
+  for (const { name, route, open, sheet } of sheets) {
+    test(`${name} springs back from a short drag down and closes on a long one`, async () => {
+      const { page } = await openModule(route);
+      await open(page);
+      const panel = page.getByTestId(sheet);
+      const box = await panel.boundingBox();
+      assert.ok(box);
+      const from = { x: box.x + box.width / 2, y: box.y + 20 };
+      await swipe(page, from, { x: from.x, y: from.y + 60 });
+      await sleep(400);
+      assert.equal(await panel.count(), 1, "a short drag leaves it open");
+      const back = await panel.boundingBox();
+      assert.equal(Math.round(back?.y ?? 0), Math.round(box.y), "back in place");
+      await swipe(page, from, { x: from.x, y: from.y + 260 });
+      await panel.waitFor({ state: "detached" });
+      await page.context().close();
+    });
+  }
+
+  test("a drag down on a running batch's cover leaves the coupon sheet open", async () => {
+    const { page } = await openModule(sheets[0]!.route);
+    const POLL = "/yxapi/api/v1/coupon/checkcouponbatchverifyinfo";
+    const answer = platform.storeAnswer("chainBaseUrl", "GET", POLL);
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    platform.override("chainBaseUrl", "GET", POLL, async (request) => {
+      await held;
+      return typeof answer === "function"
+        ? (answer as (sample: unknown) => unknown)(request)
+        : answer;
+    });
+    const sheet = page.getByTestId("coupon-verify-sheet");
+    await sheet.getByTestId("coupon-verify-row").first().waitFor();
+    await sheet.getByRole("button", { name: "全选" }).click();
+    await sheet.getByRole("button", { name: "确认核销" }).click();
+    await page
+      .getByTestId("self-verify-confirm-dialog")
+      .getByRole("button", { name: "确认", exact: true })
+      .click();
+    const cover = await page.getByTestId("verification-progress").boundingBox();
+    assert.ok(cover);
+    const from = { x: cover.x + cover.width / 2, y: cover.y + 40 };
+    await swipe(page, from, { x: from.x, y: from.y + 260 });
+    await sleep(400);
+    assert.equal(await sheet.count(), 1, "the batch keeps its sheet");
+    release?.();
+    platform.clearOverrides();
+    await page.getByTestId("verify-record-popup").waitFor({ timeout: 8000 });
     await page.context().close();
   });
 });

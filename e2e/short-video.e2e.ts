@@ -12,6 +12,7 @@ import { STORE as CHECKOUT_STORE, CheckoutPlatform } from "./support/checkout-pl
 import { FakeHost, ORDER_SDK, SHORT_VIDEO_VISIBILITY } from "./support/fake-host";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipe } from "./support/touch";
 
 const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
 const PREFIXES: Record<string, string> = {
@@ -182,13 +183,7 @@ async function playingVideo(page: Page): Promise<{ src: string; count: number }>
   }));
 }
 
-async function swipeUp(page: Page): Promise<void> {
-  await page.mouse.move(187, 560);
-  await page.mouse.down();
-  await page.mouse.move(187, 420, { steps: 5 });
-  await page.mouse.move(187, 300, { steps: 5 });
-  await page.mouse.up();
-}
+const swipeUp = (page: Page) => swipe(page, { x: 187, y: 560 }, { x: 187, y: 300 });
 
 /** Records, for every source a media element is given, whether it was in the document then. */
 const sourceRecorder = `(() => {
@@ -373,12 +368,17 @@ describe("short-video feed", () => {
     const box = await slider.boundingBox();
     assert.ok(box);
     const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-    assert.equal(await slider.locator("xpath=..").getAttribute("data-dragging"), "true");
-    await page.screenshot({ path: screenshotPath("short-video-progress-drag-375") });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + box.width * 0.2, y },
+      { x: box.x + box.width * 0.5, y },
+      {
+        beforeRelease: async () => {
+          assert.equal(await slider.locator("xpath=..").getAttribute("data-dragging"), "true");
+          await page.screenshot({ path: screenshotPath("short-video-progress-drag-375") });
+        },
+      },
+    );
     await page.waitForFunction(() => {
       const video = document.querySelector("video");
       return video !== null && video.duration > 0 && video.currentTime >= video.duration * 0.45;

@@ -11,6 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipeAcross } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -235,6 +236,48 @@ describe("banners and live previews", () => {
     await context.close();
   });
 
+  test("a combination's numbers and flags given as texts lay out two columns and autoplay", async () => {
+    const services = new Services();
+    const picture = (n: number) => ({ imgUrl: `${pictures}/combo-pic-${n}.svg`, title: `图 ${n}` });
+    const item = (title: string) => ({
+      model: "recommend",
+      source: "pic",
+      title,
+      items: [picture(1), picture(2)],
+    });
+    services.overrides.set(
+      "/api/v1/wx/storetemplate/get_inusetemplate",
+      liveTemplate([
+        {
+          type: 49,
+          data: {
+            showType: "2",
+            swiper: { open: " TRUE ", interval: "1" },
+            list: [item("左"), item("右")],
+          },
+        },
+      ]),
+    );
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const cards = page.getByTestId("combination-card");
+    await cards.nth(1).waitFor();
+    const [left, right] = await Promise.all([
+      cards.nth(0).boundingBox(),
+      cards.nth(1).boundingBox(),
+    ]);
+    assert.ok(left && right);
+    assert.ok(Math.abs(left.y - right.y) < 1, "side by side");
+    assert.ok(right.x > left.x + left.width - 1, "the second to the right of the first");
+    const pager = cards.nth(0).getByTestId("looping-pager");
+    const start = await pager.getAttribute("data-virtual-page");
+    await page.waitForTimeout(1500);
+    assert.notEqual(await pager.getAttribute("data-virtual-page"), start, "turned on its own");
+    await page.screenshot({ path: screenshotPath("sortlist-combination-columns-375") });
+    await context.close();
+  });
+
   test("a live card whose HLS start fails stays on its cover; 50 swipes leave no player behind", async () => {
     const services = new Services();
     const playlists: string[] = [];
@@ -294,13 +337,7 @@ describe("banners and live previews", () => {
     const pager = page.getByTestId("combination-block").getByTestId("looping-pager");
     const box = await pager.boundingBox();
     assert.ok(box);
-    for (let swipe = 0; swipe < 50; swipe += 1) {
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + box.width * 0.8, y);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
-      await page.mouse.up();
-    }
+    for (let turn = 0; turn < 50; turn += 1) await swipeAcross(page, box, -0.6, { steps: 6 });
     assert.ok((await pager.locator("[data-page]").count()) <= 3, "three slides at most");
     await page.waitForTimeout(4000);
     assert.ok((await page.locator("video").count()) <= 1, "one player at most");

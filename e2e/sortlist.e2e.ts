@@ -11,6 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { swipe } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -75,12 +76,14 @@ describe("the category page in the built module", () => {
     // A vertical drag that starts on the fixed search bar scrolls the page.
     const bar = await page.getByTestId("fixed-search").boundingBox();
     assert.ok(bar);
-    await page.mouse.move(bar.x + 100, bar.y + bar.height - 4);
-    await page.mouse.down();
-    await page.mouse.move(bar.x + 100, bar.y - 120, { steps: 6 });
-    await page.mouse.up();
+    // The page follows the finger the whole way, not only until the browser would take the pan.
+    const travel = bar.y + bar.height / 2 - 4;
+    await swipe(page, { x: bar.x + 100, y: bar.y + bar.height / 2 }, { x: bar.x + 100, y: 4 });
     const scrolled = await page.getByTestId("template-scroller").evaluate((el) => el.scrollTop);
-    assert.ok(scrolled > 0, `the page scrolled (${scrolled})`);
+    assert.ok(
+      scrolled >= travel - 8,
+      `the page scrolled with the finger (${scrolled} of ${travel})`,
+    );
     await page.getByTestId("template-scroller").evaluate((el) => {
       el.scrollTop = 0;
     });
@@ -104,22 +107,18 @@ describe("the category page in the built module", () => {
     const x = box.x + 200;
     const y = box.y + 80;
     const templates = services.count("/api/v1/wx/storetemplate/get_inusetemplate");
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 100, { steps: 5 });
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "50");
-    await page.mouse.up();
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "0");
-    await page.mouse.move(x - 150, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 150, y + 40, { steps: 5 });
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "0");
-    await page.mouse.up();
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 200, { steps: 8 });
-    assert.equal(await page.getByTestId("pull-indicator").getAttribute("data-offset"), "96");
-    await page.mouse.up();
+    const offset = () => page.getByTestId("pull-indicator").getAttribute("data-offset");
+    const pulls = [
+      { from: { x, y }, to: { x, y: y + 100 }, held: "50" },
+      { from: { x: x - 150, y }, to: { x: x + 150, y: y + 40 }, held: "0" },
+      { from: { x, y }, to: { x, y: y + 200 }, held: "96" },
+    ];
+    for (const { from, to, held } of pulls) {
+      await swipe(page, from, to, {
+        beforeRelease: async () => assert.equal(await offset(), held),
+      });
+      if (held !== "96") assert.equal(await offset(), "0", "snapped back");
+    }
     await page.waitForTimeout(800);
     assert.equal(services.count("/api/v1/wx/storetemplate/get_inusetemplate"), templates + 1);
     await context.close();
@@ -264,6 +263,64 @@ describe("the category page in the built module", () => {
     await context.close();
   });
 
+  test("a protected store whose goods answer cannot be read lists nothing", async () => {
+    for (const unreadable of [
+      { code: 0, dataObj: { rows: "x" } },
+      { raw: "<html>busy</html>", contentType: "text/html" },
+    ]) {
+      const services = new Services();
+      const context = await newContext(services);
+      services.overrides.set("/shop/v3/H5/shop/product/getStoreSetting", () => ({
+        code: 0,
+        dataObj: { storeIsProtected: true },
+      }));
+      services.overrides.set("/health/v1/h5/customer/getTopicFollowInfo", () => ({
+        code: 0,
+        dataObj: { agentId: 3, followStoreId: "8", followStoreName: "西湖店" },
+      }));
+      services.overrides.set("/shop/v3/H5/shop/product/getStoreProducts", () => unreadable);
+      const { page } = await openPage(context, "/sortlist?zbId=9");
+      await status(page, "templateFailure");
+      await page.getByText("商城页面加载失败", { exact: true }).waitFor();
+      assert.equal(await page.getByTestId("goods-item").count(), 0);
+      assert.equal(services.count("/api/product/list"), 0, "no goods request goes out");
+      await page.screenshot({ path: screenshotPath("sortlist-store-goods-unreadable-375") });
+      await context.close();
+    }
+  });
+
+  test("a members-only store whose member service is down removes its stored page", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await status(page, "ready");
+    await page.getByText("明前龙井 250g 罐装").waitFor();
+    await page.waitForTimeout(500);
+    const entries = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const directory = await root.getDirectoryHandle("plovi_module");
+        const file = await (
+          await directory.getFileHandle("sort_list_home_cache_v1.json")
+        ).getFile();
+        return Object.keys((JSON.parse(await file.text()) as { entries: object }).entries);
+      });
+    assert.deepEqual(await entries(), ["e2e|sortlist|8ff29ca5|9"]);
+    services.overrides.set("/home/api/Generalize/SiteInfoById", () => ({
+      code: 0,
+      dataObj: { isMemberShipLevel: true, domainUrl: "https://d.example" },
+    }));
+    services.overrides.set("/marketing/api/MemberLevel/CheckMemberInfoByIds", () => "abort");
+    services.overrides.set("/marketing/v1/h5/memberDiscount/getSetting", () => "abort");
+    await page.reload();
+    await status(page, "noPermission");
+    await page.getByText("商城仅支持会员访问").waitFor();
+    assert.equal(await page.getByText("明前龙井 250g 罐装").count(), 0);
+    await page.screenshot({ path: screenshotPath("sortlist-member-down-375") });
+    assert.deepEqual(await entries(), []);
+    await context.close();
+  });
+
   test("a protected store without an agent binds one through the id sheet", async () => {
     const services = new Services();
     const context = await newContext(services);
@@ -288,6 +345,18 @@ describe("the category page in the built module", () => {
     assert.equal(await page.getByLabel("代理ID").inputValue(), "404");
     await page.getByLabel("关闭").first().click();
     await page.getByTestId("bind-agent-id-sheet").waitFor({ state: "detached" });
+    // An answer that cannot be read ends the busy button with a message, the sheet still open.
+    services.overrides.set("/health/v1/h5/customer/bindAgent", () => ({
+      raw: "<html>502</html>",
+      contentType: "text/html",
+    }));
+    await bind("77");
+    await page.getByText("绑定失败").waitFor();
+    const submit = page.getByTestId("sortlist-agent-id-submit");
+    assert.equal(await submit.innerText(), "确定");
+    await page.getByLabel("关闭").first().click();
+    await page.getByTestId("bind-agent-id-sheet").waitFor({ state: "detached" });
+    services.overrides.delete("/health/v1/h5/customer/bindAgent");
     services.overrides.set("/health/v1/h5/agent/agentCodeJudge", () => ({
       code: 0,
       dataObj: { isZbMergeHit: 1, zbMergeHit: { customerName: "张三" } },

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, chromium } from "playwright-core";
+import { newTouchContext } from "./touch";
 
 /** The chromium on PATH (or in CHROMIUM_PATH); browser tests never download one. */
 export function findChromium(): string {
@@ -33,14 +34,8 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page at the given CSS width, in Chinese. */
+/** A phone-sized touch page at the given CSS width, in Chinese. */
 export async function openPhonePage(browser: Browser, width = 375, height = 812) {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newTouchContext(browser, { viewport: { width, height } });
   return context.newPage();
 }

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import group from "../../fixtures/sample-store/goods-detail/endpoints";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
 import { FakeHost } from "./fake-host";
+import { newTouchContext } from "./touch";
 
 /** Each goods service on an invented host of its own; the test answers them from the fixtures. */
 export const GOODS_HOSTS = {
@@ -110,11 +111,7 @@ export async function openGoodsRoute(
   route: string,
   services = new GoodsServices(),
 ): Promise<{ context: BrowserContext; page: Page; host: FakeHost; services: GoodsServices }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-  });
+  const context = await newTouchContext(browser);
   await services.install(context, origin);
   const page = await context.newPage();
   const host = new FakeHost().answer("getBootstrapContext", goodsContextMap());

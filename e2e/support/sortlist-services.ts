@@ -5,6 +5,7 @@ import homeServices from "../../fixtures/sample-store/home-services/endpoints";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
 import group from "../../fixtures/sample-store/sortlist/endpoints";
 import { FakeHost } from "./fake-host";
+import { newTouchContext } from "./touch";
 
 /** Each flavor base URL on an invented host of its own; the test answers them from the fixtures. */
 export const HOSTS = {
@@ -147,17 +148,13 @@ export function contextMap(extra: Record<string, unknown> = {}) {
   };
 }
 
-/** A phone-sized context whose category services answer from the sample group. */
+/** A phone-sized touch context whose category services answer from the sample group. */
 export async function newSortListContext(
   browser: Browser,
   origin: string,
   services: Services,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-  });
+  const context = await newTouchContext(browser);
   await services.install(context, origin);
   return context;
 }

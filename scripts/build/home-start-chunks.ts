@@ -8,6 +8,11 @@ export interface HomeStartRoots {
   readonly page: readonly string[];
   /** The home feature's folder: what other features load on demand is everything outside it. */
   readonly folder: string;
+  /**
+   * What every start loads beside the entry (its code is the shell's, as the entry's is): none
+   * of it goes into the home start's files.
+   */
+  readonly shell?: readonly string[];
 }
 
 /**
@@ -49,7 +54,10 @@ export function homeStartChunks(roots: HomeStartRoots): {
         return seen;
       };
       const present = (wanted: readonly string[]) => wanted.filter((id) => ids.includes(id));
-      const entries = staticClosure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      const entries = staticClosure([
+        ...ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        ...present(roots.shell ?? []),
+      ]);
       const earlyCode = staticClosure(present(roots.early));
       const pageCode = staticClosure(present(roots.page));
       // What other features load on demand, with all it imports.

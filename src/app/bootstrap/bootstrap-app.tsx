@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom } from "jotai";
 import { lazy, Suspense } from "react";
-import { ModuleApp, type ModuleAppProps } from "@/app/module/module-app";
+import type { ModuleAppProps } from "@/app/module/module-app";
 import { useAppFrame } from "@/app/module/use-app-frame";
 import type { AppConfig } from "@/core/config/app-config";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -9,6 +9,15 @@ import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import styles from "./bootstrap-app.module.css";
+import { StartupScreenDismissal } from "./startup-screen-dismissal";
+
+/**
+ * The routed module (the router, the page stack and what the pages share) comes in a file of
+ * its own, which the module page asks for beside the entry: the start-up frame needs none of it.
+ */
+const ModuleApp = lazy(() =>
+  import("@/app/module/module-app").then((module) => ({ default: module.ModuleApp })),
+);
 
 // Shown only when start-up fails, so it stays out of the start-up bundle.
 const BootstrapErrorView = lazy(() =>
@@ -39,29 +48,34 @@ export function BootstrapApp({ routerOptions }: BootstrapAppProps) {
   const initialRoute = useAtomValue(initialRouteProvider);
   const command = useSetAtom(bootstrapContextProvider);
 
+  const starting = (
+    <StartupFrame config={config}>
+      <LoadingStateView message="正在初始化" />
+    </StartupFrame>
+  );
   if (state.status === "data") {
     return (
-      <ModuleApp
-        bridge={bridge}
-        initialLocation={initialRoute}
-        config={config}
-        {...(routerOptions ? { routerOptions } : {})}
-      />
+      <Suspense fallback={starting}>
+        <ModuleApp
+          bridge={bridge}
+          initialLocation={initialRoute}
+          config={config}
+          {...(routerOptions ? { routerOptions } : {})}
+        />
+      </Suspense>
     );
   }
+  if (state.status === "pending") return starting;
   return (
     <StartupFrame config={config}>
-      {state.status === "pending" ? (
-        <LoadingStateView message="正在初始化" />
-      ) : (
-        <Suspense fallback={null}>
-          <BootstrapErrorView
-            error={state.error}
-            stackTrace={state.stackTrace}
-            onRetry={() => command("retry")}
-          />
-        </Suspense>
-      )}
+      <Suspense fallback={null}>
+        <StartupScreenDismissal />
+        <BootstrapErrorView
+          error={state.error}
+          stackTrace={state.stackTrace}
+          onRetry={() => command("retry")}
+        />
+      </Suspense>
     </StartupFrame>
   );
 }

@@ -1,4 +1,19 @@
 import { AppLog } from "@/core/logging/app-log";
+import { dismissStartupScreen } from "@/core/platform/startup-screen";
+
+/**
+ * The browser's note that some size reports of its observers wait for the next frame (a report
+ * that changed a box the same round had already reported). Nothing of the module threw: the
+ * reports still arrive, so the note is no exception of the module's.
+ */
+function isResizeObserverNotice(event: ErrorEvent): boolean {
+  return (
+    event.error == null &&
+    /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/.test(
+      event.message,
+    )
+  );
+}
 
 function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === "string" ? error.stack : "";
@@ -11,6 +26,7 @@ function stackOf(error: unknown): string {
  */
 export function installErrorHooks(target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
+    if (isResizeObserverNotice(event)) return;
     const error: unknown = event.error ?? event.message;
     AppLog.exception(error, stackOf(error), "module");
   };
@@ -36,4 +52,6 @@ export function reportViewError(
 ): void {
   AppLog.exception(error, stackOf(error) || (info.componentStack ?? ""), "module");
   console.error(error);
+  // A view that failed before the first page would leave the startup screen over nothing.
+  dismissStartupScreen();
 }

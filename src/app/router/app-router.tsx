@@ -7,6 +7,7 @@ import {
   RouterProvider,
   Routes,
 } from "react-router";
+import { StartupScreenDismissal } from "@/app/bootstrap/startup-screen-dismissal";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
@@ -40,7 +41,16 @@ function RoutedPage({ location }: { readonly location: string }) {
     route?.kind === "page" ? route.build(parsed) : <NotFoundPage location={location} />;
   return (
     <Routes location={parsed.text}>
-      <Route path="*" element={<Suspense fallback={null}>{element}</Suspense>} />
+      <Route
+        path="*"
+        element={
+          <Suspense fallback={null}>
+            {/* Committed with the page, never with the fallback while its code loads. */}
+            <StartupScreenDismissal />
+            {element}
+          </Suspense>
+        }
+      />
     </Routes>
   );
 }

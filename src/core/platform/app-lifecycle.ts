@@ -4,6 +4,8 @@ export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused";
 /** Where a page or a service hears that the app went to the background and came back. */
 export interface AppLifecycle {
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  /** The state now; a source that cannot tell reads as resumed. */
+  current?(): AppLifecycleState;
 }
 
 /** The two WebView objects the lifecycle is read from; tests hand in plain event targets. */
@@ -18,6 +20,7 @@ export interface AppLifecycleTargets {
  */
 export function createDocumentAppLifecycle(targets: () => AppLifecycleTargets): AppLifecycle {
   return {
+    current: () => (targets().document.visibilityState === "hidden" ? "hidden" : "resumed"),
     subscribe(listener) {
       const { document: doc, window: win } = targets();
       const onVisibility = () => listener(doc.visibilityState === "hidden" ? "hidden" : "resumed");

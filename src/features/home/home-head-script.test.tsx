@@ -38,9 +38,11 @@ function openPage(hash: string, options: { host?: boolean; kept?: object } = {})
   if (options.host !== false) Object.assign(window, { moduleHost: host });
   Object.assign(window, { __startEntry: (url: string) => page.started.push(url) });
   // The script's own functions run as they are: whatever they used from outside would throw here.
-  const script = homeHeadScript("./assets/index-a.js", [
-    ["modulepreload", "./assets/home-early-b.js"],
-  ]);
+  const script = homeHeadScript(
+    "./assets/index-a.js",
+    [["modulepreload", "./assets/home-early-b.js"]],
+    [["modulepreload", "./assets/module-app-c.js"]],
+  );
   new Function(script.replace("import(", "window.__startEntry("))();
   return page;
 }
@@ -64,8 +66,8 @@ afterEach(() => {
 
 describe("the module page's head script", () => {
   it.each([
-    ["#/home?zbId=1", ["home-early-b"]],
-    ["#/profile", []],
+    ["#/home?zbId=1", ["module-app-c", "home-early-b"]],
+    ["#/profile", ["module-app-c"]],
   ])(
     "on %s, asks the host for the bootstrap context at once and starts the module",
     (route, files) => {

@@ -1,6 +1,7 @@
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import { earlyHostCallsGlobal } from "@/core/platform/early-host-calls";
 import { sendEarlyHostCalls } from "@/core/platform/send-early-host-calls";
+import { startupScreenAttribute } from "@/core/platform/startup-screen";
 import {
   homeFirstScreenPreferencesKey,
   homeFirstScreenVersion,
@@ -12,8 +13,11 @@ import {
 import { paintHomeFirstScreen } from "./presentation/first-screen/paint-home-first-screen";
 import { showHomeFirstScreenEarly } from "./presentation/first-screen/show-home-first-screen-early";
 
-/** A link the head adds when the module opens on "/home": its `rel` and its address. */
-export type HeadLink = readonly ["modulepreload" | "preload", string];
+/**
+ * A link the head adds when the module opens on "/home": its `rel`, its address and, for what
+ * may share the line with the entry's own files, a low fetch priority.
+ */
+export type HeadLink = readonly ["modulepreload" | "preload", string, "low"?];
 
 /** The head script's call for the bootstrap context; the module's own calls are numbered after. */
 const contextCall = { id: 1, channel: nativeBridgeChannel, method: "getBootstrapContext" };
@@ -27,11 +31,16 @@ const pictureWaitMs = 300;
  * waiting. When the module opens on "/home" (the test follows `normalizeInitialLocation` and
  * `readDefaultRouteName`; a wrong guess costs a download, never a wrong page), it also asks for
  * `links`, and draws the first screen kept from the last visit as soon as the host's answer shows
- * it was kept for this viewer and address. The entry runs once the document is parsed; when a
+ * it was kept for this viewer and address. Whatever the route, it asks for `everyRoute`, the
+ * files every start loads beside the entry. The entry runs once the document is parsed; when a
  * picture may come, once it is on screen (at most `pictureWaitMs` later): from the cache, the
  * entry's first run would otherwise hold the host's answer and the picture's frame back.
  */
-export function homeHeadScript(entry: string, links: readonly HeadLink[]): string {
+export function homeHeadScript(
+  entry: string,
+  links: readonly HeadLink[],
+  everyRoute: readonly HeadLink[] = [],
+): string {
   const options = {
     contextCallId: contextCall.id,
     storageKey: homeFirstScreenPreferencesKey,
@@ -41,16 +50,18 @@ export function homeHeadScript(entry: string, links: readonly HeadLink[]): strin
   };
   const json = (value: unknown) => JSON.stringify(value);
   return `(function(){
-function add(rel,href){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";l.crossOrigin="";l.href=href;document.head.appendChild(l)}
+function add(rel,href,priority){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";if(priority)l.fetchPriority=priority;l.crossOrigin="";l.href=href;document.head.appendChild(l)}
 var started=false;
 function start(){if(started)return;started=true;import(${json(entry)})}
 function release(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
 var hold=false;
 try{
+${json(everyRoute)}.forEach(function(f){add(f[0],f[1],f[2])});
 var early=(${sendEarlyHostCalls})(window,${json(earlyHostCallsGlobal)},[${json(contextCall)}]);
 var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}
 if(/^\\/home(?:[?#]|$)/.test(r.trim())){
-${json(links)}.forEach(function(f){add(f[0],f[1])});
+document.documentElement.setAttribute(${json(startupScreenAttribute)},"");
+${json(links)}.forEach(function(f){add(f[0],f[1],f[2])});
 hold=(${showHomeFirstScreenEarly})(window,early,${json(options)},${paintHomeFirstScreen},release);
 }
 }catch(e){}

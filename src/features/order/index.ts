@@ -235,6 +235,7 @@ export {
 export {
   orderEntryGuardProvider,
   orderHostBridgeProvider,
+  orderPaymentBaseUrlOf,
   orderPaymentBaseUrlProvider,
   orderShopHttpProvider,
   orderTransactionServiceFactoryProvider,

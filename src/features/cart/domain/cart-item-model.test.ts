@@ -96,6 +96,15 @@ describe("CartItemModel.fromMap", () => {
     expect(member.memberDiscountRate).toBeCloseTo(0.95);
   });
 
+  it("multiplies the member reach base left to right, so 19.90 at 9.5 gives exactly 1890.5", () => {
+    const member = CartItemModel.fromMap({
+      proPrice: 1990,
+      discountType: 2,
+      memberDiscount: { memberPrice: 18.9, discount: 9.5 },
+    });
+    expect(member.reachBasePriceInCents).toBe(1890.5);
+  });
+
   it("takes a limited-time option only while in progress, and keeps its end either way", () => {
     const ended = CartItemModel.fromMap({
       timeDiscount: { status: "已结束", end: "2024-03-05 10:00:00", price: 9 },

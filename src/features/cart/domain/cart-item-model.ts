@@ -235,7 +235,9 @@ function fromMap(map: LooseMap): CartItemModel {
     reachRules: readList(reach.rules).map((rule) => readCartReachRule(readMap(rule))),
     reachTitle: pieces[0] ?? "",
     fullState: readBool(map.fullStae),
-    reachBasePriceInCents: discountType === 2 && hasMember ? basePrice * memberFactor : basePrice,
+    // Left to right, as the web cart does: base × discount first, then the tenth.
+    reachBasePriceInCents:
+      discountType === 2 && hasMember ? basePrice * readDouble(member.discount) * 0.1 : basePrice,
     source: readInt(map.source),
     topicId: readInt(map.topicId),
     zbId: readInt(map.zbId),

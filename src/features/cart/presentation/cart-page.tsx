@@ -12,6 +12,7 @@ import type { CartPageArgs } from "@/features/cart/application/cart-page-args";
 import { CartPageController } from "@/features/cart/application/cart-page-controller";
 import { cartRepositoryProvider } from "@/features/cart/application/cart-providers";
 import { reachHeaderText } from "@/features/cart/application/cart-reach-rules";
+import { cartWebLink } from "@/features/cart/application/cart-web-path";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { readInt } from "@/features/cart/domain/cart-loose-readers";
 import { encodeQuery } from "@/features/cart/domain/cart-query-encoding";
@@ -55,10 +56,8 @@ function useOpenWebPath() {
   const bridge = useAtomValue(nativeBridgeProvider);
   return async (path: string) => {
     const base = new ServiceEndpointResolver(config).legacyWebBaseUrl;
-    let url = path;
-    if (path.startsWith("//")) url = `https:${path}`;
-    else if (!/^[a-z][a-z0-9+.-]*:/i.test(path) && base) url = new URL(path, `${base}/`).toString();
-    await bridge.openNativePage("navigate", { linkType: -1, link: url, domainUrl: base });
+    const link = cartWebLink(path, base);
+    await bridge.openNativePage("navigate", { linkType: -1, link, domainUrl: base });
   };
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AuthState } from "@/core/config/auth-state";
+import { GoodsDetailH5Links } from "@/features/goods-detail/application/links/goods-detail-h5-links";
 import { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
 import type { GoodsCouponModule } from "@/features/goods-detail/domain/entities/goods-coupon";
 import type { GoodsDetailLoadResult } from "@/features/goods-detail/domain/entities/goods-detail-load-result";
@@ -326,6 +327,30 @@ describe("GoodsDetailController agent binding", () => {
   });
 });
 
+describe("GoodsDetailController share link", () => {
+  it.each<[string, string, string | undefined]>([
+    [
+      "a web base URL",
+      "https://m.example.com",
+      "https://m.example.com/live/page/goodsDetail?goodsId=1001&zbid=200&shareuid=22",
+    ],
+    ["no web base URL", "", undefined],
+  ])("with %s shares %s", async (_name, base, link) => {
+    const bridge = new GoodsTestBridge();
+    bridge.canShare = true;
+    const { controller, repository } = controllerFor(args, {
+      bridge,
+      links: new GoodsDetailH5Links(base, 22),
+    });
+    await controller.load();
+    await flush();
+    expect(repository.calls.get("getShareConfig")?.[0]?.[2]).toBe(link ?? "");
+    expect(controller.currentShareUrl).toBe(link);
+    expect(await controller.shareToWeChat()).toBe(link !== undefined);
+    expect(bridge.callsOf("shareUrlToWeChat")).toHaveLength(link === undefined ? 0 : 1);
+  });
+});
+
 describe("GoodsDetailController automatic actions", () => {
   it("consumes the automatic buy once, when nothing loads any more", async () => {
     const repository = new FakeGoodsRepository();
@@ -383,6 +408,11 @@ describe("GoodsDetailController automatic actions", () => {
       await flush();
       expect(controller.state.autoOpenCustomerService).toBe(opens);
       expect(controller.consumeAutoCustomerService()).toBe(opens);
+      expect(controller.consumeAutoCustomerService()).toBe(false);
+      // A refresh loads the same setting again; the page has opened it once already.
+      await controller.refresh();
+      await flush();
+      expect(controller.state.autoOpenCustomerService).toBe(false);
       expect(controller.consumeAutoCustomerService()).toBe(false);
     },
   );

@@ -1,5 +1,4 @@
 import { AuthState } from "@/core/config/auth-state";
-import type { BootstrapContext } from "@/core/config/bootstrap-context";
 import { NetworkException } from "@/core/network/network-exception";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { GenerationCounter } from "@/core/state/generation-counter";
@@ -11,40 +10,31 @@ import type {
   GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
-import type { GoodsDetailUserContext } from "@/features/goods-detail/domain/entities/goods-detail-user-context";
 import { GoodsGiftInfo } from "@/features/goods-detail/domain/entities/goods-gift-info";
-import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import type {
   GoodsAddress,
   GoodsPickupArea,
   GoodsPickupLocation,
   GoodsPickupStore,
 } from "@/features/goods-detail/domain/entities/goods-pickup";
-import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
-import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
-import {
-  type GoodsRelatedTopic,
-  GoodsSupplementaryModules,
-} from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
+import type { GoodsRelatedTopic } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import { GoodsActivityStatusResolver } from "@/features/goods-detail/domain/services/goods-activity-status-resolver";
-import type { StoreContext } from "@/features/sortlist/index";
 import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
+import { GoodsDetailDependentLoads } from "./goods-detail-dependent-loads";
 import {
   GoodsDetailPageStatus,
   type GoodsDetailState,
   OFF_SHELF_MESSAGE,
 } from "./goods-detail-state";
+import { withLogistics } from "./goods-supplementary-updates";
+import { type GoodsStoreContextSource, GoodsUserContextLoads } from "./goods-user-context-loads";
+import { GoodsWebActions } from "./goods-web-actions";
 import type { GoodsDetailH5Links } from "./links/goods-detail-h5-links";
-import { withQueryValue } from "./links/goods-url";
 
-/** What the goods page needs of the category feature: the store context and agent binding. */
-export interface GoodsStoreContextSource {
-  fetchStoreContext(zbId: string, topicId?: number): Promise<StoreContext>;
-  bindAgent(agentCode: string, zbId: string): Promise<AgentBindResult>;
-}
+export type { GoodsStoreContextSource } from "./goods-user-context-loads";
 
 export interface GoodsDetailControllerOptions {
   readonly authState: AuthState;
@@ -60,14 +50,7 @@ export interface GoodsDetailControllerOptions {
 }
 
 const GENERIC_FAILURE = "加载商品详情失败，请稍后重试";
-const USER_CONTEXT_FAILURE = "用户代理状态暂时无法获取";
 const AGENT_BIND_REFRESH_DELAY_MS = 300;
-/** Drainage kinds the page opens as links, never as an automatic sheet. */
-const LINK_DRAINAGE_TYPES: ReadonlySet<string> = new Set([
-  "jump_link",
-  "cwx_kf_code",
-  "real_time_customer_service",
-]);
 
 function failureText(error: unknown): string {
   if (error instanceof GoodsDetailException || error instanceof NetworkException) {
@@ -88,9 +71,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   private readonly resolver: GoodsActivityStatusResolver;
   private readonly authState: AuthState;
   private readonly sortList: GoodsStoreContextSource | undefined;
-  private readonly zbId: string;
   private readonly _generation = new GenerationCounter();
-  private pendingUserContext: Promise<boolean> | undefined;
+  private readonly loads: GoodsDetailDependentLoads;
+  private readonly userContext: GoodsUserContextLoads;
+  private readonly web: GoodsWebActions;
+  /** Customer service opened by itself once already: later loads never open it again. */
+  private autoCustomerServiceDone = false;
 
   constructor(options: GoodsDetailControllerOptions) {
     super(options.initialState, options.timers);
@@ -100,7 +86,30 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     this.resolver = options.resolver ?? new GoodsActivityStatusResolver();
     this.authState = options.authState;
     this.sortList = options.sortListRepository;
-    this.zbId = options.zbId;
+    const state = () => this.state;
+    const publishFor = (
+      generation: number,
+      update: (current: GoodsDetailState) => GoodsDetailState,
+    ) => this.publishFor(generation, update);
+    const { repository, bridge, links } = options;
+    this.loads = new GoodsDetailDependentLoads({
+      repository,
+      bridge,
+      links,
+      state,
+      publishFor,
+      autoCustomerServiceDone: () => this.autoCustomerServiceDone,
+    });
+    this.userContext = new GoodsUserContextLoads({
+      repository,
+      bridge,
+      sortList: options.sortListRepository,
+      zbId: options.zbId,
+      state,
+      publishFor,
+      currentGeneration: () => this._generation.current,
+    });
+    this.web = new GoodsWebActions({ repository, bridge, links, state });
   }
 
   protected override equals(current: GoodsDetailState, next: GoodsDetailState): boolean {
@@ -241,14 +250,15 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     goods: GoodsDetail,
     force: boolean,
   ): Promise<void> {
-    void this._loadPayGift(generation, force);
-    this._loadModules(generation, goods);
-    void this._loadStoreContext(generation, goods);
-    void this._loadUserContext(generation, goods);
-    await this._loadSku(generation, force);
+    const { loads, userContext } = this;
+    void loads.loadPayGift(generation, force);
+    loads.loadModules(generation, goods);
+    void userContext.loadStoreContext(generation, goods);
+    void userContext.loadUserContext(generation, goods);
+    await loads.loadSku(generation, force);
     const sku = this.state.sku;
-    void this._loadFreightInsurance(generation, goods, sku);
-    void this._loadSupplementary(generation, goods, sku);
+    void loads.loadFreightInsurance(generation, goods, sku);
+    void loads.loadSupplementary(generation, goods, sku);
   }
 
   _setFailure(generation: number, message: string): void {
@@ -286,16 +296,6 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     }
   }
 
-  _loadModules(generation: number, goods: GoodsDetail): void {
-    void this._loadCoupons(generation, goods);
-    void this._loadRecommendations(generation, goods);
-    void this._loadStoreProtection(generation, goods);
-    void this._loadMemberBenefit(generation, goods);
-    void this._loadCommentSummary(generation, goods);
-    void this._loadShareConfig(generation, goods);
-    void this._loadShareCapability(generation);
-  }
-
   async contentReady(): Promise<void> {
     await this.bridge.goodsDetailContentReady();
   }
@@ -329,330 +329,23 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return true;
   }
 
+  /**
+   * True once per page: a cached first paint and its silent refresh both load the drainage
+   * setting, and the contact sheet must not pop up a second time.
+   */
   consumeAutoCustomerService(): boolean {
     if (!this.state.autoOpenCustomerService) return false;
     this.updateState((state) => state.copyWith({ autoOpenCustomerService: false }));
+    if (this.autoCustomerServiceDone) return false;
+    this.autoCustomerServiceDone = true;
     return true;
-  }
-
-  // ---- dependent loads ----
-
-  /** The common shape: a call, its result and its flag written only while current. */
-  private async dependent<T>(
-    generation: number,
-    call: () => Promise<T>,
-    onSuccess: (state: GoodsDetailState, value: T) => GoodsDetailState,
-    onFailure: (state: GoodsDetailState) => GoodsDetailState,
-  ): Promise<T | undefined> {
-    let value: T;
-    try {
-      value = await call();
-    } catch {
-      this.publishFor(generation, onFailure);
-      return undefined;
-    }
-    this.publishFor(generation, (state) => onSuccess(state, value));
-    return value;
-  }
-
-  async _loadSku(generation: number, force: boolean): Promise<void> {
-    await this.dependent(
-      generation,
-      () => this.repository.getSkuSummary(this.state.arguments, force),
-      (state, sku) => state.copyWith({ sku, skuErrorMessage: null, isSkuLoading: false }),
-      (state) => state.copyWith({ skuErrorMessage: "规格信息暂时无法加载", isSkuLoading: false }),
-    );
-  }
-
-  async _loadFreightInsurance(
-    generation: number,
-    goods: GoodsDetail,
-    sku: GoodsSkuSummary | undefined,
-  ): Promise<void> {
-    const clear = (state: GoodsDetailState) => state.copyWith({ isFreightInsuranceLoading: false });
-    const way = sku?.deliveryWay;
-    if (sku === undefined || goods.mode !== GoodsMode.real || (way !== 1 && way !== 3)) {
-      this.publishFor(generation, clear);
-      return;
-    }
-    await this.dependent(
-      generation,
-      () => this.repository.getFreightInsurance(this.state.arguments, goods, sku.deliveryWay),
-      (state, freightInsurance) =>
-        state.copyWith({ freightInsurance, isFreightInsuranceLoading: false }),
-      clear,
-    );
-  }
-
-  async _loadPayGift(generation: number, force: boolean): Promise<void> {
-    await this.dependent(
-      generation,
-      () => this.repository.getPayGift(this.state.arguments, force, this.state.goods?.zbId),
-      // A cached activity may have ended since it was stored: an ended one is none.
-      (state, payGift) =>
-        state.copyWith({
-          payGift: payGift === undefined || payGift.isExpired() ? null : payGift,
-          isPayGiftLoading: false,
-        }),
-      (state) => state.copyWith({ isPayGiftLoading: false }),
-    );
-  }
-
-  async _loadCoupons(generation: number, goods: GoodsDetail): Promise<void> {
-    const args = this.state.arguments;
-    const clear = (state: GoodsDetailState) => state.copyWith({ isCouponLoading: false });
-    if (
-      goods.source === 2 ||
-      args.isAudit ||
-      args.isAgentTakeOrder ||
-      args.hasSuperiorProduct ||
-      args.isNewUserSpecial ||
-      goods.mode === GoodsMode.flash ||
-      goods.mode === GoodsMode.other
-    ) {
-      this.publishFor(generation, clear);
-      return;
-    }
-    await this.dependent(
-      generation,
-      () => this.repository.getCoupons(args, goods),
-      (state, couponModule) => state.copyWith({ couponModule, isCouponLoading: false }),
-      clear,
-    );
-  }
-
-  async _loadRecommendations(generation: number, goods: GoodsDetail): Promise<void> {
-    const args = this.state.arguments;
-    const clear = (state: GoodsDetailState) => state.copyWith({ isRecommendationLoading: false });
-    if (
-      goods.hideRecommendations ||
-      args.isAudit ||
-      args.isAgentTakeOrder ||
-      args.hasBuySourceType
-    ) {
-      this.publishFor(generation, clear);
-      return;
-    }
-    const done = await this.dependent(
-      generation,
-      () => this.repository.getRecommendations(args, goods),
-      (state, recommendations) =>
-        state.copyWith({ recommendations, isRecommendationLoading: false }),
-      clear,
-    );
-    if (done !== undefined) void this._filterRecommendationsByArea(generation, goods);
-  }
-
-  async _filterRecommendationsByArea(generation: number, goods: GoodsDetail): Promise<void> {
-    const state = this.state;
-    if (state.recommendations.length === 0) return;
-    const protection = state.storeProtection;
-    if (!protection.enabled || protection.storeId <= 0) return;
-    try {
-      const filtered = await this.repository.filterRecommendationsByArea(
-        state.arguments,
-        goods,
-        protection,
-        state.recommendations,
-      );
-      this.publishFor(generation, (current) => current.copyWith({ recommendations: filtered }));
-    } catch {
-      // The repository answers the list unchanged on its own failures.
-    }
-  }
-
-  async _loadStoreProtection(generation: number, goods: GoodsDetail): Promise<void> {
-    const done = await this.dependent(
-      generation,
-      () => this.repository.getStoreProtection(this.state.arguments, goods),
-      (state, storeProtection) =>
-        state.copyWith({ storeProtection, isStoreProtectionLoading: false }),
-      (state) =>
-        state.copyWith({
-          storeProtection: GoodsStoreProtection.checkFailed,
-          isStoreProtectionLoading: false,
-        }),
-    );
-    if (done !== undefined) void this._filterRecommendationsByArea(generation, goods);
-  }
-
-  async _loadMemberBenefit(generation: number, goods: GoodsDetail): Promise<void> {
-    await this.dependent(
-      generation,
-      () => this.repository.getMemberBenefit(this.state.arguments, goods),
-      (state, memberBenefit) =>
-        state.copyWith({ memberBenefit: memberBenefit ?? null, isMemberLoading: false }),
-      (state) => state.copyWith({ isMemberLoading: false }),
-    );
-  }
-
-  async _loadCommentSummary(generation: number, goods: GoodsDetail): Promise<void> {
-    const clear = (state: GoodsDetailState) => state.copyWith({ isCommentLoading: false });
-    if (!goods.enableComment) {
-      this.publishFor(generation, clear);
-      return;
-    }
-    await this.dependent(
-      generation,
-      () => this.repository.getCommentSummary(this.state.arguments, goods),
-      (state, commentSummary) => state.copyWith({ commentSummary, isCommentLoading: false }),
-      clear,
-    );
-  }
-
-  async _loadShareConfig(generation: number, goods: GoodsDetail): Promise<void> {
-    const args = this.state.arguments;
-    const link = this._links.shareUrl(args, goods) ?? args.uri;
-    await this.dependent(
-      generation,
-      () => this.repository.getShareConfig(args, goods, link),
-      (state, shareConfig) => state.copyWith({ shareConfig, isShareLoading: false }),
-      (state) => state.copyWith({ isShareLoading: false }),
-    );
-  }
-
-  async _loadShareCapability(generation: number): Promise<void> {
-    let canShareWeChat: boolean;
-    try {
-      canShareWeChat = await this.bridge.canShareWeChat();
-    } catch {
-      return;
-    }
-    this.publishFor(generation, (state) => state.copyWith({ canShareWeChat }));
-  }
-
-  async _loadSupplementary(
-    generation: number,
-    goods: GoodsDetail,
-    sku: GoodsSkuSummary | undefined,
-  ): Promise<void> {
-    await this.dependent(
-      generation,
-      () => this.repository.getSupplementaryModules(this.state.arguments, goods, sku),
-      (state, answered) => {
-        const modules = state.userContext.resolved
-          ? withSalesman(answered, state.userContext.isSalesman)
-          : answered;
-        const drainage = modules.drainage;
-        return state.copyWith({
-          supplementary: modules,
-          autoOpenCustomerService:
-            drainage.alertActively && !LINK_DRAINAGE_TYPES.has(drainage.qrCodeType),
-          isSupplementaryLoading: false,
-        });
-      },
-      (state) => state.copyWith({ isSupplementaryLoading: false }),
-    );
   }
 
   // ---- user and store context ----
 
-  /** The goods' live room, else the route's, else the cookie's (possibly empty). */
-  _storeZbId(goods: GoodsDetail): string {
-    if (goods.zbId >= 1) return String(goods.zbId);
-    const route = this.state.arguments.zbId;
-    if (route >= 1) return String(route);
-    return this.zbId.trim();
-  }
-
-  _mergeUserContext(
-    context: GoodsDetailUserContext,
-    bootstrap: BootstrapContext,
-  ): GoodsDetailUserContext {
-    const orderUserId = bootstrap.cookieBean?.orderUserId;
-    return context.copyWith({
-      isLoggedIn: bootstrap.authState === AuthState.loggedIn,
-      userId: orderUserId === undefined ? 0 : Number.parseInt(orderUserId, 10),
-    });
-  }
-
-  _withUserContext(
-    state: GoodsDetailState,
-    context: GoodsDetailUserContext,
-  ): GoodsSupplementaryModules {
-    return context.resolved
-      ? withSalesman(state.supplementary, context.isSalesman)
-      : state.supplementary;
-  }
-
-  async _loadUserContext(generation: number, goods: GoodsDetail): Promise<void> {
-    try {
-      const [context, bootstrap] = await Promise.all([
-        this.repository.getLatestUserContext(this.state.arguments, goods),
-        this.bridge.getBootstrapContext(),
-      ]);
-      const merged = this._mergeUserContext(context, bootstrap);
-      this.publishFor(generation, (state) =>
-        state.copyWith({
-          userContext: merged,
-          isUserContextLoading: false,
-          supplementary: this._withUserContext(state, merged),
-        }),
-      );
-    } catch {
-      this.publishFor(generation, unresolvedUserContext);
-    }
-  }
-
-  async _loadStoreContext(generation: number, goods: GoodsDetail): Promise<void> {
-    const zbId = this._storeZbId(goods);
-    if (this.sortList === undefined || zbId === "") return;
-    try {
-      const storeContext = await this.sortList.fetchStoreContext(zbId, goods.topicId);
-      this.publishFor(generation, (state) => state.copyWith({ storeContext }));
-    } catch {
-      // The previous store context stays.
-    }
-  }
-
   /** Re-reads who the user is right before an action; simultaneous callers share one request. */
-  async refreshLatestUserContext(): Promise<boolean> {
-    const goods = this.state.goods;
-    if (goods === undefined) return false;
-    if (this.pendingUserContext !== undefined) return this.pendingUserContext;
-    const pending = this._refreshLatestUserContext(this._generation.current, goods);
-    this.pendingUserContext = pending;
-    try {
-      return await pending;
-    } finally {
-      if (this.pendingUserContext === pending) this.pendingUserContext = undefined;
-    }
-  }
-
-  async _refreshLatestUserContext(generation: number, goods: GoodsDetail): Promise<boolean> {
-    if (!this.isCurrent(generation)) return false;
-    this.updateState((state) => state.copyWith({ isUserContextLoading: true }));
-    const args = this.state.arguments;
-    const zbId = this._storeZbId(goods);
-    const sortList = zbId === "" ? undefined : this.sortList;
-    try {
-      const [context, bootstrap, protection, storeContext] = await Promise.all([
-        this.repository.getLatestUserContext(args, goods),
-        this.bridge.getBootstrapContext(),
-        this.repository.getStoreProtection(args, goods),
-        sortList?.fetchStoreContext(zbId, goods.topicId),
-      ]);
-      const merged = this._mergeUserContext(context, bootstrap);
-      if (merged.resolved) {
-        return this.publishFor(generation, (state) =>
-          state.copyWith({
-            userContext: merged,
-            isUserContextLoading: false,
-            supplementary: this._withUserContext(state, merged),
-            storeProtection: protection,
-            isStoreProtectionLoading: false,
-            ...(storeContext === undefined ? {} : { storeContext }),
-          }),
-        );
-      }
-      this.publishFor(generation, (state) =>
-        state.copyWith({ userContext: merged, isUserContextLoading: false }),
-      );
-      return false;
-    } catch {
-      this.publishFor(generation, unresolvedUserContext);
-      return false;
-    }
+  refreshLatestUserContext(): Promise<boolean> {
+    return this.userContext.refreshLatestUserContext();
   }
 
   // ---- coupons, gifts, comments, member ----
@@ -663,14 +356,14 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     const result = await this.repository.receiveCoupon(this.state.arguments, goods, coupon);
     const current = this.state.goods;
     if (result.success && current !== undefined) {
-      await this._loadCoupons(this._generation.current, current);
+      await this.loads.loadCoupons(this._generation.current, current);
     }
     return result;
   }
 
   async refreshCoupons(): Promise<void> {
     const goods = this.state.goods;
-    if (goods !== undefined) await this._loadCoupons(this._generation.current, goods);
+    if (goods !== undefined) await this.loads.loadCoupons(this._generation.current, goods);
   }
 
   loadGifts(): Promise<GoodsGiftInfo> {
@@ -687,91 +380,65 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
 
   async refreshMemberBenefit(): Promise<void> {
     const goods = this.state.goods;
-    if (goods !== undefined) await this._loadMemberBenefit(this._generation.current, goods);
+    if (goods !== undefined) await this.loads.loadMemberBenefit(this._generation.current, goods);
   }
 
   // ---- actions ----
 
-  async _openH5(link: string | undefined): Promise<boolean> {
-    if (link === undefined || link === "") return false;
-    await this.bridge.openNativePage("h5", { url: link, source: "module_goods_detail" });
-    return true;
-  }
-
-  private withGoods(build: (goods: GoodsDetail) => string | undefined): Promise<boolean> {
-    const goods = this.state.goods;
-    return this._openH5(goods === undefined ? undefined : build(goods));
-  }
-
   openPromotion(): Promise<boolean> {
-    const args = this.state.arguments;
-    if (args.isAgentTakeOrder) return Promise.resolve(false);
-    return this.withGoods((goods) => this._links.promotion(args, goods));
+    return this.web.openPromotion();
   }
 
   openQualification(): Promise<boolean> {
-    return this.withGoods((goods) => this._links.qualification(this.state.arguments, goods));
+    return this.web.openQualification();
   }
 
   openRealTimeCustomerService(source = 1): Promise<boolean> {
-    return this.withGoods((goods) =>
-      this._links.realTimeCustomerService(this.state.arguments, goods, source),
-    );
+    return this.web.openRealTimeCustomerService(source);
   }
 
-  /** The drainage jump link when it is http(s), else the legacy goods page. */
   openCustomerService(): Promise<boolean> {
-    const jump = this.state.supplementary.drainage.jumpUrl.trim();
-    const link = this._links._validatedHttpUrl(jump === "" ? undefined : jump);
-    return this._openH5(link ?? this._links.legacyGoodsDetail(this.state.arguments));
+    return this.web.openCustomerService();
   }
 
   openStoreInfo(): Promise<boolean> {
-    return this.withGoods((goods) => this._links.storeInfo(this.state.arguments, goods));
+    return this.web.openStoreInfo();
   }
 
   openComplaint(): Promise<boolean> {
-    return this.withGoods((goods) => this._links.complaint(this.state.arguments, goods));
+    return this.web.openComplaint();
   }
 
-  async openInvitationCard(): Promise<boolean> {
-    const goods = this.state.goods;
-    if (goods === undefined) return false;
-    const custom = await this.repository.hasCustomInvitationCard(this.state.arguments, goods);
-    const args = this.state.arguments;
-    return this._openH5(
-      custom
-        ? this._links.customInvitationCard(args, goods)
-        : this._links.invitationCard(args, goods),
-    );
+  openInvitationCard(): Promise<boolean> {
+    return this.web.openInvitationCard();
   }
 
   openLegacy(): Promise<boolean> {
-    return this._openH5(this._links.legacyGoodsDetail(this.state.arguments));
+    return this.web.openLegacy();
   }
 
   openRelatedTopic(topic: GoodsRelatedTopic): Promise<boolean> {
-    return this._openH5(this._links.relatedTopic(this.state.arguments, topic));
+    return this.web.openRelatedTopic(topic);
   }
 
   openRecommended(goods: RecommendedGoods): Promise<boolean> {
-    return this._openH5(this._links.recommendedGoods(this.state.arguments, goods));
+    return this.web.openRecommended(goods);
   }
 
   openChainStoreList(): Promise<boolean> {
-    return this._openH5(this._links.chainStoreList(this.state.arguments));
+    return this.web.openChainStoreList();
   }
 
   openIntegralProduct(): Promise<boolean> {
-    return this.withGoods((goods) => this._links.integralProduct(this.state.arguments, goods));
+    return this.web.openIntegralProduct();
   }
 
   openGeneralizeCenter(): Promise<boolean> {
-    return this.withGoods((goods) => this._links.generalizeCenter(this.state.arguments, goods));
+    return this.web.openGeneralizeCenter();
   }
 
   openRecruitment(): Promise<boolean> {
-    return this.withGoods((goods) => this._links.recruitment(this.state.arguments, goods));
+    return this.web.openRecruitment();
   }
 
   async addToCart(quantity: number, skuId?: number): Promise<void> {
@@ -853,29 +520,12 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return this.repository.getPickupStoreAreas(this.state.arguments, goods);
   }
 
-  async shareToWeChat(): Promise<boolean> {
-    const { shareConfig, canShareWeChat } = this.state;
-    if (shareConfig === undefined || !canShareWeChat) return false;
-    try {
-      return await this.bridge.shareUrlToWeChat(
-        this._withAppView(shareConfig.link),
-        shareConfig.title,
-        shareConfig.description,
-        shareConfig.cover,
-      );
-    } catch {
-      return false;
-    }
-  }
-
-  _withAppView(link: string): string {
-    return withQueryValue(link, "toAppView", "Y");
+  shareToWeChat(): Promise<boolean> {
+    return this.web.shareToWeChat();
   }
 
   get currentShareUrl(): string | undefined {
-    const { shareConfig, goods, arguments: args } = this.state;
-    if (shareConfig !== undefined && shareConfig.link.trim() !== "") return shareConfig.link;
-    return goods === undefined ? undefined : this._links.shareUrl(args, goods);
+    return this.web.currentShareUrl;
   }
 
   async bindAgent(agentCode: string): Promise<AgentBindResult> {
@@ -883,7 +533,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     if (this.sortList === undefined || goods === undefined) {
       return new AgentBindFailure("门店信息暂不可用");
     }
-    const zbId = this._storeZbId(goods);
+    const zbId = this.userContext.storeZbId(goods);
     if (zbId === "") return new AgentBindFailure("直播间信息不完整");
     const result = await this.sortList.bindAgent(agentCode, zbId);
     if (result.kind !== "success" || this.isDisposed) return result;
@@ -908,36 +558,3 @@ const raisedFlags = {
   isShareLoading: true,
   isSupplementaryLoading: true,
 } as const;
-
-function unresolvedUserContext(state: GoodsDetailState): GoodsDetailState {
-  return state.copyWith({
-    userContext: state.userContext.copyWith({
-      resolved: false,
-      errorMessage: USER_CONTEXT_FAILURE,
-    }),
-    isUserContextLoading: false,
-  });
-}
-
-function withSalesman(
-  modules: GoodsSupplementaryModules,
-  isSalesman: boolean,
-): GoodsSupplementaryModules {
-  return modules.copyWith({ generalize: modules.generalize.copyWith({ isSalesman }) });
-}
-
-function withLogistics(
-  modules: GoodsSupplementaryModules,
-  logistics: GoodsSupplementaryModules["logistics"],
-): GoodsSupplementaryModules {
-  return new GoodsSupplementaryModules(
-    logistics,
-    modules.chainStore,
-    modules.generalize,
-    modules.drainage,
-    modules.auction,
-    modules.relatedTopics,
-    modules.group,
-    modules.video,
-  );
-}

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { Suspense, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useEffect, useMemo } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -34,6 +34,7 @@ import { openSheet } from "@/shared/overlay/overlay-presets";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
+import { PullRefreshArea } from "@/shared/widgets/pull-refresh-area";
 import { GoodsDetailLoadingSkeleton } from "./goods-detail-loading-skeleton";
 import styles from "./goods-detail-page.module.css";
 import {
@@ -356,7 +357,11 @@ function GoodsDetailBody({
   if (activityStatus === undefined) return <GoodsDetailLoadingSkeleton />;
   const member = state.memberBenefit;
   return (
-    <PullToRefresh onRefresh={() => controller.refresh()}>
+    <PullRefreshArea
+      className={styles.scroller}
+      testId="goods-detail-scroller"
+      onRefresh={() => controller.refresh()}
+    >
       <GoodsDetailContent
         goods={goods}
         activityStatus={activityStatus}
@@ -389,69 +394,6 @@ function GoodsDetailBody({
           )
         }
       />
-    </PullToRefresh>
-  );
-}
-
-const PULL_TRIGGER_PX = 64;
-
-/** A list that refreshes when pulled down from its top; the indicator stays until it is done. */
-function PullToRefresh({
-  onRefresh,
-  children,
-}: {
-  readonly onRefresh: () => Promise<void>;
-  readonly children: React.ReactNode;
-}) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-  return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      data-testid="goods-detail-scroller"
-      onPointerDown={(event) => {
-        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? event.clientY : undefined;
-      }}
-      onPointerMove={(event) => {
-        if (start.current === undefined || refreshing) return;
-        setPull(Math.max(0, Math.min(96, (event.clientY - start.current) / 2)));
-      }}
-      onPointerUp={() => {
-        start.current = undefined;
-        if (pull >= PULL_TRIGGER_PX / 2 && !refreshing) {
-          setRefreshing(true);
-          void onRefresh().finally(() => {
-            if (!live.current) return;
-            setRefreshing(false);
-            setPull(0);
-          });
-        } else {
-          setPull(0);
-        }
-      }}
-      onPointerCancel={() => {
-        start.current = undefined;
-        setPull(0);
-      }}
-    >
-      <div
-        className={styles.pullIndicator}
-        style={{ height: refreshing ? "calc(var(--dp) * 40)" : `${pull}px` }}
-        data-testid="goods-pull-indicator"
-      >
-        {(refreshing || pull > 0) && <span className={styles.pullSpinner} />}
-      </div>
-      {children}
-    </div>
+    </PullRefreshArea>
   );
 }

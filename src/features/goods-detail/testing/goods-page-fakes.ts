@@ -268,6 +268,7 @@ export function controllerFor(
     readonly bridge?: GoodsTestBridge;
     readonly authState?: AuthState;
     readonly zbId?: string;
+    readonly links?: GoodsDetailH5Links;
     readonly sortList?: ConstructorParameters<
       typeof GoodsDetailController
     >[0]["sortListRepository"];
@@ -278,7 +279,7 @@ export function controllerFor(
   const controller = new GoodsDetailController({
     authState: options.authState ?? AuthState.loggedIn,
     bridge,
-    links: new GoodsDetailH5Links("https://m.example.com", 22),
+    links: options.links ?? new GoodsDetailH5Links("https://m.example.com", 22),
     initialState: GoodsDetailState.initial(args),
     repository,
     sortListRepository: options.sortList,

@@ -1,4 +1,6 @@
-import type { AppConfig } from "@/core/config/app-config";
+import { AppConfig } from "@/core/config/app-config";
+import { AuthState } from "@/core/config/auth-state";
+import type { NativeBridge } from "@/core/platform/native-bridge";
 
 /** The signed-in user's id: the cookie's id, else its user id, else empty. */
 export function memberIdentity(config: AppConfig): string {
@@ -9,4 +11,22 @@ export function memberIdentity(config: AppConfig): string {
 /** The live room a member route without "zbid" falls back to. */
 export function memberDefaultLiveRoomId(config: AppConfig): string {
   return config.cookieBean?.zbId || config.roomInfo?.id || "";
+}
+
+/**
+ * The configuration of the signed-in user: the given one when it is signed in; else the host is
+ * asked to log in, and the fresh start-up context's, since the page's own is still the guest's.
+ * Undefined when the user stays a guest.
+ */
+export async function signedInConfig(
+  config: AppConfig,
+  bridge: Pick<NativeBridge, "requestLogin" | "getBootstrapContext">,
+  source: string,
+): Promise<AppConfig | undefined> {
+  if (config.authState === AuthState.loggedIn) return config;
+  await bridge.requestLogin(source);
+  const context = await bridge.getBootstrapContext();
+  return context.authState === AuthState.loggedIn
+    ? AppConfig.fromBootstrapContext(context)
+    : undefined;
 }

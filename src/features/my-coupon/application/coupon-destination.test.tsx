@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { MyCouponUseInfo } from "@/features/my-coupon/domain/my-coupon-values";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { type CouponDestinationContext, CouponDestinations } from "./coupon-destination";
 
 function setup(
@@ -14,14 +15,13 @@ function setup(
   const opened: [string, Record<string, unknown>][] = [];
   const toasts: string[] = [];
   const resolved: [string, string][] = [];
+  const fetchUseInfo = vi.fn(async (..._args: unknown[]) => {
+    if (options.useInfo instanceof Error) throw options.useInfo;
+    return options.useInfo ?? new MyCouponUseInfo("", "", 0, 0, 0);
+  });
   const destinations = new CouponDestinations(
     {
-      repository: {
-        fetchUseInfo: vi.fn(async () => {
-          if (options.useInfo instanceof Error) throw options.useInfo;
-          return options.useInfo ?? new MyCouponUseInfo("", "", 0, 0, 0);
-        }),
-      },
+      repository: { fetchUseInfo },
       resolveRoute: (link, zbId) => {
         resolved.push([link, zbId]);
         return options.routes?.[link];
@@ -36,7 +36,7 @@ function setup(
     },
     { tpId: "", zbId: 0, currentZbId: 88, followShareId: () => 321, ...options.context },
   );
-  return { destinations, opened, toasts, resolved };
+  return { destinations, opened, toasts, resolved, fetchUseInfo };
 }
 
 const coupon = (fields: Record<string, unknown>) => MyCouponItem.fromJson(fields);
@@ -68,6 +68,16 @@ describe("立即使用 by line type", () => {
     const { destinations, opened } = setup({ context: { tpId } });
     await destinations.goUse(coupon(fields));
     expect(opened).toEqual([["h5path", { url }]]);
+  });
+
+  test.each(longIdCases)("a coupon detail id at $name keeps its digits", async ({ id, digits }) => {
+    const writeOff = setup();
+    await writeOff.destinations.goUse(coupon({ lineType: 0, zbId: 88, couponDetailId: id }));
+    const link = new URLSearchParams(String(writeOff.opened[0]?.[1].url).split("?")[1]);
+    expect(link.get("id")).toBe(digits);
+    const used = setup();
+    await used.destinations.goUse(coupon({ lineType: 2, couponDetailId: id }));
+    expect(String(used.fetchUseInfo.mock.calls[0]?.[0])).toBe(digits);
   });
 
   test("a share topic gets shauid, sharetstamp and agt before tpid; agt is overwritten, magt kept", async () => {

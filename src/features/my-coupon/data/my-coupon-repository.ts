@@ -24,6 +24,7 @@ import {
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { OrderResultEnvelope } from "@/features/order";
 import { VerifyCouponClass } from "@/features/self-verify";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { MyCouponApi } from "./my-coupon-api";
 
 export const MY_COUPON_PAGE_SIZE = 10;
@@ -116,7 +117,7 @@ export class MyCouponRepository {
   }
 
   async fetchUseInfo(
-    couponDetailId: number,
+    couponDetailId: LongId,
     couponGuid: string,
     zbId: number,
   ): Promise<MyCouponUseInfo> {

@@ -1,4 +1,5 @@
-import { type JsonMap, looseInt, looseText, textKeyedMap } from "./loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type JsonMap, looseInt, looseLongId, looseText, textKeyedMap } from "./loose-readers";
 
 function raw(map: JsonMap, key: string): unknown {
   return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
@@ -20,8 +21,9 @@ export class MyCouponItem {
   get couponId(): number {
     return looseInt(this.raw.couponId);
   }
-  get couponDetailId(): number {
-    return looseInt(this.raw.couponDetailId);
+  /** Beyond 2^53 the id's digits as text: it names the coupon in links and queries. */
+  get couponDetailId(): LongId {
+    return looseLongId(this.raw.couponDetailId);
   }
   get couponGuid(): string {
     return looseText(this.raw.couponGuid);

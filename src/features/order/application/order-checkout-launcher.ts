@@ -45,7 +45,8 @@ export class OrderCheckoutViewsMissing extends Error {
  * Always completes with an outcome; never shows a toast itself.
  */
 export class OrderCheckoutLauncher {
-  private busy = false;
+  /** The run that holds the module-wide flag; only that run may release it. */
+  private owner: object | null = null;
   private _views: OrderCheckoutViews | null;
 
   constructor(views: OrderCheckoutViews | null = null) {
@@ -58,7 +59,7 @@ export class OrderCheckoutLauncher {
   }
 
   get isBusy(): boolean {
-    return this.busy;
+    return this.owner !== null;
   }
 
   private get views(): OrderCheckoutViews {
@@ -70,10 +71,16 @@ export class OrderCheckoutLauncher {
     const { context, request } = start;
     if (!request.isValid)
       return OrderResult.failed(request.requestId, "invalid_request", "下单参数无效");
-    if (this.busy) {
+    if (this.owner !== null) {
       return OrderResult.failed(request.requestId, "order_flow_busy", "支付处理中，请勿重复提交");
     }
-    this.busy = true;
+    const run = {};
+    this.owner = run;
+    // A later checkout may hold the flag by the time this one ends (it started while this one's
+    // success view was open): this run releases the flag only while it still owns it.
+    const release = () => {
+      if (this.owner === run) this.owner = null;
+    };
     try {
       const refusal = await start.preflight(request);
       if (refusal) return refusal;
@@ -97,10 +104,10 @@ export class OrderCheckoutLauncher {
       }
       if (!context.isMounted()) return outcome;
       // A second checkout may start while the success view or the order list from it is open.
-      this.busy = false;
+      release();
       return await this.presentSuccess(context, request, outcome, start.displayPreview);
     } finally {
-      this.busy = false;
+      release();
     }
   }
 

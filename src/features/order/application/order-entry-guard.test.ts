@@ -27,6 +27,9 @@ afterEach(async () => {
 async function setUp(
   rules: Rules = {},
   context: Record<string, unknown> = { authState: "loggedIn", cookieBean: { UserId: "42" } },
+  webBases: (origin: string) => Record<string, string> = (origin) => ({
+    legacyWebBaseUrl: origin,
+  }),
 ) {
   const turns = new Map<string, number>();
   const answerFor = (name: keyof Rules, seen: SeenRequest): LoopbackReply => {
@@ -49,7 +52,7 @@ async function setUp(
   close = server.close;
   const bootstrap = BootstrapContext.fromMap({
     ...context,
-    flavorConfig: { liveInterfaceBaseUrl: `${server.origin}/`, legacyWebBaseUrl: server.origin },
+    flavorConfig: { liveInterfaceBaseUrl: `${server.origin}/`, ...webBases(server.origin) },
   });
   const bridge = {
     getBootstrapContext: vi.fn(async () => bootstrap),
@@ -214,6 +217,16 @@ describe("OrderEntryGuard.check", () => {
   ])("fails open: %s", async (_name, rules) => {
     const { guard } = await setUp(rules);
     expect(await guard.check(request())).toBeUndefined();
+  });
+
+  it("asks for the purchase authorisation only on the flavor's legacy web host", async () => {
+    const { guard, server } = await setUp({ phone: { code: 1002 } }, undefined, (origin) => ({
+      wechatBaseUrl: origin,
+    }));
+    expect(await guard.check(request())).toBeUndefined();
+    expect(server.seen.map((seen) => seen.path)).not.toContainEqual(
+      expect.stringContaining("CheckPhoneAuthScene"),
+    );
   });
 
   it("fails open when the platform refuses the connection", async () => {

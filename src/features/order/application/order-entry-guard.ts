@@ -211,7 +211,8 @@ export class OrderEntryGuard {
     request: OrderRequest,
     authorizePurchase: AuthorizePurchase | undefined,
   ): Promise<OrderResult | undefined> {
-    const base = new ServiceEndpointResolver(this.config).legacyWebBaseUrl;
+    // The flavor's own legacy host: the WeChat base serves other pages, not this check.
+    const base = ServiceEndpointResolver.normalize(this.config.flavorConfig.legacyWebBaseUrl);
     if (base === "" || request.liveId <= 0) return undefined;
     let answer: Record<string, unknown>;
     try {

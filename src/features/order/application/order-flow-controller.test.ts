@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import {
   deferred,
@@ -504,6 +506,66 @@ describe("payment methods and cart refresh", () => {
       preparedOrder({ lines: [line(2, 120, "b"), line(1, 100, "a"), line(3, 5, "c")] }),
     );
     expect(await controller.refreshCartBeforeSubmit()).toEqual(["b"]);
+  });
+});
+
+describe("paying an unpaid order", () => {
+  const unpaid = (payAmount = 500): OrderUnpaidOrder => ({
+    id: "9007199254740993",
+    payAmount,
+    year: 2026,
+    status: 0,
+    orderSegmentType: 0,
+    deliveryType: 1,
+    paymentDeadline: undefined,
+    isSabrelOrder: false,
+    products: [],
+  });
+
+  it.each<[string, unknown, string]>([
+    ["an HTTP 502", new NetworkException("http_502", "服务器开小差了", 502), "服务器开小差了"],
+    ["no answer", new NetworkException("receive_timeout", "请求超时"), "请求超时"],
+    ["a business refusal", failure("generic", "订单已关闭"), "订单已关闭"],
+  ])("%s leaves the busy stage with the failure's message", async (_name, error, message) => {
+    const { controller, service } = await readyController();
+    service.continuePayment.mockRejectedValueOnce(error);
+    expect(await controller.continuePayment(unpaid(), option)).toBeUndefined();
+    expect(controller.state.stage).toBe("ready");
+    expect(controller.state.interactionMessage).toBe(message);
+    service.continuePayment.mockClear();
+    // The sheet can be used again: a second attempt reaches the service.
+    await controller.continuePayment(unpaid(), option);
+    expect(service.continuePayment).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads the cashier's methods even while the new checkout is blocked", async () => {
+    const { controller, service } = await readyController(
+      preparedOrder({ product: { hasSkus: true } }),
+    );
+    expect(controller.submitBlockReason).toBe("请先选择规格");
+    service.getContinuePaymentMethods.mockResolvedValueOnce([{ method: "aliPay", payMchType: 1 }]);
+    expect(await controller.loadContinuePaymentMethods(unpaid())).toEqual([
+      { method: "aliPay", payMchType: 1 },
+    ]);
+    expect(service.validateBeforeSubmit).not.toHaveBeenCalled();
+    expect(controller.state.stage).toBe("ready");
+  });
+
+  it.each<[string, number, () => Promise<never> | undefined, unknown]>([
+    ["a zero amount needs no methods", 0, () => undefined, [{ method: "weChat", payMchType: 0 }]],
+    [
+      "a failed method load gives none",
+      500,
+      () => Promise.reject(new NetworkException("receive_timeout", "请求超时")),
+      undefined,
+    ],
+  ])("%s", async (_name, amount, answer, expected) => {
+    const { controller, service } = await readyController();
+    const failing = answer();
+    if (failing) service.getContinuePaymentMethods.mockReturnValueOnce(failing);
+    expect(await controller.loadContinuePaymentMethods(unpaid(amount))).toEqual(expected);
+    expect(controller.state.stage).toBe("ready");
+    expect(service.getContinuePaymentMethods).toHaveBeenCalledTimes(amount === 0 ? 0 : 1);
   });
 });
 

@@ -1,8 +1,7 @@
-import { encodeJson } from "@/core/state/json-codec";
 import { StateController, type Unsubscribe } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
-import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
+import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/order-coupon";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
@@ -15,7 +14,6 @@ import {
 } from "@/features/order/domain/order-payment-option";
 import {
   defaultOrderPickupStoreQuery,
-  emptyOrderPickupStore,
   type OrderPickupArea,
   type OrderPickupLocation,
   type OrderPickupStore,
@@ -28,47 +26,23 @@ import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
-import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
+import { copyPreparedOrder } from "@/features/order/domain/prepared-order";
+import {
+  buildOrderFlowDraft,
+  orderFlowCouponState,
+  orderFlowHasSelectedAllSkus,
+  orderFlowSubmitBlockReason,
+} from "./order-flow-draft";
 import { isBusyOrderFlowStage, OrderFlowStage } from "./order-flow-stage";
-import { orderSubmitBlockReason } from "./order-submit-block-reason";
+import {
+  clampOrderQuantity,
+  initialOrderFlowState,
+  type MutableOrderFlowState,
+  messageOf,
+  type OrderFlowState,
+} from "./order-flow-state";
 
-/** What the checkout sheet renders; a new object after every change. */
-export interface OrderFlowState {
-  readonly request: OrderRequest;
-  readonly displayPreview: OrderProductPreview | undefined;
-  readonly stage: OrderFlowStage;
-  readonly preparedOrder: PreparedOrder | undefined;
-  readonly quantity: number;
-  readonly deliveryType: string;
-  readonly selectedSkuIds: ReadonlyMap<string, string>;
-  readonly useIntegral: boolean;
-  readonly useWelfare: boolean;
-  readonly useMemberDiscount: boolean;
-  readonly discountType: number;
-  readonly remark: string;
-  readonly pickupStore: OrderPickupStore;
-  readonly selectedCoupons: readonly OrderCoupon[];
-  readonly isUseCoupon: boolean;
-  readonly customRemarkValues: ReadonlyMap<number, string>;
-  readonly consumerNoticeAccepted: boolean;
-  readonly currentCouponId: number;
-  readonly currentCouponGuid: string;
-  readonly recommendCoupons: boolean;
-  readonly loadAllCoupons: boolean;
-  readonly couponAmountSort: number;
-  readonly couponDrawTimeSort: number;
-  readonly couponExpireTimeSort: number;
-  readonly interactionMessage: string;
-  readonly lastFailure: OrderTransactionException | undefined;
-  readonly cooldownSeconds: number;
-  readonly lastResult: OrderResult | undefined;
-  readonly generation: number;
-  readonly confirmed: boolean;
-  readonly integralTouched: boolean;
-  readonly welfareTouched: boolean;
-}
-
-type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+export { clampOrderQuantity, messageOf, type OrderFlowState } from "./order-flow-state";
 
 const defaultCooldownSeconds = 10;
 const cooldownTickMs = 1000;
@@ -76,30 +50,13 @@ const flashSaleDiscountType = 3;
 /** A quote whose bounds keep moving must not reprice forever. */
 const maxClampRepricings = 5;
 
-/** The text of an unexpected error as the buyer sees it. */
-export function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  const trimmed = text.replace("Exception: ", "").trim();
-  return trimmed === "" ? "加载订单失败，请稍后重试" : trimmed;
-}
-
-/**
- * Clamps a quantity into the quote's bounds. A quote whose minimum exceeds its maximum has no
- * valid quantity; the maximum wins there (it is the stock or purchase limit), and the server has
- * the last word on submit.
- */
-export function clampOrderQuantity(value: number, min: number, max: number): number {
-  if (min > max) return max;
-  return Math.min(Math.max(value, min), max);
-}
-
 /**
  * The state machine of one checkout: owns the buyer's choices, turns them into drafts for the
  * transaction service, and publishes the stage, the quote, a message and the submit cooldown.
  */
 export class OrderFlowController extends StateController<OrderFlowState> {
   readonly service: OrderTransactionService;
-  private s: Mutable<OrderFlowState>;
+  private s: MutableOrderFlowState;
   private stopCooldown: Unsubscribe | null = null;
 
   constructor(
@@ -108,40 +65,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     service: OrderTransactionService,
     timers?: Timers,
   ) {
-    const initial: OrderFlowState = {
-      request,
-      displayPreview,
-      stage: OrderFlowStage.initial,
-      preparedOrder: undefined,
-      quantity: request.quantity,
-      deliveryType: "delivery",
-      selectedSkuIds: new Map(),
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      discountType: 0,
-      remark: "",
-      pickupStore: emptyOrderPickupStore,
-      selectedCoupons: [],
-      isUseCoupon: true,
-      customRemarkValues: new Map(),
-      consumerNoticeAccepted: false,
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      recommendCoupons: false,
-      loadAllCoupons: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: -1,
-      interactionMessage: "",
-      lastFailure: undefined,
-      cooldownSeconds: 0,
-      lastResult: undefined,
-      generation: 0,
-      confirmed: false,
-      integralTouched: false,
-      welfareTouched: false,
-    };
+    const initial = initialOrderFlowState(request, displayPreview);
     super(Object.freeze({ ...initial }), timers);
     this.service = service;
     this.s = { ...initial };
@@ -159,31 +83,11 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   // ---- derived state ----
 
   get hasSelectedAllSkus(): boolean {
-    const order = this.s.preparedOrder;
-    if (!order) return true;
-    if (order.product.hasSkus && order.skuGroups.length === 0) return false;
-    const chosen = this.s.selectedSkuIds;
-    if (chosen.size !== order.skuGroups.length) return false;
-    return order.skuGroups.every((group) => {
-      const option = group.options.find((candidate) => candidate.id === chosen.get(group.keyId));
-      return option !== undefined && !option.takenDown && !option.soldOut;
-    });
+    return orderFlowHasSelectedAllSkus(this.s);
   }
 
   get submitBlockReason(): string {
-    const s = this.s;
-    return orderSubmitBlockReason({
-      stage: s.stage,
-      preparedOrder: s.preparedOrder,
-      hasSelectedAllSkus: this.hasSelectedAllSkus,
-      cooldownSeconds: s.cooldownSeconds,
-      request: s.request,
-      quantity: s.quantity,
-      deliveryType: s.deliveryType,
-      pickupStoreId: s.pickupStore.id,
-      customRemarkValues: s.customRemarkValues,
-      consumerNoticeAccepted: s.consumerNoticeAccepted,
-    });
+    return orderFlowSubmitBlockReason(this.s);
   }
 
   get canSubmit(): boolean {
@@ -195,79 +99,12 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   }
 
   get couponState(): OrderCouponState {
-    const s = this.s;
-    const order = s.preparedOrder;
-    if (!order) {
-      return {
-        available: [],
-        unavailable: [],
-        selected: [...s.selectedCoupons],
-        couponAmount: 0,
-        maxUseCouponTotalAmount: 0,
-        couponMaxUseType: 0,
-        userCouponLimitNums: 0,
-        warning: "",
-        isUseRec: false,
-      };
-    }
-    return {
-      available: [...order.availableCoupons],
-      unavailable: [...order.unavailableCoupons],
-      selected: [...s.selectedCoupons],
-      couponAmount: order.subtotal.couponAmount,
-      maxUseCouponTotalAmount: order.maxUseCouponTotalAmount,
-      couponMaxUseType: order.couponMaxUseType,
-      userCouponLimitNums: order.userCouponLimitNums,
-      warning: order.couponWarning,
-      isUseRec: order.isUseRec,
-    };
+    return orderFlowCouponState(this.s);
   }
 
   /** The buyer's choices as a draft for the service. */
   buildDraft(): OrderDraft {
-    const s = this.s;
-    const order = s.preparedOrder;
-    return {
-      request: s.request,
-      quantity: s.quantity,
-      deliveryType: s.deliveryType,
-      selectedSkuIds: new Map(s.selectedSkuIds),
-      address: order?.address ?? emptyOrderAddress,
-      useIntegral: s.useIntegral,
-      useWelfare: s.useWelfare,
-      remark: s.remark,
-      pickupStore: s.pickupStore,
-      selectedCoupons: [...s.selectedCoupons],
-      isUseCoupon: s.isUseCoupon,
-      confirmed: s.confirmed,
-      remarkContentJson: this.remarkContentJson(),
-      currentCouponId: s.currentCouponId,
-      currentCouponGuid: s.currentCouponGuid,
-      isGetRecCoupon: s.recommendCoupons,
-      getAllCouponDetail: s.loadAllCoupons,
-      couponAmountSort: s.couponAmountSort,
-      couponDrawTimeSort: s.couponDrawTimeSort,
-      couponExpireTimeSort: s.couponExpireTimeSort,
-      useDefaultIntegral: s.integralTouched ? false : undefined,
-      useDefaultWelfare: s.welfareTouched ? false : undefined,
-      useMemberDiscount: order?.memberDiscountEnabled ? s.useMemberDiscount : true,
-      discountType: s.discountType,
-    };
-  }
-
-  private remarkContentJson(): string {
-    const remarks = this.s.preparedOrder?.customRemarks ?? [];
-    if (remarks.length === 0) return "";
-    return encodeJson(
-      remarks.map((remark) => ({
-        content: this.s.customRemarkValues.get(remark.id) ?? "",
-        id: remark.id,
-        isRequired: remark.isRequired,
-        name: remark.name,
-        type: remark.type,
-        ...(remark.productId > 0 ? { productId: remark.productId } : {}),
-      })),
-    );
+    return buildOrderFlowDraft(this.s);
   }
 
   // ---- preparing and repricing ----
@@ -705,12 +542,41 @@ export class OrderFlowController extends StateController<OrderFlowState> {
       this.notify();
       return outcome;
     } catch (error) {
-      if (!(error instanceof OrderTransactionException)) throw error;
-      s.lastFailure = error;
-      s.interactionMessage = error.message;
+      // A gateway error or a silent service must not leave the sheet under its busy cover.
+      if (error instanceof OrderTransactionException) {
+        s.lastFailure = error;
+        s.interactionMessage = error.message;
+      } else {
+        s.interactionMessage = messageOf(error);
+      }
       s.stage = OrderFlowStage.ready;
       this.notify();
       return undefined;
+    }
+  }
+
+  /**
+   * The methods for paying an unpaid order, asked of the cashier directly: the new checkout's
+   * block reason and validation do not concern an order that already exists.
+   */
+  async loadContinuePaymentMethods(
+    order: OrderUnpaidOrder,
+  ): Promise<readonly OrderPaymentOption[] | undefined> {
+    if (order.payAmount === 0) return [defaultOrderPaymentOption];
+    const s = this.s;
+    s.stage = OrderFlowStage.loadingPaymentMethods;
+    s.interactionMessage = "";
+    this.notify();
+    try {
+      const methods = await this.service.getContinuePaymentMethods(s.request);
+      return methods.length === 0 ? [defaultOrderPaymentOption] : methods;
+    } catch (error) {
+      s.interactionMessage =
+        error instanceof OrderTransactionException ? error.message : messageOf(error);
+      return undefined;
+    } finally {
+      s.stage = OrderFlowStage.ready;
+      this.notify();
     }
   }
 

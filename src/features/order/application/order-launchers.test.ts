@@ -115,6 +115,30 @@ describe("checkout launcher", () => {
     expect(launcher.isBusy).toBe(false);
   });
 
+  it("a checkout that ends while a later one runs leaves the later one's flag on", async () => {
+    const successView = deferred<{ scene: "standard"; action: "close" }>();
+    const { run, launcher } = checkout({
+      showFlowSheet: vi.fn(async () => success),
+      presentSuccess: vi.fn(() => successView.promise),
+    });
+    const first = run(buyNow);
+    await vi.waitFor(() => expect(launcher.isBusy).toBe(false));
+    // The second checkout is still in its entry checks when the first one's success view closes.
+    const entryChecks = deferred<OrderResult | undefined>();
+    const second = run(buyNow, context().ctx, () => entryChecks.promise);
+    successView.resolve({ scene: "standard", action: "close" });
+    expect((await first).status).toBe("success");
+    expect(launcher.isBusy).toBe(true);
+    expect(await run(buyNow)).toMatchObject({
+      status: "failed",
+      errorCode: "order_flow_busy",
+      message: "支付处理中，请勿重复提交",
+    });
+    entryChecks.resolve(OrderResult.cancelled("r1", "请先登录后再购买", "login_required"));
+    await second;
+    expect(launcher.isBusy).toBe(false);
+  });
+
   it("returns the preflight's refusal and frees the flag", async () => {
     const { run, launcher, views: v } = checkout();
     const refusal = OrderResult.cancelled("r1", "请先登录后再购买", "login_required");

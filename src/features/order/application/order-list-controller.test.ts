@@ -17,6 +17,7 @@ import type {
 import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
 import { defaultOrderListConfig } from "./order-list-state";
 
@@ -393,6 +394,35 @@ describe("OrderListController status actions", () => {
       "请求超时，请稍后重试",
     );
     expect(getOrderList).not.toHaveBeenCalled();
+  });
+
+  describe.each(longIdCases)("an id at $name", ({ id, digits }) => {
+    const refundPage = (bridge: { openNativePage: { mock: { calls: unknown[][] } } }) =>
+      new URLSearchParams(
+        String(
+          (bridge.openNativePage.mock.calls[0]?.[1] as { url?: string } | undefined)?.url,
+        ).split("?")[1],
+      );
+
+    it("reaches the refund record of a goods line and of the order", () => {
+      const line = controllerOver({});
+      const order = orderOf({ id: id, detailLs: [{ id, refundApplyId: id }] });
+      line.controller.viewRefundDetail(
+        order,
+        order.goods[0] as NonNullable<(typeof order.goods)[0]>,
+      );
+      expect(refundPage(line.bridge).get("applyId")).toBe(digits);
+      expect(refundPage(line.bridge).get("oid")).toBe(digits);
+      expect(refundPage(line.bridge).get("detailId")).toBe(digits);
+      const whole = controllerOver({});
+      whole.controller.viewOrderRefundDetail(orderOf({ id, applyData: { id } }));
+      expect(refundPage(whole.bridge).get("applyId")).toBe(digits);
+    });
+
+    it("opens the store of the order's room", () => {
+      const room = controllerOver({}).controller.jumpMall(orderOf({ MinisnsId: id }));
+      expect(String(room)).toBe(digits);
+    });
   });
 
   it("jumpMall never answers the placeholder room or 0", () => {

@@ -17,6 +17,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   type ApplyRefundResult,
@@ -482,16 +483,16 @@ export class OrderListController extends StateController<OrderListState> {
   }
 
   viewRefundDetail(order: OrderItem, goods: OrderGoods): void {
-    const ownApply = idNumber(goods.refundApplyId);
-    const applyId = ownApply >= 1 ? ownApply : idNumber(order.refundApplyId);
-    if (applyId === 0) return;
+    const applyId =
+      positiveLongIdText(goods.refundApplyId) ?? longIdText(order.refundApplyId) ?? "0";
+    if (applyId === "0") return;
     const path = `/live/m/refund/logshoprefund?applyId=${applyId}&oid=${orderIdOf(order)}&zbid=${this.orderRoomId(order)}&detailId=${goods.orderDetailId ?? 0}&deliverStatus=${goods.deliverStatus ?? 0}&fromAgent=0&tpid=null`;
     void this.bridge.openNativePage("refund", { url: path });
   }
 
   viewOrderRefundDetail(order: OrderItem): void {
-    const applyId = idNumber(order.applyId);
-    if (applyId === 0) return;
+    const applyId = longIdText(order.applyId) ?? "0";
+    if (applyId === "0") return;
     const path = `/live/m/refund/logshoprefund?applyId=${applyId}&oid=${orderIdOf(order)}&zbid=${this.orderRoomId(order)}&detailId=${order.goods[0]?.orderDetailId ?? 0}&fromAgent=0&tpid=null`;
     void this.bridge.openNativePage("refund", { url: path });
   }
@@ -578,12 +579,14 @@ export class OrderListController extends StateController<OrderListState> {
   }
 
   /** The room whose category page the order's store name opens; never the placeholder or 0. */
-  jumpMall(order: OrderItem): number | undefined {
+  jumpMall(order: OrderItem): LongId | undefined {
     if (this._roomId === 0 || this._roomId === PLACEHOLDER_ROOM_ID) return undefined;
     if (order.livePercent === -1 || idNumber(order.siteApplyId) === 16) return undefined;
     if (this.state.config.storeEnterHide) return undefined;
-    const room = order.minisnsId !== undefined ? idNumber(order.minisnsId) : (order.tenantId ?? 0);
-    return room > 0 ? room : undefined;
+    const room = positiveLongIdText(
+      order.minisnsId !== undefined ? order.minisnsId : (order.tenantId ?? 0),
+    );
+    return room === undefined ? undefined : exactLongId(room);
   }
 
   close(): Promise<void> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { orderOf } from "@/features/order/testing/order-views.test-support";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   buildApplyRefundPath,
   orderActionButtons,
@@ -138,6 +139,18 @@ describe("buildApplyRefundPath", () => {
     expect(buildApplyRefundPath(order, goods, 200)).toBe(
       "/live/m/refund/applyshoprefund?pid=%7B%22arr%22%3A%5B501%5D%7D&id=88&zbid=200&isrefund=1&refundTotal=1&detailId=501&deliverStatus=0&deliveryType=1&type=1&refundWay=-1&fromAgent=0&deliveryNo=false",
     );
+  });
+
+  it.each(longIdCases)("keeps a line id at $name as a bare JSON number", ({ id, digits }) => {
+    const order = orderOf({ id, deliveryType: 1, detailLs: [{ id }] });
+    const goods = order.goods[0];
+    if (goods === undefined) throw new Error("no goods line");
+    const query = new URLSearchParams(buildApplyRefundPath(order, goods, 200).split("?")[1]);
+    expect([query.get("pid"), query.get("id"), query.get("detailId")]).toEqual([
+      `{"arr":[${digits}]}`,
+      digits,
+      digits,
+    ]);
   });
 
   it("uses the home form, without pid, for a home flash sale", () => {

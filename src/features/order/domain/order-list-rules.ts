@@ -1,5 +1,6 @@
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import { longIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { payClockText } from "./order-detail-texts";
 
@@ -73,7 +74,8 @@ export function buildApplyRefundPath(order: OrderItem, goods: OrderGoods, room: 
   if (order.isHomeOrder) {
     return `/live/m/refund/applyshoprefund?isNew=1&id=${orderId}&detailId=${detailId}&refundTotal=${refundTotal}&deliverStatus=${deliverStatus}&deliveryType=${deliveryType}&type=3&fromAgent=0&zbid=${room}&deliveryNo=${hasDeliveryNo}`;
   }
-  const pid = encodeURIComponent(JSON.stringify({ arr: [detailId] }));
+  // The line id as a bare JSON number whatever its length: the refund page reads `arr` as numbers.
+  const pid = encodeURIComponent(`{"arr":[${longIdText(detailId) ?? 0}]}`);
   return `/live/m/refund/applyshoprefund?pid=${pid}&id=${orderId}&zbid=${room}&isrefund=1&refundTotal=${refundTotal}&detailId=${detailId}&deliverStatus=${deliverStatus}&deliveryType=${deliveryType}&type=1&refundWay=${goods.refundWay}&fromAgent=0&deliveryNo=${hasDeliveryNo}`;
 }
 

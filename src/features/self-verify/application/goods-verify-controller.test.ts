@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { SelfVerifyConfig } from "@/features/self-verify/domain/self-verify-config";
 import { VerifyStore } from "@/features/self-verify/domain/verify-store";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { GoodsVerifyController } from "./goods-verify-controller";
 import type { GoodsVerifyArgs } from "./goods-verify-state";
 import { goodsDerived } from "./goods-verify-state";
@@ -76,6 +77,25 @@ describe("GoodsVerifyController list", () => {
     expect(controller.state.checked).toBe(true);
     controller.toggleItem(controller.state.dataList[1] as never);
     expect(controller.state.checkList.has(2)).toBe(false);
+  });
+
+  it.each(longIdCases)("keeps neighbouring ids at $name apart", async ({ digits }) => {
+    const next = (BigInt(digits) + 1n).toString();
+    const { controller } = await started(
+      fakeRepository({
+        getUnverifyProducts: vi.fn(async () =>
+          goodsLines([
+            { orderDetailId: digits, orderId: digits, validCount: 3 },
+            { orderDetailId: next, orderId: next, validCount: 3 },
+          ]),
+        ),
+      }),
+    );
+    const [first, second] = controller.state.dataList;
+    controller.toggleItem(first as never);
+    expect([...controller.state.checkList].map(String)).toEqual([digits]);
+    controller.updateUseAmount(second?.orderId ?? 0, 1);
+    expect([first?.useAmount, second?.useAmount]).toEqual([3, 1]);
   });
 
   it("keeps an order's quantities within each line's own remaining count", async () => {

@@ -9,6 +9,7 @@ import type { VerifyBatchProgress } from "@/features/self-verify/domain/verify-b
 import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 import type { VerifyStore } from "@/features/self-verify/domain/verify-store";
 import { VerifyType } from "@/features/self-verify/domain/verify-type";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   GOODS_PAGE_SIZE,
   type GoodsVerifyArgs,
@@ -99,7 +100,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
       if (this.isDisposed || !this._loads.isCurrent(generation)) return;
       const selection = this.args.isCheckAll
         ? { checkList: enabledIds(lines), checked: true }
-        : { checkList: new Set<number>(), checked: this.state.checked };
+        : { checkList: new Set<LongId>(), checked: this.state.checked };
       this.patch({
         isLoading: false,
         dataList: lines,
@@ -167,7 +168,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     this.patch({ showMultiStoreDialog: false });
   }
 
-  dataListEnabledIds(): Set<number> {
+  dataListEnabledIds(): Set<LongId> {
     return enabledIds(this.state.dataList);
   }
 
@@ -179,7 +180,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     this._applyCheckList(next);
   }
 
-  private _applyCheckList(checkList: ReadonlySet<number>, checked?: boolean): void {
+  private _applyCheckList(checkList: ReadonlySet<LongId>, checked?: boolean): void {
     const list = this.state.dataList;
     const enabled = list.filter((item) => !item.checkboxDisabled).length;
     this.patch({
@@ -194,7 +195,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
   }
 
   /** Sets the quantity on every line of the order, each kept within its own remaining count. */
-  updateUseAmount(orderId: number, amount: number): void {
+  updateUseAmount(orderId: LongId, amount: number): void {
     const list = this.state.dataList;
     for (const item of list) {
       if (item.orderId === orderId) item.useAmount = Math.max(0, Math.min(amount, item.validCount));
@@ -250,7 +251,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
   }
 }
 
-function enabledIds(lines: readonly VerifyGoodsItem[]): Set<number> {
+function enabledIds(lines: readonly VerifyGoodsItem[]): Set<LongId> {
   return new Set(lines.filter((line) => !line.checkboxDisabled).map((line) => line.orderDetailId));
 }
 

@@ -1,6 +1,7 @@
 import { SelfVerifyConfig } from "@/features/self-verify/domain/self-verify-config";
 import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 import type { VerifyStore } from "@/features/self-verify/domain/verify-store";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { WriteOffProgressFields } from "./write-off-protocol";
 import { writeOffSelectionReader } from "./write-off-selection";
 
@@ -24,7 +25,7 @@ export interface GoodsVerifyState extends WriteOffProgressFields {
   readonly loadError: string | undefined;
   readonly initFailed: boolean;
   readonly dataList: readonly VerifyGoodsItem[];
-  readonly checkList: ReadonlySet<number>;
+  readonly checkList: ReadonlySet<LongId>;
   readonly checked: boolean;
   readonly currentPage: number;
   readonly finished: boolean;
@@ -44,7 +45,7 @@ export const initialGoodsVerifyState: GoodsVerifyState = Object.freeze({
   loadError: undefined,
   initFailed: false,
   dataList: [],
-  checkList: new Set<number>(),
+  checkList: new Set<LongId>(),
   checked: false,
   currentPage: 1,
   finished: false,

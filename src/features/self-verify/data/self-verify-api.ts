@@ -1,5 +1,6 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { OrderResultEnvelope } from "@/features/order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { SelfVerifyApiHost } from "./self-verify-api-host";
 import { type SelfVerifyHttpClient, sendForEnvelope } from "./self-verify-http";
 
@@ -129,8 +130,8 @@ export class SelfVerifyApi {
 
   getOrderGiftDetailsByDetailId(
     dataYear: number,
-    detailId: number,
-    orderId: number,
+    detailId: LongId,
+    orderId: LongId,
   ): Promise<OrderResultEnvelope> {
     return this._get(`${this.host.bill}/api/UserOrder/GetOrderGiftDetailsByDetailId`, {
       orderId,

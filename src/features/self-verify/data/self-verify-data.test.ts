@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { AgentVerifyRecordItem } from "@/features/self-verify/domain/agent-verify-record";
 import { SelfVerifyConfigType } from "@/features/self-verify/domain/self-verify-config";
+import { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
+import { VerifyResultSubItem } from "@/features/self-verify/domain/verify-result-data";
 import { VerifyType } from "@/features/self-verify/domain/verify-type";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { AgentVerifyApi } from "./agent-verify-api";
 import { SelfVerifyApi } from "./self-verify-api";
 import { SelfVerifyApiHost } from "./self-verify-api-host";
@@ -241,6 +245,40 @@ describe("SelfVerifyRepository", () => {
       names: gifts?.giftDetails.map((gift) => gift.productName),
       numbers: gifts?.giftDetails.map((gift) => gift.number),
     }).toEqual(expected);
+  });
+
+  describe.each(longIdCases)("the gifts of a line at $name", ({ id, digits }) => {
+    it.each<[string, (id: unknown) => { detailId: unknown; orderId: unknown }]>([
+      [
+        "a line to write off",
+        (value) => {
+          const line = VerifyGoodsItem.fromJson({ orderDetailId: value, orderId: value });
+          return { detailId: line.orderDetailId, orderId: line.orderId };
+        },
+      ],
+      [
+        "an agents' record line",
+        (value) => {
+          const line = new AgentVerifyRecordItem({ orderDetailId: value, orderId: value });
+          return { detailId: line.orderDetailId, orderId: line.orderId };
+        },
+      ],
+      [
+        "a write-off result line",
+        (value) => {
+          const line = VerifyResultSubItem.fromJson({ id: value, orderId: value });
+          return { detailId: line.id, orderId: line.orderId };
+        },
+      ],
+    ])("are asked for %s by its exact ids", async (_name, read) => {
+      const { repository, requests } = repositoryOver(() => ({ code: 0, dataObj: {} }));
+      const { detailId, orderId } = read(id);
+      await repository.getOrderGiftDetails(2024, detailId as never, orderId as never);
+      expect([requests[0]?.params?.detailId, requests[0]?.params?.orderId].map(String)).toEqual([
+        digits,
+        digits,
+      ]);
+    });
   });
 
   it("fails an export that the service turns down", async () => {

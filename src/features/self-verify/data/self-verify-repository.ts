@@ -20,6 +20,7 @@ import type { VerifyRecordType } from "@/features/self-verify/domain/verify-reco
 import { VerifyResultData } from "@/features/self-verify/domain/verify-result-data";
 import { VerifyStore } from "@/features/self-verify/domain/verify-store";
 import type { VerifyType } from "@/features/self-verify/domain/verify-type";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { AgentVerifyApi } from "./agent-verify-api";
 import { readOrderGifts } from "./order-gift-reader";
 import { encodeOrderedJson } from "./ordered-json";
@@ -254,8 +255,8 @@ export class SelfVerifyRepository {
    */
   async getOrderGiftDetails(
     dataYear: number,
-    orderDetailId: number,
-    orderId: number,
+    orderDetailId: LongId,
+    orderId: LongId,
   ): Promise<GiftListResult | undefined> {
     const envelope = await this.api.getOrderGiftDetailsByDetailId(dataYear, orderDetailId, orderId);
     if (!envelope.ok) return undefined;

@@ -1,6 +1,8 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   type JsonMap,
   looseInt,
+  looseLongId,
   looseNumber,
   looseText,
   mapElements,
@@ -16,11 +18,11 @@ export class AgentVerifyRecordItem {
     this.raw = { ...raw };
   }
 
-  get orderId(): number {
-    return looseInt(this.raw.orderId);
+  get orderId(): LongId {
+    return looseLongId(this.raw.orderId);
   }
-  get orderDetailId(): number {
-    return looseInt(this.raw.orderDetailId);
+  get orderDetailId(): LongId {
+    return looseLongId(this.raw.orderDetailId);
   }
   get orderCreateTime(): string {
     return looseText(this.raw.orderCreateTime);

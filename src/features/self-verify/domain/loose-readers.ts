@@ -1,4 +1,6 @@
 import { encodeJson, isJsonObject } from "@/core/state/json-codec";
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** A service map with text keys. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -33,6 +35,15 @@ export function looseInt(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === "string") return readDecimalInteger(value) ?? 0;
   return 0;
+}
+
+/**
+ * An id: read as the loose integer, except that one beyond 2^53 keeps its digits as text (the
+ * decoder hands such ids over as text), so two lines never share a key or a request id.
+ */
+export function looseLongId(value: unknown): LongId {
+  const exact = exactLongId(value);
+  return typeof exact === "string" ? exact : looseInt(value);
 }
 
 /** Integers as they are; anything else through its text form read as a decimal integer, else 0. */

@@ -1,7 +1,9 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   type JsonMap,
   looseFlag,
   looseInt,
+  looseLongId,
   looseNumber,
   looseText,
   readEither,
@@ -26,8 +28,8 @@ export class VerifyGoodsItem {
     return new VerifyGoodsItem(raw);
   }
 
-  get orderDetailId(): number {
-    return looseInt(this.raw.orderDetailId);
+  get orderDetailId(): LongId {
+    return looseLongId(this.raw.orderDetailId);
   }
   /** Pieces of the line still to be written off. */
   get validCount(): number {
@@ -39,8 +41,8 @@ export class VerifyGoodsItem {
   set useAmount(amount: number) {
     this.raw.useAmount = amount;
   }
-  get orderId(): number {
-    return looseInt(this.raw.orderId);
+  get orderId(): LongId {
+    return looseLongId(this.raw.orderId);
   }
   get productName(): string {
     return looseText(this.raw.productName);

@@ -1,7 +1,9 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   type JsonMap,
   looseFlag,
   looseInt,
+  looseLongId,
   looseNumber,
   looseText,
   mapElements,
@@ -22,8 +24,8 @@ export interface VerifyResultSubItemFields {
   readonly saleUnitSpecs: number;
   readonly saleUnit: string;
   readonly giftProNum: number;
-  readonly orderId: number;
-  readonly id: number;
+  readonly orderId: LongId;
+  readonly id: LongId;
   readonly orderCreateTime: string;
 }
 
@@ -39,8 +41,8 @@ export class VerifyResultSubItem implements VerifyResultSubItemFields {
   readonly saleUnitSpecs: number;
   readonly saleUnit: string;
   readonly giftProNum: number;
-  readonly orderId: number;
-  readonly id: number;
+  readonly orderId: LongId;
+  readonly id: LongId;
   readonly orderCreateTime: string;
 
   constructor(fields: VerifyResultSubItemFields) {
@@ -72,8 +74,8 @@ export class VerifyResultSubItem implements VerifyResultSubItemFields {
       saleUnitSpecs: looseNumber(readEither(map, "saleUnitSpecs", "SaleUnitSpecs")),
       saleUnit: looseText(readEither(map, "saleUnit", "SaleUnit")),
       giftProNum: looseInt(map.giftProNum),
-      orderId: looseInt(map.orderId),
-      id: looseInt(map.id),
+      orderId: looseLongId(map.orderId),
+      id: looseLongId(map.id),
       orderCreateTime: looseText(map.orderCreateTime),
     });
   }

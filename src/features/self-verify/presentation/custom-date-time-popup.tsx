@@ -137,6 +137,7 @@ export async function showCustomDateTimePopup(
       />
     ),
     "custom-date-time-overlay",
+    { closeOnDragDown: true },
   );
   const range = await handle.result;
   if (range) onConfirm(formatPickerDate(range[0]), formatPickerDate(range[1]));

@@ -80,6 +80,7 @@ export async function showGiftListSheet(
   layer: OverlayLayer,
   result: GiftListResult,
 ): Promise<void> {
-  await openPanelSheet<void>(layer, () => <GiftListSheet result={result} />, "gift-list-overlay")
-    .result;
+  await openPanelSheet<void>(layer, () => <GiftListSheet result={result} />, "gift-list-overlay", {
+    closeOnDragDown: true,
+  }).result;
 }

@@ -183,6 +183,7 @@ export function openCouponSelfVerify(
         />
       ),
       "coupon-verify-overlay",
+      { closeOnDragDown: true },
     );
     try {
       await handle.result;

@@ -2,6 +2,7 @@ import { Popup } from "antd-mobile";
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { DragToClose } from "@/shared/overlay/drag-to-close";
 import type { OverlayHandle, OverlayLayer, OverlayRender } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
@@ -74,11 +75,12 @@ export function SelfVerifyCloseButton() {
   );
 }
 
-/** A bottom sheet that draws its own panel over a transparent body. */
+/** A bottom sheet that draws its own panel over a transparent body; some also close on a drag down. */
 export function openPanelSheet<T>(
   layer: OverlayLayer,
   render: OverlayRender<T>,
   testId: string,
+  { closeOnDragDown = false }: { readonly closeOnDragDown?: boolean } = {},
 ): OverlayHandle<T> {
   return layer.open<T>((controls) => (
     <Popup
@@ -90,7 +92,11 @@ export function openPanelSheet<T>(
       bodyStyle={{ background: "transparent", boxShadow: "none" }}
       data-testid={testId}
     >
-      {render(controls)}
+      {closeOnDragDown ? (
+        <DragToClose onClose={() => controls.close()}>{render(controls)}</DragToClose>
+      ) : (
+        render(controls)
+      )}
     </Popup>
   ));
 }

@@ -1,6 +1,7 @@
 import { CenterPopup } from "antd-mobile";
 import { type ChangeEvent, useState } from "react";
 import type { VerifyCouponClass } from "@/features/self-verify/domain/verify-coupon-class";
+import { KEEPS_TOUCHES } from "@/shared/overlay/drag-to-close";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { PriceUnitEqualText, PriceUnitText } from "./price-unit-text";
 import {
@@ -197,7 +198,7 @@ export function VerificationProgressOverlay({
   readonly total: number;
 }) {
   return (
-    <div className={styles.overlay} data-testid="verification-progress">
+    <div className={styles.overlay} data-testid="verification-progress" {...KEEPS_TOUCHES}>
       <div className={styles.progressCard}>
         <img src={hexiaoOrangeImage} alt="" />
         <div className={styles.progressTitle}>正在核销中...</div>

@@ -489,7 +489,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const context = { isMounted: () => mounted.current, overlays, pages };
     const outcome = await PloviOrderSdk.start({
       context,
-      openPromotion: (url) => void openLink(url),
+      openPromotion: (url) =>
+        void openLink(url, { source: "module_order_promotion" }).catch(() => undefined),
       preflight: createOrderEntryPreflight(store, context),
       request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
       service: store.get(orderTransactionServiceFactoryProvider)(),
@@ -623,9 +624,9 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     }
   };
   /** A platform web page through the host: an absolute link, or a path of the web base URL. */
-  const openLink = async (link: string) => {
+  const openLink = async (link: string, extra: Readonly<Record<string, string>> = {}) => {
     const url = /^https?:\/\//i.test(link) ? link : `${feed.api.urls.wechat}${link}`;
-    await covered(() => bridge.openNativePage("h5", { url }));
+    await covered(() => bridge.openNativePage("h5", { url, ...extra }));
   };
   const collection = async (video: ShortVideo) => {
     const owner = feed.collectionVideo ?? video;
@@ -853,6 +854,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   };
 
   const onPointerDown = (event: React.PointerEvent) => {
+    // A finger's swipe ends without a click: the flag of the last one must not eat this tap.
+    swiped.current = false;
     dragStart.current = { y: event.clientY, pointer: event.pointerId };
   };
   const onPointerMove = (event: React.PointerEvent) => {

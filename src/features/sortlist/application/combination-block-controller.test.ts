@@ -68,6 +68,18 @@ describe("combination settings", () => {
     expect(swiperConfigOf({ open: true, interval: 0 }).autoplayMs).toBeUndefined();
     expect(swiperConfigOf({ interval: 5 }).autoplayMs).toBeUndefined();
   });
+
+  it.each<[unknown, unknown, number | undefined]>([
+    ["1", 4, 4000],
+    [" TRUE ", 4, 4000],
+    [2, "5", 5000],
+    [0, 4, undefined],
+    ["yes", 4, undefined],
+    [true, "0x10", 3000],
+    [true, 2.7, 2000],
+  ])("open %j with interval %j autoplays every %s ms", (open, interval, period) => {
+    expect(swiperConfigOf({ open, interval }).autoplayMs).toBe(period);
+  });
 });
 
 describe("reading the items", () => {
@@ -78,6 +90,19 @@ describe("reading the items", () => {
     expect(parseCombinationItems(configOf([live(), live()], 3))).toEqual([]);
     expect(parseCombinationItems({ data: { list: "nope" } })).toEqual([]);
     expect(parseCombinationItems("junk")).toEqual([]);
+  });
+
+  it.each<[unknown, string[]]>([
+    [3, ["recommend"]],
+    ["3", ["recommend"]],
+    [" 3 ", ["recommend"]],
+    [3.5, ["recommend"]],
+    ["3.5", ["live", "recommend"]],
+    [2, ["live", "recommend"]],
+  ])("show type %j keeps %j", (showType, models) => {
+    expect(
+      parseCombinationItems(configOf([live(), shop()], showType)).map((item) => item.model),
+    ).toEqual(models);
   });
 
   it("merges fetched topics over the configured ones in the fetched order", () => {

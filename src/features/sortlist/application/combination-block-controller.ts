@@ -6,6 +6,7 @@ import type { CombinationItem } from "@/features/sortlist/domain/entities/combin
 import type { CombinationTopic } from "@/features/sortlist/domain/entities/combination-topic";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
+import { readStateInt } from "@/features/sortlist/domain/rules/template-value-readers";
 import { mapAt } from "./combination-settings";
 import type { LivePlaybackCoordinator } from "./live-playback-coordinator";
 
@@ -39,8 +40,7 @@ export function parseCombinationItems(config: unknown): readonly CombinationItem
   const data = mapAt({ data: isJsonObject(config) ? config.data : undefined }, "data");
   const list = Array.isArray(data.list) ? data.list.filter(isJsonObject) : [];
   const items = list.map((entry) => readCombinationItem(entry));
-  const showType = data.showType;
-  return showType === 3 || showType === "3" ? items.filter((item) => item.model !== "live") : items;
+  return readStateInt(data.showType) === 3 ? items.filter((item) => item.model !== "live") : items;
 }
 
 /** The fetched topics in their order, with the configured cover and introduce flag kept. */

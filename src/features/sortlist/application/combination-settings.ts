@@ -1,5 +1,6 @@
 import { isJsonObject } from "@/core/state/json-codec";
 import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import { readFlag, readStateInt } from "@/features/sortlist/domain/rules/template-value-readers";
 import { decimalOf, textOf } from "./coupon-block-settings";
 
 type Data = Readonly<Record<string, unknown>>;
@@ -9,11 +10,7 @@ export function mapAt(map: unknown, key: string): Data {
   return isJsonObject(value) ? value : {};
 }
 
-function intOr(value: unknown, fallback: number): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value === "string") return parseIntegerText(value) ?? fallback;
-  return fallback;
-}
+const intOr = readStateInt;
 
 function decimalOr(value: unknown, fallback: number): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : fallback;
@@ -59,7 +56,7 @@ export interface CombinationSwiperConfig {
 
 export function swiperConfigOf(swiper: Data): CombinationSwiperConfig {
   const interval = intOr(swiper.interval, 3);
-  const open = swiper.open === true || swiper.open === 1 || swiper.open === "true";
+  const open = readFlag(swiper.open);
   return {
     dotColor: textOf(swiper.dotColor),
     dotActiveColor: textOf(swiper.dotActiveColor),

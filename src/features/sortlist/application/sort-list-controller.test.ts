@@ -158,23 +158,27 @@ describe("home loading", () => {
     expect(await cacheStore.read(KEY)).toBeUndefined();
   });
 
-  it("keeps a restored page and its cache when the member check cannot be reached", async () => {
-    const { controller, bus, cacheStore } = setUp({
-      fetchSiteInfo: vi.fn(async () => ({ isMemberShipLevel: true, domainUrl: "" })),
-      checkMemberGate: vi.fn(async () => {
-        throw new NetworkException("network", "网络连接失败，请检查网络");
-      }),
-    });
-    await cacheStore.write(KEY, snapshotOf());
-    await controller.load();
-    expect(controller.state.status).toBe("ready");
-    expect(await cacheStore.read(KEY)).toBeDefined();
-    await controller.retry();
-    expect(controller.state.status).toBe("noPermission");
-    expect(controller.state.gate).toEqual(memberDenied(false));
-    expect(await cacheStore.read(KEY)).toBeDefined();
-    expect(bus.latest(KEY)).toBeUndefined();
-  });
+  it.each([
+    ["from the bus", "bus"],
+    ["from the file", "file"],
+  ])(
+    "turns a page restored %s into no permission and removes it when the member check cannot be reached",
+    async (_name, source) => {
+      const { controller, bus, cacheStore } = setUp({
+        fetchSiteInfo: vi.fn(async () => ({ isMemberShipLevel: true, domainUrl: "" })),
+        checkMemberGate: vi.fn(async () => {
+          throw new NetworkException("network", "网络连接失败，请检查网络");
+        }),
+      });
+      if (source === "bus") bus.publish(KEY, snapshotOf());
+      await cacheStore.write(KEY, snapshotOf());
+      await controller.load();
+      expect(controller.state.status).toBe("noPermission");
+      expect(controller.state.gate).toEqual(memberDenied(false));
+      expect(await cacheStore.read(KEY)).toBeUndefined();
+      expect(bus.latest(KEY)).toBeUndefined();
+    },
+  );
 
   it.each<[string, unknown, string]>([
     [

@@ -71,8 +71,6 @@ interface RefreshOptions {
 interface Precheck {
   readonly siteInfo: SiteInfo;
   readonly gate: MemberGate;
-  /** The member check itself could not be reached. */
-  readonly unreachable: boolean;
 }
 
 /**
@@ -176,13 +174,10 @@ export class SortListController extends StateController<SortListState> {
       const precheck = await this.runPrecheck(options.skipMemberGate ?? false);
       if (!current()) return;
       if (precheck.gate.kind === "denied") {
-        // An unreachable member service proves nothing: the stored page stays, and a page on
-        // screen keeps showing it.
-        if (precheck.unreachable && options.silent) return;
-        if (!precheck.unreachable) {
-          await cacheStore.remove(cacheKey);
-          bus.remove(cacheKey);
-        }
+        // A member check that cannot be answered denies too: a members-only page must not stay
+        // readable from the cache while the member service is down.
+        await cacheStore.remove(cacheKey);
+        bus.remove(cacheKey);
         if (this.isDisposed) return;
         this.update({
           status: "noPermission",
@@ -223,17 +218,17 @@ export class SortListController extends StateController<SortListState> {
   private async runPrecheck(skipMemberGate: boolean): Promise<Precheck> {
     const siteInfo = await this.deps.repository.fetchSiteInfo(this.resolvedZbId);
     if (skipMemberGate || !siteInfo.isMemberShipLevel) {
-      return { siteInfo, gate: memberAllowed, unreachable: false };
+      return { siteInfo, gate: memberAllowed };
     }
     try {
       const gate = await this.deps.repository.checkMemberGate(
         this.resolvedUserId,
         this.resolvedZbId,
       );
-      return { siteInfo, gate, unreachable: false };
+      return { siteInfo, gate };
     } catch (error) {
       if (!(error instanceof NetworkException)) throw error;
-      return { siteInfo, gate: memberDenied(false), unreachable: true };
+      return { siteInfo, gate: memberDenied(false) };
     }
   }
 

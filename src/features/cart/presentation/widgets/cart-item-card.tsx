@@ -218,9 +218,10 @@ export function CartItemCard(props: CartItemCardProps) {
               type="button"
               className={styles.sku}
               onClick={(event) => {
-                if (item.areaOutOfStock) return;
                 event.stopPropagation();
-                props.onChangeSku();
+                // Out of area the SKU cannot change: the tap counts as one on the card.
+                if (item.areaOutOfStock) props.onToggle();
+                else props.onChangeSku();
               }}
             >
               {item.skuText}

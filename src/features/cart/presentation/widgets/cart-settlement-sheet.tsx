@@ -9,6 +9,7 @@ import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./cart-widgets.module.css";
+import closeIcon from "./icons/vertical-goods-close.svg";
 
 export interface CartSettlementSheetProps {
   readonly groups: readonly CartSettlementGroup[];
@@ -66,7 +67,7 @@ export function CartSettlementSheet({
           data-testid="cart-settlement-close"
           onClick={onClose}
         >
-          ×
+          <img src={closeIcon} alt="" width={24} height={24} />
         </button>
       </div>
       <div className={styles.tabs} data-testid="cart-settlement-tabs">
@@ -78,6 +79,9 @@ export function CartSettlementSheet({
             onClick={() => setWeighed(value)}
           >
             {value ? "计重商品" : "普通商品"}
+            {value === weighed && (
+              <span className={styles.tabIndicator} data-testid="cart-settlement-tab-indicator" />
+            )}
           </button>
         ))}
       </div>

@@ -172,9 +172,11 @@ describe("GoodsDetailModuleLinks", () => {
     expect(GoodsDetailModuleLinks.shop(routeArgs(query), goods(json))).toBe(expected);
   });
 
-  it("a recommended goods route keeps the room and drops the route's goods, auto-buy and video", () => {
+  it("a recommended goods route keeps the room and short video and drops the route's goods and auto-buy", () => {
     const args = routeArgs("ProductId=5&zbid=9&autoBuy=1&shortVideoId=3&legacyUrl=x");
-    expect(GoodsDetailModuleLinks.recommended(args, 77)).toBe("/goods-detail?zbid=9&goodsId=77");
+    expect(GoodsDetailModuleLinks.recommended(args, 77)).toBe(
+      "/goods-detail?zbid=9&shortVideoId=3&goodsId=77",
+    );
   });
 });
 

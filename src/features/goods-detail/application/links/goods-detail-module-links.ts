@@ -18,8 +18,9 @@ export const GoodsDetailModuleLinks = {
   },
 
   /**
-   * A recommended goods in a new goods page, keeping the route's room, topic and the rest. The
-   * route's automatic buy and short video belong to the goods they came with, not to this one.
+   * A recommended goods in a new goods page, keeping the route's room, topic, short video (its
+   * mini player follows) and the rest. The route's automatic buy belongs to the goods it came
+   * with: the recommended one must not be bought on opening.
    */
   recommended(args: GoodsDetailRouteArgs, goodsId: number): string {
     const query = withoutKeys(singleQueryValues(RouteLocation.parse(args.uri).search), [
@@ -27,7 +28,6 @@ export const GoodsDetailModuleLinks = {
       "ProductId",
       "legacyUrl",
       "autoBuy",
-      "shortVideoId",
     ]);
     query.push(["goodsId", String(goodsId)]);
     return `/goods-detail?${formQuery(query)}`;

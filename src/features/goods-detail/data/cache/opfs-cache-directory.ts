@@ -1,47 +1,21 @@
+import { OpfsDirectory } from "@/shared/storage/opfs-directory";
 import type { CacheDirectory, CacheFile } from "./cache-directory";
-
-/** Chromium's rename of a handle; not every engine has it, and the DOM typings lack it. */
-interface MovableFileHandle extends FileSystemFileHandle {
-  move?(newName: string): Promise<void>;
-}
-
-async function ignoreNotFound<T>(pending: Promise<T>): Promise<T | undefined> {
-  try {
-    return await pending;
-  } catch (error) {
-    if (error instanceof DOMException && error.name === "NotFoundError") return undefined;
-    throw error;
-  }
-}
-
-async function writeWhole(handle: FileSystemFileHandle, contents: string | Uint8Array | Blob) {
-  const stream = await handle.createWritable({ keepExistingData: false });
-  try {
-    await stream.write(contents as FileSystemWriteChunkType);
-  } catch (error) {
-    await stream.abort().catch(() => undefined);
-    throw error;
-  }
-  await stream.close();
-}
 
 /** A directory of the Origin Private File System, looked up again on every call. */
 export class OpfsCacheDirectory implements CacheDirectory {
-  constructor(
-    private readonly root: () => Promise<FileSystemDirectoryHandle>,
-    private readonly path: readonly string[],
-  ) {}
+  private readonly directory: OpfsDirectory;
+
+  constructor(root: () => Promise<FileSystemDirectoryHandle>, path: readonly string[]) {
+    this.directory = new OpfsDirectory(root, path);
+  }
 
   static atOriginRoot(...path: string[]): OpfsCacheDirectory {
     return new OpfsCacheDirectory(() => navigator.storage.getDirectory(), path);
   }
 
   async file(name: string): Promise<CacheFile | undefined> {
-    const directory = await this.handle(false);
-    if (directory === undefined) return undefined;
-    const handle = await ignoreNotFound(directory.getFileHandle(name));
-    if (handle === undefined) return undefined;
-    const file = await handle.getFile();
+    const file = await this.directory.file(name);
+    if (file === undefined) return undefined;
     return {
       size: file.size,
       lastModified: file.lastModified,
@@ -50,63 +24,23 @@ export class OpfsCacheDirectory implements CacheDirectory {
     };
   }
 
-  async create(): Promise<void> {
-    await this.handle(true);
+  create(): Promise<void> {
+    return this.directory.create();
   }
 
-  async write(name: string, contents: string | Uint8Array): Promise<void> {
-    const directory = await this.requireHandle();
-    await writeWhole(await directory.getFileHandle(name, { create: true }), contents);
+  write(name: string, contents: string | Uint8Array): Promise<void> {
+    return this.directory.write(name, contents);
   }
 
-  async move(from: string, to: string): Promise<void> {
-    const directory = await this.requireHandle();
-    const source: MovableFileHandle = await directory.getFileHandle(from);
-    if (typeof source.move === "function") {
-      try {
-        await source.move(to);
-        return;
-      } catch {
-        // Engines without an overwriting rename: copy instead.
-      }
-    }
-    // The copy is atomic too: a writable stream replaces its target only when it is closed.
-    const file = await source.getFile();
-    await writeWhole(await directory.getFileHandle(to, { create: true }), file);
-    await directory.removeEntry(from);
+  move(from: string, to: string): Promise<void> {
+    return this.directory.move(from, to);
   }
 
-  async remove(name: string): Promise<void> {
-    const directory = await this.handle(false);
-    if (directory !== undefined) await ignoreNotFound(directory.removeEntry(name));
+  remove(name: string): Promise<void> {
+    return this.directory.remove(name);
   }
 
-  async list(): Promise<readonly string[]> {
-    const directory = await this.handle(false);
-    if (directory === undefined) return [];
-    const names: string[] = [];
-    const entries = (
-      directory as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-    ).entries();
-    for await (const [name, handle] of entries) {
-      if (handle.kind === "file") names.push(name);
-    }
-    return names.sort();
-  }
-
-  private async requireHandle(): Promise<FileSystemDirectoryHandle> {
-    const handle = await this.handle(false);
-    if (handle === undefined) throw new DOMException("缓存目录不存在", "NotFoundError");
-    return handle;
-  }
-
-  private async handle(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
-    let directory = await this.root();
-    for (const name of this.path) {
-      const next = await ignoreNotFound(directory.getDirectoryHandle(name, { create }));
-      if (next === undefined) return undefined;
-      directory = next;
-    }
-    return directory;
+  list(): Promise<readonly string[]> {
+    return this.directory.fileNames();
   }
 }

@@ -8,6 +8,7 @@ import {
   type OrderPaymentResult,
   OrderTransactionException,
 } from "@/features/order";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { AppLifecycleSource, AppLifecycleState } from "./app-lifecycle";
 import { GoodsCouponPaymentAdapter } from "./goods-coupon-payment-adapter";
 
@@ -287,6 +288,17 @@ describe("createOrder", () => {
     await expect(
       settle(subject.createOrder(request(), { method: "aliPay", payMchType: 0 })),
     ).rejects.toMatchObject({ code });
+  });
+});
+
+describe("pay state", () => {
+  it.each([
+    ...longIdCases.map(({ name, digits }) => [name, digits, digits] as const),
+    ["a text id", "O-7", "O-7"] as const,
+  ])("asks for %s with every digit and reads code 1 as paid", async (_name, orderId, sent) => {
+    const { subject, calls } = adapter({ [PAY_STATE]: [{ code: 1 }] });
+    expect(await subject.checkPaymentStatus(request(), orderId)).toBe(true);
+    expect(String(calls[0]?.params?.orderId)).toBe(sent);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   OrderTransactionException,
   tryParseOrderPaymentMethod,
 } from "@/features/order";
+import { exactLongId, longIdText } from "@/shared/model/long-id";
 import { type AppLifecycleSource, documentAppLifecycle } from "./app-lifecycle";
 import { CouponPaymentAppReturnObserver } from "./coupon-payment-app-return-observer";
 
@@ -282,11 +283,12 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
 
   async checkPaymentStatus(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
     try {
-      const parsed = optionalInt(orderId);
+      // An integer id goes out as one, beyond 2^53 with all its digits; any other id as text.
+      const parsed = longIdText(orderId) === undefined ? orderId : exactLongId(orderId);
       const answer = map(
         (
           await this.http.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-            params: { orderId: parsed ?? orderId, source: 0, tenantId: request.zbId },
+            params: { orderId: parsed, source: 0, tenantId: request.zbId },
           })
         ).data,
       );

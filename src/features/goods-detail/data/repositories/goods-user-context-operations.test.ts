@@ -194,12 +194,12 @@ describe("getStoreProtection", () => {
     );
   });
 
-  it("fails with the store setting's failure, as a network exception for transport", async () => {
+  it("fails with the store setting's failure as the client gives it", async () => {
     server.answer(STORE_SETTING, { status: 500 });
     const { repository } = testRepository(server.baseUrl);
-    await expect(repository.getStoreProtection(args, goods())).rejects.toBeInstanceOf(
-      NetworkException,
-    );
+    const failure = await repository.getStoreProtection(args, goods()).catch((error) => error);
+    expect(failure).not.toBeInstanceOf(NetworkException);
+    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 500 } });
     server.answer(STORE_SETTING, { body: { code: 9, msg: "拒绝" } });
     await expect(repository.getStoreProtection(args, goods())).rejects.toMatchObject({
       code: "business_9",

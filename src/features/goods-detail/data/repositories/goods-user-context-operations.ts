@@ -110,14 +110,13 @@ export async function getStoreProtection(
     return GoodsStoreProtection.off;
   }
   const liveId = liveIdOf(args, detail);
-  const setting = await withNetworkFailures(async () => {
-    if (args.agentShareString !== "") {
-      await gateway
-        .agentIntoLive({ agentShareStr: args.agentShareString, zbId: liveId })
-        .catch(() => undefined);
-    }
-    return mapValue(payload(await gateway.getStoreSetting({ zbId: liveId })));
-  });
+  if (args.agentShareString !== "") {
+    await gateway
+      .agentIntoLive({ agentShareStr: args.agentShareString, zbId: liveId })
+      .catch(() => undefined);
+  }
+  // The setting's failure is the operation's, passed on as the client gave it.
+  const setting = mapValue(payload(await gateway.getStoreSetting({ zbId: liveId })));
   const storeProtected = boolValue(setting.storeIsProtected);
   const topicProtected = boolValue(setting.topicStoreIsProtected);
   const isProtected = detail.topicId > 0 ? storeProtected && topicProtected : storeProtected;

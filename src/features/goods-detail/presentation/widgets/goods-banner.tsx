@@ -110,6 +110,12 @@ function BannerPager({
       setPage((current) => current + (moved < 0 ? 1 : -1));
   };
 
+  // The browser took the drag as a vertical scroll: no page turns.
+  const onPointerCancel = () => {
+    start.current = undefined;
+    setDrag(undefined);
+  };
+
   const pages = [page - 1, page, page + 1];
   return (
     <div
@@ -117,7 +123,7 @@ function BannerPager({
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      onPointerCancel={onPointerCancel}
       data-testid="goods-banner-pager"
     >
       {pages.map((absolute) => {

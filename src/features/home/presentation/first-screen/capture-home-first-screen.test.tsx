@@ -51,6 +51,44 @@ describe("capturing the first screen", () => {
     expect(screen.background).toBe("rgb(1, 2, 3)");
   });
 
+  it.each([
+    [
+      "a drawn picture over https",
+      true,
+      120,
+      "https://cdn.example.test/a.png",
+      "https://cdn.example.test/a.png",
+    ],
+    [
+      "a drawn picture over http",
+      true,
+      120,
+      "http://cdn.example.test/a.png",
+      "http://cdn.example.test/a.png",
+    ],
+    ["a picture still loading", false, 0, "https://cdn.example.test/a.png", undefined],
+    ["a picture that failed", true, 0, "https://cdn.example.test/a.png", undefined],
+    ["a drawn picture from data", true, 120, "data:image/png;base64,AAAA", undefined],
+  ])(
+    "keeps the file of %s only when the page drew it over http(s)",
+    async (_case, complete, naturalWidth, currentSrc, kept) => {
+      const page = mountPage();
+      const live = page.querySelector("img") as HTMLImageElement;
+      Object.defineProperties(live, {
+        complete: { value: complete },
+        naturalWidth: { value: naturalWidth },
+        currentSrc: { value: currentSrc },
+      });
+      const screen = await captureHomeFirstScreen(page, "key", nextTask);
+      const copy = document.createElement("div");
+      copy.innerHTML = screen.markup;
+      const src = copy.querySelector("img")?.getAttribute("src") ?? "";
+      if (kept === undefined) expect(src).toMatch(/^data:image\/gif;base64,/);
+      else expect(src).toBe(kept);
+      expect(copy.querySelector("img")?.hasAttribute("srcset")).toBe(false);
+    },
+  );
+
   it("gives the picture the custom properties the application set on the root, and no more", async () => {
     const root = document.documentElement.style;
     root.setProperty("--dp", "1.04px");

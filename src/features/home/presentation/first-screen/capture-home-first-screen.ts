@@ -27,21 +27,35 @@ function keepOnScreen(live: Element, copy: Element, width: number, height: numbe
 }
 
 /**
+ * The file a kept picture may show: the one its live twin has drawn (so the next open finds it
+ * in the browser's cache and paints it with the picture), over http(s) only; else none.
+ */
+function drawnFile(live: HTMLImageElement): string | undefined {
+  if (!live.complete || !(live.naturalWidth > 0)) return undefined;
+  const file = live.currentSrc || live.src;
+  return /^https?:\/\//i.test(file) ? file : undefined;
+}
+
+/**
  * The page as it is drawn now, inside bare copies of its ancestors (their classes and inline
- * styles lay it out), without what would act or load: no ids or test ids, no media, no picture
- * sources (the pictures' boxes stay; their files would contend with the page's own requests).
+ * styles lay it out), without what would act or load: no ids or test ids, no media; of the
+ * pictures only the files already drawn, in the boxes they have now (one not drawn yet would
+ * contend with the page's own requests).
  */
 function pictureOf(page: HTMLElement): Element {
   const view = page.ownerDocument.defaultView;
   const copy = page.cloneNode(true) as HTMLElement;
   // Each picture keeps the box it has now, whatever its file would have given it.
   const pictures = [...copy.querySelectorAll("img")];
+  const files = new Map<HTMLImageElement, string>();
   page.querySelectorAll("img").forEach((live, index) => {
     const twin = pictures[index];
     if (twin === undefined) return;
     const box = live.getBoundingClientRect();
     twin.style.width = `${box.width}px`;
     twin.style.height = `${box.height}px`;
+    const file = drawnFile(live);
+    if (file !== undefined) files.set(twin, file);
   });
   keepOnScreen(page, copy, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
   for (const over of copy.querySelectorAll(LEFT_OUT)) {
@@ -64,7 +78,9 @@ function pictureOf(page: HTMLElement): Element {
   }
   for (const picture of copy.querySelectorAll("img")) {
     picture.alt = "";
-    picture.src = NO_PICTURE;
+    picture.removeAttribute("loading");
+    picture.src = files.get(picture) ?? NO_PICTURE;
+    picture.decoding = "async";
   }
   let picture: Element = copy;
   for (let parent = page.parentElement; parent !== null; parent = parent.parentElement) {

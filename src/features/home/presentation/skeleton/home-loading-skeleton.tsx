@@ -21,6 +21,18 @@ function ContentCard() {
   );
 }
 
+/**
+ * The round placeholder is drawn as a picture, not a box: boxes alone are no content to the
+ * browser, and the page's first contentful paint would wait for the home content behind them.
+ */
+function AvatarPlaceholder() {
+  return (
+    <svg className={styles.avatar} viewBox="0 0 52 52" aria-hidden="true">
+      <circle cx="26" cy="26" r="26" className={styles.avatarShape} />
+    </svg>
+  );
+}
+
 const CELLS = ["a", "b", "c", "d"] as const;
 const CARD_ROWS = ["first", "second"] as const;
 
@@ -42,7 +54,7 @@ export function HomeLoadingSkeleton({ showProgress, fillPage }: HomeLoadingSkele
           <div className={styles.progress} data-testid="home-loading-progress" />
         ) : null}
         <div className={styles.header}>
-          <Placeholder className={styles.avatar} />
+          <AvatarPlaceholder />
           <div className={styles.headerLines}>
             <Placeholder className={`${styles.bar18} ${styles.w55}`} />
             <Placeholder className={`${styles.bar12} ${styles.full}`} />

@@ -31,6 +31,7 @@ import { MemberRecordSheet } from "@/features/personal";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
+import { PullRefreshArea } from "@/shared/widgets/pull-refresh-area";
 import styles from "./member-center-page.module.css";
 import { MemberUsageNotes } from "./member-usage-notes";
 
@@ -213,7 +214,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   return (
     <div className={styles.page} data-testid="member-center-page">
       {header}
-      <div className={styles.scroll}>
+      <PullRefreshArea className={styles.scroll} onRefresh={() => controller.load()}>
         <section className={styles.header}>
           <div className={styles.userRow}>
             <button
@@ -432,7 +433,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
             </button>
           ) : null}
         </section>
-      </div>
+      </PullRefreshArea>
       {showBar ? (
         <footer className={styles.footer}>
           {joinBar ? (

@@ -1,6 +1,5 @@
 import { CenterPopup } from "antd-mobile";
 import type { AppConfig } from "@/core/config/app-config";
-import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { MemberPaymentAdapter } from "@/features/member/application/member-payment-adapter";
 import type { MemberPaymentOutcome } from "@/features/member/application/member-registration-controller";
 import type { MemberRepository } from "@/features/member/data/member-repository";
@@ -8,18 +7,16 @@ import { memberInt } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import {
-  BusinessPaymentLauncher,
+  type BusinessPaymentLauncher,
   BusinessPaymentRequest,
   type OrderHostBridge,
   type OrderLaunchContext,
   OrderResultStatus,
-  orderCheckoutViews,
+  orderPaymentBaseUrlOf,
+  PloviBusinessPaymentSdk,
 } from "@/features/order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./member-fee-payment.module.css";
-
-/** Member fees run on their own launcher, with the checkout's cashier and QR-code dialog. */
-export const memberFeeLauncher = new BusinessPaymentLauncher(orderCheckoutViews);
 
 export interface MemberFeePaymentInit {
   readonly context: OrderLaunchContext;
@@ -27,7 +24,9 @@ export interface MemberFeePaymentInit {
   readonly repository: MemberRepository;
   readonly request: MemberRequest;
   readonly hostBridge: OrderHostBridge;
+  /** The module's business-payment launcher unless a test gives its own. */
   readonly launcher?: BusinessPaymentLauncher;
+  /** The order payment service's base URL; the one the checkout uses for this configuration. */
   readonly paymentBaseUrl?: string;
   readonly nowMicros?: () => number;
 }
@@ -71,11 +70,15 @@ export async function payMemberFee(
   const adapter = new MemberPaymentAdapter({
     client: init.repository.httpClient,
     memberBaseUrl: init.repository.urls.liveGateway === "" ? "" : init.repository.marketing,
-    // Until the checkout's payment base URL is provided, the shop host serves the pay state.
-    paymentBaseUrl: init.paymentBaseUrl ?? new ServiceEndpointResolver(init.config).shopBaseUrl,
+    // Pay states and locks live on the payment service, as for goods orders and paid coupons.
+    paymentBaseUrl: init.paymentBaseUrl ?? orderPaymentBaseUrlOf(init.config),
     hostBridge: init.hostBridge,
   });
-  const result = await (init.launcher ?? memberFeeLauncher).start(init.context, adapter, request);
+  const result = await (init.launcher ?? PloviBusinessPaymentSdk).start(
+    init.context,
+    adapter,
+    request,
+  );
   if (result.status === OrderResultStatus.success) return { kind: "paid" };
   if (result.status === OrderResultStatus.pending) {
     if (!(await askPaid(init.context.overlays))) return { kind: "unpaid", message: result.message };

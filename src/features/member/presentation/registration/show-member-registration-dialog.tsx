@@ -1,11 +1,10 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import { AuthState } from "@/core/config/auth-state";
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { memberIdentity } from "@/features/member/application/member-identity";
+import { memberIdentity, signedInConfig } from "@/features/member/application/member-identity";
 import {
   MemberPaymentReceipt,
   memberReceiptKey,
@@ -117,12 +116,14 @@ export async function showMemberRegistrationDialog(
   request: MemberRequest,
   options: MemberRegistrationOptions = {},
 ): Promise<MemberRegistrationResult | undefined> {
-  if (environment.config.authState !== AuthState.loggedIn) {
-    await environment.bridge.requestLogin("member_registration");
-    const context = await environment.bridge.getBootstrapContext();
-    if (context.authState !== AuthState.loggedIn) return MemberRegistrationResult.closed;
-  }
-  const identity = memberIdentity(environment.config);
+  const config = await signedInConfig(
+    environment.config,
+    environment.bridge,
+    "member_registration",
+  );
+  if (config === undefined) return MemberRegistrationResult.closed;
+  const identity = memberIdentity(config);
+  const sheets: MemberRegistrationEnvironment = { ...environment, config };
   const repository = environment.repository;
   const receipt = new MemberPaymentReceipt(
     environment.preferences ?? createWebPreferencesStore(),
@@ -138,12 +139,11 @@ export async function showMemberRegistrationDialog(
           repository,
           request,
           receipt,
-          hostPhone: () => environment.config.cookieBean?.phone ?? "",
-          showPhoneSheet: (phone) => showMemberPhoneSheet(environment, repository, request, phone),
-          showChangePhone: (phone) =>
-            showMemberChangePhonePage(environment, repository, request, phone),
-          showFollowHint: (follow) => showFollowHint(environment, follow),
-          showAcross: (info) => showAcross(environment, info),
+          hostPhone: () => config.cookieBean?.phone ?? "",
+          showPhoneSheet: (phone) => showMemberPhoneSheet(sheets, repository, request, phone),
+          showChangePhone: (phone) => showMemberChangePhonePage(sheets, repository, request, phone),
+          showFollowHint: (follow) => showFollowHint(sheets, follow),
+          showAcross: (info) => showAcross(sheets, info),
           pay: (snapshot, amount) =>
             payMemberFee(
               {
@@ -152,7 +152,7 @@ export async function showMemberRegistrationDialog(
                   overlays: environment.layer,
                   pages: environment.pages,
                 },
-                config: environment.config,
+                config,
                 repository,
                 request,
                 hostBridge,
@@ -177,9 +177,9 @@ export async function showMemberRegistrationDialog(
             <MemberRegistrationView
               controller={owned}
               layer={environment.layer}
-              avatar={environment.config.cookieBean?.headimgurl ?? ""}
-              nickname={environment.config.cookieBean?.nickname ?? ""}
-              roomName={environment.config.roomInfo?.name ?? ""}
+              avatar={config.cookieBean?.headimgurl ?? ""}
+              nickname={config.cookieBean?.nickname ?? ""}
+              roomName={config.roomInfo?.name ?? ""}
               openedIdentity={identity}
               currentIdentity={current}
               launchUrl={(url) => {

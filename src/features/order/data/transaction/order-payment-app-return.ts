@@ -10,7 +10,7 @@ export const paymentReturnTimeoutMs = 600_000;
  * leaving, so that wait runs to its time-out.
  */
 export class PaymentAppReturnObserver {
-  private lastState: AppLifecycleState = "resumed";
+  private lastState: AppLifecycleState;
   private leftForeground = false;
   private disposed = false;
   private readonly unsubscribe: () => void;
@@ -21,6 +21,8 @@ export class PaymentAppReturnObserver {
     lifecycle: AppLifecycle,
     private readonly timers: Timers,
   ) {
+    // The state at creation: a payment started while the app is not in front has not returned.
+    this.lastState = lifecycle.current?.() ?? "resumed";
     this.unsubscribe = lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
   }
 

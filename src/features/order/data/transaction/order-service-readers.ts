@@ -46,8 +46,8 @@ export function serviceMap(value: unknown): Record<string, unknown> {
 const decimalNumber = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
- * Yuan to fen, rounded half away from zero (`Math.round` would take -12.5 to -12). The product is
- * computed on the decimal text so that 0.125 yuan gives 13 fen, not the 12 that 12.499… gives.
+ * Yuan to fen: the amount times 100 in floating point, rounded half away from zero (`Math.round`
+ * would take -12.5 to -12). The services' own arithmetic is this one, so 1.005 gives 100.
  */
 export function yuanToCents(value: unknown, fallback: number): number {
   if (value === null || value === undefined) return fallback;
@@ -58,18 +58,8 @@ export function yuanToCents(value: unknown, fallback: number): number {
         : ""
       : textOf(value).trim();
   if (!decimalNumber.test(text)) return fallback;
-  const cents = shiftTwoDecimals(text) ?? Number(text) * 100;
+  const cents = Number(text) * 100;
   return Number.isFinite(cents) ? roundHalfAwayFromZero(cents) : fallback;
-}
-
-/** The decimal text moved two places right as a number, without binary rounding on the way. */
-function shiftTwoDecimals(text: string): number | undefined {
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (!match) return undefined;
-  const [, sign, whole = "", fraction = ""] = match;
-  const shifted = `${whole}${fraction.padEnd(2, "0").slice(0, 2)}.${fraction.slice(2)}`;
-  const parsed = Number(`${sign}${shifted}`);
-  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 function roundHalfAwayFromZero(value: number): number {

@@ -813,6 +813,22 @@ describe("submission", () => {
     expect(options.map((option) => option.method)).toEqual(["weChat", "aliPay", "qrCode"]);
   });
 
+  it("gives up on a cashier that has not answered after 2 s", async () => {
+    const { service, quote } = await preparedService(
+      standardRoutes({
+        [paths.payMethods]: {
+          body: { code: 0, data: { payMchType: 1, payMethods: ["weChat"] } },
+          delayMs: 4_000,
+        },
+      }),
+    );
+    const started = Date.now();
+    await expect(service.getPaymentMethods(draftOf(quote))).rejects.toThrow();
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(1_900);
+    expect(waited).toBeLessThan(3_500);
+  }, 10_000);
+
   it("uses a configured create-order URL only when it is https on a flavor host", async () => {
     const records: unknown[] = [];
     AppLog.install({ record: (...args: unknown[]) => records.push(args) });
@@ -837,6 +853,47 @@ describe("submission", () => {
     ["not a URL", "/api/x", false],
   ])("trusts a configured URL %s: %s", (_, url, trusted) => {
     expect(trustedConfiguredUrl(url, new Set(["shop.example.com"]))).toBe(trusted);
+  });
+});
+
+describe("freight insurance", () => {
+  const insured = (recommendation: Record<string, unknown>) =>
+    standardRoutes({
+      [paths.subtotal]: body(
+        subtotalAnswer({}, { extraData: { expressText: "顺丰包邮", selfPickUpText: "到店取" } }),
+      ),
+      [paths.insuranceOpen]: body({ code: 0, dataObj: true }),
+      [paths.insurance]: body({
+        code: 0,
+        dataObj: {
+          recommendResults: [{ recommendFlowId: "flow-1" }],
+          supportInsuranceGoods: [{ productId: 123 }],
+          ...recommendation,
+        },
+      }),
+    });
+
+  it("marks the quote and falls back to the default delivery labels", async () => {
+    const { quote } = await preparedService(insured({}));
+    expect(quote.subtotal).toMatchObject({
+      freightInsurance: true,
+      expressText: "",
+      selfPickUpText: "",
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["no rejections", {}, true],
+    ["rejections 0", { rejectResults: 0 }, true],
+    ["rejections false", { rejectResults: false }, true],
+    ["rejections null", { rejectResults: null }, false],
+    ["an empty rejection list", { rejectResults: [] }, false],
+  ])("with %s the insured goods are sent: %s", async (_name, recommendation, sent) => {
+    const { server, service, quote } = await preparedService(insured(recommendation));
+    await service.submit(draftOf(quote), weChat);
+    const [created] = server.bodies(paths.createOrder);
+    expect(created).toMatchObject({ mayibaoOrderId: "flow-1" });
+    expect((created as Record<string, unknown>).MayibaoProIds).toEqual(sent ? [123] : undefined);
   });
 });
 

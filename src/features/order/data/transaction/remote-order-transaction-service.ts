@@ -1,12 +1,5 @@
-import type { AxiosInstance } from "axios";
-import {
-  defaultOrderServiceSettings,
-  type OrderServiceSettings,
-} from "@/core/config/order-service-settings";
-import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import { decodeJson } from "@/core/state/json-codec";
-import { systemTimers, type Timers } from "@/core/state/timers";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import {
   emptyOrderAgentStoreInfo,
@@ -24,14 +17,8 @@ import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/or
 import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
-import type {
-  OrderHostBridge,
-  OrderHostPaymentContext,
-} from "@/features/order/domain/order-host-bridge";
-import {
-  OrderPaymentMethod,
-  tryParseOrderPaymentMethod,
-} from "@/features/order/domain/order-payment-method";
+import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
+import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import {
   emptyOrderPickupStore,
@@ -55,7 +42,11 @@ import {
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
-import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
+import {
+  emptyOrderSubtotal,
+  type OrderSubtotal,
+  withFreightInsurance,
+} from "@/features/order/domain/order-subtotal";
 import {
   OrderServiceException,
   OrderTransactionException,
@@ -76,7 +67,7 @@ import {
   parseWelfareOffset,
 } from "./order-checkout-readers";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
-import { OrderGatewayTransport } from "./order-gateway-transport";
+import { OrderFreightInsurance } from "./order-freight-insurance";
 import {
   defaultSelectedSkus,
   findSelectedSku,
@@ -88,9 +79,20 @@ import {
 } from "./order-goods-sku";
 import { OrderLog } from "./order-log";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
+import { OrderPaymentService } from "./order-payment-service";
+import { OrderPickupStores } from "./order-pickup-stores";
+import {
+  dataOf,
+  failure,
+  innerOrSelf,
+  isEmpty,
+  type LooseMap,
+  OrderServiceContext,
+  orderIdValue,
+  type RemoteOrderTransactionServiceInit,
+} from "./order-service-context";
 import {
   discountNumberText,
-  numericUserId,
   replaceMemberName,
   responseMessage,
   serviceDecimal,
@@ -104,67 +106,23 @@ import {
   throwBusinessEnvelope,
   yuanToCents,
 } from "./order-service-readers";
-import { billBaseUrl, parseUnpaidOrder } from "./order-unpaid-order-reader";
+import { OrderUnpaidOrders } from "./order-unpaid-orders";
 
-type LooseMap = Record<string, unknown>;
-
-/** What one checkout's service is built from; the base URLs as the flavor holds them. */
-export interface RemoteOrderTransactionServiceInit {
-  /** The client for the shop base URL with the bootstrap headers; every request goes through it. */
-  readonly shopHttp: AxiosInstance;
-  /** Trimmed, without a trailing "/"; empty when the flavor has none. */
-  readonly shopBaseUrl: string;
-  readonly paymentBaseUrl: string;
-  readonly liveGatewayBaseUrl: string;
-  readonly liveInterfaceBaseUrl: string;
-  readonly legacyWebBaseUrl: string;
-  readonly livePlayBaseUrl: string;
-  readonly hostBridge: OrderHostBridge;
-  /** Empty when there is no signed-in user with a valid id. */
-  readonly orderUserId: string;
-  readonly lifecycle?: AppLifecycle;
-  readonly timers?: Timers;
-  readonly settings?: OrderServiceSettings;
-  /** Device time in milliseconds since the epoch. */
-  readonly clock?: () => number;
-  /** A number in [0, 1). */
-  readonly random?: () => number;
-}
+export {
+  type RemoteOrderTransactionServiceInit,
+  trustedConfiguredUrl,
+} from "./order-service-context";
 
 const subtotalTimeoutMs = 8_000;
 const createOrderTimeoutMs = 6_000;
 const cartCreateOrderTimeoutMs = 8_000;
-const locationTimeoutMs = 20_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
 const maxDelayPaymentMs = 3_000;
 const newUserSpecial = "new_user_special";
 
-function isEmpty(map: Readonly<LooseMap>): boolean {
-  return Object.keys(map).length === 0;
-}
-
-function dataOf(answer: Readonly<LooseMap>): unknown {
-  return serviceFirst(answer, "dataObj", "data");
-}
-
-/** The answer's data map when it has a non-empty one, else the answer itself. */
-function innerOrSelf(answer: Readonly<LooseMap>): LooseMap {
-  const inner = serviceMap(dataOf(answer));
-  return isEmpty(inner) ? { ...answer } : inner;
-}
-
 function isTrueOrOne(value: unknown): boolean {
   return value === true || serviceInt(value) === 1;
-}
-
-function orderIdValue(orderId: string): number | string {
-  const text = orderId.trim();
-  if (/^[+-]?\d+$/.test(text)) {
-    const parsed = Number(text);
-    if (Number.isSafeInteger(parsed)) return parsed;
-  }
-  return orderId;
 }
 
 function payType(method: OrderPaymentMethod): number {
@@ -187,33 +145,6 @@ function shippingMessage(code: number): string {
 function roundHalfAway(value: number): number {
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
   return rounded === 0 ? 0 : rounded;
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname.toLowerCase();
-  } catch {
-    return "";
-  }
-}
-
-/**
- * A URL that the live room's configuration puts in place of a built-in endpoint, accepted only
- * as https on one of the hosts the flavor names; anything else is a configuration that could
- * send the order elsewhere.
- */
-export function trustedConfiguredUrl(text: string, trustedHosts: ReadonlySet<string>): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(text);
-  } catch {
-    return false;
-  }
-  return parsed.protocol === "https:" && trustedHosts.has(parsed.hostname.toLowerCase());
-}
-
-function failure(code: string, message: string, kind: OrderFailureKind = OrderFailureKind.generic) {
-  return new OrderServiceException({ code, serviceCode: 0, message, kind });
 }
 
 function emptyQuote(request: OrderRequest, product: OrderProductPreview): PreparedOrder {
@@ -280,25 +211,13 @@ function emptyQuote(request: OrderRequest, product: OrderProductPreview): Prepar
  * the host. One instance serves one checkout; its state is never shared.
  */
 export class RemoteOrderTransactionService implements OrderTransactionService {
-  private readonly http: AxiosInstance;
-  private readonly transport: OrderGatewayTransport;
-  private readonly shopBaseUrl: string;
-  private readonly paymentBaseUrl: string;
-  private readonly liveGatewayBaseUrl: string;
-  private readonly liveInterfaceBaseUrl: string;
-  private readonly legacyWebBaseUrl: string;
-  private readonly livePlayBaseUrl: string;
-  private readonly hostBridge: OrderHostBridge;
-  private readonly orderUserId: string;
-  private readonly lifecycle: AppLifecycle;
-  private readonly timers: Timers;
-  private readonly settings: OrderServiceSettings;
-  private readonly clock: () => number;
-  private readonly random: () => number;
-  private readonly trustedHosts: ReadonlySet<string>;
+  private readonly ctx: OrderServiceContext;
   private readonly payments: OrderPaymentDispatch;
+  private readonly unpaidOrders: OrderUnpaidOrders;
+  private readonly pickupStores: OrderPickupStores;
+  private readonly freightInsurance: OrderFreightInsurance;
+  private readonly cashier: OrderPaymentService;
 
-  private mallConfig: LooseMap = {};
   private goods: LooseMap = {};
   private goodsSetting: LooseMap = {};
   private packageInfo: LooseMap = {};
@@ -310,8 +229,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private customRemarks: readonly OrderCustomRemark[] = [];
   private purchaserInfo: OrderPurchaserInfo = emptyOrderPurchaserInfo;
   private prepared: PreparedOrder | undefined;
-  private freightInsuranceFlowId = "";
-  private freightInsuranceProductIds: number[] = [];
   private memberPriceLabel = "会员价";
   private pointsLabel = "积分";
   private packageSettleIds = "";
@@ -323,46 +240,22 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private cartUnsupportedAreaProductIds = new Set<number>();
   private cartPayGiftWarning: boolean | undefined;
   private cartPayGiftOverlay = 1;
-  private freightInsuranceOpen: boolean | undefined;
-  private freightInsuranceRejected = false;
   private welfareOffsetEnabled = false;
   private storeProtectionHeader: OrderAgentStoreInfo = emptyOrderAgentStoreInfo;
   private serverClockOffsetMs = 0;
   private flashSaleUnitPrice = 0;
 
   constructor(init: RemoteOrderTransactionServiceInit) {
-    this.http = init.shopHttp;
-    this.settings = init.settings ?? defaultOrderServiceSettings;
-    this.transport = new OrderGatewayTransport(init.shopHttp, { settings: this.settings });
-    this.shopBaseUrl = init.shopBaseUrl;
-    this.paymentBaseUrl = init.paymentBaseUrl;
-    this.liveGatewayBaseUrl = init.liveGatewayBaseUrl;
-    this.liveInterfaceBaseUrl = init.liveInterfaceBaseUrl;
-    this.legacyWebBaseUrl = init.legacyWebBaseUrl;
-    this.livePlayBaseUrl = init.livePlayBaseUrl;
-    this.hostBridge = init.hostBridge;
-    this.orderUserId = init.orderUserId;
-    this.lifecycle = init.lifecycle ?? documentAppLifecycle;
-    this.timers = init.timers ?? systemTimers;
-    this.clock = init.clock ?? (() => Date.now());
-    this.random = init.random ?? Math.random;
-    this.trustedHosts = new Set(
-      [
-        init.shopBaseUrl,
-        init.paymentBaseUrl,
-        init.liveGatewayBaseUrl,
-        init.liveInterfaceBaseUrl,
-        init.legacyWebBaseUrl,
-        init.livePlayBaseUrl,
-      ]
-        .map((url) => hostOf(url.trim()))
-        .filter((host) => host !== ""),
-    );
+    this.ctx = new OrderServiceContext(init);
+    this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
+    this.freightInsurance = new OrderFreightInsurance(this.ctx);
+    this.cashier = new OrderPaymentService(this.ctx);
+    this.pickupStores = new OrderPickupStores(this.ctx, () => this.cartPickupProductId);
     this.payments = new OrderPaymentDispatch({
-      hostBridge: this.hostBridge,
-      lifecycle: this.lifecycle,
-      timers: this.timers,
-      settings: this.settings,
+      hostBridge: this.ctx.hostBridge,
+      lifecycle: this.ctx.lifecycle,
+      timers: this.ctx.timers,
+      settings: this.ctx.settings,
       reportEvent: (name, request, extra) => this.reportEvent(name, request, extra),
       successPayload: (request, orderId) => this.successPayload(request, orderId),
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
@@ -371,74 +264,16 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     });
   }
 
-  // ---- requests ----
-
-  private async getMap(path: string, query?: LooseMap): Promise<LooseMap> {
-    const response = await this.http.get<unknown>(path, query ? { params: query } : {});
-    return this.transport.unwrap(response.data, this.mallConfig);
-  }
-
-  private async postMap(path: string, body: LooseMap): Promise<LooseMap> {
-    const response = await this.http.post<unknown>(path, body, { timeout: 10_000 });
-    return this.transport.unwrap(response.data, this.mallConfig);
-  }
-
-  private async getRaw(url: string, query?: LooseMap): Promise<unknown> {
-    const response = await this.http.get<unknown>(url, query ? { params: query } : {});
-    return response.data;
-  }
-
-  private async postRaw(url: string, body: unknown): Promise<unknown> {
-    const response = await this.http.post<unknown>(url, body);
-    return response.data;
-  }
-
-  private get numericUserId(): number | undefined {
-    return numericUserId(this.orderUserId);
-  }
-
   private now(): OrderDateTime {
     return (
-      OrderDateTime.fromEpochMs(this.clock() + this.serverClockOffsetMs) ?? new OrderDateTime(0)
+      OrderDateTime.fromEpochMs(this.ctx.clock() + this.serverClockOffsetMs) ?? new OrderDateTime(0)
     );
-  }
-
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this.timers.setTimeout(resolve, ms);
-    });
-  }
-
-  /** The promise's value, or `fallback` once `ms` passed. */
-  private within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const handle = this.timers.setTimeout(() => resolve(fallback), ms);
-      promise.then(
-        (value) => {
-          this.timers.clearTimeout(handle);
-          resolve(value);
-        },
-        (error: unknown) => {
-          this.timers.clearTimeout(handle);
-          reject(error);
-        },
-      );
-    });
-  }
-
-  /** A URL from the mall configuration, when it is one the module may send orders to. */
-  private configuredUrl(key: string): string | undefined {
-    const text = serviceText(this.mallConfig[key]).trim();
-    if (text === "") return undefined;
-    if (trustedConfiguredUrl(text, this.trustedHosts)) return text;
-    OrderLog.warn("order_configured_url_refused", { key, host: hostOf(text) });
-    return undefined;
   }
 
   // ---- configuration loads ----
 
   private async loadMallConfig(request: OrderRequest): Promise<void> {
-    this.mallConfig = await this.getMap("/api/v2/product/mall_config", {
+    this.ctx.mallConfig = await this.ctx.getMap("/api/v2/product/mall_config", {
       zbid: request.liveId,
       topicid: request.topicId,
     });
@@ -446,11 +281,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   private async synchronizeServerClock(): Promise<void> {
     this.serverClockOffsetMs = 0;
-    let base = this.liveInterfaceBaseUrl.trim();
+    let base = this.ctx.liveInterfaceBaseUrl.trim();
     if (base === "") return;
     if (base.endsWith("/")) base = base.slice(0, -1);
     try {
-      const answer = serviceMap(await this.getRaw(`${base}/liveplugin/health/gettime`));
+      const answer = serviceMap(await this.ctx.getRaw(`${base}/liveplugin/health/gettime`));
       const value = serviceFirst(answer, "data", "dataObj");
       const map = serviceMap(value);
       const raw =
@@ -460,17 +295,17 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const time = serviceInt(raw);
       if (time < 1) return;
       const instant = time > 99_999_999_999 ? time : time * 1000;
-      this.serverClockOffsetMs = instant - this.clock();
+      this.serverClockOffsetMs = instant - this.ctx.clock();
     } catch {
       this.serverClockOffsetMs = 0;
     }
   }
 
   private async loadWelfareGrayConfig(request: OrderRequest): Promise<void> {
-    if (this.livePlayBaseUrl === "" || request.liveId < 1) return;
+    if (this.ctx.livePlayBaseUrl === "" || request.liveId < 1) return;
     try {
       const answer = serviceMap(
-        await this.getRaw(`${this.livePlayBaseUrl}/api/live/customconfig`, {
+        await this.ctx.getRaw(`${this.ctx.livePlayBaseUrl}/api/live/customconfig`, {
           zbid: request.liveId,
         }),
       );
@@ -494,12 +329,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private async loadDisplayLabels(request: OrderRequest): Promise<void> {
     this.memberPriceLabel = "会员价";
     this.pointsLabel = "积分";
-    if (this.liveGatewayBaseUrl === "" || request.liveId < 1) return;
+    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
     const memberLabel = (async () => {
       try {
         const answer = serviceMap(
-          await this.getRaw(
-            `${this.liveGatewayBaseUrl}/marketing/api/MemberLevel/getMemberPriceText`,
+          await this.ctx.getRaw(
+            `${this.ctx.liveGatewayBaseUrl}/marketing/api/MemberLevel/getMemberPriceText`,
             {
               zbId: request.liveId,
             },
@@ -519,10 +354,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       if (request.integralGraySwitch === 0) return;
       try {
         const answer = serviceMap(
-          await this.getRaw(`${this.liveGatewayBaseUrl}/integral/v1/h5/basic/getIntegralBasic`, {
-            zbId: request.liveId,
-            topicid: request.integralTaskEnabled ? request.topicId : 0,
-          }),
+          await this.ctx.getRaw(
+            `${this.ctx.liveGatewayBaseUrl}/integral/v1/h5/basic/getIntegralBasic`,
+            {
+              zbId: request.liveId,
+              topicid: request.integralTaskEnabled ? request.topicId : 0,
+            },
+          ),
         );
         const title = serviceText(serviceMap(dataOf(answer)).title).trim();
         if (title !== "") this.pointsLabel = title;
@@ -535,13 +373,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   private async loadStoreProtectionHeader(request: OrderRequest): Promise<void> {
     this.storeProtectionHeader = emptyOrderAgentStoreInfo;
-    if (this.liveGatewayBaseUrl === "" || request.liveId < 1) return;
+    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
     try {
       const setting = serviceMap(
         dataOf(
           serviceMap(
-            await this.getRaw(
-              `${this.liveGatewayBaseUrl}/shop/v3/H5/shop/product/getStoreSetting`,
+            await this.ctx.getRaw(
+              `${this.ctx.liveGatewayBaseUrl}/shop/v3/H5/shop/product/getStoreSetting`,
               {
                 zbId: request.liveId,
               },
@@ -555,8 +393,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const follow = serviceMap(
         dataOf(
           serviceMap(
-            await this.getRaw(
-              `${this.liveGatewayBaseUrl}/health/v1/h5/customer/getTopicFollowInfo`,
+            await this.ctx.getRaw(
+              `${this.ctx.liveGatewayBaseUrl}/health/v1/h5/customer/getTopicFollowInfo`,
               {
                 zbId: request.liveId,
               },
@@ -606,9 +444,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.cartUnsupportedAreaProductIds = new Set();
     this.cartPayGiftWarning = undefined;
     this.cartPayGiftOverlay = 1;
-    this.freightInsuranceOpen = undefined;
-    this.freightInsuranceRejected = false;
-    if (this.shopBaseUrl === "") {
+    this.freightInsurance.reset();
+    if (this.ctx.shopBaseUrl === "") {
       throw failure("missing_shop_endpoint", "宿主尚未下发商城服务地址");
     }
     const mallConfig = this.loadMallConfig(request);
@@ -630,7 +467,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       goodsQuery.takeOrderUserId = request.customerId;
     }
     this.applyGoodsPayload(
-      readGoodsSkuAnswer(await this.getMap("/api/v2/product/goods_skus", goodsQuery)),
+      readGoodsSkuAnswer(await this.ctx.getMap("/api/v2/product/goods_skus", goodsQuery)),
     );
 
     const entryTimeDiscount = preview?.entryTimeDiscount ?? {};
@@ -690,7 +527,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const pickupStore = this.requestedPickupStore(request) ?? this.defaultPickupStore();
     const discountType = this.initialDiscountType(selectedRow);
     const isUseCoupon =
-      serviceTruthy(this.mallConfig.isUseCoupon) &&
+      serviceTruthy(this.ctx.mallConfig.isUseCoupon) &&
       request.fromType !== newUserSpecial &&
       !this.isFlashBuy() &&
       request.compoundId < 1;
@@ -761,7 +598,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private integralProductUrl(request: OrderRequest): string {
     let url: URL;
     try {
-      url = new URL(this.legacyWebBaseUrl);
+      url = new URL(this.ctx.legacyWebBaseUrl);
     } catch {
       return "";
     }
@@ -800,8 +637,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private async restoreFlashCustomRemarks(request: OrderRequest): Promise<void> {
     if (!this.isFlashBuy() || this.customRemarks.length === 0 || request.liveId <= 0) return;
     try {
-      const text = await this.within(
-        this.hostBridge.readStorage(`customRemark_${request.liveId}`),
+      const text = await this.ctx.within(
+        this.ctx.hostBridge.readStorage(`customRemark_${request.liveId}`),
         storageReadTimeoutMs,
         "",
       );
@@ -831,13 +668,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     productId: number,
     name: string,
   ): Promise<void> {
-    if (this.liveGatewayBaseUrl === "" || request.liveId <= 0 || productId <= 0) return;
+    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId <= 0 || productId <= 0) return;
     let data: LooseMap;
     try {
       data = innerOrSelf(
         serviceMap(
-          await this.getRaw(
-            `${this.liveGatewayBaseUrl}/api/MemberLevel/getMemberAndExclusiveInfo`,
+          await this.ctx.getRaw(
+            `${this.ctx.liveGatewayBaseUrl}/api/MemberLevel/getMemberAndExclusiveInfo`,
             {
               zbId: request.liveId,
               proId: productId,
@@ -858,15 +695,19 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private async validateGroupPurchaseEntry(request: OrderRequest): Promise<void> {
-    const userId = this.numericUserId;
-    if (this.liveGatewayBaseUrl === "" || request.groupActivityId <= 0 || userId === undefined) {
+    const userId = this.ctx.numericUserId;
+    if (
+      this.ctx.liveGatewayBaseUrl === "" ||
+      request.groupActivityId <= 0 ||
+      userId === undefined
+    ) {
       return;
     }
     let list: unknown[];
     try {
       const answer = serviceMap(
-        await this.postRaw(
-          `${this.liveGatewayBaseUrl}/promotion/v1/h5/groupPurchase/userjoin_un_grouppur_list`,
+        await this.ctx.postRaw(
+          `${this.ctx.liveGatewayBaseUrl}/promotion/v1/h5/groupPurchase/userjoin_un_grouppur_list`,
           { zbId: request.liveId, goodsIdList: [request.goodsId], userId },
         ),
       );
@@ -894,7 +735,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       (product.deliveryType === 3 && draft.deliveryType === "store");
     if (atStore) {
       try {
-        const data = await this.postMap("/api/order/getorderstoreinfo", {
+        const data = await this.ctx.postMap("/api/order/getorderstoreinfo", {
           LiveId: request.liveId,
           TopicId: request.topicId,
           GroupActivityId: 0,
@@ -923,7 +764,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       deliveryType: draft.deliveryType,
       selectedSkuIds: draft.selectedSkuIds,
       skuGroups: this.skuGroups,
-      checksPhone: isTrueOrOne(this.mallConfig.is_checking_Eleven_phone),
+      checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
       agentStore: mergeStoreProtectionHeader(this.storeProtectionHeader, agentStore),
       subtotal: {
         ...emptyOrderSubtotal,
@@ -982,7 +823,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     request: OrderRequest,
     preview: OrderProductPreview | undefined,
   ): Promise<PreparedOrder> {
-    this.packageInfo = await this.getMap(
+    this.packageInfo = await this.ctx.getMap(
       `/api/package/productinfo/${request.liveId}/${request.packageActivityId}/${request.topicId}`,
     );
     const info = this.packageInfo;
@@ -1019,7 +860,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       remark: "",
       pickupStore: isEmpty(storeData) ? emptyOrderPickupStore : parsePickupStore(storeData),
       selectedCoupons: [],
-      isUseCoupon: serviceTruthy(this.mallConfig.isUseCoupon),
+      isUseCoupon: serviceTruthy(this.ctx.mallConfig.isUseCoupon),
       confirmed: false,
       remarkContentJson: "",
       currentCouponId: 0,
@@ -1068,14 +909,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     body.UseWelfare = this.welfareOffsetEnabled ? draft.useWelfare : false;
     if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
     if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    const response = await this.http.post<unknown>(
-      `${this.shopBaseUrl}/api/order/GetPackageActivityOrderSubtotal`,
+    const response = await this.ctx.http.post<unknown>(
+      `${this.ctx.shopBaseUrl}/api/order/GetPackageActivityOrderSubtotal`,
       body,
       { timeout: 10_000 },
     );
     const answer = serviceMap(response.data);
     const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.mallConfig);
+    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_package_subtotal", "套餐小计返回为空");
     this.packageSettleIds = serviceText(data.settleIds);
@@ -1268,10 +1109,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private subtotalUrl(): string {
-    const configured = this.configuredUrl("getproductordersubtotalnewUrl");
+    const configured = this.ctx.configuredUrl("getproductordersubtotalnewUrl");
     if (configured !== undefined) return configured;
-    if (this.liveGatewayBaseUrl !== "") {
-      return `${this.liveGatewayBaseUrl}/shop/api/order/getproductordersubtotalnew`;
+    if (this.ctx.liveGatewayBaseUrl !== "") {
+      return `${this.ctx.liveGatewayBaseUrl}/shop/api/order/getproductordersubtotalnew`;
     }
     return "/api/order/getproductordersubtotalnew";
   }
@@ -1340,7 +1181,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   ): Promise<PreparedOrder> {
     const request = draft.request;
     const form = this.subtotalForm(draft, displayProduct);
-    const response = await this.transport.postWithTimeoutRetry(
+    const response = await this.ctx.transport.postWithTimeoutRetry(
       this.subtotalUrl(),
       form,
       subtotalTimeoutMs,
@@ -1355,7 +1196,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (code === 1599) {
       data = serviceMap(answer.dataObj);
       const snapshot = serviceMap(data.productDetailModelDto);
-      if (isEmpty(snapshot)) throwBusinessEnvelope(answer, this.mallConfig);
+      if (isEmpty(snapshot)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
       this.mergeProductDetailSnapshot(snapshot);
       if (draft.discountType === 0) discountType = this.initialDiscountType(row0());
       initialWarning = {
@@ -1365,10 +1206,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     } else if (code === 1503) {
       data = serviceMap(dataOf(answer));
       if (isEmpty(serviceMap(data.orderSubtotalDto)))
-        throwBusinessEnvelope(answer, this.mallConfig);
+        throwBusinessEnvelope(answer, this.ctx.mallConfig);
       couponWarning = serviceText(serviceFirst(answer, "msg", "message")) || "当前优惠券不可用";
     } else {
-      data = this.transport.unwrap(response.data, this.mallConfig);
+      data = this.ctx.transport.unwrap(response.data, this.ctx.mallConfig);
       const snapshot = serviceMap(data.productDetailModelDto);
       if (!isEmpty(snapshot)) {
         this.mergeProductDetailSnapshot(snapshot);
@@ -1528,7 +1369,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         discountInfo: serviceFirst(amounts, "disCountInfo", "discountInfo", "DisCountInfo"),
       }),
       discountType,
-      checksPhone: isTrueOrOne(this.mallConfig.is_checking_Eleven_phone),
+      checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
       maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
       idealCouponAmount: serviceInt(amounts.idealCouponAmount),
       couponWarning,
@@ -1583,7 +1424,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       agentStore,
       promotionOptions: this.promotionOptions(undefined, product, {}),
       discountType,
-      checksPhone: isTrueOrOne(this.mallConfig.is_checking_Eleven_phone),
+      checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
     };
     this.prepared = quote;
     return quote;
@@ -1822,7 +1663,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (id <= 0 || request === undefined) return "";
     if (!serviceTruthy(serviceMap(reach.promote).openDetailEntry)) return "";
     // Opened as a web page: only an http or https base may build it.
-    const base = outsideWebUrl(this.legacyWebBaseUrl);
+    const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
     if (base === undefined) return "";
     const url = new URL("/live/m/shop/promotion", base);
     url.search = new URLSearchParams({
@@ -2082,81 +1923,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     product: OrderProductPreview,
   ): Promise<PreparedOrder> {
     if (quote.deliveryType !== "delivery" || product.mode === 5) return quote;
-    if (!(await this.loadFreightInsurance(product))) return quote;
-    const marked = copyPreparedOrder(quote, {
-      subtotal: { ...quote.subtotal, freightInsurance: true },
-    });
+    if (!(await this.freightInsurance.loadForGoods(this.request, product, this.goods)))
+      return quote;
+    const marked = copyPreparedOrder(quote, { subtotal: withFreightInsurance(quote.subtotal) });
     this.prepared = marked;
     return marked;
-  }
-
-  private async freightInsuranceIsOpen(liveId: number): Promise<boolean> {
-    const answer = await this.getRaw(
-      `${this.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/openFreightInsurance`,
-      { zbId: liveId },
-    );
-    const map = serviceMap(answer);
-    const value = serviceFirst(map, "dataObj", "data", "result");
-    return (
-      value === true ||
-      serviceInt(value) === 1 ||
-      ((value === undefined || value === null) && serviceInt(map.code) === 0)
-    );
-  }
-
-  private readRecommendation(answer: unknown): boolean {
-    const map = innerOrSelf(serviceMap(answer));
-    const results = serviceList(map.recommendResults).map(serviceMap);
-    const flow = results.map((entry) => serviceText(entry.recommendFlowId)).find((id) => id !== "");
-    if (flow !== undefined) this.freightInsuranceFlowId = flow;
-    this.freightInsuranceProductIds = serviceList(map.supportInsuranceGoods)
-      .map((item) =>
-        typeof item === "object" && item !== null && !Array.isArray(item)
-          ? serviceInt(serviceFirst(serviceMap(item), "productId", "itemId"))
-          : serviceInt(item),
-      )
-      .filter((id) => id >= 1);
-    const rejected = map.rejectResults;
-    this.freightInsuranceRejected =
-      Object.hasOwn(map, "rejectResults") &&
-      rejected !== null &&
-      rejected !== false &&
-      rejected !== 0 &&
-      rejected !== "";
-    return results.length > 0;
-  }
-
-  private async loadFreightInsurance(product: OrderProductPreview): Promise<boolean> {
-    this.freightInsuranceFlowId = "";
-    this.freightInsuranceProductIds = [];
-    this.freightInsuranceRejected = false;
-    const request = this.request;
-    if (this.liveGatewayBaseUrl === "" || request === undefined) return false;
-    try {
-      if (!(await this.freightInsuranceIsOpen(request.liveId))) return false;
-      const answer = await this.postRaw(
-        `${this.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/insureRecommend`,
-        {
-          buyerId: request.customerId >= 1 ? request.customerId : (this.numericUserId ?? 0),
-          buyerNick: serviceText(this.goods.nickName),
-          itemBuyerSellerInfo: [
-            {
-              itemId: product.goodsId,
-              itemPrice: product.price,
-              itemTitle: product.title,
-              leafCatId:
-                product.secondCatId >= 1 ? product.secondCatId : serviceInt(this.goods.secondCatId),
-              rootCatId:
-                product.firstCatId >= 1 ? product.firstCatId : serviceInt(this.goods.firstCatId),
-            },
-          ],
-          zbId: request.liveId,
-        },
-      );
-      return this.readRecommendation(answer);
-    } catch {
-      return false;
-    }
   }
 
   // ---- cart ----
@@ -2176,7 +1947,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     const request = draft.request;
     const answer = serviceMap(
-      await this.postRaw(`${this.shopBaseUrl}/api/order/getAreaProductCartInfo`, {
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/getAreaProductCartInfo`, {
         provinceName: draft.address.provinceName,
         cityName: draft.address.cityName,
         townName: draft.address.townName,
@@ -2188,7 +1959,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         orderInfo: request.cartOrderInfo,
       }),
     );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.mallConfig);
+    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     const info = serviceText(data.newOrderInfo).trim();
     if (info !== "") this.cartOrderInfo = info;
@@ -2236,14 +2007,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       body.storeId = request.preselectedPickupStoreId;
       if (request.customerId > 0) body.userId = request.customerId;
     }
-    const response = await this.http.post<unknown>(
-      `${this.shopBaseUrl}/api/order/getordersubtotal`,
+    const response = await this.ctx.http.post<unknown>(
+      `${this.ctx.shopBaseUrl}/api/order/getordersubtotal`,
       body,
       { timeout: 10_000 },
     );
     const answer = serviceMap(response.data);
     const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.mallConfig);
+    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_cart_subtotal", "购物车小计返回为空");
     const newInfo = serviceText(data.newOrderInfo);
@@ -2268,7 +2039,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (rawLines.length === 0) throw failure("empty_cart", "购物车内没有可结算商品");
     const [payGiftWarning, insured] = await Promise.all([
       this.shouldShowCartPayGiftWarning(draft, rawLines),
-      this.loadCartFreightInsurance(rawLines),
+      this.freightInsurance.loadForCart(this.request, rawLines),
     ]);
     const shippingCode = serviceInt(data.computeShippingCode);
     const unsupported = new Set([
@@ -2375,7 +2146,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       shippingCode,
       shippingMessage: shippingMessage(shippingCode),
       agentStore,
-      checksPhone: serviceTruthy(this.mallConfig.is_checking_Eleven_phone),
+      checksPhone: serviceTruthy(this.ctx.mallConfig.is_checking_Eleven_phone),
       maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
       couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
       userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
@@ -2398,10 +2169,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     draft: OrderDraft,
     lines: readonly LooseMap[],
   ): Promise<boolean> {
-    if (this.cartPayGiftWarning === undefined && this.liveGatewayBaseUrl !== "") {
+    if (this.cartPayGiftWarning === undefined && this.ctx.liveGatewayBaseUrl !== "") {
       try {
-        const answer = await this.postRaw(
-          `${this.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/activitiesToOrder`,
+        const answer = await this.ctx.postRaw(
+          `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/activitiesToOrder`,
           {
             goodsList: lines.map((line) => ({
               goodsId: serviceInt(serviceFirst(line, "proId", "productId")),
@@ -2428,38 +2199,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return lines.every((line) => serviceInt(line.discountType) === 0);
   }
 
-  private async loadCartFreightInsurance(lines: readonly LooseMap[]): Promise<boolean> {
-    this.freightInsuranceFlowId = "";
-    this.freightInsuranceProductIds = [];
-    this.freightInsuranceRejected = false;
-    const request = this.request;
-    if (this.liveGatewayBaseUrl === "" || request === undefined) return false;
-    try {
-      if (this.freightInsuranceOpen === undefined) {
-        this.freightInsuranceOpen = await this.freightInsuranceIsOpen(request.liveId);
-      }
-      if (!this.freightInsuranceOpen) return false;
-      const answer = await this.postRaw(
-        `${this.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/insureRecommend`,
-        {
-          buyerId: this.numericUserId ?? 0,
-          buyerNick: "",
-          itemBuyerSellerInfo: lines.map((line) => ({
-            itemId: serviceInt(serviceFirst(line, "proId", "productId")),
-            itemPrice: serviceInt(line.proPrice),
-            itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
-            leafCatId: serviceInt(serviceFirst(line, "productSecondCatId", "secondCatId")),
-            rootCatId: serviceInt(serviceFirst(line, "productFirstCatId", "firstCatId")),
-          })),
-          zbId: request.liveId,
-        },
-      );
-      return this.readRecommendation(answer);
-    } catch {
-      return false;
-    }
-  }
-
   // ---- submission ----
 
   async validateBeforeSubmit(draft: OrderDraft): Promise<void> {
@@ -2474,15 +2213,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (draft.quantity > 1) {
       throw failure("pay_gift_quantity_limit", `【${title}】参与支付有礼红包奖励，只能买一件`);
     }
-    if (this.liveGatewayBaseUrl === "") return;
+    if (this.ctx.liveGatewayBaseUrl === "") return;
     let data: LooseMap;
     try {
       const query: LooseMap = { payGiftId: request.payGiftId, zbId: request.liveId };
       if (request.customerId > 0) query.userId = request.customerId;
       data = innerOrSelf(
         serviceMap(
-          await this.getRaw(
-            `${this.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/checkOrderReward`,
+          await this.ctx.getRaw(
+            `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/checkOrderReward`,
             query,
           ),
         ),
@@ -2496,70 +2235,33 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]> {
-    return this.loadPaymentMethods(draft.request, serviceInt(this.goods.source) === 2 ? 5 : 2);
+    return this.cashier.paymentMethods(draft.request, serviceInt(this.goods.source) === 2 ? 5 : 2);
   }
 
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]> {
-    return this.loadPaymentMethods(request, 2);
-  }
-
-  private async loadPaymentMethods(
-    request: OrderRequest,
-    businessType: number,
-  ): Promise<OrderPaymentOption[]> {
-    const answer = serviceMap(
-      await this.getRaw(`${this.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`, {
-        tenantId: request.liveId,
-        fromType: "app",
-        busType: businessType,
-      }),
-    );
-    if (serviceInt(answer.code) !== 0) {
-      const message = serviceFirst(answer, "message", "msg");
-      throw failure(
-        "payment_methods_failed",
-        message === undefined ? "获取支付方式失败" : serviceText(message),
-      );
-    }
-    const data = serviceMap(answer.data);
-    const payMchType = serviceInt(data.payMchType);
-    const options: OrderPaymentOption[] = [];
-    for (const name of serviceList(data.payMethods)) {
-      const method = tryParseOrderPaymentMethod(name);
-      if (method !== undefined) options.push({ method, payMchType });
-    }
-    const qrHidden = isTrueOrOne(this.mallConfig.hidePayQrcode);
-    if (
-      options.some((option) => option.method === OrderPaymentMethod.weChat) &&
-      request.customerId > 0 &&
-      !qrHidden &&
-      payMchType === 18 &&
-      !options.some((option) => option.method === OrderPaymentMethod.qrCode)
-    ) {
-      options.push({ method: OrderPaymentMethod.qrCode, payMchType });
-    }
-    return options;
+    return this.cashier.paymentMethods(request, 2);
   }
 
   private requireUserId(): number {
-    const userId = this.numericUserId;
+    const userId = this.ctx.numericUserId;
     if (userId === undefined) throw failure("invalid_user_id", "登录用户ID异常，请退出后重新登录");
     return userId;
   }
 
   private async paymentContext(): Promise<OrderHostPaymentContext> {
-    return this.hostBridge.getPaymentContext();
+    return this.ctx.hostBridge.getPaymentContext();
   }
 
   private createOrderUrl(): string {
-    const configured = this.configuredUrl("payShopCenterUrl");
+    const configured = this.ctx.configuredUrl("payShopCenterUrl");
     if (configured !== undefined) return configured;
-    const base = this.liveGatewayBaseUrl !== "" ? this.liveGatewayBaseUrl : this.shopBaseUrl;
+    const base =
+      this.ctx.liveGatewayBaseUrl !== "" ? this.ctx.liveGatewayBaseUrl : this.ctx.shopBaseUrl;
     return `${base}/shopapi/api/order/payshopcenter`;
   }
 
   private async postCreateOrder(url: string, body: LooseMap, timeoutMs: number): Promise<LooseMap> {
-    const response = await this.transport.postWithTimeoutRetry(url, body, timeoutMs, {
+    const response = await this.ctx.transport.postWithTimeoutRetry(url, body, timeoutMs, {
       createsOrder: true,
     });
     return serviceMap(response.data);
@@ -2591,7 +2293,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     else if (code === 10202) kind = OrderFailureKind.cooldown;
     const data = serviceMap(answer.dataObj);
     if (kind === OrderFailureKind.cooldown) {
-      data.seconds = servicePositiveInt(this.mallConfig.orderCountDownTime, 10);
+      data.seconds = servicePositiveInt(this.ctx.mallConfig.orderCountDownTime, 10);
     }
     throw new OrderTransactionException({
       code: kind === OrderFailureKind.totalNotMatch ? "total_not_match" : `create_order_${code}`,
@@ -2616,7 +2318,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const luckyBag = request.flowType === OrderFlowType.luckyBag;
     if (this.isFlashBuy() && draft.remarkContentJson !== "") {
       try {
-        await this.hostBridge.writeStorage(
+        await this.ctx.hostBridge.writeStorage(
           `customRemark_${request.liveId}`,
           draft.remarkContentJson,
         );
@@ -2660,9 +2362,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       deliveryType,
     });
     const url = this.createOrderUrl();
-    const delay = this.mallConfig.order_delay_payment;
+    const delay = this.ctx.mallConfig.order_delay_payment;
     if (delay === true || serviceInt(delay) === 1) {
-      await this.pause(Math.floor(this.random() * (maxDelayPaymentMs + 1)));
+      await this.ctx.pause(Math.floor(this.ctx.random() * (maxDelayPaymentMs + 1)));
     }
     const answer = await this.postCreateOrder(url, body, createOrderTimeoutMs);
     const data = this.createdOrderData(answer);
@@ -2756,15 +2458,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       body.LuckyBagActivityIdStr = request.luckyBagActivityId;
       body.BuySourceType = "LuckyBagActivity";
     }
-    if (input.deliveryType === 1 && this.freightInsuranceFlowId !== "") {
-      body.mayibaoOrderId = this.freightInsuranceFlowId;
+    if (input.deliveryType === 1 && this.freightInsurance.flowId !== "") {
+      body.mayibaoOrderId = this.freightInsurance.flowId;
     }
     if (
       input.deliveryType === 1 &&
-      !this.freightInsuranceRejected &&
-      this.freightInsuranceProductIds.length > 0
+      !this.freightInsurance.rejected &&
+      this.freightInsurance.productIds.length > 0
     ) {
-      body.MayibaoProIds = [...this.freightInsuranceProductIds];
+      body.MayibaoProIds = [...this.freightInsurance.productIds];
     }
     if (draft.remarkContentJson !== "") body.RemarkContentJson = draft.remarkContentJson;
     if (request.customerId > 0) {
@@ -2834,9 +2536,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       body.DeliveryType = 2;
     }
     if (request.generalizeShopId > 0) body.GeneralizeShopId = request.generalizeShopId;
-    if (this.freightInsuranceFlowId !== "") body.mayibaoOrderId = this.freightInsuranceFlowId;
-    if (!this.freightInsuranceRejected && this.freightInsuranceProductIds.length > 0) {
-      body.MayibaoProIds = [...this.freightInsuranceProductIds];
+    if (this.freightInsurance.flowId !== "") body.mayibaoOrderId = this.freightInsurance.flowId;
+    if (!this.freightInsurance.rejected && this.freightInsurance.productIds.length > 0) {
+      body.MayibaoProIds = [...this.freightInsurance.productIds];
     }
     body.TradeType = tradeType;
     body.tradeType = tradeType;
@@ -2844,7 +2546,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     else if (configured) body.t = context.transactionCode;
     if (context.appId !== "") body.appid = context.appId;
     const answer = await this.postCreateOrder(
-      `${this.shopBaseUrl}/api/order/payshopcenter`,
+      `${this.ctx.shopBaseUrl}/api/order/payshopcenter`,
       body,
       cartCreateOrderTimeoutMs,
     );
@@ -2909,7 +2611,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (request.communityActivityId > 0) payload.communityActivityid = request.communityActivityId;
     Object.assign(payload, extra);
     try {
-      await this.hostBridge.reportEvent(name, payload);
+      await this.ctx.hostBridge.reportEvent(name, payload);
     } catch {
       // Events never fail the checkout.
     }
@@ -2926,26 +2628,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.payments.dispatch(orderId, option, rawPayload, request);
   }
 
-  async checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
-    try {
-      const answer = serviceMap(
-        await this.getRaw(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-          orderId: orderIdValue(orderId),
-          source: 0,
-          tenantId: request.liveId,
-        }),
-      );
-      return serviceInt(answer.code) === 1;
-    } catch {
-      return false;
-    }
+  checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
+    return this.cashier.checkPaymentStatus(request, orderId);
   }
 
-  async lockPaidOrder(request: OrderRequest, orderId: string): Promise<void> {
-    await this.postRaw(`${this.paymentBaseUrl}/Assets/V1/PayCompleteLockOrder`, {
-      OrderId: orderIdValue(orderId),
-      TenantId: request.liveId,
-    });
+  lockPaidOrder(request: OrderRequest, orderId: string): Promise<void> {
+    return this.cashier.lockPaidOrder(request, orderId);
   }
 
   async continuePayment(
@@ -2976,7 +2664,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       oid: id,
       OrderId: id,
       id,
-      Year: order.year >= 1 ? order.year : new Date(this.clock()).getFullYear(),
+      Year: order.year >= 1 ? order.year : new Date(this.ctx.clock()).getFullYear(),
       TradeType: tradeType,
       tradeType,
     };
@@ -2992,7 +2680,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       body.payScene = 1;
     }
     const answer = serviceMap(
-      await this.postRaw(`${this.shopBaseUrl}/api/order/payordercall`, body),
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/payordercall`, body),
     );
     if (serviceInt(answer.code) !== 0) this.throwCreateOrderFailure(answer);
     const rawData = dataOf(answer);
@@ -3009,89 +2697,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.dispatchPayment(order.id, option, payload, request);
   }
 
-  // ---- unpaid orders ----
-
-  private currentYear(): number {
-    return new Date(this.clock()).getFullYear();
-  }
-
-  async getUnpaidOrders(
-    request: OrderRequest,
-    pageIndex = 1,
-    pageSize = 10,
-  ): Promise<readonly OrderUnpaidOrder[]> {
-    const body: LooseMap = {
-      index: pageIndex,
-      size: pageSize,
-      orderStatus: 0,
-      dtYear: this.currentYear(),
-      zbid: request.liveId,
-      productId: request.goodsId,
-    };
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-    }
-    const base = billBaseUrl(this.shopBaseUrl, this.settings.defaultBillBaseUrl);
-    const answer = serviceMap(await this.postRaw(`${base}/api/UserOrder/GetMyOrderList`, body));
-    const code = serviceInt(answer.code);
-    if (code !== 0) {
-      throw failure(
-        `unpaid_orders_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "获取未付款订单失败",
-      );
-    }
-    return serviceList(answer.dataObj)
-      .map((item) => parseUnpaidOrder(serviceMap(item)))
-      .filter((order) => order.id !== "");
-  }
-
-  async updateUnpaidOrderAddress(
-    request: OrderRequest,
-    order: OrderUnpaidOrder,
-    address: OrderAddress,
-  ): Promise<void> {
-    const region = [address.provinceName, address.cityName, address.townName].join(" ");
-    const answer = serviceMap(
-      await this.postRaw(`${this.shopBaseUrl}/api/orderdelivery/saveorderdelivery`, {
-        zbid: request.liveId,
-        orderId: orderIdValue(order.id),
-        dtYear: order.year >= 1 ? order.year : this.currentYear(),
-        addressDetail: address.detailInfo,
-        ares: region,
-        cityCode: address.cityCode,
-        phone: address.telNumber,
-        receiver: address.userName,
-        address: `${region} ${address.detailInfo}`,
-      }),
-    );
-    const code = serviceInt(answer.code);
-    if (code !== 0 && answer.isok !== true) {
-      throw failure(
-        `update_order_address_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "修改订单地址失败",
-      );
-    }
-  }
-
-  async cancelUnpaidOrder(request: OrderRequest, order: OrderUnpaidOrder): Promise<void> {
-    const answer = serviceMap(
-      await this.postRaw(`${this.shopBaseUrl}/api/orderdelivery/setorderstatus`, {
-        orderId: orderIdValue(order.id),
-        status: -1,
-        dtYear: order.year >= 1 ? order.year : this.currentYear(),
-        tenantId: request.liveId,
-      }),
-    );
-    const code = serviceInt(answer.code);
-    if (code !== 0) {
-      throw failure(
-        `cancel_order_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "取消订单失败",
-      );
-    }
-  }
-
   // ---- addresses, pickup stores, gifts, purchaser ----
 
   private agentKeys(request: OrderRequest): LooseMap {
@@ -3101,7 +2706,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   async getAddresses(request: OrderRequest): Promise<readonly OrderAddress[]> {
-    const result = await this.postMap("/api/address/address", {
+    const result = await this.ctx.postMap("/api/address/address", {
       page: 1,
       size: 100,
       zbid: request.liveId,
@@ -3137,14 +2742,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     if (!contactOnly || request.customerId > 0) body.zbid = request.liveId;
     Object.assign(body, this.agentKeys(request));
-    const result = await this.postMap("/api/address/save_address", body);
+    const result = await this.ctx.postMap("/api/address/save_address", body);
     const id = serviceInt(serviceFirst(result, "id", "dataObj", "data"));
     return id >= 1 ? { ...address, id } : address;
   }
 
   async deleteAddress(request: OrderRequest, addressId: number): Promise<void> {
-    const response = await this.http.post<unknown>(
-      `${this.shopBaseUrl}/api/address/del_address`,
+    const response = await this.ctx.http.post<unknown>(
+      `${this.ctx.shopBaseUrl}/api/address/del_address`,
       { id: addressId, zbid: request.liveId, ...this.agentKeys(request) },
       { params: { id: addressId } },
     );
@@ -3158,7 +2763,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       return;
     }
     const answer = serviceMap(
-      await this.postRaw(`${this.shopBaseUrl}/api/address/set_default_address`, {
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/address/set_default_address`, {
         Id: addressId,
         zbid: request.liveId,
       }),
@@ -3177,13 +2782,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   newAddressEditorUrl(request: OrderRequest): string {
-    const base = outsideWebUrl(this.legacyWebBaseUrl);
+    const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
     if (base === undefined) return "";
     const url = new URL(base);
     url.pathname = "/live/m/deliveryAddress/edit";
     const query = new URLSearchParams({
       zbid: String(request.liveId),
-      v: String(this.clock()),
+      v: String(this.ctx.clock()),
       fromModuleOrderAddress: "1",
     });
     if (request.customerId > 0) {
@@ -3202,9 +2807,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (request.liveId < 1) return emptyOrderAddress;
     const mode = serviceInt(this.goods.mode);
     if ((mode === 5 || mode === 1) && !this.showAddressSetting()) return emptyOrderAddress;
-    if (this.legacyWebBaseUrl === "") return emptyOrderAddress;
+    if (this.ctx.legacyWebBaseUrl === "") return emptyOrderAddress;
     const answer = serviceMap(
-      await this.postRaw(`${this.legacyWebBaseUrl}/liveajax/getusrusedaddr`, {
+      await this.ctx.postRaw(`${this.ctx.legacyWebBaseUrl}/liveajax/getusrusedaddr`, {
         topicid: request.topicId,
         zbid: request.liveId,
         ...this.agentKeys(request),
@@ -3223,11 +2828,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     request: OrderRequest,
     partial: boolean,
   ): Promise<OrderAddress> {
-    if (this.livePlayBaseUrl === "") return emptyOrderAddress;
+    if (this.ctx.livePlayBaseUrl === "") return emptyOrderAddress;
     try {
-      const result = await this.getMap(`${this.livePlayBaseUrl}/api/user/get_user_auth_info`, {
-        zbId: request.liveId,
-      });
+      const result = await this.ctx.getMap(
+        `${this.ctx.livePlayBaseUrl}/api/user/get_user_auth_info`,
+        {
+          zbId: request.liveId,
+        },
+      );
       const name = serviceText(serviceFirst(result, "nickName", "nickname"));
       const phone = serviceText(result.phone);
       if (!partial && (name === "" || phone === "")) return emptyOrderAddress;
@@ -3254,7 +2862,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     productId: number,
     quantity: number,
   ): Promise<OrderGiftInfo> {
-    const result = await this.postMap("/api/v2/product/product_gift_info", {
+    const result = await this.ctx.postMap("/api/v2/product/product_gift_info", {
       ZbId: request.liveId,
       ProductId: productId,
       productNumber: quantity,
@@ -3268,14 +2876,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     discountType: number,
   ): Promise<void> {
     const answer = serviceMap(
-      await this.postRaw(`${this.shopBaseUrl}/api/productcart/setdiscountbyprocart`, {
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/productcart/setdiscountbyprocart`, {
         zbId: request.liveId,
         cartId: cartLineId,
         discountType,
         isMultiUser: true,
       }),
     );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.mallConfig);
+    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
   }
 
   async savePurchaserInfo(
@@ -3289,7 +2897,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       body.zbid = request.liveId;
     }
     const answer = serviceMap(
-      await this.postRaw(`${this.shopBaseUrl}/api/order/submit/user/realinfo`, body),
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/submit/user/realinfo`, body),
     );
     const code = serviceInt(answer.code);
     if (code !== 0) {
@@ -3302,88 +2910,43 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return info;
   }
 
-  async getPickupLocation(): Promise<OrderPickupLocation | undefined> {
-    const location = await this.within(
-      this.hostBridge.getCurrentLocation(),
-      locationTimeoutMs,
-      undefined,
-    );
-    if (location === undefined || (location.latitude === 0 && location.longitude === 0)) {
-      return undefined;
-    }
-    const base = this.liveGatewayBaseUrl !== "" ? this.liveGatewayBaseUrl : this.shopBaseUrl;
-    let data: LooseMap = {};
-    if (base !== "") {
-      try {
-        data = await this.getMap(`${base}/health/v1/h5/store/manager/locationAnalysis`, {
-          lat: location.latitude,
-          lng: location.longitude,
-        });
-      } catch {
-        data = {};
-      }
-    }
-    return {
-      latitude: location.latitude,
-      longitude: location.longitude,
-      areaCode: serviceText(serviceFirst(data, "areaCode", "adcode")),
-      provinceName: serviceText(serviceFirst(data, "provinceName", "province")),
-      cityName: serviceText(serviceFirst(data, "cityName", "city")),
-    };
+  // ---- unpaid orders ----
+
+  getUnpaidOrders(
+    request: OrderRequest,
+    pageIndex = 1,
+    pageSize = 10,
+  ): Promise<readonly OrderUnpaidOrder[]> {
+    return this.unpaidOrders.getUnpaidOrders(request, pageIndex, pageSize);
   }
 
-  async getPickupStoreAreas(request: OrderRequest): Promise<readonly OrderPickupArea[]> {
-    const result = await this.getMap(
-      `${this.shopBaseUrl}/api/selftakestoremng/getselftakestorearea`,
-      { zbid: request.liveId },
-    );
-    return serviceList(result.list)
-      .map((item) => {
-        const area = serviceMap(item);
-        return {
-          provinceName: serviceText(area.provinceName),
-          cityName: serviceText(area.cityName),
-          areaCode: serviceText(area.areaCode),
-          areaName: serviceText(area.areaName),
-        };
-      })
-      .filter((area) => area.areaCode !== "");
+  updateUnpaidOrderAddress(
+    request: OrderRequest,
+    order: OrderUnpaidOrder,
+    address: OrderAddress,
+  ): Promise<void> {
+    return this.unpaidOrders.updateUnpaidOrderAddress(request, order, address);
   }
 
-  async getPickupStores(
+  cancelUnpaidOrder(request: OrderRequest, order: OrderUnpaidOrder): Promise<void> {
+    return this.unpaidOrders.cancelUnpaidOrder(request, order);
+  }
+
+  // ---- pickup stores ----
+
+  getPickupLocation(): Promise<OrderPickupLocation | undefined> {
+    return this.pickupStores.getPickupLocation();
+  }
+
+  getPickupStoreAreas(request: OrderRequest): Promise<readonly OrderPickupArea[]> {
+    return this.pickupStores.getPickupStoreAreas(request);
+  }
+
+  getPickupStores(
     request: OrderRequest,
     query: OrderPickupStoreQuery,
   ): Promise<readonly OrderPickupStore[]> {
-    if (this.legacyWebBaseUrl === "") {
-      throw failure("missing_web_endpoint", "宿主尚未下发门店服务地址");
-    }
-    let id = request.goodsId;
-    if (request.flowType === OrderFlowType.packageActivity) id = request.packageActivityId;
-    else if (request.flowType === OrderFlowType.cart) id = this.cartPickupProductId;
-    const form = new URLSearchParams([
-      ["zbid", String(request.liveId)],
-      ["id", String(id)],
-      ["latitude", String(query.latitude)],
-      ["longitude", String(query.longitude)],
-      ["pageIndex", String(query.pageIndex)],
-      ["pageSize", String(query.pageSize)],
-      ["areaCode", query.areaCode],
-      ["storeids", "-1"],
-      ["title", query.title],
-      ["generalizeShopId", String(request.generalizeShopId)],
-    ]);
-    const answer = await this.postRaw(
-      `${this.legacyWebBaseUrl}/liveajax/GetSelfTakeStoreList`,
-      form,
-    );
-    const map = serviceMap(answer);
-    let stores = serviceFirst(map, "dataObj", "data") ?? answer;
-    if (!Array.isArray(stores)) stores = serviceMap(stores).list;
-    return serviceList(stores)
-      .map(serviceMap)
-      .filter((store) => serviceInt(serviceFirst(store, "BusinessStatus", "businessStatus")) !== 2)
-      .map(parsePickupStore)
-      .filter((store) => store.id >= 1);
+    return this.pickupStores.getPickupStores(request, query);
   }
 }
 

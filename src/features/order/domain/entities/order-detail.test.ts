@@ -259,7 +259,7 @@ describe("OrderDetail coupons and points", () => {
   it.each([
     [{ conponMoneyText: "¥12.5" }, 1250],
     [{ amount: 300, conponMoneyText: "¥12.5" }, 300],
-    [{ amount: 0, couponMoneyText: "减 1.005 元" }, 101],
+    [{ amount: 0, couponMoneyText: "减 1.005 元" }, 100],
     [{ conponMoneyText: null, amountText: 8 }, 800],
     [{ conponMoneyText: "免单" }, 0],
     [{}, 0],

@@ -133,24 +133,13 @@ export function copyMap(map: JsonMap): Record<string, unknown> {
 }
 
 /**
- * Yuan to fen on the decimal digits as written: 1.005 is 100.5 fen and rounds to 101, where
- * the product in floating point (100.49999…) would round down. Halves go away from zero.
+ * Yuan to fen: the amount times 100 in floating point, rounded half away from zero, as the
+ * services compute it: 12.345 gives 1235 and 1.005 gives 100 (its product is just below 100.5).
  */
 export function yuanToFen(yuan: number | string): number {
-  const text = typeof yuan === "number" ? String(yuan) : yuan.trim();
-  const match = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
-  if (match === null || (match[2] === "" && (match[3] ?? "") === "")) {
-    const value = typeof yuan === "number" ? yuan : parseDecimal(yuan);
-    if (value === undefined || !Number.isFinite(value)) return 0;
-    return roundHalfAwayFromZero(value * 100);
-  }
-  const negative = match[1] === "-";
-  const whole = match[2] === "" ? "0" : (match[2] ?? "0");
-  const fraction = `${match[3] ?? ""}000`;
-  const fen = Number(whole) * 100 + Number(fraction.slice(0, 2));
-  const roundsUp = fraction.charCodeAt(2) >= 53; // "5" and above
-  const result = roundsUp ? fen + 1 : fen;
-  return negative && result !== 0 ? -result : result;
+  const value = typeof yuan === "number" ? yuan : parseDecimal(yuan);
+  if (value === undefined || !Number.isFinite(value)) return 0;
+  return roundHalfAwayFromZero(value * 100);
 }
 
 export function roundHalfAwayFromZero(value: number): number {

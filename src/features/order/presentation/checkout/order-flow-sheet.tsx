@@ -15,6 +15,7 @@ import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-orde
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CenterToast } from "@/shared/widgets/center-toast";
+import { dragKeyboardDismiss } from "@/shared/widgets/drag-keyboard-dismiss";
 import { useKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { OrderAddressSelector } from "./address/order-address-selector";
 import { OrderEmbeddedAddressSelector } from "./address/order-embedded-address-selector";
@@ -276,17 +277,28 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     if (alive()) popSheetResult(result);
   };
 
-  const payUnpaidOrder = async (unpaid: OrderUnpaidOrder) => {
-    const methods = (await controller.loadPaymentMethods()) ?? [];
-    if (!alive() || methods.length === 0) return;
+  // From the first prompt no methods were offered, and the new checkout may still be blocked.
+  const payUnpaidOrder = async (
+    unpaid: OrderUnpaidOrder,
+    offered?: readonly OrderPaymentOption[],
+  ) => {
+    const methods = offered ?? (await controller.loadContinuePaymentMethods(unpaid));
+    if (!alive()) return;
+    if (!methods || methods.length === 0) {
+      CenterToast.show(controller.state.interactionMessage.trim() || "获取支付方式失败");
+      return;
+    }
     const chosen = await chooseOption(methods, unpaid.payAmount);
     if (!chosen || !alive()) return;
     const paid = await controller.continuePayment(unpaid, chosen);
-    if (paid && alive()) await finishResult(paid);
+    if (!alive()) return;
+    if (paid) await finishResult(paid);
+    else CenterToast.show(controller.state.interactionMessage.trim() || "支付失败，请稍后重试");
   };
 
   const handleSubmitOutcome = async (
     option: OrderPaymentOption,
+    methods: readonly OrderPaymentOption[],
     result: OrderResult | undefined,
   ) => {
     if (result) {
@@ -333,7 +345,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
         const unpaid: OrderUnpaidOrder | undefined = await orderSectionLaunchers().showUnpaidOrders(
           sectionContext(),
         );
-        if (unpaid && alive()) await payUnpaidOrder(unpaid);
+        if (unpaid && alive()) await payUnpaidOrder(unpaid, methods);
         return;
       }
       default:
@@ -378,7 +390,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     const option = await chooseOption(methods, amount);
     if (!option || !alive()) return;
     const result = await controller.submit(option);
-    if (alive()) await handleSubmitOutcome(option, result);
+    if (alive()) await handleSubmitOutcome(option, methods, result);
   };
 
   const handleSubmitTap = () => {
@@ -505,7 +517,7 @@ const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyProps) {
   return (
     <>
       {header && <OrderAgentStoreHeader info={order.agentStore} />}
-      <div className={styles.list} data-testid="order-flow-sections">
+      <div className={styles.list} data-testid="order-flow-sections" {...dragKeyboardDismiss}>
         {header && <div className={styles.headerSpace} />}
         {product.deliveryType === 3 && (
           <OrderDeliverySwitch

@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import type { AppConfig } from "@/core/config/app-config";
 import { HttpFactory } from "@/core/network/http-factory";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -26,11 +27,16 @@ export const orderShopHttpProvider = atom((get) => {
 
 export const orderHostBridgeProvider = atom(() => new MethodChannelOrderHostBridge());
 
+/** The payment service's base URL for a configuration: pay states, locks and cashier methods. */
+export function orderPaymentBaseUrlOf(config: AppConfig): string {
+  return resolvePaymentBaseUrl(
+    new ServiceEndpointResolver(config).shopBaseUrl,
+    config.flavorConfig.flavorName,
+  );
+}
+
 export const orderPaymentBaseUrlProvider = atom((get) =>
-  resolvePaymentBaseUrl(
-    get(serviceEndpointResolverProvider).shopBaseUrl,
-    get(appConfigProvider).flavorConfig.flavorName,
-  ),
+  orderPaymentBaseUrlOf(get(appConfigProvider)),
 );
 
 export const orderEntryGuardProvider = atom(

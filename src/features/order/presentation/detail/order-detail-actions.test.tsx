@@ -14,6 +14,7 @@ import {
   flush,
   mountOverlayLayer,
 } from "@/features/order/testing/order-views.test-support";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   createOrderDetailActions,
   detailApplyRefundLink,
@@ -177,6 +178,40 @@ describe("the detail's refund action", () => {
     actions.handleRefund(goods, new RefundButtonConfig("退款关闭", "closed"));
     await flush();
     expect(bridge.openNativePage).not.toHaveBeenCalled();
+  });
+});
+
+describe.each(longIdCases)("the detail's refund pages with ids at $name", ({ id, digits }) => {
+  const refundQuery = (bridge: { openNativePage: { mock: { calls: unknown[][] } } }) =>
+    new URL(
+      `https://x${(bridge.openNativePage.mock.calls[0]?.[1] as { url?: string } | undefined)?.url}`,
+    ).searchParams;
+  const detail = () =>
+    order({ id, detailLs: [{ id, productId: 9, number: 1, refundApplyId: id }] });
+
+  it("names the line in the application's pid and detailId", async () => {
+    const { actions, bridge } = setUp({
+      detail: detail(),
+      api: {
+        validCanApplyRefund: async () => okResult(),
+        getLotteryChance: async () => okResult(),
+      },
+    });
+    actions.handleRefund(detail().item.goods[0] as never, apply);
+    await flush();
+    expect(refundQuery(bridge).get("pid")).toBe(`{"arr":[${digits}]}`);
+    expect(refundQuery(bridge).get("detailId")).toBe(digits);
+  });
+
+  it("opens the refund record of the line's application", async () => {
+    const { actions, bridge } = setUp({ detail: detail() });
+    actions.handleRefund(
+      detail().item.goods[0] as never,
+      new RefundButtonConfig("退款详情", "detail"),
+    );
+    await flush();
+    expect(refundQuery(bridge).get("applyId")).toBe(digits);
+    expect(refundQuery(bridge).get("detailId")).toBe(digits);
   });
 });
 

@@ -7,12 +7,12 @@ import type { RefundButtonConfig } from "@/features/order/domain/entities/refund
 import { isOlderThanRefundYear } from "@/features/order/domain/order-detail-texts";
 import { orderIdOf, parseOrderDate } from "@/features/order/domain/order-list-rules";
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
+import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import {
   createDetailActionContext,
   intOf,
   type OrderDetailActionDeps,
   query,
-  readIntAt,
 } from "./order-detail-action-context";
 import { createDetailChangeActions } from "./order-detail-change-actions";
 import { createDetailNavigationActions } from "./order-detail-navigation-actions";
@@ -43,7 +43,7 @@ export function detailApplyRefundLink(input: {
   const firstPackage = item.deliveryPackages[0];
   const pairs: [string, string | number][] = [];
   if (home) pairs.push(["isNew", "1"]);
-  else pairs.push(["pid", JSON.stringify({ arr: [Number(lineId)] })]);
+  else pairs.push(["pid", `{"arr":[${longIdText(lineId) ?? 0}]}`]);
   pairs.push(["id", String(orderIdOf(item))], ["zbid", input.tenantId]);
   if (!home) pairs.push(["isrefund", "1"]);
   pairs.push(
@@ -165,9 +165,10 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
     if (button.text === "") return;
     const agent = request.isAgent;
     if (button.action !== "apply") {
-      const own = intOf(goods.refundApplyId);
-      const applyId = own > 0 ? own : readIntAt(detailMap(detail.extraData.refundApplyData), "id");
-      if (applyId <= 0) return;
+      const applyId =
+        positiveLongIdText(goods.refundApplyId) ??
+        positiveLongIdText(detailMap(detail.extraData.refundApplyData).id);
+      if (applyId === undefined) return;
       const params = query([
         ["applyId", applyId],
         ["oid", String(orderId)],

@@ -22,7 +22,10 @@ export function SelfVerifyDragButton({
 }) {
   const [top, setTop] = useState<number | undefined>(undefined);
   const [screenHeight, setScreenHeight] = useState(() => window.innerHeight);
-  const drag = useRef<{ startY: number; startTop: number; moved: boolean } | null>(null);
+  const drag = useRef<{ startY: number; startTop: number; top: number; moved: boolean } | null>(
+    null,
+  );
+  const swallowClick = useRef(false);
   const { maxTop, initialTop } = verifyButtonBounds(screenHeight);
 
   useEffect(() => {
@@ -52,26 +55,37 @@ export function SelfVerifyDragButton({
       data-testid="order-self-verify-button"
       onPointerDown={(event) => {
         event.currentTarget.setPointerCapture?.(event.pointerId);
-        drag.current = { startY: event.clientY, startTop: shown, moved: false };
+        swallowClick.current = false;
+        drag.current = { startY: event.clientY, startTop: shown, top: shown, moved: false };
       }}
       onPointerMove={(event) => {
         const current = drag.current;
         if (current === null) return;
         const delta = event.clientY - current.startY;
         if (Math.abs(delta) > 3) current.moved = true;
-        if (current.moved) setTop(clamp(current.startTop + delta, maxTop));
+        if (!current.moved) return;
+        current.top = clamp(current.startTop + delta, maxTop);
+        setTop(current.top);
       }}
       onPointerUp={() => {
         const current = drag.current;
         drag.current = null;
-        if (current?.moved && top !== undefined) {
-          void preferences
-            .setInt(VERIFY_BUTTON_POSITION_KEY, Math.round(top))
-            .catch(() => undefined);
-        }
+        if (!current?.moved) return;
+        // The click that follows a drag's release is not a tap.
+        swallowClick.current = true;
+        void preferences
+          .setInt(VERIFY_BUTTON_POSITION_KEY, Math.round(current.top))
+          .catch(() => undefined);
+      }}
+      onPointerCancel={() => {
+        drag.current = null;
       }}
       onClick={() => {
-        if (drag.current === null) onTap();
+        if (swallowClick.current) {
+          swallowClick.current = false;
+          return;
+        }
+        onTap();
       }}
     >
       自助核销

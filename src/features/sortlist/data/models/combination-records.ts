@@ -7,6 +7,10 @@ import type {
 import type { CombinationTopic } from "@/features/sortlist/domain/entities/combination-topic";
 import { parseDecimalText } from "@/features/sortlist/domain/rules/integer-text";
 import {
+  readFlag as flag,
+  readStateInt as stateInt,
+} from "@/features/sortlist/domain/rules/template-value-readers";
+import {
   answerObject,
   type Envelope,
   type JsonMap,
@@ -20,24 +24,6 @@ import {
 } from "./sort-list-json-readers";
 
 // Template items: never fail, every wrong type takes its default.
-
-function stateInt(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) {
-    return Number.parseInt(value.trim(), 10);
-  }
-  return 0;
-}
-
-function flag(value: unknown): boolean {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value !== 0;
-  if (typeof value === "string") {
-    const text = value.trim().toLowerCase();
-    return text === "true" || text === "1";
-  }
-  return false;
-}
 
 function textOf(value: unknown, fallback = ""): string {
   return readLooseText(value ?? undefined) ?? fallback;

@@ -331,17 +331,30 @@ describe("failures", () => {
     expect(logOf("/health/v1/h5/customer/getTopicFollowInfo")).toHaveLength(0);
   });
 
-  it("lifts the store restriction on an unreadable answer and reports a transport failure", async () => {
-    routes.set("/shop/v3/H5/shop/product/getStoreProducts", () =>
-      json({ code: 0, dataObj: { rows: "x" } }),
-    );
+  it.each<[string, Route, new (...args: never[]) => Error]>([
+    [
+      "rows that are not a list",
+      () => json({ code: 0, dataObj: { rows: "x" } }),
+      SortListFormatError,
+    ],
+    [
+      "a text body",
+      () => ({ body: "<html>busy</html>", contentType: "text/html" }),
+      SortListFormatError,
+    ],
+    ["a transport failure", failing(500), NetworkException],
+  ])("rejects a store-goods answer with %s", async (_name, answer, failure) => {
+    routes.set("/shop/v3/H5/shop/product/getStoreProducts", answer);
+    await expect(
+      repository.fetchStoreProducts({ zbId: "9", storeId: 1, categoryId: 0 }),
+    ).rejects.toBeInstanceOf(failure);
+  });
+
+  it("lifts the store restriction on a refused store-goods answer", async () => {
+    routes.set("/shop/v3/H5/shop/product/getStoreProducts", () => json({ code: 5 }));
     expect(
       (await repository.fetchStoreProducts({ zbId: "9", storeId: 1, categoryId: 0 })).ids,
     ).toBeUndefined();
-    routes.set("/shop/v3/H5/shop/product/getStoreProducts", failing(500));
-    await expect(
-      repository.fetchStoreProducts({ zbId: "9", storeId: 1, categoryId: 0 }),
-    ).rejects.toBeInstanceOf(NetworkException);
   });
 });
 
@@ -400,6 +413,15 @@ describe("agent binding", () => {
     expect(await repository.bindAgent("88", "9")).toEqual(
       new AgentBindFailure("服务暂时不可用（500）"),
     );
+  });
+
+  it.each<[string, () => LoopbackAnswer]>([
+    ["an HTML page", () => ({ body: "<html>busy</html>", contentType: "text/html" })],
+    ["a code given as text", () => json({ code: "0" })],
+  ])("answers a failed binding, never a rejection, for %s", async (_name, answer) => {
+    routes.set("/health/v1/h5/agent/agentCodeJudge", () => ok({ isZbMergeHit: 0 }));
+    routes.set("/health/v1/h5/customer/bindAgent", answer);
+    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("绑定失败"));
   });
 
   it("answers a merge hit without binding", async () => {

@@ -115,6 +115,7 @@ export const SortListFailureText = {
 } as const;
 
 const MEMBER_PRICE_LABEL = "会员价";
+const BIND_FAILED_TEXT = "绑定失败";
 const DEFAULT_TITLE = "商品分类";
 
 /** A format failure is never absorbed: it always reaches the caller. */
@@ -317,8 +318,10 @@ export class RemoteSortListRepository implements SortListRepository {
       if (answer.code === 0 && answer.dataObj !== undefined) return answer.dataObj;
       return unrestrictedStoreProduct;
     } catch (error) {
+      // An answer that cannot be read fails closed: the caller's load fails rather than list
+      // every goods of a protected store.
+      if (isFormatFailure(error)) throw error;
       if (isTransportFailure(error)) throw NetworkException.fromHttpException(error);
-      // Anything else, an unreadable answer too, lifts the restriction.
       return unrestrictedStoreProduct;
     }
   }
@@ -526,9 +529,11 @@ export class RemoteSortListRepository implements SortListRepository {
       const answer = await this.apis.store.bindAgent({ zbId, followId: agentCode });
       return answer.code === 0
         ? AgentBindSuccess.instance
-        : new AgentBindFailure(answer.msg ?? "绑定失败");
+        : new AgentBindFailure(answer.msg ?? BIND_FAILED_TEXT);
     } catch (error) {
-      if (isFormatFailure(error)) throw error;
+      // Every caller waits on this answer with a busy button: an unreadable answer is a failed
+      // binding too, never a rejection that leaves the button busy.
+      if (isFormatFailure(error)) return new AgentBindFailure(BIND_FAILED_TEXT);
       return new AgentBindFailure(NetworkException.fromHttpException(error).message);
     }
   }

@@ -34,6 +34,17 @@ describe("GoodsShareSheet", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it.each(["复制链接", "分享好友"])(
+    "%s without a link says so and shares nothing",
+    async (entry) => {
+      const props = show({ link: " " });
+      await act(async () => fireEvent.click(screen.getByText(entry)));
+      expect(props.toastIfPageShown).toHaveBeenCalledWith("分享链接暂时无法生成");
+      expect(props.copy).not.toHaveBeenCalled();
+      expect(props.shareToWeChat).not.toHaveBeenCalled();
+    },
+  );
+
   it.each<[string, () => Promise<void>, string]>([
     ["a copied link", async () => undefined, "链接已复制"],
     ["a clipboard that refuses", () => Promise.reject(new Error("denied")), "复制失败，请稍后重试"],

@@ -20,6 +20,9 @@ export interface GoodsShareSheetProps {
   readonly close: () => void;
 }
 
+/** What a share entry says when there is no link a receiver could open. */
+export const NO_SHARE_LINK_TEXT = "分享链接暂时无法生成";
+
 /** Share the goods: to WeChat through the host, by its link, or with its invitation card. */
 export function GoodsShareSheet(props: GoodsShareSheetProps) {
   const [busy, setBusy] = useState(false);
@@ -32,8 +35,14 @@ export function GoodsShareSheet(props: GoodsShareSheetProps) {
     };
   }, []);
 
+  const hasLink = props.link.trim() !== "";
+
   const shareToWeChat = async () => {
     if (running.current) return;
+    if (!hasLink) {
+      props.toastIfPageShown(NO_SHARE_LINK_TEXT);
+      return;
+    }
     running.current = true;
     setBusy(true);
     const shared = await props.shareToWeChat().catch(() => false);
@@ -48,6 +57,10 @@ export function GoodsShareSheet(props: GoodsShareSheetProps) {
   };
 
   const copyLink = async () => {
+    if (!hasLink) {
+      props.toastIfPageShown(NO_SHARE_LINK_TEXT);
+      return;
+    }
     let copied = true;
     try {
       await props.copy(props.link);

@@ -3,6 +3,7 @@ import type { ClipboardWriter } from "@/core/platform/clipboard";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { NativeImageContextMenuImage } from "@/shared/widgets/native-image-view";
+import { NO_SHARE_LINK_TEXT } from "./goods-share-sheet";
 import recruitIcon from "./icons/recruit-icon.svg";
 import { recruitCommissionText } from "./recruit-commission";
 import { buildRecruitQrImageUrl, RECRUIT_QR_SIZE, recruitQrSvgUrl } from "./recruit-qr-image";
@@ -95,6 +96,10 @@ export function RecruitSheet(props: RecruitSheetProps) {
           icon={actionIcons.wechat}
           label="分享好友"
           onTap={() => {
+            if (shareLink === "") {
+              props.toastIfPageShown(NO_SHARE_LINK_TEXT);
+              return;
+            }
             props.close();
             void props.shareToWeChat().then(
               (shared) => shared || props.toastIfPageShown("微信分享暂时不可用"),
@@ -167,7 +172,7 @@ export async function showRecruitQrCode(
   recruit: Pick<RecruitSheetProps, "isShown" | "toastIfPageShown">,
 ): Promise<void> {
   if (link === "") {
-    recruit.toastIfPageShown("分享链接暂时无法生成");
+    recruit.toastIfPageShown(NO_SHARE_LINK_TEXT);
     return;
   }
   const image = await buildRecruitQrImageUrl(link);

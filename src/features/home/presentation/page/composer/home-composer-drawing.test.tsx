@@ -9,7 +9,11 @@ import { HomeComponentType } from "@/features/home/domain/entities/home-componen
 import { homeNode } from "@/features/home/presentation/page/home-page.test-support";
 import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
 import { HomeComposer } from "./home-composer";
-import { FIRST_SCREEN_ENTRIES, HomeEntryAdmission } from "./home-entry-admission";
+import {
+  FIRST_SCREEN_ENTRIES,
+  HomeEntryAdmission,
+  MAX_ENTRIES_PER_TASK,
+} from "./home-entry-admission";
 import { HomeScrollController } from "./home-scroll-controller";
 
 type Props = ComponentProps<typeof HomeComposer>;
@@ -201,6 +205,48 @@ describe("HomeEntryAdmission", () => {
     expect([...admission.drawn(["x", "a", "b", "c", "d"])]).toEqual(["x", "a", "b"]);
     admission.widen();
     expect([...admission.drawn(["x", "a", "b", "c", "d"])]).toEqual(["x", "a", "b", "c"]);
+  });
+
+  it.each([
+    // [case, the tasks so far (count, ms), idle budget, components let in]
+    ["before any task has drawn", [], 50, 1],
+    ["where the browser tells no idle time", [[10, 20]], undefined, 1],
+    ["as many as the idle time holds at the tasks' pace", [[20, 20]], 15, 15],
+    ["at most twice the largest task", [[10, 20]], 45, 20],
+    ["at least one when one costs more than the idle time", [[1, 80]], 40, 1],
+    ["at most the ceiling when they cost next to nothing", [[200, 0]], 50, MAX_ENTRIES_PER_TASK],
+    // 10 ms for the page around the components and 1 ms each: 30 ms hold 20 of them.
+    [
+      "apart from what each task pays for the page",
+      [
+        [5, 15],
+        [20, 30],
+      ],
+      30,
+      20,
+    ],
+  ] as const)("widens %s", (_case, tasks, budget, expected) => {
+    const admission = new HomeEntryAdmission(1, 1);
+    const ids = Array.from({ length: 600 }, (_, index) => `n${index}`);
+    admission.drawn(ids);
+    for (const [count, ms] of tasks) admission.learn(count, ms);
+    expect(admission.widen(budget)).toBe(expected);
+    expect(admission.drawn(ids).size).toBe(1 + expected);
+  });
+
+  it("reaches the size that fills the idle time when each task also pays for the page", () => {
+    // Each task: 10 ms for the page around its components, 0.8 ms a component.
+    const admission = new HomeEntryAdmission(0, 1);
+    const sizes: number[] = [];
+    for (let task = 0; task < 12; task += 1) {
+      const count = admission.widen(task % 3 === 2 ? 12 : 40);
+      sizes.push(count);
+      admission.learn(count, 10 + 0.8 * count);
+    }
+    // A size never tried is reached by doubling; a short idle period (12 ms) holds 2.
+    expect(sizes.slice(0, 9)).toEqual([1, 2, 2, 4, 8, 2, 16, 32, 2]);
+    // Then 37 components, which make 39.6 ms.
+    expect(sizes.slice(-3)).toEqual([37, 37, 2]);
   });
 
   it("draws at once what appears above a drawn component, whatever the allowance", () => {

@@ -348,7 +348,7 @@ function HomeComposerView(props: HomeComposerProps) {
   // A reserved box draws nothing of its component, so it takes no turn: counted as drawn, the
   // live page that replaces it would build every component it stood for in one task.
   const flowIds = drawnFlowIds(segments).filter((id) => !reserved.has(id));
-  const drawn = useHomeEntryAdmission(flowIds, admission);
+  const drawn = useHomeEntryAdmission(flowIds, admission, scrollElement);
   // The footers follow the whole flow, so that no footer shows on the first screen and is then
   // pushed down by the components drawn after it.
   const footersShown = flowComplete && drawn.size === flowIds.length;

@@ -1,14 +1,26 @@
-import { startTransition, useEffect, useMemo, useReducer } from "react";
+import { type RefObject, useEffect, useMemo, useReducer } from "react";
+import { flushSync } from "react-dom";
 
 /** Components drawn by the first render with content: about one phone screen of them. */
 export const FIRST_SCREEN_ENTRIES = 6;
 /**
- * Components each later task adds, so that no single task draws the whole page: on a mid-range
- * phone one list or card component takes 50–130 ms to mount, so two at a time make long tasks.
+ * Components a later task adds before the page knows what one costs, and at least: on a
+ * mid-range phone one list or card component takes 50–130 ms to mount, so two at a time make
+ * long tasks.
  */
 export const ENTRIES_PER_TASK = 1;
+/** The most a task adds, however cheap its components have been. */
+export const MAX_ENTRIES_PER_TASK = 250;
 /** How long a waiting component lets a busy page put its turn off. */
 const IDLE_TIMEOUT_MS = 300;
+/** The time a task that waited its longest for an idle period still takes. */
+const TIMED_OUT_BUDGET_MS = 10;
+/**
+ * The time a task takes when the reader is about to reach what is not drawn yet: that reader
+ * waits for the components, so they do not wait for an idle period, and a task stays under the
+ * browser's long-task mark.
+ */
+const NEAR_END_BUDGET_MS = 40;
 
 /**
  * Which of the composer's components are drawn yet. The first screen's components are drawn at
@@ -21,6 +33,10 @@ export class HomeEntryAdmission {
   private readonly admitted = new Set<string>();
   private allowance: number;
   private boxesKnown: boolean | undefined;
+  /** What the recent tasks cost: a fixed part and a part for each component they drew. */
+  private readonly costs = new TaskCosts();
+  /** The most components a task has drawn. */
+  private largestTask = 0;
 
   constructor(
     firstScreen = FIRST_SCREEN_ENTRIES,
@@ -65,46 +81,136 @@ export class HomeEntryAdmission {
     return this.boxesKnown;
   }
 
-  /** Lets the next few waiting components in. */
-  widen(): void {
-    this.allowance = Math.max(this.allowance, this.admitted.size) + this.perTask;
+  /**
+   * Lets the next waiting components in: as many as `budgetMs` of idle time holds at what the
+   * recent tasks cost, at most twice the largest task so far (a size never tried is tried step by
+   * step), between `perTask` and `MAX_ENTRIES_PER_TASK`; before any task has drawn, or without a
+   * budget, `perTask`. Answers how many.
+   */
+  widen(budgetMs?: number): number {
+    const fits = budgetMs === undefined ? undefined : this.costs.countWithin(budgetMs);
+    const count =
+      fits === undefined
+        ? this.perTask
+        : Math.max(this.perTask, Math.min(fits, 2 * this.largestTask, MAX_ENTRIES_PER_TASK));
+    this.allowance = Math.max(this.allowance, this.admitted.size) + count;
+    return count;
+  }
+
+  /** What drawing `count` components took, so that the next task fills its idle period. */
+  learn(count: number, elapsedMs: number): void {
+    if (!(count > 0) || !Number.isFinite(elapsedMs)) return;
+    this.largestTask = Math.max(this.largestTask, count);
+    this.costs.add(count, elapsedMs);
   }
 }
 
+/** How much the older tasks count against the newer when the costs are worked out. */
+const COST_MEMORY = 0.8;
+
 /**
- * Runs `callback` when the browser is idle (or after a bounded wait), in a task of its own:
- * the page's loading work and input go first. Answers the function that cancels it.
+ * The cost of a task as a fixed part (the page around its components, drawn again with them)
+ * and a part for each component, fitted to the recent tasks by least squares, the older ones
+ * counting less. While the tasks have all drawn as many, the fixed part cannot be told apart:
+ * all of the cost is put on the components, which errs on the side of smaller tasks.
  */
-function whenIdle(callback: () => void): () => void {
+class TaskCosts {
+  private weight = 0;
+  private counts = 0;
+  private times = 0;
+  private countSquares = 0;
+  private products = 0;
+
+  add(count: number, elapsedMs: number): void {
+    const time = Math.max(elapsedMs, 0.1);
+    this.weight = this.weight * COST_MEMORY + 1;
+    this.counts = this.counts * COST_MEMORY + count;
+    this.times = this.times * COST_MEMORY + time;
+    this.countSquares = this.countSquares * COST_MEMORY + count * count;
+    this.products = this.products * COST_MEMORY + count * time;
+  }
+
+  /** How many components fit in `budgetMs`; `undefined` before any task. */
+  countWithin(budgetMs: number): number | undefined {
+    if (this.weight === 0) return undefined;
+    const meanCount = this.counts / this.weight;
+    const meanTime = this.times / this.weight;
+    const spread = this.countSquares / this.weight - meanCount * meanCount;
+    let each = meanTime / meanCount;
+    let fixed = 0;
+    if (spread > 0.1) {
+      const slope = (this.products / this.weight - meanCount * meanTime) / spread;
+      if (slope > 0 && meanTime - slope * meanCount >= 0) {
+        each = slope;
+        fixed = meanTime - slope * meanCount;
+      }
+    }
+    return Math.floor(Math.max(0, budgetMs - fixed) / Math.max(each, 0.01));
+  }
+}
+
+/** The idle time a task has, in ms; `undefined` where the browser tells none. */
+type IdleBudget = number | undefined;
+
+/**
+ * Runs `callback` when the browser is idle (or after a bounded wait), in a task of its own,
+ * with the idle time left: the page's loading work and input go first. Answers the function
+ * that cancels it.
+ */
+function whenIdle(callback: (budget: IdleBudget) => void): () => void {
   if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
+    const handle = requestIdleCallback(
+      (deadline) => callback(deadline.didTimeout ? TIMED_OUT_BUDGET_MS : deadline.timeRemaining()),
+      { timeout: IDLE_TIMEOUT_MS },
+    );
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(callback, 0);
+  const timer = setTimeout(() => callback(undefined), 0);
   return () => clearTimeout(timer);
 }
 
-/** Runs `callback` when idle after the next frame (without frames, when idle). */
-function afterNextFrame(callback: () => void): () => void {
+/**
+ * Whether the reader is within three screens of the end of what is drawn, read after a frame
+ * (the layout is clean then, so nothing is laid out for it).
+ */
+function readerNearEnd(scroller: HTMLElement | null | undefined): boolean {
+  if (scroller === null || scroller === undefined) return false;
+  const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+  return left < scroller.clientHeight * 3;
+}
+
+/**
+ * Runs `callback` after the next frame: at once, with a frame's worth of time, when the reader
+ * is near the end of what is drawn (`near`); else when idle. Without frames, when idle.
+ */
+function afterNextFrame(callback: (budget: IdleBudget) => void, near: () => boolean): () => void {
   if (typeof requestAnimationFrame !== "function") return whenIdle(callback);
-  let cancelIdle: (() => void) | undefined;
+  let cancelLater: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    cancelIdle = whenIdle(callback);
+    const timer = setTimeout(() => {
+      if (near()) callback(NEAR_END_BUDGET_MS);
+      else cancelLater = whenIdle(callback);
+    }, 0);
+    cancelLater = () => clearTimeout(timer);
   });
   return () => {
     cancelAnimationFrame(frame);
-    cancelIdle?.();
+    cancelLater?.();
   };
 }
 
 /**
  * The ids of `ids` (in page order) to draw in this render. While some wait, each commit asks
- * for an idle task after the next frame that draws the next few as a transition, which the
- * browser may interrupt to handle input.
+ * for an idle task after the next frame that draws as many of the next ones as its idle time
+ * holds, at what drawing one has cost so far: a long page is built in a few dozen tasks, none of
+ * them long, instead of one component a frame. When the reader is near the end of what is drawn
+ * (in `scroller`), the next task comes right after the frame instead. The task draws at once, so
+ * that what it measures is what it cost.
  */
 export function useHomeEntryAdmission(
   ids: readonly string[],
   shared: HomeEntryAdmission | undefined,
+  scroller?: RefObject<HTMLElement | null>,
 ): ReadonlySet<string> {
   const own = useMemo(() => shared ?? new HomeEntryAdmission(), [shared]);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -113,10 +219,15 @@ export function useHomeEntryAdmission(
   useEffect(() => {
     if (!waiting) return;
     // After the next frame: what is drawn already is painted before more is built.
-    return afterNextFrame(() => {
-      own.widen();
-      startTransition(redraw);
-    });
+    return afterNextFrame(
+      (budget) => {
+        const count = own.widen(budget);
+        const started = performance.now();
+        flushSync(redraw);
+        own.learn(count, performance.now() - started);
+      },
+      () => readerNearEnd(scroller?.current),
+    );
   });
   return drawn;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
-import type { AgentBindResult } from "@/shared/model/agent-bind-result";
+import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { CenterToast } from "@/shared/widgets/center-toast";
@@ -10,6 +10,7 @@ import styles from "./agent-bind-dialogs.module.css";
 export type BindAgent = (agentId: string) => Promise<AgentBindResult>;
 
 const MAX_AGENT_ID_LENGTH = 11;
+const BIND_FAILED_TEXT = "绑定失败";
 
 /** Digits only, at most eleven of them. */
 export function agentIdInput(text: string): string {
@@ -45,7 +46,12 @@ export function BindAgentIdSheet({
     if (id === "" || submittingRef.current) return;
     submittingRef.current = true;
     setSubmitting(true);
-    const result = await onSubmit(id);
+    let result: AgentBindResult;
+    try {
+      result = await onSubmit(id);
+    } catch {
+      result = new AgentBindFailure(BIND_FAILED_TEXT);
+    }
     if (!mounted.current) return;
     submittingRef.current = false;
     setSubmitting(false);

@@ -10,7 +10,13 @@ async function copyValue(text: string): Promise<void> {
     CenterToast.show("无内容可复制");
     return;
   }
-  await copyText(text);
+  try {
+    await copyText(text);
+  } catch {
+    // A WebView may refuse the clipboard; saying "copied" then would be a lie.
+    CenterToast.show("复制失败，请稍后重试");
+    return;
+  }
   CenterToast.show("复制成功");
 }
 

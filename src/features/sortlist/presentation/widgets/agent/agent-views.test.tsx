@@ -47,6 +47,20 @@ describe("agent id sheet", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("ends the busy state with a message when the binding rejects", async () => {
+    const onSubmit = vi.fn(async (): Promise<AgentBindResult> => {
+      throw new TypeError("unreadable");
+    });
+    render(
+      <BindAgentIdSheet layer={{} as OverlayLayer} onSubmit={onSubmit} onClose={() => undefined} />,
+    );
+    fireEvent.change(screen.getByLabelText("代理ID"), { target: { value: "88" } });
+    const submit = screen.getByTestId("sortlist-agent-id-submit");
+    await act(async () => fireEvent.click(submit));
+    expect(submit.textContent).toBe("确定");
+    expect(await screen.findByText("绑定失败")).toBeTruthy();
+  });
+
   it("does nothing for an empty id", () => {
     const onSubmit = vi.fn();
     render(
@@ -102,6 +116,20 @@ describe("agent card", () => {
     render(<AgentCardPopupContent card={{ ...card, ...fields }} />);
     const buttons = screen.queryAllByRole("button").map((button) => button.textContent);
     expect(buttons.filter((label) => label !== "拨打")).toEqual(labels);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ["a clipboard that takes it", async () => undefined, "复制成功"],
+    ["a clipboard that refuses", () => Promise.reject(new Error("denied")), "复制失败，请稍后重试"],
+  ])("copies the WeChat id to %s and says so", async (_name, writeText, toast) => {
+    // The selection fallback refuses too, as a WebView without clipboard permission does.
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    Object.defineProperty(document, "execCommand", { value: () => false, configurable: true });
+    render(<AgentCardPopupContent card={card} />);
+    fireEvent.click(screen.getByRole("button", { name: "复制微信号" }));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    Reflect.deleteProperty(navigator, "clipboard");
+    Reflect.deleteProperty(document, "execCommand");
   });
 
   it("names the agent by the fallback when blank, and disables copying an empty id", () => {

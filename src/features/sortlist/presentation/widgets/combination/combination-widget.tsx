@@ -15,6 +15,7 @@ import {
 import { LivePlaybackCoordinator } from "@/features/sortlist/application/live-playback-coordinator";
 import { sortListRepositoryProvider } from "@/features/sortlist/application/sort-list-providers";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
+import { readStateInt } from "@/features/sortlist/domain/rules/template-value-readers";
 import { DecorationCombinationGrid } from "@/shared/decoration/combination/decoration-combination-grid";
 import { DecorationCombinationHeaderMetrics } from "@/shared/decoration/combination/decoration-combination-header-metrics";
 import { parseColor } from "@/shared/decoration/style/parse-color";
@@ -97,7 +98,7 @@ export function CombinationWidget({
   const component = componentStyleOf(mapAt(data, "component"));
   const content = contentConfigOf(mapAt(data, "content"));
   const swiper = swiperConfigOf(mapAt(data, "swiper"));
-  const showType = typeof data.showType === "number" ? Math.trunc(data.showType) : 0;
+  const showType = readStateInt(data.showType);
   const px = (value: number) => `calc(var(--dp) * ${value})`;
   const entries = state.items.map((item, index) => {
     const key = controller.itemKey(index);

@@ -200,6 +200,28 @@ export function LiveTopicCard({
     return () => observer.disconnect();
   }, [topicId, live, coordinator]);
 
+  // Every scroll of the page checks again: an idle card still 30 % on screen, stopped by
+  // another preview meanwhile, starts again (the observer only speaks when a share is crossed).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens once per topic
+  useEffect(() => {
+    if (!live) return undefined;
+    let frame: number | undefined;
+    const check = () => {
+      frame = undefined;
+      const state = flags.current;
+      const idle = !player.current && !state.playing && !state.loading && !state.failed;
+      if (mounted.current && idle && share.current >= PLAY_SHARE) void play();
+    };
+    const onScroll = () => {
+      if (frame === undefined) frame = requestAnimationFrame(check);
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => {
+      document.removeEventListener("scroll", onScroll, { capture: true });
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [topicId, live]);
+
   // The app in the background pauses a preview; back in front it starts afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: listens once per topic
   useEffect(() => {

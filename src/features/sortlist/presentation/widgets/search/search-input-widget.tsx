@@ -83,7 +83,11 @@ export function SearchInputWidget({
       }
     : {};
   return (
-    <div className={styles.strip} data-testid="search-input" {...dragHandlers}>
+    <div
+      className={scroller ? `${styles.strip} ${styles.forwarding}` : styles.strip}
+      data-testid="search-input"
+      {...dragHandlers}
+    >
       <div className={`${styles.box} ${settings.rounded ? styles.rounded : ""}`}>
         <form
           className={`${styles.area} ${settings.centred ? styles.centred : ""}`}

@@ -1,0 +1,163 @@
+import { CartException } from "@/features/cart/domain/cart-exceptions";
+import { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import { cartErrorMessage } from "./cart-checkout-rules";
+import type { CartControllerCore } from "./cart-page-ports";
+
+const quantityDelayMs = 1000;
+
+/**
+ * The lines' quantities: a change shows at once and is sent a second after the last tap, one
+ * request at a time per line; a refusal puts back the quantity the service holds.
+ */
+export class CartQuantityQueue {
+  private readonly timers = new Map<number, () => void>();
+  private readonly saved = new Map<number, number>();
+  private readonly commits = new Map<number, Promise<boolean>>();
+
+  constructor(private readonly core: CartControllerCore) {}
+
+  /** The quantities the service holds now: those of freshly loaded lines. */
+  remember(items: readonly CartItemModel[]): void {
+    this.saved.clear();
+    for (const item of items) this.saved.set(item.cartId, item.quantity);
+  }
+
+  /** One line's quantity as the service stored it. */
+  stored(cartId: number, quantity: number): void {
+    this.saved.set(cartId, quantity);
+  }
+
+  change(item: CartItemModel, requested: number): void {
+    if (this.core.state().settling) return;
+    const max = CartItemModel.maximumQuantityFor(item, this.core.isAgent());
+    const min = item.minimumQuantity;
+    if (max < min) {
+      this.core.ports.showMessage("库存或限购数量不足起购数量");
+      return;
+    }
+    const q = Math.min(max, Math.max(min, requested));
+    if (q !== item.quantity) {
+      if (!this.core.find(item.cartId)) return;
+      this.core.replace(item.cartId, (line) => CartItemModel.copyWith(line, { quantity: q }));
+      this.core.interruptPreview();
+      this.timers.get(item.cartId)?.();
+      this.timers.set(
+        item.cartId,
+        this.core.setTimer(() => {
+          this.timers.delete(item.cartId);
+          void this.commit(item.cartId);
+        }, quantityDelayMs),
+      );
+      return;
+    }
+    if (requested <= max) return;
+    this.core.ports.showMessage(item.quantity < item.stock ? "库存或限购数量不足" : "库存不足!");
+  }
+
+  private commit(cartId: number): Promise<boolean> {
+    const previous = this.commits.get(cartId);
+    const commit = (async () => {
+      if (previous && !(await previous)) return false;
+      if (!this.core.mounted()) return false;
+      return this.persist(cartId);
+    })();
+    this.commits.set(cartId, commit);
+    void commit.finally(() => {
+      if (this.commits.get(cartId) === commit) this.commits.delete(cartId);
+    });
+    return commit;
+  }
+
+  private async persist(cartId: number): Promise<boolean> {
+    const line = this.core.find(cartId);
+    if (!line) return true;
+    const saved = this.saved.get(cartId) ?? line.quantity;
+    const target = line.quantity;
+    if (saved === target) return true;
+    const selected = () => this.core.state().selectedIds.has(cartId);
+    try {
+      await this.core.repository.updateQuantity(line, target, this.core.isAgent());
+      this.saved.set(cartId, target);
+      if (this.core.mounted() && selected()) this.core.schedulePreview();
+      return true;
+    } catch (failure) {
+      if (!this.core.mounted()) return false;
+      if (failure instanceof CartException && failure.code === 1101 && shippedApart(line)) {
+        const limit = line.orderLimitNum > 0 ? line.orderLimitNum : 200;
+        const allowed = Math.max(1, Math.min(limit, line.stock > 0 ? line.stock : limit));
+        try {
+          await this.core.repository.updateQuantity(line, allowed, this.core.isAgent());
+          this.saved.set(cartId, allowed);
+          if (!this.core.mounted()) return false;
+          this.replaceQuantityIfUnchanged(line, allowed);
+          if (selected()) this.core.schedulePreview();
+          this.core.ports.showMessage(failure.message);
+          return false;
+        } catch (second) {
+          if (!(second instanceof Error)) throw second;
+        }
+      }
+      this.replaceQuantityIfUnchanged(line, Math.max(1, saved));
+      if (selected()) this.core.schedulePreview();
+      this.core.ports.showMessage(cartErrorMessage(failure));
+      return false;
+    }
+  }
+
+  private replaceQuantityIfUnchanged(committed: CartItemModel, quantity: number): void {
+    if (!this.core.mounted()) return;
+    const current = this.core.find(committed.cartId);
+    if (current && current.quantity === committed.quantity) {
+      this.core.replace(committed.cartId, (line) => CartItemModel.copyWith(line, { quantity }));
+    }
+  }
+
+  private pendingIds(): number[] {
+    return this.core
+      .state()
+      .items.filter(
+        (item) => this.commits.has(item.cartId) || this.saved.get(item.cartId) !== item.quantity,
+      )
+      .map((item) => item.cartId);
+  }
+
+  async flush(): Promise<boolean> {
+    for (const cancel of this.timers.values()) cancel();
+    this.timers.clear();
+    const results = await Promise.all(this.pendingIds().map((id) => this.commit(id)));
+    return results.every(Boolean);
+  }
+
+  /**
+   * Sends the quantities still waiting for their debounce at once (the page is being left or
+   * hidden): an edit made just before leaving is not lost.
+   */
+  sendPending(): void {
+    if (this.timers.size === 0) return;
+    const ids = [...this.timers.keys()];
+    for (const cancel of this.timers.values()) cancel();
+    this.timers.clear();
+    for (const id of ids) {
+      const line = this.core.find(id);
+      if (!line || this.saved.get(id) === line.quantity) continue;
+      const isAgent = this.core.isAgent();
+      const previous = this.commits.get(id) ?? Promise.resolve(true);
+      void previous
+        .then(async (ok) => {
+          if (!ok) return;
+          await this.core.repository.updateQuantity(line, line.quantity, isAgent);
+          this.saved.set(id, line.quantity);
+        })
+        .catch(() => {});
+    }
+  }
+}
+
+/** Virtual goods, in-store discounts and physical goods of delivery type 2 are not shipped. */
+function shippedApart(line: CartItemModel): boolean {
+  return (
+    line.productMode === 1 ||
+    line.productMode === 2 ||
+    (line.productMode === 0 && line.deliveryType === 2)
+  );
+}

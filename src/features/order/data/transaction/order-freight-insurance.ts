@@ -1,0 +1,141 @@
+import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
+import type { OrderRequest } from "@/features/order/domain/order-request";
+import { innerOrSelf, type LooseMap, type OrderServiceContext } from "./order-service-context";
+import {
+  serviceFirst,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  serviceText,
+} from "./order-service-readers";
+
+/**
+ * The return-freight insurance of a checkout: whether the shop has it open, the recommendation
+ * for the goods, and what the order submission sends of it ("mayibaoOrderId", "MayibaoProIds").
+ */
+export class OrderFreightInsurance {
+  /** The recommendation's flow id; empty when there is none. */
+  flowId = "";
+  /** The insured product ids. */
+  productIds: number[] = [];
+  /** The recommendation came with rejections: the submission leaves the insured ids out. */
+  rejected = false;
+  /** Whether the shop has the insurance open, asked once per cart checkout. */
+  private open: boolean | undefined;
+
+  constructor(private readonly ctx: OrderServiceContext) {}
+
+  /** A new preparation asks the shop again. */
+  reset(): void {
+    this.open = undefined;
+    this.rejected = false;
+  }
+
+  private async isOpen(liveId: number): Promise<boolean> {
+    const answer = await this.ctx.getRaw(
+      `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/openFreightInsurance`,
+      { zbId: liveId },
+    );
+    const map = serviceMap(answer);
+    const value = serviceFirst(map, "dataObj", "data", "result");
+    return (
+      value === true ||
+      serviceInt(value) === 1 ||
+      ((value === undefined || value === null) && serviceInt(map.code) === 0)
+    );
+  }
+
+  private readRecommendation(answer: unknown): boolean {
+    const map = innerOrSelf(serviceMap(answer));
+    const results = serviceList(map.recommendResults).map(serviceMap);
+    const flow = results.map((entry) => serviceText(entry.recommendFlowId)).find((id) => id !== "");
+    if (flow !== undefined) this.flowId = flow;
+    this.productIds = serviceList(map.supportInsuranceGoods)
+      .map((item) =>
+        typeof item === "object" && item !== null && !Array.isArray(item)
+          ? serviceInt(serviceFirst(serviceMap(item), "productId", "itemId"))
+          : serviceInt(item),
+      )
+      .filter((id) => id >= 1);
+    // Present counts as rejected, a null too; only false, 0 and "" say none was rejected.
+    const rejected = map.rejectResults;
+    this.rejected =
+      Object.hasOwn(map, "rejectResults") &&
+      rejected !== false &&
+      rejected !== 0 &&
+      rejected !== "";
+    return results.length > 0;
+  }
+
+  /** Single goods: a recommendation for the product; the service's state describes this check. */
+  async loadForGoods(
+    request: OrderRequest | undefined,
+    product: OrderProductPreview,
+    goods: Readonly<LooseMap>,
+  ): Promise<boolean> {
+    this.flowId = "";
+    this.productIds = [];
+    this.rejected = false;
+    if (this.ctx.liveGatewayBaseUrl === "" || request === undefined) return false;
+    try {
+      if (!(await this.isOpen(request.liveId))) return false;
+      const answer = await this.ctx.postRaw(
+        `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/insureRecommend`,
+        {
+          buyerId: request.customerId >= 1 ? request.customerId : (this.ctx.numericUserId ?? 0),
+          buyerNick: serviceText(goods.nickName),
+          itemBuyerSellerInfo: [
+            {
+              itemId: product.goodsId,
+              itemPrice: product.price,
+              itemTitle: product.title,
+              leafCatId:
+                product.secondCatId >= 1 ? product.secondCatId : serviceInt(goods.secondCatId),
+              rootCatId:
+                product.firstCatId >= 1 ? product.firstCatId : serviceInt(goods.firstCatId),
+            },
+          ],
+          zbId: request.liveId,
+        },
+      );
+      return this.readRecommendation(answer);
+    } catch {
+      return false;
+    }
+  }
+
+  /** A cart: a recommendation for its lines; whether the shop has it open is asked once. */
+  async loadForCart(
+    request: OrderRequest | undefined,
+    lines: readonly LooseMap[],
+  ): Promise<boolean> {
+    this.flowId = "";
+    this.productIds = [];
+    this.rejected = false;
+    if (this.ctx.liveGatewayBaseUrl === "" || request === undefined) return false;
+    try {
+      if (this.open === undefined) {
+        this.open = await this.isOpen(request.liveId);
+      }
+      if (!this.open) return false;
+      const answer = await this.ctx.postRaw(
+        `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/insureRecommend`,
+        {
+          buyerId: this.ctx.numericUserId ?? 0,
+          buyerNick: "",
+          itemBuyerSellerInfo: lines.map((line) => ({
+            itemId: serviceInt(serviceFirst(line, "proId", "productId")),
+            itemPrice: serviceInt(line.proPrice),
+            itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
+            leafCatId: serviceInt(serviceFirst(line, "productSecondCatId", "secondCatId")),
+            rootCatId: serviceInt(serviceFirst(line, "productFirstCatId", "firstCatId")),
+          })),
+          zbId: request.liveId,
+        },
+      );
+      return this.readRecommendation(answer);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import {
+  OrderPaymentMethod,
+  tryParseOrderPaymentMethod,
+} from "@/features/order/domain/order-payment-method";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import type { OrderRequest } from "@/features/order/domain/order-request";
+import { failure, type OrderServiceContext, orderIdValue } from "./order-service-context";
+import {
+  serviceFirst,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  serviceText,
+} from "./order-service-readers";
+
+const paymentMethodsTimeoutMs = 2_000;
+
+function isTrueOrOne(value: unknown): boolean {
+  return value === true || serviceInt(value) === 1;
+}
+
+/** The payment service of a checkout: the cashier's methods, an order's pay state, its lock. */
+export class OrderPaymentService {
+  constructor(private readonly ctx: OrderServiceContext) {}
+
+  /** The methods the cashier offers for a business type (its "busType"). */
+  async paymentMethods(request: OrderRequest, businessType: number): Promise<OrderPaymentOption[]> {
+    const answer = serviceMap(
+      // A read: a slow cashier is cut off at 2 s, nothing can land twice.
+      await this.ctx.getRaw(
+        `${this.ctx.paymentBaseUrl}/MerchantSet/api/get_cashier_paymethod_v2`,
+        { tenantId: request.liveId, fromType: "app", busType: businessType },
+        paymentMethodsTimeoutMs,
+      ),
+    );
+    if (serviceInt(answer.code) !== 0) {
+      const message = serviceFirst(answer, "message", "msg");
+      throw failure(
+        "payment_methods_failed",
+        message === undefined ? "获取支付方式失败" : serviceText(message),
+      );
+    }
+    const data = serviceMap(answer.data);
+    const payMchType = serviceInt(data.payMchType);
+    const options: OrderPaymentOption[] = [];
+    for (const name of serviceList(data.payMethods)) {
+      const method = tryParseOrderPaymentMethod(name);
+      if (method !== undefined) options.push({ method, payMchType });
+    }
+    const qrHidden = isTrueOrOne(this.ctx.mallConfig.hidePayQrcode);
+    if (
+      options.some((option) => option.method === OrderPaymentMethod.weChat) &&
+      request.customerId > 0 &&
+      !qrHidden &&
+      payMchType === 18 &&
+      !options.some((option) => option.method === OrderPaymentMethod.qrCode)
+    ) {
+      options.push({ method: OrderPaymentMethod.qrCode, payMchType });
+    }
+    return options;
+  }
+
+  async checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean> {
+    try {
+      const answer = serviceMap(
+        await this.ctx.getRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/GetPayState`, {
+          orderId: orderIdValue(orderId),
+          source: 0,
+          tenantId: request.liveId,
+        }),
+      );
+      return serviceInt(answer.code) === 1;
+    } catch {
+      return false;
+    }
+  }
+
+  async lockPaidOrder(request: OrderRequest, orderId: string): Promise<void> {
+    await this.ctx.postRaw(`${this.ctx.paymentBaseUrl}/Assets/V1/PayCompleteLockOrder`, {
+      OrderId: orderIdValue(orderId),
+      TenantId: request.liveId,
+    });
+  }
+}

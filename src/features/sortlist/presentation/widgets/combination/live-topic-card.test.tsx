@@ -1,0 +1,87 @@
+import { act, render } from "@testing-library/react";
+import { atom, createStore, Provider } from "jotai";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LivePlaybackCoordinator } from "@/features/sortlist/application/live-playback-coordinator";
+import { combinationTopicOf } from "@/features/sortlist/domain/entities/combination-topic";
+import { LiveTopicCard } from "./live-topic-card";
+
+vi.mock("@/features/sortlist/application/sort-list-providers", () => ({
+  sortListRepositoryProvider: atom({ fetchVideoConfig: async () => ({}) }),
+  sortListNavigatorProvider: atom({ gotoTopic: async () => undefined }),
+}));
+
+const started = vi.hoisted(() => ({ count: 0 }));
+
+// A player that starts at once: the test is about which card plays, not about video.
+vi.mock("./preview-player", () => ({
+  pickPlayableSource: () => "https://v.example/live.m3u8",
+  PreviewPlayer: class {
+    readonly video = document.createElement("video");
+    constructor() {
+      started.count += 1;
+    }
+    onError: (() => void) | undefined;
+    async start() {}
+    pause() {}
+    async resume() {}
+    release() {}
+  },
+}));
+
+/** Every observed card is fully on screen. */
+class FullyShown {
+  constructor(private readonly report: (records: unknown[]) => void) {}
+  observe() {
+    queueMicrotask(() => this.report([{ intersectionRatio: 1 }]));
+  }
+  disconnect() {}
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    await new Promise((done) => setTimeout(done, 0));
+  });
+
+const playing = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-testid="live-topic-card"]')]
+    .filter((card) => card.getAttribute("data-playing") === "true")
+    .map((card) => card.getAttribute("data-topic"));
+
+describe("live-topic previews of one block", () => {
+  beforeEach(() => vi.stubGlobal("IntersectionObserver", FullyShown));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("start again on each scroll check when another preview stopped them", async () => {
+    const coordinator = new LivePlaybackCoordinator();
+    const card = (id: string) => (
+      <LiveTopicCard
+        key={id}
+        topic={combinationTopicOf({ id, status: 1, title: id })}
+        domainUrl=""
+        followShareId=""
+        picFit="cover"
+        coordinator={coordinator}
+      />
+    );
+    const { container } = render(
+      <Provider store={createStore()}>
+        {card("a")}
+        {card("b")}
+      </Provider>,
+    );
+    await settle();
+    // Both start; the one activated last plays, the other is back on its cover, idle.
+    expect(started.count).toBe(2);
+    expect(playing(container)).toHaveLength(1);
+    document.dispatchEvent(new Event("scroll"));
+    await settle();
+    // The idle one starts again, which stops the other, which starts again in the same check.
+    expect(started.count).toBe(4);
+    expect(playing(container)).toHaveLength(1);
+    document.dispatchEvent(new Event("scroll"));
+    document.dispatchEvent(new Event("scroll"));
+    await settle();
+    expect(started.count, "one check a frame").toBe(6);
+  });
+});
