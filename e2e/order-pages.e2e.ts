@@ -417,29 +417,18 @@ const UNVERIFIED_IDS = "/api/UserOrder/GetOrderUnVerifyOrderIds";
 const ORDER_DATA = "/api/UserOrder/GetOrderData";
 const UNVERIFY_PRODUCTS = "/api/v1/wx/verify/unverify_products";
 
-/** Scrolls the order list by finger drags through the browser's own touch input. */
+/** Scrolls the order list by finger drags, each from near its bottom to near its top. */
 async function dragListUp(page: Page, drags: number): Promise<void> {
   const box = await page.getByTestId("order-list").boundingBox();
   assert.ok(box, "the list is laid out");
-  const cdp = await page.context().newCDPSession(page);
   const x = Math.round(box.x + box.width / 2);
-  const from = Math.round(box.y + box.height - 40);
-  const to = Math.round(box.y + 40);
   for (let drag = 0; drag < drags; drag += 1) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ x, y: from }],
-    });
-    for (let step = 1; step <= 10; step += 1) {
-      await cdp.send("Input.dispatchTouchEvent", {
-        type: "touchMove",
-        touchPoints: [{ x, y: from + ((to - from) * step) / 10 }],
-      });
-      await new Promise((done) => setTimeout(done, 16));
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await swipe(
+      page,
+      { x, y: Math.round(box.y + box.height - 40) },
+      { x, y: Math.round(box.y + 40) },
+    );
   }
-  await cdp.detach();
 }
 
 async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
@@ -517,8 +506,8 @@ describe("the order list's pickup under faults", () => {
     assert.ok(box, "the pickup button is laid out");
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await tap(page, { x, y });
+    await tap(page, { x, y });
     return { page, asked: () => asked };
   };
 
@@ -538,7 +527,7 @@ describe("the order list's pickup under faults", () => {
       if (fault === "502") await goods.getByTestId("goods-verify-error").waitFor();
       else await goods.getByRole("progressbar").first().waitFor();
       assert.equal(await goods.getByTestId("goods-verify-row").count(), 0);
-      await page.touchscreen.tap(187, 60);
+      await tap(page, { x: 187, y: 60 });
       await goods.waitFor({ state: "detached" });
       const card = page.getByTestId("order-card").nth(3);
       await card.getByRole("button", { name: "核销码" }).click();
