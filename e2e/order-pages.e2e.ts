@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import goodsDetailGroup from "../fixtures/sample-store/goods-detail/endpoints";
@@ -448,5 +449,263 @@ describe("the order snapshot", () => {
     platform.clearOverrides();
     await page.getByRole("button", { name: "重新加载" }).click();
     await page.getByText("返回订单详情").waitFor();
+  });
+});
+
+const UNVERIFIED_IDS = "/api/UserOrder/GetOrderUnVerifyOrderIds";
+const ORDER_DATA = "/api/UserOrder/GetOrderData";
+const UNVERIFY_PRODUCTS = "/api/v1/wx/verify/unverify_products";
+
+/** Scrolls the order list by finger drags, each from near its bottom to near its top. */
+async function dragListUp(page: Page, drags: number): Promise<void> {
+  const box = await page.getByTestId("order-list").boundingBox();
+  assert.ok(box, "the list is laid out");
+  const x = Math.round(box.x + box.width / 2);
+  for (let drag = 0; drag < drags; drag += 1) {
+    await swipe(
+      page,
+      { x, y: Math.round(box.y + box.height - 40) },
+      { x, y: Math.round(box.y + 40) },
+    );
+  }
+}
+
+async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
+  for (let waited = 0; !check(); waited += 50) {
+    if (waited > ms) assert.fail(`waited for ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+describe("the order list's write-off code", () => {
+  const twoToWriteOff = () =>
+    platform.override("billBaseUrl", "POST", UNVERIFIED_IDS, {
+      code: 0,
+      isok: true,
+      msg: "",
+      data: [{ orderId: 900004 }, { orderId: 900003 }],
+    });
+
+  test("'核销码' opens the goods code sheet, which steps to the next order", async () => {
+    const { page } = await openModule("/order", twoToWriteOff);
+    const card = page.getByTestId("order-card").nth(3);
+    await card.getByRole("button", { name: "核销码" }).click({ timeout: 20_000 });
+    const sheet = page.getByTestId("order-write-off-sheet");
+    await sheet.getByTestId("order-write-off-code").getByText("核销码  8866 2031").waitFor();
+    await sheet.getByTestId("order-write-off-store").getByText("龙井路18号").waitFor();
+    await page.screenshot({ path: screenshotPath("order-list-write-off-sheet-375") });
+    assert.equal(await sheet.getByRole("button", { name: "上一单" }).isDisabled(), true);
+    const asked = platform.bodies(ORDER_DATA).length;
+    await sheet.getByRole("button", { name: "下一单" }).click();
+    await until(() => platform.bodies(ORDER_DATA).length > asked, "the next order");
+    assert.equal(String(platform.bodies(ORDER_DATA).at(-1)?.id), "900003");
+    await sheet.getByRole("button", { name: "上一单" }).and(page.locator(":enabled")).waitFor();
+  });
+
+  test("'确认提货' writes off that order: asked by its id, every line ticked", async () => {
+    const { page } = await openModule("/order", twoToWriteOff);
+    const card = page.getByTestId("order-card").nth(3);
+    await card.getByRole("button", { name: "核销码" }).click({ timeout: 20_000 });
+    const sheet = page.getByTestId("order-write-off-sheet");
+    await sheet.getByTestId("order-write-off-code").waitFor();
+    await sheet.getByRole("button", { name: "确认提货" }).click();
+    const goods = page.getByTestId("goods-verify-sheet");
+    await goods.getByTestId("goods-verify-row").nth(1).waitFor();
+    await sheet.waitFor({ state: "detached" });
+    const body = platform.bodies(UNVERIFY_PRODUCTS, "shopBaseUrl").at(-1);
+    assert.equal(String(body?.orderId), "900004");
+    assert.equal("storeId" in (body ?? {}), false);
+    assert.equal(body?.zbId, 200);
+    assert.equal(
+      (await goods.getByTestId("goods-footer-selected").innerText()).replace(/\s/g, ""),
+      "已选中2种,2件",
+    );
+    await page.screenshot({ path: screenshotPath("order-list-confirm-pickup-375") });
+  });
+});
+
+describe("the order list's pickup under faults", () => {
+  const openPickup = async (fault: "502" | "silent" | "none") => {
+    const { page } = await openModule("/order");
+    let asked = 0;
+    await page.route(`${platform.origin}/shop${UNVERIFY_PRODUCTS}`, async (route) => {
+      asked += 1;
+      if (fault === "502") return route.fulfill({ status: 502, body: "Bad Gateway" });
+      if (fault === "silent") return; // never answers
+      return route.fallback();
+    });
+    const card = page.getByTestId("order-card").nth(3);
+    await card.getByRole("button", { name: "核销码" }).click({ timeout: 20_000 });
+    const sheet = page.getByTestId("order-write-off-sheet");
+    const pickup = sheet.getByRole("button", { name: "确认提货" });
+    await pickup.waitFor();
+    // A second tap lands while the first closes the code sheet: one goods sheet, one request.
+    await pickup.scrollIntoViewIfNeeded();
+    const box = await pickup.boundingBox();
+    assert.ok(box, "the pickup button is laid out");
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await tap(page, { x, y });
+    await tap(page, { x, y });
+    return { page, asked: () => asked };
+  };
+
+  test("a second tap opens one goods sheet with one request", async () => {
+    const { page, asked } = await openPickup("none");
+    await page.getByTestId("goods-verify-row").first().waitFor();
+    await new Promise((done) => setTimeout(done, 500));
+    assert.equal(await page.getByTestId("goods-verify-sheet").count(), 1);
+    assert.equal(asked(), 1);
+  });
+
+  for (const fault of ["502", "silent"] as const) {
+    test(`a goods list that ${fault === "502" ? "fails with 502" : "never answers"} leaves a sheet that closes, and the list works on`, async () => {
+      const { page } = await openPickup(fault);
+      const goods = page.getByTestId("goods-verify-sheet");
+      await goods.waitFor();
+      if (fault === "502") await goods.getByTestId("goods-verify-error").waitFor();
+      else await goods.getByRole("progressbar").first().waitFor();
+      assert.equal(await goods.getByTestId("goods-verify-row").count(), 0);
+      await tap(page, { x: 187, y: 60 });
+      await goods.waitFor({ state: "detached" });
+      const card = page.getByTestId("order-card").nth(3);
+      await card.getByRole("button", { name: "核销码" }).click();
+      await page.getByTestId("order-write-off-sheet").getByTestId("order-write-off-code").waitFor();
+    });
+  }
+});
+
+describe("the order list's paging", () => {
+  const sample = JSON.parse(
+    readFileSync(
+      new URL("../fixtures/sample-store/order-data/orders.json", import.meta.url),
+      "utf8",
+    ),
+  ) as { data: Record<string, unknown>[] };
+  /** Ten orders, the sample's paid orders again under ids of their own. */
+  const fullPage = (from: number) =>
+    Array.from({ length: 10 }, (_, index) => ({
+      ...(sample.data[2] as Record<string, unknown>),
+      id: from + index,
+      orderId: from + index,
+    }));
+
+  test("a full first page and a failing second one: one request each until the reader scrolls", async () => {
+    const { page } = await openModule("/order", () =>
+      platform.override("billBaseUrl", "POST", LIST, (request) => {
+        const index = (JSON.parse(request.body) as { index: number }).index;
+        return index === 1
+          ? { code: 0, isok: true, msg: "", data: fullPage(910000) }
+          : { code: 500, isok: false, msg: "服务繁忙" };
+      }),
+    );
+    await page.getByTestId("order-card").nth(9).waitFor({ timeout: 20_000 });
+    const pages = () => platform.bodies(LIST).map((body) => body.index);
+    await new Promise((done) => setTimeout(done, 1500));
+    assert.deepEqual(pages(), [1], "nothing more before the reader scrolls");
+    const footer = page.getByTestId("order-list-footer");
+    assert.equal(await footer.innerText(), "没有更多啦");
+
+    await dragListUp(page, 8);
+    await until(() => pages().length === 2, "the second page");
+    await new Promise((done) => setTimeout(done, 1500));
+    assert.deepEqual(pages(), [1, 2], "a failed page is not asked for again by itself");
+    assert.equal(await page.getByTestId("order-card").count(), 10);
+    await footer.getByText("没有更多啦").waitFor();
+
+    await footer.tap();
+    await until(() => pages().length === 3, "the page again on a tap");
+    assert.deepEqual(pages(), [1, 2, 2]);
+  });
+
+  test("past fifty orders only the cards near the viewport are built", async () => {
+    const { page } = await openModule("/order", () =>
+      platform.override("billBaseUrl", "POST", LIST, (request) => {
+        const index = (JSON.parse(request.body) as { index: number }).index;
+        return {
+          code: 0,
+          isok: true,
+          msg: "",
+          data: index <= 6 ? fullPage(920000 + index * 10) : [],
+        };
+      }),
+    );
+    await page.getByTestId("order-card").nth(9).waitFor({ timeout: 20_000 });
+    const pages = () => platform.bodies(LIST).filter((body) => body.dtYear === YEAR).length;
+    for (let asked = 1; asked < 7; asked = pages()) {
+      await dragListUp(page, 8);
+      await until(() => pages() > asked, `page ${asked + 1}`);
+    }
+    await page.getByTestId("order-virtual-rows").waitFor();
+    assert.equal(
+      await page.getByTestId("order-virtual-rows").getAttribute("data-virtual-rows"),
+      "60",
+    );
+    const built = await page.getByTestId("order-card").count();
+    assert.ok(built > 0 && built < 30, `cards built: ${built}`);
+    await page.screenshot({ path: screenshotPath("order-list-virtual-375") });
+  });
+
+  test("the tab bar draws the current tab dark and bold over its accent bar", async () => {
+    const { page } = await openModule("/order?state=2");
+    await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+    const tabs = page.getByTestId("order-status-tabs");
+    const drawn = await tabs.evaluate((strip) => {
+      const buttons = [...strip.querySelectorAll("button")];
+      const styleOf = buttons.map((button) => ({
+        label: getComputedStyle(button.firstElementChild as Element),
+        bar: getComputedStyle(button.lastElementChild as Element),
+      }));
+      return {
+        height: strip.getBoundingClientRect().height,
+        widths: buttons.map((button) => button.getBoundingClientRect().width),
+        current: buttons.map((button) => button.getAttribute("aria-selected")),
+        font: [styleOf[2]?.label.fontSize, styleOf[2]?.label.fontWeight],
+        color: styleOf[2]?.label.color,
+        other: [styleOf[0]?.label.fontSize, styleOf[0]?.label.fontWeight],
+        bar: [styleOf[2]?.bar.width, styleOf[2]?.bar.height],
+        hiddenBar: styleOf[0]?.bar.backgroundColor,
+      };
+    });
+    assert.deepEqual(drawn, {
+      height: 46,
+      widths: [80, 80, 80, 80, 80, 80],
+      current: ["false", "false", "true", "false", "false", "false"],
+      font: ["15px", "700"],
+      color: "rgb(34, 34, 34)",
+      other: ["14px", "400"],
+      bar: ["14px", "3px"],
+      hiddenBar: "rgba(0, 0, 0, 0)",
+    });
+    await page.screenshot({
+      path: screenshotPath("order-list-tabs-375"),
+      clip: { x: 0, y: 0, width: 375, height: 260 },
+    });
+  });
+});
+
+describe("the order list across a session change", () => {
+  test("the next request after a new session carries the new account's headers", async () => {
+    const { page, host } = await openModule("/order");
+    await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+    const before = platform.find(LIST).length;
+    await host.call("sessionChanged", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      roomInfo: { Id: "200", Name: "山间茶舍" },
+      cookieBean: { Id: "7002", UserId: "7002", zbId: "200" },
+      commonHeaders: { "x-session": "account-7002" },
+      flavorConfig: { ...platform.flavor(), flavorName: "staging", appUA: "e2e" },
+    });
+    await until(() => platform.find(LIST).length > before, "a list request of the new session");
+    const later = platform.find(LIST).slice(before);
+    assert.ok(
+      later.every((request) => request.headers["x-session"] === "account-7002"),
+      "every later request carries the new session",
+    );
+    assert.equal(platform.find(LIST)[0]?.headers["x-session"], undefined);
+    await page.getByTestId("order-card").first().waitFor();
   });
 });

@@ -124,6 +124,8 @@ describe("coupon self-verification", () => {
     assert.equal(results.length, 1);
     assert.deepEqual(JSON.parse(results[0]?.body ?? ""), { id: 88, zbId: 12 });
     await page.getByTestId("verify-record-popup").getByText("优惠券自助核销结果").waitFor();
+    // The buyer's picture does not load: the grey placeholder stands in for it.
+    await page.getByTestId("verify-record-avatar-placeholder").waitFor();
     await page.screenshot({ path: resolve(SHOTS, "result-popup.png") });
 
     const events = host

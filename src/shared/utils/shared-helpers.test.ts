@@ -6,6 +6,7 @@ import { compressImage } from "./compress-image";
 import { CouponLinkNavigation } from "./coupon-link-navigation";
 import { formatCreateTime } from "./format-create-time";
 import { formatFen } from "./format-fen";
+import { uniqueRowKeys } from "./unique-row-keys";
 
 describe("formatting", () => {
   it.each<[number, string]>([
@@ -133,5 +134,15 @@ describe("AppIconFont.iconDataOf", () => {
     ["   ", null],
   ])("%j → %s", (name, codePoint) => {
     expect(AppIconFont.iconDataOf(name)?.codePoint ?? null).toBe(codePoint);
+  });
+});
+
+describe("uniqueRowKeys", () => {
+  it.each<[string, unknown[], string[]]>([
+    ["distinct ids keep their text", [1, "2", 3n], ["1", "2", "3"]],
+    ["a repeated id gets a key of its own", [7, 7, "7"], ["7", "7#1", "7#2"]],
+    ["empty ids are told apart by place", [undefined, null, ""], ["#row-0", "#row-1", "#row-2"]],
+  ])("%s", (_name, ids, keys) => {
+    expect(uniqueRowKeys(ids, (id) => id)).toEqual(keys);
   });
 });

@@ -27,6 +27,7 @@ import {
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";
 import { showCenterToast } from "@/shared/widgets/center-toast";
+import { PagedRows } from "@/shared/widgets/paged-rows";
 import { showClaimRecordSheet } from "./claim-record-sheet";
 import { MyCouponCard } from "./coupon-cards";
 import { showCouponDetailSheet } from "./coupon-detail-sheet";
@@ -118,25 +119,32 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one listener per controller
   useEffect(() => {
-    const handle = (current: MyCouponState) => {
-      if (current.toastMessage) {
-        showCenterToast(current.toastMessage);
-        controller.consumeToast();
-      }
-      if (current.reloadMessage) {
-        const message = current.reloadMessage;
-        controller.consumeReload();
-        void reloadDialog(overlays, message).then((reload) => {
-          if (reload && isShown()) void controller.refresh();
-        });
-      }
-      if (current.autoOpenVerify) {
-        controller.consumeAutoOpenVerify();
-        void openSelfVerify();
+    // Each one-off signal is taken off the state before it is acted on: taking one off publishes
+    // again, and a listener that re-entered would act on the same signal twice.
+    let handling = false;
+    const handle = () => {
+      if (handling) return;
+      handling = true;
+      try {
+        for (let current = controller.state; hasSignal(current); current = controller.state) {
+          const { toastMessage, reloadMessage, autoOpenVerify } = current;
+          if (toastMessage) controller.consumeToast();
+          if (reloadMessage) controller.consumeReload();
+          if (autoOpenVerify) controller.consumeAutoOpenVerify();
+          if (toastMessage) showCenterToast(toastMessage);
+          if (reloadMessage) {
+            void reloadDialog(overlays, reloadMessage).then((reload) => {
+              if (reload && isShown()) void controller.refresh();
+            });
+          }
+          if (autoOpenVerify) void openSelfVerify();
+        }
+      } finally {
+        handling = false;
       }
     };
-    handle(controller.state);
-    return controller.subscribe(() => handle(controller.state));
+    handle();
+    return controller.subscribe(handle);
   }, [controller]);
 
   const showClaimRecords = (coupon: MyCouponItem) =>
@@ -287,25 +295,31 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
             <Spinner />
           ) : state.items.length > 0 ? (
             <>
-              {state.items.map((coupon, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the service sends no unique key per copy
-                <div key={index}>
-                  {zbId < 1 && coupon.siteName !== "" ? (
-                    <div className={styles.rowHeader}>
-                      {coupon.siteName}
-                      <span className={styles.grey}> ID:{coupon.zbId}</span>
-                    </div>
-                  ) : null}
-                  <MyCouponCard
-                    item={coupon}
-                    siteConfig={state.siteConfig}
-                    largeFont={largeFont}
-                    onUse={coupon.isShowUseBtn ? () => goUse(coupon) : undefined}
-                    onDetail={() => showDetail(coupon)}
-                    onClaimRecords={() => showClaimRecords(coupon)}
-                  />
-                </div>
-              ))}
+              <PagedRows
+                rows={state.items}
+                // The service sends no unique key per copy: rows are keyed by place.
+                rowKey={(_coupon, index) => index}
+                estimatedRowHeight={130}
+                data-testid="my-coupon-virtual-rows"
+                renderRow={(coupon) => (
+                  <div>
+                    {zbId < 1 && coupon.siteName !== "" ? (
+                      <div className={styles.rowHeader}>
+                        {coupon.siteName}
+                        <span className={styles.grey}> ID:{coupon.zbId}</span>
+                      </div>
+                    ) : null}
+                    <MyCouponCard
+                      item={coupon}
+                      siteConfig={state.siteConfig}
+                      largeFont={largeFont}
+                      onUse={coupon.isShowUseBtn ? () => goUse(coupon) : undefined}
+                      onDetail={() => showDetail(coupon)}
+                      onClaimRecords={() => showClaimRecords(coupon)}
+                    />
+                  </div>
+                )}
+              />
               <div className={styles.footer} data-testid="my-coupon-footer">
                 {state.loading ? (
                   <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
@@ -400,4 +414,8 @@ function Empty({ tab, onAll }: { readonly tab: MyCouponTab; readonly onAll: () =
       )}
     </div>
   );
+}
+
+function hasSignal(state: MyCouponState): boolean {
+  return Boolean(state.toastMessage) || Boolean(state.reloadMessage) || state.autoOpenVerify;
 }

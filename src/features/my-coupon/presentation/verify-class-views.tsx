@@ -8,6 +8,7 @@ import type {
   MyCouponSiteConfig,
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { MyCouponCard } from "./coupon-cards";
 import styles from "./my-coupon-sheets.module.css";
@@ -32,10 +33,16 @@ export function VerifyClassView({
   readonly largeFont: boolean;
   readonly onTap: (agg: MyCouponClassAgg) => void;
 }) {
+  const keys = uniqueRowKeys(classes, (agg) => agg.id);
   return (
     <div className={largeFont ? styles.large : ""} data-testid="verify-class-view">
-      {classes.map((agg) => (
-        <button key={agg.id} type="button" className={styles.classRow} onClick={() => onTap(agg)}>
+      {classes.map((agg, index) => (
+        <button
+          key={keys[index]}
+          type="button"
+          className={styles.classRow}
+          onClick={() => onTap(agg)}
+        >
           <span className={styles.className}>{agg.name}</span>
           <span className={styles.classCount}>共 {agg.couponCount} 张</span>
           <span className={styles.classCount}>›</span>

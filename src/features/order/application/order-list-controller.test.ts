@@ -16,6 +16,7 @@ import type {
 } from "@/features/order/domain/repositories/order-repository";
 import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
 import { defaultOrderListConfig } from "./order-list-state";
@@ -39,7 +40,11 @@ function config(fields: Partial<OrderConfig>): OrderConfig {
 
 function controllerOver(
   calls: Partial<OrderRepository>,
-  init: { roomId?: number; firstTab?: number } = {},
+  init: {
+    roomId?: number;
+    firstTab?: number;
+    thirdPartyCustomerService?: ThirdPartyCustomerService;
+  } = {},
 ) {
   const bridge = {
     openNativePage: vi.fn(async (_page: string, _params?: Readonly<Record<string, unknown>>) => {}),
@@ -55,6 +60,7 @@ function controllerOver(
     preferences: new StoragePreferencesStore(new MemoryStorage()),
     timers: quietTimers,
     now: () => NOW,
+    thirdPartyCustomerService: init.thirdPartyCustomerService,
   });
   return { controller, bridge };
 }
@@ -155,6 +161,64 @@ describe("OrderListController loading", () => {
     expect(controller.state.errorMessage).toBe("服务繁忙");
     await controller.load({ reset: true });
     expect(controller.state.errorMessage).toBe("加载订单失败，请稍后重试");
+  });
+
+  it.each([
+    ["a service that repeats its first page", () => orders(10)],
+    ["a service that answers the same orders in another order", () => orders(10).reverse()],
+  ])("stops paging on a full page that adds no order: %s", async (_name, page) => {
+    let calls = 0;
+    const { controller } = controllerOver({
+      getOrderList: async () => {
+        calls += 1;
+        return calls === 1 ? orders(10) : page();
+      },
+    });
+    await controller.load({ reset: true });
+    expect(controller.state.hasMore).toBe(true);
+    await controller.loadMore();
+    await controller.loadMore();
+    expect(calls).toBe(2);
+    expect(controller.state.hasMore).toBe(false);
+  });
+
+  it("a failed next page keeps the orders and is asked for again only on the next call", async () => {
+    const asked: number[] = [];
+    let fail = true;
+    const { controller } = controllerOver({
+      getOrderList: async (params) => {
+        asked.push(params.index);
+        if (params.index === 2 && fail)
+          throw new NetworkException("timeout", "请求超时，请稍后重试");
+        return orders(10, params.index * 100);
+      },
+    });
+    await controller.load({ reset: true });
+    await controller.loadMore();
+    expect(asked).toEqual([1, 2]);
+    expect(controller.state).toMatchObject({ hasMore: true, isLoadingMore: false, pageIndex: 2 });
+    expect(controller.state.orders).toHaveLength(10);
+    fail = false;
+    await controller.loadMore();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(controller.state.orders).toHaveLength(20);
+  });
+
+  it("asks one next page at a time", async () => {
+    const next = deferred<OrderItem[]>();
+    const asked: number[] = [];
+    const { controller } = controllerOver({
+      getOrderList: (params) => {
+        asked.push(params.index);
+        return params.index === 1 ? Promise.resolve(orders(10)) : next.promise;
+      },
+    });
+    await controller.load({ reset: true });
+    const first = controller.loadMore();
+    await controller.loadMore();
+    next.resolve(orders(10, 50));
+    await first;
+    expect(asked).toEqual([1, 2]);
   });
 
   it("a tab change during a load supersedes it: the new tab's page wins", async () => {
@@ -281,6 +345,17 @@ describe("OrderListController customer service", () => {
       url: "/customerservice/h5/chat-session?zbid=200&orderid=88&tpid=0&source=2",
     });
     expect(getDrainTopicDetail).not.toHaveBeenCalled();
+  });
+
+  it("opens a jump link through the room's outside customer service when there is one", async () => {
+    const open = vi.fn(async () => undefined);
+    const { controller, bridge } = controllerOver(
+      { getPrivateDomainTraffic: async () => setting("jump_link", "https://kf.example/chat") },
+      { thirdPartyCustomerService: { open } as unknown as ThirdPartyCustomerService },
+    );
+    await controller.openCustomerService(orderOf({ id: 88 }));
+    expect(open).toHaveBeenCalledWith("https://kf.example/chat", "200");
+    expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
 
   it.each(["javascript:alert(1)", ""])("opens no link that is not http(s): %s", async (url) => {

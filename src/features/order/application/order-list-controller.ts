@@ -1,14 +1,11 @@
 import { NetworkException } from "@/core/network/network-exception";
-import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { StateController } from "@/core/state/state-controller";
-import { systemTimers, type Timers } from "@/core/state/timers";
+import { systemTimers } from "@/core/state/timers";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
-import { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { PastLive } from "@/features/order/domain/entities/past-live";
-import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
 import type { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
 import {
   buildApplyRefundPath,
@@ -17,56 +14,30 @@ import {
   parseOrderYear,
 } from "@/features/order/domain/order-list-rules";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
-import { defaultOrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
-import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
-import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { buildOrderListPayment, type OrderListPaymentSession } from "./order-list-payment";
+import {
+  type ApplyRefundResult,
+  deviceMicros,
+  type OrderListControllerInit,
+} from "./order-list-controller-init";
+import { openOrderCustomerService } from "./order-list-customer-service";
+import { fetchOrderPage, fetchPastLives, todayKey } from "./order-list-loads";
+import { dedupeOrders, mergeOrderConfig, tabOrderStatus } from "./order-list-merging";
+import type { OrderListPaymentSession } from "./order-list-payment";
+import { OrderListPayments } from "./order-list-payments";
 import { DIALOG_FLAGS_CLOSED, OrderListState } from "./order-list-state";
+
+export type { ApplyRefundResult, OrderListControllerInit };
+export { dedupeOrders, mergeOrderConfig, tabOrderStatus };
 
 export const LOGISTICS_TIPS_KEY = "myorder_logisticsTipsClosedDate";
 export const PLACEHOLDER_ROOM_ID = 75999;
 export const EARLIEST_ORDER_YEAR = 2016;
 const LOAD_FAILED = "加载订单失败，请稍后重试";
-const PAST_LIVE_PAGE_SIZE = 20;
-/** Past-live pages are asked for at most this often: a service that keeps answering full pages ends. */
-const PAST_LIVE_PAGE_LIMIT = 50;
-
-export type ApplyRefundResult =
-  | { readonly status: "ready" }
-  | { readonly status: "confirm"; readonly message: string }
-  | { readonly status: "fail"; readonly message: string };
-
-export interface OrderListControllerInit {
-  readonly bridge: Pick<NativeBridge, "openNativePage" | "close">;
-  readonly userId: string;
-  readonly firstTab: number;
-  readonly roomId: number;
-  readonly isGetRelationUser: boolean;
-  readonly repository: OrderRepository;
-  readonly source: string;
-  readonly preferences: PreferencesStore;
-  readonly thirdPartyCustomerService?: ThirdPartyCustomerService | undefined;
-  /** The checkout's service for continued payments; one per controller. */
-  readonly transactionService?: OrderTransactionService | undefined;
-  readonly timers?: Timers;
-  readonly now?: () => Date;
-  /** Device time in microseconds; request ids of continued payments read it. */
-  readonly micros?: () => number;
-}
-
-function deviceMicros(): number {
-  return Math.trunc((performance.timeOrigin + performance.now()) * 1000);
-}
-
-function todayKey(now: Date): string {
-  const pad = (value: number) => String(value).padStart(2, "0");
-  return `${String(now.getFullYear()).padStart(4, "0")}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
 
 function idNumber(value: LongId | undefined): number {
   if (value === undefined) return 0;
@@ -84,10 +55,7 @@ export class OrderListController extends StateController<OrderListState> {
   private readonly preferences: PreferencesStore;
   private readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
   private readonly now: () => Date;
-  private readonly micros: () => number;
-  private readonly transactionService: OrderTransactionService | undefined;
-  private paymentInProgress = false;
-  private lastRequestMicros = 0;
+  private readonly payments: OrderListPayments;
   private _roomId: number;
   private _currentLiveName = "";
   private stopClock: (() => void) | undefined;
@@ -108,8 +76,14 @@ export class OrderListController extends StateController<OrderListState> {
     this.preferences = init.preferences;
     this.thirdPartyCustomerService = init.thirdPartyCustomerService;
     this.now = now;
-    this.micros = init.micros ?? deviceMicros;
-    this.transactionService = init.transactionService;
+    this.payments = new OrderListPayments({
+      transactionService: init.transactionService,
+      source: init.source,
+      now,
+      micros: init.micros ?? deviceMicros,
+      roomId: () => this._roomId,
+      serverNow: () => this.state.serverNow,
+    });
   }
 
   get roomId(): number {
@@ -182,13 +156,15 @@ export class OrderListController extends StateController<OrderListState> {
     try {
       const page = await this.fetchCurrentPage();
       if (this.isDisposed || generation !== this.generation) return;
-      const candidates = loadMore ? [...this.state.orders, ...page] : page;
-      const orders = dedupeOrders(candidates);
+      const before = loadMore ? this.state.orders : [];
+      const orders = dedupeOrders([...before, ...page]);
+      // A full page that adds no order (a service repeating itself) would page for ever.
+      const addsOrders = orders.length > before.length;
       this.publish({
         status: "success",
         orders,
         pageIndex: this.state.pageIndex + 1,
-        hasMore: page.length >= this.state.pageSize,
+        hasMore: page.length >= this.state.pageSize && addsOrders,
         isLoading: false,
         isLoadingMore: false,
         errorMessage: null,
@@ -219,28 +195,10 @@ export class OrderListController extends StateController<OrderListState> {
   }
 
   private fetchCurrentPage(): Promise<OrderItem[]> {
-    const state = this.state;
-    if (state.currentTab === 5) {
-      return this.repository.getPostSaleList({
-        index: state.pageIndex,
-        size: state.pageSize,
-        productName: state.searchKeyword,
-        dtYear: this.currentYear,
-        isGetRelationUser: this.isGetRelationUser,
-        verifyStatusList: state.verifyStatusList,
-        zbid: this.normalizedZbid,
-      });
-    }
-    return this.repository.getOrderList({
-      index: state.pageIndex,
-      size: state.pageSize,
-      orderStatus: tabOrderStatus(state.currentTab),
-      dtYear: state.year,
-      productName: state.searchKeyword,
-      isShowCloseOrder: state.isShowCloseOrder,
-      zbid: this.normalizedZbid,
+    return fetchOrderPage(this.repository, this.state, {
+      currentYear: this.currentYear,
       isGetRelationUser: this.isGetRelationUser,
-      verifyStatusList: state.verifyStatusList,
+      zbid: this.normalizedZbid,
     });
   }
 
@@ -315,30 +273,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   async loadPastLives(): Promise<void> {
     try {
-      const rooms: PastLive[] = [];
-      const seen = new Set<number>();
-      for (let page = 1; page <= PAST_LIVE_PAGE_LIMIT; page += 1) {
-        const lives = await this.repository.getMyPastLive(page, this._roomId);
-        console.info(
-          `[GetMyPastLive] page[${page}] count=${lives.length}, parsed=[${lives
-            .map((live) => `${live.tenantId}/${live.tenantName}`)
-            .join(", ")}]`,
-        );
-        let added = 0;
-        for (const live of lives) {
-          if (live.tenantId === undefined) {
-            rooms.push(live);
-            added += 1;
-          } else if (!seen.has(live.tenantId)) {
-            seen.add(live.tenantId);
-            rooms.push(live);
-            added += 1;
-          }
-        }
-        // A full page that brings no new room would repeat for ever.
-        if (lives.length < PAST_LIVE_PAGE_SIZE || added === 0) break;
-      }
-      this.publish({ pastLives: rooms });
+      this.publish({ pastLives: await fetchPastLives(this.repository, this._roomId) });
     } catch {
       // The rooms stay as they were.
     }
@@ -521,72 +456,30 @@ export class OrderListController extends StateController<OrderListState> {
 
   // Continued payment: one prepared payment at a time until finishPayment.
 
-  async preparePayment(
+  preparePayment(
     order: OrderItem,
     options: { readonly customerId?: number } = {},
   ): Promise<OrderListPaymentSession> {
-    if (this.paymentInProgress) {
-      throw new OrderTransactionException({
-        code: "payment_in_progress",
-        message: "支付处理中，请勿重复提交",
-      });
-    }
-    this.paymentInProgress = true;
-    try {
-      const service = this.paymentService();
-      const { request, unpaidOrder } = buildOrderListPayment({
-        order,
-        customerId: options.customerId ?? 0,
-        roomId: this._roomId,
-        source: this.source,
-        serverNowMs: this.state.serverNow,
-        deviceNow: this.now,
-        deviceMicros: () => this.nextRequestMicros(),
-      });
-      const fetched =
-        unpaidOrder.payAmount !== 0 ? await service.getContinuePaymentMethods(request) : [];
-      const paymentOptions = fetched.length > 0 ? fetched : [defaultOrderPaymentOption];
-      return { request, unpaidOrder, paymentOptions };
-    } catch (error) {
-      this.paymentInProgress = false;
-      throw error;
-    }
+    return this.payments.prepare(order, options);
   }
 
   continuePayment(
     session: OrderListPaymentSession,
     option: OrderPaymentOption,
   ): Promise<OrderResult> {
-    return this.paymentService().continuePayment(session.request, session.unpaidOrder, option);
+    return this.payments.continue(session, option);
   }
 
   checkPaymentStatus(session: OrderListPaymentSession): Promise<boolean> {
-    return this.paymentService().checkPaymentStatus(session.request, session.unpaidOrder.id);
+    return this.payments.checkStatus(session);
   }
 
   lockPaidOrder(session: OrderListPaymentSession): Promise<void> {
-    return this.paymentService().lockPaidOrder(session.request, session.unpaidOrder.id);
+    return this.payments.lockPaid(session);
   }
 
   finishPayment(): void {
-    this.paymentInProgress = false;
-  }
-
-  private paymentService(): OrderTransactionService {
-    if (this.transactionService === undefined) {
-      throw new OrderTransactionException({
-        code: "payment_unavailable",
-        message: "当前无法支付，请稍后重试",
-      });
-    }
-    return this.transactionService;
-  }
-
-  /** Strictly rising, even for two payments within one microsecond tick of a coarse clock. */
-  private nextRequestMicros(): number {
-    const now = this.micros();
-    this.lastRequestMicros = now > this.lastRequestMicros ? now : this.lastRequestMicros + 1;
-    return this.lastRequestMicros;
+    this.payments.finish();
   }
 
   viewRefundDetail(order: OrderItem, goods: OrderGoods): void {
@@ -608,52 +501,21 @@ export class OrderListController extends StateController<OrderListState> {
 
   async openCustomerService(order: OrderItem): Promise<void> {
     this.publish({ currentOrder: order });
-    const room = this.orderRoomId(order);
-    let setting = this.state.trafficSetting;
-    if (setting === undefined) {
-      const first = order.goods[0];
-      const relatedId =
-        order.enableCustomerService && first !== undefined ? first.productId : undefined;
-      try {
-        setting = await this.repository.getPrivateDomainTraffic(room, { relatedId });
-      } catch {
-        setting = fallbackTrafficSetting(order);
-      }
+    const outcome = await openOrderCustomerService(
+      {
+        repository: this.repository,
+        bridge: this.bridge,
+        thirdPartyCustomerService: this.thirdPartyCustomerService,
+      },
+      order,
+      this.orderRoomId(order),
+      this.state.trafficSetting,
+    );
+    if (outcome.kind === "drain")
+      this.publish({ showDrainSetDialog: true, drainSet: outcome.drain });
+    else if (outcome.kind === "traffic") {
+      this.publish({ showTrafficDialog: true, trafficSetting: outcome.setting });
     }
-    const orderId = orderIdOf(order);
-    switch (setting.qrCodeType) {
-      case "jump_link":
-        if (setting.qrCodeUrl === "" || !isWebLink(setting.qrCodeUrl)) return;
-        if (this.thirdPartyCustomerService !== undefined) {
-          await this.thirdPartyCustomerService.open(setting.qrCodeUrl, String(room));
-        } else {
-          await this.bridge.openNativePage("h5", { url: setting.qrCodeUrl });
-        }
-        return;
-      case "real_time_customer_service":
-        await this.bridge.openNativePage("h5path", {
-          url: `/customerservice/h5/chat-session?zbid=${room}&orderid=${orderId}&tpid=0&source=2`,
-        });
-        return;
-      case "cwx_kf_code":
-        if (setting.qrCodeUrl === "" || !isWebLink(setting.qrCodeUrl)) return;
-        await this.bridge.openNativePage("h5", { url: setting.qrCodeUrl });
-        return;
-      default:
-        break;
-    }
-    if (order.topicId !== undefined && order.topicId > 0) {
-      try {
-        const drain = await this.repository.getDrainTopicDetail(order.topicId, room);
-        if (drain?.open && drain.orderDetail) {
-          this.publish({ showDrainSetDialog: true, drainSet: drain });
-          return;
-        }
-      } catch {
-        // The contact dialog below.
-      }
-    }
-    this.publish({ showTrafficDialog: true, trafficSetting: setting });
   }
 
   openLogistics(order: OrderItem, options: { readonly deliveryId?: number } = {}): void {
@@ -734,72 +596,4 @@ export class OrderListController extends StateController<OrderListState> {
   protected override onDispose(): void {
     this.stopClock = undefined;
   }
-}
-
-function isWebLink(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
-
-function fallbackTrafficSetting(order: OrderItem): PrivateDomainTrafficSetting {
-  return new PrivateDomainTrafficSetting({
-    qrCodeType: "",
-    qrCodeUrl: order.serviceQrCode,
-    title: "联系客服",
-    desc: "",
-    leadingWords: "",
-    contactPhone: order.servicePhone,
-    contactType: 0,
-    noticeText: "",
-    wechatName: "",
-    wechatNo: "",
-    agentName: "",
-    agentPhone: "",
-    consultantName: "",
-    cardType: 0,
-    phoneOnly: false,
-  });
-}
-
-/** The order status a tab asks for; none for all orders and the after-sale tab. */
-export function tabOrderStatus(tab: number): number | undefined {
-  switch (tab) {
-    case 1:
-      return 0;
-    case 2:
-      return 1;
-    case 3:
-      return 5;
-    case 4:
-      return 10;
-    default:
-      return undefined;
-  }
-}
-
-/** Keeps the first of each order id; orders without an id are always kept. */
-export function dedupeOrders(orders: readonly OrderItem[]): OrderItem[] {
-  const seen = new Set<string>();
-  return orders.filter((order) => {
-    const key = order.id ?? order.orderId;
-    if (key === undefined || idNumber(key) === 0) return true;
-    const text = String(key);
-    if (seen.has(text)) return false;
-    seen.add(text);
-    return true;
-  });
-}
-
-/** Flags OR-ed; the first non-zero address authorisation type wins. */
-export function mergeOrderConfig(base: OrderConfig, next: OrderConfig): OrderConfig {
-  return new OrderConfig({
-    isGrayDelOrder: base.isGrayDelOrder || next.isGrayDelOrder,
-    tradeSubscribeEnable: base.tradeSubscribeEnable || next.tradeSubscribeEnable,
-    isSearchVerifyStatus: base.isSearchVerifyStatus || next.isSearchVerifyStatus,
-    storeEnterHide: base.storeEnterHide || next.storeEnterHide,
-    canChangeOrderAddress: base.canChangeOrderAddress || next.canChangeOrderAddress,
-    isShowProductVerifyButton: base.isShowProductVerifyButton || next.isShowProductVerifyButton,
-    productSwitch: base.productSwitch || next.productSwitch,
-    changeAddressAuthType:
-      base.changeAddressAuthType !== 0 ? base.changeAddressAuthType : next.changeAddressAuthType,
-  });
 }

@@ -1,16 +1,13 @@
-import { PullToRefresh } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
-  EARLIEST_ORDER_YEAR,
   OrderListController,
   PLACEHOLDER_ROOM_ID,
 } from "@/features/order/application/order-list-controller";
-import type { OrderListState } from "@/features/order/application/order-list-state";
 import {
   orderPreferencesProvider,
   orderRepositoryProvider,
@@ -25,39 +22,24 @@ import { OrderHeader } from "@/features/order/presentation/cards/order-header";
 import { orderCheckoutViews } from "@/features/order/presentation/checkout/order-checkout-views";
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
 import { orderTransactionServiceFactoryProvider } from "@/features/order/presentation/checkout/order-providers";
-import {
-  showConfirmReceiptDialog,
-  showDeleteOrderConfirmDialog,
-} from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
-import {
-  showCustomerServiceSheet,
-  showDrainSetDialog,
-} from "@/features/order/presentation/dialogs/contact-dialogs";
-import {
-  showGiftListDialog,
-  showLiveSwitchDialog,
-} from "@/features/order/presentation/dialogs/live-switch-and-gifts";
-import { showOrderVerificationCodeDialog } from "@/features/order/presentation/dialogs/order-verification-code-dialog";
-import { showAddressEditSheet } from "@/features/order/presentation/sheets/address-edit-sheet";
-import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
+import { showDeleteOrderConfirmDialog } from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
 import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
+import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { showCenterToast } from "@/shared/widgets/center-toast";
-import { ErrorStateView } from "@/shared/widgets/error-state-view";
-import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import type { OrderActions } from "./list/order-action-buttons";
+import { OrderListArea } from "./list/order-list-area";
 import { OrderListCard, type OrderListCardHandlers } from "./list/order-list-card";
 import styles from "./list/order-list-page.module.css";
+import { OrderStatusTab } from "./list/order-status-tab";
 import { RelationAccountsHeader } from "./list/relation-accounts-header";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
+import { useOrderListDialogs } from "./list/use-order-list-dialogs";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
 import { useOwnedController } from "./use-owned-controller";
-
-const TABS = ["全部", "未付款", "待发货", "待收货", "已完成", "售后退款"] as const;
-const LOAD_MORE_PX = 200;
 
 function roomIdOf(text: string | undefined): number {
   const value = Number.parseInt(text ?? "", 10);
@@ -101,7 +83,9 @@ export function OrderListPage({
   const repository = useAtomValue(orderRepositoryProvider);
   const preferences = useAtomValue(orderPreferencesProvider);
   const makeTransactionService = useAtomValue(orderTransactionServiceFactoryProvider);
-  // One controller per page: two order lists on the stack never share a state.
+  const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
+  // One controller per page: two order lists on the stack never share a state. A new session
+  // (another account, new headers) brings a new repository, and with it a new controller.
   const controller = useOwnedController(
     () =>
       new OrderListController({
@@ -113,9 +97,11 @@ export function OrderListPage({
         repository,
         source: config.source,
         preferences,
+        thirdPartyCustomerService: customerService,
         transactionService: makeTransactionService(),
       }),
     (created) => void created.init(),
+    [config, bridge, repository, makeTransactionService],
   );
   const state = useControllerState(controller);
   const overlays = useOverlayLayer();
@@ -128,59 +114,26 @@ export function OrderListPage({
     pages.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === entry.id) > 0;
   const reload = () => controller.load({ reset: true });
 
-  useDialogFlags(controller, state, {
-    delivery: (order) =>
-      showDeliveryDialog(overlays, {
-        order,
-        repository,
-        firstPackageId: state.logisticsDeliveryId,
-      }),
-    gifts: () => showGiftListDialog(overlays, state.giftDetails, state.giftCount, state.giftPrice),
-    liveSwitch: () =>
-      showLiveSwitchDialog(overlays, state.pastLives, (room) => void controller.switchLive(room)),
-    traffic: () =>
-      state.trafficSetting === undefined
-        ? Promise.resolve(undefined)
-        : showCustomerServiceSheet(overlays, state.trafficSetting, (phone) =>
-            controller.callPhone(phone),
-          ),
-    drain: () =>
-      state.drainSet === undefined
-        ? Promise.resolve(undefined)
-        : showDrainSetDialog(overlays, state.drainSet),
-    verifyCode: (order) =>
-      showOrderVerificationCodeDialog(overlays, {
-        order,
-        tenantId: controller.orderRoomId(order),
-        selfPickup: state.config.productSwitch && state.config.isShowProductVerifyButton,
-        weightGoods: order.containsWeightGoods,
-        repository,
-        onConfirmPickup: () =>
-          void openGoodsSelfVerify(selfVerifyContext, store, controller.orderRoomId(order), {
-            isGetRelationUser,
-            orderId: orderIdOf(order),
-            onVerified: () => {
-              if (isShown()) void reload();
-            },
-          }),
-        onWrittenOff: () => {
-          if (isShown()) void reload();
-        },
-      }),
-    addressEdit: (order) =>
-      showAddressEditSheet(overlays, {
-        repository,
-        liveRoomId: controller.orderRoomId(order),
-        onConfirm: (address) => controller.submitEditOrderAddress(address),
-      }),
-    receipt: (order) =>
-      state.receiptReward === undefined
-        ? Promise.resolve(undefined)
-        : showConfirmReceiptDialog(overlays, {
-            reward: state.receiptReward,
-            order,
-            onGoReview: (goods) => controller.goToReview(order, goods),
-          }),
+  // The write-off of one order from its code sheet: that order's goods, every line ticked.
+  const confirmPickup = (order: OrderItem) =>
+    void openGoodsSelfVerify(selfVerifyContext, store, controller.roomId, {
+      isCheckAll: true,
+      orderId: orderIdOf(order),
+      isGetRelationUser,
+      onVerified: () => {
+        if (isShown()) void reload();
+      },
+    });
+  useOrderListDialogs({
+    controller,
+    state,
+    overlays,
+    repository,
+    user: config.cookieBean,
+    isGetRelationUser,
+    isShown,
+    reload,
+    confirmPickup,
   });
 
   /** A card's follow-ups run only while its page is open and its order is still listed. */
@@ -417,20 +370,10 @@ export function OrderListPage({
           />
         </div>
       )}
-      <div className={styles.tabs} role="tablist">
-        {TABS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={state.currentTab === index}
-            className={state.currentTab === index ? styles.tabSelected : styles.tab}
-            onClick={() => void controller.changeTab(index)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <OrderStatusTab
+        current={state.currentTab}
+        onTap={(index) => void controller.changeTab(index)}
+      />
       {state.currentTab === 3 && state.config.tradeSubscribeEnable && state.showLogisticsTips && (
         <div className={styles.tip}>
           <span>ⓘ 列表中物流轨迹略有延迟，请进入物流详情页查看最新状态</span>
@@ -460,17 +403,20 @@ export function OrderListPage({
         isGetRelationUser={isGetRelationUser}
         onReload={() => void reload()}
         onPullRefresh={reload}
-        onLoadMore={() => void controller.loadMore()}
+        onLoadMore={() => controller.loadMore().then(() => controller.state.status !== "failure")}
         onPreviousYear={() => void controller.loadPreviousYearManually()}
         onOpenLiveSwitch={() => void controller.openLiveSwitch()}
         onOtherAccounts={() => void pages.push("/order?isGetRelationUser=1")}
+        cardKey={(order, index) => {
+          const id = order.id ?? order.orderId;
+          return id === undefined ? `row-${index}` : `order-${String(id)}`;
+        }}
         renderCard={(order) => {
           // Until the server's clock arrives the device's stands in, so deadlines stay payable.
           const now = state.serverNow > 0 ? state.serverNow : Date.now();
           const countdown = paymentCountdownText(order.orderOverTime, now);
           return (
             <OrderListCard
-              key={String(order.id ?? order.orderId ?? order.createTime)}
               order={order}
               countdownText={countdown}
               deleteSwitch={state.config.isGrayDelOrder}
@@ -494,165 +440,6 @@ export function OrderListPage({
           }
         />
       )}
-    </div>
-  );
-}
-
-/** Opens the dialog of each flag once when it turns on; the controller lowers them all afterwards. */
-function useDialogFlags(
-  controller: OrderListController,
-  state: OrderListState,
-  open: {
-    readonly delivery: (order: OrderItem) => Promise<unknown>;
-    readonly gifts: () => Promise<unknown>;
-    readonly liveSwitch: () => Promise<unknown>;
-    readonly traffic: () => Promise<unknown>;
-    readonly drain: () => Promise<unknown>;
-    readonly verifyCode: (order: OrderItem) => Promise<unknown>;
-    readonly addressEdit: (order: OrderItem) => Promise<unknown>;
-    readonly receipt: (order: OrderItem) => Promise<unknown>;
-  },
-): void {
-  const withOrder = (opener: (order: OrderItem) => Promise<unknown>) => () =>
-    state.currentOrder === undefined ? Promise.resolve() : opener(state.currentOrder);
-  const openers: [boolean, () => Promise<unknown>][] = [
-    [
-      state.showDeliveryDialog,
-      () =>
-        state.currentOrder === undefined ? Promise.resolve() : open.delivery(state.currentOrder),
-    ],
-    [state.showGiftListDialog, open.gifts],
-    [state.showLiveSwitchDialog, open.liveSwitch],
-    [state.showTrafficDialog, open.traffic],
-    [state.showDrainSetDialog, open.drain],
-    [state.showVerifyCodeDialog, withOrder(open.verifyCode)],
-    [state.showAddressEditDialog, withOrder(open.addressEdit)],
-    [state.showConfirmReceiptDialog, withOrder(open.receipt)],
-  ];
-  const raised = openers.findIndex(([flag]) => flag);
-  const opening = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reacts to the flag that turned on
-  useEffect(() => {
-    if (raised < 0 || opening.current) return;
-    opening.current = true;
-    const opener = openers[raised]?.[1];
-    void (opener?.() ?? Promise.resolve()).finally(() => {
-      opening.current = false;
-      controller.closeDialog();
-    });
-  }, [raised]);
-}
-
-function OrderListArea(props: {
-  readonly state: OrderListState;
-  readonly isGetRelationUser: boolean;
-  readonly onReload: () => void;
-  readonly onPullRefresh: () => Promise<void>;
-  readonly onLoadMore: () => void;
-  readonly onPreviousYear: () => void;
-  readonly onOpenLiveSwitch: () => void;
-  readonly onOtherAccounts: () => void;
-  readonly renderCard: (order: OrderItem) => ReactNode;
-}) {
-  const { state } = props;
-  const [pullThreshold, setPullThreshold] = useState(60);
-  const listBox = useRef<HTMLDivElement>(null);
-  const hasOrders = state.orders.length > 0;
-  // A pull arms at one sixth of the list's visible height.
-  useEffect(() => {
-    const height = listBox.current?.clientHeight ?? 0;
-    if (hasOrders && height > 0) setPullThreshold(Math.round(height / 6));
-  }, [hasOrders]);
-  if (state.status === "loading" && state.orders.length === 0) {
-    return <LoadingStateView message="正在加载订单..." className={styles.fill} />;
-  }
-  if (state.status === "failure" && state.orders.length === 0) {
-    return (
-      <ErrorStateView
-        title="订单加载失败"
-        message={state.errorMessage ?? "请稍后重试"}
-        actionLabel="重新加载"
-        onAction={props.onReload}
-        className={styles.fill}
-      />
-    );
-  }
-  if (state.orders.length === 0) {
-    return (
-      <div className={styles.empty} data-testid="order-list-empty">
-        <EmptyOrderPicture />
-        <p>您还没有相关的订单</p>
-        {!state.hasMore && state.year > EARLIEST_ORDER_YEAR && state.currentTab !== 5 && (
-          <button type="button" className={styles.link} onClick={props.onPreviousYear}>
-            加载上一年订单
-          </button>
-        )}
-        {state.pastLives.length > 0 && (
-          <button type="button" className={styles.emptyAction} onClick={props.onOpenLiveSwitch}>
-            查看其他订单
-          </button>
-        )}
-        {state.isShowUserRelate && !props.isGetRelationUser && (
-          <button type="button" className={styles.emptyAction} onClick={props.onOtherAccounts}>
-            查看其他账号订单
-          </button>
-        )}
-      </div>
-    );
-  }
-  return (
-    <div
-      className={styles.list}
-      data-testid="order-list"
-      ref={(box) => {
-        // A pull arms at one sixth of the list's visible height.
-        if (box !== null && box.clientHeight > 0)
-          setPullThreshold(Math.round(box.clientHeight / 6));
-      }}
-      onScroll={(event) => {
-        const box = event.currentTarget;
-        if (box.scrollTop >= box.scrollHeight - box.clientHeight - LOAD_MORE_PX) props.onLoadMore();
-      }}
-    >
-      <PullToRefresh onRefresh={props.onPullRefresh} threshold={pullThreshold} headHeight={50}>
-        {state.orders.map((order) => props.renderCard(order))}
-        <ListFooter
-          state={state}
-          onLoadMore={props.onLoadMore}
-          onPreviousYear={props.onPreviousYear}
-        />
-      </PullToRefresh>
-    </div>
-  );
-}
-
-function ListFooter({
-  state,
-  onLoadMore,
-  onPreviousYear,
-}: {
-  readonly state: OrderListState;
-  readonly onLoadMore: () => void;
-  readonly onPreviousYear: () => void;
-}) {
-  // A footer in view with more to come asks for it, so a short first page never stalls.
-  const visible = state.hasMore && !state.isLoadingMore && !state.isLoading;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per footer showing
-  useEffect(() => {
-    if (visible) onLoadMore();
-  }, [visible, state.pageIndex]);
-  let content: ReactNode;
-  if (state.isLoadingMore || state.hasMore) content = "加载中...";
-  else if (state.year <= EARLIEST_ORDER_YEAR || state.currentTab === 5) content = "没有更多啦";
-  else
-    content = (
-      <button type="button" className={styles.link} onClick={onPreviousYear}>
-        加载上一年订单
-      </button>
-    );
-  return (
-    <div className={styles.footer} data-testid="order-list-footer">
-      {content}
     </div>
   );
 }
@@ -699,16 +486,5 @@ function SearchField({
         搜索
       </button>
     </div>
-  );
-}
-
-function EmptyOrderPicture() {
-  return (
-    <svg className={styles.emptyPicture} viewBox="0 0 96 96" aria-hidden="true">
-      <rect x="18" y="12" width="60" height="72" rx="8" fill="#EEF1F6" />
-      <rect x="30" y="30" width="36" height="5" rx="2.5" fill="#C9CFDA" />
-      <rect x="30" y="44" width="28" height="5" rx="2.5" fill="#C9CFDA" />
-      <rect x="30" y="58" width="20" height="5" rx="2.5" fill="#C9CFDA" />
-    </svg>
   );
 }

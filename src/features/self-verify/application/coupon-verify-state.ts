@@ -4,6 +4,7 @@ import { SelfVerifyFollowInfo } from "@/features/self-verify/domain/self-verify-
 import type { VerifyCouponClass } from "@/features/self-verify/domain/verify-coupon-class";
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import type { WriteOffProgressFields } from "./write-off-protocol";
+import { writeOffSelectionReader } from "./write-off-selection";
 
 export const COUPON_PAGE_SIZE = 10;
 export const MAX_COUPON_KINDS = 360;
@@ -58,17 +59,11 @@ export const initialCouponVerifyState: CouponVerifyState = Object.freeze({
 // Amounts change inside the items while the list object is replaced, so sums are kept per
 // list object (and per selection) rather than per state.
 const allNumbers = new WeakMap<readonly VerifyCouponItem[], number>();
-const selections = new WeakMap<
-  readonly VerifyCouponItem[],
-  WeakMap<
-    ReadonlySet<string>,
-    {
-      readonly types: readonly VerifyCouponItem[];
-      readonly number: number;
-      readonly partial: number;
-    }
-  >
->();
+const couponSelection = writeOffSelectionReader(
+  (item: VerifyCouponItem) => item.couponGuid,
+  (item) => item.number,
+);
+const selectionOf = (state: CouponVerifyState) => couponSelection(state.dataList, state.checkList);
 
 export function couponAllNumber(state: CouponVerifyState): number {
   let total = allNumbers.get(state.dataList);
@@ -78,29 +73,6 @@ export function couponAllNumber(state: CouponVerifyState): number {
     allNumbers.set(state.dataList, total);
   }
   return total;
-}
-
-function selectionOf(state: CouponVerifyState) {
-  let byCheck = selections.get(state.dataList);
-  if (!byCheck) {
-    byCheck = new WeakMap();
-    selections.set(state.dataList, byCheck);
-  }
-  let selection = byCheck.get(state.checkList);
-  if (!selection) {
-    const types: VerifyCouponItem[] = [];
-    let number = 0;
-    let partial = 0;
-    for (const item of state.dataList) {
-      if (!state.checkList.has(item.couponGuid)) continue;
-      types.push(item);
-      number += item.useAmount;
-      if (item.useAmount < item.number) partial += 1;
-    }
-    selection = { types, number, partial };
-    byCheck.set(state.checkList, selection);
-  }
-  return selection;
 }
 
 export const couponDerived = {

@@ -3,6 +3,7 @@ import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods
 import type { VerifyStore } from "@/features/self-verify/domain/verify-store";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { WriteOffProgressFields } from "./write-off-protocol";
+import { writeOffSelectionReader } from "./write-off-selection";
 
 export const GOODS_PAGE_SIZE = 100;
 
@@ -63,17 +64,11 @@ const listSums = new WeakMap<
   readonly VerifyGoodsItem[],
   { readonly all: number; readonly weighed: boolean }
 >();
-const selections = new WeakMap<
-  readonly VerifyGoodsItem[],
-  WeakMap<
-    ReadonlySet<LongId>,
-    {
-      readonly types: readonly VerifyGoodsItem[];
-      readonly number: number;
-      readonly partial: number;
-    }
-  >
->();
+const goodsSelection = writeOffSelectionReader(
+  (item: VerifyGoodsItem) => item.orderDetailId,
+  (item) => item.validCount,
+);
+const selectionOf = (state: GoodsVerifyState) => goodsSelection(state.dataList, state.checkList);
 
 function sumsOf(list: readonly VerifyGoodsItem[]) {
   let sums = listSums.get(list);
@@ -88,29 +83,6 @@ function sumsOf(list: readonly VerifyGoodsItem[]) {
     listSums.set(list, sums);
   }
   return sums;
-}
-
-function selectionOf(state: GoodsVerifyState) {
-  let byCheck = selections.get(state.dataList);
-  if (!byCheck) {
-    byCheck = new WeakMap();
-    selections.set(state.dataList, byCheck);
-  }
-  let selection = byCheck.get(state.checkList);
-  if (!selection) {
-    const types: VerifyGoodsItem[] = [];
-    let number = 0;
-    let partial = 0;
-    for (const item of state.dataList) {
-      if (!state.checkList.has(item.orderDetailId)) continue;
-      types.push(item);
-      number += item.useAmount;
-      if (item.useAmount < item.validCount) partial += 1;
-    }
-    selection = { types, number, partial };
-    byCheck.set(state.checkList, selection);
-  }
-  return selection;
 }
 
 export const goodsDerived = {

@@ -242,6 +242,33 @@ describe("SelfVerifyRepository", () => {
     expect(gifts?.giftDetails[0]?.productPrice).toBe(1250);
   });
 
+  it.each([
+    [
+      "a text count, a price without its key, an element that is not a gift",
+      { giftCount: "2", giftDetails: [5, "x", null, { productName: "茶包", number: "3" }] },
+      { giftCount: 2, giftPrice: "", names: ["茶包"], numbers: [3] },
+    ],
+    [
+      "a number count and a numeric price",
+      { giftCount: 1, giftPrice: 12, giftDetails: [{ productName: "杯" }] },
+      { giftCount: 1, giftPrice: "12", names: ["杯"], numbers: [0] },
+    ],
+    [
+      "a count that is no number and no list of gifts",
+      { giftCount: "两", giftDetails: { productName: "茶包" } },
+      { giftCount: 0, giftPrice: "", names: [], numbers: [] },
+    ],
+  ])("reads the gifts loosely: %s", async (_name, data, expected) => {
+    const { repository } = repositoryOver(() => ({ code: 0, dataObj: data }));
+    const gifts = await repository.getOrderGiftDetails(2024, 1, 2);
+    expect({
+      giftCount: gifts?.giftCount,
+      giftPrice: gifts?.giftPrice,
+      names: gifts?.giftDetails.map((gift) => gift.productName),
+      numbers: gifts?.giftDetails.map((gift) => gift.number),
+    }).toEqual(expected);
+  });
+
   describe.each(longIdCases)("the gifts of a line at $name", ({ id, digits }) => {
     it.each<[string, (id: unknown) => { detailId: unknown; orderId: unknown }]>([
       [

@@ -1,5 +1,5 @@
 import { NetworkException } from "@/core/network/network-exception";
-import { type GiftListResult, GiftListResultDto, type OrderResultEnvelope } from "@/features/order";
+import type { GiftListResult, OrderResultEnvelope } from "@/features/order";
 import { AgentVerifyRecord } from "@/features/self-verify/domain/agent-verify-record";
 import { AgentVerifyStatistics } from "@/features/self-verify/domain/agent-verify-statistics";
 import {
@@ -22,6 +22,7 @@ import { VerifyStore } from "@/features/self-verify/domain/verify-store";
 import type { VerifyType } from "@/features/self-verify/domain/verify-type";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { AgentVerifyApi } from "./agent-verify-api";
+import { readOrderGifts } from "./order-gift-reader";
 import { encodeOrderedJson } from "./ordered-json";
 import type { SelfVerifyApi } from "./self-verify-api";
 
@@ -274,7 +275,7 @@ export class SelfVerifyRepository {
   ): Promise<GiftListResult | undefined> {
     const envelope = await this.api.getOrderGiftDetailsByDetailId(dataYear, orderDetailId, orderId);
     if (!envelope.ok) return undefined;
-    return GiftListResultDto.fromJson(envelope.dataMap).toDomain();
+    return readOrderGifts(envelope.dataMap);
   }
 
   async getAgentVerifyStatistics(isGoods: boolean, query: JsonMap): Promise<AgentVerifyStatistics> {

@@ -27,6 +27,7 @@ import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageEntry } from "@/shared/page-stack/page-stack-context";
 import { showCenterToast } from "@/shared/widgets/center-toast";
+import { PagedRows } from "@/shared/widgets/paged-rows";
 import { showCustomDateRangeDialog } from "./custom-date-range-dialog";
 import { giftDataYear } from "./gift-data-year";
 import { showGiftListSheet } from "./gift-list-sheet";
@@ -461,22 +462,27 @@ export function AgentVerifyRecordsPage({ args }: { readonly args: AgentVerifyRec
           <div className={styles.centerText}>{state.isLoading ? "加载中..." : "暂无数据"}</div>
         ) : (
           <>
-            {state.records.map((record, index) => (
-              <AgentRecordCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: records only append while the query stays
-                key={index}
-                record={record}
-                isGoods={state.isGoods}
-                expanded={state.showMoreIds.has(record.id)}
-                onToggle={() => controller.toggleReadMore(record.id)}
-                onCouponDetail={() =>
-                  void showVerifyRecordPopup(layer, repository, couponResultOf(record), {
-                    useListStoreName: true,
-                  })
-                }
-                onGift={(item) => void viewGift(layer, repository, item, page.isOpen)}
-              />
-            ))}
+            <PagedRows
+              rows={state.records}
+              // Records only append while the query stays: their place is their key.
+              rowKey={(_record, index) => index}
+              estimatedRowHeight={180}
+              data-testid="agent-records-virtual-rows"
+              renderRow={(record) => (
+                <AgentRecordCard
+                  record={record}
+                  isGoods={state.isGoods}
+                  expanded={state.showMoreIds.has(record.id)}
+                  onToggle={() => controller.toggleReadMore(record.id)}
+                  onCouponDetail={() =>
+                    void showVerifyRecordPopup(layer, repository, couponResultOf(record), {
+                      useListStoreName: true,
+                    })
+                  }
+                  onGift={(item) => void viewGift(layer, repository, item, page.isOpen)}
+                />
+              )}
+            />
             <div className={styles.footer}>{state.finished ? "没有更多了" : "加载中..."}</div>
           </>
         )}

@@ -7,6 +7,7 @@ import { couponVerifySorts } from "@/features/self-verify/domain/coupon-verify-s
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { formatFen } from "@/shared/utils/format-fen";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage, sortIconImage } from "./self-verify-assets";
@@ -18,6 +19,7 @@ import {
   showSelfVerifyConfirmDialog,
   VerificationProgressOverlay,
 } from "./write-off-dialogs";
+import { WriteOffFooter } from "./write-off-footer";
 import styles from "./write-off-sheet.module.css";
 
 /** Within this many pixels of the list's end the next local page shows. */
@@ -183,11 +185,12 @@ export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyControll
       </div>
     );
   } else {
+    const rowKeys = uniqueRowKeys(rows, (item) => item.couponGuid);
     body = (
       <>
-        {rows.map((item) => (
+        {rows.map((item, index) => (
           <CouponItemRow
-            key={item.couponGuid}
+            key={rowKeys[index]}
             item={item}
             selected={state.checkList.has(item.couponGuid)}
             onToggle={() => controller.toggleItem(item)}
@@ -231,40 +234,23 @@ export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyControll
         </div>
         {body}
       </div>
-      <div className={styles.footer}>
-        <div className={styles.footerCounts}>
-          <span data-testid="coupon-footer-selected">
-            已选中 <span className={styles.red}>{state.checkList.size}</span> 种,{" "}
-            <span className={styles.red}>{couponDerived.checkNumber(state)}</span> 张
-          </span>
-          <span data-testid="coupon-footer-total">
-            共 <span className={styles.red}>{state.dataList.length}</span> 种，
-            <span className={styles.red}>{allNumber}</span> 张
-          </span>
-        </div>
-        <div className={styles.footerActions}>
-          <span className={styles.selectAll}>
-            <CheckMark
-              on={state.checked}
-              onToggle={() => controller.setAllChecked(!state.checked)}
-              label="全选"
-              testId="coupon-select-all"
-            />
-            全选
-          </span>
-          <button type="button" className={styles.batchLink} onClick={() => void openBatch()}>
-            批量选择优惠券
-          </button>
-          <button
-            type="button"
-            className={styles.confirm}
-            aria-busy={state.confirmLoading}
-            onClick={() => void onConfirmTap()}
-          >
-            {state.confirmLoading ? <Spinner white /> : "确认核销"}
-          </button>
-        </div>
-      </div>
+      <WriteOffFooter
+        kind="coupon"
+        unit="张"
+        selectedKinds={state.checkList.size}
+        selectedPieces={couponDerived.checkNumber(state)}
+        totalKinds={state.dataList.length}
+        totalPieces={allNumber}
+        allChecked={state.checked}
+        onToggleAll={() => controller.setAllChecked(!state.checked)}
+        confirmLabel="确认核销"
+        busy={state.confirmLoading}
+        onConfirm={() => void onConfirmTap()}
+      >
+        <button type="button" className={styles.batchLink} onClick={() => void openBatch()}>
+          批量选择优惠券
+        </button>
+      </WriteOffFooter>
       {state.showProgress ? (
         <VerificationProgressOverlay
           type={2}

@@ -7,6 +7,7 @@ import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
 import { formatFen } from "@/shared/utils/format-fen";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { nearEnd, sheetCallbacks, type WriteOffSheetProps } from "./coupon-verify-sheet";
 import { giftDataYear } from "./gift-data-year";
@@ -21,6 +22,7 @@ import {
   showSelfVerifyConfirmDialog,
   VerificationProgressOverlay,
 } from "./write-off-dialogs";
+import { WriteOffFooter } from "./write-off-footer";
 import styles from "./write-off-sheet.module.css";
 
 export interface GoodsVerifySheetProps extends WriteOffSheetProps<GoodsVerifyController> {
@@ -248,11 +250,13 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
   } else if (state.dataList.length === 0) {
     body = <div className={styles.center}>暂无可选商品</div>;
   } else {
+    const rows = goodsDerived.paginatedData(state);
+    const rowKeys = uniqueRowKeys(rows, (item) => item.orderDetailId);
     body = (
       <>
-        {goodsDerived.paginatedData(state).map((item) => (
+        {rows.map((item, index) => (
           <GoodsItemRow
-            key={item.orderDetailId}
+            key={rowKeys[index]}
             item={item}
             selected={state.checkList.has(item.orderDetailId)}
             onToggle={() => controller.toggleItem(item)}
@@ -319,37 +323,19 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
         ) : null}
         {body}
       </div>
-      <div className={styles.footer}>
-        <div className={styles.footerCounts}>
-          <span data-testid="goods-footer-selected">
-            已选中 <span className={styles.red}>{state.checkList.size}</span> 种,{" "}
-            <span className={styles.red}>{goodsDerived.checkNumber(state)}</span> 件
-          </span>
-          <span data-testid="goods-footer-total">
-            共 <span className={styles.red}>{state.dataList.length}</span> 种，
-            <span className={styles.red}>{goodsDerived.allNumber(state)}</span> 件
-          </span>
-        </div>
-        <div className={styles.footerActions}>
-          <span className={styles.selectAll}>
-            <CheckMark
-              on={state.checked}
-              onToggle={() => controller.setAllChecked(!state.checked)}
-              label="全选"
-              testId="goods-select-all"
-            />
-            全选
-          </span>
-          <button
-            type="button"
-            className={styles.confirm}
-            aria-busy={state.submitting}
-            onClick={() => void onConfirmTap()}
-          >
-            {state.submitting ? <Spinner white /> : "确认提货"}
-          </button>
-        </div>
-      </div>
+      <WriteOffFooter
+        kind="goods"
+        unit="件"
+        selectedKinds={state.checkList.size}
+        selectedPieces={goodsDerived.checkNumber(state)}
+        totalKinds={state.dataList.length}
+        totalPieces={goodsDerived.allNumber(state)}
+        allChecked={state.checked}
+        onToggleAll={() => controller.setAllChecked(!state.checked)}
+        confirmLabel="确认提货"
+        busy={state.submitting}
+        onConfirm={() => void onConfirmTap()}
+      />
       {state.showProgress ? (
         <VerificationProgressOverlay
           type={1}

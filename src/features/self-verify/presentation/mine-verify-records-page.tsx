@@ -14,6 +14,7 @@ import type { VerifyRecord } from "@/features/self-verify/domain/verify-record";
 import { VerifyRecordType } from "@/features/self-verify/domain/verify-record-type";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { PagedRows } from "@/shared/widgets/paged-rows";
 import { parsePickerDate, showCustomDateTimePopup } from "./custom-date-time-popup";
 import styles from "./records-page.module.css";
 import { SelfVerifyCloseButton } from "./self-verify-widgets";
@@ -172,16 +173,23 @@ export function MineVerifyRecordsPage({ zbId }: { readonly zbId: number }) {
             }
           }}
         >
-          {state.records.map((record, index) => (
-            <MineRecordItemCard
-              // biome-ignore lint/suspicious/noArrayIndexKey: records only append while the query stays
-              key={index}
-              record={record}
-              onDetail={() =>
-                void showVerifyRecordPopup(layer, repository, record.toResultData(), { zbid: zbId })
-              }
-            />
-          ))}
+          <PagedRows
+            rows={state.records}
+            // Records only append while the query stays: their place is their key.
+            rowKey={(_record, index) => index}
+            estimatedRowHeight={160}
+            data-testid="mine-records-virtual-rows"
+            renderRow={(record) => (
+              <MineRecordItemCard
+                record={record}
+                onDetail={() =>
+                  void showVerifyRecordPopup(layer, repository, record.toResultData(), {
+                    zbid: zbId,
+                  })
+                }
+              />
+            )}
+          />
           <div className={styles.footer}>{state.finished ? "没有更多了" : "加载中..."}</div>
         </div>
       )}

@@ -141,6 +141,32 @@ describe("the write-off entries", () => {
     await first;
   });
 
+  it("holds a second entry only on the page whose entry runs", async () => {
+    const w = world();
+    let release: (config: SelfVerifyConfig) => void = () => {};
+    const slow = new Promise<SelfVerifyConfig>((resolve) => {
+      release = resolve;
+    });
+    w.configRepository.load.mockImplementationOnce(() => slow);
+    const first = openGoodsSelfVerify(w.context, w.store, 5);
+    const other = fakeLayer();
+    const elsewhere = openCouponSelfVerify(
+      { overlays: other.layer, isMounted: () => true },
+      w.store,
+      undefined,
+      5,
+    );
+    await settle();
+    expect(w.configRepository.load).toHaveBeenCalledTimes(2);
+    expect(other.opened).toHaveLength(1);
+    other.opened[0]?.close();
+    await elsewhere;
+    release(SelfVerifyConfig.empty);
+    await settle();
+    w.opened[0]?.close();
+    await first;
+  });
+
   it("shows nothing when the page has gone while the configuration loaded", async () => {
     const w = world();
     w.configRepository.load.mockImplementationOnce(async () => {

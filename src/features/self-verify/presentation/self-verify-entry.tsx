@@ -45,8 +45,9 @@ export interface GoodsSelfVerifyOptions {
   readonly storeId?: number;
 }
 
-// One entry at a time: a second tap while a sheet or its refusal is open does nothing.
-let entryRunning = false;
+// One entry at a time per page: a second tap there while its sheet, its refusal or its
+// configuration load is under way does nothing. Other pages are not held up by it.
+const runningOn = new WeakSet<OverlayLayer>();
 
 async function runEntry(
   context: SelfVerifyPageContext,
@@ -56,8 +57,9 @@ async function runEntry(
   storeId: number,
   open: (zbId: number) => Promise<void>,
 ): Promise<void> {
-  if (entryRunning) return;
-  entryRunning = true;
+  const layer = context.overlays;
+  if (runningOn.has(layer)) return;
+  runningOn.add(layer);
   try {
     const zbId = resolveZbIdOf(store.get(appConfigProvider), givenZbId);
     let config: Awaited<ReturnType<typeof loadConfig>>;
@@ -74,7 +76,7 @@ async function runEntry(
     }
     await open(zbId);
   } finally {
-    entryRunning = false;
+    runningOn.delete(layer);
   }
 }
 

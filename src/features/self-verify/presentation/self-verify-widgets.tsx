@@ -35,6 +35,13 @@ export function CheckMark({
   );
 }
 
+/** The round mark of a control that is a larger button itself. */
+export function CheckDot({ on }: { readonly on: boolean }) {
+  return (
+    <span aria-hidden="true" className={`${styles.checkMark} ${on ? styles.checkMarkOn : ""}`} />
+  );
+}
+
 export function Spinner({ white = false }: { readonly white?: boolean }) {
   return (
     <span

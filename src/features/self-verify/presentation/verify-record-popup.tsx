@@ -86,6 +86,14 @@ function SubItemRow({
   );
 }
 
+/** The buyer's picture; the grey placeholder when there is none or it does not load. */
+function BuyerAvatar({ url }: { readonly url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === "" || failed)
+    return <span className={styles.avatar} data-testid="verify-record-avatar-placeholder" />;
+  return <img className={styles.avatar} src={url} alt="" onError={() => setFailed(true)} />;
+}
+
 function VerifyRecordPopup({
   result,
   useListStoreName,
@@ -110,9 +118,15 @@ function VerifyRecordPopup({
     repository
       .getFollowInfo(zbid > 0 ? zbid : DEFAULT_FOLLOW_ROOM)
       .then((info) => {
-        if (live) setFollowInfo(info);
+        if (!live) return;
+        console.debug(
+          `[VerifyRecordPopup] followInfo: showStore=${info.showStoreInfo}, store=${info.followStoreName}`,
+        );
+        setFollowInfo(info);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        console.debug(`[VerifyRecordPopup] getFollowInfo failed: ${String(error)}`);
+      });
     return () => {
       live = false;
     };
@@ -146,11 +160,7 @@ function VerifyRecordPopup({
       </h2>
       <p className={styles.time}>核销时间：{result.addTime}</p>
       <div className={styles.buyer}>
-        {safeImageUrl(result.userHeadImgUrl) !== "" ? (
-          <img className={styles.avatar} src={safeImageUrl(result.userHeadImgUrl)} alt="" />
-        ) : (
-          <span className={styles.avatar} />
-        )}
+        <BuyerAvatar url={safeImageUrl(result.userHeadImgUrl)} />
         <div className={styles.buyerText}>
           <div className={styles.nick}>
             {result.userNickName}

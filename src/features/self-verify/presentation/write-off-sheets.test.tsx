@@ -61,6 +61,14 @@ describe("CouponVerifySheet", () => {
     else expect(row.textContent).toContain(text);
   });
 
+  it("toggles every coupon from the word 全选 as from its mark", async () => {
+    await couponSheet([3, 5]);
+    fireEvent.click(screen.getByTestId("coupon-select-all-label"));
+    expect(screen.getByTestId("coupon-footer-selected").textContent).toBe("已选中 2 种, 8 张");
+    fireEvent.click(screen.getByTestId("coupon-select-all-label"));
+    expect(screen.getByTestId("coupon-footer-selected").textContent).toBe("已选中 0 种, 0 张");
+  });
+
   it("toasts instead of confirming an empty selection", async () => {
     await couponSheet([1]);
     await act(async () => {
@@ -120,5 +128,7 @@ describe("GoodsVerifySheet", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "全选" }));
     expect(screen.getByTestId("goods-footer-selected").textContent).toBe("已选中 2 种, 4 件");
+    fireEvent.click(screen.getByTestId("goods-select-all-label"));
+    expect(screen.getByTestId("goods-footer-selected").textContent).toBe("已选中 0 种, 0 件");
   });
 });

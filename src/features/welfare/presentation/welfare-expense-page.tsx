@@ -21,6 +21,7 @@ import {
 } from "@/features/welfare/domain/welfare-records";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { PagedRows } from "@/shared/widgets/paged-rows";
 import styles from "./welfare-expense-page.module.css";
 import { chooseWelfareMonth, showWelfareTips } from "./welfare-month-sheet";
 import { WelfareWebAssets } from "./welfare-web-assets";
@@ -111,13 +112,23 @@ function RecordsArea({
   return (
     <PullToRefresh onRefresh={() => controller.reload()}>
       <ul style={{ listStyle: "none", margin: 0, padding: 0 }} data-testid="welfare-records">
-        {deductions
-          ? state.deductions.map((record) => (
-              <DeductionRow key={recordKey(record)} record={record} />
-            ))
-          : state.withdrawals.map((record) => (
-              <WithdrawalRow key={recordKey(record)} record={record} />
-            ))}
+        {deductions ? (
+          <PagedRows
+            rows={state.deductions}
+            rowKey={(record) => recordKey(record)}
+            estimatedRowHeight={72}
+            data-testid="welfare-virtual-rows"
+            renderRow={(record) => <DeductionRow record={record} />}
+          />
+        ) : (
+          <PagedRows
+            rows={state.withdrawals}
+            rowKey={(record) => recordKey(record)}
+            estimatedRowHeight={72}
+            data-testid="welfare-virtual-rows"
+            renderRow={(record) => <WithdrawalRow record={record} />}
+          />
+        )}
         {state.loadingMore && (
           <li className={styles.more}>
             <span className={styles.spinner} role="progressbar" aria-label="加载更多" />

@@ -1,8 +1,13 @@
+import type { AxiosInstance } from "axios";
 import { createStore } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { memberPhoneSheetPortProvider } from "@/shared/ports/member-phone-sheet-port";
-import { type MemberPhoneRepository, showMemberPhoneSheetProvider } from "./order-member-phone";
+import {
+  type MemberPhoneRepository,
+  RemoteMemberPhoneRepository,
+  showMemberPhoneSheetProvider,
+} from "./order-member-phone";
 
 const overlays = {} as OverlayLayer;
 const repository: MemberPhoneRepository = { allowPhone: () => Promise.resolve() };
@@ -23,5 +28,27 @@ describe("the checkout's bind-phone sheet", () => {
       "13800000000",
     );
     expect(port).toHaveBeenCalledWith(overlays, request, { verifyAfterSubmit: false });
+  });
+});
+
+describe("the phone permission", () => {
+  it.each(["", "  ", "/web"])("is not posted without a web host (%j)", async (base) => {
+    const post = vi.fn(async () => ({ data: { isok: true } }));
+    const remote = new RemoteMemberPhoneRepository({ post } as unknown as AxiosInstance, base);
+    await expect(remote.allowPhone(request)).rejects.toThrow("授权失败");
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it("is posted to the web host", async () => {
+    const post = vi.fn(async () => ({ data: { isok: true } }));
+    const remote = new RemoteMemberPhoneRepository(
+      { post } as unknown as AxiosInstance,
+      "https://m.example.test",
+    );
+    await remote.allowPhone(request);
+    expect(post).toHaveBeenCalledWith(
+      "https://m.example.test/liveajax/AllowAuthPhone",
+      expect.any(URLSearchParams),
+    );
   });
 });

@@ -25,6 +25,9 @@ export class RemoteMemberPhoneRepository implements MemberPhoneRepository {
   ) {}
 
   async allowPhone(request: MemberRequest): Promise<void> {
+    // Without a web host the path would resolve against the shop client and reach the wrong
+    // service: the permission is not asked for at all.
+    if (!/^https?:\/\//i.test(this.legacyWebBaseUrl.trim())) throw new Error("授权失败");
     const response = await this.http.post<unknown>(
       `${this.legacyWebBaseUrl}/liveajax/AllowAuthPhone`,
       new URLSearchParams({ zbid: request.liveId }),

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openOrderModal } from "./order-modal";
 import styles from "./order-phone-permission-sheet.module.css";
@@ -13,6 +13,12 @@ function PhonePermissionSheet(props: {
   const [error, setError] = useState("");
   const running = useRef(false);
   const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const permit = async () => {
     // A ref, not the state: a second tap before the re-render must not post again.
     if (running.current) return;

@@ -15,7 +15,11 @@ import {
   mountOverlayLayer,
 } from "@/features/order/testing/order-views.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
-import { createOrderDetailActions, detailApplyRefundLink } from "./order-detail-actions";
+import {
+  createOrderDetailActions,
+  detailApplyRefundLink,
+  isUnpaidStatus,
+} from "./order-detail-actions";
 
 const envelope = (json: Record<string, unknown>) => OrderResult.fromJson(json);
 const okResult = (data: unknown = {}) => envelope({ code: 0, isok: true, msg: "", data });
@@ -321,5 +325,19 @@ describe("showing the write-off code from the detail", () => {
     actions.showVerify();
     await flush();
     expect(toast).toHaveBeenCalledWith(text);
+  });
+});
+
+describe("the address change's review notice", () => {
+  it.each<[unknown, boolean]>([
+    [0, true],
+    ["0", true],
+    [1, false],
+    ["1", false],
+    [undefined, false],
+    [null, false],
+    ["", false],
+  ])("status %j reads as unpaid: %s", (status, unpaid) => {
+    expect(isUnpaidStatus(status)).toBe(unpaid);
   });
 });

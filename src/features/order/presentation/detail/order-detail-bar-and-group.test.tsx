@@ -9,7 +9,7 @@ import { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { OrderBottomActionBar } from "./order-detail-bottom-bar";
-import { GROUP_QR_KEY, OrderGroupChatCard, readHiddenGroupLinks } from "./order-group-chat-card";
+import { GROUP_QR_KEY, OrderGroupChatCard, readHiddenGroupLink } from "./order-group-chat-card";
 
 const DEVICE_NOW = new Date("2026-06-01T10:00:00+08:00").getTime();
 
@@ -88,14 +88,15 @@ describe("the group-chat card", () => {
   };
 
   it.each([
-    [null, []],
-    ["https://img.example/qr-a.png", ["https://img.example/qr-a.png"]],
-    ['["a","b"]', ["a", "b"]],
-  ])("reads the stored links %j", (stored, links) => {
-    expect(readHiddenGroupLinks(stored)).toEqual(links);
+    [null, ""],
+    ["https://img.example/qr-a.png", "https://img.example/qr-a.png"],
+    ['["a","b"]', "b"],
+    ["[group]", "[group]"],
+  ])("reads the stored link %j", (stored, link) => {
+    expect(readHiddenGroupLink(stored)).toBe(link);
   });
 
-  it("hides for good per link, and a second group does not bring the first back", async () => {
+  it("hides for good per link; hiding a second group brings the first back", async () => {
     const preferences = new StoragePreferencesStore(new MemoryStorage());
     const overlays = {} as OverlayLayer;
     const { unmount } = render(
@@ -106,6 +107,12 @@ describe("the group-chat card", () => {
     });
     expect(screen.queryByTestId("order-group-chat-card")).toBeNull();
     unmount();
+    const again = render(
+      <OrderGroupChatCard setting={setting} preferences={preferences} overlays={overlays} />,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId("order-group-chat-card")).toBeNull();
+    again.unmount();
     const other = { ...setting, qrcode: "https://img.example/qr-b.png" };
     const second = render(
       <OrderGroupChatCard setting={other} preferences={preferences} overlays={overlays} />,
@@ -116,8 +123,8 @@ describe("the group-chat card", () => {
     second.unmount();
     render(<OrderGroupChatCard setting={setting} preferences={preferences} overlays={overlays} />);
     await act(async () => undefined);
-    expect(screen.queryByTestId("order-group-chat-card")).toBeNull();
-    expect(readHiddenGroupLinks(await preferences.getString(GROUP_QR_KEY))).toHaveLength(2);
+    expect(screen.queryByTestId("order-group-chat-card")).not.toBeNull();
+    expect(await preferences.getString(GROUP_QR_KEY)).toBe("https://img.example/qr-b.png");
   });
 
   it("takes no space without a QR link", () => {

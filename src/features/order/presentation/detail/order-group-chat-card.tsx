@@ -11,25 +11,23 @@ const HEAD = "/zhibo/livecontent/checkOrder/images/group-chat-head.png";
 const CLOSE = "/zhibo/livecontent/checkOrder/images/group-overlay-close.png";
 
 /**
- * The QR links the user hid the card for. The key once held one link as plain text; it is kept
- * as a JSON list now, so hiding a second group does not bring the first one back.
+ * The QR link of the last group card the user hid: one text for the whole app, shared with the
+ * host's own pages. A list that an earlier build of this page kept there counts by its last link.
  */
-export function readHiddenGroupLinks(stored: string | null | undefined): string[] {
-  if (stored === null || stored === undefined || stored === "") return [];
-  try {
-    const parsed: unknown = JSON.parse(stored);
-    if (Array.isArray(parsed))
-      return parsed.filter((link): link is string => typeof link === "string");
-  } catch {
-    // A single link stored as text.
+export function readHiddenGroupLink(stored: string | null | undefined): string {
+  if (stored === null || stored === undefined) return "";
+  if (stored.startsWith("[")) {
+    try {
+      const parsed: unknown = JSON.parse(stored);
+      if (Array.isArray(parsed)) {
+        const last = parsed.at(-1);
+        return typeof last === "string" ? last : "";
+      }
+    } catch {
+      // A link that merely starts with a bracket.
+    }
   }
-  return [stored];
-}
-
-export async function hideGroupLink(preferences: PreferencesStore, link: string): Promise<void> {
-  const hidden = readHiddenGroupLinks(await preferences.getString(GROUP_QR_KEY));
-  if (!hidden.includes(link)) hidden.push(link);
-  await preferences.setString(GROUP_QR_KEY, JSON.stringify(hidden));
+  return stored;
 }
 
 /** A head picture the static host cannot give leaves its grey tile rather than a broken icon. */
@@ -53,7 +51,7 @@ export function OrderGroupChatCard(props: {
     let live = true;
     props.preferences.getString(GROUP_QR_KEY).then(
       (stored) => {
-        if (live) setVisible(qrCode !== "" && !readHiddenGroupLinks(stored).includes(qrCode));
+        if (live) setVisible(qrCode !== "" && readHiddenGroupLink(stored) !== qrCode);
       },
       () => undefined,
     );
@@ -65,7 +63,7 @@ export function OrderGroupChatCard(props: {
   const name = detailText(props.setting.name);
   const describe = detailText(props.setting.describe);
   const hide = () =>
-    void hideGroupLink(props.preferences, qrCode).then(
+    void props.preferences.setString(GROUP_QR_KEY, qrCode).then(
       () => setVisible(false),
       () => setVisible(false),
     );

@@ -120,7 +120,13 @@ export function AddressEditorSheet({
             type="button"
             className={styles.region}
             data-testid="order-address-region"
-            onClick={() => void pickRegion().then((result) => controller.applyRegion(result))}
+            onClick={() =>
+              void pickRegion().then(
+                (result) => controller.applyRegion(result),
+                // The region table could not be read (offline): the region stays as it is.
+                () => CenterToast.show("地区数据加载失败，请稍后重试"),
+              )
+            }
           >
             <span className={region === "" ? styles.regionHint : styles.regionText}>
               {region === "" ? "选择省/市/区" : region}

@@ -1,0 +1,33 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { PreferencesStore } from "@/core/platform/preferences-store";
+import type { Timers } from "@/core/state/timers";
+import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
+import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+
+export type ApplyRefundResult =
+  | { readonly status: "ready" }
+  | { readonly status: "confirm"; readonly message: string }
+  | { readonly status: "fail"; readonly message: string };
+
+export interface OrderListControllerInit {
+  readonly bridge: Pick<NativeBridge, "openNativePage" | "close">;
+  readonly userId: string;
+  readonly firstTab: number;
+  readonly roomId: number;
+  readonly isGetRelationUser: boolean;
+  readonly repository: OrderRepository;
+  readonly source: string;
+  readonly preferences: PreferencesStore;
+  readonly thirdPartyCustomerService?: ThirdPartyCustomerService | undefined;
+  /** The checkout's service for continued payments; one per controller. */
+  readonly transactionService?: OrderTransactionService | undefined;
+  readonly timers?: Timers;
+  readonly now?: () => Date;
+  /** Device time in microseconds; request ids of continued payments read it. */
+  readonly micros?: () => number;
+}
+
+export function deviceMicros(): number {
+  return Math.trunc((performance.timeOrigin + performance.now()) * 1000);
+}

@@ -1,0 +1,99 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import {
+  type DrainSet,
+  PrivateDomainTrafficSetting,
+} from "@/features/order/domain/entities/private-domain-traffic";
+import { orderIdOf } from "@/features/order/domain/order-list-rules";
+import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+
+export interface OrderCustomerServiceDeps {
+  readonly repository: OrderRepository;
+  readonly bridge: Pick<NativeBridge, "openNativePage">;
+  readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
+}
+
+/** What the list shows after a channel was chosen: nothing more, the fan group or the contact. */
+export type OrderCustomerServiceOutcome =
+  | { readonly kind: "opened" }
+  | { readonly kind: "drain"; readonly drain: DrainSet }
+  | { readonly kind: "traffic"; readonly setting: PrivateDomainTrafficSetting };
+
+function isWebLink(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+function fallbackTrafficSetting(order: OrderItem): PrivateDomainTrafficSetting {
+  return new PrivateDomainTrafficSetting({
+    qrCodeType: "",
+    qrCodeUrl: order.serviceQrCode,
+    title: "联系客服",
+    desc: "",
+    leadingWords: "",
+    contactPhone: order.servicePhone,
+    contactType: 0,
+    noticeText: "",
+    wechatName: "",
+    wechatNo: "",
+    agentName: "",
+    agentPhone: "",
+    consultantName: "",
+    cardType: 0,
+    phoneOnly: false,
+  });
+}
+
+/**
+ * Picks the customer-service channel of an order: an outside chat, the platform's chat, a WeChat
+ * service link, else the fan group of its topic, else the contact dialog. Only http(s) links open.
+ */
+export async function openOrderCustomerService(
+  deps: OrderCustomerServiceDeps,
+  order: OrderItem,
+  room: number,
+  known: PrivateDomainTrafficSetting | undefined,
+): Promise<OrderCustomerServiceOutcome> {
+  let setting = known;
+  if (setting === undefined) {
+    const first = order.goods[0];
+    const relatedId =
+      order.enableCustomerService && first !== undefined ? first.productId : undefined;
+    try {
+      setting = await deps.repository.getPrivateDomainTraffic(room, { relatedId });
+    } catch {
+      setting = fallbackTrafficSetting(order);
+    }
+  }
+  const orderId = orderIdOf(order);
+  switch (setting.qrCodeType) {
+    case "jump_link":
+      if (setting.qrCodeUrl === "" || !isWebLink(setting.qrCodeUrl)) return { kind: "opened" };
+      if (deps.thirdPartyCustomerService !== undefined) {
+        await deps.thirdPartyCustomerService.open(setting.qrCodeUrl, String(room));
+      } else {
+        await deps.bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+      }
+      return { kind: "opened" };
+    case "real_time_customer_service":
+      await deps.bridge.openNativePage("h5path", {
+        url: `/customerservice/h5/chat-session?zbid=${room}&orderid=${orderId}&tpid=0&source=2`,
+      });
+      return { kind: "opened" };
+    case "cwx_kf_code":
+      if (setting.qrCodeUrl === "" || !isWebLink(setting.qrCodeUrl)) return { kind: "opened" };
+      await deps.bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+      return { kind: "opened" };
+    default:
+      break;
+  }
+  if (order.topicId !== undefined && order.topicId > 0) {
+    try {
+      const drain = await deps.repository.getDrainTopicDetail(order.topicId, room);
+      if (drain?.open && drain.orderDetail) return { kind: "drain", drain };
+    } catch {
+      // The contact dialog below.
+    }
+  }
+  return { kind: "traffic", setting };
+}

@@ -1,0 +1,91 @@
+import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import { defaultOrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import type { OrderResult } from "@/features/order/domain/order-result";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
+import { buildOrderListPayment, type OrderListPaymentSession } from "./order-list-payment";
+
+export interface OrderListPaymentsInit {
+  readonly transactionService: OrderTransactionService | undefined;
+  readonly source: string;
+  readonly now: () => Date;
+  readonly micros: () => number;
+  /** The list's room and clock at the moment a payment is prepared. */
+  readonly roomId: () => number;
+  readonly serverNow: () => number;
+}
+
+/** Continued payments of the order list: one prepared payment at a time until `finish`. */
+export class OrderListPayments {
+  private inProgress = false;
+  private lastRequestMicros = 0;
+
+  constructor(private readonly init: OrderListPaymentsInit) {}
+
+  async prepare(
+    order: OrderItem,
+    options: { readonly customerId?: number } = {},
+  ): Promise<OrderListPaymentSession> {
+    if (this.inProgress) {
+      throw new OrderTransactionException({
+        code: "payment_in_progress",
+        message: "支付处理中，请勿重复提交",
+      });
+    }
+    this.inProgress = true;
+    try {
+      const service = this.service();
+      const { request, unpaidOrder } = buildOrderListPayment({
+        order,
+        customerId: options.customerId ?? 0,
+        roomId: this.init.roomId(),
+        source: this.init.source,
+        serverNowMs: this.init.serverNow(),
+        deviceNow: this.init.now,
+        deviceMicros: () => this.nextRequestMicros(),
+      });
+      const fetched =
+        unpaidOrder.payAmount !== 0 ? await service.getContinuePaymentMethods(request) : [];
+      const paymentOptions = fetched.length > 0 ? fetched : [defaultOrderPaymentOption];
+      return { request, unpaidOrder, paymentOptions };
+    } catch (error) {
+      this.inProgress = false;
+      throw error;
+    }
+  }
+
+  continue(session: OrderListPaymentSession, option: OrderPaymentOption): Promise<OrderResult> {
+    return this.service().continuePayment(session.request, session.unpaidOrder, option);
+  }
+
+  checkStatus(session: OrderListPaymentSession): Promise<boolean> {
+    return this.service().checkPaymentStatus(session.request, session.unpaidOrder.id);
+  }
+
+  lockPaid(session: OrderListPaymentSession): Promise<void> {
+    return this.service().lockPaidOrder(session.request, session.unpaidOrder.id);
+  }
+
+  finish(): void {
+    this.inProgress = false;
+  }
+
+  private service(): OrderTransactionService {
+    const service = this.init.transactionService;
+    if (service === undefined) {
+      throw new OrderTransactionException({
+        code: "payment_unavailable",
+        message: "当前无法支付，请稍后重试",
+      });
+    }
+    return service;
+  }
+
+  /** Strictly rising, even for two payments within one microsecond tick of a coarse clock. */
+  private nextRequestMicros(): number {
+    const now = this.init.micros();
+    this.lastRequestMicros = now > this.lastRequestMicros ? now : this.lastRequestMicros + 1;
+    return this.lastRequestMicros;
+  }
+}

@@ -1,0 +1,147 @@
+import { NetworkException } from "@/core/network/network-exception";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { PreferencesStore } from "@/core/platform/preferences-store";
+import type { OrderCheckoutViews } from "@/features/order/application/order-checkout-ports";
+import type { OrderDetailConfig } from "@/features/order/application/order-detail-config";
+import { OrderListController } from "@/features/order/application/order-list-controller";
+import type { OrderApi } from "@/features/order/data/api/order-api";
+import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
+import { detailInt } from "@/features/order/domain/entities/order-detail-readers";
+import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
+import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
+import { orderIdOf, parseOrderDate } from "@/features/order/domain/order-list-rules";
+import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
+import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
+import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import type { PageStack } from "@/shared/page-stack/page-stack";
+import type { UrlLauncher } from "@/shared/utils/url-launcher";
+
+export interface OrderDetailActionDeps {
+  readonly request: OrderDetailRequest;
+  readonly config: OrderDetailConfig;
+  readonly bridge: Pick<NativeBridge, "openNativePage" | "close">;
+  readonly pages: PageStack;
+  readonly overlays: OverlayLayer;
+  readonly isMounted: () => boolean;
+  /** Loads the detail again, keeping the body on screen. */
+  readonly invalidate: () => void;
+  readonly repository: OrderRepository;
+  readonly api: OrderApi;
+  readonly preferences: PreferencesStore;
+  readonly makeTransactionService: () => OrderTransactionService;
+  readonly checkoutViews: Pick<
+    OrderCheckoutViews,
+    "showCashier" | "showQrPayment" | "presentSuccess"
+  >;
+  readonly customerService: Pick<ThirdPartyCustomerService, "open"> | undefined;
+  readonly urlLauncher: UrlLauncher;
+  readonly userId: string;
+  readonly orderUserId: string;
+  readonly source: string;
+  readonly toast: (text: string) => void;
+  readonly openSelfVerify: (options: {
+    readonly orderId: LongId;
+    readonly onVerified: () => void;
+  }) => void;
+}
+
+export const KNOWLEDGE_PATHS: ReadonlyMap<number, string> = new Map([
+  [10, "/live/m/image-text/detail"],
+  [11, "/live/m/audio/detail"],
+  [12, "/live/m/video/detail"],
+  [13, "/live/m/course/detail"],
+  [14, "/live/m/special/detail"],
+  [15, "/live/m/camp/detail"],
+]);
+
+/** Status 0 as the service may write it: the number or its text. Missing is not 0. */
+export function isUnpaidStatus(value: unknown): boolean {
+  if (value === undefined || value === null || value === "") return false;
+  return (typeof value === "number" || typeof value === "string") && Number(value) === 0;
+}
+
+export function intOf(value: unknown): number {
+  return detailInt(value);
+}
+
+/** `_readInt`: the integer under a key of a map value; 0 otherwise. */
+export function readIntAt(value: unknown, key: string): number {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return 0;
+  return detailInt((value as JsonMap)[key]);
+}
+
+/** The year of an order time ("/" read as "-"); this year when it cannot be read. */
+export function orderYearOf(createTime: string, now = new Date()): number {
+  return parseOrderDate(createTime.replaceAll("/", "-"))?.getFullYear() ?? now.getFullYear();
+}
+
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof NetworkException && error.message !== "" ? error.message : fallback;
+}
+
+export function query(pairs: readonly (readonly [string, string | number])[]): string {
+  return new URLSearchParams(pairs.map(([key, value]) => [key, String(value)])).toString();
+}
+
+/** What every action of one detail reads: the page's services, the order, and small helpers. */
+export function createDetailActionContext(deps: OrderDetailActionDeps, detail: OrderDetail) {
+  const { request, bridge, overlays, isMounted, repository } = deps;
+  const item = detail.item;
+  const tenantId = request.tenantId;
+  const orderId = orderIdOf(item);
+  const toast = (text: string) => {
+    if (isMounted()) deps.toast(text);
+  };
+  const openH5Path = (url: string) => void bridge.openNativePage("h5path", { url });
+  const confirm = (text: string) =>
+    openOrderConfirm(overlays, {
+      title: "提示",
+      content: text,
+      cancelText: "取消",
+      confirmText: "确定",
+    }).answer;
+  const dtYear = orderYearOf(item.createTime);
+
+  const actionController = () =>
+    new OrderListController({
+      bridge,
+      userId: deps.userId,
+      firstTab: 0,
+      roomId: tenantId,
+      isGetRelationUser: false,
+      repository,
+      source: deps.source,
+      preferences: deps.preferences,
+      transactionService: deps.makeTransactionService(),
+    });
+
+  /** An agent may act on a take-order only when it placed it. */
+  const canOperateAgentOrder = (): boolean => {
+    if (!request.isAgent || !detail.isAgentTakeOrder) return true;
+    const user = Number.parseInt(deps.userId, 10);
+    const agent = intOf(detail.agentTakeOrderAgentId);
+    if (agent <= 0 || agent === (Number.isFinite(user) ? user : 0)) return true;
+    const name = detail.agentTakeOrderAgentName;
+    toast(`该订单由${name !== "" ? `代理姓名${name}` : "其他代理"}下单，请联系该代理`);
+    return false;
+  };
+
+  return {
+    deps,
+    detail,
+    item,
+    tenantId,
+    orderId,
+    toast,
+    openH5Path,
+    confirm,
+    dtYear,
+    actionController,
+    canOperateAgentOrder,
+  };
+}
+
+export type DetailActionContext = ReturnType<typeof createDetailActionContext>;

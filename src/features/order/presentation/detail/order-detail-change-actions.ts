@@ -1,0 +1,159 @@
+import { NetworkException } from "@/core/network/network-exception";
+import type { OrderApi } from "@/features/order/data/api/order-api";
+import { detailMap } from "@/features/order/domain/entities/order-detail-readers";
+import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
+import {
+  showConfirmReceiptDialog,
+  showDeleteOrderConfirmDialog,
+} from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
+import { showOrderVerificationCodeDialog } from "@/features/order/presentation/dialogs/order-verification-code-dialog";
+import { showAddressEditSheet } from "@/features/order/presentation/sheets/address-edit-sheet";
+import {
+  type DetailActionContext,
+  failureText,
+  isUnpaidStatus,
+} from "./order-detail-action-context";
+import { showOrderNotice } from "./order-detail-dialogs";
+
+/** What changes the order: its address, its write-off, cancel, delete and receipt. */
+export function createDetailChangeActions(
+  ctx: DetailActionContext,
+  { openReview }: { readonly openReview: (goods: OrderGoods) => void },
+) {
+  const {
+    deps,
+    detail,
+    item,
+    tenantId,
+    orderId,
+    toast,
+    confirm,
+    dtYear,
+    actionController,
+    canOperateAgentOrder,
+  } = ctx;
+  const { request, pages, overlays, isMounted, repository, api } = deps;
+
+  const showAddressEdit = async () => {
+    if (request.isAgent) {
+      await showOrderNotice(overlays, {
+        title: "提示",
+        lines: ["如需帮助客户修改地址，请注意填写真实地址，避免填入错误信息，影响用户购物体验"],
+        button: "我已知晓",
+      });
+      if (!isMounted()) return;
+    }
+    await showAddressEditSheet(overlays, {
+      repository,
+      liveRoomId: tenantId,
+      onConfirm: async (address) => {
+        await repository.submitEditOrderAddress(address, dtYear, orderId, tenantId);
+        deps.invalidate();
+        return deps.config.changeAddressAuthType !== 0 && !isUnpaidStatus(detail.raw.status)
+          ? "修改地址需要商家进行审核后才能生效"
+          : undefined;
+      },
+    });
+  };
+
+  const showVerify = async () => {
+    if (item.orderCodeData.waitRefund) {
+      toast("订单正在退款，不允许核销");
+      return;
+    }
+    let result: Awaited<ReturnType<OrderApi["beforeShowverify"]>>;
+    try {
+      result = await api.beforeShowverify({ orderId, tenantId });
+    } catch (error) {
+      // A failed check says so rather than leaving the tap without an answer.
+      toast(failureText(error, "暂时无法查看核销码"));
+      return;
+    }
+    if (!isMounted()) return;
+    if (!result.ok) {
+      toast(result.msg !== "" ? result.msg : "暂时无法查看核销码");
+      return;
+    }
+    if (detailMap(result.data).waitRefund === true) {
+      toast("订单正在退款，不允许核销");
+      return;
+    }
+    const onVerified = () => {
+      deps.invalidate();
+      toast("订单发生核销，已刷新页面");
+    };
+    await showOrderVerificationCodeDialog(overlays, {
+      order: item,
+      tenantId,
+      selfPickup: deps.config.showProductVerify,
+      weightGoods: item.containsWeightGoods,
+      repository,
+      onConfirmPickup: () => deps.openSelfVerify({ orderId, onVerified }),
+      onWrittenOff: onVerified,
+    });
+  };
+
+  const deleteOrder = async () => {
+    if (!(await showDeleteOrderConfirmDialog(overlays))) return;
+    try {
+      await repository.deleteOrder(orderId, tenantId);
+      if (!isMounted()) return;
+      toast("删除成功");
+      pages.pop(true);
+    } catch (error) {
+      toast(failureText(error, "删除失败，请稍后重试"));
+    }
+  };
+
+  const cancelOrder = async () => {
+    if (!canOperateAgentOrder()) return;
+    if (!(await confirm("确定取消订单吗？")) || !isMounted()) return;
+    try {
+      const form: Record<string, unknown> = {
+        orderId,
+        status: -1,
+        dtYear,
+        tenantId: item.tenantId ?? 0,
+      };
+      if (request.isAgent && detail.isAgentTakeOrder) form.fromType = "agent";
+      const result = await api.setOrderStatus(form);
+      if (!result.ok) {
+        throw new NetworkException(
+          result.code === undefined ? "order_status_failed" : String(result.code),
+          result.msg !== "" ? result.msg : "操作失败，请稍后重试",
+        );
+      }
+      if (!isMounted()) return;
+      deps.invalidate();
+      toast("订单已取消");
+    } catch (error) {
+      toast(failureText(error, "操作失败，请稍后重试"));
+    }
+  };
+
+  const confirmReceipt = async () => {
+    const controller = actionController();
+    try {
+      const reward = await controller.prepareConfirmReceipt(item);
+      if (!isMounted()) return;
+      if (reward === undefined) {
+        toast("确认收货失败，请稍后重试");
+        return;
+      }
+      const question = reward.waitRefund
+        ? "该订单有正在进行退款的申请，确认收货后将关闭退款，是否继续？"
+        : "确定收货吗？";
+      if (!(await confirm(question))) return;
+      await controller.finishConfirmReceipt(item, reward);
+      if (!isMounted()) return;
+      deps.invalidate();
+      await showConfirmReceiptDialog(overlays, { reward, order: item, onGoReview: openReview });
+    } catch (error) {
+      toast(failureText(error, "确认收货失败，请稍后重试"));
+    } finally {
+      controller.dispose();
+    }
+  };
+
+  return { showAddressEdit, showVerify, deleteOrder, cancelOrder, confirmReceipt };
+}

@@ -1,0 +1,244 @@
+import { detailText } from "@/features/order/domain/entities/order-detail-readers";
+import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
+import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
+import {
+  showCustomerServiceSheet,
+  showDrainSetDialog,
+} from "@/features/order/presentation/dialogs/contact-dialogs";
+import { showGiftListDialog } from "@/features/order/presentation/dialogs/live-switch-and-gifts";
+import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
+import { showOrderCouponUsageSheet } from "@/features/order/presentation/sheets/order-coupon-usage-sheet";
+import { showOrderMapNavigator } from "@/features/order/presentation/sheets/order-map-navigator";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  type DetailActionContext,
+  intOf,
+  KNOWLEDGE_PATHS,
+  readIntAt,
+} from "./order-detail-action-context";
+import { showOrderNotice, showOrderSnapshotChooser } from "./order-detail-dialogs";
+
+/** The detail's ways out: pages, sheets and host pages an order leads to. */
+export function createDetailNavigationActions(ctx: DetailActionContext) {
+  const { deps, detail, item, tenantId, orderId, toast, openH5Path, dtYear } = ctx;
+  const { request, bridge, pages, overlays, isMounted, repository, api } = deps;
+  const openReview = (goods: OrderGoods) =>
+    openH5Path(
+      `/live/m/order/good-review?zbid=${tenantId}&orderId=${orderId}&detailId=${goods.orderDetailId ?? 0}&productId=${goods.productId ?? 0}&orderTime=${encodeURIComponent(item.createTime)}`,
+    );
+
+  const openProduct = (goods: OrderGoods) => {
+    if (request.source.toLowerCase().includes("mini")) return;
+    if (detail.orderSmallType === 54) {
+      const awardId = readIntAt(detail.expandAttrData.offsetIntegral, "awardId");
+      const path = KNOWLEDGE_PATHS.get(goods.productMode ?? -1);
+      if (path === undefined || awardId <= 0) return;
+      openH5Path(`${path}?zbid=${tenantId}&id=${awardId}`);
+      return;
+    }
+    if (detail.isIntegralOrder) {
+      const relate = intOf(detail.primaryRelateId);
+      if (relate > 0) openH5Path(`/live/m/memberPoints/product/${relate}?zbid=${tenantId}`);
+      return;
+    }
+    const productId = intOf(goods.productId);
+    if (productId <= 0) return;
+    if (detail.isLuckyBagOrder) {
+      const open = detail.luckyBagData.isOpenBox;
+      if (!(open === true || intOf(open) === 1)) return;
+    }
+    const raw = detail.rawGoods.find(
+      (line) => detailText(line.productId) === String(goods.productId),
+    );
+    const topicId = raw?.storeDisplay === false ? 0 : (item.topicId ?? request.topicId);
+    const params = new URLSearchParams({
+      goodsId: String(goods.productId),
+      zbid: String(tenantId),
+      tpid: String(topicId),
+    });
+    if (intOf(detail.generalizeShopId) > 0)
+      params.set("generalizeShopId", String(detail.generalizeShopId));
+    void pages.push(`/goods-detail?${params.toString()}`);
+  };
+
+  const chatPath = (withTopic: boolean) =>
+    `/customerservice/h5/chat-session?source=2&zbid=${tenantId}&orderid=${orderId}${withTopic ? `&tpid=${request.topicId}` : ""}`;
+
+  const openCustomerService = async () => {
+    const serviceUrl = detailText(detail.raw.customerServiceUrl);
+    const isWeb = (url: string) => /^https?:\/\//i.test(url.trim());
+    try {
+      const first = item.goods[0];
+      const relatedId =
+        item.enableCustomerService && first !== undefined ? first.productId : undefined;
+      const setting = await repository.getPrivateDomainTraffic(tenantId, { relatedId });
+      if (!isMounted()) return;
+      if (setting.qrCodeType === "jump_link" && setting.qrCodeUrl !== "") {
+        if (!isWeb(setting.qrCodeUrl)) return;
+        if (deps.customerService !== undefined) {
+          await deps.customerService.open(setting.qrCodeUrl, String(tenantId));
+        } else await bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+        return;
+      }
+      if (serviceUrl !== "") {
+        if (isWeb(serviceUrl)) void bridge.openNativePage("h5", { url: serviceUrl });
+        return;
+      }
+      if (setting.qrCodeType === "cwx_kf_code" && setting.qrCodeUrl !== "") {
+        if (isWeb(setting.qrCodeUrl)) void bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+        return;
+      }
+      if (setting.qrCodeType === "real_time_customer_service") {
+        openH5Path(chatPath(true));
+        return;
+      }
+      if (request.topicId > 0) {
+        const drain = await repository.getDrainTopicDetail(request.topicId, tenantId);
+        if (!isMounted()) return;
+        if (drain?.open && drain.orderDetail) {
+          await showDrainSetDialog(overlays, drain);
+          return;
+        }
+      }
+      await showCustomerServiceSheet(overlays, setting, (phone) => {
+        void bridge.openNativePage("tel", { phone });
+      });
+    } catch {
+      if (!isMounted()) return;
+      if (serviceUrl !== "" && isWeb(serviceUrl))
+        void bridge.openNativePage("h5", { url: serviceUrl });
+      else openH5Path(chatPath(false));
+    }
+  };
+
+  const openSnapshot = async () => {
+    const lines = item.goods;
+    if (lines.length === 0) return;
+    const chosen = lines.length === 1 ? lines[0] : await showOrderSnapshotChooser(overlays, lines);
+    if (chosen === undefined || !isMounted()) return;
+    const params = new URLSearchParams({
+      orderId: String(orderId),
+      orderDetailId: String(chosen.orderDetailId ?? 0),
+      productId: String(chosen.productId ?? 0),
+      tenantId: String(tenantId),
+    });
+    void pages.push(`/order-snapshot?${params.toString()}`);
+  };
+
+  const openComplaint = () => {
+    const params = new URLSearchParams({
+      orderId: String(request.orderId),
+      zbid: String(tenantId),
+    });
+    if (request.topicId > 0) params.set("tpid", String(request.topicId));
+    void pages.push(`/complaint?${params.toString()}`);
+  };
+
+  const openGroup = () =>
+    openH5Path(
+      `/live/m/group/detail?zbId=${tenantId}&itemId=${detail.relateIdText || String(detail.relateId)}&tpid=${request.topicId}`,
+    );
+
+  const openInvoice = () => {
+    const kind = detail.invoiceState === -1 ? "apply" : "details";
+    openH5Path(`/live/m/invoice/${kind}?orderId=${orderId}&listType=order&zbid=${tenantId}`);
+  };
+
+  const openPickupStore = () => {
+    const take = detail.selfTakeData;
+    const decimal = (value: unknown) => {
+      const parsed = Number.parseFloat(detailText(value));
+      return Number.isFinite(parsed) ? parsed : undefined;
+    };
+    const pick = (first: string, second: string) =>
+      take[first] !== undefined && take[first] !== null ? take[first] : take[second];
+    void showOrderMapNavigator(
+      overlays,
+      {
+        name: detailText(take.title),
+        latitude: decimal(pick("latitude", "lat")),
+        longitude: decimal(pick("longitude", "lng")),
+        address: `${detailText(take.areaName)}${detailText(take.address)}`,
+      },
+      { isMounted },
+    );
+  };
+
+  const openPayGiftReward = (rewardType: number) => {
+    if (rewardType === 0) openH5Path(`/live/m/memberPoints/index?zbid=${tenantId}`);
+    else if (rewardType === 3)
+      openH5Path(
+        `/live/m/redpacket/open?zbid=${tenantId}&payGiftId=${readIntAt(detail.payGiftData, "payGiftId")}&orderId=${orderId}`,
+      );
+    else openH5Path(`/live/m/myCouponList?zbid=${tenantId}`);
+  };
+
+  const showCouponRecords = (title: string, coupons: readonly JsonMap[], exchange: boolean) => {
+    const user = Number.parseInt(deps.orderUserId, 10);
+    void showOrderCouponUsageSheet(overlays, {
+      api,
+      records: coupons,
+      hideAmount: exchange,
+      orderId: intOf(orderId) > 0 ? orderId : request.orderId,
+      loadFromService: detail.usesApiCoupon,
+      refundStatus: detail.refundStatus,
+      tenantId,
+      title,
+      userId: Number.isFinite(user) ? user : 0,
+    });
+  };
+
+  const showGift = async (goods: OrderGoods) => {
+    try {
+      const year = detail.orderCreateYear >= 1 ? detail.orderCreateYear : dtYear;
+      const gifts = await repository.getOrderGiftDetailsByDetailId(
+        year,
+        goods.orderDetailId ?? 0,
+        orderId,
+      );
+      if (!isMounted()) return;
+      await showGiftListDialog(overlays, gifts.giftDetails, gifts.giftCount, gifts.giftPrice);
+    } catch {
+      toast("获取赠品信息失败");
+    }
+  };
+
+  const showAddressAudit = async () => {
+    const change = detail.addressChangeData;
+    const text = (key: string) => {
+      const value = detailText(change[key]);
+      return value !== "" ? value : "-";
+    };
+    const lines = [
+      `收货人：${text("name")}`,
+      `手机号：${text("phone")}`,
+      `地址：${text("address")}`,
+    ];
+    const remark = detailText(change.remark);
+    if (remark !== "") lines.push(`拒绝原因：${remark}`);
+    await showOrderNotice(overlays, { title: "收货地址修改详情", lines, button: "知道了" });
+  };
+
+  const showLogistics = (packageId?: LongId) =>
+    void showDeliveryDialog(overlays, {
+      order: item,
+      repository,
+      firstPackageId: packageId,
+    });
+
+  return {
+    openReview,
+    openProduct,
+    openCustomerService,
+    openSnapshot,
+    openComplaint,
+    openGroup,
+    openInvoice,
+    openPickupStore,
+    openPayGiftReward,
+    showCouponRecords,
+    showGift,
+    showAddressAudit,
+    showLogistics,
+  };
+}
