@@ -10,6 +10,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { pullDown } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   chain: "chainBaseUrl",
@@ -294,6 +295,20 @@ describe("personal center", () => {
     assert.deepEqual(opened(host).find((call) => call.page === "scanBind")?.params, {
       region: "1",
     });
+    await page.context().close();
+  });
+
+  test("a pull down at the top reloads the page silently", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    const header = page.getByTestId("personal-header");
+    await header.waitFor();
+    await page.waitForTimeout(1200);
+    const before = platform.find(CONFIG, "liveGatewayBaseUrl").length;
+    const box = await header.boundingBox();
+    assert.ok(box);
+    await pullDown(page, { x: 187, y: box.y + 20 }, 320);
+    await until(() => platform.find(CONFIG, "liveGatewayBaseUrl").length > before, "a reload");
+    await header.waitFor();
     await page.context().close();
   });
 
