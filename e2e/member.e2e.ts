@@ -296,6 +296,25 @@ describe("member center", () => {
     await page.context().close();
   });
 
+  test("the rules sheet springs back from a short drag down and closes on a long one", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-validity").click();
+    const sheet = page.getByTestId("member-rules-sheet");
+    const heading = sheet.getByRole("heading", { name: "保级说明" });
+    await heading.waitFor();
+    await page.waitForTimeout(400);
+    const box = await heading.boundingBox();
+    assert.ok(box);
+    const from = middleOf(box);
+    await swipe(page, from, { x: from.x, y: from.y + 50 });
+    await page.waitForTimeout(400);
+    assert.equal(Math.round((await heading.boundingBox())?.y ?? 0), Math.round(box.y), "back");
+    await swipe(page, from, { x: from.x, y: from.y + 260 });
+    await sheet.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
   test("the rules sheet opens from the validity row", async () => {
     platform.reset();
     const { page } = await openModule("/member/index?zbid=12");
