@@ -10,7 +10,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { pullDown } from "./support/touch";
+import { pullDown, swipe } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   chain: "chainBaseUrl",
@@ -498,6 +498,25 @@ describe("personal center views", () => {
     assert.deepEqual(opened(host).find((call) => call.page === "h5")?.params, {
       url: "https://m.example.test/plug-ins/#/select-account?zbid=1&isModule=1",
     });
+    await page.context().close();
+  });
+
+  test("a community code's sheet closes on a drag down", async () => {
+    const { page } = await openModule("/personal?zbId=2", { fontStep: 0 });
+    platform.override("liveGatewayBaseUrl", "GET", FOLLOW, ok({ followId: 77, isAgent: false }));
+    platform.override("chainBaseUrl", "GET", SITE, ok({ name: "山间茶事社区店", isHealth: true }));
+    await page.reload();
+    const code = page.getByTestId("community-code-card").locator("[data-testid^=community-code-]");
+    await code.first().waitFor();
+    await code.first().tap();
+    const body = page.getByTestId("personal-code-overlay").locator(".adm-popup-body");
+    await body.waitFor();
+    await page.waitForTimeout(400);
+    const box = await body.boundingBox();
+    assert.ok(box);
+    const from = { x: box.x + box.width / 2, y: box.y + 20 };
+    await swipe(page, from, { x: from.x, y: from.y + 260 });
+    await page.getByTestId("personal-code-overlay").waitFor({ state: "detached" });
     await page.context().close();
   });
 
