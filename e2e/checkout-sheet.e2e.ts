@@ -157,6 +157,30 @@ describe("the checkout sheet over the sample store", () => {
     await page.context().close();
   });
 
+  test("the cashier springs back from a short drag down; a long one closes it and pays nothing", async () => {
+    const { page, host } = await openCheckout();
+    const submit = page.getByTestId("order-submit-button");
+    await submit.click({ timeout: 20_000 });
+    const cashier = page.getByTestId("order-payment-cashier");
+    await cashier.waitFor();
+    await sleep(400);
+    const box = await cashier.boundingBox();
+    assert.ok(box);
+    const from = { x: box.x + box.width / 2, y: box.y + 20 };
+    await swipe(page, from, { x: from.x, y: from.y + 50 });
+    await sleep(300);
+    assert.equal(await cashier.count(), 1, "a short drag leaves it open");
+    await swipe(page, from, { x: from.x, y: from.y + 260 });
+    await cashier.waitFor({ state: "detached" });
+    await sleep(300);
+    assert.equal(platform.counts.get(CREATE) ?? 0, 0, "closing the cashier submits nothing");
+    assert.equal(completed(host).length, 0, "and reports nothing");
+    // The checkout stays usable: the next submit opens the cashier again.
+    await submit.click();
+    await cashier.waitFor();
+    await page.context().close();
+  });
+
   test("closing the cashier ends quietly; the QR code pays after polling; the lock follows", async () => {
     const payment = { methods: ["weChat", "qrCode"], paidOnCheck: 2, checks: 0, locks: 0 };
     const { page, host } = await openCheckout(undefined, payment);

@@ -418,6 +418,25 @@ describe("member center", () => {
     await page.context().close();
   });
 
+  test("the rules sheet springs back from a short drag down and closes on a long one", async () => {
+    platform.reset();
+    const { page } = await openModule("/member/index?zbid=12");
+    await page.getByTestId("member-validity").click();
+    const sheet = page.getByTestId("member-rules-sheet");
+    const heading = sheet.getByRole("heading", { name: "保级说明" });
+    await heading.waitFor();
+    await page.waitForTimeout(400);
+    const box = await heading.boundingBox();
+    assert.ok(box);
+    const from = middleOf(box);
+    await swipe(page, from, { x: from.x, y: from.y + 50 });
+    await page.waitForTimeout(400);
+    assert.equal(Math.round((await heading.boundingBox())?.y ?? 0), Math.round(box.y), "back");
+    await swipe(page, from, { x: from.x, y: from.y + 260 });
+    await sheet.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
   test("the rules sheet opens from the validity row", async () => {
     platform.reset();
     const { page } = await openModule("/member/index?zbid=12");
@@ -554,6 +573,30 @@ function bodyOf(recorded: RecordedRequest | undefined): Record<string, unknown> 
 }
 
 describe("member privilege pages", () => {
+  const pulls = [
+    { route: "/member/privilege?zbid=12&basicid=101&tab=discount", shown: "member-content-card" },
+    { route: "/member/privilege?zbid=12&basicid=101&tab=pack", shown: "member-gift-list" },
+    { route: "/member/redPacket?zbid=12&basicId=102", shown: "member-red-envelope" },
+  ];
+  for (const { route, shown } of pulls) {
+    test(`a pull down at the top of ${route.split("?")[0]} (${shown}) asks the services again`, async () => {
+      platform.reset();
+      const { page } = await openModule(route);
+      const first = page.getByTestId(shown).first();
+      await first.waitFor();
+      await page.waitForTimeout(800);
+      const before = platform.requests.length;
+      const box = await first.boundingBox();
+      assert.ok(box);
+      await pullDown(page, { x: 187, y: Math.max(box.y, 120) + 10 }, 320);
+      for (let waited = 0; platform.requests.length === before && waited < 4000; waited += 50)
+        await page.waitForTimeout(50);
+      assert.ok(platform.requests.length > before, "the pull reloaded");
+      await first.waitFor();
+      await page.context().close();
+    });
+  }
+
   test("an unknown tab opens on the discounts; the tabs load their own lists", async () => {
     platform.reset();
     const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=exclusive");

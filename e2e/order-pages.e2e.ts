@@ -265,7 +265,8 @@ describe("the order list", () => {
       await pullDown(page, { x: 187, y: card.y + 10 }, 320);
       for (let waited = 0; platform.find(path).length === before && waited < 4000; waited += 50)
         await page.waitForTimeout(50);
-      assert.equal(platform.find(path).length, before + 1, "one reload after the pull");
+      // The list may also ask for a further page meanwhile: the pull's reload is one of them.
+      assert.ok(platform.find(path).length > before, "a reload after the pull");
       await page.getByTestId(shown).first().waitFor();
     });
   }

@@ -11,6 +11,7 @@ import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { pullDown, swipe } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   chain: "chainBaseUrl",
@@ -326,6 +327,20 @@ describe("personal center", () => {
     assert.deepEqual(opened(host).find((call) => call.page === "scanBind")?.params, {
       region: "1",
     });
+    await page.context().close();
+  });
+
+  test("a pull down at the top reloads the page silently", async () => {
+    const { page } = await openModule("/personal?zbId=1");
+    const header = page.getByTestId("personal-header");
+    await header.waitFor();
+    await page.waitForTimeout(1200);
+    const before = platform.find(CONFIG, "liveGatewayBaseUrl").length;
+    const box = await header.boundingBox();
+    assert.ok(box);
+    await pullDown(page, { x: 187, y: box.y + 20 }, 320);
+    await until(() => platform.find(CONFIG, "liveGatewayBaseUrl").length > before, "a reload");
+    await header.waitFor();
     await page.context().close();
   });
 
@@ -663,6 +678,25 @@ describe("personal center views", () => {
     assert.deepEqual(opened(host).find((call) => call.page === "h5")?.params, {
       url: "https://m.example.test/plug-ins/#/select-account?zbid=1&isModule=1",
     });
+    await page.context().close();
+  });
+
+  test("a community code's sheet closes on a drag down", async () => {
+    const { page } = await openModule("/personal?zbId=2", { fontStep: 0 });
+    platform.override("liveGatewayBaseUrl", "GET", FOLLOW, ok({ followId: 77, isAgent: false }));
+    platform.override("chainBaseUrl", "GET", SITE, ok({ name: "山间茶事社区店", isHealth: true }));
+    await page.reload();
+    const code = page.getByTestId("community-code-card").locator("[data-testid^=community-code-]");
+    await code.first().waitFor();
+    await code.first().tap();
+    const body = page.getByTestId("personal-code-overlay").locator(".adm-popup-body");
+    await body.waitFor();
+    await page.waitForTimeout(400);
+    const box = await body.boundingBox();
+    assert.ok(box);
+    const from = { x: box.x + box.width / 2, y: box.y + 20 };
+    await swipe(page, from, { x: from.x, y: from.y + 260 });
+    await page.getByTestId("personal-code-overlay").waitFor({ state: "detached" });
     await page.context().close();
   });
 

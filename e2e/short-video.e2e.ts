@@ -14,7 +14,7 @@ import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile
 import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { swipe } from "./support/touch";
+import { pullDown, swipe } from "./support/touch";
 
 const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
 const PREFIXES: Record<string, string> = {
@@ -644,6 +644,26 @@ describe("short-video feed page", () => {
 });
 
 describe("short-video home", () => {
+  test("a pull down at the top reloads the list from its first page", async () => {
+    platform.reset();
+    const { page } = await openFeed("/short-video/home?zbid=12");
+    const row = page.getByTestId("short-video-home-row").first();
+    await row.waitFor();
+    await page.waitForTimeout(500);
+    const before = homeRequests().length;
+    const box = await row.boundingBox();
+    assert.ok(box);
+    await pullDown(page, { x: 187, y: box.y + 10 }, 320);
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="short-video-home-row"]'),
+    );
+    for (let waited = 0; homeRequests().length === before && waited < 4000; waited += 50)
+      await page.waitForTimeout(50);
+    assert.equal(homeRequests().length, before + 1, "one reload after the pull");
+    assert.equal(homeRequests().at(-1)?.curr, 1);
+    await page.context().close();
+  });
+
   test("lists the room's videos, filters by category and keyword, and opens the feed", async () => {
     platform.reset();
     const { page, host } = await openFeed("/short-video/home?zbid=12");

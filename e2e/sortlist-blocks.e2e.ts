@@ -11,7 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { swipeAcross } from "./support/touch";
+import { swipe, swipeAcross } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -39,6 +39,34 @@ const opened = (host: FakeHost) =>
     .map((call) => call.args as { page: string; params: Record<string, unknown> });
 
 describe("the category page's decorated blocks", () => {
+  test("its swipers turn under a sideways finger while the page stands; a vertical drag scrolls the page", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const scroller = page.getByTestId("template-scroller");
+    const scrollTop = () => scroller.evaluate((box) => Math.round(box.scrollTop));
+    for (const block of ["swipe-banner", "combination-block"]) {
+      const pager = page.getByTestId(block).getByTestId("looping-pager").first();
+      await pager.waitFor();
+      await pager.evaluate((element) => element.scrollIntoView({ block: "center" }));
+      await page.waitForTimeout(400);
+      const box = await pager.boundingBox();
+      assert.ok(box);
+      const top = await scrollTop();
+      const start = Number(await pager.getAttribute("data-virtual-page"));
+      await swipeAcross(page, box, -0.6, { holdMs: 60 });
+      await page.waitForTimeout(500);
+      assert.ok(Number(await pager.getAttribute("data-virtual-page")) > start, `${block} turned`);
+      assert.equal(await scrollTop(), top, `${block}: the page stood still`);
+      const x = box.x + box.width / 2;
+      await swipe(page, { x, y: box.y + box.height - 10 }, { x, y: box.y - 100 }, { holdMs: 60 });
+      await page.waitForTimeout(300);
+      assert.ok((await scrollTop()) > top + 30, `${block}: a vertical drag scrolls the page`);
+    }
+    await context.close();
+  });
+
   test("the sample template shows every block; the floating buttons and the pool open their pages", async () => {
     const services = new Services();
     const context = await newContext(services);

@@ -11,7 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { swipe } from "./support/touch";
+import { pullDown, swipe } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -179,6 +179,12 @@ describe("the category page in the built module", () => {
       assert.equal(services.count(site), checks + 1, "resuming retries");
       await second.page.getByText("商城仅支持会员访问").waitFor();
     }
+    // A finger's pull on the notice asks again.
+    const beforePull = services.count(site);
+    await pullDown(second.page, { x: 187, y: 300 }, 300);
+    await second.page.waitForTimeout(500);
+    assert.equal(services.count(site), beforePull + 1, "a pull retries");
+    await second.page.getByText("商城仅支持会员访问").waitFor();
 
     services.overrides.set("/marketing/v1/h5/memberDiscount/getSetting", () => ({
       code: 0,

@@ -1,5 +1,6 @@
 import { CenterPopup, Picker, type PickerProps, Popup } from "antd-mobile";
 import type { CSSProperties, ReactNode } from "react";
+import { DragToClose } from "./drag-to-close";
 import type { OverlayHandle, OverlayLayer, OverlayOptions, OverlayRender } from "./overlay-layer";
 import styles from "./overlay-presets.module.css";
 
@@ -12,6 +13,8 @@ export interface SheetOptions extends OverlayOptions {
   readonly bodyStyle?: CSSProperties;
   /** Inline styles of the mask behind the sheet (a darker barrier). */
   readonly maskStyle?: CSSProperties;
+  /** A drag down closes it too, unless it is not dismissible. */
+  readonly closeOnDragDown?: boolean;
 }
 
 /** A bottom sheet; a mask tap closes it unless it is not dismissible. */
@@ -33,7 +36,13 @@ export function openSheet<T>(
         {...(options.maskStyle === undefined ? {} : { maskStyle: options.maskStyle })}
         data-testid={options.testId ?? "overlay-sheet"}
       >
-        {render(controls)}
+        {options.closeOnDragDown ? (
+          <DragToClose onClose={() => controls.dismissible && controls.close()}>
+            {render(controls)}
+          </DragToClose>
+        ) : (
+          render(controls)
+        )}
       </Popup>
     ),
     options,

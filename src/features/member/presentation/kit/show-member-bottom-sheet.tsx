@@ -1,5 +1,6 @@
 import { Popup } from "antd-mobile";
 import type { ReactNode } from "react";
+import { DragToClose } from "@/shared/overlay/drag-to-close";
 import type { OverlayControls, OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./show-member-bottom-sheet.module.css";
 
@@ -17,7 +18,10 @@ export interface MemberBottomSheetOptions {
   readonly testId?: string;
 }
 
-/** A member bottom sheet: transparent by default, the content draws its own surface. */
+/**
+ * A member bottom sheet: transparent by default, the content draws its own surface. A sheet that
+ * may be dismissed also goes with a drag down.
+ */
 export function showMemberBottomSheet<T>(
   layer: OverlayLayer,
   build: (controls: MemberSheetControls<T>) => ReactNode,
@@ -44,7 +48,11 @@ export function showMemberBottomSheet<T>(
           bodyStyle={{ background: options.background ?? "transparent" }}
           data-testid={options.testId ?? "member-sheet"}
         >
-          {build(sheet)}
+          {dismissible ? (
+            <DragToClose onClose={sheet.dismiss}>{build(sheet)}</DragToClose>
+          ) : (
+            build(sheet)
+          )}
         </Popup>
       );
     },

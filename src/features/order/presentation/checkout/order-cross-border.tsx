@@ -43,6 +43,7 @@ export function showOrderConsumerNotice(overlays: OverlayLayer): Promise<void> {
       barrier: 0.5,
       barrierCloses: true,
       backCloses: true,
+      dragCloses: true,
       label: "消费者告知书",
     },
   ).result.then(() => undefined);

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { DragToClose } from "@/shared/overlay/drag-to-close";
 import type { OverlayControls, OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-modal.module.css";
 
@@ -10,6 +11,8 @@ export interface OrderModalOptions {
   readonly barrierCloses: boolean;
   /** Back closes it without a value. */
   readonly backCloses: boolean;
+  /** A drag down on a bottom sheet closes it without a value. */
+  readonly dragCloses?: boolean | undefined;
   readonly testId?: string | undefined;
   readonly label?: string | undefined;
 }
@@ -38,7 +41,15 @@ export function openOrderModal<T>(
             if (options.barrierCloses) controls.close();
           }}
         />
-        <div className={styles.content}>{render((value) => controls.close(value))}</div>
+        <div className={styles.content}>
+          {options.dragCloses ? (
+            <DragToClose onClose={() => controls.close()}>
+              {render((value) => controls.close(value))}
+            </DragToClose>
+          ) : (
+            render((value) => controls.close(value))
+          )}
+        </div>
       </div>
     ),
     { dismissible: options.backCloses },

@@ -87,6 +87,13 @@ export function showOrderPaymentCashier(
   return openOrderModal<OrderPaymentOption>(
     overlays,
     (close) => <OrderPaymentCashier amount={amount} options={options} onConfirm={close} />,
-    { position: "bottom", barrier: 0.5, barrierCloses: true, backCloses: true, label: "收银台" },
+    {
+      position: "bottom",
+      barrier: 0.5,
+      barrierCloses: true,
+      backCloses: true,
+      dragCloses: true,
+      label: "收银台",
+    },
   ).result;
 }

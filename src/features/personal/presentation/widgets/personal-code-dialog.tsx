@@ -87,6 +87,7 @@ export const PersonalCodeDialog = {
     await openSheet(layer, () => <CommunityContent type={type} title={title} qrData={qrData} />, {
       testId: "personal-code-overlay",
       bodyStyle: { background: "transparent" },
+      closeOnDragDown: true,
     }).result;
   },
 };
