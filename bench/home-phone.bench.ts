@@ -230,6 +230,7 @@ class PhoneBench {
       });
       module.push(await this.openModule(context, "1", true, true));
       moduleSecond.push(await this.openModule(context, "1", true));
+      if (process.env.BENCH_TRACE === "1") console.log("second open", moduleSecond.at(-1));
       await forgetKeptData(context, this.server.origin);
       moduleWarmCode.push(await this.openModule(context, "1", true));
       await context.close();

@@ -82,9 +82,9 @@ describe("capturing the first screen", () => {
       const screen = await captureHomeFirstScreen(page, "key", nextTask);
       const copy = document.createElement("div");
       copy.innerHTML = screen.markup;
-      const src = copy.querySelector("img")?.getAttribute("src") ?? "";
-      if (kept === undefined) expect(src).toMatch(/^data:image\/gif;base64,/);
-      else expect(src).toBe(kept);
+      // The file waits beside the picture for its first frame (see the painting of the picture).
+      expect(copy.querySelector("img")?.getAttribute("src")).toMatch(/^data:image\/gif;base64,/);
+      expect(copy.querySelector("img")?.getAttribute("data-kept-src") ?? undefined).toBe(kept);
       expect(copy.querySelector("img")?.hasAttribute("srcset")).toBe(false);
     },
   );

@@ -79,8 +79,11 @@ function pictureOf(page: HTMLElement): Element {
   for (const picture of copy.querySelectorAll("img")) {
     picture.alt = "";
     picture.removeAttribute("loading");
-    picture.src = files.get(picture) ?? NO_PICTURE;
+    picture.src = NO_PICTURE;
     picture.decoding = "async";
+    // Given to the picture once it is drawn (see `paintHomeFirstScreen`).
+    const file = files.get(picture);
+    if (file !== undefined) picture.setAttribute("data-kept-src", file);
   }
   let picture: Element = copy;
   for (let parent = page.parentElement; parent !== null; parent = parent.parentElement) {

@@ -61,6 +61,24 @@ describe("the kept first screen over the module", () => {
     expect(picture()).not.toBeNull();
   });
 
+  it("gives its pictures their kept files after its first frame, over http(s) only", async () => {
+    vi.useFakeTimers();
+    const pictures = [
+      "https://cdn.example.test/a.png",
+      "javascript:alert(1)",
+      "data:image/png;base64,AAAA",
+    ];
+    overlay.showHomeFirstScreen({
+      ...screen,
+      markup: pictures.map((file) => `<img src="data:," data-kept-src="${file}">`).join(""),
+    });
+    const sources = () =>
+      [...(picture()?.querySelectorAll("img") ?? [])].map((image) => image.getAttribute("src"));
+    expect(sources()).toEqual(["data:,", "data:,", "data:,"]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sources()).toEqual(["https://cdn.example.test/a.png", "data:,", "data:,"]);
+  });
+
   it("draws on white when the kept background is not a plain colour", () => {
     overlay.showHomeFirstScreen({ ...screen, background: "url(https://x.example/t.png)" });
     expect(picture()?.style.background).toBe("rgb(255, 255, 255)");

@@ -3,7 +3,8 @@ import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-scre
 /**
  * Draws a kept first screen over the module: the markup (sanitised when it was kept) with its
  * own style rules, on its background when that is a plain colour, where nothing can tap or
- * focus it. Answers the element drawn. Self-contained: the module page's head script draws with
+ * focus it; the pictures it kept the files of get them after its first frame. Answers the element
+ * drawn. Self-contained: the module page's head script draws with
  * this same text before any of the module's code has arrived.
  */
 export function paintHomeFirstScreen(
@@ -29,5 +30,16 @@ export function paintHomeFirstScreen(
   element.prepend(style);
   // The head script may draw before the parser has reached the body.
   (document.body ?? document.documentElement).append(element);
+  // The kept pictures' files come after the picture's first frame: drawing them (from the
+  // browser's cache) in that frame would hold the text and boxes back.
+  const view = document.defaultView;
+  view?.requestAnimationFrame(() =>
+    view.setTimeout(() => {
+      for (const picture of element.querySelectorAll("img[data-kept-src]")) {
+        const file = picture.getAttribute("data-kept-src") ?? "";
+        if (/^https?:\/\//i.test(file)) picture.setAttribute("src", file);
+      }
+    }, 0),
+  );
   return element;
 }

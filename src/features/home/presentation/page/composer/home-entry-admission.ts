@@ -14,13 +14,18 @@ export const MAX_ENTRIES_PER_TASK = 250;
 /** How long a waiting component lets a busy page put its turn off. */
 const IDLE_TIMEOUT_MS = 300;
 /** The time a task that waited its longest for an idle period still takes. */
-const TIMED_OUT_BUDGET_MS = 10;
+const TIMED_OUT_BUDGET_MS = 20;
 /**
  * The time a task takes when the reader is about to reach what is not drawn yet: that reader
  * waits for the components, so they do not wait for an idle period, and a task stays under the
  * browser's long-task mark.
  */
 const NEAR_END_BUDGET_MS = 40;
+/**
+ * The share of an idle period a task's drawing takes: the browser lays out and paints what it
+ * drew in the same task, which the drawing's own time does not show.
+ */
+const DRAWING_SHARE = 0.7;
 
 /**
  * Which of the composer's components are drawn yet. The first screen's components are drawn at
@@ -221,7 +226,7 @@ export function useHomeEntryAdmission(
     // After the next frame: what is drawn already is painted before more is built.
     return afterNextFrame(
       (budget) => {
-        const count = own.widen(budget);
+        const count = own.widen(budget === undefined ? undefined : budget * DRAWING_SHARE);
         const started = performance.now();
         flushSync(redraw);
         own.learn(count, performance.now() - started);
