@@ -422,7 +422,7 @@ describe("the cart of a live topic", () => {
       "the live room",
     );
     assert.match(String(call.params.link), /^\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7/);
-    assert.equal(call.params.domainUrl, "m.example.com");
+    assert.equal(call.params.domainUrl, undefined, "a base without a scheme is no domain");
     assert.deepEqual(errors, []);
     await page.close();
   });

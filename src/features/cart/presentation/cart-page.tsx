@@ -3,6 +3,7 @@ import { ShopbagOutline, UserAddOutline } from "antd-mobile-icons";
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
+import { serviceWebAddress } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -55,9 +56,16 @@ function useOpenWebPath() {
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   return async (path: string) => {
-    const base = new ServiceEndpointResolver(config).legacyWebBaseUrl;
+    const given = new ServiceEndpointResolver(config).legacyWebBaseUrl;
+    // A base that is no web address (a host without a scheme) is no domain: the path goes alone
+    // and the host reads it against its own web host.
+    const base = serviceWebAddress(given, "cart") === undefined ? "" : given;
     const link = cartWebLink(path, base);
-    await bridge.openNativePage("navigate", { linkType: -1, link, domainUrl: base });
+    await bridge.openNativePage("navigate", {
+      linkType: -1,
+      link,
+      ...(base === "" ? {} : { domainUrl: base }),
+    });
   };
 }
 
