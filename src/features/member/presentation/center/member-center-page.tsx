@@ -84,9 +84,18 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
         repository,
         request,
         openRegistration: (settings) =>
-          showMemberRegistrationDialog({ layer, pages, config, bridge, repository }, request, {
-            settings,
-          }),
+          showMemberRegistrationDialog(
+            {
+              layer,
+              pages,
+              config,
+              bridge,
+              repository,
+              isMounted: () => !controller.isDisposed,
+            },
+            request,
+            { settings },
+          ),
         openPrivate: (settings) => openPrivate(settings),
       }),
   );
