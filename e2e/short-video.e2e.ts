@@ -214,6 +214,12 @@ describe("short-video feed", () => {
       box && Math.abs(box.y - 812 * 0.24) < 2 && Math.abs(box.width - 375) < 1,
       "landscape layout",
     );
+    // The back button is a 30 px circle at the top right, 30 down and 20 in from the edge.
+    const back = await page.getByRole("button", { name: "返回", exact: true }).boundingBox();
+    assert.deepEqual(
+      back && [back.x + back.width, back.y, back.width, back.height].map(Math.round),
+      [355, 30, 30, 30],
+    );
     assert.equal(platform.find("/api/v1/vod/getMiniVideoDetailInfo")[0]?.query.get("zbId"), "12");
 
     await swipeUp(page);
@@ -237,6 +243,24 @@ describe("short-video feed", () => {
     );
     const turned = await page.locator("video").boundingBox();
     assert.ok(turned && Math.abs(turned.y - 812 * 0.24) < 2, "landscape layout after the swipe");
+    await page.context().close();
+  });
+
+  test("the back button sits at the top right and, with nothing behind the feed, closes it", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    // A 30 px circle, 30 down and 20 in from the right edge.
+    const button = page.getByRole("button", { name: "返回", exact: true });
+    const box = await button.boundingBox();
+    assert.deepEqual(
+      box && [box.x + box.width, box.y, box.width, box.height].map(Math.round),
+      [355, 30, 30, 30],
+    );
+    await button.tap();
+    for (let i = 0; i < 50 && host.calls("close").length === 0; i += 1)
+      await page.waitForTimeout(20);
+    assert.equal(host.calls("close").length, 1);
     await page.context().close();
   });
 
