@@ -114,7 +114,8 @@ class Platform {
       group.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
         ?.answer;
     if (answer === undefined) return void response.writeHead(404, headers).end('{"code":404}');
-    const value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    // An answer may take its time (a promise), as a slow service does.
+    const value: unknown = typeof answer === "function" ? await answer(sample) : answer;
     // The sample media live on the static host; here this server plays it.
     const text = JSON.stringify(value).replaceAll(
       "//static.sample.localhost/",
@@ -619,6 +620,30 @@ describe("short-video feed page", () => {
           .querySelector('[data-testid="short-video-current"]')
           ?.getAttribute("data-video-id") === "102",
     );
+    await page.context().close();
+  });
+
+  test("重试 on a video that failed to load runs alone: a tap on 加载下一条 meanwhile is dropped", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    let failing = true;
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", async (request) => {
+      if (failing) return { code: 1, isok: false, msg: "视频暂时无法播放" };
+      await new Promise((done) => setTimeout(done, 600));
+      return typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+    });
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    const retry = page.getByRole("button", { name: "重试", exact: true });
+    await retry.waitFor();
+    failing = false;
+    const next = page.getByRole("button", { name: "加载下一条", exact: true });
+    const slides = () => platform.find("/api/v1/vod/getMiniVideoSlideIndex").length;
+    const before = slides();
+    await retry.tap();
+    // While the slow answer is on its way the page's actions are busy: the next tap is dropped.
+    await next.tap();
+    await playingVideo(page);
+    assert.equal(slides(), before);
     await page.context().close();
   });
 
