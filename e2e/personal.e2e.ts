@@ -187,6 +187,28 @@ describe("personal center", () => {
     await page.context().close();
   });
 
+  test("a grid badge overlaps its icon's corner; list dividers start clear of the icons", async () => {
+    const { page } = await openModule("/personal?zbId=1", { fontStep: 0 });
+    const count = page.getByTestId("personal-menu--6").getByText("2", { exact: true });
+    await count.waitFor();
+    const corner = await count.evaluate((badge) => {
+      const label = badge.getBoundingClientRect();
+      const icon = (badge.parentElement as HTMLElement).getBoundingClientRect();
+      return [label.right - icon.right, label.top - icon.top].map(Math.round);
+    });
+    assert.deepEqual(corner, [14, -4]);
+    const dividers = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="personal-list-"] > button')].map((row) => {
+        const line = getComputedStyle(row, "::before");
+        return [line.content, line.left, line.height, getComputedStyle(row).borderBottomWidth];
+      }),
+    );
+    assert.ok(dividers.length > 1, "a list section with rows");
+    assert.deepEqual(dividers[0], ["none", "auto", "auto", "0px"]);
+    for (const divider of dividers.slice(1)) assert.deepEqual(divider, ['""', "38px", "1px", "0px"]);
+    await page.context().close();
+  });
+
   test("the expanded member card with its tips and the larger font step", async () => {
     const { page } = await openModule("/personal?zbId=1", { fontStep: 2 });
     memberRoom();
