@@ -205,7 +205,8 @@ describe("personal center", () => {
     );
     assert.ok(dividers.length > 1, "a list section with rows");
     assert.deepEqual(dividers[0], ["none", "auto", "auto", "0px"]);
-    for (const divider of dividers.slice(1)) assert.deepEqual(divider, ['""', "38px", "1px", "0px"]);
+    for (const divider of dividers.slice(1))
+      assert.deepEqual(divider, ['""', "38px", "1px", "0px"]);
     await page.context().close();
   });
 

@@ -78,7 +78,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const repository = useAtomValue(memberRepositoryProvider);
   const layer = useOverlayLayer();
   const pages = usePageStack();
-  const [controller] = useState(
+  const [controller] = useState<MemberCenterController>(
     () =>
       new MemberCenterController({
         repository,
@@ -91,7 +91,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
               config,
               bridge,
               repository,
-              isMounted: () => !controller.isDisposed,
+              isMounted: (): boolean => !controller.isDisposed,
             },
             request,
             { settings },

@@ -47,7 +47,13 @@ function caller(leaves: "login" | "sheet" | "never", signedIn: boolean) {
 describe("the registration sheet and the page that opened it", () => {
   it.each<[string, "login" | "sheet" | "never", boolean, number, MemberRegistrationResult]>([
     ["a page still on screen gets the sheet's result", "never", true, 1, "registered"],
-    ["a guest who logs in on a page still on screen gets the sheet", "never", false, 1, "registered"],
+    [
+      "a guest who logs in on a page still on screen gets the sheet",
+      "never",
+      false,
+      1,
+      "registered",
+    ],
     ["a page left while the guest logged in opens no sheet", "login", false, 0, "closed"],
     ["a page left while the sheet was open gets no result of it", "sheet", true, 1, "closed"],
   ])("%s", async (_name, leaves, signedIn, sheets, result) => {

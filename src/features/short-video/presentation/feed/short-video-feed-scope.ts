@@ -48,6 +48,6 @@ export interface ShortVideoFeedRunner {
   readonly run: (action: () => Promise<void>) => Promise<void>;
   readonly login: () => Promise<boolean>;
   readonly covered: <T>(action: () => Promise<T>) => Promise<T>;
-  readonly openLink: (link: string) => Promise<void>;
+  readonly openLink: (link: string, extra?: Readonly<Record<string, string>>) => Promise<void>;
   readonly back: () => void;
 }
