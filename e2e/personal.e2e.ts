@@ -825,4 +825,28 @@ describe("profile page", () => {
     assert.equal(new URL(page.url()).hash, "#/home?zbId=null&showBack=true");
     await page.context().close();
   });
+
+  test("a cart switch the device cannot save says so in a passing snack bar and stays on", async () => {
+    const { page } = await openModule("/profile?source=home_debug", {
+      context: { useDemoData: true },
+    });
+    await page.evaluate(() => {
+      const own = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === "plovi_use_module_cart") throw new DOMException("full", "QuotaExceededError");
+        own.call(this, key, value);
+      };
+    });
+    const toggle = page.getByRole("switch");
+    await toggle.waitFor();
+    assert.equal(await toggle.isChecked(), true);
+    await toggle.tap();
+    const snack = page.getByRole("status").filter({ hasText: "购物车开关保存失败：" });
+    await snack.getByText("购物车开关保存失败：购物车本地开关保存失败").waitFor();
+    assert.equal(await snack.evaluate((bar) => getComputedStyle(bar).position), "fixed");
+    await page.screenshot({ path: screenshotPath("profile-cart-switch-failed-375") });
+    assert.equal(await toggle.isChecked(), true);
+    await snack.waitFor({ state: "detached", timeout: 6000 });
+    await page.context().close();
+  });
 });
