@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
@@ -655,6 +656,46 @@ describe("member privilege pages", () => {
       { zbId: "12", basicId: 101, couponId: 31 },
       { zbId: "12", basicId: 101, couponId: 31, userName: "林小满", userPhone: "13812345678" },
     ]);
+    await page.context().close();
+  });
+
+  test("去添加 opens the enterprise-WeChat code in a dialog in the middle, which 关闭 closes", async () => {
+    platform.reset();
+    // The level asks for an enterprise-WeChat friend before its red packet can be claimed.
+    const levels = JSON.parse(
+      readFileSync(
+        resolve(import.meta.dirname, "../fixtures/sample-store/member/member-level-detail.json"),
+        "utf8",
+      ),
+    ) as { data: Record<string, unknown>[] };
+    const first = levels.data[0] as { memberEquityItemInfos: unknown[] } & Record<string, unknown>;
+    first.addWeCom = true;
+    first.memberEquityItemInfos.push({
+      equityType: 2,
+      equityItemType: 7,
+      relationItems: [{ relationId: 9 }],
+    });
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/marketing/api/MemberLevel/GetMemberLevelDetail",
+      levels,
+    );
+    const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=pack");
+    const notice = page.getByTestId("member-redbag-notice");
+    await notice.getByText("领取当前红包需要添加企业微信").waitFor();
+    await notice.getByRole("button", { name: "去添加" }).click();
+    const dialog = page.getByTestId("member-qr-dialog");
+    const code = dialog.locator("img");
+    await code.waitFor();
+    const [box, picture] = await Promise.all([dialog.boundingBox(), code.boundingBox()]);
+    assert.ok(box && picture, "the dialog and its code");
+    // Centred on the 812 px screen, the code 240 by 240 (at the 375 px design width).
+    assert.ok(Math.abs(box.y + box.height / 2 - 406) < 2, `centred: ${JSON.stringify(box)}`);
+    assert.deepEqual([picture.width, picture.height].map(Math.round), [240, 240]);
+    await page.screenshot({ path: screenshotPath("member-gift-qr-dialog-375") });
+    await dialog.getByRole("button", { name: "关闭" }).click();
+    await dialog.waitFor({ state: "detached" });
     await page.context().close();
   });
 

@@ -189,6 +189,29 @@ describe("personal center", () => {
     await page.context().close();
   });
 
+  test("a grid badge overlaps its icon's corner; list dividers start clear of the icons", async () => {
+    const { page } = await openModule("/personal?zbId=1", { fontStep: 0 });
+    const count = page.getByTestId("personal-menu--6").getByText("2", { exact: true });
+    await count.waitFor();
+    const corner = await count.evaluate((badge) => {
+      const label = badge.getBoundingClientRect();
+      const icon = (badge.parentElement as HTMLElement).getBoundingClientRect();
+      return [label.right - icon.right, label.top - icon.top].map(Math.round);
+    });
+    assert.deepEqual(corner, [14, -4]);
+    const dividers = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="personal-list-"] > button')].map((row) => {
+        const line = getComputedStyle(row, "::before");
+        return [line.content, line.left, line.height, getComputedStyle(row).borderBottomWidth];
+      }),
+    );
+    assert.ok(dividers.length > 1, "a list section with rows");
+    assert.deepEqual(dividers[0], ["none", "auto", "auto", "0px"]);
+    for (const divider of dividers.slice(1))
+      assert.deepEqual(divider, ['""', "38px", "1px", "0px"]);
+    await page.context().close();
+  });
+
   test("the expanded member card with its tips and the larger font step", async () => {
     const { page } = await openModule("/personal?zbId=1", { fontStep: 2 });
     memberRoom();
@@ -853,6 +876,30 @@ describe("profile page", () => {
     await page.getByText("首页", { exact: true }).click();
     await page.waitForURL((url) => url.hash.startsWith("#/home"));
     assert.equal(new URL(page.url()).hash, "#/home?zbId=null&showBack=true");
+    await page.context().close();
+  });
+
+  test("a cart switch the device cannot save says so in a passing snack bar and stays on", async () => {
+    const { page } = await openModule("/profile?source=home_debug", {
+      context: { useDemoData: true },
+    });
+    await page.evaluate(() => {
+      const own = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === "plovi_use_module_cart") throw new DOMException("full", "QuotaExceededError");
+        own.call(this, key, value);
+      };
+    });
+    const toggle = page.getByRole("switch");
+    await toggle.waitFor();
+    assert.equal(await toggle.isChecked(), true);
+    await toggle.tap();
+    const snack = page.getByRole("status").filter({ hasText: "购物车开关保存失败：" });
+    await snack.getByText("购物车开关保存失败：购物车本地开关保存失败").waitFor();
+    assert.equal(await snack.evaluate((bar) => getComputedStyle(bar).position), "fixed");
+    await page.screenshot({ path: screenshotPath("profile-cart-switch-failed-375") });
+    assert.equal(await toggle.isChecked(), true);
+    await snack.waitFor({ state: "detached", timeout: 6000 });
     await page.context().close();
   });
 });

@@ -116,7 +116,8 @@ class Platform {
       group.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
         ?.answer;
     if (answer === undefined) return void response.writeHead(404, headers).end('{"code":404}');
-    const value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    // An answer may take its time (a promise), as a slow service does.
+    const value: unknown = typeof answer === "function" ? await answer(sample) : answer;
     if (value instanceof RawJson) return void response.writeHead(200, headers).end(value.text);
     // The sample media live on the static host; here this server plays it.
     const text = JSON.stringify(value).replaceAll(
@@ -217,6 +218,12 @@ describe("short-video feed", () => {
       box && Math.abs(box.y - 812 * 0.24) < 2 && Math.abs(box.width - 375) < 1,
       "landscape layout",
     );
+    // The back button is a 30 px circle at the top right, 30 down and 20 in from the edge.
+    const back = await page.getByRole("button", { name: "返回", exact: true }).boundingBox();
+    assert.deepEqual(
+      back && [back.x + back.width, back.y, back.width, back.height].map(Math.round),
+      [355, 30, 30, 30],
+    );
     assert.equal(platform.find("/api/v1/vod/getMiniVideoDetailInfo")[0]?.query.get("zbId"), "12");
 
     await swipeUp(page);
@@ -240,6 +247,24 @@ describe("short-video feed", () => {
     );
     const turned = await page.locator("video").boundingBox();
     assert.ok(turned && Math.abs(turned.y - 812 * 0.24) < 2, "landscape layout after the swipe");
+    await page.context().close();
+  });
+
+  test("the back button sits at the top right and, with nothing behind the feed, closes it", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    await playingVideo(page);
+    // A 30 px circle, 30 down and 20 in from the right edge.
+    const button = page.getByRole("button", { name: "返回", exact: true });
+    const box = await button.boundingBox();
+    assert.deepEqual(
+      box && [box.x + box.width, box.y, box.width, box.height].map(Math.round),
+      [355, 30, 30, 30],
+    );
+    await button.tap();
+    for (let i = 0; i < 50 && host.calls("close").length === 0; i += 1)
+      await page.waitForTimeout(20);
+    assert.equal(host.calls("close").length, 1);
     await page.context().close();
   });
 
@@ -598,6 +623,30 @@ describe("short-video feed page", () => {
           .querySelector('[data-testid="short-video-current"]')
           ?.getAttribute("data-video-id") === "102",
     );
+    await page.context().close();
+  });
+
+  test("重试 on a video that failed to load runs alone: a tap on 加载下一条 meanwhile is dropped", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    let failing = true;
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", async (request) => {
+      if (failing) return { code: 1, isok: false, msg: "视频暂时无法播放" };
+      await new Promise((done) => setTimeout(done, 600));
+      return typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+    });
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12");
+    const retry = page.getByRole("button", { name: "重试", exact: true });
+    await retry.waitFor();
+    failing = false;
+    const next = page.getByRole("button", { name: "加载下一条", exact: true });
+    const slides = () => platform.find("/api/v1/vod/getMiniVideoSlideIndex").length;
+    const before = slides();
+    await retry.tap();
+    // While the slow answer is on its way the page's actions are busy: the next tap is dropped.
+    await next.tap();
+    await playingVideo(page);
+    assert.equal(slides(), before);
     await page.context().close();
   });
 

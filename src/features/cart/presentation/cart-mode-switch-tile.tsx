@@ -1,10 +1,14 @@
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { unwrap } from "jotai/utils";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   cartLocalModeStoreProvider,
   useModuleCartProvider,
 } from "@/features/cart/application/cart-providers";
+import styles from "./cart-mode-switch-tile.module.css";
+
+/** How long a failed save's snack bar stays. */
+const SNACK_MS = 4000;
 
 const switchValue = unwrap(useModuleCartProvider);
 
@@ -15,6 +19,17 @@ export function CartModeSwitchTile() {
   const reread = useSetAtom(useModuleCartProvider);
   const [failure, setFailure] = useState<string | null>(null);
   const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (failure === null) return undefined;
+    const timer = setTimeout(() => setFailure(null), SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [failure]);
   const reading = value === undefined;
   const on = value ?? true;
   const change = async (next: boolean) => {
@@ -39,7 +54,7 @@ export function CartModeSwitchTile() {
               : "当前回退到 H5 购物车"}
         </span>
         {failure && (
-          <span role="status" style={{ display: "block", fontSize: 12, color: "#ff4444" }}>
+          <span role="status" className={styles.snack}>
             {failure}
           </span>
         )}

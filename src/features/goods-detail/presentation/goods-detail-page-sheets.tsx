@@ -158,7 +158,7 @@ export function useGoodsDetailPageSheets(
       }
       const repository = store.get(memberRepositoryProvider);
       void showMemberRegistrationDialog(
-        { layer: overlays, pages, config, bridge, repository },
+        { layer: overlays, pages, config, bridge, repository, isMounted: () => entry.isOpen() },
         request,
       )
         .then(() => (entry.isOpen() ? controller.refreshMemberBenefit() : undefined))

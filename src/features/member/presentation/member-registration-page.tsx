@@ -20,9 +20,11 @@ export function MemberRegistrationPage({ request }: { readonly request: MemberRe
   useEffect(() => {
     let mounted = true;
     const timer = globalThis.setTimeout(() => {
-      void showMemberRegistrationDialog({ layer, pages, config, bridge, repository }, request, {
-        auditHasButtons: false,
-      }).finally(() => {
+      void showMemberRegistrationDialog(
+        { layer, pages, config, bridge, repository, isMounted: () => mounted },
+        request,
+        { auditHasButtons: false },
+      ).finally(() => {
         if (mounted) memberBack(pages, bridge);
       });
     }, 0);

@@ -29,6 +29,10 @@ export interface ShortVideoItemProps {
   readonly loggedIn: boolean;
   readonly productReleased: boolean;
   readonly onLogin: () => void;
+  /** Loads the failed video again; the page runs it as one of its actions, one at a time. */
+  readonly onRetry: () => void;
+  /** Moves on to the next video from a page that failed or still loads. */
+  readonly onLoadNext: () => void;
   readonly onBuy: (video: ShortVideo) => void;
   readonly onLike: (video: ShortVideo) => void;
   readonly descriptionExpanded: boolean;
@@ -98,7 +102,14 @@ function ShareIcon() {
   );
 }
 
-function LoadingOrFailed({ feed, index, loggedIn, onLogin }: ShortVideoItemProps) {
+function LoadingOrFailed({
+  feed,
+  index,
+  loggedIn,
+  onLogin,
+  onRetry,
+  onLoadNext,
+}: ShortVideoItemProps) {
   const id = feed.ids[index] ?? 0;
   const error = feed.errors.get(id);
   const diagnostic = feed.diagnostics.get(id);
@@ -119,12 +130,12 @@ function LoadingOrFailed({ feed, index, loggedIn, onLogin }: ShortVideoItemProps
         </button>
       ) : null}
       {error !== undefined ? (
-        <button type="button" className={styles.button} onClick={() => void feed.retry()}>
+        <button type="button" className={styles.button} onClick={onRetry}>
           重试
         </button>
       ) : null}
       {current ? (
-        <button type="button" className={styles.button} onClick={() => void feed.loadMore()}>
+        <button type="button" className={styles.button} onClick={onLoadNext}>
           加载下一条
         </button>
       ) : null}

@@ -355,6 +355,8 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
                   (feed.details.get(feed.ids[i] ?? 0)?.number("productShowTime") ?? 0) < 1
                 }
                 onLogin={() => void run(async () => void (await login()))}
+                onRetry={() => void run(() => feed.retry())}
+                onLoadNext={() => void run(() => feed.loadMore())}
                 onBuy={(video) => void run(() => buy(video))}
                 onLike={(video) => void run(() => like(video))}
                 descriptionExpanded={descriptionExpanded}

@@ -116,7 +116,7 @@ export interface CombinationComponentStyle {
 export function componentStyleOf(component: Data): CombinationComponentStyle {
   const config = mapAt(component, "comBgConfig");
   const hasConfig = Object.keys(config).length > 0;
-  const style = component.comBgStyle === undefined ? "none" : textOf(component.comBgStyle);
+  const style = component.comBgStyle == null ? "none" : textOf(component.comBgStyle);
   let backgroundKind = "color";
   if (style === "none") backgroundKind = "none";
   else if (hasConfig) backgroundKind = config.type === undefined ? "color" : textOf(config.type);

@@ -78,15 +78,24 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const repository = useAtomValue(memberRepositoryProvider);
   const layer = useOverlayLayer();
   const pages = usePageStack();
-  const [controller] = useState(
+  const [controller] = useState<MemberCenterController>(
     () =>
       new MemberCenterController({
         repository,
         request,
         openRegistration: (settings) =>
-          showMemberRegistrationDialog({ layer, pages, config, bridge, repository }, request, {
-            settings,
-          }),
+          showMemberRegistrationDialog(
+            {
+              layer,
+              pages,
+              config,
+              bridge,
+              repository,
+              isMounted: (): boolean => !controller.isDisposed,
+            },
+            request,
+            { settings },
+          ),
         openPrivate: (settings) => openPrivate(settings),
       }),
   );

@@ -1,4 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
+import { CenterPopup, PullToRefresh } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -33,7 +33,6 @@ import { MemberTwoColumns } from "@/features/member/presentation/equity/member-t
 import { MemberImage } from "@/features/member/presentation/kit/member-image";
 import { MemberEmpty, MemberPanel } from "@/features/member/presentation/kit/member-kit";
 import { MemberRetry, MemberSpinner } from "@/features/member/presentation/kit/member-page-frame";
-import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
 import {
   emptyOrderAddress,
   OrderAddressSheet,
@@ -108,13 +107,18 @@ export function MemberGiftList({
   const showPoints = memberNumber(points.equityValue) > 0;
   const showRedbag = memberNumber(redbag.equityValue) > 0;
   const redTaken = memberInt(redbag.tag) === 1;
+  // A dialog over the page, so the code to scan sits in the middle of the screen.
   const openQr = () =>
-    showMemberBottomSheet<void>(layer, (controls) => (
-      <MemberPanel onClose={controls.dismiss}>
-        <div className={styles.qr}>
-          <MemberImage src={state.qrCodeUrl} fit="contain" className={styles.qrImage} />
+    layer.open<void>((controls) => (
+      <CenterPopup visible getContainer={null} onMaskClick={() => controls.close()}>
+        <div className={styles.qrDialog} data-testid="member-qr-dialog">
+          <MemberPanel onClose={() => controls.close()}>
+            <div className={styles.qr}>
+              <MemberImage src={state.qrCodeUrl} fit="contain" className={styles.qrImage} />
+            </div>
+          </MemberPanel>
         </div>
-      </MemberPanel>
+      </CenterPopup>
     ));
   return (
     <PullToRefresh onRefresh={() => controller.load()}>

@@ -1,3 +1,5 @@
+import { memberImageSource } from "@/features/member/presentation/kit/member-image-source";
+
 /** The puzzle's design width; positions are in these units whatever the pictures' widths. */
 export const CAPTCHA_DESIGN_WIDTH = 300;
 export const CAPTCHA_MAX_POSITION = 250;
@@ -23,13 +25,10 @@ export function captchaVerifyValue(position: number): number | undefined {
 }
 
 /**
- * The address a puzzle picture is loaded from: inline pictures, web addresses, and
- * protocol-relative ones over https. Anything else is refused.
+ * The address a puzzle picture is loaded from, as any member picture: inline pictures, the
+ * module's own ("assets/…"), web addresses, and protocol-relative ones over https. Anything else
+ * is refused and shows as a picture that failed to load.
  */
 export function captchaPictureSource(text: string): string | undefined {
-  const value = text.trim();
-  if (/^data:image\//i.test(value)) return value;
-  if (value.startsWith("//")) return `https:${value}`;
-  if (/^https?:\/\//i.test(value)) return value;
-  return undefined;
+  return memberImageSource(text);
 }

@@ -46,8 +46,15 @@ describe("the slider puzzle", () => {
     ["https://cdn.test/p.png", "https://cdn.test/p.png"],
     ["javascript:alert(1)", undefined],
     ["data:text/html,<b>", undefined],
+    ["assets/member/unknown.png", undefined],
   ])("picture %j loads from %j", (text, source) => {
     expect(captchaPictureSource(text)).toBe(source);
+  });
+
+  it("a picture of the module's own loads from its drawing", () => {
+    expect(captchaPictureSource("assets/member/global-model-icon.png")).toMatch(
+      /^data:image\/svg\+xml/,
+    );
   });
 });
 

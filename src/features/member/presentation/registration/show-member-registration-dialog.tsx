@@ -42,6 +42,8 @@ export interface MemberRegistrationEnvironment extends MemberSheetEnvironment {
   readonly preferences?: PreferencesStore;
   readonly hostBridge?: OrderHostBridge;
   readonly urlLauncher?: UrlLauncher;
+  /** Whether the page that opened the sheet is still on screen (true unless given). */
+  readonly isMounted?: () => boolean;
 }
 
 export interface MemberRegistrationOptions {
@@ -77,7 +79,9 @@ function LiveIdentity({ children }: { readonly children: (identity: string) => R
 
 /**
  * Opens the member registration sheet; answers how it closed, or nothing when it was
- * dismissed. A guest is asked to log in first; one who does not gets "closed".
+ * dismissed. A guest is asked to log in first; one who does not gets "closed", and so does a
+ * page left meanwhile: no sheet opens over the page that replaced it, and no result reaches a
+ * page that is gone.
  */
 export async function showMemberRegistrationDialog(
   environment: MemberRegistrationEnvironment,
@@ -89,7 +93,8 @@ export async function showMemberRegistrationDialog(
     environment.bridge,
     "member_registration",
   );
-  if (config === undefined) return MemberRegistrationResult.closed;
+  const callerMounted = environment.isMounted ?? (() => true);
+  if (config === undefined || !callerMounted()) return MemberRegistrationResult.closed;
   const identity = memberIdentity(config);
   const sheets: MemberRegistrationEnvironment = { ...environment, config };
   const repository = environment.repository;
@@ -163,7 +168,8 @@ export async function showMemberRegistrationDialog(
     { refuses: () => controller?.state.busy === true, testId: "member-registration-sheet" },
   );
   try {
-    return await handle.result;
+    const result = await handle.result;
+    return callerMounted() ? result : MemberRegistrationResult.closed;
   } finally {
     controller?.dispose();
   }

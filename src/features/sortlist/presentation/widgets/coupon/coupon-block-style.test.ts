@@ -61,6 +61,8 @@ describe("the block's background", () => {
 
   it.each([
     ["no style, a radius", { comBgRadius: 8 }, {}],
+    // The editor writes an unset style as null: no background either.
+    ["a null style over a colour", { comBgStyle: null, bgColor: "#ff0000", comBgRadius: 8 }, {}],
     [
       "a linear gradient without its end colour, over green",
       { comBgStyle: "a", comBgConfig: { type: "linear", startColor: "#fff" }, bgColor: "green" },

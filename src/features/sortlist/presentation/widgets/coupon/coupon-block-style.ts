@@ -45,7 +45,7 @@ export function configGradient(config: Readonly<Record<string, unknown>>): strin
 
 /** The block frame's background from its "component" map; {} for none. */
 export function componentDecoration(component: Readonly<Record<string, unknown>>): CSSProperties {
-  const style = component.comBgStyle === undefined ? "none" : textOf(component.comBgStyle);
+  const style = component.comBgStyle == null ? "none" : textOf(component.comBgStyle);
   if (style === "none") return {};
   const config = isJsonObject(component.comBgConfig) ? component.comBgConfig : {};
   const radius = decimalOf(component.comBgRadius);
