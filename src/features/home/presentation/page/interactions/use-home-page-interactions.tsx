@@ -49,6 +49,14 @@ function useEnvironmentFactory(
   const store = useStore();
   const overlay = useOverlayLayer();
   const stack = usePageStack();
+  // The registration sheet asks after its login whether the page that opened it is still there.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const bridge = useAtomValue(nativeBridgeProvider);
   const config = useAtomValue(appConfigProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
@@ -105,6 +113,7 @@ function useEnvironmentFactory(
           config: current.config,
           bridge: current.bridge,
           repository: current.store.get(memberRepositoryProvider),
+          isMounted: () => mounted.current,
         };
       }),
       ...homeDefaultInteractionFactories({
