@@ -116,7 +116,7 @@ class Platform {
       group.endpoints.find((e) => e.host === host && e.method === method && e.path === path)
         ?.answer;
     if (answer === undefined) return void response.writeHead(404, headers).end('{"code":404}');
-    const value: unknown = typeof answer === "function" ? answer(sample) : answer;
+    const value: unknown = typeof answer === "function" ? await answer(sample) : answer;
     if (value instanceof RawJson) return void response.writeHead(200, headers).end(value.text);
     // The sample media live on the static host; here this server plays it.
     const text = JSON.stringify(value).replaceAll(
@@ -202,6 +202,15 @@ const sourceRecorder = `(() => {
   });
 })();`;
 
+/** Each source the page's media elements were given, and whether the element was in the page. */
+async function sourcesGiven(page: Page): Promise<[string, boolean][]> {
+  const sources = (await page.evaluate("window.__videoSources")) as {
+    src: string;
+    connected: boolean;
+  }[];
+  return sources.map((source) => [/v=\d+$/.exec(source.src)?.[0] ?? source.src, source.connected]);
+}
+
 describe("short-video feed", () => {
   test("plays the route's video, and a swipe plays the next one in the one live <video>", async () => {
     platform.reset();
@@ -229,17 +238,44 @@ describe("short-video feed", () => {
     const second = await playingVideo(page);
     assert.match(second.src, /v=102$/);
     assert.equal(second.count, 1);
-    // The swipe's player joined the page before it got its source, in the landscape layout.
-    const sources = (await page.evaluate("window.__videoSources")) as {
-      src: string;
-      connected: boolean;
-    }[];
-    assert.deepEqual(
-      sources.filter((source) => source.src.endsWith("v=102")).map((source) => source.connected),
-      [true],
-    );
+    // The route's player and the swipe's joined the page before they got their sources.
+    assert.deepEqual(await sourcesGiven(page), [
+      ["v=101", true],
+      ["v=102", true],
+    ]);
+    // In the landscape layout.
     const turned = await page.locator("video").boundingBox();
     assert.ok(turned && Math.abs(turned.y - 812 * 0.24) < 2, "landscape layout after the swipe");
+    await page.context().close();
+  });
+
+  test("a swipe that comes before the next page could draw its video plays it in the page", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    // The next video's detail comes only after the finger has lifted: no draw of its page with
+    // the video can come before the feed makes its player.
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", async (request) => {
+      if (request.query.get("id") === "102") await held;
+      return typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+    });
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12", context(), sourceRecorder);
+    await playingVideo(page);
+    await page.locator('[data-video-id="102"] [data-testid="short-video-item-state"]').waitFor();
+    await swipeUp(page);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="short-video-current"]')
+          ?.getAttribute("data-video-id") === "102",
+    );
+    release();
+    const second = await playingVideo(page);
+    assert.match(second.src, /v=102$/);
+    assert.deepEqual((await sourcesGiven(page)).at(-1), ["v=102", true]);
     await page.context().close();
   });
 
