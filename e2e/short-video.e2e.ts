@@ -203,6 +203,15 @@ const sourceRecorder = `(() => {
   });
 })();`;
 
+/** Each source the page's media elements were given, and whether the element was in the page. */
+async function sourcesGiven(page: Page): Promise<[string, boolean][]> {
+  const sources = (await page.evaluate("window.__videoSources")) as {
+    src: string;
+    connected: boolean;
+  }[];
+  return sources.map((source) => [/v=\d+$/.exec(source.src)?.[0] ?? source.src, source.connected]);
+}
+
 describe("short-video feed", () => {
   test("plays the route's video, and a swipe plays the next one in the one live <video>", async () => {
     platform.reset();
@@ -236,15 +245,12 @@ describe("short-video feed", () => {
     const second = await playingVideo(page);
     assert.match(second.src, /v=102$/);
     assert.equal(second.count, 1);
-    // The swipe's player joined the page before it got its source, in the landscape layout.
-    const sources = (await page.evaluate("window.__videoSources")) as {
-      src: string;
-      connected: boolean;
-    }[];
-    assert.deepEqual(
-      sources.filter((source) => source.src.endsWith("v=102")).map((source) => source.connected),
-      [true],
-    );
+    // The route's player and the swipe's joined the page before they got their sources.
+    assert.deepEqual(await sourcesGiven(page), [
+      ["v=101", true],
+      ["v=102", true],
+    ]);
+    // In the landscape layout.
     const turned = await page.locator("video").boundingBox();
     assert.ok(turned && Math.abs(turned.y - 812 * 0.24) < 2, "landscape layout after the swipe");
     await page.context().close();
@@ -265,6 +271,36 @@ describe("short-video feed", () => {
     for (let i = 0; i < 50 && host.calls("close").length === 0; i += 1)
       await page.waitForTimeout(20);
     assert.equal(host.calls("close").length, 1);
+    await page.context().close();
+  });
+
+  test("a swipe that comes before the next page could draw its video plays it in the page", async () => {
+    platform.reset();
+    const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    // The next video's detail comes only after the finger has lifted: no draw of its page with
+    // the video can come before the feed makes its player.
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", async (request) => {
+      if (request.query.get("id") === "102") await held;
+      return typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
+    });
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12", context(), sourceRecorder);
+    await playingVideo(page);
+    await page.locator('[data-video-id="102"] [data-testid="short-video-item-state"]').waitFor();
+    await swipeUp(page);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="short-video-current"]')
+          ?.getAttribute("data-video-id") === "102",
+    );
+    release();
+    const second = await playingVideo(page);
+    assert.match(second.src, /v=102$/);
+    assert.deepEqual((await sourcesGiven(page)).at(-1), ["v=102", true]);
     await page.context().close();
   });
 

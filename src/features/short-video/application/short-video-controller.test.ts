@@ -221,6 +221,24 @@ describe("ShortVideoController", () => {
     expect(samples).toHaveBeenCalledTimes(36);
   });
 
+  it("tells its listeners when the next video's detail comes in, so its page can draw it", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const detail = vi.fn(async (id: number) => {
+      if (id === 2) await held;
+      return new ShortVideo({ id, showType: 0, playUrl: `https://v.test/${id}.mp4` });
+    });
+    const { feed } = controller("/short-video?videoId=1", fakeApi({ detail }));
+    await feed.initialize();
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledWith(2, 9));
+    const drawn = vi.fn(() => feed.details.has(2));
+    feed.subscribe(drawn);
+    release();
+    await vi.waitFor(() => expect(drawn).toHaveReturnedWith(true));
+  });
+
   it("keeps at most 31 details around the current video after many swipes", async () => {
     const api = fakeApi({
       adjacent: vi.fn(async (_args: ShortVideoArgs, id: number) => ({

@@ -484,8 +484,11 @@ export class ShortVideoController extends ShortVideoFeedState {
   private async preload(): Promise<void> {
     const g = this.generation;
     const next = this.ids[this.index + 1];
+    const known = next === undefined || this.details.has(next);
     if (next !== undefined) await this.load(next).catch(() => {});
     if (this.superseded(g)) return;
+    // The next page draws its video (and the slot its player joins on a swipe) only when told.
+    if (!known) this.emit();
     const start = Math.min(Math.max(0, this.index - 15), this.ids.length);
     const keep = new Set(this.ids.slice(start, start + 31));
     for (const id of [...this.details.keys()]) if (!keep.has(id)) this.details.delete(id);

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import type { AppConfig } from "@/core/config/app-config";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
@@ -80,11 +81,14 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
       liveId,
       createPlayer: (url) => {
         const player = new HtmlShortVideoPlayer(new URL(url, window.location.href).href);
-        // The feed makes a player for its current video only. When the page already draws that
-        // video (a swipe's next video is drawn as a neighbour), the element goes into its slot
-        // now, before it gets its source: it never plays unseen, shows its first frame the
-        // moment it has one, and the page need not draw while the video starts.
-        const slot = slots.current.get(shortVideoSlotKey(controller.index, controller.currentId));
+        // The feed makes a player for its current video only, and its element goes into the
+        // video's slot now, before it gets its source: it never plays unseen, shows its first
+        // frame the moment it has one, and the page need not draw while the video starts.
+        // A swipe's next video is mostly drawn as a neighbour already; when it is not (the first
+        // video, or a swipe that came before its page was drawn), the page draws it first.
+        const key = shortVideoSlotKey(controller.index, controller.currentId);
+        if (!slots.current.has(key) && mounted.current) flushSync(rebuild);
+        const slot = slots.current.get(key);
         if (slot !== undefined) placeShortVideo(slot, player.element);
         return player;
       },
