@@ -12,7 +12,7 @@ function renderedLayer() {
       const result = new Promise<T | undefined>((done) => {
         close = done;
       });
-      render(<>{build({ close: (value) => close(value), dismissible: true })}</>);
+      render(build({ close: (value) => close(value), dismissible: true }));
       return { result, isOpen: () => true, close };
     },
   } as unknown as OverlayLayer;
