@@ -187,6 +187,36 @@ describe("the category page's decorated blocks", () => {
     await page.getByTestId("traffic-popup").waitFor();
     await context.close();
   });
+
+  test("the hotline's 拨打 dials through the host; a refused dialler says so and the page stays", async () => {
+    const services = new Services();
+    services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", () => ({
+      code: 0,
+      data: { title: "添加茶艺顾问", contactType: 2, contactPhone: "0571-88886666", open: false },
+    }));
+    const context = await newContext(services);
+    const host = new FakeHost()
+      .answer("getBootstrapContext", contextMap())
+      .handle("openNativePage", (args) =>
+        (args as { page: string }).page === "tel"
+          ? { error: { code: "NO_DIALLER", message: "no dialler" } }
+          : { value: null },
+      );
+    const { page } = await openPage(context, "/sortlist?zbId=9", host);
+    await ready(page);
+    const address = page.url();
+    await page.getByTestId("nav-button-1").click();
+    await page.getByTestId("traffic-hotline").getByRole("button", { name: "拨打" }).click();
+    await page.getByText("无法打开拨号界面").waitFor();
+    assert.deepEqual(
+      opened(host).filter((call) => call.page === "tel"),
+      [{ page: "tel", params: { phone: "0571-88886666" } }],
+    );
+    assert.equal(page.url(), address);
+    await page.getByTestId("traffic-popup").waitFor();
+    await page.screenshot({ path: screenshotPath("sortlist-traffic-dial-refused-375") });
+    await context.close();
+  });
 });
 
 describe("banners and live previews", () => {
