@@ -73,7 +73,6 @@ export function CombinationHeader(props: {
   const titleRef = useRef<HTMLSpanElement | null>(null);
   const tagRef = useRef<HTMLSpanElement | null>(null);
   const [measure, setMeasure] = useState<RowMeasure | undefined>(undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are what is measured
   useLayoutEffect(() => {
     const row = rowRef.current;
     if (row === null) return;
