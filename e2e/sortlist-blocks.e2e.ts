@@ -228,7 +228,11 @@ describe("the category page's decorated blocks", () => {
       const { page } = await openPage(context, "/sortlist?zbId=9", host);
       await ready(page);
       const address = page.url();
+      // As in the pop-up test above: the page settles before the entry is tapped.
+      await page.waitForTimeout(600);
       if (byEntry) await page.getByTestId("nav-button-1").click();
+      await button(page).waitFor();
+      await page.waitForTimeout(400);
       await button(page).click();
       await page.getByText("无法打开拨号界面").waitFor();
       assert.deepEqual(
