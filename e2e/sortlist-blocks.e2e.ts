@@ -215,6 +215,66 @@ describe("the category page's decorated blocks", () => {
     await page.getByTestId("traffic-popup").waitFor();
     await context.close();
   });
+
+  test("the hotline and the agent card dial through the host; a refused dialler says so and the page stays", async () => {
+    const cases = [
+      {
+        name: "traffic-dial-refused",
+        data: { title: "添加茶艺顾问", contactType: 2, contactPhone: "0571-88886666", open: false },
+        button: (page: Page) =>
+          page.getByTestId("traffic-hotline").getByRole("button", { name: "拨打" }),
+        phone: "0571-88886666",
+        byEntry: true,
+      },
+      {
+        name: "agent-card-dial-refused",
+        data: {
+          qrCodeType: "agent_card",
+          open: false,
+          agentCardDetail: { cardType: 2, agentName: "林顾问", agentPhone: "13800001111" },
+        },
+        button: (page: Page) => page.getByRole("button", { name: "拨打电话" }),
+        phone: "13800001111",
+        // An agent card setting shows itself as the page opens.
+        byEntry: false,
+      },
+    ];
+    for (const { name, data, button, phone, byEntry } of cases) {
+      const services = new Services();
+      services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", () => ({
+        code: 0,
+        data,
+      }));
+      const context = await newContext(services);
+      const host = new FakeHost()
+        .answer("getBootstrapContext", contextMap())
+        .handle("openNativePage", (args) =>
+          (args as { page: string }).page === "tel"
+            ? { error: { code: "NO_DIALLER", message: "no dialler" } }
+            : { value: null },
+        );
+      const { page } = await openPage(context, "/sortlist?zbId=9", host);
+      await ready(page);
+      const address = page.url();
+      // As in the pop-up test above: the page settles before the entry is tapped.
+      await page.waitForTimeout(600);
+      if (byEntry) await page.getByTestId("nav-button-1").click();
+      await button(page).waitFor();
+      await page.waitForTimeout(400);
+      await button(page).click();
+      await page.getByText("无法打开拨号界面").waitFor();
+      assert.deepEqual(
+        opened(host).filter((call) => call.page === "tel"),
+        [{ page: "tel", params: { phone } }],
+        name,
+      );
+      assert.equal(page.url(), address);
+      await button(page).waitFor();
+      await page.waitForTimeout(250);
+      await page.screenshot({ path: screenshotPath(`sortlist-${name}-375`) });
+      await context.close();
+    }
+  });
 });
 
 describe("banners and live previews", () => {

@@ -2,7 +2,9 @@ import { atom, type createStore } from "jotai";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import {
   createOrderEntryPreflight,
+  isOpenablePromotionLink,
   type OrderLaunchContext,
+  OrderLog,
   type OrderRequest,
   type OrderResult,
   orderTransactionServiceFactoryProvider,
@@ -25,7 +27,15 @@ export const cartOrderLauncherProvider = atom((get) => {
       PloviOrderSdk.start({
         context,
         openPromotion: (url) => {
-          void bridge.openNativePage("h5", { url, source: "module_order_promotion" });
+          // The link comes from the service: only web links reach the host, and a host that
+          // refuses it leaves the checkout sheet as it is.
+          if (!isOpenablePromotionLink(url)) {
+            OrderLog.warn("order_promotion_link_refused", { url });
+            return;
+          }
+          void bridge
+            .openNativePage("h5", { url: url.trim(), source: "module_order_promotion" })
+            .catch(() => undefined);
         },
         preflight: createOrderEntryPreflight(store, context),
         request,

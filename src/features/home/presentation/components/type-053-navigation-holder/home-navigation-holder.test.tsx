@@ -141,6 +141,16 @@ describe("navigation holder rules", () => {
       2,
       { stops: [0, 1], angle: 90 },
     ],
+    ...["40deg", " ", "Infinity"].map((angle): [JsonMap, number, object] => [
+      { type: "linear", angle, startColor: "#111111", endColor: "#222222", startPerc: 40 },
+      2,
+      { stops: [0, 1], angle: 90 },
+    ]),
+    [
+      { type: "linear", angle: " 30 ", startColor: "#111111", endColor: "#222222" },
+      2,
+      { stops: [0, 1], angle: 30 },
+    ],
     [{ type: "color", color: "bad" }, 6, { stops: [0, 0.3, 0.8] }],
     [{ type: "color", color: "#00ff00" }, 3, { stops: [0, 1] }],
     [

@@ -65,11 +65,13 @@ export function navigationFrameData(
 
 /** A number, or numeric text, when finite. */
 export function finiteCssNumber(value: unknown): number | undefined {
+  // A whole numeric text only: "40deg" is not an angle of 40, and a blank is not 0.
+  const text = typeof value === "string" ? value.trim() : undefined;
   const number =
     typeof value === "number"
       ? value
-      : typeof value === "string"
-        ? Number.parseFloat(value.trim())
+      : text !== undefined && text !== ""
+        ? Number(text)
         : Number.NaN;
   return Number.isFinite(number) ? number : undefined;
 }

@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { getDefaultStore } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { OrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/order-coupon";
@@ -211,6 +214,27 @@ describe("the pickup-store sheet", () => {
     fireEvent.click(screen.getByText("确定"));
     expect((await settle(result))?.id).toBe(41);
     expect(loadStores).toHaveBeenCalledTimes(2);
+  });
+
+  it("dials a store's phone through the host without choosing the store, and says when it cannot", async () => {
+    const open = vi.fn(() => Promise.reject(new Error("no dialler")));
+    getDefaultStore().set(nativeBridgeProvider, {
+      openNativePage: open,
+    } as unknown as NativeBridge);
+    const { layer } = mountOverlayLayer();
+    showOrderPickupStoreSheet(layer, {
+      current: emptyOrderPickupStore,
+      loadAreas: async () => [],
+      loadStores: async () => [
+        { ...emptyOrderPickupStore, id: 41, title: "西湖门店", telephone: "0571-88" },
+      ],
+      locate: async () => undefined,
+    });
+    fireEvent.click(await screen.findByText("拒绝"));
+    fireEvent.click(await screen.findByRole("button", { name: "0571-88" }));
+    expect(await screen.findByText("无法打开拨号界面")).toBeTruthy();
+    expect(open).toHaveBeenCalledWith("tel", { phone: "0571-88" });
+    expect(screen.getByTestId("order-pickup-store-row").dataset.selected).toBe("false");
   });
 });
 

@@ -8,7 +8,7 @@ import {
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
-import { callPhone } from "@/shared/utils/call-phone";
+import { useCallPhone } from "@/shared/utils/use-call-phone";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-pickup-store-sheet.module.css";
 import {
@@ -84,6 +84,7 @@ function StoreRow({
   readonly selected: boolean;
   readonly onSelect: () => void;
 }) {
+  const callPhone = useCallPhone();
   const address = `${store.provinceName}${store.cityName}${store.areaName}${store.address}`;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row holds the phone button; its own tap chooses the store
@@ -112,7 +113,7 @@ function StoreRow({
                 className={styles.phone}
                 onClick={(event) => {
                   event.stopPropagation();
-                  void callPhone(store.telephone);
+                  callPhone(store.telephone);
                 }}
               >
                 {store.telephone}

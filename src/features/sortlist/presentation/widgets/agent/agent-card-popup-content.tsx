@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import type { AgentCard } from "@/features/sortlist/domain/entities/agent-card";
-import { callPhone } from "@/shared/utils/call-phone";
+import { useCallPhone } from "@/shared/utils/use-call-phone";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./agent-card-popup-content.module.css";
 
@@ -18,10 +18,6 @@ async function copyValue(text: string): Promise<void> {
     return;
   }
   CenterToast.show("复制成功");
-}
-
-function call(phone: string): void {
-  if (phone !== "") void callPhone(phone);
 }
 
 function DetailRow({
@@ -79,6 +75,10 @@ export function AgentCardDragHandle() {
 
 /** An agent's business card: QR code, WeChat and phone details, and ways to add the agent. */
 export function AgentCardPopupContent({ card }: { readonly card: AgentCard }) {
+  const callPhone = useCallPhone();
+  const call = (phone: string) => {
+    if (phone !== "") callPhone(phone);
+  };
   const hasPhone = card.phone !== "";
   if (card.isPhoneOnly) {
     return (

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
+import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { emptyPrivateDomainTrafficSetting } from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
+import { PrivateDomainTrafficPopupContent } from "@/features/sortlist/presentation/widgets/traffic/private-domain-traffic-popup-content";
 import {
   AgentBindFailure,
   type AgentBindResult,
@@ -8,6 +14,7 @@ import {
 } from "@/shared/model/agent-bind-result";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { agentIdInput, BindAgentIdSheet } from "./agent-bind-dialogs";
 import { AgentCardPopupContent } from "./agent-card-popup-content";
 import { UserAgentStoreWidget } from "./user-agent-store-widget";
@@ -138,5 +145,44 @@ describe("agent card", () => {
     expect(screen.getByRole("button", { name: "复制微信号" }).getAttribute("aria-disabled")).toBe(
       "true",
     );
+  });
+});
+
+describe("the agent card's and the traffic pop-up's call buttons", () => {
+  const agent = {
+    qrCodeUrl: "",
+    wechatName: "",
+    wechatNo: "",
+    agentName: "小周",
+    phone: "13800000000",
+    fallbackName: "",
+    cardType: 2,
+    isPhoneOnly: false,
+  };
+  const traffic = { ...emptyPrivateDomainTrafficSetting, contactType: 2, contactPhone: "0571-88" };
+
+  it.each<[string, ReactNode, string, string]>([
+    ["a phone card", <AgentCardPopupContent key="a" card={agent} />, "拨打电话", "13800000000"],
+    [
+      "a phone-only card",
+      <AgentCardPopupContent key="b" card={{ ...agent, isPhoneOnly: true }} />,
+      "拨打手机号",
+      "13800000000",
+    ],
+    [
+      "the traffic hotline",
+      <PrivateDomainTrafficPopupContent key="c" setting={traffic} onClose={() => undefined} />,
+      "拨打",
+      "0571-88",
+    ],
+  ])("dial %s through the host, which can refuse", async (_name, view, label, phone) => {
+    act(() => dismissCenterToast());
+    const open = vi.fn(() => Promise.reject(new Error("no dialler")));
+    const store = createStore();
+    store.set(nativeBridgeProvider, { openNativePage: open } as unknown as NativeBridge);
+    render(<Provider store={store}>{view}</Provider>);
+    fireEvent.click(screen.getByRole("button", { name: label }));
+    expect(await screen.findByText("无法打开拨号界面")).toBeTruthy();
+    expect(open).toHaveBeenCalledWith("tel", { phone });
   });
 });

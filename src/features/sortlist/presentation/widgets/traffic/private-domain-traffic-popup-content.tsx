@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { PrivateDomainTrafficSetting } from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
 import { staticAssetUrl } from "@/shared/assets/static-host";
-import { callPhone } from "@/shared/utils/call-phone";
+import { useCallPhone } from "@/shared/utils/use-call-phone";
 import styles from "./private-domain-traffic-popup-content.module.css";
 
 const BACKGROUND_PATH = "/zhibo/static/img/live/private-domain/traffic/popup-bg.png";
@@ -33,6 +33,7 @@ export function PrivateDomainTrafficPopupContent({
   readonly onClose: () => void;
 }) {
   const [backgroundFailed, setBackgroundFailed] = useState(false);
+  const callPhone = useCallPhone();
   const hotline = setting.contactType !== 1 && setting.contactPhone !== "";
   return (
     <div className={styles.popup} data-testid="traffic-popup">
@@ -63,7 +64,7 @@ export function PrivateDomainTrafficPopupContent({
             <button
               type="button"
               className={styles.call}
-              onClick={() => void callPhone(setting.contactPhone)}
+              onClick={() => callPhone(setting.contactPhone)}
             >
               拨打
             </button>
