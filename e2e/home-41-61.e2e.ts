@@ -97,12 +97,12 @@ describe("home components 41 to 61 at 375 px", () => {
     assert.equal(await page.getByTestId("home-agent-store-bind").innerText(), "去绑定");
   });
 
-  test("the time of an activity without end reads undefined", async () => {
-    const text = await page.getByTestId("home-41-item-1-302").innerText();
-    assert.match(
-      text.replaceAll("\u200b", "").replaceAll("\n", ""),
-      /2026-09-10 09:00 - undefined/,
-    );
+  test("an activity without an end shows its start alone, never undefined", async () => {
+    const text = (await page.getByTestId("home-41-item-1-302").innerText())
+      .replaceAll("\u200b", "")
+      .replaceAll("\n", "");
+    assert.match(text, /2026-09-10 09:00/);
+    assert.doesNotMatch(text, /undefined| - /);
   });
 
   test("the countdown ticks once a second", async () => {

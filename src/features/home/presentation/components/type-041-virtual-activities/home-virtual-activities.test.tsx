@@ -43,8 +43,8 @@ describe("virtual activity rules", () => {
 
   it.each<[JsonMap, string]>([
     [{ startTime: "a", endTime: "b" }, "a - b"],
-    [{ startTime: "a" }, "a - undefined"],
-    [{ startTime: "a", endTime: null }, "a - undefined"],
+    [{ startTime: "a" }, "a"],
+    [{ startTime: "a", endTime: null }, "a"],
     [{ start_time: "s", end_time: "e" }, "s - e"],
     [{ startTime: "", start_time: "s", endTime: 0, end_time: 9 }, "s - 9"],
     [{ endTime: "b" }, ""],

@@ -24,13 +24,13 @@ export function virtualRoomId(runtime: JsonMap): string {
   return "";
 }
 
-/** "start - end" when the activity has a start; a missing end prints as "undefined". */
+/** "start - end" when the activity has a start; without an end, the start alone (never "undefined"). */
 export function virtualTimeText(item: JsonMap): string {
   const start = isTruthy(item.startTime) ? item.startTime : item.start_time;
   if (!isTruthy(start)) return "";
   const end = isTruthy(item.endTime) ? item.endTime : item.end_time;
-  const endText = end === null || end === undefined ? "undefined" : home21VueText(end);
-  return `${home21VueText(start)} - ${endText}`;
+  if (end === null || end === undefined) return home21VueText(start);
+  return `${home21VueText(start)} - ${home21VueText(end)}`;
 }
 
 const segmenter = new Intl.Segmenter("zh-CN", { granularity: "grapheme" });
