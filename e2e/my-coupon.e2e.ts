@@ -372,6 +372,42 @@ describe("my coupons", () => {
     await page.close();
   });
 
+  test("a second tap while the entry still loads its configuration neither reloads nor opens twice", async () => {
+    const { page } = await openModule("/my-coupon?zbid=12");
+    await page.getByTestId("my-coupon-card").first().waitFor();
+    const entry = page.getByTestId("my-coupon-verify-entry");
+    await entry.waitFor();
+    const CONFIG = "/api/v1/wx/verify/get_self_verify_config";
+    const answer = platform.storeAnswer("shopBaseUrl", "GET", CONFIG);
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    platform.override("shopBaseUrl", "GET", CONFIG, async (request) => {
+      await held;
+      return typeof answer === "function"
+        ? (answer as (sample: unknown) => unknown)(request)
+        : answer;
+    });
+    const lists = () =>
+      platform.bodies(LIST, "chainBaseUrl").filter((body) => body.dataType === 0).length;
+    const before = lists();
+    await entry.tap();
+    await entry.tap();
+    await sleep(600);
+    assert.equal(lists(), before, "no reload while the first entry is under way");
+    release?.();
+    await page.getByTestId("coupon-verify-sheet").waitFor();
+    assert.equal(await page.getByTestId("coupon-verify-sheet").count(), 1);
+    platform.clearOverrides();
+    await page.touchscreen.tap(187, 40);
+    await page.getByTestId("coupon-verify-sheet").waitFor({ state: "detached" });
+    await until(() => lists() > before || undefined, "the reload after the sheet");
+    await sleep(400);
+    assert.equal(lists(), before + 1, "one reload for the one entry");
+    await page.close();
+  });
+
   test("at font step 2 the texts are 2 larger", async () => {
     const sizeOf = async (page: Page) =>
       page

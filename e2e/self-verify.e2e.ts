@@ -368,6 +368,23 @@ describe("write-off sheets under a finger", () => {
       },
       sheet: "custom-date-time-popup",
     },
+    {
+      name: "the store selection sheet",
+      route: "/self-verify/goods?zbid=12",
+      open: async (page: Page) => {
+        await page.getByRole("button", { name: "打开核销面板" }).click();
+        await page.getByTestId("multi-store-hint").getByRole("button", { name: "取消" }).click();
+        const goods = page.getByTestId("goods-verify-sheet");
+        await goods.getByTestId("goods-verify-row").first().waitFor();
+        await goods.getByRole("button", { name: "查看其他门店订单" }).click();
+        await page
+          .getByTestId("store-select-sheet")
+          .getByText("商品数量", { exact: false })
+          .first()
+          .waitFor();
+      },
+      sheet: "store-select-sheet",
+    },
   ];
   for (const { name, route, open, sheet } of sheets) {
     test(`${name} springs back from a short drag down and closes on a long one`, async () => {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { type FormEvent, useEffect, useState } from "react";
+import { type FormEvent, useEffect, useRef, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -98,17 +98,26 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
     }
   };
 
+  // A tap while the entry is still under way (its configuration can take seconds) is that same
+  // entry: it neither opens a second one nor reloads the list before the first has closed.
+  const entryRunning = useRef(false);
   const openSelfVerify = async () => {
-    await openCouponSelfVerify(
-      pageContext,
-      store,
-      () => {
-        if (!isShown()) return;
-        void controller.refresh();
-        void loadVerifyConfig();
-      },
-      zbId,
-    );
+    if (entryRunning.current) return;
+    entryRunning.current = true;
+    try {
+      await openCouponSelfVerify(
+        pageContext,
+        store,
+        () => {
+          if (!isShown()) return;
+          void controller.refresh();
+          void loadVerifyConfig();
+        },
+        zbId,
+      );
+    } finally {
+      entryRunning.current = false;
+    }
     if (isShown()) void controller.refresh();
   };
 

@@ -83,6 +83,8 @@ export async function showStoreSelectSheet(
       />
     ),
     "store-select-overlay",
+    // Its handle says it: a drag down closes it, as a tap outside does.
+    { closeOnDragDown: true },
   );
   const chosen = await handle.result;
   if (chosen) onConfirm(chosen);
