@@ -1,16 +1,11 @@
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import { decodeJson } from "@/core/state/json-codec";
-import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
+import type { OrderAddress } from "@/features/order/domain/order-address";
 import {
   emptyOrderAgentStoreInfo,
-  type OrderAgentStoreInfo,
   orderAgentLockedStore,
 } from "@/features/order/domain/order-agent-store-info";
-import {
-  emptyOrderWelfareOffset,
-  type OrderCustomRemark,
-  type OrderInitialWarning,
-} from "@/features/order/domain/order-checkout-notes";
+import type { OrderInitialWarning } from "@/features/order/domain/order-checkout-notes";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
@@ -35,10 +30,7 @@ import type {
   OrderPromotionLine,
   OrderPromotionOption,
 } from "@/features/order/domain/order-promotion";
-import {
-  emptyOrderPurchaserInfo,
-  type OrderPurchaserInfo,
-} from "@/features/order/domain/order-purchaser-info";
+import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
@@ -66,6 +58,7 @@ import {
   parsePickupStore,
   parseWelfareOffset,
 } from "./order-checkout-readers";
+import { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
 import { OrderFreightInsurance } from "./order-freight-insurance";
 import {
@@ -81,6 +74,17 @@ import { OrderLog } from "./order-log";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
 import { OrderPaymentService } from "./order-payment-service";
 import { OrderPickupStores } from "./order-pickup-stores";
+import {
+  couponGuids,
+  deliveryWayText,
+  emptyQuote,
+  isTrueOrOne,
+  payType,
+  plainLine,
+  roundHalfAway,
+  shippingMessage,
+  stringWithFallback,
+} from "./order-quote-helpers";
 import {
   dataOf,
   failure,
@@ -121,90 +125,6 @@ const storageReadTimeoutMs = 3_000;
 const maxDelayPaymentMs = 3_000;
 const newUserSpecial = "new_user_special";
 
-function isTrueOrOne(value: unknown): boolean {
-  return value === true || serviceInt(value) === 1;
-}
-
-function payType(method: OrderPaymentMethod): number {
-  if (method === OrderPaymentMethod.aliPay) return 1;
-  if (method === OrderPaymentMethod.bankCard) return 4;
-  return 0;
-}
-
-function couponGuids(coupons: readonly OrderCoupon[]): LooseMap {
-  return Object.fromEntries(coupons.map((coupon) => [String(coupon.id), coupon.couponGuid]));
-}
-
-function shippingMessage(code: number): string {
-  if (code === 0) return "";
-  if (code === 8002) return "运费模板计费方式不一致，无法同时计算运费";
-  if (code === 8003) return "订单金额不满足配送规则";
-  return "该地区不支持配送";
-}
-
-function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
-}
-
-function emptyQuote(request: OrderRequest, product: OrderProductPreview): PreparedOrder {
-  return {
-    request,
-    product,
-    address: emptyOrderAddress,
-    skuGroups: [],
-    selectedSkuIds: new Map(),
-    subtotal: emptyOrderSubtotal,
-    minQuantity: 1,
-    maxQuantity: 1,
-    couponsEnabled: false,
-    integralVisible: false,
-    integralCanUse: false,
-    integralWithCoupon: true,
-    integralLabel: "积分",
-    integralOffsetTotal: 0,
-    integralAmountTotal: 0,
-    integralNoUseReason: "",
-    integralRules: [],
-    pickupStore: emptyOrderPickupStore,
-    availableCoupons: [],
-    unavailableCoupons: [],
-    selectedCoupons: [],
-    isUseCoupon: true,
-    deliveryType: "delivery",
-    useIntegral: false,
-    welfareVisible: false,
-    welfareOffset: emptyOrderWelfareOffset,
-    useWelfare: false,
-    memberDiscountEnabled: false,
-    useMemberDiscount: true,
-    customRemarks: [],
-    purchaserInfo: emptyOrderPurchaserInfo,
-    giftCount: 0,
-    firstGiftImage: "",
-    promotionLines: [],
-    shippingCode: 0,
-    shippingMessage: "",
-    canPurchase: true,
-    newcomerSpecialPurchased: false,
-    agentStore: emptyOrderAgentStoreInfo,
-    promotionOptions: [],
-    discountType: 0,
-    checksPhone: false,
-    maxUseCouponTotalAmount: 0,
-    idealCouponAmount: 0,
-    couponWarning: "",
-    couponMaxUseType: 0,
-    userCouponLimitNums: 0,
-    isUseRec: false,
-    lines: [],
-    cartStoreName: "",
-    showCartPayGiftWarning: false,
-    cartAreaNotice: "",
-    initialWarning: undefined,
-  };
-}
-
 /**
  * The checkout engine of one checkout: loads the live room's configuration and the goods,
  * prices every change of the buyer's choices, creates the order and follows its payment through
@@ -219,32 +139,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly cashier: OrderPaymentService;
   private readonly addressBook: OrderAddressBook;
 
-  private goods: LooseMap = {};
-  private goodsSetting: LooseMap = {};
-  private packageInfo: LooseMap = {};
-  private skuRows: readonly LooseMap[] = [];
-  private skuGroups: readonly OrderSkuGroup[] = [];
-  private defaultStoreData: LooseMap = {};
-  private hasGiftProducts = false;
-  private request: OrderRequest | undefined;
-  private customRemarks: readonly OrderCustomRemark[] = [];
-  private purchaserInfo: OrderPurchaserInfo = emptyOrderPurchaserInfo;
-  private prepared: PreparedOrder | undefined;
-  private memberPriceLabel = "会员价";
-  private pointsLabel = "积分";
-  private packageSettleIds = "";
-  private cartOrderInfo = "";
-  private cartSettleIds = "";
-  private cartPickupProductId = 0;
-  private cartHasGiftProducts = false;
-  private cartProductNames = new Map<number, string>();
-  private cartUnsupportedAreaProductIds = new Set<number>();
-  private cartPayGiftWarning: boolean | undefined;
-  private cartPayGiftOverlay = 1;
-  private welfareOffsetEnabled = false;
-  private storeProtectionHeader: OrderAgentStoreInfo = emptyOrderAgentStoreInfo;
-  private serverClockOffsetMs = 0;
-  private flashSaleUnitPrice = 0;
+  private readonly session = new OrderCheckoutSession();
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
@@ -253,10 +148,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.cashier = new OrderPaymentService(this.ctx);
     this.addressBook = new OrderAddressBook(this.ctx, () => {
       // Flash-buy and virtual goods ship nowhere unless the goods ask for an address.
-      const mode = serviceInt(this.goods.mode);
+      const mode = serviceInt(this.session.goods.mode);
       return (mode === 5 || mode === 1) && !this.showAddressSetting();
     });
-    this.pickupStores = new OrderPickupStores(this.ctx, () => this.cartPickupProductId);
+    this.pickupStores = new OrderPickupStores(this.ctx, () => this.session.cartPickupProductId);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
       lifecycle: this.ctx.lifecycle,
@@ -272,7 +167,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   private now(): OrderDateTime {
     return (
-      OrderDateTime.fromEpochMs(this.ctx.clock() + this.serverClockOffsetMs) ?? new OrderDateTime(0)
+      OrderDateTime.fromEpochMs(this.ctx.clock() + this.session.serverClockOffsetMs) ??
+      new OrderDateTime(0)
     );
   }
 
@@ -286,7 +182,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private async synchronizeServerClock(): Promise<void> {
-    this.serverClockOffsetMs = 0;
+    this.session.serverClockOffsetMs = 0;
     let base = this.ctx.liveInterfaceBaseUrl.trim();
     if (base === "") return;
     if (base.endsWith("/")) base = base.slice(0, -1);
@@ -301,9 +197,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const time = serviceInt(raw);
       if (time < 1) return;
       const instant = time > 99_999_999_999 ? time : time * 1000;
-      this.serverClockOffsetMs = instant - this.ctx.clock();
+      this.session.serverClockOffsetMs = instant - this.ctx.clock();
     } catch {
-      this.serverClockOffsetMs = 0;
+      this.session.serverClockOffsetMs = 0;
     }
   }
 
@@ -326,15 +222,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         : serviceText(open)
             .split(",")
             .map((piece) => piece.trim());
-      this.welfareOffsetEnabled = pieces.includes("use_welfare_offset");
+      this.session.welfareOffsetEnabled = pieces.includes("use_welfare_offset");
     } catch {
-      this.welfareOffsetEnabled = false;
+      this.session.welfareOffsetEnabled = false;
     }
   }
 
   private async loadDisplayLabels(request: OrderRequest): Promise<void> {
-    this.memberPriceLabel = "会员价";
-    this.pointsLabel = "积分";
+    this.session.memberPriceLabel = "会员价";
+    this.session.pointsLabel = "积分";
     if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
     const memberLabel = (async () => {
       try {
@@ -351,7 +247,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         const label = (
           isMap ? serviceText(serviceFirst(serviceMap(data), "text", "title")) : serviceText(data)
         ).trim();
-        if (label !== "") this.memberPriceLabel = label;
+        if (label !== "") this.session.memberPriceLabel = label;
       } catch {
         // The default label stays.
       }
@@ -369,7 +265,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
           ),
         );
         const title = serviceText(serviceMap(dataOf(answer)).title).trim();
-        if (title !== "") this.pointsLabel = title;
+        if (title !== "") this.session.pointsLabel = title;
       } catch {
         // The default label stays.
       }
@@ -378,7 +274,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private async loadStoreProtectionHeader(request: OrderRequest): Promise<void> {
-    this.storeProtectionHeader = emptyOrderAgentStoreInfo;
+    this.session.storeProtectionHeader = emptyOrderAgentStoreInfo;
     if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
     try {
       const setting = serviceMap(
@@ -412,7 +308,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const agentId = serviceInt(serviceFirst(follow, "agentId", "followId"));
       const storeId = serviceInt(serviceFirst(follow, "followStoreId", "storeId"));
       const level = text("levelName", "agentLevelName").trim();
-      this.storeProtectionHeader = {
+      this.session.storeProtectionHeader = {
         agentId,
         storeId,
         storeTitle: text("followStoreName", "storeName"),
@@ -428,7 +324,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         showHeader: true,
       };
     } catch {
-      this.storeProtectionHeader = emptyOrderAgentStoreInfo;
+      this.session.storeProtectionHeader = emptyOrderAgentStoreInfo;
     }
   }
 
@@ -438,18 +334,18 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     request: OrderRequest,
     preview: OrderProductPreview | undefined,
   ): Promise<PreparedOrder> {
-    this.request = request;
-    this.flashSaleUnitPrice = 0;
-    this.welfareOffsetEnabled = false;
-    this.cartOrderInfo = request.cartOrderInfo;
-    this.cartSettleIds = "";
-    this.cartPickupProductId = 0;
-    this.prepared = undefined;
-    this.cartHasGiftProducts = false;
-    this.cartProductNames = new Map();
-    this.cartUnsupportedAreaProductIds = new Set();
-    this.cartPayGiftWarning = undefined;
-    this.cartPayGiftOverlay = 1;
+    this.session.request = request;
+    this.session.flashSaleUnitPrice = 0;
+    this.session.welfareOffsetEnabled = false;
+    this.session.cartOrderInfo = request.cartOrderInfo;
+    this.session.cartSettleIds = "";
+    this.session.cartPickupProductId = 0;
+    this.session.prepared = undefined;
+    this.session.cartHasGiftProducts = false;
+    this.session.cartProductNames = new Map();
+    this.session.cartUnsupportedAreaProductIds = new Set();
+    this.session.cartPayGiftWarning = undefined;
+    this.session.cartPayGiftOverlay = 1;
     this.freightInsurance.reset();
     if (this.ctx.shopBaseUrl === "") {
       throw failure("missing_shop_endpoint", "宿主尚未下发商城服务地址");
@@ -478,20 +374,23 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
     const entryTimeDiscount = preview?.entryTimeDiscount ?? {};
     if (!isEmpty(entryTimeDiscount)) {
-      this.goods = {
-        ...this.goods,
-        timeDiscount: { ...entryTimeDiscount, ...serviceMap(this.goods.timeDiscount) },
+      this.session.goods = {
+        ...this.session.goods,
+        timeDiscount: { ...entryTimeDiscount, ...serviceMap(this.session.goods.timeDiscount) },
       };
     }
 
     let resolved = request;
-    const seckillId = serviceInt(serviceMap(this.goods.seckill).id);
+    const seckillId = serviceInt(serviceMap(this.session.goods.seckill).id);
     if (request.flashSaleActivityId < 1 && this.isCurrentSeckillActive() && seckillId > 0) {
       resolved = request.copyWith({ flashSaleActivityId: seckillId });
     }
-    this.request = resolved;
+    this.session.request = resolved;
 
-    if (serviceInt(this.goods.mode) === 13 || serviceInt(this.goods.proType) === 13) {
+    if (
+      serviceInt(this.session.goods.mode) === 13 ||
+      serviceInt(this.session.goods.proType) === 13
+    ) {
       throw new OrderServiceException({
         code: "integral_product_redirect",
         serviceCode: 0,
@@ -503,15 +402,23 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
     await Promise.all([this.loadDisplayLabels(request), this.loadStoreProtectionHeader(request)]);
     await this.restoreFlashCustomRemarks(request);
-    await this.validateMemberProduct(request, request.goodsId, serviceText(this.goods.name));
+    await this.validateMemberProduct(
+      request,
+      request.goodsId,
+      serviceText(this.session.goods.name),
+    );
     await this.validateGroupPurchaseEntry(request);
 
     const selectedSkuIds = defaultSelectedSkus(
-      this.skuGroups,
-      this.skuRows,
+      this.session.skuGroups,
+      this.session.skuRows,
       resolved.preselectedSkuId,
     );
-    const selectedRow = findSelectedSku(this.skuGroups, this.skuRows, selectedSkuIds);
+    const selectedRow = findSelectedSku(
+      this.session.skuGroups,
+      this.session.skuRows,
+      selectedSkuIds,
+    );
     const address = await this.loadDefaultAddress(resolved);
     const product = this.buildProduct(preview);
     if (this.isExternalGoods()) {
@@ -527,7 +434,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     let deliveryType = "delivery";
     if (product.deliveryType === 2 || product.deliveryType === 11) deliveryType = "store";
-    else if (product.deliveryType === 3 && serviceInt(this.goodsSetting.defaultDeliveryWay) === 2) {
+    else if (
+      product.deliveryType === 3 &&
+      serviceInt(this.session.goodsSetting.defaultDeliveryWay) === 2
+    ) {
       deliveryType = "store";
     }
     const pickupStore = this.requestedPickupStore(request) ?? this.defaultPickupStore();
@@ -569,7 +479,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
 
     let result: PreparedOrder;
-    if (this.skuGroups.length > 0 && selectedRow === undefined) {
+    if (this.session.skuGroups.length > 0 && selectedRow === undefined) {
       result = this.buildOrderAwaitingSku(draft, product);
     } else {
       const quote = await this.loadSubtotal(draft, product);
@@ -584,20 +494,20 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private applyGoodsPayload(payload: ReturnType<typeof readSkuPayload>): void {
-    this.goods = payload.goods;
-    this.goodsSetting = payload.setting;
-    this.skuRows = payload.skuRows;
-    this.skuGroups = payload.skuGroups;
-    this.defaultStoreData = payload.defaultStoreData;
-    this.customRemarks = payload.customRemarks;
+    this.session.goods = payload.goods;
+    this.session.goodsSetting = payload.setting;
+    this.session.skuRows = payload.skuRows;
+    this.session.skuGroups = payload.skuGroups;
+    this.session.defaultStoreData = payload.defaultStoreData;
+    this.session.customRemarks = payload.customRemarks;
   }
 
   /** Goods sold on an outside page: their "subName" holds the link. */
   private isExternalGoods(): boolean {
     return (
-      serviceInt(this.goods.mode) === 3 &&
-      serviceInt(this.goodsSetting.launchWay) === 0 &&
-      serviceText(this.goods.subName).trim() !== ""
+      serviceInt(this.session.goods.mode) === 3 &&
+      serviceInt(this.session.goodsSetting.launchWay) === 0 &&
+      serviceText(this.session.goods.subName).trim() !== ""
     );
   }
 
@@ -635,13 +545,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private defaultPickupStore(): OrderPickupStore {
-    return isEmpty(this.defaultStoreData)
+    return isEmpty(this.session.defaultStoreData)
       ? emptyOrderPickupStore
-      : parsePickupStore(this.defaultStoreData);
+      : parsePickupStore(this.session.defaultStoreData);
   }
 
   private async restoreFlashCustomRemarks(request: OrderRequest): Promise<void> {
-    if (!this.isFlashBuy() || this.customRemarks.length === 0 || request.liveId <= 0) return;
+    if (!this.isFlashBuy() || this.session.customRemarks.length === 0 || request.liveId <= 0)
+      return;
     try {
       const text = await this.ctx.within(
         this.ctx.hostBridge.readStorage(`customRemark_${request.liveId}`),
@@ -659,7 +570,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         if (id < 0) continue;
         contents.set(id, serviceText(entry.content));
       }
-      this.customRemarks = this.customRemarks.map((remark) => ({
+      this.session.customRemarks = this.session.customRemarks.map((remark) => ({
         ...remark,
         content: contents.get(remark.id) ?? remark.content,
         productId: 0,
@@ -769,16 +680,16 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       pickupStore,
       deliveryType: draft.deliveryType,
       selectedSkuIds: draft.selectedSkuIds,
-      skuGroups: this.skuGroups,
+      skuGroups: this.session.skuGroups,
       checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
-      agentStore: mergeStoreProtectionHeader(this.storeProtectionHeader, agentStore),
+      agentStore: mergeStoreProtectionHeader(this.session.storeProtectionHeader, agentStore),
       subtotal: {
         ...emptyOrderSubtotal,
         deliveryWayText: "快递配送",
         couponText: "福袋兑换不使用优惠券",
       },
     };
-    this.prepared = quote;
+    this.session.prepared = quote;
     await this.reportEvent("order_initialized", request, { flowType: "luckyBag", payAmount: 0 });
     return quote;
   }
@@ -829,14 +740,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     request: OrderRequest,
     preview: OrderProductPreview | undefined,
   ): Promise<PreparedOrder> {
-    this.packageInfo = await this.ctx.getMap(
+    this.session.packageInfo = await this.ctx.getMap(
       `/api/package/productinfo/${request.liveId}/${request.packageActivityId}/${request.topicId}`,
     );
-    const info = this.packageInfo;
+    const info = this.session.packageInfo;
     const soldOut = serviceInt(info.sellOut) === 1;
     const delivery = serviceInt(info.deliveryType);
     const cover = serviceText(serviceFirst(info, "coverUrl", "coverImg"));
-    this.goods = {
+    this.session.goods = {
       id: request.packageActivityId,
       name:
         serviceText(serviceFirst(info, "packAgeName", "packageName") ?? "组合套餐") || "组合套餐",
@@ -846,10 +757,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       deliveryWay: delivery === 1 ? 1 : 2,
       images: [cover],
     };
-    this.goodsSetting =
+    this.session.goodsSetting =
       delivery === 1 ? { minPurchaseNum: 1 } : { minPurchaseNum: 1, isShowAddress: true };
-    this.skuRows = [];
-    this.skuGroups = [];
+    this.session.skuRows = [];
+    this.session.skuGroups = [];
     const address = await this.loadDefaultAddress(request);
     const product = this.buildProduct(preview);
     const quantity = Math.min(50, Math.max(1, request.quantity));
@@ -912,7 +823,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     body.couponDrawTimeSort = draft.couponDrawTimeSort;
     body.CouponExpireTimeSort = draft.couponExpireTimeSort;
     body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = this.welfareOffsetEnabled ? draft.useWelfare : false;
+    body.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
     if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
     if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
     const response = await this.ctx.http.post<unknown>(
@@ -925,13 +836,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_package_subtotal", "套餐小计返回为空");
-    this.packageSettleIds = serviceText(data.settleIds);
+    this.session.packageSettleIds = serviceText(data.settleIds);
     const activity = serviceMap(data.packageActivity);
     if (!isEmpty(activity)) {
-      const images = serviceList(this.goods.images);
-      this.goods = {
-        ...this.goods,
-        name: serviceFirst(activity, "packageName") ?? this.goods.name,
+      const images = serviceList(this.session.goods.images);
+      this.session.goods = {
+        ...this.session.goods,
+        name: serviceFirst(activity, "packageName") ?? this.session.goods.name,
         price: serviceInt(activity.price) / 100,
         images: [serviceFirst(activity, "coverImg") ?? images[0] ?? ""],
       };
@@ -960,7 +871,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
     };
     const shippingCode = serviceInt(data.computeShippingCode);
-    const welfareVisible = this.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
+    const welfareVisible = this.session.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
     const quote: PreparedOrder = {
       ...emptyQuote(request, product),
       address: draft.address,
@@ -984,11 +895,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       integralVisible: !isEmpty(points),
       integralCanUse: serviceTruthy(points.isCanUse),
       integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.pointsLabel,
+      integralLabel: this.session.pointsLabel,
       integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
       integralAmountTotal: serviceInt(points.integralAmountTotal),
       integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.pointsLabel),
+      integralRules: parseIntegralRules(points, this.session.pointsLabel),
       useIntegral: serviceInt(data.sumIntegralAmount) >= 1,
       welfareVisible,
       welfareOffset: parseWelfareOffset(welfare),
@@ -997,10 +908,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       deliveryType: draft.deliveryType,
       shippingCode,
       shippingMessage: shippingMessage(shippingCode),
-      agentStore: mergeStoreProtectionHeader(this.storeProtectionHeader, agentStore),
+      agentStore: mergeStoreProtectionHeader(this.session.storeProtectionHeader, agentStore),
       lines,
     };
-    this.prepared = quote;
+    this.session.prepared = quote;
     return quote;
   }
 
@@ -1031,7 +942,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       TopicId: request.topicId,
       TotalFee: payAmount,
       FUserId: userId,
-      ParaVal: this.packageSettleIds,
+      ParaVal: this.session.packageSettleIds,
       AddressId: draft.address.id,
       DeliveryType: draft.deliveryType === "store" ? 2 : 1,
       SelfTakeStoreId: draft.pickupStore.id,
@@ -1082,11 +993,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   // ---- pricing ----
 
   async reprice(draft: OrderDraft): Promise<PreparedOrder> {
-    const last = this.prepared;
+    const last = this.session.prepared;
     if (last === undefined) throw failure("not_prepared", "订单尚未初始化");
     const flow = draft.request.flowType;
     if (flow === OrderFlowType.luckyBag) {
-      const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
+      const row = findSelectedSku(
+        this.session.skuGroups,
+        this.session.skuRows,
+        draft.selectedSkuIds,
+      );
       const quote = copyPreparedOrder(last, {
         address: draft.address,
         pickupStore: draft.pickupStore,
@@ -1094,14 +1009,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         selectedSkuIds: draft.selectedSkuIds,
         product: this.updateProductForSku(last.product, row),
       });
-      this.prepared = quote;
+      this.session.prepared = quote;
       return quote;
     }
     if (flow === OrderFlowType.cart) return this.loadCartSubtotal(draft);
     if (flow === OrderFlowType.packageActivity)
       return this.loadPackageSubtotal(draft, last.product);
-    const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
-    if (this.skuGroups.length > 0 && row === undefined) {
+    const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
+    if (this.session.skuGroups.length > 0 && row === undefined) {
       return this.buildOrderAwaitingSku(draft, this.buildProduct(undefined));
     }
     const quote = await this.loadSubtotal(draft, last.product);
@@ -1126,7 +1041,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   /** The single-goods subtotal form; its key order is the platform's. */
   subtotalForm(draft: OrderDraft, displayProduct: OrderProductPreview): LooseMap {
     const request = draft.request;
-    const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
+    const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
     const skuId = serviceInt(row?.id);
     let deliveryCode = displayProduct.deliveryType;
     if (deliveryCode === 3) deliveryCode = draft.deliveryType === "store" ? 2 : 1;
@@ -1144,7 +1059,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     };
     this.addRegion(form, draft.address);
     form.UseIntegral = draft.useIntegral;
-    form.UseWelfare = this.welfareOffsetEnabled ? draft.useWelfare : false;
+    form.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
     form.UseMemberDiscount = draft.useMemberDiscount;
     if (draft.useDefaultIntegral !== undefined) form.UseDefaultIntegral = draft.useDefaultIntegral;
     if (draft.useDefaultWelfare !== undefined) form.UseDefaultWelfare = draft.useDefaultWelfare;
@@ -1164,7 +1079,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     form.couponAmountSort = draft.couponAmountSort;
     form.couponDrawTimeSort = draft.couponDrawTimeSort;
     if (request.fromType === newUserSpecial) form.isNewcomerSpecial = true;
-    form.ProductSource = serviceInt(this.goods.source);
+    form.ProductSource = serviceInt(this.session.goods.source);
     if (request.generalizeShopId > 0) form.generalizeShopId = request.generalizeShopId;
     if (request.groupActivityId > 0) form.GroupActivityId = request.groupActivityId;
     if (request.groupItemId > 0) form.GroupActivityItemId = request.groupItemId;
@@ -1198,7 +1113,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     let initialWarning: OrderInitialWarning | undefined;
     let couponWarning = "";
     let discountType = draft.discountType;
-    const row0 = () => findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
+    const row0 = () =>
+      findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
     if (code === 1599) {
       data = serviceMap(answer.dataObj);
       const snapshot = serviceMap(data.productDetailModelDto);
@@ -1226,10 +1142,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const subtotalDto = serviceMap(data.orderSubtotalDto);
     const amounts = isEmpty(subtotalDto) ? data : subtotalDto;
     const extra = serviceMap(data.extraData);
-    this.hasGiftProducts = serviceInt(amounts.giftNum) >= 1;
+    this.session.hasGiftProducts = serviceInt(amounts.giftNum) >= 1;
     const realInfo = serviceMap(data.userRealInfo);
     if (!isEmpty(realInfo)) {
-      this.purchaserInfo = {
+      this.session.purchaserInfo = {
         realName: serviceText(realInfo.realName),
         idNo: serviceText(realInfo.idNO),
         maskedIdNo: serviceText(realInfo.maskIdNO),
@@ -1238,7 +1154,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const points = serviceMap(amounts.integralOffsetNew);
     const welfare = serviceMap(amounts.userWelfareOffset);
     const agentStore = mergeStoreProtectionHeader(
-      this.storeProtectionHeader,
+      this.session.storeProtectionHeader,
       parseAgentStore(serviceMap(data.orderStoreInfoDto)),
     );
     const couponInfo = serviceMap(amounts.shopCouponInfo);
@@ -1304,7 +1220,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       );
       if (price !== undefined) {
         product = { ...product, price };
-        this.flashSaleUnitPrice = price;
+        this.session.flashSaleUnitPrice = price;
       }
     }
     const fallbackAmount = draft.quantity * baseUnitPrice;
@@ -1329,7 +1245,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (couponWarning === "") couponWarning = serviceText(amounts.selctCouponWarnMsg);
     const shippingCode = serviceInt(amounts.computeShippingCode);
     const newcomer = request.fromType === newUserSpecial;
-    const welfareUsable = this.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
+    const welfareUsable = this.session.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
     const quote: PreparedOrder = {
       request,
       product,
@@ -1343,11 +1259,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       integralVisible: !isEmpty(points) && !newcomer && !built.isCrossBorder,
       integralCanUse: serviceTruthy(points.isCanUse),
       integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.pointsLabel,
+      integralLabel: this.session.pointsLabel,
       integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
       integralAmountTotal: serviceInt(points.integralAmountTotal),
       integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.pointsLabel),
+      integralRules: parseIntegralRules(points, this.session.pointsLabel),
       pickupStore: agentStore.storeId > 0 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
       availableCoupons: available,
       unavailableCoupons: unavailable,
@@ -1360,8 +1276,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       useWelfare: welfareUsable && serviceInt(amounts.sumWelfareAmount) >= 1,
       memberDiscountEnabled: serviceTruthy(amounts.enableMemberDiscount),
       useMemberDiscount: draft.useMemberDiscount,
-      customRemarks: this.customRemarks,
-      purchaserInfo: this.purchaserInfo,
+      customRemarks: this.session.customRemarks,
+      purchaserInfo: this.session.purchaserInfo,
       giftCount: serviceInt(amounts.giftNum),
       firstGiftImage: serviceText(amounts.firstGiftProImg),
       promotionLines: lines,
@@ -1388,20 +1304,20 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       cartAreaNotice: "",
       initialWarning,
     };
-    this.prepared = quote;
+    this.session.prepared = quote;
     return quote;
   }
 
   private minQuantity(request: OrderRequest): number {
     if (request.fromType === newUserSpecial) return 1;
-    return servicePositiveInt(this.goodsSetting.minPurchaseNum, 1);
+    return servicePositiveInt(this.session.goodsSetting.minPurchaseNum, 1);
   }
 
   private buildOrderAwaitingSku(draft: OrderDraft, product: OrderProductPreview): PreparedOrder {
     const request = draft.request;
     const discountType = this.initialDiscountType(undefined);
     const agentStore = mergeStoreProtectionHeader(
-      this.storeProtectionHeader,
+      this.session.storeProtectionHeader,
       emptyOrderAgentStoreInfo,
     );
     const amount = product.price * draft.quantity;
@@ -1421,28 +1337,28 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       minQuantity: this.minQuantity(request),
       maxQuantity: this.resolveMaximumQuantity(undefined, product, request),
       couponsEnabled: this.canUseCoupons(0, discountType),
-      integralLabel: this.pointsLabel,
+      integralLabel: this.session.pointsLabel,
       pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
       isUseCoupon: draft.isUseCoupon,
       deliveryType: draft.deliveryType,
-      customRemarks: this.customRemarks,
-      purchaserInfo: this.purchaserInfo,
+      customRemarks: this.session.customRemarks,
+      purchaserInfo: this.session.purchaserInfo,
       agentStore,
       promotionOptions: this.promotionOptions(undefined, product, {}),
       discountType,
       checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
     };
-    this.prepared = quote;
+    this.session.prepared = quote;
     return quote;
   }
 
   // ---- promotions and coupons ----
 
   private isCurrentSeckillActive(): boolean {
-    if ((this.request?.flashSaleActivityId ?? 0) > 0) return true;
-    const seckill = serviceMap(this.goods.seckill);
+    if ((this.session.request?.flashSaleActivityId ?? 0) > 0) return true;
+    const seckill = serviceMap(this.session.goods.seckill);
     if (isEmpty(seckill)) return false;
-    if (serviceText(this.goods.flashStatus).trim() === "") {
+    if (serviceText(this.session.goods.flashStatus).trim() === "") {
       return (
         seckill.start !== null &&
         seckill.start !== undefined &&
@@ -1450,11 +1366,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         seckill.end !== undefined
       );
     }
-    return OrderActivityStockResolver.seckillShouldApplyForOrder(this.goods, this.now());
+    return OrderActivityStockResolver.seckillShouldApplyForOrder(this.session.goods, this.now());
   }
 
   private timeDiscountIsActive(): boolean {
-    const discount = serviceMap(this.goods.timeDiscount);
+    const discount = serviceMap(this.session.goods.timeDiscount);
     if (isEmpty(discount)) return false;
     const status = serviceText(serviceFirst(discount, "status", "activeStatus"));
     if (
@@ -1464,41 +1380,41 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     ) {
       return true;
     }
-    return OrderActivityStockResolver.timeDiscountIsActive(this.goods, this.now());
+    return OrderActivityStockResolver.timeDiscountIsActive(this.session.goods, this.now());
   }
 
   private selectedSkuInFlashSale(skuId: number): boolean {
     return OrderActivityStockResolver.seckillSkuParticipates(
-      this.goods,
+      this.session.goods,
       skuId,
       this.isCurrentSeckillActive(),
     );
   }
 
   private isFlashBuy(): boolean {
-    return serviceInt(this.goods.mode) === 5;
+    return serviceInt(this.session.goods.mode) === 5;
   }
 
   private initialDiscountType(row: LooseMap | undefined): number {
-    const request = this.request;
+    const request = this.session.request;
     if (request?.fromType === newUserSpecial) return -1;
     if ((request?.flashSaleActivityId ?? 0) >= 1) return 3;
     if (this.selectedSkuInFlashSale(serviceInt(row?.id))) return 3;
     if (this.timeDiscountIsActive()) return 1;
     if (
       serviceInt(row?.memberDiscountType) >= 1 ||
-      !isEmpty(serviceMap(this.goods.memberDiscount))
+      !isEmpty(serviceMap(this.session.goods.memberDiscount))
     ) {
       return 2;
     }
-    return serviceInt(this.goods.discountType);
+    return serviceInt(this.session.goods.discountType);
   }
 
   private canUseCoupons(skuId: number, discountType: number): boolean {
-    const request = this.request;
+    const request = this.session.request;
     if (request === undefined) return false;
     if (discountType === 3 && (skuId < 1 || this.selectedSkuInFlashSale(skuId))) return false;
-    if (serviceInt(this.goods.source) === 2) return false;
+    if (serviceInt(this.session.goods.source) === 2) return false;
     if (
       request.fromType === newUserSpecial ||
       request.compoundId >= 1 ||
@@ -1509,12 +1425,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (this.isFlashBuy()) return false;
     if (
       request.groupActivityId > 0 &&
-      serviceInt(serviceMap(this.goods.groupPurchase).isMultipleDiscount) !== 1
+      serviceInt(serviceMap(this.session.goods.groupPurchase).isMultipleDiscount) !== 1
     ) {
       return false;
     }
     if (discountType !== 1) return true;
-    const reach = serviceMap(this.goods.reachDiscount);
+    const reach = serviceMap(this.session.goods.reachDiscount);
     return !(this.timeDiscountIsActive() && (isEmpty(reach) || serviceInt(reach.foldMode) === 2));
   }
 
@@ -1529,8 +1445,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const sources: unknown[] = [
       row?.originPrice,
       row?.price,
-      this.goods.originPrice,
-      this.goods.price,
+      this.session.goods.originPrice,
+      this.session.goods.price,
     ];
     const baseValue = sources.find((value) => value !== null && value !== undefined);
     const base = yuanToCents(baseValue, product.price);
@@ -1544,7 +1460,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       deductedAmount: Math.max(0, base - price),
       description,
     });
-    const timeDiscount = serviceMap(this.goods.timeDiscount);
+    const timeDiscount = serviceMap(this.session.goods.timeDiscount);
     if (!isEmpty(timeDiscount) && serviceText(timeDiscount.status ?? "进行中") === "进行中") {
       const price = yuanToCents(
         serviceFirst(row ?? {}, "timeDiscountPrice") ?? timeDiscount.price,
@@ -1552,13 +1468,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       );
       result.push(option(1, "限时折扣价", price));
     }
-    const memberMap = serviceMap(this.goods.memberDiscount);
+    const memberMap = serviceMap(this.session.goods.memberDiscount);
     const memberEntry = discountInfo.find(
       (entry) => serviceText(serviceFirst(entry, "types", "type", "Types")) === "MemberDiscount",
     );
     const rowMemberType = serviceInt(row?.memberDiscountType);
     if (
-      this.request?.fromType !== newUserSpecial &&
+      this.session.request?.fromType !== newUserSpecial &&
       (!isEmpty(memberMap) || rowMemberType >= 1 || memberEntry !== undefined)
     ) {
       const memberType = serviceInt(
@@ -1570,14 +1486,14 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         serviceFirst(memberEntry ?? {}, "actDetails", "ActDetails"),
       ).trim();
       let description: string;
-      if (this.skuGroups.length > 0 && row !== undefined) description = entryDetails;
+      if (this.session.skuGroups.length > 0 && row !== undefined) description = entryDetails;
       else
         description = mapDescription !== "" || entryDetails === "" ? mapDescription : entryDetails;
       if (description === "") description = product.memberDiscountTag.trim();
       if (description === "" && memberType === 2 && value > 0) {
         description = `会员价再享${discountNumberText(value)}折`;
       }
-      description = replaceMemberName(description, this.memberPriceLabel);
+      description = replaceMemberName(description, this.session.memberPriceLabel);
       const entryAmount = serviceInt(
         serviceFirst(memberEntry ?? {}, "amount", "Amount", "discountAmount", "disCountAmount"),
       );
@@ -1599,11 +1515,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         else price = undefined;
       }
       if (price !== undefined && price >= 0) {
-        result.push(option(2, this.memberPriceLabel, price, description));
+        result.push(option(2, this.session.memberPriceLabel, price, description));
       }
     }
     if (this.isCurrentSeckillActive()) {
-      const seckill = serviceMap(this.goods.seckill);
+      const seckill = serviceMap(this.session.goods.seckill);
       const skuId = serviceInt(row?.id);
       const skus = serviceList(seckill.skus).map(serviceMap);
       const entry =
@@ -1613,7 +1529,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         const raw = serviceFirst(entry, "price") ?? seckill.price;
         const text = typeof raw === "string" && raw.includes("~") ? (raw.split("~")[0] ?? "") : raw;
         let price = yuanToCents(text, 0);
-        if (price < 1 && this.flashSaleUnitPrice > 0) price = this.flashSaleUnitPrice;
+        if (price < 1 && this.session.flashSaleUnitPrice > 0)
+          price = this.session.flashSaleUnitPrice;
         if (price < 1) price = base;
         result.push(option(3, "秒杀价", price));
       }
@@ -1622,9 +1539,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private memberDiscountTag(fallback: string): string {
-    if (this.request?.fromType === newUserSpecial) return "";
+    if (this.session.request?.fromType === newUserSpecial) return "";
     const map = serviceMap(
-      serviceFirst(this.goods, "memberDiscount", "memberDiscountInfo", "MemberDiscount"),
+      serviceFirst(this.session.goods, "memberDiscount", "memberDiscountInfo", "MemberDiscount"),
     );
     const description = serviceText(serviceFirst(map, "discountDesc", "DiscountDesc")).trim();
     let text = description;
@@ -1639,7 +1556,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       else if (type === 3 && value > 0) text = `会员再减${number}元`;
       else text = fallback;
     }
-    return replaceMemberName(text, this.memberPriceLabel);
+    return replaceMemberName(text, this.session.memberPriceLabel);
   }
 
   private parsePromotionLines(amounts: Readonly<LooseMap>): OrderPromotionLine[] {
@@ -1647,12 +1564,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       serviceFirst(amounts, "disCountInfo", "discountInfo", "DisCountInfo"),
       this.reachDiscountText(),
       this.reachPromotionUrl(),
-      replaceMemberName("会员优惠", this.memberPriceLabel),
+      replaceMemberName("会员优惠", this.session.memberPriceLabel),
     );
   }
 
   private reachDiscountText(): string {
-    const description = serviceMap(this.goods.reachDiscount).reducDesc;
+    const description = serviceMap(this.session.goods.reachDiscount).reducDesc;
     if (typeof description !== "string") return "";
     return (
       description
@@ -1663,9 +1580,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private reachPromotionUrl(): string {
-    const reach = serviceMap(this.goods.reachDiscount);
+    const reach = serviceMap(this.session.goods.reachDiscount);
     const id = serviceInt(reach.id);
-    const request = this.request;
+    const request = this.session.request;
     if (id <= 0 || request === undefined) return "";
     if (!serviceTruthy(serviceMap(reach.promote).openDetailEntry)) return "";
     // Opened as a web page: only an http or https base may build it.
@@ -1686,23 +1603,23 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const snapshotGoods = serviceMap(snapshot.goods);
     const flattened = flattenedProductFields(snapshot);
     if (!isEmpty(snapshotGoods) || !isEmpty(flattened)) {
-      this.goods = { ...this.goods, ...snapshotGoods, ...flattened };
+      this.session.goods = { ...this.session.goods, ...snapshotGoods, ...flattened };
     }
     const settingExtras = Object.fromEntries(
       Object.entries(snapshot).filter(
         ([key]) => !["goods", "sku", "lastStoreObj", "customRemark"].includes(key),
       ),
     );
-    this.goodsSetting = {
-      ...this.goodsSetting,
+    this.session.goodsSetting = {
+      ...this.session.goodsSetting,
       ...settingExtras,
       ...serviceMap(snapshot.setting),
     };
     if (!isEmpty(serviceMap(snapshot.sku))) {
       this.applyGoodsPayload(
         readSkuPayload({
-          goods: this.goods,
-          setting: this.goodsSetting,
+          goods: this.session.goods,
+          setting: this.session.goodsSetting,
           sku: snapshot.sku,
           lastStoreObj: snapshot.lastStoreObj,
           customRemark: snapshot.customRemark,
@@ -1712,11 +1629,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private effectiveStock(row: Readonly<LooseMap>): number {
-    return OrderActivityStockResolver.skuStock(this.goods, row, this.isCurrentSeckillActive());
+    return OrderActivityStockResolver.skuStock(
+      this.session.goods,
+      row,
+      this.isCurrentSeckillActive(),
+    );
   }
 
   private skuGroupsFor(selection: ReadonlyMap<string, string>): OrderSkuGroup[] {
-    return skuGroupsForSelection(this.skuGroups, this.skuRows, selection, (row) =>
+    return skuGroupsForSelection(this.session.skuGroups, this.session.skuRows, selection, (row) =>
       this.effectiveStock(row),
     );
   }
@@ -1725,28 +1646,31 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   resolveMaximumQuantity(
     row: LooseMap | undefined,
     product: OrderProductPreview,
-    request: OrderRequest | undefined = this.request,
+    request: OrderRequest | undefined = this.session.request,
   ): number {
     if (request?.fromType === newUserSpecial || (request?.auctionDealId ?? 0) >= 1) return 1;
     const stock = row ? this.effectiveStock(row) : product.stock;
     if (stock <= 0) return 1;
-    if (request?.userIsAgent === true && isTrueOrOne(this.goodsSetting.agentNoPurchaseLimit)) {
+    if (
+      request?.userIsAgent === true &&
+      isTrueOrOne(this.session.goodsSetting.agentNoPurchaseLimit)
+    ) {
       return stock;
     }
-    let quota = serviceInt(this.goods.quota);
+    let quota = serviceInt(this.session.goods.quota);
     if (this.isCurrentSeckillActive()) {
-      const seckill = serviceMap(this.goods.seckill);
+      const seckill = serviceMap(this.session.goods.seckill);
       const skuId = serviceInt(row?.id);
       const entry =
         serviceList(seckill.skus)
           .map(serviceMap)
           .find((candidate) => serviceInt(candidate.skuId) === skuId) ?? {};
       quota = serviceInt(entry.buyLimit);
-      if (quota < 1) quota = serviceInt(seckill.quota ?? this.goods.quota);
+      if (quota < 1) quota = serviceInt(seckill.quota ?? this.session.goods.quota);
     } else if (this.timeDiscountIsActive()) {
-      quota = serviceInt(serviceMap(this.goods.timeDiscount).quota);
+      quota = serviceInt(serviceMap(this.session.goods.timeDiscount).quota);
     } else if ((request?.groupActivityId ?? 0) > 0) {
-      quota = serviceInt(serviceMap(this.goods.groupPurchase).limitCount);
+      quota = serviceInt(serviceMap(this.session.goods.groupPurchase).limitCount);
     }
     if (
       quota < 1 &&
@@ -1756,19 +1680,19 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         product.deliveryType === 11 ||
         product.deliveryType === 3)
     ) {
-      quota = servicePositiveInt(this.goods.orderLimitNum, 200);
+      quota = servicePositiveInt(this.session.goods.orderLimitNum, 200);
     }
     if (quota < 1) quota = 9999;
     return Math.min(stock, quota);
   }
 
   private showAddressSetting(): boolean {
-    return isTrueOrOne(this.goodsSetting.isShowAddress);
+    return isTrueOrOne(this.session.goodsSetting.isShowAddress);
   }
 
   private buildProduct(display: OrderProductPreview | undefined): OrderProductPreview {
-    const goods = this.goods;
-    const setting = this.goodsSetting;
+    const goods = this.session.goods;
+    const setting = this.session.goodsSetting;
     const present = (key: string) => goods[key] !== null && goods[key] !== undefined;
     const mode = serviceInt(goods.mode);
     const deliveryWay = serviceInt(goods.deliveryWay);
@@ -1826,7 +1750,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       hideStock: isTrueOrOne(setting.hideStock) || (display?.hideStock ?? false),
       isCrossBorder: serviceInt(goods.source) === 2 || (display?.isCrossBorder ?? false),
       deliveryType: deliveryWay >= 1 ? deliveryWay : (display?.deliveryType ?? 1),
-      hasSkus: this.skuGroups.length > 0,
+      hasSkus: this.session.skuGroups.length > 0,
       afterSaleText: display?.afterSaleText ?? "",
       requiresDeliveryAddress:
         mode === 5 ? showAddress : deliveryWay === 1 || (mode === 0 && deliveryWay === 3),
@@ -1894,7 +1818,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     reserveBalance: number;
     showLivePrice: boolean;
   } {
-    const reserve = serviceMap(this.goods.reserve);
+    const reserve = serviceMap(this.session.goods.reserve);
     const item = serviceMap(reserve.actItem);
     let price: unknown = item.reservePrice;
     let balance = serviceInt(item.balance);
@@ -1929,10 +1853,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     product: OrderProductPreview,
   ): Promise<PreparedOrder> {
     if (quote.deliveryType !== "delivery" || product.mode === 5) return quote;
-    if (!(await this.freightInsurance.loadForGoods(this.request, product, this.goods)))
+    if (
+      !(await this.freightInsurance.loadForGoods(this.session.request, product, this.session.goods))
+    )
       return quote;
     const marked = copyPreparedOrder(quote, { subtotal: withFreightInsurance(quote.subtotal) });
-    this.prepared = marked;
+    this.session.prepared = marked;
     return marked;
   }
 
@@ -1948,7 +1874,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   private async refreshCartAreaInfo(draft: OrderDraft): Promise<void> {
     if (draft.deliveryType !== "delivery") {
-      this.cartUnsupportedAreaProductIds = new Set();
+      this.session.cartUnsupportedAreaProductIds = new Set();
       return;
     }
     const request = draft.request;
@@ -1968,8 +1894,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
     const data = serviceMap(dataOf(answer));
     const info = serviceText(data.newOrderInfo).trim();
-    if (info !== "") this.cartOrderInfo = info;
-    this.cartUnsupportedAreaProductIds = new Set(
+    if (info !== "") this.session.cartOrderInfo = info;
+    this.session.cartUnsupportedAreaProductIds = new Set(
       serviceList(data.noSupportAreaProductIds)
         .map((id) => serviceInt(id))
         .filter((id) => id >= 1),
@@ -1988,12 +1914,15 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const body: LooseMap = {
       zbid: request.liveId,
       ztpid: request.topicId,
-      orderInfo: this.cartOrderInfo !== "" && delivery ? this.cartOrderInfo : request.cartOrderInfo,
+      orderInfo:
+        this.session.cartOrderInfo !== "" && delivery
+          ? this.session.cartOrderInfo
+          : request.cartOrderInfo,
       deliveryType: delivery ? 1 : 2,
     };
     if (delivery) this.addRegion(body, draft.address);
     body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = this.welfareOffsetEnabled ? draft.useWelfare : false;
+    body.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
     body.UseMemberDiscount = draft.useMemberDiscount;
     if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
     if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
@@ -2024,39 +1953,39 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const data = serviceMap(dataOf(answer));
     if (isEmpty(data)) throw failure("empty_cart_subtotal", "购物车小计返回为空");
     const newInfo = serviceText(data.newOrderInfo);
-    if (newInfo !== "") this.cartOrderInfo = newInfo;
-    this.cartSettleIds = serviceText(data.settleIds);
+    if (newInfo !== "") this.session.cartOrderInfo = newInfo;
+    this.session.cartSettleIds = serviceText(data.settleIds);
     const rawLines = serviceList(data.cartList)
       .map(serviceMap)
       .filter((line) => !isEmpty(line));
-    this.cartHasGiftProducts = rawLines.some((line) => serviceTruthy(line.isGiftProd));
+    this.session.cartHasGiftProducts = rawLines.some((line) => serviceTruthy(line.isGiftProd));
     const names = new Map<number, string>();
     for (const line of rawLines) {
       const id = serviceInt(serviceFirst(line, "proId", "productId"));
       if (id >= 1) names.set(id, serviceText(serviceFirst(line, "proName", "productName")));
     }
-    this.cartProductNames = names;
-    this.cartPickupProductId = 0;
+    this.session.cartProductNames = names;
+    this.session.cartPickupProductId = 0;
     for (const line of rawLines) {
       const type = serviceInt(line.deliveryType);
       if (type === 11 || type === 2 || type === 3)
-        this.cartPickupProductId = serviceInt(line.proId);
+        this.session.cartPickupProductId = serviceInt(line.proId);
     }
     if (rawLines.length === 0) throw failure("empty_cart", "购物车内没有可结算商品");
     const [payGiftWarning, insured] = await Promise.all([
       this.shouldShowCartPayGiftWarning(draft, rawLines),
-      this.freightInsurance.loadForCart(this.request, rawLines),
+      this.freightInsurance.loadForCart(this.session.request, rawLines),
     ]);
     const shippingCode = serviceInt(data.computeShippingCode);
     const unsupported = new Set([
-      ...this.cartUnsupportedAreaProductIds,
+      ...this.session.cartUnsupportedAreaProductIds,
       ...serviceList(data.noSupportAreaProductIds).map((id) => serviceInt(id)),
     ]);
     const lines = rawLines.map((line) =>
-      readCartLine(line, shippingCode, unsupported, this.memberPriceLabel),
+      readCartLine(line, shippingCode, unsupported, this.session.memberPriceLabel),
     );
     const remarkLine = rawLines.find((line) => serviceList(line.customRemark).length > 0);
-    this.customRemarks = remarkLine ? cartRemarks(remarkLine) : [];
+    this.session.customRemarks = remarkLine ? cartRemarks(remarkLine) : [];
     const couponInfo = serviceMap(data.shopCouponInfo);
     const points = serviceMap(data.integralOffsetNew);
     const welfare = serviceMap(data.userWelfareOffset);
@@ -2067,7 +1996,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const promotionLines: OrderPromotionLine[] = [
       plainLine("限时折扣", serviceInt(data.timeDiscountPriceTatol), "TimeOnly"),
       plainLine("满减满折", serviceInt(data.fullReductionAmount), "FullReduction"),
-      plainLine(this.memberPriceLabel, serviceInt(data.memberDisAmount), "MemberDiscount"),
+      plainLine(this.session.memberPriceLabel, serviceInt(data.memberDisAmount), "MemberDiscount"),
     ].filter((line) => line.amount > 0);
     const first = lines[0];
     const showsAddress = rawLines.some((line) => serviceTruthy(line.isShowAddress));
@@ -2095,18 +2024,19 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       12: "导购核销",
     };
     const agentStore = mergeStoreProtectionHeader(
-      this.storeProtectionHeader,
+      this.session.storeProtectionHeader,
       parseAgentStore(serviceMap(data.orderStoreInfoDto)),
     );
     const lastStore = serviceMap(data.lastStoreObj);
     let pickupStore = draft.pickupStore;
     if (storeOffline) pickupStore = draft.pickupStore;
     else if (agentStore.storeId >= 1) pickupStore = orderAgentLockedStore(agentStore);
-    else if (this.prepared === undefined && !isEmpty(lastStore)) {
+    else if (this.session.prepared === undefined && !isEmpty(lastStore)) {
       pickupStore = parsePickupStore(lastStore);
     }
     const enableBoth = !storeOffline || serviceTruthy(data.enableCouponAndIntegral);
-    const welfareShown = this.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse) && enableBoth;
+    const welfareShown =
+      this.session.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse) && enableBoth;
     const quote: PreparedOrder = {
       ...emptyQuote(request, product),
       address: draft.address,
@@ -2134,11 +2064,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       integralVisible: !isEmpty(points) && enableBoth,
       integralCanUse: serviceTruthy(points.isCanUse),
       integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.pointsLabel,
+      integralLabel: this.session.pointsLabel,
       integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
       integralAmountTotal: serviceInt(points.integralAmountTotal),
       integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.pointsLabel),
+      integralRules: parseIntegralRules(points, this.session.pointsLabel),
       useIntegral: serviceTruthy(points.isCanUse) && serviceInt(data.sumIntegralAmount) >= 1,
       welfareVisible: welfareShown,
       welfareOffset: parseWelfareOffset(welfare),
@@ -2147,7 +2077,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       useMemberDiscount: draft.useMemberDiscount,
       deliveryType: draft.deliveryType,
       pickupStore,
-      customRemarks: this.customRemarks,
+      customRemarks: this.session.customRemarks,
       promotionLines,
       shippingCode,
       shippingMessage: shippingMessage(shippingCode),
@@ -2167,7 +2097,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       showCartPayGiftWarning: payGiftWarning,
       cartAreaNotice: areaNotice,
     };
-    this.prepared = quote;
+    this.session.prepared = quote;
     return quote;
   }
 
@@ -2175,7 +2105,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     draft: OrderDraft,
     lines: readonly LooseMap[],
   ): Promise<boolean> {
-    if (this.cartPayGiftWarning === undefined && this.ctx.liveGatewayBaseUrl !== "") {
+    if (this.session.cartPayGiftWarning === undefined && this.ctx.liveGatewayBaseUrl !== "") {
       try {
         const answer = await this.ctx.postRaw(
           `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/activitiesToOrder`,
@@ -2189,18 +2119,18 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         );
         const map = innerOrSelf(serviceMap(answer));
         const activities = map.activities;
-        this.cartPayGiftWarning = Array.isArray(activities)
+        this.session.cartPayGiftWarning = Array.isArray(activities)
           ? activities.length > 0
           : serviceTruthy(activities);
         const overlay = serviceText(map.activityOverlay).trim();
-        this.cartPayGiftOverlay = /^[+-]?\d+$/.test(overlay) ? Number(overlay) : 1;
+        this.session.cartPayGiftOverlay = /^[+-]?\d+$/.test(overlay) ? Number(overlay) : 1;
       } catch {
-        this.cartPayGiftWarning = false;
+        this.session.cartPayGiftWarning = false;
         return false;
       }
     }
-    if (this.cartPayGiftWarning !== true) return false;
-    if (this.cartPayGiftOverlay === 0) return true;
+    if (this.session.cartPayGiftWarning !== true) return false;
+    if (this.session.cartPayGiftOverlay === 0) return true;
     if (draft.useIntegral) return false;
     return lines.every((line) => serviceInt(line.discountType) === 0);
   }
@@ -2210,12 +2140,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   async validateBeforeSubmit(draft: OrderDraft): Promise<void> {
     const request = draft.request;
     if (request.flowType === OrderFlowType.cart) {
-      for (const [productId, name] of this.cartProductNames) {
+      for (const [productId, name] of this.session.cartProductNames) {
         await this.validateMemberProduct(request, productId, name);
       }
     }
     if (request.payGiftType !== 3 || request.payGiftId <= 0) return;
-    const title = this.prepared?.product.title ?? "";
+    const title = this.session.prepared?.product.title ?? "";
     if (draft.quantity > 1) {
       throw failure("pay_gift_quantity_limit", `【${title}】参与支付有礼红包奖励，只能买一件`);
     }
@@ -2241,7 +2171,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]> {
-    return this.cashier.paymentMethods(draft.request, serviceInt(this.goods.source) === 2 ? 5 : 2);
+    return this.cashier.paymentMethods(
+      draft.request,
+      serviceInt(this.session.goods.source) === 2 ? 5 : 2,
+    );
   }
 
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]> {
@@ -2311,7 +2244,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   async submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
-    const prepared = this.prepared;
+    const prepared = this.session.prepared;
     if (prepared === undefined) throw failure("not_prepared", "订单尚未初始化");
     const userId = this.requireUserId();
     const request = draft.request;
@@ -2344,7 +2277,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (!configured && !luckyBag && payAmount >= 1) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
     }
-    const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
+    const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
     const skuId = serviceInt(row?.id);
     const coupons = this.canUseCoupons(skuId, draft.discountType) ? draft.selectedCoupons : [];
     const native =
@@ -2414,7 +2347,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       Para:
         request.trackingPara !== ""
           ? request.trackingPara
-          : skuDescription(this.skuGroups, draft.selectedSkuIds),
+          : skuDescription(this.session.skuGroups, draft.selectedSkuIds),
     };
     if (!this.isFlashBuy() || this.showAddressSetting()) body.AddressId = draft.address.id;
     body.ParaVal = `${request.goodsId},${input.skuId},${draft.quantity}`;
@@ -2442,8 +2375,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
     body.payType = payType(option.method);
-    body.goodSource = serviceInt(this.goods.source);
-    body.IsGiftPro = this.hasGiftProducts;
+    body.goodSource = serviceInt(this.session.goods.source);
+    body.IsGiftPro = this.session.hasGiftProducts;
     body.isAppSource = true;
     if (draft.confirmed) body.Confirmed = 1;
     if (context.appId !== "") body.appid = context.appId;
@@ -2507,7 +2440,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       Confirmed: draft.confirmed ? 1 : 0,
       FUserId: userId,
       payType: payType(option.method),
-      ParaVal: this.cartSettleIds,
+      ParaVal: this.session.cartSettleIds,
       CouponIds: draft.selectedCoupons.map((coupon) => coupon.id),
       useCouponList: couponGuids(draft.selectedCoupons),
       AddressId: draft.address.id,
@@ -2527,11 +2460,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
     body.UserIsAgt = request.userIsAgent;
-    body.CartOrderInfo = this.cartOrderInfo !== "" ? this.cartOrderInfo : request.cartOrderInfo;
+    body.CartOrderInfo =
+      this.session.cartOrderInfo !== "" ? this.session.cartOrderInfo : request.cartOrderInfo;
     body.userName = draft.address.userName;
     body.userPhone = draft.address.telNumber;
     body.isAppSource = true;
-    body.IsGiftPro = this.cartHasGiftProducts;
+    body.IsGiftPro = this.session.cartHasGiftProducts;
     if (request.communityActivityId > 0) {
       body.communityActivityid = request.communityActivityId;
       body.BuySourceType = "CommunityActivity";
@@ -2565,7 +2499,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private isFlashBuyOffline(): boolean {
-    return this.isFlashBuy() && serviceInt(this.goodsSetting.transactionMode) === 1;
+    return this.isFlashBuy() && serviceInt(this.session.goodsSetting.transactionMode) === 1;
   }
 
   private successPayload(request: OrderRequest, orderId: string): LooseMap {
@@ -2580,7 +2514,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       orderId,
       liveId: request.liveId,
       topicId: request.topicId,
-      mode: serviceInt(this.goods.mode),
+      mode: serviceInt(this.session.goods.mode),
       isBidding: request.auctionDealId >= 1,
       flowType: request.flowType,
       source: request.source,
@@ -2794,7 +2728,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         serviceText(serviceFirst(answer, "msg", "message")) || "保存订购人信息失败",
       );
     }
-    this.purchaserInfo = info;
+    this.session.purchaserInfo = info;
     return info;
   }
 
@@ -2836,25 +2770,4 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   ): Promise<readonly OrderPickupStore[]> {
     return this.pickupStores.getPickupStores(request, query);
   }
-}
-
-function plainLine(title: string, amount: number, type: string): OrderPromotionLine {
-  return { title, amount, type, tag: "", url: "", details: "" };
-}
-
-function stringWithFallback(value: unknown, fallback: string): string {
-  const text = serviceText(value).trim();
-  return text === "" ? fallback : text;
-}
-
-function deliveryWayText(product: OrderProductPreview, deliveryType: string): string {
-  if (product.deliveryType === 3) return deliveryType === "store" ? "门店自提" : "商家配送";
-  const texts: Readonly<Record<number, string>> = {
-    1: "商家配送",
-    2: "门店自提",
-    3: "商品配送+门店自提",
-    10: "常规核销",
-    11: "门店核销",
-  };
-  return texts[product.deliveryType] ?? "";
 }
