@@ -39,16 +39,13 @@ import {
   type OrderSubtotal,
   withFreightInsurance,
 } from "@/features/order/domain/order-subtotal";
-import {
-  OrderServiceException,
-  OrderTransactionException,
-} from "@/features/order/domain/order-transaction-exception";
+import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import { OrderAddressBook } from "./order-address-book";
-import { cartRemarks, readCartLine, readPackageLine } from "./order-cart-lines";
+import { cartRemarks, readCartLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
   parseAgentStore,
@@ -59,6 +56,15 @@ import {
   parseWelfareOffset,
 } from "./order-checkout-readers";
 import { OrderCheckoutSession } from "./order-checkout-session";
+import {
+  addRegion,
+  createdOrderData,
+  createOrderUrl,
+  postCreateOrder,
+  reportOrderEvent,
+  requireUserId,
+  throwCreateOrderFailure,
+} from "./order-create-order";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
 import { OrderFreightInsurance } from "./order-freight-insurance";
 import {
@@ -71,6 +77,7 @@ import {
   skuGroupsForSelection,
 } from "./order-goods-sku";
 import { OrderLog } from "./order-log";
+import { OrderPackageActivity } from "./order-package-activity";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
 import { OrderPaymentService } from "./order-payment-service";
 import { OrderPickupStores } from "./order-pickup-stores";
@@ -98,7 +105,6 @@ import {
 import {
   discountNumberText,
   replaceMemberName,
-  responseMessage,
   serviceDecimal,
   serviceFirst,
   serviceInt,
@@ -138,6 +144,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly freightInsurance: OrderFreightInsurance;
   private readonly cashier: OrderPaymentService;
   private readonly addressBook: OrderAddressBook;
+  private readonly packageActivity: OrderPackageActivity;
 
   private readonly session = new OrderCheckoutSession();
 
@@ -151,13 +158,20 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const mode = serviceInt(this.session.goods.mode);
       return (mode === 5 || mode === 1) && !this.showAddressSetting();
     });
+    this.packageActivity = new OrderPackageActivity(this.ctx, this.session, {
+      loadDefaultAddress: (request) => this.loadDefaultAddress(request),
+      buildProduct: (display) => this.buildProduct(display),
+      dispatchPayment: (orderId, option, rawPayload, request) =>
+        this.dispatchPayment(orderId, option, rawPayload, request),
+      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+    });
     this.pickupStores = new OrderPickupStores(this.ctx, () => this.session.cartPickupProductId);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
       lifecycle: this.ctx.lifecycle,
       timers: this.ctx.timers,
       settings: this.ctx.settings,
-      reportEvent: (name, request, extra) => this.reportEvent(name, request, extra),
+      reportEvent: (name, request, extra) => reportOrderEvent(this.ctx, name, request, extra),
       successPayload: (request, orderId) => this.successPayload(request, orderId),
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
       checkPaymentStatus: (request, orderId) => this.checkPaymentStatus(request, orderId),
@@ -358,7 +372,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
     if (request.flowType === OrderFlowType.cart) return this.prepareCart(request);
     if (request.flowType === OrderFlowType.packageActivity) {
-      return this.preparePackageActivity(request, preview);
+      return this.packageActivity.prepare(request, preview);
     }
 
     const goodsQuery: LooseMap = { id: request.goodsId };
@@ -485,7 +499,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const quote = await this.loadSubtotal(draft, product);
       result = await this.applyFreightInsurance(quote, quote.product);
     }
-    await this.reportEvent("order_initialized", request, {
+    await reportOrderEvent(this.ctx, "order_initialized", request, {
       flowType: request.flowType,
       payAmount: result.subtotal.payAmount,
       deliveryType: result.deliveryType,
@@ -690,7 +704,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       },
     };
     this.session.prepared = quote;
-    await this.reportEvent("order_initialized", request, { flowType: "luckyBag", payAmount: 0 });
+    await reportOrderEvent(this.ctx, "order_initialized", request, {
+      flowType: "luckyBag",
+      payAmount: 0,
+    });
     return quote;
   }
 
@@ -727,267 +744,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       discountType: 0,
     };
     const result = await this.loadCartSubtotal(draft);
-    await this.reportEvent("order_initialized", request, {
+    await reportOrderEvent(this.ctx, "order_initialized", request, {
       flowType: "cart",
       payAmount: result.subtotal.payAmount,
     });
     return result;
-  }
-
-  // ---- package activity ----
-
-  private async preparePackageActivity(
-    request: OrderRequest,
-    preview: OrderProductPreview | undefined,
-  ): Promise<PreparedOrder> {
-    this.session.packageInfo = await this.ctx.getMap(
-      `/api/package/productinfo/${request.liveId}/${request.packageActivityId}/${request.topicId}`,
-    );
-    const info = this.session.packageInfo;
-    const soldOut = serviceInt(info.sellOut) === 1;
-    const delivery = serviceInt(info.deliveryType);
-    const cover = serviceText(serviceFirst(info, "coverUrl", "coverImg"));
-    this.session.goods = {
-      id: request.packageActivityId,
-      name:
-        serviceText(serviceFirst(info, "packAgeName", "packageName") ?? "组合套餐") || "组合套餐",
-      price: serviceInt(info.price) / 100,
-      stock: soldOut ? 0 : 50,
-      mode: 0,
-      deliveryWay: delivery === 1 ? 1 : 2,
-      images: [cover],
-    };
-    this.session.goodsSetting =
-      delivery === 1 ? { minPurchaseNum: 1 } : { minPurchaseNum: 1, isShowAddress: true };
-    this.session.skuRows = [];
-    this.session.skuGroups = [];
-    const address = await this.loadDefaultAddress(request);
-    const product = this.buildProduct(preview);
-    const quantity = Math.min(50, Math.max(1, request.quantity));
-    const storeData = serviceMap(serviceFirst(info, "lastStoreObj", "storeInfo"));
-    const draft: OrderDraft = {
-      request,
-      quantity,
-      deliveryType: delivery === 1 ? "delivery" : "store",
-      selectedSkuIds: new Map(),
-      address,
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      remark: "",
-      pickupStore: isEmpty(storeData) ? emptyOrderPickupStore : parsePickupStore(storeData),
-      selectedCoupons: [],
-      isUseCoupon: serviceTruthy(this.ctx.mallConfig.isUseCoupon),
-      confirmed: false,
-      remarkContentJson: "",
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      isGetRecCoupon: false,
-      getAllCouponDetail: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: 1,
-      useDefaultIntegral: undefined,
-      useDefaultWelfare: undefined,
-      discountType: 0,
-    };
-    const result = await this.loadPackageSubtotal(draft, product);
-    await this.reportEvent("order_initialized", request, {
-      flowType: "package",
-      packageActivityId: request.packageActivityId,
-      payAmount: result.subtotal.payAmount,
-      deliveryType: result.deliveryType,
-    });
-    return result;
-  }
-
-  private async loadPackageSubtotal(
-    draft: OrderDraft,
-    displayProduct: OrderProductPreview,
-  ): Promise<PreparedOrder> {
-    const request = draft.request;
-    const atStore = draft.deliveryType === "store";
-    const body: LooseMap = {
-      zbid: request.liveId,
-      ztpid: request.topicId,
-      packageActivityId: request.packageActivityId,
-      deliveryType: atStore ? 2 : 1,
-      buyNumber: draft.quantity,
-    };
-    this.addRegion(body, draft.address);
-    body.currentSelectCoupon = Object.fromEntries(currentSelectCoupon(draft));
-    body.useCouponList = couponGuids(draft.selectedCoupons);
-    body.isGetRecCoupon = draft.isGetRecCoupon;
-    body.getAllCouponDetail = draft.getAllCouponDetail;
-    body.couponAmountSort = draft.couponAmountSort;
-    body.couponDrawTimeSort = draft.couponDrawTimeSort;
-    body.CouponExpireTimeSort = draft.couponExpireTimeSort;
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
-    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    const response = await this.ctx.http.post<unknown>(
-      `${this.ctx.shopBaseUrl}/api/order/GetPackageActivityOrderSubtotal`,
-      body,
-      { timeout: 10_000 },
-    );
-    const answer = serviceMap(response.data);
-    const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-    const data = serviceMap(dataOf(answer));
-    if (isEmpty(data)) throw failure("empty_package_subtotal", "套餐小计返回为空");
-    this.session.packageSettleIds = serviceText(data.settleIds);
-    const activity = serviceMap(data.packageActivity);
-    if (!isEmpty(activity)) {
-      const images = serviceList(this.session.goods.images);
-      this.session.goods = {
-        ...this.session.goods,
-        name: serviceFirst(activity, "packageName") ?? this.session.goods.name,
-        price: serviceInt(activity.price) / 100,
-        images: [serviceFirst(activity, "coverImg") ?? images[0] ?? ""],
-      };
-    }
-    const couponInfo = serviceMap(data.shopCouponInfo);
-    const available = parseCoupons(couponInfo.list);
-    const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) => coupon.id >= 1);
-    const points = serviceMap(data.integralOffsetNew);
-    const welfare = serviceMap(data.userWelfareOffset);
-    const agentStore = parseAgentStore(serviceMap(data.orderStoreInfoDto));
-    const lines = serviceList(data.activityProducts).map((item) =>
-      readPackageLine(serviceMap(item)),
-    );
-    const product = this.buildProduct(displayProduct);
-    const subtotal: OrderSubtotal = {
-      ...emptyOrderSubtotal,
-      orderAmount: serviceInt(data.orderAmount),
-      payAmount: serviceInt(data.payAmount),
-      freight: serviceInt(data.freight),
-      couponAmount: serviceInt(serviceFirst(data, "couponMoney", "sumCouponAmount")),
-      integralAmount: serviceInt(data.sumIntegralAmount),
-      welfareAmount: serviceInt(data.sumWelfareAmount),
-      deliveryWayText: atStore ? "门店自提" : "物流配送",
-      couponText:
-        available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
-    };
-    const shippingCode = serviceInt(data.computeShippingCode);
-    const welfareVisible = this.session.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
-    const quote: PreparedOrder = {
-      ...emptyQuote(request, product),
-      address: draft.address,
-      subtotal,
-      minQuantity: 1,
-      maxQuantity: 50,
-      couponsEnabled: !isEmpty(couponInfo),
-      availableCoupons: available,
-      unavailableCoupons: unavailable,
-      selectedCoupons: recommended.length > 0 ? recommended : draft.selectedCoupons,
-      isUseCoupon: draft.isUseCoupon,
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
-      idealCouponAmount: serviceInt(data.idealCouponAmount),
-      couponWarning:
-        code === 1503
-          ? serviceText(answer.msg) || "当前优惠券不可用"
-          : serviceText(data.selctCouponWarnMsg),
-      couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
-      userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
-      isUseRec: serviceTruthy(couponInfo.isUseRec),
-      integralVisible: !isEmpty(points),
-      integralCanUse: serviceTruthy(points.isCanUse),
-      integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.session.pointsLabel,
-      integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
-      integralAmountTotal: serviceInt(points.integralAmountTotal),
-      integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.session.pointsLabel),
-      useIntegral: serviceInt(data.sumIntegralAmount) >= 1,
-      welfareVisible,
-      welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareVisible && serviceInt(data.sumWelfareAmount) >= 1,
-      pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
-      deliveryType: draft.deliveryType,
-      shippingCode,
-      shippingMessage: shippingMessage(shippingCode),
-      agentStore: mergeStoreProtectionHeader(this.session.storeProtectionHeader, agentStore),
-      lines,
-    };
-    this.session.prepared = quote;
-    return quote;
-  }
-
-  private async submitPackageActivity(
-    draft: OrderDraft,
-    prepared: PreparedOrder,
-    option: OrderPaymentOption,
-    userId: number,
-  ): Promise<OrderResult> {
-    const request = draft.request;
-    const payAmount = prepared.subtotal.payAmount;
-    await this.reportEvent("order_submit", request, {
-      quantity: draft.quantity,
-      payAmount,
-      deliveryType: draft.deliveryType,
-      packageActivityId: request.packageActivityId,
-    });
-    const free = payAmount === 0;
-    const context = await this.paymentContext();
-    const configured = context.tradeType !== "" && context.transactionCode >= 1;
-    if (!free && !configured) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
-    }
-    const qr = option.method === OrderPaymentMethod.qrCode;
-    const tradeType = qr ? "NATIVE" : configured ? context.tradeType : "JSAPI";
-    const body: LooseMap = {
-      LiveId: request.liveId,
-      TopicId: request.topicId,
-      TotalFee: payAmount,
-      FUserId: userId,
-      ParaVal: this.session.packageSettleIds,
-      AddressId: draft.address.id,
-      DeliveryType: draft.deliveryType === "store" ? 2 : 1,
-      SelfTakeStoreId: draft.pickupStore.id,
-      UserIsAgt: request.userIsAgent,
-      userName: draft.address.userName,
-      userPhone: draft.address.telNumber,
-      packageActivityId: request.packageActivityId,
-      packageBuyNumber: draft.quantity,
-      URemark: draft.remark,
-      CouponIds: draft.selectedCoupons.map((coupon) => coupon.id),
-      useCouponList: couponGuids(draft.selectedCoupons),
-      UseIntegral: draft.useIntegral,
-      UseWelfare: prepared.welfareVisible ? draft.useWelfare : false,
-      welfareDeductAmount:
-        prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0,
-    };
-    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.TradeType = tradeType;
-    body.tradeType = tradeType;
-    if (qr) body.t = 2;
-    else if (context.tradeType !== "" && context.transactionCode > 0) {
-      body.t = context.transactionCode;
-    }
-    body.payType = payType(option.method);
-    body.isAppSource = true;
-    if (context.appId !== "") body.appid = context.appId;
-    if (request.generalizeShopId > 0) body.generalizeShopId = request.generalizeShopId;
-    if (draft.confirmed) body.Confirmed = 1;
-    const answer = await this.postCreateOrder(this.createOrderUrl(), body, createOrderTimeoutMs);
-    const data = this.createdOrderData(answer);
-    const orderId = serviceText(data.orderId);
-    const isFree = free || serviceTruthy(data.isFree);
-    await this.reportEvent("order_created", request, {
-      orderId,
-      isFree,
-      packageActivityId: request.packageActivityId,
-    });
-    if (!isFree) return this.dispatchPayment(orderId, option, data.data, request);
-    await this.reportEvent("order_payment_success", request, {
-      orderId,
-      paymentMethod: option.method,
-      isFree: true,
-    });
-    return this.paidOutcome(request, orderId, option);
   }
 
   // ---- pricing ----
@@ -1014,19 +775,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     if (flow === OrderFlowType.cart) return this.loadCartSubtotal(draft);
     if (flow === OrderFlowType.packageActivity)
-      return this.loadPackageSubtotal(draft, last.product);
+      return this.packageActivity.reprice(draft, last.product);
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
     if (this.session.skuGroups.length > 0 && row === undefined) {
       return this.buildOrderAwaitingSku(draft, this.buildProduct(undefined));
     }
     const quote = await this.loadSubtotal(draft, last.product);
     return this.applyFreightInsurance(quote, quote.product);
-  }
-
-  private addRegion(body: LooseMap, address: OrderAddress): void {
-    if (address.provinceName !== "") body.provinceName = address.provinceName;
-    if (address.cityName !== "") body.cityName = address.cityName;
-    if (address.townName !== "") body.townName = address.townName;
   }
 
   private subtotalUrl(): string {
@@ -1057,7 +812,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       SelfTakeStoreId: draft.pickupStore.id,
       DealId: request.auctionDealId,
     };
-    this.addRegion(form, draft.address);
+    addRegion(form, draft.address);
     form.UseIntegral = draft.useIntegral;
     form.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
     form.UseMemberDiscount = draft.useMemberDiscount;
@@ -1920,7 +1675,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
           : request.cartOrderInfo,
       deliveryType: delivery ? 1 : 2,
     };
-    if (delivery) this.addRegion(body, draft.address);
+    if (delivery) addRegion(body, draft.address);
     body.UseIntegral = draft.useIntegral;
     body.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
     body.UseMemberDiscount = draft.useMemberDiscount;
@@ -2181,78 +1936,16 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.cashier.paymentMethods(request, 2);
   }
 
-  private requireUserId(): number {
-    const userId = this.ctx.numericUserId;
-    if (userId === undefined) throw failure("invalid_user_id", "登录用户ID异常，请退出后重新登录");
-    return userId;
-  }
-
-  private async paymentContext(): Promise<OrderHostPaymentContext> {
-    return this.ctx.hostBridge.getPaymentContext();
-  }
-
-  private createOrderUrl(): string {
-    const configured = this.ctx.configuredUrl("payShopCenterUrl");
-    if (configured !== undefined) return configured;
-    const base =
-      this.ctx.liveGatewayBaseUrl !== "" ? this.ctx.liveGatewayBaseUrl : this.ctx.shopBaseUrl;
-    return `${base}/shopapi/api/order/payshopcenter`;
-  }
-
-  private async postCreateOrder(url: string, body: LooseMap, timeoutMs: number): Promise<LooseMap> {
-    const response = await this.ctx.transport.postWithTimeoutRetry(url, body, timeoutMs, {
-      createsOrder: true,
-    });
-    return serviceMap(response.data);
-  }
-
-  /** The created order's data; a failed answer raises its create-order failure. */
-  private createdOrderData(answer: Readonly<LooseMap>): LooseMap {
-    const ok =
-      serviceInt(answer.code) === 0 &&
-      answer.code !== "total_not_match" &&
-      answer.dataObj !== "total_not_match";
-    if (!ok) this.throwCreateOrderFailure(answer);
-    const data = serviceMap(answer.dataObj);
-    if (serviceText(data.orderId) === "") {
-      throw failure("missing_order_id", "订单创建成功但未返回订单号");
-    }
-    return data;
-  }
-
-  private throwCreateOrderFailure(answer: Readonly<LooseMap>): never {
-    const code = serviceInt(answer.code);
-    const message = responseMessage(answer, "提交订单失败");
-    let kind: OrderFailureKind = OrderFailureKind.generic;
-    if (serviceText(answer.dataObj) === "total_not_match" || answer.code === "total_not_match") {
-      kind = OrderFailureKind.totalNotMatch;
-    } else if (code === 1003) kind = OrderFailureKind.totalNotMatch;
-    else if (code === 1413 || code === -1) kind = OrderFailureKind.confirmPayment;
-    else if (code === 1599) kind = OrderFailureKind.unpaidOrders;
-    else if (code === 10202) kind = OrderFailureKind.cooldown;
-    const data = serviceMap(answer.dataObj);
-    if (kind === OrderFailureKind.cooldown) {
-      data.seconds = servicePositiveInt(this.ctx.mallConfig.orderCountDownTime, 10);
-    }
-    throw new OrderTransactionException({
-      code: kind === OrderFailureKind.totalNotMatch ? "total_not_match" : `create_order_${code}`,
-      serviceCode: code,
-      message,
-      kind,
-      data,
-    });
-  }
-
   async submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
     const prepared = this.session.prepared;
     if (prepared === undefined) throw failure("not_prepared", "订单尚未初始化");
-    const userId = this.requireUserId();
+    const userId = requireUserId(this.ctx);
     const request = draft.request;
     if (request.flowType === OrderFlowType.cart) {
       return this.submitCart(draft, prepared, option, userId);
     }
     if (request.flowType === OrderFlowType.packageActivity) {
-      return this.submitPackageActivity(draft, prepared, option, userId);
+      return this.packageActivity.submit(draft, prepared, option, userId);
     }
     const luckyBag = request.flowType === OrderFlowType.luckyBag;
     if (this.isFlashBuy() && draft.remarkContentJson !== "") {
@@ -2266,13 +1959,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       }
     }
     const payAmount = prepared.subtotal.payAmount;
-    await this.reportEvent("order_submit", request, {
+    await reportOrderEvent(this.ctx, "order_submit", request, {
       quantity: draft.quantity,
       payAmount,
       deliveryType: draft.deliveryType,
       discountType: draft.discountType,
     });
-    const context = await this.paymentContext();
+    const context = await this.ctx.hostBridge.getPaymentContext();
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!configured && !luckyBag && payAmount >= 1) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
@@ -2300,18 +1993,18 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       transactionCode,
       deliveryType,
     });
-    const url = this.createOrderUrl();
+    const url = createOrderUrl(this.ctx);
     const delay = this.ctx.mallConfig.order_delay_payment;
     if (delay === true || serviceInt(delay) === 1) {
       await this.ctx.pause(Math.floor(this.ctx.random() * (maxDelayPaymentMs + 1)));
     }
-    const answer = await this.postCreateOrder(url, body, createOrderTimeoutMs);
-    const data = this.createdOrderData(answer);
+    const answer = await postCreateOrder(this.ctx, url, body, createOrderTimeoutMs);
+    const data = createdOrderData(this.ctx, answer);
     const orderId = serviceText(data.orderId);
     const free = payAmount === 0 || data.isFree === true;
-    await this.reportEvent("order_created", request, { orderId, isFree: free });
+    await reportOrderEvent(this.ctx, "order_created", request, { orderId, isFree: free });
     if (!free) return this.dispatchPayment(orderId, option, data.data, request);
-    await this.reportEvent("order_payment_success", request, {
+    await reportOrderEvent(this.ctx, "order_payment_success", request, {
       orderId,
       paymentMethod: option.method,
       isFree: true,
@@ -2425,7 +2118,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   ): Promise<OrderResult> {
     const request = draft.request;
     const payAmount = prepared.subtotal.payAmount;
-    const context = await this.paymentContext();
+    const context = await this.ctx.hostBridge.getPaymentContext();
     const configured = context.tradeType !== "" && context.transactionCode > 0;
     if (!configured && payAmount >= 1) {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
@@ -2485,12 +2178,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (qr) body.t = 2;
     else if (configured) body.t = context.transactionCode;
     if (context.appId !== "") body.appid = context.appId;
-    const answer = await this.postCreateOrder(
+    const answer = await postCreateOrder(
+      this.ctx,
       `${this.ctx.shopBaseUrl}/api/order/payshopcenter`,
       body,
       cartCreateOrderTimeoutMs,
     );
-    const data = this.createdOrderData(answer);
+    const data = createdOrderData(this.ctx, answer);
     const orderId = serviceText(data.orderId);
     if (payAmount !== 0 && data.isFree !== true) {
       return this.dispatchPayment(orderId, option, data.data, request);
@@ -2538,25 +2232,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     });
   }
 
-  private async reportEvent(name: string, request: OrderRequest, extra: LooseMap): Promise<void> {
-    const payload: LooseMap = {
-      requestId: request.requestId,
-      goodsId: request.goodsId,
-      liveId: request.liveId,
-      topicId: request.topicId,
-      source: request.source,
-      flowType: request.flowType,
-    };
-    if (request.marketActivityId > 0) payload.market_actId = request.marketActivityId;
-    if (request.communityActivityId > 0) payload.communityActivityid = request.communityActivityId;
-    Object.assign(payload, extra);
-    try {
-      await this.ctx.hostBridge.reportEvent(name, payload);
-    } catch {
-      // Events never fail the checkout.
-    }
-  }
-
   // ---- payment ----
 
   private dispatchPayment(
@@ -2584,7 +2259,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const free = order.payAmount === 0;
     let context: OrderHostPaymentContext;
     try {
-      context = await this.paymentContext();
+      context = await this.ctx.hostBridge.getPaymentContext();
     } catch (error) {
       if (!free) throw error;
       context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
@@ -2622,11 +2297,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const answer = serviceMap(
       await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/payordercall`, body),
     );
-    if (serviceInt(answer.code) !== 0) this.throwCreateOrderFailure(answer);
+    if (serviceInt(answer.code) !== 0) throwCreateOrderFailure(this.ctx, answer);
     const rawData = dataOf(answer);
     const data = serviceMap(rawData);
     if (free || isTrueOrOne(data.isFree)) {
-      await this.reportEvent("order_payment_success", request, {
+      await reportOrderEvent(this.ctx, "order_payment_success", request, {
         orderId: order.id,
         paymentMethod: option.method,
         isFree: true,
