@@ -1,6 +1,8 @@
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
@@ -12,6 +14,17 @@ import {
 } from "./order-service-readers";
 
 // Creating an order and reporting its steps, the same for every kind of checkout.
+
+/** How a created order's payment goes on: through the host, or settled when nothing is due. */
+export interface OrderPaymentOutcomes {
+  dispatchPayment(
+    orderId: string,
+    option: OrderPaymentOption,
+    rawPayload: unknown,
+    request: OrderRequest,
+  ): Promise<OrderResult>;
+  paidOutcome(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
+}
 
 export function requireUserId(ctx: OrderServiceContext): number {
   const userId = ctx.numericUserId;

@@ -23,6 +23,7 @@ import {
   addRegion,
   createdOrderData,
   createOrderUrl,
+  type OrderPaymentOutcomes,
   postCreateOrder,
   reportOrderEvent,
 } from "./order-create-order";
@@ -47,16 +48,9 @@ import {
 const createOrderTimeoutMs = 6_000;
 
 /** What a package checkout borrows from the checkout it runs in. */
-export interface OrderPackageActivityFlows {
+export interface OrderPackageActivityFlows extends OrderPaymentOutcomes {
   loadDefaultAddress(request: OrderRequest): Promise<OrderAddress>;
   buildProduct(display: OrderProductPreview | undefined): OrderProductPreview;
-  dispatchPayment(
-    orderId: string,
-    option: OrderPaymentOption,
-    rawPayload: unknown,
-    request: OrderRequest,
-  ): Promise<OrderResult>;
-  paidOutcome(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
 }
 
 /**

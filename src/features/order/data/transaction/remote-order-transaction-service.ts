@@ -45,7 +45,8 @@ import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-orde
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import { OrderAddressBook } from "./order-address-book";
-import { cartRemarks, readCartLine } from "./order-cart-lines";
+import { OrderCartPricing } from "./order-cart-pricing";
+import { OrderCartSubmission } from "./order-cart-submission";
 import {
   mergeStoreProtectionHeader,
   parseAgentStore,
@@ -125,7 +126,6 @@ export {
 
 const subtotalTimeoutMs = 8_000;
 const createOrderTimeoutMs = 6_000;
-const cartCreateOrderTimeoutMs = 8_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
 const maxDelayPaymentMs = 3_000;
@@ -144,6 +144,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly freightInsurance: OrderFreightInsurance;
   private readonly cashier: OrderPaymentService;
   private readonly addressBook: OrderAddressBook;
+  private readonly cartPricing: OrderCartPricing;
+  private readonly cartSubmission: OrderCartSubmission;
   private readonly packageActivity: OrderPackageActivity;
 
   private readonly session = new OrderCheckoutSession();
@@ -152,6 +154,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.ctx = new OrderServiceContext(init);
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
     this.freightInsurance = new OrderFreightInsurance(this.ctx);
+    this.cartPricing = new OrderCartPricing(this.ctx, this.session, this.freightInsurance);
+    this.cartSubmission = new OrderCartSubmission(this.ctx, this.session, this.freightInsurance, {
+      dispatchPayment: (orderId, option, rawPayload, request) =>
+        this.dispatchPayment(orderId, option, rawPayload, request),
+      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+    });
     this.cashier = new OrderPaymentService(this.ctx);
     this.addressBook = new OrderAddressBook(this.ctx, () => {
       // Flash-buy and virtual goods ship nowhere unless the goods ask for an address.
@@ -743,7 +751,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       useDefaultWelfare: undefined,
       discountType: 0,
     };
-    const result = await this.loadCartSubtotal(draft);
+    const result = await this.cartPricing.reprice(draft);
     await reportOrderEvent(this.ctx, "order_initialized", request, {
       flowType: "cart",
       payAmount: result.subtotal.payAmount,
@@ -773,7 +781,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       this.session.prepared = quote;
       return quote;
     }
-    if (flow === OrderFlowType.cart) return this.loadCartSubtotal(draft);
+    if (flow === OrderFlowType.cart) return this.cartPricing.reprice(draft);
     if (flow === OrderFlowType.packageActivity)
       return this.packageActivity.reprice(draft, last.product);
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
@@ -1617,279 +1625,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return marked;
   }
 
-  // ---- cart ----
-
-  private cartDeliveryType(cartOrderType: number, deliveryType: string): number {
-    if (deliveryType === "delivery") return 1;
-    if (cartOrderType === 2) return 10;
-    if (cartOrderType === 3) return 11;
-    if (cartOrderType === 4) return 12;
-    return 2;
-  }
-
-  private async refreshCartAreaInfo(draft: OrderDraft): Promise<void> {
-    if (draft.deliveryType !== "delivery") {
-      this.session.cartUnsupportedAreaProductIds = new Set();
-      return;
-    }
-    const request = draft.request;
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/getAreaProductCartInfo`, {
-        provinceName: draft.address.provinceName,
-        cityName: draft.address.cityName,
-        townName: draft.address.townName,
-        deliveryType: 1,
-        UseIntegral: draft.useIntegral,
-        couponIds: draft.selectedCoupons.map((coupon) => coupon.id),
-        zbid: request.liveId,
-        ztpid: request.topicId,
-        orderInfo: request.cartOrderInfo,
-      }),
-    );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-    const data = serviceMap(dataOf(answer));
-    const info = serviceText(data.newOrderInfo).trim();
-    if (info !== "") this.session.cartOrderInfo = info;
-    this.session.cartUnsupportedAreaProductIds = new Set(
-      serviceList(data.noSupportAreaProductIds)
-        .map((id) => serviceInt(id))
-        .filter((id) => id >= 1),
-    );
-  }
-
-  private async loadCartSubtotal(draft: OrderDraft): Promise<PreparedOrder> {
-    const request = draft.request;
-    let areaNotice = "";
-    try {
-      await this.refreshCartAreaInfo(draft);
-    } catch {
-      areaNotice = "区域库存信息暂未刷新，请核对配送结果";
-    }
-    const delivery = draft.deliveryType === "delivery";
-    const body: LooseMap = {
-      zbid: request.liveId,
-      ztpid: request.topicId,
-      orderInfo:
-        this.session.cartOrderInfo !== "" && delivery
-          ? this.session.cartOrderInfo
-          : request.cartOrderInfo,
-      deliveryType: delivery ? 1 : 2,
-    };
-    if (delivery) addRegion(body, draft.address);
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
-    body.UseMemberDiscount = draft.useMemberDiscount;
-    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.couponIds = draft.selectedCoupons.map((coupon) => coupon.id);
-    body.useCouponList = couponGuids(draft.selectedCoupons);
-    body.currentSelectCoupon = Object.fromEntries(currentSelectCoupon(draft));
-    body.isGetRecCoupon = draft.isGetRecCoupon;
-    body.getAllCouponDetail = draft.getAllCouponDetail;
-    body.CouponExpireTimeSort = draft.couponExpireTimeSort;
-    body.couponAmountSort = draft.couponAmountSort;
-    body.couponDrawTimeSort = draft.couponDrawTimeSort;
-    if (request.communityActivityId > 0) body.communityActivityid = request.communityActivityId;
-    const storeOffline = request.fromType === "storeOffline";
-    if (storeOffline) {
-      body.source = 4;
-      body.deliveryType = 2;
-      body.storeId = request.preselectedPickupStoreId;
-      if (request.customerId > 0) body.userId = request.customerId;
-    }
-    const response = await this.ctx.http.post<unknown>(
-      `${this.ctx.shopBaseUrl}/api/order/getordersubtotal`,
-      body,
-      { timeout: 10_000 },
-    );
-    const answer = serviceMap(response.data);
-    const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-    const data = serviceMap(dataOf(answer));
-    if (isEmpty(data)) throw failure("empty_cart_subtotal", "购物车小计返回为空");
-    const newInfo = serviceText(data.newOrderInfo);
-    if (newInfo !== "") this.session.cartOrderInfo = newInfo;
-    this.session.cartSettleIds = serviceText(data.settleIds);
-    const rawLines = serviceList(data.cartList)
-      .map(serviceMap)
-      .filter((line) => !isEmpty(line));
-    this.session.cartHasGiftProducts = rawLines.some((line) => serviceTruthy(line.isGiftProd));
-    const names = new Map<number, string>();
-    for (const line of rawLines) {
-      const id = serviceInt(serviceFirst(line, "proId", "productId"));
-      if (id >= 1) names.set(id, serviceText(serviceFirst(line, "proName", "productName")));
-    }
-    this.session.cartProductNames = names;
-    this.session.cartPickupProductId = 0;
-    for (const line of rawLines) {
-      const type = serviceInt(line.deliveryType);
-      if (type === 11 || type === 2 || type === 3)
-        this.session.cartPickupProductId = serviceInt(line.proId);
-    }
-    if (rawLines.length === 0) throw failure("empty_cart", "购物车内没有可结算商品");
-    const [payGiftWarning, insured] = await Promise.all([
-      this.shouldShowCartPayGiftWarning(draft, rawLines),
-      this.freightInsurance.loadForCart(this.session.request, rawLines),
-    ]);
-    const shippingCode = serviceInt(data.computeShippingCode);
-    const unsupported = new Set([
-      ...this.session.cartUnsupportedAreaProductIds,
-      ...serviceList(data.noSupportAreaProductIds).map((id) => serviceInt(id)),
-    ]);
-    const lines = rawLines.map((line) =>
-      readCartLine(line, shippingCode, unsupported, this.session.memberPriceLabel),
-    );
-    const remarkLine = rawLines.find((line) => serviceList(line.customRemark).length > 0);
-    this.session.customRemarks = remarkLine ? cartRemarks(remarkLine) : [];
-    const couponInfo = serviceMap(data.shopCouponInfo);
-    const points = serviceMap(data.integralOffsetNew);
-    const welfare = serviceMap(data.userWelfareOffset);
-    const available = parseCoupons(couponInfo.list);
-    const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) => coupon.id >= 1);
-    const cartDelivery = this.cartDeliveryType(request.cartOrderType, draft.deliveryType);
-    const promotionLines: OrderPromotionLine[] = [
-      plainLine("限时折扣", serviceInt(data.timeDiscountPriceTatol), "TimeOnly"),
-      plainLine("满减满折", serviceInt(data.fullReductionAmount), "FullReduction"),
-      plainLine(this.session.memberPriceLabel, serviceInt(data.memberDisAmount), "MemberDiscount"),
-    ].filter((line) => line.amount > 0);
-    const first = lines[0];
-    const showsAddress = rawLines.some((line) => serviceTruthy(line.isShowAddress));
-    const productDelivery = request.cartOrderType === 1 ? 1 : request.cartOrderType === 5 ? 3 : 2;
-    const product: OrderProductPreview = {
-      ...emptyOrderProductPreview,
-      bigSaleUnit: "",
-      saleUnit: "",
-      goodsId: first?.productId ?? 0,
-      title: `购物车商品（${lines.length}）`,
-      image: first?.image ?? "",
-      price: first?.price ?? 0,
-      stock: 999,
-      modeLabel: "多品结算",
-      deliveryType: productDelivery,
-      requiresDeliveryAddress: productDelivery === 1 || productDelivery === 3,
-      requiresPickupContact: showsAddress,
-      usesContactOnly: draft.deliveryType === "store" && showsAddress,
-      canBuyInApp: true,
-    };
-    const deliveryWayTexts: Readonly<Record<number, string>> = {
-      1: "物流配送",
-      10: "常规核销",
-      11: "门店核销",
-      12: "导购核销",
-    };
-    const agentStore = mergeStoreProtectionHeader(
-      this.session.storeProtectionHeader,
-      parseAgentStore(serviceMap(data.orderStoreInfoDto)),
-    );
-    const lastStore = serviceMap(data.lastStoreObj);
-    let pickupStore = draft.pickupStore;
-    if (storeOffline) pickupStore = draft.pickupStore;
-    else if (agentStore.storeId >= 1) pickupStore = orderAgentLockedStore(agentStore);
-    else if (this.session.prepared === undefined && !isEmpty(lastStore)) {
-      pickupStore = parsePickupStore(lastStore);
-    }
-    const enableBoth = !storeOffline || serviceTruthy(data.enableCouponAndIntegral);
-    const welfareShown =
-      this.session.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse) && enableBoth;
-    const quote: PreparedOrder = {
-      ...emptyQuote(request, product),
-      address: draft.address,
-      subtotal: {
-        orderAmount: serviceInt(data.orderAmount),
-        payAmount: serviceInt(data.payAmount),
-        freight: serviceInt(data.freight),
-        couponAmount: serviceInt(serviceFirst(data, "couponMoney", "sumCouponAmount")),
-        integralAmount: serviceInt(data.sumIntegralAmount),
-        welfareAmount: serviceInt(data.sumWelfareAmount),
-        promotionAmount: promotionLines.reduce((sum, line) => sum + line.amount, 0),
-        deliveryWayText: deliveryWayTexts[cartDelivery] ?? "门店自提",
-        couponText:
-          available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
-        freightInsurance: insured,
-        afterSaleText: "",
-        expressText: serviceText(data.expressText),
-        selfPickUpText: serviceText(data.selfPickUpText),
-      },
-      couponsEnabled: available.length > 0 || unavailable.length > 0,
-      availableCoupons: available,
-      unavailableCoupons: unavailable,
-      selectedCoupons: recommended,
-      isUseCoupon: draft.isUseCoupon,
-      integralVisible: !isEmpty(points) && enableBoth,
-      integralCanUse: serviceTruthy(points.isCanUse),
-      integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.session.pointsLabel,
-      integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
-      integralAmountTotal: serviceInt(points.integralAmountTotal),
-      integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.session.pointsLabel),
-      useIntegral: serviceTruthy(points.isCanUse) && serviceInt(data.sumIntegralAmount) >= 1,
-      welfareVisible: welfareShown,
-      welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareShown && serviceInt(data.sumWelfareAmount) >= 1,
-      memberDiscountEnabled: serviceTruthy(data.enableMemberDiscount),
-      useMemberDiscount: draft.useMemberDiscount,
-      deliveryType: draft.deliveryType,
-      pickupStore,
-      customRemarks: this.session.customRemarks,
-      promotionLines,
-      shippingCode,
-      shippingMessage: shippingMessage(shippingCode),
-      agentStore,
-      checksPhone: serviceTruthy(this.ctx.mallConfig.is_checking_Eleven_phone),
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
-      couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
-      userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
-      idealCouponAmount: serviceInt(data.idealCouponAmount),
-      isUseRec: serviceTruthy(couponInfo.isUseRec),
-      couponWarning:
-        code === 1503
-          ? serviceText(answer.msg) || "当前优惠券不可用"
-          : serviceText(data.selctCouponWarnMsg),
-      lines,
-      cartStoreName: serviceText(rawLines[0]?.storeName),
-      showCartPayGiftWarning: payGiftWarning,
-      cartAreaNotice: areaNotice,
-    };
-    this.session.prepared = quote;
-    return quote;
-  }
-
-  private async shouldShowCartPayGiftWarning(
-    draft: OrderDraft,
-    lines: readonly LooseMap[],
-  ): Promise<boolean> {
-    if (this.session.cartPayGiftWarning === undefined && this.ctx.liveGatewayBaseUrl !== "") {
-      try {
-        const answer = await this.ctx.postRaw(
-          `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/activitiesToOrder`,
-          {
-            goodsList: lines.map((line) => ({
-              goodsId: serviceInt(serviceFirst(line, "proId", "productId")),
-              goodsType: 0,
-            })),
-            zbId: draft.request.liveId,
-          },
-        );
-        const map = innerOrSelf(serviceMap(answer));
-        const activities = map.activities;
-        this.session.cartPayGiftWarning = Array.isArray(activities)
-          ? activities.length > 0
-          : serviceTruthy(activities);
-        const overlay = serviceText(map.activityOverlay).trim();
-        this.session.cartPayGiftOverlay = /^[+-]?\d+$/.test(overlay) ? Number(overlay) : 1;
-      } catch {
-        this.session.cartPayGiftWarning = false;
-        return false;
-      }
-    }
-    if (this.session.cartPayGiftWarning !== true) return false;
-    if (this.session.cartPayGiftOverlay === 0) return true;
-    if (draft.useIntegral) return false;
-    return lines.every((line) => serviceInt(line.discountType) === 0);
-  }
-
   // ---- submission ----
 
   async validateBeforeSubmit(draft: OrderDraft): Promise<void> {
@@ -1942,7 +1677,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const userId = requireUserId(this.ctx);
     const request = draft.request;
     if (request.flowType === OrderFlowType.cart) {
-      return this.submitCart(draft, prepared, option, userId);
+      return this.cartSubmission.submit(draft, prepared, option, userId);
     }
     if (request.flowType === OrderFlowType.packageActivity) {
       return this.packageActivity.submit(draft, prepared, option, userId);
@@ -2108,88 +1843,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     if (request.fromType === newUserSpecial) body.isNewcomerSpecial = true;
     return body;
-  }
-
-  private async submitCart(
-    draft: OrderDraft,
-    prepared: PreparedOrder,
-    option: OrderPaymentOption,
-    userId: number,
-  ): Promise<OrderResult> {
-    const request = draft.request;
-    const payAmount = prepared.subtotal.payAmount;
-    const context = await this.ctx.hostBridge.getPaymentContext();
-    const configured = context.tradeType !== "" && context.transactionCode > 0;
-    if (!configured && payAmount >= 1) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
-    }
-    const qr = option.method === OrderPaymentMethod.qrCode;
-    const tradeType = qr ? "NATIVE" : configured ? context.tradeType : "JSAPI";
-    const deliveryType = this.cartDeliveryType(request.cartOrderType, draft.deliveryType);
-    const body: LooseMap = {
-      LiveId: request.liveId,
-      TopicId: request.topicId,
-      TotalFee: payAmount,
-      Confirmed: draft.confirmed ? 1 : 0,
-      FUserId: userId,
-      payType: payType(option.method),
-      ParaVal: this.session.cartSettleIds,
-      CouponIds: draft.selectedCoupons.map((coupon) => coupon.id),
-      useCouponList: couponGuids(draft.selectedCoupons),
-      AddressId: draft.address.id,
-      From: "cart",
-      DeliveryType: deliveryType,
-      SelfTakeStoreId: deliveryType === 1 ? 0 : draft.pickupStore.id,
-      URemark: draft.remark,
-    };
-    if (draft.remarkContentJson !== "") body.RemarkContentJson = draft.remarkContentJson;
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = prepared.welfareVisible ? draft.useWelfare : false;
-    body.welfareDeductAmount =
-      prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0;
-    body.UseMemberDiscount = prepared.memberDiscountEnabled ? draft.useMemberDiscount : true;
-    if (draft.useDefaultIntegral !== undefined || prepared.subtotal.integralAmount === 0) {
-      body.UseDefaultIntegral = false;
-    }
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.UserIsAgt = request.userIsAgent;
-    body.CartOrderInfo =
-      this.session.cartOrderInfo !== "" ? this.session.cartOrderInfo : request.cartOrderInfo;
-    body.userName = draft.address.userName;
-    body.userPhone = draft.address.telNumber;
-    body.isAppSource = true;
-    body.IsGiftPro = this.session.cartHasGiftProducts;
-    if (request.communityActivityId > 0) {
-      body.communityActivityid = request.communityActivityId;
-      body.BuySourceType = "CommunityActivity";
-    }
-    if (request.fromType === "storeOffline") {
-      body.Source = "storeOffline";
-      body.SelfTakeStoreId = request.preselectedPickupStoreId;
-      body.DeliveryType = 2;
-    }
-    if (request.generalizeShopId > 0) body.GeneralizeShopId = request.generalizeShopId;
-    if (this.freightInsurance.flowId !== "") body.mayibaoOrderId = this.freightInsurance.flowId;
-    if (!this.freightInsurance.rejected && this.freightInsurance.productIds.length > 0) {
-      body.MayibaoProIds = [...this.freightInsurance.productIds];
-    }
-    body.TradeType = tradeType;
-    body.tradeType = tradeType;
-    if (qr) body.t = 2;
-    else if (configured) body.t = context.transactionCode;
-    if (context.appId !== "") body.appid = context.appId;
-    const answer = await postCreateOrder(
-      this.ctx,
-      `${this.ctx.shopBaseUrl}/api/order/payshopcenter`,
-      body,
-      cartCreateOrderTimeoutMs,
-    );
-    const data = createdOrderData(this.ctx, answer);
-    const orderId = serviceText(data.orderId);
-    if (payAmount !== 0 && data.isFree !== true) {
-      return this.dispatchPayment(orderId, option, data.data, request);
-    }
-    return this.paidOutcome(request, orderId, option);
   }
 
   private isFlashBuyOffline(): boolean {
