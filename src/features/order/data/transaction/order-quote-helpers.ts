@@ -13,7 +13,10 @@ import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import type { LooseMap } from "./order-service-context";
 import { serviceInt, serviceText } from "./order-service-readers";
 
-/** Small pieces every pricing and submission flow of a checkout reads the same way. */
+// Small pieces every pricing and submission flow of a checkout reads the same way.
+
+/** The entry source of a newcomer's special-price checkout. */
+export const newUserSpecial = "new_user_special";
 
 export function isTrueOrOne(value: unknown): boolean {
   return value === true || serviceInt(value) === 1;

@@ -26,10 +26,7 @@ import {
   emptyOrderProductPreview,
   type OrderProductPreview,
 } from "@/features/order/domain/order-product-preview";
-import type {
-  OrderPromotionLine,
-  OrderPromotionOption,
-} from "@/features/order/domain/order-promotion";
+import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
 import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
@@ -66,8 +63,8 @@ import {
   requireUserId,
   throwCreateOrderFailure,
 } from "./order-create-order";
-import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
 import { OrderFreightInsurance } from "./order-freight-insurance";
+import { OrderGoodsPromotions } from "./order-goods-promotions";
 import {
   defaultSelectedSkus,
   findSelectedSku,
@@ -87,6 +84,7 @@ import {
   deliveryWayText,
   emptyQuote,
   isTrueOrOne,
+  newUserSpecial,
   payType,
   plainLine,
   roundHalfAway,
@@ -104,8 +102,6 @@ import {
   type RemoteOrderTransactionServiceInit,
 } from "./order-service-context";
 import {
-  discountNumberText,
-  replaceMemberName,
   serviceDecimal,
   serviceFirst,
   serviceInt,
@@ -129,7 +125,6 @@ const createOrderTimeoutMs = 6_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
 const maxDelayPaymentMs = 3_000;
-const newUserSpecial = "new_user_special";
 
 /**
  * The checkout engine of one checkout: loads the live room's configuration and the goods,
@@ -144,6 +139,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly freightInsurance: OrderFreightInsurance;
   private readonly cashier: OrderPaymentService;
   private readonly addressBook: OrderAddressBook;
+  private readonly promotions: OrderGoodsPromotions;
   private readonly cartPricing: OrderCartPricing;
   private readonly cartSubmission: OrderCartSubmission;
   private readonly packageActivity: OrderPackageActivity;
@@ -152,6 +148,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
+    this.promotions = new OrderGoodsPromotions(this.ctx, this.session, () => this.now());
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
     this.freightInsurance = new OrderFreightInsurance(this.ctx);
     this.cartPricing = new OrderCartPricing(this.ctx, this.session, this.freightInsurance);
@@ -404,7 +401,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
     let resolved = request;
     const seckillId = serviceInt(serviceMap(this.session.goods.seckill).id);
-    if (request.flashSaleActivityId < 1 && this.isCurrentSeckillActive() && seckillId > 0) {
+    if (
+      request.flashSaleActivityId < 1 &&
+      this.promotions.isCurrentSeckillActive() &&
+      seckillId > 0
+    ) {
       resolved = request.copyWith({ flashSaleActivityId: seckillId });
     }
     this.session.request = resolved;
@@ -463,11 +464,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       deliveryType = "store";
     }
     const pickupStore = this.requestedPickupStore(request) ?? this.defaultPickupStore();
-    const discountType = this.initialDiscountType(selectedRow);
+    const discountType = this.promotions.initialDiscountType(selectedRow);
     const isUseCoupon =
       serviceTruthy(this.ctx.mallConfig.isUseCoupon) &&
       request.fromType !== newUserSpecial &&
-      !this.isFlashBuy() &&
+      !this.promotions.isFlashBuy() &&
       request.compoundId < 1;
     const draft: OrderDraft = {
       request: resolved,
@@ -573,7 +574,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private async restoreFlashCustomRemarks(request: OrderRequest): Promise<void> {
-    if (!this.isFlashBuy() || this.session.customRemarks.length === 0 || request.liveId <= 0)
+    if (
+      !this.promotions.isFlashBuy() ||
+      this.session.customRemarks.length === 0 ||
+      request.liveId <= 0
+    )
       return;
     try {
       const text = await this.ctx.within(
@@ -808,7 +813,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const skuId = serviceInt(row?.id);
     let deliveryCode = displayProduct.deliveryType;
     if (deliveryCode === 3) deliveryCode = draft.deliveryType === "store" ? 2 : 1;
-    const couponsUsable = this.canUseCoupons(skuId, draft.discountType);
+    const couponsUsable = this.promotions.canUseCoupons(skuId, draft.discountType);
     const form: LooseMap = {
       DiscountType: draft.discountType,
       LiveId: request.liveId,
@@ -883,7 +888,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const snapshot = serviceMap(data.productDetailModelDto);
       if (isEmpty(snapshot)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
       this.mergeProductDetailSnapshot(snapshot);
-      if (draft.discountType === 0) discountType = this.initialDiscountType(row0());
+      if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
       initialWarning = {
         code: 1599,
         message: serviceText(serviceFirst(answer, "msg", "message")) || "您有未付款订单，请先处理",
@@ -898,7 +903,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       const snapshot = serviceMap(data.productDetailModelDto);
       if (!isEmpty(snapshot)) {
         this.mergeProductDetailSnapshot(snapshot);
-        if (draft.discountType === 0) discountType = this.initialDiscountType(row0());
+        if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
       }
     }
     const row = row0();
@@ -926,7 +931,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const recommended = parseCoupons(amounts.recCouponDetails).filter((coupon) => coupon.id >= 1);
     const built = this.buildProduct(displayProduct);
     const baseUnitPrice = built.price;
-    let lines = this.parsePromotionLines(amounts);
+    let lines = this.promotions.parsePromotionLines(amounts);
     if (request.fromType === newUserSpecial) {
       lines = lines.filter((line) => line.type !== "MemberDiscount");
     }
@@ -1018,7 +1023,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       subtotal,
       minQuantity: this.minQuantity(request),
       maxQuantity: this.resolveMaximumQuantity(row, displayProduct, request),
-      couponsEnabled: this.canUseCoupons(serviceInt(row?.id), draft.discountType),
+      couponsEnabled: this.promotions.canUseCoupons(serviceInt(row?.id), draft.discountType),
       integralVisible: !isEmpty(points) && !newcomer && !built.isCrossBorder,
       integralCanUse: serviceTruthy(points.isCanUse),
       integralWithCoupon: serviceTruthy(points.offsetCoupon),
@@ -1049,7 +1054,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       canPurchase: extra.canPurchase !== false,
       newcomerSpecialPurchased: extra.isNewcomerSpecialPurchased === true,
       agentStore,
-      promotionOptions: this.promotionOptions(row, displayProduct, {
+      promotionOptions: this.promotions.promotionOptions(row, displayProduct, {
         quantity: draft.quantity,
         discountInfo: serviceFirst(amounts, "disCountInfo", "discountInfo", "DisCountInfo"),
       }),
@@ -1078,7 +1083,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   private buildOrderAwaitingSku(draft: OrderDraft, product: OrderProductPreview): PreparedOrder {
     const request = draft.request;
-    const discountType = this.initialDiscountType(undefined);
+    const discountType = this.promotions.initialDiscountType(undefined);
     const agentStore = mergeStoreProtectionHeader(
       this.session.storeProtectionHeader,
       emptyOrderAgentStoreInfo,
@@ -1099,7 +1104,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       },
       minQuantity: this.minQuantity(request),
       maxQuantity: this.resolveMaximumQuantity(undefined, product, request),
-      couponsEnabled: this.canUseCoupons(0, discountType),
+      couponsEnabled: this.promotions.canUseCoupons(0, discountType),
       integralLabel: this.session.pointsLabel,
       pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
       isUseCoupon: draft.isUseCoupon,
@@ -1107,7 +1112,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       customRemarks: this.session.customRemarks,
       purchaserInfo: this.session.purchaserInfo,
       agentStore,
-      promotionOptions: this.promotionOptions(undefined, product, {}),
+      promotionOptions: this.promotions.promotionOptions(undefined, product, {}),
       discountType,
       checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
     };
@@ -1115,249 +1120,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return quote;
   }
 
-  // ---- promotions and coupons ----
-
-  private isCurrentSeckillActive(): boolean {
-    if ((this.session.request?.flashSaleActivityId ?? 0) > 0) return true;
-    const seckill = serviceMap(this.session.goods.seckill);
-    if (isEmpty(seckill)) return false;
-    if (serviceText(this.session.goods.flashStatus).trim() === "") {
-      return (
-        seckill.start !== null &&
-        seckill.start !== undefined &&
-        seckill.end !== null &&
-        seckill.end !== undefined
-      );
-    }
-    return OrderActivityStockResolver.seckillShouldApplyForOrder(this.session.goods, this.now());
-  }
-
-  private timeDiscountIsActive(): boolean {
-    const discount = serviceMap(this.session.goods.timeDiscount);
-    if (isEmpty(discount)) return false;
-    const status = serviceText(serviceFirst(discount, "status", "activeStatus"));
-    if (
-      status === "进行中" ||
-      status.toLowerCase() === "active" ||
-      serviceInt(discount.enable) === 1
-    ) {
-      return true;
-    }
-    return OrderActivityStockResolver.timeDiscountIsActive(this.session.goods, this.now());
-  }
-
-  private selectedSkuInFlashSale(skuId: number): boolean {
-    return OrderActivityStockResolver.seckillSkuParticipates(
-      this.session.goods,
-      skuId,
-      this.isCurrentSeckillActive(),
-    );
-  }
-
-  private isFlashBuy(): boolean {
-    return serviceInt(this.session.goods.mode) === 5;
-  }
-
-  private initialDiscountType(row: LooseMap | undefined): number {
-    const request = this.session.request;
-    if (request?.fromType === newUserSpecial) return -1;
-    if ((request?.flashSaleActivityId ?? 0) >= 1) return 3;
-    if (this.selectedSkuInFlashSale(serviceInt(row?.id))) return 3;
-    if (this.timeDiscountIsActive()) return 1;
-    if (
-      serviceInt(row?.memberDiscountType) >= 1 ||
-      !isEmpty(serviceMap(this.session.goods.memberDiscount))
-    ) {
-      return 2;
-    }
-    return serviceInt(this.session.goods.discountType);
-  }
-
-  private canUseCoupons(skuId: number, discountType: number): boolean {
-    const request = this.session.request;
-    if (request === undefined) return false;
-    if (discountType === 3 && (skuId < 1 || this.selectedSkuInFlashSale(skuId))) return false;
-    if (serviceInt(this.session.goods.source) === 2) return false;
-    if (
-      request.fromType === newUserSpecial ||
-      request.compoundId >= 1 ||
-      request.auctionDealId >= 1
-    ) {
-      return false;
-    }
-    if (this.isFlashBuy()) return false;
-    if (
-      request.groupActivityId > 0 &&
-      serviceInt(serviceMap(this.session.goods.groupPurchase).isMultipleDiscount) !== 1
-    ) {
-      return false;
-    }
-    if (discountType !== 1) return true;
-    const reach = serviceMap(this.session.goods.reachDiscount);
-    return !(this.timeDiscountIsActive() && (isEmpty(reach) || serviceInt(reach.foldMode) === 2));
-  }
-
-  /** The price choices of the promotion picker, the sale price first. */
   promotionOptions(
     row: LooseMap | undefined,
     product: OrderProductPreview,
     options: { readonly quantity?: number; readonly discountInfo?: unknown },
   ): OrderPromotionOption[] {
-    const quantity = options.quantity ?? 1;
-    const discountInfo = serviceList(options.discountInfo).map(serviceMap);
-    const sources: unknown[] = [
-      row?.originPrice,
-      row?.price,
-      this.session.goods.originPrice,
-      this.session.goods.price,
-    ];
-    const baseValue = sources.find((value) => value !== null && value !== undefined);
-    const base = yuanToCents(baseValue, product.price);
-    const result: OrderPromotionOption[] = [
-      { discountType: -1, label: "销售价", price: base, deductedAmount: 0, description: "" },
-    ];
-    const option = (discountType: number, label: string, price: number, description = "") => ({
-      discountType,
-      label,
-      price,
-      deductedAmount: Math.max(0, base - price),
-      description,
-    });
-    const timeDiscount = serviceMap(this.session.goods.timeDiscount);
-    if (!isEmpty(timeDiscount) && serviceText(timeDiscount.status ?? "进行中") === "进行中") {
-      const price = yuanToCents(
-        serviceFirst(row ?? {}, "timeDiscountPrice") ?? timeDiscount.price,
-        base,
-      );
-      result.push(option(1, "限时折扣价", price));
-    }
-    const memberMap = serviceMap(this.session.goods.memberDiscount);
-    const memberEntry = discountInfo.find(
-      (entry) => serviceText(serviceFirst(entry, "types", "type", "Types")) === "MemberDiscount",
-    );
-    const rowMemberType = serviceInt(row?.memberDiscountType);
-    if (
-      this.session.request?.fromType !== newUserSpecial &&
-      (!isEmpty(memberMap) || rowMemberType >= 1 || memberEntry !== undefined)
-    ) {
-      const memberType = serviceInt(
-        serviceFirst(memberMap, "discountType", "memberDiscountType") ?? row?.memberDiscountType,
-      );
-      const value = serviceDecimal(memberMap.discount);
-      const mapDescription = serviceText(memberMap.discountDesc).trim();
-      const entryDetails = serviceText(
-        serviceFirst(memberEntry ?? {}, "actDetails", "ActDetails"),
-      ).trim();
-      let description: string;
-      if (this.session.skuGroups.length > 0 && row !== undefined) description = entryDetails;
-      else
-        description = mapDescription !== "" || entryDetails === "" ? mapDescription : entryDetails;
-      if (description === "") description = product.memberDiscountTag.trim();
-      if (description === "" && memberType === 2 && value > 0) {
-        description = `会员价再享${discountNumberText(value)}折`;
-      }
-      description = replaceMemberName(description, this.session.memberPriceLabel);
-      const entryAmount = serviceInt(
-        serviceFirst(memberEntry ?? {}, "amount", "Amount", "discountAmount", "disCountAmount"),
-      );
-      const rawMemberPrice = serviceFirst(row ?? {}, "memberPrice") ?? memberMap.memberPrice;
-      let memberPrice: number | undefined;
-      if (rawMemberPrice !== undefined && serviceText(rawMemberPrice).trim() !== "") {
-        memberPrice = yuanToCents(rawMemberPrice, 0);
-        if (memberPrice === 0 && entryAmount > 0 && entryAmount < quantity * base) {
-          memberPrice = undefined;
-        }
-      }
-      let price: number | undefined = memberPrice;
-      if (price === undefined || price < 0) {
-        if (entryAmount >= 1) {
-          price = Math.max(0, base - roundHalfAway(entryAmount / Math.max(quantity, 1)));
-        } else if (memberType === 1) price = roundHalfAway(value * 100);
-        else if (memberType === 2) price = roundHalfAway(base * value * 0.1);
-        else if (memberType === 3) price = roundHalfAway(base - value * 100);
-        else price = undefined;
-      }
-      if (price !== undefined && price >= 0) {
-        result.push(option(2, this.session.memberPriceLabel, price, description));
-      }
-    }
-    if (this.isCurrentSeckillActive()) {
-      const seckill = serviceMap(this.session.goods.seckill);
-      const skuId = serviceInt(row?.id);
-      const skus = serviceList(seckill.skus).map(serviceMap);
-      const entry =
-        (skuId < 1 ? skus[0] : skus.find((candidate) => serviceInt(candidate.skuId) === skuId)) ??
-        {};
-      if (skus.length === 0 || !isEmpty(entry)) {
-        const raw = serviceFirst(entry, "price") ?? seckill.price;
-        const text = typeof raw === "string" && raw.includes("~") ? (raw.split("~")[0] ?? "") : raw;
-        let price = yuanToCents(text, 0);
-        if (price < 1 && this.session.flashSaleUnitPrice > 0)
-          price = this.session.flashSaleUnitPrice;
-        if (price < 1) price = base;
-        result.push(option(3, "秒杀价", price));
-      }
-    }
-    return result;
-  }
-
-  private memberDiscountTag(fallback: string): string {
-    if (this.session.request?.fromType === newUserSpecial) return "";
-    const map = serviceMap(
-      serviceFirst(this.session.goods, "memberDiscount", "memberDiscountInfo", "MemberDiscount"),
-    );
-    const description = serviceText(serviceFirst(map, "discountDesc", "DiscountDesc")).trim();
-    let text = description;
-    if (text === "") {
-      const type = serviceInt(
-        serviceFirst(map, "discountType", "memberDiscountType", "DiscountType", "type"),
-      );
-      const value = serviceDecimal(serviceFirst(map, "discount", "Discount"));
-      const number = discountNumberText(value);
-      if (type === 1 && value > 0) text = `会员专享${number}元`;
-      else if (type === 2 && value > 0) text = `会员再享${number}折`;
-      else if (type === 3 && value > 0) text = `会员再减${number}元`;
-      else text = fallback;
-    }
-    return replaceMemberName(text, this.session.memberPriceLabel);
-  }
-
-  private parsePromotionLines(amounts: Readonly<LooseMap>): OrderPromotionLine[] {
-    return OrderDiscountLineResolver.resolve(
-      serviceFirst(amounts, "disCountInfo", "discountInfo", "DisCountInfo"),
-      this.reachDiscountText(),
-      this.reachPromotionUrl(),
-      replaceMemberName("会员优惠", this.session.memberPriceLabel),
-    );
-  }
-
-  private reachDiscountText(): string {
-    const description = serviceMap(this.session.goods.reachDiscount).reducDesc;
-    if (typeof description !== "string") return "";
-    return (
-      description
-        .split(",")
-        .map((piece) => piece.trim())
-        .find((piece) => piece !== "") ?? ""
-    );
-  }
-
-  private reachPromotionUrl(): string {
-    const reach = serviceMap(this.session.goods.reachDiscount);
-    const id = serviceInt(reach.id);
-    const request = this.session.request;
-    if (id <= 0 || request === undefined) return "";
-    if (!serviceTruthy(serviceMap(reach.promote).openDetailEntry)) return "";
-    // Opened as a web page: only an http or https base may build it.
-    const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
-    if (base === undefined) return "";
-    const url = new URL("/live/m/shop/promotion", base);
-    url.search = new URLSearchParams({
-      actId: String(id),
-      zbid: String(request.liveId),
-      tpid: String(request.topicId),
-    }).toString();
-    return url.toString();
+    return this.promotions.promotionOptions(row, product, options);
   }
 
   // ---- goods, SKUs and product ----
@@ -1395,7 +1163,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return OrderActivityStockResolver.skuStock(
       this.session.goods,
       row,
-      this.isCurrentSeckillActive(),
+      this.promotions.isCurrentSeckillActive(),
     );
   }
 
@@ -1421,7 +1189,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       return stock;
     }
     let quota = serviceInt(this.session.goods.quota);
-    if (this.isCurrentSeckillActive()) {
+    if (this.promotions.isCurrentSeckillActive()) {
       const seckill = serviceMap(this.session.goods.seckill);
       const skuId = serviceInt(row?.id);
       const entry =
@@ -1430,7 +1198,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
           .find((candidate) => serviceInt(candidate.skuId) === skuId) ?? {};
       quota = serviceInt(entry.buyLimit);
       if (quota < 1) quota = serviceInt(seckill.quota ?? this.session.goods.quota);
-    } else if (this.timeDiscountIsActive()) {
+    } else if (this.promotions.timeDiscountIsActive()) {
       quota = serviceInt(serviceMap(this.session.goods.timeDiscount).quota);
     } else if ((request?.groupActivityId ?? 0) > 0) {
       quota = serviceInt(serviceMap(this.session.goods.groupPurchase).limitCount);
@@ -1461,7 +1229,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const deliveryWay = serviceInt(goods.deliveryWay);
     const images = serviceList(goods.images);
     const firstImage = images.length > 0 ? serviceText(images[0]) : "";
-    const seckillActive = this.isCurrentSeckillActive();
+    const seckillActive = this.promotions.isCurrentSeckillActive();
     const seckill = serviceMap(goods.seckill);
     let stock: number;
     if (seckillActive && !Object.hasOwn(seckill, "stock") && display) stock = display.stock;
@@ -1535,7 +1303,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       reservePrice: reservation.reservePrice,
       reserveBalance: reservation.reserveBalance,
       showLivePrice: reservation.showLivePrice,
-      memberDiscountTag: this.memberDiscountTag(display?.memberDiscountTag ?? ""),
+      memberDiscountTag: this.promotions.memberDiscountTag(display?.memberDiscountTag ?? ""),
       entryTimeDiscount: {},
     };
   }
@@ -1683,7 +1451,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       return this.packageActivity.submit(draft, prepared, option, userId);
     }
     const luckyBag = request.flowType === OrderFlowType.luckyBag;
-    if (this.isFlashBuy() && draft.remarkContentJson !== "") {
+    if (this.promotions.isFlashBuy() && draft.remarkContentJson !== "") {
       try {
         await this.ctx.hostBridge.writeStorage(
           `customRemark_${request.liveId}`,
@@ -1707,7 +1475,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     }
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
     const skuId = serviceInt(row?.id);
-    const coupons = this.canUseCoupons(skuId, draft.discountType) ? draft.selectedCoupons : [];
+    const coupons = this.promotions.canUseCoupons(skuId, draft.discountType)
+      ? draft.selectedCoupons
+      : [];
     const native =
       option.method === OrderPaymentMethod.qrCode ||
       context.tradeType === "" ||
@@ -1777,7 +1547,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
           ? request.trackingPara
           : skuDescription(this.session.skuGroups, draft.selectedSkuIds),
     };
-    if (!this.isFlashBuy() || this.showAddressSetting()) body.AddressId = draft.address.id;
+    if (!this.promotions.isFlashBuy() || this.showAddressSetting())
+      body.AddressId = draft.address.id;
     body.ParaVal = `${request.goodsId},${input.skuId},${draft.quantity}`;
     body.TUid = request.tuid;
     body.DeliveryType = input.deliveryType;
@@ -1846,7 +1617,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private isFlashBuyOffline(): boolean {
-    return this.isFlashBuy() && serviceInt(this.session.goodsSetting.transactionMode) === 1;
+    return (
+      this.promotions.isFlashBuy() && serviceInt(this.session.goodsSetting.transactionMode) === 1
+    );
   }
 
   private successPayload(request: OrderRequest, orderId: string): LooseMap {
