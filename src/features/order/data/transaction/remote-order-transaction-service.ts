@@ -1,4 +1,3 @@
-import { outsideWebUrl } from "@/core/platform/outside-link";
 import { decodeJson } from "@/core/state/json-codec";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import {
@@ -22,15 +21,11 @@ import {
   type OrderPickupStore,
   type OrderPickupStoreQuery,
 } from "@/features/order/domain/order-pickup-store";
-import {
-  emptyOrderProductPreview,
-  type OrderProductPreview,
-} from "@/features/order/domain/order-product-preview";
+import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
 import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
-import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
 import {
   emptyOrderSubtotal,
   type OrderSubtotal,
@@ -40,7 +35,6 @@ import { OrderServiceException } from "@/features/order/domain/order-transaction
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
-import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import { OrderAddressBook } from "./order-address-book";
 import { OrderCartPricing } from "./order-cart-pricing";
 import { OrderCartSubmission } from "./order-cart-submission";
@@ -64,15 +58,13 @@ import {
   throwCreateOrderFailure,
 } from "./order-create-order";
 import { OrderFreightInsurance } from "./order-freight-insurance";
+import { OrderGoodsProduct } from "./order-goods-product";
 import { OrderGoodsPromotions } from "./order-goods-promotions";
 import {
   defaultSelectedSkus,
   findSelectedSku,
-  flattenedProductFields,
   readGoodsSkuAnswer,
-  readSkuPayload,
   skuDescription,
-  skuGroupsForSelection,
 } from "./order-goods-sku";
 import { OrderLog } from "./order-log";
 import { OrderPackageActivity } from "./order-package-activity";
@@ -89,7 +81,6 @@ import {
   plainLine,
   roundHalfAway,
   shippingMessage,
-  stringWithFallback,
 } from "./order-quote-helpers";
 import {
   dataOf,
@@ -102,7 +93,6 @@ import {
   type RemoteOrderTransactionServiceInit,
 } from "./order-service-context";
 import {
-  serviceDecimal,
   serviceFirst,
   serviceInt,
   serviceList,
@@ -111,7 +101,6 @@ import {
   serviceText,
   serviceTruthy,
   throwBusinessEnvelope,
-  yuanToCents,
 } from "./order-service-readers";
 import { OrderUnpaidOrders } from "./order-unpaid-orders";
 
@@ -140,6 +129,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly cashier: OrderPaymentService;
   private readonly addressBook: OrderAddressBook;
   private readonly promotions: OrderGoodsPromotions;
+  private readonly goodsProduct: OrderGoodsProduct;
   private readonly cartPricing: OrderCartPricing;
   private readonly cartSubmission: OrderCartSubmission;
   private readonly packageActivity: OrderPackageActivity;
@@ -149,6 +139,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
     this.promotions = new OrderGoodsPromotions(this.ctx, this.session, () => this.now());
+    this.goodsProduct = new OrderGoodsProduct(this.session, this.promotions);
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
     this.freightInsurance = new OrderFreightInsurance(this.ctx);
     this.cartPricing = new OrderCartPricing(this.ctx, this.session, this.freightInsurance);
@@ -161,11 +152,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.addressBook = new OrderAddressBook(this.ctx, () => {
       // Flash-buy and virtual goods ship nowhere unless the goods ask for an address.
       const mode = serviceInt(this.session.goods.mode);
-      return (mode === 5 || mode === 1) && !this.showAddressSetting();
+      return (mode === 5 || mode === 1) && !this.goodsProduct.showAddressSetting();
     });
     this.packageActivity = new OrderPackageActivity(this.ctx, this.session, {
       loadDefaultAddress: (request) => this.loadDefaultAddress(request),
-      buildProduct: (display) => this.buildProduct(display),
+      buildProduct: (display) => this.goodsProduct.buildProduct(display),
       dispatchPayment: (orderId, option, rawPayload, request) =>
         this.dispatchPayment(orderId, option, rawPayload, request),
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
@@ -387,7 +378,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       goodsQuery.isAgentTakeOrder = true;
       goodsQuery.takeOrderUserId = request.customerId;
     }
-    this.applyGoodsPayload(
+    this.goodsProduct.applyGoodsPayload(
       readGoodsSkuAnswer(await this.ctx.getMap("/api/v2/product/goods_skus", goodsQuery)),
     );
 
@@ -443,8 +434,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       selectedSkuIds,
     );
     const address = await this.loadDefaultAddress(resolved);
-    const product = this.buildProduct(preview);
-    if (this.isExternalGoods()) {
+    const product = this.goodsProduct.buildProduct(preview);
+    if (this.goodsProduct.isExternalGoods()) {
       // Only an http or https page is handed on; any other link is dropped, not opened.
       if (product.externalUrl === "") OrderLog.warn("order_external_url_refused", {});
       throw new OrderServiceException({
@@ -514,24 +505,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       deliveryType: result.deliveryType,
     });
     return result;
-  }
-
-  private applyGoodsPayload(payload: ReturnType<typeof readSkuPayload>): void {
-    this.session.goods = payload.goods;
-    this.session.goodsSetting = payload.setting;
-    this.session.skuRows = payload.skuRows;
-    this.session.skuGroups = payload.skuGroups;
-    this.session.defaultStoreData = payload.defaultStoreData;
-    this.session.customRemarks = payload.customRemarks;
-  }
-
-  /** Goods sold on an outside page: their "subName" holds the link. */
-  private isExternalGoods(): boolean {
-    return (
-      serviceInt(this.session.goods.mode) === 3 &&
-      serviceInt(this.session.goodsSetting.launchWay) === 0 &&
-      serviceText(this.session.goods.subName).trim() !== ""
-    );
   }
 
   private integralProductUrl(request: OrderRequest): string {
@@ -781,7 +754,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         pickupStore: draft.pickupStore,
         deliveryType: draft.deliveryType,
         selectedSkuIds: draft.selectedSkuIds,
-        product: this.updateProductForSku(last.product, row),
+        product: this.goodsProduct.updateProductForSku(last.product, row),
       });
       this.session.prepared = quote;
       return quote;
@@ -791,7 +764,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       return this.packageActivity.reprice(draft, last.product);
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
     if (this.session.skuGroups.length > 0 && row === undefined) {
-      return this.buildOrderAwaitingSku(draft, this.buildProduct(undefined));
+      return this.buildOrderAwaitingSku(draft, this.goodsProduct.buildProduct(undefined));
     }
     const quote = await this.loadSubtotal(draft, last.product);
     return this.applyFreightInsurance(quote, quote.product);
@@ -887,7 +860,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       data = serviceMap(answer.dataObj);
       const snapshot = serviceMap(data.productDetailModelDto);
       if (isEmpty(snapshot)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-      this.mergeProductDetailSnapshot(snapshot);
+      this.goodsProduct.mergeProductDetailSnapshot(snapshot);
       if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
       initialWarning = {
         code: 1599,
@@ -902,7 +875,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       data = this.ctx.transport.unwrap(response.data, this.ctx.mallConfig);
       const snapshot = serviceMap(data.productDetailModelDto);
       if (!isEmpty(snapshot)) {
-        this.mergeProductDetailSnapshot(snapshot);
+        this.goodsProduct.mergeProductDetailSnapshot(snapshot);
         if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
       }
     }
@@ -929,7 +902,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const available = parseCoupons(couponInfo.list);
     const unavailable = parseCoupons(couponInfo.notUseList, false);
     const recommended = parseCoupons(amounts.recCouponDetails).filter((coupon) => coupon.id >= 1);
-    const built = this.buildProduct(displayProduct);
+    const built = this.goodsProduct.buildProduct(displayProduct);
     const baseUnitPrice = built.price;
     let lines = this.promotions.parsePromotionLines(amounts);
     if (request.fromType === newUserSpecial) {
@@ -966,7 +939,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         serviceInt(amounts.reachDiscountAmount) +
         serviceInt(amounts.seckillDiscountAmount);
     }
-    let product = this.updateProductForSku(built, row);
+    let product = this.goodsProduct.updateProductForSku(built, row);
     const unitFromTotals = (sum: number) => {
       if (sum > 0 && draft.quantity > 0 && orderAmountValue > 0) {
         return roundHalfAway(Math.max(0, orderAmountValue - sum) / draft.quantity);
@@ -1018,11 +991,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       request,
       product,
       address: draft.address,
-      skuGroups: this.skuGroupsFor(draft.selectedSkuIds),
+      skuGroups: this.goodsProduct.skuGroupsFor(draft.selectedSkuIds),
       selectedSkuIds: new Map(draft.selectedSkuIds),
       subtotal,
       minQuantity: this.minQuantity(request),
-      maxQuantity: this.resolveMaximumQuantity(row, displayProduct, request),
+      maxQuantity: this.goodsProduct.resolveMaximumQuantity(row, displayProduct, request),
       couponsEnabled: this.promotions.canUseCoupons(serviceInt(row?.id), draft.discountType),
       integralVisible: !isEmpty(points) && !newcomer && !built.isCrossBorder,
       integralCanUse: serviceTruthy(points.isCanUse),
@@ -1092,7 +1065,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     const quote: PreparedOrder = {
       ...emptyQuote(request, product),
       address: draft.address,
-      skuGroups: this.skuGroupsFor(draft.selectedSkuIds),
+      skuGroups: this.goodsProduct.skuGroupsFor(draft.selectedSkuIds),
       selectedSkuIds: new Map(draft.selectedSkuIds),
       subtotal: {
         ...emptyOrderSubtotal,
@@ -1103,7 +1076,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
         afterSaleText: product.afterSaleText,
       },
       minQuantity: this.minQuantity(request),
-      maxQuantity: this.resolveMaximumQuantity(undefined, product, request),
+      maxQuantity: this.goodsProduct.resolveMaximumQuantity(undefined, product, request),
       couponsEnabled: this.promotions.canUseCoupons(0, discountType),
       integralLabel: this.session.pointsLabel,
       pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
@@ -1128,253 +1101,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.promotions.promotionOptions(row, product, options);
   }
 
-  // ---- goods, SKUs and product ----
-
-  private mergeProductDetailSnapshot(snapshot: Readonly<LooseMap>): void {
-    const snapshotGoods = serviceMap(snapshot.goods);
-    const flattened = flattenedProductFields(snapshot);
-    if (!isEmpty(snapshotGoods) || !isEmpty(flattened)) {
-      this.session.goods = { ...this.session.goods, ...snapshotGoods, ...flattened };
-    }
-    const settingExtras = Object.fromEntries(
-      Object.entries(snapshot).filter(
-        ([key]) => !["goods", "sku", "lastStoreObj", "customRemark"].includes(key),
-      ),
-    );
-    this.session.goodsSetting = {
-      ...this.session.goodsSetting,
-      ...settingExtras,
-      ...serviceMap(snapshot.setting),
-    };
-    if (!isEmpty(serviceMap(snapshot.sku))) {
-      this.applyGoodsPayload(
-        readSkuPayload({
-          goods: this.session.goods,
-          setting: this.session.goodsSetting,
-          sku: snapshot.sku,
-          lastStoreObj: snapshot.lastStoreObj,
-          customRemark: snapshot.customRemark,
-        }),
-      );
-    }
-  }
-
-  private effectiveStock(row: Readonly<LooseMap>): number {
-    return OrderActivityStockResolver.skuStock(
-      this.session.goods,
-      row,
-      this.promotions.isCurrentSeckillActive(),
-    );
-  }
-
-  private skuGroupsFor(selection: ReadonlyMap<string, string>): OrderSkuGroup[] {
-    return skuGroupsForSelection(this.session.skuGroups, this.session.skuRows, selection, (row) =>
-      this.effectiveStock(row),
-    );
-  }
-
-  /** The largest quantity the buyer may order. */
   resolveMaximumQuantity(
     row: LooseMap | undefined,
     product: OrderProductPreview,
     request: OrderRequest | undefined = this.session.request,
   ): number {
-    if (request?.fromType === newUserSpecial || (request?.auctionDealId ?? 0) >= 1) return 1;
-    const stock = row ? this.effectiveStock(row) : product.stock;
-    if (stock <= 0) return 1;
-    if (
-      request?.userIsAgent === true &&
-      isTrueOrOne(this.session.goodsSetting.agentNoPurchaseLimit)
-    ) {
-      return stock;
-    }
-    let quota = serviceInt(this.session.goods.quota);
-    if (this.promotions.isCurrentSeckillActive()) {
-      const seckill = serviceMap(this.session.goods.seckill);
-      const skuId = serviceInt(row?.id);
-      const entry =
-        serviceList(seckill.skus)
-          .map(serviceMap)
-          .find((candidate) => serviceInt(candidate.skuId) === skuId) ?? {};
-      quota = serviceInt(entry.buyLimit);
-      if (quota < 1) quota = serviceInt(seckill.quota ?? this.session.goods.quota);
-    } else if (this.promotions.timeDiscountIsActive()) {
-      quota = serviceInt(serviceMap(this.session.goods.timeDiscount).quota);
-    } else if ((request?.groupActivityId ?? 0) > 0) {
-      quota = serviceInt(serviceMap(this.session.goods.groupPurchase).limitCount);
-    }
-    if (
-      quota < 1 &&
-      (product.mode === 1 ||
-        product.mode === 2 ||
-        product.deliveryType === 2 ||
-        product.deliveryType === 11 ||
-        product.deliveryType === 3)
-    ) {
-      quota = servicePositiveInt(this.session.goods.orderLimitNum, 200);
-    }
-    if (quota < 1) quota = 9999;
-    return Math.min(stock, quota);
-  }
-
-  private showAddressSetting(): boolean {
-    return isTrueOrOne(this.session.goodsSetting.isShowAddress);
-  }
-
-  private buildProduct(display: OrderProductPreview | undefined): OrderProductPreview {
-    const goods = this.session.goods;
-    const setting = this.session.goodsSetting;
-    const present = (key: string) => goods[key] !== null && goods[key] !== undefined;
-    const mode = serviceInt(goods.mode);
-    const deliveryWay = serviceInt(goods.deliveryWay);
-    const images = serviceList(goods.images);
-    const firstImage = images.length > 0 ? serviceText(images[0]) : "";
-    const seckillActive = this.promotions.isCurrentSeckillActive();
-    const seckill = serviceMap(goods.seckill);
-    let stock: number;
-    if (seckillActive && !Object.hasOwn(seckill, "stock") && display) stock = display.stock;
-    else if (
-      !Object.hasOwn(goods, "stock") &&
-      !(seckillActive && Object.hasOwn(seckill, "stock"))
-    ) {
-      stock = display?.stock ?? 0;
-    } else stock = OrderActivityStockResolver.productStock(goods, seckillActive);
-    const modeLabels: Readonly<Record<number, string>> = {
-      0: "实物商品",
-      1: "虚拟商品",
-      2: "到店折扣",
-      3: "外链商品",
-      5: "闪购商品",
-      13: "积分商品",
-    };
-    const showAddress = this.showAddressSetting();
-    const reservation = this.reservationInfo(undefined);
-    const fromDisplay = <K extends keyof OrderProductPreview>(key: K): OrderProductPreview[K] =>
-      display ? display[key] : emptyOrderProductPreview[key];
-    return {
-      goodsId: serviceInt(goods.id) >= 1 ? serviceInt(goods.id) : (display?.goodsId ?? 0),
-      title: present("name") ? serviceText(goods.name) : (display?.title ?? ""),
-      subName: present("subName") ? serviceText(goods.subName) : (display?.subName ?? ""),
-      image: firstImage !== "" ? firstImage : (display?.image ?? ""),
-      price: yuanToCents(goods.price, display?.price ?? 0),
-      stock,
-      modeLabel: modeLabels[mode] ?? display?.modeLabel ?? "",
-      unitType: Object.hasOwn(goods, "unitType")
-        ? serviceInt(goods.unitType)
-        : (display?.unitType ?? 0),
-      isWeight: Object.hasOwn(goods, "isWeight")
-        ? serviceTruthy(goods.isWeight)
-        : (display?.isWeight ?? false),
-      weightSaleUnitType: present("weightSaleUnitType")
-        ? serviceInt(goods.weightSaleUnitType)
-        : (display?.weightSaleUnitType ?? 0),
-      weightSaleUnit: present("weightSaleUnit")
-        ? serviceDecimal(goods.weightSaleUnit)
-        : (display?.weightSaleUnit ?? 0),
-      weightUnit: present("weightUnit") ? serviceInt(goods.weightUnit) : (display?.weightUnit ?? 0),
-      weightUnitStr: stringWithFallback(goods.weightUnitStr, display?.weightUnitStr ?? ""),
-      bigSaleUnit: stringWithFallback(goods.bigSaleUnit, display?.bigSaleUnit ?? ""),
-      saleUnitSpecs: present("saleUnitSpecs")
-        ? serviceInt(goods.saleUnitSpecs)
-        : (display?.saleUnitSpecs ?? 0),
-      saleUnit: stringWithFallback(goods.saleUnit, display?.saleUnit ?? ""),
-      hideStock: isTrueOrOne(setting.hideStock) || (display?.hideStock ?? false),
-      isCrossBorder: serviceInt(goods.source) === 2 || (display?.isCrossBorder ?? false),
-      deliveryType: deliveryWay >= 1 ? deliveryWay : (display?.deliveryType ?? 1),
-      hasSkus: this.session.skuGroups.length > 0,
-      afterSaleText: display?.afterSaleText ?? "",
-      requiresDeliveryAddress:
-        mode === 5 ? showAddress : deliveryWay === 1 || (mode === 0 && deliveryWay === 3),
-      requiresPickupContact:
-        (mode === 2 && deliveryWay === 11) ||
-        (showAddress &&
-          ((mode === 0 && (deliveryWay === 2 || deliveryWay === 3)) ||
-            (mode === 1 && deliveryWay === 11))),
-      usesContactOnly:
-        showAddress && (((mode === 1 || mode === 2) && deliveryWay !== 11) || mode === 5),
-      mode,
-      transactionMode: serviceInt(setting.transactionMode),
-      firstCatId: present("firstCatId") ? serviceInt(goods.firstCatId) : fromDisplay("firstCatId"),
-      secondCatId: present("secondCatId")
-        ? serviceInt(goods.secondCatId)
-        : fromDisplay("secondCatId"),
-      canBuyInApp: !isTrueOrOne(setting.isBuyLimit) || isTrueOrOne(setting.isAppBuy),
-      externalUrl: this.isExternalGoods() ? (outsideWebUrl(serviceText(goods.subName)) ?? "") : "",
-      reservePrice: reservation.reservePrice,
-      reserveBalance: reservation.reserveBalance,
-      showLivePrice: reservation.showLivePrice,
-      memberDiscountTag: this.promotions.memberDiscountTag(display?.memberDiscountTag ?? ""),
-      entryTimeDiscount: {},
-    };
-  }
-
-  private updateProductForSku(
-    product: OrderProductPreview,
-    row: LooseMap | undefined,
-  ): OrderProductPreview {
-    if (row === undefined) return product;
-    const image = serviceText(row.image);
-    const reservation = this.reservationInfo(row);
-    return {
-      ...product,
-      image: image !== "" ? image : product.image,
-      price: yuanToCents(row.price, product.price),
-      stock: this.effectiveStock(row),
-      isWeight: Object.hasOwn(row, "isWeight") ? serviceTruthy(row.isWeight) : product.isWeight,
-      weightSaleUnitType: Object.hasOwn(row, "weightSaleUnitType")
-        ? serviceInt(row.weightSaleUnitType)
-        : product.weightSaleUnitType,
-      weightSaleUnit: Object.hasOwn(row, "weightSaleUnit")
-        ? serviceDecimal(row.weightSaleUnit)
-        : product.weightSaleUnit,
-      weightUnit: Object.hasOwn(row, "weightUnit")
-        ? serviceInt(row.weightUnit)
-        : product.weightUnit,
-      weightUnitStr: stringWithFallback(row.weightUnitStr, product.weightUnitStr),
-      bigSaleUnit: stringWithFallback(row.bigSaleUnit, product.bigSaleUnit),
-      saleUnit: stringWithFallback(row.saleUnit, product.saleUnit),
-      saleUnitSpecs:
-        row.saleUnitSpecs !== null && row.saleUnitSpecs !== undefined
-          ? serviceInt(row.saleUnitSpecs)
-          : product.saleUnitSpecs,
-      reservePrice: reservation.reservePrice,
-      reserveBalance: reservation.reserveBalance,
-      showLivePrice: reservation.showLivePrice,
-      entryTimeDiscount: {},
-    };
-  }
-
-  private reservationInfo(row: LooseMap | undefined): {
-    reservePrice: number;
-    reserveBalance: number;
-    showLivePrice: boolean;
-  } {
-    const reserve = serviceMap(this.session.goods.reserve);
-    const item = serviceMap(reserve.actItem);
-    let price: unknown = item.reservePrice;
-    let balance = serviceInt(item.balance);
-    if (row) {
-      const spec = serviceFirst(row, "skuIds", "specIds");
-      const key = Array.isArray(spec)
-        ? spec.map((piece) => serviceText(piece)).join(",")
-        : serviceText(spec).replaceAll(" ", "");
-      const skuItem = serviceList(item.actItemSkus)
-        .map(serviceMap)
-        .find((candidate) => serviceText(candidate.specIds).replaceAll(" ", "") === key);
-      if (skuItem) {
-        if (skuItem.reservePrice !== null && skuItem.reservePrice !== undefined) {
-          price = skuItem.reservePrice;
-        }
-        if (Object.hasOwn(skuItem, "storePayPrice")) {
-          balance = yuanToCents(skuItem.storePayPrice, balance);
-        } else if (Object.hasOwn(skuItem, "balance")) balance = serviceInt(skuItem.balance);
-      }
-    }
-    return {
-      reservePrice: yuanToCents(price, 0),
-      reserveBalance: balance,
-      showLivePrice: serviceTruthy(reserve.showLivePrice),
-    };
+    return this.goodsProduct.resolveMaximumQuantity(row, product, request);
   }
 
   // ---- freight insurance ----
@@ -1547,7 +1279,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
           ? request.trackingPara
           : skuDescription(this.session.skuGroups, draft.selectedSkuIds),
     };
-    if (!this.promotions.isFlashBuy() || this.showAddressSetting())
+    if (!this.promotions.isFlashBuy() || this.goodsProduct.showAddressSetting())
       body.AddressId = draft.address.id;
     body.ParaVal = `${request.goodsId},${input.skuId},${draft.quantity}`;
     body.TUid = request.tuid;
