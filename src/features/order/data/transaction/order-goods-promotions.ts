@@ -75,6 +75,11 @@ export class OrderGoodsPromotions {
     return serviceInt(this.session.goods.mode) === 5;
   }
 
+  /** A flash buy settled offline creates its order without a fee. */
+  isFlashBuyOffline(): boolean {
+    return this.isFlashBuy() && serviceInt(this.session.goodsSetting.transactionMode) === 1;
+  }
+
   initialDiscountType(row: LooseMap | undefined): number {
     const request = this.session.request;
     if (request?.fromType === newUserSpecial) return -1;

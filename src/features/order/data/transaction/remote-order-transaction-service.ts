@@ -1,7 +1,6 @@
 import { decodeJson } from "@/core/state/json-codec";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
-import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
@@ -37,36 +36,19 @@ import {
   parsePickupStore,
 } from "./order-checkout-readers";
 import { OrderCheckoutSession } from "./order-checkout-session";
-import {
-  createdOrderData,
-  createOrderUrl,
-  postCreateOrder,
-  reportOrderEvent,
-  requireUserId,
-  throwCreateOrderFailure,
-} from "./order-create-order";
+import { OrderCheckoutSubmission } from "./order-checkout-submission";
+import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
 import { OrderFreightInsurance } from "./order-freight-insurance";
 import { OrderGoodsPricing } from "./order-goods-pricing";
 import { OrderGoodsProduct } from "./order-goods-product";
 import { OrderGoodsPromotions } from "./order-goods-promotions";
-import {
-  defaultSelectedSkus,
-  findSelectedSku,
-  readGoodsSkuAnswer,
-  skuDescription,
-} from "./order-goods-sku";
+import { defaultSelectedSkus, findSelectedSku, readGoodsSkuAnswer } from "./order-goods-sku";
 import { OrderLog } from "./order-log";
 import { OrderPackageActivity } from "./order-package-activity";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
 import { OrderPaymentService } from "./order-payment-service";
 import { OrderPickupStores } from "./order-pickup-stores";
-import {
-  couponGuids,
-  emptyQuote,
-  isTrueOrOne,
-  newUserSpecial,
-  payType,
-} from "./order-quote-helpers";
+import { emptyQuote, isTrueOrOne, newUserSpecial, payType } from "./order-quote-helpers";
 import {
   dataOf,
   failure,
@@ -93,10 +75,8 @@ export {
   trustedConfiguredUrl,
 } from "./order-service-context";
 
-const createOrderTimeoutMs = 6_000;
 /** The host storage read of a preparation gives way after this, reading as empty. */
 const storageReadTimeoutMs = 3_000;
-const maxDelayPaymentMs = 3_000;
 
 /**
  * The checkout engine of one checkout: loads the live room's configuration and the goods,
@@ -114,6 +94,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly promotions: OrderGoodsPromotions;
   private readonly goodsProduct: OrderGoodsProduct;
   private readonly goodsPricing: OrderGoodsPricing;
+  private readonly submission: OrderCheckoutSubmission;
   private readonly cartPricing: OrderCartPricing;
   private readonly cartSubmission: OrderCartSubmission;
   private readonly packageActivity: OrderPackageActivity;
@@ -152,6 +133,18 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
     });
     this.pickupStores = new OrderPickupStores(this.ctx, () => this.session.cartPickupProductId);
+    this.submission = new OrderCheckoutSubmission(this.ctx, this.session, {
+      promotions: this.promotions,
+      goodsProduct: this.goodsProduct,
+      freightInsurance: this.freightInsurance,
+      packageActivity: this.packageActivity,
+      cartSubmission: this.cartSubmission,
+      validateMemberProduct: (request, productId, name) =>
+        this.validateMemberProduct(request, productId, name),
+      dispatchPayment: (orderId, option, rawPayload, request) =>
+        this.dispatchPayment(orderId, option, rawPayload, request),
+      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+    });
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
       lifecycle: this.ctx.lifecycle,
@@ -801,39 +794,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   // ---- submission ----
 
-  async validateBeforeSubmit(draft: OrderDraft): Promise<void> {
-    const request = draft.request;
-    if (request.flowType === OrderFlowType.cart) {
-      for (const [productId, name] of this.session.cartProductNames) {
-        await this.validateMemberProduct(request, productId, name);
-      }
-    }
-    if (request.payGiftType !== 3 || request.payGiftId <= 0) return;
-    const title = this.session.prepared?.product.title ?? "";
-    if (draft.quantity > 1) {
-      throw failure("pay_gift_quantity_limit", `【${title}】参与支付有礼红包奖励，只能买一件`);
-    }
-    if (this.ctx.liveGatewayBaseUrl === "") return;
-    let data: LooseMap;
-    try {
-      const query: LooseMap = { payGiftId: request.payGiftId, zbId: request.liveId };
-      if (request.customerId > 0) query.userId = request.customerId;
-      data = innerOrSelf(
-        serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/checkOrderReward`,
-            query,
-          ),
-        ),
-      );
-    } catch {
-      return;
-    }
-    if (serviceInt(data.status) !== 0) {
-      throw failure("pay_gift_unavailable", `【${title}】${serviceText(data.msg)}`);
-    }
-  }
-
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]> {
     return this.cashier.paymentMethods(
       draft.request,
@@ -845,194 +805,20 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.cashier.paymentMethods(request, 2);
   }
 
-  async submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
-    const prepared = this.session.prepared;
-    if (prepared === undefined) throw failure("not_prepared", "订单尚未初始化");
-    const userId = requireUserId(this.ctx);
-    const request = draft.request;
-    if (request.flowType === OrderFlowType.cart) {
-      return this.cartSubmission.submit(draft, prepared, option, userId);
-    }
-    if (request.flowType === OrderFlowType.packageActivity) {
-      return this.packageActivity.submit(draft, prepared, option, userId);
-    }
-    const luckyBag = request.flowType === OrderFlowType.luckyBag;
-    if (this.promotions.isFlashBuy() && draft.remarkContentJson !== "") {
-      try {
-        await this.ctx.hostBridge.writeStorage(
-          `customRemark_${request.liveId}`,
-          draft.remarkContentJson,
-        );
-      } catch {
-        // The next checkout of the room only loses the prefill.
-      }
-    }
-    const payAmount = prepared.subtotal.payAmount;
-    await reportOrderEvent(this.ctx, "order_submit", request, {
-      quantity: draft.quantity,
-      payAmount,
-      deliveryType: draft.deliveryType,
-      discountType: draft.discountType,
-    });
-    const context = await this.ctx.hostBridge.getPaymentContext();
-    const configured = context.tradeType !== "" && context.transactionCode > 0;
-    if (!configured && !luckyBag && payAmount >= 1) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
-    }
-    const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
-    const skuId = serviceInt(row?.id);
-    const coupons = this.promotions.canUseCoupons(skuId, draft.discountType)
-      ? draft.selectedCoupons
-      : [];
-    const native =
-      option.method === OrderPaymentMethod.qrCode ||
-      context.tradeType === "" ||
-      context.transactionCode < 1;
-    const tradeType = native ? "NATIVE" : context.tradeType;
-    const transactionCode = native ? 2 : context.transactionCode;
-    let deliveryType = prepared.product.deliveryType;
-    if (deliveryType === 3) deliveryType = draft.deliveryType === "store" ? 2 : 1;
-    const body = this.createOrderBody({
-      draft,
-      prepared,
-      option,
-      userId,
-      context,
-      skuId,
-      coupons,
-      tradeType,
-      transactionCode,
-      deliveryType,
-    });
-    const url = createOrderUrl(this.ctx);
-    const delay = this.ctx.mallConfig.order_delay_payment;
-    if (delay === true || serviceInt(delay) === 1) {
-      await this.ctx.pause(Math.floor(this.ctx.random() * (maxDelayPaymentMs + 1)));
-    }
-    const answer = await postCreateOrder(this.ctx, url, body, createOrderTimeoutMs);
-    const data = createdOrderData(this.ctx, answer);
-    const orderId = serviceText(data.orderId);
-    const free = payAmount === 0 || data.isFree === true;
-    await reportOrderEvent(this.ctx, "order_created", request, { orderId, isFree: free });
-    if (!free) return this.dispatchPayment(orderId, option, data.data, request);
-    await reportOrderEvent(this.ctx, "order_payment_success", request, {
-      orderId,
-      paymentMethod: option.method,
-      isFree: true,
-    });
-    return this.paidOutcome(request, orderId, option);
+  validateBeforeSubmit(draft: OrderDraft): Promise<void> {
+    return this.submission.validateBeforeSubmit(draft);
   }
 
-  private createOrderBody(input: {
-    readonly draft: OrderDraft;
-    readonly prepared: PreparedOrder;
-    readonly option: OrderPaymentOption;
-    readonly userId: number;
-    readonly context: OrderHostPaymentContext;
-    readonly skuId: number;
-    readonly coupons: readonly OrderCoupon[];
-    readonly tradeType: string;
-    readonly transactionCode: number;
-    readonly deliveryType: number;
-  }): LooseMap {
-    const { draft, prepared, option, context, coupons } = input;
-    const request = draft.request;
-    const luckyBag = request.flowType === OrderFlowType.luckyBag;
-    const zeroFee = luckyBag || this.isFlashBuyOffline() || request.compoundId > 0;
-    // A key set again keeps its first position and takes the new value, as the platform reads it.
-    const body: LooseMap = {
-      DiscountType: draft.discountType,
-      LiveId: request.liveId,
-      TopicId: request.topicId,
-      TotalFee: zeroFee ? 0 : prepared.subtotal.payAmount,
-      FUserId: input.userId,
-      proId: request.goodsId,
-      URemark: draft.remark,
-      Para:
-        request.trackingPara !== ""
-          ? request.trackingPara
-          : skuDescription(this.session.skuGroups, draft.selectedSkuIds),
-    };
-    if (!this.promotions.isFlashBuy() || this.goodsProduct.showAddressSetting())
-      body.AddressId = draft.address.id;
-    body.ParaVal = `${request.goodsId},${input.skuId},${draft.quantity}`;
-    body.TUid = request.tuid;
-    body.DeliveryType = input.deliveryType;
-    body.SelfTakeStoreId = draft.pickupStore.id;
-    body.DealId = request.auctionDealId;
-    body.TradeType = input.tradeType;
-    body.tradeType = input.tradeType;
-    body.t = input.transactionCode;
-    body.userName = draft.address.userName;
-    body.userPhone = draft.address.telNumber;
-    body.couponIds = coupons.map((coupon) => coupon.id);
-    body.useCouponList = couponGuids(coupons);
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = prepared.welfareVisible ? draft.useWelfare : false;
-    body.welfareDeductAmount =
-      prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0;
-    body.UseMemberDiscount = prepared.memberDiscountEnabled ? draft.useMemberDiscount : true;
-    body.inMiniProgram = false;
-    body.shareUserId = request.shareUserId;
-    body.UserIsAgt = request.customerId < 1 ? request.userIsAgent : false;
-    if (draft.useDefaultIntegral !== undefined || prepared.subtotal.integralAmount === 0) {
-      body.UseDefaultIntegral = false;
-    }
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.payType = payType(option.method);
-    body.goodSource = serviceInt(this.session.goods.source);
-    body.IsGiftPro = this.session.hasGiftProducts;
-    body.isAppSource = true;
-    if (draft.confirmed) body.Confirmed = 1;
-    if (context.appId !== "") body.appid = context.appId;
-    if (request.generalizeShopId > 0) body.generalizeShopId = request.generalizeShopId;
-    if (request.groupActivityId > 0) {
-      body.GroupActivityId = request.groupActivityId;
-      body.GroupActivityItemId = request.groupItemId;
-      body.Confirmed = 1;
-    }
-    if (request.reservationActivityId > 0) body.rActId = request.reservationActivityId;
-    if (draft.discountType === 3 && request.flashSaleActivityId > 0) {
-      body.flashSaleActivityId = request.flashSaleActivityId;
-    }
-    if (request.compoundId > 0) body.compoundId = request.compoundId;
-    if (request.videoId > 0) body.videoId = request.videoId;
-    if (request.buySourceType !== "") body.BuySourceType = request.buySourceType;
-    if (luckyBag) {
-      body.LuckyBagActivityIdStr = request.luckyBagActivityId;
-      body.BuySourceType = "LuckyBagActivity";
-    }
-    if (input.deliveryType === 1 && this.freightInsurance.flowId !== "") {
-      body.mayibaoOrderId = this.freightInsurance.flowId;
-    }
-    if (
-      input.deliveryType === 1 &&
-      !this.freightInsurance.rejected &&
-      this.freightInsurance.productIds.length > 0
-    ) {
-      body.MayibaoProIds = [...this.freightInsurance.productIds];
-    }
-    if (draft.remarkContentJson !== "") body.RemarkContentJson = draft.remarkContentJson;
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-      body.UserIsAgt = false;
-    }
-    if (request.fromType === newUserSpecial) body.isNewcomerSpecial = true;
-    return body;
-  }
-
-  private isFlashBuyOffline(): boolean {
-    return (
-      this.promotions.isFlashBuy() && serviceInt(this.session.goodsSetting.transactionMode) === 1
-    );
+  submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
+    return this.submission.submit(draft, option);
   }
 
   private successPayload(request: OrderRequest, orderId: string): LooseMap {
     let scene: string;
     if (request.flowType === OrderFlowType.luckyBag) scene = "luckyBag";
     else if (request.compoundId >= 1) scene = "compoundExchange";
-    else if (request.customerId < 1) scene = this.isFlashBuyOffline() ? "offlineFlash" : "standard";
+    else if (request.customerId < 1)
+      scene = this.promotions.isFlashBuyOffline() ? "offlineFlash" : "standard";
     else scene = "agent";
     return {
       successPresentation: "moduleNative",
