@@ -29,6 +29,7 @@ import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/p
 import { OrderAddressBook } from "./order-address-book";
 import { OrderCartPricing } from "./order-cart-pricing";
 import { OrderCartSubmission } from "./order-cart-submission";
+import { OrderCheckoutConfiguration } from "./order-checkout-configuration";
 import {
   mergeStoreProtectionHeader,
   parseAgentStore,
@@ -95,6 +96,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly goodsProduct: OrderGoodsProduct;
   private readonly goodsPricing: OrderGoodsPricing;
   private readonly submission: OrderCheckoutSubmission;
+  private readonly configuration: OrderCheckoutConfiguration;
   private readonly cartPricing: OrderCartPricing;
   private readonly cartSubmission: OrderCartSubmission;
   private readonly packageActivity: OrderPackageActivity;
@@ -103,6 +105,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
+    this.configuration = new OrderCheckoutConfiguration(this.ctx, this.session);
     this.promotions = new OrderGoodsPromotions(this.ctx, this.session, () => this.now());
     this.goodsProduct = new OrderGoodsProduct(this.session, this.promotions);
     this.goodsPricing = new OrderGoodsPricing(
@@ -165,162 +168,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     );
   }
 
-  // ---- configuration loads ----
-
-  private async loadMallConfig(request: OrderRequest): Promise<void> {
-    this.ctx.mallConfig = await this.ctx.getMap("/api/v2/product/mall_config", {
-      zbid: request.liveId,
-      topicid: request.topicId,
-    });
-  }
-
-  private async synchronizeServerClock(): Promise<void> {
-    this.session.serverClockOffsetMs = 0;
-    let base = this.ctx.liveInterfaceBaseUrl.trim();
-    if (base === "") return;
-    if (base.endsWith("/")) base = base.slice(0, -1);
-    try {
-      const answer = serviceMap(await this.ctx.getRaw(`${base}/liveplugin/health/gettime`));
-      const value = serviceFirst(answer, "data", "dataObj");
-      const map = serviceMap(value);
-      const raw =
-        typeof value === "object" && value !== null && !Array.isArray(value)
-          ? serviceFirst(map, "time", "timestamp", "serverTime")
-          : value;
-      const time = serviceInt(raw);
-      if (time < 1) return;
-      const instant = time > 99_999_999_999 ? time : time * 1000;
-      this.session.serverClockOffsetMs = instant - this.ctx.clock();
-    } catch {
-      this.session.serverClockOffsetMs = 0;
-    }
-  }
-
-  private async loadWelfareGrayConfig(request: OrderRequest): Promise<void> {
-    if (this.ctx.livePlayBaseUrl === "" || request.liveId < 1) return;
-    try {
-      const answer = serviceMap(
-        await this.ctx.getRaw(`${this.ctx.livePlayBaseUrl}/api/live/customconfig`, {
-          zbid: request.liveId,
-        }),
-      );
-      if (answer.code !== undefined && answer.code !== null && serviceInt(answer.code) !== 0)
-        return;
-      if (answer.isok === false) return;
-      const data = serviceMap(dataOf(answer));
-      const config = serviceMap(serviceFirst(data, "customConfig", "customerConfig") ?? data);
-      const open = config.openConfig;
-      const pieces = Array.isArray(open)
-        ? open.map((piece) => serviceText(piece))
-        : serviceText(open)
-            .split(",")
-            .map((piece) => piece.trim());
-      this.session.welfareOffsetEnabled = pieces.includes("use_welfare_offset");
-    } catch {
-      this.session.welfareOffsetEnabled = false;
-    }
-  }
-
-  private async loadDisplayLabels(request: OrderRequest): Promise<void> {
-    this.session.memberPriceLabel = "会员价";
-    this.session.pointsLabel = "积分";
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
-    const memberLabel = (async () => {
-      try {
-        const answer = serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/marketing/api/MemberLevel/getMemberPriceText`,
-            {
-              zbId: request.liveId,
-            },
-          ),
-        );
-        const data = dataOf(answer);
-        const isMap = typeof data === "object" && data !== null && !Array.isArray(data);
-        const label = (
-          isMap ? serviceText(serviceFirst(serviceMap(data), "text", "title")) : serviceText(data)
-        ).trim();
-        if (label !== "") this.session.memberPriceLabel = label;
-      } catch {
-        // The default label stays.
-      }
-    })();
-    const pointsLabel = (async () => {
-      if (request.integralGraySwitch === 0) return;
-      try {
-        const answer = serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/integral/v1/h5/basic/getIntegralBasic`,
-            {
-              zbId: request.liveId,
-              topicid: request.integralTaskEnabled ? request.topicId : 0,
-            },
-          ),
-        );
-        const title = serviceText(serviceMap(dataOf(answer)).title).trim();
-        if (title !== "") this.session.pointsLabel = title;
-      } catch {
-        // The default label stays.
-      }
-    })();
-    await Promise.all([memberLabel, pointsLabel]);
-  }
-
-  private async loadStoreProtectionHeader(request: OrderRequest): Promise<void> {
-    this.session.storeProtectionHeader = emptyOrderAgentStoreInfo;
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
-    try {
-      const setting = serviceMap(
-        dataOf(
-          serviceMap(
-            await this.ctx.getRaw(
-              `${this.ctx.liveGatewayBaseUrl}/shop/v3/H5/shop/product/getStoreSetting`,
-              {
-                zbId: request.liveId,
-              },
-            ),
-          ),
-        ),
-      );
-      const storeProtected = serviceTruthy(setting.storeIsProtected);
-      const topicProtected = serviceTruthy(setting.topicStoreIsProtected);
-      if (!(request.topicId > 0 ? storeProtected && topicProtected : storeProtected)) return;
-      const follow = serviceMap(
-        dataOf(
-          serviceMap(
-            await this.ctx.getRaw(
-              `${this.ctx.liveGatewayBaseUrl}/health/v1/h5/customer/getTopicFollowInfo`,
-              {
-                zbId: request.liveId,
-              },
-            ),
-          ),
-        ),
-      );
-      const text = (...keys: string[]) => serviceText(serviceFirst(follow, ...keys));
-      const agentId = serviceInt(serviceFirst(follow, "agentId", "followId"));
-      const storeId = serviceInt(serviceFirst(follow, "followStoreId", "storeId"));
-      const level = text("levelName", "agentLevelName").trim();
-      this.session.storeProtectionHeader = {
-        agentId,
-        storeId,
-        storeTitle: text("followStoreName", "storeName"),
-        storeAddress: text("followStoreAddress", "storeAddress", "address"),
-        provinceName: text("provinceName", "storeProvinceName"),
-        cityName: text("cityName", "storeCityName"),
-        areaName: text("areaName", "townName", "storeAreaName"),
-        canOrder: true,
-        errorMessage: "",
-        followName: text("agentName", "followName"),
-        agentLabel: level !== "" ? level : "代理",
-        protectState: agentId > 0 ? (storeId > 0 ? 1 : 4) : 3,
-        showHeader: true,
-      };
-    } catch {
-      this.session.storeProtectionHeader = emptyOrderAgentStoreInfo;
-    }
-  }
-
   // ---- preparation ----
 
   async prepare(
@@ -343,10 +190,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     if (this.ctx.shopBaseUrl === "") {
       throw failure("missing_shop_endpoint", "宿主尚未下发商城服务地址");
     }
-    const mallConfig = this.loadMallConfig(request);
+    const mallConfig = this.configuration.loadMallConfig(request);
     // Awaited last, but its failure must not go unhandled while the others run.
     mallConfig.catch(() => {});
-    await Promise.all([this.synchronizeServerClock(), this.loadWelfareGrayConfig(request)]);
+    await Promise.all([
+      this.configuration.synchronizeServerClock(),
+      this.configuration.loadWelfareGrayConfig(request),
+    ]);
     await mallConfig;
 
     if (request.flowType === OrderFlowType.cart) return this.prepareCart(request);
@@ -397,7 +247,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       });
     }
 
-    await Promise.all([this.loadDisplayLabels(request), this.loadStoreProtectionHeader(request)]);
+    await Promise.all([
+      this.configuration.loadDisplayLabels(request),
+      this.configuration.loadStoreProtectionHeader(request),
+    ]);
     await this.restoreFlashCustomRemarks(request);
     await this.validateMemberProduct(
       request,
@@ -681,7 +534,10 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   private async prepareCart(request: OrderRequest): Promise<PreparedOrder> {
-    await Promise.all([this.loadDisplayLabels(request), this.loadStoreProtectionHeader(request)]);
+    await Promise.all([
+      this.configuration.loadDisplayLabels(request),
+      this.configuration.loadStoreProtectionHeader(request),
+    ]);
     const address = await this.loadDefaultAddress(request);
     const deliveryType =
       request.cartOrderType === 1 || request.cartOrderType === 5 ? "delivery" : "store";
