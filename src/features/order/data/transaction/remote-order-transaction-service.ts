@@ -3,8 +3,6 @@ import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
 import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
-import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
-import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type {
   OrderPickupArea,
@@ -29,7 +27,8 @@ import { OrderCheckoutPreparation } from "./order-checkout-preparation";
 import { parseGiftInfo } from "./order-checkout-readers";
 import { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderCheckoutSubmission } from "./order-checkout-submission";
-import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
+import { OrderContinuedPayment } from "./order-continued-payment";
+import { reportOrderEvent } from "./order-create-order";
 import { OrderFreightInsurance } from "./order-freight-insurance";
 import { OrderGoodsPricing } from "./order-goods-pricing";
 import { OrderGoodsProduct } from "./order-goods-product";
@@ -39,13 +38,10 @@ import { OrderPackageActivity } from "./order-package-activity";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
 import { OrderPaymentService } from "./order-payment-service";
 import { OrderPickupStores } from "./order-pickup-stores";
-import { isTrueOrOne, payType } from "./order-quote-helpers";
 import {
-  dataOf,
   failure,
   type LooseMap,
   OrderServiceContext,
-  orderIdValue,
   type RemoteOrderTransactionServiceInit,
 } from "./order-service-context";
 import {
@@ -81,6 +77,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly submission: OrderCheckoutSubmission;
   private readonly configuration: OrderCheckoutConfiguration;
   private readonly preparation: OrderCheckoutPreparation;
+  private readonly continuedPayment: OrderContinuedPayment;
   private readonly cartPricing: OrderCartPricing;
   private readonly cartSubmission: OrderCartSubmission;
   private readonly packageActivity: OrderPackageActivity;
@@ -142,6 +139,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       freightInsurance: this.freightInsurance,
       loadDefaultAddress: (request) => this.loadDefaultAddress(request),
       applyFreightInsurance: (quote, product) => this.applyFreightInsurance(quote, product),
+    });
+    this.continuedPayment = new OrderContinuedPayment(this.ctx, {
+      dispatchPayment: (orderId, option, rawPayload, request) =>
+        this.dispatchPayment(orderId, option, rawPayload, request),
+      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
     });
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
@@ -316,65 +318,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.cashier.lockPaidOrder(request, orderId);
   }
 
-  async continuePayment(
+  continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
   ): Promise<OrderResult> {
-    const free = order.payAmount === 0;
-    let context: OrderHostPaymentContext;
-    try {
-      context = await this.ctx.hostBridge.getPaymentContext();
-    } catch (error) {
-      if (!free) throw error;
-      context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
-    }
-    const configured = context.tradeType !== "" && context.transactionCode > 0;
-    if (!free && !configured) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型");
-    }
-    const qr = option.method === OrderPaymentMethod.qrCode;
-    const tradeType = qr
-      ? "NATIVE"
-      : context.tradeType === "" || context.transactionCode < 1
-        ? "JSAPI"
-        : context.tradeType;
-    const id = orderIdValue(order.id);
-    const body: LooseMap = {
-      oid: id,
-      OrderId: id,
-      id,
-      Year: order.year >= 1 ? order.year : new Date(this.ctx.clock()).getFullYear(),
-      TradeType: tradeType,
-      tradeType,
-    };
-    if (qr) body.t = 2;
-    else if (configured) body.t = context.transactionCode;
-    body.tenantId = request.liveId;
-    body.payType = payType(option.method);
-    body.isAppSource = true;
-    if (context.appId !== "") body.appid = context.appId;
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-      body.payScene = 1;
-    }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/payordercall`, body),
-    );
-    if (serviceInt(answer.code) !== 0) throwCreateOrderFailure(this.ctx, answer);
-    const rawData = dataOf(answer);
-    const data = serviceMap(rawData);
-    if (free || isTrueOrOne(data.isFree)) {
-      await reportOrderEvent(this.ctx, "order_payment_success", request, {
-        orderId: order.id,
-        paymentMethod: option.method,
-        isFree: true,
-      });
-      return this.paidOutcome(request, order.id, option);
-    }
-    const payload = Object.hasOwn(data, "data") ? data.data : rawData;
-    return this.dispatchPayment(order.id, option, payload, request);
+    return this.continuedPayment.continuePayment(request, order, option);
   }
 
   // ---- addresses, gifts, purchaser ----
