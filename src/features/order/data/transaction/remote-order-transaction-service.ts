@@ -24,12 +24,12 @@ import { OrderCartPricing } from "./order-cart-pricing";
 import { OrderCartSubmission } from "./order-cart-submission";
 import { OrderCheckoutConfiguration } from "./order-checkout-configuration";
 import { OrderCheckoutPreparation } from "./order-checkout-preparation";
-import { parseGiftInfo } from "./order-checkout-readers";
 import { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderCheckoutSubmission } from "./order-checkout-submission";
 import { OrderContinuedPayment } from "./order-continued-payment";
 import { reportOrderEvent } from "./order-create-order";
 import { OrderFreightInsurance } from "./order-freight-insurance";
+import { OrderGiftsAndPurchaser } from "./order-gifts-and-purchaser";
 import { OrderGoodsPricing } from "./order-goods-pricing";
 import { OrderGoodsProduct } from "./order-goods-product";
 import { OrderGoodsPromotions } from "./order-goods-promotions";
@@ -44,13 +44,7 @@ import {
   OrderServiceContext,
   type RemoteOrderTransactionServiceInit,
 } from "./order-service-context";
-import {
-  serviceFirst,
-  serviceInt,
-  serviceMap,
-  serviceText,
-  throwBusinessEnvelope,
-} from "./order-service-readers";
+import { serviceInt } from "./order-service-readers";
 import { OrderUnpaidOrders } from "./order-unpaid-orders";
 
 export {
@@ -78,6 +72,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly configuration: OrderCheckoutConfiguration;
   private readonly preparation: OrderCheckoutPreparation;
   private readonly continuedPayment: OrderContinuedPayment;
+  private readonly giftsAndPurchaser: OrderGiftsAndPurchaser;
   private readonly cartPricing: OrderCartPricing;
   private readonly cartSubmission: OrderCartSubmission;
   private readonly packageActivity: OrderPackageActivity;
@@ -140,6 +135,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       loadDefaultAddress: (request) => this.loadDefaultAddress(request),
       applyFreightInsurance: (quote, product) => this.applyFreightInsurance(quote, product),
     });
+    this.giftsAndPurchaser = new OrderGiftsAndPurchaser(this.ctx, this.session);
     this.continuedPayment = new OrderContinuedPayment(this.ctx, {
       dispatchPayment: (orderId, option, rawPayload, request) =>
         this.dispatchPayment(orderId, option, rawPayload, request),
@@ -357,7 +353,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   async getGifts(draft: OrderDraft): Promise<OrderGiftInfo> {
-    return this.loadGifts(draft.request, draft.request.goodsId, draft.quantity);
+    return this.giftsAndPurchaser.loadGifts(draft.request, draft.request.goodsId, draft.quantity);
   }
 
   getCartItemGifts(
@@ -365,60 +361,19 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     productId: number,
     quantity: number,
   ): Promise<OrderGiftInfo> {
-    return this.loadGifts(request, productId, quantity);
+    return this.giftsAndPurchaser.loadGifts(request, productId, quantity);
   }
 
-  private async loadGifts(
-    request: OrderRequest,
-    productId: number,
-    quantity: number,
-  ): Promise<OrderGiftInfo> {
-    const result = await this.ctx.postMap("/api/v2/product/product_gift_info", {
-      ZbId: request.liveId,
-      ProductId: productId,
-      productNumber: quantity,
-    });
-    return parseGiftInfo(result);
-  }
-
-  async setCartItemPromotion(
+  setCartItemPromotion(
     request: OrderRequest,
     cartLineId: number,
     discountType: number,
   ): Promise<void> {
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/productcart/setdiscountbyprocart`, {
-        zbId: request.liveId,
-        cartId: cartLineId,
-        discountType,
-        isMultiUser: true,
-      }),
-    );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+    return this.giftsAndPurchaser.setCartItemPromotion(request, cartLineId, discountType);
   }
 
-  async savePurchaserInfo(
-    request: OrderRequest,
-    info: OrderPurchaserInfo,
-  ): Promise<OrderPurchaserInfo> {
-    const body: LooseMap = { realName: info.realName.trim(), idNO: info.idNo.trim() };
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-      body.zbid = request.liveId;
-    }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/submit/user/realinfo`, body),
-    );
-    const code = serviceInt(answer.code);
-    if (code !== 0) {
-      throw failure(
-        `save_purchaser_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "保存订购人信息失败",
-      );
-    }
-    this.session.purchaserInfo = info;
-    return info;
+  savePurchaserInfo(request: OrderRequest, info: OrderPurchaserInfo): Promise<OrderPurchaserInfo> {
+    return this.giftsAndPurchaser.savePurchaserInfo(request, info);
   }
 
   // ---- unpaid orders ----
