@@ -27,7 +27,7 @@ import { OrderCheckoutPreparation } from "./order-checkout-preparation";
 import { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderCheckoutSubmission } from "./order-checkout-submission";
 import { OrderContinuedPayment } from "./order-continued-payment";
-import { reportOrderEvent } from "./order-create-order";
+import { type OrderPaymentOutcomes, reportOrderEvent } from "./order-create-order";
 import { OrderFreightInsurance } from "./order-freight-insurance";
 import { OrderGiftsAndPurchaser } from "./order-gifts-and-purchaser";
 import { OrderGoodsPricing } from "./order-goods-pricing";
@@ -81,6 +81,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
+    // Every flow's created order goes on to be paid, or settles, through the service.
+    const outcomes: OrderPaymentOutcomes = {
+      dispatchPayment: (orderId, option, rawPayload, request) =>
+        this.dispatchPayment(orderId, option, rawPayload, request),
+      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+    };
     this.configuration = new OrderCheckoutConfiguration(this.ctx, this.session);
     this.promotions = new OrderGoodsPromotions(this.ctx, this.session, () => this.now());
     this.goodsProduct = new OrderGoodsProduct(this.session, this.promotions);
@@ -93,11 +99,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
     this.freightInsurance = new OrderFreightInsurance(this.ctx);
     this.cartPricing = new OrderCartPricing(this.ctx, this.session, this.freightInsurance);
-    this.cartSubmission = new OrderCartSubmission(this.ctx, this.session, this.freightInsurance, {
-      dispatchPayment: (orderId, option, rawPayload, request) =>
-        this.dispatchPayment(orderId, option, rawPayload, request),
-      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
-    });
+    this.cartSubmission = new OrderCartSubmission(
+      this.ctx,
+      this.session,
+      this.freightInsurance,
+      outcomes,
+    );
     this.cashier = new OrderPaymentService(this.ctx);
     this.addressBook = new OrderAddressBook(this.ctx, () => {
       // Flash-buy and virtual goods ship nowhere unless the goods ask for an address.
@@ -107,9 +114,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     this.packageActivity = new OrderPackageActivity(this.ctx, this.session, {
       loadDefaultAddress: (request) => this.loadDefaultAddress(request),
       buildProduct: (display) => this.goodsProduct.buildProduct(display),
-      dispatchPayment: (orderId, option, rawPayload, request) =>
-        this.dispatchPayment(orderId, option, rawPayload, request),
-      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+      ...outcomes,
     });
     this.pickupStores = new OrderPickupStores(this.ctx, () => this.session.cartPickupProductId);
     this.submission = new OrderCheckoutSubmission(this.ctx, this.session, {
@@ -120,9 +125,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       cartSubmission: this.cartSubmission,
       validateMemberProduct: (request, productId, name) =>
         this.preparation.validateMemberProduct(request, productId, name),
-      dispatchPayment: (orderId, option, rawPayload, request) =>
-        this.dispatchPayment(orderId, option, rawPayload, request),
-      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+      ...outcomes,
     });
     this.preparation = new OrderCheckoutPreparation(this.ctx, this.session, {
       configuration: this.configuration,
@@ -136,11 +139,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       applyFreightInsurance: (quote, product) => this.applyFreightInsurance(quote, product),
     });
     this.giftsAndPurchaser = new OrderGiftsAndPurchaser(this.ctx, this.session);
-    this.continuedPayment = new OrderContinuedPayment(this.ctx, {
-      dispatchPayment: (orderId, option, rawPayload, request) =>
-        this.dispatchPayment(orderId, option, rawPayload, request),
-      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
-    });
+    this.continuedPayment = new OrderContinuedPayment(this.ctx, outcomes);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
       lifecycle: this.ctx.lifecycle,
