@@ -1,210 +1,56 @@
-import { outsideWebUrl } from "@/core/platform/outside-link";
-import { decodeJson } from "@/core/state/json-codec";
-import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
-import {
-  emptyOrderAgentStoreInfo,
-  type OrderAgentStoreInfo,
-  orderAgentLockedStore,
-} from "@/features/order/domain/order-agent-store-info";
-import {
-  emptyOrderWelfareOffset,
-  type OrderCustomRemark,
-  type OrderInitialWarning,
-} from "@/features/order/domain/order-checkout-notes";
-import type { OrderCoupon } from "@/features/order/domain/order-coupon";
+import type { OrderAddress } from "@/features/order/domain/order-address";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
-import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
+import type { OrderDraft } from "@/features/order/domain/order-draft";
 import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
-import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
-import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
-import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
-import {
-  emptyOrderPickupStore,
-  type OrderPickupArea,
-  type OrderPickupLocation,
-  type OrderPickupStore,
-  type OrderPickupStoreQuery,
-} from "@/features/order/domain/order-pickup-store";
-import {
-  emptyOrderProductPreview,
-  type OrderProductPreview,
-} from "@/features/order/domain/order-product-preview";
 import type {
-  OrderPromotionLine,
-  OrderPromotionOption,
-} from "@/features/order/domain/order-promotion";
-import {
-  emptyOrderPurchaserInfo,
-  type OrderPurchaserInfo,
-} from "@/features/order/domain/order-purchaser-info";
+  OrderPickupArea,
+  OrderPickupLocation,
+  OrderPickupStore,
+  OrderPickupStoreQuery,
+} from "@/features/order/domain/order-pickup-store";
+import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
+import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
+import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
-import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
-import {
-  emptyOrderSubtotal,
-  type OrderSubtotal,
-  withFreightInsurance,
-} from "@/features/order/domain/order-subtotal";
-import {
-  OrderServiceException,
-  OrderTransactionException,
-} from "@/features/order/domain/order-transaction-exception";
+import { withFreightInsurance } from "@/features/order/domain/order-subtotal";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
-import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import { OrderAddressBook } from "./order-address-book";
-import { cartRemarks, readCartLine, readPackageLine } from "./order-cart-lines";
-import {
-  mergeStoreProtectionHeader,
-  parseAgentStore,
-  parseCoupons,
-  parseGiftInfo,
-  parseIntegralRules,
-  parsePickupStore,
-  parseWelfareOffset,
-} from "./order-checkout-readers";
-import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
+import { OrderCartPricing } from "./order-cart-pricing";
+import { OrderCartSubmission } from "./order-cart-submission";
+import { OrderCheckoutConfiguration } from "./order-checkout-configuration";
+import { OrderCheckoutPreparation } from "./order-checkout-preparation";
+import { OrderCheckoutSession } from "./order-checkout-session";
+import { OrderCheckoutSubmission } from "./order-checkout-submission";
+import { OrderContinuedPayment } from "./order-continued-payment";
+import { type OrderPaymentOutcomes, reportOrderEvent } from "./order-create-order";
 import { OrderFreightInsurance } from "./order-freight-insurance";
-import {
-  defaultSelectedSkus,
-  findSelectedSku,
-  flattenedProductFields,
-  readGoodsSkuAnswer,
-  readSkuPayload,
-  skuDescription,
-  skuGroupsForSelection,
-} from "./order-goods-sku";
-import { OrderLog } from "./order-log";
+import { OrderGiftsAndPurchaser } from "./order-gifts-and-purchaser";
+import { OrderGoodsPricing } from "./order-goods-pricing";
+import { OrderGoodsProduct } from "./order-goods-product";
+import { OrderGoodsPromotions } from "./order-goods-promotions";
+import { findSelectedSku } from "./order-goods-sku";
+import { OrderPackageActivity } from "./order-package-activity";
 import { OrderPaymentDispatch } from "./order-payment-dispatch";
 import { OrderPaymentService } from "./order-payment-service";
 import { OrderPickupStores } from "./order-pickup-stores";
 import {
-  dataOf,
   failure,
-  innerOrSelf,
-  isEmpty,
   type LooseMap,
   OrderServiceContext,
-  orderIdValue,
   type RemoteOrderTransactionServiceInit,
 } from "./order-service-context";
-import {
-  discountNumberText,
-  hasUnreadableAmount,
-  replaceMemberName,
-  responseMessage,
-  serviceDecimal,
-  serviceFirst,
-  serviceInt,
-  serviceList,
-  serviceMap,
-  servicePositiveInt,
-  serviceText,
-  serviceTruthy,
-  throwBusinessEnvelope,
-  yuanToCents,
-} from "./order-service-readers";
+import { serviceInt } from "./order-service-readers";
 import { OrderUnpaidOrders } from "./order-unpaid-orders";
 
 export {
   type RemoteOrderTransactionServiceInit,
   trustedConfiguredUrl,
 } from "./order-service-context";
-
-const subtotalTimeoutMs = 8_000;
-const createOrderTimeoutMs = 6_000;
-const cartCreateOrderTimeoutMs = 8_000;
-/** The host storage read of a preparation gives way after this, reading as empty. */
-const storageReadTimeoutMs = 3_000;
-const maxDelayPaymentMs = 3_000;
-const newUserSpecial = "new_user_special";
-
-function isTrueOrOne(value: unknown): boolean {
-  return value === true || serviceInt(value) === 1;
-}
-
-function payType(method: OrderPaymentMethod): number {
-  if (method === OrderPaymentMethod.aliPay) return 1;
-  if (method === OrderPaymentMethod.bankCard) return 4;
-  return 0;
-}
-
-function couponGuids(coupons: readonly OrderCoupon[]): LooseMap {
-  return Object.fromEntries(coupons.map((coupon) => [String(coupon.id), coupon.couponGuid]));
-}
-
-function shippingMessage(code: number): string {
-  if (code === 0) return "";
-  if (code === 8002) return "运费模板计费方式不一致，无法同时计算运费";
-  if (code === 8003) return "订单金额不满足配送规则";
-  return "该地区不支持配送";
-}
-
-function roundHalfAway(value: number): number {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return rounded === 0 ? 0 : rounded;
-}
-
-function emptyQuote(request: OrderRequest, product: OrderProductPreview): PreparedOrder {
-  return {
-    request,
-    product,
-    address: emptyOrderAddress,
-    skuGroups: [],
-    selectedSkuIds: new Map(),
-    subtotal: emptyOrderSubtotal,
-    minQuantity: 1,
-    maxQuantity: 1,
-    couponsEnabled: false,
-    integralVisible: false,
-    integralCanUse: false,
-    integralWithCoupon: true,
-    integralLabel: "积分",
-    integralOffsetTotal: 0,
-    integralAmountTotal: 0,
-    integralNoUseReason: "",
-    integralRules: [],
-    pickupStore: emptyOrderPickupStore,
-    availableCoupons: [],
-    unavailableCoupons: [],
-    selectedCoupons: [],
-    isUseCoupon: true,
-    deliveryType: "delivery",
-    useIntegral: false,
-    welfareVisible: false,
-    welfareOffset: emptyOrderWelfareOffset,
-    useWelfare: false,
-    memberDiscountEnabled: false,
-    useMemberDiscount: true,
-    customRemarks: [],
-    purchaserInfo: emptyOrderPurchaserInfo,
-    giftCount: 0,
-    firstGiftImage: "",
-    promotionLines: [],
-    shippingCode: 0,
-    shippingMessage: "",
-    canPurchase: true,
-    newcomerSpecialPurchased: false,
-    agentStore: emptyOrderAgentStoreInfo,
-    promotionOptions: [],
-    discountType: 0,
-    checksPhone: false,
-    maxUseCouponTotalAmount: 0,
-    idealCouponAmount: 0,
-    couponWarning: "",
-    couponMaxUseType: 0,
-    userCouponLimitNums: 0,
-    isUseRec: false,
-    lines: [],
-    cartStoreName: "",
-    showCartPayGiftWarning: false,
-    cartAreaNotice: "",
-    initialWarning: undefined,
-  };
-}
 
 /**
  * The checkout engine of one checkout: loads the live room's configuration and the goods,
@@ -219,51 +65,87 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly freightInsurance: OrderFreightInsurance;
   private readonly cashier: OrderPaymentService;
   private readonly addressBook: OrderAddressBook;
+  private readonly promotions: OrderGoodsPromotions;
+  private readonly goodsProduct: OrderGoodsProduct;
+  private readonly goodsPricing: OrderGoodsPricing;
+  private readonly submission: OrderCheckoutSubmission;
+  private readonly configuration: OrderCheckoutConfiguration;
+  private readonly preparation: OrderCheckoutPreparation;
+  private readonly continuedPayment: OrderContinuedPayment;
+  private readonly giftsAndPurchaser: OrderGiftsAndPurchaser;
+  private readonly cartPricing: OrderCartPricing;
+  private readonly cartSubmission: OrderCartSubmission;
+  private readonly packageActivity: OrderPackageActivity;
 
-  private goods: LooseMap = {};
-  private goodsSetting: LooseMap = {};
-  private packageInfo: LooseMap = {};
-  private skuRows: readonly LooseMap[] = [];
-  private skuGroups: readonly OrderSkuGroup[] = [];
-  private defaultStoreData: LooseMap = {};
-  private hasGiftProducts = false;
-  private request: OrderRequest | undefined;
-  private customRemarks: readonly OrderCustomRemark[] = [];
-  private purchaserInfo: OrderPurchaserInfo = emptyOrderPurchaserInfo;
-  private prepared: PreparedOrder | undefined;
-  private memberPriceLabel = "会员价";
-  private pointsLabel = "积分";
-  private packageSettleIds = "";
-  private cartOrderInfo = "";
-  private cartSettleIds = "";
-  private cartPickupProductId = 0;
-  private cartHasGiftProducts = false;
-  private cartProductNames = new Map<number, string>();
-  private cartUnsupportedAreaProductIds = new Set<number>();
-  private cartPayGiftWarning: boolean | undefined;
-  private cartPayGiftOverlay = 1;
-  private welfareOffsetEnabled = false;
-  private storeProtectionHeader: OrderAgentStoreInfo = emptyOrderAgentStoreInfo;
-  private serverClockOffsetMs = 0;
-  private flashSaleUnitPrice = 0;
+  private readonly session = new OrderCheckoutSession();
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
+    // Every flow's created order goes on to be paid, or settles, through the service.
+    const outcomes: OrderPaymentOutcomes = {
+      dispatchPayment: (orderId, option, rawPayload, request) =>
+        this.dispatchPayment(orderId, option, rawPayload, request),
+      paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
+    };
+    this.configuration = new OrderCheckoutConfiguration(this.ctx, this.session);
+    this.promotions = new OrderGoodsPromotions(this.ctx, this.session, () => this.now());
+    this.goodsProduct = new OrderGoodsProduct(this.session, this.promotions);
+    this.goodsPricing = new OrderGoodsPricing(
+      this.ctx,
+      this.session,
+      this.promotions,
+      this.goodsProduct,
+    );
     this.unpaidOrders = new OrderUnpaidOrders(this.ctx);
     this.freightInsurance = new OrderFreightInsurance(this.ctx);
+    this.cartPricing = new OrderCartPricing(this.ctx, this.session, this.freightInsurance);
+    this.cartSubmission = new OrderCartSubmission(
+      this.ctx,
+      this.session,
+      this.freightInsurance,
+      outcomes,
+    );
     this.cashier = new OrderPaymentService(this.ctx);
     this.addressBook = new OrderAddressBook(this.ctx, () => {
       // Flash-buy and virtual goods ship nowhere unless the goods ask for an address.
-      const mode = serviceInt(this.goods.mode);
-      return (mode === 5 || mode === 1) && !this.showAddressSetting();
+      const mode = serviceInt(this.session.goods.mode);
+      return (mode === 5 || mode === 1) && !this.goodsProduct.showAddressSetting();
     });
-    this.pickupStores = new OrderPickupStores(this.ctx, () => this.cartPickupProductId);
+    this.packageActivity = new OrderPackageActivity(this.ctx, this.session, {
+      loadDefaultAddress: (request) => this.loadDefaultAddress(request),
+      buildProduct: (display) => this.goodsProduct.buildProduct(display),
+      ...outcomes,
+    });
+    this.pickupStores = new OrderPickupStores(this.ctx, () => this.session.cartPickupProductId);
+    this.submission = new OrderCheckoutSubmission(this.ctx, this.session, {
+      promotions: this.promotions,
+      goodsProduct: this.goodsProduct,
+      freightInsurance: this.freightInsurance,
+      packageActivity: this.packageActivity,
+      cartSubmission: this.cartSubmission,
+      validateMemberProduct: (request, productId, name) =>
+        this.preparation.validateMemberProduct(request, productId, name),
+      ...outcomes,
+    });
+    this.preparation = new OrderCheckoutPreparation(this.ctx, this.session, {
+      configuration: this.configuration,
+      promotions: this.promotions,
+      goodsProduct: this.goodsProduct,
+      goodsPricing: this.goodsPricing,
+      packageActivity: this.packageActivity,
+      cartPricing: this.cartPricing,
+      freightInsurance: this.freightInsurance,
+      loadDefaultAddress: (request) => this.loadDefaultAddress(request),
+      applyFreightInsurance: (quote, product) => this.applyFreightInsurance(quote, product),
+    });
+    this.giftsAndPurchaser = new OrderGiftsAndPurchaser(this.ctx, this.session);
+    this.continuedPayment = new OrderContinuedPayment(this.ctx, outcomes);
     this.payments = new OrderPaymentDispatch({
       hostBridge: this.ctx.hostBridge,
       lifecycle: this.ctx.lifecycle,
       timers: this.ctx.timers,
       settings: this.ctx.settings,
-      reportEvent: (name, request, extra) => this.reportEvent(name, request, extra),
+      reportEvent: (name, request, extra) => reportOrderEvent(this.ctx, name, request, extra),
       successPayload: (request, orderId) => this.successPayload(request, orderId),
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
       checkPaymentStatus: (request, orderId) => this.checkPaymentStatus(request, orderId),
@@ -273,1658 +155,69 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   private now(): OrderDateTime {
     return (
-      OrderDateTime.fromEpochMs(this.ctx.clock() + this.serverClockOffsetMs) ?? new OrderDateTime(0)
+      OrderDateTime.fromEpochMs(this.ctx.clock() + this.session.serverClockOffsetMs) ??
+      new OrderDateTime(0)
     );
   }
 
-  // ---- configuration loads ----
-
-  private async loadMallConfig(request: OrderRequest): Promise<void> {
-    this.ctx.mallConfig = await this.ctx.getMap("/api/v2/product/mall_config", {
-      zbid: request.liveId,
-      topicid: request.topicId,
-    });
-  }
-
-  private async synchronizeServerClock(): Promise<void> {
-    this.serverClockOffsetMs = 0;
-    let base = this.ctx.liveInterfaceBaseUrl.trim();
-    if (base === "") return;
-    if (base.endsWith("/")) base = base.slice(0, -1);
-    try {
-      const answer = serviceMap(await this.ctx.getRaw(`${base}/liveplugin/health/gettime`));
-      const value = serviceFirst(answer, "data", "dataObj");
-      const map = serviceMap(value);
-      const raw =
-        typeof value === "object" && value !== null && !Array.isArray(value)
-          ? serviceFirst(map, "time", "timestamp", "serverTime")
-          : value;
-      const time = serviceInt(raw);
-      if (time < 1) return;
-      const instant = time > 99_999_999_999 ? time : time * 1000;
-      this.serverClockOffsetMs = instant - this.ctx.clock();
-    } catch {
-      this.serverClockOffsetMs = 0;
-    }
-  }
-
-  private async loadWelfareGrayConfig(request: OrderRequest): Promise<void> {
-    if (this.ctx.livePlayBaseUrl === "" || request.liveId < 1) return;
-    try {
-      const answer = serviceMap(
-        await this.ctx.getRaw(`${this.ctx.livePlayBaseUrl}/api/live/customconfig`, {
-          zbid: request.liveId,
-        }),
-      );
-      if (answer.code !== undefined && answer.code !== null && serviceInt(answer.code) !== 0)
-        return;
-      if (answer.isok === false) return;
-      const data = serviceMap(dataOf(answer));
-      const config = serviceMap(serviceFirst(data, "customConfig", "customerConfig") ?? data);
-      const open = config.openConfig;
-      const pieces = Array.isArray(open)
-        ? open.map((piece) => serviceText(piece))
-        : serviceText(open)
-            .split(",")
-            .map((piece) => piece.trim());
-      this.welfareOffsetEnabled = pieces.includes("use_welfare_offset");
-    } catch {
-      this.welfareOffsetEnabled = false;
-    }
-  }
-
-  private async loadDisplayLabels(request: OrderRequest): Promise<void> {
-    this.memberPriceLabel = "会员价";
-    this.pointsLabel = "积分";
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
-    const memberLabel = (async () => {
-      try {
-        const answer = serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/marketing/api/MemberLevel/getMemberPriceText`,
-            {
-              zbId: request.liveId,
-            },
-          ),
-        );
-        const data = dataOf(answer);
-        const isMap = typeof data === "object" && data !== null && !Array.isArray(data);
-        const label = (
-          isMap ? serviceText(serviceFirst(serviceMap(data), "text", "title")) : serviceText(data)
-        ).trim();
-        if (label !== "") this.memberPriceLabel = label;
-      } catch {
-        // The default label stays.
-      }
-    })();
-    const pointsLabel = (async () => {
-      if (request.integralGraySwitch === 0) return;
-      try {
-        const answer = serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/integral/v1/h5/basic/getIntegralBasic`,
-            {
-              zbId: request.liveId,
-              topicid: request.integralTaskEnabled ? request.topicId : 0,
-            },
-          ),
-        );
-        const title = serviceText(serviceMap(dataOf(answer)).title).trim();
-        if (title !== "") this.pointsLabel = title;
-      } catch {
-        // The default label stays.
-      }
-    })();
-    await Promise.all([memberLabel, pointsLabel]);
-  }
-
-  private async loadStoreProtectionHeader(request: OrderRequest): Promise<void> {
-    this.storeProtectionHeader = emptyOrderAgentStoreInfo;
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
-    try {
-      const setting = serviceMap(
-        dataOf(
-          serviceMap(
-            await this.ctx.getRaw(
-              `${this.ctx.liveGatewayBaseUrl}/shop/v3/H5/shop/product/getStoreSetting`,
-              {
-                zbId: request.liveId,
-              },
-            ),
-          ),
-        ),
-      );
-      const storeProtected = serviceTruthy(setting.storeIsProtected);
-      const topicProtected = serviceTruthy(setting.topicStoreIsProtected);
-      if (!(request.topicId > 0 ? storeProtected && topicProtected : storeProtected)) return;
-      const follow = serviceMap(
-        dataOf(
-          serviceMap(
-            await this.ctx.getRaw(
-              `${this.ctx.liveGatewayBaseUrl}/health/v1/h5/customer/getTopicFollowInfo`,
-              {
-                zbId: request.liveId,
-              },
-            ),
-          ),
-        ),
-      );
-      const text = (...keys: string[]) => serviceText(serviceFirst(follow, ...keys));
-      const agentId = serviceInt(serviceFirst(follow, "agentId", "followId"));
-      const storeId = serviceInt(serviceFirst(follow, "followStoreId", "storeId"));
-      const level = text("levelName", "agentLevelName").trim();
-      this.storeProtectionHeader = {
-        agentId,
-        storeId,
-        storeTitle: text("followStoreName", "storeName"),
-        storeAddress: text("followStoreAddress", "storeAddress", "address"),
-        provinceName: text("provinceName", "storeProvinceName"),
-        cityName: text("cityName", "storeCityName"),
-        areaName: text("areaName", "townName", "storeAreaName"),
-        canOrder: true,
-        errorMessage: "",
-        followName: text("agentName", "followName"),
-        agentLabel: level !== "" ? level : "代理",
-        protectState: agentId > 0 ? (storeId > 0 ? 1 : 4) : 3,
-        showHeader: true,
-      };
-    } catch {
-      this.storeProtectionHeader = emptyOrderAgentStoreInfo;
-    }
-  }
-
-  // ---- preparation ----
-
-  async prepare(
-    request: OrderRequest,
-    preview: OrderProductPreview | undefined,
-  ): Promise<PreparedOrder> {
-    this.request = request;
-    this.flashSaleUnitPrice = 0;
-    this.welfareOffsetEnabled = false;
-    this.cartOrderInfo = request.cartOrderInfo;
-    this.cartSettleIds = "";
-    this.cartPickupProductId = 0;
-    this.prepared = undefined;
-    this.cartHasGiftProducts = false;
-    this.cartProductNames = new Map();
-    this.cartUnsupportedAreaProductIds = new Set();
-    this.cartPayGiftWarning = undefined;
-    this.cartPayGiftOverlay = 1;
-    this.freightInsurance.reset();
-    if (this.ctx.shopBaseUrl === "") {
-      throw failure("missing_shop_endpoint", "宿主尚未下发商城服务地址");
-    }
-    const mallConfig = this.loadMallConfig(request);
-    // Awaited last, but its failure must not go unhandled while the others run.
-    mallConfig.catch(() => {});
-    await Promise.all([this.synchronizeServerClock(), this.loadWelfareGrayConfig(request)]);
-    await mallConfig;
-
-    if (request.flowType === OrderFlowType.cart) return this.prepareCart(request);
-    if (request.flowType === OrderFlowType.packageActivity) {
-      return this.preparePackageActivity(request, preview);
-    }
-
-    const goodsQuery: LooseMap = { id: request.goodsId };
-    if (request.groupActivityId > 0) goodsQuery.groupPurchaseId = request.groupActivityId;
-    if (request.groupItemId > 0) goodsQuery.groupPurItemId = request.groupItemId;
-    if (request.customerId > 0) {
-      goodsQuery.isAgentTakeOrder = true;
-      goodsQuery.takeOrderUserId = request.customerId;
-    }
-    this.applyGoodsPayload(
-      readGoodsSkuAnswer(await this.ctx.getMap("/api/v2/product/goods_skus", goodsQuery)),
-    );
-
-    const entryTimeDiscount = preview?.entryTimeDiscount ?? {};
-    if (!isEmpty(entryTimeDiscount)) {
-      this.goods = {
-        ...this.goods,
-        timeDiscount: { ...entryTimeDiscount, ...serviceMap(this.goods.timeDiscount) },
-      };
-    }
-
-    let resolved = request;
-    const seckillId = serviceInt(serviceMap(this.goods.seckill).id);
-    if (request.flashSaleActivityId < 1 && this.isCurrentSeckillActive() && seckillId > 0) {
-      resolved = request.copyWith({ flashSaleActivityId: seckillId });
-    }
-    this.request = resolved;
-
-    if (serviceInt(this.goods.mode) === 13 || serviceInt(this.goods.proType) === 13) {
-      throw new OrderServiceException({
-        code: "integral_product_redirect",
-        serviceCode: 0,
-        message: "积分商品请前往积分商城兑换",
-        kind: OrderFailureKind.externalRedirect,
-        data: { externalUrl: this.integralProductUrl(request), safeToFallback: true },
-      });
-    }
-
-    await Promise.all([this.loadDisplayLabels(request), this.loadStoreProtectionHeader(request)]);
-    await this.restoreFlashCustomRemarks(request);
-    await this.validateMemberProduct(request, request.goodsId, serviceText(this.goods.name));
-    await this.validateGroupPurchaseEntry(request);
-
-    const selectedSkuIds = defaultSelectedSkus(
-      this.skuGroups,
-      this.skuRows,
-      resolved.preselectedSkuId,
-    );
-    const selectedRow = findSelectedSku(this.skuGroups, this.skuRows, selectedSkuIds);
-    const address = await this.loadDefaultAddress(resolved);
-    const product = this.buildProduct(preview);
-    if (this.isExternalGoods()) {
-      // Only an http or https page is handed on; any other link is dropped, not opened.
-      if (product.externalUrl === "") OrderLog.warn("order_external_url_refused", {});
-      throw new OrderServiceException({
-        code: "external_product_redirect",
-        serviceCode: 0,
-        message: "您即将跳转到第三方链接，具体订单信息和物流信息请在第三方查询。",
-        kind: OrderFailureKind.externalRedirect,
-        data: { externalUrl: product.externalUrl, safeToFallback: true },
-      });
-    }
-    let deliveryType = "delivery";
-    if (product.deliveryType === 2 || product.deliveryType === 11) deliveryType = "store";
-    else if (product.deliveryType === 3 && serviceInt(this.goodsSetting.defaultDeliveryWay) === 2) {
-      deliveryType = "store";
-    }
-    const pickupStore = this.requestedPickupStore(request) ?? this.defaultPickupStore();
-    const discountType = this.initialDiscountType(selectedRow);
-    const isUseCoupon =
-      serviceTruthy(this.ctx.mallConfig.isUseCoupon) &&
-      request.fromType !== newUserSpecial &&
-      !this.isFlashBuy() &&
-      request.compoundId < 1;
-    const draft: OrderDraft = {
-      request: resolved,
-      quantity: request.quantity,
-      deliveryType,
-      selectedSkuIds,
-      address,
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      remark: "",
-      pickupStore,
-      selectedCoupons: [],
-      isUseCoupon,
-      confirmed: false,
-      remarkContentJson: "",
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      isGetRecCoupon: false,
-      getAllCouponDetail: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: 1,
-      useDefaultIntegral: undefined,
-      useDefaultWelfare: undefined,
-      discountType,
-    };
-
-    if (request.flowType === OrderFlowType.luckyBag) {
-      return this.prepareLuckyBag(request, draft, product);
-    }
-
-    let result: PreparedOrder;
-    if (this.skuGroups.length > 0 && selectedRow === undefined) {
-      result = this.buildOrderAwaitingSku(draft, product);
-    } else {
-      const quote = await this.loadSubtotal(draft, product);
-      result = await this.applyFreightInsurance(quote, quote.product);
-    }
-    await this.reportEvent("order_initialized", request, {
-      flowType: request.flowType,
-      payAmount: result.subtotal.payAmount,
-      deliveryType: result.deliveryType,
-    });
-    return result;
-  }
-
-  private applyGoodsPayload(payload: ReturnType<typeof readSkuPayload>): void {
-    this.goods = payload.goods;
-    this.goodsSetting = payload.setting;
-    this.skuRows = payload.skuRows;
-    this.skuGroups = payload.skuGroups;
-    this.defaultStoreData = payload.defaultStoreData;
-    this.customRemarks = payload.customRemarks;
-  }
-
-  /** Goods sold on an outside page: their "subName" holds the link. */
-  private isExternalGoods(): boolean {
-    return (
-      serviceInt(this.goods.mode) === 3 &&
-      serviceInt(this.goodsSetting.launchWay) === 0 &&
-      serviceText(this.goods.subName).trim() !== ""
-    );
-  }
-
-  private integralProductUrl(request: OrderRequest): string {
-    let url: URL;
-    try {
-      url = new URL(this.ctx.legacyWebBaseUrl);
-    } catch {
-      return "";
-    }
-    if (url.protocol === "" || url.hostname === "") return "";
-    url.pathname = `/live/m/memberPoints/product/${request.goodsId}`;
-    url.search = new URLSearchParams({
-      livegoods: "1",
-      zbid: String(request.liveId),
-      tpid: String(request.topicId),
-    }).toString();
-    return url.toString();
-  }
-
-  private requestedPickupStore(request: OrderRequest): OrderPickupStore | undefined {
-    if (request.preselectedPickupStoreId < 1) return undefined;
-    return {
-      id: request.preselectedPickupStoreId,
-      title: request.preselectedPickupStoreTitle,
-      provinceName: request.preselectedPickupStoreProvince,
-      cityName: request.preselectedPickupStoreCity,
-      areaName: request.preselectedPickupStoreDistrict,
-      address: request.preselectedPickupStoreAddress,
-      contactName: request.preselectedPickupStoreContact,
-      telephone: request.preselectedPickupStorePhone,
-      distance: request.preselectedPickupStoreDistance,
-      isUsed: true,
-    };
-  }
-
-  private defaultPickupStore(): OrderPickupStore {
-    return isEmpty(this.defaultStoreData)
-      ? emptyOrderPickupStore
-      : parsePickupStore(this.defaultStoreData);
-  }
-
-  private async restoreFlashCustomRemarks(request: OrderRequest): Promise<void> {
-    if (!this.isFlashBuy() || this.customRemarks.length === 0 || request.liveId <= 0) return;
-    try {
-      const text = await this.ctx.within(
-        this.ctx.hostBridge.readStorage(`customRemark_${request.liveId}`),
-        storageReadTimeoutMs,
-        "",
-      );
-      if (text === "") return;
-      const saved = decodeJson(text);
-      if (!Array.isArray(saved)) return;
-      const contents = new Map<number, string>();
-      for (const item of saved) {
-        const entry = serviceMap(item);
-        if (!Object.hasOwn(entry, "id")) continue;
-        const id = serviceInt(entry.id);
-        if (id < 0) continue;
-        contents.set(id, serviceText(entry.content));
-      }
-      this.customRemarks = this.customRemarks.map((remark) => ({
-        ...remark,
-        content: contents.get(remark.id) ?? remark.content,
-        productId: 0,
-      }));
-    } catch {
-      // The remarks stay as the goods gave them.
-    }
-  }
-
-  private async validateMemberProduct(
-    request: OrderRequest,
-    productId: number,
-    name: string,
-  ): Promise<void> {
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId <= 0 || productId <= 0) return;
-    let data: LooseMap;
-    try {
-      data = innerOrSelf(
-        serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/api/MemberLevel/getMemberAndExclusiveInfo`,
-            {
-              zbId: request.liveId,
-              proId: productId,
-            },
-          ),
-        ),
-      );
-    } catch {
-      return;
-    }
-    if (isTrueOrOne(data.limitShop)) {
-      throw failure(
-        "member_purchase_restricted",
-        `【${name}】仅指定会员等级可购买`,
-        OrderFailureKind.memberRestricted,
-      );
-    }
-  }
-
-  private async validateGroupPurchaseEntry(request: OrderRequest): Promise<void> {
-    const userId = this.ctx.numericUserId;
-    if (
-      this.ctx.liveGatewayBaseUrl === "" ||
-      request.groupActivityId <= 0 ||
-      userId === undefined
-    ) {
-      return;
-    }
-    let list: unknown[];
-    try {
-      const answer = serviceMap(
-        await this.ctx.postRaw(
-          `${this.ctx.liveGatewayBaseUrl}/promotion/v1/h5/groupPurchase/userjoin_un_grouppur_list`,
-          { zbId: request.liveId, goodsIdList: [request.goodsId], userId },
-        ),
-      );
-      list = serviceList(dataOf(answer));
-    } catch {
-      return;
-    }
-    if (list.some((item) => serviceInt(serviceMap(item).activityId) === request.groupActivityId)) {
-      throw failure(
-        "group_purchase_limit_reached",
-        "您有待成团订单或拼团次数已达上限，无法继续拼团",
-      );
-    }
-  }
-
-  private async prepareLuckyBag(
-    request: OrderRequest,
-    draft: OrderDraft,
-    product: OrderProductPreview,
-  ): Promise<PreparedOrder> {
-    let agentStore = emptyOrderAgentStoreInfo;
-    const atStore =
-      product.deliveryType === 2 ||
-      product.deliveryType === 11 ||
-      (product.deliveryType === 3 && draft.deliveryType === "store");
-    if (atStore) {
-      try {
-        const data = await this.ctx.postMap("/api/order/getorderstoreinfo", {
-          LiveId: request.liveId,
-          TopicId: request.topicId,
-          GroupActivityId: 0,
-          GroupActivityItemId: 0,
-          DeliveryType: 2,
-          UserIsAgt: request.userIsAgent,
-          ProductId: request.goodsId,
-        });
-        agentStore = parseAgentStore(serviceMap(data.orderStoreInfoDto));
-      } catch {
-        agentStore = emptyOrderAgentStoreInfo;
-      }
-    }
-    let pickupStore = draft.pickupStore;
-    if (agentStore.storeId > 0) {
-      pickupStore = {
-        ...emptyOrderPickupStore,
-        id: agentStore.storeId,
-        title: agentStore.storeTitle,
-      };
-    }
-    const quote: PreparedOrder = {
-      ...emptyQuote(request, product),
-      address: draft.address,
-      pickupStore,
-      deliveryType: draft.deliveryType,
-      selectedSkuIds: draft.selectedSkuIds,
-      skuGroups: this.skuGroups,
-      checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
-      agentStore: mergeStoreProtectionHeader(this.storeProtectionHeader, agentStore),
-      subtotal: {
-        ...emptyOrderSubtotal,
-        deliveryWayText: "快递配送",
-        couponText: "福袋兑换不使用优惠券",
-      },
-    };
-    this.prepared = quote;
-    await this.reportEvent("order_initialized", request, { flowType: "luckyBag", payAmount: 0 });
-    return quote;
-  }
-
-  private async prepareCart(request: OrderRequest): Promise<PreparedOrder> {
-    await Promise.all([this.loadDisplayLabels(request), this.loadStoreProtectionHeader(request)]);
-    const address = await this.loadDefaultAddress(request);
-    const deliveryType =
-      request.cartOrderType === 1 || request.cartOrderType === 5 ? "delivery" : "store";
-    const pickupStore = this.requestedPickupStore(request) ?? this.defaultPickupStore();
-    const draft: OrderDraft = {
-      request,
-      quantity: 1,
-      deliveryType,
-      selectedSkuIds: new Map(),
-      address,
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      remark: "",
-      pickupStore,
-      selectedCoupons: [],
-      isUseCoupon: true,
-      confirmed: false,
-      remarkContentJson: "",
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      isGetRecCoupon: false,
-      getAllCouponDetail: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: 1,
-      useDefaultIntegral: undefined,
-      useDefaultWelfare: undefined,
-      discountType: 0,
-    };
-    const result = await this.loadCartSubtotal(draft);
-    await this.reportEvent("order_initialized", request, {
-      flowType: "cart",
-      payAmount: result.subtotal.payAmount,
-    });
-    return result;
-  }
-
-  // ---- package activity ----
-
-  private async preparePackageActivity(
-    request: OrderRequest,
-    preview: OrderProductPreview | undefined,
-  ): Promise<PreparedOrder> {
-    this.packageInfo = await this.ctx.getMap(
-      `/api/package/productinfo/${request.liveId}/${request.packageActivityId}/${request.topicId}`,
-    );
-    const info = this.packageInfo;
-    const soldOut = serviceInt(info.sellOut) === 1;
-    const delivery = serviceInt(info.deliveryType);
-    const cover = serviceText(serviceFirst(info, "coverUrl", "coverImg"));
-    this.goods = {
-      id: request.packageActivityId,
-      name:
-        serviceText(serviceFirst(info, "packAgeName", "packageName") ?? "组合套餐") || "组合套餐",
-      price: serviceInt(info.price) / 100,
-      stock: soldOut ? 0 : 50,
-      mode: 0,
-      deliveryWay: delivery === 1 ? 1 : 2,
-      images: [cover],
-    };
-    this.goodsSetting =
-      delivery === 1 ? { minPurchaseNum: 1 } : { minPurchaseNum: 1, isShowAddress: true };
-    this.skuRows = [];
-    this.skuGroups = [];
-    const address = await this.loadDefaultAddress(request);
-    const product = this.buildProduct(preview);
-    const quantity = Math.min(50, Math.max(1, request.quantity));
-    const storeData = serviceMap(serviceFirst(info, "lastStoreObj", "storeInfo"));
-    const draft: OrderDraft = {
-      request,
-      quantity,
-      deliveryType: delivery === 1 ? "delivery" : "store",
-      selectedSkuIds: new Map(),
-      address,
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      remark: "",
-      pickupStore: isEmpty(storeData) ? emptyOrderPickupStore : parsePickupStore(storeData),
-      selectedCoupons: [],
-      isUseCoupon: serviceTruthy(this.ctx.mallConfig.isUseCoupon),
-      confirmed: false,
-      remarkContentJson: "",
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      isGetRecCoupon: false,
-      getAllCouponDetail: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: 1,
-      useDefaultIntegral: undefined,
-      useDefaultWelfare: undefined,
-      discountType: 0,
-    };
-    const result = await this.loadPackageSubtotal(draft, product);
-    await this.reportEvent("order_initialized", request, {
-      flowType: "package",
-      packageActivityId: request.packageActivityId,
-      payAmount: result.subtotal.payAmount,
-      deliveryType: result.deliveryType,
-    });
-    return result;
-  }
-
-  private async loadPackageSubtotal(
-    draft: OrderDraft,
-    displayProduct: OrderProductPreview,
-  ): Promise<PreparedOrder> {
-    const request = draft.request;
-    const atStore = draft.deliveryType === "store";
-    const body: LooseMap = {
-      zbid: request.liveId,
-      ztpid: request.topicId,
-      packageActivityId: request.packageActivityId,
-      deliveryType: atStore ? 2 : 1,
-      buyNumber: draft.quantity,
-    };
-    this.addRegion(body, draft.address);
-    body.currentSelectCoupon = Object.fromEntries(currentSelectCoupon(draft));
-    body.useCouponList = couponGuids(draft.selectedCoupons);
-    body.isGetRecCoupon = draft.isGetRecCoupon;
-    body.getAllCouponDetail = draft.getAllCouponDetail;
-    body.couponAmountSort = draft.couponAmountSort;
-    body.couponDrawTimeSort = draft.couponDrawTimeSort;
-    body.CouponExpireTimeSort = draft.couponExpireTimeSort;
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = this.welfareOffsetEnabled ? draft.useWelfare : false;
-    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    const response = await this.ctx.http.post<unknown>(
-      `${this.ctx.shopBaseUrl}/api/order/GetPackageActivityOrderSubtotal`,
-      body,
-      { timeout: 10_000 },
-    );
-    const answer = serviceMap(response.data);
-    const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-    const data = serviceMap(dataOf(answer));
-    if (isEmpty(data)) throw failure("empty_package_subtotal", "套餐小计返回为空");
-    this.packageSettleIds = serviceText(data.settleIds);
-    const activity = serviceMap(data.packageActivity);
-    if (!isEmpty(activity)) {
-      const images = serviceList(this.goods.images);
-      this.goods = {
-        ...this.goods,
-        name: serviceFirst(activity, "packageName") ?? this.goods.name,
-        price: serviceInt(activity.price) / 100,
-        images: [serviceFirst(activity, "coverImg") ?? images[0] ?? ""],
-      };
-    }
-    const couponInfo = serviceMap(data.shopCouponInfo);
-    const available = parseCoupons(couponInfo.list);
-    const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) => coupon.id >= 1);
-    const points = serviceMap(data.integralOffsetNew);
-    const welfare = serviceMap(data.userWelfareOffset);
-    const agentStore = parseAgentStore(serviceMap(data.orderStoreInfoDto));
-    const lines = serviceList(data.activityProducts).map((item) =>
-      readPackageLine(serviceMap(item)),
-    );
-    const product = this.buildProduct(displayProduct);
-    const subtotal: OrderSubtotal = {
-      ...emptyOrderSubtotal,
-      orderAmount: serviceInt(data.orderAmount),
-      payAmount: serviceInt(data.payAmount),
-      freight: serviceInt(data.freight),
-      couponAmount: serviceInt(serviceFirst(data, "couponMoney", "sumCouponAmount")),
-      integralAmount: serviceInt(data.sumIntegralAmount),
-      welfareAmount: serviceInt(data.sumWelfareAmount),
-      deliveryWayText: atStore ? "门店自提" : "物流配送",
-      couponText:
-        available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
-    };
-    const shippingCode = serviceInt(data.computeShippingCode);
-    const welfareVisible = this.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
-    const quote: PreparedOrder = {
-      ...emptyQuote(request, product),
-      address: draft.address,
-      subtotal,
-      minQuantity: 1,
-      maxQuantity: 50,
-      couponsEnabled: !isEmpty(couponInfo),
-      availableCoupons: available,
-      unavailableCoupons: unavailable,
-      selectedCoupons: recommended.length > 0 ? recommended : draft.selectedCoupons,
-      isUseCoupon: draft.isUseCoupon,
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
-      idealCouponAmount: serviceInt(data.idealCouponAmount),
-      couponWarning:
-        code === 1503
-          ? serviceText(answer.msg) || "当前优惠券不可用"
-          : serviceText(data.selctCouponWarnMsg),
-      couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
-      userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
-      isUseRec: serviceTruthy(couponInfo.isUseRec),
-      integralVisible: !isEmpty(points),
-      integralCanUse: serviceTruthy(points.isCanUse),
-      integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.pointsLabel,
-      integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
-      integralAmountTotal: serviceInt(points.integralAmountTotal),
-      integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.pointsLabel),
-      useIntegral: serviceInt(data.sumIntegralAmount) >= 1,
-      welfareVisible,
-      welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareVisible && serviceInt(data.sumWelfareAmount) >= 1,
-      pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
-      deliveryType: draft.deliveryType,
-      shippingCode,
-      shippingMessage: shippingMessage(shippingCode),
-      agentStore: mergeStoreProtectionHeader(this.storeProtectionHeader, agentStore),
-      lines,
-    };
-    this.prepared = quote;
-    return quote;
-  }
-
-  private async submitPackageActivity(
-    draft: OrderDraft,
-    prepared: PreparedOrder,
-    option: OrderPaymentOption,
-    userId: number,
-  ): Promise<OrderResult> {
-    const request = draft.request;
-    const payAmount = prepared.subtotal.payAmount;
-    await this.reportEvent("order_submit", request, {
-      quantity: draft.quantity,
-      payAmount,
-      deliveryType: draft.deliveryType,
-      packageActivityId: request.packageActivityId,
-    });
-    const free = payAmount === 0;
-    const context = await this.paymentContext();
-    const configured = context.tradeType !== "" && context.transactionCode >= 1;
-    if (!free && !configured) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
-    }
-    const qr = option.method === OrderPaymentMethod.qrCode;
-    const tradeType = qr ? "NATIVE" : configured ? context.tradeType : "JSAPI";
-    const body: LooseMap = {
-      LiveId: request.liveId,
-      TopicId: request.topicId,
-      TotalFee: payAmount,
-      FUserId: userId,
-      ParaVal: this.packageSettleIds,
-      AddressId: draft.address.id,
-      DeliveryType: draft.deliveryType === "store" ? 2 : 1,
-      SelfTakeStoreId: draft.pickupStore.id,
-      UserIsAgt: request.userIsAgent,
-      userName: draft.address.userName,
-      userPhone: draft.address.telNumber,
-      packageActivityId: request.packageActivityId,
-      packageBuyNumber: draft.quantity,
-      URemark: draft.remark,
-      CouponIds: draft.selectedCoupons.map((coupon) => coupon.id),
-      useCouponList: couponGuids(draft.selectedCoupons),
-      UseIntegral: draft.useIntegral,
-      UseWelfare: prepared.welfareVisible ? draft.useWelfare : false,
-      welfareDeductAmount:
-        prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0,
-    };
-    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.TradeType = tradeType;
-    body.tradeType = tradeType;
-    if (qr) body.t = 2;
-    else if (context.tradeType !== "" && context.transactionCode > 0) {
-      body.t = context.transactionCode;
-    }
-    body.payType = payType(option.method);
-    body.isAppSource = true;
-    if (context.appId !== "") body.appid = context.appId;
-    if (request.generalizeShopId > 0) body.generalizeShopId = request.generalizeShopId;
-    if (draft.confirmed) body.Confirmed = 1;
-    const answer = await this.postCreateOrder(this.createOrderUrl(), body, createOrderTimeoutMs);
-    const data = this.createdOrderData(answer);
-    const orderId = serviceText(data.orderId);
-    const isFree = free || serviceTruthy(data.isFree);
-    await this.reportEvent("order_created", request, {
-      orderId,
-      isFree,
-      packageActivityId: request.packageActivityId,
-    });
-    if (!isFree) return this.dispatchPayment(orderId, option, data.data, request);
-    await this.reportEvent("order_payment_success", request, {
-      orderId,
-      paymentMethod: option.method,
-      isFree: true,
-    });
-    return this.paidOutcome(request, orderId, option);
+  prepare(request: OrderRequest, preview: OrderProductPreview | undefined): Promise<PreparedOrder> {
+    return this.preparation.prepare(request, preview);
   }
 
   // ---- pricing ----
 
   async reprice(draft: OrderDraft): Promise<PreparedOrder> {
-    const last = this.prepared;
+    const last = this.session.prepared;
     if (last === undefined) throw failure("not_prepared", "订单尚未初始化");
     const flow = draft.request.flowType;
     if (flow === OrderFlowType.luckyBag) {
-      const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
+      const row = findSelectedSku(
+        this.session.skuGroups,
+        this.session.skuRows,
+        draft.selectedSkuIds,
+      );
       const quote = copyPreparedOrder(last, {
         address: draft.address,
         pickupStore: draft.pickupStore,
         deliveryType: draft.deliveryType,
         selectedSkuIds: draft.selectedSkuIds,
-        product: this.updateProductForSku(last.product, row),
+        product: this.goodsProduct.updateProductForSku(last.product, row),
       });
-      this.prepared = quote;
+      this.session.prepared = quote;
       return quote;
     }
-    if (flow === OrderFlowType.cart) return this.loadCartSubtotal(draft);
+    if (flow === OrderFlowType.cart) return this.cartPricing.reprice(draft);
     if (flow === OrderFlowType.packageActivity)
-      return this.loadPackageSubtotal(draft, last.product);
-    const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
-    if (this.skuGroups.length > 0 && row === undefined) {
-      return this.buildOrderAwaitingSku(draft, this.buildProduct(undefined));
+      return this.packageActivity.reprice(draft, last.product);
+    const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
+    if (this.session.skuGroups.length > 0 && row === undefined) {
+      return this.goodsPricing.buildOrderAwaitingSku(
+        draft,
+        this.goodsProduct.buildProduct(undefined),
+      );
     }
-    const quote = await this.loadSubtotal(draft, last.product);
+    const quote = await this.goodsPricing.loadSubtotal(draft, last.product);
     return this.applyFreightInsurance(quote, quote.product);
   }
 
-  private addRegion(body: LooseMap, address: OrderAddress): void {
-    if (address.provinceName !== "") body.provinceName = address.provinceName;
-    if (address.cityName !== "") body.cityName = address.cityName;
-    if (address.townName !== "") body.townName = address.townName;
-  }
-
-  private subtotalUrl(): string {
-    const configured = this.ctx.configuredUrl("getproductordersubtotalnewUrl");
-    if (configured !== undefined) return configured;
-    if (this.ctx.liveGatewayBaseUrl !== "") {
-      return `${this.ctx.liveGatewayBaseUrl}/shop/api/order/getproductordersubtotalnew`;
-    }
-    return "/api/order/getproductordersubtotalnew";
-  }
-
-  /** The single-goods subtotal form; its key order is the platform's. */
   subtotalForm(draft: OrderDraft, displayProduct: OrderProductPreview): LooseMap {
-    const request = draft.request;
-    const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
-    const skuId = serviceInt(row?.id);
-    let deliveryCode = displayProduct.deliveryType;
-    if (deliveryCode === 3) deliveryCode = draft.deliveryType === "store" ? 2 : 1;
-    const couponsUsable = this.canUseCoupons(skuId, draft.discountType);
-    const form: LooseMap = {
-      DiscountType: draft.discountType,
-      LiveId: request.liveId,
-      TopicId: request.topicId,
-      proId: request.goodsId,
-      ParaVal: `${request.goodsId},${skuId},${draft.quantity}`,
-      isUseCoupon: draft.isUseCoupon,
-      DeliveryType: deliveryCode,
-      SelfTakeStoreId: draft.pickupStore.id,
-      DealId: request.auctionDealId,
-    };
-    this.addRegion(form, draft.address);
-    form.UseIntegral = draft.useIntegral;
-    form.UseWelfare = this.welfareOffsetEnabled ? draft.useWelfare : false;
-    form.UseMemberDiscount = draft.useMemberDiscount;
-    if (draft.useDefaultIntegral !== undefined) form.UseDefaultIntegral = draft.useDefaultIntegral;
-    if (draft.useDefaultWelfare !== undefined) form.UseDefaultWelfare = draft.useDefaultWelfare;
-    form.productId = request.goodsId;
-    form.compoundId = request.compoundId;
-    form.userIsAgt = request.customerId < 1 ? request.userIsAgent : false;
-    form.useCouponList =
-      !couponsUsable || draft.isGetRecCoupon || draft.getAllCouponDetail
-        ? {}
-        : couponGuids(
-            draft.selectedCoupons.filter((coupon) => coupon.id !== draft.currentCouponId),
-          );
-    form.currentSelectCoupon = couponsUsable ? Object.fromEntries(currentSelectCoupon(draft)) : {};
-    form.isGetRecCoupon = draft.isGetRecCoupon;
-    form.getAllCouponDetail = draft.getAllCouponDetail;
-    form.CouponExpireTimeSort = draft.couponExpireTimeSort;
-    form.couponAmountSort = draft.couponAmountSort;
-    form.couponDrawTimeSort = draft.couponDrawTimeSort;
-    if (request.fromType === newUserSpecial) form.isNewcomerSpecial = true;
-    form.ProductSource = serviceInt(this.goods.source);
-    if (request.generalizeShopId > 0) form.generalizeShopId = request.generalizeShopId;
-    if (request.groupActivityId > 0) form.GroupActivityId = request.groupActivityId;
-    if (request.groupItemId > 0) form.GroupActivityItemId = request.groupItemId;
-    if (request.reservationActivityId > 0) form.rActId = request.reservationActivityId;
-    if (draft.discountType === 3 && request.flashSaleActivityId > 0) {
-      form.flashSaleActivityId = request.flashSaleActivityId;
-    }
-    if (request.customerId > 0) {
-      form.isAgentTakeOrder = true;
-      form.takeOrderUserId = request.customerId;
-      form.userIsAgt = false;
-    }
-    form.isAppSource = true;
-    return form;
+    return this.goodsPricing.subtotalForm(draft, displayProduct);
   }
 
-  private async loadSubtotal(
-    draft: OrderDraft,
-    displayProduct: OrderProductPreview,
-  ): Promise<PreparedOrder> {
-    const request = draft.request;
-    const form = this.subtotalForm(draft, displayProduct);
-    const response = await this.ctx.transport.postWithTimeoutRetry(
-      this.subtotalUrl(),
-      form,
-      subtotalTimeoutMs,
-    );
-    const answer = serviceMap(response.data);
-    const code = serviceInt(answer.code);
-    let data: LooseMap;
-    let initialWarning: OrderInitialWarning | undefined;
-    let couponWarning = "";
-    let discountType = draft.discountType;
-    const row0 = () => findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
-    if (code === 1599) {
-      data = serviceMap(answer.dataObj);
-      const snapshot = serviceMap(data.productDetailModelDto);
-      if (isEmpty(snapshot)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-      this.mergeProductDetailSnapshot(snapshot);
-      if (draft.discountType === 0) discountType = this.initialDiscountType(row0());
-      initialWarning = {
-        code: 1599,
-        message: serviceText(serviceFirst(answer, "msg", "message")) || "您有未付款订单，请先处理",
-      };
-    } else if (code === 1503) {
-      data = serviceMap(dataOf(answer));
-      if (isEmpty(serviceMap(data.orderSubtotalDto)))
-        throwBusinessEnvelope(answer, this.ctx.mallConfig);
-      couponWarning = serviceText(serviceFirst(answer, "msg", "message")) || "当前优惠券不可用";
-    } else {
-      data = this.ctx.transport.unwrap(response.data, this.ctx.mallConfig);
-      const snapshot = serviceMap(data.productDetailModelDto);
-      if (!isEmpty(snapshot)) {
-        this.mergeProductDetailSnapshot(snapshot);
-        if (draft.discountType === 0) discountType = this.initialDiscountType(row0());
-      }
-    }
-    const row = row0();
-    const subtotalDto = serviceMap(data.orderSubtotalDto);
-    const amounts = isEmpty(subtotalDto) ? data : subtotalDto;
-    const extra = serviceMap(data.extraData);
-    this.hasGiftProducts = serviceInt(amounts.giftNum) >= 1;
-    const realInfo = serviceMap(data.userRealInfo);
-    if (!isEmpty(realInfo)) {
-      this.purchaserInfo = {
-        realName: serviceText(realInfo.realName),
-        idNo: serviceText(realInfo.idNO),
-        maskedIdNo: serviceText(realInfo.maskIdNO),
-      };
-    }
-    const points = serviceMap(amounts.integralOffsetNew);
-    const welfare = serviceMap(amounts.userWelfareOffset);
-    const agentStore = mergeStoreProtectionHeader(
-      this.storeProtectionHeader,
-      parseAgentStore(serviceMap(data.orderStoreInfoDto)),
-    );
-    const couponInfo = serviceMap(amounts.shopCouponInfo);
-    const available = parseCoupons(couponInfo.list);
-    const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(amounts.recCouponDetails).filter((coupon) => coupon.id >= 1);
-    const built = this.buildProduct(displayProduct);
-    const baseUnitPrice = built.price;
-    let lines = this.parsePromotionLines(amounts);
-    if (request.fromType === newUserSpecial) {
-      lines = lines.filter((line) => line.type !== "MemberDiscount");
-    }
-    // An amount that is there but no number would be priced as 0: the answer is broken.
-    if (hasUnreadableAmount(amounts, ["orderAmount", "payAmount"])) {
-      throw failure("invalid_payload", "订单服务返回格式异常");
-    }
-    const orderAmountValue = serviceInt(amounts.orderAmount);
-    const payAmountValue = serviceInt(amounts.payAmount);
-    if (discountType === 1 && !lines.some((line) => line.type === "TimeOnly")) {
-      const amount = serviceInt(amounts.timeDiscountAmount);
-      if (amount > 0) lines.push(plainLine("限时折扣", amount, "TimeOnly"));
-    }
-    if (discountType === 3 && !lines.some((line) => line.title === "秒杀优惠")) {
-      let amount = serviceInt(
-        amounts.seckillDiscountAmount ?? serviceFirst(amounts, "flashSaleDiscountAmount"),
-      );
-      if (amount < 1 && orderAmountValue > 0 && payAmountValue >= 0) {
-        amount = Math.max(
-          0,
-          serviceInt(amounts.freight) +
-            orderAmountValue -
-            serviceInt(amounts.sumCouponAmount) -
-            serviceInt(amounts.sumIntegralAmount) -
-            serviceInt(amounts.sumWelfareAmount) -
-            payAmountValue,
-        );
-      }
-      if (amount > 0) lines.push(plainLine("秒杀优惠", amount, ""));
-    }
-    let promotionAmount = lines.reduce((sum, line) => sum + line.amount, 0);
-    if (promotionAmount < 1) {
-      promotionAmount =
-        serviceInt(amounts.memberDiscountAmount) +
-        serviceInt(amounts.timeDiscountAmount) +
-        serviceInt(amounts.reachDiscountAmount) +
-        serviceInt(amounts.seckillDiscountAmount);
-    }
-    let product = this.updateProductForSku(built, row);
-    const unitFromTotals = (sum: number) => {
-      if (sum > 0 && draft.quantity > 0 && orderAmountValue > 0) {
-        return roundHalfAway(Math.max(0, orderAmountValue - sum) / draft.quantity);
-      }
-      return undefined;
-    };
-    if (discountType === 1) {
-      const price = unitFromTotals(
-        lines
-          .filter((line) => line.type === "TimeOnly")
-          .reduce((sum, line) => sum + line.amount, 0),
-      );
-      if (price !== undefined) product = { ...product, price };
-    } else if (discountType === 3) {
-      const price = unitFromTotals(
-        lines
-          .filter((line) => line.title === "秒杀优惠")
-          .reduce((sum, line) => sum + line.amount, 0),
-      );
-      if (price !== undefined) {
-        product = { ...product, price };
-        this.flashSaleUnitPrice = price;
-      }
-    }
-    const fallbackAmount = draft.quantity * baseUnitPrice;
-    const subtotal: OrderSubtotal = {
-      orderAmount: Object.hasOwn(amounts, "orderAmount") ? orderAmountValue : fallbackAmount,
-      payAmount: Object.hasOwn(amounts, "payAmount") ? payAmountValue : fallbackAmount,
-      freight: serviceInt(amounts.freight),
-      couponAmount: serviceInt(amounts.sumCouponAmount),
-      integralAmount: serviceInt(amounts.sumIntegralAmount),
-      welfareAmount: serviceInt(amounts.sumWelfareAmount),
-      promotionAmount,
-      deliveryWayText: deliveryWayText(built, draft.deliveryType),
-      couponText:
-        serviceList(couponInfo.list).length > 0 || recommended.length > 0
-          ? "点击使用优惠券"
-          : "无可用优惠券",
-      freightInsurance: false,
-      afterSaleText: displayProduct.afterSaleText,
-      expressText: serviceText(extra.expressText),
-      selfPickUpText: serviceText(extra.selfPickUpText),
-    };
-    if (couponWarning === "") couponWarning = serviceText(amounts.selctCouponWarnMsg);
-    const shippingCode = serviceInt(amounts.computeShippingCode);
-    const newcomer = request.fromType === newUserSpecial;
-    const welfareUsable = this.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
-    const quote: PreparedOrder = {
-      request,
-      product,
-      address: draft.address,
-      skuGroups: this.skuGroupsFor(draft.selectedSkuIds),
-      selectedSkuIds: new Map(draft.selectedSkuIds),
-      subtotal,
-      minQuantity: this.minQuantity(request),
-      maxQuantity: this.resolveMaximumQuantity(row, displayProduct, request),
-      couponsEnabled: this.canUseCoupons(serviceInt(row?.id), draft.discountType),
-      integralVisible: !isEmpty(points) && !newcomer && !built.isCrossBorder,
-      integralCanUse: serviceTruthy(points.isCanUse),
-      integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.pointsLabel,
-      integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
-      integralAmountTotal: serviceInt(points.integralAmountTotal),
-      integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.pointsLabel),
-      pickupStore: agentStore.storeId > 0 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
-      availableCoupons: available,
-      unavailableCoupons: unavailable,
-      selectedCoupons: draft.isUseCoupon ? recommended : [],
-      isUseCoupon: draft.isUseCoupon,
-      deliveryType: draft.deliveryType,
-      useIntegral: serviceInt(amounts.sumIntegralAmount) >= 1,
-      welfareVisible: welfareUsable && !newcomer && !built.isCrossBorder,
-      welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareUsable && serviceInt(amounts.sumWelfareAmount) >= 1,
-      memberDiscountEnabled: serviceTruthy(amounts.enableMemberDiscount),
-      useMemberDiscount: draft.useMemberDiscount,
-      customRemarks: this.customRemarks,
-      purchaserInfo: this.purchaserInfo,
-      giftCount: serviceInt(amounts.giftNum),
-      firstGiftImage: serviceText(amounts.firstGiftProImg),
-      promotionLines: lines,
-      shippingCode,
-      shippingMessage: shippingMessage(shippingCode),
-      canPurchase: extra.canPurchase !== false,
-      newcomerSpecialPurchased: extra.isNewcomerSpecialPurchased === true,
-      agentStore,
-      promotionOptions: this.promotionOptions(row, displayProduct, {
-        quantity: draft.quantity,
-        discountInfo: serviceFirst(amounts, "disCountInfo", "discountInfo", "DisCountInfo"),
-      }),
-      discountType,
-      checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
-      idealCouponAmount: serviceInt(amounts.idealCouponAmount),
-      couponWarning,
-      couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
-      userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
-      isUseRec: serviceTruthy(couponInfo.isUseRec),
-      lines: [],
-      cartStoreName: "",
-      showCartPayGiftWarning: false,
-      cartAreaNotice: "",
-      initialWarning,
-    };
-    this.prepared = quote;
-    return quote;
-  }
-
-  private minQuantity(request: OrderRequest): number {
-    if (request.fromType === newUserSpecial) return 1;
-    return servicePositiveInt(this.goodsSetting.minPurchaseNum, 1);
-  }
-
-  private buildOrderAwaitingSku(draft: OrderDraft, product: OrderProductPreview): PreparedOrder {
-    const request = draft.request;
-    const discountType = this.initialDiscountType(undefined);
-    const agentStore = mergeStoreProtectionHeader(
-      this.storeProtectionHeader,
-      emptyOrderAgentStoreInfo,
-    );
-    const amount = product.price * draft.quantity;
-    const quote: PreparedOrder = {
-      ...emptyQuote(request, product),
-      address: draft.address,
-      skuGroups: this.skuGroupsFor(draft.selectedSkuIds),
-      selectedSkuIds: new Map(draft.selectedSkuIds),
-      subtotal: {
-        ...emptyOrderSubtotal,
-        orderAmount: amount,
-        payAmount: amount,
-        deliveryWayText: deliveryWayText(product, draft.deliveryType),
-        couponText: "点击使用优惠券",
-        afterSaleText: product.afterSaleText,
-      },
-      minQuantity: this.minQuantity(request),
-      maxQuantity: this.resolveMaximumQuantity(undefined, product, request),
-      couponsEnabled: this.canUseCoupons(0, discountType),
-      integralLabel: this.pointsLabel,
-      pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
-      isUseCoupon: draft.isUseCoupon,
-      deliveryType: draft.deliveryType,
-      customRemarks: this.customRemarks,
-      purchaserInfo: this.purchaserInfo,
-      agentStore,
-      promotionOptions: this.promotionOptions(undefined, product, {}),
-      discountType,
-      checksPhone: isTrueOrOne(this.ctx.mallConfig.is_checking_Eleven_phone),
-    };
-    this.prepared = quote;
-    return quote;
-  }
-
-  // ---- promotions and coupons ----
-
-  private isCurrentSeckillActive(): boolean {
-    if ((this.request?.flashSaleActivityId ?? 0) > 0) return true;
-    const seckill = serviceMap(this.goods.seckill);
-    if (isEmpty(seckill)) return false;
-    if (serviceText(this.goods.flashStatus).trim() === "") {
-      return (
-        seckill.start !== null &&
-        seckill.start !== undefined &&
-        seckill.end !== null &&
-        seckill.end !== undefined
-      );
-    }
-    return OrderActivityStockResolver.seckillShouldApplyForOrder(this.goods, this.now());
-  }
-
-  private timeDiscountIsActive(): boolean {
-    const discount = serviceMap(this.goods.timeDiscount);
-    if (isEmpty(discount)) return false;
-    const status = serviceText(serviceFirst(discount, "status", "activeStatus"));
-    if (
-      status === "进行中" ||
-      status.toLowerCase() === "active" ||
-      serviceInt(discount.enable) === 1
-    ) {
-      return true;
-    }
-    return OrderActivityStockResolver.timeDiscountIsActive(this.goods, this.now());
-  }
-
-  private selectedSkuInFlashSale(skuId: number): boolean {
-    return OrderActivityStockResolver.seckillSkuParticipates(
-      this.goods,
-      skuId,
-      this.isCurrentSeckillActive(),
-    );
-  }
-
-  private isFlashBuy(): boolean {
-    return serviceInt(this.goods.mode) === 5;
-  }
-
-  private initialDiscountType(row: LooseMap | undefined): number {
-    const request = this.request;
-    if (request?.fromType === newUserSpecial) return -1;
-    if ((request?.flashSaleActivityId ?? 0) >= 1) return 3;
-    if (this.selectedSkuInFlashSale(serviceInt(row?.id))) return 3;
-    if (this.timeDiscountIsActive()) return 1;
-    if (
-      serviceInt(row?.memberDiscountType) >= 1 ||
-      !isEmpty(serviceMap(this.goods.memberDiscount))
-    ) {
-      return 2;
-    }
-    return serviceInt(this.goods.discountType);
-  }
-
-  private canUseCoupons(skuId: number, discountType: number): boolean {
-    const request = this.request;
-    if (request === undefined) return false;
-    if (discountType === 3 && (skuId < 1 || this.selectedSkuInFlashSale(skuId))) return false;
-    if (serviceInt(this.goods.source) === 2) return false;
-    if (
-      request.fromType === newUserSpecial ||
-      request.compoundId >= 1 ||
-      request.auctionDealId >= 1
-    ) {
-      return false;
-    }
-    if (this.isFlashBuy()) return false;
-    if (
-      request.groupActivityId > 0 &&
-      serviceInt(serviceMap(this.goods.groupPurchase).isMultipleDiscount) !== 1
-    ) {
-      return false;
-    }
-    if (discountType !== 1) return true;
-    const reach = serviceMap(this.goods.reachDiscount);
-    return !(this.timeDiscountIsActive() && (isEmpty(reach) || serviceInt(reach.foldMode) === 2));
-  }
-
-  /** The price choices of the promotion picker, the sale price first. */
   promotionOptions(
     row: LooseMap | undefined,
     product: OrderProductPreview,
     options: { readonly quantity?: number; readonly discountInfo?: unknown },
   ): OrderPromotionOption[] {
-    const quantity = options.quantity ?? 1;
-    const discountInfo = serviceList(options.discountInfo).map(serviceMap);
-    const sources: unknown[] = [
-      row?.originPrice,
-      row?.price,
-      this.goods.originPrice,
-      this.goods.price,
-    ];
-    const baseValue = sources.find((value) => value !== null && value !== undefined);
-    const base = yuanToCents(baseValue, product.price);
-    const result: OrderPromotionOption[] = [
-      { discountType: -1, label: "销售价", price: base, deductedAmount: 0, description: "" },
-    ];
-    const option = (discountType: number, label: string, price: number, description = "") => ({
-      discountType,
-      label,
-      price,
-      deductedAmount: Math.max(0, base - price),
-      description,
-    });
-    const timeDiscount = serviceMap(this.goods.timeDiscount);
-    if (!isEmpty(timeDiscount) && serviceText(timeDiscount.status ?? "进行中") === "进行中") {
-      const price = yuanToCents(
-        serviceFirst(row ?? {}, "timeDiscountPrice") ?? timeDiscount.price,
-        base,
-      );
-      result.push(option(1, "限时折扣价", price));
-    }
-    const memberMap = serviceMap(this.goods.memberDiscount);
-    const memberEntry = discountInfo.find(
-      (entry) => serviceText(serviceFirst(entry, "types", "type", "Types")) === "MemberDiscount",
-    );
-    const rowMemberType = serviceInt(row?.memberDiscountType);
-    if (
-      this.request?.fromType !== newUserSpecial &&
-      (!isEmpty(memberMap) || rowMemberType >= 1 || memberEntry !== undefined)
-    ) {
-      const memberType = serviceInt(
-        serviceFirst(memberMap, "discountType", "memberDiscountType") ?? row?.memberDiscountType,
-      );
-      const value = serviceDecimal(memberMap.discount);
-      const mapDescription = serviceText(memberMap.discountDesc).trim();
-      const entryDetails = serviceText(
-        serviceFirst(memberEntry ?? {}, "actDetails", "ActDetails"),
-      ).trim();
-      let description: string;
-      if (this.skuGroups.length > 0 && row !== undefined) description = entryDetails;
-      else
-        description = mapDescription !== "" || entryDetails === "" ? mapDescription : entryDetails;
-      if (description === "") description = product.memberDiscountTag.trim();
-      if (description === "" && memberType === 2 && value > 0) {
-        description = `会员价再享${discountNumberText(value)}折`;
-      }
-      description = replaceMemberName(description, this.memberPriceLabel);
-      const entryAmount = serviceInt(
-        serviceFirst(memberEntry ?? {}, "amount", "Amount", "discountAmount", "disCountAmount"),
-      );
-      const rawMemberPrice = serviceFirst(row ?? {}, "memberPrice") ?? memberMap.memberPrice;
-      let memberPrice: number | undefined;
-      if (rawMemberPrice !== undefined && serviceText(rawMemberPrice).trim() !== "") {
-        memberPrice = yuanToCents(rawMemberPrice, 0);
-        if (memberPrice === 0 && entryAmount > 0 && entryAmount < quantity * base) {
-          memberPrice = undefined;
-        }
-      }
-      let price: number | undefined = memberPrice;
-      if (price === undefined || price < 0) {
-        if (entryAmount >= 1) {
-          price = Math.max(0, base - roundHalfAway(entryAmount / Math.max(quantity, 1)));
-        } else if (memberType === 1) price = roundHalfAway(value * 100);
-        else if (memberType === 2) price = roundHalfAway(base * value * 0.1);
-        else if (memberType === 3) price = roundHalfAway(base - value * 100);
-        else price = undefined;
-      }
-      if (price !== undefined && price >= 0) {
-        result.push(option(2, this.memberPriceLabel, price, description));
-      }
-    }
-    if (this.isCurrentSeckillActive()) {
-      const seckill = serviceMap(this.goods.seckill);
-      const skuId = serviceInt(row?.id);
-      const skus = serviceList(seckill.skus).map(serviceMap);
-      const entry =
-        (skuId < 1 ? skus[0] : skus.find((candidate) => serviceInt(candidate.skuId) === skuId)) ??
-        {};
-      if (skus.length === 0 || !isEmpty(entry)) {
-        const raw = serviceFirst(entry, "price") ?? seckill.price;
-        const text = typeof raw === "string" && raw.includes("~") ? (raw.split("~")[0] ?? "") : raw;
-        let price = yuanToCents(text, 0);
-        if (price < 1 && this.flashSaleUnitPrice > 0) price = this.flashSaleUnitPrice;
-        if (price < 1) price = base;
-        result.push(option(3, "秒杀价", price));
-      }
-    }
-    return result;
+    return this.promotions.promotionOptions(row, product, options);
   }
 
-  private memberDiscountTag(fallback: string): string {
-    if (this.request?.fromType === newUserSpecial) return "";
-    const map = serviceMap(
-      serviceFirst(this.goods, "memberDiscount", "memberDiscountInfo", "MemberDiscount"),
-    );
-    const description = serviceText(serviceFirst(map, "discountDesc", "DiscountDesc")).trim();
-    let text = description;
-    if (text === "") {
-      const type = serviceInt(
-        serviceFirst(map, "discountType", "memberDiscountType", "DiscountType", "type"),
-      );
-      const value = serviceDecimal(serviceFirst(map, "discount", "Discount"));
-      const number = discountNumberText(value);
-      if (type === 1 && value > 0) text = `会员专享${number}元`;
-      else if (type === 2 && value > 0) text = `会员再享${number}折`;
-      else if (type === 3 && value > 0) text = `会员再减${number}元`;
-      else text = fallback;
-    }
-    return replaceMemberName(text, this.memberPriceLabel);
-  }
-
-  private parsePromotionLines(amounts: Readonly<LooseMap>): OrderPromotionLine[] {
-    return OrderDiscountLineResolver.resolve(
-      serviceFirst(amounts, "disCountInfo", "discountInfo", "DisCountInfo"),
-      this.reachDiscountText(),
-      this.reachPromotionUrl(),
-      replaceMemberName("会员优惠", this.memberPriceLabel),
-    );
-  }
-
-  private reachDiscountText(): string {
-    const description = serviceMap(this.goods.reachDiscount).reducDesc;
-    if (typeof description !== "string") return "";
-    return (
-      description
-        .split(",")
-        .map((piece) => piece.trim())
-        .find((piece) => piece !== "") ?? ""
-    );
-  }
-
-  private reachPromotionUrl(): string {
-    const reach = serviceMap(this.goods.reachDiscount);
-    const id = serviceInt(reach.id);
-    const request = this.request;
-    if (id <= 0 || request === undefined) return "";
-    if (!serviceTruthy(serviceMap(reach.promote).openDetailEntry)) return "";
-    // Opened as a web page: only an http or https base may build it.
-    const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
-    if (base === undefined) return "";
-    const url = new URL("/live/m/shop/promotion", base);
-    url.search = new URLSearchParams({
-      actId: String(id),
-      zbid: String(request.liveId),
-      tpid: String(request.topicId),
-    }).toString();
-    return url.toString();
-  }
-
-  // ---- goods, SKUs and product ----
-
-  private mergeProductDetailSnapshot(snapshot: Readonly<LooseMap>): void {
-    const snapshotGoods = serviceMap(snapshot.goods);
-    const flattened = flattenedProductFields(snapshot);
-    if (!isEmpty(snapshotGoods) || !isEmpty(flattened)) {
-      this.goods = { ...this.goods, ...snapshotGoods, ...flattened };
-    }
-    const settingExtras = Object.fromEntries(
-      Object.entries(snapshot).filter(
-        ([key]) => !["goods", "sku", "lastStoreObj", "customRemark"].includes(key),
-      ),
-    );
-    this.goodsSetting = {
-      ...this.goodsSetting,
-      ...settingExtras,
-      ...serviceMap(snapshot.setting),
-    };
-    if (!isEmpty(serviceMap(snapshot.sku))) {
-      this.applyGoodsPayload(
-        readSkuPayload({
-          goods: this.goods,
-          setting: this.goodsSetting,
-          sku: snapshot.sku,
-          lastStoreObj: snapshot.lastStoreObj,
-          customRemark: snapshot.customRemark,
-        }),
-      );
-    }
-  }
-
-  private effectiveStock(row: Readonly<LooseMap>): number {
-    return OrderActivityStockResolver.skuStock(this.goods, row, this.isCurrentSeckillActive());
-  }
-
-  private skuGroupsFor(selection: ReadonlyMap<string, string>): OrderSkuGroup[] {
-    return skuGroupsForSelection(this.skuGroups, this.skuRows, selection, (row) =>
-      this.effectiveStock(row),
-    );
-  }
-
-  /** The largest quantity the buyer may order. */
   resolveMaximumQuantity(
     row: LooseMap | undefined,
     product: OrderProductPreview,
-    request: OrderRequest | undefined = this.request,
+    request: OrderRequest | undefined = this.session.request,
   ): number {
-    if (request?.fromType === newUserSpecial || (request?.auctionDealId ?? 0) >= 1) return 1;
-    const stock = row ? this.effectiveStock(row) : product.stock;
-    if (stock <= 0) return 1;
-    if (request?.userIsAgent === true && isTrueOrOne(this.goodsSetting.agentNoPurchaseLimit)) {
-      return stock;
-    }
-    let quota = serviceInt(this.goods.quota);
-    if (this.isCurrentSeckillActive()) {
-      const seckill = serviceMap(this.goods.seckill);
-      const skuId = serviceInt(row?.id);
-      const entry =
-        serviceList(seckill.skus)
-          .map(serviceMap)
-          .find((candidate) => serviceInt(candidate.skuId) === skuId) ?? {};
-      quota = serviceInt(entry.buyLimit);
-      if (quota < 1) quota = serviceInt(seckill.quota ?? this.goods.quota);
-    } else if (this.timeDiscountIsActive()) {
-      quota = serviceInt(serviceMap(this.goods.timeDiscount).quota);
-    } else if ((request?.groupActivityId ?? 0) > 0) {
-      quota = serviceInt(serviceMap(this.goods.groupPurchase).limitCount);
-    }
-    if (
-      quota < 1 &&
-      (product.mode === 1 ||
-        product.mode === 2 ||
-        product.deliveryType === 2 ||
-        product.deliveryType === 11 ||
-        product.deliveryType === 3)
-    ) {
-      quota = servicePositiveInt(this.goods.orderLimitNum, 200);
-    }
-    if (quota < 1) quota = 9999;
-    return Math.min(stock, quota);
-  }
-
-  private showAddressSetting(): boolean {
-    return isTrueOrOne(this.goodsSetting.isShowAddress);
-  }
-
-  private buildProduct(display: OrderProductPreview | undefined): OrderProductPreview {
-    const goods = this.goods;
-    const setting = this.goodsSetting;
-    const present = (key: string) => goods[key] !== null && goods[key] !== undefined;
-    const mode = serviceInt(goods.mode);
-    const deliveryWay = serviceInt(goods.deliveryWay);
-    const images = serviceList(goods.images);
-    const firstImage = images.length > 0 ? serviceText(images[0]) : "";
-    const seckillActive = this.isCurrentSeckillActive();
-    const seckill = serviceMap(goods.seckill);
-    let stock: number;
-    if (seckillActive && !Object.hasOwn(seckill, "stock") && display) stock = display.stock;
-    else if (
-      !Object.hasOwn(goods, "stock") &&
-      !(seckillActive && Object.hasOwn(seckill, "stock"))
-    ) {
-      stock = display?.stock ?? 0;
-    } else stock = OrderActivityStockResolver.productStock(goods, seckillActive);
-    const modeLabels: Readonly<Record<number, string>> = {
-      0: "实物商品",
-      1: "虚拟商品",
-      2: "到店折扣",
-      3: "外链商品",
-      5: "闪购商品",
-      13: "积分商品",
-    };
-    const showAddress = this.showAddressSetting();
-    const reservation = this.reservationInfo(undefined);
-    const fromDisplay = <K extends keyof OrderProductPreview>(key: K): OrderProductPreview[K] =>
-      display ? display[key] : emptyOrderProductPreview[key];
-    return {
-      goodsId: serviceInt(goods.id) >= 1 ? serviceInt(goods.id) : (display?.goodsId ?? 0),
-      title: present("name") ? serviceText(goods.name) : (display?.title ?? ""),
-      subName: present("subName") ? serviceText(goods.subName) : (display?.subName ?? ""),
-      image: firstImage !== "" ? firstImage : (display?.image ?? ""),
-      price: yuanToCents(goods.price, display?.price ?? 0),
-      stock,
-      modeLabel: modeLabels[mode] ?? display?.modeLabel ?? "",
-      unitType: Object.hasOwn(goods, "unitType")
-        ? serviceInt(goods.unitType)
-        : (display?.unitType ?? 0),
-      isWeight: Object.hasOwn(goods, "isWeight")
-        ? serviceTruthy(goods.isWeight)
-        : (display?.isWeight ?? false),
-      weightSaleUnitType: present("weightSaleUnitType")
-        ? serviceInt(goods.weightSaleUnitType)
-        : (display?.weightSaleUnitType ?? 0),
-      weightSaleUnit: present("weightSaleUnit")
-        ? serviceDecimal(goods.weightSaleUnit)
-        : (display?.weightSaleUnit ?? 0),
-      weightUnit: present("weightUnit") ? serviceInt(goods.weightUnit) : (display?.weightUnit ?? 0),
-      weightUnitStr: stringWithFallback(goods.weightUnitStr, display?.weightUnitStr ?? ""),
-      bigSaleUnit: stringWithFallback(goods.bigSaleUnit, display?.bigSaleUnit ?? ""),
-      saleUnitSpecs: present("saleUnitSpecs")
-        ? serviceInt(goods.saleUnitSpecs)
-        : (display?.saleUnitSpecs ?? 0),
-      saleUnit: stringWithFallback(goods.saleUnit, display?.saleUnit ?? ""),
-      hideStock: isTrueOrOne(setting.hideStock) || (display?.hideStock ?? false),
-      isCrossBorder: serviceInt(goods.source) === 2 || (display?.isCrossBorder ?? false),
-      deliveryType: deliveryWay >= 1 ? deliveryWay : (display?.deliveryType ?? 1),
-      hasSkus: this.skuGroups.length > 0,
-      afterSaleText: display?.afterSaleText ?? "",
-      requiresDeliveryAddress:
-        mode === 5 ? showAddress : deliveryWay === 1 || (mode === 0 && deliveryWay === 3),
-      requiresPickupContact:
-        (mode === 2 && deliveryWay === 11) ||
-        (showAddress &&
-          ((mode === 0 && (deliveryWay === 2 || deliveryWay === 3)) ||
-            (mode === 1 && deliveryWay === 11))),
-      usesContactOnly:
-        showAddress && (((mode === 1 || mode === 2) && deliveryWay !== 11) || mode === 5),
-      mode,
-      transactionMode: serviceInt(setting.transactionMode),
-      firstCatId: present("firstCatId") ? serviceInt(goods.firstCatId) : fromDisplay("firstCatId"),
-      secondCatId: present("secondCatId")
-        ? serviceInt(goods.secondCatId)
-        : fromDisplay("secondCatId"),
-      canBuyInApp: !isTrueOrOne(setting.isBuyLimit) || isTrueOrOne(setting.isAppBuy),
-      externalUrl: this.isExternalGoods() ? (outsideWebUrl(serviceText(goods.subName)) ?? "") : "",
-      reservePrice: reservation.reservePrice,
-      reserveBalance: reservation.reserveBalance,
-      showLivePrice: reservation.showLivePrice,
-      memberDiscountTag: this.memberDiscountTag(display?.memberDiscountTag ?? ""),
-      entryTimeDiscount: {},
-    };
-  }
-
-  private updateProductForSku(
-    product: OrderProductPreview,
-    row: LooseMap | undefined,
-  ): OrderProductPreview {
-    if (row === undefined) return product;
-    const image = serviceText(row.image);
-    const reservation = this.reservationInfo(row);
-    return {
-      ...product,
-      image: image !== "" ? image : product.image,
-      price: yuanToCents(row.price, product.price),
-      stock: this.effectiveStock(row),
-      isWeight: Object.hasOwn(row, "isWeight") ? serviceTruthy(row.isWeight) : product.isWeight,
-      weightSaleUnitType: Object.hasOwn(row, "weightSaleUnitType")
-        ? serviceInt(row.weightSaleUnitType)
-        : product.weightSaleUnitType,
-      weightSaleUnit: Object.hasOwn(row, "weightSaleUnit")
-        ? serviceDecimal(row.weightSaleUnit)
-        : product.weightSaleUnit,
-      weightUnit: Object.hasOwn(row, "weightUnit")
-        ? serviceInt(row.weightUnit)
-        : product.weightUnit,
-      weightUnitStr: stringWithFallback(row.weightUnitStr, product.weightUnitStr),
-      bigSaleUnit: stringWithFallback(row.bigSaleUnit, product.bigSaleUnit),
-      saleUnit: stringWithFallback(row.saleUnit, product.saleUnit),
-      saleUnitSpecs:
-        row.saleUnitSpecs !== null && row.saleUnitSpecs !== undefined
-          ? serviceInt(row.saleUnitSpecs)
-          : product.saleUnitSpecs,
-      reservePrice: reservation.reservePrice,
-      reserveBalance: reservation.reserveBalance,
-      showLivePrice: reservation.showLivePrice,
-      entryTimeDiscount: {},
-    };
-  }
-
-  private reservationInfo(row: LooseMap | undefined): {
-    reservePrice: number;
-    reserveBalance: number;
-    showLivePrice: boolean;
-  } {
-    const reserve = serviceMap(this.goods.reserve);
-    const item = serviceMap(reserve.actItem);
-    let price: unknown = item.reservePrice;
-    let balance = serviceInt(item.balance);
-    if (row) {
-      const spec = serviceFirst(row, "skuIds", "specIds");
-      const key = Array.isArray(spec)
-        ? spec.map((piece) => serviceText(piece)).join(",")
-        : serviceText(spec).replaceAll(" ", "");
-      const skuItem = serviceList(item.actItemSkus)
-        .map(serviceMap)
-        .find((candidate) => serviceText(candidate.specIds).replaceAll(" ", "") === key);
-      if (skuItem) {
-        if (skuItem.reservePrice !== null && skuItem.reservePrice !== undefined) {
-          price = skuItem.reservePrice;
-        }
-        if (Object.hasOwn(skuItem, "storePayPrice")) {
-          balance = yuanToCents(skuItem.storePayPrice, balance);
-        } else if (Object.hasOwn(skuItem, "balance")) balance = serviceInt(skuItem.balance);
-      }
-    }
-    return {
-      reservePrice: yuanToCents(price, 0),
-      reserveBalance: balance,
-      showLivePrice: serviceTruthy(reserve.showLivePrice),
-    };
+    return this.goodsProduct.resolveMaximumQuantity(row, product, request);
   }
 
   // ---- freight insurance ----
@@ -1934,650 +227,42 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     product: OrderProductPreview,
   ): Promise<PreparedOrder> {
     if (quote.deliveryType !== "delivery" || product.mode === 5) return quote;
-    if (!(await this.freightInsurance.loadForGoods(this.request, product, this.goods)))
+    if (
+      !(await this.freightInsurance.loadForGoods(this.session.request, product, this.session.goods))
+    )
       return quote;
     const marked = copyPreparedOrder(quote, { subtotal: withFreightInsurance(quote.subtotal) });
-    this.prepared = marked;
+    this.session.prepared = marked;
     return marked;
-  }
-
-  // ---- cart ----
-
-  private cartDeliveryType(cartOrderType: number, deliveryType: string): number {
-    if (deliveryType === "delivery") return 1;
-    if (cartOrderType === 2) return 10;
-    if (cartOrderType === 3) return 11;
-    if (cartOrderType === 4) return 12;
-    return 2;
-  }
-
-  private async refreshCartAreaInfo(draft: OrderDraft): Promise<void> {
-    if (draft.deliveryType !== "delivery") {
-      this.cartUnsupportedAreaProductIds = new Set();
-      return;
-    }
-    const request = draft.request;
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/getAreaProductCartInfo`, {
-        provinceName: draft.address.provinceName,
-        cityName: draft.address.cityName,
-        townName: draft.address.townName,
-        deliveryType: 1,
-        UseIntegral: draft.useIntegral,
-        couponIds: draft.selectedCoupons.map((coupon) => coupon.id),
-        zbid: request.liveId,
-        ztpid: request.topicId,
-        orderInfo: request.cartOrderInfo,
-      }),
-    );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-    const data = serviceMap(dataOf(answer));
-    const info = serviceText(data.newOrderInfo).trim();
-    if (info !== "") this.cartOrderInfo = info;
-    this.cartUnsupportedAreaProductIds = new Set(
-      serviceList(data.noSupportAreaProductIds)
-        .map((id) => serviceInt(id))
-        .filter((id) => id >= 1),
-    );
-  }
-
-  private async loadCartSubtotal(draft: OrderDraft): Promise<PreparedOrder> {
-    const request = draft.request;
-    let areaNotice = "";
-    try {
-      await this.refreshCartAreaInfo(draft);
-    } catch {
-      areaNotice = "区域库存信息暂未刷新，请核对配送结果";
-    }
-    const delivery = draft.deliveryType === "delivery";
-    const body: LooseMap = {
-      zbid: request.liveId,
-      ztpid: request.topicId,
-      orderInfo: this.cartOrderInfo !== "" && delivery ? this.cartOrderInfo : request.cartOrderInfo,
-      deliveryType: delivery ? 1 : 2,
-    };
-    if (delivery) this.addRegion(body, draft.address);
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = this.welfareOffsetEnabled ? draft.useWelfare : false;
-    body.UseMemberDiscount = draft.useMemberDiscount;
-    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.couponIds = draft.selectedCoupons.map((coupon) => coupon.id);
-    body.useCouponList = couponGuids(draft.selectedCoupons);
-    body.currentSelectCoupon = Object.fromEntries(currentSelectCoupon(draft));
-    body.isGetRecCoupon = draft.isGetRecCoupon;
-    body.getAllCouponDetail = draft.getAllCouponDetail;
-    body.CouponExpireTimeSort = draft.couponExpireTimeSort;
-    body.couponAmountSort = draft.couponAmountSort;
-    body.couponDrawTimeSort = draft.couponDrawTimeSort;
-    if (request.communityActivityId > 0) body.communityActivityid = request.communityActivityId;
-    const storeOffline = request.fromType === "storeOffline";
-    if (storeOffline) {
-      body.source = 4;
-      body.deliveryType = 2;
-      body.storeId = request.preselectedPickupStoreId;
-      if (request.customerId > 0) body.userId = request.customerId;
-    }
-    const response = await this.ctx.http.post<unknown>(
-      `${this.ctx.shopBaseUrl}/api/order/getordersubtotal`,
-      body,
-      { timeout: 10_000 },
-    );
-    const answer = serviceMap(response.data);
-    const code = serviceInt(answer.code);
-    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-    const data = serviceMap(dataOf(answer));
-    if (isEmpty(data)) throw failure("empty_cart_subtotal", "购物车小计返回为空");
-    const newInfo = serviceText(data.newOrderInfo);
-    if (newInfo !== "") this.cartOrderInfo = newInfo;
-    this.cartSettleIds = serviceText(data.settleIds);
-    const rawLines = serviceList(data.cartList)
-      .map(serviceMap)
-      .filter((line) => !isEmpty(line));
-    this.cartHasGiftProducts = rawLines.some((line) => serviceTruthy(line.isGiftProd));
-    const names = new Map<number, string>();
-    for (const line of rawLines) {
-      const id = serviceInt(serviceFirst(line, "proId", "productId"));
-      if (id >= 1) names.set(id, serviceText(serviceFirst(line, "proName", "productName")));
-    }
-    this.cartProductNames = names;
-    this.cartPickupProductId = 0;
-    for (const line of rawLines) {
-      const type = serviceInt(line.deliveryType);
-      if (type === 11 || type === 2 || type === 3)
-        this.cartPickupProductId = serviceInt(line.proId);
-    }
-    if (rawLines.length === 0) throw failure("empty_cart", "购物车内没有可结算商品");
-    const [payGiftWarning, insured] = await Promise.all([
-      this.shouldShowCartPayGiftWarning(draft, rawLines),
-      this.freightInsurance.loadForCart(this.request, rawLines),
-    ]);
-    const shippingCode = serviceInt(data.computeShippingCode);
-    const unsupported = new Set([
-      ...this.cartUnsupportedAreaProductIds,
-      ...serviceList(data.noSupportAreaProductIds).map((id) => serviceInt(id)),
-    ]);
-    const lines = rawLines.map((line) =>
-      readCartLine(line, shippingCode, unsupported, this.memberPriceLabel),
-    );
-    const remarkLine = rawLines.find((line) => serviceList(line.customRemark).length > 0);
-    this.customRemarks = remarkLine ? cartRemarks(remarkLine) : [];
-    const couponInfo = serviceMap(data.shopCouponInfo);
-    const points = serviceMap(data.integralOffsetNew);
-    const welfare = serviceMap(data.userWelfareOffset);
-    const available = parseCoupons(couponInfo.list);
-    const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) => coupon.id >= 1);
-    const cartDelivery = this.cartDeliveryType(request.cartOrderType, draft.deliveryType);
-    const promotionLines: OrderPromotionLine[] = [
-      plainLine("限时折扣", serviceInt(data.timeDiscountPriceTatol), "TimeOnly"),
-      plainLine("满减满折", serviceInt(data.fullReductionAmount), "FullReduction"),
-      plainLine(this.memberPriceLabel, serviceInt(data.memberDisAmount), "MemberDiscount"),
-    ].filter((line) => line.amount > 0);
-    const first = lines[0];
-    const showsAddress = rawLines.some((line) => serviceTruthy(line.isShowAddress));
-    const productDelivery = request.cartOrderType === 1 ? 1 : request.cartOrderType === 5 ? 3 : 2;
-    const product: OrderProductPreview = {
-      ...emptyOrderProductPreview,
-      bigSaleUnit: "",
-      saleUnit: "",
-      goodsId: first?.productId ?? 0,
-      title: `购物车商品（${lines.length}）`,
-      image: first?.image ?? "",
-      price: first?.price ?? 0,
-      stock: 999,
-      modeLabel: "多品结算",
-      deliveryType: productDelivery,
-      requiresDeliveryAddress: productDelivery === 1 || productDelivery === 3,
-      requiresPickupContact: showsAddress,
-      usesContactOnly: draft.deliveryType === "store" && showsAddress,
-      canBuyInApp: true,
-    };
-    const deliveryWayTexts: Readonly<Record<number, string>> = {
-      1: "物流配送",
-      10: "常规核销",
-      11: "门店核销",
-      12: "导购核销",
-    };
-    const agentStore = mergeStoreProtectionHeader(
-      this.storeProtectionHeader,
-      parseAgentStore(serviceMap(data.orderStoreInfoDto)),
-    );
-    const lastStore = serviceMap(data.lastStoreObj);
-    let pickupStore = draft.pickupStore;
-    if (storeOffline) pickupStore = draft.pickupStore;
-    else if (agentStore.storeId >= 1) pickupStore = orderAgentLockedStore(agentStore);
-    else if (this.prepared === undefined && !isEmpty(lastStore)) {
-      pickupStore = parsePickupStore(lastStore);
-    }
-    const enableBoth = !storeOffline || serviceTruthy(data.enableCouponAndIntegral);
-    const welfareShown = this.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse) && enableBoth;
-    const quote: PreparedOrder = {
-      ...emptyQuote(request, product),
-      address: draft.address,
-      subtotal: {
-        orderAmount: serviceInt(data.orderAmount),
-        payAmount: serviceInt(data.payAmount),
-        freight: serviceInt(data.freight),
-        couponAmount: serviceInt(serviceFirst(data, "couponMoney", "sumCouponAmount")),
-        integralAmount: serviceInt(data.sumIntegralAmount),
-        welfareAmount: serviceInt(data.sumWelfareAmount),
-        promotionAmount: promotionLines.reduce((sum, line) => sum + line.amount, 0),
-        deliveryWayText: deliveryWayTexts[cartDelivery] ?? "门店自提",
-        couponText:
-          available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
-        freightInsurance: insured,
-        afterSaleText: "",
-        expressText: serviceText(data.expressText),
-        selfPickUpText: serviceText(data.selfPickUpText),
-      },
-      couponsEnabled: available.length > 0 || unavailable.length > 0,
-      availableCoupons: available,
-      unavailableCoupons: unavailable,
-      selectedCoupons: recommended,
-      isUseCoupon: draft.isUseCoupon,
-      integralVisible: !isEmpty(points) && enableBoth,
-      integralCanUse: serviceTruthy(points.isCanUse),
-      integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.pointsLabel,
-      integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
-      integralAmountTotal: serviceInt(points.integralAmountTotal),
-      integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.pointsLabel),
-      useIntegral: serviceTruthy(points.isCanUse) && serviceInt(data.sumIntegralAmount) >= 1,
-      welfareVisible: welfareShown,
-      welfareOffset: parseWelfareOffset(welfare),
-      useWelfare: welfareShown && serviceInt(data.sumWelfareAmount) >= 1,
-      memberDiscountEnabled: serviceTruthy(data.enableMemberDiscount),
-      useMemberDiscount: draft.useMemberDiscount,
-      deliveryType: draft.deliveryType,
-      pickupStore,
-      customRemarks: this.customRemarks,
-      promotionLines,
-      shippingCode,
-      shippingMessage: shippingMessage(shippingCode),
-      agentStore,
-      checksPhone: serviceTruthy(this.ctx.mallConfig.is_checking_Eleven_phone),
-      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
-      couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
-      userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
-      idealCouponAmount: serviceInt(data.idealCouponAmount),
-      isUseRec: serviceTruthy(couponInfo.isUseRec),
-      couponWarning:
-        code === 1503
-          ? serviceText(answer.msg) || "当前优惠券不可用"
-          : serviceText(data.selctCouponWarnMsg),
-      lines,
-      cartStoreName: serviceText(rawLines[0]?.storeName),
-      showCartPayGiftWarning: payGiftWarning,
-      cartAreaNotice: areaNotice,
-    };
-    this.prepared = quote;
-    return quote;
-  }
-
-  private async shouldShowCartPayGiftWarning(
-    draft: OrderDraft,
-    lines: readonly LooseMap[],
-  ): Promise<boolean> {
-    if (this.cartPayGiftWarning === undefined && this.ctx.liveGatewayBaseUrl !== "") {
-      try {
-        const answer = await this.ctx.postRaw(
-          `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/activitiesToOrder`,
-          {
-            goodsList: lines.map((line) => ({
-              goodsId: serviceInt(serviceFirst(line, "proId", "productId")),
-              goodsType: 0,
-            })),
-            zbId: draft.request.liveId,
-          },
-        );
-        const map = innerOrSelf(serviceMap(answer));
-        const activities = map.activities;
-        this.cartPayGiftWarning = Array.isArray(activities)
-          ? activities.length > 0
-          : serviceTruthy(activities);
-        const overlay = serviceText(map.activityOverlay).trim();
-        this.cartPayGiftOverlay = /^[+-]?\d+$/.test(overlay) ? Number(overlay) : 1;
-      } catch {
-        this.cartPayGiftWarning = false;
-        return false;
-      }
-    }
-    if (this.cartPayGiftWarning !== true) return false;
-    if (this.cartPayGiftOverlay === 0) return true;
-    if (draft.useIntegral) return false;
-    return lines.every((line) => serviceInt(line.discountType) === 0);
   }
 
   // ---- submission ----
 
-  async validateBeforeSubmit(draft: OrderDraft): Promise<void> {
-    const request = draft.request;
-    if (request.flowType === OrderFlowType.cart) {
-      for (const [productId, name] of this.cartProductNames) {
-        await this.validateMemberProduct(request, productId, name);
-      }
-    }
-    if (request.payGiftType !== 3 || request.payGiftId <= 0) return;
-    const title = this.prepared?.product.title ?? "";
-    if (draft.quantity > 1) {
-      throw failure("pay_gift_quantity_limit", `【${title}】参与支付有礼红包奖励，只能买一件`);
-    }
-    if (this.ctx.liveGatewayBaseUrl === "") return;
-    let data: LooseMap;
-    try {
-      const query: LooseMap = { payGiftId: request.payGiftId, zbId: request.liveId };
-      if (request.customerId > 0) query.userId = request.customerId;
-      data = innerOrSelf(
-        serviceMap(
-          await this.ctx.getRaw(
-            `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/checkOrderReward`,
-            query,
-          ),
-        ),
-      );
-    } catch {
-      return;
-    }
-    if (serviceInt(data.status) !== 0) {
-      throw failure("pay_gift_unavailable", `【${title}】${serviceText(data.msg)}`);
-    }
-  }
-
   getPaymentMethods(draft: OrderDraft): Promise<readonly OrderPaymentOption[]> {
-    return this.cashier.paymentMethods(draft.request, serviceInt(this.goods.source) === 2 ? 5 : 2);
+    return this.cashier.paymentMethods(
+      draft.request,
+      serviceInt(this.session.goods.source) === 2 ? 5 : 2,
+    );
   }
 
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]> {
     return this.cashier.paymentMethods(request, 2);
   }
 
-  private requireUserId(): number {
-    const userId = this.ctx.numericUserId;
-    if (userId === undefined) throw failure("invalid_user_id", "登录用户ID异常，请退出后重新登录");
-    return userId;
+  validateBeforeSubmit(draft: OrderDraft): Promise<void> {
+    return this.submission.validateBeforeSubmit(draft);
   }
 
-  private async paymentContext(): Promise<OrderHostPaymentContext> {
-    return this.ctx.hostBridge.getPaymentContext();
-  }
-
-  private createOrderUrl(): string {
-    const configured = this.ctx.configuredUrl("payShopCenterUrl");
-    if (configured !== undefined) return configured;
-    const base =
-      this.ctx.liveGatewayBaseUrl !== "" ? this.ctx.liveGatewayBaseUrl : this.ctx.shopBaseUrl;
-    return `${base}/shopapi/api/order/payshopcenter`;
-  }
-
-  private async postCreateOrder(url: string, body: LooseMap, timeoutMs: number): Promise<LooseMap> {
-    const response = await this.ctx.transport.postWithTimeoutRetry(url, body, timeoutMs, {
-      createsOrder: true,
-    });
-    return serviceMap(response.data);
-  }
-
-  /** The created order's data; a failed answer raises its create-order failure. */
-  private createdOrderData(answer: Readonly<LooseMap>): LooseMap {
-    const ok =
-      serviceInt(answer.code) === 0 &&
-      answer.code !== "total_not_match" &&
-      answer.dataObj !== "total_not_match";
-    if (!ok) this.throwCreateOrderFailure(answer);
-    const data = serviceMap(answer.dataObj);
-    if (serviceText(data.orderId) === "") {
-      throw failure("missing_order_id", "订单创建成功但未返回订单号");
-    }
-    return data;
-  }
-
-  private throwCreateOrderFailure(answer: Readonly<LooseMap>): never {
-    const code = serviceInt(answer.code);
-    const message = responseMessage(answer, "提交订单失败");
-    let kind: OrderFailureKind = OrderFailureKind.generic;
-    if (serviceText(answer.dataObj) === "total_not_match" || answer.code === "total_not_match") {
-      kind = OrderFailureKind.totalNotMatch;
-    } else if (code === 1003) kind = OrderFailureKind.totalNotMatch;
-    else if (code === 1413 || code === -1) kind = OrderFailureKind.confirmPayment;
-    else if (code === 1599) kind = OrderFailureKind.unpaidOrders;
-    else if (code === 10202) kind = OrderFailureKind.cooldown;
-    const data = serviceMap(answer.dataObj);
-    if (kind === OrderFailureKind.cooldown) {
-      data.seconds = servicePositiveInt(this.ctx.mallConfig.orderCountDownTime, 10);
-    }
-    throw new OrderTransactionException({
-      code: kind === OrderFailureKind.totalNotMatch ? "total_not_match" : `create_order_${code}`,
-      serviceCode: code,
-      message,
-      kind,
-      data,
-    });
-  }
-
-  async submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
-    const prepared = this.prepared;
-    if (prepared === undefined) throw failure("not_prepared", "订单尚未初始化");
-    const userId = this.requireUserId();
-    const request = draft.request;
-    if (request.flowType === OrderFlowType.cart) {
-      return this.submitCart(draft, prepared, option, userId);
-    }
-    if (request.flowType === OrderFlowType.packageActivity) {
-      return this.submitPackageActivity(draft, prepared, option, userId);
-    }
-    const luckyBag = request.flowType === OrderFlowType.luckyBag;
-    if (this.isFlashBuy() && draft.remarkContentJson !== "") {
-      try {
-        await this.ctx.hostBridge.writeStorage(
-          `customRemark_${request.liveId}`,
-          draft.remarkContentJson,
-        );
-      } catch {
-        // The next checkout of the room only loses the prefill.
-      }
-    }
-    const payAmount = prepared.subtotal.payAmount;
-    await this.reportEvent("order_submit", request, {
-      quantity: draft.quantity,
-      payAmount,
-      deliveryType: draft.deliveryType,
-      discountType: draft.discountType,
-    });
-    const context = await this.paymentContext();
-    const configured = context.tradeType !== "" && context.transactionCode > 0;
-    if (!configured && !luckyBag && payAmount >= 1) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
-    }
-    const row = findSelectedSku(this.skuGroups, this.skuRows, draft.selectedSkuIds);
-    const skuId = serviceInt(row?.id);
-    const coupons = this.canUseCoupons(skuId, draft.discountType) ? draft.selectedCoupons : [];
-    const native =
-      option.method === OrderPaymentMethod.qrCode ||
-      context.tradeType === "" ||
-      context.transactionCode < 1;
-    const tradeType = native ? "NATIVE" : context.tradeType;
-    const transactionCode = native ? 2 : context.transactionCode;
-    let deliveryType = prepared.product.deliveryType;
-    if (deliveryType === 3) deliveryType = draft.deliveryType === "store" ? 2 : 1;
-    const body = this.createOrderBody({
-      draft,
-      prepared,
-      option,
-      userId,
-      context,
-      skuId,
-      coupons,
-      tradeType,
-      transactionCode,
-      deliveryType,
-    });
-    const url = this.createOrderUrl();
-    const delay = this.ctx.mallConfig.order_delay_payment;
-    if (delay === true || serviceInt(delay) === 1) {
-      await this.ctx.pause(Math.floor(this.ctx.random() * (maxDelayPaymentMs + 1)));
-    }
-    const answer = await this.postCreateOrder(url, body, createOrderTimeoutMs);
-    const data = this.createdOrderData(answer);
-    const orderId = serviceText(data.orderId);
-    const free = payAmount === 0 || data.isFree === true;
-    await this.reportEvent("order_created", request, { orderId, isFree: free });
-    if (!free) return this.dispatchPayment(orderId, option, data.data, request);
-    await this.reportEvent("order_payment_success", request, {
-      orderId,
-      paymentMethod: option.method,
-      isFree: true,
-    });
-    return this.paidOutcome(request, orderId, option);
-  }
-
-  private createOrderBody(input: {
-    readonly draft: OrderDraft;
-    readonly prepared: PreparedOrder;
-    readonly option: OrderPaymentOption;
-    readonly userId: number;
-    readonly context: OrderHostPaymentContext;
-    readonly skuId: number;
-    readonly coupons: readonly OrderCoupon[];
-    readonly tradeType: string;
-    readonly transactionCode: number;
-    readonly deliveryType: number;
-  }): LooseMap {
-    const { draft, prepared, option, context, coupons } = input;
-    const request = draft.request;
-    const luckyBag = request.flowType === OrderFlowType.luckyBag;
-    const zeroFee = luckyBag || this.isFlashBuyOffline() || request.compoundId > 0;
-    // A key set again keeps its first position and takes the new value, as the platform reads it.
-    const body: LooseMap = {
-      DiscountType: draft.discountType,
-      LiveId: request.liveId,
-      TopicId: request.topicId,
-      TotalFee: zeroFee ? 0 : prepared.subtotal.payAmount,
-      FUserId: input.userId,
-      proId: request.goodsId,
-      URemark: draft.remark,
-      Para:
-        request.trackingPara !== ""
-          ? request.trackingPara
-          : skuDescription(this.skuGroups, draft.selectedSkuIds),
-    };
-    if (!this.isFlashBuy() || this.showAddressSetting()) body.AddressId = draft.address.id;
-    body.ParaVal = `${request.goodsId},${input.skuId},${draft.quantity}`;
-    body.TUid = request.tuid;
-    body.DeliveryType = input.deliveryType;
-    body.SelfTakeStoreId = draft.pickupStore.id;
-    body.DealId = request.auctionDealId;
-    body.TradeType = input.tradeType;
-    body.tradeType = input.tradeType;
-    body.t = input.transactionCode;
-    body.userName = draft.address.userName;
-    body.userPhone = draft.address.telNumber;
-    body.couponIds = coupons.map((coupon) => coupon.id);
-    body.useCouponList = couponGuids(coupons);
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = prepared.welfareVisible ? draft.useWelfare : false;
-    body.welfareDeductAmount =
-      prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0;
-    body.UseMemberDiscount = prepared.memberDiscountEnabled ? draft.useMemberDiscount : true;
-    body.inMiniProgram = false;
-    body.shareUserId = request.shareUserId;
-    body.UserIsAgt = request.customerId < 1 ? request.userIsAgent : false;
-    if (draft.useDefaultIntegral !== undefined || prepared.subtotal.integralAmount === 0) {
-      body.UseDefaultIntegral = false;
-    }
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.payType = payType(option.method);
-    body.goodSource = serviceInt(this.goods.source);
-    body.IsGiftPro = this.hasGiftProducts;
-    body.isAppSource = true;
-    if (draft.confirmed) body.Confirmed = 1;
-    if (context.appId !== "") body.appid = context.appId;
-    if (request.generalizeShopId > 0) body.generalizeShopId = request.generalizeShopId;
-    if (request.groupActivityId > 0) {
-      body.GroupActivityId = request.groupActivityId;
-      body.GroupActivityItemId = request.groupItemId;
-      body.Confirmed = 1;
-    }
-    if (request.reservationActivityId > 0) body.rActId = request.reservationActivityId;
-    if (draft.discountType === 3 && request.flashSaleActivityId > 0) {
-      body.flashSaleActivityId = request.flashSaleActivityId;
-    }
-    if (request.compoundId > 0) body.compoundId = request.compoundId;
-    if (request.videoId > 0) body.videoId = request.videoId;
-    if (request.buySourceType !== "") body.BuySourceType = request.buySourceType;
-    if (luckyBag) {
-      body.LuckyBagActivityIdStr = request.luckyBagActivityId;
-      body.BuySourceType = "LuckyBagActivity";
-    }
-    if (input.deliveryType === 1 && this.freightInsurance.flowId !== "") {
-      body.mayibaoOrderId = this.freightInsurance.flowId;
-    }
-    if (
-      input.deliveryType === 1 &&
-      !this.freightInsurance.rejected &&
-      this.freightInsurance.productIds.length > 0
-    ) {
-      body.MayibaoProIds = [...this.freightInsurance.productIds];
-    }
-    if (draft.remarkContentJson !== "") body.RemarkContentJson = draft.remarkContentJson;
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-      body.UserIsAgt = false;
-    }
-    if (request.fromType === newUserSpecial) body.isNewcomerSpecial = true;
-    return body;
-  }
-
-  private async submitCart(
-    draft: OrderDraft,
-    prepared: PreparedOrder,
-    option: OrderPaymentOption,
-    userId: number,
-  ): Promise<OrderResult> {
-    const request = draft.request;
-    const payAmount = prepared.subtotal.payAmount;
-    const context = await this.paymentContext();
-    const configured = context.tradeType !== "" && context.transactionCode > 0;
-    if (!configured && payAmount >= 1) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
-    }
-    const qr = option.method === OrderPaymentMethod.qrCode;
-    const tradeType = qr ? "NATIVE" : configured ? context.tradeType : "JSAPI";
-    const deliveryType = this.cartDeliveryType(request.cartOrderType, draft.deliveryType);
-    const body: LooseMap = {
-      LiveId: request.liveId,
-      TopicId: request.topicId,
-      TotalFee: payAmount,
-      Confirmed: draft.confirmed ? 1 : 0,
-      FUserId: userId,
-      payType: payType(option.method),
-      ParaVal: this.cartSettleIds,
-      CouponIds: draft.selectedCoupons.map((coupon) => coupon.id),
-      useCouponList: couponGuids(draft.selectedCoupons),
-      AddressId: draft.address.id,
-      From: "cart",
-      DeliveryType: deliveryType,
-      SelfTakeStoreId: deliveryType === 1 ? 0 : draft.pickupStore.id,
-      URemark: draft.remark,
-    };
-    if (draft.remarkContentJson !== "") body.RemarkContentJson = draft.remarkContentJson;
-    body.UseIntegral = draft.useIntegral;
-    body.UseWelfare = prepared.welfareVisible ? draft.useWelfare : false;
-    body.welfareDeductAmount =
-      prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0;
-    body.UseMemberDiscount = prepared.memberDiscountEnabled ? draft.useMemberDiscount : true;
-    if (draft.useDefaultIntegral !== undefined || prepared.subtotal.integralAmount === 0) {
-      body.UseDefaultIntegral = false;
-    }
-    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
-    body.UserIsAgt = request.userIsAgent;
-    body.CartOrderInfo = this.cartOrderInfo !== "" ? this.cartOrderInfo : request.cartOrderInfo;
-    body.userName = draft.address.userName;
-    body.userPhone = draft.address.telNumber;
-    body.isAppSource = true;
-    body.IsGiftPro = this.cartHasGiftProducts;
-    if (request.communityActivityId > 0) {
-      body.communityActivityid = request.communityActivityId;
-      body.BuySourceType = "CommunityActivity";
-    }
-    if (request.fromType === "storeOffline") {
-      body.Source = "storeOffline";
-      body.SelfTakeStoreId = request.preselectedPickupStoreId;
-      body.DeliveryType = 2;
-    }
-    if (request.generalizeShopId > 0) body.GeneralizeShopId = request.generalizeShopId;
-    if (this.freightInsurance.flowId !== "") body.mayibaoOrderId = this.freightInsurance.flowId;
-    if (!this.freightInsurance.rejected && this.freightInsurance.productIds.length > 0) {
-      body.MayibaoProIds = [...this.freightInsurance.productIds];
-    }
-    body.TradeType = tradeType;
-    body.tradeType = tradeType;
-    if (qr) body.t = 2;
-    else if (configured) body.t = context.transactionCode;
-    if (context.appId !== "") body.appid = context.appId;
-    const answer = await this.postCreateOrder(
-      `${this.ctx.shopBaseUrl}/api/order/payshopcenter`,
-      body,
-      cartCreateOrderTimeoutMs,
-    );
-    const data = this.createdOrderData(answer);
-    const orderId = serviceText(data.orderId);
-    if (payAmount !== 0 && data.isFree !== true) {
-      return this.dispatchPayment(orderId, option, data.data, request);
-    }
-    return this.paidOutcome(request, orderId, option);
-  }
-
-  private isFlashBuyOffline(): boolean {
-    return this.isFlashBuy() && serviceInt(this.goodsSetting.transactionMode) === 1;
+  submit(draft: OrderDraft, option: OrderPaymentOption): Promise<OrderResult> {
+    return this.submission.submit(draft, option);
   }
 
   private successPayload(request: OrderRequest, orderId: string): LooseMap {
     let scene: string;
     if (request.flowType === OrderFlowType.luckyBag) scene = "luckyBag";
     else if (request.compoundId >= 1) scene = "compoundExchange";
-    else if (request.customerId < 1) scene = this.isFlashBuyOffline() ? "offlineFlash" : "standard";
+    else if (request.customerId < 1)
+      scene = this.promotions.isFlashBuyOffline() ? "offlineFlash" : "standard";
     else scene = "agent";
     return {
       successPresentation: "moduleNative",
@@ -2585,7 +270,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       orderId,
       liveId: request.liveId,
       topicId: request.topicId,
-      mode: serviceInt(this.goods.mode),
+      mode: serviceInt(this.session.goods.mode),
       isBidding: request.auctionDealId >= 1,
       flowType: request.flowType,
       source: request.source,
@@ -2609,25 +294,6 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     });
   }
 
-  private async reportEvent(name: string, request: OrderRequest, extra: LooseMap): Promise<void> {
-    const payload: LooseMap = {
-      requestId: request.requestId,
-      goodsId: request.goodsId,
-      liveId: request.liveId,
-      topicId: request.topicId,
-      source: request.source,
-      flowType: request.flowType,
-    };
-    if (request.marketActivityId > 0) payload.market_actId = request.marketActivityId;
-    if (request.communityActivityId > 0) payload.communityActivityid = request.communityActivityId;
-    Object.assign(payload, extra);
-    try {
-      await this.ctx.hostBridge.reportEvent(name, payload);
-    } catch {
-      // Events never fail the checkout.
-    }
-  }
-
   // ---- payment ----
 
   private dispatchPayment(
@@ -2647,65 +313,12 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.cashier.lockPaidOrder(request, orderId);
   }
 
-  async continuePayment(
+  continuePayment(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
   ): Promise<OrderResult> {
-    const free = order.payAmount === 0;
-    let context: OrderHostPaymentContext;
-    try {
-      context = await this.paymentContext();
-    } catch (error) {
-      if (!free) throw error;
-      context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
-    }
-    const configured = context.tradeType !== "" && context.transactionCode > 0;
-    if (!free && !configured) {
-      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型");
-    }
-    const qr = option.method === OrderPaymentMethod.qrCode;
-    const tradeType = qr
-      ? "NATIVE"
-      : context.tradeType === "" || context.transactionCode < 1
-        ? "JSAPI"
-        : context.tradeType;
-    const id = orderIdValue(order.id);
-    const body: LooseMap = {
-      oid: id,
-      OrderId: id,
-      id,
-      Year: order.year >= 1 ? order.year : new Date(this.ctx.clock()).getFullYear(),
-      TradeType: tradeType,
-      tradeType,
-    };
-    if (qr) body.t = 2;
-    else if (configured) body.t = context.transactionCode;
-    body.tenantId = request.liveId;
-    body.payType = payType(option.method);
-    body.isAppSource = true;
-    if (context.appId !== "") body.appid = context.appId;
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-      body.payScene = 1;
-    }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/payordercall`, body),
-    );
-    if (serviceInt(answer.code) !== 0) this.throwCreateOrderFailure(answer);
-    const rawData = dataOf(answer);
-    const data = serviceMap(rawData);
-    if (free || isTrueOrOne(data.isFree)) {
-      await this.reportEvent("order_payment_success", request, {
-        orderId: order.id,
-        paymentMethod: option.method,
-        isFree: true,
-      });
-      return this.paidOutcome(request, order.id, option);
-    }
-    const payload = Object.hasOwn(data, "data") ? data.data : rawData;
-    return this.dispatchPayment(order.id, option, payload, request);
+    return this.continuedPayment.continuePayment(request, order, option);
   }
 
   // ---- addresses, gifts, purchaser ----
@@ -2739,7 +352,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   }
 
   async getGifts(draft: OrderDraft): Promise<OrderGiftInfo> {
-    return this.loadGifts(draft.request, draft.request.goodsId, draft.quantity);
+    return this.giftsAndPurchaser.loadGifts(draft.request, draft.request.goodsId, draft.quantity);
   }
 
   getCartItemGifts(
@@ -2747,60 +360,19 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     productId: number,
     quantity: number,
   ): Promise<OrderGiftInfo> {
-    return this.loadGifts(request, productId, quantity);
+    return this.giftsAndPurchaser.loadGifts(request, productId, quantity);
   }
 
-  private async loadGifts(
-    request: OrderRequest,
-    productId: number,
-    quantity: number,
-  ): Promise<OrderGiftInfo> {
-    const result = await this.ctx.postMap("/api/v2/product/product_gift_info", {
-      ZbId: request.liveId,
-      ProductId: productId,
-      productNumber: quantity,
-    });
-    return parseGiftInfo(result);
-  }
-
-  async setCartItemPromotion(
+  setCartItemPromotion(
     request: OrderRequest,
     cartLineId: number,
     discountType: number,
   ): Promise<void> {
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/productcart/setdiscountbyprocart`, {
-        zbId: request.liveId,
-        cartId: cartLineId,
-        discountType,
-        isMultiUser: true,
-      }),
-    );
-    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+    return this.giftsAndPurchaser.setCartItemPromotion(request, cartLineId, discountType);
   }
 
-  async savePurchaserInfo(
-    request: OrderRequest,
-    info: OrderPurchaserInfo,
-  ): Promise<OrderPurchaserInfo> {
-    const body: LooseMap = { realName: info.realName.trim(), idNO: info.idNo.trim() };
-    if (request.customerId > 0) {
-      body.isAgentTakeOrder = true;
-      body.takeOrderUserId = request.customerId;
-      body.zbid = request.liveId;
-    }
-    const answer = serviceMap(
-      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/submit/user/realinfo`, body),
-    );
-    const code = serviceInt(answer.code);
-    if (code !== 0) {
-      throw failure(
-        `save_purchaser_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "保存订购人信息失败",
-      );
-    }
-    this.purchaserInfo = info;
-    return info;
+  savePurchaserInfo(request: OrderRequest, info: OrderPurchaserInfo): Promise<OrderPurchaserInfo> {
+    return this.giftsAndPurchaser.savePurchaserInfo(request, info);
   }
 
   // ---- unpaid orders ----
@@ -2841,25 +413,4 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   ): Promise<readonly OrderPickupStore[]> {
     return this.pickupStores.getPickupStores(request, query);
   }
-}
-
-function plainLine(title: string, amount: number, type: string): OrderPromotionLine {
-  return { title, amount, type, tag: "", url: "", details: "" };
-}
-
-function stringWithFallback(value: unknown, fallback: string): string {
-  const text = serviceText(value).trim();
-  return text === "" ? fallback : text;
-}
-
-function deliveryWayText(product: OrderProductPreview, deliveryType: string): string {
-  if (product.deliveryType === 3) return deliveryType === "store" ? "门店自提" : "商家配送";
-  const texts: Readonly<Record<number, string>> = {
-    1: "商家配送",
-    2: "门店自提",
-    3: "商品配送+门店自提",
-    10: "常规核销",
-    11: "门店核销",
-  };
-  return texts[product.deliveryType] ?? "";
 }

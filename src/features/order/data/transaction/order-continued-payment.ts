@@ -1,0 +1,86 @@
+import type { OrderHostPaymentContext } from "@/features/order/domain/order-host-bridge";
+import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import type { OrderRequest } from "@/features/order/domain/order-request";
+import type { OrderResult } from "@/features/order/domain/order-result";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import type { OrderPaymentOutcomes } from "./order-create-order";
+import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
+import { isTrueOrOne, payType } from "./order-quote-helpers";
+import {
+  dataOf,
+  failure,
+  type LooseMap,
+  type OrderServiceContext,
+  orderIdValue,
+} from "./order-service-context";
+import { serviceInt, serviceMap } from "./order-service-readers";
+
+/** Paying an unpaid order again: the order is called for payment anew and handed to the host. */
+export class OrderContinuedPayment {
+  constructor(
+    private readonly ctx: OrderServiceContext,
+    private readonly outcomes: OrderPaymentOutcomes,
+  ) {}
+
+  async continuePayment(
+    request: OrderRequest,
+    order: OrderUnpaidOrder,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult> {
+    const free = order.payAmount === 0;
+    let context: OrderHostPaymentContext;
+    try {
+      context = await this.ctx.hostBridge.getPaymentContext();
+    } catch (error) {
+      if (!free) throw error;
+      context = { platform: "", tradeType: "JSAPI", transactionCode: 0, appId: "" };
+    }
+    const configured = context.tradeType !== "" && context.transactionCode > 0;
+    if (!free && !configured) {
+      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型");
+    }
+    const qr = option.method === OrderPaymentMethod.qrCode;
+    const tradeType = qr
+      ? "NATIVE"
+      : context.tradeType === "" || context.transactionCode < 1
+        ? "JSAPI"
+        : context.tradeType;
+    const id = orderIdValue(order.id);
+    const body: LooseMap = {
+      oid: id,
+      OrderId: id,
+      id,
+      Year: order.year >= 1 ? order.year : new Date(this.ctx.clock()).getFullYear(),
+      TradeType: tradeType,
+      tradeType,
+    };
+    if (qr) body.t = 2;
+    else if (configured) body.t = context.transactionCode;
+    body.tenantId = request.liveId;
+    body.payType = payType(option.method);
+    body.isAppSource = true;
+    if (context.appId !== "") body.appid = context.appId;
+    if (request.customerId > 0) {
+      body.isAgentTakeOrder = true;
+      body.takeOrderUserId = request.customerId;
+      body.payScene = 1;
+    }
+    const answer = serviceMap(
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/payordercall`, body),
+    );
+    if (serviceInt(answer.code) !== 0) throwCreateOrderFailure(this.ctx, answer);
+    const rawData = dataOf(answer);
+    const data = serviceMap(rawData);
+    if (free || isTrueOrOne(data.isFree)) {
+      await reportOrderEvent(this.ctx, "order_payment_success", request, {
+        orderId: order.id,
+        paymentMethod: option.method,
+        isFree: true,
+      });
+      return this.outcomes.paidOutcome(request, order.id, option);
+    }
+    const payload = Object.hasOwn(data, "data") ? data.data : rawData;
+    return this.outcomes.dispatchPayment(order.id, option, payload, request);
+  }
+}

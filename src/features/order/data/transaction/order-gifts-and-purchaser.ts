@@ -1,0 +1,74 @@
+import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
+import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
+import type { OrderRequest } from "@/features/order/domain/order-request";
+import { parseGiftInfo } from "./order-checkout-readers";
+import type { OrderCheckoutSession } from "./order-checkout-session";
+import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
+import {
+  serviceFirst,
+  serviceInt,
+  serviceMap,
+  serviceText,
+  throwBusinessEnvelope,
+} from "./order-service-readers";
+
+/** The goods' gifts, a cart line's chosen offer and the purchaser's real-name details. */
+export class OrderGiftsAndPurchaser {
+  constructor(
+    private readonly ctx: OrderServiceContext,
+    private readonly session: OrderCheckoutSession,
+  ) {}
+
+  async loadGifts(
+    request: OrderRequest,
+    productId: number,
+    quantity: number,
+  ): Promise<OrderGiftInfo> {
+    const result = await this.ctx.postMap("/api/v2/product/product_gift_info", {
+      ZbId: request.liveId,
+      ProductId: productId,
+      productNumber: quantity,
+    });
+    return parseGiftInfo(result);
+  }
+
+  async setCartItemPromotion(
+    request: OrderRequest,
+    cartLineId: number,
+    discountType: number,
+  ): Promise<void> {
+    const answer = serviceMap(
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/productcart/setdiscountbyprocart`, {
+        zbId: request.liveId,
+        cartId: cartLineId,
+        discountType,
+        isMultiUser: true,
+      }),
+    );
+    if (serviceInt(answer.code) !== 0) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+  }
+
+  async savePurchaserInfo(
+    request: OrderRequest,
+    info: OrderPurchaserInfo,
+  ): Promise<OrderPurchaserInfo> {
+    const body: LooseMap = { realName: info.realName.trim(), idNO: info.idNo.trim() };
+    if (request.customerId > 0) {
+      body.isAgentTakeOrder = true;
+      body.takeOrderUserId = request.customerId;
+      body.zbid = request.liveId;
+    }
+    const answer = serviceMap(
+      await this.ctx.postRaw(`${this.ctx.shopBaseUrl}/api/order/submit/user/realinfo`, body),
+    );
+    const code = serviceInt(answer.code);
+    if (code !== 0) {
+      throw failure(
+        `save_purchaser_${code}`,
+        serviceText(serviceFirst(answer, "msg", "message")) || "保存订购人信息失败",
+      );
+    }
+    this.session.purchaserInfo = info;
+    return info;
+  }
+}

@@ -1,0 +1,284 @@
+import { outsideWebUrl } from "@/core/platform/outside-link";
+import type { OrderDateTime } from "@/features/order/domain/order-date-time";
+import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
+import type {
+  OrderPromotionLine,
+  OrderPromotionOption,
+} from "@/features/order/domain/order-promotion";
+import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
+import type { OrderCheckoutSession } from "./order-checkout-session";
+import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
+import { newUserSpecial, roundHalfAway } from "./order-quote-helpers";
+import { isEmpty, type LooseMap, type OrderServiceContext } from "./order-service-context";
+import {
+  discountNumberText,
+  replaceMemberName,
+  serviceDecimal,
+  serviceFirst,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  serviceText,
+  serviceTruthy,
+  yuanToCents,
+} from "./order-service-readers";
+
+/**
+ * The goods' own offers in a checkout: flash sales, time-limited and member discounts, reach
+ * promotions and whether coupons may join them, read from the goods in the checkout's session.
+ */
+export class OrderGoodsPromotions {
+  constructor(
+    private readonly ctx: OrderServiceContext,
+    private readonly session: OrderCheckoutSession,
+    private readonly now: () => OrderDateTime,
+  ) {}
+
+  isCurrentSeckillActive(): boolean {
+    if ((this.session.request?.flashSaleActivityId ?? 0) > 0) return true;
+    const seckill = serviceMap(this.session.goods.seckill);
+    if (isEmpty(seckill)) return false;
+    if (serviceText(this.session.goods.flashStatus).trim() === "") {
+      return (
+        seckill.start !== null &&
+        seckill.start !== undefined &&
+        seckill.end !== null &&
+        seckill.end !== undefined
+      );
+    }
+    return OrderActivityStockResolver.seckillShouldApplyForOrder(this.session.goods, this.now());
+  }
+
+  timeDiscountIsActive(): boolean {
+    const discount = serviceMap(this.session.goods.timeDiscount);
+    if (isEmpty(discount)) return false;
+    const status = serviceText(serviceFirst(discount, "status", "activeStatus"));
+    if (
+      status === "进行中" ||
+      status.toLowerCase() === "active" ||
+      serviceInt(discount.enable) === 1
+    ) {
+      return true;
+    }
+    return OrderActivityStockResolver.timeDiscountIsActive(this.session.goods, this.now());
+  }
+
+  private selectedSkuInFlashSale(skuId: number): boolean {
+    return OrderActivityStockResolver.seckillSkuParticipates(
+      this.session.goods,
+      skuId,
+      this.isCurrentSeckillActive(),
+    );
+  }
+
+  isFlashBuy(): boolean {
+    return serviceInt(this.session.goods.mode) === 5;
+  }
+
+  /** A flash buy settled offline creates its order without a fee. */
+  isFlashBuyOffline(): boolean {
+    return this.isFlashBuy() && serviceInt(this.session.goodsSetting.transactionMode) === 1;
+  }
+
+  initialDiscountType(row: LooseMap | undefined): number {
+    const request = this.session.request;
+    if (request?.fromType === newUserSpecial) return -1;
+    if ((request?.flashSaleActivityId ?? 0) >= 1) return 3;
+    if (this.selectedSkuInFlashSale(serviceInt(row?.id))) return 3;
+    if (this.timeDiscountIsActive()) return 1;
+    if (
+      serviceInt(row?.memberDiscountType) >= 1 ||
+      !isEmpty(serviceMap(this.session.goods.memberDiscount))
+    ) {
+      return 2;
+    }
+    return serviceInt(this.session.goods.discountType);
+  }
+
+  canUseCoupons(skuId: number, discountType: number): boolean {
+    const request = this.session.request;
+    if (request === undefined) return false;
+    if (discountType === 3 && (skuId < 1 || this.selectedSkuInFlashSale(skuId))) return false;
+    if (serviceInt(this.session.goods.source) === 2) return false;
+    if (
+      request.fromType === newUserSpecial ||
+      request.compoundId >= 1 ||
+      request.auctionDealId >= 1
+    ) {
+      return false;
+    }
+    if (this.isFlashBuy()) return false;
+    if (
+      request.groupActivityId > 0 &&
+      serviceInt(serviceMap(this.session.goods.groupPurchase).isMultipleDiscount) !== 1
+    ) {
+      return false;
+    }
+    if (discountType !== 1) return true;
+    const reach = serviceMap(this.session.goods.reachDiscount);
+    return !(this.timeDiscountIsActive() && (isEmpty(reach) || serviceInt(reach.foldMode) === 2));
+  }
+
+  /** The price choices of the promotion picker, the sale price first. */
+  promotionOptions(
+    row: LooseMap | undefined,
+    product: OrderProductPreview,
+    options: { readonly quantity?: number; readonly discountInfo?: unknown },
+  ): OrderPromotionOption[] {
+    const quantity = options.quantity ?? 1;
+    const discountInfo = serviceList(options.discountInfo).map(serviceMap);
+    const sources: unknown[] = [
+      row?.originPrice,
+      row?.price,
+      this.session.goods.originPrice,
+      this.session.goods.price,
+    ];
+    const baseValue = sources.find((value) => value !== null && value !== undefined);
+    const base = yuanToCents(baseValue, product.price);
+    const result: OrderPromotionOption[] = [
+      { discountType: -1, label: "销售价", price: base, deductedAmount: 0, description: "" },
+    ];
+    const option = (discountType: number, label: string, price: number, description = "") => ({
+      discountType,
+      label,
+      price,
+      deductedAmount: Math.max(0, base - price),
+      description,
+    });
+    const timeDiscount = serviceMap(this.session.goods.timeDiscount);
+    if (!isEmpty(timeDiscount) && serviceText(timeDiscount.status ?? "进行中") === "进行中") {
+      const price = yuanToCents(
+        serviceFirst(row ?? {}, "timeDiscountPrice") ?? timeDiscount.price,
+        base,
+      );
+      result.push(option(1, "限时折扣价", price));
+    }
+    const memberMap = serviceMap(this.session.goods.memberDiscount);
+    const memberEntry = discountInfo.find(
+      (entry) => serviceText(serviceFirst(entry, "types", "type", "Types")) === "MemberDiscount",
+    );
+    const rowMemberType = serviceInt(row?.memberDiscountType);
+    if (
+      this.session.request?.fromType !== newUserSpecial &&
+      (!isEmpty(memberMap) || rowMemberType >= 1 || memberEntry !== undefined)
+    ) {
+      const memberType = serviceInt(
+        serviceFirst(memberMap, "discountType", "memberDiscountType") ?? row?.memberDiscountType,
+      );
+      const value = serviceDecimal(memberMap.discount);
+      const mapDescription = serviceText(memberMap.discountDesc).trim();
+      const entryDetails = serviceText(
+        serviceFirst(memberEntry ?? {}, "actDetails", "ActDetails"),
+      ).trim();
+      let description: string;
+      if (this.session.skuGroups.length > 0 && row !== undefined) description = entryDetails;
+      else
+        description = mapDescription !== "" || entryDetails === "" ? mapDescription : entryDetails;
+      if (description === "") description = product.memberDiscountTag.trim();
+      if (description === "" && memberType === 2 && value > 0) {
+        description = `会员价再享${discountNumberText(value)}折`;
+      }
+      description = replaceMemberName(description, this.session.memberPriceLabel);
+      const entryAmount = serviceInt(
+        serviceFirst(memberEntry ?? {}, "amount", "Amount", "discountAmount", "disCountAmount"),
+      );
+      const rawMemberPrice = serviceFirst(row ?? {}, "memberPrice") ?? memberMap.memberPrice;
+      let memberPrice: number | undefined;
+      if (rawMemberPrice !== undefined && serviceText(rawMemberPrice).trim() !== "") {
+        memberPrice = yuanToCents(rawMemberPrice, 0);
+        if (memberPrice === 0 && entryAmount > 0 && entryAmount < quantity * base) {
+          memberPrice = undefined;
+        }
+      }
+      let price: number | undefined = memberPrice;
+      if (price === undefined || price < 0) {
+        if (entryAmount >= 1) {
+          price = Math.max(0, base - roundHalfAway(entryAmount / Math.max(quantity, 1)));
+        } else if (memberType === 1) price = roundHalfAway(value * 100);
+        else if (memberType === 2) price = roundHalfAway(base * value * 0.1);
+        else if (memberType === 3) price = roundHalfAway(base - value * 100);
+        else price = undefined;
+      }
+      if (price !== undefined && price >= 0) {
+        result.push(option(2, this.session.memberPriceLabel, price, description));
+      }
+    }
+    if (this.isCurrentSeckillActive()) {
+      const seckill = serviceMap(this.session.goods.seckill);
+      const skuId = serviceInt(row?.id);
+      const skus = serviceList(seckill.skus).map(serviceMap);
+      const entry =
+        (skuId < 1 ? skus[0] : skus.find((candidate) => serviceInt(candidate.skuId) === skuId)) ??
+        {};
+      if (skus.length === 0 || !isEmpty(entry)) {
+        const raw = serviceFirst(entry, "price") ?? seckill.price;
+        const text = typeof raw === "string" && raw.includes("~") ? (raw.split("~")[0] ?? "") : raw;
+        let price = yuanToCents(text, 0);
+        if (price < 1 && this.session.flashSaleUnitPrice > 0)
+          price = this.session.flashSaleUnitPrice;
+        if (price < 1) price = base;
+        result.push(option(3, "秒杀价", price));
+      }
+    }
+    return result;
+  }
+
+  memberDiscountTag(fallback: string): string {
+    if (this.session.request?.fromType === newUserSpecial) return "";
+    const map = serviceMap(
+      serviceFirst(this.session.goods, "memberDiscount", "memberDiscountInfo", "MemberDiscount"),
+    );
+    const description = serviceText(serviceFirst(map, "discountDesc", "DiscountDesc")).trim();
+    let text = description;
+    if (text === "") {
+      const type = serviceInt(
+        serviceFirst(map, "discountType", "memberDiscountType", "DiscountType", "type"),
+      );
+      const value = serviceDecimal(serviceFirst(map, "discount", "Discount"));
+      const number = discountNumberText(value);
+      if (type === 1 && value > 0) text = `会员专享${number}元`;
+      else if (type === 2 && value > 0) text = `会员再享${number}折`;
+      else if (type === 3 && value > 0) text = `会员再减${number}元`;
+      else text = fallback;
+    }
+    return replaceMemberName(text, this.session.memberPriceLabel);
+  }
+
+  parsePromotionLines(amounts: Readonly<LooseMap>): OrderPromotionLine[] {
+    return OrderDiscountLineResolver.resolve(
+      serviceFirst(amounts, "disCountInfo", "discountInfo", "DisCountInfo"),
+      this.reachDiscountText(),
+      this.reachPromotionUrl(),
+      replaceMemberName("会员优惠", this.session.memberPriceLabel),
+    );
+  }
+
+  private reachDiscountText(): string {
+    const description = serviceMap(this.session.goods.reachDiscount).reducDesc;
+    if (typeof description !== "string") return "";
+    return (
+      description
+        .split(",")
+        .map((piece) => piece.trim())
+        .find((piece) => piece !== "") ?? ""
+    );
+  }
+
+  private reachPromotionUrl(): string {
+    const reach = serviceMap(this.session.goods.reachDiscount);
+    const id = serviceInt(reach.id);
+    const request = this.session.request;
+    if (id <= 0 || request === undefined) return "";
+    if (!serviceTruthy(serviceMap(reach.promote).openDetailEntry)) return "";
+    // Opened as a web page: only an http or https base may build it.
+    const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
+    if (base === undefined) return "";
+    const url = new URL("/live/m/shop/promotion", base);
+    url.search = new URLSearchParams({
+      actId: String(id),
+      zbid: String(request.liveId),
+      tpid: String(request.topicId),
+    }).toString();
+    return url.toString();
+  }
+}

@@ -1,0 +1,322 @@
+import type { OrderAddress } from "@/features/order/domain/order-address";
+import { orderAgentLockedStore } from "@/features/order/domain/order-agent-store-info";
+import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
+import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
+import { emptyOrderPickupStore } from "@/features/order/domain/order-pickup-store";
+import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
+import type { OrderRequest } from "@/features/order/domain/order-request";
+import type { OrderResult } from "@/features/order/domain/order-result";
+import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
+import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { readPackageLine } from "./order-cart-lines";
+import {
+  mergeStoreProtectionHeader,
+  parseAgentStore,
+  parseCoupons,
+  parseIntegralRules,
+  parsePickupStore,
+  parseWelfareOffset,
+} from "./order-checkout-readers";
+import type { OrderCheckoutSession } from "./order-checkout-session";
+import {
+  addRegion,
+  createdOrderData,
+  createOrderUrl,
+  type OrderPaymentOutcomes,
+  postCreateOrder,
+  reportOrderEvent,
+} from "./order-create-order";
+import { couponGuids, emptyQuote, payType, shippingMessage } from "./order-quote-helpers";
+import {
+  dataOf,
+  failure,
+  isEmpty,
+  type LooseMap,
+  type OrderServiceContext,
+} from "./order-service-context";
+import {
+  serviceFirst,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  serviceText,
+  serviceTruthy,
+  throwBusinessEnvelope,
+} from "./order-service-readers";
+
+const createOrderTimeoutMs = 6_000;
+
+/** What a package checkout borrows from the checkout it runs in. */
+export interface OrderPackageActivityFlows extends OrderPaymentOutcomes {
+  loadDefaultAddress(request: OrderRequest): Promise<OrderAddress>;
+  buildProduct(display: OrderProductPreview | undefined): OrderProductPreview;
+}
+
+/**
+ * A package activity's checkout: the package stands in for the goods, its subtotal carries the
+ * settlement ids the order is created with, and it has no SKU rows of its own.
+ */
+export class OrderPackageActivity {
+  constructor(
+    private readonly ctx: OrderServiceContext,
+    private readonly session: OrderCheckoutSession,
+    private readonly flows: OrderPackageActivityFlows,
+  ) {}
+
+  async prepare(
+    request: OrderRequest,
+    preview: OrderProductPreview | undefined,
+  ): Promise<PreparedOrder> {
+    this.session.packageInfo = await this.ctx.getMap(
+      `/api/package/productinfo/${request.liveId}/${request.packageActivityId}/${request.topicId}`,
+    );
+    const info = this.session.packageInfo;
+    const soldOut = serviceInt(info.sellOut) === 1;
+    const delivery = serviceInt(info.deliveryType);
+    const cover = serviceText(serviceFirst(info, "coverUrl", "coverImg"));
+    this.session.goods = {
+      id: request.packageActivityId,
+      name:
+        serviceText(serviceFirst(info, "packAgeName", "packageName") ?? "组合套餐") || "组合套餐",
+      price: serviceInt(info.price) / 100,
+      stock: soldOut ? 0 : 50,
+      mode: 0,
+      deliveryWay: delivery === 1 ? 1 : 2,
+      images: [cover],
+    };
+    this.session.goodsSetting =
+      delivery === 1 ? { minPurchaseNum: 1 } : { minPurchaseNum: 1, isShowAddress: true };
+    this.session.skuRows = [];
+    this.session.skuGroups = [];
+    const address = await this.flows.loadDefaultAddress(request);
+    const product = this.flows.buildProduct(preview);
+    const quantity = Math.min(50, Math.max(1, request.quantity));
+    const storeData = serviceMap(serviceFirst(info, "lastStoreObj", "storeInfo"));
+    const draft: OrderDraft = {
+      request,
+      quantity,
+      deliveryType: delivery === 1 ? "delivery" : "store",
+      selectedSkuIds: new Map(),
+      address,
+      useIntegral: false,
+      useWelfare: false,
+      useMemberDiscount: true,
+      remark: "",
+      pickupStore: isEmpty(storeData) ? emptyOrderPickupStore : parsePickupStore(storeData),
+      selectedCoupons: [],
+      isUseCoupon: serviceTruthy(this.ctx.mallConfig.isUseCoupon),
+      confirmed: false,
+      remarkContentJson: "",
+      currentCouponId: 0,
+      currentCouponGuid: "",
+      isGetRecCoupon: false,
+      getAllCouponDetail: false,
+      couponAmountSort: -1,
+      couponDrawTimeSort: -1,
+      couponExpireTimeSort: 1,
+      useDefaultIntegral: undefined,
+      useDefaultWelfare: undefined,
+      discountType: 0,
+    };
+    const result = await this.reprice(draft, product);
+    await reportOrderEvent(this.ctx, "order_initialized", request, {
+      flowType: "package",
+      packageActivityId: request.packageActivityId,
+      payAmount: result.subtotal.payAmount,
+      deliveryType: result.deliveryType,
+    });
+    return result;
+  }
+
+  async reprice(draft: OrderDraft, displayProduct: OrderProductPreview): Promise<PreparedOrder> {
+    const request = draft.request;
+    const atStore = draft.deliveryType === "store";
+    const body: LooseMap = {
+      zbid: request.liveId,
+      ztpid: request.topicId,
+      packageActivityId: request.packageActivityId,
+      deliveryType: atStore ? 2 : 1,
+      buyNumber: draft.quantity,
+    };
+    addRegion(body, draft.address);
+    body.currentSelectCoupon = Object.fromEntries(currentSelectCoupon(draft));
+    body.useCouponList = couponGuids(draft.selectedCoupons);
+    body.isGetRecCoupon = draft.isGetRecCoupon;
+    body.getAllCouponDetail = draft.getAllCouponDetail;
+    body.couponAmountSort = draft.couponAmountSort;
+    body.couponDrawTimeSort = draft.couponDrawTimeSort;
+    body.CouponExpireTimeSort = draft.couponExpireTimeSort;
+    body.UseIntegral = draft.useIntegral;
+    body.UseWelfare = this.session.welfareOffsetEnabled ? draft.useWelfare : false;
+    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
+    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
+    const response = await this.ctx.http.post<unknown>(
+      `${this.ctx.shopBaseUrl}/api/order/GetPackageActivityOrderSubtotal`,
+      body,
+      { timeout: 10_000 },
+    );
+    const answer = serviceMap(response.data);
+    const code = serviceInt(answer.code);
+    if (code !== 0 && code !== 1503) throwBusinessEnvelope(answer, this.ctx.mallConfig);
+    const data = serviceMap(dataOf(answer));
+    if (isEmpty(data)) throw failure("empty_package_subtotal", "套餐小计返回为空");
+    this.session.packageSettleIds = serviceText(data.settleIds);
+    const activity = serviceMap(data.packageActivity);
+    if (!isEmpty(activity)) {
+      const images = serviceList(this.session.goods.images);
+      this.session.goods = {
+        ...this.session.goods,
+        name: serviceFirst(activity, "packageName") ?? this.session.goods.name,
+        price: serviceInt(activity.price) / 100,
+        images: [serviceFirst(activity, "coverImg") ?? images[0] ?? ""],
+      };
+    }
+    const couponInfo = serviceMap(data.shopCouponInfo);
+    const available = parseCoupons(couponInfo.list);
+    const unavailable = parseCoupons(couponInfo.notUseList, false);
+    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) => coupon.id >= 1);
+    const points = serviceMap(data.integralOffsetNew);
+    const welfare = serviceMap(data.userWelfareOffset);
+    const agentStore = parseAgentStore(serviceMap(data.orderStoreInfoDto));
+    const lines = serviceList(data.activityProducts).map((item) =>
+      readPackageLine(serviceMap(item)),
+    );
+    const product = this.flows.buildProduct(displayProduct);
+    const subtotal: OrderSubtotal = {
+      ...emptyOrderSubtotal,
+      orderAmount: serviceInt(data.orderAmount),
+      payAmount: serviceInt(data.payAmount),
+      freight: serviceInt(data.freight),
+      couponAmount: serviceInt(serviceFirst(data, "couponMoney", "sumCouponAmount")),
+      integralAmount: serviceInt(data.sumIntegralAmount),
+      welfareAmount: serviceInt(data.sumWelfareAmount),
+      deliveryWayText: atStore ? "门店自提" : "物流配送",
+      couponText:
+        available.length > 0 || recommended.length > 0 ? "点击使用优惠券" : "无可用优惠券",
+    };
+    const shippingCode = serviceInt(data.computeShippingCode);
+    const welfareVisible = this.session.welfareOffsetEnabled && serviceTruthy(welfare.isCanUse);
+    const quote: PreparedOrder = {
+      ...emptyQuote(request, product),
+      address: draft.address,
+      subtotal,
+      minQuantity: 1,
+      maxQuantity: 50,
+      couponsEnabled: !isEmpty(couponInfo),
+      availableCoupons: available,
+      unavailableCoupons: unavailable,
+      selectedCoupons: recommended.length > 0 ? recommended : draft.selectedCoupons,
+      isUseCoupon: draft.isUseCoupon,
+      maxUseCouponTotalAmount: serviceInt(couponInfo.maxUseCouponTotalAmount),
+      idealCouponAmount: serviceInt(data.idealCouponAmount),
+      couponWarning:
+        code === 1503
+          ? serviceText(answer.msg) || "当前优惠券不可用"
+          : serviceText(data.selctCouponWarnMsg),
+      couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
+      userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),
+      isUseRec: serviceTruthy(couponInfo.isUseRec),
+      integralVisible: !isEmpty(points),
+      integralCanUse: serviceTruthy(points.isCanUse),
+      integralWithCoupon: serviceTruthy(points.offsetCoupon),
+      integralLabel: this.session.pointsLabel,
+      integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
+      integralAmountTotal: serviceInt(points.integralAmountTotal),
+      integralNoUseReason: serviceText(points.noUseReason),
+      integralRules: parseIntegralRules(points, this.session.pointsLabel),
+      useIntegral: serviceInt(data.sumIntegralAmount) >= 1,
+      welfareVisible,
+      welfareOffset: parseWelfareOffset(welfare),
+      useWelfare: welfareVisible && serviceInt(data.sumWelfareAmount) >= 1,
+      pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
+      deliveryType: draft.deliveryType,
+      shippingCode,
+      shippingMessage: shippingMessage(shippingCode),
+      agentStore: mergeStoreProtectionHeader(this.session.storeProtectionHeader, agentStore),
+      lines,
+    };
+    this.session.prepared = quote;
+    return quote;
+  }
+
+  async submit(
+    draft: OrderDraft,
+    prepared: PreparedOrder,
+    option: OrderPaymentOption,
+    userId: number,
+  ): Promise<OrderResult> {
+    const request = draft.request;
+    const payAmount = prepared.subtotal.payAmount;
+    await reportOrderEvent(this.ctx, "order_submit", request, {
+      quantity: draft.quantity,
+      payAmount,
+      deliveryType: draft.deliveryType,
+      packageActivityId: request.packageActivityId,
+    });
+    const free = payAmount === 0;
+    const context = await this.ctx.hostBridge.getPaymentContext();
+    const configured = context.tradeType !== "" && context.transactionCode >= 1;
+    if (!free && !configured) {
+      throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
+    }
+    const qr = option.method === OrderPaymentMethod.qrCode;
+    const tradeType = qr ? "NATIVE" : configured ? context.tradeType : "JSAPI";
+    const body: LooseMap = {
+      LiveId: request.liveId,
+      TopicId: request.topicId,
+      TotalFee: payAmount,
+      FUserId: userId,
+      ParaVal: this.session.packageSettleIds,
+      AddressId: draft.address.id,
+      DeliveryType: draft.deliveryType === "store" ? 2 : 1,
+      SelfTakeStoreId: draft.pickupStore.id,
+      UserIsAgt: request.userIsAgent,
+      userName: draft.address.userName,
+      userPhone: draft.address.telNumber,
+      packageActivityId: request.packageActivityId,
+      packageBuyNumber: draft.quantity,
+      URemark: draft.remark,
+      CouponIds: draft.selectedCoupons.map((coupon) => coupon.id),
+      useCouponList: couponGuids(draft.selectedCoupons),
+      UseIntegral: draft.useIntegral,
+      UseWelfare: prepared.welfareVisible ? draft.useWelfare : false,
+      welfareDeductAmount:
+        prepared.welfareVisible && draft.useWelfare ? prepared.subtotal.welfareAmount : 0,
+    };
+    if (draft.useDefaultIntegral !== undefined) body.UseDefaultIntegral = draft.useDefaultIntegral;
+    if (draft.useDefaultWelfare !== undefined) body.UseDefaultWelfare = draft.useDefaultWelfare;
+    body.TradeType = tradeType;
+    body.tradeType = tradeType;
+    if (qr) body.t = 2;
+    else if (context.tradeType !== "" && context.transactionCode > 0) {
+      body.t = context.transactionCode;
+    }
+    body.payType = payType(option.method);
+    body.isAppSource = true;
+    if (context.appId !== "") body.appid = context.appId;
+    if (request.generalizeShopId > 0) body.generalizeShopId = request.generalizeShopId;
+    if (draft.confirmed) body.Confirmed = 1;
+    const answer = await postCreateOrder(
+      this.ctx,
+      createOrderUrl(this.ctx),
+      body,
+      createOrderTimeoutMs,
+    );
+    const data = createdOrderData(this.ctx, answer);
+    const orderId = serviceText(data.orderId);
+    const isFree = free || serviceTruthy(data.isFree);
+    await reportOrderEvent(this.ctx, "order_created", request, {
+      orderId,
+      isFree,
+      packageActivityId: request.packageActivityId,
+    });
+    if (!isFree) return this.flows.dispatchPayment(orderId, option, data.data, request);
+    await reportOrderEvent(this.ctx, "order_payment_success", request, {
+      orderId,
+      paymentMethod: option.method,
+      isFree: true,
+    });
+    return this.flows.paidOutcome(request, orderId, option);
+  }
+}
