@@ -307,10 +307,7 @@ describe("the goods detail page's paid coupon with ids past 2^53", () => {
           digits,
         ]),
       );
-      const { context, page, host } = await open(
-        "/goods-detail?goodsId=3101&zbid=75001",
-        services,
-      );
+      const { context, page, host } = await open("/goods-detail?goodsId=3101&zbid=75001", services);
       host
         .answer(
           "getPaymentContext",
