@@ -7,8 +7,8 @@ import { launchBrowser } from "./support/browser";
 import { ORDER_SDK } from "./support/fake-host";
 import { GoodsServices, openGoodsRoute } from "./support/goods-services";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
-import { RawJson } from "./support/loopback-platform";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
+import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import { couponFixtures } from "../fixtures/sample-store/my-coupon/coupon-list";
 import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
@@ -14,9 +15,8 @@ import {
   SCHEME_TRICKS,
   WRONG_RECORD_SHAPES,
 } from "./support/hostile-input";
-import { couponFixtures } from "../fixtures/sample-store/my-coupon/coupon-list";
-import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { longIdCases, withBareIds } from "./support/long-ids";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe } from "./support/touch";

@@ -15,8 +15,8 @@ import {
   WRONG_LIST_SHAPES,
   WRONG_RECORD_SHAPES,
 } from "./support/hostile-input";
-import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { pullDown, swipe, tap } from "./support/touch";

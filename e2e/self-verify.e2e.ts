@@ -8,8 +8,8 @@ import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
-import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
+import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe } from "./support/touch";
 
