@@ -4,8 +4,10 @@ import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
+import { ORDER_SDK } from "./support/fake-host";
 import { GoodsServices, openGoodsRoute } from "./support/goods-services";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -288,4 +290,67 @@ describe("the goods detail page given a goods answer of the wrong shape", () => 
       await context.close();
     }
   });
+});
+
+describe("the goods detail page's paid coupon with ids past 2^53", () => {
+  /** The payment service of a flavor without a name: the pre-release payment host. */
+  const PAYMENT_ORIGIN = "https://pay-pre.example.com";
+
+  for (const { name, digits } of longIdCases) {
+    test(`an order and a detail id at ${name} reach the coupon order, the host and the pay state whole`, async () => {
+      const services = new GoodsServices();
+      services.overrides.set("/api/v1/coupon/CheckGetCoupon", () =>
+        withBareIds({ code: 0, isok: true, dataObj: digits }, [digits]),
+      );
+      services.overrides.set("/api/order/CouponPay", () =>
+        withBareIds({ code: 0, dataObj: { orderId: digits, totalFee: 990, appId: "wx" } }, [
+          digits,
+        ]),
+      );
+      const { context, page, host } = await open("/goods-detail?goodsId=3101&zbid=75001", services);
+      host
+        .answer(
+          "getPaymentContext",
+          { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+          ORDER_SDK,
+        )
+        .answer(
+          "performPayment",
+          { status: "cancelled", code: "in_app_payment_closed", message: "", payload: {} },
+          ORDER_SDK,
+        );
+      const payStates: URL[] = [];
+      await context.route(`${PAYMENT_ORIGIN}/**`, async (route) => {
+        const request = route.request();
+        const url = new URL(request.url());
+        const cors = {
+          "access-control-allow-origin": server.origin,
+          "access-control-allow-credentials": "true",
+          "access-control-allow-headers": "*",
+          "content-type": "application/json",
+        };
+        if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
+        let body: unknown = { code: 0 };
+        if (url.pathname.endsWith("get_cashier_paymethod_v2")) {
+          body = { code: 0, data: { payMchType: 1, payMethods: ["weChat"] } };
+        } else if (url.pathname.endsWith("GetPayState")) {
+          payStates.push(url);
+          body = { code: 1 };
+        }
+        return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
+      });
+      await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).tap();
+      const paid = page.getByTestId("goods-coupon-sheet").getByTestId("goods-coupon-8803");
+      await paid.locator("button").tap({ timeout: 10_000 });
+      await page.getByText("领取成功").waitFor({ timeout: 10_000 });
+
+      const [order] = services.to("/api/order/CouponPay");
+      assert.deepEqual(idsIn(order?.body ?? "", "couponDetailId"), [digits]);
+      const [payment] = host.calls("performPayment", ORDER_SDK);
+      assert.equal((payment?.args as { orderId?: unknown } | undefined)?.orderId, digits);
+      assert.ok(payStates.length > 0, "the pay state is asked");
+      assert.equal(payStates[0]?.searchParams.get("orderId"), digits);
+      await context.close();
+    });
+  }
 });

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import { couponFixtures } from "../fixtures/sample-store/my-coupon/coupon-list";
 import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
@@ -14,6 +15,7 @@ import {
   SCHEME_TRICKS,
   WRONG_RECORD_SHAPES,
 } from "./support/hostile-input";
+import { longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -444,6 +446,47 @@ describe("my coupons", () => {
     await large.page.screenshot({ path: screenshotPath("my-coupon-claim-records-edit-font2") });
     await large.page.close();
   });
+});
+
+describe("my coupons with coupon detail ids past 2^53", () => {
+  for (const { name, digits } of longIdCases) {
+    test(`立即使用 names coupons at ${name} whole, in the write-off link and the use-info request`, async () => {
+      const other = (BigInt(digits) + 2n).toString();
+      const { page, host } = await openModule("/my-coupon?zbid=12");
+      platform.override("chainBaseUrl", "POST", LIST, () =>
+        withBareIds(
+          {
+            code: 0,
+            isok: true,
+            msg: "",
+            dataObj: {
+              list: [
+                { ...couponFixtures.writeOff, couponDetailId: digits },
+                { ...couponFixtures.goods, couponDetailId: other },
+              ],
+              sheet: 2,
+              totalAmount: 3500,
+            },
+          },
+          [digits, other],
+        ),
+      );
+      await page.reload();
+      const card = (title: string) =>
+        page.getByTestId("my-coupon-card").filter({ hasText: title }).first();
+      await card("到店核销 咖啡一杯").getByRole("button", { name: "立即使用" }).tap();
+      const call = await until(() => opened(host)[0], "openNativePage");
+      const link = new URLSearchParams(String(call.params.url).split("?")[1]);
+      assert.equal(link.get("id"), digits);
+      await card("全场通用满99减20券").getByRole("button", { name: "立即使用" }).tap();
+      const asked = await until(
+        () => platform.find("/yxapi/api/v1/coupon/getmycouponuseinfo")[0],
+        "the use info",
+      );
+      assert.equal(asked.query.get("conponDetailID"), other);
+      await page.close();
+    });
+  }
 });
 
 describe("my coupons with poisoned links", () => {

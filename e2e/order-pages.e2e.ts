@@ -15,6 +15,7 @@ import {
   WRONG_LIST_SHAPES,
   WRONG_RECORD_SHAPES,
 } from "./support/hostile-input";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -709,4 +710,124 @@ describe("the order list across a session change", () => {
     assert.equal(platform.find(LIST)[0]?.headers["x-session"], undefined);
     await page.getByTestId("order-card").first().waitFor();
   });
+});
+
+describe("the order pages with ids past 2^53", () => {
+  const sampleOrders = () =>
+    (
+      JSON.parse(
+        readFileSync(
+          new URL("../fixtures/sample-store/order-data/orders.json", import.meta.url),
+          "utf8",
+        ),
+      ) as { data: Record<string, unknown>[] }
+    ).data;
+  /** A finished order whose ids are all `id`: one refunded line, one line open to a refund. */
+  const orderWith = (id: string, otherLine: string) => {
+    const finished = sampleOrders()[2] as Record<string, unknown>;
+    const [line] = finished.detailLs as Record<string, unknown>[];
+    return {
+      ...finished,
+      id,
+      orderId: id,
+      MinisnsId: id,
+      isShowRefundBtn: true,
+      allowRefundApply: true,
+      applyData: { id, state: 1 },
+      detailLs: [
+        { ...line, id, refundApplyId: id },
+        {
+          ...line,
+          id: otherLine,
+          refundApplyId: 0,
+          refundState: null,
+          refundMoney: 0,
+          isApRefund: true,
+        },
+      ],
+    };
+  };
+  const refundPages = (host: FakeHost) =>
+    host
+      .calls("openNativePage")
+      .map((call) => call.args as { page: string; params: { url?: string } })
+      .filter((call) => call.page === "refund")
+      .map((call) => new URLSearchParams(String(call.params.url).split("?")[1]));
+  const neighbour = (digits: string) => (BigInt(digits) + 2n).toString();
+
+  for (const { name, digits } of longIdCases) {
+    const other = neighbour(digits);
+    test(`the list's refund pages and store link keep ids at ${name}`, async () => {
+      const { page, host } = await openModule("/order", () =>
+        platform.override("billBaseUrl", "POST", LIST, (request) => {
+          const year = (JSON.parse(request.body) as { dtYear?: number }).dtYear;
+          const orders = year === YEAR ? [orderWith(digits, other)] : [];
+          return withBareIds({ code: 0, isok: true, msg: "", data: orders }, [digits, other]);
+        }),
+      );
+      const card = page.getByTestId("order-card").first();
+      await card.getByRole("button", { name: "退款成功" }).tap({ timeout: 20_000 });
+      await until(() => refundPages(host).length === 1, "the refund record");
+      await card.getByRole("button", { name: "查看详情" }).tap();
+      await until(() => refundPages(host).length === 2, "the order's refund record");
+      await card.getByRole("button", { name: "申请退款" }).tap();
+      await until(() => refundPages(host).length === 3, "the refund application");
+      const [line, whole, apply] = refundPages(host);
+      assert.deepEqual(
+        [line?.get("applyId"), line?.get("oid"), line?.get("detailId")],
+        [digits, digits, digits],
+      );
+      assert.deepEqual([whole?.get("applyId"), whole?.get("oid")], [digits, digits]);
+      assert.deepEqual(
+        [apply?.get("pid"), apply?.get("id"), apply?.get("detailId")],
+        [`{"arr":[${other}]}`, digits, other],
+      );
+      await card.getByText("山间茶事直播间").tap();
+      await page.waitForFunction(() => location.hash.startsWith("#/sortlist"));
+      const hash = await page.evaluate(() => location.hash);
+      assert.equal(new URLSearchParams(hash.split("?")[1]).get("zbId"), digits);
+    });
+
+    test(`the detail asks for, and opens the refund pages of, ids at ${name}`, async () => {
+      const detail = JSON.parse(
+        readFileSync(
+          new URL("../fixtures/sample-store/order-data/order-detail.json", import.meta.url),
+          "utf8",
+        ),
+      ) as { data: Record<string, unknown> };
+      const [first, second] = detail.data.detailLs as Record<string, unknown>[];
+      const answer = {
+        ...detail,
+        data: {
+          ...detail.data,
+          id: digits,
+          orderId: digits,
+          detailLs: [
+            { ...first, id: digits, refundApplyId: digits, refundState: 5, canRefundMoney: 0 },
+            { ...second, id: other },
+          ],
+        },
+      };
+      const { page, host } = await openModule(`/order-detail?oid=${digits}&zbid=1`, () =>
+        platform.override("billBaseUrl", "POST", ORDER_DATA, withBareIds(answer, [digits, other])),
+      );
+      const detailPage = page.getByTestId("order-detail-page");
+      await detailPage
+        .getByRole("button", { name: "退款成功", exact: true })
+        .tap({ timeout: 20_000 });
+      await until(() => refundPages(host).length === 1, "the refund record");
+      await detailPage.getByRole("button", { name: "申请退款", exact: true }).tap();
+      await until(() => refundPages(host).length === 2, "the refund application");
+      assert.deepEqual(idsIn(platform.find(ORDER_DATA)[0]?.body ?? "", "id"), [digits]);
+      const [record, apply] = refundPages(host);
+      assert.deepEqual(
+        [record?.get("applyId"), record?.get("oid"), record?.get("detailId")],
+        [digits, digits, digits],
+      );
+      assert.deepEqual(
+        [apply?.get("pid"), apply?.get("id"), apply?.get("detailId")],
+        [`{"arr":[${other}]}`, digits, other],
+      );
+    });
+  }
 });

@@ -8,6 +8,7 @@ import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe } from "./support/touch";
@@ -231,6 +232,71 @@ describe("goods self-verification", () => {
     await page.getByTestId("verify-record-popup").waitFor({ timeout: 5000 });
     await page.context().close();
   });
+});
+
+describe("goods self-verification with ids past 2^53", () => {
+  /** The line's id less one: a double holds both as one number past 2^53. */
+  const below = (digits: string) => (BigInt(digits) - 1n).toString();
+  const line = (id: string, name: string, gifts: number) => ({
+    orderDetailId: id,
+    orderId: id,
+    productName: name,
+    productCover: "",
+    skuValue: "",
+    productPrice: 1250,
+    validCount: 2,
+    giftProNum: gifts,
+    orderCreateTime: "2024-03-05 10:20:30",
+  });
+
+  for (const { name, digits } of longIdCases) {
+    test(`lines at ${name} are ticked apart, ask for their gifts and go to the write-off whole`, async () => {
+      const other = below(digits);
+      const { page } = await openModule("/self-verify/goods?zbid=12");
+      platform.override(
+        "shopBaseUrl",
+        "POST",
+        "/api/v1/wx/verify/unverify_products",
+        withBareIds(
+          {
+            code: 0,
+            isok: true,
+            msg: "",
+            dataObj: [line(digits, "有机鲜牛奶", 1), line(other, "全麦吐司", 0)],
+          },
+          [digits, other],
+        ),
+      );
+      await page.getByRole("button", { name: "打开核销面板" }).tap();
+      await page.getByTestId("multi-store-hint").getByRole("button", { name: "取消" }).tap();
+      const sheet = page.getByTestId("goods-verify-sheet");
+      await sheet.getByTestId("goods-verify-row").nth(1).waitFor();
+
+      await sheet.getByRole("button", { name: "查看", exact: true }).tap();
+      await page.getByTestId("gift-list-sheet").waitFor();
+      const gifts = platform.find("/api/UserOrder/GetOrderGiftDetailsByDetailId", "billBaseUrl");
+      assert.deepEqual(
+        [gifts[0]?.query.get("detailId"), gifts[0]?.query.get("orderId")],
+        [digits, digits],
+      );
+      await page.goBack();
+      await page.getByTestId("gift-list-sheet").waitFor({ state: "detached" });
+
+      await sheet.getByLabel("选择有机鲜牛奶").tap();
+      assert.equal(await sheet.getByLabel("选择全麦吐司").getAttribute("aria-pressed"), "false");
+      await sheet.getByRole("button", { name: "确认提货" }).tap();
+      await page
+        .getByTestId("self-verify-confirm-dialog")
+        .getByRole("button", { name: "确认", exact: true })
+        .tap();
+      const submit = await until(
+        () => platform.find("/api/v1/wx/verify/set_code_verify_new", "shopBaseUrl")[0],
+        "the write-off",
+      );
+      assert.deepEqual(idsIn(submit.body, "orderDetailId"), [digits]);
+      await page.context().close();
+    });
+  }
 });
 
 describe("write-off records", () => {

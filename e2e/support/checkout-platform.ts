@@ -152,6 +152,8 @@ export async function openCheckout(
   query = "requestId=r1&goodsId=123&liveId=9&topicId=5&quantity=2&preselectedSkuId=310101",
   payment: Payment = { methods: ["weChat", "aliPay"], paidOnCheck: 1, checks: 0, locks: 0 },
   overrides: Record<string, Override | ((n: number) => Override)> = {},
+  /** Base URLs of services this platform does not play, served by the test. */
+  moreFlavor: Record<string, string> = {},
 ): Promise<{ page: Page; host: FakeHost; payment: Payment }> {
   platform.reset();
   for (const [path, reply] of Object.entries(overrides)) platform.overrides.set(path, reply);
@@ -193,7 +195,7 @@ export async function openCheckout(
       useDemoData: false,
       cookieBean: { Id: "10001", UserId: "10001", nickname: "茶友小满" },
       roomInfo: { Id: "9", Name: "山间茶事直播间" },
-      flavorConfig: { ...platform.flavor(), flavorName: "staging", appUA: "e2e" },
+      flavorConfig: { ...platform.flavor(), ...moreFlavor, flavorName: "staging", appUA: "e2e" },
     })
     .answer("openNativePage", null)
     .answer("close", null)

@@ -175,6 +175,18 @@ describe("coupon check and payment methods", () => {
     expect(calls.at(-1)?.body).toMatchObject({ couponId: 5, couponDetailId: 88 });
   });
 
+  it.each(longIdCases)(
+    "names a coupon detail id at $name with every digit",
+    async ({ id, digits }) => {
+      const { subject, calls } = adapter({
+        [CHECK]: [{ code: 0, dataObj: id }],
+        [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
+      });
+      await settle(subject.createOrder(request(), { method: "weChat", payMchType: 0 } as never));
+      expect(String(calls.at(-1)?.body?.couponDetailId)).toBe(digits);
+    },
+  );
+
   it.each([
     [[{ code: 0, dataObj: -1 }], "coupon_sold_out", "优惠券已领完", 1],
     [[{ code: 500, isok: false }], "coupon_check_500", "优惠券状态校验失败", 1],

@@ -15,6 +15,7 @@ import {
   tryParseOrderPaymentMethod,
 } from "@/features/order";
 import { exactLongId, longIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type AppLifecycleSource, documentAppLifecycle } from "./app-lifecycle";
 import { CouponPaymentAppReturnObserver } from "./coupon-payment-app-return-observer";
 
@@ -104,7 +105,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
   private readonly lifecycle: AppLifecycleSource;
   private readonly timers: Timers;
   /** Request id to the coupon detail id its payment-method listing found. */
-  private readonly pendingCoupons = new Map<string, number>();
+  private readonly pendingCoupons = new Map<string, LongId>();
 
   constructor(options: GoodsCouponPaymentAdapterOptions) {
     this.http = options.http;
@@ -307,8 +308,11 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     return couponId;
   }
 
-  /** Asks the coupon service up to 10 times, 400 ms apart, for the coupon's detail id. */
-  private async resolveCouponDetailId(request: BusinessPaymentRequest): Promise<number> {
+  /**
+   * Asks the coupon service up to 10 times, 400 ms apart, for the coupon's detail id; one beyond
+   * 2^53 keeps its digits, as the coupon order must name it.
+   */
+  private async resolveCouponDetailId(request: BusinessPaymentRequest): Promise<LongId> {
     const couponId = this.couponIdOf(request);
     for (let attempt = 1; attempt <= couponCheckAttempts; attempt += 1) {
       const answer = map(
@@ -318,7 +322,10 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       if (code !== undefined && code !== 0 && answer.isok !== true) {
         throw exception(`coupon_check_${code}`, serviceMessage(answer, "优惠券状态校验失败"));
       }
-      const detailId = int(answer.dataObj ?? answer.data);
+      const raw = answer.dataObj ?? answer.data;
+      const long = exactLongId(raw);
+      if (typeof long === "string" && !long.startsWith("-")) return long;
+      const detailId = int(raw);
       if (detailId > 0) return detailId;
       if (detailId === -1) throw exception("coupon_sold_out", "优惠券已领完");
       if (attempt < couponCheckAttempts) await this.pause(couponCheckPauseMs);
