@@ -63,6 +63,32 @@ describe("the page's size observer", () => {
     expect(observer.observed.size).toBe(0);
   });
 
+  it("keeps recorded boxes out of a round the layout listeners wrote in, and observes them next frame", async () => {
+    const { observeElementSize, observeSettledElementSize } = await loadObserver();
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: () => void) => frames.push(callback));
+    const [row, box, gone] = [{}, {}, {}] as unknown as Element[];
+    const heard: string[] = [];
+    observeElementSize(row!, (entry) => heard.push(`row ${entry.contentRect.width}`));
+    observeSettledElementSize(box!, (entry) => heard.push(`box ${entry.contentRect.width}`));
+    const stopGone = observeSettledElementSize(gone!, () => heard.push("gone"));
+    const [layout, settled] = FakeResizeObserver.instances;
+    expect([...settled!.observed]).toEqual([box, gone]);
+
+    settled!.report({ target: box!, width: 30 });
+    layout!.report({ target: row!, width: 100 });
+    // The row's listener may have resized the box: the box is no longer watched this frame.
+    expect(settled!.observed.size).toBe(0);
+    layout!.report({ target: row!, width: 90 });
+    expect(frames).toHaveLength(1);
+
+    stopGone?.();
+    frames.shift()!();
+    expect([...settled!.observed]).toEqual([box]);
+    settled!.report({ target: box!, width: 40 });
+    expect(heard).toEqual(["box 30", "row 100", "row 90", "box 40"]);
+  });
+
   it("answers undefined where the browser has no ResizeObserver", async () => {
     vi.resetModules();
     vi.stubGlobal("ResizeObserver", undefined);

@@ -141,12 +141,14 @@ export function HomeType008Navigation({ request, onAction }: HomeType008Navigati
   return (
     <HomeComponentShell frame={settings.frame.copyWith({ paddingVertical: 0 })} units={units}>
       <div
-        ref={widthRef}
         className={styles.pages}
         data-testid="home-type-008-pages"
         data-page={layout.shownPage}
         style={{ height: `${layout.pagesHeight + 2 * v}px` }}
       >
+        {/* The width is read from a box of no height: the pages' own height follows the title
+            lines, and a box whose height the listeners change would be reported again. */}
+        <div ref={widthRef} className={styles.widthProbe} aria-hidden />
         <div
           className={styles.area}
           style={{ top: `${v}px`, height: `${layout.pagesHeight}px` }}

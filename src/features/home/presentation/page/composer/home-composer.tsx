@@ -22,7 +22,7 @@ import type {
 import { readyFlowPrefix } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/visibility/home-component-web-visibility-policy";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
-import { observedHeight, observeElementSize } from "@/shared/layout/element-size-observer";
+import { observedHeight, observeSettledElementSize } from "@/shared/layout/element-size-observer";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-composer.module.css";
 import { HomeComposerEntry } from "./home-composer-entry";
@@ -173,7 +173,8 @@ function heldFlowIds(
 
 /**
  * One stable ref per component id that, while `recording`, keeps the box's laid-out height in
- * `heights`; the shared observer reports it after layout, so nothing is measured in render.
+ * `heights`; the observer of settled sizes reports it after layout, so nothing is measured in
+ * render, and a box a layout listener changes is reported in the next frame, not left undelivered.
  */
 function useBoxHeightRecorder(
   heights: HomeBoxHeights,
@@ -192,7 +193,7 @@ function useBoxHeightRecorder(
         stop?.();
         stop = undefined;
         if (element === null) return;
-        stop = observeElementSize(element, (entry) => {
+        stop = observeSettledElementSize(element, (entry) => {
           heights.remember(id, observedHeight(entry), width.current);
         });
       };

@@ -1,0 +1,78 @@
+import assert from "node:assert/strict";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser } from "playwright-core";
+import { type PhoneServer, startPhoneServer } from "../bench/phone/phone-server";
+import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { newTouchContext } from "./support/touch";
+
+const DIST = resolve(import.meta.dirname, "../dist");
+const OPENS = 3;
+
+/** Counts the browser's notes of postponed size reports from the first script on. */
+const countLoopNotes = `(() => {
+  window.__loopNotes = 0;
+  window.addEventListener("error", (event) => {
+    if (/^ResizeObserver loop/.test(event.message)) window.__loopNotes += 1;
+  });
+})();`;
+
+describe("the sample home page on a slow phone", () => {
+  let browser: Browser;
+  let server: PhoneServer;
+  before(async () => {
+    [browser, server] = await Promise.all([
+      launchBrowser(),
+      startPhoneServer(DIST, () => undefined),
+    ]);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  // A 412 px screen at 2.625 device pixels lays the navigation's boxes out in fractions that
+  // cascade through the shared size observer; still noted once an open.
+  test("lays its boxes out at ×4 CPU without postponed size reports, cold and from the snapshot", {
+    todo: "a cascade after the navigation's title lines is still noted at 412 px × 2.625",
+  }, async () => {
+    const notes: number[] = [];
+    const context = await newTouchContext(browser, {
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+    });
+    try {
+      for (let open = 0; open < OPENS; open += 1) {
+        const page = await context.newPage();
+        await new FakeHost()
+          .answer(
+            "getBootstrapContext",
+            sampleStoreBootstrapContext({ protocol: "http:", port: String(server.port) }),
+          )
+          .attach(page);
+        await page.addInitScript(countLoopNotes);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await page.goto(`${server.origin}/index.html#/home?zbId=1`);
+        await page
+          .locator('[data-testid="home-state"][data-status="ready"]')
+          .waitFor({ state: "attached", timeout: 60_000 });
+        await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => {});
+        await page.waitForTimeout(1000);
+        notes.push(
+          await page.evaluate(() => (window as unknown as { __loopNotes: number }).__loopNotes),
+        );
+        await page.close();
+      }
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(
+      notes,
+      notes.map(() => 0),
+      `notes per open: ${notes.join(", ")}`,
+    );
+  });
+});
