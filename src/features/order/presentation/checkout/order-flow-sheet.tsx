@@ -24,6 +24,7 @@ import { OrderFlowFooter } from "./order-flow-footer";
 import styles from "./order-flow-sheet.module.css";
 import { showOrderPaymentCashier } from "./order-payment-cashier";
 import { showOrderQrPayment } from "./order-qr-payment-dialog";
+import { pendingQrContent, qrPaymentOrderResult } from "./order-qr-payment-result";
 import { type OrderSectionContext, orderSectionLaunchers } from "./order-section-launchers";
 
 export interface OrderFlowSheetProps {
@@ -54,10 +55,6 @@ function isBusinessFailure(failure: OrderTransactionException): boolean {
     failure.kind !== OrderFailureKind.unpaidOrders &&
     !failure.isWelfareBalanceChanged
   );
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 /** The checkout: the prepared order in sections, its reactions to failures, the submit. */
@@ -213,12 +210,8 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       : showOrderPaymentCashier(overlays, amount, methods);
 
   const finishResult = async (result: OrderResult) => {
-    const qrContent = textOf(result.payload.get("qrContent"));
-    if (
-      result.paymentMethod === "qrCode" &&
-      result.status === OrderResultStatus.pending &&
-      qrContent !== ""
-    ) {
+    const qrContent = pendingQrContent(result);
+    if (qrContent !== "") {
       const outcome = await showOrderQrPayment(
         overlays,
         () => controller.checkPaymentStatus(result.orderId),
@@ -236,35 +229,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
         }
       }
       if (!alive()) return;
-      const base = {
-        requestId: result.requestId,
-        orderId: result.orderId,
-        paymentMethod: result.paymentMethod,
-      };
-      popSheetResult(
-        outcome === "paid"
-          ? new OrderResult({
-              ...base,
-              status: OrderResultStatus.success,
-              paymentStatus: "paid",
-              payload: result.payload,
-            })
-          : outcome === "cancelled"
-            ? new OrderResult({
-                ...base,
-                status: OrderResultStatus.cancelled,
-                paymentStatus: "unpaid",
-                errorCode: "qrcode_payment_cancelled",
-                message: "用户关闭付款二维码",
-              })
-            : new OrderResult({
-                ...base,
-                status: OrderResultStatus.failed,
-                paymentStatus: "unpaid",
-                errorCode: "qrcode_payment_timeout",
-                message: "二维码支付超时",
-              }),
-      );
+      popSheetResult(qrPaymentOrderResult(result, outcome));
       return;
     }
     if (alive()) popSheetResult(result);
