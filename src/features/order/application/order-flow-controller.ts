@@ -4,14 +4,9 @@ import { OrderLog } from "@/features/order/data/transaction/order-log";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/order-coupon";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
-import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
-import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
-import {
-  defaultOrderPaymentOption,
-  type OrderPaymentOption,
-} from "@/features/order/domain/order-payment-option";
+import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import {
   defaultOrderPickupStoreQuery,
   type OrderPickupArea,
@@ -23,22 +18,40 @@ import type { OrderProductPreview } from "@/features/order/domain/order-product-
 import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
-import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder } from "@/features/order/domain/prepared-order";
+import type { OrderFlowContext } from "./order-flow-context";
 import {
   buildOrderFlowDraft,
   orderFlowCouponState,
   orderFlowHasSelectedAllSkus,
   orderFlowSubmitBlockReason,
 } from "./order-flow-draft";
-import { isBusyOrderFlowStage, OrderFlowStage } from "./order-flow-stage";
+import {
+  changeOrderFlowCartItemPromotion,
+  changeOrderFlowCoupons,
+  changeOrderFlowIntegral,
+  changeOrderFlowMemberDiscount,
+  changeOrderFlowPromotion,
+  changeOrderFlowWelfare,
+  sortOrderFlowCoupons,
+} from "./order-flow-offers";
+import {
+  confirmAndRetryOrderFlow,
+  continueOrderFlowPayment,
+  loadOrderFlowContinuePaymentMethods,
+  loadOrderFlowPaymentMethods,
+  refreshOrderFlowAfterWelfareBalanceChanged,
+  refreshOrderFlowCartBeforeSubmit,
+  submitOrderFlow,
+} from "./order-flow-payment";
+import { prepareOrderFlow, repriceOrderFlow } from "./order-flow-pricing";
+import { isBusyOrderFlowStage } from "./order-flow-stage";
 import {
   clampOrderQuantity,
   initialOrderFlowState,
   type MutableOrderFlowState,
-  messageOf,
   type OrderFlowState,
 } from "./order-flow-state";
 
@@ -46,9 +59,6 @@ export { clampOrderQuantity, messageOf, type OrderFlowState } from "./order-flow
 
 const defaultCooldownSeconds = 10;
 const cooldownTickMs = 1000;
-const flashSaleDiscountType = 3;
-/** A quote whose bounds keep moving must not reprice forever. */
-const maxClampRepricings = 5;
 
 /**
  * The state machine of one checkout: owns the buyer's choices, turns them into drafts for the
@@ -58,6 +68,8 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   readonly service: OrderTransactionService;
   private s: MutableOrderFlowState;
   private stopCooldown: Unsubscribe | null = null;
+  /** The state and hooks the pricing, offer and payment rules work through. */
+  private readonly ctx: OrderFlowContext;
 
   constructor(
     displayPreview: OrderProductPreview | undefined,
@@ -69,6 +81,14 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     super(Object.freeze({ ...initial }), timers);
     this.service = service;
     this.s = { ...initial };
+    this.ctx = {
+      s: this.s,
+      service,
+      isDisposed: () => this.isDisposed,
+      notify: () => this.notify(),
+      reprice: (clampDepth, keepMessage) => repriceOrderFlow(this.ctx, clampDepth, keepMessage),
+      startCooldown: (seconds) => this.startCooldown(seconds),
+    };
   }
 
   /** Publishes the working state to the listeners. */
@@ -109,106 +129,8 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   // ---- preparing and repricing ----
 
-  async initialize(): Promise<void> {
-    const s = this.s;
-    const generation = ++s.generation;
-    s.stage = OrderFlowStage.loading;
-    s.interactionMessage = "";
-    this.notify();
-    try {
-      const order = await this.service.prepare(s.request, s.displayPreview);
-      if (generation !== s.generation || this.isDisposed) return;
-      s.request = order.request;
-      s.preparedOrder = order;
-      s.quantity = clampOrderQuantity(s.quantity, order.minQuantity, order.maxQuantity);
-      s.selectedSkuIds = new Map(order.selectedSkuIds);
-      s.pickupStore = order.pickupStore;
-      s.selectedCoupons = [...order.selectedCoupons];
-      s.isUseCoupon = order.isUseCoupon;
-      s.deliveryType = order.deliveryType;
-      s.useIntegral = order.useIntegral;
-      s.useWelfare = order.useWelfare;
-      s.useMemberDiscount = order.useMemberDiscount;
-      s.discountType = order.discountType;
-      s.customRemarkValues = new Map(
-        order.customRemarks.map((remark) => [remark.id, remark.content]),
-      );
-      const warning = order.initialWarning;
-      if (warning) {
-        s.lastFailure = new OrderTransactionException({
-          code: `prepare_${warning.code}`,
-          serviceCode: 1599,
-          message: warning.message,
-          kind: OrderFailureKind.unpaidOrders,
-        });
-        s.interactionMessage = warning.message;
-      }
-      s.stage = OrderFlowStage.ready;
-    } catch (error) {
-      // An overtaken failure still notifies, and changes nothing.
-      if (generation === s.generation) {
-        if (error instanceof OrderTransactionException) {
-          s.lastFailure = error;
-          s.interactionMessage = error.message;
-          if (error.kind === OrderFailureKind.cooldown) this.startCooldown(error.data.seconds);
-        } else {
-          s.interactionMessage = messageOf(error);
-        }
-        s.stage = OrderFlowStage.failed;
-      }
-    }
-    this.notify();
-  }
-
-  /** Prices the current choices; true when the new quote was taken. */
-  private async reprice(clampDepth = 0, keepMessage = false): Promise<boolean> {
-    const s = this.s;
-    if (!s.preparedOrder) return false;
-    const generation = ++s.generation;
-    s.stage = OrderFlowStage.repricing;
-    s.lastFailure = undefined;
-    if (!keepMessage) s.interactionMessage = "";
-    this.notify();
-    try {
-      const order = await this.service.reprice(this.buildDraft());
-      if (generation !== s.generation || this.isDisposed) {
-        this.notify();
-        return false;
-      }
-      s.preparedOrder = order;
-      s.selectedCoupons = [...order.selectedCoupons];
-      s.isUseCoupon = order.isUseCoupon;
-      s.useIntegral = order.useIntegral;
-      s.useWelfare = order.useWelfare;
-      s.useMemberDiscount = order.useMemberDiscount;
-      s.pickupStore = order.pickupStore;
-      s.stage = OrderFlowStage.ready;
-      const clamped = clampOrderQuantity(s.quantity, order.minQuantity, order.maxQuantity);
-      if (clamped === s.quantity || clampDepth >= maxClampRepricings) {
-        OrderLog.debug(`[PloviOrder][address] reprice completed addressId=${order.address.id}`);
-        this.notify();
-        return true;
-      }
-      s.quantity = clamped;
-      this.notify();
-      return await this.reprice(clampDepth + 1, keepMessage);
-    } catch (error) {
-      if (generation !== s.generation || this.isDisposed) {
-        this.notify();
-        return false;
-      }
-      if (error instanceof OrderTransactionException) {
-        s.lastFailure = error;
-        s.interactionMessage = error.message;
-        OrderLog.debug(`[PloviOrder][address] reprice business failure: ${error.message}`);
-      } else {
-        s.interactionMessage = messageOf(error);
-        OrderLog.debug(`[PloviOrder][address] reprice failure: ${String(error)}`);
-      }
-      s.stage = OrderFlowStage.ready;
-      this.notify();
-      return false;
-    }
+  initialize(): Promise<void> {
+    return prepareOrderFlow(this.ctx);
   }
 
   private startCooldown(seconds: unknown): void {
@@ -236,14 +158,14 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     this.s.preparedOrder = copyPreparedOrder(order, { address });
     OrderLog.debug(`[PloviOrder][address] apply address id=${address.id}; start reprice`);
     this.notify();
-    return this.reprice();
+    return this.ctx.reprice();
   }
 
   changeDeliveryType(deliveryType: string): void {
     if (this.busy || deliveryType === this.s.deliveryType) return;
     this.s.deliveryType = deliveryType;
     this.notify();
-    void this.reprice();
+    void this.ctx.reprice();
   }
 
   selectSku(keyId: string, optionId: string): void {
@@ -253,7 +175,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     else next.set(keyId, optionId);
     this.s.selectedSkuIds = next;
     this.notify();
-    void this.reprice();
+    void this.ctx.reprice();
   }
 
   changeQuantity(value: number): void {
@@ -272,140 +194,59 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     s.quantity = clamped;
     this.notify();
     // The bound text must outlive the repricing it starts, or the buyer never sees it.
-    void this.reprice(0, s.interactionMessage !== "");
+    void this.ctx.reprice(0, s.interactionMessage !== "");
   }
 
   changePickupStore(store: OrderPickupStore): void {
     if (this.busy || store.id === this.s.pickupStore.id) return;
     this.s.pickupStore = store;
     this.notify();
-    void this.reprice();
+    void this.ctx.reprice();
   }
 
-  async changePromotion(discountType: number): Promise<void> {
-    if (this.busy || discountType === this.s.discountType) return;
-    this.s.discountType = discountType;
-    if (discountType === flashSaleDiscountType) this.s.selectedCoupons = [];
-    this.notify();
-    await this.reprice();
-  }
-
-  private dropRecommendedCoupons(): void {
-    if (this.s.preparedOrder?.isUseRec) this.s.selectedCoupons = [];
+  changePromotion(discountType: number): Promise<void> {
+    return changeOrderFlowPromotion(this.ctx, discountType);
   }
 
   changeIntegral(on: boolean): void {
-    const s = this.s;
-    if (this.busy || on === s.useIntegral) return;
-    const order = s.preparedOrder;
-    if (on && order && !order.integralCanUse) {
-      s.interactionMessage =
-        order.integralNoUseReason === ""
-          ? `${order.integralLabel}当前不可用`
-          : order.integralNoUseReason;
-      this.notify();
-      return;
-    }
-    s.interactionMessage = "";
-    s.integralTouched = true;
-    this.dropRecommendedCoupons();
-    s.useIntegral = on;
-    this.notify();
-    void this.reprice();
+    changeOrderFlowIntegral(this.ctx, on);
   }
 
   changeWelfare(on: boolean): void {
-    const s = this.s;
-    if (this.busy || on === s.useWelfare) return;
-    const welfare = s.preparedOrder?.welfareOffset;
-    if (on && welfare && !welfare.canUse) {
-      s.interactionMessage =
-        welfare.noUseReason === "" ? "福利金额当前不可用" : welfare.noUseReason;
-      this.notify();
-      return;
-    }
-    s.interactionMessage = "";
-    s.welfareTouched = true;
-    this.dropRecommendedCoupons();
-    s.useWelfare = on;
-    this.notify();
-    void this.reprice();
+    changeOrderFlowWelfare(this.ctx, on);
   }
 
   changeMemberDiscount(on: boolean): void {
-    const s = this.s;
-    const order = s.preparedOrder;
-    if (this.busy || on === s.useMemberDiscount || !order || !order.memberDiscountEnabled) return;
-    s.useMemberDiscount = on;
-    s.interactionMessage = "";
-    this.dropRecommendedCoupons();
-    this.notify();
-    void this.reprice();
+    changeOrderFlowMemberDiscount(this.ctx, on);
   }
 
-  async changeCoupons(
+  changeCoupons(
     coupons: readonly OrderCoupon[],
     currentCouponGuid: string,
     currentCouponId: number,
     loadAll: boolean,
     recommend: boolean,
   ): Promise<OrderCouponState> {
-    const s = this.s;
-    if (this.busy) return this.couponState;
-    const previous = s.selectedCoupons;
-    const previousUse = s.isUseCoupon;
-    s.selectedCoupons = [...coupons];
-    if (recommend) s.isUseCoupon = true;
-    else if (!loadAll) s.isUseCoupon = coupons.length > 0;
-    s.currentCouponId = currentCouponId;
-    s.currentCouponGuid = currentCouponGuid;
-    s.loadAllCoupons = loadAll;
-    s.recommendCoupons = recommend;
-    this.notify();
-    const succeeded = await this.reprice();
-    s.currentCouponId = 0;
-    s.currentCouponGuid = "";
-    s.loadAllCoupons = false;
-    s.recommendCoupons = false;
-    if (!succeeded) {
-      s.selectedCoupons = previous;
-      s.isUseCoupon = previousUse;
-    }
-    return this.couponState;
+    return changeOrderFlowCoupons(
+      this.ctx,
+      coupons,
+      currentCouponGuid,
+      currentCouponId,
+      loadAll,
+      recommend,
+    );
   }
 
-  async sortCoupons(
+  sortCoupons(
     amountSort: number,
     drawTimeSort: number,
     expirySort: number,
   ): Promise<OrderCouponState> {
-    this.s.couponAmountSort = amountSort;
-    this.s.couponDrawTimeSort = drawTimeSort;
-    this.s.couponExpireTimeSort = expirySort;
-    await this.reprice();
-    return this.couponState;
+    return sortOrderFlowCoupons(this.ctx, amountSort, drawTimeSort, expirySort);
   }
 
-  async changeCartItemPromotion(line: OrderPackageProduct, discountType: number): Promise<boolean> {
-    const s = this.s;
-    if (this.busy || s.request.flowType !== OrderFlowType.cart || line.id <= 0) return false;
-    s.stage = OrderFlowStage.repricing;
-    s.interactionMessage = "";
-    this.notify();
-    try {
-      await this.service.setCartItemPromotion(s.request, line.id, discountType);
-    } catch (error) {
-      if (error instanceof OrderTransactionException) {
-        s.lastFailure = error;
-        s.interactionMessage = error.message;
-      } else {
-        s.interactionMessage = messageOf(error);
-      }
-      s.stage = OrderFlowStage.ready;
-      this.notify();
-      return false;
-    }
-    return this.reprice();
+  changeCartItemPromotion(line: OrderPackageProduct, discountType: number): Promise<boolean> {
+    return changeOrderFlowCartItemPromotion(this.ctx, line, discountType);
   }
 
   changeRemark(text: string): void {
@@ -440,144 +281,39 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   // ---- paying ----
 
-  async loadPaymentMethods(): Promise<readonly OrderPaymentOption[] | undefined> {
-    if (this.submitBlockReason !== "") return undefined;
-    const s = this.s;
-    s.stage = OrderFlowStage.loadingPaymentMethods;
-    s.interactionMessage = "";
-    this.notify();
-    try {
-      await this.service.validateBeforeSubmit(this.buildDraft());
-      const methods = await this.service.getPaymentMethods(this.buildDraft());
-      s.stage = OrderFlowStage.ready;
-      this.notify();
-      return methods.length === 0 ? [defaultOrderPaymentOption] : methods;
-    } catch (error) {
-      s.interactionMessage =
-        error instanceof OrderTransactionException ? error.message : messageOf(error);
-      s.stage = OrderFlowStage.ready;
-      this.notify();
-      return undefined;
-    }
+  loadPaymentMethods(): Promise<readonly OrderPaymentOption[] | undefined> {
+    return loadOrderFlowPaymentMethods(this.ctx);
   }
 
   /** Names of cart lines whose price changed; empty for other flows, undefined on failure. */
-  async refreshCartBeforeSubmit(): Promise<readonly string[] | undefined> {
-    const s = this.s;
-    if (s.request.flowType !== OrderFlowType.cart) return [];
-    const order = s.preparedOrder;
-    if (!order) return undefined;
-    const before = order.lines;
-    if (!(await this.reprice())) return undefined;
-    const after = s.preparedOrder?.lines ?? [];
-    return after
-      .filter((line) =>
-        before.some(
-          (old) =>
-            old.productId === line.productId &&
-            old.skuIds === line.skuIds &&
-            old.originalPrice !== line.originalPrice,
-        ),
-      )
-      .map((line) => line.name);
+  refreshCartBeforeSubmit(): Promise<readonly string[] | undefined> {
+    return refreshOrderFlowCartBeforeSubmit(this.ctx);
   }
 
-  async submit(option: OrderPaymentOption): Promise<OrderResult | undefined> {
-    if (this.submitBlockReason !== "") return undefined;
-    const s = this.s;
-    s.stage = OrderFlowStage.submitting;
-    s.interactionMessage = "";
-    s.lastFailure = undefined;
-    this.notify();
-    try {
-      const outcome = await this.service.submit(this.buildDraft(), option);
-      s.lastResult = outcome;
-      s.stage = OrderFlowStage.completed;
-      this.notify();
-      return outcome;
-    } catch (error) {
-      if (error instanceof OrderTransactionException) {
-        s.lastFailure = error;
-        s.interactionMessage = error.isWelfareBalanceChanged ? "" : error.message;
-        if (error.kind === OrderFailureKind.cooldown) this.startCooldown(error.data.seconds);
-      } else {
-        s.interactionMessage = messageOf(error);
-      }
-      s.stage = OrderFlowStage.ready;
-      this.notify();
-      return undefined;
-    }
+  submit(option: OrderPaymentOption): Promise<OrderResult | undefined> {
+    return submitOrderFlow(this.ctx, option);
   }
 
-  async confirmAndRetry(option: OrderPaymentOption): Promise<OrderResult | undefined> {
-    this.s.confirmed = true;
-    const outcome = await this.submit(option);
-    if (!outcome && this.s.lastFailure?.kind !== OrderFailureKind.totalNotMatch) {
-      this.s.confirmed = false;
-      this.notify();
-    }
-    return outcome;
+  confirmAndRetry(option: OrderPaymentOption): Promise<OrderResult | undefined> {
+    return confirmAndRetryOrderFlow(this.ctx, option);
   }
 
   refreshAfterWelfareBalanceChanged(): Promise<boolean> {
-    this.s.confirmed = false;
-    this.s.lastFailure = undefined;
-    this.s.interactionMessage = "";
-    return this.reprice();
+    return refreshOrderFlowAfterWelfareBalanceChanged(this.ctx);
   }
 
-  async continuePayment(
+  continuePayment(
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
   ): Promise<OrderResult | undefined> {
-    const s = this.s;
-    s.stage = OrderFlowStage.submitting;
-    s.interactionMessage = "";
-    s.lastFailure = undefined;
-    this.notify();
-    try {
-      const outcome = await this.service.continuePayment(s.request, order, option);
-      s.lastResult = outcome;
-      s.stage = OrderFlowStage.completed;
-      this.notify();
-      return outcome;
-    } catch (error) {
-      // A gateway error or a silent service must not leave the sheet under its busy cover.
-      if (error instanceof OrderTransactionException) {
-        s.lastFailure = error;
-        s.interactionMessage = error.message;
-      } else {
-        s.interactionMessage = messageOf(error);
-      }
-      s.stage = OrderFlowStage.ready;
-      this.notify();
-      return undefined;
-    }
+    return continueOrderFlowPayment(this.ctx, order, option);
   }
 
-  /**
-   * The methods for paying an unpaid order, asked of the cashier directly: the new checkout's
-   * block reason and validation do not concern an order that already exists.
-   */
-  async loadContinuePaymentMethods(
+  /** The methods for paying an unpaid order, asked of the cashier directly. */
+  loadContinuePaymentMethods(
     order: OrderUnpaidOrder,
   ): Promise<readonly OrderPaymentOption[] | undefined> {
-    if (order.payAmount === 0) return [defaultOrderPaymentOption];
-    const s = this.s;
-    s.stage = OrderFlowStage.loadingPaymentMethods;
-    s.interactionMessage = "";
-    this.notify();
-    try {
-      const methods = await this.service.getContinuePaymentMethods(s.request);
-      return methods.length === 0 ? [defaultOrderPaymentOption] : methods;
-    } catch (error) {
-      s.interactionMessage =
-        error instanceof OrderTransactionException ? error.message : messageOf(error);
-      return undefined;
-    } finally {
-      s.stage = OrderFlowStage.ready;
-      this.notify();
-    }
+    return loadOrderFlowContinuePaymentMethods(this.ctx, order);
   }
 
   // ---- forwarders: no state changes, failures reach the caller ----

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import {
@@ -6,32 +6,26 @@ import {
   OrderFlowStage,
 } from "@/features/order/application/order-flow-stage";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
-import { OrderFlowType, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
+import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
-import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CenterToast } from "@/shared/widgets/center-toast";
-import { dragKeyboardDismiss } from "@/shared/widgets/drag-keyboard-dismiss";
-import { useKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { OrderAddressSelector } from "./address/order-address-selector";
 import { OrderEmbeddedAddressSelector } from "./address/order-embedded-address-selector";
 import { useSheetBack } from "./address/use-sheet-back";
 import { type OrderConfirmOptions, openOrderConfirm } from "./order-confirm-dialog";
 import { OrderCrossBorderTips } from "./order-cross-border";
-import { OrderCustomRemarkCard } from "./order-custom-remark-card";
+import { OrderFlowBody } from "./order-flow-body";
 import { OrderFlowFooter } from "./order-flow-footer";
 import styles from "./order-flow-sheet.module.css";
-import { OrderMerchandiseCard } from "./order-merchandise-card";
 import { showOrderPaymentCashier } from "./order-payment-cashier";
-import { OrderPriceCard } from "./order-price-card";
-import { OrderPurchaserCard } from "./order-purchaser-card";
 import { showOrderQrPayment } from "./order-qr-payment-dialog";
+import { pendingQrContent, qrPaymentOrderResult } from "./order-qr-payment-result";
 import { type OrderSectionContext, orderSectionLaunchers } from "./order-section-launchers";
-import { OrderAgentStoreHeader, OrderDeliverySwitch, OrderGroupStep } from "./order-small-sections";
 
 export interface OrderFlowSheetProps {
   readonly controller: OrderFlowController;
@@ -61,10 +55,6 @@ function isBusinessFailure(failure: OrderTransactionException): boolean {
     failure.kind !== OrderFailureKind.unpaidOrders &&
     !failure.isWelfareBalanceChanged
   );
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? "" : String(value);
 }
 
 /** The checkout: the prepared order in sections, its reactions to failures, the submit. */
@@ -220,12 +210,8 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       : showOrderPaymentCashier(overlays, amount, methods);
 
   const finishResult = async (result: OrderResult) => {
-    const qrContent = textOf(result.payload.get("qrContent"));
-    if (
-      result.paymentMethod === "qrCode" &&
-      result.status === OrderResultStatus.pending &&
-      qrContent !== ""
-    ) {
+    const qrContent = pendingQrContent(result);
+    if (qrContent !== "") {
       const outcome = await showOrderQrPayment(
         overlays,
         () => controller.checkPaymentStatus(result.orderId),
@@ -243,35 +229,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
         }
       }
       if (!alive()) return;
-      const base = {
-        requestId: result.requestId,
-        orderId: result.orderId,
-        paymentMethod: result.paymentMethod,
-      };
-      popSheetResult(
-        outcome === "paid"
-          ? new OrderResult({
-              ...base,
-              status: OrderResultStatus.success,
-              paymentStatus: "paid",
-              payload: result.payload,
-            })
-          : outcome === "cancelled"
-            ? new OrderResult({
-                ...base,
-                status: OrderResultStatus.cancelled,
-                paymentStatus: "unpaid",
-                errorCode: "qrcode_payment_cancelled",
-                message: "用户关闭付款二维码",
-              })
-            : new OrderResult({
-                ...base,
-                status: OrderResultStatus.failed,
-                paymentStatus: "unpaid",
-                errorCode: "qrcode_payment_timeout",
-                message: "二维码支付超时",
-              }),
-      );
+      popSheetResult(qrPaymentOrderResult(result, outcome));
       return;
     }
     if (alive()) popSheetResult(result);
@@ -466,142 +424,5 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
         </div>
       )}
     </div>
-  );
-}
-
-interface OrderFlowBodyProps {
-  readonly controller: OrderFlowController;
-  readonly overlays: OverlayLayer;
-  readonly openPromotion: (url: string) => void;
-  readonly order: PreparedOrder | undefined;
-  readonly failed: boolean;
-  readonly busy: boolean;
-  readonly quantity: number;
-  readonly selectedSkuIds: ReadonlyMap<string, string>;
-  readonly deliveryType: string;
-  readonly useIntegral: boolean;
-  readonly useWelfare: boolean;
-  readonly useMemberDiscount: boolean;
-  readonly customRemarkValues: ReadonlyMap<number, string>;
-  readonly message: string;
-}
-
-/**
- * The section list. Its inputs are the parts of the state it shows, so a notification that only
- * counts the cooldown down (the footer's text) leaves every section as it is.
- */
-const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyProps) {
-  const { controller, overlays, order, busy } = props;
-  const launchers = orderSectionLaunchers();
-  const context: OrderSectionContext = { controller, overlays, openPromotion: props.openPromotion };
-  if (!order) {
-    if (props.failed) {
-      return (
-        <div className={styles.failed} data-testid="order-flow-failed">
-          <span>{props.message}</span>
-          <button
-            type="button"
-            className={styles.reload}
-            onClick={() => void controller.initialize()}
-          >
-            重新加载
-          </button>
-        </div>
-      );
-    }
-    return null;
-  }
-  const request = order.request;
-  const product = order.product;
-  const header = order.agentStore.showHeader;
-  return (
-    <>
-      {header && <OrderAgentStoreHeader info={order.agentStore} />}
-      <div className={styles.list} data-testid="order-flow-sections" {...dragKeyboardDismiss}>
-        {header && <div className={styles.headerSpace} />}
-        {product.deliveryType === 3 && (
-          <OrderDeliverySwitch
-            deliveryType={props.deliveryType}
-            onChanged={(value) => controller.changeDeliveryType(value)}
-            expressLabel={order.subtotal.expressText}
-            pickupLabel={order.subtotal.selfPickUpText}
-          />
-        )}
-        {launchers.addressSection(context)}
-        {request.groupActivityId > 0 && <OrderGroupStep />}
-        {order.cartAreaNotice !== "" && (
-          <div className={styles.message} data-testid="order-warning">
-            {order.cartAreaNotice}
-          </div>
-        )}
-        {request.flowType === OrderFlowType.cart && order.showCartPayGiftWarning && (
-          <div className={styles.message}>
-            注：不同的商品参与多个支付有礼活动时，单笔订单只会参与商家设定的最新的活动
-          </div>
-        )}
-        {product.isCrossBorder && (
-          <OrderPurchaserCard
-            info={order.purchaserInfo}
-            isAgentOrder={request.customerId >= 1}
-            onSave={(info) => controller.savePurchaserInfo(info)}
-            overlays={overlays}
-          />
-        )}
-        <OrderMerchandiseCard
-          order={order}
-          quantity={props.quantity}
-          selectedSkuIds={props.selectedSkuIds}
-          enabled={!busy}
-          overlays={overlays}
-          onQuantityChanged={(value) => controller.changeQuantity(value)}
-          onSelectSku={(key, id) => controller.selectSku(key, id)}
-          onChangePromotion={() => launchers.openPromotionPicker(context)}
-          onOpenStore={() => launchers.openStore(context)}
-          onOpenLine={(line) => launchers.openLine(context, line)}
-          onChangeLinePromotion={(line) => launchers.openLinePromotion(context, line)}
-          onViewLineGifts={(line) => launchers.openLineGifts(context, line)}
-        />
-        <OrderPriceCard
-          order={order}
-          quantity={props.quantity}
-          useIntegral={props.useIntegral}
-          useWelfare={props.useWelfare}
-          useMemberDiscount={props.useMemberDiscount}
-          onIntegralChanged={(on) => controller.changeIntegral(on)}
-          onWelfareChanged={(on) => controller.changeWelfare(on)}
-          onMemberDiscountChanged={(on) => controller.changeMemberDiscount(on)}
-          onCouponTap={() => launchers.openCoupons(context)}
-          onGiftTap={() => launchers.openGifts(context)}
-          onOpenPromotion={props.openPromotion}
-          overlays={overlays}
-        />
-        {order.customRemarks.length > 0 && (
-          <OrderCustomRemarkCard
-            fields={order.customRemarks}
-            values={props.customRemarkValues}
-            onRemarkChanged={(id, text) => controller.changeCustomRemark(id, text)}
-            overlays={overlays}
-          />
-        )}
-        {request.reservationActivityId < 1 && launchers.remarkRow(context)}
-        {props.message !== "" && (
-          <div className={styles.message} data-testid="order-flow-message">
-            {props.message}
-          </div>
-        )}
-        <KeyboardBottomSpace />
-      </div>
-    </>
-  );
-});
-
-/** Room below the last section: the keyboard's height plus 32, so every section can scroll above it. */
-function KeyboardBottomSpace() {
-  const { viewInsetBottom } = useKeyboardMediaQuery();
-  return (
-    <div
-      className={styles.bottomSpace}
-      style={{ height: `calc(var(--dp) * 32 + ${viewInsetBottom}px)` }}
-    />
   );
 }

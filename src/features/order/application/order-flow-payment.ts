@@ -1,0 +1,169 @@
+import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
+import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
+import {
+  defaultOrderPaymentOption,
+  type OrderPaymentOption,
+} from "@/features/order/domain/order-payment-option";
+import type { OrderResult } from "@/features/order/domain/order-result";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import type { OrderFlowContext } from "./order-flow-context";
+import { buildOrderFlowDraft, orderFlowSubmitBlockReason } from "./order-flow-draft";
+import { OrderFlowStage } from "./order-flow-stage";
+import { messageOf } from "./order-flow-state";
+
+/** Submitting the checkout and paying for it, or for an order left unpaid. */
+
+export async function loadOrderFlowPaymentMethods(
+  ctx: OrderFlowContext,
+): Promise<readonly OrderPaymentOption[] | undefined> {
+  const s = ctx.s;
+  if (orderFlowSubmitBlockReason(s) !== "") return undefined;
+  s.stage = OrderFlowStage.loadingPaymentMethods;
+  s.interactionMessage = "";
+  ctx.notify();
+  try {
+    await ctx.service.validateBeforeSubmit(buildOrderFlowDraft(s));
+    const methods = await ctx.service.getPaymentMethods(buildOrderFlowDraft(s));
+    s.stage = OrderFlowStage.ready;
+    ctx.notify();
+    return methods.length === 0 ? [defaultOrderPaymentOption] : methods;
+  } catch (error) {
+    s.interactionMessage =
+      error instanceof OrderTransactionException ? error.message : messageOf(error);
+    s.stage = OrderFlowStage.ready;
+    ctx.notify();
+    return undefined;
+  }
+}
+
+/** Names of cart lines whose price changed; empty for other flows, undefined on failure. */
+export async function refreshOrderFlowCartBeforeSubmit(
+  ctx: OrderFlowContext,
+): Promise<readonly string[] | undefined> {
+  const s = ctx.s;
+  if (s.request.flowType !== OrderFlowType.cart) return [];
+  const order = s.preparedOrder;
+  if (!order) return undefined;
+  const before = order.lines;
+  if (!(await ctx.reprice())) return undefined;
+  const after = s.preparedOrder?.lines ?? [];
+  return after
+    .filter((line) =>
+      before.some(
+        (old) =>
+          old.productId === line.productId &&
+          old.skuIds === line.skuIds &&
+          old.originalPrice !== line.originalPrice,
+      ),
+    )
+    .map((line) => line.name);
+}
+
+export async function submitOrderFlow(
+  ctx: OrderFlowContext,
+  option: OrderPaymentOption,
+): Promise<OrderResult | undefined> {
+  const s = ctx.s;
+  if (orderFlowSubmitBlockReason(s) !== "") return undefined;
+  s.stage = OrderFlowStage.submitting;
+  s.interactionMessage = "";
+  s.lastFailure = undefined;
+  ctx.notify();
+  try {
+    const outcome = await ctx.service.submit(buildOrderFlowDraft(s), option);
+    s.lastResult = outcome;
+    s.stage = OrderFlowStage.completed;
+    ctx.notify();
+    return outcome;
+  } catch (error) {
+    if (error instanceof OrderTransactionException) {
+      s.lastFailure = error;
+      s.interactionMessage = error.isWelfareBalanceChanged ? "" : error.message;
+      if (error.kind === OrderFailureKind.cooldown) ctx.startCooldown(error.data.seconds);
+    } else {
+      s.interactionMessage = messageOf(error);
+    }
+    s.stage = OrderFlowStage.ready;
+    ctx.notify();
+    return undefined;
+  }
+}
+
+export async function confirmAndRetryOrderFlow(
+  ctx: OrderFlowContext,
+  option: OrderPaymentOption,
+): Promise<OrderResult | undefined> {
+  ctx.s.confirmed = true;
+  const outcome = await submitOrderFlow(ctx, option);
+  if (!outcome && ctx.s.lastFailure?.kind !== OrderFailureKind.totalNotMatch) {
+    ctx.s.confirmed = false;
+    ctx.notify();
+  }
+  return outcome;
+}
+
+export function refreshOrderFlowAfterWelfareBalanceChanged(
+  ctx: OrderFlowContext,
+): Promise<boolean> {
+  ctx.s.confirmed = false;
+  ctx.s.lastFailure = undefined;
+  ctx.s.interactionMessage = "";
+  return ctx.reprice();
+}
+
+export async function continueOrderFlowPayment(
+  ctx: OrderFlowContext,
+  order: OrderUnpaidOrder,
+  option: OrderPaymentOption,
+): Promise<OrderResult | undefined> {
+  const s = ctx.s;
+  s.stage = OrderFlowStage.submitting;
+  s.interactionMessage = "";
+  s.lastFailure = undefined;
+  ctx.notify();
+  try {
+    const outcome = await ctx.service.continuePayment(s.request, order, option);
+    s.lastResult = outcome;
+    s.stage = OrderFlowStage.completed;
+    ctx.notify();
+    return outcome;
+  } catch (error) {
+    // A gateway error or a silent service must not leave the sheet under its busy cover.
+    if (error instanceof OrderTransactionException) {
+      s.lastFailure = error;
+      s.interactionMessage = error.message;
+    } else {
+      s.interactionMessage = messageOf(error);
+    }
+    s.stage = OrderFlowStage.ready;
+    ctx.notify();
+    return undefined;
+  }
+}
+
+/**
+ * The methods for paying an unpaid order, asked of the cashier directly: the new checkout's
+ * block reason and validation do not concern an order that already exists.
+ */
+export async function loadOrderFlowContinuePaymentMethods(
+  ctx: OrderFlowContext,
+  order: OrderUnpaidOrder,
+): Promise<readonly OrderPaymentOption[] | undefined> {
+  if (order.payAmount === 0) return [defaultOrderPaymentOption];
+  const s = ctx.s;
+  s.stage = OrderFlowStage.loadingPaymentMethods;
+  s.interactionMessage = "";
+  ctx.notify();
+  try {
+    const methods = await ctx.service.getContinuePaymentMethods(s.request);
+    return methods.length === 0 ? [defaultOrderPaymentOption] : methods;
+  } catch (error) {
+    s.interactionMessage =
+      error instanceof OrderTransactionException ? error.message : messageOf(error);
+    return undefined;
+  } finally {
+    s.stage = OrderFlowStage.ready;
+    ctx.notify();
+  }
+}
