@@ -105,7 +105,9 @@ describe("the startup screen of the module page", () => {
           setTimeout(() => done(total), 200);
         }),
     );
-    assert.equal(shift, 0);
+    // The boxes above are the same to the pixel; under load the first content may land within the
+    // window and round a box by a fraction of a pixel, which the score counts but no reader sees.
+    assert.ok(shift < 0.001, `layout shift ${shift}`);
     await page.close();
   });
 

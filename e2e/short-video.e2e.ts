@@ -672,17 +672,21 @@ describe("short-video feed page", () => {
       return typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
     });
     const { page } = await openFeed("/short-video?videoId=101&zbid=12");
-    const retry = page.getByRole("button", { name: "重试", exact: true });
+    // The next page may have failed too and show its own: the current one's is tapped.
+    const current = page.getByTestId("short-video-current");
+    const retry = current.getByRole("button", { name: "重试", exact: true });
     await retry.waitFor();
     failing = false;
-    const next = page.getByRole("button", { name: "加载下一条", exact: true });
+    const next = current.getByRole("button", { name: "加载下一条", exact: true });
     const slides = () => platform.find("/api/v1/vod/getMiniVideoSlideIndex").length;
     const before = slides();
     await retry.tap();
-    // While the slow answer is on its way the page's actions are busy: the next tap is dropped.
+    // While the slow answer (600 ms) is on its way the page's actions are busy: the next tap is
+    // dropped, so no page of the feed is asked for before the retried video has come back.
     await next.tap();
-    await playingVideo(page);
+    await page.waitForTimeout(300);
     assert.equal(slides(), before);
+    await playingVideo(page);
     await page.context().close();
   });
 
