@@ -439,6 +439,26 @@ describe("the order detail", () => {
 });
 
 describe("the order snapshot", () => {
+  test("an answer of the wrong shape shows its error view, never an empty snapshot", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule(
+        "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",
+        () =>
+          platform.override(
+            "billBaseUrl",
+            "GET",
+            SNAPSHOT,
+            new RawJson(envelope(shape.json, "data")),
+          ),
+      );
+      await page.getByText("商品快照加载失败").first().waitFor({ timeout: 20_000 });
+      await page.getByRole("button", { name: "重新加载" }).waitFor();
+      assert.equal(await page.getByText("返回订单详情").count(), 0, shape.name);
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
+  });
+
   test("an ok answer without data fails with its code and the fallback message", async () => {
     const { page } = await openModule(
       "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",
