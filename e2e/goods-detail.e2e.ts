@@ -6,11 +6,19 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { ORDER_SDK } from "./support/fake-host";
 import { GoodsServices, openGoodsRoute } from "./support/goods-services";
-import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import {
+  assertOnlySafeLinks,
+  envelope,
+  linkHosts,
+  POLLUTED_CHECK,
+  SCHEME_TRICKS,
+  WRONG_RECORD_SHAPES,
+} from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { middleOf, tap } from "./support/touch";
 
 const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/goods-detail");
 const GOODS_PATH = "/api/v2/product/product_info";
@@ -353,4 +361,44 @@ describe("the goods detail page's paid coupon with ids past 2^53", () => {
       await context.close();
     });
   }
+});
+
+describe("the goods detail page given a poisoned customer-service link", () => {
+  const TRAFFIC = "/marketing/wx/v1/public/private_domain/drainage/detail";
+  const openWithLink = (qrCodeType: string, link: string) => {
+    const services = new GoodsServices();
+    services.overrides.set(TRAFFIC, () => ({ code: 0, data: { qrCodeType, qrCodeUrl: link } }));
+    return open("/goods-detail?goodsId=3101&zbid=75001", services);
+  };
+
+  async function tapService(page: Page): Promise<void> {
+    await pageStatus(page, "success");
+    const button = page.getByRole("button", { name: "客服", exact: true }).last();
+    await button.waitFor();
+    const box = await button.boundingBox();
+    assert.ok(box, "the button is laid out");
+    await tap(page, middleOf(box));
+    await page.waitForTimeout(400);
+  }
+
+  test("'客服' hands the host no link built on a trick, and a web link still", async () => {
+    for (const type of ["jump_link", "cwx_kf_code"]) {
+      for (const trick of SCHEME_TRICKS) {
+        const { context, page, host } = await openWithLink(type, trick);
+        await tapService(page);
+        const calls = host.calls("openNativePage");
+        const what = `${type} ${JSON.stringify(trick)}`;
+        assertOnlySafeLinks(calls, what);
+        if (!trick.startsWith("https:/\\"))
+          assert.ok(!linkHosts(calls).includes("evil.example"), what);
+        assert.ok(!/script:|intent:|file:|about:|data:/i.test(JSON.stringify(calls)), what);
+        await context.close();
+      }
+      const { context, page, host } = await openWithLink(type, "https://kf.example/chat");
+      await tapService(page);
+      const sent = JSON.stringify(host.calls("openNativePage"));
+      assert.ok(sent.includes("https://kf.example/chat"), `${type} ${sent}`);
+      await context.close();
+    }
+  });
 });

@@ -10,8 +10,11 @@ import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import {
+  assertOnlySafeLinks,
   envelope,
+  linkHosts,
   POLLUTED_CHECK,
+  SCHEME_TRICKS,
   WRONG_LIST_SHAPES,
   WRONG_RECORD_SHAPES,
 } from "./support/hostile-input";
@@ -19,7 +22,7 @@ import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { pullDown, swipe, tap } from "./support/touch";
+import { middleOf, pullDown, swipe, tap } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   bill: "billBaseUrl",
@@ -347,6 +350,54 @@ describe("the order pages given answers of the wrong shape", () => {
   });
 });
 
+const TRAFFIC = "/marketing/wx/v1/public/private_domain/drainage/detail";
+
+describe("the order pages given a poisoned customer-service link", () => {
+  const withServiceLink = (link: string) => () =>
+    platform.override("wechatBaseUrl", "POST", TRAFFIC, {
+      code: 0,
+      isok: true,
+      msg: "",
+      data: { qrCodeType: "jump_link", qrCodeUrl: link },
+    });
+  const pages = [
+    { route: "/order", card: "order-card" },
+    { route: "/order-detail?oid=900001&zbid=1", card: "order-detail-page" },
+  ];
+
+  async function tapService(page: Page, testId: string): Promise<void> {
+    const button = page.getByTestId(testId).first().getByRole("button", { name: "联系客服" });
+    await button.first().waitFor({ timeout: 20_000 });
+    await button.first().scrollIntoViewIfNeeded();
+    const box = await button.first().boundingBox();
+    assert.ok(box, "the button is laid out");
+    await tap(page, middleOf(box));
+    await page.waitForTimeout(400);
+  }
+
+  test("'联系客服' hands the host no link built on a trick, and a web link still", async () => {
+    for (const { route, card } of pages) {
+      for (const trick of SCHEME_TRICKS) {
+        const { page, host } = await openModule(route, withServiceLink(trick));
+        await tapService(page, card);
+        const calls = host.calls("openNativePage");
+        const what = `${route} ${JSON.stringify(trick)}`;
+        assertOnlySafeLinks(calls, what);
+        if (!trick.startsWith("https:/\\"))
+          assert.ok(!linkHosts(calls).includes("evil.example"), what);
+        assert.ok(!/script:|intent:|file:|about:|data:/i.test(JSON.stringify(calls)), what);
+      }
+      const { page, host } = await openModule(route, withServiceLink("https://kf.example/chat"));
+      await tapService(page, card);
+      const urls = host.calls("openNativePage").map((call) => JSON.stringify(call.args));
+      assert.ok(
+        urls.some((args) => args.includes("https://kf.example/chat")),
+        `${route} ${urls}`,
+      );
+    }
+  });
+});
+
 const SNAPSHOT = "/api/UserOrder/GetOrderSnapshot";
 
 describe("the order detail", () => {
@@ -439,6 +490,26 @@ describe("the order detail", () => {
 });
 
 describe("the order snapshot", () => {
+  test("an answer of the wrong shape shows its error view, never an empty snapshot", async () => {
+    for (const shape of WRONG_RECORD_SHAPES) {
+      const { page } = await openModule(
+        "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",
+        () =>
+          platform.override(
+            "billBaseUrl",
+            "GET",
+            SNAPSHOT,
+            new RawJson(envelope(shape.json, "data")),
+          ),
+      );
+      await page.getByText("商品快照加载失败").first().waitFor({ timeout: 20_000 });
+      await page.getByRole("button", { name: "重新加载" }).waitFor();
+      assert.equal(await page.getByText("返回订单详情").count(), 0, shape.name);
+      assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
+  });
+
   test("an ok answer without data fails with its code and the fallback message", async () => {
     const { page } = await openModule(
       "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",

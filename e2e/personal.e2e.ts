@@ -7,11 +7,18 @@ import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import {
+  assertOnlySafeLinks,
+  envelope,
+  linkHosts,
+  POLLUTED_CHECK,
+  SCHEME_TRICKS,
+  WRONG_RECORD_SHAPES,
+} from "./support/hostile-input";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { pullDown, swipe } from "./support/touch";
+import { middleOf, pullDown, swipe, tap } from "./support/touch";
 
 const PREFIXES: Record<string, string> = {
   chain: "chainBaseUrl",
@@ -900,6 +907,58 @@ describe("profile page", () => {
     await page.screenshot({ path: screenshotPath("profile-cart-switch-failed-375") });
     assert.equal(await toggle.isChecked(), true);
     await snack.waitFor({ state: "detached", timeout: 6000 });
+    await page.context().close();
+  });
+});
+
+describe("the personal center given a poisoned customer-support link", () => {
+  const supportLink = (link: string) =>
+    platform.override("livePlayBaseUrl", "GET", "/api/live/customconfig", {
+      code: 0,
+      isok: true,
+      msg: "",
+      data: {
+        customConfig: {
+          settingConfig: [
+            {
+              customType: "customer_support_setting",
+              config: JSON.stringify({ isOpen: 1, userCenterOpen: 1, userCenterUrl: link }),
+            },
+          ],
+        },
+      },
+    });
+
+  async function tapSupport(page: Page): Promise<void> {
+    const entry = page.getByTestId("personal-customer-support");
+    await entry.waitFor({ timeout: 15_000 });
+    await entry.scrollIntoViewIfNeeded();
+    const box = await entry.boundingBox();
+    assert.ok(box, "the entry is laid out");
+    await tap(page, middleOf(box));
+    await page.waitForTimeout(300);
+  }
+
+  test("'联系客服' hands the host no link built on a trick, and a web link still", async () => {
+    for (const trick of SCHEME_TRICKS) {
+      const { page, host } = await openModule("/personal?zbId=1");
+      supportLink(trick);
+      await page.reload();
+      await tapSupport(page);
+      const calls = host.calls("openNativePage");
+      const what = JSON.stringify(trick);
+      assertOnlySafeLinks(calls, what);
+      if (!trick.startsWith("https:/\\"))
+        assert.ok(!linkHosts(calls).includes("evil.example"), what);
+      assert.ok(!/script:|intent:|file:|about:|data:/i.test(JSON.stringify(calls)), what);
+      await page.context().close();
+    }
+    const { page, host } = await openModule("/personal?zbId=1");
+    supportLink("https://kf.example/desk");
+    await page.reload();
+    await tapSupport(page);
+    const browser = opened(host).find((call) => call.page === "openBrowser");
+    assert.match(String(browser?.params.url), /^https:\/\/kf\.example\/desk\?partnerid=/);
     await page.context().close();
   });
 });

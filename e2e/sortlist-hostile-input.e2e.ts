@@ -9,6 +9,7 @@ import {
   linkHosts,
   POLLUTED_CHECK,
   SCHEME_TRICKS,
+  WRONG_LIST_SHAPES,
   WRONG_RECORD_SHAPES,
 } from "./support/hostile-input";
 import { contextMap, openModulePage, Services } from "./support/sortlist-services";
@@ -138,6 +139,35 @@ describe("the category page given a template answer of the wrong shape", () => {
       else await page.getByText("商品分类页页面尚未发布").waitFor();
       assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
       await context.close();
+    }
+  });
+});
+
+describe("the goods list and search pages given a goods answer of the wrong shape", () => {
+  // Neither page has an error view: a failed first page ends on its empty view, never on goods
+  // the service did not send.
+  const pages = [
+    { route: "/sortlist/goods?classId=2&zbId=9", empty: "暂无该分类商品" },
+    { route: "/sortlist/search?keyword=%E9%BE%99%E4%BA%95&zbId=9", empty: "暂无商品" },
+  ];
+
+  test("each ends on the empty view with no goods card", async () => {
+    for (const { route, empty } of pages) {
+      for (const shape of WRONG_LIST_SHAPES) {
+        const services = new Services();
+        const context = await touchContext(services);
+        services.overrides.set("/api/product/list", () => ({
+          raw: envelope(shape.json),
+          contentType: "application/json",
+        }));
+        const { page } = await openModulePage(context, server.origin, route);
+        await page.getByText(empty).waitFor({ timeout: 15_000 });
+        const what = `${route} ${shape.name}`;
+        assert.equal(await page.getByTestId("goods-item").count(), 0, what);
+        assert.equal(await page.getByTestId("search-product").count(), 0, what);
+        assert.equal(await page.evaluate(POLLUTED_CHECK), false, what);
+        await context.close();
+      }
     }
   });
 });

@@ -199,6 +199,7 @@ describe("GoodsDetailPageActions customer service", () => {
   it.each<[string, string, string]>([
     ["cwx_kf_code", "https://kf.example.com/a", "h5"],
     ["cwx_kf_code", "javascript:alert(1)", "sheet"],
+    ["cwx_kf_code", "https:evil.example/x", "sheet"],
     ["jump_link", "", "sheet"],
     ["jump_link", "https://kf.example.com/j", "third-party"],
     ["agent_card", "", "sheet"],

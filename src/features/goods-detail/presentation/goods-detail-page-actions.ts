@@ -1,4 +1,5 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { serviceWebAddress } from "@/core/platform/outside-link";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
 import {
   goodsDetailOrderResultToast,
@@ -6,7 +7,6 @@ import {
   startGoodsDetailOrder,
 } from "@/features/goods-detail/application/goods-detail-order-entry";
 import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
-import { parseHttpUrl } from "@/features/goods-detail/application/links/goods-url";
 import type {
   GoodsCoupon,
   GoodsCouponReceiveResult,
@@ -264,8 +264,9 @@ export class GoodsDetailPageActions {
     }
     if (!this.mounted) return;
     const url = setting.qrCodeUrl.trim();
-    // Links from the service open only as web addresses.
-    const webUrl = parseHttpUrl(url)?.href;
+    // Links from the service open only as web addresses, read as the browser reads them;
+    // "https:host" without its slashes is a trick, not an address.
+    const webUrl = serviceWebAddress(url, "goods-detail");
     if (setting.qrCodeType === "jump_link" && url !== "") {
       await this.ports.openThirdPartyCustomerService(url, String(zbId));
     } else if (setting.qrCodeType === "cwx_kf_code" && webUrl !== undefined) {

@@ -142,5 +142,9 @@ export function readProductListResponse(body: unknown): Envelope & {
   readonly dataObj: readonly SortProduct[] | undefined;
 } {
   const map = answerObject(body);
-  return { ...readEnvelope(map), dataObj: strictObjectList(map, "dataObj", readSortProduct) };
+  // A row with neither an id nor a name is no product: it would show as a blank card at ¥0.
+  const rows = strictObjectList(map, "dataObj", readSortProduct)?.filter(
+    (row) => row.id.trim() !== "" || row.productName.trim() !== "",
+  );
+  return { ...readEnvelope(map), dataObj: rows };
 }

@@ -164,6 +164,15 @@ describe("product records", () => {
       SortListFormatError,
     );
   });
+
+  it("drops rows that carry neither an id nor a name, keeping the others", () => {
+    const rows = JSON.parse('[{"__proto__":{"x":1}},{},{"id":"7"},{"productName":"茶"}]');
+    const { dataObj } = readProductListResponse({ code: 0, dataObj: rows });
+    expect(dataObj?.map((row) => [row.id, row.productName])).toEqual([
+      ["7", ""],
+      ["", "茶"],
+    ]);
+  });
 });
 
 describe("classification records", () => {
