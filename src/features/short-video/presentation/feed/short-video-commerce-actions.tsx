@@ -123,7 +123,7 @@ export function shortVideoCommerceActions(
   const topic = (video: ShortVideo) =>
     shortVideoTopicStatus(video) === topicNotStarted
       ? subscribe(video)
-      : openLink(`/live/page/${video.text("topicId")}?zbid=${liveId}`);
+      : openLink(`/live/page/${encodeURIComponent(video.text("topicId"))}?zbid=${liveId}`);
   const subscribe = (video: ShortVideo) =>
     subscribeShortVideoTopic(video, liveId, {
       api: feed.api,
