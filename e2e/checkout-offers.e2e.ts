@@ -1,48 +1,33 @@
 import assert from "node:assert/strict";
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { sampleFlavorBaseUrls } from "../fixtures/sample-store/sample-hosts";
-import { loadSampleGroups, sampleStoreRoot } from "../scripts/sample-platform/sample-groups";
-import { SamplePlatform } from "../scripts/sample-platform/sample-platform";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { type RunningSampleStore, serveSampleStore } from "./support/sample-store-server";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 // The checkout's offer sheets over the sample store itself, as `npm start` serves it: the
 // coupons of the pricing, the pickup stores by location, area and name, the unpaid orders.
 
-const platform = new SamplePlatform({
-  loadGroups: () => loadSampleGroups(),
-  staticRoot: sampleStoreRoot,
-});
 let browser: Browser;
 let module: RunningServer;
-let sample: Server;
-let samplePort = 0;
+let sample: RunningSampleStore;
 
 before(async () => {
-  sample = createServer((request, response) => {
-    void platform.handle(request, response).then((handled) => {
-      if (!handled) response.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((done) => sample.listen(0, "127.0.0.1", done));
-  samplePort = (sample.address() as AddressInfo).port;
-  [browser, module] = await Promise.all([launchBrowser(), serveDist()]);
+  [browser, module, sample] = await Promise.all([launchBrowser(), serveDist(), serveSampleStore()]);
 });
 after(async () => {
   await browser?.close();
   await module?.close();
-  await new Promise((done) => sample?.close(done));
+  await sample?.close();
 });
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function openCheckout(liveId: string): Promise<{ page: Page; host: FakeHost }> {
-  const urls = sampleFlavorBaseUrls("http:", String(samplePort));
+  const urls = sampleFlavorBaseUrls("http:", String(sample.port));
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

@@ -3,11 +3,11 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
 import { deepJson, HIDDEN_SCHEME_LINKS as HIDDEN_LINKS } from "./support/hostile-input";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 /** A merchant's template built to break the page: hidden link schemes and a very deep value. */
-const GATEWAY = "https://gw.example.test";
 const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 function hostileTemplate(): string {
   const pictures = HIDDEN_LINKS.map((link, index) => ({
@@ -20,24 +20,6 @@ function hostileTemplate(): string {
   // The deep value sits in a key that no component reads: it must not take the page down.
   const deep = `{"id":"deep","type":10,"data":{"version":1,"unread":${deepJson(5000)}}}`;
   return `{"code":0,"isok":true,"dataObj":{"title":"压力测试店","realLiveId":"100","templateId":1,"tempJson":[${ads},${deep}]}}`;
-}
-
-function bootstrapContext() {
-  return {
-    appName: "测试",
-    authState: "loggedIn",
-    apiBaseUrl: GATEWAY,
-    useDemoData: false,
-    flavorConfig: {
-      liveGatewayBaseUrl: GATEWAY,
-      mainApiBaseUrl: GATEWAY,
-      liveApiBaseUrl: GATEWAY,
-      livePlayBaseUrl: GATEWAY,
-      legacyWebBaseUrl: GATEWAY,
-      appUA: "e2e",
-    },
-    cookieBean: { Id: "11", UserId: "22" },
-  };
 }
 
 async function answer(route: Route): Promise<void> {
@@ -77,7 +59,7 @@ after(async () => {
 
 async function openHome(): Promise<{ page: Page; host: FakeHost }> {
   const page = await context.newPage();
-  const host = new FakeHost().answer("getBootstrapContext", bootstrapContext());
+  const host = new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext());
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#/home?zbId=100`);
   await page

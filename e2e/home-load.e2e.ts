@@ -5,34 +5,16 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 /** An invented origin for every platform service; the test answers it by route interception. */
-const GATEWAY = "https://gw.example.test";
 const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/home/small-store");
 const fixture = (name: string) => readFileSync(resolve(FIXTURES, `${name}.json`), "utf8");
 
 const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 const DATA_PATH = "/generic/v1/wx/indexTemplate/get_use_indextemplate_data";
 const PV_PATH = "/generic/v1/wx/indexTemplate/get_use_indextemplate_data_pv";
-
-function bootstrapContext() {
-  return {
-    appName: "测试",
-    authState: "loggedIn",
-    apiBaseUrl: GATEWAY,
-    useDemoData: false,
-    flavorConfig: {
-      liveGatewayBaseUrl: GATEWAY,
-      mainApiBaseUrl: GATEWAY,
-      liveApiBaseUrl: GATEWAY,
-      livePlayBaseUrl: GATEWAY,
-      legacyWebBaseUrl: GATEWAY,
-      appUA: "e2e",
-    },
-    cookieBean: { Id: "11", UserId: "22" },
-  };
-}
 
 type Behaviour = "ok" | "fail" | { delayMs: number };
 
@@ -117,7 +99,7 @@ async function openModule(
   route: string,
 ): Promise<{ page: Page; host: FakeHost }> {
   const page = await context.newPage();
-  const host = new FakeHost().answer("getBootstrapContext", bootstrapContext());
+  const host = new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext());
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#${route}`);
   return { page, host };
@@ -218,7 +200,7 @@ describe("home page load in the built module", () => {
     });
     const host = new FakeHost().handle("getBootstrapContext", async () => {
       await answered;
-      return { value: bootstrapContext() };
+      return { value: gatewayBootstrapContext() };
     });
     await host.attach(page);
     const chunk = page.waitForRequest(
@@ -246,7 +228,7 @@ describe("home page load in the built module", () => {
       page.on("request", (request) => {
         if (!entryArrived) asked.push(new URL(request.url()).pathname);
       });
-      await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+      await new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext()).attach(page);
       await page.goto(`${server.origin}/index.html#${route}`);
       await page.waitForFunction(() => (document.querySelector("#root")?.textContent ?? "") !== "");
       await page.close();
@@ -290,7 +272,7 @@ describe("home page load in the built module", () => {
   test("a second open draws the first screen kept from the last visit until the page has drawn its own", async () => {
     gateway.template = { delayMs: 1500 };
     const page = await context.newPage();
-    await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+    await new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext()).attach(page);
     // The picture lives only until the page has drawn: what it held is read the moment it is in.
     await page.addInitScript(`(() => {
       window.__seen = [];
@@ -338,7 +320,7 @@ describe("home page load in the built module", () => {
       entryArrived = true;
       await intercepted.continue();
     });
-    await new FakeHost().answer("getBootstrapContext", bootstrapContext()).attach(page);
+    await new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext()).attach(page);
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     await page.getByTestId("home-first-screen").waitFor({ state: "attached", timeout: 5000 });
     assert.equal(entryArrived, false);
@@ -353,7 +335,7 @@ describe("home page load in the built module", () => {
     // complete before the first frame, and no frame would ever show the snapshot.
     gateway.data = { delayMs: 500 };
     const page = await context.newPage();
-    const host = new FakeHost().answer("getBootstrapContext", bootstrapContext());
+    const host = new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext());
     await host.attach(page);
     // Which content came first: read when the first component box is in the document.
     await page.addInitScript(`(() => {
@@ -406,7 +388,7 @@ describe("home page load in the built module", () => {
 
   test("another viewer's start draws no first screen kept from the last viewer's page", async () => {
     const page = await context.newPage();
-    const other = { ...bootstrapContext(), cookieBean: { Id: "33", UserId: "44" } };
+    const other = { ...gatewayBootstrapContext(), cookieBean: { Id: "33", UserId: "44" } };
     await new FakeHost().answer("getBootstrapContext", other).attach(page);
     await page.addInitScript(`new MutationObserver(() => {
       if (document.querySelector('[data-testid="home-first-screen"]')) window.__pictureSeen = true;

@@ -3,27 +3,11 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 /** An invented origin for every platform service; its requests are held, never answered. */
-const GATEWAY = "https://gw.example.test";
-
-const bootstrapContext = {
-  appName: "测试",
-  authState: "loggedIn",
-  apiBaseUrl: GATEWAY,
-  useDemoData: false,
-  flavorConfig: {
-    liveGatewayBaseUrl: GATEWAY,
-    mainApiBaseUrl: GATEWAY,
-    liveApiBaseUrl: GATEWAY,
-    livePlayBaseUrl: GATEWAY,
-    legacyWebBaseUrl: GATEWAY,
-    appUA: "e2e",
-  },
-  cookieBean: { Id: "11", UserId: "22" },
-};
 
 let browser: Browser;
 let server: RunningServer;
@@ -77,7 +61,7 @@ describe("the startup screen of the module page", () => {
   test("draws the home skeleton before any script runs; the page's own takes its place box for box", async () => {
     const page = await context.newPage();
     const scripts = await holdScripts(page);
-    await new FakeHost().answer("getBootstrapContext", bootstrapContext).attach(page);
+    await new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext()).attach(page);
     await page.goto(`${server.origin}/index.html#/home?zbId=100`, { waitUntil: "commit" });
     await startupScreen(page).waitFor({ state: "visible" });
     await page.waitForFunction(() =>
@@ -114,7 +98,7 @@ describe("the startup screen of the module page", () => {
   test("stays hidden on another route and leaves with its first page", async () => {
     const page = await context.newPage();
     const scripts = await holdScripts(page);
-    await new FakeHost().answer("getBootstrapContext", bootstrapContext).attach(page);
+    await new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext()).attach(page);
     await page.goto(`${server.origin}/index.html#/profile`, { waitUntil: "commit" });
     await startupScreen(page).waitFor({ state: "attached" });
     assert.equal(await startupScreen(page).isVisible(), false);

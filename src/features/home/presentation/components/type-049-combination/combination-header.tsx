@@ -7,6 +7,7 @@ import {
 import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
+import { observeElementSize } from "@/shared/layout/element-size-observer";
 import { oneLineTextWidth, textFontOf } from "@/shared/layout/text-width";
 import { combinationTagBackground } from "./combination-decoration";
 import { combinationMoreButtonMax, combinationTitleTagSplit } from "./combination-header-split";
@@ -84,10 +85,7 @@ export function CombinationHeader(props: {
         tag: textWidths(tagRef.current, tag),
       });
     read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
-    observer.observe(row);
-    return () => observer.disconnect();
+    return observeElementSize(row, read);
   }, [title, tag]);
   // The split's lengths are design pixels, as the fonts are.
   const unit = px(1);
