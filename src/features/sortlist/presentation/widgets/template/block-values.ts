@@ -1,5 +1,6 @@
 import { isJsonObject } from "@/core/state/json-codec";
-import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import { parseDecimalText } from "@/features/sortlist/domain/rules/integer-text";
+import { readStateInt } from "@/features/sortlist/domain/rules/template-value-readers";
 
 export type BlockData = Readonly<Record<string, unknown>>;
 
@@ -18,14 +19,7 @@ export function textForm(value: unknown): string {
 }
 
 /** A number's integer part, a decimal integer text, else the fallback. */
-export function looseInt(value: unknown, fallback = 0): number {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
-  if (typeof value === "string") {
-    const trimmed = value.trim();
-    return /^[+-]?\d+$/.test(trimmed) ? (parseIntegerText(trimmed) ?? fallback) : fallback;
-  }
-  return fallback;
-}
+export const looseInt = readStateInt;
 
 /** A number, or a decimal text with blanks around it; else the fallback. */
 export function looseNumber(value: unknown, fallback = 0): number {
