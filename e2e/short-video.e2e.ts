@@ -649,10 +649,14 @@ describe("short-video feed page", () => {
     await page.screenshot({ path: screenshotPath("short-video-retry-strip-375") });
     platform.overrides.delete("/api/v1/vod/getMiniVideoSlideIndex");
     const before = platform.find("/api/v1/vod/getMiniVideoSlideIndex").length;
-    await strip.click();
+    await strip.tap();
     await strip.waitFor({ state: "detached" });
     assert.ok(platform.find("/api/v1/vod/getMiniVideoSlideIndex").length > before);
-    await touchSwipe(page, 560, 300);
+    // The strip goes as the request leaves; the swipe waits for the page it brings to be drawn.
+    await page.locator('[data-testid="short-video-item"][data-video-id="102"]').waitFor({
+      state: "attached",
+    });
+    await swipeUp(page);
     await page.waitForFunction(
       () =>
         document
