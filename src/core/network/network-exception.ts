@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import { AxiosError, isAxiosError } from "axios";
 import { httpFailureKind } from "./http-failure-kind";
 
 const unknownErrorMessage = "发生未知网络错误";
@@ -44,6 +44,15 @@ export class NetworkException extends Error {
   override toString(): string {
     return `NetworkException(code: ${this.code}, message: ${this.message})`;
   }
+}
+
+/**
+ * What a user reads of a failure: a transport failure of the HTTP client as its network message
+ * ("网络连接失败，请检查网络"), never the client's English text; anything else as its own message.
+ */
+export function userFacingMessage(error: unknown): string {
+  const shown = isAxiosError(error) ? NetworkException.fromHttpException(error) : error;
+  return shown instanceof Error ? shown.message : String(shown);
 }
 
 function ownMessage(error: unknown): string | undefined {

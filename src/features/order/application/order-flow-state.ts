@@ -1,3 +1,4 @@
+import { userFacingMessage } from "@/core/network/network-exception";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import {
   emptyOrderPickupStore,
@@ -89,9 +90,12 @@ export function initialOrderFlowState(
   };
 }
 
-/** The text of an unexpected error as the buyer sees it. */
+/**
+ * The text of an unexpected error as the buyer sees it. A transport failure reads as its
+ * network message ("网络连接失败，请检查网络"), never as the HTTP client's English text.
+ */
 export function messageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = userFacingMessage(error);
   const trimmed = text.replace("Exception: ", "").trim();
   return trimmed === "" ? "加载订单失败，请稍后重试" : trimmed;
 }

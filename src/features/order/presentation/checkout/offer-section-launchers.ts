@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from "react";
+import { userFacingMessage } from "@/core/network/network-exception";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
@@ -109,7 +110,7 @@ function showUnpaidOrders(
         await controller.updateUnpaidOrderAddress(unpaid, address);
       } catch (error) {
         if (!controller.isDisposed) {
-          CenterToast.show(error instanceof Error ? error.message : String(error));
+          CenterToast.show(userFacingMessage(error));
         }
       }
     },

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { userFacingMessage } from "@/core/network/network-exception";
 import { SmartAddressParser } from "@/features/order/data/regions/smart-address-parser";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { orderAddressFormError } from "@/features/order/domain/order-address-form-rules";
@@ -38,7 +39,7 @@ function blurFocus() {
 
 /** What the buyer reads of a failed save. */
 function saveFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = userFacingMessage(error);
   return text.replace("Exception: ", "");
 }
 

@@ -1,3 +1,4 @@
+import { userFacingMessage } from "@/core/network/network-exception";
 import { copyWith } from "@/core/state/copy-with";
 import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
@@ -9,7 +10,7 @@ export const unpaidOrdersPageSize = 10;
 
 /** The failure's own message: the service's, or the network exception's user-facing one. */
 function failureMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return userFacingMessage(error);
 }
 
 export interface UnpaidOrdersSheetInputs {
