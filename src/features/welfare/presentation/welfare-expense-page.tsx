@@ -44,7 +44,7 @@ const LOAD_MORE_DISTANCE = 120;
 
 function WithdrawalRow({ record }: { readonly record: WelfareWithdrawalRecord }) {
   return (
-    <li className={styles.row} data-testid="welfare-withdrawal-row">
+    <div role="listitem" className={styles.row} data-testid="welfare-withdrawal-row">
       <div className={styles.rowMain}>
         <div className={styles.rowTitle}>
           {record.siteName}(ID:{record.siteId})
@@ -56,13 +56,13 @@ function WithdrawalRow({ record }: { readonly record: WelfareWithdrawalRecord })
         <div className={styles.money}>￥{welfareMoney(record.amountInCents)}</div>
         <div className={styles.grey}>{record.statusText}</div>
       </div>
-    </li>
+    </div>
   );
 }
 
 function DeductionRow({ record }: { readonly record: WelfareDeductRecord }) {
   return (
-    <li className={styles.row} data-testid="welfare-deduction-row">
+    <div role="listitem" className={styles.row} data-testid="welfare-deduction-row">
       <div className={styles.rowMain}>
         <div className={styles.rowTitle}>下单抵扣</div>
         <div className={styles.rowSubtitle}>{`订单ID:${record.orderId}\n${record.deductTime}`}</div>
@@ -71,7 +71,7 @@ function DeductionRow({ record }: { readonly record: WelfareDeductRecord }) {
         <div className={styles.deducted}>-￥{welfareMoney(record.deductAmountInCents)}</div>
         <div className={styles.grey}>抵扣商品￥{welfareMoney(record.offsetAmountInCents)}</div>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -111,7 +111,8 @@ function RecordsArea({
   }
   return (
     <PullToRefresh onRefresh={() => controller.reload()}>
-      <ul style={{ listStyle: "none", margin: 0, padding: 0 }} data-testid="welfare-records">
+      {/* A list by role: its rows sit inside the virtual rows' boxes, where an <li> may not. */}
+      <div role="list" data-testid="welfare-records">
         {deductions ? (
           <PagedRows
             rows={state.deductions}
@@ -130,11 +131,11 @@ function RecordsArea({
           />
         )}
         {state.loadingMore && (
-          <li className={styles.more}>
+          <div className={styles.more}>
             <span className={styles.spinner} role="progressbar" aria-label="加载更多" />
-          </li>
+          </div>
         )}
-      </ul>
+      </div>
     </PullToRefresh>
   );
 }
