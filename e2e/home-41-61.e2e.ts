@@ -210,11 +210,14 @@ describe("the combination cards", () => {
         })),
       );
       assert.deepEqual(videos, [{ muted: true, inline: true, loop: false }]);
-      // The badge sits on the page that plays (the loop's copy of that page shows it too).
-      const badged = await section
-        .locator("video")
-        .evaluate((video) => video.closest("[role=button]")?.textContent?.includes("直播中"));
-      assert.equal(badged, true);
+      // The badge sits on the page that plays (the loop's copy of that page shows it too); it
+      // comes with the render after the video reports playing, a moment after its time moves.
+      await page.waitForFunction(() =>
+        document
+          .querySelector('[data-testid="section-tea-combination"] video')
+          ?.closest("[role=button]")
+          ?.textContent?.includes("直播中"),
+      );
       // Two rows of goods in a loop: four raw pages, each of two tiles.
       const track = section
         .getByTestId("home-combination-carousel-shop-picks")
