@@ -23,7 +23,6 @@ import type {
   HomePageInteractionHost,
   HomePageInteractions,
 } from "@/features/home/presentation/page/home-page-callbacks";
-import { memberRepositoryProvider } from "@/features/member";
 import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-providers";
 import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
@@ -105,14 +104,14 @@ function useEnvironmentFactory(
       timers: systemTimers,
       scheduleFrame: now.scheduleFrame,
       showMergeHitAlert: (hit) => ZbMergeHitAlert.show(now.overlay, hit),
-      openMemberRegistration: homeMemberRegistrationDialogOpener(() => {
+      openMemberRegistration: homeMemberRegistrationDialogOpener((member) => {
         const current = ref.current;
         return {
           layer: current.overlay,
           pages: current.stack,
           config: current.config,
           bridge: current.bridge,
-          repository: current.store.get(memberRepositoryProvider),
+          repository: current.store.get(member.memberRepositoryProvider),
           isMounted: () => mounted.current,
         };
       }),
