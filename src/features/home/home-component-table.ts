@@ -21,6 +21,9 @@ const content = familyChunkLoader(
 const commerce = familyChunkLoader(
   () => import("@/features/home/presentation/components/families/home-views-commerce"),
 );
+const overlays = familyChunkLoader(
+  () => import("@/features/home/presentation/components/families/home-views-overlays"),
+);
 const legacy = familyChunkLoader(
   () => import("@/features/home/presentation/components/families/home-views-legacy"),
 );
@@ -188,7 +191,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.memberPopup,
     hydrator: H.membership,
-    renderer: () => commerce().then((m) => m.homeType031Registration),
+    renderer: () => overlays().then((m) => m.homeType031Registration),
   },
   {
     type: T.memberGuide,
@@ -314,7 +317,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.agentBindModal,
     hydrator: H.agentBind,
-    renderer: () => commerce().then((m) => m.homeType055Registration),
+    renderer: () => overlays().then((m) => m.homeType055Registration),
   },
   {
     type: T.dailySignin,
@@ -339,7 +342,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.aiButler,
     hydrator: H.none(),
-    renderer: () => commerce().then((m) => m.homeType060Registration),
+    renderer: () => overlays().then((m) => m.homeType060Registration),
   },
   {
     type: T.redPacketPool,
