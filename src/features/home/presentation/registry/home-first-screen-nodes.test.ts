@@ -27,9 +27,9 @@ describe("splitFirstScreenNodes", () => {
     ["a short page is all first screen", flow(3), []],
     ["the flow past its sixth component waits", flow(8), ["f6", "f7"]],
     [
-      "bars, overlays and the footer never wait, wherever they stand",
-      [...flow(7), ["pop", 31, P.overlay], ["bar", 9, P.fixedOutOfFlow], ["end", 44, P.footer]],
-      ["f6"],
+      "bars, pop-ups and the footer come after the first screen, wherever they stand",
+      [["pop", 31, P.overlay], ...flow(3), ["bar", 9, P.fixedOutOfFlow], ["end", 44, P.footer]],
+      ["pop", "bar", "end"],
     ],
     [
       "a fixed search bar takes a place in the flow",

@@ -15,10 +15,11 @@ export interface HomeFirstScreenSplit<N extends HomeFirstScreenItem> {
 }
 
 /**
- * Splits nodes, in template order, into those the first screen may draw and the rest: every node
- * out of the flow (bars, overlays, the footer), the flow's first `FIRST_SCREEN_ENTRIES`
- * top-level components and the tabs' components of a holder among them. Hidden nodes count as
- * flow here, so the first screen can only be larger than the page's own.
+ * Splits nodes, in template order, into those the first screen waits for and the rest: the
+ * flow's first `FIRST_SCREEN_ENTRIES` top-level components and the tabs' components of a holder
+ * among them. What is drawn out of the flow (bars, buttons, pop-ups, the footer) is not waited
+ * for and comes once the first screen is drawn. Hidden nodes count as flow here, so the first
+ * screen can only be larger than the page's own.
  */
 export function splitFirstScreenNodes<N extends HomeFirstScreenItem>(
   nodes: readonly N[],
@@ -29,14 +30,13 @@ export function splitFirstScreenNodes<N extends HomeFirstScreenItem>(
   let flow = 0;
   for (const node of nodes) {
     const holder = node.parentNavigationHolderId;
-    let drawnFirst: boolean;
+    let drawnFirst = false;
     if (holder !== undefined) drawnFirst = firstScreenHolders.has(holder);
-    else if (!participatesInContentFlow(node)) drawnFirst = true;
-    else {
+    else if (participatesInContentFlow(node)) {
       flow += 1;
       drawnFirst = flow <= FIRST_SCREEN_ENTRIES;
+      if (drawnFirst) firstScreenHolders.add(node.id);
     }
-    if (drawnFirst && holder === undefined) firstScreenHolders.add(node.id);
     (drawnFirst ? firstScreen : later).push(node);
   }
   return { firstScreen, later };

@@ -94,12 +94,12 @@ describe("HomeRendererCatalog", () => {
     catalog.requestFirstScreenOf([...top, homeNode(3, "below"), homeNode(23, "last"), popup]);
     await flush();
     const asked = () => loader.mock.calls.map(([type]) => type);
-    expect(asked()).toEqual([T.search, T.memberPopup]);
+    expect(asked()).toEqual([T.search]);
     // Kept back, a view is still waited for: nothing below it is drawn before it.
     expect(catalog.isPending(T.swipe)).toBe(true);
     catalog.firstScreenShown();
     await flush();
-    expect(asked()).toEqual([T.search, T.memberPopup, T.swipe, T.coupon]);
+    expect(asked()).toEqual([T.search, T.swipe, T.coupon, T.memberPopup]);
     // Once a first screen is drawn, a later template's views are all asked for at once.
     const { rows: next, loader: nextLoader } = manualRows([T.search, T.swipe]);
     const shown = new HomeRendererCatalog(next);
