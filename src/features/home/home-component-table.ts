@@ -15,11 +15,17 @@ import { familyChunkLoader } from "./family-chunk-loader";
 const frame = familyChunkLoader(
   () => import("@/features/home/presentation/components/families/home-views-frame"),
 );
+const frameRest = familyChunkLoader(
+  () => import("@/features/home/presentation/components/families/home-views-frame-rest"),
+);
 const content = familyChunkLoader(
   () => import("@/features/home/presentation/components/families/home-views-content"),
 );
 const commerce = familyChunkLoader(
   () => import("@/features/home/presentation/components/families/home-views-commerce"),
+);
+const overlays = familyChunkLoader(
+  () => import("@/features/home/presentation/components/families/home-views-overlays"),
 );
 const legacy = familyChunkLoader(
   () => import("@/features/home/presentation/components/families/home-views-legacy"),
@@ -53,7 +59,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.screenAds,
     hydrator: H.pageRead,
-    renderer: () => frame().then((m) => m.homeType005Registration),
+    renderer: () => frameRest().then((m) => m.homeType005Registration),
   },
   {
     type: T.video,
@@ -73,7 +79,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.suspendedNavigation,
     hydrator: H.pageRead,
-    renderer: () => frame().then((m) => m.homeType009Registration),
+    renderer: () => frameRest().then((m) => m.homeType009Registration),
   },
   {
     type: T.announcement,
@@ -83,12 +89,12 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.service,
     hydrator: H.pageRead,
-    renderer: () => frame().then((m) => m.homeType011Registration),
+    renderer: () => frameRest().then((m) => m.homeType011Registration),
   },
   {
     type: T.officialAccounts,
     hydrator: H.pageRead,
-    renderer: () => frame().then((m) => m.homeType012Registration),
+    renderer: () => frameRest().then((m) => m.homeType012Registration),
   },
   {
     type: T.liveTopics,
@@ -188,7 +194,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.memberPopup,
     hydrator: H.membership,
-    renderer: () => commerce().then((m) => m.homeType031Registration),
+    renderer: () => overlays().then((m) => m.homeType031Registration),
   },
   {
     type: T.memberGuide,
@@ -199,7 +205,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.firstFocusCarousel,
     hydrator: H.interactionOnly(),
-    renderer: () => frame().then((m) => m.homeType033Registration),
+    renderer: () => frameRest().then((m) => m.homeType033Registration),
   },
   {
     type: T.registrationForm,
@@ -259,7 +265,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.footer,
     hydrator: H.none(),
-    renderer: () => frame().then((m) => m.homeType044Registration),
+    renderer: () => frameRest().then((m) => m.homeType044Registration),
   },
   {
     type: T.countdown,
@@ -279,7 +285,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.hotzones,
     hydrator: H.none(),
-    renderer: () => frame().then((m) => m.homeType048Registration),
+    renderer: () => frameRest().then((m) => m.homeType048Registration),
   },
   {
     type: T.combination,
@@ -304,17 +310,17 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.navigationHolder,
     hydrator: H.none(),
-    renderer: () => frame().then((m) => m.homeType053Registration),
+    renderer: () => frameRest().then((m) => m.homeType053Registration),
   },
   {
     type: T.refreshButton,
     hydrator: H.interactionOnly(),
-    renderer: () => frame().then((m) => m.homeType054Registration),
+    renderer: () => frameRest().then((m) => m.homeType054Registration),
   },
   {
     type: T.agentBindModal,
     hydrator: H.agentBind,
-    renderer: () => commerce().then((m) => m.homeType055Registration),
+    renderer: () => overlays().then((m) => m.homeType055Registration),
   },
   {
     type: T.dailySignin,
@@ -339,7 +345,7 @@ export const homeComponentTable: readonly HomeComponentRow[] = Object.freeze([
   {
     type: T.aiButler,
     hydrator: H.none(),
-    renderer: () => commerce().then((m) => m.homeType060Registration),
+    renderer: () => overlays().then((m) => m.homeType060Registration),
   },
   {
     type: T.redPacketPool,

@@ -27,5 +27,5 @@ export function installHomeComponentTable(store: Store): void {
     if (type !== undefined) catalog.adopt(type, factory);
   }
   store.set(homeRendererCatalogProvider, catalog);
-  store.set(homeRendererPrefetchProvider, (nodes) => catalog.requestFor(nodes));
+  store.set(homeRendererPrefetchProvider, (nodes) => catalog.requestFirstScreenOf(nodes));
 }

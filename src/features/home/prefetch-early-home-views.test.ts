@@ -13,9 +13,10 @@ function recordingStore() {
   const store = createStore();
   installHomeComponentTable(store);
   const asked = vi
-    .spyOn(store.get(homeRendererCatalogProvider), "requestTypes")
+    .spyOn(store.get(homeRendererCatalogProvider), "requestFirstScreenOf")
     .mockImplementation(() => {});
-  const askedTypes = () => asked.mock.calls.map(([types]) => [...types].map((type) => type.value));
+  const askedTypes = () =>
+    asked.mock.calls.map(([entries]) => entries.map((entry) => entry.type?.value));
   return { store, asked, askedTypes };
 }
 

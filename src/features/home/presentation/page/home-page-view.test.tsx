@@ -236,12 +236,14 @@ describe("HomePage views on demand", () => {
   /** A catalog whose coupon view comes at once and whose swipe view when the test says so. */
   function lateSwipe() {
     let arrive: () => void = () => {};
+    let asked = false;
     const catalog = new HomeRendererCatalog([
       { type: T.coupon, renderer: async () => loadedCatalog.factoryOf(T.coupon)! },
       {
         type: T.swipe,
         renderer: () =>
           new Promise((resolve) => {
+            asked = true;
             arrive = () => resolve(loadedCatalog.factoryOf(T.swipe)!);
           }),
       },
@@ -250,6 +252,7 @@ describe("HomePage views on demand", () => {
     const later = () => new Promise((resolve) => setTimeout(resolve, 0));
     return {
       catalog,
+      asked: () => asked,
       arrive: () =>
         act(async () => {
           await later();
@@ -289,7 +292,7 @@ describe("HomePage views on demand", () => {
   it("draws the components below the first screen as their views arrive, in order", async () => {
     const late = lateSwipe();
     const top = Array.from({ length: 6 }, (_, index) => homeNode(23, `c${index}`));
-    renderPage(
+    const { flushFrames } = renderPage(
       { nodes: [...top, homeNode(3, "s1"), homeNode(23, "after")] },
       { catalog: late.catalog },
     );
@@ -298,6 +301,12 @@ describe("HomePage views on demand", () => {
     // The coupon below the waiting banner waits too: drawing it now would move it later.
     expect(screen.queryByTestId("component-s1")).toBeNull();
     expect(screen.queryByTestId("component-after")).toBeNull();
+    // The banner below the first screen is asked for once that screen is on screen.
+    await act(async () => {});
+    expect(late.asked()).toBe(false);
+    flushFrames();
+    await act(async () => {});
+    expect(late.asked()).toBe(true);
     await late.arrive();
     // Below the first screen, they follow in the next tasks.
     expect(await screen.findByTestId("component-s1")).toBeTruthy();

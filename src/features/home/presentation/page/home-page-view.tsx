@@ -37,7 +37,7 @@ import type {
   HomeRendererSnapshot,
 } from "@/features/home/presentation/registry/home-renderer-catalog";
 import { homeRendererCatalogProvider } from "@/features/home/presentation/registry/home-renderer-catalog-provider";
-import { isFirstScreenReady } from "@/features/home/presentation/registry/home-renderer-readiness";
+import { holdsForFirstScreen } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
@@ -286,7 +286,7 @@ export function HomePageView({
   const catalog = useAtomValue(homeRendererCatalogProvider);
   // The controller asked for these views when it published the nodes; a state that reached the
   // page another way (a test's, a controller built before the table) is asked for here.
-  useMemo(() => catalog.requestFor(state.allNodes), [catalog, state.allNodes]);
+  useMemo(() => catalog.requestFirstScreenOf(state.allNodes), [catalog, state.allNodes]);
   const renderers = useRendererSnapshot(catalog);
   const registry = useMemo(
     () =>
@@ -308,7 +308,8 @@ export function HomePageView({
   const holdsFirstPaint =
     bodyKind === "content" &&
     firstPaintDoneFor.current !== request.key &&
-    !isFirstScreenReady(
+    holdsForFirstScreen(
+      catalog,
       registry,
       state.allNodes,
       homePagePolicy(state, specialChannel)
@@ -316,7 +317,11 @@ export function HomePageView({
         .filter(participatesInContentFlow),
     );
   useEffect(() => {
-    if (bodyKind === "content" && !holdsFirstPaint) firstPaintDoneFor.current = request.key;
+    if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
+      return;
+    firstPaintDoneFor.current = request.key;
+    // The views kept back for the first screen load once it is on screen.
+    scheduleFrame(() => catalog.firstScreenShown());
   });
 
   // Set-up and tear-down of what lives as long as the page.

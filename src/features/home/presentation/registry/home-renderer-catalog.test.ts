@@ -86,6 +86,29 @@ describe("HomeRendererCatalog", () => {
     expect(catalog.isPending(T.swipe)).toBe(true);
   });
 
+  it("asks for the first screen's views now and the others once that screen is drawn", async () => {
+    const { rows, loader } = manualRows([T.search, T.swipe, T.coupon, T.memberPopup]);
+    const catalog = new HomeRendererCatalog(rows);
+    const top = Array.from({ length: 6 }, (_, index) => homeNode(1, `top-${index}`));
+    const popup = homeNode(31, "popup", { placement: HomeComponentPlacement.overlay });
+    catalog.requestFirstScreenOf([...top, homeNode(3, "below"), homeNode(23, "last"), popup]);
+    await flush();
+    const asked = () => loader.mock.calls.map(([type]) => type);
+    expect(asked()).toEqual([T.search]);
+    // Kept back, a view is still waited for: nothing below it is drawn before it.
+    expect(catalog.isPending(T.swipe)).toBe(true);
+    catalog.firstScreenShown();
+    await flush();
+    expect(asked()).toEqual([T.search, T.swipe, T.coupon, T.memberPopup]);
+    // Once a first screen is drawn, a later template's views are all asked for at once.
+    const { rows: next, loader: nextLoader } = manualRows([T.search, T.swipe]);
+    const shown = new HomeRendererCatalog(next);
+    shown.firstScreenShown();
+    shown.requestFirstScreenOf([...top, homeNode(3, "below")]);
+    await flush();
+    expect(nextLoader.mock.calls.map(([type]) => type)).toEqual([T.search, T.swipe]);
+  });
+
   it("treats a loader that throws at once as a failure, not a crash", async () => {
     const catalog = new HomeRendererCatalog([
       {

@@ -1,6 +1,7 @@
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeComponentVisibilityConfig } from "@/features/home/domain/entities/home-component-visibility-config";
+import { type HomeFirstScreenItem, splitFirstScreenNodes } from "./home-first-screen-nodes";
 import type {
   HomeRendererFactory,
   HomeRendererLoader,
@@ -29,6 +30,9 @@ export class HomeRendererCatalog {
   private readonly loading = new Map<HomeComponentType, Promise<void>>();
   private readonly failed = new Set<HomeComponentType>();
   private readonly listeners = new Set<() => void>();
+  /** Types kept back until the first screen is drawn; none once it has been. */
+  private readonly deferred = new Set<HomeComponentType>();
+  private firstScreenDrawn = false;
   private versionValue = 0;
   private snapshotValue: HomeRendererSnapshot | undefined;
 
@@ -47,8 +51,35 @@ export class HomeRendererCatalog {
    * Asks for the views of the nodes' types in the nodes' order, so the first screen's go first.
    * Types the page never draws as themselves (not delivered) are not asked for.
    */
-  requestFor(nodes: Iterable<HomeComponentNode>): void {
+  requestFor(nodes: Iterable<Pick<HomeComponentNode, "type">>): void {
     for (const node of nodes) this.requestType(node.type);
+  }
+
+  /**
+   * Asks for the views the first screen draws now and keeps the others until it is drawn
+   * (`firstScreenShown`): on a phone's network they would share the bandwidth with the first
+   * screen's own code and data. Once a first screen has been drawn, every view is asked at once.
+   */
+  requestFirstScreenOf(nodes: readonly HomeFirstScreenItem[]): void {
+    if (this.firstScreenDrawn) {
+      this.requestFor(nodes);
+      return;
+    }
+    const { firstScreen, later } = splitFirstScreenNodes(nodes);
+    this.requestFor(firstScreen);
+    for (const node of later) {
+      const type = node.type;
+      if (type !== undefined && HomeComponentVisibilityConfig.isEnabled(type))
+        this.deferred.add(type);
+    }
+  }
+
+  /** The page has drawn a first screen: asks for the views kept back, in the order they came. */
+  firstScreenShown(): void {
+    this.firstScreenDrawn = true;
+    const types = [...this.deferred];
+    this.deferred.clear();
+    this.requestTypes(types);
   }
 
   /** The same ask for bare types, as a template names them before it is read into nodes. */

@@ -1,6 +1,7 @@
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-entry-admission";
 import type { HomeComponentRendererRegistry } from "./home-component-renderer-registry";
+import type { HomeRendererCatalog } from "./home-renderer-catalog";
 
 /**
  * How many flow components the page waits for before it first draws a template: the first screen
@@ -32,4 +33,28 @@ export function isFirstScreenReady(
 ): boolean {
   const firstScreen = flow.slice(0, HOME_FIRST_SCREEN_COMPONENTS);
   return firstScreen.every((node) => registry.isReady(lookupNodes, node));
+}
+
+/**
+ * Whether the page still holds its first draw for the first screen's views, asking for them:
+ * the catalog keeps views back until a first screen is drawn, and the page's first screen (the
+ * visible flow) may reach past the one the catalog chose from the template.
+ */
+export function holdsForFirstScreen(
+  catalog: HomeRendererCatalog,
+  registry: HomeComponentRendererRegistry,
+  lookupNodes: readonly HomeComponentNode[],
+  flow: readonly HomeComponentNode[],
+): boolean {
+  if (isFirstScreenReady(registry, lookupNodes, flow)) return false;
+  const firstScreen = flow.slice(0, HOME_FIRST_SCREEN_COMPONENTS);
+  const holders = new Set(firstScreen.map((node) => node.id));
+  catalog.requestFor(firstScreen);
+  catalog.requestFor(
+    lookupNodes.filter(
+      (node) =>
+        node.parentNavigationHolderId !== undefined && holders.has(node.parentNavigationHolderId),
+    ),
+  );
+  return true;
 }

@@ -5,7 +5,6 @@ export { homeType029Registration } from "@/features/home/presentation/components
 export { homeType030Registration } from "@/features/home/presentation/components/education/home-type-030-training-camp";
 export { homeType019Registration } from "@/features/home/presentation/components/type-019-member-card/home-type-019-registration";
 export { homeType023Registration } from "@/features/home/presentation/components/type-023-coupon/home-type-023-registration";
-export { homeType031Registration } from "@/features/home/presentation/components/type-031-member-popup/home-type-031-registration";
 export { homeType032Registration } from "@/features/home/presentation/components/type-032-member-guide/home-type-032-registration";
 export { homeType034Registration } from "@/features/home/presentation/components/type-034-registration-form/home-type-034-registration";
 export { homeType035Registration } from "@/features/home/presentation/components/type-035-event-ticket/home-type-035-registration";
@@ -20,9 +19,7 @@ export { homeType045Registration } from "@/features/home/presentation/components
 export { homeType050Registration } from "@/features/home/presentation/components/type-050-agent-store/home-type-050-registration";
 export { homeType051Registration } from "@/features/home/presentation/components/type-051-points-exchange/home-type-051-registration";
 export { homeType052Registration } from "@/features/home/presentation/components/type-052-flash-sale/home-type-052-registration";
-export { homeType055Registration } from "@/features/home/presentation/components/type-055-agent-bind-modal/home-type-055-registration";
 export { homeType056Registration } from "@/features/home/presentation/components/type-056-daily-signin/home-type-056-registration";
 export { homeType057Registration } from "@/features/home/presentation/components/type-057-invite-gift/home-type-057-registration";
 export { homeType058Registration } from "@/features/home/presentation/components/type-058-group-buy/home-type-058-registration";
-export { homeType060Registration } from "@/features/home/presentation/components/type-060-ai-butler/home-type-060-registration";
 export { homeType061Registration } from "@/features/home/presentation/components/type-061-red-packet-pool/home-type-061-registration";

@@ -7,7 +7,9 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 const T = HomeComponentType;
 
 /** True for nodes that hold a place in the scroll flow (fixed search and announcement bars too). */
-export function participatesInContentFlow(node: HomeComponentNode): boolean {
+export function participatesInContentFlow(
+  node: Pick<HomeComponentNode, "placement" | "type">,
+): boolean {
   const { visual, inContentFlow } = node.placement;
   if (visual === HomeVisualPlacement.inline || visual === HomeVisualPlacement.container) {
     return true;

@@ -1,12 +1,15 @@
-import {
-  type MemberRegistrationEnvironment,
+import type {
+  MemberRegistrationEnvironment,
   MemberRegistrationResult,
-  type MemberRequest,
-  showMemberRegistrationDialog,
+  MemberRequest,
 } from "@/features/member";
 
-/** How the member registration sheet ended. */
-export const HomeMemberRegistrationResult = MemberRegistrationResult;
+/** How the member registration sheet ended (the member feature's own answers). */
+export const HomeMemberRegistrationResult = Object.freeze({
+  closed: "closed",
+  registered: "registered",
+  submitted: "submitted",
+} as const satisfies Record<string, MemberRegistrationResult>);
 
 export type HomeMemberRegistrationResult = MemberRegistrationResult;
 
@@ -16,14 +19,30 @@ export type HomeMemberRegistrationOpener = (
   options: { readonly auditHasButtons: boolean },
 ) => Promise<HomeMemberRegistrationResult | undefined>;
 
+/** What the home page takes from the member feature to open its sheet. */
+export type HomeMemberEntry = Pick<
+  typeof import("@/features/member"),
+  "memberRepositoryProvider" | "showMemberRegistrationDialog"
+>;
+
+/**
+ * The member feature's entry, loaded when a sheet first opens: its views, with the checkout
+ * views they reach, weigh more than the home page's whole first screen.
+ */
+const loadMemberEntry = (): Promise<HomeMemberEntry> => import("@/features/member");
+
 /**
  * Opens the member feature's registration sheet over the home page. The environment is read at
  * each opening, so a viewer who logged in since the page was built opens it with the new session.
  */
 export function homeMemberRegistrationDialogOpener(
-  environment: () => MemberRegistrationEnvironment,
-  show: typeof showMemberRegistrationDialog = showMemberRegistrationDialog,
+  environment: (member: HomeMemberEntry) => MemberRegistrationEnvironment,
+  load: () => Promise<HomeMemberEntry> = loadMemberEntry,
 ): HomeMemberRegistrationOpener {
-  return (request, options) =>
-    show(environment(), request, { auditHasButtons: options.auditHasButtons });
+  return async (request, options) => {
+    const member = await load();
+    return member.showMemberRegistrationDialog(environment(member), request, {
+      auditHasButtons: options.auditHasButtons,
+    });
+  };
 }

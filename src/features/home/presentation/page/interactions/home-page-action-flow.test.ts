@@ -25,6 +25,7 @@ import type { MemberRegistrationEnvironment } from "@/features/member";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
 import {
+  type HomeMemberEntry,
   HomeMemberRegistrationResult,
   homeMemberRegistrationDialogOpener,
 } from "./home-member-registration";
@@ -464,10 +465,13 @@ describe("member registration", () => {
     let room = "first";
     const openMemberRegistration = homeMemberRegistrationDialogOpener(
       () => ({ room }) as unknown as MemberRegistrationEnvironment,
-      async (environment, request, options) => {
-        environments.push([environment, request.liveRoomId, options?.auditHasButtons]);
-        return HomeMemberRegistrationResult.registered;
-      },
+      async () =>
+        ({
+          showMemberRegistrationDialog: async (environment, request, options) => {
+            environments.push([environment, request.liveRoomId, options?.auditHasButtons]);
+            return HomeMemberRegistrationResult.registered;
+          },
+        }) as HomeMemberEntry,
     );
     const { host, onAction } = setup({ openMemberRegistration });
     host.controllerNow.state = liveState({ allNodes: [node("m1", HomeComponentType.memberGuide)] });

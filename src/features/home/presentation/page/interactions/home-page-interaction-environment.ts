@@ -1,31 +1,28 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { Timers } from "@/core/state/timers";
-import { HomeActionDispatcher } from "@/features/home/application/actions/home-action-dispatcher";
+import type { HomeActionDispatcher } from "@/features/home/application/actions/home-action-dispatcher";
 import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
-import { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
 import { HomeCouponInteractionCoordinator } from "@/features/home/application/interactions/home-coupon-interaction-coordinator";
 import {
   HomePrivateDomainCoordinator,
   type HomePrivateDomainRequest,
   type HomePrivateDomainResult,
 } from "@/features/home/application/interactions/home-private-domain-coordinator";
-import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import type { HomeComponentInteractionPort } from "@/features/home/platform/home-component-interaction-port";
 import type { Home21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
 import { HomeStoreSubscriptionCoordinator } from "@/features/home/platform/home-topic-subscription-coordinator";
-import { NativeHomeActionPort } from "@/features/home/platform/native-home-action-port";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import type { ZbMergeHit } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import type {
+  HomeActionDispatcherContext,
+  HomeDefaultFactoriesInput,
+} from "./home-action-dispatcher-kit";
 import type { HomeMemberRegistrationOpener } from "./home-member-registration";
 
-/** What one tap's dispatcher is built for: the page's live room and store at that moment. */
-export interface HomeActionDispatcherContext {
-  readonly centerGuardEnabled: boolean;
-  readonly liveRoomId: string;
-  readonly askId: string;
-}
+export type { HomeActionDispatcherContext, HomeDefaultFactoriesInput };
 
 export type HomeActionDispatcherLike = Pick<HomeActionDispatcher, "dispatch">;
 export type HomeCouponCoordinatorLike = Pick<
@@ -69,16 +66,10 @@ export interface HomePageInteractionEnvironment {
   readonly handleControlIntent?: ((payload: HomeDecorationLinkPayload) => void) | undefined;
 }
 
-export interface HomeDefaultFactoriesInput {
-  readonly bridge: NativeBridge;
-  readonly interactionPort: HomeComponentInteractionPort;
-  readonly capabilityPort: Home21To40CapabilityPort;
-  readonly components01To20Api: HomeComponentsApi;
-  readonly components21To40Api: HomeComponentsApi;
-  readonly routeResolver: HomeModuleRouteResolver;
-}
-
 /** The production coordinators and per-tap dispatchers over the page's component APIs. */
+/** The dispatcher's code, loaded at the page's first tap; a failed load is asked for again. */
+const loadDispatcherKit = familyChunkLoader(() => import("./home-action-dispatcher-kit"));
+
 export function homeDefaultInteractionFactories(
   input: HomeDefaultFactoriesInput,
 ): Pick<
@@ -89,19 +80,12 @@ export function homeDefaultInteractionFactories(
   | "storeSubscriptionCoordinator"
 > {
   return {
-    createActionDispatcher: (context) =>
-      new HomeActionDispatcher(
-        new NativeHomeActionPort({
-          bridge: input.bridge,
-          centerLinkGuard: new HomeCenterLinkGuard(input.components01To20Api),
-          componentsApi: input.components01To20Api,
-          centerGuardEnabled: context.centerGuardEnabled,
-          liveRoomId: context.liveRoomId,
-          askId: context.askId,
-          routeResolver: input.routeResolver,
-        }),
-        input.interactionPort,
-      ),
+    createActionDispatcher: (context) => ({
+      dispatch: async (action, options) =>
+        (await loadDispatcherKit())
+          .createHomeActionDispatcher(input, context)
+          .dispatch(action, options),
+    }),
     createCouponCoordinator: () => new HomeCouponInteractionCoordinator(input.components21To40Api),
     createPrivateDomainCoordinator: () =>
       new HomePrivateDomainCoordinator(input.components01To20Api),

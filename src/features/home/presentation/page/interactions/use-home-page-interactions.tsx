@@ -6,24 +6,20 @@ import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matche
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { systemTimers } from "@/core/state/timers";
 import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
-import { Home01To20ControlCoordinator } from "@/features/home/application/interactions/home-01-20-control-coordinator";
-import { HomeComponents01To20InteractionGateway } from "@/features/home/application/interactions/home-01-20-management-gateway";
 import { homeCacheScopeProvider } from "@/features/home/application/providers/home-cache-scope-provider";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import { homeComponents41To60InteractionGatewayProvider } from "@/features/home/application/providers/home-interaction-gateway-provider";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
+import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import { GatewayHomeComponentInteractionPort } from "@/features/home/platform/gateway-home-component-interaction-port";
 import { MethodChannelHome21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
 import { HomePrivateDomainPanel } from "@/features/home/presentation/dialogs/home-private-domain-panel";
-import { HomeManagementFlows } from "@/features/home/presentation/management-flows/home-management-flows";
-import { homeManagementSheetsOn } from "@/features/home/presentation/management-flows/home-management-sheets";
 import type {
   HomePageComponentCallbacks,
   HomePageInteractionHost,
   HomePageInteractions,
 } from "@/features/home/presentation/page/home-page-callbacks";
-import { memberRepositoryProvider } from "@/features/member";
 import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-providers";
 import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
@@ -36,6 +32,10 @@ import {
   homeDefaultInteractionFactories,
 } from "./home-page-interaction-environment";
 import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
+
+/** The management flows and their sheets: loaded at the page's first control request. */
+const loadManagementFlows = () =>
+  import("@/features/home/presentation/management-flows/home-management-flows-kit");
 
 export interface UseHomePageInteractionsOptions {
   /** Replaces parts of the environment built from the providers (tests, other flows). */
@@ -105,14 +105,14 @@ function useEnvironmentFactory(
       timers: systemTimers,
       scheduleFrame: now.scheduleFrame,
       showMergeHitAlert: (hit) => ZbMergeHitAlert.show(now.overlay, hit),
-      openMemberRegistration: homeMemberRegistrationDialogOpener(() => {
+      openMemberRegistration: homeMemberRegistrationDialogOpener((member) => {
         const current = ref.current;
         return {
           layer: current.overlay,
           pages: current.stack,
           config: current.config,
           bridge: current.bridge,
-          repository: current.store.get(memberRepositoryProvider),
+          repository: current.store.get(member.memberRepositoryProvider),
           isMounted: () => mounted.current,
         };
       }),
@@ -149,30 +149,40 @@ export function useHomePageInteractions(
     const env = createEnvironment();
     const created: { runtime?: HomePageInteractionRuntime } = {};
     const components01To20Api = store.get(homeComponentsApiProvider);
-    // Control intents of the types 1 to 20 (management, list pages, runtime patches).
-    const managementFlows = new HomeManagementFlows({
-      page: {
-        isMounted: () => hostRef.current.isMounted(),
-        currentController: () => hostRef.current.currentController(),
-        homeDomainUrl: () => hostRef.current.homeDomainUrl(),
-      },
-      dispatchAction: (payload) =>
-        created.runtime?.actions.dispatchAction(payload) ?? Promise.resolve(),
-      sheets: homeManagementSheetsOn(env.overlay),
-      gateway: new HomeComponents01To20InteractionGateway(components01To20Api),
-      controlCoordinator: new Home01To20ControlCoordinator(components01To20Api),
-      bridge: env.bridge,
-      phoneHost: env.bridge,
-      config: () => store.get(appConfigProvider),
-      toast: (text) => hostRef.current.showHomeMessage(text),
-    });
+    // Control intents of the types 1 to 20 (management, list pages, runtime patches), with
+    // their code loaded at the first one.
+    const managementFlows = familyChunkLoader(() =>
+      loadManagementFlows().then((kit) =>
+        kit.createHomeManagementFlows({
+          page: {
+            isMounted: () => hostRef.current.isMounted(),
+            currentController: () => hostRef.current.currentController(),
+            homeDomainUrl: () => hostRef.current.homeDomainUrl(),
+          },
+          dispatchAction: (payload) =>
+            created.runtime?.actions.dispatchAction(payload) ?? Promise.resolve(),
+          overlay: env.overlay,
+          api: components01To20Api,
+          bridge: env.bridge,
+          phoneHost: env.bridge,
+          config: () => store.get(appConfigProvider),
+          toast: (text) => hostRef.current.showHomeMessage(text),
+        }),
+      ),
+    );
     created.runtime = new HomePageInteractionRuntime(
       () => hostRef.current,
       {
         ...env,
         handleControlIntent:
           env.handleControlIntent ??
-          ((payload) => void managementFlows.handle01To20Control(payload)),
+          ((payload) => {
+            managementFlows().then(
+              (flows) => flows.handle01To20Control(payload),
+              // The next control request asks for the code again.
+              () => undefined,
+            );
+          }),
       },
       () => setVersion((version) => version + 1),
     );

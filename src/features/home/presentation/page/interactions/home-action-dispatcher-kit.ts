@@ -1,0 +1,46 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { HomeActionDispatcher } from "@/features/home/application/actions/home-action-dispatcher";
+import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
+import { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
+import type { HomeComponentInteractionPort } from "@/features/home/platform/home-component-interaction-port";
+import type { Home21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
+import { NativeHomeActionPort } from "@/features/home/platform/native-home-action-port";
+
+/** What one tap's dispatcher is built for: the page's live room and store at that moment. */
+export interface HomeActionDispatcherContext {
+  readonly centerGuardEnabled: boolean;
+  readonly liveRoomId: string;
+  readonly askId: string;
+}
+
+export interface HomeDefaultFactoriesInput {
+  readonly bridge: NativeBridge;
+  readonly interactionPort: HomeComponentInteractionPort;
+  readonly capabilityPort: Home21To40CapabilityPort;
+  readonly components01To20Api: HomeComponentsApi;
+  readonly components21To40Api: HomeComponentsApi;
+  readonly routeResolver: HomeModuleRouteResolver;
+}
+
+/**
+ * One tap's dispatcher over the host's action port. The page loads this file at its first tap:
+ * no first screen needs the dispatcher, the port or the centre's link guard.
+ */
+export function createHomeActionDispatcher(
+  input: HomeDefaultFactoriesInput,
+  context: HomeActionDispatcherContext,
+): HomeActionDispatcher {
+  return new HomeActionDispatcher(
+    new NativeHomeActionPort({
+      bridge: input.bridge,
+      centerLinkGuard: new HomeCenterLinkGuard(input.components01To20Api),
+      componentsApi: input.components01To20Api,
+      centerGuardEnabled: context.centerGuardEnabled,
+      liveRoomId: context.liveRoomId,
+      askId: context.askId,
+      routeResolver: input.routeResolver,
+    }),
+    input.interactionPort,
+  );
+}
