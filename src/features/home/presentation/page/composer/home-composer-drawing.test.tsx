@@ -12,7 +12,9 @@ import { HomeComposer } from "./home-composer";
 import {
   FIRST_SCREEN_ENTRIES,
   HomeEntryAdmission,
+  HomeReaderAtEnd,
   MAX_ENTRIES_PER_TASK,
+  READER_CHASE_MS,
 } from "./home-entry-admission";
 import { HomeScrollController } from "./home-scroll-controller";
 
@@ -254,5 +256,35 @@ describe("HomeEntryAdmission", () => {
     admission.drawn(["a", "b", "c"]);
     // Held back, "x" and "y" would push "b" down later; "c" below them still waits its turn.
     expect([...admission.drawn(["x", "a", "y", "b", "c"])]).toEqual(["x", "a", "y", "b"]);
+  });
+});
+
+describe("HomeReaderAtEnd", () => {
+  /** A scroller of an 800 px screen over `height` px of drawn content, scrolled to `top`. */
+  const scroller = (top: number, height: number) =>
+    ({ scrollTop: top, scrollHeight: height, clientHeight: 800 }) as HTMLElement;
+
+  it.each([
+    // [case, scroller, near]
+    ["within three screens of the end", scroller(1000, 4000), true],
+    ["at the top of a short first screen", scroller(0, 2000), true],
+    ["more than three screens from the end", scroller(0, 4000), false],
+    ["without a scroller", null, false],
+  ] as const)("is near %s", (_case, element, near) => {
+    expect(new HomeReaderAtEnd().near(element, 0)).toBe(near);
+  });
+
+  it("keeps a reader who scrolled to the end near for a moment after more is drawn", () => {
+    const reader = new HomeReaderAtEnd();
+    expect(reader.near(scroller(3000, 4000), 0)).toBe(true);
+    // A task drew several screens more below the reader.
+    expect(reader.near(scroller(3000, 9000), READER_CHASE_MS - 1)).toBe(true);
+    expect(reader.near(scroller(3000, 9000), READER_CHASE_MS)).toBe(false);
+  });
+
+  it("does not take a reader who never scrolled for one after more", () => {
+    const reader = new HomeReaderAtEnd();
+    expect(reader.near(scroller(0, 2000), 0)).toBe(true);
+    expect(reader.near(scroller(0, 9000), 1)).toBe(false);
   });
 });

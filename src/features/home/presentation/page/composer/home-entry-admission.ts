@@ -174,14 +174,29 @@ function whenIdle(callback: (budget: IdleBudget) => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** How long a reader who scrolled to the end of what is drawn is taken to want more. */
+export const READER_CHASE_MS = 1000;
+
 /**
- * Whether the reader is within three screens of the end of what is drawn, read after a frame
- * (the layout is clean then, so nothing is laid out for it).
+ * Whether the reader is after the components not drawn yet: within three screens of the end of
+ * what is drawn, read after a frame (the layout is clean then, so nothing is laid out for it), or
+ * there a moment ago, having scrolled. A task draws more than three screens at a time, so a
+ * reader scrolling on is briefly far from the end after each one; still scrolling, they wait for
+ * the next.
  */
-function readerNearEnd(scroller: HTMLElement | null | undefined): boolean {
-  if (scroller === null || scroller === undefined) return false;
-  const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-  return left < scroller.clientHeight * 3;
+export class HomeReaderAtEnd {
+  private nearAt = Number.NEGATIVE_INFINITY;
+
+  near(scroller: HTMLElement | null | undefined, now: number): boolean {
+    if (scroller === null || scroller === undefined) return false;
+    const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (left < scroller.clientHeight * 3) {
+      // A reader at the top of a short first screen has not asked for more.
+      if (scroller.scrollTop > 0) this.nearAt = now;
+      return true;
+    }
+    return now - this.nearAt < READER_CHASE_MS;
+  }
 }
 
 /**
@@ -218,6 +233,7 @@ export function useHomeEntryAdmission(
   scroller?: RefObject<HTMLElement | null>,
 ): ReadonlySet<string> {
   const own = useMemo(() => shared ?? new HomeEntryAdmission(), [shared]);
+  const reader = useMemo(() => new HomeReaderAtEnd(), []);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = own.drawn(ids);
   const waiting = drawn.size < ids.length;
@@ -231,7 +247,7 @@ export function useHomeEntryAdmission(
         flushSync(redraw);
         own.learn(count, performance.now() - started);
       },
-      () => readerNearEnd(scroller?.current),
+      () => reader.near(scroller?.current, performance.now()),
     );
   });
   return drawn;
