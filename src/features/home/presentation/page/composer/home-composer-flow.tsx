@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type RefObject, useMemo, useRef } from "react";
+import { type CSSProperties, memo, type ReactNode, type RefObject, useMemo, useRef } from "react";
 import type { HomeBoxHeights } from "@/features/home/data/cache/home-box-heights";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
@@ -126,15 +126,21 @@ interface FlowBlockProps {
   readonly pageWidth: number;
 }
 
+/** The size a component box is taken to have before it is laid out, in design pixels. */
+const GUESSED_BOX = 120;
+
 function FlowBlockView(props: FlowBlockProps): ReactNode {
   const { drawing, reserved, drawn, boxes, boxHeights, pageWidth } = props;
-  return props.nodes.map((node) => {
+  let keptPx = 0;
+  let guessed = 0;
+  const items = props.nodes.map((node) => {
     const height = reserved.get(node.id);
     if (height !== undefined) {
+      keptPx += height;
       return (
         <div
           key={node.id}
-          className={styles.item}
+          className={styles.blockItem}
           style={{ height }}
           aria-hidden="true"
           data-testid={`reserved-${node.id}`}
@@ -142,11 +148,12 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
       );
     }
     if (drawn.has(node.id)) {
+      guessed += 1;
       return (
         <div
           key={node.id}
           ref={boxes(node.id)}
-          className={styles.item}
+          className={styles.blockItem}
           data-testid={`component-${node.id}`}
         >
           {entryOf(drawing, node, false)}
@@ -156,16 +163,25 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
     // Waiting for its turn, a component whose box is known keeps it, so that what follows stays
     // in place.
     const known = boxHeights.get(node.id, pageWidth);
-    return known === undefined ? null : (
+    if (known === undefined) return null;
+    keptPx += known;
+    return (
       <div
         key={node.id}
-        className={styles.item}
+        className={styles.blockItem}
         style={{ height: known }}
         aria-hidden="true"
         data-testid={`waiting-${node.id}`}
       />
     );
   });
+  if (keptPx === 0 && guessed === 0) return null;
+  const guess = `calc(${keptPx}px + var(--dp) * ${guessed * GUESSED_BOX})`;
+  return (
+    <div className={styles.block} style={{ "--block-guess": guess } as CSSProperties}>
+      {items}
+    </div>
+  );
 }
 
 /** A block draws again when what it is drawn with changed or more of it is drawn. */
