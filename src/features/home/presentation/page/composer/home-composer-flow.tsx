@@ -1,5 +1,16 @@
-import { type CSSProperties, memo, type ReactNode, type RefObject, useMemo, useRef } from "react";
-import type { HomeBoxHeights } from "@/features/home/data/cache/home-box-heights";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useMemo,
+  useRef,
+} from "react";
+import {
+  HOME_BOX_HEIGHTS_LIMIT,
+  type HomeBoxHeights,
+} from "@/features/home/data/cache/home-box-heights";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
@@ -110,6 +121,19 @@ function drawnFlowIds(
   for (const segment of segments) {
     if (segment.kind === "sliver") add(segment.node);
     else if (segment.kind === "run") for (const node of segment.nodes) add(node);
+  }
+  return ids;
+}
+
+/** The ids of the first `count` components of the flow's runs and slivers. */
+function firstFlowIds(segments: readonly HomeFlowSegment[], count: number): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const segment of segments) {
+    const nodes = segment.kind === "run" ? segment.nodes : [segment.node];
+    for (const node of nodes) {
+      if (ids.size >= count) return ids;
+      if (segment.kind !== "placeholder") ids.add(node.id);
+    }
   }
   return ids;
 }
@@ -274,9 +298,17 @@ export interface HomeComposerFlowProps {
  * components, so that what a task costs is what it adds.
  */
 export function HomeComposerFlow(props: HomeComposerFlowProps): ReactNode {
-  const { drawing, admission, boxes, boxHeights, pageWidth } = props;
+  const { drawing, admission, boxHeights, pageWidth } = props;
   const segments = useSteady(props.segments, sameSegments);
   const reserved = useSteady(props.reserved, sameReserved);
+  // The page keeps the heights of so many boxes, the top ones being the ones its next open needs
+  // first; every box followed costs the page in each frame that follows them all afresh.
+  const recorded = useMemo(() => firstFlowIds(segments, HOME_BOX_HEIGHTS_LIMIT), [segments]);
+  const { boxes: recordAll } = props;
+  const boxes = useCallback<HomeBoxRef>(
+    (id) => (recorded.has(id) ? recordAll(id) : undefined),
+    [recorded, recordAll],
+  );
   const flowIds = drawnFlowIds(segments, reserved);
   const drawn = useHomeEntryAdmission(flowIds, admission, props.scrollElement);
   // The footers follow the whole flow, so that no footer shows on the first screen and is then
