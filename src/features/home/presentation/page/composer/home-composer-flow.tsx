@@ -140,6 +140,12 @@ function firstFlowIds(segments: readonly HomeFlowSegment[], count: number): Read
 
 interface FlowBlockProps {
   readonly nodes: readonly HomeComponentNode[];
+  /**
+   * Whether the block's components are skipped off screen one by one: the run's first block
+   * holds the first screen, whose components below the fold a phone would otherwise lay out
+   * with it while the page loads.
+   */
+  readonly itemwise: boolean;
   readonly drawing: HomeFlowDrawing;
   readonly reserved: ReadonlyMap<string, number>;
   readonly drawn: ReadonlySet<string>;
@@ -155,6 +161,7 @@ const GUESSED_BOX = 120;
 
 function FlowBlockView(props: FlowBlockProps): ReactNode {
   const { drawing, reserved, drawn, boxes, boxHeights, pageWidth } = props;
+  const itemClass = props.itemwise ? styles.item : styles.blockItem;
   let keptPx = 0;
   let guessed = 0;
   const items = props.nodes.map((node) => {
@@ -164,7 +171,7 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
       return (
         <div
           key={node.id}
-          className={styles.blockItem}
+          className={itemClass}
           style={{ height }}
           aria-hidden="true"
           data-testid={`reserved-${node.id}`}
@@ -177,7 +184,7 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
         <div
           key={node.id}
           ref={boxes(node.id)}
-          className={styles.blockItem}
+          className={itemClass}
           data-testid={`component-${node.id}`}
         >
           {entryOf(drawing, node, false)}
@@ -192,7 +199,7 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
     return (
       <div
         key={node.id}
-        className={styles.blockItem}
+        className={itemClass}
         style={{ height: known }}
         aria-hidden="true"
         data-testid={`waiting-${node.id}`}
@@ -200,6 +207,7 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
     );
   });
   if (keptPx === 0 && guessed === 0) return null;
+  if (props.itemwise) return <div className={styles.itemwiseBlock}>{items}</div>;
   const guess = `calc(${keptPx}px + var(--dp) * ${guessed * GUESSED_BOX})`;
   return (
     <div className={styles.block} style={{ "--block-guess": guess } as CSSProperties}>
@@ -212,6 +220,7 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
 function sameBlock(before: FlowBlockProps, after: FlowBlockProps): boolean {
   return (
     before.nodes === after.nodes &&
+    before.itemwise === after.itemwise &&
     before.drawing === after.drawing &&
     before.reserved === after.reserved &&
     before.drawnCount === after.drawnCount &&
@@ -223,7 +232,7 @@ function sameBlock(before: FlowBlockProps, after: FlowBlockProps): boolean {
 
 const FlowBlock = memo(FlowBlockView, sameBlock);
 
-type FlowRunProps = Omit<FlowBlockProps, "nodes" | "drawnCount">;
+type FlowRunProps = Omit<FlowBlockProps, "nodes" | "drawnCount" | "itemwise">;
 
 /** One run of ordinary flow components: one list, drawn in blocks. */
 function FlowRun({
@@ -240,10 +249,18 @@ function FlowRun({
   const first = nodes[0]?.id ?? "";
   return (
     <div className={styles.group} data-testid={`flow-group-${first}`}>
-      {blocks.map((block) => {
+      {blocks.map((block, index) => {
         let drawnCount = 0;
         for (const node of block) if (rest.drawn.has(node.id)) drawnCount += 1;
-        return <FlowBlock key={block[0]?.id} nodes={block} drawnCount={drawnCount} {...rest} />;
+        return (
+          <FlowBlock
+            key={block[0]?.id}
+            nodes={block}
+            itemwise={index === 0}
+            drawnCount={drawnCount}
+            {...rest}
+          />
+        );
       })}
     </div>
   );
