@@ -78,14 +78,19 @@ function metricsScript(contentSelector: string) {
   observe("longtask", (e) => { m.tasks += 1; m.blocking += Math.max(0, e.duration - 50); m.longest = Math.max(m.longest, e.duration); });
   observe("layout-shift", (e) => { if (!e.hadRecentInput) m.shift += e.value; });
   const painted = (key) => requestAnimationFrame(() => setTimeout(() => { if (Number.isNaN(m[key])) m[key] = performance.now(); }));
+  // Each query looks through the whole page on every change of it, which a long page pays for
+  // as it is built: each is asked only while unanswered, the kept first screen (shown before
+  // the page's own content, if at all) only until that content, and none once it is ready.
   const check = () => {
-    const content = document.querySelector(${JSON.stringify(contentSelector)});
-    if (Number.isNaN(m.content) && content && content.textContent.trim() !== "") painted("content");
-    const picture = document.querySelector('[data-testid="home-first-screen"]');
-    if (Number.isNaN(m.picture) && picture && picture.textContent.trim() !== "") painted("picture");
+    const content = Number.isNaN(m.content) ? document.querySelector(${JSON.stringify(contentSelector)}) : null;
+    if (content && content.textContent.trim() !== "") painted("content");
+    const picture = Number.isNaN(m.picture) && Number.isNaN(m.content) ? document.querySelector('[data-testid="home-first-screen"]') : null;
+    if (picture && picture.textContent.trim() !== "") painted("picture");
     if (Number.isNaN(m.ready) && document.querySelector('[data-testid="home-state"][data-status="ready"]')) painted("ready");
+    if (!Number.isNaN(m.content) && !Number.isNaN(m.ready)) observer.disconnect();
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 }
 

@@ -618,6 +618,48 @@ describe("picture sizes", () => {
     }
   });
 
+  it("puts the rewrite off while heights keep coming in, but not past its longest wait", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const boxes = new HomeBoxHeights();
+      const writer = new HomeSnapshotStore({
+        directory: async () => fs.directory(DIRECTORY),
+        clock: () => now,
+        worker,
+        boxHeights: boxes,
+        rewriteAfterHeightsMs: 300,
+      });
+      const key = writer.key("s", request());
+      await writer.write(key, snapshot(), 0);
+      const written = async () => {
+        await writer.remove("other");
+        const boxHeights = fileJson().entries[key]?.payload.boxHeights as
+          | { heights?: Record<string, number> }
+          | undefined;
+        return boxHeights?.heights;
+      };
+      // A page still laying boxes out: a height every 200 ms.
+      for (const height of [100, 101, 102]) {
+        boxes.remember("a", height, 375);
+        await vi.advanceTimersByTimeAsync(200);
+        now += 200;
+      }
+      expect(await written()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await written()).toEqual({ a: 102 });
+
+      // Heights that never settle: written once the longest wait is over all the same.
+      for (let index = 0; index < 30; index += 1) {
+        boxes.remember("a", 200 + index, 375);
+        await vi.advanceTimersByTimeAsync(200);
+        now += 200;
+      }
+      expect((await written())?.a).toBeGreaterThan(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("leaves the member out when no named picture is known", async () => {
     const key = store.key("s", request());
     await storeWith(new HomePictureSizes()).write(key, snapshot(), 0);

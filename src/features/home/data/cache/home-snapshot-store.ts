@@ -96,6 +96,8 @@ export class HomeSnapshotStore {
   private readonly afterLayout: (() => Promise<void>) | undefined;
   private lastWritten: { key: string; snapshot: HomeSnapshot; generation: number } | undefined;
   private rewrite: ReturnType<typeof setTimeout> | undefined;
+  /** When the heights that the pending rewrite waits for began to come in. */
+  private rewriteAsked: number | undefined;
   private readonly firstScreen: HomeFirstScreenStore | undefined;
 
   constructor(options: HomeSnapshotStoreOptions) {
@@ -177,14 +179,24 @@ export class HomeSnapshotStore {
     }).catch(ignore);
   }
 
-  /** Heights came in after the last write: it is written again once they have settled. */
+  /**
+   * Heights came in after the last write: it is written again once they have settled, `delayMs`
+   * after the last of them. A long page lays its boxes out for seconds, and each write copies its
+   * whole template to the worker, so a page still building waits, though never more than
+   * `REWRITE_MAX_WAIT_MS`.
+   */
   private rewriteSoon(delayMs: number): void {
-    if (this.lastWritten === undefined || this.rewrite !== undefined) return;
+    if (this.lastWritten === undefined) return;
+    const now = this.clock();
+    this.rewriteAsked ??= now;
+    if (this.rewrite !== undefined) clearTimeout(this.rewrite);
+    const wait = Math.min(delayMs, Math.max(0, this.rewriteAsked + REWRITE_MAX_WAIT_MS - now));
     this.rewrite = setTimeout(() => {
       this.rewrite = undefined;
+      this.rewriteAsked = undefined;
       const last = this.lastWritten;
       if (last !== undefined) void this.write(last.key, last.snapshot, last.generation);
-    }, delayMs);
+    }, wait);
   }
 
   remove(key: string): Promise<void> {
@@ -296,6 +308,9 @@ export class HomeSnapshotStore {
     });
   }
 }
+
+/** The longest heights that keep coming in put the snapshot's rewrite off. */
+const REWRITE_MAX_WAIT_MS = 5000;
 
 /** The payload before the display-only filter, members in file order. */
 function rawPayloadOf(

@@ -10,9 +10,13 @@ import { homeNode } from "@/features/home/presentation/page/home-page.test-suppo
 import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
 import { HomeComposer } from "./home-composer";
 import {
+  CHASE_BUDGET_MS,
   FIRST_SCREEN_ENTRIES,
   HomeEntryAdmission,
+  HomeReaderAtEnd,
   MAX_ENTRIES_PER_TASK,
+  NEAR_END_BUDGET_MS,
+  READER_CHASE_MS,
 } from "./home-entry-admission";
 import { HomeScrollController } from "./home-scroll-controller";
 
@@ -254,5 +258,35 @@ describe("HomeEntryAdmission", () => {
     admission.drawn(["a", "b", "c"]);
     // Held back, "x" and "y" would push "b" down later; "c" below them still waits its turn.
     expect([...admission.drawn(["x", "a", "y", "b", "c"])]).toEqual(["x", "a", "y", "b"]);
+  });
+});
+
+describe("HomeReaderAtEnd", () => {
+  /** A scroller of an 800 px screen over `height` px of drawn content, scrolled to `top`. */
+  const scroller = (top: number, height: number) =>
+    ({ scrollTop: top, scrollHeight: height, clientHeight: 800 }) as HTMLElement;
+
+  it.each([
+    // [case, scroller, the next task's time]
+    ["scrolled to within three screens of the end", scroller(1000, 4000), CHASE_BUDGET_MS],
+    ["at the top of a short first screen", scroller(0, 2000), NEAR_END_BUDGET_MS],
+    ["more than three screens from the end", scroller(0, 4000), undefined],
+    ["without a scroller", null, undefined],
+  ] as const)("gives a task for a reader %s", (_case, element, budget) => {
+    expect(new HomeReaderAtEnd().budget(element, 0)).toBe(budget);
+  });
+
+  it("keeps a reader who scrolled to the end waiting for a moment after more is drawn", () => {
+    const reader = new HomeReaderAtEnd();
+    expect(reader.budget(scroller(3000, 4000), 0)).toBe(CHASE_BUDGET_MS);
+    // A task drew several screens more below the reader.
+    expect(reader.budget(scroller(3000, 9000), READER_CHASE_MS - 1)).toBe(CHASE_BUDGET_MS);
+    expect(reader.budget(scroller(3000, 9000), READER_CHASE_MS)).toBeUndefined();
+  });
+
+  it("does not take a reader who never scrolled for one waiting", () => {
+    const reader = new HomeReaderAtEnd();
+    expect(reader.budget(scroller(0, 2000), 0)).toBe(NEAR_END_BUDGET_MS);
+    expect(reader.budget(scroller(0, 9000), 1)).toBeUndefined();
   });
 });

@@ -268,7 +268,11 @@ describe("HomeComposer boxes kept for the live page", () => {
     expect(testIds(group, "component-")).toEqual(["component-A", "component-B"]);
     expect(testIds(group, "reserved-")).toEqual(["reserved-S"]);
     expect(screen.getByTestId("reserved-S").style.height).toBe("240px");
-    expect([...group.children].map((child) => child.getAttribute("data-testid"))).toEqual([
+    // The run's boxes in page order, however the run is cut into blocks.
+    const boxes = group.querySelectorAll(
+      '[data-testid^="component-"], [data-testid^="reserved-"], [data-testid^="waiting-"]',
+    );
+    expect([...boxes].map((box) => box.getAttribute("data-testid"))).toEqual([
       "component-A",
       "reserved-S",
       "component-B",

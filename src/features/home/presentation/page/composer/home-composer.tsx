@@ -12,7 +12,7 @@ import { type HomeBoxHeights, homeBoxHeights } from "@/features/home/data/cache/
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { isJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
 import { useHomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
 import type {
@@ -21,23 +21,20 @@ import type {
 } from "@/features/home/presentation/registry/home-component-renderer-registry";
 import { readyFlowPrefix } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeComponentWebVisibilityPolicy } from "@/features/home/presentation/visibility/home-component-web-visibility-policy";
-import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
-import { observedHeight, observeSettledElementSize } from "@/shared/layout/element-size-observer";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-composer.module.css";
 import { HomeComposerEntry } from "./home-composer-entry";
+import { HomeComposerFlow, type HomeFlowDrawing, useBoxHeightRecorder } from "./home-composer-flow";
 import {
-  fixedPlaceholderHeight,
   floatingCount,
   floatingEntriesToDraw,
   floatingGeometry,
   flowSegments,
-  type HomeFlowSegment,
   participatesInContentFlow,
   splitComposerNodes,
   terminalContentNode,
 } from "./home-composer-layout";
-import { HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
+import { HomeEntryAdmission } from "./home-entry-admission";
 import { HomeFloatingControlBall } from "./home-floating-control-ball";
 import { HomePullGesture, type HomePullState, idlePull } from "./home-pull-to-refresh";
 import pullStyles from "./home-pull-to-refresh.module.css";
@@ -63,19 +60,6 @@ export interface HomeComposerProps {
   readonly admission?: HomeEntryAdmission | undefined;
   /** The page's known box heights (by default the module's). */
   readonly boxHeights?: HomeBoxHeights | undefined;
-}
-
-function FixedFlowPlaceholder({ node }: { readonly node: HomeComponentNode }) {
-  const component = node.data.component;
-  const frame = ComponentFrameConfig.fromJson(isJsonMap(component) ? component : {});
-  const height = fixedPlaceholderHeight(node, frame.paddingVertical, frame.marginBottom);
-  return (
-    <div
-      className={styles.placeholder}
-      style={{ height: `calc(var(--dp) * ${height})` }}
-      data-testid={`fixed-placeholder-${node.id}`}
-    />
-  );
 }
 
 function PullIndicator({ pull, inset }: { readonly pull: HomePullState; readonly inset: number }) {
@@ -110,16 +94,6 @@ function PullIndicator({ pull, inset }: { readonly pull: HomePullState; readonly
       </svg>
     </div>
   );
-}
-
-/** The flow's components in page order; a fixed bar's placeholder is drawn at once. */
-function drawnFlowIds(segments: readonly HomeFlowSegment[]): string[] {
-  const ids: string[] = [];
-  for (const segment of segments) {
-    if (segment.kind === "sliver") ids.push(segment.node.id);
-    else if (segment.kind === "run") for (const node of segment.nodes) ids.push(node.id);
-  }
-  return ids;
 }
 
 const NO_RESERVED: ReadonlyMap<string, number> = new Map();
@@ -169,38 +143,6 @@ function heldFlowIds(
     held.add(node.id);
   }
   return held ?? NO_HELD;
-}
-
-/**
- * One stable ref per component id that, while `recording`, keeps the box's laid-out height in
- * `heights`; the observer of settled sizes reports it after layout, so nothing is measured in
- * render, and a box a layout listener changes is reported in the next frame, not left undelivered.
- */
-function useBoxHeightRecorder(
-  heights: HomeBoxHeights,
-  pageWidth: number,
-  recording: boolean,
-): (id: string) => ((element: HTMLDivElement | null) => void) | undefined {
-  const width = useRef(pageWidth);
-  width.current = pageWidth;
-  const refs = useRef(new Map<string, (element: HTMLDivElement | null) => void>());
-  if (!recording) return () => undefined;
-  return (id) => {
-    let ref = refs.current.get(id);
-    if (ref === undefined) {
-      let stop: (() => void) | undefined;
-      ref = (element) => {
-        stop?.();
-        stop = undefined;
-        if (element === null) return;
-        stop = observeSettledElementSize(element, (entry) => {
-          heights.remember(id, observedHeight(entry), width.current);
-        });
-      };
-      refs.current.set(id, ref);
-    }
-    return ref;
-  };
 }
 
 /** True for nodes that hold a place in the scroll flow; the page uses it for the first focus. */
@@ -332,7 +274,11 @@ function HomeComposerView(props: HomeComposerProps) {
   if (!showsCollapse && collapsedState) setCollapsed(false);
   const geometry = floatingGeometry(parts.floating, supports, showsCollapse || showBackTop);
 
-  const entry = (node: HomeComponentNode, sliver = false) => (
+  const drawing = useMemo<HomeFlowDrawing>(
+    () => ({ registry, lookupNodes, runtimeData, isVisible, terminal }),
+    [registry, lookupNodes, runtimeData, isVisible, terminal],
+  );
+  const build = (node: HomeComponentNode) => (
     <HomeComposerEntry
       registry={registry}
       lookupNodes={lookupNodes}
@@ -340,86 +286,10 @@ function HomeComposerView(props: HomeComposerProps) {
       runtimeData={runtimeData}
       isVisible={isVisible}
       isTerminalContent={node === terminal}
-      sliver={sliver}
+      sliver={false}
     />
   );
-  const build = (node: HomeComponentNode) => entry(node);
-
   const segments = flowSegments(readyFlow, (node) => registry.usesSliver(node));
-  // A reserved box draws nothing of its component, so it takes no turn: counted as drawn, the
-  // live page that replaces it would build every component it stood for in one task.
-  const flowIds = drawnFlowIds(segments).filter((id) => !reserved.has(id));
-  const drawn = useHomeEntryAdmission(flowIds, admission, scrollElement);
-  // The footers follow the whole flow, so that no footer shows on the first screen and is then
-  // pushed down by the components drawn after it.
-  const footersShown = flowComplete && drawn.size === flowIds.length;
-  const flow = segments.map((segment) => {
-    if (segment.kind === "placeholder") {
-      return (
-        <div
-          key={`flow-${segment.node.id}`}
-          className={styles.sliver}
-          data-testid={`flow-${segment.node.id}`}
-        >
-          <FixedFlowPlaceholder node={segment.node} />
-        </div>
-      );
-    }
-    if (segment.kind === "sliver") {
-      const node = segment.node;
-      // A component waiting for its turn has no box yet: an empty box would show for a frame at
-      // the size the browser guesses for boxes it has not laid out.
-      if (!drawn.has(node.id)) return null;
-      return (
-        <div key={`flow-${node.id}`} className={styles.sliver} data-testid={`flow-${node.id}`}>
-          {entry(node, true)}
-        </div>
-      );
-    }
-    const first = segment.nodes[0]?.id ?? "";
-    return (
-      <div key={`flow-group-${first}`} className={styles.group} data-testid={`flow-group-${first}`}>
-        {segment.nodes.map((node) => {
-          const height = reserved.get(node.id);
-          if (height !== undefined) {
-            return (
-              <div
-                key={node.id}
-                className={styles.item}
-                style={{ height }}
-                aria-hidden="true"
-                data-testid={`reserved-${node.id}`}
-              />
-            );
-          }
-          if (drawn.has(node.id)) {
-            return (
-              <div
-                key={node.id}
-                ref={boxes(node.id)}
-                className={styles.item}
-                data-testid={`component-${node.id}`}
-              >
-                {build(node)}
-              </div>
-            );
-          }
-          // Waiting for its turn, a component whose box is known keeps it, so that what
-          // follows stays in place.
-          const known = boxHeights.get(node.id, pageWidth);
-          return known === undefined ? null : (
-            <div
-              key={node.id}
-              className={styles.item}
-              style={{ height: known }}
-              aria-hidden="true"
-              data-testid={`waiting-${node.id}`}
-            />
-          );
-        })}
-      </div>
-    );
-  });
 
   const fixedEntry = (node: HomeComponentNode) => {
     const topAligned =
@@ -492,24 +362,18 @@ function HomeComposerView(props: HomeComposerProps) {
           {parts.flow.every((node) => held.has(node.id)) ? (
             <div className={styles.emptyFill}>{emptyState}</div>
           ) : null}
-          {flow}
-          {footersShown && parts.footer.length > 0 ? (
-            <div className={styles.group}>
-              {parts.footer.map((node) => (
-                <div key={node.id} className={styles.item} data-testid={`footer-${node.id}`}>
-                  <HomeComposerEntry
-                    registry={registry}
-                    lookupNodes={lookupNodes}
-                    node={node}
-                    runtimeData={runtimeData}
-                    isVisible={isVisible}
-                    isTerminalContent={false}
-                    sliver={false}
-                  />
-                </div>
-              ))}
-            </div>
-          ) : null}
+          <HomeComposerFlow
+            segments={segments}
+            drawing={drawing}
+            reserved={reserved}
+            admission={admission}
+            scrollElement={scrollElement}
+            boxes={boxes}
+            boxHeights={boxHeights}
+            pageWidth={pageWidth}
+            flowComplete={flowComplete}
+            footer={parts.footer}
+          />
         </div>
       </div>
       <PullIndicator pull={pull} inset={inset} />

@@ -20,7 +20,13 @@ const TIMED_OUT_BUDGET_MS = 20;
  * waits for the components, so they do not wait for an idle period, and a task stays under the
  * browser's long-task mark.
  */
-const NEAR_END_BUDGET_MS = 40;
+export const NEAR_END_BUDGET_MS = 40;
+/**
+ * The time a task takes for a reader who scrolled to the end of what is drawn and wants more:
+ * the browser's work between two tasks grows with the page, so fewer, larger tasks bring the
+ * end sooner; such a reader waits for content, not for an answer to a tap.
+ */
+export const CHASE_BUDGET_MS = 60;
 /**
  * The share of an idle period a task's drawing takes: the browser lays out and paints what it
  * drew in the same task, which the drawing's own time does not show.
@@ -174,26 +180,47 @@ function whenIdle(callback: (budget: IdleBudget) => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** How long a reader who scrolled to the end of what is drawn is taken to want more. */
+export const READER_CHASE_MS = 1000;
+
 /**
- * Whether the reader is within three screens of the end of what is drawn, read after a frame
- * (the layout is clean then, so nothing is laid out for it).
+ * Whether the reader is after the components not drawn yet, and how long a task for them may
+ * take: within three screens of the end of what is drawn, read after a frame (the layout is clean
+ * then, so nothing is laid out for it), or there a moment ago, having scrolled. A task draws more
+ * than three screens at a time, so a reader scrolling on is briefly far from the end after each
+ * one; still scrolling, they wait for the next.
  */
-function readerNearEnd(scroller: HTMLElement | null | undefined): boolean {
-  if (scroller === null || scroller === undefined) return false;
-  const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-  return left < scroller.clientHeight * 3;
+export class HomeReaderAtEnd {
+  private nearAt = Number.NEGATIVE_INFINITY;
+
+  /** The next task's time in ms, or `undefined` when the components may wait for an idle period. */
+  budget(scroller: HTMLElement | null | undefined, now: number): number | undefined {
+    if (scroller === null || scroller === undefined) return undefined;
+    const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (left < scroller.clientHeight * 3) {
+      // A reader at the top of a short first screen has not asked for more.
+      if (scroller.scrollTop === 0) return NEAR_END_BUDGET_MS;
+      this.nearAt = now;
+      return CHASE_BUDGET_MS;
+    }
+    return now - this.nearAt < READER_CHASE_MS ? CHASE_BUDGET_MS : undefined;
+  }
 }
 
 /**
- * Runs `callback` after the next frame: at once, with a frame's worth of time, when the reader
- * is near the end of what is drawn (`near`); else when idle. Without frames, when idle.
+ * Runs `callback` after the next frame: at once, with the time `near` gives, when the reader is
+ * near the end of what is drawn; else when idle. Without frames, when idle.
  */
-function afterNextFrame(callback: (budget: IdleBudget) => void, near: () => boolean): () => void {
+function afterNextFrame(
+  callback: (budget: IdleBudget) => void,
+  near: () => number | undefined,
+): () => void {
   if (typeof requestAnimationFrame !== "function") return whenIdle(callback);
   let cancelLater: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
     const timer = setTimeout(() => {
-      if (near()) callback(NEAR_END_BUDGET_MS);
+      const budget = near();
+      if (budget !== undefined) callback(budget);
       else cancelLater = whenIdle(callback);
     }, 0);
     cancelLater = () => clearTimeout(timer);
@@ -218,6 +245,7 @@ export function useHomeEntryAdmission(
   scroller?: RefObject<HTMLElement | null>,
 ): ReadonlySet<string> {
   const own = useMemo(() => shared ?? new HomeEntryAdmission(), [shared]);
+  const reader = useMemo(() => new HomeReaderAtEnd(), []);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = own.drawn(ids);
   const waiting = drawn.size < ids.length;
@@ -231,7 +259,7 @@ export function useHomeEntryAdmission(
         flushSync(redraw);
         own.learn(count, performance.now() - started);
       },
-      () => readerNearEnd(scroller?.current),
+      () => reader.budget(scroller?.current, performance.now()),
     );
   });
   return drawn;
