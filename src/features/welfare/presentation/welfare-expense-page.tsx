@@ -44,7 +44,7 @@ const LOAD_MORE_DISTANCE = 120;
 
 function WithdrawalRow({ record }: { readonly record: WelfareWithdrawalRecord }) {
   return (
-    <div role="listitem" className={styles.row} data-testid="welfare-withdrawal-row">
+    <div className={styles.row} data-testid="welfare-withdrawal-row">
       <div className={styles.rowMain}>
         <div className={styles.rowTitle}>
           {record.siteName}(ID:{record.siteId})
@@ -62,7 +62,7 @@ function WithdrawalRow({ record }: { readonly record: WelfareWithdrawalRecord })
 
 function DeductionRow({ record }: { readonly record: WelfareDeductRecord }) {
   return (
-    <div role="listitem" className={styles.row} data-testid="welfare-deduction-row">
+    <div className={styles.row} data-testid="welfare-deduction-row">
       <div className={styles.rowMain}>
         <div className={styles.rowTitle}>下单抵扣</div>
         <div className={styles.rowSubtitle}>{`订单ID:${record.orderId}\n${record.deductTime}`}</div>
@@ -111,8 +111,8 @@ function RecordsArea({
   }
   return (
     <PullToRefresh onRefresh={() => controller.reload()}>
-      {/* A list by role: its rows sit inside the virtual rows' boxes, where an <li> may not. */}
-      <div role="list" data-testid="welfare-records">
+      {/* Plain boxes: the rows sit inside the virtual rows' own boxes, where an <li> may not. */}
+      <div data-testid="welfare-records">
         {deductions ? (
           <PagedRows
             rows={state.deductions}
