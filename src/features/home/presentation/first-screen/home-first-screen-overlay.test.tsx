@@ -79,6 +79,23 @@ describe("the kept first screen over the module", () => {
     expect(sources()).toEqual(["https://cdn.example.test/a.png", "data:,", "data:,"]);
   });
 
+  it("asks for the file of the picture marked as the largest ahead of the others", async () => {
+    vi.useFakeTimers();
+    overlay.showHomeFirstScreen({
+      ...screen,
+      markup: [
+        '<img src="data:," data-kept-src="https://cdn.example.test/icon.png">',
+        '<img src="data:," data-kept-src="https://cdn.example.test/banner.png" data-kept-priority="high">',
+      ].join(""),
+    });
+    const priorities = () =>
+      [...(picture()?.querySelectorAll("img") ?? [])].map((image) =>
+        image.getAttribute("fetchpriority"),
+      );
+    await vi.advanceTimersByTimeAsync(50);
+    expect(priorities()).toEqual([null, "high"]);
+  });
+
   it("draws on white when the kept background is not a plain colour", () => {
     overlay.showHomeFirstScreen({ ...screen, background: "url(https://x.example/t.png)" });
     expect(picture()?.style.background).toBe("rgb(255, 255, 255)");

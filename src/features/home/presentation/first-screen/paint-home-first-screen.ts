@@ -31,12 +31,15 @@ export function paintHomeFirstScreen(
   // The head script may draw before the parser has reached the body.
   (document.body ?? document.documentElement).append(element);
   // The kept pictures' files come after the picture's first frame: drawing them (from the
-  // browser's cache) in that frame would hold the text and boxes back.
+  // browser's cache) in that frame would hold the text and boxes back. The largest picture's
+  // file is asked for first, so the icons before it do not take every connection.
   const view = document.defaultView;
   view?.requestAnimationFrame(() =>
     view.setTimeout(() => {
       for (const picture of element.querySelectorAll("img[data-kept-src]")) {
         const file = picture.getAttribute("data-kept-src") ?? "";
+        if (picture.getAttribute("data-kept-priority") === "high")
+          picture.setAttribute("fetchpriority", "high");
         if (/^https?:\/\//i.test(file)) picture.setAttribute("src", file);
       }
     }, 0),
