@@ -79,7 +79,7 @@ describe("the kept first screen over the module", () => {
     expect(sources()).toEqual(["https://cdn.example.test/a.png", "data:,", "data:,"]);
   });
 
-  it("asks for the file of the picture marked as the largest ahead of the others", async () => {
+  it("asks for the file of the picture marked as the largest at once, ahead of the others", async () => {
     vi.useFakeTimers();
     overlay.showHomeFirstScreen({
       ...screen,
@@ -88,12 +88,16 @@ describe("the kept first screen over the module", () => {
         '<img src="data:," data-kept-src="https://cdn.example.test/banner.png" data-kept-priority="high">',
       ].join(""),
     });
-    const priorities = () =>
-      [...(picture()?.querySelectorAll("img") ?? [])].map((image) =>
-        image.getAttribute("fetchpriority"),
+    const pictures = () =>
+      [...(picture()?.querySelectorAll("img") ?? [])].map(
+        (image) => `${image.getAttribute("src")} ${image.getAttribute("fetchpriority")}`,
       );
+    expect(pictures()).toEqual(["data:, null", "https://cdn.example.test/banner.png high"]);
     await vi.advanceTimersByTimeAsync(50);
-    expect(priorities()).toEqual([null, "high"]);
+    expect(pictures()).toEqual([
+      "https://cdn.example.test/icon.png null",
+      "https://cdn.example.test/banner.png high",
+    ]);
   });
 
   it("draws on white when the kept background is not a plain colour", () => {
