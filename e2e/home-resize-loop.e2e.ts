@@ -33,11 +33,10 @@ describe("the sample home page on a slow phone", () => {
     await server?.close();
   });
 
-  // A 412 px screen at 2.625 device pixels lays the navigation's boxes out in fractions that
-  // cascade through the shared size observer; still noted once an open.
-  test("lays its boxes out at ×4 CPU without postponed size reports, cold and from the snapshot", {
-    todo: "a cascade after the navigation's title lines is still noted at 412 px × 2.625",
-  }, async () => {
+  // A 412 px screen at 2.625 device pixels lays the navigation's width out a fraction of a pixel
+  // off its estimate; a grid that followed that fraction changed its component's height inside
+  // the first frame's size report, and the browser left the component box's report for later.
+  test("lays its boxes out at ×4 CPU without postponed size reports, cold and from the snapshot", async () => {
     const notes: number[] = [];
     const context = await newTouchContext(browser, {
       viewport: { width: 412, height: 915 },

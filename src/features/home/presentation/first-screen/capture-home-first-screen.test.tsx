@@ -141,6 +141,45 @@ describe("capturing the first screen", () => {
     expect(kept.textContent?.replace(/\s+/g, " ").trim()).toBe("第一屏 第一张 半露");
   });
 
+  it("marks the largest drawn picture on screen, and only that one, to be asked for first", async () => {
+    // name, box (top, height; all 375 wide), drawn
+    const pictures: [string, number, number, boolean][] = [
+      ["icon", 0, 40, true],
+      ["banner", 40, 160, true],
+      ["below", 700, 400, true],
+      ["loading", 200, 500, false],
+    ];
+    document.body.innerHTML = `<main>${pictures
+      .map(([name, top, height]) => `<img alt="${name}" data-top="${top}" data-height="${height}">`)
+      .join("")}</main>`;
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(812);
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(375);
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: Element,
+    ) {
+      const top = Number(this.getAttribute("data-top") ?? 0);
+      const height = Number(this.getAttribute("data-height") ?? 812);
+      return DOMRect.fromRect({ x: 0, y: top, width: 375, height });
+    });
+    for (const [name, , , drawn] of pictures) {
+      Object.defineProperties(document.querySelector(`img[alt="${name}"]`), {
+        complete: { value: drawn },
+        naturalWidth: { value: drawn ? 100 : 0 },
+        currentSrc: { value: `https://cdn.example.test/${name}.png` },
+      });
+    }
+    const kept = document.createElement("div");
+    kept.innerHTML = (
+      await captureHomeFirstScreen(document.querySelector("main")!, "key", nextTask)
+    ).markup;
+    vi.restoreAllMocks();
+    const marked = [...kept.querySelectorAll('img[data-kept-priority="high"]')];
+    // 160 px of the banner show; of the picture below, 112 px; the larger one is not drawn yet.
+    expect(marked.map((image) => image.getAttribute("data-kept-src"))).toEqual([
+      "https://cdn.example.test/banner.png",
+    ]);
+  });
+
   it("falls back to white when neither the page nor its document has a background", async () => {
     const page = mountPage();
     page.removeAttribute("style");

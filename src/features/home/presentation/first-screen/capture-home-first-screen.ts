@@ -26,6 +26,13 @@ function keepOnScreen(live: Element, copy: Element, width: number, height: numbe
   });
 }
 
+/** How much of a box lies on a screen of the given size. */
+function visibleArea(box: DOMRect, width: number, height: number): number {
+  const across = Math.min(box.right, width) - Math.max(box.left, 0);
+  const down = Math.min(box.bottom, height) - Math.max(box.top, 0);
+  return across > 0 && down > 0 ? across * down : 0;
+}
+
 /**
  * The file a kept picture may show: the one its live twin has drawn (so the next open finds it
  * in the browser's cache and paints it with the picture), over http(s) only; else none.
@@ -48,6 +55,7 @@ function pictureOf(page: HTMLElement): Element {
   // Each picture keeps the box it has now, whatever its file would have given it.
   const pictures = [...copy.querySelectorAll("img")];
   const files = new Map<HTMLImageElement, string>();
+  let largest: { picture: HTMLImageElement; area: number } | undefined;
   page.querySelectorAll("img").forEach((live, index) => {
     const twin = pictures[index];
     if (twin === undefined) return;
@@ -55,8 +63,14 @@ function pictureOf(page: HTMLElement): Element {
     twin.style.width = `${box.width}px`;
     twin.style.height = `${box.height}px`;
     const file = drawnFile(live);
-    if (file !== undefined) files.set(twin, file);
+    if (file === undefined) return;
+    files.set(twin, file);
+    const area = visibleArea(box, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
+    if (area > (largest?.area ?? 0)) largest = { picture: twin, area };
   });
+  // The largest picture on screen is the one the screen is judged by: its file is asked for
+  // first (see `paintHomeFirstScreen`), ahead of the icons that would fill the connections.
+  largest?.picture.setAttribute("data-kept-priority", "high");
   keepOnScreen(page, copy, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
   for (const over of copy.querySelectorAll(LEFT_OUT)) {
     over.remove();

@@ -79,6 +79,27 @@ describe("the kept first screen over the module", () => {
     expect(sources()).toEqual(["https://cdn.example.test/a.png", "data:,", "data:,"]);
   });
 
+  it("asks for the file of the picture marked as the largest at once, ahead of the others", async () => {
+    vi.useFakeTimers();
+    overlay.showHomeFirstScreen({
+      ...screen,
+      markup: [
+        '<img src="data:," data-kept-src="https://cdn.example.test/icon.png">',
+        '<img src="data:," data-kept-src="https://cdn.example.test/banner.png" data-kept-priority="high">',
+      ].join(""),
+    });
+    const pictures = () =>
+      [...(picture()?.querySelectorAll("img") ?? [])].map(
+        (image) => `${image.getAttribute("src")} ${image.getAttribute("fetchpriority")}`,
+      );
+    expect(pictures()).toEqual(["data:, null", "https://cdn.example.test/banner.png high"]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pictures()).toEqual([
+      "https://cdn.example.test/icon.png null",
+      "https://cdn.example.test/banner.png high",
+    ]);
+  });
+
   it("draws on white when the kept background is not a plain colour", () => {
     overlay.showHomeFirstScreen({ ...screen, background: "url(https://x.example/t.png)" });
     expect(picture()?.style.background).toBe("rgb(255, 255, 255)");

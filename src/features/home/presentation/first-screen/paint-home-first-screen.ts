@@ -3,9 +3,9 @@ import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-scre
 /**
  * Draws a kept first screen over the module: the markup (sanitised when it was kept) with its
  * own style rules, on its background when that is a plain colour, where nothing can tap or
- * focus it; the pictures it kept the files of get them after its first frame. Answers the element
- * drawn. Self-contained: the module page's head script draws with
- * this same text before any of the module's code has arrived.
+ * focus it; the pictures it kept the files of get them, the largest at once and the others after
+ * its first frame. Answers the element drawn. Self-contained: the module page's head script draws
+ * with this same text before any of the module's code has arrived.
  */
 export function paintHomeFirstScreen(
   screen: Pick<HomeFirstScreen, "background" | "css" | "markup">,
@@ -31,15 +31,19 @@ export function paintHomeFirstScreen(
   // The head script may draw before the parser has reached the body.
   (document.body ?? document.documentElement).append(element);
   // The kept pictures' files come after the picture's first frame: drawing them (from the
-  // browser's cache) in that frame would hold the text and boxes back.
+  // browser's cache) in that frame would hold the text and boxes back. The largest picture's
+  // file is asked for at once and first (it arrives well after that frame), so the icons do
+  // not take every connection before it.
+  const give = (high: boolean) => {
+    for (const picture of element.querySelectorAll("img[data-kept-src]")) {
+      if ((picture.getAttribute("data-kept-priority") === "high") !== high) continue;
+      const file = picture.getAttribute("data-kept-src") ?? "";
+      if (high) picture.setAttribute("fetchpriority", "high");
+      if (/^https?:\/\//i.test(file)) picture.setAttribute("src", file);
+    }
+  };
+  give(true);
   const view = document.defaultView;
-  view?.requestAnimationFrame(() =>
-    view.setTimeout(() => {
-      for (const picture of element.querySelectorAll("img[data-kept-src]")) {
-        const file = picture.getAttribute("data-kept-src") ?? "";
-        if (/^https?:\/\//i.test(file)) picture.setAttribute("src", file);
-      }
-    }, 0),
-  );
+  view?.requestAnimationFrame(() => view.setTimeout(() => give(false), 0));
   return element;
 }

@@ -5,7 +5,15 @@ import {
   observeElementSize,
 } from "@/shared/layout/element-size-observer";
 
-/** The box's own width once laid out; `fallback` until then or while it has none. */
+/** Below this a measured width is the fallback's own, rounded by layout. */
+const SAME_WIDTH = 0.25;
+
+/**
+ * The box's own width once laid out; `fallback` until then, while it has none, or while it is the
+ * fallback rounded by layout to a fraction of a device pixel. The grid's height follows its width:
+ * that rounding alone would change the component's height inside the size report of its first
+ * frame, and the browser would leave the report of the component's box for the next frame.
+ */
 export function useNavigationWidth(fallback: number): {
   readonly ref: RefObject<HTMLDivElement | null>;
   readonly width: number;
@@ -16,12 +24,14 @@ export function useNavigationWidth(fallback: number): {
     const element = ref.current;
     if (element === null) return;
     const apply = (next: number) =>
-      setMeasured((previous) => (Math.abs(previous - next) < 0.25 ? previous : next));
+      setMeasured((previous) => (Math.abs(previous - next) < SAME_WIDTH ? previous : next));
     const stop = observeElementSize(element, (entry) => apply(observedWidth(entry)));
     if (stop === undefined) apply(element.getBoundingClientRect().width);
     return stop;
   }, []);
-  return { ref, width: measured > 0 && Number.isFinite(measured) ? measured : fallback };
+  const usable =
+    measured > 0 && Number.isFinite(measured) && Math.abs(measured - fallback) >= SAME_WIDTH;
+  return { ref, width: usable ? measured : fallback };
 }
 
 /**

@@ -1,0 +1,77 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+/** A ResizeObserver that reports the widths the test gives, as the browser does after layout. */
+class FakeResizeObserver {
+  static instances: FakeResizeObserver[] = [];
+  readonly observed = new Set<Element>();
+  constructor(readonly callback: (entries: ResizeObserverEntry[]) => void) {
+    FakeResizeObserver.instances.push(this);
+  }
+  observe(target: Element) {
+    this.observed.add(target);
+  }
+  unobserve(target: Element) {
+    this.observed.delete(target);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  reportWidth(width: number) {
+    this.callback(
+      [...this.observed].map(
+        (target) =>
+          ({
+            target,
+            contentRect: { width, height: 0 },
+            borderBoxSize: [{ inlineSize: width, blockSize: 0 }],
+          }) as unknown as ResizeObserverEntry,
+      ),
+    );
+  }
+}
+
+type WidthHook = typeof import("./use-navigation-measures").useNavigationWidth;
+
+function Probe({
+  useWidth,
+  fallback,
+}: {
+  readonly useWidth: WidthHook;
+  readonly fallback: number;
+}) {
+  const { ref, width } = useWidth(fallback);
+  return <div ref={ref} data-testid="probe" data-width={width} />;
+}
+
+async function renderWidthOf(fallback: number) {
+  vi.resetModules();
+  FakeResizeObserver.instances = [];
+  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  const { useNavigationWidth } = await import("./use-navigation-measures");
+  render(<Probe useWidth={useNavigationWidth} fallback={fallback} />);
+  const observer = FakeResizeObserver.instances[0]!;
+  return {
+    report: (width: number) => act(() => observer.reportWidth(width)),
+    width: () => Number(screen.getByTestId("probe").dataset.width),
+  };
+}
+
+describe("the navigation's width", () => {
+  beforeEach(() => vi.stubGlobal("requestAnimationFrame", () => 0));
+  afterEach(() => vi.unstubAllGlobals());
+
+  // 412 px wide at 2.625 device pixels: 412 − 2 × 10.9867 estimated, 390 + 2/64 laid out.
+  it.each([
+    ["the estimate rounded by layout keeps the estimate", [390.03125], 390.0267],
+    ["a box narrower than the estimate takes its own width", [350], 350],
+    ["a box with no width yet keeps the estimate", [0], 390.0267],
+    ["back to the estimate's own rounding after a narrower box", [350, 390.03125], 390.0267],
+    ["a change under a quarter pixel keeps the last width", [350, 350.2], 350],
+  ])("%s", async (_name, reports, expected) => {
+    const probe = await renderWidthOf(390.0267);
+    expect(probe.width()).toBe(390.0267);
+    for (const reported of reports) probe.report(reported);
+    expect(probe.width()).toBeCloseTo(expected, 6);
+  });
+});
