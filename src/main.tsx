@@ -7,4 +7,7 @@ function main(): void {
   bootstrap(root);
 }
 
-main();
+// The start-up sequence runs in a task of its own, after the one that evaluated the entry's
+// code (React DOM, the logging, the host channel): the two in one task would hold the page twice
+// as long.
+setTimeout(main, 0);

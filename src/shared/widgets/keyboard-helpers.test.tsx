@@ -90,6 +90,32 @@ describe("NativeKeyboardInset with the visual viewport", () => {
     act(() => viewport.show(0));
     expect(screen.getByTestId("padded").style.paddingBottom).toBe("0px");
   });
+
+  it("reads the viewport again only after it says it changed, while views watch it", () => {
+    let reads = 0;
+    let height = 800;
+    Object.defineProperty(viewport, "height", {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return height;
+      },
+    });
+    const { rerender } = render(<Insets label="page" />);
+    rerender(<Insets label="page" />);
+    rerender(<Insets label="page" />);
+    const settled = reads;
+    rerender(<Insets label="other" />);
+    expect(reads).toBe(settled);
+    // A keyboard that came up without its event yet is seen with the event, as before.
+    height = 500;
+    rerender(<Insets label="page" />);
+    expect(screen.getByLabelText("page").textContent).toBe("0/0/0");
+    act(() => {
+      viewport.dispatchEvent(new Event("resize"));
+    });
+    expect(screen.getByLabelText("page").textContent).toBe("300/300/300");
+  });
 });
 
 function Form({ onTap }: { onTap?: () => void }) {

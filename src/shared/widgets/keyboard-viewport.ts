@@ -44,8 +44,31 @@ export function subscribeKeyboardInset(win: ViewportWindow, listener: () => void
   };
 }
 
+/**
+ * The window's inset as last read: reading the visual viewport lays the page out, and each view
+ * that watches the inset reads it as it renders and as it subscribes, in the middle of a page
+ * being built. The viewport's and the window's events clear it before any watcher hears of them,
+ * so it is never older than the events say.
+ */
+const lastRead = {
+  viewport: undefined as ViewportWindow["visualViewport"] | undefined,
+  inset: undefined as number | undefined,
+  stop: () => {},
+};
+
 const subscribeWindow = (listener: () => void) => subscribeKeyboardInset(window, listener);
-const readWindow = () => windowKeyboardInset(window);
+const readWindow = () => {
+  if (lastRead.viewport !== window.visualViewport) {
+    lastRead.stop();
+    lastRead.viewport = window.visualViewport;
+    lastRead.inset = undefined;
+    lastRead.stop = subscribeKeyboardInset(window, () => {
+      lastRead.inset = undefined;
+    });
+  }
+  lastRead.inset ??= windowKeyboardInset(window);
+  return lastRead.inset;
+};
 const readServer = () => 0;
 
 /** The window's keyboard inset in CSS pixels, re-rendering when it changes. */

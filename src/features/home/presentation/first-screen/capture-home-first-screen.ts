@@ -1,4 +1,6 @@
+import { taskSlices } from "@/core/state/task-slices";
 import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
+import { sanitizeInSlices } from "./sanitize-in-slices";
 import { usedStyleRules } from "./used-style-rules";
 
 /** What the page marks for a picture to leave out: pop-ups and panels over it. */
@@ -11,19 +13,30 @@ const NO_PICTURE = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALA
 const DROPPED_ATTRIBUTES = ["id", "data-testid", "autofocus", "autoplay", "src", "srcset"];
 
 /**
- * Removes from the copy every element whose live twin lies wholly outside the screen (below it,
- * or beside it, as the other pages of a carousel): the picture shows the first screen only.
+ * A copy of the element with only the children whose live boxes reach into the screen (not below
+ * it, nor beside it, as the other pages of a carousel): the picture shows the first screen only.
+ * Copying as it goes, rather than copying the page whole and pruning, measures nothing below the
+ * screen: a box skipped by layout there would be laid out just to be measured. Each picture copied
+ * is paired with its live twin in `pictures`.
  */
-function keepOnScreen(live: Element, copy: Element, width: number, height: number): void {
-  const copies = [...copy.children];
-  [...live.children].forEach((child, index) => {
-    const twin = copies[index];
-    if (twin === undefined) return;
+function copyOnScreen(
+  live: Element,
+  width: number,
+  height: number,
+  pictures: Map<HTMLImageElement, HTMLImageElement>,
+): Element {
+  const copy = live.cloneNode(false) as Element;
+  if (live instanceof HTMLImageElement) pictures.set(copy as HTMLImageElement, live);
+  for (const child of live.childNodes) {
+    if (!(child instanceof Element)) {
+      copy.append(child.cloneNode(true));
+      continue;
+    }
     const box = child.getBoundingClientRect();
     const outside = box.top >= height || box.left >= width || (box.right <= 0 && box.width > 0);
-    if (outside) twin.remove();
-    else keepOnScreen(child, twin, width, height);
-  });
+    if (!outside) copy.append(copyOnScreen(child, width, height, pictures));
+  }
+  return copy;
 }
 
 /** How much of a box lies on a screen of the given size. */
@@ -51,27 +64,24 @@ function drawnFile(live: HTMLImageElement): string | undefined {
  */
 function pictureOf(page: HTMLElement): Element {
   const view = page.ownerDocument.defaultView;
-  const copy = page.cloneNode(true) as HTMLElement;
+  const pictures = new Map<HTMLImageElement, HTMLImageElement>();
+  const copy = copyOnScreen(page, view?.innerWidth ?? 0, view?.innerHeight ?? 0, pictures);
   // Each picture keeps the box it has now, whatever its file would have given it.
-  const pictures = [...copy.querySelectorAll("img")];
   const files = new Map<HTMLImageElement, string>();
   let largest: { picture: HTMLImageElement; area: number } | undefined;
-  page.querySelectorAll("img").forEach((live, index) => {
-    const twin = pictures[index];
-    if (twin === undefined) return;
+  for (const [twin, live] of pictures) {
     const box = live.getBoundingClientRect();
     twin.style.width = `${box.width}px`;
     twin.style.height = `${box.height}px`;
     const file = drawnFile(live);
-    if (file === undefined) return;
+    if (file === undefined) continue;
     files.set(twin, file);
     const area = visibleArea(box, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
     if (area > (largest?.area ?? 0)) largest = { picture: twin, area };
-  });
+  }
   // The largest picture on screen is the one the screen is judged by: its file is asked for
   // first (see `paintHomeFirstScreen`), ahead of the icons that would fill the connections.
   largest?.picture.setAttribute("data-kept-priority", "high");
-  keepOnScreen(page, copy, view?.innerWidth ?? 0, view?.innerHeight ?? 0);
   for (const over of copy.querySelectorAll(LEFT_OUT)) {
     over.remove();
   }
@@ -176,5 +186,10 @@ export async function captureHomeFirstScreen(
   );
   const css = rules + rootPropertiesRule(page.ownerDocument);
   const { default: DOMPurify } = await import("dompurify");
-  return { key, background, css, markup: DOMPurify.sanitize(picture.outerHTML) };
+  const markup = await sanitizeInSlices(
+    picture,
+    (piece) => DOMPurify.sanitize(piece),
+    taskSlices(yieldToPage),
+  );
+  return { key, background, css, markup };
 }

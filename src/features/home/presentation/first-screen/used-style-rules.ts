@@ -1,3 +1,5 @@
+import { taskSlices } from "@/core/state/task-slices";
+
 /** Pseudo-elements: a selector with one matches whenever its element does. */
 const PSEUDO_ELEMENT =
   /::?(?:before|after|placeholder|selection|marker|backdrop|first-line|first-letter|file-selector-button|-webkit-[a-z-]+|-moz-[a-z-]+)/g;
@@ -22,13 +24,20 @@ function isConditionRule(rule: CSSRule): rule is CSSRule & ConditionRule {
   return rule.type === CSSRule.MEDIA_RULE || rule.type === CSSRule.SUPPORTS_RULE;
 }
 
-function collect(document: Document, rules: CSSRuleList, out: string[]): void {
-  for (const rule of rules) {
+async function collect(
+  document: Document,
+  rules: CSSRuleList,
+  out: string[],
+  slice: () => Promise<void> | undefined,
+): Promise<void> {
+  // A copy: the page may add rules while the job waits for its turn.
+  for (const rule of [...rules]) {
+    await slice();
     if (rule.type === CSSRule.STYLE_RULE) {
       if (usedBy(document, (rule as CSSStyleRule).selectorText)) out.push(rule.cssText);
     } else if (isConditionRule(rule)) {
       const inner: string[] = [];
-      collect(document, rule.cssRules, inner);
+      await collect(document, rule.cssRules, inner, slice);
       const condition =
         rule.type === CSSRule.MEDIA_RULE
           ? `@media ${rule.media?.mediaText ?? ""}`
@@ -44,7 +53,8 @@ function collect(document: Document, rules: CSSRuleList, out: string[]): void {
 /**
  * The rules of the sheets that something in `document` uses, as one text: what a picture of the
  * page needs to look as the page does, without the rules of every other view. Yields to the page
- * between sheets, so that no one long task does it all.
+ * whenever a slice has run its budget, so that no one long task does it all (one sheet holds most
+ * of the module's rules).
  */
 export async function usedStyleRules(
   sheets: StyleSheetList,
@@ -52,6 +62,7 @@ export async function usedStyleRules(
   yieldToPage: () => Promise<void>,
 ): Promise<string> {
   const out: string[] = [];
+  const slice = taskSlices(yieldToPage);
   for (const sheet of [...sheets]) {
     let rules: CSSRuleList;
     try {
@@ -59,8 +70,7 @@ export async function usedStyleRules(
     } catch {
       continue; // Another origin's sheet: not readable, and not the page's own.
     }
-    collect(document, rules, out);
-    await yieldToPage();
+    await collect(document, rules, out, slice);
   }
   return out.join("\n");
 }

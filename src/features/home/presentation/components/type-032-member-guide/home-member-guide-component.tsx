@@ -3,21 +3,16 @@ import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/
 import { readHomeMembershipFlags } from "@/features/home/presentation/components/type-031-member-popup/home-member-popup-config";
 import { homeMemberRegisterPayload } from "@/features/home/presentation/components/type-031-member-popup/home-member-register-payload";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import { graphemesOf } from "@/shared/utils/grapheme-segmenter";
 import { homeMemberGuideBackgroundUrl } from "./home-member-guide-background";
 import styles from "./home-member-guide-component.module.css";
 import { HomeMemberGuideConfig } from "./home-member-guide-config";
 
 const ZERO_WIDTH_SPACE = "\u200B";
-const graphemes =
-  typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
-    : null;
 
 /** The text with a break chance between every two characters, as the web banner wraps it. */
 export function homeBreakAnywhere(text: string): string {
-  const parts =
-    graphemes === null ? Array.from(text) : Array.from(graphemes.segment(text), (s) => s.segment);
-  return parts.join(ZERO_WIDTH_SPACE);
+  return graphemesOf(text).join(ZERO_WIDTH_SPACE);
 }
 
 function BreakableText(props: {

@@ -8,6 +8,7 @@ import {
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
+import { graphemesOf } from "@/shared/utils/grapheme-segmenter";
 
 const PLAIN_LINK_TYPE = -1;
 
@@ -33,11 +34,9 @@ export function virtualTimeText(item: JsonMap): string {
   return `${home21VueText(start)} - ${home21VueText(end)}`;
 }
 
-const segmenter = new Intl.Segmenter("zh-CN", { granularity: "grapheme" });
-
 /** A zero-width space between every two characters, so that the text may break anywhere. */
 export function breakAnywhere(text: string): string {
-  return Array.from(segmenter.segment(text), (part) => part.segment).join("\u200b");
+  return graphemesOf(text).join("\u200b");
 }
 
 export type VirtualRow = readonly number[];

@@ -9,6 +9,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
 import { observeElementSize } from "@/shared/layout/element-size-observer";
 import { oneLineTextWidth, textFontOf } from "@/shared/layout/text-width";
+import { graphemeSegmenter } from "@/shared/utils/grapheme-segmenter";
 import { combinationTagBackground } from "./combination-decoration";
 import { combinationMoreButtonMax, combinationTitleTagSplit } from "./combination-header-split";
 import { combinationWebText } from "./combination-rules";
@@ -22,21 +23,17 @@ function truthyText(value: unknown): string {
   return isTruthy(value) ? combinationWebText(value) : "";
 }
 
-const graphemes =
-  typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
-    : undefined;
-
 /** A text's width in one line, and its least: its first character and "…" (never more). */
 function textWidths(element: HTMLElement | null, text: string): [number, number] | undefined {
   if (element === null || text === "") return undefined;
   const size = Number.parseFloat(getComputedStyle(element).fontSize);
   const font = textFontOf(element);
   const whole = oneLineTextWidth(text, size, font);
+  const segmenter = graphemeSegmenter();
   const first =
-    graphemes === undefined
+    segmenter === undefined
       ? Array.from(text)[0]
-      : graphemes.segment(text)[Symbol.iterator]().next().value?.segment;
+      : segmenter.segment(text)[Symbol.iterator]().next().value?.segment;
   const least = oneLineTextWidth(`${first ?? ""}…`, size, font);
   if (whole === undefined || least === undefined) return undefined;
   return [whole, Math.min(whole, least)];

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
 import { oneLineTextWidth, textFontOf } from "@/shared/layout/text-width";
+import { graphemesOf } from "@/shared/utils/grapheme-segmenter";
 import styles from "./home-points-exchange.module.css";
 import { pointsPriceParts } from "./points-card-rules";
 import { type PointsFlowChild, pointsPriceFlowLayout } from "./points-price-flow-layout";
@@ -11,18 +12,10 @@ interface Measured {
   readonly children: readonly PointsFlowChild[];
 }
 
-const graphemes =
-  typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter("zh-CN", { granularity: "grapheme" })
-    : undefined;
-
 /** The widest user-perceived character of the piece's text, in its own font. */
 function widestCharacter(element: HTMLElement): number {
   const text = element.textContent ?? "";
-  const characters =
-    graphemes === undefined
-      ? Array.from(text)
-      : Array.from(graphemes.segment(text), (part) => part.segment);
+  const characters = graphemesOf(text);
   const size = Number.parseFloat(getComputedStyle(element).fontSize);
   const font = textFontOf(element);
   return Math.max(
