@@ -585,17 +585,23 @@ describe("picture sizes", () => {
     expect(learnt.size).toBe(1);
   });
 
+  /** A store that writes its last snapshot again 300 ms after box heights come in. */
+  const rewritingStore = () => {
+    const boxes = new HomeBoxHeights();
+    const writer = new HomeSnapshotStore({
+      directory: async () => fs.directory(DIRECTORY),
+      clock: () => now,
+      worker,
+      boxHeights: boxes,
+      rewriteAfterHeightsMs: 300,
+    });
+    return { boxes, writer };
+  };
+
   it("writes the last snapshot again once box heights arrive after it, and not after a removal", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const boxes = new HomeBoxHeights();
-      const writer = new HomeSnapshotStore({
-        directory: async () => fs.directory(DIRECTORY),
-        clock: () => now,
-        worker,
-        boxHeights: boxes,
-        rewriteAfterHeightsMs: 300,
-      });
+      const { boxes, writer } = rewritingStore();
       const key = writer.key("s", request());
       await writer.write(key, snapshot(), 0);
       expect(fileJson().entries[key]?.payload.boxHeights).toBeUndefined();
@@ -621,14 +627,7 @@ describe("picture sizes", () => {
   it("puts the rewrite off while heights keep coming in, but not past its longest wait", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const boxes = new HomeBoxHeights();
-      const writer = new HomeSnapshotStore({
-        directory: async () => fs.directory(DIRECTORY),
-        clock: () => now,
-        worker,
-        boxHeights: boxes,
-        rewriteAfterHeightsMs: 300,
-      });
+      const { boxes, writer } = rewritingStore();
       const key = writer.key("s", request());
       await writer.write(key, snapshot(), 0);
       const written = async () => {
