@@ -36,6 +36,26 @@ export interface OrderDraft {
   readonly discountType: number;
 }
 
+/** The choices of a checkout's first quote, before the buyer has touched anything. */
+export const untouchedOrderChoices = {
+  useIntegral: false,
+  useWelfare: false,
+  useMemberDiscount: true,
+  remark: "",
+  selectedCoupons: [],
+  confirmed: false,
+  remarkContentJson: "",
+  currentCouponId: 0,
+  currentCouponGuid: "",
+  isGetRecCoupon: false,
+  getAllCouponDetail: false,
+  couponAmountSort: -1,
+  couponDrawTimeSort: -1,
+  couponExpireTimeSort: 1,
+  useDefaultIntegral: undefined,
+  useDefaultWelfare: undefined,
+} as const satisfies Partial<OrderDraft>;
+
 /** The coupon just ticked, as the service's "currentSelectCoupon": id text to guid. */
 export function currentSelectCoupon(draft: OrderDraft): Map<string, string> {
   if (draft.currentCouponId > 0 && draft.currentCouponGuid !== "") {

@@ -1,7 +1,7 @@
 import { decodeJson } from "@/core/state/json-codec";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
-import type { OrderDraft } from "@/features/order/domain/order-draft";
+import { type OrderDraft, untouchedOrderChoices } from "@/features/order/domain/order-draft";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import {
@@ -201,29 +201,14 @@ export class OrderCheckoutPreparation {
       !this.flows.promotions.isFlashBuy() &&
       request.compoundId < 1;
     const draft: OrderDraft = {
+      ...untouchedOrderChoices,
       request: resolved,
       quantity: request.quantity,
       deliveryType,
       selectedSkuIds,
       address,
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      remark: "",
       pickupStore,
-      selectedCoupons: [],
       isUseCoupon,
-      confirmed: false,
-      remarkContentJson: "",
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      isGetRecCoupon: false,
-      getAllCouponDetail: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: 1,
-      useDefaultIntegral: undefined,
-      useDefaultWelfare: undefined,
       discountType,
     };
 
@@ -446,29 +431,14 @@ export class OrderCheckoutPreparation {
       request.cartOrderType === 1 || request.cartOrderType === 5 ? "delivery" : "store";
     const pickupStore = this.requestedPickupStore(request) ?? this.defaultPickupStore();
     const draft: OrderDraft = {
+      ...untouchedOrderChoices,
       request,
       quantity: 1,
       deliveryType,
       selectedSkuIds: new Map(),
       address,
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      remark: "",
       pickupStore,
-      selectedCoupons: [],
       isUseCoupon: true,
-      confirmed: false,
-      remarkContentJson: "",
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      isGetRecCoupon: false,
-      getAllCouponDetail: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: 1,
-      useDefaultIntegral: undefined,
-      useDefaultWelfare: undefined,
       discountType: 0,
     };
     const result = await this.flows.cartPricing.reprice(draft);

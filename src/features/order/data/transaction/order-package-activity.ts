@@ -1,6 +1,10 @@
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { orderAgentLockedStore } from "@/features/order/domain/order-agent-store-info";
-import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
+import {
+  currentSelectCoupon,
+  type OrderDraft,
+  untouchedOrderChoices,
+} from "@/features/order/domain/order-draft";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { emptyOrderPickupStore } from "@/features/order/domain/order-pickup-store";
@@ -94,29 +98,14 @@ export class OrderPackageActivity {
     const quantity = Math.min(50, Math.max(1, request.quantity));
     const storeData = serviceMap(serviceFirst(info, "lastStoreObj", "storeInfo"));
     const draft: OrderDraft = {
+      ...untouchedOrderChoices,
       request,
       quantity,
       deliveryType: delivery === 1 ? "delivery" : "store",
       selectedSkuIds: new Map(),
       address,
-      useIntegral: false,
-      useWelfare: false,
-      useMemberDiscount: true,
-      remark: "",
       pickupStore: isEmpty(storeData) ? emptyOrderPickupStore : parsePickupStore(storeData),
-      selectedCoupons: [],
       isUseCoupon: serviceTruthy(this.ctx.mallConfig.isUseCoupon),
-      confirmed: false,
-      remarkContentJson: "",
-      currentCouponId: 0,
-      currentCouponGuid: "",
-      isGetRecCoupon: false,
-      getAllCouponDetail: false,
-      couponAmountSort: -1,
-      couponDrawTimeSort: -1,
-      couponExpireTimeSort: 1,
-      useDefaultIntegral: undefined,
-      useDefaultWelfare: undefined,
       discountType: 0,
     };
     const result = await this.reprice(draft, product);
