@@ -60,18 +60,23 @@ export async function refreshOrderFlowCartBeforeSubmit(
     .map((line) => line.name);
 }
 
-export async function submitOrderFlow(
+/**
+ * Runs one payment under the sheet's busy cover and always lifts the cover again: completed
+ * with the outcome, or ready with the failure's message. A gateway error or a silent service
+ * must not leave the sheet under its cover; `onRefused` adds what a refusal of its kind asks.
+ */
+async function payUnderCover(
   ctx: OrderFlowContext,
-  option: OrderPaymentOption,
+  pay: () => Promise<OrderResult>,
+  onRefused?: (error: OrderTransactionException) => void,
 ): Promise<OrderResult | undefined> {
   const s = ctx.s;
-  if (orderFlowSubmitBlockReason(s) !== "") return undefined;
   s.stage = OrderFlowStage.submitting;
   s.interactionMessage = "";
   s.lastFailure = undefined;
   ctx.notify();
   try {
-    const outcome = await ctx.service.submit(buildOrderFlowDraft(s), option);
+    const outcome = await pay();
     s.lastResult = outcome;
     s.stage = OrderFlowStage.completed;
     ctx.notify();
@@ -79,8 +84,8 @@ export async function submitOrderFlow(
   } catch (error) {
     if (error instanceof OrderTransactionException) {
       s.lastFailure = error;
-      s.interactionMessage = error.isWelfareBalanceChanged ? "" : error.message;
-      if (error.kind === OrderFailureKind.cooldown) ctx.startCooldown(error.data.seconds);
+      s.interactionMessage = error.message;
+      onRefused?.(error);
     } else {
       s.interactionMessage = messageOf(error);
     }
@@ -88,6 +93,23 @@ export async function submitOrderFlow(
     ctx.notify();
     return undefined;
   }
+}
+
+export async function submitOrderFlow(
+  ctx: OrderFlowContext,
+  option: OrderPaymentOption,
+): Promise<OrderResult | undefined> {
+  const s = ctx.s;
+  if (orderFlowSubmitBlockReason(s) !== "") return undefined;
+  return payUnderCover(
+    ctx,
+    () => ctx.service.submit(buildOrderFlowDraft(s), option),
+    (error) => {
+      // The confirm dialog shows the welfare change; the sheet shows no message of it.
+      if (error.isWelfareBalanceChanged) s.interactionMessage = "";
+      if (error.kind === OrderFailureKind.cooldown) ctx.startCooldown(error.data.seconds);
+    },
+  );
 }
 
 export async function confirmAndRetryOrderFlow(
@@ -112,34 +134,12 @@ export function refreshOrderFlowAfterWelfareBalanceChanged(
   return ctx.reprice();
 }
 
-export async function continueOrderFlowPayment(
+export function continueOrderFlowPayment(
   ctx: OrderFlowContext,
   order: OrderUnpaidOrder,
   option: OrderPaymentOption,
 ): Promise<OrderResult | undefined> {
-  const s = ctx.s;
-  s.stage = OrderFlowStage.submitting;
-  s.interactionMessage = "";
-  s.lastFailure = undefined;
-  ctx.notify();
-  try {
-    const outcome = await ctx.service.continuePayment(s.request, order, option);
-    s.lastResult = outcome;
-    s.stage = OrderFlowStage.completed;
-    ctx.notify();
-    return outcome;
-  } catch (error) {
-    // A gateway error or a silent service must not leave the sheet under its busy cover.
-    if (error instanceof OrderTransactionException) {
-      s.lastFailure = error;
-      s.interactionMessage = error.message;
-    } else {
-      s.interactionMessage = messageOf(error);
-    }
-    s.stage = OrderFlowStage.ready;
-    ctx.notify();
-    return undefined;
-  }
+  return payUnderCover(ctx, () => ctx.service.continuePayment(ctx.s.request, order, option));
 }
 
 /**
