@@ -79,6 +79,19 @@ function productScopeText(detail: Loose): string {
   return "全部商品支持抵现";
 }
 
+/** The points terms of a subtotal's "integralOffsetNew", as every quote shows them. */
+export function parsePointsTerms(points: Loose, label: string) {
+  return {
+    integralCanUse: serviceTruthy(points.isCanUse),
+    integralWithCoupon: serviceTruthy(points.offsetCoupon),
+    integralLabel: label,
+    integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
+    integralAmountTotal: serviceInt(points.integralAmountTotal),
+    integralNoUseReason: serviceText(points.noUseReason),
+    integralRules: parseIntegralRules(points, label),
+  };
+}
+
 /** The points explanation of a subtotal's "integralOffsetNew", with the room's points label. */
 export function parseIntegralRules(points: Loose, label: string): OrderIntegralRule[] {
   const suffix = serviceTruthy(points.isShow)

@@ -12,7 +12,7 @@ import {
   mergeStoreProtectionHeader,
   parseAgentStore,
   parseCoupons,
-  parseIntegralRules,
+  parsePointsTerms,
   parseWelfareOffset,
 } from "./order-checkout-readers";
 import type { OrderCheckoutSession } from "./order-checkout-session";
@@ -295,13 +295,7 @@ export class OrderGoodsPricing {
       maxQuantity: this.goodsProduct.resolveMaximumQuantity(row, displayProduct, request),
       couponsEnabled: this.promotions.canUseCoupons(serviceInt(row?.id), draft.discountType),
       integralVisible: !isEmpty(points) && !newcomer && !built.isCrossBorder,
-      integralCanUse: serviceTruthy(points.isCanUse),
-      integralWithCoupon: serviceTruthy(points.offsetCoupon),
-      integralLabel: this.session.pointsLabel,
-      integralOffsetTotal: serviceInt(points.offsetIntegralTotal),
-      integralAmountTotal: serviceInt(points.integralAmountTotal),
-      integralNoUseReason: serviceText(points.noUseReason),
-      integralRules: parseIntegralRules(points, this.session.pointsLabel),
+      ...parsePointsTerms(points, this.session.pointsLabel),
       pickupStore: agentStore.storeId > 0 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
       availableCoupons: available,
       unavailableCoupons: unavailable,
