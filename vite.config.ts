@@ -61,6 +61,9 @@ const HOME_START = {
 };
 const homeStart = homeStartChunks(HOME_START);
 
+/** What the entry loads on every start, beside its own static imports. */
+const EVERY_START = [...HOME_START.shell, source("app/bootstrap/antd-renderer.ts")];
+
 /**
  * The inline script at the top of the module page (`homeHeadScript`), which starts the entry
  * itself and sends the first host call before any of the module's code has arrived. When the
@@ -109,12 +112,17 @@ function moduleHeadScript(): Plugin {
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });
         const loaded = staticGraph(entry.fileName);
-        // What every start loads beside the entry: the routed module, once the host answers.
-        const moduleApp = chunkOf(source("app/module/module-app.tsx"));
-        const everyRoute =
-          moduleApp === undefined
-            ? []
-            : [...staticGraph(moduleApp.fileName)].filter((file) => !loaded.has(file));
+        // What every start loads beside the entry: the routed module, once the host answers,
+        // and the kit's renderer, which the entry asks for as it runs (on a slow line that is
+        // a second or more after the page's start).
+        const everyRoute = [
+          ...new Set(
+            EVERY_START.flatMap((id) => {
+              const chunk = chunkOf(id);
+              return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
+            }),
+          ),
+        ].filter((file) => !loaded.has(file));
         const files = [...new Set(early)].filter(
           (file) => !loaded.has(file) && !everyRoute.includes(file),
         );
