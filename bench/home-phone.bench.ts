@@ -61,7 +61,11 @@ interface Figures {
   tasks: number;
   /** Gzip bytes of script and style that arrived before the first content. */
   codeBytes: number;
-  /** When the last of those was asked for, after the page's own HTML began to arrive. */
+  /**
+   * When the last of those was asked for, after the page's own HTML arrived. The emulated line
+   * hands a response's body over in one piece, a latency after its headers: nothing in the page
+   * can ask for anything before its `responseEnd`.
+   */
   lastCodeAsked: number;
 }
 
@@ -126,7 +130,7 @@ async function collect(page: Page, done: string): Promise<Figures> {
     figures.codeBytes = code.reduce((sum, entry) => sum + entry.encodedBodySize, 0);
     figures.lastCodeAsked = Math.max(
       0,
-      ...code.map((entry) => entry.startTime - (navigation?.responseStart ?? 0)),
+      ...code.map((entry) => entry.startTime - (navigation?.responseEnd ?? 0)),
     );
     return figures;
   });
@@ -485,7 +489,7 @@ export const homePhoneBench: BenchSuite = {
         );
         const codeKb = medianOf(module, "codeBytes") / 1024;
         console.log(
-          `  code before the first content, cold: ${codeKb.toFixed(0)} KB gzip (≤ 220 KB: ${codeKb <= 220 ? "met" : "MISSED"}), the last of it asked for ${medianOf(module, "lastCodeAsked").toFixed(0)} ms after the page's HTML (≤ 100 ms: ${medianOf(module, "lastCodeAsked") <= 100 ? "met" : "MISSED"})`,
+          `  code before the first content, cold: ${codeKb.toFixed(0)} KB gzip (≤ 220 KB: ${codeKb <= 220 ? "met" : "MISSED"}), the last of it asked for ${medianOf(module, "lastCodeAsked").toFixed(0)} ms after the page's HTML arrived (≤ 100 ms: ${medianOf(module, "lastCodeAsked") <= 100 ? "met" : "MISSED"})`,
         );
       }
       console.log("growth, unthrottled, open → ready vs the same template as plain text blocks:");
