@@ -1,4 +1,4 @@
-import { Component, type ReactNode, useSyncExternalStore } from "react";
+import { Component, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import type { StackHistory } from "@/shared/page-stack/stack-history";
 
 interface BoundaryProps {
@@ -66,9 +66,7 @@ export function HistoryErrorBoundary({
   readonly history: StackHistory;
   readonly children: ReactNode;
 }) {
-  const key = useSyncExternalStore(
-    (changed) => history.listen(changed),
-    () => history.current().key,
-  );
+  const subscribe = useCallback((changed: () => void) => history.listen(changed), [history]);
+  const key = useSyncExternalStore(subscribe, () => history.current().key);
   return <RenderErrorBoundary resetKey={key}>{children}</RenderErrorBoundary>;
 }
