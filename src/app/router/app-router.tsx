@@ -1,12 +1,4 @@
 import { createContext, type ReactNode, Suspense, useContext, useMemo } from "react";
-import {
-  createHashRouter,
-  createMemoryRouter,
-  type DataRouter,
-  Route,
-  RouterProvider,
-  Routes,
-} from "react-router";
 import { StartupScreenDismissal } from "@/app/bootstrap/startup-screen-dismissal";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { OverlayLayer } from "@/shared/overlay/overlay-layer";
@@ -14,8 +6,13 @@ import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
 import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
 import { RouteLocation } from "@/shared/page-stack/route-location";
-import { createRouterStackHistory } from "@/shared/page-stack/router-stack-history";
+import {
+  createHashStackHistory,
+  createMemoryStackHistory,
+  type RouterStackHistory,
+} from "@/shared/page-stack/router-stack-history";
 import { NotFoundPage } from "./not-found-page";
+import { HistoryErrorBoundary } from "./render-error-boundary";
 import { matchAppRoute, resolveAppRedirect } from "./route-table";
 
 export interface AppRouterOptions {
@@ -36,23 +33,19 @@ const AppRouterViewContext = createContext<AppRouterViewContext | null>(null);
 /** One stacked page: its route's page, rendered for its own location. */
 function RoutedPage({ location }: { readonly location: string }) {
   const parsed = useMemo(() => RouteLocation.parse(location), [location]);
+  const history = useContext(AppRouterViewContext)?.appRouter.history;
   const route = matchAppRoute(parsed.path);
   const element =
     route?.kind === "page" ? route.build(parsed) : <NotFoundPage location={location} />;
-  return (
-    <Routes location={parsed.text}>
-      <Route
-        path="*"
-        element={
-          <Suspense fallback={null}>
-            {/* Committed with the page, never with the fallback while its code loads. */}
-            <StartupScreenDismissal />
-            {element}
-          </Suspense>
-        }
-      />
-    </Routes>
+  const page = (
+    <Suspense fallback={null}>
+      {/* Committed with the page, never with the fallback while its code loads. */}
+      <StartupScreenDismissal />
+      {element}
+    </Suspense>
   );
+  // A page that throws while rendering takes only its own place, not the stack's.
+  return history ? <HistoryErrorBoundary history={history}>{page}</HistoryErrorBoundary> : page;
 }
 
 function StackOutlet() {
@@ -60,35 +53,35 @@ function StackOutlet() {
   if (!context) return null;
   const { appRouter, wrapPage } = context;
   return (
-    <OverlayLayerContext.Provider value={appRouter.overlays}>
-      <PageStackView
-        stack={appRouter.pageStack}
-        renderPage={(location) => wrapPage(<RoutedPage location={location} />)}
-        renderOverlay={renderOverlayLayer}
-      />
-    </OverlayLayerContext.Provider>
+    <HistoryErrorBoundary history={appRouter.history}>
+      <OverlayLayerContext.Provider value={appRouter.overlays}>
+        <PageStackView
+          stack={appRouter.pageStack}
+          renderPage={(location) => wrapPage(<RoutedPage location={location} />)}
+          renderOverlay={renderOverlayLayer}
+        />
+      </OverlayLayerContext.Provider>
+    </HistoryErrorBoundary>
   );
 }
-
-const routerRoutes = [{ path: "*", element: <StackOutlet /> }];
 
 /**
  * The module's one router: the route table over a hash (or memory) history, with the page stack
  * and the overlay layer on top of it.
  */
 export class AppRouter {
-  readonly router: DataRouter;
+  readonly history: RouterStackHistory;
   readonly pageStack: PageStack;
   readonly overlays: OverlayLayer;
   private disposed = false;
 
   /** `initialLocation` should come through `normalizeInitialLocation`. */
   constructor(initialLocation: string, options: AppRouterOptions = {}) {
-    this.router =
+    this.history =
       options.history === "memory"
-        ? createMemoryRouter(routerRoutes, { initialEntries: [initialLocation] })
-        : createHashRouter(routerRoutes);
-    this.pageStack = new PageStack(createRouterStackHistory(this.router), {
+        ? createMemoryStackHistory(initialLocation)
+        : createHashStackHistory();
+    this.pageStack = new PageStack(this.history, {
       initialLocation,
       resolveRedirect: (location) => resolveAppRedirect(RouteLocation.parse(location)),
     });
@@ -109,7 +102,7 @@ export class AppRouter {
     if (this.disposed) return;
     this.disposed = true;
     this.pageStack.dispose();
-    this.router.dispose();
+    this.history.dispose();
   }
 }
 
@@ -126,7 +119,7 @@ export function AppRouterView({ appRouter, wrapPage = identityWrapper }: AppRout
   const value = useMemo(() => ({ appRouter, wrapPage }), [appRouter, wrapPage]);
   return (
     <AppRouterViewContext.Provider value={value}>
-      <RouterProvider router={appRouter.router} />
+      <StackOutlet />
     </AppRouterViewContext.Provider>
   );
 }

@@ -1,27 +1,26 @@
-import { createMemoryRouter, type DataRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { PageStack } from "./page-stack";
-import { createRouterStackHistory } from "./router-stack-history";
+import { createMemoryStackHistory, type RouterStackHistory } from "./router-stack-history";
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-let router: DataRouter;
+let router: RouterStackHistory;
 let stack: PageStack;
 
 function start(initial = "/a", resolveRedirect?: (location: string) => string | null) {
-  router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [initial] });
-  stack = new PageStack(createRouterStackHistory(router), {
+  router = createMemoryStackHistory(initial);
+  stack = new PageStack(router, {
     ...(resolveRedirect ? { resolveRedirect } : {}),
   });
 }
 
 const pages = () =>
   stack.layers.map((layer) => `${layer.kind}:${layer.location}${layer.hidden ? "(hidden)" : ""}`);
-const routerPath = () => router.state.location.pathname + router.state.location.search;
+const routerPath = () => router.history.location.pathname + router.history.location.search;
 const back = async () => {
-  void router.navigate(-1);
+  router.history.go(-1);
   await settle();
 };
 
@@ -108,7 +107,7 @@ describe("pages", () => {
     await settle();
     expect(pages()).toEqual(["page:/new"]);
     expect(routerPath()).toBe("/new");
-    await router.navigate("/b");
+    router.history.push("/b");
     await settle();
     expect(pages()).toEqual(["page:/new(hidden)", "page:/b"]);
   });
@@ -145,7 +144,7 @@ describe("overlays", () => {
     await settle();
     expect(dialog.results).toEqual(["confirmed"]);
     expect(pages()).toEqual(["page:/a"]);
-    expect(router.state.historyAction).toBe("POP");
+    expect(router.history.action).toBe("POP");
   });
 
   it("closes everything above a given overlay and leaves no history behind", async () => {

@@ -1,7 +1,13 @@
-import { createPath, type DataRouter } from "react-router";
+import {
+  createPath,
+  type Location,
+  UNSAFE_createHashHistory,
+  UNSAFE_createMemoryHistory,
+} from "react-router";
 import type { StackHistory, StackHistoryAction, StackHistoryLocation } from "./stack-history";
 
-const BLOCKER_KEY = "page-stack";
+/** React Router's history (hash or memory), as its own routers run on. */
+export type RouterHistory = ReturnType<typeof UNSAFE_createHashHistory>;
 
 /** Timers the history adapter may use; injectable so tests can run on fake time. */
 export interface HistoryTimer {
@@ -20,68 +26,128 @@ const globalTimer: HistoryTimer = {
  */
 const BACK_SETTLE_MS = 1500;
 
-function locationOf(router: DataRouter): StackHistoryLocation {
-  const { location } = router.state;
+/** The page stack's history with the history it runs on, which tests drive from outside. */
+export interface RouterStackHistory extends StackHistory {
+  readonly history: RouterHistory;
+  /** Stops listening to the history (the window's back and forward). */
+  dispose(): void;
+}
+
+function entryOf(location: Location): StackHistoryLocation {
   return {
     key: location.key,
     path: createPath({ pathname: location.pathname, search: location.search }),
   };
 }
 
-/** The page stack's history over a react-router data router (hash or memory history). */
+/** Only places inside the module: an address of another site is refused, never pushed. */
+function insideTarget(history: RouterHistory, path: string) {
+  const here = history.createURL("/");
+  let target: URL | null = null;
+  try {
+    target = new URL(path, here);
+  } catch {
+    // Not an address at all: a path of the module's own.
+  }
+  if (target !== null && target.origin !== here.origin) {
+    throw new Error("External navigation is not allowed");
+  }
+  // Paths are kept percent-encoded, as the address bar shows them.
+  return history.encodeLocation(path);
+}
+
+/**
+ * The page stack's history over React Router's history (hash in the module, memory in tests).
+ * The history must report its own pushes and replaces (`v5Compat`), so that every change of the
+ * current entry reaches the stack, its own included. A back or forward the guard refuses is
+ * undone at once (the history moves back by as much), and the undoing move reaches no one.
+ */
 export function createRouterStackHistory(
-  router: DataRouter,
+  history: RouterHistory,
   timer: HistoryTimer = globalTimer,
-): StackHistory {
+): RouterStackHistory {
+  let current = history.location;
+  const listeners = new Set<(action: StackHistoryAction, location: StackHistoryLocation) => void>();
+  let guard: {
+    readonly refuses: (target: StackHistoryLocation) => boolean;
+    readonly onBlocked: (target: StackHistoryLocation) => void;
+  } | null = null;
+  let undoing = false;
+  // The back on its way: it resolves when the history next lands (or is refused).
+  let landing: (() => void) | null = null;
+  const landed = () => {
+    const settle = landing;
+    landing = null;
+    settle?.();
+  };
+  const unlisten = history.listen(({ action, location, delta }) => {
+    if (action === "POP" && undoing) {
+      undoing = false;
+      return;
+    }
+    // A move of unknown size (an entry the history did not make) cannot be undone.
+    if (action === "POP" && delta != null && guard?.refuses(entryOf(location))) {
+      undoing = true;
+      history.go(-delta);
+      guard.onBlocked(entryOf(location));
+      landed();
+      return;
+    }
+    const moved = location.key !== current.key;
+    current = location;
+    if (moved) for (const listener of [...listeners]) listener(action, entryOf(location));
+    landed();
+  });
   return {
-    current: () => locationOf(router),
+    history,
+    current: () => entryOf(current),
     async push(path, state) {
-      await router.navigate(path, { state });
-      return locationOf(router);
+      history.push(insideTarget(history, path), state);
+      return entryOf(current);
     },
     async replace(path) {
-      await router.navigate(path, { replace: true });
-      return locationOf(router);
+      history.replace(insideTarget(history, path));
+      return entryOf(current);
     },
     back(steps) {
       return new Promise<void>((resolve) => {
         const handle = timer.setTimeout(resolve, BACK_SETTLE_MS);
-        void router.navigate(-steps).then(() => {
+        // A newer move settles the one before it.
+        landed();
+        landing = () => {
           timer.clearTimeout(handle);
           resolve();
-        });
+        };
+        history.go(-steps);
       });
     },
     listen(listener) {
-      let lastKey = router.state.location.key;
-      return router.subscribe((state) => {
-        if (state.navigation.state !== "idle" || state.location.key === lastKey) return;
-        lastKey = state.location.key;
-        listener(state.historyAction as StackHistoryAction, locationOf(router));
-      });
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
-    setBackGuard(guard, onBlocked) {
-      router.getBlocker(BLOCKER_KEY, ({ historyAction, nextLocation }) => {
-        if (historyAction !== "POP") return false;
-        return guard({
-          key: nextLocation.key,
-          path: createPath({ pathname: nextLocation.pathname, search: nextLocation.search }),
-        });
-      });
-      const unsubscribe = router.subscribe((state) => {
-        const blocker = state.blockers.get(BLOCKER_KEY);
-        if (blocker?.state !== "blocked") return;
-        const target = blocker.location;
-        blocker.reset();
-        onBlocked({
-          key: target.key,
-          path: createPath({ pathname: target.pathname, search: target.search }),
-        });
-      });
+    setBackGuard(refuses, onBlocked) {
+      const installed = { refuses, onBlocked };
+      guard = installed;
       return () => {
-        unsubscribe();
-        router.deleteBlocker(BLOCKER_KEY);
+        if (guard === installed) guard = null;
       };
     },
+    dispose() {
+      unlisten();
+      listeners.clear();
+      guard = null;
+    },
   };
+}
+
+/** The module's history: the location in the address's fragment. */
+export function createHashStackHistory(): RouterStackHistory {
+  return createRouterStackHistory(UNSAFE_createHashHistory({ v5Compat: true }));
+}
+
+/** A history of its own in memory, starting at `initialLocation` (tests, pages out of the module). */
+export function createMemoryStackHistory(initialLocation: string): RouterStackHistory {
+  return createRouterStackHistory(
+    UNSAFE_createMemoryHistory({ initialEntries: [initialLocation], v5Compat: true }),
+  );
 }

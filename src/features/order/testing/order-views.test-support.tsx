@@ -1,6 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { createMemoryRouter } from "react-router";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { OrderItemDto } from "@/features/order/domain/entities/order-item-dto";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
@@ -8,15 +7,15 @@ import { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
 import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
-import { createRouterStackHistory } from "@/shared/page-stack/router-stack-history";
+import { createMemoryStackHistory } from "@/shared/page-stack/router-stack-history";
 
 /**
  * A page stack with its overlay layer on screen; `back` plays the system back. `strict` mounts
  * it under StrictMode, which mounts every view twice as the app's development build does.
  */
 export function mountOverlayLayer({ strict = false }: { strict?: boolean } = {}) {
-  const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: ["/order"] });
-  const stack = new PageStack(createRouterStackHistory(router), { initialLocation: "/order" });
+  const router = createMemoryStackHistory("/order");
+  const stack = new PageStack(router, { initialLocation: "/order" });
   const layer = new OverlayLayer(stack);
   const view = (
     <PageStackView
@@ -26,7 +25,7 @@ export function mountOverlayLayer({ strict = false }: { strict?: boolean } = {})
     />
   );
   render(strict ? <StrictMode>{view}</StrictMode> : view);
-  const back = () => act(() => router.navigate(-1));
+  const back = () => act(() => router.history.go(-1));
   return { layer, back };
 }
 

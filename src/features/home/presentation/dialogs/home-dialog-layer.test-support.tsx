@@ -1,15 +1,14 @@
 import { act, render } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
 import { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
 import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
-import { createRouterStackHistory } from "@/shared/page-stack/router-stack-history";
+import { createMemoryStackHistory } from "@/shared/page-stack/router-stack-history";
 
 /** A page stack with its overlay layer over a memory router, rendered into the test document. */
 export function mountHomeDialogLayer() {
-  const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: ["/home"] });
-  const stack = new PageStack(createRouterStackHistory(router), { initialLocation: "/home" });
+  const router = createMemoryStackHistory("/home");
+  const stack = new PageStack(router, { initialLocation: "/home" });
   const layer = new OverlayLayer(stack);
   const view = render(
     <PageStackView
@@ -20,7 +19,7 @@ export function mountHomeDialogLayer() {
   );
   const back = async () => {
     await act(async () => {
-      await router.navigate(-1);
+      router.history.go(-1);
     });
     await flush();
   };

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   HomeChannelManagementActionKind,
@@ -12,7 +11,7 @@ import { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
 import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
-import { createRouterStackHistory } from "@/shared/page-stack/router-stack-history";
+import { createMemoryStackHistory } from "@/shared/page-stack/router-stack-history";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import {
   showHomeChannelManagementSheet,
@@ -27,8 +26,8 @@ import {
 import { HomeVideoCutSelection } from "./home-video-cut-selection";
 
 function mountLayer() {
-  const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: ["/home"] });
-  const stack = new PageStack(createRouterStackHistory(router), { initialLocation: "/home" });
+  const router = createMemoryStackHistory("/home");
+  const stack = new PageStack(router, { initialLocation: "/home" });
   const layer = new OverlayLayer(stack);
   render(
     <PageStackView
@@ -37,7 +36,7 @@ function mountLayer() {
       renderOverlay={renderOverlayLayer}
     />,
   );
-  const back = () => act(() => router.navigate(-1));
+  const back = () => act(() => router.history.go(-1));
   return { layer, back };
 }
 
