@@ -439,9 +439,11 @@ export function CombinationCard(props: CombinationCardProps) {
         onPointerMove={(event) => {
           if (drag !== undefined) setDrag({ ...drag, dx: event.clientX - drag.start });
         }}
-        onPointerUp={() => {
+        onPointerUp={(event) => {
           if (drag === undefined) return;
-          const step = Math.abs(drag.dx) > drag.width / 5 ? (drag.dx < 0 ? 1 : -1) : 0;
+          // The lift's own position: the moves before it may not have been drawn yet.
+          const dx = event.clientX - drag.start;
+          const step = Math.abs(dx) > drag.width / 5 ? (dx < 0 ? 1 : -1) : 0;
           setDrag(undefined);
           if (step === 0) setAnimate(true);
           else moveTo(Math.min(count + 1, Math.max(0, raw + step)));

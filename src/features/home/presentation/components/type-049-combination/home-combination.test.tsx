@@ -184,6 +184,22 @@ describe("HomeCombination", () => {
     expect(carousel.getAttribute("data-page")).toBe("2");
   });
 
+  it("turns the page on a swipe whose moves were not drawn before the finger lifted", () => {
+    const items = [1, 2, 3].map((index) => ({
+      imgUrl: `https://p/${index}.svg`,
+      title: `图${index}`,
+    }));
+    show({ swiper: { open: 1 }, list: [{ id: "p", model: "recommend", source: "pic", items }] });
+    const carousel = screen.getByTestId("home-combination-carousel-p");
+    fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 300 });
+    // A busy phone: the move and the lift arrive before the next render.
+    act(() => {
+      carousel.dispatchEvent(new MouseEvent("pointermove", { bubbles: true, clientX: 120 }));
+      carousel.dispatchEvent(new MouseEvent("pointerup", { bubbles: true, clientX: 100 }));
+    });
+    expect(carousel.getAttribute("data-page")).toBe("2");
+  });
+
   it("the header sends the card's link only with showMore", () => {
     const card = {
       id: "h",

@@ -98,9 +98,11 @@ export function FlashCarousel(props: FlashCarouselProps) {
       onPointerMove={(event) => {
         if (drag !== undefined) setDrag({ start: drag.start, dx: event.clientX - drag.start });
       }}
-      onPointerUp={() => {
+      onPointerUp={(event) => {
         if (drag === undefined) return;
-        const step = Math.abs(drag.dx) > pageWidth / 5 ? (drag.dx < 0 ? 1 : -1) : 0;
+        // The lift's own position: the moves before it may not have been drawn yet.
+        const dx = event.clientX - drag.start;
+        const step = Math.abs(dx) > pageWidth / 5 ? (dx < 0 ? 1 : -1) : 0;
         setDrag(undefined);
         setAnimate(true);
         setIndex((value) => Math.min(pageCount + 1, Math.max(0, value + step)));

@@ -119,6 +119,23 @@ describe("the flash-sale view", () => {
     expect(screen.getByTestId("home-flash-sale-carousel").dataset.page).toBe(page);
   });
 
+  it("turns the page on a swipe whose moves were not drawn before the finger lifted", () => {
+    const items = Array.from({ length: 7 }, (_, index) => ({
+      ...running,
+      itemId: index,
+      flashSaleStock: 9,
+    }));
+    draw({ showType: 4, carousel: { count: 7, auto: false, interval: 0 } }, items);
+    const carousel = screen.getByTestId("home-flash-sale-carousel");
+    fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 300 });
+    // A busy phone: the move and the lift arrive before the next render.
+    act(() => {
+      carousel.dispatchEvent(new MouseEvent("pointermove", { bubbles: true, clientX: 120 }));
+      carousel.dispatchEvent(new MouseEvent("pointerup", { bubbles: true, clientX: 100 }));
+    });
+    expect(carousel.dataset.page).toBe("2");
+  });
+
   it("does not advance three goods, which make one page", () => {
     const items = Array.from({ length: 3 }, (_, index) => ({
       ...running,
