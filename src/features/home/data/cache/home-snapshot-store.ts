@@ -14,6 +14,7 @@ import {
 import { takeEarlySnapshotFile } from "./early-snapshot-file";
 import { HomeBoxHeights, homeBoxHeights } from "./home-box-heights";
 import { type HomeFirstScreenStore, homeFirstScreenStore } from "./home-first-screen-store";
+import { homePageBuilding } from "./home-page-building";
 import { HomePictureSizes, homePictureSizes } from "./home-picture-sizes";
 import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat as Format } from "./home-snapshot-file-format";
@@ -76,6 +77,24 @@ function afterNextFrames(frames: number, limitMs: number): Promise<void> {
   });
 }
 
+/** The longest a write waits for the page to finish drawing its components. */
+const PAGE_DRAWN_WAIT_MS = 5000;
+
+/**
+ * The page has laid out what it drew (`afterLayout`) and drawn all its components, or `limitMs`
+ * passed. The page begins to draw below its first screen once it has shown the state a write
+ * stores, so it is asked after the layout; when it was still drawing, the boxes it drew last are
+ * laid out before the write. A hidden page draws no frames and may be ended before the wait
+ * would be over: it is not waited for.
+ */
+async function afterPageDrawn(afterLayout: () => Promise<void>, limitMs: number): Promise<void> {
+  await afterLayout();
+  const hidden = typeof document !== "undefined" && document.visibilityState === "hidden";
+  if (hidden || !homePageBuilding.busy) return;
+  await homePageBuilding.idle(limitMs);
+  await afterLayout();
+}
+
 type Entries = Map<string, SnapshotEntryRecord>;
 
 /**
@@ -125,7 +144,7 @@ export class HomeSnapshotStore {
       pictureSizes: homePictureSizes,
       boxHeights: homeBoxHeights,
       // The page draws below its first screen a few components per task after a frame.
-      afterLayout: () => afterNextFrames(3, 300),
+      afterLayout: () => afterPageDrawn(() => afterNextFrames(3, 300), PAGE_DRAWN_WAIT_MS),
       rewriteAfterHeightsMs: 300,
       firstScreen: homeFirstScreenStore,
     });

@@ -1,9 +1,8 @@
 import { createElement, type ReactNode } from "react";
 import { HomeRichTextMedia, type HomeRichTextMediaEnvironment } from "./home-rich-text-media";
 import type { HomeRichTextMediaCoordinator } from "./home-rich-text-media-controller";
-import { HomeRichTextMediaSpec } from "./home-rich-text-media-spec";
-import { parseRichTextFragment, richTextSafeResource } from "./home-rich-text-sanitizer";
-import { richTextStyleProperties } from "./home-rich-text-style";
+import { type RichTextOutlineNode, richTextOutline } from "./home-rich-text-outline";
+import { richTextSafeResource } from "./home-rich-text-sanitizer";
 
 export interface HomeRichTextRenderHooks {
   /** A tapped link whose address is a safe resource. */
@@ -13,61 +12,27 @@ export interface HomeRichTextRenderHooks {
   readonly mediaEnvironment?: HomeRichTextMediaEnvironment | undefined;
 }
 
-/** Attributes carried to the drawn element under React's names. */
-const PASSED_ATTRIBUTES: ReadonlyMap<string, string> = new Map([
-  ["title", "title"],
-  ["dir", "dir"],
-  ["datetime", "dateTime"],
-  ["color", "color"],
-  ["size", "size"],
-  ["face", "face"],
-  ["align", "align"],
-  ["valign", "valign"],
-  ["span", "span"],
-  ["width", "width"],
-  ["placeholder", "placeholder"],
-]);
-
 const VOID = new Set(["br", "col", "hr", "img"]);
-const TEXT_NODE = 3;
-const ELEMENT_NODE = 1;
 
-function imageSource(src: string | null): string | undefined {
-  if (src === null || src === "" || !richTextSafeResource(src)) return undefined;
-  if (/^(?:mailto|tel|ftp):/i.test(src) || src === "#" || src.startsWith("#")) return undefined;
-  return src;
+function children(
+  nodes: readonly RichTextOutlineNode[],
+  hooks: HomeRichTextRenderHooks,
+  path: string,
+): ReactNode[] {
+  return nodes.map((child, index) => toReact(child, hooks, `${path}.${index}`));
 }
 
-function props(element: Element, key: string): Record<string, unknown> {
-  const result: Record<string, unknown> = { key };
-  for (const attribute of Array.from(element.attributes)) {
-    if (attribute.name === "style") result.style = richTextStyleProperties(attribute.value);
-    else if (attribute.name === "class") result.className = attribute.value;
-    else {
-      const name = PASSED_ATTRIBUTES.get(attribute.name);
-      if (name !== undefined) result[name] = attribute.value;
-    }
-  }
-  return result;
-}
-
-function children(node: Node, hooks: HomeRichTextRenderHooks, path: string): ReactNode[] {
-  return Array.from(node.childNodes).map((child, index) =>
-    toReact(child, hooks, `${path}.${index}`),
-  );
-}
-
-function toReact(node: Node, hooks: HomeRichTextRenderHooks, key: string): ReactNode {
-  if (node.nodeType === TEXT_NODE) return node.nodeValue ?? "";
-  if (node.nodeType !== ELEMENT_NODE) return null;
-  const element = node as Element;
-  const name = element.localName.toLowerCase();
-  if (name === "video" || name === "audio") {
-    const style = richTextStyleProperties(element.getAttribute("style") ?? "");
+function toReact(
+  node: RichTextOutlineNode,
+  hooks: HomeRichTextRenderHooks,
+  key: string,
+): ReactNode {
+  if (node === null || typeof node === "string") return node;
+  if (node.kind === "media") {
     return (
-      <div key={key} style={style} data-testid="rich-text-media-slot">
+      <div key={key} style={node.style} data-testid="rich-text-media-slot">
         <HomeRichTextMedia
-          spec={HomeRichTextMediaSpec.fromElement(element)}
+          spec={node.spec}
           coordinator={hooks.coordinator}
           onFullscreenChanged={hooks.onFullscreenChanged}
           environment={hooks.mediaEnvironment}
@@ -75,11 +40,10 @@ function toReact(node: Node, hooks: HomeRichTextRenderHooks, key: string): React
       </div>
     );
   }
-  // An area outside any image map and a source outside its media draw nothing.
-  if (name === "area" || name === "source") return null;
-  const elementProps = props(element, key);
+  const { name } = node;
+  const elementProps = node.props;
   if (name === "a") {
-    const href = (element.getAttribute("href") ?? "").trim();
+    const { href } = node;
     const open = () => {
       if (href !== "" && !href.startsWith("#") && richTextSafeResource(href)) hooks.onLink(href);
     };
@@ -87,6 +51,7 @@ function toReact(node: Node, hooks: HomeRichTextRenderHooks, key: string): React
     return (
       // biome-ignore lint/a11y/useSemanticElements: an anchor would let the WebView open the link itself.
       <span
+        key={key}
         {...elementProps}
         role="link"
         tabIndex={0}
@@ -96,16 +61,16 @@ function toReact(node: Node, hooks: HomeRichTextRenderHooks, key: string): React
           if (event.key === "Enter") open();
         }}
       >
-        {children(element, hooks, key)}
+        {children(node.children, hooks, key)}
       </span>
     );
   }
   if (name === "img") {
-    const src = imageSource(element.getAttribute("src"));
     return (
       <img
+        key={key}
         {...elementProps}
-        src={src}
+        src={node.src}
         alt=""
         loading="lazy"
         draggable={false}
@@ -114,17 +79,17 @@ function toReact(node: Node, hooks: HomeRichTextRenderHooks, key: string): React
     );
   }
   if (name === "textarea") {
-    return <textarea {...elementProps} readOnly defaultValue={element.textContent ?? ""} />;
+    return <textarea key={key} {...elementProps} readOnly defaultValue={node.text} />;
   }
   if (name === "form") {
     return (
-      <form {...elementProps} onSubmit={(event) => event.preventDefault()}>
-        {children(element, hooks, key)}
+      <form key={key} {...elementProps} onSubmit={(event) => event.preventDefault()}>
+        {children(node.children, hooks, key)}
       </form>
     );
   }
-  if (VOID.has(name)) return createElement(name, elementProps);
-  return createElement(name, elementProps, ...children(element, hooks, key));
+  if (VOID.has(name)) return createElement(name, { ...elementProps, key });
+  return createElement(name, { ...elementProps, key }, ...children(node.children, hooks, key));
 }
 
 /** The prepared document as React elements; nothing of it reaches the DOM as HTML. */
@@ -132,6 +97,5 @@ export function renderRichTextDocument(
   document: string,
   hooks: HomeRichTextRenderHooks,
 ): ReactNode {
-  const body = parseRichTextFragment(document);
-  return children(body, hooks, "r");
+  return children(richTextOutline(document), hooks, "r");
 }

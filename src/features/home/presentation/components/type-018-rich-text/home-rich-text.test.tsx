@@ -38,7 +38,7 @@ function fakePlayer(): HomeRichTextPlayer & { disposed: boolean } {
   };
 }
 
-function setup(data: JsonMap, runtime: JsonMap = {}) {
+function setup(data: JsonMap, runtime: JsonMap = {}, id?: string) {
   const players: ReturnType<typeof fakePlayer>[] = [];
   const environment: HomeRichTextMediaEnvironment = {
     createPlayer: () => {
@@ -57,7 +57,7 @@ function setup(data: JsonMap, runtime: JsonMap = {}) {
     paused: vi.fn(),
   };
   const onAction = vi.fn();
-  const node = richTextNode(data);
+  const node = richTextNode(data, id);
   const request = new HomeComponentRenderRequest({
     node,
     runtime: new HomeComponentRuntimeData(runtime, {}),
@@ -139,6 +139,23 @@ describe("HomeRichText", () => {
     });
     expect(screen.getByTestId("rich-text-media-time").textContent).toBe("加载失败，点击重试");
     expect(screen.getByLabelText("重试播放")).toBeTruthy();
+  });
+
+  it("draws a text that repeats in many components for each one apart", async () => {
+    const content = `<p style="color:#555"><a href="https://a.cn/x">go</a></p>${'<video src="https://a.cn/v.mp4" controls></video>'}`;
+    const first = setup({ content }, {}, "first");
+    const second = setup({ content }, {}, "second");
+    const [firstBox, secondBox] = screen.getAllByTestId("home-type-018-native-html");
+    expect(secondBox?.innerHTML).toBe(firstBox?.innerHTML);
+    expect(firstBox?.querySelector("p")?.getAttribute("style")).toContain("color: rgb(85, 85, 85)");
+    fireEvent.click(screen.getAllByText("go")[1] as HTMLElement);
+    expect(first.onAction).not.toHaveBeenCalled();
+    expect(second.onAction.mock.calls[0]?.[0].source.sourceComponentId).toBe("second");
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId("rich-text-media-play")[0] as HTMLElement);
+    });
+    expect(first.players).toHaveLength(1);
+    expect(second.players).toHaveLength(0);
   });
 
   it("hides itself on the centre page", () => {

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { describe, expect, it } from "vitest";
 import { HomeBoxHeights } from "@/features/home/data/cache/home-box-heights";
+import { homePageBuilding } from "@/features/home/data/cache/home-page-building";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -141,6 +142,24 @@ describe("HomeComposer drawing", () => {
     expect(screen.queryByTestId(`component-N${FIRST_SCREEN_ENTRIES}`)).toBeNull();
     await waitFor(() => expect(shown()).toEqual(nodes));
     expect(new Set(drawn).size).toBe(nodes.length);
+  });
+
+  it("holds the snapshot's write while components wait for their turn, and for no page drawn whole", async () => {
+    const nodes = Array.from({ length: FIRST_SCREEN_ENTRIES + 4 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    const view = render(<HomeComposer {...props(nodes, [])} />);
+    expect(homePageBuilding.busy).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId(`box-N${nodes.length - 1}`)).not.toBeNull());
+    expect(homePageBuilding.busy).toBe(false);
+    view.unmount();
+
+    const short = render(<HomeComposer {...props(nodes.slice(0, 2), [])} />);
+    expect(homePageBuilding.busy).toBe(false);
+    short.unmount();
+    // A page taken down while it draws holds nothing back.
+    render(<HomeComposer {...props(nodes, [])} />).unmount();
+    expect(homePageBuilding.busy).toBe(false);
   });
 
   it("shows the footer only once the whole flow is drawn", async () => {

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
 } from "react";
@@ -11,6 +12,7 @@ import {
   HOME_BOX_HEIGHTS_LIMIT,
   type HomeBoxHeights,
 } from "@/features/home/data/cache/home-box-heights";
+import { homePageBuilding } from "@/features/home/data/cache/home-page-building";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeRuntimeDataMap } from "@/features/home/domain/entities/home-state";
@@ -328,6 +330,9 @@ export function HomeComposerFlow(props: HomeComposerFlowProps): ReactNode {
   );
   const flowIds = drawnFlowIds(segments, reserved);
   const drawn = useHomeEntryAdmission(flowIds, admission, props.scrollElement);
+  // While components wait for their turn, the snapshot's write waits for them.
+  const waiting = drawn.size < flowIds.length;
+  useEffect(() => (waiting ? homePageBuilding.begin() : undefined), [waiting]);
   // The footers follow the whole flow, so that no footer shows on the first screen and is then
   // pushed down by the components drawn after it.
   const footersShown = props.flowComplete && drawn.size === flowIds.length;
