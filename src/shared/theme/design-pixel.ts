@@ -23,24 +23,10 @@ function subscribeResize(win: Window, listener: () => void): () => void {
 }
 
 /**
- * Sets `--dp` on the root element to the page width ÷ 375 in px and keeps it current;
- * answers a function that stops and removes it.
- */
-export function installDesignPixel(win: Window = window): () => void {
-  const root = win.document.documentElement;
-  const update = () => root.style.setProperty("--dp", `${designPixelFactor(pageWidth(win))}px`);
-  update();
-  const unsubscribe = subscribeResize(win, update);
-  return () => {
-    unsubscribe();
-    root.style.removeProperty("--dp");
-  };
-}
-
-/**
- * The hook's factor, read from the page once per resize rather than on every render: a render
- * that reads the page width after another component changed the page forces a layout. One
- * listener, installed with the first read, keeps it for the life of the page.
+ * The page's factor, read from the page once and again on each resize rather than on every
+ * render or by each user: a read after another part of the page changed it forces a layout. One
+ * listener, installed with the first read, keeps it for the life of the page; `--dp` and the hook
+ * share it, so that the frame that first draws the page lays it out once.
  */
 let windowFactor: number | undefined;
 const factorListeners = new Set<() => void>();
@@ -59,6 +45,21 @@ function readFactor(): number {
 function subscribeWindow(listener: () => void): () => void {
   factorListeners.add(listener);
   return () => factorListeners.delete(listener);
+}
+
+/**
+ * Sets `--dp` on the root element to the page width ÷ 375 in px and keeps it current;
+ * answers a function that stops and removes it.
+ */
+export function installDesignPixel(): () => void {
+  const root = document.documentElement;
+  const update = () => root.style.setProperty("--dp", `${readFactor()}px`);
+  update();
+  const unsubscribe = subscribeWindow(update);
+  return () => {
+    unsubscribe();
+    root.style.removeProperty("--dp");
+  };
 }
 
 const readServerFactor = () => 1;

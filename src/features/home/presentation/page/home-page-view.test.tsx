@@ -301,11 +301,14 @@ describe("HomePage views on demand", () => {
     // The coupon below the waiting banner waits too: drawing it now would move it later.
     expect(screen.queryByTestId("component-s1")).toBeNull();
     expect(screen.queryByTestId("component-after")).toBeNull();
-    // The banner below the first screen is asked for once that screen is on screen.
+    // The banner below the first screen is asked for once that screen is on screen: in the
+    // task after its frame, so that the frame paints first.
     await act(async () => {});
     expect(late.asked()).toBe(false);
     flushFrames();
     await act(async () => {});
+    expect(late.asked()).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(late.asked()).toBe(true);
     await late.arrive();
     // Below the first screen, they follow in the next tasks.

@@ -109,6 +109,38 @@ describe("HomeRendererCatalog", () => {
     expect(nextLoader.mock.calls.map(([type]) => type)).toEqual([T.search, T.swipe]);
   });
 
+  it("asks for the kept-back views one per task, even when asked again meanwhile", async () => {
+    const { rows, loader } = manualRows([T.search, T.swipe, T.coupon]);
+    const catalog = new HomeRendererCatalog(rows);
+    const top = Array.from({ length: 6 }, (_, index) => homeNode(1, `top-${index}`));
+    const nodes = [...top, homeNode(3, "below"), homeNode(23, "last")];
+    catalog.requestFirstScreenOf(nodes);
+    await flush();
+    const asked = () => loader.mock.calls.map(([type]) => type);
+    const tasks: (() => void)[] = [];
+    const setTimeoutSpy = vi
+      .spyOn(globalThis, "setTimeout")
+      .mockImplementation(((callback: () => void) => tasks.push(callback)) as never);
+    try {
+      catalog.firstScreenShown();
+      // A redraw asks for the same nodes before the first of those tasks has run.
+      catalog.requestFirstScreenOf(nodes);
+      catalog.requestFor([homeNode(23, "again")]);
+      await Promise.resolve();
+      expect(asked()).toEqual([T.search]);
+      expect(catalog.isPending(T.coupon)).toBe(true);
+      expect(tasks).toHaveLength(2);
+      tasks[0]?.();
+      await Promise.resolve();
+      expect(asked()).toEqual([T.search, T.swipe]);
+      tasks[1]?.();
+      await Promise.resolve();
+      expect(asked()).toEqual([T.search, T.swipe, T.coupon]);
+    } finally {
+      setTimeoutSpy.mockRestore();
+    }
+  });
+
   it("treats a loader that throws at once as a failure, not a crash", async () => {
     const catalog = new HomeRendererCatalog([
       {

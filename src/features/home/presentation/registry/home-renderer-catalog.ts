@@ -1,3 +1,4 @@
+import { systemTimers } from "@/core/state/timers";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeComponentVisibilityConfig } from "@/features/home/domain/entities/home-component-visibility-config";
@@ -32,6 +33,8 @@ export class HomeRendererCatalog {
   private readonly listeners = new Set<() => void>();
   /** Types kept back until the first screen is drawn; none once it has been. */
   private readonly deferred = new Set<HomeComponentType>();
+  /** Types kept back that are asked for in a task of their own each, once the first screen is drawn. */
+  private readonly queued = new Set<HomeComponentType>();
   private firstScreenDrawn = false;
   private versionValue = 0;
   private snapshotValue: HomeRendererSnapshot | undefined;
@@ -74,12 +77,23 @@ export class HomeRendererCatalog {
     }
   }
 
-  /** The page has drawn a first screen: asks for the views kept back, in the order they came. */
+  /**
+   * The page has drawn a first screen: asks for the views kept back, in the order they came, each
+   * in a task of its own. The first view of a family inserts the family's style sheets, which the
+   * browser parses there and then; asked together, the families would hold the page in one long
+   * task.
+   */
   firstScreenShown(): void {
     this.firstScreenDrawn = true;
     const types = [...this.deferred];
     this.deferred.clear();
-    this.requestTypes(types);
+    for (const type of types) {
+      this.queued.add(type);
+      systemTimers.setTimeout(() => {
+        this.queued.delete(type);
+        this.requestType(type);
+      }, 0);
+    }
   }
 
   /** The same ask for bare types, as a template names them before it is read into nodes. */
@@ -88,6 +102,8 @@ export class HomeRendererCatalog {
   }
 
   private requestType(type: HomeComponentType | undefined): void {
+    // A type kept back for the first screen is asked for in its own task, whoever asks first.
+    if (type !== undefined && this.queued.has(type)) return;
     if (HomeComponentVisibilityConfig.isEnabled(type)) void this.request(type);
   }
 
