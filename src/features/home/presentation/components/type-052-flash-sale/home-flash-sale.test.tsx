@@ -14,6 +14,10 @@ const running = {
   endTime: "2026-06-02 12:03:04",
 };
 
+/** `count` running goods in stock, ids from 0. */
+const runningGoods = (count: number) =>
+  Array.from({ length: count }, (_, index) => ({ ...running, itemId: index, flashSaleStock: 9 }));
+
 function draw(data: JsonMap, items: readonly JsonMap[]) {
   const onAction = vi.fn<(payload: HomeDecorationLinkPayload) => void>();
   const view = render(
@@ -83,11 +87,7 @@ describe("the flash-sale view", () => {
   });
 
   it("advances a looping carousel after its interval", () => {
-    const items = Array.from({ length: 7 }, (_, index) => ({
-      ...running,
-      itemId: index,
-      flashSaleStock: 9,
-    }));
+    const items = runningGoods(7);
     draw({ showType: 4, carousel: { count: 7, auto: true, interval: 2 } }, items);
     const carousel = screen.getByTestId("home-flash-sale-carousel");
     expect(carousel.dataset.page).toBe("1");
@@ -99,11 +99,7 @@ describe("the flash-sale view", () => {
     ["equal goods in a new list", (items: JsonMap[]) => items.map((item) => ({ ...item })), "2"],
     ["other goods", (items: JsonMap[]) => items.slice(1), "1"],
   ])("after a re-render with %s the carousel stays on page %s", (_name, next, page) => {
-    const items = Array.from({ length: 7 }, (_, index) => ({
-      ...running,
-      itemId: index,
-      flashSaleStock: 9,
-    }));
+    const items = runningGoods(7);
     const data = { showType: 4, carousel: { count: 7, auto: true, interval: 2 } };
     const { view, onAction } = draw(data, items);
     act(() => vi.advanceTimersByTime(2000));
@@ -120,11 +116,7 @@ describe("the flash-sale view", () => {
   });
 
   it("turns the page on a swipe whose moves were not drawn before the finger lifted", () => {
-    const items = Array.from({ length: 7 }, (_, index) => ({
-      ...running,
-      itemId: index,
-      flashSaleStock: 9,
-    }));
+    const items = runningGoods(7);
     draw({ showType: 4, carousel: { count: 7, auto: false, interval: 0 } }, items);
     const carousel = screen.getByTestId("home-flash-sale-carousel");
     fireEvent.pointerDown(carousel, { pointerId: 1, clientX: 300 });
@@ -137,11 +129,7 @@ describe("the flash-sale view", () => {
   });
 
   it("does not advance three goods, which make one page", () => {
-    const items = Array.from({ length: 3 }, (_, index) => ({
-      ...running,
-      itemId: index,
-      flashSaleStock: 9,
-    }));
+    const items = runningGoods(3);
     draw({ showType: 4, carousel: { count: 3, auto: true, interval: 1 } }, items);
     act(() => vi.advanceTimersByTime(3000));
     expect(screen.getByTestId("home-flash-sale-carousel").dataset.page).toBe("1");
