@@ -33,9 +33,10 @@ const pictureWaitMs = 300;
  * `links`, and draws the first screen kept from the last visit as soon as the host's answer shows
  * it was kept for this viewer and address. Whatever the route, it asks for `everyRoute`, the
  * files every start loads beside the entry. The host's call goes before any of those: each link
- * costs the page a fetch's set-up, and the answer is what the picture waits for. The entry runs once the document is parsed; when a
- * picture may come, once it is on screen (at most `pictureWaitMs` later): from the cache, the
- * entry's first run would otherwise hold the host's answer and the picture's frame back.
+ * costs the page a fetch's set-up, and the answer is what the picture waits for. The entry runs
+ * once the document is parsed; when a picture may come, once it is on screen (at most
+ * `pictureWaitMs` later): from the cache, the entry's first run would otherwise hold the host's
+ * answer and the picture's frame back.
  */
 export function homeHeadScript(
   entry: string,
