@@ -5,6 +5,7 @@ import { launchBrowser } from "../e2e/support/browser";
 import { FakeHost } from "../e2e/support/fake-host";
 import { withSamplePorts } from "../scripts/sample-platform/sample-platform";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
+import { inPageBootstrapHostScript } from "./phone/in-page-host";
 import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
 import { twinPageHtml } from "./phone/twin-page";
 import type { BenchSuite } from "./suites";
@@ -181,12 +182,15 @@ class PhoneBench {
   /**
    * `keepUntilSnapshot`: the page stays open after its figures until the load is ready and its
    * snapshot is on disk, so that the next open of the context has one to show.
+   * `answerInPage`: the bootstrap context is answered inside the page (see
+   * `inPageBootstrapHostScript`) instead of over the test host's round trip.
    */
   async openModule(
     context: BrowserContext,
     zbId: string,
     throttled: boolean,
     keepUntilSnapshot = false,
+    answerInPage = false,
   ): Promise<Figures> {
     const page = await context.newPage();
     const bootstrap = sampleStoreBootstrapContext({
@@ -194,6 +198,7 @@ class PhoneBench {
       port: String(this.server.port),
     });
     await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
+    if (answerInPage) await page.addInitScript(inPageBootstrapHostScript(bootstrap));
     await page.addInitScript(metricsScript('[data-testid="home-content"]'));
     await emulatePhone(context, page, throttled);
     await page.goto(`${this.server.origin}/index.html#/home?zbId=${zbId}`);
@@ -229,6 +234,7 @@ class PhoneBench {
   async phoneRuns() {
     const module: Figures[] = [];
     const moduleSecond: Figures[] = [];
+    const moduleSecondInPage: Figures[] = [];
     const moduleWarmCode: Figures[] = [];
     const twin: Figures[] = [];
     const twinInline: Figures[] = [];
@@ -240,6 +246,7 @@ class PhoneBench {
       module.push(await this.openModule(context, "1", true, true));
       moduleSecond.push(await this.openModule(context, "1", true));
       if (process.env.BENCH_TRACE === "1") console.log("second open", moduleSecond.at(-1));
+      moduleSecondInPage.push(await this.openModule(context, "1", true, false, true));
       await forgetKeptData(context, this.server.origin);
       moduleWarmCode.push(await this.openModule(context, "1", true));
       await context.close();
@@ -251,7 +258,7 @@ class PhoneBench {
       twinInline.push(await this.openTwin(twinContext, "zbId=1&inline=1", true));
       await twinContext.close();
     }
-    return { module, moduleSecond, moduleWarmCode, twin, twinInline };
+    return { module, moduleSecond, moduleSecondInPage, moduleWarmCode, twin, twinInline };
   }
 
   /**
@@ -432,7 +439,8 @@ export const homePhoneBench: BenchSuite = {
     const browser = await launchBrowser();
     try {
       bench = new PhoneBench(browser, server);
-      const { module, moduleSecond, moduleWarmCode, twin, twinInline } = await bench.phoneRuns();
+      const { module, moduleSecond, moduleSecondInPage, moduleWarmCode, twin, twinInline } =
+        await bench.phoneRuns();
       if (RUNS > 0) {
         console.log(
           `${PHONE.latencyMs} ms latency, ${PHONE.downKbps}/${PHONE.upKbps} kbps, CPU ×${PHONE.cpuSlowdown}, median of ${RUNS} alternating runs (sample room 1)`,
@@ -457,6 +465,12 @@ export const homePhoneBench: BenchSuite = {
             median(moduleSecond.map(firstShown)),
             medianOf(twinInline, "content"),
             1,
+          ],
+          [
+            "second open from the snapshot, the host answering in the page (twin: inline markup)",
+            median(moduleSecondInPage.map(firstShown)),
+            medianOf(twinInline, "content"),
+            undefined,
           ],
           [
             "largest paint, second open (twin: inline markup)",

@@ -15,6 +15,8 @@ const kept = {
 
 interface Page {
   posted: Record<string, unknown>[];
+  /** How many files the page had been told to fetch when each call left. */
+  linksWhenPosted: number[];
   started: string[];
   answer(value: unknown, type?: string): void;
 }
@@ -26,6 +28,7 @@ function openPage(hash: string, options: { host?: boolean; kept?: object } = {})
     localStorage.setItem("home_first_screen_v1", JSON.stringify(options.kept));
   const page: Page = {
     posted: [],
+    linksWhenPosted: [],
     started: [],
     answer(value, type = "result") {
       host.onmessage?.({ data: JSON.stringify({ type, id: 1, value }) });
@@ -33,7 +36,10 @@ function openPage(hash: string, options: { host?: boolean; kept?: object } = {})
   };
   const host = {
     onmessage: null as ((event: { data: unknown }) => void) | null,
-    postMessage: (text: string) => page.posted.push(JSON.parse(text)),
+    postMessage: (text: string) => {
+      page.posted.push(JSON.parse(text));
+      page.linksWhenPosted.push(document.head.querySelectorAll("link").length);
+    },
   };
   if (options.host !== false) Object.assign(window, { moduleHost: host });
   Object.assign(window, { __startEntry: (url: string) => page.started.push(url) });
@@ -69,7 +75,7 @@ describe("the module page's head script", () => {
     ["#/home?zbId=1", ["module-app-c", "home-early-b"]],
     ["#/profile", ["module-app-c"]],
   ])(
-    "on %s, asks the host for the bootstrap context at once and starts the module",
+    "on %s, asks the host for the bootstrap context at once, before any file, and starts the module",
     (route, files) => {
       const page = openPage(route);
       expect(page.posted).toEqual([
@@ -81,6 +87,7 @@ describe("the module page's head script", () => {
           args: null,
         },
       ]);
+      expect(page.linksWhenPosted).toEqual([0]);
       expect(page.started).toEqual(["./assets/index-a.js"]);
       expect(preloaded().sort()).toEqual([...files].sort());
     },

@@ -32,9 +32,11 @@ const pictureWaitMs = 300;
  * `readDefaultRouteName`; a wrong guess costs a download, never a wrong page), it also asks for
  * `links`, and draws the first screen kept from the last visit as soon as the host's answer shows
  * it was kept for this viewer and address. Whatever the route, it asks for `everyRoute`, the
- * files every start loads beside the entry. The entry runs once the document is parsed; when a
- * picture may come, once it is on screen (at most `pictureWaitMs` later): from the cache, the
- * entry's first run would otherwise hold the host's answer and the picture's frame back.
+ * files every start loads beside the entry. The host's call goes before any of those: each link
+ * costs the page a fetch's set-up, and the answer is what the picture waits for. The entry runs
+ * once the document is parsed; when a picture may come, once it is on screen (at most
+ * `pictureWaitMs` later): from the cache, the entry's first run would otherwise hold the host's
+ * answer and the picture's frame back.
  */
 export function homeHeadScript(
   entry: string,
@@ -55,9 +57,10 @@ var started=false;
 function start(){if(started)return;started=true;import(${json(entry)})}
 function release(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
 var hold=false;
+var early;
+try{early=(${sendEarlyHostCalls})(window,${json(earlyHostCallsGlobal)},[${json(contextCall)}])}catch(e){}
 try{
 ${json(everyRoute)}.forEach(function(f){add(f[0],f[1],f[2])});
-var early=(${sendEarlyHostCalls})(window,${json(earlyHostCallsGlobal)},[${json(contextCall)}]);
 var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}
 if(/^\\/home(?:[?#]|$)/.test(r.trim())){
 document.documentElement.setAttribute(${json(startupScreenAttribute)},"");

@@ -117,6 +117,52 @@ describe("capturing the first screen", () => {
     expect(css).not.toContain("@media print");
   });
 
+  it.each([
+    ["skipped off screen", "content-visibility: auto", "visible", "layout style paint"],
+    [
+      "skipped off screen, with a size guess",
+      "content-visibility: auto; contain-intrinsic-size: auto 120px",
+      "visible",
+      "layout style paint",
+    ],
+    [
+      "skipped off screen, with containment of its own",
+      "content-visibility: auto; contain: size",
+      "visible",
+      "size layout style paint",
+    ],
+    [
+      "skipped off screen, contained strictly",
+      "content-visibility: auto; contain: strict",
+      "visible",
+      "strict",
+    ],
+    ["always hidden", "content-visibility: hidden", "hidden", ""],
+    ["only contained", "contain: paint", "", "paint"],
+  ])(
+    "keeps a rule of a box %s as the box was drawn on screen",
+    async (_name, declarations, visibility, contain) => {
+      const page = mountPage();
+      page.ownerDocument.head.insertAdjacentHTML(
+        "beforeend",
+        `<style>.title { ${declarations}; color: rgb(4, 5, 6) }</style>`,
+      );
+      const { css } = await captureHomeFirstScreen(page, "key", nextTask);
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      const rule = [...sheet.cssRules].find(
+        (each): each is CSSStyleRule =>
+          each instanceof CSSStyleRule &&
+          each.selectorText === ".title" &&
+          each.style.color === "rgb(4, 5, 6)",
+      );
+      expect(rule?.style.getPropertyValue("content-visibility")).toBe(visibility);
+      expect(rule?.style.getPropertyValue("contain")).toBe(contain);
+      if (declarations.includes("contain-intrinsic-size"))
+        expect(rule?.style.getPropertyValue("contain-intrinsic-size")).toBe("auto 120px");
+    },
+  );
+
   it("leaves out what lies wholly below or beside the screen", async () => {
     document.body.innerHTML = `<main>
       <section data-top="0"><p>第一屏</p>

@@ -79,6 +79,36 @@ describe("the kept first screen over the module", () => {
     expect(sources()).toEqual(["https://cdn.example.test/a.png", "data:,", "data:,"]);
   });
 
+  it("masks its icons with their files only after its first frame, hiding them till then", async () => {
+    vi.useFakeTimers();
+    const file = 'url("data:image/svg+xml,%3Csvg%2F%3E")';
+    overlay.showHomeFirstScreen({
+      ...screen,
+      markup: [
+        `<span class="icon" style='mask-image: ${file}; width: 22px'></span>`,
+        `<span class="icon" style='mask-image: ${file}; visibility: collapse'></span>`,
+        '<span class="fade" style="mask-image: linear-gradient(#000, transparent)"></span>',
+      ].join(""),
+    });
+    const icons = () =>
+      [...(picture()?.querySelectorAll<HTMLElement>("span") ?? [])].map((icon) => [
+        icon.style.getPropertyValue("mask-image"),
+        icon.style.visibility,
+      ]);
+    expect(icons()).toEqual([
+      ["none", "hidden"],
+      ["none", "hidden"],
+      ["linear-gradient(#000, transparent)", ""],
+    ]);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(icons()).toEqual([
+      [file, ""],
+      [file, "collapse"],
+      ["linear-gradient(#000, transparent)", ""],
+    ]);
+    expect(picture()?.querySelector<HTMLElement>(".icon")?.style.width).toBe("22px");
+  });
+
   it("asks for the file of the picture marked as the largest at once, ahead of the others", async () => {
     vi.useFakeTimers();
     overlay.showHomeFirstScreen({

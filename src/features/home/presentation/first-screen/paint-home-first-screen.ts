@@ -4,8 +4,9 @@ import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-scre
  * Draws a kept first screen over the module: the markup (sanitised when it was kept) with its
  * own style rules, on its background when that is a plain colour, where nothing can tap or
  * focus it; the pictures it kept the files of get them, the largest at once and the others after
- * its first frame. Answers the element drawn. Self-contained: the module page's head script draws
- * with this same text before any of the module's code has arrived.
+ * its first frame, as do the icons masked by a file. Answers the element drawn. Self-contained:
+ * the module page's head script draws with this same text before any of the module's code has
+ * arrived.
  */
 export function paintHomeFirstScreen(
   screen: Pick<HomeFirstScreen, "background" | "css" | "markup">,
@@ -28,6 +29,23 @@ export function paintHomeFirstScreen(
   // Parsed into an element of no document yet, so nothing in it runs or loads before it is in.
   element.innerHTML = screen.markup;
   element.prepend(style);
+  // Icons masked by a file come after the first frame too: the browser builds a document for
+  // each SVG file as it styles the frame that first shows it. Hidden until then: unmasked, an
+  // icon's box would be drawn as a solid square.
+  const masks: [HTMLElement, string, string][] = [];
+  for (const icon of element.querySelectorAll<HTMLElement>('[style*="mask"]')) {
+    for (const name of ["mask-image", "-webkit-mask-image"]) {
+      const mask = icon.style.getPropertyValue(name);
+      if (!mask.includes("url(")) continue;
+      masks.push([icon, name, mask]);
+      icon.style.setProperty(name, "none");
+    }
+  }
+  const hidden = [...new Set(masks.map(([icon]) => icon))].map((icon) => {
+    const visibility = [icon, icon.style.getPropertyValue("visibility")] as const;
+    icon.style.setProperty("visibility", "hidden");
+    return visibility;
+  });
   // The head script may draw before the parser has reached the body.
   (document.body ?? document.documentElement).append(element);
   // The kept pictures' files come after the picture's first frame: drawing them (from the
@@ -44,6 +62,12 @@ export function paintHomeFirstScreen(
   };
   give(true);
   const view = document.defaultView;
-  view?.requestAnimationFrame(() => view.setTimeout(() => give(false), 0));
+  view?.requestAnimationFrame(() =>
+    view.setTimeout(() => {
+      give(false);
+      for (const [icon, name, mask] of masks) icon.style.setProperty(name, mask);
+      for (const [icon, visibility] of hidden) icon.style.setProperty("visibility", visibility);
+    }, 0),
+  );
   return element;
 }

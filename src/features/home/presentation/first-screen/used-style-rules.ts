@@ -24,6 +24,31 @@ function isConditionRule(rule: CSSRule): rule is CSSRule & ConditionRule {
   return rule.type === CSSRule.MEDIA_RULE || rule.type === CSSRule.SUPPORTS_RULE;
 }
 
+/** Containment that `content-visibility: auto` gives a box it is not skipping. */
+const ON_SCREEN_CONTAINMENT = ["layout", "style", "paint"];
+
+/**
+ * The rule as the picture draws it. A box that `content-visibility: auto` skips while off screen
+ * is laid out twice in the frame that first shows it: skipped, then again once found on screen.
+ * The picture holds only what was on screen, so it draws such a box unskipped, contained as it
+ * was. A rule that holds rules of its own is kept as it is.
+ */
+function asDrawnOnScreen(document: Document, rule: CSSStyleRule): string {
+  const nested = (rule as { cssRules?: CSSRuleList }).cssRules;
+  if (rule.style.getPropertyValue("content-visibility").trim() !== "auto") return rule.cssText;
+  if (nested !== undefined && nested.length > 0) return rule.cssText;
+  const own = rule.style.getPropertyValue("contain").trim();
+  const tokens = own.split(/\s+/).filter((token) => token !== "" && token !== "none");
+  const contain = /^(?:strict|content)$/.test(own)
+    ? own
+    : [...new Set([...tokens, ...ON_SCREEN_CONTAINMENT])].join(" ");
+  const style = document.createElement("div").style;
+  style.cssText = rule.style.cssText;
+  style.setProperty("content-visibility", "visible");
+  style.setProperty("contain", contain, rule.style.getPropertyPriority("contain"));
+  return `${rule.selectorText}{${style.cssText}}`;
+}
+
 async function collect(
   document: Document,
   rules: CSSRuleList,
@@ -34,7 +59,8 @@ async function collect(
   for (const rule of [...rules]) {
     await slice();
     if (rule.type === CSSRule.STYLE_RULE) {
-      if (usedBy(document, (rule as CSSStyleRule).selectorText)) out.push(rule.cssText);
+      const style = rule as CSSStyleRule;
+      if (usedBy(document, style.selectorText)) out.push(asDrawnOnScreen(document, style));
     } else if (isConditionRule(rule)) {
       const inner: string[] = [];
       await collect(document, rule.cssRules, inner, slice);
