@@ -18,7 +18,7 @@ import {
   RemoteOrderTransactionService,
   type RemoteOrderTransactionServiceInit,
 } from "@/features/order/data/transaction/remote-order-transaction-service";
-import type { OrderDraft } from "@/features/order/domain/order-draft";
+import { type OrderDraft, untouchedOrderChoices } from "@/features/order/domain/order-draft";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
@@ -277,25 +277,10 @@ export function checkoutDraft(quote: PreparedOrder, changes: Partial<OrderDraft>
     deliveryType: quote.deliveryType,
     selectedSkuIds: quote.selectedSkuIds,
     address: quote.address,
-    useIntegral: false,
-    useWelfare: false,
-    remark: "",
     pickupStore: quote.pickupStore,
-    selectedCoupons: [],
     isUseCoupon: true,
-    confirmed: false,
-    remarkContentJson: "",
-    currentCouponId: 0,
-    currentCouponGuid: "",
-    isGetRecCoupon: false,
-    getAllCouponDetail: false,
-    couponAmountSort: -1,
-    couponDrawTimeSort: -1,
-    couponExpireTimeSort: 1,
-    useDefaultIntegral: undefined,
-    useDefaultWelfare: undefined,
-    useMemberDiscount: true,
     discountType: quote.discountType,
+    ...untouchedOrderChoices,
   };
   return { ...draft, ...changes };
 }

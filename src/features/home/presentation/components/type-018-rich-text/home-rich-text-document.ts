@@ -6,6 +6,7 @@ import {
   richTextSafeResource,
   sanitizeRichText,
 } from "./home-rich-text-sanitizer";
+import { perText } from "./rich-text-per-text";
 
 const INLINE_NAMES: ReadonlySet<string> = new Set([
   "abbr",
@@ -202,22 +203,9 @@ function purify(html: string): string {
  * The merchant HTML as the page draws it: through the allow-list and DOMPurify, line-break
  * wrappers unwrapped, every element given its browser-like defaults, inside one pre-wrap block.
  */
-export function richTextNativeDocument(html: string): string {
-  // The same texts come back with every build and across repeated blocks: each is cleaned once.
-  const known = nativeDocuments.get(html);
-  if (known !== undefined) return known;
+export const richTextNativeDocument: (html: string) => string = perText((html) => {
   const body = parseRichTextFragment(sanitizeRichText(html));
   unwrapBreakOnlyInlineElements(body);
   for (const element of Array.from(body.querySelectorAll("*"))) normalizeElement(element);
-  const document = `<div class="rich_text" style="white-space:pre-wrap;">${purify(body.innerHTML)}</div>`;
-  if (html.length <= MAX_KNOWN_LENGTH) {
-    if (nativeDocuments.size >= MAX_KNOWN_DOCUMENTS) nativeDocuments.clear();
-    nativeDocuments.set(html, document);
-  }
-  return document;
-}
-
-const MAX_KNOWN_DOCUMENTS = 100;
-/** Longer texts are rare and would hold much memory; they are cleaned at each build. */
-const MAX_KNOWN_LENGTH = 20_000;
-const nativeDocuments = new Map<string, string>();
+  return `<div class="rich_text" style="white-space:pre-wrap;">${purify(body.innerHTML)}</div>`;
+});

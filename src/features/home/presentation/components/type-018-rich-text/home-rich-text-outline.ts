@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { HomeRichTextMediaSpec } from "./home-rich-text-media-spec";
 import { parseRichTextFragment, richTextSafeResource } from "./home-rich-text-sanitizer";
 import { richTextStyleProperties } from "./home-rich-text-style";
+import { perText } from "./rich-text-per-text";
 
 /** Attributes carried to the drawn element under React's names. */
 const PASSED_ATTRIBUTES: ReadonlyMap<string, string> = new Map([
@@ -99,18 +100,6 @@ function childrenOf(node: Node): RichTextOutlineNode[] {
  * back in every block that repeats it and in every build of the page (the display-only page,
  * then the live one): it is read once, and each drawing only makes its elements.
  */
-export function richTextOutline(document: string): readonly RichTextOutlineNode[] {
-  const known = outlines.get(document);
-  if (known !== undefined) return known;
-  const outline = childrenOf(parseRichTextFragment(document));
-  if (document.length <= MAX_KNOWN_LENGTH) {
-    if (outlines.size >= MAX_KNOWN_OUTLINES) outlines.clear();
-    outlines.set(document, outline);
-  }
-  return outline;
-}
-
-const MAX_KNOWN_OUTLINES = 100;
-/** Longer texts are rare and would hold much memory; they are read at each drawing. */
-const MAX_KNOWN_LENGTH = 20_000;
-const outlines = new Map<string, readonly RichTextOutlineNode[]>();
+export const richTextOutline: (document: string) => readonly RichTextOutlineNode[] = perText(
+  (document) => childrenOf(parseRichTextFragment(document)),
+);
