@@ -306,7 +306,7 @@ describe("HomePage views on demand", () => {
     await act(async () => {});
     expect(late.asked()).toBe(false);
     flushFrames();
-    await act(async () => {});
+    // Not in the frame's own task (an async act may already run the next timers).
     expect(late.asked()).toBe(false);
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(late.asked()).toBe(true);
