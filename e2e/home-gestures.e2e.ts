@@ -127,9 +127,16 @@ describe("the home page under a finger", () => {
       const page = await openHome(room);
       const element = page.locator(swiper).first();
       const box = await centre(page, element);
-      const start = await position(element);
       const top = await scrollTopAround(element);
-      await swipeAcross(page, box, -0.5, { holdMs: 60 });
+      // Where it stood under the touch: a carousel that turns by itself may have moved on since
+      // it was centred, and a touch holds it.
+      let start = "";
+      await swipeAcross(page, box, -0.5, {
+        holdMs: 60,
+        afterTouch: async () => {
+          start = await position(element);
+        },
+      });
       await page.waitForTimeout(600);
       assert.notEqual(await position(element), start, "the swipe moved it on");
       assert.equal(await scrollTopAround(element), top, "the page stood still");

@@ -43,6 +43,8 @@ export interface DragOptions {
   readonly stepMs?: number;
   /** Time held still at the end before lifting, in ms: a slow release does not fling. */
   readonly holdMs?: number;
+  /** Runs as soon as the finger is down, before it moves: to see where the page stood then. */
+  readonly afterTouch?: () => Promise<unknown>;
   /** Runs with the finger still down at the end point, to look at the page mid-gesture. */
   readonly beforeRelease?: () => Promise<unknown>;
 }
@@ -122,6 +124,7 @@ export async function swipe(
 ): Promise<void> {
   const finger = await Finger.on(page);
   await finger.down(from);
+  await options.afterTouch?.();
   await finger.moveTo(to, options);
   if (options.holdMs) await sleep(options.holdMs);
   await options.beforeRelease?.();
