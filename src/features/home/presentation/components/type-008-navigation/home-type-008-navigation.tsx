@@ -53,25 +53,38 @@ export function HomeType008Navigation({ request, onAction }: HomeType008Navigati
   const lineHeight = settings.fontSize + 6;
   const titles = settings.items.map((item) => DecorationValueReader.string(item.title) ?? "");
   const cellWidth = width / settings.columns;
-  const titleStyle: NavigationTitleStyle = {
-    fontSize: settings.fontSize,
-    lineHeight,
-    fontWeight: settings.fontWeight,
-    color: settings.textColor.css,
-  };
+  const textColor = settings.textColor.css;
+  // The pages are drawn again only when what they show changes: the box's first size report
+  // and the start of the page transition re-render the grid without changing its tiles.
+  const titleStyle = useMemo<NavigationTitleStyle>(
+    () => ({
+      fontSize: settings.fontSize,
+      lineHeight,
+      fontWeight: settings.fontWeight,
+      color: textColor,
+    }),
+    [settings.fontSize, lineHeight, settings.fontWeight, textColor],
+  );
   const { ref: measureRef, lines } = useNavigationTitleLines(
     lineHeight,
     `${cellWidth}|${settings.fontSize}|${settings.fontWeight}|${encodeJson(titles)}`,
   );
 
-  const layout = navigationLayout({
-    settings,
-    width,
-    dp: factor,
-    pageIndex,
-    titleLines: lines,
-  });
+  const layout = useMemo(
+    () => navigationLayout({ settings, width, dp: factor, pageIndex, titleLines: lines }),
+    [settings, width, factor, pageIndex, lines],
+  );
   const pageCount = layout.pages.length;
+  const background = useMemo(
+    () =>
+      navigationPageBackgroundStyle(
+        settings.pageBackground,
+        settings.pageRadius,
+        width,
+        layout.pagesHeight,
+      ),
+    [settings.pageBackground, settings.pageRadius, width, layout.pagesHeight],
+  );
 
   // The transition starts only after the first frame, so a restored page shows at once.
   const [animated, setAnimated] = useState(false);
@@ -130,12 +143,6 @@ export function HomeType008Navigation({ request, onAction }: HomeType008Navigati
   };
 
   const gap = settings.pageGap;
-  const background = navigationPageBackgroundStyle(
-    settings.pageBackground,
-    settings.pageRadius,
-    width,
-    layout.pagesHeight,
-  );
   const shift = -layout.shownPage * (width + gap);
 
   return (

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import styles from "./home-type-008-navigation.module.css";
@@ -21,8 +21,11 @@ export interface NavigationPageProps {
   readonly onTap: (item: JsonMap, index: number) => void;
 }
 
-/** One page of the grid: `rows` rows of `columns` equal cells, empty cells past the last item. */
-export function NavigationPage(props: NavigationPageProps) {
+/**
+ * One page of the grid: `rows` rows of `columns` equal cells, empty cells past the last item.
+ * Drawn again only when one of its props changes.
+ */
+export const NavigationPage = memo(function NavigationPage(props: NavigationPageProps) {
   const { columns, rows } = props;
   const rowViews = [];
   for (let row = 0; row < rows; row += 1) {
@@ -72,4 +75,4 @@ export function NavigationPage(props: NavigationPageProps) {
       {rowViews}
     </div>
   );
-}
+});

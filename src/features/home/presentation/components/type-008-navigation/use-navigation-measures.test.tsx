@@ -36,11 +36,14 @@ type WidthHook = typeof import("./use-navigation-measures").useNavigationWidth;
 function Probe({
   useWidth,
   fallback,
+  onDraw,
 }: {
   readonly useWidth: WidthHook;
   readonly fallback: number;
+  readonly onDraw: () => void;
 }) {
   const { ref, width } = useWidth(fallback);
+  onDraw();
   return <div ref={ref} data-testid="probe" data-width={width} />;
 }
 
@@ -49,11 +52,18 @@ async function renderWidthOf(fallback: number) {
   FakeResizeObserver.instances = [];
   vi.stubGlobal("ResizeObserver", FakeResizeObserver);
   const { useNavigationWidth } = await import("./use-navigation-measures");
-  render(<Probe useWidth={useNavigationWidth} fallback={fallback} />);
+  let draws = 0;
+  const onDraw = () => {
+    draws += 1;
+  };
+  const view = render(<Probe useWidth={useNavigationWidth} fallback={fallback} onDraw={onDraw} />);
   const observer = FakeResizeObserver.instances[0]!;
   return {
     report: (width: number) => act(() => observer.reportWidth(width)),
     width: () => Number(screen.getByTestId("probe").dataset.width),
+    draws: () => draws,
+    setFallback: (next: number) =>
+      view.rerender(<Probe useWidth={useNavigationWidth} fallback={next} onDraw={onDraw} />),
   };
 }
 
@@ -73,5 +83,21 @@ describe("the navigation's width", () => {
     expect(probe.width()).toBe(390.0267);
     for (const reported of reports) probe.report(reported);
     expect(probe.width()).toBeCloseTo(expected, 6);
+  });
+  it("draws nothing again for reports that leave the drawn width as it is", async () => {
+    const probe = await renderWidthOf(390.0267);
+    const before = probe.draws();
+    probe.report(390.03125);
+    probe.report(0);
+    expect(probe.draws()).toBe(before);
+    probe.report(350);
+    expect(probe.width()).toBe(350);
+  });
+
+  it("weighs a new fallback against the box's last report", async () => {
+    const probe = await renderWidthOf(390.0267);
+    probe.report(390.03125);
+    probe.setFallback(360);
+    expect(probe.width()).toBeCloseTo(390.03125, 6);
   });
 });
