@@ -22,6 +22,7 @@ import {
   homeMemberPopupFrequencyCoordinatorProvider,
   homeOverlayFrequencyCoordinatorProvider,
 } from "@/features/home/application/providers/home-frequency-coordinator-providers";
+import { loadHomeHydrationSetup } from "@/features/home/application/providers/home-hydrator-registry-provider";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
 import { valueText } from "@/features/home/domain/entities/home-json";
@@ -320,8 +321,12 @@ export function HomePageView({
     if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
       return;
     firstPaintDoneFor.current = request.key;
-    // The views kept back for the first screen load once it is on screen.
-    scheduleFrame(() => catalog.firstScreenShown());
+    // The views kept back for the first screen load once it is on screen, and so does the
+    // hydrators' code, which a load needs next (a failed load is asked for again at its use).
+    scheduleFrame(() => {
+      catalog.firstScreenShown();
+      loadHomeHydrationSetup().catch(() => undefined);
+    });
   });
 
   // Set-up and tear-down of what lives as long as the page.
