@@ -32,6 +32,7 @@ import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/sh
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { loadHomePageInteractionKit } from "@/features/home/presentation/page/interactions/home-page-interactions-on-demand";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
 import type {
   HomeRendererCatalog,
@@ -321,11 +322,13 @@ export function HomePageView({
     if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
       return;
     firstPaintDoneFor.current = request.key;
-    // The views kept back for the first screen load once it is on screen, and so does the
-    // hydrators' code, which a load needs next (a failed load is asked for again at its use).
+    // The views kept back for the first screen load once it is on screen, and so do the
+    // hydrators' code, which a load needs next, and the taps' (a failed load is asked for again
+    // at its use).
     scheduleFrame(() => {
       catalog.firstScreenShown();
       loadHomeHydrationSetup().catch(() => undefined);
+      loadHomePageInteractionKit().catch(() => undefined);
     });
   });
 
