@@ -29,7 +29,10 @@ import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/show-kept-home-first-screen";
-import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
+import {
+  loadHomeFirstScreenCapture,
+  useHomeFirstScreen,
+} from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { loadHomePageInteractionKit } from "@/features/home/presentation/page/interactions/home-page-interactions-on-demand";
@@ -323,12 +326,13 @@ export function HomePageView({
       return;
     firstPaintDoneFor.current = request.key;
     // The views kept back for the first screen load once it is on screen, and so do the
-    // hydrators' code, which a load needs next, and the taps' (a failed load is asked for again
-    // at its use).
+    // hydrators' code, which a load needs next, the taps' and the first screen's keeping (a
+    // failed load is asked for again at its use).
     scheduleFrame(() => {
       catalog.firstScreenShown();
       loadHomeHydrationSetup().catch(() => undefined);
       loadHomePageInteractionKit().catch(() => undefined);
+      loadHomeFirstScreenCapture().catch(() => undefined);
     });
   });
 
