@@ -22,20 +22,16 @@ import {
   homeMemberPopupFrequencyCoordinatorProvider,
   homeOverlayFrequencyCoordinatorProvider,
 } from "@/features/home/application/providers/home-frequency-coordinator-providers";
-import { loadHomeHydrationSetup } from "@/features/home/application/providers/home-hydrator-registry-provider";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/show-kept-home-first-screen";
-import {
-  loadHomeFirstScreenCapture,
-  useHomeFirstScreen,
-} from "@/features/home/presentation/first-screen/use-home-first-screen";
+import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
-import { loadHomePageInteractionKit } from "@/features/home/presentation/page/interactions/home-page-interactions-on-demand";
+import { prefetchHomeLaterCode } from "@/features/home/presentation/page/prefetch-home-later-code";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
 import type {
   HomeRendererCatalog,
@@ -325,14 +321,11 @@ export function HomePageView({
     if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
       return;
     firstPaintDoneFor.current = request.key;
-    // The views kept back for the first screen load once it is on screen, and so do the
-    // hydrators' code, which a load needs next, the taps' and the first screen's keeping (a
-    // failed load is asked for again at its use).
+    // The views kept back for the first screen load once it is on screen, and the code the
+    // page runs after it once the page is idle.
     scheduleFrame(() => {
       catalog.firstScreenShown();
-      loadHomeHydrationSetup().catch(() => undefined);
-      loadHomePageInteractionKit().catch(() => undefined);
-      loadHomeFirstScreenCapture().catch(() => undefined);
+      prefetchHomeLaterCode();
     });
   });
 

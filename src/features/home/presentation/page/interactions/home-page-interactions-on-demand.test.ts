@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import {
   Home21To40Capability,
   Home21To40HostCapabilities,
@@ -57,6 +58,16 @@ describe("the page's interactions before their code has arrived", () => {
     ["a new request", (page: HomePageInteractionsOnDemand) => page.onRequestChanged()],
     ["another cache scope", (page: HomePageInteractionsOnDemand) => page.onCacheScopeChanged()],
     ["the page's end", (page: HomePageInteractionsOnDemand) => page.dispose()],
+    [
+      "a template still waiting for its data",
+      (page: HomePageInteractionsOnDemand) =>
+        page.schedulePrivateDomain(liveState({ status: HomeLoadStatus.templateReady })),
+    ],
+    [
+      "a page drawn from the snapshot",
+      (page: HomePageInteractionsOnDemand) =>
+        page.schedulePrivateDomain(liveState({ isFromCache: true })),
+    ],
   ])("asks for no code on %s when nothing was tapped", async (_name, change) => {
     const { page, built } = setUp();
     change(page);

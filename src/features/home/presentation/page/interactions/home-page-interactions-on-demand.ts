@@ -13,6 +13,7 @@ import type {
   HomePageInteractionHost,
 } from "@/features/home/presentation/page/home-page-callbacks";
 import { HomePageHostReports } from "./home-page-host-reports";
+import { homeAutomaticPanelConsiders } from "./home-page-interaction-readers";
 import type { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
 
 type Kit = typeof import("./home-page-interaction-kit");
@@ -135,7 +136,9 @@ export class HomePageInteractionsOnDemand {
     });
   }
 
+  /** Only a ready live load can open the automatic panel: the states before it ask for no code. */
   schedulePrivateDomain(state: HomeState): void {
+    if (!homeAutomaticPanelConsiders(state)) return;
     this.use((runtime) => runtime.privateDomain.schedule(state));
   }
 
