@@ -4,7 +4,7 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
 import { systemTimers } from "@/core/state/timers";
 import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
-import type { HomeComponents41To60InteractionGateway } from "@/features/home/application/interactions/home-components-41-to-60-interaction-gateway";
+import { homeComponents41To60InteractionGatewayProvider } from "@/features/home/application/providers/home-interaction-gateway-provider";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { GatewayHomeComponentInteractionPort } from "@/features/home/platform/gateway-home-component-interaction-port";
@@ -36,7 +36,6 @@ export interface HomePageInteractionInputs {
   readonly apis: {
     readonly components01To20Api: HomeComponentsApi;
     readonly components21To40Api: HomeComponentsApi;
-    readonly interactionGateway: HomeComponents41To60InteractionGateway;
   };
   readonly overrides: Partial<HomePageInteractionEnvironment> | undefined;
 }
@@ -52,7 +51,7 @@ export function createHomePageInteractionEnvironment(
 ): HomePageInteractionEnvironment {
   const now = latest();
   const interactionPort = new GatewayHomeComponentInteractionPort({
-    gateway: now.apis.interactionGateway,
+    gateway: now.store.get(homeComponents41To60InteractionGatewayProvider),
     bridge: now.bridge,
     agentCodeJudgeApi: now.store.get(agentCodeJudgeApiProvider),
   });

@@ -7,7 +7,6 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { systemTimers } from "@/core/state/timers";
 import { homeCacheScopeProvider } from "@/features/home/application/providers/home-cache-scope-provider";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
-import { homeComponents41To60InteractionGatewayProvider } from "@/features/home/application/providers/home-interaction-gateway-provider";
 import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
 import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import { MethodChannelHome21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
@@ -60,7 +59,6 @@ function useInteractionInputs(overrides: Partial<HomePageInteractionEnvironment>
   const apis = {
     components01To20Api: useAtomValue(homeComponentsApiProvider),
     components21To40Api: useAtomValue(homeComponentsApiProvider),
-    interactionGateway: useAtomValue(homeComponents41To60InteractionGatewayProvider),
   };
   const ref = useRef<HomePageInteractionInputs>(null as never);
   ref.current = {
