@@ -1,7 +1,9 @@
 import { AppConfig } from "@/core/config/app-config";
 import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
-import { buildHomeHydrators } from "@/features/home/application/hydrators/build-home-hydrators";
-import type { HomeHydratorDependencies } from "@/features/home/application/hydrators/home-hydrator-kit";
+import {
+  buildHomeHydrators,
+  type HomeHydratorDependencies,
+} from "@/features/home/application/hydrators/home-hydrator-kit";
 import { homeComponentTable } from "@/features/home/home-component-table";
 
 /** A stand-in for a service the test does not give: any use of it fails the test. */

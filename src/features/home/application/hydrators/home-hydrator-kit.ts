@@ -43,15 +43,7 @@ export class HomeHydratorKit {
   private componentReadService: HomeComponentReadService | undefined;
   private membershipSession: HomeMembershipHydrationSession | undefined;
 
-  constructor(
-    readonly dependencies: HomeHydratorDependencies,
-    private readonly readings: Readonly<Record<HomeReadingHydratorName, HomeHydratorFactory>>,
-  ) {}
-
-  /** The hydrator a row names by its reading, built over this kit's services. */
-  reading(name: HomeReadingHydratorName, type: HomeComponentType): HomeComponentHydrator {
-    return this.readings[name](type, this);
-  }
+  constructor(readonly dependencies: HomeHydratorDependencies) {}
 
   get api(): HomeComponentsApi {
     return this.dependencies.componentsApi;
@@ -94,32 +86,23 @@ export class HomeHydratorKit {
   }
 }
 
-/** The hydrators that read after the template, which a table row names rather than imports. */
-export type HomeReadingHydratorName =
-  | "pageRead"
-  | "componentRead"
-  | "membership"
-  | "examPage"
-  | "homeworkPage"
-  | "exclusiveLive"
-  | "combination"
-  | "agentStore"
-  | "pointsExchange"
-  | "flashSale"
-  | "agentBind"
-  | "groupBuy";
-
 /** Builds one type's hydrator from the shared services. */
 export type HomeHydratorFactory = (
   type: HomeComponentType,
   kit: HomeHydratorKit,
 ) => HomeComponentHydrator;
 
-/** What a table row's hydrator is built from: the kit's readings, named. */
-export type HomeHydratorReadings = Pick<HomeHydratorKit, "reading">;
-
 /** A type with its hydrator, as the home component table gives it. */
 export interface HomeHydratorRow {
   readonly type: HomeComponentType;
-  readonly hydrator: (type: HomeComponentType, kit: HomeHydratorReadings) => HomeComponentHydrator;
+  readonly hydrator: HomeHydratorFactory;
+}
+
+/** One hydrator per row, in row order, over one set of shared services. */
+export function buildHomeHydrators(
+  rows: readonly HomeHydratorRow[],
+  dependencies: HomeHydratorDependencies,
+): readonly HomeComponentHydrator[] {
+  const kit = new HomeHydratorKit(dependencies);
+  return Object.freeze(rows.map((row) => row.hydrator(row.type, kit)));
 }

@@ -1,4 +1,3 @@
-import { loadHomeHydrationSetup } from "@/features/home/application/providers/home-hydrator-registry-provider";
 import { loadHomeFirstScreenCapture } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { loadHomePageInteractionKit } from "@/features/home/presentation/page/interactions/home-page-interactions-on-demand";
 
@@ -6,20 +5,15 @@ import { loadHomePageInteractionKit } from "@/features/home/presentation/page/in
 const LATER_CODE_WAIT_MS = 1000;
 
 /**
- * Asks for the code the page runs after its first content (the hydrators, the taps', the first
- * screen's keeping) once that content has been painted and the browser is idle: asked at once,
- * it shares the network with the first screen's last pictures and styles while the page still
- * lays them out. A failed load is asked for again where the code is used.
+ * Asks for the code the page runs after its first content (the taps', the first screen's
+ * keeping) once that content has been painted and the browser is idle: asked at once, it shares
+ * the network with the first screen's last pictures and styles while the page still lays them
+ * out. A failed load is asked for again where the code is used.
  */
 export function prefetchHomeLaterCode(): void {
   const load = () => {
-    for (const code of [
-      loadHomeHydrationSetup,
-      loadHomePageInteractionKit,
-      loadHomeFirstScreenCapture,
-    ]) {
-      code().catch(() => undefined);
-    }
+    loadHomePageInteractionKit().catch(() => undefined);
+    loadHomeFirstScreenCapture().catch(() => undefined);
   };
   const whenIdle = () => {
     if (typeof requestIdleCallback === "function") {
