@@ -56,6 +56,10 @@ const HOME_START = {
     source("features/home/presentation/components/common/prefetch-home-picture-sizes.ts"),
   ],
   page: [source("features/home/pages.ts"), source("features/home/prefetch-early-home-views.ts")],
+  later: [
+    source("features/home/presentation/page/interactions/home-page-interaction-kit.ts"),
+    source("features/home/presentation/first-screen/capture-home-first-screen.ts"),
+  ],
   folder: source("features/home/"),
   shell: [source("app/module/module-app.tsx")],
 };

@@ -6,6 +6,8 @@ export interface HomeStartRoots {
   readonly early: readonly string[];
   /** The home page and what it loads beside it while the template is on the way. */
   readonly page: readonly string[];
+  /** What the home page loads after its first content (the taps' code, the first screen's keeping). */
+  readonly later?: readonly string[];
   /** The home feature's folder: what other features load on demand is everything outside it. */
   readonly folder: string;
   /**
@@ -24,9 +26,15 @@ export interface HomeStartRoots {
  *   never waits for the page's code;
  * - "home-start": the rest of the page's code that no other feature uses;
  * - "home-shared": the rest, which other features' pages use too; they load this file instead of
- *   their own pieces of it, so a page opened first elsewhere downloads a little more.
- * Each part is a closed set of static imports (minus the entry's), so the files import each other
- * in one direction only (start → shared and early, shared → early) and never back into a cycle.
+ *   their own pieces of it, so a page opened first elsewhere downloads a little more;
+ * - "home-later": what the page asks for once its first content is drawn, minus what is in the
+ *   files above and what the page's other files on demand need too; what of it other features
+ *   use goes into "home-later-shared". Left to automatic splitting, that code made the bundler
+ *   cut the entry into pieces it shares with it.
+ * Each of the first three parts is a closed set of static imports (minus the entry's), so the
+ * files import each other in one direction only (start → shared and early, shared → early) and
+ * never back into a cycle. The later files import only what the parts before them hold, or what
+ * is left out of them, which never imports a later file back.
  */
 export function homeStartChunks(roots: HomeStartRoots): {
   plugin: Plugin;
@@ -35,6 +43,8 @@ export function homeStartChunks(roots: HomeStartRoots): {
   const early = new Set<string>();
   const start = new Set<string>();
   const shared = new Set<string>();
+  const later = new Set<string>();
+  const laterShared = new Set<string>();
   const plugin: Plugin = {
     name: "home-start-chunks",
     apply: "build",
@@ -42,6 +52,8 @@ export function homeStartChunks(roots: HomeStartRoots): {
       early.clear();
       start.clear();
       shared.clear();
+      later.clear();
+      laterShared.clear();
       const ids = [...this.getModuleIds()];
       const staticClosure = (from: Iterable<string>) => {
         const seen = new Set<string>();
@@ -71,6 +83,19 @@ export function homeStartChunks(roots: HomeStartRoots): {
         if (entries.has(id) || early.has(id)) continue;
         (elsewhere.has(id) ? shared : start).add(id);
       }
+      // What the page's other files on demand (views, management flows) need as well stays
+      // with them: in a later file it would come before the first content with their views.
+      const laterRoots = new Set(roots.later ?? []);
+      const onDemand = staticClosure(
+        ids
+          .flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+          .filter((id) => id.startsWith(roots.folder) && !laterRoots.has(id)),
+      );
+      for (const id of staticClosure(present(roots.later ?? []))) {
+        if (entries.has(id) || early.has(id) || start.has(id) || shared.has(id)) continue;
+        if (elsewhere.has(id)) laterShared.add(id);
+        else if (!onDemand.has(id)) later.add(id);
+      }
     },
   };
   // Each set is closed under static imports already; following them again would pull the
@@ -87,6 +112,8 @@ export function homeStartChunks(roots: HomeStartRoots): {
       group("home-early", early, 3),
       group("home-start", start, 2),
       group("home-shared", shared, 1),
+      group("home-later", later, 0),
+      group("home-later-shared", laterShared, 0),
     ],
   };
 }

@@ -2,7 +2,6 @@ import { type RefObject, useEffect, useRef } from "react";
 import type { AppConfig } from "@/core/config/app-config";
 import { homeFirstScreenStore } from "@/features/home/data/cache/home-first-screen-store";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
-import { captureHomeFirstScreen } from "./capture-home-first-screen";
 import { earlyFirstScreenFields } from "./early-first-screen-fields";
 import { claimHomeFirstScreen, removeHomeFirstScreen } from "./home-first-screen-overlay";
 
@@ -25,6 +24,21 @@ export interface HomeFirstScreenInput {
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+let loadingCapture: Promise<typeof import("./capture-home-first-screen")> | undefined;
+/**
+ * The code that keeps a first screen: it runs once a load is ready, so the page asks for it after
+ * its first content (and a failed load is asked for again at the next capture).
+ */
+export function loadHomeFirstScreenCapture(): Promise<
+  typeof import("./capture-home-first-screen")
+> {
+  loadingCapture ??= import("./capture-home-first-screen").catch((error: unknown) => {
+    loadingCapture = undefined;
+    throw error;
+  });
+  return loadingCapture;
+}
 
 function afterFrames(count: number, run: () => void): () => void {
   let handle = 0;
@@ -82,21 +96,32 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
     state.nodes.length > 0;
   useEffect(() => {
     if (!readyLive) return;
-    return afterFrames(CAPTURE_AFTER_FRAMES, () => {
-      const element = page.current;
-      const key = latest.current.snapshotKey();
-      if (element === null || !element.isConnected || document.visibilityState !== "visible") {
-        return;
-      }
-      if (key === undefined || !latest.current.showsFirstScreen()) return;
-      void captureHomeFirstScreen(element, key, nextTask)
-        .then((screen) => {
-          const early = earlyFirstScreenFields(latest.current.config(), window.location.hash);
-          return homeFirstScreenStore.write({ ...screen, ...early });
-        })
-        .catch(() => {
-          // Nothing kept: the next start draws the snapshot as before.
-        });
+    let cancelled = false;
+    const cancelFrames = afterFrames(CAPTURE_AFTER_FRAMES, () => {
+      loadHomeFirstScreenCapture().then(
+        ({ captureHomeFirstScreen }) => {
+          const element = page.current;
+          const key = latest.current.snapshotKey();
+          if (cancelled || element === null || !element.isConnected) return;
+          if (document.visibilityState !== "visible") return;
+          if (key === undefined || !latest.current.showsFirstScreen()) return;
+          void captureHomeFirstScreen(element, key, nextTask)
+            .then((screen) => {
+              const early = earlyFirstScreenFields(latest.current.config(), window.location.hash);
+              return homeFirstScreenStore.write({ ...screen, ...early });
+            })
+            .catch(() => {
+              // Nothing kept: the next start draws the snapshot as before.
+            });
+        },
+        () => {
+          // Nothing kept this time: the next ready load asks for the code again.
+        },
+      );
     });
+    return () => {
+      cancelled = true;
+      cancelFrames();
+    };
   }, [readyLive, page]);
 }

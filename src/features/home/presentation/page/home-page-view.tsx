@@ -31,6 +31,7 @@ import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/sh
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { prefetchHomeLaterCode } from "@/features/home/presentation/page/prefetch-home-later-code";
 import { createHomeComponentRendererRegistry } from "@/features/home/presentation/registry/create-home-component-renderer-registry";
 import type {
   HomeRendererCatalog,
@@ -320,8 +321,12 @@ export function HomePageView({
     if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
       return;
     firstPaintDoneFor.current = request.key;
-    // The views kept back for the first screen load once it is on screen.
-    scheduleFrame(() => catalog.firstScreenShown());
+    // The views kept back for the first screen load once it is on screen, and the code the
+    // page runs after it once the page is idle.
+    scheduleFrame(() => {
+      catalog.firstScreenShown();
+      prefetchHomeLaterCode();
+    });
   });
 
   // Set-up and tear-down of what lives as long as the page.

@@ -4,6 +4,12 @@ import {
   type JsonMap,
   setJsonEntry,
 } from "@/features/home/domain/entities/home-json";
+import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+
+/** A live load that is ready: the only state the automatic private-domain panel considers. */
+export function homeAutomaticPanelConsiders(state: HomeState): boolean {
+  return !state.isFromCache && state.status === HomeLoadStatus.ready;
+}
 
 /** A copy of a map with text keys; an empty map for anything else. */
 export function homeMap(value: unknown): JsonMap {

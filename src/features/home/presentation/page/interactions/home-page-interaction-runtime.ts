@@ -29,8 +29,10 @@ export class HomePageInteractionRuntime {
     readonly env: HomePageInteractionEnvironment,
     /** A change the page must render: the panel, or the store callback appearing. */
     private readonly onChange: () => void,
+    /** The page's host reports, when they started before this runtime's code had arrived. */
+    reports?: HomePageHostReports,
   ) {
-    this.reports = new HomePageHostReports(host, env.bridge, env.timers);
+    this.reports = reports ?? new HomePageHostReports(host, env.bridge, env.timers);
     this.actions = new HomePageActionFlow(host, env, () => this.privateDomain);
     this.privateDomain = new HomePagePrivateDomainFlow(
       host,

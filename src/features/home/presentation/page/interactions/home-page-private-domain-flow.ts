@@ -4,10 +4,10 @@ import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-d
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import { homeTruthy } from "@/features/home/domain/entities/home-loose-values";
-import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import type { HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
-import { homeMap, homeText } from "./home-page-interaction-readers";
+import { homeAutomaticPanelConsiders, homeMap, homeText } from "./home-page-interaction-readers";
 
 /** Contact kinds that are never shown unasked. */
 const NO_AUTOMATIC_PANEL: ReadonlySet<unknown> = new Set([
@@ -122,7 +122,7 @@ export class HomePagePrivateDomainFlow {
 
   /** The automatic panel: each load epoch is considered once, whatever later states say. */
   schedule(state: HomeState): void {
-    if (state.isFromCache || state.status !== HomeLoadStatus.ready) return;
+    if (!homeAutomaticPanelConsiders(state)) return;
     const context = state.pageContext;
     if (!Object.hasOwn(context, "$loadEpoch")) return;
     const epoch = context.$loadEpoch;

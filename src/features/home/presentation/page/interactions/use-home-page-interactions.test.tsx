@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { HomeCouponBatchResult } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
 import { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
@@ -21,8 +21,12 @@ import {
   settle,
   testEnvironment,
 } from "./home-page-interactions.test-support";
+import { loadHomePageInteractionKit } from "./home-page-interactions-on-demand";
 import { useHomePageInteractions } from "./use-home-page-interactions";
 
+// The interaction code is in, as on a page whose first content has been drawn; calls made
+// before it arrives are held in `home-page-interactions-on-demand.test.ts`.
+beforeAll(() => loadHomePageInteractionKit());
 afterEach(cleanup);
 
 interface Latest {

@@ -5,33 +5,26 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { moduleRouteMatcherProvider } from "@/core/providers/module-route-matcher-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { systemTimers } from "@/core/state/timers";
-import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import { homeCacheScopeProvider } from "@/features/home/application/providers/home-cache-scope-provider";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
-import { homeComponents41To60InteractionGatewayProvider } from "@/features/home/application/providers/home-interaction-gateway-provider";
-import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
 import { familyChunkLoader } from "@/features/home/family-chunk-loader";
-import { GatewayHomeComponentInteractionPort } from "@/features/home/platform/gateway-home-component-interaction-port";
 import { MethodChannelHome21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
-import { HomePrivateDomainPanel } from "@/features/home/presentation/dialogs/home-private-domain-panel";
 import type {
   HomePageComponentCallbacks,
   HomePageInteractionHost,
   HomePageInteractions,
 } from "@/features/home/presentation/page/home-page-callbacks";
-import { agentCodeJudgeApiProvider } from "@/shared/api/agent-code-judge-providers";
-import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { callPhone } from "@/shared/utils/call-phone";
-import { homeMemberRegistrationDialogOpener } from "./home-member-registration";
+import type { HomePageInteractionEnvironment } from "./home-page-interaction-environment";
+import type { HomePageInteractionInputs } from "./home-page-interaction-kit";
 import {
-  type HomePageInteractionEnvironment,
-  homeDefaultInteractionFactories,
-} from "./home-page-interaction-environment";
-import { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
+  askedCapabilityPort,
+  HomePageInteractionsOnDemand,
+} from "./home-page-interactions-on-demand";
 
 /** The management flows and their sheets: loaded at the page's first control request. */
 const loadManagementFlows = () =>
@@ -42,10 +35,11 @@ export interface UseHomePageInteractionsOptions {
   readonly environment?: Partial<HomePageInteractionEnvironment>;
 }
 
-/** The environment from the store's providers, built once for a runtime. */
-function useEnvironmentFactory(
-  overrides: Partial<HomePageInteractionEnvironment> | undefined,
-): () => HomePageInteractionEnvironment {
+/** The providers' values for the environment, the latest of each whenever it is built. */
+function useInteractionInputs(overrides: Partial<HomePageInteractionEnvironment> | undefined): {
+  readonly latest: () => HomePageInteractionInputs;
+  readonly isMounted: () => boolean;
+} {
   const store = useStore();
   const overlay = useOverlayLayer();
   const stack = usePageStack();
@@ -65,9 +59,9 @@ function useEnvironmentFactory(
   const apis = {
     components01To20Api: useAtomValue(homeComponentsApiProvider),
     components21To40Api: useAtomValue(homeComponentsApiProvider),
-    interactionGateway: useAtomValue(homeComponents41To60InteractionGatewayProvider),
   };
-  const latest = {
+  const ref = useRef<HomePageInteractionInputs>(null as never);
+  ref.current = {
     store,
     overlay,
     stack,
@@ -79,54 +73,8 @@ function useEnvironmentFactory(
     apis,
     overrides,
   };
-  const ref = useRef(latest);
-  ref.current = latest;
-  return () => {
-    const now = ref.current;
-    const interactionPort = new GatewayHomeComponentInteractionPort({
-      gateway: now.apis.interactionGateway,
-      bridge: now.bridge,
-      agentCodeJudgeApi: now.store.get(agentCodeJudgeApiProvider),
-    });
-    const capabilityPort = new MethodChannelHome21To40CapabilityPort();
-    const routeResolver = new HomeModuleRouteResolver(now.routeMatcher);
-    return {
-      bridge: now.bridge,
-      overlay: now.overlay,
-      interactionPort,
-      capabilityPort,
-      customerService: now.customerService,
-      routeResolver,
-      navigationDomain: (zbId) => now.store.get(homeNavigationDomainProvider(zbId)),
-      cookieUserId: () => {
-        const cookie = now.config.cookieBean;
-        return [cookie?.userId, cookie?.id].find((id) => (id ?? "").trim() !== "")?.trim() ?? "";
-      },
-      timers: systemTimers,
-      scheduleFrame: now.scheduleFrame,
-      showMergeHitAlert: (hit) => ZbMergeHitAlert.show(now.overlay, hit),
-      openMemberRegistration: homeMemberRegistrationDialogOpener((member) => {
-        const current = ref.current;
-        return {
-          layer: current.overlay,
-          pages: current.stack,
-          config: current.config,
-          bridge: current.bridge,
-          repository: current.store.get(member.memberRepositoryProvider),
-          isMounted: () => mounted.current,
-        };
-      }),
-      ...homeDefaultInteractionFactories({
-        bridge: now.bridge,
-        interactionPort,
-        capabilityPort,
-        components01To20Api: now.apis.components01To20Api,
-        components21To40Api: now.apis.components21To40Api,
-        routeResolver,
-      }),
-      ...now.overrides,
-    };
-  };
+  const stable = useRef({ latest: () => ref.current, isMounted: () => mounted.current });
+  return stable.current;
 }
 
 /**
@@ -141,51 +89,70 @@ export function useHomePageInteractions(
   const hostRef = useRef(host);
   hostRef.current = host;
   const [, setVersion] = useState(0);
-  const createEnvironment = useEnvironmentFactory(options.environment);
-  const runtimeRef = useRef<HomePageInteractionRuntime | null>(null);
+  const inputs = useInteractionInputs(options.environment);
+  const runtimeRef = useRef<HomePageInteractionsOnDemand | null>(null);
   const store = useStore();
-  const ensure = (): HomePageInteractionRuntime => {
+  const ensure = (): HomePageInteractionsOnDemand => {
     if (runtimeRef.current) return runtimeRef.current;
-    const env = createEnvironment();
-    const created: { runtime?: HomePageInteractionRuntime } = {};
+    const given = inputs.latest();
+    // The host is asked for its capabilities as the page sets up, before the rest of the code.
+    const asked = askedCapabilityPort(
+      given.overrides?.capabilityPort ?? new MethodChannelHome21To40CapabilityPort(),
+    );
+    const created: { runtime?: HomePageInteractionsOnDemand } = {};
     const components01To20Api = store.get(homeComponentsApiProvider);
-    // Control intents of the types 1 to 20 (management, list pages, runtime patches), with
-    // their code loaded at the first one.
-    const managementFlows = familyChunkLoader(() =>
-      loadManagementFlows().then((kit) =>
-        kit.createHomeManagementFlows({
-          page: {
-            isMounted: () => hostRef.current.isMounted(),
-            currentController: () => hostRef.current.currentController(),
-            homeDomainUrl: () => hostRef.current.homeDomainUrl(),
+    created.runtime = new HomePageInteractionsOnDemand({
+      host: () => hostRef.current,
+      bridge: given.overrides?.bridge ?? given.bridge,
+      timers: given.overrides?.timers ?? systemTimers,
+      capabilities: asked.answer,
+      onChange: () => setVersion((version) => version + 1),
+      build: (code, reports) => {
+        const env = code.createHomePageInteractionEnvironment(
+          inputs.latest,
+          inputs.isMounted,
+          asked.port,
+        );
+        // Control intents of the types 1 to 20 (management, list pages, runtime patches), with
+        // their code loaded at the first one.
+        const managementFlows = familyChunkLoader(() =>
+          loadManagementFlows().then((kit) =>
+            kit.createHomeManagementFlows({
+              page: {
+                isMounted: () => hostRef.current.isMounted(),
+                currentController: () => hostRef.current.currentController(),
+                homeDomainUrl: () => hostRef.current.homeDomainUrl(),
+              },
+              dispatchAction: (payload) =>
+                created.runtime?.dispatchAction(payload) ?? Promise.resolve(),
+              overlay: env.overlay,
+              api: components01To20Api,
+              bridge: env.bridge,
+              phoneHost: env.bridge,
+              config: () => store.get(appConfigProvider),
+              toast: (text) => hostRef.current.showHomeMessage(text),
+            }),
+          ),
+        );
+        return new code.HomePageInteractionRuntime(
+          () => hostRef.current,
+          {
+            ...env,
+            handleControlIntent:
+              env.handleControlIntent ??
+              ((payload) => {
+                managementFlows().then(
+                  (flows) => flows.handle01To20Control(payload),
+                  // The next control request asks for the code again.
+                  () => undefined,
+                );
+              }),
           },
-          dispatchAction: (payload) =>
-            created.runtime?.actions.dispatchAction(payload) ?? Promise.resolve(),
-          overlay: env.overlay,
-          api: components01To20Api,
-          bridge: env.bridge,
-          phoneHost: env.bridge,
-          config: () => store.get(appConfigProvider),
-          toast: (text) => hostRef.current.showHomeMessage(text),
-        }),
-      ),
-    );
-    created.runtime = new HomePageInteractionRuntime(
-      () => hostRef.current,
-      {
-        ...env,
-        handleControlIntent:
-          env.handleControlIntent ??
-          ((payload) => {
-            managementFlows().then(
-              (flows) => flows.handle01To20Control(payload),
-              // The next control request asks for the code again.
-              () => undefined,
-            );
-          }),
+          () => setVersion((version) => version + 1),
+          reports,
+        );
       },
-      () => setVersion((version) => version + 1),
-    );
+    });
     runtimeRef.current = created.runtime;
     return created.runtime;
   };
@@ -231,15 +198,16 @@ export function useHomePageInteractions(
     });
   }, [supportsStore]);
 
-  const result = runtime.privateDomain.result;
+  const result = runtime.panelResult;
+  const PanelView = runtime.panelView;
   let panel: ReactNode = null;
-  if (result !== undefined) {
+  if (result !== undefined && PanelView !== undefined) {
     const mounted = () => hostRef.current.isMounted();
     const toast = (text: string) => hostRef.current.showHomeMessage(text);
     panel = (
-      <HomePrivateDomainPanel
+      <PanelView
         result={result}
-        onClose={() => ensureRef.current().privateDomain.close()}
+        onClose={() => ensureRef.current().closePanel()}
         onCopy={(text) => {
           copyText(text).then(
             () => toast("复制成功！"),
@@ -248,7 +216,8 @@ export function useHomePageInteractions(
         }}
         onCall={(phone) => {
           if (phone.trim() === "") return;
-          void callPhone(phone, { host: runtime.env.bridge, isMounted: mounted, toast });
+          const host = runtime.loaded?.env.bridge;
+          if (host !== undefined) void callPhone(phone, { host, isMounted: mounted, toast });
         }}
       />
     );
@@ -258,7 +227,7 @@ export function useHomePageInteractions(
     callbacks,
     panel,
     hasOpenPanel: result !== undefined,
-    closePanel: () => ensureRef.current().privateDomain.close(),
-    schedulePrivateDomain: (state) => ensureRef.current().privateDomain.schedule(state),
+    closePanel: () => ensureRef.current().closePanel(),
+    schedulePrivateDomain: (state) => ensureRef.current().schedulePrivateDomain(state),
   };
 }
