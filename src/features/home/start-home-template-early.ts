@@ -28,7 +28,7 @@ export function startHomeTemplateEarly(store: Store, request: HomePageRequest): 
     // A page that asked already, or the same request out already, needs no second one.
     if (module.isEarlyHomeTemplateDone(request)) return;
     module.startEarlyHomePage(store, request);
-    prefetchPictureSizes(request);
+    prefetchPictures(request);
     prefetchViews(store, request);
   };
   // Loaded already (the usual case): sent now, before the page's first effects run.
@@ -43,12 +43,15 @@ export function startHomeTemplateEarly(store: Store, request: HomePageRequest): 
     });
 }
 
-/** The sizes of the template's first banner and ad pictures, asked while the home chunk loads. */
-function prefetchPictureSizes(request: HomePageRequest): void {
+/**
+ * The template's first pictures and the sizes of its first banner and ad pictures, asked while
+ * the home chunk loads.
+ */
+function prefetchPictures(request: HomePageRequest): void {
   import("./presentation/components/common/prefetch-home-picture-sizes")
-    .then((module) => module.prefetchEarlyHomePictureSizes(request))
+    .then((module) => module.prefetchEarlyHomePictures(request))
     .catch(() => {
-      // The components ask for the sizes themselves.
+      // The components ask for their pictures and sizes themselves.
     });
 }
 
