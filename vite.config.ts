@@ -101,8 +101,8 @@ function moduleHeadScript(): Plugin {
         // A module grouped into a shared file is no file's facade.
         const chunkOf = (id: string) =>
           [...chunks.values()].find((chunk) => chunk.moduleIds.includes(id));
-        // The code that sends the template request and, once it answers, asks for the first
-        // pictures it names and their sizes (start-up imports both on its own).
+        // The code that sends the template request and, once it answers, asks for the sizes of
+        // the pictures it names (start-up imports both on its own).
         const early = HOME_START.early.flatMap((id) => {
           const chunk = chunkOf(id);
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];

@@ -7,25 +7,24 @@ import { FakeHost } from "./support/fake-host";
 import { startSampleStoreSuite } from "./support/sample-store-server";
 
 // The tea shop's first screen, as `npm start` serves it: a banner, then the store card below the
-// live room's header, whose picture is the largest of the screen.
+// live room's header, whose picture is the largest of the screen; the card is drawn only once the
+// room's header is decided, after the rest of the first screen.
 const BANNER = "/home/pictures/banner-spring-tea.svg?imageMogr2/auto-orient/thumbnail/600x";
 const STORE_BACKGROUND = "/home/pictures/store-background.svg";
 
 const suite = startSampleStoreSuite();
 
-/** Holds the page's own code, with the views of the first screen, until `release`. */
-async function holdPageCode(page: Page) {
+/** Holds the live room's site answer, which the room's header and all below it wait for. */
+async function holdSiteInfo(page: Page) {
   let release = () => {};
   const released = new Promise<void>((done) => {
     release = done;
   });
-  let arrived = false;
-  await page.route(/\/assets\/home-start-[^/]*\.js$/, async (route) => {
+  await page.route(/\/api\/live\/get_site_info/, async (route) => {
     await released;
-    arrived = true;
     await route.continue();
   });
-  return { release, arrived: () => arrived };
+  return release;
 }
 
 /** The picture addresses (path and query) the page has asked for so far, in order. */
@@ -39,10 +38,10 @@ function askedPictures(page: Page): string[] {
 }
 
 describe("the first screen's pictures on a first open", () => {
-  test("are asked for once the template names them, before the views that draw them have arrived, and downloaded once", async () => {
+  test("are asked for once the first screen is drawn, before a card still waiting below it is, and downloaded once", async () => {
     const page = await openPhonePage(suite.browser);
     try {
-      const code = await holdPageCode(page);
+      const releaseSiteInfo = await holdSiteInfo(page);
       const asked = askedPictures(page);
       const bootstrap = sampleStoreBootstrapContext({
         protocol: "http:",
@@ -54,9 +53,13 @@ describe("the first screen's pictures on a first open", () => {
       );
       await page.goto(`${suite.moduleOrigin}/index.html#/home?zbId=1`);
       await Promise.all(first);
-      assert.equal(code.arrived(), false, "asked for while the page's code was held back");
+      assert.equal(
+        await page.getByTestId("home-store-card").count(),
+        0,
+        "the card is not drawn yet",
+      );
 
-      code.release();
+      releaseSiteInfo();
       const background = page.getByTestId("home-store-background");
       await background.and(page.locator('[data-image-state="ready"]')).waitFor({ timeout: 20_000 });
       await page

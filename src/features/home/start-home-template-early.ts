@@ -28,7 +28,7 @@ export function startHomeTemplateEarly(store: Store, request: HomePageRequest): 
     // A page that asked already, or the same request out already, needs no second one.
     if (module.isEarlyHomeTemplateDone(request)) return;
     module.startEarlyHomePage(store, request);
-    prefetchPictures(request);
+    prefetchPictureSizes(request);
     prefetchViews(store, request);
   };
   // Loaded already (the usual case): sent now, before the page's first effects run.
@@ -43,15 +43,12 @@ export function startHomeTemplateEarly(store: Store, request: HomePageRequest): 
     });
 }
 
-/**
- * The template's first pictures and the sizes of its first banner and ad pictures, asked while
- * the home chunk loads.
- */
-function prefetchPictures(request: HomePageRequest): void {
+/** The sizes of the template's first banner and ad pictures, asked while the home chunk loads. */
+function prefetchPictureSizes(request: HomePageRequest): void {
   import("./presentation/components/common/prefetch-home-picture-sizes")
-    .then((module) => module.prefetchEarlyHomePictures(request))
+    .then((module) => module.prefetchEarlyHomePictureSizes(request))
     .catch(() => {
-      // The components ask for their pictures and sizes themselves.
+      // The components ask for the sizes themselves.
     });
 }
 

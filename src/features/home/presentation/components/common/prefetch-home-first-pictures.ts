@@ -36,9 +36,9 @@ const FIRST_PICTURES: ReadonlyMap<number, FirstPictures> = new Map([
 ]);
 
 /**
- * The pictures of the template's first components, in page order, each once: the addresses their
- * views will load, so that a picture asked for now is the one the view finds in the browser's
- * image cache.
+ * The pictures of the page's first components (`{ type, data }` in page order), each once: the
+ * addresses their views load, so that a picture asked for ahead is the one the view finds in the
+ * browser's image cache.
  */
 export function homeFirstScreenPictureUrls(components: readonly unknown[]): readonly string[] {
   const urls = new Set<string>();
@@ -67,9 +67,10 @@ function loadPicture(url: string): void {
 }
 
 /**
- * Starts downloading the first screen's pictures as soon as the template names them, rather than
- * when their views have mounted (after the page's code, the component data and the components
- * above them): the largest paint of a first screen is most often one of these pictures.
+ * Starts downloading the first components' pictures, rather than when their views mount: a box
+ * below a component whose data still decide it is drawn well after the rest of the first screen,
+ * and the largest paint of a first screen is most often one of these pictures. A picture whose
+ * view has asked already is not asked again (the browser's image cache answers).
  */
 export function prefetchHomeFirstScreenPictures(
   components: readonly unknown[],

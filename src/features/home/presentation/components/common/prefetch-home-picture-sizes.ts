@@ -7,7 +7,6 @@ import {
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
-import { prefetchHomeFirstScreenPictures } from "@/features/home/presentation/components/common/prefetch-home-first-pictures";
 import {
   type HomeH5ImageDimensions,
   homeH5LoadImageInfo,
@@ -84,20 +83,12 @@ export function prefetchHomePictureSizes(
   return Promise.all(pending).then(ignore);
 }
 
-/**
- * Over the template answer that start-up sent early for the request, if any: the first screen's
- * pictures and the sizes of the first banner and ad pictures.
- */
-export function prefetchEarlyHomePictures(request: HomePageRequest): Promise<void> {
+/** The prefetch over the template answer that start-up sent early for the request, if any. */
+export function prefetchEarlyHomePictureSizes(request: HomePageRequest): Promise<void> {
   const answer = peekEarlyHomeTemplate(request);
   if (answer === undefined) return Promise.resolve();
   return answer
-    .then((raw) => {
-      const { components } = homePageResponseMapper.template(raw);
-      const sizes = prefetchHomePictureSizes(components);
-      prefetchHomeFirstScreenPictures(components);
-      return sizes;
-    })
+    .then((raw) => prefetchHomePictureSizes(homePageResponseMapper.template(raw).components))
     .catch(ignore);
 }
 

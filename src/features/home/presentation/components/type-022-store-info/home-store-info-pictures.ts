@@ -7,7 +7,7 @@ export interface HomeStoreInfoPictures {
   readonly logo: string;
 }
 
-/** Read apart from the rest of the settings: the page asks for them before it has the card's code. */
+/** Read apart from the rest of the settings: the page asks for them before the card is drawn. */
 export function homeStoreInfoPictures(data: JsonMap): HomeStoreInfoPictures {
   return { background: home21String(data.background), logo: home21String(data.logo) };
 }
