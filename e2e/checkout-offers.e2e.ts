@@ -1,34 +1,21 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import { sampleFlavorBaseUrls } from "../fixtures/sample-store/sample-hosts";
-import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { type RunningSampleStore, serveSampleStore } from "./support/sample-store-server";
+import { startSampleStoreSuite } from "./support/sample-store-server";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 
 // The checkout's offer sheets over the sample store itself, as `npm start` serves it: the
 // coupons of the pricing, the pickup stores by location, area and name, the unpaid orders.
 
-let browser: Browser;
-let module: RunningServer;
-let sample: RunningSampleStore;
-
-before(async () => {
-  [browser, module, sample] = await Promise.all([launchBrowser(), serveDist(), serveSampleStore()]);
-});
-after(async () => {
-  await browser?.close();
-  await module?.close();
-  await sample?.close();
-});
+const suite = startSampleStoreSuite();
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function openCheckout(liveId: string): Promise<{ page: Page; host: FakeHost }> {
-  const urls = sampleFlavorBaseUrls("http:", String(sample.port));
-  const context = await browser.newContext({
+  const urls = sampleFlavorBaseUrls("http:", String(suite.samplePort));
+  const context = await suite.browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: "zh-CN",
@@ -58,7 +45,7 @@ async function openCheckout(liveId: string): Promise<{ page: Page; host: FakeHos
     .answer("getPaymentContext", null, ORDER_SDK);
   await host.attach(page);
   await page.goto(
-    `${module.origin}/index.html#/order-flow?requestId=e2e&goodsId=123&liveId=${liveId}&topicId=5&quantity=1&preselectedSkuId=310101`,
+    `${suite.moduleOrigin}/index.html#/order-flow?requestId=e2e&goodsId=123&liveId=${liveId}&topicId=5&quantity=1&preselectedSkuId=310101`,
   );
   await page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
   return { page, host };

@@ -1,12 +1,10 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import { sampleFlavorBaseUrls } from "../fixtures/sample-store/sample-hosts";
-import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
-import { type RunningSampleStore, serveSampleStore } from "./support/sample-store-server";
+import { startSampleStoreSuite } from "./support/sample-store-server";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 
 // Paying an unpaid order from the checkout's prompt over the sample store (room 406 has one),
 // with the pay-order call failing at the gateway or never answering: the sheet never sticks.
@@ -15,25 +13,14 @@ const UNPAID_ROOM = "406";
 const PAY_ORDER = "**/api/order/payordercall";
 const PAYMENT_ORIGIN = "https://pay-dev.example.com";
 
-let browser: Browser;
-let module: RunningServer;
-let sample: RunningSampleStore;
-
-before(async () => {
-  [browser, module, sample] = await Promise.all([launchBrowser(), serveDist(), serveSampleStore()]);
-});
-after(async () => {
-  await browser?.close();
-  await module?.close();
-  await sample?.close();
-});
+const suite = startSampleStoreSuite();
 
 /** Opens the checkout of room 406; a buyer without an address has the new checkout blocked. */
 async function openUnpaidCheckout(options: {
   readonly hasAddress: boolean;
 }): Promise<{ page: Page; host: FakeHost; payOrders: string[] }> {
-  const urls = sampleFlavorBaseUrls("http:", String(sample.port));
-  const context = await browser.newContext({
+  const urls = sampleFlavorBaseUrls("http:", String(suite.samplePort));
+  const context = await suite.browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     locale: "zh-CN",
@@ -47,7 +34,7 @@ async function openUnpaidCheckout(options: {
       payOrders.push(request.postData() ?? "");
   });
   const cors = {
-    "access-control-allow-origin": module.origin,
+    "access-control-allow-origin": suite.moduleOrigin,
     "access-control-allow-credentials": "true",
     "access-control-allow-headers": "*",
     "content-type": "application/json",
@@ -96,7 +83,7 @@ async function openUnpaidCheckout(options: {
   }
   await host.attach(page);
   await page.goto(
-    `${module.origin}/index.html#/order-flow?requestId=e2e&goodsId=123&liveId=${UNPAID_ROOM}&topicId=5&quantity=1&preselectedSkuId=310101`,
+    `${suite.moduleOrigin}/index.html#/order-flow?requestId=e2e&goodsId=123&liveId=${UNPAID_ROOM}&topicId=5&quantity=1&preselectedSkuId=310101`,
   );
   await page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
   return { page, host, payOrders };

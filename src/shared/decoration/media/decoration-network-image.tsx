@@ -1,6 +1,7 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { imagePlaceholderIconUrl } from "@/shared/assets/app-assets";
 import type { WebColor } from "@/shared/decoration/style/web-color";
+import { decorationImageSource } from "./decoration-image-source";
 import styles from "./decoration-network-image.module.css";
 
 export type DecorationImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
@@ -20,12 +21,6 @@ export interface DecorationNetworkImageProps {
   readonly "data-testid"?: string | undefined;
 }
 
-/** Web, inline and relative pictures load; other schemes show the filler. */
-function isLoadableUrl(url: string): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return true;
-  return /^(https?:|blob:|data:image\/)/i.test(url);
-}
-
 /**
  * A decorated component's picture: the page colour while it loads, the page colour with a grey
  * picture mark for an empty or failing URL.
@@ -34,8 +29,16 @@ export function DecorationNetworkImage(props: DecorationNetworkImageProps) {
   const { url, fit, borderRadius, pageBgColor, alignment } = props;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const trimmed = url.trim();
-  const showFiller = trimmed === "" || !isLoadableUrl(trimmed) || failedUrl === trimmed;
+  const source = decorationImageSource(url);
+  const trimmed = source ?? "";
+  const showFiller = source === null || failedUrl === source;
+  const image = useRef<HTMLImageElement>(null);
+  // A picture the browser holds already (asked for ahead of its view, or shown before) is drawn
+  // in the frame that draws its box, not one load event and one more render later.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete === true && element.naturalWidth > 0) setLoadedUrl(trimmed);
+  }, [trimmed]);
   return (
     <div
       className={`${styles.frame} ${props.className ?? ""}`}
@@ -51,6 +54,7 @@ export function DecorationNetworkImage(props: DecorationNetworkImageProps) {
         <img className={styles.icon} src={imagePlaceholderIconUrl} alt="" aria-hidden />
       ) : (
         <img
+          ref={image}
           className={styles.image}
           src={trimmed}
           alt=""

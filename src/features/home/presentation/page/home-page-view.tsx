@@ -27,6 +27,7 @@ import { resolveHomeDomainUrl } from "@/features/home/application/providers/reso
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
+import { prefetchHomeFirstScreenPictures } from "@/features/home/presentation/components/common/prefetch-home-first-pictures";
 import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/show-kept-home-first-screen";
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
@@ -321,10 +322,17 @@ export function HomePageView({
     if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
       return;
     firstPaintDoneFor.current = request.key;
-    // The views kept back for the first screen load once it is on screen, and the code the
-    // page runs after it once the page is idle.
+    const firstComponents = state.nodes.map((node) => ({
+      type: node.type?.value,
+      data: node.data,
+    }));
     scheduleFrame(() => {
+      // The views kept back for the first screen load once it is on screen.
       catalog.firstScreenShown();
+      // So do the first components' pictures: a box below one that its data still decide
+      // then finds its picture in the browser's cache and is drawn with it.
+      prefetchHomeFirstScreenPictures(firstComponents);
+      // The code the page runs after its first screen comes once the page is idle.
       prefetchHomeLaterCode();
     });
   });

@@ -1,6 +1,6 @@
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { participatesInContentFlow } from "@/features/home/presentation/page/composer/home-composer-layout";
-import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-entry-admission";
+import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-first-screen-entries";
 
 /** What the split reads of a node: a template's entry before it is read into nodes will do. */
 export type HomeFirstScreenItem = Pick<

@@ -1,5 +1,5 @@
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
-import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-entry-admission";
+import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-first-screen-entries";
 import type { HomeComponentRendererRegistry } from "./home-component-renderer-registry";
 import type { HomeRendererCatalog } from "./home-renderer-catalog";
 

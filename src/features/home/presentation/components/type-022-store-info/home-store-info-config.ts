@@ -8,6 +8,7 @@ import {
 } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { type WebColor, WHITE } from "@/shared/decoration/style/web-color";
+import { homeStoreInfoPictures } from "./home-store-info-pictures";
 
 /** The store card's settings (type 22), every value already defaulted. */
 export class HomeStoreInfoConfig {
@@ -29,8 +30,9 @@ export class HomeStoreInfoConfig {
   private constructor(data: JsonMap) {
     const content = home21Map(data.content);
     const component = home21Map(data.component);
-    this.background = home21String(data.background);
-    this.logo = home21String(data.logo);
+    const pictures = homeStoreInfoPictures(data);
+    this.background = pictures.background;
+    this.logo = pictures.logo;
     this.name = home21String(data.name);
     this.introduction = home21String(data.introduction);
     this.logoShape = home21String(content.logoShape, "square");

@@ -12,13 +12,13 @@ import { HomeComponentRendererRegistry } from "@/features/home/presentation/regi
 import { HomeComposer } from "./home-composer";
 import {
   CHASE_BUDGET_MS,
-  FIRST_SCREEN_ENTRIES,
   HomeEntryAdmission,
   HomeReaderAtEnd,
   MAX_ENTRIES_PER_TASK,
   NEAR_END_BUDGET_MS,
   READER_CHASE_MS,
 } from "./home-entry-admission";
+import { FIRST_SCREEN_ENTRIES } from "./home-first-screen-entries";
 import { HomeScrollController } from "./home-scroll-controller";
 
 type Props = ComponentProps<typeof HomeComposer>;

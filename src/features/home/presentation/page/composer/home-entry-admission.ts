@@ -1,8 +1,7 @@
 import { type RefObject, useEffect, useMemo, useReducer } from "react";
 import { flushSync } from "react-dom";
+import { FIRST_SCREEN_ENTRIES } from "./home-first-screen-entries";
 
-/** Components drawn by the first render with content: about one phone screen of them. */
-export const FIRST_SCREEN_ENTRIES = 6;
 /**
  * Components a later task adds before the page knows what one costs, and at least: on a
  * mid-range phone one list or card component takes 50–130 ms to mount, so two at a time make
