@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef } from "react";
 import type { AppConfig } from "@/core/config/app-config";
 import { homeFirstScreenStore } from "@/features/home/data/cache/home-first-screen-store";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import { earlyFirstScreenFields } from "./early-first-screen-fields";
 import { claimHomeFirstScreen, removeHomeFirstScreen } from "./home-first-screen-overlay";
 
@@ -25,20 +26,13 @@ export interface HomeFirstScreenInput {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-let loadingCapture: Promise<typeof import("./capture-home-first-screen")> | undefined;
 /**
  * The code that keeps a first screen: it runs once a load is ready, so the page asks for it after
  * its first content (and a failed load is asked for again at the next capture).
  */
-export function loadHomeFirstScreenCapture(): Promise<
-  typeof import("./capture-home-first-screen")
-> {
-  loadingCapture ??= import("./capture-home-first-screen").catch((error: unknown) => {
-    loadingCapture = undefined;
-    throw error;
-  });
-  return loadingCapture;
-}
+export const loadHomeFirstScreenCapture = familyChunkLoader(
+  () => import("./capture-home-first-screen"),
+);
 
 function afterFrames(count: number, run: () => void): () => void {
   let handle = 0;

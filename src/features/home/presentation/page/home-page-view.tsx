@@ -52,6 +52,7 @@ import { HomeQuickSwitchBody } from "./app-bar/home-quick-switch-body";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { useSafeAreaTop } from "./app-bar/use-safe-area-top";
 import { participatesInContentFlow } from "./composer/home-composer-layout";
+import { FIRST_SCREEN_ENTRIES } from "./composer/home-first-screen-entries";
 import { HomeScrollController } from "./composer/home-scroll-controller";
 import { HomeFirstFocusLayout } from "./home-first-focus-layout";
 import styles from "./home-page.module.css";
@@ -322,7 +323,7 @@ export function HomePageView({
     if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
       return;
     firstPaintDoneFor.current = request.key;
-    const firstComponents = state.nodes.map((node) => ({
+    const firstComponents = state.nodes.slice(0, FIRST_SCREEN_ENTRIES).map((node) => ({
       type: node.type?.value,
       data: node.data,
     }));

@@ -23,13 +23,13 @@ const claim: HomeCouponIntent = { kind: "claim", coupons: [{ couponId: "c1" }] }
 
 // Nothing in this file loads the interaction code before the page is set up: the first calls
 // come before it has arrived.
-function setUp(supportsStore = false) {
+function setUp(supportsStore = false, OnDemand = HomePageInteractionsOnDemand) {
   const host = new FakeHost();
   const test = testEnvironment();
   const built = vi.fn();
   const changes = vi.fn();
   const given: HomePageHostReports[] = [];
-  const page = new HomePageInteractionsOnDemand({
+  const page = new OnDemand({
     host: () => host,
     bridge: test.bridge,
     timers: test.env.timers,
@@ -114,6 +114,21 @@ describe("the page's interactions before their code has arrived", () => {
     await settle();
     expect(page.panelResult).toBeDefined();
     expect(page.panelView).toBeDefined();
+  });
+});
+
+describe("the page's interactions after its end", () => {
+  it("ask for no code and build nothing for a tap that comes then", async () => {
+    // A module of its own: its code is not in yet when the page is set up and taken down.
+    vi.resetModules();
+    const fresh = await import("./home-page-interactions-on-demand");
+    const { page, built } = setUp(false, fresh.HomePageInteractionsOnDemand);
+    page.dispose();
+    page.callbacks.onCouponIntent(claim);
+    await fresh.loadHomePageInteractionKit();
+    await settle();
+    expect(built).not.toHaveBeenCalled();
+    expect(page.loaded).toBeUndefined();
   });
 });
 

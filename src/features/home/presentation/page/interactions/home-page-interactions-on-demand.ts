@@ -1,8 +1,10 @@
+import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { Timers } from "@/core/state/timers";
 import type { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
+import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import {
   Home21To40Capability,
   type Home21To40HostCapabilities,
@@ -19,26 +21,17 @@ import type { HomePageInteractionRuntime } from "./home-page-interaction-runtime
 type Kit = typeof import("./home-page-interaction-kit");
 
 let kit: Kit | undefined;
-let loadingKit: Promise<Kit> | undefined;
 
 /**
  * The code of the page's taps, dialogs and pop-ups: the page asks for it once its first content
  * is drawn, and a tap that comes before waits for it. A failed load is asked for again.
  */
-export function loadHomePageInteractionKit(): Promise<Kit> {
-  if (kit !== undefined) return Promise.resolve(kit);
-  loadingKit ??= import("./home-page-interaction-kit").then(
-    (loaded) => {
-      kit = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      loadingKit = undefined;
-      throw error;
-    },
-  );
-  return loadingKit;
-}
+export const loadHomePageInteractionKit = familyChunkLoader(() =>
+  import("./home-page-interaction-kit").then((loaded) => {
+    kit = loaded;
+    return loaded;
+  }),
+);
 
 /**
  * The host's capabilities, asked once at once; the runtime's first ask (made as it is built, once
@@ -175,6 +168,8 @@ export class HomePageInteractionsOnDemand {
       call(this.runtime);
       return;
     }
+    // A page taken down builds no runtime for what comes after.
+    if (this.disposed) return;
     this.waiting.push(failed === undefined ? { call } : { call, failed });
     if (this.loading) return;
     this.loading = true;
@@ -188,6 +183,7 @@ export class HomePageInteractionsOnDemand {
       (error: unknown) => {
         // Without the code the calls that waited do nothing; the next one asks for it again.
         this.loading = false;
+        AppLog.exception(error, undefined, "home");
         for (const waiting of this.waiting.splice(0)) waiting.failed?.(error);
       },
     );
