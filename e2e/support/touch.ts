@@ -146,6 +146,14 @@ export function pullDown(
   );
 }
 
+/** Flings the page up `times` times from `from`: quick strokes of 600 px, let go while moving. */
+export async function flingUp(page: Page, from: Point, times = 1): Promise<void> {
+  for (let fling = 0; fling < times; fling += 1) {
+    await swipe(page, from, { x: from.x, y: from.y - 600 }, { steps: 4, stepMs: 8 });
+    await sleep(60);
+  }
+}
+
 /** A horizontal swipe over the middle of `box` by `fraction` of its width (negative: leftwards). */
 export function swipeAcross(
   page: Page,

@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ComponentProps } from "react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HomeBoxHeights } from "@/features/home/data/cache/home-box-heights";
 import { homePageBuilding } from "@/features/home/data/cache/home-page-building";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
@@ -215,6 +215,75 @@ describe("HomeComposer drawing", () => {
     await waitFor(() => expect(drawn).toEqual(nodes.map((node) => node.id)));
     expect(screen.queryByTestId(`waiting-${later[0]?.id}`)).toBeNull();
   });
+
+  describe("with boxes for what waits", () => {
+    /** The boxes watched for the reader coming near. */
+    const watched = new Map<Element, IntersectionObserverCallback>();
+    /** The reader comes within reach of the boxes, each `[test id, top, bottom]` on an 800 px screen. */
+    const comeNear = (boxes: readonly (readonly [string, number, number])[]) => {
+      const entries = boxes.map(([testId, top, bottom]) => ({
+        target: screen.getByTestId(testId),
+        isIntersecting: true,
+        boundingClientRect: { top, bottom },
+        rootBounds: { top: 0, bottom: 800 },
+      })) as unknown as IntersectionObserverEntry[];
+      const callback = watched.get(entries[0]?.target as Element);
+      act(() => callback?.(entries, {} as IntersectionObserver));
+    };
+    afterEach(() => {
+      watched.clear();
+      vi.unstubAllGlobals();
+    });
+
+    it.each([
+      // [case, the boxes the reader comes near, the first component built after the first screen]
+      ["far down the page", [["unbuilt-N64", 0, 720]], "N64"],
+      [
+        "two at once, the nearer the middle of the screen first",
+        [
+          ["unbuilt-N64", 700, 1420],
+          ["unbuilt-N32", -3540, 300],
+        ],
+        "N32",
+      ],
+    ] as const)(
+      "stands a box of the guessed size in for each block's unknown components, and draws first what the reader comes near: %s",
+      async (_case, boxes, firstBuilt) => {
+        vi.stubGlobal(
+          "IntersectionObserver",
+          class {
+            constructor(private readonly callback: IntersectionObserverCallback) {}
+            observe(element: Element) {
+              watched.set(element, this.callback);
+            }
+            unobserve(element: Element) {
+              watched.delete(element);
+            }
+            disconnect() {}
+          },
+        );
+        const drawn: string[] = [];
+        // Blocks of 32: N0–N31 with the first screen, N32–N63, N64–N69.
+        const nodes = Array.from({ length: 70 }, (_, index) => homeNode(4, `N${index}`));
+        render(<HomeComposer {...props(nodes, drawn)} />);
+        expect(
+          ["N0", "N32", "N64"].map((id) =>
+            screen.getByTestId(`unbuilt-${id}`).getAttribute("style"),
+          ),
+        ).toEqual(
+          [32 - FIRST_SCREEN_ENTRIES, 32, 6].map(
+            (count) => `height: calc(var(--dp) * ${count * 120});`,
+          ),
+        );
+
+        comeNear(boxes);
+        await waitFor(() => expect(new Set(drawn).size).toBe(nodes.length));
+        const firstScreen = new Set(nodes.slice(0, FIRST_SCREEN_ENTRIES).map((node) => node.id));
+        expect(drawn.find((id) => !firstScreen.has(id))).toBe(firstBuilt);
+        expect(screen.queryByTestId("unbuilt-N64")).toBeNull();
+      },
+    );
+  });
 });
 
 describe("HomeEntryAdmission", () => {
@@ -270,6 +339,30 @@ describe("HomeEntryAdmission", () => {
     expect(sizes.slice(0, 9)).toEqual([1, 2, 2, 4, 8, 2, 16, 32, 2]);
     // Then 37 components, which make 39.6 ms.
     expect(sizes.slice(-3)).toEqual([37, 37, 2]);
+  });
+
+  it("lets the components the reader came near in first, nearest first, then goes on in page order", () => {
+    const admission = new HomeEntryAdmission(2, 1);
+    const ids = ["a", "b", "c", "d", "e", "f", "g"];
+    admission.drawn(ids);
+    const heard = vi.fn();
+    admission.onWanted(heard);
+    admission.want(["f", "g"]);
+    // Drawn already, or asked for already: nothing new to hear of.
+    admission.want(["a", "g"]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    admission.widen();
+    // What lies above "f" waits its turn in page order: nothing pushes the reader's part down.
+    expect([...admission.drawn(ids)]).toEqual(["a", "b", "f"]);
+    admission.widen();
+    expect([...admission.drawn(ids)]).toEqual(["a", "b", "f", "g"]);
+    expect(admission.hasWanted).toBe(false);
+    admission.widen();
+    expect([...admission.drawn(ids)]).toEqual(["a", "b", "c", "f", "g"]);
+    // A component that left the page is asked for no more.
+    admission.want(["gone"]);
+    admission.drawn(ids);
+    expect(admission.hasWanted).toBe(false);
   });
 
   it("draws at once what appears above a drawn component, whatever the allowance", () => {

@@ -26,6 +26,7 @@ import styles from "./home-composer.module.css";
 import { HomeComposerEntry } from "./home-composer-entry";
 import { fixedPlaceholderHeight, type HomeFlowSegment } from "./home-composer-layout";
 import { type HomeEntryAdmission, useHomeEntryAdmission } from "./home-entry-admission";
+import { type HomeNearBoxRef, useHomeNearBoxes } from "./home-near-boxes";
 
 /**
  * Components of a run drawn again together: a task that draws a few more components renders the
@@ -151,9 +152,14 @@ interface FlowBlockProps {
   readonly drawing: HomeFlowDrawing;
   readonly reserved: ReadonlyMap<string, number>;
   readonly drawn: ReadonlySet<string>;
-  /** How many of `nodes` are in `drawn`: the admission draws in page order, so it tells which. */
+  /**
+   * How many of `nodes` are in `drawn`: a block's components are let in from its top down, so
+   * it tells which.
+   */
   readonly drawnCount: number;
   readonly boxes: HomeBoxRef;
+  /** The ref of the box that stands for the block's components not drawn yet. */
+  readonly near: HomeNearBoxRef;
   readonly boxHeights: HomeBoxHeights;
   readonly pageWidth: number;
 }
@@ -161,11 +167,32 @@ interface FlowBlockProps {
 /** The size a component box is taken to have before it is laid out, in design pixels. */
 const GUESSED_BOX = 120;
 
+/**
+ * The box that stands for the components of a block not drawn yet whose size nothing knows, at
+ * the size guessed for each: the page is about as long as it will be, so the reader can scroll
+ * down to any part of it, and the part they come near is drawn first.
+ */
+function UnbuiltBox(props: {
+  readonly nodes: readonly HomeComponentNode[];
+  readonly count: number;
+  readonly near: HomeNearBoxRef;
+}) {
+  return (
+    <div
+      ref={props.near(props.nodes)}
+      style={{ height: `calc(var(--dp) * ${props.count * GUESSED_BOX})` }}
+      aria-hidden="true"
+      data-testid={`unbuilt-${props.nodes[0]?.id ?? ""}`}
+    />
+  );
+}
+
 function FlowBlockView(props: FlowBlockProps): ReactNode {
   const { drawing, reserved, drawn, boxes, boxHeights, pageWidth } = props;
   const itemClass = props.itemwise ? styles.item : styles.blockItem;
   let keptPx = 0;
   let guessed = 0;
+  let unbuilt = 0;
   const items = props.nodes.map((node) => {
     const height = reserved.get(node.id);
     if (height !== undefined) {
@@ -196,7 +223,10 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
     // Waiting for its turn, a component whose box is known keeps it, so that what follows stays
     // in place.
     const known = boxHeights.get(node.id, pageWidth);
-    if (known === undefined) return null;
+    if (known === undefined) {
+      unbuilt += 1;
+      return null;
+    }
     keptPx += known;
     return (
       <div
@@ -208,12 +238,23 @@ function FlowBlockView(props: FlowBlockProps): ReactNode {
       />
     );
   });
-  if (keptPx === 0 && guessed === 0) return null;
-  if (props.itemwise) return <div className={styles.itemwiseBlock}>{items}</div>;
-  const guess = `calc(${keptPx}px + var(--dp) * ${guessed * GUESSED_BOX})`;
+  const unbuiltBox =
+    unbuilt === 0 ? null : <UnbuiltBox nodes={props.nodes} count={unbuilt} near={props.near} />;
+  // A block with nothing drawn is its waiting box alone: skipped off screen like a drawn block,
+  // the box would never tell that the reader came near.
+  if (keptPx === 0 && guessed === 0) return unbuiltBox;
+  if (props.itemwise)
+    return (
+      <div className={styles.itemwiseBlock}>
+        {items}
+        {unbuiltBox}
+      </div>
+    );
+  const guess = `calc(${keptPx}px + var(--dp) * ${(guessed + unbuilt) * GUESSED_BOX})`;
   return (
     <div className={styles.block} style={{ "--block-guess": guess } as CSSProperties}>
       {items}
+      {unbuiltBox}
     </div>
   );
 }
@@ -227,6 +268,7 @@ function sameBlock(before: FlowBlockProps, after: FlowBlockProps): boolean {
     before.reserved === after.reserved &&
     before.drawnCount === after.drawnCount &&
     before.boxes === after.boxes &&
+    before.near === after.near &&
     before.boxHeights === after.boxHeights &&
     before.pageWidth === after.pageWidth
   );
@@ -330,6 +372,7 @@ export function HomeComposerFlow(props: HomeComposerFlowProps): ReactNode {
   );
   const flowIds = drawnFlowIds(segments, reserved);
   const drawn = useHomeEntryAdmission(flowIds, admission, props.scrollElement);
+  const near = useHomeNearBoxes(admission, props.scrollElement);
   // While components wait for their turn, the snapshot's write waits for them.
   const waiting = drawn.size < flowIds.length;
   useEffect(() => (waiting ? homePageBuilding.begin() : undefined), [waiting]);
@@ -369,6 +412,7 @@ export function HomeComposerFlow(props: HomeComposerFlowProps): ReactNode {
             reserved={reserved}
             drawn={drawn}
             boxes={boxes}
+            near={near}
             boxHeights={boxHeights}
             pageWidth={pageWidth}
           />

@@ -34,13 +34,18 @@ const DRAWING_SHARE = 0.7;
 
 /**
  * Which of the composer's components are drawn yet. The first screen's components are drawn at
- * once; every further task may add a few more, in page order, until all are drawn. A component
- * once drawn stays drawn, so nothing is taken down and built again while the rest arrive. The
- * page keeps one for its content, so that live content replacing display-only content draws at
- * once what was on screen.
+ * once; every further task may add a few more, those the reader has come near first, then in
+ * page order, until all are drawn. A component once drawn stays drawn, so nothing is taken down
+ * and built again while the rest arrive. The page keeps one for its content, so that live content
+ * replacing display-only content draws at once what was on screen.
  */
 export class HomeEntryAdmission {
   private readonly admitted = new Set<string>();
+  /** Of `admitted`, those let in by page order: what appears above them is drawn at once. */
+  private readonly inOrder = new Set<string>();
+  /** Components the reader has come near, nearest first, to be let in before page order. */
+  private wanted: string[] = [];
+  private readonly wantListeners = new Set<() => void>();
   private allowance: number;
   private boxesKnown: boolean | undefined;
   /** What the recent tasks cost: a fixed part and a part for each component they drew. */
@@ -57,23 +62,65 @@ export class HomeEntryAdmission {
 
   /**
    * The ids of `ids` to draw now; the same answer however often it is asked between widenings.
-   * A component above one that is drawn already is drawn at once: held back, it would only push
-   * what is on screen down a little later.
+   * A component above one that page order has drawn already is drawn at once: held back, it
+   * would only push what is on screen down a little later. What lies above the part the reader
+   * came near waits for page order to reach it, in its waiting box.
    */
   drawn(ids: readonly string[]): ReadonlySet<string> {
+    this.admitWanted(ids);
     let lastDrawn = -1;
     ids.forEach((id, index) => {
-      if (this.admitted.has(id)) lastDrawn = index;
+      if (this.inOrder.has(id)) lastDrawn = index;
     });
     const drawn = new Set<string>();
     ids.forEach((id, index) => {
-      if (!this.admitted.has(id)) {
-        if (index > lastDrawn && this.admitted.size >= this.allowance) return;
+      if (!this.inOrder.has(id)) {
+        if (index > lastDrawn && this.admitted.size >= this.allowance) {
+          if (this.admitted.has(id)) drawn.add(id);
+          return;
+        }
         this.admitted.add(id);
+        this.inOrder.add(id);
       }
       drawn.add(id);
     });
     return drawn;
+  }
+
+  /**
+   * Asks for `ids` (nearest the reader first) before the components waiting in page order: the
+   * reader has come near their boxes. Those drawn already are left out; the listeners hear of
+   * anything new.
+   */
+  want(ids: readonly string[]): void {
+    const fresh = ids.filter((id) => !this.admitted.has(id) && !this.wanted.includes(id));
+    if (fresh.length === 0) return;
+    this.wanted = [...fresh, ...this.wanted];
+    for (const listener of this.wantListeners) listener();
+  }
+
+  /** Whether components the reader came near still wait for their turn. */
+  get hasWanted(): boolean {
+    return this.wanted.length > 0;
+  }
+
+  /** Calls `listener` whenever the reader comes near components that wait; answers the unsubscribe. */
+  onWanted(listener: () => void): () => void {
+    this.wantListeners.add(listener);
+    return () => this.wantListeners.delete(listener);
+  }
+
+  /** Lets the wanted components of `ids` in, as far as the allowance goes. */
+  private admitWanted(ids: readonly string[]): void {
+    if (this.wanted.length === 0) return;
+    const present = new Set(ids);
+    const left: string[] = [];
+    for (const id of this.wanted) {
+      if (this.admitted.has(id) || !present.has(id)) continue;
+      if (this.admitted.size < this.allowance) this.admitted.add(id);
+      else left.push(id);
+    }
+    this.wanted = left;
   }
 
   /** Whether the component has been drawn (it then stays drawn). */
@@ -206,6 +253,11 @@ export class HomeReaderAtEnd {
   }
 }
 
+/** A task's time for components the reader came near, which they wait for. */
+function nearBudget(admission: HomeEntryAdmission): number | undefined {
+  return admission.hasWanted ? NEAR_END_BUDGET_MS : undefined;
+}
+
 /**
  * Runs `callback` after the next frame: at once, with the time `near` gives, when the reader is
  * near the end of what is drawn; else when idle. Without frames, when idle.
@@ -235,8 +287,8 @@ function afterNextFrame(
  * for an idle task after the next frame that draws as many of the next ones as its idle time
  * holds, at what drawing one has cost so far: a long page is built in a few dozen tasks, none of
  * them long, instead of one component a frame. When the reader is near the end of what is drawn
- * (in `scroller`), the next task comes right after the frame instead. The task draws at once, so
- * that what it measures is what it cost.
+ * (in `scroller`) or near the boxes of components that wait, the next task comes right after the
+ * frame instead. The task draws at once, so that what it measures is what it cost.
  */
 export function useHomeEntryAdmission(
   ids: readonly string[],
@@ -248,6 +300,8 @@ export function useHomeEntryAdmission(
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = own.drawn(ids);
   const waiting = drawn.size < ids.length;
+  // A reader who came near boxes still waiting does not wait for an idle period for them.
+  useEffect(() => own.onWanted(redraw), [own]);
   useEffect(() => {
     if (!waiting) return;
     // After the next frame: what is drawn already is painted before more is built.
@@ -258,7 +312,7 @@ export function useHomeEntryAdmission(
         flushSync(redraw);
         own.learn(count, performance.now() - started);
       },
-      () => reader.budget(scroller?.current, performance.now()),
+      () => reader.budget(scroller?.current, performance.now()) ?? nearBudget(own),
     );
   });
   return drawn;

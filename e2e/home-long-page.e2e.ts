@@ -1,0 +1,121 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+import { flingUp, newTouchContext } from "./support/touch";
+
+/** A merchant's very long page: lines and blank spacers of different heights, one after another. */
+const COMPONENTS = 1500;
+/** How many components the page draws as one block. */
+const BLOCK = 32;
+const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
+
+function longTemplate(): string {
+  const entries = Array.from({ length: COMPONENTS }, (_, index) =>
+    index % 2 === 0
+      ? { id: `c${index}`, type: 47, data: { placeholderType: 1, height: 40 + (index % 7) * 20 } }
+      : {
+          id: `c${index}`,
+          type: 47,
+          data: { placeholderType: 2, lineHeight: 2, lineStyle: "dashed", lineColor: "#c8c9cc" },
+        },
+  );
+  return JSON.stringify({
+    code: 0,
+    isok: true,
+    dataObj: { title: "长页店", realLiveId: "100", templateId: 1, tempJson: entries },
+  });
+}
+
+async function answer(route: Route): Promise<void> {
+  const request = route.request();
+  const headers = {
+    "access-control-allow-origin": request.headers().origin ?? "*",
+    "access-control-allow-credentials": "true",
+    "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
+    "access-control-allow-methods": "GET, POST, OPTIONS",
+    "content-type": "application/json; charset=utf-8",
+  };
+  if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
+  const path = new URL(request.url()).pathname;
+  const body =
+    path === TEMPLATE_PATH ? longTemplate() : '{"code":0,"isok":true,"dataObj":[],"data":{}}';
+  return route.fulfill({ status: 200, headers, body });
+}
+
+let browser: Browser;
+let server: RunningServer;
+let context: BrowserContext;
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
+  context = await newTouchContext(browser);
+  await context.route(`${GATEWAY}/**`, answer);
+});
+after(async () => {
+  await context?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+/** The component in the middle of the screen once it is built there (not a waiting box). */
+async function builtInTheMiddle(page: Page): Promise<number> {
+  const middle = await page.waitForFunction(
+    () => {
+      const hit = document.elementFromPoint(187, 406)?.closest('[data-testid^="component-"]');
+      return hit?.getAttribute("data-testid")?.slice("component-".length) ?? false;
+    },
+    undefined,
+    { timeout: 10_000, polling: 50 },
+  );
+  return Number(String(await middle.jsonValue()).slice(1));
+}
+
+test("a reader far down a long page gets that part built first, and fingers scroll on through it", async () => {
+  const page = await context.newPage();
+  await new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext()).attach(page);
+  // The order in which the components' boxes appear.
+  await page.addInitScript(() => {
+    const order: string[] = [];
+    (window as unknown as { __builtOrder: string[] }).__builtOrder = order;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const box of [node, ...node.querySelectorAll<HTMLElement>("[data-testid]")]) {
+            const id = box.dataset.testid;
+            if (id?.startsWith("component-") === true) order.push(id.slice("component-".length));
+          }
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+  await page.getByTestId("component-c0").waitFor();
+  // The page is about as long as it will be before it is built: the reader can go anywhere in it.
+  const scroller = page.getByTestId("home-main-scroll");
+  const reachable = await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight * 0.4;
+    return element.scrollTop;
+  });
+  assert.ok(reachable > 50_000, `the page could be scrolled ${reachable} px`);
+  const reached = await builtInTheMiddle(page);
+  const order = await page.evaluate(
+    () => (window as unknown as { __builtOrder: string[] }).__builtOrder,
+  );
+  assert.ok(reached > COMPONENTS / 4, `the reader stopped at c${reached}`);
+  const above = order.indexOf(`c${reached - 2 * BLOCK}`);
+  assert.ok(
+    above === -1 || above > order.indexOf(`c${reached}`),
+    `c${reached} was built after c${reached - 2 * BLOCK}: in page order only`,
+  );
+
+  // A finger carries the reader on down through boxes still waiting, and what it stops at is built.
+  await flingUp(page, { x: 187, y: 700 }, 6);
+  const further = await builtInTheMiddle(page);
+  assert.ok(further > reached, `the finger moved the reader from c${reached} to c${further}`);
+  await page.screenshot({ path: screenshotPath("home-long-page-far-down-375") });
+  await page.close();
+});
