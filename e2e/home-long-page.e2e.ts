@@ -9,9 +9,7 @@ import { type RunningServer, serveDist } from "./support/static-server";
 import { flingUp, newTouchContext } from "./support/touch";
 
 /** A merchant's very long page: lines and blank spacers of different heights, one after another. */
-const COMPONENTS = 1500;
-/** How many components the page draws as one block. */
-const BLOCK = 32;
+const COMPONENTS = 3000;
 const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 
 function longTemplate(): string {
@@ -92,25 +90,55 @@ test("a reader far down a long page gets that part built first, and fingers scro
         }
     }).observe(document, { childList: true, subtree: true });
   });
+  // A slow phone: the page is still being built from the top when the reader goes far down.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.goto(`${server.origin}/index.html#/home?zbId=100`);
-  await page.getByTestId("component-c0").waitFor();
-  // The page is about as long as it will be before it is built: the reader can go anywhere in it.
-  const scroller = page.getByTestId("home-main-scroll");
-  const reachable = await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight * 0.4;
-    return element.scrollTop;
-  });
-  assert.ok(reachable > 50_000, `the page could be scrolled ${reachable} px`);
+  await page
+    .locator('[data-testid="home-state"][data-status="ready"]')
+    .waitFor({ state: "attached", timeout: 10_000 });
+  // The page is about as long as it will be before it is built: the reader can go anywhere in it,
+  // and goes far down in the first frame that the page's length allows.
+  const jump = await page.waitForFunction(
+    () => {
+      const scroller = document.querySelector<HTMLElement>('[data-testid="home-main-scroll"]');
+      if (scroller === null || scroller.scrollHeight < 100_000) return false;
+      scroller.scrollTop = scroller.scrollHeight * 0.7;
+      return scroller.scrollTop;
+    },
+    undefined,
+    { timeout: 10_000, polling: "raf" },
+  );
+  assert.ok(Number(await jump.jsonValue()) > 50_000, "the reader jumped far down");
   const reached = await builtInTheMiddle(page);
   const order = await page.evaluate(
     () => (window as unknown as { __builtOrder: string[] }).__builtOrder,
   );
-  assert.ok(reached > COMPONENTS / 4, `the reader stopped at c${reached}`);
-  const above = order.indexOf(`c${reached - 2 * BLOCK}`);
+  assert.ok(reached > COMPONENTS / 2, `the reader stopped at c${reached}`);
+  // Page order had not reached half the page when the reader's part was built.
+  const half = order.indexOf(`c${COMPONENTS / 2}`);
+  const firstFar = order.findIndex((id) => Number(id.slice(1)) > COMPONENTS / 2);
   assert.ok(
-    above === -1 || above > order.indexOf(`c${reached}`),
-    `c${reached} was built after c${reached - 2 * BLOCK}: in page order only`,
+    half === -1 || firstFar < half,
+    `built in page order only: the first far component at ${firstFar}, c${COMPONENTS / 2} at ${half}`,
   );
+
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  // The page goes on building what lies above in its own order; what the reader looks at stays put
+  // as every box above takes its real size.
+  const topOf = (id: string) =>
+    page.getByTestId(`component-${id}`).evaluate((box) => box.getBoundingClientRect().top);
+  const before = await topOf(`c${reached}`);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid^="unbuilt-"]')].every(
+        (box) => box.getBoundingClientRect().bottom > 0,
+      ),
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.ok(Math.abs((await topOf(`c${reached}`)) - before) <= 1, "the reader's part moved");
 
   // A finger carries the reader on down through boxes still waiting, and what it stops at is built.
   await flingUp(page, { x: 187, y: 700 }, 6);
