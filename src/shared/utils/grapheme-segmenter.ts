@@ -15,8 +15,22 @@ export function graphemeSegmenter(): Intl.Segmenter | undefined {
   return made ?? undefined;
 }
 
-/** The text's user-perceived characters; code points where the browser cannot segment. */
+/**
+ * A code point that may belong to the character before or after it: marks and other extenders,
+ * joiners and other format characters, CR (of CR LF), Hangul jamo, the few letters that attach
+ * as spacing marks or prepend, lone surrogates, and everything beyond the Basic Multilingual
+ * Plane (emoji and their sequences). Text without one is one character per code point.
+ */
+const MAY_JOIN =
+  /[\p{M}\p{Cf}\p{Cs}\r\u0D4E\u0E33\u0EB3\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF\uFF9E\uFF9F]|[^\0-\uFFFF]/u;
+
+/**
+ * The text's user-perceived characters; code points where the browser cannot segment. Plain
+ * text (a store's Chinese or Latin titles) is split without the segmenter, so that a page that
+ * shows only such text never loads its rules.
+ */
 export function graphemesOf(text: string): string[] {
+  if (!MAY_JOIN.test(text)) return Array.from(text);
   const segmenter = graphemeSegmenter();
   return segmenter === undefined
     ? Array.from(text)

@@ -9,7 +9,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
 import { observeElementSize } from "@/shared/layout/element-size-observer";
 import { oneLineTextWidth, textFontOf } from "@/shared/layout/text-width";
-import { graphemeSegmenter } from "@/shared/utils/grapheme-segmenter";
+import { graphemesOf } from "@/shared/utils/grapheme-segmenter";
 import { combinationTagBackground } from "./combination-decoration";
 import { combinationMoreButtonMax, combinationTitleTagSplit } from "./combination-header-split";
 import { combinationWebText } from "./combination-rules";
@@ -29,11 +29,7 @@ function textWidths(element: HTMLElement | null, text: string): [number, number]
   const size = Number.parseFloat(getComputedStyle(element).fontSize);
   const font = textFontOf(element);
   const whole = oneLineTextWidth(text, size, font);
-  const segmenter = graphemeSegmenter();
-  const first =
-    segmenter === undefined
-      ? Array.from(text)[0]
-      : segmenter.segment(text)[Symbol.iterator]().next().value?.segment;
+  const first = graphemesOf(text)[0];
   const least = oneLineTextWidth(`${first ?? ""}…`, size, font);
   if (whole === undefined || least === undefined) return undefined;
   return [whole, Math.min(whole, least)];
