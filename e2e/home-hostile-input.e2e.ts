@@ -1,14 +1,17 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
+import {
+  answerGatewayWithTemplate,
+  GATEWAY,
+  gatewayBootstrapContext,
+} from "./support/gateway-context";
 import { deepJson, HIDDEN_SCHEME_LINKS as HIDDEN_LINKS } from "./support/hostile-input";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 /** A merchant's template built to break the page: hidden link schemes and a very deep value. */
-const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 function hostileTemplate(): string {
   const pictures = HIDDEN_LINKS.map((link, index) => ({
     imgUrl: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>')}`,
@@ -22,22 +25,6 @@ function hostileTemplate(): string {
   return `{"code":0,"isok":true,"dataObj":{"title":"压力测试店","realLiveId":"100","templateId":1,"tempJson":[${ads},${deep}]}}`;
 }
 
-async function answer(route: Route): Promise<void> {
-  const request = route.request();
-  const headers = {
-    "access-control-allow-origin": request.headers().origin ?? "*",
-    "access-control-allow-credentials": "true",
-    "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
-    "access-control-allow-methods": "GET, POST, OPTIONS",
-    "content-type": "application/json; charset=utf-8",
-  };
-  if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
-  const path = new URL(request.url()).pathname;
-  const body =
-    path === TEMPLATE_PATH ? hostileTemplate() : '{"code":0,"isok":true,"dataObj":[],"data":{}}';
-  return route.fulfill({ status: 200, headers, body });
-}
-
 let browser: Browser;
 let server: RunningServer;
 let context: BrowserContext;
@@ -49,7 +36,7 @@ before(async () => {
     hasTouch: true,
     isMobile: true,
   });
-  await context.route(`${GATEWAY}/**`, answer);
+  await context.route(`${GATEWAY}/**`, answerGatewayWithTemplate(hostileTemplate));
 });
 after(async () => {
   await context?.close();

@@ -1,16 +1,19 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
-import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
+import {
+  answerGatewayWithTemplate,
+  GATEWAY,
+  gatewayBootstrapContext,
+} from "./support/gateway-context";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { flingUp, newTouchContext } from "./support/touch";
 
 /** A merchant's very long page: lines and blank spacers of different heights, one after another. */
 const COMPONENTS = 3000;
-const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 
 function longTemplate(): string {
   const entries = Array.from({ length: COMPONENTS }, (_, index) =>
@@ -29,29 +32,13 @@ function longTemplate(): string {
   });
 }
 
-async function answer(route: Route): Promise<void> {
-  const request = route.request();
-  const headers = {
-    "access-control-allow-origin": request.headers().origin ?? "*",
-    "access-control-allow-credentials": "true",
-    "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
-    "access-control-allow-methods": "GET, POST, OPTIONS",
-    "content-type": "application/json; charset=utf-8",
-  };
-  if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
-  const path = new URL(request.url()).pathname;
-  const body =
-    path === TEMPLATE_PATH ? longTemplate() : '{"code":0,"isok":true,"dataObj":[],"data":{}}';
-  return route.fulfill({ status: 200, headers, body });
-}
-
 let browser: Browser;
 let server: RunningServer;
 let context: BrowserContext;
 before(async () => {
   [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
   context = await newTouchContext(browser);
-  await context.route(`${GATEWAY}/**`, answer);
+  await context.route(`${GATEWAY}/**`, answerGatewayWithTemplate(longTemplate));
 });
 after(async () => {
   await context?.close();

@@ -1,3 +1,5 @@
+import type { Route } from "playwright-core";
+
 /** One invented gateway that every service of a test's bootstrap context points at. */
 export const GATEWAY = "https://gw.example.test";
 
@@ -17,5 +19,30 @@ export function gatewayBootstrapContext() {
       appUA: "e2e",
     },
     cookieBean: { Id: "11", UserId: "22" },
+  };
+}
+
+/** Where the home page asks for its template. */
+const HOME_TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
+
+/**
+ * Answers every request to `GATEWAY` across origins: the home template with `template()`, any
+ * other service with an empty success.
+ */
+export function answerGatewayWithTemplate(template: () => string): (route: Route) => Promise<void> {
+  return (route) => {
+    const request = route.request();
+    const headers = {
+      "access-control-allow-origin": request.headers().origin ?? "*",
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
+      "access-control-allow-methods": "GET, POST, OPTIONS",
+      "content-type": "application/json; charset=utf-8",
+    };
+    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
+    const path = new URL(request.url()).pathname;
+    const body =
+      path === HOME_TEMPLATE_PATH ? template() : '{"code":0,"isok":true,"dataObj":[],"data":{}}';
+    return route.fulfill({ status: 200, headers, body });
   };
 }
