@@ -1,4 +1,5 @@
 import type { Route } from "playwright-core";
+import { crossOriginJsonHeaders } from "./cross-origin-headers";
 
 /** One invented gateway that every service of a test's bootstrap context points at. */
 export const GATEWAY = "https://gw.example.test";
@@ -32,13 +33,7 @@ const HOME_TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 export function answerGatewayWithTemplate(template: () => string): (route: Route) => Promise<void> {
   return (route) => {
     const request = route.request();
-    const headers = {
-      "access-control-allow-origin": request.headers().origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
+    const headers = crossOriginJsonHeaders(request);
     if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
     const path = new URL(request.url()).pathname;
     const body =

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import homeServices from "../../fixtures/sample-store/home-services/endpoints";
 import type { SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
 import group from "../../fixtures/sample-store/sortlist/endpoints";
+import { crossOriginJsonHeaders } from "./cross-origin-headers";
 import { FakeHost } from "./fake-host";
 import { newTouchContext } from "./touch";
 
@@ -58,13 +59,7 @@ export class Services {
     const url = new URL(request.url());
     if (url.origin === origin || url.protocol === "data:") return route.continue();
     const hostKey = Object.entries(HOSTS).find(([, base]) => base === url.origin)?.[0];
-    const headers = {
-      "access-control-allow-origin": request.headers().origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
+    const headers = crossOriginJsonHeaders(request);
     if (url.hostname === "static.sample.localhost" || url.hostname === "static.example.com") {
       // The sample pictures, and the platform's own under platform-static/, as the sample
       // platform serves them: a picture asked for as .png may be drawn as .svg.
