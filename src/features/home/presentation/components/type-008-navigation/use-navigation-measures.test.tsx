@@ -1,35 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-
-/** A ResizeObserver that reports the widths the test gives, as the browser does after layout. */
-class FakeResizeObserver {
-  static instances: FakeResizeObserver[] = [];
-  readonly observed = new Set<Element>();
-  constructor(readonly callback: (entries: ResizeObserverEntry[]) => void) {
-    FakeResizeObserver.instances.push(this);
-  }
-  observe(target: Element) {
-    this.observed.add(target);
-  }
-  unobserve(target: Element) {
-    this.observed.delete(target);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  reportWidth(width: number) {
-    this.callback(
-      [...this.observed].map(
-        (target) =>
-          ({
-            target,
-            contentRect: { width, height: 0 },
-            borderBoxSize: [{ inlineSize: width, blockSize: 0 }],
-          }) as unknown as ResizeObserverEntry,
-      ),
-    );
-  }
-}
+import { FakeResizeObserver } from "@/shared/layout/fake-resize-observer.test-support";
 
 type WidthHook = typeof import("./use-navigation-measures").useNavigationWidth;
 
