@@ -1,9 +1,6 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
-import {
-  observedHeight,
-  observedWidth,
-  observeElementSize,
-} from "@/shared/layout/element-size-observer";
+import { observedHeight, observeElementSize } from "@/shared/layout/element-size-observer";
+import { useDrawnBoxWidth } from "@/shared/layout/use-drawn-box-width";
 
 /** Below this a measured width is the fallback's own, rounded by layout. */
 const SAME_WIDTH = 0.25;
@@ -20,43 +17,12 @@ function drawnWidth(measured: number, fallback: number): number {
  * fallback rounded by layout to a fraction of a device pixel. The grid's height follows its width:
  * that rounding alone would change the component's height inside the size report of its first
  * frame, and the browser would leave the report of the component's box for the next frame.
- *
- * A report that leaves the drawn width as it is changes no state: the first report of a box laid
- * out at the fallback would otherwise draw the grid again inside the frame's size reports, and
- * make React run every pending effect of the page before that frame is painted. The last report
- * is kept, so that a new fallback is drawn against the box's latest width.
  */
 export function useNavigationWidth(fallback: number): {
   readonly ref: RefObject<HTMLDivElement | null>;
   readonly width: number;
 } {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [measured, setMeasured] = useState(0);
-  const reported = useRef(0);
-  const latestFallback = useRef(fallback);
-  latestFallback.current = fallback;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const apply = (next: number) => {
-      reported.current = next;
-      setMeasured((previous) =>
-        Math.abs(previous - next) < SAME_WIDTH ||
-        drawnWidth(previous, latestFallback.current) === drawnWidth(next, latestFallback.current)
-          ? previous
-          : next,
-      );
-    };
-    const stop = observeElementSize(element, (entry) => apply(observedWidth(entry)));
-    if (stop === undefined) apply(element.getBoundingClientRect().width);
-    return stop;
-  }, []);
-  // A new fallback is weighed against the box's last report, which may not have been kept.
-  useLayoutEffect(() => {
-    const last = reported.current;
-    if (drawnWidth(measured, fallback) !== drawnWidth(last, fallback)) setMeasured(last);
-  }, [fallback, measured]);
-  return { ref, width: drawnWidth(measured, fallback) };
+  return useDrawnBoxWidth(fallback, drawnWidth, SAME_WIDTH);
 }
 
 /**
