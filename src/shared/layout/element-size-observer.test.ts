@@ -1,39 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-
-/** A ResizeObserver that records what it observes and reports when the test says so. */
-class FakeResizeObserver {
-  static instances: FakeResizeObserver[] = [];
-  readonly observed = new Set<object>();
-  constructor(readonly callback: (entries: ResizeObserverEntry[]) => void) {
-    FakeResizeObserver.instances.push(this);
-  }
-  observe(target: object) {
-    this.observed.add(target);
-  }
-  unobserve(target: object) {
-    this.observed.delete(target);
-  }
-  disconnect() {
-    this.observed.clear();
-  }
-  report(...targets: { target: object; width: number }[]) {
-    this.callback(
-      targets.map(
-        ({ target, width }) =>
-          ({
-            target,
-            contentRect: { width, height: 10 },
-            borderBoxSize: [{ inlineSize: width + 2, blockSize: 12 }],
-          }) as unknown as ResizeObserverEntry,
-      ),
-    );
-  }
-}
+import { FakeResizeObserver } from "./fake-resize-observer.test-support";
 
 async function loadObserver() {
   vi.resetModules();
-  FakeResizeObserver.instances = [];
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  FakeResizeObserver.install();
   return import("./element-size-observer");
 }
 
@@ -49,7 +19,10 @@ describe("the page's size observer", () => {
     const stopB2 = observeElementSize(b!, (entry) => heard.push(`b2 ${entry.contentRect.width}`));
     expect(FakeResizeObserver.instances).toHaveLength(1);
     const observer = FakeResizeObserver.instances[0]!;
-    observer.report({ target: a!, width: 100 }, { target: b!, width: 50 });
+    observer.report(
+      { target: a!, width: 100, height: 10, border: 2 },
+      { target: b!, width: 50, height: 10, border: 2 },
+    );
     expect(heard).toEqual(["a 102", "b1 52", "b2 50"]);
 
     stopB1?.();
@@ -57,7 +30,7 @@ describe("the page's size observer", () => {
     stopB2?.();
     stopB2?.();
     expect(observer.observed.has(b!)).toBe(false);
-    observer.report({ target: b!, width: 60 });
+    observer.report({ target: b!, width: 60, height: 10, border: 2 });
     expect(heard).toHaveLength(3);
     stopA?.();
     expect(observer.observed.size).toBe(0);
@@ -75,17 +48,17 @@ describe("the page's size observer", () => {
     const [layout, settled] = FakeResizeObserver.instances;
     expect([...settled!.observed]).toEqual([box, gone]);
 
-    settled!.report({ target: box!, width: 30 });
-    layout!.report({ target: row!, width: 100 });
+    settled!.report({ target: box!, width: 30, height: 10, border: 2 });
+    layout!.report({ target: row!, width: 100, height: 10, border: 2 });
     // The row's listener may have resized the box: the box is no longer watched this frame.
     expect(settled!.observed.size).toBe(0);
-    layout!.report({ target: row!, width: 90 });
+    layout!.report({ target: row!, width: 90, height: 10, border: 2 });
     expect(frames).toHaveLength(1);
 
     stopGone?.();
     frames.shift()!();
     expect([...settled!.observed]).toEqual([box]);
-    settled!.report({ target: box!, width: 40 });
+    settled!.report({ target: box!, width: 40, height: 10, border: 2 });
     expect(heard).toEqual(["box 30", "row 100", "row 90", "box 40"]);
   });
 

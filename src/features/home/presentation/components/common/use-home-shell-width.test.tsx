@@ -19,8 +19,7 @@ function Probe({
 /** The shell's width on a screen `screenWidth` px wide, before any size report. */
 async function renderShellOn(screenWidth: number) {
   vi.resetModules();
-  FakeResizeObserver.instances = [];
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  FakeResizeObserver.install();
   Object.defineProperty(document.documentElement, "clientWidth", {
     configurable: true,
     value: screenWidth,

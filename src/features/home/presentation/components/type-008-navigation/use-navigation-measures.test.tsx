@@ -20,8 +20,7 @@ function Probe({
 
 async function renderWidthOf(fallback: number) {
   vi.resetModules();
-  FakeResizeObserver.instances = [];
-  vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+  FakeResizeObserver.install();
   const { useNavigationWidth } = await import("./use-navigation-measures");
   let draws = 0;
   const onDraw = () => {
