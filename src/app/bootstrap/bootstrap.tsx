@@ -31,7 +31,7 @@ function logDroppedHostMessage(reason: string, text: string): void {
   AppLog.exception(error, null, "platform");
 }
 
-/** Runs the start-up sequence and attaches the root view. */
+/** Runs the start-up sequence and, in the task after it, attaches the root view. */
 export function bootstrap(rootElement: HTMLElement): void {
   installErrorHooks();
   const defaultRouteName = readDefaultRouteName(window.location.hash);
@@ -59,6 +59,13 @@ export function bootstrap(rootElement: HTMLElement): void {
     sendHomeTemplateOnContext(store, defaultRouteName);
     bridge.primeRequestContext();
   }
+  // React DOM's set-up of the root (its listeners for every event) and the first render's start
+  // come in a task of their own: on a slow phone the two with the above make one long task.
+  setTimeout(() => renderRoot(rootElement, store), 0);
+}
+
+/** Attaches the root view. */
+function renderRoot(rootElement: HTMLElement, store: Store): void {
   const root = createRoot(rootElement, {
     onUncaughtError: reportViewError,
     onCaughtError: reportViewError,
