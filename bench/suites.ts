@@ -10,6 +10,7 @@ import { home41To61Bench } from "./home-41-61.bench";
 import { homeLoadBench } from "./home-load.bench";
 import { homeNormalizeBench } from "./home-normalize.bench";
 import { homePhoneBench } from "./home-phone.bench";
+import { homePhonePairsBench } from "./home-phone-pairs.bench";
 import { memberBench } from "./member.bench";
 import { myCouponBench } from "./my-coupon.bench";
 import { orderDataBench } from "./order-data.bench";
@@ -51,6 +52,7 @@ export const suites: BenchSuite[] = [
   sortListSearchBench,
   richDescriptionBench,
   homePhoneBench,
+  homePhonePairsBench,
   smartAddressBench,
   personalBench,
   shortVideoBench,
