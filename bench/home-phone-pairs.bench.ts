@@ -1,16 +1,13 @@
 import { resolve } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
-import { FakeHost } from "../e2e/support/fake-host";
-import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
 import {
-  collect,
-  emulatePhone,
   type Figures,
   firstShown,
   forgetKeptData,
-  metricsScript,
-  snapshotWritten,
+  forgetKeptDataPage,
+  median,
+  openHomePage,
 } from "./phone/phone-open";
 import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
 import type { BenchSuite } from "./suites";
@@ -36,30 +33,13 @@ interface Round {
   readonly warm: Figures;
 }
 
-/** One open of the home page; `keep` stays until the load has written its snapshot. */
-async function open(context: BrowserContext, server: PhoneServer, keep = false): Promise<Figures> {
-  const page = await context.newPage();
-  const bootstrap = sampleStoreBootstrapContext({ protocol: "http:", port: String(server.port) });
-  await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
-  await page.addInitScript(metricsScript('[data-testid="home-content"]'));
-  await emulatePhone(context, page, true);
-  await page.goto(`${server.origin}/index.html#/home?zbId=1`);
-  const figures = await collect(page, "!Number.isNaN(window.__bench.content)");
-  if (keep) await snapshotWritten(page);
-  await page.close();
-  return figures;
-}
-
 /** A cold open, the second open from its snapshot, then an open with only the code kept. */
 async function round(context: BrowserContext, server: PhoneServer): Promise<Round> {
-  const cold = await open(context, server, true);
-  const second = await open(context, server);
+  const cold = await openHomePage(context, server, { keepUntilSnapshot: true });
+  const second = await openHomePage(context, server);
   await forgetKeptData(context, server.origin);
-  return { cold, second, warm: await open(context, server) };
+  return { cold, second, warm: await openHomePage(context, server) };
 }
-
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
 /**
  * Two builds of the module, open by open: each pair of rounds gets a browser context per build,
@@ -76,37 +56,35 @@ export const homePhonePairsBench: BenchSuite = {
       );
       return;
     }
-    const forget = (url: URL) =>
-      url.pathname === "/forget-kept-data"
-        ? { type: "text/html; charset=utf-8", body: "<!doctype html><title>-</title>" }
-        : undefined;
     const [baseline, measured] = await Promise.all([
-      startPhoneServer(resolve(BASELINE), forget),
-      startPhoneServer(DIST, forget),
+      startPhoneServer(resolve(BASELINE), forgetKeptDataPage),
+      startPhoneServer(DIST, forgetKeptDataPage),
     ]);
     const browser = await launchBrowser();
     try {
       const rounds: [Round, Round][] = [];
       for (let pair = 0; pair < PAIRS; pair += 1) {
-        const taken: Round[] = [];
-        for (const server of [baseline, measured]) {
+        // Each build goes first in every other pair, so that going first or second weighs alike.
+        const order = pair % 2 === 0 ? [baseline, measured] : [measured, baseline];
+        const taken = new Map<PhoneServer, Round>();
+        for (const server of order) {
           const context = await browser.newContext({
             viewport: { width: 375, height: 812 },
             deviceScaleFactor: 2,
           });
-          taken.push(await round(context, server));
+          taken.set(server, await round(context, server));
           await context.close();
         }
-        rounds.push([taken[0] as Round, taken[1] as Round]);
+        rounds.push([taken.get(baseline) as Round, taken.get(measured) as Round]);
       }
       console.log(`${PAIRS} pairs, ${BASELINE} (before) against ${DIST} (after):`);
       for (const [label, read] of FIGURES) {
         const before = rounds.map(([first]) => read(first));
         const after = rounds.map(([, second]) => read(second));
         const differences = rounds.map(([first, second]) => read(second) - read(first));
-        const better = differences.filter((difference) => difference < 0).length;
+        const lower = differences.filter((difference) => difference < 0).length;
         console.log(
-          `  ${label}: ${median(before).toFixed(0)} → ${median(after).toFixed(0)} ms, paired difference ${median(differences).toFixed(0)} ms, after faster in ${better} of ${PAIRS}`,
+          `  ${label}: ${median(before).toFixed(0)} → ${median(after).toFixed(0)} ms, paired difference ${median(differences).toFixed(0)} ms, lower after in ${lower} of ${PAIRS}`,
         );
       }
     } finally {

@@ -5,16 +5,17 @@ import { launchBrowser } from "../e2e/support/browser";
 import { FakeHost } from "../e2e/support/fake-host";
 import { withSamplePorts } from "../scripts/sample-platform/sample-platform";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
-import { inPageBootstrapHostScript } from "./phone/in-page-host";
 import {
   collect,
   emulatePhone,
   type Figures,
   firstShown,
   forgetKeptData,
+  forgetKeptDataPage,
+  median,
   metricsScript,
+  openHomePage,
   PHONE,
-  snapshotWritten,
 } from "./phone/phone-open";
 import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
 import { twinPageHtml } from "./phone/twin-page";
@@ -63,36 +64,14 @@ class PhoneBench {
     private readonly server: PhoneServer,
   ) {}
 
-  /**
-   * `keepUntilSnapshot`: the page stays open after its figures until the load is ready and its
-   * snapshot is on disk, so that the next open of the context has one to show.
-   * `answerInPage`: the bootstrap context is answered inside the page (see
-   * `inPageBootstrapHostScript`) instead of over the test host's round trip.
-   */
-  async openModule(
+  openModule(
     context: BrowserContext,
     zbId: string,
     throttled: boolean,
     keepUntilSnapshot = false,
     answerInPage = false,
   ): Promise<Figures> {
-    const page = await context.newPage();
-    const bootstrap = sampleStoreBootstrapContext({
-      protocol: "http:",
-      port: String(this.server.port),
-    });
-    await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
-    if (answerInPage) await page.addInitScript(inPageBootstrapHostScript(bootstrap));
-    await page.addInitScript(metricsScript('[data-testid="home-content"]'));
-    await emulatePhone(context, page, throttled);
-    await page.goto(`${this.server.origin}/index.html#/home?zbId=${zbId}`);
-    const figures = await collect(
-      page,
-      throttled ? "!Number.isNaN(window.__bench.content)" : "!Number.isNaN(window.__bench.ready)",
-    );
-    if (keepUntilSnapshot) await snapshotWritten(page);
-    await page.close();
-    return figures;
+    return openHomePage(context, this.server, { zbId, throttled, keepUntilSnapshot, answerInPage });
   }
 
   async openTwin(context: BrowserContext, query: string, throttled: boolean): Promise<Figures> {
@@ -221,11 +200,6 @@ function lastGrowthId(size: number): string {
   return `${file.entry.id}-${size - 1}`;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 function medianOf(runs: readonly Figures[], key: keyof Figures): number {
   return median(runs.map((figures) => figures[key]));
 }
@@ -293,8 +267,8 @@ export const homePhoneBench: BenchSuite = {
           }),
         };
       }
-      if (url.pathname === "/forget-kept-data")
-        return { type: "text/html; charset=utf-8", body: "<!doctype html><title>-</title>" };
+      const forget = forgetKeptDataPage(url, request);
+      if (forget !== undefined) return forget;
       const room = growth.get(url.searchParams.get("zbid") ?? url.searchParams.get("zbId") ?? "");
       if (room === undefined || !host.startsWith(gatewayLabel) || request.method !== "GET")
         return undefined;

@@ -1,4 +1,8 @@
 import type { BrowserContext, Page } from "playwright-core";
+import { FakeHost } from "../../e2e/support/fake-host";
+import { sampleStoreBootstrapContext } from "../../src/dev-host/sample-contexts";
+import { inPageBootstrapHostScript } from "./in-page-host";
+import type { PhoneRoute, PhoneServer } from "./phone-server";
 
 /** A mid-range phone on a mobile network, as the field figures were taken. */
 export const PHONE = { latencyMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 };
@@ -95,6 +99,46 @@ export async function collect(page: Page, done: string): Promise<Figures> {
   });
 }
 
+/**
+ * One open of the module's home page on `server` for the sample store, until its first content
+ * (`throttled`, on the phone) or its ready state. `keepUntilSnapshot`: the page stays open until
+ * the load has written its snapshot, so that the next open of the context has one to show.
+ * `answerInPage`: the bootstrap context is answered inside the page (see
+ * `inPageBootstrapHostScript`) instead of over the test host's round trip.
+ */
+export async function openHomePage(
+  context: BrowserContext,
+  server: PhoneServer,
+  options: {
+    readonly zbId?: string;
+    readonly throttled?: boolean;
+    readonly keepUntilSnapshot?: boolean;
+    readonly answerInPage?: boolean;
+  } = {},
+): Promise<Figures> {
+  const { zbId = "1", throttled = true, keepUntilSnapshot = false, answerInPage = false } = options;
+  const page = await context.newPage();
+  const bootstrap = sampleStoreBootstrapContext({ protocol: "http:", port: String(server.port) });
+  await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
+  if (answerInPage) await page.addInitScript(inPageBootstrapHostScript(bootstrap));
+  await page.addInitScript(metricsScript('[data-testid="home-content"]'));
+  await emulatePhone(context, page, throttled);
+  await page.goto(`${server.origin}/index.html#/home?zbId=${zbId}`);
+  const figures = await collect(
+    page,
+    throttled ? "!Number.isNaN(window.__bench.content)" : "!Number.isNaN(window.__bench.ready)",
+  );
+  if (keepUntilSnapshot) await snapshotWritten(page);
+  await page.close();
+  return figures;
+}
+
+/** The empty page of the origin that `forgetKeptData` opens; a bench's server answers it. */
+export const forgetKeptDataPage: PhoneRoute = (url) =>
+  url.pathname === "/forget-kept-data"
+    ? { type: "text/html; charset=utf-8", body: "<!doctype html><title>-</title>" }
+    : undefined;
+
 /** Forgets what the module kept on the device (snapshots, first screens); the HTTP cache stays. */
 export async function forgetKeptData(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage();
@@ -134,4 +178,9 @@ export function firstShown(figures: Figures): number {
   return Number.isNaN(figures.picture)
     ? figures.content
     : Math.min(figures.picture, figures.content);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
