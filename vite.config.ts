@@ -61,12 +61,12 @@ const HOME_START = {
     source("features/home/presentation/first-screen/capture-home-first-screen.ts"),
   ],
   folder: source("features/home/"),
-  shell: [source("app/module/module-app.tsx")],
+  shell: [source("app/module/module-app.tsx"), source("app/bootstrap/antd-renderer.ts")],
 };
 const homeStart = homeStartChunks(HOME_START);
 
 /** What the entry loads on every start, beside its own static imports. */
-const EVERY_START = [...HOME_START.shell, source("app/bootstrap/antd-renderer.ts")];
+const EVERY_START = HOME_START.shell;
 
 /**
  * The inline script at the top of the module page (`homeHeadScript`), which starts the entry

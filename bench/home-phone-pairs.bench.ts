@@ -17,14 +17,16 @@ const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, "../
 const BASELINE = process.env.BENCH_BASELINE;
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 8);
 
-/** What one round of opens gives, per build. */
-const FIGURES: readonly [string, (round: Round) => number][] = [
-  ["first content, cold", (round) => round.cold.content],
-  ["largest paint, cold", (round) => round.cold.lcp],
-  ["blocking time, cold", (round) => round.cold.blocking],
-  ["second open, first shown", (round) => firstShown(round.second)],
-  ["second open, largest paint", (round) => round.second.lcp],
-  ["first content, code on the device", (round) => round.warm.content],
+/** What one round of opens gives, per build, and its unit. */
+const FIGURES: readonly [string, (round: Round) => number, string][] = [
+  ["first content, cold", (round) => round.cold.content, "ms"],
+  ["largest paint, cold", (round) => round.cold.lcp, "ms"],
+  ["blocking time, cold", (round) => round.cold.blocking, "ms"],
+  ["code before the first content, cold", (round) => round.cold.codeBytes / 1024, "KB"],
+  ["the last of it asked, after the HTML", (round) => round.cold.lastCodeAsked, "ms"],
+  ["second open, first shown", (round) => firstShown(round.second), "ms"],
+  ["second open, largest paint", (round) => round.second.lcp, "ms"],
+  ["first content, code on the device", (round) => round.warm.content, "ms"],
 ];
 
 interface Round {
@@ -78,13 +80,13 @@ export const homePhonePairsBench: BenchSuite = {
         rounds.push([taken.get(baseline) as Round, taken.get(measured) as Round]);
       }
       console.log(`${PAIRS} pairs, ${BASELINE} (before) against ${DIST} (after):`);
-      for (const [label, read] of FIGURES) {
+      for (const [label, read, unit] of FIGURES) {
         const before = rounds.map(([first]) => read(first));
         const after = rounds.map(([, second]) => read(second));
         const differences = rounds.map(([first, second]) => read(second) - read(first));
         const lower = differences.filter((difference) => difference < 0).length;
         console.log(
-          `  ${label}: ${median(before).toFixed(0)} → ${median(after).toFixed(0)} ms, paired difference ${median(differences).toFixed(0)} ms, lower after in ${lower} of ${PAIRS}`,
+          `  ${label}: ${median(before).toFixed(0)} → ${median(after).toFixed(0)} ${unit}, paired difference ${median(differences).toFixed(0)} ${unit}, lower after in ${lower} of ${PAIRS}`,
         );
       }
     } finally {

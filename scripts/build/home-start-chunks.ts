@@ -18,15 +18,17 @@ export interface HomeStartRoots {
 }
 
 /**
- * Puts the code a first home page needs beyond the entry into three files, instead of the few
- * dozen small ones that automatic splitting makes of it: on a phone's HTTP/1.1 each file costs a
- * round trip on one of six connections, and those trips, not the bytes, held the page's code
- * back. The parts:
+ * Puts the code a first home page needs into a few files, instead of the few dozen small ones
+ * that automatic splitting makes of it: on a phone's HTTP/1.1 each file costs a round trip on one
+ * of six connections, and those trips, not the bytes, held the page's code back. The parts:
  * - "home-early": the early roots' code (with the HTTP client it needs), so the template request
  *   never waits for the page's code;
  * - "home-start": the rest of the page's code that no other feature uses;
  * - "home-shared": the rest, which other features' pages use too; they load this file instead of
  *   their own pieces of it, so a page opened first elsewhere downloads a little more;
+ * - "shell": what every start loads beside the entry (the shell roots' code that the entry's
+ *   does not hold), as one file: left to automatic splitting it came as eight, each a link the
+ *   page's head script adds and a request on the phone's few connections;
  * - "home-later": what the page asks for once its first content is drawn, minus what is in the
  *   files above and what the page's other files on demand need too; what of it other features
  *   use goes into "home-later-shared". Left to automatic splitting, that code made the bundler
@@ -45,6 +47,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
   const shared = new Set<string>();
   const later = new Set<string>();
   const laterShared = new Set<string>();
+  const shell = new Set<string>();
   const plugin: Plugin = {
     name: "home-start-chunks",
     apply: "build",
@@ -54,6 +57,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       shared.clear();
       later.clear();
       laterShared.clear();
+      shell.clear();
       const ids = [...this.getModuleIds()];
       const staticClosure = (from: Iterable<string>) => {
         const seen = new Set<string>();
@@ -66,10 +70,10 @@ export function homeStartChunks(roots: HomeStartRoots): {
         return seen;
       };
       const present = (wanted: readonly string[]) => wanted.filter((id) => ids.includes(id));
-      const entries = staticClosure([
-        ...ids.filter((id) => this.getModuleInfo(id)?.isEntry),
-        ...present(roots.shell ?? []),
-      ]);
+      const entryIds = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      const entryCode = staticClosure(entryIds);
+      const entries = staticClosure([...entryIds, ...present(roots.shell ?? [])]);
+      for (const id of entries) if (!entryCode.has(id)) shell.add(id);
       const earlyCode = staticClosure(present(roots.early));
       const pageCode = staticClosure(present(roots.page));
       // What other features load on demand, with all it imports.
@@ -109,6 +113,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
   return {
     plugin,
     groups: [
+      group("shell", shell, 4),
       group("home-early", early, 3),
       group("home-start", start, 2),
       group("home-shared", shared, 1),

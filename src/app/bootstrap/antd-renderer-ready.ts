@@ -1,5 +1,5 @@
 /**
- * The antd-mobile renderer, installed from a chunk of its own that loads beside the shell: its
+ * The antd-mobile renderer, installed from the shell's file, which loads beside the entry: its
  * library code (the kit's legacy render helpers) would otherwise sit in the start-up bundle.
  * Pages wait for it, so no imperative view of the kit can open before it is installed. A chunk
  * that fails to load leaves the kit's own renderer.
