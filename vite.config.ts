@@ -65,9 +65,6 @@ const HOME_START = {
 };
 const homeStart = homeStartChunks(HOME_START);
 
-/** What the entry loads on every start, beside its own static imports. */
-const EVERY_START = HOME_START.shell;
-
 /**
  * The inline script at the top of the module page (`homeHeadScript`), which starts the entry
  * itself and sends the first host call before any of the module's code has arrived. When the
@@ -121,7 +118,7 @@ function moduleHeadScript(): Plugin {
         // a second or more after the page's start).
         const everyRoute = [
           ...new Set(
-            EVERY_START.flatMap((id) => {
+            HOME_START.shell.flatMap((id) => {
               const chunk = chunkOf(id);
               return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
             }),

@@ -11,8 +11,8 @@ export interface HomeStartRoots {
   /** The home feature's folder: what other features load on demand is everything outside it. */
   readonly folder: string;
   /**
-   * What every start loads beside the entry (its code is the shell's, as the entry's is): none
-   * of it goes into the home start's files.
+   * What every start loads beside the entry, beyond the entry's own imports: its code comes as
+   * one file, and none of it goes into the home start's files.
    */
   readonly shell?: readonly string[];
 }
