@@ -64,16 +64,6 @@ class PhoneBench {
     private readonly server: PhoneServer,
   ) {}
 
-  openModule(
-    context: BrowserContext,
-    zbId: string,
-    throttled: boolean,
-    keepUntilSnapshot = false,
-    answerInPage = false,
-  ): Promise<Figures> {
-    return openHomePage(context, this.server, { zbId, throttled, keepUntilSnapshot, answerInPage });
-  }
-
   async openTwin(context: BrowserContext, query: string, throttled: boolean): Promise<Figures> {
     const page = await context.newPage();
     await page.addInitScript(metricsScript("#home"));
@@ -106,12 +96,12 @@ class PhoneBench {
         viewport: { width: 375, height: 812 },
         deviceScaleFactor: 2,
       });
-      module.push(await this.openModule(context, "1", true, true));
-      moduleSecond.push(await this.openModule(context, "1", true));
+      module.push(await openHomePage(context, this.server, { keepUntilSnapshot: true }));
+      moduleSecond.push(await openHomePage(context, this.server));
       if (process.env.BENCH_TRACE === "1") console.log("second open", moduleSecond.at(-1));
-      moduleSecondInPage.push(await this.openModule(context, "1", true, false, true));
+      moduleSecondInPage.push(await openHomePage(context, this.server, { answerInPage: true }));
       await forgetKeptData(context, this.server.origin);
-      moduleWarmCode.push(await this.openModule(context, "1", true));
+      moduleWarmCode.push(await openHomePage(context, this.server));
       await context.close();
       const twinContext = await this.browser.newContext({
         viewport: { width: 375, height: 812 },
@@ -183,7 +173,7 @@ class PhoneBench {
     const twins: number[] = [];
     for (let run = 0; run < 3; run += 1) {
       const context = await this.browser.newContext({ viewport: { width: 375, height: 812 } });
-      modules.push((await this.openModule(context, zbId, false)).ready);
+      modules.push((await openHomePage(context, this.server, { zbId, throttled: false })).ready);
       twins.push((await this.openTwin(context, `zbId=${zbId}&text=1&inline=0`, false)).ready);
       await context.close();
     }
