@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
+import { compileHints } from "./scripts/build/compile-hints";
 import { homeStartChunks } from "./scripts/build/home-start-chunks";
 import { startupScreen } from "./scripts/build/startup-screen";
 import type { HeadLink } from "./src/features/home/home-head-script";
@@ -64,6 +65,17 @@ const HOME_START = {
   shell: [source("app/module/module-app.tsx"), source("app/bootstrap/antd-renderer.ts")],
 };
 const homeStart = homeStartChunks(HOME_START);
+
+/**
+ * The files a first home page runs before its content are compiled whole as they stream in
+ * (`compileHints`), except React DOM's renderer: the first screen calls fewer than half of its
+ * 700 functions, and the entry, which imports it, waited for all of them to be compiled, so that
+ * opens with the code on the device came later with the hint than without.
+ */
+const startCompileHints = compileHints({
+  roots: (chunk) => homeStart.runsAtStart(chunk.moduleIds),
+  skip: (chunk) => chunk.moduleIds.some((id) => id.includes("/react-dom/cjs/react-dom-client.")),
+});
 
 /**
  * The inline script at the top of the module page (`homeHeadScript`), which starts the entry
@@ -183,6 +195,7 @@ export default defineConfig({
     moduleHeadScript(),
     startupScreen(import.meta.dirname, alias),
     homeStart.plugin,
+    startCompileHints,
   ],
   resolve: { alias },
   server: { port: 5173 },

@@ -41,6 +41,8 @@ export interface HomeStartRoots {
 export function homeStartChunks(roots: HomeStartRoots): {
   plugin: Plugin;
   groups: Rolldown.CodeSplittingGroup[];
+  /** Whether a file with these modules runs before a first home page's content (once built). */
+  runsAtStart: (moduleIds: readonly string[]) => boolean;
 } {
   const early = new Set<string>();
   const start = new Set<string>();
@@ -48,6 +50,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
   const later = new Set<string>();
   const laterShared = new Set<string>();
   const shell = new Set<string>();
+  const entryCode = new Set<string>();
   const plugin: Plugin = {
     name: "home-start-chunks",
     apply: "build",
@@ -58,6 +61,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       later.clear();
       laterShared.clear();
       shell.clear();
+      entryCode.clear();
       const ids = [...this.getModuleIds()];
       const staticClosure = (from: Iterable<string>) => {
         const seen = new Set<string>();
@@ -71,7 +75,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       };
       const present = (wanted: readonly string[]) => wanted.filter((id) => ids.includes(id));
       const entryIds = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      const entryCode = staticClosure(entryIds);
+      for (const id of staticClosure(entryIds)) entryCode.add(id);
       const entries = staticClosure([...entryIds, ...present(roots.shell ?? [])]);
       for (const id of entries) if (!entryCode.has(id)) shell.add(id);
       const earlyCode = staticClosure(present(roots.early));
@@ -110,8 +114,10 @@ export function homeStartChunks(roots: HomeStartRoots): {
     priority,
     includeDependenciesRecursively: false,
   });
+  const startSets = [entryCode, shell, early, start, shared];
   return {
     plugin,
+    runsAtStart: (moduleIds) => moduleIds.some((id) => startSets.some((set) => set.has(id))),
     groups: [
       group("shell", shell, 4),
       group("home-early", early, 3),

@@ -1,0 +1,56 @@
+import type { Plugin, Rolldown } from "vite";
+
+/**
+ * V8's hint (Chrome 136 and later, so today's WebView) that every function of the file it heads
+ * is called while the page loads. The engine then compiles them all as the file streams in, on a
+ * background thread, instead of each one on the main thread at its first call: at start-up that
+ * lazy compiling was the largest share of the main thread's time on a slow phone. Any other
+ * engine reads a comment. It must be the file's first line.
+ */
+export const allFunctionsCalledOnLoad = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Heads with the hint the files that `roots` picks and the files they import statically, except
+ * those `skip` picks. It goes on once the bundle is final: the minifier takes comments away, and
+ * Vite puts its table of preloaded files at the top of a file. The files keep their names, hashed
+ * before: the hint changes nothing the code does, so a copy cached without it serves as well.
+ */
+export function compileHints(options: {
+  readonly roots: (chunk: Rolldown.OutputChunk) => boolean;
+  readonly skip: (chunk: Rolldown.OutputChunk) => boolean;
+}): Plugin {
+  return {
+    name: "compile-hints",
+    apply: "build",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const output of Object.values(bundle))
+          if (output.type === "chunk") chunks.set(output.fileName, output);
+        const queue = [...chunks.values()].filter(options.roots);
+        const hinted = new Set<Rolldown.OutputChunk>();
+        for (let chunk = queue.pop(); chunk !== undefined; chunk = queue.pop()) {
+          if (hinted.has(chunk)) continue;
+          hinted.add(chunk);
+          for (const file of chunk.imports) {
+            const imported = chunks.get(file);
+            if (imported !== undefined) queue.push(imported);
+          }
+        }
+        for (const chunk of hinted) {
+          if (options.skip(chunk)) continue;
+          chunk.code = `${allFunctionsCalledOnLoad}\n${chunk.code}`;
+          // One line more at the top moves every mapping a line down.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== "asset") continue;
+          const text =
+            typeof map.source === "string" ? map.source : new TextDecoder().decode(map.source);
+          const parsed = JSON.parse(text) as { mappings: string };
+          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+        }
+      },
+    },
+  };
+}
