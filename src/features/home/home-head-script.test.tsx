@@ -96,6 +96,9 @@ describe("the module page's head script", () => {
   it("draws the kept first screen when the host's answer is the context it was kept under, and then starts the module", async () => {
     const page = openPage("#/home?zbId=1", { kept });
     expect(page.started).toEqual([]);
+    // The home start's files wait with the module: compiled as they arrive, they would take the
+    // picture's frame.
+    expect(preloaded()).toEqual(["module-app-c"]);
     page.answer(context);
     const shown = picture();
     expect(shown?.hasAttribute("data-early-first-screen")).toBe(true);
@@ -104,6 +107,7 @@ describe("the module page's head script", () => {
     expect(page.started).toEqual([]);
     await nextFrame();
     expect(page.started).toEqual(["./assets/index-a.js"]);
+    expect(preloaded()).toEqual(["module-app-c", "home-early-b"]);
     // Nobody took it over: it goes by itself.
     await vi.advanceTimersByTimeAsync(5000);
     expect(picture()).toBeNull();
@@ -120,6 +124,7 @@ describe("the module page's head script", () => {
       page.answer(value, type);
       expect(picture()).toBeNull();
       expect(page.started).toEqual(["./assets/index-a.js"]);
+      expect(preloaded()).toEqual(["module-app-c", "home-early-b"]);
     },
   );
 
@@ -138,6 +143,7 @@ describe("the module page's head script", () => {
     const page = openPage("#/home?zbId=1", { kept });
     await vi.advanceTimersByTimeAsync(300);
     expect(page.started).toEqual(["./assets/index-a.js"]);
+    expect(preloaded()).toEqual(["module-app-c", "home-early-b"]);
     page.answer(context);
     expect(picture()).not.toBeNull();
   });

@@ -36,7 +36,9 @@ const pictureWaitMs = 300;
  * costs the page a fetch's set-up, and the answer is what the picture waits for. The entry runs
  * once the document is parsed; when a picture may come, once it is on screen (at most
  * `pictureWaitMs` later): from the cache, the entry's first run would otherwise hold the host's
- * answer and the picture's frame back.
+ * answer and the picture's frame back. While a picture may come, `links` wait for the entry as
+ * well: they come from the cache then, and the engine's compiling of them as they arrive (the
+ * build asks it to compile those files whole) would hold the picture's frame back too.
  */
 export function homeHeadScript(
   entry: string,
@@ -54,18 +56,21 @@ export function homeHeadScript(
   return `(function(){
 function add(rel,href,priority){var l=document.createElement("link");l.rel=rel;if(rel==="preload")l.as="style";if(priority)l.fetchPriority=priority;l.crossOrigin="";l.href=href;document.head.appendChild(l)}
 var started=false;
-function start(){if(started)return;started=true;import(${json(entry)})}
+var home=[];
+function ask(files){files.forEach(function(f){add(f[0],f[1],f[2])})}
+function start(){if(started)return;started=true;ask(home);home=[];import(${json(entry)})}
 function release(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
 var hold=false;
 var early;
 try{early=(${sendEarlyHostCalls})(window,${json(earlyHostCallsGlobal)},[${json(contextCall)}])}catch(e){}
 try{
-${json(everyRoute)}.forEach(function(f){add(f[0],f[1],f[2])});
+ask(${json(everyRoute)});
 var r=location.hash.slice(1);try{r=decodeURIComponent(r)}catch(e){}
 if(/^\\/home(?:[?#]|$)/.test(r.trim())){
 document.documentElement.setAttribute(${json(startupScreenAttribute)},"");
-${json(links)}.forEach(function(f){add(f[0],f[1],f[2])});
+home=${json(links)};
 hold=(${showHomeFirstScreenEarly})(window,early,${json(options)},${paintHomeFirstScreen},release);
+if(!hold){ask(home);home=[]}
 }
 }catch(e){}
 if(hold)setTimeout(release,${pictureWaitMs});else release();
