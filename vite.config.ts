@@ -72,10 +72,11 @@ const homeStart = homeStartChunks(HOME_START);
  * 700 functions, and the entry, which imports it, waited for all of them to be compiled, so that
  * opens with the code on the device came later with the hint than without.
  */
-const startCompileHints = compileHints({
-  roots: (chunk) => homeStart.runsAtStart(chunk.moduleIds),
-  skip: (chunk) => chunk.moduleIds.some((id) => id.includes("/react-dom/cjs/react-dom-client.")),
-});
+const startCompileHints = compileHints(
+  (chunk) =>
+    homeStart.runsAtStart(chunk.moduleIds) &&
+    !chunk.moduleIds.some((id) => id.includes("/react-dom/cjs/react-dom-client.")),
+);
 
 /**
  * The inline script at the top of the module page (`homeHeadScript`), which starts the entry

@@ -10,15 +10,12 @@ import type { Plugin, Rolldown } from "vite";
 export const allFunctionsCalledOnLoad = "//# allFunctionsCalledOnLoad";
 
 /**
- * Heads with the hint the files that `roots` picks and the files they import statically, except
- * those `skip` picks. It goes on once the bundle is final: the minifier takes comments away, and
- * Vite puts its table of preloaded files at the top of a file. The files keep their names, hashed
- * before: the hint changes nothing the code does, so a copy cached without it serves as well.
+ * Heads with the hint the files that `hinted` picks. It goes on once the bundle is final: the
+ * minifier takes comments away, and Vite puts its table of preloaded files at the top of a file.
+ * The files keep their names, hashed before: the hint changes nothing the code does, so a copy
+ * cached without it serves as well.
  */
-export function compileHints(options: {
-  readonly roots: (chunk: Rolldown.OutputChunk) => boolean;
-  readonly skip: (chunk: Rolldown.OutputChunk) => boolean;
-}): Plugin {
+export function compileHints(hinted: (chunk: Rolldown.OutputChunk) => boolean): Plugin {
   return {
     name: "compile-hints",
     apply: "build",
@@ -26,21 +23,8 @@ export function compileHints(options: {
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const output of Object.values(bundle))
-          if (output.type === "chunk") chunks.set(output.fileName, output);
-        const queue = [...chunks.values()].filter(options.roots);
-        const hinted = new Set<Rolldown.OutputChunk>();
-        for (let chunk = queue.pop(); chunk !== undefined; chunk = queue.pop()) {
-          if (hinted.has(chunk)) continue;
-          hinted.add(chunk);
-          for (const file of chunk.imports) {
-            const imported = chunks.get(file);
-            if (imported !== undefined) queue.push(imported);
-          }
-        }
-        for (const chunk of hinted) {
-          if (options.skip(chunk)) continue;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !hinted(chunk)) continue;
           chunk.code = `${allFunctionsCalledOnLoad}\n${chunk.code}`;
           // One line more at the top moves every mapping a line down.
           const map = bundle[`${chunk.fileName}.map`];
