@@ -50,7 +50,8 @@ export function homeStartChunks(roots: HomeStartRoots): {
   const later = new Set<string>();
   const laterShared = new Set<string>();
   const shell = new Set<string>();
-  const entryCode = new Set<string>();
+  /** What a first home page runs before its content: entry, shell and the first three parts. */
+  const startCode = new Set<string>();
   const plugin: Plugin = {
     name: "home-start-chunks",
     apply: "build",
@@ -61,7 +62,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       later.clear();
       laterShared.clear();
       shell.clear();
-      entryCode.clear();
+      startCode.clear();
       const ids = [...this.getModuleIds()];
       const staticClosure = (from: Iterable<string>) => {
         const seen = new Set<string>();
@@ -75,7 +76,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       };
       const present = (wanted: readonly string[]) => wanted.filter((id) => ids.includes(id));
       const entryIds = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
-      for (const id of staticClosure(entryIds)) entryCode.add(id);
+      const entryCode = staticClosure(entryIds);
       const entries = staticClosure([...entryIds, ...present(roots.shell ?? [])]);
       for (const id of entries) if (!entryCode.has(id)) shell.add(id);
       const earlyCode = staticClosure(present(roots.early));
@@ -104,6 +105,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
         if (elsewhere.has(id)) laterShared.add(id);
         else if (!onDemand.has(id)) later.add(id);
       }
+      for (const set of [entries, early, start, shared]) for (const id of set) startCode.add(id);
     },
   };
   // Each set is closed under static imports already; following them again would pull the
@@ -114,10 +116,9 @@ export function homeStartChunks(roots: HomeStartRoots): {
     priority,
     includeDependenciesRecursively: false,
   });
-  const startSets = [entryCode, shell, early, start, shared];
   return {
     plugin,
-    runsAtStart: (moduleIds) => moduleIds.some((id) => startSets.some((set) => set.has(id))),
+    runsAtStart: (moduleIds) => moduleIds.some((id) => startCode.has(id)),
     groups: [
       group("shell", shell, 4),
       group("home-early", early, 3),

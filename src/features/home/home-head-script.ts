@@ -58,7 +58,8 @@ function add(rel,href,priority){var l=document.createElement("link");l.rel=rel;i
 var started=false;
 var home=[];
 function ask(files){files.forEach(function(f){add(f[0],f[1],f[2])})}
-function start(){if(started)return;started=true;ask(home);home=[];import(${json(entry)})}
+function askHome(){var files=home;home=[];ask(files)}
+function start(){if(started)return;started=true;askHome();import(${json(entry)})}
 function release(){if(document.readyState==="loading")document.addEventListener("DOMContentLoaded",start);else start()}
 var hold=false;
 var early;
@@ -70,7 +71,7 @@ if(/^\\/home(?:[?#]|$)/.test(r.trim())){
 document.documentElement.setAttribute(${json(startupScreenAttribute)},"");
 home=${json(links)};
 hold=(${showHomeFirstScreenEarly})(window,early,${json(options)},${paintHomeFirstScreen},release);
-if(!hold){ask(home);home=[]}
+if(!hold)askHome();
 }
 }catch(e){}
 if(hold)setTimeout(release,${pictureWaitMs});else release();
