@@ -230,9 +230,25 @@ describe("HomeComposer drawing", () => {
       const callback = watched.get(entries[0]?.target as Element);
       act(() => callback?.(entries, {} as IntersectionObserver));
     };
+    /** Boxes are watched through `watched`. */
+    const watchBoxes = () =>
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          constructor(private readonly callback: IntersectionObserverCallback) {}
+          observe(element: Element) {
+            watched.set(element, this.callback);
+          }
+          unobserve(element: Element) {
+            watched.delete(element);
+          }
+          disconnect() {}
+        },
+      );
     afterEach(() => {
       watched.clear();
       vi.unstubAllGlobals();
+      vi.restoreAllMocks();
     });
 
     it.each([
@@ -249,19 +265,7 @@ describe("HomeComposer drawing", () => {
     ] as const)(
       "stands a box of the guessed size in for each block's unknown components, and draws first what the reader comes near: %s",
       async (_case, boxes, firstBuilt) => {
-        vi.stubGlobal(
-          "IntersectionObserver",
-          class {
-            constructor(private readonly callback: IntersectionObserverCallback) {}
-            observe(element: Element) {
-              watched.set(element, this.callback);
-            }
-            unobserve(element: Element) {
-              watched.delete(element);
-            }
-            disconnect() {}
-          },
-        );
+        watchBoxes();
         const drawn: string[] = [];
         // Blocks of 32: N0–N31 with the first screen, N32–N63, N64–N69.
         const nodes = Array.from({ length: 70 }, (_, index) => homeNode(4, `N${index}`));
@@ -283,6 +287,40 @@ describe("HomeComposer drawing", () => {
         expect(screen.queryByTestId("unbuilt-N64")).toBeNull();
       },
     );
+
+    it.each([
+      // [case, the reader's scroll, whether their turn's task draws them]
+      ["a reader who has scrolled waits for them, and gets them in their turn's task", 400, true],
+      [
+        "a reader at the top waits for nothing below the screen: React draws them in slices",
+        0,
+        false,
+      ],
+    ] as const)("draws the components near the reader: %s", async (_case, scrollTop, inTurn) => {
+      watchBoxes();
+      const frames: FrameRequestCallback[] = [];
+      vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
+      const nodes = Array.from({ length: 70 }, (_, index) => homeNode(4, `N${index}`));
+      render(<HomeComposer {...props(nodes, [])} />);
+      const scroller = screen.getByTestId("home-main-scroll");
+      Object.defineProperty(scroller, "scrollTop", { value: scrollTop, configurable: true });
+      comeNear([["unbuilt-N64", 0, 720]]);
+
+      // The turn comes in a task after the next frame.
+      const tasks: (() => void)[] = [];
+      const timer = vi
+        .spyOn(globalThis, "setTimeout")
+        .mockImplementation(((task: () => void) => tasks.push(task)) as typeof setTimeout);
+      for (const frame of frames.splice(0)) frame(performance.now());
+      timer.mockRestore();
+      let drawnInTurn: boolean | undefined;
+      act(() => {
+        for (const task of tasks) task();
+        drawnInTurn = screen.queryByTestId("box-N64") !== null;
+      });
+      expect(drawnInTurn).toBe(inTurn);
+      expect(screen.queryByTestId("box-N64")).not.toBeNull();
+    });
   });
 });
 

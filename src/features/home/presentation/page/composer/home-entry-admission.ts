@@ -1,4 +1,14 @@
-import { type RefObject, useEffect, useMemo, useReducer } from "react";
+import {
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { flushSync } from "react-dom";
 import { FIRST_SCREEN_ENTRIES } from "./home-first-screen-entries";
 
@@ -66,8 +76,8 @@ export class HomeEntryAdmission {
    * would only push what is on screen down a little later. What lies above the part the reader
    * came near waits for page order to reach it, in its waiting box.
    */
-  drawn(ids: readonly string[]): ReadonlySet<string> {
-    this.admitWanted(ids);
+  drawn(ids: readonly string[], allowance = this.allowance): ReadonlySet<string> {
+    this.admitWanted(ids, allowance);
     let lastDrawn = -1;
     ids.forEach((id, index) => {
       if (this.inOrder.has(id)) lastDrawn = index;
@@ -75,7 +85,7 @@ export class HomeEntryAdmission {
     const drawn = new Set<string>();
     ids.forEach((id, index) => {
       if (!this.inOrder.has(id)) {
-        if (index > lastDrawn && this.admitted.size >= this.allowance) {
+        if (index > lastDrawn && this.admitted.size >= allowance) {
           if (this.admitted.has(id)) drawn.add(id);
           return;
         }
@@ -111,16 +121,21 @@ export class HomeEntryAdmission {
   }
 
   /** Lets the wanted components of `ids` in, as far as the allowance goes. */
-  private admitWanted(ids: readonly string[]): void {
+  private admitWanted(ids: readonly string[], allowance: number): void {
     if (this.wanted.length === 0) return;
     const present = new Set(ids);
     const left: string[] = [];
     for (const id of this.wanted) {
       if (this.admitted.has(id) || !present.has(id)) continue;
-      if (this.admitted.size < this.allowance) this.admitted.add(id);
+      if (this.admitted.size < allowance) this.admitted.add(id);
       else left.push(id);
     }
     this.wanted = left;
+  }
+
+  /** How many components may be drawn so far. */
+  get allowed(): number {
+    return this.allowance;
   }
 
   /** Whether the component has been drawn (it then stays drawn). */
@@ -253,26 +268,48 @@ export class HomeReaderAtEnd {
   }
 }
 
-/** A task's time for components the reader came near, which they wait for. */
-function nearBudget(admission: HomeEntryAdmission): number | undefined {
-  return admission.hasWanted ? NEAR_END_BUDGET_MS : undefined;
+/**
+ * When the next task comes and what it may take: `budgetMs` of drawing; `waited`, whether a
+ * reader waits for what it draws.
+ */
+interface NextTask {
+  readonly budgetMs: number;
+  readonly waited: boolean;
 }
 
 /**
- * Runs `callback` after the next frame: at once, with the time `near` gives, when the reader is
- * near the end of what is drawn; else when idle. Without frames, when idle.
+ * The next task when the reader is near the end of what is drawn or near the boxes of
+ * components that wait; `undefined` when the components may wait for an idle period. A reader
+ * who has not scrolled waits for nothing below the first screen, even where it is near.
+ */
+function nextTask(
+  admission: HomeEntryAdmission,
+  reader: HomeReaderAtEnd,
+  scroller: HTMLElement | null | undefined,
+): NextTask | undefined {
+  const budgetMs =
+    reader.budget(scroller, performance.now()) ??
+    (admission.hasWanted ? NEAR_END_BUDGET_MS : undefined);
+  if (budgetMs === undefined) return undefined;
+  return { budgetMs, waited: (scroller?.scrollTop ?? 0) > 0 };
+}
+
+/**
+ * Runs `callback` after the next frame: at once, with what `next` gives, when the reader is near
+ * the end of what is drawn; else when idle. Without frames, when idle.
  */
 function afterNextFrame(
-  callback: (budget: IdleBudget) => void,
-  near: () => number | undefined,
+  callback: (budget: IdleBudget, waited: boolean) => void,
+  next: () => NextTask | undefined,
 ): () => void {
-  if (typeof requestAnimationFrame !== "function") return whenIdle(callback);
+  const idle = (budget: IdleBudget) => callback(budget, false);
+  if (typeof requestAnimationFrame !== "function") return whenIdle(idle);
   let cancelLater: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
     const timer = setTimeout(() => {
-      const budget = near();
-      if (budget !== undefined) callback(budget);
-      else cancelLater = whenIdle(callback);
+      const task = next();
+      if (task !== undefined) callback(task.budgetMs, task.waited);
+      else cancelLater = whenIdle(idle);
     }, 0);
     cancelLater = () => clearTimeout(timer);
   });
@@ -283,12 +320,34 @@ function afterNextFrame(
 }
 
 /**
+ * The allowance a composer's render draws up to: the admission's own, granted through React's
+ * state, so that a render of the flow for other reasons (new data) does not draw the components
+ * of a drawing still being rendered in slices.
+ */
+interface Grant {
+  readonly admission: HomeEntryAdmission;
+  readonly allowance: number;
+}
+
+/** A drawing of more components that React renders in slices, and when it was asked for. */
+interface SlicedDrawing {
+  readonly count: number;
+  readonly startedAt: number;
+  readonly allowance: number;
+}
+
+/**
  * The ids of `ids` (in page order) to draw in this render. While some wait, each commit asks
  * for an idle task after the next frame that draws as many of the next ones as its idle time
- * holds, at what drawing one has cost so far: a long page is built in a few dozen tasks, none of
- * them long, instead of one component a frame. When the reader is near the end of what is drawn
- * (in `scroller`) or near the boxes of components that wait, the next task comes right after the
- * frame instead. The task draws at once, so that what it measures is what it cost.
+ * holds, at what drawing one has cost so far: a long page is built in a few dozen tasks, instead
+ * of one component a frame. When the reader is near the end of what is drawn (in `scroller`) or
+ * near the boxes of components that wait, the next task comes right after the frame instead.
+ *
+ * A reader who waits for the components gets them in one task, which measures what it cost. Else
+ * React renders them as a transition, in slices that let input, frames and the page's loading
+ * work in between: one list or card component takes 50–130 ms to mount on a mid-range phone,
+ * which in one task would hold a tap's answer that long. The cost is then taken from the ask to
+ * the commit; slices held up by other work make it higher, and the next task smaller.
  */
 export function useHomeEntryAdmission(
   ids: readonly string[],
@@ -297,22 +356,38 @@ export function useHomeEntryAdmission(
 ): ReadonlySet<string> {
   const own = useMemo(() => shared ?? new HomeEntryAdmission(), [shared]);
   const reader = useMemo(() => new HomeReaderAtEnd(), []);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const drawn = own.drawn(ids);
+  const [grant, setGrant] = useState<Grant>(() => ({ admission: own, allowance: own.allowed }));
+  const allowance = grant.admission === own ? grant.allowance : own.allowed;
+  const sliced = useRef<SlicedDrawing | undefined>(undefined);
+  const drawn = own.drawn(ids, allowance);
   const waiting = drawn.size < ids.length;
+  const grantAll = useCallback(() => setGrant({ admission: own, allowance: own.allowed }), [own]);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   // A reader who came near boxes still waiting does not wait for an idle period for them.
   useEffect(() => own.onWanted(redraw), [own]);
+  useLayoutEffect(() => {
+    const pending = sliced.current;
+    if (pending === undefined || allowance < pending.allowance) return;
+    sliced.current = undefined;
+    own.learn(pending.count, performance.now() - pending.startedAt);
+  });
   useEffect(() => {
-    if (!waiting) return;
+    // One drawing at a time: the next is asked for once this one is on the page.
+    if (!waiting || sliced.current !== undefined) return;
     // After the next frame: what is drawn already is painted before more is built.
     return afterNextFrame(
-      (budget) => {
+      (budget, waited) => {
         const count = own.widen(budget === undefined ? undefined : budget * DRAWING_SHARE);
-        const started = performance.now();
-        flushSync(redraw);
-        own.learn(count, performance.now() - started);
+        const startedAt = performance.now();
+        if (waited) {
+          flushSync(grantAll);
+          own.learn(count, performance.now() - startedAt);
+          return;
+        }
+        sliced.current = { count, startedAt, allowance: own.allowed };
+        startTransition(grantAll);
       },
-      () => reader.budget(scroller?.current, performance.now()) ?? nearBudget(own),
+      () => nextTask(own, reader, scroller?.current),
     );
   });
   return drawn;
