@@ -306,23 +306,54 @@ describe("HomeComposer drawing", () => {
       Object.defineProperty(scroller, "scrollTop", { value: scrollTop, configurable: true });
       comeNear([["unbuilt-N64", 0, 720]]);
 
-      // The turn comes in a task after the next frame.
-      const tasks: (() => void)[] = [];
-      const timer = vi
-        .spyOn(globalThis, "setTimeout")
-        .mockImplementation(((task: () => void) => tasks.push(task)) as typeof setTimeout);
-      for (const frame of frames.splice(0)) frame(performance.now());
-      timer.mockRestore();
       let drawnInTurn: boolean | undefined;
       act(() => {
-        for (const task of tasks) task();
+        takeTurn(frames);
         drawnInTurn = screen.queryByTestId("box-N64") !== null;
       });
       expect(drawnInTurn).toBe(inTurn);
       expect(screen.queryByTestId("box-N64")).not.toBeNull();
     });
   });
+
+  it("goes on drawing for a composer given another admission while a drawing is in slices", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (frame: FrameRequestCallback) => frames.push(frame));
+    const nodes = Array.from({ length: FIRST_SCREEN_ENTRIES + 3 }, (_, index) =>
+      homeNode(4, `N${index}`),
+    );
+    const view = render(
+      <HomeComposer {...props(nodes, [])} admission={new HomeEntryAdmission()} />,
+    );
+    act(() => {
+      takeTurn(frames);
+      vi.unstubAllGlobals();
+      view.rerender(<HomeComposer {...props(nodes, [])} admission={new HomeEntryAdmission()} />);
+    });
+    await waitFor(() =>
+      expect(nodes.every((node) => screen.queryByTestId(`box-${node.id}`) !== null)).toBe(true),
+    );
+  });
 });
+
+/**
+ * Takes the composer's next turn here and now: its frame, the task it sets after the frame, and
+ * the idle wait that task may set (a task too where the browser has no idle callbacks).
+ */
+function takeTurn(frames: FrameRequestCallback[]): void {
+  const tasks: (() => void)[] = [];
+  const timer = vi
+    .spyOn(globalThis, "setTimeout")
+    .mockImplementation(((task: () => void) => tasks.push(task)) as typeof setTimeout);
+  try {
+    for (const frame of frames.splice(0)) frame(performance.now());
+    // The frame's task, then the idle wait it set.
+    for (const task of tasks.splice(0)) task();
+    for (const task of tasks.splice(0)) task();
+  } finally {
+    timer.mockRestore();
+  }
+}
 
 describe("HomeEntryAdmission", () => {
   it("lets components in by page order and keeps each one drawn once let in", () => {

@@ -331,6 +331,7 @@ interface Grant {
 
 /** A drawing of more components that React renders in slices, and when it was asked for. */
 interface SlicedDrawing {
+  readonly admission: HomeEntryAdmission;
   readonly count: number;
   readonly startedAt: number;
   readonly allowance: number;
@@ -367,9 +368,11 @@ export function useHomeEntryAdmission(
   useEffect(() => own.onWanted(redraw), [own]);
   useLayoutEffect(() => {
     const pending = sliced.current;
-    if (pending === undefined || allowance < pending.allowance) return;
+    if (pending === undefined) return;
+    // A drawing of an admission the composer no longer has is not waited for.
+    if (pending.admission === own && allowance < pending.allowance) return;
     sliced.current = undefined;
-    own.learn(pending.count, performance.now() - pending.startedAt);
+    pending.admission.learn(pending.count, performance.now() - pending.startedAt);
   });
   useEffect(() => {
     // One drawing at a time: the next is asked for once this one is on the page.
@@ -384,7 +387,7 @@ export function useHomeEntryAdmission(
           own.learn(count, performance.now() - startedAt);
           return;
         }
-        sliced.current = { count, startedAt, allowance: own.allowed };
+        sliced.current = { admission: own, count, startedAt, allowance: own.allowed };
         startTransition(grantAll);
       },
       () => nextTask(own, reader, scroller?.current),
