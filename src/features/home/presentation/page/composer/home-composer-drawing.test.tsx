@@ -446,28 +446,46 @@ describe("HomeReaderAtEnd", () => {
   /** A scroller of an 800 px screen over `height` px of drawn content, scrolled to `top`. */
   const scroller = (top: number, height: number) =>
     ({ scrollTop: top, scrollHeight: height, clientHeight: 800 }) as HTMLElement;
+  const chase = { budgetMs: CHASE_BUDGET_MS, waited: true };
 
   it.each([
-    // [case, scroller, the next task's time]
-    ["scrolled to within three screens of the end", scroller(1000, 4000), CHASE_BUDGET_MS],
-    ["at the top of a short first screen", scroller(0, 2000), NEAR_END_BUDGET_MS],
-    ["more than three screens from the end", scroller(0, 4000), undefined],
-    ["without a scroller", null, undefined],
-  ] as const)("gives a task for a reader %s", (_case, element, budget) => {
-    expect(new HomeReaderAtEnd().budget(element, 0)).toBe(budget);
+    // [case, scroller, whether boxes near the reader wait, the next task]
+    ["scrolled to within three screens of the end", scroller(1000, 4000), false, chase],
+    [
+      "at the top of a short first screen",
+      scroller(0, 2000),
+      false,
+      { budgetMs: NEAR_END_BUDGET_MS, waited: false },
+    ],
+    ["more than three screens from the end", scroller(0, 4000), false, undefined],
+    [
+      "scrolled, near waiting boxes",
+      scroller(1000, 9000),
+      true,
+      { budgetMs: NEAR_END_BUDGET_MS, waited: true },
+    ],
+    [
+      "at the top, near waiting boxes",
+      scroller(0, 9000),
+      true,
+      { budgetMs: NEAR_END_BUDGET_MS, waited: false },
+    ],
+    ["without a scroller", null, false, undefined],
+  ] as const)("gives a task for a reader %s", (_case, element, wanted, task) => {
+    expect(new HomeReaderAtEnd().next(element, 0, wanted)).toEqual(task);
   });
 
   it("keeps a reader who scrolled to the end waiting for a moment after more is drawn", () => {
     const reader = new HomeReaderAtEnd();
-    expect(reader.budget(scroller(3000, 4000), 0)).toBe(CHASE_BUDGET_MS);
+    expect(reader.next(scroller(3000, 4000), 0, false)).toEqual(chase);
     // A task drew several screens more below the reader.
-    expect(reader.budget(scroller(3000, 9000), READER_CHASE_MS - 1)).toBe(CHASE_BUDGET_MS);
-    expect(reader.budget(scroller(3000, 9000), READER_CHASE_MS)).toBeUndefined();
+    expect(reader.next(scroller(3000, 9000), READER_CHASE_MS - 1, false)).toEqual(chase);
+    expect(reader.next(scroller(3000, 9000), READER_CHASE_MS, false)).toBeUndefined();
   });
 
   it("does not take a reader who never scrolled for one waiting", () => {
     const reader = new HomeReaderAtEnd();
-    expect(reader.budget(scroller(0, 2000), 0)).toBe(NEAR_END_BUDGET_MS);
-    expect(reader.budget(scroller(0, 9000), 1)).toBeUndefined();
+    expect(reader.next(scroller(0, 2000), 0, false)?.waited).toBe(false);
+    expect(reader.next(scroller(0, 9000), 1, false)).toBeUndefined();
   });
 });

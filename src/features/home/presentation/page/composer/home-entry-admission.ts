@@ -25,9 +25,9 @@ const IDLE_TIMEOUT_MS = 300;
 /** The time a task that waited its longest for an idle period still takes. */
 const TIMED_OUT_BUDGET_MS = 20;
 /**
- * The time a task takes when the reader is about to reach what is not drawn yet: that reader
- * waits for the components, so they do not wait for an idle period, and a task stays under the
- * browser's long-task mark.
+ * The time a task takes when the reader is about to reach what is not drawn yet (near a waiting
+ * box, or at the top of a short first screen): the components do not wait for an idle period,
+ * and a task stays under the browser's long-task mark.
  */
 export const NEAR_END_BUDGET_MS = 40;
 /**
@@ -245,53 +245,45 @@ function whenIdle(callback: (budget: IdleBudget) => void): () => void {
 export const READER_CHASE_MS = 1000;
 
 /**
- * Whether the reader is after the components not drawn yet, and how long a task for them may
- * take: within three screens of the end of what is drawn, read after a frame (the layout is clean
- * then, so nothing is laid out for it), or there a moment ago, having scrolled. A task draws more
- * than three screens at a time, so a reader scrolling on is briefly far from the end after each
- * one; still scrolling, they wait for the next.
- */
-export class HomeReaderAtEnd {
-  private nearAt = Number.NEGATIVE_INFINITY;
-
-  /** The next task's time in ms, or `undefined` when the components may wait for an idle period. */
-  budget(scroller: HTMLElement | null | undefined, now: number): number | undefined {
-    if (scroller === null || scroller === undefined) return undefined;
-    const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    if (left < scroller.clientHeight * 3) {
-      // A reader at the top of a short first screen has not asked for more.
-      if (scroller.scrollTop === 0) return NEAR_END_BUDGET_MS;
-      this.nearAt = now;
-      return CHASE_BUDGET_MS;
-    }
-    return now - this.nearAt < READER_CHASE_MS ? CHASE_BUDGET_MS : undefined;
-  }
-}
-
-/**
  * When the next task comes and what it may take: `budgetMs` of drawing; `waited`, whether a
  * reader waits for what it draws.
  */
-interface NextTask {
+export interface NextTask {
   readonly budgetMs: number;
   readonly waited: boolean;
 }
 
 /**
- * The next task when the reader is near the end of what is drawn or near the boxes of
- * components that wait; `undefined` when the components may wait for an idle period. A reader
- * who has not scrolled waits for nothing below the first screen, even where it is near.
+ * Whether the reader is after the components not drawn yet, how long a task for them may take,
+ * and whether the reader waits for it: within three screens of the end of what is drawn, read
+ * after a frame (the layout is clean then, so nothing is laid out for it), or there a moment ago,
+ * having scrolled; or near the boxes of components that wait (`wanted`). A task draws more than
+ * three screens at a time, so a reader scrolling on is briefly far from the end after each one;
+ * still scrolling, they wait for the next. A reader who has not scrolled waits for nothing below
+ * the first screen, even where it is near.
  */
-function nextTask(
-  admission: HomeEntryAdmission,
-  reader: HomeReaderAtEnd,
-  scroller: HTMLElement | null | undefined,
-): NextTask | undefined {
-  const budgetMs =
-    reader.budget(scroller, performance.now()) ??
-    (admission.hasWanted ? NEAR_END_BUDGET_MS : undefined);
-  if (budgetMs === undefined) return undefined;
-  return { budgetMs, waited: (scroller?.scrollTop ?? 0) > 0 };
+export class HomeReaderAtEnd {
+  private nearAt = Number.NEGATIVE_INFINITY;
+
+  /** The next task, or `undefined` when the components may wait for an idle period. */
+  next(
+    scroller: HTMLElement | null | undefined,
+    now: number,
+    wanted: boolean,
+  ): NextTask | undefined {
+    const scrolled = (scroller?.scrollTop ?? 0) > 0;
+    if (scroller !== null && scroller !== undefined) {
+      const left = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (left < scroller.clientHeight * 3) {
+        // A reader at the top of a short first screen has not asked for more.
+        if (!scrolled) return { budgetMs: NEAR_END_BUDGET_MS, waited: false };
+        this.nearAt = now;
+        return { budgetMs: CHASE_BUDGET_MS, waited: true };
+      }
+      if (now - this.nearAt < READER_CHASE_MS) return { budgetMs: CHASE_BUDGET_MS, waited: true };
+    }
+    return wanted ? { budgetMs: NEAR_END_BUDGET_MS, waited: scrolled } : undefined;
+  }
 }
 
 /**
@@ -390,7 +382,7 @@ export function useHomeEntryAdmission(
         sliced.current = { admission: own, count, startedAt, allowance: own.allowed };
         startTransition(grantAll);
       },
-      () => nextTask(own, reader, scroller?.current),
+      () => reader.next(scroller?.current, performance.now(), own.hasWanted),
     );
   });
   return drawn;
