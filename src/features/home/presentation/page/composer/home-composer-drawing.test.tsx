@@ -248,7 +248,6 @@ describe("HomeComposer drawing", () => {
     afterEach(() => {
       watched.clear();
       vi.unstubAllGlobals();
-      vi.restoreAllMocks();
     });
 
     it.each([
