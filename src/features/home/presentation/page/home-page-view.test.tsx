@@ -22,6 +22,7 @@ import { homeComponentTable } from "@/features/home/home-component-table";
 import { installHomeComponentTable } from "@/features/home/install-home-component-table";
 import { HomeRendererCatalog } from "@/features/home/presentation/registry/home-renderer-catalog";
 import { homeRendererCatalogProvider } from "@/features/home/presentation/registry/home-renderer-catalog-provider";
+import type { HomeRendererFactory } from "@/features/home/presentation/registry/home-renderer-registration";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { homeNode, readyState, testRequest } from "./home-page.test-support";
@@ -234,11 +235,11 @@ describe("HomePage body", () => {
 
 describe("HomePage views on demand", () => {
   /** A catalog whose coupon view comes at once and whose swipe view when the test says so. */
-  function lateSwipe() {
+  function lateSwipe(coupon: HomeRendererFactory = loadedCatalog.factoryOf(T.coupon)!) {
     let arrive: () => void = () => {};
     let asked = false;
     const catalog = new HomeRendererCatalog([
-      { type: T.coupon, renderer: async () => loadedCatalog.factoryOf(T.coupon)! },
+      { type: T.coupon, renderer: async () => coupon },
       {
         type: T.swipe,
         renderer: () =>
@@ -287,6 +288,34 @@ describe("HomePage views on demand", () => {
     expect(screen.getByTestId("component-c1")).toBeTruthy();
     await late.arrive();
     expect(screen.getByTestId("component-s1")).toBeTruthy();
+  });
+
+  it("leaves the components already drawn alone when another type's view arrives", async () => {
+    const couponFactory = loadedCatalog.factoryOf(T.coupon)!;
+    let couponDraws = 0;
+    const late = lateSwipe((callbacks) => {
+      const registration = couponFactory(callbacks);
+      return {
+        ...registration,
+        builder: (request) => {
+          couponDraws += 1;
+          return registration.builder(request);
+        },
+      };
+    });
+    const top = Array.from({ length: 6 }, (_, index) => homeNode(23, `c${index}`));
+    const { flushFrames } = renderPage(
+      { nodes: [...top, homeNode(3, "s1")] },
+      { catalog: late.catalog },
+    );
+    await act(async () => {});
+    flushFrames();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const drawn = couponDraws;
+    expect(drawn).toBeGreaterThanOrEqual(top.length);
+    await late.arrive();
+    expect(await screen.findByTestId("component-s1")).toBeTruthy();
+    expect(couponDraws).toBe(drawn);
   });
 
   it("draws the components below the first screen as their views arrive, in order", async () => {

@@ -291,17 +291,20 @@ export function HomePageView({
   // page another way (a test's, a controller built before the table) is asked for here.
   useMemo(() => catalog.requestFirstScreenOf(state.allNodes), [catalog, state.allNodes]);
   const renderers = useRendererSnapshot(catalog);
+  const registrationCallbacks = useMemo(
+    () => ({
+      ...interactions.callbacks,
+      audioPlaybackCoordinator: owned.audio,
+      mediaPlaybackCoordinator: owned.media,
+      freeContainerHeightCache: owned.heights,
+      overlayFrequencyCoordinator: overlayFrequency ?? undefined,
+      memberPopupFrequencyCoordinator: memberPopupFrequency ?? undefined,
+    }),
+    [interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
+  );
   const registry = useMemo(
-    () =>
-      createHomeComponentRendererRegistry(renderers, {
-        ...interactions.callbacks,
-        audioPlaybackCoordinator: owned.audio,
-        mediaPlaybackCoordinator: owned.media,
-        freeContainerHeightCache: owned.heights,
-        overlayFrequencyCoordinator: overlayFrequency ?? undefined,
-        memberPopupFrequencyCoordinator: memberPopupFrequency ?? undefined,
-      }),
-    [renderers, interactions.callbacks, owned, overlayFrequency, memberPopupFrequency],
+    () => createHomeComponentRendererRegistry(renderers, registrationCallbacks),
+    [renderers, registrationCallbacks],
   );
   // A request's content is first drawn once the views of its first screen are in: no component
   // pops in above drawn ones, nothing flashes. Once drawn, the page never goes back to the

@@ -264,3 +264,55 @@ describe("HomeComponentRendererRegistry construction", () => {
     expect(registry.supports(type)).toBe(expected);
   });
 });
+
+describe("HomeComponentRendererRegistry.drawsTypeAs", () => {
+  const coupon = HomeComponentType.tryParse(23)!;
+  const swipe = HomeComponentType.tryParse(3)!;
+  const couponRegistration: HomeRendererRegistration = { type: coupon, builder: () => "coupon" };
+  const before = new HomeComponentRendererRegistry([couponRegistration], new Set([swipe]));
+  const cases: [string, HomeComponentRendererRegistry, HomeComponentType, boolean][] = [
+    [
+      "another type's view arrived",
+      new HomeComponentRendererRegistry([
+        couponRegistration,
+        { type: swipe, builder: () => "swipe" },
+      ]),
+      coupon,
+      true,
+    ],
+    [
+      "the type's own view arrived",
+      new HomeComponentRendererRegistry([
+        couponRegistration,
+        { type: swipe, builder: () => "swipe" },
+      ]),
+      swipe,
+      false,
+    ],
+    // Pending, the type draws a placeholder; failed, the unsupported view.
+    [
+      "the type's view failed",
+      new HomeComponentRendererRegistry([couponRegistration]),
+      swipe,
+      false,
+    ],
+    [
+      "the type was registered again",
+      new HomeComponentRendererRegistry([{ ...couponRegistration }], new Set([swipe])),
+      coupon,
+      true,
+    ],
+    [
+      "the type got another builder",
+      new HomeComponentRendererRegistry(
+        [{ type: coupon, builder: () => "coupon" }],
+        new Set([swipe]),
+      ),
+      coupon,
+      false,
+    ],
+  ];
+  it.each(cases)("%s", (_name, after, type, same) => {
+    expect(after.drawsTypeAs(before, type)).toBe(same);
+  });
+});

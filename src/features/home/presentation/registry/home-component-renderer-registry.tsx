@@ -117,6 +117,21 @@ export class HomeComponentRendererRegistry {
     );
   }
 
+  /**
+   * True when this registry draws nodes of `type` as `other` does: with the same builders, and
+   * with the type's view pending in both or in neither.
+   */
+  drawsTypeAs(other: HomeComponentRendererRegistry, type: HomeComponentType | undefined): boolean {
+    if (other === this) return true;
+    if (type === undefined) return true;
+    return (
+      this.builders.get(type) === other.builders.get(type) &&
+      this.sliverBuilders.get(type) === other.sliverBuilders.get(type) &&
+      this.sliverPredicates.get(type) === other.sliverPredicates.get(type) &&
+      this.pending.has(type) === other.pending.has(type)
+    );
+  }
+
   supports(type: HomeComponentType | null | undefined): boolean {
     return type !== null && type !== undefined && this.builders.has(type);
   }

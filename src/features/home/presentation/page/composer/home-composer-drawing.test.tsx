@@ -9,6 +9,7 @@ import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-c
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { homeNode } from "@/features/home/presentation/page/home-page.test-support";
 import { HomeComponentRendererRegistry } from "@/features/home/presentation/registry/home-component-renderer-registry";
+import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { HomeComposer } from "./home-composer";
 import {
   CHASE_BUDGET_MS,
@@ -24,8 +25,8 @@ import { HomeScrollController } from "./home-scroll-controller";
 type Props = ComponentProps<typeof HomeComposer>;
 
 /** Boxes (type 4) showing their runtime "text", and navigation holders (53) drawing their children. */
-function countingRegistry(drawn: string[]) {
-  return new HomeComponentRendererRegistry([
+function countingViews(drawn: string[]): HomeRendererRegistration[] {
+  return [
     {
       type: HomeComponentType.imageAds,
       builder: (request) => {
@@ -48,7 +49,11 @@ function countingRegistry(drawn: string[]) {
         );
       },
     },
-  ]);
+  ];
+}
+
+function countingRegistry(drawn: string[]) {
+  return new HomeComponentRendererRegistry(countingViews(drawn));
 }
 
 function child(id: string, holder: string): HomeComponentNode {
@@ -86,13 +91,15 @@ function props(nodes: HomeComponentNode[], drawn: string[], overrides: Partial<P
 }
 
 describe("HomeComposer drawing", () => {
-  it("draws again only the components whose data or visibility changed", () => {
+  it("draws again only the components whose data, visibility or view changed", () => {
     const drawn: string[] = [];
     const holder = homeNode(53, "H");
     const nodes = [homeNode(4, "A"), homeNode(4, "B"), holder];
     const allNodes = [...nodes, child("H1", "H")];
+    const views = countingViews(drawn);
     const first = props(nodes, drawn, {
       allNodes,
+      registry: new HomeComponentRendererRegistry(views),
       runtimeData: new Map([
         ["A", runtime("a")],
         ["B", runtime("b")],
@@ -125,9 +132,34 @@ describe("HomeComposer drawing", () => {
 
     // So does the child's visibility: without its completion it is no longer drawn.
     drawn.length = 0;
-    view.rerender(<HomeComposer {...third} completedComponentIds={new Set(["A", "B", "H"])} />);
+    const fourth = { ...third, completedComponentIds: new Set(["A", "B", "H"]) };
+    view.rerender(<HomeComposer {...fourth} />);
     expect(drawn).toEqual(["H"]);
     expect(screen.queryByTestId("box-H1")).toBeNull();
+
+    // A view that arrives for another type draws nothing again.
+    drawn.length = 0;
+    const coupon = HomeComponentType.tryParse(23)!;
+    const more = new HomeComponentRendererRegistry([
+      ...views,
+      { type: coupon, builder: () => null },
+    ]);
+    view.rerender(<HomeComposer {...fourth} registry={more} />);
+    expect(drawn).toEqual([]);
+
+    // Another view of a drawn type draws its components again, and the holder around them.
+    const [box, holderView] = views;
+    const boxAgain: HomeRendererRegistration = {
+      ...box!,
+      builder: (request) => {
+        drawn.push(request.node.id);
+        return <div data-testid={`box-${request.node.id}`}>again</div>;
+      },
+    };
+    const redrawn = new HomeComponentRendererRegistry([boxAgain, holderView!]);
+    view.rerender(<HomeComposer {...fourth} registry={redrawn} />);
+    expect(drawn.sort()).toEqual(["A", "B", "H"]);
+    expect(screen.getByTestId("box-A").textContent).toBe("again");
   });
 
   it("draws the first screen at once and the rest in page order in later tasks", async () => {

@@ -45,9 +45,10 @@ function holderChildren(
 }
 
 /**
- * True when the page's new runtime data and visibility draw this entry as before: the node and
- * every node it draws inside itself (a navigation holder's children, at their depth) keep their
- * runtime data and their visibility. Other components' data never reach the entry.
+ * True when the page's new registry, runtime data and visibility draw this entry as before: the
+ * node and every node it draws inside itself (a navigation holder's children, at their depth)
+ * keep their views, their runtime data and their visibility. Other components' data, and views
+ * that arrive for other types, never reach the entry.
  */
 function drawsAlike(before: HomeComposerEntryProps, after: HomeComposerEntryProps): boolean {
   const children = holderChildren(after.lookupNodes);
@@ -57,6 +58,7 @@ function drawsAlike(before: HomeComposerEntryProps, after: HomeComposerEntryProp
     const [node, depth] = entry;
     if (seen.has(node.id)) continue;
     seen.add(node.id);
+    if (!after.registry.drawsTypeAs(before.registry, node.type)) return false;
     const runtime = before.runtimeData.get(node.id);
     if (runtime !== after.runtimeData.get(node.id)) return false;
     const resolved = runtime ?? HomeComponentRuntimeData.empty;
@@ -72,7 +74,6 @@ function drawsAlike(before: HomeComposerEntryProps, after: HomeComposerEntryProp
 
 function sameEntry(before: HomeComposerEntryProps, after: HomeComposerEntryProps): boolean {
   if (
-    before.registry !== after.registry ||
     before.lookupNodes !== after.lookupNodes ||
     before.node !== after.node ||
     before.isTerminalContent !== after.isTerminalContent ||
@@ -80,7 +81,13 @@ function sameEntry(before: HomeComposerEntryProps, after: HomeComposerEntryProps
   ) {
     return false;
   }
-  if (before.runtimeData === after.runtimeData && before.isVisible === after.isVisible) return true;
+  if (
+    before.registry === after.registry &&
+    before.runtimeData === after.runtimeData &&
+    before.isVisible === after.isVisible
+  ) {
+    return true;
+  }
   return drawsAlike(before, after);
 }
 
