@@ -183,7 +183,9 @@ describe("HomeComposer drawing", () => {
     const view = render(<HomeComposer {...props(nodes, [])} />);
     expect(homePageBuilding.busy).toBe(true);
     await waitFor(() => expect(screen.queryByTestId(`box-N${nodes.length - 1}`)).not.toBeNull());
-    expect(homePageBuilding.busy).toBe(false);
+    // A drawing in slices lets the flag go in its passive effects, which may follow its commit
+    // by a task.
+    await waitFor(() => expect(homePageBuilding.busy).toBe(false));
     view.unmount();
 
     const short = render(<HomeComposer {...props(nodes.slice(0, 2), [])} />);
