@@ -356,12 +356,17 @@ describe("HomeController load sequence", () => {
     expect(progress.status).toBe(HomeLoadStatus.templateReady);
     expect(progress.contextReady).toBe(true);
     expect([...progress.completedComponentIds]).toEqual(["a"]);
+    expect(progress.runtimeData.get("a")?.data.domainUrl).toBe("https://web.example.test");
     expect(
       h.controller.applyComponentRuntimePatch("a", { tapped: true }, h.controller.loadEpoch),
     ).toBe(true);
+    const patched = h.controller.state.runtimeData.get("a");
     gate.resolve(new HomeHydrationPatch({ data: { items: [] } }));
     await load;
     expect(h.frames.length).toBeLessThanOrEqual(1);
+    // The end of the load hands the published component the same data, so it is not drawn again.
+    const ready = h.states.find((state) => state.status === HomeLoadStatus.ready);
+    expect(ready?.runtimeData.get("a")).toBe(patched);
     expect(h.controller.state.runtimeData.get("a")?.data.tapped).toBe(true);
     expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
   });

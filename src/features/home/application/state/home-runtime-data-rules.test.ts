@@ -75,6 +75,16 @@ describe("runtime-data rules", () => {
     expect(dataOf(withRuntimeDomain(runtime({ a: rd({ $page: 1 }) }), domain))).toEqual(expected);
   });
 
+  it("keeps the runtime of a component given the domain before", () => {
+    const map = runtime({ a: rd({ $page: 1 }) });
+    const once = withRuntimeDomain(map, "https://d.example.com");
+    expect(withRuntimeDomain(map, "https://d.example.com").get("a")).toBe(once.get("a"));
+    expect(withRuntimeDomain(once, "https://d.example.com").get("a")).toBe(once.get("a"));
+    expect(withRuntimeDomain(once, "https://e.example.com").get("a")?.data.domainUrl).toBe(
+      "https://e.example.com",
+    );
+  });
+
   it("builds the legacy options from the page context", () => {
     const options = normalizerOptions({ attributeDtos: [{ attrType: 38, attrVal: 0 }] });
     expect([options.showTopicViews, options.showShortVideoViews]).toEqual([true, false]);

@@ -91,7 +91,19 @@ export function retainWithConfirmedHydrationRefresh(
   return result;
 }
 
-/** Spreads the page's web domain into every component and its "$page". */
+/** Each runtime's copy with the page's domain: a runtime spread again gets the same copy. */
+const domainCopies = new WeakMap<HomeComponentRuntimeData, HomeComponentRuntimeData>();
+
+function carriesDomain(runtime: HomeComponentRuntimeData, domain: string): boolean {
+  const page = runtime.data.$page;
+  return runtime.data.domainUrl === domain && isJsonMap(page) && page.domainUrl === domain;
+}
+
+/**
+ * Spreads the page's web domain into every component and its "$page". A component that carries
+ * the domain already, or was given it before, keeps its runtime object, so that it is not drawn
+ * again for the spread.
+ */
 export function withRuntimeDomain(
   runtimeData: HomeRuntimeDataMap,
   domain: unknown,
@@ -99,15 +111,23 @@ export function withRuntimeDomain(
   if (typeof domain !== "string") return runtimeData;
   const result = new Map<string, HomeComponentRuntimeData>();
   for (const [id, runtime] of runtimeData) {
+    if (carriesDomain(runtime, domain)) {
+      result.set(id, runtime);
+      continue;
+    }
+    const copied = domainCopies.get(runtime);
+    if (copied !== undefined && carriesDomain(copied, domain)) {
+      result.set(id, copied);
+      continue;
+    }
     const page = runtime.data.$page;
-    result.set(
-      id,
-      withData(runtime, {
-        ...runtime.data,
-        domainUrl: domain,
-        $page: { ...(isJsonMap(page) ? page : {}), domainUrl: domain },
-      }),
-    );
+    const copy = withData(runtime, {
+      ...runtime.data,
+      domainUrl: domain,
+      $page: { ...(isJsonMap(page) ? page : {}), domainUrl: domain },
+    });
+    domainCopies.set(runtime, copy);
+    result.set(id, copy);
   }
   return result;
 }
