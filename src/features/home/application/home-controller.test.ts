@@ -267,6 +267,10 @@ describe("HomeController load sequence", () => {
     expect(state.runtimeData.get("c")?.data.items).toEqual(["x"]);
     expect(state.runtimeData.get("a")?.data.domainUrl).toBe("https://web.example.test");
     expect(state.runtimeData.get("a")?.pv.items).toBe(9);
+    // The page views change only the components they count: the others keep their data.
+    const ready = h.states.find((shown) => shown.status === HomeLoadStatus.ready);
+    expect(state.runtimeData.get("a")).not.toBe(ready?.runtimeData.get("a"));
+    expect(state.runtimeData.get("c")).toBe(ready?.runtimeData.get("c"));
     expect(state.pageContext).toMatchObject({
       templateId: 5,
       $loadEpoch: 1,

@@ -32,13 +32,31 @@ import {
 } from "@/features/home/domain/entities/home-state";
 import { errorText } from "@/shared/readers/error-text";
 
+/** True when the two maps hold the same values under the same keys. */
+function sameEntries(one: JsonMap, other: JsonMap): boolean {
+  const keys = Object.keys(one);
+  return (
+    keys.length === Object.keys(other).length &&
+    keys.every((key) => Object.hasOwn(other, key) && one[key] === other[key])
+  );
+}
+
+/**
+ * The runtime data with each component's page views. A component whose page views stay as they
+ * were keeps its runtime object, so that the page views' arrival draws again only the
+ * components they count.
+ */
 function withPv(
   runtimeData: HomeRuntimeDataMap,
   pvOf: (id: string, runtime: HomeComponentRuntimeData) => JsonMap,
 ): HomeRuntimeDataMap {
   const result = new Map<string, HomeComponentRuntimeData>();
   for (const [id, runtime] of runtimeData) {
-    result.set(id, new HomeComponentRuntimeData(runtime.data, pvOf(id, runtime)));
+    const pv = pvOf(id, runtime);
+    result.set(
+      id,
+      sameEntries(pv, runtime.pv) ? runtime : new HomeComponentRuntimeData(runtime.data, pv),
+    );
   }
   return new FrozenMap(result);
 }
