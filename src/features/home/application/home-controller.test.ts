@@ -368,7 +368,8 @@ describe("HomeController load sequence", () => {
     gate.resolve(new HomeHydrationPatch({ data: { items: [] } }));
     await load;
     expect(h.frames.length).toBeLessThanOrEqual(1);
-    // The end of the load hands the published component the same data, so it is not drawn again.
+    // The published component carries the domain already: the end of the load hands it the same
+    // data, so it is not drawn again.
     const ready = h.states.find((state) => state.status === HomeLoadStatus.ready);
     expect(ready?.runtimeData.get("a")).toBe(patched);
     expect(h.controller.state.runtimeData.get("a")?.data.tapped).toBe(true);

@@ -1,6 +1,5 @@
 import type { HomeHydrationProgress } from "@/features/home/application/hydration/home-hydration-progress";
 import type { HomeLoadRun, HomeLoadScope } from "@/features/home/application/load/home-load-run";
-import { withRuntimeDomain } from "@/features/home/application/state/home-runtime-data-rules";
 import { FrozenMap } from "@/features/home/domain/entities/frozen-map";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -43,14 +42,7 @@ export function progressPublisher(
     const completed = progress.completedComponentIds;
     scope.setState(
       baseState.copyWith({
-        // The page's domain goes in now, as at the end of the load, so that the end of the
-        // load draws again only what it changed.
-        runtimeData: new FrozenMap(
-          withRuntimeDomain(
-            mergeProgress(scope, run, progress.runtimeData, completed),
-            baseState.pageContext.domainUrl,
-          ),
-        ),
+        runtimeData: mergeProgress(scope, run, progress.runtimeData, completed),
         completedComponentIds: completed,
         hasFirstContent: liveNodes.some((node) => node.isSupported && completed.has(node.id)),
         warnings: [...baseState.warnings, ...progress.warnings],

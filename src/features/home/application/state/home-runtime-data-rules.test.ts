@@ -75,10 +75,8 @@ describe("runtime-data rules", () => {
     expect(dataOf(withRuntimeDomain(runtime({ a: rd({ $page: 1 }) }), domain))).toEqual(expected);
   });
 
-  it("keeps the runtime of a component given the domain before", () => {
-    const map = runtime({ a: rd({ $page: 1 }) });
-    const once = withRuntimeDomain(map, "https://d.example.com");
-    expect(withRuntimeDomain(map, "https://d.example.com").get("a")).toBe(once.get("a"));
+  it("keeps the runtime of a component that carries the domain already", () => {
+    const once = withRuntimeDomain(runtime({ a: rd({ $page: 1 }) }), "https://d.example.com");
     expect(withRuntimeDomain(once, "https://d.example.com").get("a")).toBe(once.get("a"));
     expect(withRuntimeDomain(once, "https://e.example.com").get("a")?.data.domainUrl).toBe(
       "https://e.example.com",

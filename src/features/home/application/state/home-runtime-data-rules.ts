@@ -91,9 +91,6 @@ export function retainWithConfirmedHydrationRefresh(
   return result;
 }
 
-/** Each runtime's copy with the page's domain: a runtime spread again gets the same copy. */
-const domainCopies = new WeakMap<HomeComponentRuntimeData, HomeComponentRuntimeData>();
-
 function carriesDomain(runtime: HomeComponentRuntimeData, domain: string): boolean {
   const page = runtime.data.$page;
   return runtime.data.domainUrl === domain && isJsonMap(page) && page.domainUrl === domain;
@@ -101,8 +98,8 @@ function carriesDomain(runtime: HomeComponentRuntimeData, domain: string): boole
 
 /**
  * Spreads the page's web domain into every component and its "$page". A component that carries
- * the domain already, or was given it before, keeps its runtime object, so that it is not drawn
- * again for the spread.
+ * it already (the hydration runner lays the page context into every component) keeps its runtime
+ * object, so that the spread draws nothing again.
  */
 export function withRuntimeDomain(
   runtimeData: HomeRuntimeDataMap,
@@ -111,23 +108,17 @@ export function withRuntimeDomain(
   if (typeof domain !== "string") return runtimeData;
   const result = new Map<string, HomeComponentRuntimeData>();
   for (const [id, runtime] of runtimeData) {
-    if (carriesDomain(runtime, domain)) {
-      result.set(id, runtime);
-      continue;
-    }
-    const copied = domainCopies.get(runtime);
-    if (copied !== undefined && carriesDomain(copied, domain)) {
-      result.set(id, copied);
-      continue;
-    }
     const page = runtime.data.$page;
-    const copy = withData(runtime, {
-      ...runtime.data,
-      domainUrl: domain,
-      $page: { ...(isJsonMap(page) ? page : {}), domainUrl: domain },
-    });
-    domainCopies.set(runtime, copy);
-    result.set(id, copy);
+    result.set(
+      id,
+      carriesDomain(runtime, domain)
+        ? runtime
+        : withData(runtime, {
+            ...runtime.data,
+            domainUrl: domain,
+            $page: { ...(isJsonMap(page) ? page : {}), domainUrl: domain },
+          }),
+    );
   }
   return result;
 }
