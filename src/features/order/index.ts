@@ -210,13 +210,12 @@ export {
   type OrderPaymentResult,
 } from "./platform/order-host-bridge";
 export { OrderCard, type OrderCardProps } from "./presentation/cards/order-card";
-export {
-  type ActionButtonsSlotProps,
-  type GoodsItemSlotProps,
-  type OrderCardActions,
-  type OrderCardSlots,
-  type PackageActivityRowSlotProps,
-  standInOrderCardSlots,
+export type {
+  ActionButtonsSlotProps,
+  GoodsItemSlotProps,
+  OrderCardActions,
+  OrderCardSlots,
+  PackageActivityRowSlotProps,
 } from "./presentation/cards/order-card-slots";
 export { OrderHeader, type OrderHeaderProps } from "./presentation/cards/order-header";
 export {

@@ -2,7 +2,15 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { orderOf } from "@/features/order/testing/order-views.test-support";
 import { OrderCard, type OrderCardProps } from "./order-card";
-import { standInOrderCardSlots } from "./order-card-slots";
+import type { OrderCardSlots } from "./order-card-slots";
+
+/** The list's widgets are its own tests' business: the card is tested around empty ones. */
+const emptySlots: OrderCardSlots = {
+  statusTag: () => null,
+  goodsItem: () => null,
+  packageActivityRow: () => null,
+  actionButtons: () => null,
+};
 
 function mount(json: Record<string, unknown>, changes: Partial<OrderCardProps> = {}) {
   const props: OrderCardProps = {
@@ -18,6 +26,7 @@ function mount(json: Record<string, unknown>, changes: Partial<OrderCardProps> =
     onGiftList: vi.fn(async () => {}),
     onLogistics: vi.fn(),
     onRefund: vi.fn(async () => {}),
+    slots: emptySlots,
     ...changes,
   };
   render(<OrderCard {...props} />);
@@ -87,7 +96,7 @@ describe("order card", () => {
 
   it("lists a package order's goods only while expanded", () => {
     const slots = {
-      ...standInOrderCardSlots,
+      ...emptySlots,
       packageActivityRow: ({ onToggle }: { onToggle: () => void }) => (
         <button type="button" onClick={onToggle}>
           套餐明细

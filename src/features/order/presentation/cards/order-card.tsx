@@ -13,11 +13,7 @@ import {
 import { formatCreateTime } from "@/shared/utils/format-create-time";
 import { formatFen } from "@/shared/utils/format-fen";
 import styles from "./order-card.module.css";
-import {
-  type OrderCardActions,
-  type OrderCardSlots,
-  standInOrderCardSlots,
-} from "./order-card-slots";
+import type { OrderCardActions, OrderCardSlots } from "./order-card-slots";
 
 export interface OrderCardProps {
   readonly order: OrderItem;
@@ -32,7 +28,7 @@ export interface OrderCardProps {
   readonly onGiftList: (goods: OrderGoods) => Promise<void>;
   readonly onLogistics: (entry: OrderLogistics) => void;
   readonly onRefund: (goods: OrderGoods, config: RefundButtonConfig) => Promise<void>;
-  readonly slots?: OrderCardSlots;
+  readonly slots: OrderCardSlots;
   readonly onePerPersonOrderIds?: readonly string[];
 }
 
@@ -99,8 +95,7 @@ function PackageGoodsSection({
 
 /** One order of the order list. */
 export function OrderCard(props: OrderCardProps) {
-  const { order, actions } = props;
-  const slots = props.slots ?? standInOrderCardSlots;
+  const { order, actions, slots } = props;
   const onePerPerson = props.onePerPersonOrderIds ?? defaultOrderCardSettings.onePerPersonOrderIds;
   const id = order.id ?? order.orderId;
   const total = orderTotalParts(order, onePerPerson);

@@ -18,6 +18,7 @@ function mount(changes: Partial<OrderHeaderProps> = {}) {
     onSwitchLive: vi.fn(),
     onOtherAccounts: vi.fn(),
     onBindPhone: vi.fn(),
+    relationAccounts: (data) => <div data-testid="order-header-relation">{data.phone}</div>,
     ...changes,
   };
   render(<OrderHeader {...props} />);
@@ -53,7 +54,7 @@ describe("order list header", () => {
     mount({ isGetRelationUser: true, cookieBean: new CookieBean({ id: "9", nickname: "小明" }) });
     expect(screen.queryByTestId("order-header-user")).toBeNull();
     expect(screen.queryByText("其他账号订单")).toBeNull();
-    expect(screen.getByTestId("order-header-relation").textContent).toBe("手机号码 -");
+    expect(screen.getByTestId("order-header-relation").textContent).toBe("");
   });
 
   it("shows the tip on tap for 3 s", () => {

@@ -24,8 +24,8 @@ export interface OrderHeaderProps {
   readonly onSwitchLive: () => void;
   readonly onOtherAccounts: () => void;
   readonly onBindPhone: () => void;
-  /** The list's related-accounts view; a plain stand-in until the list builds its own. */
-  readonly relationAccounts?: (data: RelationUserData) => ReactNode;
+  /** The list's related-accounts view, shown instead of the user card. */
+  readonly relationAccounts: (data: RelationUserData) => ReactNode;
   readonly timers?: Timers;
 }
 
@@ -33,14 +33,6 @@ export function orderHeaderTitle(liveName: string, roomInfo: RoomInfoBean | unde
   if (liveName !== "") return liveName;
   const name = roomInfo?.name ?? "";
   return name !== "" ? name : "直播间";
-}
-
-function standInRelationAccounts(data: RelationUserData): ReactNode {
-  return (
-    <div className={styles.relation} data-testid="order-header-relation">
-      {`手机号码 ${data.phone !== "" ? data.phone : "-"}`}
-    </div>
-  );
 }
 
 function UserAvatar({ url }: { readonly url: string }) {
@@ -92,7 +84,6 @@ export function OrderHeader(props: OrderHeaderProps) {
   const timers = props.timers ?? systemTimers;
   const nickname = props.cookieBean?.nickname ?? "";
   const userId = props.cookieBean?.id ?? "";
-  const relation = props.relationAccounts ?? standInRelationAccounts;
   return (
     <div className={styles.header} data-testid="order-header">
       <div className={styles.liveBar}>
@@ -129,7 +120,9 @@ export function OrderHeader(props: OrderHeaderProps) {
         )}
       </div>
       {props.isGetRelationUser ? (
-        relation(props.relationUserData ?? new RelationUserData({ phone: "", userList: [] }))
+        props.relationAccounts(
+          props.relationUserData ?? new RelationUserData({ phone: "", userList: [] }),
+        )
       ) : (
         <div className={styles.user} data-testid="order-header-user">
           <UserAvatar url={props.cookieBean?.headimgurl ?? ""} />

@@ -4,10 +4,8 @@ import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderLogistics } from "@/features/order/domain/entities/order-logistics";
 import type { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { OrderCard } from "@/features/order/presentation/cards/order-card";
-import { standInOrderCardSlots } from "@/features/order/presentation/cards/order-card-slots";
-import { OrderActionButtons, type OrderActions, OrderStatusTag } from "./order-action-buttons";
-import { OrderGoodsLine } from "./order-goods-line";
-import { PackageActivityRow } from "./package-activity-row";
+import { OrderActionButtons, type OrderActions } from "./order-action-buttons";
+import { orderCardWidgets } from "./order-card-widgets";
 
 /** What a card of the list can ask the page for; one stable object for every card. */
 export interface OrderListCardHandlers {
@@ -85,20 +83,7 @@ const OrderListCardBody = memo(function OrderListCardBody(
         openOrderDetail: () => handlers.openDetail(order),
       }}
       slots={{
-        ...standInOrderCardSlots,
-        statusTag: (shown) => <OrderStatusTag order={shown} />,
-        packageActivityRow: (row) => <PackageActivityRow {...row} />,
-        goodsItem: (line) => (
-          <OrderGoodsLine
-            order={line.order}
-            goods={line.goods}
-            onReview={line.onReview}
-            onShowGift={() => void line.onGiftList()}
-            onOpenLogistics={line.onLogistics}
-            onRefund={(config) => void line.onRefund(config)}
-            onTap={line.onTap}
-          />
-        ),
+        ...orderCardWidgets,
         actionButtons: (bar) => (
           <ClockedActionButtons
             order={bar.order}
