@@ -1,0 +1,371 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppLog } from "@/core/logging/app-log";
+import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
+import type { OrderRequestInit } from "@/features/order/domain/order-request";
+import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import {
+  body,
+  checkoutHost,
+  checkoutDraft as draftOf,
+  goodsAnswer,
+  memoryAdapter,
+  orderFixture,
+  paths,
+  checkoutRequest as request,
+  serviceInMemory,
+  serviceOn,
+  standardRoutes,
+  subtotalAnswer,
+} from "@/features/order/testing/checkout-platform.test-support";
+import { trustedConfiguredUrl } from "./remote-order-transaction-service";
+import {
+  endServiceTest,
+  platform,
+  preparedService,
+  weChat,
+} from "./remote-order-transaction-service.test-support";
+
+afterEach(endServiceTest);
+
+describe("submission", () => {
+  it.each([
+    [
+      "a total mismatch as data",
+      { code: 0, dataObj: "total_not_match" },
+      "total_not_match",
+      "totalNotMatch",
+    ],
+    ["code 1003", { code: 1003, msg: " 金额变化 " }, "total_not_match", "totalNotMatch"],
+    ["code 1413", { code: 1413 }, "create_order_1413", "confirmPayment"],
+    ["code 10202", { code: 10202 }, "create_order_10202", "cooldown"],
+    ["no order id", { code: 0, dataObj: {} }, "missing_order_id", "generic"],
+  ])("fails %s", async (_, answer, code, kind) => {
+    const { service, quote, host } = await preparedService(
+      standardRoutes({ [paths.createOrder]: body(answer) }),
+    );
+    const error = (await service
+      .submit(draftOf(quote), weChat)
+      .catch((e) => e)) as OrderTransactionException;
+    expect(error).toMatchObject({ code, kind });
+    expect(host.events()).not.toContain("order_created");
+  });
+
+  it("refuses a paid order without a payment context before any create request", async () => {
+    const { server, service, quote } = await preparedService(
+      standardRoutes(),
+      {},
+      {
+        getPaymentContext: { value: { platform: "standalone", tradeType: "", transactionCode: 0 } },
+      },
+    );
+    await expect(service.submit(draftOf(quote), weChat)).rejects.toMatchObject({
+      code: "payment_context_missing",
+    });
+    expect(server.paths()).not.toContain(paths.createOrder);
+  });
+
+  it.each([
+    ["single goods without a context", {}, "standard", "NATIVE", 2],
+    [
+      "a cart without a context",
+      { flowType: "cart", cartOrderType: 1 },
+      "cart",
+      "JSAPI",
+      undefined,
+    ],
+    [
+      "a package without a context",
+      { flowType: "package", packageActivityId: 77 },
+      "package",
+      "JSAPI",
+      undefined,
+    ],
+  ] as [string, OrderRequestInit, string, string, number | undefined][])(
+    "creates a free order for %s",
+    async (_, init, flow, tradeType, t) => {
+      const free = subtotalAnswer({ payAmount: 0 });
+      const cart = orderFixture("checkout-cart-subtotal.json");
+      const pack = orderFixture("checkout-package-subtotal.json");
+      const { server, service, quote } = await preparedService(
+        standardRoutes({
+          [paths.subtotal]: body(free),
+          [paths.cartSubtotal]: body({
+            ...cart,
+            dataObj: { ...(cart.dataObj as object), payAmount: 0 },
+          }),
+          [paths.packageSubtotal]: body({
+            ...pack,
+            dataObj: { ...(pack.dataObj as object), payAmount: 0 },
+          }),
+        }),
+        init,
+        { getPaymentContext: { value: null } },
+      );
+      const outcome = await service.submit(draftOf(quote), weChat);
+      const sent = server.bodies(flow === "cart" ? paths.cartCreate : paths.createOrder)[0];
+      expect(sent?.TradeType).toBe(tradeType);
+      expect(sent?.t).toBe(t);
+      expect(outcome).toMatchObject({ status: "success", paymentStatus: "paid" });
+    },
+  );
+
+  it("sends a lucky bag with no fee and its buy source, a repeated key in its first place", async () => {
+    const { server, service, quote } = await preparedService(standardRoutes(), {
+      flowType: "luckyBag",
+      luckyBagActivityId: "LB1",
+      buySourceType: "Live",
+    });
+    await service.submit(draftOf(quote), weChat);
+    const sent = server.bodies(paths.createOrder)[0] ?? {};
+    expect(sent).toMatchObject({
+      TotalFee: 0,
+      BuySourceType: "LuckyBagActivity",
+      LuckyBagActivityIdStr: "LB1",
+    });
+    const keys = Object.keys(sent);
+    expect(keys.indexOf("BuySourceType")).toBeLessThan(keys.indexOf("LuckyBagActivityIdStr"));
+  });
+
+  it("keeps a repeated Confirmed in its first position", async () => {
+    const { server, service, quote } = await preparedService(standardRoutes(), {
+      groupActivityId: 4,
+    });
+    await service.submit(draftOf(quote, { confirmed: true }), weChat);
+    const keys = Object.keys(server.bodies(paths.createOrder)[0] ?? {});
+    expect(keys.indexOf("Confirmed")).toBeLessThan(keys.indexOf("GroupActivityId"));
+  });
+
+  it.each([
+    [1, true],
+    ["1", true],
+    ["true", false],
+    [true, true],
+  ])("delays the create order for order_delay_payment %j: %s", async (flag, delayed) => {
+    const mall = orderFixture("checkout-mall-config.json");
+    const routes = standardRoutes({
+      [paths.mallConfig]: body({
+        ...mall,
+        dataObj: { ...(mall.dataObj as object), order_delay_payment: flag },
+      }),
+    });
+    const server = await platform(routes);
+    const host = checkoutHost();
+    const pauses: number[] = [];
+    const timers = {
+      setTimeout: (callback: () => void, ms: number) => {
+        pauses.push(ms);
+        return setTimeout(callback, 0);
+      },
+      clearTimeout: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+      setInterval,
+      clearInterval,
+    };
+    const service = serviceOn(server.origin, host.bridge, { timers, random: () => 0.9999 });
+    const quote = await service.prepare(request(), undefined);
+    pauses.length = 0;
+    await service.submit(draftOf(quote), weChat);
+    expect(pauses.includes(3000)).toBe(delayed);
+  });
+
+  it.each([
+    [0, 0],
+    [0.9999999, 3000],
+  ])("draws the delay between both ends: random %f waits %i ms", async (random, ms) => {
+    const mall = orderFixture("checkout-mall-config.json");
+    const server = await platform(
+      standardRoutes({
+        [paths.mallConfig]: body({
+          ...mall,
+          dataObj: { ...(mall.dataObj as object), order_delay_payment: 1 },
+        }),
+      }),
+    );
+    const pauses: number[] = [];
+    const timers = {
+      setTimeout: (callback: () => void, wait: number) => {
+        pauses.push(wait);
+        return setTimeout(callback, 0);
+      },
+      clearTimeout,
+      setInterval,
+      clearInterval,
+    };
+    const service = serviceOn(server.origin, checkoutHost().bridge, {
+      timers,
+      random: () => random,
+    });
+    const quote = await service.prepare(request(), undefined);
+    pauses.length = 0;
+    await service.submit(draftOf(quote), weChat);
+    expect(pauses[0]).toBe(ms);
+  });
+
+  it("offers an agent the QR code last beside the known methods", async () => {
+    const { service, quote } = await preparedService(
+      standardRoutes({
+        [paths.payMethods]: body({
+          code: 0,
+          data: { payMchType: 18, payMethods: ["weChat", "x", "aliPay"] },
+        }),
+      }),
+      { customerId: 55 },
+    );
+    const options = await service.getPaymentMethods(draftOf(quote));
+    expect(options.map((option) => option.method)).toEqual(["weChat", "aliPay", "qrCode"]);
+  });
+
+  it("gives up on a cashier that has not answered after 2 s", async () => {
+    const { service, quote } = await preparedService(
+      standardRoutes({
+        [paths.payMethods]: {
+          body: { code: 0, data: { payMchType: 1, payMethods: ["weChat"] } },
+          delayMs: 4_000,
+        },
+      }),
+    );
+    const started = Date.now();
+    await expect(service.getPaymentMethods(draftOf(quote))).rejects.toThrow();
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(1_900);
+    expect(waited).toBeLessThan(3_500);
+  }, 10_000);
+
+  it("uses a configured create-order URL only when it is https on a flavor host", async () => {
+    const records: unknown[] = [];
+    AppLog.install({ record: (...args: unknown[]) => records.push(args) });
+    const mall = orderFixture("checkout-mall-config.json");
+    const { server, service, quote } = await preparedService(
+      standardRoutes({
+        [paths.mallConfig]: body({
+          ...mall,
+          dataObj: { ...(mall.dataObj as object), payShopCenterUrl: "http://evil.example.com/pay" },
+        }),
+      }),
+    );
+    await service.submit(draftOf(quote), weChat);
+    expect(server.paths()).toContain(paths.createOrder);
+    expect(JSON.stringify(records)).toContain("order_configured_url_refused");
+  });
+
+  it.each([
+    ["https on a flavor host", "https://shop.example.com/x", true],
+    ["http on a flavor host", "http://shop.example.com/x", false],
+    ["https elsewhere", "https://elsewhere.example.com/x", false],
+    ["not a URL", "/api/x", false],
+  ])("trusts a configured URL %s: %s", (_, url, trusted) => {
+    expect(trustedConfiguredUrl(url, new Set(["shop.example.com"]))).toBe(trusted);
+  });
+});
+
+describe("freight insurance", () => {
+  const insured = (recommendation: Record<string, unknown>) =>
+    standardRoutes({
+      [paths.subtotal]: body(
+        subtotalAnswer({}, { extraData: { expressText: "顺丰包邮", selfPickUpText: "到店取" } }),
+      ),
+      [paths.insuranceOpen]: body({ code: 0, dataObj: true }),
+      [paths.insurance]: body({
+        code: 0,
+        dataObj: {
+          recommendResults: [{ recommendFlowId: "flow-1" }],
+          supportInsuranceGoods: [{ productId: 123 }],
+          ...recommendation,
+        },
+      }),
+    });
+
+  it("marks the quote and falls back to the default delivery labels", async () => {
+    const { quote } = await preparedService(insured({}));
+    expect(quote.subtotal).toMatchObject({
+      freightInsurance: true,
+      expressText: "",
+      selfPickUpText: "",
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["no rejections", {}, true],
+    ["rejections 0", { rejectResults: 0 }, true],
+    ["rejections false", { rejectResults: false }, true],
+    ["rejections null", { rejectResults: null }, false],
+    ["an empty rejection list", { rejectResults: [] }, false],
+  ])("with %s the insured goods are sent: %s", async (_name, recommendation, sent) => {
+    const { server, service, quote } = await preparedService(insured(recommendation));
+    await service.submit(draftOf(quote), weChat);
+    const [created] = server.bodies(paths.createOrder);
+    expect(created).toMatchObject({ mayibaoOrderId: "flow-1" });
+    expect((created as Record<string, unknown>).MayibaoProIds).toEqual(sent ? [123] : undefined);
+  });
+});
+
+describe("flash-buy remarks", () => {
+  const remarkGoods = () =>
+    goodsAnswer(
+      { mode: 5 },
+      {
+        customRemark: [
+          { id: 3, title: "尺码", mode: 1 },
+          { id: 4, title: "备注" },
+        ],
+      },
+    );
+
+  it("writes the remarks of a submitted flash buy and gives them to the next checkout of the room", async () => {
+    const storage = new Map<string, string>();
+    const hostAnswers = {
+      readOrderStorage: (key: unknown) => ({ value: storage.get(String(key)) ?? "" }),
+      writeOrderStorage: (args: unknown) => {
+        const { key, value } = args as { key: string; value: string };
+        storage.set(key, value);
+        return { value: null };
+      },
+    };
+    const routes = standardRoutes({ [paths.goods]: body(remarkGoods()) });
+    const first = await preparedService(routes, {}, hostAnswers);
+    const json = JSON.stringify([
+      { content: "XL", id: 3, isRequired: false, name: "尺码", type: 1 },
+    ]);
+    await first.service.submit(draftOf(first.quote, { remarkContentJson: json }), weChat);
+    expect(storage.get("customRemark_9")).toBe(json);
+
+    const second = serviceOn(first.server.origin, checkoutHost(hostAnswers).bridge);
+    const quote = await second.prepare(request(), undefined);
+    expect(quote.customRemarks.map((remark) => [remark.id, remark.content])).toEqual([
+      [3, "XL"],
+      [4, ""],
+    ]);
+  });
+
+  it("reads a host that never answers the storage as empty after a few seconds", async () => {
+    const routes = standardRoutes({ [paths.goods]: body(remarkGoods()) });
+    const server = await platform(routes);
+    const host = checkoutHost({ readOrderStorage: { never: true } });
+    const timers = {
+      setTimeout: (callback: () => void, ms: number) => setTimeout(callback, ms === 3000 ? 1 : ms),
+      clearTimeout,
+      setInterval,
+      clearInterval,
+    };
+    const quote = await serviceOn(server.origin, host.bridge, { timers }).prepare(
+      request(),
+      undefined,
+    );
+    expect(host.port.calls("readOrderStorage")).toHaveLength(1);
+    expect(quote.customRemarks.map((remark) => remark.content)).toEqual(["", ""]);
+  });
+});
+
+describe("pickup location", () => {
+  it("gives none and asks no analysis when the host takes over 20 s", async () => {
+    vi.useFakeTimers();
+    const adapter = memoryAdapter(() => ({ body: { code: 0, dataObj: {} } }));
+    const bridge = {
+      getCurrentLocation: () => new Promise<never>(() => {}),
+    } as unknown as OrderHostBridge;
+    const service = serviceInMemory(adapter, bridge);
+    const location = service.getPickupLocation();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await expect(location).resolves.toBeUndefined();
+    expect(adapter.paths).toEqual([]);
+  });
+});
