@@ -1,253 +1,35 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   keepEarlyHomeDataCalls,
   sendHomeDataCalls,
 } from "@/features/home/application/home-data-calls";
-import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
-import { HomeHydrationMode } from "@/features/home/application/hydration/home-hydration-mode";
 import { HomeHydrationPatch } from "@/features/home/application/hydration/home-hydration-patch";
-import { HomeHydrationRunner } from "@/features/home/application/hydration/home-hydration-runner";
-import { HomeHydratorRegistry } from "@/features/home/application/hydration/home-hydrator-registry";
-import type { HomeSnapshot } from "@/features/home/data/cache/home-snapshot";
-import { snapshotFromHomeState } from "@/features/home/data/cache/home-snapshot-state";
-import { HomeSnapshotStore } from "@/features/home/data/cache/home-snapshot-store";
-import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import {
   HomeDynamicPayload,
-  HomePvPayload,
-  HomeTemplatePayload,
+  type HomeTemplatePayload,
 } from "@/features/home/domain/entities/home-page-payloads";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
-import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
-import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import {
   HOME_DATA_MISSING_WARNING,
   HOME_PARTIAL_ERROR,
   HOME_PARTIAL_WARNING,
   HOME_PV_MISSING_WARNING,
-  HOME_REFRESH_FAILED_WARNING,
-  HOME_SNAPSHOT_FIRST_WAIT_MS,
-  HomeController,
-  type HomeSnapshotStorePort,
 } from "./home-controller";
+import {
+  deferred,
+  disposeHarnesses,
+  FakeRepository,
+  harness,
+  loaded,
+  request,
+  settle,
+  TEMPLATE,
+  templateOf,
+} from "./home-controller.test-support";
 
-const request = HomePageRequest.published({ zbId: "100", askId: "", shareuid: "" });
-const preview = HomePageRequest.preview({ liveId: "100", tempId: "t1", askId: "", shareuid: "" });
-
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = async () => {
-  for (let index = 0; index < 20; index += 1) await Promise.resolve();
-};
-
-const TEMPLATE: readonly JsonMap[] = [
-  { id: "a", type: 3, version: 1 },
-  { id: "c", type: 23, version: 1 },
-];
-
-function templateOf(components: readonly JsonMap[] = TEMPLATE, title = "店铺首页") {
-  return new HomeTemplatePayload({
-    title,
-    realLiveId: "200",
-    components,
-    pageModel: {},
-    context: { templateId: 5 },
-  });
-}
-
-type Answer<T> = T | Error | Deferred<T>;
-
-/** A repository whose answers the test sets per call kind; every call is counted. */
-class FakeRepository implements HomePageRepository {
-  template: Answer<HomeTemplatePayload> = templateOf();
-  data: Answer<HomeDynamicPayload> = new HomeDynamicPayload({ a: { data: [1] }, c: { data: [2] } });
-  pv: Answer<HomePvPayload> = new HomePvPayload({ a: { data: 9 } });
-  context: Answer<JsonMap> = { userInfo: { id: 1 } };
-  readonly calls: string[] = [];
-
-  private answer<T>(kind: string, answer: Answer<T>): Promise<T> {
-    this.calls.push(kind);
-    if (answer instanceof Error) return Promise.reject(answer);
-    if (typeof answer === "object" && answer !== null && "promise" in answer) return answer.promise;
-    return Promise.resolve(answer);
-  }
-  fetchTemplate() {
-    return this.answer("template", this.template);
-  }
-  fetchComponentData(dataRequest: HomePageRequest) {
-    this.calls.push(`data:${dataRequest.zbId}`);
-    return this.answer("data", this.data);
-  }
-  fetchComponentPv() {
-    return this.answer("pv", this.pv);
-  }
-  fetchPageContext() {
-    return this.answer("context", this.context);
-  }
-  async fetchNavigationDomain() {
-    return undefined;
-  }
-}
-
-/** The snapshot store's contract over one in-memory slot per key. */
-class FakeSnapshotStore implements HomeSnapshotStorePort {
-  generation = 0;
-  readonly entries = new Map<string, HomeSnapshot>();
-  readonly writes: HomeSnapshot[] = [];
-  readonly removed: string[] = [];
-  readonly invalidations: string[] = [];
-  readDelay: Deferred<void> | undefined;
-  reads = 0;
-
-  key(scope: string, r: HomePageRequest) {
-    return `${scope}|${r.key}`;
-  }
-  async read(key: string) {
-    this.reads += 1;
-    await this.readDelay?.promise;
-    return this.entries.get(key);
-  }
-  async write(key: string, snapshot: HomeSnapshot, generation: number) {
-    if (generation !== this.generation) return;
-    this.writes.push(snapshot);
-    this.entries.set(key, snapshot);
-  }
-  async remove(key: string) {
-    this.removed.push(key);
-    this.entries.delete(key);
-  }
-  async invalidateDifferentTemplate(key: string, nodes: readonly JsonMap[]) {
-    const entry = this.entries.get(key);
-    if (
-      entry &&
-      !HomeSnapshotStore.sameTemplate(
-        entry.nodes.map((n) => n.rawJson),
-        nodes,
-      )
-    ) {
-      this.invalidations.push(key);
-      this.entries.delete(key);
-    }
-  }
-  clear() {
-    this.generation += 1;
-    this.entries.clear();
-  }
-}
-
-/** A coupon hydrator whose answer the test sets. */
-class CouponHydrator {
-  readonly type = HomeComponentType.coupon;
-  readonly mode = HomeHydrationMode.initialRead;
-  answer: () => Promise<HomeHydrationPatch> = async () =>
-    new HomeHydrationPatch({ data: { items: ["x"], couponLoadError: "" } });
-  calls = 0;
-  hydrate() {
-    this.calls += 1;
-    return this.answer();
-  }
-}
-
-interface Harness {
-  readonly controller: HomeController;
-  readonly repository: FakeRepository;
-  readonly store: FakeSnapshotStore;
-  readonly hydrator: CouponHydrator;
-  readonly states: HomeState[];
-  readonly phases: string[];
-  readonly frames: (() => void)[];
-  runFrames(): void;
-}
-
-const harnesses: Harness[] = [];
-afterEach(() => {
-  for (const harness of harnesses.splice(0)) harness.controller.dispose();
-});
-
-function harness({
-  withStore = true,
-  afterSnapshotShown,
-}: {
-  withStore?: boolean;
-  afterSnapshotShown?: () => Promise<void>;
-} = {}): Harness {
-  const repository = new FakeRepository();
-  const store = new FakeSnapshotStore();
-  const hydrator = new CouponHydrator();
-  const frames: (() => void)[] = [];
-  const phases: string[] = [];
-  const controller = new HomeController({
-    cacheScope: "scope",
-    snapshotStore: withStore ? store : undefined,
-    repository,
-    hydrationRunner: new HomeHydrationRunner(new HomeHydratorRegistry([hydrator])),
-    hydrationContextFactory: async (r, realLiveId, pageContext) =>
-      new HomeHydrationContext({
-        request: r,
-        realLiveId,
-        userId: "",
-        generalizeShopId: r.askId,
-        isLoggedIn: false,
-        pageContext: { ...pageContext, domainUrl: "https://web.example.test" },
-      }),
-    scheduleFlush: (callback) => frames.push(callback),
-    onTiming: (phase) => phases.push(phase),
-    ...(afterSnapshotShown === undefined ? {} : { afterSnapshotShown }),
-  });
-  const states: HomeState[] = [];
-  controller.subscribe(() => states.push(controller.state));
-  const result: Harness = {
-    controller,
-    repository,
-    store,
-    hydrator,
-    states,
-    phases,
-    frames,
-    runFrames: () => {
-      for (const frame of frames.splice(0)) frame();
-    },
-  };
-  harnesses.push(result);
-  return result;
-}
-
-/** A harness whose controller already shows a good page of `request`. */
-async function loaded(options?: { withStore?: boolean }): Promise<Harness> {
-  const h = harness(options);
-  await h.controller.load(request);
-  await settle();
-  h.states.length = 0;
-  h.phases.length = 0;
-  h.repository.calls.length = 0;
-  return h;
-}
-
-function seedSnapshot(h: Harness, components: readonly JsonMap[] = TEMPLATE) {
-  const seed = harness({ withStore: false });
-  seed.repository.template = templateOf(components, "缓存标题");
-  return seed.controller.load(request).then(() => {
-    h.store.entries.set(
-      h.store.key("scope", request),
-      snapshotFromHomeState(seed.controller.state),
-    );
-  });
-}
+afterEach(disposeHarnesses);
 
 describe("HomeController load sequence", () => {
   it("shows the template, then the ready state, reports every phase in order and writes the snapshot", async () => {
@@ -401,145 +183,6 @@ describe("HomeController load sequence", () => {
       ]),
     );
     await refresh;
-  });
-});
-
-describe("HomeController snapshots", () => {
-  it("shows a matching snapshot while the template is on its way", async () => {
-    const h = harness();
-    await seedSnapshot(h);
-    const gate = deferred<HomeTemplatePayload>();
-    h.repository.template = gate;
-    const load = h.controller.load(request);
-    await settle();
-    expect(h.controller.state.isFromCache).toBe(true);
-    expect(h.controller.state.title).toBe("缓存标题");
-    expect(h.phases).toEqual(["load_started", "cache_visible"]);
-    gate.resolve(templateOf());
-    await load;
-    expect(h.controller.state.isFromCache).toBe(false);
-    expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
-  });
-
-  it("paints a snapshot read after the template's answer before the template", async () => {
-    const h = harness();
-    await seedSnapshot(h);
-    // The template came back at once (sent early from start-up); the file read is still going.
-    h.store.readDelay = deferred();
-    const load = h.controller.load(request);
-    await settle();
-    expect(h.states.some((state) => state.nodes.length > 0)).toBe(false);
-    expect(h.repository.calls).toEqual(expect.arrayContaining(["data", "pv", "context"]));
-    h.store.readDelay.resolve();
-    await load;
-    const firstWithContent = h.states.find((state) => state.nodes.length > 0);
-    expect(firstWithContent?.isFromCache).toBe(true);
-    expect(h.phases.slice(0, 3)).toEqual(["load_started", "cache_visible", "template_received"]);
-    expect(h.controller.state.isFromCache).toBe(false);
-    expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
-  });
-
-  it("publishes nothing newer than a snapshot it just showed until that snapshot is painted", async () => {
-    const painted = deferred<void>();
-    const h = harness({ afterSnapshotShown: () => painted.promise });
-    await seedSnapshot(h);
-    const load = h.controller.load(request);
-    await settle();
-    // Template and data are all here, as when start-up sent them early.
-    expect(h.repository.calls).toEqual(expect.arrayContaining(["template", "data", "context"]));
-    expect(h.controller.state.isFromCache).toBe(true);
-    expect(h.phases).toEqual(["load_started", "cache_visible"]);
-    painted.resolve();
-    await load;
-    expect(h.phases.slice(0, 3)).toEqual(["load_started", "cache_visible", "template_received"]);
-    expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
-  });
-
-  it("shows the template when the snapshot read outlasts its wait", async () => {
-    vi.useFakeTimers();
-    try {
-      const h = harness();
-      await seedSnapshot(h);
-      h.store.readDelay = deferred();
-      const load = h.controller.load(request);
-      await vi.advanceTimersByTimeAsync(HOME_SNAPSHOT_FIRST_WAIT_MS - 1);
-      expect(h.states.some((state) => state.nodes.length > 0)).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(h.controller.state.nodes.map((node) => node.id)).toEqual(["a", "c"]);
-      expect(h.controller.state.isFromCache).toBe(false);
-      h.store.readDelay.resolve();
-      await load;
-      expect(h.states.some((state) => state.isFromCache)).toBe(false);
-      expect(h.controller.resourceCount).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("replaces a snapshot of another template once the template is normalised, dropping its entry", async () => {
-    const h = harness();
-    await seedSnapshot(h, [{ id: "old", type: 3, version: 1 }]);
-    const gate = deferred<HomeTemplatePayload>();
-    h.repository.template = gate;
-    const load = h.controller.load(request);
-    await settle();
-    expect(h.controller.state.nodes.map((n) => n.id)).toEqual(["old"]);
-    gate.resolve(templateOf());
-    await settle();
-    expect(h.controller.state.nodes.map((n) => n.id)).toEqual(["a", "c"]);
-    expect(h.controller.state.isFromCache).toBe(false);
-    expect(h.store.invalidations).toHaveLength(1);
-    await load;
-  });
-
-  it.each([
-    ["a preview", preview, false],
-    ["a cleared store", request, true],
-  ])("does not show a snapshot for %s", async (_name, target, clear) => {
-    const h = harness();
-    await seedSnapshot(h);
-    h.store.entries.set(
-      h.store.key("scope", preview),
-      [...h.store.entries.values()][0] as HomeSnapshot,
-    );
-    h.store.readDelay = deferred();
-    const gate = deferred<HomeTemplatePayload>();
-    h.repository.template = gate;
-    const load = h.controller.load(target);
-    expect(h.states[0]?.isCheckingCache).toBe(target === request);
-    if (clear) h.store.clear();
-    h.store.readDelay.resolve();
-    await settle();
-    expect(h.states.some((s) => s.isFromCache)).toBe(false);
-    expect(h.store.reads).toBe(target === preview ? 0 : 1);
-    gate.resolve(templateOf());
-    await load;
-  });
-
-  it.each([
-    ["nothing shown", false, HomeLoadStatus.failure],
-    ["a snapshot shown", true, HomeLoadStatus.ready],
-  ])("turns a failed template call with %s into %s", async (_name, withSnapshot, status) => {
-    const h = harness();
-    if (withSnapshot) await seedSnapshot(h);
-    h.repository.template = new Error("网络连接失败");
-    await h.controller.load(request);
-    const state = h.controller.state;
-    expect(state.status).toBe(status);
-    expect(state.errorMessage).toBe("Error: 网络连接失败");
-    expect(state.request?.equals(request)).toBe(true);
-    if (withSnapshot) {
-      expect(state.isFromCache).toBe(true);
-      expect(state.warnings).toEqual([HOME_REFRESH_FAILED_WARNING]);
-      expect(state.nodes.map((n) => n.id)).toEqual(["a", "c"]);
-    }
-  });
-
-  it("fails a request that cannot address a page with the format error text", async () => {
-    const h = harness();
-    await h.controller.load(HomePageRequest.published({ zbId: " ", askId: "", shareuid: "" }));
-    expect(h.controller.state.status).toBe(HomeLoadStatus.failure);
-    expect(h.controller.state.errorMessage).toBe("FormatException: 首页 zbId/liveId 不能为空");
   });
 });
 

@@ -1,133 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
-import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
-import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { isPrivateSnapshotKey } from "./display-only-filter";
-import { HomeBoxHeights } from "./home-box-heights";
 import { HomeFirstScreenStore } from "./home-first-screen-store";
-import { HomePictureSizes } from "./home-picture-sizes";
-import { HomeSnapshot } from "./home-snapshot";
 import { HomeSnapshotFileFormat } from "./home-snapshot-file-format";
-import type {
-  HomeSnapshotJobInput,
-  HomeSnapshotJobOutput,
-  HomeSnapshotJsonJob,
-} from "./home-snapshot-json-jobs";
-import type { HomeSnapshotJsonWorker } from "./home-snapshot-json-worker";
 import { HomeSnapshotStore } from "./home-snapshot-store";
+import {
+  DIRECTORY,
+  FILE,
+  fileJson,
+  freshSnapshotStoreEachTest,
+  fs,
+  goodPayload,
+  putEntry,
+  request,
+  START,
+  snapshot,
+  store,
+  storedKeys,
+  worker,
+} from "./home-snapshot-store.test-support";
 import { InProcessSnapshotJsonWorker } from "./in-process-snapshot-json-worker";
-import { MemorySnapshotFileSystem } from "./memory-snapshot-file-system";
-import { normalizeSnapshotNodes } from "./normalize-snapshot-nodes";
 
-const DIRECTORY = "cache/home_snapshots";
-const FILE = `${DIRECTORY}/snapshots_v1.json`;
-const START = 1_700_000_000_000;
-
-/** The in-process jobs, with a gate that holds one kind of job until the test releases it. */
-class GatedWorker implements HomeSnapshotJsonWorker {
-  readonly inner = new InProcessSnapshotJsonWorker();
-  private gates = new Map<string, Promise<void>>();
-  failing: HomeSnapshotJsonJob | undefined;
-
-  hold(job: HomeSnapshotJsonJob): () => void {
-    let release = () => {};
-    this.gates.set(
-      job,
-      new Promise((done) => {
-        release = done;
-      }),
-    );
-    return () => {
-      this.gates.delete(job);
-      release();
-    };
-  }
-
-  async run<J extends HomeSnapshotJsonJob>(
-    job: J,
-    input: HomeSnapshotJobInput<J>,
-  ): Promise<HomeSnapshotJobOutput<J>> {
-    await this.gates.get(job);
-    if (this.failing === job) throw new Error(`${job} failed`);
-    return this.inner.run(job, input);
-  }
-}
-
-let fs: MemorySnapshotFileSystem;
-let worker: GatedWorker;
-let now: number;
-let store: HomeSnapshotStore;
-
-beforeEach(() => {
-  fs = new MemorySnapshotFileSystem();
-  worker = new GatedWorker();
-  now = START;
-  store = new HomeSnapshotStore({
-    directory: async () => fs.directory(DIRECTORY),
-    clock: () => now,
-    worker,
-  });
-});
-
-function request(zbId = "100", shareuid = ""): HomePageRequest {
-  return HomePageRequest.published({ zbId, askId: "9", indexType: 8, shareuid });
-}
-
-interface SnapshotParts {
-  readonly request?: HomePageRequest;
-  readonly title?: string;
-  readonly pageModel?: JsonMap;
-  readonly pageContext?: JsonMap;
-  readonly template?: readonly unknown[];
-  readonly runtime?: Record<string, { data: JsonMap; pv: JsonMap }>;
-}
-
-function snapshot(parts: SnapshotParts = {}): HomeSnapshot {
-  const { nodes, allNodes } = normalizeSnapshotNodes(
-    parts.template ?? [{ id: "a", type: 4, list: [{ imageUrl: "https://img.example.com/1.png" }] }],
-  );
-  const runtime = parts.runtime ?? { a: { data: { list: [1] }, pv: { views: 3 } } };
-  return new HomeSnapshot({
-    request: parts.request ?? request(),
-    title: parts.title ?? "小店",
-    realLiveId: "100",
-    pageModel: parts.pageModel ?? { bgColor: "#fff" },
-    appearance: parts.pageContext ?? { siteInfoData: { liveSet: { enableGray: true } } },
-    nodes,
-    allNodes,
-    runtimeData: new Map(
-      Object.entries(runtime).map(([id, v]) => [id, new HomeComponentRuntimeData(v.data, v.pv)]),
-    ),
-  });
-}
-
-function fileJson(): {
-  version: number;
-  entries: Record<string, { at: number; payload: JsonMap }>;
-} {
-  const text = fs.readText(FILE);
-  if (text === undefined) throw new Error("no snapshot file");
-  return JSON.parse(text);
-}
-
-function storedKeys(): string[] {
-  return Object.keys(fileJson().entries);
-}
-
-/** A file with one entry under `key` of the given raw entry value. */
-function putEntry(key: string, entry: unknown): void {
-  fs.writeText(FILE, JSON.stringify({ version: 1, entries: { [key]: entry } }));
-}
-
-const goodPayload = {
-  title: "小店",
-  realLiveId: "100",
-  pageModel: {},
-  appearance: { siteInfoData: { liveSet: { enableGray: null } } },
-  nodes: [{ id: "a", type: 4 }],
-  runtime: { a: { data: {}, pv: {} } },
-};
+let now = START;
+freshSnapshotStoreEachTest({ clock: () => now, restart: () => (now = START) });
 
 describe("key", () => {
   it.each([
@@ -525,182 +421,5 @@ describe("atomic save", () => {
     await expect(broken.remove("k")).resolves.toBeUndefined();
     await expect(broken.invalidateDifferentTemplate("k", [])).resolves.toBeUndefined();
     await expect(broken.clear()).resolves.toBeUndefined();
-  });
-});
-
-describe("picture sizes", () => {
-  const URL_A = "https://img.example.com/1.png";
-
-  function storeWith(sizes: HomePictureSizes) {
-    return new HomeSnapshotStore({
-      directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
-      worker,
-      pictureSizes: sizes,
-    });
-  }
-
-  it("stores the sizes of the pictures the payload names, and a read teaches them", async () => {
-    const sizes = new HomePictureSizes();
-    sizes.remember(URL_A, 750, 300);
-    sizes.remember("https://img.example.com/other-page.png", 10, 10);
-    sizes.remember("https://img.example.com/a.png?token=1", 10, 10);
-    const writer = storeWith(sizes);
-    const key = writer.key("s", request());
-    await writer.write(key, snapshot(), 0);
-    expect(fileJson().entries[key]?.payload.pictureSizes).toEqual({ [URL_A]: [750, 300] });
-
-    const learnt = new HomePictureSizes();
-    const read = await storeWith(learnt).read(key, request());
-    expect(read?.title).toBe("小店");
-    expect(learnt.ratio(URL_A)).toBe(2.5);
-    expect(learnt.size).toBe(1);
-  });
-
-  it("stores the box heights of its own nodes with their page width, and a read teaches them", async () => {
-    const boxes = new HomeBoxHeights();
-    boxes.remember("a", 120.5, 375);
-    boxes.remember("gone", 80, 375);
-    const writer = new HomeSnapshotStore({
-      directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
-      worker,
-      boxHeights: boxes,
-    });
-    const key = writer.key("s", request());
-    await writer.write(key, snapshot(), 0);
-    expect(fileJson().entries[key]?.payload.boxHeights).toEqual({
-      width: 375,
-      heights: { a: 120.5 },
-    });
-    const learnt = new HomeBoxHeights();
-    await new HomeSnapshotStore({
-      directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
-      worker,
-      boxHeights: learnt,
-    }).read(key, request());
-    expect(learnt.get("a", 375)).toBe(120.5);
-    expect(learnt.get("a", 376)).toBeUndefined();
-    expect(learnt.size).toBe(1);
-  });
-
-  /** A store that writes its last snapshot again 300 ms after box heights come in. */
-  const rewritingStore = () => {
-    const boxes = new HomeBoxHeights();
-    const writer = new HomeSnapshotStore({
-      directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
-      worker,
-      boxHeights: boxes,
-      rewriteAfterHeightsMs: 300,
-    });
-    return { boxes, writer };
-  };
-
-  it("writes the last snapshot again once box heights arrive after it, and not after a removal", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      const { boxes, writer } = rewritingStore();
-      const key = writer.key("s", request());
-      await writer.write(key, snapshot(), 0);
-      expect(fileJson().entries[key]?.payload.boxHeights).toBeUndefined();
-      // The component is drawn after the write: its height comes in, and the snapshot follows.
-      boxes.remember("a", 120, 375);
-      boxes.remember("a", 120, 375);
-      await vi.advanceTimersByTimeAsync(300);
-      await writer.remove("other");
-      expect(fileJson().entries[key]?.payload.boxHeights).toEqual({
-        width: 375,
-        heights: { a: 120 },
-      });
-      await writer.remove(key);
-      boxes.remember("a", 130, 375);
-      await vi.advanceTimersByTimeAsync(300);
-      await writer.remove("other");
-      expect(fileJson().entries[key]).toBeUndefined();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("puts the rewrite off while heights keep coming in, but not past its longest wait", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    try {
-      const { boxes, writer } = rewritingStore();
-      const key = writer.key("s", request());
-      await writer.write(key, snapshot(), 0);
-      const written = async () => {
-        await writer.remove("other");
-        const boxHeights = fileJson().entries[key]?.payload.boxHeights as
-          | { heights?: Record<string, number> }
-          | undefined;
-        return boxHeights?.heights;
-      };
-      // A page still laying boxes out: a height every 200 ms.
-      for (const height of [100, 101, 102]) {
-        boxes.remember("a", height, 375);
-        await vi.advanceTimersByTimeAsync(200);
-        now += 200;
-      }
-      expect(await written()).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(await written()).toEqual({ a: 102 });
-
-      // Heights that never settle: written once the longest wait is over all the same.
-      for (let index = 0; index < 30; index += 1) {
-        boxes.remember("a", 200 + index, 375);
-        await vi.advanceTimersByTimeAsync(200);
-        now += 200;
-      }
-      expect((await written())?.a).toBeGreaterThan(200);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it("leaves the member out when no named picture is known", async () => {
-    const key = store.key("s", request());
-    await storeWith(new HomePictureSizes()).write(key, snapshot(), 0);
-    const members = Object.keys(fileJson().entries[key]?.payload ?? {});
-    expect(members).not.toContain("pictureSizes");
-    expect(members).not.toContain("boxHeights");
-  });
-
-  it.each([
-    ["no member (an older file)", undefined, 0],
-    ["a list", [1, 2], 0],
-    [
-      "damaged sizes beside a good one",
-      { [URL_A]: [3, 1], b: [0, 1], c: ["3", 1], d: [1], e: [Number.MAX_VALUE, 1] },
-      2,
-    ],
-  ])("reads a file with %s", async (_name, pictureSizes, known) => {
-    const key = store.key("s", request());
-    putEntry(key, { at: START, payload: { ...goodPayload, pictureSizes } });
-    const learnt = new HomePictureSizes();
-    expect((await storeWith(learnt).read(key, request()))?.title).toBe("小店");
-    expect(learnt.size).toBe(known);
-  });
-});
-
-describe("HomePictureSizes", () => {
-  it("keeps the newest sizes up to its limit and refuses sizes that are none", () => {
-    const sizes = new HomePictureSizes(2);
-    sizes.remember("a", 1, 1);
-    sizes.remember("b", 2, 1);
-    sizes.remember("a", 3, 1);
-    sizes.remember("c", 4, 1);
-    expect(Object.keys(sizes.toJson())).toEqual(["a", "c"]);
-    for (const [width, height] of [
-      [0, 1],
-      [1, Number.NaN],
-      [-1, 2],
-    ] as const) {
-      sizes.remember("d", width, height);
-    }
-    sizes.remember("  ", 1, 1);
-    expect(sizes.get("d")).toBeUndefined();
-    expect(sizes.ratio(" a ")).toBe(3);
   });
 });
