@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { lazy, Suspense } from "react";
 import type { ModuleAppProps } from "@/app/module/module-app";
 import { useAppFrame } from "@/app/module/use-app-frame";
+import { preloadableLazy } from "@/app/router/preloadable-lazy";
 import type { AppConfig } from "@/core/config/app-config";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
@@ -14,10 +15,13 @@ import { StartupScreenDismissal } from "./startup-screen-dismissal";
 /**
  * The routed module (the router, the page stack and what the pages share) comes in a file of
  * its own, which the module page asks for beside the entry: the start-up frame needs none of it.
+ * Start-up loads it at once (`preloadModuleApp`), so that the host's answer draws it without a
+ * suspended first render.
  */
-const ModuleApp = lazy(() =>
-  import("@/app/module/module-app").then((module) => ({ default: module.ModuleApp })),
+const ModuleApp = preloadableLazy(() =>
+  import("@/app/module/module-app").then((module) => module.ModuleApp),
 );
+export const preloadModuleApp = ModuleApp.preload;
 
 // Shown only when start-up fails, so it stays out of the start-up bundle.
 const BootstrapErrorView = lazy(() =>

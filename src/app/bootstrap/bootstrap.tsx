@@ -1,7 +1,7 @@
 import { createStore, Provider, type Store } from "jotai";
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
-import { loadHomePages } from "@/app/router/lazy-pages";
+import { LazyHomePage } from "@/app/router/lazy-pages";
 import { normalizeInitialLocation, pathOf } from "@/app/router/normalize-initial-location";
 import { appRouteMatcher } from "@/app/router/route-table";
 import { AppLog } from "@/core/logging/app-log";
@@ -20,7 +20,7 @@ import {
 } from "@/features/home/routes";
 import { installMemberPhoneSheetPort } from "@/features/member/routes";
 import { RouteLocation } from "@/shared/page-stack/route-location";
-import { BootstrapApp } from "./bootstrap-app";
+import { BootstrapApp, preloadModuleApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
 import { installErrorHooks, reportViewError } from "./error-hooks";
 
@@ -35,9 +35,14 @@ function logDroppedHostMessage(reason: string, text: string): void {
 export function bootstrap(rootElement: HTMLElement): void {
   installErrorHooks();
   const defaultRouteName = readDefaultRouteName(window.location.hash);
+  // The routed module's file is on its way already (the page's head asks for it): loaded now, it
+  // is drawn with the host's answer instead of a render later.
+  preloadModuleApp().catch(() => {
+    // The view asks again when it renders and shows its own error then.
+  });
   // The home chunk loads while the host answers the start-up call, not after it.
   if (pathOf(normalizeInitialLocation(defaultRouteName)) === "/home") {
-    loadHomePages().catch(() => {
+    LazyHomePage.preload().catch(() => {
       // The page asks again when it renders and shows its own error then.
     });
     prepareHomeTemplateEarly().catch(() => {

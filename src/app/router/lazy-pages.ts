@@ -1,12 +1,10 @@
 // Every feature page loads in a chunk of its own, so the shell's first script stays small.
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
 import { antdRendererReady } from "@/app/bootstrap/antd-renderer-ready";
+import { preloadableLazy } from "./preloadable-lazy";
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => {
-    const [component] = await Promise.all([load(), antdRendererReady]);
-    return { default: component };
-  });
+  return preloadableLazy(async () => (await Promise.all([load(), antdRendererReady]))[0]);
 }
 
 export const LazyMemberCenterPage = page(
@@ -46,8 +44,7 @@ export const LazyGoodsDetailPage = page(
   async () => (await import("@/features/goods-detail/pages")).GoodsDetailRoutePage,
 );
 /** The home page's chunk; start-up asks for it at once when the module opens on "/home". */
-export const loadHomePages = () => import("@/features/home/pages");
-export const LazyHomePage = page(async () => (await loadHomePages()).HomePage);
+export const LazyHomePage = page(async () => (await import("@/features/home/pages")).HomePage);
 export const LazySortListPage = page(
   async () => (await import("@/features/sortlist/pages")).SortListPage,
 );
