@@ -13,11 +13,11 @@ import {
   START,
   snapshot,
   store,
+  time,
   worker,
 } from "./home-snapshot-store.test-support";
 
-let now = START;
-freshSnapshotStoreEachTest({ clock: () => now, restart: () => (now = START) });
+freshSnapshotStoreEachTest();
 
 describe("picture sizes", () => {
   const URL_A = "https://img.example.com/1.png";
@@ -25,7 +25,7 @@ describe("picture sizes", () => {
   function storeWith(sizes: HomePictureSizes) {
     return new HomeSnapshotStore({
       directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
+      clock: () => time.now,
       worker,
       pictureSizes: sizes,
     });
@@ -54,7 +54,7 @@ describe("picture sizes", () => {
     boxes.remember("gone", 80, 375);
     const writer = new HomeSnapshotStore({
       directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
+      clock: () => time.now,
       worker,
       boxHeights: boxes,
     });
@@ -67,7 +67,7 @@ describe("picture sizes", () => {
     const learnt = new HomeBoxHeights();
     await new HomeSnapshotStore({
       directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
+      clock: () => time.now,
       worker,
       boxHeights: learnt,
     }).read(key, request());
@@ -81,7 +81,7 @@ describe("picture sizes", () => {
     const boxes = new HomeBoxHeights();
     const writer = new HomeSnapshotStore({
       directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
+      clock: () => time.now,
       worker,
       boxHeights: boxes,
       rewriteAfterHeightsMs: 300,
@@ -132,7 +132,7 @@ describe("picture sizes", () => {
       for (const height of [100, 101, 102]) {
         boxes.remember("a", height, 375);
         await vi.advanceTimersByTimeAsync(200);
-        now += 200;
+        time.now += 200;
       }
       expect(await written()).toBeUndefined();
       await vi.advanceTimersByTimeAsync(100);
@@ -142,7 +142,7 @@ describe("picture sizes", () => {
       for (let index = 0; index < 30; index += 1) {
         boxes.remember("a", 200 + index, 375);
         await vi.advanceTimersByTimeAsync(200);
-        now += 200;
+        time.now += 200;
       }
       expect((await written())?.a).toBeGreaterThan(200);
     } finally {

@@ -53,21 +53,18 @@ export let fs: MemorySnapshotFileSystem;
 export let worker: GatedWorker;
 export let store: HomeSnapshotStore;
 
-/** The test file's clock: what it reads, and how it goes back to its start. */
-export interface SnapshotTestClock {
-  readonly clock: () => number;
-  readonly restart: () => void;
-}
+/** The running test's time, which the stores read; each test starts at `START` and moves it. */
+export const time = { now: START };
 
-/** Before each test: the clock restarted, an empty file system and a store over it on the clock. */
-export function freshSnapshotStoreEachTest({ clock, restart }: SnapshotTestClock): void {
+/** Before each test: the time back at its start, an empty file system and a store over it. */
+export function freshSnapshotStoreEachTest(): void {
   beforeEach(() => {
-    restart();
+    time.now = START;
     fs = new MemorySnapshotFileSystem();
     worker = new GatedWorker();
     store = new HomeSnapshotStore({
       directory: async () => fs.directory(DIRECTORY),
-      clock,
+      clock: () => time.now,
       worker,
     });
   });

@@ -18,12 +18,12 @@ import {
   snapshot,
   store,
   storedKeys,
+  time,
   worker,
 } from "./home-snapshot-store.test-support";
 import { InProcessSnapshotJsonWorker } from "./in-process-snapshot-json-worker";
 
-let now = START;
-freshSnapshotStoreEachTest({ clock: () => now, restart: () => (now = START) });
+freshSnapshotStoreEachTest();
 
 describe("key", () => {
   it.each([
@@ -43,7 +43,7 @@ describe("key", () => {
 
 describe("write and read", () => {
   it("stores compact JSON with its members in order", async () => {
-    now = 1000;
+    time.now = 1000;
     const key = store.key("s", request());
     await store.write(
       key,
@@ -108,7 +108,7 @@ describe("write and read", () => {
   it("answers nothing for an entry written in the future", async () => {
     putEntry("k", { at: START + 1, payload: goodPayload });
     expect(await store.read("k", request())).toBeUndefined();
-    now = START + 1;
+    time.now = START + 1;
     expect(await store.read("k", request())).toBeDefined();
   });
 });
@@ -117,11 +117,11 @@ describe("entries", () => {
   it("keeps the three newest, newest first; a fourth page evicts the oldest", async () => {
     const keys = ["1", "2", "3", "4"].map((id) => store.key("s", request(id)));
     for (const [index, key] of keys.entries()) {
-      now = START + index * 1000;
+      time.now = START + index * 1000;
       await store.write(key, snapshot({ request: request(String(index + 1)) }), 0);
     }
     expect(storedKeys()).toEqual([keys[3], keys[2], keys[1]]);
-    now += 1000;
+    time.now += 1000;
     await store.write(keys[1] as string, snapshot({ request: request("2") }), 0);
     expect(storedKeys()).toEqual([keys[1], keys[3], keys[2]]);
   });
@@ -212,7 +212,7 @@ describe("limits", () => {
     expect(await payloadBytes(title)).toBe(2_097_152);
     await store.write("k", snapshot({ title }), 0);
     expect((await store.read("k", request()))?.title).toBe(title);
-    now += 1;
+    time.now += 1;
     await store.write("k", snapshot({ title: `${title}b` }), 0);
     expect(fileJson().entries.k?.at).toBe(START);
     expect((await store.read("k", request()))?.title).toBe(title);
@@ -372,7 +372,7 @@ describe("the kept first screen", () => {
     const firstScreen = new HomeFirstScreenStore(new StoragePreferencesStore(new MemoryStorage()));
     const snapshots = new HomeSnapshotStore({
       directory: async () => fs.directory(DIRECTORY),
-      clock: () => now,
+      clock: () => time.now,
       worker,
       firstScreen,
     });
@@ -413,7 +413,7 @@ describe("atomic save", () => {
   it("never fails towards the caller when the directory cannot be had", async () => {
     const broken = new HomeSnapshotStore({
       directory: () => Promise.reject(new Error("no file system")),
-      clock: () => now,
+      clock: () => time.now,
       worker,
     });
     await expect(broken.read("k", request())).resolves.toBeUndefined();
