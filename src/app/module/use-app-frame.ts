@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import type { AppConfig } from "@/core/config/app-config";
 import { AppTheme, applyAppTheme, themeSeed } from "@/shared/theme/app-theme";
 import { knownColorScheme, loadColorScheme } from "@/shared/theme/color-scheme-source";
@@ -7,12 +7,15 @@ import type { ColorScheme } from "@/shared/theme/seed-color-scheme";
 
 /**
  * What the application frame sets on the document: title, locale, the theme as CSS variables
- * (antd-mobile's primary colour included) and the design-pixel unit `--dp`.
+ * (antd-mobile's primary colour included) and the design-pixel unit `--dp`. They are set in the
+ * commit that mounts the frame, before the browser draws it: when the host has answered before
+ * the code ran, that commit holds the first page, whose sizes are written in `--dp`, and a
+ * passive effect would come a frame later, after the page had been drawn without it.
  */
 export function useAppFrame(config: AppConfig): void {
   const seed = themeSeed(config);
   const [loaded, setLoaded] = useState<{ seed: number; scheme: ColorScheme } | null>(null);
-  useEffect(() => installDesignPixel(), []);
+  useLayoutEffect(() => installDesignPixel(), []);
   useEffect(() => {
     if (knownColorScheme(seed)) return;
     let current = true;
@@ -24,7 +27,7 @@ export function useAppFrame(config: AppConfig): void {
     };
   }, [seed]);
   const scheme = loaded?.seed === seed ? loaded.scheme : knownColorScheme(seed);
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.title = config.title;
     document.documentElement.lang = "zh-CN";
     const root = document.documentElement;
