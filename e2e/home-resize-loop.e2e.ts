@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser } from "playwright-core";
+import { emulatePhone } from "../bench/phone/phone-open";
 import { type PhoneServer, startPhoneServer } from "../bench/phone/phone-server";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
 import { launchBrowser } from "./support/browser";
@@ -10,6 +11,14 @@ import { newTouchContext } from "./support/touch";
 
 const DIST = resolve(import.meta.dirname, "../dist");
 const OPENS = 3;
+
+/** Adds up the page's layout shifts from the first script on. */
+const sumShifts = `(() => {
+  window.__shift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__shift += entry.value;
+  }).observe({ type: "layout-shift", buffered: true });
+})();`;
 
 /** Counts the browser's notes of postponed size reports from the first script on. */
 const countLoopNotes = `(() => {
@@ -31,6 +40,36 @@ describe("the sample home page on a slow phone", () => {
   after(async () => {
     await browser?.close();
     await server?.close();
+  });
+
+  // On a slow line the host answers long before the code is in, and start-up draws the module
+  // and the page's content in one first commit; what that frame is laid out with must be on the
+  // document in that commit, or the content is drawn once at the wrong sizes and then moves.
+  test("draws its first content where it stays, cold on a mobile line at ×4 CPU", async () => {
+    const context = await newTouchContext(browser, {
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+    });
+    try {
+      const page = await context.newPage();
+      await new FakeHost()
+        .answer(
+          "getBootstrapContext",
+          sampleStoreBootstrapContext({ protocol: "http:", port: String(server.port) }),
+        )
+        .attach(page);
+      await page.addInitScript(sumShifts);
+      await emulatePhone(context, page, true);
+      await page.goto(`${server.origin}/index.html#/home?zbId=1`);
+      await page
+        .locator('[data-testid="home-state"][data-status="ready"]')
+        .waitFor({ state: "attached", timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+      assert.ok(shift < 0.05, `layout shift ${shift.toFixed(3)}`);
+    } finally {
+      await context.close();
+    }
   });
 
   // A 412 px screen at 2.625 device pixels lays the navigation's width out a fraction of a pixel
