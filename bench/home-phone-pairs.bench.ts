@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import type { BrowserContext } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
+import { sampleStoreRoot } from "../scripts/sample-platform/sample-groups";
 import {
   type Figures,
   firstShown,
@@ -10,6 +11,7 @@ import {
   openHomePage,
 } from "./phone/phone-open";
 import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
+import { rasterSamplePictures } from "./phone/raster-pictures";
 import type { BenchSuite } from "./suites";
 
 /** The build measured (`BENCH_DIST`, else dist/) and the one it is weighed against. */
@@ -58,11 +60,12 @@ export const homePhonePairsBench: BenchSuite = {
       );
       return;
     }
-    const [baseline, measured] = await Promise.all([
-      startPhoneServer(resolve(BASELINE), forgetKeptDataPage),
-      startPhoneServer(DIST, forgetKeptDataPage),
-    ]);
     const browser = await launchBrowser();
+    const pictures = await rasterSamplePictures(browser, sampleStoreRoot);
+    const [baseline, measured] = await Promise.all([
+      startPhoneServer(resolve(BASELINE), forgetKeptDataPage, pictures),
+      startPhoneServer(DIST, forgetKeptDataPage, pictures),
+    ]);
     try {
       const rounds: [Round, Round][] = [];
       for (let pair = 0; pair < PAIRS; pair += 1) {

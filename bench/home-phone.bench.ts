@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import type { Browser, BrowserContext } from "playwright-core";
 import { launchBrowser } from "../e2e/support/browser";
 import { FakeHost } from "../e2e/support/fake-host";
+import { sampleStoreRoot } from "../scripts/sample-platform/sample-groups";
 import { withSamplePorts } from "../scripts/sample-platform/sample-platform";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
 import {
@@ -18,6 +19,7 @@ import {
   PHONE,
 } from "./phone/phone-open";
 import { type PhoneServer, startPhoneServer } from "./phone/phone-server";
+import { rasterSamplePictures } from "./phone/raster-pictures";
 import { twinPageHtml } from "./phone/twin-page";
 import type { BenchSuite } from "./suites";
 
@@ -244,40 +246,45 @@ export const homePhoneBench: BenchSuite = {
     );
     const gatewayLabel = "live-gateway.sample.localhost";
     let bench: PhoneBench | undefined;
-    const server = await startPhoneServer(DIST, (url, request) => {
-      const host = String(request.headers.host ?? "");
-      if (host.startsWith("127.0.0.1") && url.pathname === "/twin.html") {
-        return {
-          type: "text/html; charset=utf-8",
-          body: twinPageHtml({
-            gateway: `http://${gatewayLabel}:${server.port}`,
-            zbId: url.searchParams.get("zbId") ?? "1",
-            textOnly: url.searchParams.get("text") === "1",
-            inlineMarkup: url.searchParams.get("inline") === "1" ? bench?.markup : undefined,
-          }),
-        };
-      }
-      const forget = forgetKeptDataPage(url, request);
-      if (forget !== undefined) return forget;
-      const room = growth.get(url.searchParams.get("zbid") ?? url.searchParams.get("zbId") ?? "");
-      if (room === undefined || !host.startsWith(gatewayLabel) || request.method !== "GET")
-        return undefined;
-      const body = url.pathname.endsWith("/get_inusetemplate")
-        ? room.template
-        : url.pathname.endsWith("/get_use_indextemplate_data")
-          ? room.data
-          : url.pathname.endsWith("/get_use_indextemplate_data_pv")
-            ? room.pv
-            : undefined;
-      return body === undefined
-        ? undefined
-        : {
-            type: "application/json; charset=utf-8",
-            body: withSamplePorts(body, String(server.port)),
-            cors: true,
-          };
-    });
     const browser = await launchBrowser();
+    const pictures = await rasterSamplePictures(browser, sampleStoreRoot);
+    const server = await startPhoneServer(
+      DIST,
+      (url, request) => {
+        const host = String(request.headers.host ?? "");
+        if (host.startsWith("127.0.0.1") && url.pathname === "/twin.html") {
+          return {
+            type: "text/html; charset=utf-8",
+            body: twinPageHtml({
+              gateway: `http://${gatewayLabel}:${server.port}`,
+              zbId: url.searchParams.get("zbId") ?? "1",
+              textOnly: url.searchParams.get("text") === "1",
+              inlineMarkup: url.searchParams.get("inline") === "1" ? bench?.markup : undefined,
+            }),
+          };
+        }
+        const forget = forgetKeptDataPage(url, request);
+        if (forget !== undefined) return forget;
+        const room = growth.get(url.searchParams.get("zbid") ?? url.searchParams.get("zbId") ?? "");
+        if (room === undefined || !host.startsWith(gatewayLabel) || request.method !== "GET")
+          return undefined;
+        const body = url.pathname.endsWith("/get_inusetemplate")
+          ? room.template
+          : url.pathname.endsWith("/get_use_indextemplate_data")
+            ? room.data
+            : url.pathname.endsWith("/get_use_indextemplate_data_pv")
+              ? room.pv
+              : undefined;
+        return body === undefined
+          ? undefined
+          : {
+              type: "application/json; charset=utf-8",
+              body: withSamplePorts(body, String(server.port)),
+              cors: true,
+            };
+      },
+      pictures,
+    );
     try {
       bench = new PhoneBench(browser, server);
       const { module, moduleSecond, moduleSecondInPage, moduleWarmCode, twin, twinInline } =

@@ -7,11 +7,13 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Frame, Page } from "playwright-core";
+import { rasterSamplePictures } from "../bench/phone/raster-pictures";
 import type { SampleEndpointGroup } from "../fixtures/sample-store/sample-endpoint";
 import { loadSampleGroups, sampleStoreRoot } from "../scripts/sample-platform/sample-groups";
 import {
   isLoopbackOrigin,
   SamplePlatform,
+  type SamplePlatformOptions,
   withSamplePorts,
 } from "../scripts/sample-platform/sample-platform";
 import { launchBrowser } from "./support/browser";
@@ -19,7 +21,11 @@ import { launchBrowser } from "./support/browser";
 const root = resolve(import.meta.dirname, "..");
 
 /** The platform over the given groups on a loopback port of its own. */
-async function servePlatform(groups: readonly SampleEndpointGroup[], timeoutHoldMs = 300) {
+async function servePlatform(
+  groups: readonly SampleEndpointGroup[],
+  timeoutHoldMs = 300,
+  pictureInstead?: SamplePlatformOptions["pictureInstead"],
+) {
   const platform = new SamplePlatform({
     loadGroups: async () => ({
       groups: groups.map((group) => ({ group, directory: join(sampleStoreRoot, "home") })),
@@ -27,6 +33,7 @@ async function servePlatform(groups: readonly SampleEndpointGroup[], timeoutHold
     }),
     staticRoot: sampleStoreRoot,
     timeoutHoldMs,
+    ...(pictureInstead ? { pictureInstead } : {}),
   });
   const server: Server = createServer((request, response) => {
     platform.handle(request, response).then((handled) => {
@@ -346,6 +353,55 @@ describe("the sample platform", () => {
       }
     } finally {
       await served.close();
+    }
+  });
+
+  test("a picture given other bytes is sent as them, and its size answer names their format", async () => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    const banner = join(sampleStoreRoot, "home/pictures/banner-spring-tea.svg");
+    const served = await servePlatform([], 300, (file) =>
+      file === banner ? { type: "image/jpeg", bytes: jpeg } : undefined,
+    );
+    try {
+      const picture = await served.call("static", "/home/pictures/banner-spring-tea.svg");
+      assert.equal(picture.headers["content-type"], "image/jpeg");
+      assert.equal(picture.headers["content-length"], String(jpeg.length));
+      const info = await served.call("static", "/home/pictures/banner-spring-tea.svg?imageInfo");
+      assert.deepEqual(JSON.parse(info.text), { width: 750, height: 340, format: "jpeg" });
+      const other = await served.call("static", "/home/pictures/store-logo.svg");
+      assert.equal(other.headers["content-type"], "image/svg+xml");
+    } finally {
+      await served.close();
+    }
+  });
+});
+
+describe("the bench's pictures", () => {
+  test("are raster files of each picture's own size: PNG where it has transparent pixels, else JPEG", async () => {
+    const browser = await launchBrowser();
+    try {
+      const folder = join(sampleStoreRoot, "home/pictures");
+      const pictures = await rasterSamplePictures(browser, folder);
+      const page = await browser.newPage();
+      for (const [name, type, size] of [
+        ["nav-green.svg", "image/png", [96, 96]],
+        ["banner-spring-tea.svg", "image/jpeg", [750, 340]],
+      ] as const) {
+        const picture = pictures.get(join(folder, name));
+        assert.equal(picture?.type, type, name);
+        const drawn = await page.evaluate(
+          async (url) => {
+            const image = new Image();
+            image.src = url;
+            await image.decode();
+            return [image.naturalWidth, image.naturalHeight];
+          },
+          `data:${type};base64,${picture.bytes.toString("base64")}`,
+        );
+        assert.deepEqual(drawn, size, name);
+      }
+    } finally {
+      await browser.close();
     }
   });
 });

@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 import { loadSampleGroups, sampleStoreRoot } from "../../scripts/sample-platform/sample-groups";
 import { SamplePlatform } from "../../scripts/sample-platform/sample-platform";
+import type { RasterPicture } from "./raster-pictures";
 
 const TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
@@ -53,7 +54,9 @@ function gzipping(request: IncomingMessage, response: ServerResponse): ServerRes
     if (chunk !== undefined && typeof chunk !== "function")
       chunks.push(Buffer.from(chunk as Buffer));
     const body = Buffer.concat(chunks);
-    const compressible = body.length > 512 && status !== 204;
+    // A CDN sends raster pictures as they are: they are compressed already.
+    const raster = /^image\/(png|jpeg)/.test(String(headers["content-type"] ?? ""));
+    const compressible = body.length > 512 && status !== 204 && !raster;
     const sent = compressible ? gzipSync(body) : body;
     const final: Record<string, unknown> = { ...headers, "content-length": String(sent.length) };
     delete final["transfer-encoding"];
@@ -73,12 +76,18 @@ export interface PhoneServer {
 /**
  * The module's build, the sample platform's services and the bench's own pages on one loopback
  * port, every answer gzip-compressed with the cache headers of a deployment: hashed assets for a
- * year, pages and service answers not at all.
+ * year, pages and service answers not at all. `pictures`: raster files to send for the sample
+ * store's SVG pictures (see `rasterSamplePictures`).
  */
-export async function startPhoneServer(dist: string, route: PhoneRoute): Promise<PhoneServer> {
+export async function startPhoneServer(
+  dist: string,
+  route: PhoneRoute,
+  pictures?: ReadonlyMap<string, RasterPicture>,
+): Promise<PhoneServer> {
   const platform = new SamplePlatform({
     loadGroups: () => loadSampleGroups(),
     staticRoot: sampleStoreRoot,
+    pictureInstead: (file) => pictures?.get(file),
   });
   const server: Server = createServer((request, raw) => {
     const response = gzipping(request, raw);

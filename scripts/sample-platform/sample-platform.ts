@@ -34,6 +34,10 @@ export interface SamplePlatformOptions {
   readonly loadGroups: () => Promise<SampleGroupSet>;
   /** Where the static host serves pictures from. */
   readonly staticRoot: string;
+  /** Other bytes to send for a picture file of the static host (by its path), if any. */
+  readonly pictureInstead?: (
+    file: string,
+  ) => { readonly type: string; readonly bytes: Buffer } | undefined;
   /** How long the time-out switch holds a request before dropping it. */
   readonly timeoutHoldMs?: number;
   readonly maxLogEntries?: number;
@@ -347,15 +351,28 @@ export class SamplePlatform {
       response.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
+    const instead = this.options.pictureInstead?.(file);
     if (url.searchParams.has("imageInfo")) {
       const size = pictureSize(file);
+      const format = instead?.type.replace(/^image\//, "") ?? extname(file).slice(1);
       this.append("static", method, `${path}?imageInfo`, size ? 200 : 404, null, "");
       response
         .writeHead(size ? 200 : 404, {
           "content-type": JSON_TYPE,
           "access-control-allow-origin": "*",
         })
-        .end(JSON.stringify(size ? { ...size, format: extname(file).slice(1) } : {}));
+        .end(JSON.stringify(size ? { ...size, format } : {}));
+      return;
+    }
+    if (instead !== undefined) {
+      this.append("static", method, path, 200, null, instead.type);
+      response.writeHead(200, {
+        "content-type": instead.type,
+        "content-length": String(instead.bytes.length),
+        "cache-control": "no-cache",
+        "access-control-allow-origin": "*",
+      });
+      response.end(method === "HEAD" ? undefined : instead.bytes);
       return;
     }
     // Media elements ask for byte ranges; one range is enough for them.
