@@ -1,4 +1,4 @@
-import { fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WHITE } from "@/shared/decoration/style/web-color";
 import { DecorationNetworkImage } from "./decoration-network-image";
@@ -72,6 +72,17 @@ describe("DecorationNetworkImage", () => {
     const failed = draw(URL_A);
     fireEvent.error(failed.image());
     expect(failed.frame.getAttribute("data-image-state")).toBe("filler");
+  });
+
+  it("is shown by its load event itself, before the render that the event asks for", async () => {
+    browserHolds({ complete: false, naturalWidth: 0 });
+    const { image, look } = draw(URL_A);
+    // Outside act: the render the event schedules has not run when the event has been handled.
+    image().dispatchEvent(new Event("load"));
+    expect(image().style.opacity).toBe("1");
+    // The render, when it comes, keeps it shown.
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(look()).toEqual({ state: "ready", opacity: "1" });
   });
 
   it.each([

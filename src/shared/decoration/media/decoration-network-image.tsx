@@ -54,6 +54,8 @@ export function DecorationNetworkImage(props: DecorationNetworkImageProps) {
         <img className={styles.icon} src={imagePlaceholderIconUrl} alt="" aria-hidden />
       ) : (
         <img
+          // An element of its own per address: the load event shows the element it loaded.
+          key={trimmed}
           ref={image}
           className={styles.image}
           src={trimmed}
@@ -65,7 +67,12 @@ export function DecorationNetworkImage(props: DecorationNetworkImageProps) {
             objectPosition: alignment,
             opacity: loadedUrl === trimmed ? 1 : 0,
           }}
-          onLoad={() => setLoadedUrl(trimmed)}
+          onLoad={(event) => {
+            // Shown by the event itself: on a busy start-up the render that the state asks for
+            // comes a second or more after the picture is in.
+            event.currentTarget.style.opacity = "1";
+            setLoadedUrl(trimmed);
+          }}
           onError={() => setFailedUrl(trimmed)}
         />
       )}
