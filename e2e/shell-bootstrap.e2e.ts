@@ -31,8 +31,20 @@ async function openWithHost(host: FakeHost, fragment: string): Promise<Page> {
   return page;
 }
 
+/** The design unit on the document when the first view is put in, before that frame is drawn. */
+const recordFirstViewUnit = () => {
+  const observer = new MutationObserver(() => {
+    if (document.getElementById("root")?.firstChild == null) return;
+    const seen = window as unknown as { __firstViewDp?: string };
+    seen.__firstViewDp = document.documentElement.style.getPropertyValue("--dp");
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+};
+
 test("opened alone it initialises, then falls back to the demo context at /profile", async () => {
   const page = await openPhonePage(browser);
+  await page.addInitScript(recordFirstViewUnit);
   await page.goto(`${server.origin}/index.html`);
   await page.getByText("正在初始化").waitFor();
   await page.getByTestId("profile-page").waitFor({ timeout: 15_000 });
@@ -43,6 +55,10 @@ test("opened alone it initialises, then falls back to the demo context at /profi
   assert.equal(await page.title(), "Embedded Module");
   const dp = await page.evaluate(() => document.documentElement.style.getPropertyValue("--dp"));
   assert.equal(dp, "1px");
+  const firstView = await page.evaluate(
+    () => (window as unknown as { __firstViewDp?: string }).__firstViewDp,
+  );
+  assert.equal(firstView, "1px", "the first view is laid out in the design unit");
   await page.setViewportSize({ width: 750, height: 812 });
   await page.waitForFunction(
     () => document.documentElement.style.getPropertyValue("--dp") === "2px",

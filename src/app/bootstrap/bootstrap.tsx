@@ -20,6 +20,7 @@ import {
 } from "@/features/home/routes";
 import { installMemberPhoneSheetPort } from "@/features/member/routes";
 import { RouteLocation } from "@/shared/page-stack/route-location";
+import { installDesignPixel } from "@/shared/theme/design-pixel";
 import { BootstrapApp, preloadModuleApp } from "./bootstrap-app";
 import { allowsFallbackContext, readDefaultRouteName } from "./default-route-name";
 import { installErrorHooks, reportViewError } from "./error-hooks";
@@ -34,6 +35,9 @@ function logDroppedHostMessage(reason: string, text: string): void {
 /** Runs the start-up sequence and, in the task after it, attaches the root view. */
 export function bootstrap(rootElement: HTMLElement): void {
   installErrorHooks();
+  // On the document before the first render, for the page's life: no commit lays the page out
+  // without the unit its sizes are written in, not even a child's measurement in a layout effect.
+  installDesignPixel();
   const defaultRouteName = readDefaultRouteName(window.location.hash);
   // The routed module's file is on its way already (the page's head asks for it): loaded now, it
   // is drawn with the host's answer instead of a render later.

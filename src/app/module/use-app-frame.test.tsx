@@ -16,14 +16,14 @@ function Frame({ config }: { readonly config: AppConfig }) {
 function DrawnFrame({ seen }: { readonly seen: Record<string, string> }) {
   useLayoutEffect(() => {
     const root = document.documentElement.style;
-    for (const name of ["--dp", "--app-theme-color", "--adm-color-primary"])
+    for (const name of ["--app-theme-color", "--adm-color-primary"])
       seen[name] = root.getPropertyValue(name);
   });
   return null;
 }
 
 describe("the application frame", () => {
-  it("sets the design unit and the host's colour before the first frame is drawn", () => {
+  it("sets the host's colour before the first frame is drawn", () => {
     const seen: Record<string, string> = {};
     const view = render(
       <>
@@ -31,10 +31,9 @@ describe("the application frame", () => {
         <DrawnFrame seen={seen} />
       </>,
     );
-    expect(seen["--dp"]).toMatch(/^[\d.]+px$/);
     expect(seen["--app-theme-color"]).not.toBe("");
     expect(seen["--adm-color-primary"]).toBe(seen["--app-theme-color"]);
     view.unmount();
-    expect(document.documentElement.style.getPropertyValue("--dp")).toBe("");
+    expect(document.documentElement.style.getPropertyValue("--app-theme-color")).toBe("");
   });
 });

@@ -2,20 +2,18 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import type { AppConfig } from "@/core/config/app-config";
 import { AppTheme, applyAppTheme, themeSeed } from "@/shared/theme/app-theme";
 import { knownColorScheme, loadColorScheme } from "@/shared/theme/color-scheme-source";
-import { installDesignPixel } from "@/shared/theme/design-pixel";
 import type { ColorScheme } from "@/shared/theme/seed-color-scheme";
 
 /**
- * What the application frame sets on the document: title, locale, the theme as CSS variables
- * (antd-mobile's primary colour included) and the design-pixel unit `--dp`. They are set in the
- * commit that mounts the frame, before the browser draws it: when the host has answered before
- * the code ran, that commit holds the first page, whose sizes are written in `--dp`, and a
- * passive effect would come a frame later, after the page had been drawn without it.
+ * What the application frame sets on the document: title, locale and the theme as CSS variables
+ * (antd-mobile's primary colour included). The theme is set in the commit that mounts the frame,
+ * before the browser draws it: when the host has answered before the code ran, that commit holds
+ * the first page, which a passive effect would leave drawn once in the default colours. The
+ * design-pixel unit is the page's, set at start-up (`installDesignPixel`).
  */
 export function useAppFrame(config: AppConfig): void {
   const seed = themeSeed(config);
   const [loaded, setLoaded] = useState<{ seed: number; scheme: ColorScheme } | null>(null);
-  useLayoutEffect(() => installDesignPixel(), []);
   useEffect(() => {
     if (knownColorScheme(seed)) return;
     let current = true;
