@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
-import type { Browser } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { emulatePhone } from "../bench/phone/phone-open";
 import { type PhoneServer, startPhoneServer } from "../bench/phone/phone-server";
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
@@ -42,6 +42,28 @@ describe("the sample home page on a slow phone", () => {
     await server?.close();
   });
 
+  /** The sample home page with `script` from its first line, `slowDown` applied, until ready. */
+  async function openSampleHome(
+    context: BrowserContext,
+    script: string,
+    slowDown: (page: Page) => Promise<void>,
+  ): Promise<Page> {
+    const page = await context.newPage();
+    await new FakeHost()
+      .answer(
+        "getBootstrapContext",
+        sampleStoreBootstrapContext({ protocol: "http:", port: String(server.port) }),
+      )
+      .attach(page);
+    await page.addInitScript(script);
+    await slowDown(page);
+    await page.goto(`${server.origin}/index.html#/home?zbId=1`);
+    await page
+      .locator('[data-testid="home-state"][data-status="ready"]')
+      .waitFor({ state: "attached", timeout: 60_000 });
+    return page;
+  }
+
   // On a slow line the host answers long before the code is in, and start-up draws the module
   // and the page's content in one first commit; what that frame is laid out with must be on the
   // document in that commit, or the content is drawn once at the wrong sizes and then moves.
@@ -51,19 +73,9 @@ describe("the sample home page on a slow phone", () => {
       deviceScaleFactor: 2,
     });
     try {
-      const page = await context.newPage();
-      await new FakeHost()
-        .answer(
-          "getBootstrapContext",
-          sampleStoreBootstrapContext({ protocol: "http:", port: String(server.port) }),
-        )
-        .attach(page);
-      await page.addInitScript(sumShifts);
-      await emulatePhone(context, page, true);
-      await page.goto(`${server.origin}/index.html#/home?zbId=1`);
-      await page
-        .locator('[data-testid="home-state"][data-status="ready"]')
-        .waitFor({ state: "attached", timeout: 60_000 });
+      const page = await openSampleHome(context, sumShifts, (opened) =>
+        emulatePhone(context, opened, true),
+      );
       await page.waitForTimeout(1000);
       const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
       assert.ok(shift < 0.05, `layout shift ${shift.toFixed(3)}`);
@@ -83,20 +95,10 @@ describe("the sample home page on a slow phone", () => {
     });
     try {
       for (let open = 0; open < OPENS; open += 1) {
-        const page = await context.newPage();
-        await new FakeHost()
-          .answer(
-            "getBootstrapContext",
-            sampleStoreBootstrapContext({ protocol: "http:", port: String(server.port) }),
-          )
-          .attach(page);
-        await page.addInitScript(countLoopNotes);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-        await page.goto(`${server.origin}/index.html#/home?zbId=1`);
-        await page
-          .locator('[data-testid="home-state"][data-status="ready"]')
-          .waitFor({ state: "attached", timeout: 60_000 });
+        const page = await openSampleHome(context, countLoopNotes, async (opened) => {
+          const cdp = await context.newCDPSession(opened);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        });
         await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => {});
         await page.waitForTimeout(1000);
         notes.push(
