@@ -15,7 +15,6 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import {
   bootstrapContext,
   controllerFor,
-  deferred,
   FakeGoodsRepository,
   flush,
   GoodsTestBridge,
@@ -28,6 +27,7 @@ import {
   type AgentBindResult,
   AgentBindSuccess,
 } from "@/shared/model/agent-bind-result";
+import { deferred } from "@/testing/deferred";
 import { GoodsDetailPageStatus } from "./goods-detail-state";
 
 const args = routeArgs("goodsId=1001&zbid=200");

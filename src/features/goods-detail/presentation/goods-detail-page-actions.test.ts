@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from "vitest";
 import { GoodsCoupon } from "@/features/goods-detail/domain/entities/goods-coupon";
 import {
   controllerFor,
-  deferred,
   FakeGoodsRepository,
   flush,
 } from "@/features/goods-detail/testing/goods-page-fakes";
@@ -16,6 +15,7 @@ import {
   type OrderTransactionService,
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
+import { deferred } from "@/testing/deferred";
 import { GoodsDetailPageActions, type GoodsDetailPagePorts } from "./goods-detail-page-actions";
 
 const launchContext = { isMounted: () => true } as unknown as OrderLaunchContext;

@@ -103,22 +103,6 @@ export class GoodsTestBridge implements NativeBridge {
   async setHomeVideoFullscreen(): Promise<void> {}
 }
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 export const resolvedUser = new GoodsDetailUserContext({
   isLoggedIn: true,
   userId: 22,

@@ -3,9 +3,9 @@ import type { HomeSnapshot } from "@/features/home/data/cache/home-snapshot";
 import type { HomeTemplatePayload } from "@/features/home/domain/entities/home-page-payloads";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
+import { deferred } from "@/testing/deferred";
 import { HOME_REFRESH_FAILED_WARNING, HOME_SNAPSHOT_FIRST_WAIT_MS } from "./home-controller";
 import {
-  deferred,
   disposeHarnesses,
   harness,
   preview,

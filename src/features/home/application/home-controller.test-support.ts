@@ -16,6 +16,7 @@ import {
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
+import type { Deferred } from "@/testing/deferred";
 import { HomeController, type HomeSnapshotStorePort } from "./home-controller";
 
 export const request = HomePageRequest.published({ zbId: "100", askId: "", shareuid: "" });
@@ -25,22 +26,6 @@ export const preview = HomePageRequest.preview({
   askId: "",
   shareuid: "",
 });
-
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 export const settle = async () => {
   for (let index = 0; index < 20; index += 1) await Promise.resolve();

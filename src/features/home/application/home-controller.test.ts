@@ -11,6 +11,7 @@ import {
 } from "@/features/home/domain/entities/home-page-payloads";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
+import { deferred } from "@/testing/deferred";
 import {
   HOME_DATA_MISSING_WARNING,
   HOME_PARTIAL_ERROR,
@@ -18,7 +19,6 @@ import {
   HOME_PV_MISSING_WARNING,
 } from "./home-controller";
 import {
-  deferred,
   disposeHarnesses,
   FakeRepository,
   harness,

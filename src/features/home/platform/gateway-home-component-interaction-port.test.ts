@@ -4,6 +4,7 @@ import { HomeRedPacketRecord } from "@/features/home/application/interactions/ho
 import type { AgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { AgentCodeJudgeResponseDto } from "@/shared/api/agent-code-judge-dto";
 import { emptyZbMergeHit } from "@/shared/model/zb-merge-hit";
+import { deferred } from "@/testing/deferred";
 import {
   GatewayHomeComponentInteractionPort,
   type HomeComponentInteractionGateway,
@@ -11,14 +12,6 @@ import {
 import { RecordingNativeBridge } from "./recording-native-bridge.test-support";
 
 type Reply = { code: number; data: unknown; message: string };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 class FakeGateway implements HomeComponentInteractionGateway {
   readonly calls: unknown[][] = [];

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { fakeCouponRepository, ok, refused } from "@/features/my-coupon/testing/fake-coupon-client";
+import { deferred } from "@/testing/deferred";
 import {
   ClaimRecordsController,
   DELETE_TRANSPORT_FAILED,
@@ -10,14 +11,6 @@ import { CouponPager } from "./coupon-pager";
 
 const records = (count: number, from = 0) =>
   Array.from({ length: count }, (_, index) => ({ couponId: 9, couponDetailId: from + index }));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function setup(
   answer: Parameters<typeof fakeCouponRepository>[0],

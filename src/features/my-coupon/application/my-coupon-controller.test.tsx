@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-pref
 import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
 import { MyCouponTab } from "@/features/my-coupon/domain/my-coupon-tab";
 import { fakeCouponRepository, ok, refused } from "@/features/my-coupon/testing/fake-coupon-client";
+import { deferred } from "@/testing/deferred";
 import { MyCouponController } from "./my-coupon-controller";
 import { adjustMyCouponArgs } from "./my-coupon-providers";
 import { copyMyCouponState, initialMyCouponState } from "./my-coupon-state";
@@ -27,14 +28,6 @@ const coupons = (count: number, from = 1) =>
     couponId: from + index,
     couponName: `券${from + index}`,
   }));
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 function setup(
   answer: Parameters<typeof fakeCouponRepository>[0],

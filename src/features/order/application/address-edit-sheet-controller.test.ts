@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { OrderAddress } from "@/features/order/domain/entities/order-address";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository } from "@/features/order/testing/order-views.test-support";
+import { deferred } from "@/testing/deferred";
 import {
   AddressEditSheetController,
   type AddressEditSheetPorts,

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-rules";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository } from "@/features/order/testing/order-views.test-support";
+import { deferred } from "@/testing/deferred";
 import { AddressEditorController } from "./address-editor-controller";
 
 const given = new OrderAddress({

@@ -5,8 +5,8 @@ import {
   ShipperInfo,
 } from "@/features/order/domain/entities/logistics-query-result";
 import type { LogisticsQuery } from "@/features/order/domain/repositories/order-repository";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
+import { deferred } from "@/testing/deferred";
 import { DeliveryDialogController } from "./delivery-dialog-controller";
 
 const answerFor = (deliveryNo: string) =>

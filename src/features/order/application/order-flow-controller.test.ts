@@ -8,12 +8,12 @@ import { OrderTransactionException } from "@/features/order/domain/order-transac
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import {
-  deferred,
   fakeTransactionService,
   orderRequest,
   type PreparedOrderChanges,
   preparedOrder,
 } from "@/features/order/testing/order-test-fixtures.test-support";
+import { deferred } from "@/testing/deferred";
 import { clampOrderQuantity, OrderFlowController } from "./order-flow-controller";
 
 const option = { method: "weChat", payMchType: 0 } as const;

@@ -6,10 +6,8 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
-import {
-  deferred,
-  fakeTransactionService,
-} from "@/features/order/testing/order-test-fixtures.test-support";
+import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
+import { deferred } from "@/testing/deferred";
 import {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,

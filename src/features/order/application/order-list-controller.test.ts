@@ -14,10 +14,10 @@ import type {
   OrderRepository,
   PostSaleListParams,
 } from "@/features/order/domain/repositories/order-repository";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { deferred } from "@/testing/deferred";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
 import { defaultOrderListConfig } from "./order-list-state";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { VerifyCheckResult } from "@/features/order/domain/entities/verify-check-result";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { deferred } from "@/testing/deferred";
 import { VerificationGoodsController } from "./verification-goods-controller";
 
 const coded = (id: number, verifyUrl = `https://v.example/${id}`, extra = {}) =>

@@ -96,22 +96,6 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
   };
 }
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const unused = (): Promise<never> => Promise.reject(new Error("not expected in this test"));
 
 /** A transaction service whose every operation is a spy; prepare and reprice answer a quote. */

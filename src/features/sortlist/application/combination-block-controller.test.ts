@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { combinationTopicOf } from "@/features/sortlist/domain/entities/combination-topic";
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
-import {
-  deferred,
-  fakeSortListRepository,
-} from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { deferred } from "@/testing/deferred";
 import {
   CombinationBlockController,
   jsonSignature,

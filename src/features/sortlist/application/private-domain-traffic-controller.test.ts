@@ -4,11 +4,9 @@ import {
   emptyPrivateDomainTrafficSetting,
   type PrivateDomainTrafficSetting,
 } from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
-import {
-  deferred,
-  fakeSortListRepository,
-} from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
+import { deferred } from "@/testing/deferred";
 import {
   PrivateDomainTrafficController,
   PrivateDomainTrafficHidden,

@@ -7,16 +7,14 @@ import type { ProductQuery } from "@/features/sortlist/domain/entities/product-q
 import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
-import {
-  deferred,
-  fakeSortListRepository,
-} from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
 import { startServiceLoopback } from "@/features/sortlist/testing/loopback-services.test-support";
 import {
   configForOrigin,
   fakeRequestContextBridge,
 } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
+import { deferred } from "@/testing/deferred";
 import { SearchResultController } from "./search-result-controller";
 
 const protectedStore = storeContextOf({

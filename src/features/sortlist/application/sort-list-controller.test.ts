@@ -8,16 +8,14 @@ import { SortOrderType } from "@/features/sortlist/domain/entities/sort-order-ty
 import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
-import {
-  deferred,
-  fakeSortListRepository,
-} from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
+import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
 import {
   block,
   snapshotOf,
   templateOf,
 } from "@/features/sortlist/testing/sort-list-fixtures.test-support";
+import { deferred } from "@/testing/deferred";
 import { LOAD_MORE_FAILED_TEXT, SortListController } from "./sort-list-controller";
 import { initialClassId, initialOrderType } from "./sort-list-template-settings";
 

@@ -47,14 +47,3 @@ export function fakeSortListRepository(
   }
   return repository as unknown as FakeSortListRepository;
 }
-
-/** A promise and the functions that settle it. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}

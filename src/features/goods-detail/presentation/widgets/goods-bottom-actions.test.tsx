@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { deferred } from "@/features/goods-detail/testing/goods-page-fakes";
+import { deferred } from "@/testing/deferred";
 import { GoodsBottomActions, type GoodsBottomActionsProps } from "./goods-bottom-actions";
 
 function bar(changes: Partial<GoodsBottomActionsProps> = {}) {

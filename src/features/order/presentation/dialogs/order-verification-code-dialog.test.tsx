@@ -1,13 +1,13 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { VerifyCheckResult } from "@/features/order/domain/entities/verify-check-result";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import {
   fakeOrderRepository,
   flush,
   mountOverlayLayer,
   orderOf,
 } from "@/features/order/testing/order-views.test-support";
+import { deferred } from "@/testing/deferred";
 import {
   type OrderVerificationCodeDialogInput,
   showOrderVerificationCodeDialog,

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CookieBean } from "@/core/config/cookie-bean";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import { flush, orderOf, toastText } from "@/features/order/testing/order-views.test-support";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
+import { deferred } from "@/testing/deferred";
 import { VerificationPosterDialog } from "./verification-poster-dialog";
 
 afterEach(() => act(() => dismissCenterToast()));

@@ -4,9 +4,9 @@ import { NetworkException } from "@/core/network/network-exception";
 import { GoodsSkuDto } from "@/features/goods-detail/data/models/goods-sku-dto";
 import { GoodsActivityPhase } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
-import { deferred } from "@/features/goods-detail/testing/goods-page-fakes";
 import { goods } from "@/features/goods-detail/testing/goods-test-services";
 import { RemoveKeyboardInsets } from "@/shared/widgets/native-keyboard-media-query";
+import { deferred } from "@/testing/deferred";
 import { GoodsAddCartSheet, type GoodsAddCartSheetProps } from "./goods-add-cart-sheet";
 
 const { ended } = GoodsActivityPhase;

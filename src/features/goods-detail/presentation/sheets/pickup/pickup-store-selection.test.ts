@@ -3,7 +3,8 @@ import {
   GoodsPickupArea,
   GoodsPickupStore,
 } from "@/features/goods-detail/domain/entities/goods-pickup";
-import { deferred, flush } from "@/features/goods-detail/testing/goods-page-fakes";
+import { flush } from "@/features/goods-detail/testing/goods-page-fakes";
+import { deferred } from "@/testing/deferred";
 import {
   type PickupStorePorts,
   type PickupStoreQuery,

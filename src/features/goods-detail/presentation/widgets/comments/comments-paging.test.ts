@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { GoodsComment } from "@/features/goods-detail/domain/entities/goods-comment";
-import { deferred } from "@/features/goods-detail/testing/goods-page-fakes";
+import { deferred } from "@/testing/deferred";
 import { CommentsPaging } from "./comments-paging";
 
 const comments = (n: number, tag = "c"): GoodsComment[] =>

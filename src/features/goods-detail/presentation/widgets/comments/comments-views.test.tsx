@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { GoodsComment } from "@/features/goods-detail/domain/entities/goods-comment";
-import { deferred, flush } from "@/features/goods-detail/testing/goods-page-fakes";
+import { flush } from "@/features/goods-detail/testing/goods-page-fakes";
+import { deferred } from "@/testing/deferred";
 import { CommentVideoViewer } from "./comment-media-viewer";
 import { CommentsSheet } from "./comments-sheet";
 import { GoodsCommentSummarySection } from "./goods-comment-summary-section";

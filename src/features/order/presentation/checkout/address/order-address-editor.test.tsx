@@ -4,13 +4,13 @@ import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/or
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { decodeAreaTable } from "@/features/order/domain/regions/area-table";
 import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-rules";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
 import {
   flush,
   mountOverlayLayer,
   toastText,
 } from "@/features/order/testing/order-views.test-support";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
+import { deferred } from "@/testing/deferred";
 import { OrderAddressEditor, type OrderAddressEditorProps } from "./order-address-editor";
 
 afterEach(() => act(() => dismissCenterToast()));

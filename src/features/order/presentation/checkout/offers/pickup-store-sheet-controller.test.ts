@@ -6,7 +6,7 @@ import {
   type OrderPickupStore,
   type OrderPickupStoreQuery,
 } from "@/features/order/domain/order-pickup-store";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
+import { deferred } from "@/testing/deferred";
 import {
   PickupStoreSheetController,
   type PickupStoreSheetInputs,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
-import { deferred } from "@/features/order/testing/order-test-fixtures.test-support";
+import { deferred } from "@/testing/deferred";
 import { unpaidOrderCountdown } from "./unpaid-order-countdown";
 import { UnpaidOrdersSheetController } from "./unpaid-orders-sheet-controller";
 
