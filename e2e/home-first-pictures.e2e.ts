@@ -12,19 +12,47 @@ import { startSampleStoreSuite } from "./support/sample-store-server";
 const BANNER = "/home/pictures/banner-spring-tea.svg?imageMogr2/auto-orient/thumbnail/600x";
 const STORE_BACKGROUND = "/home/pictures/store-background.svg";
 
+/** A file of views the sample's first screen does not draw, which the page keeps back for later. */
+const KEPT_BACK_VIEWS = /\/assets\/home-views-content-[^/]*\.js$/;
+
 const suite = startSampleStoreSuite();
 
-/** Holds the live room's site answer, which the room's header and all below it wait for. */
-async function holdSiteInfo(page: Page) {
+/** Holds the answers to requests whose address matches `pattern` until the call it returns. */
+async function holdAnswers(page: Page, pattern: RegExp) {
   let release = () => {};
   const released = new Promise<void>((done) => {
     release = done;
   });
-  await page.route(/\/api\/live\/get_site_info/, async (route) => {
+  await page.route(pattern, async (route) => {
     await released;
-    await route.continue();
+    await route.continue().catch(() => {
+      // The page was closed while it waited.
+    });
   });
   return release;
+}
+
+/** Opens the sample store's home page as the host starts it; what the test watches is set up before. */
+async function openSampleHome(page: Page) {
+  const bootstrap = sampleStoreBootstrapContext({
+    protocol: "http:",
+    port: String(suite.samplePort),
+  });
+  await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
+  await page.goto(`${suite.moduleOrigin}/index.html#/home?zbId=1`);
+}
+
+/** The fetch priority each address (path and query) was first asked at, as the browser set it. */
+async function askedPriorities(page: Page): Promise<Map<string, string>> {
+  const priorities = new Map<string, string>();
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on("Network.requestWillBeSent", ({ request }) => {
+    const url = new URL(request.url);
+    const path = url.pathname + url.search;
+    if (!priorities.has(path)) priorities.set(path, request.initialPriority);
+  });
+  await cdp.send("Network.enable");
+  return priorities;
 }
 
 /** The picture addresses (path and query) the page has asked for so far, in order. */
@@ -41,23 +69,22 @@ describe("the first screen's pictures on a first open", () => {
   test("are asked for once the first screen is drawn, before a card still waiting below it is, and downloaded once", async () => {
     const page = await openPhonePage(suite.browser);
     try {
-      const releaseSiteInfo = await holdSiteInfo(page);
+      // The live room's site answer, which the room's header and all below it wait for.
+      const releaseSiteInfo = await holdAnswers(page, /\/api\/live\/get_site_info/);
       const asked = askedPictures(page);
-      const bootstrap = sampleStoreBootstrapContext({
-        protocol: "http:",
-        port: String(suite.samplePort),
-      });
-      await new FakeHost().answer("getBootstrapContext", bootstrap).attach(page);
+      const priorities = await askedPriorities(page);
       const first = [BANNER, STORE_BACKGROUND].map((picture) =>
         page.waitForRequest((request) => request.url().endsWith(picture), { timeout: 15_000 }),
       );
-      await page.goto(`${suite.moduleOrigin}/index.html#/home?zbId=1`);
+      await openSampleHome(page);
       await Promise.all(first);
       assert.equal(
         await page.getByTestId("home-store-card").count(),
         0,
         "the card is not drawn yet",
       );
+      // Ahead of the icons and the banner's later pages, asked at the same moment.
+      assert.equal(priorities.get(STORE_BACKGROUND), "High", "the largest picture's priority");
 
       releaseSiteInfo();
       const background = page.getByTestId("home-store-background");
@@ -73,6 +100,49 @@ describe("the first screen's pictures on a first open", () => {
           `${picture} downloaded once`,
         );
       }
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe("the views kept back for later on a first open", () => {
+  test("are asked for once the first screen's pictures are in, not beside them", async () => {
+    const page = await openPhonePage(suite.browser);
+    try {
+      const releaseBackground = await holdAnswers(page, /\/home\/pictures\/store-background\.svg/);
+      const views: number[] = [];
+      page.on("request", (request) => {
+        if (KEPT_BACK_VIEWS.test(new URL(request.url()).pathname)) views.push(Date.now());
+      });
+      const background = page.waitForRequest((request) => request.url().endsWith(STORE_BACKGROUND));
+      await openSampleHome(page);
+      await background;
+      await page.getByTestId("home-content").waitFor();
+      // Well within the page's wait for the pictures.
+      await page.waitForTimeout(300);
+      assert.deepEqual(views, [], "no kept-back view while the largest picture is on its way");
+
+      const asked = page.waitForRequest((request) =>
+        KEPT_BACK_VIEWS.test(new URL(request.url()).pathname),
+      );
+      releaseBackground();
+      await asked;
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("are asked for after a short wait when a picture never comes", async () => {
+    const page = await openPhonePage(suite.browser);
+    try {
+      await holdAnswers(page, /\/home\/pictures\/store-background\.svg/);
+      const asked = page.waitForRequest(
+        (request) => KEPT_BACK_VIEWS.test(new URL(request.url()).pathname),
+        { timeout: 15_000 },
+      );
+      await openSampleHome(page);
+      await asked;
     } finally {
       await page.context().close();
     }

@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -79,6 +80,8 @@ import {
 const APP_BAR_HEIGHT = 44;
 const BLACK = WebColor.rgb(0x000000);
 const NO_DOMAIN = atom<string | undefined>(undefined);
+/** The longest the views kept back for the first screen wait for its pictures to arrive. */
+const KEPT_BACK_WAIT_MS = 1500;
 
 export interface HomePageViewProps {
   readonly request: HomePageRequest;
@@ -322,22 +325,36 @@ export function HomePageView({
         .visibleTopLevelNodes(state.nodes, state.runtimeData)
         .filter(participatesInContentFlow),
     );
-  useEffect(() => {
-    if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
+  // The first components' pictures are asked in the commit that draws the first screen, beside
+  // the requests of its banner and icons: asked once it is on screen, they came a frame later,
+  // 200 ms and more on a slow phone. A box below a component whose data still decide it then
+  // finds its picture in the browser's cache.
+  const firstPictures = useRef<{ key: string; settled: Promise<void> } | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (bodyKind !== "content" || holdsFirstPaint || firstPictures.current?.key === request.key)
       return;
-    firstPaintDoneFor.current = request.key;
     const firstComponents = state.nodes.slice(0, FIRST_SCREEN_ENTRIES).map((node) => ({
       type: node.type?.value,
       data: node.data,
     }));
+    firstPictures.current = {
+      key: request.key,
+      settled: prefetchHomeFirstScreenPictures(firstComponents, KEPT_BACK_WAIT_MS),
+    };
+  });
+  useEffect(() => {
+    if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
+      return;
+    firstPaintDoneFor.current = request.key;
+    const pictures = firstPictures.current?.settled ?? Promise.resolve();
     scheduleFrame(() => {
-      // The views kept back for the first screen load once it is on screen.
-      catalog.firstScreenShown();
-      // So do the first components' pictures: a box below one that its data still decide
-      // then finds its picture in the browser's cache and is drawn with it.
-      prefetchHomeFirstScreenPictures(firstComponents);
-      // The code the page runs after its first screen comes once the page is idle.
-      prefetchHomeLaterCode();
+      // The views kept back for the first screen, and the code the page runs after it, come
+      // once it is on screen and its pictures are in: on a phone's line their files would share
+      // it with the pictures that make the page's largest paint.
+      void pictures.then(() => {
+        catalog.firstScreenShown();
+        prefetchHomeLaterCode();
+      });
     });
   });
 

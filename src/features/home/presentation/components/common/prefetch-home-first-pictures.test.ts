@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { homeH5FormatImageUrl } from "@/features/home/presentation/components/primitives/home-h5-image-url";
 import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-first-screen-entries";
+import { type Deferred, deferred } from "@/testing/deferred";
 import {
   homeFirstScreenPictureUrls,
   prefetchHomeFirstScreenPictures,
 } from "./prefetch-home-first-pictures";
+
+const WAIT_MS = 1500;
 
 const picture = (name: string) => `https://img.example.com/${name}.png`;
 const banner = (id: string, ...names: string[]) => ({
@@ -73,15 +76,60 @@ describe("homeFirstScreenPictureUrls", () => {
 });
 
 describe("prefetchHomeFirstScreenPictures", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("asks for each picture once, in page order", () => {
-    const load = vi.fn<(url: string) => void>();
-    prefetchHomeFirstScreenPictures(
+    const load = vi.fn<(url: string) => Promise<void>>(() => Promise.resolve());
+    void prefetchHomeFirstScreenPictures(
       [banner("b", "b1"), store("s", { background: picture("bg"), logo: picture("bg") })],
+      WAIT_MS,
       load,
     );
     expect(load.mock.calls.map(([url]) => url)).toEqual([
       homeH5FormatImageUrl(picture("b1")),
       picture("bg"),
     ]);
+  });
+
+  /** Whether the prefetch has settled once the pictures below have and `elapsedMs` has passed. */
+  async function settledAfter(settle: "all" | "one" | "none", elapsedMs: number) {
+    vi.useFakeTimers();
+    const pictures = [deferred<void>(), deferred<void>()];
+    let next = 0;
+    let settled = false;
+    void prefetchHomeFirstScreenPictures(
+      [banner("b", "b1"), store("s", { background: picture("bg") })],
+      WAIT_MS,
+      () => (pictures[next++] as Deferred<void>).promise,
+    ).then(() => {
+      settled = true;
+    });
+    if (settle !== "none") pictures[0]?.resolve();
+    if (settle === "all") pictures[1]?.resolve();
+    await vi.advanceTimersByTimeAsync(elapsedMs);
+    return settled;
+  }
+
+  it.each([
+    ["every picture in (arrived or failed)", "all", 0, true],
+    ["one picture still on its way", "one", WAIT_MS - 1, false],
+    ["one picture on its way past the wait", "one", WAIT_MS, true],
+    ["no picture in, past the wait", "none", WAIT_MS, true],
+  ] as const)("settles with %s", async (_, settle, elapsedMs, expected) => {
+    expect(await settledAfter(settle, elapsedMs)).toBe(expected);
+  });
+
+  it("settles at once for a first screen without such pictures", async () => {
+    vi.useFakeTimers();
+    let settled = false;
+    void prefetchHomeFirstScreenPictures([search("q")], WAIT_MS, () => Promise.resolve()).then(
+      () => {
+        settled = true;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
   });
 });

@@ -58,23 +58,42 @@ export function homeFirstScreenPictureUrls(components: readonly unknown[]): read
 const HOLD_MS = 30_000;
 const held = new Set<HTMLImageElement>();
 
-function loadPicture(url: string): void {
+/** Loads `url` into the image cache; settles once it has arrived or failed. */
+function loadPicture(url: string): Promise<void> {
   const image = new Image();
+  const settled = new Promise<void>((resolve) => {
+    image.onload = () => resolve();
+    image.onerror = () => resolve();
+  });
+  // The first screen's largest boxes go ahead of its icons and a banner's later pages, which are
+  // asked at the same moment: on a phone's few connections they would otherwise queue behind
+  // them and share the line with them.
+  image.fetchPriority = "high";
   image.src = url;
   // Held, the picture stays in the image cache until its view asks for it.
   held.add(image);
   setTimeout(() => held.delete(image), HOLD_MS);
+  return settled;
 }
 
 /**
  * Starts downloading the first components' pictures, rather than when their views mount: a box
  * below a component whose data still decide it is drawn well after the rest of the first screen,
  * and the largest paint of a first screen is most often one of these pictures. A picture whose
- * view has asked already is not asked again (the browser's image cache answers).
+ * view has asked already is not asked again (the browser's image cache answers). Settles once
+ * every picture has arrived or failed, or after `waitMs`, whichever comes first.
  */
 export function prefetchHomeFirstScreenPictures(
   components: readonly unknown[],
-  load: (url: string) => void = loadPicture,
-): void {
-  for (const url of homeFirstScreenPictureUrls(components)) load(url);
+  waitMs: number,
+  load: (url: string) => Promise<void> = loadPicture,
+): Promise<void> {
+  const pictures = Promise.all(homeFirstScreenPictureUrls(components).map(load));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void pictures.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
