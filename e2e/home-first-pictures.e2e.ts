@@ -148,3 +148,38 @@ describe("the views kept back for later on a first open", () => {
     }
   });
 });
+
+describe("the first banner on a first open", () => {
+  test("is drawn at its picture's size at once, though the size comes a moment after the data", async () => {
+    const page = await openPhonePage(suite.browser);
+    try {
+      // Every box ratio the banner is drawn at, in order.
+      await page.addInitScript(() => {
+        const ratios: string[] = [];
+        (window as unknown as { __ratios: string[] }).__ratios = ratios;
+        new MutationObserver(() => {
+          const box = document.querySelector<HTMLElement>('[data-testid="home-type-003-ratio"]');
+          const ratio = box?.style.aspectRatio ?? "";
+          if (ratio !== "" && ratios.at(-1) !== ratio) ratios.push(ratio);
+        }).observe(document, { subtree: true, childList: true, attributes: true });
+      });
+      await page.route(/banner-spring-tea\.svg\?imageInfo$/, async (route) => {
+        await new Promise((done) => setTimeout(done, 250));
+        await route.continue().catch(() => {
+          // The page was closed while it waited.
+        });
+      });
+      await openSampleHome(page);
+      await page
+        .getByTestId("home-type-003-item-0")
+        .locator('[data-image-state="ready"]')
+        .waitFor();
+      const ratios = await page.evaluate(
+        () => (window as unknown as { __ratios: string[] }).__ratios,
+      );
+      assert.equal(ratios.length, 1, `drawn at one ratio, not ${ratios.join(" then ")}`);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -25,10 +25,12 @@ import {
 } from "@/features/home/application/providers/home-frequency-coordinator-providers";
 import { homeNavigationDomainProvider } from "@/features/home/application/providers/home-navigation-domain-provider";
 import { resolveHomeDomainUrl } from "@/features/home/application/providers/resolve-home-domain-url";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { prefetchHomeFirstScreenPictures } from "@/features/home/presentation/components/common/prefetch-home-first-pictures";
+import { homePictureSizesToWaitFor } from "@/features/home/presentation/components/common/prefetch-home-picture-sizes";
 import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/show-kept-home-first-screen";
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
@@ -82,6 +84,16 @@ const BLACK = WebColor.rgb(0x000000);
 const NO_DOMAIN = atom<string | undefined>(undefined);
 /** The longest the views kept back for the first screen wait for its pictures to arrive. */
 const KEPT_BACK_WAIT_MS = 1500;
+/** The longest the first draw waits for the first banners' and ads' picture sizes. */
+const PICTURE_SIZES_WAIT_MS = 300;
+
+/** The first screen's components as the picture readers take them: `{ type, data }`. */
+function firstScreenComponents(nodes: readonly HomeComponentNode[]) {
+  return nodes.slice(0, FIRST_SCREEN_ENTRIES).map((node) => ({
+    type: node.type?.value,
+    data: node.data,
+  }));
+}
 
 export interface HomePageViewProps {
   readonly request: HomePageRequest;
@@ -314,9 +326,9 @@ export function HomePageView({
   // skeleton for views (a live template after the snapshot): later views appear as they arrive.
   const bodyKind = choosePageBody(state, specialChannel);
   const firstPaintDoneFor = useRef<string | undefined>(undefined);
-  const holdsFirstPaint =
-    bodyKind === "content" &&
-    firstPaintDoneFor.current !== request.key &&
+  const firstDraw = bodyKind === "content" && firstPaintDoneFor.current !== request.key;
+  const holdsForViews =
+    firstDraw &&
     holdsForFirstScreen(
       catalog,
       registry,
@@ -325,36 +337,70 @@ export function HomePageView({
         .visibleTopLevelNodes(state.nodes, state.runtimeData)
         .filter(participatesInContentFlow),
     );
+  // It also waits, briefly, for the sizes of the first banners' and ads' pictures when they are
+  // not known yet (start-up asks for them with the template; the request is shared): drawn
+  // before they are in, such a box is drawn at a default size and moves everything below it a
+  // moment later. Asked once per request, in the render that would draw it.
+  const sizesWait = useRef<{ key: string; sizes: Promise<void> | undefined } | undefined>(
+    undefined,
+  );
+  const [sizesWaitedFor, setSizesWaitedFor] = useState<string | undefined>(undefined);
+  if (firstDraw && sizesWait.current?.key !== request.key) {
+    sizesWait.current = {
+      key: request.key,
+      sizes: homePictureSizesToWaitFor(firstScreenComponents(state.nodes)),
+    };
+  }
+  const sizesOnTheWay =
+    firstDraw && sizesWaitedFor !== request.key ? sizesWait.current?.sizes : undefined;
+  useEffect(() => {
+    if (sizesOnTheWay === undefined) return;
+    let live = true;
+    const key = request.key;
+    const release = () => {
+      if (live) setSizesWaitedFor(key);
+    };
+    const timer = setTimeout(release, PICTURE_SIZES_WAIT_MS);
+    void sizesOnTheWay.then(release);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [sizesOnTheWay, request.key]);
+  const holdsFirstPaint = holdsForViews || sizesOnTheWay !== undefined;
   // The first components' pictures are asked in the commit that draws the first screen, beside
   // the requests of its banner and icons: asked once it is on screen, they came a frame later,
   // 200 ms and more on a slow phone. A box below a component whose data still decide it then
   // finds its picture in the browser's cache.
-  const firstPictures = useRef<{ key: string; settled: Promise<void> } | undefined>(undefined);
+  const firstPictures = useRef<{ key: string; settled: Promise<void> | undefined } | undefined>(
+    undefined,
+  );
   useLayoutEffect(() => {
     if (bodyKind !== "content" || holdsFirstPaint || firstPictures.current?.key === request.key)
       return;
-    const firstComponents = state.nodes.slice(0, FIRST_SCREEN_ENTRIES).map((node) => ({
-      type: node.type?.value,
-      data: node.data,
-    }));
     firstPictures.current = {
       key: request.key,
-      settled: prefetchHomeFirstScreenPictures(firstComponents, KEPT_BACK_WAIT_MS),
+      settled: prefetchHomeFirstScreenPictures(
+        firstScreenComponents(state.nodes),
+        KEPT_BACK_WAIT_MS,
+      ),
     };
   });
   useEffect(() => {
     if (bodyKind !== "content" || holdsFirstPaint || firstPaintDoneFor.current === request.key)
       return;
     firstPaintDoneFor.current = request.key;
-    const pictures = firstPictures.current?.settled ?? Promise.resolve();
+    const pictures = firstPictures.current?.settled;
     scheduleFrame(() => {
       // The views kept back for the first screen, and the code the page runs after it, come
       // once it is on screen and its pictures are in: on a phone's line their files would share
       // it with the pictures that make the page's largest paint.
-      void pictures.then(() => {
+      const later = () => {
         catalog.firstScreenShown();
         prefetchHomeLaterCode();
-      });
+      };
+      if (pictures === undefined) later();
+      else void pictures.then(later);
     });
   });
 

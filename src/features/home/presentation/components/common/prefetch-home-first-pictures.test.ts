@@ -103,7 +103,7 @@ describe("prefetchHomeFirstScreenPictures", () => {
       [banner("b", "b1"), store("s", { background: picture("bg") })],
       WAIT_MS,
       () => (pictures[next++] as Deferred<void>).promise,
-    ).then(() => {
+    )?.then(() => {
       settled = true;
     });
     if (settle !== "none") pictures[0]?.resolve();
@@ -121,15 +121,9 @@ describe("prefetchHomeFirstScreenPictures", () => {
     expect(await settledAfter(settle, elapsedMs)).toBe(expected);
   });
 
-  it("settles at once for a first screen without such pictures", async () => {
-    vi.useFakeTimers();
-    let settled = false;
-    void prefetchHomeFirstScreenPictures([search("q")], WAIT_MS, () => Promise.resolve()).then(
-      () => {
-        settled = true;
-      },
-    );
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(true);
+  it("has nothing to wait for on a first screen without such pictures", () => {
+    const load = vi.fn<(url: string) => Promise<void>>(() => Promise.resolve());
+    expect(prefetchHomeFirstScreenPictures([search("q")], WAIT_MS, load)).toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
   });
 });

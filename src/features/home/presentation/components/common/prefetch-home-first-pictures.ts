@@ -81,14 +81,17 @@ function loadPicture(url: string): Promise<void> {
  * below a component whose data still decide it is drawn well after the rest of the first screen,
  * and the largest paint of a first screen is most often one of these pictures. A picture whose
  * view has asked already is not asked again (the browser's image cache answers). Settles once
- * every picture has arrived or failed, or after `waitMs`, whichever comes first.
+ * every picture has arrived or failed, or after `waitMs`, whichever comes first; undefined when
+ * there is none to ask for.
  */
 export function prefetchHomeFirstScreenPictures(
   components: readonly unknown[],
   waitMs: number,
   load: (url: string) => Promise<void> = loadPicture,
-): Promise<void> {
-  const pictures = Promise.all(homeFirstScreenPictureUrls(components).map(load));
+): Promise<void> | undefined {
+  const urls = homeFirstScreenPictureUrls(components);
+  if (urls.length === 0) return undefined;
+  const pictures = Promise.all(urls.map(load));
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, waitMs);
     void pictures.then(() => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { HomePictureSizes } from "@/features/home/data/cache/home-picture-sizes";
-import { prefetchHomePictureSizes } from "./prefetch-home-picture-sizes";
+import { deferred } from "@/testing/deferred";
+import { homePictureSizesToWaitFor, prefetchHomePictureSizes } from "./prefetch-home-picture-sizes";
 
 const A = "https://img.example.com/a.png";
 const B = "https://img.example.com/b.png?v=2";
@@ -58,5 +59,38 @@ describe("prefetchHomePictureSizes", () => {
       ),
     ).resolves.toBeUndefined();
     expect(deps.sizes.size).toBe(0);
+  });
+});
+
+describe("homePictureSizesToWaitFor", () => {
+  const banner = { type: 3, data: { list: [{ imgUrl: A }, { imgUrl: C }] } };
+  const ad = { type: "4", data: { list: [{ imgUrl: D }] } };
+  const navigation = { type: 8, data: { list: [{ imgUrl: B }] } };
+
+  it.each([
+    ["a banner whose first picture's size is unknown", [navigation, banner], [], true],
+    ["an ad whose first picture's size is unknown", [ad], [], true],
+    ["banners and ads whose sizes are known", [banner, ad], [A, D], false],
+    ["no banner or ad", [navigation, "junk"], [], false],
+  ] as const)("for %s", (_, components, known, waits) => {
+    const deps = setUp({});
+    for (const url of known) deps.sizes.remember(url, 2, 1);
+    expect(homePictureSizesToWaitFor(components, deps) !== undefined).toBe(waits);
+    expect(deps.loadImageInfo.mock.calls.length > 0).toBe(waits);
+  });
+
+  it("settles once the sizes are in, and knows them then", async () => {
+    const deps = setUp({});
+    const answer = deferred<{ width: number; height: number } | null>();
+    deps.loadImageInfo.mockReturnValue(answer.promise);
+    let settled = false;
+    void homePictureSizesToWaitFor([banner], deps)?.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer.resolve({ width: 750, height: 340 });
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(homePictureSizesToWaitFor([banner], deps)).toBeUndefined();
   });
 });

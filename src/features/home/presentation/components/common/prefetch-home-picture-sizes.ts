@@ -5,7 +5,7 @@ import {
   homePictureSizes,
 } from "@/features/home/data/cache/home-picture-sizes";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
-import { isJsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
+import { isJsonMap, type JsonMap, looseInteger } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import {
   type HomeH5ImageDimensions,
@@ -36,6 +36,25 @@ const defaultDeps: HomePictureSizePrefetchDeps = {
 /** The first pictures a page measures are those of its first banners and ads. */
 const MAX_COMPONENTS = 20;
 
+/** A top-level swipe banner's or image ad's first picture, the one whose size draws its box. */
+interface FirstPicture {
+  readonly type: number;
+  readonly items: readonly JsonMap[];
+  readonly first: JsonMap;
+  readonly rawUrl: string;
+}
+
+function firstPictureOf(component: unknown): FirstPicture | undefined {
+  if (!isJsonMap(component) || !isJsonMap(component.data)) return undefined;
+  const type = looseInteger(component.type);
+  if (type !== HomeComponentType.swipe.value && type !== HomeComponentType.imageAds.value)
+    return undefined;
+  const items = swipeListMaps(component.data.list);
+  const first = items[0];
+  const rawUrl = first === undefined ? "" : swipeText(first, "imgUrl");
+  return first === undefined || rawUrl === "" ? undefined : { type, items, first, rawUrl };
+}
+
 /**
  * Asks for the sizes of the first picture of every top-level swipe banner and image ad of a
  * template, the same way the components ask (the image service's info, a banner of one picture
@@ -50,14 +69,9 @@ export function prefetchHomePictureSizes(
   let count = 0;
   for (const component of components) {
     if (count >= MAX_COMPONENTS) break;
-    if (!isJsonMap(component) || !isJsonMap(component.data)) continue;
-    const type = looseInteger(component.type);
-    if (type !== HomeComponentType.swipe.value && type !== HomeComponentType.imageAds.value)
-      continue;
-    const items = swipeListMaps(component.data.list);
-    const first = items[0];
-    const rawUrl = first === undefined ? "" : swipeText(first, "imgUrl");
-    if (rawUrl === "" || deps.sizes.get(rawUrl) !== undefined) continue;
+    const picture = firstPictureOf(component);
+    if (picture === undefined || deps.sizes.get(picture.rawUrl) !== undefined) continue;
+    const { type, items, first, rawUrl } = picture;
     count += 1;
     const remember = (size: HomeH5ImageDimensions | null) => {
       if (size === null) return false;
@@ -65,7 +79,7 @@ export function prefetchHomePictureSizes(
       return true;
     };
     const decode = () =>
-      deps.decodeImage(homeH5FormatImageUrl(first?.imgUrl)).then(remember, () => false);
+      deps.decodeImage(homeH5FormatImageUrl(first.imgUrl)).then(remember, () => false);
     if (type === HomeComponentType.imageAds.value) {
       // The ads' own request: "?imageInfo" even after a query.
       pending.push(deps.loadImageInfo(`${rawUrl}?imageInfo`).then(remember).then(ignore, ignore));
@@ -90,6 +104,23 @@ export function prefetchEarlyHomePictureSizes(request: HomePageRequest): Promise
   return answer
     .then((raw) => prefetchHomePictureSizes(homePageResponseMapper.template(raw).components))
     .catch(ignore);
+}
+
+/**
+ * When one of `components` (`{ type, data }`) is a banner or ad whose first picture's size is
+ * unknown, asks for the sizes (sharing the requests already out, such as start-up's) and gives
+ * the promise of their answers: drawn before they are in, such a box is drawn at a default size
+ * and moves everything below it a moment later. Undefined when every such size is known.
+ */
+export function homePictureSizesToWaitFor(
+  components: readonly unknown[],
+  deps: HomePictureSizePrefetchDeps = defaultDeps,
+): Promise<void> | undefined {
+  const unknown = components.some((component) => {
+    const picture = firstPictureOf(component);
+    return picture !== undefined && deps.sizes.get(picture.rawUrl) === undefined;
+  });
+  return unknown ? prefetchHomePictureSizes(components, deps) : undefined;
 }
 
 function ignore(): void {}
