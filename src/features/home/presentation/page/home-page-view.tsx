@@ -348,7 +348,7 @@ export function HomePageView({
   if (firstDraw && sizesWait.current?.key !== request.key) {
     sizesWait.current = {
       key: request.key,
-      sizes: homePictureSizesToWaitFor(firstScreenComponents(state.nodes)),
+      sizes: homePictureSizesToWaitFor(firstScreenComponents(state.nodes), PICTURE_SIZES_WAIT_MS),
     };
   }
   const sizesOnTheWay =
@@ -357,14 +357,11 @@ export function HomePageView({
     if (sizesOnTheWay === undefined) return;
     let live = true;
     const key = request.key;
-    const release = () => {
+    void sizesOnTheWay.then(() => {
       if (live) setSizesWaitedFor(key);
-    };
-    const timer = setTimeout(release, PICTURE_SIZES_WAIT_MS);
-    void sizesOnTheWay.then(release);
+    });
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, [sizesOnTheWay, request.key]);
   const holdsFirstPaint = holdsForViews || sizesOnTheWay !== undefined;

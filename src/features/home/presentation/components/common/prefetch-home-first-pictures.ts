@@ -8,6 +8,7 @@ import {
 import { homeStoreInfoPictures } from "@/features/home/presentation/components/type-022-store-info/home-store-info-pictures";
 import { FIRST_SCREEN_ENTRIES } from "@/features/home/presentation/page/composer/home-first-screen-entries";
 import { decorationImageSource } from "@/shared/decoration/media/decoration-image-source";
+import { settledWithin } from "./settled-within";
 
 /** The addresses a type's view draws its first-screen pictures from, in the view's own form. */
 type FirstPictures = (data: JsonMap) => readonly string[];
@@ -91,12 +92,5 @@ export function prefetchHomeFirstScreenPictures(
 ): Promise<void> | undefined {
   const urls = homeFirstScreenPictureUrls(components);
   if (urls.length === 0) return undefined;
-  const pictures = Promise.all(urls.map(load));
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, waitMs);
-    void pictures.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  return settledWithin(Promise.all(urls.map(load)), waitMs);
 }

@@ -63,6 +63,7 @@ describe("prefetchHomePictureSizes", () => {
 });
 
 describe("homePictureSizesToWaitFor", () => {
+  const WAIT_MS = 300;
   const banner = { type: 3, data: { list: [{ imgUrl: A }, { imgUrl: C }] } };
   const ad = { type: "4", data: { list: [{ imgUrl: D }] } };
   const navigation = { type: 8, data: { list: [{ imgUrl: B }] } };
@@ -75,7 +76,7 @@ describe("homePictureSizesToWaitFor", () => {
   ] as const)("for %s", (_, components, known, waits) => {
     const deps = setUp({});
     for (const url of known) deps.sizes.remember(url, 2, 1);
-    expect(homePictureSizesToWaitFor(components, deps) !== undefined).toBe(waits);
+    expect(homePictureSizesToWaitFor(components, WAIT_MS, deps) !== undefined).toBe(waits);
     expect(deps.loadImageInfo.mock.calls.length > 0).toBe(waits);
   });
 
@@ -84,13 +85,13 @@ describe("homePictureSizesToWaitFor", () => {
     const answer = deferred<{ width: number; height: number } | null>();
     deps.loadImageInfo.mockReturnValue(answer.promise);
     let settled = false;
-    void homePictureSizesToWaitFor([banner], deps)?.then(() => {
+    void homePictureSizesToWaitFor([banner], WAIT_MS, deps)?.then(() => {
       settled = true;
     });
     await Promise.resolve();
     expect(settled).toBe(false);
     answer.resolve({ width: 750, height: 340 });
     await vi.waitFor(() => expect(settled).toBe(true));
-    expect(homePictureSizesToWaitFor([banner], deps)).toBeUndefined();
+    expect(homePictureSizesToWaitFor([banner], WAIT_MS, deps)).toBeUndefined();
   });
 });

@@ -18,6 +18,7 @@ import {
   swipeListMaps,
   swipeText,
 } from "@/features/home/presentation/components/type-003-swipe-banner/home-swipe-readers";
+import { settledWithin } from "./settled-within";
 
 type SizeLoader = (url: string) => Promise<HomeH5ImageDimensions | null>;
 
@@ -108,19 +109,21 @@ export function prefetchEarlyHomePictureSizes(request: HomePageRequest): Promise
 
 /**
  * When one of `components` (`{ type, data }`) is a banner or ad whose first picture's size is
- * unknown, asks for the sizes (sharing the requests already out, such as start-up's) and gives
- * the promise of their answers: drawn before they are in, such a box is drawn at a default size
- * and moves everything below it a moment later. Undefined when every such size is known.
+ * unknown, asks for the sizes (sharing the requests already out, such as start-up's) and gives a
+ * promise that settles once they are in, or after `waitMs`: drawn before they are in, such a box
+ * is drawn at a default size and moves everything below it a moment later. Undefined when every
+ * such size is known.
  */
 export function homePictureSizesToWaitFor(
   components: readonly unknown[],
+  waitMs: number,
   deps: HomePictureSizePrefetchDeps = defaultDeps,
 ): Promise<void> | undefined {
   const unknown = components.some((component) => {
     const picture = firstPictureOf(component);
     return picture !== undefined && deps.sizes.get(picture.rawUrl) === undefined;
   });
-  return unknown ? prefetchHomePictureSizes(components, deps) : undefined;
+  return unknown ? settledWithin(prefetchHomePictureSizes(components, deps), waitMs) : undefined;
 }
 
 function ignore(): void {}
