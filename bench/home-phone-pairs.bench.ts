@@ -24,6 +24,7 @@ const FIGURES: readonly [string, (round: Round) => number, string][] = [
   ["first content, cold", (round) => round.cold.content, "ms"],
   ["largest paint, cold", (round) => round.cold.lcp, "ms"],
   ["blocking time, cold", (round) => round.cold.blocking, "ms"],
+  ["of it before the first content", (round) => round.cold.blockingBeforeContent, "ms"],
   ["code before the first content, cold", (round) => round.cold.codeBytes / 1024, "KB"],
   ["the last of it asked, after the HTML", (round) => round.cold.lastCodeAsked, "ms"],
   ["second open, first shown", (round) => firstShown(round.second), "ms"],

@@ -345,6 +345,9 @@ export const homePhoneBench: BenchSuite = {
         console.log(
           `  blocking time, cold (Σ long tasks − 50 ms): ${blocking.toFixed(0)} ms in ${medianOf(module, "tasks").toFixed(0)} long tasks, longest ${medianOf(module, "longest").toFixed(0)} ms (≤ 200 ms: ${blocking <= 200 ? "met" : "MISSED"}; twin ${medianOf(twin, "blocking").toFixed(0)} ms)`,
         );
+        console.log(
+          `    of it before the first content: ${medianOf(module, "blockingBeforeContent").toFixed(0)} ms in ${medianOf(module, "tasksBeforeContent").toFixed(0)} long tasks (twin ${medianOf(twin, "blockingBeforeContent").toFixed(0)} ms)`,
+        );
         const shift = [medianOf(module, "shift"), medianOf(moduleSecond, "shift")];
         console.log(
           `  layout shift, cold / second open: ${shift.map((value) => value.toFixed(3)).join(" / ")} (≤ 0.05 / 0.02: ${(shift[0] ?? 1) <= 0.05 && (shift[1] ?? 1) <= 0.02 ? "met" : "MISSED"}; twin ${medianOf(twin, "shift").toFixed(3)})`,

@@ -22,6 +22,9 @@ export interface Figures {
   ready: number;
   /** Long tasks (over 50 ms) of the open. */
   tasks: number;
+  /** The part of `blocking` and `tasks` that started before the first content. */
+  blockingBeforeContent: number;
+  tasksBeforeContent: number;
   /** Gzip bytes of script and style that arrived before the first content. */
   codeBytes: number;
   /**
@@ -35,14 +38,23 @@ export interface Figures {
 /** Paint, long-task and layout-shift observers and the moment the first content is drawn. */
 export function metricsScript(contentSelector: string) {
   return `(() => {
-  const m = { fcp: NaN, content: NaN, picture: NaN, lcp: 0, blocking: 0, longest: 0, shift: 0, ready: NaN, tasks: 0, codeBytes: 0, lastCodeAsked: 0 };
+  const m = { fcp: NaN, content: NaN, picture: NaN, lcp: 0, blocking: 0, longest: 0, shift: 0, ready: NaN, tasks: 0, blockingBeforeContent: 0, tasksBeforeContent: 0, codeBytes: 0, lastCodeAsked: 0 };
   window.__bench = m;
   const observe = (type, each) => {
     try { new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true }); } catch {}
   };
   observe("paint", (e) => { if (e.name === "first-contentful-paint") m.fcp = e.startTime; });
   observe("largest-contentful-paint", (e) => { m.lcp = e.startTime; });
-  observe("longtask", (e) => { m.tasks += 1; m.blocking += Math.max(0, e.duration - 50); m.longest = Math.max(m.longest, e.duration); });
+  observe("longtask", (e) => {
+    m.tasks += 1;
+    m.blocking += Math.max(0, e.duration - 50);
+    m.longest = Math.max(m.longest, e.duration);
+    // Entries arrive a task or more after their own: the first content may be known by then.
+    if (Number.isNaN(m.content) || e.startTime < m.content) {
+      m.tasksBeforeContent += 1;
+      m.blockingBeforeContent += Math.max(0, e.duration - 50);
+    }
+  });
   observe("layout-shift", (e) => { if (!e.hadRecentInput) m.shift += e.value; });
   const painted = (key) => requestAnimationFrame(() => setTimeout(() => { if (Number.isNaN(m[key])) m[key] = performance.now(); }));
   // Each query looks through the whole page on every change of it, which a long page pays for
