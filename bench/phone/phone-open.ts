@@ -46,13 +46,14 @@ export function metricsScript(contentSelector: string) {
   observe("paint", (e) => { if (e.name === "first-contentful-paint") m.fcp = e.startTime; });
   observe("largest-contentful-paint", (e) => { m.lcp = e.startTime; });
   observe("longtask", (e) => {
+    const over = Math.max(0, e.duration - 50);
     m.tasks += 1;
-    m.blocking += Math.max(0, e.duration - 50);
+    m.blocking += over;
     m.longest = Math.max(m.longest, e.duration);
     // Entries arrive a task or more after their own: the first content may be known by then.
     if (Number.isNaN(m.content) || e.startTime < m.content) {
       m.tasksBeforeContent += 1;
-      m.blockingBeforeContent += Math.max(0, e.duration - 50);
+      m.blockingBeforeContent += over;
     }
   });
   observe("layout-shift", (e) => { if (!e.hadRecentInput) m.shift += e.value; });
