@@ -30,7 +30,10 @@ import { valueText } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 import { prefetchHomeFirstScreenPictures } from "@/features/home/presentation/components/common/prefetch-home-first-pictures";
-import { homePictureSizesToWaitFor } from "@/features/home/presentation/components/common/prefetch-home-picture-sizes";
+import {
+  homePictureSizesUnknown,
+  waitForHomePictureSizes,
+} from "@/features/home/presentation/components/common/prefetch-home-picture-sizes";
 import { homeFirstScreenKey } from "@/features/home/presentation/first-screen/show-kept-home-first-screen";
 import { useHomeFirstScreen } from "@/features/home/presentation/first-screen/use-home-first-screen";
 import { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
@@ -340,31 +343,31 @@ export function HomePageView({
   // It also waits, briefly, for the sizes of the first banners' and ads' pictures when they are
   // not known yet (start-up asks for them with the template; the request is shared): drawn
   // before they are in, such a box is drawn at a default size and moves everything below it a
-  // moment later. Asked once per request, in the render that would draw it.
-  const sizesWait = useRef<{ key: string; sizes: Promise<void> | undefined } | undefined>(
-    undefined,
-  );
+  // moment later. The wait is asked once per request, from the commit that holds the draw, so
+  // that its limit counts from then and a render React throws away sends nothing.
+  const firstComponents = useMemo(() => firstScreenComponents(state.nodes), [state.nodes]);
   const [sizesWaitedFor, setSizesWaitedFor] = useState<string | undefined>(undefined);
-  if (firstDraw && sizesWait.current?.key !== request.key) {
-    sizesWait.current = {
-      key: request.key,
-      sizes: homePictureSizesToWaitFor(firstScreenComponents(state.nodes), PICTURE_SIZES_WAIT_MS),
-    };
-  }
-  const sizesOnTheWay =
-    firstDraw && sizesWaitedFor !== request.key ? sizesWait.current?.sizes : undefined;
+  const holdsForSizes =
+    firstDraw && sizesWaitedFor !== request.key && homePictureSizesUnknown(firstComponents);
+  const sizesWait = useRef<{ key: string; sizes: Promise<void> } | undefined>(undefined);
   useEffect(() => {
-    if (sizesOnTheWay === undefined) return;
+    if (!holdsForSizes) return;
+    if (sizesWait.current?.key !== request.key) {
+      sizesWait.current = {
+        key: request.key,
+        sizes: waitForHomePictureSizes(firstComponents, PICTURE_SIZES_WAIT_MS),
+      };
+    }
     let live = true;
     const key = request.key;
-    void sizesOnTheWay.then(() => {
+    void sizesWait.current.sizes.then(() => {
       if (live) setSizesWaitedFor(key);
     });
     return () => {
       live = false;
     };
-  }, [sizesOnTheWay, request.key]);
-  const holdsFirstPaint = holdsForViews || sizesOnTheWay !== undefined;
+  }, [holdsForSizes, request.key, firstComponents]);
+  const holdsFirstPaint = holdsForViews || holdsForSizes;
   // The first components' pictures are asked in the commit that draws the first screen, beside
   // the requests of its banner and icons: asked once it is on screen, they came a frame later,
   // 200 ms and more on a slow phone. A box below a component whose data still decide it then
@@ -377,10 +380,7 @@ export function HomePageView({
       return;
     firstPictures.current = {
       key: request.key,
-      settled: prefetchHomeFirstScreenPictures(
-        firstScreenComponents(state.nodes),
-        KEPT_BACK_WAIT_MS,
-      ),
+      settled: prefetchHomeFirstScreenPictures(firstComponents, KEPT_BACK_WAIT_MS),
     };
   });
   useEffect(() => {

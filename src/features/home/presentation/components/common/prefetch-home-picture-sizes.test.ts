@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { HomePictureSizes } from "@/features/home/data/cache/home-picture-sizes";
 import { deferred } from "@/testing/deferred";
-import { homePictureSizesToWaitFor, prefetchHomePictureSizes } from "./prefetch-home-picture-sizes";
+import {
+  homePictureSizesUnknown,
+  prefetchHomePictureSizes,
+  waitForHomePictureSizes,
+} from "./prefetch-home-picture-sizes";
 
 const A = "https://img.example.com/a.png";
 const B = "https://img.example.com/b.png?v=2";
@@ -62,7 +66,7 @@ describe("prefetchHomePictureSizes", () => {
   });
 });
 
-describe("homePictureSizesToWaitFor", () => {
+describe("the first draw's wait for picture sizes", () => {
   const WAIT_MS = 300;
   const banner = { type: 3, data: { list: [{ imgUrl: A }, { imgUrl: C }] } };
   const ad = { type: "4", data: { list: [{ imgUrl: D }] } };
@@ -73,11 +77,12 @@ describe("homePictureSizesToWaitFor", () => {
     ["an ad whose first picture's size is unknown", [ad], [], true],
     ["banners and ads whose sizes are known", [banner, ad], [A, D], false],
     ["no banner or ad", [navigation, "junk"], [], false],
-  ] as const)("for %s", (_, components, known, waits) => {
+  ] as const)("waits for %s, and asks nothing to know it", (_, components, known, waits) => {
     const deps = setUp({});
     for (const url of known) deps.sizes.remember(url, 2, 1);
-    expect(homePictureSizesToWaitFor(components, WAIT_MS, deps) !== undefined).toBe(waits);
-    expect(deps.loadImageInfo.mock.calls.length > 0).toBe(waits);
+    expect(homePictureSizesUnknown(components, deps.sizes)).toBe(waits);
+    expect(deps.loadImageInfo).not.toHaveBeenCalled();
+    expect(deps.decodeImage).not.toHaveBeenCalled();
   });
 
   it("settles once the sizes are in, and knows them then", async () => {
@@ -85,13 +90,31 @@ describe("homePictureSizesToWaitFor", () => {
     const answer = deferred<{ width: number; height: number } | null>();
     deps.loadImageInfo.mockReturnValue(answer.promise);
     let settled = false;
-    void homePictureSizesToWaitFor([banner], WAIT_MS, deps)?.then(() => {
+    void waitForHomePictureSizes([banner], WAIT_MS, deps).then(() => {
       settled = true;
     });
     await Promise.resolve();
     expect(settled).toBe(false);
     answer.resolve({ width: 750, height: 340 });
     await vi.waitFor(() => expect(settled).toBe(true));
-    expect(homePictureSizesToWaitFor([banner], WAIT_MS, deps)).toBeUndefined();
+    expect(homePictureSizesUnknown([banner], deps.sizes)).toBe(false);
+  });
+
+  it("settles after its limit when a size never comes", async () => {
+    vi.useFakeTimers();
+    try {
+      const deps = setUp({});
+      deps.loadImageInfo.mockReturnValue(new Promise(() => {}));
+      let settled = false;
+      void waitForHomePictureSizes([banner], WAIT_MS, deps).then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(WAIT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

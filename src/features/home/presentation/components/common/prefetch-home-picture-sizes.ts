@@ -108,22 +108,30 @@ export function prefetchEarlyHomePictureSizes(request: HomePageRequest): Promise
 }
 
 /**
- * When one of `components` (`{ type, data }`) is a banner or ad whose first picture's size is
- * unknown, asks for the sizes (sharing the requests already out, such as start-up's) and gives a
- * promise that settles once they are in, or after `waitMs`: drawn before they are in, such a box
- * is drawn at a default size and moves everything below it a moment later. Undefined when every
- * such size is known.
+ * Whether one of `components` (`{ type, data }`) is a banner or ad whose first picture's size is
+ * not known yet: drawn before it is, such a box is drawn at a default size and moves everything
+ * below it a moment later. Asks for nothing.
  */
-export function homePictureSizesToWaitFor(
+export function homePictureSizesUnknown(
+  components: readonly unknown[],
+  sizes: HomePictureSizePrefetchDeps["sizes"] = defaultDeps.sizes,
+): boolean {
+  return components.some((component) => {
+    const picture = firstPictureOf(component);
+    return picture !== undefined && sizes.get(picture.rawUrl) === undefined;
+  });
+}
+
+/**
+ * Asks for the sizes `homePictureSizesUnknown` finds missing (sharing the requests already out,
+ * such as start-up's) and settles once they are in, or after `waitMs`.
+ */
+export function waitForHomePictureSizes(
   components: readonly unknown[],
   waitMs: number,
   deps: HomePictureSizePrefetchDeps = defaultDeps,
-): Promise<void> | undefined {
-  const unknown = components.some((component) => {
-    const picture = firstPictureOf(component);
-    return picture !== undefined && deps.sizes.get(picture.rawUrl) === undefined;
-  });
-  return unknown ? settledWithin(prefetchHomePictureSizes(components, deps), waitMs) : undefined;
+): Promise<void> {
+  return settledWithin(prefetchHomePictureSizes(components, deps), waitMs);
 }
 
 function ignore(): void {}
