@@ -19,14 +19,15 @@ const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, "../
 const BASELINE = process.env.BENCH_BASELINE;
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 8);
 
-/** What one round of opens gives, per build, and its unit. */
-const FIGURES: readonly [string, (round: Round) => number, string][] = [
+/** What one round of opens gives, per build, its unit and the decimals it is printed with. */
+const FIGURES: readonly [string, (round: Round) => number, string, number?][] = [
   ["first content, cold", (round) => round.cold.content, "ms"],
   ["largest paint, cold", (round) => round.cold.lcp, "ms"],
   ["blocking time, cold", (round) => round.cold.blocking, "ms"],
   ["of it before the first content", (round) => round.cold.blockingBeforeContent, "ms"],
   ["code before the first content, cold", (round) => round.cold.codeBytes / 1024, "KB"],
   ["the last of it asked, after the HTML", (round) => round.cold.lastCodeAsked, "ms"],
+  ["layout shift, cold", (round) => round.cold.shift, "", 3],
   ["second open, first shown", (round) => firstShown(round.second), "ms"],
   ["second open, largest paint", (round) => round.second.lcp, "ms"],
   ["first content, code on the device", (round) => round.warm.content, "ms"],
@@ -84,14 +85,20 @@ export const homePhonePairsBench: BenchSuite = {
         rounds.push([taken.get(baseline) as Round, taken.get(measured) as Round]);
       }
       console.log(`${PAIRS} pairs, ${BASELINE} (before) against ${DIST} (after):`);
-      for (const [label, read, unit] of FIGURES) {
+      for (const [label, read, unit, digits = 0] of FIGURES) {
         const before = rounds.map(([first]) => read(first));
         const after = rounds.map(([, second]) => read(second));
         const differences = rounds.map(([first, second]) => read(second) - read(first));
         const lower = differences.filter((difference) => difference < 0).length;
+        const shown = (value: number) => `${value.toFixed(digits)}${unit === "" ? "" : ` ${unit}`}`;
         console.log(
-          `  ${label}: ${median(before).toFixed(0)} → ${median(after).toFixed(0)} ${unit}, paired difference ${median(differences).toFixed(0)} ${unit}, lower after in ${lower} of ${PAIRS}`,
+          `  ${label}: ${median(before).toFixed(digits)} → ${shown(median(after))}, paired difference ${shown(median(differences))}, lower after in ${lower} of ${PAIRS}`,
         );
+        // Each pair's own figures, for a figure whose median hides how often it happens.
+        if (process.env.BENCH_TRACE === "1")
+          console.log(
+            `    pairs: ${rounds.map(([first, second]) => `${read(first).toFixed(digits)}→${read(second).toFixed(digits)}`).join(" ")}`,
+          );
       }
     } finally {
       await browser.close();
