@@ -4,6 +4,7 @@ import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
 import { compileHints } from "./scripts/build/compile-hints";
 import { homeStartChunks } from "./scripts/build/home-start-chunks";
 import { startupScreen } from "./scripts/build/startup-screen";
+import { unreachableLibraryCode } from "./scripts/build/unreachable-library-code";
 import type { HeadLink } from "./src/features/home/home-head-script";
 
 type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample-platform");
@@ -194,6 +195,7 @@ export default defineConfig({
     react(),
     samplePlatform(),
     moduleHeadScript(),
+    unreachableLibraryCode(),
     startupScreen(import.meta.dirname, alias),
     homeStart.plugin,
     startCompileHints,
