@@ -1,32 +1,22 @@
 import type { Plugin } from "vite";
 
-/** A library file the module page can never run, and the exports that stand in for it. */
-interface UnreachableFile {
-  /** The file's path inside `node_modules`. */
-  readonly path: string;
-  readonly why: string;
-  readonly stub: string;
-}
-
-const UNREACHABLE: readonly UnreachableFile[] = [
+/** Library files the module page can never run (paths inside `node_modules`), with stand-ins. */
+const UNREACHABLE: readonly { readonly path: string; readonly stub: string }[] = [
+  // axios takes the first adapter of xhr, http and fetch that its engine has. A page always has
+  // XMLHttpRequest, so the fetch adapter, with its stream and multipart helpers, only added to
+  // the HTTP client that a first home page loads before its content.
   {
     path: "axios/lib/adapters/fetch.js",
-    why:
-      "axios picks the first adapter its engine supports from xhr, http, fetch: in a page that is " +
-      "always xhr, so the fetch adapter (with its stream and multipart helpers) only weighs on the " +
-      "HTTP client every first home page loads before its content",
     stub:
       "export const getFetch = () => undefined;\n" +
       "export const isFetchAdapter = () => false;\n" +
       "export default undefined;\n",
   },
+  // The kit's own renderer for its imperative views, which `installAntdRenderer` replaces at
+  // start-up, draws through the legacy ReactDOM.render. React 19 has none, so under it the
+  // renderer draws nothing, as the stand-in does; its helpers sat in the file every start loads.
   {
     path: "antd-mobile/es/utils/render.js",
-    why:
-      "the kit's own renderer for its imperative views, replaced at start-up by " +
-      "`installAntdRenderer`, draws through legacy ReactDOM.render, which React 19 no longer has " +
-      "(it draws nothing); its helpers sat in the file every start loads",
-    // What the kit's own renderer does under React 19, without its code.
     stub: "export function render() {}\nexport async function unmount() {}\n",
   },
 ];
@@ -53,7 +43,7 @@ export function unreachableLibraryCode(): Plugin {
       const file = fileOf(id);
       if (file === undefined) return undefined;
       replaced.add(file.path);
-      return `// Left out of the build: ${file.why}.\n${file.stub}`;
+      return file.stub;
     },
     buildEnd(error) {
       if (error !== undefined) return;
