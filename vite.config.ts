@@ -58,6 +58,7 @@ const HOME_START = {
     source("features/home/presentation/components/common/prefetch-home-picture-sizes.ts"),
   ],
   page: [source("features/home/pages.ts"), source("features/home/prefetch-early-home-views.ts")],
+  hydration: [source("features/home/application/providers/home-hydration-runner-factory.ts")],
   later: [
     source("features/home/presentation/page/interactions/home-page-interaction-kit.ts"),
     source("features/home/presentation/first-screen/capture-home-first-screen.ts"),
@@ -85,9 +86,9 @@ const startCompileHints = compileHints(
  * module opens on "/home", the code that sends the template request is wanted at once: the script
  * asks for it (and for what it imports that the entry does not) as `modulepreload`, with its
  * style sheets as `preload`, so it downloads beside the entry instead of after the entry has run.
- * The home page's own files (and theirs) are asked for here too, at a low priority, so that they
- * download while the entry runs instead of when start-up asks for them (`loadHomePages`), a round
- * trip or two later.
+ * The home page's own files (and theirs) and the hydrators' are asked for here too, at a low
+ * priority, so that they download while the entry runs instead of when start-up asks for them
+ * (`loadHomePages`) or the template names its components, a round trip or two later.
  */
 function moduleHeadScript(): Plugin {
   return {
@@ -122,7 +123,8 @@ function moduleHeadScript(): Plugin {
           const chunk = chunkOf(id);
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });
-        const pageCode = HOME_START.page.flatMap((id) => {
+        // The page's own files, and the hydrators', which read its first data.
+        const pageCode = [...HOME_START.page, ...HOME_START.hydration].flatMap((id) => {
           const chunk = chunkOf(id);
           return chunk === undefined ? [] : [...staticGraph(chunk.fileName)];
         });

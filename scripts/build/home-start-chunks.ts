@@ -8,6 +8,8 @@ export interface HomeStartRoots {
   readonly page: readonly string[];
   /** What the home page loads after its first content (the taps' code, the first screen's keeping). */
   readonly later?: readonly string[];
+  /** What the home page runs only once its data has come (the hydrators), not before its content. */
+  readonly hydration?: readonly string[];
   /** The home feature's folder: what other features load on demand is everything outside it. */
   readonly folder: string;
   /**
@@ -29,6 +31,9 @@ export interface HomeStartRoots {
  * - "shell": what every start loads beside the entry (the shell roots' code that the entry's
  *   does not hold), as one file: left to automatic splitting it came as eight, each a link the
  *   page's head script adds and a request on the phone's few connections;
+ * - "home-hydration": what reads each component's data once the page's data has come (the
+ *   hydrators), minus what other features use, so that the page's first content does not wait
+ *   for its evaluation: as one file, where left to automatic splitting it came as seven;
  * - "home-later": what the page asks for once its first content is drawn, minus what is in the
  *   files above and what the page's other files on demand need too; what of it other features
  *   use goes into "home-later-shared". Left to automatic splitting, that code made the bundler
@@ -47,6 +52,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
   const early = new Set<string>();
   const start = new Set<string>();
   const shared = new Set<string>();
+  const hydration = new Set<string>();
   const later = new Set<string>();
   const laterShared = new Set<string>();
   const shell = new Set<string>();
@@ -59,6 +65,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       early.clear();
       start.clear();
       shared.clear();
+      hydration.clear();
       later.clear();
       laterShared.clear();
       shell.clear();
@@ -92,6 +99,10 @@ export function homeStartChunks(roots: HomeStartRoots): {
         if (entries.has(id) || early.has(id)) continue;
         (elsewhere.has(id) ? shared : start).add(id);
       }
+      for (const id of staticClosure(present(roots.hydration ?? []))) {
+        if (entries.has(id) || early.has(id) || start.has(id) || shared.has(id)) continue;
+        if (!elsewhere.has(id)) hydration.add(id);
+      }
       // What the page's other files on demand (views, management flows) need as well stays
       // with them: in a later file it would come before the first content with their views.
       const laterRoots = new Set(roots.later ?? []);
@@ -102,6 +113,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       );
       for (const id of staticClosure(present(roots.later ?? []))) {
         if (entries.has(id) || early.has(id) || start.has(id) || shared.has(id)) continue;
+        if (hydration.has(id)) continue;
         if (elsewhere.has(id)) laterShared.add(id);
         else if (!onDemand.has(id)) later.add(id);
       }
@@ -124,6 +136,7 @@ export function homeStartChunks(roots: HomeStartRoots): {
       group("home-early", early, 3),
       group("home-start", start, 2),
       group("home-shared", shared, 1),
+      group("home-hydration", hydration, 1),
       group("home-later", later, 0),
       group("home-later-shared", laterShared, 0),
     ],

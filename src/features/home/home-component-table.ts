@@ -1,11 +1,14 @@
 // The one record of every home component type: what reads it after the template and where its
 // view loads from. Views load on demand, one family chunk at a time (`components/families/`), as
-// soon as a template names a type; hydrators are small and stay here. Adding a type means its
-// folder, its family's export and its row here; `home-component-table.test.ts` holds the rows
-// against `HomeComponentType`. What a type is (label, nesting rule, delivery phase, placement)
-// lives with `HomeComponentType` in the domain.
-import type { HomeHydratorRow } from "@/features/home/application/hydrators/home-hydrator-kit";
-import { HomeHydrators as H } from "@/features/home/application/hydrators/home-hydrators";
+// soon as a template names a type. Hydrators are only named here: they load together for the
+// first hydration (`home-hydration-runner-factory.ts`). Adding a type means its folder, its
+// family's export and its row here; `home-component-table.test.ts` holds the rows against
+// `HomeComponentType`. What a type is (label, nesting rule, delivery phase, placement) lives with
+// `HomeComponentType` in the domain.
+import {
+  HomeHydrators as H,
+  type HomeHydratorRow,
+} from "@/features/home/application/hydrators/home-hydrator-kinds";
 import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
 import type { HomeRendererRow } from "@/features/home/presentation/registry/home-renderer-registration";
 import { familyChunkLoader } from "./family-chunk-loader";

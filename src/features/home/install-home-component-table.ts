@@ -1,5 +1,5 @@
 import type { Store } from "jotai";
-import { homeHydratorRowsProvider } from "@/features/home/application/providers/home-hydrator-registry-provider";
+import { homeHydratorRowsProvider } from "@/features/home/application/providers/home-hydration-runner-provider";
 import { homeRendererPrefetchProvider } from "@/features/home/application/providers/home-renderer-prefetch-provider";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import * as frameViews from "@/features/home/presentation/components/families/home-views-frame";

@@ -1,9 +1,7 @@
 import { AppConfig } from "@/core/config/app-config";
 import type { HomeComponentHydrator } from "@/features/home/application/hydration/home-component-hydrator";
-import {
-  buildHomeHydrators,
-  type HomeHydratorDependencies,
-} from "@/features/home/application/hydrators/home-hydrator-kit";
+import type { HomeHydratorDependencies } from "@/features/home/application/hydrators/home-hydrator-kit";
+import { buildHomeHydrators } from "@/features/home/application/hydrators/home-hydrators";
 import { homeComponentTable } from "@/features/home/home-component-table";
 
 /** A stand-in for a service the test does not give: any use of it fails the test. */

@@ -91,18 +91,3 @@ export type HomeHydratorFactory = (
   type: HomeComponentType,
   kit: HomeHydratorKit,
 ) => HomeComponentHydrator;
-
-/** A type with its hydrator, as the home component table gives it. */
-export interface HomeHydratorRow {
-  readonly type: HomeComponentType;
-  readonly hydrator: HomeHydratorFactory;
-}
-
-/** One hydrator per row, in row order, over one set of shared services. */
-export function buildHomeHydrators(
-  rows: readonly HomeHydratorRow[],
-  dependencies: HomeHydratorDependencies,
-): readonly HomeComponentHydrator[] {
-  const kit = new HomeHydratorKit(dependencies);
-  return Object.freeze(rows.map((row) => row.hydrator(row.type, kit)));
-}

@@ -13,7 +13,7 @@ import {
   scheduleNextFrame,
 } from "./home-frame-scheduler-provider";
 import { buildHomeHydrationContext } from "./home-hydration-context-builder";
-import { homeHydrationRunnerProvider } from "./home-hydrator-registry-provider";
+import { homeHydrationRunnerProvider } from "./home-hydration-runner-provider";
 import { homeNavigationDomainProvider } from "./home-navigation-domain-provider";
 import { homePageRepositoryProvider } from "./home-page-repository-provider";
 import { homeRendererPrefetchProvider } from "./home-renderer-prefetch-provider";
@@ -89,7 +89,7 @@ class HomeControllerEntry {
       },
     });
     // The views of the nodes a state names are asked for as it is published (template, snapshot),
-    // beside the component data, not after a render.
+    // beside the component data, not after a render; so are the hydrators, which read that data.
     const prefetch = get(homeRendererPrefetchProvider);
     let prefetched: unknown;
     this.controller.subscribe(() => {
@@ -97,6 +97,7 @@ class HomeControllerEntry {
       if (nodes === prefetched || nodes.length === 0) return;
       prefetched = nodes;
       prefetch(nodes);
+      runner.prepare();
     });
     this.agentSubscription = container.get(nativeBridgeProvider).agentBoundStream.listen(() => {
       void this.controller.invalidateCacheAndRefresh();

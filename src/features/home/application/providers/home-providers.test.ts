@@ -7,6 +7,7 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { HomeHydrationContext } from "@/features/home/application/hydration/home-hydration-context";
+import { LazyHomeHydrationRunner } from "@/features/home/application/hydration/lazy-home-hydration-runner";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
@@ -171,10 +172,11 @@ describe("home controller lifetimes", () => {
     expect(homeControllerProvider.has(request)).toBe(false);
   });
 
-  it("asks for the views of the template's nodes as it is published, while the data is out", async () => {
+  it("asks for the views and the hydrators of the template's nodes as it is published, while the data is out", async () => {
     const store = setUp();
     const asked: string[][] = [];
     store.set(homeRendererPrefetchProvider, (nodes) => asked.push(nodes.map((node) => node.id)));
+    const hydrators = vi.spyOn(LazyHomeHydrationRunner.prototype, "prepare");
     let answerData: (payload: HomeDynamicPayload) => void = () => {};
     repository.fetchComponentData = () =>
       new Promise<HomeDynamicPayload>((resolve) => {
@@ -187,8 +189,10 @@ describe("home controller lifetimes", () => {
       HomeLoadStatus.templateReady,
     );
     expect(asked).toEqual([["a"]]);
+    expect(hydrators).toHaveBeenCalledTimes(1);
     answerData(new HomeDynamicPayload({}));
     await drain();
+    hydrators.mockRestore();
   });
 
   it("lets an unwatched preloaded controller go 30 s after its first load", async () => {
