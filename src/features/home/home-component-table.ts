@@ -1,7 +1,7 @@
 // The one record of every home component type: what reads it after the template and where its
 // view loads from. Views load on demand, one family chunk at a time (`components/families/`), as
-// soon as a template names a type. Hydrators are only named here: they load together for the
-// first hydration (`home-hydration-runner-factory.ts`). Adding a type means its folder, its
+// soon as a template names a type. Hydrators are only named here: they are built together for
+// the first hydration (`home-hydration-runner-factory.ts`). Adding a type means its folder, its
 // family's export and its row here; `home-component-table.test.ts` holds the rows against
 // `HomeComponentType`. What a type is (label, nesting rule, delivery phase, placement) lives with
 // `HomeComponentType` in the domain.

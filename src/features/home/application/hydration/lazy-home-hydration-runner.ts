@@ -4,10 +4,10 @@ import type { HomeHydrationRunner } from "./home-hydration-runner";
 type Runner = Pick<HomeHydrationRunner, "run">;
 
 /**
- * A hydration runner whose code is asked for only when a load needs it: `prepare` once the
- * template names the components, so that it arrives while their data is on the way, else the
- * first `run`. A failed load of the code fails that run (the load keeps what it shows and says
- * the refresh failed) and is asked for again by the next.
+ * A hydration runner whose code runs only when a load needs it: `prepare` once a template names
+ * the components, so that it is ready while their data is on the way, else the first `run`. A
+ * failed load of the code fails that run (the load keeps what it shows and says the refresh
+ * failed) and is asked for again by the next.
  */
 export class LazyHomeHydrationRunner implements Runner {
   private readonly runner: () => Promise<Runner>;

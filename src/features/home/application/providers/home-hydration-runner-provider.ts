@@ -14,7 +14,7 @@ export const homeHydratorRowsProvider = overridableAtom<readonly HomeHydratorRow
   throw new Error("homeHydratorRowsProvider: 首页组件表尚未装入");
 }, "homeHydratorRowsProvider");
 
-/** The runner of every load of the container; its hydrators load with its first use. */
+/** The runner of every load of the container; its hydrators are built on its first use. */
 export const homeHydrationRunnerProvider = atom((get) => {
   const sources = {
     rows: get(homeHydratorRowsProvider),
