@@ -147,6 +147,7 @@ afterEach(async () => {
   for (const unsub of unsubs) unsub();
   await vi.advanceTimersByTimeAsync(HOME_CONTROLLER_KEEP_ALIVE_MS);
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("home controller lifetimes", () => {
@@ -192,7 +193,6 @@ describe("home controller lifetimes", () => {
     expect(hydrators).toHaveBeenCalledTimes(1);
     answerData(new HomeDynamicPayload({}));
     await drain();
-    hydrators.mockRestore();
   });
 
   it("lets an unwatched preloaded controller go 30 s after its first load", async () => {
