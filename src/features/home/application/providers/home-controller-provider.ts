@@ -93,6 +93,10 @@ class HomeControllerEntry {
     const prefetch = get(homeRendererPrefetchProvider);
     let prefetched: unknown;
     this.controller.subscribe(() => {
+      // The hydration of the page's data waits for the live room's domain: asked as soon as a
+      // state names the room, not when the page renders it.
+      const liveId = this.controller.state.realLiveId;
+      if (liveId !== "") void this.navigationDomain(liveId);
       const nodes = this.controller.state.allNodes;
       if (nodes === prefetched || nodes.length === 0) return;
       prefetched = nodes;

@@ -195,6 +195,32 @@ describe("home controller lifetimes", () => {
     await drain();
   });
 
+  it("asks for the live room's domain as the template names the room, before its data and any render", async () => {
+    const store = setUp();
+    const domains: string[] = [];
+    repository.fetchNavigationDomain = async (zbId) => {
+      domains.push(zbId);
+      return "https://room.example.test";
+    };
+    let answerData: (payload: HomeDynamicPayload) => void = () => {};
+    repository.fetchComponentData = () =>
+      new Promise<HomeDynamicPayload>((resolve) => {
+        answerData = resolve;
+      });
+    await drain();
+    unsubs.push(store.sub(homeControllerProvider(request), () => {}));
+    await drain();
+    expect(store.get(homeControllerProvider(request)).state.status).toBe(
+      HomeLoadStatus.templateReady,
+    );
+    expect(domains).toEqual(["100"]);
+    // The hydration, once the data are in, takes the same answer.
+    answerData(new HomeDynamicPayload({}));
+    await drain();
+    expect(store.get(homeControllerProvider(request)).state.status).toBe(HomeLoadStatus.ready);
+    expect(domains).toEqual(["100"]);
+  });
+
   it("lets an unwatched preloaded controller go 30 s after its first load", async () => {
     const store = setUp();
     await drain();
