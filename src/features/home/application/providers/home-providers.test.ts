@@ -1,4 +1,4 @@
-import { createStore } from "jotai";
+import { createStore, type Store } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
@@ -88,7 +88,7 @@ class CountingRepository implements HomePageRepository {
   async fetchPageContext() {
     return {};
   }
-  async fetchNavigationDomain() {
+  async fetchNavigationDomain(_zbId: string): Promise<string | undefined> {
     return "https://room.example.test";
   }
 }
@@ -135,6 +135,22 @@ async function drain() {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** Opens the request's controller with its data held back; gives the answer to send them. */
+async function openWithDataHeld(store: Store): Promise<(payload: HomeDynamicPayload) => void> {
+  let answerData: (payload: HomeDynamicPayload) => void = () => {};
+  repository.fetchComponentData = () =>
+    new Promise<HomeDynamicPayload>((resolve) => {
+      answerData = resolve;
+    });
+  await drain();
+  unsubs.push(store.sub(homeControllerProvider(request), () => {}));
+  await drain();
+  expect(store.get(homeControllerProvider(request)).state.status).toBe(
+    HomeLoadStatus.templateReady,
+  );
+  return (payload) => answerData(payload);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   bridge = new FakeBridge();
@@ -178,17 +194,7 @@ describe("home controller lifetimes", () => {
     const asked: string[][] = [];
     store.set(homeRendererPrefetchProvider, (nodes) => asked.push(nodes.map((node) => node.id)));
     const hydrators = vi.spyOn(LazyHomeHydrationRunner.prototype, "prepare");
-    let answerData: (payload: HomeDynamicPayload) => void = () => {};
-    repository.fetchComponentData = () =>
-      new Promise<HomeDynamicPayload>((resolve) => {
-        answerData = resolve;
-      });
-    await drain();
-    unsubs.push(store.sub(homeControllerProvider(request), () => {}));
-    await drain();
-    expect(store.get(homeControllerProvider(request)).state.status).toBe(
-      HomeLoadStatus.templateReady,
-    );
+    const answerData = await openWithDataHeld(store);
     expect(asked).toEqual([["a"]]);
     expect(hydrators).toHaveBeenCalledTimes(1);
     answerData(new HomeDynamicPayload({}));
@@ -198,21 +204,11 @@ describe("home controller lifetimes", () => {
   it("asks for the live room's domain as the template names the room, before its data and any render", async () => {
     const store = setUp();
     const domains: string[] = [];
-    repository.fetchNavigationDomain = async (zbId) => {
+    repository.fetchNavigationDomain = async (zbId: string) => {
       domains.push(zbId);
       return "https://room.example.test";
     };
-    let answerData: (payload: HomeDynamicPayload) => void = () => {};
-    repository.fetchComponentData = () =>
-      new Promise<HomeDynamicPayload>((resolve) => {
-        answerData = resolve;
-      });
-    await drain();
-    unsubs.push(store.sub(homeControllerProvider(request), () => {}));
-    await drain();
-    expect(store.get(homeControllerProvider(request)).state.status).toBe(
-      HomeLoadStatus.templateReady,
-    );
+    const answerData = await openWithDataHeld(store);
     expect(domains).toEqual(["100"]);
     // The hydration, once the data are in, takes the same answer.
     answerData(new HomeDynamicPayload({}));
