@@ -94,9 +94,10 @@ class HomeControllerEntry {
     let prefetched: unknown;
     this.controller.subscribe(() => {
       // The hydration of the page's data waits for the live room's domain: asked as soon as a
-      // state names the room, not when the page renders it.
+      // state names the room, not when the page renders it. Progress publications of the same
+      // room, one a frame while the data is read, ask nothing.
       const liveId = this.controller.state.realLiveId;
-      if (liveId !== "") void this.navigationDomain(liveId);
+      if (liveId !== "" && liveId !== this.navigationLiveId) void this.navigationDomain(liveId);
       const nodes = this.controller.state.allNodes;
       if (nodes === prefetched || nodes.length === 0) return;
       prefetched = nodes;
