@@ -12,6 +12,18 @@ export interface AppLogSink {
     module: string,
     level?: AppLogLevel,
   ): void;
+  /**
+   * Records an entry whose payload `build` makes after the caller's task, for a payload that is
+   * costly to make from values that do not change (an answer's text): the entry's place in the
+   * log, its time and its owner are those of this call. A sink without it is handed the payload
+   * at once.
+   */
+  recordLater?(
+    type: AppLogEntryType,
+    build: () => Readonly<Record<string, unknown>>,
+    module: string,
+    level?: AppLogLevel,
+  ): void;
 }
 
 /** The sink before start-up installs the host's: everything is discarded. */

@@ -132,6 +132,59 @@ describe("recording", () => {
   });
 });
 
+describe("entries built later", () => {
+  it("builds the payload after the caller's task, in the entry's place, with the call's time and owner", async () => {
+    let clock = 1;
+    sink.dispose();
+    sink = new BridgeAppLogSink(bridge, { now: () => clock });
+    let built = false;
+    sink.record("business", { i: 1 }, "m");
+    sink.recordLater(
+      "http.response",
+      () => {
+        built = true;
+        return { i: 2 };
+      },
+      "network",
+    );
+    clock = 3;
+    bridge.loggingUid = "next-uid";
+    const behind = { i: 3 };
+    sink.record("business", behind, "m");
+    behind.i = 4;
+    expect(built).toBe(false);
+    expect(sink.pendingCount).toBe(3);
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(built).toBe(true);
+    await sink.flush();
+    expect(bridge.batches.flat()).toEqual([
+      expect.objectContaining({ timestamp: 1, ownerUid: "bridge-uid", payload: { i: 1 } }),
+      expect.objectContaining({ type: "http.response", timestamp: 1, ownerUid: "bridge-uid" }),
+      expect.objectContaining({ timestamp: 3, ownerUid: "next-uid", payload: { i: 3 } }),
+    ]);
+  });
+
+  it("sends an entry still to be built with a flush that comes first", async () => {
+    sink.recordLater("http.response", () => ({ i: 1 }), "network");
+    expect(await sink.flush()).toEqual({ accepted: 1, dropped: 0, pending: 0 });
+    expect(bridge.batches.flat()).toEqual([expect.objectContaining({ payload: { i: 1 } })]);
+  });
+
+  it("counts a build that throws as dropped, and queues what follows it", async () => {
+    sink.recordLater(
+      "http.response",
+      () => {
+        throw new Error("unreadable");
+      },
+      "network",
+    );
+    sink.record("business", { after: true }, "m");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await sink.flush()).toEqual({ accepted: 1, dropped: 1, pending: 0 });
+  });
+});
+
 describe("draining", () => {
   it("sends forty small entries as batches of 32 and 8", async () => {
     for (let i = 0; i < 40; i++) sink.record("business", { i }, "m");

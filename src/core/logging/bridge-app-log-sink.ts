@@ -68,6 +68,11 @@ export class BridgeAppLogSink implements AppLogSink {
   private readonly timers: AppLogTimers;
   private readonly now: () => number;
   private readonly queue: Record<string, unknown>[] = [];
+  /**
+   * Entries recorded with `recordLater` whose payload is still to be built, and the entries
+   * recorded behind them, which wait their turn: queued a task after the first of them.
+   */
+  private readonly waiting: (() => void)[] = [];
   private readonly sizes: number[] = [];
   /** Index of the queue's front; taken entries are cut off in bulk, not shifted one by one. */
   private head = 0;
@@ -95,7 +100,7 @@ export class BridgeAppLogSink implements AppLogSink {
   }
 
   get pendingCount(): number {
-    return this.queue.length - this.head;
+    return this.queue.length - this.head + this.waiting.length;
   }
 
   get totals(): AppLogFlushTotals {
@@ -109,13 +114,66 @@ export class BridgeAppLogSink implements AppLogSink {
     level: AppLogLevel = "info",
   ): void {
     try {
+      const timestamp = this.now();
+      const bridgeUid = this.bridge.loggingUid;
+      if (this.waiting.length === 0) {
+        this.enqueue(type, level, module, timestamp, bridgeUid, payload);
+        return;
+      }
+      // Behind an entry still to be built: copied now, for the caller may change its payload.
+      const copy = jsonRoundTrip(payload, encodeJson(payload)) as Record<string, unknown>;
+      this.wait(() => this.enqueue(type, level, module, timestamp, bridgeUid, copy));
+    } catch {
+      this.droppedTotal++;
+    }
+  }
+
+  recordLater(
+    type: AppLogEntryType,
+    build: () => Readonly<Record<string, unknown>>,
+    module: string,
+    level: AppLogLevel = "info",
+  ): void {
+    const timestamp = this.now();
+    const bridgeUid = this.bridge.loggingUid;
+    this.wait(() => {
+      let payload: Readonly<Record<string, unknown>>;
+      try {
+        payload = build();
+      } catch {
+        this.droppedTotal++;
+        return;
+      }
+      this.enqueue(type, level, module, timestamp, bridgeUid, payload);
+    });
+  }
+
+  private wait(job: () => void): void {
+    this.waiting.push(job);
+    if (this.waiting.length === 1) this.timers.setTimeout(() => this.buildWaiting(), 0);
+  }
+
+  /** Queues the entries that wait for their payload, and those recorded behind them, in order. */
+  private buildWaiting(): void {
+    for (const job of this.waiting.splice(0)) job();
+  }
+
+  private enqueue(
+    type: AppLogEntryType,
+    level: AppLogLevel,
+    module: string,
+    timestamp: number,
+    bridgeUid: string,
+    payload: Readonly<Record<string, unknown>>,
+  ): void {
+    try {
       const ownUid = Object.hasOwn(payload, "ownerUid") ? payload.ownerUid : undefined;
       const entry = {
         type,
         level,
         module,
-        timestamp: this.now(),
-        ownerUid: ownUid === undefined || ownUid === null ? this.bridge.loggingUid : String(ownUid),
+        timestamp,
+        ownerUid: ownUid === undefined || ownUid === null ? bridgeUid : String(ownUid),
         payload,
       };
       const encoded = encodeJson(entry);
@@ -157,7 +215,10 @@ export class BridgeAppLogSink implements AppLogSink {
   }
 
   private async drain(): Promise<AppLogFlushTotals> {
-    while (this.pendingCount > 0) {
+    for (;;) {
+      // A flush sends what waits for its payload as well.
+      this.buildWaiting();
+      if (this.pendingCount === 0) break;
       const batch = this.takeBatch();
       try {
         const answer = await this.sendWithTimeout(batch);

@@ -1,4 +1,4 @@
-import { AxiosHeaders } from "axios";
+import { AxiosHeaders, type AxiosRequestConfig } from "axios";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
@@ -149,6 +149,27 @@ describe("HTTP entries", () => {
     ]);
   });
 
+  it("logs a text answer masked, in its place before what the caller records next", async () => {
+    server.answer("/template", {
+      body: { code: 0, data: { access_token: "s-answer", title: "t" } },
+    });
+    await client().get("/template", {
+      responseType: "text",
+      transformResponse: [(data: unknown) => data],
+    });
+    sink.record("business", { after: true }, "startup");
+
+    const [request, response, after] = (await entries()) as [Entry, Entry, Entry];
+    expect(request.type).toBe("http.request");
+    expect(response.type).toBe("http.response");
+    expect(response.payload.requestId).toBe(request.payload.requestId);
+    const body = response.payload.body as Record<string, unknown>;
+    expect(body).toMatchObject({ kind: "text", complete: true });
+    expect(body.data).toContain('"title":"t"');
+    expect(body.data).not.toContain("s-answer");
+    expect(after.payload).toEqual({ after: true });
+  });
+
   it("falls back to the bridge's owner uid for a request without the host context", async () => {
     await client().get("/unsigned", { extras: { skipNativeRequestContext: true } });
     const [request, response] = await entries();
@@ -243,6 +264,32 @@ describe("HTTP entries", () => {
       ],
       reason: "multipart",
     });
+  });
+
+  it("leaves a text answer's masking to the sink's later task, or does it at once without one", async () => {
+    server.answer("/template", { body: { access_token: "s-answer" } });
+    const text: AxiosRequestConfig = {
+      responseType: "text",
+      transformResponse: [(data: unknown) => data],
+    };
+    const later: (() => Readonly<Record<string, unknown>>)[] = [];
+    const at = new Set<string>();
+    AppLog.install({
+      record: (type) => at.add(`${type} now`),
+      recordLater: (type, build) => {
+        at.add(`${type} later`);
+        later.push(build);
+      },
+    });
+    await client().get("/template", text);
+    expect([...at]).toEqual(["http.request now", "http.response later"]);
+    expect(JSON.stringify(later[0]?.())).not.toContain("s-answer");
+
+    const payloads: Readonly<Record<string, unknown>>[] = [];
+    AppLog.install({ record: (_type, payload) => payloads.push(payload) });
+    await client().get("/template", text);
+    expect(payloads).toHaveLength(2);
+    expect(JSON.stringify(payloads[1])).not.toContain("s-answer");
   });
 
   it("never lets a failing sink reach the request", async () => {

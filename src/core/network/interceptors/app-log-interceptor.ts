@@ -138,14 +138,25 @@ export class AppLogInterceptor implements HttpInterceptor {
     if (decoded !== undefined) delete requestExtras(config)[decodedBodyExtra];
     const requestId = readExtra(config, appLogRequestIdExtra);
     if (typeof requestId !== "string") return;
-    this.record("http.response", {
+    const entry = {
       requestId,
       ownerUid: this.ownerUid(config),
       durationMs: this.durationMs(config),
       status: response.status,
       headers: redactPairs(headerPairs(response.headers)),
-      body: this.responseBody(response, decoded),
-    });
+    };
+    const text = response.data;
+    if (typeof text === "string") {
+      // Masking a text answer is most of its entry's cost, and the text cannot change: it waits
+      // until the task that reads the answer is done.
+      const contentType = contentTypeOf(response.headers);
+      this.recordLater("http.response", () => ({
+        ...entry,
+        body: summarizeBody(text, contentType, responseBodyLimitBytes),
+      }));
+      return;
+    }
+    this.record("http.response", { ...entry, body: this.responseBody(response, decoded) });
   }
 
   private responseBody(response: AxiosResponse, decoded: DecodedBody | undefined) {
@@ -189,6 +200,15 @@ export class AppLogInterceptor implements HttpInterceptor {
   private durationMs(config: InternalAxiosRequestConfig): number {
     const start = readExtra(config, appLogStartExtra);
     return typeof start === "number" ? this.now() - start : 0;
+  }
+
+  private recordLater(type: "http.response", build: () => Record<string, unknown>): void {
+    try {
+      if (this.sink.recordLater) this.sink.recordLater(type, build, "network");
+      else this.sink.record(type, build(), "network");
+    } catch {
+      // A failing sink never reaches the request.
+    }
   }
 
   private record(
