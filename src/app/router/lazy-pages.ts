@@ -22,14 +22,14 @@ export const LazyMemberDiscountPage = page(
 export const LazyMemberRedPacketPage = page(
   async () => (await import("@/features/member/pages")).MemberRedPacketPage,
 );
-export const LazyShortVideoPage = page(
-  async () => (await import("@/features/short-video/pages")).ShortVideoPage,
+export const LazyShortVideoRoutePage = page(
+  async () => (await import("@/features/short-video/pages")).ShortVideoRoutePage,
 );
-export const LazyShortVideoSuccessPage = page(
-  async () => (await import("@/features/short-video/pages")).ShortVideoSuccessPage,
+export const LazyShortVideoSuccessRoutePage = page(
+  async () => (await import("@/features/short-video/pages")).ShortVideoSuccessRoutePage,
 );
-export const LazyShortVideoHomePage = page(
-  async () => (await import("@/features/short-video/pages")).ShortVideoHomePage,
+export const LazyShortVideoHomeRoutePage = page(
+  async () => (await import("@/features/short-video/pages")).ShortVideoHomeRoutePage,
 );
 export const LazyCartEntryPage = page(
   async () => (await import("@/features/cart/pages")).CartEntryPage,
@@ -63,14 +63,14 @@ export const LazyOrderListPage = page(
 export const LazyOrderSelfVerifyAutoOpen = page(
   async () => (await import("@/features/order/pages")).OrderSelfVerifyAutoOpen,
 );
-export const LazyOrderDetailPage = page(
-  async () => (await import("@/features/order/pages")).OrderDetailPage,
+export const LazyOrderDetailRoutePage = page(
+  async () => (await import("@/features/order/pages")).OrderDetailRoutePage,
 );
-export const LazyOrderSnapshotPage = page(
-  async () => (await import("@/features/order/pages")).OrderSnapshotPage,
+export const LazyOrderSnapshotRoutePage = page(
+  async () => (await import("@/features/order/pages")).OrderSnapshotRoutePage,
 );
-export const LazyComplaintPage = page(
-  async () => (await import("@/features/complaint/pages")).ComplaintPage,
+export const LazyComplaintRoutePage = page(
+  async () => (await import("@/features/complaint/pages")).ComplaintRoutePage,
 );
 export const LazyComplaintResultPage = page(
   async () => (await import("@/features/complaint/pages")).ComplaintResultPage,

@@ -4,9 +4,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
 import { readHomePageRequest } from "@/features/home/routes";
 import { MemberRequest, resolveMemberRoute } from "@/features/member/routes";
-import { OrderDetailRequest, OrderSnapshotRequest } from "@/features/order/routes";
 import { SelfVerifyKind } from "@/features/self-verify/routes";
-import { ShortVideoArgs } from "@/features/short-video/routes";
 import type { RouteLocation } from "@/shared/page-stack/route-location";
 import {
   queryInteger,
@@ -100,8 +98,6 @@ function page(
   return { kind: "page", path, name, build };
 }
 
-const shortVideo = (location: RouteLocation) => new ShortVideoArgs(location.text);
-
 const welfareExpense = (location: RouteLocation) => (
   <Pages.LazyWelfareExpensePage liveId={readWelfareExpenseLiveId(location.query)} />
 );
@@ -132,13 +128,13 @@ export const appRouteTable: readonly AppRoute[] = [
     page(`/member/${name}`, null, (location) => <MemberRoutePage location={location} />),
   ),
   page("/short-video", "shortVideo", (location) => (
-    <Pages.LazyShortVideoPage args={shortVideo(location)} />
+    <Pages.LazyShortVideoRoutePage location={location} />
   )),
   page("/short-video/success", null, (location) => (
-    <Pages.LazyShortVideoSuccessPage args={shortVideo(location)} />
+    <Pages.LazyShortVideoSuccessRoutePage location={location} />
   )),
   page("/short-video/home", "shortVideoHome", (location) => (
-    <Pages.LazyShortVideoHomePage args={shortVideo(location)} />
+    <Pages.LazyShortVideoHomeRoutePage location={location} />
   )),
   page("/cart", "cart", (location) => <Pages.LazyCartEntryPage query={location.query} />),
   page("/welfare-expense", "welfareExpense", welfareExpense),
@@ -171,13 +167,13 @@ export const appRouteTable: readonly AppRoute[] = [
   page("/order-flow", "orderFlow", (location) => <Pages.LazyOrderFlowPage location={location} />),
   page("/order", "order", (location) => <OrderRoutePage location={location} />),
   page("/order-detail", "orderDetail", (location) => (
-    <Pages.LazyOrderDetailPage request={OrderDetailRequest.fromUri(location)} />
+    <Pages.LazyOrderDetailRoutePage location={location} />
   )),
   page("/order-snapshot", null, (location) => (
-    <Pages.LazyOrderSnapshotPage request={OrderSnapshotRequest.fromUri(location)} />
+    <Pages.LazyOrderSnapshotRoutePage location={location} />
   )),
   page("/complaint", "complaint", (location) => (
-    <Pages.LazyComplaintPage request={OrderDetailRequest.fromUri(location)} />
+    <Pages.LazyComplaintRoutePage location={location} />
   )),
   page("/complaint/result", "complaintResult", (location) => (
     <Pages.LazyComplaintResultPage complaintId={queryInteger(location.query, "id")} />

@@ -1,3 +1,3 @@
 // The pages this feature gives the router; it loads them on demand.
-export { ComplaintPage } from "./presentation/complaint-page";
 export { ComplaintResultPage } from "./presentation/complaint-result-page";
+export { ComplaintRoutePage } from "./presentation/complaint-route-page";
