@@ -46,6 +46,12 @@ export interface AppLogFlushTotals {
   readonly pending: number;
 }
 
+/** An entry copied for the queue, with the size of its encoding. */
+interface SealedEntry {
+  readonly copy: Record<string, unknown>;
+  readonly bytes: number;
+}
+
 class BatchTimeout extends Error {
   override readonly name = "BatchTimeout";
 }
@@ -114,15 +120,10 @@ export class BridgeAppLogSink implements AppLogSink {
     level: AppLogLevel = "info",
   ): void {
     try {
-      const timestamp = this.now();
-      const bridgeUid = this.bridge.loggingUid;
-      if (this.waiting.length === 0) {
-        this.enqueue(type, level, module, timestamp, bridgeUid, payload);
-        return;
-      }
-      // Behind an entry still to be built: copied now, for the caller may change its payload.
-      const copy = jsonRoundTrip(payload, encodeJson(payload)) as Record<string, unknown>;
-      this.wait(() => this.enqueue(type, level, module, timestamp, bridgeUid, copy));
+      const sealed = this.seal(type, level, module, this.now(), this.bridge.loggingUid, payload);
+      // Behind an entry still to be built it waits its turn, copied already.
+      if (this.waiting.length === 0) this.admit(sealed);
+      else this.wait(() => this.admit(sealed));
     } catch {
       this.droppedTotal++;
     }
@@ -137,14 +138,11 @@ export class BridgeAppLogSink implements AppLogSink {
     const timestamp = this.now();
     const bridgeUid = this.bridge.loggingUid;
     this.wait(() => {
-      let payload: Readonly<Record<string, unknown>>;
       try {
-        payload = build();
+        this.admit(this.seal(type, level, module, timestamp, bridgeUid, build()));
       } catch {
         this.droppedTotal++;
-        return;
       }
-      this.enqueue(type, level, module, timestamp, bridgeUid, payload);
     });
   }
 
@@ -158,41 +156,46 @@ export class BridgeAppLogSink implements AppLogSink {
     for (const job of this.waiting.splice(0)) job();
   }
 
-  private enqueue(
+  /**
+   * The entry as the queue keeps it, with its encoded size; undefined for one over the size of an
+   * entry. Throws for a payload JSON cannot encode.
+   */
+  private seal(
     type: AppLogEntryType,
     level: AppLogLevel,
     module: string,
     timestamp: number,
     bridgeUid: string,
     payload: Readonly<Record<string, unknown>>,
-  ): void {
-    try {
-      const ownUid = Object.hasOwn(payload, "ownerUid") ? payload.ownerUid : undefined;
-      const entry = {
-        type,
-        level,
-        module,
-        timestamp,
-        ownerUid: ownUid === undefined || ownUid === null ? bridgeUid : String(ownUid),
-        payload,
-      };
-      const encoded = encodeJson(entry);
-      const bytes = utf8ByteLength(encoded);
-      if (
-        this.pendingCount >= maxQueuedEntries ||
-        bytes > maxEntryBytes ||
-        this.queuedBytes + bytes > maxQueuedBytes
-      ) {
-        this.droppedTotal++;
-        return;
-      }
-      // The copy holds only JSON values, and later changes to the caller's payload miss it.
-      this.queue.push(jsonRoundTrip(entry, encoded) as Record<string, unknown>);
-      this.sizes.push(bytes);
-      this.queuedBytes += bytes;
-    } catch {
+  ): SealedEntry | undefined {
+    const ownUid = Object.hasOwn(payload, "ownerUid") ? payload.ownerUid : undefined;
+    const entry = {
+      type,
+      level,
+      module,
+      timestamp,
+      ownerUid: ownUid === undefined || ownUid === null ? bridgeUid : String(ownUid),
+      payload,
+    };
+    const encoded = encodeJson(entry);
+    const bytes = utf8ByteLength(encoded);
+    if (bytes > maxEntryBytes) return undefined;
+    // The copy holds only JSON values, and later changes to the caller's payload miss it.
+    return { copy: jsonRoundTrip(entry, encoded) as Record<string, unknown>, bytes };
+  }
+
+  private admit(sealed: SealedEntry | undefined): void {
+    if (
+      sealed === undefined ||
+      this.pendingCount >= maxQueuedEntries ||
+      this.queuedBytes + sealed.bytes > maxQueuedBytes
+    ) {
       this.droppedTotal++;
+      return;
     }
+    this.queue.push(sealed.copy);
+    this.sizes.push(sealed.bytes);
+    this.queuedBytes += sealed.bytes;
   }
 
   /** Drains the queue, or joins the drain in progress; completes with the running totals. */
