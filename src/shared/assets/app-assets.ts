@@ -16,13 +16,6 @@ export const dataEmptyImageUrl = svgDataUrl(
     '<path d="M64 66h32" stroke="#B8BCC5" stroke-width="5" stroke-linecap="round"/></svg>',
 );
 
-/** The outlined-picture mark of image placeholders (grey #B8BCC5). */
-export const imagePlaceholderIconUrl = svgDataUrl(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#B8BCC5" ' +
-    'stroke-width="1.6" stroke-linejoin="round"><rect x="3" y="4" width="18" height="16" rx="2"/>' +
-    '<circle cx="9" cy="9.5" r="1.8"/><path d="M4 18l5.5-5.5 4 4 2.5-2.5L20 18"/></svg>',
-);
-
 /** The amount font of coupon cards; a condensed system face stands in when DINPro is absent. */
 export const numberFontFamily = '"DINPro", "DIN Alternate", "Roboto Condensed", Arial, sans-serif';
 

@@ -1,5 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { imagePlaceholderIconUrl } from "@/shared/assets/app-assets";
+import { ImagePlaceholderIcon } from "@/shared/assets/image-placeholder-icon";
 import type { WebColor } from "@/shared/decoration/style/web-color";
 import { decorationImageSource } from "./decoration-image-source";
 import styles from "./decoration-network-image.module.css";
@@ -51,7 +51,7 @@ export function DecorationNetworkImage(props: DecorationNetworkImageProps) {
       }}
     >
       {showFiller ? (
-        <img className={styles.icon} src={imagePlaceholderIconUrl} alt="" aria-hidden />
+        <ImagePlaceholderIcon className={styles.icon} />
       ) : (
         <img
           // An element of its own per address: the load event shows the element it loaded.

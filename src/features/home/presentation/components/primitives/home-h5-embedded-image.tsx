@@ -1,13 +1,23 @@
-import type { CSSProperties } from "react";
-import type { DecorationImageFit } from "@/shared/decoration/media/decoration-network-image";
-import { type HomeH5EmbeddedAsset, homeH5EmbeddedAssetUrl } from "./home-h5-embedded-asset";
+import { type CSSProperties, useId } from "react";
+import { type HomeH5EmbeddedAsset, homeH5EmbeddedDrawing } from "./home-h5-embedded-asset";
+
+/** How the picture fills its box, as `object-fit` would place a picture of its size. */
+export type HomeH5EmbeddedFit = "contain" | "cover" | "fill";
+
+const ASPECT: Readonly<Record<HomeH5EmbeddedFit, string>> = {
+  contain: "xMidYMid meet",
+  cover: "xMidYMid slice",
+  fill: "none",
+};
 
 export interface HomeH5EmbeddedImageProps {
   readonly asset: HomeH5EmbeddedAsset;
   /** Logical pixels, or a CSS length such as `calc(var(--dp) * 7)`. */
   readonly width: number | string;
   readonly height: number | string;
-  readonly fit: DecorationImageFit;
+  readonly fit: HomeH5EmbeddedFit;
+  /** What the picture says to assistive technology; without it, the picture is decoration. */
+  readonly label?: string | undefined;
   readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
   readonly "data-testid"?: string | undefined;
@@ -15,23 +25,30 @@ export interface HomeH5EmbeddedImageProps {
 
 /** One of the module's own pictures; the lookup never fails. */
 export function HomeH5EmbeddedImage(props: HomeH5EmbeddedImageProps) {
+  const id = useId();
+  const drawing = homeH5EmbeddedDrawing(props.asset);
   return (
-    <img
-      src={homeH5EmbeddedAssetUrl(props.asset)}
-      alt=""
-      aria-hidden
-      draggable={false}
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      viewBox={`0 0 ${drawing.width} ${drawing.height}`}
+      preserveAspectRatio={ASPECT[props.fit]}
+      role="img"
+      aria-label={props.label}
+      aria-hidden={props.label === undefined}
+      focusable="false"
       className={props.className}
       data-testid={props["data-testid"]}
       data-asset={props.asset}
       style={{
         display: "block",
         flex: "none",
+        overflow: "hidden",
         ...props.style,
         width: props.width,
         height: props.height,
-        objectFit: props.fit,
       }}
-    />
+    >
+      {drawing.draw(id)}
+    </svg>
   );
 }

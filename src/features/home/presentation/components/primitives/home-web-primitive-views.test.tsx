@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { HomeH5CatTitle } from "./home-h5-cat-title";
-import { homeH5EmbeddedAssets } from "./home-h5-embedded-asset";
+import { homeH5EmbeddedAssetSize, homeH5EmbeddedAssets } from "./home-h5-embedded-asset";
 import { HomeH5EmbeddedImage } from "./home-h5-embedded-image";
 import { HomeH5MemberDiscountTag } from "./home-h5-member-discount-tag";
 import { HomeWebBottomMore } from "./home-web-bottom-more";
@@ -70,7 +70,9 @@ describe("HomeWebTitleBar", () => {
       trailing: <span>NEW</span>,
       trailingGap: 10,
     });
-    expect(screen.getByTestId("more").querySelector("img")?.dataset.asset).toBe("moreArrow");
+    expect(
+      screen.getByTestId("more").querySelector<SVGElement>("[data-asset]")?.dataset.asset,
+    ).toBe("moreArrow");
     expect(screen.getByText("NEW")).toBeTruthy();
     expect(screen.getByTestId("title").style.paddingRight).toBe("calc(var(--dp) * 10)");
   });
@@ -112,7 +114,7 @@ describe("HomeWebContentImage", () => {
 
   it("shows a single placeholder for scale-down with an empty url", () => {
     const { container } = render(<HomeWebContentImage url="" fit="scale-down" radius={4} />);
-    expect(container.querySelectorAll("img")).toHaveLength(1);
+    expect(container.querySelectorAll("img, svg")).toHaveLength(1);
     expect(container.querySelector("[data-image-state]")?.getAttribute("data-image-state")).toBe(
       "filler",
     );
@@ -150,14 +152,60 @@ describe("HomeWebContentImage", () => {
 });
 
 describe("HomeH5EmbeddedImage", () => {
-  it.each(homeH5EmbeddedAssets)("draws %s from an inline picture", (asset) => {
+  const drawn = (element: ReturnType<typeof render>["container"]) =>
+    element.querySelector("svg") as SVGSVGElement;
+
+  it.each(homeH5EmbeddedAssets)(
+    "draws %s in the page, in its own box, at the given size",
+    (asset) => {
+      const { container } = render(
+        <HomeH5EmbeddedImage asset={asset} width={20} height={10} fit="fill" />,
+      );
+      const { width, height } = homeH5EmbeddedAssetSize(asset);
+      const svg = drawn(container);
+      expect(svg.getAttribute("viewBox")).toBe(`0 0 ${width} ${height}`);
+      expect(svg.childElementCount).toBeGreaterThan(0);
+      expect(svg.style.width).toBe("20px");
+      expect(container.querySelector("img")).toBeNull();
+    },
+  );
+
+  it.each([
+    ["contain", "xMidYMid meet"],
+    ["cover", "xMidYMid slice"],
+    ["fill", "none"],
+  ] as const)("fits %s as %s", (fit, aspect) => {
     const { container } = render(
-      <HomeH5EmbeddedImage asset={asset} width={20} height={10} fit="fill" />,
+      <HomeH5EmbeddedImage asset="soldOut" width={20} height={10} fit={fit} />,
     );
-    const img = container.querySelector("img") as HTMLImageElement;
-    expect(img.getAttribute("src")).toMatch(/^data:image\/svg\+xml/);
-    expect(img.style.width).toBe("20px");
-    expect(img.style.objectFit).toBe("fill");
+    expect(drawn(container).getAttribute("preserveAspectRatio")).toBe(aspect);
+  });
+
+  it("is decoration unless it is given a label", () => {
+    const { container } = render(
+      <>
+        <HomeH5EmbeddedImage asset="soldOut" width={20} height={20} fit="contain" />
+        <HomeH5EmbeddedImage asset="soldOut" width={20} height={20} fit="contain" label="已抢光" />
+      </>,
+    );
+    const [plain, labelled] = Array.from(container.querySelectorAll("svg"));
+    expect(plain?.getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByRole("img", { name: "已抢光" })).toBe(labelled);
+  });
+
+  it("gives each copy of a drawing with a gradient a gradient of its own", () => {
+    const { container } = render(
+      <>
+        <HomeH5EmbeddedImage asset="memberDiscountPrefix" width={20} height={6} fit="fill" />
+        <HomeH5EmbeddedImage asset="memberDiscountPrefix" width={20} height={6} fit="fill" />
+      </>,
+    );
+    const ids = Array.from(container.querySelectorAll("linearGradient")).map((g) => g.id);
+    const fills = Array.from(container.querySelectorAll("path[fill^='url(']")).map((path) =>
+      path.getAttribute("fill"),
+    );
+    expect(new Set(ids).size).toBe(2);
+    expect(fills).toEqual(ids.map((id) => `url(#${id})`));
   });
 });
 

@@ -2,11 +2,9 @@ import type { ReactNode } from "react";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
 import { home21String } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { homeH5EmbeddedAssetUrl } from "@/features/home/presentation/components/primitives/home-h5-embedded-asset";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import { HomeH5VantEmpty } from "@/features/home/presentation/components/section/home-h5-vant-empty";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
-import { TRANSPARENT } from "@/shared/decoration/style/web-color";
 import { HomeEventTicketCard } from "./home-event-ticket-card";
 import type { HomeEventTicketConfig } from "./home-event-ticket-config";
 import { homeEventTicketMorePayload, homeEventTicketPayload } from "./home-event-ticket-payloads";
@@ -113,15 +111,12 @@ export function HomeEventTicketSection(props: HomeEventTicketSectionProps) {
               onClick={more}
             >
               <span className={styles.moreText}>查看更多</span>
-              <span className={styles.arrow}>
-                <DecorationNetworkImage
-                  url={homeH5EmbeddedAssetUrl("moreArrow")}
-                  fit="contain"
-                  borderRadius={0}
-                  pageBgColor={TRANSPARENT}
-                  alignment="center"
-                />
-              </span>
+              <HomeH5EmbeddedImage
+                asset="moreArrow"
+                width="calc(var(--dp) * 8)"
+                height="calc(var(--dp) * 14)"
+                fit="contain"
+              />
             </button>
           ) : null}
         </div>

@@ -19,7 +19,7 @@ import {
   homeString,
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/home-h5-arrow-icon";
-import { homeH5EmbeddedAssetUrl } from "@/features/home/presentation/components/primitives/home-h5-embedded-asset";
+import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
@@ -300,11 +300,14 @@ function FlashCard(props: {
           onClick={(event) => event.stopPropagation()}
           onKeyDown={undefined}
         >
-          <img
+          <HomeH5EmbeddedImage
+            asset="soldOut"
+            width={100}
+            height={100}
+            fit="contain"
+            label="已抢光"
             className={styles.soldOutBadge}
             style={wide ? { left: 12 } : { left: "50%", transform: "translateX(-50%)" }}
-            src={homeH5EmbeddedAssetUrl("soldOut")}
-            alt="已抢光"
           />
         </div>
       ) : null}

@@ -6,7 +6,7 @@ import {
 import { lightStatusIcons } from "@/features/home/presentation/page/state/home-page-selection";
 import type { WebColor } from "@/shared/decoration/style/web-color";
 import styles from "./home-app-bar.module.css";
-import { navigationIconMask } from "./home-navigation-icons";
+import { HomeNavigationIcon } from "./home-navigation-icon";
 
 export interface HomeAppBarProps {
   /** The page title; "首页" when empty. */
@@ -41,13 +41,7 @@ function NavigationButton({
       data-testid={`home-nav-${button.name}`}
       onClick={onPress}
     >
-      <span
-        className={styles.icon}
-        style={{
-          maskImage: navigationIconMask(button.iconAsset),
-          WebkitMaskImage: navigationIconMask(button.iconAsset),
-        }}
-      />
+      <HomeNavigationIcon asset={button.iconAsset} className={styles.icon} />
     </button>
   );
 }
