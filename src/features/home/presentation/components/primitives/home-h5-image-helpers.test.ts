@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   createHomeH5ImageInfoLoader,
   type HomeH5ImageInfoHttp,
@@ -118,6 +118,37 @@ describe("homeH5LoadImageInfo", () => {
       expect(http.urls).toEqual([]);
     },
   );
+});
+
+describe("homeH5LoadImageInfo with the browser's fetch", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, () => Promise<Response>, { width: number; height: number } | null]>([
+    [
+      "an answer",
+      async () => new Response('{"width":750,"height":300}'),
+      { width: 750, height: 300 },
+    ],
+    [
+      "a failure status",
+      async () => new Response('{"width":750,"height":300}', { status: 404 }),
+      null,
+    ],
+    ["no answer", () => Promise.reject(new TypeError("Failed to fetch")), null],
+  ])("reads %s", async (name, answer, expected) => {
+    const fetch = vi.fn<(url: string, init: RequestInit) => Promise<Response>>(answer);
+    vi.stubGlobal("fetch", fetch);
+    const url = `https://img.example.com/${encodeURIComponent(name)}.png?imageInfo`;
+    expect(await homeH5LoadImageInfo(url)).toEqual(expected);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [asked, init] = fetch.mock.calls[0] ?? [];
+    expect(asked).toBe(url);
+    // A public service: no cookies of another site, and never a request left hanging.
+    expect(init?.credentials).toBe("same-origin");
+    expect(init?.signal).toBeInstanceOf(AbortSignal);
+  });
 });
 
 describe("createHomeH5ImageInfoLoader", () => {
