@@ -145,8 +145,8 @@ describe("homeH5LoadImageInfo with the browser's fetch", () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     const [asked, init] = fetch.mock.calls[0] ?? [];
     expect(asked).toBe(url);
-    // A public service: no cookies of another site, and never a request left hanging.
-    expect(init?.credentials).toBe("same-origin");
+    // A public service: no cookies, and never a request left hanging.
+    expect(init?.credentials).toBe("omit");
     expect(init?.signal).toBeInstanceOf(AbortSignal);
   });
 });

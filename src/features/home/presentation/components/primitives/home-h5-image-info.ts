@@ -1,3 +1,4 @@
+import { fetchBareText } from "@/core/network/bare-text-fetch";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 
 /** A picture's natural size in its own pixels; both positive. */
@@ -14,19 +15,19 @@ export interface HomeH5ImageInfoHttp {
 const infoTimeoutMs = 8_000;
 
 /**
- * The image service is public: asked with the browser's own fetch, without the module's HTTP
- * client, its headers, the host's request context, cookies of other sites or the application
- * log. The home page asks for several sizes in the task that reads its template, where the
- * client's set-up of each request cost three times what a fetch does.
+ * The image service is public: a bare fetch, without the module's HTTP client, its headers, the
+ * host's request context, cookies or the application log. The home page asks for several sizes in
+ * the task that reads its template, where the client's set-up of each request cost three times
+ * what a fetch does.
  */
 const imageInfoHttp: HomeH5ImageInfoHttp = {
   async get(url) {
-    const response = await fetch(url, {
-      credentials: "same-origin",
-      signal: AbortSignal.timeout(infoTimeoutMs),
-    });
-    if (!response.ok) throw new Error(`the image service answered ${response.status}`);
-    return { data: await response.text() };
+    const answer = await fetchBareText(url, { timeoutMs: infoTimeoutMs, defaultCharset: "utf-8" });
+    if (answer === undefined) throw new Error("the image service did not answer");
+    if (answer.status < 200 || answer.status > 299) {
+      throw new Error(`the image service answered ${answer.status}`);
+    }
+    return { data: answer.text };
   },
 };
 
