@@ -14,7 +14,6 @@ export function ImagePlaceholderIcon({ className }: { readonly className?: strin
       aria-hidden
       focusable="false"
       className={className}
-      data-role="placeholder-icon"
     >
       <rect x="3" y="4" width="18" height="16" rx="2" />
       <circle cx="9" cy="9.5" r="1.8" />

@@ -5,8 +5,8 @@ import {
 } from "@/core/config/root-navigation-button";
 import { lightStatusIcons } from "@/features/home/presentation/page/state/home-page-selection";
 import type { WebColor } from "@/shared/decoration/style/web-color";
+import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
 import styles from "./home-app-bar.module.css";
-import { HomeNavigationIcon } from "./home-navigation-icon";
 
 export interface HomeAppBarProps {
   /** The page title; "首页" when empty. */
@@ -41,7 +41,7 @@ function NavigationButton({
       data-testid={`home-nav-${button.name}`}
       onClick={onPress}
     >
-      <HomeNavigationIcon asset={button.iconAsset} className={styles.icon} />
+      <RootNavigationIcon button={button} className={styles.icon} />
     </button>
   );
 }
