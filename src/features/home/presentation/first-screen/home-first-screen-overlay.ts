@@ -55,6 +55,12 @@ export function showHomeFirstScreen(
   return true;
 }
 
+/** Whether a kept picture covers the module now, the head script's included. */
+export function homeFirstScreenShown(document: Document = window.document): boolean {
+  adoptEarlyPicture(document);
+  return overlay.element !== undefined;
+}
+
 /** The home page is there and removes the picture itself once it has drawn. */
 export function claimHomeFirstScreen(): void {
   overlay.claimed = true;

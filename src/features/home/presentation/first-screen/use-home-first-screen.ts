@@ -4,7 +4,11 @@ import { homeFirstScreenStore } from "@/features/home/data/cache/home-first-scre
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
 import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import { earlyFirstScreenFields } from "./early-first-screen-fields";
-import { claimHomeFirstScreen, removeHomeFirstScreen } from "./home-first-screen-overlay";
+import {
+  claimHomeFirstScreen,
+  homeFirstScreenShown,
+  removeHomeFirstScreen,
+} from "./home-first-screen-overlay";
 
 /** The longest the picture stays once the page has drawn, while that drawing's pictures decode. */
 const DECODE_WAIT_MS = 300;
@@ -72,7 +76,10 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
     if (!drawn) return;
     let cancelled = false;
     const cancelFrame = afterFrames(1, () => {
-      void firstScreenPicturesDecoded(page.current).then(() => {
+      // With no picture over the page (a first open), nothing is worth measuring or decoding in
+      // the frame after the page's first content, its busiest.
+      const covered = homeFirstScreenShown();
+      void (covered ? firstScreenPicturesDecoded(page.current) : Promise.resolve()).then(() => {
         if (!cancelled) removeHomeFirstScreen();
       });
     });
