@@ -1,4 +1,4 @@
-import { taskSlices } from "@/core/state/task-slices";
+import { nextTask, taskSlices } from "@/core/state/task-slices";
 import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
 import { sanitizeInSlices } from "./sanitize-in-slices";
 import { usedStyleRules } from "./used-style-rules";
@@ -175,7 +175,7 @@ function rootPropertiesRule(document: Document): string {
 export async function captureHomeFirstScreen(
   page: HTMLElement,
   key: string,
-  yieldToPage: () => Promise<void>,
+  yieldToPage: () => Promise<void> = nextTask,
 ): Promise<HomeFirstScreen> {
   const picture = pictureOf(page);
   const background = backgroundOf(page);

@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
+import { nextTask } from "@/core/state/task-slices";
 import { HomeState } from "@/features/home/domain/entities/home-state";
 
 type Overlay = typeof import("./home-first-screen-overlay");
@@ -51,14 +52,14 @@ function DrawnPage() {
 
 const nextFrame = async () => {
   for (const frame of frames.splice(0)) frame(0);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
 };
 
-describe("the page's first screen drawn over a kept picture", () => {
+describe("the kept picture once the page has drawn its first screen", () => {
   it.each([
     ["a picture covers the page", 1, true],
     ["nothing covers the page (a first open)", 0, false],
-  ])("%s: the page's pictures are decoded %i times", async (_case, decodes, covered) => {
+  ])("%s: pictures asked to decode: %i", async (_case, decodes, covered) => {
     if (covered) overlay.showHomeFirstScreen(screen);
     render(<DrawnPage />);
     await nextFrame();
@@ -76,7 +77,7 @@ describe("the page's first screen drawn over a kept picture", () => {
     await nextFrame();
     expect(picture()).not.toBeNull();
     decoded();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     expect(picture()).toBeNull();
   });
 });

@@ -28,8 +28,6 @@ export interface HomeFirstScreenInput {
   readonly showsFirstScreen: () => boolean;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * The code that keeps a first screen: it runs once a load is ready, so the page asks for it after
  * its first content (and a failed load is asked for again at the next capture).
@@ -78,8 +76,11 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
     const cancelFrame = afterFrames(1, () => {
       // With no picture over the page (a first open), nothing is worth measuring or decoding in
       // the frame after the page's first content, its busiest.
-      const covered = homeFirstScreenShown();
-      void (covered ? firstScreenPicturesDecoded(page.current) : Promise.resolve()).then(() => {
+      if (!homeFirstScreenShown()) {
+        removeHomeFirstScreen();
+        return;
+      }
+      void firstScreenPicturesDecoded(page.current).then(() => {
         if (!cancelled) removeHomeFirstScreen();
       });
     });
@@ -106,7 +107,7 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
           if (cancelled || element === null || !element.isConnected) return;
           if (document.visibilityState !== "visible") return;
           if (key === undefined || !latest.current.showsFirstScreen()) return;
-          void captureHomeFirstScreen(element, key, nextTask)
+          void captureHomeFirstScreen(element, key)
             .then((screen) => {
               const early = earlyFirstScreenFields(latest.current.config(), window.location.hash);
               return homeFirstScreenStore.write({ ...screen, ...early });
