@@ -27,10 +27,6 @@ export const homeH5EmbeddedAssets = [
 
 export type HomeH5EmbeddedAsset = (typeof homeH5EmbeddedAssets)[number];
 
-export function homeH5EmbeddedAssetText(asset: HomeH5EmbeddedAsset): string {
-  return `HomeH5EmbeddedAsset.${asset}`;
-}
-
 /**
  * One of the pictures, drawn as SVG elements in the page rather than as an SVG image: the
  * browser builds a separate document on the main thread for every SVG image it decodes (about

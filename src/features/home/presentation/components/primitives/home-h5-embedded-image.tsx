@@ -1,5 +1,9 @@
 import { type CSSProperties, useId } from "react";
-import { type HomeH5EmbeddedAsset, homeH5EmbeddedDrawing } from "./home-h5-embedded-asset";
+import {
+  type HomeH5EmbeddedAsset,
+  type HomeH5EmbeddedDrawing,
+  homeH5EmbeddedDrawing,
+} from "./home-h5-embedded-asset";
 
 /** How the picture fills its box, as `object-fit` would place a picture of its size. */
 export type HomeH5EmbeddedFit = "contain" | "cover" | "fill";
@@ -10,8 +14,8 @@ const ASPECT: Readonly<Record<HomeH5EmbeddedFit, string>> = {
   fill: "none",
 };
 
-export interface HomeH5EmbeddedImageProps {
-  readonly asset: HomeH5EmbeddedAsset;
+export interface HomeH5DrawingImageProps {
+  readonly drawing: HomeH5EmbeddedDrawing;
   /** Logical pixels, or a CSS length such as `calc(var(--dp) * 7)`. */
   readonly width: number | string;
   readonly height: number | string;
@@ -21,12 +25,24 @@ export interface HomeH5EmbeddedImageProps {
   readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
   readonly "data-testid"?: string | undefined;
+  readonly "data-asset"?: string | undefined;
+}
+
+export interface HomeH5EmbeddedImageProps extends Omit<HomeH5DrawingImageProps, "drawing"> {
+  readonly asset: HomeH5EmbeddedAsset;
 }
 
 /** One of the module's own pictures; the lookup never fails. */
-export function HomeH5EmbeddedImage(props: HomeH5EmbeddedImageProps) {
+export function HomeH5EmbeddedImage({ asset, ...props }: HomeH5EmbeddedImageProps) {
+  return (
+    <HomeH5DrawingImage {...props} drawing={homeH5EmbeddedDrawing(asset)} data-asset={asset} />
+  );
+}
+
+/** A drawing shown in the page, in a box of the given size. */
+export function HomeH5DrawingImage(props: HomeH5DrawingImageProps) {
   const id = useId();
-  const drawing = homeH5EmbeddedDrawing(props.asset);
+  const { drawing } = props;
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -38,7 +54,7 @@ export function HomeH5EmbeddedImage(props: HomeH5EmbeddedImageProps) {
       focusable="false"
       className={props.className}
       data-testid={props["data-testid"]}
-      data-asset={props.asset}
+      data-asset={props["data-asset"]}
       style={{
         display: "block",
         flex: "none",

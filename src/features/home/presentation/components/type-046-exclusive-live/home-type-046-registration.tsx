@@ -1,7 +1,8 @@
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { homeString } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
-import { HomeH5VantEmptyImage } from "@/features/home/presentation/components/section/home-h5-vant-empty";
+import { HomeH5DrawingImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
+import { homeH5EmptyBox } from "@/features/home/presentation/components/section/home-h5-vant-empty";
 import { HomeLiveTopicsSection } from "@/features/home/presentation/components/type-013-live-topics/home-live-topics-section";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
@@ -12,7 +13,13 @@ function ExclusiveEmpty(props: { readonly onBind: (() => void) | undefined }) {
   const unbound = props.onBind !== undefined;
   return (
     <div className={styles.empty} data-testid="home-type-046-empty">
-      <HomeH5VantEmptyImage className={styles.picture} />
+      <HomeH5DrawingImage
+        drawing={homeH5EmptyBox}
+        width="calc(var(--dp) * 100)"
+        height="calc(var(--dp) * 100)"
+        fit="contain"
+        className={styles.picture}
+      />
       <p className={styles.message}>{unbound ? "请先绑定代理员" : "当前没有内容"}</p>
       {unbound ? (
         <button
