@@ -1,10 +1,10 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
-import { compileHints } from "./scripts/build/compile-hints";
-import { homeStartChunks } from "./scripts/build/home-start-chunks";
-import { startupScreen } from "./scripts/build/startup-screen";
-import { unreachableLibraryCode } from "./scripts/build/unreachable-library-code";
+import { compileHints } from "./scripts/build/compile-hints.ts";
+import { homeStartChunks } from "./scripts/build/home-start-chunks.ts";
+import { startupScreen } from "./scripts/build/startup-screen.ts";
+import { unreachableLibraryCode } from "./scripts/build/unreachable-library-code.ts";
 import type { HeadLink } from "./src/features/home/home-head-script";
 
 type SamplePlatformModule = typeof import("./scripts/sample-platform/vite-sample-platform");

@@ -1,5 +1,4 @@
 import assert from "node:assert/strict";
-import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { emulatePhone } from "../bench/phone/phone-open";
@@ -7,9 +6,9 @@ import { type PhoneServer, startPhoneServer } from "../bench/phone/phone-server"
 import { sampleStoreBootstrapContext } from "../src/dev-host/sample-contexts";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { E2E_DIST } from "./support/static-server";
 import { newTouchContext } from "./support/touch";
 
-const DIST = resolve(import.meta.dirname, "../dist");
 const OPENS = 3;
 
 /** Adds up the page's layout shifts from the first script on. */
@@ -34,7 +33,7 @@ describe("the sample home page on a slow phone", () => {
   before(async () => {
     [browser, server] = await Promise.all([
       launchBrowser(),
-      startPhoneServer(DIST, () => undefined),
+      startPhoneServer(E2E_DIST, () => undefined),
     ]);
   });
   after(async () => {

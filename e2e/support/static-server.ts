@@ -21,10 +21,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Serves the built module (dist/) on a loopback port of its own. */
-export async function serveDist(
-  root = resolve(import.meta.dirname, "../../dist"),
-): Promise<RunningServer> {
+/** The build the browser tests open: dist/, or another folder named by `E2E_DIST`. */
+export const E2E_DIST = resolve(process.env.E2E_DIST ?? resolve(import.meta.dirname, "../../dist"));
+
+/** Serves the built module (dist/ or `E2E_DIST`) on a loopback port of its own. */
+export async function serveDist(root = E2E_DIST): Promise<RunningServer> {
   if (!existsSync(join(root, "index.html"))) {
     throw new Error(`No build in ${root}: run "npm run build" first`);
   }

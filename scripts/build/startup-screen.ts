@@ -3,7 +3,7 @@ import { basename } from "node:path";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { type Plugin, preprocessCSS, resolveConfig, runnerImport } from "vite";
-import { startupScreenAttribute, startupScreenId } from "../../src/core/platform/startup-screen";
+import { startupScreenAttribute, startupScreenId } from "../../src/core/platform/startup-screen.ts";
 
 type FrameModule = typeof import("../../src/features/home/presentation/page/home-loading-frame");
 
