@@ -243,9 +243,10 @@ export function WelfareExpensePage({ liveId }: { readonly liveId: number }) {
           <InformationCircleOutline />
         </button>
       </div>
-      <div className={styles.records} onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the records scroll by themselves, and a keyboard scrolls only what it can focus */}
+      <section className={styles.records} onScroll={onScroll} tabIndex={0} aria-label="福利明细">
         <RecordsArea state={state} controller={controller} />
-      </div>
+      </section>
     </div>
   );
 }

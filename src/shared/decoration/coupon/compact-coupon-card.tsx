@@ -8,7 +8,6 @@ import {
   CouponTypeTag,
   Ellipsis,
   PriceMain,
-  tapKeys,
   VerticalCouponButton,
 } from "./coupon-card-parts";
 import type { CouponDisplayData } from "./coupon-display-data";
@@ -252,17 +251,16 @@ export function CompactCouponCard({
   }
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, which a button may not
+    // The card's own button is the control a screen reader or a keyboard uses; the card only
+    // widens the finger's target for the same tap, so it is no control of its own.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
     <div
       className={styles.card}
       data-testid={cardKey}
       data-coupon-card="compact"
-      role="button"
-      tabIndex={tap ? 0 : -1}
-      aria-disabled={disabled}
       style={{ height: dp(style.height), ...(width === undefined ? {} : { width }) }}
       onClick={tap}
-      onKeyDown={tapKeys(tap)}
     >
       <CardBackground url={style.image} />
       <div className={styles.box} style={{ padding }}>

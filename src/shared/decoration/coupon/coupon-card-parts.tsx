@@ -1,11 +1,4 @@
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { numberFontFamily } from "@/shared/assets/app-assets";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import type { WebColor } from "@/shared/decoration/style/web-color";
@@ -17,16 +10,6 @@ import { cssDecoration, cssRadialPainter, radialPainterCss } from "./coupon-css-
 import type { CouponDisplayData } from "./coupon-display-data";
 import { type TagDecoration, TypeTag } from "./coupon-style-types";
 import { CouponTexts, fenToYuan, typeLabelFor } from "./coupon-texts";
-
-/** Enter and Space act like a tap on the elements that take taps without being buttons. */
-export function tapKeys(onTap: (() => void) | undefined) {
-  return (event: KeyboardEvent) => {
-    if (onTap && (event.key === "Enter" || event.key === " ")) {
-      event.preventDefault();
-      onTap();
-    }
-  };
-}
 
 export interface PriceMainProps {
   readonly data: CouponDisplayData;

@@ -9,7 +9,6 @@ import {
   DashedLine,
   Ellipsis,
   PriceMain,
-  tapKeys,
 } from "./coupon-card-parts";
 import type { CouponDisplayData } from "./coupon-display-data";
 import type { SingleStyle } from "./coupon-style-types";
@@ -79,17 +78,11 @@ export function SingleCouponCard({
   );
 
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, which a button may not
-    <div
-      className={styles.card}
-      data-testid={cardKey}
-      data-coupon-card="single"
-      role="button"
-      tabIndex={tap ? 0 : -1}
-      aria-disabled={disabled}
-      onClick={tap}
-      onKeyDown={tapKeys(tap)}
-    >
+    // The card's own button is the control a screen reader or a keyboard uses; the card only
+    // widens the finger's target for the same tap, so it is no control of its own.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
+    <div className={styles.card} data-testid={cardKey} data-coupon-card="single" onClick={tap}>
       <CardBackground url={style.image} />
       <div className={styles.content} style={{ minHeight: dp(style.minHeight) }}>
         <div className={styles.row}>

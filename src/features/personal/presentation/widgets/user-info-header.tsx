@@ -298,6 +298,7 @@ export function UserInfoHeader(props: UserInfoHeaderProps) {
           className={styles.avatarButton}
           onClick={props.onAvatarTap}
           disabled={loading}
+          aria-label="账号资料"
         >
           <PersonalAvatar
             src={avatar}

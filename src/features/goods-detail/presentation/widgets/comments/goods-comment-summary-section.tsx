@@ -1,5 +1,8 @@
 import type { GoodsCommentSummary } from "@/features/goods-detail/domain/entities/goods-comment";
-import { ModuleCard } from "@/features/goods-detail/presentation/widgets/modules/module-card";
+import {
+  ModuleCard,
+  ModuleCardAction,
+} from "@/features/goods-detail/presentation/widgets/modules/module-card";
 import { type CommentMediaOpener, CommentTile } from "./comment-tile";
 import styles from "./comments.module.css";
 
@@ -19,7 +22,9 @@ export function GoodsCommentSummarySection({
     <ModuleCard onTap={onViewAll} testId="goods-comment-summary">
       <div className={styles.summaryHeader}>
         <span className={styles.summaryCount}>评价·{summary.totalCount}</span>
-        <span className={styles.viewAll}>查看全部</span>
+        <ModuleCardAction className={styles.viewAll} onTap={onViewAll}>
+          查看全部
+        </ModuleCardAction>
         <svg viewBox="0 0 24 24" className={styles.summaryChevron} aria-hidden="true">
           <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2" />
         </svg>

@@ -21,24 +21,40 @@ export function ModuleCard({
       </section>
     );
   }
-  // A div, not a button: the card holds taps of its own (pictures of a comment).
+  // A finger's tap anywhere on the card is the card's tap; the card holds taps of its own
+  // (pictures of a comment) and controls never nest, so the card names its tap with a button
+  // inside it (`ModuleCardAction`) rather than being one.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a button may not hold the card's own buttons
-    <div
-      role="button"
-      tabIndex={0}
-      className={`${styles.card} ${styles.tappable}`}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          onTap();
-        }
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
+    <div className={`${styles.card} ${styles.tappable}`} data-testid={testId} onClick={onTap}>
+      {children}
+    </div>
+  );
+}
+
+/** The button that names a tappable card's tap for a screen reader and a keyboard. */
+export function ModuleCardAction({
+  children,
+  onTap,
+  className,
+}: {
+  readonly children: ReactNode;
+  readonly onTap: () => void;
+  readonly className?: string | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.action} ${className ?? ""}`}
+      onClick={(event) => {
+        // The card around it would take the same tap once more.
+        event.stopPropagation();
+        onTap();
       }}
     >
       {children}
-    </div>
+    </button>
   );
 }
 

@@ -5,6 +5,8 @@ import { HomeBannerSurface } from "./home-banner-surface";
 export interface Home21To40BannerProps {
   readonly imageUrl: string;
   readonly onTap: () => void;
+  /** The tap's name for a screen reader (the component's own label). */
+  readonly label: string;
   /** Design pixels left and right. */
   readonly horizontalInset: number;
   /** Design pixels above and below. */
@@ -30,6 +32,7 @@ export function Home21To40Banner(props: Home21To40BannerProps) {
       <HomeBannerSurface
         imageUrl={props.imageUrl}
         onTap={props.onTap}
+        label={props.label}
         data-testid={props["data-testid"]}
       />
     </div>

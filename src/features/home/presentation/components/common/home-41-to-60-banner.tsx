@@ -17,6 +17,8 @@ export interface Home41To60BannerProps {
   readonly request: HomeComponentRenderRequest;
   readonly imageUrl: string;
   readonly onTap: () => void;
+  /** The tap's name for a screen reader (the component's own label). */
+  readonly label: string;
   /** Design pixels left and right when the banner is not padded. */
   readonly margin: number;
   /** How "isPadding" is read: script truthiness (true) or the decoration boolean reader. */
@@ -42,6 +44,7 @@ export function Home41To60Banner(props: Home41To60BannerProps) {
       <HomeBannerSurface
         imageUrl={props.imageUrl}
         onTap={props.onTap}
+        label={props.label}
         data-testid={props["data-testid"]}
       />
     </div>

@@ -7,6 +7,8 @@ const PLACEHOLDER = WebColor.rgb(0xf1f2f4);
 export interface HomeBannerSurfaceProps {
   readonly imageUrl: string;
   readonly onTap: () => void;
+  /** What a screen reader names the tap by: the picture carries no text of its own. */
+  readonly label: string;
   readonly "data-testid"?: string | undefined;
 }
 
@@ -17,6 +19,7 @@ export function HomeBannerSurface(props: HomeBannerSurfaceProps) {
       type="button"
       className={styles.surface}
       onClick={props.onTap}
+      aria-label={props.label}
       data-testid={props["data-testid"]}
     >
       {props.imageUrl === "" ? (

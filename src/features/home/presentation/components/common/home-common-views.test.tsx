@@ -132,13 +132,14 @@ describe("banners", () => {
         onTap={() => {}}
         margin={2}
         jsTruthyPadding={jsTruthyPadding}
+        label="每日签到"
         data-testid="banner"
       />,
     );
     expect(paddingVars("banner")).toEqual(vars);
   });
 
-  it("21-40 banner keeps a white, tappable area for an empty URL", () => {
+  it("21-40 banner keeps a white, tappable area named by its label for an empty URL", () => {
     const onTap = vi.fn();
     render(
       <Home21To40Banner
@@ -146,10 +147,11 @@ describe("banners", () => {
         onTap={onTap}
         horizontalInset={15}
         verticalInset={0}
+        label="新人有礼"
         data-testid="banner"
       />,
     );
-    const banner = screen.getByTestId("banner");
+    const banner = screen.getByRole("button", { name: "新人有礼" });
     expect(paddingVars("banner")).toEqual(["15", "0"]);
     expect(banner.querySelector("img")).toBeNull();
     fireEvent.click(banner);
@@ -163,6 +165,7 @@ describe("banners", () => {
         onTap={() => {}}
         horizontalInset={0}
         verticalInset={0}
+        label="积分中心"
         data-testid="banner"
       />,
     );

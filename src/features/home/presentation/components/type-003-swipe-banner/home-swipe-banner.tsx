@@ -190,6 +190,9 @@ export function HomeSwipe(props: HomeSwipeProps) {
               className={styles.page}
               data-testid={copy ? `home-type-003-sentinel-${page}` : `home-type-003-item-${index}`}
               role="button"
+              aria-label={`轮播图第${index + 1}张，共${count}张`}
+              // The copies at both ends only make the loop seamless: a screen reader skips them.
+              aria-hidden={copy ? true : undefined}
               tabIndex={copy ? -1 : 0}
               onPointerDown={() => controller.emitMemberPointsCheck(index)}
               onClick={() => {

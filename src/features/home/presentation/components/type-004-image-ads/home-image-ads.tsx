@@ -119,6 +119,7 @@ export function HomeImageAds(props: HomeImageAdsProps) {
         style={style}
         data-testid={`home-type-004-item-${index}`}
         role="button"
+        aria-label={`图片广告第${index + 1}张`}
         tabIndex={0}
         onClick={onTap}
         onKeyDown={(event) => {

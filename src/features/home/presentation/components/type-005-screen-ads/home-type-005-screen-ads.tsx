@@ -163,6 +163,7 @@ export function HomeScreenAd(props: HomeScreenAdProps) {
           type="button"
           className={styles.picture}
           data-testid="home-type-005-image-ad"
+          aria-label="查看广告"
           onClick={() => {
             props.onAction(screenAdPicturePayload(node.id, settings, values.followShareId));
             if (!screenAdStaysOpenAfterTap(settings)) close();

@@ -287,7 +287,11 @@ export function HomeFirstFocusCarouselComponent(props: HomeFirstFocusCarouselPro
                       data-testid={`home-first-focus-slide-${page}`}
                       data-tappable={tappable ? "true" : "false"}
                       role="button"
+                      aria-label={`轮播图第${index + 1}张，共${count}张`}
                       aria-disabled={!tappable}
+                      // The copies at both ends only make the loop seamless: a screen reader
+                      // skips them.
+                      aria-hidden={page < 1 || page > count ? true : undefined}
                       tabIndex={tappable && page >= 1 && page <= count ? 0 : -1}
                       onKeyDown={(event) => {
                         if (tappable && event.key === "Enter") emit(image);

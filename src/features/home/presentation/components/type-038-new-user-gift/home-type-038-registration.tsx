@@ -21,6 +21,7 @@ export function homeType038Registration(
       const liveRoomId = encodeURIComponent(homeMemberLiveRoomId(request));
       return (
         <Home21To40Banner
+          label={HomeComponentType.newUserGift.label}
           imageUrl={config.cover}
           horizontalInset={config.padded ? 15 : 2}
           verticalInset={config.padded ? 15 : 0}

@@ -22,6 +22,7 @@ export function homeType040Registration(
       const inset = config.padded ? 15 : 0;
       return (
         <Home21To40Banner
+          label={HomeComponentType.pointsCenter.label}
           imageUrl={config.cover}
           horizontalInset={inset}
           verticalInset={inset}

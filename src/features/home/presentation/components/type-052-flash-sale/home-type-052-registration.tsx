@@ -244,17 +244,29 @@ function FlashCard(props: {
     </div>
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buy button
+    // A finger opens the goods anywhere on the card; a screen reader or a keyboard opens them by the
+    // card's hidden "open" button, since the card holds the buy button and controls never nest.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
-      role="button"
-      tabIndex={0}
       className={`${styles.card} ${wide ? styles.wide : styles.narrow}`}
       style={{ borderRadius: radius }}
       data-testid={`home-flash-sale-item-${homeString(item.itemId)}`}
       data-sold-out={soldOut}
       onClick={soldOut ? undefined : () => props.onOpen(item)}
-      onKeyDown={undefined}
     >
+      {soldOut ? null : (
+        <button
+          type="button"
+          className={styles.spokenOpen}
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onOpen(item);
+          }}
+        >
+          {home21VueText(item.itemName)}
+        </button>
+      )}
       {picture}
       {wide ? (
         <div className={styles.wideBody}>

@@ -22,6 +22,7 @@ export function homeType056Registration(
       return (
         <div className={styles.ground}>
           <Home41To60Banner
+            label={HomeComponentType.dailySignin.label}
             request={request}
             imageUrl={homeString(request.node.data.cover)}
             margin={0}

@@ -28,6 +28,7 @@ export function homeType057Registration(
       return (
         <div className={styles.ground}>
           <Home41To60Banner
+            label={HomeComponentType.inviteGift.label}
             request={request}
             imageUrl={picture}
             margin={2}

@@ -17,6 +17,7 @@ export function homeType061Registration(
     type: HomeComponentType.redPacketPool,
     builder: (request) => (
       <Home41To60Banner
+        label={HomeComponentType.redPacketPool.label}
         request={request}
         imageUrl={homeString(request.node.data.cover)}
         margin={0}

@@ -18,14 +18,23 @@ const SIZE_TIMEOUT_MS = 10_000;
 
 function BannerImage({
   banner,
+  label,
   onTap,
 }: {
   readonly banner: BannerItem;
+  /** What a screen reader names the page by: the picture carries no text. */
+  readonly label: string;
   readonly onTap: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   return (
-    <button type="button" className={styles.page} onClick={onTap} data-testid="banner-page">
+    <button
+      type="button"
+      className={styles.page}
+      onClick={onTap}
+      aria-label={label}
+      data-testid="banner-page"
+    >
       {!failed && (
         <img
           className={styles.image}
@@ -136,6 +145,7 @@ export function SwipeBannerWidget({
               <BannerImage
                 key={`${index}-${banner.imgUrl}`}
                 banner={banner}
+                label={`轮播图第${index + 1}张，共${count}张`}
                 onTap={() =>
                   void openBlockLink(banner, { navigator, traffic, domainUrl, zbId, storeContext })
                 }
