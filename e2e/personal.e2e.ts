@@ -237,6 +237,31 @@ describe("personal center", () => {
     await page.getByText("会员付费入会记录").waitFor();
     await page.getByText("9.9", { exact: true }).waitFor();
     await page.getByText("支付宝支付").waitFor();
+    // The sheet's own rounded gradient on a bare pop-up body, its crown whole above the edge.
+    const look = await page
+      .getByTestId("member-record-sheet")
+      .locator("img")
+      .first()
+      .evaluate((crown) => {
+        const sheet = crown.parentElement as HTMLElement;
+        const body = sheet.closest(".adm-popup-body") as HTMLElement;
+        const style = getComputedStyle(body);
+        return {
+          background: style.backgroundColor,
+          overflow: style.overflowY,
+          rise: Math.round(sheet.getBoundingClientRect().top - crown.getBoundingClientRect().top),
+          bodyTop: Math.round(sheet.getBoundingClientRect().top - body.getBoundingClientRect().top),
+          corner: getComputedStyle(sheet).borderTopLeftRadius,
+        };
+      });
+    assert.deepEqual(look, {
+      background: "rgba(0, 0, 0, 0)",
+      overflow: "visible",
+      rise: 12,
+      bodyTop: 0,
+      corner: "16px",
+    });
+    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("personal-member-records") });
     await page.keyboard.press("Escape");
     await page.goBack().catch(() => undefined);
@@ -293,14 +318,23 @@ describe("personal center", () => {
   });
 
   test("a template answer of the wrong shape shows the error view or the header, never made-up menus", async () => {
-    for (const shape of WRONG_RECORD_SHAPES) {
+    const shapes = [
+      ...WRONG_RECORD_SHAPES.map((shape) => ({ ...shape, body: envelope(shape.json) })),
+      { name: "no data at all", json: "{}", body: '{"code":0,"isok":true,"msg":""}' },
+    ];
+    for (const shape of shapes) {
       const { page } = await openModule("/personal?zbId=1");
-      platform.override("liveGatewayBaseUrl", "GET", CONFIG, new RawJson(envelope(shape.json)));
+      platform.override("liveGatewayBaseUrl", "GET", CONFIG, new RawJson(shape.body));
       await page.reload();
-      if (shape.json.startsWith("{")) {
-        // A map without "settings" is a template without sections: the header stays alone.
+      if (shape.json.startsWith("{") || shape.json === "null") {
+        // No data, or a map without "settings", is a template without sections: the header
+        // stays alone.
         await page.getByTestId("personal-header").waitFor();
         assert.equal(await page.getByText("个人中心加载失败").count(), 0, shape.name);
+        const sections = page.locator(
+          '[data-testid^="personal-grid-"], [data-testid^="personal-list-"]',
+        );
+        assert.equal(await sections.count(), 0, shape.name);
       } else {
         await page.getByText("个人中心加载失败").waitFor();
         await page.getByRole("button", { name: "重新加载" }).waitFor();
@@ -565,59 +599,106 @@ describe("personal center loading and refresh", () => {
 
 describe("personal center across a session change", () => {
   const UNREAD = "/open-api/v1/shop/msg/user/unread-count";
-  const session = (reason: string, userId: string) => ({
+  const session = (
+    reason: string,
+    cookie: Record<string, unknown>,
+    extra: Record<string, unknown> = {},
+  ) => ({
     appName: "测试",
     authState: "loggedIn",
     apiBaseUrl: platform.origin,
     reason,
-    commonHeaders: { "x-session": userId },
+    commonHeaders: { "x-session": String(cookie.Id) },
     flavorConfig: { ...platform.flavor(), appUA: "e2e", personalDomain: "https://m.example.test" },
-    cookieBean: { Id: userId, nickname: "茶友小满", roles: "" },
+    cookieBean: { nickname: "茶友小满", roles: "", ...cookie },
+    ...extra,
   });
 
-  test("another account keeps the page and its collapse; the next load asks as the new user", async () => {
-    const { page, host } = await openModule("/personal?zbId=1");
-    host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "10001" } });
-    memberRoom();
-    await page.reload();
-    await page.getByTestId("member-card-tips").waitFor();
-    await page.getByTestId("member-card-toggle").click();
-    await page.getByTestId("member-card-expand-indicator").waitFor();
-    await until(() => platform.find(UNREAD, "scrmBaseUrl").length > 0, "the first unread count");
-    await page.evaluate(() => {
+  /** Records whether a skeleton shows from now on. */
+  const watchSkeleton = (page: Page) =>
+    page.evaluate(() => {
       const w = window as unknown as { skeletonSeen: boolean };
       w.skeletonSeen = false;
       new MutationObserver(() => {
         if (document.querySelector('[data-testid^="personal-skeleton"]')) w.skeletonSeen = true;
       }).observe(document.body, { childList: true, subtree: true });
     });
+  const skeletonSeen = (page: Page) =>
+    page.evaluate(() => (window as unknown as { skeletonSeen: boolean }).skeletonSeen);
+  const configsFor = (zbId: string) =>
+    platform.find(CONFIG, "liveGatewayBaseUrl").filter((r) => r.query.get("zbId") === zbId);
+  const unreadFor = (userId: string) =>
+    platform.find(UNREAD, "scrmBaseUrl").filter((r) => r.query.get("userId") === userId);
+
+  test("another account, other roles or another room load the page afresh for them", async () => {
+    // Opened without a room in its route: the session's room decides, as it changes.
+    const { page, host } = await openModule("/personal", {
+      context: { cookieBean: { Id: "10001", nickname: "茶友小满", roles: "", zbId: "5" } },
+    });
+    await page.getByTestId("personal-header").waitFor();
+    await until(() => unreadFor("10001").length > 0, "the first unread count");
+    assert.equal(configsFor("5").length, 1);
+
+    const steps = [
+      ["another account", { Id: "20002", zbId: "5" }, {}, "5", "20002"],
+      ["other roles", { Id: "20002", zbId: "5", Roles: "ADMIN" }, {}, "5", "20002"],
+      ["another cookie room", { Id: "20002", zbId: "6", Roles: "ADMIN" }, {}, "6", "20002"],
+      [
+        "a room the quick-switch bar switched to",
+        { Id: "20002", zbId: "6", Roles: "ADMIN" },
+        { roomInfo: { Id: "9", name: "新直播间" } },
+        "9",
+        "20002",
+      ],
+    ] as const;
+    for (const [what, cookie, extra, zbId, userId] of steps) {
+      await watchSkeleton(page);
+      const before = configsFor(zbId).length;
+      const unreadBefore = unreadFor(userId).length;
+      await host.call("sessionChanged", session("login", cookie, extra));
+      await until(() => configsFor(zbId).length > before, `a load of room ${zbId} for ${what}`);
+      await until(() => unreadFor(userId).length > unreadBefore, `the counts asked for ${what}`);
+      await page.getByTestId("personal-header").waitFor();
+      assert.equal(await skeletonSeen(page), true, `${what} loads in full`);
+      assert.equal(unreadFor(userId).at(-1)?.query.get("zbId"), zbId, what);
+    }
+    await page.context().close();
+  });
+
+  test("new headers or a WeChat authorisation keep the page and its collapse", async () => {
+    const { page, host } = await openModule("/personal?zbId=1");
+    const cookie = { Id: "10001" };
+    host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "10001" } });
+    memberRoom();
+    await page.reload();
+    await page.getByTestId("member-card-tips").waitFor();
+    await page.getByTestId("member-card-toggle").click();
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    await until(() => unreadFor("10001").length > 0, "the first unread count");
+    await watchSkeleton(page);
     const loads = () => platform.find(CONFIG, "liveGatewayBaseUrl").length;
     const before = loads();
 
-    host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "20002" } });
-    await host.call("sessionChanged", session("login", "20002"));
+    await host.call(
+      "sessionChanged",
+      session("login", cookie, { commonHeaders: { "x-session": "renewed" } }),
+    );
     await sleep(1_000);
-    assert.equal(loads(), before, "another reason reloads nothing");
-
+    assert.equal(loads(), before, "the same account and room reload nothing");
     await host.call("agentBound");
-    const asNewUser = () =>
-      platform
-        .find(UNREAD, "scrmBaseUrl")
-        .find((request) => request.query.get("userId") === "20002");
-    const request = await until(asNewUser, "an unread count for the new user");
-    assert.equal(request.query.get("uid"), "20002");
-
-    await host.call("sessionChanged", session("wechatAuthorization", "20002"));
-    await until(() => loads() > before + 1, "a silent init after the WeChat authorisation");
-    await until(
-      () => platform.find(SITE, "chainBaseUrl").length > 0 && asNewUser(),
-      "the reloaded page",
-    );
-    await sleep(500);
+    await until(() => loads() > before, "the refresh after agentBound");
     assert.equal(
-      await page.evaluate(() => (window as unknown as { skeletonSeen: boolean }).skeletonSeen),
-      false,
+      platform.find(CONFIG, "liveGatewayBaseUrl").at(-1)?.headers["x-session"],
+      "renewed",
+      "the next load goes out with the new headers",
     );
+    await until(() => unreadFor("10001").length > 1, "the refresh's unread count");
+
+    await host.call("sessionChanged", session("wechatAuthorization", cookie));
+    await until(() => loads() > before + 1, "a silent init after the WeChat authorisation");
+    await until(() => unreadFor("10001").length > 2, "the reloaded page");
+    await sleep(300);
+    assert.equal(await skeletonSeen(page), false);
     await page.getByTestId("member-card-expand-indicator").waitFor();
     assert.equal(await page.getByTestId("member-card-tips").count(), 0);
     await page.context().close();

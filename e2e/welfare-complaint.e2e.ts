@@ -14,6 +14,7 @@ import { type RunningServer, serveDist } from "./support/static-server";
 
 const WITHDRAWALS = "/api/UserCashLog/GetUserDrawCashListNew";
 const DEDUCTIONS = "/api/UserCashLog/GetUserWelfareDeductList";
+const SUMMARY = "/api/UserCashLog/GetWithdrawAmount";
 const CUSTOM_CONFIG = "/api/live/customconfig";
 const UPLOAD = "/liveajax/UploadImages";
 const SAVE = "/generic/v1/H5/complaintRecord/saveComplaintRecord";
@@ -343,16 +344,59 @@ describe("complaint", () => {
     await page.getByText("投诉已提交").waitFor();
     assert.equal(await page.getByRole("button", { name: "返回" }).count(), 0);
   });
+
+  test("a complaint number past 2^53 keeps every digit on the result", async () => {
+    for (const id of ["9007199254740991", "9007199254740993", "1234567890123456789"]) {
+      const { page } = await openModule(ROUTE);
+      platform.override(
+        "liveGatewayBaseUrl",
+        "POST",
+        SAVE,
+        new RawJson(`{"code":0,"isok":true,"msg":"","data":{"complaintId":${id}}}`),
+      );
+      await page.getByLabel("举报内容").fill("发错货");
+      await page.getByPlaceholder("请输入手机号码").fill("13800000000");
+      await page.getByPlaceholder("请输入姓名").fill("小满");
+      await page.getByTestId("complaint-submit").click();
+      await page.getByTestId("complaint-result-page").waitFor();
+      assert.equal(await page.getByTestId("complaint-number").innerText(), `投诉单号： ${id}`);
+      assert.match(page.url(), new RegExp(`#/complaint/result\\?id=${id}&zbid=1$`));
+      await page.context().close();
+    }
+  });
 });
 
 describe("the welfare expense given a withdrawal answer of the wrong shape", () => {
+  test("null data is an empty month at 0.00, for the records and for the month's total", async () => {
+    const nulls = [
+      ["the records", WITHDRAWALS, envelope("null")],
+      ["the records under data", WITHDRAWALS, '{"code":0,"isok":true,"data":null}'],
+      ["the total", SUMMARY, envelope("null")],
+    ] as const;
+    for (const [what, path, body] of nulls) {
+      const { page } = await openModule("/welfare-expense?zbid=1");
+      // The other answer of the month says nothing, so each null shows on its own.
+      const other = path === SUMMARY ? WITHDRAWALS : SUMMARY;
+      platform.override("billBaseUrl", "POST", other, new RawJson(envelope("{}")));
+      platform.override("billBaseUrl", "POST", path, new RawJson(body));
+      await page.reload();
+      await page.getByText("暂无数据").waitFor();
+      assert.equal(await page.getByTestId("welfare-summary").innerText(), "0.00\n已领取福利", what);
+      assert.equal(await page.getByText("福利明细加载失败").count(), 0, what);
+      if (what === "the records") {
+        await page.screenshot({ path: screenshotPath("welfare-expense-empty-month-375") });
+      }
+      await page.context().close();
+    }
+  });
+
   test("data that is no map shows the error view with 重新加载, never an empty month", async () => {
     for (const shape of WRONG_RECORD_SHAPES) {
       const { page } = await openModule("/welfare-expense?zbid=1");
       platform.override("billBaseUrl", "POST", WITHDRAWALS, new RawJson(envelope(shape.json)));
       await page.reload();
-      if (shape.json.startsWith("{")) {
-        // A map without records is a month without records.
+      if (shape.json.startsWith("{") || shape.json === "null") {
+        // No data, or a map without records, is a month without records.
         await page.getByText("暂无数据").waitFor();
       } else {
         await page.getByText("福利明细加载失败").waitFor();

@@ -9,6 +9,7 @@ import type { RouteLocation } from "@/shared/page-stack/route-location";
 import {
   queryInteger,
   queryShowBackUnlessFalse,
+  queryText,
   queryTrimmedText,
 } from "@/shared/page-stack/route-query";
 import * as Pages from "./lazy-pages";
@@ -176,7 +177,7 @@ export const appRouteTable: readonly AppRoute[] = [
     <Pages.LazyComplaintRoutePage location={location} />
   )),
   page("/complaint/result", "complaintResult", (location) => (
-    <Pages.LazyComplaintResultPage complaintId={queryInteger(location.query, "id")} />
+    <Pages.LazyComplaintResultPage complaintId={queryText(location.query, "id")} />
   )),
   page("/my-coupon", "myCoupon", (location) => (
     <Pages.LazyMyCouponPage args={readMyCouponArgs(location.query)} />

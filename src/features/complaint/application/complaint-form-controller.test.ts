@@ -217,6 +217,18 @@ describe("submission", () => {
     expect(controller.state.submitting).toBe(false);
   });
 
+  it.each([
+    [{ complaintId: "9007199254740993" }, "9007199254740993"],
+    [{ id: "1234567890123456789" }, "1234567890123456789"],
+  ])("keeps every digit of the complaint number %j in the result route", async (data, id) => {
+    const { controller, routes } = setup({
+      saveComplaint: async () => ComplaintApiResult.fromJson({ code: 0, data }),
+    });
+    fill(controller);
+    await controller.submit();
+    expect(routes).toEqual([`/complaint/result?id=${id}&zbid=7`]);
+  });
+
   it("offers the existing complaint for code 12 and opens its progress", async () => {
     const { controller, webPaths, routes } = setup({
       saveComplaint: async () =>

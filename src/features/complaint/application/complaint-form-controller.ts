@@ -6,6 +6,7 @@ import {
   type ComplaintInitialData,
   emptyComplaintInitialData,
 } from "@/features/complaint/domain/complaint-initial-data";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   complaintProgressPath,
   complaintSubmissionError,
@@ -264,7 +265,7 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
   }
 
   /** The progress of one complaint, or of all of the buyer's without an id. */
-  openProgress(complaintId?: number): Promise<void> {
+  openProgress(complaintId?: LongId): Promise<void> {
     return this.ports.openWebPath(complaintProgressPath(this.liveId, complaintId));
   }
 

@@ -78,6 +78,7 @@ describe("links", () => {
     [7, undefined, "/live/page/violation/progress?zbid=7"],
     [7, 0, "/live/page/violation/progress?zbid=7"],
     [7, 35, "/live/page/violation/progress/35?zbid=7"],
+    [7, "1234567890123456789", "/live/page/violation/progress/1234567890123456789?zbid=7"],
   ])("progress of room %j, complaint %j", (room, id, path) => {
     expect(complaintProgressPath(room, id)).toBe(path);
   });

@@ -1,3 +1,6 @@
+import { positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 export const MAX_COMPLAINT_PICTURES = 9;
 /** 5 MiB; exactly this many bytes is still accepted. */
 export const MAX_COMPLAINT_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -59,10 +62,9 @@ export function merchantTelUrl(phone: string): string | null {
 }
 
 /** The platform's progress page of the buyer's complaints, or of one complaint. */
-export function complaintProgressPath(liveId: number, complaintId?: number): string {
+export function complaintProgressPath(liveId: number, complaintId?: LongId): string {
+  const id = positiveLongIdText(complaintId);
   const path =
-    complaintId === undefined || complaintId < 1
-      ? "/live/page/violation/progress"
-      : `/live/page/violation/progress/${complaintId}`;
+    id === undefined ? "/live/page/violation/progress" : `/live/page/violation/progress/${id}`;
   return `${path}?zbid=${liveId}`;
 }

@@ -1,3 +1,6 @@
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 export type ComplaintMap = Readonly<Record<string, unknown>>;
 
 /** A whole number as is, another number truncated, else its text as a decimal integer. */
@@ -33,14 +36,17 @@ export function complaintTrimmedText(value: unknown): string {
   return value === undefined || value === null ? "" : String(value).trim();
 }
 
-/** The complaint number a save answer's data gives; 0 when none. */
-export function complaintIdOf(data: unknown): number {
+/**
+ * The complaint number a save answer's data gives, 0 when none: a number while it is exact,
+ * its digits as text past 2^53.
+ */
+export function complaintIdOf(data: unknown): LongId {
   if (typeof data === "number") return Number.isFinite(data) ? Math.trunc(data) : 0;
   if (Array.isArray(data)) return 0;
   if (typeof data === "object" && data !== null) {
     const map = complaintAsMap(data);
     const id = map.id ?? map.complaintId;
-    return complaintReadInt(id === undefined || id === null ? 0 : String(id)) ?? 0;
+    return exactLongId(id === undefined || id === null ? 0 : String(id));
   }
-  return complaintReadInt(data === undefined || data === null ? undefined : String(data)) ?? 0;
+  return exactLongId(data === undefined || data === null ? undefined : String(data));
 }

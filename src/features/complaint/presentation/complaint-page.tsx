@@ -13,7 +13,6 @@ import { MAX_COMPLAINT_CONTENT } from "@/features/complaint/application/complain
 import { type OrderDetailRequest, orderDetailProvider } from "@/features/order/index";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
-import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { confirmExistingComplaint, showContactNotice } from "./complaint-dialogs";
 import { ComplaintImageGrid } from "./complaint-image-grid";
@@ -55,7 +54,11 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
         showContactNotice: (text) => showContactNotice(overlays, text),
         openWebPath: (path) => bridge.openNativePage("h5path", { url: path }),
         replaceRoute: (location) => void pages.replace(location),
-        launchUrl: (url) => anchorUrlLauncher.launch(url),
+        // The merchant's tel: link is dialled by the host, as on every other page.
+        launchUrl: async (url) => {
+          await bridge.openNativePage("tel", { phone: url.replace(/^tel:/i, "") });
+          return true;
+        },
         previewUrlOf: (file) => URL.createObjectURL(file),
         releasePreviewUrl: (url) => URL.revokeObjectURL(url),
         debug: debugLine,

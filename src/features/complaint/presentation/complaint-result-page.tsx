@@ -2,6 +2,8 @@ import { useAtomValue } from "jotai";
 import { complaintSettings } from "@/core/config/complaint-settings";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import alternativeAccountUrl from "./assets/qlum-official-account.svg";
 import mainAccountUrl from "./assets/qw-official-account.svg";
@@ -27,8 +29,10 @@ function CloseButton({ onTap }: { readonly onTap: () => void }) {
 }
 
 /** Confirms a submitted complaint; there is no way back to the form it replaced. */
-export function ComplaintResultPage({ complaintId }: { readonly complaintId: number }) {
+export function ComplaintResultPage({ complaintId }: { readonly complaintId: LongId }) {
   const config = useAtomValue(appConfigProvider);
+  // Numbers past 2^53 keep their digits: the route hands the query's text over as it is.
+  const number = positiveLongIdText(complaintId);
   const bridge = useAtomValue(nativeBridgeProvider);
   const pages = usePageStack();
   return (
@@ -45,7 +49,7 @@ export function ComplaintResultPage({ complaintId }: { readonly complaintId: num
           您的投诉已收到，商家将在2个工作日内回复您，商家超时未处理平台将自动介入处理
         </div>
         <div className={styles.grey} data-testid="complaint-number">
-          {complaintId < 1 ? "投诉已提交" : `投诉单号： ${complaintId}`}
+          {number === undefined ? "投诉已提交" : `投诉单号： ${number}`}
         </div>
         <div className={styles.card}>
           <div className={styles.follow}>关注公众号，回复“TS+投诉单号”可获取处理进度</div>

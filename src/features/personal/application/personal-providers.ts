@@ -79,66 +79,66 @@ export const personalRepositoryProvider = atom(
   (get) => new PersonalRepository(get(personalApiProvider), get(decorationAtom)),
 );
 
+/** The four values of a session the personal page is loaded for; the controller follows them. */
 interface PersonalIdentity {
   readonly cookieZbId: string | undefined;
   readonly roomId: string | undefined;
-  readonly userId: number;
+  readonly userIdRaw: string;
   readonly roles: string;
 }
 
-function identityOf(config: AppConfig): PersonalIdentity {
-  const cookie = config.cookieBean;
-  const userIdRaw = cookie?.id ?? cookie?.userId ?? "";
-  return {
-    cookieZbId: cookie?.zbId ?? undefined,
-    roomId: config.roomInfo?.id ?? undefined,
-    userId: /^\s*[+-]?\d+\s*$/.test(userIdRaw) ? Number(userIdRaw.trim()) : 0,
-    roles: cookie?.roles ?? "",
-  };
-}
-
-/** What the controller reads afresh at each load: the session's identity and repository. */
-interface PersonalSession {
-  readonly identity: PersonalIdentity;
-  readonly repository: PersonalRepository;
-}
+/**
+ * The session's identity, kept while its four values stay the same: a new context for the same
+ * account and room (new hosts, new headers, a WeChat authorisation) is the same identity.
+ */
+const identityAtom = selectAtom(
+  appConfigProvider,
+  (config): PersonalIdentity => {
+    const cookie = config.cookieBean;
+    return {
+      cookieZbId: cookie?.zbId ?? undefined,
+      roomId: config.roomInfo?.id ?? undefined,
+      userIdRaw: cookie?.id ?? cookie?.userId ?? "",
+      roles: cookie?.roles ?? "",
+    };
+  },
+  (a, b) =>
+    a.cookieZbId === b.cookieZbId &&
+    a.roomId === b.roomId &&
+    a.userIdRaw === b.userIdRaw &&
+    a.roles === b.roles,
+);
 
 /**
- * One holder per store that follows the configuration in place. A session change (another
- * account, a WeChat authorisation, new service hosts) then reaches the controller's next load
- * without rebuilding it, so the page keeps its content and the member card its collapse; the
- * identity headers come from the host on every request anyway.
+ * One holder per store that follows the repository in place: new service hosts or headers
+ * rebuild the client, and the controller's next request takes it without a new controller.
  */
-const sessionHolderAtom = atom((): { current: PersonalSession | null } => ({ current: null }));
-sessionHolderAtom.debugPrivate = true;
+const repositoryHolderAtom = atom((): { current: PersonalRepository | null } => ({
+  current: null,
+}));
+repositoryHolderAtom.debugPrivate = true;
 
-const liveSessionAtom = atom((get) => {
-  const holder = get(sessionHolderAtom);
-  holder.current = {
-    identity: identityOf(get(appConfigProvider)),
-    repository: get(personalRepositoryProvider),
-  };
-  return holder as { readonly current: PersonalSession };
+const liveRepositoryAtom = atom((get) => {
+  const holder = get(repositoryHolderAtom);
+  holder.current = get(personalRepositoryProvider);
+  return holder as { readonly current: PersonalRepository };
 });
 
-/** One controller per route arguments; started when built, disposed when no page watches it. */
+const wholeNumber = (text: string) => (/^\s*[+-]?\d+\s*$/.test(text) ? Number(text.trim()) : 0);
+
+/**
+ * One controller per route arguments; started when built, disposed when no page watches it,
+ * and built afresh (with a full load) when the account, its roles or the room change.
+ */
 export const personalControllerProvider = valueFamily((args: PersonalPageArgs) =>
   controllerAtom((get) => {
-    const session = get(liveSessionAtom);
-    const identity = () => session.current.identity;
-    const first = identity();
-    const controller = new PersonalController(() => session.current.repository, {
-      // The page's live room is fixed when it opens.
-      zbId: resolveZbId(args.zbId, first.cookieZbId, first.roomId),
-      get userId() {
-        return identity().userId;
-      },
-      get adminRole() {
-        return isAdminRole(identity().roles);
-      },
-      get verifyRole() {
-        return hasVerifyRole(identity().roles);
-      },
+    const identity = get(identityAtom);
+    const repository = get(liveRepositoryAtom);
+    const controller = new PersonalController(() => repository.current, {
+      zbId: resolveZbId(args.zbId, identity.cookieZbId, identity.roomId),
+      userId: wholeNumber(identity.userIdRaw),
+      adminRole: isAdminRole(identity.roles),
+      verifyRole: hasVerifyRole(identity.roles),
       isApp: true,
       skipAssets: args.noCrMsg,
     });

@@ -95,7 +95,12 @@ export function usePersonalActions(
       return;
     }
     const url = PersonalMenuDispatcher.joinH5Url(domain, path);
-    if (url !== null) void bridge.openNativePage("h5", { url });
+    const failed = () => {
+      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+    };
+    // A page that cannot be built or that the host refuses is told, never an unhandled rejection.
+    if (url === null) failed();
+    else void bridge.openNativePage("h5", { url }).catch(failed);
   };
 
   const openFontSheet = async () => {

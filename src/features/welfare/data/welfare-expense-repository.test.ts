@@ -65,9 +65,34 @@ describe("WelfareExpenseRepository requests", () => {
   });
 
   it.each([
+    ["null dataObj", { code: 0, dataObj: null }],
+    ["null data", { code: 0, isok: true, data: null }],
+    ["no data at all", { code: 0, isok: true, msg: "" }],
+  ])("reads an answer with %s as a month without records", async (_name, answer) => {
+    const { http } = client(answer);
+    const repository = new WelfareExpenseRepository({
+      client: http,
+      billBaseUrl: "https://bill.test",
+      livePlayBaseUrl: "",
+    });
+    await expect(repository.loadWithdrawals(9, month, 1)).resolves.toEqual({
+      items: [],
+      totalCount: 0,
+    });
+    await expect(repository.loadDeductions(9, month, 1)).resolves.toEqual({
+      items: [],
+      totalCount: 0,
+    });
+    await expect(repository.loadSummary(9, month)).resolves.toEqual({
+      drawCashedInCents: 0,
+      welfareDeductInCents: 0,
+    });
+  });
+
+  it.each([
     ["a list", [{ amount: 1 }]],
-    ["null", null],
     ["a number", 3],
+    ["a text", "items"],
   ])("fails a page whose data is %s", async (_name, dataObj) => {
     const { http } = client({ code: 0, dataObj });
     const repository = new WelfareExpenseRepository({
@@ -77,6 +102,7 @@ describe("WelfareExpenseRepository requests", () => {
     });
     await expect(repository.loadWithdrawals(9, month, 1)).rejects.toThrow("福利明细加载失败");
     await expect(repository.loadDeductions(9, month, 1)).rejects.toThrow("福利明细加载失败");
+    await expect(repository.loadSummary(9, month)).rejects.toThrow("福利明细加载失败");
   });
 
   it("fails without sending when the bill address is missing", async () => {

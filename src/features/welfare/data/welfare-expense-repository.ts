@@ -108,13 +108,10 @@ export class WelfareExpenseRepository implements WelfareExpenseSource {
     } catch (error) {
       throw NetworkException.fromHttpException(error);
     }
+    // Null data falls through to the envelope, a month without records; data of another kind
+    // (a list, a scalar) is a broken answer, not an empty month.
     const payload = welfarePayload(data);
-    // Records come in a map; data that is none (a list, null, a scalar) is no empty month.
-    const envelope = welfareMap(data);
-    const nullData =
-      (Object.hasOwn(envelope, "dataObj") || Object.hasOwn(envelope, "data")) &&
-      (envelope.dataObj ?? envelope.data ?? null) === null;
-    if (nullData || typeof payload !== "object" || payload === null || Array.isArray(payload)) {
+    if (typeof payload !== "object" || payload === null || Array.isArray(payload)) {
       throw new WelfareExpenseException("福利明细加载失败");
     }
     return welfareMap(payload);

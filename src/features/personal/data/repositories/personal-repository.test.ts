@@ -184,10 +184,21 @@ describe("PersonalRepository.fetchConfig", () => {
 
   it.each([
     ["a list", [{ settings: "" }]],
-    ["null", null],
     ["a text", "settings"],
+    ["a number", 12],
   ])("fails on data that is %s instead of a map", async (_name, data) => {
     await expect(config(data)).rejects.toThrow(new PersonalConfigException("获取数据失败"));
+  });
+
+  it.each([
+    ["null data", ok(null)],
+    ["no data at all", { code: 0, isok: true, msg: "" }],
+    ["an empty map", ok({})],
+  ])("reads %s as a template without sections", async (_name, answer) => {
+    const reply = await repo({
+      "/generic/v1/homepage/personal/getConfig": answer,
+    }).repository.fetchConfig(12);
+    expect(reply).toEqual({ businessModel: 0, sections: [], communitySections: null });
   });
 
   it("refuses with the service's message or the default one", async () => {

@@ -190,9 +190,11 @@ export class PersonalRepository {
   async fetchConfig(zbId: number): Promise<PersonalConfigResponse> {
     const envelope = await this.api.getPersonCenterConfig(zbId);
     if (!envelope.ok) throw new PersonalConfigException(envelope.msg || "获取数据失败");
-    // Data that is no map (a list, null, a scalar) is a broken answer, not a page without menus.
-    if (!isJsonMap(envelope.data)) throw new PersonalConfigException("获取数据失败");
-    const data = envelope.data;
+    // No data is a template without sections; data of another kind (a list, a scalar) is a
+    // broken answer, not a page without menus.
+    const given = envelope.data !== null && envelope.data !== undefined;
+    if (given && !isJsonMap(envelope.data)) throw new PersonalConfigException("获取数据失败");
+    const data = dataMap(envelope);
     return {
       businessModel: readInt(data.businessModel),
       sections: readGeneralSections(data.settings),

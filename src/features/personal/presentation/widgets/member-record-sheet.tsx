@@ -88,7 +88,11 @@ export const MemberRecordSheet = {
           </div>
         </div>
       ),
-      { testId: "member-record-sheet" },
+      {
+        testId: "member-record-sheet",
+        // The sheet draws its own rounded gradient, and its crown rises above the top edge.
+        bodyStyle: { background: "transparent", overflow: "visible" },
+      },
     ).result;
   },
 };

@@ -1,0 +1,132 @@
+import { createStore } from "jotai";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { BroadcastController } from "@/core/platform/broadcast-controller";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
+import { LoopbackHttpServer } from "@/testing/loopback-http-server";
+import type { PersonalController } from "./personal-controller";
+import { personalControllerProvider, personalHttpProvider } from "./personal-providers";
+
+const CONFIG = "/generic/v1/homepage/personal/getConfig";
+
+let server: LoopbackHttpServer;
+beforeAll(async () => {
+  server = await LoopbackHttpServer.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+function contextMap(
+  cookie: Record<string, unknown> | null,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    authState: "loggedIn",
+    apiBaseUrl: server.baseUrl,
+    flavorConfig: Object.fromEntries(HOSTS.map((host) => [host, server.baseUrl])),
+    ...(cookie === null ? {} : { cookieBean: cookie }),
+    ...extra,
+  };
+}
+
+const HOSTS = ["liveGateway", "bill", "chain", "livePlay", "liveApi", "wechat", "scrm", "im"].map(
+  (name) => `${name}BaseUrl`,
+);
+
+const FIRST = { Id: "10001", Roles: "", zbId: "5" };
+
+let sessions: BroadcastController<BootstrapContext>;
+let unsubs: (() => void)[];
+
+function world(args: Partial<PersonalPageArgs> = {}) {
+  sessions = new BroadcastController<BootstrapContext>();
+  const bridge: Partial<NativeBridge> = {
+    getBootstrapContext: async () => BootstrapContext.fromMap(contextMap(FIRST)),
+    getRequestContext: async () => ({ headers: {}, queryParameters: {} }),
+    sessionChangedStream: sessions.stream,
+  };
+  const store = createStore();
+  store.set(nativeBridgeProvider, bridge as NativeBridge);
+  unsubs.push(store.sub(bootstrapContextProvider, () => {}));
+  const atom = personalControllerProvider({
+    zbId: 0,
+    source: "",
+    showBack: true,
+    noCrMsg: false,
+    ...args,
+  });
+  unsubs.push(store.sub(atom, () => {}));
+  unsubs.push(store.sub(personalHttpProvider, () => {}));
+  const controller = (): PersonalController => store.get(atom);
+  const push = async (map: Record<string, unknown>) => {
+    sessions.add(BootstrapContext.fromMap(map));
+    await vi.waitFor(() => expect(store.get(bootstrapContextProvider).status).toBe("data"));
+  };
+  return { store, controller, push };
+}
+
+beforeEach(() => {
+  unsubs = [];
+  server.reset();
+});
+afterEach(() => {
+  for (const unsub of unsubs.splice(0)) unsub();
+});
+
+async function opened(args: Partial<PersonalPageArgs> = {}) {
+  const w = world(args);
+  await vi.waitFor(() => expect(w.store.get(bootstrapContextProvider).status).toBe("data"));
+  await vi.waitFor(() => expect(w.controller().state.isLoading).toBe(false));
+  return w;
+}
+
+describe("the personal controller across session changes", () => {
+  it.each([
+    ["another user id", { ...FIRST, Id: "20002" }, {}, 5],
+    ["other roles", { ...FIRST, Roles: "ADMIN" }, {}, 5],
+    ["another cookie room", { ...FIRST, zbId: "9" }, {}, 9],
+    ["a room info id", FIRST, { roomInfo: { Id: "12" } }, 12],
+    ["a user id past 2^53", { ...FIRST, Id: "9007199254740993" }, {}, 5],
+  ])("%s builds a new controller that loads in full", async (_name, cookie, extra, zbId) => {
+    const { controller, push } = await opened();
+    const first = controller();
+    const loads = server.requests.filter((request) => request.path === CONFIG).length;
+    await push(contextMap(cookie, extra));
+    const next = controller();
+    expect(next).not.toBe(first);
+    expect(first.isDisposed).toBe(true);
+    expect(next.state.zbId).toBe(zbId);
+    expect(next.state.isLoading).toBe(true);
+    await vi.waitFor(() =>
+      expect(server.requests.filter((request) => request.path === CONFIG).length).toBe(loads + 1),
+    );
+    const asked = server.requests.filter((request) => request.path === CONFIG).at(-1);
+    expect(new URLSearchParams(asked?.url.split("?")[1]).get("zbId")).toBe(String(zbId));
+  });
+
+  it("keeps the controller for new headers or hosts of the same account, with a new client", async () => {
+    const { store, controller, push } = await opened();
+    const first = controller();
+    const client = store.get(personalHttpProvider);
+    await push(contextMap(FIRST, { commonHeaders: { "x-session": "2" }, reason: "login" }));
+    expect(controller()).toBe(first);
+    expect(first.isDisposed).toBe(false);
+    expect(store.get(personalHttpProvider)).not.toBe(client);
+    const again = store.get(personalHttpProvider);
+    await push(contextMap(FIRST, { commonHeaders: { "x-session": "2" }, themeColor: "#ff0000" }));
+    expect(controller()).toBe(first);
+    expect(store.get(personalHttpProvider)).toBe(again);
+  });
+
+  it("keeps the route's room when the session's room changes", async () => {
+    const { controller, push } = await opened({ zbId: 3 });
+    const first = controller();
+    await push(contextMap({ ...FIRST, zbId: "9" }, { roomInfo: { Id: "12" } }));
+    expect(controller()).not.toBe(first);
+    expect(controller().state.zbId).toBe(3);
+  });
+});
