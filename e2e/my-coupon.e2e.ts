@@ -55,7 +55,11 @@ after(async () => {
 
 async function openModule(
   route: string,
-  { fontStep = 0, now }: { readonly fontStep?: number; readonly now?: Date } = {},
+  {
+    fontStep = 0,
+    now,
+    personalDomain = "https://m.example.test",
+  }: { readonly fontStep?: number; readonly now?: Date; readonly personalDomain?: string } = {},
 ): Promise<{ page: Page; host: FakeHost }> {
   platform.reset();
   const context = await browser.newContext({
@@ -80,7 +84,7 @@ async function openModule(
       flavorConfig: {
         ...platform.flavor(),
         appUA: "e2e",
-        personalDomain: "https://m.example.test",
+        personalDomain,
       },
     })
     .answer("openNativePage", null)
@@ -489,6 +493,47 @@ describe("my coupons with coupon detail ids past 2^53", () => {
   }
 });
 
+describe("my coupons' detail sheet with coupon ids past 2^53", () => {
+  for (const { name, digits } of longIdCases) {
+    test(`使用说明 of a coupon at ${name} asks for its detail by the whole id`, async () => {
+      // The id one below: a double reads both as one number past 2^53.
+      const other = (BigInt(digits) - 1n).toString();
+      const { page } = await openModule("/my-coupon?zbid=12&showType=2");
+      platform.override("chainBaseUrl", "POST", LIST, () =>
+        withBareIds(
+          {
+            code: 0,
+            isok: true,
+            msg: "",
+            dataObj: {
+              list: [
+                { ...couponFixtures.goods, couponId: digits, couponName: "甲券" },
+                { ...couponFixtures.goods, couponId: other, couponName: "乙券" },
+              ],
+              sheet: 2,
+              totalAmount: 3500,
+            },
+          },
+          [digits, other],
+        ),
+      );
+      await page.reload();
+      await page
+        .getByTestId("my-coupon-card")
+        .filter({ hasText: "甲券" })
+        .getByRole("button", { name: "使用说明" })
+        .tap();
+      await page.getByTestId("coupon-detail-sheet").getByTestId("coupon-detail-card").waitFor();
+      const asked = platform.find("/yxapi/api/v1/coupon/GetCouponInfoByIdsNew", "chainBaseUrl");
+      assert.equal(asked.length, 1);
+      // The one id as written, bare or quoted, never through a double.
+      const ids = /"ids"\s*:\s*\[\s*"?(\d+)"?\s*\]/.exec(asked[0]?.body ?? "")?.[1];
+      assert.equal(ids, digits);
+      await page.close();
+    });
+  }
+});
+
 describe("my coupons with poisoned links", () => {
   const escaped = (text: string) =>
     text.replaceAll("&", "&amp;").replaceAll('"', "&quot;").replaceAll("<", "&lt;");
@@ -521,12 +566,16 @@ describe("my coupons with poisoned links", () => {
     );
     await sleep(200);
     assertOnlySafeLinks(calls, "coupon notes");
-    // Only the rooted path and "https:/\\evil…", a web address as the browser reads it, open.
+    // Only paths of the store's site (rooted with one "/", so the host keeps them on its site)
+    // and "https:/\\evil…", a web address as the browser reads it, open. The parser reads the
+    // NUL inside "java\u0000script:" as U+FFFD: a plain path, no scheme.
     assert.deepEqual(
       opened(host).map((call) => [call.page, call.params.url]),
       [
         ["h5", "https://evil.example/x?isModule=1"],
         ["h5", "https://shop.example/@evil.example/x?isModule=1"],
+        ["h5path", "/@evil.example/x?isModule=1"],
+        ["h5path", "/java\ufffdscript:alert(1)?isModule=1"],
         ["h5path", "/live/m/rules?isModule=1"],
       ],
     );
@@ -562,16 +611,64 @@ describe("my coupons with poisoned links", () => {
   });
 });
 
+describe("my coupons on a store domain without a scheme", () => {
+  test("立即使用 hands the host the module route with the bare domain beside the link", async () => {
+    const { page, host } = await openModule("/my-coupon?zbid=12&showType=2", {
+      personalDomain: "m.example.test",
+    });
+    platform.override("chainBaseUrl", "GET", "/yxapi/api/v1/coupon/getmycouponuseinfo", {
+      code: 0,
+      isok: true,
+      msg: "",
+      dataObj: { useLimits: "全部商品", useLimitsUrl: "/live/myorder?zbid=12", lineType: 2, type: 1 },
+    });
+    await page
+      .getByTestId("my-coupon-card")
+      .first()
+      .getByRole("button", { name: "立即使用" })
+      .tap();
+    const [call] = await until(() => {
+      const calls = opened(host);
+      return calls.length > 0 ? calls : undefined;
+    }, "the host call");
+    assert.equal(call?.page, "navigate", JSON.stringify(call));
+    assert.match(String(call?.params.moduleRoute), /^\/order/);
+    assert.equal(call?.params.link, "/live/myorder?zbid=12&isModule=1");
+    assert.equal(call?.params.domainUrl, "m.example.test");
+    await page.close();
+  });
+});
+
 describe("my coupons given a list answer of the wrong shape", () => {
-  test("data that is no map says 加载失败 and lists no coupon", async () => {
+  test("data of another kind than a map says 加载失败 and lists no coupon", async () => {
     for (const shape of WRONG_RECORD_SHAPES) {
       const { page } = await openModule("/my-coupon?zbid=12&showType=2");
       platform.override("chainBaseUrl", "POST", LIST, new RawJson(envelope(shape.json)));
       await page.reload();
-      if (!shape.json.startsWith("{")) await page.getByText("加载失败").waitFor();
+      const broken = !shape.json.startsWith("{") && shape.json !== "null";
+      if (broken) await page.getByText("加载失败").waitFor();
       await page.getByTestId("my-coupon-empty").waitFor();
       assert.equal(await page.getByTestId("my-coupon-card").count(), 0, shape.name);
       assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.close();
+    }
+  });
+
+  test("an ok answer with null or no data is the empty list, without 加载失败", async () => {
+    const answers = [
+      { name: "null data", text: envelope("null") },
+      { name: "no data", text: '{"code":0,"isok":true,"msg":""}' },
+    ];
+    for (const { name, text } of answers) {
+      const { page } = await openModule("/my-coupon?zbid=12&showType=2");
+      platform.override("chainBaseUrl", "POST", LIST, new RawJson(text));
+      await page.reload();
+      await page.getByTestId("my-coupon-empty").waitFor();
+      // A failure's toast would have shown by now.
+      await sleep(600);
+      assert.equal(await page.getByText("加载失败").count(), 0, name);
+      assert.equal(await page.getByTestId("my-coupon-card").count(), 0, name);
+      await page.screenshot({ path: screenshotPath(`my-coupon-empty-${name.replace(" ", "-")}`) });
       await page.close();
     }
   });

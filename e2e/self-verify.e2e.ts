@@ -10,6 +10,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
+import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe } from "./support/touch";
 
@@ -299,6 +300,190 @@ describe("goods self-verification with ids past 2^53", () => {
   }
 });
 
+describe("coupon self-verification with coupon ids past 2^53", () => {
+  const LIST = "/yxapi/api/v1/coupon/getmycouponlist";
+  const SUBMIT = "/yxapi/api/v1/coupon/verificouponbywhere";
+  const RESULT = "/api/v1/wx/verify/getSelfVerificationRecords";
+  const kind = (guid: string, id: string, name: string) => ({
+    couponGuid: guid,
+    couponId: id,
+    couponName: name,
+    couponMoney: 500,
+    imageUrl: "",
+    number: 3,
+  });
+
+  for (const { name, digits } of longIdCases) {
+    test(`two kinds whose ids at ${name} differ in the last digit keep their own counts, and the result is asked by its whole id`, async () => {
+      // The id one below: a double reads both as one number past 2^53.
+      const other = (BigInt(digits) - 1n).toString();
+      const { page } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
+      platform.override(
+        "chainBaseUrl",
+        "POST",
+        LIST,
+        withBareIds(
+          {
+            code: 0,
+            isok: true,
+            msg: "",
+            dataObj: { list: [kind("cg-a", digits, "甲券"), kind("cg-b", other, "乙券")] },
+          },
+          [digits, other],
+        ),
+      );
+      platform.override(
+        "chainBaseUrl",
+        "POST",
+        SUBMIT,
+        withBareIds({ code: 0, isok: true, msg: "", dataObj: { verifyRecordId: digits } }, [
+          digits,
+        ]),
+      );
+      await page.reload();
+      const sheet = page.getByTestId("coupon-verify-sheet");
+      const row = (title: string) =>
+        sheet.getByTestId("coupon-verify-row").filter({ hasText: title });
+      await row("乙券").waitFor();
+
+      await row("甲券").getByRole("button", { name: "修改数量" }).tap();
+      const dialog = page.getByRole("dialog", { name: "甲券" });
+      await dialog.getByRole("textbox", { name: "核销数量" }).fill("1");
+      await dialog.getByRole("button", { name: "确定" }).tap();
+      await dialog.waitFor({ state: "detached" });
+      assert.equal(
+        await row("甲券").getByRole("button", { name: "修改数量" }).innerText(),
+        "−\n1\n+",
+      );
+      assert.equal(
+        await row("乙券").getByRole("button", { name: "修改数量" }).innerText(),
+        "−\n3\n+",
+      );
+
+      await sheet.getByRole("button", { name: "全选" }).tap();
+      await sheet.getByRole("button", { name: "确认核销" }).tap();
+      await page
+        .getByTestId("self-verify-confirm-dialog")
+        .getByRole("button", { name: "确认", exact: true })
+        .tap();
+      await page.getByTestId("verify-record-popup").waitFor();
+      const submit = platform.find(SUBMIT, "chainBaseUrl");
+      assert.equal(submit.length, 1);
+      assert.deepEqual(
+        (JSON.parse(submit[0]?.body ?? "{}") as { verifiGuids: unknown }).verifiGuids,
+        { "cg-a": 1, "cg-b": 3 },
+      );
+      const asked = platform.find(RESULT, "shopBaseUrl");
+      assert.deepEqual(
+        asked.map((request) => idsIn(request.body, "id")),
+        [[digits]],
+      );
+      await page.context().close();
+    });
+  }
+});
+
+describe("the coupon write-off under faults", () => {
+  const SUBMIT = "/yxapi/api/v1/coupon/verificouponbywhere";
+
+  /** Answers the write-off in the browser: `reply` decides each attempt. */
+  async function routeSubmit(
+    page: Page,
+    reply: (attempt: number) => Promise<{ status: number; body: string } | "abort">,
+  ): Promise<{ attempts: () => number }> {
+    let attempts = 0;
+    const cors = {
+      "access-control-allow-origin": server.origin,
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": "*",
+      "content-type": "application/json",
+    };
+    await page.route(`${platform.origin}/chain${SUBMIT}`, async (route) => {
+      if (route.request().method() === "OPTIONS") {
+        await route.fulfill({ status: 204, headers: cors });
+        return;
+      }
+      attempts += 1;
+      const answer = await reply(attempts);
+      if (answer === "abort") await route.abort("connectionreset");
+      else await route.fulfill({ status: answer.status, headers: cors, body: answer.body });
+    });
+    return { attempts: () => attempts };
+  }
+
+  async function confirmAll(page: Page): Promise<void> {
+    const sheet = page.getByTestId("coupon-verify-sheet");
+    if ((await sheet.getByRole("button", { name: "全选" }).getAttribute("aria-pressed")) !== "true")
+      await sheet.getByRole("button", { name: "全选" }).tap();
+    await sheet.getByRole("button", { name: "确认核销" }).tap();
+    await page
+      .getByTestId("self-verify-confirm-dialog")
+      .getByRole("button", { name: "确认", exact: true })
+      .tap();
+  }
+
+  test("a 502, a dropped answer and a failing host log leave the sheet usable and never read as success", async () => {
+    const { page, host } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
+    // The host fails every log report: the write-off goes on regardless.
+    host.handle("orderEvent", () => ({ error: { code: "boom", message: "host down" } }), ORDER_SDK);
+    const route = await routeSubmit(page, async (attempt) =>
+      attempt === 1 ? { status: 502, body: "<html>Bad Gateway</html>" } : "abort",
+    );
+    const sheet = page.getByTestId("coupon-verify-sheet");
+    await sheet.getByTestId("coupon-verify-row").first().waitFor();
+
+    await confirmAll(page);
+    await page.getByText("服务暂时不可用（502）").waitFor();
+    await confirmAll(page);
+    await page.getByText("网络连接失败，请检查网络").waitFor();
+    assert.equal(route.attempts(), 2);
+    await sleep(300);
+    assert.equal(await page.getByText("核销成功！").count(), 0);
+    assert.equal(await page.getByTestId("verify-record-popup").count(), 0);
+    assert.equal(await page.getByTestId("verification-progress").count(), 0);
+    // The sheet stays, its selection kept, and takes a new submission.
+    await sheet.getByRole("button", { name: "确认核销" }).waitFor();
+    assert.equal(await sheet.getByRole("button", { name: "确认核销" }).isEnabled(), true);
+    await page.context().close();
+  });
+
+  test("while no answer comes a second tap sends nothing, and a sheet closed meanwhile shows no success", async () => {
+    const { page } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
+    let answer: (() => void) | undefined;
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
+    const route = await routeSubmit(page, async () => {
+      await held;
+      return {
+        status: 200,
+        body: '{"code":0,"isok":true,"msg":"","dataObj":{"verifyRecordId":88}}',
+      };
+    });
+    const sheet = page.getByTestId("coupon-verify-sheet");
+    await sheet.getByTestId("coupon-verify-row").first().waitFor();
+    await confirmAll(page);
+    await until(() => route.attempts() === 1, "the write-off sent");
+    // The confirm button spins and takes no second tap.
+    const busy = sheet.locator('button[aria-busy="true"]');
+    await busy.waitFor();
+    await busy.tap();
+    await sleep(300);
+    assert.equal(await page.getByTestId("self-verify-confirm-dialog").count(), 0);
+    assert.equal(route.attempts(), 1);
+
+    // The buyer leaves the sheet while the answer is still out.
+    await page.goBack();
+    await sheet.waitFor({ state: "detached" });
+    answer?.();
+    await sleep(800);
+    assert.equal(await page.getByText("核销成功！").count(), 0);
+    assert.equal(await page.getByTestId("verify-record-popup").count(), 0);
+    assert.equal(platform.find("/api/v1/wx/verify/getSelfVerificationRecords").length, 0);
+    await page.context().close();
+  });
+});
+
 describe("write-off records", () => {
   test("the buyer's records page in pages of 10 with its date label", async () => {
     const { page } = await openModule("/self-verify/records/mine?zbid=12");
@@ -397,6 +582,52 @@ describe("write-off records", () => {
     await page.getByTestId("verify-record-popup").getByText("门店: 滨江旗舰店").waitFor();
     await page.context().close();
   });
+});
+
+describe("write-off records across a session change", () => {
+  const pages = [
+    {
+      name: "the buyer's records",
+      route: "/self-verify/records/mine?zbid=12",
+      card: "mine-record-card",
+      path: "/api/v1/wx/verify/getSelfVerificationRecords",
+    },
+    {
+      name: "the agents' records",
+      route: "/self-verify/records/agent?zbid=12",
+      card: "agent-record-card",
+      path: "/api/verify/selfverifyrecord/list",
+    },
+  ];
+  for (const { name, route, card, path } of pages) {
+    test(`${name} load again as the new account after sessionChanged`, async () => {
+      const { page, host } = await openModule(route);
+      await page.getByTestId(card).first().waitFor();
+      const before = platform.find(path, "shopBaseUrl").length;
+      assert.equal(platform.find(path, "shopBaseUrl")[0]?.headers["x-session"], undefined);
+      await host.call("sessionChanged", {
+        appName: "测试",
+        authState: "loggedIn",
+        apiBaseUrl: platform.origin,
+        useDemoData: false,
+        flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+        cookieBean: { Id: "7002", zbId: "12" },
+        commonHeaders: { "x-session": "account-7002" },
+      });
+      await until(
+        () => platform.find(path, "shopBaseUrl").length > before,
+        "a records request of the new session",
+      );
+      const later = platform.find(path, "shopBaseUrl").slice(before);
+      assert.ok(
+        later.every((request) => request.headers["x-session"] === "account-7002"),
+        "every later request carries the new session",
+      );
+      assert.equal(JSON.parse(later[0]?.body ?? "{}").pageIndex, 1);
+      await page.getByTestId(card).first().waitFor();
+      await page.context().close();
+    });
+  }
 });
 
 describe("write-off sheets under a finger", () => {
@@ -507,15 +738,42 @@ describe("write-off sheets under a finger", () => {
 });
 
 describe("self-verification given a coupon answer of the wrong shape", () => {
-  test("data that is no map says 加载优惠券失败 in the sheet, never no coupons", async () => {
+  test("data of another kind than a map says 加载优惠券失败 in the sheet, never no coupons", async () => {
     for (const shape of WRONG_RECORD_SHAPES) {
       const { page } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
       const list = "/yxapi/api/v1/coupon/getmycouponlist";
       platform.override("chainBaseUrl", "POST", list, new RawJson(envelope(shape.json)));
       await page.reload();
-      const text = shape.json.startsWith("{") ? "暂无可选优惠券" : "加载优惠券失败";
+      const empty = shape.json.startsWith("{") || shape.json === "null";
+      const text = empty ? "暂无可选优惠券" : "加载优惠券失败";
       await page.getByText(text).waitFor();
       assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
+      await page.context().close();
+    }
+  });
+});
+
+describe("self-verification given an ok coupon answer without data", () => {
+  test("null or no data is the empty list: 暂无可选优惠券, no failure", async () => {
+    const answers = [
+      { name: "null data", text: envelope("null") },
+      { name: "no data", text: '{"code":0,"isok":true,"msg":""}' },
+    ];
+    for (const { name, text } of answers) {
+      const { page } = await openModule("/self-verify/coupon?zbid=12&isSelfVerification=true");
+      platform.override(
+        "chainBaseUrl",
+        "POST",
+        "/yxapi/api/v1/coupon/getmycouponlist",
+        new RawJson(text),
+      );
+      await page.reload();
+      const sheet = page.getByTestId("coupon-verify-sheet");
+      await sheet.getByText("暂无可选优惠券").waitFor();
+      assert.equal(await sheet.getByText("加载优惠券失败").count(), 0, name);
+      await page.screenshot({
+        path: screenshotPath(`coupon-verify-empty-${name.replace(" ", "-")}`),
+      });
       await page.context().close();
     }
   });

@@ -10,6 +10,7 @@ function setup(
     readonly useInfo?: MyCouponUseInfo | Error;
     readonly routes?: Readonly<Record<string, string>>;
     readonly context?: Partial<CouponDestinationContext>;
+    readonly webDomain?: string;
   } = {},
 ) {
   const opened: [string, Record<string, unknown>][] = [];
@@ -29,7 +30,7 @@ function setup(
       openNativePage: async (page, params) => {
         opened.push([page, params]);
       },
-      webDomain: () => "https://m.example.test",
+      webDomain: () => options.webDomain ?? "https://m.example.test",
       toast: (message) => toasts.push(message),
       isShown: () => true,
       now: () => 1700000000000,
@@ -94,12 +95,21 @@ describe("立即使用 by line type", () => {
   test.each([
     ["an empty use link", ""],
     ["a javascript link", "javascript:alert(1)"],
-    ["a relative path without slash", "live/x"],
     ["a protocol-relative link", "//evil.example/x"],
+    ["a scheme behind a tab", "java\tscript:alert(1)"],
   ])("%s opens nothing", async (_name, url) => {
     const { destinations, opened } = setup({ useInfo: useInfo(url) });
     await destinations.goUse(coupon({ lineType: 2 }));
     expect(opened).toEqual([]);
+  });
+
+  test.each([
+    ["live/page/topic?id=1", "/live/page/topic?id=1"],
+    ["@evil.example/x", "/@evil.example/x"],
+  ])("a use link %j without its leading slash opens h5path %j", async (link, url) => {
+    const { destinations, opened } = setup({ useInfo: useInfo(link) });
+    await destinations.goUse(coupon({ lineType: 2 }));
+    expect(opened).toEqual([["h5path", { url }]]);
   });
 
   test("a refused use-info request shows its message; a transport failure escapes", async () => {
@@ -157,6 +167,20 @@ describe("opening a link", () => {
         },
       ],
       ["h5path", { url: "/live/unknown" }],
+    ]);
+  });
+
+  test.each([
+    // A bare host name is the store's domain: the link goes as it is, the host joins it.
+    ["m.example.com", "/live/myorder"],
+    ["https://m.example.com/shop/", "https://m.example.com/live/myorder"],
+    // No domain at all: the host joins the path to its own site.
+    ["", "/live/myorder"],
+  ])("a navigate on the domain %j carries the link %j", async (webDomain, link) => {
+    const { destinations, opened } = setup({ routes: { "/live/myorder": "/order" }, webDomain });
+    await destinations.openDestination("/live/myorder");
+    expect(opened).toEqual([
+      ["navigate", { moduleRoute: "/order", linkType: -1, link, domainUrl: webDomain }],
     ]);
   });
 });

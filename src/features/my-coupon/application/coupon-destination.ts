@@ -1,4 +1,4 @@
-import { serviceHostLink } from "@/core/platform/outside-link";
+import { linkOnSite, outsideWebUrl, serviceSiteLink } from "@/core/platform/outside-link";
 import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
 import { setUrlArg } from "@/features/my-coupon/domain/coupon-link-args";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
@@ -85,8 +85,9 @@ export class CouponDestinations {
       }
       throw error;
     }
-    // A service link reaches the host only as an http(s) address or a path of the platform.
-    const safe = serviceHostLink(info.useLimitsUrl, "my-coupon");
+    // A service link reaches the host only as an http(s) address or a path of the store's site
+    // ("live/page/topic?id=1" with its leading "/").
+    const safe = serviceSiteLink(info.useLimitsUrl, "my-coupon");
     if (safe === undefined) return;
     let url = safe;
     if (info.lineType === 2 && info.type === 6 && info.topicTypes === 5) {
@@ -131,13 +132,13 @@ export class CouponDestinations {
       return this.ports.openNativePage("shop", { route });
     }
     if (routePath === "/my-coupon") return this.ports.openNativePage("modulePage", { route });
+    // A domain with a scheme makes the link absolute on it; a bare host name ("m.example.com")
+    // is still the store's domain, handed on beside the link for the host to join.
     const domain = this.ports.webDomain();
-    let absolute = link;
-    try {
-      if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(domain)) absolute = new URL(link, domain).toString();
-    } catch {
-      absolute = link;
-    }
+    const absolute =
+      outsideWebUrl(domain) === undefined
+        ? link
+        : (linkOnSite(link, domain, { rooted: "origin" }) ?? link);
     return this.ports.openNativePage("navigate", {
       moduleRoute: route,
       linkType: -1,

@@ -3,6 +3,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { OrderResultEnvelope } from "@/features/order";
 import { SelfVerifyApi, type SelfVerifyApiHost } from "@/features/self-verify";
 import { answerJson } from "@/shared/api/http-answer";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 type Params = Readonly<Record<string, unknown>>;
 type HttpClient = SelfVerifyApi["client"];
@@ -67,7 +68,7 @@ export class MyCouponApi {
     return this._post("/api/v1/coupon/deleteusercoupons", body);
   }
 
-  getCouponInfoByIds(ids: readonly number[]): Promise<OrderResultEnvelope> {
+  getCouponInfoByIds(ids: readonly LongId[]): Promise<OrderResultEnvelope> {
     return this._post("/api/v1/coupon/GetCouponInfoByIdsNew", { ids });
   }
 

@@ -100,9 +100,25 @@ describe("reading answers", () => {
   });
 
   test.each([
+    ["null data", { code: 0, isok: true, dataObj: null }],
+    ["no data", { code: 0, isok: true }],
+  ])("an ok answer with %s is a finished page without coupons", async (_name, body) => {
+    const { repository } = fakeCouponRepository(() => body);
+    await expect(repository.fetchCouponList("2", 1, 0)).resolves.toEqual({
+      items: [],
+      sheet: 0,
+      totalAmount: 0,
+      finished: true,
+    });
+  });
+
+  test.each([
     ["a list body", []],
     ["a text body", "oops"],
     ["an empty body", ""],
+    ["list data", ok([{ couponGuid: "g" }])],
+    ["number data", ok(12)],
+    ["text data", ok("x")],
   ])("%s is a failure with the fallback text", async (_name, body) => {
     const { repository } = fakeCouponRepository(() => body);
     await expect(repository.fetchCouponList("2", 1, 0)).rejects.toEqual(

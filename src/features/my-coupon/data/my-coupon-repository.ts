@@ -65,9 +65,10 @@ export class MyCouponRepository {
       }),
       "加载失败",
     );
-    // Data that is no map is a broken answer: read as "no coupons" it would show 0张 and 0元.
+    // Data of another kind than a map is a broken answer: read as "no coupons" it would show
+    // 0张 and 0元. No data at all (null or absent) is a list without coupons.
     const raw = envelope.data;
-    if (typeof raw !== "object" || raw === null || Array.isArray(raw)) {
+    if (raw !== null && raw !== undefined && !isMapLike(raw)) {
       throw new MyCouponApiException("加载失败");
     }
     const data = envelope.dataMap;
@@ -198,7 +199,7 @@ export class MyCouponRepository {
     }
   }
 
-  async fetchCouponDetail(couponId: number): Promise<JsonMap> {
+  async fetchCouponDetail(couponId: LongId): Promise<JsonMap> {
     const envelope = judged(await this.api.getCouponInfoByIds([couponId]), "获取券详情失败");
     const data = envelope.data;
     if (Array.isArray(data)) {

@@ -1,4 +1,12 @@
-import { decimalInteger, type JsonMap, looseInt, looseText, textKeyedMap } from "./loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  decimalInteger,
+  type JsonMap,
+  looseInt,
+  looseLongId,
+  looseText,
+  textKeyedMap,
+} from "./loose-readers";
 
 /** An id in decimal with all its digits: ids beyond 2^53 arrive as text and stay text. */
 function idText(value: unknown): string {
@@ -21,11 +29,11 @@ export class ClaimRecordItem {
     return new ClaimRecordItem(textKeyedMap(json));
   }
 
-  get couponId(): number {
-    return looseInt(this.raw.couponId);
+  get couponId(): LongId {
+    return looseLongId(this.raw.couponId);
   }
-  get couponDetailId(): number {
-    return looseInt(this.raw.couponDetailId);
+  get couponDetailId(): LongId {
+    return looseLongId(this.raw.couponDetailId);
   }
   get validDays(): number {
     return looseInt(this.raw.validDays);

@@ -18,8 +18,9 @@ export class MyCouponItem {
     return new MyCouponItem(textKeyedMap(json));
   }
 
-  get couponId(): number {
-    return looseInt(this.raw.couponId);
+  /** Beyond 2^53 the id's digits as text, as the detail query asks for it. */
+  get couponId(): LongId {
+    return looseLongId(this.raw.couponId);
   }
   /** Beyond 2^53 the id's digits as text: it names the coupon in links and queries. */
   get couponDetailId(): LongId {

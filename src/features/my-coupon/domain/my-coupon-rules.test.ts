@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { readClaimRecordCounts } from "./claim-record-counts";
 import { ClaimRecordItem } from "./claim-record-item";
 import { formatCouponDate, formatCouponDateTime } from "./coupon-date";
@@ -74,6 +75,16 @@ describe("loose readers", () => {
       ClaimRecordItem.fromJson({ couponId: "9007199254740993", couponDetailId: 5 }).deleteToken,
     ).toBe("9007199254740993,5");
     expect(ClaimRecordItem.fromJson({}).deleteToken).toBe("0,0");
+  });
+
+  test.each(longIdCases)("coupon ids at $name keep their digits", ({ id, digits }) => {
+    const coupon = MyCouponItem.fromJson({ couponId: id });
+    const claim = ClaimRecordItem.fromJson({ couponId: id, couponDetailId: id });
+    expect([coupon.couponId, claim.couponId, claim.couponDetailId].map(String)).toEqual([
+      digits,
+      digits,
+      digits,
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import DOMPurify from "dompurify";
 import { createElement, type MouseEvent, type ReactNode } from "react";
-import { logRefusedLink, readOutsideLink } from "@/core/platform/outside-link";
+import { readOutsideLink, serviceSiteLink } from "@/core/platform/outside-link";
 import styles from "./my-coupon-sheets.module.css";
 
 /** Tags the notes may keep; anything else is unwrapped to its text. */
@@ -48,14 +48,12 @@ export async function openDescriptionUrl(
   address: string,
   openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>,
 ): Promise<boolean> {
-  const link = readOutsideLink(address);
-  if (link.kind === "refused") {
-    if (link.reason !== "empty") logRefusedLink(link.reason, "my-coupon");
-    return false;
-  }
-  // The host gets the link as it was checked, not the raw text around it.
-  if (link.kind === "web") await openNativePage("h5", { url: link.url });
-  else await openNativePage("h5path", { url: link.path });
+  // The host gets the link as it was checked, not the raw text around it; a path of the site
+  // without its leading "/" ("live/a") goes with one.
+  const link = serviceSiteLink(address, "my-coupon");
+  if (link === undefined) return false;
+  if (/^https?:/i.test(link)) await openNativePage("h5", { url: link });
+  else await openNativePage("h5path", { url: link });
   return true;
 }
 

@@ -180,9 +180,9 @@ describe("coupon description", () => {
     ["//evil.test/a", false, undefined, undefined],
     ["\\\\evil.test/a", false, undefined, undefined],
     // A path the host joins to its site address starts with one "/".
-    ["@evil.test/x", false, undefined, undefined],
+    ["@evil.test/x", true, "h5path", "/@evil.test/x"],
     ["java\u0000script:alert(1)", false, undefined, undefined],
-    ["live/a", false, undefined, undefined],
+    ["live/a", true, "h5path", "/live/a"],
   ])("openDescriptionUrl(%j)", async (address, handled, page, url) => {
     const open = vi.fn(async (_page: string, _params: Record<string, unknown>) => {});
     expect(await openDescriptionUrl(address, open)).toBe(handled);

@@ -9,6 +9,7 @@ import type { AgentVerifyRecord } from "@/features/self-verify/domain/agent-veri
 import { AgentVerifySearchField } from "@/features/self-verify/domain/agent-verify-search-field";
 import type { AgentVerifyStatistics } from "@/features/self-verify/domain/agent-verify-statistics";
 import { agentDateRange, type RangeClock } from "@/features/self-verify/domain/record-date-ranges";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface AgentVerifyRecordsState {
   readonly isGoods: boolean;
@@ -22,7 +23,7 @@ export interface AgentVerifyRecordsState {
   readonly pageIndex: number;
   readonly isLoading: boolean;
   readonly finished: boolean;
-  readonly showMoreIds: ReadonlySet<number>;
+  readonly showMoreIds: ReadonlySet<LongId>;
   readonly exporting: boolean;
 }
 
@@ -174,7 +175,7 @@ export class AgentVerifyRecordsController extends StateController<AgentVerifyRec
     await this.load();
   }
 
-  toggleReadMore(id: number): void {
+  toggleReadMore(id: LongId): void {
     const next = new Set(this.state.showMoreIds);
     if (next.has(id)) next.delete(id);
     else next.add(id);

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { SelfVerifyConfig } from "@/features/self-verify/domain/self-verify-config";
+import { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
+import { exactLongId } from "@/shared/model/long-id";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { CouponVerifyController } from "./coupon-verify-controller";
 import { couponDerived } from "./coupon-verify-state";
 import {
@@ -55,6 +58,27 @@ describe("CouponVerifyController selection", () => {
     controller.updateUseAmount(1, 2);
     expect(couponDerived.checkNumber(controller.state)).toBe(5);
   });
+
+  it.each(longIdCases)(
+    "sets the quantity of one kind only, beside a kind whose id at $name differs in its last digit",
+    async ({ digits }) => {
+      const other = (BigInt(digits) - 1n).toString();
+      const list = [digits, other].map(
+        (couponId, index) =>
+          new VerifyCouponItem({
+            couponGuid: `g${index}`,
+            couponId: exactLongId(couponId),
+            number: 3,
+          }),
+      );
+      const { controller } = await started(
+        fakeRepository({ getMyCouponList: vi.fn(async () => ({ list })) }),
+      );
+      controller.setAllChecked(true);
+      controller.updateUseAmount(list[0]!.couponId, 1);
+      expect(controller.state.dataList.map((item) => item.useAmount)).toEqual([1, 3]);
+    },
+  );
 
   it.each([
     [0, "请选择要核销的优惠券"],

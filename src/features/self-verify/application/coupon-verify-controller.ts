@@ -9,6 +9,7 @@ import { SelfVerifyConfigType } from "@/features/self-verify/domain/self-verify-
 import type { VerifyBatchProgress } from "@/features/self-verify/domain/verify-batch-progress";
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import { VerifyType } from "@/features/self-verify/domain/verify-type";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   COUPON_PAGE_SIZE,
   type CouponVerifyArgs,
@@ -163,7 +164,7 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
     this._applyCheckList(new Set(this.state.dataList.map((item) => item.couponGuid)), true);
   }
 
-  updateUseAmount(couponId: number, amount: number): void {
+  updateUseAmount(couponId: LongId, amount: number): void {
     const list = this.state.dataList;
     for (const item of list) if (item.couponId === couponId) item.useAmount = amount;
     this.patch({ dataList: [...list] });

@@ -213,4 +213,16 @@ describe("GoodsVerifyController submission", () => {
     expect(calls.success).toHaveBeenCalledWith(123);
     expect(vi.mocked(repository.setGoodsListVerify).mock.calls[0]?.[1]).toBe(9);
   });
+
+  it.each(longIdCases)("hands on a record id at $name with its digits", async ({ id, digits }) => {
+    const repository = fakeRepository({
+      setGoodsListVerify: vi.fn(async () =>
+        envelope({ code: 0, msg: "", dataObj: { verifyRecordId: id } }),
+      ),
+    });
+    const { controller } = await started(repository);
+    const calls = callbacks();
+    await controller.verify(calls);
+    expect(calls.success.mock.calls.map(([recordId]) => String(recordId))).toEqual([digits]);
+  });
 });

@@ -4,10 +4,11 @@ import type { Timers } from "@/core/state/timers";
 import type { OrderResultEnvelope } from "@/features/order";
 import { readDecimalInteger, textForm } from "@/features/self-verify/domain/loose-readers";
 import {
-  integerOrNone,
+  longIdOrNone,
   type VerifyBatchProgress,
   VerifyBatchStatus,
 } from "@/features/self-verify/domain/verify-batch-progress";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Reports one write-off log entry to the host; never waits and never fails its caller. */
 export type WriteOffLogger = (title: string, data: Readonly<Record<string, unknown>>) => void;
@@ -15,7 +16,7 @@ export type WriteOffLogger = (title: string, data: Readonly<Record<string, unkno
 /** What a sheet gives a submission to talk to the buyer. */
 export interface WriteOffCallbacks {
   readonly alert: (text: string) => void;
-  readonly success: (recordId: number) => void;
+  readonly success: (recordId: LongId) => void;
   readonly toast: (text: string) => void;
 }
 
@@ -34,10 +35,10 @@ export interface WriteOffProgressFields {
 }
 
 /** The write-off record id of a submission answer; 0 when it gives none. */
-export function recordIdOf(answer: OrderResultEnvelope): number {
+export function recordIdOf(answer: OrderResultEnvelope): LongId {
   const data = answer.data;
   if (typeof data !== "object" || data === null || Array.isArray(data)) return 0;
-  return integerOrNone((data as Record<string, unknown>).verifyRecordId) ?? 0;
+  return longIdOrNone((data as Record<string, unknown>).verifyRecordId) ?? 0;
 }
 
 /**

@@ -194,7 +194,6 @@ describe("SelfVerifyRepository", () => {
     ["a record", { list: [] }, "goods"],
     ["a number", 3, "goods"],
     ["a list", [{ couponGuid: "g" }], "coupons"],
-    ["null", null, "coupons"],
     ["a text", "x", "coupons"],
   ])("fails the %s where the %s belong", async (_name, dataObj, what) => {
     const { repository } = repositoryOver(() => ({ code: 0, dataObj }));
@@ -210,6 +209,16 @@ describe("SelfVerifyRepository", () => {
           })
         : repository.getMyCouponList([], "desc", 5);
     await expect(load).rejects.toMatchObject({ code: "format" });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["null data", { code: 0, dataObj: null }],
+    ["no data", { code: 0 }],
+    ["a record", { code: 0, dataObj: { list: [{ couponGuid: "g" }] } }],
+  ])("reads coupons from %s, no data being no coupons", async (name, answer) => {
+    const { repository } = repositoryOver(() => answer);
+    const coupons = await repository.getMyCouponList([], "desc", 5);
+    expect(coupons.list.length).toBe(name === "a record" ? 1 : 0);
   });
 
   it("reads records and results defensively", async () => {

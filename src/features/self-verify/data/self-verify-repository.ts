@@ -61,7 +61,10 @@ export class SelfVerifyRepository {
     throw new NetworkException(code, envelope.msg !== "" ? envelope.msg : fallback);
   }
 
-  /** Data of another shape than the answer's is a broken answer, not an empty one. */
+  /**
+   * Data of another shape than the answer's is a broken answer, not an empty one; no data at all
+   * (null or absent) is the empty answer.
+   */
   private _throwIfMisshapen(
     envelope: OrderResultEnvelope,
     shape: "list" | "map",
@@ -70,7 +73,7 @@ export class SelfVerifyRepository {
     const data = envelope.data;
     const isList = Array.isArray(data);
     const isMap = typeof data === "object" && data !== null && !isList;
-    const fits = shape === "list" ? isList || data === null || data === undefined : isMap;
+    const fits = data === null || data === undefined || (shape === "list" ? isList : isMap);
     if (!fits) throw new NetworkException("format", fallback);
   }
 
@@ -235,7 +238,7 @@ export class SelfVerifyRepository {
       : SelfVerifyFollowInfo.empty;
   }
 
-  async getVerifyResultById(id: number, zbId: number): Promise<VerifyResultData | undefined> {
+  async getVerifyResultById(id: LongId, zbId: number): Promise<VerifyResultData | undefined> {
     const envelope = await this.api.getSelfVerificationRecords({ id, zbId });
     if (!envelope.ok) return undefined;
     const list = envelope.dataMap.list;

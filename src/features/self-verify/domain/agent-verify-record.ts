@@ -57,8 +57,8 @@ export class AgentVerifyRecordItem {
   get price(): number {
     return looseInt(this.raw.price);
   }
-  get couponId(): number {
-    return looseInt(this.raw.couponId);
+  get couponId(): LongId {
+    return looseLongId(this.raw.couponId);
   }
   get totalNumberText(): string {
     return totalNumberText(this.saleUnitSpecs, this.verifyNum, this.saleUnit);
@@ -77,8 +77,9 @@ export class AgentVerifyRecord {
     return new AgentVerifyRecord(map);
   }
 
-  get id(): number {
-    return looseInt(this.raw.id);
+  /** Beyond 2^53 the id's digits as text: two records never expand together. */
+  get id(): LongId {
+    return looseLongId(this.raw.id);
   }
   get userId(): number {
     return looseInt(this.raw.userId);

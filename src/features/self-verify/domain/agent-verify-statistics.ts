@@ -1,9 +1,10 @@
-import { type JsonMap, looseInt, looseText, mapElements, strictInt } from "./loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type JsonMap, looseInt, looseText, mapElements, strictLongId } from "./loose-readers";
 
 /** One goods or coupon of an agents' query's statistics. */
 export class AgentVerifyStatisticsItem {
   constructor(
-    readonly id: number,
+    readonly id: LongId,
     readonly name: string,
     readonly count: number,
     readonly url: string,
@@ -13,7 +14,7 @@ export class AgentVerifyStatisticsItem {
 
   static fromJson(map: JsonMap, isGoods: boolean): AgentVerifyStatisticsItem {
     return new AgentVerifyStatisticsItem(
-      strictInt(isGoods ? map.productId : map.couponId),
+      strictLongId(isGoods ? map.productId : map.couponId),
       looseText(isGoods ? map.productName : map.couponName),
       looseInt(map.count),
       looseText(map.url),

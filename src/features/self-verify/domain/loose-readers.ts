@@ -52,6 +52,13 @@ export function strictInt(value: unknown): number {
   return readDecimalInteger(textForm(value)) ?? 0;
 }
 
+/** An id read as the strict integer, its digits kept as text beyond 2^53. */
+export function strictLongId(value: unknown): LongId {
+  if (typeof value === "number") return Number.isInteger(value) ? exactLongId(value) : 0;
+  const text = textForm(value);
+  return readDecimalInteger(text) === undefined ? 0 : exactLongId(text);
+}
+
 /** Numbers as they are, texts read as integer or decimal numbers, else 0. */
 export function looseNumber(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? value : 0;

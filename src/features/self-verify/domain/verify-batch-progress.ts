@@ -1,4 +1,6 @@
 import { isJsonObject } from "@/core/state/json-codec";
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type JsonMap, looseInt, looseText, readDecimalInteger, textForm } from "./loose-readers";
 
 /** The state of a batch write-off on the service. */
@@ -24,6 +26,16 @@ export function integerOrNone(value: unknown): number | undefined {
   return readDecimalInteger(textForm(value));
 }
 
+/**
+ * A record id: an integer, or a text holding one, with every digit kept beyond 2^53 (the decoder
+ * hands such ids over as text); anything else gives nothing.
+ */
+export function longIdOrNone(value: unknown): LongId | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? exactLongId(value) : undefined;
+  const text = textForm(value);
+  return readDecimalInteger(text) === undefined ? undefined : exactLongId(text);
+}
+
 /** A service value as a status; unknown values and no value are `initial`. */
 export function verifyBatchStatusOf(value: unknown): VerifyBatchStatus {
   const number = integerOrNone(value);
@@ -37,14 +49,14 @@ export class VerifyBatchProgress {
     readonly success: number,
     readonly total: number,
     readonly content: string,
-    readonly verifyRecordId: number | undefined,
+    readonly verifyRecordId: LongId | undefined,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(map: JsonMap): VerifyBatchProgress {
     const result = map.result;
-    const recordId = isJsonObject(result) ? integerOrNone(result.verifyRecordId) : undefined;
+    const recordId = isJsonObject(result) ? longIdOrNone(result.verifyRecordId) : undefined;
     return new VerifyBatchProgress(
       verifyBatchStatusOf(map.status),
       looseInt(map.success),

@@ -1,4 +1,5 @@
-import { looseInt, looseText } from "./loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { looseInt, looseLongId, looseText } from "./loose-readers";
 
 /**
  * One coupon kind the buyer holds. It reads every value from its own map, which it changes in
@@ -16,8 +17,9 @@ export class VerifyCouponItem {
   get couponGuid(): string {
     return looseText(this.raw.couponGuid);
   }
-  get couponId(): number {
-    return looseInt(this.raw.couponId);
+  /** Beyond 2^53 the id's digits as text: two kinds never share a quantity. */
+  get couponId(): LongId {
+    return looseLongId(this.raw.couponId);
   }
   get couponName(): string {
     return looseText(this.raw.couponName);

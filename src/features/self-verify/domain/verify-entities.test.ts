@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { AgentVerifyRecord } from "./agent-verify-record";
 import { AgentVerifyStatistics } from "./agent-verify-statistics";
 import { isoYearOf } from "./local-date-time";
@@ -36,6 +37,11 @@ describe("VerifyBatchStatus", () => {
     [undefined, undefined],
   ])("result %j gives the record id %j", (result, id) => {
     expect(VerifyBatchProgress.fromJson({ status: 2, result }).verifyRecordId).toBe(id);
+  });
+
+  it.each(longIdCases)("a batch's record id at $name keeps its digits", ({ id, digits }) => {
+    const result = { verifyRecordId: id };
+    expect(String(VerifyBatchProgress.fromJson({ status: 2, result }).verifyRecordId)).toBe(digits);
   });
 });
 
@@ -154,6 +160,19 @@ describe("agents' entities", () => {
   ])("item total of %j is %s", (item, text) => {
     expect(new AgentVerifyRecord({ items: [item] }).items[0]?.totalNumberText).toBe(text);
   });
+
+  it.each(longIdCases)(
+    "keeps the digits of record, coupon and statistics ids at $name",
+    ({ id, digits }) => {
+      const record = new AgentVerifyRecord({ id, items: [{ couponId: id }] });
+      const statistics = AgentVerifyStatistics.fromJson({ couponList: [{ couponId: id }] }, false);
+      expect([record.id, record.items[0]?.couponId, statistics.items[0]?.id].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+      ]);
+    },
+  );
 
   it("gives no lines for items that are no list of maps", () => {
     expect(new AgentVerifyRecord({ items: { a: 1 } }).items).toEqual([]);

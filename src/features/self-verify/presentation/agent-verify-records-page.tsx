@@ -372,7 +372,8 @@ async function viewGift(
 export function AgentVerifyRecordsPage({ args }: { readonly args: AgentVerifyRecordsArgs }) {
   const factory = useAtomValue(agentVerifyRecordsControllerFactoryProvider);
   const repository = useAtomValue(selfVerifyRepositoryProvider);
-  const controller = useOwnedController(() => factory(args));
+  // A new session (account, headers, room) gives a new factory, and with it a new controller.
+  const controller = useOwnedController(() => factory(args), [factory]);
   const state = useControllerState(controller);
   const layer = useOverlayLayer();
   const page = usePageEntry();

@@ -5,6 +5,7 @@ import { couponDerived } from "@/features/self-verify/application/coupon-verify-
 import type { WriteOffCallbacks } from "@/features/self-verify/application/write-off-protocol";
 import { couponVerifySorts } from "@/features/self-verify/domain/coupon-verify-sort";
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
@@ -31,7 +32,7 @@ export interface WriteOffSheetProps<C> {
   /** Whether the sheet is still on screen (for code after an await). */
   readonly isOpen: () => boolean;
   readonly close: () => void;
-  readonly onVerified: (recordId: number) => void;
+  readonly onVerified: (recordId: LongId) => void;
 }
 
 /** The sheet's callbacks for a submission; each does nothing once the sheet has gone. */

@@ -91,7 +91,8 @@ async function openFilterMenu(
 export function MineVerifyRecordsPage({ zbId }: { readonly zbId: number }) {
   const factory = useAtomValue(mineVerifyRecordsControllerFactoryProvider);
   const repository = useAtomValue(selfVerifyRepositoryProvider);
-  const controller = useOwnedController(() => factory(zbId));
+  // A new session (account, headers, room) gives a new factory, and with it a new controller.
+  const controller = useOwnedController(() => factory(zbId), [factory, zbId]);
   const state = useControllerState(controller);
   const layer = useOverlayLayer();
   const anchor = useRef<HTMLButtonElement>(null);

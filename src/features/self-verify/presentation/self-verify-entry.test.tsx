@@ -68,7 +68,7 @@ function world(config: SelfVerifyConfig | Error = SelfVerifyConfig.empty) {
   const store = { get: (atom: unknown) => values.get(atom) } as SelfVerifyProviderAccess;
   const { layer, opened } = fakeLayer();
   let mounted = true;
-  const context = { overlays: layer, isMounted: () => mounted };
+  const context = { overlays: layer, isMounted: () => mounted, pageId: 1 };
   return {
     store,
     context,
@@ -141,30 +141,36 @@ describe("the write-off entries", () => {
     await first;
   });
 
-  it("holds a second entry only on the page whose entry runs", async () => {
+  it("holds a second entry only on the page whose entry runs, over the one overlay layer", async () => {
     const w = world();
     let release: (config: SelfVerifyConfig) => void = () => {};
     const slow = new Promise<SelfVerifyConfig>((resolve) => {
       release = resolve;
     });
     w.configRepository.load.mockImplementationOnce(() => slow);
-    const first = openGoodsSelfVerify(w.context, w.store, 5);
-    const other = fakeLayer();
-    const elsewhere = openCouponSelfVerify(
-      { overlays: other.layer, isMounted: () => true },
-      w.store,
-      undefined,
-      5,
-    );
+    let firstPageOpen = true;
+    const first = openGoodsSelfVerify({ ...w.context, isMounted: () => firstPageOpen }, w.store, 5);
+    // Another page of the module: the same overlay layer, another page on the stack.
+    const elsewhere = openCouponSelfVerify({ ...w.context, pageId: 2 }, w.store, undefined, 5);
     await settle();
     expect(w.configRepository.load).toHaveBeenCalledTimes(2);
-    expect(other.opened).toHaveLength(1);
-    other.opened[0]?.close();
-    await elsewhere;
+    expect(w.opened).toHaveLength(1);
+    expect(w.couponFactory).toHaveBeenCalledTimes(1);
+    // The first page has gone by the time its configuration answers: it shows nothing.
+    firstPageOpen = false;
     release(SelfVerifyConfig.empty);
-    await settle();
-    w.opened[0]?.close();
     await first;
+    expect(w.opened).toHaveLength(1);
+    expect(w.goodsFactory).not.toHaveBeenCalled();
+    w.opened[0]?.close();
+    await elsewhere;
+    // With both entries over, the first page takes an entry again.
+    firstPageOpen = true;
+    const again = openGoodsSelfVerify(w.context, w.store, 5);
+    await settle();
+    expect(w.goodsFactory).toHaveBeenCalledTimes(1);
+    w.opened[1]?.close();
+    await again;
   });
 
   it("shows nothing when the page has gone while the configuration loaded", async () => {

@@ -12,6 +12,8 @@ import {
   SelfVerifyConfigType,
   shouldBlockSelfVerify,
 } from "@/features/self-verify/domain/self-verify-config";
+import { positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageEntry } from "@/shared/page-stack/page-stack-context";
@@ -25,6 +27,8 @@ import { showVerifyRecordPopup } from "./verify-record-popup";
 export interface SelfVerifyPageContext {
   readonly overlays: OverlayLayer;
   readonly isMounted: () => boolean;
+  /** The calling page's id on the page stack: one entry at a time runs per page. */
+  readonly pageId: number;
 }
 
 /** The provider container the entry reads its services from. */
@@ -34,7 +38,7 @@ export type SelfVerifyProviderAccess = Pick<ReturnType<typeof createStore>, "get
 export function useSelfVerifyPageContext(): SelfVerifyPageContext {
   const overlays = useOverlayLayer();
   const entry = usePageEntry();
-  return { overlays, isMounted: entry.isOpen };
+  return { overlays, isMounted: entry.isOpen, pageId: entry.id };
 }
 
 export interface GoodsSelfVerifyOptions {
@@ -46,8 +50,19 @@ export interface GoodsSelfVerifyOptions {
 }
 
 // One entry at a time per page: a second tap there while its sheet, its refusal or its
-// configuration load is under way does nothing. Other pages are not held up by it.
-const runningOn = new WeakSet<OverlayLayer>();
+// configuration load is under way does nothing. The module has one overlay layer for all its
+// pages, so the pages are told apart by their id on the stack: another page's entry goes
+// through at once.
+const runningPages = new WeakMap<OverlayLayer, Set<number>>();
+
+function pagesRunningOn(layer: OverlayLayer): Set<number> {
+  let pages = runningPages.get(layer);
+  if (!pages) {
+    pages = new Set();
+    runningPages.set(layer, pages);
+  }
+  return pages;
+}
 
 async function runEntry(
   context: SelfVerifyPageContext,
@@ -57,9 +72,9 @@ async function runEntry(
   storeId: number,
   open: (zbId: number) => Promise<void>,
 ): Promise<void> {
-  const layer = context.overlays;
-  if (runningOn.has(layer)) return;
-  runningOn.add(layer);
+  const running = pagesRunningOn(context.overlays);
+  if (running.has(context.pageId)) return;
+  running.add(context.pageId);
   try {
     const zbId = resolveZbIdOf(store.get(appConfigProvider), givenZbId);
     let config: Awaited<ReturnType<typeof loadConfig>>;
@@ -76,7 +91,7 @@ async function runEntry(
     }
     await open(zbId);
   } finally {
-    runningOn.delete(layer);
+    running.delete(context.pageId);
   }
 }
 
@@ -94,11 +109,11 @@ async function handleVerifySuccess(
   context: SelfVerifyPageContext,
   store: SelfVerifyProviderAccess,
   onVerified: (() => void) | undefined,
-  recordId: number,
+  recordId: LongId,
   zbId: number,
 ): Promise<void> {
   onVerified?.();
-  if (recordId <= 0) return;
+  if (positiveLongIdText(recordId) === undefined) return;
   try {
     const repository = store.get(selfVerifyRepositoryProvider);
     const result = await repository.getVerifyResultById(recordId, zbId);

@@ -10,8 +10,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function Probe({ create }: { readonly create: () => MineVerifyRecordsController }) {
-  const controller = useOwnedController(create);
+function Probe({
+  create,
+  deps = [],
+}: {
+  readonly create: () => MineVerifyRecordsController;
+  readonly deps?: readonly unknown[];
+}) {
+  const controller = useOwnedController(create, deps);
   const state = useControllerState(controller);
   return <span>{state.records.length}</span>;
 }
@@ -39,5 +45,32 @@ describe("useOwnedController", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(used[0]?.isDisposed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("builds and starts a new controller when what it was built from changes", async () => {
+    vi.useFakeTimers();
+    const before = fakeRepository();
+    const after = fakeRepository();
+    const built: MineVerifyRecordsController[] = [];
+    const create = (repository: typeof before) => () => {
+      const controller = new MineVerifyRecordsController(repository, 5);
+      built.push(controller);
+      return controller;
+    };
+    const view = render(<Probe create={create(before)} deps={[before]} />);
+    await vi.advanceTimersByTimeAsync(10);
+    view.rerender(<Probe create={create(before)} deps={[before]} />);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(built).toHaveLength(1);
+    view.rerender(<Probe create={create(after)} deps={[after]} />);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(built).toHaveLength(2);
+    expect(built[0]?.isDisposed).toBe(true);
+    expect(built[1]?.isDisposed).toBe(false);
+    expect(before.getSelfVerificationRecords).toHaveBeenCalledTimes(1);
+    expect(after.getSelfVerificationRecords).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(built[1]?.isDisposed).toBe(true);
   });
 });

@@ -1,0 +1,178 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import memberGroup from "../fixtures/sample-store/member/endpoints";
+import orderGroup from "../fixtures/sample-store/order/endpoints";
+import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
+import personalGroup from "../fixtures/sample-store/personal/endpoints";
+import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
+import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+import { middleOf, tap } from "./support/touch";
+
+// The self-verification entries of two pages of one module: the personal center and the order
+// list it opens share the module's one overlay layer.
+
+const PREFIXES: Record<string, string> = {
+  chain: "chainBaseUrl",
+  gw: "liveGatewayBaseUrl",
+  gw2: "liveGatewayRetryBaseUrl",
+  live: "liveApiBaseUrl",
+  lif: "liveInterfaceBaseUrl",
+  play: "livePlayBaseUrl",
+  main: "mainApiBaseUrl",
+  bill: "billBaseUrl",
+  wx: "wechatBaseUrl",
+  im: "imBaseUrl",
+  scrm: "scrmBaseUrl",
+  shop: "shopBaseUrl",
+};
+
+const platform = new LoopbackPlatform(
+  {
+    personal: personalGroup,
+    "order-data": orderDataGroup,
+    order: orderGroup,
+    "self-verify": selfVerifyGroup,
+    "home-services": homeServicesGroup,
+    sortlist: sortListGroup,
+    member: memberGroup,
+  },
+  PREFIXES,
+);
+const CONFIG = "/api/v1/wx/verify/get_self_verify_config";
+const PERSONAL_TEMPLATE = "/generic/v1/homepage/personal/getConfig";
+
+/** The sample store's personal template with the self-verification entry among its tools. */
+function templateWithSelfVerification(): string {
+  const sections = JSON.parse(
+    readFileSync(
+      new URL("../fixtures/sample-store/personal/template.json", import.meta.url),
+      "utf8",
+    ),
+  ) as { type: number; menu_setting?: Record<string, unknown>[] }[];
+  const tools = sections.find((section) => section.type === 5);
+  tools?.menu_setting?.push({ title: "扫码核销", type: 35, visible: 1 });
+  return JSON.stringify(sections);
+}
+/** A day in the newest sample year: the sample store lists its orders for it. */
+const SAMPLE_NOW = new Date("2026-06-01T10:00:00+08:00");
+
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
+  for (let waited = 0; waited < timeoutMs; waited += 50) {
+    const value = read();
+    if (value !== undefined && value !== false) return value;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openModule(route: string): Promise<Page> {
+  platform.reset();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: SAMPLE_NOW });
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      flavorConfig: {
+        ...platform.flavor(),
+        appUA: "e2e",
+        personalDomain: "https://m.example.test",
+      },
+      roomInfo: { Id: "12", Name: "滨江直播间" },
+      cookieBean: { Id: "10001", nickname: "茶友小满", roles: "", zbId: "12" },
+    })
+    .answer("openNativePage", null)
+    .answer("orderEvent", null, ORDER_SDK);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return page;
+}
+
+describe("self-verification entries on two pages", () => {
+  test("the personal center's entry opens at once while the order list's entry still waits", async () => {
+    const page = await openModule("/personal?zbId=12");
+    platform.override("liveGatewayBaseUrl", "GET", PERSONAL_TEMPLATE, {
+      code: 0,
+      isok: true,
+      msg: "",
+      dataObj: {
+        businessModel: 0,
+        settings: templateWithSelfVerification(),
+        communitySettings: "",
+      },
+    });
+    await page.reload();
+    // The configuration request armed below waits until the test lets it go.
+    let armed = false;
+    let release: (() => void) | undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const answer = platform.storeAnswer("shopBaseUrl", "GET", CONFIG) as () => unknown;
+    platform.override("shopBaseUrl", "GET", CONFIG, async () => {
+      if (armed) {
+        armed = false;
+        await held;
+      }
+      return answer();
+    });
+
+    await page.getByTestId("personal-menu--3").tap();
+    const button = page.getByTestId("order-self-verify-button");
+    await button.waitFor({ timeout: 20_000 });
+    await page.getByTestId("order-card").first().waitFor();
+    const asked = platform.find(CONFIG, "shopBaseUrl").length;
+    armed = true;
+    const box = await button.boundingBox();
+    assert.ok(box);
+    await tap(page, middleOf(box));
+    await until(() => platform.find(CONFIG, "shopBaseUrl").length > asked, "the entry's request");
+
+    // Back on the personal center, its own entry goes through while the first one waits.
+    await page.goBack();
+    await page.getByTestId("order-list-page").waitFor({ state: "hidden" });
+    await page.getByTestId("personal-menu-35").tap();
+    await page.getByTestId("goods-verify-sheet").waitFor();
+    await page.screenshot({ path: screenshotPath("self-verify-entry-second-page") });
+
+    // The order list has gone when its answer comes: it opens nothing over the personal center.
+    release?.();
+    await sleep(800);
+    assert.equal(await page.getByTestId("goods-verify-sheet").count(), 1);
+    await page.context().close();
+  });
+});
