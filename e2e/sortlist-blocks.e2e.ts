@@ -216,6 +216,54 @@ describe("the category page's decorated blocks", () => {
     await context.close();
   });
 
+  test("a contact tap made just as the page opens still opens its pop-up after the page's own check", async () => {
+    const services = new Services();
+    let answered = false;
+    // The setting is slow: it arrives after the page's own check (400 ms after the store
+    // context) has begun.
+    services.overrides.set("/marketing/wx/v1/public/private_domain/drainage/detail", async () => {
+      await new Promise((done) => setTimeout(done, 600));
+      answered = true;
+      return {
+        code: 0,
+        data: { qrCodeType: "qr_code", title: "添加茶艺顾问", open: false, alertActively: true },
+      };
+    });
+    const context = await newContext(services);
+    const host = hostWithPages();
+    const page = await context.newPage();
+    await host.attach(page);
+    // The page's clock moves only when told, so the tap lands inside the 400 ms for certain.
+    await page.clock.install({ time: 1_000_000 });
+    await page.clock.pauseAt(1_000_100);
+    await page.goto(`${server.origin}/index.html#/sortlist?zbId=9`);
+    const isReady = page.locator('[data-testid="sortlist-page"][data-status="ready"]');
+    for (let turn = 0; (await isReady.count()) === 0; turn += 1) {
+      assert.ok(turn < 300, "the page gets ready");
+      await page.clock.runFor(50);
+      await page.waitForTimeout(20);
+    }
+    await page.getByTestId("nav-button-1").tap();
+    await page.waitForTimeout(100);
+    // The check runs while the tap still waits for the setting.
+    await page.clock.runFor(500);
+    for (let turn = 0; !answered; turn += 1) {
+      assert.ok(turn < 100, "the setting was asked for");
+      await page.waitForTimeout(50);
+    }
+    for (let turn = 0; (await page.getByTestId("traffic-popup").count()) === 0; turn += 1) {
+      assert.ok(turn < 60, "the tap's pop-up opens");
+      await page.clock.runFor(50);
+      await page.waitForTimeout(20);
+    }
+    await page.clock.runFor(1_000);
+    await page.clock.resume();
+    await page.getByTestId("traffic-popup").getByText("添加茶艺顾问").waitFor();
+    assert.equal(services.count("/marketing/wx/v1/public/private_domain/drainage/detail"), 1);
+    await page.screenshot({ path: screenshotPath("sortlist-traffic-early-tap-375") });
+    await context.close();
+  });
+
   test("the hotline and the agent card dial through the host; a refused dialler says so and the page stays", async () => {
     const cases = [
       {

@@ -4,6 +4,7 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, BrowserContext } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
+import { longIdCases, withBareIds } from "./support/long-ids";
 import { screenshotPath } from "./support/screenshots";
 import {
   contextMap,
@@ -284,6 +285,97 @@ describe("the search result page", () => {
       order.indexOf("/api/product/list") <
         order.indexOf("/shop/v3/H5/shop/product/getMainPageProductIds"),
     );
+    await context.close();
+  });
+});
+
+describe("paging and store ids as the services send them", () => {
+  /** A sample product under its own id and name. */
+  const named = (n: number) => ({
+    ...sampleProduct,
+    id: `page-${n}`,
+    productName: `分页商品 ${n}`,
+  });
+  const lists = [
+    {
+      name: "the category page's goods block",
+      route: "/sortlist?zbId=9",
+      box: "template-scroller",
+      shot: "sortlist-blank-row-paging-375",
+    },
+    {
+      name: "the goods list page",
+      route: "/sortlist/goods?classId=2&zbId=9",
+      box: "good-list-scroller",
+      shot: "sortlist-goods-list-blank-row-paging-375",
+    },
+  ];
+
+  for (const { name, route, box, shot } of lists) {
+    test(`${name} asks for page 2 after a full page holding a blank row`, async () => {
+      const services = new Services();
+      services.overrides.set("/api/product/list", (request) => {
+        const { pageIndex, pageSize } = JSON.parse(request.body || "{}");
+        const size = Number(pageSize);
+        // Page 1 is full, one of its rows blank; page 2 is the short last one.
+        const rows =
+          pageIndex === 1
+            ? [...Array.from({ length: size - 1 }, (_, n) => named(n + 1)), {}]
+            : pageIndex === 2
+              ? [named(size), named(size + 1)]
+              : [];
+        return { code: 0, msg: "", dataObj: rows };
+      });
+      const context = await newContext(services);
+      const { page } = await openPage(context, route);
+      await page.getByText("分页商品 1", { exact: true }).waitFor({ timeout: 15_000 });
+      const scroller = page.getByTestId(box);
+      const last = page.getByText("分页商品 21", { exact: true });
+      for (let turn = 0; (await last.count()) === 0; turn += 1) {
+        assert.ok(turn < 30, `${name}: page 2 was asked for and shown`);
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForTimeout(200);
+      }
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.getByText("暂无更多商品").waitFor();
+      const asked = bodies(services, "/api/product/list").map((body) => body.pageIndex);
+      assert.equal(asked.filter((index) => index === 2).length, 1, `${name}: ${asked}`);
+      assert.ok(!asked.includes(3), `${name}: nothing after the short page (${asked})`);
+      assert.equal(await page.getByTestId("goods-item").count(), 21, "the blank row shows no card");
+      await page.screenshot({ path: screenshotPath(shot) });
+      await context.close();
+    });
+  }
+
+  test("a protected store's goods are asked for by their exact ids and shown", async () => {
+    const services = new Services();
+    const ids = longIdCases.map(({ digits }) => digits);
+    protectedStore(services, []);
+    // The store and the goods services write their ids as bare numbers.
+    const bare = (value: unknown) => ({
+      raw: withBareIds(value, ids).text,
+      contentType: "application/json",
+    });
+    services.overrides.set("/shop/v3/H5/shop/product/getStoreProducts", () =>
+      bare({ code: 0, dataObj: { rows: ids.map((id) => ({ id })) } }),
+    );
+    const sent: string[][] = [];
+    services.overrides.set("/api/product/list", (request) => {
+      // The ids as written in the body, quoted or bare, never read through a double.
+      const list = /"ProIds":\[([^\]]*)\]/.exec(request.body)?.[1] ?? "";
+      const asked = list.split(",").map((id) => id.replaceAll('"', ""));
+      sent.push(asked);
+      // As the service does: only the goods it was asked for.
+      const goods = ids
+        .map((id, n) => ({ ...named(n + 1), id }))
+        .filter(({ id }) => asked.includes(id));
+      return bare({ code: 0, msg: "", dataObj: goods });
+    });
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist/goods?classId=3&zbId=9");
+    await page.getByText("分页商品 3", { exact: true }).waitFor();
+    assert.deepEqual(sent[0], ids);
+    assert.equal(await page.getByTestId("goods-item").count(), 3);
     await context.close();
   });
 });

@@ -118,6 +118,51 @@ describe("contact entries", () => {
     }
   });
 
+  it.each<[string, Partial<PrivateDomainTrafficSetting>, string[], number]>([
+    ["a pop-up only a tap shows", { qrCodeType: "qr_code", open: false }, ["traffic"], 0],
+    ["one that shows by itself", { open: true, alertActively: true }, ["traffic", "traffic"], 0],
+    ["real-time customer service", { qrCodeType: "real_time_customer_service" }, [], 1],
+  ])(
+    "a tap waiting for the setting acts after the page's check, for %s",
+    async (_name, fields, kinds, chats) => {
+      const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+      const { controller, repository, bridge } = setUp(undefined);
+      repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
+      const published: string[] = [];
+      controller.subscribe(() => published.push(controller.state.kind));
+      const tap = controller.handleFocusUs(0, "https://d.example", "9");
+      const check = controller.startAutoPopupCheck(0, "9");
+      answer.resolve(settingOf(fields));
+      await Promise.all([tap, check]);
+      expect(published.filter((kind) => kind !== "hidden")).toEqual(kinds);
+      expect(bridge.openNativePage).toHaveBeenCalledTimes(chats);
+      expect(repository.fetchPrivateDomainTrafficSetting).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("lets a tap made during the page's check act alone, and a closed sheet drops a waiting tap", async () => {
+    const answer = deferred<PrivateDomainTrafficSetting | undefined>();
+    const { controller, repository } = setUp(undefined);
+    repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => answer.promise);
+    const published: string[] = [];
+    controller.subscribe(() => published.push(controller.state.kind));
+    const check = controller.startAutoPopupCheck(0, "9");
+    const tap = controller.handleFocusUs(0, "", "9");
+    answer.resolve(settingOf({ open: true, alertActively: true }));
+    await Promise.all([tap, check]);
+    expect(published).toEqual(["traffic"]);
+
+    const held = setUp(undefined);
+    const later = deferred<PrivateDomainTrafficSetting | undefined>();
+    held.repository.fetchPrivateDomainTrafficSetting.mockImplementation(() => later.promise);
+    const dropped = held.controller.handleFocusUs(0, "", "9");
+    held.controller.dismiss();
+    const afterClose = held.controller.startAutoPopupCheck(0, "9");
+    later.resolve(settingOf({ qrCodeType: "qr_code", open: false }));
+    await Promise.all([dropped, afterClose]);
+    expect(held.controller.state).toBe(PrivateDomainTrafficHidden);
+  });
+
   it("shows nothing when dismissed while the setting loads; asks again after no setting", async () => {
     const answer = deferred<PrivateDomainTrafficSetting | undefined>();
     const { controller, repository } = setUp(undefined);

@@ -45,15 +45,25 @@ export function privateDomainTrafficCacheKey(config: AppConfig, zbId: string): s
   return `${config.useDemoData}|${userKey(config)}|${zbId}`;
 }
 
+/** A contact tap still waiting for the room's setting. */
+interface WaitingTap {
+  readonly seq: number;
+  readonly agentId: number;
+  readonly domainUrl: string;
+  readonly zbId: string;
+}
+
 /**
  * Decides what the store's private-domain setting shows: the page's automatic check and the
- * taps on contact entries. Only the newest request may publish; `dismiss` silences them all.
+ * taps on contact entries. Only the newest request may publish; `dismiss` silences them all,
+ * but the page's own check never swallows a tap the buyer made (`startAutoPopupCheck`).
  */
 export class PrivateDomainTrafficController extends StateController<PrivateDomainTrafficPopupState> {
   private readonly readers: PrivateDomainTrafficReaders;
   private readonly settings = new Map<string, PrivateDomainTrafficSetting>();
   private readonly inflight = new Map<string, Promise<PrivateDomainTrafficSetting | undefined>>();
   private requestSeq = 0;
+  private waitingTap: WaitingTap | undefined;
 
   constructor(readers: PrivateDomainTrafficReaders) {
     super(PrivateDomainTrafficHidden);
@@ -104,17 +114,40 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
   async handleFocusUs(agentId: number, domainUrl: string, zbId: string): Promise<void> {
     if (zbId === "") return;
     const seq = ++this.requestSeq;
+    this.waitingTap = undefined;
     let setting = this.settings.get(this.cacheKey(zbId));
     if (setting === undefined) {
-      setting = await this.loadSetting(zbId);
+      this.waitingTap = { seq, agentId, domainUrl, zbId };
+      try {
+        setting = await this.loadSetting(zbId);
+      } finally {
+        if (this.waitingTap?.seq === seq) this.waitingTap = undefined;
+      }
       if (this.isDisposed || seq !== this.requestSeq || setting === undefined) return;
     }
     await this.dispatch(setting, zbId, domainUrl, agentId, seq);
   }
 
+  /**
+   * The page's check as it opens: hides what was shown and runs `checkAutoPopup`. A contact tap
+   * still waiting for the setting then acts once the check is done, instead of being dropped:
+   * the check comes from a timer, the tap from the buyer.
+   */
+  async startAutoPopupCheck(agentId: number, zbId: string): Promise<void> {
+    const tap = this.waitingTap;
+    this.waitingTap = undefined;
+    this.dismiss();
+    const check = this.checkAutoPopup(agentId, zbId);
+    const seqOfCheck = this.requestSeq;
+    await check;
+    if (tap === undefined || this.isDisposed || this.requestSeq !== seqOfCheck) return;
+    await this.handleFocusUs(tap.agentId, tap.domainUrl, tap.zbId);
+  }
+
   dismiss(): void {
     if (this.isDisposed) return;
     this.requestSeq += 1;
+    this.waitingTap = undefined;
     this.setState(PrivateDomainTrafficHidden);
   }
 

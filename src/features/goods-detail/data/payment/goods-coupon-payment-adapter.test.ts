@@ -206,7 +206,29 @@ describe("coupon check and payment methods", () => {
     if (checks === 10) expect(calls.at(-1)?.at).toBe(3600);
   });
 
-  it.each([["0"], ["abc"], [""]])("refuses the coupon id %j", async (itemId) => {
+  it.each(longIdCases)(
+    "checks and orders the coupon of an item id at $name with every digit",
+    async ({ id, digits }) => {
+      const { subject, calls } = adapter({
+        [CHECK]: [{ code: 0, dataObj: 88 }],
+        [ORDER]: [{ code: 0, dataObj: { orderId: "O1" } }],
+      });
+      const option = { method: "weChat", payMchType: 0 } as never;
+      await settle(subject.createOrder(request({ itemId: digits }), option));
+      const check = calls.find((call) => call.url.endsWith(CHECK));
+      // Exact while it fits a double, past 2^53 its digits as text.
+      expect(check?.params?.couponId).toBe(id);
+      expect(calls.at(-1)?.body?.couponId).toBe(id);
+    },
+  );
+
+  it("reads an item id with blanks around it as the coupon id", async () => {
+    const { subject, calls } = adapter({ [CHECK]: [{ code: 0, dataObj: 88 }] });
+    await settle(subject.getPaymentMethods(request({ itemId: " 5 " })));
+    expect(calls[0]?.params).toEqual({ couponId: 5 });
+  });
+
+  it.each([["0"], ["abc"], [""], ["-5"], ["5.5"]])("refuses the coupon id %j", async (itemId) => {
     const { subject, calls } = adapter({});
     await expect(subject.getPaymentMethods(request({ itemId }))).rejects.toMatchObject({
       code: "invalid_coupon_id",

@@ -14,7 +14,7 @@ import {
   OrderTransactionException,
   tryParseOrderPaymentMethod,
 } from "@/features/order";
-import { exactLongId, longIdText } from "@/shared/model/long-id";
+import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type AppLifecycleSource, documentAppLifecycle } from "./app-lifecycle";
 import { CouponPaymentAppReturnObserver } from "./coupon-payment-app-return-observer";
@@ -302,10 +302,12 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
   /** A paid coupon order needs no lock of its own; the launcher ignores the outcome. */
   async lockPaidOrder(_request: BusinessPaymentRequest, _orderId: string): Promise<void> {}
 
-  private couponIdOf(request: BusinessPaymentRequest): number {
-    const couponId = int(request.itemId);
-    if (couponId < 1) throw exception("invalid_coupon_id", "优惠券参数无效");
-    return couponId;
+  /** The coupon the request names, with every digit of an id past 2^53. */
+  private couponIdOf(request: BusinessPaymentRequest): LongId {
+    if (positiveLongIdText(request.itemId) === undefined) {
+      throw exception("invalid_coupon_id", "优惠券参数无效");
+    }
+    return exactLongId(request.itemId);
   }
 
   /**

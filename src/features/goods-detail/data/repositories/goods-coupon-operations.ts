@@ -8,6 +8,8 @@ import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-
 import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import {
@@ -30,10 +32,15 @@ import {
   valueIgnoringCase,
 } from "./goods-repository-readers";
 
+/** A coupon id as `intValue` reads it, but with every digit of one past 2^53. */
+function couponIdValue(value: unknown): LongId {
+  return longIdText(value) === undefined ? intValue(value) : exactLongId(value);
+}
+
 export function couponFromJson(json: JsonMap): GoodsCoupon {
   const payFee = intValue(firstPresent(json, "payfeeMoney", "payfee", "payFee"));
   return new GoodsCoupon({
-    id: intValue(firstPresent(json, "id", "couponId", "couponDetailId")),
+    id: couponIdValue(firstPresent(json, "id", "couponId", "couponDetailId")),
     title: stringValue(firstPresent(json, "title", "couponName", "name")),
     amount: doubleValue(firstPresent(json, "amount", "money", "couponMoney")),
     condition: doubleValue(
@@ -81,7 +88,7 @@ export async function getCoupons(
   });
   const coupons = listValue(payload(answer))
     .map(couponFromJson)
-    .filter((item) => item.id >= 1);
+    .filter((item) => positiveLongIdText(item.id) !== undefined);
   return Object.freeze({
     coupons: Object.freeze(coupons),
     claimBeforeBuy:

@@ -7,6 +7,7 @@ import {
   routeArgs,
   testRepository,
 } from "@/features/goods-detail/testing/goods-test-services";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 import { couponFromJson, isCouponReceiveSuccessful } from "./goods-coupon-operations";
 import { addressFromJson, fenOf } from "./goods-delivery-operations";
@@ -111,6 +112,28 @@ describe("coupons", () => {
       });
     },
   );
+
+  it.each(longIdCases)("lists and claims coupons at $name by their own ids", async ({ digits }) => {
+    // Two coupons one apart, as bare numbers: only an exact reading tells them apart.
+    const next = (BigInt(digits) + 1n).toString();
+    server.answer(P.coupons, {
+      body: `{"code":0,"data":[{"id":${digits},"allowGetCoupon":true},{"couponId":${next}}]}`,
+      contentType: "application/json",
+    });
+    const { repository } = testRepository(server.baseUrl);
+    const { coupons } = await repository.getCoupons(args, goods());
+    expect(coupons.map((coupon) => String(coupon.id))).toEqual([digits, next]);
+    await repository.receiveCoupon(args, goods(), coupons[1]!);
+    const body = server.requestsTo(P.receive)[0]!.body;
+    expect(body).toMatch(new RegExp(`"couponId":"?${next}"?,"couponDetailId":"?${next}"?,`));
+  });
+
+  it.each<[string, unknown]>([
+    ["a decimal", 7.9],
+    ["a text with blanks", " 7 "],
+  ])("reads a coupon id given as %s as before", (_name, id) => {
+    expect(couponFromJson({ id }).id).toBe(7);
+  });
 
   it("takes the purchase flag as off without a shop service", async () => {
     server.answer(P.coupons, { body: { code: 0, data: [{ id: 3, allowGetCoupon: true }] } });

@@ -1,8 +1,10 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { formatCouponNumber as n } from "./format-coupon-number";
 
 /** A coupon offered on a goods item; amounts in yuan, `payFee` of a paid coupon in fen. */
 export class GoodsCoupon {
-  readonly id!: number;
+  /** Past 2^53 the id's exact digits as text: it names the coupon to claim or buy. */
+  readonly id!: LongId;
   readonly title!: string;
   readonly amount!: number;
   /** Spending threshold; 0 for none. */

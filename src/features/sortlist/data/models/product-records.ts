@@ -140,11 +140,12 @@ export function readSortProduct(source: JsonMap): SortProduct {
 
 export function readProductListResponse(body: unknown): Envelope & {
   readonly dataObj: readonly SortProduct[] | undefined;
+  /** Rows the service sent, blank ones included: a full page means more may follow. */
+  readonly receivedCount: number;
 } {
   const map = answerObject(body);
+  const received = strictObjectList(map, "dataObj", readSortProduct);
   // A row with neither an id nor a name is no product: it would show as a blank card at ¥0.
-  const rows = strictObjectList(map, "dataObj", readSortProduct)?.filter(
-    (row) => row.id.trim() !== "" || row.productName.trim() !== "",
-  );
-  return { ...readEnvelope(map), dataObj: rows };
+  const rows = received?.filter((row) => row.id.trim() !== "" || row.productName.trim() !== "");
+  return { ...readEnvelope(map), dataObj: rows, receivedCount: received?.length ?? 0 };
 }

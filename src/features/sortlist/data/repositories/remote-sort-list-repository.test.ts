@@ -17,6 +17,7 @@ import {
 } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   RemoteSortListRepository,
   toClassIdInt,
@@ -107,6 +108,24 @@ describe("requests as the services expect them", () => {
   ])("with %i rows of a page of 3, noMore is %s", async (rows, noMore) => {
     routes.set("/api/product/list", () => ok(Array.from({ length: rows }, (_, id) => ({ id }))));
     expect((await repository.fetchProducts(query)).noMore).toBe(noMore);
+  });
+
+  it.each<[string, unknown[], number, boolean]>([
+    ["a full page with a blank row", [{ id: 1 }, {}, { id: 3 }], 2, false],
+    ["a short page with a blank row", [{ id: 1 }, { productName: " " }], 1, true],
+  ])("counts the rows received for paging: %s", async (_name, rows, kept, noMore) => {
+    routes.set("/api/product/list", () => ok(rows));
+    const page = await repository.fetchProducts(query);
+    expect(page.products).toHaveLength(kept);
+    expect(page.noMore).toBe(noMore);
+  });
+
+  it.each(longIdCases)("sends a store's product id at $name with every digit", async (id) => {
+    routes.set("/api/product/list", () => ok([]));
+    await repository.fetchProducts({ ...query, proIds: [id.digits, "0x1F", " 12 "] });
+    // An exact integer goes out as a number, one past 2^53 as its digits in a text.
+    const sent = typeof id.id === "number" ? id.digits : `"${id.digits}"`;
+    expect(logOf("/api/product/list")[0]?.body).toContain(`"ProIds":[${sent},31,12]`);
   });
 
   it("posts the domain form with the context's parameters in it", async () => {

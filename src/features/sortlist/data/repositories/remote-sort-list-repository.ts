@@ -73,6 +73,7 @@ import {
   type AgentBindResult,
   AgentBindSuccess,
 } from "@/shared/model/agent-bind-result";
+import { exactLongId, longIdText } from "@/shared/model/long-id";
 
 export interface RemoteSortListApis {
   readonly siteInfo: SortListSiteInfoApi;
@@ -267,8 +268,8 @@ export class RemoteSortListRepository implements SortListRepository {
       this.apis.product.getSortShopProductList(buildProductParams(query)),
     );
     requireSuccess(answer, SortListFailureText.products);
-    const products = answer.dataObj ?? [];
-    return { products, noMore: products.length !== query.pageSize };
+    // Paging counts what the service sent, before blank rows were dropped.
+    return { products: answer.dataObj ?? [], noMore: answer.receivedCount !== query.pageSize };
   }
 
   async fetchStoreContext(zbId: string, topicId = 0): Promise<StoreContext> {
@@ -578,7 +579,10 @@ export function buildProductParams(query: ProductQuery): Record<string, unknown>
     NameOrId: query.nameOrId,
   };
   if (query.proIds !== undefined) {
-    params.ProIds = query.proIds.map((id) => parseIntegerText(id) ?? id);
+    // Decimal ids keep every digit (past 2^53 they go out as text); "0x" ids are read as hex.
+    params.ProIds = query.proIds.map((id) =>
+      longIdText(id) !== undefined ? exactLongId(id) : (parseIntegerText(id) ?? id),
+    );
   }
   return params;
 }

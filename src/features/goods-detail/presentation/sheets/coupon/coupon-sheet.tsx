@@ -3,8 +3,10 @@ import type {
   GoodsCoupon,
   GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import {
   couponConditionText,
@@ -30,9 +32,9 @@ export function CouponSheet({
   close,
   toast = CenterToast.show,
 }: CouponSheetProps) {
-  const [claimed, setClaimed] = useState<ReadonlySet<number>>(() => new Set());
-  const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
-  const busyNow = useRef(new Set<number>());
+  const [claimed, setClaimed] = useState<ReadonlySet<LongId>>(() => new Set());
+  const [busy, setBusy] = useState<ReadonlySet<LongId>>(() => new Set());
+  const busyNow = useRef(new Set<LongId>());
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -60,6 +62,7 @@ export function CouponSheet({
     }
   };
 
+  const keys = uniqueRowKeys(coupons, (coupon) => coupon.id);
   return (
     <div className={styles.sheet} data-testid="goods-coupon-sheet">
       <div className={styles.header}>
@@ -78,9 +81,9 @@ export function CouponSheet({
         </button>
       </div>
       <div className={styles.list}>
-        {coupons.map((coupon) => (
+        {coupons.map((coupon, index) => (
           <CouponSheetItem
-            key={coupon.id}
+            key={keys[index]}
             coupon={coupon}
             claimed={coupon.getStatus === 1 || claimed.has(coupon.id)}
             busy={busy.has(coupon.id)}

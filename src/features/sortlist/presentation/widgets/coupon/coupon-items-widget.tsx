@@ -2,6 +2,7 @@ import { CenterPopup, Popup } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
 import { AppLog } from "@/core/logging/app-log";
+import { UnsafeLinkError } from "@/core/platform/bridge-errors";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
@@ -13,7 +14,7 @@ import {
   decimalOf,
 } from "@/features/sortlist/application/coupon-block-settings";
 import { sortListRepositoryProvider } from "@/features/sortlist/application/sort-list-providers";
-import { isOpenableWebLink } from "@/features/sortlist/presentation/widgets/template/block-link";
+import { openableWebLink } from "@/features/sortlist/presentation/widgets/template/block-link";
 import { DecorationCouponClaimAllButton } from "@/shared/decoration/coupon/decoration-coupon-claim-all-button";
 import { DecorationCouponList } from "@/shared/decoration/coupon/decoration-coupon-list";
 import { parseColor } from "@/shared/decoration/style/parse-color";
@@ -175,8 +176,11 @@ export function CouponItemsWidget({
       layer,
       controllerRef,
       (link) => {
-        if (isOpenableWebLink(link)) {
-          host("navigate", { linkType: -1, link, domainUrl: domain.current });
+        const target = openableWebLink(link);
+        if (target !== undefined) {
+          host("navigate", { linkType: -1, link: target, domainUrl: domain.current });
+        } else {
+          AppLog.exception(new UnsafeLinkError("优惠券链接未被打开"), null, "sortlist");
         }
       },
       (route) => host("shop", { route }),

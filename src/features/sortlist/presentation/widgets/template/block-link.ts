@@ -1,4 +1,5 @@
 import { AppLog } from "@/core/logging/app-log";
+import { readSiteLink, rootedSitePath } from "@/core/platform/outside-link";
 import type { PrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-controller";
 import type { SortListNavigator } from "@/features/sortlist/application/sort-list-navigator";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
@@ -39,10 +40,13 @@ export async function openBlockLink(target: BlockLink, context: BlockLinkContext
   }
 }
 
-/** A link from a service answer opens only as a web page: http(s), or relative to the domain. */
-export function isOpenableWebLink(link: string): boolean {
-  const text = link.trim();
-  if (text === "") return false;
-  if (/^https?:\/\//i.test(text)) return true;
-  return !/^[a-z][a-z0-9+.-]*:/i.test(text) && !text.startsWith("//") && !text.startsWith("\\");
+/**
+ * A link from a service answer as the web page the host opens: an http(s) address as the browser
+ * reads it, or a path of the store's site with its one leading "/" ("live/a" goes as "/live/a"),
+ * which the host joins to the domain it is handed beside it. Anything else gives `undefined`.
+ */
+export function openableWebLink(link: string): string | undefined {
+  const read = readSiteLink(link);
+  if (read.kind === "web") return read.url;
+  return read.kind === "path" ? rootedSitePath(read.path) : undefined;
 }

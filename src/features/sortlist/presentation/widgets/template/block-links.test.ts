@@ -4,22 +4,26 @@ import {
   navEntries,
   orderPageLink,
 } from "@/features/sortlist/presentation/widgets/navigation/nav-widget-settings";
-import { isOpenableWebLink } from "./block-link";
+import { openableWebLink } from "./block-link";
 
 describe("links from service answers", () => {
-  it.each([
-    ["https://d.example/use", true],
-    ["HTTP://d.example/use", true],
-    ["/live/m/coupon?id=1", true],
-    ["live/m/coupon", true],
-    ["javascript:alert(1)", false],
-    [" data:text/html,x", false],
-    ["//evil.example/x", false],
-    ["\\\\evil.example", false],
-    ["weixin://dl/business", false],
-    ["", false],
-  ])("%j opens: %s", (link, opens) => {
-    expect(isOpenableWebLink(link)).toBe(opens);
+  it.each<[string, string | undefined]>([
+    ["https://d.example/use", "https://d.example/use"],
+    ["HTTP://d.example/use", "HTTP://d.example/use"],
+    // A path goes as the service wrote it, rooted: the host joins it to the domain beside it.
+    ["/live/m/coupon?id=1", "/live/m/coupon?id=1"],
+    ["live/m/shop/mall?zbid=9", "/live/m/shop/mall?zbid=9"],
+    // A path that reads like a host stays a path of the store's site.
+    ["@evil.example/x", "/@evil.example/x"],
+    ["javascript:alert(1)", undefined],
+    [" data:text/html,x", undefined],
+    ["//evil.example/x", undefined],
+    ["\\\\evil.example", undefined],
+    ["/\\evil.example/x", undefined],
+    ["weixin://dl/business", undefined],
+    ["", undefined],
+  ])("%j opens %j", (link, opens) => {
+    expect(openableWebLink(link)).toBe(opens);
   });
 });
 

@@ -122,8 +122,7 @@ export function TemplateDispatcher({
     const agentId = storeContext.agentId;
     const timer = setTimeout(() => {
       if (!mounted.current || scheduledFor.current !== controller) return;
-      traffic.dismiss();
-      traffic.checkAutoPopup(agentId, resolvedZbId).catch((error: unknown) => {
+      traffic.startAutoPopupCheck(agentId, resolvedZbId).catch((error: unknown) => {
         AppLog.exception(error, null, "sortlist");
       });
     }, TRAFFIC_CHECK_DELAY_MS);
