@@ -1,14 +1,8 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import goodsDetailGroup from "../fixtures/sample-store/goods-detail/endpoints";
-import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
-import orderGroup from "../fixtures/sample-store/order/endpoints";
-import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
-import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
-import { launchBrowser } from "./support/browser";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import {
   assertOnlySafeLinks,
   envelope,
@@ -19,128 +13,19 @@ import {
   WRONG_RECORD_SHAPES,
 } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
-import { LoopbackPlatform, RawJson } from "./support/loopback-platform";
+import { RawJson } from "./support/loopback-platform";
+import {
+  dragListUp,
+  LIST,
+  ORDER_DATA,
+  startOrderPages,
+  until,
+  YEAR,
+} from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { middleOf, pullDown, swipe, tap } from "./support/touch";
 
-const PREFIXES: Record<string, string> = {
-  bill: "billBaseUrl",
-  live: "liveInterfaceBaseUrl",
-  wx: "wechatBaseUrl",
-  gw: "liveGatewayBaseUrl",
-  shop: "shopBaseUrl",
-};
-
-const platform = new LoopbackPlatform(
-  {
-    "order-data": orderDataGroup,
-    order: orderGroup,
-    "self-verify": selfVerifyGroup,
-    "home-services": homeServicesGroup,
-    "goods-detail": goodsDetailGroup,
-  },
-  PREFIXES,
-);
-let browser: Browser;
-let server: RunningServer;
-const opened: Page[] = [];
-
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
-    ([b, s]) => [b, s] as const,
-  );
-});
-after(async () => {
-  for (const page of opened) await page.context().close();
-  await browser?.close();
-  await server?.close();
-  await platform.close();
-});
-
-/** A day in the newest sample year: the sample store lists its orders for it and none before. */
-const SAMPLE_NOW = new Date("2026-06-01T10:00:00+08:00");
-const YEAR = 2026;
-/** A staging flavor pays on the pre-release payment host; the test answers it from the store. */
-const PAYMENT_ORIGIN = "https://pay-pre.example.com";
-const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#e8f1e4"/><circle cx="40" cy="40" r="22" fill="#7cb36b"/></svg>`;
-
-async function openModule(
-  route: string,
-  setup: () => void = () => undefined,
-  beforePage: () => void = () => undefined,
-): Promise<{ page: Page; host: FakeHost }> {
-  // The pages of earlier tests would keep asking the platform and blur what this one records.
-  for (const earlier of opened.splice(0)) await earlier.context().close();
-  // A request the closed pages sent just before may still reach the platform: let it land first.
-  await new Promise((done) => setTimeout(done, 300));
-  platform.reset();
-  setup();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  opened.push(page);
-  await page.clock.install({ time: SAMPLE_NOW });
-  await page.addInitScript(beforePage);
-  await page.route("http://static.sample.localhost/**", (route) =>
-    route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
-  );
-  await page.route(`${PAYMENT_ORIGIN}/**`, async (route) => {
-    const request = route.request();
-    const cors = {
-      "access-control-allow-origin": server.origin,
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": "*",
-      "content-type": "application/json",
-    };
-    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
-    const url = new URL(request.url());
-    const body = request.postData() ?? "";
-    platform.requests.push({
-      host: "paymentBaseUrl",
-      method: request.method(),
-      path: url.pathname,
-      query: url.searchParams,
-      body,
-      bytes: Buffer.from(body),
-      headers: {},
-      at: Date.now(),
-    });
-    const value = platform.storeAnswer("paymentBaseUrl", request.method(), url.pathname) ?? {
-      code: 404,
-    };
-    return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(value) });
-  });
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      roomInfo: { Id: "200", Name: "山间茶舍" },
-      cookieBean: { Id: "7001", UserId: "7001", zbId: "200" },
-      flavorConfig: { ...platform.flavor(), flavorName: "staging", appUA: "e2e" },
-    })
-    .answer("openNativePage", null)
-    .answer("orderEvent", null, ORDER_SDK)
-    .answer(
-      "getPaymentContext",
-      { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
-      ORDER_SDK,
-    )
-    .answer("performPayment", { status: "success", code: "", message: "", payload: {} }, ORDER_SDK);
-  await host.attach(page);
-  await page.goto(`${server.origin}/index.html#${route}`);
-  return { page, host };
-}
-
-const LIST = "/api/UserOrder/GetMyOrderList";
+const { platform, openModule } = startOrderPages();
 
 describe("the order list", () => {
   test("loads this year, steps back one year, and shows the cards at 375 px", async () => {
@@ -318,32 +203,43 @@ describe("the order list", () => {
 });
 
 describe("the order pages given answers of the wrong shape", () => {
-  test("the list shows its error view, or no orders for null and for items without an id", async () => {
+  test("the list shows its error view, no orders for null, and a list's records as cards", async () => {
     for (const shape of WRONG_LIST_SHAPES) {
       const { page } = await openModule("/order", () =>
-        platform.override("billBaseUrl", "POST", LIST, new RawJson(envelope(shape.json, "data"))),
+        platform.override("billBaseUrl", "POST", LIST, (request) => {
+          const year = (JSON.parse(request.body) as { dtYear?: number }).dtYear;
+          return new RawJson(envelope(year === YEAR ? shape.json : "[]", "data"));
+        }),
       );
-      const empty = shape.json === "null" || shape.json.startsWith("[");
-      await page
-        .getByText(empty ? "您还没有相关的订单" : "订单加载失败")
-        .waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByTestId("order-card").count(), 0, shape.name);
+      // Every record of a list is an order, even one that names no id; the rest is no list.
+      const cards = shape.json.startsWith("[") ? 1 : 0;
+      if (cards > 0) await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+      else {
+        await page
+          .getByText(shape.json === "null" ? "您还没有相关的订单" : "订单加载失败")
+          .waitFor({ timeout: 20_000 });
+      }
+      assert.equal(await page.getByTestId("order-card").count(), cards, shape.name);
       assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
       await page.context().close();
     }
   });
 
-  test("the detail shows its error view", async () => {
+  test("the detail shows its error view, or a record as the order asked for", async () => {
     for (const shape of WRONG_RECORD_SHAPES) {
       const { page } = await openModule("/order-detail?oid=900001&zbid=1", () =>
         platform.override(
           "billBaseUrl",
           "POST",
-          "/api/UserOrder/GetOrderData",
+          ORDER_DATA,
           new RawJson(envelope(shape.json, "data")),
         ),
       );
-      await page.getByText("订单详情加载失败").first().waitFor({ timeout: 20_000 });
+      if (shape.json.startsWith("{")) {
+        // A record that names no order reads as the order asked for.
+        await page.getByText("订单ID").waitFor({ timeout: 20_000 });
+        await page.getByText("900001", { exact: true }).waitFor();
+      } else await page.getByText("订单详情加载失败").first().waitFor({ timeout: 20_000 });
       assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
       await page.context().close();
     }
@@ -383,8 +279,10 @@ describe("the order pages given a poisoned customer-service link", () => {
         const calls = host.calls("openNativePage");
         const what = `${route} ${JSON.stringify(trick)}`;
         assertOnlySafeLinks(calls, what);
-        if (!trick.startsWith("https:/\\"))
-          assert.ok(!linkHosts(calls).includes("evil.example"), what);
+        // "https:/\\host" is a web address as the browser reads it, and the outside customer
+        // service that a jump link is handed to reads "//host" as that host's https page.
+        const webAddress = trick.startsWith("https:/\\") || /^(\/\/|\\\\)/.test(trick);
+        if (!webAddress) assert.ok(!linkHosts(calls).includes("evil.example"), what);
         assert.ok(!/script:|intent:|file:|about:|data:/i.test(JSON.stringify(calls)), what);
       }
       const { page, host } = await openModule(route, withServiceLink("https://kf.example/chat"));
@@ -490,7 +388,7 @@ describe("the order detail", () => {
 });
 
 describe("the order snapshot", () => {
-  test("an answer of the wrong shape shows its error view, never an empty snapshot", async () => {
+  test("an answer that is no record shows its error view; any record shows as the snapshot", async () => {
     for (const shape of WRONG_RECORD_SHAPES) {
       const { page } = await openModule(
         "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",
@@ -502,12 +400,33 @@ describe("the order snapshot", () => {
             new RawJson(envelope(shape.json, "data")),
           ),
       );
-      await page.getByText("商品快照加载失败").first().waitFor({ timeout: 20_000 });
-      await page.getByRole("button", { name: "重新加载" }).waitFor();
-      assert.equal(await page.getByText("返回订单详情").count(), 0, shape.name);
+      if (shape.json.startsWith("{")) {
+        await page.getByText("返回订单详情").waitFor({ timeout: 20_000 });
+      } else {
+        await page.getByText("商品快照加载失败").first().waitFor({ timeout: 20_000 });
+        await page.getByRole("button", { name: "重新加载" }).waitFor();
+        assert.equal(await page.getByText("返回订单详情").count(), 0, shape.name);
+      }
       assert.equal(await page.evaluate(POLLUTED_CHECK), false, shape.name);
       await page.context().close();
     }
+  });
+
+  test("a snapshot without a name or pictures still shows its price and description", async () => {
+    const { page } = await openModule(
+      "/order-snapshot?orderId=900001&orderDetailId=7100011&productId=3001&tenantId=1",
+      () =>
+        platform.override("billBaseUrl", "GET", SNAPSHOT, {
+          code: 0,
+          isok: true,
+          msg: "",
+          data: { productPrice: 2990, productNum: 2, productRemark: "<p>明前头采</p>" },
+        }),
+    );
+    const snapshot = page.getByTestId("order-snapshot-page");
+    await snapshot.getByText("明前头采").waitFor({ timeout: 20_000 });
+    await snapshot.getByText("29.90").waitFor();
+    await page.screenshot({ path: screenshotPath("order-snapshot-nameless-375") });
   });
 
   test("an ok answer without data fails with its code and the fallback message", async () => {
@@ -526,29 +445,7 @@ describe("the order snapshot", () => {
 });
 
 const UNVERIFIED_IDS = "/api/UserOrder/GetOrderUnVerifyOrderIds";
-const ORDER_DATA = "/api/UserOrder/GetOrderData";
 const UNVERIFY_PRODUCTS = "/api/v1/wx/verify/unverify_products";
-
-/** Scrolls the order list by finger drags, each from near its bottom to near its top. */
-async function dragListUp(page: Page, drags: number): Promise<void> {
-  const box = await page.getByTestId("order-list").boundingBox();
-  assert.ok(box, "the list is laid out");
-  const x = Math.round(box.x + box.width / 2);
-  for (let drag = 0; drag < drags; drag += 1) {
-    await swipe(
-      page,
-      { x, y: Math.round(box.y + box.height - 40) },
-      { x, y: Math.round(box.y + 40) },
-    );
-  }
-}
-
-async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > ms) assert.fail(`waited for ${what}`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
-}
 
 describe("the order list's write-off code", () => {
   const twoToWriteOff = () =>

@@ -358,13 +358,39 @@ describe("OrderListController customer service", () => {
     expect(bridge.openNativePage).not.toHaveBeenCalled();
   });
 
-  it.each(["javascript:alert(1)", ""])("opens no link that is not http(s): %s", async (url) => {
+  it.each([
+    ["jump_link", "/customerservice/h5/chat?x=1", "/customerservice/h5/chat?x=1"],
+    ["jump_link", "customerservice/h5/chat?x=1", "/customerservice/h5/chat?x=1"],
+    ["cwx_kf_code", "kf/code?id=1", "/kf/code?id=1"],
+    ["cwx_kf_code", "https://work.example/kf", "https://work.example/kf"],
+  ])("opens a %s %j as the web page %j", async (type, link, url) => {
     const { controller, bridge } = controllerOver({
-      getPrivateDomainTraffic: async () => setting("cwx_kf_code", url),
+      getPrivateDomainTraffic: async () => setting(type, link),
     });
     await controller.openCustomerService(orderOf({ id: 88 }));
-    expect(bridge.openNativePage).not.toHaveBeenCalled();
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
   });
+
+  it("hands the outside customer service a jump link of any site form to resolve", async () => {
+    const open = vi.fn(async () => undefined);
+    const { controller } = controllerOver(
+      { getPrivateDomainTraffic: async () => setting("jump_link", "//kf.example/chat") },
+      { thirdPartyCustomerService: { open } as unknown as ThirdPartyCustomerService },
+    );
+    await controller.openCustomerService(orderOf({ id: 88 }));
+    expect(open).toHaveBeenCalledWith("//kf.example/chat", "200");
+  });
+
+  it.each(["javascript:alert(1)", "", "//evil.example/x"])(
+    "opens no link that is not a web page or a path of the site: %s",
+    async (url) => {
+      const { controller, bridge } = controllerOver({
+        getPrivateDomainTraffic: async () => setting("cwx_kf_code", url),
+      });
+      await controller.openCustomerService(orderOf({ id: 88 }));
+      expect(bridge.openNativePage).not.toHaveBeenCalled();
+    },
+  );
 
   it("falls back to the contact dialog with the order's own service data", async () => {
     const { controller } = controllerOver({

@@ -518,7 +518,7 @@ export class OrderListController extends StateController<OrderListState> {
     }
   }
 
-  openLogistics(order: OrderItem, options: { readonly deliveryId?: number } = {}): void {
+  openLogistics(order: OrderItem, options: { readonly deliveryId?: LongId } = {}): void {
     this.publish({
       showDeliveryDialog: true,
       currentOrder: order,

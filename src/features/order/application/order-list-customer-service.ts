@@ -1,4 +1,5 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { serviceSiteLink } from "@/core/platform/outside-link";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import {
   type DrainSet,
@@ -19,10 +20,6 @@ export type OrderCustomerServiceOutcome =
   | { readonly kind: "opened" }
   | { readonly kind: "drain"; readonly drain: DrainSet }
   | { readonly kind: "traffic"; readonly setting: PrivateDomainTrafficSetting };
-
-function isWebLink(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
 
 function fallbackTrafficSetting(order: OrderItem): PrivateDomainTrafficSetting {
   return new PrivateDomainTrafficSetting({
@@ -46,7 +43,7 @@ function fallbackTrafficSetting(order: OrderItem): PrivateDomainTrafficSetting {
 
 /**
  * Picks the customer-service channel of an order: an outside chat, the platform's chat, a WeChat
- * service link, else the fan group of its topic, else the contact dialog. Only http(s) links open.
+ * service link, else the fan group of its topic, else the contact dialog. Web pages and paths of the site open.
  */
 export async function openOrderCustomerService(
   deps: OrderCustomerServiceDeps,
@@ -67,23 +64,27 @@ export async function openOrderCustomerService(
   }
   const orderId = orderIdOf(order);
   switch (setting.qrCodeType) {
-    case "jump_link":
-      if (setting.qrCodeUrl === "" || !isWebLink(setting.qrCodeUrl)) return { kind: "opened" };
+    case "jump_link": {
+      if (setting.qrCodeUrl === "") return { kind: "opened" };
+      // The outside service reads the link itself: a path lands on its site, "//host" is https.
       if (deps.thirdPartyCustomerService !== undefined) {
         await deps.thirdPartyCustomerService.open(setting.qrCodeUrl, String(room));
-      } else {
-        await deps.bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+        return { kind: "opened" };
       }
+      const url = serviceSiteLink(setting.qrCodeUrl, "order");
+      if (url !== undefined) await deps.bridge.openNativePage("h5", { url });
       return { kind: "opened" };
+    }
     case "real_time_customer_service":
       await deps.bridge.openNativePage("h5path", {
         url: `/customerservice/h5/chat-session?zbid=${room}&orderid=${orderId}&tpid=0&source=2`,
       });
       return { kind: "opened" };
-    case "cwx_kf_code":
-      if (setting.qrCodeUrl === "" || !isWebLink(setting.qrCodeUrl)) return { kind: "opened" };
-      await deps.bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+    case "cwx_kf_code": {
+      const url = serviceSiteLink(setting.qrCodeUrl, "order");
+      if (url !== undefined) await deps.bridge.openNativePage("h5", { url });
       return { kind: "opened" };
+    }
     default:
       break;
   }

@@ -11,6 +11,7 @@ import type {
 import type { ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
 import type { RelationUserData } from "@/features/order/domain/entities/relation-user-data";
 import type { OrderLoadStatus } from "@/features/order/domain/order-status-enums";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface OrderListStateFields {
   readonly status: OrderLoadStatus;
@@ -42,7 +43,7 @@ export interface OrderListStateFields {
   readonly relationUserData: RelationUserData | undefined;
   readonly currentOrder: OrderItem | undefined;
   readonly logisticsResult: LogisticsQueryResult | undefined;
-  readonly logisticsDeliveryId: number | undefined;
+  readonly logisticsDeliveryId: LongId | undefined;
   readonly giftDetails: readonly GiftDetail[];
   readonly giftCount: number;
   readonly giftPrice: string;

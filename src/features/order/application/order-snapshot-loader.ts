@@ -15,12 +15,9 @@ export async function loadOrderSnapshot(
     tenantId: request.tenantId,
   });
   const data = result.dataMap;
-  if (result.ok && Object.keys(data).length > 0) {
-    const snapshot = OrderSnapshot.fromJson(data);
-    // Data that names no goods and shows no picture is no snapshot: showing it would make up an
-    // empty line at ¥0.00.
-    if (snapshot.name.trim() !== "" || snapshot.images.length > 0) return snapshot;
-  }
+  // Any goods data is shown as it was kept: a snapshot without a name or pictures still has its
+  // price, selection and description.
+  if (result.ok && Object.keys(data).length > 0) return OrderSnapshot.fromJson(data);
   throw new NetworkException(
     result.code === undefined ? "order_snapshot_failed" : String(result.code),
     result.msg !== "" ? result.msg : "商品快照加载失败，请稍后重试",

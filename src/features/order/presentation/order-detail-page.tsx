@@ -23,7 +23,7 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
-import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
+import { hostUrlLauncher } from "@/shared/utils/url-launcher";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
@@ -108,18 +108,31 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   };
 
   const hasDetail = load.kind === "data";
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per page
+  // One load per page and session: a new session (another account, new headers) brings new
+  // repositories, and the order is read again through them. The previous account's order and
+  // configuration leave the screen meanwhile.
+  const session = useRef(repository);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reloads for a new repository only
   useEffect(() => {
+    if (session.current !== repository) {
+      session.current = repository;
+      setLoad({ kind: "loading" });
+      setConfig(defaultOrderDetailConfig);
+    }
     if (valid) void reload();
-  }, []);
-  // The room's configuration is asked for once the first detail is there; until then the
-  // defaults hold (no delete, no address change, no group card).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first detail
+  }, [repository]);
+  // The room's configuration is asked for once a detail is there; until then the defaults hold
+  // (no delete, no address change, no group card).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: after the first detail of each session, which always passes through loading
   useEffect(() => {
     if (!hasDetail) return;
+    let live = true;
     void loadOrderDetailConfig(orders, api, request.tenantId).then((loaded) => {
-      if (entry.isOpen()) setConfig(loaded);
+      if (live && entry.isOpen()) setConfig(loaded);
     });
+    return () => {
+      live = false;
+    };
   }, [hasDetail]);
   useResumeAfterLeaving(() => {
     if (valid && entry.isOpen()) void reload();
@@ -174,7 +187,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         makeTransactionService,
         checkoutViews: orderCheckoutViews,
         customerService,
-        urlLauncher: anchorUrlLauncher,
+        urlLauncher: hostUrlLauncher(bridge),
         userId: appConfig.cookieBean?.id ?? "",
         orderUserId: appConfig.cookieBean?.orderUserId ?? "",
         source: appConfig.source,

@@ -29,6 +29,7 @@ import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import type { OrderActions } from "./list/order-action-buttons";
 import { OrderListArea } from "./list/order-list-area";
@@ -285,7 +286,7 @@ export function OrderListPage({
       logistics: (order, entry) =>
         controller.openLogistics(
           order,
-          entry.deliveryId === undefined ? {} : { deliveryId: Number(entry.deliveryId) },
+          entry.deliveryId === undefined ? {} : { deliveryId: entry.deliveryId },
         ),
       refund: (order, goods, button) => latest.current.refund(order, goods, button),
       orderRefundDetail: (order) => controller.viewOrderRefundDetail(order),
@@ -325,6 +326,11 @@ export function OrderListPage({
   );
 
   const accent = useAccentColor(roomId, config.themeColor);
+  // Orders without an id, or sharing one (id 0), are all listed: each card still keys apart.
+  const cardKeys = useMemo(
+    () => uniqueRowKeys(state.orders, (order) => order.id ?? order.orderId),
+    [state.orders],
+  );
   return (
     <div
       className={styles.page}
@@ -407,10 +413,7 @@ export function OrderListPage({
         onPreviousYear={() => void controller.loadPreviousYearManually()}
         onOpenLiveSwitch={() => void controller.openLiveSwitch()}
         onOtherAccounts={() => void pages.push("/order?isGetRelationUser=1")}
-        cardKey={(order, index) => {
-          const id = order.id ?? order.orderId;
-          return id === undefined ? `row-${index}` : `order-${String(id)}`;
-        }}
+        cardKey={(_, index) => cardKeys[index] ?? `#row-${index}`}
         renderCard={(order) => {
           // Until the server's clock arrives the device's stands in, so deadlines stay payable.
           const now = state.serverNow > 0 ? state.serverNow : Date.now();

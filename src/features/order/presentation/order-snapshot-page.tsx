@@ -36,7 +36,7 @@ export function OrderSnapshotPage({ request }: { readonly request: OrderSnapshot
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>({ kind: "loading" });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per request and retry
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per request, retry and session
   useEffect(() => {
     if (!valid) return;
     let live = true;
@@ -48,7 +48,7 @@ export function OrderSnapshotPage({ request }: { readonly request: OrderSnapshot
     return () => {
       live = false;
     };
-  }, [attempt, valid]);
+  }, [attempt, valid, api]);
 
   const back = () => {
     if (entry.isOpen()) pages.pop();

@@ -205,13 +205,36 @@ describe("loading an order", () => {
   });
 });
 
+describe("the order's own id", () => {
+  it.each([
+    ["its id", { id: 7 }, "oid=1&zbid=5", 7, undefined],
+    ["its order id alone", { orderId: 8 }, "oid=1&zbid=5", undefined, 8],
+    ["neither: the order asked for", {}, "oid=1&zbid=5", 1, undefined],
+    [
+      "neither, asked past 2^53",
+      {},
+      "oid=1234567890123456789&zbid=5",
+      "1234567890123456789",
+      undefined,
+    ],
+    ["a blank id: the order asked for", { id: "" }, "oid=9&zbid=5", 9, undefined],
+  ])("an answer naming %s", async (_, ids, query, id, orderId) => {
+    server.answer(ORDER, {
+      body: { code: 0, data: { status: 1, payStatus: 0, orderNo: "NO1", ...ids } },
+    });
+    answerAll();
+    const detail = await repository.getOrderDetail(request(query));
+    expect([detail.item.id, detail.item.orderId]).toEqual([id, orderId]);
+    expect(detail.orderNo).toBe("NO1");
+  });
+});
+
 describe("failures of the order itself", () => {
   it.each([
     [{ code: 500, msg: "" }, "500", "订单详情加载失败，请稍后重试"],
     [{ code: 500, msg: "订单不存在" }, "500", "订单不存在"],
     [{ isok: true, data: {} }, "order_detail_failed", "订单详情加载失败，请稍后重试"],
     [{ code: 0, data: [] }, "0", "订单详情加载失败，请稍后重试"],
-    [{ code: 0, data: { payStatus: 1, detailLs: [] } }, "0", "订单详情加载失败，请稍后重试"],
     ["<html>维护中</html>", "order_detail_failed", "订单详情加载失败，请稍后重试"],
   ])("%j fails with %j", async (body, code, message) => {
     server.answer(ORDER, { body });

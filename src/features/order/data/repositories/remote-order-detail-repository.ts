@@ -78,15 +78,17 @@ export class RemoteOrderDetailRepository implements OrderDetailRepository {
       ? await this.api.getAgentOrderData(body)
       : await this.api.getOrderData(body);
     const data = result.dataMap;
-    // A buyer's order map without the order's id (only foreign keys, say) is no order to show.
-    const named = request.isAgent || detailText(data.id) !== "" || detailText(data.orderId) !== "";
-    if (!result.ok || isEmptyMap(data) || !named) {
+    if (!result.ok || isEmptyMap(data)) {
       throw new NetworkException(
         result.code === undefined ? DEFAULT_FAILURE_CODE : String(result.code),
         result.msg === "" ? DEFAULT_FAILURE_MESSAGE : result.msg,
       );
     }
     const working: WorkingMap = copyMap(data);
+    // An answer that names no order is the order asked for: its actions then carry that id.
+    if (detailText(data.id) === "" && detailText(data.orderId) === "") {
+      working.id = request.orderId;
+    }
     if (request.isAgent) reshapeAgentAnswer(working);
 
     const steps: Promise<void>[] = [

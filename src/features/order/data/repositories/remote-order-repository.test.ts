@@ -99,16 +99,34 @@ describe("list queries", () => {
     );
   });
 
-  it("converts the map items with an id in order and keeps long ids whole", async () => {
+  it.each([
+    ["order list", LIST, () => repository.getOrderList(unfiltered)],
+    [
+      "after-sale list",
+      POST_SALE,
+      () => repository.getPostSaleList({ ...unfiltered, productName: "" }),
+    ],
+  ])("the %s converts every map in order, with or without an id", async (_, path, fetch) => {
+    server.answer(path, {
+      body: '{"code":0,"data":[{"id":9223372036854775807,"status":1},5,{"orderId":900007,"status":0},{"status":1},null,{"id":2,"status":10}]}',
+      headers: { "content-type": "application/json" },
+    });
+    const orders = await fetch();
+    expect(orders.map((o) => [o.id, o.orderId, o.statusLabel])).toEqual([
+      ["9223372036854775807", undefined, "待发货"],
+      [undefined, 900007, "未付款"],
+      [undefined, undefined, "待发货"],
+      [2, undefined, "已完成"],
+    ]);
+  });
+
+  it("keeps long ids whole from the list to the next request", async () => {
     server.answer(LIST, {
-      body: '{"code":0,"data":[{"id":9223372036854775807,"status":1},5,{"status":1},{"id":2,"status":10}]}',
+      body: '{"code":0,"data":[{"id":9223372036854775807,"status":1}]}',
       headers: { "content-type": "application/json" },
     });
     const orders = await repository.getOrderList(unfiltered);
-    expect(orders.map((o) => [o.id, o.statusLabel])).toEqual([
-      ["9223372036854775807", "待发货"],
-      [2, "已完成"],
-    ]);
+    expect(orders.map((o) => o.id)).toEqual(["9223372036854775807"]);
     const DATA = `${hosts.bill}/api/UserOrder/GetOrderData`;
     answer(DATA, { code: 0, data: {} });
     await repository.getOrderData(orders[0]?.id ?? 0, 5);

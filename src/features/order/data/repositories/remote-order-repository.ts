@@ -66,19 +66,17 @@ function throwIfBusinessFailed(result: OrderResult): void {
 }
 
 /**
- * The orders of a list answer, in the answer's order; items that are not maps, or maps without an
- * order id (nothing a card could open), are dropped. Data that is neither a list nor empty is a
- * broken answer, not a list without orders. The decoded maps are read where they are: the
- * conversion copies nothing it does not keep.
+ * The orders of a list answer, in the answer's order: every map, with or without an id (an order
+ * may be keyed by "orderId" alone), so the page counts what the service sent; items that are not
+ * maps are dropped. Data that is neither a list nor empty is a broken answer, not a list without
+ * orders. The decoded maps are read where they are: the conversion copies nothing it does not keep.
  */
 export function ordersOfAnswer(result: OrderResult): OrderItem[] {
   const data = result.data;
   if (data !== null && data !== undefined && !Array.isArray(data)) {
     throw new NetworkException("format", DEFAULT_FAILURE_MESSAGE);
   }
-  return mapItems(data)
-    .map((map) => OrderItemDto.fromJson(map).toDomain())
-    .filter((order) => order.id !== undefined && String(order.id) !== "");
+  return mapItems(data).map((map) => OrderItemDto.fromJson(map).toDomain());
 }
 
 function mergeConfig(parts: {

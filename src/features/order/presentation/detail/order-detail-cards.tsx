@@ -18,6 +18,7 @@ import {
 } from "@/features/order/domain/order-detail-texts";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { useCallPhone } from "@/shared/utils/use-call-phone";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { hasText, textOf } from "./detail-card-texts";
 import styles from "./order-detail-cards.module.css";
@@ -168,10 +169,16 @@ function ContactInformationCard({
       <span>{phone || "【-】"}</span>
     </>
   );
+  const dial = useCallPhone();
+  // The host dials, as on every other page; the module's own frame never follows a tel: link.
   return dialable ? (
-    <a className={styles.contactCard} href={`tel:${encodeURI(phone)}`}>
+    <button
+      type="button"
+      className={`${styles.contactCard} ${styles.contactButton}`}
+      onClick={() => dial(phone)}
+    >
       {content}
-    </a>
+    </button>
   ) : (
     <div className={styles.contactCard}>{content}</div>
   );

@@ -1,3 +1,4 @@
+import { serviceSiteLink } from "@/core/platform/outside-link";
 import { detailText } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
@@ -66,7 +67,11 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
 
   const openCustomerService = async () => {
     const serviceUrl = detailText(detail.raw.customerServiceUrl);
-    const isWeb = (url: string) => /^https?:\/\//i.test(url.trim());
+    // A web page or a path of the store's site, read by the one link reader.
+    const openWeb = (url: string) => {
+      const safe = serviceSiteLink(url, "order");
+      if (safe !== undefined) void bridge.openNativePage("h5", { url: safe });
+    };
     try {
       const first = item.goods[0];
       const relatedId =
@@ -74,18 +79,18 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
       const setting = await repository.getPrivateDomainTraffic(tenantId, { relatedId });
       if (!isMounted()) return;
       if (setting.qrCodeType === "jump_link" && setting.qrCodeUrl !== "") {
-        if (!isWeb(setting.qrCodeUrl)) return;
+        // The outside service reads the link itself: a path lands on its site, "//host" is https.
         if (deps.customerService !== undefined) {
           await deps.customerService.open(setting.qrCodeUrl, String(tenantId));
-        } else await bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+        } else openWeb(setting.qrCodeUrl);
         return;
       }
       if (serviceUrl !== "") {
-        if (isWeb(serviceUrl)) void bridge.openNativePage("h5", { url: serviceUrl });
+        openWeb(serviceUrl);
         return;
       }
       if (setting.qrCodeType === "cwx_kf_code" && setting.qrCodeUrl !== "") {
-        if (isWeb(setting.qrCodeUrl)) void bridge.openNativePage("h5", { url: setting.qrCodeUrl });
+        openWeb(setting.qrCodeUrl);
         return;
       }
       if (setting.qrCodeType === "real_time_customer_service") {
@@ -105,8 +110,8 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
       });
     } catch {
       if (!isMounted()) return;
-      if (serviceUrl !== "" && isWeb(serviceUrl))
-        void bridge.openNativePage("h5", { url: serviceUrl });
+      const fallback = serviceUrl === "" ? undefined : serviceSiteLink(serviceUrl, "order");
+      if (fallback !== undefined) void bridge.openNativePage("h5", { url: fallback });
       else openH5Path(chatPath(false));
     }
   };
@@ -160,7 +165,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         longitude: decimal(pick("longitude", "lng")),
         address: `${detailText(take.areaName)}${detailText(take.address)}`,
       },
-      { isMounted },
+      { isMounted, launcher: deps.urlLauncher },
     );
   };
 

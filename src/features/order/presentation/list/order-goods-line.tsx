@@ -10,6 +10,7 @@ import { logisticsStateText } from "@/features/order/domain/order-card-rules";
 import { saleUnitTexts, weightDifferenceText } from "@/features/order/domain/order-list-rules";
 import { compressImage } from "@/shared/utils/compress-image";
 import { formatFen } from "@/shared/utils/format-fen";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import styles from "./order-goods-line.module.css";
 
 /** One goods line of an order card. */
@@ -34,6 +35,7 @@ export function OrderGoodsLine(props: {
   const refund = order.isShowRefundBtn ? computeRefundConfig(order, goods) : undefined;
   const [unitLeft, unitRight] = saleUnitTexts(goods);
   const showPrice = !(segment === 1807 && !goods.enableComment);
+  const logisticsKeys = uniqueRowKeys(goods.logistics, (entry) => entry.deliveryId);
   return (
     <div className={styles.line} data-testid="order-goods-line">
       <button type="button" className={styles.tappable} onClick={props.onTap}>
@@ -103,7 +105,7 @@ export function OrderGoodsLine(props: {
         <div className={styles.logistics}>
           {goods.logistics.map((entry, index) => (
             <button
-              key={String(entry.deliveryId ?? `package-${index}`)}
+              key={logisticsKeys[index]}
               type="button"
               className={styles.logisticsRow}
               onClick={() => props.onOpenLogistics(entry)}

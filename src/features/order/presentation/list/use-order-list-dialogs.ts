@@ -1,5 +1,7 @@
+import { useStore } from "jotai";
 import { useEffect, useRef } from "react";
 import type { CookieBean } from "@/core/config/cookie-bean";
+import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import type { OrderListController } from "@/features/order/application/order-list-controller";
 import type { OrderListState } from "@/features/order/application/order-list-state";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
@@ -18,6 +20,7 @@ import { showDeliveryDialog } from "@/features/order/presentation/sheets/deliver
 import { showOrderMapNavigator } from "@/features/order/presentation/sheets/order-map-navigator";
 import { showVerificationGoodsSheet } from "@/features/order/presentation/sheets/verification-goods-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { hostUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
 
 export interface OrderListDialogDeps {
   readonly controller: OrderListController;
@@ -35,7 +38,10 @@ export interface OrderListDialogDeps {
 type Opener = () => Promise<unknown> | undefined;
 
 /** Each flag's dialog, or nothing when the data it needs is missing. */
-function openers(deps: OrderListDialogDeps): Record<string, readonly [boolean, Opener]> {
+function openers(
+  deps: OrderListDialogDeps,
+  launcher: UrlLauncher,
+): Record<string, readonly [boolean, Opener]> {
   const { controller, state, overlays, repository } = deps;
   const order = state.currentOrder;
   const withOrder = (open: (order: OrderItem) => Promise<unknown>): Opener =>
@@ -100,7 +106,7 @@ function openers(deps: OrderListDialogDeps): Record<string, readonly [boolean, O
                 longitude: store.longitude,
                 address: `${store.areaName}${store.address}`,
               },
-              { isMounted: deps.isShown },
+              { isMounted: deps.isShown, launcher },
             ),
           onCall: (phone) => controller.callPhone(phone),
           onWrittenOff: reloadIfShown,
@@ -138,7 +144,11 @@ function openers(deps: OrderListDialogDeps): Record<string, readonly [boolean, O
  */
 export function useOrderListDialogs(deps: OrderListDialogDeps): void {
   const seen = useRef<Record<string, boolean>>({});
-  const table = openers(deps);
+  // The bridge is read at the launch, so the list draws before (or without) one.
+  const store = useStore();
+  const table = openers(deps, {
+    launch: (url) => hostUrlLauncher(store.get(nativeBridgeProvider)).launch(url),
+  });
   const raised = Object.entries(table)
     .map(([name, [flag]]) => `${name}:${flag}`)
     .join();

@@ -6,7 +6,7 @@ import {
 } from "@/features/order/domain/order-map-uri";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
+import type { UrlLauncher } from "@/shared/utils/url-launcher";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-map-navigator.module.css";
 
@@ -18,7 +18,8 @@ export interface OrderMapNavigatorInput {
 }
 
 export interface OrderMapNavigatorOptions {
-  readonly launcher?: UrlLauncher;
+  /** Launches the map app through the host, which knows whether one took it. */
+  readonly launcher: UrlLauncher;
   readonly toast?: (message: string) => void;
   /** Whether the calling view is still on screen. */
   readonly isMounted?: () => boolean;
@@ -56,7 +57,7 @@ function openProviderSheet(layer: OverlayLayer) {
 export async function showOrderMapNavigator(
   layer: OverlayLayer,
   store: OrderMapNavigatorInput,
-  options: OrderMapNavigatorOptions = {},
+  options: OrderMapNavigatorOptions,
 ): Promise<void> {
   const toast = options.toast ?? CenterToast.show;
   const mounted = options.isMounted ?? (() => true);
@@ -77,7 +78,7 @@ export async function showOrderMapNavigator(
   });
   let opened = false;
   try {
-    opened = await (options.launcher ?? anchorUrlLauncher).launch(uri);
+    opened = await options.launcher.launch(uri);
   } catch {
     opened = false;
   }

@@ -1,0 +1,149 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { longIdCases, withBareIds } from "./support/long-ids";
+import {
+  dragListUp,
+  LIST,
+  ORDER_DATA,
+  sampleContext,
+  sampleOrders,
+  startOrderPages,
+  until,
+  YEAR,
+} from "./support/order-pages-module";
+import { screenshotPath } from "./support/screenshots";
+
+const { platform, openModule } = startOrderPages();
+
+const LOGISTICS = "/api/orderdelivery/getorderlogisticsquery";
+const ok = (data: unknown) => ({ code: 0, isok: true, msg: "", data });
+const listPages = () =>
+  platform.bodies(LIST).map((body) => `${String(body.index)}/${String(body.dtYear)}`);
+
+/** A sample order without the keys named. */
+function without(order: Record<string, unknown>, ...keys: string[]): Record<string, unknown> {
+  const copy = { ...order };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+describe("orders however the list service keys them", () => {
+  test("an order keyed by 'orderId' alone is listed, and a tap opens it by that id", async () => {
+    const orders = sampleOrders().map((order) =>
+      order.id === 900003 ? without(order, "id") : order,
+    );
+    const { page } = await openModule("/order", () =>
+      platform.override("billBaseUrl", "POST", LIST, (request) => {
+        const year = (JSON.parse(request.body) as { dtYear?: number }).dtYear;
+        return ok(year === YEAR ? orders : []);
+      }),
+    );
+    const cards = page.getByTestId("order-card");
+    await cards.nth(3).waitFor({ timeout: 20_000 });
+    assert.equal(await cards.count(), 4);
+    await cards.nth(2).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath("order-list-order-id-only-375") });
+    await cards.nth(2).getByTestId("order-goods-line").first().locator("button").first().tap();
+    await page.getByTestId("order-detail-page").getByText("订单ID").waitFor({ timeout: 20_000 });
+    const hash = await page.evaluate("location.hash");
+    assert.equal(new URLSearchParams(String(hash).split("?")[1]).get("oid"), "900003");
+    assert.deepEqual(
+      platform.bodies(ORDER_DATA).map((body) => body.id),
+      [900003],
+    );
+  });
+
+  test("a full page with a record naming no order pages on in its year", async () => {
+    const paid = sampleOrders()[2] as Record<string, unknown>;
+    const page1 = Array.from({ length: 10 }, (_, index) =>
+      index === 4
+        ? without(paid, "id", "orderId")
+        : { ...paid, id: 930000 + index, orderId: 930000 + index },
+    );
+    const page2 = [1, 2, 3].map((n) => ({ ...paid, id: 931000 + n, orderId: 931000 + n }));
+    const { page } = await openModule("/order", () =>
+      platform.override("billBaseUrl", "POST", LIST, (request) => {
+        const { index, dtYear } = JSON.parse(request.body) as { index: number; dtYear: number };
+        if (dtYear !== YEAR) return ok([]);
+        return ok(index === 1 ? page1 : index === 2 ? page2 : []);
+      }),
+    );
+    const cards = page.getByTestId("order-card");
+    await cards.nth(9).waitFor({ timeout: 20_000 });
+    await new Promise((done) => setTimeout(done, 1000));
+    assert.deepEqual(listPages(), [`1/${YEAR}`], "ten records are a full page: no year back yet");
+    await dragListUp(page, 8);
+    await until(() => listPages().length === 2, "the second page");
+    assert.deepEqual(listPages(), [`1/${YEAR}`, `2/${YEAR}`]);
+    await page.getByTestId("order-list-footer").getByText("加载上一年订单").waitFor();
+    assert.equal(await cards.count(), 13);
+  });
+});
+
+describe("the order detail across a session change", () => {
+  test("the detail is asked again with the new account's headers, without a tap", async () => {
+    const { page, host } = await openModule("/order-detail?oid=900001&zbid=1");
+    const detail = page.getByTestId("order-detail-page");
+    await detail.getByTestId("order-detail-goods").waitFor({ timeout: 20_000 });
+    const before = platform.find(ORDER_DATA).length;
+    await host.call(
+      "sessionChanged",
+      sampleContext(platform, {
+        cookieBean: { Id: "7002", UserId: "7002", zbId: "200" },
+        commonHeaders: { "x-session": "account-7002" },
+      }),
+    );
+    await until(() => platform.find(ORDER_DATA).length > before, "the detail of the new session");
+    const later = platform.find(ORDER_DATA).slice(before);
+    assert.ok(
+      later.every((request) => request.headers["x-session"] === "account-7002"),
+      "the new session's headers",
+    );
+    assert.equal(platform.find(ORDER_DATA)[0]?.headers["x-session"], undefined);
+    await detail.getByTestId("order-detail-goods").waitFor();
+  });
+});
+
+describe("a package's logistics by its id", () => {
+  for (const { name, digits } of longIdCases) {
+    const other = (BigInt(digits) + 2n).toString();
+    test(`the second package's row opens that package at ${name}`, async () => {
+      const shipped = sampleOrders()[0] as Record<string, unknown>;
+      const lines = shipped.detailLs as Record<string, unknown>[];
+      const logistic = (line: Record<string, unknown>, id: string, index: number) => ({
+        ...line,
+        newLogistics: [
+          {
+            ...((line.newLogistics as Record<string, unknown>[])[0] ?? {}),
+            deliveryId: id,
+            deliveryIndex: index,
+          },
+        ],
+      });
+      const order = {
+        ...shipped,
+        deliveryPackages: [
+          { id: digits, deliveryNo: "SF-FIRST", deliveryMode: 1, existingIndex: 1 },
+          { id: other, deliveryNo: "SF-SECOND", deliveryMode: 1, existingIndex: 2 },
+        ],
+        detailLs: [
+          logistic(lines[0] ?? {}, digits, 1),
+          logistic(lines[1] ?? lines[0] ?? {}, other, 2),
+        ],
+      };
+      const { page } = await openModule("/order", () =>
+        platform.override("billBaseUrl", "POST", LIST, (request) => {
+          const year = (JSON.parse(request.body) as { dtYear?: number }).dtYear;
+          return withBareIds(ok(year === YEAR ? [order] : []), [digits, other]);
+        }),
+      );
+      const second = page.getByRole("button", { name: /^包裹2/ });
+      await second.tap({ timeout: 20_000 });
+      await until(() => platform.find(LOGISTICS).length > 0, "the package's logistics");
+      assert.deepEqual(
+        platform.bodies(LOGISTICS).map((body) => body.deliveryNo),
+        ["SF-SECOND"],
+      );
+    });
+  }
+});
