@@ -1,13 +1,14 @@
 import { useAtomValue, useSetAtom } from "jotai";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { ModuleAppProps } from "@/app/module/module-app";
 import { useAppFrame } from "@/app/module/use-app-frame";
-import { preloadableLazy } from "@/app/router/preloadable-lazy";
+import { RenderErrorBoundary } from "@/app/router/render-error-boundary";
 import type { AppConfig } from "@/core/config/app-config";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { initialRouteProvider } from "@/core/providers/initial-route-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { preloadableLazy } from "@/shared/utils/preloadable-lazy";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import styles from "./bootstrap-app.module.css";
 import { StartupScreenDismissal } from "./startup-screen-dismissal";
@@ -24,8 +25,8 @@ const ModuleApp = preloadableLazy(() =>
 export const preloadModuleApp = ModuleApp.preload;
 
 // Shown only when start-up fails, so it stays out of the start-up bundle.
-const BootstrapErrorView = lazy(() =>
-  import("./bootstrap-error-view").then((module) => ({ default: module.BootstrapErrorView })),
+const BootstrapErrorView = preloadableLazy(() =>
+  import("./bootstrap-error-view").then((module) => module.BootstrapErrorView),
 );
 
 function StartupFrame({
@@ -57,29 +58,38 @@ export function BootstrapApp({ routerOptions }: BootstrapAppProps) {
       <LoadingStateView message="正在初始化" />
     </StartupFrame>
   );
+  // A file of the shell that does not arrive shows the failure with a retry, in the start-up
+  // frame: the error view is in this file, since the network that failed may fail it too.
   if (state.status === "data") {
     return (
-      <Suspense fallback={starting}>
-        <ModuleApp
-          bridge={bridge}
-          initialLocation={initialRoute}
-          config={config}
-          {...(routerOptions ? { routerOptions } : {})}
-        />
-      </Suspense>
+      <RenderErrorBoundary
+        resetKey="module"
+        frame={(view) => <StartupFrame config={config}>{view}</StartupFrame>}
+      >
+        <Suspense fallback={starting}>
+          <ModuleApp
+            bridge={bridge}
+            initialLocation={initialRoute}
+            config={config}
+            {...(routerOptions ? { routerOptions } : {})}
+          />
+        </Suspense>
+      </RenderErrorBoundary>
     );
   }
   if (state.status === "pending") return starting;
   return (
     <StartupFrame config={config}>
-      <Suspense fallback={null}>
-        <StartupScreenDismissal />
-        <BootstrapErrorView
-          error={state.error}
-          stackTrace={state.stackTrace}
-          onRetry={() => command("retry")}
-        />
-      </Suspense>
+      <RenderErrorBoundary resetKey="error">
+        <Suspense fallback={null}>
+          <StartupScreenDismissal />
+          <BootstrapErrorView
+            error={state.error}
+            stackTrace={state.stackTrace}
+            onRetry={() => command("retry")}
+          />
+        </Suspense>
+      </RenderErrorBoundary>
     </StartupFrame>
   );
 }

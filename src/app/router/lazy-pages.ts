@@ -1,10 +1,10 @@
 // Every feature page loads in a chunk of its own, so the shell's first script stays small.
 import type { ComponentType } from "react";
 import { antdRendererReady } from "@/app/bootstrap/antd-renderer-ready";
-import { preloadableLazy } from "./preloadable-lazy";
+import { preloadableLazy } from "@/shared/utils/preloadable-lazy";
 
 function page<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return preloadableLazy(async () => (await Promise.all([load(), antdRendererReady]))[0]);
+  return preloadableLazy(async () => (await Promise.all([load(), antdRendererReady()]))[0]);
 }
 
 export const LazyMemberCenterPage = page(

@@ -1,10 +1,14 @@
 import { Component, type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { isLateCodeError } from "@/core/platform/late-code";
 import type { StackHistory } from "@/shared/page-stack/stack-history";
+import { ErrorStateView } from "@/shared/widgets/error-state-view";
 
 interface BoundaryProps {
   /** A new value lets the views try again (the history moved). */
   readonly resetKey: string;
   readonly children: ReactNode;
+  /** Puts the failure view in a frame of its own (the start-up frame); as it is without. */
+  readonly frame?: (view: ReactNode) => ReactNode;
 }
 
 interface BoundaryState {
@@ -13,26 +17,35 @@ interface BoundaryState {
   readonly resetKey: string;
 }
 
-/** What a view that threw while rendering shows in its place. */
-function UnexpectedErrorView({ error }: { readonly error: unknown }) {
-  const message = error instanceof Error ? error.message : JSON.stringify(error);
-  const stack = error instanceof Error ? error.stack : null;
+/**
+ * What a view that could not be drawn shows in its place, in the module's words: a file of its
+ * code that did not arrive is the network's failure, anything else the page's own. Never the
+ * error's text or stack: the log has them.
+ */
+export function ViewFailedView({
+  error,
+  onRetry,
+}: {
+  readonly error: unknown;
+  readonly onRetry: () => void;
+}) {
   return (
-    <>
-      <h2>Unexpected Application Error!</h2>
-      <h3 style={{ fontStyle: "italic" }}>{message}</h3>
-      {stack ? (
-        <pre style={{ padding: "0.5rem", backgroundColor: "rgba(200,200,200, 0.5)" }}>{stack}</pre>
-      ) : null}
-    </>
+    <ErrorStateView
+      data-testid="view-failed"
+      title="加载失败"
+      message={isLateCodeError(error) ? "网络连接失败，请检查网络" : "加载失败，请稍后再试"}
+      actionLabel="重试"
+      onAction={onRetry}
+    />
   );
 }
 
 /**
- * Keeps a view that throws while rendering to its own box (a page, or the stack), until the
- * history moves; React reports what it caught to the root's handler.
+ * Keeps a view that throws while rendering to its own box (a page, the stack, the shell) until
+ * the history moves or the user asks to retry; React reports what it caught to the root's
+ * handler. A retry renders the views again, and code that failed to load is asked for again.
  */
-class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+export class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = {
     failed: false,
     error: undefined,
@@ -49,12 +62,12 @@ class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
       : { failed: false, error: undefined, resetKey: props.resetKey };
   }
 
+  private readonly retry = () => this.setState({ failed: false, error: undefined });
+
   override render() {
-    return this.state.failed ? (
-      <UnexpectedErrorView error={this.state.error} />
-    ) : (
-      this.props.children
-    );
+    if (!this.state.failed) return this.props.children;
+    const view = <ViewFailedView error={this.state.error} onRetry={this.retry} />;
+    return this.props.frame ? this.props.frame(view) : view;
   }
 }
 

@@ -1,3 +1,5 @@
+import { lateCode } from "@/core/platform/late-code";
+
 /**
  * The loader of one family chunk of views, asking for the chunk once whichever rows call it: each
  * dynamic import goes through the bundler's preload helper, which walks the chunk's whole list of
@@ -5,12 +7,5 @@
  * is forgotten, so that the next ask tries again.
  */
 export function familyChunkLoader<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | undefined;
-  return () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
-  };
+  return lateCode(load);
 }

@@ -1,45 +1,63 @@
 import { atom } from "jotai";
-import { lazy } from "react";
+import { lateCode } from "@/core/platform/late-code";
+import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { preloadableLazy } from "@/shared/utils/preloadable-lazy";
 import type { SortListRepository } from "./domain/repositories/sort-list-repository";
+import { LateSortListRepository } from "./late-sort-list-repository";
 import type { BindAgent } from "./presentation/widgets/agent/agent-bind-dialogs";
 
 /*
  * The entry's heavy members load on first use, so the shell, which imports the entry for the
- * preload and the route readers, stays small.
+ * preload and the route readers, stays small. A file that failed to arrive is asked for again
+ * at the next use: a view's failure reaches its page's error view, whose retry draws it again.
  */
 
-const loadProviders = () => import("./application/sort-list-providers");
-const loadAgentCard = () => import("./presentation/widgets/agent/agent-card-popup-content");
-const loadDialogs = () => import("./presentation/widgets/agent/agent-bind-dialogs");
+const loadProviders = lateCode(() => import("./application/sort-list-providers"));
+const loadAgentCard = lateCode(
+  () => import("./presentation/widgets/agent/agent-card-popup-content"),
+);
+const loadDialogs = lateCode(() => import("./presentation/widgets/agent/agent-bind-dialogs"));
 
-/** The category repository of the current configuration: demo or remote. */
-export const sortListRepositoryProvider = atom(async (get): Promise<SortListRepository> => {
-  const { sortListRepositoryProvider: repository } = await loadProviders();
-  return get(repository);
+/**
+ * The category repository of the current configuration (demo or remote) for other features. Its
+ * operations load the repository's code when they run, so one that runs after a failed load asks
+ * for the code again.
+ */
+export const sortListRepositoryProvider = atom((get): SortListRepository => {
+  // A new configuration builds a new repository, as the loaded provider does.
+  get(appConfigProvider);
+  let loaded: SortListRepository | undefined;
+  return new LateSortListRepository(async () => {
+    if (loaded !== undefined) return loaded;
+    const { sortListRepositoryProvider: repository } = await loadProviders();
+    loaded = get(repository);
+    return loaded;
+  });
 });
 
-export const UserAgentStoreWidget = lazy(async () => ({
-  default: (await import("./presentation/widgets/agent/user-agent-store-widget"))
-    .UserAgentStoreWidget,
-}));
+export const UserAgentStoreWidget = preloadableLazy(
+  async () =>
+    (await import("./presentation/widgets/agent/user-agent-store-widget")).UserAgentStoreWidget,
+);
 
-export const AgentEmpty = lazy(async () => ({
-  default: (await import("./presentation/widgets/agent/agent-empty")).AgentEmpty,
-}));
+export const AgentEmpty = preloadableLazy(
+  async () => (await import("./presentation/widgets/agent/agent-empty")).AgentEmpty,
+);
 
-export const AgentCardPopupContent = lazy(async () => ({
-  default: (await loadAgentCard()).AgentCardPopupContent,
-}));
+export const AgentCardPopupContent = preloadableLazy(
+  async () => (await loadAgentCard()).AgentCardPopupContent,
+);
 
-export const AgentCardDragHandle = lazy(async () => ({
-  default: (await loadAgentCard()).AgentCardDragHandle,
-}));
+export const AgentCardDragHandle = preloadableLazy(
+  async () => (await loadAgentCard()).AgentCardDragHandle,
+);
 
-export const PrivateDomainTrafficHost = lazy(async () => ({
-  default: (await import("./presentation/widgets/traffic/private-domain-traffic-host"))
-    .PrivateDomainTrafficHost,
-}));
+export const PrivateDomainTrafficHost = preloadableLazy(
+  async () =>
+    (await import("./presentation/widgets/traffic/private-domain-traffic-host"))
+      .PrivateDomainTrafficHost,
+);
 
 export const AgentBindDialogs = {
   showActionSheet(layer: OverlayLayer, onBindAgent: BindAgent, onScanBind: () => void): void {

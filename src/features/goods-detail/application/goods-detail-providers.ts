@@ -12,7 +12,7 @@ import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import { sortListRepositoryProvider } from "@/features/sortlist/index";
 import { stableIdentityHash } from "@/shared/utils/stable-identity-hash";
-import { GoodsDetailController, type GoodsStoreContextSource } from "./goods-detail-controller";
+import { GoodsDetailController } from "./goods-detail-controller";
 import { GoodsDetailState } from "./goods-detail-state";
 import {
   goodsCouponApiProvider,
@@ -109,16 +109,6 @@ export const goodsDetailRepositoryProvider = atom(
   (_get, set, repository: GoodsDetailRepository | null) => set(repositoryOverride, repository),
 );
 
-/** The category repository, loaded on first use, as the goods page's store-context source. */
-function storeContextSource(repository: Promise<GoodsStoreContextSource>): GoodsStoreContextSource {
-  // An early failure of the lazy load must not surface as an unhandled rejection.
-  repository.catch(() => undefined);
-  return {
-    fetchStoreContext: async (zbId, topicId) => (await repository).fetchStoreContext(zbId, topicId),
-    bindAgent: async (code, zbId) => (await repository).bindAgent(code, zbId),
-  };
-}
-
 /**
  * The controller of one goods route while a page watches it: keyed by the route's location
  * text, released with its last watcher, rebuilt with a new configuration; it loads at once.
@@ -143,7 +133,8 @@ export const goodsDetailControllerProvider = valueFamily(
         links,
         initialState: GoodsDetailState.initial(args),
         repository,
-        sortListRepository: storeContextSource(get(sortListRepositoryProvider)),
+        // The category repository loads its code on each use until it is in.
+        sortListRepository: get(sortListRepositoryProvider),
         zbId: config.cookieBean?.zbId ?? "",
       });
       const agentBound = bridge.agentBoundStream.listen(

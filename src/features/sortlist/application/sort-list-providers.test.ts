@@ -65,8 +65,12 @@ describe("category providers", () => {
 
   it("gives other features the same repository through the entry, loaded on first use", async () => {
     const { store } = await storeWith({ useDemoData: true });
-    const fromEntry = await store.get(entryRepositoryProvider);
-    expect(fromEntry).toBe(store.get(sortListRepositoryProvider));
+    const fromEntry = store.get(entryRepositoryProvider);
+    const theme = vi.spyOn(store.get(sortListRepositoryProvider), "fetchThemeColor");
+    theme.mockResolvedValue("#123456");
+    expect(await fromEntry.fetchThemeColor("100")).toBe("#123456");
+    expect(theme).toHaveBeenCalledWith("100");
+    expect(store.get(entryRepositoryProvider)).toBe(fromEntry);
   });
 
   it("gives the default member word when its answer cannot be read", async () => {

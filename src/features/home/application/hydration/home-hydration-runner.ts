@@ -1,14 +1,11 @@
 import type { NormalizedHomeComponent } from "@/features/home/data/normalizers/normalized-home-component";
 import { FrozenMap, FrozenSet } from "@/features/home/domain/entities/frozen-map";
-import { HomeBusinessContext } from "@/features/home/domain/entities/home-business-context";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
   adoptFrozenJson,
-  isJsonMap,
   type JsonMap,
   setJsonEntry,
-  valueText,
 } from "@/features/home/domain/entities/home-json";
 import { errorText } from "@/shared/readers/error-text";
 import type { HomeComponentHydrator } from "./home-component-hydrator";
@@ -17,36 +14,12 @@ import { HomeHydrationMode } from "./home-hydration-mode";
 import type { HomeHydrationPatch } from "./home-hydration-patch";
 import type { HomeHydrationProgress, HomeHydrationResult } from "./home-hydration-progress";
 import type { HomeHydratorRegistry } from "./home-hydrator-registry";
+import { mergePageContext } from "./home-page-context-merge";
+
+export { explicitTrue, mergePageContext } from "./home-page-context-merge";
 
 /** Hydrators awaiting their reads at the same time, at most. */
 export const HOME_HYDRATION_CONCURRENCY = 4;
-
-/** Page keys copied into every component's data when the page context has them. */
-const COPIED_PAGE_KEYS = [
-  "$loadEpoch",
-  "templateId",
-  "shareuid",
-  "domainUrl",
-  "userId",
-  "followShareId",
-  "userInfo",
-  "roleId",
-  "isAdmin",
-  "isAdminCreate",
-  "isChain",
-  "isChainShop",
-  "isRightsVersion",
-  "isSpecialChannel",
-  "isEnjoyVersion",
-  "isCxVersion",
-  "flowInfo",
-  "agentStore",
-  "storeSetting",
-  "customConfig",
-  "customLive",
-  "appUA",
-  "userAgent",
-] as const;
 
 type RuntimeMap = ReadonlyMap<string, HomeComponentRuntimeData>;
 
@@ -59,18 +32,6 @@ interface SettledPatch {
   readonly id: string;
   readonly patch: HomeHydrationPatch | undefined;
   readonly warnings: readonly string[];
-}
-
-/** True, 1, and texts that read "true" or "1" once trimmed and lower-cased; nothing else. */
-export function explicitTrue(value: unknown): boolean {
-  if (value === true || value === 1) return true;
-  if (value === undefined) return false;
-  const text = valueText(value).trim().toLowerCase();
-  return text === "true" || text === "1";
-}
-
-function has(map: JsonMap, key: string): boolean {
-  return Object.hasOwn(map, key);
 }
 
 /**
@@ -182,46 +143,4 @@ function overlay(under: JsonMap, over: JsonMap): JsonMap {
   for (const key of Object.keys(under)) setJsonEntry(result, key, under[key]);
   for (const key of Object.keys(over)) setJsonEntry(result, key, over[key]);
   return adoptFrozenJson(result);
-}
-
-/** Lays the page-level values under every component's own data ("domainUrl" and "$page" on top). */
-export function mergePageContext(
-  runtimeData: RuntimeMap,
-  context: HomeHydrationContext,
-): RuntimeMap {
-  const page = context.pageContext;
-  const userInfo = isJsonMap(page.userInfo) ? page.userInfo : undefined;
-  const business = HomeBusinessContext.fromMap(page);
-  const isCenter =
-    explicitTrue(page.isCenter) || (business.isGeneralizeShop && business.askId === "0");
-
-  const baseValues: Record<string, unknown> = {
-    $page: page,
-    zbId: context.zbId,
-    zbid: context.zbId,
-    generalizeShopId: context.generalizeShopId,
-    isLoggedIn: context.isLoggedIn,
-    isPloviApp: true,
-    showTpViews: business.showTopicViews,
-    showTopicViews: business.showTopicViews,
-    showVideoViews: business.showShortVideoViews,
-    isCenter,
-  };
-  for (const key of COPIED_PAGE_KEYS) {
-    if (has(page, key)) setJsonEntry(baseValues, key, page[key] ?? null);
-  }
-  if (!has(page, "roleId") && userInfo !== undefined && Object.keys(userInfo).length > 0) {
-    baseValues.roleId = userInfo.roleId ?? userInfo.RoleId ?? null;
-  }
-
-  const merged = new Map<string, HomeComponentRuntimeData>();
-  for (const [id, runtime] of runtimeData) {
-    const data: Record<string, unknown> = {};
-    for (const key of Object.keys(baseValues)) setJsonEntry(data, key, baseValues[key]);
-    for (const key of Object.keys(runtime.data)) setJsonEntry(data, key, runtime.data[key]);
-    if (has(page, "domainUrl")) data.domainUrl = page.domainUrl;
-    data.$page = page;
-    merged.set(id, new HomeComponentRuntimeData(adoptFrozenJson(data), runtime.pv));
-  }
-  return new FrozenMap(merged);
 }

@@ -22,9 +22,11 @@ export const homeHydrationRunnerProvider = atom((get) => {
     config: get(appConfigProvider),
     overlayFrequency: get(homeOverlayFrequencyCoordinatorProvider),
   };
-  return new LazyHomeHydrationRunner(() =>
-    import("./home-hydration-runner-factory").then((factory) =>
-      factory.buildHomeHydrationRunner(sources),
-    ),
+  return new LazyHomeHydrationRunner(
+    () =>
+      import("./home-hydration-runner-factory").then((factory) =>
+        factory.buildHomeHydrationRunner(sources),
+      ),
+    sources.rows,
   );
 });

@@ -1,6 +1,8 @@
+import { HOME_MANAGEMENT_FAILED } from "./home-management-failed-text";
+
 /** The fixed texts of the management flows of types 1 to 20. */
 export const HomeManagementTexts = Object.freeze({
-  failed: "操作失败，请稍后重试",
+  failed: HOME_MANAGEMENT_FAILED,
   componentChanged: "组件状态已变化，请刷新后重试",
   workWechatGuide: "请先在企业微信中完成首次使用引导",
   hint: "提示",

@@ -1,15 +1,54 @@
-import { lazy, Suspense } from "react";
-import type { OverlayHandle, OverlayLayer, OverlayRender } from "@/shared/overlay/overlay-layer";
+import { type ReactNode, useEffect, useState } from "react";
+import { AppLog } from "@/core/logging/app-log";
+import { lateCode } from "@/core/platform/late-code";
+import { HOME_MANAGEMENT_FAILED } from "@/features/home/presentation/management-flows/home-management-failed-text";
+import type {
+  OverlayControls,
+  OverlayHandle,
+  OverlayLayer,
+  OverlayRender,
+} from "@/shared/overlay/overlay-layer";
+import { showCenterToast } from "@/shared/widgets/center-toast";
 import styles from "./home-management-overlays.module.css";
+
+type PopupKit = typeof import("./home-management-popups");
 
 // The popup kit (gestures and springs, about 30 KB) loads with the first sheet an administrator
 // opens: the page's first screen never needs it, so it stays out of the downloads before it.
-const Popup = lazy(() =>
-  import("./home-management-popups").then((kit) => ({ default: kit.Popup })),
-);
-const CenterPopup = lazy(() =>
-  import("./home-management-popups").then((kit) => ({ default: kit.CenterPopup })),
-);
+const loadPopups = lateCode((): Promise<PopupKit> => import("./home-management-popups"));
+
+/**
+ * Draws the overlay once the kit is in. A kit that cannot be loaded closes the overlay with no
+ * answer, as a dismissal, and says the operation failed; the next overlay asks for it again.
+ */
+function WithPopups({
+  controls,
+  children,
+}: {
+  readonly controls: OverlayControls<never>;
+  readonly children: (kit: PopupKit) => ReactNode;
+}) {
+  const [kit, setKit] = useState(loadPopups.loaded);
+  useEffect(() => {
+    if (kit !== undefined) return;
+    let live = true;
+    loadPopups().then(
+      (loaded) => {
+        if (live) setKit(loaded);
+      },
+      (error: unknown) => {
+        AppLog.exception(error, undefined, "home");
+        if (!live) return;
+        controls.close();
+        showCenterToast(HOME_MANAGEMENT_FAILED);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [kit, controls]);
+  return kit === undefined ? null : children(kit);
+}
 
 export interface HomeManagementOverlayOptions {
   readonly testId: string;
@@ -25,18 +64,20 @@ export function openHomeManagementSheet<T>(
 ): OverlayHandle<T> {
   const bodyClass = options.surface === "white" ? styles.whiteSheet : styles.transparentSheet;
   return layer.open<T>((controls) => (
-    <Suspense fallback={null}>
-      <Popup
-        visible
-        position="bottom"
-        getContainer={null}
-        onMaskClick={() => controls.close()}
-        bodyClassName={bodyClass ?? ""}
-        data-testid={options.testId}
-      >
-        {render(controls)}
-      </Popup>
-    </Suspense>
+    <WithPopups controls={controls}>
+      {({ Popup }) => (
+        <Popup
+          visible
+          position="bottom"
+          getContainer={null}
+          onMaskClick={() => controls.close()}
+          bodyClassName={bodyClass ?? ""}
+          data-testid={options.testId}
+        >
+          {render(controls)}
+        </Popup>
+      )}
+    </WithPopups>
   ));
 }
 
@@ -47,16 +88,18 @@ export function openHomeManagementDialog<T>(
   testId: string,
 ): OverlayHandle<T> {
   return layer.open<T>((controls) => (
-    <Suspense fallback={null}>
-      <CenterPopup
-        visible
-        getContainer={null}
-        onMaskClick={() => controls.close()}
-        bodyClassName={styles.dialog ?? ""}
-        data-testid={testId}
-      >
-        {render(controls)}
-      </CenterPopup>
-    </Suspense>
+    <WithPopups controls={controls}>
+      {({ CenterPopup }) => (
+        <CenterPopup
+          visible
+          getContainer={null}
+          onMaskClick={() => controls.close()}
+          bodyClassName={styles.dialog ?? ""}
+          data-testid={testId}
+        >
+          {render(controls)}
+        </CenterPopup>
+      )}
+    </WithPopups>
   ));
 }

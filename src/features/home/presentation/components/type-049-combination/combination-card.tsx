@@ -17,6 +17,7 @@ import {
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import type { HomeVideoPlayerFactory } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import { openHomeAgentBinding } from "@/features/home/presentation/dialogs/open-home-agent-binding";
+import { HOME_DISPATCH_FAILED } from "@/features/home/presentation/page/interactions/home-tap-failure-text";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import {
   DecorationCombinationAgentState,
@@ -32,6 +33,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
+import { showCenterToast } from "@/shared/widgets/center-toast";
 import { combinationCardPaint } from "./combination-decoration";
 import { CombinationHeader } from "./combination-header";
 import {
@@ -254,6 +256,10 @@ export function CombinationCard(props: CombinationCardProps) {
           route.current = created;
         },
       });
+      if (handle === undefined) {
+        if (mounted.current) showCenterToast(HOME_DISPATCH_FAILED);
+        return;
+      }
       const selection = await handle.result;
       // A card taken off the page meanwhile sends nothing.
       if (selection !== undefined && mounted.current) {

@@ -1,3 +1,4 @@
+import { lateCode } from "@/core/platform/late-code";
 import type {
   MemberRegistrationEnvironment,
   MemberRegistrationResult,
@@ -27,9 +28,10 @@ export type HomeMemberEntry = Pick<
 
 /**
  * The member feature's entry, loaded when a sheet first opens: its views, with the checkout
- * views they reach, weigh more than the home page's whole first screen.
+ * views they reach, weigh more than the home page's whole first screen. A failed load fails
+ * that opening, and the next asks for the entry again.
  */
-const loadMemberEntry = (): Promise<HomeMemberEntry> => import("@/features/member");
+const loadMemberEntry = lateCode((): Promise<HomeMemberEntry> => import("@/features/member"));
 
 /**
  * Opens the member feature's registration sheet over the home page. The environment is read at

@@ -1,3 +1,4 @@
+import { AppLog } from "@/core/logging/app-log";
 import {
   HomeActionBlocked,
   type HomeActionDispatchOutcome,
@@ -49,8 +50,9 @@ import type {
 import { homeCustomParameterTemplate, homeMap, homeText } from "./home-page-interaction-readers";
 import type { HomePagePrivateDomainFlow } from "./home-page-private-domain-flow";
 import { homeShouldReloadCurrentPage } from "./home-should-reload-current-page";
+import { HOME_DISPATCH_FAILED } from "./home-tap-failure-text";
 
-export const HOME_DISPATCH_FAILED = "操作失败，请重试";
+export { HOME_DISPATCH_FAILED };
 export const HOME_ACTION_REJECTED = "暂不支持该操作";
 export const HOME_AGENT_BOUND = "绑定成功";
 export const HOME_SCAN_BIND_FAILED = "扫码绑定失败";
@@ -259,6 +261,11 @@ export class HomePageActionFlow {
       onBindAgent,
       toast: (text) => this.host().showHomeMessage(text),
     });
+    if (sheet === undefined) {
+      payload.onInteractionCompleted?.(false);
+      if (this.isSamePage(request)) this.host().showHomeMessage(HOME_DISPATCH_FAILED);
+      return;
+    }
     const selection: HomeAgentBindingSelection | undefined = await sheet.result;
     if (selection === undefined || selection.agentId !== undefined) return;
     await this.pauseMedia();
@@ -279,9 +286,18 @@ export class HomePageActionFlow {
     const link = payload.link ?? "";
     const memberRequest = MemberRequest.fromUri(link, this.host().resolvedZbId());
     const path = RouteLocation.parse(link).path.replace(/\/+$/, "");
-    const answer = await this.env.openMemberRegistration(memberRequest, {
-      auditHasButtons: !path.endsWith("/member/frame-register"),
-    });
+    let answer: HomeMemberRegistrationResult | undefined;
+    try {
+      answer = await this.env.openMemberRegistration(memberRequest, {
+        auditHasButtons: !path.endsWith("/member/frame-register"),
+      });
+    } catch (error) {
+      // The sheet's code did not arrive (or the sheet failed): the tap says so, the next asks again.
+      AppLog.exception(error, undefined, "home");
+      if (this.isSamePage(request))
+        this.host().showHomeMessage(HOME_MEMBER_REGISTRATION_UNAVAILABLE);
+      return;
+    }
     if (!this.isSamePage(request)) return;
     if (answer === HomeMemberRegistrationResult.registered) {
       this.markMemberRegistered();

@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { HomeActionSource } from "@/features/home/domain/actions/home-action-source";
+import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeLoadStatus } from "@/features/home/domain/entities/home-state";
 import {
   Home21To40Capability,
@@ -19,7 +22,62 @@ import {
   loadHomePageInteractionKit,
 } from "./home-page-interactions-on-demand";
 
+// The interaction code stands in as a small runtime that writes down what reaches it, and its
+// file can be made to fail as a dropped network fails it. The flows themselves are tested with
+// their own files and the page's hook.
+const kit = vi.hoisted(() => {
+  const calls: string[] = [];
+  class Runtime {
+    readonly privateDomain = {
+      result: undefined,
+      schedule: () => calls.push("panel considered"),
+      close: () => calls.push("panel closed"),
+    };
+    readonly actions = {
+      onAction: (payload: { link?: string }) => calls.push(`action ${payload.link}`),
+      dispatchAction: async (payload: { link?: string }) => {
+        calls.push(`dispatch ${payload.link}`);
+      },
+    };
+    readonly coupons = {
+      onCouponIntent: (intent: { kind: string }) => calls.push(`coupon ${intent.kind}`),
+    };
+    readonly store = {
+      onStoreIntent: (intent: { componentId: string }) => calls.push(`store ${intent.componentId}`),
+    };
+    onRequestChanged(): void {}
+    onCacheScopeChanged(): void {}
+    dispose(): void {
+      calls.push("disposed");
+    }
+  }
+  const panel = () => null;
+  const state = {
+    calls,
+    Runtime,
+    panel,
+    offline: false,
+    module: () => {
+      if (state.offline) throw new TypeError("Failed to fetch dynamically imported module");
+      return { HomePageInteractionRuntime: Runtime, HomePrivateDomainPanel: panel };
+    },
+  };
+  return state;
+});
+
+vi.mock("./home-page-interaction-kit", kit.module);
+
 const claim: HomeCouponIntent = { kind: "claim", coupons: [{ couponId: "c1" }] };
+const goods = new HomeDecorationLinkPayload({
+  linkType: 4,
+  link: "/live/page/goodsDetail?goodsId=5",
+  source: new HomeActionSource({ componentType: HomeComponentType.imageAds }),
+});
+
+beforeEach(() => {
+  kit.calls.length = 0;
+  kit.offline = false;
+});
 
 // Nothing in this file loads the interaction code before the page is set up: the first calls
 // come before it has arrived.
@@ -51,6 +109,20 @@ function setUp(supportsStore = false, OnDemand = HomePageInteractionsOnDemand) {
     },
   });
   return { host, test, page, built, changes, given };
+}
+
+/** The page's interaction handling in a module of its own, whose code has not been loaded. */
+async function freshModule() {
+  vi.resetModules();
+  // Registered again, so that the file is asked for again rather than kept from the last load.
+  vi.doMock("./home-page-interaction-kit", kit.module);
+  return import("./home-page-interactions-on-demand");
+}
+
+/** Waits for the load under way to end, and for what waited on it. */
+async function arrival(module: { loadHomePageInteractionKit: () => Promise<unknown> }) {
+  await module.loadHomePageInteractionKit().catch(() => undefined);
+  await settle();
 }
 
 describe("the page's interactions before their code has arrived", () => {
@@ -88,14 +160,7 @@ describe("the page's interactions before their code has arrived", () => {
     const { test, page, built, given } = setUp();
     const fullscreen = vi.spyOn(test.bridge, "setHomeVideoFullscreen");
     page.callbacks.onCouponIntent(claim);
-    page.schedulePrivateDomain(
-      liveState({
-        pageContext: {
-          $loadEpoch: 1,
-          privateDomainTrafficSetting: { open: 1, alertActively: 1, qrCodeType: "qr" },
-        },
-      }),
-    );
+    page.schedulePrivateDomain(liveState());
     // Host reports never wait for the code.
     page.callbacks.onVideoFullscreenChanged(true);
     expect(fullscreen).toHaveBeenCalledWith(true);
@@ -105,23 +170,84 @@ describe("the page's interactions before their code has arrived", () => {
     await settle();
     expect(built).toHaveBeenCalledTimes(1);
     expect(given).toEqual([page.reports]);
-    expect(test.coordinators[0]?.claims).toEqual([
-      { coupon: { couponId: "c1" }, zbId: "100", profile: undefined },
-    ]);
     // The automatic panel was considered after the tap, as it was asked.
-    expect(test.frames).toHaveLength(1);
-    test.runFrames();
-    await settle();
-    expect(page.panelResult).toBeDefined();
-    expect(page.panelView).toBeDefined();
+    expect(kit.calls).toEqual(["coupon claim", "panel considered"]);
+    expect(page.panelView).toBe(kit.panel);
+  });
+});
+
+describe("the page's interactions when their code fails to arrive", () => {
+  const taps: [string, (page: HomePageInteractionsOnDemand) => void, string][] = [
+    ["a link", (page) => page.callbacks.onAction(goods), `action ${goods.link}`],
+    ["a coupon claim", (page) => page.callbacks.onCouponIntent(claim), "coupon claim"],
+    [
+      "a store subscription",
+      (page) => page.callbacks.onStoreIntent?.({ componentId: "store" }),
+      "store store",
+    ],
+  ];
+
+  it.each(taps)(
+    "%s says the tap failed, and the next tap loads the code and is carried out",
+    async (_name, tapOn, done) => {
+      const fresh = await freshModule();
+      const { host, page, built } = setUp(false, fresh.HomePageInteractionsOnDemand);
+      kit.offline = true;
+      tapOn(page);
+      tapOn(page);
+      await arrival(fresh);
+      // Once for the taps that waited together, and nothing of theirs is carried out later.
+      expect(host.messages).toEqual(["操作失败，请重试"]);
+      expect(built).not.toHaveBeenCalled();
+
+      kit.offline = false;
+      tapOn(page);
+      await arrival(fresh);
+      expect(built).toHaveBeenCalledTimes(1);
+      expect(kit.calls).toEqual([done]);
+      expect(host.messages).toEqual(["操作失败，请重试"]);
+    },
+  );
+
+  it("says nothing for calls that are not taps, and the next use asks again", async () => {
+    const fresh = await freshModule();
+    const { host, page, built } = setUp(false, fresh.HomePageInteractionsOnDemand);
+    kit.offline = true;
+    page.schedulePrivateDomain(liveState());
+    const dispatched = page.dispatchAction(goods);
+    await expect(dispatched).rejects.toThrow();
+    expect(host.messages).toEqual([]);
+
+    kit.offline = false;
+    page.schedulePrivateDomain(liveState());
+    await arrival(fresh);
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(kit.calls).toEqual(["panel considered"]);
+  });
+
+  it.each([
+    ["taken down", (page: HomePageInteractionsOnDemand) => page.dispose()],
+    [
+      "no longer mounted",
+      (_page: HomePageInteractionsOnDemand, host: FakeHost) => {
+        host.mounted = false;
+      },
+    ],
+  ])("shows nothing on a page %s meanwhile", async (_name, leave) => {
+    const fresh = await freshModule();
+    const { host, page } = setUp(false, fresh.HomePageInteractionsOnDemand);
+    const shown = vi.spyOn(host, "showHomeMessage");
+    kit.offline = true;
+    page.callbacks.onAction(goods);
+    leave(page, host);
+    await arrival(fresh);
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 
 describe("the page's interactions after its end", () => {
   it("ask for no code and build nothing for a tap that comes then", async () => {
-    // A module of its own: its code is not in yet when the page is set up and taken down.
-    vi.resetModules();
-    const fresh = await import("./home-page-interactions-on-demand");
+    const fresh = await freshModule();
     const { page, built } = setUp(false, fresh.HomePageInteractionsOnDemand);
     page.dispose();
     page.callbacks.onCouponIntent(claim);

@@ -17,6 +17,7 @@ import type {
 import { HomePageHostReports } from "./home-page-host-reports";
 import { homeAutomaticPanelConsiders } from "./home-page-interaction-readers";
 import type { HomePageInteractionRuntime } from "./home-page-interaction-runtime";
+import { HOME_DISPATCH_FAILED } from "./home-tap-failure-text";
 
 type Kit = typeof import("./home-page-interaction-kit");
 
@@ -59,6 +60,8 @@ export function askedCapabilityPort(port: Home21To40CapabilityPort): {
 interface Waiting {
   readonly call: (runtime: HomePageInteractionRuntime) => void;
   readonly failed?: (error: unknown) => void;
+  /** A tap of the user's, which never ends in silence. */
+  readonly tap?: boolean;
 }
 
 export interface HomePageInteractionsOnDemandOptions {
@@ -93,11 +96,11 @@ export class HomePageInteractionsOnDemand {
     void this.readCapabilities();
     const reports = this.reports;
     this.callbacks = Object.freeze({
-      onAction: (payload) => this.use((runtime) => runtime.actions.onAction(payload)),
-      onCouponIntent: (intent) => this.use((runtime) => runtime.coupons.onCouponIntent(intent)),
+      onAction: (payload) => this.tap((runtime) => runtime.actions.onAction(payload)),
+      onCouponIntent: (intent) => this.tap((runtime) => runtime.coupons.onCouponIntent(intent)),
       onPoxaClickIntent: (intent) => reports.onPoxaClickIntent(intent),
       onMemberPointsIntent: (intent) => reports.onMemberPointsIntent(intent),
-      onStoreIntent: (intent) => this.use((runtime) => runtime.store.onStoreIntent(intent)),
+      onStoreIntent: (intent) => this.tap((runtime) => runtime.store.onStoreIntent(intent)),
       onVideoClickIntent: (intent) => reports.onVideoClickIntent(intent),
       onVideoFullscreenChanged: (fullscreen) => reports.onVideoFullscreenChanged(fullscreen),
     });
@@ -160,9 +163,14 @@ export class HomePageInteractionsOnDemand {
     else if (this.loading) this.waiting.push({ call });
   }
 
+  private tap(call: (runtime: HomePageInteractionRuntime) => void): void {
+    this.use(call, undefined, true);
+  }
+
   private use(
     call: (runtime: HomePageInteractionRuntime) => void,
     failed?: (error: unknown) => void,
+    tap = false,
   ): void {
     if (this.runtime !== undefined) {
       call(this.runtime);
@@ -170,7 +178,7 @@ export class HomePageInteractionsOnDemand {
     }
     // A page taken down builds no runtime for what comes after.
     if (this.disposed) return;
-    this.waiting.push(failed === undefined ? { call } : { call, failed });
+    this.waiting.push({ call, tap, ...(failed === undefined ? {} : { failed }) });
     if (this.loading) return;
     this.loading = true;
     loadHomePageInteractionKit().then(
@@ -181,10 +189,16 @@ export class HomePageInteractionsOnDemand {
         for (const waiting of this.waiting.splice(0)) waiting.call(runtime);
       },
       (error: unknown) => {
-        // Without the code the calls that waited do nothing; the next one asks for it again.
+        // Without the code the calls that waited are not carried out; the taps among them say
+        // so, once, and the next call asks for the code again.
         this.loading = false;
         AppLog.exception(error, undefined, "home");
-        for (const waiting of this.waiting.splice(0)) waiting.failed?.(error);
+        const waited = this.waiting.splice(0);
+        for (const waiting of waited) waiting.failed?.(error);
+        const host = this.options.host();
+        if (!this.disposed && host.isMounted() && waited.some((waiting) => waiting.tap)) {
+          host.showHomeMessage(HOME_DISPATCH_FAILED);
+        }
       },
     );
   }

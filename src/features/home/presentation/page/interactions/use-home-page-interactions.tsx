@@ -10,6 +10,7 @@ import { homeFrameSchedulerProvider } from "@/features/home/application/provider
 import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
 import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import { MethodChannelHome21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
+import { HOME_MANAGEMENT_FAILED } from "@/features/home/presentation/management-flows/home-management-failed-text";
 import type {
   HomePageComponentCallbacks,
   HomePageInteractionHost,
@@ -143,8 +144,11 @@ export function useHomePageInteractions(
               ((payload) => {
                 managementFlows().then(
                   (flows) => flows.handle01To20Control(payload),
-                  // The next control request asks for the code again.
-                  () => undefined,
+                  // The tap says it failed; the next control request asks for the code again.
+                  () => {
+                    if (hostRef.current.isMounted())
+                      hostRef.current.showHomeMessage(HOME_MANAGEMENT_FAILED);
+                  },
                 );
               }),
           },
