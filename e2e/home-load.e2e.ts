@@ -349,13 +349,12 @@ describe("home page load in the built module", () => {
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     await waitReady(page);
     assert.equal(await page.evaluate("window.__firstFromCache"), "true");
-    await waitForPhase(host, "template_received");
-    assert.deepEqual(
-      phases(host)
-        .map((entry) => entry.phase)
-        .slice(0, 3),
-      ["load_started", "cache_visible", "template_received"],
-    );
+    await waitForPhase(host, "data_context_received");
+    // The template is reported as it arrives; the snapshot it waited for is shown before the data.
+    const order = phases(host).map((entry) => entry.phase);
+    assert.equal(order[0], "load_started");
+    assert.ok(order.indexOf("cache_visible") > 0);
+    assert.ok(order.indexOf("cache_visible") < order.indexOf("data_context_received"));
     gateway.data = "ok";
     await page.waitForTimeout(300);
     await page.close();

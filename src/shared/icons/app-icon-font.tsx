@@ -37,6 +37,15 @@ export const AppIconFont = {
     return codePoint === undefined ? null : { codePoint, fontFamily: iconFontFamily };
   },
 
+  /**
+   * Whether `AppIcon` draws something for the name: the configured icon font has its glyph, or
+   * a drawing stands in for it. Otherwise the icon is an empty square.
+   */
+  canDraw(name: string): boolean {
+    if (iconFontUrl !== null && AppIconFont.iconDataOf(name) !== null) return true;
+    return APP_ICON_GLYPHS.has(iconKeyOf(name));
+  },
+
   /** The icon in that colour and size (CSS px or CSS length), or an empty square of that size. */
   icon(name: string, color: WebColor, size: number | string) {
     return <AppIcon name={name} color={color} size={size} />;

@@ -47,7 +47,8 @@ describe("HomeController snapshots", () => {
     await load;
     const firstWithContent = h.states.find((state) => state.nodes.length > 0);
     expect(firstWithContent?.isFromCache).toBe(true);
-    expect(h.phases.slice(0, 3)).toEqual(["load_started", "cache_visible", "template_received"]);
+    // The template is reported as it arrives, not after the wait for the read.
+    expect(h.phases.slice(0, 3)).toEqual(["load_started", "template_received", "cache_visible"]);
     expect(h.controller.state.isFromCache).toBe(false);
     expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
   });
@@ -61,10 +62,10 @@ describe("HomeController snapshots", () => {
     // Template and data are all here, as when start-up sent them early.
     expect(h.repository.calls).toEqual(expect.arrayContaining(["template", "data", "context"]));
     expect(h.controller.state.isFromCache).toBe(true);
-    expect(h.phases).toEqual(["load_started", "cache_visible"]);
+    expect(h.phases).toEqual(["load_started", "template_received", "cache_visible"]);
     painted.resolve();
     await load;
-    expect(h.phases.slice(0, 3)).toEqual(["load_started", "cache_visible", "template_received"]);
+    expect(h.phases).toContain("data_context_received");
     expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
   });
 
@@ -103,6 +104,24 @@ describe("HomeController snapshots", () => {
     expect(h.controller.state.isFromCache).toBe(false);
     expect(h.store.invalidations).toHaveLength(1);
     await load;
+  });
+
+  it("never shows a snapshot of another template that is read after the template came", async () => {
+    const h = harness();
+    await seedSnapshot(h, [{ id: "old", type: 3, version: 1 }]);
+    h.store.readDelay = deferred();
+    const load = h.controller.load(request);
+    await settle();
+    expect(h.phases).toEqual(["load_started", "template_received"]);
+    h.store.readDelay.resolve();
+    await load;
+    expect(h.states.some((state) => state.isFromCache)).toBe(false);
+    expect(h.states.find((state) => state.nodes.length > 0)?.nodes.map((n) => n.id)).toEqual([
+      "a",
+      "c",
+    ]);
+    expect(h.phases).not.toContain("cache_visible");
+    expect(h.store.invalidations).toHaveLength(1);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
 import {
   disposeHarnesses,
   FakeRepository,
+  type Harness,
   harness,
   loaded,
   request,
@@ -198,6 +199,31 @@ describe("HomeController partial loads", () => {
     expect(state.warnings[0]).toBe(HOME_DATA_MISSING_WARNING);
     expect(h.store.writes).toHaveLength(0);
   });
+
+  it.each<[string, (h: Harness) => void, boolean]>([
+    ["a load with every answer", () => {}, true],
+    ["a missing data answer", (h) => (h.repository.data = new Error("data down")), false],
+    ["a missing page context", (h) => (h.repository.context = new Error("context down")), false],
+    [
+      "a failed component",
+      (h) =>
+        (h.hydrator.answer = async () => {
+          throw new Error("coupon down");
+        }),
+      false,
+    ],
+    ["a failed template call", (h) => (h.repository.template = new Error("down")), false],
+  ])(
+    "tells whether the page shown after %s is one a snapshot is written for",
+    async (_case, fault, stored) => {
+      const h = harness();
+      fault(h);
+      await h.controller.load(request);
+      await settle();
+      expect(h.controller.showsStoredContent).toBe(stored);
+      expect(h.store.writes.length > 0).toBe(stored);
+    },
+  );
 
   it("keeps content when the page context fails, taking only confirmed coupon data", async () => {
     const h = await loaded();

@@ -51,6 +51,7 @@ export class HomeController extends StateController<HomeState> {
   private pending: Promise<void> | undefined;
   private lastRequest: HomePageRequest | undefined;
   private pendingRefresh: Promise<void> | undefined;
+  private storedContent = false;
 
   constructor(options: HomeControllerOptions) {
     super(new HomeState());
@@ -65,12 +66,24 @@ export class HomeController extends StateController<HomeState> {
         this.epochValue = epoch;
       },
       setTimer: (callback, ms) => this.setTimer(callback, ms),
+      showsStoredContent: (stored) => {
+        this.storedContent = stored;
+      },
     };
   }
 
   /** Counts the loads that replaced content; interaction handlers pass it back with their patches. */
   get loadEpoch(): number {
     return this.epochValue;
+  }
+
+  /**
+   * Whether the page on screen is one a snapshot was written for: the last load that published
+   * a ready page had no missing answer and no failed component. A page kept for the next start
+   * is taken only from such a load.
+   */
+  get showsStoredContent(): boolean {
+    return this.storedContent;
   }
 
   /** The operation of the last load that has not completed yet. */
@@ -117,6 +130,7 @@ export class HomeController extends StateController<HomeState> {
     this.pending = undefined;
     this.pendingRefresh = undefined;
     const request = this.state.request;
+    this.storedContent = false;
     this.setState(new HomeState({ request }));
     if (!this.isDisposed && request !== undefined) await this.load(request);
   }

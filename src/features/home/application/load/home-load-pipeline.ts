@@ -27,6 +27,7 @@ import {
   normalizerOptions,
 } from "@/features/home/application/state/home-runtime-data-rules";
 import { HomeComponentDataMerger } from "@/features/home/data/mappers/home-component-data-merger";
+import type { HomeTemplateNormalizationResult } from "@/features/home/data/normalizers/home-template-normalization-result";
 import { HomeTemplateNormalizer } from "@/features/home/data/normalizers/home-template-normalizer";
 import { FrozenSet } from "@/features/home/domain/entities/frozen-map";
 import { freezeJsonMap } from "@/features/home/domain/entities/home-json";
@@ -60,12 +61,14 @@ export async function runHomeLoad(scope: HomeLoadScope, begin: () => HomeLoadRun
     // The data requests leave before the template is laid out, not after; start-up sent them
     // already when it sent the template request.
     const calls = takeEarlyHomeDataCalls(dataRequest) ?? sendHomeDataCalls(repository, dataRequest);
-    // A template that came back before the local snapshot was read (an early request) waits
-    // for it: the snapshot holds the data as well, so it is the better first paint.
-    if (snapshotRead !== undefined) await snapshotOrTimeout(scope, snapshotRead);
-    if (!run.isCurrent()) return;
     run.timing(HomeLoadPhase.templateReceived);
-    showTemplate(scope, run, template, realLiveId);
+    const first = readTemplate(scope, run, template);
+    // A template that came back before the local snapshot was read (an early request) waits
+    // for it: the snapshot holds the data as well, so it is the better first paint. The live
+    // template is known by then, so only a snapshot of this template can take the screen.
+    if (snapshotRead !== undefined && !run.settled) await snapshotOrTimeout(scope, snapshotRead);
+    if (!run.isCurrent()) return;
+    showTemplate(scope, run, template, realLiveId, first);
     const [data, pageContextAnswer] = await Promise.all([calls.data, calls.context]);
     if (!run.isCurrent()) return;
     run.timing(HomeLoadPhase.dataContextReceived);
@@ -139,6 +142,7 @@ export async function runHomeLoad(scope: HomeLoadScope, begin: () => HomeLoadRun
 
 /** The retained page marked refreshing, or the template-loading state. */
 function showLoading(scope: HomeLoadScope, run: HomeLoadRun, readsSnapshot: boolean): void {
+  scope.showsStoredContent(false);
   const retained = run.retained;
   if (retained === undefined) {
     scope.setState(
@@ -162,16 +166,21 @@ function showLoading(scope: HomeLoadScope, run: HomeLoadRun, readsSnapshot: bool
   );
 }
 
+/** The template's first reading, and whether it dropped a retained page of another template. */
+interface FirstTemplateReading {
+  readonly result: HomeTemplateNormalizationResult;
+  readonly retainedMismatch: boolean;
+}
+
 /**
- * The template's first reading: it drops a retained page of another template and a stored
- * snapshot that no longer matches, and shows the template when nothing else is on screen.
+ * The template's first reading: it sets the live template, drops a retained page of another
+ * template and a stored snapshot that no longer matches, and settles an empty template.
  */
-function showTemplate(
+function readTemplate(
   scope: HomeLoadScope,
   run: HomeLoadRun,
   template: HomeTemplatePayload,
-  realLiveId: string,
-): void {
+): FirstTemplateReading {
   const store = scope.options.snapshotStore;
   const first = HomeTemplateNormalizer.normalize(template.components, {
     options: normalizerOptions(template.context),
@@ -183,12 +192,23 @@ function showTemplate(
     retainedMismatch = true;
   }
   if (store !== undefined) void store.invalidateDifferentTemplate(run.key, run.liveTemplate);
-  const emptyTemplate = first.components.length === 0;
-  if (emptyTemplate) {
+  if (first.components.length === 0) {
     run.retained = undefined;
     run.settled = true;
     if (store !== undefined) void store.remove(run.key);
   }
+  return { result: first, retainedMismatch };
+}
+
+/** Shows the template when nothing else of the request is on screen. */
+function showTemplate(
+  scope: HomeLoadScope,
+  run: HomeLoadRun,
+  template: HomeTemplatePayload,
+  realLiveId: string,
+  { result: first, retainedMismatch }: FirstTemplateReading,
+): void {
+  const emptyTemplate = first.components.length === 0;
   if (!run.silent && (scope.current().nodes.length === 0 || retainedMismatch || emptyTemplate)) {
     scope.setState(
       new HomeState({

@@ -19,6 +19,11 @@ export interface HomeLoadScope {
   adoptEpoch(epoch: number): void;
   /** A one-shot timer the controller's disposal cancels. */
   setTimer(callback: () => void, ms: number): () => void;
+  /**
+   * Says, before the state is published, whether the content about to be shown is what a
+   * snapshot is written for: a load in which nothing failed.
+   */
+  showsStoredContent(stored: boolean): void;
 }
 
 /** Bookkeeping of one load; each load has its own. */

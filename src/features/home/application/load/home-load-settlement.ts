@@ -114,16 +114,18 @@ export async function settleLoad(
     warnings: [...baseWarnings, ...result.warnings],
   });
 
+  const stored = store !== undefined && !failures && liveNodes.length > 0;
   const saveSnapshot = () => {
-    if (store === undefined || failures || liveNodes.length === 0) return;
+    if (store === undefined || !stored) return;
     writeSnapshot(scope, store, run);
   };
 
   if (run.silent) {
-    await publishSilent(scope, run, ready, second, pvCall, failures ? undefined : saveSnapshot);
+    await publishSilent(scope, run, ready, second, pvCall, stored ? saveSnapshot : undefined);
     return;
   }
 
+  scope.showsStoredContent(stored);
   scope.setState(ready.copyWith({ suppressAutomaticPopups: run.onlyIfChanged }));
   run.timing(HomeLoadPhase.loadCompleted);
   saveSnapshot();
@@ -141,6 +143,7 @@ export async function failLoad(
 ): Promise<void> {
   if (snapshotRead !== undefined) await snapshotRead;
   if (!run.isCurrent() || run.silent) return;
+  scope.showsStoredContent(false);
   if (run.retained !== undefined) scope.setState(run.retained);
   const state = scope.current();
   if (state.nodes.length > 0 && state.request?.equals(run.request) === true) {
@@ -200,6 +203,7 @@ function publishRetained(
     if (sameVisibleContent(candidate, run.shownAtStart)) return;
     scope.adoptEpoch(run.epoch);
   }
+  scope.showsStoredContent(false);
   scope.setState(
     candidate.copyWith({
       runtimeData: new FrozenMap(clearProductPaginationLoading(candidate.runtimeData)),
@@ -235,6 +239,7 @@ async function publishSilent(
   const result = ready.copyWith({ runtimeData });
   if (sameVisibleContent(result, run.shownAtStart)) return;
   scope.adoptEpoch(run.epoch);
+  scope.showsStoredContent(saveSnapshot !== undefined);
   scope.setState(result.copyWith({ suppressAutomaticPopups: true }));
   saveSnapshot?.();
 }

@@ -357,6 +357,68 @@ describe("templates", () => {
   });
 });
 
+describe("a write waiting for the page's layout", () => {
+  /** A store whose writes wait for a layout that the test ends. */
+  function waitingStore() {
+    let endLayout = () => {};
+    const layout = new Promise<void>((resolve) => {
+      endLayout = resolve;
+    });
+    const waiting = new HomeSnapshotStore({
+      directory: async () => fs.directory(DIRECTORY),
+      clock: () => time.now,
+      worker,
+      afterLayout: () => layout,
+    });
+    return { waiting, endLayout };
+  }
+
+  it("lets another page's read go ahead, then writes", async () => {
+    putEntry("b", { at: START, payload: goodPayload });
+    const { waiting, endLayout } = waitingStore();
+    const writing = waiting.write("a", snapshot(), 0);
+    const read = await waiting.read("b", request("2"));
+    expect(read?.title).toBe("小店");
+    expect(storedKeys()).toEqual(["b"]);
+    endLayout();
+    await writing;
+    expect(storedKeys().sort()).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    ["a removal", (store: HomeSnapshotStore) => store.remove("a"), []],
+    [
+      "a different template",
+      (store: HomeSnapshotStore) => store.invalidateDifferentTemplate("a", [{ id: "z", type: 4 }]),
+      [],
+    ],
+    [
+      "the same template",
+      (store: HomeSnapshotStore) =>
+        store.invalidateDifferentTemplate("a", [
+          { id: "a", type: 4, list: [{ imageUrl: "https://img.example.com/1.png" }] },
+        ]),
+      ["a"],
+    ],
+  ])("keeps call order with %s asked meanwhile", async (_case, change, keys) => {
+    const { waiting, endLayout } = waitingStore();
+    const writing = waiting.write("a", snapshot(), 0);
+    const changing = change(waiting);
+    endLayout();
+    await Promise.all([writing, changing]);
+    expect(storedKeys()).toEqual(keys);
+  });
+
+  it("does nothing once the store was cleared during the wait", async () => {
+    const { waiting, endLayout } = waitingStore();
+    const writing = waiting.write("a", snapshot(), 0);
+    await waiting.clear();
+    endLayout();
+    await writing;
+    expect(fs.readText(FILE)).toBeUndefined();
+  });
+});
+
 describe("the kept first screen", () => {
   const template = [{ id: "x", type: 4 }];
   const picture = { key: "a", background: "#fff", css: "", markup: "<main>小店</main>" };

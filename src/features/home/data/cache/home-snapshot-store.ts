@@ -108,6 +108,8 @@ export class HomeSnapshotStore {
   private readonly worker: HomeSnapshotJsonWorker;
   private readonly normalizeNodes: NormalizeSnapshotNodes;
   private chain: Promise<void> = Promise.resolve();
+  /** Settles once every change asked so far has taken its turn in the chain. */
+  private pendingChanges: Promise<void> | undefined;
   private currentGeneration = 0;
   private earlyFile: Promise<SnapshotFile | undefined> | undefined;
   private readonly pictureSizes: HomePictureSizes;
@@ -180,10 +182,14 @@ export class HomeSnapshotStore {
   /** Stores the snapshot when `generation` is still the store's; previews are never stored. */
   write(key: string, snapshot: HomeSnapshot, generation: number): Promise<void> {
     this.lastWritten = { key, snapshot, generation };
-    return this.serial(async () => {
-      if (generation !== this.currentGeneration) return;
-      if (snapshot.request.mode === HomePageMode.preview) return;
-      await this.afterLayout?.();
+    if (generation !== this.currentGeneration) return Promise.resolve();
+    if (snapshot.request.mode === HomePageMode.preview) return Promise.resolve();
+    const afterLayout = this.afterLayout;
+    // The wait for the page's layout happens before the write takes its turn: a read of another
+    // page (another store opened, a preload) must not queue behind a page still drawing.
+    const laidOut =
+      afterLayout === undefined ? undefined : Promise.resolve().then(afterLayout).catch(ignore);
+    return this.mutation(laidOut, async () => {
       if (generation !== this.currentGeneration) return;
       const encoded = await this.worker.run(
         "encodeDisplayOnly",
@@ -221,7 +227,7 @@ export class HomeSnapshotStore {
   remove(key: string): Promise<void> {
     if (this.lastWritten?.key === key) this.lastWritten = undefined;
     void this.firstScreen?.remove();
-    return this.serial(async () => {
+    return this.mutation(undefined, async () => {
       const entries = await this.entries();
       entries.delete(key);
       await this.save([...entries.values()]);
@@ -230,7 +236,7 @@ export class HomeSnapshotStore {
 
   /** Drops the key's entry when its stored nodes are not the given template entries. */
   invalidateDifferentTemplate(key: string, rawNodes: readonly JsonMap[]): Promise<void> {
-    return this.serial(async () => {
+    return this.mutation(undefined, async () => {
       const entries = await this.entries();
       const entry = entries.get(key);
       if (entry === undefined) return;
@@ -254,6 +260,24 @@ export class HomeSnapshotStore {
         await directory.remove(Format.fileName);
       }
     }).catch(ignore);
+  }
+
+  /**
+   * A change of the file: it takes its turn in the chain once the changes asked before it have
+   * taken theirs and `before` (a write's wait for the page's layout) has settled, so changes keep
+   * their call order while reads asked meanwhile go ahead of a waiting write.
+   */
+  private mutation(before: Promise<void> | undefined, operation: () => Promise<void>) {
+    const turn = this.pendingChanges;
+    if (before === undefined && turn === undefined) return this.serial(operation);
+    const ready = turn === undefined ? before : Promise.all([turn, before]);
+    const run = (ready ?? Promise.resolve()).then(() => this.serial(operation));
+    const settled = run.then(ignore, ignore);
+    this.pendingChanges = settled;
+    void settled.then(() => {
+      if (this.pendingChanges === settled) this.pendingChanges = undefined;
+    });
+    return run;
   }
 
   private serial<T>(operation: () => Promise<T>): Promise<T> {

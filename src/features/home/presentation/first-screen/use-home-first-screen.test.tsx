@@ -42,6 +42,7 @@ function DrawnPage() {
     snapshotKey: () => undefined,
     config: () => AppConfig.fallback(),
     showsFirstScreen: () => true,
+    showsStoredContent: () => true,
   });
   return (
     <main ref={page}>

@@ -26,6 +26,11 @@ export interface HomeFirstScreenInput {
   readonly config: () => AppConfig;
   /** The page is in front (no page or sheet above it) and scrolled to its top. */
   readonly showsFirstScreen: () => boolean;
+  /**
+   * The page on screen is one its snapshot was written for (nothing of its load failed): a page
+   * that lacks an answer or a component is not kept for the next start.
+   */
+  readonly showsStoredContent: () => boolean;
 }
 
 /**
@@ -95,7 +100,8 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
     state.status === HomeLoadStatus.ready &&
     !state.isFromCache &&
     !state.isRefreshing &&
-    state.nodes.length > 0;
+    state.nodes.length > 0 &&
+    input.showsStoredContent();
   useEffect(() => {
     if (!readyLive) return;
     let cancelled = false;
@@ -107,6 +113,7 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
           if (cancelled || element === null || !element.isConnected) return;
           if (document.visibilityState !== "visible") return;
           if (key === undefined || !latest.current.showsFirstScreen()) return;
+          if (!latest.current.showsStoredContent()) return;
           void captureHomeFirstScreen(element, key)
             .then((screen) => {
               const early = earlyFirstScreenFields(latest.current.config(), window.location.hash);

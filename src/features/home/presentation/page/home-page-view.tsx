@@ -458,6 +458,7 @@ export function HomePageView({
     snapshotKey: () => homeFirstScreenKey(store, request),
     config: () => store.get(appConfigProvider),
     showsFirstScreen: () => owned.scroll.offset <= 0.5 && pageStack?.layers.at(-1)?.id === layerId,
+    showsStoredContent: () => controller.showsStoredContent,
   });
   useHomeHostReports({
     state,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { LiveShopPoster } from "./home-live-shop-poster";
@@ -12,16 +13,26 @@ function setup(posters: JsonMap[], { top = true, showType = 3 } = {}) {
   const timers = { setTimeout, clearTimeout, setInterval, clearInterval };
   const loadImageInfo = vi.fn(async (_url: string) => ({ width: 300, height: 100 }));
   const onTap = vi.fn();
+  // The track's style as each commit leaves it: what the browser starts a transition from.
+  const committed: string[] = [];
   const draw = (list: JsonMap[]) => (
-    <LiveShopPoster
-      posters={list}
-      content={{ picScale: 43 }}
-      top={top}
-      showType={showType}
-      onTap={onTap}
-      loadImageInfo={loadImageInfo}
-      timers={timers}
-    />
+    <Profiler
+      id="poster"
+      onRender={() => {
+        const track = document.querySelector<HTMLElement>("[style*='translateX']");
+        if (track !== null) committed.push(track.getAttribute("style") ?? "");
+      }}
+    >
+      <LiveShopPoster
+        posters={list}
+        content={{ picScale: 43 }}
+        top={top}
+        showType={showType}
+        onTap={onTap}
+        loadImageInfo={loadImageInfo}
+        timers={timers}
+      />
+    </Profiler>
   );
   const view = render(draw(posters));
   const page = () => {
@@ -34,6 +45,7 @@ function setup(posters: JsonMap[], { top = true, showType = 3 } = {}) {
     page,
     onTap,
     loadImageInfo,
+    committed,
     redraw: (list: JsonMap[]) => view.rerender(draw(list)),
   };
 }
@@ -64,7 +76,7 @@ describe("LiveShopPoster", () => {
   });
 
   it("a new list jumps back to the first page, then slides again", async () => {
-    const { page, view, redraw } = setup([poster("a"), poster("b"), poster("c")]);
+    const { page, view, redraw, committed } = setup([poster("a"), poster("b"), poster("c")]);
     const duration = () =>
       (view.container.querySelector("[style*='translateX']") as HTMLElement).style
         .transitionDuration;
@@ -72,8 +84,12 @@ describe("LiveShopPoster", () => {
     expect([page(), duration()]).toEqual([1, "280ms"]);
     redraw([poster("d"), poster("e")]);
     expect([page(), duration()]).toEqual([0, "0ms"]);
+    committed.length = 0;
     await act(async () => vi.advanceTimersByTimeAsync(3000));
     expect([page(), duration()]).toEqual([1, "280ms"]);
+    // The commit that moves the track off the first page already carries the slide.
+    const moving = committed.find((style) => style.includes("translateX(-100%)"));
+    expect(moving).toContain("transition-duration: 280ms");
   });
 
   it("measures the first picture above the goods and keeps the ratio for a new second picture", async () => {

@@ -49,7 +49,8 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
   const count = posters.length;
 
   // A changed list of posters starts the carousel over at its first page, timer included; it
-  // jumps there, and slides again once it leaves that page.
+  // jumps there, and slides again once it leaves that page: the slide's duration is set in the
+  // same commit that moves the page, so the first step after the jump slides too.
   const [jumped, setJumped] = useState(false);
   if (previous.current !== posters && !postersEqual(previous.current, posters)) {
     previous.current = posters;
@@ -121,7 +122,7 @@ export function LiveShopPoster(props: LiveShopPosterProps) {
             className={styles.track}
             style={{
               transform: `translateX(${-100 * Math.min(page, count - 1)}%)`,
-              transitionDuration: jumped ? "0ms" : `${SLIDE_MS}ms`,
+              transitionDuration: jumped && page === 0 ? "0ms" : `${SLIDE_MS}ms`,
             }}
             // A swipe turns one page; the next tick goes on from there.
             onPointerDown={(event) => {

@@ -65,6 +65,18 @@ describe("navigation holder rules", () => {
     expect(navigationStickyFrameGradientCss(frame).startsWith(start)).toBe(true);
   });
 
+  it.each([
+    [{ startPerc: 80, endPerc: 20 }, "#ff0000 20%, #0000ff 80%)"],
+    [{ startPerc: 20, endPerc: 80 }, "#ff0000 20%, #0000ff 80%)"],
+    [{ startPerc: -10, endPerc: 150 }, "#ff0000 0%, #0000ff 100%)"],
+  ])("the pinned frame puts the stops of %j in ascending order", (stops, end) => {
+    const frame = ComponentFrameConfig.fromJson({
+      comBgStyle: "linear",
+      comBgConfig: { angle: 0, startColor: "#ff0000", endColor: "#0000ff", ...stops },
+    });
+    expect(navigationStickyFrameGradientCss(frame).endsWith(end)).toBe(true);
+  });
+
   it("orders the selected tab's children, a missing index first among equals", () => {
     const children = [
       child("a", 4, 0, 2),

@@ -2,7 +2,6 @@ import { homeComponentDescriptorOf } from "@/features/home/domain/entities/home-
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
-import { homeShellGradientStops } from "@/features/home/presentation/components/common/home-component-shell-style";
 import {
   homeMap,
   homeString,
@@ -205,12 +204,27 @@ export function stickyRestoreOffset(
   return Math.min(Math.max(0, holderOffset + paddingH), Math.max(0, maxScroll));
 }
 
+/** A percentage of the frame as a stop from 0 to 1; unreadable values give 0. */
+function stopOf(percent: number): number {
+  return Number.isNaN(percent) ? 0 : Math.min(1, Math.max(0, percent / 100));
+}
+
+/**
+ * The pinned frame's stops in ascending order: the start colour at the lower stop, so that
+ * reversed stops (80 and 20) still blend between 20 % and 80 % instead of meeting at one edge.
+ */
+function ascendingStops(frame: ComponentFrameConfig): readonly [number, number] {
+  const start = stopOf(frame.startPercent);
+  const end = stopOf(frame.endPercent);
+  return [Math.min(start, end), Math.max(start, end)];
+}
+
 /**
  * The pinned frame's gradient: the left-to-right gradient turned clockwise by the frame's angle,
  * so 0 runs left to right (the component shell reads the same angle the web's way, 0 upwards).
  */
 export function navigationStickyFrameGradientCss(frame: ComponentFrameConfig): string {
-  const [start, end] = homeShellGradientStops(frame);
+  const [start, end] = ascendingStops(frame);
   const angle = (Number.isFinite(frame.angle) ? frame.angle : 0) + 90;
   const percent = (stop: number) => `${Math.round(stop * 10000) / 100}%`;
   return `linear-gradient(${angle}deg, ${frame.startColor.css} ${percent(start)}, ${frame.endColor.css} ${percent(end)})`;

@@ -209,6 +209,8 @@ describe("the group-buy title bar", () => {
     ["a plain name", { showIcon: true, iconfont: "huo" }, "huo"],
     ["no icon when not asked", { showIcon: 0, iconfont: "tuangou" }, undefined],
     ["no icon for an unknown name", { showIcon: 1, iconfont: "plovinothing" }, undefined],
+    // The test build has no icon font; the font's flash has no drawing of its own.
+    ["no empty square for the font's flash", { showIcon: 1, iconfont: "plovishandian" }, undefined],
   ])("draws %s", (_name, titlebar, icon) => {
     const view = draw(titlebar);
     const drawn = view.container.querySelector("[data-icon]");

@@ -289,7 +289,12 @@ export function HomeGroupBuy(props: HomeGroupBuyProps) {
   const titleColor = DecorationColor.parse(titlebar.titleColor, WebColor.rgb(0x333333)).css;
   const moreColor = DecorationColor.parse(titlebar.moreColor, WebColor.rgb(0x999999)).css;
   const iconName = groupTitleIconName(titlebar.iconfont);
-  const showIcon = isTruthy(titlebar.showIcon) && AppIconFont.iconDataOf(iconName) !== null;
+  // Known to the font but drawable nowhere (no font configured, no drawing), it would be an
+  // empty square before the title.
+  const showIcon =
+    isTruthy(titlebar.showIcon) &&
+    AppIconFont.iconDataOf(iconName) !== null &&
+    AppIconFont.canDraw(iconName);
   const open = (item: JsonMap) => onAction(groupOpenPayload(request, item, now()));
   return (
     <Home41To60Shell data={data} useScreenWidth data-testid="home-group-buy">

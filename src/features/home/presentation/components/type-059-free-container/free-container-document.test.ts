@@ -58,7 +58,44 @@ describe("the free-container document", () => {
 
   it("keeps a comment before the root where it was", () => {
     const doc = build("<!-- <head> --><html><head></head><body>x</body></html>");
-    expect(doc.startsWith("<!doctype html><!-- <head> --><html><head><base")).toBe(true);
+    expect(doc.startsWith("<!-- <head> --><html><head><base")).toBe(true);
+  });
+
+  it.each<[string, string, "BackCompat" | "CSS1Compat", string]>([
+    [
+      "a whole document without a doctype",
+      "<html><head><title>店</title></head><body>x</body></html>",
+      "BackCompat",
+      "<html><head><title>店</title></head><body>x</body></html>",
+    ],
+    [
+      "a root without a head",
+      "<HTML lang='a>b'><body>x</body></html>",
+      "BackCompat",
+      "<HTML lang='a>b'><head></head><body>x</body></html>",
+    ],
+    [
+      "a document with its doctype",
+      "<!DOCTYPE html><html><head></head><body>x</body></html>",
+      "CSS1Compat",
+      "<!DOCTYPE html><html><head></head><body>x</body></html>",
+    ],
+    [
+      "a doctype without a root",
+      "<!doctype html>\n<p>x</p>",
+      "CSS1Compat",
+      "<!doctype html><head></head>\n<p>x</p>",
+    ],
+    ["a fragment", "<p>x</p>", "CSS1Compat", "<!doctype html><html><head></head><p>x</p></html>"],
+  ])("keeps the layout mode of %s and changes nothing of it", (_case, html, mode, rest) => {
+    const doc = build(html);
+    const read = parsed(doc);
+    expect(read.compatMode).toBe(mode);
+    expect(read.head.firstElementChild?.tagName).toBe("BASE");
+    expect(read.head.querySelector("script[data-home-free-container]")).not.toBeNull();
+    // Taking the injected markup out again leaves the merchant's text as it was.
+    const markup = /<base [^>]*><meta [^>]*><script data-home-free-container>[\s\S]*?<\/script>/;
+    expect(doc.replace(markup, "")).toBe(rest);
   });
 
   it.each([

@@ -1,26 +1,48 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
 import { HomePageFreeContainerHeights } from "@/features/home/presentation/page/home-page-media";
 import { homeType059Registration } from "./home-type-059-registration";
 
-function draw(data: object, runtime: object = {}, options: { depth?: number } = {}) {
+/** The documents handed to frames by address, and the addresses given back. */
+const documents = new Map<string, Blob>();
+const released: string[] = [];
+beforeEach(() => {
+  documents.clear();
+  released.length = 0;
+  vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+    const url = `blob:fc-${documents.size}`;
+    documents.set(url, blob as Blob);
+    return url;
+  });
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => {
+    released.push(url);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function draw(
+  data: object,
+  runtime: object = {},
+  options: { depth?: number; strict?: boolean } = {},
+) {
+  const { strict, ...requestOptions } = options;
   const registration = homeType059Registration({
     onAction: () => {},
     freeContainerHeightCache: new HomePageFreeContainerHeights(),
     mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
     onVideoFullscreenChanged: () => {},
   });
-  return render(
-    registration.builder(
-      request41(HomeComponentType.freeContainer, data as never, {
-        id: "fc",
-        runtime: runtime as never,
-        ...options,
-      }),
-    ),
+  const view = registration.builder(
+    request41(HomeComponentType.freeContainer, data as never, {
+      id: "fc",
+      runtime: runtime as never,
+      ...requestOptions,
+    }),
   );
+  return render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
 describe("the free container", () => {
@@ -30,12 +52,33 @@ describe("the free container", () => {
     vi.useRealTimers();
   });
 
-  it("loads the HTML in a frame that may run scripts but never shares the page's origin", () => {
-    draw({ renderedCode: "<p>茶</p>" });
+  it("loads the HTML in a frame that may run scripts but never shares the page's origin", async () => {
+    vi.useRealTimers();
+    const view = draw({ renderedCode: "<p>茶</p>" });
     const frame = screen.getByTestId("home-free-container-frame");
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts");
-    expect(frame.getAttribute("srcdoc")).toContain("<p>茶</p>");
+    const url = frame.getAttribute("src") ?? "";
+    // From an address, not as srcdoc: a srcdoc document is always laid out in standards mode.
+    expect(frame.hasAttribute("srcdoc")).toBe(false);
+    const document = documents.get(url);
+    expect(document?.type).toBe("text/html;charset=utf-8");
+    const text = await new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.readAsText(document as Blob);
+    });
+    expect(text).toContain("<p>茶</p>");
     expect(screen.getByTestId("home-free-container-stage-fc").style.height).toBe("150px");
+    view.unmount();
+    expect(released).toContain(url);
+  });
+
+  it("keeps the frame's address while it shows, though development mode mounts it twice", () => {
+    vi.useRealTimers();
+    draw({ renderedCode: "<p>茶</p>" }, {}, { strict: true });
+    const url = screen.getByTestId("home-free-container-frame").getAttribute("src") ?? "";
+    expect(documents.has(url)).toBe(true);
+    expect(released).not.toContain(url);
   });
 
   it.each([

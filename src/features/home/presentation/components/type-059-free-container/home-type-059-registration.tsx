@@ -31,6 +31,7 @@ import {
   freeContainerResourceBase,
 } from "./free-container-rules";
 import styles from "./home-free-container.module.css";
+import { useFrameDocumentUrl } from "./use-frame-document-url";
 import { useFreeContainerFullscreen } from "./use-free-container-fullscreen";
 import { useFreeContainerGestureGate } from "./use-free-container-gesture-gate";
 
@@ -254,7 +255,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     setDoc((state) => (state.id === doc.id ? { ...state, failed: true, left: true } : state));
   };
 
-  const srcDoc = buildFreeContainerDocument(doc.id, html, base);
+  const documentUrl = useFrameDocumentUrl(buildFreeContainerDocument(doc.id, html, base));
   return (
     <div
       ref={stage}
@@ -265,7 +266,9 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
       data-testid={`home-free-container-stage-${node.id}`}
       data-document-id={doc.id}
     >
-      {doc.left ? null : (
+      {/* No frame before its address: a frame without one loads a blank page first, and a
+          second load counts as the frame leaving its document. */}
+      {doc.left || documentUrl === undefined ? null : (
         <iframe
           key={doc.id}
           ref={frame}
@@ -274,7 +277,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
           sandbox="allow-scripts"
           // Its video may go full screen (only on a tap, as browsers require).
           allow="fullscreen"
-          srcDoc={srcDoc}
+          src={documentUrl}
           data-testid="home-free-container-frame"
           onFocus={gate.onFrameFocus}
           onLoad={onFrameLoad}

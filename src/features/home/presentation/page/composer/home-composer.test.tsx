@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ComponentProps } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { HomeBoxHeights } from "@/features/home/data/cache/home-box-heights";
+import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
@@ -357,6 +358,29 @@ describe("HomeComposer on a cold open", () => {
     expect(screen.queryByText("空空")).toBeNull();
     rerender(<HomeComposer {...props} completedComponentIds={new Set(["A", "S", "B"])} />);
     expect(shownIds(container)).toEqual(["component-A", "component-S", "component-B"]);
+  });
+
+  it.each<[string, HomeComponentNode[], string[]]>([
+    [
+      "draws the display-only components of an early template whose first component waits for the load",
+      [homeNode(2, "L"), homeNode(3, "A"), homeNode(4, "B")],
+      ["component-A", "component-B"],
+    ],
+    [
+      "keeps the hold of a waiting component below drawn content when the first one waits too",
+      [homeNode(2, "L"), homeNode(3, "A"), homeNode(17, "S"), homeNode(4, "B")],
+      ["component-A"],
+    ],
+  ])("%s", (_case, nodes, expected) => {
+    // L, a live header, shows once the live page is in; the swipe and the ads show at once.
+    const { container } = composer(nodes, {
+      boxHeights: new HomeBoxHeights(),
+      templateDataReady: false,
+      displayOnly: true,
+      completedComponentIds: undefined,
+    });
+    expect(shownIds(container)).toEqual(expected);
+    expect(screen.queryByText("空空")).toBeNull();
   });
 
   it("shows the empty state while every flow component is held", () => {

@@ -125,8 +125,11 @@ const NO_HELD: ReadonlySet<string> = new Set();
 
 /**
  * The flow components that the load may still show, for a page that knows no boxes of its own
- * yet (a cold open): each holds back the flow below it, as a view still loading does. Drawn
- * before it, the components below would be pushed down when its data shows it.
+ * yet (a cold open): each holds back the flow below it, as a view still loading does, since
+ * drawn before it the components below would be pushed down when its data shows it. One above
+ * everything the page can show holds nothing: held, the page would stay empty until the load
+ * ends, so the components that can show are drawn and it takes its place above them when it
+ * shows.
  */
 function heldFlowIds(
   nodes: readonly HomeComponentNode[],
@@ -134,11 +137,16 @@ function heldFlowIds(
   policy: HomeComponentWebVisibilityPolicy,
 ): ReadonlySet<string> {
   let held: Set<string> | undefined;
+  let contentAbove = false;
   for (const node of nodes) {
+    if (shown.has(node)) {
+      contentAbove ||= participatesInContentFlow(node);
+      continue;
+    }
     const inline =
       node.placement.visual === HomeVisualPlacement.inline ||
       node.placement.visual === HomeVisualPlacement.container;
-    if (shown.has(node) || !inline || !policy.mayStillChange(node)) continue;
+    if (!contentAbove || !inline || !policy.mayStillChange(node)) continue;
     held ??= new Set();
     held.add(node.id);
   }
@@ -359,9 +367,7 @@ function HomeComposerView(props: HomeComposerProps) {
           {inset > 0 ? (
             <div className={styles.insetHeader} style={{ height: inset }} aria-hidden="true" />
           ) : null}
-          {parts.flow.every((node) => held.has(node.id)) ? (
-            <div className={styles.emptyFill}>{emptyState}</div>
-          ) : null}
+          {parts.flow.length === 0 ? <div className={styles.emptyFill}>{emptyState}</div> : null}
           <HomeComposerFlow
             segments={segments}
             drawing={drawing}

@@ -60,11 +60,15 @@ export function createHomePageInteractionEnvironment(
     bridge: now.bridge,
     overlay: now.overlay,
     interactionPort,
-    customerService: now.customerService,
+    // The service and the configuration are read at each tap: a session change replaces both
+    // (the old service is disposed and opens nothing) while the page stays.
+    customerService: {
+      open: (...args) => latest().customerService.open(...args),
+    },
     routeResolver,
     navigationDomain: (zbId) => now.store.get(homeNavigationDomainProvider(zbId)),
     cookieUserId: () => {
-      const cookie = now.config.cookieBean;
+      const cookie = latest().config.cookieBean;
       return [cookie?.userId, cookie?.id].find((id) => (id ?? "").trim() !== "")?.trim() ?? "";
     },
     timers: systemTimers,
