@@ -620,7 +620,12 @@ describe("my coupons on a store domain without a scheme", () => {
       code: 0,
       isok: true,
       msg: "",
-      dataObj: { useLimits: "全部商品", useLimitsUrl: "/live/myorder?zbid=12", lineType: 2, type: 1 },
+      dataObj: {
+        useLimits: "全部商品",
+        useLimitsUrl: "/live/myorder?zbid=12",
+        lineType: 2,
+        type: 1,
+      },
     });
     await page
       .getByTestId("my-coupon-card")

@@ -980,6 +980,36 @@ describe("short-video feed sheets and full screen", () => {
     await page.context().close();
   });
 
+  test("the copy guide's WeChat entry says so when the host has no WeChat to open", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    await page
+      .context()
+      .grantPermissions(["clipboard-read", "clipboard-write"], {
+        origin: new URL(page.url()).origin,
+      });
+    host.handle("openNativePage", (args) =>
+      (args as { page: string }).page === "launchUrl"
+        ? { error: { code: "APP_NOT_INSTALLED", message: "no app" } }
+        : { value: null },
+    );
+    await playingVideo(page);
+    await page.getByTestId("short-video-current").getByTestId("short-video-share").tap();
+    await page.getByTestId("short-video-share-sheet").getByText("复制链接").tap();
+    const guide = page.getByTestId("short-video-copy-guide");
+    await guide.getByText("微信好友").tap();
+    await page.getByText("请先安装微信").waitFor();
+    const launches = host
+      .calls("openNativePage")
+      .filter((call) => (call.args as { page: string }).page === "launchUrl");
+    assert.deepEqual(
+      launches.map((call) => call.args),
+      [{ page: "launchUrl", params: { url: "weixin://" } }],
+    );
+    assert.ok(page.url().includes("#/short-video"), page.url());
+    await page.context().close();
+  });
+
   test("a password video unlocks after the service accepts the trimmed password", async () => {
     platform.reset();
     const { page } = await openFeed("/short-video?videoId=103&zbid=12");

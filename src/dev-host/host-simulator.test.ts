@@ -48,6 +48,22 @@ describe("HostSimulator", () => {
     expect(await call("getBootstrapContext")).toEqual(expected);
   });
 
+  it.each([
+    ["baidumap://map/marker?location=1,2", "error"],
+    ["weixin://", "error"],
+    ["https://m.example.com/pay", "result"],
+  ])("answers the launch of %j with a %s", async (url, type) => {
+    const { call } = connect();
+    const answer = await call("openNativePage", { page: "launchUrl", params: { url } });
+    expect(answer).toMatchObject({ type, id: 1 });
+  });
+
+  it("opens the other host pages", async () => {
+    const { call } = connect();
+    const answer = await call("openNativePage", { page: "h5", params: { url: "weixin://" } });
+    expect(answer).toEqual({ type: "result", id: 1, value: null });
+  });
+
   it("accepts every log batch and answers other channels as not implemented", async () => {
     const { call } = connect();
     expect(await call("appendAppLogBatch", { events: [{}, {}, {}] })).toMatchObject({

@@ -146,9 +146,33 @@ export class HostSimulator {
         const events = isJsonObject(args) && Array.isArray(args.events) ? args.events : [];
         return { type: "result", value: { accepted: events.length, dropped: 0 } };
       }
+      case "openNativePage":
+        return this.openNativePageAnswer(args);
       default:
         return { type: "result", value: null };
     }
+  }
+
+  /**
+   * "launchUrl" hands another app's URL to the phone: this host has no apps, so an app scheme
+   * reads as not installed (the page shows its "未安装…" text) and a web address as opened.
+   */
+  private openNativePageAnswer(args: unknown): Record<string, unknown> {
+    const page = isJsonObject(args) ? args.page : undefined;
+    const params = isJsonObject(args) && isJsonObject(args.params) ? args.params : {};
+    if (page !== "launchUrl") return { type: "result", value: null };
+    const url = typeof params.url === "string" ? params.url : "";
+    if (/^https?:\/\//i.test(url)) {
+      this.note(`launchUrl：在浏览器中打开 ${url}`);
+      return { type: "result", value: null };
+    }
+    this.note(`launchUrl：开发宿主没有能打开 ${url} 的应用`);
+    return {
+      type: "error",
+      code: "APP_NOT_INSTALLED",
+      message: "没有能打开该链接的应用",
+      details: { url },
+    };
   }
 
   private bootstrapAnswer(settings: HostSimulatorSettings): Record<string, unknown> | null {

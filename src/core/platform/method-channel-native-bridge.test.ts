@@ -345,6 +345,79 @@ describe("openNativePage", () => {
     ).toMatchObject({ domainUrl: "https://site.example" });
   });
 
+  it.each([
+    ["pages/goods/index?id=1", "pages/goods/index?id=1"],
+    ["/pages/index/index", "/pages/index/index"],
+    [" pages/a?x=1&y=%E8%8C%B6 ", "pages/a?x=1&y=%E8%8C%B6"],
+  ])("hands a mini-program path %j to the host unmarked", async (link, expected) => {
+    expect(
+      await sentParams("navigate", { linkType: 14, link, appId: "wx1", appUsername: "gh_1" }),
+    ).toEqual({ linkType: 14, link: expected, appId: "wx1", appUsername: "gh_1" });
+  });
+
+  it("refuses a mini-program link with a scheme, a host or a control in it", async () => {
+    const { port, bridge } = setUp();
+    for (const link of [
+      "javascript:alert(1)",
+      "java\tscript:x",
+      "https://evil.example/x",
+      "//evil.example/x",
+      "\\\\evil.example/x",
+      "pages/a b",
+      "java\u0000script:x",
+    ]) {
+      await expect(
+        bridge.openNativePage("navigate", { linkType: "14", link, appUsername: "gh_1" }),
+      ).rejects.toBeInstanceOf(UnsafeLinkError);
+    }
+    expect(port.calls("openNativePage")).toEqual([]);
+  });
+
+  it.each([
+    ["m.example.com", "m.example.com"],
+    [" m.example.com/shop/ ", "m.example.com/shop/"],
+    ["localhost:8080", "localhost:8080"],
+    ["https://m.example.com", "https://m.example.com"],
+  ])("sends the navigate domain %j, a bare host included", async (domainUrl, expected) => {
+    expect(await sentParams("navigate", { link: "/live/x", domainUrl })).toMatchObject({
+      domainUrl: expected,
+    });
+  });
+
+  it("refuses a navigate domain that names a host through user info or runs script", async () => {
+    const { bridge } = setUp();
+    for (const domainUrl of ["m.example.com@evil.example", "javascript:1", "data:1", "evil"]) {
+      await expect(
+        bridge.openNativePage("navigate", { link: "/live/x", domainUrl }),
+      ).rejects.toBeInstanceOf(UnsafeLinkError);
+    }
+  });
+
+  it("launches another app's URL through the host, and never one that runs script", async () => {
+    const { port, bridge } = setUp();
+    port.answer("openNativePage", nullAnswer);
+    await bridge.openNativePage("launchUrl", { url: " baidumap://map/direction?x=1 " });
+    expect(port.calls("openNativePage").map((call) => call.args)).toEqual([
+      { page: "launchUrl", params: { url: "baidumap://map/direction?x=1" } },
+    ]);
+    for (const url of [
+      "javascript:alert(1)",
+      "java\tscript:x",
+      "data:text/html,x",
+      "file:///x",
+      "",
+    ]) {
+      await expect(bridge.openNativePage("launchUrl", { url })).rejects.toBeInstanceOf(
+        UnsafeLinkError,
+      );
+    }
+    expect(port.calls("openNativePage")).toHaveLength(1);
+    // A host without the page cannot say the app opened: the caller hears it.
+    await expect(
+      setUp().bridge.openNativePage("launchUrl", { url: "weixin://" }),
+    ).rejects.toThrow();
+  });
+
   it("hands the host a link as the browser will read it", async () => {
     expect(await sentParams("navigate", { link: " https:/\\a.example/x\ty " })).toMatchObject({
       link: "https://a.example/xy",

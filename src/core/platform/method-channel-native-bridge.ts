@@ -12,7 +12,13 @@ import {
   type NativeBridge,
   NativeRequestContext,
 } from "./native-bridge";
-import { browserLinkText, logRefusedLink, readOutsideLink } from "./outside-link";
+import {
+  browserLinkText,
+  logRefusedLink,
+  miniProgramPath,
+  readOutsideLink,
+  webDomainAddress,
+} from "./outside-link";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
 /** The two timer calls this layer needs. */
@@ -25,11 +31,29 @@ const notReadyMessage = "宿主启动上下文尚未就绪";
 const badFormatMessage = "宿主启动上下文格式错误";
 
 /** Pages whose failures, a missing host handler included, reach the caller. */
-const directPages: ReadonlySet<string> = new Set(["scanBind", "openBrowser", "customerService"]);
+const directPages: ReadonlySet<string> = new Set([
+  "scanBind",
+  "openBrowser",
+  "customerService",
+  "launchUrl",
+]);
+/** Schemes that run script or read the device's files: never launched as another app's URL. */
+const unsafeAppSchemes: ReadonlySet<string> = new Set([
+  "javascript",
+  "vbscript",
+  "data",
+  "file",
+  "about",
+  "blob",
+  "content",
+  "filesystem",
+]);
 /** Pages whose "url" the host loads as a web page. */
 const webUrlPages: ReadonlySet<string> = new Set(["h5", "h5path", "openBrowser", "refund"]);
 /** "navigate" link types that are not web links: none, product, service, account, mini program, order list. */
 const unmarkedLinkTypes: ReadonlySet<number> = new Set([0, 4, 7, 12, 14, 1000]);
+/** The "navigate" link type whose link is a path inside a mini program, not a web page. */
+const miniProgramLinkType = 14;
 
 export interface MethodChannelNativeBridgeOptions {
   /** `getBootstrapContext` may answer the built-in demo context when the host delivers none. */
@@ -187,8 +211,12 @@ export class MethodChannelNativeBridge implements NativeBridge {
   async openNativePage(page: string, params?: Readonly<Record<string, unknown>>): Promise<void> {
     const copy: Record<string, unknown> = { ...(params ?? {}) };
     if (webUrlPages.has(page)) copy.url = checkedWebLink(copy.url);
+    if (page === "launchUrl") copy.url = checkedAppUrl(copy.url);
     if (page === "navigate") {
-      copy.link = checkedWebLink(copy.link);
+      copy.link =
+        parseLinkType(readOwn(copy, "linkType")) === miniProgramLinkType
+          ? checkedMiniProgramPath(copy.link)
+          : checkedWebLink(copy.link);
       if (Object.hasOwn(copy, "domainUrl")) copy.domainUrl = checkedWebAddress(copy.domainUrl);
     }
     const field = markerField(page, copy);
@@ -450,13 +478,37 @@ function checkedWebLink(url: unknown): unknown {
   );
 }
 
-/** A site's web address (a "navigate" domain): http or https with a host, never a path. */
+/**
+ * A site's domain (a "navigate" domain): an http(s) address with a host, or a bare host name,
+ * which the host reads as its domain. Other schemes, "//host" and paths are refused.
+ */
 function checkedWebAddress(url: unknown): unknown {
   if (typeof url !== "string" || url === "") return url;
-  const link = readOutsideLink(url);
-  if (link.kind === "web") return link.url;
-  logRefusedLink(link.kind === "refused" ? link.reason : "path", "native_bridge");
+  if (webDomainAddress(url) !== undefined) {
+    const link = readOutsideLink(url);
+    return link.kind === "web" ? link.url : browserLinkText(url);
+  }
+  logRefusedLink("no-host", "native_bridge");
   throw new UnsafeLinkError("网站地址只能是 http 或 https 网址");
+}
+
+/** Another app's URL ("baidumap://…", "weixin://"): a scheme is needed, and none that runs script. */
+function checkedAppUrl(url: unknown): unknown {
+  if (typeof url !== "string") return url;
+  const link = browserLinkText(url);
+  const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1]?.toLowerCase();
+  if (scheme !== undefined && !unsafeAppSchemes.has(scheme)) return link;
+  logRefusedLink("scheme", "native_bridge");
+  throw new UnsafeLinkError("无法打开该应用链接");
+}
+
+/** A mini program's page path goes as it is; a scheme, a host or a control in it is refused. */
+function checkedMiniProgramPath(path: unknown): unknown {
+  if (typeof path !== "string" || path === "") return path;
+  const checked = miniProgramPath(path);
+  if (checked !== undefined) return checked;
+  logRefusedLink("scheme", "native_bridge");
+  throw new UnsafeLinkError("小程序路径不能带协议或域名");
 }
 
 function parseLinkType(value: unknown): number | undefined {

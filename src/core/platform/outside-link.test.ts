@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import {
+  linkOnSite,
+  miniProgramPath,
   type OutsideLink,
   readOutsideLink,
+  rootedSitePath,
   serviceHostLink,
+  serviceSiteLink,
   serviceWebAddress,
+  webDomainAddress,
 } from "./outside-link";
 
 const web = (url: string): OutsideLink => ({ kind: "web", url });
@@ -77,6 +82,17 @@ describe("links a service hands over", () => {
     expect(serviceHostLink(text, "test")).toBe(hostLink);
   });
 
+  it.each<[string, string | undefined]>([
+    ["https://site.example/a", "https://site.example/a"],
+    ["/live/a?x=1", "/live/a?x=1"],
+    ["live/page/topic?id=1", "/live/page/topic?id=1"],
+    ["@evil.example/x", "/@evil.example/x"],
+    ["//evil.example/x", undefined],
+    ["javascript:alert(1)", undefined],
+  ])("%j: a link of the site %j", (text, expected) => {
+    expect(serviceSiteLink(text, "test")).toBe(expected);
+  });
+
   it("logs each dropped link by its reason, never the link, and an empty one not at all", () => {
     serviceHostLink("javascript:alert('secret')", "test");
     serviceWebAddress("/live", "test");
@@ -84,5 +100,86 @@ describe("links a service hands over", () => {
     expect(logged).toHaveLength(2);
     expect(JSON.stringify(logged)).not.toContain("secret");
     expect(JSON.stringify(logged)).toContain("scheme");
+  });
+});
+
+describe("webDomainAddress", () => {
+  it.each<[string, string | undefined]>([
+    ["https://m.example.com", "https://m.example.com"],
+    [" https:/\\m.example.com/shop ", "https://m.example.com/shop"],
+    // A bare host name is a domain, read as https.
+    ["m.example.com", "https://m.example.com"],
+    ["m.example.com:8443/shop/", "https://m.example.com:8443/shop/"],
+    ["localhost:8080", "https://localhost:8080"],
+    // What could name another host or run script is no domain.
+    ["m.example.com@evil.example", undefined],
+    ["@evil.example/x", undefined],
+    ["//evil.example", undefined],
+    ["javascript:1", undefined],
+    ["java\tscript:alert(1)", undefined],
+    ["/live", undefined],
+    ["evil", undefined],
+    ["", undefined],
+  ])("%j reads as %j", (text, expected) => {
+    expect(webDomainAddress(text)).toBe(expected);
+  });
+});
+
+describe("linkOnSite", () => {
+  it.each<[string, string, string | undefined]>([
+    // Relative links join the domain with one "/" between, under the domain's own path.
+    ["live/page/topic?id=1", "https://shop.example", "https://shop.example/live/page/topic?id=1"],
+    ["/live/page/topic?id=1", "https://shop.example/", "https://shop.example/live/page/topic?id=1"],
+    ["kf/chat?x=1", " https://shop.example/m/// ", "https://shop.example/m/kf/chat?x=1"],
+    ["live/a", "m.example.com", "https://m.example.com/live/a"],
+    // A path that reads like a host stays a path of the store.
+    ["@evil.example/x", "https://shop.example", "https://shop.example/@evil.example/x"],
+    ["\\live\\a", "https://shop.example", "https://shop.example/live/a"],
+    // Absolute web links stay as the browser reads them, whatever the domain.
+    ["https://other.example/x", "", "https://other.example/x"],
+    ["https:/\\other.example/x", "https://shop.example", "https://other.example/x"],
+    // Hosts behind slashes, other schemes and a domain that is none give nothing.
+    ["//evil.example/x", "https://shop.example", undefined],
+    ["\\\\evil.example/x", "https://shop.example", undefined],
+    ["https:evil.example/x", "https://shop.example", undefined],
+    ["javascript:alert(1)", "https://shop.example", undefined],
+    ["live/a", "", undefined],
+    ["live/a", "javascript:1", undefined],
+    ["live/a", "/live", undefined],
+    ["", "https://shop.example", undefined],
+  ])("%j on %j is %j", (link, domain, expected) => {
+    expect(linkOnSite(link, domain)).toBe(expected);
+  });
+
+  it("roots a link with a leading slash at the origin, or reads //host as https, where asked", () => {
+    expect(linkOnSite("/chat", "https://cs.example/m", { rooted: "origin" })).toBe(
+      "https://cs.example/chat",
+    );
+    expect(linkOnSite("chat", "https://cs.example/m", { rooted: "origin" })).toBe(
+      "https://cs.example/m/chat",
+    );
+    expect(linkOnSite("//kf.example/chat", "", { protocolRelative: "https" })).toBe(
+      "https://kf.example/chat",
+    );
+  });
+});
+
+describe("rootedSitePath and miniProgramPath", () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ["live/a?x=1", "/live/a?x=1", "live/a?x=1"],
+    ["/live/a", "/live/a", "/live/a"],
+    ["pages/goods/index?id=1", "/pages/goods/index?id=1", "pages/goods/index?id=1"],
+    ["@evil.example/x", "/@evil.example/x", "@evil.example/x"],
+    ["https://shop.example/x", undefined, undefined],
+    ["//evil.example/x", undefined, undefined],
+    ["\\\\evil.example/x", undefined, undefined],
+    ["javascript:alert(1)", undefined, undefined],
+    ["java\nscript:alert(1)", undefined, undefined],
+    ["pages/a b", "/pages/a b", undefined],
+    ["java\u0000script:alert(1)", undefined, undefined],
+    ["", undefined, undefined],
+  ])("%j: a site path %j, a mini-program path %j", (text, site, mini) => {
+    expect(rootedSitePath(text)).toBe(site);
+    expect(miniProgramPath(text)).toBe(mini);
   });
 });

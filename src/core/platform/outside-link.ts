@@ -121,6 +121,130 @@ export function serviceHostLink(text: string, module: string): string | undefine
   return undefined;
 }
 
+/**
+ * A store site's domain (a "domainUrl", a personal domain): an http(s) address with a host, or a
+ * bare host name ("m.example.com", with an optional port and path), which reads as https. Other
+ * schemes, "//host", user info and anything that is no host name give `undefined`.
+ */
+export function webDomainAddress(text: string): string | undefined {
+  const domain = browserLinkText(text);
+  if (domain === "") return undefined;
+  if (BARE_HOST.test(domain)) return `https://${domain}`;
+  const link = readOutsideLink(domain);
+  return link.kind === "web" ? link.url : undefined;
+}
+
+/**
+ * A host name with a dot ("localhost" aside), then an optional port, path, query and fragment.
+ * The dot keeps "javascript:1" a scheme, not the host "javascript" on port 1.
+ */
+const BARE_HOST =
+  /^(?:localhost|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+)(?::\d{1,5})?(?:[/?#].*)?$/;
+
+export interface SiteLinkOptions extends OutsideLinkOptions {
+  /**
+   * Where a link with a leading "/" lands: under the domain's own path (the domain's text, "/"
+   * and the link: the default) or at the domain's origin (as a URI reference resolves).
+   */
+  readonly rooted?: "domain" | "origin";
+}
+
+/**
+ * A link a service gives for a store's site, made absolute on that site's domain: an http(s)
+ * address stays as the browser reads it; a path, with or without its leading "/", is joined to
+ * the domain and kept only when the result is still on the domain's host ("@evil.example/x"
+ * stays a path of the store). Other schemes, "//host" (unless the caller reads it as https) and
+ * a domain that is no web domain give `undefined`.
+ */
+export function linkOnSite(
+  text: string,
+  domain: string | null | undefined,
+  options: SiteLinkOptions = {},
+): string | undefined {
+  const link = readSiteLink(text, options);
+  if (link.kind === "web") return link.url;
+  if (link.kind === "refused") return undefined;
+  const site = webDomainAddress(domain ?? "");
+  if (site === undefined) return undefined;
+  let base: URL;
+  try {
+    base = new URL(site);
+  } catch {
+    return undefined;
+  }
+  const joined =
+    options.rooted === "origin" && link.path.startsWith("/")
+      ? `${base.origin}${link.path}`
+      : `${site.replace(/[?#].*$/, "").replace(/\/+$/, "")}/${link.path.replace(/^\/+/, "")}`;
+  try {
+    const url = new URL(joined);
+    if (url.host !== base.host || url.protocol !== base.protocol) return undefined;
+  } catch {
+    return undefined;
+  }
+  return joined;
+}
+
+/**
+ * A link for a store's site before it is joined to a domain: an http(s) address, or a path
+ * without scheme and host, rooted ("/x") or relative ("x/y", "@evil.example/x"), as the browser
+ * reads it. Only a domain can say where a relative path lands: join it with `linkOnSite`, or
+ * root it with `rootedSitePath` where the host joins it to its own site.
+ */
+export function readSiteLink(text: string, options: OutsideLinkOptions = {}): OutsideLink {
+  const link = readOutsideLink(text, options);
+  if (link.kind !== "refused" || link.reason !== "relative") return link;
+  const path = browserLinkText(text);
+  // A control inside ("java\u0000script:") is no part of a path a service means.
+  for (const char of path) if (char < " " || char === "\u007f") return link;
+  return { kind: "path", path };
+}
+
+/**
+ * A path of the store's site with its one leading "/": "live/a?x=1" is "/live/a?x=1". Links with
+ * a scheme or a host, and paths that would leave the site, give `undefined`.
+ */
+export function rootedSitePath(text: string): string | undefined {
+  const link = readSiteLink(text);
+  if (link.kind !== "path") return undefined;
+  if (link.path.startsWith("/")) return link.path;
+  try {
+    const url = new URL(`/${link.path}`, ROOTING_BASE);
+    if (url.origin !== ROOTING_BASE) return undefined;
+  } catch {
+    return undefined;
+  }
+  return `/${link.path}`;
+}
+
+const ROOTING_BASE = "https://site.invalid";
+
+/**
+ * A path inside a mini program ("pages/goods/index?id=1", with or without its leading "/"), which
+ * the host hands to the mini program as it is: no scheme, no host, no controls or spaces.
+ */
+export function miniProgramPath(text: string): string | undefined {
+  const path = browserLinkText(text);
+  if (path === "" || SCHEME.test(path) || path.startsWith("//")) return undefined;
+  for (const char of path) if (char <= " " || char === "\u007f") return undefined;
+  return path;
+}
+
+/**
+ * A link a service handed over for a page of the store's site, for the host to open: an http(s)
+ * address, or a path of the site with its one leading "/" ("live/a" is "/live/a"). Anything else
+ * is logged under `module` and read as none.
+ */
+export function serviceSiteLink(text: string, module: string): string | undefined {
+  const link = readSiteLink(text);
+  if (link.kind === "web") return link.url;
+  const path = link.kind === "path" ? rootedSitePath(link.path) : undefined;
+  if (path !== undefined) return path;
+  if (link.kind === "path") logRefusedLink("relative", module);
+  else if (link.reason !== "empty") logRefusedLink(link.reason, module);
+  return undefined;
+}
+
 /** Records that a link from a service was dropped, and why (not the link: it may be huge). */
 export function logRefusedLink(reason: OutsideLinkRefusal | "path", module: string): void {
   AppLog.exception(new UnsafeLinkError(`服务下发的链接未被打开：${reason}`), null, module);

@@ -153,8 +153,6 @@ describe("ThirdPartyCustomerService.open", () => {
     "intent://x#Intent;end",
     "data:text/html,hi",
     "java\tscript:alert(1)",
-    "//evil.example/kf",
-    "\\\\evil.example/kf",
     "https:evil.example/kf",
   ])("never opens %j", async (link) => {
     const { service: cs, bridge } = service({ platformSupported: false });
@@ -165,9 +163,22 @@ describe("ThirdPartyCustomerService.open", () => {
   it.each([
     ["@evil.example/kf", "https://cs.example.com/@evil.example/kf?qwuid=42&qwlid=7"],
     ["https:/\\cs.example.com/kf", "https://cs.example.com/kf?qwuid=42&qwlid=7"],
+    // A link without a scheme reads as the https service's: "//host" names its own host.
+    ["//kf.example.com/chat", "https://kf.example.com/chat?qwuid=42&qwlid=7"],
+    ["\\\\kf.example.com/chat", "https://kf.example.com/chat?qwuid=42&qwlid=7"],
   ])("keeps %j on a web host as the browser reads it", async (link, url) => {
     const { service: cs, bridge } = service({ platformSupported: false });
     await cs.open(link, "7");
+    expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
+  });
+
+  it.each([
+    // A relative link lands under the domain's own path; a rooted one at its origin.
+    ["chat?x=1", "https://cs.example.com/m/", "https://cs.example.com/m/chat?x=1&qwuid=42&qwlid=7"],
+    ["/chat?x=1", "https://cs.example.com/m", "https://cs.example.com/chat?x=1&qwuid=42&qwlid=7"],
+  ])("resolves %j against the domain %j", async (link, domainUrl, url) => {
+    const { service: cs, bridge } = service({ platformSupported: false });
+    await cs.open(link, "7", { domainUrl });
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", { url });
   });
 

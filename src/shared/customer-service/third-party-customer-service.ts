@@ -1,6 +1,6 @@
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { browserLinkText, logRefusedLink, readOutsideLink } from "@/core/platform/outside-link";
+import { linkOnSite, logRefusedLink, readSiteLink } from "@/core/platform/outside-link";
 import { customerServiceBaseUrl } from "./customer-service-base-url";
 
 export type CustomerServiceConfigLoader = (zbId: string) => Promise<Record<string, unknown>>;
@@ -143,20 +143,22 @@ export class ThirdPartyCustomerService {
   }
 
   private async openWeb(webLink: string, zbId: string, domain: string | null): Promise<void> {
-    // Only web pages open from this link, read as the browser reads it: other schemes and hosts
-    // hidden behind "//" or backslashes stay unopened; a relative link stays on the service's site.
-    const read = readOutsideLink(webLink);
-    if (read.kind === "refused" && read.reason !== "relative") {
+    // Only web pages open from this link, read as the browser reads it: other schemes and
+    // "https:host" stay unopened; "//host" is https; a path stays on the service's site.
+    const read = readSiteLink(webLink, { protocolRelative: "https" });
+    if (read.kind === "refused") {
       logRefusedLink(read.reason, "customer-service");
       return;
     }
-    const url =
+    const target =
       read.kind === "web"
-        ? new URL(read.url)
-        : new URL(
-            read.kind === "path" ? read.path : `/${browserLinkText(webLink)}`,
-            `${customerServiceBaseUrl(domain)}/`,
-          );
+        ? read.url
+        : linkOnSite(read.path, customerServiceBaseUrl(domain), { rooted: "origin" });
+    if (target === undefined) {
+      logRefusedLink("relative", "customer-service");
+      return;
+    }
+    const url = new URL(target);
     url.searchParams.set("qwuid", this._userIdOrZero);
     url.searchParams.set("qwlid", zbId);
     await this.nativeBridge.openNativePage("h5", { url: url.toString() });

@@ -1,5 +1,5 @@
 import { CenterToast } from "@/shared/widgets/center-toast";
-import { anchorUrlLauncher, type UrlLauncher } from "./url-launcher";
+import type { UrlLauncher } from "./url-launcher";
 
 /** The host's pages; its "tel" page opens the dialler and reports when it cannot. */
 export interface PhoneHost {
@@ -9,7 +9,7 @@ export interface PhoneHost {
 export interface CallPhoneOptions {
   /** Dials through the host: a refusal shows the failure toast. */
   readonly host?: PhoneHost;
-  /** Without a host: the URL launcher of a tel: link. */
+  /** Without a host: the URL launcher of a tel: link (neither: the dialler reads as refused). */
   readonly launcher?: UrlLauncher;
   /** Whether the calling view is still on screen (toasts only then). */
   readonly isMounted?: () => boolean;
@@ -30,7 +30,7 @@ export async function callPhone(phone: string, options: CallPhoneOptions = {}): 
       await options.host.openNativePage("tel", { phone: number });
       launched = true;
     } else {
-      launched = await (options.launcher ?? anchorUrlLauncher).launch(`tel:${encodeURI(number)}`);
+      launched = (await options.launcher?.launch(`tel:${encodeURI(number)}`)) ?? false;
     }
   } catch {
     launched = false;

@@ -1,4 +1,4 @@
-import { outsideWebOrPath } from "@/core/platform/outside-link";
+import { readSiteLink } from "@/core/platform/outside-link";
 
 const SORT_INDEX = /^\/SortIndex\/(\d+)$/i;
 const BLOCKING_KEYS = ["generalizeShopId", "templateId", "classId", "classid"] as const;
@@ -11,8 +11,11 @@ interface ParsedLink {
 }
 
 function parseLink(text: string): ParsedLink | null {
-  const readable = outsideWebOrPath(text, { protocolRelative: "https" });
-  if (readable === undefined) return null;
+  // A relative link ("live/m/shop/mall?zbid=9") names a path of the store's site: it becomes a
+  // module route here and is never joined to a site address.
+  const read = readSiteLink(text, { protocolRelative: "https" });
+  if (read.kind === "refused") return null;
+  const readable = read.kind === "web" ? read.url : read.path;
   try {
     const url = new URL(readable, BASE);
     // A malformed escape makes the link unreadable rather than silently replaced.

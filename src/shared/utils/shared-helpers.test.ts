@@ -113,6 +113,10 @@ describe("CouponLinkNavigation.nativeShopRoute", () => {
     ["https://m.example.com/live/m/shop/index?templateId=%20", "7", "/sortlist?zbId=7"],
     ["/live/m/shop/mall", "", "/sortlist"],
     ["/Live/M/Shop/Mall", " 9 ", "/sortlist?zbId=9"],
+    // A relative link is a path of the store's site, as a rooted one.
+    ["live/m/shop/mall?zbid=9", "9", "/sortlist?zbId=9"],
+    ["SortIndex/12", "", "/sortlist?zbId=12"],
+    ["@evil.example/live/m/shop/mall", "9", null],
     ["weixin://dl/business/?t=abc", "1", null],
     ["javascript:alert(1)//live/m/shop/mall", "1", null],
     ["https://m.example.com/goods/1", "1", null],

@@ -1,26 +1,28 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+
 /**
- * The one way the module launches a URL the WebView host may intercept (tel:, app schemes the
- * module itself names): it navigates to it, so the host's URL handler sees it.
+ * The one way the module launches a URL of another app (tel:, the app schemes the module itself
+ * names: map apps, the partner mall, WeChat).
  */
 export interface UrlLauncher {
   /** Answers false when the URL could not be launched. */
   launch(url: string): Promise<boolean>;
 }
 
-/** Clicks a temporary anchor to the URL; the host intercepts the navigation. */
-export const anchorUrlLauncher: UrlLauncher = {
-  async launch(url) {
-    if (typeof document === "undefined") return false;
-    const anchor = document.createElement("a");
-    anchor.href = url;
-    anchor.rel = "noopener";
-    anchor.style.display = "none";
-    document.body.appendChild(anchor);
-    try {
-      anchor.click();
-      return true;
-    } finally {
-      anchor.remove();
-    }
-  },
-};
+/**
+ * Launches through the host's "launchUrl" page, which knows whether an app took the URL: a host
+ * error (no app for the scheme) or a host without that page reads as not launched. The module's
+ * own frame never navigates to the URL, so a scheme nobody handles cannot replace the module.
+ */
+export function hostUrlLauncher(bridge: Pick<NativeBridge, "openNativePage">): UrlLauncher {
+  return {
+    async launch(url) {
+      try {
+        await bridge.openNativePage("launchUrl", { url });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}

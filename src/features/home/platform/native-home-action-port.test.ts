@@ -383,6 +383,21 @@ describe("NativeHomeActionPort opening pages", () => {
       }),
       { moduleRoute: "/goods-detail?goodsId=7&zbid=100", linkType: 4, goodsId: "7" },
     ],
+    // A product link written without its leading "/" is a path of the store's site.
+    [
+      new HomeProductHostRequest({
+        goodsId: "5",
+        source: source("liveShop"),
+        link: "live/product-5?skuId=3",
+      }),
+      {
+        moduleRoute:
+          "/goods-detail?skuId=3&goodsId=5&zbid=100&legacyUrl=%2Flive%2Fproduct-5%3FskuId%3D3",
+        linkType: 4,
+        goodsId: "5",
+        link: "/live/product-5?skuId=3",
+      },
+    ],
   ])("openProduct %#", async (request, params) => {
     const { bridge, port } = setup();
     await port.openProduct(request);

@@ -1,5 +1,5 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
-import { outsideWebOrPath } from "@/core/platform/outside-link";
+import { outsideWebUrl, rootedSitePath } from "@/core/platform/outside-link";
 import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
 import type { HomeCenterLinkGuard } from "@/features/home/application/interactions/home-centre-link-guard";
 import { HomeCenterLinkGuardPlanner } from "@/features/home/application/interactions/home-centre-link-guard-planner";
@@ -167,8 +167,12 @@ export class NativeHomeActionPort implements HomeActionPort {
   }
 
   async openProduct(request: HomeProductHostRequest): Promise<void> {
-    // A product link of another scheme is never handed to the host to open.
-    const link = request.link !== undefined ? outsideWebOrPath(request.link) : undefined;
+    // A product link of another scheme is never handed to the host to open; a path of the
+    // store's site goes with its one leading "/".
+    const link =
+      request.link !== undefined
+        ? (outsideWebUrl(request.link) ?? rootedSitePath(request.link))
+        : undefined;
     const zbId = request.liveRoomId ?? this.liveRoomId;
     const params: Record<string, unknown> = {
       moduleRoute: this.routes.product(

@@ -32,7 +32,7 @@ describe("HomeActionDispatcher: safe web URLs", () => {
     ["/GoodList", DOMAIN, "https://shop.example.com/plug-ins/#/GoodList"],
     ["GoodsIndexes?x=1", DOMAIN, "https://shop.example.com/GoodsIndexes?x=1"],
     ["goodsindex", DOMAIN, "https://shop.example.com/goodsindex"],
-    ["java\tscript:alert(1)", DOMAIN, "https://shop.example.com/java\tscript:alert(1)"],
+    ["@evil.example/x", DOMAIN, "https://shop.example.com/@evil.example/x"],
   ])("%j on %j → %j", async (link, domain, url) => {
     const { outcome, call } = await hostCall(h5(link, { domain }));
     expect(outcome).toBe(HomeActionExecuted.instance);
@@ -43,6 +43,8 @@ describe("HomeActionDispatcher: safe web URLs", () => {
     ["tel:10086", DOMAIN],
     ["javascript:alert(1)", DOMAIN],
     ["JavaScript:alert(1)", DOMAIN],
+    // Read as a WebView reads it, a tab inside the scheme hides nothing.
+    ["java\tscript:alert(1)", DOMAIN],
     ["weixin://dl/x", DOMAIN],
     ["https:evil.example.com", DOMAIN],
     ["http://", DOMAIN],

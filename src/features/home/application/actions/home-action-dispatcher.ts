@@ -1,3 +1,4 @@
+import { linkOnSite, outsideWebUrl } from "@/core/platform/outside-link";
 import {
   type HomeAction,
   HomeBindAgentAction,
@@ -404,18 +405,15 @@ function isWebUrl(text: string): boolean {
 }
 
 /**
- * An absolute "http"/"https" URL for a link: absolute web links unchanged, relative ones on the
- * domain URL; every other scheme and protocol-relative links give nothing.
+ * An absolute "http"/"https" URL for a link: absolute web links as the browser reads them,
+ * paths joined to the domain and kept on its host; every other scheme and protocol-relative
+ * links give nothing.
  */
 function _resolveSafeH5Url(url: string, domainUrl: string | undefined): string | undefined {
   const link = _normalizeFixupHashRoute(url.trim());
   if (link === "") return undefined;
-  if (schemeOf(link) !== undefined) return isWebUrl(link) ? link : undefined;
-  if (link.startsWith("//")) return undefined;
-  const domain = domainUrl?.trim() ?? "";
-  if (domain === "" || !isWebUrl(domain)) return undefined;
-  const base = domain.replace(/\/+$/, "");
-  return link.startsWith("/") ? `${base}${link}` : `${base}/${link}`;
+  // The home page's domain is a web address: a bare host name is not taken for one here.
+  return linkOnSite(link, outsideWebUrl(domainUrl ?? ""));
 }
 
 /** Routes of the platform's web app become hash routes under "/plug-ins/#". */

@@ -55,6 +55,9 @@ describe("HomePrivateDomainCoordinator", () => {
       "u&x=1",
       "https://k.example.com/a?qwuid=u%26x%3D1&b=1&qwlid=9",
     ],
+    // Paths of the store's site and the outside service's "//host" go on to the opener.
+    ["customerservice/h5/chat?x=1", "u7", "customerservice/h5/chat?x=1&qwuid=u7&qwlid=9"],
+    ["//kf.example.com/chat", "u7", "//kf.example.com/chat?qwuid=u7&qwlid=9"],
   ])("jump link %s for user %j", async (qrCodeUrl, userId, url) => {
     const { result } = await resolve({ userId, setting: { qrCodeType: "jump_link", qrCodeUrl } });
     expect(result).toMatchObject({ url, openExternally: true, message: "" });
@@ -63,9 +66,18 @@ describe("HomePrivateDomainCoordinator", () => {
   it.each([
     ["jump_link", "javascript:alert(1)"],
     ["cwx_kf_code", "weixin://x"],
-  ])("a %s with another scheme is not opened", async (qrCodeType, qrCodeUrl) => {
+    ["jump_link", "https:evil.example/x"],
+    ["cwx_kf_code", "//evil.example/x"],
+  ])("a %s with another scheme or host trick is not opened", async (qrCodeType, qrCodeUrl) => {
     const { result } = await resolve({ setting: { qrCodeType, qrCodeUrl } });
     expect(result).toMatchObject({ url: "", message: "客服信息加载失败" });
+  });
+
+  it("opens a WeCom code given as a relative path of the site", async () => {
+    const { result } = await resolve({
+      setting: { qrCodeType: "cwx_kf_code", qrCodeUrl: "kf/code?id=1" },
+    });
+    expect(result).toMatchObject({ url: "kf/code?id=1", message: "" });
   });
 
   it("opens a WeCom code as it is", async () => {

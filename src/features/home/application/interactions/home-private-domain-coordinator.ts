@@ -1,4 +1,4 @@
-import { outsideWebOrPath } from "@/core/platform/outside-link";
+import { readSiteLink } from "@/core/platform/outside-link";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { isJsonMap, type JsonMap, setJsonEntry } from "@/features/home/domain/entities/home-json";
@@ -79,9 +79,13 @@ function _setArgument(url: string, key: string, value: string): string {
   return `${url}${url.includes("?") ? "&" : "?"}${pair}`;
 }
 
-/** Relative links and web pages only: another scheme in a service answer is never opened. */
-function isOpenableLink(url: string): boolean {
-  return outsideWebOrPath(url) !== undefined;
+/**
+ * Web pages and paths of the store's site only (the opener joins a path to the domain): another
+ * scheme in a service answer is never opened. A jump link's "//host" is the outside service's
+ * https page.
+ */
+function isOpenableLink(url: string, protocolRelative: "refuse" | "https" = "refuse"): boolean {
+  return readSiteLink(url, { protocolRelative }).kind !== "refused";
 }
 
 /**
@@ -127,7 +131,8 @@ export class HomePrivateDomainCoordinator {
         });
       }
       case "jump_link": {
-        if (!isOpenableLink(qrCodeUrl)) return HomePrivateDomainResult.failure(DETAIL_FAILED);
+        if (!isOpenableLink(qrCodeUrl, "https"))
+          return HomePrivateDomainResult.failure(DETAIL_FAILED);
         const withUser = _setArgument(
           qrCodeUrl,
           "qwuid",

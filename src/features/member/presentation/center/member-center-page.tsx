@@ -1,6 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
-import { outsideWebUrl } from "@/core/platform/outside-link";
+import { linkOnSite, outsideWebUrl } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -22,6 +22,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { memberCompact } from "@/features/member/domain/member-targets";
 import { memberBack } from "@/features/member/presentation/kit/member-back";
 import { MemberButton, MemberEmpty } from "@/features/member/presentation/kit/member-kit";
+import { openInOutsideBrowser } from "@/features/member/presentation/kit/member-outside-browser";
 import { MemberLevelCard } from "@/features/member/presentation/level/member-level-card";
 import { memberTimeIcon } from "@/features/member/presentation/member-assets";
 import { showMemberPrivateSheet } from "@/features/member/presentation/private/show-member-private-sheet";
@@ -31,7 +32,8 @@ import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-
 import { MemberRecordSheet } from "@/features/personal";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
-import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
+import { useCallPhone } from "@/shared/utils/use-call-phone";
+import { showCenterToast } from "@/shared/widgets/center-toast";
 import { PullRefreshArea } from "@/shared/widgets/pull-refresh-area";
 import styles from "./member-center-page.module.css";
 import { MemberUsageNotes } from "./member-usage-notes";
@@ -71,6 +73,8 @@ function firstEquity(level: MemberLevel, type: number): MemberJson | undefined {
   return level.equities.find((equity) => memberInt(equity.equityType) === type);
 }
 
+const OPEN_FAILED_TEXT = "暂时无法打开，请稍后重试";
+
 /** The signed-in viewer's membership of one live room. */
 export function MemberCenterPage({ request }: { readonly request: MemberRequest }) {
   const config = useAtomValue(appConfigProvider);
@@ -78,6 +82,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const repository = useAtomValue(memberRepositoryProvider);
   const layer = useOverlayLayer();
   const pages = usePageStack();
+  const dial = useCallPhone();
   const [controller] = useState<MemberCenterController>(
     () =>
       new MemberCenterController({
@@ -101,19 +106,22 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   );
   const state = useControllerState(controller);
   const openWeb = (path: string) => {
-    const base = repository.urls.legacyWeb;
-    let url: string | undefined;
-    try {
-      url = outsideWebUrl(new URL(path, base === "" ? undefined : `${base}/`).toString());
-    } catch {
-      url = undefined;
-    }
-    if (url !== undefined) void bridge.openNativePage("h5", { url }).catch(() => undefined);
+    if (path.trim() === "") return;
+    // A path lands on the legacy web site and stays on its host; "//host" is https.
+    const url = linkOnSite(path, repository.urls.legacyWeb, {
+      protocolRelative: "https",
+      rooted: "origin",
+    });
+    const failed = () => {
+      if (!controller.isDisposed) showCenterToast(OPEN_FAILED_TEXT);
+    };
+    if (url === undefined) failed();
+    else void bridge.openNativePage("h5", { url }).catch(failed);
   };
   const openPrivate = (settings: MemberJson) => {
     const type = memberText(settings.qrCodeType);
     if (type === "jump_link" || type === "cwx_kf_code") openWeb(memberText(settings.qrCodeUrl));
-    else if (!controller.isDisposed) void showMemberPrivateSheet(layer, settings);
+    else if (!controller.isDisposed) void showMemberPrivateSheet(layer, settings, dial);
   };
   const [followExpanded, setFollowExpanded] = useState(false);
   const carousel = useRef<HTMLDivElement>(null);
@@ -178,10 +186,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
             <button
               type="button"
               className={styles.textButton}
-              onClick={() => {
-                const link = outsideWebUrl(state.authUrl);
-                if (link !== undefined) void anchorUrlLauncher.launch(link);
-              }}
+              onClick={() => void openInOutsideBrowser(bridge, state.authUrl)}
             >
               前往身份认证
             </button>

@@ -1,7 +1,23 @@
 import DOMPurify from "dompurify";
 import { useEffect, useRef } from "react";
 
-/** The level's usage notes: service HTML, sanitised; a tapped link goes to `onLink`. */
+const XLINK = "http://www.w3.org/1999/xlink";
+
+/** The nearest element from the target up to the notes that the browser would follow as a link. */
+function linkElement(target: EventTarget | null, root: Element): Element | undefined {
+  let element = target instanceof Element ? target : null;
+  while (element !== null && element !== root) {
+    if (element.hasAttribute("href") || element.hasAttributeNS(XLINK, "href")) return element;
+    element = element.parentElement;
+  }
+  return undefined;
+}
+
+/**
+ * The level's usage notes: service HTML, sanitised. Every link in it, whatever element carries it
+ * (an anchor, an image map's area, an SVG link), goes to `onLink`: the browser never follows one
+ * by itself, so the module's own page stays where it is.
+ */
 export function MemberUsageNotes({
   html,
   onLink,
@@ -17,13 +33,18 @@ export function MemberUsageNotes({
     if (!element) return;
     element.innerHTML = DOMPurify.sanitize(html, { FORBID_TAGS: ["style", "form", "iframe"] });
     const onClick = (event: MouseEvent) => {
-      const anchor = (event.target as Element | null)?.closest?.("a");
-      if (!anchor) return;
+      const target = linkElement(event.target, element);
+      if (!target) return;
       event.preventDefault();
-      link.current(anchor.getAttribute("href") ?? "");
+      if (event.type !== "click") return;
+      link.current(target.getAttribute("href") ?? target.getAttributeNS(XLINK, "href") ?? "");
     };
     element.addEventListener("click", onClick);
-    return () => element.removeEventListener("click", onClick);
+    element.addEventListener("auxclick", onClick);
+    return () => {
+      element.removeEventListener("click", onClick);
+      element.removeEventListener("auxclick", onClick);
+    };
   }, [html]);
   return <div data-testid="member-usage-notes" ref={node} />;
 }

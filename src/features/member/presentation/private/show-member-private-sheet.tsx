@@ -3,22 +3,16 @@ import { MemberImage } from "@/features/member/presentation/kit/member-image";
 import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
 import { staticAssetUrl } from "@/shared/assets/static-host";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
 import styles from "./member-private-sheet.module.css";
 
 const BACKGROUND_PATH = "/zhibo/static/img/live/private-domain/traffic/popup-bg.png";
-
-/** A phone number as the path of a tel: URL: digits, "+", "-" and "#" only. */
-export function memberTelUrl(phone: string): string | undefined {
-  const number = phone.replace(/[^\d+\-#*]/g, "");
-  return number === "" ? undefined : `tel:${encodeURIComponent(number).replace(/%2B/g, "+")}`;
-}
 
 /** The room's private contact: its QR code, and a hotline or a notice. */
 export async function showMemberPrivateSheet(
   layer: OverlayLayer,
   settings: MemberJson,
-  launcher: UrlLauncher = anchorUrlLauncher,
+  /** Dials through the host, as every page does. */
+  dial: (phone: string) => void,
 ): Promise<void> {
   const phone = memberText(settings.contactPhone);
   const notice = memberText(settings.noticeText);
@@ -52,14 +46,7 @@ export async function showMemberPrivateSheet(
             <span>咨询热线</span>
             <span className={styles.divider} />
             <span className={styles.phone}>{phone}</span>
-            <button
-              type="button"
-              className={styles.call}
-              onClick={() => {
-                const url = memberTelUrl(phone);
-                if (url !== undefined) void launcher.launch(url);
-              }}
-            >
+            <button type="button" className={styles.call} onClick={() => dial(phone)}>
               拨打
             </button>
           </div>

@@ -1,6 +1,5 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
-import { outsideWebUrl } from "@/core/platform/outside-link";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -20,6 +19,7 @@ import {
   MemberFollowRow,
   MemberGradientTitle,
 } from "@/features/member/presentation/kit/member-kit";
+import { openInOutsideBrowser } from "@/features/member/presentation/kit/member-outside-browser";
 import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
 import { payMemberFee } from "@/features/member/presentation/payment/member-fee-payment";
 import {
@@ -29,7 +29,6 @@ import {
 import { showMemberChangePhonePage } from "@/features/member/presentation/phone/show-member-change-phone-page";
 import { MethodChannelOrderHostBridge, type OrderHostBridge } from "@/features/order";
 import type { PageStack } from "@/shared/page-stack/page-stack";
-import { anchorUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { showMemberAcrossPage } from "./member-across-page";
 import { MemberRegistrationView } from "./member-registration-sheet";
@@ -41,7 +40,6 @@ export interface MemberRegistrationEnvironment extends MemberSheetEnvironment {
   readonly repository: MemberRepository;
   readonly preferences?: PreferencesStore;
   readonly hostBridge?: OrderHostBridge;
-  readonly urlLauncher?: UrlLauncher;
   /** Whether the page that opened the sheet is still on screen (true unless given). */
   readonly isMounted?: () => boolean;
 }
@@ -156,9 +154,7 @@ export async function showMemberRegistrationDialog(
               openedIdentity={identity}
               currentIdentity={current}
               launchUrl={(url) => {
-                const link = outsideWebUrl(url);
-                if (link !== undefined)
-                  void (environment.urlLauncher ?? anchorUrlLauncher).launch(link);
+                void openInOutsideBrowser(environment.bridge, url, callerMounted);
               }}
             />
           )}

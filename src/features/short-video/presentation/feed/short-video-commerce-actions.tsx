@@ -1,6 +1,8 @@
 import { goodsShopApiProvider } from "@/features/goods-detail/index";
 import {
   createOrderEntryPreflight,
+  isOpenablePromotionLink,
+  OrderLog,
   orderTransactionServiceFactoryProvider,
   PloviOrderSdk,
 } from "@/features/order";
@@ -80,8 +82,15 @@ export function shortVideoCommerceActions(
     const context = { isMounted: () => mounted.current, overlays, pages };
     const outcome = await PloviOrderSdk.start({
       context,
-      openPromotion: (url) =>
-        void openLink(url, { source: "module_order_promotion" }).catch(() => undefined),
+      openPromotion: (url) => {
+        // The link comes from the service: only a web link or a rooted path of the platform's
+        // web pages is joined to the web base, as the cart and the checkout page do.
+        if (!isOpenablePromotionLink(url)) {
+          OrderLog.warn("order_promotion_link_refused", { url });
+          return;
+        }
+        void openLink(url.trim(), { source: "module_order_promotion" }).catch(() => undefined);
+      },
       preflight: createOrderEntryPreflight(store, context),
       request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
       service: store.get(orderTransactionServiceFactoryProvider)(),

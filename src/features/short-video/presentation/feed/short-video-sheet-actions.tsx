@@ -15,7 +15,7 @@ import {
   ShortVideoShareSheet,
 } from "@/features/short-video/presentation/sheets/short-video-share-sheet";
 import { ShortVideoTagSheet } from "@/features/short-video/presentation/sheets/short-video-tag-sheet";
-import { anchorUrlLauncher } from "@/shared/utils/url-launcher";
+import { hostUrlLauncher } from "@/shared/utils/url-launcher";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ShortVideoCollection } from "./short-video-collection";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
@@ -148,9 +148,11 @@ export function shortVideoSheetActions(
             <ShortVideoCopyGuide
               onWechat={() => {
                 controls.close();
-                void anchorUrlLauncher.launch("weixin://").then((launched) => {
-                  if (!launched) CenterToast.show("请先安装微信");
-                });
+                void hostUrlLauncher(scope.bridge)
+                  .launch("weixin://")
+                  .then((launched) => {
+                    if (!launched) CenterToast.show("请先安装微信");
+                  });
               }}
             />
           ),

@@ -1,0 +1,197 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Page } from "playwright-core";
+import homeGroup from "../fixtures/sample-store/home/endpoints";
+import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
+import memberGroup from "../fixtures/sample-store/member/endpoints";
+import { launchBrowser } from "./support/browser";
+import { FakeHost } from "./support/fake-host";
+import { LoopbackPlatform } from "./support/loopback-platform";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+import { middleOf, tap } from "./support/touch";
+
+// Links of the member pages that leave the module: they go to the host, and the module's own
+// frame stays where it is.
+
+const PREFIXES: Record<string, string> = {
+  gw: "liveGatewayBaseUrl",
+  live: "liveApiBaseUrl",
+  web: "legacyWebBaseUrl",
+  shop: "shopBaseUrl",
+  chain: "chainBaseUrl",
+  main: "mainApiBaseUrl",
+  play: "livePlayBaseUrl",
+  li: "liveInterfaceBaseUrl",
+  scrm: "scrmBaseUrl",
+  mk: "marketingBaseUrl",
+};
+
+const platform = new LoopbackPlatform(
+  { member: memberGroup, home: homeGroup, "home-services": homeServicesGroup },
+  PREFIXES,
+);
+let browser: Browser;
+let server: RunningServer;
+
+before(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
+    ([b, s]) => [b, s] as const,
+  );
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+/** Where a link would take the frame if the module let the browser follow it. */
+const OUTSIDE = "https://outside.example";
+const AUTH_URL = `${OUTSIDE}/verify?zbid=2`;
+
+type HostPage = { page: string; params: Record<string, unknown> };
+const opened = (host: FakeHost): HostPage[] =>
+  host.calls("openNativePage").map((call) => call.args as HostPage);
+
+async function until(read: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; waited < 5000; waited += 50) {
+    if (read()) return;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function openModule(route: string, zbId: string): Promise<{ page: Page; host: FakeHost }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    locale: "zh-CN",
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.route(`${OUTSIDE}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<p>outside</p>" }),
+  );
+  await context.route("http://static.sample.localhost/**", (route) =>
+    route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
+  );
+  const page = await context.newPage();
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+      cookieBean: { Id: "10086", zbId, nickname: "小林", headimgurl: "" },
+    })
+    .answer("openNativePage", null);
+  await host.attach(page);
+  await page.goto(`${server.origin}/index.html#${route}`);
+  return { page, host };
+}
+
+const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#e8f1e4"/></svg>`;
+
+/** Room 2 is a newcomer; its room asks for the outside identity check, which is not passed. */
+function requireIdentity(): void {
+  platform.override("livePlayBaseUrl", "GET", "/api/live/customconfig", {
+    code: 0,
+    data: { customConfig: { openConfig: ["third_service_check"] } },
+  });
+  platform.override("liveInterfaceBaseUrl", "POST", "/custom/v1/live/thirdServiceCheck", {
+    code: 0,
+    data: { code: 1, url: AUTH_URL },
+  });
+}
+
+async function tapByFinger(page: Page, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  assert.ok(box, `${selector} is laid out`);
+  await tap(page, middleOf(box));
+}
+
+describe("前往身份认证 opens outside the app", () => {
+  test("from the member center: the host's browser gets the page, the module stays", async () => {
+    platform.reset();
+    requireIdentity();
+    const { page, host } = await openModule("/member/index?zbid=2", "2");
+    const button = page.getByRole("button", { name: "前往身份认证" });
+    await button.waitFor({ timeout: 15_000 });
+    const frameUrl = page.url();
+    await tapByFinger(page, 'button:has-text("前往身份认证")');
+    await until(() => opened(host).length > 0, "the host's browser");
+    await page.waitForTimeout(300);
+    assert.deepEqual(opened(host), [{ page: "openBrowser", params: { url: AUTH_URL } }]);
+    assert.equal(page.url(), frameUrl);
+    await button.waitFor();
+    await page.context().close();
+  });
+
+  test("from the registration sheet over the home page: the sheet is still there", async () => {
+    platform.reset();
+    requireIdentity();
+    const { page, host } = await openModule("/home?zbid=2", "2");
+    await page.getByTestId("home-member-popup-register").tap({ timeout: 15_000 });
+    const sheet = page.getByTestId("member-registration-sheet");
+    const button = sheet.getByRole("button", { name: "前往身份认证" });
+    await button.waitFor();
+    const frameUrl = page.url();
+    await tapByFinger(
+      page,
+      '[data-testid="member-registration-sheet"] button:has-text("前往身份认证")',
+    );
+    await until(() => opened(host).length > 0, "the host's browser");
+    await page.waitForTimeout(300);
+    assert.deepEqual(opened(host), [{ page: "openBrowser", params: { url: AUTH_URL } }]);
+    assert.equal(page.url(), frameUrl);
+    await button.waitFor();
+    await page.screenshot({ path: screenshotPath("member-registration-identity-375") });
+    await page.context().close();
+  });
+});
+
+describe("the member center's usage notes", () => {
+  test("a tap on an image map's area goes to the host; the frame does not follow it", async () => {
+    platform.reset();
+    const levels = JSON.parse(
+      readFileSync(
+        resolve(import.meta.dirname, "../fixtures/sample-store/member/member-level-detail.json"),
+        "utf8",
+      ),
+    ) as { data: Record<string, unknown>[] };
+    const [first, ...rest] = levels.data;
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/marketing/api/MemberLevel/GetMemberLevelDetail",
+      {
+        ...levels,
+        data: [
+          {
+            ...first,
+            instructions:
+              '<p>会员说明</p><img src="http://static.sample.localhost/map.svg" usemap="#notes" width="300" height="200">' +
+              `<map name="notes"><area shape="rect" coords="0,0,300,200" href="${OUTSIDE}/x"></map>`,
+          },
+          ...rest,
+        ],
+      },
+    );
+    const { page, host } = await openModule("/member/index?zbid=12", "12");
+    const notes = page.getByTestId("member-usage-notes").first();
+    await notes.locator("img").waitFor({ timeout: 15_000 });
+    const frameUrl = page.url();
+    await tapByFinger(page, '[data-testid="member-usage-notes"] img');
+    await until(() => opened(host).length > 0, "the host's web page");
+    await page.waitForTimeout(300);
+    assert.deepEqual(opened(host), [{ page: "h5", params: { url: `${OUTSIDE}/x?isModule=1` } }]);
+    assert.equal(page.url(), frameUrl);
+    await page.getByTestId("member-center-page").waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,27 @@
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { outsideWebUrl } from "@/core/platform/outside-link";
+import { showCenterToast } from "@/shared/widgets/center-toast";
+
+const OPEN_FAILED_TEXT = "暂时无法打开，请稍后重试";
+
+/**
+ * Opens a web page outside the app (the device browser) through the host's "openBrowser": the
+ * module's own frame never navigates away. Only http(s) addresses open; a host that cannot open
+ * it is told to the user while the caller is still on screen.
+ */
+export async function openInOutsideBrowser(
+  bridge: Pick<NativeBridge, "openNativePage">,
+  url: string,
+  isMounted: () => boolean = () => true,
+): Promise<void> {
+  const link = outsideWebUrl(url);
+  if (link === undefined) {
+    if (isMounted()) showCenterToast(OPEN_FAILED_TEXT);
+    return;
+  }
+  try {
+    await bridge.openNativePage("openBrowser", { url: link });
+  } catch {
+    if (isMounted()) showCenterToast(OPEN_FAILED_TEXT);
+  }
+}
