@@ -17,3 +17,9 @@ export function idsIn(text: string, key: string): string[] {
   const pattern = new RegExp(`"${key}"\\s*:\\s*"?(-?\\d+)"?`, "g");
   return [...text.matchAll(pattern)].map((match) => match[1] ?? "");
 }
+
+/** The ids of the list under `key` in a JSON text as written, quoted or bare. */
+export function listIdsIn(text: string, key: string): string[] {
+  const list = new RegExp(`"${key}"\\s*:\\s*\\[([^\\]]*)\\]`).exec(text)?.[1] ?? "";
+  return [...list.matchAll(/"?(-?\d+)"?/g)].map((match) => match[1] ?? "");
+}

@@ -1,5 +1,6 @@
 import { CartItemModel, type CartPromotionOption } from "@/features/cart/domain/cart-item-model";
-import { readInt } from "@/features/cart/domain/cart-loose-readers";
+import { readIdPieces } from "@/features/cart/domain/cart-loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { cartErrorMessage } from "./cart-checkout-rules";
 import type { CartControllerCore } from "./cart-page-ports";
 import type { CartQuantityQueue } from "./cart-quantity-queue";
@@ -46,11 +47,8 @@ export class CartLineEdits {
     try {
       const product = await this.core.repository.loadSkuProduct(item.productId);
       if (!this.core.mounted()) return;
-      const ids = item.skuIds
-        .split(",")
-        .map((piece) => readInt(piece, Number.NaN))
-        .filter((id) => !Number.isNaN(id));
-      const selection = new Map<string, number>();
+      const ids = readIdPieces(item.skuIds);
+      const selection = new Map<string, LongId>();
       product.attributeTypes.forEach((type, index) => {
         const id = ids[index];
         if (id !== undefined) selection.set(type, id);

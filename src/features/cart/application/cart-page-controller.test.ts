@@ -4,6 +4,7 @@ import { CartException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { defaultCartStoreContext } from "@/features/cart/domain/cart-records";
 import { OrderResult } from "@/features/order/index";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { cartPageArgsOf } from "./cart-page-args";
 import { CartPageController, type CartPagePorts } from "./cart-page-controller";
 
@@ -95,7 +96,7 @@ function setUp(overrides: Partial<Record<keyof CartRepository, unknown>> = {}) {
   return { controller, repository, ports, log };
 }
 
-const item = (controller: CartPageController, id: number) =>
+const item = (controller: CartPageController, id: number | string) =>
   controller.state.items.find((line) => line.cartId === id) as CartItemModel;
 
 beforeEach(() => {
@@ -350,6 +351,41 @@ describe("the cart's SKU change", () => {
     });
     expect(await controller.flushQuantities()).toBe(true);
     expect(repository.updateQuantity).not.toHaveBeenCalled();
+  });
+});
+
+describe("the cart's SKU change with ids past 2^53", () => {
+  it.each(longIdCases)("selects, stores and keeps ids of $name", async (c) => {
+    const line = CartItemModel.fromMap({ id: c.id, proId: c.id, skuIds: `${c.digits},34` });
+    const combination = {
+      id: c.id,
+      attributeIds: [c.id, 35],
+      stock: 9,
+      priceInCents: 900,
+      state: 0,
+    };
+    const product = {
+      attributeTypes: ["颜色", "尺码"],
+      attributes: [],
+      combinations: [combination],
+    };
+    const updateSku = vi.fn(async () => undefined);
+    const { controller, ports } = setUp({
+      loadItems: vi.fn(async () => [line]),
+      loadSkuProduct: vi.fn(async () => product),
+      updateSku,
+    });
+    vi.mocked(ports.chooseSku).mockImplementation(async (_item, _product, selection) => {
+      expect([...selection]).toEqual([
+        ["颜色", c.id],
+        ["尺码", 34],
+      ]);
+      return { combination, attributeIds: [c.id, 35], skuText: "", quantity: 1, imageUrl: "" };
+    });
+    await controller.load();
+    await controller.changeSku(item(controller, c.id));
+    expect(updateSku).toHaveBeenCalledWith(c.id, 12, 1, c.id);
+    expect(item(controller, c.id)).toMatchObject({ skuId: c.id, skuIds: `${c.digits},35` });
   });
 });
 

@@ -10,6 +10,7 @@ import {
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
 import type { OrderRequest } from "@/features/order/index";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { CartCheckoutFlow } from "./cart-checkout-flow";
 import { cartErrorMessage } from "./cart-checkout-rules";
 import { CartLineEdits } from "./cart-line-edits";
@@ -429,11 +430,11 @@ export class CartPageController extends StateController<CartPageState> {
 
   // ---- quantities ----
 
-  private find(cartId: number): CartItemModel | undefined {
+  private find(cartId: LongId): CartItemModel | undefined {
     return this.state.items.find((item) => item.cartId === cartId);
   }
 
-  private replace(cartId: number, update: (item: CartItemModel) => CartItemModel): void {
+  private replace(cartId: LongId, update: (item: CartItemModel) => CartItemModel): void {
     this.patch({
       items: this.state.items.map((item) => (item.cartId === cartId ? update(item) : item)),
     });
@@ -472,6 +473,6 @@ export class CartPageController extends StateController<CartPageState> {
   }
 }
 
-function sameIds(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+function sameIds(a: ReadonlySet<LongId>, b: ReadonlySet<LongId>): boolean {
   return a.size === b.size && [...a].every((id) => b.has(id));
 }

@@ -10,12 +10,13 @@ import type {
   CartStoreContext,
 } from "@/features/cart/domain/cart-records";
 import type { OrderRequest, OrderResult } from "@/features/order/index";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { CartPageArgs } from "./cart-page-args";
 
 export interface CartPageState {
   readonly items: readonly CartItemModel[];
   /** Insertion-ordered. */
-  readonly selectedIds: ReadonlySet<number>;
+  readonly selectedIds: ReadonlySet<LongId>;
   readonly loading: boolean;
   readonly editing: boolean;
   readonly settling: boolean;
@@ -42,7 +43,7 @@ export interface CartPagePorts {
   chooseSku(
     item: CartItemModel,
     product: CartSkuProduct,
-    selection: ReadonlyMap<string, number>,
+    selection: ReadonlyMap<string, LongId>,
   ): Promise<CartSkuChoice | null>;
   openWebPath(path: string): Promise<void>;
   push(route: string): Promise<unknown>;
@@ -52,7 +53,7 @@ export interface CartPagePorts {
 export interface CartSkuChoice {
   readonly combination: CartSkuCombination;
   /** In attribute-type order. */
-  readonly attributeIds: readonly number[];
+  readonly attributeIds: readonly LongId[];
   readonly skuText: string;
   readonly quantity: number;
   readonly imageUrl: string;
@@ -79,8 +80,8 @@ export interface CartControllerCore {
   patch(changes: Partial<CartPageState>): void;
   mounted(): boolean;
   isAgent(): boolean;
-  find(cartId: number): CartItemModel | undefined;
-  replace(cartId: number, update: (item: CartItemModel) => CartItemModel): void;
+  find(cartId: LongId): CartItemModel | undefined;
+  replace(cartId: LongId, update: (item: CartItemModel) => CartItemModel): void;
   schedulePreview(): void;
   /** Drops the preview waiting or on its way: the selection's prices are about to change. */
   interruptPreview(): void;

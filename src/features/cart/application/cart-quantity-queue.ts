@@ -1,5 +1,6 @@
 import { CartException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { cartErrorMessage } from "./cart-checkout-rules";
 import type { CartControllerCore } from "./cart-page-ports";
 
@@ -10,9 +11,9 @@ const quantityDelayMs = 1000;
  * request at a time per line; a refusal puts back the quantity the service holds.
  */
 export class CartQuantityQueue {
-  private readonly timers = new Map<number, () => void>();
-  private readonly saved = new Map<number, number>();
-  private readonly commits = new Map<number, Promise<boolean>>();
+  private readonly timers = new Map<LongId, () => void>();
+  private readonly saved = new Map<LongId, number>();
+  private readonly commits = new Map<LongId, Promise<boolean>>();
 
   constructor(private readonly core: CartControllerCore) {}
 
@@ -23,7 +24,7 @@ export class CartQuantityQueue {
   }
 
   /** One line's quantity as the service stored it. */
-  stored(cartId: number, quantity: number): void {
+  stored(cartId: LongId, quantity: number): void {
     this.saved.set(cartId, quantity);
   }
 
@@ -54,7 +55,7 @@ export class CartQuantityQueue {
     this.core.ports.showMessage(item.quantity < item.stock ? "库存或限购数量不足" : "库存不足!");
   }
 
-  private commit(cartId: number): Promise<boolean> {
+  private commit(cartId: LongId): Promise<boolean> {
     const previous = this.commits.get(cartId);
     const commit = (async () => {
       if (previous && !(await previous)) return false;
@@ -68,7 +69,7 @@ export class CartQuantityQueue {
     return commit;
   }
 
-  private async persist(cartId: number): Promise<boolean> {
+  private async persist(cartId: LongId): Promise<boolean> {
     const line = this.core.find(cartId);
     if (!line) return true;
     const saved = this.saved.get(cartId) ?? line.quantity;
@@ -112,7 +113,7 @@ export class CartQuantityQueue {
     }
   }
 
-  private pendingIds(): number[] {
+  private pendingIds(): LongId[] {
     return this.core
       .state()
       .items.filter(

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
-import { defaultCartStoreContext } from "@/features/cart/domain/cart-records";
+import { CartSkuProduct, defaultCartStoreContext } from "@/features/cart/domain/cart-records";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { type CartHttpClient, CartRepository, cartPayload } from "./cart-repository";
 
 interface Sent {
@@ -348,6 +349,32 @@ describe("the cart repository's requests", () => {
     });
   });
 
+  it.each(longIdCases)("keeps SKU table ids of $name, and the chosen SKU's id", async (c) => {
+    const { repository, sent } = fakePlatform({
+      getproductinfo: {
+        code: 0,
+        dataObj: {
+          attrType: ["颜色", "尺码"],
+          proAttr: [
+            { id: c.id, group: "颜色", name: "红" },
+            { id: 2, group: "尺码", name: "XL" },
+          ],
+          attrSKU: [{ id: c.id, arrtIds: `${c.digits},2`, price: 12, stock: 3 }],
+        },
+      },
+    });
+    const product = await repository.loadSkuProduct(c.id);
+    expect(product.attributes.map((attribute) => attribute.id)).toEqual([c.id, 2]);
+    const [sku] = product.combinations;
+    expect(sku).toMatchObject({ id: c.id, attributeIds: [c.id, 2] });
+    expect(CartSkuProduct.combinationFor(product, [2, c.id])).toBe(sku);
+    expect(CartSkuProduct.attributeAvailable(product, c.id, [2])).toBe(true);
+    await repository.updateSku(7, 12, 1, sku?.id ?? 0);
+    const body = sent.find((request) => request.url.endsWith("setskubyprocart"))?.body;
+    expect(body).toMatchObject({ skuId: c.id, cartId: 7 });
+    expect(sent.find((request) => request.url.endsWith("getproductinfo"))?.body?.proId).toBe(c.id);
+  });
+
   it("reads the store context; optional steps fall back, a chain store asks for its level-up", async () => {
     const { repository, sent } = fakePlatform({
       getStoreSetting: { code: 0, dataObj: { storeIsProtected: 1 } },
@@ -414,4 +441,40 @@ describe("the cart repository's requests", () => {
     expect(await repository.loadItems(12, false)).toHaveLength(1);
     expect((await repository.loadPayGiftInfo([], 12)).size).toBe(0);
   });
+
+  it.each(longIdCases)(
+    "keeps a line whose ids are $name, and its ids in every request",
+    async (c) => {
+      const { repository, sent } = fakePlatform({
+        getproductcartlist: {
+          code: 0,
+          dataObj: [{ id: c.id, proId: c.id, skuId: c.id }, { id: 5 }],
+        },
+        goodsJoinStateNew: { code: 0, dataObj: [{ goodsId: c.id, payGiftId: 9, joinState: 0 }] },
+        getProductsAreaState: { code: 0, dataObj: [{ goodsId: c.id, areaState: -1 }] },
+        cartbalanceorder: {
+          code: -10,
+          dataObj: [{ encryption: "e", orderType: 1, productDetails: [{ productCartId: c.id }] }],
+        },
+      });
+      const [line] = await repository.loadItems(12, false);
+      expect(line).toMatchObject({ cartId: c.id, productId: c.id, skuId: c.id });
+      if (!line) return;
+      await repository.updateQuantity(line, 3, false);
+      await repository.deleteItems([line.cartId], 12);
+      const settled = await repository.settle([line.cartId], 12, false);
+      expect(settled.groups[0]?.products).toEqual([{ cartId: c.id }]);
+      expect([...(await repository.loadPayGiftInfo([line], 12)).keys()]).toEqual([c.id]);
+      const out = await repository.loadAreaOutOfStockIds(defaultCartStoreContext, [line], 12);
+      expect([...out]).toEqual([c.id]);
+      const body = (path: string) => sent.find((request) => request.url.endsWith(path))?.body;
+      expect(body("setamountproductcart")).toMatchObject({ cartId: c.id, skuId: c.id });
+      expect(body("getproducdeleteproductcarttcartlist")?.cartIds).toEqual([c.digits]);
+      expect(body("cartbalanceorder")?.BalanceIdList).toEqual([c.id]);
+      expect(body("getProductsAreaState")?.goodsIds).toEqual([c.id]);
+      expect(sent.find((r) => r.url.endsWith("goodsJoinStateNew"))?.params?.ids).toBe(
+        `${c.digits}_0`,
+      );
+    },
+  );
 });

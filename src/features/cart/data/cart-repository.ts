@@ -2,9 +2,12 @@ import type { AxiosInstance } from "axios";
 import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel, CartPayGiftInfo } from "@/features/cart/domain/cart-item-model";
 import {
+  isPositiveId,
   type LooseMap,
   readBool,
   readDouble,
+  readId,
+  readIdPieces,
   readInt,
   readList,
   readMap,
@@ -19,6 +22,7 @@ import {
   type CartStoreContext,
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The part of an HTTP client the cart uses. */
 export type CartHttpClient = Pick<AxiosInstance, "get" | "post">;
@@ -63,8 +67,8 @@ export function cartPayload(body: unknown): unknown {
 function settlementGroup(map: LooseMap): CartSettlementGroup {
   return {
     products: readList(map.productDetails)
-      .map((entry) => ({ cartId: readInt(readMap(entry).productCartId) }))
-      .filter((product) => product.cartId >= 1),
+      .map((entry) => ({ cartId: readId(readMap(entry).productCartId) }))
+      .filter((product) => isPositiveId(product.cartId)),
     orderInfo: textOf(map.encryption) || textOf(map.orderInfo),
     orderType: readInt(map.orderType),
     isWeight: map.isWeight === true || readInt(map.isWeight) === 1,
@@ -126,11 +130,11 @@ export class CartRepository {
     const entries = Array.isArray(value) ? value : readList(listed);
     return entries
       .map((entry) => CartItemModel.fromMap(readMap(entry)))
-      .filter((item) => item.cartId >= 1);
+      .filter((item) => isPositiveId(item.cartId));
   }
 
   async settle(
-    cartIds: Iterable<number>,
+    cartIds: Iterable<LongId>,
     liveId: number,
     isAgent: boolean,
     options: { readonly fallbackOrderType?: number; readonly preview?: boolean } = {},
@@ -175,7 +179,7 @@ export class CartRepository {
   }
 
   async preview(
-    cartIds: Iterable<number>,
+    cartIds: Iterable<LongId>,
     liveId: number,
     topicId: number,
     isAgent: boolean,
@@ -215,7 +219,7 @@ export class CartRepository {
     );
   }
 
-  async updatePromotion(cartId: number, discountType: number, liveId: number): Promise<void> {
+  async updatePromotion(cartId: LongId, discountType: number, liveId: number): Promise<void> {
     cartPayload(
       await this.shopPost("/api/productcart/setdiscountbyprocart", {
         zbId: liveId,
@@ -226,7 +230,7 @@ export class CartRepository {
     );
   }
 
-  async updateSku(cartId: number, liveId: number, quantity: number, skuId: number) {
+  async updateSku(cartId: LongId, liveId: number, quantity: number, skuId: LongId) {
     cartPayload(
       await this.shopPost("/api/productcart/setskubyprocart", {
         zbId: liveId,
@@ -238,7 +242,7 @@ export class CartRepository {
     );
   }
 
-  async loadSkuProduct(productId: number): Promise<CartSkuProduct> {
+  async loadSkuProduct(productId: LongId): Promise<CartSkuProduct> {
     const value = readMap(
       cartPayload(
         await this.shopPost(
@@ -253,30 +257,27 @@ export class CartRepository {
       attributes: readList(value.proAttr)
         .map(readMap)
         .map((entry) => ({
-          id: readInt(entry.id),
+          id: readId(entry.id),
           group: textOf(entry.group),
           name: textOf(entry.name),
           image: textOf(entry.image),
         }))
-        .filter((attribute) => attribute.id >= 1),
+        .filter((attribute) => isPositiveId(attribute.id)),
       combinations: readList(value.attrSKU)
         .map(readMap)
         .map((entry) => ({
-          id: readInt(entry.id),
-          attributeIds: textOf(entry.arrtIds)
-            .split(",")
-            .map((piece) => readInt(piece, Number.NaN))
-            .filter((id) => !Number.isNaN(id)),
+          id: readId(entry.id),
+          attributeIds: readIdPieces(textOf(entry.arrtIds)),
           stock: readInt(entry.stock),
           priceInCents: roundHalfAwayFromZero(readDouble(entry.price) * 100),
           state: readInt(entry.state),
         }))
-        .filter((combination) => combination.id >= 1),
+        .filter((combination) => isPositiveId(combination.id)),
     };
   }
 
   /** The service's path is spelt this way. */
-  async deleteItems(cartIds: Iterable<number>, liveId: number): Promise<void> {
+  async deleteItems(cartIds: Iterable<LongId>, liveId: number): Promise<void> {
     cartPayload(
       await this.shopPost("/api/productcart/getproducdeleteproductcarttcartlist", {
         zbId: liveId,
@@ -322,9 +323,9 @@ export class CartRepository {
   async loadPayGiftInfo(
     items: readonly CartItemModel[],
     liveId: number,
-  ): Promise<Map<number, CartPayGiftInfo>> {
+  ): Promise<Map<LongId, CartPayGiftInfo>> {
     const ids = items.map((item) => `${item.productId}_${item.productType}`).join(",");
-    const result = new Map<number, CartPayGiftInfo>();
+    const result = new Map<LongId, CartPayGiftInfo>();
     if (ids.length === 0) return result;
     const answer = await this.store.get("/shop/v1/H5/shop/payGiftActivity/goodsJoinStateNew", {
       params: { ids, zbId: liveId },
@@ -335,8 +336,8 @@ export class CartRepository {
       : readList(readMap(value).list ?? readMap(value).items);
     for (const raw of entries) {
       const entry = readMap(raw);
-      const productId = readInt(entry.goodsId, 0);
-      if (productId < 1) continue;
+      const productId = readId(entry.goodsId);
+      if (!isPositiveId(productId)) continue;
       const info = CartPayGiftInfo.fromMap(entry);
       if (info.joinState !== 0) continue;
       result.set(productId, info);
@@ -348,7 +349,7 @@ export class CartRepository {
     context: CartStoreContext,
     items: readonly CartItemModel[],
     liveId: number,
-  ): Promise<Set<number>> {
+  ): Promise<Set<LongId>> {
     const answer = await this.store.post("/shop/v3/H5/shop/product/getProductsAreaState", {
       goodsIds: items.map((item) => item.productId),
       storeId: context.storeId,
@@ -359,8 +360,8 @@ export class CartRepository {
       readList(cartPayload(answer.data))
         .map(readMap)
         .filter((entry) => readInt(entry.areaState) === -1)
-        .map((entry) => readInt(entry.goodsId))
-        .filter((id) => id >= 1),
+        .map((entry) => readId(entry.goodsId))
+        .filter(isPositiveId),
     );
   }
 

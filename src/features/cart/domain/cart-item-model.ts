@@ -1,9 +1,11 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   firstPresent,
   type LooseMap,
   readBool,
   readDateTime,
   readDouble,
+  readId,
   readInt,
   readList,
   readMap,
@@ -61,15 +63,16 @@ export const CartPayGiftInfo = {
 
 /** One cart line; money in cents. */
 export interface CartItemModel {
-  readonly cartId: number;
-  readonly productId: number;
+  /** Ids beyond 2^53 keep their digits, as text. */
+  readonly cartId: LongId;
+  readonly productId: LongId;
   readonly productName: string;
   readonly imageUrl: string;
   readonly priceInCents: number;
   readonly originalPriceInCents: number;
   readonly quantity: number;
   readonly stock: number;
-  readonly skuId: number;
+  readonly skuId: LongId;
   readonly skuIds: string;
   readonly skuText: string;
   readonly purchaseLimit: number;
@@ -123,7 +126,7 @@ export interface CartItemChanges {
   readonly originalPriceInCents?: number;
   readonly quantity?: number;
   readonly stock?: number;
-  readonly skuId?: number;
+  readonly skuId?: LongId;
   readonly skuIds?: string;
   readonly skuText?: string;
   readonly areaOutOfStock?: boolean;
@@ -196,15 +199,15 @@ function fromMap(map: LooseMap): CartItemModel {
   const pieces = descriptionText.split(",");
 
   return {
-    cartId: readInt(map.id),
-    productId: readInt(firstPresent(map, "proId", "productId")),
+    cartId: readId(map.id),
+    productId: readId(firstPresent(map, "proId", "productId")),
     productName: textOf(firstPresent(map, "proName", "productName")),
     imageUrl: textOf(firstPresent(map, "proImage", "productImage")),
     priceInCents: price > 0 ? price : basePrice,
     originalPriceInCents: basePrice,
     quantity: clampQuantity(readInt(map.amount)),
     stock: readInt(firstPresent(map, "proStock", "stock")),
-    skuId: readInt(map.skuId),
+    skuId: readId(map.skuId),
     skuIds,
     skuText: textOf(firstPresent(map, "proAttrName", "skuValue", "skuName", "para")),
     purchaseLimit: readInt(firstPresent(map, "limitNum", "orderLimitNum")),

@@ -1,3 +1,6 @@
+import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 // Tolerant readers of the cart service's loosely typed JSON: none of them ever throws.
 
 export type LooseMap = Readonly<Record<string, unknown>>;
@@ -24,6 +27,32 @@ export function readInt(value: unknown, fallback = 0): number {
   if (!/^[+-]?\d+$/.test(text)) return fallback;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : fallback;
+}
+
+/**
+ * An id read like `readInt` (0 for none), but one beyond 2^53 keeps its digits as text, the
+ * form the decoder hands it over in: a number while exact, so equal ids compare equal.
+ */
+export function readId(value: unknown): LongId {
+  if (typeof value === "number") return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : 0;
+  if (typeof value !== "string") return 0;
+  return exactLongId(value.trim());
+}
+
+/**
+ * The integer pieces of a comma-separated text as ids, in order; a piece that is no integer is
+ * dropped.
+ */
+export function readIdPieces(text: string): LongId[] {
+  return text
+    .split(",")
+    .filter((piece) => longIdText(piece) !== undefined)
+    .map((piece) => exactLongId(piece));
+}
+
+/** Whether an id names something (1 or more). */
+export function isPositiveId(id: LongId): boolean {
+  return positiveLongIdText(id) !== undefined;
 }
 
 /** A number as a double; a text parsed as a decimal number; else 0. */

@@ -1,3 +1,5 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 // The cart's small records: previewed totals, store context, settlement groups, SKU table.
 
 /** Previewed totals of a selection, in cents. */
@@ -63,7 +65,7 @@ export const defaultCartStoreContext: CartStoreContext = Object.freeze({
 });
 
 export interface CartSettlementProduct {
-  readonly cartId: number;
+  readonly cartId: LongId;
 }
 
 export interface CartSettlementGroup {
@@ -74,7 +76,7 @@ export interface CartSettlementGroup {
   readonly products: readonly CartSettlementProduct[];
 }
 
-export function settlementProductIds(group: CartSettlementGroup): number[] {
+export function settlementProductIds(group: CartSettlementGroup): LongId[] {
   return group.products.map((product) => product.cartId);
 }
 
@@ -86,15 +88,17 @@ export interface CartSettlementResult {
 }
 
 export interface CartSkuAttribute {
-  readonly id: number;
+  /** Ids beyond 2^53 keep their digits, as text. */
+  readonly id: LongId;
   readonly group: string;
   readonly name: string;
   readonly image: string;
 }
 
 export interface CartSkuCombination {
-  readonly id: number;
-  readonly attributeIds: readonly number[];
+  /** The SKU id; beyond 2^53 as its digits. */
+  readonly id: LongId;
+  readonly attributeIds: readonly LongId[];
   readonly stock: number;
   readonly priceInCents: number;
   /** -1: cannot be chosen. */
@@ -108,7 +112,7 @@ export interface CartSkuProduct {
 }
 
 export const CartSkuProduct = {
-  combinationFor(product: CartSkuProduct, selected: Iterable<number>): CartSkuCombination | null {
+  combinationFor(product: CartSkuProduct, selected: Iterable<LongId>): CartSkuCombination | null {
     const ids = new Set(selected);
     return (
       product.combinations.find(
@@ -118,7 +122,7 @@ export const CartSkuProduct = {
       ) ?? null
     );
   },
-  attributeAvailable(product: CartSkuProduct, attributeId: number, selected: Iterable<number>) {
+  attributeAvailable(product: CartSkuProduct, attributeId: LongId, selected: Iterable<LongId>) {
     const ids = new Set([attributeId, ...selected]);
     return product.combinations.some(
       (combination) =>

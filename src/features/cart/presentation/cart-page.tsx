@@ -13,6 +13,7 @@ import type { CartPageArgs } from "@/features/cart/application/cart-page-args";
 import { CartPageController } from "@/features/cart/application/cart-page-controller";
 import { cartRepositoryProvider } from "@/features/cart/application/cart-providers";
 import { reachHeaderText } from "@/features/cart/application/cart-reach-rules";
+import { cartThemeColor } from "@/features/cart/application/cart-theme-color";
 import { cartWebLink } from "@/features/cart/application/cart-web-path";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { readInt } from "@/features/cart/domain/cart-loose-readers";
@@ -42,14 +43,6 @@ import { choosePromotion } from "./widgets/cart-promotion-sheet";
 import { chooseSettlementGroup } from "./widgets/cart-settlement-sheet";
 import { chooseSku } from "./widgets/cart-sku-sheet";
 import { CartDialogs } from "./widgets/cart-web-dialog";
-
-/** The store's theme colour: its lowest 24 bits when it reads as hexadecimal, else the app's. */
-export function cartThemeColor(text: string, fallback: string): string {
-  const digits = text.replace("#", "").trim();
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return fallback;
-  const value = Number.parseInt(digits, 16) & 0xffffff;
-  return `#${value.toString(16).padStart(6, "0")}`;
-}
 
 /** Resolves a platform web path against the legacy web base URL and opens it through the host. */
 function useOpenWebPath() {

@@ -21,6 +21,7 @@ import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder } from "@/features/order/domain/prepared-order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderFlowContext } from "./order-flow-context";
 import {
   buildOrderFlowDraft,
@@ -223,7 +224,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
   changeCoupons(
     coupons: readonly OrderCoupon[],
     currentCouponGuid: string,
-    currentCouponId: number,
+    currentCouponId: LongId,
     loadAll: boolean,
     recommend: boolean,
   ): Promise<OrderCouponState> {

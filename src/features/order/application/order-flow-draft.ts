@@ -2,6 +2,7 @@ import { encodeJson } from "@/core/state/json-codec";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import type { OrderCouponState } from "@/features/order/domain/order-coupon";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
+import { positiveLongIdText } from "@/shared/model/long-id";
 import type { OrderFlowState } from "./order-flow-state";
 import { orderSubmitBlockReason } from "./order-submit-block-reason";
 
@@ -103,7 +104,9 @@ function remarkContentJson(s: OrderFlowState): string {
       isRequired: remark.isRequired,
       name: remark.name,
       type: remark.type,
-      ...(remark.productId > 0 ? { productId: remark.productId } : {}),
+      ...(positiveLongIdText(remark.productId) !== undefined
+        ? { productId: remark.productId }
+        : {}),
     })),
   );
 }

@@ -2,6 +2,8 @@ import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/orde
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import { positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { isOrderFlowBusy, type OrderFlowContext } from "./order-flow-context";
 import { orderFlowCouponState } from "./order-flow-draft";
 import { OrderFlowStage } from "./order-flow-stage";
@@ -87,7 +89,7 @@ export async function changeOrderFlowCoupons(
   ctx: OrderFlowContext,
   coupons: readonly OrderCoupon[],
   currentCouponGuid: string,
-  currentCouponId: number,
+  currentCouponId: LongId,
   loadAll: boolean,
   recommend: boolean,
 ): Promise<OrderCouponState> {
@@ -134,7 +136,11 @@ export async function changeOrderFlowCartItemPromotion(
   discountType: number,
 ): Promise<boolean> {
   const s = ctx.s;
-  if (isOrderFlowBusy(ctx) || s.request.flowType !== OrderFlowType.cart || line.id <= 0) {
+  if (
+    isOrderFlowBusy(ctx) ||
+    s.request.flowType !== OrderFlowType.cart ||
+    positiveLongIdText(line.id) === undefined
+  ) {
     return false;
   }
   s.stage = OrderFlowStage.repricing;

@@ -6,6 +6,22 @@ import { buildOrderFlowDraft } from "./order-flow-draft";
 import { OrderFlowStage } from "./order-flow-stage";
 import { clampOrderQuantity, messageOf } from "./order-flow-state";
 
+/** The code of the unpaid-orders warning a fresh quote carries starts with this. */
+const preparedWarningPrefix = "prepare_";
+
+/**
+ * Whether a failure is the unpaid-orders warning raised after preparing, not a refusal of a
+ * later submit or reprice: only the former gets the checkout's first prompt.
+ */
+export function isPreparedUnpaidWarning(
+  failure: OrderTransactionException | undefined,
+): failure is OrderTransactionException {
+  return (
+    failure?.kind === OrderFailureKind.unpaidOrders &&
+    failure.code.startsWith(preparedWarningPrefix)
+  );
+}
+
 /** A quote whose bounds keep moving must not reprice forever. */
 const maxClampRepricings = 5;
 
@@ -37,7 +53,7 @@ export async function prepareOrderFlow(ctx: OrderFlowContext): Promise<void> {
     const warning = order.initialWarning;
     if (warning) {
       s.lastFailure = new OrderTransactionException({
-        code: `prepare_${warning.code}`,
+        code: `${preparedWarningPrefix}${warning.code}`,
         serviceCode: 1599,
         message: warning.message,
         kind: OrderFailureKind.unpaidOrders,

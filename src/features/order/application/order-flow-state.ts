@@ -9,6 +9,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderFlowStage } from "./order-flow-stage";
 
 /** What the checkout sheet renders; a new object after every change. */
@@ -30,7 +31,7 @@ export interface OrderFlowState {
   readonly isUseCoupon: boolean;
   readonly customRemarkValues: ReadonlyMap<number, string>;
   readonly consumerNoticeAccepted: boolean;
-  readonly currentCouponId: number;
+  readonly currentCouponId: LongId;
   readonly currentCouponGuid: string;
   readonly recommendCoupons: boolean;
   readonly loadAllCoupons: boolean;

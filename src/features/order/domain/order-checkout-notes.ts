@@ -1,3 +1,5 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** A block of the points explanation: general rules, or why points cannot be used on a goods. */
 export interface OrderIntegralRule {
   /** The goods the block is about, empty for the general rules. */
@@ -34,8 +36,8 @@ export interface OrderCustomRemark {
   readonly isRequired: boolean;
   /** The answer known so far. */
   readonly content: string;
-  /** 0 when the field belongs to the whole order. */
-  readonly productId: number;
+  /** 0 when the field belongs to the whole order; beyond 2^53 as its digits. */
+  readonly productId: LongId;
 }
 
 /** A warning of the first pricing. */

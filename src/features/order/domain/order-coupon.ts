@@ -1,6 +1,10 @@
+import { positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** One of the buyer's coupons as the checkout lists it. */
 export interface OrderCoupon {
-  readonly id: number;
+  /** A number while exact, its digits as text beyond 2^53. */
+  readonly id: LongId;
   readonly couponGuid: string;
   readonly name: string;
   /** Face value in fen. */
@@ -30,4 +34,9 @@ export interface OrderCouponState {
   readonly userCouponLimitNums: number;
   readonly warning: string;
   readonly isUseRec: boolean;
+}
+
+/** Whether a coupon id names a coupon (1 or more). */
+export function isOrderCouponId(id: LongId): boolean {
+  return positiveLongIdText(id) !== undefined;
 }

@@ -1,5 +1,6 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderAddress } from "./order-address";
-import type { OrderCoupon } from "./order-coupon";
+import { isOrderCouponId, type OrderCoupon } from "./order-coupon";
 import type { OrderPickupStore } from "./order-pickup-store";
 import type { OrderRequest } from "./order-request";
 
@@ -22,7 +23,7 @@ export interface OrderDraft {
   readonly confirmed: boolean;
   /** The custom remark answers as JSON text; empty when the quote has no such fields. */
   readonly remarkContentJson: string;
-  readonly currentCouponId: number;
+  readonly currentCouponId: LongId;
   readonly currentCouponGuid: string;
   readonly isGetRecCoupon: boolean;
   readonly getAllCouponDetail: boolean;
@@ -58,7 +59,7 @@ export const untouchedOrderChoices = {
 
 /** The coupon just ticked, as the service's "currentSelectCoupon": id text to guid. */
 export function currentSelectCoupon(draft: OrderDraft): Map<string, string> {
-  if (draft.currentCouponId > 0 && draft.currentCouponGuid !== "") {
+  if (isOrderCouponId(draft.currentCouponId) && draft.currentCouponGuid !== "") {
     return new Map([[String(draft.currentCouponId), draft.currentCouponGuid]]);
   }
   return new Map();

@@ -1,10 +1,11 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderPromotionOption } from "./order-promotion";
 
 /** One line of a cart or package checkout. */
 export interface OrderPackageProduct {
-  /** The cart line id; 0 for a package line. */
-  readonly id: number;
-  readonly productId: number;
+  /** The cart line id; 0 for a package line. Ids beyond 2^53 keep their digits, as text. */
+  readonly id: LongId;
+  readonly productId: LongId;
   readonly name: string;
   readonly image: string;
   readonly skuText: string;

@@ -1,6 +1,9 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** The product a checkout shows and prices (a summary product for a cart or package). */
 export interface OrderProductPreview {
-  readonly goodsId: number;
+  /** Beyond 2^53 as its digits (a cart's first line). */
+  readonly goodsId: LongId;
   readonly title: string;
   readonly subName: string;
   readonly image: string;

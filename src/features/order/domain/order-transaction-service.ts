@@ -1,3 +1,4 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderAddress } from "./order-address";
 import type { OrderCouponState } from "./order-coupon";
 import type { OrderDraft } from "./order-draft";
@@ -66,12 +67,12 @@ export interface OrderTransactionService {
   getGifts(draft: OrderDraft): Promise<OrderGiftInfo>;
   getCartItemGifts(
     request: OrderRequest,
-    productId: number,
+    productId: LongId,
     quantity: number,
   ): Promise<OrderGiftInfo>;
   setCartItemPromotion(
     request: OrderRequest,
-    cartLineId: number,
+    cartLineId: LongId,
     discountType: number,
   ): Promise<void>;
   savePurchaserInfo(request: OrderRequest, info: OrderPurchaserInfo): Promise<OrderPurchaserInfo>;

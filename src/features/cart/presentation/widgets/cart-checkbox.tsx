@@ -9,7 +9,11 @@ export interface CartCheckboxProps {
   readonly testId?: string;
 }
 
-/** The cart's round check box; the whole padded area takes taps. */
+/**
+ * The cart's round check box; the whole padded area takes taps. A disabled one has no action of
+ * its own, so it is no label: a tap on it goes to what holds it (a card tells why it cannot be
+ * chosen).
+ */
 export function CartCheckbox({
   value,
   activeColor,
@@ -21,8 +25,9 @@ export function CartCheckbox({
   const fill = enabled ? (value ? activeColor : "transparent") : "#EBEDF0";
   const border = enabled && value ? "none" : "1px solid #C8C9CC";
   const tick = value ? (enabled ? "#fff" : "#C8C9CC") : null;
+  const Area = enabled ? "label" : "span";
   return (
-    <label className={styles.checkboxArea} data-testid={testId}>
+    <Area className={styles.checkboxArea} data-testid={testId}>
       <input
         type="checkbox"
         className={styles.hiddenInput}
@@ -39,6 +44,6 @@ export function CartCheckbox({
       >
         {tick && <path d="M5 10 L8.5 13.5 L15 7" fill="none" stroke={tick} strokeWidth={1.5} />}
       </svg>
-    </label>
+    </Area>
   );
 }

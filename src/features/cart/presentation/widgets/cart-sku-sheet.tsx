@@ -4,6 +4,7 @@ import type { CartSkuChoice } from "@/features/cart/application/cart-page-contro
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { CartSkuProduct } from "@/features/cart/domain/cart-records";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./cart-sku-sheet.module.css";
@@ -11,7 +12,7 @@ import styles from "./cart-sku-sheet.module.css";
 export interface CartSkuSheetProps {
   readonly item: CartItemModel;
   readonly product: CartSkuProduct;
-  readonly selection: ReadonlyMap<string, number>;
+  readonly selection: ReadonlyMap<string, LongId>;
   readonly onClose: (choice: CartSkuChoice | undefined) => void;
 }
 
@@ -30,7 +31,7 @@ export function CartSkuSheet({ item, product, selection: initial, onClose }: Car
   const [quantity, setQuantity] = useState(item.quantity);
   const current = CartSkuProduct.combinationFor(product, selection.values());
 
-  const choose = (type: string, id: number) => {
+  const choose = (type: string, id: LongId) => {
     const next = new Map(selection);
     if (next.get(type) === id) next.delete(type);
     else next.set(type, id);
@@ -149,7 +150,7 @@ export async function chooseSku(
   layer: OverlayLayer,
   item: CartItemModel,
   product: CartSkuProduct,
-  selection: ReadonlyMap<string, number>,
+  selection: ReadonlyMap<string, LongId>,
 ): Promise<CartSkuChoice | null> {
   const handle = openSheet<CartSkuChoice>(layer, ({ close }) => (
     <CartSkuSheet

@@ -1,9 +1,11 @@
 import type { OrderCustomRemark } from "@/features/order/domain/order-checkout-notes";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   replaceMemberName,
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -25,16 +27,16 @@ function isEmpty(map: Readonly<LooseMap>): boolean {
 export function readCartLine(
   line: Readonly<LooseMap>,
   shippingCode: number,
-  unsupported: ReadonlySet<number>,
+  unsupported: ReadonlySet<LongId>,
   memberPriceLabel: string,
 ): OrderPackageProduct {
-  const productId = serviceInt(serviceFirst(line, "proId", "productId"));
+  const productId = serviceId(serviceFirst(line, "proId", "productId"));
   const discountType = serviceInt(line.discountType);
   const promotionOptions = cartPromotionOptions(line, memberPriceLabel);
   const chosen = promotionOptions.find((option) => option.discountType === discountType);
   const memberDescription = serviceMap(line.memberDiscount).discountDesc;
   return {
-    id: serviceInt(line.id),
+    id: serviceId(line.id),
     productId,
     name: serviceText(serviceFirst(line, "proName", "productName")),
     image: serviceText(serviceFirst(line, "proImage", "productImage", "imageUrl")),
@@ -108,7 +110,7 @@ export function cartDisabledText(code: number): string {
 }
 
 export function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {
-  const productId = serviceInt(serviceFirst(line, "proId", "productId"));
+  const productId = serviceId(serviceFirst(line, "proId", "productId"));
   return serviceList(line.customRemark)
     .map((item) => {
       const remark = serviceMap(item);
@@ -127,7 +129,7 @@ export function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {
 export function readPackageLine(map: Readonly<LooseMap>): OrderPackageProduct {
   return {
     id: 0,
-    productId: serviceInt(serviceFirst(map, "productId", "id")),
+    productId: serviceId(serviceFirst(map, "productId", "id")),
     name: serviceText(serviceFirst(map, "productName", "name")),
     image: serviceText(serviceFirst(map, "productImage", "productImgUrl", "imageUrl")),
     skuText: serviceText(map.skuValue),

@@ -1,4 +1,5 @@
 import { orderAgentLockedStore } from "@/features/order/domain/order-agent-store-info";
+import { isOrderCouponId } from "@/features/order/domain/order-coupon";
 import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
 import {
   emptyOrderProductPreview,
@@ -6,6 +7,7 @@ import {
 } from "@/features/order/domain/order-product-preview";
 import type { OrderPromotionLine } from "@/features/order/domain/order-promotion";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { cartRemarks, readCartLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
@@ -28,7 +30,9 @@ import {
   type OrderServiceContext,
 } from "./order-service-context";
 import {
+  isPositiveServiceId,
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -73,8 +77,8 @@ export class OrderCartPricing {
     if (info !== "") this.session.cartOrderInfo = info;
     this.session.cartUnsupportedAreaProductIds = new Set(
       serviceList(data.noSupportAreaProductIds)
-        .map((id) => serviceInt(id))
-        .filter((id) => id >= 1),
+        .map((id) => serviceId(id))
+        .filter(isPositiveServiceId),
     );
   }
 
@@ -135,17 +139,19 @@ export class OrderCartPricing {
       .map(serviceMap)
       .filter((line) => !isEmpty(line));
     this.session.cartHasGiftProducts = rawLines.some((line) => serviceTruthy(line.isGiftProd));
-    const names = new Map<number, string>();
+    const names = new Map<LongId, string>();
     for (const line of rawLines) {
-      const id = serviceInt(serviceFirst(line, "proId", "productId"));
-      if (id >= 1) names.set(id, serviceText(serviceFirst(line, "proName", "productName")));
+      const id = serviceId(serviceFirst(line, "proId", "productId"));
+      if (isPositiveServiceId(id)) {
+        names.set(id, serviceText(serviceFirst(line, "proName", "productName")));
+      }
     }
     this.session.cartProductNames = names;
     this.session.cartPickupProductId = 0;
     for (const line of rawLines) {
       const type = serviceInt(line.deliveryType);
       if (type === 11 || type === 2 || type === 3)
-        this.session.cartPickupProductId = serviceInt(line.proId);
+        this.session.cartPickupProductId = serviceId(line.proId);
     }
     if (rawLines.length === 0) throw failure("empty_cart", "购物车内没有可结算商品");
     const [payGiftWarning, insured] = await Promise.all([
@@ -155,7 +161,7 @@ export class OrderCartPricing {
     const shippingCode = serviceInt(data.computeShippingCode);
     const unsupported = new Set([
       ...this.session.cartUnsupportedAreaProductIds,
-      ...serviceList(data.noSupportAreaProductIds).map((id) => serviceInt(id)),
+      ...serviceList(data.noSupportAreaProductIds).map((id) => serviceId(id)),
     ]);
     const lines = rawLines.map((line) =>
       readCartLine(line, shippingCode, unsupported, this.session.memberPriceLabel),
@@ -167,7 +173,9 @@ export class OrderCartPricing {
     const welfare = serviceMap(data.userWelfareOffset);
     const available = parseCoupons(couponInfo.list);
     const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) => coupon.id >= 1);
+    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) =>
+      isOrderCouponId(coupon.id),
+    );
     const cartDelivery = cartDeliveryType(request.cartOrderType, draft.deliveryType);
     const promotionLines: OrderPromotionLine[] = [
       plainLine("限时折扣", serviceInt(data.timeDiscountPriceTatol), "TimeOnly"),
@@ -281,7 +289,7 @@ export class OrderCartPricing {
           `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/activitiesToOrder`,
           {
             goodsList: lines.map((line) => ({
-              goodsId: serviceInt(serviceFirst(line, "proId", "productId")),
+              goodsId: serviceId(serviceFirst(line, "proId", "productId")),
               goodsType: 0,
             })),
             zbId: draft.request.liveId,

@@ -13,6 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal } from "@/features/order/domain/order-subtotal";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCartPricing } from "./order-cart-pricing";
 import type { OrderCheckoutConfiguration } from "./order-checkout-configuration";
 import {
@@ -39,6 +40,7 @@ import {
   type OrderServiceContext,
 } from "./order-service-context";
 import {
+  isPositiveServiceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -306,10 +308,16 @@ export class OrderCheckoutPreparation {
 
   async validateMemberProduct(
     request: OrderRequest,
-    productId: number,
+    productId: LongId,
     name: string,
   ): Promise<void> {
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId <= 0 || productId <= 0) return;
+    if (
+      this.ctx.liveGatewayBaseUrl === "" ||
+      request.liveId <= 0 ||
+      !isPositiveServiceId(productId)
+    ) {
+      return;
+    }
     let data: LooseMap;
     try {
       data = innerOrSelf(

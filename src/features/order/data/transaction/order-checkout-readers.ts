@@ -15,6 +15,7 @@ import {
   discountNumberText,
   serviceDecimal,
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -209,7 +210,7 @@ export function mergeStoreProtectionHeader(
 
 export function parseCoupon(map: Loose, allowUse?: boolean): OrderCoupon {
   return {
-    id: serviceInt(serviceFirst(map, "id", "Id")),
+    id: serviceId(serviceFirst(map, "id", "Id")),
     couponGuid: serviceText(serviceFirst(map, "couponGuid", "CouponGuid")),
     name: serviceText(serviceFirst(map, "couponName", "CouponName")),
     money: serviceInt(serviceFirst(map, "originalCouponMoney", "CouponMoney", "couponMoney")),

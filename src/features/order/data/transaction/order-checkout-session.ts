@@ -10,6 +10,7 @@ import {
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { LooseMap } from "./order-service-context";
 
 /**
@@ -34,10 +35,10 @@ export class OrderCheckoutSession {
   packageSettleIds = "";
   cartOrderInfo = "";
   cartSettleIds = "";
-  cartPickupProductId = 0;
+  cartPickupProductId: LongId = 0;
   cartHasGiftProducts = false;
-  cartProductNames = new Map<number, string>();
-  cartUnsupportedAreaProductIds = new Set<number>();
+  cartProductNames = new Map<LongId, string>();
+  cartUnsupportedAreaProductIds = new Set<LongId>();
   cartPayGiftWarning: boolean | undefined;
   cartPayGiftOverlay = 1;
   welfareOffsetEnabled = false;

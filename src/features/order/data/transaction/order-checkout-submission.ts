@@ -7,6 +7,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCartSubmission } from "./order-cart-submission";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import type { OrderPaymentOutcomes } from "./order-create-order";
@@ -41,7 +42,7 @@ export interface OrderCheckoutSubmissionFlows extends OrderPaymentOutcomes {
   readonly freightInsurance: OrderFreightInsurance;
   readonly packageActivity: OrderPackageActivity;
   readonly cartSubmission: OrderCartSubmission;
-  validateMemberProduct(request: OrderRequest, productId: number, name: string): Promise<void>;
+  validateMemberProduct(request: OrderRequest, productId: LongId, name: string): Promise<void>;
 }
 
 /**

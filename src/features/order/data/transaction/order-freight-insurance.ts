@@ -1,8 +1,11 @@
 import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import { positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { innerOrSelf, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -16,8 +19,8 @@ import {
 export class OrderFreightInsurance {
   /** The recommendation's flow id; empty when there is none. */
   flowId = "";
-  /** The insured product ids. */
-  productIds: number[] = [];
+  /** The insured product ids; one beyond 2^53 as its digits. */
+  productIds: LongId[] = [];
   /** The recommendation came with rejections: the submission leaves the insured ids out. */
   rejected = false;
   /** Whether the shop has the insurance open, asked once per cart checkout. */
@@ -45,7 +48,11 @@ export class OrderFreightInsurance {
     );
   }
 
-  private readRecommendation(answer: unknown): boolean {
+  /**
+   * Reads a recommendation. The two flows judge a null "rejectResults" apart: for single goods
+   * any value present is a rejection, for a cart a null is none (`nullRejects`).
+   */
+  private readRecommendation(answer: unknown, nullRejects: boolean): boolean {
     const map = innerOrSelf(serviceMap(answer));
     const results = serviceList(map.recommendResults).map(serviceMap);
     const flow = results.map((entry) => serviceText(entry.recommendFlowId)).find((id) => id !== "");
@@ -53,14 +60,15 @@ export class OrderFreightInsurance {
     this.productIds = serviceList(map.supportInsuranceGoods)
       .map((item) =>
         typeof item === "object" && item !== null && !Array.isArray(item)
-          ? serviceInt(serviceFirst(serviceMap(item), "productId", "itemId"))
-          : serviceInt(item),
+          ? serviceId(serviceFirst(serviceMap(item), "productId", "itemId"))
+          : serviceId(item),
       )
-      .filter((id) => id >= 1);
-    // Present counts as rejected, a null too; only false, 0 and "" say none was rejected.
+      .filter((id) => positiveLongIdText(id) !== undefined);
+    // Present counts as rejected; false, 0 and "" say none was rejected, and for a cart null too.
     const rejected = map.rejectResults;
     this.rejected =
       Object.hasOwn(map, "rejectResults") &&
+      (nullRejects || rejected !== null) &&
       rejected !== false &&
       rejected !== 0 &&
       rejected !== "";
@@ -98,7 +106,7 @@ export class OrderFreightInsurance {
           zbId: request.liveId,
         },
       );
-      return this.readRecommendation(answer);
+      return this.readRecommendation(answer, true);
     } catch {
       return false;
     }
@@ -124,7 +132,7 @@ export class OrderFreightInsurance {
           buyerId: this.ctx.numericUserId ?? 0,
           buyerNick: "",
           itemBuyerSellerInfo: lines.map((line) => ({
-            itemId: serviceInt(serviceFirst(line, "proId", "productId")),
+            itemId: serviceId(serviceFirst(line, "proId", "productId")),
             itemPrice: serviceInt(line.proPrice),
             itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
             leafCatId: serviceInt(serviceFirst(line, "productSecondCatId", "secondCatId")),
@@ -133,7 +141,7 @@ export class OrderFreightInsurance {
           zbId: request.liveId,
         },
       );
-      return this.readRecommendation(answer);
+      return this.readRecommendation(answer, false);
     } catch {
       return false;
     }

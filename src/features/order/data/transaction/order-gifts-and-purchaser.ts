@@ -1,6 +1,7 @@
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parseGiftInfo } from "./order-checkout-readers";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
@@ -21,7 +22,7 @@ export class OrderGiftsAndPurchaser {
 
   async loadGifts(
     request: OrderRequest,
-    productId: number,
+    productId: LongId,
     quantity: number,
   ): Promise<OrderGiftInfo> {
     const result = await this.ctx.postMap("/api/v2/product/product_gift_info", {
@@ -34,7 +35,7 @@ export class OrderGiftsAndPurchaser {
 
   async setCartItemPromotion(
     request: OrderRequest,
-    cartLineId: number,
+    cartLineId: LongId,
     discountType: number,
   ): Promise<void> {
     const answer = serviceMap(

@@ -3,6 +3,7 @@ import {
   orderAgentLockedStore,
 } from "@/features/order/domain/order-agent-store-info";
 import type { OrderInitialWarning } from "@/features/order/domain/order-checkout-notes";
+import { isOrderCouponId } from "@/features/order/domain/order-coupon";
 import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
 import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
@@ -149,12 +150,11 @@ export class OrderGoodsPricing {
     let discountType = draft.discountType;
     const row0 = () =>
       findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
+    let snapshot: LooseMap = {};
     if (code === 1599) {
       data = serviceMap(answer.dataObj);
-      const snapshot = serviceMap(data.productDetailModelDto);
+      snapshot = serviceMap(data.productDetailModelDto);
       if (isEmpty(snapshot)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
-      this.goodsProduct.mergeProductDetailSnapshot(snapshot);
-      if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
       initialWarning = {
         code: 1599,
         message: serviceText(serviceFirst(answer, "msg", "message")) || "您有未付款订单，请先处理",
@@ -166,15 +166,20 @@ export class OrderGoodsPricing {
       couponWarning = serviceText(serviceFirst(answer, "msg", "message")) || "当前优惠券不可用";
     } else {
       data = this.ctx.transport.unwrap(response.data, this.ctx.mallConfig);
-      const snapshot = serviceMap(data.productDetailModelDto);
-      if (!isEmpty(snapshot)) {
-        this.goodsProduct.mergeProductDetailSnapshot(snapshot);
-        if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
-      }
+      snapshot = serviceMap(data.productDetailModelDto);
     }
-    const row = row0();
     const subtotalDto = serviceMap(data.orderSubtotalDto);
     const amounts = isEmpty(subtotalDto) ? data : subtotalDto;
+    // An amount that is there but no number would be priced as 0: the answer is broken, and a
+    // broken answer leaves the checkout as it was, so this comes before anything is written.
+    if (hasUnreadableAmount(amounts, ["orderAmount", "payAmount"])) {
+      throw failure("invalid_payload", "订单服务返回格式异常");
+    }
+    if (!isEmpty(snapshot)) {
+      this.goodsProduct.mergeProductDetailSnapshot(snapshot);
+      if (draft.discountType === 0) discountType = this.promotions.initialDiscountType(row0());
+    }
+    const row = row0();
     const extra = serviceMap(data.extraData);
     this.session.hasGiftProducts = serviceInt(amounts.giftNum) >= 1;
     const realInfo = serviceMap(data.userRealInfo);
@@ -194,16 +199,14 @@ export class OrderGoodsPricing {
     const couponInfo = serviceMap(amounts.shopCouponInfo);
     const available = parseCoupons(couponInfo.list);
     const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(amounts.recCouponDetails).filter((coupon) => coupon.id >= 1);
+    const recommended = parseCoupons(amounts.recCouponDetails).filter((coupon) =>
+      isOrderCouponId(coupon.id),
+    );
     const built = this.goodsProduct.buildProduct(displayProduct);
     const baseUnitPrice = built.price;
     let lines = this.promotions.parsePromotionLines(amounts);
     if (request.fromType === newUserSpecial) {
       lines = lines.filter((line) => line.type !== "MemberDiscount");
-    }
-    // An amount that is there but no number would be priced as 0: the answer is broken.
-    if (hasUnreadableAmount(amounts, ["orderAmount", "payAmount"])) {
-      throw failure("invalid_payload", "订单服务返回格式异常");
     }
     const orderAmountValue = serviceInt(amounts.orderAmount);
     const payAmountValue = serviceInt(amounts.payAmount);

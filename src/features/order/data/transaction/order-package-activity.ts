@@ -1,5 +1,6 @@
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { orderAgentLockedStore } from "@/features/order/domain/order-agent-store-info";
+import { isOrderCouponId } from "@/features/order/domain/order-coupon";
 import {
   currentSelectCoupon,
   type OrderDraft,
@@ -164,7 +165,9 @@ export class OrderPackageActivity {
     const couponInfo = serviceMap(data.shopCouponInfo);
     const available = parseCoupons(couponInfo.list);
     const unavailable = parseCoupons(couponInfo.notUseList, false);
-    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) => coupon.id >= 1);
+    const recommended = parseCoupons(data.recCouponDetails).filter((coupon) =>
+      isOrderCouponId(coupon.id),
+    );
     const points = serviceMap(data.integralOffsetNew);
     const welfare = serviceMap(data.userWelfareOffset);
     const agentStore = parseAgentStore(serviceMap(data.orderStoreInfoDto));

@@ -14,7 +14,8 @@ export class PaymentAppReturnObserver {
   private leftForeground = false;
   private disposed = false;
   private readonly unsubscribe: () => void;
-  private signal: (() => void) | undefined;
+  /** Every wait still open: the payment's own and, while the host is silent, the dispatch's. */
+  private readonly waiters = new Set<{ done: (returned: boolean) => void; timer: TimerHandle }>();
   private returned = false;
 
   constructor(
@@ -34,7 +35,7 @@ export class PaymentAppReturnObserver {
     }
     if (this.leftForeground && !this.returned) {
       this.returned = true;
-      this.signal?.();
+      for (const waiter of [...this.waiters]) this.settle(waiter, true);
     }
   }
 
@@ -42,22 +43,26 @@ export class PaymentAppReturnObserver {
   waitForReturn(): Promise<boolean> {
     if (this.leftForeground && this.lastState === "resumed") return Promise.resolve(true);
     return new Promise<boolean>((resolve) => {
-      let handle: TimerHandle | undefined;
-      this.signal = () => {
-        if (handle !== undefined) this.timers.clearTimeout(handle);
-        this.signal = undefined;
-        resolve(true);
+      const waiter = {
+        done: resolve,
+        timer: this.timers.setTimeout(() => this.settle(waiter, false), paymentReturnTimeoutMs),
       };
-      handle = this.timers.setTimeout(() => {
-        this.signal = undefined;
-        resolve(false);
-      }, paymentReturnTimeoutMs);
+      this.waiters.add(waiter);
     });
   }
 
+  private settle(waiter: { done: (returned: boolean) => void; timer: TimerHandle }, to: boolean) {
+    this.timers.clearTimeout(waiter.timer);
+    this.waiters.delete(waiter);
+    waiter.done(to);
+  }
+
+  /** Stops listening; a wait still open then never ends (its caller has moved on). */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.unsubscribe();
+    for (const waiter of this.waiters) this.timers.clearTimeout(waiter.timer);
+    this.waiters.clear();
   }
 }

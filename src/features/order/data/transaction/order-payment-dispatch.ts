@@ -2,11 +2,15 @@ import type { OrderServiceSettings } from "@/core/config/order-service-settings"
 import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { Timers } from "@/core/state/timers";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
-import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
+import type {
+  OrderHostBridge,
+  OrderPaymentResult,
+} from "@/features/order/domain/order-host-bridge";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
+import { OrderLog } from "./order-log";
 import { PaymentAppReturnObserver } from "./order-payment-app-return";
 import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
 import { serviceFirst, serviceInt, serviceText } from "./order-service-readers";
@@ -32,7 +36,8 @@ export interface OrderPaymentDispatchPorts {
 
 /**
  * Pays a created order through the host and follows it to its end: the QR code, the hand-off to
- * a payment app with the wait for its return, and the bounded pay-state checks.
+ * a payment app with the wait for its return, and the bounded pay-state checks. The wait for the
+ * buyer's return also runs while the host has not answered, so a silent host ends too.
  */
 export class OrderPaymentDispatch {
   constructor(private readonly ports: OrderPaymentDispatchPorts) {}
@@ -93,68 +98,133 @@ export class OrderPaymentDispatch {
     payload.selectedPaymentMethod = option.method;
     const observer = new PaymentAppReturnObserver(this.ports.lifecycle, this.ports.timers);
     try {
-      const result = await this.ports.hostBridge.performPayment({
+      const answer = this.ports.hostBridge.performPayment({
         requestId: request.requestId,
         orderId,
         method,
         payload,
       });
-      if (result.code === "payment_handed_off" || result.code === "in_app_payment_closed") {
-        return await this.resolvePaymentAfterAppReturn(
-          observer,
-          orderId,
-          option,
-          request,
-          result.code === "payment_handed_off",
-        );
+      const first = await Promise.race([
+        answer.then((result) => ({ result })),
+        observer.waitForReturn().then((returned) => ({ returned })),
+      ]);
+      if ("result" in first) {
+        return await this.outcomeOf(first.result, observer, orderId, option, request);
       }
-      observer.dispose();
-      if (result.status === "cancelled") {
-        await this.ports.reportEvent("order_payment_cancelled", request, {
-          orderId,
-          paymentMethod: option.method,
-        });
-        return new OrderResult({
-          requestId: request.requestId,
-          status: OrderResultStatus.cancelled,
-          orderId,
-          paymentStatus: "unpaid",
-          paymentMethod: option.method,
-          errorCode: result.code,
-          message: result.message,
-        });
-      }
-      if (result.status === "failed") {
-        await this.ports.reportEvent("order_payment_failed", request, {
-          orderId,
-          paymentMethod: option.method,
-          code: result.code,
-        });
-        return new OrderResult({
-          requestId: request.requestId,
-          status: OrderResultStatus.failed,
-          orderId,
-          paymentStatus: "unpaid",
-          paymentMethod: option.method,
-          errorCode: result.code,
-          message: result.message,
-        });
-      }
-      const paid =
-        result.status === "success" || (await this.waitForPayment(orderId, request.liveId));
-      if (paid) return await this.settlePaid(request, orderId, option);
-      return new OrderResult({
-        requestId: request.requestId,
-        status: OrderResultStatus.pending,
+      return await this.resolveUnansweredPayment(
+        answer,
+        first.returned,
+        observer,
         orderId,
-        paymentStatus: "pending",
-        paymentMethod: option.method,
-        errorCode: "",
-        message: "已唤起支付，等待服务端确认",
-      });
+        option,
+        request,
+      );
     } finally {
       observer.dispose();
     }
+  }
+
+  /**
+   * The host has not answered "performPayment", yet the buyer is back from the payment (or the
+   * wait for that ran out): the pay state decides, unless the host answers before it has.
+   * Without this a host that never answers would keep the checkout covered for good.
+   */
+  private async resolveUnansweredPayment(
+    answer: Promise<OrderPaymentResult>,
+    returned: boolean,
+    observer: PaymentAppReturnObserver,
+    orderId: string,
+    option: OrderPaymentOption,
+    request: OrderRequest,
+  ): Promise<OrderResult> {
+    let late: OrderPaymentResult | undefined;
+    void answer.then(
+      (result) => {
+        late = result;
+      },
+      () => undefined,
+    );
+    if (await this.checkPaymentAfterAppReturn(orderId, request)) {
+      return this.settlePaid(request, orderId, option);
+    }
+    if (late !== undefined) return this.outcomeOf(late, observer, orderId, option, request);
+    OrderLog.warn("order_payment_unanswered", { orderId, returned });
+    await this.ports.reportEvent("order_payment_cancelled", request, {
+      orderId,
+      paymentMethod: option.method,
+    });
+    return new OrderResult({
+      requestId: request.requestId,
+      status: OrderResultStatus.cancelled,
+      orderId,
+      paymentStatus: "unpaid",
+      paymentMethod: option.method,
+      errorCode: returned ? "payment_not_completed" : "payment_return_timeout",
+      message: returned ? "未完成支付，请重新进行支付" : "等待支付结果超时",
+    });
+  }
+
+  /** What the host's answer to "performPayment" comes to. */
+  private async outcomeOf(
+    result: OrderPaymentResult,
+    observer: PaymentAppReturnObserver,
+    orderId: string,
+    option: OrderPaymentOption,
+    request: OrderRequest,
+  ): Promise<OrderResult> {
+    if (result.code === "payment_handed_off" || result.code === "in_app_payment_closed") {
+      return await this.resolvePaymentAfterAppReturn(
+        observer,
+        orderId,
+        option,
+        request,
+        result.code === "payment_handed_off",
+      );
+    }
+    observer.dispose();
+    if (result.status === "cancelled") {
+      await this.ports.reportEvent("order_payment_cancelled", request, {
+        orderId,
+        paymentMethod: option.method,
+      });
+      return new OrderResult({
+        requestId: request.requestId,
+        status: OrderResultStatus.cancelled,
+        orderId,
+        paymentStatus: "unpaid",
+        paymentMethod: option.method,
+        errorCode: result.code,
+        message: result.message,
+      });
+    }
+    if (result.status === "failed") {
+      await this.ports.reportEvent("order_payment_failed", request, {
+        orderId,
+        paymentMethod: option.method,
+        code: result.code,
+      });
+      return new OrderResult({
+        requestId: request.requestId,
+        status: OrderResultStatus.failed,
+        orderId,
+        paymentStatus: "unpaid",
+        paymentMethod: option.method,
+        errorCode: result.code,
+        message: result.message,
+      });
+    }
+    const paid =
+      result.status === "success" || (await this.waitForPayment(orderId, request.liveId));
+    if (paid) return await this.settlePaid(request, orderId, option);
+    return new OrderResult({
+      requestId: request.requestId,
+      status: OrderResultStatus.pending,
+      orderId,
+      paymentStatus: "pending",
+      paymentMethod: option.method,
+      errorCode: "",
+      message: "已唤起支付，等待服务端确认",
+    });
   }
 
   private async settlePaid(

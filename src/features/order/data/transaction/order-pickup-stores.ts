@@ -6,6 +6,7 @@ import type {
   OrderPickupStoreQuery,
 } from "@/features/order/domain/order-pickup-store";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parsePickupStore } from "./order-checkout-readers";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
@@ -23,7 +24,7 @@ export class OrderPickupStores {
   constructor(
     private readonly ctx: OrderServiceContext,
     /** The cart's product whose stores a cart checkout lists. */
-    private readonly cartPickupProductId: () => number,
+    private readonly cartPickupProductId: () => LongId,
   ) {}
 
   async getPickupLocation(): Promise<OrderPickupLocation | undefined> {
@@ -82,7 +83,7 @@ export class OrderPickupStores {
     if (this.ctx.legacyWebBaseUrl === "") {
       throw failure("missing_web_endpoint", "宿主尚未下发门店服务地址");
     }
-    let id = request.goodsId;
+    let id: LongId = request.goodsId;
     if (request.flowType === OrderFlowType.packageActivity) id = request.packageActivityId;
     else if (request.flowType === OrderFlowType.cart) id = this.cartPickupProductId();
     const form = new URLSearchParams([

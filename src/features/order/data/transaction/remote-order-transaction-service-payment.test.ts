@@ -27,7 +27,7 @@ import {
 afterEach(endServiceTest);
 
 describe("payment", () => {
-  function payingHost(result: Partial<OrderPaymentResult>) {
+  function payingHost(result: Partial<OrderPaymentResult> | (() => Promise<OrderPaymentResult>)) {
     const events: string[] = [];
     const bridge: OrderHostBridge = {
       ready: async () => {},
@@ -35,7 +35,10 @@ describe("payment", () => {
       reportEvent: async (name) => {
         events.push(name);
       },
-      performPayment: async () => ({ status: "", code: "", message: "", payload: {}, ...result }),
+      performPayment:
+        typeof result === "function"
+          ? result
+          : async () => ({ status: "", code: "", message: "", payload: {}, ...result }),
       getPaymentContext: async () => ({
         platform: "ios",
         tradeType: "APP",
@@ -70,7 +73,7 @@ describe("payment", () => {
   }
 
   async function pay(
-    result: Partial<OrderPaymentResult>,
+    result: Partial<OrderPaymentResult> | (() => Promise<OrderPaymentResult>),
     payState: (attempt: number) => number,
     drive: (lifecycle: FakeAppLifecycle) => Promise<void>,
   ) {
@@ -90,6 +93,76 @@ describe("payment", () => {
     const pollIds = statusChecks.mock.calls.map(([asked]) => asked.requestId);
     return { outcome: await outcome, lifecycle, host, platform: platformFake, pollIds };
   }
+
+  describe("a host that never answers the payment", () => {
+    const silent = () => new Promise<OrderPaymentResult>(() => {});
+    const backAfter = (ms: number) => async (app: FakeAppLifecycle) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      app.emit("hidden");
+      app.emit("resumed");
+    };
+    it.each([
+      [
+        "the buyer comes back paid",
+        backAfter(30_000),
+        () => 1,
+        { status: "success", paymentStatus: "paid" },
+        { checks: 1, locks: 1, event: "order_payment_success" },
+      ],
+      [
+        "the buyer comes back unpaid",
+        backAfter(30_000),
+        () => 0,
+        { status: "cancelled", paymentStatus: "unpaid", errorCode: "payment_not_completed" },
+        { checks: 3, locks: 0, event: "order_payment_cancelled" },
+      ],
+      [
+        "the app never leaves",
+        async () => {},
+        () => 0,
+        { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
+        { checks: 3, locks: 0, event: "order_payment_cancelled" },
+      ],
+    ])("ends when %s", async (_, drive, payState, expected, seen) => {
+      const started = Date.now();
+      const { outcome, lifecycle, host, platform: fake } = await pay(silent, payState, drive);
+      expect(outcome).toMatchObject(expected);
+      expect(fake.checks()).toBe(seen.checks);
+      expect(fake.adapter.paths.filter((path) => path === paths.lock)).toHaveLength(seen.locks);
+      expect(host.events.at(-1)).toBe(seen.event);
+      expect(lifecycle.listenerCount).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+      if ("errorCode" in expected && expected.errorCode === "payment_return_timeout") {
+        expect(Date.now() - started).toBeGreaterThanOrEqual(600_000);
+      }
+    });
+
+    it("follows an answer that arrives while the pay state is asked", async () => {
+      let answer: (result: OrderPaymentResult) => void = () => {};
+      const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
+      const { outcome } = await pay(
+        late,
+        () => 0,
+        async (app) => {
+          await backAfter(1_000)(app);
+          answer({ status: "failed", code: "pay_failed", message: "支付失败", payload: {} });
+        },
+      );
+      expect(outcome).toMatchObject({ status: "failed", errorCode: "pay_failed" });
+    });
+
+    it("passes on a host call that fails before the buyer is back", async () => {
+      vi.useFakeTimers();
+      const host = payingHost(async () => {
+        throw new Error("channel closed");
+      });
+      const lifecycle = new FakeAppLifecycle();
+      const service = serviceInMemory(payingPlatform(() => 0).adapter, host.bridge, { lifecycle });
+      const quote = await service.prepare(request(), undefined);
+      await expect(service.submit(draftOf(quote), weChat)).rejects.toThrow("channel closed");
+      expect(lifecycle.listenerCount).toBe(0);
+    });
+  });
 
   it("gives up a hand-off after 600 s when the app never hides", async () => {
     const {

@@ -257,6 +257,35 @@ describe("submission", () => {
   });
 });
 
+describe("a subtotal refused as malformed", () => {
+  it("leaves the gift flag, the purchaser and the goods of the last quote for the next submit", async () => {
+    let broken = false;
+    const malformed = subtotalAnswer(
+      { orderAmount: "--", giftNum: 2 },
+      {
+        userRealInfo: { realName: "张三", idNO: "110101199001011234" },
+        productDetailModelDto: { goods: { name: "另一件商品" } },
+      },
+    );
+    const { server, service, quote } = await preparedService(
+      standardRoutes({
+        [paths.subtotal]: () => body(broken ? malformed : orderFixture("checkout-subtotal.json")),
+      }),
+    );
+    broken = true;
+    await expect(service.reprice(draftOf(quote))).rejects.toMatchObject({
+      code: "invalid_payload",
+      message: "订单服务返回格式异常",
+    });
+    await service.submit(draftOf(quote), weChat);
+    expect(server.bodies(paths.createOrder)[0]).toMatchObject({ IsGiftPro: false });
+    broken = false;
+    const next = await service.reprice(draftOf(quote));
+    expect(next.purchaserInfo.realName).toBe(quote.purchaserInfo.realName);
+    expect(next.product.title).toBe(quote.product.title);
+  });
+});
+
 describe("freight insurance", () => {
   const insured = (recommendation: Record<string, unknown>) =>
     standardRoutes({
@@ -283,19 +312,37 @@ describe("freight insurance", () => {
     });
   });
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ["no rejections", {}, true],
-    ["rejections 0", { rejectResults: 0 }, true],
-    ["rejections false", { rejectResults: false }, true],
-    ["rejections null", { rejectResults: null }, false],
-    ["an empty rejection list", { rejectResults: [] }, false],
-  ])("with %s the insured goods are sent: %s", async (_name, recommendation, sent) => {
-    const { server, service, quote } = await preparedService(insured(recommendation));
-    await service.submit(draftOf(quote), weChat);
-    const [created] = server.bodies(paths.createOrder);
-    expect(created).toMatchObject({ mayibaoOrderId: "flow-1" });
-    expect((created as Record<string, unknown>).MayibaoProIds).toEqual(sent ? [123] : undefined);
-  });
+  // Single goods count a null rejection as one; a cart does not.
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ["no rejections", {}, true, true],
+    ["rejections 0", { rejectResults: 0 }, true, true],
+    ["rejections false", { rejectResults: false }, true, true],
+    ["rejections empty text", { rejectResults: "" }, true, true],
+    ["rejections null", { rejectResults: null }, false, true],
+    ["an empty rejection list", { rejectResults: [] }, false, false],
+    ["a rejection", { rejectResults: [{ productId: 123 }] }, false, false],
+  ])(
+    "with %s each flow sends the insured goods by its own rule",
+    async (_, recommendation, goodsSent, cartSent) => {
+      const goods = await preparedService(insured(recommendation));
+      await goods.service.submit(draftOf(goods.quote), weChat);
+      const [created] = goods.server.bodies(paths.createOrder);
+      expect(created).toMatchObject({ mayibaoOrderId: "flow-1" });
+      expect(created?.MayibaoProIds).toEqual(goodsSent ? [123] : undefined);
+      await endServiceTest();
+
+      const cart = await preparedService(insured(recommendation), {
+        flowType: "cart",
+        cartOrderType: 1,
+        cartOrderInfo: "cart-info-1",
+      });
+      expect(cart.quote.subtotal.freightInsurance).toBe(true);
+      await cart.service.submit(draftOf(cart.quote), weChat);
+      const [cartOrder] = cart.server.bodies(paths.cartCreate);
+      expect(cartOrder).toMatchObject({ From: "cart", mayibaoOrderId: "flow-1" });
+      expect(cartOrder?.MayibaoProIds).toEqual(cartSent ? [123] : undefined);
+    },
+  );
 });
 
 describe("flash-buy remarks", () => {

@@ -19,6 +19,7 @@ import { withFreightInsurance } from "@/features/order/domain/order-subtotal";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderAddressBook } from "./order-address-book";
 import { OrderCartPricing } from "./order-cart-pricing";
 import { OrderCartSubmission } from "./order-cart-submission";
@@ -357,7 +358,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   getCartItemGifts(
     request: OrderRequest,
-    productId: number,
+    productId: LongId,
     quantity: number,
   ): Promise<OrderGiftInfo> {
     return this.giftsAndPurchaser.loadGifts(request, productId, quantity);
@@ -365,7 +366,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
 
   setCartItemPromotion(
     request: OrderRequest,
-    cartLineId: number,
+    cartLineId: LongId,
     discountType: number,
   ): Promise<void> {
     return this.giftsAndPurchaser.setCartItemPromotion(request, cartLineId, discountType);

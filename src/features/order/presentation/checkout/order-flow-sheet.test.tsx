@@ -185,6 +185,36 @@ describe("the checkout sheet's reactions", () => {
 });
 
 describe("submit", () => {
+  it.each([
+    ["a fresh quote's warning", "prepare", "继续下单", "暂不付款"],
+    ["a submit refused for unpaid orders", "submit", "暂不付款", "继续下单"],
+  ] as const)("%s opens one unpaid-orders prompt, its own", async (_, source, shown, absent) => {
+    const warning = { code: 1599, message: "您有未支付的订单" };
+    const service = fakeTransactionService(
+      preparedOrder(source === "prepare" ? { initialWarning: warning } : {}),
+    );
+    service.submit.mockRejectedValueOnce(
+      new OrderTransactionException({
+        code: "create_order_1599",
+        serviceCode: 1599,
+        message: warning.message,
+        kind: OrderFailureKind.unpaidOrders,
+      }),
+    );
+    const sheet = openSheet(service);
+    await screen.findByTestId("order-flow-sections");
+    if (source === "submit") submit();
+    await screen.findByText(shown);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.getAllByText("去付款")).toHaveLength(1);
+    fireEvent.click(screen.getByText(shown));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.queryByText("去付款")).toBeNull();
+    expect(service.submit).toHaveBeenCalledTimes(source === "submit" ? 1 : 0);
+    expect(sheet.outcome()).toBe("open");
+  });
+
   it("a cart refresh naming A and B asks once; 取消 loads no payment methods", async () => {
     const cart = orderRequest({ flowType: "cart" });
     const line = (name: string, originalPrice: number) => ({

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
+import { isPreparedUnpaidWarning } from "@/features/order/application/order-flow-pricing";
 import {
   isBusyOrderFlowStage,
   OrderFlowStage,
@@ -159,7 +160,8 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     if (
       !f.initialUnpaid &&
       stage === OrderFlowStage.ready &&
-      failure?.kind === OrderFailureKind.unpaidOrders &&
+      // A refused submit has its own prompt (the submit's outcome): one dialog, never two.
+      isPreparedUnpaidWarning(failure) &&
       controller.state.preparedOrder
     ) {
       f.initialUnpaid = true;

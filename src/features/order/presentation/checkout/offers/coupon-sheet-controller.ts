@@ -1,6 +1,7 @@
 import { copyWith } from "@/core/state/copy-with";
 import { StateController } from "@/core/state/state-controller";
 import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/order-coupon";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type CouponSortChoice, initialCouponSortLabel } from "./coupon-texts";
 
 /** What the checkout hands the coupon sheet when it opens it. */
@@ -17,7 +18,7 @@ export interface CouponSheetInputs {
   /** Applies a selection and answers the checkout's coupon snapshot. */
   onValidate(
     selection: readonly OrderCoupon[],
-    currentCouponId: number,
+    currentCouponId: LongId,
     currentCouponGuid: string,
     recommended: boolean,
     loadAll: boolean,
@@ -32,7 +33,7 @@ export interface CouponSheetInputs {
 export interface CouponSheetState {
   readonly available: readonly OrderCoupon[];
   readonly unavailable: readonly OrderCoupon[];
-  readonly selectedIds: readonly number[];
+  readonly selectedIds: readonly LongId[];
   readonly appliedAmount: number;
   readonly maxUseAmount: number;
   readonly maxUseType: number;
@@ -45,7 +46,7 @@ export interface CouponSheetState {
   readonly allLoaded: boolean;
   readonly sortLabel: string;
   /** Coupons whose claim time shows. */
-  readonly expandedIds: readonly number[];
+  readonly expandedIds: readonly LongId[];
 }
 
 /**
@@ -54,9 +55,9 @@ export interface CouponSheetState {
  */
 export function nextCouponSelection(
   available: readonly OrderCoupon[],
-  selectedIds: readonly number[],
+  selectedIds: readonly LongId[],
   coupon: OrderCoupon,
-): number[] {
+): LongId[] {
   if (selectedIds.includes(coupon.id)) return selectedIds.filter((id) => id !== coupon.id);
   const kept = coupon.isSuperpose
     ? selectedIds.filter((id) => {
@@ -67,7 +68,7 @@ export function nextCouponSelection(
   return [...kept, coupon.id];
 }
 
-function couponsWithIds(list: readonly OrderCoupon[], ids: readonly number[]): OrderCoupon[] {
+function couponsWithIds(list: readonly OrderCoupon[], ids: readonly LongId[]): OrderCoupon[] {
   return list.filter((coupon) => ids.includes(coupon.id));
 }
 
@@ -168,7 +169,7 @@ export class CouponSheetController extends StateController<CouponSheetState> {
 
   private async validate(
     selection: readonly OrderCoupon[],
-    currentCouponId: number,
+    currentCouponId: LongId,
     currentCouponGuid: string,
     flags: { recommended?: boolean; loadAll?: boolean } = {},
   ): Promise<void> {

@@ -1,0 +1,265 @@
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { after, before, describe, test } from "node:test";
+import type { Browser, Locator, Page } from "playwright-core";
+import { launchBrowser } from "./support/browser";
+import {
+  CheckoutPlatform,
+  CREATE,
+  openCheckout as openCheckoutOn,
+  STORE,
+  SUBTOTAL,
+} from "./support/checkout-platform";
+import { type FakeHost, ORDER_SDK } from "./support/fake-host";
+import { listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
+import { screenshotPath } from "./support/screenshots";
+import { type RunningServer, serveDist } from "./support/static-server";
+import { middleOf, tap } from "./support/touch";
+
+// The checkout's submit and pricing under faults: a refused submit, a failed payment, a host
+// that never answers the payment, a broken or missing pricing answer, coupons whose ids run past
+// 2^53. The test plays host and platform.
+
+const platform = new CheckoutPlatform();
+let browser: Browser;
+let server: RunningServer;
+before(async () => {
+  const [b, s] = await Promise.all([launchBrowser(), serveDist(), platform.start()]);
+  browser = b;
+  server = s;
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+  await platform.close();
+});
+
+type CheckoutArgs =
+  Parameters<typeof openCheckoutOn> extends [unknown, unknown, unknown, ...infer R] ? R : never;
+const openCheckout = (...args: CheckoutArgs) => openCheckoutOn(browser, server, platform, ...args);
+
+/** One payment method: the submit goes through without the cashier. */
+const oneMethod = () => ({ methods: ["weChat"], paidOnCheck: 1, checks: 0, locks: 0 });
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+const subtotalSample = () =>
+  JSON.parse(readFileSync(resolve(STORE, "order/checkout-subtotal.json"), "utf8"));
+const completed = (host: FakeHost) => host.calls("orderFlowCompleted", ORDER_SDK);
+const creates = () => platform.counts.get(CREATE) ?? 0;
+
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, "the target is on screen");
+  await tap(page, middleOf(box));
+}
+
+async function openReady(...args: CheckoutArgs) {
+  const opened = await openCheckout(...args);
+  await opened.page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
+  await opened.page.getByTestId("order-submit-button").waitFor();
+  return opened;
+}
+
+async function toastSays(page: Page, text: string): Promise<void> {
+  await page.getByTestId("center-toast").getByText(text).waitFor({ timeout: 15_000 });
+}
+
+describe("a submit the platform refuses", () => {
+  test("unpaid orders: one prompt, the submit's, and 暂不付款 leaves the sheet usable", async () => {
+    const { page, host } = await openReady(undefined, oneMethod(), {
+      [CREATE]: { body: { code: 1599, msg: "您有未支付的订单" } },
+    });
+    await fingerTap(page, page.getByTestId("order-submit-button"));
+    await page.getByRole("button", { name: "暂不付款" }).waitFor({ timeout: 15_000 });
+    await sleep(400);
+    assert.equal(await page.getByText("您有未支付的订单").count(), 2, "the dialog and the note");
+    assert.equal(await page.getByRole("button", { name: "去付款" }).count(), 1, "one prompt");
+    assert.equal(await page.getByRole("button", { name: "继续下单" }).count(), 0);
+    await page.screenshot({ path: screenshotPath("checkout-unpaid-submit-375") });
+    await fingerTap(page, page.getByRole("button", { name: "暂不付款" }));
+    await page.getByRole("button", { name: "暂不付款" }).waitFor({ state: "detached" });
+    await sleep(300);
+    assert.equal(await page.getByRole("button", { name: "去付款" }).count(), 0, "nothing stacked");
+    assert.equal(creates(), 1);
+    assert.equal(completed(host).length, 0, "a refusal is no outcome");
+    await page.context().close();
+  });
+
+  test("an HTTP 502 on the order toasts and lets the buyer submit again", async () => {
+    const created = JSON.parse(
+      readFileSync(resolve(STORE, "order/checkout-create-order.json"), "utf8"),
+    );
+    const { page, host } = await openReady(undefined, oneMethod(), {
+      [CREATE]: (n) =>
+        n === 1 ? { status: 502, body: null, raw: "<html>bad gateway</html>" } : { body: created },
+    });
+    await fingerTap(page, page.getByTestId("order-submit-button"));
+    await page.getByTestId("center-toast").waitFor({ timeout: 30_000 });
+    assert.notEqual((await page.getByTestId("center-toast").innerText()).trim(), "");
+    assert.equal(completed(host).length, 0, "a failure never reads as success");
+    await page.getByTestId("order-flow-busy").waitFor({ state: "detached" });
+    await fingerTap(page, page.getByTestId("order-submit-button"));
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    await page.context().close();
+  });
+});
+
+describe("a payment that fails after the order exists", () => {
+  const faults = [
+    {
+      name: "the host reports it failed",
+      answer: { value: { status: "failed", code: "pay_failed", message: "支付失败", payload: {} } },
+      toast: "支付失败",
+    },
+    {
+      name: "the host errs",
+      answer: { error: { code: "payment_crashed", message: "支付组件异常" } },
+      toast: "支付组件异常",
+    },
+  ];
+  for (const fault of faults) {
+    test(`${fault.name}: the sheet stays open, and neither a tap nor a double tap orders again`, async () => {
+      const { page, host } = await openCheckout(undefined, oneMethod());
+      host.handle("performPayment", () => fault.answer, ORDER_SDK);
+      const submit = page.getByTestId("order-submit-button");
+      await submit.waitFor({ timeout: 20_000 });
+      await fingerTap(page, submit);
+      await toastSays(page, fault.toast);
+      assert.equal(creates(), 1);
+      await page.getByTestId("order-flow-busy").waitFor({ state: "detached" });
+      await fingerTap(page, submit);
+      await toastSays(page, "订单处理中");
+      await submit.dblclick();
+      await sleep(800);
+      assert.equal(creates(), 1, "the order exists: no second one");
+      assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+      assert.equal(completed(host).length, 0, "a failed payment is no outcome");
+      await page.screenshot({ path: screenshotPath(`checkout-paid-failed-${fault.toast}-375`) });
+      await page.context().close();
+    });
+  }
+});
+
+/** The WebView goes to the background (a payment app in front) and comes back. */
+async function leaveAndComeBack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const show = (state) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    show("hidden");
+    setTimeout(() => show("visible"), 300);
+  })()`);
+}
+
+describe("a host that never answers the payment", () => {
+  const cases = [
+    { name: "paid", paidOnCheck: 1 },
+    { name: "not paid", paidOnCheck: 99 },
+  ];
+  for (const { name, paidOnCheck } of cases) {
+    test(`the buyer comes back ${name}: the pay state decides and the sheet is no longer covered`, async () => {
+      const payment = { methods: ["weChat"], paidOnCheck, checks: 0, locks: 0 };
+      const { page, host } = await openReady(undefined, payment);
+      host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
+      await fingerTap(page, page.getByTestId("order-submit-button"));
+      for (let waited = 0; host.calls("performPayment", ORDER_SDK).length === 0; waited += 50) {
+        assert.ok(waited < 15_000, "the host was asked to pay");
+        await sleep(50);
+      }
+      await sleep(1_000);
+      assert.equal(await page.getByTestId("order-flow-busy").count(), 1, "covered while paying");
+      assert.equal(payment.checks, 0, "no pay state before the buyer is back");
+      await leaveAndComeBack(page);
+      if (paidOnCheck === 1) {
+        await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+        assert.equal(payment.locks, 1);
+      } else {
+        for (let waited = 0; completed(host).length === 0; waited += 50) {
+          assert.ok(waited < 15_000, "the checkout ended");
+          await sleep(50);
+        }
+        const outcome = completed(host)[0]?.args as Record<string, unknown>;
+        assert.equal(outcome.status, "cancelled");
+        assert.equal(outcome.paymentStatus, "unpaid");
+        assert.equal(await page.getByTestId("order-success-standard-sheet").count(), 0);
+        assert.equal(payment.checks, 3);
+        assert.equal(payment.locks, 0);
+        for (let waited = 0; host.calls("close").length === 0; waited += 50) {
+          assert.ok(waited < 5_000, "the host was asked to close the page");
+          await sleep(50);
+        }
+      }
+      await page.getByTestId("order-flow-busy").waitFor({ state: "detached", timeout: 5_000 });
+      assert.equal(creates(), 1);
+      await page.screenshot({ path: screenshotPath(`checkout-silent-host-${paidOnCheck}-375`) });
+      await page.context().close();
+    });
+  }
+});
+
+describe("a pricing answer that cannot be used", () => {
+  const broken = () => {
+    const body = subtotalSample();
+    body.dataObj.orderSubtotalDto.orderAmount = "--";
+    body.dataObj.orderSubtotalDto.giftNum = 2;
+    body.dataObj.userRealInfo = { realName: "张三", idNO: "110101199001011234" };
+    return { body };
+  };
+  const faults: [string, () => { status?: number; body: unknown; raw?: string }, string][] = [
+    ["a malformed amount", broken, "订单服务返回格式异常"],
+    ["an HTTP 502", () => ({ status: 502, body: null, raw: "<html>bad gateway</html>" }), ""],
+  ];
+  for (const [name, reply, message] of faults) {
+    test(`${name} on a reprice keeps the last quote, and the next order is that quote's`, async () => {
+      let failing = false;
+      const { page, host } = await openReady(undefined, oneMethod(), {
+        [SUBTOTAL]: () => (failing ? reply() : { body: subtotalSample() }),
+      });
+      const money = await page.getByTestId("order-footer-money").innerText();
+      failing = true;
+      const before = platform.counts.get(SUBTOTAL) ?? 0;
+      await fingerTap(page, page.getByRole("button", { name: "增加" }).first());
+      for (let waited = 0; (platform.counts.get(SUBTOTAL) ?? 0) === before; waited += 50) {
+        assert.ok(waited < 10_000, "the reprice was asked");
+        await sleep(50);
+      }
+      await page.getByTestId("order-flow-busy").waitFor({ state: "detached", timeout: 20_000 });
+      if (message !== "") await page.getByText(message).first().waitFor();
+      assert.equal(await page.getByTestId("order-footer-money").innerText(), money);
+      failing = false;
+      await fingerTap(page, page.getByTestId("order-submit-button"));
+      await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+      const order = JSON.parse(platform.bodies.get(CREATE) ?? "{}");
+      assert.equal(order.IsGiftPro, false, "the refused answer's gifts are not ordered");
+      assert.equal(completed(host).length, 0);
+      await page.context().close();
+    });
+  }
+});
+
+describe("coupons whose ids run past 2^53", () => {
+  for (const c of longIdCases) {
+    test(`a coupon of ${c.name} is priced and ordered with its own digits`, async () => {
+      const body = subtotalSample();
+      const coupon = {
+        id: c.digits,
+        couponGuid: "g-long",
+        couponName: "满100减10",
+        couponMoney: 1000,
+      };
+      body.dataObj.orderSubtotalDto.shopCouponInfo = { list: [coupon], notUseList: [] };
+      body.dataObj.orderSubtotalDto.recCouponDetails = [coupon];
+      const raw = withBareIds(body, [c.digits]).text;
+      const { page } = await openReady(undefined, oneMethod(), {
+        [SUBTOTAL]: { body: null, raw },
+      });
+      await fingerTap(page, page.getByTestId("order-submit-button"));
+      await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+      assert.deepEqual(listIdsIn(platform.bodies.get(CREATE) ?? "", "couponIds"), [c.digits]);
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  body,
+  checkoutDraft as draftOf,
+  orderFixture,
+  paths,
+  standardRoutes,
+  subtotalAnswer,
+} from "@/features/order/testing/checkout-platform.test-support";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import {
+  endServiceTest,
+  preparedService,
+  weChat,
+} from "./remote-order-transaction-service.test-support";
+
+afterEach(endServiceTest);
+
+/** The JSON text of `value` with the id written as a bare number, as the services send it. */
+function bareJson(value: unknown, digits: string): string {
+  return JSON.stringify(value).replaceAll(`"${digits}"`, digits);
+}
+
+/** The values of `key` in a raw JSON text, quoted or bare, as written. */
+function written(text: string, key: string): string[] {
+  return [...text.matchAll(new RegExp(`"${key}":\\[?"?(\\d+)"?`, "g"))].map((m) => m[1] ?? "");
+}
+
+describe("coupon ids past 2^53", () => {
+  const coupon = (digits: string) => ({ id: digits, couponGuid: "g-1", couponName: "满100减10" });
+
+  it.each(longIdCases)("keeps $name from the quote to the order of single goods", async (c) => {
+    const subtotal = subtotalAnswer({
+      shopCouponInfo: { list: [coupon(c.digits)], notUseList: [] },
+      recCouponDetails: [coupon(c.digits)],
+    });
+    const { server, service, quote } = await preparedService(
+      standardRoutes({ [paths.subtotal]: body(bareJson(subtotal, c.digits)) }),
+    );
+    expect(quote.selectedCoupons.map((entry) => entry.id)).toEqual([c.id]);
+    expect(quote.availableCoupons.map((entry) => entry.id)).toEqual([c.id]);
+    const draft = draftOf(quote, { selectedCoupons: quote.selectedCoupons });
+    await service.reprice(draft);
+    await service.submit(draft, weChat);
+    const seen = server.seen.filter((entry) => entry.path.startsWith(paths.subtotal));
+    expect(seen.at(-1)?.body).toContain(`"useCouponList":{"${c.digits}":"g-1"}`);
+    const created = server.seen.find((entry) => entry.path.startsWith(paths.createOrder));
+    expect(written(created?.body ?? "", "couponIds")).toEqual([c.digits]);
+  });
+
+  it.each(longIdCases)("keeps $name from the quote to the order of a cart", async (c) => {
+    const cart = orderFixture("checkout-cart-subtotal.json");
+    const data = {
+      ...(cart.dataObj as object),
+      shopCouponInfo: { list: [coupon(c.digits)], notUseList: [] },
+      recCouponDetails: [coupon(c.digits)],
+    };
+    const { server, service, quote } = await preparedService(
+      standardRoutes({
+        [paths.cartSubtotal]: body(bareJson({ code: 0, dataObj: data }, c.digits)),
+      }),
+      { flowType: "cart", cartOrderType: 1, cartOrderInfo: "cart-info-1" },
+    );
+    expect(quote.selectedCoupons.map((entry) => entry.id)).toEqual([c.id]);
+    const draft = draftOf(quote, { selectedCoupons: quote.selectedCoupons });
+    await service.reprice(draft);
+    await service.submit(draft, weChat);
+    const priced = server.seen.filter((entry) => entry.path.startsWith(paths.cartSubtotal));
+    expect(written(priced.at(-1)?.body ?? "", "couponIds")).toEqual([c.digits]);
+    const created = server.seen.find((entry) => entry.path.startsWith(paths.cartCreate));
+    expect(written(created?.body ?? "", "CouponIds")).toEqual([c.digits]);
+  });
+});
+
+describe("insured goods past 2^53", () => {
+  it.each(longIdCases)("sends $name as the cart's insured goods", async (c) => {
+    const recommendation = {
+      code: 0,
+      dataObj: {
+        recommendResults: [{ recommendFlowId: "flow-1" }],
+        supportInsuranceGoods: [{ productId: c.digits }],
+      },
+    };
+    const { server, service, quote } = await preparedService(
+      standardRoutes({
+        [paths.insuranceOpen]: body({ code: 0, dataObj: true }),
+        [paths.insurance]: body(bareJson(recommendation, c.digits)),
+      }),
+      { flowType: "cart", cartOrderType: 1, cartOrderInfo: "cart-info-1" },
+    );
+    await service.submit(draftOf(quote), weChat);
+    const created = server.seen.find((entry) => entry.path.startsWith(paths.cartCreate));
+    expect(written(created?.body ?? "", "MayibaoProIds")).toEqual([c.digits]);
+  });
+});
+
+describe("cart lines past 2^53", () => {
+  const cartOf = (digits: string) => {
+    const line = {
+      id: digits,
+      proId: digits,
+      proName: "白茶饼",
+      proPrice: 6000,
+      displayPrice: 6000,
+      amount: 1,
+      discountType: 0,
+      skuIds: digits,
+      deliveryType: 3,
+      customRemark: [{ id: 1, title: "刻字", mode: 1 }],
+    };
+    const data = {
+      settleIds: digits,
+      orderAmount: 6000,
+      payAmount: 6000,
+      computeShippingCode: 8000,
+      noSupportAreaProductIds: [digits],
+      cartList: [line],
+      shopCouponInfo: { list: [], notUseList: [] },
+    };
+    return body(bareJson({ code: 0, dataObj: data }, digits));
+  };
+
+  it.each(longIdCases)("keep $name in the lines and in every call made for them", async (c) => {
+    const { server, service, quote } = await preparedService(
+      standardRoutes({ [paths.cartSubtotal]: cartOf(c.digits) }),
+      { flowType: "cart", cartOrderType: 5, cartOrderInfo: "cart-info-1" },
+    );
+    const seenBody = (path: string) =>
+      server.seen.filter((entry) => entry.path.startsWith(path)).at(-1)?.body ?? "";
+    const [line] = quote.lines;
+    expect(line).toMatchObject({ id: c.id, productId: c.id, skuIds: c.digits });
+    expect(line?.areaUnsupported).toBe(true);
+    expect(quote.customRemarks.map((remark) => remark.productId)).toEqual([c.id]);
+    expect(written(seenBody(paths.payGift), "goodsId")).toEqual([c.digits]);
+
+    const draft = draftOf(quote);
+    await service.validateBeforeSubmit(draft);
+    expect(server.queries(paths.memberCheck).map((query) => query.get("proId"))).toEqual([
+      c.digits,
+    ]);
+    await service.setCartItemPromotion(draft.request, line?.id ?? 0, 2);
+    expect(written(seenBody("/shop/api/productcart/setdiscountbyprocart"), "cartId")).toEqual([
+      c.digits,
+    ]);
+    await service.getCartItemGifts(draft.request, line?.productId ?? 0, 1);
+    expect(written(seenBody("/shop/api/v2/product/product_gift_info"), "ProductId")).toEqual([
+      c.digits,
+    ]);
+    await service.getPickupStores(draft.request, {
+      latitude: 0,
+      longitude: 0,
+      pageIndex: 1,
+      pageSize: 10,
+      areaCode: "",
+      title: "",
+    });
+    expect(new URLSearchParams(seenBody(paths.pickupStores)).get("id")).toBe(c.digits);
+  });
+});
