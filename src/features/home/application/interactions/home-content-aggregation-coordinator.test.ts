@@ -231,6 +231,28 @@ describe("HomeType20InteractionCoordinator topics", () => {
     expect(result.runtimePatch).toEqual({ topicLoading: false, topicError: "分类加载失败" });
   });
 
+  it.each<[string, unknown[], number, boolean]>([
+    ["ten topics", items(10, 11), 12, true],
+    ["a full page holding an empty row", [...items(9, 11), {}], 11, true],
+    ["a full page holding a row that is no map", [null, ...items(9, 11)], 11, true],
+    ["nine topics", items(9, 11), 11, false],
+  ])(
+    "a next page of %s keeps the shown rows and counts every sent row",
+    async (_label, rows, total, more) => {
+      const { api, coordinator, context, node } = setUp();
+      api.answer(TOPICS, { data: rows });
+      const result = await coordinator.handle(
+        context,
+        runtimeOf({ topic: items(2), topicPage: 1, topicCategories: [{ id: 1 }] }),
+        intentOf("loadMoreAggregation", { section: "topic" }),
+        node,
+      );
+      expect(api.requests[0]?.parameters).toMatchObject({ curr: 2 });
+      expect(result.runtimePatch.topic).toHaveLength(total);
+      expect(result.runtimePatch.topicHasMore).toBe(more);
+    },
+  );
+
   it("uses known categories and the chosen category without asking for categories", async () => {
     const { api, coordinator, context, node } = setUp();
     const result = await coordinator.handle(

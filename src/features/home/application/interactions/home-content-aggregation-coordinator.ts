@@ -279,6 +279,9 @@ export class HomeType20InteractionCoordinator {
       );
     }
     let items = list(response.data);
+    // A page is full by what the service sent, not by what is shown: an empty row in a full
+    // page must not end the paging.
+    const received = items.length;
     if (normalizeTopic) {
       items = items
         .filter((item) => isJsonMap(item) && Object.keys(item).length > 0)
@@ -292,7 +295,7 @@ export class HomeType20InteractionCoordinator {
     return new HomeType20InteractionResult({
       [name]: load.append ? [...load.currentList, ...items] : items,
       [`${name}Page`]: load.page,
-      [`${name}HasMore`]: items.length >= PAGE_SIZE,
+      [`${name}HasMore`]: received >= PAGE_SIZE,
       [`${name}Loading`]: false,
       [`${name}Error`]: "",
     });

@@ -5,31 +5,38 @@ import type { OverlayHandle, OverlayLayer, OverlayRender } from "@/shared/overla
 import type { SheetOptions } from "@/shared/overlay/overlay-presets";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 
-const loading = new WeakSet<OverlayLayer>();
 const loadPresets = lateCode(() => import("@/shared/overlay/overlay-presets"));
 
-/**
- * Opens a bottom sheet, loading the sheet code on first use: it brings the popup kit (gestures
- * and springs, about 30 KB gzip), which no component's first screen draws, so it stays out of the
- * downloads that come before the page's first content. While that code is still coming, a second
- * open on the same layer (a double tap) is dropped and answers undefined. Code that could not be
- * loaded answers undefined too, after telling the user the tap failed; the next tap asks again.
- */
-export async function openHomeSheet<T>(
+/** Opens one control's bottom sheet; undefined when no sheet was opened. */
+export type HomeSheetOpener = <T>(
   layer: OverlayLayer,
   render: OverlayRender<T>,
   options?: SheetOptions,
-): Promise<OverlayHandle<T> | undefined> {
-  if (loading.has(layer)) return undefined;
-  loading.add(layer);
-  try {
-    const { openSheet } = await loadPresets();
-    return openSheet(layer, render, options);
-  } catch (error) {
-    AppLog.exception(error, undefined, "home");
-    showCenterToast(HOME_DISPATCH_FAILED);
-    return undefined;
-  } finally {
-    loading.delete(layer);
-  }
+) => Promise<OverlayHandle<T> | undefined>;
+
+/**
+ * The sheet opener of one control. The sheet code is loaded on first use: it brings the popup kit
+ * (gestures and springs, about 30 KB gzip), which no component's first screen draws, so it stays
+ * out of the downloads that come before the page's first content. While that code is still
+ * coming, a second open from the same control (a double tap) is dropped and answers undefined;
+ * other controls keep their own openers, so their taps wait for the same load and open. Code that
+ * could not be loaded answers undefined too, after telling the user the tap failed; the next tap
+ * asks again.
+ */
+export function homeSheetOpener(): HomeSheetOpener {
+  let opening = false;
+  return async (layer, render, options) => {
+    if (opening) return undefined;
+    opening = true;
+    try {
+      const { openSheet } = await loadPresets();
+      return openSheet(layer, render, options);
+    } catch (error) {
+      AppLog.exception(error, undefined, "home");
+      showCenterToast(HOME_DISPATCH_FAILED);
+      return undefined;
+    } finally {
+      opening = false;
+    }
+  };
 }

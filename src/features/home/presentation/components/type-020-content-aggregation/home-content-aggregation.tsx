@@ -10,7 +10,7 @@ import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/h
 import { type JsonMap, looseInteger, valueText } from "@/features/home/domain/entities/home-json";
 import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
-import { openHomeSheet } from "@/features/home/presentation/dialogs/open-home-sheet";
+import { homeSheetOpener } from "@/features/home/presentation/dialogs/open-home-sheet";
 import { useHomeFirstFocusLayout } from "@/features/home/presentation/page/home-first-focus-layout";
 import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame-config";
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
@@ -98,6 +98,7 @@ function ContentAggregationView(props: ContentAggregationProps) {
   const overlayLayer = useContext(OverlayLayerContext);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [localSheet, setLocalSheet] = useState(false);
+  const [openHomeSheet] = useState(homeSheetOpener);
   const [reveal, setReveal] = useState<AggregationTagReveal>({ count: 0, key: "" });
   const requested = useRef(new Set<string>());
   const paging = useRef<AggregationPaging>({ armed: false, key: "", section: undefined });

@@ -3,7 +3,7 @@ import { HomeComponentInteractionKind } from "@/features/home/domain/actions/hom
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { homeLinkPayload } from "@/features/home/presentation/components/groups/types-41-61/home-link-payload";
-import { openHomeSheet } from "@/features/home/presentation/dialogs/open-home-sheet";
+import { homeSheetOpener } from "@/features/home/presentation/dialogs/open-home-sheet";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
@@ -72,6 +72,7 @@ function HomeAgentStore(props: {
 }) {
   const { request, onAction } = props;
   const layer = useContext(OverlayLayerContext);
+  const [openHomeSheet] = useState(homeSheetOpener);
   const values = agentStoreValues(request.node.data, request.runtime.data);
 
   const showIdInput = () => {

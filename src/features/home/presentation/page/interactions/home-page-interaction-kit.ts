@@ -50,10 +50,19 @@ export function createHomePageInteractionEnvironment(
   capabilityPort: Home21To40CapabilityPort,
 ): HomePageInteractionEnvironment {
   const now = latest();
+  // Every request asks for the client in force: a session change builds new clients with the new
+  // account's headers while the page, and this environment, stay.
+  const gateway = () => latest().store.get(homeComponents41To60InteractionGatewayProvider);
   const interactionPort = new GatewayHomeComponentInteractionPort({
-    gateway: now.store.get(homeComponents41To60InteractionGatewayProvider),
+    gateway: {
+      bindAgent: (...args) => gateway().bindAgent(...args),
+      checkPointsActivity: (...args) => gateway().checkPointsActivity(...args),
+      loadRedPacketRecord: (...args) => gateway().loadRedPacketRecord(...args),
+    },
     bridge: now.bridge,
-    agentCodeJudgeApi: now.store.get(agentCodeJudgeApiProvider),
+    agentCodeJudgeApi: {
+      agentCodeJudge: (body) => latest().store.get(agentCodeJudgeApiProvider).agentCodeJudge(body),
+    },
   });
   const routeResolver = new HomeModuleRouteResolver(now.routeMatcher);
   return {
@@ -89,8 +98,12 @@ export function createHomePageInteractionEnvironment(
       bridge: now.bridge,
       interactionPort,
       capabilityPort,
-      components01To20Api: now.apis.components01To20Api,
-      components21To40Api: now.apis.components21To40Api,
+      components01To20Api: {
+        execute: (request) => latest().apis.components01To20Api.execute(request),
+      },
+      components21To40Api: {
+        execute: (request) => latest().apis.components21To40Api.execute(request),
+      },
       routeResolver,
     }),
     ...now.overrides,

@@ -1,14 +1,27 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createStore, Provider } from "jotai";
 import type { ReactNode } from "react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { BroadcastController } from "@/core/platform/broadcast-controller";
+import type { NativeBridge } from "@/core/platform/native-bridge";
+import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { intentOf } from "@/features/home/application/interactions/home-01-20-control-coordinator.fixture";
 import type { HomeCouponBatchResult } from "@/features/home/application/interactions/home-coupon-interaction-coordinator-values";
 import { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
+import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
+import { TransportHomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
+import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import {
   Home21To40Capability,
   Home21To40HostCapabilities,
 } from "@/features/home/platform/home-host-capabilities";
+import {
+  aggregation,
+  payloadOf,
+  stateOf,
+} from "@/features/home/presentation/management-flows/home-management-flows.fixture";
 import type { HomePageInteractions } from "@/features/home/presentation/page/home-page-callbacks";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { PageStack } from "@/shared/page-stack/page-stack";
@@ -27,7 +40,10 @@ import { useHomePageInteractions } from "./use-home-page-interactions";
 // The interaction code is in, as on a page whose first content has been drawn; calls made
 // before it arrives are held in `home-page-interactions-on-demand.test.ts`.
 beforeAll(() => loadHomePageInteractionKit());
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 interface Latest {
   current?: HomePageInteractions;
@@ -135,5 +151,71 @@ describe("useHomePageInteractions", () => {
     view.unmount();
     expect(second.disposed).toBe(true);
     expect(test.coordinators[0]?.disposed).toBe(true);
+  });
+});
+
+describe("the page's 1-20 control requests after a session change", () => {
+  it("go out through the component client of the new session", async () => {
+    const sessions = new BroadcastController<BootstrapContext>();
+    const contextOf = (userId: string) =>
+      BootstrapContext.fromMap({
+        authState: "loggedIn",
+        flavorConfig: { liveGatewayBaseUrl: "https://gw.example.test" },
+        cookieBean: { UserId: userId },
+        commonHeaders: { "X-User": userId },
+      });
+    const bridge: Partial<NativeBridge> = {
+      getBootstrapContext: async () => contextOf("11"),
+      sessionChangedStream: sessions.stream,
+    };
+    const store = createStore();
+    store.set(nativeBridgeProvider, bridge as NativeBridge);
+    const unsubscribe = store.sub(bootstrapContextProvider, () => {});
+    await act(settle);
+    const host = new FakeHost();
+    host.controllerNow.state = stateOf({ nodes: [aggregation], runtime: { channel: [] } });
+    const test = testEnvironment();
+    const latest: Latest = {};
+    render(
+      <Provider store={store}>
+        <OverlayLayerContext.Provider value={test.overlay.asLayer()}>
+          <PageStackContext.Provider value={{} as PageStack}>
+            <Page page={host} env={test.env} latest={latest} />
+          </PageStackContext.Provider>
+        </OverlayLayerContext.Provider>
+      </Provider>,
+    );
+    const before = store.get(homeComponentsApiProvider);
+
+    await act(async () => {
+      sessions.add(contextOf("22"));
+      await settle();
+    });
+    const clients: unknown[] = [];
+    vi.spyOn(TransportHomeComponentsApi.prototype, "execute").mockImplementation(async function (
+      this: unknown,
+    ) {
+      clients.push(this);
+      return { code: 0, message: "", data: [] };
+    });
+    await act(async () => {
+      latest.current?.callbacks.onAction(
+        payloadOf(
+          intentOf("loadAggregationTab", { section: "channel" }),
+          aggregation.id,
+          HomeComponentType.contentAggregation,
+        ),
+      );
+      // The management code is loaded at the first control request.
+      for (let i = 0; i < 100 && clients.length === 0; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    });
+
+    expect(host.messages).toEqual([]);
+    expect(clients).toHaveLength(1);
+    expect(clients[0]).not.toBe(before);
+    expect(clients[0]).toBe(store.get(homeComponentsApiProvider));
+    unsubscribe();
   });
 });

@@ -8,6 +8,7 @@ import { systemTimers } from "@/core/state/timers";
 import { homeCacheScopeProvider } from "@/features/home/application/providers/home-cache-scope-provider";
 import { homeFrameSchedulerProvider } from "@/features/home/application/providers/home-frame-scheduler-provider";
 import { homeComponentsApiProvider } from "@/features/home/application/providers/home-service-providers";
+import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { familyChunkLoader } from "@/features/home/family-chunk-loader";
 import { MethodChannelHome21To40CapabilityPort } from "@/features/home/platform/home-host-capabilities-port";
 import { HOME_MANAGEMENT_FAILED } from "@/features/home/presentation/management-flows/home-management-failed-text";
@@ -101,7 +102,10 @@ export function useHomePageInteractions(
       given.overrides?.capabilityPort ?? new MethodChannelHome21To40CapabilityPort(),
     );
     const created: { runtime?: HomePageInteractionsOnDemand } = {};
-    const components01To20Api = store.get(homeComponentsApiProvider);
+    // The management requests ask for the client in force: a session change gives new headers.
+    const components01To20Api: HomeComponentsApi = {
+      execute: (request) => store.get(homeComponentsApiProvider).execute(request),
+    };
     created.runtime = new HomePageInteractionsOnDemand({
       host: () => hostRef.current,
       bridge: given.overrides?.bridge ?? given.bridge,

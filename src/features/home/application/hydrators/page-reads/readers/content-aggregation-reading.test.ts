@@ -115,6 +115,20 @@ describe("readContentAggregation", () => {
     });
   });
 
+  it.each<[string, unknown[], number, boolean]>([
+    ["ten topics", page(10), 10, true],
+    ["a full page holding an empty row", [...page(9), {}], 9, true],
+    ["a full page holding a row that is no map", [...page(9), "x"], 9, true],
+    ["nine topics", page(9), 9, false],
+  ])(
+    "a first page of %s shows the kept rows and counts every sent row",
+    async (_label, rows, shown, more) => {
+      const { patch } = await run({}, {}, apiWith({ [TOPICS]: { data: rows } }));
+      expect(patch.data.topic).toHaveLength(shown);
+      expect(patch.data.topicHasMore).toBe(more);
+    },
+  );
+
   it("sends the selected categories in selected mode", async () => {
     const { api } = await run({
       topicConfig: { dataType: 2, classifyType: 2, selectClassityId: [31, "33"] },

@@ -76,7 +76,8 @@ function pagePatch(key: HomeContentAggregationTab, reply: HomeComponentApiRespon
   const data: Record<string, unknown> = {};
   setJsonEntry(data, key, items);
   setJsonEntry(data, `${key}Page`, 1);
-  setJsonEntry(data, `${key}HasMore`, items.length >= PAGE_SIZE);
+  // Full by what the service sent: rows dropped from the view still count towards the page.
+  setJsonEntry(data, `${key}HasMore`, HomeReadJson.list(reply.data).length >= PAGE_SIZE);
   return { data, warnings: [] };
 }
 
