@@ -11,7 +11,7 @@ import { FakeHost } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { middleOf, tap } from "./support/touch";
+import { middleOf, newTouchContext, tap } from "./support/touch";
 
 // Links of the member pages that leave the module: they go to the host, and the module's own
 // frame stays where it is.
@@ -64,17 +64,11 @@ async function until(read: () => boolean, what: string): Promise<void> {
 }
 
 async function openModule(route: string, zbId: string): Promise<{ page: Page; host: FakeHost }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newTouchContext(browser);
   await context.route(`${OUTSIDE}/**`, (route) =>
     route.fulfill({ status: 200, contentType: "text/html", body: "<p>outside</p>" }),
   );
-  await context.route("http://static.sample.localhost/**", (route) =>
+  await context.route(/^https?:\/\/static\.sample\.localhost\//, (route) =>
     route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
   );
   const page = await context.newPage();
@@ -136,7 +130,8 @@ describe("前往身份认证 opens outside the app", () => {
     platform.reset();
     requireIdentity();
     const { page, host } = await openModule("/home?zbid=2", "2");
-    await page.getByTestId("home-member-popup-register").tap({ timeout: 15_000 });
+    await page.getByTestId("home-member-popup-register").waitFor({ timeout: 15_000 });
+    await tapByFinger(page, '[data-testid="home-member-popup-register"]');
     const sheet = page.getByTestId("member-registration-sheet");
     const button = sheet.getByRole("button", { name: "前往身份认证" });
     await button.waitFor();
@@ -192,6 +187,51 @@ describe("the member center's usage notes", () => {
     assert.deepEqual(opened(host), [{ page: "h5", params: { url: `${OUTSIDE}/x?isModule=1` } }]);
     assert.equal(page.url(), frameUrl);
     await page.getByTestId("member-center-page").waitFor();
+    await page.context().close();
+  });
+});
+
+describe("the member center's custom level badge", () => {
+  test("draws a protocol-relative medal over https", async () => {
+    platform.reset();
+    const levels = JSON.parse(
+      readFileSync(
+        resolve(import.meta.dirname, "../fixtures/sample-store/member/member-level-detail.json"),
+        "utf8",
+      ),
+    ) as { data: Record<string, unknown>[] };
+    const gateway = "liveGatewayBaseUrl";
+    platform.override(gateway, "GET", "/marketing/api/MemberLevel/GetMemberLevelDetail", {
+      ...levels,
+      data: levels.data.map((level) => ({ ...level, exclusiveStyle: -2 })),
+    });
+    platform.override(
+      gateway,
+      "POST",
+      "/marketing/v1/h5/memberCustomStyle/getMemberCustomStyleList",
+      {
+        code: 0,
+        data: [
+          {
+            styleCode: -2,
+            labelStartColor: "#7a4b16",
+            labelEndColor: "#c99a4b",
+            medalImgPath: "//static.sample.localhost/medal.svg",
+          },
+        ],
+      },
+    );
+    const { page } = await openModule("/member/index?zbid=12", "12");
+    const medal = page.getByTestId("member-level-badge").first().locator("img");
+    await medal.waitFor({ timeout: 15_000 });
+    assert.equal(await medal.getAttribute("src"), "https://static.sample.localhost/medal.svg");
+    // Drawn, not a broken picture: the https request was answered.
+    await medal.evaluate((img: HTMLImageElement) =>
+      img.complete && img.naturalWidth > 0
+        ? undefined
+        : new Promise((done) => img.addEventListener("load", done, { once: true })),
+    );
+    await page.screenshot({ path: screenshotPath("member-custom-medal-375") });
     await page.context().close();
   });
 });

@@ -11,6 +11,7 @@ import {
   GATEWAY,
   gatewayBootstrapContext,
 } from "./support/gateway-context";
+import { tapElement } from "./support/late-code";
 import { screenshotPath } from "./support/screenshots";
 import {
   contextMap,
@@ -19,6 +20,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { newTouchContext, swipeAcross } from "./support/touch";
 
 // Links handed to the host from the category and home pages: mini-program paths reach it as
 // they are, relative links of the store's site land on the store's host, and a trick in the
@@ -118,12 +120,22 @@ describe("the category page's links", () => {
     const { context, page, host } = await openCategory(services);
     const banner = page.getByTestId("swipe-banner");
     await banner.waitFor();
-    await banner.locator('[data-page="1000"]').click();
+    await tapElement(banner.locator('[data-page="1000"]'));
     await until(() => opened(host).length === 1, "the banner's host call");
-    await banner.locator('[data-page="1001"]').click();
+    // The trick is on the second slide: a finger swipes it into view before tapping it.
+    const pagerBox = await banner.getByTestId("looping-pager").boundingBox();
+    assert.ok(pagerBox, "the banner is laid out");
+    await swipeAcross(page, pagerBox, -0.6, { holdMs: 120 });
+    const trick = banner.locator('[data-page="1001"]');
+    for (let waited = 0; ; waited += 50) {
+      const box = await trick.boundingBox({ timeout: 1000 });
+      if (box !== null && Math.abs(box.x - pagerBox.x) < 2) break;
+      assert.ok(waited < 3000, "the second slide comes into view");
+      await page.waitForTimeout(50);
+    }
+    await tapElement(trick);
     const picture = page.getByTestId("combination-card").locator("button").first();
-    await picture.scrollIntoViewIfNeeded();
-    await picture.click();
+    await tapElement(picture);
     await until(() => opened(host).length === 2, "the combination's host call");
     await page.waitForTimeout(200);
     const domainUrl = opened(host)[0]?.params.domainUrl;
@@ -177,8 +189,7 @@ describe("the category page's links", () => {
       }));
       const { context, page, host } = await openCategory(services);
       const use = page.getByTestId("coupon-block").getByText("新客无门槛 5 元券");
-      await use.scrollIntoViewIfNeeded();
-      await use.click();
+      await tapElement(use);
       await until(() => opened(host).length > 0, `the host call for ${link}`);
       assert.deepEqual(opened(host), [expected], link);
       await context.close();
@@ -216,12 +227,7 @@ describe("the home page's mini-program links", () => {
     });
 
   test("a picture ad's mini-program path reaches the host with its app; a scheme trick does not", async () => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      locale: "zh-CN",
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await newTouchContext(browser);
     await context.route(
       `${GATEWAY}/**`,
       answerGatewayWithTemplate(ads(["pages/goods/index?id=1", "javascript:alert(1)"])),
@@ -234,9 +240,9 @@ describe("the home page's mini-program links", () => {
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     const items = page.locator('[data-testid^="home-type-004-item-"]');
     await items.nth(1).waitFor({ timeout: 15_000 });
-    await items.nth(0).click();
+    await tapElement(items.nth(0));
     await until(() => opened(host).length === 1, "the mini program's host call");
-    await items.nth(1).click();
+    await tapElement(items.nth(1));
     await page.waitForTimeout(400);
     assert.deepEqual(opened(host), [
       {
@@ -277,12 +283,7 @@ describe("the home page's private-domain links", () => {
 
   /** Taps a customer-service picture whose contact setting is of `type` with `link`. */
   async function tapContact(type: string, link: string): Promise<HostPage[]> {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      locale: "zh-CN",
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await newTouchContext(browser);
     await context.route(`${GATEWAY}/**`, answerGatewayWithTemplate(serviceAd));
     // The contact setting comes from the reward service, a host of its own beside the gateway.
     await context.route(`**${DRAINAGE}`, (route) => {
@@ -300,7 +301,7 @@ describe("the home page's private-domain links", () => {
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     const item = page.locator('[data-testid^="home-type-004-item-"]').first();
     await item.waitFor({ timeout: 15_000 });
-    await item.click();
+    await tapElement(item);
     await until(() => opened(host).length > 0, `the host call for ${type} ${link}`);
     await page.waitForTimeout(200);
     assert.equal(await page.getByText("客服信息加载失败").count(), 0, link);

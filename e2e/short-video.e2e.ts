@@ -983,11 +983,9 @@ describe("short-video feed sheets and full screen", () => {
   test("the copy guide's WeChat entry says so when the host has no WeChat to open", async () => {
     platform.reset();
     const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
-    await page
-      .context()
-      .grantPermissions(["clipboard-read", "clipboard-write"], {
-        origin: new URL(page.url()).origin,
-      });
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: new URL(page.url()).origin,
+    });
     host.handle("openNativePage", (args) =>
       (args as { page: string }).page === "launchUrl"
         ? { error: { code: "APP_NOT_INSTALLED", message: "no app" } }

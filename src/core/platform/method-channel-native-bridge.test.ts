@@ -310,6 +310,7 @@ describe("openNativePage", () => {
     ["h5path", "url"],
     ["openBrowser", "url"],
     ["refund", "url"],
+    ["topic", "url"],
     ["navigate", "link"],
     ["navigate", "domainUrl"],
   ])("refuses a %s %s that is not http(s) as a browser reads it", async (page, field) => {
@@ -416,6 +417,34 @@ describe("openNativePage", () => {
     await expect(
       setUp().bridge.openNativePage("launchUrl", { url: "weixin://" }),
     ).rejects.toThrow();
+  });
+
+  it.each([
+    ["tel:13800000000", "intent://scan#Intent;scheme=zxing;end"],
+    ["baidumap://map/marker?location=30.1,120.2", "market://details?id=x"],
+    ["androidamap://viewMap?lat=30.1&lon=120.2", "sms:13800000000"],
+    ["qqmap://map/marker?marker=coord:30.1,120.2", "mailto:a@example.com"],
+    ["jxuser://pay?parentOrderNo=1", "https://evil.example/x"],
+    ["weixin://", "wexin://"],
+  ])("launches %j and refuses %j", async (allowed, refused) => {
+    const { port, bridge } = setUp();
+    port.answer("openNativePage", nullAnswer);
+    await bridge.openNativePage("launchUrl", { url: allowed });
+    await expect(bridge.openNativePage("launchUrl", { url: refused })).rejects.toBeInstanceOf(
+      UnsafeLinkError,
+    );
+    expect(port.calls("openNativePage").map((call) => call.args)).toEqual([
+      { page: "launchUrl", params: { url: allowed } },
+    ]);
+  });
+
+  it("sends a topic page's web address or site path as the browser reads it", async () => {
+    expect(await sentParams("topic", { url: " https:/\\m.example.com/topic?id=1" })).toEqual({
+      url: "https://m.example.com/topic?id=1",
+    });
+    expect(await sentParams("topic", { url: "/live/topic?id=1" })).toEqual({
+      url: "/live/topic?id=1",
+    });
   });
 
   it("hands the host a link as the browser will read it", async () => {

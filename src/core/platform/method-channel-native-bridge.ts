@@ -37,19 +37,26 @@ const directPages: ReadonlySet<string> = new Set([
   "customerService",
   "launchUrl",
 ]);
-/** Schemes that run script or read the device's files: never launched as another app's URL. */
-const unsafeAppSchemes: ReadonlySet<string> = new Set([
-  "javascript",
-  "vbscript",
-  "data",
-  "file",
-  "about",
-  "blob",
-  "content",
-  "filesystem",
+/**
+ * The schemes the module itself launches as another app's URL: the dialler, the map apps, the
+ * partner mall and WeChat. Any other ("intent:", "market:", "javascript:", …) is refused.
+ */
+const launchableAppSchemes: ReadonlySet<string> = new Set([
+  "tel",
+  "baidumap",
+  "androidamap",
+  "qqmap",
+  "jxuser",
+  "weixin",
 ]);
 /** Pages whose "url" the host loads as a web page. */
-const webUrlPages: ReadonlySet<string> = new Set(["h5", "h5path", "openBrowser", "refund"]);
+const webUrlPages: ReadonlySet<string> = new Set([
+  "h5",
+  "h5path",
+  "openBrowser",
+  "refund",
+  "topic",
+]);
 /** "navigate" link types that are not web links: none, product, service, account, mini program, order list. */
 const unmarkedLinkTypes: ReadonlySet<number> = new Set([0, 4, 7, 12, 14, 1000]);
 /** The "navigate" link type whose link is a path inside a mini program, not a web page. */
@@ -492,12 +499,12 @@ function checkedWebAddress(url: unknown): unknown {
   throw new UnsafeLinkError("网站地址只能是 http 或 https 网址");
 }
 
-/** Another app's URL ("baidumap://…", "weixin://"): a scheme is needed, and none that runs script. */
+/** Another app's URL ("baidumap://…", "weixin://", "tel:…"): only a scheme the module launches. */
 function checkedAppUrl(url: unknown): unknown {
   if (typeof url !== "string") return url;
   const link = browserLinkText(url);
   const scheme = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(link)?.[1]?.toLowerCase();
-  if (scheme !== undefined && !unsafeAppSchemes.has(scheme)) return link;
+  if (scheme !== undefined && launchableAppSchemes.has(scheme)) return link;
   logRefusedLink("scheme", "native_bridge");
   throw new UnsafeLinkError("无法打开该应用链接");
 }

@@ -415,6 +415,10 @@ describe("the cart repository's requests", () => {
     ["a record without a list", { id: 1, list: "x" }],
     ["a number", 12],
     ["a text", "cart"],
+    ["a record whose list is a number", { list: 3 }],
+    ["a record whose list is a text", { list: "[]" }],
+    ["a record whose list is a map", { list: { id: 3 } }],
+    ["a record whose items are a map", { items: { id: 3 } }],
   ])("fails the cart on list data that is %s", async (_name, dataObj) => {
     const { repository } = fakePlatform({ getproductcartlist: { code: 0, dataObj } });
     await expect(repository.loadItems(12, false)).rejects.toThrow("购物车服务返回格式异常");
@@ -422,8 +426,15 @@ describe("the cart repository's requests", () => {
 
   it.each([
     [null, 0],
+    [[], 0],
+    [{ list: null }, 0],
+    [{}, 0],
+    [{ total: 0 }, 0],
+    [{ list: [] }, 0],
+    [{ list: null, items: [{ id: 3 }] }, 1],
     [[{ id: 3 }], 1],
     [{ items: [{ id: 3 }] }, 1],
+    [{ list: [{ id: 3 }, { id: 4 }] }, 2],
   ])("reads list data %j as %i lines", async (dataObj, count) => {
     const { repository } = fakePlatform({ getproductcartlist: { code: 0, dataObj } });
     expect(await repository.loadItems(12, false)).toHaveLength(count);

@@ -119,15 +119,16 @@ export class CartRepository {
         t: this.clock(),
       }),
     );
-    const listed =
-      typeof value === "object" && value !== null
-        ? ((value as LooseMap).list ?? (value as LooseMap).items)
+    const record =
+      typeof value === "object" && value !== null && !Array.isArray(value)
+        ? (value as LooseMap)
         : undefined;
-    // A record without a list, or a scalar, is a broken answer, not an empty cart.
-    if (value !== null && value !== undefined && !Array.isArray(value) && !Array.isArray(listed)) {
+    const listed = record === undefined ? value : (record.list ?? record.items);
+    // No list (null or absent) is an empty cart; a list of another type is a broken answer.
+    if (listed !== null && listed !== undefined && !Array.isArray(listed)) {
       throw new CartException("购物车服务返回格式异常");
     }
-    const entries = Array.isArray(value) ? value : readList(listed);
+    const entries = readList(listed);
     return entries
       .map((entry) => CartItemModel.fromMap(readMap(entry)))
       .filter((item) => isPositiveId(item.cartId));

@@ -1,7 +1,7 @@
 import { type CSSProperties, useId } from "react";
-import { outsideWebUrl } from "@/core/platform/outside-link";
 import type { MemberLevel } from "@/features/member/domain/member-level";
 import { memberText } from "@/features/member/domain/member-readers";
+import { memberImageSource } from "@/features/member/presentation/kit/member-image-source";
 import { memberMedal } from "@/features/member/presentation/member-assets";
 import { argbCss, MEMBER_BADGE_GRADIENTS, memberCustomBadge, rgbHex } from "./member-badge-style";
 import styles from "./member-level-badge.module.css";
@@ -31,7 +31,7 @@ export function MemberLevelBadge({ level, scale = 1, fullText = false }: MemberL
     const custom = memberCustomBadge(level.json.customStyle);
     if (custom === undefined) return null;
     const gradient = `linear-gradient(${custom.angle}deg, ${argbCss(custom.start)}, ${argbCss(custom.second)})`;
-    const medal = outsideWebUrl(custom.medal);
+    const medal = memberImageSource(custom.medal);
     const box: CSSProperties = {
       minWidth: dp(40 * u),
       minHeight: dp(20 * u),
