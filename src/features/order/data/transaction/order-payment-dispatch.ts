@@ -149,19 +149,7 @@ export class OrderPaymentDispatch {
     }
     if (late !== undefined) return this.outcomeOf(late, observer, orderId, option, request);
     OrderLog.warn("order_payment_unanswered", { orderId, returned });
-    await this.ports.reportEvent("order_payment_cancelled", request, {
-      orderId,
-      paymentMethod: option.method,
-    });
-    return new OrderResult({
-      requestId: request.requestId,
-      status: OrderResultStatus.cancelled,
-      orderId,
-      paymentStatus: "unpaid",
-      paymentMethod: option.method,
-      errorCode: returned ? "payment_not_completed" : "payment_return_timeout",
-      message: returned ? "未完成支付，请重新进行支付" : "等待支付结果超时",
-    });
+    return await this.unpaidAfterReturn(request, orderId, option, returned);
   }
 
   /** What the host's answer to "performPayment" comes to. */
@@ -255,6 +243,16 @@ export class OrderPaymentDispatch {
     if (returned && (await this.checkPaymentAfterAppReturn(orderId, request))) {
       return this.settlePaid(request, orderId, option);
     }
+    return await this.unpaidAfterReturn(request, orderId, option, returned);
+  }
+
+  /** The pay state did not say paid after the buyer's return, or the wait for it ran out. */
+  private async unpaidAfterReturn(
+    request: OrderRequest,
+    orderId: string,
+    option: OrderPaymentOption,
+    returned: boolean,
+  ): Promise<OrderResult> {
     await this.ports.reportEvent("order_payment_cancelled", request, {
       orderId,
       paymentMethod: option.method,
