@@ -164,7 +164,7 @@ describe("the first banner on a first open", () => {
         }).observe(document, { subtree: true, childList: true, attributes: true });
       });
       await page.route(/banner-spring-tea\.svg\?imageInfo$/, async (route) => {
-        await new Promise((done) => setTimeout(done, 250));
+        await new Promise((done) => setTimeout(done, 150));
         await route.continue().catch(() => {
           // The page was closed while it waited.
         });
