@@ -1,43 +1,19 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser } from "./support/browser";
-import {
-  CheckoutPlatform,
-  CREATE,
-  openCheckout as openCheckoutOn,
-  STORE,
-  SUBTOTAL,
-} from "./support/checkout-platform";
+import { describe, test } from "node:test";
+import type { Locator, Page } from "playwright-core";
+import { CREATE, checkoutSuite, STORE, SUBTOTAL } from "./support/checkout-platform";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { middleOf, tap } from "./support/touch";
 
 // The checkout's submit and pricing under faults: a refused submit, a failed payment, a host
 // that never answers the payment, a broken or missing pricing answer, coupons whose ids run past
 // 2^53. The test plays host and platform.
 
-const platform = new CheckoutPlatform();
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  const [b, s] = await Promise.all([launchBrowser(), serveDist(), platform.start()]);
-  browser = b;
-  server = s;
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await platform.close();
-});
-
-type CheckoutArgs =
-  Parameters<typeof openCheckoutOn> extends [unknown, unknown, unknown, ...infer R] ? R : never;
-const openCheckout = (...args: CheckoutArgs) => openCheckoutOn(browser, server, platform, ...args);
+const { platform, openCheckout } = checkoutSuite();
 
 /** One payment method: the submit goes through without the cashier. */
 const oneMethod = () => ({ methods: ["weChat"], paidOnCheck: 1, checks: 0, locks: 0 });
@@ -54,7 +30,7 @@ async function fingerTap(page: Page, target: Locator): Promise<void> {
   await tap(page, middleOf(box));
 }
 
-async function openReady(...args: CheckoutArgs) {
+async function openReady(...args: Parameters<typeof openCheckout>) {
   const opened = await openCheckout(...args);
   await opened.page.getByTestId("order-flow-sections").waitFor({ timeout: 20_000 });
   await opened.page.getByTestId("order-submit-button").waitFor();

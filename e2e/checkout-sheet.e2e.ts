@@ -1,43 +1,16 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { after, before, describe, test } from "node:test";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./support/browser";
-import {
-  CheckoutPlatform,
-  CREATE,
-  openCheckout as openCheckoutOn,
-  STORE,
-  SUBTOTAL,
-} from "./support/checkout-platform";
+import { describe, test } from "node:test";
+import { CREATE, checkoutSuite, STORE, SUBTOTAL } from "./support/checkout-platform";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { swipe, tap } from "./support/touch";
 
 // The checkout sheet over the sample store's answers: the test plays the host and the platform.
 
-const platform = new CheckoutPlatform();
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  const [b, s] = await Promise.all([launchBrowser(), serveDist(), platform.start()]);
-  browser = b;
-  server = s;
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await platform.close();
-});
-
-type CheckoutArgs =
-  Parameters<typeof openCheckoutOn> extends [unknown, unknown, unknown, ...infer R] ? R : never;
-
-/** Opens "/order-flow" in a 375 px phone page over this file's platform and build. */
-const openCheckout = (...args: CheckoutArgs) => openCheckoutOn(browser, server, platform, ...args);
+const { platform, openCheckout } = checkoutSuite();
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
