@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
-import { tapElement } from "./support/late-code";
 import { ORDER_DATA, startOrderPages, until } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
+import { tapOn } from "./support/touch";
 
 // Another app's URL goes to the host's "launchUrl", which knows whether an app took it: the page
 // says so when none did, and its own frame never navigates to the URL.
@@ -57,15 +57,15 @@ describe("a map app chosen for the pickup store", () => {
         .map((call) => call.args as { page: string; params: { url: string } })
         .filter((call) => call.page === "launchUrl");
 
-    await tapElement(store);
-    await tapElement(page.getByTestId("order-map-baidu"));
+    await tapOn(store);
+    await tapOn(page.getByTestId("order-map-baidu"));
     await page.getByText("未安装百度地图").waitFor();
     await page.screenshot({ path: screenshotPath("order-detail-map-not-installed-375") });
     assert.match(launches()[0]?.params.url ?? "", /^baidumap:\/\//);
 
     await page.getByText("未安装百度地图").waitFor({ state: "detached", timeout: 5000 });
-    await tapElement(store);
-    await tapElement(page.getByTestId("order-map-amap"));
+    await tapOn(store);
+    await tapOn(page.getByTestId("order-map-amap"));
     await until(() => launches().length === 2, "the second launch");
     await page.waitForTimeout(400);
     assert.match(launches()[1]?.params.url ?? "", /^androidamap:\/\//);

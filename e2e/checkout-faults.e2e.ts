@@ -2,12 +2,12 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, test } from "node:test";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { CREATE, checkoutSuite, STORE, SUBTOTAL } from "./support/checkout-platform";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { screenshotPath } from "./support/screenshots";
-import { middleOf, tap } from "./support/touch";
+import { tapOn } from "./support/touch";
 
 // The checkout's submit and pricing under faults: a refused submit, a failed payment, a host
 // that never answers the payment, a broken or missing pricing answer, coupons whose ids run past
@@ -23,12 +23,6 @@ const subtotalSample = () =>
   JSON.parse(readFileSync(resolve(STORE, "order/checkout-subtotal.json"), "utf8"));
 const completed = (host: FakeHost) => host.calls("orderFlowCompleted", ORDER_SDK);
 const creates = () => platform.counts.get(CREATE) ?? 0;
-
-async function fingerTap(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, "the target is on screen");
-  await tap(page, middleOf(box));
-}
 
 async function openReady(...args: Parameters<typeof openCheckout>) {
   const opened = await openCheckout(...args);
@@ -46,14 +40,14 @@ describe("a submit the platform refuses", () => {
     const { page, host } = await openReady(undefined, oneMethod(), {
       [CREATE]: { body: { code: 1599, msg: "您有未支付的订单" } },
     });
-    await fingerTap(page, page.getByTestId("order-submit-button"));
+    await tapOn(page.getByTestId("order-submit-button"));
     await page.getByRole("button", { name: "暂不付款" }).waitFor({ timeout: 15_000 });
     await sleep(400);
     assert.equal(await page.getByText("您有未支付的订单").count(), 2, "the dialog and the note");
     assert.equal(await page.getByRole("button", { name: "去付款" }).count(), 1, "one prompt");
     assert.equal(await page.getByRole("button", { name: "继续下单" }).count(), 0);
     await page.screenshot({ path: screenshotPath("checkout-unpaid-submit-375") });
-    await fingerTap(page, page.getByRole("button", { name: "暂不付款" }));
+    await tapOn(page.getByRole("button", { name: "暂不付款" }));
     await page.getByRole("button", { name: "暂不付款" }).waitFor({ state: "detached" });
     await sleep(300);
     assert.equal(await page.getByRole("button", { name: "去付款" }).count(), 0, "nothing stacked");
@@ -70,12 +64,12 @@ describe("a submit the platform refuses", () => {
       [CREATE]: (n) =>
         n === 1 ? { status: 502, body: null, raw: "<html>bad gateway</html>" } : { body: created },
     });
-    await fingerTap(page, page.getByTestId("order-submit-button"));
+    await tapOn(page.getByTestId("order-submit-button"));
     await page.getByTestId("center-toast").waitFor({ timeout: 30_000 });
     assert.notEqual((await page.getByTestId("center-toast").innerText()).trim(), "");
     assert.equal(completed(host).length, 0, "a failure never reads as success");
     await page.getByTestId("order-flow-busy").waitFor({ state: "detached" });
-    await fingerTap(page, page.getByTestId("order-submit-button"));
+    await tapOn(page.getByTestId("order-submit-button"));
     await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
     await page.context().close();
   });
@@ -100,11 +94,11 @@ describe("a payment that fails after the order exists", () => {
       host.handle("performPayment", () => fault.answer, ORDER_SDK);
       const submit = page.getByTestId("order-submit-button");
       await submit.waitFor({ timeout: 20_000 });
-      await fingerTap(page, submit);
+      await tapOn(submit);
       await toastSays(page, fault.toast);
       assert.equal(creates(), 1);
       await page.getByTestId("order-flow-busy").waitFor({ state: "detached" });
-      await fingerTap(page, submit);
+      await tapOn(submit);
       await toastSays(page, "订单处理中");
       await submit.dblclick();
       await sleep(800);
@@ -140,7 +134,7 @@ describe("a host that never answers the payment", () => {
       const payment = { methods: ["weChat"], paidOnCheck, checks: 0, locks: 0 };
       const { page, host } = await openReady(undefined, payment);
       host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
-      await fingerTap(page, page.getByTestId("order-submit-button"));
+      await tapOn(page.getByTestId("order-submit-button"));
       for (let waited = 0; host.calls("performPayment", ORDER_SDK).length === 0; waited += 50) {
         assert.ok(waited < 15_000, "the host was asked to pay");
         await sleep(50);
@@ -197,7 +191,7 @@ describe("a pricing answer that cannot be used", () => {
       const money = await page.getByTestId("order-footer-money").innerText();
       failing = true;
       const before = platform.counts.get(SUBTOTAL) ?? 0;
-      await fingerTap(page, page.getByRole("button", { name: "增加" }).first());
+      await tapOn(page.getByRole("button", { name: "增加" }).first());
       for (let waited = 0; (platform.counts.get(SUBTOTAL) ?? 0) === before; waited += 50) {
         assert.ok(waited < 10_000, "the reprice was asked");
         await sleep(50);
@@ -206,7 +200,7 @@ describe("a pricing answer that cannot be used", () => {
       if (message !== "") await page.getByText(message).first().waitFor();
       assert.equal(await page.getByTestId("order-footer-money").innerText(), money);
       failing = false;
-      await fingerTap(page, page.getByTestId("order-submit-button"));
+      await tapOn(page.getByTestId("order-submit-button"));
       await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
       const order = JSON.parse(platform.bodies.get(CREATE) ?? "{}");
       assert.equal(order.IsGiftPro, false, "the refused answer's gifts are not ordered");
@@ -232,7 +226,7 @@ describe("coupons whose ids run past 2^53", () => {
       const { page } = await openReady(undefined, oneMethod(), {
         [SUBTOTAL]: { body: null, raw },
       });
-      await fingerTap(page, page.getByTestId("order-submit-button"));
+      await tapOn(page.getByTestId("order-submit-button"));
       await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
       assert.deepEqual(listIdsIn(platform.bodies.get(CREATE) ?? "", "couponIds"), [c.digits]);
       await page.context().close();

@@ -11,7 +11,7 @@ import {
 } from "./support/gateway-context";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { middleOf, newTouchContext, tap } from "./support/touch";
+import { newTouchContext, tapOn } from "./support/touch";
 
 // The home page's customer service after the host's "sessionChanged": the page stays, the
 // service of the old session is disposed, and the button and the contact picture still open the
@@ -60,13 +60,6 @@ type HostPage = { page: string; params: Record<string, unknown> };
 const opened = (host: FakeHost): HostPage[] =>
   host.calls("openNativePage").map((call) => call.args as HostPage);
 
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, "the target is on screen");
-  await tap(page, middleOf(box));
-}
-
 async function openHome(): Promise<{ page: Page; host: FakeHost; close: () => Promise<void> }> {
   const context = await newTouchContext(browser);
   await context.route(`${GATEWAY}/**`, answerGatewayWithTemplate(template));
@@ -93,7 +86,7 @@ const picture = (page: Page) => page.locator('[data-testid^="home-type-004-item-
 /** What the host was asked to open after a tap on `target`, within 3 s; null for nothing. */
 async function tapOpens(page: Page, host: FakeHost, target: Locator) {
   const before = opened(host).length;
-  await tapOn(page, target);
+  await tapOn(target);
   for (let waited = 0; waited < 3000 && opened(host).length === before; waited += 50)
     await new Promise((done) => setTimeout(done, 50));
   await page.waitForTimeout(100);

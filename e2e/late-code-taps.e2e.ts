@@ -11,12 +11,12 @@ import {
   HOME_TEMPLATE_PATH,
   homeReady,
   openWith,
-  tapElement,
   templateAnswer,
   toastShown,
 } from "./support/late-code";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { tapOn } from "./support/touch";
 
 const sampleComponent = (file: string) =>
   JSON.parse(
@@ -94,14 +94,14 @@ describe("taps whose code fails to arrive", () => {
     const tab = page.getByTestId("home-type-015-tab-3");
     const lists = () => asked.filter((path) => path === VIDEO_LIST).length;
     const before = lists();
-    await tapElement(tab);
+    await tapOn(tab);
     await toastShown(page, MANAGEMENT_FAILED);
     assert.ok(flows.requests > 0, "the tap asked for the flows' code");
     assert.equal(lists(), before, "nothing was asked for the tab");
     assert.equal(await tab.getAttribute("aria-selected"), "false");
 
     flows.blocked = false;
-    await tapElement(tab);
+    await tapOn(tab);
     await eventually(page, () => lists() > before, "the next tap asks for the tab's videos");
     await page.locator('[data-testid="home-type-015-tab-3"][aria-selected="true"]').waitFor();
     await context.close();
@@ -114,7 +114,7 @@ describe("taps whose code fails to arrive", () => {
     });
     await homeReady(page);
     const manage = page.getByTestId("home-type-015-manage").first();
-    await tapElement(manage);
+    await tapOn(manage);
     await page.getByTestId("center-toast").filter({ hasText: MANAGEMENT_FAILED }).waitFor();
     await page.screenshot({ path: screenshotPath("late-code-management-sheet-failed") });
     await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 5000 });
@@ -122,7 +122,7 @@ describe("taps whose code fails to arrive", () => {
     assert.equal(await page.getByTestId("home-management-panel").count(), 0);
 
     popups.blocked = false;
-    await tapElement(manage);
+    await tapOn(manage);
     await page.getByTestId("home-management-panel").waitFor();
     await page.getByTestId("home-management-short-video-edit").waitFor();
     await context.close();
@@ -141,13 +141,13 @@ describe("taps whose code fails to arrive", () => {
     );
     await homeReady(page);
     const guide = page.getByTestId("home-member-guide-banner");
-    await tapElement(guide);
+    await tapOn(guide);
     await toastShown(page, "会员注册页面暂时无法打开");
     assert.ok(member.requests > 0, "the tap asked for the member feature");
     const failed = member.requests;
     const before = asked.length;
     member.blocked = false;
-    await tapElement(guide);
+    await tapOn(guide);
     await eventually(
       page,
       () => asked.slice(before).includes("/marketing/api/MemberLevel/getMemberInfo"),
@@ -162,7 +162,7 @@ describe("taps whose code fails to arrive", () => {
     const { page, context } = await openWith(browser, server.origin, [sheet], agentOnlyStore());
     await homeReady(page);
     const bind = page.getByTestId("home-combination-agent-bind");
-    await tapElement(bind);
+    await tapOn(bind);
     await page.getByTestId("center-toast").filter({ hasText: "操作失败，请重试" }).waitFor();
     await page.screenshot({ path: screenshotPath("late-code-binding-sheet-failed") });
     await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 5000 });
@@ -171,7 +171,7 @@ describe("taps whose code fails to arrive", () => {
 
     const failed = sheet.requests;
     sheet.blocked = false;
-    await tapElement(bind);
+    await tapOn(bind);
     await page.getByTestId("home-combination-bind-options").waitFor();
     assert.ok(sheet.requests > failed, "the next tap asked for the sheet's code again");
     await context.close();

@@ -8,10 +8,10 @@ import {
   HOME_TEMPLATE_PATH,
   openWith as openHome,
   homeReady as ready,
-  tapElement,
 } from "./support/late-code";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { tapOn } from "./support/touch";
 
 /** A small store: one picture ad whose item opens a goods page, and a coupon list. */
 function store() {
@@ -63,7 +63,7 @@ describe("a file of code that fails to arrive", () => {
     await assertFailureView(page);
     await page.screenshot({ path: screenshotPath("late-code-shell-failed") });
     shell.blocked = false;
-    await tapElement(page.getByRole("button", { name: "重试" }));
+    await tapOn(page.getByRole("button", { name: "重试" }));
     await ready(page);
     await page.getByTestId("component-ads").waitFor();
     await context.close();
@@ -76,7 +76,7 @@ describe("a file of code that fails to arrive", () => {
     await page.screenshot({ path: screenshotPath("late-code-page-failed") });
     const failed = pages.requests;
     pages.blocked = false;
-    await tapElement(page.getByRole("button", { name: "重试" }));
+    await tapOn(page.getByRole("button", { name: "重试" }));
     await ready(page);
     assert.ok(pages.requests > failed, "the retry asked the network again");
     await page.getByTestId("component-ads").waitFor();
@@ -88,13 +88,13 @@ describe("a file of code that fails to arrive", () => {
     const { page, host, context } = await openWith(taps, "/home?zbId=100");
     await ready(page);
     const item = page.locator('[data-testid^="home-type-004-item-"]').first();
-    await tapElement(item);
+    await tapOn(item);
     await page.getByTestId("center-toast").filter({ hasText: "操作失败，请重试" }).waitFor();
     assert.equal(host.calls("openNativePage").length, 0);
     await page.screenshot({ path: screenshotPath("late-code-tap-failed") });
     taps.blocked = false;
     await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 5000 });
-    await tapElement(item);
+    await tapOn(item);
     await eventually(page, () => host.calls("openNativePage").length > 0, "the goods open");
     assert.match(JSON.stringify(host.calls("openNativePage")[0]?.args), /goods-detail/);
     await context.close();

@@ -11,7 +11,7 @@ import { FakeHost } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { middleOf, newTouchContext, tap } from "./support/touch";
+import { newTouchContext, tapOn } from "./support/touch";
 
 // Links of the member pages that leave the module: they go to the host, and the module's own
 // frame stays where it is.
@@ -101,14 +101,6 @@ function requireIdentity(): void {
   });
 }
 
-async function tapByFinger(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector).first();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, `${selector} is laid out`);
-  await tap(page, middleOf(box));
-}
-
 describe("前往身份认证 opens outside the app", () => {
   test("from the member center: the host's browser gets the page, the module stays", async () => {
     platform.reset();
@@ -117,7 +109,7 @@ describe("前往身份认证 opens outside the app", () => {
     const button = page.getByRole("button", { name: "前往身份认证" });
     await button.waitFor({ timeout: 15_000 });
     const frameUrl = page.url();
-    await tapByFinger(page, 'button:has-text("前往身份认证")');
+    await tapOn(page.locator('button:has-text("前往身份认证")').first());
     await until(() => opened(host).length > 0, "the host's browser");
     await page.waitForTimeout(300);
     assert.deepEqual(opened(host), [{ page: "openBrowser", params: { url: AUTH_URL } }]);
@@ -131,15 +123,12 @@ describe("前往身份认证 opens outside the app", () => {
     requireIdentity();
     const { page, host } = await openModule("/home?zbid=2", "2");
     await page.getByTestId("home-member-popup-register").waitFor({ timeout: 15_000 });
-    await tapByFinger(page, '[data-testid="home-member-popup-register"]');
+    await tapOn(page.locator('[data-testid="home-member-popup-register"]').first());
     const sheet = page.getByTestId("member-registration-sheet");
     const button = sheet.getByRole("button", { name: "前往身份认证" });
     await button.waitFor();
     const frameUrl = page.url();
-    await tapByFinger(
-      page,
-      '[data-testid="member-registration-sheet"] button:has-text("前往身份认证")',
-    );
+    await tapOn(button);
     await until(() => opened(host).length > 0, "the host's browser");
     await page.waitForTimeout(300);
     assert.deepEqual(opened(host), [{ page: "openBrowser", params: { url: AUTH_URL } }]);
@@ -181,7 +170,7 @@ describe("the member center's usage notes", () => {
     const notes = page.getByTestId("member-usage-notes").first();
     await notes.locator("img").waitFor({ timeout: 15_000 });
     const frameUrl = page.url();
-    await tapByFinger(page, '[data-testid="member-usage-notes"] img');
+    await tapOn(page.locator('[data-testid="member-usage-notes"] img').first());
     await until(() => opened(host).length > 0, "the host's web page");
     await page.waitForTimeout(300);
     assert.deepEqual(opened(host), [{ page: "h5", params: { url: `${OUTSIDE}/x?isModule=1` } }]);

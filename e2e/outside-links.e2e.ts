@@ -11,7 +11,6 @@ import {
   GATEWAY,
   gatewayBootstrapContext,
 } from "./support/gateway-context";
-import { tapElement } from "./support/late-code";
 import { screenshotPath } from "./support/screenshots";
 import {
   contextMap,
@@ -20,7 +19,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { newTouchContext, swipeAcross } from "./support/touch";
+import { newTouchContext, swipeAcross, tapOn } from "./support/touch";
 
 // Links handed to the host from the category and home pages: mini-program paths reach it as
 // they are, relative links of the store's site land on the store's host, and a trick in the
@@ -120,7 +119,7 @@ describe("the category page's links", () => {
     const { context, page, host } = await openCategory(services);
     const banner = page.getByTestId("swipe-banner");
     await banner.waitFor();
-    await tapElement(banner.locator('[data-page="1000"]'));
+    await tapOn(banner.locator('[data-page="1000"]'));
     await until(() => opened(host).length === 1, "the banner's host call");
     // The trick is on the second slide: a finger swipes it into view before tapping it.
     const pagerBox = await banner.getByTestId("looping-pager").boundingBox();
@@ -133,9 +132,9 @@ describe("the category page's links", () => {
       assert.ok(waited < 3000, "the second slide comes into view");
       await page.waitForTimeout(50);
     }
-    await tapElement(trick);
+    await tapOn(trick);
     const picture = page.getByTestId("combination-card").locator("button").first();
-    await tapElement(picture);
+    await tapOn(picture);
     await until(() => opened(host).length === 2, "the combination's host call");
     await page.waitForTimeout(200);
     const domainUrl = opened(host)[0]?.params.domainUrl;
@@ -189,7 +188,7 @@ describe("the category page's links", () => {
       }));
       const { context, page, host } = await openCategory(services);
       const use = page.getByTestId("coupon-block").getByText("新客无门槛 5 元券");
-      await tapElement(use);
+      await tapOn(use);
       await until(() => opened(host).length > 0, `the host call for ${link}`);
       assert.deepEqual(opened(host), [expected], link);
       await context.close();
@@ -240,9 +239,9 @@ describe("the home page's mini-program links", () => {
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     const items = page.locator('[data-testid^="home-type-004-item-"]');
     await items.nth(1).waitFor({ timeout: 15_000 });
-    await tapElement(items.nth(0));
+    await tapOn(items.nth(0));
     await until(() => opened(host).length === 1, "the mini program's host call");
-    await tapElement(items.nth(1));
+    await tapOn(items.nth(1));
     await page.waitForTimeout(400);
     assert.deepEqual(opened(host), [
       {
@@ -301,7 +300,7 @@ describe("the home page's private-domain links", () => {
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     const item = page.locator('[data-testid^="home-type-004-item-"]').first();
     await item.waitFor({ timeout: 15_000 });
-    await tapElement(item);
+    await tapOn(item);
     await until(() => opened(host).length > 0, `the host call for ${type} ${link}`);
     await page.waitForTimeout(200);
     assert.equal(await page.getByText("客服信息加载失败").count(), 0, link);

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { crossOriginJsonHeaders } from "./cross-origin-headers";
 import { FakeHost } from "./fake-host";
 import { GATEWAY, gatewayBootstrapContext } from "./gateway-context";
-import { newTouchContext, tap } from "./touch";
+import { newTouchContext } from "./touch";
 
 /**
  * Fails every request for the built files whose names start with `prefix` while `blocked`, as a
@@ -87,14 +87,6 @@ export async function openWith(
   await host.attach(page);
   await page.goto(`${origin}/index.html#${route}`);
   return { page, host, context, asked };
-}
-
-/** A finger's tap on the middle of the element. */
-export async function tapElement(target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, "the element is on screen");
-  await tap(target.page(), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 /** Waits until the home page's live load is ready. */

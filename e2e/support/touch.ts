@@ -115,6 +115,14 @@ export async function tap(page: Page, point: Point): Promise<void> {
   await finger.up();
 }
 
+/** A tap on the middle of `target`, scrolled into view first. */
+export async function tapOn(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the tap's target is not laid out");
+  await tap(target.page(), middleOf(box));
+}
+
 /** A drag from `from` to `to` that lifts at the end (after `holdMs`, when given). */
 export async function swipe(
   page: Page,
