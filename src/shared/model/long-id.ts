@@ -22,6 +22,11 @@ export function positiveLongIdText(value: unknown): string | undefined {
   return text === undefined || text.startsWith("-") || text === "0" ? undefined : text;
 }
 
+/** Whether the id names something: its digits are above 0. */
+export function isPositiveLongId(value: unknown): boolean {
+  return positiveLongIdText(value) !== undefined;
+}
+
 /**
  * An id as a request or a key carries it: a number while it is exact, its digits as text beyond
  * 2^53 (the JSON encoder writes such text back as a string); 0 for anything that is not an id.

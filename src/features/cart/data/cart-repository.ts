@@ -2,7 +2,6 @@ import type { AxiosInstance } from "axios";
 import { CartException, CartSplitException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel, CartPayGiftInfo } from "@/features/cart/domain/cart-item-model";
 import {
-  isPositiveId,
   type LooseMap,
   readBool,
   readDouble,
@@ -22,6 +21,7 @@ import {
   type CartStoreContext,
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The part of an HTTP client the cart uses. */
@@ -68,7 +68,7 @@ function settlementGroup(map: LooseMap): CartSettlementGroup {
   return {
     products: readList(map.productDetails)
       .map((entry) => ({ cartId: readId(readMap(entry).productCartId) }))
-      .filter((product) => isPositiveId(product.cartId)),
+      .filter((product) => isPositiveLongId(product.cartId)),
     orderInfo: textOf(map.encryption) || textOf(map.orderInfo),
     orderType: readInt(map.orderType),
     isWeight: map.isWeight === true || readInt(map.isWeight) === 1,
@@ -131,7 +131,7 @@ export class CartRepository {
     const entries = readList(listed);
     return entries
       .map((entry) => CartItemModel.fromMap(readMap(entry)))
-      .filter((item) => isPositiveId(item.cartId));
+      .filter((item) => isPositiveLongId(item.cartId));
   }
 
   async settle(
@@ -263,7 +263,7 @@ export class CartRepository {
           name: textOf(entry.name),
           image: textOf(entry.image),
         }))
-        .filter((attribute) => isPositiveId(attribute.id)),
+        .filter((attribute) => isPositiveLongId(attribute.id)),
       combinations: readList(value.attrSKU)
         .map(readMap)
         .map((entry) => ({
@@ -273,7 +273,7 @@ export class CartRepository {
           priceInCents: roundHalfAwayFromZero(readDouble(entry.price) * 100),
           state: readInt(entry.state),
         }))
-        .filter((combination) => isPositiveId(combination.id)),
+        .filter((combination) => isPositiveLongId(combination.id)),
     };
   }
 
@@ -338,7 +338,7 @@ export class CartRepository {
     for (const raw of entries) {
       const entry = readMap(raw);
       const productId = readId(entry.goodsId);
-      if (!isPositiveId(productId)) continue;
+      if (!isPositiveLongId(productId)) continue;
       const info = CartPayGiftInfo.fromMap(entry);
       if (info.joinState !== 0) continue;
       result.set(productId, info);
@@ -362,7 +362,7 @@ export class CartRepository {
         .map(readMap)
         .filter((entry) => readInt(entry.areaState) === -1)
         .map((entry) => readId(entry.goodsId))
-        .filter(isPositiveId),
+        .filter(isPositiveLongId),
     );
   }
 

@@ -1,4 +1,4 @@
-import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import { exactLongId, longIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 // Tolerant readers of the cart service's loosely typed JSON: none of them ever throws.
@@ -48,11 +48,6 @@ export function readIdPieces(text: string): LongId[] {
     .split(",")
     .filter((piece) => longIdText(piece) !== undefined)
     .map((piece) => exactLongId(piece));
-}
-
-/** Whether an id names something (1 or more). */
-export function isPositiveId(id: LongId): boolean {
-  return positiveLongIdText(id) !== undefined;
 }
 
 /** A number as a double; a text parsed as a decimal number; else 0. */

@@ -1,4 +1,3 @@
-import { positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** One of the buyer's coupons as the checkout lists it. */
@@ -34,9 +33,4 @@ export interface OrderCouponState {
   readonly userCouponLimitNums: number;
   readonly warning: string;
   readonly isUseRec: boolean;
-}
-
-/** Whether a coupon id names a coupon (1 or more). */
-export function isOrderCouponId(id: LongId): boolean {
-  return positiveLongIdText(id) !== undefined;
 }

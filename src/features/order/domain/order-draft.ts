@@ -1,6 +1,7 @@
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderAddress } from "./order-address";
-import { isOrderCouponId, type OrderCoupon } from "./order-coupon";
+import type { OrderCoupon } from "./order-coupon";
 import type { OrderPickupStore } from "./order-pickup-store";
 import type { OrderRequest } from "./order-request";
 
@@ -59,7 +60,7 @@ export const untouchedOrderChoices = {
 
 /** The coupon just ticked, as the service's "currentSelectCoupon": id text to guid. */
 export function currentSelectCoupon(draft: OrderDraft): Map<string, string> {
-  if (isOrderCouponId(draft.currentCouponId) && draft.currentCouponGuid !== "") {
+  if (isPositiveLongId(draft.currentCouponId) && draft.currentCouponGuid !== "") {
     return new Map([[String(draft.currentCouponId), draft.currentCouponGuid]]);
   }
   return new Map();

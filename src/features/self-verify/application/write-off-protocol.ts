@@ -2,9 +2,12 @@ import { NetworkException } from "@/core/network/network-exception";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import type { OrderResultEnvelope } from "@/features/order";
-import { readDecimalInteger, textForm } from "@/features/self-verify/domain/loose-readers";
 import {
   longIdOrNone,
+  readDecimalInteger,
+  textForm,
+} from "@/features/self-verify/domain/loose-readers";
+import {
   type VerifyBatchProgress,
   VerifyBatchStatus,
 } from "@/features/self-verify/domain/verify-batch-progress";

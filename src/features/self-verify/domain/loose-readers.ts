@@ -52,11 +52,19 @@ export function strictInt(value: unknown): number {
   return readDecimalInteger(textForm(value)) ?? 0;
 }
 
-/** An id read as the strict integer, its digits kept as text beyond 2^53. */
-export function strictLongId(value: unknown): LongId {
-  if (typeof value === "number") return Number.isInteger(value) ? exactLongId(value) : 0;
+/**
+ * A record id: an integer, or a text holding one, with every digit kept beyond 2^53 (the decoder
+ * hands such ids over as text); anything else gives nothing.
+ */
+export function longIdOrNone(value: unknown): LongId | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? exactLongId(value) : undefined;
   const text = textForm(value);
-  return readDecimalInteger(text) === undefined ? 0 : exactLongId(text);
+  return readDecimalInteger(text) === undefined ? undefined : exactLongId(text);
+}
+
+/** An id read as the strict integer, its digits kept as text beyond 2^53; 0 for anything else. */
+export function strictLongId(value: unknown): LongId {
+  return longIdOrNone(value) ?? 0;
 }
 
 /** Numbers as they are, texts read as integer or decimal numbers, else 0. */

@@ -1,7 +1,13 @@
 import { isJsonObject } from "@/core/state/json-codec";
-import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { type JsonMap, looseInt, looseText, readDecimalInteger, textForm } from "./loose-readers";
+import {
+  type JsonMap,
+  longIdOrNone,
+  looseInt,
+  looseText,
+  readDecimalInteger,
+  textForm,
+} from "./loose-readers";
 
 /** The state of a batch write-off on the service. */
 export const VerifyBatchStatus = {
@@ -24,16 +30,6 @@ const statuses: readonly VerifyBatchStatus[] = [
 export function integerOrNone(value: unknown): number | undefined {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   return readDecimalInteger(textForm(value));
-}
-
-/**
- * A record id: an integer, or a text holding one, with every digit kept beyond 2^53 (the decoder
- * hands such ids over as text); anything else gives nothing.
- */
-export function longIdOrNone(value: unknown): LongId | undefined {
-  if (typeof value === "number") return Number.isInteger(value) ? exactLongId(value) : undefined;
-  const text = textForm(value);
-  return readDecimalInteger(text) === undefined ? undefined : exactLongId(text);
 }
 
 /** A service value as a status; unknown values and no value are `initial`. */

@@ -1,5 +1,4 @@
 import { orderAgentLockedStore } from "@/features/order/domain/order-agent-store-info";
-import { isOrderCouponId } from "@/features/order/domain/order-coupon";
 import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
 import {
   emptyOrderProductPreview,
@@ -7,6 +6,7 @@ import {
 } from "@/features/order/domain/order-product-preview";
 import type { OrderPromotionLine } from "@/features/order/domain/order-promotion";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { cartRemarks, readCartLine } from "./order-cart-lines";
 import {
@@ -30,7 +30,6 @@ import {
   type OrderServiceContext,
 } from "./order-service-context";
 import {
-  isPositiveServiceId,
   serviceFirst,
   serviceId,
   serviceInt,
@@ -78,7 +77,7 @@ export class OrderCartPricing {
     this.session.cartUnsupportedAreaProductIds = new Set(
       serviceList(data.noSupportAreaProductIds)
         .map((id) => serviceId(id))
-        .filter(isPositiveServiceId),
+        .filter(isPositiveLongId),
     );
   }
 
@@ -142,7 +141,7 @@ export class OrderCartPricing {
     const names = new Map<LongId, string>();
     for (const line of rawLines) {
       const id = serviceId(serviceFirst(line, "proId", "productId"));
-      if (isPositiveServiceId(id)) {
+      if (isPositiveLongId(id)) {
         names.set(id, serviceText(serviceFirst(line, "proName", "productName")));
       }
     }
@@ -174,7 +173,7 @@ export class OrderCartPricing {
     const available = parseCoupons(couponInfo.list);
     const unavailable = parseCoupons(couponInfo.notUseList, false);
     const recommended = parseCoupons(data.recCouponDetails).filter((coupon) =>
-      isOrderCouponId(coupon.id),
+      isPositiveLongId(coupon.id),
     );
     const cartDelivery = cartDeliveryType(request.cartOrderType, draft.deliveryType);
     const promotionLines: OrderPromotionLine[] = [

@@ -13,6 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal } from "@/features/order/domain/order-subtotal";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCartPricing } from "./order-cart-pricing";
 import type { OrderCheckoutConfiguration } from "./order-checkout-configuration";
@@ -40,7 +41,6 @@ import {
   type OrderServiceContext,
 } from "./order-service-context";
 import {
-  isPositiveServiceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -311,11 +311,7 @@ export class OrderCheckoutPreparation {
     productId: LongId,
     name: string,
   ): Promise<void> {
-    if (
-      this.ctx.liveGatewayBaseUrl === "" ||
-      request.liveId <= 0 ||
-      !isPositiveServiceId(productId)
-    ) {
+    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId <= 0 || !isPositiveLongId(productId)) {
       return;
     }
     let data: LooseMap;

@@ -3,12 +3,12 @@ import {
   orderAgentLockedStore,
 } from "@/features/order/domain/order-agent-store-info";
 import type { OrderInitialWarning } from "@/features/order/domain/order-checkout-notes";
-import { isOrderCouponId } from "@/features/order/domain/order-coupon";
 import { currentSelectCoupon, type OrderDraft } from "@/features/order/domain/order-draft";
 import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import {
   mergeStoreProtectionHeader,
   parseAgentStore,
@@ -200,7 +200,7 @@ export class OrderGoodsPricing {
     const available = parseCoupons(couponInfo.list);
     const unavailable = parseCoupons(couponInfo.notUseList, false);
     const recommended = parseCoupons(amounts.recCouponDetails).filter((coupon) =>
-      isOrderCouponId(coupon.id),
+      isPositiveLongId(coupon.id),
     );
     const built = this.goodsProduct.buildProduct(displayProduct);
     const baseUnitPrice = built.price;

@@ -1,6 +1,5 @@
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { orderAgentLockedStore } from "@/features/order/domain/order-agent-store-info";
-import { isOrderCouponId } from "@/features/order/domain/order-coupon";
 import {
   currentSelectCoupon,
   type OrderDraft,
@@ -14,6 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { readPackageLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
@@ -166,7 +166,7 @@ export class OrderPackageActivity {
     const available = parseCoupons(couponInfo.list);
     const unavailable = parseCoupons(couponInfo.notUseList, false);
     const recommended = parseCoupons(data.recCouponDetails).filter((coupon) =>
-      isOrderCouponId(coupon.id),
+      isPositiveLongId(coupon.id),
     );
     const points = serviceMap(data.integralOffsetNew);
     const welfare = serviceMap(data.userWelfareOffset);

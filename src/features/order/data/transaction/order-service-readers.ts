@@ -1,6 +1,6 @@
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
-import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
+import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 // The tolerant readers every answer of the checkout's services goes through.
@@ -25,11 +25,6 @@ export function serviceId(value: unknown): LongId {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value !== "string") return serviceInt(value);
   return exactLongId(value.trim());
-}
-
-/** Whether an id read by `serviceId` names something (1 or more). */
-export function isPositiveServiceId(id: LongId): boolean {
-  return positiveLongIdText(id) !== undefined;
 }
 
 /** Booleans as they are, numbers true unless 0, texts "1" or "true" in any case, trimmed. */
