@@ -8,6 +8,7 @@ import {
   answerGatewayWithTemplate,
   GATEWAY,
   gatewayBootstrapContext,
+  waitForLiveHome,
 } from "./support/gateway-context";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -136,6 +137,7 @@ describe("the home page's customer service after a session change", () => {
         await picture(page).waitFor();
         // Taps wait for the page to settle: its first pop-up check, and its reload after a change.
         await page.waitForTimeout(600);
+        await waitForLiveHome(page);
         // The first taps also bring in the page's tap handling, which then stays with the page.
         await assertBothOpenChat(page, host, "11", "before the change");
 
@@ -143,6 +145,7 @@ describe("the home page's customer service after a session change", () => {
         await button(page).waitFor();
         await picture(page).waitFor();
         await page.waitForTimeout(600);
+        await waitForLiveHome(page);
         await assertBothOpenChat(page, host, userId, `after ${name}`);
         await page.screenshot({ path: screenshotPath(`home-service-session-${userId}-375`) });
       } finally {

@@ -10,6 +10,7 @@ import {
   answerGatewayWithTemplate,
   GATEWAY,
   gatewayBootstrapContext,
+  waitForLiveHome,
 } from "./support/gateway-context";
 import { screenshotPath } from "./support/screenshots";
 import {
@@ -239,6 +240,7 @@ describe("the home page's mini-program links", () => {
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     const items = page.locator('[data-testid^="home-type-004-item-"]');
     await items.nth(1).waitFor({ timeout: 15_000 });
+    await waitForLiveHome(page);
     await tapOn(items.nth(0));
     await until(() => opened(host).length === 1, "the mini program's host call");
     await tapOn(items.nth(1));
@@ -300,6 +302,7 @@ describe("the home page's private-domain links", () => {
     await page.goto(`${server.origin}/index.html#/home?zbId=100`);
     const item = page.locator('[data-testid^="home-type-004-item-"]').first();
     await item.waitFor({ timeout: 15_000 });
+    await waitForLiveHome(page);
     await tapOn(item);
     await until(() => opened(host).length > 0, `the host call for ${type} ${link}`);
     await page.waitForTimeout(200);

@@ -1,4 +1,4 @@
-import type { Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { crossOriginJsonHeaders } from "./cross-origin-headers";
 
 /** One invented gateway that every service of a test's bootstrap context points at. */
@@ -40,4 +40,15 @@ export function answerGatewayWithTemplate(template: () => string): (route: Route
       path === HOME_TEMPLATE_PATH ? template() : '{"code":0,"isok":true,"dataObj":[],"data":{}}';
     return route.fulfill({ status: 200, headers, body });
   };
+}
+
+/**
+ * Waits until the home page shows its live content. The composer starts afresh when live
+ * content replaces what was shown before the page context was ready, so an element found
+ * earlier may be gone by the time a finger reaches it.
+ */
+export async function waitForLiveHome(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="home-state"][data-status="ready"][data-context-ready="true"]')
+    .waitFor({ state: "attached", timeout: 15_000 });
 }

@@ -133,6 +133,7 @@ function HomeStateDiagnostic({ state }: { readonly state: HomeState }) {
       data-testid="home-state"
       data-status={state.status}
       data-from-cache={String(state.isFromCache)}
+      data-context-ready={String(state.contextReady)}
       data-refreshing={String(state.isRefreshing)}
     >
       {state.warnings.map((warning, index) => (
