@@ -3,13 +3,12 @@ import { readFileSync } from "node:fs";
 import { after, before, describe, test } from "node:test";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "./support/browser";
-import { GATEWAY } from "./support/gateway-context";
+import { GATEWAY, waitForLiveHome } from "./support/gateway-context";
 import {
   adminBootstrapContext,
   eventually,
   FlakyFile,
   HOME_TEMPLATE_PATH,
-  homeReady,
   openWith,
   templateAnswer,
   toastShown,
@@ -90,7 +89,7 @@ describe("taps whose code fails to arrive", () => {
         bootstrap: adminBootstrapContext(),
       },
     );
-    await homeReady(page);
+    await waitForLiveHome(page);
     const tab = page.getByTestId("home-type-015-tab-3");
     const lists = () => asked.filter((path) => path === VIDEO_LIST).length;
     const before = lists();
@@ -112,7 +111,7 @@ describe("taps whose code fails to arrive", () => {
     const { page, context } = await openWith(browser, server.origin, [popups], shortVideoStore(), {
       bootstrap: adminBootstrapContext(),
     });
-    await homeReady(page);
+    await waitForLiveHome(page);
     const manage = page.getByTestId("home-type-015-manage").first();
     await tapOn(manage);
     await page.getByTestId("center-toast").filter({ hasText: MANAGEMENT_FAILED }).waitFor();
@@ -139,7 +138,7 @@ describe("taps whose code fails to arrive", () => {
         bootstrap: memberBootstrapContext(),
       },
     );
-    await homeReady(page);
+    await waitForLiveHome(page);
     const guide = page.getByTestId("home-member-guide-banner");
     await tapOn(guide);
     await toastShown(page, "会员注册页面暂时无法打开");
@@ -160,7 +159,7 @@ describe("taps whose code fails to arrive", () => {
   test("the agent binding sheet's file: the bind button says it failed, the next tap opens the sheet", async () => {
     const sheet = new FlakyFile("home-agent-binding-sheet");
     const { page, context } = await openWith(browser, server.origin, [sheet], agentOnlyStore());
-    await homeReady(page);
+    await waitForLiveHome(page);
     const bind = page.getByTestId("home-combination-agent-bind");
     await tapOn(bind);
     await page.getByTestId("center-toast").filter({ hasText: "操作失败，请重试" }).waitFor();

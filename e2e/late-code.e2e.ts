@@ -2,12 +2,12 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
+import { waitForLiveHome as ready } from "./support/gateway-context";
 import {
   eventually,
   FlakyFile,
   HOME_TEMPLATE_PATH,
   openWith as openHome,
-  homeReady as ready,
 } from "./support/late-code";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";

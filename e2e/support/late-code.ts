@@ -89,12 +89,6 @@ export async function openWith(
   return { page, host, context, asked };
 }
 
-/** Waits until the home page's live load is ready. */
-export const homeReady = (page: Page) =>
-  page
-    .locator('[data-testid="home-state"][data-status="ready"]')
-    .waitFor({ state: "attached", timeout: 15_000 });
-
 /** Waits for the toast with `text`, then for it to go, so that the next one is its own. */
 export async function toastShown(page: Page, text: string): Promise<void> {
   const toast = page.getByTestId("center-toast").filter({ hasText: text });
