@@ -21,6 +21,11 @@ const pollIntervalMs = 1_200;
 const pollAttempts = 100;
 const returnCheckPausesMs = [0, 400, 800] as const;
 
+/** The host gave the payment to another app, or closed its own page: the pay state decides. */
+function isHandOff(result: OrderPaymentResult): boolean {
+  return result.code === "payment_handed_off" || result.code === "in_app_payment_closed";
+}
+
 /** What the payment of a created order needs of the checkout's service. */
 export interface OrderPaymentDispatchPorts {
   readonly hostBridge: OrderHostBridge;
@@ -147,7 +152,10 @@ export class OrderPaymentDispatch {
     if (await this.checkPaymentAfterAppReturn(orderId, request)) {
       return this.settlePaid(request, orderId, option);
     }
-    if (late !== undefined) return this.outcomeOf(late, observer, orderId, option, request);
+    // A hand-off answer asks for the wait and the checks just done: it tells nothing more.
+    if (late !== undefined && !isHandOff(late)) {
+      return this.outcomeOf(late, observer, orderId, option, request);
+    }
     OrderLog.warn("order_payment_unanswered", { orderId, returned });
     return await this.unpaidAfterReturn(request, orderId, option, returned);
   }
@@ -160,7 +168,7 @@ export class OrderPaymentDispatch {
     option: OrderPaymentOption,
     request: OrderRequest,
   ): Promise<OrderResult> {
-    if (result.code === "payment_handed_off" || result.code === "in_app_payment_closed") {
+    if (isHandOff(result)) {
       return await this.resolvePaymentAfterAppReturn(
         observer,
         orderId,

@@ -151,6 +151,51 @@ describe("payment", () => {
       expect(outcome).toMatchObject({ status: "failed", errorCode: "pay_failed" });
     });
 
+    // The hand-off asks for the wait and the checks already run: no second round, no new wait.
+    it.each([
+      [
+        "a hand-off, the buyer back",
+        "payment_handed_off",
+        backAfter(1_000),
+        "payment_not_completed",
+      ],
+      [
+        "a closed page, the buyer back",
+        "in_app_payment_closed",
+        backAfter(1_000),
+        "payment_not_completed",
+      ],
+      [
+        "a hand-off, the wait run out",
+        "payment_handed_off",
+        () => vi.advanceTimersByTimeAsync(600_000),
+        "payment_return_timeout",
+      ],
+    ])("ends on %s answered while the pay state is asked", async (_, code, back, errorCode) => {
+      let answer: (result: OrderPaymentResult) => void = () => {};
+      const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
+      const started = Date.now();
+      const {
+        outcome,
+        lifecycle,
+        host,
+        platform: fake,
+      } = await pay(
+        late,
+        () => 0,
+        async (app) => {
+          await back(app);
+          answer({ status: "", code, message: "", payload: {} });
+        },
+      );
+      expect(outcome).toMatchObject({ status: "cancelled", paymentStatus: "unpaid", errorCode });
+      expect(fake.checks()).toBe(3);
+      expect(Date.now() - started).toBeLessThan(610_000);
+      expect(host.events.at(-1)).toBe("order_payment_cancelled");
+      expect(lifecycle.listenerCount).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it("passes on a host call that fails before the buyer is back", async () => {
       vi.useFakeTimers();
       const host = payingHost(async () => {
