@@ -6,8 +6,10 @@ import type { OrderApi } from "@/features/order/data/api/order-api";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
 import { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
+import { PrivateDomainTrafficSetting } from "@/features/order/domain/entities/private-domain-traffic";
 import { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
+import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import {
   fakeOrderRepository,
@@ -42,6 +44,7 @@ const order = (fields: JsonMap = {}): OrderDetail =>
 function setUp(options: {
   detail?: OrderDetail;
   api?: Partial<Record<keyof OrderApi, (...args: never[]) => Promise<OrderResult>>>;
+  repository?: Partial<OrderRepository>;
   launch?: boolean;
   fromType?: string;
   userId?: string;
@@ -73,7 +76,7 @@ function setUp(options: {
       overlays: layer,
       isMounted: () => true,
       invalidate: vi.fn(),
-      repository: fakeOrderRepository({}),
+      repository: fakeOrderRepository(options.repository ?? {}),
       api,
       preferences: new StoragePreferencesStore(new MemoryStorage()),
       makeTransactionService: () => fakeTransactionService(),
@@ -325,6 +328,55 @@ describe("showing the write-off code from the detail", () => {
     actions.showVerify();
     await flush();
     expect(toast).toHaveBeenCalledWith(text);
+  });
+});
+
+describe("the detail's customer service", () => {
+  const setting = (qrCodeType: string, qrCodeUrl: string) =>
+    PrivateDomainTrafficSetting.fromMap({ qrCodeType, qrCodeUrl });
+  const chat = "/customerservice/h5/chat-session?source=2&zbid=200&orderid=88";
+
+  // Each link the order names opens as a web page or a path of the store's site, or not at all.
+  it.each<[string, PrivateDomainTrafficSetting | Error, string, [string, string] | undefined]>([
+    ["a WeCom path", setting("cwx_kf_code", "kf/code?id=1"), "", ["h5", "/kf/code?id=1"]],
+    [
+      "a WeCom page",
+      setting("cwx_kf_code", "https://work.example/kf"),
+      "",
+      ["h5", "https://work.example/kf"],
+    ],
+    ["a WeCom script", setting("cwx_kf_code", "javascript:alert(1)"), "", undefined],
+    ["a WeCom link to another host", setting("cwx_kf_code", "//evil.example/x"), "", undefined],
+    [
+      "a jump path",
+      setting("jump_link", "customerservice/h5/chat?x=1"),
+      "",
+      ["h5", "/customerservice/h5/chat?x=1"],
+    ],
+    ["a jump script", setting("jump_link", "javascript:alert(1)"), "", undefined],
+    ["the order's own path", setting("", ""), "/kf/order?x=1", ["h5", "/kf/order?x=1"]],
+    ["the order's own script", setting("", ""), "javascript:alert(1)", undefined],
+    ["the order's path when the channel fails", new Error("down"), "kf/order", ["h5", "/kf/order"]],
+    [
+      "the chat when the channel fails and the order's link is unsafe",
+      new Error("down"),
+      "javascript:alert(1)",
+      ["h5path", chat],
+    ],
+  ])("%s", async (_, channel, customerServiceUrl, opened) => {
+    const { actions, bridge } = setUp({
+      detail: order({ customerServiceUrl }),
+      repository: {
+        getPrivateDomainTraffic: async () => {
+          if (channel instanceof Error) throw channel;
+          return channel;
+        },
+      },
+    });
+    actions.openCustomerService();
+    await flush();
+    const calls = bridge.openNativePage.mock.calls as unknown as [string, { url: string }][];
+    expect(calls.map(([page, params]) => [page, params.url])).toEqual(opened ? [opened] : []);
   });
 });
 
