@@ -126,4 +126,26 @@ describe("the free container", () => {
     again(2);
     expect(screen.getByTestId("home-free-container-stage-fc").dataset.documentId).not.toBe(first);
   });
+
+  it("reads the merchant's page once per document, however often the container redraws", () => {
+    vi.useRealTimers();
+    const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
+    const registration = homeType059Registration({
+      onAction: () => {},
+      freeContainerHeightCache: new HomePageFreeContainerHeights(),
+      mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
+      onVideoFullscreenChanged: () => {},
+    });
+    const view = (html: string) =>
+      registration.builder(
+        request41(HomeComponentType.freeContainer, { renderedCode: html }, { id: "fc" }),
+      );
+    const drawn = render(view("<p>x</p>"));
+    const url = screen.getByTestId("home-free-container-frame").getAttribute("src");
+    for (let redraw = 0; redraw < 3; redraw += 1) drawn.rerender(view("<p>x</p>"));
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("home-free-container-frame").getAttribute("src")).toBe(url);
+    drawn.rerender(view("<p>y</p>"));
+    expect(parse).toHaveBeenLastCalledWith("<p>y</p>", "text/html");
+  });
 });

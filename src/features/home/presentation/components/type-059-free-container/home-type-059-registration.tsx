@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
@@ -255,7 +255,13 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     setDoc((state) => (state.id === doc.id ? { ...state, failed: true, left: true } : state));
   };
 
-  const documentUrl = useFrameDocumentUrl(buildFreeContainerDocument(doc.id, html, base));
+  // Built once per document: the frame's reports (height, media, ready) redraw the container
+  // often, and each build parses the merchant's whole page.
+  const documentText = useMemo(
+    () => buildFreeContainerDocument(doc.id, html, base),
+    [doc.id, html, base],
+  );
+  const documentUrl = useFrameDocumentUrl(documentText);
   return (
     <div
       ref={stage}
