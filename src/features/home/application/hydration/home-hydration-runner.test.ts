@@ -10,8 +10,9 @@ import { HomeHydrationContext } from "./home-hydration-context";
 import { HomeHydrationMode } from "./home-hydration-mode";
 import { HomeHydrationPatch } from "./home-hydration-patch";
 import type { HomeHydrationProgress } from "./home-hydration-progress";
-import { explicitTrue, HomeHydrationRunner, mergePageContext } from "./home-hydration-runner";
+import { HomeHydrationRunner } from "./home-hydration-runner";
 import { DUPLICATE_HOME_HYDRATOR_MESSAGE, HomeHydratorRegistry } from "./home-hydrator-registry";
+import { explicitTrue, mergePageContext } from "./home-page-context-merge";
 import { NoopHomeComponentHydrator } from "./noop-home-component-hydrator";
 
 const request = HomePageRequest.published({ zbId: "100", askId: "7", shareuid: "" });

@@ -16,8 +16,6 @@ import type { HomeHydrationProgress, HomeHydrationResult } from "./home-hydratio
 import type { HomeHydratorRegistry } from "./home-hydrator-registry";
 import { mergePageContext } from "./home-page-context-merge";
 
-export { explicitTrue, mergePageContext } from "./home-page-context-merge";
-
 /** Hydrators awaiting their reads at the same time, at most. */
 export const HOME_HYDRATION_CONCURRENCY = 4;
 

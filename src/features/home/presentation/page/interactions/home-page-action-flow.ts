@@ -52,7 +52,6 @@ import type { HomePagePrivateDomainFlow } from "./home-page-private-domain-flow"
 import { homeShouldReloadCurrentPage } from "./home-should-reload-current-page";
 import { HOME_DISPATCH_FAILED } from "./home-tap-failure-text";
 
-export { HOME_DISPATCH_FAILED };
 export const HOME_ACTION_REJECTED = "暂不支持该操作";
 export const HOME_AGENT_BOUND = "绑定成功";
 export const HOME_SCAN_BIND_FAILED = "扫码绑定失败";
