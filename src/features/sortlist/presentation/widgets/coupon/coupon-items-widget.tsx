@@ -2,7 +2,6 @@ import { CenterPopup, Popup } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
 import { AppLog } from "@/core/logging/app-log";
-import { UnsafeLinkError } from "@/core/platform/bridge-errors";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
@@ -179,8 +178,6 @@ export function CouponItemsWidget({
         const target = openableWebLink(link);
         if (target !== undefined) {
           host("navigate", { linkType: -1, link: target, domainUrl: domain.current });
-        } else {
-          AppLog.exception(new UnsafeLinkError("优惠券链接未被打开"), null, "sortlist");
         }
       },
       (route) => host("shop", { route }),

@@ -1,5 +1,5 @@
 import { AppLog } from "@/core/logging/app-log";
-import { readSiteLink, rootedSitePath } from "@/core/platform/outside-link";
+import { serviceSiteLink } from "@/core/platform/outside-link";
 import type { PrivateDomainTrafficController } from "@/features/sortlist/application/private-domain-traffic-controller";
 import type { SortListNavigator } from "@/features/sortlist/application/sort-list-navigator";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
@@ -43,10 +43,9 @@ export async function openBlockLink(target: BlockLink, context: BlockLinkContext
 /**
  * A link from a service answer as the web page the host opens: an http(s) address as the browser
  * reads it, or a path of the store's site with its one leading "/" ("live/a" goes as "/live/a"),
- * which the host joins to the domain it is handed beside it. Anything else gives `undefined`.
+ * which the host joins to the domain it is handed beside it. Anything else gives `undefined`, and
+ * the refusal is logged.
  */
 export function openableWebLink(link: string): string | undefined {
-  const read = readSiteLink(link);
-  if (read.kind === "web") return read.url;
-  return read.kind === "path" ? rootedSitePath(read.path) : undefined;
+  return serviceSiteLink(link, "sortlist");
 }
