@@ -6,7 +6,6 @@ import {
   type OutsideLink,
   readOutsideLink,
   rootedSitePath,
-  serviceHostLink,
   serviceSiteLink,
   serviceWebAddress,
   webDomainAddress,
@@ -74,12 +73,12 @@ describe("links a service hands over", () => {
     ["https://site.example/", "https://site.example/", "https://site.example/"],
     ["https:/\\site.example", "https://site.example", "https://site.example"],
     ["/live/m", undefined, "/live/m"],
-    ["@evil.example/x", undefined, undefined],
+    ["@evil.example/x", undefined, "/@evil.example/x"],
     ["javascript:alert(1)", undefined, undefined],
     ["//evil.example", undefined, undefined],
-  ])("%j: a web address %j, a host link %j", (text, address, hostLink) => {
+  ])("%j: a web address %j, a link of the site %j", (text, address, siteLink) => {
     expect(serviceWebAddress(text, "test")).toBe(address);
-    expect(serviceHostLink(text, "test")).toBe(hostLink);
+    expect(serviceSiteLink(text, "test")).toBe(siteLink);
   });
 
   it.each<[string, string | undefined]>([
@@ -94,7 +93,7 @@ describe("links a service hands over", () => {
   });
 
   it("logs each dropped link by its reason, never the link, and an empty one not at all", () => {
-    serviceHostLink("javascript:alert('secret')", "test");
+    serviceSiteLink("javascript:alert('secret')", "test");
     serviceWebAddress("/live", "test");
     serviceWebAddress("  ", "test");
     expect(logged).toHaveLength(2);

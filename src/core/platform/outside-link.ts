@@ -110,18 +110,6 @@ export function serviceWebAddress(text: string, module: string): string | undefi
 }
 
 /**
- * A link a service handed over for the host to open: an http(s) address or a site path with one
- * leading "/". Anything else is logged under `module` and read as none.
- */
-export function serviceHostLink(text: string, module: string): string | undefined {
-  const link = readOutsideLink(text);
-  if (link.kind === "web") return link.url;
-  if (link.kind === "path") return link.path;
-  if (link.reason !== "empty") logRefusedLink(link.reason, module);
-  return undefined;
-}
-
-/**
  * A store site's domain (a "domainUrl", a personal domain): an http(s) address with a host, or a
  * bare host name ("m.example.com", with an optional port and path), which reads as https. Other
  * schemes, "//host", user info and anything that is no host name give `undefined`.
@@ -202,22 +190,17 @@ export function readSiteLink(text: string, options: OutsideLinkOptions = {}): Ou
 
 /**
  * A path of the store's site with its one leading "/": "live/a?x=1" is "/live/a?x=1". Links with
- * a scheme or a host, and paths that would leave the site, give `undefined`.
+ * a scheme or a host give `undefined`. Once read, a relative path never starts with a slash (a
+ * backslash reads as one), so its rooted form cannot name another host.
  */
 export function rootedSitePath(text: string): string | undefined {
   const link = readSiteLink(text);
-  if (link.kind !== "path") return undefined;
-  if (link.path.startsWith("/")) return link.path;
-  try {
-    const url = new URL(`/${link.path}`, ROOTING_BASE);
-    if (url.origin !== ROOTING_BASE) return undefined;
-  } catch {
-    return undefined;
-  }
-  return `/${link.path}`;
+  return link.kind === "path" ? rootedPath(link.path) : undefined;
 }
 
-const ROOTING_BASE = "https://site.invalid";
+function rootedPath(path: string): string {
+  return path.startsWith("/") ? path : `/${path}`;
+}
 
 /**
  * A path inside a mini program ("pages/goods/index?id=1", with or without its leading "/"), which
@@ -238,10 +221,8 @@ export function miniProgramPath(text: string): string | undefined {
 export function serviceSiteLink(text: string, module: string): string | undefined {
   const link = readSiteLink(text);
   if (link.kind === "web") return link.url;
-  const path = link.kind === "path" ? rootedSitePath(link.path) : undefined;
-  if (path !== undefined) return path;
-  if (link.kind === "path") logRefusedLink("relative", module);
-  else if (link.reason !== "empty") logRefusedLink(link.reason, module);
+  if (link.kind === "path") return rootedPath(link.path);
+  if (link.reason !== "empty") logRefusedLink(link.reason, module);
   return undefined;
 }
 
