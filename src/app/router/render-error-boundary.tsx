@@ -22,7 +22,7 @@ interface BoundaryState {
  * code that did not arrive is the network's failure, anything else the page's own. Never the
  * error's text or stack: the log has them.
  */
-export function ViewFailedView({
+function ViewFailedView({
   error,
   onRetry,
 }: {
