@@ -9,6 +9,7 @@ import { valueFamily } from "@/core/state/value-family";
 import { PersonalApi } from "@/features/personal/data/api/personal-api";
 import { PersonalApiHost } from "@/features/personal/data/api/personal-api-host";
 import { PersonalRepository } from "@/features/personal/data/repositories/personal-repository";
+import { personalUserIdOf } from "@/features/personal/domain/personal-code-urls";
 import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
 import { PersonalController } from "./personal-controller";
@@ -124,8 +125,6 @@ const liveRepositoryAtom = atom((get) => {
   return holder as { readonly current: PersonalRepository };
 });
 
-const wholeNumber = (text: string) => (/^\s*[+-]?\d+\s*$/.test(text) ? Number(text.trim()) : 0);
-
 /**
  * One controller per route arguments; started when built, disposed when no page watches it,
  * and built afresh (with a full load) when the account, its roles or the room change.
@@ -136,7 +135,7 @@ export const personalControllerProvider = valueFamily((args: PersonalPageArgs) =
     const repository = get(liveRepositoryAtom);
     const controller = new PersonalController(() => repository.current, {
       zbId: resolveZbId(args.zbId, identity.cookieZbId, identity.roomId),
-      userId: wholeNumber(identity.userIdRaw),
+      userId: personalUserIdOf({ id: identity.userIdRaw }),
       adminRole: isAdminRole(identity.roles),
       verifyRole: hasVerifyRole(identity.roles),
       isApp: true,
