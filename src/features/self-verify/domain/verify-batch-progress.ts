@@ -27,7 +27,7 @@ const statuses: readonly VerifyBatchStatus[] = [
 ];
 
 /** An integer, or a text holding one; anything else gives nothing. */
-export function integerOrNone(value: unknown): number | undefined {
+function integerOrNone(value: unknown): number | undefined {
   if (typeof value === "number" && Number.isInteger(value)) return value;
   return readDecimalInteger(textForm(value));
 }
