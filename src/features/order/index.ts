@@ -231,7 +231,7 @@ export {
   memberRepositoryProvider,
   showMemberPhoneSheetProvider,
 } from "./presentation/checkout/order-member-phone";
-export { isOpenablePromotionLink } from "./presentation/checkout/order-promotion-link";
+export { promotionLinkOpener } from "./presentation/checkout/order-promotion-link";
 export {
   orderEntryGuardProvider,
   orderHostBridgeProvider,

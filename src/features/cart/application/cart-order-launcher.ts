@@ -2,13 +2,12 @@ import { atom, type createStore } from "jotai";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import {
   createOrderEntryPreflight,
-  isOpenablePromotionLink,
   type OrderLaunchContext,
-  OrderLog,
   type OrderRequest,
   type OrderResult,
   orderTransactionServiceFactoryProvider,
   PloviOrderSdk,
+  promotionLinkOpener,
 } from "@/features/order/index";
 
 type Store = ReturnType<typeof createStore>;
@@ -26,17 +25,9 @@ export const cartOrderLauncherProvider = atom((get) => {
     (context, request) =>
       PloviOrderSdk.start({
         context,
-        openPromotion: (url) => {
-          // The link comes from the service: only web links reach the host, and a host that
-          // refuses it leaves the checkout sheet as it is.
-          if (!isOpenablePromotionLink(url)) {
-            OrderLog.warn("order_promotion_link_refused", { url });
-            return;
-          }
-          void bridge
-            .openNativePage("h5", { url: url.trim(), source: "module_order_promotion" })
-            .catch(() => undefined);
-        },
+        openPromotion: promotionLinkOpener((url) =>
+          bridge.openNativePage("h5", { url, source: "module_order_promotion" }),
+        ),
         preflight: createOrderEntryPreflight(store, context),
         request,
         service: serviceFactory(),

@@ -8,7 +8,7 @@ import { OrderResult } from "@/features/order/domain/order-result";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import "./checkout/order-checkout-views";
 import { createOrderEntryPreflight } from "./checkout/order-entry-preflight";
-import { isOpenablePromotionLink } from "./checkout/order-promotion-link";
+import { promotionLinkOpener } from "./checkout/order-promotion-link";
 import {
   orderHostBridgeProvider,
   orderTransactionServiceFactoryProvider,
@@ -73,15 +73,9 @@ export function OrderFlowPage({ request }: { readonly request: OrderRequest }) {
         const service = store.get(orderTransactionServiceFactoryProvider)();
         outcome = await PloviOrderSdk.start({
           context,
-          openPromotion: (url) => {
-            if (!isOpenablePromotionLink(url)) {
-              OrderLog.warn("order_promotion_link_refused", { url });
-              return;
-            }
-            void nativeBridge
-              .openNativePage("h5", { url: url.trim(), source: "module_order_promotion" })
-              .catch(() => undefined);
-          },
+          openPromotion: promotionLinkOpener((url) =>
+            nativeBridge.openNativePage("h5", { url, source: "module_order_promotion" }),
+          ),
           preflight: createOrderEntryPreflight(store, context),
           request,
           service,

@@ -22,7 +22,7 @@ import {
 import { activityTag, hasCompleteSkuSelection } from "./order-merchandise-card";
 import { integralValueText } from "./order-price-card";
 import { type OrderPlainRow, orderPriceRows, priceCardHasAllSkus } from "./order-price-rows";
-import { isOpenablePromotionLink } from "./order-promotion-link";
+import { promotionLinkOpener } from "./order-promotion-link";
 import { validatePurchaser } from "./order-purchaser-validation";
 import { pollQrPayment } from "./order-qr-polling";
 import { quantityInputText, typedQuantity } from "./order-quantity-input";
@@ -585,15 +585,27 @@ describe("typed input", () => {
 });
 
 describe("promotion links", () => {
-  it.each([
-    ["https://m.example.com/promo?id=1", true],
-    ["http://m.example.com/p", true],
-    ["/pages/promotion/detail?id=2", true],
-    ["//evil.example/p", false],
-    ["javascript:alert(1)", false],
-    ["weixin://dl", false],
-    ["promotion/detail", false],
-  ])("%s opens: %s", (link, ok) => expect(isOpenablePromotionLink(link)).toBe(ok));
+  it.each<[string, string | undefined]>([
+    ["https://m.example.com/promo?id=1", "https://m.example.com/promo?id=1"],
+    [" http://m.example.com/p\n", "http://m.example.com/p"],
+    ["/pages/promotion/detail?id=2", "/pages/promotion/detail?id=2"],
+    ["//evil.example/p", undefined],
+    ["/\\evil.example/p", undefined],
+    ["javascript:alert(1)", undefined],
+    ["weixin://dl", undefined],
+    ["promotion/detail", undefined],
+  ])("%j opens %j", (link, opened) => {
+    const open = vi.fn(async (_link: string) => undefined);
+    promotionLinkOpener(open)(link);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(opened === undefined ? [] : [opened]);
+  });
+
+  it("leaves a refused open to the host, never to an unhandled rejection", async () => {
+    const open = vi.fn(async () => Promise.reject(new Error("host refused")));
+    expect(() => promotionLinkOpener(open)("https://m.example.com/p")).not.toThrow();
+    await Promise.resolve();
+    expect(open).toHaveBeenCalledOnce();
+  });
 });
 
 describe("the checkout's log", () => {

@@ -1,14 +1,20 @@
+import { outsideWebOrPath } from "@/core/platform/outside-link";
+import { OrderLog } from "@/features/order/data/transaction/order-log";
+
 /**
- * Whether a promotion link may go to the host's web page: an http(s) URL, or a path of the
- * platform's web pages ("/…", not "//host"). Anything else (script, data, app schemes) is dropped.
+ * Where the checkout's promotion links go: an http(s) URL, or a path of the platform's web pages
+ * ("/…", not "//host"), reaches `open` as the browser reads it. Anything else (script, data, app
+ * schemes, a path without its "/") is logged and dropped. A failed open leaves the checkout as it is.
  */
-export function isOpenablePromotionLink(link: string): boolean {
-  const text = link.trim();
-  if (text.startsWith("/")) return !text.startsWith("//") && !text.startsWith("/\\");
-  try {
-    const protocol = new URL(text).protocol;
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
+export function promotionLinkOpener(
+  open: (link: string) => Promise<unknown>,
+): (url: string) => void {
+  return (url) => {
+    const link = outsideWebOrPath(url);
+    if (link === undefined) {
+      OrderLog.warn("order_promotion_link_refused", { url });
+      return;
+    }
+    void open(link).catch(() => undefined);
+  };
 }

@@ -1,10 +1,9 @@
 import { goodsShopApiProvider } from "@/features/goods-detail/index";
 import {
   createOrderEntryPreflight,
-  isOpenablePromotionLink,
-  OrderLog,
   orderTransactionServiceFactoryProvider,
   PloviOrderSdk,
+  promotionLinkOpener,
 } from "@/features/order";
 import {
   shortVideoBuysInCheckout,
@@ -82,15 +81,10 @@ export function shortVideoCommerceActions(
     const context = { isMounted: () => mounted.current, overlays, pages };
     const outcome = await PloviOrderSdk.start({
       context,
-      openPromotion: (url) => {
-        // The link comes from the service: only a web link or a rooted path of the platform's
-        // web pages is joined to the web base, as the cart and the checkout page do.
-        if (!isOpenablePromotionLink(url)) {
-          OrderLog.warn("order_promotion_link_refused", { url });
-          return;
-        }
-        void openLink(url.trim(), { source: "module_order_promotion" }).catch(() => undefined);
-      },
+      // Only a web link or a rooted path of the platform's web pages is joined to the web base.
+      openPromotion: promotionLinkOpener((link) =>
+        openLink(link, { source: "module_order_promotion" }),
+      ),
       preflight: createOrderEntryPreflight(store, context),
       request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
       service: store.get(orderTransactionServiceFactoryProvider)(),
