@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
-import { ORDER_DATA, startOrderPages, until } from "./support/order-pages-module";
+import { ORDER_DATA, startOrderPages } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
 import { tapOn } from "./support/touch";
+import { until } from "./support/until";
 
 // Another app's URL goes to the host's "launchUrl", which knows whether an app took it: the page
 // says so when none did, and its own frame never navigates to the URL.

@@ -1,7 +1,6 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Locator, Page } from "playwright-core";
-import { launchBrowser } from "./support/browser";
+import { describe, test } from "node:test";
+import type { Locator, Page } from "playwright-core";
 import { crossOriginJsonHeaders } from "./support/cross-origin-headers";
 import { FakeHost } from "./support/fake-host";
 import {
@@ -10,23 +9,15 @@ import {
   gatewayBootstrapContext,
   waitForLiveHome,
 } from "./support/gateway-context";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { newTouchContext, tapOn } from "./support/touch";
 
 // The home page's customer service after the host's "sessionChanged": the page stays, the
 // service of the old session is disposed, and the button and the contact picture still open the
 // store's chat through the host.
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 const DRAINAGE = "/marketing/wx/v1/public/private_domain/drainage/detail";
 const CHAT = "https://kf.example.test/chat?from=store";
@@ -62,7 +53,7 @@ const opened = (host: FakeHost): HostPage[] =>
   host.calls("openNativePage").map((call) => call.args as HostPage);
 
 async function openHome(): Promise<{ page: Page; host: FakeHost; close: () => Promise<void> }> {
-  const context = await newTouchContext(browser);
+  const context = await newTouchContext(suite.browser);
   await context.route(`${GATEWAY}/**`, answerGatewayWithTemplate(template));
   // The store's contact setting comes from the reward service, a host beside the gateway.
   await context.route(`**${DRAINAGE}`, (route) => {
@@ -77,7 +68,7 @@ async function openHome(): Promise<{ page: Page; host: FakeHost; close: () => Pr
     .answer("getBootstrapContext", gatewayBootstrapContext())
     .answer("openNativePage", null);
   await host.attach(page);
-  await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+  await page.goto(`${suite.origin}/index.html#/home?zbId=100`);
   return { page, host, close: () => context.close() };
 }
 
@@ -135,8 +126,6 @@ describe("the home page's customer service after a session change", () => {
       try {
         await button(page).waitFor({ timeout: 15_000 });
         await picture(page).waitFor();
-        // Taps wait for the page to settle: its first pop-up check, and its reload after a change.
-        await page.waitForTimeout(600);
         await waitForLiveHome(page);
         // The first taps also bring in the page's tap handling, which then stays with the page.
         await assertBothOpenChat(page, host, "11", "before the change");
@@ -144,6 +133,8 @@ describe("the home page's customer service after a session change", () => {
         await host.call("sessionChanged", next);
         await button(page).waitFor();
         await picture(page).waitFor();
+        // The page may still show the old session's content: its reload after the change starts
+        // a moment later.
         await page.waitForTimeout(600);
         await waitForLiveHome(page);
         await assertBothOpenChat(page, host, userId, `after ${name}`);

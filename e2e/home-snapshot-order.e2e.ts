@@ -1,14 +1,15 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { after, before, test } from "node:test";
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { test } from "node:test";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { pictureSize } from "../scripts/sample-platform/sample-platform";
-import { launchBrowser } from "./support/browser";
+import { crossOriginJsonHeaders } from "./support/cross-origin-headers";
 import { FakeHost } from "./support/fake-host";
-import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
+import { GATEWAY, gatewayBootstrapContext, HOME_TEMPLATE_PATH } from "./support/gateway-context";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
+import { newTouchContext } from "./support/touch";
 
 const FIXTURES = resolve(import.meta.dirname, "../fixtures/sample-store/home/small-store");
 const fixture = (name: string) => readFileSync(resolve(FIXTURES, `${name}.json`), "utf8");
@@ -16,7 +17,6 @@ const PICTURES = resolve(import.meta.dirname, "../fixtures/sample-store/home/pic
 /** A picture of the sample store, as the image host serves it. */
 const picture = (name: string) => `https://img.example.test/${name}.svg`;
 
-const TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 const DATA_PATH = "/generic/v1/wx/indexTemplate/get_use_indextemplate_data";
 const PV_PATH = "/generic/v1/wx/indexTemplate/get_use_indextemplate_data_pv";
 
@@ -52,17 +52,11 @@ class Gateway {
 
   private async answer(route: Route): Promise<void> {
     const request = route.request();
-    const headers = {
-      "access-control-allow-origin": request.headers().origin ?? "*",
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": request.headers()["access-control-request-headers"] ?? "*",
-      "access-control-allow-methods": "GET, POST, OPTIONS",
-      "content-type": "application/json; charset=utf-8",
-    };
+    const headers = crossOriginJsonHeaders(request);
     if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
     const path = new URL(request.url()).pathname;
     const body =
-      path === TEMPLATE_PATH
+      path === HOME_TEMPLATE_PATH
         ? (this.templates.get(new URL(request.url()).searchParams.get("zbid") ?? "") ??
           this.template)
         : path === DATA_PATH
@@ -82,24 +76,10 @@ class Gateway {
   }
 }
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 async function newContext(gateway: Gateway): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newTouchContext(suite.browser);
   await gateway.install(context);
   return context;
 }
@@ -109,7 +89,7 @@ async function openHome(context: BrowserContext, init?: string) {
   const host = new FakeHost().answer("getBootstrapContext", gatewayBootstrapContext());
   await host.attach(page);
   if (init !== undefined) await page.addInitScript(init);
-  await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+  await page.goto(`${suite.origin}/index.html#/home?zbId=100`);
   return { page, host };
 }
 

@@ -1,21 +1,18 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { after, before, describe, test } from "node:test";
-import type { Browser } from "playwright-core";
-import { launchBrowser } from "./support/browser";
-import { GATEWAY, waitForLiveHome } from "./support/gateway-context";
+import { describe, test } from "node:test";
+import { GATEWAY, HOME_TEMPLATE_PATH, waitForLiveHome } from "./support/gateway-context";
 import {
   adminBootstrapContext,
-  eventually,
   FlakyFile,
-  HOME_TEMPLATE_PATH,
   openWith,
   templateAnswer,
   toastShown,
 } from "./support/late-code";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { tapOn } from "./support/touch";
+import { until } from "./support/until";
 
 const sampleComponent = (file: string) =>
   JSON.parse(
@@ -64,15 +61,7 @@ function memberBootstrapContext() {
   return { ...context, flavorConfig: { ...context.flavorConfig, marketingBaseUrl: GATEWAY } };
 }
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 const MANAGEMENT_FAILED = "操作失败，请稍后重试";
 const VIDEO_LIST = "/api/v1/vod/getHomepageMiniVideoList";
@@ -81,8 +70,8 @@ describe("taps whose code fails to arrive", () => {
   test("a category tab (a flow of types 1 to 20): the tap says it failed, the next one switches", async () => {
     const flows = new FlakyFile("home-management-flows-kit");
     const { page, context, asked } = await openWith(
-      browser,
-      server.origin,
+      suite.browser,
+      suite.origin,
       [flows],
       shortVideoStore(),
       {
@@ -101,16 +90,22 @@ describe("taps whose code fails to arrive", () => {
 
     flows.blocked = false;
     await tapOn(tab);
-    await eventually(page, () => lists() > before, "the next tap asks for the tab's videos");
+    await until(() => lists() > before, "the next tap asks for the tab's videos");
     await page.locator('[data-testid="home-type-015-tab-3"][aria-selected="true"]').waitFor();
     await context.close();
   });
 
   test("a short video's management sheet: the tap says it failed, the next one opens it", async () => {
     const popups = new FlakyFile("home-management-popups");
-    const { page, context } = await openWith(browser, server.origin, [popups], shortVideoStore(), {
-      bootstrap: adminBootstrapContext(),
-    });
+    const { page, context } = await openWith(
+      suite.browser,
+      suite.origin,
+      [popups],
+      shortVideoStore(),
+      {
+        bootstrap: adminBootstrapContext(),
+      },
+    );
     await waitForLiveHome(page);
     const manage = page.getByTestId("home-type-015-manage").first();
     await tapOn(manage);
@@ -130,8 +125,8 @@ describe("taps whose code fails to arrive", () => {
   test("the member feature's file: the member guide says it failed, the next tap opens the sheet", async () => {
     const member = new FlakyFile("member");
     const { page, context, asked } = await openWith(
-      browser,
-      server.origin,
+      suite.browser,
+      suite.origin,
       [member],
       memberStore(),
       {
@@ -147,8 +142,7 @@ describe("taps whose code fails to arrive", () => {
     const before = asked.length;
     member.blocked = false;
     await tapOn(guide);
-    await eventually(
-      page,
+    await until(
       () => asked.slice(before).includes("/marketing/api/MemberLevel/getMemberInfo"),
       "the member sheet asks for the viewer's membership",
     );
@@ -158,7 +152,12 @@ describe("taps whose code fails to arrive", () => {
 
   test("the agent binding sheet's file: the bind button says it failed, the next tap opens the sheet", async () => {
     const sheet = new FlakyFile("home-agent-binding-sheet");
-    const { page, context } = await openWith(browser, server.origin, [sheet], agentOnlyStore());
+    const { page, context } = await openWith(
+      suite.browser,
+      suite.origin,
+      [sheet],
+      agentOnlyStore(),
+    );
     await waitForLiveHome(page);
     const bind = page.getByTestId("home-combination-agent-bind");
     await tapOn(bind);

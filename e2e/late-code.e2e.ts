@@ -1,17 +1,12 @@
 import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
-import { launchBrowser } from "./support/browser";
-import { waitForLiveHome as ready } from "./support/gateway-context";
-import {
-  eventually,
-  FlakyFile,
-  HOME_TEMPLATE_PATH,
-  openWith as openHome,
-} from "./support/late-code";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
+import { HOME_TEMPLATE_PATH, waitForLiveHome as ready } from "./support/gateway-context";
+import { FlakyFile, openWith as openHome } from "./support/late-code";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { tapOn } from "./support/touch";
+import { until } from "./support/until";
 
 /** A small store: one picture ad whose item opens a goods page, and a coupon list. */
 function store() {
@@ -33,18 +28,10 @@ function store() {
   };
 }
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 const openWith = (file: FlakyFile, route: string) =>
-  openHome(browser, server.origin, [file], store(), { route });
+  openHome(suite.browser, suite.origin, [file], store(), { route });
 
 /** The failure view in the module's words, never the error's text or a stack. */
 async function assertFailureView(page: Page): Promise<void> {
@@ -95,7 +82,7 @@ describe("a file of code that fails to arrive", () => {
     taps.blocked = false;
     await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 5000 });
     await tapOn(item);
-    await eventually(page, () => host.calls("openNativePage").length > 0, "the goods open");
+    await until(() => host.calls("openNativePage").length > 0, "the goods open");
     assert.match(JSON.stringify(host.calls("openNativePage")[0]?.args), /goods-detail/);
     await context.close();
   });

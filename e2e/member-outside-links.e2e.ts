@@ -1,17 +1,17 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import homeGroup from "../fixtures/sample-store/home/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
-import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { newTouchContext, tapOn } from "./support/touch";
+import { until } from "./support/until";
 
 // Links of the member pages that leave the module: they go to the host, and the module's own
 // frame stays where it is.
@@ -33,19 +33,7 @@ const platform = new LoopbackPlatform(
   { member: memberGroup, home: homeGroup, "home-services": homeServicesGroup },
   PREFIXES,
 );
-let browser: Browser;
-let server: RunningServer;
-
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
-    ([b, s]) => [b, s] as const,
-  );
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await platform.close();
-});
+const suite = startModuleSuite(platform);
 
 /** Where a link would take the frame if the module let the browser follow it. */
 const OUTSIDE = "https://outside.example";
@@ -55,16 +43,8 @@ type HostPage = { page: string; params: Record<string, unknown> };
 const opened = (host: FakeHost): HostPage[] =>
   host.calls("openNativePage").map((call) => call.args as HostPage);
 
-async function until(read: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 50) {
-    if (read()) return;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 async function openModule(route: string, zbId: string): Promise<{ page: Page; host: FakeHost }> {
-  const context = await newTouchContext(browser);
+  const context = await newTouchContext(suite.browser);
   await context.route(`${OUTSIDE}/**`, (route) =>
     route.fulfill({ status: 200, contentType: "text/html", body: "<p>outside</p>" }),
   );
@@ -83,7 +63,7 @@ async function openModule(route: string, zbId: string): Promise<{ page: Page; ho
     })
     .answer("openNativePage", null);
   await host.attach(page);
-  await page.goto(`${server.origin}/index.html#${route}`);
+  await page.goto(`${suite.origin}/index.html#${route}`);
   return { page, host };
 }
 

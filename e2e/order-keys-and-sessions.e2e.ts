@@ -8,10 +8,10 @@ import {
   sampleContext,
   sampleOrders,
   startOrderPages,
-  until,
   YEAR,
 } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
+import { until } from "./support/until";
 
 const { platform, openModule } = startOrderPages();
 

@@ -14,16 +14,10 @@ import {
 } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { RawJson } from "./support/loopback-platform";
-import {
-  dragListUp,
-  LIST,
-  ORDER_DATA,
-  startOrderPages,
-  until,
-  YEAR,
-} from "./support/order-pages-module";
+import { dragListUp, LIST, ORDER_DATA, startOrderPages, YEAR } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
 import { middleOf, pullDown, swipe, tap } from "./support/touch";
+import { until } from "./support/until";
 
 const { platform, openModule } = startOrderPages();
 

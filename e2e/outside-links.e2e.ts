@@ -1,9 +1,8 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { after, before, describe, test } from "node:test";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser } from "./support/browser";
+import { describe, test } from "node:test";
+import type { BrowserContext, Page } from "playwright-core";
 import { crossOriginJsonHeaders } from "./support/cross-origin-headers";
 import { FakeHost } from "./support/fake-host";
 import {
@@ -12,6 +11,7 @@ import {
   gatewayBootstrapContext,
   waitForLiveHome,
 } from "./support/gateway-context";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
 import {
   contextMap,
@@ -19,34 +19,18 @@ import {
   openModulePage,
   Services,
 } from "./support/sortlist-services";
-import { type RunningServer, serveDist } from "./support/static-server";
 import { newTouchContext, swipeAcross, tapOn } from "./support/touch";
+import { until } from "./support/until";
 
 // Links handed to the host from the category and home pages: mini-program paths reach it as
 // they are, relative links of the store's site land on the store's host, and a trick in the
 // same field never reaches it.
 
-let browser: Browser;
-let server: RunningServer;
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist()]);
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = startModuleSuite();
 
 type HostPage = { page: string; params: Record<string, unknown> };
 const opened = (host: FakeHost): HostPage[] =>
   host.calls("openNativePage").map((call) => call.args as HostPage);
-
-async function until(read: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 50) {
-    if (read()) return;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const MINI = { appId: "wx-mini-1", appUsername: "gh_mini_1" };
 const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="750" height="375"/>')}`;
@@ -63,11 +47,11 @@ describe("the category page's links", () => {
     page: Page;
     host: FakeHost;
   }> {
-    const context = await newSortListContext(browser, server.origin, services);
+    const context = await newSortListContext(suite.browser, suite.origin, services);
     const host = new FakeHost()
       .answer("getBootstrapContext", contextMap())
       .answer("openNativePage", null);
-    const { page } = await openModulePage(context, server.origin, "/sortlist?zbId=9", host);
+    const { page } = await openModulePage(context, suite.origin, "/sortlist?zbId=9", host);
     await page
       .locator('[data-testid="sortlist-page"][data-status="ready"]')
       .waitFor({ timeout: 15_000 });
@@ -227,7 +211,7 @@ describe("the home page's mini-program links", () => {
     });
 
   test("a picture ad's mini-program path reaches the host with its app; a scheme trick does not", async () => {
-    const context = await newTouchContext(browser);
+    const context = await newTouchContext(suite.browser);
     await context.route(
       `${GATEWAY}/**`,
       answerGatewayWithTemplate(ads(["pages/goods/index?id=1", "javascript:alert(1)"])),
@@ -237,7 +221,7 @@ describe("the home page's mini-program links", () => {
       .answer("getBootstrapContext", gatewayBootstrapContext())
       .answer("openNativePage", null);
     await host.attach(page);
-    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    await page.goto(`${suite.origin}/index.html#/home?zbId=100`);
     const items = page.locator('[data-testid^="home-type-004-item-"]');
     await items.nth(1).waitFor({ timeout: 15_000 });
     await waitForLiveHome(page);
@@ -284,7 +268,7 @@ describe("the home page's private-domain links", () => {
 
   /** Taps a customer-service picture whose contact setting is of `type` with `link`. */
   async function tapContact(type: string, link: string): Promise<HostPage[]> {
-    const context = await newTouchContext(browser);
+    const context = await newTouchContext(suite.browser);
     await context.route(`${GATEWAY}/**`, answerGatewayWithTemplate(serviceAd));
     // The contact setting comes from the reward service, a host of its own beside the gateway.
     await context.route(`**${DRAINAGE}`, (route) => {
@@ -299,7 +283,7 @@ describe("the home page's private-domain links", () => {
       .answer("getBootstrapContext", gatewayBootstrapContext())
       .answer("openNativePage", null);
     await host.attach(page);
-    await page.goto(`${server.origin}/index.html#/home?zbId=100`);
+    await page.goto(`${suite.origin}/index.html#/home?zbId=100`);
     const item = page.locator('[data-testid^="home-type-004-item-"]').first();
     await item.waitFor({ timeout: 15_000 });
     await waitForLiveHome(page);

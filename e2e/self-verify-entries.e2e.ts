@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import { describe, test } from "node:test";
+import type { Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
@@ -9,12 +9,12 @@ import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
-import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
+import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { type RunningServer, serveDist } from "./support/static-server";
-import { middleOf, tap } from "./support/touch";
+import { newTouchContext, tapOn } from "./support/touch";
+import { until } from "./support/until";
 
 // The self-verification entries of two pages of one module: the personal center and the order
 // list it opens share the module's one overlay layer.
@@ -64,41 +64,13 @@ function templateWithSelfVerification(): string {
 /** A day in the newest sample year: the sample store lists its orders for it. */
 const SAMPLE_NOW = new Date("2026-06-01T10:00:00+08:00");
 
-let browser: Browser;
-let server: RunningServer;
-
-before(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
-    ([b, s]) => [b, s] as const,
-  );
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  await platform.close();
-});
+const suite = startModuleSuite(platform);
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-async function until<T>(read: () => T | undefined, what: string, timeoutMs = 8000): Promise<T> {
-  for (let waited = 0; waited < timeoutMs; waited += 50) {
-    const value = read();
-    if (value !== undefined && value !== false) return value;
-    await sleep(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 async function openModule(route: string): Promise<Page> {
   platform.reset();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await newTouchContext(suite.browser, { timezoneId: "Asia/Shanghai" });
   const page = await context.newPage();
   await page.clock.install({ time: SAMPLE_NOW });
   const host = new FakeHost()
@@ -118,7 +90,7 @@ async function openModule(route: string): Promise<Page> {
     .answer("openNativePage", null)
     .answer("orderEvent", null, ORDER_SDK);
   await host.attach(page);
-  await page.goto(`${server.origin}/index.html#${route}`);
+  await page.goto(`${suite.origin}/index.html#${route}`);
   return page;
 }
 
@@ -157,10 +129,12 @@ describe("self-verification entries on two pages", () => {
     await page.getByTestId("order-card").first().waitFor();
     const asked = platform.find(CONFIG, "shopBaseUrl").length;
     armed = true;
-    const box = await button.boundingBox();
-    assert.ok(box);
-    await tap(page, middleOf(box));
-    await until(() => platform.find(CONFIG, "shopBaseUrl").length > asked, "the entry's request");
+    await tapOn(button);
+    await until(
+      () => platform.find(CONFIG, "shopBaseUrl").length > asked,
+      "the entry's request",
+      8000,
+    );
 
     // Back on the personal center, its own entry goes through while the first one waits.
     await page.goBack();

@@ -8,6 +8,7 @@ import welfareGroup from "../fixtures/sample-store/welfare/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { longIdCases } from "./support/long-ids";
 import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -346,7 +347,7 @@ describe("complaint", () => {
   });
 
   test("a complaint number past 2^53 keeps every digit on the result", async () => {
-    for (const id of ["9007199254740991", "9007199254740993", "1234567890123456789"]) {
+    for (const { digits: id } of longIdCases) {
       const { page } = await openModule(ROUTE);
       platform.override(
         "liveGatewayBaseUrl",

@@ -2,16 +2,14 @@ import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { after, before } from "node:test";
 import type { Browser, Page, Route } from "playwright-core";
 import goodsDetailGroup from "../../fixtures/sample-store/goods-detail/endpoints";
 import homeServicesGroup from "../../fixtures/sample-store/home-services/endpoints";
 import orderGroup from "../../fixtures/sample-store/order/endpoints";
 import orderDataGroup from "../../fixtures/sample-store/order-data/endpoints";
 import type { SampleAnswer, SampleRequest } from "../../fixtures/sample-store/sample-endpoint";
-import { launchBrowser } from "./browser";
 import { FakeHost, ORDER_SDK } from "./fake-host";
-import { type RunningServer, serveDist } from "./static-server";
+import { startModuleSuite } from "./module-suite";
 
 // The checkout over the sample store's answers on one loopback server: each service is a path
 // prefix of it. A browser test plays the host with FakeHost and overrides answers by path.
@@ -229,20 +227,9 @@ type CheckoutArgs =
  */
 export function checkoutSuite() {
   const platform = new CheckoutPlatform();
-  let browser: Browser;
-  let server: RunningServer;
-  before(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
-      ([b, s]) => [b, s] as const,
-    );
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-    await platform.close();
-  });
+  const suite = startModuleSuite(platform);
   return {
     platform,
-    openCheckout: (...args: CheckoutArgs) => openCheckout(browser, server, platform, ...args),
+    openCheckout: (...args: CheckoutArgs) => openCheckout(suite.browser, suite, platform, ...args),
   };
 }

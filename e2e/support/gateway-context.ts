@@ -24,7 +24,7 @@ export function gatewayBootstrapContext() {
 }
 
 /** Where the home page asks for its template. */
-const HOME_TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
+export const HOME_TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 
 /**
  * Answers every request to `GATEWAY` across origins: the home template with `template()`, any

@@ -1,4 +1,3 @@
-import assert from "node:assert/strict";
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { crossOriginJsonHeaders } from "./cross-origin-headers";
 import { FakeHost } from "./fake-host";
@@ -43,9 +42,6 @@ export function answerGateway(answers: GatewayAnswers, asked: string[] = []) {
     return route.fulfill({ status: 200, headers, body });
   };
 }
-
-/** Where the home page asks for its template. */
-export const HOME_TEMPLATE_PATH = "/generic/v1/wx/indexTemplate/get_inusetemplate";
 
 /** The template answer of a store showing `components`. */
 export function templateAnswer(components: readonly unknown[]) {
@@ -94,12 +90,4 @@ export async function toastShown(page: Page, text: string): Promise<void> {
   const toast = page.getByTestId("center-toast").filter({ hasText: text });
   await toast.waitFor({ timeout: 10_000 });
   await toast.waitFor({ state: "detached", timeout: 5000 });
-}
-
-/** Polls `check` until it holds (up to 5 s). */
-export async function eventually(page: Page, check: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !check(); waited += 50) {
-    assert.ok(waited < 5000, what);
-    await page.waitForTimeout(50);
-  }
 }

@@ -1,17 +1,15 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
-import { after, before } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import goodsDetailGroup from "../../fixtures/sample-store/goods-detail/endpoints";
 import homeServicesGroup from "../../fixtures/sample-store/home-services/endpoints";
 import orderGroup from "../../fixtures/sample-store/order/endpoints";
 import orderDataGroup from "../../fixtures/sample-store/order-data/endpoints";
 import selfVerifyGroup from "../../fixtures/sample-store/self-verify/endpoints";
-import { launchBrowser } from "./browser";
 import { FakeHost, ORDER_SDK } from "./fake-host";
 import { LoopbackPlatform } from "./loopback-platform";
-import { type RunningServer, serveDist } from "./static-server";
-import { swipe } from "./touch";
+import { startModuleSuite } from "./module-suite";
+import { newTouchContext, swipe } from "./touch";
 
 const PREFIXES: Record<string, string> = {
   bill: "billBaseUrl",
@@ -78,21 +76,8 @@ export function startOrderPages(): OrderPages {
     },
     PREFIXES,
   );
-  let browser: Browser;
-  let server: RunningServer;
+  const suite = startModuleSuite(platform);
   const opened: Page[] = [];
-
-  before(async () => {
-    [browser, server] = await Promise.all([launchBrowser(), serveDist(), platform.start()]).then(
-      ([b, s]) => [b, s] as const,
-    );
-  });
-  after(async () => {
-    for (const page of opened) await page.context().close();
-    await browser?.close();
-    await server?.close();
-    await platform.close();
-  });
 
   async function openModule(
     route: string,
@@ -105,14 +90,7 @@ export function startOrderPages(): OrderPages {
     await new Promise((done) => setTimeout(done, 300));
     platform.reset();
     setup();
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      locale: "zh-CN",
-      timezoneId: "Asia/Shanghai",
-      hasTouch: true,
-      isMobile: true,
-    });
+    const context = await newTouchContext(suite.browser, { timezoneId: "Asia/Shanghai" });
     const page = await context.newPage();
     opened.push(page);
     await page.clock.install({ time: SAMPLE_NOW });
@@ -123,7 +101,7 @@ export function startOrderPages(): OrderPages {
     await page.route(`${PAYMENT_ORIGIN}/**`, async (route) => {
       const request = route.request();
       const cors = {
-        "access-control-allow-origin": server.origin,
+        "access-control-allow-origin": suite.origin,
         "access-control-allow-credentials": "true",
         "access-control-allow-headers": "*",
         "content-type": "application/json",
@@ -161,7 +139,7 @@ export function startOrderPages(): OrderPages {
         ORDER_SDK,
       );
     await host.attach(page);
-    await page.goto(`${server.origin}/index.html#${route}`);
+    await page.goto(`${suite.origin}/index.html#${route}`);
     return { page, host };
   }
 
@@ -179,12 +157,5 @@ export async function dragListUp(page: Page, drags: number): Promise<void> {
       { x, y: Math.round(box.y + box.height - 40) },
       { x, y: Math.round(box.y + 40) },
     );
-  }
-}
-
-export async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > ms) assert.fail(`waited for ${what}`);
-    await new Promise((done) => setTimeout(done, 50));
   }
 }
