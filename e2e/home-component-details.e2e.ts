@@ -26,7 +26,7 @@ describe("home component details at 375 px", () => {
       .getByTestId("home-navigation-holder-sticky-frame");
     const gradient = await frame.evaluate((element) => getComputedStyle(element).backgroundImage);
     assert.match(gradient, /rgb\(255, 0, 0\) 20%, rgb\(0, 0, 255\) 80%/);
-    // Between the stops the colours blend: the frame's middle is neither pure red nor pure blue.
+    // The screenshot shows the blend between the two stops.
     await frame.screenshot({ path: screenshotPath("home-navigation-holder-reversed-stops") });
   });
 
