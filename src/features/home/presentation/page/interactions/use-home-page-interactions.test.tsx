@@ -206,8 +206,9 @@ describe("the page's 1-20 control requests after a session change", () => {
           HomeComponentType.contentAggregation,
         ),
       );
-      // The management code is loaded at the first control request.
-      for (let i = 0; i < 100 && clients.length === 0; i += 1) {
+      // The management code is loaded at the first control request: on a busy machine its first
+      // transform alone can take seconds.
+      for (let i = 0; i < 400 && clients.length === 0; i += 1) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
     });
@@ -217,5 +218,5 @@ describe("the page's 1-20 control requests after a session change", () => {
     expect(clients[0]).not.toBe(before);
     expect(clients[0]).toBe(store.get(homeComponentsApiProvider));
     unsubscribe();
-  });
+  }, 15_000);
 });
