@@ -1,0 +1,203 @@
+// Finds ids read or kept as plain numbers. A service id past 2^53 reaches the module as its digits
+// (the JSON decoder keeps them as text); any `number` on its way rounds it, and the request, key,
+// link or text built from it names another record. Ids are kept as `LongId`
+// (src/shared/model/long-id.ts): a number while exact, the digits beyond.
+//
+// Two shapes are reported:
+// - a call of a number reader (a function whose name has the word "int", "integer", "number",
+//   "num" or "float", `Number`, `parseInt`, `Math.trunc` and kin) whose arguments name an id;
+// - a property, parameter or variable named as an id and declared `number`.
+// A value that only looks like an id (a code from a short list, a handle of this page) is marked
+// on its line or the line above with `id-as-number:` and the reason.
+//
+// `npx tsx lint/id-number-reads.ts [path ...]` lists what it finds under the paths (src/ when none).
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import ts from "typescript";
+
+export type IdNumberRead = {
+  readonly file: string;
+  readonly line: number;
+  readonly kind: "read" | "declared";
+  readonly text: string;
+};
+
+/** Lower-case compounds the services spell without a capital ("userid", "shauid"). */
+const lowerCaseIdNames =
+  /^(id|ids|uid|guid|guids|userid|zbid|zid|storeid|liveid|roomid|shauid|partnerid|basicid|goodsid|productid|proid|orderid|couponid|classid|skuid|videoid|topicid|agentid|shopid|tenantid|customerid|memberid|verifiguids?|fuserid|agtid)$/;
+/** Camel case: anything ending in "Id", "ID", "Ids", "Guid" or "Guids". */
+const camelCaseIdNames = /(^[iI][dD]s?$|[a-z0-9_](Id|ID|Ids|IDs|Guid|Guids|Uid)$)/;
+/** Numbers of this page that are called ids: timers, frames, pointers, its own counters. */
+const localHandleNames =
+  /^_?(pointer|touch|timer|timeout|interval|frame|raf|animationFrame|request|call|contextCall|watch|generation|listener|task|seq|sequence|overlay|page|sheet|toast|dialog|entry|layer|drag|gesture|scroll|observer|job|run|load|session|flight|attempt|tick)Ids?$/;
+
+export function isIdName(name: string): boolean {
+  if (localHandleNames.test(name)) return false;
+  return lowerCaseIdNames.test(name) || camelCaseIdNames.test(name);
+}
+
+const plainNumberCallees = new Set([
+  "Number",
+  "parseInt",
+  "parseFloat",
+  "Number.parseInt",
+  "Number.parseFloat",
+  "Math.trunc",
+  "Math.floor",
+  "Math.round",
+  "Math.ceil",
+]);
+const numberWords = new Set([
+  "int",
+  "integer",
+  "integers",
+  "ints",
+  "number",
+  "numbers",
+  "num",
+  "float",
+]);
+
+function calleeName(callee: ts.Expression): string | undefined {
+  if (ts.isIdentifier(callee)) return callee.text;
+  if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
+  return undefined;
+}
+
+export function isNumberReader(callee: ts.Expression): boolean {
+  if (plainNumberCallees.has(callee.getText())) return true;
+  const name = calleeName(callee);
+  // Checks, formatters and requests that only carry a number in their name.
+  if (
+    name === undefined ||
+    /^(is|has|are|format|show|mask|fetch|get|load|post|send|request|save|open|update|set)[A-Z]/.test(
+      name,
+    )
+  ) {
+    return false;
+  }
+  const words = name
+    .replace(/([a-z0-9])([A-Z])/g, "$1 $2")
+    .replace(/([A-Z]+)([A-Z][a-z])/g, "$1 $2")
+    .split(/[\s_$]+/)
+    .map((word) => word.toLowerCase());
+  return words.some((word) => numberWords.has(word));
+}
+
+/** The first id an expression names: a property, a key given as text, or a variable. */
+function idNamedIn(node: ts.Node): string | undefined {
+  let found: string | undefined;
+  const visit = (child: ts.Node): void => {
+    if (found !== undefined) return;
+    if (ts.isPropertyAccessExpression(child) && isIdName(child.name.text)) {
+      found = child.name.text;
+    } else if (
+      (ts.isStringLiteral(child) || ts.isNoSubstitutionTemplateLiteral(child)) &&
+      isIdName(child.text)
+    ) {
+      found = child.text;
+    } else if (ts.isIdentifier(child) && isIdName(child.text)) {
+      found = child.text;
+    } else {
+      ts.forEachChild(child, visit);
+    }
+  };
+  visit(node);
+  return found;
+}
+
+function declaredName(node: ts.Node): string | undefined {
+  if (
+    ts.isPropertySignature(node) ||
+    ts.isPropertyDeclaration(node) ||
+    ts.isParameter(node) ||
+    ts.isVariableDeclaration(node)
+  ) {
+    return ts.isIdentifier(node.name) ? node.name.text : undefined;
+  }
+  return undefined;
+}
+
+function isPlainNumberType(type: ts.TypeNode | undefined): boolean {
+  if (type === undefined) return false;
+  if (type.kind === ts.SyntaxKind.NumberKeyword) return true;
+  // `number | undefined`, `number | null`: still a number where it is given.
+  return (
+    ts.isUnionTypeNode(type) &&
+    type.types.some((member) => member.kind === ts.SyntaxKind.NumberKeyword) &&
+    type.types.every(
+      (member) =>
+        member.kind === ts.SyntaxKind.NumberKeyword ||
+        member.kind === ts.SyntaxKind.UndefinedKeyword ||
+        (ts.isLiteralTypeNode(member) && member.literal.kind === ts.SyntaxKind.NullKeyword),
+    )
+  );
+}
+
+function isWaived(source: ts.SourceFile, lines: readonly string[], node: ts.Node): boolean {
+  const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
+  return [line, line - 1].some((at) => lines[at]?.includes("id-as-number:") === true);
+}
+
+/** Every id read or declared as a plain number in one file's text. */
+export function idNumberReads(fileName: string, text: string): IdNumberRead[] {
+  const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+  const lines = text.split("\n");
+  const found: IdNumberRead[] = [];
+  const report = (node: ts.Node, readKind: IdNumberRead["kind"]) => {
+    if (isWaived(source, lines, node)) return;
+    found.push({
+      file: fileName,
+      line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
+      kind: readKind,
+      text: node.getText(source).replace(/\s+/g, " ").slice(0, 120),
+    });
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && isNumberReader(node.expression)) {
+      if (node.arguments.some((argument) => idNamedIn(argument) !== undefined)) {
+        report(node, "read");
+      }
+    } else if (
+      ts.isPrefixUnaryExpression(node) &&
+      node.operator === ts.SyntaxKind.PlusToken &&
+      idNamedIn(node.operand) !== undefined
+    ) {
+      report(node, "read");
+    }
+    const name = declaredName(node);
+    if (name !== undefined && isIdName(name)) {
+      const type = (node as ts.PropertySignature | ts.ParameterDeclaration).type;
+      if (isPlainNumberType(type)) report(node, "declared");
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Test files, their support and fixtures build cases; they are not readers. */
+const notReaders = /\.test\.tsx?$|\.test-support\.tsx?$|\.fixture\.tsx?$|\/testing\/|\.d\.ts$/;
+
+export function sourceFilesUnder(path: string): string[] {
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => sourceFilesUnder(join(path, name)))
+    .filter((file) => /\.tsx?$/.test(file) && !notReaders.test(file));
+}
+
+export function idNumberReadsUnder(root: string, paths: readonly string[]): IdNumberRead[] {
+  return paths
+    .flatMap((path) => sourceFilesUnder(resolve(root, path)))
+    .flatMap((file) => idNumberReads(relative(root, file), readFileSync(file, "utf8")));
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const root = resolve(import.meta.dirname, "..");
+  const paths = process.argv.slice(2);
+  const found = idNumberReadsUnder(root, paths.length > 0 ? paths : ["src"]);
+  for (const read of found) console.log(`${read.file}:${read.line} ${read.kind} ${read.text}`);
+  console.log(`${found.length} found`);
+}
