@@ -3,6 +3,7 @@ export const earlyHostCallsGlobal = "__moduleEarlyHostCalls";
 
 /** One call that the head script sent over `window.moduleHost`; it has no arguments. */
 export interface EarlyHostCall {
+  // id-as-number: the envelope counter of this page
   readonly id: number;
   readonly channel: string;
   readonly method: string;
@@ -11,6 +12,7 @@ export interface EarlyHostCall {
 /** An answer envelope to an early call, as `JSON.parse` read it. */
 export interface EarlyHostAnswer {
   readonly type: string;
+  // id-as-number: the envelope counter of this page
   readonly id: number;
   readonly value?: unknown;
 }

@@ -257,6 +257,7 @@ export class HostConnection {
     else receiver.end();
   }
 
+  // id-as-number: the envelope counter of this page
   private settle(id: number, action: (call: PendingCall) => void): void {
     const call = this.pending.get(id);
     if (!call) return;
@@ -330,6 +331,7 @@ function answerFromError(error: unknown): HostCallAnswer {
   };
 }
 
+// id-as-number: the envelope counter of this page
 function answerEnvelope(id: number, answer: HostCallAnswer): Record<string, unknown> {
   switch (answer.kind) {
     case "result":

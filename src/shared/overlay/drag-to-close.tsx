@@ -22,6 +22,7 @@ function contentOwns(target: EventTarget | null, panel: HTMLElement): boolean {
 }
 
 interface Drag {
+  // id-as-number: a touch identifier
   readonly id: number;
   readonly startX: number;
   readonly startY: number;
@@ -57,6 +58,7 @@ export function DragToClose({
       box.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
       box.style.transition = dy > 0 ? "none" : "";
     };
+    // id-as-number: a touch identifier
     const find = (list: TouchList, id: number) =>
       Array.from(list).find((touch) => touch.identifier === id);
 

@@ -18,6 +18,7 @@ export interface OverlayOptions {
 }
 
 export interface OverlayHandle<T> {
+  // id-as-number: the overlay counter of this page
   readonly id: number;
   /** What the overlay closed with; undefined when dismissed or closed by a navigation. */
   readonly result: Promise<T | undefined>;

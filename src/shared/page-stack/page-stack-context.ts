@@ -27,6 +27,7 @@ export function useFloatingLayers(stack: PageStack): readonly StackLayer[] {
 }
 
 export interface PageEntry {
+  // id-as-number: the layer counter of this page
   readonly id: number;
   /** The page is the top page now (re-rendered when that changes). */
   readonly isTop: boolean;

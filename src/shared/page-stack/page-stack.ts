@@ -4,6 +4,7 @@ export type StackLayerKind = "page" | "overlay";
 
 /** What the stack view renders: one page or one history-tracked overlay, bottom first. */
 export interface StackLayer {
+  // id-as-number: the layer counter of this page
   readonly id: number;
   readonly kind: StackLayerKind;
   /** The page's location; for an overlay, the location of the page it was opened over. */
@@ -29,6 +30,7 @@ export interface PageStackOptions {
 }
 
 interface LayerRecord {
+  // id-as-number: the layer counter of this page
   readonly id: number;
   readonly kind: StackLayerKind;
   location: string;
@@ -110,11 +112,13 @@ export class PageStack {
   }
 
   /** False once the layer was closed (popped, dismissed or replaced by a go). */
+  // id-as-number: the layer counter of this page
   isOpen(id: number): boolean {
     return this._find(id) !== undefined;
   }
 
   /** True while the page is the top page (overlays over it do not count). */
+  // id-as-number: the layer counter of this page
   isTopPage(id: number): boolean {
     return this.topPage()?.id === id;
   }
@@ -202,6 +206,7 @@ export class PageStack {
    * Registers a guard of a page; while it answers true, back and `maybePop` leave the page where
    * it is. Returns the unregistration.
    */
+  // id-as-number: the layer counter of this page
   addPopGuard(id: number, refuses: () => boolean, onRefused?: () => void): () => void {
     const record = this._find(id);
     if (!record) return () => undefined;
@@ -244,6 +249,7 @@ export class PageStack {
   }
 
   /** Swaps what an open overlay shows. */
+  // id-as-number: the layer counter of this page
   updateOverlay(id: number, payload: unknown): void {
     const record = this._find(id);
     if (record?.kind !== "overlay") return;
@@ -252,6 +258,7 @@ export class PageStack {
   }
 
   /** Closes one layer with a result; nothing when it is closed already. */
+  // id-as-number: the layer counter of this page
   closeLayer(id: number, result?: unknown): void {
     const record = this._find(id);
     if (!record) return;
@@ -261,6 +268,7 @@ export class PageStack {
   }
 
   /** Closes every layer above the given one, pages included, top first. */
+  // id-as-number: the layer counter of this page
   closeAbove(id: number): void {
     const record = this._find(id);
     if (!record) return;
@@ -317,6 +325,7 @@ export class PageStack {
     return this._layers.filter((layer) => !layer.closed);
   }
 
+  // id-as-number: the layer counter of this page
   private _find(id: number): LayerRecord | undefined {
     return [...this._layers, ...this.floating].find((layer) => layer.id === id && !layer.closed);
   }

@@ -2,10 +2,14 @@ import { describe, expect, it } from "vitest";
 import { RouteLocation } from "./route-location";
 import {
   firstParsedInteger,
+  firstParsedLongId,
   firstPresentInteger,
+  firstPresentLongId,
   firstPresentText,
   parseDecimalInteger,
+  parseDecimalLongId,
   queryInteger,
+  queryLongId,
 } from "./route-query";
 
 const q = (search: string) => RouteLocation.parse(`/x?${search}`).query;
@@ -25,6 +29,33 @@ describe("parseDecimalInteger", () => {
     ["9007199254740993", null],
   ])("%j → %j", (text, expected) => {
     expect(parseDecimalInteger(text)).toBe(expected);
+  });
+});
+
+describe("parseDecimalLongId", () => {
+  it.each([
+    ["12", 12],
+    [" 12 ", 12],
+    ["007", 7],
+    ["-0", 0],
+    ["9007199254740991", 9007199254740991],
+    ["9007199254740993", "9007199254740993"],
+    ["1234567890123456789", "1234567890123456789"],
+    ["", null],
+    ["1.5", null],
+    ["1e3", null],
+    ["abc", null],
+  ])("%j → %j", (text, expected) => {
+    expect(parseDecimalLongId(text)).toBe(expected);
+  });
+
+  it("reads ids past 2^53 by every query reader, and 0 where none parses", () => {
+    const query = q("zbId=abc&zbid=9007199254740993&storeId=1234567890123456789");
+    expect(queryLongId(query, "storeId")).toBe("1234567890123456789");
+    expect(queryLongId(query, "zbId")).toBe(0);
+    expect(firstPresentLongId(query, ["zbId", "zbid"])).toBe(0);
+    expect(firstParsedLongId(query, ["zbId", "zbid"])).toBe("9007199254740993");
+    expect(firstParsedLongId(query, ["liveId"])).toBe(0);
   });
 });
 

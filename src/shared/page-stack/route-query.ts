@@ -1,5 +1,7 @@
 // Query readers shared by the route table and the feature argument records. Each follows the
 // router's rules: a present empty value counts as present; integers are decimal, 0 otherwise.
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export type RouteQuery = ReadonlyMap<string, string>;
 
@@ -17,6 +19,14 @@ export function parseDecimalInteger(text: string): number | null {
   return value === 0 ? 0 : value;
 }
 
+/**
+ * An id given as a decimal integer, surrounding blanks allowed: a number while exact, its digits
+ * past 2^53; null when the text is not one.
+ */
+export function parseDecimalLongId(text: string): LongId | null {
+  return DECIMAL_INTEGER.test(text.trim()) ? exactLongId(text) : null;
+}
+
 /** Text of a parameter, or the empty text when the query has none. */
 export function queryText(query: RouteQuery, name: string): string {
   return query.get(name) ?? "";
@@ -30,6 +40,12 @@ export function queryTrimmedText(query: RouteQuery, name: string): string {
 export function queryInteger(query: RouteQuery, name: string): number {
   const value = query.get(name);
   return value === undefined ? 0 : (parseDecimalInteger(value) ?? 0);
+}
+
+/** Id of a parameter, or 0 when it is missing or does not parse. */
+export function queryLongId(query: RouteQuery, name: string): LongId {
+  const value = query.get(name);
+  return value === undefined ? 0 : (parseDecimalLongId(value) ?? 0);
 }
 
 /** Text of the first named parameter that is present, or the empty text. */
@@ -56,6 +72,26 @@ export function firstParsedInteger(query: RouteQuery, names: readonly string[]):
     const value = query.get(name);
     if (value === undefined) continue;
     const parsed = parseDecimalInteger(value);
+    if (parsed !== null) return parsed;
+  }
+  return 0;
+}
+
+/** Id of the first named parameter that is present (0 when that one does not parse). */
+export function firstPresentLongId(query: RouteQuery, names: readonly string[]): LongId {
+  for (const name of names) {
+    const value = query.get(name);
+    if (value !== undefined) return parseDecimalLongId(value) ?? 0;
+  }
+  return 0;
+}
+
+/** Id of the first named parameter that parses, or 0. */
+export function firstParsedLongId(query: RouteQuery, names: readonly string[]): LongId {
+  for (const name of names) {
+    const value = query.get(name);
+    if (value === undefined) continue;
+    const parsed = parseDecimalLongId(value);
     if (parsed !== null) return parsed;
   }
   return 0;
