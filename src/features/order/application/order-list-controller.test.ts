@@ -283,6 +283,43 @@ describe("OrderListController start-up data", () => {
     expect(controller.state.isShowUserRelate).toBe(false);
   });
 
+  describe("a switched room takes its own configuration", () => {
+    const roomA = {
+      gray: config({ isGrayDelOrder: true, isSearchVerifyStatus: true, changeAddressAuthType: 2 }),
+      mall: config({ storeEnterHide: true, canChangeOrderAddress: true }),
+      selfVerify: config({ productSwitch: true, isShowProductVerifyButton: true }),
+    };
+    it.each([
+      { name: "every flag off", roomB: {}, expected: defaultOrderListConfig },
+      {
+        name: "a flag and an address type of its own",
+        roomB: {
+          gray: config({ tradeSubscribeEnable: true, changeAddressAuthType: 3 }),
+          selfVerify: config({ productSwitch: true }),
+        },
+        expected: config({
+          tradeSubscribeEnable: true,
+          changeAddressAuthType: 3,
+          productSwitch: true,
+        }),
+      },
+    ])("room B with $name", async ({ roomB, expected }) => {
+      const byRoom = (part: "gray" | "mall" | "selfVerify") => async (zbid: number) =>
+        zbid === 200 ? roomA[part] : ((roomB as Partial<typeof roomA>)[part] ?? config({}));
+      const { controller } = controllerOver({
+        getGrayInfo: byRoom("gray"),
+        getMallConfig: byRoom("mall"),
+        getSelfVerifyConfig: byRoom("selfVerify"),
+        getOrderList: async () => orders(10),
+      });
+      await controller.init();
+      expect(controller.state.config.isGrayDelOrder).toBe(true);
+      await controller.switchLive(new PastLive({ tenantId: 201, tenantName: "糕点铺" }));
+      expect(controller.roomId).toBe(201);
+      expect({ ...controller.state.config }).toEqual({ ...expected });
+    });
+  });
+
   it("starts the clock from the device time when the server answers none", async () => {
     const { controller } = controllerOver({
       getGrayInfo: async () => config({}),

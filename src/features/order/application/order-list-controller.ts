@@ -29,7 +29,7 @@ import { fetchOrderPage, fetchPastLives, todayKey } from "./order-list-loads";
 import { dedupeOrders, mergeOrderConfig, tabOrderStatus } from "./order-list-merging";
 import type { OrderListPaymentSession } from "./order-list-payment";
 import { OrderListPayments } from "./order-list-payments";
-import { DIALOG_FLAGS_CLOSED, OrderListState } from "./order-list-state";
+import { DIALOG_FLAGS_CLOSED, defaultOrderListConfig, OrderListState } from "./order-list-state";
 
 export type { ApplyRefundResult, OrderListControllerInit };
 export { dedupeOrders, mergeOrderConfig, tabOrderStatus };
@@ -245,7 +245,8 @@ export class OrderListController extends StateController<OrderListState> {
   }
 
   private async loadConfig(): Promise<void> {
-    let config = this.state.config;
+    // Each room's switches start from all off: a room switched to never keeps the last one's.
+    let config = defaultOrderListConfig;
     const room = this._roomId;
     // The three sources are asked at once and merged in their fixed order.
     const sources = await Promise.allSettled([
