@@ -466,26 +466,47 @@ describe("the order list's write-off code", () => {
     await sheet.getByRole("button", { name: "上一单" }).and(page.locator(":enabled")).waitFor();
   });
 
-  test("'确认提货' writes off that order: asked by its id, every line ticked", async () => {
-    const { page } = await openModule("/order", twoToWriteOff);
-    const card = page.getByTestId("order-card").nth(3);
-    await card.getByRole("button", { name: "核销码" }).click({ timeout: 20_000 });
-    const sheet = page.getByTestId("order-write-off-sheet");
-    await sheet.getByTestId("order-write-off-code").waitFor();
-    await sheet.getByRole("button", { name: "确认提货" }).click();
-    const goods = page.getByTestId("goods-verify-sheet");
-    await goods.getByTestId("goods-verify-row").nth(1).waitFor();
-    await sheet.waitFor({ state: "detached" });
-    const body = platform.bodies(UNVERIFY_PRODUCTS, "shopBaseUrl").at(-1);
-    assert.equal(String(body?.orderId), "900004");
-    assert.equal("storeId" in (body ?? {}), false);
-    assert.equal(body?.zbId, 200);
-    assert.equal(
-      (await goods.getByTestId("goods-footer-selected").innerText()).replace(/\s/g, ""),
-      "已选中2种,2件",
-    );
-    await page.screenshot({ path: screenshotPath("order-list-confirm-pickup-375") });
-  });
+  // The sheet opens on order 900004; "下一单" shows 900003, whose code the buyer then confirms.
+  const pickups = [
+    { steps: [], shown: "900004", code: "8866 2031" },
+    { steps: ["下一单"], shown: "900003", code: "" },
+  ];
+  for (const { steps, shown, code } of pickups) {
+    test(`'确认提货' ${steps.length > 0 ? "after '下一单' " : ""}writes off the order shown: asked by its id, every line ticked`, async () => {
+      const { page } = await openModule("/order", twoToWriteOff);
+      const card = page.getByTestId("order-card").nth(3);
+      await card.getByRole("button", { name: "核销码" }).click({ timeout: 20_000 });
+      const sheet = page.getByTestId("order-write-off-sheet");
+      await sheet.getByTestId("order-write-off-code").waitFor();
+      for (const step of steps) {
+        const asked = platform.bodies(ORDER_DATA).length;
+        await sheet.getByRole("button", { name: step }).tap();
+        await until(() => platform.bodies(ORDER_DATA).length > asked, "the order stepped to");
+      }
+      const shownCode = sheet.getByTestId("order-write-off-code");
+      await shownCode.waitFor();
+      assert.equal((await shownCode.innerText()).trim(), `核销码  ${code}`.trim());
+      assert.equal(String(platform.bodies(ORDER_DATA).at(-1)?.id), shown);
+      await sheet.getByRole("button", { name: "确认提货" }).tap();
+      const goods = page.getByTestId("goods-verify-sheet");
+      await goods.getByTestId("goods-verify-row").nth(1).waitFor();
+      await sheet.waitFor({ state: "detached" });
+      const bodies = platform.bodies(UNVERIFY_PRODUCTS, "shopBaseUrl");
+      assert.deepEqual(
+        bodies.map((body) => String(body.orderId)),
+        [shown],
+      );
+      assert.equal("storeId" in (bodies[0] ?? {}), false);
+      assert.equal(bodies[0]?.zbId, 200);
+      assert.equal(
+        (await goods.getByTestId("goods-footer-selected").innerText()).replace(/\s/g, ""),
+        "已选中2种,2件",
+      );
+      if (steps.length === 0) {
+        await page.screenshot({ path: screenshotPath("order-list-confirm-pickup-375") });
+      }
+    });
+  }
 });
 
 describe("the order list's pickup under faults", () => {

@@ -27,6 +27,7 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
@@ -115,11 +116,11 @@ export function OrderListPage({
     pages.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === entry.id) > 0;
   const reload = () => controller.load({ reset: true });
 
-  // The write-off of one order from its code sheet: that order's goods, every line ticked.
-  const confirmPickup = (order: OrderItem) =>
+  // The write-off of the order the code sheet shows: that order's goods, every line ticked.
+  const confirmPickup = (orderId: LongId) =>
     void openGoodsSelfVerify(selfVerifyContext, store, controller.roomId, {
       isCheckAll: true,
-      orderId: orderIdOf(order),
+      orderId,
       isGetRelationUser,
       onVerified: () => {
         if (isShown()) void reload();

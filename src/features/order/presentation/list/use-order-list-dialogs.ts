@@ -19,6 +19,7 @@ import { showAddressEditSheet } from "@/features/order/presentation/sheets/addre
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
 import { showOrderMapNavigator } from "@/features/order/presentation/sheets/order-map-navigator";
 import { showVerificationGoodsSheet } from "@/features/order/presentation/sheets/verification-goods-sheet";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { hostUrlLauncher, type UrlLauncher } from "@/shared/utils/url-launcher";
 
@@ -32,7 +33,7 @@ export interface OrderListDialogDeps {
   readonly isShown: () => boolean;
   readonly reload: () => Promise<void>;
   /** Goods self-verification of one order, every line ticked. */
-  readonly confirmPickup: (order: OrderItem) => void;
+  readonly confirmPickup: (orderId: LongId) => void;
 }
 
 type Opener = () => Promise<unknown> | undefined;
@@ -96,7 +97,7 @@ function openers(
           selfPickup: state.config.productSwitch && state.config.isShowProductVerifyButton,
           repository,
           user: deps.user,
-          onConfirmPickup: () => deps.confirmPickup(current),
+          onConfirmPickup: (shown) => deps.confirmPickup(shown),
           onNavigate: (store) =>
             void showOrderMapNavigator(
               overlays,

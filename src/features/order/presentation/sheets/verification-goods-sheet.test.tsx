@@ -201,13 +201,25 @@ describe("goods write-off code sheet", () => {
     expect(onWrittenOff).toHaveBeenCalledTimes(1);
   });
 
-  it("closes on 确认提货 before its callback, and calls nothing else without a write-off", async () => {
-    const { done, onConfirmPickup, onWrittenOff } = open({ liveRoomId: 5 });
-    await flush();
-    fireEvent.click(screen.getByText("确认提货"));
-    await settle(done);
-    expect(screen.queryByTestId("order-write-off-sheet")).toBeNull();
-    expect(onConfirmPickup).toHaveBeenCalledTimes(1);
-    expect(onWrittenOff).not.toHaveBeenCalled();
-  });
+  it.each([
+    { steps: [], shown: 1 },
+    { steps: ["下一单"], shown: 2 },
+    { steps: ["下一单", "上一单"], shown: 1 },
+  ])(
+    "closes on 确认提货 after $steps and hands over the order shown, $shown",
+    async ({ steps, shown }) => {
+      const { done, onConfirmPickup, onWrittenOff } = open({ liveRoomId: 5 }, { ids: [1, 2] });
+      await flush();
+      for (const step of steps) {
+        fireEvent.click(screen.getByText(step));
+        await flush();
+      }
+      expect(codeText()).toBe(`核销码  C${shown}`);
+      fireEvent.click(screen.getByText("确认提货"));
+      await settle(done);
+      expect(screen.queryByTestId("order-write-off-sheet")).toBeNull();
+      expect(onConfirmPickup.mock.calls).toEqual([[shown]]);
+      expect(onWrittenOff).not.toHaveBeenCalled();
+    },
+  );
 });

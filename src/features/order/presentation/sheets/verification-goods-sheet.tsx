@@ -9,6 +9,7 @@ import type { OrderRepository } from "@/features/order/domain/repositories/order
 import { showVerificationPosterDialog } from "@/features/order/presentation/dialogs/verification-poster-dialog";
 import { WriteOffQrCode } from "@/features/order/presentation/dialogs/write-off-qr-code";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { compressImage } from "@/shared/utils/compress-image";
 import { formatFen } from "@/shared/utils/format-fen";
@@ -22,7 +23,8 @@ export interface VerificationGoodsSheetInput {
   readonly selfPickup: boolean;
   readonly repository: OrderRepository;
   readonly user: CookieBean | undefined;
-  readonly onConfirmPickup: () => void;
+  /** Given the order whose code shows when "确认提货" is tapped. */
+  readonly onConfirmPickup: (orderId: LongId) => void;
   readonly onNavigate: (store: SelfTakeData) => void;
   readonly onCall: (telephone: string) => void;
   readonly onWrittenOff: () => void;
@@ -289,7 +291,8 @@ export async function showVerificationGoodsSheet(
     isGetRelationUser: input.isGetRelationUser,
     repository: input.repository,
   });
-  let pickupConfirmed = false;
+  // The order on screen when "确认提货" was tapped: after "下一单" that is not the first one.
+  let pickupOrderId: LongId | undefined;
   const handle = openOrderSheet<undefined>(
     layer,
     (controls) => (
@@ -304,7 +307,7 @@ export async function showVerificationGoodsSheet(
           void showVerificationPosterDialog(layer, { order, user: input.user });
         }}
         confirmPickup={() => {
-          pickupConfirmed = true;
+          pickupOrderId = controller.state.orderId;
           controls.close();
         }}
       />
@@ -315,5 +318,5 @@ export async function showVerificationGoodsSheet(
   const writtenOff = controller.state.writtenOff;
   controller.dispose();
   if (writtenOff) input.onWrittenOff();
-  if (pickupConfirmed) input.onConfirmPickup();
+  if (pickupOrderId !== undefined) input.onConfirmPickup(pickupOrderId);
 }
