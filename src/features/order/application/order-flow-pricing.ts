@@ -9,19 +9,6 @@ import { clampOrderQuantity, messageOf } from "./order-flow-state";
 /** The code of the unpaid-orders warning a fresh quote carries starts with this. */
 const preparedWarningPrefix = "prepare_";
 
-/**
- * Whether a failure is the unpaid-orders warning raised after preparing, not a refusal of a
- * later submit or reprice: only the former gets the checkout's first prompt.
- */
-export function isPreparedUnpaidWarning(
-  failure: OrderTransactionException | undefined,
-): failure is OrderTransactionException {
-  return (
-    failure?.kind === OrderFailureKind.unpaidOrders &&
-    failure.code.startsWith(preparedWarningPrefix)
-  );
-}
-
 /** A quote whose bounds keep moving must not reprice forever. */
 const maxClampRepricings = 5;
 

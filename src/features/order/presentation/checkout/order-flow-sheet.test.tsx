@@ -185,27 +185,42 @@ describe("the checkout sheet's reactions", () => {
 });
 
 describe("submit", () => {
+  const unpaidMessage = "您有未支付的订单";
+  const refusal = (code: string) =>
+    new OrderTransactionException({
+      code,
+      serviceCode: 1599,
+      message: unpaidMessage,
+      kind: OrderFailureKind.unpaidOrders,
+    });
   it.each([
     ["a fresh quote's warning", "prepare", "继续下单", "暂不付款"],
+    ["a reprice refused for unpaid orders", "reprice", "继续下单", "暂不付款"],
+    ["a cart's refresh before the submit refused for them", "refresh", "继续下单", "暂不付款"],
     ["a submit refused for unpaid orders", "submit", "暂不付款", "继续下单"],
   ] as const)("%s opens one unpaid-orders prompt, its own", async (_, source, shown, absent) => {
-    const warning = { code: 1599, message: "您有未支付的订单" };
+    const request = orderRequest(source === "refresh" ? { flowType: "cart" } : {});
     const service = fakeTransactionService(
-      preparedOrder(source === "prepare" ? { initialWarning: warning } : {}),
-    );
-    service.submit.mockRejectedValueOnce(
-      new OrderTransactionException({
-        code: "create_order_1599",
-        serviceCode: 1599,
-        message: warning.message,
-        kind: OrderFailureKind.unpaidOrders,
+      preparedOrder({
+        request,
+        ...(source === "prepare" ? { initialWarning: { code: 1599, message: unpaidMessage } } : {}),
       }),
     );
+    service.submit.mockRejectedValueOnce(refusal("create_order_1599"));
     const sheet = openSheet(service);
     await screen.findByTestId("order-flow-sections");
-    if (source === "submit") submit();
+    if (source === "reprice") {
+      service.reprice.mockRejectedValueOnce(refusal("business_1599"));
+      await act(async () => sheet.controller.changeQuantity(2));
+    }
+    if (source === "refresh") service.reprice.mockRejectedValueOnce(refusal("business_1599"));
+    if (source === "submit" || source === "refresh") submit();
     await screen.findByText(shown);
-    await new Promise((done) => setTimeout(done, 20));
+    // Later notifications carry the same failure: they open nothing more.
+    await act(async () => {
+      sheet.controller.changeRemark("稍后送达");
+      await new Promise((done) => setTimeout(done, 20));
+    });
     expect(screen.queryByText(absent)).toBeNull();
     expect(screen.getAllByText("去付款")).toHaveLength(1);
     fireEvent.click(screen.getByText(shown));

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
-import { isPreparedUnpaidWarning } from "@/features/order/application/order-flow-pricing";
 import {
   isBusyOrderFlowStage,
   OrderFlowStage,
@@ -72,6 +71,18 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     lastLimitFailure: undefined as OrderTransactionException | undefined,
   });
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // A failure raised while the sheet's own payment runs is that submit's refusal: the submit
+  // sequence answers it with its own prompt, so the reactions never offer a second one for it.
+  const ownPayments = useRef(0);
+  const submitRefusals = useRef(new WeakSet<OrderTransactionException>());
+  const paying = async <T,>(pay: () => Promise<T>): Promise<T> => {
+    ownPayments.current += 1;
+    try {
+      return await pay();
+    } finally {
+      ownPayments.current -= 1;
+    }
+  };
   const alive = () => mounted.current && !closed.current;
   const addressSelector = OrderAddressSelector.of(controller);
   const generation = useSyncExternalStore(
@@ -110,6 +121,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     if (!alive()) return;
     const { lastFailure: failure, stage, request } = controller.state;
     const f = flags.current;
+    if (failure && ownPayments.current > 0) submitRefusals.current.add(failure);
     if (
       !f.failureExit &&
       stage === OrderFlowStage.failed &&
@@ -160,8 +172,9 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     if (
       !f.initialUnpaid &&
       stage === OrderFlowStage.ready &&
+      failure?.kind === OrderFailureKind.unpaidOrders &&
       // A refused submit has its own prompt (the submit's outcome): one dialog, never two.
-      isPreparedUnpaidWarning(failure) &&
+      !submitRefusals.current.has(failure) &&
       controller.state.preparedOrder
     ) {
       f.initialUnpaid = true;
@@ -250,7 +263,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     }
     const chosen = await chooseOption(methods, unpaid.payAmount);
     if (!chosen || !alive()) return;
-    const paid = await controller.continuePayment(unpaid, chosen);
+    const paid = await paying(() => controller.continuePayment(unpaid, chosen));
     if (!alive()) return;
     if (paid) await finishResult(paid);
     else CenterToast.show(controller.state.interactionMessage.trim() || "支付失败，请稍后重试");
@@ -280,7 +293,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
           await controller.refreshAfterWelfareBalanceChanged();
           return;
         }
-        const retried = await controller.confirmAndRetry(option);
+        const retried = await paying(() => controller.confirmAndRetry(option));
         if (retried && alive()) await finishResult(retried);
         return;
       }
@@ -291,7 +304,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
           confirmText: "立即付款",
         });
         if (!ok || !alive()) return;
-        const again = await controller.submit(option);
+        const again = await paying(() => controller.submit(option));
         if (again && alive()) await finishResult(again);
         return;
       }
@@ -349,7 +362,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     const amount = controller.state.preparedOrder?.subtotal.payAmount ?? 0;
     const option = await chooseOption(methods, amount);
     if (!option || !alive()) return;
-    const result = await controller.submit(option);
+    const result = await paying(() => controller.submit(option));
     if (alive()) await handleSubmitOutcome(option, methods, result);
   };
 
