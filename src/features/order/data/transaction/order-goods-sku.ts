@@ -36,14 +36,18 @@ function rowsWith(rows: readonly LooseMap[], selection: ReadonlyMap<string, stri
 }
 
 /**
- * Reads the goods SKU answer of a preparation. An answer without a goods record (its data a list,
- * null, a scalar or a record of other keys) fails as malformed instead of a nameless ¥0.00 goods.
+ * Reads the goods SKU answer of a preparation. The goods may come as a "goods" map or only as the
+ * payload's flattened fields; an answer that gives neither a goods map nor a named goods of its
+ * own (its data a list, null, a scalar or a record of other keys) fails as malformed instead of a
+ * nameless ¥0.00 goods.
  */
 export function readGoodsSkuAnswer(payload: Readonly<LooseMap>): OrderGoodsPayload {
-  if (Object.keys(serviceMap(payload.goods)).length === 0) {
+  const read = readSkuPayload(payload);
+  const hasGoodsMap = Object.keys(serviceMap(payload.goods)).length > 0;
+  if (!hasGoodsMap && serviceText(read.goods.name).trim() === "") {
     throw new OrderServiceException({ code: "invalid_payload", message: "订单服务返回格式异常" });
   }
-  return readSkuPayload(payload);
+  return read;
 }
 
 /** Reads the goods SKU answer (or a payload a snapshot merge built). */

@@ -157,11 +157,34 @@ describe("mall configuration answers", () => {
     ["null data", { code: 0, isok: true, dataObj: null }],
     ["a record without goods", { code: 0, isok: true, dataObj: { sku: { list: [] } } }],
     ["goods as a list", { code: 0, isok: true, dataObj: { goods: [{ name: "茶" }] } }],
+    ["flattened fields without a name", { code: 0, dataObj: { id: 123, price: 50, stock: 20 } }],
+    ["a blank name beside an empty goods map", { code: 0, dataObj: { goods: {}, name: " " } }],
   ])("fails the preparation as malformed on a goods answer with %s", async (_, answer) => {
     const server = await platform(standardRoutes({ [paths.goods]: body(answer) }));
     await expect(
       serviceOn(server.origin, checkoutHost().bridge).prepare(request(), undefined),
     ).rejects.toMatchObject({ code: "invalid_payload", message: "订单服务返回格式异常" });
+  });
+
+  it.each([
+    ["no goods map", {}],
+    ["an empty goods map", { goods: {} }],
+  ])("takes the goods of an answer with %s from its flattened fields", async (_, goods) => {
+    const answer = {
+      code: 0,
+      dataObj: {
+        ...goods,
+        id: 123,
+        name: "龙井",
+        price: 50,
+        stock: 20,
+        deliveryWay: 1,
+        setting: {},
+        sku: { list: [], tree: [] },
+      },
+    };
+    const { quote } = await preparedService(standardRoutes({ [paths.goods]: body(answer) }));
+    expect(quote.product).toMatchObject({ goodsId: 123, title: "龙井", price: 5000, stock: 20 });
   });
 
   it.each([
