@@ -154,6 +154,65 @@ describe("the order list", () => {
     });
   }
 
+  test("the list's pull draws a spinner that comes down with the finger, and no texts", async () => {
+    const { page } = await openModule("/order");
+    const list = page.getByTestId("order-list");
+    await page.getByTestId("order-card").first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const box = await list.boundingBox();
+    const visible = await list.evaluate((scroller) => scroller.clientHeight);
+    assert.ok(box, "the list is laid out");
+    const armAt = visible / 6;
+    const band = page.getByTestId("order-pull-indicator");
+    const bandNow = async () => {
+      const at = await band.boundingBox();
+      const opacity = await band.evaluate((element) => Number(getComputedStyle(element).opacity));
+      return { top: Math.round((at?.y ?? 0) - box.y), opacity };
+    };
+    const libraryTexts = () =>
+      page.evaluate(() =>
+        ["下拉刷新", "释放立即刷新", "刷新成功"].filter((text) =>
+          (document.body.textContent ?? "").includes(text),
+        ),
+      );
+    assert.deepEqual(await bandNow(), { top: -50, opacity: 0 }, "hidden above the list at rest");
+    const from = { x: 187, y: Math.round(box.y + 20) };
+    // Half way to arming: half the band shows, half opaque; let go there, nothing reloads.
+    const before = platform.find(LIST).length;
+    let half = { top: 0, opacity: 0 };
+    await swipe(
+      page,
+      from,
+      { x: from.x, y: from.y + armAt / 2 },
+      {
+        steps: 10,
+        beforeRelease: async () => {
+          half = await bandNow();
+          assert.deepEqual(await libraryTexts(), [], "no texts mid-pull");
+        },
+      },
+    );
+    assert.ok(Math.abs(half.top + 25) <= 2, `half a pull shows half the band: ${half.top}`);
+    assert.ok(Math.abs(half.opacity - 0.5) <= 0.05, `half opaque: ${half.opacity}`);
+    await page.waitForTimeout(400);
+    assert.deepEqual(await bandNow(), { top: -50, opacity: 0 }, "back above the list");
+    assert.equal(platform.find(LIST).length, before, "a pull short of arming reloads nothing");
+    // Past arming the band stays down, whole; letting go reloads.
+    let full = { top: 0, opacity: 0 };
+    await pullDown(page, from, armAt * 1.6, {
+      beforeRelease: async () => {
+        full = await bandNow();
+        await page.screenshot({ path: screenshotPath("order-list-pull-375") });
+      },
+    });
+    assert.deepEqual(full, { top: 0, opacity: 1 }, "an armed pull shows the whole band");
+    await until(() => platform.find(LIST).length > before, "the reload of the armed pull");
+    await page.getByTestId("order-card").first().waitFor();
+    assert.deepEqual(await libraryTexts(), [], "no texts after the reload");
+    await page.waitForTimeout(400);
+    assert.deepEqual(await bandNow(), { top: -50, opacity: 0 }, "the band rests after the reload");
+  });
+
   test("a finger drags the self-verification button and it stays there; only a tap opens self-verification", async () => {
     const { page } = await openModule("/order");
     const button = page.getByTestId("order-self-verify-button");

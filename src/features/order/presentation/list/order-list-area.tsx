@@ -1,5 +1,4 @@
-import { PullToRefresh } from "antd-mobile";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { EARLIEST_ORDER_YEAR } from "@/features/order/application/order-list-controller";
 import type { OrderListState } from "@/features/order/application/order-list-state";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
@@ -7,6 +6,8 @@ import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { PagedRows } from "@/shared/widgets/paged-rows";
 import styles from "./order-list-page.module.css";
+import { OrderPullIndicator, useOrderPullRefresh } from "./order-pull-refresh";
+import pullStyles from "./order-pull-refresh.module.css";
 
 /** The next page is asked for once the reader comes this close to the end. */
 export const LOAD_MORE_PX = 200;
@@ -29,15 +30,9 @@ export interface OrderListAreaProps {
 /** Loading, error, empty or the cards with their footer. */
 export function OrderListArea(props: OrderListAreaProps) {
   const { state } = props;
-  const [pullThreshold, setPullThreshold] = useState(60);
-  const listBox = useRef<HTMLDivElement>(null);
-  const hasOrders = state.orders.length > 0;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pull = useOrderPullRefresh(scroller, props.onPullRefresh);
   const paging = useNextPageOnScroll(props.onLoadMore);
-  // A pull arms at one sixth of the list's visible height.
-  useEffect(() => {
-    const height = listBox.current?.clientHeight ?? 0;
-    if (hasOrders && height > 0) setPullThreshold(Math.round(height / 6));
-  }, [hasOrders]);
   if (state.status === "loading" && state.orders.length === 0) {
     return <LoadingStateView message="正在加载订单..." className={styles.fill} />;
   }
@@ -77,30 +72,29 @@ export function OrderListArea(props: OrderListAreaProps) {
   }
   const orders = state.orders;
   return (
-    <div
-      className={styles.list}
-      data-testid="order-list"
-      ref={(box) => {
-        // A pull arms at one sixth of the list's visible height.
-        if (box !== null && box.clientHeight > 0)
-          setPullThreshold(Math.round(box.clientHeight / 6));
-      }}
-      onScroll={(event) => paging.onScroll(event.currentTarget)}
-    >
-      <PullToRefresh onRefresh={props.onPullRefresh} threshold={pullThreshold} headHeight={50}>
-        <PagedRows
-          rows={orders}
-          renderRow={(order) => props.renderCard(order)}
-          rowKey={(order, index) => props.cardKey(order, index)}
-          estimatedRowHeight={ESTIMATED_CARD_PX}
-          data-testid="order-virtual-rows"
-        />
-        <ListFooter
-          state={state}
-          onLoadMore={props.onLoadMore}
-          onPreviousYear={props.onPreviousYear}
-        />
-      </PullToRefresh>
+    <div className={pullStyles.frame}>
+      <div
+        className={styles.list}
+        data-testid="order-list"
+        ref={setScroller}
+        onScroll={(event) => paging.onScroll(event.currentTarget)}
+      >
+        <div>
+          <PagedRows
+            rows={orders}
+            renderRow={(order) => props.renderCard(order)}
+            rowKey={(order, index) => props.cardKey(order, index)}
+            estimatedRowHeight={ESTIMATED_CARD_PX}
+            data-testid="order-virtual-rows"
+          />
+          <ListFooter
+            state={state}
+            onLoadMore={props.onLoadMore}
+            onPreviousYear={props.onPreviousYear}
+          />
+        </div>
+      </div>
+      <OrderPullIndicator state={pull} />
     </div>
   );
 }

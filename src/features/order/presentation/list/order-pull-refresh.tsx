@@ -1,0 +1,117 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import styles from "./order-pull-refresh.module.css";
+
+/** The band that carries the indicator, in pixels: it slides down by this much over a pull. */
+const PULL_BAND_PX = 50;
+/** A pull arms once it comes this far through the list's visible height. */
+const ARM_FRACTION = 1 / 6;
+
+/** How far a pull has come towards arming: 0 untouched, 1 armed and beyond. */
+function pullProgress(distance: number, armAt: number): number {
+  if (!(armAt > 0)) return distance > 0 ? 1 : 0;
+  return Math.min(Math.max(distance / armAt, 0), 1);
+}
+
+interface PullState {
+  /** 0..1; 1 while refreshing. */
+  readonly progress: number;
+  /** The finger is down: the band follows it without easing. */
+  readonly dragging: boolean;
+  readonly refreshing: boolean;
+}
+
+const AT_REST: PullState = { progress: 0, dragging: false, refreshing: false };
+
+/**
+ * Pull-to-refresh over `scroller` read from its touches: a pull down from its top edge arms at
+ * one sixth of its visible height, and letting go of an armed pull runs `onRefresh`, the
+ * indicator held until it is done. The pull's moves are the page's own (the browser's
+ * overscroll is cancelled), so the list itself never moves.
+ */
+export function useOrderPullRefresh(
+  scroller: HTMLElement | null,
+  onRefresh: () => Promise<unknown>,
+): PullState {
+  const [state, setState] = useState<PullState>(AT_REST);
+  const latest = useRef({ onRefresh, refreshing: false });
+  latest.current.onRefresh = onRefresh;
+  useEffect(() => {
+    if (scroller === null) return;
+    let start: { x: number; y: number; armAt: number } | undefined;
+    let pulling = false;
+    let progress = 0;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      start = undefined;
+      pulling = false;
+      if (touch === undefined || event.touches.length > 1 || latest.current.refreshing) return;
+      if (scroller.scrollTop > 0) return;
+      start = { x: touch.clientX, y: touch.clientY, armAt: scroller.clientHeight * ARM_FRACTION };
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (start === undefined || touch === undefined) return;
+      const dy = touch.clientY - start.y;
+      if (!pulling) {
+        // Only a drag down from the top edge, more down than across, is a pull.
+        if (dy <= 0 || Math.abs(touch.clientX - start.x) > dy || scroller.scrollTop > 0) {
+          start = undefined;
+          return;
+        }
+        pulling = true;
+      }
+      if (event.cancelable) event.preventDefault();
+      progress = pullProgress(dy, start.armAt);
+      setState({ progress, dragging: true, refreshing: false });
+    };
+    const onEnd = () => {
+      if (!pulling) return;
+      pulling = false;
+      start = undefined;
+      if (progress < 1) {
+        setState(AT_REST);
+        return;
+      }
+      latest.current.refreshing = true;
+      setState({ progress: 1, dragging: false, refreshing: true });
+      // The list may be replaced meanwhile (a reload starts from no orders): the band still rests.
+      const done = () => {
+        latest.current.refreshing = false;
+        setState(AT_REST);
+      };
+      void latest.current.onRefresh().then(done, done);
+    };
+    scroller.addEventListener("touchstart", onStart, { passive: true });
+    scroller.addEventListener("touchmove", onMove, { passive: false });
+    scroller.addEventListener("touchend", onEnd);
+    scroller.addEventListener("touchcancel", onEnd);
+    return () => {
+      scroller.removeEventListener("touchstart", onStart);
+      scroller.removeEventListener("touchmove", onMove);
+      scroller.removeEventListener("touchend", onEnd);
+      scroller.removeEventListener("touchcancel", onEnd);
+    };
+  }, [scroller]);
+  return state;
+}
+
+/** A 20-pixel spinner in a 50-pixel band above the list, brought down as far as the pull came. */
+export function OrderPullIndicator({ state }: { readonly state: PullState }) {
+  const style: CSSProperties = {
+    top: `${state.progress * PULL_BAND_PX - PULL_BAND_PX}px`,
+    opacity: state.progress,
+  };
+  return (
+    <div
+      className={state.dragging ? styles.band : `${styles.band} ${styles.settling}`}
+      style={style}
+      data-testid="order-pull-indicator"
+      aria-hidden="true"
+    >
+      {/* A white disc keeps the spinner readable over the cards it passes. */}
+      <span className={styles.disc}>
+        <span className={styles.spinner} />
+      </span>
+    </div>
+  );
+}
