@@ -9,8 +9,9 @@ import { LoopbackPlatform } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { newTouchContext, pullDown, scrollTopAround, swipe, swipeAcross } from "./support/touch";
+import { until } from "./support/until";
 
-/** The decorated home of the sample store under a finger: its pull and its swipers. */
+/** The decorated home of the sample store under a finger: its pull, its swipers, and what a pull reloads. */
 
 const PREFIXES = {
   gw: "liveGatewayBaseUrl",
@@ -151,4 +152,139 @@ describe("the home page under a finger", () => {
       await page.context().close();
     });
   }
+});
+
+// The tea shop's free container across pulls to refresh on a slow phone: each pull is a new page
+// load, so a new document, which must load once in a frame of its own and show the merchant's page.
+
+/** A mid-range phone: the pull's reload and the frame's load share a slow main thread. */
+const CPU_SLOWDOWN = 6;
+const STAGE = '[data-testid="home-free-container-stage-free-story"]';
+
+/** What one frame element was given and did: each address in turn, and its loads. */
+interface FrameRecord {
+  readonly addresses: string[];
+  loads: number;
+}
+
+/**
+ * Records, for every frame element the container inserts from now on, each address it is given
+ * and each load: a frame pointed at one document and then at another loads twice.
+ */
+function recordFrames(page: Page): Promise<void> {
+  // Written as the page's own script: a function compiled for this file would name its inner
+  // functions through a helper the page does not have.
+  return page.evaluate(`(() => {
+    const frames = [];
+    const of = new WeakMap();
+    const recordOf = (frame) => {
+      if (!frame.closest(${JSON.stringify(STAGE)})) return { addresses: [], loads: 0 };
+      let record = of.get(frame);
+      if (record === undefined) {
+        record = { addresses: [], loads: 0 };
+        of.set(frame, record);
+        frames.push(record);
+      }
+      return record;
+    };
+    const note = (frame) => {
+      const record = recordOf(frame);
+      const src = frame.getAttribute("src");
+      if (src !== null && record.addresses.at(-1) !== src) record.addresses.push(src);
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === "attributes" && record.target instanceof HTMLIFrameElement)
+          note(record.target);
+        for (const added of record.addedNodes) {
+          if (!(added instanceof Element)) continue;
+          if (added.matches("iframe")) note(added);
+          for (const frame of added.querySelectorAll("iframe")) note(frame);
+        }
+      }
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["src"],
+    });
+    // A frame's load does not bubble, but it passes the document on its way down.
+    document.addEventListener("load", (event) => {
+      if (event.target instanceof HTMLIFrameElement) recordOf(event.target).loads += 1;
+    }, true);
+    window.recordedFrames = frames;
+  })()`);
+}
+
+const recordedFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { recordedFrames: FrameRecord[] }).recordedFrames);
+
+/** The merchant's page inside the container, with its heading drawn. */
+const showsDocument = (stage: Locator) =>
+  stage
+    .frameLocator('[data-testid="home-free-container-frame"]')
+    .getByText("茶园直送")
+    .waitFor({ timeout: 20_000 });
+
+/** Scrolls the page holding `element` back to its top, where a pull starts. */
+async function scrollToTop(element: Locator): Promise<void> {
+  await element.evaluate((inside) => {
+    let box = inside.parentElement;
+    while (box && !["auto", "scroll"].includes(getComputedStyle(box).overflowY))
+      box = box.parentElement;
+    (box ?? document.scrollingElement ?? document.documentElement).scrollTop = 0;
+  });
+  await element.page().waitForTimeout(300);
+}
+
+describe("the free container on a slow phone", () => {
+  test("a pull to refresh loads its new document once and shows it, never the failure", async () => {
+    const page = await openHome("12");
+    try {
+      const stage = page.locator(STAGE);
+      await centre(page, stage);
+      await showsDocument(stage);
+      await recordFrames(page);
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      for (let pull = 1; pull <= 2; pull += 1) {
+        const documentId = await stage.getAttribute("data-document-id");
+        const loads = platform.find(TEMPLATE).length;
+        await scrollToTop(stage);
+        await pullDown(page, { x: 187, y: 200 }, 320);
+        await until(
+          () => platform.find(TEMPLATE).length > loads,
+          `the reload of pull ${pull}`,
+          15_000,
+        );
+        await page.waitForFunction(
+          ([selector, before]) =>
+            document.querySelector(selector)?.getAttribute("data-document-id") !== before,
+          [STAGE, documentId] as const,
+          { timeout: 20_000 },
+        );
+        await centre(page, stage);
+        await showsDocument(stage);
+        // Long enough for a second load of the frame to come and drop the document.
+        await page.waitForTimeout(2500);
+        assert.equal(
+          await stage.getByTestId("home-free-container-failure").count(),
+          0,
+          `no "内容加载失败" after pull ${pull}`,
+        );
+        await showsDocument(stage);
+      }
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await page.screenshot({ path: screenshotPath("home-free-container-reload-375") });
+      const frames = await recordedFrames(page);
+      assert.equal(frames.length, 2, "one new frame for each pull");
+      for (const frame of frames) {
+        assert.equal(frame.addresses.length, 1, `given one document: ${frame.addresses}`);
+        assert.equal(frame.loads, 1, "loaded once");
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
 });

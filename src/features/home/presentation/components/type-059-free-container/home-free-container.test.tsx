@@ -23,18 +23,31 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
+function textOf(blob: Blob | undefined): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob as Blob);
+  });
+}
+
+/** The container's registration on a page that records nothing of what it is told. */
+function quietRegistration() {
+  return homeType059Registration({
+    onAction: () => {},
+    freeContainerHeightCache: new HomePageFreeContainerHeights(),
+    mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
+    onVideoFullscreenChanged: () => {},
+  });
+}
+
 function draw(
   data: object,
   runtime: object = {},
   options: { depth?: number; strict?: boolean } = {},
 ) {
   const { strict, ...requestOptions } = options;
-  const registration = homeType059Registration({
-    onAction: () => {},
-    freeContainerHeightCache: new HomePageFreeContainerHeights(),
-    mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
-    onVideoFullscreenChanged: () => {},
-  });
+  const registration = quietRegistration();
   const view = registration.builder(
     request41(HomeComponentType.freeContainer, data as never, {
       id: "fc",
@@ -62,12 +75,7 @@ describe("the free container", () => {
     expect(frame.hasAttribute("srcdoc")).toBe(false);
     const document = documents.get(url);
     expect(document?.type).toBe("text/html;charset=utf-8");
-    const text = await new Promise((resolve) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result);
-      reader.readAsText(document as Blob);
-    });
-    expect(text).toContain("<p>茶</p>");
+    expect(await textOf(document)).toContain("<p>茶</p>");
     expect(screen.getByTestId("home-free-container-stage-fc").style.height).toBe("150px");
     view.unmount();
     expect(released).toContain(url);
@@ -105,12 +113,7 @@ describe("the free container", () => {
   it("keeps its document for equal input and starts a new one for a new load", () => {
     const view = draw({ renderedCode: "<p>x</p>" }, { $loadEpoch: 1 });
     const first = screen.getByTestId("home-free-container-stage-fc").dataset.documentId;
-    const registration = homeType059Registration({
-      onAction: () => {},
-      freeContainerHeightCache: new HomePageFreeContainerHeights(),
-      mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
-      onVideoFullscreenChanged: () => {},
-    });
+    const registration = quietRegistration();
     const again = (epoch: number) =>
       view.rerender(
         registration.builder(
@@ -127,15 +130,46 @@ describe("the free container", () => {
     expect(screen.getByTestId("home-free-container-stage-fc").dataset.documentId).not.toBe(first);
   });
 
+  it("gives the frame of a new load its own document's address only, and releases the last", async () => {
+    vi.useRealTimers();
+    const registration = quietRegistration();
+    const view = (epoch: number) =>
+      registration.builder(
+        request41(
+          HomeComponentType.freeContainer,
+          { renderedCode: "<p>x</p>" },
+          { id: "fc", runtime: { $loadEpoch: epoch } },
+        ),
+      );
+    const drawn = render(view(1));
+    const stage = screen.getByTestId("home-free-container-stage-fc");
+    const first = screen.getByTestId("home-free-container-frame").getAttribute("src") ?? "";
+    // Every address each frame element is given, in order, however briefly.
+    const given = new Map<Element, string[]>();
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, "setAttribute").mockImplementation(function (
+      this: Element,
+      name: string,
+      value: string,
+    ) {
+      if (this instanceof HTMLIFrameElement && name === "src")
+        given.set(this, [...(given.get(this) ?? []), value]);
+      setAttribute.call(this, name, value);
+    });
+    drawn.rerender(view(2));
+    const frame = screen.getByTestId("home-free-container-frame");
+    const url = frame.getAttribute("src") ?? "";
+    expect(url).not.toBe(first);
+    expect([...given.values()]).toEqual([[url]]);
+    expect(await textOf(documents.get(url))).toContain(stage.dataset.documentId);
+    expect(released).toContain(first);
+    expect(released).not.toContain(url);
+  });
+
   it("reads the merchant's page once per document, however often the container redraws", () => {
     vi.useRealTimers();
     const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
-    const registration = homeType059Registration({
-      onAction: () => {},
-      freeContainerHeightCache: new HomePageFreeContainerHeights(),
-      mediaPlaybackCoordinator: { pauseAll: async () => {}, dispose: () => {} },
-      onVideoFullscreenChanged: () => {},
-    });
+    const registration = quietRegistration();
     const view = (html: string) =>
       registration.builder(
         request41(HomeComponentType.freeContainer, { renderedCode: html }, { id: "fc" }),

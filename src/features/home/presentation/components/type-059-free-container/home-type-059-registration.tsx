@@ -114,14 +114,15 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     }));
   }, []);
 
-  // A new document only when the page reloaded or the HTML or its base changed.
+  // A new document only when the page reloaded or the HTML or its base changed. Decided while
+  // drawing, so the new document comes in the same picture as the input it is made of: no
+  // picture ever pairs the old document with the new page's HTML.
   const identity = `${String(loadEpoch)}\u0000${html}\u0000${base}`;
-  const lastIdentity = useRef(identity);
-  useEffect(() => {
-    if (lastIdentity.current === identity) return;
-    lastIdentity.current = identity;
+  const [shownIdentity, setShownIdentity] = useState(identity);
+  if (shownIdentity !== identity) {
+    setShownIdentity(identity);
     newDocument();
-  }, [identity, newDocument]);
+  }
 
   useEffect(() => {
     const element = stage.current;
@@ -261,7 +262,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     () => buildFreeContainerDocument(doc.id, html, base),
     [doc.id, html, base],
   );
-  const documentUrl = useFrameDocumentUrl(documentText);
+  const documentUrl = useFrameDocumentUrl(doc.id, documentText);
   return (
     <div
       ref={stage}
@@ -272,8 +273,9 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
       data-testid={`home-free-container-stage-${node.id}`}
       data-document-id={doc.id}
     >
-      {/* No frame before its address: a frame without one loads a blank page first, and a
-          second load counts as the frame leaving its document. */}
+      {/* No frame before its own document's address: a frame without one loads a blank page
+          first, one given the last document's loads that first, and a second load counts as
+          the frame leaving its document. */}
       {doc.left || documentUrl === undefined ? null : (
         <iframe
           key={doc.id}
