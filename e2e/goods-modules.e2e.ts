@@ -3,8 +3,11 @@ import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { GoodsServices, openGoodsRoute } from "./support/goods-services";
+import { FlakyFile } from "./support/late-code";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
+import { pullDown } from "./support/touch";
+import { until } from "./support/until";
 
 let browser: Browser;
 let server: RunningServer;
@@ -88,6 +91,50 @@ describe("the goods page's modules and comments in the built module", () => {
     await page.getByTestId("goods-activity-modules").scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath("goods-modules-activity-375") });
+    await context.close();
+  });
+
+  test("a store bar whose code fails to arrive is left out: the goods and the buy button stay, and a pull draws it", async () => {
+    const services = new GoodsServices();
+    const ok = (dataObj: unknown) => () => ({ code: 0, isok: true, msg: "", dataObj });
+    services.overrides.set(
+      "/shop/v3/H5/shop/product/getStoreSetting",
+      ok({ storeIsProtected: true, topicStoreIsProtected: true }),
+    );
+    services.overrides.set(
+      "/health/v1/h5/customer/getTopicFollowInfo",
+      ok({ agentId: 3, followId: 3, followStoreId: "61", followStoreName: "西湖店" }),
+    );
+    services.overrides.set("/shop/v3/H5/shop/product/isTopicProductVisible", ok(true));
+    const bar = new FlakyFile("user-agent-store-widget");
+    const { context, page } = await openGoodsRoute(
+      browser,
+      server.origin,
+      "/goods-detail?goodsId=3101&zbid=75001",
+      services,
+      (routed) => bar.install(routed),
+    );
+    await pageStatus(page, "success");
+    await until(() => bar.requests > 0, "the page asks for the bar's code");
+    const buy = page.getByTestId("goods-purchase-label");
+    await buy.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId("view-failed").count(), 0, "no failure view");
+    assert.equal(await page.getByTestId("user-agent-store-bar").count(), 0);
+    await page.getByRole("heading", { name: "明前西湖龙井 特级 250g 罐装" }).first().waitFor();
+    assert.ok(await buy.isVisible(), "the buy button stays");
+    await page.screenshot({ path: screenshotPath("goods-store-bar-missing-375") });
+
+    bar.blocked = false;
+    const failed = bar.requests;
+    const scroller = await page.getByTestId("goods-detail-scroller").boundingBox();
+    assert.ok(scroller);
+    await pullDown(page, { x: 187, y: scroller.y + 150 }, 300);
+    const storeBar = page.getByTestId("user-agent-store-bar");
+    await storeBar.waitFor({ timeout: 10_000 });
+    assert.ok(bar.requests > failed, "the next showing asked the network again");
+    await storeBar.getByText("门店：西湖店").waitFor();
+    assert.ok(await buy.isVisible());
     await context.close();
   });
 

@@ -107,15 +107,20 @@ export function goodsContextMap() {
   };
 }
 
-/** Opens a module route at 375 px in a new context that plays host and goods services. */
+/**
+ * Opens a module route at 375 px in a new context that plays host and goods services;
+ * `beforeOpen` routes more of the context first (a file of the module's code that fails).
+ */
 export async function openGoodsRoute(
   browser: Browser,
   origin: string,
   route: string,
   services = new GoodsServices(),
+  beforeOpen?: (context: BrowserContext) => Promise<void>,
 ): Promise<{ context: BrowserContext; page: Page; host: FakeHost; services: GoodsServices }> {
   const context = await newTouchContext(browser);
   await services.install(context, origin);
+  await beforeOpen?.(context);
   const page = await context.newPage();
   const host = new FakeHost().answer("getBootstrapContext", goodsContextMap());
   await host.attach(page);

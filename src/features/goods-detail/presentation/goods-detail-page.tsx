@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
-import { Suspense, useEffect, useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { AppLog } from "@/core/logging/app-log";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -56,6 +56,7 @@ import {
 } from "./goods-detail-page-sheets";
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
+import { OptionalPart } from "./optional-part";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
 import { showGoodsGiftSheet } from "./sheets/gift/goods-gift-sheet";
 import { RecruitEntryButton } from "./sheets/share/recruit-sheet";
@@ -125,13 +126,14 @@ export function GoodsDetailPage({
       {state.status === GoodsDetailPageStatus.success &&
         goods !== undefined &&
         state.storeContext.storeIsProtected && (
-          <Suspense fallback={null}>
+          // A new load of the goods or of the store is the bar's next showing.
+          <OptionalPart showing={[goods, state.storeContext]}>
             <UserAgentStoreWidget
               storeContext={state.storeContext}
               onBindAgent={(code) => controller.bindAgent(code)}
               onScanBind={() => void actions.scanBindAndRefresh()}
             />
-          </Suspense>
+          </OptionalPart>
         )}
       <main className={styles.body}>
         <GoodsDetailBody state={state} controller={controller} actions={actions} sheets={sheets} />
