@@ -92,6 +92,33 @@ describe("the goods page's sheets in the built module", () => {
     await context.close();
   });
 
+  for (const [name, msg, toast] of [
+    ["in the service's words", "库存不足，请减少购买数量", "库存不足，请减少购买数量"],
+    ["as a failure when the service gives no words", "", "加入购物车失败，请稍后重试"],
+  ] as const) {
+    test(`a refused add is reported ${name}; the sheet stays with the choice`, async () => {
+      platform.override("shopBaseUrl", "POST", "/api/productcart/addproductcart", {
+        code: 7,
+        isok: false,
+        msg,
+      });
+      const { context, page } = await open();
+      await page.getByRole("button", { name: "加入购物车" }).click();
+      const sheet = page.getByTestId("goods-add-cart-sheet");
+      await sheet.getByRole("button", { name: "500g 礼盒" }).click();
+      await sheet.getByTestId("goods-add-cart-submit").click();
+      await page.getByTestId("center-toast").filter({ hasText: toast }).waitFor();
+      assert.equal(platform.bodies("/api/productcart/addproductcart", "shopBaseUrl").length, 1);
+      assert.equal(await sheet.getByTestId("goods-add-cart-submit").innerText(), "加入购物车");
+      assert.equal(
+        await sheet.getByRole("button", { name: "500g 礼盒" }).getAttribute("aria-pressed"),
+        "true",
+      );
+      assert.equal(await page.getByText("加入购物车成功！").count(), 0);
+      await context.close();
+    });
+  }
+
   test("the share sheet shares through the host; without WeChat only the link and card", async () => {
     const { context, page, host } = await open();
     await page.getByRole("button", { name: "分享", exact: true }).click();

@@ -99,6 +99,17 @@ describe("GoodsAddCartSheet", () => {
       "请先登录后再加入购物车",
     ],
     ["a network failure", new NetworkException("timeout", "网络连接超时"), "网络连接超时"],
+    [
+      "a refusal in the service's words",
+      new GoodsDetailException("business_7", "库存不足，请减少数量"),
+      "库存不足，请减少数量",
+    ],
+    [
+      "a refusal without words",
+      new GoodsDetailException("business_7", ""),
+      "加入购物车失败，请稍后重试",
+    ],
+    ["a blank network message", new NetworkException("unknown", " "), "加入购物车失败，请稍后重试"],
     ["anything else", new Error("boom"), "加入购物车失败，请稍后重试"],
   ])("reports %s and stays open with the choice", async (_name, error, message) => {
     const props = show({ onAddToCart: vi.fn(() => Promise.reject(error)) });

@@ -29,12 +29,18 @@ export interface GoodsAddCartSheetProps extends AddCartSheetInputs {
   readonly close: (added?: boolean) => void;
 }
 
-/** The words for a failed add: the service's or the network's own, else a fixed text. */
+const ADD_CART_FAILED = "加入购物车失败，请稍后重试";
+
+/**
+ * The words for a failed add: the service's or the network's own, else a fixed text. A refusal
+ * that comes without words (a service code with an empty "msg") still says the add failed: an
+ * empty toast shows nothing, and the buyer would see the spinner stop and believe it worked.
+ */
 export function addCartErrorMessage(error: unknown): string {
   if (error instanceof GoodsDetailException || error instanceof NetworkException) {
-    return error.message;
+    return error.message.trim() === "" ? ADD_CART_FAILED : error.message;
   }
-  return "加入购物车失败，请稍后重试";
+  return ADD_CART_FAILED;
 }
 
 const FOCUS_ROOM_DP = 120;
