@@ -847,6 +847,9 @@ describe("personal center views", () => {
     );
     await page.getByTestId("community-tools").getByText("核销记录").waitFor();
     await page.getByTestId("community-qualification").getByText("店铺资质").waitFor();
+    // A screen reader names the community avatar as the user's picture, not as the account page.
+    const avatar = page.getByRole("button", { name: "用户头像", exact: true });
+    assert.equal(await avatar.getAttribute("data-testid"), "community-avatar");
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath("personal-community"), fullPage: true });
 

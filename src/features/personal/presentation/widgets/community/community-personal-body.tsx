@@ -201,7 +201,7 @@ export function CommunityPersonalBody(props: CommunityPersonalBodyProps) {
       <button
         type="button"
         className={styles.avatar}
-        aria-label="账号资料"
+        aria-label="用户头像"
         onClick={props.onAvatarTap}
         data-testid="community-avatar"
       >
