@@ -412,27 +412,35 @@ describe("the cart of a live topic", () => {
       String(call.params.link),
       /\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7(&|$)/,
     );
+    assert.equal(call.params.domainUrl, `${platform.origin}/web`);
     await page.close();
   });
 
-  test("a web base URL without a scheme still opens the room, as a path", async () => {
-    const { page, host } = await openModule("/cart?zbId=12&topicId=7", {
-      flavor: { legacyWebBaseUrl: "m.example.com" },
+  // The host joins a path to the domain it is given: a bare host and an empty base go with it.
+  for (const [what, flavor, domainUrl] of [
+    ["without a scheme", { legacyWebBaseUrl: "m.example.com" }, "m.example.com"],
+    ["empty", { legacyWebBaseUrl: "", wechatBaseUrl: "" }, ""],
+  ] as const) {
+    test(`a web base URL ${what} still opens the room, as a path with its domain`, async () => {
+      const { page, host } = await openModule("/cart?zbId=12&topicId=7", { flavor });
+      const liveButton = page.getByTestId("cart-back-to-live");
+      await liveButton.waitFor();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await liveButton.tap();
+      const call = await until(
+        () => opened(host).find((entry) => entry.page === "navigate"),
+        "the live room",
+      );
+      assert.match(
+        String(call.params.link),
+        /^\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7/,
+      );
+      assert.equal(call.params.domainUrl, domainUrl);
+      assert.deepEqual(errors, []);
+      await page.close();
     });
-    const liveButton = page.getByTestId("cart-back-to-live");
-    await liveButton.waitFor();
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await liveButton.tap();
-    const call = await until(
-      () => opened(host).find((entry) => entry.page === "navigate"),
-      "the live room",
-    );
-    assert.match(String(call.params.link), /^\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7/);
-    assert.equal(call.params.domainUrl, undefined, "a base without a scheme is no domain");
-    assert.deepEqual(errors, []);
-    await page.close();
-  });
+  }
 });
 
 describe("the web cart switch", () => {

@@ -3,7 +3,7 @@ import { ShopbagOutline, UserAddOutline } from "antd-mobile-icons";
 import { useAtomValue, useStore } from "jotai";
 import { Suspense, useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
-import { serviceWebAddress } from "@/core/platform/outside-link";
+import { outsideWebUrl, webDomainAddress } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
@@ -50,14 +50,14 @@ function useOpenWebPath() {
   const bridge = useAtomValue(nativeBridgeProvider);
   return async (path: string) => {
     const given = new ServiceEndpointResolver(config).legacyWebBaseUrl;
-    // A base that is no web address (a host without a scheme) is no domain: the path goes alone
-    // and the host reads it against its own web host.
-    const base = serviceWebAddress(given, "cart") === undefined ? "" : given;
-    const link = cartWebLink(path, base);
+    // The host joins a path to "domainUrl", which may be empty or a bare host; only a web address
+    // resolves the path here. A base that is neither (another scheme, "//host") goes as empty.
+    const domain = webDomainAddress(given) === undefined ? "" : given;
+    const base = outsideWebUrl(given) === undefined ? "" : given;
     await bridge.openNativePage("navigate", {
       linkType: -1,
-      link,
-      ...(base === "" ? {} : { domainUrl: base }),
+      link: cartWebLink(path, base),
+      domainUrl: domain,
     });
   };
 }
