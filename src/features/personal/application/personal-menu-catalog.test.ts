@@ -102,6 +102,40 @@ describe("personal menu catalog", () => {
   });
 
   it.each([
+    ["m.example.com", "https://m.example.com"],
+    [" m.example.com:8443 ", "https://m.example.com:8443"],
+    ["https://m.example.com", "https://m.example.com"],
+    ["http://m.example.com", "http://m.example.com"],
+    ["javascript:alert(1)", null],
+    ["//m.example.com", null],
+    ["ftp://m.example.com", null],
+    ["a.example@evil.example", null],
+  ])("a personal domain %j opens its pages on %j", async (domain, site) => {
+    const { dispatcher: d, launches } = dispatcher(domain);
+    await d.dispatch(8, context());
+    await d.dispatch(27, context());
+    await d.dispatchCommunity(113, context());
+    const opened =
+      site === null
+        ? []
+        : [
+            ["h5", `${site}/live/m/cert/list?zbid=12`],
+            [
+              "native",
+              "navigate",
+              {
+                linkType: -1,
+                link: `${site}/plug-ins/?v=T#/FixupIndex/12?shareuid=0`,
+                domainUrl: site,
+                preferNative: true,
+              },
+            ],
+            ["h5", `${site}/live/m/order/order-auth?zbid=12`],
+          ];
+    expect(withoutTime(launches)).toEqual(opened);
+  });
+
+  it.each([
     ["https://p.example/", "live/x", "https://p.example/live/x"],
     ["https://p.example//", "/live/x", "https://p.example//live/x"],
     [" https://p.example ", "/live/x", "https://p.example/live/x"],

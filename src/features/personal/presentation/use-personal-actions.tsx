@@ -7,6 +7,7 @@ import type { PersonalController } from "@/features/personal/application/persona
 import {
   PersonalMenuDispatcher,
   type PersonalMenuLaunchers,
+  personalWebDomain,
 } from "@/features/personal/application/personal-menu-catalog";
 import type { PersonalState } from "@/features/personal/application/personal-state";
 import type { PersonalMenuItem } from "@/features/personal/domain/entities/personal-template";
@@ -72,7 +73,7 @@ export function usePersonalActions(
       0;
   const isRoot = !args.showBack && !canPop;
   const isHostTab = args.source === "home_tab" && isRoot;
-  const domain = config.flavorConfig.personalDomain;
+  const domain = personalWebDomain(config.flavorConfig.personalDomain);
   const zbId = state.zbId;
   const userId = personalUserIdOf(config.cookieBean);
   const refreshAfterRoute = state.isCommunity || state.isForbiddenLive;
