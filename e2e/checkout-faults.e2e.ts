@@ -75,6 +75,26 @@ describe("a submit the platform refuses", () => {
   });
 });
 
+describe("a pricing the platform refuses for unpaid orders", () => {
+  test("a reprice answered 1599 offers 去付款 and 继续下单, once, and 去付款 lists them", async () => {
+    let refusing = false;
+    const { page } = await openReady(undefined, oneMethod(), {
+      [SUBTOTAL]: () =>
+        refusing ? { body: { code: 1599, msg: "您有未支付的订单" } } : { body: subtotalSample() },
+    });
+    refusing = true;
+    await tapOn(page.getByRole("button", { name: "增加" }).first());
+    await page.getByRole("button", { name: "继续下单" }).waitFor({ timeout: 15_000 });
+    await sleep(400);
+    assert.equal(await page.getByRole("button", { name: "去付款" }).count(), 1, "one prompt");
+    await page.screenshot({ path: screenshotPath("checkout-unpaid-reprice-375") });
+    await tapOn(page.getByRole("button", { name: "去付款" }));
+    await page.getByTestId("order-unpaid-order-sheet").waitFor({ timeout: 10_000 });
+    assert.equal(creates(), 0);
+    await page.context().close();
+  });
+});
+
 describe("a payment that fails after the order exists", () => {
   const faults = [
     {
@@ -124,50 +144,106 @@ async function leaveAndComeBack(page: Page): Promise<void> {
   })()`);
 }
 
-describe("a host that never answers the payment", () => {
-  const cases = [
-    { name: "paid", paidOnCheck: 1 },
-    { name: "not paid", paidOnCheck: 99 },
-  ];
-  for (const { name, paidOnCheck } of cases) {
-    test(`the buyer comes back ${name}: the pay state decides and the sheet is no longer covered`, async () => {
-      const payment = { methods: ["weChat"], paidOnCheck, checks: 0, locks: 0 };
-      const { page, host } = await openReady(undefined, payment);
-      host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
-      await tapOn(page.getByTestId("order-submit-button"));
-      for (let waited = 0; host.calls("performPayment", ORDER_SDK).length === 0; waited += 50) {
-        assert.ok(waited < 15_000, "the host was asked to pay");
-        await sleep(50);
-      }
-      await sleep(1_000);
-      assert.equal(await page.getByTestId("order-flow-busy").count(), 1, "covered while paying");
-      assert.equal(payment.checks, 0, "no pay state before the buyer is back");
-      await leaveAndComeBack(page);
-      if (paidOnCheck === 1) {
-        await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
-        assert.equal(payment.locks, 1);
-      } else {
-        for (let waited = 0; completed(host).length === 0; waited += 50) {
-          assert.ok(waited < 15_000, "the checkout ended");
-          await sleep(50);
-        }
-        const outcome = completed(host)[0]?.args as Record<string, unknown>;
-        assert.equal(outcome.status, "cancelled");
-        assert.equal(outcome.paymentStatus, "unpaid");
-        assert.equal(await page.getByTestId("order-success-standard-sheet").count(), 0);
-        assert.equal(payment.checks, 3);
-        assert.equal(payment.locks, 0);
-        for (let waited = 0; host.calls("close").length === 0; waited += 50) {
-          assert.ok(waited < 5_000, "the host was asked to close the page");
-          await sleep(50);
-        }
-      }
-      await page.getByTestId("order-flow-busy").waitFor({ state: "detached", timeout: 5_000 });
-      assert.equal(creates(), 1);
-      await page.screenshot({ path: screenshotPath(`checkout-silent-host-${paidOnCheck}-375`) });
-      await page.context().close();
-    });
+/** Waits until the host was asked to pay. */
+async function untilAskedToPay(host: FakeHost): Promise<void> {
+  for (let waited = 0; host.calls("performPayment", ORDER_SDK).length === 0; waited += 50) {
+    assert.ok(waited < 15_000, "the host was asked to pay");
+    await sleep(50);
   }
+}
+
+/** The buyer is back, the three pay-state checks said unpaid, and the sheet waits uncovered. */
+async function waitsUncovered(
+  page: Page,
+  host: FakeHost,
+  payment: { checks: number },
+): Promise<void> {
+  await page.getByTestId("order-flow-busy").waitFor({ state: "detached", timeout: 10_000 });
+  await page.getByText("已唤起支付，等待服务端确认").waitFor();
+  assert.equal(payment.checks, 3);
+  assert.equal(await page.getByTestId("order-submit-button").innerText(), "提交订单中...");
+  await tapOn(page.getByTestId("order-submit-button"));
+  await toastSays(page, "已唤起支付，等待服务端确认");
+  await sleep(500);
+  assert.equal(creates(), 1, "a second tap orders nothing");
+  assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor pays twice");
+}
+
+describe("a payment the host answers late, or never", () => {
+  test("the host never answers, the buyer comes back paid: the pay state decides", async () => {
+    const payment = { methods: ["weChat"], paidOnCheck: 1, checks: 0, locks: 0 };
+    const { page, host } = await openReady(undefined, payment);
+    host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
+    await tapOn(page.getByTestId("order-submit-button"));
+    await untilAskedToPay(host);
+    await sleep(1_000);
+    assert.equal(await page.getByTestId("order-flow-busy").count(), 1, "covered while paying");
+    assert.equal(payment.checks, 0, "no pay state before the buyer is back");
+    await leaveAndComeBack(page);
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    assert.equal(payment.locks, 1);
+    assert.equal(creates(), 1);
+    await page.screenshot({ path: screenshotPath("checkout-silent-host-1-375") });
+    await page.context().close();
+  });
+
+  test("the host never answers, the buyer comes back unpaid: the sheet is uncovered and can be left", async () => {
+    const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
+    const { page, host } = await openReady(undefined, payment);
+    host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
+    await tapOn(page.getByTestId("order-submit-button"));
+    await untilAskedToPay(host);
+    await leaveAndComeBack(page);
+    await waitsUncovered(page, host, payment);
+    assert.equal(completed(host).length, 0, "the payment is not over yet");
+    await page.screenshot({ path: screenshotPath("checkout-silent-host-99-375") });
+    await page.getByRole("button", { name: "取消购买" }).tap({ position: { x: 187, y: 30 } });
+    for (let waited = 0; completed(host).length === 0; waited += 50) {
+      assert.ok(waited < 5_000, "the checkout ended");
+      await sleep(50);
+    }
+    const outcome = completed(host)[0]?.args as Record<string, unknown>;
+    assert.equal(outcome.status, "cancelled");
+    assert.equal(payment.locks, 0);
+    await page.context().close();
+  });
+
+  test("the host's success 3 s after the buyer is back ends in success, its lock and its report", async () => {
+    const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
+    const { page, host } = await openReady(undefined, payment);
+    let answer: (value: unknown) => void = () => {};
+    host.handle(
+      "performPayment",
+      () => new Promise((resolve) => (answer = (value) => resolve({ value }))),
+      ORDER_SDK,
+    );
+    await tapOn(page.getByTestId("order-submit-button"));
+    await untilAskedToPay(host);
+    await leaveAndComeBack(page);
+    const back = Date.now();
+    await waitsUncovered(page, host, payment);
+    await sleep(Math.max(0, 3_000 - (Date.now() - back)));
+    answer({ status: "success", code: "", message: "", payload: {} });
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+    assert.equal(payment.locks, 1, "the paid order is locked once");
+    assert.equal(payment.checks, 3, "the host's word needs no more pay-state checks");
+    const events = host
+      .calls("orderEvent", ORDER_SDK)
+      .map((call) => (call.args as { name: string }).name)
+      .filter((name) => name.startsWith("order_payment_"));
+    assert.deepEqual(events, ["order_payment_success"]);
+    await page.getByTestId("order-success-close").click();
+    for (let waited = 0; completed(host).length === 0; waited += 50) {
+      assert.ok(waited < 5_000, "the checkout ended");
+      await sleep(50);
+    }
+    const outcome = completed(host)[0]?.args as Record<string, unknown>;
+    assert.equal(outcome.status, "success");
+    assert.equal(outcome.paymentStatus, "paid");
+    assert.equal(completed(host).length, 1);
+    assert.equal(creates(), 1);
+    await page.context().close();
+  });
 });
 
 describe("a pricing answer that cannot be used", () => {

@@ -4,6 +4,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
+import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
@@ -489,6 +490,41 @@ describe("submit", () => {
     expect(outcome?.orderId).toBe("o1");
     expect(controller.state).toMatchObject({ stage: "completed", lastResult: outcome });
   });
+
+  it.each([
+    ["a late success", "success", { stage: "completed", interactionMessage: "" }],
+    ["a late failure", "failure", { stage: "ready", interactionMessage: "支付失败" }],
+  ] as const)(
+    "waits for the host uncovered, refusing every change, until %s",
+    async (_, end, after) => {
+      const { controller, service } = await readyController();
+      const paying = deferred<OrderResult>();
+      service.submit.mockReturnValueOnce(paying.promise);
+      const submitted = controller.submit(option);
+      expect(controller.state.awaitingPaymentAnswer).toBe(false);
+      service.awaitHostAnswer();
+      expect(controller.state).toMatchObject({
+        stage: "submitting",
+        awaitingPaymentAnswer: true,
+        interactionMessage: "已唤起支付，等待服务端确认",
+      });
+      controller.changeQuantity(3);
+      expect(await controller.submit(option)).toBeUndefined();
+      expect(controller.submitBlockReason).toBe("订单处理中");
+      expect(service.reprice).not.toHaveBeenCalled();
+      expect(service.submit).toHaveBeenCalledTimes(1);
+      if (end === "success") {
+        paying.resolve(new OrderResult({ requestId: "r1", status: "success", orderId: "o1" }));
+      } else {
+        paying.reject(failure("generic", "支付失败"));
+      }
+      await submitted;
+      expect(controller.state).toMatchObject({ ...after, awaitingPaymentAnswer: false });
+      // The payment is over: a word of a wait now belongs to nobody.
+      service.awaitHostAnswer();
+      expect(controller.state.awaitingPaymentAnswer).toBe(false);
+    },
+  );
 });
 
 describe("payment methods and cart refresh", () => {

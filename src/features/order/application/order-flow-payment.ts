@@ -60,10 +60,15 @@ export async function refreshOrderFlowCartBeforeSubmit(
     .map((line) => line.name);
 }
 
+/** What the checkout shows while a payment waits for the host's answer after the buyer's return. */
+export const awaitingPaymentAnswerMessage = "已唤起支付，等待服务端确认";
+
 /**
  * Runs one payment under the sheet's busy cover and always lifts the cover again: completed
  * with the outcome, or ready with the failure's message. A gateway error or a silent service
  * must not leave the sheet under its cover; `onRefused` adds what a refusal of its kind asks.
+ * Once the buyer is back and the payment only waits for the host's answer, the stage stays
+ * submitting (no change, no second submit) but the sheet is no longer covered.
  */
 async function payUnderCover(
   ctx: OrderFlowContext,
@@ -75,13 +80,22 @@ async function payUnderCover(
   s.interactionMessage = "";
   s.lastFailure = undefined;
   ctx.notify();
+  const stopHearing = ctx.service.onPaymentAwaitingHostAnswer?.(() => {
+    if (ctx.isDisposed() || s.stage !== OrderFlowStage.submitting) return;
+    s.awaitingPaymentAnswer = true;
+    s.interactionMessage = awaitingPaymentAnswerMessage;
+    ctx.notify();
+  });
   try {
     const outcome = await pay();
+    if (s.awaitingPaymentAnswer) s.interactionMessage = "";
+    s.awaitingPaymentAnswer = false;
     s.lastResult = outcome;
     s.stage = OrderFlowStage.completed;
     ctx.notify();
     return outcome;
   } catch (error) {
+    s.awaitingPaymentAnswer = false;
     if (error instanceof OrderTransactionException) {
       s.lastFailure = error;
       s.interactionMessage = error.message;
@@ -92,6 +106,8 @@ async function payUnderCover(
     s.stage = OrderFlowStage.ready;
     ctx.notify();
     return undefined;
+  } finally {
+    stopHearing?.();
   }
 }
 

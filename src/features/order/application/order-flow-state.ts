@@ -42,6 +42,11 @@ export interface OrderFlowState {
   readonly lastFailure: OrderTransactionException | undefined;
   readonly cooldownSeconds: number;
   readonly lastResult: OrderResult | undefined;
+  /**
+   * While submitting: the buyer is back from the payment app, the pay state does not say paid,
+   * and the payment waits for the host's own answer. The sheet is not covered meanwhile.
+   */
+  readonly awaitingPaymentAnswer: boolean;
   readonly generation: number;
   readonly confirmed: boolean;
   readonly integralTouched: boolean;
@@ -84,6 +89,7 @@ export function initialOrderFlowState(
     lastFailure: undefined,
     cooldownSeconds: 0,
     lastResult: undefined,
+    awaitingPaymentAnswer: false,
     generation: 0,
     confirmed: false,
     integralTouched: false,

@@ -36,6 +36,12 @@ export interface OrderTransactionService {
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,
   ): Promise<OrderResult>;
+  /**
+   * Hears when a payment of `submit` or `continuePayment` goes on waiting for the host's own
+   * answer: the buyer is back from the payment app and the pay state does not say paid yet. The
+   * payment's outcome still ends that wait. Returns the way to stop hearing it.
+   */
+  onPaymentAwaitingHostAnswer?(listener: () => void): () => void;
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /** True when the order is paid; false on any failure. */

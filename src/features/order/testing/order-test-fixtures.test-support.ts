@@ -102,6 +102,7 @@ const unused = (): Promise<never> => Promise.reject(new Error("not expected in t
 type S = OrderTransactionService;
 
 export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
+  const hostAnswerWaiters = new Set<() => void>();
   const service = {
     prepare: vi.fn<S["prepare"]>(async () => quote),
     reprice: vi.fn<S["reprice"]>(async () => quote),
@@ -132,6 +133,17 @@ export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
     getCartItemGifts: vi.fn<S["getCartItemGifts"]>(unused),
     setCartItemPromotion: vi.fn<S["setCartItemPromotion"]>(async () => {}),
     savePurchaserInfo: vi.fn<S["savePurchaserInfo"]>(unused),
+    onPaymentAwaitingHostAnswer: vi.fn((listener: () => void) => {
+      hostAnswerWaiters.add(listener);
+      return () => {
+        hostAnswerWaiters.delete(listener);
+      };
+    }),
   } satisfies Record<keyof OrderTransactionService, unknown>;
-  return service as typeof service & OrderTransactionService;
+  return Object.assign(service as typeof service & OrderTransactionService, {
+    /** The payment in flight now waits for the host's answer, the buyer back and it unpaid. */
+    awaitHostAnswer: () => {
+      for (const waiter of [...hostAnswerWaiters]) waiter();
+    },
+  });
 }

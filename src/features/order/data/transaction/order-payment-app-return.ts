@@ -4,6 +4,26 @@ import type { TimerHandle, Timers } from "@/core/state/timers";
 /** How long a payment in another app may take before the checkout gives up waiting. */
 export const paymentReturnTimeoutMs = 600_000;
 
+/** The moment a payment's wait ends, counted from its start; `cancel` releases its timer. */
+export interface PaymentBound {
+  readonly passed: Promise<void>;
+  cancel(): void;
+}
+
+/** The payment flow's bound: nothing about one payment is waited for beyond it. */
+export function startPaymentBound(timers: Timers): PaymentBound {
+  let handle: TimerHandle | undefined;
+  const passed = new Promise<void>((resolve) => {
+    handle = timers.setTimeout(resolve, paymentReturnTimeoutMs);
+  });
+  return {
+    passed,
+    cancel: () => {
+      if (handle !== undefined) timers.clearTimeout(handle);
+    },
+  };
+}
+
 /**
  * Watches the app while the buyer pays in another app: the return is a resume after the app
  * left the foreground. A payment app drawn over a WebView that stays visible is never seen

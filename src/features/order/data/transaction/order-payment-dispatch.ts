@@ -11,7 +11,11 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderLog } from "./order-log";
-import { PaymentAppReturnObserver } from "./order-payment-app-return";
+import {
+  PaymentAppReturnObserver,
+  type PaymentBound,
+  startPaymentBound,
+} from "./order-payment-app-return";
 import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
 import { serviceFirst, serviceInt, serviceText } from "./order-service-readers";
 
@@ -37,12 +41,15 @@ export interface OrderPaymentDispatchPorts {
   paidOutcome(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
+  /** The buyer is back, the pay state does not say paid, and the host's answer is awaited. */
+  awaitingHostAnswer(request: OrderRequest, orderId: string): void;
 }
 
 /**
  * Pays a created order through the host and follows it to its end: the QR code, the hand-off to
  * a payment app with the wait for its return, and the bounded pay-state checks. The wait for the
- * buyer's return also runs while the host has not answered, so a silent host ends too.
+ * buyer's return also runs while the host has not answered; the host's answer is still honoured
+ * when it comes later, up to the payment's 600 s bound, so a silent host ends too.
  */
 export class OrderPaymentDispatch {
   constructor(private readonly ports: OrderPaymentDispatchPorts) {}
@@ -102,6 +109,7 @@ export class OrderPaymentDispatch {
     const method = this.nativePaymentMethod(option.method, payload);
     payload.selectedPaymentMethod = option.method;
     const observer = new PaymentAppReturnObserver(this.ports.lifecycle, this.ports.timers);
+    const bound = startPaymentBound(this.ports.timers);
     try {
       const answer = this.ports.hostBridge.performPayment({
         requestId: request.requestId,
@@ -119,6 +127,7 @@ export class OrderPaymentDispatch {
       return await this.resolveUnansweredPayment(
         answer,
         first.returned,
+        bound,
         observer,
         orderId,
         option,
@@ -126,31 +135,43 @@ export class OrderPaymentDispatch {
       );
     } finally {
       observer.dispose();
+      bound.cancel();
     }
   }
 
   /**
    * The host has not answered "performPayment", yet the buyer is back from the payment (or the
-   * wait for that ran out): the pay state decides, unless the host answers before it has.
-   * Without this a host that never answers would keep the checkout covered for good.
+   * wait for that ran out): the pay state is asked first. When it does not say paid, the host's
+   * answer still decides as long as it comes within the payment's bound (a host may confirm a
+   * few seconds after the buyer's return, before the server has heard of the payment). Meanwhile
+   * the checkout hears that the payment waits for the host, so it need not stay covered.
    */
   private async resolveUnansweredPayment(
     answer: Promise<OrderPaymentResult>,
     returned: boolean,
+    bound: PaymentBound,
     observer: PaymentAppReturnObserver,
     orderId: string,
     option: OrderPaymentOption,
     request: OrderRequest,
   ): Promise<OrderResult> {
-    let late: OrderPaymentResult | undefined;
-    void answer.then(
-      (result) => {
-        late = result;
-      },
+    // A host call that fails after the buyer is back tells nothing the pay state has not.
+    const settled = answer.then(
+      (result): OrderPaymentResult | undefined => result,
       () => undefined,
     );
+    let heard = false;
+    let late: OrderPaymentResult | undefined;
+    void settled.then((result) => {
+      heard = true;
+      late = result;
+    });
     if (await this.checkPaymentAfterAppReturn(orderId, request)) {
       return this.settlePaid(request, orderId, option);
+    }
+    if (!heard && returned) {
+      this.ports.awaitingHostAnswer(request, orderId);
+      late = await Promise.race([settled, bound.passed.then(() => undefined)]);
     }
     // A hand-off answer asks for the wait and the checks just done: it tells nothing more.
     if (late !== undefined && !isHandOff(late)) {

@@ -83,15 +83,28 @@ describe("payment", () => {
     const host = payingHost(result);
     const service = serviceInMemory(platformFake.adapter, host.bridge, { lifecycle });
     const statusChecks = vi.spyOn(service, "checkPaymentStatus");
+    const waits: number[] = [];
+    service.onPaymentAwaitingHostAnswer(() => waits.push(Date.now()));
     const quote = await service.prepare(request(), undefined);
     let settled = false;
+    const startedAt = Date.now();
+    let endedAt = 0;
     const outcome = service.submit(draftOf(quote), weChat).finally(() => {
       settled = true;
+      endedAt = Date.now();
     });
     await drive(lifecycle);
     while (!settled) await vi.advanceTimersByTimeAsync(1_000);
     const pollIds = statusChecks.mock.calls.map(([asked]) => asked.requestId);
-    return { outcome: await outcome, lifecycle, host, platform: platformFake, pollIds };
+    return {
+      outcome: await outcome,
+      lifecycle,
+      host,
+      platform: platformFake,
+      pollIds,
+      waits,
+      tookMs: endedAt - startedAt,
+    };
   }
 
   describe("a host that never answers the payment", () => {
@@ -108,13 +121,6 @@ describe("payment", () => {
         () => 1,
         { status: "success", paymentStatus: "paid" },
         { checks: 1, locks: 1, event: "order_payment_success" },
-      ],
-      [
-        "the buyer comes back unpaid",
-        backAfter(30_000),
-        () => 0,
-        { status: "cancelled", paymentStatus: "unpaid", errorCode: "payment_not_completed" },
-        { checks: 3, locks: 0, event: "order_payment_cancelled" },
       ],
       [
         "the app never leaves",
@@ -135,6 +141,128 @@ describe("payment", () => {
       if ("errorCode" in expected && expected.errorCode === "payment_return_timeout") {
         expect(Date.now() - started).toBeGreaterThanOrEqual(600_000);
       }
+    });
+
+    const paymentEvents = (events: readonly string[]) =>
+      events.filter((name) => name.startsWith("order_payment_"));
+    const success: Partial<OrderPaymentResult> = { status: "success" };
+    const pending: Partial<OrderPaymentResult> = { status: "pending" };
+    const unpaid = { status: "cancelled", paymentStatus: "unpaid" };
+    const notCompleted = { ...unpaid, errorCode: "payment_not_completed" };
+    // Each row: the host's answer (or a host error, or none) `afterMs` after the buyer's return
+    // at 30 s, the pay state by check, the outcome, and what else was seen.
+    it.each([
+      [
+        "success 3 s later, the server not told yet",
+        success,
+        3_000,
+        () => 0,
+        { status: "success", paymentStatus: "paid" },
+        { checks: 3, locks: 1, events: ["order_payment_success"], waits: 1 },
+      ],
+      [
+        "success 200 ms later, while the pay state is asked",
+        success,
+        200,
+        () => 0,
+        { status: "success", paymentStatus: "paid" },
+        { checks: 3, locks: 1, events: ["order_payment_success"], waits: 0 },
+      ],
+      [
+        "success 3 s later, the pay state paid at once",
+        success,
+        3_000,
+        () => 1,
+        { status: "success", paymentStatus: "paid" },
+        { checks: 1, locks: 1, events: ["order_payment_success"], waits: 0 },
+      ],
+      [
+        "pending 3 s later, the server told at the fifth check",
+        pending,
+        3_000,
+        (attempt: number) => (attempt >= 5 ? 1 : 0),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 5, locks: 1, events: ["order_payment_success"], waits: 1 },
+      ],
+      [
+        "pending 3 s later, the server never told",
+        pending,
+        3_000,
+        () => 0,
+        { status: "pending", message: "已唤起支付，等待服务端确认" },
+        { checks: 103, locks: 0, events: [], waits: 1 },
+      ],
+      [
+        "cancelled 3 s later",
+        { status: "cancelled", code: "user_cancel", message: "用户取消" },
+        3_000,
+        () => 0,
+        { ...unpaid, errorCode: "user_cancel", message: "用户取消" },
+        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
+      ],
+      [
+        "a hand-off 3 s later",
+        { code: "payment_handed_off" },
+        3_000,
+        () => 0,
+        notCompleted,
+        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
+      ],
+      [
+        "a host error 3 s later",
+        "error",
+        3_000,
+        () => 0,
+        notCompleted,
+        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
+      ],
+      [
+        "success after the payment's 600 s",
+        success,
+        600_000,
+        () => 0,
+        { ...notCompleted, message: "未完成支付，请重新进行支付" },
+        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
+      ],
+      [
+        "no answer at all",
+        undefined,
+        0,
+        () => 0,
+        { ...notCompleted, message: "未完成支付，请重新进行支付" },
+        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
+      ],
+    ] as const)("follows the host's %s", async (_, result, afterMs, payState, expected, seen) => {
+      let answer: (result: OrderPaymentResult) => void = () => {};
+      let fail: (error: Error) => void = () => {};
+      const late = () =>
+        new Promise<OrderPaymentResult>((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        });
+      const run = await pay(late, payState, async (app) => {
+        await backAfter(30_000)(app);
+        if (result === undefined) return;
+        await vi.advanceTimersByTimeAsync(afterMs);
+        if (result === "error") fail(new Error("channel closed"));
+        else answer({ status: "", code: "", message: "", payload: {}, ...result });
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(run.outcome).toMatchObject(expected);
+      expect(run.platform.checks()).toBe(seen.checks);
+      const locks = run.platform.adapter.paths.filter((path) => path === paths.lock);
+      expect(locks).toHaveLength(seen.locks);
+      expect(paymentEvents(run.host.events)).toEqual(seen.events);
+      expect(run.waits).toHaveLength(seen.waits);
+      if ("atBound" in seen) {
+        // The wait for the host ends with the payment's bound, not before and not much after.
+        expect(run.tookMs).toBeGreaterThanOrEqual(600_000);
+        expect(run.tookMs).toBeLessThan(602_000);
+      } else {
+        expect(run.tookMs).toBeLessThan(600_000);
+      }
+      expect(run.lifecycle.listenerCount).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
     });
 
     it("follows an answer that arrives while the pay state is asked", async () => {

@@ -79,6 +79,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly packageActivity: OrderPackageActivity;
 
   private readonly session = new OrderCheckoutSession();
+  private readonly hostAnswerWaiters = new Set<() => void>();
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
@@ -151,6 +152,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
       checkPaymentStatus: (request, orderId) => this.checkPaymentStatus(request, orderId),
       lockPaidOrder: (request, orderId) => this.lockPaidOrder(request, orderId),
+      awaitingHostAnswer: () => {
+        for (const waiter of [...this.hostAnswerWaiters]) waiter();
+      },
     });
   }
 
@@ -159,6 +163,13 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       OrderDateTime.fromEpochMs(this.ctx.clock() + this.session.serverClockOffsetMs) ??
       new OrderDateTime(0)
     );
+  }
+
+  onPaymentAwaitingHostAnswer(listener: () => void): () => void {
+    this.hostAnswerWaiters.add(listener);
+    return () => {
+      this.hostAnswerWaiters.delete(listener);
+    };
   }
 
   prepare(request: OrderRequest, preview: OrderProductPreview | undefined): Promise<PreparedOrder> {

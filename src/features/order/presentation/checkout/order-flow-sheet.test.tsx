@@ -230,6 +230,31 @@ describe("submit", () => {
     expect(sheet.outcome()).toBe("open");
   });
 
+  it("lifts its cover while a payment waits for the host, and a second tap pays nothing", async () => {
+    const toast = vi.spyOn(CenterToast, "show").mockImplementation(() => undefined);
+    const service = fakeTransactionService();
+    let answer: (result: OrderResult) => void = () => {};
+    service.submit.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const sheet = openSheet(service);
+    await screen.findByTestId("order-flow-sections");
+    submit();
+    await screen.findByTestId("order-flow-busy");
+    act(() => service.awaitHostAnswer());
+    expect(screen.queryByTestId("order-flow-busy")).toBeNull();
+    expect(screen.getByText("已唤起支付，等待服务端确认")).toBeTruthy();
+    expect(screen.getByTestId("order-submit-button").textContent).toBe("提交订单中...");
+    submit();
+    expect(toast).toHaveBeenLastCalledWith("已唤起支付，等待服务端确认");
+    await new Promise((done) => setTimeout(done, 20));
+    expect(service.getPaymentMethods).toHaveBeenCalledTimes(1);
+    expect(service.submit).toHaveBeenCalledTimes(1);
+    expect(sheet.outcome()).toBe("open");
+    await act(async () =>
+      answer(new OrderResult({ requestId: "r1", status: "success", orderId: "o1" })),
+    );
+    await expect(sheet.result).resolves.toMatchObject({ status: "success", orderId: "o1" });
+  });
+
   it("a cart refresh naming A and B asks once; 取消 loads no payment methods", async () => {
     const cart = orderRequest({ flowType: "cart" });
     const line = (name: string, originalPrice: number) => ({

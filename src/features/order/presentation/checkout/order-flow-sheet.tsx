@@ -372,7 +372,12 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       void submit();
       return;
     }
-    if (isBusyOrderFlowStage(controller.state.stage)) return;
+    if (isBusyOrderFlowStage(controller.state.stage)) {
+      // The sheet is not covered while a payment waits for the host: say why nothing happens.
+      if (controller.state.awaitingPaymentAnswer)
+        CenterToast.show(controller.state.interactionMessage);
+      return;
+    }
     if (addressReasons.includes(reason)) {
       orderSectionLaunchers().runAddressSelection(sectionContext());
       return;
@@ -382,6 +387,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
 
   const order = state.preparedOrder;
   const busy = isBusyOrderFlowStage(state.stage);
+  const covered = busy && !state.awaitingPaymentAnswer;
   const body = (
     <OrderFlowBody
       controller={controller}
@@ -425,7 +431,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
         <OrderFlowFooter controller={controller} order={order} onSubmit={handleSubmitTap} />
       )}
       <OrderEmbeddedAddressSelector context={sectionContext()} />
-      {busy && (
+      {covered && (
         <div
           className={`${styles.cover} ${order ? "" : styles.coverLoading}`}
           data-testid="order-flow-busy"
