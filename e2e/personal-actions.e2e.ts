@@ -6,8 +6,10 @@ import memberGroup from "../fixtures/sample-store/member/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { FakeHost } from "./support/fake-host";
+import { FlakyFile } from "./support/late-code";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
+import { screenshotPath } from "./support/screenshots";
 import { newTouchContext, tapOn } from "./support/touch";
 import { until } from "./support/until";
 
@@ -82,6 +84,68 @@ describe("the personal center's web pages", () => {
       "https://m.example.com/live/m/order/order-auth?zbid=1&isModule=1",
     ]);
     assert.equal(await page.getByTestId("center-toast").count(), 0, "no tap was refused");
+    await page.context().close();
+  });
+});
+
+describe("the personal center's customer-service card", () => {
+  test("its code loads without hiding the page; a failed load says so and the next tap opens the card", async () => {
+    const card = new FlakyFile("agent-card-popup-content");
+    const opened = await openPersonal("https://m.example.test", async (page) => {
+      await card.install(page.context());
+      // Once it may arrive, the code takes its time, as on a phone's network.
+      await page
+        .context()
+        .route(/\/assets\/agent-card-popup-content-[\w-]{7}\.js$/, async (route) => {
+          await new Promise((done) => setTimeout(done, 600));
+          await route.fallback();
+        });
+    });
+    const { page } = opened;
+    platform.override(
+      "liveGatewayBaseUrl",
+      "GET",
+      "/health/v1/h5/customer/getFollowInfo",
+      ok({ followId: 77, isAgent: false }),
+    );
+    platform.override(
+      "liveGatewayBaseUrl",
+      "POST",
+      "/health/v1/h5/agentCard/getByAgentUserId",
+      ok({ id: 5, agentName: "林小满", agentPhone: "13800001111", wechatName: "小满" }),
+    );
+    await page.reload();
+    await page.getByTestId("personal-section-63").waitFor();
+    // Whether the page ever left the screen (the start-up frame or an error view in its place).
+    await page.evaluate(`(() => {
+      window.pageLeft = false;
+      const check = () => {
+        const shown = document.querySelector('[data-testid="personal-page"]');
+        const text = document.body.innerText;
+        if (!shown || shown.getClientRects().length === 0 || text.includes("正在初始化") ||
+            text.includes("加载失败")) window.pageLeft = true;
+      };
+      new MutationObserver(check).observe(document.body,
+        { childList: true, subtree: true, attributes: true, characterData: true });
+    })()`);
+    const pageLeft = () => page.evaluate("window.pageLeft") as Promise<boolean>;
+
+    await tapOn(page.getByTestId("personal-section-63"));
+    await page.getByTestId("center-toast").filter({ hasText: "操作失败，请稍后重试" }).waitFor();
+    assert.ok(card.requests > 0, "the tap asked for the card's code");
+    assert.equal(await page.getByTestId("personal-agent-card").count(), 0);
+    assert.equal(await pageLeft(), false, "a failed load leaves the page on screen");
+
+    card.blocked = false;
+    const asked = card.requests;
+    await page.getByTestId("center-toast").waitFor({ state: "detached", timeout: 5000 });
+    await tapOn(page.getByTestId("personal-section-63"));
+    const sheet = page.getByTestId("personal-agent-card");
+    await sheet.getByTestId("agent-card").waitFor();
+    await sheet.getByText("林小满").waitFor();
+    assert.ok(card.requests > asked, "the second tap asked the network again");
+    assert.equal(await pageLeft(), false, "the page stays on screen while the code arrives");
+    await page.screenshot({ path: screenshotPath("personal-customer-service-card") });
     await page.context().close();
   });
 });

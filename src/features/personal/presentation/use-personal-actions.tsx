@@ -141,6 +141,12 @@ export function usePersonalActions(
       return;
     }
     openingCustomerService.current = true;
+    // The card's code loads beside the card, and the sheet opens only with both in: a sheet
+    // whose view is still on its way would hide the whole module behind the start-up frame.
+    const code = AgentCardPopupContent.preload().then(
+      (view) => ({ view }),
+      (error: unknown) => ({ error }),
+    );
     try {
       const card = await read.loadCustomerServiceCard();
       if (!stillOurs(read) || read.state.followInfo.followId !== follow.followId) return;
@@ -148,7 +154,15 @@ export function usePersonalActions(
         CenterToast.show("暂无，您的跟进人未设置名片");
         return;
       }
-      await openSheet(overlays, () => <AgentCardPopupContent card={card} />, {
+      const loaded = await code;
+      if (!stillOurs(read) || read.state.followInfo.followId !== follow.followId) return;
+      if ("error" in loaded) {
+        // The next tap asks for the code again.
+        CenterToast.show("操作失败，请稍后重试");
+        return;
+      }
+      const CardView = loaded.view;
+      await openSheet(overlays, () => <CardView card={card} />, {
         testId: "personal-agent-card",
         bodyStyle: { background: "transparent", maxHeight: "75vh" },
       }).result;
