@@ -665,7 +665,7 @@ describe("personal center across a session change", () => {
     await page.context().close();
   });
 
-  test("new headers or a WeChat authorisation keep the page and its collapse", async () => {
+  test("new headers load the page afresh through them; a WeChat authorisation keeps the page and its collapse", async () => {
     const { page, host } = await openModule("/personal?zbId=1");
     const cookie = { Id: "10001" };
     host.answer("getRequestContext", { headers: {}, queryParameters: { uid: "10001" } });
@@ -675,27 +675,26 @@ describe("personal center across a session change", () => {
     await page.getByTestId("member-card-toggle").click();
     await page.getByTestId("member-card-expand-indicator").waitFor();
     await until(() => unreadFor("10001").length > 0, "the first unread count");
+    const configs = () => platform.find(CONFIG, "liveGatewayBaseUrl");
+    const renewed = { commonHeaders: { "x-session": "renewed" } };
+
+    // New headers are a new client, so a new repository: the page is built again for it.
     await watchSkeleton(page);
-    const loads = () => platform.find(CONFIG, "liveGatewayBaseUrl").length;
-    const before = loads();
+    const before = configs().length;
+    await host.call("sessionChanged", session("login", cookie, renewed));
+    await until(() => configs().length > before, "a load after the new headers");
+    assert.equal(configs().at(-1)?.headers["x-session"], "renewed", "it asks with the new headers");
+    await page.getByTestId("member-card-tips").waitFor();
+    assert.equal(await skeletonSeen(page), true, "the new headers load in full");
+    await until(() => unreadFor("10001").length > 1, "the counts of the new load");
 
-    await host.call(
-      "sessionChanged",
-      session("login", cookie, { commonHeaders: { "x-session": "renewed" } }),
-    );
-    await sleep(1_000);
-    assert.equal(loads(), before, "the same account and room reload nothing");
-    await host.call("agentBound");
-    await until(() => loads() > before, "the refresh after agentBound");
-    assert.equal(
-      platform.find(CONFIG, "liveGatewayBaseUrl").at(-1)?.headers["x-session"],
-      "renewed",
-      "the next load goes out with the new headers",
-    );
-    await until(() => unreadFor("10001").length > 1, "the refresh's unread count");
-
-    await host.call("sessionChanged", session("wechatAuthorization", cookie));
-    await until(() => loads() > before + 1, "a silent init after the WeChat authorisation");
+    // The same headers and hosts: the authorisation reloads silently, over the page.
+    await page.getByTestId("member-card-toggle").click();
+    await page.getByTestId("member-card-expand-indicator").waitFor();
+    await watchSkeleton(page);
+    const loads = configs().length;
+    await host.call("sessionChanged", session("wechatAuthorization", cookie, renewed));
+    await until(() => configs().length > loads, "a silent init after the WeChat authorisation");
     await until(() => unreadFor("10001").length > 2, "the reloaded page");
     await sleep(300);
     assert.equal(await skeletonSeen(page), false);

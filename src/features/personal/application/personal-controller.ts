@@ -48,20 +48,12 @@ export class PersonalController extends StateController<PersonalState> {
   private _pendingRefresh: Promise<void> | null = null;
   private _memberExpandedOverride: boolean | null = null;
 
-  /**
-   * @param repository the repository, or where to read the current one at each request, so a
-   *   session change reaches the next load without a new controller.
-   */
   constructor(
-    private readonly repository: PersonalRepository | (() => PersonalRepository),
+    private readonly _repository: PersonalRepository,
     private readonly options: PersonalControllerOptions,
   ) {
     super(PersonalState.initial(options.zbId), options.timers ?? systemTimers);
     this.loadTimeoutMs = options.loadTimeoutMs ?? 30_000;
-  }
-
-  private get _repository(): PersonalRepository {
-    return typeof this.repository === "function" ? this.repository() : this.repository;
   }
 
   private get _zbId(): number {

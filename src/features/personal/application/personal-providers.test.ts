@@ -13,11 +13,13 @@ import { personalControllerProvider, personalHttpProvider } from "./personal-pro
 const CONFIG = "/generic/v1/homepage/personal/getConfig";
 
 let server: LoopbackHttpServer;
+/** A second set of service hosts, for a session that moves the personal center to them. */
+let other: LoopbackHttpServer;
 beforeAll(async () => {
-  server = await LoopbackHttpServer.start();
+  [server, other] = await Promise.all([LoopbackHttpServer.start(), LoopbackHttpServer.start()]);
 });
 afterAll(async () => {
-  await server.close();
+  await Promise.all([server.close(), other.close()]);
 });
 
 function contextMap(
@@ -27,7 +29,7 @@ function contextMap(
   return {
     authState: "loggedIn",
     apiBaseUrl: server.baseUrl,
-    flavorConfig: Object.fromEntries(HOSTS.map((host) => [host, server.baseUrl])),
+    flavorConfig: flavorOn(server),
     ...(cookie === null ? {} : { cookieBean: cookie }),
     ...extra,
   };
@@ -36,6 +38,9 @@ function contextMap(
 const HOSTS = ["liveGateway", "bill", "chain", "livePlay", "liveApi", "wechat", "scrm", "im"].map(
   (name) => `${name}BaseUrl`,
 );
+
+const flavorOn = (target: LoopbackHttpServer) =>
+  Object.fromEntries(HOSTS.map((host) => [host, target.baseUrl]));
 
 const FIRST = { Id: "10001", Roles: "", zbId: "5" };
 
@@ -72,6 +77,7 @@ function world(args: Partial<PersonalPageArgs> = {}) {
 beforeEach(() => {
   unsubs = [];
   server.reset();
+  other.reset();
 });
 afterEach(() => {
   for (const unsub of unsubs.splice(0)) unsub();
@@ -108,18 +114,38 @@ describe("the personal controller across session changes", () => {
     expect(new URLSearchParams(asked?.url.split("?")[1]).get("zbId")).toBe(String(zbId));
   });
 
-  it("keeps the controller for new headers or hosts of the same account, with a new client", async () => {
+  // The repository follows the client and the hosts: the page loads again through the new ones.
+  it.each<[string, () => Record<string, unknown>, () => LoopbackHttpServer]>([
+    ["new common headers", () => ({ commonHeaders: { "x-session": "2" } }), () => server],
+    ["a new API base URL", () => ({ apiBaseUrl: `${server.baseUrl}/v2` }), () => server],
+    [
+      "another service host",
+      () => ({ flavorConfig: { ...flavorOn(server), liveGatewayBaseUrl: other.baseUrl } }),
+      () => other,
+    ],
+  ])("%s build a new controller that loads in full through them", async (_name, change, hosts) => {
+    const { controller, push } = await opened();
+    const first = controller();
+    const configs = () => hosts().requests.filter((request) => request.path === CONFIG);
+    const loads = configs().length;
+    const session = change();
+    await push(contextMap(FIRST, { reason: "login", ...session }));
+    const next = controller();
+    expect(next).not.toBe(first);
+    expect(first.isDisposed).toBe(true);
+    expect(next.state.isLoading).toBe(true);
+    await vi.waitFor(() => expect(configs().length).toBe(loads + 1));
+    if (session.commonHeaders) expect(configs().at(-1)?.headers["x-session"]).toBe("2");
+  });
+
+  it("keeps the controller for a context with the same account, room, headers and hosts", async () => {
     const { store, controller, push } = await opened();
     const first = controller();
     const client = store.get(personalHttpProvider);
-    await push(contextMap(FIRST, { commonHeaders: { "x-session": "2" }, reason: "login" }));
+    await push(contextMap(FIRST, { themeColor: "#ff0000", reason: "wechatAuthorization" }));
     expect(controller()).toBe(first);
     expect(first.isDisposed).toBe(false);
-    expect(store.get(personalHttpProvider)).not.toBe(client);
-    const again = store.get(personalHttpProvider);
-    await push(contextMap(FIRST, { commonHeaders: { "x-session": "2" }, themeColor: "#ff0000" }));
-    expect(controller()).toBe(first);
-    expect(store.get(personalHttpProvider)).toBe(again);
+    expect(store.get(personalHttpProvider)).toBe(client);
   });
 
   it("keeps the route's room when the session's room changes", async () => {

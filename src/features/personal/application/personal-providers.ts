@@ -90,7 +90,7 @@ interface PersonalIdentity {
 
 /**
  * The session's identity, kept while its four values stay the same: a new context for the same
- * account and room (new hosts, new headers, a WeChat authorisation) is the same identity.
+ * account and room (a WeChat authorisation, a new theme) is the same identity.
  */
 const identityAtom = selectAtom(
   appConfigProvider,
@@ -111,29 +111,15 @@ const identityAtom = selectAtom(
 );
 
 /**
- * One holder per store that follows the repository in place: new service hosts or headers
- * rebuild the client, and the controller's next request takes it without a new controller.
- */
-const repositoryHolderAtom = atom((): { current: PersonalRepository | null } => ({
-  current: null,
-}));
-repositoryHolderAtom.debugPrivate = true;
-
-const liveRepositoryAtom = atom((get) => {
-  const holder = get(repositoryHolderAtom);
-  holder.current = get(personalRepositoryProvider);
-  return holder as { readonly current: PersonalRepository };
-});
-
-/**
  * One controller per route arguments; started when built, disposed when no page watches it,
- * and built afresh (with a full load) when the account, its roles or the room change.
+ * and built afresh (with a full load) when the account, its roles or the room change, or when
+ * the repository does (new service hosts or headers: the page is loaded again through them).
  */
 export const personalControllerProvider = valueFamily((args: PersonalPageArgs) =>
   controllerAtom((get) => {
     const identity = get(identityAtom);
-    const repository = get(liveRepositoryAtom);
-    const controller = new PersonalController(() => repository.current, {
+    const repository = get(personalRepositoryProvider);
+    const controller = new PersonalController(repository, {
       zbId: resolveZbId(args.zbId, identity.cookieZbId, identity.roomId),
       userId: personalUserIdOf({ id: identity.userIdRaw }),
       adminRole: isAdminRole(identity.roles),
