@@ -24,6 +24,7 @@ import type {
   StoreProductsRequest,
 } from "@/features/sortlist/domain/repositories/sort-list-repository";
 import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** What a tap says when the category code could not be loaded. */
 export const SORT_LIST_CODE_FAILED = "操作失败，请重试";
@@ -77,7 +78,7 @@ export class LateSortListRepository implements SortListRepository {
     return (await this.load()).fetchProducts(query);
   }
 
-  async fetchStoreContext(zbId: string, topicId?: number): Promise<StoreContext> {
+  async fetchStoreContext(zbId: string, topicId?: LongId): Promise<StoreContext> {
     return this.orElse(
       (repository) => repository.fetchStoreContext(zbId, topicId),
       storeContextOf({ loadFailed: true }),
@@ -89,9 +90,9 @@ export class LateSortListRepository implements SortListRepository {
   }
 
   async fetchVisibleStoreProducts(
-    agentCategoryId: number,
+    agentCategoryId: LongId,
     productIds: readonly string[],
-    storeId: number,
+    storeId: LongId,
     zbId: string,
   ): Promise<StoreProduct> {
     return (await this.load()).fetchVisibleStoreProducts(
@@ -111,7 +112,7 @@ export class LateSortListRepository implements SortListRepository {
   }
 
   async fetchAgentTopicList(
-    agentId: number,
+    agentId: LongId,
     item: CombinationItem,
     zbId: string,
   ): Promise<readonly CombinationTopic[]> {
@@ -163,7 +164,7 @@ export class LateSortListRepository implements SortListRepository {
     );
   }
 
-  async fetchAgentCard(agentUserId: number, zbId: string): Promise<AgentCard | undefined> {
+  async fetchAgentCard(agentUserId: LongId, zbId: string): Promise<AgentCard | undefined> {
     return this.orElse((repository) => repository.fetchAgentCard(agentUserId, zbId), undefined);
   }
 

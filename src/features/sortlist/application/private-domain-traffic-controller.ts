@@ -9,6 +9,8 @@ import {
 import type { PrivateDomainTrafficSetting } from "@/features/sortlist/domain/entities/private-domain-traffic-setting";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** What the traffic host shows; compared by identity. */
 export type PrivateDomainTrafficPopupState =
@@ -48,7 +50,7 @@ export function privateDomainTrafficCacheKey(config: AppConfig, zbId: string): s
 /** A contact tap still waiting for the room's setting. */
 interface WaitingTap {
   readonly seq: number;
-  readonly agentId: number;
+  readonly agentId: LongId;
   readonly domainUrl: string;
   readonly zbId: string;
 }
@@ -92,7 +94,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     return load;
   }
 
-  async checkAutoPopup(agentId: number, zbId: string): Promise<void> {
+  async checkAutoPopup(agentId: LongId, zbId: string): Promise<void> {
     if (zbId === "") return;
     const seq = ++this.requestSeq;
     const setting = await this.loadSetting(zbId);
@@ -111,7 +113,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     }
   }
 
-  async handleFocusUs(agentId: number, domainUrl: string, zbId: string): Promise<void> {
+  async handleFocusUs(agentId: LongId, domainUrl: string, zbId: string): Promise<void> {
     if (zbId === "") return;
     const seq = ++this.requestSeq;
     this.waitingTap = undefined;
@@ -133,7 +135,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
    * still waiting for the setting then acts once the check is done, instead of being dropped:
    * the check comes from a timer, the tap from the buyer.
    */
-  async startAutoPopupCheck(agentId: number, zbId: string): Promise<void> {
+  async startAutoPopupCheck(agentId: LongId, zbId: string): Promise<void> {
     const tap = this.waitingTap;
     this.waitingTap = undefined;
     this.dismiss();
@@ -155,7 +157,7 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
     setting: PrivateDomainTrafficSetting,
     zbId: string,
     domainUrl: string,
-    agentId: number,
+    agentId: LongId,
     seq: number,
   ): Promise<void> {
     switch (setting.qrCodeType) {
@@ -178,12 +180,13 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
 
   private async showAgentCard(
     setting: PrivateDomainTrafficSetting,
-    agentId: number,
+    agentId: LongId,
     seq: number,
     zbId: string,
   ): Promise<void> {
-    const card =
-      agentId < 1 ? undefined : await this.readers.readRepository().fetchAgentCard(agentId, zbId);
+    const card = isPositiveLongId(agentId)
+      ? await this.readers.readRepository().fetchAgentCard(agentId, zbId)
+      : undefined;
     if (this.isDisposed || seq !== this.requestSeq) return;
     this.setState({ kind: "agentCard", card: card ?? agentCardFromSetting(setting) });
   }

@@ -1,8 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { createSortListHttpClients } from "@/features/sortlist/data/api/sort-list-http-clients";
-import { createSortListServiceApis } from "@/features/sortlist/data/api/sort-list-service-apis";
-import { RemoteSortListRepository } from "@/features/sortlist/data/repositories/remote-sort-list-repository";
 import type { ProductQuery } from "@/features/sortlist/domain/entities/product-query";
 import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product";
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
@@ -11,9 +8,8 @@ import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-li
 import { startServiceLoopback } from "@/features/sortlist/testing/loopback-services.test-support";
 import {
   configForOrigin,
-  fakeRequestContextBridge,
+  remoteRepositoryAt,
 } from "@/features/sortlist/testing/sort-list-config.test-support";
-import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { deferred } from "@/testing/deferred";
 import { SearchResultController } from "./search-result-controller";
 
@@ -197,15 +193,7 @@ describe("against the services", () => {
 
   it("finds 10086 in a protected room without a store query first, then checks it", async () => {
     const config = configForOrigin(server.origin);
-    const clients = createSortListHttpClients(config, fakeRequestContextBridge);
-    const repository = new RemoteSortListRepository(
-      createSortListServiceApis(
-        clients,
-        config.flavorConfig,
-        new HttpAgentCodeJudgeApi(clients.store, server.origin),
-      ),
-      { commonHeaders: config.commonHeaders, trustedBaseUrls: [server.origin] },
-    );
+    const repository = remoteRepositoryAt(server.origin);
     const controller = new SearchResultController({
       repository,
       config,

@@ -26,6 +26,12 @@ describe("link helpers", () => {
     ["https://d.com", "java\tscript:alert(1)", undefined],
     ["https://d.com", "https:/\\evil.example/x", "https://evil.example/x"],
     ["/live", "a", undefined],
+    // A domain without a scheme is a domain, on https; other schemes and "//host" are none.
+    ["m.store.example", "/live/page/1", "https://m.store.example/live/page/1"],
+    [" m.store.example:8080/ ", "a", "https://m.store.example:8080/a"],
+    ["http://m.store.example", "a", "http://m.store.example/a"],
+    ["//m.store.example", "a", undefined],
+    ["ftp://m.store.example", "a", undefined],
   ])("resolveUrl(%j, %j) → %j", (domain, link, expected) => {
     expect(SortListNavigator.resolveUrl(domain, link)).toBe(expected);
   });

@@ -2,9 +2,9 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import {
   browserLinkText,
   logRefusedLink,
-  outsideWebUrl,
   readOutsideLink,
   serviceWebAddress,
+  webDomainAddress,
 } from "@/core/platform/outside-link";
 import type { GroupPurchase } from "@/features/sortlist/domain/entities/sort-product";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
@@ -29,7 +29,8 @@ export class SortListNavigator {
 
   /**
    * The link made absolute against the room's domain. Only web addresses come out: the domain
-   * and the link both come from service answers and decoration.
+   * and the link both come from service answers and decoration. A domain without a scheme is a
+   * host of the web, read as https.
    */
   static resolveUrl(domainUrl: string, link: string): string | undefined {
     const read = readOutsideLink(link);
@@ -38,7 +39,7 @@ export class SortListNavigator {
       if (read.reason !== "empty") logRefusedLink(read.reason, "sortlist");
       return undefined;
     }
-    const domain = outsideWebUrl(domainUrl);
+    const domain = webDomainAddress(domainUrl);
     if (domain === undefined) return undefined;
     const path = read.kind === "path" ? read.path : `/${browserLinkText(link)}`;
     return serviceWebAddress(`${domain.replace(/\/+$/, "")}${path}`, "sortlist");

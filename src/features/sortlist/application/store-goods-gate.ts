@@ -10,10 +10,11 @@ import {
   storeProductContains,
 } from "@/features/sortlist/domain/entities/store-product";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
-import { integerOrZero } from "@/features/sortlist/domain/rules/integer-text";
+import { parsedLongIdOrZero } from "@/features/sortlist/domain/rules/integer-text";
 
 /**
- * What the user's store lets a product query through; undefined for no restriction. A store that
+ * What the user's store lets a product query through; undefined for no restriction. The store id
+ * goes out with every digit: a rounded one names another store, whose goods would show. A store that
  * cannot be reached restricts nothing: the services enforce the store, the page only narrows.
  */
 export async function storeGoodsGate(
@@ -28,7 +29,7 @@ export async function storeGoodsGate(
   try {
     return await repository.fetchStoreProducts({
       zbId,
-      storeId: integerOrZero(storeContext.followStoreId),
+      storeId: parsedLongIdOrZero(storeContext.followStoreId),
       categoryId: storeContext.agentCategoryId,
       keyword: query.nameOrId,
       typeId: query.classId,
@@ -60,7 +61,7 @@ export async function visibleGoodsCheck(
     return await repository.fetchVisibleStoreProducts(
       storeContext.agentCategoryId,
       products.map((product) => product.id),
-      integerOrZero(storeContext.followStoreId),
+      parsedLongIdOrZero(storeContext.followStoreId),
       zbId,
     );
   } catch (error) {

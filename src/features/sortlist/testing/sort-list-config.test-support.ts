@@ -1,5 +1,9 @@
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { createSortListHttpClients } from "@/features/sortlist/data/api/sort-list-http-clients";
+import { createSortListServiceApis } from "@/features/sortlist/data/api/sort-list-service-apis";
+import { RemoteSortListRepository } from "@/features/sortlist/data/repositories/remote-sort-list-repository";
+import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 
 /** A configuration with every category base URL on one origin. */
 export function configForOrigin(
@@ -32,3 +36,17 @@ export const fakeRequestContextBridge = {
     queryParameters: { uid: "77", ctx: "q" },
   }),
 };
+
+/** The remote repository with every service on one origin, as the provider builds it. */
+export function remoteRepositoryAt(origin: string): RemoteSortListRepository {
+  const config = configForOrigin(origin);
+  const clients = createSortListHttpClients(config, fakeRequestContextBridge);
+  return new RemoteSortListRepository(
+    createSortListServiceApis(
+      clients,
+      config.flavorConfig,
+      new HttpAgentCodeJudgeApi(clients.store, origin),
+    ),
+    { commonHeaders: config.commonHeaders, trustedBaseUrls: [origin] },
+  );
+}

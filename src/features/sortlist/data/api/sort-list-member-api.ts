@@ -5,14 +5,15 @@ import {
   readMemberDiscountResponse,
   readMemberPriceTextResponse,
 } from "@/features/sortlist/data/models/member-records";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { callSortListService, type SortListHttpClient } from "./sort-list-service-call";
 
 export interface SortListMemberApi {
-  getMemberPriceText(zbId: number): Promise<MemberPriceTextResponseDto>;
-  memberDiscountGetSetting(zbId: number): Promise<ReturnType<typeof readMemberDiscountResponse>>;
+  getMemberPriceText(zbId: LongId): Promise<MemberPriceTextResponseDto>;
+  memberDiscountGetSetting(zbId: LongId): Promise<ReturnType<typeof readMemberDiscountResponse>>;
   checkMemberInfoByIds(
-    zbId: number,
-    userIds: readonly number[],
+    zbId: LongId,
+    userIds: readonly LongId[],
   ): Promise<ReturnType<typeof readMemberCheckResponse>>;
 }
 
@@ -22,7 +23,7 @@ export class HttpSortListMemberApi implements SortListMemberApi {
     private readonly baseUrl: string,
   ) {}
 
-  async getMemberPriceText(zbId: number) {
+  async getMemberPriceText(zbId: LongId) {
     return readMemberPriceTextResponse(
       await callSortListService(this.client, this.baseUrl, {
         method: "GET",
@@ -32,7 +33,7 @@ export class HttpSortListMemberApi implements SortListMemberApi {
     );
   }
 
-  async memberDiscountGetSetting(zbId: number) {
+  async memberDiscountGetSetting(zbId: LongId) {
     return readMemberDiscountResponse(
       await callSortListService(this.client, this.baseUrl, {
         method: "GET",
@@ -42,7 +43,7 @@ export class HttpSortListMemberApi implements SortListMemberApi {
     );
   }
 
-  async checkMemberInfoByIds(zbId: number, userIds: readonly number[]) {
+  async checkMemberInfoByIds(zbId: LongId, userIds: readonly LongId[]) {
     return readMemberCheckResponse(
       await callSortListService(this.client, this.baseUrl, {
         method: "POST",

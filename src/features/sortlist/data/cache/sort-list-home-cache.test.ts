@@ -3,6 +3,7 @@ import { sortProductOf } from "@/features/sortlist/domain/entities/sort-product"
 import { storeContextOf } from "@/features/sortlist/domain/entities/store-context";
 import { configForOrigin } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { snapshotOf } from "@/features/sortlist/testing/sort-list-fixtures.test-support";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { MemorySortListCacheFile } from "./sort-list-cache-file";
 import { sortListHomeCacheKey } from "./sort-list-home-cache-key";
 import { SORT_LIST_CACHE_MAX_AGE_MS, SortListHomeCacheStore } from "./sort-list-home-cache-store";
@@ -101,6 +102,26 @@ describe("snapshot form", () => {
     expect(Object.keys(read.products[0]?.reserve?.actItem as object)).toEqual(["z", "a"]);
     expect(read.storeContext).toEqual(storeContextOf({ agentId: 4 }));
     expect(read.comparableSignature).toBe(written.comparableSignature);
+  });
+
+  it.each(longIdCases)("keeps a stored agent id at $name with every digit", ({ id, digits }) => {
+    const written = snapshotOf({
+      storeContext: storeContextOf({ agentId: id, agentCategoryId: id }),
+    });
+    const read = SortListHomeSnapshot.fromJson(JSON.parse(JSON.stringify(written.toJson())));
+    expect(String(read.storeContext.agentId)).toBe(digits);
+    expect(String(read.storeContext.agentCategoryId)).toBe(digits);
+    expect(read.comparableSignature).toBe(written.comparableSignature);
+  });
+
+  it.each<[string, string]>([
+    ["m.store.example", "https://m.store.example"],
+    ["https://m.store.example/", "https://m.store.example/"],
+    ["http://m.store.example", "http://m.store.example"],
+    ["javascript:alert(1)", ""],
+    ["//evil.example", ""],
+  ])("reads a stored domain %j as %j", (domainUrl, read) => {
+    expect(SortListHomeSnapshot.fromJson({ domainUrl }).domainUrl).toBe(read);
   });
 
   it("signs a block in its received member order, integer-like keys too", () => {

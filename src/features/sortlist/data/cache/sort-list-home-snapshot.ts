@@ -1,11 +1,16 @@
 import { textForm } from "@/core/config/text-form";
-import { serviceWebAddress } from "@/core/platform/outside-link";
 import { isJsonObject } from "@/core/state/json-codec";
 import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-item";
+import { siteDomainUrl } from "@/features/sortlist/domain/entities/site-info";
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
 import type { TemplatePage } from "@/features/sortlist/domain/entities/template-page";
-import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import {
+  looseLongId,
+  parseDecimalText,
+  parseIntegerText,
+} from "@/features/sortlist/domain/rules/integer-text";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 type Json = Record<string, unknown>;
 
@@ -38,6 +43,13 @@ export function integerRule(value: unknown, fallback: number): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : fallback;
   const text = textForm(value);
   return text === undefined ? fallback : (parseIntegerText(text) ?? fallback);
+}
+
+/** The integer rule for ids: every digit kept (a file written with an id past 2^53 holds it). */
+function idRule(value: unknown): LongId {
+  if (typeof value === "number") return looseLongId(value) ?? 0;
+  const text = textForm(value);
+  return text === undefined ? 0 : (looseLongId(text) ?? 0);
 }
 
 function decimalRule(value: unknown): number | undefined {
@@ -298,7 +310,7 @@ function readProduct(value: unknown): SortProduct {
 function readStoreContext(map: Json): StoreContext {
   const text = (key: string) => textRule(own(map, key));
   return {
-    agentId: integerRule(own(map, "agentId"), 0),
+    agentId: idRule(own(map, "agentId")),
     followStoreId: text("followStoreId"),
     followStoreName: text("followStoreName"),
     agentName: text("agentName"),
@@ -306,7 +318,7 @@ function readStoreContext(map: Json): StoreContext {
     followShareId: text("followShareId"),
     storeIsProtected: flagRule(own(map, "storeIsProtected")),
     loadFailed: false,
-    agentCategoryId: integerRule(own(map, "agentCategoryId"), 0),
+    agentCategoryId: idRule(own(map, "agentCategoryId")),
     recGoodsHidden: flagRule(own(map, "recGoodsHidden")),
   };
 }
@@ -394,7 +406,7 @@ export class SortListHomeSnapshot implements SortListHomeSnapshotFields {
       pageSize: integerRule(own(map, "pageSize"), 20),
       noMore: flagRule(own(map, "noMore")),
       storeContext: readStoreContext(mapValue(own(map, "storeContext"))),
-      domainUrl: serviceWebAddress(textRule(own(map, "domainUrl")), "sortlist") ?? "",
+      domainUrl: siteDomainUrl(textRule(own(map, "domainUrl"))),
       themeColor: nullableString(own(map, "themeColor")),
       cachedAt: integerRule(own(map, "cachedAt"), 0),
     });

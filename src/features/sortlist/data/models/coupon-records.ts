@@ -11,6 +11,7 @@ import {
   strictNumber,
   strictObject,
   strictObjectList,
+  strictWholeId,
 } from "./sort-list-json-readers";
 
 export function readCouponItem(map: JsonMap): CouponItem {
@@ -55,8 +56,8 @@ export function readRedpackRecordResponse(body: unknown): Envelope & {
   return {
     ...readEnvelope(map),
     dataObj: strictObject(map, "dataObj", (data) => ({
-      payGiftId: strictNumber(data, "payGiftId") ?? 0,
-      orderId: strictNumber(data, "orderId") ?? 0,
+      payGiftId: strictWholeId(data, "payGiftId") ?? 0,
+      orderId: strictWholeId(data, "orderId") ?? 0,
     })),
   };
 }

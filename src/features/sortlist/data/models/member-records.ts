@@ -1,4 +1,5 @@
 import { isJsonObject } from "@/core/state/json-codec";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   answerObject,
   type Envelope,
@@ -51,7 +52,7 @@ export function readMemberDiscountResponse(
 }
 
 /** The member check's body, keys in the service's order. */
-export function memberCheckRequestJson(zbId: number, userIds: readonly number[]): JsonMap {
+export function memberCheckRequestJson(zbId: LongId, userIds: readonly LongId[]): JsonMap {
   return { zbId, userIds: [...userIds] };
 }
 

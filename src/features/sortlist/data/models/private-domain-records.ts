@@ -40,7 +40,6 @@ function readAgentCardDetail(map: JsonMap): AgentCardDetail {
 
 export function readPrivateDomainTrafficSetting(map: JsonMap): PrivateDomainTrafficSetting {
   const t = (key: string) => strictText(map, key) ?? "";
-  readTolerantInt(readKey(map, "id"));
   return {
     contactType: readTolerantInt(readKey(map, "contactType")),
     contactPhone: t("contactPhone"),

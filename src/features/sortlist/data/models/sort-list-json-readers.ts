@@ -1,6 +1,11 @@
 import { textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
 import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
+/** What the decoder makes of a JSON integer past 2^53: its digits, with its sign. */
+const LONG_DIGITS = /^-?\d{16,}$/;
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -37,6 +42,24 @@ export function strictNumber(map: JsonMap, key: string): number | undefined {
   return Math.trunc(value);
 }
 
+/**
+ * A strict number that is a record's id: its integer part, every digit kept. The decoder hands a
+ * JSON integer past 2^53 over as its digits, so such a text is that number, not a text.
+ */
+export function strictWholeId(map: JsonMap, key: string): LongId | undefined {
+  const value = readKey(map, key);
+  if (value === undefined) return undefined;
+  if (
+    typeof value === "string" &&
+    LONG_DIGITS.test(value) &&
+    !Number.isSafeInteger(Number(value))
+  ) {
+    return exactLongId(value);
+  }
+  if (typeof value !== "number") throw formatError(key, "number", value);
+  return exactLongId(Math.trunc(value));
+}
+
 export function strictText(map: JsonMap, key: string): string | undefined {
   const value = readKey(map, key);
   if (value === undefined) return undefined;
@@ -63,14 +86,7 @@ export function readBool(value: unknown): boolean | undefined {
   return false;
 }
 
-/** The store records' integer: numbers truncated, whole-number texts (hex too); else absent. */
-export function readWholeInt(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value === "string") return parseIntegerText(value);
-  return undefined;
-}
-
-/** The product records' integer: as `readWholeInt`, then a decimal text truncated. */
+/** The product records' integer: numbers truncated, whole-number texts (hex too), then a decimal text truncated. */
 export function readProductInt(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
   if (typeof value !== "string" || value.trim() === "") return undefined;

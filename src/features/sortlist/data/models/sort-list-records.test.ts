@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import {
+  looseLongId,
+  parseDecimalText,
+  parsedLongId,
+  parseIntegerText,
+} from "@/features/sortlist/domain/rules/integer-text";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { readClassifyItem } from "./classify-records";
 import { readCombinationItem } from "./combination-records";
 import { readMemberPriceTextResponse } from "./member-records";
@@ -10,7 +16,6 @@ import {
   readBool,
   readDecimal,
   readProductInt,
-  readWholeInt,
   SortListFormatError,
 } from "./sort-list-json-readers";
 import { readFollowInfoResponse, readMainPageProductIds } from "./store-records";
@@ -31,7 +36,7 @@ describe("integer readers", () => {
     expect(parseIntegerText(text)).toBe(expected);
   });
 
-  it.each<[unknown, number | undefined]>([
+  it.each<[unknown, LongId | undefined]>([
     ["42", 42],
     [42.9, 42],
     ["0x2A", 42],
@@ -39,8 +44,14 @@ describe("integer readers", () => {
     [" 12.9 ", undefined],
     [true, undefined],
     [null, undefined],
-  ])("the store records' readWholeInt(%j) → %j", (value, expected) => {
-    expect(readWholeInt(value)).toBe(expected);
+    // Past 2^53 the digits stay: the decoder hands such a number over as them.
+    ["1234567890123456789", "1234567890123456789"],
+    [" +9007199254740993 ", "9007199254740993"],
+    ["9007199254740991", 9007199254740991],
+    ["0x112210F47DE98115", "1234567890123456789"],
+  ])("the ids of the store records, looseLongId(%j) → %j", (value, expected) => {
+    expect(looseLongId(value)).toBe(expected);
+    if (typeof value === "string") expect(parsedLongId(value)).toBe(expected);
   });
 
   it.each<[unknown, number | undefined]>([

@@ -1,4 +1,6 @@
 import type { StoreProduct } from "@/features/sortlist/domain/entities/store-product";
+import { looseLongId } from "@/features/sortlist/domain/rules/integer-text";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   answerObject,
   type Envelope,
@@ -7,7 +9,6 @@ import {
   readEnvelope,
   readKey,
   readLooseText,
-  readWholeInt,
   strictList,
   strictObject,
   strictObjectList,
@@ -46,8 +47,8 @@ export function readStoreSettingResponse(body: unknown): Envelope & {
 }
 
 export interface FollowInfoDto {
-  readonly agentId: number | undefined;
-  readonly followId: number | undefined;
+  readonly agentId: LongId | undefined;
+  readonly followId: LongId | undefined;
   readonly followStoreId: string | undefined;
   readonly followStoreName: string | undefined;
   readonly agentName: string | undefined;
@@ -58,8 +59,8 @@ export interface FollowInfoDto {
 function readFollowInfo(data: JsonMap): FollowInfoDto {
   const text = (key: string) => readLooseText(readKey(data, key));
   return {
-    agentId: readWholeInt(readKey(data, "agentId")),
-    followId: readWholeInt(readKey(data, "followId")),
+    agentId: looseLongId(readKey(data, "agentId")),
+    followId: looseLongId(readKey(data, "followId")),
     followStoreId: text("followStoreId"),
     followStoreName: text("followStoreName"),
     agentName: text("agentName"),

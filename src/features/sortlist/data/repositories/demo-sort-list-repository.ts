@@ -37,6 +37,7 @@ import type {
 import type { VideoConfig } from "@/features/sortlist/domain/entities/video-config";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
 import { type AgentBindResult, AgentBindSuccess } from "@/shared/model/agent-bind-result";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { sampleImage } from "./demo-sample-images";
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
@@ -299,7 +300,7 @@ export class DemoSortListRepository implements SortListRepository {
   }
 
   fetchVisibleStoreProducts(
-    _agentCategoryId: number,
+    _agentCategoryId: LongId,
     productIds: readonly string[],
   ): Promise<StoreProduct> {
     return this.after(100, () => ({ ids: [...productIds] }));

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { createSortListHttpClients } from "@/features/sortlist/data/api/sort-list-http-clients";
-import { createSortListServiceApis } from "@/features/sortlist/data/api/sort-list-service-apis";
 import type { SortListHttpClient } from "@/features/sortlist/data/api/sort-list-service-call";
 import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
 import { memberAllowed, memberDenied } from "@/features/sortlist/domain/entities/member-gate";
@@ -11,17 +9,14 @@ import {
   type LoopbackAnswer,
   startServiceLoopback,
 } from "@/features/sortlist/testing/loopback-services.test-support";
-import {
-  configForOrigin,
-  fakeRequestContextBridge,
-} from "@/features/sortlist/testing/sort-list-config.test-support";
-import { HttpAgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
+import { remoteRepositoryAt } from "@/features/sortlist/testing/sort-list-config.test-support";
 import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
+  classIdParam,
   RemoteSortListRepository,
-  toClassIdInt,
-  toSecondClassIdInt,
+  secondClassIdParam,
 } from "./remote-sort-list-repository";
 
 type Route = (request: LoggedRequest) => LoopbackAnswer;
@@ -43,16 +38,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   routes = new Map();
   server.log.length = 0;
-  const config = configForOrigin(server.origin);
-  const clients = createSortListHttpClients(config, fakeRequestContextBridge);
-  repository = new RemoteSortListRepository(
-    createSortListServiceApis(
-      clients,
-      config.flavorConfig,
-      new HttpAgentCodeJudgeApi(clients.store, server.origin),
-    ),
-    { commonHeaders: config.commonHeaders, trustedBaseUrls: [server.origin] },
-  );
+  repository = remoteRepositoryAt(server.origin);
 });
 
 const logOf = (path: string) => server.log.filter((request) => request.path === path);
@@ -138,6 +124,24 @@ describe("requests as the services expect them", () => {
     expect(logOf("/home/api/Generalize/SiteInfoById")[0]?.query).toBe("zbid=9");
     expect(logOf("/VNLive/GetDomain")[0]?.body).toBe("zbId=9&uid=77&ctx=q");
   });
+
+  // A domain without a scheme is a host of the web (https); one with a web scheme stays as it is.
+  it.each<[string, string]>([
+    ["m.store.example", "https://m.store.example"],
+    [" m.store.example:8443/shop ", "https://m.store.example:8443/shop"],
+    ["https://m.store.example", "https://m.store.example"],
+    ["http://m.store.example/", "http://m.store.example/"],
+    ["ftp://m.store.example", ""],
+  ])(
+    "reads a site domain %j as %j, from the site and from the domain service alike",
+    async (domain, read) => {
+      routes.set("/home/api/Generalize/SiteInfoById", () => ok({ domainUrl: domain }));
+      expect((await repository.fetchSiteInfo("9")).domainUrl).toBe(read);
+      routes.set("/home/api/Generalize/SiteInfoById", () => ok({ domainUrl: "" }));
+      routes.set("/VNLive/GetDomain", () => json({ data: domain }));
+      expect((await repository.fetchSiteInfo("9")).domainUrl).toBe(read);
+    },
+  );
 
   it.each([
     "javascript:alert(1)",
@@ -430,6 +434,23 @@ describe("member gate", () => {
     if (checks > 0) expect(log[0]?.body).toBe(`{"zbId":16,"userIds":[${userId}]}`);
   });
 
+  it.each(longIdCases)(
+    "asks for a user and a room at $name with every digit",
+    async ({ id, digits }) => {
+      routes.set("/marketing/api/MemberLevel/CheckMemberInfoByIds", () => ok([{ isMember: true }]));
+      routes.set("/marketing/api/MemberLevel/getMemberPriceText", () => ok("茶友价"));
+      expect(await repository.checkMemberGate(digits, digits)).toEqual(memberAllowed);
+      expect(await repository.fetchMemberPriceLabel(digits)).toBe("茶友价");
+      const written = typeof id === "number" ? digits : `"${digits}"`;
+      expect(logOf("/marketing/api/MemberLevel/CheckMemberInfoByIds")[0]?.body).toBe(
+        `{"zbId":${written},"userIds":[${written}]}`,
+      );
+      expect(logOf("/marketing/api/MemberLevel/getMemberPriceText")[0]?.query).toBe(
+        `zbId=${digits}`,
+      );
+    },
+  );
+
   it("reports a transport failure of the setting", async () => {
     routes.set("/marketing/v1/h5/memberDiscount/getSetting", () => ({ status: 500, body: "" }));
     await expect(repository.checkMemberGate("0", "1")).rejects.toBeInstanceOf(NetworkException);
@@ -518,16 +539,41 @@ describe("topic check", () => {
   });
 });
 
-describe("class id conversions", () => {
+describe("red envelope", () => {
+  const path = "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope";
+
+  it.each(longIdCases)("keeps an order id at $name, sent as a bare number", async ({ digits }) => {
+    routes.set(path, () => ({ body: `{"code":0,"dataObj":{"payGiftId":5,"orderId":${digits}}}` }));
+    const record = await repository.fetchRedpackRecord("9");
+    expect(record.payGiftId).toBe(5);
+    expect(String(record.orderId)).toBe(digits);
+  });
+
+  it("takes a fraction as its integer part", async () => {
+    routes.set(path, () => ({ body: '{"code":0,"dataObj":{"payGiftId":12.9,"orderId":1}}' }));
+    expect((await repository.fetchRedpackRecord("9")).payGiftId).toBe(12);
+  });
+
   it.each([
+    ["an id sent as text", '"12"'],
+    ["a list", "[1]"],
+  ])("fails the whole answer for %s", async (_name, written) => {
+    routes.set(path, () => ({ body: `{"code":0,"dataObj":{"payGiftId":${written},"orderId":1}}` }));
+    await expect(repository.fetchRedpackRecord("9")).rejects.toBeInstanceOf(SortListFormatError);
+  });
+});
+
+describe("class id conversions", () => {
+  it.each<[string, LongId, LongId]>([
     ["", 0, -1],
     ["-1", -1, -1],
     ["7", 7, 7],
     ["x7", 0, 0],
     [" 0x2A ", 42, 42],
-  ])("%j gives %i and %i", (text, first, second) => {
-    expect(toClassIdInt(text)).toBe(first);
-    expect(toSecondClassIdInt(text)).toBe(second);
+    ["1234567890123456789", "1234567890123456789", "1234567890123456789"],
+  ])("%j gives %j and %j", (text, first, second) => {
+    expect(classIdParam(text)).toBe(first);
+    expect(secondClassIdParam(text)).toBe(second);
   });
 });
 

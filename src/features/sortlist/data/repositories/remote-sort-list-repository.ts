@@ -1,6 +1,5 @@
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
-import { serviceWebAddress } from "@/core/platform/outside-link";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import type { SortListCouponApi } from "@/features/sortlist/data/api/sort-list-coupon-api";
 import type { SortListDomainApi } from "@/features/sortlist/data/api/sort-list-domain-api";
@@ -43,6 +42,7 @@ import {
   hasDomainUrl,
   openSiteInfo,
   type SiteInfo,
+  siteDomainUrl,
 } from "@/features/sortlist/domain/entities/site-info";
 import type { ProductPage } from "@/features/sortlist/domain/entities/sort-product";
 import {
@@ -63,7 +63,7 @@ import type {
   SortListRepository,
   StoreProductsRequest,
 } from "@/features/sortlist/domain/repositories/sort-list-repository";
-import { integerOrZero, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import { parsedLongId, parsedLongIdOrZero } from "@/features/sortlist/domain/rules/integer-text";
 import type { AgentCodeJudgeApi } from "@/shared/api/agent-code-judge-api";
 import { checkAgentMergeHit } from "@/shared/api/agent-merge-check";
 import { answerJson } from "@/shared/api/http-answer";
@@ -73,7 +73,8 @@ import {
   type AgentBindResult,
   AgentBindSuccess,
 } from "@/shared/model/agent-bind-result";
-import { exactLongId, longIdText } from "@/shared/model/long-id";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface RemoteSortListApis {
   readonly siteInfo: SortListSiteInfoApi;
@@ -175,24 +176,24 @@ export class RemoteSortListRepository implements SortListRepository {
         const dto = (await this.apis.siteInfo.getSiteInfoById(zbId)).dataObj;
         if (dto === undefined) return openSiteInfo;
         const info = siteInfoOf(dto);
-        // The domain prefixes links the host opens: only a web address may stand there.
-        return { ...info, domainUrl: serviceWebAddress(info.domainUrl, "sortlist") ?? "" };
+        // The domain prefixes links the host opens: only a web domain may stand there.
+        return { ...info, domainUrl: siteDomainUrl(info.domainUrl) };
       },
       () => openSiteInfo,
     );
     if (hasDomainUrl(site)) return site;
     const domain = await orElse(
-      async () => serviceWebAddress(await this.apis.domain.getDomain(zbId), "sortlist") ?? "",
+      async () => siteDomainUrl(await this.apis.domain.getDomain(zbId)),
       () => "",
     );
     return domain === "" ? site : { isMemberShipLevel: site.isMemberShipLevel, domainUrl: domain };
   }
 
   async checkMemberGate(userId: string, zbId: string): Promise<MemberGate> {
-    const user = integerOrZero(userId);
-    const room = integerOrZero(zbId);
+    const user = parsedLongIdOrZero(userId);
+    const room = parsedLongIdOrZero(zbId);
     let member = false;
-    if (user >= 1) {
+    if (isPositiveLongId(user)) {
       member = await orElse(
         async () => {
           const items = (await this.apis.member.checkMemberInfoByIds(room, [user])).dataObj;
@@ -208,8 +209,8 @@ export class RemoteSortListRepository implements SortListRepository {
   }
 
   async fetchMemberPriceLabel(zbId: string): Promise<string> {
-    const room = integerOrZero(zbId);
-    if (room <= 0) return MEMBER_PRICE_LABEL;
+    const room = parsedLongIdOrZero(zbId);
+    if (!isPositiveLongId(room)) return MEMBER_PRICE_LABEL;
     return orElse(
       async () => {
         const label = ((await this.apis.member.getMemberPriceText(room)).labelText ?? "").trim();
@@ -272,7 +273,7 @@ export class RemoteSortListRepository implements SortListRepository {
     return { products: answer.dataObj ?? [], noMore: answer.receivedCount !== query.pageSize };
   }
 
-  async fetchStoreContext(zbId: string, topicId = 0): Promise<StoreContext> {
+  async fetchStoreContext(zbId: string, topicId: LongId = 0): Promise<StoreContext> {
     let setting: Awaited<ReturnType<SortListStoreApi["getStoreSetting"]>>;
     try {
       setting = await withRetry(() => this.apis.store.getStoreSetting(zbId));
@@ -281,18 +282,17 @@ export class RemoteSortListRepository implements SortListRepository {
       return unprotected(true);
     }
     const storeProtected = setting.dataObj?.storeIsProtected === true;
-    const isProtected =
-      topicId > 0
-        ? storeProtected && setting.dataObj?.topicStoreIsProtected === true
-        : storeProtected;
+    const isProtected = isPositiveLongId(topicId)
+      ? storeProtected && setting.dataObj?.topicStoreIsProtected === true
+      : storeProtected;
     if (!isProtected) return unprotected(setting.code !== undefined && setting.code !== 0);
     const follow = await orElse(
       async () => (await withRetry(() => this.apis.store.getTopicFollowInfo(zbId))).dataObj,
       () => undefined,
     );
-    let agentId = 0;
-    if ((follow?.agentId ?? 0) >= 1) agentId = follow?.agentId ?? 0;
-    else if ((follow?.followId ?? 0) >= 1) agentId = follow?.followId ?? 0;
+    let agentId: LongId = 0;
+    if (isPositiveLongId(follow?.agentId)) agentId = follow?.agentId ?? 0;
+    else if (isPositiveLongId(follow?.followId)) agentId = follow?.followId ?? 0;
     const followStoreId = follow?.followStoreId ?? "";
     const context = storeContextOf({
       agentId,
@@ -332,15 +332,15 @@ export class RemoteSortListRepository implements SortListRepository {
   }
 
   async fetchVisibleStoreProducts(
-    agentCategoryId: number,
+    agentCategoryId: LongId,
     productIds: readonly string[],
-    storeId: number,
+    storeId: LongId,
     zbId: string,
   ): Promise<StoreProduct> {
     if (productIds.length === 0) return { ids: [] };
     const answer = await reported(() =>
       this.apis.store.getMainPageProductIds({
-        zbId: integerOrZero(zbId),
+        zbId: parsedLongIdOrZero(zbId),
         storeId,
         proIds: productIds.join(","),
         agentCategoryId,
@@ -370,13 +370,13 @@ export class RemoteSortListRepository implements SortListRepository {
       .filter((record) => record.storeDisplay === true)
       .map((record) => record.goods);
     if (!item.showRule) return goods;
-    const agentId = storeContext?.agentId ?? 0;
-    const storeId = integerOrZero(storeContext?.followStoreId ?? "");
+    const agentId = exactLongId(storeContext?.agentId ?? 0);
+    const storeId = parsedLongIdOrZero(storeContext?.followStoreId ?? "");
     if (agentId === 0 || storeId === 0 || joined === "") return [];
     const visible = await orElse(
       async () => {
         const ids = await this.apis.store.getMainPageProductIds({
-          zbId: integerOrZero(zbId),
+          zbId: parsedLongIdOrZero(zbId),
           storeId,
           proIds: joined,
           agentCategoryId: storeContext?.agentCategoryId ?? 0,
@@ -389,7 +389,7 @@ export class RemoteSortListRepository implements SortListRepository {
   }
 
   async fetchAgentTopicList(
-    agentId: number,
+    agentId: LongId,
     item: CombinationItem,
     zbId: string,
   ): Promise<readonly CombinationTopic[]> {
@@ -516,8 +516,8 @@ export class RemoteSortListRepository implements SortListRepository {
     );
   }
 
-  async fetchAgentCard(agentUserId: number, zbId: string): Promise<AgentCard | undefined> {
-    if (agentUserId < 1) return undefined;
+  async fetchAgentCard(agentUserId: LongId, zbId: string): Promise<AgentCard | undefined> {
+    if (!isPositiveLongId(agentUserId)) return undefined;
     return orElse(
       async () => {
         const answer = await this.apis.store.getAgentCardByAgentUserId({ agentUserId, zbId });
@@ -572,26 +572,26 @@ export function buildProductParams(query: ProductQuery): Record<string, unknown>
   const params: Record<string, unknown> = {
     ZbId: query.zbId,
     sortBy: query.sortBy,
-    classId: toClassIdInt(query.classId),
-    secondClassId: toSecondClassIdInt(query.secondClassId),
+    classId: classIdParam(query.classId),
+    secondClassId: secondClassIdParam(query.secondClassId),
     pageIndex: query.pageIndex,
     pageSize: query.pageSize,
     NameOrId: query.nameOrId,
   };
   if (query.proIds !== undefined) {
-    // Decimal ids keep every digit (past 2^53 they go out as text); "0x" ids are read as hex.
-    params.ProIds = query.proIds.map((id) =>
-      longIdText(id) !== undefined ? exactLongId(id) : (parseIntegerText(id) ?? id),
-    );
+    // Ids keep every digit (past 2^53 they go out as text); "0x" ids are read as hex.
+    params.ProIds = query.proIds.map((id) => parsedLongId(id) ?? id);
   }
   return params;
 }
 
-export function toClassIdInt(text: string): number {
-  return text === "" ? 0 : integerOrZero(text);
+/** A first-level class id as the product list wants it: 0 for none or for one that is no integer. */
+export function classIdParam(text: string): LongId {
+  return text === "" ? 0 : parsedLongIdOrZero(text);
 }
 
-export function toSecondClassIdInt(text: string): number {
+/** A second-level class id as the product list wants it: -1 for none. */
+export function secondClassIdParam(text: string): LongId {
   if (text === "" || text === "-1") return -1;
-  return integerOrZero(text);
+  return parsedLongIdOrZero(text);
 }

@@ -1,7 +1,9 @@
-/** The user's store-and-agent binding in one live room. */
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
+/** The user's store-and-agent binding in one live room. Its ids keep every digit. */
 export interface StoreContext {
   /** The agent the user follows; 0 when none. */
-  readonly agentId: number;
+  readonly agentId: LongId;
   /** Empty or "0" when the user has no store. */
   readonly followStoreId: string;
   readonly followStoreName: string;
@@ -12,7 +14,7 @@ export interface StoreContext {
   readonly storeIsProtected: boolean;
   /** The room's store setting could not be read; no view decides on it. */
   readonly loadFailed: boolean;
-  readonly agentCategoryId: number;
+  readonly agentCategoryId: LongId;
   /** Product lists show nothing to this user. */
   readonly recGoodsHidden: boolean;
 }

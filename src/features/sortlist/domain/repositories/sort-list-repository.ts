@@ -15,11 +15,12 @@ import type { StoreProduct } from "@/features/sortlist/domain/entities/store-pro
 import type { TemplatePage } from "@/features/sortlist/domain/entities/template-page";
 import type { VideoConfig } from "@/features/sortlist/domain/entities/video-config";
 import type { AgentBindResult } from "@/shared/model/agent-bind-result";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface StoreProductsRequest {
   readonly zbId: string;
-  readonly storeId: number;
-  readonly categoryId: number;
+  readonly storeId: LongId;
+  readonly categoryId: LongId;
   readonly keyword?: string;
   /** First-level class id. */
   readonly typeId?: string;
@@ -52,12 +53,12 @@ export interface SortListRepository {
   fetchClassifyTree(zbId: string): Promise<readonly ClassifyItem[]>;
   fetchProducts(query: ProductQuery): Promise<ProductPage>;
   /** Never fails for transport reasons. */
-  fetchStoreContext(zbId: string, topicId?: number): Promise<StoreContext>;
+  fetchStoreContext(zbId: string, topicId?: LongId): Promise<StoreContext>;
   fetchStoreProducts(request: StoreProductsRequest): Promise<StoreProduct>;
   fetchVisibleStoreProducts(
-    agentCategoryId: number,
+    agentCategoryId: LongId,
     productIds: readonly string[],
-    storeId: number,
+    storeId: LongId,
     zbId: string,
   ): Promise<StoreProduct>;
   fetchShopGoodsList(
@@ -66,7 +67,7 @@ export interface SortListRepository {
     zbId: string,
   ): Promise<readonly CombinationGoods[]>;
   fetchAgentTopicList(
-    agentId: number,
+    agentId: LongId,
     item: CombinationItem,
     zbId: string,
   ): Promise<readonly CombinationTopic[]>;
@@ -87,7 +88,7 @@ export interface SortListRepository {
   /** Absent on any failure. */
   fetchPrivateDomainTrafficSetting(zbId: string): Promise<PrivateDomainTrafficSetting | undefined>;
   /** Absent on any failure and for ids below 1. */
-  fetchAgentCard(agentUserId: number, zbId: string): Promise<AgentCard | undefined>;
+  fetchAgentCard(agentUserId: LongId, zbId: string): Promise<AgentCard | undefined>;
   /** Never fails: a failure is an `AgentBindFailure`. */
   bindAgent(agentCode: string, zbId: string): Promise<AgentBindResult>;
 }

@@ -1,3 +1,6 @@
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL_LITERAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -29,4 +32,34 @@ export function parseDecimalText(text: string): number | undefined {
 /** `parseIntegerText`, 0 for anything that is not one. */
 export function integerOrZero(text: string): number {
   return parseIntegerText(text) ?? 0;
+}
+
+/**
+ * An id written as a whole-number literal (the rule of `parseIntegerText`), every digit kept: a
+ * number while exact, its decimal digits past 2^53, where a double would name another record.
+ */
+export function parsedLongId(text: string): LongId | undefined {
+  const trimmed = text.trim();
+  if (DECIMAL_INTEGER.test(trimmed)) return exactLongId(trimmed);
+  const hex = HEX_INTEGER.exec(trimmed);
+  if (!hex) return undefined;
+  const magnitude = BigInt(`0x${hex[2] ?? ""}`);
+  return exactLongId((hex[1] === "-" ? -magnitude : magnitude).toString());
+}
+
+/** `parsedLongId`, 0 for anything that is not one. */
+export function parsedLongIdOrZero(text: string): LongId {
+  return parsedLongId(text) ?? 0;
+}
+
+/**
+ * A loosely typed id of a service answer or a stored file: a number truncated, a whole-number
+ * text parsed with its digits kept (the decoder hands integers past 2^53 over as such a text);
+ * anything else absent.
+ */
+export function looseLongId(value: unknown): LongId | undefined {
+  if (typeof value === "number") {
+    return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : undefined;
+  }
+  return typeof value === "string" ? parsedLongId(value) : undefined;
 }

@@ -1,4 +1,7 @@
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** The hint of the list pages when the store hides its goods from users without a binding. */
-export function bindingHint(agentId: number): string {
-  return agentId < 1 ? "暂未绑定代理，请绑定后查看" : "暂未绑定门店，请绑定后查看";
+export function bindingHint(agentId: LongId): string {
+  return isPositiveLongId(agentId) ? "暂未绑定门店，请绑定后查看" : "暂未绑定代理，请绑定后查看";
 }

@@ -9,12 +9,8 @@ import { objectAt, textForm } from "@/features/sortlist/presentation/widgets/tem
 import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./redpack-pool-widget.module.css";
 
-/** The red-packet page of a room's latest envelope under the web domain. */
-export function redpackPageLink(
-  domainUrl: string,
-  zbId: string,
-  record: { readonly payGiftId: number; readonly orderId: number },
-): string {
+/** The red-packet page of a room's latest envelope under the web domain, its ids digit by digit. */
+export function redpackPageLink(domainUrl: string, zbId: string, record: RedpackRecord): string {
   const base = domainUrl.endsWith("/") ? domainUrl.slice(0, -1) : domainUrl;
   return (
     `${base}/live/m/redpacket/open?zbid=${encodeURIComponent(zbId)}` +

@@ -56,7 +56,7 @@ export function SearchInputWidget({
   readonly scroller?: RefObject<HTMLElement | null>;
 }) {
   const [text, setText] = useState(initialText);
-  const drag = useRef<{ id: number; y: number } | undefined>(undefined);
+  const drag = useRef<{ pointerId: number; y: number } | undefined>(undefined);
   const settings = searchSettings(block);
   const submit = () => {
     const keyword = text.trim();
@@ -65,12 +65,12 @@ export function SearchInputWidget({
   const dragHandlers = scroller
     ? {
         onPointerDown: (event: React.PointerEvent) => {
-          drag.current = { id: event.pointerId, y: event.clientY };
+          drag.current = { pointerId: event.pointerId, y: event.clientY };
         },
         onPointerMove: (event: React.PointerEvent) => {
           const open = drag.current;
           const target = scroller.current;
-          if (!open || open.id !== event.pointerId || !target) return;
+          if (!open || open.pointerId !== event.pointerId || !target) return;
           target.scrollTop -= event.clientY - open.y;
           open.y = event.clientY;
         },

@@ -51,7 +51,9 @@ export function LoopingPager({
   const [drag, setDrag] = useState<number | null>(null);
   const [animate, setAnimate] = useState(false);
   const box = useRef<HTMLDivElement>(null);
-  const pointer = useRef<{ id: number; x: number; y: number; horizontal?: boolean } | null>(null);
+  const pointer = useRef<{ pointerId: number; x: number; y: number; horizontal?: boolean } | null>(
+    null,
+  );
   const pageRef = useRef(page);
   pageRef.current = page;
   const changed = useRef(onPageChange);
@@ -104,11 +106,11 @@ export function LoopingPager({
       data-virtual-count={total}
       onPointerDown={(event) => {
         if (!swipeable) return;
-        pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+        pointer.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
       }}
       onPointerMove={(event) => {
         const start = pointer.current;
-        if (!start || start.id !== event.pointerId) return;
+        if (!start || start.pointerId !== event.pointerId) return;
         const dx = event.clientX - start.x;
         const dy = event.clientY - start.y;
         if (start.horizontal === undefined) {
@@ -123,7 +125,7 @@ export function LoopingPager({
       onPointerUp={(event) => {
         const start = pointer.current;
         pointer.current = null;
-        if (!start || start.id !== event.pointerId || drag === null) return;
+        if (!start || start.pointerId !== event.pointerId || drag === null) return;
         const width = box.current?.clientWidth ?? 1;
         const step = Math.abs(drag) > width * SWIPE_SHARE ? (drag < 0 ? 1 : -1) : 0;
         setDrag(null);

@@ -143,12 +143,12 @@ describe("pull to refresh", () => {
 
   it("shows 96 for a 200 px pull and refreshes on release", () => {
     const { t } = tracker();
-    t.down({ id: 1, x: 0, y: 0 });
-    t.move({ id: 1, x: 0, y: 200 });
+    t.down({ pointerId: 1, x: 0, y: 0 });
+    t.move({ pointerId: 1, x: 0, y: 200 });
     expect(t.state).toEqual({ offset: 96, armed: true, refreshing: false });
     expect(t.up(1)).toBe(true);
     expect(t.state).toEqual({ offset: 72, armed: true, refreshing: true });
-    t.move({ id: 1, x: 0, y: 400 });
+    t.move({ pointerId: 1, x: 0, y: 400 });
     expect(t.state.offset).toBe(72);
     t.finishRefresh();
     expect(t.state.offset).toBe(0);
@@ -156,8 +156,8 @@ describe("pull to refresh", () => {
 
   it("snaps a 100 px pull back without refreshing", () => {
     const { t } = tracker();
-    t.down({ id: 1, x: 0, y: 0 });
-    t.move({ id: 1, x: 0, y: 100 });
+    t.down({ pointerId: 1, x: 0, y: 0 });
+    t.move({ pointerId: 1, x: 0, y: 100 });
     expect(t.state.offset).toBe(50);
     expect(t.up(1)).toBe(false);
     expect(t.state.offset).toBe(0);
@@ -165,14 +165,14 @@ describe("pull to refresh", () => {
 
   it("never pulls on a horizontal move, a second pointer or a scrolled page", () => {
     const { t, states } = tracker();
-    t.down({ id: 1, x: 0, y: 0 });
-    t.move({ id: 1, x: 150, y: 100 });
-    t.down({ id: 2, x: 0, y: 0 });
-    t.move({ id: 2, x: 0, y: 300 });
+    t.down({ pointerId: 1, x: 0, y: 0 });
+    t.move({ pointerId: 1, x: 150, y: 100 });
+    t.down({ pointerId: 2, x: 0, y: 0 });
+    t.move({ pointerId: 2, x: 0, y: 300 });
     expect(states).toEqual([]);
     const scrolled = tracker(false);
-    scrolled.t.down({ id: 1, x: 0, y: 0 });
-    scrolled.t.move({ id: 1, x: 0, y: 300 });
+    scrolled.t.down({ pointerId: 1, x: 0, y: 0 });
+    scrolled.t.move({ pointerId: 1, x: 0, y: 300 });
     expect(scrolled.states).toEqual([]);
   });
 });

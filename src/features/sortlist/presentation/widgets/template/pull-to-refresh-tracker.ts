@@ -8,7 +8,7 @@ export interface PullState {
 }
 
 export interface PointerSample {
-  readonly id: number;
+  readonly pointerId: number;
   readonly x: number;
   readonly y: number;
 }
@@ -18,7 +18,7 @@ export interface PointerSample {
  * is at its top, capped at 96; released at 72 or more it refreshes, else it snaps back.
  */
 export class PullToRefreshTracker {
-  private trackedId: number | undefined;
+  private trackedPointer: number | undefined;
   private last: { x: number; y: number } | undefined;
   private current: PullState = { offset: 0, armed: false, refreshing: false };
 
@@ -32,13 +32,18 @@ export class PullToRefreshTracker {
   }
 
   down(pointer: PointerSample): void {
-    if (this.trackedId !== undefined) return;
-    this.trackedId = pointer.id;
+    if (this.trackedPointer !== undefined) return;
+    this.trackedPointer = pointer.pointerId;
     this.last = { x: pointer.x, y: pointer.y };
   }
 
   move(pointer: PointerSample): void {
-    if (this.current.refreshing || pointer.id !== this.trackedId || this.last === undefined) return;
+    if (
+      this.current.refreshing ||
+      pointer.pointerId !== this.trackedPointer ||
+      this.last === undefined
+    )
+      return;
     const dx = pointer.x - this.last.x;
     const dy = pointer.y - this.last.y;
     this.last = { x: pointer.x, y: pointer.y };
@@ -54,8 +59,8 @@ export class PullToRefreshTracker {
 
   /** Pointer up or cancel; answers whether a refresh should start. */
   up(pointerId: number): boolean {
-    if (pointerId !== this.trackedId) return false;
-    this.trackedId = undefined;
+    if (pointerId !== this.trackedPointer) return false;
+    this.trackedPointer = undefined;
     this.last = undefined;
     if (this.current.refreshing) return false;
     if (this.current.armed) {

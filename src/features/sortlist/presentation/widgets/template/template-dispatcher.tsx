@@ -246,13 +246,15 @@ export function TemplateDispatcher({
   const pointer = (event: React.PointerEvent) =>
     event.pointerType === "touch"
       ? undefined
-      : { id: event.pointerId, x: event.clientX, y: event.clientY };
+      : { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
   const touch = (event: React.TouchEvent) => {
     const point = event.changedTouches[0];
-    return point ? { id: -1 - point.identifier, x: point.clientX, y: point.clientY } : undefined;
+    return point
+      ? { pointerId: -1 - point.identifier, x: point.clientX, y: point.clientY }
+      : undefined;
   };
-  const release = (sample: { id: number } | undefined) => {
-    if (sample && tracker.up(sample.id)) void startRefresh();
+  const release = (sample: { pointerId: number } | undefined) => {
+    if (sample && tracker.up(sample.pointerId)) void startRefresh();
   };
 
   return (
