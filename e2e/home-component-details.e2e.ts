@@ -85,6 +85,50 @@ describe("home component details at 375 px", () => {
     assert.equal(await readable(address ?? ""), false, "the document's address is revoked");
   });
 
+  test('a combination header\'s text too narrow for a character and "…" shows its first character, clipped', async () => {
+    const header = (id: string) =>
+      page.getByTestId(`section-${id}`).getByTestId("home-combination-header");
+    await header("narrow-combination").waitFor();
+    await header("narrow-combination").screenshot({
+      path: screenshotPath("home-combination-narrow-header"),
+    });
+    /** What the line draws and how the browser cuts it. */
+    const drawn = (id: string, line: string) =>
+      header(id)
+        .getByTestId(line)
+        .evaluate((element) => {
+          // The text a reader sees: its invisible rest and its copy for a screen reader left out.
+          const part = element.querySelector("[aria-hidden]") ?? element;
+          const walker = document.createTreeWalker(part, NodeFilter.SHOW_TEXT);
+          let shown = "";
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode())
+            if (node.parentElement && getComputedStyle(node.parentElement).visibility === "visible")
+              shown += node.textContent ?? "";
+          return { shown, cut: getComputedStyle(element).textOverflow };
+        });
+    const cases: [string, string, { shown: string; cut: string }][] = [
+      ["narrow-combination", "home-combination-title", { shown: "明", cut: "clip" }],
+      [
+        "narrow-combination",
+        "home-combination-tag-narrow-combination-card",
+        { shown: "新", cut: "clip" },
+      ],
+      ["wide-combination", "home-combination-title", { shown: "明前龙井", cut: "ellipsis" }],
+      [
+        "wide-combination",
+        "home-combination-subtitle",
+        { shown: "本周新到的好茶", cut: "ellipsis" },
+      ],
+    ];
+    for (const [id, line, expected] of cases)
+      assert.deepEqual(await drawn(id, line), expected, `${id} ${line}`);
+    // A screen reader still hears the whole title.
+    assert.equal(
+      await header("narrow-combination").getByTestId("home-combination-title").ariaSnapshot(),
+      "- text: 明前龙井",
+    );
+  });
+
   test("the live-shop poster slides to its next picture after its list changed", async () => {
     const area = page
       .getByTestId("section-poster")

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { combinationMoreButtonMax, combinationTitleTagSplit } from "./combination-header-split";
+import {
+  combinationLineShowsFirstOnly,
+  combinationMoreButtonMax,
+  combinationTitleTagSplit,
+} from "./combination-header-split";
 
 describe("the combination header's first row", () => {
   it("shows a title and tag that fit in full, the tag 8 wider than its text", () => {
@@ -28,4 +32,21 @@ describe("the combination header's first row", () => {
   ])("the more button in %s with title %s and tag %s may take %s", (width, title, tag, max) => {
     expect(combinationMoreButtonMax(width, title, tag)).toBe(max);
   });
+});
+
+describe("a one-line header text", () => {
+  // Width of the box, of the whole text and of its first character with "…".
+  it.each<[number, number, number, boolean]>([
+    [100, 80, 24, false], // fits whole
+    [80, 80, 24, false], // exactly fits
+    [30, 80, 24, false], // cut with "…" after what fits
+    [24, 80, 24, false], // room for the first character and "…" exactly
+    [20, 80, 24, true], // not even that: the first character alone, clipped
+    [10, 12, 12, true], // a one-character text too wide for its box
+  ])(
+    "in %s with widths %s and %s shows its first character only: %s",
+    (width, whole, least, only) => {
+      expect(combinationLineShowsFirstOnly(width, whole, least)).toBe(only);
+    },
+  );
 });

@@ -43,3 +43,16 @@ export function combinationMoreButtonMax(
     (titleMin !== undefined && tagMin !== undefined ? 4 : 0);
   return Math.max(14, width - needs - 4);
 }
+
+/**
+ * Whether a one-line text of width `whole` in a box `width` wide shows its first character
+ * alone, clipped: it does not fit, and neither does its least (its first character and "…").
+ * Any other text shows whole, or cut with "…" after the last character that fits.
+ */
+export function combinationLineShowsFirstOnly(
+  width: number,
+  whole: number,
+  least: number,
+): boolean {
+  return whole > width + TOLERANCE && least > width + TOLERANCE;
+}

@@ -8,9 +8,8 @@ import { HomeH5ArrowIcon } from "@/features/home/presentation/components/icons/h
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor, WHITE } from "@/shared/decoration/style/web-color";
 import { observeElementSize } from "@/shared/layout/element-size-observer";
-import { oneLineTextWidth, textFontOf } from "@/shared/layout/text-width";
-import { graphemesOf } from "@/shared/utils/grapheme-segmenter";
 import { combinationTagBackground } from "./combination-decoration";
+import { HeaderLineText, textWidths, useHeaderLine } from "./combination-header-line";
 import { combinationMoreButtonMax, combinationTitleTagSplit } from "./combination-header-split";
 import { combinationWebText } from "./combination-rules";
 import styles from "./home-combination.module.css";
@@ -21,18 +20,6 @@ const BUTTON = WebColor.rgb(0x999999);
 
 function truthyText(value: unknown): string {
   return isTruthy(value) ? combinationWebText(value) : "";
-}
-
-/** A text's width in one line, and its least: its first character and "…" (never more). */
-function textWidths(element: HTMLElement | null, text: string): [number, number] | undefined {
-  if (element === null || text === "") return undefined;
-  const size = Number.parseFloat(getComputedStyle(element).fontSize);
-  const font = textFontOf(element);
-  const whole = oneLineTextWidth(text, size, font);
-  const first = graphemesOf(text)[0];
-  const least = oneLineTextWidth(`${first ?? ""}…`, size, font);
-  if (whole === undefined || least === undefined) return undefined;
-  return [whole, Math.min(whole, least)];
 }
 
 /** A box width up to the next whole pixel: a text measured to fit must not lose a hair to "…". */
@@ -64,8 +51,8 @@ export function CombinationHeader(props: {
   // The row is measured and split by hand: flex would shrink title and tag past their least.
   const rowRef = useRef<HTMLDivElement | null>(null);
   const partRef = useRef<HTMLDivElement | null>(null);
-  const titleRef = useRef<HTMLSpanElement | null>(null);
-  const tagRef = useRef<HTMLSpanElement | null>(null);
+  const titleLine = useHeaderLine(title);
+  const tagLine = useHeaderLine(tag);
   const [measure, setMeasure] = useState<RowMeasure | undefined>(undefined);
   useLayoutEffect(() => {
     const row = rowRef.current;
@@ -74,12 +61,12 @@ export function CombinationHeader(props: {
       setMeasure({
         row: row.clientWidth,
         part: partRef.current?.clientWidth ?? 0,
-        title: textWidths(titleRef.current, title),
-        tag: textWidths(tagRef.current, tag),
+        title: textWidths(titleLine.element.current, title),
+        tag: textWidths(tagLine.element.current, tag),
       });
     read();
     return observeElementSize(row, read);
-  }, [title, tag]);
+  }, [title, tag, titleLine.element, tagLine.element]);
   // The split's lengths are design pixels, as the fonts are.
   const unit = px(1);
   const design = (value: number | undefined) => (value === undefined ? undefined : value / unit);
@@ -102,7 +89,12 @@ export function CombinationHeader(props: {
           design(measure.tag?.[1]),
         ) * unit;
   const subtitle = truthyText(card.subtitle);
+  const buttonText = combinationWebText(card.buttonText);
   const button = isTruthy(card.showMore) && isTruthy(card.showButton);
+  const subtitleLine = useHeaderLine(subtitle);
+  const buttonLine = useHeaderLine(buttonText);
+  const lineClass = (only: boolean, base = styles.line) =>
+    only ? `${base} ${styles.firstOnly}` : base;
   if (title === "" && tag === "" && subtitle === "" && !button) return null;
   const titleOrTag = title !== "" || tag !== "";
   const firstRow = titleOrTag || button;
@@ -112,11 +104,12 @@ export function CombinationHeader(props: {
   const buttonColor = DecorationColor.parse(card.buttonColor, BUTTON).css;
   const subtitleText = (
     <span
-      className={styles.line}
+      ref={subtitleLine.ref}
+      className={lineClass(subtitleLine.firstOnly)}
       style={{ color: subtitleColor, fontSize: px(12) }}
       data-testid="home-combination-subtitle"
     >
-      {subtitle}
+      <HeaderLineText text={subtitle} firstOnly={subtitleLine.firstOnly} />
     </span>
   );
   const rows = (
@@ -135,8 +128,8 @@ export function CombinationHeader(props: {
             {titleOrTag ? null : subtitleText}
             {title === "" ? null : (
               <span
-                ref={titleRef}
-                className={styles.line}
+                ref={titleLine.ref}
+                className={lineClass(titleLine.firstOnly)}
                 style={{
                   ...(split === undefined
                     ? {}
@@ -147,13 +140,13 @@ export function CombinationHeader(props: {
                 }}
                 data-testid="home-combination-title"
               >
-                {title}
+                <HeaderLineText text={title} firstOnly={titleLine.firstOnly} />
               </span>
             )}
             {tag === "" ? null : (
               <span
-                ref={tagRef}
-                className={styles.tag}
+                ref={tagLine.ref}
+                className={lineClass(tagLine.firstOnly, styles.tag)}
                 style={{
                   ...(split === undefined
                     ? {}
@@ -166,7 +159,7 @@ export function CombinationHeader(props: {
                 }}
                 data-testid={`home-combination-tag-${combinationWebText(card.id)}`}
               >
-                {tag}
+                <HeaderLineText text={tag} firstOnly={tagLine.firstOnly} />
               </span>
             )}
           </div>
@@ -181,7 +174,9 @@ export function CombinationHeader(props: {
               }}
               data-testid="home-combination-more"
             >
-              <span className={styles.line}>{combinationWebText(card.buttonText)}</span>
+              <span ref={buttonLine.ref} className={lineClass(buttonLine.firstOnly)}>
+                <HeaderLineText text={buttonText} firstOnly={buttonLine.firstOnly} />
+              </span>
               <span className={styles.arrow} style={{ width: px(9), marginLeft: px(2) }}>
                 <HomeH5ArrowIcon kind="vant" color={buttonColor} size={px(12)} />
               </span>
