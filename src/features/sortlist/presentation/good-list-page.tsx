@@ -79,7 +79,6 @@ export function GoodListPage({ args }: { readonly args: GoodListArgs }) {
           singleColumnClassName={args.listStyle === 1 ? styles.styleOne : styles.single}
           renderItem={(product) => (
             <GoodsItem
-              key={product.id}
               product={product}
               config={cardConfig}
               listStyle={args.listStyle}

@@ -29,6 +29,7 @@ import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import type { AgentBindResult } from "@/shared/model/agent-bind-result";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import styles from "./combination-card.module.css";
 import { CombinationSwiper } from "./combination-swiper";
 import { LiveTopicCard } from "./live-topic-card";
@@ -258,10 +259,13 @@ export function CombinationCard(props: CombinationCardProps) {
         />
       );
   } else if (isShop) {
-    const pages: CombinationGoods[][] = [];
+    // Two goods a page; a product sent twice keeps a key of its own on each card.
+    const keys = uniqueRowKeys(props.goods, (goods) => goods.id);
+    const pages: { goods: CombinationGoods; key: string }[][] = [];
     props.goods.forEach((goods, index) => {
-      if (index % 2 === 0) pages.push([goods]);
-      else pages.at(-1)?.push(goods);
+      const card = { goods, key: keys[index] ?? `#${index}` };
+      if (index % 2 === 0) pages.push([card]);
+      else pages.at(-1)?.push(card);
     });
     const cellRadius = square ? 0 : content.insideRoundRadius;
     body =
@@ -276,9 +280,9 @@ export function CombinationCard(props: CombinationCardProps) {
           dotActiveColor=""
           renderPage={(index) => (
             <div className={styles.goodsPage}>
-              {(pages[index] ?? []).map((goods) => (
+              {(pages[index] ?? []).map(({ goods, key }) => (
                 <button
-                  key={goods.id}
+                  key={key}
                   type="button"
                   className={styles.goodsCell}
                   style={{ borderRadius: `calc(var(--dp) * ${cellRadius})` }}

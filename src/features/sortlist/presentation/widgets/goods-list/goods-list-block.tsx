@@ -23,6 +23,7 @@ import {
   buildDoubleColumnRows,
   type GoodsListSettings,
   type GoodsRow,
+  goodsCardKeys,
 } from "./goods-list-settings";
 import { GoodsListLoadingPlaceholder, GoodsLoadMoreSliver } from "./goods-load-more";
 
@@ -37,15 +38,23 @@ function estimatedRowDesignPx(listStyle: number): number {
   return 450;
 }
 
-/** The rows of a list style: pairs (style 5 with a full-width card between), else one card. */
-function rowsOf(products: readonly SortProduct[], listStyle: number): GoodsRow[] {
-  return listStyle === 3 || listStyle === 5
-    ? buildDoubleColumnRows(products, listStyle)
-    : products.map((product) => ({ fullWidth: true, products: [product] }));
+/** A card of a list and its React key, unique in the list. */
+interface KeyedCard {
+  readonly product: SortProduct;
+  readonly key: string;
 }
 
-function rowKey(row: GoodsRow): string {
-  return row.products.map((product) => product.id).join();
+/** The rows of a list style: pairs (style 5 with a full-width card between), else one card. */
+function rowsOf(products: readonly SortProduct[], listStyle: number): GoodsRow<KeyedCard>[] {
+  const keys = goodsCardKeys(products);
+  const cards = products.map((product, index) => ({ product, key: keys[index] ?? `#${index}` }));
+  return listStyle === 3 || listStyle === 5
+    ? buildDoubleColumnRows(cards, listStyle)
+    : cards.map((card) => ({ fullWidth: true, products: [card] }));
+}
+
+function rowKey(row: GoodsRow<KeyedCard>): string {
+  return row.products.map((card) => card.key).join("|");
 }
 
 /**
@@ -66,15 +75,17 @@ export function GoodsListCards({
 }) {
   const double = listStyle === 3 || listStyle === 5;
   const rows = rowsOf(products, listStyle);
-  const rowView = (row: GoodsRow) =>
+  const rowView = (row: GoodsRow<KeyedCard>) =>
     !double || row.fullWidth ? (
       <div data-testid="goods-row" data-cards="1">
-        {row.products.map(renderItem)}
+        {row.products.map((card) => (
+          <Fragment key={card.key}>{renderItem(card.product)}</Fragment>
+        ))}
       </div>
     ) : (
       <div className={styles.pair} data-testid="goods-row" data-cards={row.products.length}>
-        {row.products.map((product) => (
-          <div key={product.id}>{renderItem(product)}</div>
+        {row.products.map((card) => (
+          <div key={card.key}>{renderItem(card.product)}</div>
         ))}
         {row.products.length === 1 && <div />}
       </div>
@@ -172,7 +183,6 @@ export function GoodsListBlock({
         listStyle={settings.listStyle}
         renderItem={(product) => (
           <GoodsItem
-            key={product.id}
             product={product}
             config={settings.data}
             listStyle={settings.listStyle}

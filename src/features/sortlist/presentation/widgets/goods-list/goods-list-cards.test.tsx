@@ -106,4 +106,33 @@ describe("goods lists", () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it.each([1, 3, 5])(
+    "style %s draws a product sent again and rows without an id once each, page after page",
+    (listStyle) => {
+      const warn = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const row = (id: string, name: string) => sortProductOf({ id, productName: name });
+      const first = [row("p1", "甲"), row("p2", "乙")];
+      // The second page repeats p1 and holds two rows without an id.
+      const second = [...first, row("p1", "甲again"), row("", "无号一"), row("", "无号二")];
+      const third = [...second, row("p3", "丙")];
+      const draw = (products: readonly ReturnType<typeof row>[]) => (
+        <GoodsListCards
+          products={products}
+          listStyle={listStyle}
+          renderItem={(product) => <span data-testid="card">{product.productName}</span>}
+        />
+      );
+      const names = () => screen.queryAllByTestId("card").map((card) => card.textContent);
+      try {
+        const view = render(draw(first));
+        view.rerender(draw(second));
+        view.rerender(draw(third));
+        expect(names()).toEqual(third.map((product) => product.productName));
+        expect(warn).not.toHaveBeenCalled();
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
 });

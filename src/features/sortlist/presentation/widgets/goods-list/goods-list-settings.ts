@@ -5,6 +5,7 @@ import {
 } from "@/features/sortlist/domain/entities/classify-item";
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import { parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
+import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 
 type Data = Readonly<Record<string, unknown>>;
 
@@ -125,17 +126,23 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
-export interface GoodsRow {
+/**
+ * The keys of a list's cards: a product's id while it is the first card of that id, a key of its
+ * own for a product sent again on a later page or a row without an id, so no two cards share one
+ * (React would double one card and drop the other).
+ */
+export function goodsCardKeys(products: readonly SortProduct[]): string[] {
+  return uniqueRowKeys(products, (product) => product.id);
+}
+
+export interface GoodsRow<T = SortProduct> {
   readonly fullWidth: boolean;
-  readonly products: readonly SortProduct[];
+  readonly products: readonly T[];
 }
 
 /** Style 5 alternates one full-width card and a pair; style 3 gives pairs. */
-export function buildDoubleColumnRows(
-  products: readonly SortProduct[],
-  listStyle: number,
-): GoodsRow[] {
-  const rows: GoodsRow[] = [];
+export function buildDoubleColumnRows<T>(products: readonly T[], listStyle: number): GoodsRow<T>[] {
+  const rows: GoodsRow<T>[] = [];
   let index = 0;
   while (index < products.length) {
     if (listStyle === 5) {

@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
+import { goodsCardKeys } from "@/features/sortlist/presentation/widgets/goods-list/goods-list-settings";
 import { SearchProductItem } from "./search-product-item";
 import styles from "./search-product-item.module.css";
 
@@ -21,13 +22,14 @@ export function SearchResultList({
   readonly onTap: (product: SortProduct) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => goodsCardKeys(products), [products]);
   const designPixel = typeof window === "undefined" ? 1 : Math.max(window.innerWidth, 1) / 375;
   const virtualizer = useVirtualizer({
     count: products.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_DESIGN_PX * designPixel,
     overscan: 3,
-    getItemKey: (index) => products[index]?.id ?? index,
+    getItemKey: (index) => keys[index] ?? index,
   });
   return (
     <div
