@@ -1,10 +1,12 @@
 import { atom } from "jotai";
+import { AppLog } from "@/core/logging/app-log";
 import { lateCode } from "@/core/platform/late-code";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { preloadableLazy } from "@/shared/utils/preloadable-lazy";
+import { CenterToast } from "@/shared/widgets/center-toast";
 import type { SortListRepository } from "./domain/repositories/sort-list-repository";
-import { LateSortListRepository } from "./late-sort-list-repository";
+import { LateSortListRepository, SORT_LIST_CODE_FAILED } from "./late-sort-list-repository";
 import type { BindAgent } from "./presentation/widgets/agent/agent-bind-dialogs";
 
 /*
@@ -17,7 +19,10 @@ const loadProviders = lateCode(() => import("./application/sort-list-providers")
 const loadAgentCard = lateCode(
   () => import("./presentation/widgets/agent/agent-card-popup-content"),
 );
-const loadDialogs = lateCode(() => import("./presentation/widgets/agent/agent-bind-dialogs"));
+type DialogsCode = typeof import("./presentation/widgets/agent/agent-bind-dialogs");
+const loadDialogs = lateCode(
+  (): Promise<DialogsCode> => import("./presentation/widgets/agent/agent-bind-dialogs"),
+);
 
 /**
  * The category repository of the current configuration (demo or remote) for other features. Its
@@ -59,15 +64,22 @@ export const PrivateDomainTrafficHost = preloadableLazy(
       .PrivateDomainTrafficHost,
 );
 
+/** Runs a dialog once its code is in; a failed load tells the tap failed, and the next tap asks again. */
+function withDialogs(show: (dialogs: DialogsCode["AgentBindDialogs"]) => void): void {
+  loadDialogs().then(
+    ({ AgentBindDialogs: dialogs }) => show(dialogs),
+    (error: unknown) => {
+      AppLog.exception(error, null, "sortlist");
+      CenterToast.show(SORT_LIST_CODE_FAILED);
+    },
+  );
+}
+
 export const AgentBindDialogs = {
   showActionSheet(layer: OverlayLayer, onBindAgent: BindAgent, onScanBind: () => void): void {
-    void loadDialogs().then(({ AgentBindDialogs: dialogs }) =>
-      dialogs.showActionSheet(layer, onBindAgent, onScanBind),
-    );
+    withDialogs((dialogs) => dialogs.showActionSheet(layer, onBindAgent, onScanBind));
   },
   showInputSheet(layer: OverlayLayer, onSubmit: BindAgent): void {
-    void loadDialogs().then(({ AgentBindDialogs: dialogs }) =>
-      dialogs.showInputSheet(layer, onSubmit),
-    );
+    withDialogs((dialogs) => dialogs.showInputSheet(layer, onSubmit));
   },
 } as const;

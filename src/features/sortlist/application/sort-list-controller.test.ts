@@ -228,6 +228,28 @@ describe("home loading", () => {
     expect(controller.state.pageIndex).toBe(1);
   });
 
+  // The home preloader's snapshot reaches the bus while the page still reads its file: the page
+  // it restores must not turn into the loading view for the refresh that follows.
+  it.each([
+    ["no entry in the file", undefined],
+    ["an older entry in the file", snapshotOf({ selectedClassId: "c1" })],
+  ])(
+    "keeps a preload that lands during the file read, with %s, and refreshes silently",
+    async (_name, entry) => {
+      const { controller, changes, cacheStore, repository } = setUp();
+      const read = deferred<Awaited<ReturnType<typeof cacheStore.read>>>();
+      vi.spyOn(cacheStore, "read").mockReturnValue(read.promise);
+      const loading = controller.load();
+      controller.applyPreloadedSnapshot(snapshotOf({ selectedClassId: "c2" }));
+      read.resolve(entry);
+      await loading;
+      expect(changes).not.toContain("memberChecking");
+      expect(changes).not.toContain("templateLoading");
+      expect(changes.every((status) => status === "ready")).toBe(true);
+      expect(repository.fetchTemplate).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("takes a bus snapshot only while loading or failed", async () => {
     const { controller } = setUp({
       fetchTemplate: vi.fn(async () => Promise.reject(new TypeError())),

@@ -121,11 +121,12 @@ export class SortListController extends StateController<SortListState> {
       restored = true;
     } else {
       const cached = await cacheStore.read(cacheKey);
-      // A snapshot from the bus that came in meanwhile is newer than the file's.
       if (cached !== undefined && !this.isDisposed && this.state.status === "initial") {
         this.applyHomeSnapshot(cached, memberAllowed);
-        restored = true;
       }
+      // A snapshot from the bus that came in during the read is newer than the file's and has
+      // restored the page as well: the refresh stays silent, so the page never flashes loading.
+      restored = this.state.status === "ready";
     }
     if (this.isDisposed) return;
     await this.refreshHomeData({ silent: restored });
