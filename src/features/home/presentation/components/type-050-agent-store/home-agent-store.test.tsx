@@ -51,26 +51,40 @@ describe("binding an agent", () => {
     const host = mountHomeDialogLayer();
     dispose = host.dispose;
     const onAction = vi.fn<(payload: HomeDecorationLinkPayload) => void>();
-    render(
+    const drawn = render(
       <OverlayLayerContext.Provider value={host.layer}>
         {homeType050Registration({ onAction }).builder(
           request41(HomeComponentType.agentStore, {}, { runtime }),
         )}
       </OverlayLayerContext.Provider>,
     );
-    return onAction;
+    return Object.assign(onAction, { unmount: drawn.unmount });
   }
 
-  it("scans through the host from the options sheet", async () => {
-    const onAction = draw({ isPloviApp: true });
-    fireEvent.click(screen.getByTestId("home-agent-store-bind"));
-    fireEvent.click(await screen.findByText("扫码绑定"));
-    await flush();
-    expect(onAction.mock.calls[0]?.[0]).toMatchObject({
-      interactionKind: HomeComponentInteractionKind.scanAgent,
-      interactionRegion: 0,
-    });
-  });
+  it.each<[string, boolean, "scan" | "id sheet" | "nothing"]>([
+    ["扫码绑定", true, "scan"],
+    ["输入代理ID绑定", true, "id sheet"],
+    // The sheet outlasts a block that left the page: a choice made then binds nothing.
+    ["扫码绑定", false, "nothing"],
+    ["输入代理ID绑定", false, "nothing"],
+  ])(
+    "%s chosen in the options sheet, the block still on the page %s: %s",
+    async (option, stays, outcome) => {
+      const onAction = draw({ isPloviApp: true });
+      fireEvent.click(screen.getByTestId("home-agent-store-bind"));
+      const row = await screen.findByText(option);
+      if (!stays) onAction.unmount();
+      fireEvent.click(row);
+      await flush();
+      expect(onAction.mock.calls.map(([payload]) => payload.interactionKind)).toEqual(
+        outcome === "scan" ? [HomeComponentInteractionKind.scanAgent] : [],
+      );
+      if (outcome === "scan") expect(onAction.mock.calls[0]?.[0].interactionRegion).toBe(0);
+      expect(screen.queryByTestId("home-agent-store-id-input") !== null).toBe(
+        outcome === "id sheet",
+      );
+    },
+  );
 
   it("does nothing on 取消", async () => {
     const onAction = draw({});

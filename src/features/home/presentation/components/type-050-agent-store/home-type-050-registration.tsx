@@ -1,4 +1,4 @@
-import { useContext, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { HomeComponentInteractionKind } from "@/features/home/domain/actions/home-component-interaction-kind";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -74,6 +74,15 @@ function HomeAgentStore(props: {
   const layer = useContext(OverlayLayerContext);
   const [openHomeSheet] = useState(homeSheetOpener);
   const values = agentStoreValues(request.node.data, request.runtime.data);
+  // The options sheet lives in the page's layer and may outlast the block (a reload that drops
+  // it): a choice made then binds nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const showIdInput = () => {
     if (layer === null) return;
@@ -124,6 +133,7 @@ function HomeAgentStore(props: {
     );
     if (sheet === undefined) return;
     const choice = await sheet.result;
+    if (!mounted.current) return;
     if (choice === SCAN) {
       onAction(
         homeLinkPayload(
