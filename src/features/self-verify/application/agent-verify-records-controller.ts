@@ -28,8 +28,8 @@ export interface AgentVerifyRecordsState {
 }
 
 export interface AgentVerifyRecordsSetup {
-  readonly zbId: number;
-  readonly storeId: number | null;
+  readonly zbId: LongId;
+  readonly storeId: LongId | null;
   readonly storeTab: boolean;
   readonly showUserInfoBar: boolean;
   readonly goodsTab: boolean;

@@ -164,6 +164,26 @@ describe("CouponVerifyController submission", () => {
     expect(calls.success).toHaveBeenCalledWith(0);
   });
 
+  it.each(longIdCases)(
+    "writes off as the user looked up in the current room, both ids at $name",
+    async ({ id, digits }) => {
+      const repository = fakeRepository({ getUserInfoId: vi.fn(async () => exactLongId(digits)) });
+      const controller = new CouponVerifyController(
+        { ...args, currentZbId: id, storeId: id },
+        repository,
+        fakeConfigRepository(new SelfVerifyConfig({ storeExclusiveCodeForCoupon: 1 })),
+        vi.fn(),
+      );
+      await controller.init();
+      controller.setAllChecked(true);
+      await controller.verify(callbacks());
+      expect(repository.getUserInfoId).toHaveBeenCalledWith(id);
+      const [userId, , , type] = vi.mocked(repository.postVerifyCoupon).mock
+        .calls[0] as unknown as [unknown, string, unknown, { value: number }];
+      expect([String(userId), type.value]).toEqual([digits, 1]);
+    },
+  );
+
   it("writes off with the store's code when the store asks for it", async () => {
     const controller = new CouponVerifyController(
       { ...args, storeId: 4 },

@@ -9,6 +9,7 @@ import { SelfVerifyConfigType } from "@/features/self-verify/domain/self-verify-
 import type { VerifyBatchProgress } from "@/features/self-verify/domain/verify-batch-progress";
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import { VerifyType } from "@/features/self-verify/domain/verify-type";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   COUPON_PAGE_SIZE,
@@ -75,7 +76,7 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
   }
 
   private async _loadFollowInfo(): Promise<void> {
-    const zbId = this.args.zbId > 0 ? this.args.zbId : DEFAULT_FOLLOW_ROOM;
+    const zbId = isPositiveLongId(this.args.zbId) ? this.args.zbId : DEFAULT_FOLLOW_ROOM;
     try {
       const followInfo = await this.repository.getFollowInfo(zbId);
       this.patch({ followInfo });
@@ -85,7 +86,7 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
   }
 
   private async _loadClassList(): Promise<void> {
-    if (this.args.zbId <= 0) return;
+    if (!isPositiveLongId(this.args.zbId)) return;
     try {
       const classList = await this.repository.getMyCouponClassList(this.args.zbId);
       this.patch({ classList });
@@ -124,7 +125,7 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
     this.patch({ pageIndex: next, finished: next >= couponDerived.totalPages(state) });
   }
 
-  async couponClassChange(classIds: readonly number[]): Promise<void> {
+  async couponClassChange(classIds: readonly LongId[]): Promise<void> {
     this.patch({
       selectedClassIds: [...classIds],
       dataList: [],
@@ -202,7 +203,10 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
   }
 
   isStoreCode(): boolean {
-    return this.args.storeId > 0 && (this.state.config.storeExclusiveCodeForCoupon ?? 0) !== 0;
+    return (
+      isPositiveLongId(this.args.storeId) &&
+      (this.state.config.storeExclusiveCodeForCoupon ?? 0) !== 0
+    );
   }
 
   verifyType(): VerifyType {
@@ -214,8 +218,9 @@ export class CouponVerifyController extends WriteOffController<CouponVerifyState
     this.patch({ confirmLoading: true });
     let userId = this.args.userId;
     try {
-      if (userId <= 0) {
-        const lookupRoom = this.args.currentZbId >= 1 ? this.args.currentZbId : this.args.zbId;
+      if (!isPositiveLongId(userId)) {
+        const { currentZbId, zbId } = this.args;
+        const lookupRoom = isPositiveLongId(currentZbId) ? currentZbId : zbId;
         userId = (await this.repository.getUserInfoId(lookupRoom)) ?? 0;
       }
     } catch (error) {

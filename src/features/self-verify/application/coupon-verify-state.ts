@@ -3,6 +3,7 @@ import { SelfVerifyConfig } from "@/features/self-verify/domain/self-verify-conf
 import { SelfVerifyFollowInfo } from "@/features/self-verify/domain/self-verify-follow-info";
 import type { VerifyCouponClass } from "@/features/self-verify/domain/verify-coupon-class";
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { WriteOffProgressFields } from "./write-off-protocol";
 import { writeOffSelectionReader } from "./write-off-selection";
 
@@ -11,10 +12,10 @@ export const MAX_COUPON_KINDS = 360;
 
 /** The arguments of one coupon write-off sheet; each opening passes a new object. */
 export interface CouponVerifyArgs {
-  readonly zbId: number;
-  readonly storeId: number;
-  readonly currentZbId: number;
-  readonly userId: number;
+  readonly zbId: LongId;
+  readonly storeId: LongId;
+  readonly currentZbId: LongId;
+  readonly userId: LongId;
 }
 
 export interface CouponVerifyState extends WriteOffProgressFields {
@@ -26,7 +27,7 @@ export interface CouponVerifyState extends WriteOffProgressFields {
   readonly initFailed: boolean;
   readonly dataList: readonly VerifyCouponItem[];
   readonly classList: readonly VerifyCouponClass[];
-  readonly selectedClassIds: readonly number[];
+  readonly selectedClassIds: readonly LongId[];
   readonly sort: CouponVerifySort;
   /** couponGuid of every selected kind, in the order they were selected. */
   readonly checkList: ReadonlySet<string>;

@@ -175,6 +175,25 @@ describe("GoodsVerifyController stores", () => {
     expect(vi.mocked(repository.getSelfVerifyStoreList).mock.calls[0]).toEqual([false, 12, 5]);
   });
 
+  it.each(longIdCases)(
+    "asks for the lines of a followed or chosen store at $name by its whole id",
+    async ({ digits }) => {
+      const followed = VerifyStore.fromJson({ id: digits }).id;
+      const below = VerifyStore.fromJson({ id: (BigInt(digits) - 1n).toString() });
+      const config = fakeConfigRepository(SelfVerifyConfig.fromJson({ followStoreId: digits }));
+      const { controller, repository } = await started(fakeRepository(), {}, config);
+      const asked = () =>
+        String(vi.mocked(repository.getUnverifyProducts).mock.calls.at(-1)?.[0].storeId);
+      expect(asked()).toBe(digits);
+      expect(String(vi.mocked(repository.getSelfVerifyStoreList).mock.calls[0]?.[1])).toBe(digits);
+      await controller.confirmStoreSelected(VerifyStore.fromJson({ id: digits }));
+      expect(controller.showBind()).toBe(true);
+      await controller.confirmStoreSelected(below);
+      expect([controller.showBind(), asked()]).toEqual([false, String(below.id)]);
+      expect(controller.effectiveStoreId()).not.toBe(followed);
+    },
+  );
+
   it("shows the bound tag only for the followed store", async () => {
     const config = fakeConfigRepository(new SelfVerifyConfig({ followStoreId: 12 }));
     const { controller } = await started(fakeRepository(), {}, config);

@@ -9,6 +9,7 @@ import type { VerifyBatchProgress } from "@/features/self-verify/domain/verify-b
 import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
 import type { VerifyStore } from "@/features/self-verify/domain/verify-store";
 import { VerifyType } from "@/features/self-verify/domain/verify-type";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   GOODS_PAGE_SIZE,
@@ -33,7 +34,8 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     readonly args: GoodsVerifyArgs,
     private readonly configRepository: SelfVerifyConfigRepository,
     log: WriteOffLogger,
-    private readonly repository: SelfVerifyRepository,
+    // The sheet asks it for the gifts of a line.
+    readonly repository: SelfVerifyRepository,
     timers?: Timers,
   ) {
     super(initialGoodsVerifyState, log, timers);
@@ -72,7 +74,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     if (!this.isDisposed) await this.checkMultiStore();
   }
 
-  effectiveStoreId(): number {
+  effectiveStoreId(): LongId {
     return this.state.storeSelected?.id ?? this.state.config.followStoreId ?? 0;
   }
 
@@ -84,10 +86,12 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
   }
 
   /** (Re)loads the lines; the answer of an overtaken load is dropped. */
-  async getList(storeId?: number): Promise<void> {
+  async getList(storeId?: LongId): Promise<void> {
     const generation = this._loads.next();
     this.patch({ isLoading: true, loadError: undefined });
-    const store = storeId ?? (this.args.storeId >= 1 ? this.args.storeId : this.effectiveStoreId());
+    const store =
+      storeId ??
+      (isPositiveLongId(this.args.storeId) ? this.args.storeId : this.effectiveStoreId());
     try {
       const lines = await this.repository.getUnverifyProducts({
         isCheckAll: this.args.isCheckAll,
@@ -208,7 +212,10 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
   }
 
   isStoreCode(): boolean {
-    return this.args.storeId > 0 && (this.state.config.storeExclusiveCodeForProduct ?? 0) !== 0;
+    return (
+      isPositiveLongId(this.args.storeId) &&
+      (this.state.config.storeExclusiveCodeForProduct ?? 0) !== 0
+    );
   }
 
   verifyType(): VerifyType {
@@ -220,7 +227,8 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     this.patch({ submitting: true });
     const code = generateVerifyRandomCode();
     const items = goodsDerived.checkTypesList(this.state);
-    const zbId = this.args.currentZbId >= 1 ? this.args.currentZbId : this.args.zbId;
+    const { currentZbId } = this.args;
+    const zbId = isPositiveLongId(currentZbId) ? currentZbId : this.args.zbId;
     const type = this.verifyType();
     await this.submit(
       {

@@ -9,14 +9,14 @@ export const GOODS_PAGE_SIZE = 100;
 
 /** The arguments of one goods write-off sheet; each opening passes a new object. */
 export interface GoodsVerifyArgs {
-  readonly zbId: number;
-  readonly storeId: number;
+  readonly zbId: LongId;
+  readonly storeId: LongId;
   /** One order's lines, all ticked; no store or validity choice. */
   readonly isCheckAll: boolean;
   /** The order of a check-all sheet, as the caller holds it. */
   readonly orderId: unknown;
   readonly isGetRelationUser: boolean;
-  readonly currentZbId: number;
+  readonly currentZbId: LongId;
 }
 
 export interface GoodsVerifyState extends WriteOffProgressFields {

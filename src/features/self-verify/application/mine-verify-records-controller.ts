@@ -8,6 +8,7 @@ import { MineRecordDateFilter } from "@/features/self-verify/domain/mine-record-
 import { mineDateRange } from "@/features/self-verify/domain/record-date-ranges";
 import type { VerifyRecord } from "@/features/self-verify/domain/verify-record";
 import { VerifyRecordType } from "@/features/self-verify/domain/verify-record-type";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type Clock, deviceClock } from "./agent-verify-records-controller";
 
 export interface MineVerifyRecordsState {
@@ -32,7 +33,7 @@ export class MineVerifyRecordsController extends StateController<MineVerifyRecor
 
   constructor(
     private readonly repository: SelfVerifyRepository,
-    readonly zbId: number,
+    readonly zbId: LongId,
     private readonly clock: Clock = deviceClock,
   ) {
     super({

@@ -9,6 +9,8 @@ import { SelfVerifyApiHost } from "@/features/self-verify/data/self-verify-api-h
 import { SelfVerifyConfigRepository } from "@/features/self-verify/data/self-verify-config-repository";
 import { SelfVerifyRepository } from "@/features/self-verify/data/self-verify-repository";
 import type { AgentVerifyRecordsArgs } from "@/features/self-verify/domain/agent-verify-records-args";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { AgentVerifyRecordsController } from "./agent-verify-records-controller";
 import { CouponVerifyController } from "./coupon-verify-controller";
 import type { CouponVerifyArgs } from "./coupon-verify-state";
@@ -58,9 +60,15 @@ export const selfVerifyOrderHostBridgeProvider = atom(
   (_get, set, bridge: OrderHostBridge) => set(orderHostBridgeOverride, bridge),
 );
 
+/** A given id of 1 or more, in its one form; else what the context says. */
+function positiveOr(id: LongId, fallback: () => LongId): LongId {
+  return isPositiveLongId(id) ? exactLongId(id) : fallback();
+}
+
 /**
- * Builds the controller of one goods sheet with the room filled in; the sheet's opener owns it
- * and disposes it with the sheet.
+ * Builds the controller of one goods sheet with the room filled in; the sheet owns it and
+ * disposes it when it closes. A new context gives a new factory, and the open sheet a new
+ * controller.
  */
 export const goodsVerifyControllerFactoryProvider = atom((get) => {
   const config = get(appConfigProvider);
@@ -73,7 +81,8 @@ export const goodsVerifyControllerFactoryProvider = atom((get) => {
       {
         ...args,
         zbId: resolveZbIdOf(config, args.zbId),
-        currentZbId: args.currentZbId >= 1 ? args.currentZbId : currentZbIdOf(config),
+        storeId: exactLongId(args.storeId),
+        currentZbId: positiveOr(args.currentZbId, () => currentZbIdOf(config)),
       },
       configRepository,
       log,
@@ -92,8 +101,9 @@ export const couponVerifyControllerFactoryProvider = atom((get) => {
       {
         ...args,
         zbId: resolveZbIdOf(config, args.zbId),
-        currentZbId: args.currentZbId >= 1 ? args.currentZbId : currentZbIdOf(config),
-        userId: args.userId >= 1 ? args.userId : currentUserIdOf(config),
+        storeId: exactLongId(args.storeId),
+        currentZbId: positiveOr(args.currentZbId, () => currentZbIdOf(config)),
+        userId: positiveOr(args.userId, () => currentUserIdOf(config)),
       },
       repository,
       configRepository,
@@ -114,5 +124,5 @@ export const agentVerifyRecordsControllerFactoryProvider = atom((get) => {
 export const mineVerifyRecordsControllerFactoryProvider = atom((get) => {
   const config = get(appConfigProvider);
   const repository = get(selfVerifyRepositoryProvider);
-  return (zbId: number) => new MineVerifyRecordsController(repository, resolveZbIdOf(config, zbId));
+  return (zbId: LongId) => new MineVerifyRecordsController(repository, resolveZbIdOf(config, zbId));
 });

@@ -1,21 +1,26 @@
 import type { AppConfig } from "@/core/config/app-config";
-import { readDecimalInteger } from "@/features/self-verify/domain/loose-readers";
+import { readDecimalLongId } from "@/features/self-verify/domain/loose-readers";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
+// The host's cookie and room hand ids over as text: they are read with every digit, as the
+// services and the route read them.
 
 /** The cookie bean's live room, or 0. */
-export function currentZbIdOf(config: AppConfig): number {
-  return readDecimalInteger(config.cookieBean?.zbId ?? "") ?? 0;
+export function currentZbIdOf(config: AppConfig): LongId {
+  return readDecimalLongId(config.cookieBean?.zbId ?? "") ?? 0;
 }
 
 /** The cookie bean's id, else its user id, or 0. */
-export function currentUserIdOf(config: AppConfig): number {
+export function currentUserIdOf(config: AppConfig): LongId {
   const bean = config.cookieBean;
   if (!bean) return 0;
-  return readDecimalInteger(bean.id ?? bean.userId ?? "") ?? 0;
+  return readDecimalLongId(bean.id ?? bean.userId ?? "") ?? 0;
 }
 
 /** The given room when above 0, else the host's current room, else the cookie bean's. */
-export function resolveZbIdOf(config: AppConfig, zbId: number): number {
-  if (zbId > 0) return zbId;
-  const room = readDecimalInteger(config.roomInfo?.id ?? "") ?? 0;
-  return room >= 1 ? room : currentZbIdOf(config);
+export function resolveZbIdOf(config: AppConfig, zbId: LongId): LongId {
+  if (isPositiveLongId(zbId)) return exactLongId(zbId);
+  const room = readDecimalLongId(config.roomInfo?.id ?? "") ?? 0;
+  return isPositiveLongId(room) ? room : currentZbIdOf(config);
 }

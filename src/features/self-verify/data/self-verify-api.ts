@@ -36,7 +36,7 @@ export class SelfVerifyApi {
     });
   }
 
-  getSelfVerifyConfig(storeId: number, type: number, zbId: number): Promise<OrderResultEnvelope> {
+  getSelfVerifyConfig(storeId: LongId, type: number, zbId: LongId): Promise<OrderResultEnvelope> {
     return this._get(`${this.host.shop}/api/v1/wx/verify/get_self_verify_config`, {
       zbId,
       storeId,
@@ -62,8 +62,8 @@ export class SelfVerifyApi {
 
   getSelfVerifyStoreList(
     isGetRelationUser: boolean,
-    storeId: number,
-    zbId: number,
+    storeId: LongId,
+    zbId: LongId,
   ): Promise<OrderResultEnvelope> {
     return this._get(`${this.host.shop}/api/v1/wx/verify/get_self_verify_store_list`, {
       storeId,
@@ -76,7 +76,7 @@ export class SelfVerifyApi {
     return this._post(`${this.host.market}/api/v1/coupon/getmycouponlist`, params);
   }
 
-  getMyCouponClassList(zbId: number): Promise<OrderResultEnvelope> {
+  getMyCouponClassList(zbId: LongId): Promise<OrderResultEnvelope> {
     return this._post(`${this.host.market}/api/v1/coupon/getmycouponclasslist`, {
       zbId,
       lineType: 0,
@@ -102,7 +102,7 @@ export class SelfVerifyApi {
   }
 
   /** Asks the live gateway, then its backup; a failure of both gives a fixed failure envelope. */
-  async getFollowInfo(zbId: number): Promise<OrderResultEnvelope> {
+  async getFollowInfo(zbId: LongId): Promise<OrderResultEnvelope> {
     for (const base of [this.host.liveGw, this.host.liveGwRetry]) {
       try {
         const answer = await this._get(`${base}/health/v1/h5/customer/getFollowInfo`, { zbId });
@@ -114,14 +114,14 @@ export class SelfVerifyApi {
     return followInfoFailure();
   }
 
-  getSiteInfoById(zbId: number): Promise<OrderResultEnvelope> {
+  getSiteInfoById(zbId: LongId): Promise<OrderResultEnvelope> {
     return this._getUnsigned(`${this.host.homemini}/api/Generalize/SiteInfoById`, {
       zbid: zbId,
       isMinePage: 1,
     });
   }
 
-  getUserInfo(zbId: number): Promise<OrderResultEnvelope> {
+  getUserInfo(zbId: LongId): Promise<OrderResultEnvelope> {
     return this._get(`${this.host.fixup}/api/v1/wx/indextemplate/get_user_info`, {
       liveId: zbId,
       fromType: "drawcenter",

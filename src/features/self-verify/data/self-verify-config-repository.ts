@@ -2,10 +2,12 @@ import {
   SelfVerifyConfig,
   type SelfVerifyConfigType,
 } from "@/features/self-verify/domain/self-verify-config";
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { SelfVerifyApi } from "./self-verify-api";
 
 export interface SelfVerifyConfigLoad {
-  readonly storeId?: number;
+  readonly storeId?: LongId;
   readonly force?: boolean;
 }
 
@@ -20,10 +22,11 @@ export class SelfVerifyConfigRepository {
 
   async load(
     type: SelfVerifyConfigType,
-    zbId: number,
+    zbId: LongId,
     { storeId = 0, force = false }: SelfVerifyConfigLoad = {},
   ): Promise<SelfVerifyConfig> {
-    const key = `${zbId}|${storeId}|${type.value}`;
+    // One form per id, so "12" and 12 are one room.
+    const key = `${exactLongId(zbId)}|${exactLongId(storeId)}|${type.value}`;
     if (!force && this._memory?.key === key) return this._memory.config;
     const envelope = await this.api.getSelfVerifyConfig(storeId, type.value, zbId);
     if (envelope.code !== 0) {

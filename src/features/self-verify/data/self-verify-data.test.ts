@@ -172,14 +172,33 @@ describe("SelfVerifyRepository", () => {
     expect(await repository.fetchIsOpenValidPeriod(5)).toBeUndefined();
   });
 
-  it.each<[unknown, number | undefined]>([
+  it.each<[unknown, number | string | undefined]>([
     ["88", 88],
     ["88a", undefined],
     [88, 88],
+    ["12345678901234567891", "12345678901234567891"],
+    ["9007199254740993", "9007199254740993"],
   ])("reads the user id %j as %j", async (id, expected) => {
     const { repository } = repositoryOver(() => ({ code: 0, dataObj: { id } }));
     expect(await repository.getUserInfoId(5)).toBe(expected);
   });
+
+  it.each(longIdCases)(
+    "sends class, store, room and user ids at $name with their digits",
+    async ({ id, digits }) => {
+      const below = (BigInt(digits) - 1n).toString();
+      const { repository, requests } = repositoryOver(() => ({ code: 0, dataObj: {} }));
+      await repository.getMyCouponList([id, below], "desc", id);
+      await repository.getSelfVerifyStoreList(false, id, id);
+      const write = repository.couponVerifyBody(id, "code", [["g", 1]], VerifyType.unified);
+      const [list, stores] = requests;
+      const body = (list?.body ?? {}) as { classIds?: unknown[]; zbId?: unknown };
+      expect(body.classIds?.map(String)).toEqual([digits, below]);
+      expect(String(body.zbId)).toBe(digits);
+      expect([stores?.params?.storeId, stores?.params?.zbId].map(String)).toEqual([digits, digits]);
+      expect(write).toMatch(new RegExp(`^\\{"userid":"?${digits}"?,`));
+    },
+  );
 
   it("reads a coupon answer loosely", async () => {
     const { repository } = repositoryOver(() => ({

@@ -6,7 +6,7 @@ import {
   type JsonMap,
   looseInt,
   mapElements,
-  readDecimalInteger,
+  readDecimalLongId,
   textForm,
   textKeyedMap,
 } from "@/features/self-verify/domain/loose-readers";
@@ -20,6 +20,7 @@ import type { VerifyRecordType } from "@/features/self-verify/domain/verify-reco
 import { VerifyResultData } from "@/features/self-verify/domain/verify-result-data";
 import { VerifyStore } from "@/features/self-verify/domain/verify-store";
 import type { VerifyType } from "@/features/self-verify/domain/verify-type";
+import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { AgentVerifyApi } from "./agent-verify-api";
 import { readOrderGifts } from "./order-gift-reader";
@@ -39,9 +40,9 @@ export interface UnverifyProductsQuery {
   readonly isCheckAll: boolean;
   readonly isGetRelationUser: boolean;
   readonly orderId: unknown;
-  readonly storeId: number;
+  readonly storeId: LongId;
   readonly validPeriodState: number;
-  readonly zbId: number;
+  readonly zbId: LongId;
 }
 
 /** A coupon guid with the number of its coupons to write off, in list order. */
@@ -100,7 +101,7 @@ export class SelfVerifyRepository {
   /** Submission body of a goods write-off. */
   goodsVerifyBody(
     code: string,
-    currentZbId: number,
+    currentZbId: LongId,
     items: readonly VerifyGoodsItem[],
     type: VerifyType,
   ): Record<string, unknown> {
@@ -117,7 +118,7 @@ export class SelfVerifyRepository {
   /** Not judged: the controller reads the answer itself. */
   setGoodsListVerify(
     code: string,
-    currentZbId: number,
+    currentZbId: LongId,
     items: readonly VerifyGoodsItem[],
     type: VerifyType,
   ): Promise<OrderResultEnvelope> {
@@ -132,8 +133,8 @@ export class SelfVerifyRepository {
 
   async getSelfVerifyStoreList(
     isGetRelationUser: boolean,
-    storeId: number,
-    zbId: number,
+    storeId: LongId,
+    zbId: LongId,
   ): Promise<VerifyStore[]> {
     const envelope = await this.api.getSelfVerifyStoreList(isGetRelationUser, storeId, zbId);
     this._throwIfFailed(envelope, "加载门店列表失败");
@@ -141,7 +142,7 @@ export class SelfVerifyRepository {
   }
 
   /** Whether the room uses validity periods; nothing when that cannot be told. */
-  async fetchIsOpenValidPeriod(zbId: number): Promise<boolean | undefined> {
+  async fetchIsOpenValidPeriod(zbId: LongId): Promise<boolean | undefined> {
     let envelope: OrderResultEnvelope;
     try {
       envelope = await this.api.getSiteInfoById(zbId);
@@ -159,9 +160,9 @@ export class SelfVerifyRepository {
   }
 
   async getMyCouponList(
-    classIds: readonly number[],
+    classIds: readonly LongId[],
     orderBy: string,
-    zbId: number,
+    zbId: LongId,
   ): Promise<VerifyCouponList> {
     const envelope = await this.api.getMyCouponList({
       classIds: [...classIds],
@@ -185,7 +186,7 @@ export class SelfVerifyRepository {
     };
   }
 
-  async getMyCouponClassList(zbId: number): Promise<VerifyCouponClass[]> {
+  async getMyCouponClassList(zbId: LongId): Promise<VerifyCouponClass[]> {
     const envelope = await this.api.getMyCouponClassList(zbId);
     this._throwIfFailed(envelope, "加载优惠券分类失败");
     return envelope.dataList.map((item) => VerifyCouponClass.fromJson(item));
@@ -193,7 +194,7 @@ export class SelfVerifyRepository {
 
   /** Submission body of a coupon write-off, as JSON text that keeps the coupons' order. */
   couponVerifyBody(
-    userId: number,
+    userId: LongId,
     code: string,
     amounts: CouponUseAmounts,
     type: VerifyType,
@@ -209,7 +210,7 @@ export class SelfVerifyRepository {
 
   /** Not judged. Whose coupons these are is the service's to check, not the "userid" sent. */
   postVerifyCoupon(
-    userId: number,
+    userId: LongId,
     code: string,
     amounts: CouponUseAmounts,
     type: VerifyType,
@@ -223,22 +224,23 @@ export class SelfVerifyRepository {
     return VerifyBatchProgress.fromJson(envelope.dataMap);
   }
 
-  async getUserInfoId(zbId: number): Promise<number | undefined> {
+  /** Past 2^53 the id's digits: it goes out as the write-off's "userid". */
+  async getUserInfoId(zbId: LongId): Promise<LongId | undefined> {
     const envelope = await this.api.getUserInfo(zbId);
     if (!envelope.ok) return undefined;
     const id = envelope.dataMap.id;
-    if (typeof id === "number" && Number.isInteger(id)) return id;
-    return readDecimalInteger(textForm(id));
+    if (typeof id === "number" && Number.isInteger(id)) return exactLongId(id);
+    return readDecimalLongId(textForm(id));
   }
 
-  async getFollowInfo(zbId: number): Promise<SelfVerifyFollowInfo> {
+  async getFollowInfo(zbId: LongId): Promise<SelfVerifyFollowInfo> {
     const envelope = await this.api.getFollowInfo(zbId);
     return envelope.ok
       ? SelfVerifyFollowInfo.fromJson(envelope.dataMap)
       : SelfVerifyFollowInfo.empty;
   }
 
-  async getVerifyResultById(id: LongId, zbId: number): Promise<VerifyResultData | undefined> {
+  async getVerifyResultById(id: LongId, zbId: LongId): Promise<VerifyResultData | undefined> {
     const envelope = await this.api.getSelfVerificationRecords({ id, zbId });
     if (!envelope.ok) return undefined;
     const list = envelope.dataMap.list;
@@ -249,7 +251,7 @@ export class SelfVerifyRepository {
   }
 
   async getSelfVerificationRecords(
-    zbId: number,
+    zbId: LongId,
     type: VerifyRecordType,
     startTime: string,
     endTime: string,

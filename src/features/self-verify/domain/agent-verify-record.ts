@@ -81,8 +81,8 @@ export class AgentVerifyRecord {
   get id(): LongId {
     return looseLongId(this.raw.id);
   }
-  get userId(): number {
-    return looseInt(this.raw.userId);
+  get userId(): LongId {
+    return looseLongId(this.raw.userId);
   }
   get userName(): string {
     return looseText(this.raw.userName);
@@ -99,8 +99,8 @@ export class AgentVerifyRecord {
   get verificationStore(): string {
     return looseText(this.raw.verificationStore);
   }
-  get agentUserId(): number {
-    return looseInt(this.raw.agentUserId);
+  get agentUserId(): LongId {
+    return looseLongId(this.raw.agentUserId);
   }
   get agentUserName(): string {
     return looseText(this.raw.agentUserName);

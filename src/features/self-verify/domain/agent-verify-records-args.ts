@@ -1,7 +1,9 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** The arguments of the agents' verification records. */
 export interface AgentVerifyRecordsArgs {
-  readonly zbId: number;
-  readonly storeId: number | null;
+  readonly zbId: LongId;
+  readonly storeId: LongId | null;
   readonly storeTab: boolean;
   readonly showUserInfoBar: boolean;
   readonly goodsTab: boolean;

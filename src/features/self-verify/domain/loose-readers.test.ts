@@ -6,6 +6,7 @@ import {
   looseText,
   mapElements,
   readDecimalInteger,
+  readDecimalLongId,
   readEither,
   shortestNumberText,
   strictFlag,
@@ -27,6 +28,21 @@ describe("readDecimalInteger", () => {
     ["-", undefined],
   ])("%j gives %j", (text, expected) => {
     expect(readDecimalInteger(text)).toBe(expected);
+  });
+});
+
+describe("readDecimalLongId", () => {
+  it.each<[string, number | string | undefined]>([
+    ["12", 12],
+    ["007", 7],
+    ["9007199254740993", "9007199254740993"],
+    ["12345678901234567891", "12345678901234567891"],
+    ["88a", undefined],
+    ["12.0", undefined],
+    [" 7", undefined],
+    ["", undefined],
+  ])("%j gives %j", (text, expected) => {
+    expect(readDecimalLongId(text)).toBe(expected);
   });
 });
 

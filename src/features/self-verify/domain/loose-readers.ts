@@ -16,6 +16,11 @@ export function readDecimalInteger(text: string): number | undefined {
   return DECIMAL_INTEGER.test(text) ? Number(text) : undefined;
 }
 
+/** An id given as decimal digits (the decimal-integer rule), every digit kept past 2^53. */
+export function readDecimalLongId(text: string): LongId | undefined {
+  return DECIMAL_INTEGER.test(text) ? exactLongId(text) : undefined;
+}
+
 /** The text form of a value: "" for null and missing, JSON for lists and maps. */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "";

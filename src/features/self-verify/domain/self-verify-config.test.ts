@@ -16,6 +16,7 @@ describe("SelfVerifyConfig.fromJson", () => {
     ["followStoreId", "12", 12],
     ["followStoreId", 12.7, 12],
     ["followStoreId", "12.7", undefined],
+    ["followStoreId", "12345678901234567891", "12345678901234567891"],
     ["followStoreName", 5, "5"],
     ["error", "", ""],
   ])("%s %j reads as %j", (key, value, expected) => {
@@ -38,7 +39,9 @@ describe("the block rule", () => {
     ["活动未开始", 5, true],
     ["活动未开始", 0, false],
     ["", 5, false],
-  ])("error %j in room %d blocks: %s", (error, zbId, blocks) => {
+    ["活动未开始", "12345678901234567891", true],
+    ["活动未开始", "-12345678901234567891", false],
+  ])("error %j in room %s blocks: %s", (error, zbId, blocks) => {
     expect(shouldBlockSelfVerify(new SelfVerifyConfig({ error }), zbId)).toBe(blocks);
   });
 

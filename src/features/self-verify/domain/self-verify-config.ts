@@ -1,4 +1,6 @@
-import { type JsonMap, readDecimalInteger } from "./loose-readers";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type JsonMap, readDecimalInteger, readDecimalLongId } from "./loose-readers";
 
 /** The kind of configuration asked for; `value` is sent as "type". */
 export const SelfVerifyConfigType = {
@@ -25,6 +27,15 @@ function optionalInt(value: unknown): number | undefined {
   return undefined;
 }
 
+/** The optional whole number of an id: past 2^53 its digits. */
+function optionalLongId(value: unknown): LongId | undefined {
+  if (typeof value === "number") {
+    return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : undefined;
+  }
+  if (typeof value === "string") return readDecimalLongId(value);
+  return undefined;
+}
+
 function optionalText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   return typeof value === "string" ? value : String(value);
@@ -35,7 +46,7 @@ export interface SelfVerifyConfigFields {
   readonly verifyCouponSwitch?: boolean | undefined;
   readonly storeExclusiveCodeForProduct?: number | undefined;
   readonly storeExclusiveCodeForCoupon?: number | undefined;
-  readonly followStoreId?: number | undefined;
+  readonly followStoreId?: LongId | undefined;
   readonly followStoreName?: string | undefined;
   readonly agentShowStoreIsOpen?: boolean | undefined;
   readonly isShowProductVerifyButton?: boolean | undefined;
@@ -49,7 +60,7 @@ export class SelfVerifyConfig implements SelfVerifyConfigFields {
   readonly verifyCouponSwitch: boolean | undefined;
   readonly storeExclusiveCodeForProduct: number | undefined;
   readonly storeExclusiveCodeForCoupon: number | undefined;
-  readonly followStoreId: number | undefined;
+  readonly followStoreId: LongId | undefined;
   readonly followStoreName: string | undefined;
   readonly agentShowStoreIsOpen: boolean | undefined;
   readonly isShowProductVerifyButton: boolean | undefined;
@@ -78,7 +89,7 @@ export class SelfVerifyConfig implements SelfVerifyConfigFields {
       verifyCouponSwitch: optionalFlag(map.verifyCouponSwitch),
       storeExclusiveCodeForProduct: optionalInt(map.storeExclusiveCodeForProduct),
       storeExclusiveCodeForCoupon: optionalInt(map.storeExclusiveCodeForCoupon),
-      followStoreId: optionalInt(map.followStoreId),
+      followStoreId: optionalLongId(map.followStoreId),
       followStoreName: optionalText(map.followStoreName),
       agentShowStoreIsOpen: optionalFlag(map.agentShowStoreIsOpen),
       isShowProductVerifyButton: optionalFlag(map.isShowProductVerifyButton),
@@ -105,6 +116,8 @@ export function isSelfVerifyErrorWhitelisted(error: string): boolean {
 }
 
 /** Whether an entry must be refused: an error that is not tolerated, in a known room. */
-export function shouldBlockSelfVerify(config: SelfVerifyConfig, zbId: number): boolean {
-  return config.hasError && zbId > 0 && !isSelfVerifyErrorWhitelisted(config.error ?? "");
+export function shouldBlockSelfVerify(config: SelfVerifyConfig, zbId: LongId): boolean {
+  return (
+    config.hasError && isPositiveLongId(zbId) && !isSelfVerifyErrorWhitelisted(config.error ?? "")
+  );
 }

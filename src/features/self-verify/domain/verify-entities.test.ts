@@ -11,6 +11,7 @@ import {
 import { VerifyCouponClass } from "./verify-coupon-class";
 import { VerifyCouponItem } from "./verify-coupon-item";
 import { VerifyGoodsItem } from "./verify-goods-item";
+import { VerifyRecord } from "./verify-record";
 import { VerifyRecordType, verifyRecordTypeOf } from "./verify-record-type";
 import { VerifyResultData, VerifyResultSubItem } from "./verify-result-data";
 import { VerifyStore } from "./verify-store";
@@ -116,6 +117,20 @@ describe("write-off items", () => {
     expect(VerifyStore.fromJson({ bind: 1 }).bind).toBe(true);
   });
 
+  it.each(longIdCases)(
+    "keeps two class ids and two store ids at $name apart, each with its digits",
+    ({ id, digits }) => {
+      // The id one below: a double reads both as one number past 2^53.
+      const below = (BigInt(digits) - 1n).toString();
+      const classes = [id, below].map((value) => VerifyCouponClass.fromJson({ id: value }).id);
+      const stores = [id, below].map((value) => VerifyStore.fromJson({ id: value }).id);
+      expect(classes.map(String)).toEqual([digits, below]);
+      expect(stores.map(String)).toEqual([digits, below]);
+      expect(classes[0]).not.toBe(classes[1]);
+      expect(VerifyCouponClass.fromJson({ id: digits }).id).toBe(classes[0]);
+    },
+  );
+
   it("copies a goods line, starts at its valid count and submits every key it came with", () => {
     const line = { orderDetailId: "12345678901234567890", validCount: 4, extra: "x" };
     const item = VerifyGoodsItem.fromJson(line);
@@ -167,6 +182,21 @@ describe("agents' entities", () => {
       const record = new AgentVerifyRecord({ id, items: [{ couponId: id }] });
       const statistics = AgentVerifyStatistics.fromJson({ couponList: [{ couponId: id }] }, false);
       expect([record.id, record.items[0]?.couponId, statistics.items[0]?.id].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+      ]);
+    },
+  );
+
+  it.each(longIdCases)(
+    "shows the buyer's, agent's and room's ids at $name whole",
+    ({ id, digits }) => {
+      const record = new AgentVerifyRecord({ userId: id, agentUserId: id });
+      const result = VerifyResultData.fromJson({ userId: id });
+      const mine = VerifyRecord.fromJson({ zbId: id });
+      expect([record.userId, record.agentUserId, result.userId, mine.zbId].map(String)).toEqual([
+        digits,
         digits,
         digits,
         digits,

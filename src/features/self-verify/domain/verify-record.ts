@@ -1,4 +1,5 @@
-import { type JsonMap, looseInt, looseText } from "./loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type JsonMap, looseInt, looseLongId, looseText } from "./loose-readers";
 import { type VerifyRecordType, verifyRecordTypeOf } from "./verify-record-type";
 import { VerifyResultData } from "./verify-result-data";
 
@@ -26,8 +27,8 @@ export class VerifyRecord {
   get siteInfoName(): string {
     return looseText(this.raw.siteInfoName);
   }
-  get zbId(): number {
-    return looseInt(this.raw.zbId);
+  get zbId(): LongId {
+    return looseLongId(this.raw.zbId);
   }
   get type(): VerifyRecordType {
     return verifyRecordTypeOf(this.raw.type);

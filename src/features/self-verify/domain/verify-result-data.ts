@@ -90,7 +90,7 @@ export interface VerifyResultDataFields {
   readonly addTime: string;
   readonly userHeadImgUrl: string;
   readonly userNickName: string;
-  readonly userId: number;
+  readonly userId: LongId;
   readonly followStoreName: string;
   readonly subTypeNumber: number;
   readonly subTotal: number;
@@ -103,7 +103,7 @@ export class VerifyResultData implements VerifyResultDataFields {
   readonly addTime: string;
   readonly userHeadImgUrl: string;
   readonly userNickName: string;
-  readonly userId: number;
+  readonly userId: LongId;
   readonly followStoreName: string;
   readonly subTypeNumber: number;
   readonly subTotal: number;
@@ -128,7 +128,7 @@ export class VerifyResultData implements VerifyResultDataFields {
       addTime: looseText(map.addTime),
       userHeadImgUrl: looseText(map.userHeadImgUrl),
       userNickName: looseText(map.userNickName),
-      userId: looseInt(map.userId),
+      userId: looseLongId(map.userId),
       followStoreName: looseText(map.followStoreName),
       subTypeNumber: looseInt(map.subTypeNumber),
       subTotal: looseInt(map.subTotal),

@@ -1,9 +1,10 @@
-import { type JsonMap, looseText, strictFlag, strictInt } from "./loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type JsonMap, looseText, strictFlag, strictInt, strictLongId } from "./loose-readers";
 
 /** A store in which the buyer can write off goods. */
 export class VerifyStore {
   constructor(
-    readonly id: number,
+    readonly id: LongId,
     readonly title: string,
     /** How many of the buyer's goods can be written off there. */
     readonly validCount: number,
@@ -15,7 +16,7 @@ export class VerifyStore {
 
   static fromJson(map: JsonMap): VerifyStore {
     return new VerifyStore(
-      strictInt(map.id),
+      strictLongId(map.id),
       looseText(map.title),
       strictInt(map.validCount),
       strictFlag(map.bind),

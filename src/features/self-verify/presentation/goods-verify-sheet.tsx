@@ -4,6 +4,7 @@ import type { GoodsVerifyController } from "@/features/self-verify/application/g
 import { goodsDerived } from "@/features/self-verify/application/goods-verify-state";
 import type { SelfVerifyRepository } from "@/features/self-verify/data/self-verify-repository";
 import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods-item";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
 import { formatFen } from "@/shared/utils/format-fen";
@@ -226,7 +227,7 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
     if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props));
   };
 
-  const showStore = (config.followStoreId ?? 0) >= 1 && config.agentShowStoreIsOpen === true;
+  const showStore = isPositiveLongId(config.followStoreId) && config.agentShowStoreIsOpen === true;
   const storeName = state.storeSelected?.title ?? config.followStoreName ?? "";
 
   let body: React.ReactNode;

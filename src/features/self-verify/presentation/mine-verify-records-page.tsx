@@ -12,6 +12,7 @@ import {
 } from "@/features/self-verify/domain/mine-record-date-filter";
 import type { VerifyRecord } from "@/features/self-verify/domain/verify-record";
 import { VerifyRecordType } from "@/features/self-verify/domain/verify-record-type";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { PagedRows } from "@/shared/widgets/paged-rows";
@@ -88,7 +89,7 @@ async function openFilterMenu(
   )).result;
 }
 
-export function MineVerifyRecordsPage({ zbId }: { readonly zbId: number }) {
+export function MineVerifyRecordsPage({ zbId }: { readonly zbId: LongId }) {
   const factory = useAtomValue(mineVerifyRecordsControllerFactoryProvider);
   const repository = useAtomValue(selfVerifyRepositoryProvider);
   // A new session (account, headers, room) gives a new factory, and with it a new controller.

@@ -1,6 +1,8 @@
 import type { createStore } from "jotai";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import type { CouponVerifyArgs } from "@/features/self-verify/application/coupon-verify-state";
+import type { GoodsVerifyArgs } from "@/features/self-verify/application/goods-verify-state";
 import {
   couponVerifyControllerFactoryProvider,
   goodsVerifyControllerFactoryProvider,
@@ -12,7 +14,7 @@ import {
   SelfVerifyConfigType,
   shouldBlockSelfVerify,
 } from "@/features/self-verify/domain/self-verify-config";
-import { positiveLongIdText } from "@/shared/model/long-id";
+import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
@@ -22,6 +24,7 @@ import { CouponVerifySheet } from "./coupon-verify-sheet";
 import { GoodsVerifySheet } from "./goods-verify-sheet";
 import { openPanelSheet, showSelfVerifyAlert } from "./self-verify-widgets";
 import { showVerifyRecordPopup } from "./verify-record-popup";
+import { WriteOffSheetHost } from "./write-off-sheet-host";
 
 /** Where an entry shows its sheets and dialogs, and whether the calling page is still there. */
 export interface SelfVerifyPageContext {
@@ -46,60 +49,80 @@ export interface GoodsSelfVerifyOptions {
   readonly isGetRelationUser?: boolean;
   readonly onVerified?: () => void;
   readonly orderId?: unknown;
-  readonly storeId?: number;
+  readonly storeId?: LongId;
 }
 
-// One entry at a time per page: a second tap there while its sheet, its refusal or its
-// configuration load is under way does nothing. The module has one overlay layer for all its
-// pages, so the pages are told apart by their id on the stack: another page's entry goes
-// through at once.
-const runningPages = new WeakMap<OverlayLayer, Set<number>>();
+interface RunningEntry {
+  /** What the buyer chose: the kind and the arguments of the entry. */
+  readonly key: string;
+  /** Its refusal or its sheet is on screen. */
+  shown: boolean;
+  /** The buyer chose another entry of the page while this one still loaded. */
+  superseded: boolean;
+}
 
-function pagesRunningOn(layer: OverlayLayer): Set<number> {
+// The entry of each page that is under way. The module has one overlay layer for all its pages,
+// so the pages are told apart by their id on the stack: another page's entry goes through at once.
+// On one page, a second tap on the same entry while it loads does nothing; a tap on another entry
+// (an order's "确认提货" while the floating button's configuration still loads) is the buyer's
+// later choice, and it is the one that opens. Once a refusal or a sheet is up it covers the page,
+// and nothing opens over it.
+const runningPages = new WeakMap<OverlayLayer, Map<number, RunningEntry>>();
+
+function entriesOn(layer: OverlayLayer): Map<number, RunningEntry> {
   let pages = runningPages.get(layer);
   if (!pages) {
-    pages = new Set();
+    pages = new Map();
     runningPages.set(layer, pages);
   }
   return pages;
 }
 
+const idKey = (id: unknown) => longIdText(id) ?? String(id ?? "");
+
 async function runEntry(
   context: SelfVerifyPageContext,
   store: SelfVerifyProviderAccess,
+  key: string,
   type: SelfVerifyConfigType,
-  givenZbId: number,
-  storeId: number,
-  open: (zbId: number) => Promise<void>,
+  givenZbId: LongId,
+  storeId: LongId,
+  open: (zbId: LongId) => Promise<void>,
 ): Promise<void> {
-  const running = pagesRunningOn(context.overlays);
-  if (running.has(context.pageId)) return;
-  running.add(context.pageId);
+  const entries = entriesOn(context.overlays);
+  const running = entries.get(context.pageId);
+  if (running && (running.key === key || running.shown)) return;
+  if (running) running.superseded = true;
+  const entry: RunningEntry = { key, shown: false, superseded: false };
+  entries.set(context.pageId, entry);
   try {
     const zbId = resolveZbIdOf(store.get(appConfigProvider), givenZbId);
     let config: Awaited<ReturnType<typeof loadConfig>>;
     try {
       config = await loadConfig(store, type, zbId, storeId);
     } catch (error) {
-      if (error instanceof NetworkException && context.isMounted()) showCenterToast(error.message);
+      if (error instanceof NetworkException && !entry.superseded && context.isMounted()) {
+        showCenterToast(error.message);
+      }
       return;
     }
-    if (!context.isMounted()) return;
+    if (entry.superseded || !context.isMounted()) return;
+    entry.shown = true;
     if (shouldBlockSelfVerify(config, zbId)) {
       await showSelfVerifyAlert(context.overlays, config.error ?? "");
       return;
     }
     await open(zbId);
   } finally {
-    running.delete(context.pageId);
+    if (entries.get(context.pageId) === entry) entries.delete(context.pageId);
   }
 }
 
 function loadConfig(
   store: SelfVerifyProviderAccess,
   type: SelfVerifyConfigType,
-  zbId: number,
-  storeId: number,
+  zbId: LongId,
+  storeId: LongId,
 ) {
   return store.get(selfVerifyConfigRepositoryProvider).load(type, zbId, { storeId, force: true });
 }
@@ -110,7 +133,7 @@ async function handleVerifySuccess(
   store: SelfVerifyProviderAccess,
   onVerified: (() => void) | undefined,
   recordId: LongId,
-  zbId: number,
+  zbId: LongId,
 ): Promise<void> {
   onVerified?.();
   if (positiveLongIdText(recordId) === undefined) return;
@@ -129,42 +152,50 @@ async function handleVerifySuccess(
 export function openGoodsSelfVerify(
   context: SelfVerifyPageContext,
   store: SelfVerifyProviderAccess,
-  zbId: number,
+  zbId: LongId,
   options: GoodsSelfVerifyOptions = {},
 ): Promise<void> {
   const storeId = options.storeId ?? 0;
-  return runEntry(context, store, SelfVerifyConfigType.goods, zbId, storeId, async (room) => {
-    const controller = store.get(goodsVerifyControllerFactoryProvider)({
+  const isCheckAll = options.isCheckAll ?? false;
+  const isGetRelationUser = options.isGetRelationUser ?? false;
+  const key = [
+    "goods",
+    idKey(zbId),
+    idKey(storeId),
+    isCheckAll,
+    idKey(options.orderId),
+    isGetRelationUser,
+  ].join("|");
+  return runEntry(context, store, key, SelfVerifyConfigType.goods, zbId, storeId, async (room) => {
+    const args: GoodsVerifyArgs = {
       zbId: room,
       storeId,
-      isCheckAll: options.isCheckAll ?? false,
+      isCheckAll,
       orderId: options.orderId,
-      isGetRelationUser: options.isGetRelationUser ?? false,
+      isGetRelationUser,
       currentZbId: 0,
-    });
-    const repository = store.get(selfVerifyRepositoryProvider);
-    void controller.init();
+    };
     const handle = openPanelSheet<void>(
       context.overlays,
       (controls) => (
-        <GoodsVerifySheet
-          controller={controller}
-          repository={repository}
-          layer={context.overlays}
-          isOpen={() => handle.isOpen()}
-          close={() => controls.close()}
-          onVerified={(recordId) =>
-            void handleVerifySuccess(context, store, options.onVerified, recordId, room)
-          }
-        />
+        <WriteOffSheetHost factory={goodsVerifyControllerFactoryProvider} args={args}>
+          {(controller) => (
+            <GoodsVerifySheet
+              controller={controller}
+              repository={controller.repository}
+              layer={context.overlays}
+              isOpen={() => handle.isOpen()}
+              close={() => controls.close()}
+              onVerified={(recordId) =>
+                void handleVerifySuccess(context, store, options.onVerified, recordId, room)
+              }
+            />
+          )}
+        </WriteOffSheetHost>
       ),
       "goods-verify-overlay",
     );
-    try {
-      await handle.result;
-    } finally {
-      controller.dispose();
-    }
+    await handle.result;
   });
 }
 
@@ -173,37 +204,32 @@ export function openCouponSelfVerify(
   context: SelfVerifyPageContext,
   store: SelfVerifyProviderAccess,
   onVerified: (() => void) | undefined,
-  zbId: number,
-  { storeId = 0 }: { readonly storeId?: number } = {},
+  zbId: LongId,
+  { storeId = 0 }: { readonly storeId?: LongId } = {},
 ): Promise<void> {
-  return runEntry(context, store, SelfVerifyConfigType.coupon, zbId, storeId, async (room) => {
-    const controller = store.get(couponVerifyControllerFactoryProvider)({
-      zbId: room,
-      storeId,
-      currentZbId: 0,
-      userId: 0,
-    });
-    void controller.init();
+  const key = ["coupon", idKey(zbId), idKey(storeId)].join("|");
+  return runEntry(context, store, key, SelfVerifyConfigType.coupon, zbId, storeId, async (room) => {
+    const args: CouponVerifyArgs = { zbId: room, storeId, currentZbId: 0, userId: 0 };
     const handle = openPanelSheet<void>(
       context.overlays,
       (controls) => (
-        <CouponVerifySheet
-          controller={controller}
-          layer={context.overlays}
-          isOpen={() => handle.isOpen()}
-          close={() => controls.close()}
-          onVerified={(recordId) =>
-            void handleVerifySuccess(context, store, onVerified, recordId, room)
-          }
-        />
+        <WriteOffSheetHost factory={couponVerifyControllerFactoryProvider} args={args}>
+          {(controller) => (
+            <CouponVerifySheet
+              controller={controller}
+              layer={context.overlays}
+              isOpen={() => handle.isOpen()}
+              close={() => controls.close()}
+              onVerified={(recordId) =>
+                void handleVerifySuccess(context, store, onVerified, recordId, room)
+              }
+            />
+          )}
+        </WriteOffSheetHost>
       ),
       "coupon-verify-overlay",
       { closeOnDragDown: true },
     );
-    try {
-      await handle.result;
-    } finally {
-      controller.dispose();
-    }
+    await handle.result;
   });
 }

@@ -4,6 +4,8 @@ import { systemTimers } from "@/core/state/timers";
 import { selfVerifyConfigRepositoryProvider } from "@/features/self-verify/application/self-verify-providers";
 import { SelfVerifyConfigType } from "@/features/self-verify/domain/self-verify-config";
 import { SelfVerifyKind } from "@/features/self-verify/domain/self-verify-kind";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { hexiaoOrangeImage } from "./self-verify-assets";
 import {
   openCouponSelfVerify,
@@ -23,8 +25,8 @@ export function SelfVerifyLandingPage({
   isSelfVerification,
 }: {
   readonly kind: SelfVerifyKind;
-  readonly zbId: number;
-  readonly storeId: number;
+  readonly zbId: LongId;
+  readonly storeId: LongId;
   readonly isSelfVerification: boolean;
 }) {
   const context = useSelfVerifyPageContext();
@@ -49,7 +51,7 @@ export function SelfVerifyLandingPage({
   // Opens by itself once per page, StrictMode's second mount included.
   const autoStarted = useRef(false);
   useEffect(() => {
-    if (autoStarted.current || !isSelfVerification || zbId <= 0) return;
+    if (autoStarted.current || !isSelfVerification || !isPositiveLongId(zbId)) return;
     autoStarted.current = true;
     const repository = store.get(selfVerifyConfigRepositoryProvider);
     void (async () => {

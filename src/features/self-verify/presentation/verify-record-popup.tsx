@@ -6,6 +6,8 @@ import type {
   VerifyResultData,
   VerifyResultSubItem,
 } from "@/features/self-verify/domain/verify-result-data";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { giftDataYear } from "./gift-data-year";
@@ -105,7 +107,7 @@ function VerifyRecordPopup({
 }: {
   readonly result: VerifyResultData;
   readonly useListStoreName: boolean;
-  readonly zbid: number;
+  readonly zbid: LongId;
   readonly repository: SelfVerifyRepository;
   readonly layer: OverlayLayer;
   readonly isOpen: () => boolean;
@@ -116,7 +118,7 @@ function VerifyRecordPopup({
     if (useListStoreName) return;
     let live = true;
     repository
-      .getFollowInfo(zbid > 0 ? zbid : DEFAULT_FOLLOW_ROOM)
+      .getFollowInfo(isPositiveLongId(zbid) ? zbid : DEFAULT_FOLLOW_ROOM)
       .then((info) => {
         if (!live) return;
         console.debug(
@@ -200,7 +202,7 @@ export async function showVerifyRecordPopup(
   {
     useListStoreName = false,
     zbid = 0,
-  }: { readonly useListStoreName?: boolean; readonly zbid?: number } = {},
+  }: { readonly useListStoreName?: boolean; readonly zbid?: LongId } = {},
 ): Promise<void> {
   const handle = openPanelSheet<void>(
     layer,

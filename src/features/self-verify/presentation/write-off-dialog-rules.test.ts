@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { priceUnitEqualText, priceUnitText } from "./price-unit-text";
 import {
   confirmedQuantity,
@@ -73,7 +74,7 @@ describe("progress and class chips", () => {
   });
 
   it("adds and removes class ids in tap order", () => {
-    let selected: number[] = [];
+    let selected: LongId[] = [];
     for (const id of [3, 5, 3]) selected = toggledClassIds(selected, id);
     expect(selected).toEqual([5]);
   });

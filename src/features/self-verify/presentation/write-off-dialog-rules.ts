@@ -1,4 +1,5 @@
 import { readDecimalInteger } from "@/features/self-verify/domain/loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The first count line of the confirmation dialog (a blank after the full-width comma). */
 export function confirmSelectedText(
@@ -54,6 +55,6 @@ export function progressShare(success: number, total: number): number {
 }
 
 /** A class chip tap: the id removed when it was chosen, else added at the end. */
-export function toggledClassIds(selected: readonly number[], id: number): number[] {
+export function toggledClassIds(selected: readonly LongId[], id: LongId): LongId[] {
   return selected.includes(id) ? selected.filter((value) => value !== id) : [...selected, id];
 }

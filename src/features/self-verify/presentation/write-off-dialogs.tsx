@@ -1,6 +1,7 @@
 import { CenterPopup } from "antd-mobile";
 import { type ChangeEvent, useState } from "react";
 import type { VerifyCouponClass } from "@/features/self-verify/domain/verify-coupon-class";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { KEEPS_TOUCHES } from "@/shared/overlay/drag-to-close";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { PriceUnitEqualText, PriceUnitText } from "./price-unit-text";
@@ -306,8 +307,8 @@ export function CouponClassFilter({
   onChanged,
 }: {
   readonly classList: readonly VerifyCouponClass[];
-  readonly selectedIds: readonly number[];
-  readonly onChanged: (ids: number[]) => void;
+  readonly selectedIds: readonly LongId[];
+  readonly onChanged: (ids: LongId[]) => void;
 }) {
   if (classList.length === 0) return null;
   return (

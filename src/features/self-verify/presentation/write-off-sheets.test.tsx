@@ -8,6 +8,8 @@ import {
   fakeRepository,
   goodsLines,
 } from "@/features/self-verify/application/testing-doubles";
+import { VerifyCouponClass } from "@/features/self-verify/domain/verify-coupon-class";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CouponVerifySheet } from "./coupon-verify-sheet";
 import { GoodsVerifySheet } from "./goods-verify-sheet";
@@ -77,6 +79,40 @@ describe("CouponVerifySheet", () => {
     expect(await screen.findByText("请选择要核销的优惠券")).toBeTruthy();
     expect(layer.open).not.toHaveBeenCalled();
   });
+});
+
+describe("CouponVerifySheet's class chips", () => {
+  it.each(longIdCases)(
+    "selects one of two classes whose ids at $name differ in the last digit",
+    async ({ id, digits }) => {
+      const below = (BigInt(digits) - 1n).toString();
+      const classes = [
+        { id, name: "饮品" },
+        { id: below, name: "烘焙" },
+      ].map((map) => VerifyCouponClass.fromJson(map));
+      const repository = fakeRepository({ getMyCouponClassList: vi.fn(async () => classes) });
+      const controller = new CouponVerifyController(
+        { zbId: 12, storeId: 0, currentZbId: 0, userId: 0 },
+        repository,
+        fakeConfigRepository(),
+        vi.fn(),
+      );
+      await act(() => controller.init());
+      render(<CouponVerifySheet controller={controller} {...sheetProps} />);
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "饮品" }));
+      });
+      const pressed = (name: string) =>
+        screen.getByRole("button", { name }).getAttribute("aria-pressed");
+      expect([pressed("全部"), pressed("饮品"), pressed("烘焙")]).toEqual([
+        "false",
+        "true",
+        "false",
+      ]);
+      const [classIds] = vi.mocked(repository.getMyCouponList).mock.calls.at(-1) ?? [];
+      expect(classIds?.map(String)).toEqual([digits]);
+    },
+  );
 });
 
 describe("GoodsVerifySheet", () => {
