@@ -1,6 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { fakeCouponRepository, ok, refused } from "@/features/my-coupon/testing/fake-coupon-client";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { deferred } from "@/testing/deferred";
 import {
   ClaimRecordsController,
@@ -14,7 +16,7 @@ const records = (count: number, from = 0) =>
 
 function setup(
   answer: Parameters<typeof fakeCouponRepository>[0],
-  options: { userId?: number; zbId?: number; currentZbId?: number } = {},
+  options: { userId?: LongId; zbId?: LongId; currentZbId?: LongId } = {},
 ) {
   const fake = fakeCouponRepository(answer);
   const toasts: string[] = [];
@@ -98,6 +100,27 @@ describe("claim records", () => {
       [],
     ]);
   });
+
+  test.each(longIdCases)(
+    "deletes as the user looked up in the current room, both ids at $name whole",
+    async ({ id, digits }) => {
+      const { controller, calls } = setup(
+        (path) => (path.endsWith("get_user_info") ? ok({ id }) : ok(records(1))),
+        { currentZbId: id },
+      );
+      await controller.start();
+      controller.toggleEditing();
+      controller.toggleSelect(0);
+      await controller.deleteSelected();
+      const lookup = calls.find((call) => call.path.endsWith("get_user_info"));
+      const [deletion] = bodies(calls, "deleteusercoupons");
+      expect([lookup?.params?.liveId, deletion?.userId, deletion?.zbId].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+      ]);
+    },
+  );
 
   test.each([
     ["an empty user lookup", () => ok({}), USER_ID_FAILED],

@@ -5,6 +5,8 @@ import type { ClaimRecordItem } from "@/features/my-coupon/domain/claim-record-i
 import { localDateText } from "@/features/my-coupon/domain/coupon-date";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { LIST_FAILED_TOAST } from "./my-coupon-controller";
 
 export const MAX_DELETE_SELECTION = 100;
@@ -42,9 +44,9 @@ export interface ClaimRecordsState {
 
 export interface ClaimRecordsOptions {
   readonly coupon: MyCouponItem;
-  readonly userId: number;
-  readonly zbId: number;
-  readonly currentZbId: number;
+  readonly userId: LongId;
+  readonly zbId: LongId;
+  readonly currentZbId: LongId;
   readonly onRefreshList?: (() => void) | undefined;
   readonly toast: (message: string) => void;
   readonly now?: () => Date;
@@ -192,10 +194,12 @@ export class ClaimRecordsController extends StateController<ClaimRecordsState> {
       return record ? [record.deleteToken] : [];
     });
     const { userId: givenUser, currentZbId, zbId } = this.options;
-    const room = currentZbId >= 1 ? currentZbId : zbId;
+    const room = isPositiveLongId(currentZbId) ? currentZbId : zbId;
     try {
-      const userId = givenUser > 0 ? givenUser : ((await this.repository.getUserInfoId(room)) ?? 0);
-      if (userId < 1) throw new MyCouponApiException(USER_ID_FAILED);
+      const userId = isPositiveLongId(givenUser)
+        ? givenUser
+        : ((await this.repository.getUserInfoId(room)) ?? 0);
+      if (!isPositiveLongId(userId)) throw new MyCouponApiException(USER_ID_FAILED);
       await this.repository.deleteCoupons(tokens, userId, room);
     } catch (error) {
       if (this.isDisposed) return;

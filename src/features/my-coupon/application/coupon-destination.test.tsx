@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
-import { MyCouponUseInfo } from "@/features/my-coupon/domain/my-coupon-values";
+import { MyCouponFollowInfo, MyCouponUseInfo } from "@/features/my-coupon/domain/my-coupon-values";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { type CouponDestinationContext, CouponDestinations } from "./coupon-destination";
 
@@ -91,6 +91,23 @@ describe("立即使用 by line type", () => {
       "https://m.example.test/topic?magt=1&agt=321&shauid=321&sharetstamp=1700000000000&tpid=t%201",
     );
   });
+
+  test.each(longIdCases)(
+    "a sharer at $name is named whole in shauid and agt",
+    async ({ id, digits }) => {
+      const sharer = MyCouponFollowInfo.fromJson({ followShareId: id }).followShareId;
+      const { destinations, opened } = setup({
+        useInfo: useInfo("https://m.example.test/topic", 2, 6, 5),
+        context: { followShareId: () => sharer },
+      });
+      await destinations.goUse(coupon({ lineType: 2 }));
+      const link = new URL(String(opened[0]?.[1].url));
+      expect([link.searchParams.get("shauid"), link.searchParams.get("agt")]).toEqual([
+        digits,
+        digits,
+      ]);
+    },
+  );
 
   test.each([
     ["an empty use link", ""],

@@ -3,6 +3,8 @@ import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-rep
 import { setUrlArg } from "@/features/my-coupon/domain/coupon-link-args";
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
+import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** What the destinations need around them; the page supplies it. */
 export interface CouponDestinationPorts {
@@ -19,9 +21,9 @@ export interface CouponDestinationPorts {
 
 export interface CouponDestinationContext {
   readonly tpId: string;
-  readonly zbId: number;
-  readonly currentZbId: number;
-  readonly followShareId: () => number;
+  readonly zbId: LongId;
+  readonly currentZbId: LongId;
+  readonly followShareId: () => LongId;
 }
 
 const RELATIVE_BASE = "http://relative.invalid";
@@ -42,12 +44,6 @@ function parseLenient(link: string): URL | undefined {
   } catch {
     return undefined;
   }
-}
-
-function positiveInt(text: string | null): number | undefined {
-  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  const value = Number(text);
-  return value > 0 ? value : undefined;
 }
 
 /** "立即使用": where a coupon is used, and how the host is asked to open it. */
@@ -107,7 +103,7 @@ export class CouponDestinations {
 
   async openDestination(link: string): Promise<void> {
     const { currentZbId, zbId } = this.context;
-    let roomText = String(currentZbId >= 1 ? currentZbId : zbId);
+    let roomText = String(isPositiveLongId(currentZbId) ? currentZbId : zbId);
     let uri = parseLenient(link);
     if (uri && uri.pathname.replace(/\/+$/, "") === "/plug-ins" && uri.hash.startsWith("#/")) {
       uri = parseLenient(uri.hash.slice(1));
@@ -116,8 +112,8 @@ export class CouponDestinations {
       uri &&
       (uri.pathname === "/live/page/goodsDetail" || GOODS_PRODUCT_PATH.test(uri.pathname))
     ) {
-      const own = positiveInt(uri.searchParams.get("zbid") ?? uri.searchParams.get("zbId"));
-      if (own !== undefined) roomText = String(own);
+      const own = positiveLongIdText(uri.searchParams.get("zbid") ?? uri.searchParams.get("zbId"));
+      if (own !== undefined) roomText = own;
     }
     const route = this.ports.resolveRoute(link, roomText);
     if (route === undefined) return this.openH5(link);

@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-pref
 import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
 import { MyCouponTab } from "@/features/my-coupon/domain/my-coupon-tab";
 import { fakeCouponRepository, ok, refused } from "@/features/my-coupon/testing/fake-coupon-client";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { deferred } from "@/testing/deferred";
 import { MyCouponController } from "./my-coupon-controller";
 import { adjustMyCouponArgs } from "./my-coupon-providers";
@@ -38,6 +39,11 @@ function setup(
   const versions = new MyCouponVersionStore(() => new StoragePreferencesStore(storage));
   const controller = new MyCouponController({ ...baseArgs, ...args }, fake.repository, versions);
   return { controller, calls: fake.calls, storage };
+}
+
+/** Waits a few turns of the loop for a load started without being awaited. */
+async function until(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 20 && !done(); turn += 1) await Promise.resolve();
 }
 
 const listCalls = (calls: ReturnType<typeof setup>["calls"]) =>
@@ -221,6 +227,30 @@ describe("tabs, versions and late answers", () => {
     expect(reopened.controller.state.isNewVersion).toBe(true);
   });
 
+  test.each(longIdCases)(
+    "a class of the filter at $name is asked for by its own whole id",
+    async ({ id, digits }) => {
+      const below = (BigInt(digits) - 1n).toString();
+      const { controller, calls } = setup(
+        (path) =>
+          path.endsWith("getmycouponclasslist")
+            ? ok([
+                { id, name: "饮品" },
+                { id: below, name: "烘焙" },
+              ])
+            : ok({ list: [] }),
+        { type: "verify" },
+      );
+      await controller.init();
+      await until(() => controller.state.classList.length === 2);
+      const [drinks, bakery] = controller.state.classList;
+      expect(drinks?.id).not.toBe(bakery?.id);
+      await controller.changeClassIds([drinks?.id ?? 0]);
+      const classIds = listCalls(calls).at(-1)?.body?.classIds as unknown[] | undefined;
+      expect(classIds?.map(String)).toEqual([digits]);
+    },
+  );
+
   test("a failing preferences store reads as the old version", async () => {
     const broken = {
       getItem: () => {
@@ -282,7 +312,22 @@ describe("filled-in arguments", () => {
       [55, 8],
     ],
     ["nothing known", {}, {}, [0, 0]],
-  ])("%s", (_name, given, context, [currentZbId, userId]) => {
+    [
+      "ids past 2^53 with every digit",
+      {},
+      {
+        room: "12345678901234567891",
+        cookie: { Id: "9007199254740993", UserId: undefined, zbId: "55" },
+      },
+      ["12345678901234567891", "9007199254740993"],
+    ],
+    [
+      "a given id past 2^53 as it was given",
+      { currentZbId: "9007199254740993", userId: "12345678901234567891" },
+      { room: "66" },
+      ["9007199254740993", "12345678901234567891"],
+    ],
+  ])("%s", (_name, given: Partial<MyCouponArgs>, context, [currentZbId, userId]) => {
     const config = {
       ...AppConfig.fallback(),
       roomInfo: "room" in context ? { id: context.room } : undefined,

@@ -9,6 +9,8 @@ import {
   hasVersionSwitch,
   type MyCouponTab,
 } from "@/features/my-coupon/domain/my-coupon-tab";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { copyMyCouponState, initialMyCouponState, type MyCouponState } from "./my-coupon-state";
 import type { MyCouponVersionStore } from "./my-coupon-version-store";
 
@@ -44,13 +46,14 @@ export class MyCouponController extends StateController<MyCouponState> {
     const isNewVersion = hasVersionSwitch(start) ? await this.versions.restore(start) : false;
     if (this.isDisposed) return;
     this.publish({ isNewVersion });
-    const siteId = this.args.currentZbId >= 1 ? this.args.currentZbId : this.args.zbId;
-    if (siteId > 0) {
+    const { currentZbId, zbId } = this.args;
+    const siteId = isPositiveLongId(currentZbId) ? currentZbId : zbId;
+    if (isPositiveLongId(siteId)) {
       const siteConfig = await this.repository.fetchSiteConfig(siteId);
       if (this.isDisposed) return;
       this.publish({ siteConfig });
     }
-    if (this.args.zbId > 0) {
+    if (isPositiveLongId(zbId)) {
       const followInfo = await this.repository.fetchFollowInfo(this.args.zbId);
       if (this.isDisposed) return;
       this.publish({ followInfo });
@@ -58,7 +61,9 @@ export class MyCouponController extends StateController<MyCouponState> {
     await this.reload();
     if (this.isDisposed) return;
     if (this.args.fromType === "answerGift") this.publish({ toastMessage: ANSWER_GIFT_TOAST });
-    if (this.args.isSelfVerification && this.args.zbId > 0) this.publish({ autoOpenVerify: true });
+    if (this.args.isSelfVerification && isPositiveLongId(zbId)) {
+      this.publish({ autoOpenVerify: true });
+    }
   }
 
   refresh(): Promise<void> {
@@ -138,7 +143,7 @@ export class MyCouponController extends StateController<MyCouponState> {
   private async loadVerifyClasses(): Promise<void> {
     this.publish({ verifyClassLoading: true });
     const generation = this.generation.current;
-    const room = this.args.zbId >= 1 ? this.args.zbId : this.args.currentZbId;
+    const room = isPositiveLongId(this.args.zbId) ? this.args.zbId : this.args.currentZbId;
     try {
       const { classes, totalAmount } = await this.repository.fetchVerifyClassAgg(
         Number(this.state.activeTab.code),
@@ -204,7 +209,7 @@ export class MyCouponController extends StateController<MyCouponState> {
     await this.reload();
   }
 
-  changeClassIds(classIds: readonly number[]): Promise<void> {
+  changeClassIds(classIds: readonly LongId[]): Promise<void> {
     this.publish({ classIds: [...classIds] });
     return this.reload();
   }

@@ -6,9 +6,11 @@ import { controllerAtom } from "@/core/state/controller-atom";
 import { valueFamily } from "@/core/state/value-family";
 import { MyCouponApi } from "@/features/my-coupon/data/my-coupon-api";
 import { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
-import { decimalInteger } from "@/features/my-coupon/domain/loose-readers";
+import { decimalLongId } from "@/features/my-coupon/domain/loose-readers";
 import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
 import { selfVerifyApiHostProvider, selfVerifyHttpProvider } from "@/features/self-verify";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { MyCouponController } from "./my-coupon-controller";
 import { MyCouponVersionStore } from "./my-coupon-version-store";
 
@@ -28,20 +30,27 @@ export const myCouponVersionStoreProvider = atom(
   () => new MyCouponVersionStore(createWebPreferencesStore),
 );
 
-const parsed = (text: string | undefined) => decimalInteger(text ?? "") ?? 0;
+// The host's context hands its ids over as text: every digit is kept, as the services read them.
+const parsed = (text: string | undefined) => decimalLongId(text ?? "") ?? 0;
 
-/** The route's arguments with the room and the user filled in from the host's context. */
+/**
+ * The route's arguments with the room and the user filled in from the host's context, each id in
+ * its one form (a number while exact, the digits past 2^53).
+ */
 export function adjustMyCouponArgs(args: MyCouponArgs, config: AppConfig): MyCouponArgs {
   const cookie = config.cookieBean;
+  const zbId = exactLongId(args.zbId);
   const room = parsed(config.roomInfo?.id);
-  const cookieRoom = parsed(cookie?.zbId);
   const cookieId = parsed(cookie?.id);
-  const cookieUser = parsed(cookie?.userId);
+  const given = (id: LongId, fallback: () => LongId) =>
+    isPositiveLongId(id) ? exactLongId(id) : fallback();
   return {
     ...args,
-    zbId: args.zbId === PLACEHOLDER_ZB_ID ? 0 : args.zbId,
-    currentZbId: args.currentZbId > 0 ? args.currentZbId : room > 0 ? room : cookieRoom,
-    userId: args.userId >= 1 ? args.userId : cookieId !== 0 ? cookieId : cookieUser,
+    zbId: zbId === PLACEHOLDER_ZB_ID ? 0 : zbId,
+    currentZbId: given(args.currentZbId, () =>
+      isPositiveLongId(room) ? room : parsed(cookie?.zbId),
+    ),
+    userId: given(args.userId, () => (cookieId !== 0 ? cookieId : parsed(cookie?.userId))),
   };
 }
 

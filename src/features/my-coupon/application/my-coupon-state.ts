@@ -6,6 +6,7 @@ import {
   MyCouponSiteConfig,
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { VerifyCouponClass } from "@/features/self-verify";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Everything the coupon page shows, replaced whole on every change. */
 export interface MyCouponState {
@@ -18,7 +19,7 @@ export interface MyCouponState {
   readonly initialLoaded: boolean;
   readonly listSheet: number;
   readonly totalAmountYuan: string;
-  readonly classIds: readonly number[];
+  readonly classIds: readonly LongId[];
   readonly classList: readonly VerifyCouponClass[];
   readonly isNewVersion: boolean;
   readonly verifyClasses: readonly MyCouponClassAgg[];

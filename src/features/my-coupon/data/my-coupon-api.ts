@@ -76,15 +76,15 @@ export class MyCouponApi {
     return new SelfVerifyApi(this.client, this.host);
   }
 
-  getFollowInfo(zbId: number): Promise<OrderResultEnvelope> {
+  getFollowInfo(zbId: LongId): Promise<OrderResultEnvelope> {
     return this.selfVerify().getFollowInfo(zbId);
   }
 
-  getSiteInfoById(zbId: number): Promise<OrderResultEnvelope> {
+  getSiteInfoById(zbId: LongId): Promise<OrderResultEnvelope> {
     return this.selfVerify().getSiteInfoById(zbId);
   }
 
-  getUserInfo(zbId: number): Promise<OrderResultEnvelope> {
+  getUserInfo(zbId: LongId): Promise<OrderResultEnvelope> {
     return this.selfVerify().getUserInfo(zbId);
   }
 }

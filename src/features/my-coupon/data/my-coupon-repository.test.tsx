@@ -183,6 +183,8 @@ describe("reading answers", () => {
     [{ id: 42 }, 42],
     [{ id: "abc" }, undefined],
     [{ id: null }, undefined],
+    [{ id: "12345678901234567891" }, "12345678901234567891"],
+    [{ id: " 9007199254740993 " }, "9007199254740993"],
   ])("user id from %j", async (data, expected) => {
     const { repository } = fakeCouponRepository(() => ok(data));
     expect(await repository.getUserInfoId(1)).toBe(expected);

@@ -4,7 +4,7 @@ import {
 } from "@/features/my-coupon/domain/claim-record-counts";
 import { ClaimRecordItem } from "@/features/my-coupon/domain/claim-record-item";
 import {
-  decimalInteger,
+  decimalLongId,
   isMapLike,
   type JsonMap,
   looseInt,
@@ -24,13 +24,14 @@ import {
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { OrderResultEnvelope } from "@/features/order";
 import { VerifyCouponClass } from "@/features/self-verify";
+import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { MyCouponApi } from "./my-coupon-api";
 
 export const MY_COUPON_PAGE_SIZE = 10;
 
 export interface CouponListQuery {
-  readonly classIds?: readonly number[];
+  readonly classIds?: readonly LongId[];
   readonly couponName?: string;
   readonly details?: string;
   readonly search?: string;
@@ -48,7 +49,7 @@ export class MyCouponRepository {
   async fetchCouponList(
     lineType: string,
     pageIndex: number,
-    zbId: number,
+    zbId: LongId,
     { classIds = [], couponName = "", details = "", search = "valid" }: CouponListQuery = {},
   ): Promise<MyCouponListResult> {
     const envelope = judged(
@@ -81,7 +82,7 @@ export class MyCouponRepository {
     };
   }
 
-  async fetchCouponClasses(lineType: number, zbId: number): Promise<VerifyCouponClass[]> {
+  async fetchCouponClasses(lineType: number, zbId: LongId): Promise<VerifyCouponClass[]> {
     const envelope = await this.api.getMyCouponClassList(classListBody(lineType, zbId));
     if (!envelope.ok) return [];
     const map = envelope.dataMap;
@@ -91,7 +92,7 @@ export class MyCouponRepository {
 
   async fetchVerifyClassAgg(
     lineType: number,
-    zbId: number,
+    zbId: LongId,
   ): Promise<{ classes: MyCouponClassAgg[]; totalAmount: number }> {
     const envelope = judged(
       await this.api.getMyCouponClassListV3(classListBody(lineType, zbId)),
@@ -104,7 +105,7 @@ export class MyCouponRepository {
     };
   }
 
-  async fetchFollowInfo(zbId: number): Promise<MyCouponFollowInfo> {
+  async fetchFollowInfo(zbId: LongId): Promise<MyCouponFollowInfo> {
     try {
       const envelope = await this.api.getFollowInfo(zbId);
       return envelope.ok ? MyCouponFollowInfo.fromJson(envelope.dataMap) : MyCouponFollowInfo.empty;
@@ -113,7 +114,7 @@ export class MyCouponRepository {
     }
   }
 
-  async fetchSiteConfig(zbId: number): Promise<MyCouponSiteConfig> {
+  async fetchSiteConfig(zbId: LongId): Promise<MyCouponSiteConfig> {
     try {
       const envelope = await this.api.getSiteInfoById(zbId);
       return envelope.ok ? MyCouponSiteConfig.fromJson(envelope.dataMap) : MyCouponSiteConfig.empty;
@@ -125,7 +126,7 @@ export class MyCouponRepository {
   async fetchUseInfo(
     couponDetailId: LongId,
     couponGuid: string,
-    zbId: number,
+    zbId: LongId,
   ): Promise<MyCouponUseInfo> {
     const envelope = judged(
       await this.api.getCouponUseInfo({ zbid: zbId, conponDetailID: couponDetailId, couponGuid }),
@@ -138,7 +139,7 @@ export class MyCouponRepository {
     couponGuid: string,
     endTime: string,
     startTime: string,
-    zbId: number,
+    zbId: LongId,
   ): Promise<ClaimRecordCounts> {
     const envelope = await this.api.getReceiveStateList({ couponGuid, startTime, endTime, zbId });
     return envelope.ok ? readClaimRecordCounts(envelope.data) : NO_CLAIM_RECORD_COUNTS;
@@ -150,7 +151,7 @@ export class MyCouponRepository {
     pageIndex: number,
     search: string,
     startTime: string,
-    zbId: number,
+    zbId: LongId,
   ): Promise<{ finished: boolean; list: ClaimRecordItem[] }> {
     const envelope = judged(
       await this.api.getReceiveList({
@@ -172,7 +173,7 @@ export class MyCouponRepository {
     };
   }
 
-  async deleteCoupons(data: readonly string[], userId: number, zbId: number): Promise<void> {
+  async deleteCoupons(data: readonly string[], userId: LongId, zbId: LongId): Promise<void> {
     judged(
       await this.api.deleteUserCoupons({
         zbId,
@@ -186,14 +187,14 @@ export class MyCouponRepository {
     );
   }
 
-  /** The user's id in a live room, or `undefined`; never throws. */
-  async getUserInfoId(zbId: number): Promise<number | undefined> {
+  /** The user's id in a live room (past 2^53 its digits), or `undefined`; never throws. */
+  async getUserInfoId(zbId: LongId): Promise<LongId | undefined> {
     try {
       const envelope = await this.api.getUserInfo(zbId);
       if (!envelope.ok) return undefined;
       const id = envelope.dataMap.id;
-      if (typeof id === "number" && Number.isInteger(id)) return id;
-      return decimalInteger(looseText(id));
+      if (typeof id === "number" && Number.isInteger(id)) return exactLongId(id);
+      return decimalLongId(looseText(id));
     } catch {
       return undefined;
     }
@@ -209,6 +210,6 @@ export class MyCouponRepository {
   }
 }
 
-function classListBody(lineType: number, zbId: number) {
+function classListBody(lineType: number, zbId: LongId) {
   return { zbId, lineType, search: "valid", dataType: 0 };
 }

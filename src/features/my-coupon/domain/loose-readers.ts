@@ -27,6 +27,11 @@ export function decimalInteger(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** An id given as a decimal integer text, every digit kept past 2^53; `undefined` when it is not one. */
+export function decimalLongId(text: string): LongId | undefined {
+  return DECIMAL_INTEGER.test(text.trim()) ? exactLongId(text) : undefined;
+}
+
 /** Integers as they are, other numbers truncated, decimal integer texts parsed, else 0. */
 export function looseInt(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;

@@ -1,6 +1,8 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** The arguments of the user's coupon page; `currentZbId` and `userId` are filled in later. */
 export interface MyCouponArgs {
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly tpId: string;
   readonly showType: string;
   readonly type: string;
@@ -8,6 +10,6 @@ export interface MyCouponArgs {
   readonly fromLivePage: boolean;
   readonly fromType: string;
   readonly isSelfVerification: boolean;
-  readonly currentZbId: number;
-  readonly userId: number;
+  readonly currentZbId: LongId;
+  readonly userId: LongId;
 }

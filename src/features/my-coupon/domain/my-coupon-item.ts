@@ -32,9 +32,9 @@ export class MyCouponItem {
   get couponName(): string {
     return looseText(this.raw.couponName);
   }
-  /** The live room the coupon belongs to. */
-  get zbId(): number {
-    return looseInt(this.raw.zbId);
+  /** The live room the coupon belongs to; past 2^53 its digits, as its links name it. */
+  get zbId(): LongId {
+    return looseLongId(this.raw.zbId);
   }
   get siteName(): string {
     return looseText(this.raw.siteName);

@@ -15,7 +15,7 @@ import { fenToYuanText, setUrlArg } from "./coupon-link-args";
 import { looseInt, strictFlag, strictInt } from "./loose-readers";
 import { MyCouponItem } from "./my-coupon-item";
 import { chooseTabs } from "./my-coupon-tab";
-import { MyCouponFollowInfo, MyCouponSiteConfig } from "./my-coupon-values";
+import { MyCouponClassAgg, MyCouponFollowInfo, MyCouponSiteConfig } from "./my-coupon-values";
 
 const previousTz = process.env.TZ;
 beforeAll(() => {
@@ -76,6 +76,20 @@ describe("loose readers", () => {
     ).toBe("9007199254740993,5");
     expect(ClaimRecordItem.fromJson({}).deleteToken).toBe("0,0");
   });
+
+  test.each(longIdCases)(
+    "class, sharer, room and application ids at $name keep their digits",
+    ({ id, digits }) => {
+      // The id one below: a double reads both as one number past 2^53.
+      const below = (BigInt(digits) - 1n).toString();
+      const classes = [id, below].map((value) => MyCouponClassAgg.fromJson({ id: value }).id);
+      expect(classes.map(String)).toEqual([digits, below]);
+      expect(classes[0]).not.toBe(classes[1]);
+      expect(String(MyCouponFollowInfo.fromJson({ followShareID: id }).followShareId)).toBe(digits);
+      expect(String(MyCouponItem.fromJson({ zbId: id }).zbId)).toBe(digits);
+      expect(String(MyCouponSiteConfig.fromJson({ applyid: id }).applyId)).toBe(digits);
+    },
+  );
 
   test.each(longIdCases)("coupon ids at $name keep their digits", ({ id, digits }) => {
     const coupon = MyCouponItem.fromJson({ couponId: id });

@@ -1,4 +1,12 @@
-import { firstPresent, type JsonMap, looseInt, looseText, strictFlag } from "./loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  firstPresent,
+  type JsonMap,
+  looseInt,
+  looseLongId,
+  looseText,
+  strictFlag,
+} from "./loose-readers";
 import type { MyCouponItem } from "./my-coupon-item";
 
 /** One page of the coupon list. */
@@ -15,7 +23,8 @@ export interface MyCouponListResult {
 /** A verification class with its coupon count. */
 export class MyCouponClassAgg {
   constructor(
-    readonly id: number,
+    /** Past 2^53 the id's digits: the class's coupons are asked for by it. */
+    readonly id: LongId,
     readonly name: string,
     readonly couponCount: number,
   ) {
@@ -23,7 +32,11 @@ export class MyCouponClassAgg {
   }
 
   static fromJson(map: JsonMap): MyCouponClassAgg {
-    return new MyCouponClassAgg(looseInt(map.id), looseText(map.name), looseInt(map.couponCount));
+    return new MyCouponClassAgg(
+      looseLongId(map.id),
+      looseText(map.name),
+      looseInt(map.couponCount),
+    );
   }
 }
 
@@ -34,7 +47,8 @@ export class MyCouponFollowInfo {
   constructor(
     readonly followStoreName: string,
     readonly showStoreInfo: boolean,
-    readonly followShareId: number,
+    /** Past 2^53 its digits: it names the sharer in a use link. */
+    readonly followShareId: LongId,
   ) {
     Object.freeze(this);
   }
@@ -43,7 +57,7 @@ export class MyCouponFollowInfo {
     return new MyCouponFollowInfo(
       looseText(map.followStoreName),
       strictFlag(map.showStoreInfo),
-      looseInt(firstPresent(map, "followShareId", "followShareID")),
+      looseLongId(firstPresent(map, "followShareId", "followShareID")),
     );
   }
 }
@@ -56,7 +70,7 @@ export class MyCouponSiteConfig {
     readonly name: string,
     readonly customLive: string,
     readonly hideInvalidCoupon: boolean,
-    readonly applyId: number,
+    readonly applyId: LongId,
   ) {
     Object.freeze(this);
   }
@@ -66,7 +80,7 @@ export class MyCouponSiteConfig {
       looseText(map.name),
       looseText(map.customLive),
       strictFlag(map.hideInvalidCoupon),
-      looseInt(firstPresent(map, "applyId", "applyid")),
+      looseLongId(firstPresent(map, "applyId", "applyid")),
     );
   }
 

@@ -11,6 +11,7 @@ import type { ClaimRecordItem } from "@/features/my-coupon/domain/claim-record-i
 import { CustomDateTimePopup } from "@/features/self-verify";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { showCenterToast } from "@/shared/widgets/center-toast";
+import { SmallSpinner, Spinner } from "./loading-spinner";
 import { confirmDialog } from "./my-coupon-dialogs";
 import styles from "./my-coupon-sheets.module.css";
 import { nearEnd, openCouponSheet } from "./sheet-frame";
@@ -150,15 +151,7 @@ export function ClaimRecordSheet(props: ClaimRecordSheetProps) {
         ) : null}
       </div>
       {state.records.length === 0 ? (
-        <div className={styles.center}>
-          {state.loading ? (
-            <span role="progressbar" aria-label="加载中">
-              加载中…
-            </span>
-          ) : (
-            "暂无记录"
-          )}
-        </div>
+        <div className={styles.center}>{state.loading ? <Spinner /> : "暂无记录"}</div>
       ) : (
         <div
           className={styles.list}
@@ -179,7 +172,7 @@ export function ClaimRecordSheet(props: ClaimRecordSheetProps) {
             />
           ))}
           <div className={styles.footer}>
-            {state.loading ? "加载中…" : state.finished ? "没有更多了" : null}
+            {state.loading ? <SmallSpinner /> : state.finished ? "没有更多了" : null}
           </div>
         </div>
       )}

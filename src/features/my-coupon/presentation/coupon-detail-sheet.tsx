@@ -5,10 +5,13 @@ import { type JsonMap, looseText } from "@/features/my-coupon/domain/loose-reade
 import { MyCouponApiException } from "@/features/my-coupon/domain/my-coupon-api-exception";
 import { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import type { MyCouponSiteConfig } from "@/features/my-coupon/domain/my-coupon-values";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { CouponDetailCard } from "./coupon-cards";
 import { CouponDescription, openDescriptionUrl } from "./coupon-description";
+import { Spinner } from "./loading-spinner";
 import styles from "./my-coupon-sheets.module.css";
 import { openCouponSheet } from "./sheet-frame";
 
@@ -47,7 +50,7 @@ function shopMap(detail: JsonMap): JsonMap | undefined {
 export interface CouponDetailSheetProps {
   readonly coupon: MyCouponItem;
   readonly siteConfig: MyCouponSiteConfig;
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly repository: MyCouponRepository;
   readonly openNativePage: (page: string, params: Record<string, unknown>) => Promise<void>;
 }
@@ -76,7 +79,7 @@ export function CouponDetailSheet({
         const info = await repository.fetchUseInfo(
           coupon.couponDetailId,
           coupon.couponGuid,
-          zbId > 0 ? zbId : coupon.zbId,
+          isPositiveLongId(zbId) ? zbId : coupon.zbId,
         );
         if (shown) setUseLimits(info.useLimits);
       } catch (error) {
@@ -100,8 +103,8 @@ export function CouponDetailSheet({
           优惠券详情
         </div>
         {loading ? (
-          <div className={styles.center} role="progressbar" aria-label="加载中">
-            加载中…
+          <div className={`${styles.center} ${styles.detailLoading}`}>
+            <Spinner />
           </div>
         ) : (
           <>

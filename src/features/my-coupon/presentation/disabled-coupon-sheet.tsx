@@ -4,9 +4,12 @@ import { CouponPager } from "@/features/my-coupon/application/coupon-pager";
 import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import type { MyCouponSiteConfig } from "@/features/my-coupon/domain/my-coupon-values";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { DisabledCouponCard } from "./coupon-cards";
+import { SmallSpinner, Spinner } from "./loading-spinner";
 import styles from "./my-coupon-sheets.module.css";
 import { nearEnd, openCouponSheet } from "./sheet-frame";
 import { useSheetController } from "./use-sheet-controller";
@@ -21,10 +24,10 @@ export interface DisabledCouponSheetProps {
   readonly largeFont: boolean;
   readonly lineType: string;
   readonly siteConfig: MyCouponSiteConfig;
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly repository: MyCouponRepository;
-  readonly onDetail: (coupon: MyCouponItem, zbId: number) => void;
-  readonly onClaimRecords: (coupon: MyCouponItem, zbId: number) => void;
+  readonly onDetail: (coupon: MyCouponItem, zbId: LongId) => void;
+  readonly onClaimRecords: (coupon: MyCouponItem, zbId: LongId) => void;
 }
 
 /** Used and invalid coupons of one kind, paged as the user scrolls. */
@@ -41,7 +44,7 @@ export function DisabledCouponSheet(props: DisabledCouponSheetProps) {
     start,
   );
   const state = useControllerState(pager);
-  const roomOf = (coupon: MyCouponItem) => (coupon.zbId >= 1 ? coupon.zbId : zbId);
+  const roomOf = (coupon: MyCouponItem) => (isPositiveLongId(coupon.zbId) ? coupon.zbId : zbId);
   return (
     <div
       className={`${styles.panel} ${styles.h85} ${largeFont ? styles.large : ""}`}
@@ -72,9 +75,7 @@ export function DisabledCouponSheet(props: DisabledCouponSheetProps) {
       {state.items.length === 0 ? (
         <div className={styles.center}>
           {state.loading ? (
-            <span role="progressbar" aria-label="加载中">
-              加载中…
-            </span>
+            <Spinner />
           ) : (
             <>
               <div className={styles.emptyPicture} />
@@ -103,7 +104,11 @@ export function DisabledCouponSheet(props: DisabledCouponSheetProps) {
           ))}
           <div className={styles.footer}>
             <div>· 仅显示一年内失效的优惠券 ·</div>
-            {state.loading ? <div>加载中…</div> : null}
+            {state.loading ? (
+              <div>
+                <SmallSpinner />
+              </div>
+            ) : null}
             {state.finished ? <div className={styles.footerEnd}>没有更多了</div> : null}
           </div>
         </div>

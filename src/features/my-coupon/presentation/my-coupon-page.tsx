@@ -12,7 +12,7 @@ import {
   myCouponRepositoryProvider,
 } from "@/features/my-coupon/application/my-coupon-providers";
 import type { MyCouponState } from "@/features/my-coupon/application/my-coupon-state";
-import { decimalInteger } from "@/features/my-coupon/domain/loose-readers";
+import { decimalLongId } from "@/features/my-coupon/domain/loose-readers";
 import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { hasVersionSwitch, MyCouponTab } from "@/features/my-coupon/domain/my-coupon-tab";
@@ -24,6 +24,8 @@ import {
   selfVerifyConfigRepositoryProvider,
   useSelfVerifyPageContext,
 } from "@/features/self-verify";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";
 import { showCenterToast } from "@/shared/widgets/center-toast";
@@ -32,6 +34,7 @@ import { showClaimRecordSheet } from "./claim-record-sheet";
 import { MyCouponCard } from "./coupon-cards";
 import { showCouponDetailSheet } from "./coupon-detail-sheet";
 import { showDisabledCouponSheet } from "./disabled-coupon-sheet";
+import { SmallSpinner, Spinner } from "./loading-spinner";
 import { reloadDialog } from "./my-coupon-dialogs";
 import styles from "./my-coupon-page.module.css";
 import { nearEnd } from "./sheet-frame";
@@ -84,7 +87,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
   );
 
   const loadVerifyConfig = async () => {
-    if (zbId <= 0) return;
+    if (!isPositiveLongId(zbId)) return;
     try {
       const loaded = await store
         .get(selfVerifyConfigRepositoryProvider)
@@ -185,7 +188,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
       onDetail: (coupon, room) => showDetail(coupon, room),
       onClaimRecords: (coupon, room) => {
         const bean = config.cookieBean;
-        const userId = decimalInteger(bean?.id ?? bean?.userId ?? "") ?? 0;
+        const userId = decimalLongId(bean?.id ?? bean?.userId ?? "") ?? 0;
         void showClaimRecordSheet(overlays, {
           repository,
           coupon,
@@ -219,7 +222,9 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
           className={styles.complain}
           onClick={() =>
             void destinations
-              .openH5(`/live/page/violation?zbid=${zbId >= 1 ? zbId : args.currentZbId}`)
+              .openH5(
+                `/live/page/violation?zbid=${isPositiveLongId(zbId) ? zbId : args.currentZbId}`,
+              )
               .catch(() => undefined)
           }
         >
@@ -241,7 +246,9 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
         ))}
       </nav>
       <div className={styles.content}>
-        {zbId > 0 ? <RoomInfo state={state} zbId={zbId} controller={controller} /> : null}
+        {isPositiveLongId(zbId) ? (
+          <RoomInfo state={state} zbId={zbId} controller={controller} />
+        ) : null}
         {versioned && !state.isNewVersion ? (
           <div className={styles.filter}>
             <CouponClassFilter
@@ -275,7 +282,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
         >
           {classView ? (
             state.verifyClassLoading ? (
-              <Spinner />
+              <CentredSpinner />
             ) : isEffectivelyEmpty(state.verifyClasses) ? (
               <Empty
                 tab={state.activeTab}
@@ -301,7 +308,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
               />
             )
           ) : !state.initialLoaded && state.loading ? (
-            <Spinner />
+            <CentredSpinner />
           ) : state.items.length > 0 ? (
             <>
               <PagedRows
@@ -312,7 +319,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
                 data-testid="my-coupon-virtual-rows"
                 renderRow={(coupon) => (
                   <div>
-                    {zbId < 1 && coupon.siteName !== "" ? (
+                    {!isPositiveLongId(zbId) && coupon.siteName !== "" ? (
                       <div className={styles.rowHeader}>
                         {coupon.siteName}
                         <span className={styles.grey}> ID:{coupon.zbId}</span>
@@ -330,11 +337,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
                 )}
               />
               <div className={styles.footer} data-testid="my-coupon-footer">
-                {state.loading ? (
-                  <span className={styles.smallSpinner} role="progressbar" aria-label="加载中" />
-                ) : state.finished ? (
-                  "没有更多了"
-                ) : null}
+                {state.loading ? <SmallSpinner /> : state.finished ? "没有更多了" : null}
               </div>
             </>
           ) : (
@@ -345,7 +348,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
       <button type="button" className={styles.disabledEntry} onClick={showDisabled}>
         查看已失效优惠券
       </button>
-      {zbId > 0 && showVerifyEntry ? (
+      {isPositiveLongId(zbId) && showVerifyEntry ? (
         <button
           type="button"
           className={styles.verifyEntry}
@@ -366,7 +369,7 @@ function RoomInfo({
   controller,
 }: {
   readonly state: MyCouponState;
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly controller: MyCouponController;
 }) {
   const versioned = hasVersionSwitch(state.activeTab);
@@ -399,10 +402,10 @@ function RoomInfo({
   );
 }
 
-function Spinner() {
+function CentredSpinner() {
   return (
     <div className={styles.center}>
-      <span className={styles.spinner} role="progressbar" aria-label="加载中" />
+      <Spinner />
     </div>
   );
 }

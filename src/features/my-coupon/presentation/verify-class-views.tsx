@@ -7,10 +7,12 @@ import type {
   MyCouponClassAgg,
   MyCouponSiteConfig,
 } from "@/features/my-coupon/domain/my-coupon-values";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { MyCouponCard } from "./coupon-cards";
+import { SmallSpinner, Spinner } from "./loading-spinner";
 import styles from "./my-coupon-sheets.module.css";
 import { nearEnd, openCouponSheet } from "./sheet-frame";
 import { useSheetController } from "./use-sheet-controller";
@@ -61,7 +63,7 @@ export interface CouponActions {
 export interface VerifyClassCouponSheetProps extends CouponActions {
   readonly classAgg: MyCouponClassAgg;
   readonly lineType: string;
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly siteConfig: MyCouponSiteConfig;
   readonly largeFont: boolean;
   readonly repository: MyCouponRepository;
@@ -99,15 +101,7 @@ export function VerifyClassCouponSheet(props: VerifyClassCouponSheetProps) {
         </button>
       </div>
       {state.items.length === 0 ? (
-        <div className={styles.center}>
-          {state.loading ? (
-            <span role="progressbar" aria-label="加载中">
-              加载中…
-            </span>
-          ) : (
-            "暂无优惠券"
-          )}
-        </div>
+        <div className={styles.center}>{state.loading ? <Spinner /> : "暂无优惠券"}</div>
       ) : (
         <div
           className={styles.list}
@@ -128,7 +122,7 @@ export function VerifyClassCouponSheet(props: VerifyClassCouponSheetProps) {
             />
           ))}
           <div className={styles.footer}>
-            {state.loading ? "加载中…" : state.finished ? "没有更多了" : null}
+            {state.loading ? <SmallSpinner /> : state.finished ? "没有更多了" : null}
           </div>
         </div>
       )}
