@@ -1,10 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
+import type { TimerHandle, Timers } from "@/core/state/timers";
 import { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import { HomeComponentPlacement } from "@/features/home/domain/entities/home-component-placement";
 import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
 import { homeNode } from "@/features/home/presentation/page/home-page.test-support";
 import { HomeComponentRendererRegistry } from "./home-component-renderer-registry";
-import { HomeRendererCatalog } from "./home-renderer-catalog";
+import {
+  HomeRendererCatalog,
+  type NetworkReturns,
+  RENDERER_RETRY_DELAYS_MS,
+} from "./home-renderer-catalog";
 import { isFirstScreenReady, readyFlowPrefix } from "./home-renderer-readiness";
 import type { HomeRendererFactory, HomeRendererRow } from "./home-renderer-registration";
 
@@ -30,6 +35,49 @@ function manualRows(types: readonly T[]) {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Timers and a network the test runs by hand: the delays asked for, the callbacks still waiting,
+ * and the network's return.
+ */
+function manualTimers() {
+  let next = 0;
+  const waiting = new Map<number, { callback: () => void; ms: number }>();
+  const timers: Timers = {
+    setTimeout: (callback, ms) => {
+      next += 1;
+      waiting.set(next, { callback, ms });
+      return next as unknown as TimerHandle;
+    },
+    clearTimeout: (handle) => void waiting.delete(handle as unknown as number),
+    setInterval: () => {
+      throw new Error("no intervals here");
+    },
+    clearInterval: () => {},
+  };
+  const online = new Set<() => void>();
+  const networkReturns: NetworkReturns = (listener) => {
+    online.add(listener);
+    return () => online.delete(listener);
+  };
+  return {
+    timers,
+    networkReturns,
+    /** The network comes back. */
+    online: () => {
+      for (const listener of [...online]) listener();
+    },
+    delays: () => [...waiting.values()].map(({ ms }) => ms),
+    /** Runs every waiting callback, as if their time had come. */
+    fire: () => {
+      const due = [...waiting.entries()];
+      for (const [id, { callback }] of due) {
+        waiting.delete(id);
+        callback();
+      }
+    },
+  };
+}
 
 describe("HomeRendererCatalog", () => {
   it("asks for each named type once, in the nodes' order, and never for undelivered types", async () => {
@@ -84,6 +132,60 @@ describe("HomeRendererCatalog", () => {
     await flush();
     expect(loader).toHaveBeenCalledTimes(2);
     expect(catalog.isPending(T.swipe)).toBe(true);
+  });
+
+  it("asks for a failed view again by itself, later each time, then when the network is back", async () => {
+    const { rows, loader, settle } = manualRows([T.swipe]);
+    const clock = manualTimers();
+    const catalog = new HomeRendererCatalog(rows, clock.timers, clock.networkReturns);
+    catalog.requestFor([homeNode(3, "a")]);
+    await flush();
+    for (const delay of RENDERER_RETRY_DELAYS_MS) {
+      settle(T.swipe).reject(new Error("offline"));
+      await flush();
+      expect(clock.delays()).toEqual([delay]);
+      clock.fire();
+      await flush();
+    }
+    expect(loader).toHaveBeenCalledTimes(1 + RENDERER_RETRY_DELAYS_MS.length);
+    settle(T.swipe).reject(new Error("still offline"));
+    await flush();
+    expect(clock.delays()).toEqual([]);
+    clock.online();
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(2 + RENDERER_RETRY_DELAYS_MS.length);
+    // Back on the network, a failure starts the waits from the first again.
+    settle(T.swipe).reject(new Error("one more drop"));
+    await flush();
+    expect(clock.delays()).toEqual([RENDERER_RETRY_DELAYS_MS[0]]);
+  });
+
+  it("draws a view that arrives on a later ask and asks no more", async () => {
+    const { rows, loader, settle } = manualRows([T.swipe, T.search]);
+    const clock = manualTimers();
+    const catalog = new HomeRendererCatalog(rows, clock.timers, clock.networkReturns);
+    const listener = vi.fn();
+    catalog.subscribe(listener);
+    catalog.requestFor([homeNode(3, "a"), homeNode(1, "b")]);
+    await flush();
+    settle(T.swipe).reject(new Error("offline"));
+    settle(T.search).reject(new Error("offline"));
+    await flush();
+    // One comes on its own retry, the other on the page's next ask before its retry is due.
+    clock.fire();
+    catalog.requestFor([homeNode(1, "b")]);
+    await flush();
+    settle(T.swipe).resolve();
+    settle(T.search).resolve();
+    await flush();
+    expect(catalog.factoryOf(T.swipe)).toBeDefined();
+    expect(catalog.factoryOf(T.search)).toBeDefined();
+    expect(catalog.snapshot.pending).toEqual(new Set());
+    expect(listener).toHaveBeenCalledTimes(4);
+    expect(clock.delays()).toEqual([]);
+    clock.online();
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(4);
   });
 
   it("asks for the first screen's views now and the others once that screen is drawn", async () => {

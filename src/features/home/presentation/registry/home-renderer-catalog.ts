@@ -1,4 +1,4 @@
-import { systemTimers } from "@/core/state/timers";
+import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { HomeComponentVisibilityConfig } from "@/features/home/domain/entities/home-component-visibility-config";
@@ -10,6 +10,22 @@ import type {
 } from "./home-renderer-registration";
 
 const DONE: Promise<void> = Promise.resolve();
+
+/**
+ * When a type's failed view is asked for again by itself, after each failure in turn: a phone's
+ * network that dropped for a moment brings the blocks back without the reader doing anything.
+ * After the last, the view waits for the network to come back, or for the next ask (a reload).
+ */
+export const RENDERER_RETRY_DELAYS_MS: readonly number[] = [2_000, 8_000, 30_000];
+
+/** Calls the listener whenever the device's network comes back; answers its removal. */
+export type NetworkReturns = (listener: () => void) => () => void;
+
+const browserNetworkReturns: NetworkReturns = (listener) => {
+  if (typeof window === "undefined") return () => {};
+  window.addEventListener("online", listener);
+  return () => window.removeEventListener("online", listener);
+};
 
 /** What the catalog held at one version: a page builds its registry from it. */
 export interface HomeRendererSnapshot {
@@ -30,6 +46,12 @@ export class HomeRendererCatalog {
   private readonly factories = new Map<HomeComponentType, HomeRendererFactory>();
   private readonly loading = new Map<HomeComponentType, Promise<void>>();
   private readonly failed = new Set<HomeComponentType>();
+  /** Of the failed types, how often each failed in a row and its next ask by itself. */
+  private readonly retries = new Map<
+    HomeComponentType,
+    { readonly failures: number; readonly timer: TimerHandle | undefined }
+  >();
+  private stopWatchingNetwork: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   /** Types kept back until the first screen is drawn; none once it has been. */
   private readonly deferred = new Set<HomeComponentType>();
@@ -39,7 +61,11 @@ export class HomeRendererCatalog {
   private versionValue = 0;
   private snapshotValue: HomeRendererSnapshot | undefined;
 
-  constructor(rows: readonly HomeRendererRow[]) {
+  constructor(
+    rows: readonly HomeRendererRow[],
+    private readonly timers: Timers = systemTimers,
+    private readonly networkReturns: NetworkReturns = browserNetworkReturns,
+  ) {
     const loaders = new Map<HomeComponentType, HomeRendererLoader>();
     for (const row of rows) if (row.renderer !== undefined) loaders.set(row.type, row.renderer);
     this.loaders = loaders;
@@ -89,7 +115,7 @@ export class HomeRendererCatalog {
     this.deferred.clear();
     for (const type of types) {
       this.queued.add(type);
-      systemTimers.setTimeout(() => {
+      this.timers.setTimeout(() => {
         this.queued.delete(type);
         this.requestType(type);
       }, 0);
@@ -119,9 +145,11 @@ export class HomeRendererCatalog {
       .then(
         (factory) => {
           this.factories.set(type, factory);
+          this.forgetRetry(type);
         },
         () => {
           this.failed.add(type);
+          this.scheduleRetry(type);
         },
       )
       .finally(() => {
@@ -133,10 +161,53 @@ export class HomeRendererCatalog {
     return settled;
   }
 
+  private scheduleRetry(type: HomeComponentType): void {
+    const previous = this.retries.get(type);
+    if (previous?.timer !== undefined) this.timers.clearTimeout(previous.timer);
+    const failures = (previous?.failures ?? 0) + 1;
+    const delay = RENDERER_RETRY_DELAYS_MS[failures - 1];
+    const timer =
+      delay === undefined ? undefined : this.timers.setTimeout(() => void this.retry(type), delay);
+    this.retries.set(type, { failures, timer });
+    this.watchNetwork(true);
+  }
+
+  private retry(type: HomeComponentType): Promise<void> {
+    const entry = this.retries.get(type);
+    if (entry !== undefined) this.retries.set(type, { ...entry, timer: undefined });
+    return this.request(type);
+  }
+
+  private forgetRetry(type: HomeComponentType): void {
+    const entry = this.retries.get(type);
+    if (entry?.timer !== undefined) this.timers.clearTimeout(entry.timer);
+    this.retries.delete(type);
+    if (this.retries.size === 0) this.watchNetwork(false);
+  }
+
+  /** The network is back: every failed view is asked for again now. */
+  private readonly onOnline = () => {
+    for (const type of [...this.retries.keys()]) {
+      const entry = this.retries.get(type);
+      if (entry?.timer !== undefined) this.timers.clearTimeout(entry.timer);
+      this.retries.set(type, { failures: 0, timer: undefined });
+      void this.request(type);
+    }
+  };
+
+  private watchNetwork(on: boolean): void {
+    if (on) this.stopWatchingNetwork ??= this.networkReturns(this.onOnline);
+    else {
+      this.stopWatchingNetwork?.();
+      this.stopWatchingNetwork = undefined;
+    }
+  }
+
   /** Takes a view that came with the page, so its type never waits. */
   adopt(type: HomeComponentType, factory: HomeRendererFactory): void {
     if (!this.loaders.has(type) || this.factories.has(type)) return;
     this.factories.set(type, factory);
+    this.forgetRetry(type);
     this.versionValue += 1;
     for (const listener of [...this.listeners]) listener();
   }
