@@ -7,6 +7,7 @@ import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { FakeHost } from "./support/fake-host";
 import { FlakyFile } from "./support/late-code";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
@@ -41,8 +42,12 @@ interface Opened {
   readonly host: FakeHost;
 }
 
-/** The personal center of room 1 for the sample buyer, with `personalDomain` as the flavor's. */
-async function openPersonal(personalDomain: string, before?: (page: Page) => Promise<void>) {
+/** The personal center of room 1 for the buyer `userId`, with `personalDomain` as the flavor's. */
+async function openPersonal(
+  personalDomain: string,
+  before?: (page: Page) => Promise<void>,
+  userId = "10001",
+) {
   platform.reset();
   const context = await newTouchContext(suite.browser);
   const page = await context.newPage();
@@ -54,7 +59,7 @@ async function openPersonal(personalDomain: string, before?: (page: Page) => Pro
       apiBaseUrl: platform.origin,
       useDemoData: false,
       flavorConfig: { ...platform.flavor(), appUA: "e2e", personalDomain },
-      cookieBean: { Id: "10001", nickname: "茶友小满", roles: "" },
+      cookieBean: { Id: userId, nickname: "茶友小满", roles: "" },
     })
     .answer("openNativePage", null);
   await host.attach(page);
@@ -148,4 +153,60 @@ describe("the personal center's customer-service card", () => {
     await page.screenshot({ path: screenshotPath("personal-customer-service-card") });
     await page.context().close();
   });
+});
+
+describe("a buyer and a member level whose ids run past 2^53", () => {
+  for (const { name, digits } of longIdCases) {
+    test(`${name}: the counts, the customer code, the records and the privileges keep the digits`, async () => {
+      const opened = await openPersonal("https://m.example.test", undefined, digits);
+      const { page } = opened;
+      platform.override(
+        "chainBaseUrl",
+        "GET",
+        "/home/api/Generalize/SiteInfoById",
+        ok({ name: "山间茶事直播间", isMemberShipLevel: true }),
+      );
+      const member = { isMember: true, title: "钻石会员", basicId: digits };
+      platform.override(
+        "liveGatewayBaseUrl",
+        "GET",
+        "/marketing/api/MemberLevel/GetUserMemberLevelInfo",
+        withBareIds(ok(member), [digits]),
+      );
+      platform.override(
+        "liveGatewayBaseUrl",
+        "GET",
+        "/marketing/api/MemberLevel/GetMemberLevelDetail",
+        withBareIds(ok([{ id: digits, title: "钻石会员", upDownMode: 1 }]), [digits]),
+      );
+      await page.reload();
+
+      const unread = () => platform.find("/open-api/v1/shop/msg/user/unread-count", "scrmBaseUrl");
+      await until(() => unread().length > 0, "the store's unread count");
+      assert.equal(unread()[0]?.query.get("userId"), digits);
+
+      await tapOn(page.getByTestId("personal-header-customer-code"));
+      const qr = page.getByTestId("personal-code-dialog").getByTestId("personal-qr");
+      assert.match(
+        String(await qr.getAttribute("data-qr")),
+        new RegExp(`customerId=${digits}&zbid=1&`),
+      );
+      await tapOn(page.getByTestId("personal-code-dialog").getByRole("button", { name: "关闭" }));
+      await page.getByTestId("personal-code-dialog").waitFor({ state: "detached" });
+
+      await tapOn(page.getByTestId("member-card-records"));
+      const records = () =>
+        platform.find("/marketing/api/MemberLevel/getMemberPayRecord", "liveGatewayBaseUrl");
+      await until(() => records().length > 0, "the member's payment records");
+      assert.deepEqual(idsIn(records()[0]?.body ?? "", "userId"), [digits]);
+      await page.keyboard.press("Escape");
+      await page.goBack().catch(() => undefined);
+      await page.getByTestId("member-record-sheet").waitFor({ state: "detached" });
+
+      await tapOn(page.getByTestId("member-card-pill"));
+      await until(() => page.url().includes("/member/privilege?"), "the privileges page");
+      assert.match(page.url(), new RegExp(`[?&]basicid=${digits}(&|$)`));
+      await page.context().close();
+    });
+  }
 });

@@ -6,6 +6,9 @@ import {
   fakePersonalApi,
   ok,
 } from "@/features/personal/testing/fake-personal-api";
+import { exactLongId } from "@/shared/model/long-id";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { PersonalController, type PersonalControllerOptions } from "./personal-controller";
 import { hasVerifyRole, isAdminRole, resolveZbId } from "./personal-providers";
 import { PersonalState } from "./personal-state";
@@ -161,6 +164,46 @@ describe("PersonalController loading", () => {
     controller.dispose();
   });
 
+  it.each(longIdCases)(
+    "keeps the digits of a user, a room and its records of $name",
+    async ({ id, digits }) => {
+      const supportEntry = {
+        customType: "customer_support_setting",
+        config: JSON.stringify({ isOpen: 1, userCenterOpen: 1, userCenterUrl: "https://kf.test/" }),
+      };
+      const { controller, calls } = controllerFor(
+        {
+          ...generalRoom,
+          "/api/live/customconfig": ok({ customConfig: { settingConfig: [supportEntry] } }),
+          "/generic/v1/homepage/personal/urlJumpFields": ok({ zbId: id }),
+          "/home/api/Generalize/SalesManByCenter": ok({ zbid: id }),
+          "/liveajax/GetMyMange": ok([{ zbid: id }]),
+          "/marketing/api/MemberLevel/GetUserMemberLevelInfo": ok({ isMember: true, basicId: id }),
+          "/marketing/api/MemberLevel/GetMemberLevelDetail": ok([{ id, title: "银卡" }]),
+          "/open-api/v1/shop/msg/user/unread-count": ok(2),
+        },
+        { zbId: exactLongId(digits), userId: exactLongId(digits) },
+      );
+      await controller.init();
+      await untilQuiet();
+      const state = controller.state;
+      const unread = calls.find((call) => call.url?.endsWith("/unread-count"));
+      expect([String(unread?.params.userId), String(unread?.params.zbId)]).toEqual([
+        digits,
+        digits,
+      ]);
+      expect(state.unreadStoreMsgNum).toBe(2);
+      expect(state.customerSupportUrl).toContain(`?partnerid=${digits}&`);
+      expect(decodeURIComponent(state.customerSupportUrl)).toContain(`"zbid":"${digits}"`);
+      expect(
+        [state.userLiveId, state.generalizeUserId, state.myManageLives[0]?.zbid].map(String),
+      ).toEqual([digits, digits, digits]);
+      expect(String(state.memberInfo.basicId)).toBe(digits);
+      expect(state.memberLevels[0]?.id).toBe(state.memberInfo.basicId);
+      controller.dispose();
+    },
+  );
+
   it("shows 0 points and coupons without asking when assets are skipped", async () => {
     const { controller, paths } = controllerFor(generalRoom, { skipAssets: true });
     await controller.init();
@@ -245,13 +288,20 @@ describe("personal state", () => {
   });
 });
 
+type ZbIdCase = [LongId, string | undefined, string | undefined, LongId];
+
 describe("provider helpers", () => {
-  it.each([
+  it.each<ZbIdCase>([
     [12, undefined, undefined, 12],
     [0, "8", "9", 9],
     [0, "8", "x", 8],
     [0, "0", undefined, 75999],
-  ])("route %i, cookie %j, room %j live in %i", (route, cookie, room, expected) => {
+    ...longIdCases.flatMap(({ id, digits }): ZbIdCase[] => [
+      [id, undefined, undefined, exactLongId(digits)],
+      [0, "8", ` ${digits} `, exactLongId(digits)],
+      [0, digits, undefined, exactLongId(digits)],
+    ]),
+  ])("route %j, cookie %j, room %j live in %j", (route, cookie, room, expected) => {
     expect(resolveZbId(route, cookie, room)).toBe(expected);
   });
 

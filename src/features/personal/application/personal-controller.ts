@@ -11,13 +11,16 @@ import {
 } from "@/features/personal/domain/entities/personal-template";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
 import type { AgentCard } from "@/features/sortlist";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { errorText } from "@/shared/readers/error-text";
 import { PersonalConfigParser } from "./personal-config-parser";
 import { PersonalLoadingLayout, PersonalState } from "./personal-state";
 
 export interface PersonalControllerOptions {
-  readonly zbId: number;
-  readonly userId: number;
+  readonly zbId: LongId;
+  /** 0 without a signed-in user. */
+  readonly userId: LongId;
   readonly adminRole: boolean;
   readonly verifyRole: boolean;
   readonly isApp: boolean;
@@ -56,7 +59,7 @@ export class PersonalController extends StateController<PersonalState> {
     this.loadTimeoutMs = options.loadTimeoutMs ?? 30_000;
   }
 
-  private get _zbId(): number {
+  private get _zbId(): LongId {
     return this.state.zbId;
   }
 
@@ -331,7 +334,9 @@ export class PersonalController extends StateController<PersonalState> {
     try {
       const [unreadMsgCount, unreadStoreMsgNum] = await Promise.all([
         repo.fetchUnreadMsgCount(this._zbId),
-        userId < 1 ? Promise.resolve(0) : repo.fetchStoreUnreadCount(userId, this._zbId),
+        isPositiveLongId(userId)
+          ? repo.fetchStoreUnreadCount(userId, this._zbId)
+          : Promise.resolve(0),
       ]);
       this.publish(generation, (s) => s.copyWith({ unreadMsgCount, unreadStoreMsgNum }));
     } catch {

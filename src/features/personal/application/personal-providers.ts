@@ -12,6 +12,8 @@ import { PersonalRepository } from "@/features/personal/data/repositories/person
 import { personalUserIdOf } from "@/features/personal/domain/personal-code-urls";
 import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-args";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
+import { exactLongId, positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { PersonalController } from "./personal-controller";
 
 /** The common headers as one text, so the client is rebuilt only when they change. */
@@ -22,20 +24,17 @@ export function canonicalHeaders(headers: Readonly<Record<string, string>>): str
     .join("\n");
 }
 
-const positive = (text: string | undefined, min: number): number | null => {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const value = Number(text.trim());
-  return value >= min ? value : null;
-};
+/** A room id of 1 or more, its digits kept past 2^53; none otherwise. */
+const positive = (id: unknown): LongId | null =>
+  positiveLongIdText(id) === undefined ? null : exactLongId(id);
 
 /** The route's room, else the room info's, else the cookie's, else the fallback room. */
 export function resolveZbId(
-  routeId: number,
+  routeId: LongId,
   cookieZbId: string | undefined,
   roomId: string | undefined,
-): number {
-  if (routeId > 0) return routeId;
-  return positive(roomId, 1) ?? positive(cookieZbId, 1) ?? PLACEHOLDER_ZB_ID;
+): LongId {
+  return positive(routeId) ?? positive(roomId) ?? positive(cookieZbId) ?? PLACEHOLDER_ZB_ID;
 }
 
 export const isAdminRole = (roles: string) => roles.includes("CREATOR") || roles.includes("ADMIN");

@@ -10,6 +10,7 @@ import {
   ShowCrInfo,
 } from "@/features/personal/domain/entities/personal-records";
 import { PersonalConfig } from "@/features/personal/domain/entities/personal-template";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The skeleton shown while loading. */
 export enum PersonalLoadingLayout {
@@ -20,14 +21,14 @@ export enum PersonalLoadingLayout {
 
 /** What the menu URL builders need of the state. */
 export interface PersonalRouteContext {
-  readonly zbId: number;
-  readonly userLiveId: number | null;
-  readonly generalizeUserId: number;
+  readonly zbId: LongId;
+  readonly userLiveId: LongId | null;
+  readonly generalizeUserId: LongId;
   readonly hasMyRewardRecord: boolean;
 }
 
 export interface PersonalStateFields {
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly isLoading: boolean;
   readonly loadingLayout: PersonalLoadingLayout;
   readonly errorMessage: string | null;
@@ -46,8 +47,8 @@ export interface PersonalStateFields {
   readonly integralNum: number;
   readonly integralTitle: string;
   readonly couponNum: number;
-  readonly userLiveId: number | null;
-  readonly generalizeUserId: number;
+  readonly userLiveId: LongId | null;
+  readonly generalizeUserId: LongId;
   readonly myManageLives: readonly ManagedLive[];
   readonly showWechatAuth: boolean;
   readonly isMemberExpanded: boolean;
@@ -75,7 +76,7 @@ export interface ClearFlags {
 
 /** The personal page's one immutable state. */
 export class PersonalState implements PersonalStateFields {
-  readonly zbId!: number;
+  readonly zbId!: LongId;
   readonly isLoading!: boolean;
   readonly loadingLayout!: PersonalLoadingLayout;
   readonly errorMessage!: string | null;
@@ -94,8 +95,8 @@ export class PersonalState implements PersonalStateFields {
   readonly integralNum!: number;
   readonly integralTitle!: string;
   readonly couponNum!: number;
-  readonly userLiveId!: number | null;
-  readonly generalizeUserId!: number;
+  readonly userLiveId!: LongId | null;
+  readonly generalizeUserId!: LongId;
   readonly myManageLives!: readonly ManagedLive[];
   readonly showWechatAuth!: boolean;
   readonly isMemberExpanded!: boolean;
@@ -115,7 +116,7 @@ export class PersonalState implements PersonalStateFields {
     Object.freeze(this);
   }
 
-  static initial(zbId: number): PersonalState {
+  static initial(zbId: LongId): PersonalState {
     return new PersonalState({
       zbId,
       isLoading: true,

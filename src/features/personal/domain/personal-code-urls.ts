@@ -1,3 +1,6 @@
+import { exactLongId, longIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** The user's codes an agent scans, in index order. */
 export enum PersonalCodeType {
   customer = 0,
@@ -17,7 +20,7 @@ export const communityCodeTypeOf: Readonly<Record<number, PersonalCodeType>> = {
 
 const trimBase = (base: string) => base.trim().replace(/\/$/, "");
 
-const agentCode = (page: string) => (base: string, customerId: number, zbId: number) =>
+const agentCode = (page: string) => (base: string, customerId: LongId, zbId: LongId) =>
   `${trimBase(base)}/live/m/agent/${page}?zbid=${zbId}&customerId=${customerId}`;
 
 /** Web links on the personal domain that an agent's pages open from a scanned code. */
@@ -26,10 +29,10 @@ export const PersonalCodeUrls = {
   durationCode: agentCode("viewTimeCode"),
   couponCode: agentCode("couponCode"),
   deliveryCode: agentCode("deliveryCode"),
-  customerCode: (base: string, customerId: number, zbId: number) =>
+  customerCode: (base: string, customerId: LongId, zbId: LongId) =>
     `${trimBase(base)}/live/m/agent/customerDetail?customerId=${customerId}&zbid=${zbId}&isCustomerCode=1&isSingle=1&isAgent=true`,
 
-  of(type: PersonalCodeType, base: string, customerId: number, zbId: number): string {
+  of(type: PersonalCodeType, base: string, customerId: LongId, zbId: LongId): string {
     const build = {
       [PersonalCodeType.customer]: PersonalCodeUrls.customerCode,
       [PersonalCodeType.delivery]: PersonalCodeUrls.deliveryCode,
@@ -41,13 +44,16 @@ export const PersonalCodeUrls = {
   },
 };
 
-/** The cookie's id, else its user id, as a whole number; 0 when it is not one. */
+/**
+ * The cookie's id, else its user id, as a whole number that keeps its digits past 2^53; 0 when
+ * it is not one.
+ */
 export function personalUserIdOf(
   cookie:
     | { readonly id?: string | undefined; readonly userId?: string | undefined }
     | null
     | undefined,
-): number {
-  const raw = (cookie?.id ?? cookie?.userId ?? "").trim();
-  return /^[+-]?\d+$/.test(raw) ? Number(raw) : 0;
+): LongId {
+  const raw = cookie?.id ?? cookie?.userId ?? "";
+  return longIdText(raw) === undefined ? 0 : exactLongId(raw);
 }

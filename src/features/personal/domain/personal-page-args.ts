@@ -1,6 +1,9 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** The arguments of the personal center. */
 export interface PersonalPageArgs {
-  readonly zbId: number;
+  /** 0 when the route names no room. */
+  readonly zbId: LongId;
   readonly source: string;
   readonly showBack: boolean;
   /** Set by "qwfr" = "nocrmsg". */

@@ -1,4 +1,6 @@
 /** Tolerant readers of the personal center's loosely typed answers; none of them throws. */
+import { exactLongId, longIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -40,6 +42,19 @@ export function readIntOrNull(value: unknown): number | null {
 
 export function readInt(value: unknown, fallback = 0): number {
   return readIntOrNull(value) ?? fallback;
+}
+
+/**
+ * An id as a number or a text of digits; one past 2^53 keeps its digits (the form the decoder
+ * hands it over in), so equal ids compare equal; none when the value is no whole number.
+ */
+export function readLongIdOrNull(value: unknown): LongId | null {
+  return longIdText(value) === undefined ? null : exactLongId(value);
+}
+
+/** Like `readLongIdOrNull`, with 0 for a value that is no id. */
+export function readLongId(value: unknown): LongId {
+  return exactLongId(value);
 }
 
 /** Booleans as they are, numbers non-zero, "true"/"1" and "false"/"0"; else none. */

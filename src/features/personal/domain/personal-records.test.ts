@@ -1,10 +1,19 @@
 import { describe, expect, it } from "vitest";
+import { exactLongId } from "@/shared/model/long-id";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { MemberLevelDetail } from "./entities/member-level-detail";
 import { MemberPayRecord } from "./entities/member-pay-record";
 import { PersonalLatestOrder, readOrderDeadline } from "./entities/personal-latest-order";
 import { FollowInfo, MessageCenterConfig, ZbInfo } from "./entities/personal-records";
 import { PersonalChildNode, PersonalSection } from "./entities/personal-template";
-import { readFlagOrNull, readIntOrNull, readText } from "./personal-readers";
+import {
+  readFlagOrNull,
+  readIntOrNull,
+  readLongId,
+  readLongIdOrNull,
+  readText,
+} from "./personal-readers";
 
 describe("tolerant readers", () => {
   it.each([
@@ -19,6 +28,22 @@ describe("tolerant readers", () => {
     [Number.NaN, null],
     [null, null],
   ])("int? of %j is %j", (value, expected) => expect(readIntOrNull(value)).toBe(expected));
+
+  it.each<[unknown, LongId | null]>([
+    [12, 12],
+    [" 7 ", 7],
+    ["0", 0],
+    ["4.5", null],
+    [12.5, null],
+    ["abc", null],
+    [true, null],
+    [null, null],
+    ...longIdCases.map(({ id, digits }): [unknown, LongId] => [id, exactLongId(digits)]),
+    ...longIdCases.map(({ digits }): [unknown, LongId] => [digits, exactLongId(digits)]),
+  ])("id? of %j is %j", (value, expected) => {
+    expect(readLongIdOrNull(value)).toBe(expected);
+    expect(readLongId(value)).toBe(expected ?? 0);
+  });
 
   it.each([
     [true, true],

@@ -3,6 +3,8 @@ import { AfterSaleArea } from "@/features/personal/domain/entities/after-sale-ph
 import { MemberInfo } from "@/features/personal/domain/entities/member-info";
 import { MemberLevelDetail } from "@/features/personal/domain/entities/member-level-detail";
 import { PersonalLatestOrder } from "@/features/personal/domain/entities/personal-latest-order";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   areaColumns,
   confirmedArea,
@@ -42,14 +44,28 @@ describe("code links", () => {
     expect(PersonalCodeUrls.of(type, base, 12, 34)).toBe(url);
   });
 
-  it.each([
+  it.each<[{ readonly id?: string; readonly userId?: string } | null, LongId]>([
     [{ id: "10001" }, 10001],
-    [{ userId: "42" }, 42],
+    [{ userId: " 42 " }, 42],
     [{ id: "abc", userId: "42" }, 0],
     [null, 0],
-  ])("user id of %j is %i", (cookie, id) => {
+    ...longIdCases.map(({ id, digits }): [{ readonly id: string }, LongId] => [{ id: digits }, id]),
+  ])("user id of %j is %j", (cookie, id) => {
     expect(personalUserIdOf(cookie)).toBe(id);
   });
+
+  it.each(longIdCases)(
+    "codes of a customer and a room of $name keep their digits",
+    ({ id, digits }) => {
+      const user = personalUserIdOf({ id: digits });
+      expect(PersonalCodeUrls.customerCode("https://p.example", user, id)).toBe(
+        `https://p.example/live/m/agent/customerDetail?customerId=${digits}&zbid=${digits}&isCustomerCode=1&isSingle=1&isAgent=true`,
+      );
+      expect(PersonalCodeUrls.of(PersonalCodeType.coupon, "https://p.example", user, id)).toBe(
+        `https://p.example/live/m/agent/couponCode?zbid=${digits}&customerId=${digits}`,
+      );
+    },
+  );
 });
 
 describe("latest order countdown", () => {

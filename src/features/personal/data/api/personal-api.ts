@@ -3,6 +3,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
 import { OrderResultEnvelope } from "@/features/order";
 import { answerJson, type SharedHttpClient } from "@/shared/api/http-answer";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { PersonalApiHost } from "./personal-api-host";
 
 type Params = Readonly<Record<string, unknown>>;
@@ -56,13 +57,13 @@ export class PersonalApi {
     });
   }
 
-  getFollowInfo(zbId: number) {
+  getFollowInfo(zbId: LongId) {
     return this._get(`${this.host.liveGw}/health/v1/h5/customer/getFollowInfo`, { zbId });
   }
-  getIsShowCr(zbId: number) {
+  getIsShowCr(zbId: LongId) {
     return this._get(`${this.host.livePlay}/api/live/u_showcr`, { zbId });
   }
-  getUserInfo(zbId: number) {
+  getUserInfo(zbId: LongId) {
     return this._get(`${this.host.fixup}/api/v1/wx/indextemplate/get_user_info`, {
       liveId: zbId,
       fromType: "drawcenter",
@@ -76,25 +77,25 @@ export class PersonalApi {
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
     });
   }
-  getSiteInfoById(zbId: number) {
+  getSiteInfoById(zbId: LongId) {
     return this._getUnsigned(`${this.host.homemini}/api/Generalize/SiteInfoById`, {
       zbid: zbId,
       isMinePage: 1,
     });
   }
-  getFixupGray(zbId: number) {
+  getFixupGray(zbId: LongId) {
     return this._getUnsigned(`${this.host.liveGw}/generic/common/isGray`, {
       zbId,
       names: "homepage,aftersale",
     });
   }
-  getPersonCenterConfig(zbId: number) {
+  getPersonCenterConfig(zbId: LongId) {
     return this._get(`${this.host.liveGw}/generic/v1/homepage/personal/getConfig`, {
       zbId,
       type: 1,
     });
   }
-  getCommunityColourGray(zbId: number) {
+  getCommunityColourGray(zbId: LongId) {
     return this._getUnsigned(`${this.host.liveGw}/generic/common/isGray`, {
       zbId,
       names: "communityColour",
@@ -103,19 +104,19 @@ export class PersonalApi {
   getCurUserLiveId() {
     return this._post(`${this.host.liveGw}/generic/v1/homepage/personal/urlJumpFields`, {});
   }
-  getOrderBadge(year: number, zbId: number) {
+  getOrderBadge(year: number, zbId: LongId) {
     return this._post(`${this.host.bill}/api/UserOrder/GetOrderListCount`, {
       dtYear: year,
       zbid: zbId,
     });
   }
-  getSalesManByCenter(zbId: number) {
+  getSalesManByCenter(zbId: LongId) {
     return this._get(`${this.host.homemini}/api/Generalize/SalesManByCenter`, { zbid: zbId });
   }
-  getCommentRewardType(zbId: number) {
+  getCommentRewardType(zbId: LongId) {
     return this._get(`${this.host.bill}/api/UserOrder/RewardType/${zbId}`, {});
   }
-  getSiteAttrs(zbId: number) {
+  getSiteAttrs(zbId: LongId) {
     return this._post(`${this.host.livePlay}/api/live/get_site_attrs`, { [String(zbId)]: [871] });
   }
   getMyManageLive() {
@@ -123,74 +124,74 @@ export class PersonalApi {
       getRes: 1,
     });
   }
-  getPersonCenterTheme(type: number, zbId: number) {
+  getPersonCenterTheme(type: number, zbId: LongId) {
     return this._getUnsigned(`${this.host.fixup}/api/v1/siteinfo/get_site_attribute_value_cache`, {
       type,
       zbid: zbId,
     });
   }
-  getCustomConfig(zbId: number) {
+  getCustomConfig(zbId: LongId) {
     return this._get(`${this.host.livePlay}/api/live/customconfig`, { zbid: zbId });
   }
-  getUserIntegral(zbId: number) {
+  getUserIntegral(zbId: LongId) {
     return this._post(`${this.host.liveGw}/integral/v1/h5/userDetail/getUserIntegralStatistics`, {
       zbId,
     });
   }
-  getIntegralBasic(zbId: number) {
+  getIntegralBasic(zbId: LongId) {
     return this._get(`${this.host.liveGw}/integral/v1/h5/basic/getIntegralBasic`, { zbid: zbId });
   }
   getCouponNum(body: Params) {
     return this._post(`${this.host.market}/api/v1/coupon/getusercouponbaseinfo`, body);
   }
-  getLatestOrder(zbId: number) {
+  getLatestOrder(zbId: LongId) {
     return this._post(`${this.host.bill}/api/UserOrder/GetUserCenterLatestOrder`, { zbid: zbId });
   }
   getUnreadMsgCount(tenantId: string) {
     return this._post(`${this.host.im}/api/Contact/GetnReadMsg`, { tenantId, terminal: 0 });
   }
-  getStoreUnreadCount(userId: number, zbId: number) {
+  getStoreUnreadCount(userId: LongId, zbId: LongId) {
     return this._get(`${this.host.scrm}/open-api/v1/shop/msg/user/unread-count`, { userId, zbId });
   }
-  getUserMemberLevelInfo(zbId: number) {
+  getUserMemberLevelInfo(zbId: LongId) {
     return this._get(`${this.host.memberMarketing}/api/MemberLevel/GetUserMemberLevelInfo`, {
       zbId,
     });
   }
-  getMemberLevelDetail(zbId: number) {
+  getMemberLevelDetail(zbId: LongId) {
     return this._get(`${this.host.memberMarketing}/api/MemberLevel/GetMemberLevelDetail`, {
       zbid: zbId,
     });
   }
-  getMemberCustomStyleList(zbId: number) {
+  getMemberCustomStyleList(zbId: LongId) {
     return this._post(
       `${this.host.memberMarketing}/v1/h5/memberCustomStyle/getMemberCustomStyleList`,
       { zbId },
     );
   }
-  getMemberGlobalConfig(zbId: number) {
+  getMemberGlobalConfig(zbId: LongId) {
     return this._get(`${this.host.memberMarketing}/api/MemberLevel/getGlobalConfig`, { zbId });
   }
-  getAgentCard(followId: unknown, zbId: number) {
+  getAgentCard(followId: unknown, zbId: LongId) {
     return this._post(`${this.host.liveGw}/health/v1/h5/agentCard/getByAgentUserId`, {
       zbId,
       agentUserId: followId,
     });
   }
-  getConsultSetting(zbId: number) {
+  getConsultSetting(zbId: LongId) {
     return this._post(`${this.host.wxHost}/marketing/wx/v1/public/private_domain/drainage/detail`, {
       zbId,
       relatedPage: "store",
       type: "consult",
     });
   }
-  getAfterSalePhoneByIp(zbId: number) {
+  getAfterSalePhoneByIp(zbId: LongId) {
     return this._get(`${this.host.liveGw}/health/v1/client/afterSalePhone/getPhoneByIp`, { zbId });
   }
   pageAfterSalePhone(body: Params) {
     return this._post(`${this.host.liveGw}/health/v1/client/afterSalePhone/page`, body);
   }
-  getMemberPayRecord(userId: number, zbId: number) {
+  getMemberPayRecord(userId: LongId, zbId: LongId) {
     return this._post(`${this.host.memberMarketing}/api/MemberLevel/getMemberPayRecord`, {
       pageSize: 999,
       pageIndex: 1,

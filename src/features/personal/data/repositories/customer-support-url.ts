@@ -1,6 +1,8 @@
 import { personalCenterSettings } from "@/core/config/personal-center-settings";
 import { decodeJson } from "@/core/state/json-codec";
 import { isJsonMap, mapItems } from "@/features/personal/domain/personal-readers";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Form encoding byte by byte from UTF-8; a space becomes "+". */
 const formEncode = (text: string) => encodeURIComponent(text).replaceAll("%20", "+");
@@ -11,9 +13,9 @@ const formEncode = (text: string) => encodeURIComponent(text).replaceAll("%20", 
  */
 export function customerSupportUrl(
   settingConfig: unknown,
-  userId: number,
+  userId: LongId,
   followId: string,
-  zbId: number,
+  zbId: LongId,
 ): string {
   if (!Array.isArray(settingConfig)) return "";
   for (const item of mapItems(settingConfig)) {
@@ -29,7 +31,9 @@ export function customerSupportUrl(
     if (!isJsonMap(config) || config.isOpen !== 1 || config.userCenterOpen !== 1) continue;
     const url = typeof config.userCenterUrl === "string" ? config.userCenterUrl : "";
     if (url === "") continue;
-    const partner = userId >= 1 ? `partnerid=${formEncode(String(userId))}` : "partnerid";
+    const partner = isPositiveLongId(userId)
+      ? `partnerid=${formEncode(String(userId))}`
+      : "partnerid";
     const params = JSON.stringify({ zbid: String(zbId), followId });
     const fields = JSON.stringify({
       [personalCenterSettings.customerSupportRoomFieldId]: String(zbId),

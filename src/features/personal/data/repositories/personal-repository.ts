@@ -31,6 +31,8 @@ import {
   mapItems,
   readInt,
   readIntOrNull,
+  readLongId,
+  readLongIdOrNull,
   readMap,
   readText,
   readTextOrNull,
@@ -43,6 +45,7 @@ import {
   readAgentCard,
   readPrivateDomainTrafficSetting,
 } from "@/features/sortlist";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { customerSupportUrl } from "./customer-support-url";
 
 const dataMap = (envelope: OrderResultEnvelope): JsonMap => readMap(envelope.data);
@@ -125,7 +128,7 @@ const REVIEW_BADGES: Readonly<Record<number, string>> = { 1: "返券", 2: "返�
  * card let their failures through.
  */
 export class PersonalRepository {
-  private readonly upgradeTextRequests = new Map<number, Promise<number>>();
+  private readonly upgradeTextRequests = new Map<LongId, Promise<number>>();
 
   constructor(
     readonly api: PersonalApi,
@@ -133,19 +136,19 @@ export class PersonalRepository {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  async fetchFollowInfo(zbId: number): Promise<FollowInfo> {
+  async fetchFollowInfo(zbId: LongId): Promise<FollowInfo> {
     const envelope = await this.api.getFollowInfo(zbId);
     return envelope.ok ? FollowInfo.fromJson(dataMap(envelope)) : FollowInfo.empty;
   }
 
-  fetchShowCr(zbId: number): Promise<ShowCrInfo> {
+  fetchShowCr(zbId: LongId): Promise<ShowCrInfo> {
     return orDefault(async () => {
       const envelope = await this.api.getIsShowCr(zbId);
       return envelope.ok ? ShowCrInfo.fromJson(dataMap(envelope)) : ShowCrInfo.empty;
     }, ShowCrInfo.empty);
   }
 
-  fetchUserInfo(zbId: number): Promise<PersonalUserInfo | null> {
+  fetchUserInfo(zbId: LongId): Promise<PersonalUserInfo | null> {
     return orDefault(async () => {
       const envelope = await this.api.getUserInfo(zbId);
       const data = dataMap(envelope);
@@ -164,7 +167,7 @@ export class PersonalRepository {
     }, false);
   }
 
-  fetchZbInfo(zbId: number): Promise<ZbInfo | null> {
+  fetchZbInfo(zbId: LongId): Promise<ZbInfo | null> {
     return orDefault(async () => {
       const envelope = await this.api.getSiteInfoById(zbId);
       const data = dataMap(envelope);
@@ -176,7 +179,7 @@ export class PersonalRepository {
     }, null);
   }
 
-  fetchAfterSalePhoneGray(zbId: number): Promise<boolean | null> {
+  fetchAfterSalePhoneGray(zbId: LongId): Promise<boolean | null> {
     return orDefault(async () => {
       const envelope = await this.api.getFixupGray(zbId);
       if (!envelope.ok) return null;
@@ -187,7 +190,7 @@ export class PersonalRepository {
     }, null);
   }
 
-  async fetchConfig(zbId: number): Promise<PersonalConfigResponse> {
+  async fetchConfig(zbId: LongId): Promise<PersonalConfigResponse> {
     const envelope = await this.api.getPersonCenterConfig(zbId);
     if (!envelope.ok) throw new PersonalConfigException(envelope.msg || "获取数据失败");
     // No data is a template without sections; data of another kind (a list, a scalar) is a
@@ -202,7 +205,7 @@ export class PersonalRepository {
     };
   }
 
-  fetchCommunityOrangeTheme(zbId: number): Promise<boolean> {
+  fetchCommunityOrangeTheme(zbId: LongId): Promise<boolean> {
     const request = (async () => {
       const envelope = await this.api.getCommunityColourGray(zbId);
       return (
@@ -214,35 +217,35 @@ export class PersonalRepository {
     return withTimeout(request, 3000, false);
   }
 
-  fetchCurUserLiveId(): Promise<number | null> {
+  fetchCurUserLiveId(): Promise<LongId | null> {
     return orDefault(async () => {
       const envelope = await this.api.getCurUserLiveId();
-      return envelope.ok ? readIntOrNull(dataMap(envelope).zbId) : null;
+      return envelope.ok ? readLongIdOrNull(dataMap(envelope).zbId) : null;
     }, null);
   }
 
-  fetchOrderBadge(zbId: number): Promise<OrderBadge> {
+  fetchOrderBadge(zbId: LongId): Promise<OrderBadge> {
     return orDefault(async () => {
       const envelope = await this.api.getOrderBadge(this.now().getFullYear(), zbId);
       return envelope.ok ? OrderBadge.fromJson(dataMap(envelope)) : OrderBadge.empty;
     }, OrderBadge.empty);
   }
 
-  fetchGeneralizeUserId(zbId: number): Promise<number> {
-    return orDefault(async () => {
+  fetchGeneralizeUserId(zbId: LongId): Promise<LongId> {
+    return orDefault<LongId>(async () => {
       const envelope = await this.api.getSalesManByCenter(zbId);
-      return envelope.ok ? readInt(dataMap(envelope).zbid) : 0;
+      return envelope.ok ? readLongId(dataMap(envelope).zbid) : 0;
     }, 0);
   }
 
-  fetchReviewBadgeText(zbId: number): Promise<string | null> {
+  fetchReviewBadgeText(zbId: LongId): Promise<string | null> {
     return orDefault(async () => {
       const envelope = await this.api.getCommentRewardType(zbId);
       return envelope.ok ? (REVIEW_BADGES[readInt(envelope.data)] ?? null) : null;
     }, null);
   }
 
-  fetchMessageCenterConfig(zbId: number): Promise<MessageCenterConfig> {
+  fetchMessageCenterConfig(zbId: LongId): Promise<MessageCenterConfig> {
     return orDefault(async () => {
       const envelope = await this.api.getSiteAttrs(zbId);
       return envelope.ok
@@ -260,7 +263,7 @@ export class PersonalRepository {
     }, []);
   }
 
-  fetchStoreThemeColor(zbId: number): Promise<string | null> {
+  fetchStoreThemeColor(zbId: LongId): Promise<string | null> {
     return orDefault(async () => {
       let type = 121;
       if (this.openDecoration) {
@@ -284,8 +287,8 @@ export class PersonalRepository {
 
   fetchCustomConfig(
     followId: unknown,
-    userId: number,
-    zbId: number,
+    userId: LongId,
+    zbId: LongId,
   ): Promise<PersonalCustomConfig> {
     return orDefault(async () => {
       const envelope = await this.api.getCustomConfig(zbId);
@@ -305,14 +308,14 @@ export class PersonalRepository {
     }, emptyPersonalCustomConfig);
   }
 
-  fetchIntegralNum(zbId: number): Promise<number> {
+  fetchIntegralNum(zbId: LongId): Promise<number> {
     return orDefault(async () => {
       const envelope = await this.api.getUserIntegral(zbId);
       return envelope.ok ? readInt(dataMap(envelope).grantIntegralNum) : 0;
     }, 0);
   }
 
-  fetchIntegralTitle(zbId: number): Promise<string> {
+  fetchIntegralTitle(zbId: LongId): Promise<string> {
     return orDefault(async () => {
       const envelope = await this.api.getIntegralBasic(zbId);
       const title = envelope.ok ? readText(dataMap(envelope).title) : "";
@@ -320,7 +323,7 @@ export class PersonalRepository {
     }, "积分");
   }
 
-  fetchCouponNum(zbId: number): Promise<number> {
+  fetchCouponNum(zbId: LongId): Promise<number> {
     return orDefault(async () => {
       const envelope = await this.api.getCouponNum({
         zbId: zbId === PLACEHOLDER_ZB_ID ? 0 : zbId,
@@ -332,28 +335,28 @@ export class PersonalRepository {
     }, -1);
   }
 
-  fetchUnreadMsgCount(zbId: number): Promise<number> {
+  fetchUnreadMsgCount(zbId: LongId): Promise<number> {
     return orDefault(async () => {
       const envelope = await this.api.getUnreadMsgCount(String(zbId));
       return envelope.ok ? readInt(envelope.data) : 0;
     }, 0);
   }
 
-  fetchStoreUnreadCount(userId: number, zbId: number): Promise<number> {
+  fetchStoreUnreadCount(userId: LongId, zbId: LongId): Promise<number> {
     return orDefault(async () => {
       const envelope = await this.api.getStoreUnreadCount(userId, zbId);
       return envelope.ok ? readInt(envelope.data) : 0;
     }, 0);
   }
 
-  fetchMemberInfo(zbId: number): Promise<MemberInfo> {
+  fetchMemberInfo(zbId: LongId): Promise<MemberInfo> {
     return orDefault(async () => {
       const envelope = await this.api.getUserMemberLevelInfo(zbId);
       return envelope.ok ? MemberInfo.fromJson(dataMap(envelope)) : MemberInfo.empty;
     }, MemberInfo.empty);
   }
 
-  async fetchMemberLevels(zbId: number): Promise<readonly MemberLevelDetail[]> {
+  async fetchMemberLevels(zbId: LongId): Promise<readonly MemberLevelDetail[]> {
     const raw = await orDefault(
       async () => {
         const envelope = await this.api.getMemberLevelDetail(zbId);
@@ -380,7 +383,7 @@ export class PersonalRepository {
   }
 
   /** At most one request per live room in flight; later callers share it. */
-  fetchMemberUpgradeTextType(zbId: number): Promise<number> {
+  fetchMemberUpgradeTextType(zbId: LongId): Promise<number> {
     const running = this.upgradeTextRequests.get(zbId);
     if (running) return running;
     const request = orDefault(async () => {
@@ -397,7 +400,7 @@ export class PersonalRepository {
     return request;
   }
 
-  fetchLatestOrder(zbId: number): Promise<PersonalLatestOrder | null> {
+  fetchLatestOrder(zbId: LongId): Promise<PersonalLatestOrder | null> {
     return orDefault(async () => {
       const envelope = await this.api.getLatestOrder(zbId);
       const data = dataMap(envelope);
@@ -407,7 +410,7 @@ export class PersonalRepository {
     }, null);
   }
 
-  async fetchCustomerServiceCard(followId: unknown, zbId: number): Promise<AgentCard | null> {
+  async fetchCustomerServiceCard(followId: unknown, zbId: LongId): Promise<AgentCard | null> {
     const envelope = await this.api.getAgentCard(followId, zbId);
     if (envelope.data === null || envelope.data === undefined) return null;
     if (!codeIsZero(envelope))
@@ -422,7 +425,7 @@ export class PersonalRepository {
     );
   }
 
-  pageAfterSalePhone(zbId: number): Promise<readonly AfterSaleArea[]> {
+  pageAfterSalePhone(zbId: LongId): Promise<readonly AfterSaleArea[]> {
     return orDefault(async () => {
       const envelope = await this.api.pageAfterSalePhone({ zbId, pageIndex: 1, pageSize: 1000 });
       if (!envelope.ok) return [];
@@ -432,7 +435,7 @@ export class PersonalRepository {
     }, []);
   }
 
-  fetchAfterSalePhoneByIp(zbId: number): Promise<AfterSalePhoneByIp | null> {
+  fetchAfterSalePhoneByIp(zbId: LongId): Promise<AfterSalePhoneByIp | null> {
     return orDefault(async () => {
       const envelope = await this.api.getAfterSalePhoneByIp(zbId);
       const data = dataMap(envelope);

@@ -1,9 +1,10 @@
 import {
   type JsonMap,
-  readInt,
+  readLongId,
   readText,
   trueOnly,
 } from "@/features/personal/domain/personal-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The user's membership in the live room. */
 export class MemberInfo {
@@ -14,7 +15,8 @@ export class MemberInfo {
     readonly title: string,
     readonly subTitle: string,
     readonly expirationTime: string,
-    readonly basicId: number,
+    /** The member level's id, as the privileges page and the level list name it. */
+    readonly basicId: LongId,
     /** When the user first became a member, shown as sent. */
     readonly createTime: string,
   ) {}
@@ -25,7 +27,7 @@ export class MemberInfo {
       readText(json.title),
       readText(json.subTitle),
       readText(json.expirationTime),
-      readInt(json.basicId),
+      readLongId(json.basicId),
       readText(json.createTime),
     );
   }

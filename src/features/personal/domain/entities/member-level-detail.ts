@@ -3,8 +3,10 @@ import {
   type JsonMap,
   readInt,
   readIntOrNull,
+  readLongId,
   readText,
 } from "@/features/personal/domain/personal-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Switches of a level's "extJson". */
 export class MemberLevelExtJson {
@@ -30,7 +32,7 @@ const roundedMinutes = (seconds: number) => Math.sign(seconds) * Math.round(Math
 export class MemberLevelDetail {
   constructor(
     readonly raw: JsonMap,
-    readonly id: number,
+    readonly id: LongId,
     readonly title: string,
     readonly viewingDuration: number,
     readonly completeTimes: number,
@@ -55,7 +57,7 @@ export class MemberLevelDetail {
         : json.numberOfOrders;
     return new MemberLevelDetail(
       json,
-      readInt(json.id),
+      readLongId(json.id),
       readText(json.title),
       readInt(json.viewingDuration),
       readInt(json.completeTimes),

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from "@/features/personal/domain/personal-readers";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
@@ -67,7 +68,7 @@ export class PersonalLatestOrder {
   static tryParse(value: unknown): PersonalLatestOrder | null {
     if (!isJsonMap(value) || Object.keys(value).length === 0) return null;
     const order = PersonalLatestOrder.fromJson(value);
-    if (!/^\d+$/.test(order.orderId) || Number(order.orderId) <= 0) return null;
+    if (!/^\d+$/.test(order.orderId) || !isPositiveLongId(order.orderId)) return null;
     return order.title === "" ? null : order;
   }
 }

@@ -5,11 +5,13 @@ import {
   type JsonMap,
   readFlagOrNull,
   readInt,
+  readLongId,
   readMap,
   readText,
   readTextOrNull,
   trueOnly,
 } from "@/features/personal/domain/personal-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Order counts of the order menus' badges. */
 export class OrderBadge {
@@ -92,7 +94,7 @@ export class FollowInfo {
     readonly openRegionDirector: boolean | null,
     readonly openCompanyDirector: boolean | null,
     readonly storeInfo: FollowStoreInfo | null,
-    readonly agentId: number,
+    readonly agentId: LongId,
     readonly agentName: string,
     readonly followPhone: string,
     readonly followStoreName: string,
@@ -107,7 +109,7 @@ export class FollowInfo {
       readFlagOrNull(json.openRegionDirector),
       readFlagOrNull(json.openCompanyDirector),
       FollowStoreInfo.fromJsonOrNull(json.storeInfo),
-      readInt(json.agentId),
+      readLongId(json.agentId),
       readText(json.agentName),
       readText(json.followPhone),
       readText(json.followStoreName),
@@ -173,8 +175,8 @@ export const emptyPersonalCustomConfig: PersonalCustomConfig = Object.freeze({
 
 /** A live room the user manages. */
 export class ManagedLive {
-  constructor(readonly zbid: number) {}
+  constructor(readonly zbid: LongId) {}
   static fromJson(json: JsonMap): ManagedLive {
-    return new ManagedLive(readInt(firstPresent(json, "zbid") ?? json.zbId));
+    return new ManagedLive(readLongId(firstPresent(json, "zbid") ?? json.zbId));
   }
 }

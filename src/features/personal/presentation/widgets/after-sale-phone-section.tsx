@@ -6,6 +6,7 @@ import { displayCity } from "@/features/personal/domain/after-sale-region";
 import type { AfterSaleArea } from "@/features/personal/domain/entities/after-sale-phones";
 import type { PersonalSection } from "@/features/personal/domain/entities/personal-template";
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./after-sale-phone-section.module.css";
@@ -49,7 +50,7 @@ export function AfterSalePhoneSection({
   fontScale,
 }: {
   readonly section: PersonalSection;
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly fontScale: number;
 }) {
   const repository = useAtomValue(personalRepositoryProvider);

@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { personalApiProvider } from "@/features/personal/application/personal-providers";
 import { MemberPayRecord } from "@/features/personal/domain/entities/member-pay-record";
 import { mapItems, readMap } from "@/features/personal/domain/personal-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import styles from "./member-record-sheet.module.css";
@@ -12,7 +13,7 @@ import { personalAssetUrl } from "./personal-assets";
 const payModeText = (mode: number) =>
   mode === 0 ? "微信支付" : mode === 1 ? "支付宝支付" : "其他";
 
-function MemberRecordList({ userId, zbId }: { readonly userId: number; readonly zbId: number }) {
+function MemberRecordList({ userId, zbId }: { readonly userId: LongId; readonly zbId: LongId }) {
   const api = useAtomValue(personalApiProvider);
   const [records, setRecords] = useState<readonly MemberPayRecord[] | null>(null);
   useEffect(() => {
@@ -76,7 +77,7 @@ function MemberRecordList({ userId, zbId }: { readonly userId: number; readonly 
 
 /** The member fees the user paid in the room; the member center opens it too. */
 export const MemberRecordSheet = {
-  async show(layer: OverlayLayer, userId: number, liveRoomId: number): Promise<void> {
+  async show(layer: OverlayLayer, userId: LongId, liveRoomId: LongId): Promise<void> {
     await openSheet<void>(
       layer,
       () => (

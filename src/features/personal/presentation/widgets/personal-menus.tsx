@@ -1,6 +1,8 @@
 import type { OrderBadge } from "@/features/personal/domain/entities/personal-records";
 import type { PersonalMenuItem } from "@/features/personal/domain/entities/personal-template";
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { PersonalMenuIcon } from "./personal-menu-icon";
 import styles from "./personal-widgets.module.css";
 
@@ -8,7 +10,7 @@ export interface PersonalMenuViewProps {
   readonly menus: readonly PersonalMenuItem[];
   readonly sectionType: number;
   readonly fontScale: number;
-  readonly generalizeUserId: number;
+  readonly generalizeUserId: LongId;
   readonly orderBadge: OrderBadge;
   readonly reviewBadgeText: string | null;
   readonly themeColorHex: string | null;
@@ -16,8 +18,10 @@ export interface PersonalMenuViewProps {
 }
 
 /** The items a menu view shows: visible ones, the promotion centre only with a sales centre. */
-export function shownMenus(menus: readonly PersonalMenuItem[], generalizeUserId: number) {
-  return menus.filter((item) => item.visible === 1 && !(item.type === 17 && generalizeUserId < 1));
+export function shownMenus(menus: readonly PersonalMenuItem[], generalizeUserId: LongId) {
+  return menus.filter(
+    (item) => item.visible === 1 && !(item.type === 17 && !isPositiveLongId(generalizeUserId)),
+  );
 }
 
 function orderCount(type: number, badge: OrderBadge): number {

@@ -9,6 +9,7 @@ import {
   nameLineWidths,
 } from "@/features/personal/domain/header-member-badge";
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { measureHeaderText, useFontsReady } from "./header-text-measure";
 import { personalAssetUrl } from "./personal-assets";
 import { PersonalAvatar } from "./personal-avatar";
@@ -266,7 +267,7 @@ export function UserInfoHeader(props: UserInfoHeaderProps) {
   const follow = state.followInfo;
   const healthLines = state.isHealth ? (
     <div className={styles.health} style={size(12)} data-testid="personal-header-health">
-      {follow.agentId > 0 && view.agentInformationVisible && (
+      {isPositiveLongId(follow.agentId) && view.agentInformationVisible && (
         <div>{`代理: ${follow.agentName} ${follow.agentId}`}</div>
       )}
       {follow.followPhone !== "" && view.agentPhoneVisible && (
