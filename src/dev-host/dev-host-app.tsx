@@ -82,9 +82,9 @@ export function DevHostApp() {
   return (
     <div className={styles.page}>
       <section className={styles.phoneColumn}>
-        <label className={styles.row}>
+        <label className={styles.routePicker}>
           路由
-          <select value={route} onChange={(event) => reload(event.target.value)}>
+          <select value={route} title={route} onChange={(event) => reload(event.target.value)}>
             {devHostRoutes.map((item) => (
               <option key={item} value={item}>
                 {item}
