@@ -7,6 +7,7 @@ import {
   OrderRequest,
   OrderResultStatus,
 } from "@/features/order/index";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import {
   cartErrorMessage,
   conflictingDeliveryGroups,
@@ -133,7 +134,10 @@ export class CartCheckoutFlow {
     ) {
       this.core.ports.showMessage(outcome.message.trim() || "下单未完成，请稍后重试");
     }
-    if (this.parts.args.activityId > 0 && outcome.status === OrderResultStatus.success) {
+    if (
+      isPositiveLongId(this.parts.args.activityId) &&
+      outcome.status === OrderResultStatus.success
+    ) {
       await this.core.ports.openWebPath(
         `/live/m/agent/SocialCommunityFissionProduct?zbid=${this.core.liveId}&id=${this.parts.args.activityId}`,
       );

@@ -1,4 +1,6 @@
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 const orderTypeByDelivery = new Map([
   [2, 6],
@@ -44,17 +46,17 @@ export function conflictingDeliveryGroups(
 
 /** Lines without a reach rule keep their place; reach lines gather by reach id. */
 export function displayItems(items: readonly CartItemModel[]): CartItemModel[] {
-  const plain = items.filter((item) => item.reachId < 1);
-  const groups = new Map<number, CartItemModel[]>();
+  const plain = items.filter((item) => !isPositiveLongId(item.reachId));
+  const groups = new Map<LongId, CartItemModel[]>();
   for (const item of items) {
-    if (item.reachId < 1) continue;
+    if (!isPositiveLongId(item.reachId)) continue;
     const group = groups.get(item.reachId);
     if (group) group.push(item);
     else groups.set(item.reachId, [item]);
   }
   const grouped = [...groups.values()].flat();
   const first = items[0];
-  return first && first.reachId >= 1 ? [...grouped, ...plain] : [...plain, ...grouped];
+  return first && isPositiveLongId(first.reachId) ? [...grouped, ...plain] : [...plain, ...grouped];
 }
 
 /** Cents as yuan with two decimals; below 0 shows 0. */

@@ -1,20 +1,21 @@
-import { readInt } from "@/features/cart/domain/cart-loose-readers";
+import { readId } from "@/features/cart/domain/cart-loose-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
-/** The module cart's route arguments. */
+/** The module cart's route arguments; each id is 0 when the route names none. */
 export interface CartPageArgs {
-  readonly liveId: number;
-  readonly topicId: number;
+  readonly liveId: LongId;
+  readonly topicId: LongId;
   readonly userIsAgent: boolean;
-  readonly generalizeShopId: number;
-  readonly activityId: number;
-  readonly marketActId: number;
+  readonly generalizeShopId: LongId;
+  readonly activityId: LongId;
+  readonly marketActId: LongId;
   readonly query: ReadonlyMap<string, string>;
 }
 
-/** The first present key's integer; a present key that does not parse gives 0. */
-function firstId(query: ReadonlyMap<string, string>, keys: readonly string[]): number {
+/** The first present key's id, its digits kept; a present key that does not parse gives 0. */
+function firstId(query: ReadonlyMap<string, string>, keys: readonly string[]): LongId {
   for (const key of keys) {
-    if (query.has(key)) return readInt(query.get(key), 0);
+    if (query.has(key)) return readId(query.get(key));
   }
   return 0;
 }

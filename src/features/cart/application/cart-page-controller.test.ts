@@ -36,7 +36,10 @@ const lines = [
   }),
 ];
 
-function setUp(overrides: Partial<Record<keyof CartRepository, unknown>> = {}) {
+function setUp(
+  overrides: Partial<Record<keyof CartRepository, unknown>> = {},
+  route: ReadonlyMap<string, string> = new Map([["zbId", "12"]]),
+) {
   const log: string[] = [];
   const repository = {
     loadStoreContext: vi.fn(async () => defaultCartStoreContext),
@@ -87,7 +90,7 @@ function setUp(overrides: Partial<Record<keyof CartRepository, unknown>> = {}) {
     push: vi.fn(async () => undefined),
   };
   const controller = new CartPageController({
-    args: cartPageArgsOf(new Map([["zbId", "12"]])),
+    args: cartPageArgsOf(route),
     fallbackLiveId: 0,
     repository,
     ports,
@@ -386,6 +389,48 @@ describe("the cart's SKU change with ids past 2^53", () => {
     await controller.changeSku(item(controller, c.id));
     expect(updateSku).toHaveBeenCalledWith(c.id, 12, 1, c.id);
     expect(item(controller, c.id)).toMatchObject({ skuId: c.id, skuIds: `${c.digits},35` });
+  });
+});
+
+describe("a cart whose room, topic, agent, store and pay gift run past 2^53", () => {
+  it.each(longIdCases)("loads, checks and orders with the digits of $name", async (c) => {
+    const room = c.id;
+    const bound = {
+      ...defaultCartStoreContext,
+      storeIsProtected: true,
+      agentId: c.id,
+      storeId: c.id,
+    };
+    const gift = { payGiftId: c.id, giftType: 3, joinState: 0 };
+    const { controller, repository, ports } = setUp(
+      {
+        loadStoreContext: vi.fn(async () => bound),
+        loadItems: vi.fn(async () => [lines[1] as CartItemModel]),
+        loadPayGiftInfo: vi.fn(
+          async (items: CartItemModel[]) => new Map(items.map((line) => [line.productId, gift])),
+        ),
+      },
+      new Map([
+        ["zbId", c.digits],
+        ["tpId", c.digits],
+        ["generalizeShopId", c.digits],
+      ]),
+    );
+    await controller.load();
+    // A bound agent and store of long ids show the lines, not the binding prompt.
+    expect(repository.loadStoreContext).toHaveBeenCalledWith(room, room);
+    expect(repository.loadItems).toHaveBeenCalledWith(room, false);
+    expect(repository.loadAreaOutOfStockIds).toHaveBeenCalledWith(bound, expect.anything(), room);
+    controller.toggleItem(item(controller, 2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(repository.checkRedPacketReward).toHaveBeenCalledWith(room, c.id);
+    await controller.checkout();
+    const request = vi.mocked(ports.launchOrder).mock.calls[0]?.[0];
+    expect([request?.liveId, request?.topicId, request?.generalizeShopId]).toEqual([
+      room,
+      room,
+      room,
+    ]);
   });
 });
 

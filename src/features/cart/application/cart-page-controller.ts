@@ -7,9 +7,11 @@ import { CartItemModel, type CartPromotionOption } from "@/features/cart/domain/
 import {
   type CartSettlementGroup,
   defaultCartStoreContext,
+  hasBoundAgentAndStore,
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
 import type { OrderRequest } from "@/features/order/index";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { CartCheckoutFlow } from "./cart-checkout-flow";
 import { cartErrorMessage } from "./cart-checkout-rules";
@@ -37,7 +39,7 @@ export class CartPageController extends StateController<CartPageState> {
   private readonly args: CartPageArgs;
   private readonly repository: CartRepository;
   private readonly ports: CartPagePorts;
-  private readonly _liveId: number;
+  private readonly _liveId: LongId;
   private readonly clockMicros: () => number;
   private previewGeneration = 0;
   private cancelPreview: () => void = () => {};
@@ -67,7 +69,11 @@ export class CartPageController extends StateController<CartPageState> {
     this.args = init.args;
     this.repository = init.repository;
     this.ports = init.ports;
-    this._liveId = init.args.liveId > 0 ? init.args.liveId : Math.max(0, init.fallbackLiveId);
+    this._liveId = isPositiveLongId(init.args.liveId)
+      ? init.args.liveId
+      : isPositiveLongId(init.fallbackLiveId)
+        ? init.fallbackLiveId
+        : 0;
     this.clockMicros =
       init.clockMicros ?? (() => Math.trunc((performance.timeOrigin + performance.now()) * 1000));
     const core: CartControllerCore = {
@@ -108,11 +114,11 @@ export class CartPageController extends StateController<CartPageState> {
     this.own(() => this.countdown.clear());
   }
 
-  get liveId(): number {
+  get liveId(): LongId {
     return this._liveId;
   }
 
-  get topicId(): number {
+  get topicId(): LongId {
     return this.args.topicId;
   }
 
@@ -157,7 +163,7 @@ export class CartPageController extends StateController<CartPageState> {
     try {
       const context = await this.repository.loadStoreContext(this._liveId, this.topicId);
       if (!current()) return;
-      if (context.storeIsProtected && (context.agentId < 1 || context.storeId < 1)) {
+      if (context.storeIsProtected && !hasBoundAgentAndStore(context)) {
         this.patch({
           storeContext: context,
           items: [],

@@ -62,7 +62,7 @@ export interface CartSkuChoice {
 export interface CartPageControllerInit {
   readonly args: CartPageArgs;
   /** The cookie bean's live-room id, for a route without one. */
-  readonly fallbackLiveId: number;
+  readonly fallbackLiveId: LongId;
   readonly repository: CartRepository;
   readonly ports: CartPagePorts;
   readonly agentBound?: EventStream<void>;
@@ -75,7 +75,7 @@ export interface CartPageControllerInit {
 export interface CartControllerCore {
   readonly repository: CartRepository;
   readonly ports: CartPagePorts;
-  readonly liveId: number;
+  readonly liveId: LongId;
   state(): CartPageState;
   patch(changes: Partial<CartPageState>): void;
   mounted(): boolean;

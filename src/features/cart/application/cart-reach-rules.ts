@@ -1,4 +1,5 @@
 import type { CartItemModel, CartReachRule } from "@/features/cart/domain/cart-item-model";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 interface ReachGroup {
   /** Yuan. */
@@ -45,7 +46,9 @@ export function estimatedReachPrice(
   item: CartItemModel,
   selected: readonly CartItemModel[],
 ): number | null {
-  if (item.reachId < 1 || !selected.some((line) => line.cartId === item.cartId)) return null;
+  if (!isPositiveLongId(item.reachId) || !selected.some((line) => line.cartId === item.cartId)) {
+    return null;
+  }
   const match = matchedReachRule(item, selected);
   const group = groupOf(item, selected);
   if (!match || !group) return null;

@@ -488,4 +488,39 @@ describe("the cart repository's requests", () => {
       );
     },
   );
+
+  it.each(longIdCases)(
+    "reads the agent, store, pay gift and reach rule of $name, and asks with them",
+    async (c) => {
+      const { repository, sent } = fakePlatform({
+        getTopicFollowInfo: {
+          code: 0,
+          dataObj: { agentId: c.id, followStoreId: c.id, agentCategoryId: c.id },
+        },
+        getproductcartlist: {
+          code: 0,
+          dataObj: [{ id: 1, proId: 70, reachDiscount: { id: c.id }, topicId: c.id, zbId: c.id }],
+        },
+        goodsJoinStateNew: { code: 0, dataObj: [{ goodsId: 70, payGiftId: c.id, joinState: 0 }] },
+        checkOrderReward: { code: 0, dataObj: { status: 0 } },
+      });
+      const context = await repository.loadStoreContext(c.id, c.id);
+      expect(context).toMatchObject({ agentId: c.id, storeId: c.id, agentCategoryId: c.id });
+      const [line] = await repository.loadItems(c.id, false);
+      expect(line).toMatchObject({ reachId: c.id, topicId: c.id, zbId: c.id });
+      if (!line) return;
+      const gift = (await repository.loadPayGiftInfo([line], c.id)).get(70);
+      expect(gift?.payGiftId).toBe(c.id);
+      await repository.checkRedPacketReward(c.id, gift?.payGiftId ?? 0);
+      await repository.loadAreaOutOfStockIds(context, [line], c.id);
+      const find = (path: string) => sent.find((request) => request.url.endsWith(path));
+      expect(find("checkOrderReward")?.params).toEqual({ payGiftId: c.id, zbId: c.id });
+      expect(find("getProductsAreaState")?.body).toMatchObject({
+        storeId: c.id,
+        zbId: c.id,
+        categoryId: c.id,
+      });
+      expect(find("getproductcartlist")?.params?.zbId).toBe(c.id);
+    },
+  );
 });

@@ -42,7 +42,8 @@ export interface CartRepositoryClients {
   readonly clock?: () => number;
 }
 
-const chainApplyId = 16;
+/** The "applyId" of a chain store's site. */
+const chainApplyKind = 16;
 const chainExemptRoom = 75999;
 
 /**
@@ -109,7 +110,7 @@ export class CartRepository {
     return (await this.shop.post(this.shopUrl(path), body, params ? { params } : {})).data;
   }
 
-  async loadItems(liveId: number, isAgent: boolean): Promise<CartItemModel[]> {
+  async loadItems(liveId: LongId, isAgent: boolean): Promise<CartItemModel[]> {
     const value = cartPayload(
       await this.shopGet("/api/productcart/getproductcartlist", {
         zbId: liveId,
@@ -136,7 +137,7 @@ export class CartRepository {
 
   async settle(
     cartIds: Iterable<LongId>,
-    liveId: number,
+    liveId: LongId,
     isAgent: boolean,
     options: { readonly fallbackOrderType?: number; readonly preview?: boolean } = {},
   ): Promise<CartSettlementResult> {
@@ -181,8 +182,8 @@ export class CartRepository {
 
   async preview(
     cartIds: Iterable<LongId>,
-    liveId: number,
-    topicId: number,
+    liveId: LongId,
+    topicId: LongId,
     isAgent: boolean,
   ): Promise<CartPriceSummary> {
     const result = await this.settle(cartIds, liveId, isAgent, { preview: true });
@@ -220,7 +221,7 @@ export class CartRepository {
     );
   }
 
-  async updatePromotion(cartId: LongId, discountType: number, liveId: number): Promise<void> {
+  async updatePromotion(cartId: LongId, discountType: number, liveId: LongId): Promise<void> {
     cartPayload(
       await this.shopPost("/api/productcart/setdiscountbyprocart", {
         zbId: liveId,
@@ -231,7 +232,7 @@ export class CartRepository {
     );
   }
 
-  async updateSku(cartId: LongId, liveId: number, quantity: number, skuId: LongId) {
+  async updateSku(cartId: LongId, liveId: LongId, quantity: number, skuId: LongId) {
     cartPayload(
       await this.shopPost("/api/productcart/setskubyprocart", {
         zbId: liveId,
@@ -278,7 +279,7 @@ export class CartRepository {
   }
 
   /** The service's path is spelt this way. */
-  async deleteItems(cartIds: Iterable<LongId>, liveId: number): Promise<void> {
+  async deleteItems(cartIds: Iterable<LongId>, liveId: LongId): Promise<void> {
     cartPayload(
       await this.shopPost("/api/productcart/getproducdeleteproductcarttcartlist", {
         zbId: liveId,
@@ -288,7 +289,7 @@ export class CartRepository {
     );
   }
 
-  async promotionHasDedicatedPage(activityId: number): Promise<boolean> {
+  async promotionHasDedicatedPage(activityId: LongId): Promise<boolean> {
     try {
       const value = readMap(
         cartPayload(
@@ -301,7 +302,7 @@ export class CartRepository {
     }
   }
 
-  async checkAcrossLive(liveId: number): Promise<boolean> {
+  async checkAcrossLive(liveId: LongId): Promise<boolean> {
     try {
       const answer = await this.store.get("/health/v1/h5/liveMerge/checkAcrossLive", {
         params: { zbId: liveId },
@@ -313,7 +314,7 @@ export class CartRepository {
   }
 
   /** None when the line may stay selected, else the reason it may not. */
-  async checkRedPacketReward(liveId: number, payGiftId: number): Promise<string | null> {
+  async checkRedPacketReward(liveId: LongId, payGiftId: LongId): Promise<string | null> {
     const answer = await this.store.get("/shop/v1/H5/shop/payGiftActivity/checkOrderReward", {
       params: { payGiftId, zbId: liveId },
     });
@@ -323,7 +324,7 @@ export class CartRepository {
 
   async loadPayGiftInfo(
     items: readonly CartItemModel[],
-    liveId: number,
+    liveId: LongId,
   ): Promise<Map<LongId, CartPayGiftInfo>> {
     const ids = items.map((item) => `${item.productId}_${item.productType}`).join(",");
     const result = new Map<LongId, CartPayGiftInfo>();
@@ -349,7 +350,7 @@ export class CartRepository {
   async loadAreaOutOfStockIds(
     context: CartStoreContext,
     items: readonly CartItemModel[],
-    liveId: number,
+    liveId: LongId,
   ): Promise<Set<LongId>> {
     const answer = await this.store.post("/shop/v3/H5/shop/product/getProductsAreaState", {
       goodsIds: items.map((item) => item.productId),
@@ -366,7 +367,7 @@ export class CartRepository {
     );
   }
 
-  async loadStoreContext(liveId: number, topicId: number): Promise<CartStoreContext> {
+  async loadStoreContext(liveId: LongId, topicId: LongId): Promise<CartStoreContext> {
     const setting = readMap(
       cartPayload(
         (await this.store.post("/shop/v3/H5/shop/product/getStoreSetting", { zbId: liveId })).data,
@@ -390,7 +391,7 @@ export class CartRepository {
         ).storeEnterHide,
       ),
     );
-    const site = await optional({ designated: false, storeName: "", applyId: 0 }, async () => {
+    const site = await optional({ designated: false, storeName: "", applyKind: 0 }, async () => {
       const value = readMap(
         cartPayload(
           (
@@ -403,7 +404,8 @@ export class CartRepository {
       return {
         designated: readBool(value.isStoreDesignatedDeliveryMethod),
         storeName: textOf(value.storeName),
-        applyId: readInt(value.applyId),
+        // id-as-number: the kind of site ("applyId"), compared with the chain's 16, no record's id
+        applyKind: readInt(value.applyId),
       };
     });
     const themeColor = await optional("#006CFF", async () => {
@@ -422,7 +424,7 @@ export class CartRepository {
       return color.toUpperCase() === "#00B849" ? "#1EAA55" : color;
     });
     let storeEntryEnabled = true;
-    if (site.applyId === chainApplyId) {
+    if (site.applyKind === chainApplyKind) {
       storeEntryEnabled =
         liveId !== chainExemptRoom &&
         (await optional(false, async () =>
@@ -438,9 +440,9 @@ export class CartRepository {
         ));
     }
     return {
-      agentId: readInt(follow.agentId ?? follow.followId),
-      storeId: readInt(follow.followStoreId),
-      agentCategoryId: readInt(follow.agentCategoryId),
+      agentId: readId(follow.agentId ?? follow.followId),
+      storeId: readId(follow.followStoreId),
+      agentCategoryId: readId(follow.agentCategoryId),
       isAgent: readBool(follow.isAgent),
       storeIsProtected: readBool(setting.storeIsProtected),
       storeEnterHide,

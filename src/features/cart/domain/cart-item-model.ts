@@ -41,7 +41,7 @@ export function readCartReachRule(map: LooseMap): CartReachRule {
 }
 
 export interface CartPayGiftInfo {
-  readonly payGiftId: number;
+  readonly payGiftId: LongId;
   /** 3 is a red-packet gift. */
   readonly giftType: number;
   /** 0: the product takes part; -1 when the service sent none. */
@@ -51,7 +51,7 @@ export interface CartPayGiftInfo {
 export const CartPayGiftInfo = {
   fromMap(map: LooseMap): CartPayGiftInfo {
     return {
-      payGiftId: readInt(firstPresent(map, "payGiftId", "id")),
+      payGiftId: readId(firstPresent(map, "payGiftId", "id")),
       giftType: readInt(map.giftType),
       joinState: readInt(map.joinState, -1),
     };
@@ -97,7 +97,8 @@ export interface CartItemModel {
   readonly weightUnitStr: string;
   readonly isGiftProduct: boolean;
   readonly showTags: boolean;
-  readonly reachId: number;
+  /** The full-reduction activity the line takes part in; 0 for none. */
+  readonly reachId: LongId;
   readonly reachMode: number;
   readonly reachReduceMode: number;
   readonly reachDescriptions: readonly string[];
@@ -107,8 +108,8 @@ export interface CartItemModel {
   /** May have a fraction. */
   readonly reachBasePriceInCents: number;
   readonly source: number;
-  readonly topicId: number;
-  readonly zbId: number;
+  readonly topicId: LongId;
+  readonly zbId: LongId;
   readonly memberDiscountTag: string;
   readonly timeDiscountEnd: Date | null;
   readonly timeDiscountBySkuIds: ReadonlyMap<string, CartPromotionOption>;
@@ -231,7 +232,7 @@ function fromMap(map: LooseMap): CartItemModel {
     weightUnitStr: textOf(map.weightUnitStr),
     isGiftProduct: readBool(map.isGiftProd),
     showTags: readBool(map.isShowTags),
-    reachId: readInt(reach.id),
+    reachId: readId(reach.id),
     reachMode: readInt(reach.mode),
     reachReduceMode: readInt(reach.reducMode),
     reachDescriptions: pieces.filter((piece) => piece.length > 0),
@@ -242,8 +243,8 @@ function fromMap(map: LooseMap): CartItemModel {
     reachBasePriceInCents:
       discountType === 2 && hasMember ? basePrice * readDouble(member.discount) * 0.1 : basePrice,
     source: readInt(map.source),
-    topicId: readInt(map.topicId),
-    zbId: readInt(map.zbId),
+    topicId: readId(map.topicId),
+    zbId: readId(map.zbId),
     memberDiscountTag: textOf(firstPresent(member, "discountDesc", "tag", "title")),
     timeDiscountEnd: readDateTime(endValue),
     timeDiscountBySkuIds: bySkuIds,

@@ -1,3 +1,4 @@
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 // The cart's small records: previewed totals, store context, settlement groups, SKU table.
@@ -31,11 +32,11 @@ export function discountSumInCents(summary: CartPriceSummary): number {
   return summary.fullReductionInCents + summary.memberDiscountInCents + summary.timeDiscountInCents;
 }
 
-/** The live room's store and agent context as the cart sees it. */
+/** The live room's store and agent context as the cart sees it; ids are 0 for none. */
 export interface CartStoreContext {
-  readonly agentId: number;
-  readonly storeId: number;
-  readonly agentCategoryId: number;
+  readonly agentId: LongId;
+  readonly storeId: LongId;
+  readonly agentCategoryId: LongId;
   readonly isAgent: boolean;
   readonly storeIsProtected: boolean;
   readonly storeEnterHide: boolean;
@@ -63,6 +64,11 @@ export const defaultCartStoreContext: CartStoreContext = Object.freeze({
   storeName: "",
   storeEntryEnabled: true,
 });
+
+/** Whether the buyer is bound to an agent and a store: a protected store shows only then. */
+export function hasBoundAgentAndStore(context: CartStoreContext): boolean {
+  return isPositiveLongId(context.agentId) && isPositiveLongId(context.storeId);
+}
 
 export interface CartSettlementProduct {
   readonly cartId: LongId;

@@ -16,11 +16,12 @@ import { reachHeaderText } from "@/features/cart/application/cart-reach-rules";
 import { cartThemeColor } from "@/features/cart/application/cart-theme-color";
 import { cartWebLink } from "@/features/cart/application/cart-web-path";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
-import { readInt } from "@/features/cart/domain/cart-loose-readers";
+import { readId } from "@/features/cart/domain/cart-loose-readers";
 import { encodeQuery } from "@/features/cart/domain/cart-query-encoding";
 import {
   type CartPriceSummary,
   discountSumInCents,
+  hasBoundAgentAndStore,
   payableInCents,
 } from "@/features/cart/domain/cart-records";
 import { cartWebAssetUrl } from "@/features/cart/domain/cart-web-assets";
@@ -32,6 +33,7 @@ import {
   UserAgentStoreWidget,
 } from "@/features/sortlist/index";
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import styles from "./cart-page.module.css";
@@ -64,6 +66,7 @@ function useOpenWebPath() {
 
 interface Snack {
   readonly text: string;
+  /** id-as-number: a count of this page's messages, so a repeated text shows again */
   readonly id: number;
 }
 
@@ -84,7 +87,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const create = () =>
     new CartPageController({
       args,
-      fallbackLiveId: readInt(config.cookieBean?.zbId, 0),
+      fallbackLiveId: readId(config.cookieBean?.zbId),
       repository,
       agentBound: bridge.agentBoundStream,
       ports: {
@@ -129,11 +132,10 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const context = state.storeContext;
   const theme = cartThemeColor(context.themeColor, config.themeColorCss);
   themeRef.current = theme;
-  const protectedUnbound = context.storeIsProtected && (context.agentId < 1 || context.storeId < 1);
+  const protectedUnbound = context.storeIsProtected && !hasBoundAgentAndStore(context);
   const editLabel = state.editing ? "完成" : "编辑";
   const showAppBarEdit =
-    context.storeEnterHide &&
-    (!context.storeIsProtected || (context.agentId > 0 && context.storeId > 0));
+    context.storeEnterHide && (!context.storeIsProtected || hasBoundAgentAndStore(context));
   const selectedItems = controller.selectedItems;
   const lines = displayItems(state.items);
   const selectable = controller.selectableItems;
@@ -147,9 +149,11 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
       ["goodsId", String(item.productId)],
       ["zbid", String(controller.liveId)],
     ];
-    if (controller.topicId > 0) query.push(["tpid", String(controller.topicId)]);
-    if (args.generalizeShopId > 0) query.push(["generalizeShopId", String(args.generalizeShopId)]);
-    if (args.marketActId > 0) query.push(["market_actId", String(args.marketActId)]);
+    if (isPositiveLongId(controller.topicId)) query.push(["tpid", String(controller.topicId)]);
+    if (isPositiveLongId(args.generalizeShopId)) {
+      query.push(["generalizeShopId", String(args.generalizeShopId)]);
+    }
+    if (isPositiveLongId(args.marketActId)) query.push(["market_actId", String(args.marketActId)]);
     query.push(["userIsAgent", controller.isAgent ? "true" : "false"]);
     void pages.push(`/goods-detail?${encodeQuery(query)}`);
   };
@@ -204,7 +208,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
       <div className={styles.center}>
         <UserAddOutline className={styles.bigIcon} aria-hidden />
         <p className={styles.message}>
-          {context.agentId < 1 ? "暂未绑定代理，请绑定后查看" : "暂未绑定门店，请绑定后查看"}
+          {isPositiveLongId(context.agentId)
+            ? "暂未绑定门店，请绑定后查看"
+            : "暂未绑定代理，请绑定后查看"}
         </p>
       </div>
     );
@@ -225,7 +231,8 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
           {!context.storeEnterHide && storeHeader}
           {lines.map((item, index) => {
             const previous = lines[index - 1];
-            const header = item.reachId >= 1 && (!previous || previous.reachId !== item.reachId);
+            const header =
+              isPositiveLongId(item.reachId) && (!previous || previous.reachId !== item.reachId);
             return (
               <div key={item.cartId} className={styles.row}>
                 {header && (
@@ -275,7 +282,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   async function goReachPromotion(item: CartItemModel) {
     const dedicated = await repository.promotionHasDedicatedPage(item.reachId);
     if (controller.isDisposed) return;
-    const room = item.zbId >= 1 ? item.zbId : controller.liveId;
+    const room = isPositiveLongId(item.zbId) ? item.zbId : controller.liveId;
     if (dedicated && item.source === 1) await openWebPath(`/live/tvchat-${item.topicId}`);
     else if (dedicated && item.source === 2) {
       await openWebPath(`/live/m/shop/promotion?actId=${item.reachId}&zbid=${room}`);
@@ -333,7 +340,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
         )}
         {content}
       </main>
-      {controller.topicId >= 1 && (
+      {isPositiveLongId(controller.topicId) && (
         <CartBackToLiveButton
           onTap={() => {
             const query = new Map(args.query);
