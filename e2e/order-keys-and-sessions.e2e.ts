@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { longIdCases, withBareIds } from "./support/long-ids";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import {
   dragListUp,
   LIST,
@@ -11,6 +11,7 @@ import {
   YEAR,
 } from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
+import { tap } from "./support/touch";
 import { until } from "./support/until";
 
 const { platform, openModule } = startOrderPages();
@@ -144,6 +145,44 @@ describe("a package's logistics by its id", () => {
         platform.bodies(LOGISTICS).map((body) => body.deliveryNo),
         ["SF-SECOND"],
       );
+    });
+  }
+});
+
+describe("a live room whose id is past 2^53", () => {
+  const GRAY = "/api/UserOrder/GetGrayInfo";
+  const roomOf = (hash: unknown) => new URLSearchParams(String(hash).split("?")[1]).get("zbid");
+
+  for (const { name, digits } of longIdCases) {
+    test(`the list, its write-off code and the detail it opens ask by the room at ${name}`, async () => {
+      const { page } = await openModule("/order", undefined, undefined, {
+        roomInfo: { Id: digits, Name: "山间茶舍" },
+      });
+      const cards = page.getByTestId("order-card");
+      await cards.nth(3).waitFor({ timeout: 20_000 });
+      assert.deepEqual(
+        [...new Set(platform.bodies(LIST).map((body) => body.zbid))],
+        [digits],
+        "every page of the list names the room",
+      );
+      assert.deepEqual(
+        platform.find(GRAY).map((request) => request.query.get("liveId")),
+        [digits],
+      );
+
+      await cards.nth(3).getByRole("button", { name: "核销码" }).tap();
+      const sheet = page.getByTestId("order-write-off-sheet");
+      await sheet.getByTestId("order-write-off-code").waitFor();
+      assert.deepEqual(idsIn(platform.find(ORDER_DATA)[0]?.body ?? "", "tenantId"), [digits]);
+      // A tap on the shade above the sheet closes it.
+      await tap(page, { x: 187, y: 60 });
+      await sheet.waitFor({ state: "detached" });
+
+      await cards.first().getByTestId("order-goods-line").first().locator("button").first().tap();
+      const detail = page.getByTestId("order-detail-page");
+      await detail.getByTestId("order-detail-goods").waitFor({ timeout: 20_000 });
+      assert.equal(roomOf(await page.evaluate("location.hash")), digits);
+      assert.deepEqual(idsIn(platform.find(ORDER_DATA).at(-1)?.body ?? "", "tenantId"), [digits]);
     });
   }
 });

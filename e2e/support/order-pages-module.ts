@@ -56,11 +56,15 @@ export function sampleOrders(): Record<string, unknown>[] {
 
 export interface OrderPages {
   readonly platform: LoopbackPlatform;
-  /** Opens the module at `route` in a fresh phone context; earlier pages are closed first. */
+  /**
+   * Opens the module at `route` in a fresh phone context; earlier pages are closed first. The
+   * host's bootstrap context is the sample buyer's with `bootstrap` laid over it.
+   */
   readonly openModule: (
     route: string,
     setup?: () => void,
     beforePage?: () => void,
+    bootstrap?: Record<string, unknown>,
   ) => Promise<{ page: Page; host: FakeHost }>;
 }
 
@@ -83,6 +87,7 @@ export function startOrderPages(): OrderPages {
     route: string,
     setup: () => void = () => undefined,
     beforePage: () => void = () => undefined,
+    bootstrap: Record<string, unknown> = {},
   ): Promise<{ page: Page; host: FakeHost }> {
     // The pages of earlier tests would keep asking the platform and blur what this one records.
     for (const earlier of opened.splice(0)) await earlier.context().close();
@@ -125,7 +130,7 @@ export function startOrderPages(): OrderPages {
       return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(value) });
     });
     const host = new FakeHost()
-      .answer("getBootstrapContext", sampleContext(platform))
+      .answer("getBootstrapContext", sampleContext(platform, bootstrap))
       .answer("openNativePage", null)
       .answer("orderEvent", null, ORDER_SDK)
       .answer(

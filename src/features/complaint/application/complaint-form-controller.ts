@@ -67,7 +67,7 @@ export interface ComplaintFormPorts {
 export interface ComplaintFormControllerInit {
   readonly api: Pick<ComplaintApi, "saveComplaint" | "uploadImage">;
   readonly orderId: number | string;
-  readonly liveId: number;
+  readonly liveId: LongId;
   readonly ports: ComplaintFormPorts;
 }
 
@@ -76,7 +76,7 @@ const UPLOAD_RETRY = "上传失败，点击重试";
 
 /** The complaint form: texts, evidence pictures uploading as they are picked, and submission. */
 export class ComplaintFormController extends StateController<ComplaintFormState> {
-  readonly liveId: number;
+  readonly liveId: LongId;
   private readonly orderId: number | string;
   private readonly api: ComplaintFormControllerInit["api"];
   private readonly ports: ComplaintFormPorts;

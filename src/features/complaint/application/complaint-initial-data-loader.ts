@@ -2,6 +2,7 @@ import type { ComplaintApi } from "@/features/complaint/data/complaint-api";
 import { ComplaintApiResult } from "@/features/complaint/data/complaint-api-result";
 import { complaintInt, complaintTrimmedText } from "@/features/complaint/data/complaint-readers";
 import type { ComplaintInitialData } from "@/features/complaint/domain/complaint-initial-data";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The part of the order service the form asks for the store's contact setting. */
 export interface StoreDrainageSource {
@@ -17,7 +18,7 @@ export interface StoreDrainageSource {
 export async function loadComplaintInitialData(
   api: Pick<ComplaintApi, "getLastRecord">,
   orders: StoreDrainageSource,
-  liveId: number,
+  liveId: LongId,
 ): Promise<ComplaintInitialData> {
   const [last, drainage] = await Promise.all([
     api.getLastRecord(liveId).catch(() => ComplaintApiResult.fallback),

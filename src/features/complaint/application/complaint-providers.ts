@@ -7,6 +7,7 @@ import { valueFamily } from "@/core/state/value-family";
 import { ComplaintApi } from "@/features/complaint/data/complaint-api";
 import { complaintNormalize } from "@/features/complaint/data/complaint-readers";
 import { orderApiProvider } from "@/features/order/index";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { loadComplaintInitialData } from "./complaint-initial-data-loader";
 
 export const complaintApiProvider = atom((get) => {
@@ -24,7 +25,7 @@ export const complaintApiProvider = atom((get) => {
 });
 
 /** The form's pre-fill and the merchant's contact of one live room; forgotten when unused. */
-export const complaintInitialDataProvider = valueFamily((liveId: number) =>
+export const complaintInitialDataProvider = valueFamily((liveId: LongId) =>
   atom(async (get) =>
     loadComplaintInitialData(get(complaintApiProvider), get(orderApiProvider), liveId),
   ),

@@ -62,7 +62,7 @@ export function merchantTelUrl(phone: string): string | null {
 }
 
 /** The platform's progress page of the buyer's complaints, or of one complaint. */
-export function complaintProgressPath(liveId: number, complaintId?: LongId): string {
+export function complaintProgressPath(liveId: LongId, complaintId?: LongId): string {
   const id = positiveLongIdText(complaintId);
   const path =
     id === undefined ? "/live/page/violation/progress" : `/live/page/violation/progress/${id}`;

@@ -2,6 +2,7 @@ import type { AxiosInstance } from "axios";
 import { complaintSettings } from "@/core/config/complaint-settings";
 import { NetworkException } from "@/core/network/network-exception";
 import { appLogInternalExtra } from "@/core/network/request-extras";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   ComplaintApiResult,
   type ComplaintUploadResult,
@@ -28,7 +29,7 @@ export interface ComplaintDraft {
   /** Ids past 2^53 keep their digits as text, and go out as text. */
   readonly orderId: number | string;
   readonly phone: string;
-  readonly liveId: number;
+  readonly liveId: LongId;
 }
 
 const DISPLAY_SUFFIX = "imageMogr2/auto-orient/thumbnail/750x";
@@ -73,7 +74,7 @@ export class ComplaintApi {
     });
   }
 
-  getLastRecord(liveId: number): Promise<ComplaintApiResult> {
+  getLastRecord(liveId: LongId): Promise<ComplaintApiResult> {
     return this.get(`${this.baseUrl}/generic/v1/H5/complaintRecord/getLastRecord`, {
       zbId: liveId,
     });

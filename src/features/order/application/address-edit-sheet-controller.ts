@@ -1,6 +1,7 @@
 import { StateController } from "@/core/state/state-controller";
 import type { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const addressPageSize = 10;
 /** Distance from the list's end at which the next page is asked for. */
@@ -9,7 +10,7 @@ export const addressLoadMoreDistance = 20;
 export interface AddressEditSheetState {
   readonly addresses: readonly OrderAddress[];
   /** 0: nothing selected. */
-  readonly selectedId: number;
+  readonly selectedId: LongId;
   readonly nextPage: number;
   readonly loading: boolean;
   readonly noMore: boolean;
@@ -39,7 +40,7 @@ export class AddressEditSheetController extends StateController<AddressEditSheet
 
   constructor(
     private readonly repository: OrderRepository,
-    private readonly liveRoomId: number,
+    private readonly liveRoomId: LongId,
     private readonly onConfirm: ConfirmOrderAddress,
     private readonly ports: AddressEditSheetPorts,
   ) {
@@ -95,7 +96,7 @@ export class AddressEditSheetController extends StateController<AddressEditSheet
     await this.load();
   }
 
-  select(id: number): void {
+  select(id: LongId): void {
     this.setState({ ...this.state, selectedId: id });
   }
 

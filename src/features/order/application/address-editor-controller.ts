@@ -3,6 +3,8 @@ import { OrderAddress } from "@/features/order/domain/entities/order-address";
 import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-rules";
 import type { RegionResult } from "@/features/order/domain/regions/wheel-region-selection";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const addressNameMaxLength = 16;
 export const addressPhoneLength = 11;
@@ -43,7 +45,7 @@ export class AddressEditorController extends StateController<AddressEditorState>
 
   constructor(
     private readonly repository: OrderRepository,
-    private readonly liveRoomId: number,
+    private readonly liveRoomId: LongId,
     private readonly address: OrderAddress | undefined,
     private readonly ports: AddressEditorPorts,
   ) {
@@ -62,7 +64,7 @@ export class AddressEditorController extends StateController<AddressEditorState>
   }
 
   get isEdit(): boolean {
-    return this.address !== undefined && this.address.id >= 1;
+    return this.address !== undefined && isPositiveLongId(this.address.id);
   }
 
   /** Applies what the buyer typed, under each field's input rule. */

@@ -1,6 +1,7 @@
 import { StateController } from "@/core/state/state-controller";
 import type { OrderResult } from "@/features/order/data/models/order-result-dto";
 import type { OrderCouponUsageRecord } from "@/features/order/domain/order-coupon-usage-record";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const couponUsagePageSize = 20;
@@ -14,8 +15,8 @@ export interface CouponUsageSource {
 export interface CouponUsageInit {
   readonly api: CouponUsageSource;
   readonly orderId: LongId;
-  readonly tenantId: number;
-  readonly userId: number;
+  readonly tenantId: LongId;
+  readonly userId: LongId;
   readonly records: readonly OrderCouponUsageRecord[];
   readonly loadFromService: boolean;
 }
@@ -56,7 +57,7 @@ export class OrderCouponUsageController extends StateController<CouponUsageState
       pageSize: couponUsagePageSize,
       tenantId: this.init.tenantId,
     };
-    if (this.init.userId > 0) body.userId = this.init.userId;
+    if (isPositiveLongId(this.init.userId)) body.userId = this.init.userId;
     return body;
   }
 

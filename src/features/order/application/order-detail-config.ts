@@ -3,6 +3,7 @@ import { OrderResult } from "@/features/order/data/models/order-result-dto";
 import type { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { defaultOrderListConfig } from "./order-list-state";
 
 /** The live room's switches for the order detail page. */
@@ -52,7 +53,7 @@ const rawFlag = (value: unknown) => value === true || value === 1 || value === "
 export async function loadOrderDetailConfig(
   repository: Pick<OrderRepository, "getGrayInfo" | "getMallConfig" | "getSelfVerifyConfig">,
   api: Pick<OrderApi, "getGrayInfo" | "getStoreDrainageInfo" | "getFollowInfo">,
-  tenantId: number,
+  tenantId: LongId,
 ): Promise<OrderDetailConfig> {
   const config = (read: () => Promise<OrderConfig>) =>
     read().catch((): OrderConfig => defaultOrderListConfig);

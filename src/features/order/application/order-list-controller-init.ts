@@ -4,6 +4,7 @@ import type { Timers } from "@/core/state/timers";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export type ApplyRefundResult =
   | { readonly status: "ready" }
@@ -14,7 +15,8 @@ export interface OrderListControllerInit {
   readonly bridge: Pick<NativeBridge, "openNativePage" | "close">;
   readonly userId: string;
   readonly firstTab: number;
-  readonly roomId: number;
+  /** The live room; read once through `exactLongId`, so two rooms compare with `===`. */
+  readonly roomId: LongId;
   readonly isGetRelationUser: boolean;
   readonly repository: OrderRepository;
   readonly source: string;

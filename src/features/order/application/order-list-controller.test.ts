@@ -17,6 +17,7 @@ import type {
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { deferred } from "@/testing/deferred";
 import { mergeOrderConfig, OrderListController } from "./order-list-controller";
 import { defaultOrderListConfig } from "./order-list-state";
@@ -41,7 +42,7 @@ function config(fields: Partial<OrderConfig>): OrderConfig {
 function controllerOver(
   calls: Partial<OrderRepository>,
   init: {
-    roomId?: number;
+    roomId?: LongId;
     firstTab?: number;
     thirdPartyCustomerService?: ThirdPartyCustomerService;
   } = {},
@@ -485,6 +486,49 @@ describe("OrderListController status actions", () => {
     it("opens the store of the order's room", () => {
       const room = controllerOver({}).controller.jumpMall(orderOf({ MinisnsId: id }));
       expect(String(room)).toBe(digits);
+    });
+
+    const roomCalls = () => {
+      const lists: (OrderListParams["zbid"] | undefined)[] = [];
+      const rooms = { gray: [] as unknown[], deleted: [] as unknown[] };
+      const calls: Partial<OrderRepository> = {
+        getOrderList: async (params) => {
+          lists.push(params.zbid);
+          return orders(10);
+        },
+        getGrayInfo: async (zbid) => {
+          rooms.gray.push(zbid);
+          return config({});
+        },
+        deleteOrder: async (_orderId, tenantId) => {
+          rooms.deleted.push(tenantId);
+        },
+      };
+      return { lists, rooms, calls };
+    };
+
+    it.each<[string, { roomId?: LongId }, LongId | undefined]>([
+      ["the page's room", { roomId: digits }, undefined],
+      ["a past room switched to", {}, id],
+    ])("lists, configures and deletes in %s", async (_name, init, switchTo) => {
+      const { lists, rooms, calls } = roomCalls();
+      const { controller } = controllerOver(calls, init);
+      await controller.init();
+      if (switchTo !== undefined) {
+        await controller.switchLive(new PastLive({ tenantId: switchTo, tenantName: "糕点铺" }));
+      }
+      await controller.deleteOrder(orderOf({ id: 9 }));
+      expect(controller.roomId).toBe(id);
+      expect(lists.at(-1)).toBe(id);
+      expect(rooms.gray.at(-1)).toBe(id);
+      expect(rooms.deleted).toEqual([id]);
+    });
+
+    it("acts on an order in its own room when the page has none", async () => {
+      const { rooms, calls } = roomCalls();
+      const { controller } = controllerOver(calls, { roomId: 0 });
+      await controller.deleteOrder(orderOf({ id: 9, tenantId: digits }));
+      expect(rooms.deleted).toEqual([id]);
     });
   });
 

@@ -17,7 +17,12 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
-import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import {
+  exactLongId,
+  isPositiveLongId,
+  longIdText,
+  positiveLongIdText,
+} from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   type ApplyRefundResult,
@@ -39,10 +44,14 @@ export const PLACEHOLDER_ROOM_ID = 75999;
 export const EARLIEST_ORDER_YEAR = 2016;
 const LOAD_FAILED = "加载订单失败，请稍后重试";
 
-function idNumber(value: LongId | undefined): number {
-  if (value === undefined) return 0;
-  const parsed = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
+/** The ids of a list that name something: 0 and absent ones are left out. */
+function namedIds(ids: readonly (LongId | undefined)[]): LongId[] {
+  return ids.filter((id): id is LongId => id !== undefined && exactLongId(id) !== 0);
+}
+
+/** No room: 0, below 0, or the placeholder room. */
+function isNoRoom(room: LongId): boolean {
+  return !isPositiveLongId(room) || room === PLACEHOLDER_ROOM_ID;
 }
 
 /** The order list behind "/order": pages by tab and year, filters, header data and the card actions. */
@@ -56,7 +65,7 @@ export class OrderListController extends StateController<OrderListState> {
   private readonly thirdPartyCustomerService: ThirdPartyCustomerService | undefined;
   private readonly now: () => Date;
   private readonly payments: OrderListPayments;
-  private _roomId: number;
+  private _roomId: LongId;
   private _currentLiveName = "";
   private stopClock: (() => void) | undefined;
   /** Every reset load takes a new number; a load whose number is stale publishes nothing. */
@@ -69,7 +78,7 @@ export class OrderListController extends StateController<OrderListState> {
     super(OrderListState.initial(init.firstTab, now()), init.timers ?? systemTimers);
     this.bridge = init.bridge;
     this.userId = init.userId;
-    this._roomId = init.roomId;
+    this._roomId = exactLongId(init.roomId);
     this.isGetRelationUser = init.isGetRelationUser;
     this.repository = init.repository;
     this.source = init.source;
@@ -86,7 +95,7 @@ export class OrderListController extends StateController<OrderListState> {
     });
   }
 
-  get roomId(): number {
+  get roomId(): LongId {
     return this._roomId;
   }
 
@@ -107,13 +116,13 @@ export class OrderListController extends StateController<OrderListState> {
   }
 
   /** The room list requests carry: none for 0, below 0 and the placeholder room. */
-  get normalizedZbid(): number | undefined {
-    return this._roomId > 0 && this._roomId !== PLACEHOLDER_ROOM_ID ? this._roomId : undefined;
+  get normalizedZbid(): LongId | undefined {
+    return isNoRoom(this._roomId) ? undefined : this._roomId;
   }
 
   /** The room of a request about one order. */
-  orderRoomId(order: OrderItem): number {
-    return this._roomId >= 1 ? this._roomId : (order.tenantId ?? 0);
+  orderRoomId(order: OrderItem): LongId {
+    return isPositiveLongId(this._roomId) ? this._roomId : (order.tenantId ?? 0);
   }
 
   async init(): Promise<void> {
@@ -288,7 +297,7 @@ export class OrderListController extends StateController<OrderListState> {
   async switchLive(live: PastLive): Promise<void> {
     this.publish({ showLiveSwitchDialog: false });
     this._currentLiveName = live.tenantName;
-    const room = live.tenantId ?? this._roomId;
+    const room = live.tenantId === undefined ? this._roomId : exactLongId(live.tenantId);
     if (room === this._roomId) {
       this.publish({ pastLives: [...this.state.pastLives] });
       return;
@@ -375,9 +384,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   async prepareConfirmReceipt(order: OrderItem): Promise<ReceiptReward | undefined> {
     try {
-      const productIds = order.goods
-        .map((goods) => goods.productId)
-        .filter((id): id is LongId => id !== undefined && idNumber(id) !== 0);
+      const productIds = namedIds(order.goods.map((goods) => goods.productId));
       return await this.repository.beforeShowverify(
         orderIdOf(order),
         productIds,
@@ -436,9 +443,7 @@ export class OrderListController extends StateController<OrderListState> {
       return { status: "fail", message: goods.prohibitRefundTip };
     }
     const itemIds = order.isHomeOrder
-      ? order.goods
-          .map((line) => line.orderDetailId)
-          .filter((id): id is LongId => id !== undefined && idNumber(id) !== 0)
+      ? namedIds(order.goods.map((line) => line.orderDetailId))
       : [goods.orderDetailId ?? 0];
     const chance = await this.repository.getLotteryChance(itemIds, orderIdOf(order), room);
     return chance
@@ -459,7 +464,7 @@ export class OrderListController extends StateController<OrderListState> {
 
   preparePayment(
     order: OrderItem,
-    options: { readonly customerId?: number } = {},
+    options: { readonly customerId?: LongId } = {},
   ): Promise<OrderListPaymentSession> {
     return this.payments.prepare(order, options);
   }
@@ -582,7 +587,7 @@ export class OrderListController extends StateController<OrderListState> {
   /** The room whose category page the order's store name opens; never the placeholder or 0. */
   jumpMall(order: OrderItem): LongId | undefined {
     if (this._roomId === 0 || this._roomId === PLACEHOLDER_ROOM_ID) return undefined;
-    if (order.livePercent === -1 || idNumber(order.siteApplyId) === 16) return undefined;
+    if (order.livePercent === -1 || exactLongId(order.siteApplyId) === 16) return undefined;
     if (this.state.config.storeEnterHide) return undefined;
     const room = positiveLongIdText(
       order.minisnsId !== undefined ? order.minisnsId : (order.tenantId ?? 0),

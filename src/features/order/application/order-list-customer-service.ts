@@ -8,6 +8,8 @@ import {
 import { orderIdOf } from "@/features/order/domain/order-list-rules";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface OrderCustomerServiceDeps {
   readonly repository: OrderRepository;
@@ -48,7 +50,7 @@ function fallbackTrafficSetting(order: OrderItem): PrivateDomainTrafficSetting {
 export async function openOrderCustomerService(
   deps: OrderCustomerServiceDeps,
   order: OrderItem,
-  room: number,
+  room: LongId,
   known: PrivateDomainTrafficSetting | undefined,
 ): Promise<OrderCustomerServiceOutcome> {
   let setting = known;
@@ -88,7 +90,7 @@ export async function openOrderCustomerService(
     default:
       break;
   }
-  if (order.topicId !== undefined && order.topicId > 0) {
+  if (order.topicId !== undefined && isPositiveLongId(order.topicId)) {
     try {
       const drain = await deps.repository.getDrainTopicDetail(order.topicId, room);
       if (drain?.open && drain.orderDetail) return { kind: "drain", drain };

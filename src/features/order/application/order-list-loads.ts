@@ -1,6 +1,7 @@
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { PastLive } from "@/features/order/domain/entities/past-live";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { tabOrderStatus } from "./order-list-merging";
 import type { OrderListState } from "./order-list-state";
 
@@ -11,10 +12,11 @@ const PAST_LIVE_PAGE_LIMIT = 50;
 /** Every past live room of the user, each room once; a failure of any page fails the whole. */
 export async function fetchPastLives(
   repository: OrderRepository,
-  room: number,
+  room: LongId,
 ): Promise<PastLive[]> {
   const rooms: PastLive[] = [];
-  const seen = new Set<number>();
+  // By the room's digits: the same room read as a number and as text is one room.
+  const seen = new Set<string>();
   for (let page = 1; page <= PAST_LIVE_PAGE_LIMIT; page += 1) {
     const lives = await repository.getMyPastLive(page, room);
     console.info(
@@ -27,8 +29,8 @@ export async function fetchPastLives(
       if (live.tenantId === undefined) {
         rooms.push(live);
         added += 1;
-      } else if (!seen.has(live.tenantId)) {
-        seen.add(live.tenantId);
+      } else if (!seen.has(String(live.tenantId))) {
+        seen.add(String(live.tenantId));
         rooms.push(live);
         added += 1;
       }
@@ -52,7 +54,7 @@ export function fetchOrderPage(
   scope: {
     readonly currentYear: number;
     readonly isGetRelationUser: boolean;
-    readonly zbid: number | undefined;
+    readonly zbid: LongId | undefined;
   },
 ): Promise<OrderItem[]> {
   if (state.currentTab === 5) {

@@ -15,6 +15,8 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Everything one continued payment of a listed order needs. */
 export interface OrderListPaymentSession {
@@ -26,9 +28,9 @@ export interface OrderListPaymentSession {
 
 export interface OrderListPaymentInput {
   readonly order: OrderItem;
-  readonly customerId: number;
+  readonly customerId: LongId;
   /** The list's room; the order's own room wins when it has one. */
-  readonly roomId: number;
+  readonly roomId: LongId;
   readonly source: string;
   /** The server clock in ms; 0 when it is not known yet. */
   readonly serverNowMs: number;
@@ -47,11 +49,6 @@ function refuse(code: string, message: string): OrderTransactionException {
     message,
     kind: OrderFailureKind.generic,
   });
-}
-
-function numberOf(value: unknown): number {
-  const parsed = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(parsed) ? Math.trunc(parsed) : 0;
 }
 
 /** The entry source whose wire value equals the caller's source; the module otherwise. */
@@ -76,7 +73,7 @@ export function buildOrderListPayment(
 ): Pick<OrderListPaymentSession, "request" | "unpaidOrder"> {
   const { order } = input;
   const orderId = orderIdOf(order);
-  if (numberOf(orderId) < 1) throw refuse("missing_order_id", "订单信息缺失，请刷新后重试");
+  if (!isPositiveLongId(orderId)) throw refuse("missing_order_id", "订单信息缺失，请刷新后重试");
   if (order.status !== 0) throw refuse("order_not_unpaid", "订单状态已更新，请刷新后重试");
   if (
     (order.orderSegmentType === FLASH_BUY_SEGMENT && order.payAmount === 0) ||
@@ -93,8 +90,9 @@ export function buildOrderListPayment(
   if (deadline !== undefined && nowMs >= deadline.epochMs) {
     throw refuse("order_payment_expired", "订单支付时间已结束，请刷新后重试");
   }
-  const room = (order.tenantId ?? 0) >= 1 ? (order.tenantId ?? 0) : input.roomId;
-  if (room < 1) throw refuse("missing_tenant_id", "订单所属直播间信息缺失，请刷新后重试");
+  const room = isPositiveLongId(order.tenantId) ? (order.tenantId ?? 0) : input.roomId;
+  if (!isPositiveLongId(room))
+    throw refuse("missing_tenant_id", "订单所属直播间信息缺失，请刷新后重试");
 
   const first = order.goods[0];
   const year = parseOrderYear(order.createTime, input.deviceNow());
@@ -106,12 +104,12 @@ export function buildOrderListPayment(
     action: OrderEntryAction.continuePayment,
     source: entrySourceOf(input.source),
     flowType: OrderFlowType.standard,
-    goodsId: numberOf(first?.productId),
+    goodsId: exactLongId(first?.productId),
     quantity: first?.number ?? 1,
     topicId: order.topicId ?? 0,
     liveId: room,
     customerId: input.customerId,
-    fromType: input.customerId >= 1 ? "agent" : "",
+    fromType: isPositiveLongId(input.customerId) ? "agent" : "",
     orderId: String(orderId),
     orderYear: year,
     payAmountInCents: order.payAmount,

@@ -4,6 +4,7 @@ import { defaultOrderPaymentOption } from "@/features/order/domain/order-payment
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { buildOrderListPayment, type OrderListPaymentSession } from "./order-list-payment";
 
 export interface OrderListPaymentsInit {
@@ -12,7 +13,7 @@ export interface OrderListPaymentsInit {
   readonly now: () => Date;
   readonly micros: () => number;
   /** The list's room and clock at the moment a payment is prepared. */
-  readonly roomId: () => number;
+  readonly roomId: () => LongId;
   readonly serverNow: () => number;
 }
 
@@ -25,7 +26,7 @@ export class OrderListPayments {
 
   async prepare(
     order: OrderItem,
-    options: { readonly customerId?: number } = {},
+    options: { readonly customerId?: LongId } = {},
   ): Promise<OrderListPaymentSession> {
     if (this.inProgress) {
       throw new OrderTransactionException({

@@ -6,6 +6,7 @@ import { createOrderApi } from "@/features/order/data/api/order-api";
 import { RemoteOrderDetailRepository } from "@/features/order/data/repositories/remote-order-detail-repository";
 import { RemoteOrderRepository } from "@/features/order/data/repositories/remote-order-repository";
 import { sortListRepositoryProvider } from "@/features/sortlist";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The order services' API of the current configuration. */
 export const orderApiProvider = atom((get) =>
@@ -26,7 +27,7 @@ export const orderPreferencesProvider = atom(() => createWebPreferencesStore());
 /** Asks for a live room's theme colour text; nothing when it has none or the ask fails. */
 export const orderThemeColorProvider = atom((get) => {
   const repository = get(sortListRepositoryProvider);
-  return (roomId: number): Promise<string | undefined> =>
+  return (roomId: LongId): Promise<string | undefined> =>
     Promise.resolve(repository)
       .then((loaded) => loaded.fetchThemeColor(String(roomId)))
       .catch(() => undefined);

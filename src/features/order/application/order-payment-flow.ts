@@ -2,6 +2,7 @@ import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCheckoutViews, OrderLaunchContext } from "./order-checkout-ports";
 import type { OrderListController } from "./order-list-controller";
 
@@ -34,7 +35,7 @@ function textOf(value: unknown): string {
 export async function runOrderPayment(
   ports: OrderPaymentFlowPorts,
   order: OrderItem,
-  customerId = 0,
+  customerId: LongId = 0,
 ): Promise<void> {
   const { controller, views, context } = ports;
   const toast = (text: string) => {

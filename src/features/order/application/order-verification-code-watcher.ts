@@ -2,6 +2,7 @@ import { StateController } from "@/core/state/state-controller";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { verifyPollIntervalMs, writtenOffVerifyStatus } from "./verification-goods-controller";
 
 /**
@@ -13,7 +14,7 @@ export class OrderVerificationCodeWatcher extends StateController<{ readonly che
 
   constructor(
     private readonly order: OrderItem,
-    private readonly tenantId: number,
+    private readonly tenantId: LongId,
     private readonly repository: OrderRepository,
     private readonly onWrittenOff: () => void,
     timers: Timers = systemTimers,

@@ -3,6 +3,7 @@ import type { Timers } from "@/core/state/timers";
 import { systemTimers } from "@/core/state/timers";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** How often an open code asks whether it was written off. */
@@ -12,7 +13,7 @@ export const writtenOffVerifyStatus = 4;
 
 export interface VerificationGoodsState {
   readonly orderId: LongId;
-  readonly tenantId: number;
+  readonly tenantId: LongId;
   /** 1-based place of the order in the id list. */
   readonly position: number;
   readonly total: number;
@@ -20,7 +21,7 @@ export interface VerificationGoodsState {
   readonly pending: number;
   /** Goods of the current code still to be written off. */
   readonly remaining: number;
-  readonly storeId: number;
+  readonly storeId: LongId;
   readonly loadedOrder: OrderItem | undefined;
   readonly idList: readonly LongId[];
   readonly writtenOff: boolean;
@@ -30,7 +31,7 @@ export interface VerificationGoodsState {
 
 export interface VerificationGoodsInit {
   readonly order: OrderItem;
-  readonly liveRoomId: number;
+  readonly liveRoomId: LongId;
   readonly isGetRelationUser: boolean;
   readonly repository: OrderRepository;
   readonly timers?: Timers;
@@ -56,7 +57,7 @@ export class VerificationGoodsController extends StateController<VerificationGoo
     super(
       {
         orderId: init.order.id ?? init.order.orderId ?? 0,
-        tenantId: init.liveRoomId >= 1 ? init.liveRoomId : (init.order.tenantId ?? 0),
+        tenantId: isPositiveLongId(init.liveRoomId) ? init.liveRoomId : (init.order.tenantId ?? 0),
         position: 1,
         total: 0,
         pending: 0,

@@ -1,32 +1,20 @@
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
-import { firstParsedInteger } from "@/shared/page-stack/route-query";
-import { readOptionalLong } from "./entities/order-json-readers";
-
-/** The first of the names whose value reads as an integer; ids past 2^53 keep their digits. */
-function firstParsedId(query: ReadonlyMap<string, string>, names: readonly string[]): LongId {
-  for (const name of names) {
-    const value = query.get(name);
-    if (value === undefined) continue;
-    const id = readOptionalLong(value);
-    if (id !== undefined) return id;
-  }
-  return 0;
-}
+import { firstParsedLongId } from "@/shared/page-stack/route-query";
 
 /** Which order the order-detail and complaint pages show. */
 export class OrderDetailRequest {
   readonly orderId: LongId;
-  readonly tenantId: number;
-  readonly topicId: number;
+  readonly tenantId: LongId;
+  readonly topicId: LongId;
   readonly fromType: string;
   readonly entryType: string;
   readonly source: string;
 
   constructor(fields: {
     orderId: LongId;
-    tenantId: number;
-    topicId: number;
+    tenantId: LongId;
+    topicId: LongId;
     fromType: string;
     entryType: string;
     source: string;
@@ -43,9 +31,9 @@ export class OrderDetailRequest {
   static fromUri(location: RouteLocation | string): OrderDetailRequest {
     const { query } = typeof location === "string" ? RouteLocation.parse(location) : location;
     return new OrderDetailRequest({
-      orderId: firstParsedId(query, ["oid", "orderId", "id"]),
-      tenantId: firstParsedInteger(query, ["zbid", "zbId", "tenantId"]),
-      topicId: firstParsedInteger(query, ["tpid", "tpId", "topicId"]),
+      orderId: firstParsedLongId(query, ["oid", "orderId", "id"]),
+      tenantId: firstParsedLongId(query, ["zbid", "zbId", "tenantId"]),
+      topicId: firstParsedLongId(query, ["tpid", "tpId", "topicId"]),
       fromType: query.get("fromType") ?? "",
       entryType: query.get("entryType") ?? "",
       source: query.get("source") ?? "module",

@@ -63,7 +63,7 @@ export function paymentCountdownText(orderOverTime: string, nowMs: number): stri
 }
 
 /** The host's refund application page of one goods line. */
-export function buildApplyRefundPath(order: OrderItem, goods: OrderGoods, room: number): string {
+export function buildApplyRefundPath(order: OrderItem, goods: OrderGoods, room: LongId): string {
   const orderId = orderIdOf(order);
   const detailId = goods.orderDetailId ?? 0;
   const refundTotal = order.goods.filter((line) => !line.isOldRefund).length;

@@ -1,15 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { OrderDetailRequest } from "./order-detail-request";
 import { OrderSnapshotRequest } from "./order-snapshot-request";
 
 describe("OrderDetailRequest.fromUri", () => {
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     ["/order-detail?oid=abc&orderId=12&zbid=5", { orderId: 12, tenantId: 5, topicId: 0 }],
     ["/order-detail?id=7&zbId=x&tenantId=9&tpId=3", { orderId: 7, tenantId: 9, topicId: 3 }],
     [
       "/order-detail?orderId=12345678901234567891",
       { orderId: "12345678901234567891", tenantId: 0 },
     ],
+    ...longIdCases.map(({ id, digits }): [string, Record<string, unknown>] => [
+      `/order-detail?oid=1&zbid=${digits}&tpid=${digits}`,
+      { orderId: 1, tenantId: id, topicId: id },
+    ]),
   ])("%s", (location, expected) => {
     expect(OrderDetailRequest.fromUri(location)).toMatchObject(expected);
   });

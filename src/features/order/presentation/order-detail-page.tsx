@@ -21,6 +21,7 @@ import { orderCheckoutViews } from "@/features/order/presentation/checkout/order
 import { orderTransactionServiceFactoryProvider } from "@/features/order/presentation/checkout/order-providers";
 import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-verify";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
@@ -71,7 +72,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const overlays = useOverlayLayer();
   const pages = usePageStack();
   const entry = usePageEntry();
-  const valid = Number(request.orderId) >= 1 && request.tenantId >= 1;
+  const valid = isPositiveLongId(request.orderId) && isPositiveLongId(request.tenantId);
   const [load, setLoad] = useState<Load>({ kind: "loading" });
   const [refreshing, setRefreshing] = useState(false);
   const [config, setConfig] = useState<OrderDetailConfig>(defaultOrderDetailConfig);

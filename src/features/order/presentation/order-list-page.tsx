@@ -4,10 +4,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
-import {
-  OrderListController,
-  PLACEHOLDER_ROOM_ID,
-} from "@/features/order/application/order-list-controller";
+import { OrderListController } from "@/features/order/application/order-list-controller";
 import {
   orderPreferencesProvider,
   orderRepositoryProvider,
@@ -27,6 +24,7 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
@@ -43,18 +41,13 @@ import { useOrderListDialogs } from "./list/use-order-list-dialogs";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
 import { useOwnedController } from "./use-owned-controller";
 
-function roomIdOf(text: string | undefined): number {
-  const value = Number.parseInt(text ?? "", 10);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /** The room's theme colour as the page's accent; the configured theme colour until and unless it comes. */
-function useAccentColor(roomId: number, fallbackArgb: number): string {
+function useAccentColor(roomId: LongId, fallbackArgb: number): string {
   const fetchThemeColor = useAtomValue(orderThemeColorProvider);
   const [text, setText] = useState<string | undefined>(undefined);
   useEffect(() => {
     setText(undefined);
-    if (roomId < 1) return;
+    if (!isPositiveLongId(roomId)) return;
     let live = true;
     void fetchThemeColor(roomId).then((color) => {
       if (live) setText(color);
@@ -94,7 +87,8 @@ export function OrderListPage({
         bridge,
         userId: config.cookieBean?.id ?? "",
         firstTab,
-        roomId: roomIdOf(config.roomInfo?.id),
+        // The room info's "Id" keeps its digits: 0 when it is absent or no integer.
+        roomId: exactLongId(config.roomInfo?.id),
         isGetRelationUser,
         repository,
         source: config.source,
@@ -230,13 +224,13 @@ export function OrderListPage({
 
   const openOrderDetail = (order: OrderItem) => {
     const orderId = orderIdOf(order);
-    const room = controller.roomId >= 1 ? controller.roomId : (order.tenantId ?? 0);
-    if (Number(orderId) <= 0 || room <= 0) {
+    const room = controller.orderRoomId(order);
+    if (!isPositiveLongId(orderId) || !isPositiveLongId(room)) {
       showCenterToast("订单参数缺失，暂时无法打开详情");
       return;
     }
     const query = new URLSearchParams({ oid: String(orderId), zbid: String(room) });
-    if ((order.topicId ?? 0) > 0) query.set("tpid", String(order.topicId));
+    if (isPositiveLongId(order.topicId)) query.set("tpid", String(order.topicId));
     if (order.isAgentTakeOrder) query.set("fromType", "agent");
     query.set("source", "module");
     void pages.push(`/order-detail?${query.toString()}`);
@@ -318,7 +312,7 @@ export function OrderListPage({
       relationAccounts={(data) => <RelationAccountsHeader data={data} />}
       showSwitchLive={showSwitchLive}
       onLiveTap={() => {
-        if (roomId > 0) void pages.push(`/sortlist?zbId=${roomId}`);
+        if (isPositiveLongId(roomId)) void pages.push(`/sortlist?zbId=${roomId}`);
       }}
       onSwitchLive={() => void controller.openLiveSwitch()}
       onOtherAccounts={() => void pages.push("/order?isGetRelationUser=1")}
@@ -363,7 +357,7 @@ export function OrderListPage({
         )}
       </header>
       {header}
-      {roomId >= 1 && roomId !== PLACEHOLDER_ROOM_ID && (
+      {controller.normalizedZbid !== undefined && (
         <div className={styles.searchRow}>
           {state.config.isSearchVerifyStatus && (
             <VerifyStatusFilter
@@ -431,19 +425,21 @@ export function OrderListPage({
           );
         }}
       />
-      {state.config.productSwitch && state.config.isShowProductVerifyButton && roomId > 0 && (
-        <SelfVerifyDragButton
-          preferences={preferences}
-          onTap={() =>
-            void openGoodsSelfVerify(selfVerifyContext, store, roomId, {
-              isGetRelationUser,
-              onVerified: () => {
-                if (isShown()) void reload();
-              },
-            })
-          }
-        />
-      )}
+      {state.config.productSwitch &&
+        state.config.isShowProductVerifyButton &&
+        isPositiveLongId(roomId) && (
+          <SelfVerifyDragButton
+            preferences={preferences}
+            onTap={() =>
+              void openGoodsSelfVerify(selfVerifyContext, store, roomId, {
+                isGetRelationUser,
+                onVerified: () => {
+                  if (isShown()) void reload();
+                },
+              })
+            }
+          />
+        )}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import type {
 } from "@/features/order/domain/entities/order-snapshot";
 import type { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
 import { snapshotHtmlParts } from "@/features/order/domain/snapshot-html";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { formatFen } from "@/shared/utils/format-fen";
@@ -21,18 +22,16 @@ type Load =
   | { readonly kind: "failure"; readonly error: unknown }
   | { readonly kind: "data"; readonly snapshot: OrderSnapshot };
 
-const idOk = (id: unknown) => Number(id) >= 1;
-
 /** "商品快照": an order line's goods as described when the order was created. */
 export function OrderSnapshotPage({ request }: { readonly request: OrderSnapshotRequest }) {
   const api = useAtomValue(orderApiProvider);
   const pages = usePageStack();
   const entry = usePageEntry();
   const valid =
-    idOk(request.orderId) &&
-    idOk(request.orderDetailId) &&
-    idOk(request.productId) &&
-    idOk(request.tenantId);
+    isPositiveLongId(request.orderId) &&
+    isPositiveLongId(request.orderDetailId) &&
+    isPositiveLongId(request.productId) &&
+    isPositiveLongId(request.tenantId);
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useState<Load>({ kind: "loading" });
 

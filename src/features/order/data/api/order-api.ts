@@ -7,6 +7,7 @@ import { parameterPairs } from "@/core/network/request-url";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderApiHost } from "./order-api-host";
 
@@ -114,11 +115,11 @@ export class OrderApi {
     return this.post(`${this.host.bill}/api/UserOrder/RefundOrderVerify`, map);
   }
 
-  getGrayInfo(liveId: number): Promise<OrderResult> {
+  getGrayInfo(liveId: LongId): Promise<OrderResult> {
     return this.get(`${this.host.bill}/api/UserOrder/GetGrayInfo`, { liveId });
   }
 
-  getOrderRelationUserList(tenantId: number): Promise<OrderResult> {
+  getOrderRelationUserList(tenantId: LongId): Promise<OrderResult> {
     return this.get(`${this.host.bill}/api/UserOrder/GetOrderRelationUserList`, { tenantId });
   }
 
@@ -175,7 +176,7 @@ export class OrderApi {
 
   // The live gateway.
 
-  getOrderPayGift(all: boolean, orderId: LongId, zbId: number): Promise<OrderResult> {
+  getOrderPayGift(all: boolean, orderId: LongId, zbId: LongId): Promise<OrderResult> {
     return this.get(`${this.host.liveGw}/shop/v1/H5/shop/payGiftActivity/orderDetail`, {
       orderId,
       zbId,
@@ -183,11 +184,11 @@ export class OrderApi {
     });
   }
 
-  getFollowInfo(zbId: number): Promise<OrderResult> {
+  getFollowInfo(zbId: LongId): Promise<OrderResult> {
     return this.get(`${this.host.liveGw}/health/v1/h5/customer/getFollowInfo`, { zbId });
   }
 
-  getAgentCardByAgentUserId(agentUserId: string, zbId: number): Promise<OrderResult> {
+  getAgentCardByAgentUserId(agentUserId: string, zbId: LongId): Promise<OrderResult> {
     return this.post(`${this.host.liveGw}/health/v1/h5/agentCard/getByAgentUserId`, {
       agentUserId,
       zbId,
@@ -205,9 +206,9 @@ export class OrderApi {
   }
 
   /** The id goes both in the query and in the body. */
-  deleteAddress(id: number, zbid: number): Promise<OrderResult> {
+  deleteAddress(id: LongId, zbid: LongId): Promise<OrderResult> {
     const body: OrderApiMap = { id };
-    if (zbid > 0) body.zbid = zbid;
+    if (isPositiveLongId(zbid)) body.zbid = zbid;
     const query = new URLSearchParams([["id", String(id)]]).toString();
     return this.post(`${this.host.shop}/api/address/del_address?${query}`, body);
   }
@@ -236,11 +237,11 @@ export class OrderApi {
     return this.post(`${this.host.shop}/api/order/RefundOrderVerify`, map);
   }
 
-  getStoreDrainageInfo(liveId: number): Promise<OrderResult> {
+  getStoreDrainageInfo(liveId: LongId): Promise<OrderResult> {
     return this.get(`${this.host.shop}/api/store/get_store_drainage_info`, { liveId });
   }
 
-  getSelfVerifyConfig(zbId: number): Promise<OrderResult> {
+  getSelfVerifyConfig(zbId: LongId): Promise<OrderResult> {
     return this.get(`${this.host.shop}/api/v1/wx/verify/get_self_verify_config`, {
       zbId,
       storeId: 0,
@@ -248,7 +249,7 @@ export class OrderApi {
     });
   }
 
-  getMallConfig(zbid: number): Promise<OrderResult> {
+  getMallConfig(zbid: LongId): Promise<OrderResult> {
     return this.get(`${this.host.shop}/api/v2/product/mall_config`, { zbid });
   }
 }

@@ -10,6 +10,7 @@ import {
 import { OrderAddress } from "@/features/order/domain/entities/order-address";
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
 import type { OrderListParams } from "@/features/order/domain/repositories/order-repository";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
 import { RemoteOrderRepository, serviceTimeOf } from "./remote-order-repository";
 
@@ -582,6 +583,61 @@ describe("the user's accounts and rooms", () => {
     });
     const data = await repository.getOrderRelationUserList(5);
     expect(data.userList[0]?.nickName).toBe("阿明");
+  });
+});
+
+describe.each(longIdCases)("rooms, stores and addresses at $name", ({ id, digits }) => {
+  /** How the id stands in a request body: a number while exact, else its digits as text. */
+  const token = typeof id === "number" ? digits : `"${digits}"`;
+  /** The answer's text with the id written bare, as the services send it. */
+  const bare = (json: unknown) => JSON.stringify(json).replaceAll(`"${digits}"`, digits);
+
+  it("reads them from the answers with every digit", async () => {
+    const DATA = `${hosts.bill}/api/UserOrder/GetOrderData`;
+    server.answer(DATA, {
+      body: bare({
+        code: 0,
+        data: { id: 1, tenantId: digits, topicId: digits, selfTakeStoreId: digits },
+      }),
+      headers: { "content-type": "application/json" },
+    });
+    const order = await repository.getOrderData(1, id);
+    expect([order.tenantId, order.topicId, order.selfTakeStoreId]).toEqual([id, id, id]);
+    expect(bodyOf(DATA)).toBe(`{"id":1,"tenantId":${token}}`);
+
+    const LIVES = "/bill/api/UserOrder/GetMyPastLive";
+    server.answer(LIVES, {
+      body: bare({ code: 0, data: { items: [{ tenantId: digits, tenantName: "茶馆" }] } }),
+      headers: { "content-type": "application/json" },
+    });
+    vi.spyOn(orderReadLog, "debug").mockImplementation(() => {});
+    expect((await repository.getMyPastLive(1, id)).map((live) => live.tenantId)).toEqual([id]);
+    expect(bodyOf(LIVES)).toBe(`{"index":1,"size":20,"TenantId":${token}}`);
+
+    const ADDRESSES = "/shop/api/address/address";
+    server.answer(ADDRESSES, {
+      body: bare({ code: 0, data: [{ id: digits, userName: "张三" }] }),
+      headers: { "content-type": "application/json" },
+    });
+    expect((await repository.getAddressList(1, id)).map((a) => a.id)).toEqual([id]);
+    expect(bodyOf(ADDRESSES)).toBe(`{"page":1,"size":10,"zbid":${token}}`);
+  });
+
+  it("sends them in the list, the room switches and an address removal", async () => {
+    answer(LIST, { code: 0, data: [] });
+    await repository.getOrderList({ ...unfiltered, zbid: id });
+    expect(JSON.parse(bodyOf(LIST)).zbid).toBe(digits);
+
+    const GRAY = "/bill/api/UserOrder/GetGrayInfo";
+    answer(GRAY, { code: 0, data: {} });
+    await repository.getGrayInfo(id);
+    expect(server.requestsTo(GRAY)[0]?.query).toEqual([["liveId", digits]]);
+
+    const REMOVE = "/shop/api/address/del_address";
+    answer(REMOVE, { code: 0 });
+    await repository.deleteAddress(id, id);
+    expect(server.requestsTo(REMOVE)[0]?.query).toEqual([["id", digits]]);
+    expect(bodyOf(REMOVE)).toBe(`{"id":${token},"zbid":${token}}`);
   });
 });
 

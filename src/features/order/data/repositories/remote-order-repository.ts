@@ -48,6 +48,7 @@ import type {
   OrderRepository,
   PostSaleListParams,
 } from "@/features/order/domain/repositories/order-repository";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 const DEFAULT_FAILURE_MESSAGE = "加载订单失败，请稍后重试";
@@ -162,12 +163,12 @@ export class RemoteOrderRepository implements OrderRepository {
     return ordersOfAnswer(result);
   }
 
-  async getOrderData(orderId: LongId, tenantId: number): Promise<OrderItem> {
+  async getOrderData(orderId: LongId, tenantId: LongId): Promise<OrderItem> {
     const result = await this.api.getOrderData({ id: orderId, tenantId });
     return OrderItemDto.fromJson(result.dataMap).toDomain();
   }
 
-  async checkOrderStatus(orderId: LongId, tenantId: number): Promise<VerifyCheckResult> {
+  async checkOrderStatus(orderId: LongId, tenantId: LongId): Promise<VerifyCheckResult> {
     const data = (await this.api.checkOrderStatus({ id: orderId, tenantId })).dataMap;
     return new VerifyCheckResult({
       canVerifyCodeNumber: readInt(entry(data, "canVerifyCodeNumber")),
@@ -178,7 +179,7 @@ export class RemoteOrderRepository implements OrderRepository {
   async getOrderUnVerifyOrderIds(
     orderId: LongId,
     isGetRelationUser: boolean,
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<LongId[]> {
     const result = await this.api.getOrderUnVerifyOrderIds({
       id: orderId,
@@ -188,7 +189,7 @@ export class RemoteOrderRepository implements OrderRepository {
     return result.dataList.map((item) => readOptionalLong(entry(item, "orderId")) ?? 0);
   }
 
-  async deleteOrder(orderId: LongId, tenantId: number): Promise<void> {
+  async deleteOrder(orderId: LongId, tenantId: LongId): Promise<void> {
     throwIfBusinessFailed(await this.api.deleteOrder({ id: orderId, tenantId }));
   }
 
@@ -196,7 +197,7 @@ export class RemoteOrderRepository implements OrderRepository {
     dtYear: number,
     orderId: LongId,
     status: number,
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<void> {
     throwIfBusinessFailed(await this.api.setOrderStatus({ orderId, status, dtYear, tenantId }));
   }
@@ -205,17 +206,17 @@ export class RemoteOrderRepository implements OrderRepository {
     dtYear: number,
     orderDetailId: LongId,
     orderId: LongId,
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<void> {
     const body: OrderApiMap = { orderId, dtYear, orderDetailId, isFromAgent: false };
-    if (tenantId > 0) body.tenantId = tenantId;
+    if (isPositiveLongId(tenantId)) body.tenantId = tenantId;
     throwIfBusinessFailed(await this.api.validCanApplyRefund(body));
   }
 
   async getLotteryChance(
     itemIds: readonly LongId[],
     orderId: LongId,
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<boolean> {
     const result = await this.api.getLotteryChance({
       order_id: orderId,
@@ -228,7 +229,7 @@ export class RemoteOrderRepository implements OrderRepository {
   async beforeShowverify(
     orderId: LongId,
     productIds: readonly LongId[],
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<ReceiptReward> {
     const result = await this.api.beforeShowverify({
       orderId,
@@ -275,15 +276,15 @@ export class RemoteOrderRepository implements OrderRepository {
     return LogisticsQueryResultDto.fromJson(result.dataMap).toDomain();
   }
 
-  async getAddressList(page: number, zbid: number): Promise<OrderAddress[]> {
+  async getAddressList(page: number, zbid: LongId): Promise<OrderAddress[]> {
     const body: OrderApiMap = { page, size: ADDRESS_PAGE_SIZE };
-    if (zbid > 0) body.zbid = zbid;
+    if (isPositiveLongId(zbid)) body.zbid = zbid;
     const result = await this.api.getAddressList(body);
     throwIfBusinessFailed(result);
     return result.dataList.map((map) => OrderAddressDto.fromJson(map).toDomain());
   }
 
-  async saveAddress(address: OrderAddress, zbid: number): Promise<void> {
+  async saveAddress(address: OrderAddress, zbid: LongId): Promise<void> {
     const body: OrderApiMap = {
       Id: address.id,
       UserName: address.userName,
@@ -296,11 +297,11 @@ export class RemoteOrderRepository implements OrderRepository {
       IsDefault: address.isDefault,
       AddressLabel: address.addressLabel,
     };
-    if (zbid > 0) body.zbid = zbid;
+    if (isPositiveLongId(zbid)) body.zbid = zbid;
     throwIfBusinessFailed(await this.api.saveAddress(body));
   }
 
-  async deleteAddress(id: number, zbid: number): Promise<void> {
+  async deleteAddress(id: LongId, zbid: LongId): Promise<void> {
     throwIfBusinessFailed(await this.api.deleteAddress(id, zbid));
   }
 
@@ -308,7 +309,7 @@ export class RemoteOrderRepository implements OrderRepository {
     address: OrderAddress,
     dtYear: number,
     orderId: LongId,
-    zbid: number,
+    zbid: LongId,
   ): Promise<void> {
     const area = address.areaText;
     const result = await this.api.postEditOrderAddress({
@@ -325,23 +326,23 @@ export class RemoteOrderRepository implements OrderRepository {
     throwIfBusinessFailed(result);
   }
 
-  async getMallConfig(zbid: number): Promise<OrderConfig> {
+  async getMallConfig(zbid: LongId): Promise<OrderConfig> {
     const data = (await this.api.getMallConfig(zbid)).dataMap;
     return mergeConfig({ mall: MallConfigDto.fromJson(data) });
   }
 
-  async getGrayInfo(zbid: number): Promise<OrderConfig> {
+  async getGrayInfo(zbid: LongId): Promise<OrderConfig> {
     const data = (await this.api.getGrayInfo(zbid)).dataMap;
     return mergeConfig({ gray: GrayInfoDto.fromJson(data) });
   }
 
-  async getSelfVerifyConfig(zbid: number): Promise<OrderConfig> {
+  async getSelfVerifyConfig(zbid: LongId): Promise<OrderConfig> {
     const data = (await this.api.getSelfVerifyConfig(zbid)).dataMap;
     return mergeConfig({ selfVerify: SelfVerifyConfigDto.fromJson(data) });
   }
 
   async getPrivateDomainTraffic(
-    zbid: number,
+    zbid: LongId,
     options: { readonly relatedId?: LongId | undefined } = {},
   ): Promise<PrivateDomainTrafficSetting> {
     const body: OrderApiMap = { relatedPage: "store", type: "consult", zbId: zbid };
@@ -358,7 +359,7 @@ export class RemoteOrderRepository implements OrderRepository {
   }
 
   /** The card of the user's agent, when the agent has one with a phone. */
-  private async agentCardSetting(zbid: number): Promise<PrivateDomainTrafficSetting | undefined> {
+  private async agentCardSetting(zbid: LongId): Promise<PrivateDomainTrafficSetting | undefined> {
     const follow = await this.getFollowInfo(zbid);
     const followId = follow.followId.trim();
     const agentUserId =
@@ -373,7 +374,7 @@ export class RemoteOrderRepository implements OrderRepository {
     return hasPhone ? PrivateDomainTrafficSetting.fromAgentCardMap(card) : undefined;
   }
 
-  async getDrainTopicDetail(relatedId: LongId, zbid: number): Promise<DrainSet | undefined> {
+  async getDrainTopicDetail(relatedId: LongId, zbid: LongId): Promise<DrainSet | undefined> {
     const result = await this.api.postDrainTopicDetail({
       relatedId,
       relatedPage: "topic",
@@ -385,7 +386,7 @@ export class RemoteOrderRepository implements OrderRepository {
     return first === undefined ? undefined : DrainSet.fromMap(first);
   }
 
-  async getFollowInfo(zbid: number): Promise<FollowInfo> {
+  async getFollowInfo(zbid: LongId): Promise<FollowInfo> {
     const data = (await this.api.getFollowInfo(zbid)).dataMap;
     const followId = entry(data, "followId") ?? entry(data, "id");
     const isAgent = entry(data, "isAgent");
@@ -395,18 +396,18 @@ export class RemoteOrderRepository implements OrderRepository {
     });
   }
 
-  async checkPhoneAuth(zbid: number): Promise<boolean> {
+  async checkPhoneAuth(zbid: LongId): Promise<boolean> {
     const result = await this.api.checkPhoneAuth({ zbid, scene: PHONE_AUTH_SCENE });
     return result.ok && result.code !== undefined && PHONE_NOT_AUTHORISED_CODES.has(result.code);
   }
 
-  async getOrderRelationUserList(tenantId: number): Promise<RelationUserData> {
+  async getOrderRelationUserList(tenantId: LongId): Promise<RelationUserData> {
     const result = await this.api.getOrderRelationUserList(tenantId);
     throwIfBusinessFailed(result);
     return RelationUserDataDto.fromJson(result.dataMap).toDomain();
   }
 
-  async getMyPastLive(pageIndex: number, tenantId: number): Promise<PastLive[]> {
+  async getMyPastLive(pageIndex: number, tenantId: LongId): Promise<PastLive[]> {
     const result = await this.api.getMyPastLive({
       index: pageIndex,
       size: PAST_LIVE_PAGE_SIZE,

@@ -1,4 +1,11 @@
-import { entry, firstPresent, type JsonMap, readOptionalInt, readText } from "./order-json-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  entry,
+  firstPresent,
+  type JsonMap,
+  readOptionalLong,
+  readText,
+} from "./order-json-readers";
 
 /** The address DTO's truth rule: numbers not 0, texts "true" or "1" in any case. */
 export function addressBool(value: unknown): boolean {
@@ -11,7 +18,7 @@ export function addressBool(value: unknown): boolean {
 
 export interface OrderAddressFields {
   /** 0 also asks the service to create an address when saving. */
-  readonly id: number;
+  readonly id: LongId;
   readonly userName: string;
   readonly telNumber: string;
   readonly provinceName: string;
@@ -68,7 +75,7 @@ export class OrderAddressDto {
     const json = this.json;
     const text = (key: string) => readText(entry(json, key));
     return new OrderAddress({
-      id: readOptionalInt(entry(json, "id")) ?? 0,
+      id: readOptionalLong(entry(json, "id")) ?? 0,
       userName: text("userName"),
       telNumber: text("telNumber"),
       provinceName: text("provinceName"),

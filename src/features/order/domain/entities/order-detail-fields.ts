@@ -258,7 +258,7 @@ export abstract class OrderDetailFields {
     return this.raw.allowRefundApply !== false;
   }
   get usesApiCoupon(): boolean {
-    return this.couponType > 0 && detailInt(this.couponData.couponId) === 0;
+    return this.couponType > 0 && detailLong(this.couponData.couponId) === 0;
   }
 
   // Identity and links.

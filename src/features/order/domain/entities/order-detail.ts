@@ -130,7 +130,8 @@ export class OrderDetail extends OrderDetailFields {
   get hasFreightInsurance(): boolean {
     return (
       this.deliveryType === 1 &&
-      (detailInt(this.expandAttrData.mayibaoOrderId) > 0 || isTrue(this.raw.isFreightInsurance))
+      (isPositiveId(detailLong(this.expandAttrData.mayibaoOrderId)) ||
+        isTrue(this.raw.isFreightInsurance))
     );
   }
 
@@ -366,7 +367,7 @@ export class OrderDetail extends OrderDetailFields {
     return detailMaps(this.raw.queryRefundInfos).filter((entry) => {
       const type = textAt(entry, "refundType");
       if (type === "主动退款") return true;
-      return detailInt(entry.refundApplyId) === 0 && type === "线下退货";
+      return detailLong(entry.refundApplyId) === 0 && type === "线下退货";
     });
   }
   get shouldShowComplaintFeedback(): boolean {

@@ -33,7 +33,8 @@ import {
 class PackageNumbering {
   private readonly numbers = new Map<string, number>();
 
-  numberOf(deliveryId: LongId | undefined): number {
+  /** The package's place among the order's packages, 1-based, in the order first met; 0 for none. */
+  placeOf(deliveryId: LongId | undefined): number {
     if (deliveryId === undefined) return 0;
     const key = String(deliveryId);
     const known = this.numbers.get(key);
@@ -226,7 +227,7 @@ export class OrderItemDto {
       const line = OrderGoodsDto.fromJson(readMap(item));
       const logistics = line
         .logisticsEntries()
-        .map((logistic) => logistic.toDomain(numbering.numberOf(logistic.deliveryId)));
+        .map((logistic) => logistic.toDomain(numbering.placeOf(logistic.deliveryId)));
       return line.toDomain(logistics);
     });
     const packages = readList(json.deliveryPackages, "deliveryPackages")
@@ -263,8 +264,8 @@ export class OrderItemDto {
       toUserName: readText(json.toUserName),
       storeName: readText(json.storeName),
       storeDataName: isMap(storeData) ? readText(storeData.storeName) : "",
-      topicId: readOptionalInt(json.topicId),
-      tenantId: readOptionalInt(json.tenantId),
+      topicId: readOptionalLong(json.topicId),
+      tenantId: readOptionalLong(json.tenantId),
       livePercent: readOptionalInt(json.livePercent),
       goods,
       payAmount: readInt(json.payAmount),
@@ -299,7 +300,7 @@ export class OrderItemDto {
       phone: readText(json.phone),
       logisticsPackageCount: numbering.count,
       canVerifyCodeNumber: readInt(json.canVerifyCodeNumber),
-      selfTakeStoreId: readInt(json.selfTakeStoreId),
+      selfTakeStoreId: readOptionalLong(json.selfTakeStoreId) ?? 0,
       followName: readText(json.followName),
       followId: readText(json.followId),
       isAgentTakeOrder: readFlag(json.isAgentTakeOrder),

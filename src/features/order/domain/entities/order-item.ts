@@ -24,9 +24,9 @@ export interface OrderItemFields {
   readonly toUserName: string;
   readonly storeName: string;
   readonly storeDataName: string;
-  readonly topicId: number | undefined;
+  readonly topicId: LongId | undefined;
   /** The live room. */
-  readonly tenantId: number | undefined;
+  readonly tenantId: LongId | undefined;
   readonly livePercent: number | undefined;
   readonly goods: readonly OrderGoods[];
   /** Fen. */
@@ -65,7 +65,7 @@ export interface OrderItemFields {
   /** Distinct delivery ids over the goods lines' logistics. */
   readonly logisticsPackageCount: number;
   readonly canVerifyCodeNumber: number;
-  readonly selfTakeStoreId: number;
+  readonly selfTakeStoreId: LongId;
   readonly followName: string;
   readonly followId: string;
   /** An agent ordered for a customer. */

@@ -1,11 +1,18 @@
-import { entry, firstPresent, type JsonMap, readOptionalInt, readText } from "./order-json-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  entry,
+  firstPresent,
+  type JsonMap,
+  readOptionalLong,
+  readText,
+} from "./order-json-readers";
 
 /** A live room the user has ordered in. */
 export class PastLive {
-  readonly tenantId: number | undefined;
+  readonly tenantId: LongId | undefined;
   readonly tenantName: string;
 
-  constructor(fields: { tenantId?: number | undefined; tenantName: string }) {
+  constructor(fields: { tenantId?: LongId | undefined; tenantName: string }) {
     this.tenantId = fields.tenantId;
     this.tenantName = fields.tenantName;
     Object.freeze(this);
@@ -23,7 +30,7 @@ export class PastLiveDto {
     const json = this.json;
     return new PastLive({
       tenantId:
-        readOptionalInt(entry(json, "tenantId")) ?? readOptionalInt(entry(json, "TenantId")),
+        readOptionalLong(entry(json, "tenantId")) ?? readOptionalLong(entry(json, "TenantId")),
       tenantName: readText(firstPresent(json, ["tenantName", "name", "toUserName"])),
     });
   }

@@ -28,7 +28,7 @@ export interface OrderListParams {
   readonly productName: string;
   readonly isShowCloseOrder: boolean;
   /** The live room; absent for all rooms. */
-  readonly zbid?: number | undefined;
+  readonly zbid?: LongId | undefined;
   readonly isGetRelationUser: boolean;
   /** Write-off status filter; empty for none. */
   readonly verifyStatusList: readonly number[];
@@ -42,7 +42,7 @@ export interface PostSaleListParams {
   readonly dtYear: number;
   readonly isGetRelationUser: boolean;
   readonly verifyStatusList: readonly number[];
-  readonly zbid?: number | undefined;
+  readonly zbid?: LongId | undefined;
 }
 
 /** Which package's trace to ask for; unset values are not sent. */
@@ -51,7 +51,7 @@ export interface LogisticsQuery {
   readonly deliveryNo?: string | undefined;
   readonly dtYear: number;
   readonly orderId: LongId;
-  readonly tenantId: number;
+  readonly tenantId: LongId;
   readonly zbDeliveryProcureLogisticId?: LongId | undefined;
 }
 
@@ -59,27 +59,27 @@ export interface LogisticsQuery {
 export interface OrderRepository {
   getOrderList(params: OrderListParams): Promise<OrderItem[]>;
   getPostSaleList(params: PostSaleListParams): Promise<OrderItem[]>;
-  getOrderData(orderId: LongId, tenantId: number): Promise<OrderItem>;
-  checkOrderStatus(orderId: LongId, tenantId: number): Promise<VerifyCheckResult>;
+  getOrderData(orderId: LongId, tenantId: LongId): Promise<OrderItem>;
+  checkOrderStatus(orderId: LongId, tenantId: LongId): Promise<VerifyCheckResult>;
   getOrderUnVerifyOrderIds(
     orderId: LongId,
     isGetRelationUser: boolean,
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<LongId[]>;
-  deleteOrder(orderId: LongId, tenantId: number): Promise<void>;
+  deleteOrder(orderId: LongId, tenantId: LongId): Promise<void>;
   /** Status 10 confirms receipt, -1 cancels. */
-  setOrderStatus(dtYear: number, orderId: LongId, status: number, tenantId: number): Promise<void>;
+  setOrderStatus(dtYear: number, orderId: LongId, status: number, tenantId: LongId): Promise<void>;
   validCanApplyRefund(
     dtYear: number,
     orderDetailId: LongId,
     orderId: LongId,
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<void>;
-  getLotteryChance(itemIds: readonly LongId[], orderId: LongId, tenantId: number): Promise<boolean>;
+  getLotteryChance(itemIds: readonly LongId[], orderId: LongId, tenantId: LongId): Promise<boolean>;
   beforeShowverify(
     orderId: LongId,
     productIds: readonly LongId[],
-    tenantId: number,
+    tenantId: LongId,
   ): Promise<ReceiptReward>;
   getOrderGiftDetailsByDetailId(
     dtYear: number,
@@ -88,28 +88,28 @@ export interface OrderRepository {
   ): Promise<GiftListResult>;
   getOrderLogisticsQuery(query: LogisticsQuery): Promise<LogisticsQueryResult>;
 
-  getAddressList(page: number, zbid: number): Promise<OrderAddress[]>;
-  saveAddress(address: OrderAddress, zbid: number): Promise<void>;
-  deleteAddress(id: number, zbid: number): Promise<void>;
+  getAddressList(page: number, zbid: LongId): Promise<OrderAddress[]>;
+  saveAddress(address: OrderAddress, zbid: LongId): Promise<void>;
+  deleteAddress(id: LongId, zbid: LongId): Promise<void>;
   submitEditOrderAddress(
     address: OrderAddress,
     dtYear: number,
     orderId: LongId,
-    zbid: number,
+    zbid: LongId,
   ): Promise<void>;
 
-  getMallConfig(zbid: number): Promise<OrderConfig>;
-  getGrayInfo(zbid: number): Promise<OrderConfig>;
-  getSelfVerifyConfig(zbid: number): Promise<OrderConfig>;
+  getMallConfig(zbid: LongId): Promise<OrderConfig>;
+  getGrayInfo(zbid: LongId): Promise<OrderConfig>;
+  getSelfVerifyConfig(zbid: LongId): Promise<OrderConfig>;
   getPrivateDomainTraffic(
-    zbid: number,
+    zbid: LongId,
     options?: { readonly relatedId?: LongId | undefined },
   ): Promise<PrivateDomainTrafficSetting>;
-  getDrainTopicDetail(relatedId: LongId, zbid: number): Promise<DrainSet | undefined>;
-  getFollowInfo(zbid: number): Promise<FollowInfo>;
+  getDrainTopicDetail(relatedId: LongId, zbid: LongId): Promise<DrainSet | undefined>;
+  getFollowInfo(zbid: LongId): Promise<FollowInfo>;
   /** True: the user's phone is not yet authorised. */
-  checkPhoneAuth(zbid: number): Promise<boolean>;
-  getOrderRelationUserList(tenantId: number): Promise<RelationUserData>;
-  getMyPastLive(pageIndex: number, tenantId: number): Promise<PastLive[]>;
+  checkPhoneAuth(zbid: LongId): Promise<boolean>;
+  getOrderRelationUserList(tenantId: LongId): Promise<RelationUserData>;
+  getMyPastLive(pageIndex: number, tenantId: LongId): Promise<PastLive[]>;
   getCurrentServiceTime(): Promise<OrderDateTime | undefined>;
 }

@@ -6,14 +6,18 @@ import type { OrderDetailConfig } from "@/features/order/application/order-detai
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import type { OrderApi } from "@/features/order/data/api/order-api";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
-import { detailInt } from "@/features/order/domain/entities/order-detail-readers";
-import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
+import {
+  detailInt,
+  detailLong,
+  detailMap,
+} from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
 import { orderIdOf, parseOrderDate } from "@/features/order/domain/order-list-rules";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import type { PageStack } from "@/shared/page-stack/page-stack";
@@ -67,10 +71,9 @@ export function intOf(value: unknown): number {
   return detailInt(value);
 }
 
-/** `_readInt`: the integer under a key of a map value; 0 otherwise. */
-export function readIntAt(value: unknown, key: string): number {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return 0;
-  return detailInt((value as JsonMap)[key]);
+/** An id under a key of a map value, every digit kept; 0 otherwise. */
+export function readIdAt(value: unknown, key: string): LongId {
+  return detailLong(detailMap(value)[key]);
 }
 
 /** The year of an order time ("/" read as "-"); this year when it cannot be read. */
@@ -121,9 +124,9 @@ export function createDetailActionContext(deps: OrderDetailActionDeps, detail: O
   /** An agent may act on a take-order only when it placed it. */
   const canOperateAgentOrder = (): boolean => {
     if (!request.isAgent || !detail.isAgentTakeOrder) return true;
-    const user = Number.parseInt(deps.userId, 10);
-    const agent = intOf(detail.agentTakeOrderAgentId);
-    if (agent <= 0 || agent === (Number.isFinite(user) ? user : 0)) return true;
+    // Both read through the one id reader, so equal digits compare equal however they came.
+    const agent = exactLongId(detail.agentTakeOrderAgentId);
+    if (!isPositiveLongId(agent) || agent === exactLongId(deps.userId)) return true;
     const name = detail.agentTakeOrderAgentName;
     toast(`该订单由${name !== "" ? `代理姓名${name}` : "其他代理"}下单，请联系该代理`);
     return false;

@@ -48,6 +48,7 @@ function setUp(options: {
   launch?: boolean;
   fromType?: string;
   userId?: string;
+  service?: ReturnType<typeof fakeTransactionService>;
 }) {
   const { layer } = mountOverlayLayer();
   const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
@@ -79,7 +80,7 @@ function setUp(options: {
       repository: fakeOrderRepository(options.repository ?? {}),
       api,
       preferences: new StoragePreferencesStore(new MemoryStorage()),
-      makeTransactionService: () => fakeTransactionService(),
+      makeTransactionService: () => options.service ?? fakeTransactionService(),
       checkoutViews: {} as never,
       customerService: undefined,
       urlLauncher: { launch },
@@ -215,6 +216,94 @@ describe.each(longIdCases)("the detail's refund pages with ids at $name", ({ id,
     await flush();
     expect(refundQuery(bridge).get("applyId")).toBe(digits);
     expect(refundQuery(bridge).get("detailId")).toBe(digits);
+  });
+});
+
+describe.each(longIdCases)("the detail's ids at $name", ({ id, digits }) => {
+  const opened = (bridge: { openNativePage: { mock: { calls: unknown[][] } } }) =>
+    bridge.openNativePage.mock.calls.map(([page, params]) => [
+      page,
+      (params as { url?: string }).url,
+    ]);
+  const line = { id: 501, productId: 9, number: 1, productName: "茶", productMode: 10 };
+
+  it.each<
+    [
+      string,
+      JsonMap,
+      (actions: ReturnType<typeof setUp>["actions"], d: OrderDetail) => void,
+      string,
+    ]
+  >([
+    [
+      "a points order's goods",
+      { orderSegmentType: 1807, relateId: id },
+      (actions, d) => actions.openProduct(d.item.goods[0] as never),
+      `/live/m/memberPoints/product/${digits}?zbid=200`,
+    ],
+    [
+      "a knowledge order's content",
+      { orderSmallType: 54, expandAttrObj: { offsetIntegral: { awardId: id } }, detailLs: [line] },
+      (actions, d) => actions.openProduct(d.item.goods[0] as never),
+      `/live/m/image-text/detail?zbid=200&id=${digits}`,
+    ],
+    [
+      "a pay gift's red packet",
+      { _payGiftData: { payGiftId: id } },
+      (actions) => actions.openPayGiftReward(3),
+      `/live/m/redpacket/open?zbid=200&payGiftId=${digits}&orderId=88`,
+    ],
+  ])("%s opens its page by that id", (_name, fields, tap, url) => {
+    const detail = order(fields);
+    const { actions, bridge } = setUp({ detail });
+    tap(actions, detail);
+    expect(opened(bridge)).toEqual([["h5path", url]]);
+  });
+
+  it("pays an agent's order for that customer", async () => {
+    const service = fakeTransactionService();
+    service.getContinuePaymentMethods.mockRejectedValue(new Error("stop here"));
+    const { actions } = setUp({
+      detail: order({
+        status: 0,
+        payAmount: 100,
+        isAgentTakeOrder: true,
+        agentTakeOrderAgentId: 7001,
+        fUserId: id,
+      }),
+      fromType: "agent",
+      service,
+    });
+    actions.handlePayment();
+    await flush();
+    const request = service.getContinuePaymentMethods.mock.calls[0]?.[0];
+    expect(String(request?.customerId)).toBe(digits);
+    expect(request?.fromType).toBe("agent");
+  });
+
+  // A neighbour that rounds to the same double must still read as another agent.
+  const neighbour = (BigInt(digits) - 1n).toString();
+  it.each([
+    [digits, true],
+    [neighbour, false],
+  ])("lets the agent %s act on the order it placed: %s", async (userId, allowed) => {
+    const setOrderStatus = vi.fn(async () => okResult());
+    const { actions, toast } = setUp({
+      detail: order({ status: 0, isAgentTakeOrder: true, agentTakeOrderAgentId: id }),
+      api: { setOrderStatus },
+      fromType: "agent",
+      userId,
+    });
+    actions.cancelOrder();
+    await flush();
+    if (allowed) {
+      fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+      await flush();
+    }
+    expect(setOrderStatus).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(toast).toHaveBeenCalledWith(
+      allowed ? "订单已取消" : "该订单由其他代理下单，请联系该代理",
+    );
   });
 });
 

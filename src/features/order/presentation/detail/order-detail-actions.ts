@@ -1,13 +1,18 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { runOrderPayment } from "@/features/order/application/order-payment-flow";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
-import { detailMap, detailText } from "@/features/order/domain/entities/order-detail-readers";
+import {
+  detailLong,
+  detailMap,
+  detailText,
+} from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { isOlderThanRefundYear } from "@/features/order/domain/order-detail-texts";
 import { orderIdOf, parseOrderDate } from "@/features/order/domain/order-list-rules";
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
-import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   createDetailActionContext,
   intOf,
@@ -17,15 +22,15 @@ import {
 import { createDetailChangeActions } from "./order-detail-change-actions";
 import { createDetailNavigationActions } from "./order-detail-navigation-actions";
 
-export { isUnpaidStatus, orderYearOf, readIntAt } from "./order-detail-action-context";
+export { isUnpaidStatus, orderYearOf } from "./order-detail-action-context";
 export type { OrderDetailActionDeps };
 
 /** The refund application link of one goods line as the detail page opens it. */
 export function detailApplyRefundLink(input: {
   readonly detail: OrderDetail;
   readonly goods: OrderGoods;
-  readonly tenantId: number;
-  readonly topicId: number;
+  readonly tenantId: LongId;
+  readonly topicId: LongId;
   readonly isAgent: boolean;
   readonly entryType: string;
 }): string {
@@ -139,11 +144,13 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
     }
     const controller = actionController();
     try {
-      if (intOf(detail.couponData.couponId) < 0) {
+      // A coupon id below 0 marks a coupon the service no longer honours.
+      if (String(detailLong(detail.couponData.couponId)).startsWith("-")) {
         const go = await confirm("此订单包含已失效优惠券，将按照原价支付，是否继续？");
         if (!go) return;
       }
-      const customerId = request.isAgent && detail.isAgentTakeOrder ? intOf(detail.fUserId) : 0;
+      const customerId =
+        request.isAgent && detail.isAgentTakeOrder ? exactLongId(detail.fUserId) : 0;
       await runOrderPayment(
         {
           controller,

@@ -12,6 +12,7 @@ import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { JsonMap } from "@/features/order/domain/entities/order-json-readers";
 import type { RefundButtonConfig } from "@/features/order/domain/entities/refund-button-config";
 import { discountRows } from "@/features/order/domain/order-detail-texts";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-detail-body.module.css";
@@ -387,11 +388,11 @@ function informationRows(props: BodyProps): ReactNode[] {
   add("trade", <CopyTextRow label="交易单号" value={detail.tradeNo || "--"} />);
   add("no", <CopyTextRow label="商户单号" value={detail.orderNo || "--"} />);
   add("id", <CopyTextRow label="订单ID" value={String(item.id ?? item.orderId ?? "--")} />);
-  if ((item.topicId ?? 0) > 0)
+  if (isPositiveLongId(item.topicId))
     add("topic", <CopyTextRow label="话题ID" value={String(item.topicId)} />);
-  if (detail.isSupplementOrder && detailInt(detail.relateId) > 0)
+  if (detail.isSupplementOrder && isPositiveLongId(detail.relateId))
     add("origin", <CopyTextRow label="原订单ID" value={String(detail.originalOrderId)} />);
-  if (detailInt(detail.supplementOrderId) > 0)
+  if (isPositiveLongId(detail.supplementOrderId))
     add("supplement", <CopyTextRow label="补款订单ID" value={String(detail.supplementOrderId)} />);
   const paid = detailInt(detail.raw.payStatus) === 1;
   add(

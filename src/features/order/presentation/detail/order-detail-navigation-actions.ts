@@ -10,12 +10,17 @@ import { showGiftListDialog } from "@/features/order/presentation/dialogs/live-s
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
 import { showOrderCouponUsageSheet } from "@/features/order/presentation/sheets/order-coupon-usage-sheet";
 import { showOrderMapNavigator } from "@/features/order/presentation/sheets/order-map-navigator";
+import {
+  exactLongId,
+  isPositiveLongId,
+  positiveLongIdText,
+} from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   type DetailActionContext,
   intOf,
   KNOWLEDGE_PATHS,
-  readIntAt,
+  readIdAt,
 } from "./order-detail-action-context";
 import { showOrderNotice, showOrderSnapshotChooser } from "./order-detail-dialogs";
 
@@ -31,19 +36,20 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
   const openProduct = (goods: OrderGoods) => {
     if (request.source.toLowerCase().includes("mini")) return;
     if (detail.orderSmallType === 54) {
-      const awardId = readIntAt(detail.expandAttrData.offsetIntegral, "awardId");
+      const awardId = positiveLongIdText(readIdAt(detail.expandAttrData.offsetIntegral, "awardId"));
       const path = KNOWLEDGE_PATHS.get(goods.productMode ?? -1);
-      if (path === undefined || awardId <= 0) return;
+      if (path === undefined || awardId === undefined) return;
       openH5Path(`${path}?zbid=${tenantId}&id=${awardId}`);
       return;
     }
     if (detail.isIntegralOrder) {
-      const relate = intOf(detail.primaryRelateId);
-      if (relate > 0) openH5Path(`/live/m/memberPoints/product/${relate}?zbid=${tenantId}`);
+      const relate = positiveLongIdText(detail.primaryRelateId);
+      if (relate !== undefined) {
+        openH5Path(`/live/m/memberPoints/product/${relate}?zbid=${tenantId}`);
+      }
       return;
     }
-    const productId = intOf(goods.productId);
-    if (productId <= 0) return;
+    if (!isPositiveLongId(goods.productId)) return;
     if (detail.isLuckyBagOrder) {
       const open = detail.luckyBagData.isOpenBox;
       if (!(open === true || intOf(open) === 1)) return;
@@ -57,8 +63,8 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
       zbid: String(tenantId),
       tpid: String(topicId),
     });
-    if (intOf(detail.generalizeShopId) > 0)
-      params.set("generalizeShopId", String(detail.generalizeShopId));
+    const shop = positiveLongIdText(detail.generalizeShopId);
+    if (shop !== undefined) params.set("generalizeShopId", shop);
     void pages.push(`/goods-detail?${params.toString()}`);
   };
 
@@ -97,7 +103,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
         openH5Path(chatPath(true));
         return;
       }
-      if (request.topicId > 0) {
+      if (isPositiveLongId(request.topicId)) {
         const drain = await repository.getDrainTopicDetail(request.topicId, tenantId);
         if (!isMounted()) return;
         if (drain?.open && drain.orderDetail) {
@@ -135,7 +141,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
       orderId: String(request.orderId),
       zbid: String(tenantId),
     });
-    if (request.topicId > 0) params.set("tpid", String(request.topicId));
+    if (isPositiveLongId(request.topicId)) params.set("tpid", String(request.topicId));
     void pages.push(`/complaint?${params.toString()}`);
   };
 
@@ -173,23 +179,22 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
     if (rewardType === 0) openH5Path(`/live/m/memberPoints/index?zbid=${tenantId}`);
     else if (rewardType === 3)
       openH5Path(
-        `/live/m/redpacket/open?zbid=${tenantId}&payGiftId=${readIntAt(detail.payGiftData, "payGiftId")}&orderId=${orderId}`,
+        `/live/m/redpacket/open?zbid=${tenantId}&payGiftId=${readIdAt(detail.payGiftData, "payGiftId")}&orderId=${orderId}`,
       );
     else openH5Path(`/live/m/myCouponList?zbid=${tenantId}`);
   };
 
   const showCouponRecords = (title: string, coupons: readonly JsonMap[], exchange: boolean) => {
-    const user = Number.parseInt(deps.orderUserId, 10);
     void showOrderCouponUsageSheet(overlays, {
       api,
       records: coupons,
       hideAmount: exchange,
-      orderId: intOf(orderId) > 0 ? orderId : request.orderId,
+      orderId: isPositiveLongId(orderId) ? orderId : request.orderId,
       loadFromService: detail.usesApiCoupon,
       refundStatus: detail.refundStatus,
       tenantId,
       title,
-      userId: Number.isFinite(user) ? user : 0,
+      userId: exactLongId(deps.orderUserId),
     });
   };
 

@@ -14,6 +14,7 @@ import {
 } from "@/features/order/domain/entities/refund-button-config";
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import { signedAmountText, weightText } from "@/features/order/domain/order-detail-texts";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { compressImage } from "@/shared/utils/compress-image";
 import { formatFen } from "@/shared/utils/format-fen";
 import { showCenterToast } from "@/shared/widgets/center-toast";
@@ -265,7 +266,6 @@ export function GoodsRow(props: {
   const modeName = mode >= 0 ? PRODUCT_MODE_NAMES[mode] : undefined;
   const crossBorder = goods.isCrossBorder || detailInt(rawLine.payeeEntityType) === 1;
   const subtitle = detailText(rawLine.subtitle).trim();
-  const productId = detailInt(goods.productId);
   const activity = goodsActivityTag(goods, rawLine);
   const listPrice = detailInt(
     rawLine.productOrgPrice !== undefined && rawLine.productOrgPrice !== null
@@ -317,7 +317,7 @@ export function GoodsRow(props: {
           </div>
           {subtitle !== "" && <div className={styles.secondary}>{subtitle}</div>}
           {goods.skuValue !== "" && <div className={styles.secondary}>{goods.skuValue}</div>}
-          {productId > 0 && !props.isKnowledgeOrder && (
+          {isPositiveLongId(goods.productId) && !props.isKnowledgeOrder && (
             <button
               type="button"
               className={styles.goodsId}

@@ -2,6 +2,8 @@ import { useEffect } from "react";
 import { OrderVerificationCodeWatcher } from "@/features/order/application/order-verification-code-watcher";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./order-verification-code-dialog.module.css";
 import { openTransparentDialog } from "./transparent-dialog";
@@ -9,7 +11,7 @@ import { WriteOffQrCode } from "./write-off-qr-code";
 
 export interface OrderVerificationCodeDialogInput {
   readonly order: OrderItem;
-  readonly tenantId: number;
+  readonly tenantId: LongId;
   readonly selfPickup: boolean;
   readonly weightGoods: boolean;
   readonly repository: OrderRepository;
@@ -36,7 +38,7 @@ function OrderVerificationCodeView({
           {code.code === "" ? "--" : code.code}
         </div>
         <div className={styles.pickupRow}>
-          {input.selfPickup && !input.weightGoods && input.tenantId >= 1 && (
+          {input.selfPickup && !input.weightGoods && isPositiveLongId(input.tenantId) && (
             <button type="button" className={styles.pickup} onClick={input.onConfirmPickup}>
               确认提货
             </button>

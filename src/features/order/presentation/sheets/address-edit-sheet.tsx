@@ -8,6 +8,7 @@ import type { OrderAddress } from "@/features/order/domain/entities/order-addres
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
 import { CenterToast } from "@/shared/widgets/center-toast";
@@ -18,7 +19,7 @@ import { showRegionPicker } from "./wheel-region-picker";
 
 export interface AddressEditSheetInput {
   readonly repository: OrderRepository;
-  readonly liveRoomId: number;
+  readonly liveRoomId: LongId;
   readonly onConfirm: ConfirmOrderAddress;
 }
 

@@ -13,13 +13,14 @@ import type { SmartAddressResult } from "@/features/order/domain/regions/smart-a
 import type { RegionResult } from "@/features/order/domain/regions/wheel-region-selection";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
 import styles from "./address-editor-sheet.module.css";
 
 export interface AddressEditorSheetProps {
   readonly repository: OrderRepository;
-  readonly liveRoomId: number;
+  readonly liveRoomId: LongId;
   readonly address?: OrderAddress | undefined;
   readonly onClose: (changed: boolean) => void;
   readonly pickRegion: () => Promise<RegionResult | undefined>;

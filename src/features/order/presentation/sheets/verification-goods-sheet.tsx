@@ -9,6 +9,7 @@ import type { OrderRepository } from "@/features/order/domain/repositories/order
 import { showVerificationPosterDialog } from "@/features/order/presentation/dialogs/verification-poster-dialog";
 import { WriteOffQrCode } from "@/features/order/presentation/dialogs/write-off-qr-code";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { compressImage } from "@/shared/utils/compress-image";
@@ -18,7 +19,7 @@ import styles from "./verification-goods-sheet.module.css";
 
 export interface VerificationGoodsSheetInput {
   readonly order: OrderItem;
-  readonly liveRoomId: number;
+  readonly liveRoomId: LongId;
   readonly isGetRelationUser: boolean;
   readonly selfPickup: boolean;
   readonly repository: OrderRepository;
@@ -169,7 +170,7 @@ function VerificationGoodsSheetView({
           />
         )}
         <div className={styles.card}>
-          {state.storeId > 0 && (
+          {isPositiveLongId(state.storeId) && (
             <div className={styles.storeHeader} data-testid="order-write-off-store-header">
               <span>
                 该门店下共有<span className={styles.red}>{state.pending}</span>个订单未核销
@@ -220,7 +221,7 @@ function VerificationGoodsSheetView({
               </>
             )}
           </div>
-          {input.selfPickup && input.liveRoomId > 0 && (
+          {input.selfPickup && isPositiveLongId(input.liveRoomId) && (
             <button type="button" className={styles.confirm} onClick={confirmPickup}>
               确认提货
             </button>
