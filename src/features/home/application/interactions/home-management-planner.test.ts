@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { Home01To20ManagementPlanner } from "./home-management-planner";
 
 function topicPlan(
@@ -112,6 +113,13 @@ describe("Home01To20ManagementPlanner.topic", () => {
     ],
   ])("%s", (_name, item, role, expected) => {
     expect(topicPlan(item, role)).toEqual(expected);
+  });
+
+  it.each(longIdCases)("reads a relay and a channel id of $name as ids", ({ id }) => {
+    expect(topicPlan({ cId: id, status: 1 }, {})).toContain("moveOutChannel");
+    expect(topicPlan({ RelayId: id, modelType: 2, status: 2, rtmp: "r" }, { roleType: 1 })).toEqual(
+      ["details", "pushNotification", "sort", "edit", "delete"],
+    );
   });
 
   it.each([

@@ -19,6 +19,7 @@ export interface HomeSnapshotJsonWorker {
 
 /** What the worker module receives. */
 export interface HomeSnapshotJobRequest {
+  // id-as-number: the job's counter on this page
   readonly id: number;
   readonly job: HomeSnapshotJsonJob;
   readonly input: unknown;
@@ -26,5 +27,7 @@ export interface HomeSnapshotJobRequest {
 
 /** What the worker module answers. */
 export type HomeSnapshotJobReply =
+  // id-as-number: the job's counter
   | { readonly id: number; readonly ok: true; readonly output: unknown }
+  // id-as-number: the job's counter
   | { readonly id: number; readonly ok: false; readonly message: string };

@@ -97,6 +97,7 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
     return worker;
   }
 
+  // id-as-number: the job's counter on this page
   private settle(id: number): PendingJob | undefined {
     const job = this.pending.get(id);
     this.pending.delete(id);

@@ -46,6 +46,7 @@ export class HomeBusinessContext {
   private constructor(
     readonly isUse: boolean,
     readonly enableGray: boolean,
+    // id-as-number: the application's edition code (16 a chain store), not a record's id
     readonly applyId: number,
     readonly askId: string,
     readonly isGeneralizeShop: boolean,
@@ -66,6 +67,7 @@ export class HomeBusinessContext {
     return new HomeBusinessContext(
       pageContextBool(context.isUse),
       isJsonMap(liveSet) ? pageContextBool(liveSet.enableGray) : false,
+      // id-as-number: the edition code
       pageContextInt(context.applyid ?? context.applyId) ?? 0,
       pageContextText(context.askid ?? context.askId),
       pageContextBool(context.isGeneralizeShop),

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { showCenterToast } from "@/shared/widgets/center-toast";
 import { KeyboardGapDiagnostics } from "@/shared/widgets/keyboard-gap-diagnostics";
@@ -39,7 +40,7 @@ const BIND_FAILED = "绑定代理失败，请重试";
 /** The typed id's problem, or "" when it is a positive integer. */
 export function homeAgentIdError(id: string): string {
   if (id === "") return "代理用户Id不能为空";
-  if (!/^[+-]?\d+$/.test(id) || !(BigInt(id) > 0n)) return "请输入正确的代理ID";
+  if (!/^[+-]?\d+$/.test(id) || !isPositiveLongId(id)) return "请输入正确的代理ID";
   return "";
 }
 

@@ -31,6 +31,7 @@ export class HomeMembershipHydrationSession {
 
   async hydrate(context: HomeHydrationContext): Promise<HomeHydrationPatch> {
     const page = context.pageContext;
+    // id-as-number: the application's edition code, not a record's id
     const appId = R.int(page.applyId ?? page.applyid);
     const key = [context.zbId, context.userId, String(appId)].join("|");
     let lookup = this.pending.get(key);
@@ -55,6 +56,7 @@ export class HomeMembershipHydrationSession {
   }
 
   private async resolve(
+    // id-as-number: the application's edition code
     appId: number,
     context: HomeHydrationContext,
   ): Promise<HomeMembershipSnapshot> {

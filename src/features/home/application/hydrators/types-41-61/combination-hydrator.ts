@@ -125,6 +125,7 @@ export class CombinationHydrator implements HomeComponentHydrator {
       hasAgent: agentText !== "" && agentText !== "0",
       followStoreId: agentMap.followStoreId,
       agentCategoryId: agentMap.agentCategoryId,
+      // id-as-number: the application's edition code, 16 for a chain store's template
       generalizeTemplate: looseNumberEquals(firstGiven(page.applyId, page.applyid), 16),
       zbId: context.zbId,
       node,
@@ -197,7 +198,8 @@ export class CombinationHydrator implements HomeComponentHydrator {
     const indexVersionId = combinationIndexVersionId(scope.node, card);
     // Paging never needs more pages than the chosen ids fill; the cap keeps a service that
     // ignores the page number from being asked forever.
-    const lastPage = Math.max(1, Math.ceil(productIds.length / SHOP_PAGE_SIZE));
+    const chosen = productIds.length;
+    const lastPage = Math.max(1, Math.ceil(chosen / SHOP_PAGE_SIZE));
     let collected: MutableJsonMap[] = [];
     for (let pageIndex = 1; ; pageIndex += 1) {
       const reply = await this.api.execute(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { HomeComponentApiRequest } from "./home-component-api-request";
 import { big } from "./home-component-requests.test-support";
 import { HomeComponents01To20Requests as R1 } from "./home-components-01-to-20-requests";
@@ -7,7 +8,7 @@ import { HomeComponents21To40Requests as R2 } from "./home-components-21-to-40-r
 import { requestCases21To40 } from "./home-components-21-to-40-requests.fixture";
 import { HomeComponents41To60Requests as R3 } from "./home-components-41-to-60-requests";
 import { requestCases41To60 } from "./home-components-41-to-60-requests.fixture";
-import { homeRequestNumber } from "./home-request-values";
+import { homeRequestLongId } from "./home-request-values";
 
 const cases = [...requestCases01To20, ...requestCases21To40, ...requestCases41To60];
 
@@ -83,7 +84,9 @@ describe("request records", () => {
     ["", ""],
     ["-7", -7],
     [big, big],
+    [" 00123 ", 123],
+    ...longIdCases.map(({ digits, id }) => [digits, id] as [string, number | string]),
   ])("reads the live-room id %j as %j", (text, expected) => {
-    expect(homeRequestNumber(text)).toBe(expected);
+    expect(homeRequestLongId(text)).toBe(expected);
   });
 });

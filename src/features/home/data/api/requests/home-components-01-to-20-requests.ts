@@ -2,7 +2,7 @@ import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { isGiven } from "@/shared/readers/is-given";
 import { HomeComponentApiRequest } from "./home-component-api-request";
-import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
+import { homeRequestLongId, joinHomeRequestIds } from "./home-request-values";
 
 /** The empty service key: the legacy web base. */
 const LEGACY_WEB = "";
@@ -251,7 +251,7 @@ export const HomeComponents01To20Requests = Object.freeze({
     zbId: string,
   ) {
     return get("LIVE_GW", "/shop/v3/H5/shop/product/getMainPageProductIds", {
-      zbId: homeRequestNumber(zbId),
+      zbId: homeRequestLongId(zbId),
       storeId,
       proIds: joinHomeRequestIds(goodsIds),
       ...(isGiven(agentCategoryId) ? { agentCategoryId } : {}),
@@ -277,7 +277,7 @@ export const HomeComponents01To20Requests = Object.freeze({
     zbId: string,
   ) {
     return post("SHOP_URL", "/api/productmanage/getproductlistbody", {
-      ZbId: homeRequestNumber(zbId),
+      ZbId: homeRequestLongId(zbId),
       ProIds: goodsIds,
       isGeneralizeShopTemplate,
       ...(isGiven(categoryId) ? { categoryId } : {}),
@@ -294,7 +294,7 @@ export const HomeComponents01To20Requests = Object.freeze({
   },
 
   generalizeRule(zbId: string) {
-    return get("CHAIN_URL", "/api/Generalize/Generalizerule", { zbid: homeRequestNumber(zbId) });
+    return get("CHAIN_URL", "/api/Generalize/Generalizerule", { zbid: homeRequestLongId(zbId) });
   },
 
   storeSetting(zbId: string) {

@@ -3,7 +3,7 @@ import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { valueText } from "@/features/home/domain/entities/home-json";
 import { isGiven } from "@/shared/readers/is-given";
 import { HomeComponentApiRequest } from "./home-component-api-request";
-import { homeRequestNumber, joinHomeRequestIds } from "./home-request-values";
+import { homeRequestLongId, joinHomeRequestIds } from "./home-request-values";
 
 const DATA_OBJECT: HomeApiMap = { responseDataKey: "dataObj" };
 
@@ -122,7 +122,7 @@ export const HomeComponents41To60Requests = Object.freeze({
         itemType,
         ...(itemType === 0 ? { tpIds: joined } : {}),
         ...(itemType === 1 ? { typeIds: joined } : {}),
-        zbId: homeRequestNumber(zbId),
+        zbId: homeRequestLongId(zbId),
         isPv,
         isAdmin,
         status,
@@ -167,7 +167,7 @@ export const HomeComponents41To60Requests = Object.freeze({
       "LIVE_GW",
       "/shop/v3/H5/shop/product/getMainPageProductIds",
       {
-        zbId: homeRequestNumber(zbId),
+        zbId: homeRequestLongId(zbId),
         storeId,
         proIds: joinHomeRequestIds(productIds),
         ...(isGiven(agentCategoryId) ? { agentCategoryId } : {}),
@@ -187,7 +187,7 @@ export const HomeComponents41To60Requests = Object.freeze({
     categoryIds: Iterable<unknown>,
     zbId: string,
   ) {
-    const parameters: Record<string, unknown> = { ZbId: homeRequestNumber(zbId) };
+    const parameters: Record<string, unknown> = { ZbId: homeRequestLongId(zbId) };
     if (byCategory) parameters.ProductTypesStr = joinHomeRequestIds(categoryIds);
     else parameters.ProductIdStr = joinHomeRequestIds(productIds);
     parameters.isGeneralizeShopTemplate = isGeneralizeShopTemplate;

@@ -1,17 +1,15 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
-import {
-  parseIntegerText,
-  setJsonEntry,
-  valueText,
-} from "@/features/home/domain/entities/home-json";
+import { setJsonEntry, valueText } from "@/features/home/domain/entities/home-json";
+import { exactLongId, longIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /**
- * A live-room id as the services want it: a whole number when all of the text is one. Ids past
- * 2^53 stay text, so no digit is lost on the way to the service.
+ * An id as the services want it: a whole number when all of the text is one and it is exact,
+ * its digits as text past 2^53 (never through a number, which would round them), and any other
+ * text as it is.
  */
-export function homeRequestNumber(text: string): number | string {
-  const value = parseIntegerText(text);
-  return value !== undefined && Number.isSafeInteger(value) ? value : text;
+export function homeRequestLongId(text: string): LongId {
+  return longIdText(text) === undefined ? text : exactLongId(text);
 }
 
 /** The elements' text forms joined with "," and no spaces. */

@@ -69,6 +69,7 @@ export function readHomeLiveInfoCard(
     nonEmpty(DecorationValueReader.string(edition.versionName)) ??
     DecorationValueReader.string(edition.name) ??
     "";
+  // id-as-number: the viewer's role code (1 and above manage the room), not a person's id
   const roleId = looseInteger(user.roleId);
   const general = liveVersion(site.tplName, site.customType, site.applyid) === "General";
 

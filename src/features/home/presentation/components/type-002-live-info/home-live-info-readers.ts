@@ -21,6 +21,7 @@ export function numberConvert(value: unknown): string {
 export function liveVersion(tplName: unknown, customType: unknown, applyId: unknown): string {
   const template = tplName === null || tplName === undefined ? "" : valueText(tplName);
   const custom = looseInteger(customType) ?? 0;
+  // id-as-number: the application's edition code (13, 14, 16…), not a record's id
   const apply = looseInteger(applyId) ?? 0;
   if (template === "") return custom === 14 ? "Orvane" : "General";
   if (apply === 13 && custom === 6) return "Guide";

@@ -129,6 +129,7 @@ function isAdminOf(data: JsonMap): boolean {
   const flag = DecorationValueReader.boolean(data.isAdmin);
   if (flag !== null) return flag;
   const userInfo = DecorationValueReader.map(data.userInfo);
+  // id-as-number: the viewer's role code (1 and above manage the room), not a person's id
   const roleId = userInfo === null ? undefined : looseInteger(userInfo.roleId);
   return roleId !== undefined && roleId >= 1;
 }

@@ -6,7 +6,7 @@ import type { HomeComponentApiRequest } from "@/features/home/data/api/requests/
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import {
-  homeRequestNumber,
+  homeRequestLongId,
   joinHomeRequestIds,
 } from "@/features/home/data/api/requests/home-request-values";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
@@ -65,6 +65,7 @@ function isBareId(value: unknown): boolean {
 }
 
 function applyIdOf(pageContext: JsonMap): number {
+  // id-as-number: the application's edition code (14, 16, 20…), not a record's id
   return HomeReadJson.int(isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid);
 }
 
@@ -174,7 +175,7 @@ export async function readClassifyNavigation(
       // With index keys the goods of tabs without one are not requested.
       for (const [indexKey, keyIds] of goodsByIndexKey) {
         const query: Record<string, unknown> = {
-          ZbId: homeRequestNumber(zbId),
+          ZbId: homeRequestLongId(zbId),
           ProductIdStr: joinHomeRequestIds(keyIds),
           isGeneralizeShopTemplate: generalizeShopTemplate,
         };

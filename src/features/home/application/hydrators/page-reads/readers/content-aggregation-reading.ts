@@ -27,6 +27,7 @@ function isCentrePage(pageContext: JsonMap): boolean {
   const isCenter = pageContext.isCenter;
   if (HomeReadJson.flag(isCenter) || isCenter === "1") return true;
   const applyId = isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
+  // id-as-number: the application's edition code (20 a centre page), not a record's id
   if (HomeReadJson.int(applyId) === CENTRE_APPLY_ID) return true;
   const business = HomeBusinessContext.fromMap(pageContext);
   return business.isGeneralizeShop && business.askId === "0";

@@ -3,7 +3,7 @@ import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { HomeHttpMethod } from "@/features/home/data/api/home-http-method";
 import { HomeComponentApiRequest } from "@/features/home/data/api/requests/home-component-api-request";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
-import { homeRequestNumber } from "@/features/home/data/api/requests/home-request-values";
+import { homeRequestLongId } from "@/features/home/data/api/requests/home-request-values";
 import {
   isJsonList,
   isJsonMap,
@@ -61,7 +61,7 @@ function textOf(value: unknown): string {
 
 /** The category id as a number when it is one, else as given. */
 function categoryParameter(categoryId: unknown): unknown {
-  const parsed = homeRequestNumber(valueText(categoryId));
+  const parsed = homeRequestLongId(valueText(categoryId));
   return typeof parsed === "number" ? parsed : categoryId;
 }
 

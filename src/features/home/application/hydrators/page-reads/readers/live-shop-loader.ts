@@ -4,6 +4,7 @@ import { HomeReadJson } from "@/features/home/application/hydrators/page-reads/h
 import type { HomePageEnvironment } from "@/features/home/application/providers/home-hydration-environments";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
+import { homeRequestLongId } from "@/features/home/data/api/requests/home-request-values";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
@@ -55,18 +56,6 @@ function shopItems(value: unknown): Record<string, unknown>[] {
   return shopList(value)
     .filter(isJsonMap)
     .map((entry) => HomeReadJson.map(entry));
-}
-
-/**
- * A text as a number when it is one, else the text. Whole numbers past 2^53 stay text, so no digit
- * of an id is lost on the way to the service.
- */
-function shopNumber(value: unknown): unknown {
-  if (typeof value !== "string") return value;
-  const parsed = HomeReadJson.parseNumberText(value.trim());
-  if (parsed === undefined || !Number.isFinite(parsed)) return value;
-  if (Number.isInteger(parsed) && !Number.isSafeInteger(parsed)) return value;
-  return parsed;
 }
 
 function hasId(value: unknown): boolean {
@@ -179,13 +168,14 @@ export class HomeLiveShopLoader {
     const page = more ? shopInt(current.shopPage, 1) + 1 : 1;
     const pageContext = context.pageContext;
     const applyId = isGiven(pageContext.applyId) ? pageContext.applyId : pageContext.applyid;
+    // id-as-number: the application's edition code (16 a chain store's template), not a record's
     const generalizeShopTemplate = shopInt(applyId) === GENERALIZE_SHOP_TEMPLATE_APPLY_ID;
     const zbId = context.zbId;
 
     const rawGuid = node.rawJson.guid;
     const guid = isGiven(rawGuid) ? rawGuid : data.guid;
     const query: Record<string, unknown> = {
-      ZbId: shopNumber(zbId),
+      ZbId: homeRequestLongId(zbId),
       isGeneralizeShopTemplate: generalizeShopTemplate,
     };
     if (isGiven(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
@@ -277,7 +267,7 @@ export class HomeLiveShopLoader {
   ): Promise<readonly unknown[] | undefined> {
     const body: Record<string, unknown> = { storeId: jsonValue(environment.followStoreId) };
     if (isGiven(environment.agentCategoryId)) body.categoryId = environment.agentCategoryId;
-    body.zbId = shopNumber(zbId);
+    body.zbId = homeRequestLongId(zbId);
     body.Sort = "addtime";
     body.Orderby = "desc";
     body.pageSize = PROTECTED_LIMIT;
