@@ -161,6 +161,14 @@ export abstract class OrderDetailFields {
   get agentTakeOrderAgentId(): LongId {
     return detailLong(this.raw.agentTakeOrderAgentId);
   }
+  /** The content a knowledge order's points bought. */
+  get awardId(): LongId {
+    return detailLong(detailMap(this.expandAttrData.offsetIntegral).awardId);
+  }
+  /** The pay-gift activity whose red packet the order won. */
+  get payGiftId(): LongId {
+    return detailLong(this.payGiftData.payGiftId);
+  }
   get overTimeRefund(): number {
     return detailInt(this.raw.overTimeRefund);
   }

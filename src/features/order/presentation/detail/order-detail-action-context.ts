@@ -6,11 +6,7 @@ import type { OrderDetailConfig } from "@/features/order/application/order-detai
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import type { OrderApi } from "@/features/order/data/api/order-api";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
-import {
-  detailInt,
-  detailLong,
-  detailMap,
-} from "@/features/order/domain/entities/order-detail-readers";
+import { detailInt } from "@/features/order/domain/entities/order-detail-readers";
 import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
 import { orderIdOf, parseOrderDate } from "@/features/order/domain/order-list-rules";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
@@ -69,11 +65,6 @@ export function isUnpaidStatus(value: unknown): boolean {
 
 export function intOf(value: unknown): number {
   return detailInt(value);
-}
-
-/** An id under a key of a map value, every digit kept; 0 otherwise. */
-export function readIdAt(value: unknown, key: string): LongId {
-  return detailLong(detailMap(value)[key]);
 }
 
 /** The year of an order time ("/" read as "-"); this year when it cannot be read. */

@@ -10,18 +10,9 @@ import { showGiftListDialog } from "@/features/order/presentation/dialogs/live-s
 import { showDeliveryDialog } from "@/features/order/presentation/sheets/delivery-dialog";
 import { showOrderCouponUsageSheet } from "@/features/order/presentation/sheets/order-coupon-usage-sheet";
 import { showOrderMapNavigator } from "@/features/order/presentation/sheets/order-map-navigator";
-import {
-  exactLongId,
-  isPositiveLongId,
-  positiveLongIdText,
-} from "@/shared/model/long-id";
+import { exactLongId, isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import {
-  type DetailActionContext,
-  intOf,
-  KNOWLEDGE_PATHS,
-  readIdAt,
-} from "./order-detail-action-context";
+import { type DetailActionContext, intOf, KNOWLEDGE_PATHS } from "./order-detail-action-context";
 import { showOrderNotice, showOrderSnapshotChooser } from "./order-detail-dialogs";
 
 /** The detail's ways out: pages, sheets and host pages an order leads to. */
@@ -36,7 +27,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
   const openProduct = (goods: OrderGoods) => {
     if (request.source.toLowerCase().includes("mini")) return;
     if (detail.orderSmallType === 54) {
-      const awardId = positiveLongIdText(readIdAt(detail.expandAttrData.offsetIntegral, "awardId"));
+      const awardId = positiveLongIdText(detail.awardId);
       const path = KNOWLEDGE_PATHS.get(goods.productMode ?? -1);
       if (path === undefined || awardId === undefined) return;
       openH5Path(`${path}?zbid=${tenantId}&id=${awardId}`);
@@ -179,7 +170,7 @@ export function createDetailNavigationActions(ctx: DetailActionContext) {
     if (rewardType === 0) openH5Path(`/live/m/memberPoints/index?zbid=${tenantId}`);
     else if (rewardType === 3)
       openH5Path(
-        `/live/m/redpacket/open?zbid=${tenantId}&payGiftId=${readIdAt(detail.payGiftData, "payGiftId")}&orderId=${orderId}`,
+        `/live/m/redpacket/open?zbid=${tenantId}&payGiftId=${detail.payGiftId}&orderId=${orderId}`,
       );
     else openH5Path(`/live/m/myCouponList?zbid=${tenantId}`);
   };
