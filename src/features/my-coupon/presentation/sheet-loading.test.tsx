@@ -105,7 +105,7 @@ describe("the sheets of my coupons while they load", () => {
         />
       ),
     ] as const,
-  ])("%s draw a spinner, not a word, before anything has come", async (_name, sheet) => {
+  ])("%s: a spinner, not a word, before anything has come", async (_name, sheet) => {
     render(sheet(repositoryWith("pending")));
     await act(async () => {});
     expect(screen.getAllByRole("progressbar")).toHaveLength(1);
@@ -114,7 +114,7 @@ describe("the sheets of my coupons while they load", () => {
   });
 
   test.each(sheets)(
-    "%s end the list with a small spinner while the next page loads",
+    "%s: the list ends with a small spinner while the next page loads",
     async (_name, sheet) => {
       render(sheet(repositoryWith("full page")));
       await act(async () => {});
