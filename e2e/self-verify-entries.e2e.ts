@@ -94,6 +94,98 @@ async function openModule(route: string): Promise<Page> {
   return page;
 }
 
+/** Holds the next configuration request once armed, until `release`. */
+function holdNextConfig() {
+  let armed = false;
+  let release: () => void = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  const answer = platform.storeAnswer("shopBaseUrl", "GET", CONFIG) as () => unknown;
+  platform.override("shopBaseUrl", "GET", CONFIG, async () => {
+    if (armed) {
+      armed = false;
+      await held;
+    }
+    return answer();
+  });
+  return {
+    arm: () => {
+      armed = true;
+    },
+    release: () => release(),
+  };
+}
+
+const UNVERIFY_PRODUCTS = "/api/v1/wx/verify/unverify_products";
+
+describe("self-verification entries on the order list", () => {
+  test("an order's 确认提货 tapped while the floating button's entry still loads opens that order's write-off alone", async () => {
+    const page = await openModule("/order");
+    const config = holdNextConfig();
+    const button = page.getByTestId("order-self-verify-button");
+    await button.waitFor({ timeout: 20_000 });
+    const code = page.getByTestId("order-card").nth(3).getByRole("button", { name: "核销码" });
+    await code.waitFor({ timeout: 20_000 });
+    const asked = platform.find(CONFIG, "shopBaseUrl").length;
+    config.arm();
+    await tapOn(button);
+    await until(
+      () => platform.find(CONFIG, "shopBaseUrl").length > asked,
+      "the floating entry's request",
+      8000,
+    );
+
+    // While that answer is held, the buyer writes off one order from its code sheet.
+    await tapOn(code);
+    const codeSheet = page.getByTestId("order-write-off-sheet");
+    await tapOn(codeSheet.getByRole("button", { name: "确认提货" }));
+    const goods = page.getByTestId("goods-verify-sheet");
+    await goods.getByTestId("goods-verify-row").nth(1).waitFor();
+    await page.screenshot({ path: screenshotPath("order-list-later-entry-opens") });
+
+    // The floating button's configuration answers last: it opens nothing more.
+    config.release();
+    await until(
+      () => platform.find(CONFIG, "shopBaseUrl").length >= asked + 2,
+      "both entries' requests",
+    );
+    await sleep(800);
+    assert.equal(await goods.count(), 1);
+    const lines = platform.bodies(UNVERIFY_PRODUCTS, "shopBaseUrl");
+    assert.deepEqual(
+      lines.map((body) => String(body.orderId)),
+      ["900004"],
+    );
+    assert.equal(
+      (await goods.getByTestId("goods-footer-selected").innerText()).replace(/\s/g, ""),
+      "已选中2种,2件",
+    );
+    await page.context().close();
+  });
+
+  test("a second tap on the floating button while its entry loads opens one sheet", async () => {
+    const page = await openModule("/order");
+    const config = holdNextConfig();
+    const button = page.getByTestId("order-self-verify-button");
+    await button.waitFor({ timeout: 20_000 });
+    await page.getByTestId("order-card").first().waitFor();
+    const asked = platform.find(CONFIG, "shopBaseUrl").length;
+    config.arm();
+    await tapOn(button);
+    await until(() => platform.find(CONFIG, "shopBaseUrl").length > asked, "the entry's request");
+    await tapOn(button);
+    await sleep(300);
+    config.release();
+    const goods = page.getByTestId("goods-verify-sheet");
+    await goods.getByTestId("goods-verify-row").first().waitFor();
+    await sleep(800);
+    assert.equal(await goods.count(), 1);
+    assert.equal(platform.find(CONFIG, "shopBaseUrl").length, asked + 1);
+    await page.context().close();
+  });
+});
+
 describe("self-verification entries on two pages", () => {
   test("the personal center's entry opens at once while the order list's entry still waits", async () => {
     const page = await openModule("/personal?zbId=12");
