@@ -82,6 +82,7 @@ describe("my coupons, personal, welfare", () => {
 
   it.each([
     ["/personal?zbId=abc&zbid=7", { zbId: 7, showBack: true, noCrMsg: false }],
+    ["/personal?zbId=abc&zbid=1234567890123456789", { zbId: "1234567890123456789" }],
     [
       "/personal?zid=3&qwfr=nocrmsg&showBack=false&source=tab",
       { zbId: 3, noCrMsg: true, showBack: false, source: "tab" },
@@ -94,6 +95,7 @@ describe("my coupons, personal, welfare", () => {
     ["/welfare-expense?zbId=9", 9],
     ["/drawlog?liveId=&zbId=9", 0],
     ["/drawlog?zbid=4", 4],
+    ["/welfare-expense?zbId=9007199254740993", "9007199254740993"],
   ])("welfare %j → %j", (location, expected) => {
     expect(readWelfareExpenseLiveId(q(location))).toBe(expected);
   });

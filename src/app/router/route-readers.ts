@@ -8,9 +8,11 @@ import {
   type GoodListArgs,
   type GoodListCardSwitch,
 } from "@/features/sortlist/routes";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   firstParsedInteger,
-  firstPresentInteger,
+  firstParsedLongId,
+  firstPresentLongId,
   firstPresentText,
   parseDecimalInteger,
   queryInteger,
@@ -24,8 +26,8 @@ import {
 const TRUE_OR_ONE = ["true", "1"] as const;
 
 /** "/welfare-expense" and "/drawlog". */
-export function readWelfareExpenseLiveId(query: RouteQuery): number {
-  return firstPresentInteger(query, ["liveId", "zbId", "zbid"]);
+export function readWelfareExpenseLiveId(query: RouteQuery): LongId {
+  return firstPresentLongId(query, ["liveId", "zbId", "zbid"]);
 }
 
 /** "/home" shows its back button only when asked to. */
@@ -89,7 +91,7 @@ export function readMyCouponArgs(query: RouteQuery): MyCouponArgs {
 /** "/personal". */
 export function readPersonalPageArgs(query: RouteQuery): PersonalPageArgs {
   return {
-    zbId: firstParsedInteger(query, ["zbId", "zbid", "zid"]),
+    zbId: firstParsedLongId(query, ["zbId", "zbid", "zid"]),
     source: queryText(query, "source"),
     showBack: queryShowBackUnlessFalse(query),
     noCrMsg: query.get("qwfr") === "nocrmsg",

@@ -9,6 +9,7 @@ import {
   welfareMonthOf,
   zeroWelfareExpenseSummary,
 } from "@/features/welfare/domain/welfare-records";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export enum WelfareTab {
   withdrawals = 0,
@@ -32,7 +33,7 @@ export interface WelfareExpenseState {
 }
 
 export interface WelfareExpenseControllerInit {
-  readonly liveId: number;
+  readonly liveId: LongId;
   readonly source: WelfareExpenseSource;
   /** The page's creation time: the month both tabs start at. */
   readonly now?: Date;
@@ -59,7 +60,7 @@ function sameMonth(a: WelfareMonth, b: WelfareMonth): boolean {
 
 /** One room's welfare per month, page by page, on two tabs. */
 export class WelfareExpenseController extends StateController<WelfareExpenseState> {
-  readonly liveId: number;
+  readonly liveId: LongId;
   private readonly source: WelfareExpenseSource;
   private readonly generation = new GenerationCounter();
 

@@ -9,6 +9,8 @@ import type {
   WelfarePageResult,
   WelfareWithdrawalRecord,
 } from "@/features/welfare/domain/welfare-records";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   readDeduction,
   readPage,
@@ -46,7 +48,7 @@ export class WelfareExpenseRepository implements WelfareExpenseSource {
 
   // Body keys keep the order and letter case each service expects.
   async loadWithdrawals(
-    liveId: number,
+    liveId: LongId,
     month: WelfareMonth,
     pageIndex: number,
   ): Promise<WelfarePageResult<WelfareWithdrawalRecord>> {
@@ -62,7 +64,7 @@ export class WelfareExpenseRepository implements WelfareExpenseSource {
   }
 
   async loadDeductions(
-    liveId: number,
+    liveId: LongId,
     month: WelfareMonth,
     pageIndex: number,
   ): Promise<WelfarePageResult<WelfareDeductRecord>> {
@@ -76,7 +78,7 @@ export class WelfareExpenseRepository implements WelfareExpenseSource {
     return readPage(value, readDeduction);
   }
 
-  async loadSummary(liveId: number, month: WelfareMonth): Promise<WelfareExpenseSummary> {
+  async loadSummary(liveId: LongId, month: WelfareMonth): Promise<WelfareExpenseSummary> {
     const value = await this.postMap("/api/UserCashLog/GetWithdrawAmount", {
       zbid: liveId,
       cashIntoType: 0,
@@ -88,8 +90,8 @@ export class WelfareExpenseRepository implements WelfareExpenseSource {
   }
 
   /** Any failure reads as off: it only hides the deduction tab. */
-  async welfareEnabled(liveId: number): Promise<boolean> {
-    if (this.livePlayBaseUrl === "" || liveId < 1) return false;
+  async welfareEnabled(liveId: LongId): Promise<boolean> {
+    if (this.livePlayBaseUrl === "" || !isPositiveLongId(liveId)) return false;
     try {
       const response = await this.client.get(`${this.livePlayBaseUrl}/api/live/customconfig`, {
         params: { zbid: liveId },

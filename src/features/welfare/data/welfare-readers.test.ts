@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { welfareMoney } from "@/features/welfare/domain/welfare-records";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   readDeduction,
   readWelfareOffset,
@@ -65,6 +66,11 @@ describe("welfare readers", () => {
       transferTypeText: "商家转账到零钱",
     });
     expect(readWithdrawal({ SiteName: "A", siteName: "B", SiteId: 3 }).siteName).toBe("A");
+  });
+
+  it.each(longIdCases)("keeps every digit of a site id of $name", ({ id, digits }) => {
+    expect(String(readWithdrawal({ SiteId: id }).siteId)).toBe(digits);
+    expect(String(readWithdrawal({ siteId: digits }).siteId)).toBe(digits);
   });
 
   it("puts a blank for the first T of a deduction time only", () => {

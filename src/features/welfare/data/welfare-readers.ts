@@ -5,6 +5,7 @@ import type {
   WelfarePageResult,
   WelfareWithdrawalRecord,
 } from "@/features/welfare/domain/welfare-records";
+import { exactLongId } from "@/shared/model/long-id";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
 
@@ -90,6 +91,7 @@ export function withdrawStatusText(auditStatus: number, drawStatus: number): str
   return AUDIT_STATUS.get(auditStatus) ?? "";
 }
 
+/** id-as-number: "drawProductId" names the payout channel, one of a short list of codes */
 export function transferTypeText(drawProductId: number): string {
   return TRANSFER_TYPE.get(drawProductId) ?? "";
 }
@@ -101,11 +103,12 @@ export function readWithdrawal(map: WelfareMap): WelfareWithdrawalRecord {
   else if (formType === 4 && present(map, "amountDesc")) title = text(map.amountDesc);
   return {
     siteName: present(map, "SiteName") ? text(map.SiteName) : text(map.siteName),
-    siteId: welfareInt(present(map, "SiteId") ? map.SiteId : map.siteId),
+    siteId: exactLongId(present(map, "SiteId") ? map.SiteId : map.siteId),
     title,
     applyTime: text(map.applyTime),
     amountInCents: welfareInt(map.amount),
     statusText: withdrawStatusText(welfareInt(map.auditStatus), welfareInt(map.drawStatus)),
+    // id-as-number: the payout channel's code
     transferTypeText: transferTypeText(welfareInt(map.drawProductId)),
   };
 }

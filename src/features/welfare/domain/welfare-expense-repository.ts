@@ -1,3 +1,4 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type {
   WelfareDeductRecord,
   WelfareExpenseSummary,
@@ -9,15 +10,15 @@ import type {
 /** What the welfare page reads; one month of one live room at a time. */
 export interface WelfareExpenseSource {
   loadWithdrawals(
-    liveId: number,
+    liveId: LongId,
     month: WelfareMonth,
     pageIndex: number,
   ): Promise<WelfarePageResult<WelfareWithdrawalRecord>>;
   loadDeductions(
-    liveId: number,
+    liveId: LongId,
     month: WelfareMonth,
     pageIndex: number,
   ): Promise<WelfarePageResult<WelfareDeductRecord>>;
-  loadSummary(liveId: number, month: WelfareMonth): Promise<WelfareExpenseSummary>;
-  welfareEnabled(liveId: number): Promise<boolean>;
+  loadSummary(liveId: LongId, month: WelfareMonth): Promise<WelfareExpenseSummary>;
+  welfareEnabled(liveId: LongId): Promise<boolean>;
 }

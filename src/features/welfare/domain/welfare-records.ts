@@ -1,3 +1,5 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** One month of welfare, in cents: claimed, and deducted from orders. */
 export interface WelfareExpenseSummary {
   readonly drawCashedInCents: number;
@@ -17,7 +19,8 @@ export interface WelfarePageResult<T> {
 
 export interface WelfareWithdrawalRecord {
   readonly siteName: string;
-  readonly siteId: number;
+  /** The site's id as the service sent it, digits kept past 2^53; 0 when it sent none. */
+  readonly siteId: LongId;
   readonly title: string;
   /** As the service sends it. */
   readonly applyTime: string;

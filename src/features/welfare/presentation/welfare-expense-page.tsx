@@ -13,12 +13,13 @@ import {
   WelfareTab,
 } from "@/features/welfare/application/welfare-expense-controller";
 import { welfareExpenseRepositoryProvider } from "@/features/welfare/application/welfare-providers";
-import { welfareInt } from "@/features/welfare/data/welfare-readers";
 import {
   type WelfareDeductRecord,
   type WelfareWithdrawalRecord,
   welfareMoney,
 } from "@/features/welfare/domain/welfare-records";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { PagedRows } from "@/shared/widgets/paged-rows";
@@ -141,14 +142,14 @@ function RecordsArea({
 }
 
 /** The welfare a buyer claimed, and had deducted from orders, in one live room per month. */
-export function WelfareExpensePage({ liveId }: { readonly liveId: number }) {
+export function WelfareExpensePage({ liveId }: { readonly liveId: LongId }) {
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const source = useAtomValue(welfareExpenseRepositoryProvider);
   const overlays = useOverlayLayer();
   const pages = usePageStack();
   const [createdAt] = useState(() => new Date());
-  const roomId = liveId > 0 ? liveId : welfareInt(config.cookieBean?.zbId);
+  const roomId = isPositiveLongId(liveId) ? liveId : exactLongId(config.cookieBean?.zbId);
 
   const create = () => new WelfareExpenseController({ liveId: roomId, source, now: createdAt });
   const [controller, setController] = useState(create);
