@@ -149,7 +149,7 @@ describe("picking and uploading", () => {
     await controller.pickPictures([picture("a.png")]);
     const [image] = controller.state.images;
     expect(image?.error).toBe(error);
-    await controller.uploadImage(image?.id ?? 0);
+    await controller.uploadImage(image?.key ?? 0);
     expect(controller.state.images[0]).toMatchObject({
       uploading: false,
       error: "",
@@ -168,10 +168,10 @@ describe("picking and uploading", () => {
     const { controller, ports } = setup({ uploadImage: upload });
     const picking = controller.pickPictures([picture("a.png")]);
     await vi.waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
-    const id = controller.state.images[0]?.id ?? 0;
-    await controller.uploadImage(id);
+    const key = controller.state.images[0]?.key ?? 0;
+    await controller.uploadImage(key);
     expect(upload).toHaveBeenCalledTimes(1);
-    controller.removeImage(id);
+    controller.removeImage(key);
     finish({ success: true, message: "", url: "u" });
     await picking;
     expect(controller.state.images).toEqual([]);

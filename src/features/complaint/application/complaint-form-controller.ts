@@ -20,7 +20,8 @@ import {
 
 /** One picked picture: its local file, and how far its upload got. */
 export interface ComplaintImage {
-  readonly id: number;
+  /** The form's own number for the picture, in the order it was picked. */
+  readonly key: number;
   readonly file: Blob;
   readonly fileName: string;
   /** Where the tile draws the local file from. */
@@ -80,7 +81,7 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
   private readonly orderId: number | string;
   private readonly api: ComplaintFormControllerInit["api"];
   private readonly ports: ComplaintFormPorts;
-  private lastImageId = 0;
+  private lastImageKey = 0;
 
   constructor(init: ComplaintFormControllerInit) {
     super({
@@ -168,9 +169,9 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
     this.debug(`[Complaint][Pick] accepted ${accepted.length} of ${picked.length}`);
     if (accepted.length === 0 || this.isDisposed) return;
     const added = accepted.map((picture): ComplaintImage => {
-      this.lastImageId += 1;
+      this.lastImageKey += 1;
       return {
-        id: this.lastImageId,
+        key: this.lastImageKey,
         file: picture.file,
         fileName: picture.name,
         previewUrl: this.ports.previewUrlOf(picture.file),
@@ -180,46 +181,46 @@ export class ComplaintFormController extends StateController<ComplaintFormState>
       };
     });
     this.patch({ images: [...this.state.images, ...added] });
-    await Promise.all(added.map((image) => this.uploadImage(image.id)));
+    await Promise.all(added.map((image) => this.uploadImage(image.key)));
   }
 
-  private updateImage(id: number, changes: Partial<ComplaintImage>): void {
+  private updateImage(key: number, changes: Partial<ComplaintImage>): void {
     this.patch({
       images: this.state.images.map((image) =>
-        image.id === id ? { ...image, ...changes } : image,
+        image.key === key ? { ...image, ...changes } : image,
       ),
     });
   }
 
-  private image(id: number): ComplaintImage | undefined {
-    return this.state.images.find((image) => image.id === id);
+  private image(key: number): ComplaintImage | undefined {
+    return this.state.images.find((image) => image.key === key);
   }
 
   /** Uploads one picture (again, after a failure); a picture removed meanwhile is left alone. */
-  async uploadImage(id: number): Promise<void> {
-    const image = this.image(id);
+  async uploadImage(key: number): Promise<void> {
+    const image = this.image(key);
     if (this.isDisposed || image === undefined || image.uploading) return;
-    this.updateImage(id, { uploading: true, error: "" });
+    this.updateImage(key, { uploading: true, error: "" });
     try {
       const result = await this.api.uploadImage(image.file, image.fileName);
-      if (this.isDisposed || this.image(id) === undefined) return;
-      this.updateImage(id, {
+      if (this.isDisposed || this.image(key) === undefined) return;
+      this.updateImage(key, {
         uploading: false,
         remoteUrl: result.url,
         error: result.success ? "" : result.message || UPLOAD_RETRY,
       });
     } catch {
       this.debug("[Complaint][Upload] request failed");
-      if (this.isDisposed || this.image(id) === undefined) return;
-      this.updateImage(id, { uploading: false, error: UPLOAD_RETRY });
+      if (this.isDisposed || this.image(key) === undefined) return;
+      this.updateImage(key, { uploading: false, error: UPLOAD_RETRY });
     }
   }
 
-  removeImage(id: number): void {
-    const image = this.image(id);
+  removeImage(key: number): void {
+    const image = this.image(key);
     if (image === undefined) return;
     this.ports.releasePreviewUrl(image.previewUrl);
-    this.patch({ images: this.state.images.filter((entry) => entry.id !== id) });
+    this.patch({ images: this.state.images.filter((entry) => entry.key !== key) });
   }
 
   async submit(): Promise<void> {

@@ -25,8 +25,8 @@ function DashedBorder() {
 interface ComplaintImageGridProps {
   readonly images: readonly ComplaintImage[];
   readonly onPick: () => void;
-  readonly onRetry: (id: number) => void;
-  readonly onRemove: (id: number) => void;
+  readonly onRetry: (key: number) => void;
+  readonly onRemove: (key: number) => void;
 }
 
 export function ComplaintImageGrid({ images, onPick, onRetry, onRemove }: ComplaintImageGridProps) {
@@ -62,7 +62,7 @@ export function ComplaintImageGrid({ images, onPick, onRetry, onRemove }: Compla
       )}
       <div className={styles.grid}>
         {images.map((image) => (
-          <div key={image.id} className={styles.tile} data-testid="complaint-image">
+          <div key={image.key} className={styles.tile} data-testid="complaint-image">
             <img className={styles.tileImage} src={image.previewUrl} alt="" />
             {image.uploading && (
               <div className={styles.veil}>
@@ -73,7 +73,7 @@ export function ComplaintImageGrid({ images, onPick, onRetry, onRemove }: Compla
               <button
                 type="button"
                 className={styles.errorVeil}
-                onClick={() => onRetry(image.id)}
+                onClick={() => onRetry(image.key)}
                 data-testid="complaint-image-error"
               >
                 {image.error}
@@ -83,7 +83,7 @@ export function ComplaintImageGrid({ images, onPick, onRetry, onRemove }: Compla
               type="button"
               className={styles.remove}
               aria-label="删除图片"
-              onClick={() => onRemove(image.id)}
+              onClick={() => onRemove(image.key)}
             >
               <CloseCircleFill />
             </button>

@@ -164,8 +164,8 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
           <ComplaintImageGrid
             images={state.images}
             onPick={() => fileInput.current?.click()}
-            onRetry={(id) => void controller.uploadImage(id)}
-            onRemove={(id) => controller.removeImage(id)}
+            onRetry={(key) => void controller.uploadImage(key)}
+            onRemove={(key) => controller.removeImage(key)}
           />
           <input
             ref={fileInput}
