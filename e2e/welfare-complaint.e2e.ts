@@ -8,7 +8,7 @@ import welfareGroup from "../fixtures/sample-store/welfare/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
-import { longIdCases } from "./support/long-ids";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -70,7 +70,10 @@ after(async () => {
   await platform.close();
 });
 
-async function openModule(route: string): Promise<{ page: Page; host: FakeHost }> {
+async function openModule(
+  route: string,
+  cookieZbId = "1",
+): Promise<{ page: Page; host: FakeHost }> {
   platform.reset();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -89,7 +92,7 @@ async function openModule(route: string): Promise<{ page: Page; host: FakeHost }
       useDemoData: false,
       route,
       flavorConfig: { ...platform.flavor(), appUA: "e2e" },
-      cookieBean: { Id: "10001", UserId: "10001", zbId: "1", phone: "13700000000" },
+      cookieBean: { Id: "10001", UserId: "10001", zbId: cookieZbId, phone: "13700000000" },
     })
     .answer("openNativePage", null)
     .answer("close", null);
@@ -226,6 +229,42 @@ describe("welfare expense", () => {
     platform.reset();
     await page.getByRole("button", { name: "重新加载" }).click();
     await page.getByTestId("welfare-withdrawal-row").first().waitFor();
+  });
+});
+
+describe("the welfare expense of a room past 2^53", () => {
+  test("the room, from the route or the cookie, and a site keep their digits", async () => {
+    for (const { name, digits } of longIdCases) {
+      for (const [route, cookie] of [
+        [`/welfare-expense?zbid=${digits}`, "1"],
+        ["/welfare-expense", digits],
+      ] as const) {
+        const { page } = await openModule(route, cookie);
+        platform.override(
+          "billBaseUrl",
+          "POST",
+          WITHDRAWALS,
+          withBareIds(
+            {
+              code: 0,
+              isok: true,
+              dataObj: {
+                items: [{ SiteName: "茶叶店", SiteId: digits, amount: 100 }],
+                totalCount: 1,
+              },
+            },
+            [digits],
+          ),
+        );
+        await page.reload();
+        const row = page.getByTestId("welfare-withdrawal-row");
+        await row.getByText(`茶叶店(ID:${digits})`).waitFor();
+        const asked = platform.find(WITHDRAWALS).at(-1);
+        assert.deepEqual(idsIn(asked?.body ?? "", "TenantId"), [digits], `${name} of ${route}`);
+        assert.deepEqual(idsIn(platform.find(SUMMARY).at(-1)?.body ?? "", "zbid"), [digits]);
+        await page.context().close();
+      }
+    }
   });
 });
 
