@@ -112,7 +112,7 @@ describe("the goods page's modules and comments in the built module", () => {
       server.origin,
       "/goods-detail?goodsId=3101&zbid=75001",
       services,
-      (routed) => bar.install(routed),
+      { beforeOpen: (routed) => bar.install(routed) },
     );
     await pageStatus(page, "success");
     await until(() => bar.requests > 0, "the page asks for the bar's code");
@@ -135,6 +135,8 @@ describe("the goods page's modules and comments in the built module", () => {
     assert.ok(bar.requests > failed, "the next showing asked the network again");
     await storeBar.getByText("门店：西湖店").waitFor();
     assert.ok(await buy.isVisible());
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath("goods-store-bar-drawn-375") });
     await context.close();
   });
 

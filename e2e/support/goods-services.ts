@@ -107,22 +107,26 @@ export function goodsContextMap() {
   };
 }
 
-/**
- * Opens a module route at 375 px in a new context that plays host and goods services;
- * `beforeOpen` routes more of the context first (a file of the module's code that fails).
- */
+export interface GoodsRouteOptions {
+  /** Routes more of the context before the page opens (a file of the module's code that fails). */
+  readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
+  /** The host's bootstrap context, the logged-in buyer's by default. */
+  readonly bootstrap?: Record<string, unknown>;
+}
+
+/** Opens a module route at 375 px in a new context that plays host and goods services. */
 export async function openGoodsRoute(
   browser: Browser,
   origin: string,
   route: string,
   services = new GoodsServices(),
-  beforeOpen?: (context: BrowserContext) => Promise<void>,
+  options: GoodsRouteOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; host: FakeHost; services: GoodsServices }> {
   const context = await newTouchContext(browser);
   await services.install(context, origin);
-  await beforeOpen?.(context);
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
-  const host = new FakeHost().answer("getBootstrapContext", goodsContextMap());
+  const host = new FakeHost().answer("getBootstrapContext", options.bootstrap ?? goodsContextMap());
   await host.attach(page);
   await page.goto(`${origin}/index.html#${route}`);
   return { context, page, host, services };

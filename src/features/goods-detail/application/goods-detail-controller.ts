@@ -23,6 +23,8 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import { GoodsActivityStatusResolver } from "@/features/goods-detail/domain/services/goods-activity-status-resolver";
 import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { GoodsDetailDependentLoads } from "./goods-detail-dependent-loads";
 import {
   GoodsDetailPageStatus,
@@ -144,7 +146,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     const refresh = options.refresh ?? false;
     const generation = this._generation.next();
     const args = this.state.arguments;
-    if (args.goodsId <= 0) {
+    if (!isPositiveLongId(args.goodsId)) {
       this.updateState((state) =>
         state.copyWith({
           status: GoodsDetailPageStatus.failure,
@@ -240,7 +242,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
   private requiresLogin(goods: GoodsDetail): boolean {
     return (
       goods.source !== 2 &&
-      (this.authState === AuthState.guest || goods.isGoAuth || goods.userId < 1)
+      (this.authState === AuthState.guest || goods.isGoAuth || !isPositiveLongId(goods.userId))
     );
   }
 
@@ -278,7 +280,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
       const result = await this.repository.getGoodsDetail(this.state.arguments, true);
       if (!this.isCurrent(generation)) return;
       const goods = result.detail;
-      if (goods.id < 1 || goods.state === 0 || this.requiresLogin(goods)) return;
+      if (!isPositiveLongId(goods.id) || goods.state === 0 || this.requiresLogin(goods)) return;
       const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
       this.publishFor(generation, (state) =>
         state.copyWith({
@@ -441,7 +443,7 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     return this.web.openRecruitment();
   }
 
-  async addToCart(quantity: number, skuId?: number): Promise<void> {
+  async addToCart(quantity: number, skuId?: LongId): Promise<void> {
     const goods = this.state.goods;
     if (goods === undefined)
       throw new GoodsDetailException("missing_goods", "商品信息尚未加载完成");

@@ -4,6 +4,7 @@ import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { GoodsDetailState } from "./goods-detail-state";
 import { withSalesman } from "./goods-supplementary-updates";
 import type { GoodsDetailH5Links } from "./links/goods-detail-h5-links";
@@ -168,7 +169,7 @@ export class GoodsDetailDependentLoads {
     const state = this.ports.state();
     if (state.recommendations.length === 0) return;
     const protection = state.storeProtection;
-    if (!protection.enabled || protection.storeId <= 0) return;
+    if (!protection.enabled || !isPositiveLongId(protection.storeId)) return;
     try {
       const filtered = await this.ports.repository.filterRecommendationsByArea(
         state.arguments,

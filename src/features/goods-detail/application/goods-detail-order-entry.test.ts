@@ -6,6 +6,8 @@ import {
 import { GoodsPickupStore } from "@/features/goods-detail/domain/entities/goods-pickup";
 import { goods, routeArgs } from "@/features/goods-detail/testing/goods-test-services";
 import { OrderResult, OrderResultStatus } from "@/features/order/index";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   activityIdOf,
   buildGoodsDetailOrderRequest,
@@ -115,6 +117,35 @@ describe("buildGoodsDetailOrderRequest", () => {
     for (const [key, value] of Object.entries(expected)) expect(map[key], key).toEqual(value);
   });
 
+  it.each(longIdCases)("hands the checkout every id at $name with its digits", ({ id, digits }) => {
+    const built = buildGoodsDetailOrderRequest({
+      activityStatus: status({ seckill: active }),
+      args: routeArgs(
+        `goodsId=${digits}&shareuid=${digits}&generalizeShopId=${digits}&groupItemId=${digits}` +
+          `&isAgentTakeOrder=true&customerId=${digits}&shortVideoId=${digits}`,
+      ),
+      goods: goods({ id, zbid: id, tpid: id, seckill: { activityId: id } }),
+      payGift: undefined,
+      pickupStore: new GoodsPickupStore({ ...store, id }),
+      userIsAgent: true,
+    });
+    for (const key of [
+      "goodsId",
+      "topicId",
+      "liveId",
+      "shareUserId",
+      "generalizeShopId",
+      "groupItemId",
+      "customerId",
+      "videoId",
+      "flashSaleActivityId",
+      "preselectedPickupStoreId",
+    ] as const) {
+      expect(String(built[key]), key).toBe(digits);
+    }
+    expect(built.requestId).toMatch(new RegExp(`^module-goods-${digits}-\\d+$`));
+  });
+
   it("leaves out the pickup keys without a store", () => {
     const map = request("goodsId=77");
     expect([...map.keys()].some((key) => key.startsWith("preselectedPickupStore"))).toBe(false);
@@ -129,12 +160,13 @@ describe("buildGoodsDetailOrderRequest", () => {
     expect(String(request("goodsId=77").get("requestId"))).toMatch(/^module-goods-77-\d{16,}$/);
   });
 
-  it.each<[unknown, number]>([
+  it.each<[unknown, LongId]>([
     [{ activityId: "12" }, 12],
     [{ activityId: "abc" }, 0],
     [{ id: 7.9 }, 7],
+    [{ activityId: null, id: "9007199254740993" }, "9007199254740993"],
     [{}, 0],
-  ])("activity id of %j is %d", (map, id) => {
+  ])("activity id of %j is %j", (map, id) => {
     expect(activityIdOf(map as Record<string, unknown>)).toBe(id);
   });
 });

@@ -11,6 +11,7 @@ import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods
 import type { GoodsPickupStore } from "@/features/goods-detail/domain/entities/goods-pickup";
 import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { firstNamedId, goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import {
   type OpenOrderPromotion,
   OrderEntryAction,
@@ -25,6 +26,7 @@ import {
   type OrderTransactionService,
   PloviOrderSdk,
 } from "@/features/order/index";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 let lastRequestMicros = 0;
 
@@ -37,14 +39,9 @@ export function requestMicroseconds(now: number = Date.now()): number {
   return lastRequestMicros;
 }
 
-/** "activityId", else "id": a number truncated, a text parsed; 0 otherwise. */
-export function activityIdOf(map: GoodsActivityMap | undefined): number {
-  if (map === undefined) return 0;
-  const value = map.activityId ?? map.id;
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === undefined || value === null) return 0;
-  const text = String(value).trim();
-  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+/** "activityId", else "id": a number truncated, a text parsed (every digit kept); 0 otherwise. */
+export function activityIdOf(map: GoodsActivityMap | undefined): LongId {
+  return goodsIdValue(map?.activityId ?? map?.id);
 }
 
 /** A number as it is; a text up to its first "~" ("9.9~19.9" gives 9.9); none otherwise. */
@@ -91,8 +88,8 @@ export function buildGoodsDetailOrderRequest(inputs: GoodsOrderInputs): OrderReq
     preselectedPickupStoreContact: store?.contactName ?? "",
     preselectedPickupStorePhone: store?.telephone ?? "",
     preselectedPickupStoreDistance: store?.distance ?? "",
-    topicId: args.topicId >= 1 ? args.topicId : goods.topicId,
-    liveId: args.zbId >= 1 ? args.zbId : goods.zbId,
+    topicId: firstNamedId(args.topicId, goods.topicId),
+    liveId: firstNamedId(args.zbId, goods.zbId),
     integralTaskEnabled: args.integralTaskEnabled,
     integralGraySwitch: args.integralGraySwitch,
     generalizeShopId: args.generalizeShopId,

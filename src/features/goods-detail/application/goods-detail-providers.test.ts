@@ -12,6 +12,8 @@ import {
   GoodsTestBridge,
 } from "@/features/goods-detail/testing/goods-page-fakes";
 import { routeArgs } from "@/features/goods-detail/testing/goods-test-services";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   goodsCacheIdentity,
   goodsCacheScope,
@@ -109,7 +111,7 @@ describe("goodsDetailControllerProvider", () => {
 });
 
 describe("goods identities", () => {
-  it.each<[string, Record<string, unknown>, number, string]>([
+  it.each<[string, Record<string, unknown>, LongId, string]>([
     ["user id first", { cookieBean: { UserId: "22", Id: "5" } }, 22, "22"],
     [
       "a non-numeric user id is not passed over",
@@ -129,6 +131,12 @@ describe("goods identities", () => {
     const value = config(extra);
     expect(goodsUserId(value)).toBe(userId);
     expect(goodsCacheIdentity(value)).toBe(identity);
+  });
+
+  it.each(longIdCases)("keeps a cookie user id at $name with every digit", ({ digits }) => {
+    for (const cookieBean of [{ UserId: digits }, { acc_uid: ` ${digits} ` }, { Id: digits }]) {
+      expect(String(goodsUserId(config({ cookieBean }))), JSON.stringify(cookieBean)).toBe(digits);
+    }
   });
 
   it("scopes the cache by application, shop and a hash of the identity", () => {

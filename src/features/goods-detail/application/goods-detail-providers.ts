@@ -9,8 +9,10 @@ import { valueFamily } from "@/core/state/value-family";
 import { GoodsDetailCacheStore } from "@/features/goods-detail/data/cache/goods-detail-cache-store";
 import { RemoteGoodsDetailRepository } from "@/features/goods-detail/data/repositories/remote-goods-detail-repository";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import { sortListRepositoryProvider } from "@/features/sortlist/index";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { stableIdentityHash } from "@/shared/utils/stable-identity-hash";
 import { GoodsDetailController } from "./goods-detail-controller";
 import { GoodsDetailState } from "./goods-detail-state";
@@ -28,16 +30,14 @@ import {
 import { GoodsDetailH5Links } from "./links/goods-detail-h5-links";
 
 /**
- * The user's numeric id for links and the repository: the first present of the cookie's
- * `userId`, `accUid` and `id`, read as an integer; 0 when it is absent or not a number.
+ * The user's id for links and the repository: the first present of the cookie's `userId`,
+ * `accUid` and `id`, read as an integer with every digit (one past 2^53 names another user when
+ * rounded); 0 when it is absent or not a number.
  */
-export function goodsUserId(config: AppConfig): number {
+export function goodsUserId(config: AppConfig): LongId {
   const cookie = config.cookieBean;
   const first = [cookie?.userId, cookie?.accUid, cookie?.id].find((value) => value !== undefined);
-  const text = first?.trim() ?? "";
-  if (!/^[-+]?\d+$/.test(text)) return 0;
-  const value = Number.parseInt(text, 10);
-  return Number.isSafeInteger(value) ? value : 0;
+  return goodsIdValue(first);
 }
 
 /**

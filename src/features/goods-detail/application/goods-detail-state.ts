@@ -20,7 +20,9 @@ import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/go
 import { GoodsSupplementaryModules } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import { emptyStoreContext, type StoreContext } from "@/features/sortlist/index";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 export const GoodsDetailPageStatus = {
   initial: "initial",
@@ -325,8 +327,9 @@ export class GoodsDetailState implements GoodsDetailStateFields {
   _requiresLiveRoomPurchase(goods: GoodsDetail): boolean {
     if (this.arguments.isAgentTakeOrder && goods.offAgentOrder === 1) return false;
     if (goods.mode === GoodsMode.flash) return true;
-    const topicId = goods.topicId >= 1 ? goods.topicId : this.arguments.topicId;
-    if (!goods.storeDisplay) return topicId < 1;
+    if (!goods.storeDisplay) {
+      return !isPositiveLongId(firstNamedId(goods.topicId, this.arguments.topicId));
+    }
     return false;
   }
 

@@ -4,15 +4,18 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import type { GoodsDetailUserContext } from "@/features/goods-detail/domain/entities/goods-detail-user-context";
 import type { GoodsSupplementaryModules } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
+import { firstNamedId, goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import type { StoreContext } from "@/features/sortlist/index";
 import type { AgentBindResult } from "@/shared/model/agent-bind-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { GoodsDetailState } from "./goods-detail-state";
 import { withSalesman } from "./goods-supplementary-updates";
 
 /** What the goods page needs of the category feature: the store context and agent binding. */
 export interface GoodsStoreContextSource {
-  fetchStoreContext(zbId: string, topicId?: number): Promise<StoreContext>;
+  fetchStoreContext(zbId: string, topicId?: LongId): Promise<StoreContext>;
   bindAgent(agentCode: string, zbId: string): Promise<AgentBindResult>;
 }
 
@@ -41,10 +44,8 @@ export class GoodsUserContextLoads {
 
   /** The goods' live room, else the route's, else the cookie's (possibly empty). */
   storeZbId(goods: GoodsDetail): string {
-    if (goods.zbId >= 1) return String(goods.zbId);
-    const route = this.ports.state().arguments.zbId;
-    if (route >= 1) return String(route);
-    return this.ports.zbId.trim();
+    const room = firstNamedId(goods.zbId, this.ports.state().arguments.zbId);
+    return isPositiveLongId(room) ? String(room) : this.ports.zbId.trim();
   }
 
   private mergeUserContext(
@@ -54,7 +55,7 @@ export class GoodsUserContextLoads {
     const orderUserId = bootstrap.cookieBean?.orderUserId;
     return context.copyWith({
       isLoggedIn: bootstrap.authState === AuthState.loggedIn,
-      userId: orderUserId === undefined ? 0 : Number.parseInt(orderUserId, 10),
+      userId: goodsIdValue(orderUserId),
     });
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { GoodsDetailRouteArgs } from "./goods-detail-route-args";
 
@@ -61,6 +62,35 @@ describe("GoodsDetailRouteArgs.fromUri", () => {
       "takeOrderUserId",
     );
   });
+
+  it.each(longIdCases)(
+    "keeps every id of the route at $name, into the goods request",
+    ({ digits }) => {
+      const parsed = args(
+        `goodsId=${digits}&tpid=${digits}&zbid=${digits}&generalizeShopId=${digits}&shareuid=${digits}` +
+          `&groupItemId=${digits}&customerId=${digits}&shortVideoId=${digits}&AuctionId=${digits}` +
+          "&isAgentTakeOrder=true",
+      );
+      for (const key of [
+        "goodsId",
+        "topicId",
+        "zbId",
+        "generalizeShopId",
+        "shareUserId",
+        "groupItemId",
+        "customerId",
+        "videoId",
+        "shortVideoId",
+        "auctionId",
+      ] as const) {
+        expect(String(parsed[key]), key).toBe(digits);
+      }
+      const body = JSON.stringify(parsed.toProductRequest());
+      for (const key of ["ProductId", "TopicId", "GShopId", "shareuid", "takeOrderUserId"]) {
+        expect(body, key).toMatch(new RegExp(`"${key}":"?${digits}"?[,}]`));
+      }
+    },
+  );
 
   it("is equal only for equal location text", () => {
     expect(args("a=1&b=2").equals(args("a=1&b=2"))).toBe(true);

@@ -1,11 +1,19 @@
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 
 const INTEGER = /^\s*[-+]?\d+\s*$/;
 
+/** A switch of the route: an exact integer, else undefined. */
 function parseInteger(text: string | undefined): number | undefined {
   if (text === undefined || !INTEGER.test(text)) return undefined;
   const value = Number.parseInt(text.trim(), 10);
   return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** An id of the route: its digits kept past 2^53; undefined when the text is no integer. */
+function parseId(text: string | undefined): LongId | undefined {
+  return text === undefined || !INTEGER.test(text) ? undefined : exactLongId(text);
 }
 
 /**
@@ -16,21 +24,21 @@ function parseInteger(text: string | undefined): number | undefined {
 const routeQueries = new WeakMap<object, ReadonlyMap<string, readonly string[]>>();
 
 export class GoodsDetailRouteArgs {
-  readonly goodsId: number;
-  readonly topicId: number;
+  readonly goodsId: LongId;
+  readonly topicId: LongId;
   readonly integralTaskEnabled: boolean;
   readonly integralGraySwitch: number | undefined;
-  readonly zbId: number;
-  readonly generalizeShopId: number;
-  readonly shareUserId: number;
-  readonly groupActivityId: number;
-  readonly groupItemId: number;
-  readonly reservationActivityId: number;
-  readonly flashSaleActivityId: number;
-  readonly auctionDealId: number;
-  readonly compoundId: number;
-  readonly videoId: number;
-  readonly customerId: number;
+  readonly zbId: LongId;
+  readonly generalizeShopId: LongId;
+  readonly shareUserId: LongId;
+  readonly groupActivityId: LongId;
+  readonly groupItemId: LongId;
+  readonly reservationActivityId: LongId;
+  readonly flashSaleActivityId: LongId;
+  readonly auctionDealId: LongId;
+  readonly compoundId: LongId;
+  readonly videoId: LongId;
+  readonly customerId: LongId;
   readonly tuid: string;
   readonly buySourceType: string;
   readonly fromType: string;
@@ -47,22 +55,25 @@ export class GoodsDetailRouteArgs {
     }
     routeQueries.set(this, query);
     this.uri = location.text;
-    const integer = (...keys: string[]) => this.integer(keys) ?? 0;
-    this.goodsId = integer("goodsId", "ProductId");
-    this.topicId = integer("tpid", "ztpid", "tpId");
+    const id = (...keys: string[]) => this.firstParsed(keys, parseId) ?? 0;
+    this.goodsId = id("goodsId", "ProductId");
+    this.topicId = id("tpid", "ztpid", "tpId");
     this.integralTaskEnabled = this.flag(["integralTaskEnabled", "isOpenIntegralTask"]);
-    this.integralGraySwitch = this.integer(["integralGraySwitch", "zbBzActsIntegral"]);
-    this.zbId = integer("zbid", "zbId");
-    this.generalizeShopId = integer("generalizeShopId");
-    this.shareUserId = integer("shareuid");
-    this.groupActivityId = integer("groupActivityId", "GroupActivityId");
-    this.groupItemId = integer("groupItemId", "GroupActivityItemId", "joinGroupId");
-    this.reservationActivityId = integer("reservationActivityId", "rActId");
-    this.flashSaleActivityId = integer("flashSaleActivityId");
-    this.auctionDealId = integer("auctionDealId", "dealId", "DealId");
-    this.compoundId = integer("compoundId");
-    this.videoId = integer("videoId", "shortVideoId");
-    this.customerId = integer("customerId", "takeOrderUserId");
+    this.integralGraySwitch = this.firstParsed(
+      ["integralGraySwitch", "zbBzActsIntegral"],
+      parseInteger,
+    );
+    this.zbId = id("zbid", "zbId");
+    this.generalizeShopId = id("generalizeShopId");
+    this.shareUserId = id("shareuid");
+    this.groupActivityId = id("groupActivityId", "GroupActivityId");
+    this.groupItemId = id("groupItemId", "GroupActivityItemId", "joinGroupId");
+    this.reservationActivityId = id("reservationActivityId", "rActId");
+    this.flashSaleActivityId = id("flashSaleActivityId");
+    this.auctionDealId = id("auctionDealId", "dealId", "DealId");
+    this.compoundId = id("compoundId");
+    this.videoId = id("videoId", "shortVideoId");
+    this.customerId = id("customerId", "takeOrderUserId");
     this.tuid = this.last("tuid") ?? "";
     this.buySourceType =
       this.last("buySourceType") ?? (this.query.has("recruitingPro") ? "recruiting" : "");
@@ -98,7 +109,7 @@ export class GoodsDetailRouteArgs {
   }
 
   get hasSuperiorProduct(): boolean {
-    return parseInteger(this.last("superiorProId")) !== undefined;
+    return parseId(this.last("superiorProId")) !== undefined;
   }
 
   get autoBuy(): boolean {
@@ -123,16 +134,16 @@ export class GoodsDetailRouteArgs {
     return this.fromType === "new_user_special";
   }
 
-  get shortVideoId(): number {
-    return parseInteger(this.last("shortVideoId")) ?? 0;
+  get shortVideoId(): LongId {
+    return parseId(this.last("shortVideoId")) ?? 0;
   }
 
-  get auctionProductId(): number {
-    return parseInteger(this.last("AucProductId")) ?? 0;
+  get auctionProductId(): LongId {
+    return parseId(this.last("AucProductId")) ?? 0;
   }
 
-  get auctionId(): number {
-    return parseInteger(this.last("AuctionId")) ?? 0;
+  get auctionId(): LongId {
+    return parseId(this.last("AuctionId")) ?? 0;
   }
 
   /** The body of the goods request. */
@@ -161,17 +172,20 @@ export class GoodsDetailRouteArgs {
     return this.uri;
   }
 
-  /** Each key in order; per key the values from the last to the first; the first that parses. */
   /** The route's query, kept off the record so that listing its fields shows only them. */
   private get query(): ReadonlyMap<string, readonly string[]> {
     return routeQueries.get(this) ?? new Map();
   }
 
-  private integer(keys: readonly string[]): number | undefined {
+  /** Each key in order; per key the values from the last to the first; the first that parses. */
+  private firstParsed<T>(
+    keys: readonly string[],
+    parse: (text: string | undefined) => T | undefined,
+  ): T | undefined {
     for (const key of keys) {
       const values = this.query.get(key) ?? [];
       for (let index = values.length - 1; index >= 0; index -= 1) {
-        const value = parseInteger(values[index]);
+        const value = parse(values[index]);
         if (value !== undefined) return value;
       }
     }

@@ -12,6 +12,7 @@ import type {
   GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import {
   type BusinessPaymentAdapter,
   BusinessPaymentRequest,
@@ -23,6 +24,7 @@ import {
   PloviBusinessPaymentSdk,
   PrivateDomainTrafficSetting,
 } from "@/features/order/index";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Where the page's actions reach out: host, checkout, payments, customer service, toasts. */
 export interface GoodsDetailPagePorts {
@@ -35,8 +37,8 @@ export interface GoodsDetailPagePorts {
   readonly preflight: (context: OrderLaunchContext) => OrderEntryPreflight;
   readonly couponPaymentAdapter: () => BusinessPaymentAdapter;
   readonly privateDomainTraffic: (
-    zbId: number,
-    relatedId: number | undefined,
+    zbId: LongId,
+    relatedId: LongId | undefined,
   ) => Promise<PrivateDomainTrafficSetting>;
   readonly openThirdPartyCustomerService: (link: string, zbId: string) => Promise<void>;
   /** The contact sheet of a setting (the agent card or the private-domain traffic sheet). */
@@ -69,9 +71,8 @@ export function memberPriceLabel(state: GoodsDetailState): string {
   return label === "" ? "会员价" : label;
 }
 
-function liveRoomOf(state: GoodsDetailState): number {
-  const goods = state.goods;
-  return goods !== undefined && goods.zbId >= 1 ? goods.zbId : state.arguments.zbId;
+function liveRoomOf(state: GoodsDetailState): LongId {
+  return firstNamedId(state.goods?.zbId ?? 0, state.arguments.zbId);
 }
 
 /**

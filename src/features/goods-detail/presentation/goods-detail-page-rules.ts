@@ -1,6 +1,8 @@
 import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
 import { GoodsDetailPageStatus } from "@/features/goods-detail/application/goods-detail-state";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { isIntegralGoods, pageCanPurchase } from "./goods-detail-page-actions";
 
 /** Content is there and nothing the buttons depend on still loads. */
@@ -79,10 +81,12 @@ export function reserveBottomText(
 export function cartQuery(state: GoodsDetailState): Map<string, string> {
   const { arguments: args, goods } = state;
   const query = new Map<string, string>();
-  query.set("liveId", String(goods !== undefined && goods.zbId >= 1 ? goods.zbId : args.zbId));
-  query.set("topicId", String(args.topicId >= 1 ? args.topicId : (goods?.topicId ?? 0)));
+  query.set("liveId", String(firstNamedId(goods?.zbId ?? 0, args.zbId)));
+  query.set("topicId", String(firstNamedId(args.topicId, goods?.topicId ?? 0)));
   query.set("userIsAgent", state.userContext.isAgent ? "true" : "false");
-  if (args.generalizeShopId > 0) query.set("generalizeShopId", String(args.generalizeShopId));
+  if (isPositiveLongId(args.generalizeShopId)) {
+    query.set("generalizeShopId", String(args.generalizeShopId));
+  }
   const market = args.last("market_actId");
   if (market !== undefined && market !== "") query.set("market_actId", market);
   return query;

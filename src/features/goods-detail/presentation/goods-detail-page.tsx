@@ -28,6 +28,7 @@ import {
 import { ShortVideoArgs, ShortVideoMiniPlayer } from "@/features/short-video/index";
 import { UserAgentStoreWidget } from "@/features/sortlist/index";
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
@@ -137,7 +138,7 @@ export function GoodsDetailPage({
         )}
       <main className={styles.body}>
         <GoodsDetailBody state={state} controller={controller} actions={actions} sheets={sheets} />
-        {(args.shortVideoId > 0 || isRecruitEntryVisible(state)) && (
+        {(isPositiveLongId(args.shortVideoId) || isRecruitEntryVisible(state)) && (
           <FloatingColumn
             args={args}
             recruit={
@@ -200,7 +201,7 @@ function FloatingColumn({
   const key = [args.shortVideoId, args.zbId, config.cookieBean?.id ?? "null"].join("|");
   return (
     <div className={styles.floating}>
-      {args.shortVideoId > 0 && (
+      {isPositiveLongId(args.shortVideoId) && (
         <ShortVideoMiniPlayer
           key={key}
           args={new ShortVideoArgs(args.uri)}

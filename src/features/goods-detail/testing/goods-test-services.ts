@@ -16,6 +16,7 @@ import {
 } from "@/features/goods-detail/data/repositories/remote-goods-detail-repository";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { MemoryCacheDirectory } from "./memory-cache-directory";
 
 /** A host that adds nothing to requests. */
@@ -79,7 +80,7 @@ export function testRepository(
   baseUrl: string,
   options: {
     readonly omit?: readonly GoodsService[];
-    readonly userId?: number;
+    readonly userId?: LongId;
     readonly scope?: string;
     readonly now?: () => number;
   } = {},

@@ -2,6 +2,9 @@ import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-
 import type { GoodsRelatedTopic } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import {
   allQueryValues,
@@ -15,12 +18,9 @@ import {
   withoutKeys,
 } from "./goods-url";
 
-const present = (id: number) => id >= 1;
-const firstPresent = (first: number, second: number) => (present(first) ? first : second);
-
 /** The goods' live room, else the route's. */
-function liveRoom(args: GoodsDetailRouteArgs, goods: GoodsDetail): number {
-  return firstPresent(goods.zbId, args.zbId);
+function liveRoom(args: GoodsDetailRouteArgs, goods: GoodsDetail): LongId {
+  return firstNamedId(goods.zbId, args.zbId);
 }
 
 /**
@@ -29,14 +29,14 @@ function liveRoom(args: GoodsDetailRouteArgs, goods: GoodsDetail): number {
  */
 export class GoodsDetailH5Links {
   private readonly base: string;
-  private readonly _shareUserId: number;
+  private readonly _shareUserId: LongId;
   private readonly trustedHosts: ReadonlySet<string>;
 
   /**
    * `trustedBaseUrls` are the flavor's service addresses: a route's legacy link is opened only
    * on one of their hosts, so a crafted route cannot send the user's web container elsewhere.
    */
-  constructor(baseUrl: string, shareUserId: number, trustedBaseUrls: readonly string[] = []) {
+  constructor(baseUrl: string, shareUserId: LongId, trustedBaseUrls: readonly string[] = []) {
     this.base = baseUrl;
     this._shareUserId = shareUserId;
     this.trustedHosts = new Set(
@@ -46,7 +46,7 @@ export class GoodsDetailH5Links {
     );
   }
 
-  get shareUserId(): number {
+  get shareUserId(): LongId {
     return this._shareUserId;
   }
 
@@ -77,8 +77,9 @@ export class GoodsDetailH5Links {
   shareUrl(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     const query = withoutKeys(singleValues(args), ["legacyUrl", "v", "autoBuy"]);
     setQueryValue(query, "goodsId", String(goods.id));
-    if (present(this._shareUserId)) setQueryValue(query, "shareuid", String(this._shareUserId));
-    if (present(args.generalizeShopId)) {
+    if (isPositiveLongId(this._shareUserId))
+      setQueryValue(query, "shareuid", String(this._shareUserId));
+    if (isPositiveLongId(args.generalizeShopId)) {
       setQueryValue(query, "generalizeShopId", String(args.generalizeShopId));
     }
     return this.link("/live/page/goodsDetail", query);
@@ -97,11 +98,11 @@ export class GoodsDetailH5Links {
 
   promotion(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     const actId = goods.reachDiscountActivityId;
-    if (actId < 1 || !goods.reachDiscountOpenDetailEntry) return undefined;
+    if (!isPositiveLongId(actId) || !goods.reachDiscountOpenDetailEntry) return undefined;
     return this.link("/live/m/shop/promotion", [
       ["actId", String(actId)],
       ["zbid", String(liveRoom(args, goods))],
-      ["tpid", String(firstPresent(goods.topicId, args.topicId))],
+      ["tpid", String(firstNamedId(goods.topicId, args.topicId))],
     ]);
   }
 
@@ -119,9 +120,9 @@ export class GoodsDetailH5Links {
   ): string | undefined {
     const query = withoutKeys(allValues(args), ["legacyUrl"]);
     setQueryValue(query, "zbid", String(liveRoom(args, goods)));
-    const topic = firstPresent(goods.topicId, args.topicId);
-    if (present(topic)) setQueryValue(query, "tpId", String(topic));
-    if (present(this._shareUserId)) setQueryValue(query, "uid", String(this._shareUserId));
+    const topic = firstNamedId(goods.topicId, args.topicId);
+    if (isPositiveLongId(topic)) setQueryValue(query, "tpId", String(topic));
+    if (isPositiveLongId(this._shareUserId)) setQueryValue(query, "uid", String(this._shareUserId));
     setQueryValue(query, "source", String(source));
     return this.link("/customerservice/h5/chat-session", query);
   }
@@ -132,8 +133,8 @@ export class GoodsDetailH5Links {
 
   complaint(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     const query: QueryEntry[] = [["zbid", String(liveRoom(args, goods))]];
-    const topic = firstPresent(args.topicId, goods.topicId);
-    if (present(topic)) query.push(["tpid", String(topic)]);
+    const topic = firstNamedId(args.topicId, goods.topicId);
+    if (isPositiveLongId(topic)) query.push(["tpid", String(topic)]);
     return this.link("/live/page/violation/fillInTheInfo", query);
   }
 
@@ -142,7 +143,7 @@ export class GoodsDetailH5Links {
       ["productId", String(goods.id)],
       ["type", "product"],
       ["generalizeShopId", String(args.generalizeShopId)],
-      ["shareuid", String(firstPresent(this._shareUserId, args.shareUserId))],
+      ["shareuid", String(firstNamedId(this._shareUserId, args.shareUserId))],
       ["nosharecoupon", "1"],
     ];
     if (args.agentShareString !== "") query.push(["agt", args.agentShareString]);
@@ -152,19 +153,19 @@ export class GoodsDetailH5Links {
   customInvitationCard(args: GoodsDetailRouteArgs, goods: GoodsDetail): string | undefined {
     let fragment = `/customProduct?zbId=${liveRoom(args, goods)}&itemId=${goods.id}`;
     if (args.agentShareString !== "") fragment += `&agt=${formComponent(args.agentShareString)}`;
-    if (present(this._shareUserId)) fragment += `&shareuid=${this._shareUserId}`;
+    if (isPositiveLongId(this._shareUserId)) fragment += `&shareuid=${this._shareUserId}`;
     fragment += "&toAppView=Y";
     return this.fragmentLink(fragment);
   }
 
   relatedTopic(args: GoodsDetailRouteArgs, topic: GoodsRelatedTopic): string | undefined {
-    if (topic.id < 1) return undefined;
+    if (!isPositiveLongId(topic.id)) return undefined;
     const query = withoutKeys(singleValues(args), ["goodsId", "zbid", "Zbid", "legacyUrl"]);
     return this.link(`/live/page/${topic.id}`, query);
   }
 
   recommendedGoods(args: GoodsDetailRouteArgs, goods: RecommendedGoods): string | undefined {
-    if (goods.id < 1) return undefined;
+    if (!isPositiveLongId(goods.id)) return undefined;
     const query = withoutKeys(singleValues(args), ["goodsId", "ProductId", "legacyUrl"]);
     query.push(["goodsId", String(goods.id)]);
     return this.link("/live/page/goodsDetail", query);
@@ -178,7 +179,7 @@ export class GoodsDetailH5Links {
     return this.link(`/live/m/memberPoints/product/${goods.id}`, [
       ["livegoods", "1"],
       ["zbid", String(liveRoom(args, goods))],
-      ["tpid", String(firstPresent(goods.topicId, args.topicId))],
+      ["tpid", String(firstNamedId(goods.topicId, args.topicId))],
     ]);
   }
 

@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { GoodsRelatedTopic } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import { goods, routeArgs } from "@/features/goods-detail/testing/goods-test-services";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { GoodsDetailH5Links } from "./goods-detail-h5-links";
 import { GoodsDetailModuleLinks } from "./goods-detail-module-links";
 import { withQueryValue } from "./goods-url";
 
 const BASE = "https://m.example.com/app/index?x=1#frag";
-const links = (shareUserId = 0, base = BASE) => new GoodsDetailH5Links(base, shareUserId);
+const links = (shareUserId: LongId = 0, base = BASE) => new GoodsDetailH5Links(base, shareUserId);
 const reach = { reachDiscount: { id: 61, promote: { openDetailEntry: true } } };
 
 describe("GoodsDetailH5Links", () => {
@@ -149,6 +151,35 @@ describe("GoodsDetailH5Links", () => {
     const args = routeArgs(`goodsId=5&legacyUrl=${encodeURIComponent(legacy)}`);
     expect(links(0).legacyGoodsDetail(args)).toBe(expected);
   });
+
+  it.each(longIdCases)(
+    "links the goods, its room, topic and sharer at $name by their digits",
+    ({ id, digits }) => {
+      const l = links(id);
+      const item = goods({
+        id,
+        zbid: id,
+        tpid: id,
+        reachDiscount: { id, promote: { openDetailEntry: true } },
+      });
+      const args = routeArgs(`goodsId=${digits}&generalizeShopId=${digits}`);
+      expect(l.shareUrl(args, item)).toBe(
+        `https://m.example.com/live/page/goodsDetail?goodsId=${digits}&generalizeShopId=${digits}&shareuid=${digits}`,
+      );
+      expect(l.promotion(args, item)).toBe(
+        `https://m.example.com/live/m/shop/promotion?actId=${digits}&zbid=${digits}&tpid=${digits}`,
+      );
+      expect(l.customInvitationCard(args, item)).toBe(
+        `https://m.example.com/plug-ins/#/customProduct?zbId=${digits}&itemId=${digits}&shareuid=${digits}&toAppView=Y`,
+      );
+      expect(l.recommendedGoods(args, { id } as RecommendedGoods)).toBe(
+        `https://m.example.com/live/page/goodsDetail?generalizeShopId=${digits}&goodsId=${digits}`,
+      );
+      expect(GoodsDetailModuleLinks.shop(args, item)).toBe(
+        `/sortlist?zbId=${digits}&generalizeShopId=${digits}&tpId=${digits}`,
+      );
+    },
+  );
 
   it("opens a legacy link on a trusted service host even without a web base", () => {
     const l = new GoodsDetailH5Links("", 0, ["https://shop.example.com/"]);

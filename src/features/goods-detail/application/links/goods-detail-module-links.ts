@@ -1,5 +1,8 @@
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { formQuery, type QueryEntry, singleQueryValues, withoutKeys } from "./goods-url";
 
@@ -7,13 +10,13 @@ import { formQuery, type QueryEntry, singleQueryValues, withoutKeys } from "./go
 export const GoodsDetailModuleLinks = {
   /** The shop as a category-list route; "/sortlist?" when no id is there. */
   shop(args: GoodsDetailRouteArgs, goods: GoodsDetail): string {
-    const liveRoom = goods.zbId >= 1 ? goods.zbId : args.zbId;
-    const topic = args.topicId >= 1 ? args.topicId : goods.topicId;
-    const shop = args.generalizeShopId >= 1 ? args.generalizeShopId : goods.generalizeShopId;
+    const liveRoom = firstNamedId(goods.zbId, args.zbId);
+    const topic = firstNamedId(args.topicId, goods.topicId);
+    const shop = firstNamedId(args.generalizeShopId, goods.generalizeShopId);
     const query: QueryEntry[] = [];
-    if (liveRoom >= 1) query.push(["zbId", String(liveRoom)]);
-    if (shop >= 1) query.push(["generalizeShopId", String(shop)]);
-    if (topic >= 1) query.push(["tpId", String(topic)]);
+    if (isPositiveLongId(liveRoom)) query.push(["zbId", String(liveRoom)]);
+    if (isPositiveLongId(shop)) query.push(["generalizeShopId", String(shop)]);
+    if (isPositiveLongId(topic)) query.push(["tpId", String(topic)]);
     return `/sortlist?${formQuery(query)}`;
   },
 
@@ -22,7 +25,7 @@ export const GoodsDetailModuleLinks = {
    * mini player follows) and the rest. The route's automatic buy belongs to the goods it came
    * with: the recommended one must not be bought on opening.
    */
-  recommended(args: GoodsDetailRouteArgs, goodsId: number): string {
+  recommended(args: GoodsDetailRouteArgs, goodsId: LongId): string {
     const query = withoutKeys(singleQueryValues(RouteLocation.parse(args.uri).search), [
       "goodsId",
       "ProductId",

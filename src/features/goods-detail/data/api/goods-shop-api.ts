@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type GoodsArgs, goodsBody, sendGoodsRequest } from "./goods-request";
 
 /** The shop service's goods endpoints. */
@@ -14,7 +15,7 @@ export interface GoodsShopApi {
   getAddresses(args: GoodsArgs): Promise<unknown>;
   setDefaultAddress(args: GoodsArgs): Promise<unknown>;
   getProductGiftInfo(args: GoodsArgs): Promise<unknown>;
-  getShareConfig(goodsId: number): Promise<unknown>;
+  getShareConfig(goodsId: LongId): Promise<unknown>;
   getCommentSummary(args: GoodsArgs): Promise<unknown>;
   getComments(args: GoodsArgs): Promise<unknown>;
   getRecommendedGoods(args: GoodsArgs): Promise<unknown>;
@@ -94,12 +95,12 @@ class HttpGoodsShopApi implements GoodsShopApi {
     return goodsBody(this.http, this.baseUrl, "POST", "/api/v2/product/product_gift_info", args);
   }
 
-  getShareConfig(goodsId: number): Promise<unknown> {
+  getShareConfig(goodsId: LongId): Promise<unknown> {
     return goodsBody(
       this.http,
       this.baseUrl,
       "GET",
-      `/api/v2/product/getshareconfig/${Math.trunc(goodsId)}`,
+      `/api/v2/product/getshareconfig/${encodeURIComponent(String(goodsId))}`,
     );
   }
 

@@ -1,13 +1,17 @@
 import type { SqlRunner } from "./sqlite-goods-image-index";
 
 export interface SqlRequest {
+  // id-as-number: the runner's own count of its messages to the worker
   readonly id: number;
   readonly sql: string;
   readonly bind: readonly (string | number)[];
 }
 
+/** The worker's answer to the request of the same `id`. */
 export type SqlReply =
+  // id-as-number: the runner's own count of its messages to the worker
   | { readonly id: number; readonly ok: true; readonly rows: Record<string, unknown>[] }
+  // id-as-number: as above
   | { readonly id: number; readonly ok: false; readonly message: string };
 
 interface Pending {

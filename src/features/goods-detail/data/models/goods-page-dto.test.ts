@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { GoodsPageDto } from "./goods-page-dto";
 
 const map = (json: Record<string, unknown>) => GoodsPageDto.fromJson(json).toDomain();
@@ -24,6 +25,36 @@ describe("GoodsPageDto.toDomain", () => {
     expect(goods.setting.isAppBuy).toBe(true);
     expect(goods.setting.hideStock).toBe(false);
   });
+
+  it.each(longIdCases)(
+    "keeps the ids of the goods at $name with their digits",
+    ({ id, digits }) => {
+      const goods = map({
+        id,
+        userId: id,
+        zbid: id,
+        tpid: id,
+        typeId: id,
+        rootCatId: id,
+        leafCatId: id,
+        generalizeShopId: id,
+        reachDiscount: { id },
+      });
+      for (const key of [
+        "id",
+        "userId",
+        "zbId",
+        "topicId",
+        "typeId",
+        "firstCatId",
+        "secondCatId",
+        "generalizeShopId",
+        "reachDiscountActivityId",
+      ] as const) {
+        expect(String(goods[key]), key).toBe(digits);
+      }
+    },
+  );
 
   it.each([
     [{ mode: "13" }, GoodsMode.integral],

@@ -1,6 +1,7 @@
 import { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { GoodsWriteOff } from "@/features/goods-detail/domain/entities/goods-write-off";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import {
   boolValue,
   doubleValue,
@@ -39,7 +40,7 @@ export class GoodsPageDto {
     const cover = stringValue(root.cover);
     const albums = stringList(root.albums);
     return new GoodsDetail({
-      id: intValue(root.id),
+      id: goodsIdValue(root.id),
       name: stringValue(root.name),
       subName: stringValue(root.subName),
       price: doubleValue(root.price),
@@ -67,9 +68,9 @@ export class GoodsPageDto {
       sellOut: boolValue(root.sellOut),
       state: intValue(root.state, 1),
       isGoAuth: boolValue(root.isGoAuth),
-      userId: intValue(root.userId),
-      zbId: intValue(root.zbid),
-      topicId: intValue(root.tpid),
+      userId: goodsIdValue(root.userId),
+      zbId: goodsIdValue(root.zbid),
+      topicId: goodsIdValue(root.tpid),
       freight: intValue(root.freight),
       allowRefund: boolValue(root.allowRefund),
       catBusinessType: intValue(root.catBusinessType),
@@ -120,9 +121,9 @@ export class GoodsPageDto {
       }),
       hasMemberDiscount: Object.keys(member).length > 0,
       integralActivityType: intValue(root.integralActivityType),
-      typeId: intValue(firstPresent(root, "typeId", "typeID")),
-      firstCatId: intValue(firstPresent(root, "firstCatId", "rootCatId", "firstCategoryId")),
-      secondCatId: intValue(firstPresent(root, "secondCatId", "leafCatId", "secondCategoryId")),
+      typeId: goodsIdValue(firstPresent(root, "typeId", "typeID")),
+      firstCatId: goodsIdValue(firstPresent(root, "firstCatId", "rootCatId", "firstCategoryId")),
+      secondCatId: goodsIdValue(firstPresent(root, "secondCatId", "leafCatId", "secondCategoryId")),
       hideRecommendations: boolValue(firstPresent(root, "hideRecomProds", "hideRecommendations")),
       enableComment: boolValue(root.enableComment),
       isLeadMember: boolValue(root.isLeadMember),
@@ -140,8 +141,9 @@ export class GoodsPageDto {
         firstPresent(root, "isOpenCustomerService") ??
           firstPresent(setting, "isOpenCustomerService", "enableCustomerService"),
       ),
+      // id-as-number: a flow code (14, 16), not a record's id
       applyId: intValue(root.applyId),
-      generalizeShopId: intValue(root.generalizeShopId),
+      generalizeShopId: goodsIdValue(root.generalizeShopId),
       arrivalDiscount: nullableMap(root.arrivalDiscount),
       storeDisplay: flagDefaultTrue(root, "storeDisplay"),
       offAgentOrder: intValue(root.offAgentOrder),

@@ -1,4 +1,5 @@
 import { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import { intValue, type JsonMap } from "./goods-json-readers";
 
 const NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
@@ -41,15 +42,13 @@ export class GoodsPayGiftDto {
   toDomain(): GoodsPayGift {
     const root = this.json;
     const coupons = root.coupons;
-    const couponIds = root.couponIds;
+    const listed = Array.isArray(root.couponIds) ? root.couponIds.length : 0;
     return new GoodsPayGift({
-      payGiftId: intValue(root.payGiftId),
+      payGiftId: goodsIdValue(root.payGiftId),
       giftType: intValue(root.giftType),
       integral: numValue(root.integral),
       redEnvelopeCount: intValue(root.redEnvelopeCount),
-      couponCount: Array.isArray(coupons)
-        ? coupons.length
-        : intValue(coupons, Array.isArray(couponIds) ? couponIds.length : 0),
+      couponCount: Array.isArray(coupons) ? coupons.length : intValue(coupons, listed),
       activityOverlay: intValue(root.activityOverlay),
       expireTime: dateValue(root.timestamp),
       triggerCondition: intValue(root.triggerCondition),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { GoodsSkuDto } from "./goods-sku-dto";
 
 const map = (json: Record<string, unknown>) => GoodsSkuDto.fromJson(json).toDomain();
@@ -42,6 +43,12 @@ describe("GoodsSkuDto.toDomain", () => {
     expect(summary.variants[0]?.price).toBe(9.9);
     expect(summary.variants[1]?.weightUnitStr).toBe("");
     expect(summary.variants[0]?.weightUnitStr).toBeUndefined();
+  });
+
+  it.each(longIdCases)("keeps SKUs one apart at $name apart", ({ digits }) => {
+    const next = (BigInt(digits) + 1n).toString();
+    const summary = map({ sku: { list: [{ id: digits }, { id: next }] } });
+    expect(summary.variants.map((variant) => String(variant.id))).toEqual([digits, next]);
   });
 
   it("keeps every positive id of a goods without a tree, with empty specs", () => {

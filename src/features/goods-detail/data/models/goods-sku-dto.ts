@@ -4,6 +4,8 @@ import {
   GoodsSkuSummary,
   type GoodsSkuVariant,
 } from "@/features/goods-detail/domain/entities/goods-sku-summary";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { doubleValue, firstPresent, intValue, type JsonMap, mapValue } from "./goods-json-readers";
 
 const INTEGER = /^\s*[-+]?\d+\s*$/;
@@ -87,8 +89,8 @@ export class GoodsSkuDto {
         const option = text(entry[group.skuKeyId]);
         if (option !== "") specs.set(group.skuKeyId, option);
       }
-      const id = typeof entry.id === "number" ? Math.trunc(entry.id) : (nullableInt(entry.id) ?? 0);
-      if (!(id > 0) || specs.size !== groups.length) continue;
+      const id = goodsIdValue(entry.id);
+      if (!isPositiveLongId(id) || specs.size !== groups.length) continue;
       const has = (key: string) => Object.hasOwn(entry, key);
       variants.push(
         Object.freeze({

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from "axios";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
@@ -161,10 +162,10 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       couponDetailId,
       userName: text(extras.userName),
       userPhone: text(extras.userPhone),
-      tpId: int(extras.topicId),
+      tpId: goodsIdValue(extras.topicId),
       source: 0,
       thirdUserId: 0,
-      generalizeShopId: int(extras.generalizeShopId),
+      generalizeShopId: goodsIdValue(extras.generalizeShopId),
       buySourceType: "",
       WebPageInMiniPay: false,
       webPageInMiniPay: false,

@@ -9,6 +9,7 @@ import {
   silentHost,
   testRepository,
 } from "@/features/goods-detail/testing/goods-test-services";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 import { goodsCacheKey } from "./goods-cache-key";
 
@@ -51,6 +52,36 @@ describe("getGoodsDetail", () => {
     expect(server.requestsTo(PAGE)).toHaveLength(1);
     expect(JSON.parse(server.requests[0]!.body)).toEqual(args.toProductRequest());
   });
+
+  it.each(longIdCases)(
+    "asks for, reads and caches the goods at $name under its own id",
+    async ({ digits }) => {
+      const next = (BigInt(digits) + 1n).toString();
+      server.answer(PAGE, (request) => ({
+        body: `{"code":0,"dataObj":{"id":${JSON.parse(request.body).ProductId},"zbid":${digits},"state":1}}`,
+        contentType: "application/json",
+      }));
+      const { repository } = testRepository(server.baseUrl);
+      const own = routeArgs(`goodsId=${digits}&zbid=${digits}`);
+      const first = await repository.getGoodsDetail(own);
+      expect([String(first.detail.id), String(first.detail.zbId), first.fromCache]).toEqual([
+        digits,
+        digits,
+        false,
+      ]);
+      expect(server.requestsTo(PAGE)[0]!.body).toMatch(new RegExp(`"ProductId":"?${digits}"?,`));
+      expect(String((await repository.getGoodsDetail(own)).detail.id)).toBe(digits);
+      const neighbour = await repository.getGoodsDetail(
+        routeArgs(`goodsId=${next}&zbid=${digits}`),
+      );
+      expect([String(neighbour.detail.id), neighbour.fromCache], "its own cache entry").toEqual([
+        next,
+        false,
+      ]);
+      await repository.getSkuSummary(own);
+      expect(server.requestsTo(SKUS)[0]?.query).toEqual([["id", digits]]);
+    },
+  );
 
   it("returns goods taken off the shelf without caching them, and drops the cached copy", async () => {
     const { repository, cache } = testRepository(server.baseUrl);

@@ -6,6 +6,9 @@ import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods
 import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { goodsCacheKey } from "./goods-cache-key";
 import { unwrap } from "./goods-envelope";
 import { type GoodsRepositoryContext, withNetworkFailures } from "./goods-repository-context";
@@ -27,15 +30,18 @@ export async function getGoodsDetail(
     const record = await context.cacheStore.readDetail(key);
     if (record !== undefined) {
       const detail = GoodsPageDto.fromJson(record.payload).toDomain();
-      if (detail.id >= 1) return { detail, serverDate: record.serverDate, fromCache: true };
+      if (isPositiveLongId(detail.id)) {
+        return { detail, serverDate: record.serverDate, fromCache: true };
+      }
     }
   }
   return withNetworkFailures(async () => {
     const { body, response } = await context.shopApi.getGoodsPage(args.toProductRequest());
     const data = unwrap(body);
     const detail = GoodsPageDto.fromJson(data).toDomain();
-    if (detail.id < 1)
+    if (!isPositiveLongId(detail.id)) {
       throw GoodsDetailException.invalidPayload("商品数据不完整，请返回原页面重试");
+    }
     // Readable in a browser only when the service exposes it (Access-Control-Expose-Headers).
     const header = response.headers?.date;
     const serverDate = parseServerDate(typeof header === "string" ? header : undefined);
@@ -74,7 +80,7 @@ export async function getPayGift(
   context: GoodsRepositoryContext,
   args: GoodsDetailRouteArgs,
   forceRefresh: boolean,
-  liveId: number | undefined,
+  liveId: LongId | undefined,
 ): Promise<GoodsPayGift | undefined> {
   const gateway = context.gatewayApi;
   if (!context.hasGatewayEndpoint || gateway === undefined) return undefined;
@@ -88,10 +94,10 @@ export async function getPayGift(
     }
   }
   try {
-    const zbId = liveId !== undefined && liveId >= 1 ? liveId : args.zbId;
+    const zbId = firstNamedId(liveId ?? 0, args.zbId);
     const data = unwrap(await gateway.getPayGift({ goodsId: args.goodsId, zbId }));
     const gift = GoodsPayGiftDto.fromJson(data).toDomain();
-    if (gift.payGiftId > 0 && !gift.isExpired(context.now())) {
+    if (isPositiveLongId(gift.payGiftId) && !gift.isExpired(context.now())) {
       await context.cacheStore.writePayGift(key, data);
       return gift;
     }

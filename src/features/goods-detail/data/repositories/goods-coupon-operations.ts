@@ -8,7 +8,8 @@ import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-
 import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
@@ -32,15 +33,10 @@ import {
   valueIgnoringCase,
 } from "./goods-repository-readers";
 
-/** A coupon id as `intValue` reads it, but with every digit of one past 2^53. */
-function couponIdValue(value: unknown): LongId {
-  return longIdText(value) === undefined ? intValue(value) : exactLongId(value);
-}
-
 export function couponFromJson(json: JsonMap): GoodsCoupon {
   const payFee = intValue(firstPresent(json, "payfeeMoney", "payfee", "payFee"));
   return new GoodsCoupon({
-    id: couponIdValue(firstPresent(json, "id", "couponId", "couponDetailId")),
+    id: goodsIdValue(firstPresent(json, "id", "couponId", "couponDetailId")),
     title: stringValue(firstPresent(json, "title", "couponName", "name")),
     amount: doubleValue(firstPresent(json, "amount", "money", "couponMoney")),
     condition: doubleValue(
@@ -149,7 +145,9 @@ async function checkCartPayGift(
   payGift: GoodsPayGift | undefined,
   quantity: number,
 ): Promise<void> {
-  if (payGift === undefined || payGift.giftType !== 3 || payGift.payGiftId < 1) return;
+  if (payGift === undefined || payGift.giftType !== 3 || !isPositiveLongId(payGift.payGiftId)) {
+    return;
+  }
   if (quantity > 1) {
     throw new GoodsDetailException(
       "pay_gift_quantity_limit",
@@ -164,7 +162,7 @@ async function checkCartPayGift(
       payGiftId: payGift.payGiftId,
       zbId: liveIdOf(args, detail),
     };
-    if (args.isAgentTakeOrder && args.customerId >= 1) query.userId = args.customerId;
+    if (args.isAgentTakeOrder && isPositiveLongId(args.customerId)) query.userId = args.customerId;
     const answer = mapValue(await gateway.checkPayGiftReward(query));
     const inner = mapValue(firstPresent(answer, "dataObj", "data"));
     result = Object.keys(inner).length > 0 ? inner : answer;
@@ -186,7 +184,7 @@ export async function addToCart(
   detail: GoodsDetail,
   payGift: GoodsPayGift | undefined,
   quantity: number,
-  skuId: number | undefined,
+  skuId: LongId | undefined,
   userIsAgent: boolean,
 ): Promise<void> {
   ensureEndpoint(context);
@@ -199,7 +197,7 @@ export async function addToCart(
       source: 0,
       zbId: liveIdOf(args, detail),
     };
-    if (skuId !== undefined && skuId >= 1) body.skuId = skuId;
+    if (skuId !== undefined && isPositiveLongId(skuId)) body.skuId = skuId;
     body.userIsAgt = userIsAgent;
     payload(await context.shopApi.addProductCart(body));
   });

@@ -8,6 +8,8 @@ import {
 } from "@/features/goods-detail/domain/entities/goods-pickup";
 import type { GoodsLogisticsModule } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { firstNamedId, goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { payload } from "./goods-envelope";
 import {
   type GoodsRepositoryContext,
@@ -35,7 +37,7 @@ export function addressFromJson(json: JsonMap): GoodsAddress {
     return value === undefined ? fallback : stringValue(value);
   };
   return new GoodsAddress({
-    id: intValue(firstPresent(json, "id", "Id")),
+    id: goodsIdValue(firstPresent(json, "id", "Id")),
     userName: text(["userName", "UserName"], ""),
     telNumber: text(["telNumber", "TelNumber"], ""),
     provinceName: text(["provinceName", "ProvinceName"], pieces[0] ?? ""),
@@ -49,7 +51,7 @@ export function addressFromJson(json: JsonMap): GoodsAddress {
 function pickupStoreFromJson(json: JsonMap): GoodsPickupStore {
   const text = (...keys: string[]) => stringValue(firstPresent(json, ...keys));
   return new GoodsPickupStore({
-    id: intValue(firstPresent(json, "Id", "id")),
+    id: goodsIdValue(firstPresent(json, "Id", "id")),
     title: text("Title", "title"),
     address: text("Address", "address"),
     provinceName: text("ProvinceName", "provinceName"),
@@ -128,7 +130,7 @@ export async function getPickupStores(
   });
   return listValue(payload(answer))
     .map(pickupStoreFromJson)
-    .filter((store) => store.id >= 1 && store.businessStatus !== 2);
+    .filter((store) => isPositiveLongId(store.id) && store.businessStatus !== 2);
 }
 
 export async function resolvePickupLocation(
@@ -159,7 +161,7 @@ export async function getAddresses(
   }
   return listValue(payload(await context.shopApi.getAddresses(body)))
     .map(addressFromJson)
-    .filter((address) => address.id >= 1);
+    .filter((address) => isPositiveLongId(address.id));
 }
 
 export async function selectAddress(
@@ -197,7 +199,7 @@ export async function getFreightInsurance(
     gateway === undefined ||
     detail.mode !== GoodsMode.real ||
     (deliveryWay !== 1 && deliveryWay !== 3) ||
-    liveId <= 0
+    !isPositiveLongId(liveId)
   ) {
     return false;
   }
@@ -209,7 +211,7 @@ export async function getFreightInsurance(
     if (!switchedOn) return false;
     const answer = mapValue(
       await gateway.getFreightInsuranceRecommendation({
-        buyerId: args.customerId >= 1 ? args.customerId : context.userId,
+        buyerId: firstNamedId(args.customerId, context.userId),
         buyerNick: "",
         itemBuyerSellerInfo: [
           {

@@ -205,6 +205,19 @@ describe("addToCart", () => {
     expect(JSON.parse(server.requestsTo(P.cart)[0]!.body).skuId).toBe(5);
   });
 
+  it.each(longIdCases)(
+    "adds the goods and the SKU at $name under their own ids",
+    async ({ id, digits }) => {
+      server.answer(P.cart, { body: { code: 0, data: true } });
+      const { repository } = testRepository(server.baseUrl);
+      await repository.addToCart(args, goods({ id, zbid: id }), undefined, 1, id, false);
+      const body = server.requestsTo(P.cart)[0]!.body;
+      for (const key of ["productId", "zbId", "skuId"]) {
+        expect(body, key).toMatch(new RegExp(`"${key}":"?${digits}"?[,}]`));
+      }
+    },
+  );
+
   it("refuses a quantity below one", async () => {
     const { repository } = testRepository(server.baseUrl);
     await expect(
@@ -257,6 +270,21 @@ describe("delivery", () => {
       ).toBe(1235);
     }
   });
+
+  it.each(longIdCases)(
+    "asks the insurance for the buyer, goods and room at $name",
+    async ({ id, digits }) => {
+      server.answer(P.openInsurance, { body: { code: 0 } });
+      server.answer(P.recommend, { body: { code: 0, data: { recommendResults: [{ id: 1 }] } } });
+      const { repository } = testRepository(server.baseUrl, { userId: id });
+      const item = goods({ id, zbid: id, mode: 0, firstCatId: id, secondCatId: id });
+      expect(await repository.getFreightInsurance(args, item, 1)).toBe(true);
+      const body = server.requestsTo(P.recommend)[0]!.body;
+      for (const key of ["buyerId", "itemId", "leafCatId", "rootCatId", "zbId"]) {
+        expect(body, key).toMatch(new RegExp(`"${key}":"?${digits}"?[,}]`));
+      }
+    },
+  );
 
   it.each([
     [{ mode: 1 }, 1],

@@ -14,6 +14,8 @@ import { GoodsShareConfig } from "@/features/goods-detail/domain/entities/goods-
 import type { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import {
@@ -183,7 +185,7 @@ export async function getShareConfig(
   const liveId = liveIdOf(args, detail);
   let shareLink = link;
   const gateway = context.gatewayApi;
-  if (context.hasGatewayEndpoint && gateway !== undefined && liveId > 0) {
+  if (context.hasGatewayEndpoint && gateway !== undefined && isPositiveLongId(liveId)) {
     await gateway
       .agentIntoLive({ agentShareStr: args.agentShareString, zbId: liveId })
       .catch(() => undefined);
@@ -197,7 +199,7 @@ export async function getShareConfig(
     }
   }
   const coupon = context.couponApi;
-  if (args.shareUserId > 0 && context.hasCouponEndpoint && coupon !== undefined) {
+  if (isPositiveLongId(args.shareUserId) && context.hasCouponEndpoint && coupon !== undefined) {
     coupon
       .addInvitationRecord({
         zbid: liveId,
@@ -297,7 +299,7 @@ function recommendationFromJson(record: JsonMap, activity: JsonMap, now: number)
   const member = record.memberDiscount;
   const discount = mapValue(member);
   return Object.freeze({
-    id: intValue(firstPresent(record, "id", "productId")),
+    id: goodsIdValue(firstPresent(record, "id", "productId")),
     title: stringValue(record.title),
     cover: recommendationCover(record),
     price: doubleValue(firstPresent(record, "price", "salePrice")),
@@ -324,7 +326,7 @@ export async function getRecommendations(
   if (items.length === 0) return [];
   let activities: JsonMap[] = [];
   try {
-    const commodityIds = items.map((item) => intValue(item.id)).filter((id) => id > 0);
+    const commodityIds = items.map((item) => goodsIdValue(item.id)).filter(isPositiveLongId);
     activities = listValue(
       payload(await context.shopApi.getRecommendationActivities({ commodityIds })),
     );
@@ -339,7 +341,7 @@ export async function getRecommendations(
       merged.title = firstPresent(item, "title") ?? item.name;
       return recommendationFromJson(merged, activity, now);
     })
-    .filter((goods) => goods.id >= 1);
+    .filter((goods) => isPositiveLongId(goods.id));
 }
 
 export async function filterRecommendationsByArea(
@@ -352,7 +354,7 @@ export async function filterRecommendationsByArea(
   const gateway = context.gatewayApi;
   if (
     !protection.enabled ||
-    protection.storeId <= 0 ||
+    !isPositiveLongId(protection.storeId) ||
     gateway === undefined ||
     recommendations.length === 0
   ) {
@@ -369,8 +371,8 @@ export async function filterRecommendationsByArea(
     const available = new Set(
       listValue(payload(answer))
         .filter((row) => intValue(row.areaState) !== -1)
-        .map((row) => intValue(row.goodsId))
-        .filter((id) => id > 0),
+        .map((row) => goodsIdValue(row.goodsId))
+        .filter(isPositiveLongId),
     );
     return recommendations.filter((goods) => available.has(goods.id));
   } catch {

@@ -10,6 +10,8 @@ import type { GoodsShopApi } from "@/features/goods-detail/data/api/goods-shop-a
 import type { GoodsDetailCacheStore } from "@/features/goods-detail/data/cache/goods-detail-cache-store";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { SharedMapRequest } from "./shared-map-request";
 
 /** The goods service clients with a flag per service: is its base URL configured. */
@@ -38,26 +40,26 @@ export interface GoodsRepositoryContext extends GoodsServiceClients {
   readonly cacheStore: GoodsDetailCacheStore;
   /** First part of every cache key: application, shop service and user. */
   readonly cacheScope: string;
-  /** The user's numeric id; 0 when the host gave none. */
-  readonly userId: number;
+  /** The user's id; 0 when the host gave none. */
+  readonly userId: LongId;
   readonly salesmanStatus: SharedMapRequest;
   readonly agentAuth: SharedMapRequest;
   readonly now: () => Date;
 }
 
 /** The live room of a request: the goods' own when it has one, else the route's. */
-export function liveIdOf(args: GoodsDetailRouteArgs, detail: GoodsDetail): number {
-  return detail.zbId >= 1 ? detail.zbId : args.zbId;
+export function liveIdOf(args: GoodsDetailRouteArgs, detail: GoodsDetail): LongId {
+  return firstNamedId(detail.zbId, args.zbId);
 }
 
 /** The promotion shop of a request: the route's when it names one, else the goods'. */
-export function generalizeShopIdOf(args: GoodsDetailRouteArgs, detail: GoodsDetail): number {
-  return args.generalizeShopId >= 1 ? args.generalizeShopId : detail.generalizeShopId;
+export function generalizeShopIdOf(args: GoodsDetailRouteArgs, detail: GoodsDetail): LongId {
+  return firstNamedId(args.generalizeShopId, detail.generalizeShopId);
 }
 
 /** The topic of a request: the goods' own when it has one, else the route's. */
-export function topicIdOf(args: GoodsDetailRouteArgs, detail: GoodsDetail): number {
-  return detail.topicId >= 1 ? detail.topicId : args.topicId;
+export function topicIdOf(args: GoodsDetailRouteArgs, detail: GoodsDetail): LongId {
+  return firstNamedId(detail.topicId, args.topicId);
 }
 
 /** Runs the load; whatever it throws, the fallback is the result. */

@@ -8,6 +8,7 @@ import {
   routeArgs,
   testRepository,
 } from "@/features/goods-detail/testing/goods-test-services";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { LoopbackHttpServer, type RecordedRequest } from "@/testing/loopback-http-server";
 
 const P = {
@@ -287,6 +288,28 @@ describe("getSupplementaryModules", () => {
     ]);
     expect(server.requestsTo(P.joined)).toHaveLength(userId > 0 && group.state === 1 ? 1 : 0);
   });
+
+  it.each(longIdCases)(
+    "a user at $name finds the group joined in the activity of that id",
+    async ({ id, digits }) => {
+      // Two activities one apart, as bare numbers: only an exact reading picks the right one.
+      const next = (BigInt(digits) + 1n).toString();
+      server.answer(P.joined, {
+        body: `{"code":0,"data":[{"activityId":${next},"itemId":1},{"activityId":${digits},"itemId":${next}}]}`,
+        contentType: "application/json",
+      });
+      const { repository } = testRepository(server.baseUrl, { userId: id });
+      const modules = await repository.getSupplementaryModules(
+        routeArgs(""),
+        goods({ id, groupPurchase: { state: 1, activityId: id } }),
+        undefined,
+      );
+      expect(String(modules.group.joinGroupItemId)).toBe(next);
+      const body = server.requestsTo(P.joined)[0]!.body;
+      expect(body).toMatch(new RegExp(`"userId":"?${digits}"?[,}]`));
+      expect(body).toMatch(new RegExp(`"goodsIdList":\\["?${digits}"?\\]`));
+    },
+  );
 
   it("asks for the short video once and still gives the empty module", async () => {
     const { repository } = testRepository(server.baseUrl);

@@ -22,6 +22,9 @@ import {
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { addressFromJson, computeFreight, getAddresses } from "./goods-delivery-operations";
 import { isSuccessfulResponse, payload } from "./goods-envelope";
 import {
@@ -48,7 +51,7 @@ import { getSalesmanStatus } from "./goods-user-context-operations";
 /** A recruiting goods entry; the fields a recommendation's activity fills stay empty. */
 export function recommendedFromJson(json: JsonMap): RecommendedGoods {
   return Object.freeze({
-    id: intValue(firstPresent(json, "id", "productId")),
+    id: goodsIdValue(firstPresent(json, "id", "productId")),
     title: stringValue(firstPresent(json, "title", "name")),
     cover: recommendationCover(json),
     price: doubleValue(firstPresent(json, "price", "salePrice")),
@@ -96,7 +99,7 @@ async function loadChainStore(
   const marketing = context.marketingApi;
   let shopId = generalizeShopIdOf(args, detail);
   const application = detail.applyId;
-  const qualifies = application === 14 || application === 16 || shopId >= 1;
+  const qualifies = application === 14 || application === 16 || isPositiveLongId(shopId);
   if (
     !context.hasMarketingEndpoint ||
     marketing === undefined ||
@@ -106,13 +109,13 @@ async function loadChainStore(
     return emptyChainStore;
   }
   const liveId = liveIdOf(args, detail);
-  if (shopId < 1 && application === 14) {
+  if (!isPositiveLongId(shopId) && application === 14) {
     const skip = mapValue(
       payload(await marketing.skipGeneralizeShop({ stype: "product", zbid: liveId })),
     );
-    if (boolValue(skip.isNeedSkip)) shopId = intValue(skip.generalizeShopId);
+    if (boolValue(skip.isNeedSkip)) shopId = goodsIdValue(skip.generalizeShopId);
   }
-  if (!(shopId > 0 || application === 16)) return emptyChainStore;
+  if (!(isPositiveLongId(shopId) || application === 16)) return emptyChainStore;
   const shop = mapValue(payload(await marketing.getChainStoreInfo({ id: shopId, zbid: liveId })));
   if (Object.keys(shop).length === 0) return emptyChainStore;
   // The visit is recorded on the side; its failure is only logged.
@@ -154,19 +157,19 @@ async function loadGeneralize(
     const answer = await marketing.getRecruitingGoods({
       zbid: liveId,
       shopId,
-      classId: intValue(args.last("classId")),
+      classId: goodsIdValue(args.last("classId")),
     });
     recruitingGoods = listValue(payload(answer))
       .map(recommendedFromJson)
-      .filter((goods) => goods.id >= 1);
+      .filter((goods) => isPositiveLongId(goods.id));
   }
   const isSalesman = boolValue(valueIgnoringCase(salesman, "isSalesman"));
   let showRecruit = boolValue(valueIgnoringCase(rule, "productShowRecruit"));
   if (showRecruit && isSalesman && (detail.applyId === 14 || detail.applyId === 16)) {
-    const salesmanShop = intValue(valueIgnoringCase(salesman, "generalizeShopId"));
+    const salesmanShop = goodsIdValue(valueIgnoringCase(salesman, "generalizeShopId"));
     showRecruit =
       detail.applyId === 14
-        ? args.generalizeShopId >= 1 && args.generalizeShopId === salesmanShop
+        ? isPositiveLongId(args.generalizeShopId) && args.generalizeShopId === salesmanShop
         : detail.generalizeShopId === salesmanShop;
   }
   return new GoodsGeneralizeModule(
@@ -202,7 +205,7 @@ async function loadDrainage(
   const data = mapValue(payload(await web.getDrainageDetail(body)));
   const text = (...keys: string[]) => stringValue(firstPresent(data, ...keys));
   return new GoodsDrainageConfig({
-    id: intValue(data.id),
+    id: goodsIdValue(data.id),
     qrCodeType: text("qrCodeType"),
     qrCodeUrl: text("qrCodeUrl", "codeUrl", "imageUrl"),
     jumpUrl: text("jumpUrl", "link", "url"),
@@ -272,7 +275,7 @@ async function loadRelatedTopics(
     .map(
       (json) =>
         new GoodsRelatedTopic(
-          intValue(firstPresent(json, "topicId", "id")),
+          goodsIdValue(firstPresent(json, "topicId", "id")),
           stringValue(json.title),
           stringValue(firstPresent(json, "topicBanner", "cover", "image")),
           stringValue(json.startTime),
@@ -280,7 +283,7 @@ async function loadRelatedTopics(
           false,
         ),
     )
-    .filter((topic) => topic.id >= 1);
+    .filter((topic) => isPositiveLongId(topic.id));
 }
 
 async function loadGroup(
@@ -293,19 +296,19 @@ async function loadGroup(
   if (!context.hasGatewayEndpoint || gateway === undefined || intValue(group.state) !== 1) {
     return emptyGroupModule;
   }
-  const activity = intValue(group.activityId);
+  const activity = goodsIdValue(group.activityId);
   const liveId = liveIdOf(args, detail);
-  let joinGroupItemId = 0;
-  if (context.userId >= 1) {
+  let joinGroupItemId: LongId = 0;
+  if (isPositiveLongId(context.userId)) {
     const answer = await gateway.getJoinedGroups({
       zbId: liveId,
       goodsIdList: [detail.id],
       userId: context.userId,
     });
     const joined = listValue(payload(answer)).find(
-      (entry) => intValue(entry.activityId) === activity,
+      (entry) => goodsIdValue(entry.activityId) === activity,
     );
-    if (joined !== undefined) joinGroupItemId = intValue(joined.itemId);
+    if (joined !== undefined) joinGroupItemId = goodsIdValue(joined.itemId);
   }
   const quickGroups = await attempt(async () => {
     const answer = await gateway.getQuickGroups({
@@ -333,7 +336,9 @@ async function loadShortVideo(
 ): Promise<GoodsVideoModule> {
   const live = context.liveApi;
   const id = args.shortVideoId;
-  if (id < 1 || !context.hasLiveApiEndpoint || live === undefined) return goodsVideoModule;
+  if (!isPositiveLongId(id) || !context.hasLiveApiEndpoint || live === undefined) {
+    return goodsVideoModule;
+  }
   payload(await live.getShortVideoDetail({ id, shortVideoId: id, zbid: args.zbId }));
   return goodsVideoModule;
 }

@@ -7,6 +7,7 @@ import {
   routeArgs,
   testRepository,
 } from "@/features/goods-detail/testing/goods-test-services";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 
 const SALESMAN = "/mk/api/Generalize/SalesmanStatus";
@@ -75,6 +76,32 @@ describe("getLatestUserContext", () => {
     expect(server.requestsTo(SALESMAN)).toHaveLength(2);
     expect(server.requestsTo(AGENT_AUTH)).toHaveLength(1);
   });
+
+  it.each(longIdCases)(
+    "asks for each of two goods one apart at $name on its own",
+    async ({ id, digits }) => {
+      const next = (BigInt(digits) + 1n).toString();
+      const { repository } = testRepository(server.baseUrl, { userId: id });
+      await Promise.all([
+        repository.getLatestUserContext(args, goods({ id, zbid: id })),
+        repository.getLatestUserContext(args, goods({ id: next, zbid: id })),
+      ]);
+      const asked = server.requestsTo(SALESMAN).map((request) => request.query);
+      expect(asked).toEqual([
+        [
+          ["zbid", digits],
+          ["ParentUserId", "0"],
+          ["productid", digits],
+        ],
+        [
+          ["zbid", digits],
+          ["ParentUserId", "0"],
+          ["productid", next],
+        ],
+      ]);
+      expect(server.requestsTo(AGENT_AUTH)[0]?.query).toEqual([["zbId", digits]]);
+    },
+  );
 
   it("fails both waiting calls when the authorisation fails, and asks afresh next time", async () => {
     server.answer(AGENT_AUTH, { body: { code: 401, msg: "未登录" }, delayMs: 20 });

@@ -3,6 +3,8 @@ import { GoodsDetailUserContext } from "@/features/goods-detail/domain/entities/
 import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { payload } from "./goods-envelope";
 import {
   type GoodsRepositoryContext,
@@ -13,7 +15,6 @@ import {
 import {
   boolValue,
   firstPresent,
-  intValue,
   type JsonMap,
   mapValue,
   valueIgnoringCase,
@@ -119,7 +120,9 @@ export async function getStoreProtection(
   const setting = mapValue(payload(await gateway.getStoreSetting({ zbId: liveId })));
   const storeProtected = boolValue(setting.storeIsProtected);
   const topicProtected = boolValue(setting.topicStoreIsProtected);
-  const isProtected = detail.topicId > 0 ? storeProtected && topicProtected : storeProtected;
+  const isProtected = isPositiveLongId(detail.topicId)
+    ? storeProtected && topicProtected
+    : storeProtected;
   if (!isProtected) return GoodsStoreProtection.off;
 
   const retryApi = context.gatewayRetryApi;
@@ -133,11 +136,11 @@ export async function getStoreProtection(
         : () => retryApi.getTopicFollowInfo(followQuery),
     );
     const follow = mapValue(payload(followAnswer));
-    const agent = intValue(firstPresent(follow, "agentId") ?? follow.followId);
-    const store = intValue(firstPresent(follow, "followStoreId") ?? follow.storeId);
-    const category = intValue(firstPresent(follow, "agentCategoryId") ?? follow.categoryId);
-    if (agent < 1) return GoodsStoreProtection.noAgent;
-    if (store < 1) return GoodsStoreProtection.noStore;
+    const agent = goodsIdValue(firstPresent(follow, "agentId") ?? follow.followId);
+    const store = goodsIdValue(firstPresent(follow, "followStoreId") ?? follow.storeId);
+    const category = goodsIdValue(firstPresent(follow, "agentCategoryId") ?? follow.categoryId);
+    if (!isPositiveLongId(agent)) return GoodsStoreProtection.noAgent;
+    if (!isPositiveLongId(store)) return GoodsStoreProtection.noStore;
     const visibilityQuery = {
       topicId: topicIdOf(args, detail),
       productId: detail.id,

@@ -31,6 +31,7 @@ import type {
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { getGoodsDetail, getPayGift, getSkuSummary } from "./goods-cached-loads";
 import { addToCart, getCoupons, receiveCoupon } from "./goods-coupon-operations";
 import {
@@ -59,7 +60,7 @@ export interface RemoteGoodsDetailRepositoryOptions extends GoodsServiceClients 
   readonly cacheStore: GoodsDetailCacheStore;
   /** Application id, shop base URL and user identity hash, joined with "|". */
   readonly cacheScope: string;
-  readonly userId: number;
+  readonly userId: LongId;
   readonly now?: () => Date;
 }
 
@@ -91,7 +92,7 @@ export class RemoteGoodsDetailRepository implements GoodsDetailRepository {
   getPayGift(
     args: GoodsDetailRouteArgs,
     forceRefresh = false,
-    liveId?: number,
+    liveId?: LongId,
   ): Promise<GoodsPayGift | undefined> {
     return getPayGift(this.context, args, forceRefresh, liveId);
   }
@@ -144,7 +145,7 @@ export class RemoteGoodsDetailRepository implements GoodsDetailRepository {
     detail: GoodsDetail,
     payGift: GoodsPayGift | undefined,
     quantity: number,
-    skuId: number | undefined,
+    skuId: LongId | undefined,
     userIsAgent: boolean,
   ): Promise<void> {
     return addToCart(this.context, args, detail, payGift, quantity, skuId, userIsAgent);

@@ -1,7 +1,8 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 /** The user's promotion state in the goods' live room. */
 export class GoodsDetailUserContext {
   readonly isLoggedIn!: boolean;
-  readonly userId!: number;
+  readonly userId!: LongId;
   readonly isSalesman!: boolean;
   readonly isAgent!: boolean;
   /** The promotion state was loaded. */
@@ -18,7 +19,7 @@ export class GoodsDetailUserContext {
     readonly errorMessage?: string;
     readonly isLoggedIn?: boolean;
     readonly resolved?: boolean;
-    readonly userId?: number;
+    readonly userId?: LongId;
   }): GoodsDetailUserContext {
     return new GoodsDetailUserContext({
       isLoggedIn: changes.isLoggedIn ?? this.isLoggedIn,

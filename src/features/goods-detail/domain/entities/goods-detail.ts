@@ -1,3 +1,5 @@
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { GoodsLabel, GoodsSetting, GoodsSupplierInfo } from "./goods-detail-parts";
 import type { GoodsMode } from "./goods-mode";
 import { formatWeight, weightUnitLabel } from "./goods-weight-text";
@@ -10,7 +12,7 @@ const NUMERIC = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
 
 /** One goods item as the goods-detail page shows it. Amounts in yuan. */
 export class GoodsDetail {
-  readonly id!: number;
+  readonly id!: LongId;
   readonly name!: string;
   readonly subName!: string;
   readonly price!: number;
@@ -43,9 +45,9 @@ export class GoodsDetail {
   /** 0: taken off the shelf. */
   readonly state!: number;
   readonly isGoAuth!: boolean;
-  readonly userId!: number;
-  readonly zbId!: number;
-  readonly topicId!: number;
+  readonly userId!: LongId;
+  readonly zbId!: LongId;
+  readonly topicId!: LongId;
   readonly freight!: number;
   readonly allowRefund!: boolean;
   readonly catBusinessType!: number;
@@ -62,9 +64,9 @@ export class GoodsDetail {
   readonly supplierInfo!: GoodsSupplierInfo;
   readonly hasMemberDiscount!: boolean;
   readonly integralActivityType!: number;
-  readonly typeId!: number;
-  readonly firstCatId!: number;
-  readonly secondCatId!: number;
+  readonly typeId!: LongId;
+  readonly firstCatId!: LongId;
+  readonly secondCatId!: LongId;
   readonly hideRecommendations!: boolean;
   readonly enableComment!: boolean;
   readonly isLeadMember!: boolean;
@@ -77,8 +79,9 @@ export class GoodsDetail {
   readonly memberDiscount!: number;
   readonly isOpenCustomerService!: boolean;
   /** 14 and 16 select the chain-store and promotion-shop flows. */
+  // id-as-number: a flow code from a short list, not a record's id
   readonly applyId!: number;
-  readonly generalizeShopId!: number;
+  readonly generalizeShopId!: LongId;
   readonly arrivalDiscount!: GoodsActivityMap | undefined;
   readonly storeDisplay!: boolean;
   readonly offAgentOrder!: number;
@@ -148,12 +151,8 @@ export class GoodsDetail {
     return entry === true || entry === 1 || (typeof entry === "string" && entry.trim() === "1");
   }
 
-  get reachDiscountActivityId(): number {
-    const id = this.reachDiscount?.id;
-    if (typeof id === "number") return Number.isFinite(id) ? Math.trunc(id) : 0;
-    if (id === undefined || id === null) return 0;
-    const text = String(id).trim();
-    return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  get reachDiscountActivityId(): LongId {
+    return goodsIdValue(this.reachDiscount?.id);
   }
 }
 

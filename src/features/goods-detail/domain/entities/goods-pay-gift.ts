@@ -1,6 +1,7 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 /** A pay-gift activity of a goods item; `joinAmount` is in fen. */
 export class GoodsPayGift {
-  readonly payGiftId!: number;
+  readonly payGiftId!: LongId;
   readonly giftType!: number;
   readonly integral!: number;
   readonly redEnvelopeCount!: number;

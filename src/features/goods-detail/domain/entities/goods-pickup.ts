@@ -1,6 +1,7 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 /** A store where the goods can be picked up. */
 export class GoodsPickupStore {
-  readonly id!: number;
+  readonly id!: LongId;
   readonly title!: string;
   /** Street part of the address. */
   readonly address!: string;
@@ -50,7 +51,7 @@ export interface GoodsPickupLocation {
 
 /** A shipping address of the user. */
 export class GoodsAddress {
-  readonly id!: number;
+  readonly id!: LongId;
   /** The consignee. */
   readonly userName!: string;
   readonly telNumber!: string;

@@ -1,3 +1,4 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { formatWeight, weightUnitLabel } from "./goods-weight-text";
 
 /** One option of a SKU option group (规格). */
@@ -16,7 +17,7 @@ export interface GoodsSkuGroup {
 
 /** One purchasable SKU; the unit overrides are undefined unless the SKU carries them. */
 export interface GoodsSkuVariant {
-  readonly id: number;
+  readonly id: LongId;
   readonly specs: ReadonlyMap<string, string>;
   readonly stock: number;
   readonly price: number;

@@ -1,3 +1,4 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 /** Whether the user's store area may buy the goods. */
 export class GoodsStoreProtection {
   readonly enabled!: boolean;
@@ -9,8 +10,8 @@ export class GoodsStoreProtection {
   readonly hasStore!: boolean;
   /** Shown when purchase is blocked; empty otherwise. */
   readonly reason!: string;
-  readonly storeId!: number;
-  readonly categoryId!: number;
+  readonly storeId!: LongId;
+  readonly categoryId!: LongId;
 
   constructor(fields: Omit<GoodsStoreProtection, "displayReason">) {
     Object.assign(this, fields);

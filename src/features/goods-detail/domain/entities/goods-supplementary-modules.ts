@@ -1,3 +1,5 @@
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { GoodsAddress } from "./goods-pickup";
 import type { RecommendedGoods } from "./recommended-goods";
 
@@ -40,7 +42,7 @@ export class GoodsGeneralizeModule {
 }
 
 export class GoodsDrainageConfig {
-  readonly id!: number;
+  readonly id!: LongId;
   readonly qrCodeType!: string;
   readonly qrCodeUrl!: string;
   readonly jumpUrl!: string;
@@ -56,7 +58,7 @@ export class GoodsDrainageConfig {
   }
 
   get isVisible(): boolean {
-    return this.id > 0 || this.qrCodeType !== "";
+    return isPositiveLongId(this.id) || this.qrCodeType !== "";
   }
 
   static readonly empty = new GoodsDrainageConfig({
@@ -115,7 +117,7 @@ export interface GoodsQuickGroup {
 
 export interface GoodsGroupModule {
   /** The group the user already joined in this activity; 0 for none. */
-  readonly joinGroupItemId: number;
+  readonly joinGroupItemId: LongId;
   readonly quickGroups: readonly GoodsQuickGroup[];
 }
 
@@ -125,7 +127,7 @@ export const goodsVideoModule: GoodsVideoModule = Object.freeze({});
 
 export class GoodsRelatedTopic {
   constructor(
-    readonly id: number,
+    readonly id: LongId,
     readonly title: string,
     readonly banner: string,
     readonly startTime: string,

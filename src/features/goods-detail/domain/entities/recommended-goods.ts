@@ -1,6 +1,7 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 /** A goods item recommended below the goods, with its running activity. */
 export interface RecommendedGoods {
-  readonly id: number;
+  readonly id: LongId;
   readonly title: string;
   readonly cover: string;
   readonly price: number;

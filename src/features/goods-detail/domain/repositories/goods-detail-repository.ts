@@ -29,6 +29,7 @@ import type {
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Everything the goods-detail page loads and changes about a goods item. */
 export interface GoodsDetailRepository {
@@ -40,7 +41,7 @@ export interface GoodsDetailRepository {
   getPayGift(
     args: GoodsDetailRouteArgs,
     forceRefresh?: boolean,
-    liveId?: number,
+    liveId?: LongId,
   ): Promise<GoodsPayGift | undefined>;
   getLatestUserContext(
     args: GoodsDetailRouteArgs,
@@ -68,7 +69,7 @@ export interface GoodsDetailRepository {
     detail: GoodsDetail,
     payGift: GoodsPayGift | undefined,
     quantity: number,
-    skuId: number | undefined,
+    skuId: LongId | undefined,
     userIsAgent: boolean,
   ): Promise<void>;
   getPickupStoreAreas(args: GoodsDetailRouteArgs, detail: GoodsDetail): Promise<GoodsPickupArea[]>;

@@ -5,6 +5,7 @@ import {
   type GoodsActivityStatus,
 } from "@/features/goods-detail/domain/entities/goods-activity-status";
 import { goods } from "@/features/goods-detail/testing/goods-test-services";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   type AddCartSheetInputs,
   AddCartSheetValues,
@@ -153,6 +154,35 @@ describe("add-to-cart activity packs, stock and prices", () => {
     expect(view.stock).toBe(stock);
     expect(view.isCurrentSeckillActive).toBe(seckillActive);
   });
+
+  it.each(longIdCases)(
+    "seckill packs of SKUs one apart at $name go each to its own SKU",
+    ({ digits }) => {
+      const next = (BigInt(digits) + 1n).toString();
+      const tree = {
+        tree: [{ skuKeyId: "s", skuKeyName: "规格", values: [{ id: "a" }, { id: "b" }] }],
+        list: [
+          { id: digits, s: "a", stock: 9 },
+          { id: next, s: "b", stock: 9 },
+        ],
+      };
+      const packs = {
+        stock: 7,
+        skus: [
+          { skuId: next, stock: 2 },
+          { skuId: digits, stock: 5 },
+        ],
+      };
+      const stockOf = (option: string) =>
+        values({
+          sku: { sku: tree },
+          goods: { seckill: packs },
+          status: { seckill: active },
+          selection: { s: option },
+        }).stock;
+      expect([stockOf("a"), stockOf("b")]).toEqual([5, 2]);
+    },
+  );
 
   it("a seckill map without a readable stock falls back to the activity stock", () => {
     const view = values({ goods: { seckill: { stock: "many" } }, status: { seckill: active } });

@@ -12,6 +12,7 @@ import type {
   GoodsSkuVariant,
 } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import { weightUnitLabel } from "@/features/goods-detail/domain/entities/goods-weight-text";
+import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import {
   asMap,
   intValue,
@@ -116,7 +117,7 @@ export class AddCartSheetValues {
     if (variant === undefined) return {};
     for (const entry of looseList(this.goods.seckill?.skus)) {
       const pack = asMap(entry);
-      if (looseInt(pack.skuId) === variant.id) return pack;
+      if (goodsIdValue(pack.skuId) === variant.id) return pack;
     }
     return {};
   }

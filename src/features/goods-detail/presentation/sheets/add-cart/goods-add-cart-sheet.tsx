@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import { PersistentGoodsImage } from "@/features/goods-detail/presentation/widgets/persistent-goods-image";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
@@ -21,7 +22,7 @@ import {
 import styles from "./goods-add-cart-sheet.module.css";
 
 export interface GoodsAddCartSheetProps extends AddCartSheetInputs {
-  readonly onAddToCart: (quantity: number, skuId: number | undefined) => Promise<void>;
+  readonly onAddToCart: (quantity: number, skuId: LongId | undefined) => Promise<void>;
   /** Absent: the reach-promotion row does not react. */
   readonly onOpenPromotion?: (() => void) | undefined;
   readonly onMessage: (text: string) => void;

@@ -7,11 +7,13 @@ import {
   type OrderAddress,
   type OrderTransactionService,
 } from "@/features/order/index";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** What the goods page hands the checkout's address book. */
 export interface PaymentAddressSheetOptions {
   readonly currentAddress: OrderAddress;
-  readonly deleteAddress: (addressId: number) => Promise<void>;
+  readonly deleteAddress: (addressId: LongId) => Promise<void>;
   readonly loadAddresses: () => Promise<readonly OrderAddress[]>;
   readonly saveAddress: (address: OrderAddress) => Promise<OrderAddress>;
   readonly isAgentOrder: boolean;
@@ -79,7 +81,7 @@ export async function runPaymentAddressSheet(
     deleteAddress: (id) => service.deleteAddress(request, id),
     loadAddresses: () => service.getAddresses(request),
     saveAddress: (address) => service.saveAddress(request, address),
-    isAgentOrder: request.customerId > 0,
+    isAgentOrder: isPositiveLongId(request.customerId),
     loadNewAddressContact: () => service.getNewAddressContact(request),
   });
   if (chosen === undefined || !ports.isMounted()) return;

@@ -1,4 +1,5 @@
 import type { GoodsDetailState } from "@/features/goods-detail/application/goods-detail-state";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import { MemberRequest } from "@/features/member/index";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 
@@ -10,8 +11,8 @@ export function memberRegistrationRequest(state: GoodsDetailState): MemberReques
   const goods = state.goods;
   if (goods === undefined) return undefined;
   const args = state.arguments;
-  const zbId = goods.zbId >= 1 ? goods.zbId : args.zbId;
+  const zbId = firstNamedId(goods.zbId, args.zbId);
   const query = new Map(RouteLocation.parse(args.uri).query);
-  query.set("topicid", String(goods.topicId >= 1 ? goods.topicId : args.topicId));
+  query.set("topicid", String(firstNamedId(goods.topicId, args.topicId)));
   return new MemberRequest(String(zbId), query);
 }

@@ -4,6 +4,7 @@ import type {
   GoodsPickupStore,
 } from "@/features/goods-detail/domain/entities/goods-pickup";
 import type { OrderHostLocation } from "@/features/order/index";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface PickupStoreQuery {
   readonly keyword: string;
@@ -21,7 +22,7 @@ export interface PickupStorePorts {
     readonly latitude: number;
     readonly longitude: number;
   }) => Promise<GoodsPickupLocation | undefined>;
-  readonly initialStoreId: number | undefined;
+  readonly initialStoreId: LongId | undefined;
   readonly onChosen: (store: GoodsPickupStore) => void;
   readonly toast: (text: string) => void;
   /** Closes the sheet after a confirmed choice. */

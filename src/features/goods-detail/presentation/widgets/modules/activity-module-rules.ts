@@ -5,6 +5,7 @@ import type {
   GoodsGroupModule,
   GoodsQuickGroup,
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 export type ActivityFlowMode = "reserve" | "group" | "offline";
 
@@ -101,7 +102,7 @@ export interface GroupCardContent {
 
 /** What the user's group card shows below the flow, or none. */
 export function groupCardContent(group: GoodsGroupModule): GroupCardContent | undefined {
-  const joined = group.joinGroupItemId > 0;
+  const joined = isPositiveLongId(group.joinGroupItemId);
   if (!joined && group.quickGroups.length === 0) return undefined;
   return {
     title: joined ? "我的拼团" : "正在拼团",
