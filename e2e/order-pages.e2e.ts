@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
+import { deferred } from "../src/testing/deferred";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import {
   assertOnlySafeLinks,
@@ -14,7 +15,14 @@ import {
 } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { RawJson } from "./support/loopback-platform";
-import { dragListUp, LIST, ORDER_DATA, startOrderPages, YEAR } from "./support/order-pages-module";
+import {
+  dragListUp,
+  LIST,
+  ORDER_DATA,
+  sampleOrders,
+  startOrderPages,
+  YEAR,
+} from "./support/order-pages-module";
 import { screenshotPath } from "./support/screenshots";
 import { middleOf, pullDown, swipe, tap } from "./support/touch";
 import { until } from "./support/until";
@@ -197,7 +205,14 @@ describe("the order list", () => {
     await page.waitForTimeout(400);
     assert.deepEqual(await bandNow(), { top: -50, opacity: 0 }, "back above the list");
     assert.equal(platform.find(LIST).length, before, "a pull short of arming reloads nothing");
-    // Past arming the band stays down, whole; letting go reloads.
+    // Past arming the band stays down, whole; letting go reloads, and the band stays over the
+    // loading view until the reload's answer is in.
+    const answered = deferred<void>();
+    platform.override("billBaseUrl", "POST", LIST, async (request) => {
+      await answered.promise;
+      const year = (JSON.parse(request.body) as { dtYear?: number }).dtYear;
+      return { code: 0, isok: true, msg: "", data: year === YEAR ? sampleOrders() : [] };
+    });
     let full = { top: 0, opacity: 0 };
     await pullDown(page, from, armAt * 1.6, {
       beforeRelease: async () => {
@@ -207,6 +222,10 @@ describe("the order list", () => {
     });
     assert.deepEqual(full, { top: 0, opacity: 1 }, "an armed pull shows the whole band");
     await until(() => platform.find(LIST).length > before, "the reload of the armed pull");
+    await page.getByText("正在加载订单...").waitFor();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await bandNow(), { top: 0, opacity: 1 }, "held while the reload runs");
+    answered.resolve();
     await page.getByTestId("order-card").first().waitFor();
     assert.deepEqual(await libraryTexts(), [], "no texts after the reload");
     await page.waitForTimeout(400);
@@ -798,15 +817,6 @@ describe("the order list across a session change", () => {
 });
 
 describe("the order pages with ids past 2^53", () => {
-  const sampleOrders = () =>
-    (
-      JSON.parse(
-        readFileSync(
-          new URL("../fixtures/sample-store/order-data/orders.json", import.meta.url),
-          "utf8",
-        ),
-      ) as { data: Record<string, unknown>[] }
-    ).data;
   /** A finished order whose ids are all `id`: one refunded line, one line open to a refund. */
   const orderWith = (id: string, otherLine: string) => {
     const finished = sampleOrders()[2] as Record<string, unknown>;

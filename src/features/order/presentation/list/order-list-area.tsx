@@ -27,11 +27,25 @@ export interface OrderListAreaProps {
   readonly cardKey: (order: OrderItem, index: number) => string;
 }
 
-/** Loading, error, empty or the cards with their footer. */
+/**
+ * Loading, error, empty or the cards with their footer, under the pull's indicator. The cards
+ * are pulled; the indicator stays over the loading view their reload brings until it is done.
+ */
 export function OrderListArea(props: OrderListAreaProps) {
-  const { state } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pull = useOrderPullRefresh(scroller, props.onPullRefresh);
+  return (
+    <div className={pullStyles.frame}>
+      <ListContent {...props} scrollerRef={setScroller} />
+      <OrderPullIndicator state={pull} />
+    </div>
+  );
+}
+
+function ListContent(
+  props: OrderListAreaProps & { readonly scrollerRef: (box: HTMLDivElement | null) => void },
+) {
+  const { state } = props;
   const paging = useNextPageOnScroll(props.onLoadMore);
   if (state.status === "loading" && state.orders.length === 0) {
     return <LoadingStateView message="正在加载订单..." className={styles.fill} />;
@@ -72,29 +86,26 @@ export function OrderListArea(props: OrderListAreaProps) {
   }
   const orders = state.orders;
   return (
-    <div className={pullStyles.frame}>
-      <div
-        className={styles.list}
-        data-testid="order-list"
-        ref={setScroller}
-        onScroll={(event) => paging.onScroll(event.currentTarget)}
-      >
-        <div>
-          <PagedRows
-            rows={orders}
-            renderRow={(order) => props.renderCard(order)}
-            rowKey={(order, index) => props.cardKey(order, index)}
-            estimatedRowHeight={ESTIMATED_CARD_PX}
-            data-testid="order-virtual-rows"
-          />
-          <ListFooter
-            state={state}
-            onLoadMore={props.onLoadMore}
-            onPreviousYear={props.onPreviousYear}
-          />
-        </div>
+    <div
+      className={styles.list}
+      data-testid="order-list"
+      ref={props.scrollerRef}
+      onScroll={(event) => paging.onScroll(event.currentTarget)}
+    >
+      <div>
+        <PagedRows
+          rows={orders}
+          renderRow={(order) => props.renderCard(order)}
+          rowKey={(order, index) => props.cardKey(order, index)}
+          estimatedRowHeight={ESTIMATED_CARD_PX}
+          data-testid="order-virtual-rows"
+        />
+        <ListFooter
+          state={state}
+          onLoadMore={props.onLoadMore}
+          onPreviousYear={props.onPreviousYear}
+        />
       </div>
-      <OrderPullIndicator state={pull} />
     </div>
   );
 }
