@@ -1,11 +1,9 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import homeGroup from "../fixtures/sample-store/home/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
-import memberGroup from "../fixtures/sample-store/member/endpoints";
+import memberGroup, { sampleMemberLevels } from "../fixtures/sample-store/member/endpoints";
 import { FakeHost } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
@@ -70,37 +68,49 @@ async function openModule(route: string, zbId: string): Promise<{ page: Page; ho
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#e8f1e4"/></svg>`;
 
 /** Room 2 is a newcomer; its room asks for the outside identity check, which is not passed. */
-function requireIdentity(): void {
+function requireIdentity(url = AUTH_URL): void {
   platform.override("livePlayBaseUrl", "GET", "/api/live/customconfig", {
     code: 0,
     data: { customConfig: { openConfig: ["third_service_check"] } },
   });
   platform.override("liveInterfaceBaseUrl", "POST", "/custom/v1/live/thirdServiceCheck", {
     code: 0,
-    data: { code: 1, url: AUTH_URL },
+    data: { code: 1, url },
   });
 }
 
 describe("前往身份认证 opens outside the app", () => {
-  test("from the member center: the host's browser gets the page, the module stays", async () => {
-    platform.reset();
-    requireIdentity();
-    const { page, host } = await openModule("/member/index?zbid=2", "2");
-    const button = page.getByRole("button", { name: "前往身份认证" });
-    await button.waitFor({ timeout: 15_000 });
-    const frameUrl = page.url();
-    await tapOn(page.locator('button:has-text("前往身份认证")').first());
-    await until(() => opened(host).length > 0, "the host's browser");
-    await page.waitForTimeout(300);
-    assert.deepEqual(opened(host), [{ page: "openBrowser", params: { url: AUTH_URL } }]);
-    assert.equal(page.url(), frameUrl);
-    await button.waitFor();
-    await page.context().close();
-  });
+  for (const [link, opens] of [
+    [AUTH_URL, AUTH_URL],
+    // The service may give its link without the scheme: it opens as https.
+    ["//outside.example/verify?zbid=2", AUTH_URL],
+    ["javascript:alert(document.cookie)", undefined],
+  ] as const) {
+    test(`from the member center, ${link}: ${opens ?? "refused, with a word to the viewer"}`, async () => {
+      platform.reset();
+      requireIdentity(link);
+      const { page, host } = await openModule("/member/index?zbid=2", "2");
+      const button = page.getByRole("button", { name: "前往身份认证" });
+      await button.waitFor({ timeout: 15_000 });
+      const frameUrl = page.url();
+      await tapOn(page.locator('button:has-text("前往身份认证")').first());
+      if (opens === undefined) {
+        await page.getByText("暂时无法打开，请稍后重试").waitFor();
+        assert.deepEqual(opened(host), []);
+      } else {
+        await until(() => opened(host).length > 0, "the host's browser");
+        await page.waitForTimeout(300);
+        assert.deepEqual(opened(host), [{ page: "openBrowser", params: { url: opens } }]);
+      }
+      assert.equal(page.url(), frameUrl);
+      await button.waitFor();
+      await page.context().close();
+    });
+  }
 
-  test("from the registration sheet over the home page: the sheet is still there", async () => {
+  test("from the registration sheet over the home page, a link without its scheme: the sheet is still there", async () => {
     platform.reset();
-    requireIdentity();
+    requireIdentity("//outside.example/verify?zbid=2");
     const { page, host } = await openModule("/home?zbid=2", "2");
     await page.getByTestId("home-member-popup-register").waitFor({ timeout: 15_000 });
     await tapOn(page.locator('[data-testid="home-member-popup-register"]').first());
@@ -122,12 +132,7 @@ describe("前往身份认证 opens outside the app", () => {
 describe("the member center's usage notes", () => {
   test("a tap on an image map's area goes to the host; the frame does not follow it", async () => {
     platform.reset();
-    const levels = JSON.parse(
-      readFileSync(
-        resolve(import.meta.dirname, "../fixtures/sample-store/member/member-level-detail.json"),
-        "utf8",
-      ),
-    ) as { data: Record<string, unknown>[] };
+    const levels = sampleMemberLevels();
     const [first, ...rest] = levels.data;
     platform.override(
       "liveGatewayBaseUrl",
@@ -163,12 +168,7 @@ describe("the member center's usage notes", () => {
 describe("the member center's custom level badge", () => {
   test("draws a protocol-relative medal over https", async () => {
     platform.reset();
-    const levels = JSON.parse(
-      readFileSync(
-        resolve(import.meta.dirname, "../fixtures/sample-store/member/member-level-detail.json"),
-        "utf8",
-      ),
-    ) as { data: Record<string, unknown>[] };
+    const levels = sampleMemberLevels();
     const gateway = "liveGatewayBaseUrl";
     platform.override(gateway, "GET", "/marketing/api/MemberLevel/GetMemberLevelDetail", {
       ...levels,

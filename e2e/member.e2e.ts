@@ -1,12 +1,12 @@
 import assert from "node:assert/strict";
-import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { after, before, describe, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
-import memberGroup from "../fixtures/sample-store/member/endpoints";
+import memberGroup, { sampleMemberLevels } from "../fixtures/sample-store/member/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
@@ -598,6 +598,56 @@ describe("member privilege pages", () => {
     });
   }
 
+  for (const { name, digits } of longIdCases) {
+    test(`a viewer's level of ${name}: the center shows it current, its benefits ask for it whole`, async () => {
+      platform.reset();
+      const levels = sampleMemberLevels();
+      const gateway = "liveGatewayBaseUrl";
+      // The services write the ids as bare numbers; only the module's decoder keeps them whole.
+      platform.override(
+        gateway,
+        "GET",
+        "/marketing/api/MemberLevel/GetMemberLevelDetail",
+        withBareIds(
+          {
+            ...levels,
+            data: levels.data.map((level, at) => (at === 1 ? { ...level, id: digits } : level)),
+          },
+          [digits],
+        ),
+      );
+      platform.override(
+        gateway,
+        "GET",
+        "/marketing/api/MemberLevel/getMemberInfo",
+        withBareIds(
+          {
+            code: 0,
+            isok: true,
+            msg: "",
+            data: { isMember: true, basicId: digits, expirationType: 0, trial: 0 },
+          },
+          [digits],
+        ),
+      );
+      const { page } = await openModule("/member/index?zbid=12");
+      const card = page.getByTestId("member-level-card-1");
+      await card.getByText("当前等级").waitFor();
+      await card.getByRole("button", { name: "会员权益" }).tap();
+      await page.getByTestId("member-discount-overview").waitFor();
+      const route = new URLSearchParams(
+        (await page.evaluate(() => window.location.hash)).split("?")[1],
+      );
+      assert.deepEqual([route.get("basicid"), route.get("tab")], [digits, "discount"]);
+      const asked = platform.find(
+        "/marketing/api/MemberLevel/GetDiscountEquityItemDetails",
+        gateway,
+      );
+      assert.deepEqual(idsIn(asked.at(-1)?.body ?? "", "basicId"), [digits]);
+      await page.context().close();
+    });
+  }
+
   test("an unknown tab opens on the discounts; the tabs load their own lists", async () => {
     platform.reset();
     const { page } = await openModule("/member/privilege?zbid=12&basicid=101&tab=exclusive");
@@ -662,12 +712,7 @@ describe("member privilege pages", () => {
   test("去添加 opens the enterprise-WeChat code in a dialog in the middle, which 关闭 closes", async () => {
     platform.reset();
     // The level asks for an enterprise-WeChat friend before its red packet can be claimed.
-    const levels = JSON.parse(
-      readFileSync(
-        resolve(import.meta.dirname, "../fixtures/sample-store/member/member-level-detail.json"),
-        "utf8",
-      ),
-    ) as { data: Record<string, unknown>[] };
+    const levels = sampleMemberLevels();
     const first = levels.data[0] as { memberEquityItemInfos: unknown[] } & Record<string, unknown>;
     first.addWeCom = true;
     first.memberEquityItemInfos.push({

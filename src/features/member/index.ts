@@ -7,6 +7,7 @@ export { MemberLevel } from "./domain/member-level";
 export {
   type MemberJson,
   memberBool,
+  memberId,
   memberInt,
   memberList,
   memberMap,

@@ -4,7 +4,7 @@ import { MemberAuthorizationRequired } from "@/features/member/domain/member-api
 import {
   type MemberJson,
   memberBool,
-  memberInt,
+  memberId,
   memberMap,
   memberNumber,
   memberText,
@@ -12,6 +12,7 @@ import {
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { memberCompact } from "@/features/member/domain/member-targets";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface MemberCenterState {
   readonly loading: boolean;
@@ -45,9 +46,9 @@ export function memberBalanceText(balance: number): string {
 /** Whose payment records to show: the cookie's id, or its user id when the id is absent or blank. */
 export function memberRecordUserId(
   cookie: { readonly id?: string | undefined; readonly userId?: string | undefined } | undefined,
-): number {
+): LongId {
   const id = cookie?.id?.trim();
-  return memberInt(id ? id : cookie?.userId);
+  return memberId(id ? id : cookie?.userId);
 }
 
 /** The member center's loads: the snapshot, then the side data one call at a time. */

@@ -6,12 +6,13 @@ import {
 } from "@/features/member/domain/member-content-type";
 import {
   type MemberJson,
-  memberInt,
+  memberId,
   memberList,
   memberMap,
   memberText,
 } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { memberFailureText } from "./member-failure-text";
 
 export interface MemberContentListState {
@@ -33,13 +34,13 @@ export class MemberContentListController extends StateController<MemberContentLi
   private generation = 0;
   private readonly repository: MemberRepository;
   private readonly request: MemberRequest;
-  private readonly levelId: number;
+  private readonly levelId: LongId;
   readonly type: MemberContentType;
 
   constructor(
     repository: MemberRepository,
     request: MemberRequest,
-    levelId: number,
+    levelId: LongId,
     type: MemberContentType,
   ) {
     super({
@@ -115,7 +116,7 @@ export class MemberContentListController extends StateController<MemberContentLi
         : "/api/MemberLevel/getExclusiveProduct";
       const reply = await this.repository.request(`${this.repository.marketing}${path}`, {
         zbid: zbId,
-        zbId: memberInt(zbId),
+        zbId: memberId(zbId),
         basicId: this.levelId,
         pageIndex: page,
         pageSize: selected ? SELECTED_PAGE_SIZE : PAGE_SIZE,

@@ -10,6 +10,7 @@ import {
 } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { memberFailureText } from "./member-failure-text";
 import { memberWeComCheck } from "./member-wecom-check";
 
@@ -32,14 +33,14 @@ export interface MemberGiftContact {
 export interface MemberGiftListPorts {
   readonly repository: MemberRepository;
   readonly request: MemberRequest;
-  readonly levelId: number;
+  readonly levelId: LongId;
   readonly snapshot: MemberSnapshot;
   readonly userId: string;
   readonly scrmBaseUrl: string;
   /** Asks for a name and phone; undefined when the sheet was dismissed. */
   readonly contact: () => Promise<MemberGiftContact | undefined>;
   /** Asks for a delivery address of a posted prize; undefined when none was picked. */
-  readonly address: (award: MemberJson) => Promise<{ readonly id: number } | undefined>;
+  readonly address: (award: MemberJson) => Promise<{ readonly id: LongId } | undefined>;
   readonly toast: (text: string) => void;
 }
 
@@ -67,9 +68,7 @@ export class MemberGiftListController extends StateController<MemberGiftListStat
 
   private get level(): MemberLevel {
     const { snapshot, levelId } = this.ports;
-    return (
-      snapshot.levels.find((level) => memberInt(level.json.id) === levelId) ?? snapshot.currentLevel
-    );
+    return snapshot.levels.find((level) => level.id === levelId) ?? snapshot.currentLevel;
   }
 
   get redPacket(): MemberJson {
@@ -129,7 +128,7 @@ export class MemberGiftListController extends StateController<MemberGiftListStat
       if (kind === "coupon") {
         claimed = await this.claimCoupon(gift);
       } else if (kind === "award") {
-        let addrId: number | undefined;
+        let addrId: LongId | undefined;
         if (memberInt(gift.redeemType) === 1) {
           const address = await this.ports.address(gift);
           if (address === undefined) return;

@@ -1,4 +1,10 @@
-import { type MemberJson, memberInt, memberText } from "@/features/member/domain/member-readers";
+import {
+  type MemberJson,
+  memberId,
+  memberInt,
+  memberText,
+} from "@/features/member/domain/member-readers";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 export type MemberGiftViewKind = "mall" | "award" | "integral" | "coupon";
 
@@ -18,8 +24,8 @@ export function memberGiftViewPath(
       return `/live/m/memberPoints/index?zbid=${room}`;
     default: {
       if (memberInt(gift.lineType) !== 0) return `/live/myCouponList?zbid=${room}`;
-      const detailId = memberInt(gift.couponDetailId);
-      if (detailId < 1) return `/live/m/myCouponList?type=verify&zbid=${room}`;
+      if (!isPositiveLongId(memberId(gift.couponDetailId)))
+        return `/live/m/myCouponList?type=verify&zbid=${room}`;
       return `/live/m/verificationCoupon?zbid=${room}&id=${encodeURIComponent(memberText(gift.couponDetailId))}`;
     }
   }

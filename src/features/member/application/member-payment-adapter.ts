@@ -13,6 +13,8 @@ import {
   OrderResultStatus,
   OrderTransactionException,
 } from "@/features/order";
+import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { MemberAppReturnObserver, type MemberVisibilitySource } from "./member-app-return-observer";
 
 const RETURN_CHECK_DELAYS_MS: readonly number[] = [0, 400, 800];
@@ -21,8 +23,9 @@ function fail(code: string, message: string): OrderTransactionException {
   return new OrderTransactionException({ code, message, serviceCode: 0, data: {} });
 }
 
-function orderIdValue(orderId: string): number | string {
-  return /^\d+$/.test(orderId) && Number.isSafeInteger(Number(orderId)) ? Number(orderId) : orderId;
+/** An order id of digits as the services take it (a number while exact); any other text as it is. */
+function orderIdValue(orderId: string): LongId {
+  return /^\d+$/.test(orderId) ? exactLongId(orderId) : orderId;
 }
 
 function payType(method: string): number | null {

@@ -3,6 +3,7 @@ import { MemberLevel } from "@/features/member/domain/member-level";
 import type { MemberJson } from "@/features/member/domain/member-readers";
 import { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { memberPrivilegeTabs } from "./member-privilege-tabs";
 
 function snapshot(info: MemberJson, globalConfig: MemberJson = {}, level: MemberJson = {}) {
@@ -46,6 +47,12 @@ describe("privilege tabs", () => {
     [{}, 0],
   ])("opens %j on tab %i", (query, index) => {
     expect(memberPrivilegeTabs(snapshot({}), request(query)).initial).toBe(index);
+  });
+
+  it.each(longIdCases)("asks for the route's level of $name by its digits", ({ digits }) => {
+    expect(String(memberPrivilegeTabs(snapshot({}), request({ basicid: digits })).levelId)).toBe(
+      digits,
+    );
   });
 
   it("takes the route's level, else the current level's id", () => {

@@ -1,11 +1,13 @@
 import { memberInt } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export type MemberPrivilegeTab = "discount" | "point" | "pack" | "exclusive";
 
 export interface MemberPrivilegeTabs {
-  readonly levelId: number;
+  readonly levelId: LongId;
   readonly tabs: readonly { readonly key: MemberPrivilegeTab; readonly label: string }[];
   readonly initial: number;
 }
@@ -16,7 +18,7 @@ export function memberPrivilegeTabs(
   request: MemberRequest,
 ): MemberPrivilegeTabs {
   const current = snapshot.currentLevel;
-  const levelId = request.basicId >= 1 ? request.basicId : memberInt(current.json.id);
+  const levelId = isPositiveLongId(request.basicId) ? request.basicId : current.id;
   const exclusive =
     memberInt(snapshot.globalConfig.upDownMode) === 1 || memberInt(current.json.upDownMode) === 1;
   // The gift pack needs "trial" to be there at all, and not a trial membership.

@@ -1,11 +1,13 @@
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import type { MemberLevel } from "@/features/member/domain/member-level";
 import {
+  memberId,
   memberInt,
   memberList,
   memberMap,
   memberText,
 } from "@/features/member/domain/member-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface MemberWeComResult {
   /** Why the red packet cannot be claimed yet; empty when it can. */
@@ -24,12 +26,12 @@ const NOT_BOUND = "当前用户暂未绑定企微好友";
 const ADD_CONTACT = "领取当前红包需要添加企业微信";
 
 /** The red packet's relation id: of the first equity of item type 7, its first relation item. */
-export function memberRedPacketRelationId(level: MemberLevel): number {
+export function memberRedPacketRelationId(level: MemberLevel): LongId {
   const equity = memberList(level.json.memberEquityItemInfos).find(
     (entry) => memberInt(entry.equityItemType) === 7,
   );
   const first = memberList(equity?.relationItems)[0];
-  return memberInt(first?.relationId);
+  return memberId(first?.relationId);
 }
 
 /** Whether the viewer is an enterprise-WeChat friend of the room, when the level asks for it. */

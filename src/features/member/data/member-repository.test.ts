@@ -5,6 +5,7 @@ import {
   MemberAuthorizationRequired,
 } from "@/features/member/domain/member-api-exception";
 import { MemberRequest } from "@/features/member/domain/member-request";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { MemberRepository, memberReplyCode, memberReplyOk } from "./member-repository";
 
@@ -124,6 +125,21 @@ describe("MemberRepository.load", () => {
     await expect(repository.load(new MemberRequest(zbId))).rejects.toThrow("直播间参数无效");
     expect(sent).toEqual([]);
   });
+
+  it.each(longIdCases)(
+    "loads a live room of $name and asks for it by its digits",
+    async ({ digits }) => {
+      const { repository, sent } = harness(loadAnswers);
+      await repository.load(new MemberRequest(digits));
+      expect(
+        sent.map(
+          (s) =>
+            (s.params as Record<string, unknown>).zbId ??
+            (s.params as Record<string, unknown>).zbid,
+        ),
+      ).toEqual([digits, digits, digits]);
+    },
+  );
 
   it("asks the snapshot calls with their queries and sets the card style from the level style", async () => {
     const { repository, sent } = harness(loadAnswers);

@@ -1,8 +1,10 @@
 import { encodeJson } from "@/core/state/json-codec";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { MemberField, MemberFieldType } from "./member-field";
 import {
   type MemberJson,
   memberBool,
+  memberId,
   memberInt,
   memberList,
   memberNumber,
@@ -28,8 +30,8 @@ export class MemberLevel {
     this.json = json;
   }
 
-  get id(): number {
-    return memberInt(this.json.id);
+  get id(): LongId {
+    return memberId(this.json.id);
   }
 
   /** 0 is the entry level one registers into. */

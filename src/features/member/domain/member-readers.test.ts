@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { MemberField } from "./member-field";
 import { MemberLevel } from "./member-level";
 import {
   memberBool,
+  memberId,
   memberInt,
   memberList,
   memberMap,
@@ -11,6 +13,7 @@ import {
 } from "./member-readers";
 import { memberAuthorizedPhone } from "./member-registration-stage";
 import { MemberRequest } from "./member-request";
+import { MemberSnapshot } from "./member-snapshot";
 import { memberUpgradeTextSuffix } from "./member-upgrade-text";
 
 describe("member loose readers", () => {
@@ -84,6 +87,36 @@ describe("member loose readers", () => {
     expect(memberList({ a: 1 })).toEqual([]);
     expect(memberList("oops")).toEqual([]);
   });
+});
+
+describe("member ids", () => {
+  it.each([
+    [7.9, 7],
+    ["42", 42],
+    [" 42 ", 42],
+    ["4.2", 0],
+    ["abc", 0],
+    [true, 0],
+    [null, 0],
+  ])("memberId(%j) is %j", (value, expected) => {
+    expect(memberId(value)).toBe(expected);
+  });
+
+  it.each(longIdCases)(
+    "keep every digit of an id of $name: the route's level, the viewer's and the level's",
+    ({ id, digits }) => {
+      const request = MemberRequest.fromUri(`/member/privilege?zbid=5&basicid=${digits}`, "5");
+      expect(String(request.basicId)).toBe(digits);
+      const snapshot = new MemberSnapshot({
+        info: { isMember: 1, basicId: id },
+        levels: [new MemberLevel({ id: 1, level: 0 }), new MemberLevel({ id, level: 1 })],
+      });
+      expect(String(snapshot.basicId)).toBe(digits);
+      // The viewer's level is found by its id, not lost to the entry level.
+      expect(snapshot.currentLevel.level).toBe(1);
+      expect(snapshot.currentLevel.id).toBe(request.basicId);
+    },
+  );
 });
 
 describe("MemberLevel", () => {

@@ -1,5 +1,6 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
-import { memberInt } from "./member-readers";
+import { memberId } from "./member-readers";
 
 /** Form encoding with a space as "+"; an empty value is written as its bare key. */
 export function memberQueryText(entries: Iterable<readonly [string, string]>): string {
@@ -34,8 +35,8 @@ export class MemberRequest {
     return this.liveRoomId;
   }
 
-  get basicId(): number {
-    return memberInt(this.query.get("basicid") ?? this.query.get("basicId"));
+  get basicId(): LongId {
+    return memberId(this.query.get("basicid") ?? this.query.get("basicId"));
   }
 
   get agentId(): string {

@@ -1,5 +1,6 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { MemberLevel } from "./member-level";
-import { type MemberJson, memberBool, memberInt } from "./member-readers";
+import { type MemberJson, memberBool, memberId, memberInt } from "./member-readers";
 
 /** Everything the member center loads for one live room; built by the repository only. */
 export class MemberSnapshot {
@@ -28,8 +29,8 @@ export class MemberSnapshot {
   }
 
   /** The id of the viewer's level. */
-  get basicId(): number {
-    return memberInt(this.info.basicId);
+  get basicId(): LongId {
+    return memberId(this.info.basicId);
   }
 
   get registrationLevel(): MemberLevel {

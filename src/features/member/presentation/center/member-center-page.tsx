@@ -14,6 +14,7 @@ import type { MemberLevel } from "@/features/member/domain/member-level";
 import {
   type MemberJson,
   memberBool,
+  memberId,
   memberInt,
   memberList,
   memberText,
@@ -30,6 +31,7 @@ import { showMemberProfileSheet } from "@/features/member/presentation/profile/s
 import { showMemberRegistrationDialog } from "@/features/member/presentation/registration/show-member-registration-dialog";
 import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-member-rules-sheet";
 import { MemberRecordSheet } from "@/features/personal";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { useCallPhone } from "@/shared/utils/use-call-phone";
@@ -214,7 +216,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const showBar = joinBar || memberBool(home.center) || memberBool(home.home);
   const avatar = outsideWebUrl(cookie?.headimgurl ?? "", { protocolRelative: "https" });
   const follow = state.followInfo;
-  const hasAgent = memberBool(follow.isOpenHealth) && memberInt(follow.followId) >= 1;
+  const hasAgent = memberBool(follow.isOpenHealth) && isPositiveLongId(memberId(follow.followId));
   const hasInfoBox =
     hasAgent ||
     memberText(state.invite.createTime) !== "" ||
@@ -278,7 +280,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
                   void MemberRecordSheet.show(
                     layer,
                     memberRecordUserId(cookie),
-                    memberInt(request.zbId),
+                    memberId(request.zbId),
                   )
                 }
               >
@@ -318,7 +320,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
               ) : null}
               {!hasAgent || followExpanded ? (
                 <>
-                  {memberBool(follow.isShowStore) && memberInt(follow.storeId) > 0 ? (
+                  {memberBool(follow.isShowStore) && isPositiveLongId(memberId(follow.storeId)) ? (
                     <div className={styles.infoRow}>
                       <span className={styles.infoLabel}>跟进门店</span>
                       <span className={styles.infoValue}>

@@ -16,6 +16,7 @@ import { memberRepositoryProvider } from "@/features/member/application/member-r
 import {
   type MemberJson,
   memberBool,
+  memberId,
   memberInt,
   memberList,
   memberMap,
@@ -39,6 +40,7 @@ import {
   OrderRequest,
   orderTransactionServiceFactoryProvider,
 } from "@/features/order";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
@@ -53,7 +55,7 @@ export function MemberGiftList({
   snapshot,
 }: {
   readonly request: MemberRequest;
-  readonly levelId: number;
+  readonly levelId: LongId;
   readonly snapshot: MemberSnapshot;
 }) {
   const repository = useAtomValue(memberRepositoryProvider);
@@ -252,10 +254,10 @@ function pickPrizeAddress(
   store: ReturnType<typeof useStore>,
   award: MemberJson,
   zbId: string,
-): Promise<{ readonly id: number } | undefined> {
+): Promise<{ readonly id: LongId } | undefined> {
   const order = new OrderRequest({
     requestId: `member-award-${memberText(award.id)}`,
-    liveId: memberInt(zbId),
+    liveId: memberId(zbId),
   });
   const service = store.get(orderTransactionServiceFactoryProvider)();
   return OrderAddressSheet.show(

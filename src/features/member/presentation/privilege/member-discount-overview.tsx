@@ -10,6 +10,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberTwoColumns } from "@/features/member/presentation/equity/member-two-columns";
 import { MemberEmpty } from "@/features/member/presentation/kit/member-kit";
 import { MemberRetry, MemberSpinner } from "@/features/member/presentation/kit/member-page-frame";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { MemberContentCard } from "./member-content-card";
 import { MemberDiscountHeader } from "./member-discount-header";
@@ -28,7 +29,7 @@ export function MemberDiscountOverview({
   levelId,
 }: {
   readonly request: MemberRequest;
-  readonly levelId: number;
+  readonly levelId: LongId;
 }) {
   const repository = useAtomValue(memberRepositoryProvider);
   const bridge = useAtomValue(nativeBridgeProvider);

@@ -185,7 +185,7 @@ function MemberRules({ request, snapshot, level, controls }: MemberRulesProps) {
                 </div>
                 <MemberContentList
                   request={request}
-                  levelId={memberInt(snapshot.registrationLevel.json.id)}
+                  levelId={snapshot.registrationLevel.id}
                   type={MemberContentType.selected}
                 />
               </>

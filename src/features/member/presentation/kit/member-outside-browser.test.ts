@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock("@/shared/widgets/center-toast", () => ({
+  showCenterToast: (text: string) => toasts.push(text),
+}));
+
+const { openInOutsideBrowser } = await import("./member-outside-browser");
+
+function bridge(fails = false) {
+  const pages: { page: string; params: unknown }[] = [];
+  return {
+    pages,
+    openNativePage: async (page: string, params?: Record<string, unknown>) => {
+      pages.push({ page, params });
+      if (fails) throw new Error("no browser");
+    },
+  };
+}
+
+beforeEach(() => {
+  toasts.length = 0;
+});
+
+describe("a page opened in the device browser", () => {
+  it.each([
+    ["https://auth.example.com/verify?zbid=2", "https://auth.example.com/verify?zbid=2"],
+    ["http://auth.example.com/verify", "http://auth.example.com/verify"],
+    // A link without its scheme, as services write them, opens as https.
+    ["//auth.example.com/verify?zbid=2", "https://auth.example.com/verify?zbid=2"],
+    [" //auth.example.com/x ", "https://auth.example.com/x"],
+  ])("%j opens as %j through the host's browser", async (link, opened) => {
+    const host = bridge();
+    await openInOutsideBrowser(host, link);
+    expect(host.pages).toEqual([{ page: "openBrowser", params: { url: opened } }]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "java\tscript:alert(1)",
+    "javascript://auth.example.com/%0aalert(1)",
+    "/live/m/verify",
+    "auth.example.com/verify",
+    "",
+  ])("%j is refused: nothing reaches the host, the viewer is told", async (link) => {
+    const host = bridge();
+    await openInOutsideBrowser(host, link);
+    expect(host.pages).toEqual([]);
+    expect(toasts).toEqual(["暂时无法打开，请稍后重试"]);
+  });
+
+  it("tells a host that cannot open it, only while the caller is on screen", async () => {
+    await openInOutsideBrowser(bridge(true), "//auth.example.com/x");
+    expect(toasts).toEqual(["暂时无法打开，请稍后重试"]);
+    await openInOutsideBrowser(bridge(true), "//auth.example.com/x", () => false);
+    expect(toasts).toHaveLength(1);
+  });
+});
