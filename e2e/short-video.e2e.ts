@@ -11,10 +11,12 @@ import { launchBrowser } from "./support/browser";
 import { STORE as CHECKOUT_STORE, CheckoutPlatform } from "./support/checkout-platform";
 import { FakeHost, ORDER_SDK, SHORT_VIDEO_VISIBILITY } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
+import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { RawJson } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { pullDown, swipe } from "./support/touch";
+import { until } from "./support/until";
 
 const STORE = resolve(import.meta.dirname, "../fixtures/sample-store");
 const PREFIXES: Record<string, string> = {
@@ -152,6 +154,12 @@ function context(flavor: Record<string, string> = {}) {
     flavorConfig: { ...platform.flavor(), appUA: "e2e", cluster: "1", ...flavor },
     cookieBean: { Id: "10086", UserId: "10086", zbId: "12", nickname: "小林", headimgurl: "" },
   };
+}
+
+/** A viewer who is not logged in: no cookie bean at all. */
+function guestContext() {
+  const { cookieBean: _cookie, ...guest } = context();
+  return { ...guest, authState: "guest" };
 }
 
 async function openFeed(
@@ -356,7 +364,7 @@ describe("short-video feed", () => {
     const { page } = await openFeed("/short-video?videoId=102&zbid=12");
     await playingVideo(page);
     await swipeUp(page);
-    await page.getByTestId("short-video-lock").waitFor();
+    await page.getByTestId("short-video-current").getByTestId("short-video-lock").waitFor();
     await page.getByText("输入密码后观看").waitFor();
     assert.equal(await page.locator("video").count(), 0);
     await page.waitForFunction(
@@ -599,30 +607,94 @@ const toasts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
 
 describe("short-video feed page", () => {
-  test("the live room: a host tab takes the cookie's, a route without one the cookie's too", async () => {
-    for (const [route, room] of [
-      ["/short-video?videoId=101&zbid=99&source=home_tab", "12"],
-      ["/short-video?videoId=101", "12"],
-      ["/short-video?videoId=101&zbid=99", "99"],
+  test("the live room: a host tab plays the cookie's, else its route's; a route its own, else the cookie's", async () => {
+    const signedIn = { ...context(), roomInfo: { id: "55", name: "别的直播间" } };
+    const guest = guestContext();
+    const noRoom = { ...signedIn, cookieBean: { ...context().cookieBean, zbId: "" } };
+    for (const [name, route, bootstrap, room] of [
+      ["a signed-in host tab", "/short-video?videoId=101&zbid=99&source=home_tab", signedIn, "12"],
+      ["a guest's host tab", "/short-video?videoId=101&zbid=99&source=home_tab", guest, "99"],
+      [
+        "a host tab, cookie without a room",
+        "/short-video?videoId=101&zbid=99&source=home_tab",
+        noRoom,
+        "99",
+      ],
+      ["a signed-in route without a room", "/short-video?videoId=101", signedIn, "12"],
+      ["a guest's route without a room", "/short-video?videoId=101", guest, "0"],
+      ["a signed-in route with a room", "/short-video?videoId=101&zbid=99", signedIn, "99"],
+      ["a guest's route with a room", "/short-video?videoId=101&zbid=99", guest, "99"],
     ] as const) {
       platform.reset();
-      const { page } = await openFeed(route, {
-        ...context(),
-        roomInfo: { id: "55", name: "别的直播间" },
-      });
-      for (
-        let i = 0;
-        i < 100 && platform.find("/api/v1/vod/getMiniVideoDetailInfo").length === 0;
-        i += 1
-      )
-        await page.waitForTimeout(50);
+      const { page } = await openFeed(route, bootstrap);
+      await until(() => platform.find("/api/v1/vod/getMiniVideoDetailInfo").length > 0, name);
       assert.equal(
         platform.find("/api/v1/vod/getMiniVideoDetailInfo")[0]?.query.get("zbId"),
         room,
-        route,
+        name,
       );
       await page.context().close();
     }
+  });
+
+  test("a guest's host tab plays the videos of its route's room once the host shows it", async () => {
+    platform.reset();
+    const { page, host } = await openFeed(
+      "/short-video?videoId=101&zbid=99&source=home_tab",
+      guestContext(),
+    );
+    // Hidden until its host shows the tab.
+    await page.waitForFunction(() => document.querySelector("video") !== null);
+    await host.emit(SHORT_VIDEO_VISIBILITY, true);
+    const { src } = await playingVideo(page);
+    assert.match(src, /v=101$/);
+    const asked = platform.find("/api/v1/vod/getMiniVideoDetailInfo")[0];
+    assert.deepEqual([asked?.query.get("id"), asked?.query.get("zbId")], ["101", "99"]);
+    assert.equal(await page.getByTestId("short-video-feed-error").count(), 0);
+    await page.context().close();
+  });
+
+  test("an empty feed for a guest offers 重新加载 and 登录后重试 under its picture", async () => {
+    platform.reset();
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", {
+      code: 1,
+      isok: false,
+      msg: "视频不存在或已下架",
+    });
+    const { page, host } = await openFeed("/short-video?zbid=12", guestContext());
+    const empty = page.getByTestId("short-video-feed-error");
+    await empty.getByText("视频不存在或已下架").waitFor();
+    await empty.locator("img").waitFor();
+    await page.screenshot({ path: screenshotPath("short-video-empty-guest-375") });
+    await empty.getByRole("button", { name: "重新加载" }).tap();
+    await until(() => platform.find("/api/v1/vod/getMiniVideoDetailInfo").length >= 2, "a retry");
+    await empty.getByRole("button", { name: "登录后重试" }).tap();
+    await until(() => host.calls("requestLogin").length > 0, "the host's login");
+    assert.deepEqual(host.calls("requestLogin")[0]?.args, { source: "short_video" });
+    await page.context().close();
+  });
+
+  test("new service addresses in a new context go to the running feed, which stays on its video", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
+    host.answer("shortVideoShare", true);
+    await playingVideo(page);
+    await swipeUp(page);
+    const second = page.locator('[data-testid="short-video-current"][data-video-id="102"]');
+    await second.waitFor();
+    const asked = platform.find("/api/v1/vod/getMiniVideoDetailInfo").length;
+    // The same viewer and room; only the web service moved.
+    const moved = context({ wechatBaseUrl: `${platform.origin}/wx/moved` });
+    await host.call("sessionChanged", moved);
+    await page.waitForTimeout(500);
+    await second.waitFor();
+    assert.equal(platform.find("/api/v1/vod/getMiniVideoDetailInfo").length, asked);
+    await second.getByTestId("short-video-share").tap();
+    await page.getByTestId("short-video-share-sheet").getByText("微信好友").tap();
+    await until(() => host.calls("shortVideoShare").length > 0, "the share through the host");
+    const shared = host.calls("shortVideoShare")[0]?.args as { url?: string } | undefined;
+    assert.equal(new URL(shared?.url ?? "").pathname, "/wx/moved/live/page/shortVideo/102");
+    await page.context().close();
   });
 
   test("asks the viewer's data for the tracking records with the room and the shop", async () => {
@@ -980,6 +1052,76 @@ describe("short-video feed sheets and full screen", () => {
     await page.context().close();
   });
 
+  test("a shared link carries the category the viewer chose", async () => {
+    platform.reset();
+    const { page, host } = await openFeed("/short-video?videoId=101&zbid=12&_from=agg");
+    host.answer("shortVideoShare", true);
+    await playingVideo(page);
+    await page.getByTestId("short-video-category-bar").getByRole("tab", { name: "乌龙茶" }).tap();
+    // The category's first video starts the feed anew.
+    const current = page.locator('[data-testid="short-video-current"][data-video-id="102"]');
+    await current.waitFor();
+    await playingVideo(page);
+    await page.screenshot({ path: screenshotPath("short-video-category-375") });
+    await current.getByTestId("short-video-share").tap();
+    await page.getByTestId("short-video-share-sheet").getByText("微信好友").tap();
+    await until(() => host.calls("shortVideoShare").length > 0, "the share through the host");
+    const shared = host.calls("shortVideoShare")[0]?.args as { url?: string } | undefined;
+    const link = new URL(shared?.url ?? "");
+    assert.equal(link.pathname, "/wx/live/page/shortVideo/102");
+    assert.deepEqual(
+      ["vodType", "_from", "zbid", "share"].map((key) => link.searchParams.get(key)),
+      ["2", "agg", "12", "1"],
+    );
+    await page.context().close();
+  });
+
+  test("after a points unlock in a chosen category, 观看视频 returns to that category", async () => {
+    platform.reset();
+    // Every video of the room is unlocked with points.
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", (request) =>
+      ok({
+        id: Number(request.query.get("id")) || 101,
+        title: "积分解锁的短视频",
+        cover: "//static.sample.localhost/short-video/pictures/cover-oolong.svg",
+        showType: 2,
+      }),
+    );
+    platform.overrides.set(
+      "/integral/v1/h5/vod/getIntegralVideoInfo",
+      ok({ exchangePoint: 10, userUsableIntegral: 100, isAlreadyExchange: 0 }),
+    );
+    platform.overrides.set("/integral/v1/h5/task/deductVideoIntegral", ok(null));
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12&_from=agg");
+    await page.getByTestId("short-video-current").getByTestId("short-video-lock").waitFor();
+    await page.getByTestId("short-video-category-bar").getByRole("tab", { name: "乌龙茶" }).tap();
+    const current = page.locator('[data-testid="short-video-current"][data-video-id="102"]');
+    await current.getByTestId("short-video-lock").getByRole("button", { name: "解锁视频" }).tap();
+    await page
+      .getByTestId("short-video-integral-sheet")
+      .getByRole("button", { name: "兑换" })
+      .tap();
+    await page.getByTestId("short-video-success-page").waitFor();
+    const deducted = JSON.parse(
+      platform.find("/integral/v1/h5/task/deductVideoIntegral")[0]?.body ?? "{}",
+    );
+    assert.deepEqual([deducted.videoId, deducted.integralTaskTermType], [102, 236]);
+    await page.getByRole("button", { name: "观看视频" }).tap();
+    await page.getByTestId("short-video-category-bar").waitFor();
+    const back = new URLSearchParams(
+      (await page.evaluate(() => window.location.hash)).split("?")[1],
+    );
+    assert.deepEqual(
+      ["videoId", "zbid", "vodType", "_from", "from"].map((key) => back.get(key)),
+      ["102", "12", "2", "agg", null],
+    );
+    await page
+      .getByTestId("short-video-category-bar")
+      .locator('[role="tab"][aria-selected="true"]', { hasText: "乌龙茶" })
+      .waitFor();
+    await page.context().close();
+  });
+
   test("the copy guide's WeChat entry says so when the host has no WeChat to open", async () => {
     platform.reset();
     const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
@@ -1251,6 +1393,47 @@ describe("buying a short video's product", () => {
     await page.screenshot({ path: screenshotPath("short-video-checkout-375") });
     await page.context().close();
   });
+});
+
+describe("short videos of ids past 2^53", () => {
+  const [first] = JSON.parse(
+    readFileSync(resolve(STORE, "short-video/videos.json"), "utf8"),
+  ) as Record<string, unknown>[];
+  for (const { name, digits } of longIdCases) {
+    test(`a video of ${name} is asked for, paged from, shared and counted by its digits`, async () => {
+      platform.reset();
+      // Bare in the answer, as the service writes it; its media from this server.
+      const video = {
+        ...first,
+        id: digits,
+        playUrl: `//${new URL(platform.origin).host}/static/home/media/tea-garden.webm?v=101`,
+        cover: "",
+      };
+      platform.overrides.set(
+        "/api/v1/vod/getMiniVideoDetailInfo",
+        withBareIds(ok(video), [digits]),
+      );
+      const { page, host } = await openFeed(`/short-video?videoId=${digits}&zbid=12`);
+      host.answer("shortVideoShare", true);
+      await playingVideo(page);
+      const details = platform.find("/api/v1/vod/getMiniVideoDetailInfo");
+      assert.equal(details[0]?.query.get("id"), digits);
+      const slides = platform.find("/api/v1/vod/getMiniVideoSlideIndex");
+      assert.deepEqual(idsIn(slides[0]?.body ?? "", "videoId"), [digits]);
+      await page.getByTestId("short-video-current").getByTestId("short-video-share").tap();
+      await page.getByTestId("short-video-share-sheet").getByText("微信好友").tap();
+      await until(() => platform.find("/api/v1/vod/miniVideoShareClick").length > 0, "the count");
+      const shared = host.calls("shortVideoShare")[0]?.args as { url?: string } | undefined;
+      const link = new URL(shared?.url ?? "");
+      assert.equal(link.pathname, `/wx/live/page/shortVideo/${digits}`);
+      assert.equal(link.searchParams.get("videoId"), digits);
+      assert.equal(
+        platform.find("/api/v1/vod/miniVideoShareClick")[0]?.query.get("videoId"),
+        digits,
+      );
+      await page.context().close();
+    });
+  }
 });
 
 describe("the short videos given a video answer of the wrong shape", () => {

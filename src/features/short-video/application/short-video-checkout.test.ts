@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ShortVideo } from "@/features/short-video/domain/short-video";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   goodsPageFailed,
   shortVideoBuysInCheckout,
@@ -47,6 +48,19 @@ describe("the short video's checkout", () => {
       shareuid: 0,
     });
   });
+
+  it.each(longIdCases)(
+    "asks for a product, topic and sharer of $name by their digits",
+    ({ id, digits }) => {
+      const long = new ShortVideo({ id, productId: id, topicId: digits });
+      const body = shortVideoGoodsPageArgs(long, new Map([["shareuid", digits]]));
+      expect([body.ProductId, body.TopicId, body.shareuid].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+      ]);
+    },
+  );
 
   it("buys one unit now, carrying the route's tracking and the share link", () => {
     const query = new Map([

@@ -8,7 +8,8 @@ import {
 } from "@/features/order/index";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
-import { svInt, svMap, svText } from "@/features/short-video/domain/short-video-readers";
+import { svId, svMap, svText } from "@/features/short-video/domain/short-video-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const goodsPageFailed = "获取商品信息失败";
 
@@ -29,16 +30,16 @@ export function shortVideoBuysInCheckout(body: unknown): boolean {
 /** The shop service's goods-page body for the video's product, as the buy action sends it. */
 export function shortVideoGoodsPageArgs(video: ShortVideo, query: ReadonlyMap<string, string>) {
   return {
-    ProductId: video.number("productId"),
-    TopicId: video.number("topicId"),
-    shareuid: svInt(query.get("shareuid")),
+    ProductId: video.longId("productId"),
+    TopicId: video.longId("topicId"),
+    shareuid: svId(query.get("shareuid")),
   };
 }
 
 /** A buy-now request for one unit of the video's product, with the video's share link. */
 export function shortVideoOrderRequest(
   video: ShortVideo,
-  liveId: number,
+  liveId: LongId,
   query: ReadonlyMap<string, string>,
   shareUrl: string,
   now = Date.now(),
@@ -49,12 +50,12 @@ export function shortVideoOrderRequest(
     action: OrderEntryAction.buyNow,
     source: OrderEntrySource.module,
     flowType: OrderFlowType.standard,
-    goodsId: video.number("productId"),
+    goodsId: video.longId("productId"),
     quantity: 1,
-    topicId: video.number("topicId"),
+    topicId: video.longId("topicId"),
     liveId,
-    generalizeShopId: svInt(query.get("generalizeShopId")),
-    shareUserId: svInt(query.get("shareuid")),
+    generalizeShopId: svId(query.get("generalizeShopId")),
+    shareUserId: svId(query.get("shareuid")),
     videoId: video.id,
     tuid: query.get("tuid") ?? "",
     trackingPara: query.get("trackingPara") ?? "",

@@ -8,11 +8,13 @@ import {
   ShortVideoPlatformFailure,
 } from "@/features/short-video/domain/short-video-diagnostic";
 import { FakeShortVideoPlayer } from "@/features/short-video/testing/fake-short-video-player.test-support";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { ShortVideoController } from "./short-video-controller";
 
 /** A slide index over 1 … 5: each id's neighbours, none beyond the ends. */
 function fakeApi(overrides: Partial<Record<keyof ShortVideoApi, unknown>> = {}) {
-  const detail = vi.fn(async (id: number) => {
+  const detail = vi.fn(async (id: LongId) => {
     if (id === 99) throw new NetworkException("network", "网络连接失败，请检查网络");
     return new ShortVideo({ id, showType: 0, playUrl: `https://v.test/${id}.mp4` });
   });
@@ -65,6 +67,26 @@ describe("ShortVideoController", () => {
     expect(live(players)).toHaveLength(1);
     expect(players[0]?.calls).toEqual(["initialize", "loop:true", "play"]);
   });
+
+  it.each(longIdCases)(
+    "asks for the videos of a feed of ids of $name by their digits",
+    async ({ digits }) => {
+      const next = `${digits}7`;
+      const detail = vi.fn(
+        async (id: LongId) => new ShortVideo({ id, showType: 0, playUrl: "https://v.test/x.mp4" }),
+      );
+      const adjacent = vi.fn(async (_args: ShortVideoArgs, at: LongId) => ({
+        previousVideoId: 0,
+        nextVideoId: String(at) === digits ? next : 0,
+      }));
+      const { feed } = controller(`/short-video?videoId=${digits}`, fakeApi({ detail, adjacent }));
+      await feed.initialize();
+      await vi.waitFor(() => expect(feed.ids.map(String)).toEqual([digits, next]));
+      await feed.select(1);
+      expect(String(feed.currentId)).toBe(next);
+      expect(detail.mock.calls.map(([asked]) => String(asked))).toEqual([digits, next]);
+    },
+  );
 
   it("keeps one live player across swipes and disposes the old one", async () => {
     const { feed, players } = controller("/short-video?videoId=1");
@@ -226,7 +248,7 @@ describe("ShortVideoController", () => {
     const held = new Promise<void>((done) => {
       release = done;
     });
-    const detail = vi.fn(async (id: number) => {
+    const detail = vi.fn(async (id: LongId) => {
       if (id === 2) await held;
       return new ShortVideo({ id, showType: 0, playUrl: `https://v.test/${id}.mp4` });
     });

@@ -3,11 +3,13 @@ import { ShortVideoCategory } from "@/features/short-video/domain/short-video-ca
 import type { ShortVideoPlayer } from "@/features/short-video/domain/short-video-player";
 import {
   svFlag,
-  svInt,
+  svId,
   svList,
   svMap,
   svText,
 } from "@/features/short-video/domain/short-video-readers";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { changesView, deferred, ShortVideoFeedState } from "./short-video-feed-state";
 
 const loadFailed = "视频加载失败，请重试";
@@ -35,7 +37,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     this.players.clear();
   }
 
-  private removePlayerOf(id: number): Promise<void> {
+  private removePlayerOf(id: LongId): Promise<void> {
     return this.queueTransition(async () => {
       const player = this.players.get(id);
       if (player === undefined) return;
@@ -45,7 +47,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   async initialize(
-    options: { categoryChanged?: boolean; initialVideoId?: number } = {},
+    options: { categoryChanged?: boolean; initialVideoId?: LongId } = {},
   ): Promise<void> {
     if (this.disposed) return;
     this.generation += 1;
@@ -80,7 +82,7 @@ export class ShortVideoController extends ShortVideoFeedState {
         try {
           const first = await this.api.categoryFirstVideo(this.liveId, this.vodType);
           if (this.superseded(g)) return;
-          if (first > 0) v = first;
+          if (isPositiveLongId(first)) v = first;
         } catch {
           // The current video stays the start.
         }
@@ -94,7 +96,7 @@ export class ShortVideoController extends ShortVideoFeedState {
         if (this.args.taveni && this.preferences !== undefined) {
           stored = await this.preferences.getString(this.taveniKey);
           if (this.superseded(g)) return;
-          if (stored !== null) v = svInt(stored);
+          if (stored !== null) v = svId(stored);
         }
         let detail: ShortVideo;
         try {
@@ -105,7 +107,7 @@ export class ShortVideoController extends ShortVideoFeedState {
           if (this.args.taveni && stored !== null) {
             await this.preferences?.remove(this.taveniKey);
             detail = await this.api.detail(0, this.liveId);
-          } else if (v < 1) {
+          } else if (!isPositiveLongId(v)) {
             throw failure;
           } else {
             this.errors.set(v, ShortVideoController.message(failure));
@@ -228,7 +230,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     }
   }
 
-  private fetchIds(): Promise<number[]> {
+  private fetchIds(): Promise<LongId[]> {
     return this.cluster === "brisoma"
       ? this.api.ids(this.liveId, this.args.nav, this.vodType)
       : this.api.ids(this.liveId, this.args.nav);
@@ -283,7 +285,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   /** The detail of a video; concurrent loads of one id share one request. */
-  load(id: number, refresh = false): Promise<ShortVideo> {
+  load(id: LongId, refresh = false): Promise<ShortVideo> {
     const known = this.details.get(id);
     if (!refresh && known !== undefined) return Promise.resolve(known);
     const pending = this.pendingDetails.get(id);
@@ -311,7 +313,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     return request;
   }
 
-  private prepare(id: number): Promise<void> {
+  private prepare(id: LongId): Promise<void> {
     const s = this.selection;
     const holds = () => !this.disposed && this.selection === s && this.currentId === id;
     return this.queueTransition(async () => {
@@ -326,7 +328,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     });
   }
 
-  private async createPlayer(id: number): Promise<void> {
+  private async createPlayer(id: LongId): Promise<void> {
     const detail = this.details.get(id);
     if (detail === undefined || !detail.canWatch || detail.playUrl === "") return;
     const player = this.createPlayerFor(detail.playUrl);
@@ -435,8 +437,8 @@ export class ShortVideoController extends ShortVideoFeedState {
           this.collectionId,
         );
         if (this.superseded(g)) return;
-        const next = svInt(answer.nextVideoId);
-        this.hasMore = next >= 1 && (this.circular || !this.ids.includes(next));
+        const next = svId(answer.nextVideoId);
+        this.hasMore = isPositiveLongId(next) && (this.circular || !this.ids.includes(next));
         if (this.hasMore) this.ids.push(next);
       }
       void this.preload();
@@ -466,8 +468,8 @@ export class ShortVideoController extends ShortVideoFeedState {
     try {
       const answer = await this.api.adjacent(this.currentArgs, this.ids[0] ?? 0, this.collectionId);
       if (this.superseded(g)) return;
-      const prev = svInt(answer.previousVideoId);
-      this.hasPrevious = prev >= 1 && (this.circular || !this.ids.includes(prev));
+      const prev = svId(answer.previousVideoId);
+      this.hasPrevious = isPositiveLongId(prev) && (this.circular || !this.ids.includes(prev));
       if (this.hasPrevious) {
         this.ids.unshift(prev);
         this.index += 1;
@@ -556,10 +558,10 @@ export class ShortVideoController extends ShortVideoFeedState {
     await this.initialize({ initialVideoId: this.lastVideoId });
   }
 
-  async selectCategory(id: number): Promise<void> {
+  async selectCategory(id: LongId): Promise<void> {
     if (this.disposed || !this.showCategories || this.vodType === id) return;
     if (!this.categories.some((category) => category.id === id)) return;
-    const v = this.currentId >= 1 ? this.currentId : this.lastVideoId;
+    const v = isPositiveLongId(this.currentId) ? this.currentId : this.lastVideoId;
     this.vodType = id;
     await this.initialize({ initialVideoId: v, categoryChanged: true });
   }

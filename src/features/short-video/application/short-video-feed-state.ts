@@ -14,7 +14,9 @@ import type {
   ShortVideoPlayerFactory,
   ShortVideoPlayerState,
 } from "@/features/short-video/domain/short-video-player";
-import { svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import { svId, svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface Deferred {
   readonly promise: Promise<void>;
@@ -53,7 +55,7 @@ export interface ShortVideoControllerInputs {
   readonly api: ShortVideoApi;
   readonly args: ShortVideoArgs;
   readonly cluster: ShortVideoCluster;
-  readonly liveId: number;
+  readonly liveId: LongId;
   readonly createPlayer: ShortVideoPlayerFactory;
   readonly preferences?: PreferencesStore;
   /** Where diagnostic lines go; the debug console by default. */
@@ -66,32 +68,34 @@ export interface ShortVideoControllerInputs {
  * playback change it.
  */
 export abstract class ShortVideoFeedState {
-  readonly api: ShortVideoApi;
+  /** Replaced when the services' addresses change; the feed goes on with the new one. */
+  api: ShortVideoApi;
   readonly args: ShortVideoArgs;
   readonly cluster: ShortVideoCluster;
-  readonly liveId: number;
+  readonly liveId: LongId;
   protected readonly createPlayerFor: ShortVideoPlayerFactory;
   protected readonly preferences: PreferencesStore | undefined;
   protected readonly debug: (line: string) => void;
 
-  vodType: number;
+  /** The chosen category's id (0 is all). */
+  vodType: LongId;
   categories: ShortVideoCategory[] = [];
   topCategoryNav: unknown;
   navigationLoaded = false;
   networkError = false;
   protected recovering: number | undefined;
-  ids: number[] = [];
-  details = new Map<number, ShortVideo>();
-  errors = new Map<number, string>();
-  diagnostics = new Map<number, string>();
-  players = new Map<number, ShortVideoPlayer>();
+  ids: LongId[] = [];
+  details = new Map<LongId, ShortVideo>();
+  errors = new Map<LongId, string>();
+  diagnostics = new Map<LongId, string>();
+  players = new Map<LongId, ShortVideoPlayer>();
   protected pendingDetails = new Map<
-    number,
+    LongId,
     { generation: number; request: Promise<ShortVideo> }
   >();
   protected transitions: Promise<void> = Promise.resolve();
   protected reset = deferred();
-  lastVideoId: number;
+  lastVideoId: LongId;
   index = 0;
   loading = true;
   loadingMore = false;
@@ -108,7 +112,7 @@ export abstract class ShortVideoFeedState {
   generation = 0;
   selection = 0;
   coverCount = 0;
-  readonly collectionId: number | undefined;
+  readonly collectionId: LongId | undefined;
   collectionVideo: ShortVideo | undefined;
   protected advancing = false;
   protected resumeApplied = false;
@@ -130,12 +134,12 @@ export abstract class ShortVideoFeedState {
     this.debug = inputs.debug ?? ((line) => console.debug(line));
     const query = inputs.args.query;
     this.vodType =
-      inputs.cluster === "brisoma" && query.get("share") === "1" ? 0 : svInt(query.get("vodType"));
+      inputs.cluster === "brisoma" && query.get("share") === "1" ? 0 : svId(query.get("vodType"));
     this.topCategoryNav = query.has("topCategoryNav")
       ? svInt(query.get("topCategoryNav"))
       : undefined;
-    const collection = svInt(query.get("collectionId"));
-    this.collectionId = collection >= 1 ? collection : undefined;
+    const collection = svId(query.get("collectionId"));
+    this.collectionId = isPositiveLongId(collection) ? collection : undefined;
     this.lastVideoId = inputs.args.videoId;
   }
 
@@ -174,7 +178,7 @@ export abstract class ShortVideoFeedState {
     return () => this.sampleListeners.delete(listener);
   }
 
-  get currentId(): number {
+  get currentId(): LongId {
     return this.index >= 0 && this.index < this.ids.length ? (this.ids[this.index] ?? 0) : 0;
   }
 
@@ -225,7 +229,7 @@ export abstract class ShortVideoFeedState {
   }
 
   /** A playback failure goes to the diagnostics once per text. */
-  protected recordPlaybackFailure(id: number, stage: string, failure: unknown): void {
+  protected recordPlaybackFailure(id: LongId, stage: string, failure: unknown): void {
     const text = formatShortVideoPlaybackDiagnostic(failure, stage, id);
     if (this.diagnostics.get(id) === text) return;
     this.diagnostics.set(id, text);

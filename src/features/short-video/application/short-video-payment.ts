@@ -12,6 +12,7 @@ import {
   svMap,
   svText,
 } from "@/features/short-video/domain/short-video-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 function nativeMethod(appType: number): string {
   if (appType === 5 || appType === 7 || appType === 10) return "external";
@@ -37,7 +38,7 @@ export class ShortVideoPayment {
     this.bridge = bridge;
   }
 
-  async pay(video: ShortVideo, liveId: number, shareUserId: string): Promise<OrderPaymentResult> {
+  async pay(video: ShortVideo, liveId: LongId, shareUserId: string): Promise<OrderPaymentResult> {
     if (this.busy) throw new ShortVideoRefusal("支付处理中，请勿重复提交");
     this.busy = true;
     try {
@@ -48,7 +49,7 @@ export class ShortVideoPayment {
       const body: SvJson = {
         shareUserId,
         t: context.transactionCode,
-        topicId: video.number("topicId"),
+        topicId: video.longId("topicId"),
         tradeType: context.tradeType,
         zbid: liveId,
         videoId: video.id,

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ShortVideo } from "@/features/short-video/domain/short-video";
 import { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { ShortVideoReport, type ShortVideoReportTransport } from "./short-video-report";
 
 interface Posted {
@@ -11,6 +13,7 @@ interface Posted {
 function setUp(
   options: {
     uri?: string;
+    liveId?: LongId;
     viewerId?: string;
     trackReply?: (query: Record<string, unknown>) => unknown;
     status?: () => number;
@@ -37,7 +40,7 @@ function setUp(
   };
   const report = new ShortVideoReport({
     args: new ShortVideoArgs(options.uri ?? "/short-video?pageId=9&pageType=2"),
-    liveId: 12,
+    liveId: options.liveId ?? 12,
     viewer: { id: options.viewerId ?? "10086", nickname: "小林", avatar: "" },
     host: {
       reportEvent: async (name, payload) => {
@@ -182,6 +185,32 @@ describe("ShortVideoReport", () => {
       add_time: expect.stringMatching(/^2001-09-09 \d\d:46:40$/),
     });
   });
+
+  it.each(longIdCases)(
+    "records and the watch event keep ids of $name whole",
+    async ({ id, digits }) => {
+      const { report, posted, trackQueries, hostEvents } = setUp({ liveId: id, viewerId: digits });
+      report.user = { shareUserId: id };
+      report.visibility(true);
+      report.select(id);
+      report.describe(new ShortVideo({ id, showType: 0 }));
+      await report.settled();
+      const record = posted[0]?.record ?? {};
+      expect([record.zb_id, record.major_id, record.uid, record.share_uid].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+        digits,
+      ]);
+      expect(trackQueries[0]).toEqual({ mayorId: digits, mayorType: 1, userId: digits });
+      const watch = hostEvents.find((event) => event.name === "zb_video_watch")?.payload ?? {};
+      expect([watch.video_id, watch.uid, watch.zb_id].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+      ]);
+    },
+  );
 
   it("a guest is reported as guest_ + the session", async () => {
     const { report, posted, trackQueries } = setUp({ viewerId: "" });

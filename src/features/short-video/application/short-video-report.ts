@@ -3,10 +3,13 @@ import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
   type SvJson,
+  svId,
   svInt,
   svMap,
   svText,
 } from "@/features/short-video/domain/short-video-readers";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Event numbers of the tracking service. */
 export const ShortVideoReportEvent = {
@@ -47,7 +50,7 @@ export interface ShortVideoReportViewer {
 
 export interface ShortVideoReportInputs {
   readonly args: ShortVideoArgs;
-  readonly liveId: number;
+  readonly liveId: LongId;
   /** The cookie bean's viewer (empty texts for a guest). */
   readonly viewer: ShortVideoReportViewer;
   readonly host: ShortVideoReportHost;
@@ -90,7 +93,7 @@ function defaultSessionId(): string {
 export class ShortVideoReport {
   readonly sessionId: string;
   user: SvJson = {};
-  videoId = 0;
+  videoId: LongId = 0;
   visible = false;
   playing = false;
   watchReported = false;
@@ -118,35 +121,35 @@ export class ShortVideoReport {
   /** The viewer's id as the records carry it; a guest gets one per visit. */
   get uid(): string {
     const id = svText(this.user.id) || this.inputs.viewer.id;
-    return svInt(id) < 1 ? `guest_${this.sessionId}` : id;
+    return isPositiveLongId(id) ? id : `guest_${this.sessionId}`;
   }
 
-  select(id: number): void {
-    const first = this.videoId < 1;
+  select(id: LongId): void {
+    const first = !isPositiveLongId(this.videoId);
     if (!first && this.visible) this.event(ShortVideoReportEvent.pause);
     this.videoId = id;
     this.playing = false;
     this.watchReported = false;
     this.mark = this.clock();
     this.lastStay = this.mark;
-    if (first && id > 0 && this.visible) this.event(ShortVideoReportEvent.start);
+    if (first && isPositiveLongId(id) && this.visible) this.event(ShortVideoReportEvent.start);
   }
 
   visibility(visible: boolean): void {
     if (visible === this.visible) return;
     if (!visible) {
       if (this.playing) this.event(ShortVideoReportEvent.pause);
-      if (this.videoId > 0) this.event(ShortVideoReportEvent.hide);
+      if (isPositiveLongId(this.videoId)) this.event(ShortVideoReportEvent.hide);
       this.playing = false;
     }
     this.visible = visible;
     this.lastStay = this.clock();
-    if (visible && this.videoId > 0) this.event(ShortVideoReportEvent.start);
+    if (visible && isPositiveLongId(this.videoId)) this.event(ShortVideoReportEvent.start);
   }
 
   playback(playing: boolean): void {
     const reported = playing && this.visible;
-    if (reported === this.playing || this.videoId <= 0) return;
+    if (reported === this.playing || !isPositiveLongId(this.videoId)) return;
     this.event(reported ? ShortVideoReportEvent.play : ShortVideoReportEvent.pause);
     this.playing = reported;
     this.lastAlive = this.clock();
@@ -154,7 +157,7 @@ export class ShortVideoReport {
   }
 
   timeUpdate(position: number, duration: number): void {
-    if (!this.playing || !this.visible || this.videoId <= 0) return;
+    if (!this.playing || !this.visible || !isPositiveLongId(this.videoId)) return;
     const now = this.clock();
     const sinceMark = now - this.mark;
     if (sinceMark >= heartbeatMs) {
@@ -185,7 +188,7 @@ export class ShortVideoReport {
       watch_event: "1",
       watch_os: 4,
       showType: video.showType,
-      uid: svInt(svText(this.user.id) || this.inputs.viewer.id),
+      uid: svId(svText(this.user.id) || this.inputs.viewer.id),
       zb_id: this.inputs.liveId,
       page_id: query.get("pageId") ?? "",
       page_type: query.get("pageType") ?? "",
@@ -205,7 +208,7 @@ export class ShortVideoReport {
   }
 
   private stayTick(): void {
-    if (!this.visible || this.playing || this.videoId <= 0) return;
+    if (!this.visible || this.playing || !isPositiveLongId(this.videoId)) return;
     if (this.clock() - this.lastStay < stayMs) return;
     this.event(ShortVideoReportEvent.stay);
     this.lastStay = this.clock();
@@ -243,7 +246,7 @@ export class ShortVideoReport {
       terminal: 4,
       gender: svInt(user.sex),
       other_uid: svText(user.thirduid),
-      share_uid: svInt(user.shareUserId),
+      share_uid: svId(user.shareUserId),
       event_type: type,
       duration,
       page_id: query.get("pageId") ?? "",

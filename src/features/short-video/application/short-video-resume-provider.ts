@@ -1,7 +1,8 @@
 import { atom } from "jotai";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The key of a video's resume position, per live room and user. */
-export function shortVideoResumeKey(liveId: number, userId: string, videoId: number): string {
+export function shortVideoResumeKey(liveId: LongId, userId: string, videoId: LongId): string {
   return `short_video_mini_${liveId}_${userId}_${videoId}`;
 }
 

@@ -7,6 +7,7 @@ import type { ShortVideoProofSource } from "@/features/short-video/domain/short-
 import {
   type SvJson,
   svFlag,
+  svId,
   svInt,
   svList,
   svMap,
@@ -20,6 +21,8 @@ import {
   ShortVideoWatchClock,
   shortVideoRemainingText,
 } from "@/features/short-video/domain/short-video-watch-clock";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const shortVideoProgressPrefix = "short_video_progress_";
 /** The newest progress records kept on the device, over every room and viewer. */
@@ -46,7 +49,7 @@ export type ShortVideoRewardsApi = Pick<ShortVideoApi, "call">;
 
 export interface ShortVideoRewardsInputs {
   readonly api: ShortVideoRewardsApi;
-  readonly zbId: number;
+  readonly zbId: LongId;
   /** The viewer's user id; empty for a guest, who gets no rewards. */
   readonly userId: string;
   readonly risk: ShortVideoProofSource;
@@ -88,7 +91,7 @@ function present(map: SvJson, key: string): boolean {
  */
 export class ShortVideoRewards {
   api: ShortVideoRewardsApi;
-  readonly zbId: number;
+  readonly zbId: LongId;
   readonly userId: string;
   private readonly risk: ShortVideoProofSource;
   private readonly onResult: (result: ShortVideoRewardResult) => void;
@@ -98,7 +101,7 @@ export class ShortVideoRewards {
   private readonly listeners = new Set<() => void>();
 
   readonly clock = new ShortVideoWatchClock();
-  videoId = 0;
+  videoId: LongId = 0;
   duration = 0;
   lastTime = 0;
   generation = 0;
@@ -154,10 +157,10 @@ export class ShortVideoRewards {
   }
 
   private get hasViewer(): boolean {
-    return svInt(this.userId) >= 1;
+    return isPositiveLongId(this.userId);
   }
 
-  key(videoId: number): string {
+  key(videoId: LongId): string {
     return `${shortVideoProgressPrefix}${this.zbId}_${this.userId}_${videoId}`;
   }
 
@@ -171,12 +174,12 @@ export class ShortVideoRewards {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private isCurrent(generation: number, videoId: number): boolean {
+  private isCurrent(generation: number, videoId: LongId): boolean {
     return !this.disposed && this.generation === generation && this.videoId === videoId;
   }
 
   /** Called whenever the current video or the room's task switch changes. */
-  async select(videoId: number, taskEnabled: boolean): Promise<void> {
+  async select(videoId: LongId, taskEnabled: boolean): Promise<void> {
     const previousId = this.videoId;
     void this.persist();
     if (this.disposed) return;
@@ -210,7 +213,7 @@ export class ShortVideoRewards {
     this.lastWholeSecond = -1;
     this.capTip = defaultCapTip;
     this.emit();
-    if (videoId < 1 || !this.hasViewer) {
+    if (!isPositiveLongId(videoId) || !this.hasViewer) {
       this.seekLocked = false;
       this.emit();
       return;
@@ -223,7 +226,7 @@ export class ShortVideoRewards {
   }
 
   /** A stored record only raises what was watched; a misshapen one stops the restore there. */
-  private async restore(generation: number, videoId: number): Promise<void> {
+  private async restore(generation: number, videoId: LongId): Promise<void> {
     let text: string | null = null;
     try {
       text = await this.store.getString(this.key(videoId));
@@ -257,7 +260,7 @@ export class ShortVideoRewards {
     position: number,
     duration: number,
   ): void {
-    if (!this.ready || this.disposed || this.videoId < 1) return;
+    if (!this.ready || this.disposed || !isPositiveLongId(this.videoId)) return;
     this.duration = duration;
     this.lastTime = position;
     this.clock.sample(buffering, playing, seeking, this.now(), position);
@@ -278,7 +281,8 @@ export class ShortVideoRewards {
 
   /** Queues a write of the current video's progress; writes run one after another. */
   persist(): Promise<void> {
-    if (this.videoId <= 0 || this.clock.watched <= 0 || !this.hasViewer) return Promise.resolve();
+    if (!isPositiveLongId(this.videoId) || this.clock.watched <= 0 || !this.hasViewer)
+      return Promise.resolve();
     const key = this.key(this.videoId);
     const watched = this.clock.watched;
     const text = encodeJson({
@@ -321,7 +325,7 @@ export class ShortVideoRewards {
     await Promise.all(steps);
   }
 
-  private async loadTask(generation: number, videoId: number): Promise<void> {
+  private async loadTask(generation: number, videoId: LongId): Promise<void> {
     if (!this.taskEnabled) {
       this.taskLoaded = true;
       this.seekLocked = false;
@@ -394,7 +398,7 @@ export class ShortVideoRewards {
     }
   }
 
-  private async loadFarm(generation: number, videoId: number): Promise<void> {
+  private async loadFarm(generation: number, videoId: LongId): Promise<void> {
     try {
       const reply = svMap(
         await this.api.call(
@@ -421,7 +425,7 @@ export class ShortVideoRewards {
     this.emit();
   }
 
-  private async claimTask(generation: number, videoId: number): Promise<void> {
+  private async claimTask(generation: number, videoId: LongId): Promise<void> {
     if (!this.taskEnabled || this.isPlayCompleted) return;
     if (this.redPacketMode && (!this.canClaim || this.limitReached)) return;
     // Set before the first wait: the samples that keep coming must not start a second claim.
@@ -513,9 +517,14 @@ export class ShortVideoRewards {
     }
   }
 
-  private async claimFarm(generation: number, videoId: number): Promise<void> {
+  private async claimFarm(generation: number, videoId: LongId): Promise<void> {
     const entry = this.farm;
-    if (!this.farmShown || svInt(entry.gameId) <= 0 || this.farmReported || this.farmWatched) {
+    if (
+      !this.farmShown ||
+      !isPositiveLongId(svId(entry.gameId)) ||
+      this.farmReported ||
+      this.farmWatched
+    ) {
       return;
     }
     this.farmClaiming = true;

@@ -2,6 +2,7 @@ import type { ShortVideoApi } from "@/features/short-video/data/short-video-api"
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { type SvJson, svFlag, svText } from "@/features/short-video/domain/short-video-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const subscriptionUnconfigured =
   "公众号没有授权订阅通知权限或配置订阅通知功能，请联系管理员";
@@ -31,7 +32,7 @@ export interface ShortVideoTopicSubscribePorts {
  */
 export async function subscribeShortVideoTopic(
   video: ShortVideo,
-  liveId: number,
+  liveId: LongId,
   ports: ShortVideoTopicSubscribePorts,
 ): Promise<void> {
   if (video.flag("isSubscribe")) return;
@@ -48,7 +49,7 @@ export async function subscribeShortVideoTopic(
     ports.toast(message === "" ? subscriptionRefused : message);
     return;
   }
-  await ports.api.saveSubscription(liveId, video.number("topicId"));
+  await ports.api.saveSubscription(liveId, video.longId("topicId"));
   if (!ports.isMounted()) return;
   ports.update(ports.latest(video).copy({ isSubscribe: true }));
   ports.toast("订阅成功");

@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { ShortVideoApi } from "./short-video-api";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 
@@ -214,6 +215,23 @@ describe("ShortVideoApi endpoints", () => {
       sortType: 1,
     });
   });
+
+  it.each(longIdCases)(
+    "asks for a video of $name and its room by their digits",
+    async ({ id, digits }) => {
+      const { api, sent } = harness((config) =>
+        config.url?.includes("getIntegralVideoInfo")
+          ? { data: { code: 0, dataObj: { exchangePoint: 5 } } }
+          : { data: { code: 0, dataObj: { id, showType: 2 } } },
+      );
+      const video = await api.detail(id, id);
+      expect(String(video.id)).toBe(digits);
+      expect(sent[0]?.params).toEqual({ id, zbId: id });
+      expect(JSON.parse(String(sent[1]?.data))).toEqual({ videoId: id, zbId: id });
+      const { api: list } = harness(() => ({ data: { code: 0, dataObj: { list: [id, 0] } } }));
+      expect((await list.ids(9, 1)).map(String)).toEqual([digits]);
+    },
+  );
 
   it("fails a refused management with its text", async () => {
     const { api } = harness(() => ({ data: { Status: false, Msg: "无权限" } }));

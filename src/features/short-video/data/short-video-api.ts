@@ -7,11 +7,14 @@ import { ShortVideoCategory } from "@/features/short-video/domain/short-video-ca
 import {
   type SvJson,
   svFlag,
+  svId,
   svInt,
   svList,
   svMap,
   svText,
 } from "@/features/short-video/domain/short-video-readers";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
 
@@ -95,7 +98,7 @@ function refusalText(body: SvJson): string {
 export class ShortVideoApi {
   private readonly client: AxiosInstance;
   readonly urls: ShortVideoBaseUrls;
-  private readonly subscriptionConfigs = new Map<number, Promise<SvJson>>();
+  private readonly subscriptionConfigs = new Map<LongId, Promise<SvJson>>();
 
   constructor(client: AxiosInstance, urls: ShortVideoBaseUrls) {
     this.client = client;
@@ -146,18 +149,18 @@ export class ShortVideoApi {
     return data;
   }
 
-  async detail(videoId: number, liveId: number): Promise<ShortVideo> {
+  async detail(videoId: LongId, liveId: LongId): Promise<ShortVideo> {
     const record = svMap(
       await this.call("/api/v1/vod/getMiniVideoDetailInfo", { id: videoId, zbId: liveId }),
     );
     // A record without the video's id (only foreign keys, say) names no video to play.
-    if (svInt(record.id) <= 0) throw new ShortVideoRefusal("视频不存在或已下架");
+    if (!isPositiveLongId(svId(record.id))) throw new ShortVideoRefusal("视频不存在或已下架");
     const showType = svInt(record.showType);
     if (svFlag(record.isPointDownload) || showType === 2) {
       try {
         const points = await this.call(
           "/integral/v1/h5/vod/getIntegralVideoInfo",
-          { videoId: svInt(record.id), zbId: liveId },
+          { videoId: svId(record.id), zbId: liveId },
           { gateway: true, post: true },
         );
         Object.assign(record, svMap(points));
@@ -166,8 +169,7 @@ export class ShortVideoApi {
         record._integralUnavailable = true;
       }
     }
-    const topicId = svInt(record.topicId);
-    if (svInt(record.topicStatus) === -1 && topicId > 0) {
+    if (svInt(record.topicStatus) === -1 && isPositiveLongId(svId(record.topicId))) {
       try {
         const config = await this.subscriptionConfig(liveId);
         const subscribed = await this.call(
@@ -183,7 +185,7 @@ export class ShortVideoApi {
     return new ShortVideo(record);
   }
 
-  async adjacent(args: ShortVideoArgs, videoId: number, relationId?: number): Promise<SvJson> {
+  async adjacent(args: ShortVideoArgs, videoId: LongId, relationId?: LongId): Promise<SvJson> {
     return svMap(
       await this.call("/api/v1/vod/getMiniVideoSlideIndex", args.adjacency(videoId, relationId), {
         post: true,
@@ -191,18 +193,16 @@ export class ShortVideoApi {
     );
   }
 
-  async ids(liveId: number, sortType: number, categoryId?: number): Promise<number[]> {
+  async ids(liveId: LongId, sortType: number, categoryId?: LongId): Promise<LongId[]> {
     const body: SvJson = { zbId: liveId, pageIndex: 1, pageSize: 100, sortType };
     if (categoryId !== undefined) body.vodType = categoryId;
     const answer = svMap(
       await this.call("/api/v1/vod/get_mini_video_id_list", body, { post: true }),
     );
-    return svList(answer.list)
-      .map(svInt)
-      .filter((id) => id >= 1);
+    return svList(answer.list).map(svId).filter(isPositiveLongId);
   }
 
-  async categoryFirstVideo(liveId: number, categoryId: number): Promise<number> {
+  async categoryFirstVideo(liveId: LongId, categoryId: LongId): Promise<LongId> {
     const answer = svMap(
       await this.call(
         "/api/v1/vod/getHomepageMiniVideoList",
@@ -211,13 +211,13 @@ export class ShortVideoApi {
       ),
     );
     const first = svList(answer.list)[0];
-    return first === undefined ? 0 : svInt(svMap(first).id);
+    return first === undefined ? 0 : svId(svMap(first).id);
   }
 
   async home(
-    liveId: number,
+    liveId: LongId,
     page: number,
-    categoryId: number,
+    categoryId: LongId,
     keyword: string,
   ): Promise<ShortVideo[]> {
     const answer = svMap(
@@ -230,17 +230,17 @@ export class ShortVideoApi {
     return videos(answer.list);
   }
 
-  async watchingCategories(liveId: number): Promise<ShortVideoCategory[]> {
+  async watchingCategories(liveId: LongId): Promise<ShortVideoCategory[]> {
     return ShortVideoCategory.fromResponse(
       await this.call("/api/v1/wx/vod/get_vod_type_list", { liveId, showTotal: 1 }),
     );
   }
 
-  async categories(liveId: number): Promise<readonly unknown[]> {
+  async categories(liveId: LongId): Promise<readonly unknown[]> {
     return svList(await this.call("/api/v1/wx/vod/get_vod_type_list", { liveId }));
   }
 
-  async topCategoryNav(liveId: number): Promise<unknown> {
+  async topCategoryNav(liveId: LongId): Promise<unknown> {
     const answer = svMap(
       await this.call(
         "/generic/v1/wx/indexTemplate/bottomnaviga_info",
@@ -254,7 +254,7 @@ export class ShortVideoApi {
     return menu?.topCategoryNav;
   }
 
-  async collection(videoId: number, page: number, type: number): Promise<ShortVideo[]> {
+  async collection(videoId: LongId, page: number, type: number): Promise<ShortVideo[]> {
     const answer = svMap(
       await this.call(
         "/api/v1/vod/getMiniVideoCollections",
@@ -266,7 +266,7 @@ export class ShortVideoApi {
   }
 
   /** One configuration request per live room, shared until it fails. */
-  subscriptionConfig(liveId: number): Promise<SvJson> {
+  subscriptionConfig(liveId: LongId): Promise<SvJson> {
     const known = this.subscriptionConfigs.get(liveId);
     if (known !== undefined) return known;
     const request = this.call(
@@ -281,7 +281,7 @@ export class ShortVideoApi {
     return request;
   }
 
-  saveSubscription(liveId: number, topicId: number): Promise<unknown> {
+  saveSubscription(liveId: LongId, topicId: LongId): Promise<unknown> {
     return this.call(
       "/pushservice/msgPush/SubscribeMsg",
       { zbId: liveId, topicId, scene: 1 },
@@ -289,7 +289,7 @@ export class ShortVideoApi {
     );
   }
 
-  async exchange(videoId: number, liveId: number, userId: string, termType: number): Promise<void> {
+  async exchange(videoId: LongId, liveId: LongId, userId: string, termType: number): Promise<void> {
     await this.call(
       "/integral/v1/h5/task/deductVideoIntegral",
       { videoId, zbId: liveId, userId, integralTaskTermType: termType },
@@ -297,15 +297,15 @@ export class ShortVideoApi {
     );
   }
 
-  async share(videoId: number): Promise<void> {
+  async share(videoId: LongId): Promise<void> {
     await this.call("/api/v1/vod/miniVideoShareClick", { videoId, count: 1 });
   }
 
-  async like(videoId: number, liveId: number): Promise<void> {
+  async like(videoId: LongId, liveId: LongId): Promise<void> {
     await this.call("/api/v1/vod/like", { id: videoId, zbId: liveId }, { post: true });
   }
 
-  async password(videoId: number, password: string): Promise<void> {
+  async password(videoId: LongId, password: string): Promise<void> {
     await this.call(
       "/api/v1/vod/miniVideoCheckPower",
       { videoId, passWord: password },
@@ -314,7 +314,7 @@ export class ShortVideoApi {
   }
 
   /** The administrator's delete or sort of a video, on the WeChat web service. */
-  async manage(videoId: number, liveId: number, sort?: number): Promise<void> {
+  async manage(videoId: LongId, liveId: LongId, sort?: number): Promise<void> {
     // An empty base would post to whatever the client's base URL is: refuse instead.
     if (this.urls.wechat === "") throw new ShortVideoRefusal(missingBaseUrl);
     const form = new URLSearchParams();

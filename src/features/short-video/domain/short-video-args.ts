@@ -1,4 +1,5 @@
-import { svInt } from "./short-video-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { svId, svInt } from "./short-video-readers";
 
 const dummyBase = "http://route.invalid";
 
@@ -57,16 +58,16 @@ export class ShortVideoArgs {
     return this.url.pathname;
   }
 
-  get videoId(): number {
+  get videoId(): LongId {
     const query = this.query;
-    if (query.has("videoId")) return svInt(query.get("videoId"));
+    if (query.has("videoId")) return svId(query.get("videoId"));
     const segments = this.url.pathname.split("/").filter((segment) => segment !== "");
-    return segments.length === 0 ? 0 : svInt(segments[segments.length - 1]);
+    return segments.length === 0 ? 0 : svId(segments[segments.length - 1]);
   }
 
-  get zbId(): number {
+  get zbId(): LongId {
     const query = this.query;
-    for (const key of ["zbid", "zbId", "liveId"]) if (query.has(key)) return svInt(query.get(key));
+    for (const key of ["zbid", "zbId", "liveId"]) if (query.has(key)) return svId(query.get(key));
     return 0;
   }
 
@@ -115,7 +116,7 @@ export class ShortVideoArgs {
     return search === "" ? path : `${path}?${search}`;
   }
 
-  withCategory(categoryId: number): ShortVideoArgs {
+  withCategory(categoryId: LongId): ShortVideoArgs {
     const query = new Map(this.query);
     query.set("vodType", String(categoryId));
     return new ShortVideoArgs(this.withQuery(this.path, query));
@@ -129,7 +130,7 @@ export class ShortVideoArgs {
   }
 
   /** The body of the slide-index query. */
-  adjacency(videoId: number, relationId?: number): Record<string, number | string> {
+  adjacency(videoId: LongId, relationId?: LongId): Record<string, number | string> {
     if (relationId !== undefined) {
       return { videoId, scene: 1, relationId, extra: "" };
     }
@@ -141,7 +142,7 @@ export class ShortVideoArgs {
         scene = 5;
       }
     }
-    let relation = 0;
+    let relation: LongId = 0;
     let extra = "";
     if (scene === 2) {
       relation = svInt(query.get("idx"));
@@ -151,7 +152,7 @@ export class ShortVideoArgs {
       relation = query.get("f") === "sm" || fr === "sm" || fr === "small" ? 2 : 1;
       extra = query.get("moduleid") ?? "";
     } else if (scene === 4) {
-      relation = svInt(query.get("tpid"));
+      relation = svId(query.get("tpid"));
     }
     const body: Record<string, number | string> = {
       videoId,
@@ -159,7 +160,7 @@ export class ShortVideoArgs {
       relationId: relation,
       extra,
     };
-    if (query.has("vodType")) body.vodType = svInt(query.get("vodType"));
+    if (query.has("vodType")) body.vodType = svId(query.get("vodType"));
     return body;
   }
 }

@@ -1,17 +1,13 @@
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { ShortVideoArgs } from "./short-video-args";
 import type { ShortVideoCluster } from "./short-video-cluster";
-import { svList, svMap, svText } from "./short-video-readers";
+import { svId, svList, svMap, svText } from "./short-video-readers";
 
 /** A category of the bar; id 0 is "全部", all videos. */
 export interface ShortVideoCategory {
-  readonly id: number;
+  readonly id: LongId;
   readonly name: string;
-}
-
-function categoryId(value: unknown): number {
-  if (typeof value === "number") return Math.trunc(value);
-  const text = svText(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
 }
 
 export const ShortVideoCategory = {
@@ -22,8 +18,9 @@ export const ShortVideoCategory = {
     for (const element of svList(value)) {
       const entry = svMap(element);
       if (entry.total === 0) continue;
-      const id = categoryId(entry.id);
-      if (!Number.isFinite(id) || id < 1) continue;
+      // An id that is no integer, or names nothing, is no category.
+      const id = svId(entry.id);
+      if (!isPositiveLongId(id)) continue;
       list.push({ id, name: svText(entry.name) });
     }
     return list;
@@ -35,10 +32,7 @@ export const ShortVideoCategoryPolicy = {
   visible(args: ShortVideoArgs, cluster: ShortVideoCluster, topCategoryNav: unknown): boolean {
     const query = args.query;
     if (query.get("share") === "1") return false;
-    const collection = query.get("collectionId");
-    if (collection !== undefined && /^\s*\d+\s*$/.test(collection) && Number(collection) >= 1) {
-      return false;
-    }
+    if (isPositiveLongId(svId(query.get("collectionId")))) return false;
     if (query.get("source") === "collection") return false;
     if (args.taveni || cluster === "unknown") return false;
     if (cluster === "brisoma" && args.listMode) return topCategoryNav !== 0;

@@ -1,3 +1,5 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /** A failure of a platform call: a code, a message and details. */
 export class ShortVideoPlatformFailure extends Error {
   override readonly name = "PlatformException";
@@ -27,7 +29,7 @@ function redact(text: string): string {
 export function formatShortVideoPlaybackDiagnostic(
   failure: unknown,
   stage: string,
-  videoId: number,
+  videoId: LongId,
 ): string {
   const platform = failure instanceof ShortVideoPlatformFailure;
   const kind = platform

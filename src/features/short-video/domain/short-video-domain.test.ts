@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { ShortVideo } from "./short-video";
 import { ShortVideoArgs, shortVideoResultReturnRoute } from "./short-video-args";
 import { ShortVideoCategory, ShortVideoCategoryPolicy } from "./short-video-category";
@@ -13,7 +14,7 @@ import {
   shortVideoTime,
   shortVideoTopicStartTime,
 } from "./short-video-item-format";
-import { svInt } from "./short-video-readers";
+import { svId, svInt } from "./short-video-readers";
 
 describe("short-video readers and formats", () => {
   it.each([
@@ -29,6 +30,28 @@ describe("short-video readers and formats", () => {
   ])("svInt(%j) = %j", (value, expected) => {
     expect(svInt(value)).toBe(expected);
   });
+
+  it.each([
+    [12, 12],
+    [" 12 ", 12],
+    ["+5", 5],
+    [7.9, 7],
+    ["1.5", 0],
+    ["12abc", 0],
+    [true, 0],
+    [null, 0],
+    [Number.NaN, 0],
+  ])("svId(%j) = %j", (value, expected) => {
+    expect(svId(value)).toBe(expected);
+  });
+
+  it.each(longIdCases)(
+    "svId keeps every digit of $name, as a number or as text",
+    ({ id, digits }) => {
+      expect(String(svId(id))).toBe(digits);
+      expect(String(svId(` ${digits} `))).toBe(digits);
+    },
+  );
 
   it.each([
     [12345, "1.2万"],
@@ -89,6 +112,49 @@ describe("ShortVideo", () => {
   ])("canDownload of %j is %j", (data, expected) => {
     expect(new ShortVideo(data).canDownload).toBe(expected);
   });
+});
+
+describe("ids past 2^53", () => {
+  it.each(longIdCases)(
+    "a video of $name keeps its own, its product's and its topic's digits",
+    ({ id, digits }) => {
+      const video = new ShortVideo({ id, productId: id, topicId: digits });
+      expect([video.id, video.longId("productId"), video.longId("topicId")].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+      ]);
+      expect(String(ShortVideo.placeholder(video.id).id)).toBe(digits);
+    },
+  );
+
+  it.each(longIdCases)(
+    "the route's video, room, topic and category of $name keep their digits",
+    ({ digits }) => {
+      const args = new ShortVideoArgs(
+        `/short-video?videoId=${digits}&zbid=${digits}&type=4&tpid=${digits}&vodType=${digits}`,
+      );
+      expect([args.videoId, args.zbId].map(String)).toEqual([digits, digits]);
+      expect(String(new ShortVideoArgs(`/short-video/${digits}`).videoId)).toBe(digits);
+      const body = args.adjacency(args.videoId);
+      expect([body.videoId, body.relationId, body.vodType].map(String)).toEqual([
+        digits,
+        digits,
+        digits,
+      ]);
+      expect(String(args.adjacency(args.videoId, digits).relationId)).toBe(digits);
+      expect(args.withCategory(digits).query.get("vodType")).toBe(digits);
+    },
+  );
+
+  it.each(longIdCases)(
+    "a category of $name keeps its id; a collection of it hides the bar",
+    ({ id, digits }) => {
+      expect(ShortVideoCategory.fromResponse([{ id, name: "长" }])[1]?.id.toString()).toBe(digits);
+      const collection = new ShortVideoArgs(`/short-video?_from=agg&collectionId=${digits}`);
+      expect(ShortVideoCategoryPolicy.visible(collection, "plovi", undefined)).toBe(false);
+    },
+  );
 });
 
 describe("ShortVideoArgs", () => {

@@ -1,3 +1,4 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { ShortVideo } from "./short-video";
 import type { ShortVideoArgs } from "./short-video-args";
 import { type SvJson, svText } from "./short-video-readers";
@@ -6,8 +7,8 @@ import { type SvJson, svText } from "./short-video-readers";
 export function shortVideoHomeFeedRoute(
   args: ShortVideoArgs,
   video: ShortVideo,
-  liveId: number,
-  categoryId: number,
+  liveId: LongId,
+  categoryId: LongId,
 ): string {
   return args.route(
     {
@@ -31,13 +32,13 @@ export function shortVideoHomeFeedRoute(
  * The web page the bottom button returns to: the topic aggregation when the route names one,
  * else the room's home. The aggregation id comes from the link, so it is encoded as one segment.
  */
-export function shortVideoHomeReturnUrl(webBase: string, liveId: number, aggId: string): string {
+export function shortVideoHomeReturnUrl(webBase: string, liveId: LongId, aggId: string): string {
   return aggId === ""
     ? `${webBase}/plug-ins/#/FixupIndex/${liveId}`
     : `${webBase}/live/mk/aggspread/${liveId}/${encodeURIComponent(aggId)}`;
 }
 
-export function shortVideoEditUrl(webBase: string, liveId: number, videoId: number): string {
+export function shortVideoEditUrl(webBase: string, liveId: LongId, videoId: LongId): string {
   return `${webBase}/live/VodEdit-${liveId}?vodid=${videoId}`;
 }
 

@@ -1,3 +1,4 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { ShortVideo } from "./short-video";
 import { shortVideoProductVisible, shortVideoProgress } from "./short-video-format";
 
@@ -23,13 +24,13 @@ export type ShortVideoProductTrigger =
  * per video and event.
  */
 export class ShortVideoProductGate {
-  private readonly shown = new Set<number>();
-  private readonly lastPosition = new Map<number, number>();
-  private readonly lastPlayer = new Map<number, object>();
-  private readonly nearThresholdLogged = new Set<number>();
-  private readonly positionDropLogged = new Set<number>();
-  private readonly configLogged = new Map<number, string>();
-  private readonly gateLogged = new Map<number, string>();
+  private readonly shown = new Set<LongId>();
+  private readonly lastPosition = new Map<LongId, number>();
+  private readonly lastPlayer = new Map<LongId, object>();
+  private readonly nearThresholdLogged = new Set<LongId>();
+  private readonly positionDropLogged = new Set<LongId>();
+  private readonly configLogged = new Map<LongId, string>();
+  private readonly gateLogged = new Map<LongId, string>();
 
   constructor(
     private readonly taveni: boolean,
@@ -37,7 +38,7 @@ export class ShortVideoProductGate {
   ) {}
 
   /** Whether the card of this video was released. */
-  isShown(id: number): boolean {
+  isShown(id: LongId): boolean {
     return this.shown.has(id);
   }
 
@@ -54,7 +55,7 @@ export class ShortVideoProductGate {
   /** Tells a change of the video's product settings; its once-per-video lines may show again. */
   config(video: ShortVideo): void {
     const signature = [
-      video.number("productId"),
+      video.longId("productId"),
       String(video.data.productShowTime ?? ""),
       video.canWatch,
       this.taveni,
@@ -126,7 +127,7 @@ export class ShortVideoProductGate {
   /** The item view's decision for the current page, written when it changes. */
   uiGate(video: ShortVideoProductSampleView, gate: boolean, willRender: boolean): void {
     const signature = [
-      video.video.number("productId"),
+      video.video.longId("productId"),
       gate,
       video.video.canWatch,
       this.taveni,
@@ -152,7 +153,7 @@ export class ShortVideoProductGate {
       p === undefined || d === undefined ? undefined : shortVideoProgress(p, d) * 100;
     const rawShowTime = video.data.productShowTime;
     this.log(
-      `[ShortVideoProduct] event=${event} videoId=${video.id} productId=${video.number("productId")}` +
+      `[ShortVideoProduct] event=${event} videoId=${video.id} productId=${video.longId("productId")}` +
         ` rawShowTime=${rawShowTime === undefined || rawShowTime === null ? "-" : String(rawShowTime)}` +
         ` showTime=${video.number("productShowTime")} position=${fixed(p, 3)} duration=${fixed(d, 3)}` +
         ` rawPercent=${fixed(raw, 2)} effectivePercent=${fixed(effective, 2)}` +

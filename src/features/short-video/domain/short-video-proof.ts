@@ -1,3 +1,5 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 /**
  * The anti-abuse values a red-packet claim carries: the guard's device token and the video id as
  * the guard enciphered it. Either is null when the guard could not give it.
@@ -12,6 +14,6 @@ export interface ShortVideoProofSource {
   /** Creates the guard's hidden page once; later calls share the first call's promise. */
   initialize(baseUrl: string): Promise<void>;
   /** Fails with "页面已关闭" once the source is disposed. */
-  proof(videoId: number): Promise<ShortVideoProof>;
+  proof(videoId: LongId): Promise<ShortVideoProof>;
   dispose(): void;
 }

@@ -1,10 +1,11 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { SvJson } from "./short-video-readers";
 
 export type ShortVideoRewardKind = "reward" | "integral" | "fail" | "farm" | "info";
 
 /** One reward outcome the viewer should see, tied to the video it belongs to. */
 export interface ShortVideoRewardResult {
-  readonly relateId: number;
+  readonly relateId: LongId;
   readonly kind: ShortVideoRewardKind;
   readonly title: string;
   readonly message: string;
@@ -22,7 +23,7 @@ export interface ShortVideoRewardResult {
 }
 
 export function shortVideoRewardResult(
-  relateId: number,
+  relateId: LongId,
   kind: ShortVideoRewardKind,
   title: string,
   message: string,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { ShortVideoArgs } from "./short-video-args";
 import { shortVideoShareUrl } from "./short-video-share-url";
 
@@ -36,5 +37,28 @@ describe("shortVideoShareUrl", () => {
     },
   ])("$name", ({ uri, user, expected }) => {
     expect(query(uri, user)).toEqual(expected);
+  });
+
+  it("keeps the category the viewer chose, carried by the feed's current arguments", () => {
+    const chosen = new ShortVideoArgs("/short-video?videoId=5&_from=agg").withCategory(2);
+    const url = new URL(shortVideoShareUrl(chosen, "https://w.test", 12, "77", 5));
+    expect(url.searchParams.get("vodType")).toBe("2");
+  });
+
+  it.each(longIdCases)("names a video and a room of $name by their digits", ({ id, digits }) => {
+    const url = new URL(
+      shortVideoShareUrl(
+        new ShortVideoArgs(`/short-video?videoId=${digits}`),
+        "https://w.test",
+        id,
+        "",
+        id,
+      ),
+    );
+    expect(url.pathname).toBe(`/live/page/shortVideo/${digits}`);
+    expect([url.searchParams.get("videoId"), url.searchParams.get("zbid")]).toEqual([
+      digits,
+      digits,
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { ShortVideoArgs } from "./short-video-args";
 
 /** Keys that describe this module's page, not the video. */
@@ -23,9 +24,9 @@ const credentialKey = /token|secret|passw|ticket|session|^sign(ature)?$|^auth|^k
 export function shortVideoShareUrl(
   args: ShortVideoArgs,
   webBase: string,
-  liveId: number,
+  liveId: LongId,
   userId: string,
-  videoId: number,
+  videoId: LongId,
 ): string {
   const params = new URLSearchParams();
   for (const [key, value] of args.query) {

@@ -1,4 +1,5 @@
-import { type SvJson, svFlag, svInt, svText } from "./short-video-readers";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import { type SvJson, svFlag, svId, svInt, svText } from "./short-video-readers";
 
 const labelTable: Readonly<Record<string, string>> = {
   "1": "含AI生成内容",
@@ -17,7 +18,7 @@ export class ShortVideo {
   }
 
   /** The record the feed shows for a video whose detail failed to load. */
-  static placeholder(id: number): ShortVideo {
+  static placeholder(id: LongId): ShortVideo {
     return new ShortVideo({ id, showType: -1 });
   }
 
@@ -33,6 +34,11 @@ export class ShortVideo {
     return svInt(this.data[key]);
   }
 
+  /** An id of the record (the video's, its product's, its topic's) with all its digits. */
+  longId(key: string): LongId {
+    return svId(this.data[key]);
+  }
+
   /** Only an explicit false hides; an absent key counts as visible. */
   visible(key: string): boolean {
     return this.data[key] !== false;
@@ -42,8 +48,8 @@ export class ShortVideo {
     return new ShortVideo({ ...this.data, ...changes });
   }
 
-  get id(): number {
-    return this.number("id");
+  get id(): LongId {
+    return this.longId("id");
   }
 
   get title(): string {

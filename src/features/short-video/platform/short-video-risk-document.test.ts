@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   shortVideoRiskCallText,
   shortVideoRiskDocument,
@@ -50,9 +51,13 @@ describe("the guard page's texts", () => {
     ]);
   });
 
-  it("asks the guard to encipher the id as JSON text", () => {
+  it("asks the guard to encipher the id's JSON text", () => {
     expect(shortVideoRiskEncipherBody(123)).toBe(
-      "var result=await window.shortVideoGuard.safeCommToServer(101,32,JSON.stringify(123));return result && result.code==200 ? result.data : null;",
+      'var result=await window.shortVideoGuard.safeCommToServer(101,32,"123");return result && result.code==200 ? result.data : null;',
     );
+  });
+
+  it.each(longIdCases)("gives the guard every digit of an id of $name", ({ id, digits }) => {
+    expect(shortVideoRiskEncipherBody(id)).toContain(`safeCommToServer(101,32,"${digits}")`);
   });
 });

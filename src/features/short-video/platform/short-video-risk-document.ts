@@ -3,6 +3,9 @@
  * guard object, and the calls whose answers come back through `ShortVideoRiskResult`.
  */
 
+import { longIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+
 export const SHORT_VIDEO_RISK_HELLO = "short-video-risk-hello";
 export const SHORT_VIDEO_RISK_CONNECT = "short-video-risk-connect";
 
@@ -62,9 +65,13 @@ export function shortVideoRiskSetupText(script: string, productId: string): stri
 export const SHORT_VIDEO_RISK_TOKEN_BODY =
   "var result=await window.shortVideoGuard.getToken();return result && result.token;";
 
-/** The call that enciphers a video id. */
-export function shortVideoRiskEncipherBody(videoId: number): string {
-  return `var result=await window.shortVideoGuard.safeCommToServer(101,32,JSON.stringify(${String(videoId)}));return result && result.code==200 ? result.data : null;`;
+/**
+ * The call that enciphers a video id: the guard takes the id's JSON text. The text is written
+ * here, as its digits, so that an id past 2^53 never becomes a number of the page's script.
+ */
+export function shortVideoRiskEncipherBody(videoId: LongId): string {
+  const json = JSON.stringify(longIdText(videoId) ?? "0");
+  return `var result=await window.shortVideoGuard.safeCommToServer(101,32,${json});return result && result.code==200 ? result.data : null;`;
 }
 
 /** One call: its answer, a non-empty string or null, goes out under the request id. */

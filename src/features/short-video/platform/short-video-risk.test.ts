@@ -111,8 +111,8 @@ describe("ShortVideoRisk answers", () => {
     const second = track(risk.proof(8));
     await flush();
     expect(page.requestIds).toEqual([1, 2, 3, 4]);
-    expect(page.callOf(2)).toContain("safeCommToServer(101,32,JSON.stringify(7))");
-    expect(page.callOf(4)).toContain("safeCommToServer(101,32,JSON.stringify(8))");
+    expect(page.callOf(2)).toContain('safeCommToServer(101,32,"7")');
+    expect(page.callOf(4)).toContain('safeCommToServer(101,32,"8")');
 
     page.answer({ requestId: 4, value: "enc-8" });
     page.answer({ requestId: 1, value: "token-a" });

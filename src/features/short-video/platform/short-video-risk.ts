@@ -8,6 +8,7 @@ import type {
   ShortVideoProof,
   ShortVideoProofSource,
 } from "@/features/short-video/domain/short-video-proof";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   SHORT_VIDEO_RISK_TIMEOUT_MS,
   SHORT_VIDEO_RISK_TOKEN_BODY,
@@ -115,7 +116,7 @@ export class ShortVideoRisk implements ShortVideoProofSource {
     return this.initializing;
   }
 
-  async proof(videoId: number): Promise<ShortVideoProof> {
+  async proof(videoId: LongId): Promise<ShortVideoProof> {
     this._checkActive();
     if (this.ydFail === "all") return NO_PROOF;
     const ready = await this.within(this.ready.promise).catch(() => false);

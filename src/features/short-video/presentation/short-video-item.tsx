@@ -20,6 +20,7 @@ import {
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { SvProgressTheme } from "@/features/short-video/presentation/kit/sv-progress-theme";
 import { ShortVideoRewardBadges } from "@/features/short-video/presentation/rewards/short-video-reward-badges";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import styles from "./short-video-page.module.css";
 
 export interface ShortVideoItemProps {
@@ -252,7 +253,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
         >
           <div className={styles.row}>
             <div className={styles.texts}>
-              {video.number("topicId") > 0 && feed.topicCard && !taveni ? (
+              {isPositiveLongId(video.longId("topicId")) && feed.topicCard && !taveni ? (
                 <ShortVideoTopicCard video={video} onTap={() => props.onTopic(video)} />
               ) : null}
               {video.visible("isShowLiveName") && video.text("liveName") !== "" ? (
@@ -273,7 +274,7 @@ export function ShortVideoItem(props: ShortVideoItemProps) {
                   onToggle={onToggleDescription}
                 />
               ) : null}
-              {video.number("productId") > 0 && productReleased && !taveni ? (
+              {isPositiveLongId(video.longId("productId")) && productReleased && !taveni ? (
                 <div className={styles.product} data-testid="short-video-product">
                   {video.text("productImgSrc") === "" ? (
                     <div className={styles.productImage} />

@@ -13,13 +13,14 @@ import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-a
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import styles from "./short-video-mini-player.module.css";
 
 export interface ShortVideoMiniPlayerProps {
   readonly args: ShortVideoArgs;
-  readonly shortVideoId: number;
-  readonly zbId: number;
+  readonly shortVideoId: LongId;
+  readonly zbId: LongId;
 }
 
 interface MiniPlayerState {

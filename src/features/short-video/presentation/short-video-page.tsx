@@ -11,7 +11,7 @@ import {
   type ShortVideoCluster,
   shortVideoCluster,
 } from "@/features/short-video/domain/short-video-cluster";
-import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { shortVideoFeedLiveId } from "@/features/short-video/domain/short-video-live-room";
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
 import { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
 import { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
@@ -22,6 +22,7 @@ import {
 } from "@/features/short-video/presentation/feed/short-video-video-slot";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoRiskFrame } from "@/features/short-video/presentation/rewards/short-video-risk-frame";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
@@ -42,7 +43,7 @@ const swipeTipMs = 5000;
 
 interface ShortVideoBodyProps {
   readonly args: ShortVideoArgs;
-  readonly liveId: number;
+  readonly liveId: LongId;
   readonly userId: string;
   readonly loggedIn: boolean;
   readonly cluster: ShortVideoCluster;
@@ -68,8 +69,7 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
   const cookie = config.cookieBean;
   const loggedIn = config.authState === "loggedIn";
   const userId = loggedIn ? (cookie?.id ?? "") : "";
-  // A host tab plays the signed-in room; elsewhere the route's, else the cookie's.
-  const liveId = args.isTab || args.zbId < 1 ? svInt(cookie?.zbId) : args.zbId;
+  const liveId = shortVideoFeedLiveId(args, cookie?.zbId);
   const rawCluster = config.flavorConfig.cluster;
   const key = [args.uri, liveId, userId, config.authState, rawCluster].join("|");
   return (
@@ -104,10 +104,10 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   /** The feed selected a video since the page last drew: the next redraw is not put off. */
   const selectedSinceDraw = useRef(false);
   /** The current page as the page last drew it. */
-  const drawnCurrent = useRef({ index: -1, id: 0 });
+  const drawnCurrent = useRef<{ index: number; id: LongId }>({ index: -1, id: 0 });
   /** The video slots of the drawn pages: the current one and its neighbours. */
   const slots = useRef<ShortVideoSlots>(new Map());
-  const [released, setReleased] = useState<ReadonlySet<number>>(() => new Set());
+  const [released, setReleased] = useState<ReadonlySet<LongId>>(() => new Set());
   const [drag, setDrag] = useState(0);
   const dragStart = useRef<{ y: number; pointer: number } | undefined>(undefined);
   const pageRef = useRef<HTMLDivElement>(null);
@@ -317,6 +317,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
         </div>
       ) : feed.ids.length === 0 ? (
         <div className={styles.center} data-testid="short-video-feed-error">
+          <SvIcon name="no-video-abnor-img.png" width={150} />
           <div>{feed.error ?? "暂无可播放的短视频"}</div>
           <button
             type="button"

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from "react";
 import type { ShortVideoCategory } from "@/features/short-video/domain/short-video-category";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import styles from "./short-video-feed-parts.module.css";
 
 export interface ShortVideoCategoryBarProps {
   readonly categories: readonly ShortVideoCategory[];
-  readonly selected: number;
+  readonly selected: LongId;
   /** A back control sits above the bar: the row moves down by 60. */
   readonly belowBack: boolean;
-  readonly onSelect: (id: number) => void;
+  readonly onSelect: (id: LongId) => void;
 }
 
 /** The category tabs over the top of the feed; the selected one is kept in the middle. */
@@ -18,7 +19,7 @@ export function ShortVideoCategoryBar({
   onSelect,
 }: ShortVideoCategoryBarProps) {
   const row = useRef<HTMLDivElement>(null);
-  const tabs = useRef(new Map<number, HTMLButtonElement>());
+  const tabs = useRef(new Map<LongId, HTMLButtonElement>());
 
   useEffect(() => {
     // After the frame in which the change was built; rebuilding with the same id and list object

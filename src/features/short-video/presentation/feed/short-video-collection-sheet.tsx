@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { SvPurpleSheet } from "@/features/short-video/presentation/kit/short-video-popup";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import styles from "./short-video-feed-parts.module.css";
 
 /** 2 short videos, 3 live topics. */
@@ -9,7 +10,7 @@ export type ShortVideoCollectionType = 2 | 3;
 export interface ShortVideoCollectionSheetProps {
   readonly current: ShortVideo;
   readonly items: readonly ShortVideo[];
-  readonly playingId: number;
+  readonly playingId: LongId;
   readonly type: ShortVideoCollectionType;
   readonly onType: (type: ShortVideoCollectionType) => void;
   readonly onSelect: (video: ShortVideo) => void;

@@ -19,7 +19,7 @@ import { subscribeShortVideoTopic } from "@/features/short-video/application/sho
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { svInt } from "@/features/short-video/domain/short-video-readers";
+import { svId } from "@/features/short-video/domain/short-video-readers";
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import {
   shortVideoTopicStatus,
@@ -42,7 +42,9 @@ export function shortVideoCommerceActions(
   scope: ShortVideoFeedScope,
   runner: ShortVideoFeedRunner,
 ) {
-  const { feed, lastLikeAt, liveId, mounted, store, args, overlays, pages, userId } = scope;
+  const { feed, lastLikeAt, liveId, mounted, store, overlays, pages, userId } = scope;
+  // The links and routes keep the category the viewer chose: the feed's current arguments.
+  const args = () => feed.currentArgs;
   const { host, orderHost } = scope;
   const { login, covered, openLink } = runner;
   const like = async (video: ShortVideo) => {
@@ -70,7 +72,7 @@ export function shortVideoCommerceActions(
     await covered(async () => {
       const page = await store
         .get(goodsShopApiProvider)
-        .getGoodsPage(shortVideoGoodsPageArgs(video, args.query));
+        .getGoodsPage(shortVideoGoodsPageArgs(video, args().query));
       const inCheckout = shortVideoBuysInCheckout(page.body);
       if (!mounted.current) return;
       await (inCheckout ? checkout(video) : goodsPage(video));
@@ -86,22 +88,22 @@ export function shortVideoCommerceActions(
         openLink(link, { source: "module_order_promotion" }),
       ),
       preflight: createOrderEntryPreflight(store, context),
-      request: shortVideoOrderRequest(video, liveId, args.query, shareUrl(video)),
+      request: shortVideoOrderRequest(video, liveId, args().query, shareUrl(video)),
       service: store.get(orderTransactionServiceFactoryProvider)(),
     });
     if (mounted.current && outcome.message !== "") CenterToast.show(outcome.message);
   };
   /** The goods page of the video's product; it answers where the viewer left the mini player. */
   const goodsPage = async (video: ShortVideo) => {
-    const goodsId = video.number("productId");
-    const topicId = video.number("topicId");
+    const goodsId = video.longId("productId");
+    const topicId = video.longId("topicId");
     const positionMs = Math.round((feed.player?.state.position ?? 0) * 1000);
     const legacy = new URLSearchParams({
       goodsId: String(goodsId),
       shortVideoId: String(video.id),
       zbid: String(liveId),
     });
-    const route = args.route(
+    const route = args().route(
       {
         goodsId,
         tpid: topicId,
@@ -139,7 +141,7 @@ export function shortVideoCommerceActions(
       toast: (text) => CenterToast.show(text),
     });
   const shareUrl = (video: ShortVideo) =>
-    shortVideoShareUrl(args, feed.api.urls.wechat, liveId, userId, video.id);
+    shortVideoShareUrl(args(), feed.api.urls.wechat, liveId, userId, video.id);
   const password = async (video: ShortVideo) => {
     if (!(await login()) || !mounted.current) return;
     const text = await covered(() =>
@@ -167,7 +169,7 @@ export function shortVideoCommerceActions(
     );
     if (done !== true || !mounted.current) return;
     await pages.replace(
-      args.route(
+      args().route(
         { videoId: video.id, zbid: liveId, from: termType === 236 ? "exchange" : "download" },
         "/short-video/success",
       ),
@@ -189,7 +191,7 @@ export function shortVideoCommerceActions(
           new ShortVideoPayment(feed.api, orderHost).pay(
             video,
             liveId,
-            String(svInt(args.query.get("shareuid"))),
+            String(svId(args().query.get("shareuid"))),
           ),
         );
         await feed.refreshCurrent();
@@ -221,7 +223,7 @@ export function shortVideoCommerceActions(
   const home = async () => {
     await covered(() =>
       pages.push(
-        args.route({ source: "video", showBack: "true", zbid: liveId }, "/short-video/home"),
+        args().route({ source: "video", showBack: "true", zbid: liveId }, "/short-video/home"),
       ),
     );
   };

@@ -8,6 +8,7 @@ import type { ShortVideoRewards } from "@/features/short-video/application/short
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
 import type { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 
@@ -16,7 +17,7 @@ export interface ShortVideoFeedScope {
   readonly feed: ShortVideoController;
   readonly rewards: ShortVideoRewards;
   readonly args: ShortVideoArgs;
-  readonly liveId: number;
+  readonly liveId: LongId;
   readonly userId: string;
   readonly loggedIn: boolean;
   readonly store: ReturnType<typeof useStore>;

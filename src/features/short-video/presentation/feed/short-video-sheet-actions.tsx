@@ -30,7 +30,7 @@ export function shortVideoSheetActions(
   shareUrl: (video: ShortVideo) => string,
 ) {
   const { feed, rewards, overlays, setDragValue, progressDragging, mounted, rewardDialog } = scope;
-  const { withdraw, liveId, args, pages, host, preferences, setFullScreenOpen } = scope;
+  const { withdraw, liveId, pages, host, preferences, setFullScreenOpen } = scope;
   const { covered, openLink } = runner;
   const statement = (label: string) =>
     covered(() =>
@@ -108,7 +108,8 @@ export function shortVideoSheetActions(
       await openLink(`/live/page/${chosen.id}?zbid=${liveId}`);
       return;
     }
-    const route = args.route(
+    // From the feed's current arguments: the category the viewer chose stays with the route.
+    const route = feed.currentArgs.route(
       {
         videoId: chosen.id,
         collectionId: feed.collectionId ?? video.id,

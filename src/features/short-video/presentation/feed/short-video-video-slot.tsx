@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from "react";
 import type { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import styles from "@/features/short-video/presentation/short-video-page.module.css";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /**
  * Puts a player's `<video>` into a page's video slot and keeps the slot's layout with the
@@ -27,7 +28,7 @@ export function placeShortVideo(slot: HTMLElement, video: HTMLVideoElement): () 
 export type ShortVideoSlots = Map<string, HTMLDivElement>;
 
 /** A drawn page's key among the feed's slots: its index and its video. */
-export function shortVideoSlotKey(index: number, id: number): string {
+export function shortVideoSlotKey(index: number, id: LongId): string {
   return `${index}-${id}`;
 }
 

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { AppConfig } from "@/core/config/app-config";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
@@ -19,7 +19,7 @@ import type { ShortVideoApi } from "@/features/short-video/data/short-video-api"
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import type { ShortVideoCluster } from "@/features/short-video/domain/short-video-cluster";
 import { ShortVideoProductGate } from "@/features/short-video/domain/short-video-product-gate";
-import { svInt, svMap } from "@/features/short-video/domain/short-video-readers";
+import { svId, svMap } from "@/features/short-video/domain/short-video-readers";
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
@@ -28,6 +28,8 @@ import { listenShortVideoHostVisibility } from "@/features/short-video/platform/
 import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk";
 import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { placeShortVideo, type ShortVideoSlots, shortVideoSlotKey } from "./short-video-video-slot";
 
 /** The body's inputs and the refs and setters it shares with the session it starts. */
@@ -35,7 +37,7 @@ export interface ShortVideoFeedSessionInputs {
   readonly api: ShortVideoApi;
   readonly args: ShortVideoArgs;
   readonly cluster: ShortVideoCluster;
-  readonly liveId: number;
+  readonly liveId: LongId;
   readonly userId: string;
   readonly loggedIn: boolean;
   readonly config: AppConfig;
@@ -44,7 +46,7 @@ export interface ShortVideoFeedSessionInputs {
   /** The feed selected a video since the page last drew: the next redraw is not put off. */
   readonly selectedSinceDraw: RefObject<boolean>;
   /** The current page as the page last drew it. */
-  readonly drawnCurrent: RefObject<{ index: number; id: number }>;
+  readonly drawnCurrent: RefObject<{ index: number; id: LongId }>;
   readonly mounted: RefObject<boolean>;
   readonly visibility: RefObject<() => void>;
   readonly reportVisible: RefObject<(covered: boolean) => void>;
@@ -56,7 +58,7 @@ export interface ShortVideoFeedSessionInputs {
   readonly wakeLock: RefObject<ScreenWakeLock>;
   readonly rebuild: () => void;
   readonly setDescriptionExpanded: (expanded: boolean) => void;
-  readonly setReleased: (released: ReadonlySet<number>) => void;
+  readonly setReleased: (released: ReadonlySet<LongId>) => void;
 }
 
 /**
@@ -72,8 +74,14 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
   const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
   const [risk, setRisk] = useState<ShortVideoRisk | undefined>(undefined);
+  // A new API object (new service addresses) goes to the running feed and rewards: the session
+  // does not start over for it.
+  const latestApi = useRef(api);
+  latestApi.current = api;
+  const handOverApi = useRef<(next: ShortVideoApi) => void>(() => {});
 
   useEffect(() => {
+    const api = latestApi.current;
     const controller = new ShortVideoController({
       api,
       args,
@@ -142,7 +150,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
       }
       if (rewards.redPacketMode && !riskStarted) {
         riskStarted = true;
-        risk.initialize(`${api.urls.wechat}/live/page/`).then(
+        risk.initialize(`${controller.api.urls.wechat}/live/page/`).then(
           () => {
             if (mounted.current) rebuild();
           },
@@ -177,7 +185,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
       rewardsChanged();
     });
     let lastPosition: number | undefined;
-    const releasedIds = new Set<number>();
+    const releasedIds = new Set<LongId>();
     controller.onSelect = () => {
       // Before the rewards and the report switch videos: their requests wait for its start.
       startGate.hold();
@@ -224,7 +232,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
       productGate.uiGate(
         { video: current, ...sampled },
         gate,
-        gate && current.number("productId") > 0 && !args.taveni,
+        gate && isPositiveLongId(current.longId("productId")) && !args.taveni,
       );
     };
     setFeed(controller);
@@ -263,7 +271,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     api
       .call("/api/v1/wx/indextemplate/get_user_info", {
         liveId,
-        askId: svInt(args.query.get("generalizeShopId")),
+        askId: svId(args.query.get("generalizeShopId")),
       })
       .then(
         (data) => {
@@ -271,8 +279,14 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
         },
         () => undefined,
       );
+    handOverApi.current = (next) => {
+      if (controller.api === next) return;
+      controller.api = next;
+      rewards.api = startGatedRewardsApi(next, startGate);
+    };
     void controller.initialize();
     return () => {
+      handOverApi.current = () => {};
       mounted.current = false;
       stopHost();
       stopLifecycle();
@@ -289,7 +303,6 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
       void wakeLock.current.set(false);
     };
   }, [
-    api,
     args,
     cluster,
     liveId,
@@ -311,6 +324,8 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     setDescriptionExpanded,
     setReleased,
   ]);
+
+  useEffect(() => handOverApi.current(api), [api]);
 
   return { feed, rewards, risk };
 }

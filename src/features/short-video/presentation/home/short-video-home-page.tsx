@@ -15,7 +15,8 @@ import {
   shortVideoHomeFeedRoute,
   shortVideoHomeReturnUrl,
 } from "@/features/short-video/domain/short-video-home-links";
-import { type SvJson, svInt, svMap } from "@/features/short-video/domain/short-video-readers";
+import { shortVideoHomeLiveId } from "@/features/short-video/domain/short-video-live-room";
+import { type SvJson, svId, svInt, svMap } from "@/features/short-video/domain/short-video-readers";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoDeleteDialog } from "@/features/short-video/presentation/sheets/short-video-delete-dialog";
@@ -24,6 +25,7 @@ import {
   ShortVideoManageSheet,
 } from "@/features/short-video/presentation/sheets/short-video-manage-sheet";
 import { ShortVideoSortSheet } from "@/features/short-video/presentation/sheets/short-video-sort-sheet";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
@@ -57,13 +59,13 @@ export function ShortVideoHomePage({ args }: { readonly args: ShortVideoArgs }) 
   }
   const cookie = config.cookieBean;
   const key = [args.uri, cookie?.zbId ?? "", cookie?.id ?? "", config.authState].join("|");
-  const liveId = args.zbId > 0 ? args.zbId : svInt(cookie?.zbId);
+  const liveId = shortVideoHomeLiveId(args, cookie?.zbId);
   return <ShortVideoHomeBody key={key} args={args} liveId={liveId} />;
 }
 
 /** React keys for ids that may repeat (a category twice, a video on two pages). */
-function distinctKeys(ids: readonly number[]): string[] {
-  const seen = new Map<number, number>();
+function distinctKeys(ids: readonly LongId[]): string[] {
+  const seen = new Map<LongId, number>();
   return ids.map((id) => {
     const count = (seen.get(id) ?? 0) + 1;
     seen.set(id, count);
@@ -85,7 +87,7 @@ function BackGlyph() {
   );
 }
 
-function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liveId: number }) {
+function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liveId: LongId }) {
   const { liveId } = props;
   // Keyed by the route text: another arguments object for the same route keeps this body.
   const [args] = useState(props.args);
@@ -96,8 +98,8 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
   const [search, setSearch] = useState("");
   const searchRef = useRef("");
   searchRef.current = search;
-  const category = useRef(0);
-  const [selected, setSelected] = useState(0);
+  const category = useRef<LongId>(0);
+  const [selected, setSelected] = useState<LongId>(0);
   const [categories, setCategories] = useState<readonly SvJson[]>([]);
   const [showHeat, setShowHeat] = useState(false);
   const [canManage, setCanManage] = useState(false);
@@ -128,11 +130,12 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
           api.call("/api/v1/siteinfo/get_site_attribute_value_cache", { zbid: liveId, type: 38 }),
           api.call("/api/v1/wx/indextemplate/get_user_info", {
             liveId,
-            askId: svInt(args.query.get("generalizeShopId")),
+            askId: svId(args.query.get("generalizeShopId")),
           }),
         ]);
         if (!mounted.current) return;
         setShowHeat(svInt(svMap(attribute).attrval) >= 1);
+        // id-as-number: a role code of the viewer (1 and up may manage), not a record's id
         setCanManage(svInt(svMap(user).roleId) >= 1);
       } catch {
         // Either failing shows neither heat nor management.
@@ -147,7 +150,7 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
   }, [api, args, list, liveId]);
 
   const reload = () => list.load(true);
-  const choose = (id: number) => {
+  const choose = (id: LongId) => {
     category.current = id;
     setSelected(id);
     void reload();
@@ -162,7 +165,7 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
       <ShortVideoManageSheet title={video.title} controls={controls} />
     ));
     if (!mounted.current || action === undefined) return;
-    const id = video.number("Id");
+    const id = video.longId("Id");
     try {
       if (action === "edit") {
         if (webBase === "") throw new Error(missingWebBase);
@@ -208,9 +211,9 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
     if (remaining < pagingDistance) void list.load();
   };
 
-  const chips: readonly { id: number; label: string }[] = [
+  const chips: readonly { id: LongId; label: string }[] = [
     { id: 0, label: "全部" },
-    ...categories.map((entry) => ({ id: svInt(entry.id), label: shortVideoChipLabel(entry) })),
+    ...categories.map((entry) => ({ id: svId(entry.id), label: shortVideoChipLabel(entry) })),
   ];
 
   const chipKeys = distinctKeys(chips.map((chip) => chip.id));

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import styles from "./short-video-home.module.css";
 
 function HeatGlyph() {
@@ -58,7 +59,7 @@ export function ShortVideoHomeRow({
           ) : null}
         </span>
       </button>
-      {canManage && video.number("Id") > 0 ? (
+      {canManage && isPositiveLongId(video.longId("Id")) ? (
         <button
           type="button"
           className={styles.more}

@@ -1,8 +1,9 @@
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface ShortVideoRewardQueueSteps {
   readonly mounted: () => boolean;
-  readonly currentId: () => number;
+  readonly currentId: () => LongId;
   /** Shows the dialog and answers true when the viewer chose to withdraw. */
   readonly show: (result: ShortVideoRewardResult) => Promise<boolean | undefined>;
   readonly withdraw: () => Promise<void>;
