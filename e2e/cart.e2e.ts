@@ -432,10 +432,7 @@ describe("the cart of a live topic", () => {
         () => opened(host).find((entry) => entry.page === "navigate"),
         "the live room",
       );
-      assert.match(
-        String(call.params.link),
-        /^\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7/,
-      );
+      assert.match(String(call.params.link), /^\/live\/page\/7\?zbId=12&topicId=7&zbid=12&tpId=7/);
       assert.equal(call.params.domainUrl, domainUrl);
       assert.deepEqual(errors, []);
       await page.close();
