@@ -309,3 +309,25 @@ describe("coupons whose ids run past 2^53", () => {
     });
   }
 });
+
+describe("SKUs whose ids run past 2^53", () => {
+  const GOODS = "/api/v2/product/goods_skus";
+  const goodsSample = () =>
+    JSON.parse(readFileSync(resolve(STORE, "order/checkout-goods-skus.json"), "utf8"));
+  for (const c of longIdCases) {
+    test(`a SKU of ${c.name} preselected by the route is priced and ordered by its digits`, async () => {
+      const goods = goodsSample();
+      const [first] = goods.dataObj.sku.list;
+      first.id = c.digits;
+      const raw = withBareIds(goods, [c.digits]).text;
+      const query = `requestId=r1&goodsId=123&liveId=9&topicId=5&quantity=2&preselectedSkuId=${c.digits}`;
+      const { page } = await openReady(query, oneMethod(), { [GOODS]: { body: null, raw } });
+      const chosen = `123,${c.digits},2`;
+      assert.equal(JSON.parse(platform.bodies.get(SUBTOTAL) ?? "{}").ParaVal, chosen);
+      await tapOn(page.getByTestId("order-submit-button"));
+      await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+      assert.equal(JSON.parse(platform.bodies.get(CREATE) ?? "{}").ParaVal, chosen);
+      await page.context().close();
+    });
+  }
+});

@@ -1,10 +1,13 @@
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface BusinessPaymentRequestFields {
   /** The caller's id of this payment. */
   readonly requestId: string;
-  readonly zbId: number;
+  /** Beyond 2^53 as its digits. */
+  readonly zbId: LongId;
   readonly amountInCents: number;
   /** What is bought: the coupon id or the member level id. */
   readonly itemId: string;
@@ -15,7 +18,8 @@ export interface BusinessPaymentRequestFields {
 /** A purchase that is not a goods order: a paid coupon, a member fee. */
 export class BusinessPaymentRequest {
   readonly requestId: string;
-  readonly zbId: number;
+  /** Beyond 2^53 as its digits. */
+  readonly zbId: LongId;
   readonly amountInCents: number;
   readonly itemId: string;
   readonly extras: Readonly<Record<string, unknown>>;
@@ -30,7 +34,7 @@ export class BusinessPaymentRequest {
   }
 
   get isValid(): boolean {
-    return this.requestId.trim() !== "" && this.zbId > 0 && this.amountInCents >= 0;
+    return this.requestId.trim() !== "" && isPositiveLongId(this.zbId) && this.amountInCents >= 0;
   }
 }
 

@@ -11,6 +11,8 @@ import {
 } from "@/features/order/domain/order-entry-enums";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Asks the user to complete the purchase authorisation; true when they did. */
 export type AuthorizePurchase = (
@@ -141,7 +143,7 @@ export class OrderEntryGuard {
 
   private async checkThirdAccess(request: OrderRequest): Promise<OrderResult | undefined> {
     const base = this.liveInterfaceBaseUrl;
-    if (base === "" || request.liveId <= 0) return undefined;
+    if (base === "" || !isPositiveLongId(request.liveId)) return undefined;
     let answer: Record<string, unknown>;
     try {
       const response = await this.http.post<unknown>(`${base}/custom/v1/topic/thirdAccessOrder`, {
@@ -167,7 +169,7 @@ export class OrderEntryGuard {
 
   private async checkThirdLogin(request: OrderRequest): Promise<OrderResult | undefined> {
     const base = this.liveInterfaceBaseUrl;
-    if (base === "" || request.liveId <= 0) return undefined;
+    if (base === "" || !isPositiveLongId(request.liveId)) return undefined;
     let answer: Record<string, unknown>;
     try {
       const response = await this.http.post<unknown>(`${base}/custom/v1/live/isUserThirdLogin`, {
@@ -197,7 +199,7 @@ export class OrderEntryGuard {
 
   private async postPhoneAuthScene(
     legacyBase: string,
-    liveId: number,
+    liveId: LongId,
   ): Promise<Record<string, unknown>> {
     const form = new URLSearchParams({ zbId: String(liveId), scene: String(phoneAuthScene) });
     const response = await this.http.post<unknown>(
@@ -213,7 +215,7 @@ export class OrderEntryGuard {
   ): Promise<OrderResult | undefined> {
     // The flavor's own legacy host: the WeChat base serves other pages, not this check.
     const base = ServiceEndpointResolver.normalize(this.config.flavorConfig.legacyWebBaseUrl);
-    if (base === "" || request.liveId <= 0) return undefined;
+    if (base === "" || !isPositiveLongId(request.liveId)) return undefined;
     let answer: Record<string, unknown>;
     try {
       answer = await this.postPhoneAuthScene(base, request.liveId);

@@ -255,7 +255,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     this.notify();
   }
 
-  changeCustomRemark(id: number, text: string): void {
+  changeCustomRemark(id: LongId, text: string): void {
     this.s.customRemarkValues = new Map(this.s.customRemarkValues).set(id, text);
     this.notify();
   }
@@ -327,7 +327,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     return this.service.saveAddress(this.s.request, address);
   }
 
-  deleteAddress(addressId: number): Promise<void> {
+  deleteAddress(addressId: LongId): Promise<void> {
     return this.service.deleteAddress(this.s.request, addressId);
   }
 

@@ -29,7 +29,8 @@ export interface OrderFlowState {
   readonly pickupStore: OrderPickupStore;
   readonly selectedCoupons: readonly OrderCoupon[];
   readonly isUseCoupon: boolean;
-  readonly customRemarkValues: ReadonlyMap<number, string>;
+  /** Keyed by the field's id as its reader gives it. */
+  readonly customRemarkValues: ReadonlyMap<LongId, string>;
   readonly consumerNoticeAccepted: boolean;
   readonly currentCouponId: LongId;
   readonly currentCouponGuid: string;

@@ -4,6 +4,8 @@ import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import { isOrderPurchaserComplete } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderFlowStage } from "./order-flow-stage";
 
 /** What the submit rules read of the checkout's state. */
@@ -15,8 +17,8 @@ export interface OrderSubmitFacts {
   readonly request: OrderRequest;
   readonly quantity: number;
   readonly deliveryType: string;
-  readonly pickupStoreId: number;
-  readonly customRemarkValues: ReadonlyMap<number, string>;
+  readonly pickupStoreId: LongId;
+  readonly customRemarkValues: ReadonlyMap<LongId, string>;
   readonly consumerNoticeAccepted: boolean;
 }
 
@@ -28,12 +30,12 @@ const addressOnlyModes: readonly number[] = [1, 2, 5];
 const newcomerSpecialFromType = "new_user_special";
 
 function hasNoAddress(address: OrderAddress): boolean {
-  return address.id <= 0 && address.userName === "" && address.telNumber === "";
+  return !isPositiveLongId(address.id) && address.userName === "" && address.telNumber === "";
 }
 
 function firstBlankRequired(
   remarks: readonly OrderCustomRemark[],
-  values: ReadonlyMap<number, string>,
+  values: ReadonlyMap<LongId, string>,
 ): OrderCustomRemark | undefined {
   return remarks.find((remark) => remark.isRequired && (values.get(remark.id) ?? "").trim() === "");
 }
@@ -70,7 +72,11 @@ export function orderSubmitBlockReason(facts: OrderSubmitFacts): string {
   }
   if (facts.quantity < 1) return "购买数量不能少于1件";
   const isCart = facts.request.flowType === OrderFlowType.cart;
-  if (store && !(isCart && facts.request.cartOrderType === 4) && facts.pickupStoreId < 1) {
+  if (
+    store &&
+    !(isCart && facts.request.cartOrderType === 4) &&
+    !isPositiveLongId(facts.pickupStoreId)
+  ) {
     return "请选择门店";
   }
   const bothWaysPickup = !isCart && store && product.deliveryType === 3;

@@ -1,8 +1,9 @@
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OrderAddress } from "./order-address";
 
 /** A record the checkout counts as set: an id, or at least a name or a phone. */
 export function isOrderAddressSet(address: OrderAddress): boolean {
-  return address.id > 0 || address.userName !== "" || address.telNumber !== "";
+  return isPositiveLongId(address.id) || address.userName !== "" || address.telNumber !== "";
 }
 
 const digitsOnly = /^\d+$/;

@@ -1,7 +1,8 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 /** The checkout's delivery address (the order list has its own address record). */
 export interface OrderAddress {
-  /** 0 for none. */
-  readonly id: number;
+  /** 0 for none; beyond 2^53 as its digits. */
+  readonly id: LongId;
   readonly provinceName: string;
   readonly cityName: string;
   readonly townName: string;

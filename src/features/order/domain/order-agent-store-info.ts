@@ -1,9 +1,11 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderPickupStore } from "./order-pickup-store";
 
 /** The buyer's agent and store binding in the live room. */
 export interface OrderAgentStoreInfo {
-  readonly agentId: number;
-  readonly storeId: number;
+  /** Beyond 2^53 as their digits; 0 for none. */
+  readonly agentId: LongId;
+  readonly storeId: LongId;
   readonly storeTitle: string;
   readonly storeAddress: string;
   readonly provinceName: string;

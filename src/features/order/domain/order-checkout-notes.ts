@@ -29,7 +29,8 @@ export const emptyOrderWelfareOffset: OrderWelfareOffset = Object.freeze({
 
 /** An extra field the merchant asks the buyer to fill in. */
 export interface OrderCustomRemark {
-  readonly id: number;
+  /** Beyond 2^53 as its digits. */
+  readonly id: LongId;
   readonly name: string;
   /** The field's input kind. */
   readonly type: number;

@@ -1,7 +1,8 @@
+import type { LongId } from "@/shared/model/zb-merge-hit";
 /** A store where the buyer picks the goods up. */
 export interface OrderPickupStore {
-  /** 0 for none. */
-  readonly id: number;
+  /** 0 for none; beyond 2^53 as its digits. */
+  readonly id: LongId;
   readonly title: string;
   readonly provinceName: string;
   readonly cityName: string;

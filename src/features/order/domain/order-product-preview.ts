@@ -34,8 +34,9 @@ export interface OrderProductPreview {
   readonly usesContactOnly: boolean;
   readonly mode: number;
   readonly transactionMode: number;
-  readonly firstCatId: number;
-  readonly secondCatId: number;
+  /** Beyond 2^53 as their digits. */
+  readonly firstCatId: LongId;
+  readonly secondCatId: LongId;
   readonly canBuyInApp: boolean;
   /** For outside-link goods, where it must be bought; empty otherwise. */
   readonly externalUrl: string;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { longIdText } from "@/shared/model/long-id";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { OrderDateTime } from "./order-date-time";
 import { OrderEntryAction, OrderEntrySource, OrderFlowType } from "./order-entry-enums";
-import { OrderRequest } from "./order-request";
+import { OrderRequest, orderRequestIdKeys } from "./order-request";
 
 describe("OrderRequest.fromMap", () => {
   it("gives the defaults for an empty map, and the request is not valid", () => {
@@ -56,8 +58,12 @@ describe("OrderRequest.fromMap", () => {
     ["grey switch unparsable", { integralGraySwitch: "x" }, { integralGraySwitch: undefined }],
     ["grey switch zero", { integralGraySwitch: 0 }, { integralGraySwitch: 0 }],
     ["legacy url empty", { legacyUrl: "" }, { legacyUrl: "" }],
-    ["id beyond exact range", { goodsId: "9007199254740993" }, { goodsId: 0 }],
+    ["id beyond exact range", { goodsId: "9007199254740993" }, { goodsId: "9007199254740993" }],
     ["id with blanks", { goodsId: " 12 " }, { goodsId: 12 }],
+    ["id with a sign and leading zeros", { liveId: "+0012" }, { liveId: 12 }],
+    ["id as a fraction", { goodsId: 12.9 }, { goodsId: 12 }],
+    ["id as a fraction text", { goodsId: "12.9" }, { goodsId: 0 }],
+    ["id as no number", { customerId: "abc" }, { customerId: 0 }],
   ])("%s", (_name, map, expected) => {
     expect(OrderRequest.fromMap(map)).toMatchObject(expected);
   });
@@ -184,6 +190,18 @@ describe("toUri and fromUri", () => {
     expect(location.path).toBe("/order-flow");
     expect(OrderRequest.fromUri(location).equals(request)).toBe(true);
     expect(OrderRequest.fromUri(location.text).equals(request)).toBe(true);
+  });
+
+  it.each(longIdCases)("keeps every id of $name through the query and back", ({ id, digits }) => {
+    const request = OrderRequest.fromMap(
+      Object.fromEntries([["requestId", "r"], ...orderRequestIdKeys.map((key) => [key, id])]),
+    );
+    for (const key of orderRequestIdKeys) expect(longIdText(request[key])).toBe(digits);
+    const query = new URLSearchParams(request.toUri().text.split("?")[1]);
+    for (const key of orderRequestIdKeys) expect(query.get(key)).toBe(digits);
+    expect(OrderRequest.fromUri(request.toUri()).equals(request)).toBe(true);
+    // One form per id: a request built in code with the digits equals the one read.
+    expect(new OrderRequest({ ...request, liveId: digits }).equals(request)).toBe(true);
   });
 
   it("gives an empty legacy URL back as absent", () => {

@@ -1,3 +1,5 @@
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { OrderDateTime } from "./order-date-time";
 import {
@@ -13,10 +15,10 @@ export interface OrderRequestFields {
   readonly action: OrderEntryAction;
   readonly source: OrderEntrySource;
   readonly flowType: OrderFlowType;
-  readonly goodsId: number;
+  readonly goodsId: LongId;
   readonly quantity: number;
-  readonly preselectedSkuId: number;
-  readonly preselectedPickupStoreId: number;
+  readonly preselectedSkuId: LongId;
+  readonly preselectedPickupStoreId: LongId;
   readonly preselectedPickupStoreTitle: string;
   readonly preselectedPickupStoreAddress: string;
   readonly preselectedPickupStoreProvince: string;
@@ -25,31 +27,31 @@ export interface OrderRequestFields {
   readonly preselectedPickupStoreContact: string;
   readonly preselectedPickupStorePhone: string;
   readonly preselectedPickupStoreDistance: string;
-  readonly topicId: number;
-  readonly liveId: number;
+  readonly topicId: LongId;
+  readonly liveId: LongId;
   readonly integralTaskEnabled: boolean;
   readonly integralGraySwitch: number | undefined;
-  readonly generalizeShopId: number;
-  readonly communityActivityId: number;
-  readonly marketActivityId: number;
-  readonly shareUserId: number;
-  readonly groupActivityId: number;
-  readonly groupItemId: number;
-  readonly reservationActivityId: number;
-  readonly flashSaleActivityId: number;
-  readonly auctionDealId: number;
-  readonly compoundId: number;
-  readonly videoId: number;
-  readonly customerId: number;
+  readonly generalizeShopId: LongId;
+  readonly communityActivityId: LongId;
+  readonly marketActivityId: LongId;
+  readonly shareUserId: LongId;
+  readonly groupActivityId: LongId;
+  readonly groupItemId: LongId;
+  readonly reservationActivityId: LongId;
+  readonly flashSaleActivityId: LongId;
+  readonly auctionDealId: LongId;
+  readonly compoundId: LongId;
+  readonly videoId: LongId;
+  readonly customerId: LongId;
   readonly tuid: string;
   readonly trackingPara: string;
   readonly buySourceType: string;
   readonly userIsAgent: boolean;
   readonly fromType: string;
-  readonly payGiftId: number;
+  readonly payGiftId: LongId;
   readonly payGiftType: number;
   readonly luckyBagActivityId: string;
-  readonly packageActivityId: number;
+  readonly packageActivityId: LongId;
   readonly cartOrderInfo: string;
   readonly cartOrderType: number;
   readonly orderId: string;
@@ -69,6 +71,7 @@ export type OrderRequestInit = { readonly [K in keyof OrderRequestFields]?: Orde
 type IntKey = {
   [K in keyof OrderRequestFields]: OrderRequestFields[K] extends number ? K : never;
 }[keyof OrderRequestFields];
+type IdKey = (typeof orderRequestIdKeys)[number];
 type TextKey = {
   [K in keyof OrderRequestFields]: OrderRequestFields[K] extends string ? K : never;
 }[keyof OrderRequestFields];
@@ -84,8 +87,11 @@ const pickupTextKeys = [
   "preselectedPickupStoreDistance",
 ] as const satisfies readonly TextKey[];
 
-/** Int fields read from their own key with default 0 (quantity and the alternates apart). */
-const plainIntKeys = [
+/**
+ * Ids, read from their own key with default 0. Beyond 2^53 they keep their digits (as text), and
+ * every id is held in one canonical form (`exactLongId`), so two requests compare with `===`.
+ */
+export const orderRequestIdKeys = [
   "goodsId",
   "preselectedSkuId",
   "preselectedPickupStoreId",
@@ -104,8 +110,12 @@ const plainIntKeys = [
   "videoId",
   "customerId",
   "payGiftId",
-  "payGiftType",
   "packageActivityId",
+] as const satisfies readonly (keyof OrderRequestFields)[];
+
+/** Int fields read from their own key with default 0 (quantity and the alternates apart). */
+const plainIntKeys = [
+  "payGiftType",
   "payAmountInCents",
   "orderStatus",
   "orderSegmentType",
@@ -135,7 +145,7 @@ const positiveAfterFlags = [
   "compoundId",
   "videoId",
   "customerId",
-] as const satisfies readonly IntKey[];
+] as const satisfies readonly IdKey[];
 
 const defaults: OrderRequestFields = {
   schemaVersion: 1,
@@ -206,10 +216,10 @@ export class OrderRequest implements OrderRequestFields {
   readonly action!: OrderEntryAction;
   readonly source!: OrderEntrySource;
   readonly flowType!: OrderFlowType;
-  readonly goodsId!: number;
+  readonly goodsId!: LongId;
   readonly quantity!: number;
-  readonly preselectedSkuId!: number;
-  readonly preselectedPickupStoreId!: number;
+  readonly preselectedSkuId!: LongId;
+  readonly preselectedPickupStoreId!: LongId;
   readonly preselectedPickupStoreTitle!: string;
   readonly preselectedPickupStoreAddress!: string;
   readonly preselectedPickupStoreProvince!: string;
@@ -218,31 +228,31 @@ export class OrderRequest implements OrderRequestFields {
   readonly preselectedPickupStoreContact!: string;
   readonly preselectedPickupStorePhone!: string;
   readonly preselectedPickupStoreDistance!: string;
-  readonly topicId!: number;
-  readonly liveId!: number;
+  readonly topicId!: LongId;
+  readonly liveId!: LongId;
   readonly integralTaskEnabled!: boolean;
   readonly integralGraySwitch!: number | undefined;
-  readonly generalizeShopId!: number;
-  readonly communityActivityId!: number;
-  readonly marketActivityId!: number;
-  readonly shareUserId!: number;
-  readonly groupActivityId!: number;
-  readonly groupItemId!: number;
-  readonly reservationActivityId!: number;
-  readonly flashSaleActivityId!: number;
-  readonly auctionDealId!: number;
-  readonly compoundId!: number;
-  readonly videoId!: number;
-  readonly customerId!: number;
+  readonly generalizeShopId!: LongId;
+  readonly communityActivityId!: LongId;
+  readonly marketActivityId!: LongId;
+  readonly shareUserId!: LongId;
+  readonly groupActivityId!: LongId;
+  readonly groupItemId!: LongId;
+  readonly reservationActivityId!: LongId;
+  readonly flashSaleActivityId!: LongId;
+  readonly auctionDealId!: LongId;
+  readonly compoundId!: LongId;
+  readonly videoId!: LongId;
+  readonly customerId!: LongId;
   readonly tuid!: string;
   readonly trackingPara!: string;
   readonly buySourceType!: string;
   readonly userIsAgent!: boolean;
   readonly fromType!: string;
-  readonly payGiftId!: number;
+  readonly payGiftId!: LongId;
   readonly payGiftType!: number;
   readonly luckyBagActivityId!: string;
-  readonly packageActivityId!: number;
+  readonly packageActivityId!: LongId;
   readonly cartOrderInfo!: string;
   readonly cartOrderType!: number;
   readonly orderId!: string;
@@ -260,6 +270,7 @@ export class OrderRequest implements OrderRequestFields {
     for (const [key, value] of Object.entries(init)) {
       if (value !== undefined && Object.hasOwn(defaults, key)) fields[key] = value;
     }
+    for (const key of orderRequestIdKeys) fields[key] = exactLongId(fields[key]);
     Object.assign(this, fields);
     Object.freeze(this);
   }
@@ -285,6 +296,7 @@ export class OrderRequest implements OrderRequestFields {
       paymentDeadline: readDeadline(get("paymentDeadline")),
       legacyUrl: readText(get("legacyUrl")),
     };
+    for (const key of orderRequestIdKeys) fields[key] = readLongId(get(key)) ?? 0;
     for (const key of plainIntKeys) fields[key] = readInt(get(key)) ?? 0;
     for (const key of plainTextKeys) fields[key] = readText(get(key)) ?? "";
     return new OrderRequest(fields as OrderRequestInit);
@@ -312,8 +324,8 @@ export class OrderRequest implements OrderRequestFields {
       ["goodsId", this.goodsId],
       ["quantity", this.quantity],
     ]);
-    const positive = (key: IntKey) => {
-      if (this[key] > 0) map.set(key, this[key]);
+    const positive = (key: IntKey | IdKey) => {
+      if (isPositiveLongId(this[key])) map.set(key, this[key]);
     };
     const nonEmpty = (key: TextKey) => {
       if (this[key] !== "") map.set(key, this[key]);
@@ -363,17 +375,27 @@ export class OrderRequest implements OrderRequestFields {
   get isValid(): boolean {
     if (this.requestId.trim() === "") return false;
     if (this.action === OrderEntryAction.continuePayment) {
-      return this.liveId > 0 && this.orderId.trim() !== "" && this.payAmountInCents >= 0;
+      return (
+        isPositiveLongId(this.liveId) && this.orderId.trim() !== "" && this.payAmountInCents >= 0
+      );
     }
     switch (this.flowType) {
       case OrderFlowType.packageActivity:
-        return this.packageActivityId > 0 && this.quantity > 0 && this.liveId >= 1;
+        return (
+          isPositiveLongId(this.packageActivityId) &&
+          this.quantity > 0 &&
+          isPositiveLongId(this.liveId)
+        );
       case OrderFlowType.cart:
-        return this.liveId >= 1 && this.cartOrderInfo.trim() !== "";
+        return isPositiveLongId(this.liveId) && this.cartOrderInfo.trim() !== "";
       case OrderFlowType.luckyBag:
-        return this.goodsId >= 1 && this.quantity >= 1 && this.luckyBagActivityId.trim() !== "";
+        return (
+          isPositiveLongId(this.goodsId) &&
+          this.quantity >= 1 &&
+          this.luckyBagActivityId.trim() !== ""
+        );
       default:
-        return this.goodsId >= 1 && this.quantity >= 1;
+        return isPositiveLongId(this.goodsId) && this.quantity >= 1;
     }
   }
 
@@ -422,6 +444,18 @@ function readInt(value: unknown): number | undefined {
   if (!decimalInteger.test(text)) return undefined;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/**
+ * An id: a number truncated, any other value's text as a decimal integer; beyond 2^53 its digits.
+ * Absent when it does not parse.
+ */
+function readLongId(value: unknown): LongId | undefined {
+  if (typeof value === "number") {
+    return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : undefined;
+  }
+  const text = readText(value)?.trim() ?? "";
+  return decimalInteger.test(text) ? exactLongId(text) : undefined;
 }
 
 /** True for the boolean true, the number 1, or a text "true" in any case; the text "1" is false. */

@@ -59,8 +59,8 @@ export interface OrderTransactionService {
   ): Promise<void>;
   getAddresses(request: OrderRequest): Promise<readonly OrderAddress[]>;
   saveAddress(request: OrderRequest, address: OrderAddress): Promise<OrderAddress>;
-  deleteAddress(request: OrderRequest, addressId: number): Promise<void>;
-  setDefaultAddress(request: OrderRequest, addressId: number): Promise<void>;
+  deleteAddress(request: OrderRequest, addressId: LongId): Promise<void>;
+  setDefaultAddress(request: OrderRequest, addressId: LongId): Promise<void>;
   /** The web page for adding an address; empty when none can be built. */
   newAddressEditorUrl(request: OrderRequest): string;
   getNewAddressContact(request: OrderRequest): Promise<OrderAddress>;

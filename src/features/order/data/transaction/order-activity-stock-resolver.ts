@@ -1,4 +1,6 @@
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
+import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 type LooseMap = Readonly<Record<string, unknown>>;
 
@@ -19,6 +21,12 @@ function int(value: unknown): number {
   if (!/^[+-]?\d+$/.test(text)) return 0;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : 0;
+}
+
+/** An id as `int` reads it, but one beyond 2^53 keeps its digits. */
+function longId(value: unknown): LongId {
+  if (typeof value === "number") return exactLongId(Number.isFinite(value) ? Math.trunc(value) : 0);
+  return exactLongId(typeof value === "string" ? value.trim() : value);
 }
 
 /** This resolver's truth: only true, 1 and "1". */
@@ -98,10 +106,11 @@ export const OrderActivityStockResolver = {
     );
   },
 
-  seckillSkuParticipates(goods: LooseMap, skuId: number, seckillActive: boolean): boolean {
+  seckillSkuParticipates(goods: LooseMap, skuId: LongId, seckillActive: boolean): boolean {
     if (!seckillActive) return false;
-    if (skuId < 1) return true;
-    return seckillSkus(goods).some((entry) => int(entry.skuId) === skuId);
+    if (!isPositiveLongId(skuId)) return true;
+    const wanted = longId(skuId);
+    return seckillSkus(goods).some((entry) => longId(entry.skuId) === wanted);
   },
 
   productStock(goods: LooseMap, seckillActive: boolean): number {
@@ -116,10 +125,12 @@ export const OrderActivityStockResolver = {
   skuStock(goods: LooseMap, skuRow: LooseMap, seckillActive: boolean): number {
     if (truth(goods.sellOut)) return 0;
     if (seckillActive) {
-      const id = int(skuRow.id);
+      const id = longId(skuRow.id);
       const entry = seckillSkus(goods).find(
         (candidate) =>
-          int(candidate.skuId) === id && candidate.stock !== null && candidate.stock !== undefined,
+          longId(candidate.skuId) === id &&
+          candidate.stock !== null &&
+          candidate.stock !== undefined,
       );
       if (entry) return int(entry.stock);
     }

@@ -1,11 +1,14 @@
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parseAddress } from "./order-checkout-readers";
 import { OrderLog } from "./order-log";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -21,7 +24,7 @@ export class OrderAddressBook {
   ) {}
 
   private agentKeys(request: OrderRequest): LooseMap {
-    return request.customerId > 0
+    return isPositiveLongId(request.customerId)
       ? { takeOrderUserId: request.customerId, isAgentTakeOrder: true }
       : {};
   }
@@ -61,14 +64,14 @@ export class OrderAddressBook {
       });
       if (address.addressLabel !== "") body.addressLabel = address.addressLabel;
     }
-    if (!contactOnly || request.customerId > 0) body.zbid = request.liveId;
+    if (!contactOnly || isPositiveLongId(request.customerId)) body.zbid = request.liveId;
     Object.assign(body, this.agentKeys(request));
     const result = await this.ctx.postMap("/api/address/save_address", body);
-    const id = serviceInt(serviceFirst(result, "id", "dataObj", "data"));
-    return id >= 1 ? { ...address, id } : address;
+    const id = serviceId(serviceFirst(result, "id", "dataObj", "data"));
+    return isPositiveLongId(id) ? { ...address, id } : address;
   }
 
-  async deleteAddress(request: OrderRequest, addressId: number): Promise<void> {
+  async deleteAddress(request: OrderRequest, addressId: LongId): Promise<void> {
     const response = await this.ctx.http.post<unknown>(
       `${this.ctx.shopBaseUrl}/api/address/del_address`,
       { id: addressId, zbid: request.liveId, ...this.agentKeys(request) },
@@ -77,8 +80,8 @@ export class OrderAddressBook {
     this.requireSuccess(serviceMap(response.data), "delete_address_", "删除地址失败");
   }
 
-  async setDefaultAddress(request: OrderRequest, addressId: number): Promise<void> {
-    if (request.customerId > 0) {
+  async setDefaultAddress(request: OrderRequest, addressId: LongId): Promise<void> {
+    if (isPositiveLongId(request.customerId)) {
       // The platform keeps no default address for a customer an agent orders for.
       OrderLog.warn("order_default_address_skipped_for_agent", { addressId });
       return;
@@ -112,7 +115,7 @@ export class OrderAddressBook {
       v: String(this.ctx.clock()),
       fromModuleOrderAddress: "1",
     });
-    if (request.customerId > 0) {
+    if (isPositiveLongId(request.customerId)) {
       query.set("takeOrderUserId", String(request.customerId));
       query.set("isAgentTakeOrder", "true");
     }
@@ -126,7 +129,7 @@ export class OrderAddressBook {
 
   /** The buyer's last used address, else the signed-in contact when it is complete. */
   async loadDefaultAddress(request: OrderRequest): Promise<OrderAddress> {
-    if (request.liveId < 1) return emptyOrderAddress;
+    if (!isPositiveLongId(request.liveId)) return emptyOrderAddress;
     if (this.needsNoAddress()) return emptyOrderAddress;
     if (this.ctx.legacyWebBaseUrl === "") return emptyOrderAddress;
     const answer = serviceMap(
@@ -141,7 +144,8 @@ export class OrderAddressBook {
       .split(" ")
       .filter((piece) => piece !== "");
     const address = parseAddress(data, pieces);
-    if (address.id > 0 || (address.userName !== "" && address.telNumber !== "")) return address;
+    if (isPositiveLongId(address.id) || (address.userName !== "" && address.telNumber !== ""))
+      return address;
     return this.loadAuthenticatedContact(request, false);
   }
 

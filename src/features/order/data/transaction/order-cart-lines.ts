@@ -115,7 +115,7 @@ export function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {
     .map((item) => {
       const remark = serviceMap(item);
       return {
-        id: serviceInt(remark.id),
+        id: serviceId(remark.id),
         name: serviceText(serviceFirst(remark, "title", "name")),
         type: serviceInt(serviceFirst(remark, "mode", "type")),
         isRequired: serviceTruthy(serviceFirst(remark, "require", "isRequired")),

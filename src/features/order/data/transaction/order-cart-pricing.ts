@@ -113,13 +113,14 @@ export class OrderCartPricing {
     body.CouponExpireTimeSort = draft.couponExpireTimeSort;
     body.couponAmountSort = draft.couponAmountSort;
     body.couponDrawTimeSort = draft.couponDrawTimeSort;
-    if (request.communityActivityId > 0) body.communityActivityid = request.communityActivityId;
+    if (isPositiveLongId(request.communityActivityId))
+      body.communityActivityid = request.communityActivityId;
     const storeOffline = request.fromType === "storeOffline";
     if (storeOffline) {
       body.source = 4;
       body.deliveryType = 2;
       body.storeId = request.preselectedPickupStoreId;
-      if (request.customerId > 0) body.userId = request.customerId;
+      if (isPositiveLongId(request.customerId)) body.userId = request.customerId;
     }
     const response = await this.ctx.http.post<unknown>(
       `${this.ctx.shopBaseUrl}/api/order/getordersubtotal`,
@@ -213,7 +214,7 @@ export class OrderCartPricing {
     const lastStore = serviceMap(data.lastStoreObj);
     let pickupStore = draft.pickupStore;
     if (storeOffline) pickupStore = draft.pickupStore;
-    else if (agentStore.storeId >= 1) pickupStore = orderAgentLockedStore(agentStore);
+    else if (isPositiveLongId(agentStore.storeId)) pickupStore = orderAgentLockedStore(agentStore);
     else if (this.session.prepared === undefined && !isEmpty(lastStore)) {
       pickupStore = parsePickupStore(lastStore);
     }

@@ -3,6 +3,8 @@ import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { cartDeliveryType } from "./order-cart-pricing";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { createdOrderData, type OrderPaymentOutcomes, postCreateOrder } from "./order-create-order";
@@ -26,7 +28,7 @@ export class OrderCartSubmission {
     draft: OrderDraft,
     prepared: PreparedOrder,
     option: OrderPaymentOption,
-    userId: number,
+    userId: LongId,
   ): Promise<OrderResult> {
     const request = draft.request;
     const payAmount = prepared.subtotal.payAmount;
@@ -71,7 +73,7 @@ export class OrderCartSubmission {
     body.userPhone = draft.address.telNumber;
     body.isAppSource = true;
     body.IsGiftPro = this.session.cartHasGiftProducts;
-    if (request.communityActivityId > 0) {
+    if (isPositiveLongId(request.communityActivityId)) {
       body.communityActivityid = request.communityActivityId;
       body.BuySourceType = "CommunityActivity";
     }
@@ -80,7 +82,8 @@ export class OrderCartSubmission {
       body.SelfTakeStoreId = request.preselectedPickupStoreId;
       body.DeliveryType = 2;
     }
-    if (request.generalizeShopId > 0) body.GeneralizeShopId = request.generalizeShopId;
+    if (isPositiveLongId(request.generalizeShopId))
+      body.GeneralizeShopId = request.generalizeShopId;
     if (this.freightInsurance.flowId !== "") body.mayibaoOrderId = this.freightInsurance.flowId;
     if (!this.freightInsurance.rejected && this.freightInsurance.productIds.length > 0) {
       body.MayibaoProIds = [...this.freightInsurance.productIds];

@@ -1,9 +1,11 @@
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { dataOf, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceMap,
   serviceText,
@@ -51,7 +53,7 @@ export class OrderCheckoutConfiguration {
   }
 
   async loadWelfareGrayConfig(request: OrderRequest): Promise<void> {
-    if (this.ctx.livePlayBaseUrl === "" || request.liveId < 1) return;
+    if (this.ctx.livePlayBaseUrl === "" || !isPositiveLongId(request.liveId)) return;
     try {
       const answer = serviceMap(
         await this.ctx.getRaw(`${this.ctx.livePlayBaseUrl}/api/live/customconfig`, {
@@ -78,7 +80,7 @@ export class OrderCheckoutConfiguration {
   async loadDisplayLabels(request: OrderRequest): Promise<void> {
     this.session.memberPriceLabel = "会员价";
     this.session.pointsLabel = "积分";
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
+    if (this.ctx.liveGatewayBaseUrl === "" || !isPositiveLongId(request.liveId)) return;
     const memberLabel = (async () => {
       try {
         const answer = serviceMap(
@@ -122,7 +124,7 @@ export class OrderCheckoutConfiguration {
 
   async loadStoreProtectionHeader(request: OrderRequest): Promise<void> {
     this.session.storeProtectionHeader = emptyOrderAgentStoreInfo;
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId < 1) return;
+    if (this.ctx.liveGatewayBaseUrl === "" || !isPositiveLongId(request.liveId)) return;
     try {
       const setting = serviceMap(
         dataOf(
@@ -138,7 +140,8 @@ export class OrderCheckoutConfiguration {
       );
       const storeProtected = serviceTruthy(setting.storeIsProtected);
       const topicProtected = serviceTruthy(setting.topicStoreIsProtected);
-      if (!(request.topicId > 0 ? storeProtected && topicProtected : storeProtected)) return;
+      if (!(isPositiveLongId(request.topicId) ? storeProtected && topicProtected : storeProtected))
+        return;
       const follow = serviceMap(
         dataOf(
           serviceMap(
@@ -152,8 +155,8 @@ export class OrderCheckoutConfiguration {
         ),
       );
       const text = (...keys: string[]) => serviceText(serviceFirst(follow, ...keys));
-      const agentId = serviceInt(serviceFirst(follow, "agentId", "followId"));
-      const storeId = serviceInt(serviceFirst(follow, "followStoreId", "storeId"));
+      const agentId = serviceId(serviceFirst(follow, "agentId", "followId"));
+      const storeId = serviceId(serviceFirst(follow, "followStoreId", "storeId"));
       const level = text("levelName", "agentLevelName").trim();
       this.session.storeProtectionHeader = {
         agentId,
@@ -167,7 +170,7 @@ export class OrderCheckoutConfiguration {
         errorMessage: "",
         followName: text("agentName", "followName"),
         agentLabel: level !== "" ? level : "代理",
-        protectState: agentId > 0 ? (storeId > 0 ? 1 : 4) : 3,
+        protectState: isPositiveLongId(agentId) ? (isPositiveLongId(storeId) ? 1 : 4) : 3,
         showHeader: true,
       };
     } catch {

@@ -13,7 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal } from "@/features/order/domain/order-subtotal";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, longIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCartPricing } from "./order-cart-pricing";
 import type { OrderCheckoutConfiguration } from "./order-checkout-configuration";
@@ -41,6 +41,7 @@ import {
   type OrderServiceContext,
 } from "./order-service-context";
 import {
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -110,9 +111,10 @@ export class OrderCheckoutPreparation {
     }
 
     const goodsQuery: LooseMap = { id: request.goodsId };
-    if (request.groupActivityId > 0) goodsQuery.groupPurchaseId = request.groupActivityId;
-    if (request.groupItemId > 0) goodsQuery.groupPurItemId = request.groupItemId;
-    if (request.customerId > 0) {
+    if (isPositiveLongId(request.groupActivityId))
+      goodsQuery.groupPurchaseId = request.groupActivityId;
+    if (isPositiveLongId(request.groupItemId)) goodsQuery.groupPurItemId = request.groupItemId;
+    if (isPositiveLongId(request.customerId)) {
       goodsQuery.isAgentTakeOrder = true;
       goodsQuery.takeOrderUserId = request.customerId;
     }
@@ -129,11 +131,11 @@ export class OrderCheckoutPreparation {
     }
 
     let resolved = request;
-    const seckillId = serviceInt(serviceMap(this.session.goods.seckill).id);
+    const seckillId = serviceId(serviceMap(this.session.goods.seckill).id);
     if (
-      request.flashSaleActivityId < 1 &&
+      !isPositiveLongId(request.flashSaleActivityId) &&
       this.flows.promotions.isCurrentSeckillActive() &&
-      seckillId > 0
+      isPositiveLongId(seckillId)
     ) {
       resolved = request.copyWith({ flashSaleActivityId: seckillId });
     }
@@ -201,7 +203,7 @@ export class OrderCheckoutPreparation {
       serviceTruthy(this.ctx.mallConfig.isUseCoupon) &&
       request.fromType !== newUserSpecial &&
       !this.flows.promotions.isFlashBuy() &&
-      request.compoundId < 1;
+      !isPositiveLongId(request.compoundId);
     const draft: OrderDraft = {
       ...untouchedOrderChoices,
       request: resolved,
@@ -251,7 +253,7 @@ export class OrderCheckoutPreparation {
   }
 
   private requestedPickupStore(request: OrderRequest): OrderPickupStore | undefined {
-    if (request.preselectedPickupStoreId < 1) return undefined;
+    if (!isPositiveLongId(request.preselectedPickupStoreId)) return undefined;
     return {
       id: request.preselectedPickupStoreId,
       title: request.preselectedPickupStoreTitle,
@@ -276,7 +278,7 @@ export class OrderCheckoutPreparation {
     if (
       !this.flows.promotions.isFlashBuy() ||
       this.session.customRemarks.length === 0 ||
-      request.liveId <= 0
+      !isPositiveLongId(request.liveId)
     )
       return;
     try {
@@ -288,12 +290,12 @@ export class OrderCheckoutPreparation {
       if (text === "") return;
       const saved = decodeJson(text);
       if (!Array.isArray(saved)) return;
-      const contents = new Map<number, string>();
+      const contents = new Map<LongId, string>();
       for (const item of saved) {
         const entry = serviceMap(item);
         if (!Object.hasOwn(entry, "id")) continue;
-        const id = serviceInt(entry.id);
-        if (id < 0) continue;
+        const id = serviceId(entry.id);
+        if (longIdText(id)?.startsWith("-")) continue;
         contents.set(id, serviceText(entry.content));
       }
       this.session.customRemarks = this.session.customRemarks.map((remark) => ({
@@ -311,7 +313,11 @@ export class OrderCheckoutPreparation {
     productId: LongId,
     name: string,
   ): Promise<void> {
-    if (this.ctx.liveGatewayBaseUrl === "" || request.liveId <= 0 || !isPositiveLongId(productId)) {
+    if (
+      this.ctx.liveGatewayBaseUrl === "" ||
+      !isPositiveLongId(request.liveId) ||
+      !isPositiveLongId(productId)
+    ) {
       return;
     }
     let data: LooseMap;
@@ -343,7 +349,7 @@ export class OrderCheckoutPreparation {
     const userId = this.ctx.numericUserId;
     if (
       this.ctx.liveGatewayBaseUrl === "" ||
-      request.groupActivityId <= 0 ||
+      !isPositiveLongId(request.groupActivityId) ||
       userId === undefined
     ) {
       return;
@@ -360,7 +366,7 @@ export class OrderCheckoutPreparation {
     } catch {
       return;
     }
-    if (list.some((item) => serviceInt(serviceMap(item).activityId) === request.groupActivityId)) {
+    if (list.some((item) => serviceId(serviceMap(item).activityId) === request.groupActivityId)) {
       throw failure(
         "group_purchase_limit_reached",
         "您有待成团订单或拼团次数已达上限，无法继续拼团",
@@ -395,7 +401,7 @@ export class OrderCheckoutPreparation {
       }
     }
     let pickupStore = draft.pickupStore;
-    if (agentStore.storeId > 0) {
+    if (isPositiveLongId(agentStore.storeId)) {
       pickupStore = {
         ...emptyOrderPickupStore,
         id: agentStore.storeId,

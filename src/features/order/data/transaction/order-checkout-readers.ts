@@ -11,6 +11,7 @@ import {
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import type { OrderGift, OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPickupStore } from "@/features/order/domain/order-pickup-store";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import {
   discountNumberText,
   serviceDecimal,
@@ -140,7 +141,7 @@ export function parseIntegralRules(points: Loose, label: string): OrderIntegralR
 export function parsePickupStore(map: Loose): OrderPickupStore {
   const text = (upper: string, lower: string) => serviceText(serviceFirst(map, upper, lower));
   return {
-    id: serviceInt(serviceFirst(map, "Id", "id")),
+    id: serviceId(serviceFirst(map, "Id", "id")),
     title: text("Title", "title"),
     provinceName: text("ProvinceName", "provinceName"),
     cityName: text("CityName", "cityName"),
@@ -157,13 +158,13 @@ export function parsePickupStore(map: Loose): OrderPickupStore {
 export function parseAgentStore(map: Loose): OrderAgentStoreInfo {
   if (isEmpty(map)) return emptyOrderAgentStoreInfo;
   const canOrder = map.isCanOrder !== false;
-  const agentId = serviceInt(map.agentId);
-  const storeId = serviceInt(serviceFirst(map, "storeId", "followStoreId"));
+  const agentId = serviceId(map.agentId);
+  const storeId = serviceId(serviceFirst(map, "storeId", "followStoreId"));
   let protectState = 1;
   if (!canOrder) {
     const configured = serviceInt(map.storeProtectdConfig);
     if (configured >= 1) protectState = configured;
-    else if (agentId > 0) protectState = storeId > 0 ? 2 : 4;
+    else if (isPositiveLongId(agentId)) protectState = isPositiveLongId(storeId) ? 2 : 4;
     else protectState = 3;
   }
   const levelName = serviceText(map.agentLevelName);
@@ -192,8 +193,8 @@ export function mergeStoreProtectionHeader(
   if (!header.showHeader) return info;
   const given = (mine: string, theirs: string) => (mine !== "" ? mine : theirs);
   return {
-    agentId: header.agentId >= 1 ? header.agentId : info.agentId,
-    storeId: info.storeId >= 1 ? info.storeId : header.storeId,
+    agentId: isPositiveLongId(header.agentId) ? header.agentId : info.agentId,
+    storeId: isPositiveLongId(info.storeId) ? info.storeId : header.storeId,
     storeTitle: given(header.storeTitle, info.storeTitle),
     storeAddress: given(info.storeAddress, header.storeAddress),
     provinceName: given(info.provinceName, header.provinceName),
@@ -238,7 +239,7 @@ export function parseAddress(map: Loose, pieces: readonly string[] = []): OrderA
     return value === undefined ? fallback : serviceText(value);
   };
   return {
-    id: serviceInt(serviceFirst(map, "id", "Id")),
+    id: serviceId(serviceFirst(map, "id", "Id")),
     provinceName: text(pieces[0] ?? "", "provinceName", "ProvinceName"),
     cityName: text(pieces[1] ?? "", "cityName", "CityName"),
     townName: text(pieces[2] ?? "", "townName", "TownName"),

@@ -7,6 +7,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCartSubmission } from "./order-cart-submission";
 import type { OrderCheckoutSession } from "./order-checkout-session";
@@ -30,7 +31,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
 } from "./order-service-context";
-import { serviceInt, serviceMap, serviceText } from "./order-service-readers";
+import { serviceId, serviceInt, serviceMap, serviceText } from "./order-service-readers";
 
 const createOrderTimeoutMs = 6_000;
 const maxDelayPaymentMs = 3_000;
@@ -63,7 +64,7 @@ export class OrderCheckoutSubmission {
         await this.flows.validateMemberProduct(request, productId, name);
       }
     }
-    if (request.payGiftType !== 3 || request.payGiftId <= 0) return;
+    if (request.payGiftType !== 3 || !isPositiveLongId(request.payGiftId)) return;
     const title = this.session.prepared?.product.title ?? "";
     if (draft.quantity > 1) {
       throw failure("pay_gift_quantity_limit", `【${title}】参与支付有礼红包奖励，只能买一件`);
@@ -72,7 +73,7 @@ export class OrderCheckoutSubmission {
     let data: LooseMap;
     try {
       const query: LooseMap = { payGiftId: request.payGiftId, zbId: request.liveId };
-      if (request.customerId > 0) query.userId = request.customerId;
+      if (isPositiveLongId(request.customerId)) query.userId = request.customerId;
       data = innerOrSelf(
         serviceMap(
           await this.ctx.getRaw(
@@ -124,7 +125,7 @@ export class OrderCheckoutSubmission {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
     }
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
-    const skuId = serviceInt(row?.id);
+    const skuId = serviceId(row?.id);
     const coupons = this.flows.promotions.canUseCoupons(skuId, draft.discountType)
       ? draft.selectedCoupons
       : [];
@@ -171,9 +172,9 @@ export class OrderCheckoutSubmission {
     readonly draft: OrderDraft;
     readonly prepared: PreparedOrder;
     readonly option: OrderPaymentOption;
-    readonly userId: number;
+    readonly userId: LongId;
     readonly context: OrderHostPaymentContext;
-    readonly skuId: number;
+    readonly skuId: LongId;
     readonly coupons: readonly OrderCoupon[];
     readonly tradeType: string;
     readonly transactionCode: number;
@@ -182,7 +183,8 @@ export class OrderCheckoutSubmission {
     const { draft, prepared, option, context, coupons } = input;
     const request = draft.request;
     const luckyBag = request.flowType === OrderFlowType.luckyBag;
-    const zeroFee = luckyBag || this.flows.promotions.isFlashBuyOffline() || request.compoundId > 0;
+    const zeroFee =
+      luckyBag || this.flows.promotions.isFlashBuyOffline() || isPositiveLongId(request.compoundId);
     // A key set again keeps its first position and takes the new value, as the platform reads it.
     const body: LooseMap = {
       DiscountType: draft.discountType,
@@ -218,7 +220,7 @@ export class OrderCheckoutSubmission {
     body.UseMemberDiscount = prepared.memberDiscountEnabled ? draft.useMemberDiscount : true;
     body.inMiniProgram = false;
     body.shareUserId = request.shareUserId;
-    body.UserIsAgt = request.customerId < 1 ? request.userIsAgent : false;
+    body.UserIsAgt = !isPositiveLongId(request.customerId) ? request.userIsAgent : false;
     if (draft.useDefaultIntegral !== undefined || prepared.subtotal.integralAmount === 0) {
       body.UseDefaultIntegral = false;
     }
@@ -229,18 +231,20 @@ export class OrderCheckoutSubmission {
     body.isAppSource = true;
     if (draft.confirmed) body.Confirmed = 1;
     if (context.appId !== "") body.appid = context.appId;
-    if (request.generalizeShopId > 0) body.generalizeShopId = request.generalizeShopId;
-    if (request.groupActivityId > 0) {
+    if (isPositiveLongId(request.generalizeShopId))
+      body.generalizeShopId = request.generalizeShopId;
+    if (isPositiveLongId(request.groupActivityId)) {
       body.GroupActivityId = request.groupActivityId;
       body.GroupActivityItemId = request.groupItemId;
       body.Confirmed = 1;
     }
-    if (request.reservationActivityId > 0) body.rActId = request.reservationActivityId;
-    if (draft.discountType === 3 && request.flashSaleActivityId > 0) {
+    if (isPositiveLongId(request.reservationActivityId))
+      body.rActId = request.reservationActivityId;
+    if (draft.discountType === 3 && isPositiveLongId(request.flashSaleActivityId)) {
       body.flashSaleActivityId = request.flashSaleActivityId;
     }
-    if (request.compoundId > 0) body.compoundId = request.compoundId;
-    if (request.videoId > 0) body.videoId = request.videoId;
+    if (isPositiveLongId(request.compoundId)) body.compoundId = request.compoundId;
+    if (isPositiveLongId(request.videoId)) body.videoId = request.videoId;
     if (request.buySourceType !== "") body.BuySourceType = request.buySourceType;
     if (luckyBag) {
       body.LuckyBagActivityIdStr = request.luckyBagActivityId;
@@ -257,7 +261,7 @@ export class OrderCheckoutSubmission {
       body.MayibaoProIds = [...this.flows.freightInsurance.productIds];
     }
     if (draft.remarkContentJson !== "") body.RemarkContentJson = draft.remarkContentJson;
-    if (request.customerId > 0) {
+    if (isPositiveLongId(request.customerId)) {
       body.isAgentTakeOrder = true;
       body.takeOrderUserId = request.customerId;
       body.UserIsAgt = false;

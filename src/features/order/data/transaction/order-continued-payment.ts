@@ -4,6 +4,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OrderPaymentOutcomes } from "./order-create-order";
 import { reportOrderEvent, throwCreateOrderFailure } from "./order-create-order";
 import { isTrueOrOne, payType } from "./order-quote-helpers";
@@ -61,7 +62,7 @@ export class OrderContinuedPayment {
     body.payType = payType(option.method);
     body.isAppSource = true;
     if (context.appId !== "") body.appid = context.appId;
-    if (request.customerId > 0) {
+    if (isPositiveLongId(request.customerId)) {
       body.isAgentTakeOrder = true;
       body.takeOrderUserId = request.customerId;
       body.payScene = 1;

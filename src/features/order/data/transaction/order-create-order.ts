@@ -4,6 +4,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   responseMessage,
@@ -105,8 +106,9 @@ export async function reportOrderEvent(
     source: request.source,
     flowType: request.flowType,
   };
-  if (request.marketActivityId > 0) payload.market_actId = request.marketActivityId;
-  if (request.communityActivityId > 0) payload.communityActivityid = request.communityActivityId;
+  if (isPositiveLongId(request.marketActivityId)) payload.market_actId = request.marketActivityId;
+  if (isPositiveLongId(request.communityActivityId))
+    payload.communityActivityid = request.communityActivityId;
   Object.assign(payload, extra);
   try {
     await ctx.hostBridge.reportEvent(name, payload);

@@ -1,6 +1,6 @@
 import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
-import { positiveLongIdText } from "@/shared/model/long-id";
+import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { innerOrSelf, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
@@ -34,7 +34,7 @@ export class OrderFreightInsurance {
     this.rejected = false;
   }
 
-  private async isOpen(liveId: number): Promise<boolean> {
+  private async isOpen(liveId: LongId): Promise<boolean> {
     const answer = await this.ctx.getRaw(
       `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/openFreightInsurance`,
       { zbId: liveId },
@@ -90,17 +90,21 @@ export class OrderFreightInsurance {
       const answer = await this.ctx.postRaw(
         `${this.ctx.liveGatewayBaseUrl}/shop/v1/h5/freightInsurance/insureRecommend`,
         {
-          buyerId: request.customerId >= 1 ? request.customerId : (this.ctx.numericUserId ?? 0),
+          buyerId: isPositiveLongId(request.customerId)
+            ? request.customerId
+            : (this.ctx.numericUserId ?? 0),
           buyerNick: serviceText(goods.nickName),
           itemBuyerSellerInfo: [
             {
               itemId: product.goodsId,
               itemPrice: product.price,
               itemTitle: product.title,
-              leafCatId:
-                product.secondCatId >= 1 ? product.secondCatId : serviceInt(goods.secondCatId),
-              rootCatId:
-                product.firstCatId >= 1 ? product.firstCatId : serviceInt(goods.firstCatId),
+              leafCatId: isPositiveLongId(product.secondCatId)
+                ? product.secondCatId
+                : serviceId(goods.secondCatId),
+              rootCatId: isPositiveLongId(product.firstCatId)
+                ? product.firstCatId
+                : serviceId(goods.firstCatId),
             },
           ],
           zbId: request.liveId,
@@ -135,8 +139,8 @@ export class OrderFreightInsurance {
             itemId: serviceId(serviceFirst(line, "proId", "productId")),
             itemPrice: serviceInt(line.proPrice),
             itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
-            leafCatId: serviceInt(serviceFirst(line, "productSecondCatId", "secondCatId")),
-            rootCatId: serviceInt(serviceFirst(line, "productFirstCatId", "firstCatId")),
+            leafCatId: serviceId(serviceFirst(line, "productSecondCatId", "secondCatId")),
+            rootCatId: serviceId(serviceFirst(line, "productFirstCatId", "firstCatId")),
           })),
           zbId: request.liveId,
         },

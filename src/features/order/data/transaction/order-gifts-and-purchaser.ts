@@ -1,6 +1,7 @@
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parseGiftInfo } from "./order-checkout-readers";
 import type { OrderCheckoutSession } from "./order-checkout-session";
@@ -54,7 +55,7 @@ export class OrderGiftsAndPurchaser {
     info: OrderPurchaserInfo,
   ): Promise<OrderPurchaserInfo> {
     const body: LooseMap = { realName: info.realName.trim(), idNO: info.idNo.trim() };
-    if (request.customerId > 0) {
+    if (isPositiveLongId(request.customerId)) {
       body.isAgentTakeOrder = true;
       body.takeOrderUserId = request.customerId;
       body.zbid = request.liveId;

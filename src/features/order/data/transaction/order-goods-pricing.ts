@@ -41,6 +41,7 @@ import {
 import {
   hasUnreadableAmount,
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -77,7 +78,7 @@ export class OrderGoodsPricing {
   subtotalForm(draft: OrderDraft, displayProduct: OrderProductPreview): LooseMap {
     const request = draft.request;
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
-    const skuId = serviceInt(row?.id);
+    const skuId = serviceId(row?.id);
     let deliveryCode = displayProduct.deliveryType;
     if (deliveryCode === 3) deliveryCode = draft.deliveryType === "store" ? 2 : 1;
     const couponsUsable = this.promotions.canUseCoupons(skuId, draft.discountType);
@@ -100,7 +101,7 @@ export class OrderGoodsPricing {
     if (draft.useDefaultWelfare !== undefined) form.UseDefaultWelfare = draft.useDefaultWelfare;
     form.productId = request.goodsId;
     form.compoundId = request.compoundId;
-    form.userIsAgt = request.customerId < 1 ? request.userIsAgent : false;
+    form.userIsAgt = !isPositiveLongId(request.customerId) ? request.userIsAgent : false;
     form.useCouponList =
       !couponsUsable || draft.isGetRecCoupon || draft.getAllCouponDetail
         ? {}
@@ -115,14 +116,16 @@ export class OrderGoodsPricing {
     form.couponDrawTimeSort = draft.couponDrawTimeSort;
     if (request.fromType === newUserSpecial) form.isNewcomerSpecial = true;
     form.ProductSource = serviceInt(this.session.goods.source);
-    if (request.generalizeShopId > 0) form.generalizeShopId = request.generalizeShopId;
-    if (request.groupActivityId > 0) form.GroupActivityId = request.groupActivityId;
-    if (request.groupItemId > 0) form.GroupActivityItemId = request.groupItemId;
-    if (request.reservationActivityId > 0) form.rActId = request.reservationActivityId;
-    if (draft.discountType === 3 && request.flashSaleActivityId > 0) {
+    if (isPositiveLongId(request.generalizeShopId))
+      form.generalizeShopId = request.generalizeShopId;
+    if (isPositiveLongId(request.groupActivityId)) form.GroupActivityId = request.groupActivityId;
+    if (isPositiveLongId(request.groupItemId)) form.GroupActivityItemId = request.groupItemId;
+    if (isPositiveLongId(request.reservationActivityId))
+      form.rActId = request.reservationActivityId;
+    if (draft.discountType === 3 && isPositiveLongId(request.flashSaleActivityId)) {
       form.flashSaleActivityId = request.flashSaleActivityId;
     }
-    if (request.customerId > 0) {
+    if (isPositiveLongId(request.customerId)) {
       form.isAgentTakeOrder = true;
       form.takeOrderUserId = request.customerId;
       form.userIsAgt = false;
@@ -296,10 +299,12 @@ export class OrderGoodsPricing {
       subtotal,
       minQuantity: this.minQuantity(request),
       maxQuantity: this.goodsProduct.resolveMaximumQuantity(row, displayProduct, request),
-      couponsEnabled: this.promotions.canUseCoupons(serviceInt(row?.id), draft.discountType),
+      couponsEnabled: this.promotions.canUseCoupons(serviceId(row?.id), draft.discountType),
       integralVisible: !isEmpty(points) && !newcomer && !built.isCrossBorder,
       ...parsePointsTerms(points, this.session.pointsLabel),
-      pickupStore: agentStore.storeId > 0 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
+      pickupStore: isPositiveLongId(agentStore.storeId)
+        ? orderAgentLockedStore(agentStore)
+        : draft.pickupStore,
       availableCoupons: available,
       unavailableCoupons: unavailable,
       selectedCoupons: draft.isUseCoupon ? recommended : [],
@@ -373,7 +378,9 @@ export class OrderGoodsPricing {
       maxQuantity: this.goodsProduct.resolveMaximumQuantity(undefined, product, request),
       couponsEnabled: this.promotions.canUseCoupons(0, discountType),
       integralLabel: this.session.pointsLabel,
-      pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
+      pickupStore: isPositiveLongId(agentStore.storeId)
+        ? orderAgentLockedStore(agentStore)
+        : draft.pickupStore,
       isUseCoupon: draft.isUseCoupon,
       deliveryType: draft.deliveryType,
       customRemarks: this.session.customRemarks,

@@ -5,6 +5,7 @@ import {
 } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import type { OrderGoodsPromotions } from "./order-goods-promotions";
@@ -14,6 +15,7 @@ import { isEmpty, type LooseMap } from "./order-service-context";
 import {
   serviceDecimal,
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -99,7 +101,7 @@ export class OrderGoodsProduct {
     product: OrderProductPreview,
     request: OrderRequest | undefined = this.session.request,
   ): number {
-    if (request?.fromType === newUserSpecial || (request?.auctionDealId ?? 0) >= 1) return 1;
+    if (request?.fromType === newUserSpecial || isPositiveLongId(request?.auctionDealId)) return 1;
     const stock = row ? this.effectiveStock(row) : product.stock;
     if (stock <= 0) return 1;
     if (
@@ -111,16 +113,16 @@ export class OrderGoodsProduct {
     let quota = serviceInt(this.session.goods.quota);
     if (this.promotions.isCurrentSeckillActive()) {
       const seckill = serviceMap(this.session.goods.seckill);
-      const skuId = serviceInt(row?.id);
+      const skuId = serviceId(row?.id);
       const entry =
         serviceList(seckill.skus)
           .map(serviceMap)
-          .find((candidate) => serviceInt(candidate.skuId) === skuId) ?? {};
+          .find((candidate) => serviceId(candidate.skuId) === skuId) ?? {};
       quota = serviceInt(entry.buyLimit);
       if (quota < 1) quota = serviceInt(seckill.quota ?? this.session.goods.quota);
     } else if (this.promotions.timeDiscountIsActive()) {
       quota = serviceInt(serviceMap(this.session.goods.timeDiscount).quota);
-    } else if ((request?.groupActivityId ?? 0) > 0) {
+    } else if (isPositiveLongId(request?.groupActivityId)) {
       quota = serviceInt(serviceMap(this.session.goods.groupPurchase).limitCount);
     }
     if (
@@ -172,7 +174,9 @@ export class OrderGoodsProduct {
     const fromDisplay = <K extends keyof OrderProductPreview>(key: K): OrderProductPreview[K] =>
       display ? display[key] : emptyOrderProductPreview[key];
     return {
-      goodsId: serviceInt(goods.id) >= 1 ? serviceInt(goods.id) : (display?.goodsId ?? 0),
+      goodsId: isPositiveLongId(serviceId(goods.id))
+        ? serviceId(goods.id)
+        : (display?.goodsId ?? 0),
       title: present("name") ? serviceText(goods.name) : (display?.title ?? ""),
       subName: present("subName") ? serviceText(goods.subName) : (display?.subName ?? ""),
       image: firstImage !== "" ? firstImage : (display?.image ?? ""),
@@ -214,9 +218,9 @@ export class OrderGoodsProduct {
         showAddress && (((mode === 1 || mode === 2) && deliveryWay !== 11) || mode === 5),
       mode,
       transactionMode: serviceInt(setting.transactionMode),
-      firstCatId: present("firstCatId") ? serviceInt(goods.firstCatId) : fromDisplay("firstCatId"),
+      firstCatId: present("firstCatId") ? serviceId(goods.firstCatId) : fromDisplay("firstCatId"),
       secondCatId: present("secondCatId")
-        ? serviceInt(goods.secondCatId)
+        ? serviceId(goods.secondCatId)
         : fromDisplay("secondCatId"),
       canBuyInApp: !isTrueOrOne(setting.isBuyLimit) || isTrueOrOne(setting.isAppBuy),
       externalUrl: this.isExternalGoods() ? (outsideWebUrl(serviceText(goods.subName)) ?? "") : "",

@@ -5,6 +5,8 @@ import type {
   OrderPromotionLine,
   OrderPromotionOption,
 } from "@/features/order/domain/order-promotion";
+import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { OrderDiscountLineResolver } from "./order-discount-line-resolver";
@@ -15,6 +17,7 @@ import {
   replaceMemberName,
   serviceDecimal,
   serviceFirst,
+  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -35,7 +38,7 @@ export class OrderGoodsPromotions {
   ) {}
 
   isCurrentSeckillActive(): boolean {
-    if ((this.session.request?.flashSaleActivityId ?? 0) > 0) return true;
+    if (isPositiveLongId(this.session.request?.flashSaleActivityId)) return true;
     const seckill = serviceMap(this.session.goods.seckill);
     if (isEmpty(seckill)) return false;
     if (serviceText(this.session.goods.flashStatus).trim() === "") {
@@ -63,7 +66,7 @@ export class OrderGoodsPromotions {
     return OrderActivityStockResolver.timeDiscountIsActive(this.session.goods, this.now());
   }
 
-  private selectedSkuInFlashSale(skuId: number): boolean {
+  private selectedSkuInFlashSale(skuId: LongId): boolean {
     return OrderActivityStockResolver.seckillSkuParticipates(
       this.session.goods,
       skuId,
@@ -83,8 +86,8 @@ export class OrderGoodsPromotions {
   initialDiscountType(row: LooseMap | undefined): number {
     const request = this.session.request;
     if (request?.fromType === newUserSpecial) return -1;
-    if ((request?.flashSaleActivityId ?? 0) >= 1) return 3;
-    if (this.selectedSkuInFlashSale(serviceInt(row?.id))) return 3;
+    if (isPositiveLongId(request?.flashSaleActivityId)) return 3;
+    if (this.selectedSkuInFlashSale(serviceId(row?.id))) return 3;
     if (this.timeDiscountIsActive()) return 1;
     if (
       serviceInt(row?.memberDiscountType) >= 1 ||
@@ -95,21 +98,23 @@ export class OrderGoodsPromotions {
     return serviceInt(this.session.goods.discountType);
   }
 
-  canUseCoupons(skuId: number, discountType: number): boolean {
+  canUseCoupons(skuId: LongId, discountType: number): boolean {
     const request = this.session.request;
     if (request === undefined) return false;
-    if (discountType === 3 && (skuId < 1 || this.selectedSkuInFlashSale(skuId))) return false;
+    if (discountType === 3 && (!isPositiveLongId(skuId) || this.selectedSkuInFlashSale(skuId))) {
+      return false;
+    }
     if (serviceInt(this.session.goods.source) === 2) return false;
     if (
       request.fromType === newUserSpecial ||
-      request.compoundId >= 1 ||
-      request.auctionDealId >= 1
+      isPositiveLongId(request.compoundId) ||
+      isPositiveLongId(request.auctionDealId)
     ) {
       return false;
     }
     if (this.isFlashBuy()) return false;
     if (
-      request.groupActivityId > 0 &&
+      isPositiveLongId(request.groupActivityId) &&
       serviceInt(serviceMap(this.session.goods.groupPurchase).isMultipleDiscount) !== 1
     ) {
       return false;
@@ -205,11 +210,12 @@ export class OrderGoodsPromotions {
     }
     if (this.isCurrentSeckillActive()) {
       const seckill = serviceMap(this.session.goods.seckill);
-      const skuId = serviceInt(row?.id);
+      const skuId = serviceId(row?.id);
       const skus = serviceList(seckill.skus).map(serviceMap);
       const entry =
-        (skuId < 1 ? skus[0] : skus.find((candidate) => serviceInt(candidate.skuId) === skuId)) ??
-        {};
+        (isPositiveLongId(skuId)
+          ? skus.find((candidate) => serviceId(candidate.skuId) === skuId)
+          : skus[0]) ?? {};
       if (skus.length === 0 || !isEmpty(entry)) {
         const raw = serviceFirst(entry, "price") ?? seckill.price;
         const text = typeof raw === "string" && raw.includes("~") ? (raw.split("~")[0] ?? "") : raw;
@@ -266,16 +272,16 @@ export class OrderGoodsPromotions {
 
   private reachPromotionUrl(): string {
     const reach = serviceMap(this.session.goods.reachDiscount);
-    const id = serviceInt(reach.id);
+    const id = positiveLongIdText(serviceId(reach.id));
     const request = this.session.request;
-    if (id <= 0 || request === undefined) return "";
+    if (id === undefined || request === undefined) return "";
     if (!serviceTruthy(serviceMap(reach.promote).openDetailEntry)) return "";
     // Opened as a web page: only an http or https base may build it.
     const base = outsideWebUrl(this.ctx.legacyWebBaseUrl);
     if (base === undefined) return "";
     const url = new URL("/live/m/shop/promotion", base);
     url.search = new URLSearchParams({
-      actId: String(id),
+      actId: id,
       zbid: String(request.liveId),
       tpid: String(request.topicId),
     }).toString();

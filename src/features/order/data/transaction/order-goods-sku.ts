@@ -1,7 +1,15 @@
 import type { OrderCustomRemark } from "@/features/order/domain/order-checkout-notes";
 import type { OrderSkuGroup, OrderSkuOption } from "@/features/order/domain/order-sku-group";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
-import { serviceInt, serviceList, serviceMap, serviceText } from "./order-service-readers";
+import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
+import {
+  serviceId,
+  serviceInt,
+  serviceList,
+  serviceMap,
+  serviceText,
+} from "./order-service-readers";
 
 type LooseMap = Record<string, unknown>;
 
@@ -79,7 +87,7 @@ export function readSkuPayload(payload: Readonly<LooseMap>): OrderGoodsPayload {
     .map((item) => {
       const remark = serviceMap(item);
       return {
-        id: serviceInt(remark.id),
+        id: serviceId(remark.id),
         name: serviceText(remark.title),
         type: serviceInt(remark.mode),
         isRequired: remark.require === true || serviceInt(remark.require) === 1,
@@ -135,7 +143,7 @@ export function skuGroupsForSelection(
 export function defaultSelectedSkus(
   groups: readonly OrderSkuGroup[],
   rows: readonly LooseMap[],
-  preselectedSkuId: number,
+  preselectedSkuId: LongId,
 ): Map<string, string> {
   const selection = new Map<string, string>();
   for (const group of groups) {
@@ -143,8 +151,9 @@ export function defaultSelectedSkus(
     const only = available.length === 1 ? available[0] : undefined;
     if (only) selection.set(group.keyId, only.id);
   }
-  if (preselectedSkuId >= 1) {
-    const row = rows.find((candidate) => serviceInt(candidate.id) === preselectedSkuId) ?? {};
+  const wanted = positiveLongIdText(preselectedSkuId);
+  if (wanted !== undefined) {
+    const row = rows.find((candidate) => longIdText(serviceId(candidate.id)) === wanted) ?? {};
     for (const group of groups) {
       if (Object.hasOwn(row, group.keyId))
         selection.set(group.keyId, serviceText(row[group.keyId]));

@@ -14,6 +14,7 @@ import type { OrderResult } from "@/features/order/domain/order-result";
 import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { readPackageLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
@@ -215,7 +216,9 @@ export class OrderPackageActivity {
       welfareVisible,
       welfareOffset: parseWelfareOffset(welfare),
       useWelfare: welfareVisible && serviceInt(data.sumWelfareAmount) >= 1,
-      pickupStore: agentStore.storeId >= 1 ? orderAgentLockedStore(agentStore) : draft.pickupStore,
+      pickupStore: isPositiveLongId(agentStore.storeId)
+        ? orderAgentLockedStore(agentStore)
+        : draft.pickupStore,
       deliveryType: draft.deliveryType,
       shippingCode,
       shippingMessage: shippingMessage(shippingCode),
@@ -230,7 +233,7 @@ export class OrderPackageActivity {
     draft: OrderDraft,
     prepared: PreparedOrder,
     option: OrderPaymentOption,
-    userId: number,
+    userId: LongId,
   ): Promise<OrderResult> {
     const request = draft.request;
     const payAmount = prepared.subtotal.payAmount;
@@ -281,7 +284,8 @@ export class OrderPackageActivity {
     body.payType = payType(option.method);
     body.isAppSource = true;
     if (context.appId !== "") body.appid = context.appId;
-    if (request.generalizeShopId > 0) body.generalizeShopId = request.generalizeShopId;
+    if (isPositiveLongId(request.generalizeShopId))
+      body.generalizeShopId = request.generalizeShopId;
     if (draft.confirmed) body.Confirmed = 1;
     const answer = await postCreateOrder(
       this.ctx,

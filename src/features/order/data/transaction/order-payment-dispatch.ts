@@ -10,6 +10,8 @@ import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderLog } from "./order-log";
 import {
   PaymentAppReturnObserver,
@@ -77,7 +79,7 @@ export class OrderPaymentDispatch {
   ): Promise<OrderResult> {
     const payload = OrderPaymentPayloadNormalizer.normalize(
       rawPayload,
-      request.customerId >= 1,
+      isPositiveLongId(request.customerId),
       orderId,
       request.liveId,
       this.ports.settings,
@@ -308,7 +310,7 @@ export class OrderPaymentDispatch {
     return false;
   }
 
-  private async waitForPayment(orderId: string, liveId: number): Promise<boolean> {
+  private async waitForPayment(orderId: string, liveId: LongId): Promise<boolean> {
     for (let attempt = 0; attempt < pollAttempts; attempt += 1) {
       await this.pause(pollIntervalMs);
       try {

@@ -3,6 +3,7 @@ import {
   type OrderServiceSettings,
 } from "@/core/config/order-service-settings";
 import { tryDecodeJson } from "@/core/state/json-codec";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return "";
@@ -75,7 +76,7 @@ export const OrderPaymentPayloadNormalizer = {
     raw: unknown,
     agentOrder: boolean,
     orderId: string,
-    tenantId: number,
+    tenantId: LongId,
     settings: OrderServiceSettings = defaultOrderServiceSettings,
   ): Record<string, unknown> {
     const map = payloadMap(raw);

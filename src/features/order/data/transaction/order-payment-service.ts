@@ -4,6 +4,7 @@ import {
 } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { failure, type OrderServiceContext, orderIdValue } from "./order-service-context";
 import {
   serviceFirst,
@@ -50,7 +51,7 @@ export class OrderPaymentService {
     const qrHidden = isTrueOrOne(this.ctx.mallConfig.hidePayQrcode);
     if (
       options.some((option) => option.method === OrderPaymentMethod.weChat) &&
-      request.customerId > 0 &&
+      isPositiveLongId(request.customerId) &&
       !qrHidden &&
       payMchType === 18 &&
       !options.some((option) => option.method === OrderPaymentMethod.qrCode)

@@ -6,6 +6,7 @@ import type {
   OrderPickupStoreQuery,
 } from "@/features/order/domain/order-pickup-store";
 import type { OrderRequest } from "@/features/order/domain/order-request";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parsePickupStore } from "./order-checkout-readers";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
@@ -109,6 +110,6 @@ export class OrderPickupStores {
       .map(serviceMap)
       .filter((store) => serviceInt(serviceFirst(store, "BusinessStatus", "businessStatus")) !== 2)
       .map(parsePickupStore)
-      .filter((store) => store.id >= 1);
+      .filter((store) => isPositiveLongId(store.id));
   }
 }

@@ -1,6 +1,7 @@
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import {
   failure,
   type LooseMap,
@@ -33,7 +34,7 @@ export class OrderUnpaidOrders {
       zbid: request.liveId,
       productId: request.goodsId,
     };
-    if (request.customerId > 0) {
+    if (isPositiveLongId(request.customerId)) {
       body.isAgentTakeOrder = true;
       body.takeOrderUserId = request.customerId;
     }

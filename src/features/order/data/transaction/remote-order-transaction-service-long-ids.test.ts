@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { defaultOrderPickupStoreQuery } from "@/features/order/domain/order-pickup-store";
 import {
   body,
   checkoutDraft as draftOf,
@@ -156,4 +157,96 @@ describe("cart lines past 2^53", () => {
     });
     expect(new URLSearchParams(seenBody(paths.pickupStores)).get("id")).toBe(c.digits);
   });
+});
+
+describe("SKU ids past 2^53", () => {
+  /** The goods answer with its first SKU row's id replaced, and a seckill on `seckillSku`. */
+  const goodsWith = (digits: string, seckillSku?: string) => {
+    const fixture = orderFixture("checkout-goods-skus.json");
+    const data = fixture.dataObj as { goods: object; sku: { list: object[]; tree: object[] } };
+    const [first, ...rest] = data.sku.list;
+    const goods =
+      seckillSku === undefined
+        ? data.goods
+        : {
+            ...data.goods,
+            seckill: {
+              id: 5,
+              start: "2020-01-01 00:00:00",
+              end: "2090-01-01 00:00:00",
+              skus: [{ skuId: seckillSku, price: 30, stock: 3, buyLimit: 2 }],
+            },
+          };
+    const answer = {
+      ...fixture,
+      dataObj: { ...data, goods, sku: { ...data.sku, list: [{ ...first, id: digits }, ...rest] } },
+    };
+    const text = bareJson(answer, digits);
+    return body(seckillSku === undefined ? text : text.replaceAll(`"${seckillSku}"`, seckillSku));
+  };
+  const paraVal = (text: string) =>
+    /"?ParaVal"?[:=]"?([\d,%C]+)/.exec(text)?.[1]?.replaceAll("%2C", ",");
+
+  it.each(longIdCases)(
+    "preselects the SKU $name and prices and orders it by its digits",
+    async (c) => {
+      const { server, service, quote } = await preparedService(
+        standardRoutes({ [paths.goods]: goodsWith(c.digits) }),
+        { preselectedSkuId: c.id },
+      );
+      expect(quote.selectedSkuIds).toEqual(new Map([["s1", "11"]]));
+      const priced = server.seen.filter((entry) => entry.path.startsWith(paths.subtotal));
+      expect(paraVal(priced.at(-1)?.body ?? "")).toBe(`123,${c.digits},2`);
+      await service.submit(draftOf(quote), weChat);
+      const created = server.seen.find((entry) => entry.path.startsWith(paths.createOrder));
+      expect(paraVal(created?.body ?? "")).toBe(`123,${c.digits},2`);
+    },
+  );
+
+  // A neighbour differs from the SKU only in digits a double cannot hold.
+  const neighbour = (digits: string) => `${digits.slice(0, -1)}${(Number(digits.at(-1)) + 2) % 10}`;
+  it.each(
+    longIdCases.flatMap((c) => [
+      { ...c, seckillSku: c.digits, takesPart: true },
+      { ...c, seckillSku: neighbour(c.digits), takesPart: false },
+    ]),
+  )("a seckill of SKU $seckillSku covers the SKU $name: $takesPart", async (c) => {
+    const { quote } = await preparedService(
+      standardRoutes({ [paths.goods]: goodsWith(c.digits, c.seckillSku) }),
+      { preselectedSkuId: c.id },
+    );
+    // The seckill's own purchase limit, and its bar on coupons, apply to its SKU only.
+    expect(quote.maxQuantity === 2).toBe(c.takesPart);
+    expect(quote.couponsEnabled).toBe(!c.takesPart);
+  });
+});
+
+describe("addresses and stores past 2^53", () => {
+  it.each(longIdCases)(
+    "price, order and delete with an address and a store of $name",
+    async (c) => {
+      const address = orderFixture("checkout-default-address.json");
+      const store = { Id: c.digits, Title: "西湖门店", BusinessStatus: 1 };
+      const { server, service, quote } = await preparedService(
+        standardRoutes({
+          [paths.defaultAddress]: body(
+            bareJson({ ...address, data: { ...(address.data as object), id: c.digits } }, c.digits),
+          ),
+          [paths.pickupStores]: body(bareJson({ code: 0, dataObj: [store] }, c.digits)),
+        }),
+      );
+      expect(quote.address.id).toBe(c.id);
+      const [found] = await service.getPickupStores(quote.request, defaultOrderPickupStoreQuery);
+      expect(found?.id).toBe(c.id);
+      const draft = draftOf(quote, {
+        deliveryType: "store",
+        pickupStore: found ?? quote.pickupStore,
+      });
+      await service.reprice(draft);
+      const priced = server.seen.filter((entry) => entry.path.startsWith(paths.subtotal));
+      expect(written(priced.at(-1)?.body ?? "", "SelfTakeStoreId")).toEqual([c.digits]);
+      await service.deleteAddress(quote.request, quote.address.id);
+      expect(server.queries("/shop/api/address/del_address")[0]?.get("id")).toBe(c.digits);
+    },
+  );
 });

@@ -19,6 +19,7 @@ import { withFreightInsurance } from "@/features/order/domain/order-subtotal";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { copyPreparedOrder, type PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderAddressBook } from "./order-address-book";
 import { OrderCartPricing } from "./order-cart-pricing";
@@ -272,8 +273,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private successPayload(request: OrderRequest, orderId: string): LooseMap {
     let scene: string;
     if (request.flowType === OrderFlowType.luckyBag) scene = "luckyBag";
-    else if (request.compoundId >= 1) scene = "compoundExchange";
-    else if (request.customerId < 1)
+    else if (isPositiveLongId(request.compoundId)) scene = "compoundExchange";
+    else if (!isPositiveLongId(request.customerId))
       scene = this.promotions.isFlashBuyOffline() ? "offlineFlash" : "standard";
     else scene = "agent";
     return {
@@ -283,7 +284,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       liveId: request.liveId,
       topicId: request.topicId,
       mode: serviceInt(this.session.goods.mode),
-      isBidding: request.auctionDealId >= 1,
+      isBidding: isPositiveLongId(request.auctionDealId),
       flowType: request.flowType,
       source: request.source,
     };
@@ -343,11 +344,11 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     return this.addressBook.saveAddress(request, address);
   }
 
-  deleteAddress(request: OrderRequest, addressId: number): Promise<void> {
+  deleteAddress(request: OrderRequest, addressId: LongId): Promise<void> {
     return this.addressBook.deleteAddress(request, addressId);
   }
 
-  setDefaultAddress(request: OrderRequest, addressId: number): Promise<void> {
+  setDefaultAddress(request: OrderRequest, addressId: LongId): Promise<void> {
     return this.addressBook.setDefaultAddress(request, addressId);
   }
 

@@ -6,6 +6,7 @@ import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import type { CouponSheetInputs } from "./offers/coupon-sheet-controller";
 import { orderCategoryPageLink, orderProductPageLink } from "./offers/offer-links";
@@ -95,7 +96,7 @@ function showUnpaidOrders(
   const order = controller.state.preparedOrder;
   return showOrderUnpaidOrderSheet(context.overlays, {
     goodsTitle: order?.product.title ?? "",
-    isAgentOrder: controller.state.request.customerId >= 1,
+    isAgentOrder: isPositiveLongId(controller.state.request.customerId),
     loadOrders: (pageIndex, pageSize) => controller.loadUnpaidOrders(pageIndex, pageSize),
     cancelOrder: (unpaid) => controller.cancelUnpaidOrder(unpaid),
     changeAddress: async (unpaid) => {

@@ -1,6 +1,7 @@
 import { DatePickerView } from "antd-mobile";
 import { useState } from "react";
 import type { OrderCustomRemark } from "@/features/order/domain/order-checkout-notes";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import e from "./order-extra-sections.module.css";
 import { openOrderModal } from "./order-modal";
@@ -57,8 +58,8 @@ function DateSheet({
 /** "留言": one input per merchant field; every change goes to the controller. */
 export function OrderCustomRemarkCard(props: {
   readonly fields: readonly OrderCustomRemark[];
-  readonly values: ReadonlyMap<number, string>;
-  readonly onRemarkChanged: (id: number, text: string) => void;
+  readonly values: ReadonlyMap<LongId, string>;
+  readonly onRemarkChanged: (id: LongId, text: string) => void;
   readonly overlays: OverlayLayer;
 }) {
   const pickDate = async (field: OrderCustomRemark, value: string) => {

@@ -2,6 +2,8 @@ import { memo } from "react";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { dragKeyboardDismiss } from "@/shared/widgets/drag-keyboard-dismiss";
 import { useKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
@@ -26,7 +28,7 @@ export interface OrderFlowBodyProps {
   readonly useIntegral: boolean;
   readonly useWelfare: boolean;
   readonly useMemberDiscount: boolean;
-  readonly customRemarkValues: ReadonlyMap<number, string>;
+  readonly customRemarkValues: ReadonlyMap<LongId, string>;
   readonly message: string;
 }
 
@@ -72,7 +74,7 @@ export const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyPro
           />
         )}
         {launchers.addressSection(context)}
-        {request.groupActivityId > 0 && <OrderGroupStep />}
+        {isPositiveLongId(request.groupActivityId) && <OrderGroupStep />}
         {order.cartAreaNotice !== "" && (
           <div className={styles.message} data-testid="order-warning">
             {order.cartAreaNotice}
@@ -86,7 +88,7 @@ export const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyPro
         {product.isCrossBorder && (
           <OrderPurchaserCard
             info={order.purchaserInfo}
-            isAgentOrder={request.customerId >= 1}
+            isAgentOrder={isPositiveLongId(request.customerId)}
             onSave={(info) => controller.savePurchaserInfo(info)}
             overlays={overlays}
           />
@@ -127,7 +129,7 @@ export const OrderFlowBody = memo(function OrderFlowBody(props: OrderFlowBodyPro
             overlays={overlays}
           />
         )}
-        {request.reservationActivityId < 1 && launchers.remarkRow(context)}
+        {!isPositiveLongId(request.reservationActivityId) && launchers.remarkRow(context)}
         {props.message !== "" && (
           <div className={styles.message} data-testid="order-flow-message">
             {props.message}

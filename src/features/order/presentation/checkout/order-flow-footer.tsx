@@ -1,6 +1,7 @@
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import styles from "./order-flow-footer.module.css";
 import {
   footerMoney,
@@ -49,7 +50,7 @@ export function OrderFlowFooter(props: {
     );
   }
   const request = order.request;
-  const amount = request.compoundId >= 1 ? 0 : order.subtotal.payAmount;
+  const amount = isPositiveLongId(request.compoundId) ? 0 : order.subtotal.payAmount;
   const note = footerNote(controller.state, order);
   return (
     <div className={styles.footer} data-testid="order-flow-footer">

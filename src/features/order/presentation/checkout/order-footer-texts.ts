@@ -3,6 +3,7 @@ import { OrderFlowStage } from "@/features/order/application/order-flow-stage";
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 /** Yuan without decimals for a whole amount, else two decimals with one trailing "0" dropped. */
 export function footerMoney(cents: number): string {
@@ -24,7 +25,7 @@ export interface OrderFooterFacts {
 
 function addressIsEmpty(order: PreparedOrder): boolean {
   const address = order.address;
-  return address.id < 1 && address.userName === "" && address.telNumber === "";
+  return !isPositiveLongId(address.id) && address.userName === "" && address.telNumber === "";
 }
 
 /** The submit button's text: the first rule that applies. */
@@ -51,7 +52,7 @@ export function submitText(facts: OrderFooterFacts, order: PreparedOrder): strin
   }
   const needsDeliveryAddress = product.requiresDeliveryAddress || product.usesContactOnly;
   if (needsDeliveryAddress && delivery && addressIsEmpty(order)) return "请选择地址";
-  if (store && state.pickupStore.id < 1) return "请选择门店";
+  if (store && !isPositiveLongId(state.pickupStore.id)) return "请选择门店";
   const addressRequired =
     (store && product.deliveryType !== 3 && product.requiresPickupContact) ||
     (delivery && needsDeliveryAddress);
@@ -66,8 +67,9 @@ export function submitText(facts: OrderFooterFacts, order: PreparedOrder): strin
     return "请补充收货地址信息";
   }
   if (request.flowType === OrderFlowType.luckyBag) return "立即兑换";
-  if (request.reservationActivityId >= 1) return "支付预约金";
-  if (request.groupActivityId >= 1) return request.groupItemId < 1 ? "立即开团" : "参与拼团";
+  if (isPositiveLongId(request.reservationActivityId)) return "支付预约金";
+  if (isPositiveLongId(request.groupActivityId))
+    return !isPositiveLongId(request.groupItemId) ? "立即开团" : "参与拼团";
   if (product.mode === 5 && product.transactionMode === 1) return "立即抢购";
   return "提交";
 }
@@ -87,14 +89,14 @@ export function footerNote(
 ): string {
   const request = order.request;
   const product = order.product;
-  if (request.reservationActivityId >= 1) {
+  if (isPositiveLongId(request.reservationActivityId)) {
     return product.showLivePrice
       ? `到店再付 ¥${formatOrderMoney(product.reserveBalance * state.quantity)}`
       : "到店再付 ¥???";
   }
   if (product.isCrossBorder) return "";
   const subtotal = order.subtotal;
-  const exchange = request.compoundId >= 1;
+  const exchange = isPositiveLongId(request.compoundId);
   if (!((subtotal.couponAmount > 0 && !exchange) || state.useIntegral || state.useWelfare))
     return "";
   const lines = order.promotionLines.reduce((sum, line) => sum + line.amount, 0);

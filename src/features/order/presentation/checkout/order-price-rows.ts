@@ -3,6 +3,7 @@ import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import { saleUnitTotalText } from "@/features/order/domain/order-product-preview";
 import type { OrderPromotionLine } from "@/features/order/domain/order-promotion";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 export interface OrderPlainRow {
   readonly kind: "row";
@@ -55,7 +56,7 @@ export function freightText(order: PreparedOrder): string {
 export function orderPriceRows(order: PreparedOrder, quantity: number): OrderPriceRow[] {
   const { product, subtotal, request } = order;
   const cart = request.flowType === OrderFlowType.cart;
-  const reservation = request.reservationActivityId >= 1;
+  const reservation = isPositiveLongId(request.reservationActivityId);
   const flashSale = order.discountType === 3;
   let flashAmount = order.promotionLines
     .filter((line) => line.title === flashLabel)
@@ -73,7 +74,7 @@ export function orderPriceRows(order: PreparedOrder, quantity: number): OrderPri
   );
   const flashGoods = product.mode === 5;
   const offlineTrade = flashGoods && product.transactionMode === 1;
-  const cardExchange = request.compoundId >= 1;
+  const cardExchange = isPositiveLongId(request.compoundId);
   const standard = !offlineTrade && !cardExchange;
   const discounts = !product.isCrossBorder;
   const deposit =

@@ -1,6 +1,7 @@
 import { Fragment, useState } from "react";
 import type { OrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { OrderCheckoutAssets as assets } from "./order-checkout-assets";
 import e from "./order-extra-sections.module.css";
 import s from "./order-sections.module.css";
@@ -34,13 +35,17 @@ export function OrderAgentStoreHeader({ info }: { readonly info: OrderAgentStore
     <div className={e.storeHeader} data-testid="order-agent-store-header">
       <HeaderRow
         icon={staticAssetUrl("/zhibo/static/img/live-h5/shop/store-icon.png")}
-        text={info.storeId < 1 ? "暂未绑定门店" : `门店：${info.storeTitle}`}
-        id={info.storeId >= 1 ? `ID ${info.storeId}` : ""}
+        text={!isPositiveLongId(info.storeId) ? "暂未绑定门店" : `门店：${info.storeTitle}`}
+        id={isPositiveLongId(info.storeId) ? `ID ${info.storeId}` : ""}
       />
       <HeaderRow
         icon={staticAssetUrl("/zhibo/static/img/live-h5/shop/agent-icon.png")}
-        text={info.agentId < 1 ? "暂未绑定代理" : `${info.agentLabel}：${info.followName}`}
-        id={info.agentId >= 1 ? `ID ${info.agentId}` : ""}
+        text={
+          !isPositiveLongId(info.agentId)
+            ? "暂未绑定代理"
+            : `${info.agentLabel}：${info.followName}`
+        }
+        id={isPositiveLongId(info.agentId) ? `ID ${info.agentId}` : ""}
       />
     </div>
   );

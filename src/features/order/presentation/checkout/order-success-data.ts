@@ -3,6 +3,8 @@ import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 const scenes: readonly OrderSuccessScene[] = [
   "standard",
@@ -13,7 +15,7 @@ const scenes: readonly OrderSuccessScene[] = [
 ];
 
 export interface OrderSuccessData {
-  readonly liveId: number;
+  readonly liveId: LongId;
   readonly scene: OrderSuccessScene;
 }
 
@@ -31,8 +33,8 @@ export function orderSuccessDataFromResult(
 
 function derivedScene(request: OrderRequest, preview?: OrderProductPreview): OrderSuccessScene {
   if (request.flowType === OrderFlowType.luckyBag) return "luckyBag";
-  if (request.compoundId >= 1) return "compoundExchange";
-  if (request.customerId >= 1) return "agent";
+  if (isPositiveLongId(request.compoundId)) return "compoundExchange";
+  if (isPositiveLongId(request.customerId)) return "agent";
   if (preview && preview.mode === 5 && preview.transactionMode === 1) return "offlineFlash";
   return "standard";
 }

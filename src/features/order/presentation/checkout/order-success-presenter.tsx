@@ -1,4 +1,6 @@
 import type { OrderSuccessAction } from "@/features/order/application/order-checkout-ports";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { OrderCheckoutAssets as assets } from "./order-checkout-assets";
 import { openOrderModal } from "./order-modal";
@@ -84,7 +86,7 @@ function OfflineFlashDialog({ act }: { readonly act: Act }) {
   );
 }
 
-function CompoundDialog({ act, liveId }: { readonly act: Act; readonly liveId: number }) {
+function CompoundDialog({ act, liveId }: { readonly act: Act; readonly liveId: LongId }) {
   return (
     <div className={styles.compound} data-testid="order-success-compound-dialog">
       <img className={styles.compoundMark} src={assets.exchange} alt="" />
@@ -97,7 +99,7 @@ function CompoundDialog({ act, liveId }: { readonly act: Act; readonly liveId: n
         >
           查看详情
         </button>
-        {liveId > 0 ? (
+        {isPositiveLongId(liveId) ? (
           <button type="button" className={styles.exchangeButton} onClick={() => act("close")}>
             关闭
           </button>

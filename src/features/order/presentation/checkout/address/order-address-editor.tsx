@@ -7,6 +7,7 @@ import type { AreaTable } from "@/features/order/domain/regions/area-table";
 import type { SmartAddressResult } from "@/features/order/domain/regions/smart-address-rules";
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation/goods-detail-icon";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
@@ -179,7 +180,9 @@ export function OrderAddressEditor(props: OrderAddressEditorProps) {
     <KeyboardInsetPadding className={styles.sheet} data-testid="order-address-editor">
       <div className={styles.scroll}>
         <div className={styles.header}>
-          <span className={styles.title}>{address.id < 1 ? "新增收货地址" : "编辑收货地址"}</span>
+          <span className={styles.title}>
+            {!isPositiveLongId(address.id) ? "新增收货地址" : "编辑收货地址"}
+          </span>
           <button type="button" className={styles.close} aria-label="关闭" onClick={close}>
             <GoodsDetailIcon glyph={GoodsDetailGlyph.close} size={20} color="#B8B8B8" />
           </button>

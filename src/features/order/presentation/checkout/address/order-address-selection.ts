@@ -1,6 +1,7 @@
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderSectionContext } from "@/features/order/presentation/checkout/order-section-launcher-types";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { OrderAddressSelector } from "./order-address-selector";
 import { OrderAddressSheet } from "./order-address-sheet";
 import { showOrderContactSheet } from "./order-contact-sheet";
@@ -87,7 +88,7 @@ export function chooseCheckoutAddress(
     () => controller.loadAddresses(),
     (address) => controller.saveAddress(address),
     {
-      isAgentOrder: controller.state.request.customerId >= 1,
+      isAgentOrder: isPositiveLongId(controller.state.request.customerId),
       loadNewAddressContact: () => controller.loadNewAddressContact(),
       onAddAddress: newAddressAction(context),
       phoneValidationEnabled: checksPhone,

@@ -7,6 +7,8 @@ import { orderAddressCopyText } from "@/features/order/domain/order-address-form
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation/goods-detail-icon";
+import { isPositiveLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import {
@@ -19,7 +21,7 @@ import styles from "./order-address-sheet.module.css";
 export interface OrderAddressBook {
   readonly loadAddresses: () => Promise<readonly OrderAddress[]>;
   readonly saveAddress: SaveOrderAddress;
-  readonly deleteAddress: (id: number) => Promise<void>;
+  readonly deleteAddress: (id: LongId) => Promise<void>;
   readonly loadNewAddressContact?: (() => Promise<OrderAddress>) | undefined;
 }
 
@@ -52,7 +54,7 @@ type ListState =
   | { readonly kind: "loaded"; readonly list: readonly OrderAddress[] };
 
 function isEmptyAddress(address: OrderAddress): boolean {
-  return address.id < 1 && address.userName === "" && address.telNumber === "";
+  return !isPositiveLongId(address.id) && address.userName === "" && address.telNumber === "";
 }
 
 function blurFocus() {
@@ -443,7 +445,7 @@ export const OrderAddressSheet = Object.assign(OrderAddressSheetView, {
   show(
     overlays: OverlayLayer,
     initialAddress: OrderAddress,
-    deleteAddress: (id: number) => Promise<void>,
+    deleteAddress: (id: LongId) => Promise<void>,
     loadAddresses: () => Promise<readonly OrderAddress[]>,
     saveAddress: SaveOrderAddress,
     options: OrderAddressSheetOptions & {

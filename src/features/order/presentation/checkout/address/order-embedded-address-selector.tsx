@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { OrderSectionContext } from "@/features/order/presentation/checkout/order-section-launcher-types";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { newAddressAction } from "./order-address-selection";
 import { OrderAddressSelector } from "./order-address-selector";
 import { OrderAddressSheet } from "./order-address-sheet";
@@ -27,7 +28,7 @@ export function OrderEmbeddedAddressSelector({
           saveAddress={(address) => controller.saveAddress(address)}
           deleteAddress={(id) => controller.deleteAddress(id)}
           onAddAddress={newAddressAction(context)}
-          isAgentOrder={controller.state.request.customerId >= 1}
+          isAgentOrder={isPositiveLongId(controller.state.request.customerId)}
           phoneValidationEnabled={state.phoneValidation}
           onClose={() => selector.close()}
           onConfirm={confirm}

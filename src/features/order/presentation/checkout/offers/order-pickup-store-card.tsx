@@ -1,6 +1,7 @@
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderPickupStore } from "@/features/order/domain/order-pickup-store";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { OfferAssets } from "./offer-assets";
 import styles from "./order-pickup-store-card.module.css";
 
@@ -18,7 +19,11 @@ export interface OrderPickupStoreCardProps {
 
 /** Whether the buyer may pick another store: allowed, not bound to one, and able to order. */
 export function canChangePickupStore(props: OrderPickupStoreCardProps): boolean {
-  return props.allowChangeStore && props.agentStore.storeId < 1 && props.agentStore.canOrder;
+  return (
+    props.allowChangeStore &&
+    !isPositiveLongId(props.agentStore.storeId) &&
+    props.agentStore.canOrder
+  );
 }
 
 function StoreText({ props }: { readonly props: OrderPickupStoreCardProps }) {
@@ -26,7 +31,7 @@ function StoreText({ props }: { readonly props: OrderPickupStoreCardProps }) {
   if (!agentStore.canOrder && agentStore.errorMessage !== "") {
     return <span className={styles.muted}>{agentStore.errorMessage}</span>;
   }
-  if (store.id > 0) {
+  if (isPositiveLongId(store.id)) {
     return (
       <span className={styles.storeText}>
         <span className={styles.storeTitle}>{store.title}</span>
@@ -45,7 +50,8 @@ export function OrderPickupStoreCard(props: OrderPickupStoreCardProps) {
   if (!showStore && !showPickupPerson) return null;
   const changeable = canChangePickupStore(props);
   const showAgent = showStore && agentStore.followName !== "";
-  const person = address.id > 0 || address.userName !== "" || address.telNumber !== "";
+  const person =
+    isPositiveLongId(address.id) || address.userName !== "" || address.telNumber !== "";
   return (
     <div className={styles.card} data-testid="order-pickup-store-card">
       {showStore && (

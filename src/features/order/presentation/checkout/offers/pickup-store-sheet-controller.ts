@@ -8,6 +8,7 @@ import {
   type OrderPickupStoreQuery,
   orderPickupLocationAreaLabel,
 } from "@/features/order/domain/order-pickup-store";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 export const pickupStorePageSize = 10;
 
@@ -62,7 +63,7 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
 
   constructor(inputs: PickupStoreSheetInputs, ports: PickupStoreSheetPorts) {
     super({
-      selected: inputs.current.id >= 1 ? inputs.current : undefined,
+      selected: isPositiveLongId(inputs.current.id) ? inputs.current : undefined,
       keyword: "",
       stores: [],
       areas: [],
@@ -243,7 +244,7 @@ export class PickupStoreSheetController extends StateController<PickupStoreSheet
   /** The store to show as chosen after a new first page. */
   private resolveSelection(stores: readonly OrderPickupStore[]): OrderPickupStore | undefined {
     const keepId = this.state.selected?.id ?? this.inputs.current.id;
-    const kept = keepId >= 1 ? stores.find((store) => store.id === keepId) : undefined;
+    const kept = isPositiveLongId(keepId) ? stores.find((store) => store.id === keepId) : undefined;
     return kept ?? stores.find((store) => store.isUsed);
   }
 
