@@ -68,6 +68,7 @@ describe("my coupons, personal, welfare", () => {
   it.each([
     ["/my-coupon?zbid=abc&zbId=7", { zbId: 7 }],
     ["/my-coupon?zbid=5&zbId=7&tpId=t2", { zbId: 5, tpId: "t2" }],
+    ["/my-coupon?zbid=9007199254740993", { zbId: "9007199254740993" }],
     [
       "/my-coupon?tpid=&tpId=t2&fromlivepage=true&isSelfVerification=1",
       { tpId: "", fromLivePage: false, isSelfVerification: true },
@@ -112,6 +113,10 @@ describe("self-verification routes", () => {
       { zbId: 0, storeId: null, storeTab: false, showUserInfoBar: false, goodsTab: true },
     ],
     ["/self-verify/records/agent?storeId=x", { storeId: null }],
+    [
+      "/self-verify/records/agent?zbid=9007199254740993&storeId=1234567890123456789",
+      { zbId: "9007199254740993", storeId: "1234567890123456789" },
+    ],
   ])("agent records %j", (location, expected) => {
     expect(readAgentVerifyRecordsArgs(q(location))).toEqual(expect.objectContaining(expected));
   });
@@ -124,6 +129,10 @@ describe("self-verification routes", () => {
     [
       "/self-verify/coupon?isSelfVerification=1",
       { zbId: 0, storeId: 0, isSelfVerification: false },
+    ],
+    [
+      "/self-verify/goods?zbid=1234567890123456789&storeId=9007199254740993",
+      { zbId: "1234567890123456789", storeId: "9007199254740993", isSelfVerification: false },
     ],
   ])("landing %j", (location, expected) => {
     expect(readSelfVerifyLandingArgs(q(location))).toEqual(expected);

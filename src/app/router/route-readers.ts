@@ -10,13 +10,14 @@ import {
 } from "@/features/sortlist/routes";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
-  firstParsedInteger,
   firstParsedLongId,
   firstPresentLongId,
   firstPresentText,
   parseDecimalInteger,
+  parseDecimalLongId,
   queryInteger,
   queryIsOneOf,
+  queryLongId,
   queryShowBackUnlessFalse,
   queryText,
   queryTrimmedText,
@@ -75,7 +76,7 @@ export function readOrderListArgs(query: RouteQuery): OrderListRouteArgs {
 /** "/my-coupon". */
 export function readMyCouponArgs(query: RouteQuery): MyCouponArgs {
   return {
-    zbId: firstParsedInteger(query, ["zbid", "zbId"]),
+    zbId: firstParsedLongId(query, ["zbid", "zbId"]),
     tpId: firstPresentText(query, ["tpid", "tpId"]),
     showType: queryText(query, "showType"),
     type: queryText(query, "type"),
@@ -102,8 +103,8 @@ export function readPersonalPageArgs(query: RouteQuery): PersonalPageArgs {
 export function readAgentVerifyRecordsArgs(query: RouteQuery): AgentVerifyRecordsArgs {
   const storeId = query.get("storeId");
   return {
-    zbId: queryInteger(query, "zbid"),
-    storeId: storeId === undefined || storeId === "" ? null : parseDecimalInteger(storeId),
+    zbId: queryLongId(query, "zbid"),
+    storeId: storeId === undefined || storeId === "" ? null : parseDecimalLongId(storeId),
     storeTab: query.get("agentStoreTab") === "store",
     showUserInfoBar: query.get("showUserInfoBar") !== "false",
     goodsTab: query.get("tab") !== "coupon",
@@ -111,16 +112,16 @@ export function readAgentVerifyRecordsArgs(query: RouteQuery): AgentVerifyRecord
 }
 
 export interface SelfVerifyLandingRouteArgs {
-  readonly zbId: number;
-  readonly storeId: number;
+  readonly zbId: LongId;
+  readonly storeId: LongId;
   readonly isSelfVerification: boolean;
 }
 
 /** "/self-verify/goods" and "/self-verify/coupon". */
 export function readSelfVerifyLandingArgs(query: RouteQuery): SelfVerifyLandingRouteArgs {
   return {
-    zbId: queryInteger(query, "zbid"),
-    storeId: queryInteger(query, "storeId"),
+    zbId: queryLongId(query, "zbid"),
+    storeId: queryLongId(query, "storeId"),
     isSelfVerification: query.get("isSelfVerification") === "true",
   };
 }

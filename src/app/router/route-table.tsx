@@ -7,7 +7,7 @@ import { MemberRequest, resolveMemberRoute } from "@/features/member/routes";
 import { SelfVerifyKind } from "@/features/self-verify/routes";
 import type { RouteLocation } from "@/shared/page-stack/route-location";
 import {
-  queryInteger,
+  queryLongId,
   queryShowBackUnlessFalse,
   queryText,
   queryTrimmedText,
@@ -188,7 +188,7 @@ export const appRouteTable: readonly AppRoute[] = [
     <Pages.LazyPersonalPage args={readPersonalPageArgs(location.query)} />
   )),
   page("/self-verify/records/mine", "selfVerifyRecordsMine", (location) => (
-    <Pages.LazyMineVerifyRecordsPage zbId={queryInteger(location.query, "zbid")} />
+    <Pages.LazyMineVerifyRecordsPage zbId={queryLongId(location.query, "zbid")} />
   )),
   page("/self-verify/records/agent", "selfVerifyRecordsAgent", (location) => (
     <Pages.LazyAgentVerifyRecordsPage args={readAgentVerifyRecordsArgs(location.query)} />
