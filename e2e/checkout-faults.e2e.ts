@@ -187,10 +187,15 @@ describe("a payment the host answers late, or never", () => {
     await page.context().close();
   });
 
-  test("the host never answers, the buyer comes back unpaid: the sheet is uncovered and can be left", async () => {
+  test("the buyer leaves the sheet that waits for the host: pending, and a later success is still locked and reported", async () => {
     const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
     const { page, host } = await openReady(undefined, payment);
-    host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
+    let answer: (value: unknown) => void = () => {};
+    host.handle(
+      "performPayment",
+      () => new Promise((resolve) => (answer = (value) => resolve({ value }))),
+      ORDER_SDK,
+    );
     await tapOn(page.getByTestId("order-submit-button"));
     await untilAskedToPay(host);
     await leaveAndComeBack(page);
@@ -203,8 +208,22 @@ describe("a payment the host answers late, or never", () => {
       await sleep(50);
     }
     const outcome = completed(host)[0]?.args as Record<string, unknown>;
-    assert.equal(outcome.status, "cancelled");
+    assert.equal(outcome.status, "pending", "the money may still be on its way: no cancellation");
+    assert.equal(outcome.paymentStatus, "pending");
+    assert.equal(outcome.message, "已唤起支付，等待服务端确认");
     assert.equal(payment.locks, 0);
+    answer({ status: "success", code: "", message: "", payload: {} });
+    for (let waited = 0; payment.locks === 0; waited += 50) {
+      assert.ok(waited < 5_000, "the late success locks the paid order");
+      await sleep(50);
+    }
+    const events = host
+      .calls("orderEvent", ORDER_SDK)
+      .map((call) => (call.args as { name: string }).name)
+      .filter((name) => name.startsWith("order_payment_"));
+    assert.deepEqual(events, ["order_payment_success"]);
+    assert.equal(completed(host).length, 1, "the checkout ended once");
+    assert.equal(creates(), 1);
     await page.context().close();
   });
 

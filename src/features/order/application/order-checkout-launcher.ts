@@ -100,7 +100,10 @@ export class OrderCheckoutLauncher {
         OrderLog.debug(
           `[PloviOrder][route] purchase sheet completed status=${sheetOutcome?.status ?? "null"}`,
         );
-        outcome = sheetOutcome ?? OrderResult.cancelled(request.requestId, "用户关闭下单流程");
+        outcome =
+          sheetOutcome ??
+          controller.outcomeOnClose ??
+          OrderResult.cancelled(request.requestId, "用户关闭下单流程");
       }
       if (!context.isMounted()) return outcome;
       // A second checkout may start while the success view or the order list from it is open.

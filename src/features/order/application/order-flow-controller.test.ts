@@ -9,6 +9,7 @@ import { OrderTransactionException } from "@/features/order/domain/order-transac
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import {
+  awaitingPaymentOutcome,
   fakeTransactionService,
   orderRequest,
   type PreparedOrderChanges,
@@ -501,11 +502,14 @@ describe("submit", () => {
       const paying = deferred<OrderResult>();
       service.submit.mockReturnValueOnce(paying.promise);
       const submitted = controller.submit(option);
-      expect(controller.state.awaitingPaymentAnswer).toBe(false);
+      expect(controller.state.awaitingPaymentAnswer).toBeUndefined();
+      expect(controller.outcomeOnClose).toBeUndefined();
       service.awaitHostAnswer();
+      // Closed now, the checkout ends pending: the money may still be on its way.
+      expect(controller.outcomeOnClose).toBe(awaitingPaymentOutcome);
       expect(controller.state).toMatchObject({
         stage: "submitting",
-        awaitingPaymentAnswer: true,
+        awaitingPaymentAnswer: awaitingPaymentOutcome,
         interactionMessage: "已唤起支付，等待服务端确认",
       });
       controller.changeQuantity(3);
@@ -519,10 +523,11 @@ describe("submit", () => {
         paying.reject(failure("generic", "支付失败"));
       }
       await submitted;
-      expect(controller.state).toMatchObject({ ...after, awaitingPaymentAnswer: false });
+      expect(controller.state).toMatchObject({ ...after, awaitingPaymentAnswer: undefined });
+      expect(controller.outcomeOnClose?.status).toBe(end === "success" ? "success" : undefined);
       // The payment is over: a word of a wait now belongs to nobody.
       service.awaitHostAnswer();
-      expect(controller.state.awaitingPaymentAnswer).toBe(false);
+      expect(controller.state.awaitingPaymentAnswer).toBeUndefined();
     },
   );
 });

@@ -4,6 +4,7 @@ import { OrderLog } from "@/features/order/data/transaction/order-log";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderCoupon, OrderCouponState } from "@/features/order/domain/order-coupon";
 import type { OrderDraft } from "@/features/order/domain/order-draft";
+import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type { OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
@@ -48,7 +49,7 @@ import {
   submitOrderFlow,
 } from "./order-flow-payment";
 import { prepareOrderFlow, repriceOrderFlow } from "./order-flow-pricing";
-import { isBusyOrderFlowStage } from "./order-flow-stage";
+import { isBusyOrderFlowStage, OrderFlowStage } from "./order-flow-stage";
 import {
   clampOrderQuantity,
   initialOrderFlowState,
@@ -113,6 +114,19 @@ export class OrderFlowController extends StateController<OrderFlowState> {
 
   get canSubmit(): boolean {
     return this.submitBlockReason === "";
+  }
+
+  /**
+   * How the checkout ends when the buyer closes it now without its own outcome: a payment the
+   * host took on and may still finish is pending, not cancelled, and one that has just succeeded
+   * is a success. Undefined: nothing was paid, the close is a cancellation.
+   */
+  get outcomeOnClose(): OrderResult | undefined {
+    const last = this.s.lastResult;
+    if (this.s.stage === OrderFlowStage.completed && last?.status === OrderResultStatus.success) {
+      return last;
+    }
+    return this.s.awaitingPaymentAnswer;
   }
 
   get newAddressEditorUrl(): string {

@@ -80,22 +80,22 @@ async function payUnderCover(
   s.interactionMessage = "";
   s.lastFailure = undefined;
   ctx.notify();
-  const stopHearing = ctx.service.onPaymentAwaitingHostAnswer?.(() => {
+  const stopHearing = ctx.service.onPaymentAwaitingHostAnswer?.((pending) => {
     if (ctx.isDisposed() || s.stage !== OrderFlowStage.submitting) return;
-    s.awaitingPaymentAnswer = true;
+    s.awaitingPaymentAnswer = pending;
     s.interactionMessage = awaitingPaymentAnswerMessage;
     ctx.notify();
   });
   try {
     const outcome = await pay();
     if (s.awaitingPaymentAnswer) s.interactionMessage = "";
-    s.awaitingPaymentAnswer = false;
+    s.awaitingPaymentAnswer = undefined;
     s.lastResult = outcome;
     s.stage = OrderFlowStage.completed;
     ctx.notify();
     return outcome;
   } catch (error) {
-    s.awaitingPaymentAnswer = false;
+    s.awaitingPaymentAnswer = undefined;
     if (error instanceof OrderTransactionException) {
       s.lastFailure = error;
       s.interactionMessage = error.message;

@@ -45,9 +45,11 @@ export interface OrderFlowState {
   readonly lastResult: OrderResult | undefined;
   /**
    * While submitting: the buyer is back from the payment app, the pay state does not say paid,
-   * and the payment waits for the host's own answer. The sheet is not covered meanwhile.
+   * and the payment waits for the host's own answer; how the payment stands meanwhile (pending).
+   * The sheet is not covered, and a checkout closed now ends with this outcome: the money may
+   * still be on its way.
    */
-  readonly awaitingPaymentAnswer: boolean;
+  readonly awaitingPaymentAnswer: OrderResult | undefined;
   readonly generation: number;
   readonly confirmed: boolean;
   readonly integralTouched: boolean;
@@ -90,7 +92,7 @@ export function initialOrderFlowState(
     lastFailure: undefined,
     cooldownSeconds: 0,
     lastResult: undefined,
-    awaitingPaymentAnswer: false,
+    awaitingPaymentAnswer: undefined,
     generation: 0,
     confirmed: false,
     integralTouched: false,

@@ -220,6 +220,37 @@ describe("checkout launcher", () => {
     expect(v.presentSuccess).not.toHaveBeenCalled();
   });
 
+  it.each<[string, "wait" | "paid" | "none", Record<string, unknown>]>([
+    [
+      "while the payment waits for the host is pending: the money may still come",
+      "wait",
+      { status: "pending", orderId: "o1", paymentStatus: "pending" },
+    ],
+    ["just after the payment succeeded is that success", "paid", { status: "success" }],
+    [
+      "before any payment is a cancellation",
+      "none",
+      { status: "cancelled", message: "用户关闭下单流程" },
+    ],
+  ])("a sheet closed by the buyer %s", async (_name, moment, outcome) => {
+    const paying = deferred<OrderResult>();
+    const { run, service } = checkout({
+      showFlowSheet: vi.fn(async (_context, controller) => {
+        await controller.initialize();
+        if (moment === "none") return undefined;
+        service.submit.mockReturnValueOnce(paying.promise);
+        const submitted = controller.submit(weChat);
+        service.awaitHostAnswer();
+        if (moment === "paid") {
+          paying.resolve(success);
+          await submitted;
+        }
+        return undefined;
+      }),
+    });
+    expect(await run(buyNow)).toMatchObject(outcome);
+  });
+
   it("hands the sheet a controller over the request and the service", async () => {
     const { run, views: v, service } = checkout();
     await run(buyNow);

@@ -39,9 +39,10 @@ export interface OrderTransactionService {
   /**
    * Hears when a payment of `submit` or `continuePayment` goes on waiting for the host's own
    * answer: the buyer is back from the payment app and the pay state does not say paid yet. The
-   * payment's outcome still ends that wait. Returns the way to stop hearing it.
+   * payment's outcome still ends that wait. The listener gets how the payment stands meanwhile
+   * (pending). Returns the way to stop hearing it.
    */
-  onPaymentAwaitingHostAnswer?(listener: () => void): () => void;
+  onPaymentAwaitingHostAnswer?(listener: (pending: OrderResult) => void): () => void;
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /** True when the order is paid; false on any failure. */

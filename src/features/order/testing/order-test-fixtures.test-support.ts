@@ -98,11 +98,21 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
 
 const unused = (): Promise<never> => Promise.reject(new Error("not expected in this test"));
 
+/** How a payment stands while it waits for the host's answer, as the service says it. */
+export const awaitingPaymentOutcome = new OrderResult({
+  requestId: "r1",
+  status: "pending",
+  orderId: "o1",
+  paymentStatus: "pending",
+  paymentMethod: "weChat",
+  message: "已唤起支付，等待服务端确认",
+});
+
 /** A transaction service whose every operation is a spy; prepare and reprice answer a quote. */
 type S = OrderTransactionService;
 
 export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
-  const hostAnswerWaiters = new Set<() => void>();
+  const hostAnswerWaiters = new Set<(pending: OrderResult) => void>();
   const service = {
     prepare: vi.fn<S["prepare"]>(async () => quote),
     reprice: vi.fn<S["reprice"]>(async () => quote),
@@ -133,7 +143,7 @@ export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
     getCartItemGifts: vi.fn<S["getCartItemGifts"]>(unused),
     setCartItemPromotion: vi.fn<S["setCartItemPromotion"]>(async () => {}),
     savePurchaserInfo: vi.fn<S["savePurchaserInfo"]>(unused),
-    onPaymentAwaitingHostAnswer: vi.fn((listener: () => void) => {
+    onPaymentAwaitingHostAnswer: vi.fn((listener: (pending: OrderResult) => void) => {
       hostAnswerWaiters.add(listener);
       return () => {
         hostAnswerWaiters.delete(listener);
@@ -142,8 +152,8 @@ export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
   } satisfies Record<keyof OrderTransactionService, unknown>;
   return Object.assign(service as typeof service & OrderTransactionService, {
     /** The payment in flight now waits for the host's answer, the buyer back and it unpaid. */
-    awaitHostAnswer: () => {
-      for (const waiter of [...hostAnswerWaiters]) waiter();
+    awaitHostAnswer: (pending = awaitingPaymentOutcome) => {
+      for (const waiter of [...hostAnswerWaiters]) waiter(pending);
     },
   });
 }

@@ -32,6 +32,23 @@ function isHandOff(result: OrderPaymentResult): boolean {
   return result.code === "payment_handed_off" || result.code === "in_app_payment_closed";
 }
 
+/** A payment the host took on whose end the pay state has not confirmed yet. */
+function pendingOutcome(
+  request: OrderRequest,
+  orderId: string,
+  option: OrderPaymentOption,
+): OrderResult {
+  return new OrderResult({
+    requestId: request.requestId,
+    status: OrderResultStatus.pending,
+    orderId,
+    paymentStatus: "pending",
+    paymentMethod: option.method,
+    errorCode: "",
+    message: "已唤起支付，等待服务端确认",
+  });
+}
+
 /** What the payment of a created order needs of the checkout's service. */
 export interface OrderPaymentDispatchPorts {
   readonly hostBridge: OrderHostBridge;
@@ -43,8 +60,11 @@ export interface OrderPaymentDispatchPorts {
   paidOutcome(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
-  /** The buyer is back, the pay state does not say paid, and the host's answer is awaited. */
-  awaitingHostAnswer(request: OrderRequest, orderId: string): void;
+  /**
+   * The buyer is back, the pay state does not say paid, and the host's answer is awaited; `pending`
+   * is how the payment stands meanwhile.
+   */
+  awaitingHostAnswer(pending: OrderResult): void;
 }
 
 /**
@@ -172,7 +192,7 @@ export class OrderPaymentDispatch {
       return this.settlePaid(request, orderId, option);
     }
     if (!heard && returned) {
-      this.ports.awaitingHostAnswer(request, orderId);
+      this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option));
       late = await Promise.race([settled, bound.passed.then(() => undefined)]);
     }
     // A hand-off answer asks for the wait and the checks just done: it tells nothing more.
@@ -235,15 +255,7 @@ export class OrderPaymentDispatch {
     const paid =
       result.status === "success" || (await this.waitForPayment(orderId, request.liveId));
     if (paid) return await this.settlePaid(request, orderId, option);
-    return new OrderResult({
-      requestId: request.requestId,
-      status: OrderResultStatus.pending,
-      orderId,
-      paymentStatus: "pending",
-      paymentMethod: option.method,
-      errorCode: "",
-      message: "已唤起支付，等待服务端确认",
-    });
+    return pendingOutcome(request, orderId, option);
   }
 
   private async settlePaid(

@@ -80,7 +80,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly packageActivity: OrderPackageActivity;
 
   private readonly session = new OrderCheckoutSession();
-  private readonly hostAnswerWaiters = new Set<() => void>();
+  private readonly hostAnswerWaiters = new Set<(pending: OrderResult) => void>();
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
@@ -153,8 +153,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
       checkPaymentStatus: (request, orderId) => this.checkPaymentStatus(request, orderId),
       lockPaidOrder: (request, orderId) => this.lockPaidOrder(request, orderId),
-      awaitingHostAnswer: () => {
-        for (const waiter of [...this.hostAnswerWaiters]) waiter();
+      awaitingHostAnswer: (pending) => {
+        for (const waiter of [...this.hostAnswerWaiters]) waiter(pending);
       },
     });
   }
@@ -166,7 +166,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     );
   }
 
-  onPaymentAwaitingHostAnswer(listener: () => void): () => void {
+  onPaymentAwaitingHostAnswer(listener: (pending: OrderResult) => void): () => void {
     this.hostAnswerWaiters.add(listener);
     return () => {
       this.hostAnswerWaiters.delete(listener);
