@@ -78,5 +78,6 @@ describe("the module", () => {
       (read) => `${read.file}:${read.line} ${read.kind} ${read.text}`,
     );
     expect(found).toEqual([]);
-  });
+    // Parsing every source file takes seconds on a machine busy with the other suites.
+  }, 120_000);
 });
