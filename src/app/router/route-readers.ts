@@ -8,13 +8,13 @@ import {
   type GoodListArgs,
   type GoodListCardSwitch,
 } from "@/features/sortlist/routes";
+import { decimalLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   firstParsedLongId,
   firstPresentLongId,
   firstPresentText,
   parseDecimalInteger,
-  parseDecimalLongId,
   queryInteger,
   queryIsOneOf,
   queryLongId,
@@ -104,7 +104,7 @@ export function readAgentVerifyRecordsArgs(query: RouteQuery): AgentVerifyRecord
   const storeId = query.get("storeId");
   return {
     zbId: queryLongId(query, "zbid"),
-    storeId: storeId === undefined || storeId === "" ? null : parseDecimalLongId(storeId),
+    storeId: storeId === undefined || storeId === "" ? null : decimalLongId(storeId),
     storeTab: query.get("agentStoreTab") === "store",
     showUserInfoBar: query.get("showUserInfoBar") !== "false",
     goodsTab: query.get("tab") !== "coupon",

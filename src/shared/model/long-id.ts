@@ -16,6 +16,14 @@ export function longIdText(value: unknown): string | undefined {
   return DIGITS.test(text) ? BigInt(text).toString() : undefined;
 }
 
+/**
+ * An id given as a decimal integer text, surrounding blanks allowed: a number while exact, its
+ * digits past 2^53; null when the text is not one.
+ */
+export function decimalLongId(text: string): LongId | null {
+  return DIGITS.test(text.trim()) ? exactLongId(text) : null;
+}
+
 /** The id's digits when it is above 0, else undefined. */
 export function positiveLongIdText(value: unknown): string | undefined {
   const text = longIdText(value);
@@ -36,4 +44,14 @@ export function exactLongId(value: unknown): LongId {
   if (text === undefined) return 0;
   const number = Number(text);
   return Number.isSafeInteger(number) ? number : text;
+}
+
+/**
+ * An id read loosely, as the services' loose integer readers read a number: a number truncated
+ * toward zero, a text of decimal digits (blanks and a sign allowed) as its digits; 0 for anything
+ * else. Never rounded: past 2^53 the digits are kept.
+ */
+export function truncatedLongId(value: unknown): LongId {
+  if (typeof value === "number") return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : 0;
+  return exactLongId(value);
 }

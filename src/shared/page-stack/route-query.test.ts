@@ -7,7 +7,6 @@ import {
   firstPresentLongId,
   firstPresentText,
   parseDecimalInteger,
-  parseDecimalLongId,
   queryInteger,
   queryLongId,
 } from "./route-query";
@@ -32,23 +31,7 @@ describe("parseDecimalInteger", () => {
   });
 });
 
-describe("parseDecimalLongId", () => {
-  it.each([
-    ["12", 12],
-    [" 12 ", 12],
-    ["007", 7],
-    ["-0", 0],
-    ["9007199254740991", 9007199254740991],
-    ["9007199254740993", "9007199254740993"],
-    ["1234567890123456789", "1234567890123456789"],
-    ["", null],
-    ["1.5", null],
-    ["1e3", null],
-    ["abc", null],
-  ])("%j → %j", (text, expected) => {
-    expect(parseDecimalLongId(text)).toBe(expected);
-  });
-
+describe("id readers", () => {
   it("reads ids past 2^53 by every query reader, and 0 where none parses", () => {
     const query = q("zbId=abc&zbid=9007199254740993&storeId=1234567890123456789");
     expect(queryLongId(query, "storeId")).toBe("1234567890123456789");

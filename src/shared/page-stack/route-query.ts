@@ -1,6 +1,6 @@
 // Query readers shared by the route table and the feature argument records. Each follows the
 // router's rules: a present empty value counts as present; integers are decimal, 0 otherwise.
-import { exactLongId } from "@/shared/model/long-id";
+import { decimalLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export type RouteQuery = ReadonlyMap<string, string>;
@@ -17,14 +17,6 @@ export function parseDecimalInteger(text: string): number | null {
   const value = Number(trimmed);
   if (!Number.isSafeInteger(value)) return null;
   return value === 0 ? 0 : value;
-}
-
-/**
- * An id given as a decimal integer, surrounding blanks allowed: a number while exact, its digits
- * past 2^53; null when the text is not one.
- */
-export function parseDecimalLongId(text: string): LongId | null {
-  return DECIMAL_INTEGER.test(text.trim()) ? exactLongId(text) : null;
 }
 
 /** Text of a parameter, or the empty text when the query has none. */
@@ -45,7 +37,7 @@ export function queryInteger(query: RouteQuery, name: string): number {
 /** Id of a parameter, or 0 when it is missing or does not parse. */
 export function queryLongId(query: RouteQuery, name: string): LongId {
   const value = query.get(name);
-  return value === undefined ? 0 : (parseDecimalLongId(value) ?? 0);
+  return value === undefined ? 0 : (decimalLongId(value) ?? 0);
 }
 
 /** Text of the first named parameter that is present, or the empty text. */
@@ -81,7 +73,7 @@ export function firstParsedInteger(query: RouteQuery, names: readonly string[]):
 export function firstPresentLongId(query: RouteQuery, names: readonly string[]): LongId {
   for (const name of names) {
     const value = query.get(name);
-    if (value !== undefined) return parseDecimalLongId(value) ?? 0;
+    if (value !== undefined) return decimalLongId(value) ?? 0;
   }
   return 0;
 }
@@ -91,7 +83,7 @@ export function firstParsedLongId(query: RouteQuery, names: readonly string[]): 
   for (const name of names) {
     const value = query.get(name);
     if (value === undefined) continue;
-    const parsed = parseDecimalLongId(value);
+    const parsed = decimalLongId(value);
     if (parsed !== null) return parsed;
   }
   return 0;
