@@ -42,8 +42,8 @@ export interface CartRepositoryClients {
   readonly clock?: () => number;
 }
 
-/** The "applyId" of a chain store's site. */
-const chainApplyKind = 16;
+/** The edition code ("applyId" of the site information) of a chain store. */
+const chainEditionCode = 16;
 const chainExemptRoom = 75999;
 
 /**
@@ -391,7 +391,7 @@ export class CartRepository {
         ).storeEnterHide,
       ),
     );
-    const site = await optional({ designated: false, storeName: "", applyKind: 0 }, async () => {
+    const site = await optional({ designated: false, storeName: "", editionCode: 0 }, async () => {
       const value = readMap(
         cartPayload(
           (
@@ -404,8 +404,8 @@ export class CartRepository {
       return {
         designated: readBool(value.isStoreDesignatedDeliveryMethod),
         storeName: textOf(value.storeName),
-        // id-as-number: the kind of site ("applyId"), compared with the chain's 16, no record's id
-        applyKind: readInt(value.applyId),
+        // id-as-number: the application's edition code (16 a chain store), not a record's id
+        editionCode: readInt(value.applyId),
       };
     });
     const themeColor = await optional("#006CFF", async () => {
@@ -424,7 +424,7 @@ export class CartRepository {
       return color.toUpperCase() === "#00B849" ? "#1EAA55" : color;
     });
     let storeEntryEnabled = true;
-    if (site.applyKind === chainApplyKind) {
+    if (site.editionCode === chainEditionCode) {
       storeEntryEnabled =
         liveId !== chainExemptRoom &&
         (await optional(false, async () =>
