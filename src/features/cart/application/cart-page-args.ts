@@ -1,4 +1,4 @@
-import { readId } from "@/features/cart/domain/cart-loose-readers";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The module cart's route arguments; each id is 0 when the route names none. */
@@ -15,7 +15,7 @@ export interface CartPageArgs {
 /** The first present key's id, its digits kept; a present key that does not parse gives 0. */
 function firstId(query: ReadonlyMap<string, string>, keys: readonly string[]): LongId {
   for (const key of keys) {
-    if (query.has(key)) return readId(query.get(key));
+    if (query.has(key)) return truncatedLongId(query.get(key));
   }
   return 0;
 }

@@ -5,7 +5,6 @@ import {
   type LooseMap,
   readBool,
   readDouble,
-  readId,
   readIdPieces,
   readInt,
   readList,
@@ -21,7 +20,7 @@ import {
   type CartStoreContext,
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The part of an HTTP client the cart uses. */
@@ -68,7 +67,7 @@ export function cartPayload(body: unknown): unknown {
 function settlementGroup(map: LooseMap): CartSettlementGroup {
   return {
     products: readList(map.productDetails)
-      .map((entry) => ({ cartId: readId(readMap(entry).productCartId) }))
+      .map((entry) => ({ cartId: truncatedLongId(readMap(entry).productCartId) }))
       .filter((product) => isPositiveLongId(product.cartId)),
     orderInfo: textOf(map.encryption) || textOf(map.orderInfo),
     orderType: readInt(map.orderType),
@@ -259,7 +258,7 @@ export class CartRepository {
       attributes: readList(value.proAttr)
         .map(readMap)
         .map((entry) => ({
-          id: readId(entry.id),
+          id: truncatedLongId(entry.id),
           group: textOf(entry.group),
           name: textOf(entry.name),
           image: textOf(entry.image),
@@ -268,7 +267,7 @@ export class CartRepository {
       combinations: readList(value.attrSKU)
         .map(readMap)
         .map((entry) => ({
-          id: readId(entry.id),
+          id: truncatedLongId(entry.id),
           attributeIds: readIdPieces(textOf(entry.arrtIds)),
           stock: readInt(entry.stock),
           priceInCents: roundHalfAwayFromZero(readDouble(entry.price) * 100),
@@ -338,7 +337,7 @@ export class CartRepository {
       : readList(readMap(value).list ?? readMap(value).items);
     for (const raw of entries) {
       const entry = readMap(raw);
-      const productId = readId(entry.goodsId);
+      const productId = truncatedLongId(entry.goodsId);
       if (!isPositiveLongId(productId)) continue;
       const info = CartPayGiftInfo.fromMap(entry);
       if (info.joinState !== 0) continue;
@@ -362,7 +361,7 @@ export class CartRepository {
       readList(cartPayload(answer.data))
         .map(readMap)
         .filter((entry) => readInt(entry.areaState) === -1)
-        .map((entry) => readId(entry.goodsId))
+        .map((entry) => truncatedLongId(entry.goodsId))
         .filter(isPositiveLongId),
     );
   }
@@ -440,9 +439,9 @@ export class CartRepository {
         ));
     }
     return {
-      agentId: readId(follow.agentId ?? follow.followId),
-      storeId: readId(follow.followStoreId),
-      agentCategoryId: readId(follow.agentCategoryId),
+      agentId: truncatedLongId(follow.agentId ?? follow.followId),
+      storeId: truncatedLongId(follow.followStoreId),
+      agentCategoryId: truncatedLongId(follow.agentCategoryId),
       isAgent: readBool(follow.isAgent),
       storeIsProtected: readBool(setting.storeIsProtected),
       storeEnterHide,

@@ -1,3 +1,4 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   firstPresent,
@@ -5,7 +6,6 @@ import {
   readBool,
   readDateTime,
   readDouble,
-  readId,
   readInt,
   readList,
   readMap,
@@ -51,7 +51,7 @@ export interface CartPayGiftInfo {
 export const CartPayGiftInfo = {
   fromMap(map: LooseMap): CartPayGiftInfo {
     return {
-      payGiftId: readId(firstPresent(map, "payGiftId", "id")),
+      payGiftId: truncatedLongId(firstPresent(map, "payGiftId", "id")),
       giftType: readInt(map.giftType),
       joinState: readInt(map.joinState, -1),
     };
@@ -200,15 +200,15 @@ function fromMap(map: LooseMap): CartItemModel {
   const pieces = descriptionText.split(",");
 
   return {
-    cartId: readId(map.id),
-    productId: readId(firstPresent(map, "proId", "productId")),
+    cartId: truncatedLongId(map.id),
+    productId: truncatedLongId(firstPresent(map, "proId", "productId")),
     productName: textOf(firstPresent(map, "proName", "productName")),
     imageUrl: textOf(firstPresent(map, "proImage", "productImage")),
     priceInCents: price > 0 ? price : basePrice,
     originalPriceInCents: basePrice,
     quantity: clampQuantity(readInt(map.amount)),
     stock: readInt(firstPresent(map, "proStock", "stock")),
-    skuId: readId(map.skuId),
+    skuId: truncatedLongId(map.skuId),
     skuIds,
     skuText: textOf(firstPresent(map, "proAttrName", "skuValue", "skuName", "para")),
     purchaseLimit: readInt(firstPresent(map, "limitNum", "orderLimitNum")),
@@ -232,7 +232,7 @@ function fromMap(map: LooseMap): CartItemModel {
     weightUnitStr: textOf(map.weightUnitStr),
     isGiftProduct: readBool(map.isGiftProd),
     showTags: readBool(map.isShowTags),
-    reachId: readId(reach.id),
+    reachId: truncatedLongId(reach.id),
     reachMode: readInt(reach.mode),
     reachReduceMode: readInt(reach.reducMode),
     reachDescriptions: pieces.filter((piece) => piece.length > 0),
@@ -243,8 +243,8 @@ function fromMap(map: LooseMap): CartItemModel {
     reachBasePriceInCents:
       discountType === 2 && hasMember ? basePrice * readDouble(member.discount) * 0.1 : basePrice,
     source: readInt(map.source),
-    topicId: readId(map.topicId),
-    zbId: readId(map.zbId),
+    topicId: truncatedLongId(map.topicId),
+    zbId: truncatedLongId(map.zbId),
     memberDiscountTag: textOf(firstPresent(member, "discountDesc", "tag", "title")),
     timeDiscountEnd: readDateTime(endValue),
     timeDiscountBySkuIds: bySkuIds,

@@ -30,16 +30,6 @@ export function readInt(value: unknown, fallback = 0): number {
 }
 
 /**
- * An id read like `readInt` (0 for none), but one beyond 2^53 keeps its digits as text, the
- * form the decoder hands it over in: a number while exact, so equal ids compare equal.
- */
-export function readId(value: unknown): LongId {
-  if (typeof value === "number") return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : 0;
-  if (typeof value !== "string") return 0;
-  return exactLongId(value.trim());
-}
-
-/**
  * The integer pieces of a comma-separated text as ids, in order; a piece that is no integer is
  * dropped.
  */

@@ -16,7 +16,6 @@ import { reachHeaderText } from "@/features/cart/application/cart-reach-rules";
 import { cartThemeColor } from "@/features/cart/application/cart-theme-color";
 import { cartWebLink } from "@/features/cart/application/cart-web-path";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
-import { readId } from "@/features/cart/domain/cart-loose-readers";
 import { encodeQuery } from "@/features/cart/domain/cart-query-encoding";
 import {
   type CartPriceSummary,
@@ -33,7 +32,7 @@ import {
   UserAgentStoreWidget,
 } from "@/features/sortlist/index";
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import styles from "./cart-page.module.css";
@@ -87,7 +86,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const create = () =>
     new CartPageController({
       args,
-      fallbackLiveId: readId(config.cookieBean?.zbId),
+      fallbackLiveId: truncatedLongId(config.cookieBean?.zbId),
       repository,
       agentBound: bridge.agentBoundStream,
       ports: {
