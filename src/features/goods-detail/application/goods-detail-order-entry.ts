@@ -11,7 +11,7 @@ import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods
 import type { GoodsPickupStore } from "@/features/goods-detail/domain/entities/goods-pickup";
 import type { GoodsSkuSummary } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { firstNamedId, goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import {
   type OpenOrderPromotion,
   OrderEntryAction,
@@ -26,6 +26,7 @@ import {
   type OrderTransactionService,
   PloviOrderSdk,
 } from "@/features/order/index";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 let lastRequestMicros = 0;
@@ -41,7 +42,7 @@ export function requestMicroseconds(now: number = Date.now()): number {
 
 /** "activityId", else "id": a number truncated, a text parsed (every digit kept); 0 otherwise. */
 export function activityIdOf(map: GoodsActivityMap | undefined): LongId {
-  return goodsIdValue(map?.activityId ?? map?.id);
+  return truncatedLongId(map?.activityId ?? map?.id);
 }
 
 /** A number as it is; a text up to its first "~" ("9.9~19.9" gives 9.9); none otherwise. */

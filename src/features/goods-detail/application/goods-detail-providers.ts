@@ -9,9 +9,9 @@ import { valueFamily } from "@/core/state/value-family";
 import { GoodsDetailCacheStore } from "@/features/goods-detail/data/cache/goods-detail-cache-store";
 import { RemoteGoodsDetailRepository } from "@/features/goods-detail/data/repositories/remote-goods-detail-repository";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import { sortListRepositoryProvider } from "@/features/sortlist/index";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { stableIdentityHash } from "@/shared/utils/stable-identity-hash";
 import { GoodsDetailController } from "./goods-detail-controller";
@@ -37,7 +37,7 @@ import { GoodsDetailH5Links } from "./links/goods-detail-h5-links";
 export function goodsUserId(config: AppConfig): LongId {
   const cookie = config.cookieBean;
   const first = [cookie?.userId, cookie?.accUid, cookie?.id].find((value) => value !== undefined);
-  return goodsIdValue(first);
+  return truncatedLongId(first);
 }
 
 /**

@@ -4,11 +4,11 @@ import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import type { GoodsDetailUserContext } from "@/features/goods-detail/domain/entities/goods-detail-user-context";
 import type { GoodsSupplementaryModules } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
-import { firstNamedId, goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import type { GoodsDetailRepository } from "@/features/goods-detail/domain/repositories/goods-detail-repository";
 import type { StoreContext } from "@/features/sortlist/index";
 import type { AgentBindResult } from "@/shared/model/agent-bind-result";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { GoodsDetailState } from "./goods-detail-state";
 import { withSalesman } from "./goods-supplementary-updates";
@@ -55,7 +55,7 @@ export class GoodsUserContextLoads {
     const orderUserId = bootstrap.cookieBean?.orderUserId;
     return context.copyWith({
       isLoggedIn: bootstrap.authState === AuthState.loggedIn,
-      userId: goodsIdValue(orderUserId),
+      userId: truncatedLongId(orderUserId),
     });
   }
 

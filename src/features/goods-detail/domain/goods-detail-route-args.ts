@@ -1,4 +1,4 @@
-import { exactLongId } from "@/shared/model/long-id";
+import { decimalLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 
@@ -13,7 +13,7 @@ function parseInteger(text: string | undefined): number | undefined {
 
 /** An id of the route: its digits kept past 2^53; undefined when the text is no integer. */
 function parseId(text: string | undefined): LongId | undefined {
-  return text === undefined || !INTEGER.test(text) ? undefined : exactLongId(text);
+  return text === undefined ? undefined : (decimalLongId(text) ?? undefined);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
 import { GoodsMode } from "@/features/goods-detail/domain/entities/goods-mode";
 import { GoodsWriteOff } from "@/features/goods-detail/domain/entities/goods-write-off";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { truncatedLongId } from "@/shared/model/long-id";
 import {
   boolValue,
   doubleValue,
@@ -40,7 +40,7 @@ export class GoodsPageDto {
     const cover = stringValue(root.cover);
     const albums = stringList(root.albums);
     return new GoodsDetail({
-      id: goodsIdValue(root.id),
+      id: truncatedLongId(root.id),
       name: stringValue(root.name),
       subName: stringValue(root.subName),
       price: doubleValue(root.price),
@@ -68,9 +68,9 @@ export class GoodsPageDto {
       sellOut: boolValue(root.sellOut),
       state: intValue(root.state, 1),
       isGoAuth: boolValue(root.isGoAuth),
-      userId: goodsIdValue(root.userId),
-      zbId: goodsIdValue(root.zbid),
-      topicId: goodsIdValue(root.tpid),
+      userId: truncatedLongId(root.userId),
+      zbId: truncatedLongId(root.zbid),
+      topicId: truncatedLongId(root.tpid),
       freight: intValue(root.freight),
       allowRefund: boolValue(root.allowRefund),
       catBusinessType: intValue(root.catBusinessType),
@@ -121,9 +121,11 @@ export class GoodsPageDto {
       }),
       hasMemberDiscount: Object.keys(member).length > 0,
       integralActivityType: intValue(root.integralActivityType),
-      typeId: goodsIdValue(firstPresent(root, "typeId", "typeID")),
-      firstCatId: goodsIdValue(firstPresent(root, "firstCatId", "rootCatId", "firstCategoryId")),
-      secondCatId: goodsIdValue(firstPresent(root, "secondCatId", "leafCatId", "secondCategoryId")),
+      typeId: truncatedLongId(firstPresent(root, "typeId", "typeID")),
+      firstCatId: truncatedLongId(firstPresent(root, "firstCatId", "rootCatId", "firstCategoryId")),
+      secondCatId: truncatedLongId(
+        firstPresent(root, "secondCatId", "leafCatId", "secondCategoryId"),
+      ),
       hideRecommendations: boolValue(firstPresent(root, "hideRecomProds", "hideRecommendations")),
       enableComment: boolValue(root.enableComment),
       isLeadMember: boolValue(root.isLeadMember),
@@ -143,7 +145,7 @@ export class GoodsPageDto {
       ),
       // id-as-number: a flow code (14, 16), not a record's id
       applyId: intValue(root.applyId),
-      generalizeShopId: goodsIdValue(root.generalizeShopId),
+      generalizeShopId: truncatedLongId(root.generalizeShopId),
       arrivalDiscount: nullableMap(root.arrivalDiscount),
       storeDisplay: flagDefaultTrue(root, "storeDisplay"),
       offAgentOrder: intValue(root.offAgentOrder),

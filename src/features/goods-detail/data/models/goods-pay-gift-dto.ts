@@ -1,5 +1,5 @@
 import { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { truncatedLongId } from "@/shared/model/long-id";
 import { intValue, type JsonMap } from "./goods-json-readers";
 
 const NUMBER = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
@@ -44,7 +44,7 @@ export class GoodsPayGiftDto {
     const coupons = root.coupons;
     const listed = Array.isArray(root.couponIds) ? root.couponIds.length : 0;
     return new GoodsPayGift({
-      payGiftId: goodsIdValue(root.payGiftId),
+      payGiftId: truncatedLongId(root.payGiftId),
       giftType: intValue(root.giftType),
       integral: numValue(root.integral),
       redEnvelopeCount: intValue(root.redEnvelopeCount),

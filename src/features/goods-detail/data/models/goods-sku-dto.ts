@@ -4,8 +4,7 @@ import {
   GoodsSkuSummary,
   type GoodsSkuVariant,
 } from "@/features/goods-detail/domain/entities/goods-sku-summary";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { doubleValue, firstPresent, intValue, type JsonMap, mapValue } from "./goods-json-readers";
 
 const INTEGER = /^\s*[-+]?\d+\s*$/;
@@ -89,7 +88,7 @@ export class GoodsSkuDto {
         const option = text(entry[group.skuKeyId]);
         if (option !== "") specs.set(group.skuKeyId, option);
       }
-      const id = goodsIdValue(entry.id);
+      const id = truncatedLongId(entry.id);
       if (!isPositiveLongId(id) || specs.size !== groups.length) continue;
       const has = (key: string) => Object.hasOwn(entry, key);
       variants.push(

@@ -1,6 +1,5 @@
 import type { AxiosInstance } from "axios";
 import { systemTimers, type Timers } from "@/core/state/timers";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
@@ -15,7 +14,12 @@ import {
   OrderTransactionException,
   tryParseOrderPaymentMethod,
 } from "@/features/order";
-import { exactLongId, longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import {
+  exactLongId,
+  longIdText,
+  positiveLongIdText,
+  truncatedLongId,
+} from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type AppLifecycleSource, documentAppLifecycle } from "./app-lifecycle";
 import { CouponPaymentAppReturnObserver } from "./coupon-payment-app-return-observer";
@@ -162,10 +166,10 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       couponDetailId,
       userName: text(extras.userName),
       userPhone: text(extras.userPhone),
-      tpId: goodsIdValue(extras.topicId),
+      tpId: truncatedLongId(extras.topicId),
       source: 0,
       thirdUserId: 0,
-      generalizeShopId: goodsIdValue(extras.generalizeShopId),
+      generalizeShopId: truncatedLongId(extras.generalizeShopId),
       buySourceType: "",
       WebPageInMiniPay: false,
       webPageInMiniPay: false,

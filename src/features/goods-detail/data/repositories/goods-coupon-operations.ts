@@ -8,8 +8,7 @@ import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-
 import type { GoodsPayGift } from "@/features/goods-detail/domain/entities/goods-pay-gift";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
-import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
+import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
@@ -36,7 +35,7 @@ import {
 export function couponFromJson(json: JsonMap): GoodsCoupon {
   const payFee = intValue(firstPresent(json, "payfeeMoney", "payfee", "payFee"));
   return new GoodsCoupon({
-    id: goodsIdValue(firstPresent(json, "id", "couponId", "couponDetailId")),
+    id: truncatedLongId(firstPresent(json, "id", "couponId", "couponDetailId")),
     title: stringValue(firstPresent(json, "title", "couponName", "name")),
     amount: doubleValue(firstPresent(json, "amount", "money", "couponMoney")),
     condition: doubleValue(

@@ -8,8 +8,8 @@ import {
 } from "@/features/goods-detail/domain/entities/goods-pickup";
 import type { GoodsLogisticsModule } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { firstNamedId, goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { payload } from "./goods-envelope";
 import {
   type GoodsRepositoryContext,
@@ -37,7 +37,7 @@ export function addressFromJson(json: JsonMap): GoodsAddress {
     return value === undefined ? fallback : stringValue(value);
   };
   return new GoodsAddress({
-    id: goodsIdValue(firstPresent(json, "id", "Id")),
+    id: truncatedLongId(firstPresent(json, "id", "Id")),
     userName: text(["userName", "UserName"], ""),
     telNumber: text(["telNumber", "TelNumber"], ""),
     provinceName: text(["provinceName", "ProvinceName"], pieces[0] ?? ""),
@@ -51,7 +51,7 @@ export function addressFromJson(json: JsonMap): GoodsAddress {
 function pickupStoreFromJson(json: JsonMap): GoodsPickupStore {
   const text = (...keys: string[]) => stringValue(firstPresent(json, ...keys));
   return new GoodsPickupStore({
-    id: goodsIdValue(firstPresent(json, "Id", "id")),
+    id: truncatedLongId(firstPresent(json, "Id", "id")),
     title: text("Title", "title"),
     address: text("Address", "address"),
     provinceName: text("ProvinceName", "provinceName"),

@@ -14,8 +14,7 @@ import { GoodsShareConfig } from "@/features/goods-detail/domain/entities/goods-
 import type { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import {
@@ -299,7 +298,7 @@ function recommendationFromJson(record: JsonMap, activity: JsonMap, now: number)
   const member = record.memberDiscount;
   const discount = mapValue(member);
   return Object.freeze({
-    id: goodsIdValue(firstPresent(record, "id", "productId")),
+    id: truncatedLongId(firstPresent(record, "id", "productId")),
     title: stringValue(record.title),
     cover: recommendationCover(record),
     price: doubleValue(firstPresent(record, "price", "salePrice")),
@@ -326,7 +325,7 @@ export async function getRecommendations(
   if (items.length === 0) return [];
   let activities: JsonMap[] = [];
   try {
-    const commodityIds = items.map((item) => goodsIdValue(item.id)).filter(isPositiveLongId);
+    const commodityIds = items.map((item) => truncatedLongId(item.id)).filter(isPositiveLongId);
     activities = listValue(
       payload(await context.shopApi.getRecommendationActivities({ commodityIds })),
     );
@@ -371,7 +370,7 @@ export async function filterRecommendationsByArea(
     const available = new Set(
       listValue(payload(answer))
         .filter((row) => intValue(row.areaState) !== -1)
-        .map((row) => goodsIdValue(row.goodsId))
+        .map((row) => truncatedLongId(row.goodsId))
         .filter(isPositiveLongId),
     );
     return recommendations.filter((goods) => available.has(goods.id));

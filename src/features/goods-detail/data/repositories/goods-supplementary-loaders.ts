@@ -22,8 +22,7 @@ import {
 } from "@/features/goods-detail/domain/entities/goods-supplementary-modules";
 import type { RecommendedGoods } from "@/features/goods-detail/domain/entities/recommended-goods";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { addressFromJson, computeFreight, getAddresses } from "./goods-delivery-operations";
 import { isSuccessfulResponse, payload } from "./goods-envelope";
@@ -51,7 +50,7 @@ import { getSalesmanStatus } from "./goods-user-context-operations";
 /** A recruiting goods entry; the fields a recommendation's activity fills stay empty. */
 export function recommendedFromJson(json: JsonMap): RecommendedGoods {
   return Object.freeze({
-    id: goodsIdValue(firstPresent(json, "id", "productId")),
+    id: truncatedLongId(firstPresent(json, "id", "productId")),
     title: stringValue(firstPresent(json, "title", "name")),
     cover: recommendationCover(json),
     price: doubleValue(firstPresent(json, "price", "salePrice")),
@@ -113,7 +112,7 @@ async function loadChainStore(
     const skip = mapValue(
       payload(await marketing.skipGeneralizeShop({ stype: "product", zbid: liveId })),
     );
-    if (boolValue(skip.isNeedSkip)) shopId = goodsIdValue(skip.generalizeShopId);
+    if (boolValue(skip.isNeedSkip)) shopId = truncatedLongId(skip.generalizeShopId);
   }
   if (!(isPositiveLongId(shopId) || application === 16)) return emptyChainStore;
   const shop = mapValue(payload(await marketing.getChainStoreInfo({ id: shopId, zbid: liveId })));
@@ -157,7 +156,7 @@ async function loadGeneralize(
     const answer = await marketing.getRecruitingGoods({
       zbid: liveId,
       shopId,
-      classId: goodsIdValue(args.last("classId")),
+      classId: truncatedLongId(args.last("classId")),
     });
     recruitingGoods = listValue(payload(answer))
       .map(recommendedFromJson)
@@ -166,7 +165,7 @@ async function loadGeneralize(
   const isSalesman = boolValue(valueIgnoringCase(salesman, "isSalesman"));
   let showRecruit = boolValue(valueIgnoringCase(rule, "productShowRecruit"));
   if (showRecruit && isSalesman && (detail.applyId === 14 || detail.applyId === 16)) {
-    const salesmanShop = goodsIdValue(valueIgnoringCase(salesman, "generalizeShopId"));
+    const salesmanShop = truncatedLongId(valueIgnoringCase(salesman, "generalizeShopId"));
     showRecruit =
       detail.applyId === 14
         ? isPositiveLongId(args.generalizeShopId) && args.generalizeShopId === salesmanShop
@@ -205,7 +204,7 @@ async function loadDrainage(
   const data = mapValue(payload(await web.getDrainageDetail(body)));
   const text = (...keys: string[]) => stringValue(firstPresent(data, ...keys));
   return new GoodsDrainageConfig({
-    id: goodsIdValue(data.id),
+    id: truncatedLongId(data.id),
     qrCodeType: text("qrCodeType"),
     qrCodeUrl: text("qrCodeUrl", "codeUrl", "imageUrl"),
     jumpUrl: text("jumpUrl", "link", "url"),
@@ -275,7 +274,7 @@ async function loadRelatedTopics(
     .map(
       (json) =>
         new GoodsRelatedTopic(
-          goodsIdValue(firstPresent(json, "topicId", "id")),
+          truncatedLongId(firstPresent(json, "topicId", "id")),
           stringValue(json.title),
           stringValue(firstPresent(json, "topicBanner", "cover", "image")),
           stringValue(json.startTime),
@@ -296,7 +295,7 @@ async function loadGroup(
   if (!context.hasGatewayEndpoint || gateway === undefined || intValue(group.state) !== 1) {
     return emptyGroupModule;
   }
-  const activity = goodsIdValue(group.activityId);
+  const activity = truncatedLongId(group.activityId);
   const liveId = liveIdOf(args, detail);
   let joinGroupItemId: LongId = 0;
   if (isPositiveLongId(context.userId)) {
@@ -306,9 +305,9 @@ async function loadGroup(
       userId: context.userId,
     });
     const joined = listValue(payload(answer)).find(
-      (entry) => goodsIdValue(entry.activityId) === activity,
+      (entry) => truncatedLongId(entry.activityId) === activity,
     );
-    if (joined !== undefined) joinGroupItemId = goodsIdValue(joined.itemId);
+    if (joined !== undefined) joinGroupItemId = truncatedLongId(joined.itemId);
   }
   const quickGroups = await attempt(async () => {
     const answer = await gateway.getQuickGroups({

@@ -3,8 +3,7 @@ import { GoodsDetailUserContext } from "@/features/goods-detail/domain/entities/
 import { GoodsStoreProtection } from "@/features/goods-detail/domain/entities/goods-store-protection";
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { payload } from "./goods-envelope";
 import {
   type GoodsRepositoryContext,
@@ -136,9 +135,9 @@ export async function getStoreProtection(
         : () => retryApi.getTopicFollowInfo(followQuery),
     );
     const follow = mapValue(payload(followAnswer));
-    const agent = goodsIdValue(firstPresent(follow, "agentId") ?? follow.followId);
-    const store = goodsIdValue(firstPresent(follow, "followStoreId") ?? follow.storeId);
-    const category = goodsIdValue(firstPresent(follow, "agentCategoryId") ?? follow.categoryId);
+    const agent = truncatedLongId(firstPresent(follow, "agentId") ?? follow.followId);
+    const store = truncatedLongId(firstPresent(follow, "followStoreId") ?? follow.storeId);
+    const category = truncatedLongId(firstPresent(follow, "agentCategoryId") ?? follow.categoryId);
     if (!isPositiveLongId(agent)) return GoodsStoreProtection.noAgent;
     if (!isPositiveLongId(store)) return GoodsStoreProtection.noStore;
     const visibilityQuery = {

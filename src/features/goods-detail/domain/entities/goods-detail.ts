@@ -1,4 +1,4 @@
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { GoodsLabel, GoodsSetting, GoodsSupplierInfo } from "./goods-detail-parts";
 import type { GoodsMode } from "./goods-mode";
@@ -152,7 +152,7 @@ export class GoodsDetail {
   }
 
   get reachDiscountActivityId(): LongId {
-    return goodsIdValue(this.reachDiscount?.id);
+    return truncatedLongId(this.reachDiscount?.id);
   }
 }
 

@@ -6,7 +6,7 @@ import type {
   GoodsActivityMap,
   GoodsDetail,
 } from "@/features/goods-detail/domain/entities/goods-detail";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
+import { truncatedLongId } from "@/shared/model/long-id";
 
 const HOUR_MS = 3_600_000;
 const INTEGER = /^\s*[-+]?\d+\s*$/;
@@ -82,7 +82,11 @@ function timeDiscountPhase(map: GoodsActivityMap | undefined, now: number): Good
 
 function groupPhase(map: GoodsActivityMap | undefined, now: number): GoodsActivityPhase {
   // A user who already joined a group of this activity does not see it as open.
-  if (map === undefined || intValue(map.state) !== 1 || goodsIdValue(map.joinGroupItemId) !== 0) {
+  if (
+    map === undefined ||
+    intValue(map.state) !== 1 ||
+    truncatedLongId(map.joinGroupItemId) !== 0
+  ) {
     return GoodsActivityPhase.ended;
   }
   return phase({ start: map.startTime, end: map.endTime }, now);

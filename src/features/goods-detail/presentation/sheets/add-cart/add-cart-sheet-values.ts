@@ -12,12 +12,12 @@ import type {
   GoodsSkuVariant,
 } from "@/features/goods-detail/domain/entities/goods-sku-summary";
 import { weightUnitLabel } from "@/features/goods-detail/domain/entities/goods-weight-text";
-import { goodsIdValue } from "@/features/goods-detail/domain/goods-ids";
 import {
   asMap,
   intValue,
   type LooseMap,
 } from "@/features/goods-detail/presentation/widgets/promotion/promotion-readers";
+import { truncatedLongId } from "@/shared/model/long-id";
 
 /** What the page hands the add-to-cart sheet; fixed while the sheet is open. */
 export interface AddCartSheetInputs {
@@ -117,7 +117,7 @@ export class AddCartSheetValues {
     if (variant === undefined) return {};
     for (const entry of looseList(this.goods.seckill?.skus)) {
       const pack = asMap(entry);
-      if (goodsIdValue(pack.skuId) === variant.id) return pack;
+      if (truncatedLongId(pack.skuId) === variant.id) return pack;
     }
     return {};
   }
