@@ -1,11 +1,6 @@
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
-import type { LongId } from "@/shared/model/zb-merge-hit";
-
-function isZeroId(value: LongId): boolean {
-  const parsed = typeof value === "number" ? value : Number(value);
-  return !Number.isFinite(parsed) || Math.trunc(parsed) === 0;
-}
+import { exactLongId } from "@/shared/model/long-id";
 
 /** The order status a tab asks for; none for all orders and the after-sale tab. */
 export function tabOrderStatus(tab: number): number | undefined {
@@ -28,7 +23,7 @@ export function dedupeOrders(orders: readonly OrderItem[]): OrderItem[] {
   const seen = new Set<string>();
   return orders.filter((order) => {
     const key = order.id ?? order.orderId;
-    if (key === undefined || isZeroId(key)) return true;
+    if (key === undefined || exactLongId(key) === 0) return true;
     const text = String(key);
     if (seen.has(text)) return false;
     seen.add(text);

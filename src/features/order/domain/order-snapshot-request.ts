@@ -1,11 +1,7 @@
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
-import { isPositiveId, readOptionalLong } from "./entities/order-json-readers";
-
-function queryId(query: ReadonlyMap<string, string>, name: string): LongId {
-  const value = query.get(name);
-  return value === undefined ? 0 : (readOptionalLong(value) ?? 0);
-}
+import { queryLongId } from "@/shared/page-stack/route-query";
 
 /** Which order line's goods snapshot to show. Ids past 2^53 keep their digits as text. */
 export class OrderSnapshotRequest {
@@ -29,13 +25,13 @@ export class OrderSnapshotRequest {
 
   static fromUri(location: RouteLocation | string): OrderSnapshotRequest {
     const { query } = typeof location === "string" ? RouteLocation.parse(location) : location;
-    const orderDetailId = queryId(query, "orderDetailId");
-    const tenantId = queryId(query, "tenantId");
+    const orderDetailId = queryLongId(query, "orderDetailId");
+    const tenantId = queryLongId(query, "tenantId");
     return new OrderSnapshotRequest({
-      orderId: queryId(query, "orderId"),
-      orderDetailId: isPositiveId(orderDetailId) ? orderDetailId : queryId(query, "id"),
-      productId: queryId(query, "productId"),
-      tenantId: isPositiveId(tenantId) ? tenantId : queryId(query, "zbId"),
+      orderId: queryLongId(query, "orderId"),
+      orderDetailId: isPositiveLongId(orderDetailId) ? orderDetailId : queryLongId(query, "id"),
+      productId: queryLongId(query, "productId"),
+      tenantId: isPositiveLongId(tenantId) ? tenantId : queryLongId(query, "zbId"),
     });
   }
 

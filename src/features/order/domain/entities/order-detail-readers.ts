@@ -20,8 +20,7 @@ export function detailInt(value: unknown, fallback = 0): number {
 
 /** An id read like `detailInt`; past 2^53 its digits kept as text. */
 export function detailLong(value: unknown, fallback: LongId = 0): LongId {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
-  return readOptionalLong(textForm(value) ?? "") ?? fallback;
+  return readOptionalLong(typeof value === "number" ? value : (textForm(value) ?? "")) ?? fallback;
 }
 
 export function detailMap(value: unknown): JsonMap {

@@ -1,5 +1,6 @@
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import { type EpochClock, firstText, OrderDetailFields, textAt } from "./order-detail-fields";
 import {
   detailDate,
@@ -13,7 +14,7 @@ import {
   isTrueOrOne,
   moneyToCents,
 } from "./order-detail-readers";
-import { firstPresent, isPositiveId, type JsonMap } from "./order-json-readers";
+import { firstPresent, type JsonMap } from "./order-json-readers";
 
 export type { EpochClock };
 
@@ -130,7 +131,7 @@ export class OrderDetail extends OrderDetailFields {
   get hasFreightInsurance(): boolean {
     return (
       this.deliveryType === 1 &&
-      (isPositiveId(detailLong(this.expandAttrData.mayibaoOrderId)) ||
+      (isPositiveLongId(detailLong(this.expandAttrData.mayibaoOrderId)) ||
         isTrue(this.raw.isFreightInsurance))
     );
   }
@@ -435,7 +436,7 @@ export class OrderDetail extends OrderDetailFields {
     const own = detailLong(this.raw.followId, detailLong(this.item.followId));
     const ids = [own, detailLong(this.raw.followParentId), detailLong(this.raw.generalFollowId)];
     return ids
-      .filter((id) => isPositiveId(id))
+      .filter((id) => isPositiveLongId(id))
       .map(String)
       .join("-");
   }

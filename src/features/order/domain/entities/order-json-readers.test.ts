@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { decodeJson } from "@/core/state/json-codec";
 import {
   entry,
-  isPositiveId,
   type JsonMap,
   readFlag,
   readOptionalInt,
@@ -35,19 +34,11 @@ describe("order value readers", () => {
     ["-9223372036854775808", "-9223372036854775808"],
     ["42", 42],
     [42.7, 42],
+    // Past 2^53 a number takes the one form every id reader gives it: its digits.
+    [2 ** 53 + 2, "9007199254740994"],
     ["4x", undefined],
   ])("optional long of %j is %j", (value, expected) => {
     expect(readOptionalLong(value)).toBe(expected);
-  });
-
-  it.each([
-    [5, true],
-    [0, false],
-    ["9223372036854775807", true],
-    ["-9223372036854775807", false],
-    [undefined, false],
-  ])("id %j is positive: %j", (id, expected) => {
-    expect(isPositiveId(id)).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { readOwn, textForm } from "@/core/config/text-form";
 import { isJsonObject } from "@/core/state/json-codec";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { orderReadLog } from "./order-read-log";
 
@@ -51,19 +52,11 @@ export function readInt(value: unknown, fallback = 0): number {
  * hands over as text) keeps every digit as its canonical decimal text.
  */
 export function readOptionalLong(value: unknown): LongId | undefined {
-  if (typeof value !== "string") return readOptionalInt(value);
-  const trimmed = value.trim();
-  if (!INTEGER_TEXT.test(trimmed)) return undefined;
-  const number = Number(trimmed);
-  if (Number.isSafeInteger(number)) return number || 0;
-  return BigInt(trimmed).toString();
-}
-
-/** An id is positive: a number above 0, or a big integer text without a minus sign. */
-export function isPositiveId(id: LongId | undefined): boolean {
-  if (id === undefined) return false;
-  if (typeof id === "number") return id > 0;
-  return !id.startsWith("-") && /[1-9]/.test(id);
+  const readable =
+    typeof value === "number"
+      ? Number.isFinite(value)
+      : typeof value === "string" && INTEGER_TEXT.test(value.trim());
+  return readable ? truncatedLongId(value) : undefined;
 }
 
 /** The value's text form; absent or null gives the empty text. */

@@ -1,7 +1,7 @@
 import type { RefundActionType } from "@/features/order/domain/order-status-enums";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OrderGoods } from "./order-goods";
 import type { OrderItem } from "./order-item";
-import { isPositiveId } from "./order-json-readers";
 
 /** A goods line's refund button: its text (empty for no button) and what a tap does. */
 export class RefundButtonConfig {
@@ -64,7 +64,7 @@ export function computeRefundConfig(order: OrderItem, goods: OrderGoods): Refund
   const deliveryType = order.deliveryType ?? 0;
   const refundStatus = order.refundStatus;
   const refundState = goods.refundState;
-  const hasApply = isPositiveId(goods.refundApplyId);
+  const hasApply = isPositiveLongId(goods.refundApplyId);
   const applyOrDetail: RefundActionType = hasApply ? "detail" : "apply";
   const refunded = goods.refundMoney;
   const subTotal = goods.subTotal;
