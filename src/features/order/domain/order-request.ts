@@ -1,4 +1,4 @@
-import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import { exactLongId, isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
 import { OrderDateTime } from "./order-date-time";
@@ -296,7 +296,7 @@ export class OrderRequest implements OrderRequestFields {
       paymentDeadline: readDeadline(get("paymentDeadline")),
       legacyUrl: readText(get("legacyUrl")),
     };
-    for (const key of orderRequestIdKeys) fields[key] = readLongId(get(key)) ?? 0;
+    for (const key of orderRequestIdKeys) fields[key] = truncatedLongId(get(key));
     for (const key of plainIntKeys) fields[key] = readInt(get(key)) ?? 0;
     for (const key of plainTextKeys) fields[key] = readText(get(key)) ?? "";
     return new OrderRequest(fields as OrderRequestInit);
@@ -444,18 +444,6 @@ function readInt(value: unknown): number | undefined {
   if (!decimalInteger.test(text)) return undefined;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : undefined;
-}
-
-/**
- * An id: a number truncated, any other value's text as a decimal integer; beyond 2^53 its digits.
- * Absent when it does not parse.
- */
-function readLongId(value: unknown): LongId | undefined {
-  if (typeof value === "number") {
-    return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : undefined;
-  }
-  const text = readText(value)?.trim() ?? "";
-  return decimalInteger.test(text) ? exactLongId(text) : undefined;
 }
 
 /** True for the boolean true, the number 1, or a text "true" in any case; the text "1" is false. */

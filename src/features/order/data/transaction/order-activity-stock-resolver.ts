@@ -1,5 +1,5 @@
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
-import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 type LooseMap = Readonly<Record<string, unknown>>;
@@ -21,12 +21,6 @@ function int(value: unknown): number {
   if (!/^[+-]?\d+$/.test(text)) return 0;
   const parsed = Number(text);
   return Number.isSafeInteger(parsed) ? parsed : 0;
-}
-
-/** An id as `int` reads it, but one beyond 2^53 keeps its digits. */
-function longId(value: unknown): LongId {
-  if (typeof value === "number") return exactLongId(Number.isFinite(value) ? Math.trunc(value) : 0);
-  return exactLongId(typeof value === "string" ? value.trim() : value);
 }
 
 /** This resolver's truth: only true, 1 and "1". */
@@ -109,8 +103,8 @@ export const OrderActivityStockResolver = {
   seckillSkuParticipates(goods: LooseMap, skuId: LongId, seckillActive: boolean): boolean {
     if (!seckillActive) return false;
     if (!isPositiveLongId(skuId)) return true;
-    const wanted = longId(skuId);
-    return seckillSkus(goods).some((entry) => longId(entry.skuId) === wanted);
+    const wanted = truncatedLongId(skuId);
+    return seckillSkus(goods).some((entry) => truncatedLongId(entry.skuId) === wanted);
   },
 
   productStock(goods: LooseMap, seckillActive: boolean): number {
@@ -125,10 +119,10 @@ export const OrderActivityStockResolver = {
   skuStock(goods: LooseMap, skuRow: LooseMap, seckillActive: boolean): number {
     if (truth(goods.sellOut)) return 0;
     if (seckillActive) {
-      const id = longId(skuRow.id);
+      const id = truncatedLongId(skuRow.id);
       const entry = seckillSkus(goods).find(
         (candidate) =>
-          longId(candidate.skuId) === id &&
+          truncatedLongId(candidate.skuId) === id &&
           candidate.stock !== null &&
           candidate.stock !== undefined,
       );

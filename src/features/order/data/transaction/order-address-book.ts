@@ -1,14 +1,13 @@
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import type { OrderRequest } from "@/features/order/domain/order-request";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parseAddress } from "./order-checkout-readers";
 import { OrderLog } from "./order-log";
 import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -67,7 +66,7 @@ export class OrderAddressBook {
     if (!contactOnly || isPositiveLongId(request.customerId)) body.zbid = request.liveId;
     Object.assign(body, this.agentKeys(request));
     const result = await this.ctx.postMap("/api/address/save_address", body);
-    const id = serviceId(serviceFirst(result, "id", "dataObj", "data"));
+    const id = truncatedLongId(serviceFirst(result, "id", "dataObj", "data"));
     return isPositiveLongId(id) ? { ...address, id } : address;
   }
 

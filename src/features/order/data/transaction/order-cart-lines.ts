@@ -1,11 +1,11 @@
 import type { OrderCustomRemark } from "@/features/order/domain/order-checkout-notes";
 import type { OrderPackageProduct } from "@/features/order/domain/order-package-product";
 import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
   replaceMemberName,
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -30,13 +30,13 @@ export function readCartLine(
   unsupported: ReadonlySet<LongId>,
   memberPriceLabel: string,
 ): OrderPackageProduct {
-  const productId = serviceId(serviceFirst(line, "proId", "productId"));
+  const productId = truncatedLongId(serviceFirst(line, "proId", "productId"));
   const discountType = serviceInt(line.discountType);
   const promotionOptions = cartPromotionOptions(line, memberPriceLabel);
   const chosen = promotionOptions.find((option) => option.discountType === discountType);
   const memberDescription = serviceMap(line.memberDiscount).discountDesc;
   return {
-    id: serviceId(line.id),
+    id: truncatedLongId(line.id),
     productId,
     name: serviceText(serviceFirst(line, "proName", "productName")),
     image: serviceText(serviceFirst(line, "proImage", "productImage", "imageUrl")),
@@ -110,12 +110,12 @@ export function cartDisabledText(code: number): string {
 }
 
 export function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {
-  const productId = serviceId(serviceFirst(line, "proId", "productId"));
+  const productId = truncatedLongId(serviceFirst(line, "proId", "productId"));
   return serviceList(line.customRemark)
     .map((item) => {
       const remark = serviceMap(item);
       return {
-        id: serviceId(remark.id),
+        id: truncatedLongId(remark.id),
         name: serviceText(serviceFirst(remark, "title", "name")),
         type: serviceInt(serviceFirst(remark, "mode", "type")),
         isRequired: serviceTruthy(serviceFirst(remark, "require", "isRequired")),
@@ -129,7 +129,7 @@ export function cartRemarks(line: Readonly<LooseMap>): OrderCustomRemark[] {
 export function readPackageLine(map: Readonly<LooseMap>): OrderPackageProduct {
   return {
     id: 0,
-    productId: serviceId(serviceFirst(map, "productId", "id")),
+    productId: truncatedLongId(serviceFirst(map, "productId", "id")),
     name: serviceText(serviceFirst(map, "productName", "name")),
     image: serviceText(serviceFirst(map, "productImage", "productImgUrl", "imageUrl")),
     skuText: serviceText(map.skuValue),

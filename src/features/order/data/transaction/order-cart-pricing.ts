@@ -6,7 +6,7 @@ import {
 } from "@/features/order/domain/order-product-preview";
 import type { OrderPromotionLine } from "@/features/order/domain/order-promotion";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { cartRemarks, readCartLine } from "./order-cart-lines";
 import {
@@ -31,7 +31,6 @@ import {
 } from "./order-service-context";
 import {
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -76,7 +75,7 @@ export class OrderCartPricing {
     if (info !== "") this.session.cartOrderInfo = info;
     this.session.cartUnsupportedAreaProductIds = new Set(
       serviceList(data.noSupportAreaProductIds)
-        .map((id) => serviceId(id))
+        .map((id) => truncatedLongId(id))
         .filter(isPositiveLongId),
     );
   }
@@ -141,7 +140,7 @@ export class OrderCartPricing {
     this.session.cartHasGiftProducts = rawLines.some((line) => serviceTruthy(line.isGiftProd));
     const names = new Map<LongId, string>();
     for (const line of rawLines) {
-      const id = serviceId(serviceFirst(line, "proId", "productId"));
+      const id = truncatedLongId(serviceFirst(line, "proId", "productId"));
       if (isPositiveLongId(id)) {
         names.set(id, serviceText(serviceFirst(line, "proName", "productName")));
       }
@@ -151,7 +150,7 @@ export class OrderCartPricing {
     for (const line of rawLines) {
       const type = serviceInt(line.deliveryType);
       if (type === 11 || type === 2 || type === 3)
-        this.session.cartPickupProductId = serviceId(line.proId);
+        this.session.cartPickupProductId = truncatedLongId(line.proId);
     }
     if (rawLines.length === 0) throw failure("empty_cart", "购物车内没有可结算商品");
     const [payGiftWarning, insured] = await Promise.all([
@@ -161,7 +160,7 @@ export class OrderCartPricing {
     const shippingCode = serviceInt(data.computeShippingCode);
     const unsupported = new Set([
       ...this.session.cartUnsupportedAreaProductIds,
-      ...serviceList(data.noSupportAreaProductIds).map((id) => serviceId(id)),
+      ...serviceList(data.noSupportAreaProductIds).map((id) => truncatedLongId(id)),
     ]);
     const lines = rawLines.map((line) =>
       readCartLine(line, shippingCode, unsupported, this.session.memberPriceLabel),
@@ -289,7 +288,7 @@ export class OrderCartPricing {
           `${this.ctx.liveGatewayBaseUrl}/shop/v1/H5/shop/payGiftActivity/activitiesToOrder`,
           {
             goodsList: lines.map((line) => ({
-              goodsId: serviceId(serviceFirst(line, "proId", "productId")),
+              goodsId: truncatedLongId(serviceFirst(line, "proId", "productId")),
               goodsType: 0,
             })),
             zbId: draft.request.liveId,

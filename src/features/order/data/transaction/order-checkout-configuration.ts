@@ -1,11 +1,10 @@
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { dataOf, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceMap,
   serviceText,
@@ -155,8 +154,8 @@ export class OrderCheckoutConfiguration {
         ),
       );
       const text = (...keys: string[]) => serviceText(serviceFirst(follow, ...keys));
-      const agentId = serviceId(serviceFirst(follow, "agentId", "followId"));
-      const storeId = serviceId(serviceFirst(follow, "followStoreId", "storeId"));
+      const agentId = truncatedLongId(serviceFirst(follow, "agentId", "followId"));
+      const storeId = truncatedLongId(serviceFirst(follow, "followStoreId", "storeId"));
       const level = text("levelName", "agentLevelName").trim();
       this.session.storeProtectionHeader = {
         agentId,

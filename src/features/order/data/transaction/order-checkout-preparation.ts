@@ -13,7 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal } from "@/features/order/domain/order-subtotal";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
-import { isPositiveLongId, longIdText } from "@/shared/model/long-id";
+import { isPositiveLongId, longIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCartPricing } from "./order-cart-pricing";
 import type { OrderCheckoutConfiguration } from "./order-checkout-configuration";
@@ -41,7 +41,6 @@ import {
   type OrderServiceContext,
 } from "./order-service-context";
 import {
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -131,7 +130,7 @@ export class OrderCheckoutPreparation {
     }
 
     let resolved = request;
-    const seckillId = serviceId(serviceMap(this.session.goods.seckill).id);
+    const seckillId = truncatedLongId(serviceMap(this.session.goods.seckill).id);
     if (
       !isPositiveLongId(request.flashSaleActivityId) &&
       this.flows.promotions.isCurrentSeckillActive() &&
@@ -294,7 +293,7 @@ export class OrderCheckoutPreparation {
       for (const item of saved) {
         const entry = serviceMap(item);
         if (!Object.hasOwn(entry, "id")) continue;
-        const id = serviceId(entry.id);
+        const id = truncatedLongId(entry.id);
         if (longIdText(id)?.startsWith("-")) continue;
         contents.set(id, serviceText(entry.content));
       }
@@ -366,7 +365,9 @@ export class OrderCheckoutPreparation {
     } catch {
       return;
     }
-    if (list.some((item) => serviceId(serviceMap(item).activityId) === request.groupActivityId)) {
+    if (
+      list.some((item) => truncatedLongId(serviceMap(item).activityId) === request.groupActivityId)
+    ) {
       throw failure(
         "group_purchase_limit_reached",
         "您有待成团订单或拼团次数已达上限，无法继续拼团",

@@ -11,12 +11,11 @@ import {
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import type { OrderGift, OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPickupStore } from "@/features/order/domain/order-pickup-store";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import {
   discountNumberText,
   serviceDecimal,
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -141,7 +140,7 @@ export function parseIntegralRules(points: Loose, label: string): OrderIntegralR
 export function parsePickupStore(map: Loose): OrderPickupStore {
   const text = (upper: string, lower: string) => serviceText(serviceFirst(map, upper, lower));
   return {
-    id: serviceId(serviceFirst(map, "Id", "id")),
+    id: truncatedLongId(serviceFirst(map, "Id", "id")),
     title: text("Title", "title"),
     provinceName: text("ProvinceName", "provinceName"),
     cityName: text("CityName", "cityName"),
@@ -158,8 +157,8 @@ export function parsePickupStore(map: Loose): OrderPickupStore {
 export function parseAgentStore(map: Loose): OrderAgentStoreInfo {
   if (isEmpty(map)) return emptyOrderAgentStoreInfo;
   const canOrder = map.isCanOrder !== false;
-  const agentId = serviceId(map.agentId);
-  const storeId = serviceId(serviceFirst(map, "storeId", "followStoreId"));
+  const agentId = truncatedLongId(map.agentId);
+  const storeId = truncatedLongId(serviceFirst(map, "storeId", "followStoreId"));
   let protectState = 1;
   if (!canOrder) {
     const configured = serviceInt(map.storeProtectdConfig);
@@ -211,7 +210,7 @@ export function mergeStoreProtectionHeader(
 
 export function parseCoupon(map: Loose, allowUse?: boolean): OrderCoupon {
   return {
-    id: serviceId(serviceFirst(map, "id", "Id")),
+    id: truncatedLongId(serviceFirst(map, "id", "Id")),
     couponGuid: serviceText(serviceFirst(map, "couponGuid", "CouponGuid")),
     name: serviceText(serviceFirst(map, "couponName", "CouponName")),
     money: serviceInt(serviceFirst(map, "originalCouponMoney", "CouponMoney", "couponMoney")),
@@ -239,7 +238,7 @@ export function parseAddress(map: Loose, pieces: readonly string[] = []): OrderA
     return value === undefined ? fallback : serviceText(value);
   };
   return {
-    id: serviceId(serviceFirst(map, "id", "Id")),
+    id: truncatedLongId(serviceFirst(map, "id", "Id")),
     provinceName: text(pieces[0] ?? "", "provinceName", "ProvinceName"),
     cityName: text(pieces[1] ?? "", "cityName", "CityName"),
     townName: text(pieces[2] ?? "", "townName", "TownName"),

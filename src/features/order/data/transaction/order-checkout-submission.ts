@@ -7,7 +7,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OrderCartSubmission } from "./order-cart-submission";
 import type { OrderCheckoutSession } from "./order-checkout-session";
@@ -31,7 +31,7 @@ import {
   type LooseMap,
   type OrderServiceContext,
 } from "./order-service-context";
-import { serviceId, serviceInt, serviceMap, serviceText } from "./order-service-readers";
+import { serviceInt, serviceMap, serviceText } from "./order-service-readers";
 
 const createOrderTimeoutMs = 6_000;
 const maxDelayPaymentMs = 3_000;
@@ -125,7 +125,7 @@ export class OrderCheckoutSubmission {
       throw failure("payment_context_missing", "当前宿主尚未配置原生交易类型，本次没有创建订单");
     }
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
-    const skuId = serviceId(row?.id);
+    const skuId = truncatedLongId(row?.id);
     const coupons = this.flows.promotions.canUseCoupons(skuId, draft.discountType)
       ? draft.selectedCoupons
       : [];

@@ -1,11 +1,10 @@
 import type { OrderProductPreview } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
-import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
+import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { innerOrSelf, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -60,8 +59,8 @@ export class OrderFreightInsurance {
     this.productIds = serviceList(map.supportInsuranceGoods)
       .map((item) =>
         typeof item === "object" && item !== null && !Array.isArray(item)
-          ? serviceId(serviceFirst(serviceMap(item), "productId", "itemId"))
-          : serviceId(item),
+          ? truncatedLongId(serviceFirst(serviceMap(item), "productId", "itemId"))
+          : truncatedLongId(item),
       )
       .filter((id) => positiveLongIdText(id) !== undefined);
     // Present counts as rejected; false, 0 and "" say none was rejected, and for a cart null too.
@@ -101,10 +100,10 @@ export class OrderFreightInsurance {
               itemTitle: product.title,
               leafCatId: isPositiveLongId(product.secondCatId)
                 ? product.secondCatId
-                : serviceId(goods.secondCatId),
+                : truncatedLongId(goods.secondCatId),
               rootCatId: isPositiveLongId(product.firstCatId)
                 ? product.firstCatId
-                : serviceId(goods.firstCatId),
+                : truncatedLongId(goods.firstCatId),
             },
           ],
           zbId: request.liveId,
@@ -136,11 +135,11 @@ export class OrderFreightInsurance {
           buyerId: this.ctx.numericUserId ?? 0,
           buyerNick: "",
           itemBuyerSellerInfo: lines.map((line) => ({
-            itemId: serviceId(serviceFirst(line, "proId", "productId")),
+            itemId: truncatedLongId(serviceFirst(line, "proId", "productId")),
             itemPrice: serviceInt(line.proPrice),
             itemTitle: serviceText(serviceFirst(line, "proName", "productName")),
-            leafCatId: serviceId(serviceFirst(line, "productSecondCatId", "secondCatId")),
-            rootCatId: serviceId(serviceFirst(line, "productFirstCatId", "firstCatId")),
+            leafCatId: truncatedLongId(serviceFirst(line, "productSecondCatId", "secondCatId")),
+            rootCatId: truncatedLongId(serviceFirst(line, "productFirstCatId", "firstCatId")),
           })),
           zbId: request.liveId,
         },

@@ -8,7 +8,7 @@ import type { OrderProductPreview } from "@/features/order/domain/order-product-
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import {
   mergeStoreProtectionHeader,
   parseAgentStore,
@@ -41,7 +41,6 @@ import {
 import {
   hasUnreadableAmount,
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -78,7 +77,7 @@ export class OrderGoodsPricing {
   subtotalForm(draft: OrderDraft, displayProduct: OrderProductPreview): LooseMap {
     const request = draft.request;
     const row = findSelectedSku(this.session.skuGroups, this.session.skuRows, draft.selectedSkuIds);
-    const skuId = serviceId(row?.id);
+    const skuId = truncatedLongId(row?.id);
     let deliveryCode = displayProduct.deliveryType;
     if (deliveryCode === 3) deliveryCode = draft.deliveryType === "store" ? 2 : 1;
     const couponsUsable = this.promotions.canUseCoupons(skuId, draft.discountType);
@@ -299,7 +298,7 @@ export class OrderGoodsPricing {
       subtotal,
       minQuantity: this.minQuantity(request),
       maxQuantity: this.goodsProduct.resolveMaximumQuantity(row, displayProduct, request),
-      couponsEnabled: this.promotions.canUseCoupons(serviceId(row?.id), draft.discountType),
+      couponsEnabled: this.promotions.canUseCoupons(truncatedLongId(row?.id), draft.discountType),
       integralVisible: !isEmpty(points) && !newcomer && !built.isCrossBorder,
       ...parsePointsTerms(points, this.session.pointsLabel),
       pickupStore: isPositiveLongId(agentStore.storeId)

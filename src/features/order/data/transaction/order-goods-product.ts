@@ -5,7 +5,7 @@ import {
 } from "@/features/order/domain/order-product-preview";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderSkuGroup } from "@/features/order/domain/order-sku-group";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import type { OrderGoodsPromotions } from "./order-goods-promotions";
@@ -15,7 +15,6 @@ import { isEmpty, type LooseMap } from "./order-service-context";
 import {
   serviceDecimal,
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -113,11 +112,11 @@ export class OrderGoodsProduct {
     let quota = serviceInt(this.session.goods.quota);
     if (this.promotions.isCurrentSeckillActive()) {
       const seckill = serviceMap(this.session.goods.seckill);
-      const skuId = serviceId(row?.id);
+      const skuId = truncatedLongId(row?.id);
       const entry =
         serviceList(seckill.skus)
           .map(serviceMap)
-          .find((candidate) => serviceId(candidate.skuId) === skuId) ?? {};
+          .find((candidate) => truncatedLongId(candidate.skuId) === skuId) ?? {};
       quota = serviceInt(entry.buyLimit);
       if (quota < 1) quota = serviceInt(seckill.quota ?? this.session.goods.quota);
     } else if (this.promotions.timeDiscountIsActive()) {
@@ -174,8 +173,8 @@ export class OrderGoodsProduct {
     const fromDisplay = <K extends keyof OrderProductPreview>(key: K): OrderProductPreview[K] =>
       display ? display[key] : emptyOrderProductPreview[key];
     return {
-      goodsId: isPositiveLongId(serviceId(goods.id))
-        ? serviceId(goods.id)
+      goodsId: isPositiveLongId(truncatedLongId(goods.id))
+        ? truncatedLongId(goods.id)
         : (display?.goodsId ?? 0),
       title: present("name") ? serviceText(goods.name) : (display?.title ?? ""),
       subName: present("subName") ? serviceText(goods.subName) : (display?.subName ?? ""),
@@ -218,9 +217,11 @@ export class OrderGoodsProduct {
         showAddress && (((mode === 1 || mode === 2) && deliveryWay !== 11) || mode === 5),
       mode,
       transactionMode: serviceInt(setting.transactionMode),
-      firstCatId: present("firstCatId") ? serviceId(goods.firstCatId) : fromDisplay("firstCatId"),
+      firstCatId: present("firstCatId")
+        ? truncatedLongId(goods.firstCatId)
+        : fromDisplay("firstCatId"),
       secondCatId: present("secondCatId")
-        ? serviceId(goods.secondCatId)
+        ? truncatedLongId(goods.secondCatId)
         : fromDisplay("secondCatId"),
       canBuyInApp: !isTrueOrOne(setting.isBuyLimit) || isTrueOrOne(setting.isAppBuy),
       externalUrl: this.isExternalGoods() ? (outsideWebUrl(serviceText(goods.subName)) ?? "") : "",

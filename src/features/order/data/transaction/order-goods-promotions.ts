@@ -5,7 +5,7 @@ import type {
   OrderPromotionLine,
   OrderPromotionOption,
 } from "@/features/order/domain/order-promotion";
-import { isPositiveLongId, positiveLongIdText } from "@/shared/model/long-id";
+import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderActivityStockResolver } from "./order-activity-stock-resolver";
 import type { OrderCheckoutSession } from "./order-checkout-session";
@@ -17,7 +17,6 @@ import {
   replaceMemberName,
   serviceDecimal,
   serviceFirst,
-  serviceId,
   serviceInt,
   serviceList,
   serviceMap,
@@ -87,7 +86,7 @@ export class OrderGoodsPromotions {
     const request = this.session.request;
     if (request?.fromType === newUserSpecial) return -1;
     if (isPositiveLongId(request?.flashSaleActivityId)) return 3;
-    if (this.selectedSkuInFlashSale(serviceId(row?.id))) return 3;
+    if (this.selectedSkuInFlashSale(truncatedLongId(row?.id))) return 3;
     if (this.timeDiscountIsActive()) return 1;
     if (
       serviceInt(row?.memberDiscountType) >= 1 ||
@@ -210,11 +209,11 @@ export class OrderGoodsPromotions {
     }
     if (this.isCurrentSeckillActive()) {
       const seckill = serviceMap(this.session.goods.seckill);
-      const skuId = serviceId(row?.id);
+      const skuId = truncatedLongId(row?.id);
       const skus = serviceList(seckill.skus).map(serviceMap);
       const entry =
         (isPositiveLongId(skuId)
-          ? skus.find((candidate) => serviceId(candidate.skuId) === skuId)
+          ? skus.find((candidate) => truncatedLongId(candidate.skuId) === skuId)
           : skus[0]) ?? {};
       if (skus.length === 0 || !isEmpty(entry)) {
         const raw = serviceFirst(entry, "price") ?? seckill.price;
@@ -272,7 +271,7 @@ export class OrderGoodsPromotions {
 
   private reachPromotionUrl(): string {
     const reach = serviceMap(this.session.goods.reachDiscount);
-    const id = positiveLongIdText(serviceId(reach.id));
+    const id = positiveLongIdText(truncatedLongId(reach.id));
     const request = this.session.request;
     if (id === undefined || request === undefined) return "";
     if (!serviceTruthy(serviceMap(reach.promote).openDetailEntry)) return "";

@@ -1,15 +1,9 @@
 import type { OrderCustomRemark } from "@/features/order/domain/order-checkout-notes";
 import type { OrderSkuGroup, OrderSkuOption } from "@/features/order/domain/order-sku-group";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
-import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
+import { longIdText, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import {
-  serviceId,
-  serviceInt,
-  serviceList,
-  serviceMap,
-  serviceText,
-} from "./order-service-readers";
+import { serviceInt, serviceList, serviceMap, serviceText } from "./order-service-readers";
 
 type LooseMap = Record<string, unknown>;
 
@@ -87,7 +81,7 @@ export function readSkuPayload(payload: Readonly<LooseMap>): OrderGoodsPayload {
     .map((item) => {
       const remark = serviceMap(item);
       return {
-        id: serviceId(remark.id),
+        id: truncatedLongId(remark.id),
         name: serviceText(remark.title),
         type: serviceInt(remark.mode),
         isRequired: remark.require === true || serviceInt(remark.require) === 1,
@@ -153,7 +147,8 @@ export function defaultSelectedSkus(
   }
   const wanted = positiveLongIdText(preselectedSkuId);
   if (wanted !== undefined) {
-    const row = rows.find((candidate) => longIdText(serviceId(candidate.id)) === wanted) ?? {};
+    const row =
+      rows.find((candidate) => longIdText(truncatedLongId(candidate.id)) === wanted) ?? {};
     for (const group of groups) {
       if (Object.hasOwn(row, group.keyId))
         selection.set(group.keyId, serviceText(row[group.keyId]));

@@ -1,7 +1,5 @@
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
-import { exactLongId } from "@/shared/model/long-id";
-import type { LongId } from "@/shared/model/zb-merge-hit";
 
 // The tolerant readers every answer of the checkout's services goes through.
 
@@ -15,16 +13,6 @@ export function serviceInt(value: unknown): number {
   if (!decimalInteger.test(text)) return 0;
   const parsed = Number(text.trim());
   return Number.isSafeInteger(parsed) ? parsed : 0;
-}
-
-/**
- * An id as `serviceInt` reads it, but one beyond 2^53 keeps its digits (as text, the form the
- * decoder gives it), so that it goes back to the services exactly; 0 when it is no integer.
- */
-export function serviceId(value: unknown): LongId {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value !== "string") return serviceInt(value);
-  return exactLongId(value.trim());
 }
 
 /** Booleans as they are, numbers true unless 0, texts "1" or "true" in any case, trimmed. */
