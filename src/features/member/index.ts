@@ -7,7 +7,6 @@ export { MemberLevel } from "./domain/member-level";
 export {
   type MemberJson,
   memberBool,
-  memberId,
   memberInt,
   memberList,
   memberMap,

@@ -4,7 +4,6 @@ import { MemberAuthorizationRequired } from "@/features/member/domain/member-api
 import {
   type MemberJson,
   memberBool,
-  memberId,
   memberMap,
   memberNumber,
   memberText,
@@ -12,6 +11,7 @@ import {
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { memberCompact } from "@/features/member/domain/member-targets";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface MemberCenterState {
@@ -48,7 +48,7 @@ export function memberRecordUserId(
   cookie: { readonly id?: string | undefined; readonly userId?: string | undefined } | undefined,
 ): LongId {
   const id = cookie?.id?.trim();
-  return memberId(id ? id : cookie?.userId);
+  return truncatedLongId(id ? id : cookie?.userId);
 }
 
 /** The member center's loads: the snapshot, then the side data one call at a time. */

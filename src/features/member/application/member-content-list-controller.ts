@@ -6,12 +6,12 @@ import {
 } from "@/features/member/domain/member-content-type";
 import {
   type MemberJson,
-  memberId,
   memberList,
   memberMap,
   memberText,
 } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { memberFailureText } from "./member-failure-text";
 
@@ -116,7 +116,7 @@ export class MemberContentListController extends StateController<MemberContentLi
         : "/api/MemberLevel/getExclusiveProduct";
       const reply = await this.repository.request(`${this.repository.marketing}${path}`, {
         zbid: zbId,
-        zbId: memberId(zbId),
+        zbId: truncatedLongId(zbId),
         basicId: this.levelId,
         pageIndex: page,
         pageSize: selected ? SELECTED_PAGE_SIZE : PAGE_SIZE,

@@ -1,10 +1,5 @@
-import {
-  type MemberJson,
-  memberId,
-  memberInt,
-  memberText,
-} from "@/features/member/domain/member-readers";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { type MemberJson, memberInt, memberText } from "@/features/member/domain/member-readers";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 
 export type MemberGiftViewKind = "mall" | "award" | "integral" | "coupon";
 
@@ -24,7 +19,7 @@ export function memberGiftViewPath(
       return `/live/m/memberPoints/index?zbid=${room}`;
     default: {
       if (memberInt(gift.lineType) !== 0) return `/live/myCouponList?zbid=${room}`;
-      if (!isPositiveLongId(memberId(gift.couponDetailId)))
+      if (!isPositiveLongId(truncatedLongId(gift.couponDetailId)))
         return `/live/m/myCouponList?type=verify&zbid=${room}`;
       return `/live/m/verificationCoupon?zbid=${room}&id=${encodeURIComponent(memberText(gift.couponDetailId))}`;
     }

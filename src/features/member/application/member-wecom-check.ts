@@ -1,12 +1,12 @@
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import type { MemberLevel } from "@/features/member/domain/member-level";
 import {
-  memberId,
   memberInt,
   memberList,
   memberMap,
   memberText,
 } from "@/features/member/domain/member-readers";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface MemberWeComResult {
@@ -31,7 +31,7 @@ export function memberRedPacketRelationId(level: MemberLevel): LongId {
     (entry) => memberInt(entry.equityItemType) === 7,
   );
   const first = memberList(equity?.relationItems)[0];
-  return memberId(first?.relationId);
+  return truncatedLongId(first?.relationId);
 }
 
 /** Whether the viewer is an enterprise-WeChat friend of the room, when the level asks for it. */

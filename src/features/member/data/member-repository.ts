@@ -10,7 +10,6 @@ import { clampMemberStyle, MemberLevel } from "@/features/member/domain/member-l
 import {
   type MemberJson,
   memberBool,
-  memberId,
   memberInt,
   memberList,
   memberMap,
@@ -18,7 +17,7 @@ import {
 } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { maskMemberLogBody } from "./member-log-mask";
@@ -152,7 +151,8 @@ export class MemberRepository {
 
   async load(request: MemberRequest, signal?: AbortSignal): Promise<MemberSnapshot> {
     const zbId = request.zbId;
-    if (!isPositiveLongId(memberId(zbId))) throw new MemberApiException("直播间参数无效", -1);
+    if (!isPositiveLongId(truncatedLongId(zbId)))
+      throw new MemberApiException("直播间参数无效", -1);
     const opts = { get: true, ...(signal ? { signal } : {}) };
     const chain = this.urls.chain;
     const [infoData, levelData, globalConfig, siteInfo] = await Promise.all([
@@ -322,7 +322,7 @@ export class MemberRepository {
     const levels = memberList(
       await this.api("GetMemberLevelDetail", { zbid: request.zbId }, { get: true }),
     );
-    const fresh = levels.find((json) => memberId(json.id) === level.id);
+    const fresh = levels.find((json) => truncatedLongId(json.id) === level.id);
     if (
       fresh === undefined ||
       new MemberLevel(fresh).fieldSignature !== encodeJson(memberList(level.json.dataItemJson))

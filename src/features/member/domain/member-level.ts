@@ -1,10 +1,10 @@
 import { encodeJson } from "@/core/state/json-codec";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { MemberField, MemberFieldType } from "./member-field";
 import {
   type MemberJson,
   memberBool,
-  memberId,
   memberInt,
   memberList,
   memberNumber,
@@ -31,7 +31,7 @@ export class MemberLevel {
   }
 
   get id(): LongId {
-    return memberId(this.json.id);
+    return truncatedLongId(this.json.id);
   }
 
   /** 0 is the entry level one registers into. */

@@ -4,7 +4,6 @@ import { MemberField } from "./member-field";
 import { MemberLevel } from "./member-level";
 import {
   memberBool,
-  memberId,
   memberInt,
   memberList,
   memberMap,
@@ -98,8 +97,8 @@ describe("member ids", () => {
     ["abc", 0],
     [true, 0],
     [null, 0],
-  ])("memberId(%j) is %j", (value, expected) => {
-    expect(memberId(value)).toBe(expected);
+  ])("a level's id given as %j is %j", (value, expected) => {
+    expect(new MemberLevel({ id: value }).id).toBe(expected);
   });
 
   it.each(longIdCases)(

@@ -1,6 +1,4 @@
 import { encodeJson, isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
-import { exactLongId } from "@/shared/model/long-id";
-import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** A member service map: text keys, loosely typed values. */
 export type MemberJson = Readonly<Record<string, unknown>>;
@@ -28,15 +26,6 @@ export function memberInt(value: unknown, fallback = 0): number {
   if (!INTEGER_LITERAL.test(text)) return fallback;
   const parsed = Number.parseInt(text, 10);
   return Number.isSafeInteger(parsed) ? parsed : fallback;
-}
-
-/**
- * An id as `memberInt` reads an integer (0 when it is none), with every digit kept past 2^53:
- * the JSON decoder hands such ids over as text, and a number would round them.
- */
-export function memberId(value: unknown): LongId {
-  if (typeof value === "number") return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : 0;
-  return exactLongId(memberText(value));
 }
 
 /** A number as it is; a text read as a decimal literal; 0 for anything else. */

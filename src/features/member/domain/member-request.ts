@@ -1,6 +1,6 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { RouteLocation } from "@/shared/page-stack/route-location";
-import { memberId } from "./member-readers";
 
 /** Form encoding with a space as "+"; an empty value is written as its bare key. */
 export function memberQueryText(entries: Iterable<readonly [string, string]>): string {
@@ -36,7 +36,7 @@ export class MemberRequest {
   }
 
   get basicId(): LongId {
-    return memberId(this.query.get("basicid") ?? this.query.get("basicId"));
+    return truncatedLongId(this.query.get("basicid") ?? this.query.get("basicId"));
   }
 
   get agentId(): string {

@@ -1,6 +1,7 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { MemberLevel } from "./member-level";
-import { type MemberJson, memberBool, memberId, memberInt } from "./member-readers";
+import { type MemberJson, memberBool, memberInt } from "./member-readers";
 
 /** Everything the member center loads for one live room; built by the repository only. */
 export class MemberSnapshot {
@@ -30,7 +31,7 @@ export class MemberSnapshot {
 
   /** The id of the viewer's level. */
   get basicId(): LongId {
-    return memberId(this.info.basicId);
+    return truncatedLongId(this.info.basicId);
   }
 
   get registrationLevel(): MemberLevel {

@@ -14,7 +14,6 @@ import type { MemberLevel } from "@/features/member/domain/member-level";
 import {
   type MemberJson,
   memberBool,
-  memberId,
   memberInt,
   memberList,
   memberText,
@@ -31,7 +30,7 @@ import { showMemberProfileSheet } from "@/features/member/presentation/profile/s
 import { showMemberRegistrationDialog } from "@/features/member/presentation/registration/show-member-registration-dialog";
 import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-member-rules-sheet";
 import { MemberRecordSheet } from "@/features/personal";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { useCallPhone } from "@/shared/utils/use-call-phone";
@@ -216,7 +215,8 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const showBar = joinBar || memberBool(home.center) || memberBool(home.home);
   const avatar = outsideWebUrl(cookie?.headimgurl ?? "", { protocolRelative: "https" });
   const follow = state.followInfo;
-  const hasAgent = memberBool(follow.isOpenHealth) && isPositiveLongId(memberId(follow.followId));
+  const hasAgent =
+    memberBool(follow.isOpenHealth) && isPositiveLongId(truncatedLongId(follow.followId));
   const hasInfoBox =
     hasAgent ||
     memberText(state.invite.createTime) !== "" ||
@@ -280,7 +280,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
                   void MemberRecordSheet.show(
                     layer,
                     memberRecordUserId(cookie),
-                    memberId(request.zbId),
+                    truncatedLongId(request.zbId),
                   )
                 }
               >
@@ -320,7 +320,8 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
               ) : null}
               {!hasAgent || followExpanded ? (
                 <>
-                  {memberBool(follow.isShowStore) && isPositiveLongId(memberId(follow.storeId)) ? (
+                  {memberBool(follow.isShowStore) &&
+                  isPositiveLongId(truncatedLongId(follow.storeId)) ? (
                     <div className={styles.infoRow}>
                       <span className={styles.infoLabel}>跟进门店</span>
                       <span className={styles.infoValue}>

@@ -16,7 +16,6 @@ import { memberRepositoryProvider } from "@/features/member/application/member-r
 import {
   type MemberJson,
   memberBool,
-  memberId,
   memberInt,
   memberList,
   memberMap,
@@ -40,6 +39,7 @@ import {
   OrderRequest,
   orderTransactionServiceFactoryProvider,
 } from "@/features/order";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
@@ -257,7 +257,7 @@ function pickPrizeAddress(
 ): Promise<{ readonly id: LongId } | undefined> {
   const order = new OrderRequest({
     requestId: `member-award-${memberText(award.id)}`,
-    liveId: memberId(zbId),
+    liveId: truncatedLongId(zbId),
   });
   const service = store.get(orderTransactionServiceFactoryProvider)();
   return OrderAddressSheet.show(

@@ -3,7 +3,7 @@ import type { AppConfig } from "@/core/config/app-config";
 import { MemberPaymentAdapter } from "@/features/member/application/member-payment-adapter";
 import type { MemberPaymentOutcome } from "@/features/member/application/member-registration-controller";
 import type { MemberRepository } from "@/features/member/data/member-repository";
-import { memberId } from "@/features/member/domain/member-readers";
+
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import {
@@ -15,6 +15,7 @@ import {
   orderPaymentBaseUrlOf,
   PloviBusinessPaymentSdk,
 } from "@/features/order";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import styles from "./member-fee-payment.module.css";
 
@@ -63,7 +64,7 @@ export async function payMemberFee(
     init.nowMicros?.() ?? Math.floor((performance.timeOrigin + performance.now()) * 1000);
   const request = new BusinessPaymentRequest({
     requestId: `member-${init.request.zbId}-${micros}`,
-    zbId: memberId(init.request.zbId),
+    zbId: truncatedLongId(init.request.zbId),
     amountInCents: amountInCents ?? level.feeInCents,
     itemId: String(level.id),
   });
