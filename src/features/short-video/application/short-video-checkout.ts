@@ -8,7 +8,8 @@ import {
 } from "@/features/order/index";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
-import { svId, svMap, svText } from "@/features/short-video/domain/short-video-readers";
+import { svMap, svText } from "@/features/short-video/domain/short-video-readers";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const goodsPageFailed = "获取商品信息失败";
@@ -32,7 +33,7 @@ export function shortVideoGoodsPageArgs(video: ShortVideo, query: ReadonlyMap<st
   return {
     ProductId: video.longId("productId"),
     TopicId: video.longId("topicId"),
-    shareuid: svId(query.get("shareuid")),
+    shareuid: truncatedLongId(query.get("shareuid")),
   };
 }
 
@@ -54,8 +55,8 @@ export function shortVideoOrderRequest(
     quantity: 1,
     topicId: video.longId("topicId"),
     liveId,
-    generalizeShopId: svId(query.get("generalizeShopId")),
-    shareUserId: svId(query.get("shareuid")),
+    generalizeShopId: truncatedLongId(query.get("generalizeShopId")),
+    shareUserId: truncatedLongId(query.get("shareuid")),
     videoId: video.id,
     tuid: query.get("tuid") ?? "",
     trackingPara: query.get("trackingPara") ?? "",

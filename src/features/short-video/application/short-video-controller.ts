@@ -1,14 +1,8 @@
 import { ShortVideo } from "@/features/short-video/domain/short-video";
 import { ShortVideoCategory } from "@/features/short-video/domain/short-video-category";
 import type { ShortVideoPlayer } from "@/features/short-video/domain/short-video-player";
-import {
-  svFlag,
-  svId,
-  svList,
-  svMap,
-  svText,
-} from "@/features/short-video/domain/short-video-readers";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { svFlag, svList, svMap, svText } from "@/features/short-video/domain/short-video-readers";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { changesView, deferred, ShortVideoFeedState } from "./short-video-feed-state";
 
@@ -96,7 +90,7 @@ export class ShortVideoController extends ShortVideoFeedState {
         if (this.args.taveni && this.preferences !== undefined) {
           stored = await this.preferences.getString(this.taveniKey);
           if (this.superseded(g)) return;
-          if (stored !== null) v = svId(stored);
+          if (stored !== null) v = truncatedLongId(stored);
         }
         let detail: ShortVideo;
         try {
@@ -437,7 +431,7 @@ export class ShortVideoController extends ShortVideoFeedState {
           this.collectionId,
         );
         if (this.superseded(g)) return;
-        const next = svId(answer.nextVideoId);
+        const next = truncatedLongId(answer.nextVideoId);
         this.hasMore = isPositiveLongId(next) && (this.circular || !this.ids.includes(next));
         if (this.hasMore) this.ids.push(next);
       }
@@ -468,7 +462,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     try {
       const answer = await this.api.adjacent(this.currentArgs, this.ids[0] ?? 0, this.collectionId);
       if (this.superseded(g)) return;
-      const prev = svId(answer.previousVideoId);
+      const prev = truncatedLongId(answer.previousVideoId);
       this.hasPrevious = isPositiveLongId(prev) && (this.circular || !this.ids.includes(prev));
       if (this.hasPrevious) {
         this.ids.unshift(prev);

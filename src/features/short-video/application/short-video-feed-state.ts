@@ -14,8 +14,8 @@ import type {
   ShortVideoPlayerFactory,
   ShortVideoPlayerState,
 } from "@/features/short-video/domain/short-video-player";
-import { svId, svInt, svText } from "@/features/short-video/domain/short-video-readers";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { svInt, svText } from "@/features/short-video/domain/short-video-readers";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export interface Deferred {
@@ -134,11 +134,13 @@ export abstract class ShortVideoFeedState {
     this.debug = inputs.debug ?? ((line) => console.debug(line));
     const query = inputs.args.query;
     this.vodType =
-      inputs.cluster === "brisoma" && query.get("share") === "1" ? 0 : svId(query.get("vodType"));
+      inputs.cluster === "brisoma" && query.get("share") === "1"
+        ? 0
+        : truncatedLongId(query.get("vodType"));
     this.topCategoryNav = query.has("topCategoryNav")
       ? svInt(query.get("topCategoryNav"))
       : undefined;
-    const collection = svId(query.get("collectionId"));
+    const collection = truncatedLongId(query.get("collectionId"));
     this.collectionId = isPositiveLongId(collection) ? collection : undefined;
     this.lastVideoId = inputs.args.videoId;
   }

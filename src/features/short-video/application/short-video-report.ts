@@ -3,12 +3,11 @@ import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
   type SvJson,
-  svId,
   svInt,
   svMap,
   svText,
 } from "@/features/short-video/domain/short-video-readers";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Event numbers of the tracking service. */
@@ -188,7 +187,7 @@ export class ShortVideoReport {
       watch_event: "1",
       watch_os: 4,
       showType: video.showType,
-      uid: svId(svText(this.user.id) || this.inputs.viewer.id),
+      uid: truncatedLongId(svText(this.user.id) || this.inputs.viewer.id),
       zb_id: this.inputs.liveId,
       page_id: query.get("pageId") ?? "",
       page_type: query.get("pageType") ?? "",
@@ -246,7 +245,7 @@ export class ShortVideoReport {
       terminal: 4,
       gender: svInt(user.sex),
       other_uid: svText(user.thirduid),
-      share_uid: svId(user.shareUserId),
+      share_uid: truncatedLongId(user.shareUserId),
       event_type: type,
       duration,
       page_id: query.get("pageId") ?? "",

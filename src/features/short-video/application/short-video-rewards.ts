@@ -7,7 +7,6 @@ import type { ShortVideoProofSource } from "@/features/short-video/domain/short-
 import {
   type SvJson,
   svFlag,
-  svId,
   svInt,
   svList,
   svMap,
@@ -21,7 +20,7 @@ import {
   ShortVideoWatchClock,
   shortVideoRemainingText,
 } from "@/features/short-video/domain/short-video-watch-clock";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export const shortVideoProgressPrefix = "short_video_progress_";
@@ -521,7 +520,7 @@ export class ShortVideoRewards {
     const entry = this.farm;
     if (
       !this.farmShown ||
-      !isPositiveLongId(svId(entry.gameId)) ||
+      !isPositiveLongId(truncatedLongId(entry.gameId)) ||
       this.farmReported ||
       this.farmWatched
     ) {

@@ -7,13 +7,12 @@ import { ShortVideoCategory } from "@/features/short-video/domain/short-video-ca
 import {
   type SvJson,
   svFlag,
-  svId,
   svInt,
   svList,
   svMap,
   svText,
 } from "@/features/short-video/domain/short-video-readers";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
@@ -154,13 +153,14 @@ export class ShortVideoApi {
       await this.call("/api/v1/vod/getMiniVideoDetailInfo", { id: videoId, zbId: liveId }),
     );
     // A record without the video's id (only foreign keys, say) names no video to play.
-    if (!isPositiveLongId(svId(record.id))) throw new ShortVideoRefusal("视频不存在或已下架");
+    if (!isPositiveLongId(truncatedLongId(record.id)))
+      throw new ShortVideoRefusal("视频不存在或已下架");
     const showType = svInt(record.showType);
     if (svFlag(record.isPointDownload) || showType === 2) {
       try {
         const points = await this.call(
           "/integral/v1/h5/vod/getIntegralVideoInfo",
-          { videoId: svId(record.id), zbId: liveId },
+          { videoId: truncatedLongId(record.id), zbId: liveId },
           { gateway: true, post: true },
         );
         Object.assign(record, svMap(points));
@@ -169,7 +169,7 @@ export class ShortVideoApi {
         record._integralUnavailable = true;
       }
     }
-    if (svInt(record.topicStatus) === -1 && isPositiveLongId(svId(record.topicId))) {
+    if (svInt(record.topicStatus) === -1 && isPositiveLongId(truncatedLongId(record.topicId))) {
       try {
         const config = await this.subscriptionConfig(liveId);
         const subscribed = await this.call(
@@ -199,7 +199,7 @@ export class ShortVideoApi {
     const answer = svMap(
       await this.call("/api/v1/vod/get_mini_video_id_list", body, { post: true }),
     );
-    return svList(answer.list).map(svId).filter(isPositiveLongId);
+    return svList(answer.list).map(truncatedLongId).filter(isPositiveLongId);
   }
 
   async categoryFirstVideo(liveId: LongId, categoryId: LongId): Promise<LongId> {
@@ -211,7 +211,7 @@ export class ShortVideoApi {
       ),
     );
     const first = svList(answer.list)[0];
-    return first === undefined ? 0 : svId(svMap(first).id);
+    return first === undefined ? 0 : truncatedLongId(svMap(first).id);
   }
 
   async home(

@@ -1,5 +1,6 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { svId, svInt } from "./short-video-readers";
+import { svInt } from "./short-video-readers";
 
 const dummyBase = "http://route.invalid";
 
@@ -60,14 +61,15 @@ export class ShortVideoArgs {
 
   get videoId(): LongId {
     const query = this.query;
-    if (query.has("videoId")) return svId(query.get("videoId"));
+    if (query.has("videoId")) return truncatedLongId(query.get("videoId"));
     const segments = this.url.pathname.split("/").filter((segment) => segment !== "");
-    return segments.length === 0 ? 0 : svId(segments[segments.length - 1]);
+    return segments.length === 0 ? 0 : truncatedLongId(segments[segments.length - 1]);
   }
 
   get zbId(): LongId {
     const query = this.query;
-    for (const key of ["zbid", "zbId", "liveId"]) if (query.has(key)) return svId(query.get(key));
+    for (const key of ["zbid", "zbId", "liveId"])
+      if (query.has(key)) return truncatedLongId(query.get(key));
     return 0;
   }
 
@@ -152,7 +154,7 @@ export class ShortVideoArgs {
       relation = query.get("f") === "sm" || fr === "sm" || fr === "small" ? 2 : 1;
       extra = query.get("moduleid") ?? "";
     } else if (scene === 4) {
-      relation = svId(query.get("tpid"));
+      relation = truncatedLongId(query.get("tpid"));
     }
     const body: Record<string, number | string> = {
       videoId,
@@ -160,7 +162,7 @@ export class ShortVideoArgs {
       relationId: relation,
       extra,
     };
-    if (query.has("vodType")) body.vodType = svId(query.get("vodType"));
+    if (query.has("vodType")) body.vodType = truncatedLongId(query.get("vodType"));
     return body;
   }
 }

@@ -1,8 +1,8 @@
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { ShortVideoArgs } from "./short-video-args";
 import type { ShortVideoCluster } from "./short-video-cluster";
-import { svId, svList, svMap, svText } from "./short-video-readers";
+import { svList, svMap, svText } from "./short-video-readers";
 
 /** A category of the bar; id 0 is "全部", all videos. */
 export interface ShortVideoCategory {
@@ -19,7 +19,7 @@ export const ShortVideoCategory = {
       const entry = svMap(element);
       if (entry.total === 0) continue;
       // An id that is no integer, or names nothing, is no category.
-      const id = svId(entry.id);
+      const id = truncatedLongId(entry.id);
       if (!isPositiveLongId(id)) continue;
       list.push({ id, name: svText(entry.name) });
     }
@@ -32,7 +32,7 @@ export const ShortVideoCategoryPolicy = {
   visible(args: ShortVideoArgs, cluster: ShortVideoCluster, topCategoryNav: unknown): boolean {
     const query = args.query;
     if (query.get("share") === "1") return false;
-    if (isPositiveLongId(svId(query.get("collectionId")))) return false;
+    if (isPositiveLongId(truncatedLongId(query.get("collectionId")))) return false;
     if (query.get("source") === "collection") return false;
     if (args.taveni || cluster === "unknown") return false;
     if (cluster === "brisoma" && args.listMode) return topCategoryNav !== 0;

@@ -14,7 +14,7 @@ import {
   shortVideoTime,
   shortVideoTopicStartTime,
 } from "./short-video-item-format";
-import { svId, svInt } from "./short-video-readers";
+import { svInt } from "./short-video-readers";
 
 describe("short-video readers and formats", () => {
   it.each([
@@ -41,15 +41,15 @@ describe("short-video readers and formats", () => {
     [true, 0],
     [null, 0],
     [Number.NaN, 0],
-  ])("svId(%j) = %j", (value, expected) => {
-    expect(svId(value)).toBe(expected);
+  ])("a video's id given as %j reads as %j", (value, expected) => {
+    expect(new ShortVideo({ id: value }).id).toBe(expected);
   });
 
   it.each(longIdCases)(
-    "svId keeps every digit of $name, as a number or as text",
+    "a video's id of $name keeps every digit, as a number or as text",
     ({ id, digits }) => {
-      expect(String(svId(id))).toBe(digits);
-      expect(String(svId(` ${digits} `))).toBe(digits);
+      expect(String(new ShortVideo({ id }).id)).toBe(digits);
+      expect(String(new ShortVideo({ id: ` ${digits} ` }).id)).toBe(digits);
     },
   );
 

@@ -1,6 +1,3 @@
-import { exactLongId } from "@/shared/model/long-id";
-import type { LongId } from "@/shared/model/zb-merge-hit";
-
 /** A loose map of a service reply. */
 export type SvJson = Record<string, unknown>;
 
@@ -13,15 +10,6 @@ export function svInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   const text = String(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
-/**
- * An id from a loose value, read as `svInt` reads integers but with its digits kept past 2^53
- * (the JSON decoder hands such ids over as text): a number while exact, else the digits.
- */
-export function svId(value: unknown): LongId {
-  if (typeof value === "number") return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : 0;
-  return exactLongId(value);
 }
 
 /** A new map with text keys when the value is a map, otherwise a new empty map. */

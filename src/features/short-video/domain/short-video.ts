@@ -1,5 +1,6 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { type SvJson, svFlag, svId, svInt, svText } from "./short-video-readers";
+import { type SvJson, svFlag, svInt, svText } from "./short-video-readers";
 
 const labelTable: Readonly<Record<string, string>> = {
   "1": "含AI生成内容",
@@ -36,7 +37,7 @@ export class ShortVideo {
 
   /** An id of the record (the video's, its product's, its topic's) with all its digits. */
   longId(key: string): LongId {
-    return svId(this.data[key]);
+    return truncatedLongId(this.data[key]);
   }
 
   /** Only an explicit false hides; an absent key counts as visible. */

@@ -19,7 +19,7 @@ import { subscribeShortVideoTopic } from "@/features/short-video/application/sho
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { shortVideoPositionText } from "@/features/short-video/domain/short-video-item-format";
-import { svId } from "@/features/short-video/domain/short-video-readers";
+
 import { shortVideoShareUrl } from "@/features/short-video/domain/short-video-share-url";
 import {
   shortVideoTopicStatus,
@@ -32,6 +32,7 @@ import {
   type ShortVideoTermType,
 } from "@/features/short-video/presentation/sheets/short-video-integral-sheet";
 import { ShortVideoPasswordBar } from "@/features/short-video/presentation/sheets/short-video-password-bar";
+import { truncatedLongId } from "@/shared/model/long-id";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
@@ -191,7 +192,7 @@ export function shortVideoCommerceActions(
           new ShortVideoPayment(feed.api, orderHost).pay(
             video,
             liveId,
-            String(svId(args().query.get("shareuid"))),
+            String(truncatedLongId(args().query.get("shareuid"))),
           ),
         );
         await feed.refreshCurrent();

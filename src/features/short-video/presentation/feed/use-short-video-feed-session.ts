@@ -19,7 +19,7 @@ import type { ShortVideoApi } from "@/features/short-video/data/short-video-api"
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import type { ShortVideoCluster } from "@/features/short-video/domain/short-video-cluster";
 import { ShortVideoProductGate } from "@/features/short-video/domain/short-video-product-gate";
-import { svId, svMap } from "@/features/short-video/domain/short-video-readers";
+import { svMap } from "@/features/short-video/domain/short-video-readers";
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { HttpShortVideoReportTransport } from "@/features/short-video/platform/http-short-video-report-transport";
@@ -28,7 +28,7 @@ import { listenShortVideoHostVisibility } from "@/features/short-video/platform/
 import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk";
 import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { placeShortVideo, type ShortVideoSlots, shortVideoSlotKey } from "./short-video-video-slot";
 
@@ -271,7 +271,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     api
       .call("/api/v1/wx/indextemplate/get_user_info", {
         liveId,
-        askId: svId(args.query.get("generalizeShopId")),
+        askId: truncatedLongId(args.query.get("generalizeShopId")),
       })
       .then(
         (data) => {

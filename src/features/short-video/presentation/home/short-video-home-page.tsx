@@ -16,7 +16,7 @@ import {
   shortVideoHomeReturnUrl,
 } from "@/features/short-video/domain/short-video-home-links";
 import { shortVideoHomeLiveId } from "@/features/short-video/domain/short-video-live-room";
-import { type SvJson, svId, svInt, svMap } from "@/features/short-video/domain/short-video-readers";
+import { type SvJson, svInt, svMap } from "@/features/short-video/domain/short-video-readers";
 import { showShortVideoPopup } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoDeleteDialog } from "@/features/short-video/presentation/sheets/short-video-delete-dialog";
@@ -25,6 +25,7 @@ import {
   ShortVideoManageSheet,
 } from "@/features/short-video/presentation/sheets/short-video-manage-sheet";
 import { ShortVideoSortSheet } from "@/features/short-video/presentation/sheets/short-video-sort-sheet";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
@@ -130,7 +131,7 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
           api.call("/api/v1/siteinfo/get_site_attribute_value_cache", { zbid: liveId, type: 38 }),
           api.call("/api/v1/wx/indextemplate/get_user_info", {
             liveId,
-            askId: svId(args.query.get("generalizeShopId")),
+            askId: truncatedLongId(args.query.get("generalizeShopId")),
           }),
         ]);
         if (!mounted.current) return;
@@ -213,7 +214,10 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
 
   const chips: readonly { id: LongId; label: string }[] = [
     { id: 0, label: "全部" },
-    ...categories.map((entry) => ({ id: svId(entry.id), label: shortVideoChipLabel(entry) })),
+    ...categories.map((entry) => ({
+      id: truncatedLongId(entry.id),
+      label: shortVideoChipLabel(entry),
+    })),
   ];
 
   const chipKeys = distinctKeys(chips.map((chip) => chip.id));
