@@ -4,6 +4,7 @@ import { HomeWebContentImage } from "@/features/home/presentation/components/pri
 import { HomeWebFlexRow } from "@/features/home/presentation/components/primitives/home-web-flex-row";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import styles from "./home-education-card.module.css";
 import { educationCardDecoration, educationCardRadius } from "./home-education-card-decoration";
 import { HomeEducationComponentKind } from "./home-education-component-kind";
@@ -99,7 +100,7 @@ function Title(props: { readonly card: HomeEducationCardProps; readonly shape: C
       data-testid={`home-education-title-${index}`}
     >
       <span aria-hidden="true">{educationWrapText(model.title)}</span>
-      <span className={styles.spoken}>{model.title}</span>
+      <span className={screenReader.only}>{model.title}</span>
     </span>
   );
   if (oneLine || !(shape.gridLike || shape.smallInMixed)) return text;
@@ -128,7 +129,7 @@ function Info(props: {
       data-testid={`home-education-info-${card.index}`}
     >
       <span aria-hidden="true">{educationWrapInfoText(card.model.info)}</span>
-      <span className={styles.spoken}>{card.model.info}</span>
+      <span className={screenReader.only}>{card.model.info}</span>
     </span>
   );
 }

@@ -6,6 +6,7 @@ import { HomeWebFlexRow } from "@/features/home/presentation/components/primitiv
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import { homeH5ArticleWrapText } from "./home-h5-article-wrap-text";
 import styles from "./home-h5-content-card.module.css";
 import {
@@ -54,7 +55,7 @@ function Readable(props: { readonly text: string; readonly wrap: boolean }) {
   return (
     <>
       <span aria-hidden="true">{homeH5ArticleWrapText(props.text)}</span>
-      <span className={styles.readable}>{props.text}</span>
+      <span className={screenReader.only}>{props.text}</span>
     </>
   );
 }

@@ -10,6 +10,7 @@ import { homeWebFontWeight } from "@/features/home/presentation/components/primi
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import styles from "./home-short-video-card.module.css";
 import {
   type ShortVideoSwitches,
@@ -285,7 +286,7 @@ function PublishTime(props: {
   return (
     <div className={styles.time} style={style} data-testid="home-type-015-time">
       {/* Read out unbroken; drawn with break points inside the date. */}
-      <span className={styles.spoken}>{props.text}</span>
+      <span className={screenReader.only}>{props.text}</span>
       <span aria-hidden>{shortVideoBreakableTime(props.text)}</span>
     </div>
   );

@@ -3,6 +3,7 @@ import { type JsonMap, looseInteger } from "@/features/home/domain/entities/home
 import { HomeH5HeatIcon } from "@/features/home/presentation/components/icons/home-h5-heat-icon";
 import { HomeH5EmbeddedImage } from "@/features/home/presentation/components/primitives/home-h5-embedded-image";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import styles from "./home-type-017-card-text.module.css";
 import {
   type ClassifyContentType,
@@ -71,7 +72,7 @@ export function classifyDetailsKit(props: ClassifyDetailsProps): ClassifyDetails
       {options.wrap === true ? (
         <>
           <span aria-hidden>{breakable(text)}</span>
-          <span className={styles.srOnly}>{text}</span>
+          <span className={screenReader.only}>{text}</span>
         </>
       ) : (
         text

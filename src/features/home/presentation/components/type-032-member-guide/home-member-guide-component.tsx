@@ -4,6 +4,7 @@ import { readHomeMembershipFlags } from "@/features/home/presentation/components
 import { homeMemberRegisterPayload } from "@/features/home/presentation/components/type-031-member-popup/home-member-register-payload";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { graphemesOf } from "@/shared/utils/grapheme-segmenter";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import { homeMemberGuideBackgroundUrl } from "./home-member-guide-background";
 import styles from "./home-member-guide-component.module.css";
 import { HomeMemberGuideConfig } from "./home-member-guide-config";
@@ -23,7 +24,7 @@ function BreakableText(props: {
   return (
     <span className={props.className} data-testid={props.testId}>
       <span aria-hidden="true">{homeBreakAnywhere(props.text)}</span>
-      <span className={styles.accessible}>{props.text}</span>
+      <span className={screenReader.only}>{props.text}</span>
     </span>
   );
 }

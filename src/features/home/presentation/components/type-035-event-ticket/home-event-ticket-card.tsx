@@ -7,6 +7,7 @@ import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-net
 import { dp } from "@/shared/decoration/style/design-pixel-css";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import styles from "./home-event-ticket-card.module.css";
 
 const POSTER_BACKGROUND = WebColor.rgb(0xf1f2f4);
@@ -36,7 +37,7 @@ function Time(props: { readonly text: string }) {
   return (
     <p className={styles.time} data-role="time" data-text={props.text}>
       <span aria-hidden="true">{Array.from(props.text).join(ZERO_WIDTH_SPACE)}</span>
-      <span className={styles.readable}>{props.text}</span>
+      <span className={screenReader.only}>{props.text}</span>
     </p>
   );
 }

@@ -12,6 +12,7 @@ import type { HomeRegistrationCallbacks } from "@/features/home/presentation/reg
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import styles from "./home-virtual-activities.module.css";
 import {
   breakAnywhere,
@@ -52,7 +53,7 @@ function VirtualText(props: {
       {props.time === "" ? null : (
         <div className={styles.textTime}>
           <span aria-hidden="true">{breakAnywhere(props.time)}</span>
-          <span className={styles.readable}>{props.time}</span>
+          <span className={screenReader.only}>{props.time}</span>
         </div>
       )}
     </>

@@ -14,6 +14,7 @@ import type { HomeRendererRegistration } from "@/features/home/presentation/regi
 import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import {
   type CountdownSettings,
   countdownParts,
@@ -117,7 +118,7 @@ function CountdownBody(props: {
                 }}
               >
                 <span aria-hidden="true">{countdownTitleWrapText(settings.title)}</span>
-                <span className={styles.readable}>{settings.title}</span>
+                <span className={screenReader.only}>{settings.title}</span>
               </div>
               <TitleRule color={settings.titleColor} reversed />
             </div>

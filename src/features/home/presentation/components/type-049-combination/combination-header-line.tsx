@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "
 import { observeElementSize } from "@/shared/layout/element-size-observer";
 import { oneLineTextWidth, textFontOf } from "@/shared/layout/text-width";
 import { graphemesOf } from "@/shared/utils/grapheme-segmenter";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import { combinationLineShowsFirstOnly } from "./combination-header-split";
 import styles from "./home-combination.module.css";
 
@@ -78,7 +79,7 @@ export function HeaderLineText(props: { readonly text: string; readonly firstOnl
         {first}
         <span className={styles.lineRest}>{rest.join("")}</span>
       </span>
-      <span className={styles.lineLabel}>{props.text}</span>
+      <span className={screenReader.only}>{props.text}</span>
     </>
   );
 }

@@ -14,6 +14,7 @@ import { HomeWebContentImage } from "@/features/home/presentation/components/pri
 import { staticAssetUrl } from "@/shared/assets/static-host";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import styles from "./home-points-exchange.module.css";
 import {
   pointsAlign,
@@ -144,7 +145,7 @@ export function PointsCard(props: PointsCardProps) {
           {limit === undefined ? null : (
             <div className={styles.limit} data-testid="home-points-limit">
               <span aria-hidden="true">{limit.replace(/(\d)(?=\d)/g, "$1\u200b")}</span>
-              <span className={styles.readable}>{limit}</span>
+              <span className={screenReader.only}>{limit}</span>
             </div>
           )}
         </div>
@@ -164,7 +165,7 @@ export function PointsCard(props: PointsCardProps) {
             data-testid="home-points-title"
           >
             <span aria-hidden="true">{pointsTitleBreaks(title)}</span>
-            <span className={styles.readable}>{title}</span>
+            <span className={screenReader.only}>{title}</span>
           </div>
           {showTag || showStock ? (
             <div className={styles.tagLine}>

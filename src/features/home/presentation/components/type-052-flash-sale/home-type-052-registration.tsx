@@ -28,6 +28,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
+import screenReader from "@/shared/widgets/screen-reader-only.module.css";
 import { flashBackground, flashBackgroundValue, flashCardBackground } from "./flash-background";
 import { FlashCarousel } from "./flash-carousel";
 import {
@@ -258,7 +259,7 @@ function FlashCard(props: {
       {soldOut ? null : (
         <button
           type="button"
-          className={styles.spokenOpen}
+          className={screenReader.only}
           onClick={(event) => {
             event.stopPropagation();
             props.onOpen(item);
