@@ -8,6 +8,7 @@ import {
   rootedSitePath,
   serviceSiteLink,
   serviceWebAddress,
+  serviceWebDomain,
   webDomainAddress,
 } from "./outside-link";
 
@@ -90,6 +91,21 @@ describe("links a service hands over", () => {
     ["javascript:alert(1)", undefined],
   ])("%j: a link of the site %j", (text, expected) => {
     expect(serviceSiteLink(text, "test")).toBe(expected);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ["m.store.example", "https://m.store.example", undefined],
+    [" http://m.store.example/ ", "http://m.store.example/", undefined],
+    ["https://m.store.example:8443/shop", "https://m.store.example:8443/shop", undefined],
+    ["  ", "", undefined],
+    ["ftp://m.store.example", "", "scheme"],
+    ["//m.store.example", "", "protocol-relative"],
+    ["/live", "", "path"],
+    ["m.store.example@evil.example", "", "relative"],
+  ])("the site domain %j reads as %j, logged as %j", (text, domain, reason) => {
+    expect(serviceWebDomain(text, "test")).toBe(domain);
+    expect(logged).toHaveLength(reason === undefined ? 0 : 1);
+    if (reason !== undefined) expect(JSON.stringify(logged)).toContain(reason);
   });
 
   it("logs each dropped link by its reason, never the link, and an empty one not at all", () => {

@@ -123,6 +123,20 @@ export function webDomainAddress(text: string): string | undefined {
 }
 
 /**
+ * A store site's domain that a service, a stored page or the configuration handed over, read
+ * once for every link built on it: as `webDomainAddress` reads it (a bare host name is https),
+ * and the empty text for none. A text that is no domain is logged under `module` by its reason.
+ */
+export function serviceWebDomain(text: string, module: string): string {
+  const domain = webDomainAddress(text);
+  if (domain !== undefined) return domain;
+  const link = readOutsideLink(text);
+  if (link.kind === "refused" && link.reason === "empty") return "";
+  logRefusedLink(link.kind === "refused" ? link.reason : "path", module);
+  return "";
+}
+
+/**
  * A host name with a dot ("localhost" aside), then an optional port, path, query and fragment.
  * The dot keeps "javascript:1" a scheme, not the host "javascript" on port 1.
  */

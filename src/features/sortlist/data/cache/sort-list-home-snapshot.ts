@@ -1,7 +1,7 @@
 import { textForm } from "@/core/config/text-form";
+import { serviceWebDomain } from "@/core/platform/outside-link";
 import { isJsonObject } from "@/core/state/json-codec";
 import type { ClassifyItem } from "@/features/sortlist/domain/entities/classify-item";
-import { siteDomainUrl } from "@/features/sortlist/domain/entities/site-info";
 import type { SortProduct } from "@/features/sortlist/domain/entities/sort-product";
 import type { StoreContext } from "@/features/sortlist/domain/entities/store-context";
 import type { TemplatePage } from "@/features/sortlist/domain/entities/template-page";
@@ -406,7 +406,7 @@ export class SortListHomeSnapshot implements SortListHomeSnapshotFields {
       pageSize: integerRule(own(map, "pageSize"), 20),
       noMore: flagRule(own(map, "noMore")),
       storeContext: readStoreContext(mapValue(own(map, "storeContext"))),
-      domainUrl: siteDomainUrl(textRule(own(map, "domainUrl"))),
+      domainUrl: serviceWebDomain(textRule(own(map, "domainUrl")), "sortlist"),
       themeColor: nullableString(own(map, "themeColor")),
       cachedAt: integerRule(own(map, "cachedAt"), 0),
     });

@@ -1,5 +1,6 @@
 import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
+import { serviceWebDomain } from "@/core/platform/outside-link";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import type { SortListCouponApi } from "@/features/sortlist/data/api/sort-list-coupon-api";
 import type { SortListDomainApi } from "@/features/sortlist/data/api/sort-list-domain-api";
@@ -42,7 +43,6 @@ import {
   hasDomainUrl,
   openSiteInfo,
   type SiteInfo,
-  siteDomainUrl,
 } from "@/features/sortlist/domain/entities/site-info";
 import type { ProductPage } from "@/features/sortlist/domain/entities/sort-product";
 import {
@@ -177,13 +177,13 @@ export class RemoteSortListRepository implements SortListRepository {
         if (dto === undefined) return openSiteInfo;
         const info = siteInfoOf(dto);
         // The domain prefixes links the host opens: only a web domain may stand there.
-        return { ...info, domainUrl: siteDomainUrl(info.domainUrl) };
+        return { ...info, domainUrl: serviceWebDomain(info.domainUrl, "sortlist") };
       },
       () => openSiteInfo,
     );
     if (hasDomainUrl(site)) return site;
     const domain = await orElse(
-      async () => siteDomainUrl(await this.apis.domain.getDomain(zbId)),
+      async () => serviceWebDomain(await this.apis.domain.getDomain(zbId), "sortlist"),
       () => "",
     );
     return domain === "" ? site : { isMemberShipLevel: site.isMemberShipLevel, domainUrl: domain };
