@@ -4,7 +4,6 @@ import {
 } from "@/features/my-coupon/domain/claim-record-counts";
 import { ClaimRecordItem } from "@/features/my-coupon/domain/claim-record-item";
 import {
-  decimalLongId,
   isMapLike,
   type JsonMap,
   looseInt,
@@ -24,7 +23,7 @@ import {
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { OrderResultEnvelope } from "@/features/order";
 import { VerifyCouponClass } from "@/features/self-verify";
-import { exactLongId } from "@/shared/model/long-id";
+import { decimalLongId, exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { MyCouponApi } from "./my-coupon-api";
 
@@ -194,7 +193,7 @@ export class MyCouponRepository {
       if (!envelope.ok) return undefined;
       const id = envelope.dataMap.id;
       if (typeof id === "number" && Number.isInteger(id)) return exactLongId(id);
-      return decimalLongId(looseText(id));
+      return decimalLongId(looseText(id)) ?? undefined;
     } catch {
       return undefined;
     }

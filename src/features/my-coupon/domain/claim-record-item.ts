@@ -1,20 +1,6 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import {
-  decimalInteger,
-  type JsonMap,
-  looseInt,
-  looseLongId,
-  looseText,
-  textKeyedMap,
-} from "./loose-readers";
-
-/** An id in decimal with all its digits: ids beyond 2^53 arrive as text and stay text. */
-function idText(value: unknown): string {
-  if (typeof value === "string" && decimalInteger(value) !== undefined) {
-    return BigInt(value.trim()).toString();
-  }
-  return String(looseInt(value));
-}
+import { type JsonMap, looseInt, looseText, textKeyedMap } from "./loose-readers";
 
 /** One claim of a coupon: one copy of it that the user received. */
 export class ClaimRecordItem {
@@ -30,10 +16,10 @@ export class ClaimRecordItem {
   }
 
   get couponId(): LongId {
-    return looseLongId(this.raw.couponId);
+    return truncatedLongId(this.raw.couponId);
   }
   get couponDetailId(): LongId {
-    return looseLongId(this.raw.couponDetailId);
+    return truncatedLongId(this.raw.couponDetailId);
   }
   get validDays(): number {
     return looseInt(this.raw.validDays);
@@ -58,6 +44,6 @@ export class ClaimRecordItem {
   }
   /** "couponId,couponDetailId" as the deletion names a record. */
   get deleteToken(): string {
-    return `${idText(this.raw.couponId)},${idText(this.raw.couponDetailId)}`;
+    return `${this.couponId},${this.couponDetailId}`;
   }
 }

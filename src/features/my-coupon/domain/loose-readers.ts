@@ -1,6 +1,3 @@
-import { exactLongId } from "@/shared/model/long-id";
-import type { LongId } from "@/shared/model/zb-merge-hit";
-
 /** A decoded JSON object with text keys. */
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -27,22 +24,11 @@ export function decimalInteger(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** An id given as a decimal integer text, every digit kept past 2^53; `undefined` when it is not one. */
-export function decimalLongId(text: string): LongId | undefined {
-  return DECIMAL_INTEGER.test(text.trim()) ? exactLongId(text) : undefined;
-}
-
 /** Integers as they are, other numbers truncated, decimal integer texts parsed, else 0. */
 export function looseInt(value: unknown): number {
   if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
   if (typeof value === "string") return decimalInteger(value) ?? 0;
   return 0;
-}
-
-/** An id read as the loose integer, except that one beyond 2^53 keeps its digits as text. */
-export function looseLongId(value: unknown): LongId {
-  const exact = exactLongId(value);
-  return typeof exact === "string" ? exact : looseInt(value);
 }
 
 /** Integers as they are; anything else read from its text form, so 12.5 and "12.0" give 0. */

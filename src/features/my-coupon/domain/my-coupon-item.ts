@@ -1,5 +1,6 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { type JsonMap, looseInt, looseLongId, looseText, textKeyedMap } from "./loose-readers";
+import { type JsonMap, looseInt, looseText, textKeyedMap } from "./loose-readers";
 
 function raw(map: JsonMap, key: string): unknown {
   return Object.hasOwn(map, key) ? (map[key] ?? null) : null;
@@ -20,11 +21,11 @@ export class MyCouponItem {
 
   /** Beyond 2^53 the id's digits as text, as the detail query asks for it. */
   get couponId(): LongId {
-    return looseLongId(this.raw.couponId);
+    return truncatedLongId(this.raw.couponId);
   }
   /** Beyond 2^53 the id's digits as text: it names the coupon in links and queries. */
   get couponDetailId(): LongId {
-    return looseLongId(this.raw.couponDetailId);
+    return truncatedLongId(this.raw.couponDetailId);
   }
   get couponGuid(): string {
     return looseText(this.raw.couponGuid);
@@ -34,7 +35,7 @@ export class MyCouponItem {
   }
   /** The live room the coupon belongs to; past 2^53 its digits, as its links name it. */
   get zbId(): LongId {
-    return looseLongId(this.raw.zbId);
+    return truncatedLongId(this.raw.zbId);
   }
   get siteName(): string {
     return looseText(this.raw.siteName);

@@ -1,12 +1,6 @@
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import {
-  firstPresent,
-  type JsonMap,
-  looseInt,
-  looseLongId,
-  looseText,
-  strictFlag,
-} from "./loose-readers";
+import { firstPresent, type JsonMap, looseInt, looseText, strictFlag } from "./loose-readers";
 import type { MyCouponItem } from "./my-coupon-item";
 
 /** One page of the coupon list. */
@@ -33,7 +27,7 @@ export class MyCouponClassAgg {
 
   static fromJson(map: JsonMap): MyCouponClassAgg {
     return new MyCouponClassAgg(
-      looseLongId(map.id),
+      truncatedLongId(map.id),
       looseText(map.name),
       looseInt(map.couponCount),
     );
@@ -57,7 +51,7 @@ export class MyCouponFollowInfo {
     return new MyCouponFollowInfo(
       looseText(map.followStoreName),
       strictFlag(map.showStoreInfo),
-      looseLongId(firstPresent(map, "followShareId", "followShareID")),
+      truncatedLongId(firstPresent(map, "followShareId", "followShareID")),
     );
   }
 }
@@ -80,7 +74,7 @@ export class MyCouponSiteConfig {
       looseText(map.name),
       looseText(map.customLive),
       strictFlag(map.hideInvalidCoupon),
-      looseLongId(firstPresent(map, "applyId", "applyid")),
+      truncatedLongId(firstPresent(map, "applyId", "applyid")),
     );
   }
 

@@ -12,7 +12,6 @@ import {
   myCouponRepositoryProvider,
 } from "@/features/my-coupon/application/my-coupon-providers";
 import type { MyCouponState } from "@/features/my-coupon/application/my-coupon-state";
-import { decimalLongId } from "@/features/my-coupon/domain/loose-readers";
 import type { MyCouponArgs } from "@/features/my-coupon/domain/my-coupon-args";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import { hasVersionSwitch, MyCouponTab } from "@/features/my-coupon/domain/my-coupon-tab";
@@ -24,7 +23,7 @@ import {
   selfVerifyConfigRepositoryProvider,
   useSelfVerifyPageContext,
 } from "@/features/self-verify";
-import { isPositiveLongId } from "@/shared/model/long-id";
+import { decimalLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";

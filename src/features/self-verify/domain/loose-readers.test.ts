@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   looseFlag,
   looseInt,
+  looseLongId,
   looseNumber,
   looseText,
   mapElements,
@@ -11,6 +12,7 @@ import {
   shortestNumberText,
   strictFlag,
   strictInt,
+  strictLongId,
   textKeyedMap,
 } from "./loose-readers";
 
@@ -66,6 +68,16 @@ describe("the loose reading rules", () => {
     ["strictInt", strictInt, "12", 12],
     ["strictInt", strictInt, "12.0", 0],
     ["strictInt", strictInt, null, 0],
+    ["looseLongId", looseLongId, 12.9, 12],
+    ["looseLongId", looseLongId, 1e21, "1000000000000000000000"],
+    ["looseLongId", looseLongId, "12345678901234567891", "12345678901234567891"],
+    // Blanks make a text no id, whatever its length.
+    ["looseLongId", looseLongId, " 7", 0],
+    ["looseLongId", looseLongId, " 12345678901234567891", 0],
+    ["looseLongId", looseLongId, true, 0],
+    ["strictLongId", strictLongId, 12.7, 0],
+    ["strictLongId", strictLongId, "9007199254740993", "9007199254740993"],
+    ["strictLongId", strictLongId, " 9007199254740993", 0],
     ["looseNumber", looseNumber, 2.5, 2.5],
     ["looseNumber", looseNumber, "0.5", 0.5],
     ["looseNumber", looseNumber, "6", 6],

@@ -1,5 +1,5 @@
 import { encodeJson, isJsonObject } from "@/core/state/json-codec";
-import { exactLongId } from "@/shared/model/long-id";
+import { exactLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** A service map with text keys. */
@@ -43,12 +43,12 @@ export function looseInt(value: unknown): number {
 }
 
 /**
- * An id: read as the loose integer, except that one beyond 2^53 keeps its digits as text (the
- * decoder hands such ids over as text), so two lines never share a key or a request id.
+ * An id read as the loose integer, its digits kept as text beyond 2^53 (the decoder hands such
+ * ids over as text), so two lines never share a key or a request id. A text is read by the
+ * feature's decimal-integer rule, long or short: blanks around it make it no id.
  */
 export function looseLongId(value: unknown): LongId {
-  const exact = exactLongId(value);
-  return typeof exact === "string" ? exact : looseInt(value);
+  return typeof value === "string" ? (readDecimalLongId(value) ?? 0) : truncatedLongId(value);
 }
 
 /** Integers as they are; anything else through its text form read as a decimal integer, else 0. */
@@ -63,8 +63,7 @@ export function strictInt(value: unknown): number {
  */
 export function longIdOrNone(value: unknown): LongId | undefined {
   if (typeof value === "number") return Number.isInteger(value) ? exactLongId(value) : undefined;
-  const text = textForm(value);
-  return readDecimalInteger(text) === undefined ? undefined : exactLongId(text);
+  return readDecimalLongId(textForm(value));
 }
 
 /** An id read as the strict integer, its digits kept as text beyond 2^53; 0 for anything else. */

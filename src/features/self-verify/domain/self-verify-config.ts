@@ -1,4 +1,4 @@
-import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { type JsonMap, readDecimalInteger, readDecimalLongId } from "./loose-readers";
 
@@ -29,9 +29,7 @@ function optionalInt(value: unknown): number | undefined {
 
 /** The optional whole number of an id: past 2^53 its digits. */
 function optionalLongId(value: unknown): LongId | undefined {
-  if (typeof value === "number") {
-    return Number.isFinite(value) ? exactLongId(Math.trunc(value)) : undefined;
-  }
+  if (typeof value === "number") return Number.isFinite(value) ? truncatedLongId(value) : undefined;
   if (typeof value === "string") return readDecimalLongId(value);
   return undefined;
 }
