@@ -14,9 +14,9 @@ import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-re
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
-  classIdParam,
   RemoteSortListRepository,
-  secondClassIdParam,
+  toClassIdInt,
+  toSecondClassIdInt,
 } from "./remote-sort-list-repository";
 
 type Route = (request: LoggedRequest) => LoopbackAnswer;
@@ -572,8 +572,8 @@ describe("class id conversions", () => {
     [" 0x2A ", 42, 42],
     ["1234567890123456789", "1234567890123456789", "1234567890123456789"],
   ])("%j gives %j and %j", (text, first, second) => {
-    expect(classIdParam(text)).toBe(first);
-    expect(secondClassIdParam(text)).toBe(second);
+    expect(toClassIdInt(text)).toBe(first);
+    expect(toSecondClassIdInt(text)).toBe(second);
   });
 });
 
