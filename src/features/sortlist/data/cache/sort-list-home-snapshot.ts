@@ -45,11 +45,12 @@ export function integerRule(value: unknown, fallback: number): number {
   return text === undefined ? fallback : (parseIntegerText(text) ?? fallback);
 }
 
-/** The integer rule for ids: every digit kept (a file written with an id past 2^53 holds it). */
+/**
+ * The integer rule for ids: every digit kept (a file written with an id past 2^53 holds it). The
+ * text form of any other kind of value is never an integer.
+ */
 function idRule(value: unknown): LongId {
-  if (typeof value === "number") return looseLongId(value) ?? 0;
-  const text = textForm(value);
-  return text === undefined ? 0 : (looseLongId(text) ?? 0);
+  return looseLongId(value) ?? 0;
 }
 
 function decimalRule(value: unknown): number | undefined {
