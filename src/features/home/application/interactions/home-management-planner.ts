@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, scalarText } from "@/features/home/domain/entities/home-json";
-import { isPositiveLongId, longIdText } from "@/shared/model/long-id";
+import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import {
   HomeChannelManagementActionKind,
   HomeChannelManagementPlan,
@@ -60,9 +60,9 @@ export const Home01To20ManagementPlanner = Object.freeze({
   ): HomeTopicManagementPlan {
     const item = asMap(itemValue);
     const role = asMap(roleValue);
-    // Only whether the topic is relayed, or in a channel, matters here: the ids keep their digits.
-    const relayId = longIdText(read(item, "relayId", "RelayId")) ?? "0";
-    const inChannel = isPositiveLongId(read(item, "cId", "CId"));
+    // Read as the other integers are, but never rounded: past 2^53 the ids keep their digits.
+    const relayId = truncatedLongId(read(item, "relayId", "RelayId"));
+    const channelId = truncatedLongId(read(item, "cId", "CId"));
     const modelType = int(read(item, "modelType", "ModelType"));
     const status = int(read(item, "status", "Status"));
     const tag = int(read(item, "tag", "Tag"));
@@ -75,13 +75,13 @@ export const Home01To20ManagementPlanner = Object.freeze({
     const canVideoCut = flag(read(role, "isCanVideoCut", "IsCanVideoCut"));
     const videoLike = modelType === 2 || modelType === 4;
     const relayCapable = modelType === 2 || modelType === 5;
-    const notRelayed = relayId === "0";
+    const notRelayed = relayId === 0;
     const isHomeLive = templateName === "HomeLive";
 
     const kind = HomeTopicManagementActionKind;
     const actions: HomeTopicManagementActionKind[] = [kind.details, kind.pushNotification];
     if (customerType !== 99 && notRelayed && roleType !== 14 && !isChainShop && !isRightsVersion) {
-      actions.push(inChannel ? kind.moveOutChannel : kind.moveToChannel);
+      actions.push(isPositiveLongId(channelId) ? kind.moveOutChannel : kind.moveToChannel);
     }
     if (notRelayed && relayCapable && !isTest && !isHomeLive && !greatHealth) {
       actions.push(kind.setRelay);
