@@ -1,6 +1,6 @@
 import type { HomeApiMap } from "@/features/home/data/api/home-api-request";
 import { setJsonEntry, valueText } from "@/features/home/domain/entities/home-json";
-import { exactLongId, longIdText } from "@/shared/model/long-id";
+import { decimalLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /**
@@ -9,7 +9,7 @@ import type { LongId } from "@/shared/model/zb-merge-hit";
  * text as it is.
  */
 export function homeRequestLongId(text: string): LongId {
-  return longIdText(text) === undefined ? text : exactLongId(text);
+  return decimalLongId(text) ?? text;
 }
 
 /** The elements' text forms joined with "," and no spaces. */
