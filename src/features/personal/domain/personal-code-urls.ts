@@ -1,4 +1,4 @@
-import { exactLongId, longIdText } from "@/shared/model/long-id";
+import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The user's codes an agent scans, in index order. */
@@ -54,6 +54,5 @@ export function personalUserIdOf(
     | null
     | undefined,
 ): LongId {
-  const raw = cookie?.id ?? cookie?.userId ?? "";
-  return longIdText(raw) === undefined ? 0 : exactLongId(raw);
+  return exactLongId(cookie?.id ?? cookie?.userId ?? "");
 }

@@ -1,5 +1,5 @@
 /** Tolerant readers of the personal center's loosely typed answers; none of them throws. */
-import { exactLongId, longIdText } from "@/shared/model/long-id";
+import { exactLongId, longIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -45,16 +45,13 @@ export function readInt(value: unknown, fallback = 0): number {
 }
 
 /**
- * An id as a number or a text of digits; one past 2^53 keeps its digits (the form the decoder
- * hands it over in), so equal ids compare equal; none when the value is no whole number.
+ * An id read by the int? rule: a number truncated, a text of a whole number parsed; none for
+ * anything else. One past 2^53 keeps its digits (the form the decoder hands it over in), so equal
+ * ids compare equal. Ids read by the int rule (0 for none) go through `truncatedLongId`.
  */
 export function readLongIdOrNull(value: unknown): LongId | null {
+  if (typeof value === "number") return Number.isFinite(value) ? truncatedLongId(value) : null;
   return longIdText(value) === undefined ? null : exactLongId(value);
-}
-
-/** Like `readLongIdOrNull`, with 0 for a value that is no id. */
-export function readLongId(value: unknown): LongId {
-  return exactLongId(value);
 }
 
 /** Booleans as they are, numbers non-zero, "true"/"1" and "false"/"0"; else none. */

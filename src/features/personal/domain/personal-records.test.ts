@@ -2,18 +2,13 @@ import { describe, expect, it } from "vitest";
 import { exactLongId } from "@/shared/model/long-id";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { MemberInfo } from "./entities/member-info";
 import { MemberLevelDetail } from "./entities/member-level-detail";
 import { MemberPayRecord } from "./entities/member-pay-record";
 import { PersonalLatestOrder, readOrderDeadline } from "./entities/personal-latest-order";
-import { FollowInfo, MessageCenterConfig, ZbInfo } from "./entities/personal-records";
+import { FollowInfo, ManagedLive, MessageCenterConfig, ZbInfo } from "./entities/personal-records";
 import { PersonalChildNode, PersonalSection } from "./entities/personal-template";
-import {
-  readFlagOrNull,
-  readIntOrNull,
-  readLongId,
-  readLongIdOrNull,
-  readText,
-} from "./personal-readers";
+import { readFlagOrNull, readIntOrNull, readLongIdOrNull, readText } from "./personal-readers";
 
 describe("tolerant readers", () => {
   it.each([
@@ -34,7 +29,9 @@ describe("tolerant readers", () => {
     [" 7 ", 7],
     ["0", 0],
     ["4.5", null],
-    [12.5, null],
+    [12.5, 12],
+    [-3.7, -3],
+    [Number.NaN, null],
     ["abc", null],
     [true, null],
     [null, null],
@@ -42,7 +39,24 @@ describe("tolerant readers", () => {
     ...longIdCases.map(({ digits }): [unknown, LongId] => [digits, exactLongId(digits)]),
   ])("id? of %j is %j", (value, expected) => {
     expect(readLongIdOrNull(value)).toBe(expected);
-    expect(readLongId(value)).toBe(expected ?? 0);
+  });
+
+  // The records' ids follow the int rule: a number truncated, whole-number text parsed, else 0.
+  it.each<[unknown, LongId]>([
+    [12.7, 12],
+    [" 8 ", 8],
+    ["4.5", 0],
+    ["abc", 0],
+    [null, 0],
+    ...longIdCases.map(({ id, digits }): [unknown, LongId] => [id, exactLongId(digits)]),
+    ...longIdCases.map(({ digits }): [unknown, LongId] => [digits, exactLongId(digits)]),
+  ])("the record ids of %j read as %j", (value, expected) => {
+    expect([
+      MemberInfo.fromJson({ basicId: value }).basicId,
+      MemberLevelDetail.fromJson({ id: value }).id,
+      FollowInfo.fromJson({ agentId: value }).agentId,
+      ManagedLive.fromJson({ zbid: value }).zbid,
+    ]).toEqual([expected, expected, expected, expected]);
   });
 
   it.each([

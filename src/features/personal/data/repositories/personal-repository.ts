@@ -31,7 +31,6 @@ import {
   mapItems,
   readInt,
   readIntOrNull,
-  readLongId,
   readLongIdOrNull,
   readMap,
   readText,
@@ -45,6 +44,7 @@ import {
   readAgentCard,
   readPrivateDomainTrafficSetting,
 } from "@/features/sortlist";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { customerSupportUrl } from "./customer-support-url";
 
@@ -234,7 +234,7 @@ export class PersonalRepository {
   fetchGeneralizeUserId(zbId: LongId): Promise<LongId> {
     return orDefault<LongId>(async () => {
       const envelope = await this.api.getSalesManByCenter(zbId);
-      return envelope.ok ? readLongId(dataMap(envelope).zbid) : 0;
+      return envelope.ok ? truncatedLongId(dataMap(envelope).zbid) : 0;
     }, 0);
   }
 

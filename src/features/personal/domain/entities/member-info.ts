@@ -1,9 +1,5 @@
-import {
-  type JsonMap,
-  readLongId,
-  readText,
-  trueOnly,
-} from "@/features/personal/domain/personal-readers";
+import { type JsonMap, readText, trueOnly } from "@/features/personal/domain/personal-readers";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The user's membership in the live room. */
@@ -27,7 +23,7 @@ export class MemberInfo {
       readText(json.title),
       readText(json.subTitle),
       readText(json.expirationTime),
-      readLongId(json.basicId),
+      truncatedLongId(json.basicId),
       readText(json.createTime),
     );
   }

@@ -3,9 +3,9 @@ import {
   type JsonMap,
   readInt,
   readIntOrNull,
-  readLongId,
   readText,
 } from "@/features/personal/domain/personal-readers";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Switches of a level's "extJson". */
@@ -57,7 +57,7 @@ export class MemberLevelDetail {
         : json.numberOfOrders;
     return new MemberLevelDetail(
       json,
-      readLongId(json.id),
+      truncatedLongId(json.id),
       readText(json.title),
       readInt(json.viewingDuration),
       readInt(json.completeTimes),

@@ -5,12 +5,12 @@ import {
   type JsonMap,
   readFlagOrNull,
   readInt,
-  readLongId,
   readMap,
   readText,
   readTextOrNull,
   trueOnly,
 } from "@/features/personal/domain/personal-readers";
+import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** Order counts of the order menus' badges. */
@@ -109,7 +109,7 @@ export class FollowInfo {
       readFlagOrNull(json.openRegionDirector),
       readFlagOrNull(json.openCompanyDirector),
       FollowStoreInfo.fromJsonOrNull(json.storeInfo),
-      readLongId(json.agentId),
+      truncatedLongId(json.agentId),
       readText(json.agentName),
       readText(json.followPhone),
       readText(json.followStoreName),
@@ -177,6 +177,6 @@ export const emptyPersonalCustomConfig: PersonalCustomConfig = Object.freeze({
 export class ManagedLive {
   constructor(readonly zbid: LongId) {}
   static fromJson(json: JsonMap): ManagedLive {
-    return new ManagedLive(readLongId(firstPresent(json, "zbid") ?? json.zbId));
+    return new ManagedLive(truncatedLongId(firstPresent(json, "zbid") ?? json.zbId));
   }
 }
