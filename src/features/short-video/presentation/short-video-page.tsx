@@ -195,7 +195,6 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const scope: ShortVideoFeedScope = {
     feed,
     rewards,
-    args,
     liveId,
     userId,
     loggedIn,

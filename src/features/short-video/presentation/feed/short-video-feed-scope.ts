@@ -5,18 +5,20 @@ import type { PreferencesStore } from "@/core/platform/preferences-store";
 import type { OrderHostBridge } from "@/features/order";
 import type { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideoRewards } from "@/features/short-video/application/short-video-rewards";
-import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
 import type { ShortVideoHost } from "@/features/short-video/platform/short-video-host";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 
-/** What the feed's actions work with: the body's objects, refs and setters of one render. */
+/**
+ * What the feed's actions work with: the body's objects, refs and setters of one render. The
+ * route's arguments are not among them: links and routes take the feed's current arguments
+ * (`feed.currentArgs`), which keep the category the viewer chose.
+ */
 export interface ShortVideoFeedScope {
   readonly feed: ShortVideoController;
   readonly rewards: ShortVideoRewards;
-  readonly args: ShortVideoArgs;
   readonly liveId: LongId;
   readonly userId: string;
   readonly loggedIn: boolean;
