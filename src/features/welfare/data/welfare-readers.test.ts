@@ -73,6 +73,16 @@ describe("welfare readers", () => {
     expect(String(readWithdrawal({ siteId: digits }).siteId)).toBe(digits);
   });
 
+  // A site id follows the integer rule of every welfare number: a number's integer part.
+  it.each([
+    [{ SiteId: 3.9 }, 3],
+    [{ siteId: " 7 " }, 7],
+    [{ SiteId: "x", siteId: 5 }, 0],
+    [{ SiteId: null, siteId: 5 }, 5],
+  ])("reads the site id of %j as %j", (map, siteId) => {
+    expect(readWithdrawal(map).siteId).toBe(siteId);
+  });
+
   it("puts a blank for the first T of a deduction time only", () => {
     expect(readDeduction({ deductTime: "2026-12-01T10:00:00T" }).deductTime).toBe(
       "2026-12-01 10:00:00T",

@@ -5,7 +5,7 @@ import type {
   WelfarePageResult,
   WelfareWithdrawalRecord,
 } from "@/features/welfare/domain/welfare-records";
-import { exactLongId } from "@/shared/model/long-id";
+import { truncatedLongId } from "@/shared/model/long-id";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
 
@@ -103,7 +103,7 @@ export function readWithdrawal(map: WelfareMap): WelfareWithdrawalRecord {
   else if (formType === 4 && present(map, "amountDesc")) title = text(map.amountDesc);
   return {
     siteName: present(map, "SiteName") ? text(map.SiteName) : text(map.siteName),
-    siteId: exactLongId(present(map, "SiteId") ? map.SiteId : map.siteId),
+    siteId: truncatedLongId(present(map, "SiteId") ? map.SiteId : map.siteId),
     title,
     applyTime: text(map.applyTime),
     amountInCents: welfareInt(map.amount),
