@@ -9,7 +9,7 @@ import type {
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest } from "@/features/order/domain/order-request";
-import { OrderResult } from "@/features/order/domain/order-result";
+import { OrderResult, type OrderResultFields } from "@/features/order/domain/order-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderLog } from "./order-log";
@@ -32,19 +32,25 @@ function isHandOff(result: OrderPaymentResult): boolean {
   return result.code === "payment_handed_off" || result.code === "in_app_payment_closed";
 }
 
+/** How the payment of one created order stands, paid with `paymentMethod`. */
+export function paymentOutcome(
+  request: OrderRequest,
+  orderId: string,
+  paymentMethod: string,
+  fields: Omit<OrderResultFields, "requestId" | "orderId" | "paymentMethod">,
+): OrderResult {
+  return new OrderResult({ requestId: request.requestId, orderId, paymentMethod, ...fields });
+}
+
 /** A payment the host took on whose end the pay state has not confirmed yet. */
 function pendingOutcome(
   request: OrderRequest,
   orderId: string,
   option: OrderPaymentOption,
 ): OrderResult {
-  return new OrderResult({
-    requestId: request.requestId,
+  return paymentOutcome(request, orderId, option.method, {
     status: OrderResultStatus.pending,
-    orderId,
     paymentStatus: "pending",
-    paymentMethod: option.method,
-    errorCode: "",
     message: "已唤起支付，等待服务端确认",
   });
 }
@@ -107,23 +113,16 @@ export class OrderPaymentDispatch {
     if (option.method === OrderPaymentMethod.qrCode) {
       const content = serviceText(serviceFirst(payload, "url", "prePayTn") ?? rawPayload).trim();
       if (content === "") {
-        return new OrderResult({
-          requestId: request.requestId,
+        return paymentOutcome(request, orderId, "qrCode", {
           status: OrderResultStatus.failed,
-          orderId,
           paymentStatus: "unpaid",
-          paymentMethod: "qrCode",
           errorCode: "invalid_qrcode_payload",
           message: "付款二维码生成失败",
         });
       }
-      return new OrderResult({
-        requestId: request.requestId,
+      return paymentOutcome(request, orderId, "qrCode", {
         status: OrderResultStatus.pending,
-        orderId,
         paymentStatus: "pending",
-        paymentMethod: "qrCode",
-        errorCode: "",
         message: "等待扫码支付",
         payload: { qrContent: content, ...this.ports.successPayload(request, orderId) },
       });
@@ -221,33 +220,16 @@ export class OrderPaymentDispatch {
       );
     }
     observer.dispose();
-    if (result.status === "cancelled") {
-      await this.ports.reportEvent("order_payment_cancelled", request, {
-        orderId,
-        paymentMethod: option.method,
-      });
-      return new OrderResult({
-        requestId: request.requestId,
-        status: OrderResultStatus.cancelled,
-        orderId,
+    if (result.status === "cancelled" || result.status === "failed") {
+      const cancelled = result.status === "cancelled";
+      await this.ports.reportEvent(
+        cancelled ? "order_payment_cancelled" : "order_payment_failed",
+        request,
+        { orderId, paymentMethod: option.method, ...(cancelled ? {} : { code: result.code }) },
+      );
+      return paymentOutcome(request, orderId, option.method, {
+        status: cancelled ? OrderResultStatus.cancelled : OrderResultStatus.failed,
         paymentStatus: "unpaid",
-        paymentMethod: option.method,
-        errorCode: result.code,
-        message: result.message,
-      });
-    }
-    if (result.status === "failed") {
-      await this.ports.reportEvent("order_payment_failed", request, {
-        orderId,
-        paymentMethod: option.method,
-        code: result.code,
-      });
-      return new OrderResult({
-        requestId: request.requestId,
-        status: OrderResultStatus.failed,
-        orderId,
-        paymentStatus: "unpaid",
-        paymentMethod: option.method,
         errorCode: result.code,
         message: result.message,
       });
@@ -300,12 +282,9 @@ export class OrderPaymentDispatch {
       orderId,
       paymentMethod: option.method,
     });
-    return new OrderResult({
-      requestId: request.requestId,
+    return paymentOutcome(request, orderId, option.method, {
       status: OrderResultStatus.cancelled,
-      orderId,
       paymentStatus: "unpaid",
-      paymentMethod: option.method,
       errorCode: returned ? "payment_not_completed" : "payment_return_timeout",
       message: returned ? "未完成支付，请重新进行支付" : "等待支付结果超时",
     });

@@ -14,7 +14,7 @@ import type { OrderProductPreview } from "@/features/order/domain/order-product-
 import type { OrderPromotionOption } from "@/features/order/domain/order-promotion";
 import type { OrderPurchaserInfo } from "@/features/order/domain/order-purchaser-info";
 import type { OrderRequest } from "@/features/order/domain/order-request";
-import { OrderResult } from "@/features/order/domain/order-result";
+import type { OrderResult } from "@/features/order/domain/order-result";
 import { withFreightInsurance } from "@/features/order/domain/order-subtotal";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
@@ -37,7 +37,7 @@ import { OrderGoodsProduct } from "./order-goods-product";
 import { OrderGoodsPromotions } from "./order-goods-promotions";
 import { findSelectedSku } from "./order-goods-sku";
 import { OrderPackageActivity } from "./order-package-activity";
-import { OrderPaymentDispatch } from "./order-payment-dispatch";
+import { OrderPaymentDispatch, paymentOutcome } from "./order-payment-dispatch";
 import { OrderPaymentService } from "./order-payment-service";
 import { OrderPickupStores } from "./order-pickup-stores";
 import {
@@ -295,14 +295,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     orderId: string,
     option: OrderPaymentOption,
   ): OrderResult {
-    return new OrderResult({
-      requestId: request.requestId,
+    return paymentOutcome(request, orderId, option.method, {
       status: OrderResultStatus.success,
-      orderId,
       paymentStatus: "paid",
-      paymentMethod: option.method,
-      errorCode: "",
-      message: "",
       payload: this.successPayload(request, orderId),
     });
   }
