@@ -262,7 +262,7 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     () => buildFreeContainerDocument(doc.id, html, base),
     [doc.id, html, base],
   );
-  const documentUrl = useFrameDocumentUrl(doc.id, documentText);
+  const documentUrl = useFrameDocumentUrl(documentText);
   return (
     <div
       ref={stage}
