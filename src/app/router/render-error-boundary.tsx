@@ -1,7 +1,8 @@
-import { Component, type ReactNode, useCallback, useSyncExternalStore } from "react";
+import { type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { isLateCodeError } from "@/core/platform/late-code";
 import type { StackHistory } from "@/shared/page-stack/stack-history";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
+import { RenderFailureBoundary } from "@/shared/widgets/render-failure-boundary";
 
 interface BoundaryProps {
   /** A new value lets the views try again (the history moved). */
@@ -9,12 +10,6 @@ interface BoundaryProps {
   readonly children: ReactNode;
   /** Puts the failure view in a frame of its own (the start-up frame); as it is without. */
   readonly frame?: (view: ReactNode) => ReactNode;
-}
-
-interface BoundaryState {
-  readonly failed: boolean;
-  readonly error: unknown;
-  readonly resetKey: string;
 }
 
 /**
@@ -45,30 +40,18 @@ function ViewFailedView({
  * the history moves or the user asks to retry; React reports what it caught to the root's
  * handler. A retry renders the views again, and code that failed to load is asked for again.
  */
-export class RenderErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = {
-    failed: false,
-    error: undefined,
-    resetKey: this.props.resetKey,
-  };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { failed: true, error };
-  }
-
-  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState) {
-    return props.resetKey === state.resetKey
-      ? null
-      : { failed: false, error: undefined, resetKey: props.resetKey };
-  }
-
-  private readonly retry = () => this.setState({ failed: false, error: undefined });
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    const view = <ViewFailedView error={this.state.error} onRetry={this.retry} />;
-    return this.props.frame ? this.props.frame(view) : view;
-  }
+export function RenderErrorBoundary({ resetKey, children, frame }: BoundaryProps) {
+  return (
+    <RenderFailureBoundary
+      resetKeys={[resetKey]}
+      fallback={(error, retry) => {
+        const view = <ViewFailedView error={error} onRetry={retry} />;
+        return frame ? frame(view) : view;
+      }}
+    >
+      {children}
+    </RenderFailureBoundary>
+  );
 }
 
 /** A render error boundary that lets its views try again whenever the history moves. */
