@@ -60,9 +60,6 @@ export async function refreshOrderFlowCartBeforeSubmit(
     .map((line) => line.name);
 }
 
-/** What the checkout shows while a payment waits for the host's answer after the buyer's return. */
-export const awaitingPaymentAnswerMessage = "已唤起支付，等待服务端确认";
-
 /**
  * Runs one payment under the sheet's busy cover and always lifts the cover again: completed
  * with the outcome, or ready with the failure's message. A gateway error or a silent service
@@ -83,7 +80,7 @@ async function payUnderCover(
   const stopHearing = ctx.service.onPaymentAwaitingHostAnswer?.((pending) => {
     if (ctx.isDisposed() || s.stage !== OrderFlowStage.submitting) return;
     s.awaitingPaymentAnswer = pending;
-    s.interactionMessage = awaitingPaymentAnswerMessage;
+    s.interactionMessage = pending.message;
     ctx.notify();
   });
   try {
