@@ -57,16 +57,14 @@ interface RunningEntry {
   readonly key: string;
   /** Its refusal or its sheet is on screen. */
   shown: boolean;
-  /** The buyer chose another entry of the page while this one still loaded. */
-  superseded: boolean;
 }
 
 // The entry of each page that is under way. The module has one overlay layer for all its pages,
 // so the pages are told apart by their id on the stack: another page's entry goes through at once.
 // On one page, a second tap on the same entry while it loads does nothing; a tap on another entry
 // (an order's "确认提货" while the floating button's configuration still loads) is the buyer's
-// later choice, and it is the one that opens. Once a refusal or a sheet is up it covers the page,
-// and nothing opens over it.
+// later choice: it takes the page's place, and the one it replaced opens nothing when its answer
+// comes. Once a refusal or a sheet is up it covers the page, and nothing opens over it.
 const runningPages = new WeakMap<OverlayLayer, Map<number, RunningEntry>>();
 
 function entriesOn(layer: OverlayLayer): Map<number, RunningEntry> {
@@ -92,21 +90,21 @@ async function runEntry(
   const entries = entriesOn(context.overlays);
   const running = entries.get(context.pageId);
   if (running && (running.key === key || running.shown)) return;
-  if (running) running.superseded = true;
-  const entry: RunningEntry = { key, shown: false, superseded: false };
+  const entry: RunningEntry = { key, shown: false };
   entries.set(context.pageId, entry);
+  const current = () => entries.get(context.pageId) === entry;
   try {
     const zbId = resolveZbIdOf(store.get(appConfigProvider), givenZbId);
     let config: Awaited<ReturnType<typeof loadConfig>>;
     try {
       config = await loadConfig(store, type, zbId, storeId);
     } catch (error) {
-      if (error instanceof NetworkException && !entry.superseded && context.isMounted()) {
+      if (error instanceof NetworkException && current() && context.isMounted()) {
         showCenterToast(error.message);
       }
       return;
     }
-    if (entry.superseded || !context.isMounted()) return;
+    if (!current() || !context.isMounted()) return;
     entry.shown = true;
     if (shouldBlockSelfVerify(config, zbId)) {
       await showSelfVerifyAlert(context.overlays, config.error ?? "");
@@ -114,7 +112,7 @@ async function runEntry(
     }
     await open(zbId);
   } finally {
-    if (entries.get(context.pageId) === entry) entries.delete(context.pageId);
+    if (current()) entries.delete(context.pageId);
   }
 }
 
