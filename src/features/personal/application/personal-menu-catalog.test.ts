@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { serviceWebDomain } from "@/core/platform/outside-link";
 import {
   PersonalMenuDispatcher,
   type PersonalMenuLaunchers,
@@ -111,7 +112,7 @@ describe("personal menu catalog", () => {
     ["ftp://m.example.com", null],
     ["a.example@evil.example", null],
   ])("a personal domain %j opens its pages on %j", async (domain, site) => {
-    const { dispatcher: d, launches } = dispatcher(domain);
+    const { dispatcher: d, launches } = dispatcher(serviceWebDomain(domain, "personal"));
     await d.dispatch(8, context());
     await d.dispatch(27, context());
     await d.dispatchCommunity(113, context());

@@ -1,5 +1,4 @@
 import { personalCenterSettings } from "@/core/config/personal-center-settings";
-import { webDomainAddress } from "@/core/platform/outside-link";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
 import type { PersonalRouteContext } from "./personal-state";
 
@@ -326,26 +325,16 @@ export interface PersonalMenuLaunchers {
   runAction(action: string): Promise<unknown>;
 }
 
-/**
- * The personal web domain as the pages are joined to it: an http(s) address, or a bare host name
- * ("m.example.com"), which reads as https. Anything that is no domain (another scheme, "//host",
- * user info) is none, the empty text, and relative pages then open nothing.
- */
-export function personalWebDomain(text: string): string {
-  return webDomainAddress(text) ?? "";
-}
-
 /** Turns a tapped menu type into a launch. */
 export class PersonalMenuDispatcher {
-  /** The personal web domain, read as `personalWebDomain` does. */
-  readonly domainUrl: string;
-
+  /**
+   * @param domainUrl the personal web domain as the page read it (`serviceWebDomain`: a bare host
+   *   name is https, a text that is no domain is empty, and relative pages then open nothing).
+   */
   constructor(
     readonly launchers: PersonalMenuLaunchers,
-    domainUrl: string,
-  ) {
-    this.domainUrl = personalWebDomain(domainUrl);
-  }
+    readonly domainUrl: string,
+  ) {}
 
   static joinH5Url(base: string, path: string): string | null {
     if (path === "") return null;

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
-import { useContext, useEffect, useRef } from "react";
+import { useContext, useEffect, useMemo, useRef } from "react";
+import { serviceWebDomain } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { resolveMemberRoute } from "@/features/member";
@@ -7,7 +8,6 @@ import type { PersonalController } from "@/features/personal/application/persona
 import {
   PersonalMenuDispatcher,
   type PersonalMenuLaunchers,
-  personalWebDomain,
 } from "@/features/personal/application/personal-menu-catalog";
 import type { PersonalState } from "@/features/personal/application/personal-state";
 import type { PersonalMenuItem } from "@/features/personal/domain/entities/personal-template";
@@ -73,7 +73,9 @@ export function usePersonalActions(
       0;
   const isRoot = !args.showBack && !canPop;
   const isHostTab = args.source === "home_tab" && isRoot;
-  const domain = personalWebDomain(config.flavorConfig.personalDomain);
+  // Read once per domain, not at every render: a domain that is no domain is logged.
+  const givenDomain = config.flavorConfig.personalDomain;
+  const domain = useMemo(() => serviceWebDomain(givenDomain, "personal"), [givenDomain]);
   const zbId = state.zbId;
   const userId = personalUserIdOf(config.cookieBean);
   const refreshAfterRoute = state.isCommunity || state.isForbiddenLive;
