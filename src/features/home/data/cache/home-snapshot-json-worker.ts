@@ -19,15 +19,13 @@ export interface HomeSnapshotJsonWorker {
 
 /** What the worker module receives. */
 export interface HomeSnapshotJobRequest {
-  // id-as-number: the job's counter on this page
-  readonly id: number;
+  /** The job's place in the page's sequence of jobs: its answer carries it back. */
+  readonly ticket: number;
   readonly job: HomeSnapshotJsonJob;
   readonly input: unknown;
 }
 
 /** What the worker module answers. */
 export type HomeSnapshotJobReply =
-  // id-as-number: the job's counter
-  | { readonly id: number; readonly ok: true; readonly output: unknown }
-  // id-as-number: the job's counter
-  | { readonly id: number; readonly ok: false; readonly message: string };
+  | { readonly ticket: number; readonly ok: true; readonly output: unknown }
+  | { readonly ticket: number; readonly ok: false; readonly message: string };

@@ -11,14 +11,14 @@ class FakeWorker {
   terminated = false;
   crash = false;
 
-  postMessage({ id, job, input }: HomeSnapshotJobRequest): void {
+  postMessage({ ticket, job, input }: HomeSnapshotJobRequest): void {
     setTimeout(() => {
       if (this.crash) {
         this.onerror?.({ message: "boom", preventDefault() {} } as ErrorEvent);
         return;
       }
       const run = homeSnapshotJsonJobs[job] as (value: unknown) => unknown;
-      this.onmessage?.({ data: { id, ok: true, output: run(input) } } as MessageEvent);
+      this.onmessage?.({ data: { ticket, ok: true, output: run(input) } } as MessageEvent);
     }, 1);
   }
 

@@ -32,7 +32,7 @@ interface PendingJob {
 export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
   private worker: Worker | null = null;
   private readonly pending = new Map<number, PendingJob>();
-  private nextId = 1;
+  private nextTicket = 1;
   private idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -61,14 +61,14 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
         reject(error);
         return;
       }
-      const id = this.nextId++;
-      this.pending.set(id, { resolve: resolve as (output: unknown) => void, reject });
+      const ticket = this.nextTicket++;
+      this.pending.set(ticket, { resolve: resolve as (output: unknown) => void, reject });
       try {
-        const request: HomeSnapshotJobRequest = { id, job, input };
+        const request: HomeSnapshotJobRequest = { ticket, job, input };
         worker.postMessage(request);
       } catch (error) {
         // The input could not be copied (it holds something JSON cannot hold either).
-        this.settle(id);
+        this.settle(ticket);
         reject(error);
       }
     });
@@ -83,7 +83,7 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
     const worker = this.spawn();
     worker.onmessage = (event: MessageEvent<HomeSnapshotJobReply>) => {
       const reply = event.data;
-      const job = this.settle(reply.id);
+      const job = this.settle(reply.ticket);
       if (!job) return;
       if (reply.ok) job.resolve(reply.output);
       else job.reject(new Error(reply.message));
@@ -97,10 +97,9 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
     return worker;
   }
 
-  // id-as-number: the job's counter on this page
-  private settle(id: number): PendingJob | undefined {
-    const job = this.pending.get(id);
-    this.pending.delete(id);
+  private settle(ticket: number): PendingJob | undefined {
+    const job = this.pending.get(ticket);
+    this.pending.delete(ticket);
     if (this.pending.size === 0) this.scheduleIdleEnd();
     return job;
   }
