@@ -209,6 +209,30 @@ describe("payment", () => {
         { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
       ],
       [
+        "hand-off right at the return, while the pay state is asked",
+        { code: "payment_handed_off" },
+        0,
+        () => 0,
+        notCompleted,
+        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 0 },
+      ],
+      [
+        "closed page right at the return, while the pay state is asked",
+        { code: "in_app_payment_closed" },
+        0,
+        () => 0,
+        notCompleted,
+        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 0 },
+      ],
+      [
+        "failure right at the return, while the pay state is asked",
+        { status: "failed", code: "pay_failed", message: "支付失败" },
+        0,
+        () => 0,
+        { ...unpaid, status: "failed", errorCode: "pay_failed", message: "支付失败" },
+        { checks: 3, locks: 0, events: ["order_payment_failed"], waits: 0 },
+      ],
+      [
         "a host error 3 s later",
         "error",
         3_000,
@@ -265,41 +289,8 @@ describe("payment", () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    it("follows an answer that arrives while the pay state is asked", async () => {
-      let answer: (result: OrderPaymentResult) => void = () => {};
-      const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
-      const { outcome } = await pay(
-        late,
-        () => 0,
-        async (app) => {
-          await backAfter(1_000)(app);
-          answer({ status: "failed", code: "pay_failed", message: "支付失败", payload: {} });
-        },
-      );
-      expect(outcome).toMatchObject({ status: "failed", errorCode: "pay_failed" });
-    });
-
-    // The hand-off asks for the wait and the checks already run: no second round, no new wait.
-    it.each([
-      [
-        "a hand-off, the buyer back",
-        "payment_handed_off",
-        backAfter(1_000),
-        "payment_not_completed",
-      ],
-      [
-        "a closed page, the buyer back",
-        "in_app_payment_closed",
-        backAfter(1_000),
-        "payment_not_completed",
-      ],
-      [
-        "a hand-off, the wait run out",
-        "payment_handed_off",
-        () => vi.advanceTimersByTimeAsync(600_000),
-        "payment_return_timeout",
-      ],
-    ])("ends on %s answered while the pay state is asked", async (_, code, back, errorCode) => {
+    // A hand-off asks for the wait and the checks already run: none is left to run after them.
+    it("ends on a hand-off answered once the wait for the return has run out", async () => {
       let answer: (result: OrderPaymentResult) => void = () => {};
       const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
       const started = Date.now();
@@ -311,12 +302,16 @@ describe("payment", () => {
       } = await pay(
         late,
         () => 0,
-        async (app) => {
-          await back(app);
-          answer({ status: "", code, message: "", payload: {} });
+        async () => {
+          await vi.advanceTimersByTimeAsync(600_000);
+          answer({ status: "", code: "payment_handed_off", message: "", payload: {} });
         },
       );
-      expect(outcome).toMatchObject({ status: "cancelled", paymentStatus: "unpaid", errorCode });
+      expect(outcome).toMatchObject({
+        status: "cancelled",
+        paymentStatus: "unpaid",
+        errorCode: "payment_return_timeout",
+      });
       expect(fake.checks()).toBe(3);
       expect(Date.now() - started).toBeLessThan(610_000);
       expect(host.events.at(-1)).toBe("order_payment_cancelled");
