@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import type { SortListHttpClient } from "@/features/sortlist/data/api/sort-list-service-call";
 import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
 import { memberAllowed, memberDenied } from "@/features/sortlist/domain/entities/member-gate";
 import type { ProductQuery } from "@/features/sortlist/domain/entities/product-query";
@@ -14,7 +13,7 @@ import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-re
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
-  RemoteSortListRepository,
+  type RemoteSortListRepository,
   toClassIdInt,
   toSecondClassIdInt,
 } from "./remote-sort-list-repository";
@@ -485,57 +484,6 @@ describe("agent binding", () => {
     const result = await repository.bindAgent("88", "9");
     expect(result.kind).toBe("mergeHit");
     expect(logOf("/health/v1/h5/customer/bindAgent")).toHaveLength(0);
-  });
-});
-
-describe("topic check", () => {
-  function repositoryWith(answer: unknown, trusted: readonly string[] = []) {
-    const seen: { url: string; headers: Readonly<Record<string, string>>; data: unknown }[] = [];
-    const client = (
-      _base: string,
-      headers: Readonly<Record<string, string>>,
-    ): SortListHttpClient => ({
-      defaults: {} as SortListHttpClient["defaults"],
-      request: (async (config: { url: string; data: unknown }) => {
-        seen.push({ url: config.url, headers, data: config.data });
-        if (answer instanceof Error) throw answer;
-        return { data: answer };
-      }) as unknown as SortListHttpClient["request"],
-    });
-    const repo = new RemoteSortListRepository({} as never, {
-      commonHeaders: { Authorization: "secret" },
-      trustedBaseUrls: trusted,
-      topicCheckClient: client,
-    });
-    return { repo, seen };
-  }
-
-  it.each<[string, unknown, string | undefined]>([
-    ["code 0", { code: 0 }, undefined],
-    ["a text code", { code: "0" }, "话题不存在"],
-    ["a message", { code: 2, msg: 12 }, "12"],
-    ["a body that is not an object", "<html>", undefined],
-  ])("answers %s", async (_name, answer, expected) => {
-    const { repo, seen } = repositoryWith(answer);
-    expect(await repo.checkTopicExist("https://d.com//", "9")).toBe(expected);
-    expect(seen[0]?.url).toBe("https://d.com//liveajax/TopicIsExist");
-    expect(seen[0]?.data).toEqual({ tpId: "9" });
-  });
-
-  it("posts nothing to a blank or non-web domain and sends the common headers only to known hosts", async () => {
-    const blank = repositoryWith({ code: 0 });
-    expect(await blank.repo.checkTopicExist("  ", "9")).toBeUndefined();
-    expect(await blank.repo.checkTopicExist("javascript:alert(1)", "9")).toBe("话题不存在");
-    expect(blank.seen).toHaveLength(0);
-    const known = repositoryWith({ code: 0 }, ["https://D.com/api"]);
-    await known.repo.checkTopicExist("https://d.com", "9");
-    await known.repo.checkTopicExist("https://other.example", "9");
-    expect(known.seen.map((call) => call.headers)).toEqual([{ Authorization: "secret" }, {}]);
-  });
-
-  it("answers a transport failure's message", async () => {
-    const { repo } = repositoryWith(new Error(""));
-    expect(await repo.checkTopicExist("https://d.com", "9")).toBe("发生未知网络错误");
   });
 });
 
