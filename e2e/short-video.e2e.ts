@@ -563,6 +563,8 @@ describe("short-video feed", () => {
 });
 
 const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
+/** The services' refusal, with the text they give the viewer. */
+const refused = (msg: string) => ({ code: 1, isok: false, msg });
 
 async function rowTitles(page: Page): Promise<string[]> {
   return page
@@ -656,11 +658,7 @@ describe("short-video feed page", () => {
 
   test("an empty feed for a guest offers 重新加载 and 登录后重试 under its picture", async () => {
     platform.reset();
-    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", {
-      code: 1,
-      isok: false,
-      msg: "视频不存在或已下架",
-    });
+    platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", refused("视频不存在或已下架"));
     const { page, host } = await openFeed("/short-video?zbid=12", guestContext());
     const empty = page.getByTestId("short-video-feed-error");
     await empty.getByText("视频不存在或已下架").waitFor();
@@ -709,11 +707,7 @@ describe("short-video feed page", () => {
 
   test("later videos that fail to load offer a retry strip that loads them", async () => {
     platform.reset();
-    platform.overrides.set("/api/v1/vod/getMiniVideoSlideIndex", {
-      code: 1,
-      isok: false,
-      msg: "服务繁忙",
-    });
+    platform.overrides.set("/api/v1/vod/getMiniVideoSlideIndex", refused("服务繁忙"));
     const { page } = await openFeed("/short-video?videoId=101&zbid=12");
     await playingVideo(page);
     const strip = page.getByRole("button", { name: "后续视频加载失败，点击重试" });
@@ -743,7 +737,7 @@ describe("short-video feed page", () => {
     const detail = group.endpoints.find((e) => e.path === "/api/v1/vod/getMiniVideoDetailInfo");
     let failing = true;
     platform.overrides.set("/api/v1/vod/getMiniVideoDetailInfo", async (request) => {
-      if (failing) return { code: 1, isok: false, msg: "视频暂时无法播放" };
+      if (failing) return refused("视频暂时无法播放");
       await new Promise((done) => setTimeout(done, 600));
       return typeof detail?.answer === "function" ? detail.answer(request) : detail?.answer;
     });
