@@ -672,7 +672,7 @@ describe("short-video feed page", () => {
     await page.context().close();
   });
 
-  test("new service addresses in a new context go to the running feed, which stays on its video", async () => {
+  test("new service addresses in a new context go to the running feed, which stays on its video; a new viewer starts it over", async () => {
     platform.reset();
     const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");
     host.answer("shortVideoShare", true);
@@ -692,6 +692,11 @@ describe("short-video feed page", () => {
     await until(() => host.calls("shortVideoShare").length > 0, "the share through the host");
     const shared = host.calls("shortVideoShare")[0]?.args as { url?: string } | undefined;
     assert.equal(new URL(shared?.url ?? "").pathname, "/wx/moved/live/page/shortVideo/102");
+    // Another viewer on the same addresses: the feed starts again at the route's video.
+    const other = { ...moved, cookieBean: { ...moved.cookieBean, Id: "10087", UserId: "10087" } };
+    await host.call("sessionChanged", other);
+    await page.locator('[data-testid="short-video-current"][data-video-id="101"]').waitFor();
+    assert.ok(platform.find("/api/v1/vod/getMiniVideoDetailInfo").length > asked);
     await page.context().close();
   });
 
