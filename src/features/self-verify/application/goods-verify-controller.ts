@@ -34,8 +34,7 @@ export class GoodsVerifyController extends WriteOffController<GoodsVerifyState> 
     readonly args: GoodsVerifyArgs,
     private readonly configRepository: SelfVerifyConfigRepository,
     log: WriteOffLogger,
-    // The sheet asks it for the gifts of a line.
-    readonly repository: SelfVerifyRepository,
+    private readonly repository: SelfVerifyRepository,
     timers?: Timers,
   ) {
     super(initialGoodsVerifyState, log, timers);

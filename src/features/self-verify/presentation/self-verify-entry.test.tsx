@@ -68,6 +68,8 @@ function world(config: SelfVerifyConfig | Error = SelfVerifyConfig.empty) {
   const context = { overlays: layer, isMounted: () => mounted, pageId: 1 };
   return {
     store,
+    /** What the providers give: a new session puts new values in. */
+    values,
     context,
     opened,
     configRepository,
@@ -83,7 +85,10 @@ const settle = () => new Promise((done) => setTimeout(done, 0));
 interface HostProps {
   readonly factory: unknown;
   readonly args: Record<string, unknown>;
-  readonly children: (controller: unknown) => ReactElement<{ onVerified: (id: LongId) => void }>;
+  readonly children: (controller: unknown) => ReactElement<{
+    onVerified: (id: LongId) => void;
+    repository?: unknown;
+  }>;
 }
 
 /** The sheet host an opened layer draws, inside its bottom sheet (and its drag-to-close). */
@@ -98,7 +103,7 @@ function hostOf(layer: OpenedLayer | undefined): ReactElement<HostProps> {
 
 /** The sheet the host draws for a controller. */
 function sheetOf(layer: OpenedLayer | undefined) {
-  return hostOf(layer).props.children({ repository: undefined });
+  return hostOf(layer).props.children({});
 }
 
 /** A configuration answer the test lets go of. */
@@ -228,6 +233,18 @@ describe("the write-off entries", () => {
     expect(hostOf(w.opened[1]).props.factory).toBe(goodsVerifyControllerFactoryProvider);
     w.opened[1]?.close();
     await again;
+  });
+
+  it("asks the session's repository for a line's gifts, the new one after a new session", async () => {
+    const w = world();
+    const entry = openGoodsSelfVerify(w.context, w.store, 5);
+    await settle();
+    expect(sheetOf(w.opened[0]).props.repository).toBe(w.repository);
+    const renewed = fakeRepository();
+    w.values.set(selfVerifyRepositoryProvider, renewed);
+    expect(sheetOf(w.opened[0]).props.repository).toBe(renewed);
+    w.opened[0]?.close();
+    await entry;
   });
 
   it("shows nothing when the page has gone while the configuration loaded", async () => {

@@ -180,7 +180,8 @@ export function openGoodsSelfVerify(
           {(controller) => (
             <GoodsVerifySheet
               controller={controller}
-              repository={controller.repository}
+              // Read on every drawing: after a new session the gifts are asked of its repository.
+              repository={store.get(selfVerifyRepositoryProvider)}
               layer={context.overlays}
               isOpen={() => handle.isOpen()}
               close={() => controls.close()}
