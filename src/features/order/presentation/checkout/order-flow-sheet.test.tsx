@@ -230,6 +230,51 @@ describe("submit", () => {
     expect(sheet.outcome()).toBe("open");
   });
 
+  it("a reprice refused for unpaid orders after a submit's own refusal still offers them", async () => {
+    const service = fakeTransactionService();
+    service.submit.mockRejectedValueOnce(refusal("create_order_1599"));
+    const sheet = openSheet(service);
+    await screen.findByTestId("order-flow-sections");
+    submit();
+    fireEvent.click(await screen.findByText("暂不付款"));
+    await waitFor(() => expect(screen.queryByText("去付款")).toBeNull());
+    service.reprice.mockRejectedValueOnce(refusal("business_1599"));
+    await act(async () => sheet.controller.changeQuantity(2));
+    await screen.findByText("继续下单");
+    expect(screen.getAllByText("去付款")).toHaveLength(1);
+  });
+
+  it.each([
+    ["a preparation refused for unpaid orders: there is no order to go on with", "prepare"],
+    ["a second refusal for them once the first prompt was answered", "again"],
+    ["a reprice refused for another reason", "other"],
+  ] as const)("%s opens no unpaid-orders prompt", async (_, source) => {
+    const service = fakeTransactionService(
+      preparedOrder(
+        source === "again" ? { initialWarning: { code: 1599, message: unpaidMessage } } : {},
+      ),
+    );
+    if (source === "prepare") service.prepare.mockRejectedValueOnce(refusal("business_1599"));
+    const sheet = openSheet(service);
+    if (source === "prepare") {
+      await screen.findByText("重新加载");
+    } else {
+      await screen.findByTestId("order-flow-sections");
+      if (source === "again") fireEvent.click(await screen.findByText("继续下单"));
+      await waitFor(() => expect(screen.queryByText("去付款")).toBeNull());
+      service.reprice.mockRejectedValueOnce(
+        source === "again"
+          ? refusal("business_1599")
+          : new OrderTransactionException({ code: "network_timeout", message: "网络不给力" }),
+      );
+      await act(async () => sheet.controller.changeQuantity(2));
+    }
+    await screen.findByText(source === "other" ? "网络不给力" : unpaidMessage);
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(screen.queryByText("去付款")).toBeNull();
+    expect(sheet.outcome()).toBe("open");
+  });
+
   it("lifts its cover while a payment waits for the host, and a second tap pays nothing", async () => {
     const toast = vi.spyOn(CenterToast, "show").mockImplementation(() => undefined);
     const service = fakeTransactionService();
