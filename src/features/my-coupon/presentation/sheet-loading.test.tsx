@@ -41,35 +41,33 @@ function repositoryWith(first: "pending" | "full page") {
   } as unknown as MyCouponRepository;
 }
 
-const sheets: [string, (repository: MyCouponRepository) => ReactElement][] = [
+type SheetCase = [string, (repository: MyCouponRepository) => ReactElement];
+
+/** What the two coupon lists are given alike. */
+const listProps = {
+  largeFont: false,
+  siteConfig: site,
+  zbId: 12,
+  onDetail: noop,
+  onClaimRecords: noop,
+};
+
+/** The sheets that page their list as it is scrolled. */
+const sheets: SheetCase[] = [
   [
     "the disabled coupons",
-    (repository) => (
-      <DisabledCouponSheet
-        largeFont={false}
-        lineType="2"
-        siteConfig={site}
-        zbId={12}
-        repository={repository}
-        onDetail={noop}
-        onClaimRecords={noop}
-      />
-    ),
+    (repository) => <DisabledCouponSheet {...listProps} lineType="2" repository={repository} />,
   ],
   [
     "a verification class",
     (repository) => (
       <VerifyClassCouponSheet
+        {...listProps}
         classAgg={new MyCouponClassAgg(3, "饮品", 12)}
         lineType="0"
-        zbId={12}
-        siteConfig={site}
-        largeFont={false}
         repository={repository}
         close={noop}
         onUse={noop}
-        onDetail={noop}
-        onClaimRecords={noop}
       />
     ),
   ],
@@ -90,28 +88,30 @@ const sheets: [string, (repository: MyCouponRepository) => ReactElement][] = [
   ],
 ];
 
+const detailSheet: SheetCase = [
+  "a coupon's detail",
+  (repository) => (
+    <CouponDetailSheet
+      coupon={coupon}
+      siteConfig={site}
+      zbId={12}
+      repository={repository}
+      openNativePage={async () => {}}
+    />
+  ),
+];
+
 describe("the sheets of my coupons while they load", () => {
-  test.each([
-    ...sheets,
-    [
-      "a coupon's detail",
-      (repository: MyCouponRepository) => (
-        <CouponDetailSheet
-          coupon={coupon}
-          siteConfig={site}
-          zbId={12}
-          repository={repository}
-          openNativePage={async () => {}}
-        />
-      ),
-    ] as const,
-  ])("%s: a spinner, not a word, before anything has come", async (_name, sheet) => {
-    render(sheet(repositoryWith("pending")));
-    await act(async () => {});
-    expect(screen.getAllByRole("progressbar")).toHaveLength(1);
-    expect(screen.getByRole("progressbar").textContent).toBe("");
-    expect(screen.queryByText(/加载中/)).toBeNull();
-  });
+  test.each([...sheets, detailSheet])(
+    "%s: a spinner, not a word, before anything has come",
+    async (_name, sheet) => {
+      render(sheet(repositoryWith("pending")));
+      await act(async () => {});
+      expect(screen.getAllByRole("progressbar")).toHaveLength(1);
+      expect(screen.getByRole("progressbar").textContent).toBe("");
+      expect(screen.queryByText(/加载中/)).toBeNull();
+    },
+  );
 
   test.each(sheets)(
     "%s: the list ends with a small spinner while the next page loads",
