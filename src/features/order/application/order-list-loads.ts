@@ -1,9 +1,10 @@
+import type { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { PastLive } from "@/features/order/domain/entities/past-live";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { tabOrderStatus } from "./order-list-merging";
-import type { OrderListState } from "./order-list-state";
+import { mergeOrderConfig, tabOrderStatus } from "./order-list-merging";
+import { defaultOrderListConfig, type OrderListState } from "./order-list-state";
 
 const PAST_LIVE_PAGE_SIZE = 20;
 /** Past-live pages are asked for at most this often: a service that keeps answering full pages ends. */
@@ -79,4 +80,25 @@ export function fetchOrderPage(
     isGetRelationUser: scope.isGetRelationUser,
     verifyStatusList: state.verifyStatusList,
   });
+}
+
+/**
+ * A room's switches: its gray info, mall configuration and self-verification configuration,
+ * asked at once and merged in that order over all switches off, so a room never keeps another
+ * room's. A source that fails is skipped; the others still merge.
+ */
+export async function loadRoomConfig(
+  repository: Pick<OrderRepository, "getGrayInfo" | "getMallConfig" | "getSelfVerifyConfig">,
+  room: LongId,
+): Promise<OrderConfig> {
+  const sources = await Promise.allSettled([
+    repository.getGrayInfo(room),
+    repository.getMallConfig(room),
+    repository.getSelfVerifyConfig(room),
+  ]);
+  let config = defaultOrderListConfig;
+  for (const source of sources) {
+    if (source.status === "fulfilled") config = mergeOrderConfig(config, source.value);
+  }
+  return config;
 }

@@ -1,6 +1,7 @@
 import { OrderConfig } from "@/features/order/domain/entities/order-config";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { exactLongId } from "@/shared/model/long-id";
+import type { LongId } from "@/shared/model/zb-merge-hit";
 
 /** The order status a tab asks for; none for all orders and the after-sale tab. */
 export function tabOrderStatus(tab: number): number | undefined {
@@ -16,6 +17,11 @@ export function tabOrderStatus(tab: number): number | undefined {
     default:
       return undefined;
   }
+}
+
+/** The ids of a list that name something: 0 and absent ones are left out. */
+export function namedIds(ids: readonly (LongId | undefined)[]): LongId[] {
+  return ids.filter((id): id is LongId => id !== undefined && exactLongId(id) !== 0);
 }
 
 /** Keeps the first of each order id; orders without an id are always kept. */

@@ -3,6 +3,7 @@ import { orderOf } from "@/features/order/testing/order-views.test-support";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import {
   buildApplyRefundPath,
+  goodsReviewPath,
   orderActionButtons,
   parseOrderDate,
   paymentCountdownText,
@@ -162,6 +163,34 @@ describe("buildApplyRefundPath", () => {
     expect(path).toContain("type=3");
     expect(path).not.toContain("pid=");
     expect(path).not.toContain("isrefund");
+  });
+});
+
+describe("goodsReviewPath", () => {
+  it.each([
+    {
+      name: "a line with its ids and the order's time",
+      order: { id: 88, createTime: "2025/03/04 05:06:07", detailLs: [{ id: 501, productId: 9 }] },
+      query: {
+        zbid: "200",
+        orderId: "88",
+        detailId: "501",
+        productId: "9",
+        orderTime: String(new Date(2025, 2, 4, 5, 6, 7).getTime()),
+      },
+    },
+    {
+      name: "a line without ids and an unreadable time",
+      order: { id: 88, createTime: "", detailLs: [{}] },
+      query: { zbid: "200", orderId: "88", detailId: "0", productId: "0", orderTime: "0" },
+    },
+  ])("asks the review of $name", ({ order, query }) => {
+    const item = orderOf(order);
+    const goods = item.goods[0];
+    if (goods === undefined) throw new Error("no goods line");
+    const [path, search] = goodsReviewPath(item, goods, 200).split("?");
+    expect(path).toBe("/live/m/order/good-review");
+    expect([...new URLSearchParams(search)]).toEqual(Object.entries(query));
   });
 });
 

@@ -1,6 +1,6 @@
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
-import { longIdText } from "@/shared/model/long-id";
+import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { payClockText } from "./order-detail-texts";
 
@@ -77,6 +77,36 @@ export function buildApplyRefundPath(order: OrderItem, goods: OrderGoods, room: 
   // The line id as a bare JSON number whatever its length: the refund page reads `arr` as numbers.
   const pid = encodeURIComponent(`{"arr":[${longIdText(detailId) ?? 0}]}`);
   return `/live/m/refund/applyshoprefund?pid=${pid}&id=${orderId}&zbid=${room}&isrefund=1&refundTotal=${refundTotal}&detailId=${detailId}&deliverStatus=${deliverStatus}&deliveryType=${deliveryType}&type=1&refundWay=${goods.refundWay}&fromAgent=0&deliveryNo=${hasDeliveryNo}`;
+}
+
+/** The host's refund record of one goods line: its own application, else the order's; none without one. */
+export function refundDetailPath(
+  order: OrderItem,
+  goods: OrderGoods,
+  room: LongId,
+): string | undefined {
+  const applyId = positiveLongIdText(goods.refundApplyId) ?? longIdText(order.refundApplyId) ?? "0";
+  if (applyId === "0") return undefined;
+  return `/live/m/refund/logshoprefund?applyId=${applyId}&oid=${orderIdOf(order)}&zbid=${room}&detailId=${goods.orderDetailId ?? 0}&deliverStatus=${goods.deliverStatus ?? 0}&fromAgent=0&tpid=null`;
+}
+
+/** The host's refund record of the whole order; none without an application. */
+export function orderRefundDetailPath(order: OrderItem, room: LongId): string | undefined {
+  const applyId = longIdText(order.applyId) ?? "0";
+  if (applyId === "0") return undefined;
+  return `/live/m/refund/logshoprefund?applyId=${applyId}&oid=${orderIdOf(order)}&zbid=${room}&detailId=${order.goods[0]?.orderDetailId ?? 0}&fromAgent=0&tpid=null`;
+}
+
+/** The host's review page of one goods line. */
+export function goodsReviewPath(order: OrderItem, goods: OrderGoods, room: LongId): string {
+  const query = new URLSearchParams({
+    zbid: String(room),
+    orderId: String(orderIdOf(order)),
+    detailId: String(goods.orderDetailId ?? 0),
+    productId: String(goods.productId ?? 0),
+    orderTime: String(parseOrderDate(order.createTime)?.getTime() ?? 0),
+  });
+  return `/live/m/order/good-review?${query.toString()}`;
 }
 
 export type OrderActionKey =
