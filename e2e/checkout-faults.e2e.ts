@@ -169,6 +169,42 @@ async function waitsUncovered(
   assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor pays twice");
 }
 
+/**
+ * A checkout whose host holds "performPayment" until the test answers it: the buyer submits, the
+ * host is asked to pay, the buyer leaves for the payment app and comes back; the pay state never
+ * says paid.
+ */
+async function payWithHeldHostAnswer() {
+  const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
+  const { page, host } = await openReady(undefined, payment);
+  let answer: (value: unknown) => void = () => {};
+  host.handle(
+    "performPayment",
+    () => new Promise((resolve) => (answer = (value) => resolve({ value }))),
+    ORDER_SDK,
+  );
+  await tapOn(page.getByTestId("order-submit-button"));
+  await untilAskedToPay(host);
+  await leaveAndComeBack(page);
+  return { page, host, payment, answer: (value: unknown) => answer(value) };
+}
+
+/** The payment events the checkout reported to the host, in order. */
+const paymentEvents = (host: FakeHost) =>
+  host
+    .calls("orderEvent", ORDER_SDK)
+    .map((call) => (call.args as { name: string }).name)
+    .filter((name) => name.startsWith("order_payment_"));
+
+/** The outcome the checkout reported to the host once it ended. */
+async function checkoutOutcome(host: FakeHost): Promise<Record<string, unknown>> {
+  for (let waited = 0; completed(host).length === 0; waited += 50) {
+    assert.ok(waited < 5_000, "the checkout ended");
+    await sleep(50);
+  }
+  return completed(host)[0]?.args as Record<string, unknown>;
+}
+
 describe("a payment the host answers late, or never", () => {
   test("the host never answers, the buyer comes back paid: the pay state decides", async () => {
     const payment = { methods: ["weChat"], paidOnCheck: 1, checks: 0, locks: 0 };
@@ -188,26 +224,12 @@ describe("a payment the host answers late, or never", () => {
   });
 
   test("the buyer leaves the sheet that waits for the host: pending, and a later success is still locked and reported", async () => {
-    const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
-    const { page, host } = await openReady(undefined, payment);
-    let answer: (value: unknown) => void = () => {};
-    host.handle(
-      "performPayment",
-      () => new Promise((resolve) => (answer = (value) => resolve({ value }))),
-      ORDER_SDK,
-    );
-    await tapOn(page.getByTestId("order-submit-button"));
-    await untilAskedToPay(host);
-    await leaveAndComeBack(page);
+    const { page, host, payment, answer } = await payWithHeldHostAnswer();
     await waitsUncovered(page, host, payment);
     assert.equal(completed(host).length, 0, "the payment is not over yet");
     await page.screenshot({ path: screenshotPath("checkout-silent-host-99-375") });
     await page.getByRole("button", { name: "取消购买" }).tap({ position: { x: 187, y: 30 } });
-    for (let waited = 0; completed(host).length === 0; waited += 50) {
-      assert.ok(waited < 5_000, "the checkout ended");
-      await sleep(50);
-    }
-    const outcome = completed(host)[0]?.args as Record<string, unknown>;
+    const outcome = await checkoutOutcome(host);
     assert.equal(outcome.status, "pending", "the money may still be on its way: no cancellation");
     assert.equal(outcome.paymentStatus, "pending");
     assert.equal(outcome.message, "已唤起支付，等待服务端确认");
@@ -217,28 +239,14 @@ describe("a payment the host answers late, or never", () => {
       assert.ok(waited < 5_000, "the late success locks the paid order");
       await sleep(50);
     }
-    const events = host
-      .calls("orderEvent", ORDER_SDK)
-      .map((call) => (call.args as { name: string }).name)
-      .filter((name) => name.startsWith("order_payment_"));
-    assert.deepEqual(events, ["order_payment_success"]);
+    assert.deepEqual(paymentEvents(host), ["order_payment_success"]);
     assert.equal(completed(host).length, 1, "the checkout ended once");
     assert.equal(creates(), 1);
     await page.context().close();
   });
 
   test("the host's success 3 s after the buyer is back ends in success, its lock and its report", async () => {
-    const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
-    const { page, host } = await openReady(undefined, payment);
-    let answer: (value: unknown) => void = () => {};
-    host.handle(
-      "performPayment",
-      () => new Promise((resolve) => (answer = (value) => resolve({ value }))),
-      ORDER_SDK,
-    );
-    await tapOn(page.getByTestId("order-submit-button"));
-    await untilAskedToPay(host);
-    await leaveAndComeBack(page);
+    const { page, host, payment, answer } = await payWithHeldHostAnswer();
     const back = Date.now();
     await waitsUncovered(page, host, payment);
     await sleep(Math.max(0, 3_000 - (Date.now() - back)));
@@ -246,17 +254,9 @@ describe("a payment the host answers late, or never", () => {
     await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
     assert.equal(payment.locks, 1, "the paid order is locked once");
     assert.equal(payment.checks, 3, "the host's word needs no more pay-state checks");
-    const events = host
-      .calls("orderEvent", ORDER_SDK)
-      .map((call) => (call.args as { name: string }).name)
-      .filter((name) => name.startsWith("order_payment_"));
-    assert.deepEqual(events, ["order_payment_success"]);
+    assert.deepEqual(paymentEvents(host), ["order_payment_success"]);
     await page.getByTestId("order-success-close").click();
-    for (let waited = 0; completed(host).length === 0; waited += 50) {
-      assert.ok(waited < 5_000, "the checkout ended");
-      await sleep(50);
-    }
-    const outcome = completed(host)[0]?.args as Record<string, unknown>;
+    const outcome = await checkoutOutcome(host);
     assert.equal(outcome.status, "success");
     assert.equal(outcome.paymentStatus, "paid");
     assert.equal(completed(host).length, 1);
