@@ -200,27 +200,14 @@ describe("self-verification entries on two pages", () => {
       },
     });
     await page.reload();
-    // The configuration request armed below waits until the test lets it go.
-    let armed = false;
-    let release: (() => void) | undefined;
-    const held = new Promise<void>((done) => {
-      release = done;
-    });
-    const answer = platform.storeAnswer("shopBaseUrl", "GET", CONFIG) as () => unknown;
-    platform.override("shopBaseUrl", "GET", CONFIG, async () => {
-      if (armed) {
-        armed = false;
-        await held;
-      }
-      return answer();
-    });
+    const config = holdNextConfig();
 
     await page.getByTestId("personal-menu--3").tap();
     const button = page.getByTestId("order-self-verify-button");
     await button.waitFor({ timeout: 20_000 });
     await page.getByTestId("order-card").first().waitFor();
     const asked = platform.find(CONFIG, "shopBaseUrl").length;
-    armed = true;
+    config.arm();
     await tapOn(button);
     await until(
       () => platform.find(CONFIG, "shopBaseUrl").length > asked,
@@ -236,7 +223,7 @@ describe("self-verification entries on two pages", () => {
     await page.screenshot({ path: screenshotPath("self-verify-entry-second-page") });
 
     // The order list has gone when its answer comes: it opens nothing over the personal center.
-    release?.();
+    config.release();
     await sleep(800);
     assert.equal(await page.getByTestId("goods-verify-sheet").count(), 1);
     await page.context().close();
