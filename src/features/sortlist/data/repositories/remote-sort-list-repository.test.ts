@@ -13,9 +13,9 @@ import { AgentBindFailure, AgentBindSuccess } from "@/shared/model/agent-bind-re
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import {
+  classIdParam,
   type RemoteSortListRepository,
-  toClassIdInt,
-  toSecondClassIdInt,
+  secondClassIdParam,
 } from "./remote-sort-list-repository";
 
 type Route = (request: LoggedRequest) => LoopbackAnswer;
@@ -520,8 +520,8 @@ describe("class id conversions", () => {
     [" 0x2A ", 42, 42],
     ["1234567890123456789", "1234567890123456789", "1234567890123456789"],
   ])("%j gives %j and %j", (text, first, second) => {
-    expect(toClassIdInt(text)).toBe(first);
-    expect(toSecondClassIdInt(text)).toBe(second);
+    expect(classIdParam(text)).toBe(first);
+    expect(secondClassIdParam(text)).toBe(second);
   });
 });
 

@@ -572,8 +572,8 @@ export function buildProductParams(query: ProductQuery): Record<string, unknown>
   const params: Record<string, unknown> = {
     ZbId: query.zbId,
     sortBy: query.sortBy,
-    classId: toClassIdInt(query.classId),
-    secondClassId: toSecondClassIdInt(query.secondClassId),
+    classId: classIdParam(query.classId),
+    secondClassId: secondClassIdParam(query.secondClassId),
     pageIndex: query.pageIndex,
     pageSize: query.pageSize,
     NameOrId: query.nameOrId,
@@ -586,12 +586,12 @@ export function buildProductParams(query: ProductQuery): Record<string, unknown>
 }
 
 /** A first-level class id as the product list wants it: 0 for none or for one that is no integer. */
-export function toClassIdInt(text: string): LongId {
+export function classIdParam(text: string): LongId {
   return text === "" ? 0 : parsedLongIdOrZero(text);
 }
 
 /** A second-level class id as the product list wants it: -1 for none. */
-export function toSecondClassIdInt(text: string): LongId {
+export function secondClassIdParam(text: string): LongId {
   if (text === "" || text === "-1") return -1;
   return parsedLongIdOrZero(text);
 }
