@@ -54,6 +54,12 @@ describe("the id guard", () => {
     ["an id parameter kept as number", "function f(zbId: number) {}", ["declared zbId: number"]],
     ["an id read as an id", "const a = exactLongId(row?.id);", []],
     ["a count read as a number", 'const a = serviceInt(map.stock, "count");', []],
+    ["the number of ids in a list", "const a = Math.ceil(productIds.length / 20);", []],
+    [
+      "an id beside a count",
+      "const a = Number(ids.length + row.id);",
+      ["read Number(ids.length + row.id)"],
+    ],
     ["an id kept as LongId", "type A = { readonly storeId: LongId };", []],
     ["a check of an id", "const a = Number.isSafeInteger(row.id);", []],
     ["a request that names a number", "api.fetchCouponNum(zbId);", []],

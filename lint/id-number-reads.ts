@@ -84,11 +84,15 @@ export function isNumberReader(callee: ts.Expression): boolean {
   return words.some((word) => numberWords.has(word));
 }
 
+const countNames = new Set(["length", "size"]);
+
 /** The first id an expression names: a property, a key given as text, or a variable. */
 function idNamedIn(node: ts.Node): string | undefined {
   let found: string | undefined;
   const visit = (child: ts.Node): void => {
     if (found !== undefined) return;
+    // How many ids a list holds is a count.
+    if (ts.isPropertyAccessExpression(child) && countNames.has(child.name.text)) return;
     if (ts.isPropertyAccessExpression(child) && isIdName(child.name.text)) {
       found = child.name.text;
     } else if (
