@@ -290,7 +290,11 @@ describe("OrderListController start-up data", () => {
       mall: config({ storeEnterHide: true, canChangeOrderAddress: true }),
       selfVerify: config({ productSwitch: true, isShowProductVerifyButton: true }),
     };
-    it.each([
+    it.each<{
+      name: string;
+      roomB: Partial<Record<keyof typeof roomA, OrderConfig | Error>>;
+      expected: OrderConfig;
+    }>([
       { name: "every flag off", roomB: {}, expected: defaultOrderListConfig },
       {
         name: "a flag and an address type of its own",
@@ -304,9 +308,17 @@ describe("OrderListController start-up data", () => {
           productSwitch: true,
         }),
       },
+      {
+        name: "a source that fails: the others merge over all off",
+        roomB: { gray: new Error("down"), mall: config({ canChangeOrderAddress: true }) },
+        expected: config({ canChangeOrderAddress: true }),
+      },
     ])("room B with $name", async ({ roomB, expected }) => {
-      const byRoom = (part: "gray" | "mall" | "selfVerify") => async (zbid: number) =>
-        zbid === 200 ? roomA[part] : ((roomB as Partial<typeof roomA>)[part] ?? config({}));
+      const byRoom = (part: keyof typeof roomA) => async (zbid: LongId) => {
+        const answer = zbid === 200 ? roomA[part] : (roomB[part] ?? config({}));
+        if (answer instanceof Error) throw answer;
+        return answer;
+      };
       const { controller } = controllerOver({
         getGrayInfo: byRoom("gray"),
         getMallConfig: byRoom("mall"),
@@ -318,6 +330,94 @@ describe("OrderListController start-up data", () => {
       await controller.switchLive(new PastLive({ tenantId: 201, tenantName: "糕点铺" }));
       expect(controller.roomId).toBe(201);
       expect({ ...controller.state.config }).toEqual({ ...expected });
+    });
+  });
+
+  describe("switching the live room", () => {
+    const pastLives = [new PastLive({ tenantId: 200, tenantName: "茶馆" })];
+    const trafficOf = (title = "") =>
+      PrivateDomainTrafficSetting.fromMap({ qrCodeType: "phone", title });
+
+    it.each<[string, LongId | undefined]>([
+      ["without a room id", undefined],
+      ["with the room's own id", 200],
+      ["with the room's id as digits", "200"],
+    ])("to the room shown, %s, reloads nothing but shows its name", async (_name, tenantId) => {
+      const getOrderList = vi.fn(async () => orders(10));
+      const getGrayInfo = vi.fn(async () => config({}));
+      const { controller } = controllerOver({
+        getOrderList,
+        getGrayInfo,
+        getMyPastLive: async () => pastLives,
+      });
+      await controller.loadPastLives();
+      await controller.switchLive(new PastLive({ tenantId, tenantName: "茶馆·二楼" }));
+      expect(controller.currentLiveName).toBe("茶馆·二楼");
+      expect(controller.roomId).toBe(200);
+      expect(controller.state.pastLives).toEqual(pastLives);
+      expect(getOrderList).not.toHaveBeenCalled();
+      expect(getGrayInfo).not.toHaveBeenCalled();
+    });
+
+    it("drops the header answers of the room it left that come after the new room's", async () => {
+      const held = {
+        relation: deferred<RelationUserData>(),
+        phone: deferred<boolean>(),
+        traffic: deferred<PrivateDomainTrafficSetting>(),
+      };
+      const accounts = (...ids: string[]) =>
+        new RelationUserData({
+          phone: "",
+          userList: ids.map((id) => new RelationUser({ id, nickName: "", avatar: "" })),
+        });
+      const { controller } = controllerOver({
+        getOrderList: async () => orders(10),
+        getGrayInfo: async () => config({}),
+        getMallConfig: async () => config({}),
+        getSelfVerifyConfig: async () => config({}),
+        getCurrentServiceTime: async () => undefined,
+        getMyPastLive: async () => [],
+        getOrderRelationUserList: (room) =>
+          room === 200 ? held.relation.promise : Promise.resolve(accounts("7001")),
+        checkPhoneAuth: (room) => (room === 200 ? held.phone.promise : Promise.resolve(false)),
+        getPrivateDomainTraffic: (room) =>
+          room === 200 ? held.traffic.promise : Promise.resolve(trafficOf("糕点铺客服")),
+      });
+      await controller.init();
+      await controller.switchLive(new PastLive({ tenantId: 201, tenantName: "糕点铺" }));
+      await vi.waitFor(() => expect(controller.state.trafficSetting?.title).toBe("糕点铺客服"));
+      held.relation.resolve(accounts("7001", "7002"));
+      held.phone.resolve(true);
+      held.traffic.resolve(trafficOf("茶馆客服"));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.state).toMatchObject({ isShowUserRelate: false, notPhoneAuth: false });
+      expect(controller.state.trafficSetting?.title).toBe("糕点铺客服");
+    });
+
+    it("lets a later switch win over one whose switches come late", async () => {
+      const snacks = deferred<OrderConfig>();
+      const asked: unknown[] = [];
+      const { controller } = controllerOver({
+        getOrderList: async (params) => {
+          asked.push(params.zbid);
+          return orders(10);
+        },
+        getGrayInfo: (room) =>
+          room === 201 ? snacks.promise : Promise.resolve(config({ isGrayDelOrder: room === 200 })),
+        getMallConfig: async () => config({}),
+        getSelfVerifyConfig: async () => config({}),
+        getOrderRelationUserList: async () => new RelationUserData({ phone: "", userList: [] }),
+        checkPhoneAuth: async () => false,
+        getPrivateDomainTraffic: async () => trafficOf(),
+      });
+      await controller.load({ reset: true });
+      const toSnacks = controller.switchLive(new PastLive({ tenantId: 201, tenantName: "糕点铺" }));
+      await controller.switchLive(new PastLive({ tenantId: 202, tenantName: "茶具店" }));
+      snacks.resolve(config({ isGrayDelOrder: true, productSwitch: true }));
+      await toSnacks;
+      expect(controller.roomId).toBe(202);
+      expect({ ...controller.state.config }).toEqual({ ...defaultOrderListConfig });
+      expect(asked).toEqual([200, 202]);
     });
   });
 

@@ -213,30 +213,39 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   }
 
   private async loadConfig(): Promise<void> {
-    const config = await loadRoomConfig(this.repository, this._roomId);
-    if (!this.isDisposed) this.publish({ config });
+    const room = this._roomId;
+    const config = await loadRoomConfig(this.repository, room);
+    // A room switched away from meanwhile must not lend the room shown its switches.
+    if (!this.isDisposed && room === this._roomId) this.publish({ config });
   }
 
-  /** Publishes what a side load answers; a failure keeps what the state had. */
+  /**
+   * Publishes what a side load answers; a failure keeps what the state had. The answer about a
+   * room (`room` given) is dropped once another room was switched to meanwhile.
+   */
   private async publishLoaded<T>(
     load: () => Promise<T>,
     changes: (value: T) => OrderListStateChanges,
+    room?: LongId,
   ): Promise<void> {
     try {
-      this.publish(changes(await load()));
+      const value = await load();
+      if (room === undefined || room === this._roomId) this.publish(changes(value));
     } catch {
       // The state keeps what it had.
     }
   }
 
   private loadRelationUser(): Promise<void> {
+    const room = this._roomId;
     return this.publishLoaded(
-      () => this.repository.getOrderRelationUserList(this._roomId),
+      () => this.repository.getOrderRelationUserList(room),
       (data) => {
         const onlySelf =
           data.userList.length === 1 && String(data.userList[0]?.id ?? "") === this.userId;
         return { relationUserData: data, isShowUserRelate: !onlySelf };
       },
+      room,
     );
   }
 
@@ -262,6 +271,8 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
     }
     this._roomId = room;
     await this.loadConfig();
+    // A later switch (or leaving the page) takes over from here.
+    if (this.isDisposed || room !== this._roomId) return;
     this.publish({
       currentTab: 0,
       pageIndex: 1,
@@ -270,22 +281,27 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
       orders: [],
     });
     await this.load({ reset: true });
+    if (this.isDisposed || room !== this._roomId) return;
     void this.loadRelationUser();
     void this.loadPhoneAuth();
     void this.loadPrivateDomainTraffic();
   }
 
   private loadPhoneAuth(): Promise<void> {
+    const room = this._roomId;
     return this.publishLoaded(
-      () => this.repository.checkPhoneAuth(this._roomId),
+      () => this.repository.checkPhoneAuth(room),
       (notPhoneAuth) => ({ notPhoneAuth }),
+      room,
     );
   }
 
   private loadPrivateDomainTraffic(): Promise<void> {
+    const room = this._roomId;
     return this.publishLoaded(
-      () => this.repository.getPrivateDomainTraffic(this._roomId),
+      () => this.repository.getPrivateDomainTraffic(room),
       (trafficSetting) => ({ trafficSetting }),
+      room,
     );
   }
 
