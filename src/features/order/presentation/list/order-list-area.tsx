@@ -37,7 +37,7 @@ export function OrderListArea(props: OrderListAreaProps) {
   return (
     <div className={pullStyles.frame}>
       <ListContent {...props} scrollerRef={setScroller} />
-      <OrderPullIndicator state={pull} />
+      <OrderPullIndicator progress={pull} />
     </div>
   );
 }

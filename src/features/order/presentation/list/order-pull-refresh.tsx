@@ -1,3 +1,4 @@
+import { SpinLoading } from "antd-mobile";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import styles from "./order-pull-refresh.module.css";
 
@@ -12,35 +13,28 @@ function pullProgress(distance: number, armAt: number): number {
   return Math.min(Math.max(distance / armAt, 0), 1);
 }
 
-interface PullState {
-  /** 0..1; 1 while refreshing. */
-  readonly progress: number;
-  /** The finger is down: the band follows it without easing. */
-  readonly dragging: boolean;
-  readonly refreshing: boolean;
-}
-
-const AT_REST: PullState = { progress: 0, dragging: false, refreshing: false };
-
 /**
  * Pull-to-refresh over `scroller` read from its touches: a pull down from its top edge arms at
  * one sixth of its visible height, and letting go of an armed pull runs `onRefresh`, the
- * indicator held until it is done. The pull's moves are the page's own (the browser's
- * overscroll is cancelled), so the list itself never moves.
+ * indicator held until it is done; a touch the browser cancels refreshes nothing. The pull's
+ * moves are the page's own (the browser's overscroll is cancelled), so the list itself never
+ * moves. Answers how far the pull has come: 0 at rest, 1 armed or refreshing.
  */
 export function useOrderPullRefresh(
   scroller: HTMLElement | null,
   onRefresh: () => Promise<unknown>,
-): PullState {
-  const [state, setState] = useState<PullState>(AT_REST);
+): number {
+  const [progress, setProgress] = useState(0);
   const latest = useRef({ onRefresh, refreshing: false });
   latest.current.onRefresh = onRefresh;
   useEffect(() => {
     if (scroller === null) return;
     let start: { x: number; y: number; armAt: number } | undefined;
     let pulling = false;
-    let progress = 0;
+    let pulled = 0;
     const onStart = (event: TouchEvent) => {
+      // Another finger coming down ends a pull under way, short of a refresh.
+      if (pulling) setProgress(0);
       const touch = event.touches[0];
       start = undefined;
       pulling = false;
@@ -61,23 +55,22 @@ export function useOrderPullRefresh(
         pulling = true;
       }
       if (event.cancelable) event.preventDefault();
-      progress = pullProgress(dy, start.armAt);
-      setState({ progress, dragging: true, refreshing: false });
+      pulled = pullProgress(dy, start.armAt);
+      setProgress(pulled);
     };
-    const onEnd = () => {
+    const onEnd = (event: TouchEvent) => {
       if (!pulling) return;
       pulling = false;
       start = undefined;
-      if (progress < 1) {
-        setState(AT_REST);
+      if (pulled < 1 || event.type === "touchcancel") {
+        setProgress(0);
         return;
       }
       latest.current.refreshing = true;
-      setState({ progress: 1, dragging: false, refreshing: true });
       // The list may be replaced meanwhile (a reload starts from no orders): the band still rests.
       const done = () => {
         latest.current.refreshing = false;
-        setState(AT_REST);
+        setProgress(0);
       };
       void latest.current.onRefresh().then(done, done);
     };
@@ -92,26 +85,31 @@ export function useOrderPullRefresh(
       scroller.removeEventListener("touchcancel", onEnd);
     };
   }, [scroller]);
-  return state;
+  return progress;
 }
 
-/** A 20-pixel spinner in a 50-pixel band above the list, brought down as far as the pull came. */
-export function OrderPullIndicator({ state }: { readonly state: PullState }) {
+/**
+ * A 20-pixel spinner in a 50-pixel band above the list, brought down as far as the pull came.
+ * The spinner is there only while the band is out: at rest nothing under it animates.
+ */
+export function OrderPullIndicator({ progress }: { readonly progress: number }) {
   const style: CSSProperties = {
-    top: `${state.progress * PULL_BAND_PX - PULL_BAND_PX}px`,
-    opacity: state.progress,
+    top: `${progress * PULL_BAND_PX - PULL_BAND_PX}px`,
+    opacity: progress,
   };
   return (
     <div
-      className={state.dragging ? styles.band : `${styles.band} ${styles.settling}`}
+      className={styles.band}
       style={style}
       data-testid="order-pull-indicator"
       aria-hidden="true"
     >
-      {/* A white disc keeps the spinner readable over the cards it passes. */}
-      <span className={styles.disc}>
-        <span className={styles.spinner} />
-      </span>
+      {progress > 0 && (
+        // A white disc keeps the spinner readable over the cards it passes.
+        <span className={styles.disc}>
+          <SpinLoading color="var(--app-primary, #ff4444)" style={{ "--size": "20px" }} />
+        </span>
+      )}
     </div>
   );
 }
