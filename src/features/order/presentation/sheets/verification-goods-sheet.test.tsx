@@ -10,6 +10,7 @@ import {
   settle,
   toastText,
 } from "@/features/order/testing/order-views.test-support";
+import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import {
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const order = (id: number, changes: Record<string, unknown> = {}) =>
+const order = (id: LongId, changes: Record<string, unknown> = {}) =>
   orderOf({
     id,
     tenantId: 8,
@@ -177,7 +178,7 @@ describe("goods write-off code sheet", () => {
 
   it("calls the written-off callback once, after the sheet closed", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    const { done, onWrittenOff, layer } = open();
+    const { done, onWrittenOff, onConfirmPickup, layer } = open({ liveRoomId: 5 });
     await flush();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await flush();
@@ -185,6 +186,8 @@ describe("goods write-off code sheet", () => {
     act(() => layer.closeAll());
     await settle(done);
     expect(onWrittenOff).toHaveBeenCalledTimes(1);
+    // Closed without "确认提货": no pickup is asked for.
+    expect(onConfirmPickup).not.toHaveBeenCalled();
   });
 
   it("loads once and calls the written-off callback once from the close under StrictMode", async () => {
@@ -222,4 +225,17 @@ describe("goods write-off code sheet", () => {
       expect(onWrittenOff).not.toHaveBeenCalled();
     },
   );
+
+  it.each(longIdCases)("hands over the order shown at $name with every digit", async ({ id }) => {
+    const { done, onConfirmPickup } = open(
+      { liveRoomId: 5 },
+      { ids: [1, id], load: async (shown) => order(shown) },
+    );
+    await flush();
+    fireEvent.click(screen.getByText("下一单"));
+    await flush();
+    fireEvent.click(screen.getByText("确认提货"));
+    await settle(done);
+    expect(onConfirmPickup.mock.calls).toEqual([[id]]);
+  });
 });
