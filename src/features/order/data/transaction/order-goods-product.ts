@@ -172,10 +172,9 @@ export class OrderGoodsProduct {
     const reservation = this.reservationInfo(undefined);
     const fromDisplay = <K extends keyof OrderProductPreview>(key: K): OrderProductPreview[K] =>
       display ? display[key] : emptyOrderProductPreview[key];
+    const goodsId = truncatedLongId(goods.id);
     return {
-      goodsId: isPositiveLongId(truncatedLongId(goods.id))
-        ? truncatedLongId(goods.id)
-        : (display?.goodsId ?? 0),
+      goodsId: isPositiveLongId(goodsId) ? goodsId : (display?.goodsId ?? 0),
       title: present("name") ? serviceText(goods.name) : (display?.title ?? ""),
       subName: present("subName") ? serviceText(goods.subName) : (display?.subName ?? ""),
       image: firstImage !== "" ? firstImage : (display?.image ?? ""),
