@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { after, before, describe, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import cartGroup from "../fixtures/sample-store/cart/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
@@ -9,6 +9,7 @@ import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
 import { launchBrowser } from "./support/browser";
 import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_LIST_SHAPES } from "./support/hostile-input";
+import { FlakyFile } from "./support/late-code";
 import { idsIn, listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
 import { screenshotPath } from "./support/screenshots";
@@ -60,6 +61,8 @@ interface OpenOptions {
   readonly overrides?: () => void;
   /** More of the host's start-up context (a signed-in buyer). */
   readonly context?: Record<string, unknown>;
+  /** Routes of the browser context, set before the page opens. */
+  readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 async function openModule(
@@ -76,6 +79,7 @@ async function openModule(
     hasTouch: true,
     isMobile: true,
   });
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   if (options.switchOff) {
     await page.addInitScript(() => localStorage.setItem("plovi_use_module_cart", "false"));
@@ -512,6 +516,31 @@ const areaOutOf202 = () => {
     data: [{ goodsId: 202, areaState: -1 }],
   });
 };
+
+describe("a protected store's bar whose code does not arrive", () => {
+  test("the cart goes on without the bar, and the next showing draws it", async () => {
+    const bar = new FlakyFile("user-agent-store-widget");
+    const { page } = await openModule("/cart?zbId=12", {
+      overrides: areaOutOf202,
+      beforeOpen: (context) => bar.install(context),
+    });
+    await page.getByTestId("cart-102").getByText("所在区域无货").first().waitFor();
+    await until(() => bar.requests > 0, "the cart asks for the bar's code");
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId("view-failed").count(), 0, "no failure view");
+    assert.equal(await page.getByTestId("user-agent-store-bar").count(), 0);
+    assert.ok(await page.getByTestId("cart-105").isVisible(), "the lines stay");
+
+    bar.blocked = false;
+    const failed = bar.requests;
+    const body = await page.getByTestId("cart-102").boundingBox();
+    assert.ok(body);
+    await pullDown(page, { x: 187, y: body.y + 20 }, 300);
+    await page.getByTestId("user-agent-store-bar").getByText("西湖店").waitFor({ timeout: 10_000 });
+    assert.ok(bar.requests > failed, "the next showing asked the network again");
+    await page.close();
+  });
+});
 
 describe("the cart's check boxes under a finger", () => {
   test("a line that cannot be chosen says why when its check box is tapped", async () => {

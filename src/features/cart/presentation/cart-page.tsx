@@ -1,7 +1,7 @@
 import { PullToRefresh } from "antd-mobile";
 import { ShopbagOutline, UserAddOutline } from "antd-mobile-icons";
 import { useAtomValue, useStore } from "jotai";
-import { Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { outsideWebUrl, webDomainAddress } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -35,6 +35,7 @@ import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { OptionalPart } from "@/shared/widgets/optional-part";
 import styles from "./cart-page.module.css";
 import { CartBackToLiveButton } from "./widgets/cart-back-to-live-button";
 import { CartCheckbox } from "./widgets/cart-checkbox";
@@ -310,11 +311,12 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
         )}
       </header>
       <main className={styles.body} style={state.settling ? { pointerEvents: "none" } : undefined}>
-        <Suspense fallback={null}>
+        {/* Parts the cart does without when their code does not arrive. */}
+        <OptionalPart showing={[]}>
           <PrivateDomainTrafficHost />
-        </Suspense>
+        </OptionalPart>
         {!state.loading && context.storeIsProtected && (
-          <Suspense fallback={null}>
+          <OptionalPart showing={[]}>
             <UserAgentStoreWidget
               storeContext={storeContextOf({
                 agentId: context.agentId,
@@ -335,7 +337,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
               }}
               onScanBind={() => void bridge.openNativePage("scanBind")}
             />
-          </Suspense>
+          </OptionalPart>
         )}
         {content}
       </main>

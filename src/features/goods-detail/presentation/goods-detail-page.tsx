@@ -35,6 +35,7 @@ import { openSheet } from "@/shared/overlay/overlay-presets";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
+import { OptionalPart } from "@/shared/widgets/optional-part";
 import { PullRefreshArea } from "@/shared/widgets/pull-refresh-area";
 import { GoodsDetailLoadingSkeleton } from "./goods-detail-loading-skeleton";
 import styles from "./goods-detail-page.module.css";
@@ -57,7 +58,6 @@ import {
 } from "./goods-detail-page-sheets";
 import { useGoodsDetailSections } from "./goods-detail-sections";
 import { GoodsDetailUnavailableView } from "./goods-detail-unavailable-view";
-import { OptionalPart } from "./optional-part";
 import { showCouponSheet } from "./sheets/coupon/coupon-sheet";
 import { showGoodsGiftSheet } from "./sheets/gift/goods-gift-sheet";
 import { RecruitEntryButton } from "./sheets/share/recruit-sheet";
