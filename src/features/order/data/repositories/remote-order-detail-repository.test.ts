@@ -182,6 +182,20 @@ describe("loading an order", () => {
     expect(bodyOf(DRAINAGE)).toEqual({ relatedPage: "store", type: "consult", zbId: 5 });
   });
 
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ["its product", 3, { relatedId: 3 }],
+    ["a product past 2^53", "9223372036854775807", { relatedId: "9223372036854775807" }],
+    ["no product for 0", 0, {}],
+    ["no product for an id below 0", -4, {}],
+  ])("asks the contact setting about the first line's product: %s", async (_name, id, sent) => {
+    server.answer(ORDER, {
+      body: { code: 0, data: { ...paidOrder, detailLs: [{ id: 2, productId: id }] } },
+    });
+    answerAll();
+    await repository.getOrderDetail(request("oid=1&zbid=5"));
+    expect(bodyOf(DRAINAGE)).toEqual({ relatedPage: "store", type: "consult", zbId: 5, ...sent });
+  });
+
   it.each([
     [{ code: 0, data: 1700000000 }, 1700000000],
     [{ code: 0, data: "2024-01-02 03:04:05" }, "2024-01-02 03:04:05"],

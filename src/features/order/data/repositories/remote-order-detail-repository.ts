@@ -18,6 +18,7 @@ import {
 import { orderReadLog } from "@/features/order/domain/entities/order-read-log";
 import type { OrderDetailRequest } from "@/features/order/domain/order-detail-request";
 import type { OrderDetailRepository } from "@/features/order/domain/repositories/order-detail-repository";
+import { isPositiveLongId } from "@/shared/model/long-id";
 
 const DEFAULT_FAILURE_CODE = "order_detail_failed";
 const DEFAULT_FAILURE_MESSAGE = "订单详情加载失败，请稍后重试";
@@ -154,9 +155,7 @@ export class RemoteOrderDetailRepository implements OrderDetailRepository {
     const first = detailMaps(working.detailLs)[0];
     if (isTrueOrOne(working.enableCustomerService) && first !== undefined) {
       const productId = detailLong(first.productId);
-      if (typeof productId === "string" ? !productId.startsWith("-") : productId > 0) {
-        body.relatedId = productId;
-      }
+      if (isPositiveLongId(productId)) body.relatedId = productId;
     }
     const result = await this.api.postPrivateDomainTrafficDetail(body);
     const data = result.dataMap;
