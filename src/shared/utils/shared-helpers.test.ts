@@ -6,6 +6,7 @@ import { compressImage } from "./compress-image";
 import { CouponLinkNavigation } from "./coupon-link-navigation";
 import { formatCreateTime } from "./format-create-time";
 import { formatFen } from "./format-fen";
+import { objectKey } from "./object-keys";
 import { uniqueRowKeys } from "./unique-row-keys";
 
 describe("formatting", () => {
@@ -148,5 +149,14 @@ describe("uniqueRowKeys", () => {
     ["empty ids are told apart by place", [undefined, null, ""], ["#row-0", "#row-1", "#row-2"]],
   ])("%s", (_name, ids, keys) => {
     expect(uniqueRowKeys(ids, (id) => id)).toEqual(keys);
+  });
+});
+
+describe("objectKey", () => {
+  it("keeps one key per object, and two equal objects apart", () => {
+    const a = { amount: 1 };
+    const b = { amount: 1 };
+    expect(objectKey(a)).toBe(objectKey(a));
+    expect(objectKey(b)).not.toBe(objectKey(a));
   });
 });

@@ -1,24 +1,11 @@
 import { type Atom, useAtomValue } from "jotai";
 import { Fragment, type ReactNode } from "react";
 import type { StateController } from "@/core/state/state-controller";
+import { objectKey } from "@/shared/utils/object-keys";
 import { useOwnedController } from "./use-owned-controller";
 
 interface WriteOffController extends StateController<unknown> {
   init(): Promise<void>;
-}
-
-const viewKeys = new WeakMap<object, number>();
-let lastViewKey = 0;
-
-/** One key per controller, so a sheet drawn for a new one starts with a fresh view. */
-function viewKeyOf(controller: object): number {
-  let key = viewKeys.get(controller);
-  if (key === undefined) {
-    lastViewKey += 1;
-    key = lastViewKey;
-    viewKeys.set(controller, key);
-  }
-  return key;
 }
 
 /**
@@ -38,5 +25,6 @@ export function WriteOffSheetHost<A, C extends WriteOffController>({
 }) {
   const build = useAtomValue(factory);
   const controller = useOwnedController(() => build(args), [build]);
-  return <Fragment key={viewKeyOf(controller)}>{children(controller)}</Fragment>;
+  // One key per controller, so a sheet drawn for a new one starts with a fresh view.
+  return <Fragment key={objectKey(controller)}>{children(controller)}</Fragment>;
 }

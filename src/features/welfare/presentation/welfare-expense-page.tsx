@@ -22,23 +22,11 @@ import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { objectKey } from "@/shared/utils/object-keys";
 import { PagedRows } from "@/shared/widgets/paged-rows";
 import styles from "./welfare-expense-page.module.css";
 import { chooseWelfareMonth, showWelfareTips } from "./welfare-month-sheet";
 import { WelfareWebAssets } from "./welfare-web-assets";
-
-// Records carry no id of their own and a list only grows, so each record object gets one.
-const recordKeys = new WeakMap<object, number>();
-let lastRecordKey = 0;
-function recordKey(record: object): number {
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    lastRecordKey += 1;
-    key = lastRecordKey;
-    recordKeys.set(record, key);
-  }
-  return key;
-}
 
 /** Below this many pixels left under the visible part, the next page loads. */
 const LOAD_MORE_DISTANCE = 120;
@@ -117,7 +105,8 @@ function RecordsArea({
         {deductions ? (
           <PagedRows
             rows={state.deductions}
-            rowKey={(record) => recordKey(record)}
+            // Records carry no id of their own and a list only grows: each record object is its key.
+            rowKey={objectKey}
             estimatedRowHeight={72}
             data-testid="welfare-virtual-rows"
             renderRow={(record) => <DeductionRow record={record} />}
@@ -125,7 +114,7 @@ function RecordsArea({
         ) : (
           <PagedRows
             rows={state.withdrawals}
-            rowKey={(record) => recordKey(record)}
+            rowKey={objectKey}
             estimatedRowHeight={72}
             data-testid="welfare-virtual-rows"
             renderRow={(record) => <WithdrawalRow record={record} />}
