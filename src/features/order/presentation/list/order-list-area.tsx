@@ -6,7 +6,7 @@ import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { PagedRows } from "@/shared/widgets/paged-rows";
 import styles from "./order-list-page.module.css";
-import { OrderPullIndicator, useOrderPullRefresh } from "./order-pull-refresh";
+import { OrderPullIndicator } from "./order-pull-refresh";
 import pullStyles from "./order-pull-refresh.module.css";
 
 /** The next page is asked for once the reader comes this close to the end. */
@@ -33,11 +33,10 @@ export interface OrderListAreaProps {
  */
 export function OrderListArea(props: OrderListAreaProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const pull = useOrderPullRefresh(scroller, props.onPullRefresh);
   return (
     <div className={pullStyles.frame}>
       <ListContent {...props} scrollerRef={setScroller} />
-      <OrderPullIndicator progress={pull} />
+      <OrderPullIndicator scroller={scroller} onRefresh={props.onPullRefresh} />
     </div>
   );
 }

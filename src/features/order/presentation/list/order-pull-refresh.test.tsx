@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { deferred } from "@/testing/deferred";
-import { OrderPullIndicator, useOrderPullRefresh } from "./order-pull-refresh";
+import { OrderPullIndicator } from "./order-pull-refresh";
 
 /** The list's visible height: a pull arms at a sixth of it, 100 px. */
 const LIST_HEIGHT = 600;
 
 function PulledList({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const progress = useOrderPullRefresh(scroller, onRefresh);
   return (
     <>
       <div
@@ -19,7 +18,7 @@ function PulledList({ onRefresh }: { readonly onRefresh: () => Promise<unknown> 
           setScroller(box);
         }}
       />
-      <OrderPullIndicator progress={progress} />
+      <OrderPullIndicator scroller={scroller} onRefresh={onRefresh} />
     </>
   );
 }

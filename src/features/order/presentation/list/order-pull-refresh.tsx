@@ -20,7 +20,7 @@ function pullProgress(distance: number, armAt: number): number {
  * moves are the page's own (the browser's overscroll is cancelled), so the list itself never
  * moves. Answers how far the pull has come: 0 at rest, 1 armed or refreshing.
  */
-export function useOrderPullRefresh(
+function useOrderPullRefresh(
   scroller: HTMLElement | null,
   onRefresh: () => Promise<unknown>,
 ): number {
@@ -89,10 +89,19 @@ export function useOrderPullRefresh(
 }
 
 /**
- * A 20-pixel spinner in a 50-pixel band above the list, brought down as far as the pull came.
- * The spinner is there only while the band is out: at rest nothing under it animates.
+ * The pull to refresh of `scroller`, drawn as a 20-pixel spinner in a 50-pixel band above it,
+ * brought down as far as the pull came. The pull's state lives here, so a moving finger redraws
+ * the band alone, not the list it pulls; the spinner is there only while the band is out, so at
+ * rest nothing under it animates.
  */
-export function OrderPullIndicator({ progress }: { readonly progress: number }) {
+export function OrderPullIndicator({
+  scroller,
+  onRefresh,
+}: {
+  readonly scroller: HTMLElement | null;
+  readonly onRefresh: () => Promise<unknown>;
+}) {
+  const progress = useOrderPullRefresh(scroller, onRefresh);
   const style: CSSProperties = {
     top: `${progress * PULL_BAND_PX - PULL_BAND_PX}px`,
     opacity: progress,
