@@ -4,11 +4,12 @@ import type { Page } from "playwright-core";
 import homeGroup from "../fixtures/sample-store/home/endpoints";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import memberGroup, { sampleMemberLevels } from "../fixtures/sample-store/member/endpoints";
-import { FakeHost } from "./support/fake-host";
+import type { FakeHost } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, tapOn } from "./support/touch";
+import { openSignedIn } from "./support/signed-in-module";
+import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // Links of the member pages that leave the module: they go to the host, and the module's own
@@ -41,28 +42,18 @@ type HostPage = { page: string; params: Record<string, unknown> };
 const opened = (host: FakeHost): HostPage[] =>
   host.calls("openNativePage").map((call) => call.args as HostPage);
 
-async function openModule(route: string, zbId: string): Promise<{ page: Page; host: FakeHost }> {
-  const context = await newTouchContext(suite.browser);
-  await context.route(`${OUTSIDE}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: "text/html", body: "<p>outside</p>" }),
-  );
-  await context.route(/^https?:\/\/static\.sample\.localhost\//, (route) =>
-    route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
-  );
-  const page = await context.newPage();
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
-      cookieBean: { Id: "10086", zbId, nickname: "小林", headimgurl: "" },
-    })
-    .answer("openNativePage", null);
-  await host.attach(page);
-  await page.goto(`${suite.origin}/index.html#${route}`);
-  return { page, host };
+function openModule(route: string, zbId: string): Promise<{ page: Page; host: FakeHost }> {
+  return openSignedIn(suite, platform, route, {
+    context: { cookieBean: { Id: "10086", zbId, nickname: "小林", headimgurl: "" } },
+    beforeLoad: async (_page, context) => {
+      await context.route(`${OUTSIDE}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: "text/html", body: "<p>outside</p>" }),
+      );
+      await context.route(/^https?:\/\/static\.sample\.localhost\//, (route) =>
+        route.fulfill({ status: 200, contentType: "image/svg+xml", body: PICTURE }),
+      );
+    },
+  });
 }
 
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="#e8f1e4"/></svg>`;

@@ -5,12 +5,13 @@ import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints"
 import { couponFixtures } from "../fixtures/sample-store/my-coupon/coupon-list";
 import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
+import type { FakeHost } from "./support/fake-host";
 import { idsIn, listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, tapOn } from "./support/touch";
+import { openSignedIn } from "./support/signed-in-module";
+import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // Class, user and sharer ids past 2^53 as the services send them: bare numbers in the JSON.
@@ -37,26 +38,11 @@ const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
 /** The id one below: a double reads both as one number past 2^53. */
 const below = (digits: string) => (BigInt(digits) - 1n).toString();
 
-async function openModule(route: string): Promise<{ page: Page; host: FakeHost }> {
-  const context = await newTouchContext(suite.browser, { timezoneId: "Asia/Shanghai" });
-  const page = await context.newPage();
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      flavorConfig: {
-        ...platform.flavor(),
-        appUA: "e2e",
-        personalDomain: "https://m.example.test",
-      },
-    })
-    .answer("openNativePage", null)
-    .answer("orderEvent", null, ORDER_SDK);
-  await host.attach(page);
-  await page.goto(`${suite.origin}/index.html#${route}`);
-  return { page, host };
+function openModule(route: string): Promise<{ page: Page; host: FakeHost }> {
+  return openSignedIn(suite, platform, route, {
+    flavor: { personalDomain: "https://m.example.test" },
+    browserContext: { timezoneId: "Asia/Shanghai" },
+  });
 }
 
 /** The list requests of my coupons (the write-off sheet shares the endpoint with dataType 1). */

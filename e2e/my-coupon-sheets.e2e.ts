@@ -6,11 +6,11 @@ import { couponFixtures, myCouponListAnswer } from "../fixtures/sample-store/my-
 import myCouponGroup from "../fixtures/sample-store/my-coupon/endpoints";
 import type { SampleRequest } from "../fixtures/sample-store/sample-endpoint";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, tapOn } from "./support/touch";
+import { openSignedIn } from "./support/signed-in-module";
+import { tapOn } from "./support/touch";
 
 // What the sheets of my coupons draw while their first answer is on its way.
 
@@ -28,24 +28,10 @@ const LIST = "/yxapi/api/v1/coupon/getmycouponlist";
 const DETAIL = "/yxapi/api/v1/coupon/GetCouponInfoByIdsNew";
 
 async function openModule(route: string): Promise<Page> {
-  const context = await newTouchContext(suite.browser, { timezoneId: "Asia/Shanghai" });
-  const page = await context.newPage();
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      flavorConfig: {
-        ...platform.flavor(),
-        appUA: "e2e",
-        personalDomain: "https://m.example.test",
-      },
-    })
-    .answer("openNativePage", null)
-    .answer("orderEvent", null, ORDER_SDK);
-  await host.attach(page);
-  await page.goto(`${suite.origin}/index.html#${route}`);
+  const { page } = await openSignedIn(suite, platform, route, {
+    flavor: { personalDomain: "https://m.example.test" },
+    browserContext: { timezoneId: "Asia/Shanghai" },
+  });
   return page;
 }
 

@@ -5,13 +5,14 @@ import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints"
 import memberGroup from "../fixtures/sample-store/member/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
-import { FakeHost } from "./support/fake-host";
+import type { FakeHost } from "./support/fake-host";
 import { FlakyFile } from "./support/late-code";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, tapOn } from "./support/touch";
+import { openSignedIn } from "./support/signed-in-module";
+import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 const platform = new LoopbackPlatform(
@@ -49,23 +50,13 @@ async function openPersonal(
   userId = "10001",
 ) {
   platform.reset();
-  const context = await newTouchContext(suite.browser);
-  const page = await context.newPage();
-  await before?.(page);
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      flavorConfig: { ...platform.flavor(), appUA: "e2e", personalDomain },
-      cookieBean: { Id: userId, nickname: "茶友小满", roles: "" },
-    })
-    .answer("openNativePage", null);
-  await host.attach(page);
-  await page.goto(`${suite.origin}/index.html#/personal?zbId=1`);
-  await page.getByTestId("personal-header").waitFor();
-  return { page, host } satisfies Opened;
+  const opened = await openSignedIn(suite, platform, "/personal?zbId=1", {
+    flavor: { personalDomain },
+    context: { cookieBean: { Id: userId, nickname: "茶友小满", roles: "" } },
+    ...(before ? { beforeLoad: before } : {}),
+  });
+  await opened.page.getByTestId("personal-header").waitFor();
+  return opened satisfies Opened;
 }
 
 const webPages = ({ host }: Opened) =>

@@ -9,11 +9,11 @@ import orderDataGroup from "../fixtures/sample-store/order-data/endpoints";
 import personalGroup from "../fixtures/sample-store/personal/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, tapOn } from "./support/touch";
+import { openSignedIn } from "./support/signed-in-module";
+import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // The self-verification entries of two pages of one module: the personal center and the order
@@ -70,27 +70,15 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function openModule(route: string): Promise<Page> {
   platform.reset();
-  const context = await newTouchContext(suite.browser, { timezoneId: "Asia/Shanghai" });
-  const page = await context.newPage();
-  await page.clock.install({ time: SAMPLE_NOW });
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      flavorConfig: {
-        ...platform.flavor(),
-        appUA: "e2e",
-        personalDomain: "https://m.example.test",
-      },
+  const { page } = await openSignedIn(suite, platform, route, {
+    flavor: { personalDomain: "https://m.example.test" },
+    browserContext: { timezoneId: "Asia/Shanghai" },
+    context: {
       roomInfo: { Id: "12", Name: "滨江直播间" },
       cookieBean: { Id: "10001", nickname: "茶友小满", roles: "", zbId: "12" },
-    })
-    .answer("openNativePage", null)
-    .answer("orderEvent", null, ORDER_SDK);
-  await host.attach(page);
-  await page.goto(`${suite.origin}/index.html#${route}`);
+    },
+    beforeLoad: (opened) => opened.clock.install({ time: SAMPLE_NOW }),
+  });
   return page;
 }
 

@@ -3,12 +3,12 @@ import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import homeServicesGroup from "../fixtures/sample-store/home-services/endpoints";
 import selfVerifyGroup from "../fixtures/sample-store/self-verify/endpoints";
-import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { idsIn, listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, tapOn } from "./support/touch";
+import { openSignedIn } from "./support/signed-in-module";
+import { tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 // Class, store and user ids past 2^53 in the write-off sheets, as the services send them: bare
@@ -39,20 +39,9 @@ const ok = (dataObj: unknown) => ({ code: 0, isok: true, msg: "", dataObj });
 const below = (digits: string) => (BigInt(digits) - 1n).toString();
 
 async function openModule(route: string, userId = "10086"): Promise<Page> {
-  const context = await newTouchContext(suite.browser);
-  const page = await context.newPage();
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
-      cookieBean: { Id: userId, zbId: "12" },
-    })
-    .answer("orderEvent", null, ORDER_SDK);
-  await host.attach(page);
-  await page.goto(`${suite.origin}/index.html#${route}`);
+  const { page } = await openSignedIn(suite, platform, route, {
+    context: { cookieBean: { Id: userId, zbId: "12" } },
+  });
   return page;
 }
 
