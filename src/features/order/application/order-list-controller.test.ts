@@ -359,11 +359,12 @@ describe("OrderListController start-up data", () => {
       expect(getGrayInfo).not.toHaveBeenCalled();
     });
 
-    it("drops the header answers of the room it left that come after the new room's", async () => {
+    it("drops the late header answers of the room it left, and keeps the user's past rooms", async () => {
       const held = {
         relation: deferred<RelationUserData>(),
         phone: deferred<boolean>(),
         traffic: deferred<PrivateDomainTrafficSetting>(),
+        lives: deferred<PastLive[]>(),
       };
       const accounts = (...ids: string[]) =>
         new RelationUserData({
@@ -376,7 +377,7 @@ describe("OrderListController start-up data", () => {
         getMallConfig: async () => config({}),
         getSelfVerifyConfig: async () => config({}),
         getCurrentServiceTime: async () => undefined,
-        getMyPastLive: async () => [],
+        getMyPastLive: () => held.lives.promise,
         getOrderRelationUserList: (room) =>
           room === 200 ? held.relation.promise : Promise.resolve(accounts("7001")),
         checkPhoneAuth: (room) => (room === 200 ? held.phone.promise : Promise.resolve(false)),
@@ -389,9 +390,11 @@ describe("OrderListController start-up data", () => {
       held.relation.resolve(accounts("7001", "7002"));
       held.phone.resolve(true);
       held.traffic.resolve(trafficOf("茶馆客服"));
+      held.lives.resolve(pastLives);
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(controller.state).toMatchObject({ isShowUserRelate: false, notPhoneAuth: false });
       expect(controller.state.trafficSetting?.title).toBe("糕点铺客服");
+      expect(controller.state.pastLives).toEqual(pastLives);
     });
 
     it("lets a later switch win over one whose switches come late", async () => {

@@ -220,39 +220,40 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   }
 
   /**
-   * Publishes what a side load answers; a failure keeps what the state had. The answer about a
-   * room (`room` given) is dropped once another room was switched to meanwhile.
+   * Publishes what a side load of the room shown answers; a failure keeps what the state had.
+   * The answer is dropped once another room was switched to meanwhile, unless it holds across
+   * rooms (the user's past rooms, the day's tip).
    */
   private async publishLoaded<T>(
-    load: () => Promise<T>,
+    load: (room: LongId) => Promise<T>,
     changes: (value: T) => OrderListStateChanges,
-    room?: LongId,
+    { acrossRooms = false }: { readonly acrossRooms?: boolean } = {},
   ): Promise<void> {
+    const room = this._roomId;
     try {
-      const value = await load();
-      if (room === undefined || room === this._roomId) this.publish(changes(value));
+      const value = await load(room);
+      if (acrossRooms || room === this._roomId) this.publish(changes(value));
     } catch {
       // The state keeps what it had.
     }
   }
 
   private loadRelationUser(): Promise<void> {
-    const room = this._roomId;
     return this.publishLoaded(
-      () => this.repository.getOrderRelationUserList(room),
+      (room) => this.repository.getOrderRelationUserList(room),
       (data) => {
         const onlySelf =
           data.userList.length === 1 && String(data.userList[0]?.id ?? "") === this.userId;
         return { relationUserData: data, isShowUserRelate: !onlySelf };
       },
-      room,
     );
   }
 
   loadPastLives(): Promise<void> {
     return this.publishLoaded(
-      () => fetchPastLives(this.repository, this._roomId),
+      (room) => fetchPastLives(this.repository, room),
       (pastLives) => ({ pastLives }),
+      { acrossRooms: true },
     );
   }
 
@@ -288,20 +289,16 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
   }
 
   private loadPhoneAuth(): Promise<void> {
-    const room = this._roomId;
     return this.publishLoaded(
-      () => this.repository.checkPhoneAuth(room),
+      (room) => this.repository.checkPhoneAuth(room),
       (notPhoneAuth) => ({ notPhoneAuth }),
-      room,
     );
   }
 
   private loadPrivateDomainTraffic(): Promise<void> {
-    const room = this._roomId;
     return this.publishLoaded(
-      () => this.repository.getPrivateDomainTraffic(room),
+      (room) => this.repository.getPrivateDomainTraffic(room),
       (trafficSetting) => ({ trafficSetting }),
-      room,
     );
   }
 
@@ -323,6 +320,7 @@ export abstract class OrderListLoading extends StateController<OrderListState> {
     return this.publishLoaded(
       () => this.preferences.getString(LOGISTICS_TIPS_KEY),
       (stored) => ({ showLogisticsTips: stored !== todayKey(this.now()) }),
+      { acrossRooms: true },
     );
   }
 
