@@ -223,6 +223,24 @@ describe("a payment the host answers late, or never", () => {
     await page.context().close();
   });
 
+  test("the buyer leaves the covered sheet while the host holds the payment: pending, not cancelled", async () => {
+    const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
+    const { page, host } = await openReady(undefined, payment);
+    host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
+    await tapOn(page.getByTestId("order-submit-button"));
+    await untilAskedToPay(host);
+    // A payment app drawn over the page: the buyer never seems to leave, and the sheet stays covered.
+    await sleep(500);
+    assert.equal(await page.getByTestId("order-flow-busy").count(), 1, "covered while paying");
+    await page.getByRole("button", { name: "取消购买" }).tap({ position: { x: 187, y: 30 } });
+    const outcome = await checkoutOutcome(host);
+    assert.equal(outcome.status, "pending", "the host may still take the money: no cancellation");
+    assert.equal(outcome.paymentStatus, "pending");
+    assert.equal(outcome.orderId, "9001");
+    assert.equal(creates(), 1);
+    await page.context().close();
+  });
+
   test("the buyer leaves the sheet that waits for the host: pending, and a later success is still locked and reported", async () => {
     const { page, host, payment, answer } = await payWithHeldHostAnswer();
     await waitsUncovered(page, host, payment);

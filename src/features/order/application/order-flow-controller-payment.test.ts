@@ -61,20 +61,33 @@ describe("submit", () => {
     ["a late success", "success", { stage: "completed", interactionMessage: "" }],
     ["a late failure", "failure", { stage: "ready", interactionMessage: "支付失败" }],
   ] as const)(
-    "waits for the host uncovered, refusing every change, until %s",
+    "waits for the host, covered and then uncovered, refusing every change, until %s",
     async (_, end, after) => {
       const { controller, service } = await readyController();
       const paying = deferred<OrderResult>();
       service.submit.mockReturnValueOnce(paying.promise);
       const submitted = controller.submit(option);
-      expect(controller.state.awaitingPaymentAnswer).toBeUndefined();
+      expect(controller.state).toMatchObject({
+        paymentWithHost: undefined,
+        awaitingPaymentAnswer: false,
+      });
+      // Closed before the host is asked, nothing can have been paid: a cancellation.
       expect(controller.outcomeOnClose).toBeUndefined();
-      service.awaitHostAnswer();
-      // Closed now, the checkout ends pending: the money may still be on its way.
+      service.awaitHostAnswer(awaitingPaymentOutcome, false);
+      // Closed once the host holds the payment, the checkout ends pending, covered or not.
       expect(controller.outcomeOnClose).toBe(awaitingPaymentOutcome);
       expect(controller.state).toMatchObject({
         stage: "submitting",
-        awaitingPaymentAnswer: awaitingPaymentOutcome,
+        paymentWithHost: awaitingPaymentOutcome,
+        awaitingPaymentAnswer: false,
+        interactionMessage: "",
+      });
+      service.awaitHostAnswer();
+      expect(controller.outcomeOnClose).toBe(awaitingPaymentOutcome);
+      expect(controller.state).toMatchObject({
+        stage: "submitting",
+        paymentWithHost: awaitingPaymentOutcome,
+        awaitingPaymentAnswer: true,
         interactionMessage: "已唤起支付，等待服务端确认",
       });
       controller.changeQuantity(3);
@@ -88,11 +101,18 @@ describe("submit", () => {
         paying.reject(failure("generic", "支付失败"));
       }
       await submitted;
-      expect(controller.state).toMatchObject({ ...after, awaitingPaymentAnswer: undefined });
+      expect(controller.state).toMatchObject({
+        ...after,
+        paymentWithHost: undefined,
+        awaitingPaymentAnswer: false,
+      });
       expect(controller.outcomeOnClose?.status).toBe(end === "success" ? "success" : undefined);
       // The payment is over: a word of a wait now belongs to nobody.
       service.awaitHostAnswer();
-      expect(controller.state.awaitingPaymentAnswer).toBeUndefined();
+      expect(controller.state).toMatchObject({
+        paymentWithHost: undefined,
+        awaitingPaymentAnswer: false,
+      });
     },
   );
 });

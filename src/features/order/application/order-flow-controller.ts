@@ -126,7 +126,7 @@ export class OrderFlowController extends StateController<OrderFlowState> {
     if (this.s.stage === OrderFlowStage.completed && last?.status === OrderResultStatus.success) {
       return last;
     }
-    return this.s.awaitingPaymentAnswer;
+    return this.s.paymentWithHost;
   }
 
   get newAddressEditorUrl(): string {

@@ -77,22 +77,29 @@ async function payUnderCover(
   s.interactionMessage = "";
   s.lastFailure = undefined;
   ctx.notify();
-  const stopHearing = ctx.service.onPaymentAwaitingHostAnswer?.((pending) => {
+  const stopHearing = ctx.service.onPaymentAwaitingHostAnswer?.((pending, buyerBack) => {
     if (ctx.isDisposed() || s.stage !== OrderFlowStage.submitting) return;
-    s.awaitingPaymentAnswer = pending;
-    s.interactionMessage = pending.message;
+    s.paymentWithHost = pending;
+    if (buyerBack) {
+      s.awaitingPaymentAnswer = true;
+      s.interactionMessage = pending.message;
+    }
     ctx.notify();
   });
+  const endWait = () => {
+    if (s.awaitingPaymentAnswer) s.interactionMessage = "";
+    s.paymentWithHost = undefined;
+    s.awaitingPaymentAnswer = false;
+  };
   try {
     const outcome = await pay();
-    if (s.awaitingPaymentAnswer) s.interactionMessage = "";
-    s.awaitingPaymentAnswer = undefined;
+    endWait();
     s.lastResult = outcome;
     s.stage = OrderFlowStage.completed;
     ctx.notify();
     return outcome;
   } catch (error) {
-    s.awaitingPaymentAnswer = undefined;
+    endWait();
     if (error instanceof OrderTransactionException) {
       s.lastFailure = error;
       s.interactionMessage = error.message;

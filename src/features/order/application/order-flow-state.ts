@@ -44,12 +44,16 @@ export interface OrderFlowState {
   readonly cooldownSeconds: number;
   readonly lastResult: OrderResult | undefined;
   /**
-   * While submitting: the buyer is back from the payment app, the pay state does not say paid,
-   * and the payment waits for the host's own answer; how the payment stands meanwhile (pending).
-   * The sheet is not covered, and a checkout closed now ends with this outcome: the money may
-   * still be on its way.
+   * While submitting, from the moment the host is asked to pay until the payment's outcome: how
+   * the payment stands meanwhile (pending). A checkout closed now ends with this outcome: the
+   * money may still be on its way.
    */
-  readonly awaitingPaymentAnswer: OrderResult | undefined;
+  readonly paymentWithHost: OrderResult | undefined;
+  /**
+   * While the host holds the payment: the buyer is back from the payment app, the pay state does
+   * not say paid, and the host's own answer is awaited. The sheet is not covered meanwhile.
+   */
+  readonly awaitingPaymentAnswer: boolean;
   readonly generation: number;
   readonly confirmed: boolean;
   readonly integralTouched: boolean;
@@ -92,7 +96,8 @@ export function initialOrderFlowState(
     lastFailure: undefined,
     cooldownSeconds: 0,
     lastResult: undefined,
-    awaitingPaymentAnswer: undefined,
+    paymentWithHost: undefined,
+    awaitingPaymentAnswer: false,
     generation: 0,
     confirmed: false,
     integralTouched: false,

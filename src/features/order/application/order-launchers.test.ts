@@ -6,6 +6,7 @@ import type { OrderPaymentOption } from "@/features/order/domain/order-payment-o
 import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import { awaitingPaymentOutcome } from "@/features/order/testing/order-test-fixtures.test-support";
 import { deferred } from "@/testing/deferred";
 import type { OrderQrPaymentOutcome } from "./order-checkout-ports";
 import { buyNow, checkout, context, qrCode, weChat } from "./order-launchers.test-support";
@@ -168,18 +169,18 @@ describe("checkout launcher", () => {
     expect(v.presentSuccess).not.toHaveBeenCalled();
   });
 
-  it.each<[string, "wait" | "paid" | "none", Record<string, unknown>]>([
+  const pending = { status: "pending", orderId: "o1", paymentStatus: "pending" };
+  const cancelled = { status: "cancelled", message: "用户关闭下单流程" };
+  it.each<[string, "none" | "creating" | "asked" | "back" | "paid", Record<string, unknown>]>([
+    ["before any payment is a cancellation", "none", cancelled],
     [
-      "while the payment waits for the host is pending: the money may still come",
-      "wait",
-      { status: "pending", orderId: "o1", paymentStatus: "pending" },
+      "while the order is created, the host not asked yet, is a cancellation",
+      "creating",
+      cancelled,
     ],
+    ["once the host is asked to pay, still covered, is pending", "asked", pending],
+    ["while the payment waits for the host, the buyer back, is pending", "back", pending],
     ["just after the payment succeeded is that success", "paid", { status: "success" }],
-    [
-      "before any payment is a cancellation",
-      "none",
-      { status: "cancelled", message: "用户关闭下单流程" },
-    ],
   ])("a sheet closed by the buyer %s", async (_name, moment, outcome) => {
     const paying = deferred<OrderResult>();
     const { run, service } = checkout({
@@ -188,7 +189,9 @@ describe("checkout launcher", () => {
         if (moment === "none") return undefined;
         service.submit.mockReturnValueOnce(paying.promise);
         const submitted = controller.submit(weChat);
-        service.awaitHostAnswer();
+        if (moment === "creating") return undefined;
+        service.awaitHostAnswer(awaitingPaymentOutcome, false);
+        if (moment !== "asked") service.awaitHostAnswer();
         if (moment === "paid") {
           paying.resolve(success);
           await submitted;

@@ -37,12 +37,15 @@ export interface OrderTransactionService {
     option: OrderPaymentOption,
   ): Promise<OrderResult>;
   /**
-   * Hears when a payment of `submit` or `continuePayment` goes on waiting for the host's own
-   * answer: the buyer is back from the payment app and the pay state does not say paid yet. The
-   * payment's outcome still ends that wait. The listener gets how the payment stands meanwhile
-   * (pending). Returns the way to stop hearing it.
+   * Hears when a payment of `submit` or `continuePayment` waits for the host's own answer: once
+   * when the host is asked to pay (`buyerBack` false), and again when the buyer is back from the
+   * payment app and the pay state does not say paid yet (`buyerBack` true). The payment's outcome
+   * ends that wait. The listener gets how the payment stands meanwhile (pending). Returns the way
+   * to stop hearing it.
    */
-  onPaymentAwaitingHostAnswer?(listener: (pending: OrderResult) => void): () => void;
+  onPaymentAwaitingHostAnswer?(
+    listener: (pending: OrderResult, buyerBack: boolean) => void,
+  ): () => void;
   getContinuePaymentMethods(request: OrderRequest): Promise<readonly OrderPaymentOption[]>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /** True when the order is paid; false on any failure. */

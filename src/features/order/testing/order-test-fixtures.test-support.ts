@@ -112,7 +112,7 @@ export const awaitingPaymentOutcome = new OrderResult({
 type S = OrderTransactionService;
 
 export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
-  const hostAnswerWaiters = new Set<(pending: OrderResult) => void>();
+  const hostAnswerWaiters = new Set<(pending: OrderResult, buyerBack: boolean) => void>();
   const service = {
     prepare: vi.fn<S["prepare"]>(async () => quote),
     reprice: vi.fn<S["reprice"]>(async () => quote),
@@ -143,17 +143,22 @@ export function fakeTransactionService(quote: PreparedOrder = preparedOrder()) {
     getCartItemGifts: vi.fn<S["getCartItemGifts"]>(unused),
     setCartItemPromotion: vi.fn<S["setCartItemPromotion"]>(async () => {}),
     savePurchaserInfo: vi.fn<S["savePurchaserInfo"]>(unused),
-    onPaymentAwaitingHostAnswer: vi.fn((listener: (pending: OrderResult) => void) => {
-      hostAnswerWaiters.add(listener);
-      return () => {
-        hostAnswerWaiters.delete(listener);
-      };
-    }),
+    onPaymentAwaitingHostAnswer: vi.fn(
+      (listener: (pending: OrderResult, buyerBack: boolean) => void) => {
+        hostAnswerWaiters.add(listener);
+        return () => {
+          hostAnswerWaiters.delete(listener);
+        };
+      },
+    ),
   } satisfies Record<keyof OrderTransactionService, unknown>;
   return Object.assign(service as typeof service & OrderTransactionService, {
-    /** The payment in flight now waits for the host's answer, the buyer back and it unpaid. */
-    awaitHostAnswer: (pending = awaitingPaymentOutcome) => {
-      for (const waiter of [...hostAnswerWaiters]) waiter(pending);
+    /**
+     * The payment in flight now waits for the host's answer: the buyer back and it unpaid, or
+     * (`buyerBack` false) the host just asked to pay.
+     */
+    awaitHostAnswer: (pending = awaitingPaymentOutcome, buyerBack = true) => {
+      for (const waiter of [...hostAnswerWaiters]) waiter(pending, buyerBack);
     },
   });
 }

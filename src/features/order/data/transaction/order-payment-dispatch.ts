@@ -67,10 +67,11 @@ export interface OrderPaymentDispatchPorts {
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
   lockPaidOrder(request: OrderRequest, orderId: string): Promise<void>;
   /**
-   * The buyer is back, the pay state does not say paid, and the host's answer is awaited; `pending`
-   * is how the payment stands meanwhile.
+   * The host's answer is awaited: from the moment it is asked to pay, and again (`buyerBack`) once
+   * the buyer is back and the pay state does not say paid; `pending` is how the payment stands
+   * meanwhile.
    */
-  awaitingHostAnswer(pending: OrderResult): void;
+  awaitingHostAnswer(pending: OrderResult, buyerBack: boolean): void;
 }
 
 /**
@@ -138,6 +139,8 @@ export class OrderPaymentDispatch {
         method,
         payload,
       });
+      // From now on the money may move whatever the module hears: the payment is pending.
+      this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), false);
       const first = await Promise.race([
         answer.then((result) => ({ result })),
         observer.waitForReturn().then((returned) => ({ returned })),
@@ -191,7 +194,7 @@ export class OrderPaymentDispatch {
       return this.settlePaid(request, orderId, option);
     }
     if (!heard && returned) {
-      this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option));
+      this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), true);
       late = await Promise.race([settled, bound.passed.then(() => undefined)]);
     }
     // A hand-off answer asks for the wait and the checks just done: it tells nothing more.

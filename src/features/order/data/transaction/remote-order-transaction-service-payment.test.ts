@@ -83,8 +83,12 @@ describe("payment", () => {
     const host = payingHost(result);
     const service = serviceInMemory(platformFake.adapter, host.bridge, { lifecycle });
     const statusChecks = vi.spyOn(service, "checkPaymentStatus");
+    // When the host was asked to pay, and when the buyer came back to a wait for its answer.
+    const handOvers: number[] = [];
     const waits: number[] = [];
-    service.onPaymentAwaitingHostAnswer(() => waits.push(Date.now()));
+    service.onPaymentAwaitingHostAnswer((_, buyerBack) =>
+      (buyerBack ? waits : handOvers).push(Date.now()),
+    );
     const quote = await service.prepare(request(), undefined);
     let settled = false;
     const startedAt = Date.now();
@@ -102,6 +106,7 @@ describe("payment", () => {
       host,
       platform: platformFake,
       pollIds,
+      handOvers: handOvers.map((at) => at - startedAt),
       waits,
       tookMs: endedAt - startedAt,
     };
@@ -277,6 +282,9 @@ describe("payment", () => {
       const locks = run.platform.adapter.paths.filter((path) => path === paths.lock);
       expect(locks).toHaveLength(seen.locks);
       expect(paymentEvents(run.host.events)).toEqual(seen.events);
+      // The checkout hears at once that the host holds the payment, long before the return.
+      expect(run.handOvers).toHaveLength(1);
+      expect(run.handOvers[0]).toBeLessThan(30_000);
       expect(run.waits).toHaveLength(seen.waits);
       if ("atBound" in seen) {
         // The wait for the host ends with the payment's bound, not before and not much after.

@@ -80,7 +80,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
   private readonly packageActivity: OrderPackageActivity;
 
   private readonly session = new OrderCheckoutSession();
-  private readonly hostAnswerWaiters = new Set<(pending: OrderResult) => void>();
+  private readonly hostAnswerWaiters = new Set<
+    (pending: OrderResult, buyerBack: boolean) => void
+  >();
 
   constructor(init: RemoteOrderTransactionServiceInit) {
     this.ctx = new OrderServiceContext(init);
@@ -153,8 +155,8 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),
       checkPaymentStatus: (request, orderId) => this.checkPaymentStatus(request, orderId),
       lockPaidOrder: (request, orderId) => this.lockPaidOrder(request, orderId),
-      awaitingHostAnswer: (pending) => {
-        for (const waiter of [...this.hostAnswerWaiters]) waiter(pending);
+      awaitingHostAnswer: (pending, buyerBack) => {
+        for (const waiter of [...this.hostAnswerWaiters]) waiter(pending, buyerBack);
       },
     });
   }
@@ -166,7 +168,9 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
     );
   }
 
-  onPaymentAwaitingHostAnswer(listener: (pending: OrderResult) => void): () => void {
+  onPaymentAwaitingHostAnswer(
+    listener: (pending: OrderResult, buyerBack: boolean) => void,
+  ): () => void {
     this.hostAnswerWaiters.add(listener);
     return () => {
       this.hostAnswerWaiters.delete(listener);

@@ -7,6 +7,7 @@ import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import {
+  awaitingPaymentOutcome,
   fakeTransactionService,
   orderRequest,
   preparedOrder,
@@ -284,6 +285,9 @@ describe("submit", () => {
     await screen.findByTestId("order-flow-sections");
     submit();
     await screen.findByTestId("order-flow-busy");
+    // The host is asked to pay: the buyer is in the payment, the sheet stays covered.
+    act(() => service.awaitHostAnswer(awaitingPaymentOutcome, false));
+    expect(screen.getByTestId("order-flow-busy")).toBeTruthy();
     act(() => service.awaitHostAnswer());
     expect(screen.queryByTestId("order-flow-busy")).toBeNull();
     expect(screen.getByText("已唤起支付，等待服务端确认")).toBeTruthy();

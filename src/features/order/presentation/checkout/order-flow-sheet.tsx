@@ -374,8 +374,8 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     }
     if (isBusyOrderFlowStage(controller.state.stage)) {
       // The sheet is not covered while a payment waits for the host: say why nothing happens.
-      const awaiting = controller.state.awaitingPaymentAnswer;
-      if (awaiting) CenterToast.show(awaiting.message);
+      const { awaitingPaymentAnswer, paymentWithHost } = controller.state;
+      if (awaitingPaymentAnswer && paymentWithHost) CenterToast.show(paymentWithHost.message);
       return;
     }
     if (addressReasons.includes(reason)) {
