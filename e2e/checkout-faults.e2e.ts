@@ -170,6 +170,21 @@ async function waitsUncovered(
 }
 
 /**
+ * A checkout whose host never answers "performPayment": the buyer submits, the host is asked to
+ * pay, and the sheet stays covered meanwhile; the pay state says paid from check `paidOnCheck` on.
+ */
+async function payWithSilentHost(paidOnCheck: number) {
+  const payment = { methods: ["weChat"], paidOnCheck, checks: 0, locks: 0 };
+  const { page, host } = await openReady(undefined, payment);
+  host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
+  await tapOn(page.getByTestId("order-submit-button"));
+  await untilAskedToPay(host);
+  await sleep(500);
+  assert.equal(await page.getByTestId("order-flow-busy").count(), 1, "covered while paying");
+  return { page, host, payment };
+}
+
+/**
  * A checkout whose host holds "performPayment" until the test answers it: the buyer submits, the
  * host is asked to pay, the buyer leaves for the payment app and comes back; the pay state never
  * says paid.
@@ -207,13 +222,8 @@ async function checkoutOutcome(host: FakeHost): Promise<Record<string, unknown>>
 
 describe("a payment the host answers late, or never", () => {
   test("the host never answers, the buyer comes back paid: the pay state decides", async () => {
-    const payment = { methods: ["weChat"], paidOnCheck: 1, checks: 0, locks: 0 };
-    const { page, host } = await openReady(undefined, payment);
-    host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
-    await tapOn(page.getByTestId("order-submit-button"));
-    await untilAskedToPay(host);
-    await sleep(1_000);
-    assert.equal(await page.getByTestId("order-flow-busy").count(), 1, "covered while paying");
+    const { page, payment } = await payWithSilentHost(1);
+    await sleep(500);
     assert.equal(payment.checks, 0, "no pay state before the buyer is back");
     await leaveAndComeBack(page);
     await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
@@ -224,14 +234,8 @@ describe("a payment the host answers late, or never", () => {
   });
 
   test("the buyer leaves the covered sheet while the host holds the payment: pending, not cancelled", async () => {
-    const payment = { methods: ["weChat"], paidOnCheck: 99, checks: 0, locks: 0 };
-    const { page, host } = await openReady(undefined, payment);
-    host.handle("performPayment", () => ({ never: true }), ORDER_SDK);
-    await tapOn(page.getByTestId("order-submit-button"));
-    await untilAskedToPay(host);
     // A payment app drawn over the page: the buyer never seems to leave, and the sheet stays covered.
-    await sleep(500);
-    assert.equal(await page.getByTestId("order-flow-busy").count(), 1, "covered while paying");
+    const { page, host } = await payWithSilentHost(99);
     await page.getByRole("button", { name: "取消购买" }).tap({ position: { x: 187, y: 30 } });
     const outcome = await checkoutOutcome(host);
     assert.equal(outcome.status, "pending", "the host may still take the money: no cancellation");
