@@ -287,6 +287,48 @@ describe("a payment the host answers late, or never", () => {
   });
 });
 
+describe("a hand-off the host reports only after the buyer is back", () => {
+  const rows = [
+    { name: "the server tells 2 s after the return: success, locked once", paidAfterMs: 2_000 },
+    { name: "the server never tells: 未完成支付，请重新进行支付", paidAfterMs: undefined },
+  ];
+  for (const { name, paidAfterMs } of rows) {
+    test(name, async () => {
+      const { page, host, payment, answer } = await payWithHeldHostAnswer();
+      // The page shows itself again 300 ms after it hid.
+      const back = Date.now() + 300;
+      await waitsUncovered(page, host, payment);
+      if (paidAfterMs !== undefined) {
+        await sleep(Math.max(0, back + paidAfterMs - Date.now()));
+        payment.paidOnCheck = payment.checks + 1;
+      }
+      await sleep(Math.max(0, back + 3_000 - Date.now()));
+      answer({ status: "", code: "payment_handed_off", message: "", payload: {} });
+      if (paidAfterMs !== undefined) {
+        await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 15_000 });
+        assert.equal(payment.checks, 4, "the pay state is asked again after the hand-off");
+        assert.equal(payment.locks, 1);
+        assert.deepEqual(paymentEvents(host), ["order_payment_success"]);
+        await page.getByTestId("order-success-close").click();
+        const outcome = await checkoutOutcome(host);
+        assert.equal(outcome.status, "success");
+        assert.equal(outcome.paymentStatus, "paid");
+      } else {
+        const outcome = await checkoutOutcome(host);
+        assert.equal(outcome.status, "cancelled");
+        assert.equal(outcome.errorCode, "payment_not_completed");
+        assert.equal(outcome.message, "未完成支付，请重新进行支付");
+        assert.equal(payment.checks, 6, "three checks at the return, three after the hand-off");
+        assert.equal(payment.locks, 0);
+        assert.deepEqual(paymentEvents(host), ["order_payment_cancelled"]);
+      }
+      assert.equal(creates(), 1);
+      assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+      await page.context().close();
+    });
+  }
+});
+
 describe("a pricing answer that cannot be used", () => {
   const broken = () => {
     const body = subtotalSample();

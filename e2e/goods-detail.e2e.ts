@@ -16,6 +16,7 @@ import {
 } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { RawJson } from "./support/loopback-platform";
+import { playPaymentService } from "./support/payment-service";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { middleOf, tap } from "./support/touch";
@@ -301,33 +302,9 @@ describe("the goods detail page given a goods answer of the wrong shape", () => 
 });
 
 describe("the goods detail page's paid coupon with ids past 2^53", () => {
-  /** The payment service of a flavor without a name: the pre-release payment host. */
-  const PAYMENT_ORIGIN = "https://pay-pre.example.com";
-
   /** Answers the payment service (WeChat alone, paid at once); the pay-state requests it saw. */
-  async function answerPayments(context: BrowserContext): Promise<URL[]> {
-    const payStates: URL[] = [];
-    await context.route(`${PAYMENT_ORIGIN}/**`, async (route) => {
-      const request = route.request();
-      const url = new URL(request.url());
-      const cors = {
-        "access-control-allow-origin": server.origin,
-        "access-control-allow-credentials": "true",
-        "access-control-allow-headers": "*",
-        "content-type": "application/json",
-      };
-      if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
-      let body: unknown = { code: 0 };
-      if (url.pathname.endsWith("get_cashier_paymethod_v2")) {
-        body = { code: 0, data: { payMchType: 1, payMethods: ["weChat"] } };
-      } else if (url.pathname.endsWith("GetPayState")) {
-        payStates.push(url);
-        body = { code: 1 };
-      }
-      return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
-    });
-    return payStates;
-  }
+  const answerPayments = async (context: BrowserContext) =>
+    (await playPaymentService(context, server.origin)).states;
 
   /** The host pays in another app and reports the user back. */
   const hostPays = (host: FakeHost) =>

@@ -56,6 +56,10 @@ export {
   type OrderPostOptions,
 } from "./data/transaction/order-gateway-transport";
 export { maskOrderSecrets, OrderLog } from "./data/transaction/order-log";
+export {
+  hostAnswerWithinBound,
+  paymentReturnTimeoutMs,
+} from "./data/transaction/order-payment-app-return";
 export { OrderPaymentPayloadNormalizer } from "./data/transaction/order-payment-payload-normalizer";
 export {
   businessFailure,

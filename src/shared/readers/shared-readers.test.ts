@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { errorText } from "./error-text";
+import { refusalMessageText } from "./refusal-message";
 import { scriptTruthy } from "./script-truthy";
 
 describe("scriptTruthy", () => {
@@ -40,5 +41,21 @@ describe("errorText", () => {
     ],
   ])("%j reads %j", (error, expected) => {
     expect(errorText(error)).toBe(expected);
+  });
+});
+
+describe("refusalMessageText", () => {
+  it.each([
+    ["库存不足", "库存不足"],
+    ["", ""],
+    [" 留白 ", " 留白 "],
+    [500, "500"],
+    [false, "false"],
+    [null, ""],
+    [undefined, ""],
+    [{ error: "InvalidParameter", field: "zbId" }, ""],
+    [["库存不足"], ""],
+  ])("%j reads %j", (value, expected) => {
+    expect(refusalMessageText(value)).toBe(expected);
   });
 });

@@ -47,6 +47,7 @@ async function setup(
     orderService: () => ({}) as OrderTransactionService,
     preflight: () => preflight,
     couponPaymentAdapter: () => ({}) as BusinessPaymentAdapter,
+    buyerId: () => "22",
     privateDomainTraffic: () => Promise.reject(new Error("none")),
     openThirdPartyCustomerService: async () => undefined,
     showContactSheet: async () => undefined,
@@ -131,6 +132,7 @@ describe("GoodsDetailPageActions paid coupons", () => {
 
   function adapter(outcome: OrderResult): BusinessPaymentAdapter {
     return {
+      purchaseKind: "paid_coupon",
       getPaymentMethods: async () => [defaultOrderPaymentOption],
       createOrder: async () => ({
         orderId: "o1",
@@ -170,6 +172,12 @@ describe("GoodsDetailPageActions paid coupons", () => {
       "a closed cashier",
       OrderResult.cancelled("r", "用户关闭收银台", "x"),
       { success: false, message: "", handled: false },
+      0,
+    ],
+    [
+      "a payment the host took whose pay state is not paid yet",
+      new OrderResult({ requestId: "r", status: OrderResultStatus.pending, message: "处理中" }),
+      { success: false, message: "已收到您的支付操作，如果已经支付，请勿重复支付", handled: true },
       0,
     ],
     [

@@ -36,6 +36,8 @@ export interface GoodsDetailPagePorts {
   readonly orderService: () => OrderTransactionService;
   readonly preflight: (context: OrderLaunchContext) => OrderEntryPreflight;
   readonly couponPaymentAdapter: () => BusinessPaymentAdapter;
+  /** Who is signed in now: a purchase's earlier order counts only for its own buyer. */
+  readonly buyerId: () => string;
   readonly privateDomainTraffic: (
     zbId: LongId,
     relatedId: LongId | undefined,
@@ -199,6 +201,7 @@ export class GoodsDetailPageActions {
         topicId: state.arguments.topicId,
         generalizeShopId: state.arguments.generalizeShopId,
       },
+      buyerId: this.ports.buyerId(),
     });
     const outcome = await PloviBusinessPaymentSdk.start(
       this.ports.launchContext,
@@ -216,6 +219,15 @@ export class GoodsDetailPageActions {
       return reported
         ? { success: false, message: outcome.message, handled: true }
         : { success: false, message: "", handled: false };
+    }
+    if (outcome.status === OrderResultStatus.pending) {
+      // The host took the payment but the pay state does not say paid yet: the money may be on
+      // its way, so the buyer is not invited to pay again.
+      return {
+        success: false,
+        message: "已收到您的支付操作，如果已经支付，请勿重复支付",
+        handled: true,
+      };
     }
     return {
       success: false,

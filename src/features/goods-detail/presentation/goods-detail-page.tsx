@@ -7,7 +7,10 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
 import { CartNavigation } from "@/features/cart/index";
 import type { GoodsDetailController } from "@/features/goods-detail/application/goods-detail-controller";
-import { goodsDetailControllerProvider } from "@/features/goods-detail/application/goods-detail-providers";
+import {
+  goodsCacheIdentity,
+  goodsDetailControllerProvider,
+} from "@/features/goods-detail/application/goods-detail-providers";
 import {
   GoodsDetailPageStatus,
   type GoodsDetailState,
@@ -272,6 +275,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       orderService,
       preflight: (context) => createOrderEntryPreflight(store, context),
       couponPaymentAdapter: couponAdapter,
+      buyerId: () => goodsCacheIdentity(store.get(appConfigProvider)),
       privateDomainTraffic: (zbId, relatedId) =>
         orderRepository.getPrivateDomainTraffic(zbId, relatedId === undefined ? {} : { relatedId }),
       openThirdPartyCustomerService: (link, zbId) => customerService.open(link, zbId),

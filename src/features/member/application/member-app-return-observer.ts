@@ -40,12 +40,17 @@ export class MemberAppReturnObserver {
     this.visible = visible;
   }
 
+  /** Whether the app left the foreground during the payment and is back in it now. */
+  get hasReturned(): boolean {
+    return this.left && this.visible;
+  }
+
   /** True when the app came back within the wait, false when the wait ran out. */
   async waitForReturn(
     timers: Timers = systemTimers,
     waitMs = MEMBER_PAYMENT_RETURN_WAIT_MS,
   ): Promise<boolean> {
-    if (this.left && this.visible) return true;
+    if (this.hasReturned) return true;
     let handle: ReturnType<Timers["setTimeout"]> | undefined;
     const timeout = new Promise<boolean>((resolve) => {
       handle = timers.setTimeout(() => resolve(false), waitMs);

@@ -39,7 +39,16 @@ function visibility() {
   };
 }
 
-function adapter(paidAtCheck: number, page = visibility()) {
+const handedOff = (page: ReturnType<typeof visibility>) => async () => {
+  page.leave();
+  return { status: "pending", code: "payment_handed_off", message: "", payload: {} };
+};
+
+function adapter(
+  paidAtCheck: number,
+  page = visibility(),
+  performPayment: () => Promise<unknown> = handedOff(page),
+) {
   const checks: number[] = [];
   const locks: unknown[] = [];
   const start = Date.now();
@@ -58,12 +67,7 @@ function adapter(paidAtCheck: number, page = visibility()) {
     locks.push(config.data);
     return { data: { code: 0 }, status: 200, statusText: "OK", headers: {}, config };
   };
-  const host = {
-    performPayment: vi.fn(async () => {
-      page.leave();
-      return { status: "pending", code: "payment_handed_off", message: "", payload: {} };
-    }),
-  } as unknown as OrderHostBridge;
+  const host = { performPayment: vi.fn(performPayment) } as unknown as OrderHostBridge;
   const payments = new MemberPaymentAdapter({
     client: axios.create({ adapter: transport }),
     memberBaseUrl: "https://gw.test/marketing",
@@ -137,5 +141,58 @@ describe("a fee payment handed off to another app", () => {
     });
     expect(checks).toEqual([]);
     expect(page.listenerCount()).toBe(0);
+  });
+});
+
+describe("a fee payment whose host never answers", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["paid meanwhile", 1, true, { status: "success", paymentStatus: "paid" }, 1],
+    [
+      "unpaid, the buyer back",
+      0,
+      true,
+      {
+        status: "cancelled",
+        errorCode: "payment_not_completed",
+        message: "未完成支付，请重新进行支付",
+      },
+      0,
+    ],
+    [
+      "unpaid, the buyer never seen leaving",
+      0,
+      false,
+      { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
+      0,
+    ],
+  ])("ends at the payment's bound, %s", async (_name, paidAt, back, expected, lockCount) => {
+    const page = visibility();
+    const { pay, checks, locks } = adapter(paidAt, page, () => new Promise(() => {}));
+    let settled = false;
+    const result = pay().finally(() => {
+      settled = true;
+    });
+    if (back) {
+      page.leave();
+      await vi.advanceTimersByTimeAsync(30_000);
+      page.back();
+    }
+    await vi.advanceTimersByTimeAsync(599_000 - (back ? 30_000 : 0));
+    expect(settled).toBe(false);
+    expect(checks).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(await result).toMatchObject(expected);
+    expect(checks.length).toBe(paidAt === 1 ? 1 : 3);
+    expect(checks.every((at) => at >= 600_000)).toBe(true);
+    expect(locks).toHaveLength(lockCount);
+    expect(page.listenerCount()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

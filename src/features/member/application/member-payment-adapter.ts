@@ -5,6 +5,7 @@ import {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
+  hostAnswerWithinBound,
   type OrderHostBridge,
   OrderPaymentMethod,
   type OrderPaymentOption,
@@ -71,6 +72,7 @@ const trimSlash = (url: string) => {
 
 /** The member fee behind the business-payment launcher: order, native or QR payment, pay state, lock. */
 export class MemberPaymentAdapter implements BusinessPaymentAdapter {
+  readonly purchaseKind = "member_fee";
   private readonly client: AxiosInstance;
   private readonly memberBaseUrl: string;
   private readonly paymentBaseUrl: string;
@@ -183,39 +185,46 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const observer = this.visibility ? new MemberAppReturnObserver(this.visibility) : undefined;
     const paid = () =>
       new OrderResult({ ...base, status: OrderResultStatus.success, paymentStatus: "paid" });
-    try {
-      const answer = await this.hostBridge.performPayment({
-        requestId: request.requestId,
-        orderId: order.orderId,
-        method: memberNativePaymentMethod(option.method, payload),
-        payload,
+    const unpaid = (returned: boolean) =>
+      new OrderResult({
+        ...base,
+        status: OrderResultStatus.cancelled,
+        paymentStatus: "unpaid",
+        ...(returned
+          ? { errorCode: "payment_not_completed", message: "未完成支付，请重新进行支付" }
+          : { errorCode: "payment_return_timeout", message: "等待支付结果超时" }),
       });
+    try {
+      const answer = await hostAnswerWithinBound(
+        this.hostBridge.performPayment({
+          requestId: request.requestId,
+          orderId: order.orderId,
+          method: memberNativePaymentMethod(option.method, payload),
+          payload,
+        }),
+        this.timers,
+      );
+      if (answer === undefined) {
+        // The host never answered within the payment's bound: the pay state has the last word,
+        // and the sheet is free again either way.
+        const returned = observer?.hasReturned ?? false;
+        observer?.stop();
+        if (!(await this.checkAfterReturn(request, order.orderId))) return unpaid(returned);
+        await this.lockQuietly(request, order.orderId);
+        return paid();
+      }
       if (answer.code === "payment_handed_off" || answer.code === "in_app_payment_closed") {
         const returned =
           answer.code === "in_app_payment_closed"
             ? true
             : ((await observer?.waitForReturn(this.timers)) ?? false);
         observer?.stop();
-        if (!returned) {
-          return new OrderResult({
-            ...base,
-            status: OrderResultStatus.cancelled,
-            paymentStatus: "unpaid",
-            errorCode: "payment_return_timeout",
-            message: "等待支付结果超时",
-          });
-        }
+        if (!returned) return unpaid(false);
         if (await this.checkAfterReturn(request, order.orderId)) {
           await this.lockQuietly(request, order.orderId);
           return paid();
         }
-        return new OrderResult({
-          ...base,
-          status: OrderResultStatus.cancelled,
-          paymentStatus: "unpaid",
-          errorCode: "payment_not_completed",
-          message: "未完成支付，请重新进行支付",
-        });
+        return unpaid(true);
       }
       observer?.stop();
       if (answer.status === "pending" && (await this.checkAfterReturn(request, order.orderId))) {

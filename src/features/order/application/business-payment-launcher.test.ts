@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
@@ -17,6 +18,7 @@ function adapter(
   order: Partial<BusinessPaymentOrder> = {},
 ) {
   return {
+    purchaseKind: "test_item",
     getPaymentMethods: vi.fn<BusinessPaymentAdapter["getPaymentMethods"]>(async () => [weChat]),
     createOrder: vi.fn<BusinessPaymentAdapter["createOrder"]>(async () => ({
       orderId: "b1",
@@ -40,8 +42,51 @@ function adapter(
   };
 }
 
-const payment = (amountInCents = 990, extra: Partial<{ requestId: string; zbId: number }> = {}) =>
-  new BusinessPaymentRequest({ requestId: "p", zbId: 9, amountInCents, itemId: "c1", ...extra });
+const payment = (
+  amountInCents = 990,
+  extra: Partial<{ requestId: string; zbId: number; itemId: string; buyerId: string }> = {},
+) =>
+  new BusinessPaymentRequest({
+    requestId: "p",
+    zbId: 9,
+    amountInCents,
+    itemId: "c1",
+    buyerId: "u1",
+    ...extra,
+  });
+
+/** An adapter that pays by QR code alone, its code's content "q". */
+const byQrCode = (): Partial<BusinessPaymentAdapter> => ({
+  getPaymentMethods: vi.fn(async () => [qrCode]),
+  performPayment: vi.fn(
+    async () =>
+      new OrderResult({
+        requestId: "p",
+        status: "pending",
+        paymentMethod: "qrCode",
+        payload: { qrContent: "q" },
+      }),
+  ),
+});
+
+const axiosConfig: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
+const transport = {
+  badGateway: new AxiosError(
+    "Request failed with status code 502",
+    "ERR_BAD_RESPONSE",
+    axiosConfig,
+    undefined,
+    {
+      data: "<html>bad gateway</html>",
+      status: 502,
+      statusText: "Bad Gateway",
+      headers: new AxiosHeaders(),
+      config: axiosConfig,
+    },
+  ),
+  offline: new AxiosError("Network Error", "ERR_NETWORK", axiosConfig),
+  timeout: new AxiosError("timeout of 10000ms exceeded", "ETIMEDOUT", axiosConfig),
+};
 
 describe("business-payment launcher", () => {
   it.each<[string, BusinessPaymentRequest]>([
@@ -147,6 +192,28 @@ describe("business-payment launcher", () => {
       {},
       { status: "failed", errorCode: "business_payment_failed", message: "offline" },
     ],
+    [
+      "a 502 of the adapter's client",
+      { createOrder: vi.fn(async () => Promise.reject(transport.badGateway)) },
+      {},
+      { status: "failed", errorCode: "business_payment_failed", message: "服务暂时不可用（502）" },
+    ],
+    [
+      "a network failure of the adapter's client",
+      { getPaymentMethods: vi.fn(async () => Promise.reject(transport.offline)) },
+      {},
+      {
+        status: "failed",
+        errorCode: "business_payment_failed",
+        message: "网络连接失败，请检查网络",
+      },
+    ],
+    [
+      "a time-out of the adapter's client",
+      { createOrder: vi.fn(async () => Promise.reject(transport.timeout)) },
+      {},
+      { status: "failed", errorCode: "business_payment_failed", message: "请求超时，请稍后重试" },
+    ],
   ])("%s", async (_name, changes, order, outcome) => {
     expect(
       await new BusinessPaymentLauncher(views()).start(
@@ -215,16 +282,7 @@ describe("business-payment launcher", () => {
     ],
   ])("a QR payment that ends %s", async (qr, outcome) => {
     const a = adapter({
-      getPaymentMethods: vi.fn(async () => [qrCode]),
-      performPayment: vi.fn(
-        async () =>
-          new OrderResult({
-            requestId: "p",
-            status: "pending",
-            paymentMethod: "qrCode",
-            payload: { qrContent: "q" },
-          }),
-      ),
+      ...byQrCode(),
       lockPaidOrder: vi.fn(async () => Promise.reject(new Error("lock failed"))),
     });
     const outcome_ = await new BusinessPaymentLauncher(
@@ -232,5 +290,101 @@ describe("business-payment launcher", () => {
     ).start(context().ctx, a, payment());
     expect(outcome_).toMatchObject({ orderId: "b1", ...outcome });
     expect(outcome_.payload.size).toBe(0);
+  });
+});
+
+describe("a purchase started again after it ended unpaid", () => {
+  const unpaidEndings: [string, Partial<BusinessPaymentAdapter>][] = [
+    [
+      "not completed after the return",
+      {
+        performPayment: vi.fn(async () =>
+          OrderResult.cancelled("p", "未完成支付，请重新进行支付", "payment_not_completed"),
+        ),
+      },
+    ],
+    [
+      "pending with the host",
+      {
+        performPayment: vi.fn(
+          async () => new OrderResult({ requestId: "p", status: "pending", orderId: "b1" }),
+        ),
+      },
+    ],
+    [
+      "a host call that failed",
+      { performPayment: vi.fn(async () => Promise.reject(new Error("channel closed"))) },
+    ],
+  ];
+
+  /** A launcher that has made order "b1" for the purchase, which ended as `ending` says. */
+  async function afterUnpaidEnding(ending: Partial<BusinessPaymentAdapter>) {
+    const launcher = new BusinessPaymentLauncher(views());
+    const first = adapter(ending);
+    const outcome = await launcher.start(context().ctx, first, payment());
+    expect(outcome.status).not.toBe("success");
+    return launcher;
+  }
+
+  it.each(unpaidEndings)(
+    "%s, then paid: ends in success with that order, locked, and no new order",
+    async (_name, ending) => {
+      const launcher = await afterUnpaidEnding(ending);
+      const again = adapter({ checkPaymentStatus: vi.fn(async () => true) });
+      const outcome = await launcher.start(context().ctx, again, payment());
+      expect(outcome).toMatchObject({
+        status: "success",
+        orderId: "b1",
+        paymentStatus: "paid",
+        paymentMethod: "weChat",
+      });
+      expect(again.checkPaymentStatus).toHaveBeenCalledWith(expect.anything(), "b1");
+      expect(again.lockPaidOrder).toHaveBeenCalledWith(expect.anything(), "b1");
+      expect(again.getPaymentMethods).not.toHaveBeenCalled();
+      expect(again.createOrder).not.toHaveBeenCalled();
+      expect(again.performPayment).not.toHaveBeenCalled();
+      expect(launcher.isBusy).toBe(false);
+    },
+  );
+
+  it.each(unpaidEndings)("%s, still unpaid: a new order is made", async (_name, ending) => {
+    const launcher = await afterUnpaidEnding(ending);
+    const again = adapter();
+    expect((await launcher.start(context().ctx, again, payment())).status).toBe("success");
+    expect(again.checkPaymentStatus).toHaveBeenCalledWith(expect.anything(), "b1");
+    expect(again.createOrder).toHaveBeenCalledTimes(1);
+    // That success settles the purchase: the next one asks for no earlier order.
+    const third = adapter();
+    await launcher.start(context().ctx, third, payment());
+    expect(third.checkPaymentStatus).not.toHaveBeenCalled();
+  });
+
+  it("a QR code closed unpaid and paid later ends in success on the next start", async () => {
+    const launcher = new BusinessPaymentLauncher(
+      views({ showQrPayment: vi.fn(async () => "cancelled" as const) }),
+    );
+    const qr = adapter({
+      ...byQrCode(),
+    });
+    expect((await launcher.start(context().ctx, qr, payment())).status).toBe("cancelled");
+    const again = adapter({ checkPaymentStatus: vi.fn(async () => true) });
+    expect(await launcher.start(context().ctx, again, payment())).toMatchObject({
+      status: "success",
+      orderId: "b1",
+      paymentMethod: "qrCode",
+    });
+  });
+
+  it.each<[string, BusinessPaymentRequest, Partial<BusinessPaymentAdapter>]>([
+    ["another item", payment(990, { itemId: "c2" }), {}],
+    ["another room", payment(990, { zbId: 10 }), {}],
+    ["another buyer", payment(990, { buyerId: "u2" }), {}],
+    ["another kind of purchase", payment(), { purchaseKind: "other_item" } as never],
+  ])("does not ask for the order of %s", async (_name, request, changes) => {
+    const launcher = await afterUnpaidEnding(unpaidEndings[0]?.[1] ?? {});
+    const other = { ...adapter({ checkPaymentStatus: vi.fn(async () => true) }), ...changes };
+    await launcher.start(context().ctx, other, request);
+    expect(other.checkPaymentStatus).not.toHaveBeenCalled();
+    expect(other.createOrder).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,13 +16,35 @@ function cancelled(request: BusinessPaymentRequest, message: string): OrderResul
   return OrderResult.cancelled(request.requestId, message);
 }
 
+/** One purchase: what is sold, in which room, which item, to whom. */
+function purchaseKey(adapter: BusinessPaymentAdapter, request: BusinessPaymentRequest): string {
+  return JSON.stringify([
+    adapter.purchaseKind,
+    String(request.zbId),
+    request.itemId,
+    request.buyerId,
+  ]);
+}
+
+/** An order made for a purchase that has not ended paid yet. */
+interface UnsettledOrder {
+  readonly orderId: string;
+  readonly paymentMethod: string;
+}
+
 /**
  * Runs a payment that is not a goods order (a paid coupon, a member fee) over the feature's
  * adapter: one at a time, independent of the checkout launcher.
+ *
+ * A purchase that did not end paid keeps its order here: the money may still arrive after the
+ * module stopped looking (a pay state that lagged the buyer's return, a QR code paid after its
+ * dialog closed). Before the same purchase makes another order, that order's pay state is asked,
+ * so one purchase is never paid twice because the module gave up on it too early.
  */
 export class BusinessPaymentLauncher {
   private busy = false;
   private _views: BusinessPaymentViews | null;
+  private readonly unsettled = new Map<string, UnsettledOrder>();
 
   constructor(views: BusinessPaymentViews | null = null) {
     this._views = views;
@@ -51,8 +73,13 @@ export class BusinessPaymentLauncher {
     }
     if (this.busy) return failed(request, "payment_flow_busy", "支付处理中，请勿重复提交");
     this.busy = true;
+    const key = purchaseKey(adapter, request);
     try {
-      return await this.run(context, adapter, request);
+      const outcome =
+        (await this.earlierOrderPaid(key, adapter, request)) ??
+        (await this.run(context, adapter, request, key));
+      if (outcome.status === OrderResultStatus.success) this.unsettled.delete(key);
+      return outcome;
     } catch (error) {
       if (error instanceof OrderTransactionException)
         return failed(request, error.code, error.message);
@@ -62,10 +89,30 @@ export class BusinessPaymentLauncher {
     }
   }
 
+  /** Success when this purchase's earlier order has been paid meanwhile; locked as any payment. */
+  private async earlierOrderPaid(
+    key: string,
+    adapter: BusinessPaymentAdapter,
+    request: BusinessPaymentRequest,
+  ): Promise<OrderResult | undefined> {
+    const earlier = this.unsettled.get(key);
+    if (earlier === undefined) return undefined;
+    if (!(await adapter.checkPaymentStatus(request, earlier.orderId))) return undefined;
+    await lockQuietly(() => adapter.lockPaidOrder(request, earlier.orderId), earlier.orderId);
+    return new OrderResult({
+      requestId: request.requestId,
+      status: OrderResultStatus.success,
+      orderId: earlier.orderId,
+      paymentStatus: "paid",
+      paymentMethod: earlier.paymentMethod,
+    });
+  }
+
   private async run(
     context: OrderLaunchContext,
     adapter: BusinessPaymentAdapter,
     request: BusinessPaymentRequest,
+    key: string,
   ): Promise<OrderResult> {
     const amount = request.amountInCents;
     const fetched = amount !== 0 ? await adapter.getPaymentMethods(request) : [];
@@ -79,6 +126,8 @@ export class BusinessPaymentLauncher {
     const order = await adapter.createOrder(request, option);
     if (order.orderId === "")
       return failed(request, "missing_order_id", "订单创建成功但未返回订单号");
+    // From here on this order may be paid whatever the module hears of it.
+    this.unsettled.set(key, { orderId: order.orderId, paymentMethod: option.method });
     const paid = (extra: { payload?: ReadonlyMap<string, unknown> } = {}) =>
       new OrderResult({
         requestId: request.requestId,

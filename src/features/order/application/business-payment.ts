@@ -13,6 +13,8 @@ export interface BusinessPaymentRequestFields {
   readonly itemId: string;
   /** Further parameters for the adapter. */
   readonly extras?: Readonly<Record<string, unknown>>;
+  /** The signed-in buyer's id ("" when unknown): an earlier order counts only for its own buyer. */
+  readonly buyerId?: string;
 }
 
 /** A purchase that is not a goods order: a paid coupon, a member fee. */
@@ -23,6 +25,7 @@ export class BusinessPaymentRequest {
   readonly amountInCents: number;
   readonly itemId: string;
   readonly extras: Readonly<Record<string, unknown>>;
+  readonly buyerId: string;
 
   constructor(fields: BusinessPaymentRequestFields) {
     this.requestId = fields.requestId;
@@ -30,6 +33,7 @@ export class BusinessPaymentRequest {
     this.amountInCents = fields.amountInCents;
     this.itemId = fields.itemId;
     this.extras = Object.freeze({ ...(fields.extras ?? {}) });
+    this.buyerId = fields.buyerId ?? "";
     Object.freeze(this);
   }
 
@@ -52,6 +56,11 @@ export interface BusinessPaymentOrder {
  * failures reject with an `OrderTransactionException`.
  */
 export interface BusinessPaymentAdapter {
+  /**
+   * What the adapter sells ("paid_coupon", "member_fee"): with the room, the item and the buyer
+   * it names one purchase, whose earlier unpaid order is asked for before another is made.
+   */
+  readonly purchaseKind: string;
   getPaymentMethods(request: BusinessPaymentRequest): Promise<readonly OrderPaymentOption[]>;
   createOrder(
     request: BusinessPaymentRequest,

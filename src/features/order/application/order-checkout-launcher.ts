@@ -1,3 +1,4 @@
+import { userFacingMessage } from "@/core/network/network-exception";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { OrderEntryAction, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import {
@@ -268,12 +269,10 @@ export async function lockQuietly(lock: () => Promise<void>, orderId: string): P
   }
 }
 
+/** A failure's message as the buyer may read it: a transport failure in the network's words. */
 export function errorText(error: unknown): string {
-  return error instanceof Error
-    ? error.message === ""
-      ? error.name
-      : error.message
-    : String(error);
+  const message = userFacingMessage(error);
+  return message === "" && error instanceof Error ? error.name : message;
 }
 
 function textOf(value: unknown): string {

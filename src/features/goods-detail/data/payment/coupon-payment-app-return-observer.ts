@@ -27,9 +27,14 @@ export class CouponPaymentAppReturnObserver {
     });
   }
 
+  /** Whether the user left the app during the payment and is back in it now. */
+  get hasReturned(): boolean {
+    return this.hasLeft && this.state === "resumed";
+  }
+
   /** True once the user has come back; false after 600 s without a return. */
   async waitForReturn(): Promise<boolean> {
-    if (this.hasLeft && this.state === "resumed") return true;
+    if (this.hasReturned) return true;
     let timer: ReturnType<Timers["setTimeout"]> | undefined;
     const timeout = new Promise<boolean>((resolve) => {
       timer = this.timers.setTimeout(() => resolve(false), paymentReturnTimeoutMs);

@@ -471,6 +471,77 @@ describe("performPayment", () => {
     expect(commands[0]?.method).toBe(native);
   });
 
+  describe("a host that never answers", () => {
+    const silent = () => new Promise<OrderPaymentResult>(() => {});
+    const notCompleted = {
+      status: "cancelled",
+      paymentStatus: "unpaid",
+      errorCode: "payment_not_completed",
+      message: "未完成支付，请重新进行支付",
+    };
+    it.each([
+      ["paid meanwhile", [{ code: 1 }], true, { status: "success", paymentStatus: "paid" }],
+      [
+        "paid by the last check",
+        [{ code: 0 }, { code: 0 }, { code: 1 }],
+        true,
+        { status: "success" },
+      ],
+      ["unpaid, the user back", [{ code: 0 }], true, notCompleted],
+      [
+        "unpaid, the user never seen leaving",
+        [{ code: 0 }],
+        false,
+        { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
+      ],
+    ])("is given up at the payment's bound, %s", async (_name, states, back, expected) => {
+      const { subject, calls, lifecycle } = adapter({ [PAY_STATE]: states }, {}, silent);
+      const paying = subject.performPayment(request(), order, { method: "weChat", payMchType: 0 });
+      if (back) {
+        await vi.advanceTimersByTimeAsync(10_000);
+        lifecycle.emit("hidden");
+        await vi.advanceTimersByTimeAsync(20_000);
+        lifecycle.emit("resumed");
+      }
+      const result = await settle(paying, 1000);
+      expect(result).toMatchObject(expected);
+      // Nothing is asked before the bound: the host may still answer until then.
+      expect(calls.length).toBeGreaterThan(0);
+      expect(calls.every((call) => call.at >= 600_000 && call.at <= 601_250)).toBe(true);
+      expect(lifecycle.listeners).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it("still honours an answer that comes just before the bound", async () => {
+      let answer: (result: OrderPaymentResult) => void = () => {};
+      const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
+      const { subject, calls } = adapter({}, {}, late);
+      const paying = subject.performPayment(request(), order, { method: "weChat", payMchType: 0 });
+      await vi.advanceTimersByTimeAsync(599_000);
+      answer({ status: "success", code: "", message: "", payload: {} });
+      expect(await settle(paying)).toMatchObject({ status: "success", paymentStatus: "paid" });
+      expect(calls).toHaveLength(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  it.each([
+    ["paid at the second check", [{ code: 0 }, { code: 1 }], "success", "paid", [0, 400]],
+    ["not paid yet", [{ code: 0 }], "pending", "unpaid", [0, 400, 1200]],
+  ])("asks the pay state after a pending answer: %s", async (_name, states, status, paid, at) => {
+    const { subject, calls } = adapter({ [PAY_STATE]: states }, {}, async () => ({
+      status: "pending",
+      code: "",
+      message: "",
+      payload: {},
+    }));
+    const result = await settle(
+      subject.performPayment(request(), order, { method: "weChat", payMchType: 0 }),
+    );
+    expect([result.status, result.paymentStatus]).toEqual([status, paid]);
+    expect(calls.map((call) => call.at)).toEqual(at);
+  });
+
   it("disposes the observer when the host call throws", async () => {
     const { subject, lifecycle } = adapter({}, {}, async () => {
       throw new Error("bridge gone");

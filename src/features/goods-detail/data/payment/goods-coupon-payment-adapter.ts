@@ -4,6 +4,7 @@ import {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
+  hostAnswerWithinBound,
   OrderFailureKind,
   type OrderHostBridge,
   OrderPaymentMethod,
@@ -101,8 +102,11 @@ export interface GoodsCouponPaymentAdapterOptions {
  * Sells a paid coupon through the business-payment launcher: checks that the coupon can still
  * be had, creates the coupon order at the shop, has the host pay (or returns a QR code's
  * content) and asks the payment service whether the order is paid. One instance per purchase.
+ * A host that never answers the payment is waited for up to the payment's bound, and a pending
+ * answer is checked against the pay state, so neither ends in an invitation to pay again.
  */
 export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
+  readonly purchaseKind = "paid_coupon";
   private readonly http: AxiosInstance;
   private readonly shopBaseUrl: string;
   private readonly paymentBaseUrl: string;
@@ -241,31 +245,51 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       });
     }
 
+    const paid = () => outcome({ status: OrderResultStatus.success, paymentStatus: "paid" });
+    const unpaid = (returned: boolean) =>
+      returned
+        ? outcome({
+            status: OrderResultStatus.cancelled,
+            errorCode: "payment_not_completed",
+            message: "未完成支付，请重新进行支付",
+          })
+        : outcome({
+            status: OrderResultStatus.cancelled,
+            errorCode: "payment_return_timeout",
+            message: "等待支付结果超时",
+          });
     const observer = new CouponPaymentAppReturnObserver(this.lifecycle, this.timers);
     try {
-      const answer = await this.hostBridge.performPayment({
-        requestId: request.requestId,
-        orderId: order.orderId,
-        method: nativePaymentMethod(option.method, payload),
-        payload,
-      });
+      const answer = await hostAnswerWithinBound(
+        this.hostBridge.performPayment({
+          requestId: request.requestId,
+          orderId: order.orderId,
+          method: nativePaymentMethod(option.method, payload),
+          payload,
+        }),
+        this.timers,
+      );
+      if (answer === undefined) {
+        // The host never answered within the payment's bound: the pay state has the last word.
+        const returned = observer.hasReturned;
+        return (await this.checkPaymentAfterReturn(request, order.orderId))
+          ? paid()
+          : unpaid(returned);
+      }
       if (answer.code === "payment_handed_off" || answer.code === "in_app_payment_closed") {
         const returned =
           answer.code === "in_app_payment_closed" ? true : await observer.waitForReturn();
         if (returned && (await this.checkPaymentAfterReturn(request, order.orderId))) {
-          return outcome({ status: OrderResultStatus.success, paymentStatus: "paid" });
+          return paid();
         }
-        return returned
-          ? outcome({
-              status: OrderResultStatus.cancelled,
-              errorCode: "payment_not_completed",
-              message: "未完成支付，请重新进行支付",
-            })
-          : outcome({
-              status: OrderResultStatus.cancelled,
-              errorCode: "payment_return_timeout",
-              message: "等待支付结果超时",
-            });
+        return unpaid(returned);
+      }
+      // A host that cannot tell yet: the server may know already, so no second payment is asked for.
+      if (
+        answer.status === "pending" &&
+        (await this.checkPaymentAfterReturn(request, order.orderId))
+      ) {
+        return paid();
       }
       const status =
         answer.status === "success"

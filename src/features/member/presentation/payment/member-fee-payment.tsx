@@ -1,5 +1,6 @@
 import { CenterPopup } from "antd-mobile";
 import type { AppConfig } from "@/core/config/app-config";
+import { memberIdentity } from "@/features/member/application/member-identity";
 import { MemberPaymentAdapter } from "@/features/member/application/member-payment-adapter";
 import type { MemberPaymentOutcome } from "@/features/member/application/member-registration-controller";
 import type { MemberRepository } from "@/features/member/data/member-repository";
@@ -67,6 +68,7 @@ export async function payMemberFee(
     zbId: truncatedLongId(init.request.zbId),
     amountInCents: amountInCents ?? level.feeInCents,
     itemId: String(level.id),
+    buyerId: memberIdentity(init.config),
   });
   const adapter = new MemberPaymentAdapter({
     client: init.repository.httpClient,

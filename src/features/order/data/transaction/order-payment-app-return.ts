@@ -25,6 +25,22 @@ export function startPaymentBound(timers: Timers): PaymentBound {
 }
 
 /**
+ * The host's answer to a payment, or undefined when the payment's bound passed before it came: a
+ * host that never answers holds no purchase, and no sheet over it, for good.
+ */
+export async function hostAnswerWithinBound<T>(
+  answer: Promise<T>,
+  timers: Timers,
+): Promise<T | undefined> {
+  const bound = startPaymentBound(timers);
+  try {
+    return await Promise.race([answer, bound.passed.then(() => undefined)]);
+  } finally {
+    bound.cancel();
+  }
+}
+
+/**
  * Watches the app while the buyer pays in another app: the return is a resume after the app
  * left the foreground. A payment app drawn over a WebView that stays visible is never seen
  * leaving, so that wait runs to its time-out.

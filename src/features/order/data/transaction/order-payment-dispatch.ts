@@ -169,6 +169,10 @@ export class OrderPaymentDispatch {
    * answer still decides as long as it comes within the payment's bound (a host may confirm a
    * few seconds after the buyer's return, before the server has heard of the payment). Meanwhile
    * the checkout hears that the payment waits for the host, so it need not stay covered.
+   *
+   * A hand-off answer, a host call that fails or the bound tell nothing of the money themselves:
+   * the pay state is asked again after them, since the checks at the return may be long past (the
+   * server's notice can lag the buyer's return), so a payment confirmed meanwhile ends paid.
    */
   private async resolveUnansweredPayment(
     answer: Promise<OrderPaymentResult>,
@@ -193,15 +197,21 @@ export class OrderPaymentDispatch {
     if (await this.checkPaymentAfterAppReturn(orderId, request)) {
       return this.settlePaid(request, orderId, option);
     }
+    let waited = false;
     if (!heard && returned) {
       this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), true);
       late = await Promise.race([settled, bound.passed.then(() => undefined)]);
+      waited = true;
     }
-    // A hand-off answer asks for the wait and the checks just done: it tells nothing more.
     if (late !== undefined && !isHandOff(late)) {
       return this.outcomeOf(late, observer, orderId, option, request);
     }
-    OrderLog.warn("order_payment_unanswered", { orderId, returned });
+    // Without a return the checks just made, at the end of the wait for it, are the last word.
+    const askAgain = returned && (waited || late !== undefined);
+    if (askAgain && (await this.checkPaymentAfterAppReturn(orderId, request))) {
+      return this.settlePaid(request, orderId, option);
+    }
+    OrderLog.warn("order_payment_unanswered", { orderId, returned, handOff: late !== undefined });
     return await this.unpaidAfterReturn(request, orderId, option, returned);
   }
 

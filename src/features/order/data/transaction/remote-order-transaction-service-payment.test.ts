@@ -52,7 +52,10 @@ describe("payment", () => {
     return { bridge, events };
   }
 
-  function payingPlatform(payState: (attempt: number) => number) {
+  /** The pay state by check (counted from 1) and by the fake clock's time. */
+  type PayState = (attempt: number, now: number) => number;
+
+  function payingPlatform(payState: PayState) {
     let checks = 0;
     const replies: Record<string, () => MemoryReply> = {
       [paths.mallConfig]: () => ({ body: orderFixture("checkout-mall-config.json") }),
@@ -61,7 +64,7 @@ describe("payment", () => {
       [paths.subtotal]: () => ({ body: orderFixture("checkout-subtotal.json") }),
       [paths.insuranceOpen]: () => ({ body: { code: 0, dataObj: false } }),
       [paths.createOrder]: () => ({ body: orderFixture("checkout-create-order.json") }),
-      [paths.payState]: () => ({ body: { code: payState(++checks) } }),
+      [paths.payState]: () => ({ body: { code: payState(++checks, Date.now()) } }),
     };
     const payStateQueries: string[] = [];
     const adapter = memoryAdapter((path, config) => {
@@ -74,7 +77,7 @@ describe("payment", () => {
 
   async function pay(
     result: Partial<OrderPaymentResult> | (() => Promise<OrderPaymentResult>),
-    payState: (attempt: number) => number,
+    payState: PayState,
     drive: (lifecycle: FakeAppLifecycle) => Promise<void>,
   ) {
     vi.useFakeTimers();
@@ -114,11 +117,19 @@ describe("payment", () => {
 
   describe("a host that never answers the payment", () => {
     const silent = () => new Promise<OrderPaymentResult>(() => {});
+    /** When the buyer last came back, on the fake clock. */
+    let returnedAt = 0;
     const backAfter = (ms: number) => async (app: FakeAppLifecycle) => {
       await vi.advanceTimersByTimeAsync(ms);
       app.emit("hidden");
+      returnedAt = Date.now();
       app.emit("resumed");
     };
+    /** Paid from `ms` after the buyer's return on. */
+    const paidFrom =
+      (ms: number): PayState =>
+      (_, now) =>
+        now - returnedAt >= ms ? 1 : 0;
     it.each([
       [
         "the buyer comes back paid",
@@ -206,12 +217,28 @@ describe("payment", () => {
         { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
       ],
       [
-        "a hand-off 3 s later",
+        "a hand-off 3 s later, the server never told",
         { code: "payment_handed_off" },
         3_000,
         () => 0,
         notCompleted,
-        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
+        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
+      ],
+      [
+        "a hand-off 3 s later, the server told 2 s after the return",
+        { code: "payment_handed_off" },
+        3_000,
+        paidFrom(2_000),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 4, locks: 1, events: ["order_payment_success"], waits: 1 },
+      ],
+      [
+        "closed page 3 s later, the server told 2 s after the return",
+        { code: "in_app_payment_closed" },
+        3_000,
+        paidFrom(2_000),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 4, locks: 1, events: ["order_payment_success"], waits: 1 },
       ],
       [
         "hand-off right at the return, while the pay state is asked",
@@ -219,7 +246,15 @@ describe("payment", () => {
         0,
         () => 0,
         notCompleted,
-        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 0 },
+        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 0 },
+      ],
+      [
+        "closed page 500 ms after the return, the server told 1.5 s after it",
+        { code: "in_app_payment_closed" },
+        500,
+        paidFrom(1_500),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 5, locks: 1, events: ["order_payment_success"], waits: 0 },
       ],
       [
         "closed page right at the return, while the pay state is asked",
@@ -227,7 +262,7 @@ describe("payment", () => {
         0,
         () => 0,
         notCompleted,
-        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 0 },
+        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 0 },
       ],
       [
         "failure right at the return, while the pay state is asked",
@@ -238,12 +273,20 @@ describe("payment", () => {
         { checks: 3, locks: 0, events: ["order_payment_failed"], waits: 0 },
       ],
       [
-        "a host error 3 s later",
+        "a host error 3 s later, the server never told",
         "error",
         3_000,
         () => 0,
         notCompleted,
-        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
+        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
+      ],
+      [
+        "a host error 10 s later, the server told after 5 s",
+        "error",
+        10_000,
+        paidFrom(5_000),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 4, locks: 1, events: ["order_payment_success"], waits: 1 },
       ],
       [
         "success after the payment's 600 s",
@@ -251,15 +294,23 @@ describe("payment", () => {
         600_000,
         () => 0,
         { ...notCompleted, message: "未完成支付，请重新进行支付" },
-        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
+        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
       ],
       [
-        "no answer at all",
+        "no answer at all, the server never told",
         undefined,
         0,
         () => 0,
         { ...notCompleted, message: "未完成支付，请重新进行支付" },
-        { checks: 3, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
+        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
+      ],
+      [
+        "no answer at all, the server told 5 s after the return",
+        undefined,
+        0,
+        paidFrom(5_000),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 4, locks: 1, events: ["order_payment_success"], waits: 1, atBound: true },
       ],
     ] as const)("follows the host's %s", async (_, result, afterMs, payState, expected, seen) => {
       let answer: (result: OrderPaymentResult) => void = () => {};
@@ -297,7 +348,7 @@ describe("payment", () => {
       expect(vi.getTimerCount()).toBe(0);
     });
 
-    // A hand-off asks for the wait and the checks already run: none is left to run after them.
+    // Without a return the checks at the end of that wait are the last: none runs after them.
     it("ends on a hand-off answered once the wait for the return has run out", async () => {
       let answer: (result: OrderPaymentResult) => void = () => {};
       const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));

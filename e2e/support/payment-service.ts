@@ -1,0 +1,48 @@
+import type { BrowserContext } from "playwright-core";
+
+/** The payment service of a flavor without a name: the pre-release payment host. */
+export const PAYMENT_ORIGIN = "https://pay-pre.example.com";
+
+/** What a played payment service saw, and whether its pay state says paid. */
+export interface PlayedPaymentService {
+  /** The pay state answers paid while this is set. */
+  paid: boolean;
+  /** The pay-state requests, in order. */
+  readonly states: URL[];
+  /** The lock requests' bodies, in order. */
+  readonly locks: string[];
+}
+
+/**
+ * Plays the payment service for the module at `moduleOrigin`: the cashier offers `methods`, the
+ * pay state says paid while `paid` is set (from the start unless told otherwise).
+ */
+export async function playPaymentService(
+  context: BrowserContext,
+  moduleOrigin: string,
+  options: { methods?: readonly string[]; paid?: boolean } = {},
+): Promise<PlayedPaymentService> {
+  const seen: PlayedPaymentService = { paid: options.paid ?? true, states: [], locks: [] };
+  await context.route(`${PAYMENT_ORIGIN}/**`, (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const cors = {
+      "access-control-allow-origin": moduleOrigin,
+      "access-control-allow-credentials": "true",
+      "access-control-allow-headers": "*",
+      "content-type": "application/json",
+    };
+    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
+    let body: unknown = { code: 0 };
+    if (url.pathname.endsWith("get_cashier_paymethod_v2")) {
+      body = { code: 0, data: { payMchType: 1, payMethods: options.methods ?? ["weChat"] } };
+    } else if (url.pathname.endsWith("GetPayState")) {
+      seen.states.push(url);
+      body = { code: seen.paid ? 1 : 0 };
+    } else if (url.pathname.endsWith("PayCompleteLockOrder")) {
+      seen.locks.push(request.postData() ?? "");
+    }
+    return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
+  });
+  return seen;
+}
