@@ -307,6 +307,31 @@ describe.each(longIdCases)("the detail's ids at $name", ({ id, digits }) => {
   });
 });
 
+describe("paying from the detail", () => {
+  it("refuses a second 去付款 of the order while its payment runs, also from a new showing", async () => {
+    const service = fakeTransactionService();
+    let release: () => void = () => {};
+    service.getContinuePaymentMethods.mockImplementation(
+      () => new Promise((_, reject) => (release = () => reject(new Error("stop here")))),
+    );
+    const detail = order({ status: 0, payAmount: 100 });
+    const first = setUp({ detail, service });
+    first.actions.handlePayment();
+    await flush();
+    const again = setUp({ detail, service });
+    again.actions.handlePayment();
+    await flush();
+    expect(again.toast).toHaveBeenCalledWith("支付处理中，请勿重复提交");
+    expect(service.getContinuePaymentMethods).toHaveBeenCalledTimes(1);
+    release();
+    await flush();
+    // Once that payment is over, the order can be paid again.
+    again.actions.handlePayment();
+    await flush();
+    expect(service.getContinuePaymentMethods).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("paying a partner-mall order", () => {
   const partner = () => order({ status: 0, isSabrelOrder: true });
 

@@ -67,6 +67,13 @@ export function detailApplyRefundLink(input: {
   return `/live/m/refund/applyshoprefund?${query(pairs)}`;
 }
 
+/**
+ * Orders whose payment runs from a detail page. The actions are made anew for every showing of
+ * the detail, and a payment may wait for the host for minutes: a second 去付款 meanwhile would pay
+ * the same order twice.
+ */
+const paymentsRunning = new Set<string>();
+
 /** The detail page's actions over one loaded detail. */
 export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: OrderDetail) {
   const ctx = createDetailActionContext(deps, detail);
@@ -142,6 +149,12 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       await handleSabrelPayment();
       return;
     }
+    const running = String(orderId);
+    if (paymentsRunning.has(running)) {
+      toast("支付处理中，请勿重复提交");
+      return;
+    }
+    paymentsRunning.add(running);
     const controller = actionController();
     try {
       // A coupon id below 0 marks a coupon the service no longer honours.
@@ -163,6 +176,7 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
         customerId,
       );
     } finally {
+      paymentsRunning.delete(running);
       controller.finishPayment();
       controller.dispose();
     }
