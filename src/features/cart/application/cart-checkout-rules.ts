@@ -1,3 +1,5 @@
+import { isAxiosError } from "axios";
+import { NetworkException } from "@/core/network/network-exception";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -64,8 +66,15 @@ export function cartMoney(cents: number): string {
   return (Math.max(0, cents) / 100).toFixed(2);
 }
 
-/** The error's text without the first "Exception: ", trimmed; a default when empty. */
+/**
+ * What the buyer reads of a failure: a transport failure of the HTTP client in the shared network
+ * words ("服务暂时不可用（502）"), never the client's English; anything else as its text without the
+ * first "Exception: ", trimmed; a default when empty.
+ */
 export function cartErrorMessage(error: unknown): string {
+  if (isAxiosError(error) || error instanceof NetworkException) {
+    return NetworkException.fromHttpException(error).message;
+  }
   const text =
     error instanceof Error
       ? error.message

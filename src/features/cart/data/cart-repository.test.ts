@@ -327,6 +327,19 @@ describe("the cart repository's requests", () => {
     });
   });
 
+  it.each([
+    [{ status: 0, msg: "可选" }, null],
+    [{ status: 1, msg: "红包已领完" }, "红包已领完"],
+    [{ status: 1, msg: { reason: "empty" } }, ""],
+    [{ status: 1, msg: ["empty"] }, ""],
+  ])(
+    "reads the red-packet check %j as the reason %j, never a map's JSON",
+    async (value, reason) => {
+      const { repository } = fakePlatform({ checkOrderReward: { code: 0, dataObj: value } });
+      expect(await repository.checkRedPacketReward(12, 5)).toBe(reason);
+    },
+  );
+
   it("reads the SKU table: non-numeric attribute ids dropped, prices rounded", async () => {
     const { repository } = fakePlatform({
       getproductinfo: {

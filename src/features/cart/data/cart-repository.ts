@@ -22,6 +22,7 @@ import {
 } from "@/features/cart/domain/cart-records";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 /** The part of an HTTP client the cart uses. */
 export type CartHttpClient = Pick<AxiosInstance, "get" | "post">;
@@ -60,7 +61,9 @@ export function cartPayload(body: unknown): unknown {
     if (Object.hasOwn(m, "data")) return m.data;
     return m;
   }
-  const message = textOf(m.msg) || textOf(m.message) || "购物车服务暂时不可用";
+  // A "msg" that is a map or a list is no message: the buyer reads the fallback, not its JSON.
+  const message =
+    refusalMessageText(m.msg) || refusalMessageText(m.message) || "购物车服务暂时不可用";
   throw new CartException(message, code);
 }
 
@@ -150,7 +153,8 @@ export class CartRepository {
     body.userIsAgt = isAgent;
     const m = readMap(await this.shopPost("/api/productcart/cartbalanceorder", body));
     const code = readInt(m.code);
-    const message = textOf(m.msg) || textOf(m.message) || textOf(m.Msg);
+    const message =
+      refusalMessageText(m.msg) || refusalMessageText(m.message) || refusalMessageText(m.Msg);
     const data = m.dataObj ?? m.data;
     if (code === 0) {
       const dataMap = typeof data === "object" && data !== null && !Array.isArray(data);
@@ -318,7 +322,7 @@ export class CartRepository {
       params: { payGiftId, zbId: liveId },
     });
     const value = readMap(cartPayload(answer.data));
-    return readInt(value.status) === 0 ? null : textOf(value.msg);
+    return readInt(value.status) === 0 ? null : refusalMessageText(value.msg);
   }
 
   async loadPayGiftInfo(

@@ -2,6 +2,7 @@ import { atom, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
+import { PlatformException } from "@/core/platform/platform-exceptions";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { cartPageArgsOf } from "@/features/cart/application/cart-page-args";
@@ -22,6 +23,22 @@ const useModuleCartValue = unwrap(
     }
   }),
 );
+
+const WEB_CART_FAILED = "H5购物车打开失败";
+
+/**
+ * Why the web cart did not open, in the host's own words; empty when it gave none (the bare code
+ * of a host error, "error", says nothing to a buyer): the view's title says it failed.
+ */
+function launchFailureText(failure: unknown): string {
+  const text =
+    failure instanceof PlatformException
+      ? (failure.platformMessage ?? "")
+      : failure instanceof Error
+        ? failure.message
+        : String(failure);
+  return text.trim();
+}
 
 /** "/cart": the module cart, or the platform's web cart as the device's switch says. */
 export function CartEntryPage({ query }: { readonly query: ReadonlyMap<string, string> }) {
@@ -73,8 +90,7 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
           if (!pages.maybePop()) void bridge.close();
         })
         .catch((failure: unknown) => {
-          if (mounted.current)
-            setError(failure instanceof Error ? failure.message : String(failure));
+          if (mounted.current) setError(launchFailureText(failure));
         });
     });
     return () => cancelAnimationFrame(frame);
@@ -83,7 +99,7 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
   if (error === null) return <LoadingStateView message="正在打开H5购物车..." />;
   return (
     <ErrorStateView
-      title="H5购物车打开失败"
+      title={WEB_CART_FAILED}
       message={error}
       actionLabel="重试"
       onAction={() => {

@@ -311,8 +311,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
         )}
       </header>
       <main className={styles.body} style={state.settling ? { pointerEvents: "none" } : undefined}>
-        {/* Parts the cart does without when their code does not arrive. */}
-        <OptionalPart showing={[]}>
+        {/* Parts the cart does without when their code does not arrive. Each load (a pull, a
+            retry, an agent binding) is the pop-ups' next showing, as it draws the store bar anew. */}
+        <OptionalPart showing={[state.loading]}>
           <PrivateDomainTrafficHost />
         </OptionalPart>
         {!state.loading && context.storeIsProtected && (

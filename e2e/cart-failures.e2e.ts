@@ -1,0 +1,234 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import type { BrowserContext, Page, Route } from "playwright-core";
+import cartGroup from "../fixtures/sample-store/cart/endpoints";
+import orderGroup from "../fixtures/sample-store/order/endpoints";
+import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
+import { FakeHost, type HostAnswer } from "./support/fake-host";
+import { FlakyFile } from "./support/late-code";
+import { LoopbackPlatform } from "./support/loopback-platform";
+import { startModuleSuite } from "./support/module-suite";
+import { screenshotPath } from "./support/screenshots";
+import { newTouchContext, pullDown, tapOn } from "./support/touch";
+import { until } from "./support/until";
+
+const BALANCE = "/api/productcart/cartbalanceorder";
+const LIST = "/api/productcart/getproductcartlist";
+const STORE_SETTING = "/shop/v3/H5/shop/product/getStoreSetting";
+
+const platform = new LoopbackPlatform(
+  { cart: cartGroup, order: orderGroup, sortlist: sortListGroup },
+  {
+    shop: "shopBaseUrl",
+    chain: "chainBaseUrl",
+    gw: "liveGatewayBaseUrl",
+    live: "liveApiBaseUrl",
+    web: "legacyWebBaseUrl",
+  },
+);
+const suite = startModuleSuite(platform);
+
+interface Opened {
+  readonly page: Page;
+  readonly host: FakeHost;
+  readonly context: BrowserContext;
+}
+
+/** Opens "/cart" on a phone through the host port, the sample store answering. */
+async function openCart(
+  route: string,
+  options: {
+    readonly switchOff?: boolean;
+    readonly openNativePage?: HostAnswer;
+    readonly beforeOpen?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<Opened> {
+  platform.reset();
+  const context = await newTouchContext(suite.browser, { timezoneId: "Asia/Shanghai" });
+  await options.beforeOpen?.(context);
+  const page = await context.newPage();
+  if (options.switchOff) {
+    await page.addInitScript(() => localStorage.setItem("plovi_use_module_cart", "false"));
+  }
+  const opened = options.openNativePage ?? { value: null };
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      appName: "测试",
+      authState: "loggedIn",
+      apiBaseUrl: platform.origin,
+      useDemoData: false,
+      route,
+      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
+    })
+    .handle("openNativePage", () => opened)
+    .answer("close", null);
+  await host.attach(page);
+  await page.goto(`${suite.origin}/index.html#${route}`);
+  return { page, host, context };
+}
+
+/** How a failing request ends: an HTTP 502 with the gateway's page, a dropped line, no answer. */
+type Failure = "502" | "offline" | "silent";
+
+function failWith(failure: Failure, route: Route): Promise<void> | undefined {
+  switch (failure) {
+    case "502":
+      return route.fulfill({
+        status: 502,
+        headers: {
+          "access-control-allow-origin": route.request().headers().origin ?? "*",
+          "access-control-allow-credentials": "true",
+          "content-type": "text/html",
+        },
+        body: "<html><body><h1>502 Bad Gateway</h1></body></html>",
+      });
+    case "offline":
+      return route.abort("internetdisconnected");
+    case "silent":
+      // Never answered: the client gives up after its 10 s.
+      return undefined;
+  }
+}
+
+/**
+ * Fails the service's `method` requests to `path` (those `when` picks, while it holds) as
+ * `failure` says; their CORS preflights pass.
+ */
+async function failRequests(
+  target: Page | BrowserContext,
+  prefix: string,
+  [method, path]: readonly [string, string],
+  failure: Failure,
+  when: (body: string) => boolean = () => true,
+): Promise<void> {
+  await target.route(
+    (url) => url.origin === platform.origin && url.pathname === `/${prefix}${path}`,
+    (route) => {
+      const request = route.request();
+      if (request.method() !== method || !when(request.postData() ?? "")) return route.fallback();
+      return failWith(failure, route);
+    },
+  );
+}
+
+const ENGLISH = /Request failed|Network Error|timeout of|status code|Exception/;
+
+describe("a cart request that fails in transport reads in the buyer's words", () => {
+  const settlements: [Failure, string][] = [
+    ["502", "服务暂时不可用（502）"],
+    ["offline", "网络连接失败，请检查网络"],
+    ["silent", "请求超时，请稍后重试"],
+  ];
+  for (const [failure, shown] of settlements) {
+    test(`the settlement failing (${failure}) shows "${shown}" in the snack bar`, async () => {
+      const { page, context } = await openCart("/cart?zbId=12");
+      // The preview settles with "isTotal" and passes; only the checkout's settlement fails.
+      await failRequests(
+        page,
+        "shop",
+        ["POST", BALANCE],
+        failure,
+        (body) => !body.includes('"isTotal"'),
+      );
+      await page.getByTestId("cart-101").waitFor();
+      await tapOn(page.getByTestId("cart-select-101"));
+      await until(() => platform.find("/api/order/getordersubtotal").length > 0, "the preview");
+      await tapOn(page.getByTestId("cart-submit"));
+      const snack = page.getByTestId("cart-snack");
+      await snack.getByText(shown, { exact: true }).waitFor({ timeout: 15_000 });
+      assert.doesNotMatch(await snack.innerText(), ENGLISH);
+      if (failure === "502") await page.screenshot({ path: screenshotPath("cart-snack-502-375") });
+      await page.getByText("去结算(1)").waitFor();
+      await context.close();
+    });
+  }
+
+  const loads: [string, string, readonly [string, string], Failure, string][] = [
+    ["the cart list", "shop", ["GET", LIST], "502", "服务暂时不可用（502）"],
+    ["the store setting", "gw", ["POST", STORE_SETTING], "offline", "网络连接失败，请检查网络"],
+  ];
+  for (const [what, prefix, request, failure, shown] of loads) {
+    test(`${what} failing (${failure}) shows "${shown}" in the error view, whose retry loads the cart`, async () => {
+      let failing = true;
+      const { page, context } = await openCart("/cart?zbId=12", {
+        beforeOpen: (browserContext) =>
+          failRequests(browserContext, prefix, request, failure, () => failing),
+      });
+      const view = page.getByTestId("cart-error");
+      await view.getByText(shown, { exact: true }).waitFor({ timeout: 15_000 });
+      assert.doesNotMatch(await view.innerText(), ENGLISH);
+      if (failure === "502") await page.screenshot({ path: screenshotPath("cart-error-502-375") });
+      failing = false;
+      await tapOn(page.getByRole("button", { name: "重新加载" }));
+      await page.getByTestId("cart-101").waitFor();
+      await context.close();
+    });
+  }
+
+  test("a refusal whose msg is a map shows the settlement's own failure text", async () => {
+    const { page, context } = await openCart("/cart?zbId=12");
+    platform.override("shopBaseUrl", "POST", BALANCE, (request) =>
+      request.body.includes('"isTotal"')
+        ? { code: 0, dataObj: { encryption: "enc" } }
+        : { code: 500, msg: { error: "InvalidParameter", field: "zbId" } },
+    );
+    await page.getByTestId("cart-101").waitFor();
+    await tapOn(page.getByTestId("cart-select-101"));
+    await until(() => platform.find("/api/order/getordersubtotal").length > 0, "the preview");
+    await tapOn(page.getByTestId("cart-submit"));
+    await page.getByTestId("cart-snack").getByText("购物车结算失败", { exact: true }).waitFor();
+    await context.close();
+  });
+});
+
+describe("the web cart the host fails to open", () => {
+  const answers: [string, HostAnswer, string][] = [
+    ["an error without a message", { error: { code: "error" } }, ""],
+    [
+      "an error with its own words",
+      { error: { code: "error", message: "宿主拒绝打开" } },
+      "宿主拒绝打开",
+    ],
+  ];
+  for (const [what, answer, shown] of answers) {
+    test(`${what} shows ${shown === "" ? "the title alone" : `"${shown}"`} with a retry`, async () => {
+      const { page, host, context } = await openCart("/cart?zbId=12", {
+        switchOff: true,
+        openNativePage: answer,
+      });
+      const view = page.getByRole("heading", { name: "H5购物车打开失败" }).locator("..");
+      await view.getByText("重试").waitFor();
+      assert.equal(await view.locator("p").innerText(), shown);
+      if (shown === "") {
+        await page.screenshot({ path: screenshotPath("cart-web-launch-failed-375") });
+      }
+      await tapOn(page.getByRole("button", { name: "重试" }));
+      await until(() => host.calls("openNativePage").length === 2, "the second launch");
+      await context.close();
+    });
+  }
+});
+
+describe("the cart's private-domain pop-ups whose code does not arrive", () => {
+  test("the cart goes on without them, and the next pull asks for their code again", async () => {
+    const popups = new FlakyFile("private-domain-traffic-host");
+    const { page, context } = await openCart("/cart?zbId=12", {
+      beforeOpen: (browserContext) => popups.install(browserContext),
+    });
+    await page.getByTestId("cart-101").waitFor();
+    await until(() => popups.requests > 0, "the cart asks for the pop-ups' code");
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId("view-failed").count(), 0, "no failure view");
+    assert.ok(await page.getByTestId("cart-105").isVisible(), "the lines stay");
+
+    popups.blocked = false;
+    const failed = popups.requests;
+    const line = await page.getByTestId("cart-102").boundingBox();
+    assert.ok(line);
+    await pullDown(page, { x: 187, y: line.y + 20 }, 300);
+    await until(() => popups.requests > failed, "the pull asks the network again", 10_000);
+    await page.getByTestId("cart-101").waitFor();
+    assert.equal(await page.getByTestId("view-failed").count(), 0);
+    await context.close();
+  });
+});
