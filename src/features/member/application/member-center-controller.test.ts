@@ -5,6 +5,7 @@ import {
   type MemberFakeAnswer,
   memberFakeRepository,
   memberOk,
+  memberTransportFailures,
 } from "@/features/member/testing/member-fake-transport.test-support";
 import {
   MemberCenterController,
@@ -117,6 +118,43 @@ describe("the member center's load", () => {
     fail = false;
     await controller.load();
     expect(controller.state.snapshot).toBeDefined();
+  });
+
+  it.each(memberTransportFailures)(
+    "shows %s of the snapshot in the buyer's words",
+    async (_name, failure, text) => {
+      const { controller } = center(
+        () => ({ isMember: true }),
+        {},
+        { "/marketing/api/MemberLevel/getMemberInfo": () => failure() },
+      );
+      await controller.load();
+      expect(controller.state).toMatchObject({ snapshot: undefined, error: text, authUrl: "" });
+    },
+  );
+
+  it("still offers the identity check when the room asks for one", async () => {
+    const fake = memberFakeRepository(
+      {
+        "/marketing/api/MemberLevel/getMemberInfo": memberOk({ isMember: false }),
+        "/marketing/api/MemberLevel/GetMemberLevelDetail": memberOk(LEVELS),
+        "/marketing/api/MemberLevel/getGlobalConfig": memberOk({}),
+        "/api/live/customconfig": memberOk({ openConfig: ["third_service_check"] }),
+        "/custom/v1/live/thirdServiceCheck": memberOk({ code: 1, url: "https://verify.test/1" }),
+      },
+      { livePlay: "https://play.test" },
+    );
+    const controller = new MemberCenterController({
+      repository: fake.repository,
+      request: new MemberRequest("100"),
+      openRegistration: async () => undefined,
+      openPrivate: () => undefined,
+    });
+    await controller.load();
+    expect(controller.state).toMatchObject({
+      error: "请先完成第三方会员身份认证",
+      authUrl: "https://verify.test/1",
+    });
   });
 
   it.each([

@@ -13,6 +13,7 @@ import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { memberCompact } from "@/features/member/domain/member-targets";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { memberFailureText } from "./member-failure-text";
 
 export interface MemberCenterState {
   readonly loading: boolean;
@@ -124,7 +125,7 @@ export class MemberCenterController extends StateController<MemberCenterState> {
     } catch (error) {
       this.patch({
         snapshot: undefined,
-        error: error instanceof Error ? error.message : String(error),
+        error: memberFailureText(error),
         authUrl: error instanceof MemberAuthorizationRequired ? error.url : "",
         loading: false,
       });

@@ -196,3 +196,46 @@ describe("a fee payment whose host never answers", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe("the member order", () => {
+  function refusing(reply: unknown) {
+    const transport: AxiosAdapter = async (config) => ({
+      data: reply,
+      status: 200,
+      statusText: "OK",
+      headers: {},
+      config,
+    });
+    const host = {
+      getPaymentContext: async () => ({
+        platform: "android",
+        tradeType: "APP",
+        transactionCode: 1,
+        appId: "",
+      }),
+    } as unknown as OrderHostBridge;
+    return new MemberPaymentAdapter({
+      client: axios.create({ adapter: transport }),
+      memberBaseUrl: "https://gw.test/marketing",
+      paymentBaseUrl: "https://pay.test",
+      hostBridge: host,
+    });
+  }
+  const request = new BusinessPaymentRequest({
+    requestId: "member-1",
+    zbId: 100,
+    amountInCents: 990,
+    itemId: "101",
+  });
+
+  it.each([
+    [{ code: 1, msg: "  等级已下架 " }, "member_order_1", "等级已下架"],
+    [{ code: 2 }, "member_order_2", "会员支付订单创建失败"],
+    [{ code: 3, msg: { error: "InvalidParameter" } }, "member_order_3", "会员支付订单创建失败"],
+    [{ code: 4, msg: ["等级已下架"] }, "member_order_4", "会员支付订单创建失败"],
+  ])("fails a refusal %j as %s with %j", async (reply, code, message) => {
+    await expect(
+      refusing(reply).createOrder(request, { method: OrderPaymentMethod.weChat, payMchType: 0 }),
+    ).rejects.toMatchObject({ code, message });
+  });
+});

@@ -16,6 +16,7 @@ import {
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import { MemberAppReturnObserver, type MemberVisibilitySource } from "./member-app-return-observer";
 
 const RETURN_CHECK_DELAYS_MS: readonly number[] = [0, 400, 800];
@@ -130,7 +131,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const reply = memberMap(response.data);
     const code = memberInt(reply.code);
     if (code !== 0) {
-      const message = memberText(reply.msg ?? reply.message).trim();
+      const message = refusalMessageText(reply.msg ?? reply.message).trim();
       throw fail(`member_order_${code}`, message === "" ? "会员支付订单创建失败" : message);
     }
     const rawData = reply.dataObj ?? reply.data;

@@ -10,6 +10,7 @@ import {
   type MemberFakeAnswer,
   memberFakeRepository,
   memberOk,
+  memberTransportFailures,
 } from "@/features/member/testing/member-fake-transport.test-support";
 import { MemberPaymentReceipt } from "./member-payment-receipt";
 import {
@@ -35,6 +36,8 @@ interface Setup {
   readonly submit?: MemberFakeAnswer;
   readonly receiptUntil?: number;
   readonly pay?: MemberPaymentOutcome;
+  /** The fee payment fails with this instead of answering. */
+  readonly payFailure?: unknown;
   /** The room asks the viewer to register elsewhere; its details answer with this. */
   readonly across?: MemberFakeAnswer;
   readonly showAcross?: () => Promise<boolean>;
@@ -53,7 +56,11 @@ function sheet(setup: Setup) {
   const values = new Map<string, number>();
   if (setup.receiptUntil !== undefined) values.set("receipt", setup.receiptUntil);
   const receipt = new MemberPaymentReceipt(memoryStore(values), "receipt", () => 1000);
-  const pay = vi.fn(async () => setup.pay ?? ({ kind: "unpaid", message: "" } as const));
+  const pay = vi.fn(async () => {
+    if (setup.payFailure !== undefined) throw setup.payFailure;
+    return setup.pay ?? ({ kind: "unpaid", message: "" } as const);
+  });
+  const toast = vi.fn();
   const close = vi.fn();
   const navigate = vi.fn();
   const controller = new MemberRegistrationController(
@@ -69,11 +76,11 @@ function sheet(setup: Setup) {
       pay,
       close,
       navigate,
-      toast: vi.fn(),
+      toast,
     },
     { auditHasButtons: false },
   );
-  return { ...fake, controller, pay, close, navigate, values };
+  return { ...fake, controller, pay, close, navigate, values, toast };
 }
 
 const pending = { isMember: false, auditStatus: 0, status: 0 };
@@ -116,6 +123,46 @@ describe("registration stages when the sheet opens", () => {
     expect(controller.state.stage).toBe(stage);
     expect(controller.state.loading).toBe(false);
   });
+});
+
+describe("registration failures in the buyer's words", () => {
+  it.each(memberTransportFailures)(
+    "%s on the first load and on the submission",
+    async (_name, failure, text) => {
+      let failing = true;
+      const { controller } = sheet({
+        info: () => {
+          if (failing) throw failure();
+          return { isMember: false };
+        },
+        submit: () => {
+          throw failure();
+        },
+      });
+      await controller.load();
+      expect(controller.state).toMatchObject({ snapshot: undefined, error: text });
+      failing = false;
+      await controller.load();
+      expect(controller.state).toMatchObject({ stage: MemberRegistrationStage.form, error: "" });
+      controller.setValue("realName", "林小满");
+      await controller.submit(() => true);
+      expect(controller.state).toMatchObject({ error: text, busy: false });
+    },
+  );
+
+  it.each(memberTransportFailures)(
+    "%s of a 继续支付 toasts the shared words",
+    async (_name, failure, text) => {
+      const { controller, toast } = sheet({
+        info: () => pending,
+        level: PAID_LEVEL,
+        payFailure: failure(),
+      });
+      await controller.load();
+      await controller.continuePayment();
+      expect(toast).toHaveBeenCalledWith(text);
+    },
+  );
 });
 
 describe("registration stage transitions", () => {

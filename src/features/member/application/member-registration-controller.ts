@@ -18,6 +18,7 @@ import {
 } from "@/features/member/domain/member-registration-stage";
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
+import { memberFailureText } from "./member-failure-text";
 import type { MemberPaymentReceipt } from "./member-payment-receipt";
 import { memberRegistrationPayload } from "./member-registration-payload";
 
@@ -69,10 +70,6 @@ export interface MemberRegistrationPorts {
 const SETTINGS_PATH = "/generic/v1/homepage/personal/getMemberHomeSettingH5";
 const ACROSS_PATH = "/health/v1/h5/liveMerge/getAcrossLiveInfo";
 const AUDIT_TYPE_PAID = 2;
-
-function text(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The registration sheet's working state and flows: load, phone, submission, payment, audit. */
 export class MemberRegistrationController extends StateController<MemberRegistrationState> {
@@ -210,12 +207,12 @@ export class MemberRegistrationController extends StateController<MemberRegistra
       if (!this.alive) return;
       if (first) {
         this.patch({
-          error: text(error),
+          error: memberFailureText(error),
           snapshot: undefined,
           authUrl: error instanceof MemberAuthorizationRequired ? error.url : "",
         });
       } else {
-        this.patch({ error: text(error) });
+        this.patch({ error: memberFailureText(error) });
       }
     } finally {
       this.patch({ loading: false, busy: false });
@@ -248,7 +245,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
       });
       if (phone !== undefined) this.patch({ phone });
     } catch (error) {
-      this.patch({ error: text(error) });
+      this.patch({ error: memberFailureText(error) });
     }
   }
 
@@ -316,7 +313,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
         try {
           await this.pay(roundHalfAwayFromZero(memberNumber(data.payAmount) * 100));
         } catch (error) {
-          this.patch({ error: text(error) });
+          this.patch({ error: memberFailureText(error) });
         }
       } else if (code === 0 && audit && memberInt(data.auditStatus) === 0) {
         this.markPendingAudit({ follow, awaitingSync: true });
@@ -331,7 +328,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
         await this.load();
       }
     } catch (error) {
-      this.patch({ error: text(error) });
+      this.patch({ error: memberFailureText(error) });
     } finally {
       this.patch({ busy: false });
     }
@@ -344,7 +341,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     try {
       await this.pay(undefined);
     } catch (error) {
-      if (this.alive) this.ports.toast(text(error));
+      if (this.alive) this.ports.toast(memberFailureText(error));
     } finally {
       this.patch({ busy: false });
     }
@@ -401,7 +398,7 @@ export class MemberRegistrationController extends StateController<MemberRegistra
         if (this.alive && this.state.phone === "") await this.authorize({ phoneResponse: reply });
       }
     } catch (error) {
-      this.patch({ error: text(error) });
+      this.patch({ error: memberFailureText(error) });
     }
   }
 

@@ -1,11 +1,14 @@
 import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HttpFactory } from "@/core/network/http-factory";
+import { NetworkException } from "@/core/network/network-exception";
 import {
   MemberApiException,
   MemberAuthorizationRequired,
 } from "@/features/member/domain/member-api-exception";
 import { MemberRequest } from "@/features/member/domain/member-request";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { MemberRepository, memberReplyCode, memberReplyOk } from "./member-repository";
 
@@ -77,6 +80,11 @@ describe("the member success rule", () => {
     [{ code: 3, msg: "", Msg: "other" }, "会员服务请求失败，请重试"],
     [{ code: 3, msg: null, Msg: "大写" }, "大写"],
     [{ code: 3, message: "说明" }, "说明"],
+    [{ code: 7, msg: 7 }, "7"],
+    // A map or a list is no message: its JSON is never shown to the buyer.
+    [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "会员服务请求失败，请重试"],
+    [{ code: 500, msg: ["zbId"], Msg: "大写" }, "会员服务请求失败，请重试"],
+    [{ code: 500, message: { text: "说明" } }, "会员服务请求失败，请重试"],
   ])("a failed %j reads %j", async (reply, message) => {
     const { repository } = harness({ "/generic/v1/homepage/user/checkUserPhoneAuth": reply });
     await expect(repository.phone(request)).rejects.toMatchObject({ message });
@@ -246,6 +254,7 @@ describe("MemberRepository.sendPhoneCode", () => {
     [{ code: 1 }, { code: 0, data: true }, true],
     [{ code: 3, Msg: "换一张" }, undefined, "换一张"],
     [{ code: 2 }, undefined, "拼图验证失败，请重试"],
+    [{ code: 3, Msg: { tip: "换一张" } }, undefined, "拼图验证失败，请重试"],
   ])("slider answer %j", async (check, sms, outcome) => {
     const { repository, sent } = harness({
       "/liveajax/CheckAuthPhoneVerCode": check,
@@ -255,5 +264,70 @@ describe("MemberRepository.sendPhoneCode", () => {
     if (outcome === true) await expect(send).resolves.toBe(true);
     else await expect(send).rejects.toThrow(String(outcome));
     expect(sent.length).toBe(outcome === true ? 2 : 1);
+  });
+});
+
+describe("transport failures over HTTP", () => {
+  let server: LoopbackHttpServer;
+  let repository: MemberRepository;
+  const phonePath = "/generic/v1/homepage/user/checkUserPhoneAuth";
+
+  beforeAll(async () => {
+    server = await LoopbackHttpServer.start();
+    // The web has one time-out per request, the longest of the three.
+    const client = HttpFactory.createWithBaseUrl(
+      server.baseUrl,
+      {},
+      { connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs: 100 },
+    );
+    repository = new MemberRepository(client, { ...urls, liveGateway: server.baseUrl });
+  });
+  afterAll(() => server.close());
+
+  const BAD_GATEWAY = "<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>";
+
+  it.each<[string, ScriptedAnswer, string, string]>([
+    [
+      "a 502 with an HTML page",
+      { status: 502, body: BAD_GATEWAY, contentType: "text/html" },
+      "http_error",
+      "服务暂时不可用（502）",
+    ],
+    ["a dropped connection", { closeSocket: true }, "network", "网络连接失败，请检查网络"],
+    ["an answer past the time-out", { delayMs: 400 }, "timeout", "请求超时，请稍后重试"],
+  ])("%s fails as the shared network exception", async (_name, answer, code, message) => {
+    server.answer(phonePath, answer);
+    const failure = await repository.phone(request).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(failure).toMatchObject({ code, message });
+  });
+
+  it("keeps the member failures typed", async () => {
+    server.answer(phonePath, { body: { code: 500, msg: "手机号校验失败" } });
+    const refusal = await repository.phone(request).catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(MemberApiException);
+    expect(refusal).toMatchObject({ message: "手机号校验失败", code: 500 });
+
+    const identity = new MemberRepository(HttpFactory.createWithBaseUrl(server.baseUrl, {}), {
+      ...urls,
+      liveGateway: server.baseUrl,
+      livePlay: server.baseUrl,
+      liveInterface: server.baseUrl,
+    });
+    server.answer("/marketing/api/MemberLevel/getMemberInfo", {
+      body: { code: 0, data: { isMember: false } },
+    });
+    server.answer("/marketing/api/MemberLevel/GetMemberLevelDetail", {
+      body: { code: 0, data: levels },
+    });
+    server.answer("/api/live/customconfig", {
+      body: { code: 0, data: { openConfig: "third_service_check" } },
+    });
+    server.answer("/custom/v1/live/thirdServiceCheck", {
+      body: { code: 0, data: { code: 1, url: "https://verify.test/x" } },
+    });
+    const required = await identity.load(request).catch((error: unknown) => error);
+    expect(required).toBeInstanceOf(MemberAuthorizationRequired);
+    expect(required).toMatchObject({ url: "https://verify.test/x" });
   });
 });

@@ -1,5 +1,6 @@
-import type { AxiosInstance } from "axios";
+import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
 import { AppLog } from "@/core/logging/app-log";
+import { NetworkException } from "@/core/network/network-exception";
 import { appLogInternalExtra } from "@/core/network/request-extras";
 import { encodeJson } from "@/core/state/json-codec";
 import {
@@ -19,6 +20,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { maskMemberLogBody } from "./member-log-mask";
 
@@ -69,8 +71,9 @@ export function memberReplyOk(reply: MemberJson, accepted: ReadonlySet<number>):
   return ok || (accepted.has(code) && code !== 0);
 }
 
+/** A refusal; a "msg" that is a map or a list is no message, so the default text shows. */
 export function memberReplyFailure(reply: MemberJson): MemberApiException {
-  const message = memberText(firstPresent(reply, ["msg", "Msg", "message"]));
+  const message = refusalMessageText(firstPresent(reply, ["msg", "Msg", "message"]));
   return new MemberApiException(
     message === "" ? MEMBER_DEFAULT_FAILURE : message,
     memberReplyCode(reply),
@@ -105,15 +108,22 @@ export class MemberRepository {
     const accepted = options.accepted ?? OK_ONLY;
     const extras = { [appLogInternalExtra]: true };
     const signal = options.signal;
-    const response = options.get
-      ? await this.client.get(url, { params: body, extras, ...(signal ? { signal } : {}) })
-      : await this.client.post(url, body, {
-          extras,
-          ...(signal ? { signal } : {}),
-          ...(options.form
-            ? { headers: { "Content-Type": "application/x-www-form-urlencoded" } }
-            : {}),
-        });
+    let response: AxiosResponse<unknown>;
+    try {
+      response = options.get
+        ? await this.client.get(url, { params: body, extras, ...(signal ? { signal } : {}) })
+        : await this.client.post(url, body, {
+            extras,
+            ...(signal ? { signal } : {}),
+            ...(options.form
+              ? { headers: { "Content-Type": "application/x-www-form-urlencoded" } }
+              : {}),
+          });
+    } catch (error) {
+      // Every member page shows a transport failure in the shared network words, not the
+      // client's English ("Network Error", "timeout of 10000ms exceeded").
+      throw isAxiosError(error) ? NetworkException.fromHttpException(error) : error;
+    }
     const reply = memberMap(response.data);
     this.log(url, body, reply);
     if (memberReplyOk(reply, accepted)) return reply;
@@ -380,7 +390,7 @@ export class MemberRepository {
     );
     const code = memberReplyCode(check);
     if (code !== 1) {
-      const message = memberText(firstPresent(check, ["Msg", "msg"]));
+      const message = refusalMessageText(firstPresent(check, ["Msg", "msg"]));
       throw new MemberApiException(message === "" ? "拼图验证失败，请重试" : message, code);
     }
     const sms = await this.request(`${this.urls.fixup}/api/v1/SMS/get_phone_auth_smsode`, {

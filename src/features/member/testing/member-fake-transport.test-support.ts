@@ -1,4 +1,9 @@
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { decodeJson } from "@/core/state/json-codec";
 import type { MemberBaseUrls } from "@/features/member/data/member-base-urls";
 import { MemberRepository } from "@/features/member/data/member-repository";
@@ -69,3 +74,40 @@ export function memberDeferred<T>() {
   });
   return { promise, resolve };
 }
+
+const failedConfig = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+
+/**
+ * The HTTP client's own failures as it raises them (502 with the gateway's HTML page, no
+ * network, a time-out), each with the shared words a buyer reads for it.
+ */
+export const memberTransportFailures: readonly (readonly [string, () => AxiosError, string])[] = [
+  [
+    "a 502 with an HTML page",
+    () =>
+      new AxiosError(
+        "Request failed with status code 502",
+        AxiosError.ERR_BAD_RESPONSE,
+        failedConfig,
+        {},
+        {
+          status: 502,
+          statusText: "Bad Gateway",
+          data: "<html><body><h1>502 Bad Gateway</h1></body></html>",
+          headers: {},
+          config: failedConfig,
+        },
+      ),
+    "服务暂时不可用（502）",
+  ],
+  [
+    "a network failure",
+    () => new AxiosError("Network Error", AxiosError.ERR_NETWORK, failedConfig),
+    "网络连接失败，请检查网络",
+  ],
+  [
+    "a time-out",
+    () => new AxiosError("timeout of 10000ms exceeded", AxiosError.ETIMEDOUT, failedConfig),
+    "请求超时，请稍后重试",
+  ],
+];

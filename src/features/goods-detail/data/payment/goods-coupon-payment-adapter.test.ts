@@ -236,14 +236,16 @@ describe("coupon check and payment methods", () => {
     expect(calls).toHaveLength(0);
   });
 
-  it("fails a refused cashier answer with the service's message", async () => {
-    const { subject } = adapter({
-      [CHECK]: [{ code: 0, data: 9 }],
-      [CASHIER]: [{ code: 3, message: "暂停收款" }],
-    });
+  it.each([
+    [{ code: 3, message: "暂停收款" }, "暂停收款"],
+    [{ code: 3, msg: " ", message: "暂停收款" }, "暂停收款"],
+    [{ code: 3, msg: { reason: "paused" } }, "获取支付方式失败"],
+    [{ code: 3, msg: ["暂停收款"] }, "获取支付方式失败"],
+  ])("fails a refused cashier answer %j with %j", async (refusal, message) => {
+    const { subject } = adapter({ [CHECK]: [{ code: 0, data: 9 }], [CASHIER]: [refusal] });
     await expect(settle(subject.getPaymentMethods(request()))).rejects.toMatchObject({
       code: "coupon_payment_methods_failed",
-      message: "暂停收款",
+      message,
     });
   });
 });

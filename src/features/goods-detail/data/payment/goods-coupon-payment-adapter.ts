@@ -22,6 +22,7 @@ import {
   truncatedLongId,
 } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import { type AppLifecycleSource, documentAppLifecycle } from "./app-lifecycle";
 import { CouponPaymentAppReturnObserver } from "./coupon-payment-app-return-observer";
 
@@ -72,9 +73,9 @@ function withoutTrailingSlash(url: string): string {
   return trimmed.endsWith("/") ? trimmed.slice(0, -1) : trimmed;
 }
 
-/** The service's own message: "msg", else "message", when not empty. */
+/** The service's own message: "msg", else "message", when it is a text that is not empty. */
 function serviceMessage(answer: JsonMap, fallback: string): string {
-  const own = text(answer.msg) || text(answer.message);
+  const own = refusalMessageText(answer.msg).trim() || refusalMessageText(answer.message).trim();
   return own === "" ? fallback : own;
 }
 

@@ -1,5 +1,6 @@
 import { CenterPopup, SpinLoading } from "antd-mobile";
 import { type PointerEvent, useContext, useEffect, useRef, useState } from "react";
+import { memberFailureText } from "@/features/member/application/member-failure-text";
 import { MemberApiException } from "@/features/member/domain/member-api-exception";
 import { type MemberJson, memberText } from "@/features/member/domain/member-readers";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
@@ -29,11 +30,6 @@ function loadCaptchaImage(text: string): Promise<CaptchaImage> {
     image.onerror = () => reject(new Error("picture failed"));
     image.src = src;
   });
-}
-
-export function failureText(error: unknown): string {
-  if (error instanceof MemberApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
 }
 
 interface CaptchaProps {
@@ -106,7 +102,7 @@ function CaptchaDialog({ images, onVerify, onRefresh, close, width }: CaptchaPro
     } catch (failure) {
       if (!mounted.current) return;
       setLoading(false);
-      setError(failureText(failure));
+      setError(memberFailureText(failure));
     }
   };
 
@@ -126,7 +122,7 @@ function CaptchaDialog({ images, onVerify, onRefresh, close, width }: CaptchaPro
       if (!mounted.current) return;
       setVerifying(false);
       setPosition(0);
-      setError(failureText(failure));
+      setError(memberFailureText(failure));
       if (failure instanceof MemberApiException && failure.code === REFRESH_CODE)
         await refresh(true);
     }

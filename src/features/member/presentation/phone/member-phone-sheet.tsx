@@ -4,6 +4,7 @@ import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
+import { memberFailureText } from "@/features/member/application/member-failure-text";
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import {
   type MemberJson,
@@ -17,7 +18,7 @@ import { memberMaskedPhone } from "@/features/member/presentation/kit/member-mas
 import { showMemberBottomSheet } from "@/features/member/presentation/kit/show-member-bottom-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { loadMemberAgreements, memberAgreementEntry } from "./member-agreement";
-import { failureText, showMemberPhoneCaptcha } from "./member-phone-captcha";
+import { showMemberPhoneCaptcha } from "./member-phone-captcha";
 import {
   isValidMemberPhone,
   MEMBER_SMS_COUNTDOWN_SECONDS,
@@ -127,7 +128,7 @@ function PhoneSheet(props: PhoneSheetProps) {
       setRebinding(notice);
       startCountdown();
     } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
+      if (mounted.current) setError(memberFailureText(failure));
     } finally {
       busy.current.sending = false;
       if (mounted.current) setSending(false);
@@ -156,7 +157,7 @@ function PhoneSheet(props: PhoneSheetProps) {
         throw new Error("手机号尚未授权成功，请重试");
       if (mounted.current) close(bound);
     } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
+      if (mounted.current) setError(memberFailureText(failure));
     } finally {
       busy.current.submitting = false;
       if (mounted.current) setSubmitting(false);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { systemTimers, type TimerHandle } from "@/core/state/timers";
+import { memberFailureText } from "@/features/member/application/member-failure-text";
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import {
   memberInt,
@@ -18,7 +19,7 @@ import {
   memberChangePhoneCode,
   memberTypedPhone,
 } from "./member-change-phone-rules";
-import { failureText, showMemberPhoneCaptcha } from "./member-phone-captcha";
+import { showMemberPhoneCaptcha } from "./member-phone-captcha";
 import { MEMBER_SMS_COUNTDOWN_SECONDS } from "./member-phone-rules";
 import type { MemberSheetEnvironment } from "./member-phone-sheet";
 
@@ -216,7 +217,7 @@ function ChangePhone({
         if (mounted.current) setCountdown(Math.max(left, 0));
       }, 1000);
     } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
+      if (mounted.current) setError(memberFailureText(failure));
     } finally {
       busy.current.sending = false;
       if (mounted.current) setSending(false);
@@ -250,7 +251,7 @@ function ChangePhone({
       setCountdown(0);
       setCode("");
     } catch (failure) {
-      if (mounted.current) setError(failureText(failure));
+      if (mounted.current) setError(memberFailureText(failure));
     } finally {
       busy.current.confirming = false;
       if (mounted.current) setConfirming(false);
