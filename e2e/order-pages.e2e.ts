@@ -507,9 +507,7 @@ describe("the order snapshot", () => {
       () => platform.override("billBaseUrl", "GET", SNAPSHOT, { isok: true, code: 0, data: {} }),
     );
     await page.getByText("商品快照加载失败").first().waitFor({ timeout: 20_000 });
-    await page
-      .getByText("NetworkException(code: 0, message: 商品快照加载失败，请稍后重试)")
-      .waitFor();
+    await page.getByText("商品快照加载失败，请稍后重试").waitFor();
     platform.clearOverrides();
     await page.getByRole("button", { name: "重新加载" }).click();
     await page.getByText("返回订单详情").waitFor();

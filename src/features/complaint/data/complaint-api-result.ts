@@ -1,3 +1,4 @@
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import { type ComplaintMap, complaintAsMap, complaintReadInt } from "./complaint-readers";
 
 /** One answer of the complaint record service. */
@@ -15,7 +16,8 @@ export class ComplaintApiResult {
   static fromJson(json: ComplaintMap): ComplaintApiResult {
     const code = complaintReadInt(json.code);
     const messageValue = json.msg !== undefined ? json.msg : json.message;
-    const message = messageValue === undefined || messageValue === null ? "" : String(messageValue);
+    // A map or a list is no message: the form's own text shows, never its JSON.
+    const message = refusalMessageText(messageValue);
     const data = json.dataObj !== undefined ? json.dataObj : json.data;
     const success = json.isok === true || json.isOk === true || code === 0;
     return new ComplaintApiResult(code, message, data, success);

@@ -45,6 +45,15 @@ describe("ComplaintApiResult", () => {
     expect([result.message, result.dataMap]).toEqual(["3", { a: 1 }]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a text", { code: 5, msg: "记录不存在" }, "记录不存在"],
+    ["a map", { code: 5, msg: { error: "InvalidParameter" } }, ""],
+    ["a list", { code: 5, message: ["记录不存在"] }, ""],
+    ["null", { code: 5, msg: null }, ""],
+  ])("reads a refusal's message that is %s as %j", (_, json, message) => {
+    expect(ComplaintApiResult.fromJson(json).message).toBe(message);
+  });
+
   it.each([
     [88, 88],
     [88.9, 88],
@@ -139,6 +148,8 @@ describe("ComplaintApi uploads", () => {
     [{ isok: true }, false, "", ""],
     [{ isok: "true", url: "https://u" }, false, "", "图片上传失败"],
     [{ isok: false, msg: "文件太大" }, false, "", "文件太大"],
+    [{ isok: false, msg: { error: "TooLarge" } }, false, "", "图片上传失败"],
+    [{ isok: false, msg: ["文件太大"] }, false, "", "图片上传失败"],
   ])("%j → success %j, url %j, message %j", async (answer, success, url, message) => {
     const { api: complaints } = api(answer);
     await expect(complaints.uploadImage(new Blob(["x"]), "a.png")).resolves.toEqual({

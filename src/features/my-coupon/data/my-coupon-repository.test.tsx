@@ -140,6 +140,17 @@ describe("reading answers", () => {
     await expect(call(fakeCouponRepository(() => refused()).repository)).rejects.toThrow(fallback);
   });
 
+  test.each([
+    ["a map", { error: "InvalidParameter", field: "zbId" }],
+    ["a list", ["券已下架"]],
+    ["null", null],
+  ])("a refusal whose message is %s shows the fallback, never its JSON", async (_name, msg) => {
+    const { repository } = fakeCouponRepository(() => ({ code: 1, isok: false, msg }));
+    await expect(repository.fetchCouponList("2", 1, 0)).rejects.toEqual(
+      new MyCouponApiException("加载失败"),
+    );
+  });
+
   test("transport failures: thrown by reads, swallowed by follow info, site and user id", async () => {
     const { repository } = fakeCouponRepository(() => ({ fail: "timeout" }));
     await expect(repository.fetchCouponList("2", 1, 0)).rejects.toBeInstanceOf(NetworkException);

@@ -149,6 +149,13 @@ describe("OrderEntryGuard.check", () => {
       [],
     ],
     [
+      "outside account binding whose message is a map",
+      { access: { code: -4, msg: { tip: "bind" }, data: { redirectUrl: "" } } },
+      {},
+      { errorCode: "third_access_required", message: "请先完成账号绑定" },
+      [],
+    ],
+    [
       "outside account binding with a script link",
       { access: { code: -4, data: { redirectUrl: "javascript:alert(1)" } } },
       {},

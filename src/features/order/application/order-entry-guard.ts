@@ -13,6 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 /** Asks the user to complete the purchase authorisation; true when they did. */
 export type AuthorizePurchase = (
@@ -158,7 +159,7 @@ export class OrderEntryGuard {
     const redirect = answerMap(answer.data).redirectUrl;
     const url = redirect === null || redirect === undefined ? "" : String(redirect);
     if (url !== "") await this.openWebPage(url, { source: "module_order_third_access" });
-    const message = answer.msg === null || answer.msg === undefined ? "" : String(answer.msg);
+    const message = refusalMessageText(answer.msg);
     return this.outcome(
       request,
       OrderResultStatus.cancelled,

@@ -32,6 +32,18 @@ describe("loadOrderSnapshot", () => {
       "商品快照加载失败，请稍后重试",
     ],
     ["not ok", { code: 5, msg: "快照不存在", data: { productName: "x" } }, "5", "快照不存在"],
+    [
+      "refused with a map as message",
+      { code: 5, msg: { field: "orderId" } },
+      "5",
+      "商品快照加载失败，请稍后重试",
+    ],
+    [
+      "refused with a list as message",
+      { code: 5, msg: ["x"] },
+      "5",
+      "商品快照加载失败，请稍后重试",
+    ],
   ])("fails on an answer %s", async (_, envelope, code, message) => {
     const failure = await loadOrderSnapshot(answering(envelope), request).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(NetworkException);

@@ -1,5 +1,6 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
+import { NetworkException } from "@/core/network/network-exception";
 import { orderApiProvider } from "@/features/order/application/order-page-providers";
 import { loadOrderSnapshot } from "@/features/order/application/order-snapshot-loader";
 import type {
@@ -69,7 +70,7 @@ export function OrderSnapshotPage({ request }: { readonly request: OrderSnapshot
     body = (
       <ErrorStateView
         title="商品快照加载失败"
-        message={String(load.error)}
+        message={failureText(load.error)}
         actionLabel="重新加载"
         onAction={() => setAttempt((value) => value + 1)}
         className={styles.fill}
@@ -311,6 +312,16 @@ function ShieldIcon() {
       <path d="M8 12l3 3 5-6" stroke="#fff" strokeWidth="2" fill="none" />
     </svg>
   );
+}
+
+/**
+ * What the buyer reads of a failed load: the network exception's message (its text form names
+ * the code and is for developers); any other failure gets the page's own text.
+ */
+function failureText(error: unknown): string {
+  return error instanceof NetworkException && error.message.trim() !== ""
+    ? error.message
+    : "商品快照加载失败，请稍后重试";
 }
 
 /** Stable keys for a list that may repeat a value: the value and how often it came before. */

@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
 import { PersonalRepository } from "@/features/personal/data/repositories/personal-repository";
 import { PersonalConfig } from "@/features/personal/domain/entities/personal-template";
@@ -5,6 +6,7 @@ import {
   type FakeAnswer,
   fakePersonalApi,
   ok,
+  transportFailure,
 } from "@/features/personal/testing/fake-personal-api";
 import { exactLongId } from "@/shared/model/long-id";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
@@ -104,6 +106,47 @@ describe("PersonalController loading", () => {
     expect(controller.state.config).toBe(loaded);
     controller.consumeToast();
     expect(controller.state.toastMessage).toBeNull();
+    controller.dispose();
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    [
+      "a 502",
+      () => {
+        const config = { headers: new AxiosHeaders() };
+        throw new AxiosError(
+          "Request failed with status code 502",
+          "ERR_BAD_RESPONSE",
+          config,
+          {},
+          {
+            status: 502,
+            statusText: "",
+            data: "<html>502</html>",
+            headers: {},
+            config,
+          },
+        );
+      },
+      "服务暂时不可用（502）",
+    ],
+    ["a failed connection", transportFailure, "网络连接失败，请检查网络"],
+    [
+      "a failure of the module itself",
+      () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'data')");
+      },
+      "获取数据失败",
+    ],
+  ])("toasts %s of the follow info in the buyer's words and loads on", async (_, answer, text) => {
+    const { controller } = controllerFor({
+      ...generalRoom,
+      "/health/v1/h5/customer/getFollowInfo": answer,
+    });
+    await controller.init();
+    expect(controller.state.toastMessage).toBe(text);
+    expect(controller.state.config.userInfoSection?.type).toBe(1);
+    expect(controller.state.followInfo.hasFollow).toBe(false);
     controller.dispose();
   });
 

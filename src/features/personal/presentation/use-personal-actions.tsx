@@ -25,13 +25,11 @@ import { openDialog, openSheet } from "@/shared/overlay/overlay-presets";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { fontSizeScaleControllerProvider } from "@/shared/theme/personal-font-size-scale";
 import { CenterToast } from "@/shared/widgets/center-toast";
+import { personalFailureText } from "./personal-failure-text";
 import styles from "./personal-page.module.css";
 import { FontSizeSettingSheet } from "./widgets/font-size-setting-sheet";
 import { MemberRecordSheet } from "./widgets/member-record-sheet";
 import { PersonalCodeDialog } from "./widgets/personal-code-dialog";
-
-const errorText = (error: unknown) =>
-  error instanceof Error && error.message !== "" ? error.message : "暂时无法打开，请稍后重试";
 
 /** Only web links go to the host's browser: the link comes from the operator's settings. */
 const isWebLink = (url: string) => /^https?:\/\//i.test(url.trim());
@@ -128,7 +126,7 @@ export function usePersonalActions(
         isAgent: followInfo.isAgent,
       });
     } catch (error) {
-      if (stillOurs(read)) CenterToast.show(errorText(error));
+      if (stillOurs(read)) CenterToast.show(personalFailureText(error));
     } finally {
       openingAgentCenter.current = false;
     }
@@ -169,7 +167,7 @@ export function usePersonalActions(
         bodyStyle: { background: "transparent", maxHeight: "75vh" },
       }).result;
     } catch (error) {
-      if (stillOurs(read)) CenterToast.show(errorText(error));
+      if (stillOurs(read)) CenterToast.show(personalFailureText(error));
     } finally {
       openingCustomerService.current = false;
     }

@@ -207,6 +207,8 @@ describe("GoodsVerifyController submission", () => {
   it.each([
     [{ code: 3, msg: "" }, "核销失败"],
     [{ msg: "已核销" }, "已核销"],
+    [{ code: 3, msg: { error: "InvalidParameter" } }, "核销失败"],
+    [{ code: 3, msg: ["已核销"] }, "核销失败"],
   ])("toasts a refused answer %j", async (answer, toast) => {
     const repository = fakeRepository({ setGoodsListVerify: vi.fn(async () => envelope(answer)) });
     const { controller, log } = await started(repository);

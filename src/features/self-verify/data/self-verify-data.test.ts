@@ -107,6 +107,7 @@ describe("SelfVerifyRepository", () => {
   it.each<[unknown, string, string]>([
     [{ code: 40001, msg: "" }, "40001", "加载门店列表失败"],
     [{ isok: false, msg: "门店已关闭" }, "unknown", "门店已关闭"],
+    [{ code: 40001, msg: { error: "InvalidParameter" } }, "40001", "加载门店列表失败"],
   ])("judges %j as code %s with %s", async (answer, code, message) => {
     const { repository } = repositoryOver(() => answer);
     const failure = await repository.getSelfVerifyStoreList(false, 1, 5).catch((error) => error);

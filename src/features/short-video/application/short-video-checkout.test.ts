@@ -28,8 +28,10 @@ describe("shortVideoBuysInCheckout", () => {
     [{ isok: false, msg: "商品已下架", dataObj: { isUseNewPage: true } }, "商品已下架"],
     [{ isOk: false, msg: "" }, goodsPageFailed],
     [{ isok: false }, goodsPageFailed],
+    [{ isok: false, msg: { error: "InvalidParameter" } }, goodsPageFailed],
+    [{ isok: false, msg: ["商品已下架"] }, goodsPageFailed],
   ])("fails with the shop service's refusal (%j)", (body, text) => {
-    expect(() => shortVideoBuysInCheckout(body)).toThrow(text);
+    expect(() => shortVideoBuysInCheckout(body)).toThrow(new RegExp(`^${text}$`));
   });
 });
 

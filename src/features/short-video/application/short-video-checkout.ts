@@ -8,9 +8,10 @@ import {
 } from "@/features/order/index";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
-import { svMap, svText } from "@/features/short-video/domain/short-video-readers";
+import { svMap } from "@/features/short-video/domain/short-video-readers";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 export const goodsPageFailed = "获取商品信息失败";
 
@@ -21,7 +22,7 @@ export const goodsPageFailed = "获取商品信息失败";
 export function shortVideoBuysInCheckout(body: unknown): boolean {
   const answer = svMap(body);
   if (answer.isok === false || answer.isOk === false) {
-    const message = svText(answer.msg);
+    const message = refusalMessageText(answer.msg);
     throw new ShortVideoRefusal(message === "" ? goodsPageFailed : message);
   }
   const data = answer.dataObj ?? answer.data ?? answer;

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
+import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
 import { ShortVideo } from "@/features/short-video/domain/short-video";
 import { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import {
@@ -276,6 +278,34 @@ describe("ShortVideoController", () => {
     }
     await vi.waitFor(() => expect(feed.details.size).toBeLessThanOrEqual(31));
     expect(live(players)).toHaveLength(1);
+  });
+});
+
+describe("ShortVideoController.message", () => {
+  it.each<[string, unknown, string]>([
+    [
+      "a transport failure",
+      new NetworkException("http_error", "服务暂时不可用（502）", 502),
+      "服务暂时不可用（502）",
+    ],
+    ["a refusal of the service", new ShortVideoRefusal("视频不存在或已下架"), "视频不存在或已下架"],
+    ["a host error with its words", new PlatformException("error", "分享失败"), "分享失败"],
+    ["a host error without a message", new PlatformException("error"), "操作失败"],
+    ["a host error with a blank message", new PlatformException("E_SHARE", ""), "操作失败"],
+    [
+      "a host without the handler",
+      new MissingPluginException("宿主没有处理该方法"),
+      "宿主没有处理该方法",
+    ],
+    ["a thrown text", "播放器事件", "播放器事件"],
+  ])("%s reads as the buyer's text", (_, failure, text) => {
+    expect(ShortVideoController.message(failure)).toBe(text);
+  });
+
+  it("gives a host error without a message the flow's own text", () => {
+    expect(ShortVideoController.message(new PlatformException("error"), "领取失败")).toBe(
+      "领取失败",
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { NetworkException } from "@/core/network/network-exception";
+import { PlatformException } from "@/core/platform/platform-exceptions";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
@@ -17,6 +18,9 @@ import type {
 import { svInt, svText } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+
+/** What a failed action of the short-video pages says when nothing more precise is known. */
+const shortVideoActionFailed = "操作失败";
 
 export interface Deferred {
   readonly promise: Promise<void>;
@@ -145,9 +149,16 @@ export abstract class ShortVideoFeedState {
     this.lastVideoId = inputs.args.videoId;
   }
 
-  /** The user-facing text of a failure. */
-  static message(failure: unknown): string {
+  /**
+   * The user-facing text of a failure. A host error answered without a message carries only its
+   * code ("error") as message: the flow's own `hostFailureText` shows instead.
+   */
+  static message(failure: unknown, hostFailureText = shortVideoActionFailed): string {
     if (failure instanceof NetworkException) return failure.message;
+    if (failure instanceof PlatformException) {
+      const own = failure.platformMessage ?? "";
+      return own.trim() !== "" ? own : hostFailureText;
+    }
     if (failure instanceof Error) return failure.message;
     return svText(failure);
   }

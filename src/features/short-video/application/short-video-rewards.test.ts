@@ -176,6 +176,12 @@ describe("ShortVideoRewards: red packet", () => {
       "活动已结束",
     ],
     ["a refusal without text", ok({ success: "0" }), undefined, "领取失败，请重试"],
+    [
+      "a refusal whose message is a map",
+      ok({ success: false, message: { code: "RISK" }, msg: ["x"] }),
+      undefined,
+      "领取失败，请重试",
+    ],
     ["a service refusal", { code: 1, isok: false, msg: "风险用户" }, undefined, "风险用户"],
     [
       "a transport failure",

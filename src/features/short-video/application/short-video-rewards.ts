@@ -22,6 +22,7 @@ import {
 } from "@/features/short-video/domain/short-video-watch-clock";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 export const shortVideoProgressPrefix = "short_video_progress_";
 /** The newest progress records kept on the device, over every room and viewer. */
@@ -62,7 +63,7 @@ export interface ShortVideoRewardsInputs {
 
 /** The text of a failed red-packet claim, as the dialog shows it. */
 function failureText(failure: unknown): string {
-  let text = ShortVideoController.message(failure);
+  let text = ShortVideoController.message(failure, "领取失败");
   if (text.startsWith("Bad state: ")) text = text.slice("Bad state: ".length);
   if (text.startsWith("StateError: ")) text = text.slice("StateError: ".length);
   return text === "" ? "领取失败" : text;
@@ -449,7 +450,7 @@ export class ShortVideoRewards {
         );
         if (!this.isCurrent(generation, videoId)) return;
         if (!svFlag(reply.success)) {
-          const text = svText(reply.message) || svText(reply.msg);
+          const text = refusalMessageText(reply.message) || refusalMessageText(reply.msg);
           throw new ShortVideoRefusal(text === "" ? "领取失败，请重试" : text);
         }
         this.isPlayCompleted = true;

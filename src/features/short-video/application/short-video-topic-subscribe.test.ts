@@ -105,6 +105,7 @@ describe("subscribeShortVideoTopic", () => {
     [{ accepted: "false", message: "  " }, subscriptionRefused],
     [{ message: "请在微信中打开" }, "请在微信中打开"],
     [{}, subscriptionRefused],
+    [{ accepted: false, message: { reason: "denied" } }, subscriptionRefused],
   ])("toasts a consent not given (%j) and saves nothing", async (answer, text) => {
     const { ports, covers } = page({ askHost: vi.fn(async () => answer) });
     await subscribeShortVideoTopic(topic, 12, ports);

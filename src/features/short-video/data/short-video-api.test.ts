@@ -75,6 +75,10 @@ describe("ShortVideoApi.call", () => {
     [{ code: "-1", msg: "x" }, "x"],
     [{ isOk: false, message: "y" }, "y"],
     [{ isok: false }, "请求失败"],
+    [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "请求失败"],
+    [{ code: 500, msg: ["库存不足"] }, "请求失败"],
+    [{ code: 500, msg: { error: "x" }, message: "服务繁忙" }, "服务繁忙"],
+    [{ code: 500, msg: null, message: 7 }, "7"],
   ])("fails a refusal %j with its text", async (data, text) => {
     const { api, sent } = harness(() => ({ data }));
     const outcome = await settle(
@@ -237,6 +241,18 @@ describe("ShortVideoApi endpoints", () => {
     const { api } = harness(() => ({ data: { Status: false, Msg: "无权限" } }));
     await expect(api.manage(1, 2, 3)).rejects.toThrow("无权限");
   });
+
+  it.each([
+    [{ isok: false, Msg: { error: "InvalidParameter" } }, "操作失败"],
+    [{ isok: false, Msg: ["无权限"], msg: "视频已删除" }, "视频已删除"],
+  ])(
+    "fails a refused management whose message is no text (%j) with its own",
+    async (data, text) => {
+      const { api } = harness(() => ({ data }));
+      const failure = await api.manage(1, 2).catch((error: unknown) => error);
+      expect((failure as Error).message).toBe(text);
+    },
+  );
 });
 
 describe("ShortVideoApi.manage without its base URL", () => {

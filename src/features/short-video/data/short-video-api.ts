@@ -14,6 +14,7 @@ import {
 } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
 
@@ -87,8 +88,10 @@ export function shortVideoRefused(body: SvJson): boolean {
 
 function refusalText(body: SvJson): string {
   for (const key of ["msg", "message"]) {
-    const text = svText(body[key]);
-    if (body[key] !== undefined && body[key] !== null) return text;
+    const value = body[key];
+    // A map or a list is no message (its JSON would reach the buyer): the next key or the fallback.
+    if (value === undefined || value === null || typeof value === "object") continue;
+    return refusalMessageText(value);
   }
   return "请求失败";
 }
@@ -332,7 +335,7 @@ export class ShortVideoApi {
       throw NetworkException.fromHttpException(error);
     }
     if (["IsOk", "isok", "isOk", "Status"].some((key) => reply[key] === false)) {
-      const text = svText(reply.Msg) || svText(reply.msg);
+      const text = refusalMessageText(reply.Msg) || refusalMessageText(reply.msg);
       throw new ShortVideoRefusal(text === "" ? "操作失败" : text);
     }
   }

@@ -118,6 +118,22 @@ describe("welfare envelope", () => {
   ])("%j fails with %j", (body, message) => {
     expect(() => welfarePayload(body)).toThrow(message);
   });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a text", { code: 3, msg: "维护中" }, "维护中"],
+    ["a map", { code: 3, msg: { error: "InvalidParameter" } }, "福利明细加载失败"],
+    ["a list", { code: 3, msg: ["a", "b"] }, "福利明细加载失败"],
+    ["a map beside a text", { code: 3, msg: { error: "x" }, message: "维护中" }, "维护中"],
+    ["null", { code: 3, msg: null }, "福利明细加载失败"],
+  ])("a refusal whose message is %s reads %j", (_, body, message) => {
+    let thrown: unknown;
+    try {
+      welfarePayload(body);
+    } catch (error) {
+      thrown = error;
+    }
+    expect((thrown as Error).message).toBe(message);
+  });
 });
 
 describe("welfare offset switch", () => {

@@ -6,6 +6,7 @@ import type {
   WelfareWithdrawalRecord,
 } from "@/features/welfare/domain/welfare-records";
 import { truncatedLongId } from "@/shared/model/long-id";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
 
@@ -57,7 +58,8 @@ export function welfarePayload(body: unknown): unknown {
     if (present(m, "data")) return m.data;
     return m;
   }
-  const message = (present(m, "msg") ? text(m.msg) : "") || text(m.message) || "福利明细加载失败";
+  // A map or a list is no message: the page's own text shows, never its JSON.
+  const message = refusalMessageText(m.msg) || refusalMessageText(m.message) || "福利明细加载失败";
   throw new WelfareExpenseException(message);
 }
 

@@ -10,6 +10,7 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import {
@@ -133,8 +134,21 @@ export async function receiveCoupon(
     sourceType: 21,
   });
   const map = mapValue(answer);
-  const message = stringValue(valueIgnoringCase(map, "msg") ?? valueIgnoringCase(map, "message"));
+  const message = receiveMessage(map);
   return { success: isCouponReceiveSuccessful(answer), message, handled: true };
+}
+
+/**
+ * The claim's own words: "msg", else "message" (any letter case), trimmed. A map or a list is no
+ * message (its JSON would reach the buyer), so the sheet's own text shows.
+ */
+function receiveMessage(map: JsonMap): string {
+  for (const key of ["msg", "message"]) {
+    const value = valueIgnoringCase(map, key);
+    if (value === undefined || value === null || typeof value === "object") continue;
+    return refusalMessageText(value).trim();
+  }
+  return "";
 }
 
 async function checkCartPayGift(
@@ -172,7 +186,7 @@ async function checkCartPayGift(
   if (intValue(result.status) !== 0) {
     throw new GoodsDetailException(
       "pay_gift_unavailable",
-      `【${detail.name}】${stringValue(firstPresent(result, "msg", "Msg"))}`,
+      `【${detail.name}】${refusalMessageText(firstPresent(result, "msg", "Msg")).trim()}`,
     );
   }
 }

@@ -31,6 +31,8 @@ describe("unwrap, the strict envelope", () => {
   it.each([
     [{ code: "500", isok: false }, "business_500", "商品服务暂时不可用"],
     [{ code: 3, isok: "true", Msg: "下架了" }, "business_3", "下架了"],
+    [{ code: 3, msg: { error: "Offline" } }, "business_3", "商品服务暂时不可用"],
+    [{ code: 3, msg: ["下架了"] }, "business_3", "商品服务暂时不可用"],
     [{ code: 0, dataObj: null }, "invalid_payload", "商品服务返回格式异常"],
     [{ code: 0, data: [1] }, "invalid_payload", "商品服务返回格式异常"],
     ["<html>502 Bad Gateway</html>", "invalid_payload", "商品服务返回格式异常"],
@@ -59,9 +61,13 @@ describe("payload, the lenient envelope", () => {
     expect(payload(answer)).toEqual(expected);
   });
 
-  it("fails a refusal with the service's message", () => {
-    const error = failure(() => payload({ CODE: 3, MSG: " 稍后再试 " }));
-    expect([error?.code, error?.message]).toEqual(["business_3", "稍后再试"]);
+  it.each([
+    [" 稍后再试 ", "稍后再试"],
+    [{ error: "Offline" }, ""],
+    [["稍后再试"], ""],
+  ])("fails a refusal whose message is %j with %j", (msg, message) => {
+    const error = failure(() => payload({ CODE: 3, MSG: msg }));
+    expect([error?.code, error?.message]).toEqual(["business_3", message]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import {
   boolValue,
   intValue,
@@ -7,7 +8,6 @@ import {
   keyIgnoringCase,
   mapValue,
   optionalInt,
-  stringValue,
   valueIgnoringCase,
 } from "./goods-repository-readers";
 
@@ -24,9 +24,12 @@ export function unwrap(answer: unknown): JsonMap {
   const ok = map.isok === true;
   if (code !== undefined && code !== 0 && !ok) {
     const message = map.msg ?? map.Msg;
+    // A message that is a map or a list is none: its JSON would reach the buyer.
     throw new GoodsDetailException(
       `business_${code}`,
-      message === undefined || message === null ? "商品服务暂时不可用" : String(message),
+      typeof message === "object" || message === undefined
+        ? "商品服务暂时不可用"
+        : refusalMessageText(message),
     );
   }
   const body = Object.hasOwn(map, "dataObj")
@@ -44,7 +47,10 @@ export function payload(answer: unknown): unknown {
   const map = mapValue(answer);
   const code = serviceCode(valueIgnoringCase(map, "code"));
   if (code !== undefined && code !== 0 && !boolValue(valueIgnoringCase(map, "isok"))) {
-    throw new GoodsDetailException(`business_${code}`, stringValue(valueIgnoringCase(map, "msg")));
+    throw new GoodsDetailException(
+      `business_${code}`,
+      refusalMessageText(valueIgnoringCase(map, "msg")).trim(),
+    );
   }
   for (const name of ["dataObj", "data"]) {
     const key = keyIgnoringCase(map, name);

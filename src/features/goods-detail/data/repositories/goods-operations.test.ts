@@ -77,6 +77,19 @@ describe("coupons", () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a text, trimmed", { msg: " 已领完 " }, "已领完"],
+    ["a map", { msg: { error: "InvalidParameter", field: "zbId" } }, ""],
+    ["a list", { msg: ["已领完"] }, ""],
+    ["a map beside a text", { msg: { error: "x" }, message: "活动已结束" }, "活动已结束"],
+    ["null", { msg: null }, ""],
+  ])("reads a claim's message that is %s as the buyer may see it", async (_, extra, message) => {
+    server.answer(P.receive, { body: { code: 1, isok: false, ...extra } });
+    const { repository } = testRepository(server.baseUrl);
+    const result = await repository.receiveCoupon(args, goods(), couponFromJson({ id: 5 }));
+    expect(result).toEqual({ success: false, message, handled: true });
+  });
+
   it("refuses a paid coupon without a request", async () => {
     const { repository } = testRepository(server.baseUrl);
     const result = await repository.receiveCoupon(

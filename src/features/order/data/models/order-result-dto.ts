@@ -1,3 +1,5 @@
+import { refusalMessageText } from "@/shared/readers/refusal-message";
+
 /**
  * The common answer envelope of the order services (the personal, coupon and self-verification
  * services answer in it too). Unrelated to the checkout outcome of the same name.
@@ -33,10 +35,10 @@ export class OrderResult {
     let msg = "";
     for (const key of ["msg", "Msg", "message"]) {
       const value = get(key);
-      if (value !== undefined && value !== null) {
-        msg = textOf(value);
-        break;
-      }
+      // A map or a list is no message (its JSON would reach the buyer): the next key, else none.
+      if (value === undefined || value === null || typeof value === "object") continue;
+      msg = refusalMessageText(value);
+      break;
     }
     const dataObj = get("dataObj");
     const data = dataObj !== undefined && dataObj !== null ? dataObj : get("data");
@@ -59,12 +61,6 @@ export class OrderResult {
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
 }
 
 /** An integer as it stands, another number truncated, a text parsed; else absent. */

@@ -208,6 +208,13 @@ describe("PersonalRepository.fetchConfig", () => {
       );
     await expect(refused("关闭")).rejects.toThrow(new PersonalConfigException("关闭"));
     await expect(refused("")).rejects.toThrow("获取数据失败");
+    for (const msg of [{ error: "InvalidParameter" }, ["关闭"]]) {
+      const answer = { code: 1, msg };
+      const shapeless = repo({ "/generic/v1/homepage/personal/getConfig": answer });
+      await expect(shapeless.repository.fetchConfig(1)).rejects.toThrow(
+        new PersonalConfigException("获取数据失败"),
+      );
+    }
     const broken = repo({ "/generic/v1/homepage/personal/getConfig": transportFailure });
     await expect(broken.repository.fetchConfig(1)).rejects.toBeInstanceOf(NetworkException);
   });
@@ -363,6 +370,8 @@ describe("PersonalRepository.fetchCustomerServiceCard", () => {
 
   it.each([
     [{ code: 3, msg: "", dataObj: {} }, undefined, "获取客服名片失败"],
+    [{ code: 3, msg: { reason: "x" }, dataObj: {} }, undefined, "获取客服名片失败"],
+    [ok({ id: 9 }), { code: 1, msg: ["关闭"] }, "获取客服配置失败"],
     [ok({ id: 9 }), { code: 1, msg: "" }, "获取客服配置失败"],
   ])("refuses with %j / %j", async (cardAnswer, consult, message) => {
     const { repository } = repo({

@@ -75,6 +75,7 @@ import {
 } from "@/shared/model/agent-bind-result";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 export interface RemoteSortListApis {
   readonly siteInfo: SortListSiteInfoApi;
@@ -453,8 +454,9 @@ export class RemoteSortListRepository implements SortListRepository {
     if (!isJsonObject(body)) return undefined;
     const code = typeof body.code === "number" ? Math.trunc(body.code) : -1;
     if (code === 0) return undefined;
-    const msg = body.msg;
-    return msg === undefined || msg === null ? "话题不存在" : String(msg);
+    // Null, a map or a list is no message (the JSON of one would reach the buyer).
+    const msg = typeof body.msg === "object" ? undefined : body.msg;
+    return msg === undefined ? "话题不存在" : refusalMessageText(msg);
   }
 
   async fetchCouponList(

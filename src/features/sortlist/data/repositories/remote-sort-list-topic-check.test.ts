@@ -31,6 +31,10 @@ describe("topic check", () => {
     ["code 0", { code: 0 }, undefined],
     ["a text code", { code: "0" }, "话题不存在"],
     ["a message", { code: 2, msg: 12 }, "12"],
+    ["a text message", { code: 2, msg: "话题已结束" }, "话题已结束"],
+    ["a map as message", { code: 2, msg: { error: "InvalidParameter" } }, "话题不存在"],
+    ["a list as message", { code: 2, msg: ["话题已结束"] }, "话题不存在"],
+    ["a null message", { code: 2, msg: null }, "话题不存在"],
     ["a body that is not an object", "<html>", undefined],
   ])("answers %s", async (_name, answer, expected) => {
     const { repo, seen } = repositoryWith(answer);

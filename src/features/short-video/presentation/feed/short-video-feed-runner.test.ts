@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
+import { PlatformException } from "@/core/platform/platform-exceptions";
+import { CenterToast } from "@/shared/widgets/center-toast";
+import { shortVideoFeedRunner } from "./short-video-feed-runner";
+import type { ShortVideoFeedScope } from "./short-video-feed-scope";
+
+/** A feed body whose host fails every web page it is asked to open with `failure`. */
+function runnerFailingWith(failure: unknown) {
+  const setActionBusy = vi.fn();
+  const scope = {
+    feed: {
+      coverCount: 0,
+      cover: async () => undefined,
+      api: { urls: { wechat: "https://wx.test" } },
+    },
+    rewards: { pause: () => undefined },
+    bridge: { openNativePage: vi.fn(async () => Promise.reject(failure)) },
+    busy: { current: false },
+    mounted: { current: true },
+    reportVisible: { current: () => undefined },
+    visibility: { current: () => undefined },
+    setActionBusy,
+  } as unknown as ShortVideoFeedScope;
+  return { runner: shortVideoFeedRunner(scope), scope, setActionBusy };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("short-video feed actions", () => {
+  it.each<[string, unknown, string]>([
+    ["a host error without a message", new PlatformException("error"), "操作失败"],
+    ["a host error with its words", new PlatformException("error", "请先安装微信"), "请先安装微信"],
+    [
+      "a transport failure",
+      new NetworkException("network", "网络连接失败，请检查网络"),
+      "网络连接失败，请检查网络",
+    ],
+  ])("toast %s in the buyer's words and free the page", async (_, failure, text) => {
+    const toast = vi.spyOn(CenterToast, "show").mockImplementation(() => undefined);
+    const { runner, scope, setActionBusy } = runnerFailingWith(failure);
+    await runner.run(() => runner.openLink("/live/m/income?zbid=5"));
+    expect(scope.bridge.openNativePage).toHaveBeenCalledWith("h5", {
+      url: "https://wx.test/live/m/income?zbid=5",
+    });
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(setActionBusy.mock.calls).toEqual([[true], [false]]);
+    expect(scope.busy.current).toBe(false);
+  });
+});
