@@ -1,23 +1,26 @@
 // The one record of every home component type: what reads it after the template and where its
 // view loads from. Views load on demand, one family chunk at a time (`components/families/`), as
-// soon as a template names a type. Hydrators are only named here: they are built together for
-// the first hydration (`home-hydration-runner-factory.ts`). Adding a type means its folder, its
-// family's export and its row here; `home-component-table.test.ts` holds the rows against
-// `HomeComponentType`. What a type is (label, nesting rule, delivery phase, placement) lives with
-// `HomeComponentType` in the domain.
+// soon as a template names a type; the page frame's family comes with the page. Hydrators are
+// only named here: they are built together for the first hydration
+// (`home-hydration-runner-factory.ts`). Adding a type means its folder, its family's export and
+// its row here; `home-component-table.test.ts` holds the rows against `HomeComponentType`. What a
+// type is (label, nesting rule, delivery phase, placement) lives with `HomeComponentType` in the
+// domain.
 import {
   HomeHydrators as H,
   type HomeHydratorRow,
 } from "@/features/home/application/hydrators/home-hydrator-kinds";
 import { HomeComponentType as T } from "@/features/home/domain/entities/home-component-type";
+import * as frameViews from "@/features/home/presentation/components/families/home-views-frame";
 import type { HomeRendererRow } from "@/features/home/presentation/registry/home-renderer-registration";
 import { familyChunkLoader } from "./family-chunk-loader";
 
-// The families of views, one chunk each (`presentation/components/families/`); a row's loader asks
-// for its family, which the browser fetches once however many rows share it.
-const frame = familyChunkLoader(
-  () => import("@/features/home/presentation/components/families/home-views-frame"),
-);
+// The page frame's family comes with the page, whose start hands it to the catalog at once
+// (`installHomeComponentTable`): its rows answer from the module the page already holds. An
+// `import()` of it would load nothing, since the page imports it statically.
+const frame = () => Promise.resolve(frameViews);
+// The other families of views, one chunk each (`presentation/components/families/`); a row's
+// loader asks for its family, which the browser fetches once however many rows share it.
 const frameRest = familyChunkLoader(
   () => import("@/features/home/presentation/components/families/home-views-frame-rest"),
 );

@@ -8,9 +8,13 @@ import { Home21To40Capability as C, Home21To40HostCapabilities } from "./home-ho
 import {
   HOME_CAPABILITIES_METHOD,
   HOME_TOPIC_SUBSCRIBE_METHOD,
+  type Home21To40CapabilityPort,
   MethodChannelHome21To40CapabilityPort,
 } from "./home-host-capabilities-port";
-import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
+import {
+  HomeTopicSubscriptionRequest,
+  HomeTopicSubscriptionResult,
+} from "./home-topic-subscription";
 import {
   HomeStoreSubscriptionDisposition as D,
   HomeStoreSubscriptionCoordinator,
@@ -85,10 +89,12 @@ describe("MethodChannelHome21To40CapabilityPort.subscribe", () => {
     ["false", { value: false }, ["failed", false, ""]],
     ["null", { value: null }, ["unsupported", undefined, ""]],
     ["a platform error", hostError, ["failed", undefined, "宿主忙"]],
+    // The bare code is no text for the buyer: the page shows its own failure text.
+    ["a platform error without message", { error: { code: "error" } }, ["failed", undefined, ""]],
     [
-      "a platform error without message",
-      { error: { code: "E_HOST" } },
-      ["failed", undefined, "E_HOST"],
+      "a map whose message is a map",
+      { value: { status: "failed", message: { error: "busy" } } },
+      ["failed", undefined, ""],
     ],
     ["no handler", { notImplemented: true }, ["unsupported", undefined, ""]],
   ] as const)(
@@ -129,6 +135,7 @@ describe("HomeStoreSubscriptionCoordinator", () => {
       [D.subscribed, false, ""],
     ],
     ["a platform error", hostError, [D.failed, false, "宿主忙"]],
+    ["a platform error without message", { error: { code: "error" } }, [D.failed, false, ""]],
     ["no handler", { notImplemented: true }, [D.unsupported, false, ""]],
   ] as const)(
     "decides on a host answer of %s",
@@ -163,18 +170,41 @@ describe("HomeStoreSubscriptionCoordinator", () => {
     },
   );
 
-  it("turns any other failure into a failed decision with the error's text", async () => {
-    const coordinator = new HomeStoreSubscriptionCoordinator({
-      capabilities: async () =>
-        Home21To40HostCapabilities.fromMap({ supported: ["topicSubscription"] }),
-      subscribe: async () => {
-        throw new TypeError("端口已关闭");
+  const offered = async () =>
+    Home21To40HostCapabilities.fromMap({ supported: ["topicSubscription"] });
+  it.each<[string, Home21To40CapabilityPort]>([
+    [
+      "a subscription that throws",
+      {
+        capabilities: offered,
+        subscribe: async () => {
+          throw new TypeError("端口已关闭");
+        },
       },
-    });
-    expect(await coordinator.subscribe("store-1", true, "88")).toMatchObject({
-      disposition: D.failed,
-      refresh: false,
-      message: "TypeError: 端口已关闭",
-    });
+    ],
+    [
+      "capabilities that throw",
+      {
+        capabilities: async () => {
+          throw new RangeError("bad");
+        },
+        subscribe: async () => HomeTopicSubscriptionResult.unsupported,
+      },
+    ],
+    [
+      "capabilities that answer nothing",
+      {
+        capabilities: async () => undefined as unknown as Home21To40HostCapabilities,
+        subscribe: async () => HomeTopicSubscriptionResult.unsupported,
+      },
+    ],
+  ])("turns %s into a failed decision without the error's text", async (_name, port) => {
+    const decision = await new HomeStoreSubscriptionCoordinator(port).subscribe(
+      "store-1",
+      true,
+      "88",
+    );
+    // The page then shows its own failure text ("订阅失败，请稍后重试").
+    expect(decision).toMatchObject({ disposition: D.failed, refresh: false, message: "" });
   });
 });

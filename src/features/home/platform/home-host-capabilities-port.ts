@@ -20,7 +20,8 @@ export interface Home21To40CapabilityPort {
 
 /**
  * Talks to the host over the native-bridge channel directly. A host without these methods, or one
- * that answers with an error, counts as a host without capabilities; other failures reach the
+ * that answers the capabilities with an error, counts as a host without capabilities; a host
+ * error on a subscription is a failed one with the host's message; other failures reach the
  * caller. Nothing is cached: every call asks the host again.
  */
 export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
@@ -54,10 +55,12 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     } catch (error) {
       if (error instanceof MissingPluginException) return HomeTopicSubscriptionResult.unsupported;
       if (error instanceof PlatformException) {
+        // A host error without a message says nothing to the buyer (its code is the host's own
+        // word, such as "error"): the empty message lets the page show its failure text.
         return new HomeTopicSubscriptionResult(
           HomeTopicSubscriptionOutcome.failed,
           undefined,
-          error.platformMessage ?? error.code,
+          error.platformMessage ?? "",
         );
       }
       throw error;

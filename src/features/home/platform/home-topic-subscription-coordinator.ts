@@ -1,6 +1,6 @@
+import { AppLog } from "@/core/logging/app-log";
 import { HomeInteraction21To40Kind } from "@/features/home/application/interactions/home-21-40-interaction-plan";
 import { HomeComponents21To40Interactions } from "@/features/home/application/interactions/home-21-40-interaction-planner";
-import { errorText } from "@/shared/readers/error-text";
 import type { Home21To40CapabilityPort } from "./home-host-capabilities-port";
 import { HomeTopicSubscriptionRequest } from "./home-topic-subscription";
 
@@ -29,8 +29,9 @@ export class HomeStoreSubscriptionDecision {
 
 /**
  * Turns the store component's subscribe intent into a decision for the page. Never fails: any
- * error on the way is a `failed` decision carrying the error's text. Keeps no state, and calls are
- * not serialised.
+ * error on the way is a `failed` decision without a message, so the page shows its own failure
+ * text rather than the error's (the error goes to the log). Keeps no state, and calls are not
+ * serialised.
  */
 export class HomeStoreSubscriptionCoordinator {
   constructor(private readonly port: Home21To40CapabilityPort) {}
@@ -58,11 +59,8 @@ export class HomeStoreSubscriptionCoordinator {
         result.message,
       );
     } catch (error) {
-      return new HomeStoreSubscriptionDecision(
-        HomeStoreSubscriptionDisposition.failed,
-        false,
-        errorText(error),
-      );
+      AppLog.exception(error, undefined, "home");
+      return new HomeStoreSubscriptionDecision(HomeStoreSubscriptionDisposition.failed, false, "");
     }
   }
 }

@@ -1,4 +1,5 @@
 import { isJsonMap, valueText } from "@/features/home/domain/entities/home-json";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 
 /** How the host ended a subscription request. */
 export const HomeTopicSubscriptionOutcome = Object.freeze({
@@ -88,7 +89,7 @@ export class HomeTopicSubscriptionResult {
     return new HomeTopicSubscriptionResult(
       OUTCOME_BY_STATUS.get(status) ?? HomeTopicSubscriptionOutcome.unsupported,
       nullableBool(value.isSubscribed),
-      textOf(value.message),
+      refusalMessageText(value.message),
     );
   }
 }

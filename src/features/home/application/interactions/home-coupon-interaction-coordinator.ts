@@ -1,3 +1,4 @@
+import { userFacingMessage } from "@/core/network/network-exception";
 import {
   HomeComponentReaders,
   parseDecimalText,
@@ -50,10 +51,6 @@ function truthy(value: unknown): boolean {
 function couponId(coupon: JsonMap): string {
   const id = coupon.id;
   return string(id === null || id === undefined ? coupon.couponId : id);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -195,7 +192,7 @@ export class HomeCouponInteractionCoordinator {
             failure(
               coupon,
               HomeCouponBatchFailureReason.apiFailure,
-              `delay_failed:${errorText(error)}`,
+              `delay_failed:${userFacingMessage(error)}`,
             ),
           );
           done += 1;
@@ -297,9 +294,10 @@ export class HomeCouponInteractionCoordinator {
                 message: response.message,
               });
         } catch (error) {
+          // A transport failure reads as the shared network message, never the client's English.
           return new HomeCouponClaimResult({
             disposition: HomeCouponClaimDisposition.failed,
-            message: errorText(error),
+            message: userFacingMessage(error),
           });
         }
       }

@@ -1,7 +1,8 @@
-import axios, { AxiosError, type AxiosRequestConfig } from "axios";
+import axios, { type AxiosRequestConfig } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { NetworkException } from "@/core/network/network-exception";
 import type { Timers } from "@/core/state/timers";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
 import { HomeResponseFormatError, HomeStateError } from "./home-api-errors";
@@ -104,7 +105,7 @@ describe("HttpHomeApiTransport attempts", () => {
     const [first, second, third] = server.requests.map((seen) => seen.at);
     expect(second! - first!).toBeGreaterThanOrEqual(990);
     expect(third! - second!).toBeGreaterThanOrEqual(990);
-    expect((failure as AxiosError).response?.status).toBe(504);
+    expect(failure).toMatchObject({ statusCode: 504, message: "服务暂时不可用（504）" });
   });
 
   it.each([
@@ -183,7 +184,7 @@ describe("HttpHomeApiTransport and requests that create something", () => {
     const { transport } = transportFor({}, { timeoutMs: 150, scale: 0.01 });
     // Aimed at a configured key, so the time-out is the first attempt's failure.
     const claim = { ...HomeComponents21To40Requests.couponClaim("c1", "88"), base: "liveGwRetry" };
-    await expect(transport.execute(claim)).rejects.toBeInstanceOf(AxiosError);
+    await expect(transport.execute(claim)).rejects.toBeInstanceOf(NetworkException);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -199,7 +200,7 @@ describe("HttpHomeApiTransport and requests that create something", () => {
         ...HomeComponents21To40Requests.couponClaim("c1", "88"),
         base: "liveGwRetry",
       };
-      await expect(transport.execute(claim)).rejects.toBeInstanceOf(AxiosError);
+      await expect(transport.execute(claim)).rejects.toBeInstanceOf(NetworkException);
       expect(server.requests).toHaveLength(1);
     }
   });
@@ -327,6 +328,19 @@ describe("HttpHomeApiTransport answers", () => {
     ["only dataObj", { dataObj: 5 }, undefined, { data: 5 }],
     ["neither: the whole body", { code: 0, x: 1 }, undefined, { data: { code: 0, x: 1 } }],
     ["message over Message", { message: "a", Message: "b" }, undefined, { message: "a" }],
+    ["a number msg as its text", { code: 1, msg: 404 }, undefined, { code: 1, message: "404" }],
+    [
+      "a map msg as no message",
+      { code: 500, msg: { error: "InvalidParameter", field: "zbId" } },
+      undefined,
+      { code: 500, message: "" },
+    ],
+    [
+      "a list message as no message",
+      { code: 1, message: ["库存不足"] },
+      undefined,
+      { message: "" },
+    ],
     ["a list answer", [1, 2], undefined, { code: 0, data: [1, 2], message: "" }],
   ])("reads %s", (_name, body, key, expected) => {
     expect(decodeHomeApiResponse(body, key)).toMatchObject(expected);
@@ -341,6 +355,29 @@ describe("HttpHomeApiTransport answers", () => {
     expect((await transport.execute(request({}))).data).toEqual({
       id: "12345678901234567890",
       n: 1.5,
+    });
+  });
+
+  it.each([
+    [
+      "a 502 page",
+      { status: 502, body: "<html>bad gateway</html>", contentType: "text/html" },
+      new NetworkException("http_error", "服务暂时不可用（502）", 502),
+    ],
+    [
+      "a dropped connection",
+      { closeSocket: true },
+      new NetworkException("network", "网络连接失败，请检查网络"),
+    ],
+  ])("fails on %s with the shared network exception", async (_name, reply, expected) => {
+    server.answerAll(() => reply);
+    const { transport } = transportFor();
+    const failure = await transport.execute(request({})).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(failure).toMatchObject({
+      code: expected.code,
+      message: expected.message,
+      statusCode: expected.statusCode,
     });
   });
 

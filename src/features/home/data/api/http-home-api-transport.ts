@@ -1,6 +1,8 @@
 import type { AxiosRequestConfig } from "axios";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import { toHomeNetworkFailure } from "@/features/home/data/repositories/home-network-failure";
 import { parseIntegerText, valueText } from "@/features/home/domain/entities/home-json";
+import { refusalMessageText } from "@/shared/readers/refusal-message";
 import { HomeStateError } from "./home-api-errors";
 import type { HomeApiMap, HomeApiRequest } from "./home-api-request";
 import type { HomeApiResponse } from "./home-api-response";
@@ -60,7 +62,8 @@ export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): 
     code: code === 200 ? 0 : code,
     data: data === undefined ? null : data,
     body,
-    message: message === null || message === undefined ? "" : valueText(message),
+    // A map or a list is no message: the caller's own failure text shows instead of its JSON.
+    message: refusalMessageText(message),
   };
 }
 
@@ -105,7 +108,9 @@ export class HttpHomeApiTransport implements HomeApiTransport {
         if (!mayRepeat(request, error)) break;
       }
     }
-    throw failure;
+    // Callers show a failure's message to the buyer: a failure of the HTTP client becomes the
+    // shared network exception, whose message is the buyer's text, never the client's English.
+    throw toHomeNetworkFailure(failure);
   }
 
   private async send(request: HomeApiRequest, url: string): Promise<unknown> {

@@ -8,7 +8,7 @@ import { HomeComponents21To40Requests as R2 } from "./home-components-21-to-40-r
 import { requestCases21To40 } from "./home-components-21-to-40-requests.fixture";
 import { HomeComponents41To60Requests as R3 } from "./home-components-41-to-60-requests";
 import { requestCases41To60 } from "./home-components-41-to-60-requests.fixture";
-import { homeRequestLongId } from "./home-request-values";
+import { homeRequestLongId, homeRequestLongIdOrDecimal } from "./home-request-values";
 
 const cases = [...requestCases01To20, ...requestCases21To40, ...requestCases41To60];
 
@@ -86,7 +86,45 @@ describe("request records", () => {
     [big, big],
     [" 00123 ", 123],
     ...longIdCases.map(({ digits, id }) => [digits, id] as [string, number | string]),
+    ["0x1A", 26],
+    [" -0X1a ", -26],
+    ["0x20000000000001", "9007199254740993"],
+    ["0x7FFFFFFFFFFFFFFF", "9223372036854775807"],
+    ["0x8000000000000000", "0x8000000000000000"],
+    ["0x", "0x"],
+    ["12.5", "12.5"],
+    ["   ", "   "],
+    ["9007199254740992", "9007199254740992"],
   ])("reads the live-room id %j as %j", (text, expected) => {
     expect(homeRequestLongId(text)).toBe(expected);
+  });
+
+  it.each([
+    ["12.5", 12.5],
+    [" -3.5 ", -3.5],
+    ["1e3", 1000],
+    ["0x1A", 26],
+    ["12", 12],
+    ["9007199254740993", "9007199254740993"],
+    ["1234567890123456789", "1234567890123456789"],
+    ["1e400", "1e400"],
+    ["NaN", "NaN"],
+    ["12a", "12a"],
+    ["", ""],
+  ])("reads the live shop's room id %j as %j", (text, expected) => {
+    expect(homeRequestLongIdOrDecimal(text)).toBe(expected);
+  });
+
+  it.each([
+    ["shopProductListBody", () => R1.shopProductListBody(null, true, [], "0x1A"), "ZbId"],
+    ["generalizeRule", () => R1.generalizeRule(" 0x1a "), "zbid"],
+    ["agentVisibleProductIds", () => R1.agentVisibleProductIds(null, [], "s", "0x1A"), "zbId"],
+    [
+      "combinationShopList",
+      () => R3.combinationShopList(null, "g", false, true, 1, [], [], "0x1A"),
+      "ZbId",
+    ],
+  ])("%s sends a hexadecimal room id as its number", (_name, build, key) => {
+    expect(build().parameters[key]).toBe(26);
   });
 });

@@ -103,7 +103,7 @@ export class HomePageCouponFlow {
       await this.options.dispatchAction(payload);
       return;
     }
-    host.showHomeMessage(claimToast(result));
+    host.showHomeMessage(homeCouponClaimToast(result));
     if (result.refresh) this.refreshAfterClaim(request);
   }
 
@@ -214,7 +214,8 @@ export class HomePageCouponFlow {
   }
 }
 
-function claimToast(result: HomeCouponClaimResult): string {
+/** The toast of a single claim: a failure's own message when it has one. */
+export function homeCouponClaimToast(result: HomeCouponClaimResult): string {
   if (result.disposition === HomeCouponClaimDisposition.failed && result.message !== "") {
     return result.message;
   }

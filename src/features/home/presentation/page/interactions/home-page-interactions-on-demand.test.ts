@@ -156,6 +156,14 @@ describe("the page's interactions before their code has arrived", () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps a host's answer that comes before the page has mounted, for the page to read", async () => {
+    const { host, page, changes } = setUp(true);
+    host.mounted = false;
+    await settle();
+    expect(page.supportsTopicSubscription).toBe(true);
+    expect(changes).not.toHaveBeenCalled();
+  });
+
   it("holds a tap until the code is in, then does what the tap does, in order", async () => {
     const { test, page, built, given } = setUp();
     const fullscreen = vi.spyOn(test.bridge, "setHomeVideoFullscreen");

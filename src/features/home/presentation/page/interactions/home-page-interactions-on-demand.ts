@@ -212,9 +212,10 @@ export class HomePageInteractionsOnDemand {
     } catch {
       supported = false;
     }
-    if (this.disposed || !this.options.host().isMounted()) return;
-    if (supported === this.supportsStore) return;
+    if (this.disposed || supported === this.supportsStore) return;
     this.supportsStore = supported;
-    this.options.onChange();
+    // A host may answer while the page's first render is still on its way: the page then reads
+    // the answer as it mounts (`useHomePageInteractions`), which a change now could not reach.
+    if (this.options.host().isMounted()) this.options.onChange();
   }
 }

@@ -192,6 +192,13 @@ export function useHomePageInteractions(
   }, [cacheScope]);
 
   const supportsStore = runtime.supportsTopicSubscription;
+  // The host's answer may come between this render and the page's mount, when no change can
+  // draw it: the mounted page draws it then.
+  useEffect(() => {
+    if (ensureRef.current().supportsTopicSubscription !== supportsStore) {
+      setVersion((version) => version + 1);
+    }
+  }, [supportsStore]);
   const callbacks = useMemo<HomePageComponentCallbacks>(() => {
     // Through the current runtime: a remount (strict mode) replaces the one these were made with.
     const current = () => ensureRef.current().callbacks;

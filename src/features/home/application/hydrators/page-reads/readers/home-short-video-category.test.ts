@@ -95,6 +95,9 @@ describe("HomeShortVideoCategory.load", () => {
     ["12", 12],
     ["abc", "abc"],
     [7, 7],
+    ["0x1A", 26],
+    ["12.5", "12.5"],
+    ["9007199254740993", "9007199254740993"],
   ])("sends the category id %j as %j", async (categoryId, sent) => {
     const api = new FakePageReadsApi().reply(VIDEOS, { data: { list: [] } });
     const result = await HomeShortVideoCategory.load(api, SHOWN, "9", { categoryId });

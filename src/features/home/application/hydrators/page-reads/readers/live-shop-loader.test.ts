@@ -407,6 +407,33 @@ describe("HomeLiveShopLoader.load", () => {
     }
   });
 
+  it.each([
+    ["a decimal", "12.5", 12.5],
+    ["hexadecimal", "0x1A", 26],
+    ["digits past 2^53", "9007199254740993", "9007199254740993"],
+    ["no number", "abc", "abc"],
+  ])(
+    "sends a live-room id of %s (%j) in the protection and goods queries as %j",
+    async (_name, zbId, sent) => {
+      const api = apiWith({ [PROTECTED]: { data: [5] } });
+      await new HomeLiveShopLoader(api).load(
+        contextOf({ zbId }),
+        runtimeOf({}),
+        new HomeLiveShopEnvironment({ storeIsProtected: true, ...BOUND }),
+        shopNode({ source: 1 }),
+      );
+      expect(
+        api.requests.map((request) => [
+          request.path,
+          request.parameters.zbId ?? request.parameters.ZbId,
+        ]),
+      ).toEqual([
+        [PROTECTED, sent],
+        [SHOP, sent],
+      ]);
+    },
+  );
+
   it("keeps live-room ids past 2^53 as text", async () => {
     const api = apiWith();
     await new HomeLiveShopLoader(api).load(

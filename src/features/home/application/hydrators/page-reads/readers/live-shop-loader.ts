@@ -4,7 +4,7 @@ import { HomeReadJson } from "@/features/home/application/hydrators/page-reads/h
 import type { HomePageEnvironment } from "@/features/home/application/providers/home-hydration-environments";
 import { HomeComponents01To20Requests } from "@/features/home/data/api/requests/home-components-01-to-20-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
-import { homeRequestLongId } from "@/features/home/data/api/requests/home-request-values";
+import { homeRequestLongIdOrDecimal } from "@/features/home/data/api/requests/home-request-values";
 import type { HomeComponentNode } from "@/features/home/domain/entities/home-component-node";
 import type { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import {
@@ -175,7 +175,7 @@ export class HomeLiveShopLoader {
     const rawGuid = node.rawJson.guid;
     const guid = isGiven(rawGuid) ? rawGuid : data.guid;
     const query: Record<string, unknown> = {
-      ZbId: homeRequestLongId(zbId),
+      ZbId: homeRequestLongIdOrDecimal(zbId),
       isGeneralizeShopTemplate: generalizeShopTemplate,
     };
     if (isGiven(environment.agentCategoryId)) query.categoryId = environment.agentCategoryId;
@@ -267,7 +267,7 @@ export class HomeLiveShopLoader {
   ): Promise<readonly unknown[] | undefined> {
     const body: Record<string, unknown> = { storeId: jsonValue(environment.followStoreId) };
     if (isGiven(environment.agentCategoryId)) body.categoryId = environment.agentCategoryId;
-    body.zbId = homeRequestLongId(zbId);
+    body.zbId = homeRequestLongIdOrDecimal(zbId);
     body.Sort = "addtime";
     body.Orderby = "desc";
     body.pageSize = PROTECTED_LIMIT;

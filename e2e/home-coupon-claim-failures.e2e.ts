@@ -1,0 +1,228 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { crossOriginJsonHeaders } from "./support/cross-origin-headers";
+import { FakeHost, type HostAnswer } from "./support/fake-host";
+import {
+  answerGatewayWithTemplate,
+  GATEWAY,
+  gatewayBootstrapContext,
+  waitForLiveHome,
+} from "./support/gateway-context";
+import { startModuleSuite } from "./support/module-suite";
+import { screenshotPath } from "./support/screenshots";
+import { newTouchContext, tapOn } from "./support/touch";
+
+// What a buyer reads when a coupon claim of the home page fails on its way (the service's
+// gateway answers 502, or the connection fails), and when the store's subscription fails in the
+// host: the module's own Chinese texts, never the HTTP client's English or a bare host code.
+
+const suite = startModuleSuite();
+
+const COUPON_LIST = "/api/v1/coupon/GetUserCouponInfoByIds";
+const SITE_ATTRIBUTE = "/api/v1/siteinfo/get_site_attribute_value_cache";
+/** The marketing gateway: the live gateway's host with its own first label. */
+const CLAIM = "https://mk-gateway.example.test/mkapi/api/v1/coupon/GetCoupon";
+
+const coupons = [
+  {
+    id: 11,
+    couponGuid: "G11",
+    couponName: "满100减20",
+    type: 1,
+    lineType: 0,
+    couponMoney: 2000,
+    limitAmount: 10000,
+    validDate: "2026.12.01-2026.12.31",
+    buttonType: 0,
+    buttonWord: "立即领取",
+  },
+  {
+    id: 14,
+    couponGuid: "G14",
+    couponName: "无门槛5元券",
+    type: 1,
+    lineType: 0,
+    couponMoney: 500,
+    limitAmount: 0,
+    validDate: "领取后7天有效",
+    buttonType: 0,
+    buttonWord: "立即领取",
+  },
+];
+
+const template = () =>
+  JSON.stringify({
+    code: 0,
+    isok: true,
+    dataObj: {
+      title: "领券店",
+      realLiveId: "100",
+      templateId: 1,
+      tempJson: [
+        {
+          id: "store",
+          type: 22,
+          name: "店铺信息",
+          data: {
+            version: 1,
+            name: "山间茶事",
+            introduction: "茶师每晚直播开汤。",
+            appSubscribe: true,
+            content: { cardStyle: 1, logoShape: "circle", textColorType: "dark" },
+            component: { marginTop: 10, paddingW: 12 },
+          },
+        },
+        {
+          id: "coupons",
+          type: 23,
+          name: "优惠券",
+          data: {
+            version: 1,
+            source: 1,
+            showType: 1,
+            cardStyle: 1,
+            content: [],
+            ocrEnabled: true,
+            ocrText: "一键领取",
+            ocrTextColor: "#ffffff",
+            ocrBtnBgConfig: { background: "linear-gradient(90deg, #ff6034, #ee0a24)" },
+            component: { marginTop: 10, paddingW: 12, paddingH: 10 },
+          },
+        },
+      ],
+    },
+  });
+
+type Claim = "bad gateway" | "network failure";
+
+/** The services: the page from `template`, the coupons, and every claim failing as `claim`. */
+async function answerServices(context: BrowserContext, claim: Claim): Promise<string[]> {
+  const claims: string[] = [];
+  const page = answerGatewayWithTemplate(template);
+  await context.route(`${GATEWAY}/**`, (route) => {
+    const url = new URL(route.request().url());
+    // The store offers its app messages (site attribute 849), so the card offers a subscription.
+    const appMessages = url.pathname === SITE_ATTRIBUTE && url.searchParams.get("type") === "849";
+    if (url.pathname !== COUPON_LIST && !appMessages) return page(route);
+    const headers = crossOriginJsonHeaders(route.request());
+    if (route.request().method() === "OPTIONS") return route.fulfill({ status: 204, headers });
+    const dataObj = appMessages ? { attrval: "1" } : coupons;
+    return route.fulfill({ status: 200, headers, body: JSON.stringify({ code: 0, dataObj }) });
+  });
+  await context.route(CLAIM, (route: Route) => {
+    const request = route.request();
+    const headers = crossOriginJsonHeaders(request);
+    if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
+    claims.push(request.postData() ?? "");
+    if (claim === "network failure") return route.abort("connectionfailed");
+    return route.fulfill({
+      status: 502,
+      headers: { ...headers, "content-type": "text/html" },
+      body: "<html><body>502 Bad Gateway</body></html>",
+    });
+  });
+  return claims;
+}
+
+async function openHome(
+  claim: Claim,
+  subscribe: HostAnswer = { value: true },
+): Promise<{ page: Page; host: FakeHost; claims: string[]; close: () => Promise<void> }> {
+  const context = await newTouchContext(suite.browser);
+  const claims = await answerServices(context, claim);
+  const page = await context.newPage();
+  const host = new FakeHost()
+    .answer("getBootstrapContext", {
+      ...gatewayBootstrapContext(),
+      flavorConfig: {
+        ...gatewayBootstrapContext().flavorConfig,
+        couponMarketingBaseUrl: GATEWAY,
+      },
+    })
+    .answer("getHomeComponentCapabilities", { supported: ["topicSubscription"] })
+    .handle("homeTopicSubscribe", () => subscribe);
+  await host.attach(page);
+  await page.goto(`${suite.origin}/index.html#/home?zbId=100`);
+  await waitForLiveHome(page);
+  await page.getByTestId("home-23-item-11").waitFor();
+  return { page, host, claims, close: () => context.close() };
+}
+
+const toast = (page: Page) => page.getByTestId("center-toast");
+
+async function toastText(page: Page): Promise<string> {
+  await toast(page).waitFor({ timeout: 10_000 });
+  return (await toast(page).innerText()).trim();
+}
+
+describe("home coupon claims that fail on their way", () => {
+  for (const [claim, text] of [
+    ["bad gateway", "服务暂时不可用（502）"],
+    ["network failure", "网络连接失败，请检查网络"],
+  ] as const) {
+    test(`a single claim on a ${claim} toasts "${text}"`, async () => {
+      const { page, claims, close } = await openHome(claim);
+      try {
+        await tapOn(page.getByTestId("home-23-item-11"));
+        assert.equal(await toastText(page), text);
+        assert.equal(claims.length, 1, "a claim is sent once");
+        assert.match(claims[0] ?? "", /"couponId":"11"/);
+        if (claim === "bad gateway") {
+          await page.screenshot({ path: screenshotPath("home-coupon-claim-failure-toast-375") });
+        }
+      } finally {
+        await close();
+      }
+    });
+
+    test(`a claim of all on a ${claim} gives "${text}" as each coupon's reason`, async () => {
+      const { page, claims, close } = await openHome(claim);
+      try {
+        await tapOn(page.getByTestId("home-coupon-claim-all"));
+        const details = page.getByTestId("home-coupon-failure-details");
+        await details.waitFor({ timeout: 15_000 });
+        assert.equal(claims.length, 2);
+        await tapOn(details);
+        const cards = page.getByTestId("home-coupon-failure-card");
+        await cards.nth(1).waitFor();
+        const reasons = await cards.evaluateAll((nodes) =>
+          nodes.map((node) => node.textContent ?? ""),
+        );
+        assert.equal(reasons.length, 2);
+        for (const reason of reasons) assert.ok(reason.endsWith(`失败原因：${text}`), reason);
+        if (claim === "bad gateway") {
+          await page.waitForTimeout(400);
+          await page.screenshot({ path: screenshotPath("home-coupon-claim-failure-sheet-375") });
+        }
+      } finally {
+        await close();
+      }
+    });
+  }
+});
+
+describe("the store's subscription failing in the host", () => {
+  test('a host error without a message toasts "订阅失败，请稍后重试", not its code', async () => {
+    const { page, host, close } = await openHome("bad gateway", { error: { code: "error" } });
+    try {
+      await tapOn(page.getByTestId("home-store-subscribe"));
+      assert.equal(await toastText(page), "订阅失败，请稍后重试");
+      assert.equal(host.calls("homeTopicSubscribe").length, 1);
+    } finally {
+      await close();
+    }
+  });
+
+  test("a host error with a message toasts the host's words", async () => {
+    const { page, close } = await openHome("bad gateway", {
+      error: { code: "error", message: "请先开启通知权限" },
+    });
+    try {
+      await tapOn(page.getByTestId("home-store-subscribe"));
+      assert.equal(await toastText(page), "请先开启通知权限");
+    } finally {
+      await close();
+    }
+  });
+});
