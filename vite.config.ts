@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, type Rollup, runnerImport } from "vite";
+import { chunkSizeBudget } from "./scripts/build/chunk-size-budget.ts";
 import { compileHints } from "./scripts/build/compile-hints.ts";
 import { homeStartChunks } from "./scripts/build/home-start-chunks.ts";
 import { startupScreen } from "./scripts/build/startup-screen.ts";
@@ -189,6 +190,23 @@ function moduleHeadScript(): Plugin {
   };
 }
 
+/**
+ * Chunk sizes after minification. Every chunk is held to Vite's usual 500 kB but the video
+ * library's (hls.js, 578 kB in 1.7), which a page loads only when a video first opens an HLS
+ * stream that the WebView cannot play itself, never at its start: its limit stands just above
+ * it, so that it warns again when the library grows. Vite's own check has a single limit, which
+ * therefore stands at that one.
+ */
+const CHUNK_LIMIT_KB = 500;
+const VIDEO_LIBRARY_LIMIT_KB = 600;
+const sizeBudget = chunkSizeBudget(CHUNK_LIMIT_KB, [
+  {
+    name: "the video library, loaded for a video's first HLS stream",
+    holds: (id) => id.includes("/node_modules/hls.js/"),
+    limitKb: VIDEO_LIBRARY_LIMIT_KB,
+  },
+]);
+
 // Two pages: the module itself (what the host loads) and the dev host that plays the host
 // around it in a phone-sized frame; the dev server also plays the platform's services.
 export default defineConfig({
@@ -201,6 +219,7 @@ export default defineConfig({
     startupScreen(import.meta.dirname, alias),
     homeStart.plugin,
     startCompileHints,
+    sizeBudget,
   ],
   resolve: { alias },
   server: { port: 5173 },
@@ -212,6 +231,7 @@ export default defineConfig({
     // Every engine of that target preloads modules itself; the polyfill would only weigh on start-up.
     modulePreload: { polyfill: false },
     sourcemap: true,
+    chunkSizeWarningLimit: VIDEO_LIBRARY_LIMIT_KB,
     rollupOptions: {
       input: {
         index: resolve(import.meta.dirname, "index.html"),
