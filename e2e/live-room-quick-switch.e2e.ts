@@ -3,6 +3,7 @@ import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
 import { startFixtureSuite } from "./support/fixture-suite";
 import { screenshotPath } from "./support/screenshots";
+import { newTouchContext, tapOn } from "./support/touch";
 
 const suite = startFixtureSuite();
 
@@ -61,4 +62,52 @@ describe("live-room quick switch", () => {
     );
     await page.close();
   });
+
+  const failed = "切换直播间失败，请稍后重试";
+  const twoRooms = {
+    enabled: true,
+    selectedId: "1",
+    rooms: [
+      { id: "1", name: "甲" },
+      { id: "2", name: "乙" },
+    ],
+  };
+  for (const [order, secondAt] of [
+    ["while the first message shows", 2_500],
+    ["after the first message has gone", 5_000],
+  ] as const) {
+    test(`a second refused switch ${order} shows the message 4 s from that refusal`, async () => {
+      const context = await newTouchContext(suite.browser);
+      const page = await context.newPage();
+      await page.addInitScript((answer) => {
+        window.quickSwitchAnswer = answer;
+        window.quickSwitchAccepts = false;
+      }, twoRooms);
+      // The page's clock moves only when told, so the 4 s are counted exactly.
+      await page.clock.install({ time: 1_000_000 });
+      await page.goto(`${suite.origin}/e2e/fixtures/live-room-quick-switch.html`);
+      const room = page.getByTestId("quick-switch-room").filter({ hasText: "乙" });
+      await room.waitFor();
+      await page.clock.pauseAt(2_000_000);
+      const message = page.getByText(failed);
+      const refuse = async (count: number) => {
+        await tapOn(room);
+        await page.waitForFunction((n) => window.quickSwitchSwitches?.length === n, count);
+        await message.waitFor();
+      };
+      await refuse(1);
+      await page.clock.runFor(secondAt);
+      assert.equal(await message.count(), secondAt < 4_000 ? 1 : 0);
+      await refuse(2);
+      await page.screenshot({
+        path: screenshotPath(`live-room-quick-switch-refused-${secondAt}-375`),
+      });
+      await page.clock.runFor(3_900);
+      assert.equal(await message.count(), 1, "still shown 3.9 s after the second refusal");
+      await page.clock.runFor(200);
+      await message.waitFor({ state: "detached" });
+      assert.deepEqual(await page.evaluate(() => window.quickSwitchSwitches), ["2", "2"]);
+      await context.close();
+    });
+  }
 });

@@ -125,6 +125,45 @@ describe("LiveRoomQuickSwitch", () => {
     expect(screen.queryByText("切换直播间失败，请稍后重试")).toBeNull();
   });
 
+  it.each([
+    ["while the first message shows", 2500],
+    ["after the first message has gone", 5000],
+  ])("shows a second refusal %s for 4 s from that refusal", async (_name, secondAt) => {
+    const { port } = fakePort(async () =>
+      snapshot({
+        enabled: true,
+        selectedId: "1",
+        rooms: [
+          { id: "1", name: "甲" },
+          { id: "2", name: "乙" },
+        ],
+      }),
+    );
+    port.switchTo.mockResolvedValue(false);
+    render(<LiveRoomQuickSwitch port={port} onViewAll={() => {}} />);
+    await flush();
+    const failed = () => screen.queryByText("切换直播间失败，请稍后重试") !== null;
+    const advance = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+      });
+    const tapSecond = () =>
+      act(async () => {
+        fireEvent.click(screen.getByText("乙"));
+      });
+    await tapSecond();
+    expect(failed()).toBe(true);
+    await advance(secondAt);
+    expect(failed()).toBe(secondAt < 4000);
+    await tapSecond();
+    expect(port.switchTo).toHaveBeenCalledTimes(2);
+    expect(failed()).toBe(true);
+    await advance(3990);
+    expect(failed()).toBe(true);
+    await advance(10);
+    expect(failed()).toBe(false);
+  });
+
   it("tells the page when the bar shows and hides, not for a first disabled snapshot", async () => {
     let answer: LiveRoomQuickSwitchSnapshot | undefined = LiveRoomQuickSwitchSnapshot.disabled;
     const { port, change } = fakePort(async () => answer);

@@ -63,7 +63,8 @@ export function LiveRoomQuickSwitch({
 }: LiveRoomQuickSwitchProps) {
   const [snapshot, setSnapshot] = useState<LiveRoomQuickSwitchSnapshot | undefined>(undefined);
   const [expanded, setExpanded] = useState<boolean | undefined>(undefined);
-  const [snack, setSnack] = useState<string | undefined>(undefined);
+  // A new object per failure: a second failure while the message shows starts its 4 s again.
+  const [snack, setSnack] = useState<{ readonly text: string } | undefined>(undefined);
   const state = useRef({
     snapshot: undefined as LiveRoomQuickSwitchSnapshot | undefined,
     expanded: undefined as boolean | undefined,
@@ -151,17 +152,17 @@ export function LiveRoomQuickSwitch({
           setSnapshot(s.snapshot);
         }
       } else {
-        setSnack(switchFailed);
+        setSnack({ text: switchFailed });
       }
     } catch {
-      if (s.mounted) setSnack(switchFailed);
+      if (s.mounted) setSnack({ text: switchFailed });
     } finally {
       if (s.mounted) s.switching = false;
     }
   };
 
   if (snapshot === undefined || !snapshot.enabled) {
-    return snack === undefined ? null : <div className={styles.snack}>{snack}</div>;
+    return snack === undefined ? null : <div className={styles.snack}>{snack.text}</div>;
   }
   // Room ids may repeat or be empty: a key is the id with its occurrence number.
   const seen = new Map<string, number>();
@@ -213,7 +214,7 @@ export function LiveRoomQuickSwitch({
           </button>
         </>
       )}
-      {snack === undefined ? null : <div className={styles.snack}>{snack}</div>}
+      {snack === undefined ? null : <div className={styles.snack}>{snack.text}</div>}
     </div>
   );
 }
