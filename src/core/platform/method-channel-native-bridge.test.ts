@@ -378,6 +378,8 @@ describe("openNativePage", () => {
     ["m.example.com", "m.example.com"],
     [" m.example.com/shop/ ", "m.example.com/shop/"],
     ["localhost:8080", "localhost:8080"],
+    ["商城.中国", "商城.中国"],
+    ["intranet", "intranet"],
     ["https://m.example.com", "https://m.example.com"],
   ])("sends the navigate domain %j, a bare host included", async (domainUrl, expected) => {
     expect(await sentParams("navigate", { link: "/live/x", domainUrl })).toMatchObject({
@@ -387,7 +389,7 @@ describe("openNativePage", () => {
 
   it("refuses a navigate domain that names a host through user info or runs script", async () => {
     const { bridge } = setUp();
-    for (const domainUrl of ["m.example.com@evil.example", "javascript:1", "data:1", "evil"]) {
+    for (const domainUrl of ["m.example.com@evil.example", "javascript:1", "data:1", "tel:10086", "evil:8080"]) {
       await expect(
         bridge.openNativePage("navigate", { link: "/live/x", domainUrl }),
       ).rejects.toBeInstanceOf(UnsafeLinkError);

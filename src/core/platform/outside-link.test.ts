@@ -122,19 +122,42 @@ describe("webDomainAddress", () => {
   it.each<[string, string | undefined]>([
     ["https://m.example.com", "https://m.example.com"],
     [" https:/\\m.example.com/shop ", "https://m.example.com/shop"],
-    // A bare host name is a domain, read as https.
+    // A bare host name is a domain, read as https, in any script.
     ["m.example.com", "https://m.example.com"],
     ["m.example.com:8443/shop/", "https://m.example.com:8443/shop/"],
     ["localhost:8080", "https://localhost:8080"],
+    ["商城.中国", "https://商城.中国"],
+    ["商城.中国:8443/live/m?x=1", "https://商城.中国:8443/live/m?x=1"],
+    ["商城。中国", "https://商城。中国"],
+    ["xn--czru2d.xn--fiqs8s/live", "https://xn--czru2d.xn--fiqs8s/live"],
+    ["m_store.example", "https://m_store.example"],
+    ["m.store.example.", "https://m.store.example."],
+    // A name without a dot too, unless a port makes it read as a scheme.
+    ["evil", "https://evil"],
+    ["abc/live?x=1", "https://abc/live?x=1"],
+    ["商城:8080", "https://商城:8080"],
+    ["abc:8080", undefined],
+    ["tel:10086", undefined],
     // What could name another host or run script is no domain.
     ["m.example.com@evil.example", undefined],
+    ["商城.中国@evil.example", undefined],
+    ["shop.example＠evil.example", undefined],
     ["@evil.example/x", undefined],
     ["//evil.example", undefined],
     ["javascript:1", undefined],
     ["java\tscript:alert(1)", undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined],
+    ["https:m.example.com", undefined],
     ["/live", undefined],
-    ["evil", undefined],
     ["", undefined],
+    // Nor is a text with spaces, a host the URL parser refuses, or a number for a name.
+    ["m.example .com", undefined],
+    ["商城 中国", undefined],
+    ["商城\u3000中国", undefined],
+    ["m.example.com:99999", undefined],
+    ["xn--zz", undefined],
+    ["0", undefined],
+    ["１２３", undefined],
   ])("%j reads as %j", (text, expected) => {
     expect(webDomainAddress(text)).toBe(expected);
   });
@@ -147,6 +170,7 @@ describe("linkOnSite", () => {
     ["/live/page/topic?id=1", "https://shop.example/", "https://shop.example/live/page/topic?id=1"],
     ["kf/chat?x=1", " https://shop.example/m/// ", "https://shop.example/m/kf/chat?x=1"],
     ["live/a", "m.example.com", "https://m.example.com/live/a"],
+    ["/live/a", "商城.中国", "https://商城.中国/live/a"],
     // A path that reads like a host stays a path of the store.
     ["@evil.example/x", "https://shop.example", "https://shop.example/@evil.example/x"],
     ["\\live\\a", "https://shop.example", "https://shop.example/live/a"],

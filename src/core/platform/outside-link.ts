@@ -111,13 +111,13 @@ export function serviceWebAddress(text: string, module: string): string | undefi
 
 /**
  * A store site's domain (a "domainUrl", a personal domain): an http(s) address with a host, or a
- * bare host name ("m.example.com", with an optional port and path), which reads as https. Other
- * schemes, "//host", user info and anything that is no host name give `undefined`.
+ * bare host name ("m.example.com", "商城.中国", with an optional port and path), which reads as
+ * https. Other schemes, "//host", user info and anything that is no host name give `undefined`.
  */
 export function webDomainAddress(text: string): string | undefined {
   const domain = browserLinkText(text);
   if (domain === "") return undefined;
-  if (BARE_HOST.test(domain)) return `https://${domain}`;
+  if (isBareHost(domain)) return `https://${domain}`;
   const link = readOutsideLink(domain);
   return link.kind === "web" ? link.url : undefined;
 }
@@ -137,11 +137,36 @@ export function serviceWebDomain(text: string, module: string): string {
 }
 
 /**
- * A host name with a dot ("localhost" aside), then an optional port, path, query and fragment.
- * The dot keeps "javascript:1" a scheme, not the host "javascript" on port 1.
+ * A host name (ASCII letters, digits, "-", "_", "." or any other script's letters), then an
+ * optional port, path, query and fragment.
  */
-const BARE_HOST =
-  /^(?:localhost|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+)(?::\d{1,5})?(?:[/?#].*)?$/;
+const BARE_HOST = /^((?:[A-Za-z0-9._-]|[^\p{ASCII}\s])+)(:\d{1,5})?(?:[/?#].*)?$/u;
+const ASCII_SCHEME_NAME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
+
+/** Whether `domain` (as the browser reads it) starts with a host name the URL parser takes. */
+function isBareHost(domain: string): boolean {
+  const [, name = "", port = ""] = BARE_HOST.exec(domain) ?? [];
+  if (name === "") return false;
+  const dotted = name.includes(".");
+  // "tel:10086" and "javascript:1" are schemes, not a host on a port; "localhost:8080" is a host.
+  if (
+    port !== "" &&
+    !dotted &&
+    ASCII_SCHEME_NAME.test(name) &&
+    name.toLowerCase() !== "localhost"
+  ) {
+    return false;
+  }
+  let host: string;
+  try {
+    host = new URL(`https://${name}${port}`).hostname;
+  } catch {
+    return false;
+  }
+  // "0" or "１２３" would read as an IPv4 address: a number, not a name.
+  return host !== "" && (!IPV4.test(host) || (dotted && /^\p{ASCII}+$/u.test(name)));
+}
 
 export interface SiteLinkOptions extends OutsideLinkOptions {
   /**
