@@ -41,6 +41,22 @@ describe("the id guard", () => {
       ['read Number.parseInt(q.get("topicId") ?? "", 10)'],
     ],
     ["a unary plus", "const a = +order.orderId;", ["read +order.orderId"]],
+    ["a decimal reader", "const a = decimal(item.id);", ["read decimal(item.id)"]],
+    [
+      "a decimal reader of an object",
+      'const a = reader.decimal(map["storeId"]);',
+      ['read reader.decimal(map["storeId"])'],
+    ],
+    [
+      "a double reader",
+      "const a = readDouble(row.goodsId) + finiteDouble(row.skuId);",
+      ["read readDouble(row.goodsId)", "read finiteDouble(row.skuId)"],
+    ],
+    [
+      "a decimal text parsed",
+      "const a = parseDecimalText(text(classId));",
+      ["read parseDecimalText(text(classId))"],
+    ],
     [
       "an id property kept as number",
       "type A = { readonly storeId: number };",
@@ -53,6 +69,13 @@ describe("the id guard", () => {
     ],
     ["an id parameter kept as number", "function f(zbId: number) {}", ["declared zbId: number"]],
     ["an id read as an id", "const a = exactLongId(row?.id);", []],
+    [
+      "ids read from decimal digits as ids",
+      "const a = [decimalLongId(row.id), homeRequestLongIdOrDecimal(zbId)];",
+      [],
+    ],
+    ["a layout of two columns", "const rows = buildDoubleColumnRows(productIds, 3);", []],
+    ["a digit rule", "const a = decimalPlaces(row.couponId);", []],
     ["a count read as a number", 'const a = serviceInt(map.stock, "count");', []],
     ["the number of ids in a list", "const a = Math.ceil(productIds.length / 20);", []],
     [

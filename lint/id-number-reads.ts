@@ -5,7 +5,8 @@
 //
 // Two shapes are reported:
 // - a call of a number reader (a function whose name has the word "int", "integer", "number",
-//   "num" or "float", `Number`, `parseInt`, `Math.trunc` and kin) whose arguments name an id;
+//   "num", "float", "decimal" or "double", `Number`, `parseInt`, `Math.trunc` and kin) whose
+//   arguments name an id;
 // - a property, parameter or variable named as an id and declared `number`.
 // A value that only looks like an id (a code from a short list, a handle of this page) is marked
 // on its line or the line above with `id-as-number:` and the reason.
@@ -56,6 +57,27 @@ const numberWords = new Set([
   "numbers",
   "num",
   "float",
+  "floats",
+  "decimal",
+  "double",
+  "doubles",
+]);
+/** Words after "double" or "decimal" that make them a layout or a digit rule, not a number type. */
+const notNumberAfter = new Set([
+  "column",
+  "columns",
+  "row",
+  "rows",
+  "line",
+  "lines",
+  "tap",
+  "click",
+  "point",
+  "place",
+  "places",
+  "separator",
+  "digit",
+  "digits",
 ]);
 
 function calleeName(callee: ts.Expression): string | undefined {
@@ -81,7 +103,15 @@ export function isNumberReader(callee: ts.Expression): boolean {
     .replace(/([A-Z]+)([A-Z][a-z])/g, "$1 $2")
     .split(/[\s_$]+/)
     .map((word) => word.toLowerCase());
-  return words.some((word) => numberWords.has(word));
+  // "decimalLongId", "homeRequestLongIdOrDecimal": they read the digits as a LongId.
+  if (words.some((word, at) => word === "long" && /^ids?$/.test(words[at + 1] ?? ""))) {
+    return false;
+  }
+  return words.some(
+    (word, at) =>
+      numberWords.has(word) &&
+      !((word === "double" || word === "decimal") && notNumberAfter.has(words[at + 1] ?? "")),
+  );
 }
 
 const countNames = new Set(["length", "size"]);
