@@ -70,7 +70,8 @@ describe("the checkout's offer sheets over the sample store", () => {
     await page.screenshot({ path: screenshotPath("checkout-coupon-sheet-375") });
     await cards.nth(2).click();
     await page.getByText(/已选中 1 张/).waitFor();
-    await page.getByText("￥12.00").waitFor();
+    // 8.8折 of ¥268.00 is ¥32.16, held to the order's coupon limit of ¥20.00.
+    await page.getByText("￥20.00").waitFor();
     await page.getByRole("button", { name: "使用推荐优惠" }).click();
     await page.getByText("￥15.00").waitFor();
     assert.equal(
