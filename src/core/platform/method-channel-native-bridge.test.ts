@@ -389,7 +389,13 @@ describe("openNativePage", () => {
 
   it("refuses a navigate domain that names a host through user info or runs script", async () => {
     const { bridge } = setUp();
-    for (const domainUrl of ["m.example.com@evil.example", "javascript:1", "data:1", "tel:10086", "evil:8080"]) {
+    for (const domainUrl of [
+      "m.example.com@evil.example",
+      "javascript:1",
+      "data:1",
+      "tel:10086",
+      "evil:8080",
+    ]) {
       await expect(
         bridge.openNativePage("navigate", { link: "/live/x", domainUrl }),
       ).rejects.toBeInstanceOf(UnsafeLinkError);
