@@ -122,26 +122,38 @@ describe("a fee payment handed off to another app", () => {
     },
   );
 
-  it("gives up after 600 s without a return", async () => {
-    const { pay, checks, page } = adapter(1);
-    const result = pay();
-    await vi.advanceTimersByTimeAsync(599_999);
-    let settled = false;
-    void result.then(() => {
-      settled = true;
-    });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    const outcome = await result;
-    expect(outcome).toMatchObject({
-      status: OrderResultStatus.cancelled,
-      errorCode: "payment_return_timeout",
-      message: "等待支付结果超时",
-    });
-    expect(checks).toEqual([]);
-    expect(page.listenerCount()).toBe(0);
-  });
+  it.each([
+    ["paid", 1, { status: OrderResultStatus.success, paymentStatus: "paid" }, 1],
+    [
+      "never paid",
+      0,
+      {
+        status: OrderResultStatus.cancelled,
+        errorCode: "payment_return_timeout",
+        message: "等待支付结果超时",
+      },
+      3,
+    ],
+  ])(
+    "asks the pay state when no return is seen in 600 s: %s",
+    async (_name, paidAt, expected, checkCount) => {
+      const { pay, checks, locks, page } = adapter(paidAt);
+      const result = pay();
+      await vi.advanceTimersByTimeAsync(599_999);
+      let settled = false;
+      void result.then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      expect(checks).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(await result).toMatchObject(expected);
+      expect(checks).toHaveLength(checkCount);
+      expect(locks).toHaveLength(paidAt === 1 ? 1 : 0);
+      expect(page.listenerCount()).toBe(0);
+    },
+  );
 });
 
 describe("a fee payment whose host never answers", () => {

@@ -220,12 +220,12 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
             ? true
             : ((await observer?.waitForReturn(this.timers)) ?? false);
         observer?.stop();
-        if (!returned) return unpaid(false);
+        // A wait for the return that ran out still asks the pay state before it ends unpaid.
         if (await this.checkAfterReturn(request, order.orderId)) {
           await this.lockQuietly(request, order.orderId);
           return paid();
         }
-        return unpaid(true);
+        return unpaid(returned);
       }
       observer?.stop();
       if (answer.status === "pending" && (await this.checkAfterReturn(request, order.orderId))) {

@@ -396,8 +396,11 @@ describe("performPayment", () => {
     expect(lifecycle.listeners).toBe(0);
   });
 
-  it("gives up after 600 s without a return", async () => {
-    const { subject, lifecycle } = adapter({}, {}, async () => ({
+  it.each([
+    ["never paid", { code: 0 }, ["cancelled", "payment_return_timeout", "等待支付结果超时"]],
+    ["paid meanwhile", { code: 1 }, ["success", "", ""]],
+  ])("asks the pay state when no return is seen in 600 s: %s", async (_name, state, expected) => {
+    const { subject, calls, lifecycle } = adapter({ [PAY_STATE]: [state] }, {}, async () => ({
       status: "pending",
       code: "payment_handed_off",
       message: "",
@@ -407,12 +410,9 @@ describe("performPayment", () => {
       subject.performPayment(request(), order, { method: "aliPay", payMchType: 0 }),
       1000,
     );
-    expect([result.status, result.errorCode, result.message]).toEqual([
-      "cancelled",
-      "payment_return_timeout",
-      "等待支付结果超时",
-    ]);
-    expect(Date.now()).toBeGreaterThanOrEqual(600_000);
+    expect([result.status, result.errorCode, result.message]).toEqual(expected);
+    expect(calls.length).toBeGreaterThan(0);
+    expect(calls.every((call) => call.at >= 600_000)).toBe(true);
     expect(lifecycle.listeners).toBe(0);
   });
 

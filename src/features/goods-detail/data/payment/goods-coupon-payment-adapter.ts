@@ -280,9 +280,8 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       if (answer.code === "payment_handed_off" || answer.code === "in_app_payment_closed") {
         const returned =
           answer.code === "in_app_payment_closed" ? true : await observer.waitForReturn();
-        if (returned && (await this.checkPaymentAfterReturn(request, order.orderId))) {
-          return paid();
-        }
+        // A wait for the return that ran out still asks the pay state before it ends unpaid.
+        if (await this.checkPaymentAfterReturn(request, order.orderId)) return paid();
         return unpaid(returned);
       }
       // A host that cannot tell yet: the server may know already, so no second payment is asked for.

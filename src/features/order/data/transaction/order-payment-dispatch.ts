@@ -278,7 +278,9 @@ export class OrderPaymentDispatch {
     waitForReturn: boolean,
   ): Promise<OrderResult> {
     const returned = waitForReturn ? await observer.waitForReturn() : true;
-    if (returned && (await this.checkPaymentAfterAppReturn(orderId, request))) {
+    // Without a return seen (a payment app drawn over a WebView that stays visible) the wait
+    // ends at its time-out: the pay state still has the last word before it ends unpaid.
+    if (await this.checkPaymentAfterAppReturn(orderId, request)) {
       return this.settlePaid(request, orderId, option);
     }
     return await this.unpaidAfterReturn(request, orderId, option, returned);

@@ -391,26 +391,32 @@ describe("payment", () => {
     });
   });
 
-  it("gives up a hand-off after 600 s when the app never hides", async () => {
-    const {
-      outcome,
-      lifecycle,
-      platform: fake,
-    } = await pay(
-      { code: "payment_handed_off" },
-      () => 1,
-      async () => {
+  // A payment app drawn over a WebView that stays visible: the return is never seen.
+  it.each([
+    ["paid", () => 1, { status: "success", paymentStatus: "paid" }, 1],
+    [
+      "never paid",
+      () => 0,
+      { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
+      3,
+    ],
+  ])(
+    "asks the pay state of a hand-off whose return is not seen in 600 s: %s",
+    async (_, payState, expected, checks) => {
+      const started = Date.now();
+      const {
+        outcome,
+        lifecycle,
+        platform: fake,
+      } = await pay({ code: "payment_handed_off" }, payState, async () => {
         await vi.advanceTimersByTimeAsync(599_000);
-      },
-    );
-    expect(outcome).toMatchObject({
-      status: "cancelled",
-      errorCode: "payment_return_timeout",
-      message: "等待支付结果超时",
-    });
-    expect(fake.checks()).toBe(0);
-    expect(lifecycle.listenerCount).toBe(0);
-  });
+      });
+      expect(outcome).toMatchObject(expected);
+      expect(fake.checks()).toBe(checks);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(600_000);
+      expect(lifecycle.listenerCount).toBe(0);
+    },
+  );
 
   it("checks a hand-off three times once the app is back", async () => {
     const {
