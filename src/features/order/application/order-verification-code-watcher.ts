@@ -2,6 +2,7 @@ import { StateController } from "@/core/state/state-controller";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
+import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { verifyPollIntervalMs, writtenOffVerifyStatus } from "./verification-goods-controller";
 
@@ -28,7 +29,7 @@ export class OrderVerificationCodeWatcher extends StateController<{ readonly che
 
   start(): void {
     if (this.stop !== undefined || this.isDisposed) return;
-    const hasId = this.orderId !== 0 && this.orderId !== "0";
+    const hasId = isPositiveLongId(this.orderId);
     if (this.order.orderCodeData.verifyUrl === "" || !hasId) return;
     this.stop = this.setPeriodic(() => void this.check(), verifyPollIntervalMs);
   }
