@@ -11,9 +11,17 @@ import {
   strictText,
 } from "./sort-list-json-readers";
 
+const WHOLE_WITH_ZERO_FRACTION = /^([+-]?)(\d+)\.0$/;
+
 /** "12.0" (blanks around allowed) becomes "12"; "12.00", "12.50" and "A1.0" stay. */
 export function normalizeClassId(text: string): string {
   const trimmed = text.trim();
+  // Whole digits with ".0" lose it as text, never through a number, which rounds past 2^53.
+  const whole = WHOLE_WITH_ZERO_FRACTION.exec(trimmed);
+  if (whole !== null) {
+    const digits = (whole[2] ?? "").replace(/^0+(?=\d)/, "");
+    return whole[1] === "-" && digits !== "0" ? `-${digits}` : digits;
+  }
   if (trimmed.endsWith(".0")) {
     const value = parseDecimalText(trimmed);
     if (value !== undefined && Number.isInteger(value)) return String(value);
