@@ -4,12 +4,13 @@ import type { BrowserContext, Page, Route } from "playwright-core";
 import cartGroup from "../fixtures/sample-store/cart/endpoints";
 import orderGroup from "../fixtures/sample-store/order/endpoints";
 import sortListGroup from "../fixtures/sample-store/sortlist/endpoints";
-import { FakeHost, type HostAnswer } from "./support/fake-host";
+import type { FakeHost, HostAnswer } from "./support/fake-host";
 import { FlakyFile } from "./support/late-code";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, pullDown, tapOn } from "./support/touch";
+import { openSignedIn } from "./support/signed-in-module";
+import { pullDown, tapOn } from "./support/touch";
 import { until } from "./support/until";
 
 const BALANCE = "/api/productcart/cartbalanceorder";
@@ -44,27 +45,19 @@ async function openCart(
   } = {},
 ): Promise<Opened> {
   platform.reset();
-  const context = await newTouchContext(suite.browser, { timezoneId: "Asia/Shanghai" });
-  await options.beforeOpen?.(context);
-  const page = await context.newPage();
-  if (options.switchOff) {
-    await page.addInitScript(() => localStorage.setItem("plovi_use_module_cart", "false"));
-  }
   const opened = options.openNativePage ?? { value: null };
-  const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      route,
-      flavorConfig: { ...platform.flavor(), appUA: "e2e" },
-    })
-    .handle("openNativePage", () => opened)
-    .answer("close", null);
-  await host.attach(page);
-  await page.goto(`${suite.origin}/index.html#${route}`);
-  return { page, host, context };
+  const { page, host } = await openSignedIn(suite, platform, route, {
+    context: { route },
+    browserContext: { timezoneId: "Asia/Shanghai" },
+    beforeLoad: async (page, context) => {
+      await options.beforeOpen?.(context);
+      if (options.switchOff) {
+        await page.addInitScript(() => localStorage.setItem("plovi_use_module_cart", "false"));
+      }
+    },
+    host: (host) => host.handle("openNativePage", () => opened).answer("close", null),
+  });
+  return { page, host, context: page.context() };
 }
 
 /** How a failing request ends: an HTTP 502 with the gateway's page, a dropped line, no answer. */

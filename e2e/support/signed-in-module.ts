@@ -13,6 +13,8 @@ export interface SignedInOptions {
   readonly browserContext?: BrowserContextOptions;
   /** Set up before the module loads: routes, a clock, stored values. */
   readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** More of the host's answers, set before the module loads (they replace the defaults). */
+  readonly host?: (host: FakeHost) => void;
 }
 
 /**
@@ -39,6 +41,7 @@ export async function openSignedIn(
     })
     .answer("openNativePage", null)
     .answer("orderEvent", null, ORDER_SDK);
+  options.host?.(host);
   await host.attach(page);
   await page.goto(`${suite.origin}/index.html#${route}`);
   return { page, host };

@@ -2,13 +2,13 @@ import { atom, useAtomValue } from "jotai";
 import { unwrap } from "jotai/utils";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
-import { PlatformException } from "@/core/platform/platform-exceptions";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { cartPageArgsOf } from "@/features/cart/application/cart-page-args";
 import { useModuleCartProvider } from "@/features/cart/application/cart-providers";
 import { CartH5LinkBuilder, cartWebBaseUrl } from "@/features/cart/domain/cart-h5-link-builder";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
+import { failureWords } from "@/shared/readers/failure-words";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { CartPage } from "./cart-page";
@@ -25,20 +25,6 @@ const useModuleCartValue = unwrap(
 );
 
 const WEB_CART_FAILED = "H5购物车打开失败";
-
-/**
- * Why the web cart did not open, in the host's own words; empty when it gave none (the bare code
- * of a host error, "error", says nothing to a buyer): the view's title says it failed.
- */
-function launchFailureText(failure: unknown): string {
-  const text =
-    failure instanceof PlatformException
-      ? (failure.platformMessage ?? "")
-      : failure instanceof Error
-        ? failure.message
-        : String(failure);
-  return text.trim();
-}
 
 /** "/cart": the module cart, or the platform's web cart as the device's switch says. */
 export function CartEntryPage({ query }: { readonly query: ReadonlyMap<string, string> }) {
@@ -90,7 +76,8 @@ function WebCartLaunch({ query }: { readonly query: ReadonlyMap<string, string> 
           if (!pages.maybePop()) void bridge.close();
         })
         .catch((failure: unknown) => {
-          if (mounted.current) setError(launchFailureText(failure));
+          // Without the host's own words the view's title alone says that it failed.
+          if (mounted.current) setError(failureWords(failure));
         });
     });
     return () => cancelAnimationFrame(frame);

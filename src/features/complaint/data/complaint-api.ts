@@ -3,7 +3,7 @@ import { complaintSettings } from "@/core/config/complaint-settings";
 import { NetworkException } from "@/core/network/network-exception";
 import { appLogInternalExtra } from "@/core/network/request-extras";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { refusalMessage } from "@/shared/readers/refusal-message";
 import {
   ComplaintApiResult,
   type ComplaintUploadResult,
@@ -97,8 +97,7 @@ export class ComplaintApi {
     const url = raw === undefined || raw === null ? "" : String(raw).trim();
     const success = ok && url !== "";
     // A map or a list is no message (its JSON would reach the buyer): as if none was given.
-    const given = answer.msg !== undefined && answer.msg !== null && typeof answer.msg !== "object";
-    const message = given ? refusalMessageText(answer.msg) : ok ? "" : "图片上传失败";
+    const message = refusalMessage(answer.msg) ?? (ok ? "" : "图片上传失败");
     return {
       success,
       message,

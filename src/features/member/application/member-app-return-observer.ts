@@ -1,12 +1,11 @@
 import { systemTimers, type Timers } from "@/core/state/timers";
+import { paymentReturnTimeoutMs } from "@/features/order";
 
 /** A page whose visibility tells when the app went to another app and came back. */
 export interface MemberVisibilitySource {
   readonly document: Pick<Document, "visibilityState" | "addEventListener" | "removeEventListener">;
   readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
 }
-
-export const MEMBER_PAYMENT_RETURN_WAIT_MS = 600_000;
 
 /**
  * Tells when the app came back to the foreground after leaving it during a native payment.
@@ -48,7 +47,7 @@ export class MemberAppReturnObserver {
   /** True when the app came back within the wait, false when the wait ran out. */
   async waitForReturn(
     timers: Timers = systemTimers,
-    waitMs = MEMBER_PAYMENT_RETURN_WAIT_MS,
+    waitMs = paymentReturnTimeoutMs,
   ): Promise<boolean> {
     if (this.hasReturned) return true;
     let handle: ReturnType<Timers["setTimeout"]> | undefined;

@@ -1,6 +1,5 @@
-import { userFacingMessage } from "@/core/network/network-exception";
-import { PlatformException } from "@/core/platform/platform-exceptions";
 import { MEMBER_DEFAULT_FAILURE } from "@/features/member/data/member-repository";
+import { failureWords } from "@/shared/readers/failure-words";
 
 /**
  * What a member view shows for a failure: a member service's own message, a transport failure
@@ -9,9 +8,5 @@ import { MEMBER_DEFAULT_FAILURE } from "@/features/member/data/member-repository
  * the member services' own failure text instead of an exception's text form.
  */
 export function memberFailureText(error: unknown): string {
-  if (error instanceof PlatformException && !error.platformMessage?.trim())
-    return MEMBER_DEFAULT_FAILURE;
-  if (!(error instanceof Error) && typeof error !== "string") return MEMBER_DEFAULT_FAILURE;
-  const text = userFacingMessage(error);
-  return text.trim() === "" ? MEMBER_DEFAULT_FAILURE : text;
+  return failureWords(error) || MEMBER_DEFAULT_FAILURE;
 }

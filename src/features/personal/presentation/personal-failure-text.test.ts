@@ -29,7 +29,8 @@ describe("personalFailureText", () => {
     ],
     ["a refused card", new PersonalConfigException("名片服务异常"), "名片服务异常"],
     ["a failure without words", new Error(""), "暂时无法打开，请稍后重试"],
-    ["a thrown text", "boom", "暂时无法打开，请稍后重试"],
+    ["a thrown text", "名片暂时无法打开", "名片暂时无法打开"],
+    ["a thrown map", { code: 1 }, "暂时无法打开，请稍后重试"],
   ])("%s", (_, error, text) => {
     expect(personalFailureText(error)).toBe(text);
   });

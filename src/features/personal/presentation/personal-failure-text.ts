@@ -1,15 +1,6 @@
-import { PlatformException } from "@/core/platform/platform-exceptions";
+import { failureWords } from "@/shared/readers/failure-words";
 
-/**
- * A failure's own words, else ours. A host error answered without a message carries only its
- * code ("error") as message, which is no text for a buyer.
- */
+/** A failure's own words, else the page's: a host error without a message says nothing. */
 export function personalFailureText(error: unknown): string {
-  const own =
-    error instanceof PlatformException
-      ? (error.platformMessage ?? "")
-      : error instanceof Error
-        ? error.message
-        : "";
-  return own.trim() !== "" ? own : "暂时无法打开，请稍后重试";
+  return failureWords(error) || "暂时无法打开，请稍后重试";
 }

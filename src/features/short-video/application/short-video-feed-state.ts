@@ -18,6 +18,7 @@ import type {
 import { svInt, svText } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { failureWords } from "@/shared/readers/failure-words";
 
 /** What a failed action of the short-video pages says when nothing more precise is known. */
 const shortVideoActionFailed = "操作失败";
@@ -155,10 +156,7 @@ export abstract class ShortVideoFeedState {
    */
   static message(failure: unknown, hostFailureText = shortVideoActionFailed): string {
     if (failure instanceof NetworkException) return failure.message;
-    if (failure instanceof PlatformException) {
-      const own = failure.platformMessage ?? "";
-      return own.trim() !== "" ? own : hostFailureText;
-    }
+    if (failure instanceof PlatformException) return failureWords(failure) || hostFailureText;
     if (failure instanceof Error) return failure.message;
     return svText(failure);
   }

@@ -14,7 +14,7 @@ import {
 } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
 
@@ -87,13 +87,8 @@ export function shortVideoRefused(body: SvJson): boolean {
 }
 
 function refusalText(body: SvJson): string {
-  for (const key of ["msg", "message"]) {
-    const value = body[key];
-    // A map or a list is no message (its JSON would reach the buyer): the next key or the fallback.
-    if (value === undefined || value === null || typeof value === "object") continue;
-    return refusalMessageText(value);
-  }
-  return "请求失败";
+  // A map or a list is no message (its JSON would reach the buyer): the next key or the fallback.
+  return firstRefusalMessage(body.msg, body.message) ?? "请求失败";
 }
 
 /** The one object through which the short-video pages talk to the platform's services. */

@@ -1,8 +1,6 @@
 import type { Timers } from "@/core/state/timers";
+import { paymentReturnTimeoutMs } from "@/features/order";
 import type { AppLifecycleSource, AppLifecycleState } from "./app-lifecycle";
-
-/** How long the user may stay in a payment app before the wait ends. */
-export const paymentReturnTimeoutMs = 600_000;
 
 /** Watches the app's lifecycle while the host pays in another app. */
 export class CouponPaymentAppReturnObserver {

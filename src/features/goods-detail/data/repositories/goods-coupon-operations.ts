@@ -10,7 +10,7 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
 import {
@@ -134,21 +134,11 @@ export async function receiveCoupon(
     sourceType: 21,
   });
   const map = mapValue(answer);
-  const message = receiveMessage(map);
+  // "msg", else "message", in any letter case; a map or a list is none, so the sheet's text shows.
+  const message = (
+    firstRefusalMessage(valueIgnoringCase(map, "msg"), valueIgnoringCase(map, "message")) ?? ""
+  ).trim();
   return { success: isCouponReceiveSuccessful(answer), message, handled: true };
-}
-
-/**
- * The claim's own words: "msg", else "message" (any letter case), trimmed. A map or a list is no
- * message (its JSON would reach the buyer), so the sheet's own text shows.
- */
-function receiveMessage(map: JsonMap): string {
-  for (const key of ["msg", "message"]) {
-    const value = valueIgnoringCase(map, key);
-    if (value === undefined || value === null || typeof value === "object") continue;
-    return refusalMessageText(value).trim();
-  }
-  return "";
 }
 
 async function checkCartPayGift(

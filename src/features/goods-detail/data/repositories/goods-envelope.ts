@@ -1,5 +1,5 @@
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
 import {
   boolValue,
   intValue,
@@ -23,13 +23,10 @@ export function unwrap(answer: unknown): JsonMap {
   const code = serviceCode(map.code);
   const ok = map.isok === true;
   if (code !== undefined && code !== 0 && !ok) {
-    const message = map.msg ?? map.Msg;
     // A message that is a map or a list is none: its JSON would reach the buyer.
     throw new GoodsDetailException(
       `business_${code}`,
-      typeof message === "object" || message === undefined
-        ? "商品服务暂时不可用"
-        : refusalMessageText(message),
+      firstRefusalMessage(map.msg, map.Msg) ?? "商品服务暂时不可用",
     );
   }
   const body = Object.hasOwn(map, "dataObj")

@@ -1,4 +1,4 @@
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { firstRefusalMessage } from "@/shared/readers/refusal-message";
 
 /**
  * The common answer envelope of the order services (the personal, coupon and self-verification
@@ -32,14 +32,8 @@ export class OrderResult {
     const get = (key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
     const code = envelopeInt(get("code"));
     const ok = get("isok") === true || get("isOk") === true || code === 0;
-    let msg = "";
-    for (const key of ["msg", "Msg", "message"]) {
-      const value = get(key);
-      // A map or a list is no message (its JSON would reach the buyer): the next key, else none.
-      if (value === undefined || value === null || typeof value === "object") continue;
-      msg = refusalMessageText(value);
-      break;
-    }
+    // A map or a list is no message (its JSON would reach the buyer): the next key, else none.
+    const msg = firstRefusalMessage(get("msg"), get("Msg"), get("message")) ?? "";
     const dataObj = get("dataObj");
     const data = dataObj !== undefined && dataObj !== null ? dataObj : get("data");
     const amountValue = get("amount");

@@ -197,17 +197,16 @@ export class OrderPaymentDispatch {
     if (await this.checkPaymentAfterAppReturn(orderId, request)) {
       return this.settlePaid(request, orderId, option);
     }
-    let waited = false;
-    if (!heard && returned) {
+    const waitsForHost = !heard && returned;
+    if (waitsForHost) {
       this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), true);
       late = await Promise.race([settled, bound.passed.then(() => undefined)]);
-      waited = true;
     }
     if (late !== undefined && !isHandOff(late)) {
       return this.outcomeOf(late, observer, orderId, option, request);
     }
     // Without a return the checks just made, at the end of the wait for it, are the last word.
-    const askAgain = returned && (waited || late !== undefined);
+    const askAgain = waitsForHost || (returned && late !== undefined);
     if (askAgain && (await this.checkPaymentAfterAppReturn(orderId, request))) {
       return this.settlePaid(request, orderId, option);
     }

@@ -154,8 +154,8 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       toast("支付处理中，请勿重复提交");
       return;
     }
-    paymentsRunning.add(running);
     const controller = actionController();
+    paymentsRunning.add(running);
     try {
       // A coupon id below 0 marks a coupon the service no longer honours.
       if (String(detailLong(detail.couponData.couponId)).startsWith("-")) {

@@ -75,7 +75,7 @@ import {
 } from "@/shared/model/agent-bind-result";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { refusalMessage } from "@/shared/readers/refusal-message";
 
 export interface RemoteSortListApis {
   readonly siteInfo: SortListSiteInfoApi;
@@ -455,8 +455,7 @@ export class RemoteSortListRepository implements SortListRepository {
     const code = typeof body.code === "number" ? Math.trunc(body.code) : -1;
     if (code === 0) return undefined;
     // Null, a map or a list is no message (the JSON of one would reach the buyer).
-    const msg = typeof body.msg === "object" ? undefined : body.msg;
-    return msg === undefined ? "话题不存在" : refusalMessageText(msg);
+    return refusalMessage(body.msg) ?? "话题不存在";
   }
 
   async fetchCouponList(

@@ -1,0 +1,14 @@
+import { userFacingMessage } from "@/core/network/network-exception";
+import { PlatformException } from "@/core/platform/platform-exceptions";
+
+/**
+ * What a failure says to a buyer, trimmed, or "" when it says nothing, so the flow shows its own
+ * text: a host error by the message the host sent (its bare code, such as "error", is no text for
+ * a buyer), a transport failure in the shared network words, another error by its message, a
+ * thrown text as it is.
+ */
+export function failureWords(error: unknown): string {
+  if (error instanceof PlatformException) return (error.platformMessage ?? "").trim();
+  if (error instanceof Error || typeof error === "string") return userFacingMessage(error).trim();
+  return "";
+}
