@@ -160,6 +160,37 @@ describe("HomeRendererCatalog", () => {
     expect(clock.delays()).toEqual([RENDERER_RETRY_DELAYS_MS[0]]);
   });
 
+  it("keeps its retry when the page's own asks fail before it is due", async () => {
+    const { rows, loader, settle } = manualRows([T.swipe]);
+    const clock = manualTimers();
+    const catalog = new HomeRendererCatalog(rows, clock.timers, clock.networkReturns);
+    catalog.requestFor([homeNode(3, "a")]);
+    await flush();
+    settle(T.swipe).reject(new Error("offline"));
+    await flush();
+    // The template, the stored page and the first screen each ask again on the dropped network.
+    for (let ask = 0; ask < 3; ask += 1) {
+      catalog.requestFor([homeNode(3, "a")]);
+      await flush();
+      settle(T.swipe).reject(new Error("offline"));
+      await flush();
+      expect(clock.delays()).toEqual([RENDERER_RETRY_DELAYS_MS[0]]);
+    }
+    // The retry's own failure waits longer; the one after it comes on time.
+    clock.fire();
+    await flush();
+    settle(T.swipe).reject(new Error("offline"));
+    await flush();
+    expect(clock.delays()).toEqual([RENDERER_RETRY_DELAYS_MS[1]]);
+    clock.fire();
+    await flush();
+    settle(T.swipe).resolve();
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(6);
+    expect(catalog.factoryOf(T.swipe)).toBeDefined();
+    expect(clock.delays()).toEqual([]);
+  });
+
   it("draws a view that arrives on a later ask and asks no more", async () => {
     const { rows, loader, settle } = manualRows([T.swipe, T.search]);
     const clock = manualTimers();

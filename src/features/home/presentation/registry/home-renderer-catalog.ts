@@ -161,9 +161,15 @@ export class HomeRendererCatalog {
     return settled;
   }
 
+  /**
+   * A failure of the retry itself waits longer for the next. The page's own asks while a retry is
+   * due (it asks again as the template, the stored page and the first screen come in) fail just as
+   * fast on a dropped network; they leave the retry as it was, or a few of them in the first
+   * second would push the next ask out to the last wait, or past it.
+   */
   private scheduleRetry(type: HomeComponentType): void {
     const previous = this.retries.get(type);
-    if (previous?.timer !== undefined) this.timers.clearTimeout(previous.timer);
+    if (previous?.timer !== undefined) return;
     const failures = (previous?.failures ?? 0) + 1;
     const delay = RENDERER_RETRY_DELAYS_MS[failures - 1];
     const timer =
