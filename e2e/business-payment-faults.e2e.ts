@@ -54,7 +54,7 @@ describe("a member fee whose host never answers the payment", () => {
     const { page, host } = await openSignedIn(suite, platform, "/member/frame-register?zbid=2", {
       context: { cookieBean: { Id: "10086", zbId: "12", nickname: "小林", headimgurl: "" } },
       beforeLoad: async (page, context) => {
-        payments = await playPaymentService(context, suite.origin, { paid: false });
+        payments = await playPaymentService(context, { paid: false });
         await page.clock.install();
       },
     });
@@ -124,7 +124,7 @@ describe("a paid coupon bought again after 未完成支付", () => {
         { status: "cancelled", code: "in_app_payment_closed", message: "", payload: {} },
         ORDER_SDK,
       );
-    const payments = await playPaymentService(context, suite.origin, { paid: false });
+    const payments = await playPaymentService(context, { paid: false });
     const askedFor = () => payments.states.map((url) => url.searchParams.get("orderId"));
     await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).tap();
     const coupon = page.getByTestId("goods-coupon-sheet").getByTestId("goods-coupon-8803");

@@ -304,7 +304,7 @@ describe("the goods detail page given a goods answer of the wrong shape", () => 
 describe("the goods detail page's paid coupon with ids past 2^53", () => {
   /** Answers the payment service (WeChat alone, paid at once); the pay-state requests it saw. */
   const answerPayments = async (context: BrowserContext) =>
-    (await playPaymentService(context, server.origin)).states;
+    (await playPaymentService(context)).states;
 
   /** The host pays in another app and reports the user back. */
   const hostPays = (host: FakeHost) =>

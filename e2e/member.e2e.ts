@@ -8,6 +8,7 @@ import { FakeHost, ORDER_SDK } from "./support/fake-host";
 import { envelope, POLLUTED_CHECK, WRONG_RECORD_SHAPES } from "./support/hostile-input";
 import { idsIn, longIdCases, withBareIds } from "./support/long-ids";
 import { LoopbackPlatform, RawJson, type RecordedRequest } from "./support/loopback-platform";
+import { playPaymentService } from "./support/payment-service";
 import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 import { middleOf, pullDown, scrollTopAround, swipe, swipeAcross } from "./support/touch";
@@ -802,28 +803,6 @@ describe("member privilege pages", () => {
 });
 
 describe("a paid member fee", () => {
-  /** The payment service of the module's flavor, played by the test: paid from the first check. */
-  async function playPaymentService(page: Page) {
-    const seen = { states: [] as string[], locks: [] as string[] };
-    await page.route("https://pay-pre.example.com/**", (route) => {
-      const cors = {
-        "access-control-allow-origin": server.origin,
-        "access-control-allow-credentials": "true",
-        "access-control-allow-headers": "*",
-        "content-type": "application/json",
-      };
-      const request = route.request();
-      if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
-      const url = new URL(request.url());
-      if (url.pathname.endsWith("/Assets/V1/GetPayState"))
-        seen.states.push(url.searchParams.get("orderId") ?? "");
-      if (url.pathname.endsWith("/Assets/V1/PayCompleteLockOrder"))
-        seen.locks.push(request.postData() ?? "");
-      return route.fulfill({ status: 200, headers: cors, body: '{"code":1}' });
-    });
-    return seen;
-  }
-
   async function submitPaidRegistration(orderId: string) {
     platform.reset();
     platform.override(
@@ -856,7 +835,8 @@ describe("a paid member fee", () => {
         ORDER_SDK,
       )
       .answer("orderEvent", null, ORDER_SDK);
-    const seen = await playPaymentService(opened.page);
+    // The payment service of the module's flavor: paid from the first check.
+    const seen = await playPaymentService(opened.page.context());
     await opened.page.getByTestId("member-registration-form").waitFor();
     await opened.page.getByTestId("member-field-0").fill("林小满");
     await opened.page.getByTestId("member-registration-submit").tap();
@@ -872,7 +852,7 @@ describe("a paid member fee", () => {
     await page.getByRole("button", { name: "确认支付" }).tap();
     await page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText("二维码支付超时").count(), 0);
-    assert.equal(seen.states[0], orderId);
+    assert.equal(seen.states[0]?.searchParams.get("orderId"), orderId);
     assert.match(seen.locks[0] ?? "", new RegExp(`"OrderId":"?${orderId}"?`));
     await page.screenshot({ path: screenshotPath("member-fee-paid-qr-375") });
     await page.context().close();
@@ -902,7 +882,7 @@ describe("a paid member fee", () => {
     await show("visible");
     await page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText("未完成支付，请重新进行支付").count(), 0);
-    assert.equal(seen.states[0], orderId);
+    assert.equal(seen.states[0]?.searchParams.get("orderId"), orderId);
     assert.equal(seen.locks.length, 1);
     await page.context().close();
   });

@@ -1,4 +1,5 @@
 import type { BrowserContext } from "playwright-core";
+import { crossOriginJsonHeaders } from "./cross-origin-headers";
 
 /** The payment service of a flavor without a name: the pre-release payment host. */
 export const PAYMENT_ORIGIN = "https://pay-pre.example.com";
@@ -14,24 +15,18 @@ export interface PlayedPaymentService {
 }
 
 /**
- * Plays the payment service for the module at `moduleOrigin`: the cashier offers `methods`, the
- * pay state says paid while `paid` is set (from the start unless told otherwise).
+ * Plays the payment service for the module: the cashier offers `methods`, the pay state says
+ * paid while `paid` is set (from the start unless told otherwise).
  */
 export async function playPaymentService(
   context: BrowserContext,
-  moduleOrigin: string,
   options: { methods?: readonly string[]; paid?: boolean } = {},
 ): Promise<PlayedPaymentService> {
   const seen: PlayedPaymentService = { paid: options.paid ?? true, states: [], locks: [] };
   await context.route(`${PAYMENT_ORIGIN}/**`, (route) => {
     const request = route.request();
     const url = new URL(request.url());
-    const cors = {
-      "access-control-allow-origin": moduleOrigin,
-      "access-control-allow-credentials": "true",
-      "access-control-allow-headers": "*",
-      "content-type": "application/json",
-    };
+    const cors = crossOriginJsonHeaders(request);
     if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers: cors });
     let body: unknown = { code: 0 };
     if (url.pathname.endsWith("get_cashier_paymethod_v2")) {

@@ -46,12 +46,17 @@ export class NetworkException extends Error {
   }
 }
 
+/** A failure of the HTTP client as the shared network exception; anything else unchanged. */
+export function asNetworkFailure(error: unknown): unknown {
+  return isAxiosError(error) ? NetworkException.fromHttpException(error) : error;
+}
+
 /**
  * What a user reads of a failure: a transport failure of the HTTP client as its network message
  * ("网络连接失败，请检查网络"), never the client's English text; anything else as its own message.
  */
 export function userFacingMessage(error: unknown): string {
-  const shown = isAxiosError(error) ? NetworkException.fromHttpException(error) : error;
+  const shown = asNetworkFailure(error);
   return shown instanceof Error ? shown.message : String(shown);
 }
 

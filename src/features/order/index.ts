@@ -59,6 +59,7 @@ export { maskOrderSecrets, OrderLog } from "./data/transaction/order-log";
 export {
   hostAnswerWithinBound,
   paymentReturnTimeoutMs,
+  unpaidAfterWait,
 } from "./data/transaction/order-payment-app-return";
 export { OrderPaymentPayloadNormalizer } from "./data/transaction/order-payment-payload-normalizer";
 export {

@@ -1,4 +1,8 @@
-import { userFacingMessage } from "@/core/network/network-exception";
+import {
+  asNetworkFailure,
+  NetworkException,
+  userFacingMessage,
+} from "@/core/network/network-exception";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 
 /**
@@ -11,4 +15,13 @@ export function failureWords(error: unknown): string {
   if (error instanceof PlatformException) return (error.platformMessage ?? "").trim();
   if (error instanceof Error || typeof error === "string") return userFacingMessage(error).trim();
   return "";
+}
+
+/**
+ * A transport failure's words to a buyer, trimmed, or "" for any other failure: for flows whose
+ * other failures carry developers' text, so the flow shows its own.
+ */
+export function networkFailureWords(error: unknown): string {
+  const failure = asNetworkFailure(error);
+  return failure instanceof NetworkException ? failure.message.trim() : "";
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { errorText } from "./error-text";
-import { failureWords } from "./failure-words";
+import { failureWords, networkFailureWords } from "./failure-words";
 import { firstRefusalMessage, refusalMessageText } from "./refusal-message";
 import { scriptTruthy } from "./script-truthy";
 
@@ -77,28 +77,37 @@ describe("firstRefusalMessage", () => {
   });
 });
 
-describe("failureWords", () => {
+describe("failureWords and networkFailureWords", () => {
   const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
-  it.each<[string, unknown, string]>([
-    ["a host error with words", new PlatformException("error", " 宿主拒绝打开 "), "宿主拒绝打开"],
-    ["a host error without words", new PlatformException("error"), ""],
-    ["a host error with blank words", new PlatformException("error", "  "), ""],
+  // Every failure's words, and the words of a transport failure alone.
+  it.each<[string, unknown, string, string]>([
+    [
+      "a host error with words",
+      new PlatformException("error", " 宿主拒绝打开 "),
+      "宿主拒绝打开",
+      "",
+    ],
+    ["a host error without words", new PlatformException("error"), "", ""],
+    ["a host error with blank words", new PlatformException("error", "  "), "", ""],
     [
       "a network failure",
       new NetworkException("network", "网络连接失败，请检查网络"),
+      "网络连接失败，请检查网络",
       "网络连接失败，请检查网络",
     ],
     [
       "a raw client failure",
       new AxiosError("Network Error", "ERR_NETWORK", config),
       "网络连接失败，请检查网络",
+      "网络连接失败，请检查网络",
     ],
-    ["an error", new Error("优惠券已领完"), "优惠券已领完"],
-    ["an error without a message", new Error(""), ""],
-    ["a thrown text", "已下架", "已下架"],
-    ["a thrown map", { message: "x" }, ""],
-    ["nothing", undefined, ""],
-  ])("of %s is %j", (_name, error, words) => {
+    ["an error", new Error("优惠券已领完"), "优惠券已领完", ""],
+    ["an error without a message", new Error(""), "", ""],
+    ["a thrown text", "已下架", "已下架", ""],
+    ["a thrown map", { message: "x" }, "", ""],
+    ["nothing", undefined, "", ""],
+  ])("of %s are %j and %j", (_name, error, words, networkWords) => {
     expect(failureWords(error)).toBe(words);
+    expect(networkFailureWords(error)).toBe(networkWords);
   });
 });

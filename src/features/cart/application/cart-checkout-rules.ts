@@ -1,5 +1,4 @@
-import { isAxiosError } from "axios";
-import { NetworkException } from "@/core/network/network-exception";
+import { asNetworkFailure, NetworkException } from "@/core/network/network-exception";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -72,9 +71,8 @@ export function cartMoney(cents: number): string {
  * first "Exception: ", trimmed; a default when empty.
  */
 export function cartErrorMessage(error: unknown): string {
-  if (isAxiosError(error) || error instanceof NetworkException) {
-    return NetworkException.fromHttpException(error).message;
-  }
+  const failure = asNetworkFailure(error);
+  if (failure instanceof NetworkException) return failure.message;
   const text =
     error instanceof Error
       ? error.message

@@ -13,6 +13,7 @@ import {
   OrderResult,
   OrderResultStatus,
   OrderTransactionException,
+  unpaidAfterWait,
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -187,14 +188,7 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const paid = () =>
       new OrderResult({ ...base, status: OrderResultStatus.success, paymentStatus: "paid" });
     const unpaid = (returned: boolean) =>
-      new OrderResult({
-        ...base,
-        status: OrderResultStatus.cancelled,
-        paymentStatus: "unpaid",
-        ...(returned
-          ? { errorCode: "payment_not_completed", message: "未完成支付，请重新进行支付" }
-          : { errorCode: "payment_return_timeout", message: "等待支付结果超时" }),
-      });
+      new OrderResult({ ...base, ...unpaidAfterWait(returned) });
     try {
       const answer = await hostAnswerWithinBound(
         this.hostBridge.performPayment({

@@ -1,6 +1,6 @@
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { AppLog } from "@/core/logging/app-log";
-import { NetworkException } from "@/core/network/network-exception";
+import { asNetworkFailure } from "@/core/network/network-exception";
 import { appLogInternalExtra } from "@/core/network/request-extras";
 import { encodeJson } from "@/core/state/json-codec";
 import {
@@ -122,7 +122,7 @@ export class MemberRepository {
     } catch (error) {
       // Every member page shows a transport failure in the shared network words, not the
       // client's English ("Network Error", "timeout of 10000ms exceeded").
-      throw isAxiosError(error) ? NetworkException.fromHttpException(error) : error;
+      throw asNetworkFailure(error);
     }
     const reply = memberMap(response.data);
     this.log(url, body, reply);

@@ -1,6 +1,5 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
-import { NetworkException } from "@/core/network/network-exception";
 import { orderApiProvider } from "@/features/order/application/order-page-providers";
 import { loadOrderSnapshot } from "@/features/order/application/order-snapshot-loader";
 import type {
@@ -12,6 +11,7 @@ import { snapshotHtmlParts } from "@/features/order/domain/snapshot-html";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
+import { networkFailureWords } from "@/shared/readers/failure-words";
 import { formatFen } from "@/shared/utils/format-fen";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
@@ -70,7 +70,7 @@ export function OrderSnapshotPage({ request }: { readonly request: OrderSnapshot
     body = (
       <ErrorStateView
         title="商品快照加载失败"
-        message={failureText(load.error)}
+        message={networkFailureWords(load.error) || "商品快照加载失败，请稍后重试"}
         actionLabel="重新加载"
         onAction={() => setAttempt((value) => value + 1)}
         className={styles.fill}
@@ -312,16 +312,6 @@ function ShieldIcon() {
       <path d="M8 12l3 3 5-6" stroke="#fff" strokeWidth="2" fill="none" />
     </svg>
   );
-}
-
-/**
- * What the buyer reads of a failed load: the network exception's message (its text form names
- * the code and is for developers); any other failure gets the page's own text.
- */
-function failureText(error: unknown): string {
-  return error instanceof NetworkException && error.message.trim() !== ""
-    ? error.message
-    : "商品快照加载失败，请稍后重试";
 }
 
 /** Stable keys for a list that may repeat a value: the value and how often it came before. */

@@ -1,4 +1,3 @@
-import { NetworkException } from "@/core/network/network-exception";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import { systemTimers } from "@/core/state/timers";
@@ -14,6 +13,7 @@ import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
 import type { AgentCard } from "@/features/sortlist";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { networkFailureWords } from "@/shared/readers/failure-words";
 import { PersonalConfigParser } from "./personal-config-parser";
 import { PersonalLoadingLayout, PersonalState } from "./personal-state";
 
@@ -31,16 +31,6 @@ export interface PersonalControllerOptions {
 }
 
 const TIMED_OUT = Symbol("timed out");
-
-/**
- * The toast of a failed follow-info request: the network exception's message as the buyer reads
- * it (its text form names the code and is for developers); any other failure the page's own text.
- */
-function followInfoFailureText(error: unknown): string {
-  return error instanceof NetworkException && error.message.trim() !== ""
-    ? error.message
-    : "获取数据失败";
-}
 
 /** The member menu item: 62 under a community header, 2 otherwise. */
 export function memberMenuOf(config: PersonalConfig): PersonalMenuItem | null {
@@ -159,7 +149,9 @@ export class PersonalController extends StateController<PersonalState> {
     try {
       followInfo = await repo.fetchFollowInfo(zbId);
     } catch (error) {
-      this.publish(generation, (s) => s.copyWith({ toastMessage: followInfoFailureText(error) }));
+      this.publish(generation, (s) =>
+        s.copyWith({ toastMessage: networkFailureWords(error) || "获取数据失败" }),
+      );
     }
     if (!this._isCurrentLoad(generation)) return;
 

@@ -14,6 +14,7 @@ import {
   OrderResultStatus,
   OrderTransactionException,
   tryParseOrderPaymentMethod,
+  unpaidAfterWait,
 } from "@/features/order";
 import {
   exactLongId,
@@ -247,18 +248,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     }
 
     const paid = () => outcome({ status: OrderResultStatus.success, paymentStatus: "paid" });
-    const unpaid = (returned: boolean) =>
-      returned
-        ? outcome({
-            status: OrderResultStatus.cancelled,
-            errorCode: "payment_not_completed",
-            message: "未完成支付，请重新进行支付",
-          })
-        : outcome({
-            status: OrderResultStatus.cancelled,
-            errorCode: "payment_return_timeout",
-            message: "等待支付结果超时",
-          });
+    const unpaid = (returned: boolean) => outcome(unpaidAfterWait(returned));
     const observer = new CouponPaymentAppReturnObserver(this.lifecycle, this.timers);
     try {
       const answer = await hostAnswerWithinBound(

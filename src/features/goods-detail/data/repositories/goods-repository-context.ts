@@ -1,5 +1,4 @@
-import { isAxiosError } from "axios";
-import { NetworkException } from "@/core/network/network-exception";
+import { asNetworkFailure } from "@/core/network/network-exception";
 import type { GoodsCouponApi } from "@/features/goods-detail/data/api/goods-coupon-api";
 import type { GoodsGatewayApi } from "@/features/goods-detail/data/api/goods-gateway-api";
 import type { GoodsGatewayRetryApi } from "@/features/goods-detail/data/api/goods-gateway-retry-api";
@@ -69,11 +68,6 @@ export async function attempt<T>(load: () => Promise<T>, fallback: T): Promise<T
   } catch {
     return fallback;
   }
-}
-
-/** A failure of an HTTP client as the shared network exception; anything else unchanged. */
-export function asNetworkFailure(error: unknown): unknown {
-  return isAxiosError(error) ? NetworkException.fromHttpException(error) : error;
 }
 
 /** Runs an operation whose HTTP failures reach the caller as network exceptions. */

@@ -1,6 +1,6 @@
 import type { AxiosRequestConfig } from "axios";
+import { asNetworkFailure } from "@/core/network/network-exception";
 import { systemTimers, type Timers } from "@/core/state/timers";
-import { toHomeNetworkFailure } from "@/features/home/data/repositories/home-network-failure";
 import { parseIntegerText, valueText } from "@/features/home/domain/entities/home-json";
 import { refusalMessageText } from "@/shared/readers/refusal-message";
 import { HomeStateError } from "./home-api-errors";
@@ -110,7 +110,7 @@ export class HttpHomeApiTransport implements HomeApiTransport {
     }
     // Callers show a failure's message to the buyer: a failure of the HTTP client becomes the
     // shared network exception, whose message is the buyer's text, never the client's English.
-    throw toHomeNetworkFailure(failure);
+    throw asNetworkFailure(failure);
   }
 
   private async send(request: HomeApiRequest, url: string): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { asNetworkFailure } from "@/core/network/network-exception";
 import { takeEarlyHomeTemplate } from "@/features/home/data/api/early-home-template";
 import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
 import type { HomeApiTransport } from "@/features/home/data/api/home-api-transport";
@@ -22,7 +23,6 @@ import type {
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import type { HomePageRepository } from "@/features/home/domain/repositories/home-page-repository";
 import { isGiven } from "@/shared/readers/is-given";
-import { toHomeNetworkFailure } from "./home-network-failure";
 
 /** The live room's web domain, asked of the legacy application API as a form post. */
 class HomeDomainRequest implements HomeApiRequest {
@@ -215,7 +215,7 @@ export class RemoteHomePageRepository implements HomePageRepository {
     try {
       return await pending;
     } catch (error) {
-      throw toHomeNetworkFailure(error);
+      throw asNetworkFailure(error);
     }
   }
 }

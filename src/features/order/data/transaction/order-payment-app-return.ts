@@ -1,5 +1,6 @@
 import type { AppLifecycle, AppLifecycleState } from "@/core/platform/app-lifecycle";
 import type { TimerHandle, Timers } from "@/core/state/timers";
+import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 
 /** How long a payment in another app may take before the checkout gives up waiting. */
 export const paymentReturnTimeoutMs = 600_000;
@@ -22,6 +23,20 @@ export function startPaymentBound(timers: Timers): PaymentBound {
       if (handle !== undefined) timers.clearTimeout(handle);
     },
   };
+}
+
+/**
+ * How a payment ends that the pay state did not confirm after a wait for the buyer: not
+ * completed when the buyer came back, timed out when the wait ran out without a return.
+ */
+export function unpaidAfterWait(returned: boolean) {
+  return {
+    status: OrderResultStatus.cancelled,
+    paymentStatus: "unpaid",
+    ...(returned
+      ? { errorCode: "payment_not_completed", message: "未完成支付，请重新进行支付" }
+      : { errorCode: "payment_return_timeout", message: "等待支付结果超时" }),
+  } as const;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   PaymentAppReturnObserver,
   type PaymentBound,
   startPaymentBound,
+  unpaidAfterWait,
 } from "./order-payment-app-return";
 import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
 import { serviceFirst, serviceInt, serviceText } from "./order-service-readers";
@@ -296,12 +297,7 @@ export class OrderPaymentDispatch {
       orderId,
       paymentMethod: option.method,
     });
-    return paymentOutcome(request, orderId, option.method, {
-      status: OrderResultStatus.cancelled,
-      paymentStatus: "unpaid",
-      errorCode: returned ? "payment_not_completed" : "payment_return_timeout",
-      message: returned ? "未完成支付，请重新进行支付" : "等待支付结果超时",
-    });
+    return paymentOutcome(request, orderId, option.method, unpaidAfterWait(returned));
   }
 
   private async checkPaymentAfterAppReturn(
