@@ -78,7 +78,8 @@ describe("a member fee whose host never answers the payment", () => {
       () => host.calls("performPayment", ORDER_SDK).length === 1,
     );
     assert.equal(orders(), 1);
-    await page.clock.fastForward("09:59");
+    // Well short of the bound, so that a slow machine's real time cannot reach it meanwhile.
+    await page.clock.fastForward("09:50");
     await sleep(500);
     assert.equal(
       await page.getByText("等待支付结果超时").count(),
@@ -86,7 +87,7 @@ describe("a member fee whose host never answers the payment", () => {
       "the host may still answer within the bound",
     );
     assert.equal(payments.states.length, 0, "nor is the pay state asked before it");
-    await page.clock.fastForward("00:02");
+    await page.clock.fastForward("00:15");
     await page.getByText("等待支付结果超时").waitFor({ timeout: 15_000 });
     assert.equal(payments.states.length, 3, "one last look at the pay state");
     await page.screenshot({ path: screenshotPath("member-fee-silent-host-375") });

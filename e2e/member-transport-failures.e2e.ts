@@ -25,7 +25,7 @@ const suite = startModuleSuite(platform);
 const MEMBER_INFO = /\/gw\/marketing\/api\/MemberLevel\/getMemberInfo(\?|$)/;
 const SUBMIT = /\/gw\/marketing\/api\/MemberLevel\/SaveMemberApplyInfo(\?|$)/;
 const CLIENT_ENGLISH = /Request failed|Network Error|timeout of|NetworkException|AxiosError/;
-/** The member client's own time-out is 10 s; an answer held a little longer never arrives. */
+/** The member client gives up on a request after its own 10 s: a wait for that a little longer. */
 const PAST_TIME_OUT_MS = 10_800;
 
 const BAD_GATEWAY_PAGE =
@@ -50,7 +50,7 @@ async function bodyText(page: Page): Promise<string> {
   return page.locator("body").innerText();
 }
 
-const failures: readonly [string, (route: Route) => Promise<void>, string][] = [
+const failures: readonly [string, (route: Route) => Promise<void> | undefined, string][] = [
   [
     "a 502 with the gateway's HTML page",
     (route) =>
@@ -65,11 +65,8 @@ const failures: readonly [string, (route: Route) => Promise<void>, string][] = [
   ["a network failure", (route) => route.abort("internetdisconnected"), "网络连接失败，请检查网络"],
   [
     "no answer within the client's time-out",
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, PAST_TIME_OUT_MS));
-      // The page gave up on the request by now.
-      await route.abort("timedout").catch(() => undefined);
-    },
+    // Never answered: the client gives up after its 10 s.
+    () => undefined,
     "请求超时，请稍后重试",
   ],
 ];

@@ -158,6 +158,8 @@ describe("webDomainAddress", () => {
     ["xn--zz", undefined],
     ["0", undefined],
     ["１２３", undefined],
+    // A dotted address stays one.
+    ["192.168.1.10:8080", "https://192.168.1.10:8080"],
   ])("%j reads as %j", (text, expected) => {
     expect(webDomainAddress(text)).toBe(expected);
   });

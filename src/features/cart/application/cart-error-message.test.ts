@@ -8,7 +8,9 @@ import { cartErrorMessage } from "./cart-checkout-rules";
 const BALANCE = "/api/productcart/cartbalanceorder";
 const SUBTOTAL = "/api/order/getordersubtotal";
 const LIST = "/api/productcart/getproductcartlist";
+/** The time-out of the row that waits for it; the others get room to answer on a busy machine. */
 const TIMEOUT_MS = 150;
+const ROOMY_TIMEOUT_MS = 5000;
 
 let server: LoopbackHttpServer;
 let closedPort: string;
@@ -39,6 +41,8 @@ interface Case {
   /** The client in place of the factory's (the browser's own failure). */
   readonly client?: CartHttpClient;
   readonly base?: () => string;
+  /** The client's time-out; a roomy one unless the row waits for the time-out. */
+  readonly timeoutMs?: number;
   readonly shown: string;
 }
 
@@ -85,6 +89,7 @@ const cases: Case[] = [
     name: "a settlement that does not answer in time",
     operation: "settle",
     answers: { [BALANCE]: { delayMs: TIMEOUT_MS * 4, body: { code: 0 } } },
+    timeoutMs: TIMEOUT_MS,
     shown: "请求超时，请稍后重试",
   },
   {
@@ -120,16 +125,13 @@ const cases: Case[] = [
 ];
 
 function repositoryFor(test: Case): CartRepository {
+  const timeoutMs = test.timeoutMs ?? ROOMY_TIMEOUT_MS;
   const shop =
     test.client ??
     HttpFactory.createWithBaseUrl(
       "http://unused.invalid",
       {},
-      {
-        connectTimeoutMs: TIMEOUT_MS,
-        sendTimeoutMs: TIMEOUT_MS,
-        receiveTimeoutMs: TIMEOUT_MS,
-      },
+      { connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs },
     );
   return new CartRepository({ shop, shopBaseUrl: test.base?.() ?? server.baseUrl });
 }

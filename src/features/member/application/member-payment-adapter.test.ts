@@ -122,6 +122,43 @@ describe("a fee payment handed off to another app", () => {
     },
   );
 
+  // The return seen before the hand-off answer counts: no 600 s wait for a second one.
+  it.each([
+    [
+      "never paid",
+      0,
+      [0, 400, 1200],
+      {
+        status: OrderResultStatus.cancelled,
+        paymentStatus: "unpaid",
+        errorCode: "payment_not_completed",
+        message: "未完成支付，请重新进行支付",
+      },
+    ],
+    ["paid", 1, [0], { status: OrderResultStatus.success, paymentStatus: "paid" }],
+  ])(
+    "checks the pay state at a hand-off answered after the return: %s",
+    async (_name, paidAt, times, expected) => {
+      const page = visibility();
+      let answer: (result: unknown) => void = () => {};
+      const late = () => new Promise((resolve) => (answer = resolve));
+      const { pay, checks, locks } = adapter(paidAt, page, late);
+      const result = pay();
+      page.leave();
+      await vi.advanceTimersByTimeAsync(30_000);
+      page.back();
+      await vi.advanceTimersByTimeAsync(5_000);
+      const answeredAt = 35_000;
+      answer({ status: "pending", code: "payment_handed_off", message: "", payload: {} });
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(await result).toMatchObject(expected);
+      expect(checks.map((at) => at - answeredAt)).toEqual(times);
+      expect(locks).toHaveLength(paidAt === 1 ? 1 : 0);
+      expect(page.listenerCount()).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
   it.each([
     ["paid", 1, { status: OrderResultStatus.success, paymentStatus: "paid" }, 1],
     [

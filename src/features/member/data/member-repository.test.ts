@@ -269,42 +269,67 @@ describe("MemberRepository.sendPhoneCode", () => {
 
 describe("transport failures over HTTP", () => {
   let server: LoopbackHttpServer;
-  let repository: MemberRepository;
   const phonePath = "/generic/v1/homepage/user/checkUserPhoneAuth";
+  const TIMEOUT_MS = 100;
+  const ROOMY_TIMEOUT_MS = 5000;
 
   beforeAll(async () => {
     server = await LoopbackHttpServer.start();
+  });
+  afterAll(() => server.close());
+
+  /** Only the row that waits for the time-out gets a short one: a busy machine may answer late. */
+  function repositoryWith(timeoutMs: number): MemberRepository {
     // The web has one time-out per request, the longest of the three.
     const client = HttpFactory.createWithBaseUrl(
       server.baseUrl,
       {},
-      { connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs: 100 },
+      { connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs },
     );
-    repository = new MemberRepository(client, { ...urls, liveGateway: server.baseUrl });
-  });
-  afterAll(() => server.close());
+    return new MemberRepository(client, { ...urls, liveGateway: server.baseUrl });
+  }
 
   const BAD_GATEWAY = "<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>";
 
-  it.each<[string, ScriptedAnswer, string, string]>([
+  it.each<[string, ScriptedAnswer, string, string, number]>([
     [
       "a 502 with an HTML page",
       { status: 502, body: BAD_GATEWAY, contentType: "text/html" },
       "http_error",
       "服务暂时不可用（502）",
+      ROOMY_TIMEOUT_MS,
     ],
-    ["a dropped connection", { closeSocket: true }, "network", "网络连接失败，请检查网络"],
-    ["an answer past the time-out", { delayMs: 400 }, "timeout", "请求超时，请稍后重试"],
-  ])("%s fails as the shared network exception", async (_name, answer, code, message) => {
-    server.answer(phonePath, answer);
-    const failure = await repository.phone(request).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(NetworkException);
-    expect(failure).toMatchObject({ code, message });
-  });
+    [
+      "a dropped connection",
+      { closeSocket: true },
+      "network",
+      "网络连接失败，请检查网络",
+      ROOMY_TIMEOUT_MS,
+    ],
+    [
+      "an answer past the time-out",
+      { delayMs: TIMEOUT_MS * 4 },
+      "timeout",
+      "请求超时，请稍后重试",
+      TIMEOUT_MS,
+    ],
+  ])(
+    "%s fails as the shared network exception",
+    async (_name, answer, code, message, timeoutMs) => {
+      server.answer(phonePath, answer);
+      const failure = await repositoryWith(timeoutMs)
+        .phone(request)
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(NetworkException);
+      expect(failure).toMatchObject({ code, message });
+    },
+  );
 
   it("keeps the member failures typed", async () => {
     server.answer(phonePath, { body: { code: 500, msg: "手机号校验失败" } });
-    const refusal = await repository.phone(request).catch((error: unknown) => error);
+    const refusal = await repositoryWith(ROOMY_TIMEOUT_MS)
+      .phone(request)
+      .catch((error: unknown) => error);
     expect(refusal).toBeInstanceOf(MemberApiException);
     expect(refusal).toMatchObject({ message: "手机号校验失败", code: 500 });
 

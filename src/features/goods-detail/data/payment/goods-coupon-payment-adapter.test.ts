@@ -396,6 +396,42 @@ describe("performPayment", () => {
     expect(lifecycle.listeners).toBe(0);
   });
 
+  // The return seen before the hand-off answer counts: no 600 s wait for a second one.
+  it.each([
+    [
+      "unpaid",
+      [{ code: 0 }],
+      {
+        status: "cancelled",
+        paymentStatus: "unpaid",
+        errorCode: "payment_not_completed",
+        message: "未完成支付，请重新进行支付",
+      },
+      [0, 400, 1200],
+    ],
+    ["paid", [{ code: 1 }], { status: "success", paymentStatus: "paid" }, [0]],
+  ])(
+    "checks the pay state at a hand-off answered after the user came back: %s",
+    async (_name, states, expected, at) => {
+      let answer: (result: OrderPaymentResult) => void = () => {};
+      const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
+      const { subject, calls, lifecycle } = adapter({ [PAY_STATE]: states }, {}, late);
+      const paying = subject.performPayment(request(), order, { method: "weChat", payMchType: 0 });
+      await vi.advanceTimersByTimeAsync(1000);
+      lifecycle.emit("hidden");
+      await vi.advanceTimersByTimeAsync(30_000);
+      lifecycle.emit("resumed");
+      await vi.advanceTimersByTimeAsync(5_000);
+      const answeredAt = Date.now();
+      answer({ status: "pending", code: "payment_handed_off", message: "", payload: {} });
+      const result = await settle(paying);
+      expect(result).toMatchObject(expected);
+      expect(calls.map((call) => call.at - answeredAt)).toEqual(at);
+      expect(lifecycle.listeners).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+
   it.each([
     ["never paid", { code: 0 }, ["cancelled", "payment_return_timeout", "等待支付结果超时"]],
     ["paid meanwhile", { code: 1 }, ["success", "", ""]],

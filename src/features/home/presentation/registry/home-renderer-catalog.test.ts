@@ -68,6 +68,8 @@ function manualTimers() {
       for (const listener of [...online]) listener();
     },
     delays: () => [...waiting.values()].map(({ ms }) => ms),
+    /** How many timers were started so far. */
+    started: () => next,
     /** Runs every waiting callback, as if their time had come. */
     fire: () => {
       const due = [...waiting.entries()];
@@ -168,7 +170,9 @@ describe("HomeRendererCatalog", () => {
     await flush();
     settle(T.swipe).reject(new Error("offline"));
     await flush();
-    // The template, the stored page and the first screen each ask again on the dropped network.
+    const retryStarted = clock.started();
+    // The template, the stored page and the first screen each ask again on the dropped network:
+    // the first retry stays as it was, neither pushed back nor started anew.
     for (let ask = 0; ask < 3; ask += 1) {
       catalog.requestFor([homeNode(3, "a")]);
       await flush();
@@ -176,6 +180,7 @@ describe("HomeRendererCatalog", () => {
       await flush();
       expect(clock.delays()).toEqual([RENDERER_RETRY_DELAYS_MS[0]]);
     }
+    expect(clock.started()).toBe(retryStarted);
     // The retry's own failure waits longer; the one after it comes on time.
     clock.fire();
     await flush();

@@ -272,6 +272,23 @@ describe("payment", () => {
         { ...unpaid, status: "failed", errorCode: "pay_failed", message: "支付失败" },
         { checks: 3, locks: 0, events: ["order_payment_failed"], waits: 0 },
       ],
+      // A paid check wins over a failed or cancelled answer heard during the return's checks.
+      [
+        "failure right at the return, the server told at the third check",
+        { status: "failed", code: "pay_failed", message: "支付失败" },
+        0,
+        (attempt: number) => (attempt >= 3 ? 1 : 0),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 3, locks: 1, events: ["order_payment_success"], waits: 0 },
+      ],
+      [
+        "cancelled 200 ms after the return, the server told at the third check",
+        { status: "cancelled", code: "user_cancel", message: "用户取消" },
+        200,
+        (attempt: number) => (attempt >= 3 ? 1 : 0),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 3, locks: 1, events: ["order_payment_success"], waits: 0 },
+      ],
       [
         "a host error 3 s later, the server never told",
         "error",

@@ -308,12 +308,22 @@ describe.each(longIdCases)("the detail's ids at $name", ({ id, digits }) => {
 });
 
 describe("paying from the detail", () => {
-  it("refuses a second 去付款 of the order while its payment runs, also from a new showing", async () => {
+  /** A payment service whose cashier answers only when the test lets it. */
+  function heldService() {
     const service = fakeTransactionService();
-    let release: () => void = () => {};
+    const held: (() => void)[] = [];
     service.getContinuePaymentMethods.mockImplementation(
-      () => new Promise((_, reject) => (release = () => reject(new Error("stop here")))),
+      () => new Promise((_, reject) => held.push(() => reject(new Error("stop here")))),
     );
+    const releaseAll = async () => {
+      for (const release of held.splice(0)) release();
+      await flush();
+    };
+    return { service, releaseAll };
+  }
+
+  it("refuses a second 去付款 of the order while its payment runs, also from a new showing", async () => {
+    const { service, releaseAll } = heldService();
     const detail = order({ status: 0, payAmount: 100 });
     const first = setUp({ detail, service });
     first.actions.handlePayment();
@@ -323,12 +333,18 @@ describe("paying from the detail", () => {
     await flush();
     expect(again.toast).toHaveBeenCalledWith("支付处理中，请勿重复提交");
     expect(service.getContinuePaymentMethods).toHaveBeenCalledTimes(1);
-    release();
+    // Another order pays meanwhile: the mark is the order's, not the page's.
+    const other = setUp({ detail: order({ id: 89, status: 0, payAmount: 100 }), service });
+    other.actions.handlePayment();
     await flush();
+    expect(other.toast).not.toHaveBeenCalled();
+    expect(service.getContinuePaymentMethods).toHaveBeenCalledTimes(2);
+    await releaseAll();
     // Once that payment is over, the order can be paid again.
     again.actions.handlePayment();
     await flush();
-    expect(service.getContinuePaymentMethods).toHaveBeenCalledTimes(2);
+    expect(service.getContinuePaymentMethods).toHaveBeenCalledTimes(3);
+    await releaseAll();
   });
 });
 
