@@ -139,8 +139,15 @@ describe("the free container in the page", () => {
       const frame = page
         .getByTestId("section-fullscreen")
         .frameLocator('[data-testid="home-free-container-frame"]');
-      await frame.locator("#full").tap();
-      assert.deepEqual(await waitFor(calls, (list) => list.length > 0), [true]);
+      const button = frame.locator("#full");
+      const clicks = () => button.evaluate((element) => Number(element.dataset.clicks ?? 0));
+      await button.tap();
+      // A touch the browser took for the end of a scroll clicks nothing: the finger tries again,
+      // as a buyer would. A click the document saw must reach the host.
+      if ((await waitFor(clicks, (count) => count > 0)) === 0) await button.tap();
+      const heard = await waitFor(calls, (list) => list.length > 0);
+      const refused = await button.evaluate((element) => element.dataset.refused ?? "");
+      assert.deepEqual(heard, [true], `clicks ${await clicks()}, refused "${refused}"`);
       await page.evaluate(() => document.exitFullscreen());
       assert.deepEqual(await waitFor(calls, (list) => list.length > 1), [true, false]);
       await page.waitForTimeout(300);
