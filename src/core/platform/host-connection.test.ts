@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { TimeoutException } from "./bridge-errors";
 import { EventChannel } from "./event-channel";
 import { FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
@@ -82,6 +83,50 @@ describe("module calls", () => {
     const answer = channel.invokeMethod("never");
     port.deliver('{"type":"result","id":1,"value":{"id":12345678901234567890}}');
     expect(await answer).toEqual({ id: "12345678901234567890" });
+  });
+});
+
+describe("a bound on the wait for an answer", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("fails the call once the bound passes and logs the answer that comes after", async () => {
+    vi.useFakeTimers();
+    const { port, channel, dropped } = setUp();
+    port.answer("slow", { never: true });
+    const call = outcomeOf(channel.invokeMethod("slow", null, { answerWithinMs: 2000 }));
+    await vi.advanceTimersByTimeAsync(1999);
+    port.deliver({ type: "result", id: 99, value: "stray" });
+    await vi.advanceTimersByTimeAsync(1);
+    const { error } = (await call) as { error: TimeoutException };
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(error.durationMs).toBe(2000);
+    port.deliver({ type: "result", id: 1, value: "late" });
+    port.deliver({ type: "result", id: 1, value: "later still" });
+    expect(dropped.map(([reason]) => reason)).toEqual([
+      "answer to test/methods slow after its 2000 ms bound",
+    ]);
+  });
+
+  it("answers within the bound as without one and leaves no timer behind", async () => {
+    vi.useFakeTimers();
+    const { port, channel } = setUp();
+    port.answer("quick", { value: "ok" }).answer("broken", { error: { code: "E" } });
+    expect(await channel.invokeMethod("quick", null, { answerWithinMs: 5000 })).toBe("ok");
+    const broken = await outcomeOf(channel.invokeMethod("broken", null, { answerWithinMs: 5000 }));
+    expect((broken as { error: unknown }).error).toBeInstanceOf(PlatformException);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("calls nobody waits for", () => {
+  it("sends the call, ignores a missing handler and logs a host error", async () => {
+    const { port, channel, dropped } = setUp();
+    port.answer("event", { error: { code: "E9", message: "坏了" } });
+    channel.notify("event", { name: "a" });
+    channel.notify("unknown");
+    await vi.waitFor(() => expect(dropped).toHaveLength(1));
+    expect(port.calls().map((c) => c.method)).toEqual(["event", "unknown"]);
+    expect(dropped[0]?.[0]).toBe("test/methods event failed");
   });
 });
 

@@ -1,4 +1,6 @@
 import { decodeJson, encodeJson, isJsonObject } from "@/core/state/json-codec";
+import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
+import { TimeoutException } from "./bridge-errors";
 import { type EarlyHostCalls, takeEarlyHostCalls } from "./early-host-calls";
 import {
   acquireHostPort,
@@ -41,6 +43,17 @@ export interface EventReceiver {
 interface PendingCall {
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  /** The timer of the call's bound, when it has one. */
+  bound?: TimerHandle;
+}
+
+/** How a caller waits for one host call. */
+export interface HostCallOptions {
+  /**
+   * The longest the caller waits for the host's answer. Past it the call fails with a
+   * `TimeoutException`; an answer that still comes is logged and changes nothing.
+   */
+  readonly answerWithinMs?: number;
 }
 
 export interface HostConnectionOptions {
@@ -51,6 +64,7 @@ export interface HostConnectionOptions {
    * on the page when the connection finds the port itself.
    */
   readonly earlyCalls?: EarlyHostCalls | undefined;
+  readonly timers?: Timers;
 }
 
 const defaultDropHook: DroppedMessageHook = (reason, text) => {
@@ -67,15 +81,19 @@ export class HostConnection {
   onDroppedMessage: DroppedMessageHook;
 
   private readonly portSource: HostPortSource;
+  private readonly timers: Timers;
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
   private readonly methodReceivers = new Map<string, HostCallReceiver | null>();
   private readonly eventReceivers = new Map<string, EventReceiver | null>();
   /** Answers to the head script's calls, each taken by the first `invoke` of its method. */
   private readonly earlyAnswers = new Map<string, Promise<unknown>>();
+  /** Calls whose bound passed, by id, with what the log says of an answer that comes later. */
+  private readonly overdue = new Map<number, string>();
 
   constructor(options: HostConnectionOptions = {}) {
     this.onDroppedMessage = options.onDroppedMessage ?? defaultDropHook;
+    this.timers = options.timers ?? systemTimers;
     const early = options.earlyCalls ?? (options.portSource ? undefined : takeEarlyHostCalls());
     this.portSource =
       options.portSource ??
@@ -127,10 +145,15 @@ export class HostConnection {
 
   /**
    * Calls a host method. Resolves with the host's value (null included); rejects with a
-   * `PlatformException` for a host error and a `MissingPluginException` when the host has no
-   * handler or there is no host.
+   * `PlatformException` for a host error, a `MissingPluginException` when the host has no
+   * handler or there is no host, and a `TimeoutException` when `answerWithinMs` passes first.
    */
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  invoke(
+    channel: string,
+    method: string,
+    args: unknown,
+    options: HostCallOptions = {},
+  ): Promise<unknown> {
     this.registerChannel(channel);
     const early = this.earlyAnswers.get(earlyKey(channel, method));
     if (early !== undefined && (args ?? null) === null) {
@@ -142,6 +165,8 @@ export class HostConnection {
     const answer = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
     });
+    const within = options.answerWithinMs;
+    if (within !== undefined) this.bound(id, `${channel} ${method}`, within);
     const envelope = { type: "call", channel, id, method, args: toWireValue(args ?? null) };
     this.send(envelope, () => {
       this.settle(id, (call) =>
@@ -149,6 +174,35 @@ export class HostConnection {
       );
     });
     return answer;
+  }
+
+  /**
+   * Calls a host method whose answer nobody waits for. A missing handler is fine; a host error
+   * goes to the log, never to a caller.
+   */
+  notify(channel: string, method: string, args: unknown): void {
+    this.invoke(channel, method, args).catch((error: unknown) => {
+      if (error instanceof MissingPluginException) return;
+      this.report(`${channel} ${method} failed`, String(error));
+    });
+  }
+
+  /** Writes a note about the channel to the same log as dropped messages. */
+  report(reason: string, text: string): void {
+    this.drop(reason, text);
+  }
+
+  // id-as-number: the envelope counter of this page
+  private bound(id: number, label: string, ms: number): void {
+    const call = this.pending.get(id);
+    if (!call) return;
+    call.bound = this.timers.setTimeout(() => {
+      if (!this.pending.has(id)) return;
+      this.overdue.set(id, `answer to ${label} after its ${ms} ms bound`);
+      this.settle(id, (late) =>
+        late.reject(new TimeoutException(`${label} 在 ${ms} ms 内没有应答`, ms)),
+      );
+    }, ms);
   }
 
   /** Sends a stream envelope ("listen" or "cancel"); without a host it goes nowhere. */
@@ -227,6 +281,13 @@ export class HostConnection {
       this.drop("error answer without a code", text);
       return;
     }
+    const overdue = this.overdue.get(id);
+    if (overdue !== undefined) {
+      // The caller stopped waiting; what the host said then is only worth a line in the log.
+      this.overdue.delete(id);
+      this.drop(overdue, text);
+      return;
+    }
     // An answer to an id that is not open is ignored: the call may have been answered already.
     this.settle(id, (call) => {
       if (envelope.type === "result") call.resolve(fromWireValue(envelope.value ?? null));
@@ -262,6 +323,7 @@ export class HostConnection {
     const call = this.pending.get(id);
     if (!call) return;
     this.pending.delete(id);
+    if (call.bound !== undefined) this.timers.clearTimeout(call.bound);
     action(call);
   }
 

@@ -1,12 +1,13 @@
 import {
   defaultHostConnection,
   type HostCallAnswer,
+  type HostCallOptions,
   type HostConnection,
   type MethodCall,
 } from "./host-connection";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
-export type { MethodCall } from "./host-connection";
+export type { HostCallOptions, MethodCall } from "./host-connection";
 
 /**
  * Answers one host call. Return the value (undefined counts as null); throw a `PlatformException`
@@ -25,11 +26,20 @@ export class MethodChannel {
 
   /**
    * Calls `method` on the host. Resolves with its value or null; rejects with
-   * `PlatformException` (the host reported an error) or `MissingPluginException` (no handler, or
-   * no host).
+   * `PlatformException` (the host reported an error), `MissingPluginException` (no handler, or
+   * no host) or `TimeoutException` (no answer within `options.answerWithinMs`).
    */
-  invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T | null> {
-    return this.connection.invoke(this.name, method, args) as Promise<T | null>;
+  invokeMethod<T = unknown>(
+    method: string,
+    args: unknown = null,
+    options: HostCallOptions = {},
+  ): Promise<T | null> {
+    return this.connection.invoke(this.name, method, args, options) as Promise<T | null>;
+  }
+
+  /** Calls `method` without waiting for its answer; a host error is logged. */
+  notify(method: string, args: unknown = null): void {
+    this.connection.notify(this.name, method, args);
   }
 
   /** Sets (or with null clears) the handler of the host's calls; each call is answered once. */
