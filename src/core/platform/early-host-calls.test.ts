@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { TimeoutException } from "./bridge-errors";
 import { earlyHostAnswerText } from "./early-host-answer-text";
 import { earlyHostCallsGlobal, takeEarlyHostCalls } from "./early-host-calls";
-import { type FakeAnswer, FakeHostPort } from "./fake-host-port.test-support";
+import { anyHostMethods, type FakeAnswer, FakeHostPort } from "./fake-host-port.test-support";
+import { HostCall, type HostMethodTable } from "./host-call-kinds";
 import { HostConnection } from "./host-connection";
 import { fixedHostPortSource } from "./host-port";
 import { MethodChannel } from "./method-channel";
@@ -19,13 +21,13 @@ function headStart(answer: FakeAnswer) {
   const early = sendEarlyHostCalls(page as Window & Record<string, unknown>, earlyHostCallsGlobal, [
     { id: 1, channel: channelName, method },
   ]);
-  const connect = () => {
+  const connect = (methods: HostMethodTable = anyHostMethods) => {
     const connection = new HostConnection({
       portSource: fixedHostPortSource(port),
       earlyCalls: takeEarlyHostCalls(page),
       onDroppedMessage: () => undefined,
     });
-    return new MethodChannel(channelName, connection);
+    return new MethodChannel(channelName, methods, connection);
   };
   return { port, page, early, connect };
 }
@@ -67,6 +69,25 @@ describe("calls sent by the head script", () => {
       [2, { again: true }],
     ]);
     expect(port.calls(method).map((call) => call.id)).toEqual([1, 2]);
+  });
+
+  it("waits for the early answer as long as the method's bound, counted from the module's call", async () => {
+    vi.useFakeTimers();
+    try {
+      const { connect } = headStart({ never: true });
+      await vi.advanceTimersByTimeAsync(5_000);
+      const channel = connect({ [method]: HostCall.answer(3_000) });
+      let outcome: unknown;
+      void channel.invokeMethod(method).catch((error: unknown) => {
+        outcome = error;
+      });
+      await vi.advanceTimersByTimeAsync(2_999);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(TimeoutException);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("hands the connection what the host sent before it, in order", async () => {

@@ -1,4 +1,21 @@
+import { HostCall, type HostMethodTable } from "./host-call-kinds";
 import type { HostPort } from "./host-port";
+
+/**
+ * A table that knows every method name and lets its caller bound the wait: channels of tests
+ * that call made-up methods and watch the envelopes, not the waits.
+ */
+export const anyHostMethods: HostMethodTable = new Proxy(
+  {},
+  {
+    get: (_target, key) =>
+      typeof key === "string" ? HostCall.boundByCaller("the test") : undefined,
+    getOwnPropertyDescriptor: (_target, key) =>
+      typeof key === "string"
+        ? { value: HostCall.boundByCaller("the test"), configurable: true, enumerable: true }
+        : undefined,
+  },
+);
 
 export type Envelope = Record<string, unknown> & { readonly type: string };
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TimeoutException } from "./bridge-errors";
 import { EventChannel } from "./event-channel";
-import { FakeHostPort } from "./fake-host-port.test-support";
+import { anyHostMethods, FakeHostPort } from "./fake-host-port.test-support";
+import { HOST_NOTICE_KEPT_MS, HostCall } from "./host-call-kinds";
 import { HostConnection } from "./host-connection";
 import { fixedHostPortSource } from "./host-port";
 import { MethodChannel } from "./method-channel";
@@ -16,7 +17,12 @@ function setUp() {
     portSource: fixedHostPortSource(port),
     onDroppedMessage: (reason, text) => dropped.push([reason, text]),
   });
-  return { port, dropped, connection, channel: new MethodChannel(name, connection) };
+  return {
+    port,
+    dropped,
+    connection,
+    channel: new MethodChannel(name, anyHostMethods, connection),
+  };
 }
 
 async function outcomeOf(promise: Promise<unknown>): Promise<unknown> {
@@ -118,15 +124,111 @@ describe("a bound on the wait for an answer", () => {
   });
 });
 
-describe("calls nobody waits for", () => {
-  it("sends the call, ignores a missing handler and logs a host error", async () => {
-    const { port, channel, dropped } = setUp();
-    port.answer("event", { error: { code: "E9", message: "坏了" } });
-    channel.notify("event", { name: "a" });
+const kinds = {
+  asked: HostCall.answer(1000),
+  handed: HostCall.handOver(500),
+  own: HostCall.boundByCaller("the test's own"),
+  told: HostCall.notice,
+  unknown: HostCall.notice,
+} as const;
+
+function setUpKinds({ silent = false } = {}) {
+  const { port, dropped, connection } = setUp();
+  if (silent) for (const method of Object.keys(kinds)) port.answer(method, { never: true });
+  return { port, dropped, channel: new MethodChannel(name, kinds, connection) };
+}
+
+describe("waits by the method's kind, with a host that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, "asked" | "handed" | "own", { answerWithinMs?: number }, number, unknown]>([
+    ["an answer fails at its bound", "asked", {}, 1000, TimeoutException],
+    [
+      "an answer takes the caller's tighter bound",
+      "asked",
+      { answerWithinMs: 300 },
+      300,
+      TimeoutException,
+    ],
+    ["a hand-over counts as taken at its bound", "handed", {}, 500, null],
+    ["a caller's own bound fails the call", "own", { answerWithinMs: 700 }, 700, TimeoutException],
+  ])("%s", async (_name, method, options, ms, outcome) => {
+    vi.useFakeTimers();
+    const { channel, dropped } = setUpKinds({ silent: true });
+    const call = outcomeOf(channel.invokeMethod(method, null, options));
+    let settled: unknown;
+    void call.then((result) => {
+      settled = result;
+    });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    if (outcome === null) expect(settled).toEqual({ value: null });
+    else expect((settled as { error: unknown }).error).toBeInstanceOf(outcome as typeof Error);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(dropped).toEqual([]);
+  });
+
+  it("leaves a call whose caller bounds it to that caller", async () => {
+    vi.useFakeTimers();
+    const { channel } = setUpKinds({ silent: true });
+    let settled = false;
+    void channel.invokeMethod("own").finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(settled).toBe(false);
+  });
+
+  it("sends a notice at once, waits for nothing and forgets it after a while", async () => {
+    vi.useFakeTimers();
+    const { port, channel, dropped } = setUpKinds({ silent: true });
+    expect(channel.notify("told", { name: "a" })).toBeUndefined();
+    expect(port.calls("told")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(HOST_NOTICE_KEPT_MS);
+    expect(vi.getTimerCount()).toBe(0);
+    port.deliver({ type: "error", id: 1, code: "E", message: null });
+    expect(dropped.map(([reason]) => reason)).toEqual([
+      `answer to ${name} told after its ${HOST_NOTICE_KEPT_MS} ms bound`,
+    ]);
+  });
+});
+
+describe("waits by the method's kind, with a host that answers", () => {
+  it.each<["asked" | "handed", unknown]>([
+    ["asked", { n: 1 }],
+    ["handed", null],
+  ])("%s: the value in time, and a refusal reaches the caller", async (method, value) => {
+    vi.useFakeTimers();
+    try {
+      const { port, channel } = setUpKinds();
+      port.answerInTurn(method, { value }, { error: { code: "E", message: "不行" } });
+      expect(await channel.invokeMethod(method)).toEqual(value);
+      const refused = (await outcomeOf(channel.invokeMethod(method))) as { error: unknown };
+      expect(refused.error).toMatchObject({ code: "E", platformMessage: "不行" });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("sends a notice, ignores a missing handler and logs a host error", async () => {
+    const { port, channel, dropped } = setUpKinds();
+    port.answer("told", { error: { code: "E9", message: "坏了" } });
+    channel.notify("told", { name: "a" });
     channel.notify("unknown");
     await vi.waitFor(() => expect(dropped).toHaveLength(1));
-    expect(port.calls().map((c) => c.method)).toEqual(["event", "unknown"]);
-    expect(dropped[0]?.[0]).toBe("test/methods event failed");
+    expect(port.calls().map((c) => c.method)).toEqual(["told", "unknown"]);
+    expect(dropped[0]?.[0]).toBe(`${name} told failed`);
+  });
+
+  it("calls no method its table does not know, and awaits no notice", async () => {
+    const { port, channel, dropped } = setUpKinds();
+    await expect(channel.invokeMethod("missing" as never)).rejects.toThrow("不是可等待的宿主方法");
+    await expect(channel.invokeMethod("told" as never)).rejects.toThrow("不是可等待的宿主方法");
+    channel.notify("asked" as never);
+    expect(port.calls()).toEqual([]);
+    expect(dropped.map(([reason]) => reason)).toEqual([`${name} asked is no notice`]);
   });
 });
 

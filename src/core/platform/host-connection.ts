@@ -2,6 +2,7 @@ import { decodeJson, encodeJson, isJsonObject } from "@/core/state/json-codec";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import { TimeoutException } from "./bridge-errors";
 import { type EarlyHostCalls, takeEarlyHostCalls } from "./early-host-calls";
+import { HOST_NOTICE_KEPT_MS, type HostCallKind } from "./host-call-kinds";
 import {
   acquireHostPort,
   type HostPort,
@@ -47,14 +48,18 @@ interface PendingCall {
   bound?: TimerHandle;
 }
 
-/** How a caller waits for one host call. */
+/** What a caller may add to the wait its method's kind gives. */
 export interface HostCallOptions {
   /**
-   * The longest the caller waits for the host's answer. Past it the call fails with a
-   * `TimeoutException`; an answer that still comes is logged and changes nothing.
+   * A wait of the caller's own for an answer it reads ("answer" or "boundByCaller" methods):
+   * past it the call fails with a `TimeoutException`; an answer that still comes is logged and
+   * changes nothing.
    */
   readonly answerWithinMs?: number;
 }
+
+/** How many calls past their wait the connection remembers for the log line of a late answer. */
+const maxOverdueCalls = 200;
 
 export interface HostConnectionOptions {
   readonly portSource?: HostPortSource;
@@ -87,7 +92,11 @@ export class HostConnection {
   private readonly methodReceivers = new Map<string, HostCallReceiver | null>();
   private readonly eventReceivers = new Map<string, EventReceiver | null>();
   /** Answers to the head script's calls, each taken by the first `invoke` of its method. */
-  private readonly earlyAnswers = new Map<string, Promise<unknown>>();
+  private readonly earlyAnswers = new Map<
+    string,
+    // id-as-number: the envelope counter of this page
+    { readonly id: number; readonly answer: Promise<unknown> }
+  >();
   /** Calls whose bound passed, by id, with what the log says of an answer that comes later. */
   private readonly overdue = new Map<number, string>();
 
@@ -124,7 +133,7 @@ export class HostConnection {
       });
       // Nobody may ever ask for it; a failed early answer is then no unhandled rejection.
       answer.catch(() => undefined);
-      this.earlyAnswers.set(earlyKey(call.channel, call.method), answer);
+      this.earlyAnswers.set(earlyKey(call.channel, call.method), { id: call.id, answer });
     }
   }
 
@@ -144,29 +153,32 @@ export class HostConnection {
   }
 
   /**
-   * Calls a host method. Resolves with the host's value (null included); rejects with a
-   * `PlatformException` for a host error, a `MissingPluginException` when the host has no
-   * handler or there is no host, and a `TimeoutException` when `answerWithinMs` passes first.
+   * Calls a host method and waits as its `kind` says. Resolves with the host's value (null
+   * included; null also for a hand-over past its wait); rejects with a `PlatformException` for a
+   * host error, a `MissingPluginException` when the host has no handler or there is no host, and
+   * a `TimeoutException` when an answer's wait passes first. A notice goes through `notify`.
    */
   invoke(
     channel: string,
     method: string,
     args: unknown,
+    kind: HostCallKind,
     options: HostCallOptions = {},
   ): Promise<unknown> {
     this.registerChannel(channel);
+    const label = `${channel} ${method}`;
     const early = this.earlyAnswers.get(earlyKey(channel, method));
     if (early !== undefined && (args ?? null) === null) {
       // The head script asked already; that answer is this call's, and the next call asks anew.
       this.earlyAnswers.delete(earlyKey(channel, method));
-      return early;
+      this.waitAsKind(early.id, label, kind, options);
+      return early.answer;
     }
     const id = this.nextId++;
     const answer = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
     });
-    const within = options.answerWithinMs;
-    if (within !== undefined) this.bound(id, `${channel} ${method}`, within);
+    this.waitAsKind(id, label, kind, options);
     const envelope = { type: "call", channel, id, method, args: toWireValue(args ?? null) };
     this.send(envelope, () => {
       this.settle(id, (call) =>
@@ -181,7 +193,7 @@ export class HostConnection {
    * goes to the log, never to a caller.
    */
   notify(channel: string, method: string, args: unknown): void {
-    this.invoke(channel, method, args).catch((error: unknown) => {
+    this.invoke(channel, method, args, { kind: "notice" }).catch((error: unknown) => {
       if (error instanceof MissingPluginException) return;
       this.report(`${channel} ${method} failed`, String(error));
     });
@@ -192,16 +204,53 @@ export class HostConnection {
     this.drop(reason, text);
   }
 
+  private waitAsKind(
+    // id-as-number: the envelope counter of this page
+    id: number,
+    label: string,
+    kind: HostCallKind,
+    options: HostCallOptions,
+  ): void {
+    const own = options.answerWithinMs;
+    switch (kind.kind) {
+      case "answer": {
+        const ms = own === undefined ? kind.withinMs : Math.min(own, kind.withinMs);
+        this.bound(id, label, ms, (call) =>
+          call.reject(new TimeoutException(`${label} 在 ${ms} ms 内没有应答`, ms)),
+        );
+        return;
+      }
+      case "boundByCaller":
+        if (own !== undefined) {
+          this.bound(id, label, own, (call) =>
+            call.reject(new TimeoutException(`${label} 在 ${own} ms 内没有应答`, own)),
+          );
+        }
+        return;
+      case "handOver":
+        // Silence is no refusal: the host is showing its page, or took what it was given.
+        this.bound(id, label, kind.withinMs, (call) => call.resolve(null));
+        return;
+      case "notice":
+        // Nobody waits; the call is only kept for the log line of an answer that comes late.
+        this.bound(id, label, HOST_NOTICE_KEPT_MS, (call) => call.resolve(null));
+        return;
+    }
+  }
+
   // id-as-number: the envelope counter of this page
-  private bound(id: number, label: string, ms: number): void {
+  private bound(id: number, label: string, ms: number, past: (call: PendingCall) => void): void {
     const call = this.pending.get(id);
     if (!call) return;
     call.bound = this.timers.setTimeout(() => {
       if (!this.pending.has(id)) return;
       this.overdue.set(id, `answer to ${label} after its ${ms} ms bound`);
-      this.settle(id, (late) =>
-        late.reject(new TimeoutException(`${label} 在 ${ms} ms 内没有应答`, ms)),
-      );
+      // A host that never answers must not grow this map for the page's life.
+      if (this.overdue.size > maxOverdueCalls) {
+        const oldest = this.overdue.keys().next().value;
+        if (oldest !== undefined) this.overdue.delete(oldest);
+      }
+      this.settle(id, past);
     }, ms);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHostPort } from "./fake-host-port.test-support";
+import { anyHostMethods, FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
 import {
   acquireHostPort,
@@ -34,7 +34,11 @@ class FakeWindow implements HostWindow {
 
 function connect(win: FakeWindow, refused: string[] = []) {
   const source = acquireHostPort({ win, onRefused: (reason) => refused.push(reason) });
-  const channel = new MethodChannel(channelName, new HostConnection({ portSource: source }));
+  const channel = new MethodChannel(
+    channelName,
+    anyHostMethods,
+    new HostConnection({ portSource: source }),
+  );
   return { source, channel };
 }
 
@@ -57,6 +61,7 @@ describe("acquireHostPort", () => {
     await expect(channel.invokeMethod("ping")).rejects.toBeInstanceOf(MissingPluginException);
     const none = new MethodChannel(
       channelName,
+      anyHostMethods,
       new HostConnection({ portSource: acquireHostPort({ win: undefined }) }),
     );
     await expect(none.invokeMethod("ping")).rejects.toBeInstanceOf(MissingPluginException);

@@ -5,7 +5,7 @@ import { nativeBridgeChannel } from "./channel-names";
 import { type FakeAnswer, FakeHostPort } from "./fake-host-port.test-support";
 import { HostConnection } from "./host-connection";
 import { fixedHostPortSource } from "./host-port";
-import { MethodChannel } from "./method-channel";
+import { hostMethodChannel } from "./method-channel";
 import { MethodChannelNativeBridge } from "./method-channel-native-bridge";
 import { PlatformException } from "./platform-exceptions";
 
@@ -14,7 +14,7 @@ function setUp(allowFallbackContext = false) {
   const connection = new HostConnection({ portSource: fixedHostPortSource(port) });
   const bridge = new MethodChannelNativeBridge({
     allowFallbackContext,
-    channel: new MethodChannel(nativeBridgeChannel, connection),
+    channel: hostMethodChannel(nativeBridgeChannel, connection),
   });
   const hostCall = (method: string, args: unknown = null) =>
     port.call(nativeBridgeChannel, method, args);
@@ -252,6 +252,83 @@ describe("module calls", () => {
     const { port, bridge } = setUp();
     await run(bridge);
     expect(port.calls(method)[0]?.args).toEqual(args);
+  });
+});
+
+describe("a host that never answers", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** [call, its method, how long it waits, what it settles with] */
+  it.each<[string, (b: MethodChannelNativeBridge) => Promise<unknown>, string, number, unknown]>([
+    [
+      "a page opening",
+      (b) => b.openNativePage("h5", { url: "https://a.example.com" }),
+      "openNativePage",
+      2_000,
+      undefined,
+    ],
+    [
+      "a direct page opening",
+      (b) => b.openNativePage("customerService", {}),
+      "openNativePage",
+      2_000,
+      undefined,
+    ],
+    ["a log-in", (b) => b.requestLogin("goods_detail"), "requestLogin", 2_000, undefined],
+    ["close", (b) => b.close(), "close", 2_000, undefined],
+    [
+      "the customer-service check",
+      (b) => b.supportsCustomerService(),
+      "isCustomerServiceSupported",
+      2_000,
+      false,
+    ],
+    ["the WeChat check", (b) => b.canShareWeChat(), "isCanShareWeChat", 2_000, false],
+    [
+      "a WeChat share",
+      (b) => b.shareUrlToWeChat("u", "t", "d", "i"),
+      "doShareUrl2WeChat",
+      30_000,
+      false,
+    ],
+    [
+      "a watch-video task",
+      (b) => b.homeMemberPointsWatchVideo("a", "c", "t"),
+      "homeMemberPointsWatchVideo",
+      30_000,
+      false,
+    ],
+  ])("%s settles once its wait passed", async (_name, call, method, waitMs, expected) => {
+    const { port, bridge } = setUp();
+    port.answer(method, silent);
+    let settled: unknown = "pending";
+    void call(bridge).then((value) => {
+      settled = value;
+    });
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(settled).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(expected);
+  });
+
+  it("sends every report at once and waits for none", () => {
+    const { port, bridge } = setUp();
+    for (const method of [
+      "homeContentReady",
+      "goodsDetailContentReady",
+      "setHomeVideoFullscreen",
+    ]) {
+      port.answer(method, silent);
+    }
+    expect(bridge.homeContentReady()).toBeUndefined();
+    expect(bridge.goodsDetailContentReady()).toBeUndefined();
+    expect(bridge.setHomeVideoFullscreen(true)).toBeUndefined();
+    expect(port.calls().map((call) => call.method)).toEqual([
+      "homeContentReady",
+      "goodsDetailContentReady",
+      "setHomeVideoFullscreen",
+    ]);
   });
 });
 

@@ -5,7 +5,8 @@ import { type Timers as SystemTimers, systemTimers } from "@/core/state/timers";
 import { FormatException, StateError, TimeoutException, UnsafeLinkError } from "./bridge-errors";
 import { BroadcastController } from "./broadcast-controller";
 import { nativeBridgeChannel } from "./channel-names";
-import { type MethodCall, MethodChannel } from "./method-channel";
+import type { NativeBridgeMethods } from "./host-methods";
+import { hostMethodChannel, type MethodCall, type MethodChannel } from "./method-channel";
 import {
   type EventStream,
   type FlushAppLogsHandler,
@@ -25,7 +26,6 @@ import { MissingPluginException, PlatformException } from "./platform-exceptions
 type Timers = Pick<SystemTimers, "setTimeout" | "clearTimeout">;
 
 const maxBootstrapAttempts = 8;
-const bootstrapAttemptTimeoutMs = 3000;
 const maxBootstrapTimeouts = 2;
 const notReadyMessage = "宿主启动上下文尚未就绪";
 const badFormatMessage = "宿主启动上下文格式错误";
@@ -65,7 +65,7 @@ const miniProgramLinkType = 14;
 export interface MethodChannelNativeBridgeOptions {
   /** `getBootstrapContext` may answer the built-in demo context when the host delivers none. */
   readonly allowFallbackContext: boolean;
-  readonly channel?: MethodChannel;
+  readonly channel?: MethodChannel<NativeBridgeMethods>;
   readonly timers?: Timers;
 }
 
@@ -77,7 +77,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
   readonly allowFallbackContext: boolean;
   flushAppLogsHandler: FlushAppLogsHandler | null = null;
 
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<NativeBridgeMethods>;
   private readonly timers: Timers;
   private _loggingUid = "";
   private primed:
@@ -93,7 +93,7 @@ export class MethodChannelNativeBridge implements NativeBridge {
 
   constructor(options: MethodChannelNativeBridgeOptions) {
     this.allowFallbackContext = options.allowFallbackContext;
-    this.channel = options.channel ?? new MethodChannel(nativeBridgeChannel);
+    this.channel = options.channel ?? hostMethodChannel(nativeBridgeChannel);
     this.timers = options.timers ?? systemTimers;
     this.channel.setMethodCallHandler((call) => this.handleNativeCall(call));
   }
@@ -129,11 +129,8 @@ export class MethodChannelNativeBridge implements NativeBridge {
       let answer: unknown;
       let failed = false;
       try {
-        answer = await this.withTimeout(
-          this.channel.invokeMethod("getBootstrapContext"),
-          bootstrapAttemptTimeoutMs,
-          "getBootstrapContext",
-        );
+        // Each attempt waits as long as the method's bound (`BOOTSTRAP_ATTEMPT_MS`).
+        answer = await this.channel.invokeMethod("getBootstrapContext");
       } catch (error) {
         if (error instanceof TimeoutException) {
           lastFailure = error;
@@ -259,29 +256,29 @@ export class MethodChannelNativeBridge implements NativeBridge {
     return this.invokeBoolean("doShareUrl2WeChat", { url, title, desc, thumbUrl });
   }
 
-  goodsDetailContentReady(): Promise<void> {
-    return this.invokeVoid("goodsDetailContentReady");
+  goodsDetailContentReady(): void {
+    this.channel.notify("goodsDetailContentReady");
   }
 
-  homeLoadTiming(phase: string, elapsedMs: number): Promise<void> {
-    return this.invokeVoid("homeLoadTiming", { phase, elapsedMs: Math.trunc(elapsedMs) });
+  homeLoadTiming(phase: string, elapsedMs: number): void {
+    this.channel.notify("homeLoadTiming", { phase, elapsedMs: Math.trunc(elapsedMs) });
   }
 
-  homeLoadFailed(reason?: string | null): Promise<void> {
+  homeLoadFailed(reason?: string | null): void {
     const trimmed = reason?.trim() ?? "";
-    return this.invokeVoid("homeLoadFailed", trimmed ? { reason: trimmed } : {});
+    this.channel.notify("homeLoadFailed", trimmed ? { reason: trimmed } : {});
   }
 
-  homeContentReady(): Promise<void> {
-    return this.invokeVoid("homeContentReady");
+  homeContentReady(): void {
+    this.channel.notify("homeContentReady");
   }
 
-  homeFirstContentVisible(): Promise<void> {
-    return this.invokeVoid("homeFirstContentVisible");
+  homeFirstContentVisible(): void {
+    this.channel.notify("homeFirstContentVisible");
   }
 
-  homeInterstitialAdLoad(appId: string, componentId: string, placementId: string): Promise<void> {
-    return this.invokeVoid("homeNativeAdLoad", {
+  homeInterstitialAdLoad(appId: string, componentId: string, placementId: string): void {
+    this.channel.notify("homeNativeAdLoad", {
       appId,
       placementId,
       componentId,
@@ -308,30 +305,27 @@ export class MethodChannelNativeBridge implements NativeBridge {
     }
   }
 
-  homeMemberPointsScrollIntoView(componentId: string, taskType: string): Promise<void> {
-    return this.invokeVoid("homeMemberPointsScrollIntoView", { taskType, componentId });
+  homeMemberPointsScrollIntoView(componentId: string, taskType: string): void {
+    this.channel.notify("homeMemberPointsScrollIntoView", { taskType, componentId });
   }
 
-  homeMemberPointsCheck(activityId: string, taskType: string): Promise<void> {
-    return this.invokeVoid(
+  homeMemberPointsCheck(activityId: string, taskType: string): void {
+    this.channel.notify(
       "homeMemberPointsCheck",
       activityId === "" ? { taskType } : { taskType, activityId },
     );
   }
 
-  homeVideoClick(
-    componentId: string,
-    properties: Readonly<Record<string, unknown>>,
-  ): Promise<void> {
-    return this.invokeVoid("homeVideoClick", {
+  homeVideoClick(componentId: string, properties: Readonly<Record<string, unknown>>): void {
+    this.channel.notify("homeVideoClick", {
       eventName: "click_poxa",
       properties: { ...properties },
       componentId,
     });
   }
 
-  setHomeVideoFullscreen(fullscreen: boolean): Promise<void> {
-    return this.invokeVoid("setHomeVideoFullscreen", { fullscreen });
+  setHomeVideoFullscreen(fullscreen: boolean): void {
+    this.channel.notify("setHomeVideoFullscreen", { fullscreen });
   }
 
   /** Stops answering the host and closes every stream. */
@@ -405,8 +399,14 @@ export class MethodChannelNativeBridge implements NativeBridge {
     return this._sessionChangedController;
   }
 
-  /** A missing host handler counts as done; a host error reaches the caller. */
-  private async invokeVoid(method: string, args: unknown = null): Promise<void> {
+  /**
+   * A missing host handler counts as done; a host error reaches the caller. These are
+   * hand-overs: a host that says nothing has taken them once their wait passed.
+   */
+  private async invokeVoid(
+    method: "openNativePage" | "requestLogin" | "close",
+    args: unknown = null,
+  ): Promise<void> {
     try {
       await this.channel.invokeMethod(method, args);
     } catch (error) {
@@ -415,8 +415,11 @@ export class MethodChannelNativeBridge implements NativeBridge {
     }
   }
 
-  /** The host's boolean; null, a missing handler or a host error are false. */
-  private async invokeBoolean(method: string, args: unknown = null): Promise<boolean> {
+  /** The host's boolean; null, a missing handler, a host error or no answer in time are false. */
+  private async invokeBoolean(
+    method: "isCustomerServiceSupported" | "isCanShareWeChat" | "doShareUrl2WeChat",
+    args: unknown = null,
+  ): Promise<boolean> {
     let answer: unknown;
     try {
       answer = await this.channel.invokeMethod(method, args);
@@ -429,32 +432,18 @@ export class MethodChannelNativeBridge implements NativeBridge {
     return answer;
   }
 
-  private withTimeout<T>(call: Promise<T>, ms: number, method: string): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const handle = this.timers.setTimeout(
-        () => reject(new TimeoutException(`${method} 在 ${ms} ms 内没有应答`, ms)),
-        ms,
-      );
-      call.then(
-        (value) => {
-          this.timers.clearTimeout(handle);
-          resolve(value);
-        },
-        (error: unknown) => {
-          this.timers.clearTimeout(handle);
-          reject(error);
-        },
-      );
-    });
-  }
-
   private pause(ms: number): Promise<void> {
     return new Promise((resolve) => this.timers.setTimeout(resolve, ms));
   }
 }
 
+/** What the host said no with: no handler, an error, or no answer within the method's wait. */
 function isHostFailure(error: unknown): boolean {
-  return error instanceof MissingPluginException || error instanceof PlatformException;
+  return (
+    error instanceof MissingPluginException ||
+    error instanceof PlatformException ||
+    error instanceof TimeoutException
+  );
 }
 
 function loggingUidOf(map: Readonly<Record<string, unknown>>): string {

@@ -1,3 +1,4 @@
+import type { AwaitedHostMethod, HostMethodTable, NoticeHostMethod } from "./host-call-kinds";
 import {
   defaultHostConnection,
   type HostCallAnswer,
@@ -5,6 +6,7 @@ import {
   type HostConnection,
   type MethodCall,
 } from "./host-connection";
+import { hostMethodTables } from "./host-methods";
 import { MissingPluginException, PlatformException } from "./platform-exceptions";
 
 export type { HostCallOptions, MethodCall } from "./host-connection";
@@ -15,10 +17,15 @@ export type { HostCallOptions, MethodCall } from "./host-connection";
  */
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-/** A named method channel over the host connection, in both directions. */
-export class MethodChannel {
+/**
+ * A named method channel over the host connection, in both directions. It calls only the
+ * methods of its table, each waited for as the table says: an awaited call through
+ * `invokeMethod`, a report through `notify`.
+ */
+export class MethodChannel<M extends HostMethodTable = HostMethodTable> {
   constructor(
     readonly name: string,
+    readonly methods: M,
     private readonly connection: HostConnection = defaultHostConnection(),
   ) {
     connection.registerChannel(name);
@@ -27,19 +34,31 @@ export class MethodChannel {
   /**
    * Calls `method` on the host. Resolves with its value or null; rejects with
    * `PlatformException` (the host reported an error), `MissingPluginException` (no handler, or
-   * no host) or `TimeoutException` (no answer within `options.answerWithinMs`).
+   * no host) or `TimeoutException` (no answer within the method's wait, or `options`').
    */
   invokeMethod<T = unknown>(
-    method: string,
+    method: AwaitedHostMethod<M>,
     args: unknown = null,
     options: HostCallOptions = {},
   ): Promise<T | null> {
-    return this.connection.invoke(this.name, method, args, options) as Promise<T | null>;
+    const kind = this.kindOf(method);
+    if (kind === undefined || kind.kind === "notice") {
+      return Promise.reject(new Error(`${this.name} 的 ${method} 不是可等待的宿主方法`));
+    }
+    return this.connection.invoke(this.name, method, args, kind, options) as Promise<T | null>;
   }
 
   /** Calls `method` without waiting for its answer; a host error is logged. */
-  notify(method: string, args: unknown = null): void {
+  notify(method: NoticeHostMethod<M>, args: unknown = null): void {
+    if (this.kindOf(method)?.kind !== "notice") {
+      this.connection.report(`${this.name} ${method} is no notice`, "");
+      return;
+    }
     this.connection.notify(this.name, method, args);
+  }
+
+  private kindOf(method: string) {
+    return Object.hasOwn(this.methods, method) ? this.methods[method] : undefined;
   }
 
   /** Sets (or with null clears) the handler of the host's calls; each call is answered once. */
@@ -49,6 +68,14 @@ export class MethodChannel {
       handler ? (call) => answerWith(handler, call) : null,
     );
   }
+}
+
+/** The module's channel of that name, with its table of methods. */
+export function hostMethodChannel<C extends keyof typeof hostMethodTables>(
+  name: C,
+  connection: HostConnection = defaultHostConnection(),
+): MethodChannel<(typeof hostMethodTables)[C]> {
+  return new MethodChannel(name, hostMethodTables[name], connection);
 }
 
 async function answerWith(handler: MethodCallHandler, call: MethodCall): Promise<HostCallAnswer> {

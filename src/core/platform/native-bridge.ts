@@ -53,7 +53,9 @@ export type FlushAppLogsHandler = () => Promise<Record<string, unknown> | null>;
 
 /**
  * The module's one link to the native host for everything that is not an order or a short-video
- * matter. Features depend on this interface; `MethodChannelNativeBridge` implements it.
+ * matter. Features depend on this interface; `MethodChannelNativeBridge` implements it. The
+ * reports (`void`) are sent without waiting; a page opening, a log-in and `close` settle once the
+ * host took them or past a short wait, so nothing a page holds waits on a host page.
  */
 export interface NativeBridge {
   /** Owner id of log entries: "loggingUid" of the last context or session the host gave. */
@@ -69,21 +71,21 @@ export interface NativeBridge {
   supportsCustomerService(): Promise<boolean>;
   canShareWeChat(): Promise<boolean>;
   shareUrlToWeChat(url: string, title: string, desc: string, thumbUrl: string): Promise<boolean>;
-  goodsDetailContentReady(): Promise<void>;
-  homeLoadTiming(phase: string, elapsedMs: number): Promise<void>;
-  homeLoadFailed(reason?: string | null): Promise<void>;
-  homeContentReady(): Promise<void>;
-  homeFirstContentVisible(): Promise<void>;
-  homeInterstitialAdLoad(appId: string, componentId: string, placementId: string): Promise<void>;
+  goodsDetailContentReady(): void;
+  homeLoadTiming(phase: string, elapsedMs: number): void;
+  homeLoadFailed(reason?: string | null): void;
+  homeContentReady(): void;
+  homeFirstContentVisible(): void;
+  homeInterstitialAdLoad(appId: string, componentId: string, placementId: string): void;
   homeMemberPointsWatchVideo(
     activityId: string,
     componentId: string,
     taskType: string,
   ): Promise<boolean>;
-  homeMemberPointsScrollIntoView(componentId: string, taskType: string): Promise<void>;
-  homeMemberPointsCheck(activityId: string, taskType: string): Promise<void>;
-  homeVideoClick(componentId: string, properties: Readonly<Record<string, unknown>>): Promise<void>;
-  setHomeVideoFullscreen(fullscreen: boolean): Promise<void>;
+  homeMemberPointsScrollIntoView(componentId: string, taskType: string): void;
+  homeMemberPointsCheck(activityId: string, taskType: string): void;
+  homeVideoClick(componentId: string, properties: Readonly<Record<string, unknown>>): void;
+  setHomeVideoFullscreen(fullscreen: boolean): void;
 
   readonly navigationStream: EventStream<string>;
   readonly sessionChangedStream: EventStream<BootstrapContext>;

@@ -298,8 +298,8 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     }
   }
 
-  async contentReady(): Promise<void> {
-    await this.bridge.goodsDetailContentReady();
+  contentReady(): void {
+    this.bridge.goodsDetailContentReady();
   }
 
   async close(): Promise<void> {

@@ -324,7 +324,7 @@ function GoodsDetailBody({
     (state.status === GoodsDetailPageStatus.loading && goods === undefined);
   // The host hears of every frame that shows content or a failure, never of the skeleton.
   useEffect(() => {
-    if (!skeleton) void controller.contentReady().catch(logFailure);
+    if (!skeleton) controller.contentReady();
   });
   if (skeleton) return <GoodsDetailLoadingSkeleton />;
   if (state.status === GoodsDetailPageStatus.failure || goods === undefined) {

@@ -2,8 +2,9 @@ import { describe, expect, it } from "vitest";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
+import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { fixedHostPortSource } from "@/core/platform/host-port";
-import { MethodChannel } from "@/core/platform/method-channel";
+import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import { Home21To40Capability as C, Home21To40HostCapabilities } from "./home-host-capabilities";
 import {
   HOME_CAPABILITIES_METHOD,
@@ -22,7 +23,7 @@ import {
 
 function setUp(port = new FakeHostPort()) {
   const connection = new HostConnection({ portSource: fixedHostPortSource(port) });
-  const channel = new MethodChannel(nativeBridgeChannel, connection);
+  const channel = hostMethodChannel(nativeBridgeChannel, connection);
   const capabilityPort = new MethodChannelHome21To40CapabilityPort(channel);
   return {
     port,
@@ -70,7 +71,7 @@ describe("MethodChannelHome21To40CapabilityPort.capabilities", () => {
   it("passes on failures that are not the host's", async () => {
     const failing = new MethodChannelHome21To40CapabilityPort({
       invokeMethod: () => Promise.reject(new TypeError("broken")),
-    } as unknown as MethodChannel);
+    } as unknown as MethodChannel<NativeBridgeMethods>);
     await expect(failing.capabilities()).rejects.toThrow("broken");
   });
 });

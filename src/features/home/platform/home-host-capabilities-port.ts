@@ -1,5 +1,6 @@
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
-import { MethodChannel } from "@/core/platform/method-channel";
+import type { NativeBridgeMethods } from "@/core/platform/host-methods";
+import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import { Home21To40Capability, Home21To40HostCapabilities } from "./home-host-capabilities";
@@ -25,7 +26,11 @@ export interface Home21To40CapabilityPort {
  * caller. Nothing is cached: every call asks the host again.
  */
 export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
-  constructor(private readonly channel: MethodChannel = new MethodChannel(nativeBridgeChannel)) {}
+  constructor(
+    private readonly channel: MethodChannel<NativeBridgeMethods> = hostMethodChannel(
+      nativeBridgeChannel,
+    ),
+  ) {}
 
   async capabilities(): Promise<Home21To40HostCapabilities> {
     let answer: unknown;

@@ -3,7 +3,7 @@ import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
-import { MethodChannel } from "@/core/platform/method-channel";
+import { hostMethodChannel } from "@/core/platform/method-channel";
 import type { EventStream } from "@/core/platform/native-bridge";
 import { LiveRoomQuickSwitchSnapshot } from "@/features/live-room-switch/domain/live-room-quick-switch-snapshot";
 import { MethodChannelLiveRoomQuickSwitchPort } from "./method-channel-live-room-quick-switch-port";
@@ -15,7 +15,7 @@ function setUp() {
   const connection = new HostConnection({ portSource: fixedHostPortSource(host) });
   const port = new MethodChannelLiveRoomQuickSwitchPort(
     { sessionChangedStream: silent, agentBoundStream: silent },
-    new MethodChannel(nativeBridgeChannel, connection),
+    hostMethodChannel(nativeBridgeChannel, connection),
   );
   return { host, port };
 }

@@ -1,5 +1,6 @@
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
-import { MethodChannel } from "@/core/platform/method-channel";
+import type { NativeBridgeMethods } from "@/core/platform/host-methods";
+import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import type { LiveRoomQuickSwitchPort } from "@/features/live-room-switch/domain/live-room-quick-switch-port";
@@ -9,7 +10,9 @@ import { LiveRoomQuickSwitchSnapshot } from "@/features/live-room-switch/domain/
 export class MethodChannelLiveRoomQuickSwitchPort implements LiveRoomQuickSwitchPort {
   constructor(
     private readonly bridge: Pick<NativeBridge, "sessionChangedStream" | "agentBoundStream">,
-    private readonly channel: MethodChannel = new MethodChannel(nativeBridgeChannel),
+    private readonly channel: MethodChannel<NativeBridgeMethods> = hostMethodChannel(
+      nativeBridgeChannel,
+    ),
   ) {}
 
   async load(): Promise<LiveRoomQuickSwitchSnapshot | undefined> {

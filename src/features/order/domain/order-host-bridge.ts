@@ -48,15 +48,16 @@ export interface OrderHostLocation {
 /**
  * The order feature's port to the host: checkout readiness and completion, events, native
  * payment, the payment context, the device location and a small key-value store. A missing host
- * handler never fails an operation.
+ * handler never fails an operation. Events and storage writes are never awaited: nothing of a
+ * checkout waits on the host's answer to them.
  */
 export interface OrderHostBridge {
   ready(): Promise<void>;
   complete(outcome: OrderResult): Promise<void>;
-  reportEvent(name: string, payload: Readonly<Record<string, unknown>>): Promise<void>;
+  reportEvent(name: string, payload: Readonly<Record<string, unknown>>): void;
   performPayment(command: OrderPaymentCommand): Promise<OrderPaymentResult>;
   getPaymentContext(): Promise<OrderHostPaymentContext>;
   getCurrentLocation(): Promise<OrderHostLocation | undefined>;
   readStorage(key: string): Promise<string>;
-  writeStorage(key: string, value: string): Promise<void>;
+  writeStorage(key: string, value: string): void;
 }

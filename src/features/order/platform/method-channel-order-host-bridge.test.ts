@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
-import { MethodChannel } from "@/core/platform/method-channel";
+import { hostMethodChannel } from "@/core/platform/method-channel";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { MethodChannelOrderHostBridge } from "./method-channel-order-host-bridge";
@@ -11,9 +11,13 @@ import { isOrderHostPaymentConfigured } from "./order-host-bridge";
 
 function setUp() {
   const port = new FakeHostPort();
-  const connection = new HostConnection({ portSource: fixedHostPortSource(port) });
-  const bridge = new MethodChannelOrderHostBridge(new MethodChannel(orderSdkChannel, connection));
-  return { port, bridge };
+  const logged: string[] = [];
+  const connection = new HostConnection({
+    portSource: fixedHostPortSource(port),
+    onDroppedMessage: (reason) => logged.push(reason),
+  });
+  const bridge = new MethodChannelOrderHostBridge(hostMethodChannel(orderSdkChannel, connection));
+  return { port, bridge, logged };
 }
 
 const command = { requestId: "r", orderId: "o", method: "weChat", payload: { a: 1 } };
@@ -22,7 +26,7 @@ const hostError: FakeAnswer = { error: { code: "E1", message: "宿主错误" } }
 const bareHostError: FakeAnswer = { error: { code: "E2" } };
 const noHandler: FakeAnswer = { notImplemented: true };
 
-type Call = (bridge: MethodChannelOrderHostBridge) => Promise<unknown>;
+type Call = (bridge: MethodChannelOrderHostBridge) => unknown;
 const raises = Symbol("raises");
 
 const operations: [string, string, Call, unknown, unknown, unknown, unknown, unknown][] = [
@@ -45,7 +49,7 @@ const operations: [string, string, Call, unknown, unknown, unknown, unknown, unk
     null,
     undefined,
     undefined,
-    raises,
+    undefined,
     undefined,
   ],
   [
@@ -96,12 +100,12 @@ const operations: [string, string, Call, unknown, unknown, unknown, unknown, unk
     null,
     undefined,
     undefined,
-    raises,
+    undefined,
     undefined,
   ],
 ];
 
-async function settle(call: Promise<unknown>): Promise<unknown> {
+async function settle(call: unknown): Promise<unknown> {
   try {
     return await call;
   } catch (error) {
@@ -140,10 +144,10 @@ describe("MethodChannelOrderHostBridge", () => {
     }
     await bridge.ready();
     await bridge.complete(outcome);
-    await bridge.reportEvent("order_created", { orderId: "o" });
+    bridge.reportEvent("order_created", { orderId: "o" });
     await bridge.performPayment(command);
     await bridge.readStorage("customRemark_9");
-    await bridge.writeStorage("customRemark_9", "[]");
+    bridge.writeStorage("customRemark_9", "[]");
     expect(port.calls().map((c) => [c.method, c.args])).toEqual([
       ["orderSdkReady", null],
       ["orderFlowCompleted", { requestId: "r", status: "cancelled", message: "m" }],
@@ -204,5 +208,39 @@ describe("MethodChannelOrderHostBridge", () => {
     const { port, bridge } = setUp();
     port.answer("getPaymentContext", { value: answer });
     expect(isOrderHostPaymentConfigured(await bridge.getPaymentContext())).toBe(configured);
+  });
+});
+
+describe("MethodChannelOrderHostBridge with a host that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("sends events and storage writes without waiting; a later host error is only logged", async () => {
+    const { port, bridge, logged } = setUp();
+    port.answer("orderEvent", { never: true }).answer("writeOrderStorage", hostError);
+    expect(bridge.reportEvent("order_submit", { x: 1 })).toBeUndefined();
+    expect(bridge.writeStorage("k", "v")).toBeUndefined();
+    await vi.waitFor(() => expect(logged).toEqual([`${orderSdkChannel} writeOrderStorage failed`]));
+    expect(port.calls().map((c) => c.method)).toEqual(["orderEvent", "writeOrderStorage"]);
+  });
+
+  it.each<[string, string, Call, number, unknown]>([
+    ["ready goes on", "orderSdkReady", (b) => b.ready(), 2_000, undefined],
+    ["complete goes on", "orderFlowCompleted", (b) => b.complete(outcome), 2_000, undefined],
+    ["a storage read is empty", "readOrderStorage", (b) => b.readStorage("k"), 3_000, ""],
+    ["no location", "getOrderLocation", (b) => b.getCurrentLocation(), 20_000, undefined],
+  ])("%s once its wait passed", async (_name, method, call, waitMs, expected) => {
+    vi.useFakeTimers();
+    const { port, bridge, logged } = setUp();
+    port.answer(method, { never: true });
+    let settled: unknown = "pending";
+    void (call(bridge) as Promise<unknown>).then((value) => {
+      settled = value;
+    });
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(settled).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual(expected);
+    port.deliver({ type: "result", id: 1, value: null });
+    expect(logged).toEqual([`answer to ${orderSdkChannel} ${method} after its ${waitMs} ms bound`]);
   });
 });

@@ -1,5 +1,7 @@
+import { TimeoutException } from "@/core/platform/bridge-errors";
 import { orderSdkChannel } from "@/core/platform/channel-names";
-import { MethodChannel } from "@/core/platform/method-channel";
+import type { OrderSdkMethods } from "@/core/platform/host-methods";
+import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import {
@@ -11,24 +13,28 @@ import {
   type OrderPaymentResult,
 } from "./order-host-bridge";
 
-/** The order host bridge over the host's order channel. Keeps no state between calls. */
+/**
+ * The order host bridge over the host's order channel. Keeps no state between calls. Events and
+ * storage writes are sent without waiting for the host; readiness and completion wait only a
+ * short while for a refusal (see `orderSdkMethods`).
+ */
 export class MethodChannelOrderHostBridge implements OrderHostBridge {
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<OrderSdkMethods>;
 
-  constructor(channel: MethodChannel = new MethodChannel(orderSdkChannel)) {
+  constructor(channel: MethodChannel<OrderSdkMethods> = hostMethodChannel(orderSdkChannel)) {
     this.channel = channel;
   }
 
   ready(): Promise<void> {
-    return this.fireAndForget("orderSdkReady", null);
+    return this.handOver("orderSdkReady", null);
   }
 
   complete(outcome: OrderResult): Promise<void> {
-    return this.fireAndForget("orderFlowCompleted", Object.fromEntries(outcome.toMap()));
+    return this.handOver("orderFlowCompleted", Object.fromEntries(outcome.toMap()));
   }
 
-  reportEvent(name: string, payload: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.fireAndForget("orderEvent", { name, payload });
+  reportEvent(name: string, payload: Readonly<Record<string, unknown>>): void {
+    this.channel.notify("orderEvent", { name, payload });
   }
 
   async performPayment(command: OrderPaymentCommand): Promise<OrderPaymentResult> {
@@ -85,12 +91,15 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     return textOf(answer) ?? "";
   }
 
-  writeStorage(key: string, value: string): Promise<void> {
-    return this.fireAndForget("writeOrderStorage", { key, value });
+  writeStorage(key: string, value: string): void {
+    this.channel.notify("writeOrderStorage", { key, value });
   }
 
   /** A call without an answer: no handler is fine, a host error reaches the caller. */
-  private async fireAndForget(method: string, args: unknown): Promise<void> {
+  private async handOver(
+    method: "orderSdkReady" | "orderFlowCompleted",
+    args: unknown,
+  ): Promise<void> {
     try {
       await this.channel.invokeMethod(method, args);
     } catch (error) {
@@ -99,12 +108,19 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     }
   }
 
-  /** A call with a safe answer: no handler and host errors both read as no answer. */
-  private async safeAnswer(method: string, args: unknown): Promise<unknown> {
+  /** A call with a safe answer: no handler, a host error and no answer in time read as none. */
+  private async safeAnswer(
+    method: "getPaymentContext" | "getOrderLocation" | "readOrderStorage",
+    args: unknown,
+  ): Promise<unknown> {
     try {
       return await this.channel.invokeMethod(method, args);
     } catch (error) {
-      if (error instanceof MissingPluginException || error instanceof PlatformException) {
+      if (
+        error instanceof MissingPluginException ||
+        error instanceof PlatformException ||
+        error instanceof TimeoutException
+      ) {
         return null;
       }
       throw error;

@@ -44,7 +44,8 @@ export function OrderFlowPage({ request }: { readonly request: OrderRequest }) {
         }
       }
     };
-    // Without these answers from the host the page would wait forever on its loading text.
+    // A host error is logged and the page still leaves; a host that says nothing has taken the
+    // report once its short wait passed, so the page never stays on its loading text.
     const report = async (outcome: OrderResult): Promise<void> => {
       try {
         await bridge.complete(outcome);

@@ -12,7 +12,7 @@ import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-suppor
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
-import { MethodChannel } from "@/core/platform/method-channel";
+import { hostMethodChannel } from "@/core/platform/method-channel";
 import type { Timers } from "@/core/state/timers";
 import {
   RemoteOrderTransactionService,
@@ -98,7 +98,7 @@ export function checkoutHost(answers: Readonly<Record<string, HostAnswer>> = {})
     port.answer(method, answer);
   }
   const connection = new HostConnection({ portSource: fixedHostPortSource(port) });
-  const bridge = new MethodChannelOrderHostBridge(new MethodChannel(orderSdkChannel, connection));
+  const bridge = new MethodChannelOrderHostBridge(hostMethodChannel(orderSdkChannel, connection));
   return {
     port,
     bridge,

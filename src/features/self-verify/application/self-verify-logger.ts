@@ -21,9 +21,7 @@ export function buildSelfVerifyLogger(
   return (title, data) => {
     const payload = { title, time: localIsoTime(now()), data };
     try {
-      bridge()
-        .reportEvent(SELF_VERIFY_LOG_EVENT, payload)
-        .catch(() => undefined);
+      bridge().reportEvent(SELF_VERIFY_LOG_EVENT, payload);
     } catch {
       // The log never fails the write-off.
     }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { TimeoutException } from "@/core/platform/bridge-errors";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
@@ -292,10 +293,11 @@ describe("ShortVideoController.message", () => {
     ["a host error with its words", new PlatformException("error", "分享失败"), "分享失败"],
     ["a host error without a message", new PlatformException("error"), "操作失败"],
     ["a host error with a blank message", new PlatformException("E_SHARE", ""), "操作失败"],
+    ["a host without the handler", new MissingPluginException("宿主没有处理该方法"), "操作失败"],
     [
-      "a host without the handler",
-      new MissingPluginException("宿主没有处理该方法"),
-      "宿主没有处理该方法",
+      "a host that did not answer in time",
+      new TimeoutException("shortVideoShare 在 30000 ms 内没有应答", 30_000),
+      "操作失败",
     ],
     ["a thrown text", "播放器事件", "播放器事件"],
   ])("%s reads as the buyer's text", (_, failure, text) => {

@@ -1,5 +1,6 @@
 import { NetworkException } from "@/core/network/network-exception";
-import { PlatformException } from "@/core/platform/platform-exceptions";
+import { TimeoutException } from "@/core/platform/bridge-errors";
+import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
@@ -152,11 +153,15 @@ export abstract class ShortVideoFeedState {
 
   /**
    * The user-facing text of a failure. A host error answered without a message carries only its
-   * code ("error") as message: the flow's own `hostFailureText` shows instead.
+   * code ("error") as message, a host without the handler or one that did not answer in time
+   * only the channel's technical words: the flow's own `hostFailureText` shows instead.
    */
   static message(failure: unknown, hostFailureText = shortVideoActionFailed): string {
     if (failure instanceof NetworkException) return failure.message;
     if (failure instanceof PlatformException) return failureWords(failure) || hostFailureText;
+    if (failure instanceof MissingPluginException || failure instanceof TimeoutException) {
+      return hostFailureText;
+    }
     if (failure instanceof Error) return failure.message;
     return svText(failure);
   }

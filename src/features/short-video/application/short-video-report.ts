@@ -37,8 +37,9 @@ export interface ShortVideoReportTransport {
   close(): void;
 }
 
+/** The host's event report: sent without waiting, as every checkout event is. */
 export interface ShortVideoReportHost {
-  reportEvent(name: string, payload: Readonly<Record<string, unknown>>): Promise<void>;
+  reportEvent(name: string, payload: Readonly<Record<string, unknown>>): void;
 }
 
 export interface ShortVideoReportViewer {
@@ -214,7 +215,7 @@ export class ShortVideoReport {
   }
 
   private hostEvent(name: string, payload: Record<string, unknown>): void {
-    void this.inputs.host.reportEvent(name, payload).catch(() => undefined);
+    this.inputs.host.reportEvent(name, payload);
   }
 
   private event(type: number): void {

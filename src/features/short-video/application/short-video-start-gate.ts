@@ -103,5 +103,9 @@ export function startGatedReportHost(
   host: ShortVideoReportHost,
   gate: ShortVideoStartGate,
 ): ShortVideoReportHost {
-  return { reportEvent: (name, payload) => gate.run(() => host.reportEvent(name, payload)) };
+  return {
+    reportEvent: (name, payload) => {
+      void gate.run(async () => host.reportEvent(name, payload));
+    },
+  };
 }

@@ -1,12 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
-import type { MethodChannel } from "@/core/platform/method-channel";
+import { nativeBridgeChannel } from "@/core/platform/channel-names";
+import { FakeHostPort } from "@/core/platform/fake-host-port.test-support";
+import { HostConnection } from "@/core/platform/host-connection";
+import type { NativeBridgeMethods } from "@/core/platform/host-methods";
+import { fixedHostPortSource } from "@/core/platform/host-port";
+import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import { ShortVideo } from "@/features/short-video/domain/short-video";
 import { ShortVideoHost } from "./short-video-host";
 
 function host(answer: () => unknown) {
   const invokeMethod = vi.fn(async () => answer());
-  return { host: new ShortVideoHost({ invokeMethod } as unknown as MethodChannel), invokeMethod };
+  return {
+    host: new ShortVideoHost({ invokeMethod } as unknown as MethodChannel<NativeBridgeMethods>),
+    invokeMethod,
+  };
 }
 
 const missing = () => {
@@ -33,10 +41,18 @@ describe("ShortVideoHost", () => {
     });
   });
 
-  it("full screen without a handler counts as done; other host failures pass on", async () => {
-    await expect(host(missing).host.setHomeVideoFullscreen(true)).resolves.toBeUndefined();
-    await expect(host(refused).host.setHomeVideoFullscreen(true)).rejects.toThrow(
-      PlatformException,
+  it("tells the host of full screen without waiting; a refusal only reaches the log", async () => {
+    const port = new FakeHostPort().answer("setHomeVideoFullscreen", { error: { code: "denied" } });
+    const dropped: string[] = [];
+    const connection = new HostConnection({
+      portSource: fixedHostPortSource(port),
+      onDroppedMessage: (reason) => dropped.push(reason),
+    });
+    const h = new ShortVideoHost(hostMethodChannel(nativeBridgeChannel, connection));
+    expect(h.setHomeVideoFullscreen(true)).toBeUndefined();
+    expect(port.calls("setHomeVideoFullscreen")[0]?.args).toEqual({ fullscreen: true });
+    await vi.waitFor(() =>
+      expect(dropped).toEqual([`${nativeBridgeChannel} setHomeVideoFullscreen failed`]),
     );
   });
 

@@ -1,14 +1,16 @@
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
-import { MethodChannel } from "@/core/platform/method-channel";
-import { MissingPluginException } from "@/core/platform/platform-exceptions";
+import type { NativeBridgeMethods } from "@/core/platform/host-methods";
+import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { type SvJson, svMap, svText } from "@/features/short-video/domain/short-video-readers";
 
 /** The short-video pages' own calls to the host on the native bridge channel. */
 export class ShortVideoHost {
-  private readonly channel: MethodChannel;
+  private readonly channel: MethodChannel<NativeBridgeMethods>;
 
-  constructor(channel: MethodChannel = new MethodChannel(nativeBridgeChannel)) {
+  constructor(
+    channel: MethodChannel<NativeBridgeMethods> = hostMethodChannel(nativeBridgeChannel),
+  ) {
     this.channel = channel;
   }
 
@@ -17,14 +19,12 @@ export class ShortVideoHost {
     return svMap(await this.channel.invokeMethod("shortVideoSubscribe", { templateId }));
   }
 
-  /** A host without the handler plays on the page: that counts as done. */
-  async setHomeVideoFullscreen(fullscreen: boolean): Promise<void> {
-    try {
-      await this.channel.invokeMethod("setHomeVideoFullscreen", { fullscreen });
-    } catch (failure) {
-      if (!(failure instanceof MissingPluginException)) throw failure;
-      console.debug("[ShortVideoFullscreen][Module] native fullscreen bridge unavailable");
-    }
+  /**
+   * Tells the host the player goes full screen or back. Nothing waits for its answer: the page
+   * plays full screen itself, and a host error is only logged.
+   */
+  setHomeVideoFullscreen(fullscreen: boolean): void {
+    this.channel.notify("setHomeVideoFullscreen", { fullscreen });
   }
 
   /** Whether the host shared the link; a null answer is no share. */

@@ -85,7 +85,7 @@ class HomeControllerEntry {
       scheduleFlush,
       afterSnapshotShown: afterSnapshotPainted,
       onTiming: (phase, elapsedMs) => {
-        void container.get(nativeBridgeProvider).homeLoadTiming(phase, elapsedMs).catch(noop);
+        container.get(nativeBridgeProvider).homeLoadTiming(phase, elapsedMs);
       },
     });
     // The views of the nodes a state names are asked for as it is published (template, snapshot),

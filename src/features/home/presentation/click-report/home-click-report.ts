@@ -5,12 +5,12 @@ import type {
 } from "@/features/home/domain/actions/home-click-intents";
 
 /**
- * Sends a click report to the host. Video clicks and the customer's click reports travel under the
- * one event name "click_poxa" that the bridge's "homeVideoClick" sets.
+ * Sends a click report to the host, without waiting for it. Video clicks and the customer's click
+ * reports travel under the one event name "click_poxa" that the bridge's "homeVideoClick" sets.
  */
 export function sendHomeClickReport(
   bridge: Pick<NativeBridge, "homeVideoClick">,
   intent: HomePoxaClickIntent | HomeVideoClickIntent,
-): Promise<void> {
-  return bridge.homeVideoClick(intent.source.sourceComponentId ?? "", intent.properties);
+): void {
+  bridge.homeVideoClick(intent.source.sourceComponentId ?? "", intent.properties);
 }

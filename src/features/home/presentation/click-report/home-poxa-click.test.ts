@@ -129,7 +129,7 @@ describe("sendHomeClickReport", () => {
       "",
     ],
   ])("sends the report map with %s", async (_, from, componentId) => {
-    const homeVideoClick = vi.fn(async () => {});
+    const homeVideoClick = vi.fn(() => {});
     const intent = new HomeVideoClickIntent({
       btn: "视频",
       zbuserId: 1,
@@ -143,15 +143,7 @@ describe("sendHomeClickReport", () => {
       targetLink: "t",
       source: from,
     });
-    await sendHomeClickReport({ homeVideoClick }, intent);
+    sendHomeClickReport({ homeVideoClick }, intent);
     expect(homeVideoClick).toHaveBeenCalledWith(componentId, intent.properties);
-  });
-
-  it("passes a host error on to the caller", async () => {
-    const intent = homePoxaClick("b", { $page: page }, source, 1)!;
-    const homeVideoClick = vi.fn(async () => {
-      throw new Error("host");
-    });
-    await expect(sendHomeClickReport({ homeVideoClick }, intent)).rejects.toThrow("host");
   });
 });

@@ -202,11 +202,8 @@ export class HomeManagementFlows {
       const appId = (payload.appId ?? "").trim();
       const placementId = (payload.itemId ?? "").trim();
       if (appId === "" || placementId === "") return;
-      try {
-        await this.deps.bridge.homeInterstitialAdLoad(appId, componentId, placementId);
-      } catch {
-        // The host shows nothing when it has no ad; there is nothing to tell the viewer.
-      }
+      // The host shows nothing when it has no ad; there is nothing to tell the viewer.
+      this.deps.bridge.homeInterstitialAdLoad(appId, componentId, placementId);
     }
   }
 

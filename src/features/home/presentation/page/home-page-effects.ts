@@ -123,7 +123,7 @@ export function useHomeHostReports(args: {
           if (!mounted.current || firstContentReportedFor.current === requestKey) return;
           if (live.current.request.key !== requestKey) return;
           firstContentReportedFor.current = requestKey;
-          void bridge.homeFirstContentVisible().catch(() => undefined);
+          bridge.homeFirstContentVisible();
         });
       }
     }
@@ -135,8 +135,8 @@ export function useHomeHostReports(args: {
       const reason = state.errorMessage;
       scheduleFrame(() => {
         if (!mounted.current) return;
-        const report = failed ? bridge.homeLoadFailed(reason) : bridge.homeContentReady();
-        void report.catch(() => undefined);
+        if (failed) bridge.homeLoadFailed(reason);
+        else bridge.homeContentReady();
       });
     }
   });

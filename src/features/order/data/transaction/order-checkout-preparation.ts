@@ -226,7 +226,7 @@ export class OrderCheckoutPreparation {
       const quote = await this.flows.goodsPricing.loadSubtotal(draft, product);
       result = await this.flows.applyFreightInsurance(quote, quote.product);
     }
-    await reportOrderEvent(this.ctx, "order_initialized", request, {
+    reportOrderEvent(this.ctx, "order_initialized", request, {
       flowType: request.flowType,
       payAmount: result.subtotal.payAmount,
       deliveryType: result.deliveryType,
@@ -425,7 +425,7 @@ export class OrderCheckoutPreparation {
       },
     };
     this.session.prepared = quote;
-    await reportOrderEvent(this.ctx, "order_initialized", request, {
+    reportOrderEvent(this.ctx, "order_initialized", request, {
       flowType: "luckyBag",
       payAmount: 0,
     });
@@ -453,7 +453,7 @@ export class OrderCheckoutPreparation {
       discountType: 0,
     };
     const result = await this.flows.cartPricing.reprice(draft);
-    await reportOrderEvent(this.ctx, "order_initialized", request, {
+    reportOrderEvent(this.ctx, "order_initialized", request, {
       flowType: "cart",
       payAmount: result.subtotal.payAmount,
     });

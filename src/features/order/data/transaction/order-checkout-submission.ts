@@ -104,16 +104,14 @@ export class OrderCheckoutSubmission {
     const luckyBag = request.flowType === OrderFlowType.luckyBag;
     if (this.flows.promotions.isFlashBuy() && draft.remarkContentJson !== "") {
       try {
-        await this.ctx.hostBridge.writeStorage(
-          `customRemark_${request.liveId}`,
-          draft.remarkContentJson,
-        );
+        // Not awaited: a host that never answers the write holds no submission.
+        this.ctx.hostBridge.writeStorage(`customRemark_${request.liveId}`, draft.remarkContentJson);
       } catch {
         // The next checkout of the room only loses the prefill.
       }
     }
     const payAmount = prepared.subtotal.payAmount;
-    await reportOrderEvent(this.ctx, "order_submit", request, {
+    reportOrderEvent(this.ctx, "order_submit", request, {
       quantity: draft.quantity,
       payAmount,
       deliveryType: draft.deliveryType,
@@ -158,9 +156,9 @@ export class OrderCheckoutSubmission {
     const data = createdOrderData(this.ctx, answer);
     const orderId = serviceText(data.orderId);
     const free = payAmount === 0 || data.isFree === true;
-    await reportOrderEvent(this.ctx, "order_created", request, { orderId, isFree: free });
+    reportOrderEvent(this.ctx, "order_created", request, { orderId, isFree: free });
     if (!free) return this.flows.dispatchPayment(orderId, option, data.data, request);
-    await reportOrderEvent(this.ctx, "order_payment_success", request, {
+    reportOrderEvent(this.ctx, "order_payment_success", request, {
       orderId,
       paymentMethod: option.method,
       isFree: true,

@@ -74,7 +74,7 @@ export class OrderContinuedPayment {
     const rawData = dataOf(answer);
     const data = serviceMap(rawData);
     if (free || isTrueOrOne(data.isFree)) {
-      await reportOrderEvent(this.ctx, "order_payment_success", request, {
+      reportOrderEvent(this.ctx, "order_payment_success", request, {
         orderId: order.id,
         paymentMethod: option.method,
         isFree: true,

@@ -92,12 +92,16 @@ export function throwCreateOrderFailure(
   });
 }
 
-export async function reportOrderEvent(
+/**
+ * Reports one checkout step to the host. Sent without waiting for the host's answer: a host that
+ * never answers an event holds no step of the checkout, and one that refuses it is only logged.
+ */
+export function reportOrderEvent(
   ctx: OrderServiceContext,
   name: string,
   request: OrderRequest,
   extra: LooseMap,
-): Promise<void> {
+): void {
   const payload: LooseMap = {
     requestId: request.requestId,
     goodsId: request.goodsId,
@@ -111,7 +115,7 @@ export async function reportOrderEvent(
     payload.communityActivityid = request.communityActivityId;
   Object.assign(payload, extra);
   try {
-    await ctx.hostBridge.reportEvent(name, payload);
+    ctx.hostBridge.reportEvent(name, payload);
   } catch {
     // Events never fail the checkout.
   }

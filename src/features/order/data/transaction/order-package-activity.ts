@@ -111,7 +111,7 @@ export class OrderPackageActivity {
       discountType: 0,
     };
     const result = await this.reprice(draft, product);
-    await reportOrderEvent(this.ctx, "order_initialized", request, {
+    reportOrderEvent(this.ctx, "order_initialized", request, {
       flowType: "package",
       packageActivityId: request.packageActivityId,
       payAmount: result.subtotal.payAmount,
@@ -237,7 +237,7 @@ export class OrderPackageActivity {
   ): Promise<OrderResult> {
     const request = draft.request;
     const payAmount = prepared.subtotal.payAmount;
-    await reportOrderEvent(this.ctx, "order_submit", request, {
+    reportOrderEvent(this.ctx, "order_submit", request, {
       quantity: draft.quantity,
       payAmount,
       deliveryType: draft.deliveryType,
@@ -296,13 +296,13 @@ export class OrderPackageActivity {
     const data = createdOrderData(this.ctx, answer);
     const orderId = serviceText(data.orderId);
     const isFree = free || serviceTruthy(data.isFree);
-    await reportOrderEvent(this.ctx, "order_created", request, {
+    reportOrderEvent(this.ctx, "order_created", request, {
       orderId,
       isFree,
       packageActivityId: request.packageActivityId,
     });
     if (!isFree) return this.flows.dispatchPayment(orderId, option, data.data, request);
-    await reportOrderEvent(this.ctx, "order_payment_success", request, {
+    reportOrderEvent(this.ctx, "order_payment_success", request, {
       orderId,
       paymentMethod: option.method,
       isFree: true,

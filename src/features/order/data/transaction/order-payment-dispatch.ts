@@ -62,7 +62,8 @@ export interface OrderPaymentDispatchPorts {
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
   readonly settings: OrderServiceSettings;
-  reportEvent(name: string, request: OrderRequest, extra: LooseMap): Promise<void>;
+  /** Sent without waiting for the host: a paid order is never held short of its ending. */
+  reportEvent(name: string, request: OrderRequest, extra: LooseMap): void;
   successPayload(request: OrderRequest, orderId: string): LooseMap;
   paidOutcome(request: OrderRequest, orderId: string, option: OrderPaymentOption): OrderResult;
   checkPaymentStatus(request: OrderRequest, orderId: string): Promise<boolean>;
@@ -235,7 +236,7 @@ export class OrderPaymentDispatch {
     observer.dispose();
     if (result.status === "cancelled" || result.status === "failed") {
       const cancelled = result.status === "cancelled";
-      await this.ports.reportEvent(
+      this.ports.reportEvent(
         cancelled ? "order_payment_cancelled" : "order_payment_failed",
         request,
         { orderId, paymentMethod: option.method, ...(cancelled ? {} : { code: result.code }) },
@@ -263,7 +264,7 @@ export class OrderPaymentDispatch {
     } catch {
       // The payment stands; the lock is the platform's bookkeeping.
     }
-    await this.ports.reportEvent("order_payment_success", request, {
+    this.ports.reportEvent("order_payment_success", request, {
       orderId,
       paymentMethod: option.method,
     });
@@ -293,7 +294,7 @@ export class OrderPaymentDispatch {
     option: OrderPaymentOption,
     returned: boolean,
   ): Promise<OrderResult> {
-    await this.ports.reportEvent("order_payment_cancelled", request, {
+    this.ports.reportEvent("order_payment_cancelled", request, {
       orderId,
       paymentMethod: option.method,
     });

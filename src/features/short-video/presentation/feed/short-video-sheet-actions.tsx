@@ -198,7 +198,7 @@ export function shortVideoSheetActions(
     setFullScreenOpen(true);
     let stopWatching = () => {};
     try {
-      await host.setHomeVideoFullscreen(true);
+      host.setHomeVideoFullscreen(true);
       await chrome.enter(landscape);
       if (!mounted.current) return;
       const handle = overlays.open<void>((controls) => (
@@ -215,7 +215,7 @@ export function shortVideoSheetActions(
     } finally {
       stopWatching();
       await chrome.exit();
-      await host.setHomeVideoFullscreen(false).catch(() => undefined);
+      host.setHomeVideoFullscreen(false);
       if (mounted.current) setFullScreenOpen(false);
     }
   };

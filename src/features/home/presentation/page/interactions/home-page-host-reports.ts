@@ -38,10 +38,10 @@ export class HomePageHostReports {
     const componentId = intent.source.sourceComponentId ?? "";
     switch (intent.kind) {
       case HomeMemberPointsIntentKind.check:
-        homeFireAndForget(this.bridge.homeMemberPointsCheck(intent.activityId, intent.taskType));
+        this.bridge.homeMemberPointsCheck(intent.activityId, intent.taskType);
         return;
       case HomeMemberPointsIntentKind.scrollIntoView:
-        homeFireAndForget(this.bridge.homeMemberPointsScrollIntoView(componentId, intent.taskType));
+        this.bridge.homeMemberPointsScrollIntoView(componentId, intent.taskType);
         return;
       case HomeMemberPointsIntentKind.watchVideo:
         homeFireAndForget(
@@ -60,7 +60,7 @@ export class HomePageHostReports {
   }
 
   onVideoFullscreenChanged(fullscreen: boolean): void {
-    homeFireAndForget(this.bridge.setHomeVideoFullscreen(fullscreen));
+    this.bridge.setHomeVideoFullscreen(fullscreen);
   }
 
   /** Timers of this page still waiting; for leak tests. */
@@ -83,7 +83,7 @@ export class HomePageHostReports {
   }
 
   private reportClick(componentId: string | undefined, properties: object): void {
-    homeFireAndForget(this.bridge.homeVideoClick(componentId ?? "", { ...properties }));
+    this.bridge.homeVideoClick(componentId ?? "", { ...properties });
   }
 
   private async watchVideoWithRetry(

@@ -1,0 +1,74 @@
+import { nativeBridgeChannel, orderSdkChannel } from "./channel-names";
+import {
+  HOST_HAND_OVER_MS,
+  HOST_QUERY_MS,
+  HOST_SHEET_MS,
+  HostCall,
+  type HostMethodTable,
+} from "./host-call-kinds";
+
+/** The start-up context: each of its attempts waits this long (two such waits end them). */
+export const BOOTSTRAP_ATTEMPT_MS = 3_000;
+/** One batch of log entries, as the log sink gives it up. */
+const LOG_BATCH_MS = 2_000;
+/** The host's stored text of a checkout (its saved remarks); without it the sheet opens empty. */
+const ORDER_STORAGE_READ_MS = 3_000;
+/** A device location for the pickup stores. */
+const ORDER_LOCATION_MS = 20_000;
+/** The host leaves one live room for another and says whether it could. */
+const ROOM_SWITCH_MS = 10_000;
+
+/**
+ * Every method the module calls on the native bridge channel, with how it waits. A method that
+ * is not here cannot be called: `MethodChannel` takes only these names.
+ */
+export const nativeBridgeMethods = {
+  getBootstrapContext: HostCall.answer(BOOTSTRAP_ATTEMPT_MS),
+  getRequestContext: HostCall.boundByCaller("the request's own time-out"),
+  appendAppLogBatch: HostCall.answer(LOG_BATCH_MS),
+  openNativePage: HostCall.handOver(HOST_HAND_OVER_MS),
+  requestLogin: HostCall.handOver(HOST_HAND_OVER_MS),
+  close: HostCall.handOver(HOST_HAND_OVER_MS),
+  isCustomerServiceSupported: HostCall.answer(HOST_QUERY_MS),
+  isCanShareWeChat: HostCall.answer(HOST_QUERY_MS),
+  doShareUrl2WeChat: HostCall.answer(HOST_SHEET_MS),
+  goodsDetailContentReady: HostCall.notice,
+  homeLoadTiming: HostCall.notice,
+  homeLoadFailed: HostCall.notice,
+  homeContentReady: HostCall.notice,
+  homeFirstContentVisible: HostCall.notice,
+  homeNativeAdLoad: HostCall.notice,
+  homeMemberPointsWatchVideo: HostCall.answer(HOST_SHEET_MS),
+  homeMemberPointsScrollIntoView: HostCall.notice,
+  homeMemberPointsCheck: HostCall.notice,
+  homeVideoClick: HostCall.notice,
+  setHomeVideoFullscreen: HostCall.notice,
+  setIOSHomeVideoFullscreen: HostCall.handOver(HOST_HAND_OVER_MS),
+  getHomeComponentCapabilities: HostCall.answer(HOST_QUERY_MS),
+  homeTopicSubscribe: HostCall.answer(HOST_SHEET_MS),
+  getQuickSwitchRooms: HostCall.answer(HOST_QUERY_MS),
+  switchQuickSwitchRoom: HostCall.answer(ROOM_SWITCH_MS),
+  shortVideoSubscribe: HostCall.answer(HOST_SHEET_MS),
+  shortVideoShare: HostCall.answer(HOST_SHEET_MS),
+} as const satisfies HostMethodTable;
+
+/** Every method the module calls on the order channel, with how it waits. */
+export const orderSdkMethods = {
+  orderSdkReady: HostCall.handOver(HOST_HAND_OVER_MS),
+  orderFlowCompleted: HostCall.handOver(HOST_HAND_OVER_MS),
+  orderEvent: HostCall.notice,
+  writeOrderStorage: HostCall.notice,
+  readOrderStorage: HostCall.answer(ORDER_STORAGE_READ_MS),
+  getOrderLocation: HostCall.answer(ORDER_LOCATION_MS),
+  performPayment: HostCall.boundByCaller("the payment flow's wait for the payment app"),
+  getPaymentContext: HostCall.boundByCaller("the payment flows"),
+} as const satisfies HostMethodTable;
+
+export type NativeBridgeMethods = typeof nativeBridgeMethods;
+export type OrderSdkMethods = typeof orderSdkMethods;
+
+/** The table of each channel the module calls. */
+export const hostMethodTables = {
+  [nativeBridgeChannel]: nativeBridgeMethods,
+  [orderSdkChannel]: orderSdkMethods,
+} as const;
