@@ -91,6 +91,43 @@ describe("OrderEntryGuard.check", () => {
     expect(server.seen).toEqual([]);
   });
 
+  it.each<[string, Rules, Record<string, unknown> | undefined, OrderRequestInit, string]>([
+    ["a guest's log-in", {}, { authState: "guest" }, {}, "login_required"],
+    [
+      "the outside account binding",
+      { access: { code: -4, data: { redirectUrl: "https://bind.example.com/x" } } },
+      undefined,
+      {},
+      "third_access_required",
+    ],
+    [
+      "the outside login",
+      { login: { code: 0, data: { isThirdLogin: true } } },
+      undefined,
+      { legacyUrl },
+      "third_login_popup_required",
+    ],
+  ])(
+    "answers %s at once, whether the host's page answers never or with an error",
+    async (...row) => {
+      const [, rules, context, init, errorCode] = row;
+      for (const answer of [
+        () => new Promise<void>(() => {}),
+        async () => Promise.reject(new Error("x")),
+      ]) {
+        const { guard, bridge } = await setUp(rules, context);
+        bridge.requestLogin.mockImplementation(answer);
+        bridge.openNativePage.mockImplementation(answer);
+        expect(await guard.check(request(init))).toMatchObject({ status: "cancelled", errorCode });
+        expect(
+          bridge.requestLogin.mock.calls.length + bridge.openNativePage.mock.calls.length,
+        ).toBe(1);
+        await close?.();
+        close = undefined;
+      }
+    },
+  );
+
   it("refuses ids that are not integers from 1 to 2147483647", async () => {
     const { guard } = await setUp(
       {},

@@ -109,7 +109,10 @@ export class OrderEntryGuard {
   ): Promise<OrderResult | undefined> {
     const context = await this.bridge.getBootstrapContext();
     if (context.authState !== AuthState.loggedIn || !context.cookieBean) {
-      await this.bridge.requestLogin("module_order");
+      // Asked, not awaited: the refusal is this check's answer, and the log-in page is the host's.
+      this.bridge.requestLogin("module_order").catch((error: unknown) => {
+        OrderLog.warn("order_guard_login_failed", { error: String(error) });
+      });
       return this.outcome(
         request,
         OrderResultStatus.cancelled,
@@ -158,7 +161,7 @@ export class OrderEntryGuard {
     if (readInt(answer.code) !== -4) return undefined;
     const redirect = answerMap(answer.data).redirectUrl;
     const url = redirect === null || redirect === undefined ? "" : String(redirect);
-    if (url !== "") await this.openWebPage(url, { source: "module_order_third_access" });
+    if (url !== "") this.openWebPage(url, { source: "module_order_third_access" });
     const message = refusalMessageText(answer.msg);
     return this.outcome(
       request,
@@ -186,7 +189,7 @@ export class OrderEntryGuard {
       return undefined;
     const legacy = request.legacyUrl ?? "";
     if (legacy !== "") {
-      await this.openWebPage(orderAuthorizationUrl(legacy), {
+      this.openWebPage(orderAuthorizationUrl(legacy), {
         source: "module_order_third_login_popup",
       });
     }
@@ -236,7 +239,7 @@ export class OrderEntryGuard {
     if (!authorizePurchase) {
       const legacy = request.legacyUrl ?? "";
       if (legacy !== "") {
-        await this.openWebPage(orderAuthorizationUrl(legacy), {
+        this.openWebPage(orderAuthorizationUrl(legacy), {
           source: "module_order_authorization",
           scene: phoneAuthScene,
           authorizationMode: code === 1002 ? "input" : "permit",
@@ -271,17 +274,19 @@ export class OrderEntryGuard {
     }
   }
 
-  /** Opens an http(s) page through the host; other links are refused and logged. */
-  private async openWebPage(url: string, params: Readonly<Record<string, unknown>>): Promise<void> {
+  /**
+   * Asks the host to open an http(s) page, without waiting for it: the check answers its refusal
+   * at once, and nothing of the checkout waits on the host's page. Other links are refused and
+   * logged.
+   */
+  private openWebPage(url: string, params: Readonly<Record<string, unknown>>): void {
     if (!isWebUrl(url)) {
       OrderLog.warn("order_guard_link_refused", { source: params.source });
       return;
     }
-    try {
-      await this.bridge.openNativePage("h5", { url, ...params });
-    } catch (error) {
+    this.bridge.openNativePage("h5", { url, ...params }).catch((error: unknown) => {
       OrderLog.warn("order_guard_open_failed", { source: params.source, error: String(error) });
-    }
+    });
   }
 
   private outcome(
