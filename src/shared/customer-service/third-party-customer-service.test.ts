@@ -1,4 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { nativeBridgeChannel } from "@/core/platform/channel-names";
+import { FakeHostPort } from "@/core/platform/fake-host-port.test-support";
+import { HostConnection } from "@/core/platform/host-connection";
+import { fixedHostPortSource } from "@/core/platform/host-port";
+import { hostMethodChannel } from "@/core/platform/method-channel";
+import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
 import { startLoopback } from "@/shared/api/loopback-server.test-support";
 import { customerServiceBaseUrl } from "./customer-service-base-url";
 import { CustomerServiceFormatError } from "./customer-service-errors";
@@ -279,5 +285,35 @@ describe("customer-service requests over HTTP", () => {
     expect(bridge.openNativePage).toHaveBeenCalledWith("h5", {
       url: "https://cs.example.com/kf?qwuid=1&qwlid=7",
     });
+  });
+});
+
+describe("ThirdPartyCustomerService with a host that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("opens the web page once the SDK check's wait passed, and takes the next tap once the page counts as shown", async () => {
+    vi.useFakeTimers();
+    const port = new FakeHostPort()
+      .answer("isCustomerServiceSupported", { never: true })
+      .answer("openNativePage", { never: true });
+    const connection = new HostConnection({
+      portSource: fixedHostPortSource(port),
+      onDroppedMessage: () => undefined,
+    });
+    const nativeBridge = new MethodChannelNativeBridge({
+      allowFallbackContext: false,
+      channel: hostMethodChannel(nativeBridgeChannel, connection),
+    });
+    const { service: customerService } = service({ nativeBridge });
+    const pages = () =>
+      port.calls("openNativePage").map((call) => (call.args as { page: string }).page);
+    const first = customerService.open("https://cs.example.com/chat", "12");
+    void customerService.open("https://cs.example.com/chat", "12");
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(pages()).toEqual(["h5"]);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await first;
+    void customerService.open("https://cs.example.com/chat", "12");
+    expect(port.calls("isCustomerServiceSupported")).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
@@ -114,6 +114,27 @@ describe("MethodChannelHome21To40CapabilityPort.subscribe", () => {
       });
     },
   );
+});
+
+describe("MethodChannelHome21To40CapabilityPort with a host that never answers", () => {
+  it("counts the capabilities as none after 2 s and a subscription as failed after 30 s", async () => {
+    vi.useFakeTimers();
+    try {
+      const { port, capabilityPort } = setUp();
+      port.answer(HOME_CAPABILITIES_METHOD, { never: true });
+      const capabilities = capabilityPort.capabilities();
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect([...(await capabilities).supported]).toEqual([]);
+      port
+        .answer(HOME_CAPABILITIES_METHOD, offersSubscription)
+        .answer(HOME_TOPIC_SUBSCRIBE_METHOD, { never: true });
+      const result = capabilityPort.subscribe(request);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await result).toMatchObject({ outcome: "failed", subscribed: undefined, message: "" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("HomeStoreSubscriptionCoordinator", () => {

@@ -1,3 +1,4 @@
+import { TimeoutException } from "@/core/platform/bridge-errors";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -21,9 +22,10 @@ export interface Home21To40CapabilityPort {
 
 /**
  * Talks to the host over the native-bridge channel directly. A host without these methods, or one
- * that answers the capabilities with an error, counts as a host without capabilities; a host
- * error on a subscription is a failed one with the host's message; other failures reach the
- * caller. Nothing is cached: every call asks the host again.
+ * that answers the capabilities with an error or not in time, counts as a host without
+ * capabilities; a host error on a subscription is a failed one with the host's message (none
+ * when it did not answer in time); other failures reach the caller. Nothing is cached: every call
+ * asks the host again.
  */
 export class MethodChannelHome21To40CapabilityPort implements Home21To40CapabilityPort {
   constructor(
@@ -37,7 +39,11 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
     try {
       answer = await this.channel.invokeMethod(HOME_CAPABILITIES_METHOD);
     } catch (error) {
-      if (error instanceof MissingPluginException || error instanceof PlatformException) {
+      if (
+        error instanceof MissingPluginException ||
+        error instanceof PlatformException ||
+        error instanceof TimeoutException
+      ) {
         return Home21To40HostCapabilities.none;
       }
       throw error;
@@ -59,6 +65,10 @@ export class MethodChannelHome21To40CapabilityPort implements Home21To40Capabili
       return HomeTopicSubscriptionResult.fromHostValue(answer);
     } catch (error) {
       if (error instanceof MissingPluginException) return HomeTopicSubscriptionResult.unsupported;
+      // No answer in time says as little to the buyer as an error without words.
+      if (error instanceof TimeoutException) {
+        return new HomeTopicSubscriptionResult(HomeTopicSubscriptionOutcome.failed, undefined, "");
+      }
       if (error instanceof PlatformException) {
         // A host error without a message says nothing to the buyer (its code is the host's own
         // word, such as "error"): the empty message lets the page show its failure text.

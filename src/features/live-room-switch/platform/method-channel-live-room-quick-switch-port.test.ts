@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
@@ -52,6 +52,30 @@ describe("MethodChannelLiveRoomQuickSwitchPort", () => {
     host.answer("switchQuickSwitchRoom", answer);
     expect(await port.switchTo(" 8")).toBe(expected);
     expect(host.calls("switchQuickSwitchRoom")[0]).toMatchObject({ args: { id: " 8" } });
+  });
+
+  it("gives up on a host that never answers: no rooms after 2 s, a failed switch after 10 s", async () => {
+    vi.useFakeTimers();
+    try {
+      const { host, port } = setUp();
+      host.answer("getQuickSwitchRooms", { never: true }).answer("switchQuickSwitchRoom", {
+        never: true,
+      });
+      const outcomes: unknown[] = [];
+      void port.load().then((snapshot) => outcomes.push(["load", snapshot]));
+      void port.switchTo("8").then((switched) => outcomes.push(["switch", switched]));
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(outcomes).toEqual([["load", undefined]]);
+      await vi.advanceTimersByTimeAsync(7_999);
+      expect(outcomes).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcomes).toEqual([
+        ["load", undefined],
+        ["switch", false],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("never asks the host to switch to an id of blanks", async () => {

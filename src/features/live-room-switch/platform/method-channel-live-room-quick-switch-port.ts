@@ -1,3 +1,4 @@
+import { TimeoutException } from "@/core/platform/bridge-errors";
 import { nativeBridgeChannel } from "@/core/platform/channel-names";
 import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -23,7 +24,8 @@ export class MethodChannelLiveRoomQuickSwitchPort implements LiveRoomQuickSwitch
         : undefined;
     } catch (error) {
       if (error instanceof MissingPluginException) return LiveRoomQuickSwitchSnapshot.disabled;
-      if (error instanceof PlatformException) return undefined;
+      // A host that did not answer in time is asked again, as one that failed.
+      if (error instanceof PlatformException || error instanceof TimeoutException) return undefined;
       throw error;
     }
   }
@@ -34,7 +36,12 @@ export class MethodChannelLiveRoomQuickSwitchPort implements LiveRoomQuickSwitch
       const answer = await this.channel.invokeMethod("switchQuickSwitchRoom", { id: roomId });
       return answer === true;
     } catch (error) {
-      if (error instanceof MissingPluginException || error instanceof PlatformException)
+      // No answer within the switch's wait is a switch that failed: the bar takes taps again.
+      if (
+        error instanceof MissingPluginException ||
+        error instanceof PlatformException ||
+        error instanceof TimeoutException
+      )
         return false;
       throw error;
     }
