@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PlatformException } from "@/core/platform/platform-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { cartErrorMessage, displayItems, orderTypeFor, shortNames } from "./cart-checkout-rules";
 import { cartPageArgsOf } from "./cart-page-args";
@@ -81,6 +82,11 @@ describe("checkout rules", () => {
   it('shows an error\'s text without the first "Exception: "', () => {
     expect(cartErrorMessage(new Error("Exception: 网络异常 "))).toBe("网络异常");
     expect(cartErrorMessage(new Error(""))).toBe("操作失败，请稍后重试");
+  });
+
+  it("shows a host error by its words, and the cart's own text when it sent none", () => {
+    expect(cartErrorMessage(new PlatformException("error", "页面打不开"))).toBe("页面打不开");
+    expect(cartErrorMessage(new PlatformException("error"))).toBe("操作失败，请稍后重试");
   });
 
   it("reads the route: a present empty key gives 0 without trying the next", () => {
