@@ -145,6 +145,23 @@ export interface Payment {
   locks: number;
 }
 
+/** The bootstrap context of the checkout's signed-in buyer in room 9. */
+export function checkoutBuyerContext(
+  platform: CheckoutPlatform,
+  moreFlavor: Record<string, string> = {},
+): Record<string, unknown> {
+  return {
+    schemaVersion: 2,
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: platform.origin,
+    useDemoData: false,
+    cookieBean: { Id: "10001", UserId: "10001", nickname: "茶友小满" },
+    roomInfo: { Id: "9", Name: "山间茶事直播间" },
+    flavorConfig: { ...platform.flavor(), ...moreFlavor, flavorName: "staging", appUA: "e2e" },
+  };
+}
+
 /** Opens "/order-flow" with the query in a 375 px phone page; the test plays the host. */
 export async function openCheckout(
   browser: Browser,
@@ -155,6 +172,8 @@ export async function openCheckout(
   overrides: Record<string, Override | ((n: number) => Override)> = {},
   /** Base URLs of services this platform does not play, served by the test. */
   moreFlavor: Record<string, string> = {},
+  /** Changes to the host's answers before the page starts (its first calls go out at once). */
+  hostAnswers: (host: FakeHost) => void = () => undefined,
 ): Promise<{ page: Page; host: FakeHost; payment: Payment }> {
   platform.reset();
   for (const [path, reply] of Object.entries(overrides)) platform.overrides.set(path, reply);
@@ -188,16 +207,7 @@ export async function openCheckout(
     return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
   });
   const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      schemaVersion: 2,
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      cookieBean: { Id: "10001", UserId: "10001", nickname: "茶友小满" },
-      roomInfo: { Id: "9", Name: "山间茶事直播间" },
-      flavorConfig: { ...platform.flavor(), ...moreFlavor, flavorName: "staging", appUA: "e2e" },
-    })
+    .answer("getBootstrapContext", checkoutBuyerContext(platform, moreFlavor))
     .answer("openNativePage", null)
     .answer("close", null)
     .answer("orderSdkReady", null, ORDER_SDK)
@@ -212,6 +222,7 @@ export async function openCheckout(
       ORDER_SDK,
     )
     .answer("performPayment", { status: "success", code: "", message: "", payload: {} }, ORDER_SDK);
+  hostAnswers(host);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#/order-flow?${query}`);
   return { page, host, payment };
