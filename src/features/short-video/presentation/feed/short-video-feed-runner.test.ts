@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { nativeBridgeChannel } from "@/core/platform/channel-names";
+import { FakeHostPort } from "@/core/platform/fake-host-port.test-support";
+import { HostConnection } from "@/core/platform/host-connection";
+import { fixedHostPortSource } from "@/core/platform/host-port";
+import { hostMethodChannel } from "@/core/platform/method-channel";
+import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { shortVideoFeedRunner } from "./short-video-feed-runner";
-import type { ShortVideoFeedScope } from "./short-video-feed-scope";
+import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
 /** A feed body whose host fails every web page it is asked to open with `failure`. */
 function runnerFailingWith(failure: unknown) {
@@ -48,5 +54,59 @@ describe("short-video feed actions", () => {
     expect(toast.mock.calls).toEqual([[text]]);
     expect(setActionBusy.mock.calls).toEqual([[true], [false]]);
     expect(scope.busy.current).toBe(false);
+  });
+});
+
+describe("short-video feed actions with a host that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A feed body over the real bridge, on a host that answers nothing. */
+  function runnerOnSilentHost() {
+    const port = new FakeHostPort()
+      .answer("openNativePage", { never: true })
+      .answer("requestLogin", { never: true });
+    const connection = new HostConnection({
+      portSource: fixedHostPortSource(port),
+      onDroppedMessage: () => undefined,
+    });
+    const bridge = new MethodChannelNativeBridge({
+      allowFallbackContext: false,
+      channel: hostMethodChannel(nativeBridgeChannel, connection),
+    });
+    const covers: boolean[] = [];
+    const visible: boolean[] = [];
+    const scope = {
+      feed: {
+        coverCount: 0,
+        cover: async (on: boolean) => void covers.push(on),
+        setVisible: async (on: boolean) => void visible.push(on),
+        api: { urls: { wechat: "https://wx.test" } },
+      },
+      rewards: { pause: () => undefined },
+      bridge,
+      loggedIn: false,
+      busy: { current: false },
+      mounted: { current: true },
+      reportVisible: { current: () => undefined },
+      visibility: { current: () => void visible.push(true) },
+      setActionBusy: () => undefined,
+    } as unknown as ShortVideoFeedScope;
+    return { runner: shortVideoFeedRunner(scope), scope, covers, visible };
+  }
+
+  /** [action, what the feed was told of the player's cover and of its visibility] */
+  it.each<[string, (runner: ShortVideoFeedRunner) => Promise<unknown>, boolean[], boolean[]]>([
+    ["a web page", (runner) => runner.openLink("/live/page/7?zbid=5"), [true, false], []],
+    ["a log-in", (runner) => runner.login(), [], [false, true]],
+  ])("frees the feed once %s counts as shown", async (_name, action, covered, shown) => {
+    vi.useFakeTimers();
+    const { runner, scope, covers, visible } = runnerOnSilentHost();
+    const running = runner.run(async () => void (await action(runner)));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(scope.busy.current).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(scope.busy.current).toBe(false);
+    expect([covers, visible]).toEqual([covered, shown]);
   });
 });
