@@ -1,5 +1,9 @@
+import { nativeBridgeChannel } from "./channel-names";
 import { HostCall, type HostMethodTable } from "./host-call-kinds";
-import type { HostPort } from "./host-port";
+import { HostConnection } from "./host-connection";
+import { fixedHostPortSource, type HostPort } from "./host-port";
+import { hostMethodChannel } from "./method-channel";
+import { MethodChannelNativeBridge } from "./method-channel-native-bridge";
 
 /**
  * A table that knows every method name and lets its caller bound the wait: channels of tests
@@ -99,4 +103,18 @@ export class FakeHostPort implements HostPort {
           : { type: "notImplemented", id };
     void Promise.resolve().then(() => this.deliver(reply));
   }
+}
+
+/** The module's native bridge over `port`; what the connection logs goes to `logged`. */
+export function nativeBridgeOnFakeHost(port: FakeHostPort = new FakeHostPort()) {
+  const logged: string[] = [];
+  const connection = new HostConnection({
+    portSource: fixedHostPortSource(port),
+    onDroppedMessage: (reason) => logged.push(reason),
+  });
+  const bridge = new MethodChannelNativeBridge({
+    allowFallbackContext: false,
+    channel: hostMethodChannel(nativeBridgeChannel, connection),
+  });
+  return { port, bridge, connection, logged };
 }

@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nativeBridgeChannel } from "@/core/platform/channel-names";
-import { FakeHostPort } from "@/core/platform/fake-host-port.test-support";
-import { HostConnection } from "@/core/platform/host-connection";
-import { fixedHostPortSource } from "@/core/platform/host-port";
-import { hostMethodChannel } from "@/core/platform/method-channel";
-import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
+import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
 import { startLoopback } from "@/shared/api/loopback-server.test-support";
 import { customerServiceBaseUrl } from "./customer-service-base-url";
 import { CustomerServiceFormatError } from "./customer-service-errors";
@@ -293,17 +288,11 @@ describe("ThirdPartyCustomerService with a host that never answers", () => {
 
   it("opens the web page once the SDK check's wait passed, and takes the next tap once the page counts as shown", async () => {
     vi.useFakeTimers();
-    const port = new FakeHostPort()
-      .answer("isCustomerServiceSupported", { never: true })
-      .answer("openNativePage", { never: true });
-    const connection = new HostConnection({
-      portSource: fixedHostPortSource(port),
-      onDroppedMessage: () => undefined,
-    });
-    const nativeBridge = new MethodChannelNativeBridge({
-      allowFallbackContext: false,
-      channel: hostMethodChannel(nativeBridgeChannel, connection),
-    });
+    const { port, bridge: nativeBridge } = nativeBridgeOnFakeHost(
+      new FakeHostPort()
+        .answer("isCustomerServiceSupported", { never: true })
+        .answer("openNativePage", { never: true }),
+    );
     const { service: customerService } = service({ nativeBridge });
     const pages = () =>
       port.calls("openNativePage").map((call) => (call.args as { page: string }).page);

@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
-import { nativeBridgeChannel } from "@/core/platform/channel-names";
-import { FakeHostPort } from "@/core/platform/fake-host-port.test-support";
-import { HostConnection } from "@/core/platform/host-connection";
-import { fixedHostPortSource } from "@/core/platform/host-port";
-import { hostMethodChannel } from "@/core/platform/method-channel";
-import { MethodChannelNativeBridge } from "@/core/platform/method-channel-native-bridge";
+import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { shortVideoFeedRunner } from "./short-video-feed-runner";
@@ -62,17 +57,11 @@ describe("short-video feed actions with a host that never answers", () => {
 
   /** A feed body over the real bridge, on a host that answers nothing. */
   function runnerOnSilentHost() {
-    const port = new FakeHostPort()
-      .answer("openNativePage", { never: true })
-      .answer("requestLogin", { never: true });
-    const connection = new HostConnection({
-      portSource: fixedHostPortSource(port),
-      onDroppedMessage: () => undefined,
-    });
-    const bridge = new MethodChannelNativeBridge({
-      allowFallbackContext: false,
-      channel: hostMethodChannel(nativeBridgeChannel, connection),
-    });
+    const { bridge } = nativeBridgeOnFakeHost(
+      new FakeHostPort()
+        .answer("openNativePage", { never: true })
+        .answer("requestLogin", { never: true }),
+    );
     const covers: boolean[] = [];
     const visible: boolean[] = [];
     const scope = {
