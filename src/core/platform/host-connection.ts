@@ -171,14 +171,14 @@ export class HostConnection {
     if (early !== undefined && (args ?? null) === null) {
       // The head script asked already; that answer is this call's, and the next call asks anew.
       this.earlyAnswers.delete(earlyKey(channel, method));
-      this.waitAsKind(early.id, label, kind, options);
+      this.waitAsKind(early.id, label, method, kind, options);
       return early.answer;
     }
     const id = this.nextId++;
     const answer = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
     });
-    this.waitAsKind(id, label, kind, options);
+    this.waitAsKind(id, label, method, kind, options);
     const envelope = { type: "call", channel, id, method, args: toWireValue(args ?? null) };
     this.send(envelope, () => {
       this.settle(id, (call) =>
@@ -208,24 +208,21 @@ export class HostConnection {
     // id-as-number: the envelope counter of this page
     id: number,
     label: string,
+    method: string,
     kind: HostCallKind,
     options: HostCallOptions,
   ): void {
     const own = options.answerWithinMs;
+    const late = (ms: number) => (call: PendingCall) =>
+      call.reject(new TimeoutException(`${method} 在 ${ms} ms 内没有应答`, ms));
     switch (kind.kind) {
       case "answer": {
         const ms = own === undefined ? kind.withinMs : Math.min(own, kind.withinMs);
-        this.bound(id, label, ms, (call) =>
-          call.reject(new TimeoutException(`${label} 在 ${ms} ms 内没有应答`, ms)),
-        );
+        this.bound(id, label, ms, late(ms));
         return;
       }
       case "boundByCaller":
-        if (own !== undefined) {
-          this.bound(id, label, own, (call) =>
-            call.reject(new TimeoutException(`${label} 在 ${own} ms 内没有应答`, own)),
-          );
-        }
+        if (own !== undefined) this.bound(id, label, own, late(own));
         return;
       case "handOver":
         // Silence is no refusal: the host is showing its page, or took what it was given.
