@@ -225,3 +225,32 @@ describe("the cart's private-domain pop-ups whose code does not arrive", () => {
     await context.close();
   });
 });
+
+describe("the cart's checkout across rooms with a host that does not answer its page", () => {
+  const answers: [string, HostAnswer, string | undefined][] = [
+    ["answers", { value: null }, undefined],
+    ["never answers", { never: true }, undefined],
+    ["answers an error without words", { error: { code: "error" } }, "操作失败，请稍后重试"],
+  ];
+  for (const [what, answer, snackText] of answers) {
+    test(`a host that ${what} the warm prompt leaves the cart to settle again`, async () => {
+      const { page, host, context } = await openCart("/cart?zbId=12", { openNativePage: answer });
+      platform.override("liveGatewayBaseUrl", "GET", "/health/v1/h5/liveMerge/checkAcrossLive", {
+        code: 0,
+        isok: true,
+        msg: "",
+        data: true,
+      });
+      await page.getByTestId("cart-101").waitFor();
+      await tapOn(page.getByTestId("cart-select-101"));
+      await tapOn(page.getByTestId("cart-submit"));
+      await until(() => host.calls("openNativePage").length === 1, "the warm prompt");
+      assert.match(JSON.stringify(host.calls("openNativePage")[0]?.args), /warmPrompt/);
+      await page.getByText("去结算(1)").waitFor({ timeout: 5_000 });
+      if (snackText !== undefined) {
+        await page.getByTestId("cart-snack").getByText(snackText, { exact: true }).waitFor();
+      }
+      await context.close();
+    });
+  }
+});
