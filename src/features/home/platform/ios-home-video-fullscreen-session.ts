@@ -1,8 +1,13 @@
+import type { AwaitedHostMethod } from "@/core/platform/host-call-kinds";
+import type { NativeBridgeMethods } from "@/core/platform/host-methods";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 
-/** The native-bridge channel as the full-screen requests use it (a `MethodChannel` fits). */
+/**
+ * The native-bridge channel as the full-screen requests use it: a request waits for the host as
+ * its method says, so a host that never answers holds the queue no longer than that.
+ */
 export interface IosHomeVideoHostChannel {
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  invokeMethod(method: AwaitedHostMethod<NativeBridgeMethods>, args?: unknown): Promise<unknown>;
 }
 
 export interface IosHomeVideoFullscreenSessionOptions {
