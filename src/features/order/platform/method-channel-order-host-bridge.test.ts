@@ -7,6 +7,7 @@ import { fixedHostPortSource } from "@/core/platform/host-port";
 import { MethodChannel } from "@/core/platform/method-channel";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
+import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { MethodChannelOrderHostBridge } from "./method-channel-order-host-bridge";
@@ -203,6 +204,17 @@ describe("MethodChannelOrderHostBridge", () => {
   describe("the waits a payment depends on", () => {
     afterEach(() => {
       vi.useRealTimers();
+    });
+
+    it("takes no payment without the registry's hold, by its type", () => {
+      const { bridge } = setUp();
+      // The type check fails here once a payment can be asked for without a hold, or a hold can be
+      // written by hand: every payment goes through the payment registry.
+      // @ts-expect-error a payment needs the hold of its order
+      const unheld = () => bridge.performPayment(command);
+      // @ts-expect-error only the registry makes holds
+      const forged: OrderPaymentHold = { orderId: "o", owner: "r", isHeld: true, release() {} };
+      expect([typeof unheld, forged.orderId]).toEqual(["function", "o"]);
     });
 
     it("asks the host to pay only for a hold of the command's own order that is still held", async () => {
