@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import memberGroup from "../fixtures/sample-store/member/endpoints";
-import { ORDER_SDK } from "./support/fake-host";
+import { leaveAndComeBack } from "./support/app-trip";
+import { type HostHandler, ORDER_SDK } from "./support/fake-host";
 import { GoodsServices, openGoodsRoute } from "./support/goods-services";
 import { LoopbackPlatform } from "./support/loopback-platform";
 import { startModuleSuite } from "./support/module-suite";
@@ -10,8 +11,9 @@ import { screenshotPath } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in-module";
 
 // Purchases that are not goods orders (a paid coupon, a member fee) when the host or the payment
-// service let the module down: a host that never answers the payment, and a purchase started
-// again after it ended unpaid while its first order was paid meanwhile.
+// service let the module down: a host that never answers the payment, or only after a back; a
+// purchase started again after it ended unpaid while its first order was paid meanwhile, while
+// the pay state still lags, or while the payment service fails.
 
 const platform = new LoopbackPlatform(
   { member: memberGroup },
@@ -35,9 +37,9 @@ const paymentContext = {
   appId: "wx-app",
 };
 
-describe("a member fee whose host never answers the payment", () => {
+describe("a member fee whose host is slow or silent", () => {
   /** The registration sheet at its fee, with the page's clock under the test's hand. */
-  async function openFeeStage() {
+  async function openFeeStage(pay: HostHandler = () => ({ never: true })) {
     platform.reset();
     platform.override(
       "liveGatewayBaseUrl",
@@ -60,7 +62,7 @@ describe("a member fee whose host never answers the payment", () => {
     });
     host
       .answer("getPaymentContext", paymentContext, ORDER_SDK)
-      .handle("performPayment", () => ({ never: true }), ORDER_SDK);
+      .handle("performPayment", pay, ORDER_SDK);
     await page.getByTestId("member-registration-form").waitFor({ timeout: 20_000 });
     await page.getByTestId("member-field-0").fill("林小满");
     await page.getByTestId("member-registration-submit").tap();
@@ -68,8 +70,9 @@ describe("a member fee whose host never answers the payment", () => {
     return { page, host, payments, orders: () => orders };
   }
 
-  test("the sheet is freed at the payment's bound, and the next payment starts", async () => {
-    const { page, host, payments, orders } = await openFeeStage();
+  /** Pays the fee with WeChat in the cashier, and waits until the host is asked to pay. */
+  async function payFee(opened: Awaited<ReturnType<typeof openFeeStage>>) {
+    const { page, host } = opened;
     await page.getByTestId("order-payment-cashier").waitFor({ timeout: 15_000 });
     await page.getByTestId("order-payment-option-weChat").tap();
     await page.getByRole("button", { name: "确认支付" }).tap();
@@ -77,6 +80,12 @@ describe("a member fee whose host never answers the payment", () => {
       "the host is asked to pay",
       () => host.calls("performPayment", ORDER_SDK).length === 1,
     );
+  }
+
+  test("the sheet is freed at the payment's bound, and the next payment starts", async () => {
+    const opened = await openFeeStage();
+    const { page, host, payments, orders } = opened;
+    await payFee(opened);
     assert.equal(orders(), 1);
     // Well short of the bound, so that a slow machine's real time cannot reach it meanwhile.
     await page.clock.fastForward("09:50");
@@ -102,35 +111,146 @@ describe("a member fee whose host never answers the payment", () => {
     assert.equal(orders(), 2, "the first order was not paid: a new one");
     await page.context().close();
   });
+
+  test("a back while the fee is paid leaves the busy sheet, and the late success ends in the audit", async () => {
+    let answer: (value: unknown) => void = () => {};
+    const opened = await openFeeStage(
+      () => new Promise((resolve) => (answer = (value) => resolve({ value }))),
+    );
+    const { page, host, orders } = opened;
+    await payFee(opened);
+    const sheet = page.getByTestId("member-registration-sheet");
+    const at = await page.evaluate("location.hash");
+    await page.evaluate("history.back()");
+    await sleep(800);
+    assert.equal(await sheet.count(), 1, "the busy sheet stays on a back");
+    assert.equal(await page.evaluate("location.hash"), at);
+    await page.screenshot({ path: screenshotPath("member-fee-back-refused-375") });
+    answer({ status: "success", code: "", message: "", payload: {} });
+    await sheet.getByText("会员审核中，请耐心等待").waitFor({ timeout: 15_000 });
+    assert.equal(orders(), 1, "one member order");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "one payment");
+    // Once the payment is over, back closes the sheet again.
+    await page.evaluate("history.back()");
+    await sheet.waitFor({ state: "hidden", timeout: 10_000 });
+    await page.context().close();
+  });
+
+  test("a silent host, the fee paid 5 s after the buyer is back: the audit within seconds", async () => {
+    const opened = await openFeeStage();
+    const { page, host, payments, orders } = opened;
+    await payFee(opened);
+    await leaveAndComeBack(opened.page);
+    const back = Date.now() + 300;
+    await until("the pay state is asked at the return", () => payments.states.length >= 3);
+    await sleep(Math.max(0, back + 5_000 - Date.now()));
+    payments.paid = true;
+    await page.getByText("会员审核中，请耐心等待").waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - back < 10_000, `ended ${Date.now() - back} ms after the return`);
+    assert.equal(payments.locks.length, 1, "the paid fee's order is locked");
+    assert.equal(orders(), 1);
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+    await page.screenshot({ path: screenshotPath("member-fee-silent-host-paid-later-375") });
+    await page.context().close();
+  });
 });
 
-describe("a paid coupon bought again after 未完成支付", () => {
-  test("its first order, paid meanwhile, ends in success and no second order is made", async () => {
-    const services = new GoodsServices();
-    services.overrides.set("/api/v1/coupon/CheckGetCoupon", () => ({ code: 0, dataObj: 77 }));
-    services.overrides.set("/api/order/CouponPay", () => ({
+/**
+ * The goods page's paid coupon 8803 bought once, its host closing its payment page unpaid: the
+ * sheet says 未完成支付，请重新进行支付 after three looks at order 88001's pay state.
+ */
+async function couponNotCompleted(methods: readonly string[] = ["weChat"]) {
+  const services = new GoodsServices();
+  services.overrides.set("/api/v1/coupon/CheckGetCoupon", () => ({ code: 0, dataObj: 77 }));
+  let orders = 0;
+  services.overrides.set("/api/order/CouponPay", () => {
+    orders += 1;
+    return {
       code: 0,
-      dataObj: { orderId: "88001", totalFee: 990, data: { appType: 8 } },
-    }));
-    const { context, page, host } = await openGoodsRoute(
-      suite.browser,
-      suite.origin,
-      "/goods-detail?goodsId=3101&zbid=75001",
-      services,
+      dataObj: { orderId: String(88000 + orders), totalFee: 990, data: { appType: 8 } },
+    };
+  });
+  const { context, page, host } = await openGoodsRoute(
+    suite.browser,
+    suite.origin,
+    "/goods-detail?goodsId=3101&zbid=75001",
+    services,
+  );
+  host
+    .answer("getPaymentContext", paymentContext, ORDER_SDK)
+    .answer(
+      "performPayment",
+      { status: "cancelled", code: "in_app_payment_closed", message: "", payload: {} },
+      ORDER_SDK,
     );
-    host
-      .answer("getPaymentContext", paymentContext, ORDER_SDK)
-      .answer(
-        "performPayment",
-        { status: "cancelled", code: "in_app_payment_closed", message: "", payload: {} },
-        ORDER_SDK,
-      );
-    const payments = await playPaymentService(context, { paid: false });
-    const askedFor = () => payments.states.map((url) => url.searchParams.get("orderId"));
-    await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).tap();
-    const coupon = page.getByTestId("goods-coupon-sheet").getByTestId("goods-coupon-8803");
+  const payments = await playPaymentService(context, { paid: false, methods });
+  await page.getByTestId("goods-coupon-row").getByRole("button", { name: "领券" }).tap();
+  const coupon = page.getByTestId("goods-coupon-sheet").getByTestId("goods-coupon-8803");
+  const buy = async () => {
     await coupon.locator("button").tap({ timeout: 10_000 });
-    await page.getByText("未完成支付，请重新进行支付").waitFor({ timeout: 15_000 });
+    if (methods.length > 1) {
+      // The buyer chooses at once.
+      const cashier = page.getByTestId("order-payment-cashier");
+      await cashier.waitFor({ timeout: 10_000 });
+      await cashier.getByTestId("order-payment-option-weChat").tap();
+      await cashier.getByRole("button", { name: "确认支付" }).tap();
+    }
+  };
+  await buy();
+  await page.getByText("未完成支付，请重新进行支付").waitFor({ timeout: 15_000 });
+  assert.equal(orders, 1);
+  return { context, page, host, payments, services, coupon, buy, orders: () => orders };
+}
+
+describe("a paid coupon bought again after 未完成支付", () => {
+  test("while the pay state lags, paid 1 s after the re-tap: no second order", async () => {
+    const { context, page, host, payments, buy, orders } = await couponNotCompleted([
+      "weChat",
+      "aliPay",
+    ]);
+    const retapped = Date.now();
+    setTimeout(() => {
+      payments.paid = true;
+    }, 1_000);
+    await buy();
+    await page.getByText("领取成功").waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - retapped < 5_000);
+    assert.equal(orders(), 1, "no second coupon order");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1, "nor a second payment");
+    assert.ok(
+      payments.states.every((url) => url.searchParams.get("orderId") === "88001"),
+      "only the kept order is asked",
+    );
+    await context.close();
+  });
+
+  test("a look at the pay state that fails (502): no second order, and the buyer may try later", async () => {
+    const { context, page, host, payments, buy, orders } = await couponNotCompleted();
+    await page
+      .getByText("未完成支付，请重新进行支付")
+      .waitFor({ state: "detached", timeout: 10_000 });
+    payments.failing = true;
+    await buy();
+    await page.getByText("支付结果确认中，请稍后重试").waitFor({ timeout: 10_000 });
+    assert.equal(orders(), 1, "no second coupon order on a pay state nobody could read");
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+    await page.screenshot({ path: screenshotPath("goods-coupon-pay-state-unreadable-375") });
+    // The payment service answers again: the kept order was paid meanwhile.
+    payments.failing = false;
+    payments.paid = true;
+    await page
+      .getByText("支付结果确认中，请稍后重试")
+      .waitFor({ state: "detached", timeout: 10_000 });
+    await buy();
+    await page.getByText("领取成功").waitFor({ timeout: 10_000 });
+    assert.equal(orders(), 1);
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
+    await context.close();
+  });
+
+  test("its first order, paid meanwhile, ends in success and no second order is made", async () => {
+    const { context, page, host, payments, services, coupon } = await couponNotCompleted();
+    const askedFor = () => payments.states.map((url) => url.searchParams.get("orderId"));
     assert.equal(services.to("/api/order/CouponPay").length, 1);
     assert.deepEqual(askedFor(), ["88001", "88001", "88001"]);
     // The payment service hears of the money only now.

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, test } from "node:test";
 import type { Page } from "playwright-core";
+import { leaveAndComeBack } from "./support/app-trip";
 import { CREATE, checkoutSuite, STORE, SUBTOTAL } from "./support/checkout-platform";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { listIdsIn, longIdCases, withBareIds } from "./support/long-ids";
@@ -130,19 +131,6 @@ describe("a payment that fails after the order exists", () => {
     });
   }
 });
-
-/** The WebView goes to the background (a payment app in front) and comes back. */
-async function leaveAndComeBack(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const show = (state) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => state === "hidden" });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    show("hidden");
-    setTimeout(() => show("visible"), 300);
-  })()`);
-}
 
 /** Waits until the host was asked to pay. */
 async function untilAskedToPay(host: FakeHost): Promise<void> {
@@ -283,6 +271,29 @@ describe("a payment the host answers late, or never", () => {
     assert.equal(outcome.paymentStatus, "paid");
     assert.equal(completed(host).length, 1);
     assert.equal(creates(), 1);
+    await page.context().close();
+  });
+});
+
+describe("a host silent after the buyer is back", () => {
+  test("the server tells 5 s after the return: success within seconds, locked once", async () => {
+    const { page, host, payment } = await payWithHeldHostAnswer();
+    const back = Date.now() + 300;
+    await waitsUncovered(page, host, payment);
+    await sleep(Math.max(0, back + 5_000 - Date.now()));
+    payment.paidOnCheck = payment.checks + 1;
+    await page.getByTestId("order-success-standard-sheet").waitFor({ timeout: 10_000 });
+    // Long before the payment's 600 s bound: the pay state is asked every few seconds meanwhile.
+    assert.ok(Date.now() - back < 10_000, `ended ${Date.now() - back} ms after the return`);
+    assert.equal(payment.locks, 1, "the paid order is locked once");
+    assert.deepEqual(paymentEvents(host), ["order_payment_success"]);
+    await page.screenshot({ path: screenshotPath("checkout-silent-host-paid-later-375") });
+    await page.getByTestId("order-success-close").click();
+    const outcome = await checkoutOutcome(host);
+    assert.equal(outcome.status, "success");
+    assert.equal(outcome.paymentStatus, "paid");
+    assert.equal(creates(), 1);
+    assert.equal(host.calls("performPayment", ORDER_SDK).length, 1);
     await page.context().close();
   });
 });

@@ -402,7 +402,7 @@ describe("member center", () => {
         return { code: 0, isok: true, data: { customerName: "林小满" } };
       },
     );
-    const { page } = await openModule("/member/index?zbid=2");
+    const { page, host } = await openModule("/member/index?zbid=2");
     await page.getByRole("button", { name: "您还不是会员，立即入会" }).click();
     await page.getByTestId("member-registration-form").waitFor();
     await page.getByTestId("member-field-0").fill("林小满");
@@ -412,7 +412,11 @@ describe("member center", () => {
         break;
       await page.waitForTimeout(50);
     }
+    // While the submission runs, back leaves the form; the host taking the buyer elsewhere closes it.
     await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId("member-registration-form").count(), 1);
+    await host.call("navigate", { route: "/member/index?zbid=12" });
     await page.getByTestId("member-registration-form").waitFor({ state: "detached" });
     release();
     await page.waitForTimeout(500);

@@ -8,6 +8,8 @@ export const PAYMENT_ORIGIN = "https://pay-pre.example.com";
 export interface PlayedPaymentService {
   /** The pay state answers paid while this is set. */
   paid: boolean;
+  /** The pay state answers HTTP 502 (a gateway's HTML page) while this is set. */
+  failing: boolean;
   /** The pay-state requests, in order. */
   readonly states: URL[];
   /** The lock requests' bodies, in order. */
@@ -22,7 +24,12 @@ export async function playPaymentService(
   context: BrowserContext,
   options: { methods?: readonly string[]; paid?: boolean } = {},
 ): Promise<PlayedPaymentService> {
-  const seen: PlayedPaymentService = { paid: options.paid ?? true, states: [], locks: [] };
+  const seen: PlayedPaymentService = {
+    paid: options.paid ?? true,
+    failing: false,
+    states: [],
+    locks: [],
+  };
   await context.route(`${PAYMENT_ORIGIN}/**`, (route) => {
     const request = route.request();
     const url = new URL(request.url());
@@ -33,6 +40,9 @@ export async function playPaymentService(
       body = { code: 0, data: { payMchType: 1, payMethods: options.methods ?? ["weChat"] } };
     } else if (url.pathname.endsWith("GetPayState")) {
       seen.states.push(url);
+      if (seen.failing) {
+        return route.fulfill({ status: 502, headers: cors, body: "<html>502 Bad Gateway</html>" });
+      }
       body = { code: seen.paid ? 1 : 0 };
     } else if (url.pathname.endsWith("PayCompleteLockOrder")) {
       seen.locks.push(request.postData() ?? "");

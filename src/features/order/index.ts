@@ -47,6 +47,20 @@ export { maxOrderPayAmount } from "./application/order-submit-block-reason";
 export { createOrderApi, OrderApi, type OrderApiMap } from "./data/api/order-api";
 export { defaultOrderApiHosts, OrderApiHost } from "./data/api/order-api-host";
 export { OrderResult as OrderResultEnvelope } from "./data/models/order-result-dto";
+export {
+  followHostPayment,
+  type HostPaymentEnd,
+  type HostPaymentFollowing,
+} from "./data/payment/follow-host-payment";
+export {
+  OrderPaymentRegistry,
+  orderPaymentRegistry,
+} from "./data/payment/order-payment-registry";
+export {
+  type BusinessHostPayment,
+  payBusinessOrderThroughHost,
+} from "./data/payment/pay-business-order";
+export { lookAtPayState, type PayStateLook } from "./data/payment/pay-state-looks";
 export { SmartAddressParser } from "./data/regions/smart-address-parser";
 export { RemoteOrderRepository } from "./data/repositories/remote-order-repository";
 export { OrderActivityStockResolver } from "./data/transaction/order-activity-stock-resolver";
@@ -57,7 +71,6 @@ export {
 } from "./data/transaction/order-gateway-transport";
 export { maskOrderSecrets, OrderLog } from "./data/transaction/order-log";
 export {
-  hostAnswerWithinBound,
   paymentReturnTimeoutMs,
   unpaidAfterWait,
 } from "./data/transaction/order-payment-app-return";
@@ -120,6 +133,7 @@ export {
   canExchangePackagePromotion,
   type OrderPackageProduct,
 } from "./domain/order-package-product";
+export type { OrderPaymentHold } from "./domain/order-payment-hold";
 export {
   OrderPaymentMethod,
   orderPaymentMethodIconPath,

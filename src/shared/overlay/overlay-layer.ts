@@ -15,6 +15,11 @@ export interface OverlayOptions {
   readonly dismissible?: boolean;
   /** Default true: back closes it. Toasts pass false. */
   readonly history?: boolean;
+  /**
+   * While this answers true, back leaves the overlay where it is, as for a non-dismissible one
+   * (a sheet whose payment or submission runs); code can still close it.
+   */
+  readonly refuses?: () => boolean;
 }
 
 export interface OverlayHandle<T> {
@@ -74,7 +79,11 @@ export class OverlayLayer {
     });
     id = stack.openOverlay(
       payloadOf(render),
-      { dismissible, history: options.history ?? true },
+      {
+        dismissible,
+        history: options.history ?? true,
+        ...(options.refuses ? { refuses: options.refuses } : {}),
+      },
       (value) => resolveResult(value as T | undefined),
     );
     return {

@@ -147,6 +147,37 @@ describe("overlays", () => {
     expect(router.history.action).toBe("POP");
   });
 
+  it("keeps a dismissible overlay on back only while it refuses, and code closes it any time", async () => {
+    start();
+    let busy = true;
+    const results: unknown[] = [];
+    const sheet = stack.openOverlay(
+      null,
+      { dismissible: true, history: true, refuses: () => busy },
+      (result) => results.push(result),
+    );
+    await settle();
+    await back();
+    expect(stack.isOpen(sheet)).toBe(true);
+    expect(stack.maybePop()).toBe(false);
+    busy = false;
+    await back();
+    expect(stack.isOpen(sheet)).toBe(false);
+    expect(results).toEqual([undefined]);
+    // A busy sheet still closes when its own code closes it.
+    busy = true;
+    const again = stack.openOverlay(
+      null,
+      { dismissible: true, history: true, refuses: () => busy },
+      (result) => results.push(result),
+    );
+    await settle();
+    stack.closeLayer(again, "paid");
+    await settle();
+    expect(results).toEqual([undefined, "paid"]);
+    expect(pages()).toEqual(["page:/a"]);
+  });
+
   it("closes everything above a given overlay and leaves no history behind", async () => {
     start();
     const sheet = open();

@@ -20,6 +20,8 @@ export interface OverlayLayerOptions {
   readonly dismissible: boolean;
   /** Takes a history entry so that back closes it; toasts do not. */
   readonly history: boolean;
+  /** While this answers true, back leaves a dismissible overlay open too (its work is running). */
+  readonly refuses?: () => boolean;
 }
 
 export interface PageStackOptions {
@@ -227,6 +229,7 @@ export class PageStack {
     onClose: (result: unknown) => void,
   ): number {
     const record = this.newRecord("overlay", this.currentLocation, null, options);
+    if (options.refuses) record.guards.add(options.refuses);
     record.payload = payload;
     record.settle = onClose;
     if (!options.history) {
@@ -347,10 +350,10 @@ export class PageStack {
   }
 
   private refuses(layers: readonly LayerRecord[]): boolean {
-    return layers.some((layer) =>
-      layer.kind === "overlay"
-        ? !layer.dismissible
-        : [...layer.guards].some((refuses) => refuses()),
+    return layers.some(
+      (layer) =>
+        (layer.kind === "overlay" && !layer.dismissible) ||
+        [...layer.guards].some((refuses) => refuses()),
     );
   }
 

@@ -142,6 +142,7 @@ describe("GoodsDetailPageActions paid coupons", () => {
       }),
       performPayment: async () => outcome,
       checkPaymentStatus: async () => false,
+      askPayState: async () => false,
       lockPaidOrder: async () => undefined,
     };
   }
@@ -175,8 +176,14 @@ describe("GoodsDetailPageActions paid coupons", () => {
       0,
     ],
     [
-      "a payment the host took whose pay state is not paid yet",
+      "a payment the host took whose pay state is not paid yet, in the host's words",
       new OrderResult({ requestId: "r", status: OrderResultStatus.pending, message: "处理中" }),
+      { success: false, message: "处理中", handled: true },
+      0,
+    ],
+    [
+      "a payment the host took whose pay state is not paid yet, without words",
+      new OrderResult({ requestId: "r", status: OrderResultStatus.pending }),
       { success: false, message: "已收到您的支付操作，如果已经支付，请勿重复支付", handled: true },
       0,
     ],

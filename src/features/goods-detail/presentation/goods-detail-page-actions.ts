@@ -222,10 +222,13 @@ export class GoodsDetailPageActions {
     }
     if (outcome.status === OrderResultStatus.pending) {
       // The host took the payment but the pay state does not say paid yet: the money may be on
-      // its way, so the buyer is not invited to pay again.
+      // its way, so the buyer is not invited to pay again (unless the host's own words say more).
       return {
         success: false,
-        message: "已收到您的支付操作，如果已经支付，请勿重复支付",
+        message:
+          outcome.message === ""
+            ? "已收到您的支付操作，如果已经支付，请勿重复支付"
+            : outcome.message,
         handled: true,
       };
     }

@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createDocumentAppLifecycle } from "@/core/platform/app-lifecycle";
 import {
   BusinessPaymentRequest,
   type OrderHostBridge,
@@ -73,7 +74,7 @@ function adapter(
     memberBaseUrl: "https://gw.test/marketing",
     paymentBaseUrl: "https://pay.test",
     hostBridge: host,
-    visibility: page.source,
+    lifecycle: createDocumentAppLifecycle(() => page.source),
   });
   const request = new BusinessPaymentRequest({
     requestId: "member-1",
@@ -127,7 +128,8 @@ describe("a fee payment handed off to another app", () => {
     [
       "never paid",
       0,
-      [0, 400, 1200],
+      // At the return 5 s before the answer, one steady look, then after the hand-off answer.
+      [-5000, -4600, -3800, -800, 0, 400, 1200],
       {
         status: OrderResultStatus.cancelled,
         paymentStatus: "unpaid",
@@ -135,9 +137,9 @@ describe("a fee payment handed off to another app", () => {
         message: "未完成支付，请重新进行支付",
       },
     ],
-    ["paid", 1, [0], { status: OrderResultStatus.success, paymentStatus: "paid" }],
+    ["paid", 1, [-5000], { status: OrderResultStatus.success, paymentStatus: "paid" }],
   ])(
-    "checks the pay state at a hand-off answered after the return: %s",
+    "checks the pay state at the return and at a hand-off answered after it: %s",
     async (_name, paidAt, times, expected) => {
       const page = visibility();
       let answer: (result: unknown) => void = () => {};
@@ -201,45 +203,56 @@ describe("a fee payment whose host never answers", () => {
     vi.useRealTimers();
   });
 
-  it.each([
-    ["paid meanwhile", 1, true, { status: "success", paymentStatus: "paid" }, 1],
+  const notCompleted = {
+    status: "cancelled",
+    errorCode: "payment_not_completed",
+    message: "未完成支付，请重新进行支付",
+  };
+  const paid = { status: "success", paymentStatus: "paid" };
+  // Each row: the look (counted from 1) that finds the fee paid (0: none), whether the buyer left
+  // and came back at 30 s, the outcome, its locks, and when the looks were made.
+  it.each<[string, number, boolean, object, number, (at: number[]) => void]>([
+    ["paid at the return", 1, true, paid, 1, (at) => expect(at).toEqual([30_000])],
     [
-      "unpaid, the buyer back",
-      0,
+      "paid 5 s after the return: the steady looks end it within seconds, the sheet free",
+      5,
       true,
-      {
-        status: "cancelled",
-        errorCode: "payment_not_completed",
-        message: "未完成支付，请重新进行支付",
-      },
-      0,
+      paid,
+      1,
+      (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
     ],
     [
-      "unpaid, the buyer never seen leaving",
+      "unpaid, the buyer back: looked at every 3 s up to the bound, then once more",
+      0,
+      true,
+      notCompleted,
+      0,
+      (at) => {
+        expect(at.slice(0, 4)).toEqual([30_000, 30_400, 31_200, 34_200]);
+        expect(at.at(-4)).toBeLessThan(600_000);
+        expect(at.slice(-3)).toEqual([600_000, 600_400, 601_200]);
+      },
+    ],
+    [
+      "unpaid, the buyer never seen leaving: asked only at the bound",
       0,
       false,
       { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
       0,
+      (at) => expect(at).toEqual([600_000, 600_400, 601_200]),
     ],
-  ])("ends at the payment's bound, %s", async (_name, paidAt, back, expected, lockCount) => {
+  ])("%s", async (_name, paidAt, back, expected, lockCount, looks) => {
     const page = visibility();
     const { pay, checks, locks } = adapter(paidAt, page, () => new Promise(() => {}));
-    let settled = false;
-    const result = pay().finally(() => {
-      settled = true;
-    });
+    const result = pay();
     if (back) {
       page.leave();
       await vi.advanceTimersByTimeAsync(30_000);
       page.back();
     }
-    await vi.advanceTimersByTimeAsync(599_000 - (back ? 30_000 : 0));
-    expect(settled).toBe(false);
-    expect(checks).toEqual([]);
-    await vi.advanceTimersByTimeAsync(3_000);
+    await vi.advanceTimersByTimeAsync(605_000 - (back ? 30_000 : 0));
     expect(await result).toMatchObject(expected);
-    expect(checks.length).toBe(paidAt === 1 ? 1 : 3);
-    expect(checks.every((at) => at >= 600_000)).toBe(true);
+    looks(checks);
     expect(locks).toHaveLength(lockCount);
     expect(page.listenerCount()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);

@@ -1,26 +1,25 @@
 import type { AxiosInstance } from "axios";
+import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { memberInt, memberMap, memberText } from "@/features/member/domain/member-readers";
 import {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
-  hostAnswerWithinBound,
   type OrderHostBridge,
   OrderPaymentMethod,
   type OrderPaymentOption,
   OrderPaymentPayloadNormalizer,
+  type OrderPaymentRegistry,
   OrderResult,
   OrderResultStatus,
   OrderTransactionException,
-  unpaidAfterWait,
+  orderPaymentRegistry,
+  payBusinessOrderThroughHost,
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { refusalMessageText } from "@/shared/readers/refusal-message";
-import { MemberAppReturnObserver, type MemberVisibilitySource } from "./member-app-return-observer";
-
-const RETURN_CHECK_DELAYS_MS: readonly number[] = [0, 400, 800];
 
 function fail(code: string, message: string): OrderTransactionException {
   return new OrderTransactionException({ code, message, serviceCode: 0, data: {} });
@@ -63,8 +62,11 @@ export interface MemberPaymentAdapterInit {
   readonly memberBaseUrl: string;
   readonly paymentBaseUrl: string;
   readonly hostBridge: OrderHostBridge;
-  readonly visibility?: MemberVisibilitySource;
+  /** The WebView's lifecycle, whose return from a payment app the payment waits for. */
+  readonly lifecycle?: AppLifecycle;
   readonly timers?: Timers;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly registry?: OrderPaymentRegistry;
 }
 
 const trimSlash = (url: string) => {
@@ -72,24 +74,28 @@ const trimSlash = (url: string) => {
   return trimmed.endsWith("/") ? trimmed.slice(0, -1) : trimmed;
 };
 
-/** The member fee behind the business-payment launcher: order, native or QR payment, pay state, lock. */
+/**
+ * The member fee behind the business-payment launcher: order, native or QR payment, pay state,
+ * lock. The host's payment is followed as every payment of the module is (`followHostPayment`).
+ */
 export class MemberPaymentAdapter implements BusinessPaymentAdapter {
   readonly purchaseKind = "member_fee";
   private readonly client: AxiosInstance;
   private readonly memberBaseUrl: string;
   private readonly paymentBaseUrl: string;
   private readonly hostBridge: OrderHostBridge;
-  private readonly visibility: MemberVisibilitySource | undefined;
+  private readonly lifecycle: AppLifecycle;
   private readonly timers: Timers;
+  private readonly registry: OrderPaymentRegistry;
 
   constructor(init: MemberPaymentAdapterInit) {
     this.client = init.client;
     this.memberBaseUrl = trimSlash(init.memberBaseUrl);
     this.paymentBaseUrl = trimSlash(init.paymentBaseUrl);
     this.hostBridge = init.hostBridge;
-    this.visibility =
-      init.visibility ?? (typeof document !== "undefined" ? { document, window } : undefined);
+    this.lifecycle = init.lifecycle ?? documentAppLifecycle;
     this.timers = init.timers ?? systemTimers;
+    this.registry = init.registry ?? orderPaymentRegistry;
   }
 
   async getPaymentMethods(): Promise<readonly OrderPaymentOption[]> {
@@ -184,90 +190,33 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
         payload: { qrContent: content },
       });
     }
-    const observer = this.visibility ? new MemberAppReturnObserver(this.visibility) : undefined;
-    const paid = () =>
-      new OrderResult({ ...base, status: OrderResultStatus.success, paymentStatus: "paid" });
-    const unpaid = (returned: boolean) =>
-      new OrderResult({ ...base, ...unpaidAfterWait(returned) });
-    try {
-      const answer = await hostAnswerWithinBound(
-        this.hostBridge.performPayment({
-          requestId: request.requestId,
-          orderId: order.orderId,
-          method: memberNativePaymentMethod(option.method, payload),
-          payload,
-        }),
-        this.timers,
-      );
-      if (answer === undefined) {
-        // The host never answered within the payment's bound: the pay state has the last word,
-        // and the sheet is free again either way.
-        const returned = observer?.hasReturned ?? false;
-        observer?.stop();
-        if (!(await this.checkAfterReturn(request, order.orderId))) return unpaid(returned);
-        await this.lockQuietly(request, order.orderId);
-        return paid();
-      }
-      if (answer.code === "payment_handed_off" || answer.code === "in_app_payment_closed") {
-        const returned =
-          answer.code === "in_app_payment_closed"
-            ? true
-            : ((await observer?.waitForReturn(this.timers)) ?? false);
-        observer?.stop();
-        // A wait for the return that ran out still asks the pay state before it ends unpaid.
-        if (await this.checkAfterReturn(request, order.orderId)) {
-          await this.lockQuietly(request, order.orderId);
-          return paid();
-        }
-        return unpaid(returned);
-      }
-      observer?.stop();
-      if (answer.status === "pending" && (await this.checkAfterReturn(request, order.orderId))) {
-        await this.lockQuietly(request, order.orderId);
-        return paid();
-      }
-      const status =
-        answer.status === "success"
-          ? OrderResultStatus.success
-          : answer.status === "cancelled"
-            ? OrderResultStatus.cancelled
-            : answer.status === "pending"
-              ? OrderResultStatus.pending
-              : OrderResultStatus.failed;
-      if (status === OrderResultStatus.success) await this.lockQuietly(request, order.orderId);
-      return new OrderResult({
-        ...base,
-        status,
-        paymentStatus: status === OrderResultStatus.success ? "paid" : "unpaid",
-        errorCode: answer.code,
-        message: answer.message,
-        payload: answer.payload,
-      });
-    } finally {
-      observer?.stop();
-    }
-  }
-
-  private async checkAfterReturn(
-    request: BusinessPaymentRequest,
-    orderId: string,
-  ): Promise<boolean> {
-    for (const delay of RETURN_CHECK_DELAYS_MS) {
-      if (delay > 0) await new Promise<void>((resolve) => this.timers.setTimeout(resolve, delay));
-      if (await this.checkPaymentStatus(request, orderId)) return true;
-    }
-    return false;
+    return payBusinessOrderThroughHost({
+      registry: this.registry,
+      bridge: this.hostBridge,
+      lifecycle: this.lifecycle,
+      timers: this.timers,
+      command: {
+        requestId: request.requestId,
+        orderId: order.orderId,
+        method: memberNativePaymentMethod(option.method, payload),
+        payload,
+      },
+      paymentMethod: option.method,
+      isPaid: () => this.checkPaymentStatus(request, order.orderId),
+      // A paid fee's order is closed on the payment service, as after a QR code.
+      onPaid: () => this.lockQuietly(request, order.orderId),
+    });
   }
 
   async checkPaymentStatus(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    try {
-      const response = await this.client.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-        params: { orderId: orderIdValue(orderId), source: 0, tenantId: request.zbId },
-      });
-      return memberInt(memberMap(response.data).code) === 1;
-    } catch {
-      return false;
-    }
+    return this.askPayState(request, orderId).catch(() => false);
+  }
+
+  async askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
+    const response = await this.client.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
+      params: { orderId: orderIdValue(orderId), source: 0, tenantId: request.zbId },
+    });
+    return memberInt(memberMap(response.data).code) === 1;
   }
 
   async lockPaidOrder(request: BusinessPaymentRequest, orderId: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
@@ -12,6 +13,10 @@ import {
 import { BusinessPaymentLauncher } from "./business-payment-launcher";
 import type { OrderQrPaymentOutcome } from "./order-checkout-ports";
 import { buyNow, checkout, context, qrCode, views, weChat } from "./order-launchers.test-support";
+
+/** A launcher over its own registry: no test sees another's kept orders. */
+const newLauncher = (v: ConstructorParameters<typeof BusinessPaymentLauncher>[0]) =>
+  new BusinessPaymentLauncher(v, { registry: new OrderPaymentRegistry() });
 
 function adapter(
   changes: Partial<BusinessPaymentAdapter> = {},
@@ -37,6 +42,7 @@ function adapter(
         }),
     ),
     checkPaymentStatus: vi.fn<BusinessPaymentAdapter["checkPaymentStatus"]>(async () => false),
+    askPayState: vi.fn<BusinessPaymentAdapter["askPayState"]>(async () => false),
     lockPaidOrder: vi.fn<BusinessPaymentAdapter["lockPaidOrder"]>(async () => {}),
     ...changes,
   };
@@ -94,9 +100,7 @@ describe("business-payment launcher", () => {
     ["blank id", payment(990, { requestId: " " })],
     ["negative amount", payment(-1)],
   ])("refuses %s", async (_name, request) => {
-    expect(
-      await new BusinessPaymentLauncher(views()).start(context().ctx, adapter(), request),
-    ).toMatchObject({
+    expect(await newLauncher(views()).start(context().ctx, adapter(), request)).toMatchObject({
       status: "failed",
       errorCode: "invalid_business_payment_request",
       message: "业务支付参数无效",
@@ -105,7 +109,7 @@ describe("business-payment launcher", () => {
 
   it("refuses a second payment while one runs, independently of the checkout flag", async () => {
     const methods = deferred<readonly OrderPaymentOption[]>();
-    const launcher = new BusinessPaymentLauncher(views());
+    const launcher = newLauncher(views());
     const checkoutSheet = deferred<OrderResult | undefined>();
     const checkoutRun = checkout({ showFlowSheet: vi.fn(() => checkoutSheet.promise) });
     const runningCheckout = checkoutRun.run(buyNow);
@@ -134,7 +138,7 @@ describe("business-payment launcher", () => {
   ])("%s succeeds as paid without performPayment", async (_name, order, amount) => {
     const a = adapter({}, order);
     const v = views();
-    const outcome = await new BusinessPaymentLauncher(v).start(context().ctx, a, payment(amount));
+    const outcome = await newLauncher(v).start(context().ctx, a, payment(amount));
     expect(outcome).toMatchObject({
       status: "success",
       orderId: "b1",
@@ -216,11 +220,7 @@ describe("business-payment launcher", () => {
     ],
   ])("%s", async (_name, changes, order, outcome) => {
     expect(
-      await new BusinessPaymentLauncher(views()).start(
-        context().ctx,
-        adapter(changes, order),
-        payment(),
-      ),
+      await newLauncher(views()).start(context().ctx, adapter(changes, order), payment()),
     ).toMatchObject(outcome);
   });
 
@@ -232,7 +232,7 @@ describe("business-payment launcher", () => {
     ],
   ])("%s", async (_name, mounted, outcome) => {
     expect(
-      await new BusinessPaymentLauncher(views()).start(context(mounted).ctx, adapter(), payment()),
+      await newLauncher(views()).start(context(mounted).ctx, adapter(), payment()),
     ).toMatchObject(outcome);
   });
 
@@ -241,7 +241,7 @@ describe("business-payment launcher", () => {
     ["two methods, the cashier", [weChat, qrCode], 990, 1],
   ])("%s", async (_name, methods, amount, cashiers) => {
     const v = views();
-    await new BusinessPaymentLauncher(v).start(
+    await newLauncher(v).start(
       context().ctx,
       adapter({ getPaymentMethods: vi.fn(async () => methods) }),
       payment(amount),
@@ -252,7 +252,7 @@ describe("business-payment launcher", () => {
   it("a closed cashier is a cancellation", async () => {
     const v = views({ showCashier: vi.fn(async () => undefined) });
     const a = adapter({ getPaymentMethods: vi.fn(async () => [weChat, qrCode]) });
-    expect(await new BusinessPaymentLauncher(v).start(context().ctx, a, payment())).toMatchObject({
+    expect(await newLauncher(v).start(context().ctx, a, payment())).toMatchObject({
       status: "cancelled",
       message: "用户关闭收银台",
     });
@@ -285,15 +285,18 @@ describe("business-payment launcher", () => {
       ...byQrCode(),
       lockPaidOrder: vi.fn(async () => Promise.reject(new Error("lock failed"))),
     });
-    const outcome_ = await new BusinessPaymentLauncher(
-      views({ showQrPayment: vi.fn(async () => qr) }),
-    ).start(context().ctx, a, payment());
+    const outcome_ = await newLauncher(views({ showQrPayment: vi.fn(async () => qr) })).start(
+      context().ctx,
+      a,
+      payment(),
+    );
     expect(outcome_).toMatchObject({ orderId: "b1", ...outcome });
     expect(outcome_.payload.size).toBe(0);
   });
 });
 
 describe("a purchase started again after it ended unpaid", () => {
+  /** Endings that told the buyer the purchase was not paid, and so invited a retry. */
   const unpaidEndings: [string, Partial<BusinessPaymentAdapter>][] = [
     [
       "not completed after the return",
@@ -304,33 +307,38 @@ describe("a purchase started again after it ended unpaid", () => {
       },
     ],
     [
-      "pending with the host",
-      {
-        performPayment: vi.fn(
-          async () => new OrderResult({ requestId: "p", status: "pending", orderId: "b1" }),
-        ),
-      },
-    ],
-    [
       "a host call that failed",
       { performPayment: vi.fn(async () => Promise.reject(new Error("channel closed"))) },
     ],
   ];
+  const pendingEnding: Partial<BusinessPaymentAdapter> = {
+    performPayment: vi.fn(
+      async () => new OrderResult({ requestId: "p", status: "pending", orderId: "b1" }),
+    ),
+  };
 
   /** A launcher that has made order "b1" for the purchase, which ended as `ending` says. */
   async function afterUnpaidEnding(ending: Partial<BusinessPaymentAdapter>) {
-    const launcher = new BusinessPaymentLauncher(views());
+    const launcher = newLauncher(views());
     const first = adapter(ending);
     const outcome = await launcher.start(context().ctx, first, payment());
     expect(outcome.status).not.toBe("success");
     return launcher;
   }
 
+  /** The pay state of the kept order by look (counted from 1): paid, unpaid or a failed look. */
+  const looks = (...states: ("paid" | "unpaid" | "fails")[]) =>
+    vi.fn(async () => {
+      const state = states.shift() ?? "unpaid";
+      if (state === "fails") throw new Error("502");
+      return state === "paid";
+    });
+
   it.each(unpaidEndings)(
     "%s, then paid: ends in success with that order, locked, and no new order",
     async (_name, ending) => {
       const launcher = await afterUnpaidEnding(ending);
-      const again = adapter({ checkPaymentStatus: vi.fn(async () => true) });
+      const again = adapter({ askPayState: looks("paid") });
       const outcome = await launcher.start(context().ctx, again, payment());
       expect(outcome).toMatchObject({
         status: "success",
@@ -338,7 +346,7 @@ describe("a purchase started again after it ended unpaid", () => {
         paymentStatus: "paid",
         paymentMethod: "weChat",
       });
-      expect(again.checkPaymentStatus).toHaveBeenCalledWith(expect.anything(), "b1");
+      expect(again.askPayState).toHaveBeenCalledWith(expect.anything(), "b1");
       expect(again.lockPaidOrder).toHaveBeenCalledWith(expect.anything(), "b1");
       expect(again.getPaymentMethods).not.toHaveBeenCalled();
       expect(again.createOrder).not.toHaveBeenCalled();
@@ -351,23 +359,127 @@ describe("a purchase started again after it ended unpaid", () => {
     const launcher = await afterUnpaidEnding(ending);
     const again = adapter();
     expect((await launcher.start(context().ctx, again, payment())).status).toBe("success");
-    expect(again.checkPaymentStatus).toHaveBeenCalledWith(expect.anything(), "b1");
+    expect(again.askPayState).toHaveBeenCalledWith(expect.anything(), "b1");
     expect(again.createOrder).toHaveBeenCalledTimes(1);
     // That success settles the purchase: the next one asks for no earlier order.
     const third = adapter();
     await launcher.start(context().ctx, third, payment());
-    expect(third.checkPaymentStatus).not.toHaveBeenCalled();
+    expect(third.askPayState).not.toHaveBeenCalled();
+  });
+
+  describe("the look right before a new order", () => {
+    // The buyer retries at once after 未完成支付, and the cashier's choice comes in a moment: the
+    // kept order is asked once before the methods, then in the return's rhythm (0, 400, 1200 ms)
+    // after the choice, right before an order would be made.
+    it.each<[string, ("paid" | "unpaid" | "fails")[], object, number, number[]]>([
+      [
+        "paid at the third look after the choice",
+        ["unpaid", "unpaid", "unpaid", "paid"],
+        { status: "success", orderId: "b1" },
+        0,
+        [0, 0, 400, 1200],
+      ],
+      ["unpaid throughout", ["unpaid"], { status: "success", orderId: "b1" }, 1, [0, 0, 400, 1200]],
+      [
+        "a failed look before the methods",
+        ["fails"],
+        {
+          status: "failed",
+          errorCode: "payment_state_unknown",
+          message: "支付结果确认中，请稍后重试",
+        },
+        0,
+        [0],
+      ],
+      [
+        "a failed look after the choice, the others unpaid",
+        ["unpaid", "unpaid", "fails", "unpaid"],
+        {
+          status: "failed",
+          errorCode: "payment_state_unknown",
+          message: "支付结果确认中，请稍后重试",
+        },
+        0,
+        [0, 0, 400, 1200],
+      ],
+      [
+        "a failed look, then paid",
+        ["unpaid", "fails", "paid"],
+        { status: "success", orderId: "b1" },
+        0,
+        [0, 0, 400],
+      ],
+    ])("%s", async (_name, states, expected, orders, lookedAt) => {
+      vi.useFakeTimers({ now: 0 });
+      try {
+        const launcher = await afterUnpaidEnding(unpaidEndings[0]?.[1] ?? {});
+        const started = Date.now();
+        const times: number[] = [];
+        const answer = looks(...states);
+        const again = adapter({
+          askPayState: vi.fn(async () => {
+            times.push(Date.now() - started);
+            return answer();
+          }),
+        });
+        const outcome = launcher.start(context().ctx, again, payment());
+        await vi.advanceTimersByTimeAsync(5_000);
+        expect(await outcome).toMatchObject(expected);
+        expect(again.createOrder).toHaveBeenCalledTimes(orders);
+        expect(again.performPayment).toHaveBeenCalledTimes(orders);
+        expect(times).toEqual(lookedAt);
+        // A look that failed keeps the purchase: the next start asks that order again.
+        if ((expected as { status: string }).status === "failed") {
+          const third = adapter({ askPayState: looks("paid") });
+          expect(await launcher.start(context().ctx, third, payment())).toMatchObject({
+            status: "success",
+            orderId: "b1",
+          });
+          expect(third.createOrder).not.toHaveBeenCalled();
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe("after a pending ending, which told the buyer the money may be on its way", () => {
+    it("a start once it is paid settles it (locked) and buys anew", async () => {
+      const launcher = await afterUnpaidEnding(pendingEnding);
+      const again = adapter({ askPayState: looks("paid") });
+      expect(await launcher.start(context().ctx, again, payment())).toMatchObject({
+        status: "success",
+      });
+      expect(again.lockPaidOrder).toHaveBeenCalledWith(expect.anything(), "b1");
+      expect(again.createOrder).toHaveBeenCalledTimes(1);
+      expect(again.performPayment).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ["paid", true, 0],
+      ["not paid", false, 1],
+    ])(
+      "the buyer's answer %s: a later start, the order paid, buys anew %i times",
+      async (_name, paidByBuyer, lookedAt) => {
+        const launcher = await afterUnpaidEnding(pendingEnding);
+        launcher.answerPending(adapter(), payment(), "b1", paidByBuyer);
+        const again = adapter({ askPayState: looks("paid") });
+        const outcome = await launcher.start(context().ctx, again, payment());
+        expect(outcome.status).toBe("success");
+        expect(again.askPayState).toHaveBeenCalledTimes(lookedAt);
+        // Said not paid, the retry ends on the kept order; said paid, it is a purchase of its own.
+        expect(again.createOrder).toHaveBeenCalledTimes(paidByBuyer ? 1 : 0);
+      },
+    );
   });
 
   it("a QR code closed unpaid and paid later ends in success on the next start", async () => {
-    const launcher = new BusinessPaymentLauncher(
-      views({ showQrPayment: vi.fn(async () => "cancelled" as const) }),
-    );
+    const launcher = newLauncher(views({ showQrPayment: vi.fn(async () => "cancelled" as const) }));
     const qr = adapter({
       ...byQrCode(),
     });
     expect((await launcher.start(context().ctx, qr, payment())).status).toBe("cancelled");
-    const again = adapter({ checkPaymentStatus: vi.fn(async () => true) });
+    const again = adapter({ askPayState: looks("paid") });
     expect(await launcher.start(context().ctx, again, payment())).toMatchObject({
       status: "success",
       orderId: "b1",
@@ -382,9 +494,9 @@ describe("a purchase started again after it ended unpaid", () => {
     ["another kind of purchase", payment(), { purchaseKind: "other_item" } as never],
   ])("does not ask for the order of %s", async (_name, request, changes) => {
     const launcher = await afterUnpaidEnding(unpaidEndings[0]?.[1] ?? {});
-    const other = { ...adapter({ checkPaymentStatus: vi.fn(async () => true) }), ...changes };
+    const other = { ...adapter({ askPayState: looks("paid") }), ...changes };
     await launcher.start(context().ctx, other, request);
-    expect(other.checkPaymentStatus).not.toHaveBeenCalled();
+    expect(other.askPayState).not.toHaveBeenCalled();
     expect(other.createOrder).toHaveBeenCalledTimes(1);
   });
 });

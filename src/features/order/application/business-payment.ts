@@ -58,7 +58,8 @@ export interface BusinessPaymentOrder {
 export interface BusinessPaymentAdapter {
   /**
    * What the adapter sells ("paid_coupon", "member_fee"): with the room, the item and the buyer
-   * it names one purchase, whose earlier unpaid order is asked for before another is made.
+   * it names one purchase, whose order kept from an earlier start is asked for before another
+   * is made.
    */
   readonly purchaseKind: string;
   getPaymentMethods(request: BusinessPaymentRequest): Promise<readonly OrderPaymentOption[]>;
@@ -72,7 +73,12 @@ export interface BusinessPaymentAdapter {
     order: BusinessPaymentOrder,
     option: OrderPaymentOption,
   ): Promise<OrderResult>;
-  /** True once paid; false on any failure. */
+  /** True once paid; false on any failure (the QR code's dialog asks again). */
   checkPaymentStatus(request: BusinessPaymentRequest, orderId: string): Promise<boolean>;
+  /**
+   * True once paid, false while unpaid; rejects when the pay state cannot be read, so that a
+   * look before a new order never takes an unreadable state for unpaid.
+   */
+  askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean>;
   lockPaidOrder(request: BusinessPaymentRequest, orderId: string): Promise<void>;
 }

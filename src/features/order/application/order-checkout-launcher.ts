@@ -1,4 +1,8 @@
 import { userFacingMessage } from "@/core/network/network-exception";
+import {
+  type OrderPaymentRegistry,
+  orderPaymentRegistry,
+} from "@/features/order/data/payment/order-payment-registry";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { OrderEntryAction, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import {
@@ -21,6 +25,14 @@ import type {
   OrderLaunchContext,
 } from "./order-checkout-ports";
 import { OrderFlowController } from "./order-flow-controller";
+
+/** How a continued payment that did not end paid reads. */
+interface UnpaidFields {
+  readonly status: OrderResultStatus;
+  readonly errorCode?: string;
+  readonly message: string;
+  readonly paymentMethod?: string;
+}
 
 export interface OrderCheckoutStart {
   readonly context: OrderLaunchContext;
@@ -49,9 +61,14 @@ export class OrderCheckoutLauncher {
   /** The run that holds the module-wide flag; only that run may release it. */
   private owner: object | null = null;
   private _views: OrderCheckoutViews | null;
+  private readonly registry: OrderPaymentRegistry;
 
-  constructor(views: OrderCheckoutViews | null = null) {
+  constructor(
+    views: OrderCheckoutViews | null = null,
+    registry: OrderPaymentRegistry = orderPaymentRegistry,
+  ) {
     this._views = views;
+    this.registry = registry;
   }
 
   /** Installs the views of the checkout sheet's feature. */
@@ -154,12 +171,7 @@ export class OrderCheckoutLauncher {
       isSabrelOrder: false,
       products: [],
     };
-    const unpaid = (fields: {
-      status: OrderResultStatus;
-      errorCode?: string;
-      message: string;
-      paymentMethod?: string;
-    }) =>
+    const unpaid = (fields: UnpaidFields) =>
       new OrderResult({
         requestId: request.requestId,
         orderId: request.orderId,
@@ -167,6 +179,30 @@ export class OrderCheckoutLauncher {
         ...fields,
       });
     const now = Date.now();
+    // Held from the first step to the QR code's end: no other page pays the order meanwhile.
+    const hold = this.registry.claim(order.id, request.requestId);
+    if (hold === undefined) {
+      return unpaid({
+        status: OrderResultStatus.failed,
+        errorCode: "payment_in_progress",
+        message: "支付处理中，请勿重复提交",
+      });
+    }
+    try {
+      return await this.continueHeldPayment(context, request, service, order, now, unpaid);
+    } finally {
+      hold.release();
+    }
+  }
+
+  private async continueHeldPayment(
+    context: OrderLaunchContext,
+    request: OrderRequest,
+    service: OrderTransactionService,
+    order: OrderUnpaidOrder,
+    now: number,
+    unpaid: (fields: UnpaidFields) => OrderResult,
+  ): Promise<OrderResult> {
     if (!canPayOrderUnpaidOrder(order, now)) {
       const expired =
         request.paymentDeadline !== undefined && request.paymentDeadline.epochMs < now;

@@ -1,6 +1,7 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import type { Timers } from "@/core/state/timers";
+import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import type { ThirdPartyCustomerService } from "@/shared/customer-service/third-party-customer-service";
@@ -28,6 +29,8 @@ export interface OrderListControllerInit {
   readonly now?: () => Date;
   /** Device time in microseconds; request ids of continued payments read it. */
   readonly micros?: () => number;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly paymentRegistry?: OrderPaymentRegistry;
 }
 
 export function deviceMicros(): number {

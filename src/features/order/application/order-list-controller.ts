@@ -64,6 +64,7 @@ export class OrderListController extends OrderListLoading {
       micros: init.micros ?? deviceMicros,
       roomId: () => this.roomId,
       serverNow: () => this.state.serverNow,
+      ...(init.paymentRegistry ? { registry: init.paymentRegistry } : {}),
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryStorage, StoragePreferencesStore } from "@/core/platform/web-preferences-store";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import { OrderPaymentMethod } from "@/features/order/domain/order-payment-method";
@@ -9,7 +9,7 @@ import { OrderTransactionException } from "@/features/order/domain/order-transac
 import { fakeTransactionService } from "@/features/order/testing/order-test-fixtures.test-support";
 import { fakeOrderRepository, orderOf } from "@/features/order/testing/order-views.test-support";
 import type { OrderCheckoutViews } from "./order-checkout-ports";
-import { OrderListController } from "./order-list-controller";
+import { listControllerOf } from "./order-list-controller.test-support";
 import { runOrderPayment } from "./order-payment-flow";
 
 const NOW = new Date(2026, 5, 1, 10, 0, 0);
@@ -38,19 +38,14 @@ function controllerWith(
   micros = () => 5,
   repository = fakeOrderRepository({}),
 ) {
-  return new OrderListController({
-    bridge: { openNativePage: async () => undefined, close: async () => undefined },
-    userId: "7001",
-    firstTab: 0,
+  return listControllerOf({
     roomId,
-    isGetRelationUser: false,
     repository,
-    source: "android",
-    preferences: new StoragePreferencesStore(new MemoryStorage()),
     transactionService: service,
     timers: quietTimers,
     now: () => NOW,
     micros,
+    paymentRegistry: new OrderPaymentRegistry(),
   });
 }
 

@@ -1,4 +1,10 @@
+import {
+  type OrderPaymentRegistry,
+  orderPaymentRegistry,
+  paymentInProgress,
+} from "@/features/order/data/payment/order-payment-registry";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
+import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { defaultOrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderResult } from "@/features/order/domain/order-result";
@@ -15,11 +21,18 @@ export interface OrderListPaymentsInit {
   /** The list's room and clock at the moment a payment is prepared. */
   readonly roomId: () => LongId;
   readonly serverNow: () => number;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly registry?: OrderPaymentRegistry;
 }
 
-/** Continued payments of the order list: one prepared payment at a time until `finish`. */
+/**
+ * Continued payments of the order list: one prepared payment at a time until `finish`, and the
+ * order held in the module's payment registry for as long, so that the same order is not paid
+ * from another list, its detail or a checkout meanwhile.
+ */
 export class OrderListPayments {
   private inProgress = false;
+  private hold: OrderPaymentHold | undefined;
   private lastRequestMicros = 0;
 
   constructor(private readonly init: OrderListPaymentsInit) {}
@@ -28,12 +41,7 @@ export class OrderListPayments {
     order: OrderItem,
     options: { readonly customerId?: LongId } = {},
   ): Promise<OrderListPaymentSession> {
-    if (this.inProgress) {
-      throw new OrderTransactionException({
-        code: "payment_in_progress",
-        message: "支付处理中，请勿重复提交",
-      });
-    }
+    if (this.inProgress) throw paymentInProgress();
     this.inProgress = true;
     try {
       const service = this.service();
@@ -46,12 +54,16 @@ export class OrderListPayments {
         deviceNow: this.init.now,
         deviceMicros: () => this.nextRequestMicros(),
       });
+      this.hold = (this.init.registry ?? orderPaymentRegistry).claimOrRefuse(
+        unpaidOrder.id,
+        request.requestId,
+      );
       const fetched =
         unpaidOrder.payAmount !== 0 ? await service.getContinuePaymentMethods(request) : [];
       const paymentOptions = fetched.length > 0 ? fetched : [defaultOrderPaymentOption];
       return { request, unpaidOrder, paymentOptions };
     } catch (error) {
-      this.inProgress = false;
+      this.finish();
       throw error;
     }
   }
@@ -70,6 +82,8 @@ export class OrderListPayments {
 
   finish(): void {
     this.inProgress = false;
+    this.hold?.release();
+    this.hold = undefined;
   }
 
   private service(): OrderTransactionService {

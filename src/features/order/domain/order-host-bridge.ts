@@ -1,3 +1,4 @@
+import type { OrderPaymentHold } from "./order-payment-hold";
 import type { OrderResult } from "./order-result";
 
 /** What the module asks the host to pay. */
@@ -55,7 +56,12 @@ export interface OrderHostBridge {
   ready(): Promise<void>;
   complete(outcome: OrderResult): Promise<void>;
   reportEvent(name: string, payload: Readonly<Record<string, unknown>>): void;
-  performPayment(command: OrderPaymentCommand): Promise<OrderPaymentResult>;
+  /**
+   * Asks the host to pay the command's order; only a flow that holds the order (the payment
+   * registry's hold) may. The answer is awaited for the payment's 600 s bound at most.
+   */
+  performPayment(command: OrderPaymentCommand, hold: OrderPaymentHold): Promise<OrderPaymentResult>;
+  /** Which native payment the host can make, answered within a few seconds or refused. */
   getPaymentContext(): Promise<OrderHostPaymentContext>;
   getCurrentLocation(): Promise<OrderHostLocation | undefined>;
   readStorage(key: string): Promise<string>;

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { TimeoutException } from "@/core/platform/bridge-errors";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
 import { hostMethodChannel } from "@/core/platform/method-channel";
 import { PlatformException } from "@/core/platform/platform-exceptions";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
+import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import { OrderResult } from "@/features/order/domain/order-result";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { MethodChannelOrderHostBridge } from "./method-channel-order-host-bridge";
 import { isOrderHostPaymentConfigured } from "./order-host-bridge";
 
@@ -21,6 +25,8 @@ function setUp() {
 }
 
 const command = { requestId: "r", orderId: "o", method: "weChat", payload: { a: 1 } };
+/** The hold a flow takes of order "o" before the host may pay it. */
+const hold = () => new OrderPaymentRegistry().claimOrRefuse("o", "r");
 const outcome = new OrderResult({ requestId: "r", status: "cancelled", message: "m" });
 const hostError: FakeAnswer = { error: { code: "E1", message: "宿主错误" } };
 const bareHostError: FakeAnswer = { error: { code: "E2" } };
@@ -55,7 +61,7 @@ const operations: [string, string, Call, unknown, unknown, unknown, unknown, unk
   [
     "performPayment",
     "performPayment",
-    (b) => b.performPayment(command),
+    (b) => b.performPayment(command, hold()),
     { status: "success", payload: { 1: "a" } },
     { status: "success", code: "", message: "", payload: { "1": "a" } },
     {
@@ -145,7 +151,7 @@ describe("MethodChannelOrderHostBridge", () => {
     await bridge.ready();
     await bridge.complete(outcome);
     bridge.reportEvent("order_created", { orderId: "o" });
-    await bridge.performPayment(command);
+    await bridge.performPayment(command, hold());
     await bridge.readStorage("customRemark_9");
     bridge.writeStorage("customRemark_9", "[]");
     expect(port.calls().map((c) => [c.method, c.args])).toEqual([
@@ -173,13 +179,13 @@ describe("MethodChannelOrderHostBridge", () => {
   ])("reads %s", async (_name, answer, expected) => {
     const { port, bridge } = setUp();
     port.answer("performPayment", { value: answer });
-    expect(await bridge.performPayment(command)).toMatchObject(expected as object);
+    expect(await bridge.performPayment(command, hold())).toMatchObject(expected as object);
   });
 
   it("gives the fallback message for a host error without one", async () => {
     const { port, bridge } = setUp();
     port.answer("performPayment", bareHostError);
-    expect(await bridge.performPayment(command)).toMatchObject({
+    expect(await bridge.performPayment(command, hold())).toMatchObject({
       code: "E2",
       message: "原生支付失败",
     });
@@ -197,6 +203,68 @@ describe("MethodChannelOrderHostBridge", () => {
     const { port, bridge } = setUp();
     port.answer("getOrderLocation", { value: answer });
     expect(await bridge.getCurrentLocation()).toEqual(expected);
+  });
+
+  describe("the waits a payment depends on", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it("takes no payment without the registry's hold, by its type", () => {
+      const { bridge } = setUp();
+      // The type check fails here once a payment can be asked for without a hold, or a hold can be
+      // written by hand: every payment goes through the payment registry.
+      // @ts-expect-error a payment needs the hold of its order
+      const unheld = () => bridge.performPayment(command);
+      // @ts-expect-error only the registry makes holds
+      const forged: OrderPaymentHold = { orderId: "o", owner: "r", isHeld: true, release() {} };
+      expect([typeof unheld, forged.orderId]).toEqual(["function", "o"]);
+    });
+
+    it("asks the host to pay only for a hold of the command's own order that is still held", async () => {
+      const { port, bridge } = setUp();
+      port.answer("performPayment", { value: { status: "success" } });
+      const released = hold();
+      released.release();
+      const other = new OrderPaymentRegistry().claimOrRefuse("o2", "r");
+      for (const wrong of [released, other]) {
+        await expect(bridge.performPayment(command, wrong)).rejects.toThrow("payment hold");
+      }
+      expect(port.calls("performPayment")).toHaveLength(0);
+      expect(await bridge.performPayment(command, hold())).toMatchObject({ status: "success" });
+    });
+
+    it.each<[string, FakeAnswer, number, unknown]>([
+      // A payment context nobody answers fails the payment in the buyer's words, not for good.
+      ["a silent payment context", { never: true }, 5_000, "支付失败，请稍后重试"],
+      ["a payment context answered late", { never: true }, 4_000, undefined],
+    ])("%s", async (_name, answer, waitedMs, failure) => {
+      vi.useFakeTimers();
+      const { port, bridge } = setUp();
+      port.answer("getPaymentContext", answer);
+      const asked = bridge.getPaymentContext().then(
+        () => undefined,
+        (error: unknown) => {
+          expect(error).toBeInstanceOf(OrderTransactionException);
+          return (error as OrderTransactionException).message;
+        },
+      );
+      let settled = false;
+      void asked.finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(waitedMs);
+      expect(settled).toBe(failure !== undefined);
+      if (failure !== undefined) expect(await asked).toBe(failure);
+    });
+
+    it("stops waiting for a payment at the payment's 600 s bound", async () => {
+      vi.useFakeTimers();
+      const { port, bridge } = setUp();
+      port.answer("performPayment", { never: true });
+      const paying = bridge.performPayment(command, hold()).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(599_000);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await paying).toBeInstanceOf(TimeoutException);
+    });
   });
 
   it.each<[unknown, boolean]>([

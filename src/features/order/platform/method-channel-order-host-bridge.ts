@@ -3,7 +3,10 @@ import { orderSdkChannel } from "@/core/platform/channel-names";
 import type { OrderSdkMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
+import { paymentReturnTimeoutMs } from "@/features/order/data/transaction/order-payment-app-return";
+import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import type { OrderResult } from "@/features/order/domain/order-result";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import {
   fallbackOrderHostPaymentContext,
   type OrderHostBridge,
@@ -12,6 +15,12 @@ import {
   type OrderPaymentCommand,
   type OrderPaymentResult,
 } from "./order-host-bridge";
+
+/**
+ * How long the host's payment context is waited for: the host knows it at once, and a payment
+ * waits on it (the detail's mark, the launcher's busy state, a covered sheet).
+ */
+export const paymentContextAnswerWithinMs = 5_000;
 
 /**
  * The order host bridge over the host's order channel. Keeps no state between calls. Events and
@@ -37,15 +46,26 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     this.channel.notify("orderEvent", { name, payload });
   }
 
-  async performPayment(command: OrderPaymentCommand): Promise<OrderPaymentResult> {
+  async performPayment(
+    command: OrderPaymentCommand,
+    hold: OrderPaymentHold,
+  ): Promise<OrderPaymentResult> {
+    if (!hold.isHeld || hold.orderId !== command.orderId) {
+      throw new Error(`order ${command.orderId} is paid without its payment hold`);
+    }
     let answer: unknown;
     try {
-      answer = await this.channel.invokeMethod("performPayment", {
-        requestId: command.requestId,
-        orderId: command.orderId,
-        method: command.method,
-        payload: command.payload,
-      });
+      // Past the payment's bound the flow has ended on the pay state: a later answer is logged.
+      answer = await this.channel.invokeMethod(
+        "performPayment",
+        {
+          requestId: command.requestId,
+          orderId: command.orderId,
+          method: command.method,
+          payload: command.payload,
+        },
+        { answerWithinMs: paymentReturnTimeoutMs },
+      );
     } catch (error) {
       if (error instanceof MissingPluginException) {
         return failedPayment("native_payment_unavailable", "当前宿主尚未接入原生支付");
@@ -65,8 +85,29 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     };
   }
 
+  /**
+   * No handler and host errors read as no context. A host that does not answer in time fails the
+   * payment that waits on it, as a failure the buyer reads ("支付失败，请稍后重试"), so no mark or
+   * cover waits for it for good.
+   */
   async getPaymentContext(): Promise<OrderHostPaymentContext> {
-    const answer = await this.safeAnswer("getPaymentContext", null);
+    let answer: unknown;
+    try {
+      answer = await this.channel.invokeMethod("getPaymentContext", null, {
+        answerWithinMs: paymentContextAnswerWithinMs,
+      });
+    } catch (error) {
+      if (error instanceof TimeoutException) {
+        throw new OrderTransactionException({
+          code: "payment_context_timeout",
+          message: "支付失败，请稍后重试",
+        });
+      }
+      if (!(error instanceof MissingPluginException || error instanceof PlatformException)) {
+        throw error;
+      }
+      answer = null;
+    }
     if (!isMap(answer)) return fallbackOrderHostPaymentContext;
     return {
       platform: textOf(answer.platform) ?? "",

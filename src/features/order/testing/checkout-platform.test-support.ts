@@ -14,6 +14,7 @@ import { HostConnection } from "@/core/platform/host-connection";
 import { fixedHostPortSource } from "@/core/platform/host-port";
 import { hostMethodChannel } from "@/core/platform/method-channel";
 import type { Timers } from "@/core/state/timers";
+import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import {
   RemoteOrderTransactionService,
   type RemoteOrderTransactionServiceInit,
@@ -134,6 +135,8 @@ export function serviceOn(
     hostBridge,
     orderUserId: "10001",
     lifecycle: new FakeAppLifecycle(),
+    // Each test's payments stand alone unless it hands in the registry several flows share.
+    paymentRegistry: new OrderPaymentRegistry(),
     ...options,
   });
 }

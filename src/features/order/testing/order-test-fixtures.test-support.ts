@@ -2,6 +2,7 @@ import { vi } from "vitest";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import { emptyOrderWelfareOffset } from "@/features/order/domain/order-checkout-notes";
+import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { emptyOrderPickupStore } from "@/features/order/domain/order-pickup-store";
 import {
   emptyOrderProductPreview,
@@ -12,6 +13,7 @@ import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/ord
 import { OrderResult } from "@/features/order/domain/order-result";
 import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/order-subtotal";
 import type { OrderTransactionService } from "@/features/order/domain/order-transaction-service";
+import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 
 export function orderRequest(init: OrderRequestInit = {}): OrderRequest {
@@ -97,6 +99,45 @@ export function preparedOrder(changes: PreparedOrderChanges = {}): PreparedOrder
 }
 
 const unused = (): Promise<never> => Promise.reject(new Error("not expected in this test"));
+
+/** An unpaid order of the buyer, 19.90 to pay. */
+export function unpaidOrderOf(
+  id: string,
+  changes: Partial<OrderUnpaidOrder> = {},
+): OrderUnpaidOrder {
+  return {
+    id,
+    payAmount: 1990,
+    year: 2026,
+    status: 0,
+    orderSegmentType: 0,
+    deliveryType: 1,
+    paymentDeadline: undefined,
+    isSabrelOrder: false,
+    products: [],
+    ...changes,
+  };
+}
+
+/** A host that answers every order call at once, configured for native payment; `changes` win. */
+export function fakeOrderHostBridge(changes: Partial<OrderHostBridge> = {}): OrderHostBridge {
+  return {
+    ready: async () => {},
+    complete: async () => {},
+    reportEvent: async () => {},
+    performPayment: async () => ({ status: "success", code: "", message: "", payload: {} }),
+    getPaymentContext: async () => ({
+      platform: "android",
+      tradeType: "APP",
+      transactionCode: 1,
+      appId: "",
+    }),
+    getCurrentLocation: async () => undefined,
+    readStorage: async () => "",
+    writeStorage: async () => {},
+    ...changes,
+  };
+}
 
 /** How a payment stands while it waits for the host's answer, as the service says it. */
 export const awaitingPaymentOutcome = new OrderResult({

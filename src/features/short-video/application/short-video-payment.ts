@@ -1,7 +1,9 @@
 import {
   type OrderHostBridge,
   OrderPaymentPayloadNormalizer,
+  type OrderPaymentRegistry,
   type OrderPaymentResult,
+  orderPaymentRegistry,
 } from "@/features/order";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refusal";
@@ -29,13 +31,16 @@ export class ShortVideoPayment {
   private busy = false;
   private readonly api: ShortVideoApi;
   private readonly bridge: Pick<OrderHostBridge, "getPaymentContext" | "performPayment">;
+  private readonly registry: OrderPaymentRegistry;
 
   constructor(
     api: ShortVideoApi,
     bridge: Pick<OrderHostBridge, "getPaymentContext" | "performPayment">,
+    registry: OrderPaymentRegistry = orderPaymentRegistry,
   ) {
     this.api = api;
     this.bridge = bridge;
+    this.registry = registry;
   }
 
   async pay(video: ShortVideo, liveId: LongId, shareUserId: string): Promise<OrderPaymentResult> {
@@ -70,12 +75,10 @@ export class ShortVideoPayment {
         liveId,
       );
       const method = nativeMethod(svInt(payload.appType));
-      return await this.bridge.performPayment({
-        requestId: `short_video_${video.id}_${nowMicros()}`,
-        orderId,
-        method,
-        payload,
-      });
+      const requestId = `short_video_${video.id}_${nowMicros()}`;
+      return await this.registry.whileHeld(orderId, requestId, (hold) =>
+        this.bridge.performPayment({ requestId, orderId, method, payload }, hold),
+      );
     } finally {
       this.busy = false;
     }

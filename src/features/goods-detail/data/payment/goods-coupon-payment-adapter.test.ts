@@ -1,5 +1,6 @@
 import type { AxiosInstance } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppLifecycle, AppLifecycleState } from "@/core/platform/app-lifecycle";
 import {
   BusinessPaymentRequest,
   type OrderHostBridge,
@@ -9,7 +10,6 @@ import {
   OrderTransactionException,
 } from "@/features/order";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
-import type { AppLifecycleSource, AppLifecycleState } from "./app-lifecycle";
 import { GoodsCouponPaymentAdapter } from "./goods-coupon-payment-adapter";
 
 interface Call {
@@ -43,7 +43,7 @@ function fakeHttp(scripts: Record<string, unknown[]>) {
   return { http: http as unknown as AxiosInstance, calls };
 }
 
-function fakeLifecycle(): AppLifecycleSource & {
+function fakeLifecycle(): AppLifecycle & {
   emit(state: AppLifecycleState): void;
   listeners: number;
 } {
@@ -396,7 +396,8 @@ describe("performPayment", () => {
     expect(lifecycle.listeners).toBe(0);
   });
 
-  // The return seen before the hand-off answer counts: no 600 s wait for a second one.
+  // The return seen before the hand-off answer counts: the pay state is asked at the return, at
+  // a steady pace while the host says nothing, and again after a hand-off that tells nothing.
   it.each([
     [
       "unpaid",
@@ -407,11 +408,12 @@ describe("performPayment", () => {
         errorCode: "payment_not_completed",
         message: "未完成支付，请重新进行支付",
       },
-      [0, 400, 1200],
+      // At the return 5 s before the answer, one steady look, then after the answer.
+      [-5000, -4600, -3800, -800, 0, 400, 1200],
     ],
-    ["paid", [{ code: 1 }], { status: "success", paymentStatus: "paid" }, [0]],
+    ["paid", [{ code: 1 }], { status: "success", paymentStatus: "paid" }, [-5000]],
   ])(
-    "checks the pay state at a hand-off answered after the user came back: %s",
+    "checks the pay state at the return and at a hand-off answered after it: %s",
     async (_name, states, expected, at) => {
       let answer: (result: OrderPaymentResult) => void = () => {};
       const late = () => new Promise<OrderPaymentResult>((resolve) => (answer = resolve));
@@ -517,22 +519,46 @@ describe("performPayment", () => {
       errorCode: "payment_not_completed",
       message: "未完成支付，请重新进行支付",
     };
-    it.each([
-      ["paid meanwhile", [{ code: 1 }], true, { status: "success", paymentStatus: "paid" }],
+    const paid = { status: "success", paymentStatus: "paid" };
+    // Each row: the pay state by look, whether the buyer left and came back (at 30 s), the
+    // outcome, and when the looks were made (ms after the hand-over).
+    it.each<[string, object[], boolean, object, (at: number[]) => void]>([
+      ["paid at the return", [{ code: 1 }], true, paid, (at) => expect(at).toEqual([30_000])],
       [
-        "paid by the last check",
+        "paid at the return's last look",
         [{ code: 0 }, { code: 0 }, { code: 1 }],
         true,
-        { status: "success" },
+        paid,
+        (at) => expect(at).toEqual([30_000, 30_400, 31_200]),
       ],
-      ["unpaid, the user back", [{ code: 0 }], true, notCompleted],
       [
-        "unpaid, the user never seen leaving",
+        "paid 5 s after the return: the steady looks end it within seconds",
+        [{ code: 0 }, { code: 0 }, { code: 0 }, { code: 0 }, { code: 1 }],
+        true,
+        paid,
+        (at) => expect(at).toEqual([30_000, 30_400, 31_200, 34_200, 37_200]),
+      ],
+      [
+        "unpaid, the user back: looked at every 3 s up to the bound, then once more",
+        [{ code: 0 }],
+        true,
+        notCompleted,
+        (at) => {
+          expect(at.slice(0, 4)).toEqual([30_000, 30_400, 31_200, 34_200]);
+          const steady = at.slice(3, -3);
+          expect(steady.every((t, i) => i === 0 || t - (steady[i - 1] ?? 0) === 3_000)).toBe(true);
+          expect(at.at(-4)).toBeLessThan(600_000);
+          expect(at.slice(-3)).toEqual([600_000, 600_400, 601_200]);
+        },
+      ],
+      [
+        "unpaid, the user never seen leaving: asked only at the bound",
         [{ code: 0 }],
         false,
         { status: "cancelled", errorCode: "payment_return_timeout", message: "等待支付结果超时" },
+        (at) => expect(at).toEqual([600_000, 600_400, 601_200]),
       ],
-    ])("is given up at the payment's bound, %s", async (_name, states, back, expected) => {
+    ])("%s", async (_name, states, back, expected, looks) => {
       const { subject, calls, lifecycle } = adapter({ [PAY_STATE]: states }, {}, silent);
       const paying = subject.performPayment(request(), order, { method: "weChat", payMchType: 0 });
       if (back) {
@@ -543,9 +569,7 @@ describe("performPayment", () => {
       }
       const result = await settle(paying, 1000);
       expect(result).toMatchObject(expected);
-      // Nothing is asked before the bound: the host may still answer until then.
-      expect(calls.length).toBeGreaterThan(0);
-      expect(calls.every((call) => call.at >= 600_000 && call.at <= 601_250)).toBe(true);
+      looks(calls.map((call) => call.at));
       expect(lifecycle.listeners).toBe(0);
       expect(vi.getTimerCount()).toBe(0);
     });

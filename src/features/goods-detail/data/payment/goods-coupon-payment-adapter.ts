@@ -1,20 +1,22 @@
 import type { AxiosInstance } from "axios";
+import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import {
   type BusinessPaymentAdapter,
   type BusinessPaymentOrder,
   type BusinessPaymentRequest,
-  hostAnswerWithinBound,
   OrderFailureKind,
   type OrderHostBridge,
   OrderPaymentMethod,
   type OrderPaymentOption,
   OrderPaymentPayloadNormalizer,
+  type OrderPaymentRegistry,
   OrderResult,
   OrderResultStatus,
   OrderTransactionException,
+  orderPaymentRegistry,
+  payBusinessOrderThroughHost,
   tryParseOrderPaymentMethod,
-  unpaidAfterWait,
 } from "@/features/order";
 import {
   exactLongId,
@@ -24,15 +26,12 @@ import {
 } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { refusalMessageText } from "@/shared/readers/refusal-message";
-import { type AppLifecycleSource, documentAppLifecycle } from "./app-lifecycle";
-import { CouponPaymentAppReturnObserver } from "./coupon-payment-app-return-observer";
 
 type JsonMap = Record<string, unknown>;
 
 const INTEGER = /^\s*[-+]?\d+\s*$/;
 const couponCheckAttempts = 10;
 const couponCheckPauseMs = 400;
-const payStatePausesMs = [0, 400, 800] as const;
 const cashierTimeoutMs = 2_000;
 
 function isMap(value: unknown): value is JsonMap {
@@ -96,16 +95,18 @@ export interface GoodsCouponPaymentAdapterOptions {
   readonly shopBaseUrl: string;
   readonly paymentBaseUrl: string;
   readonly hostBridge: OrderHostBridge;
-  readonly lifecycle?: AppLifecycleSource;
+  readonly lifecycle?: AppLifecycle;
   readonly timers?: Timers;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly registry?: OrderPaymentRegistry;
 }
 
 /**
  * Sells a paid coupon through the business-payment launcher: checks that the coupon can still
  * be had, creates the coupon order at the shop, has the host pay (or returns a QR code's
  * content) and asks the payment service whether the order is paid. One instance per purchase.
- * A host that never answers the payment is waited for up to the payment's bound, and a pending
- * answer is checked against the pay state, so neither ends in an invitation to pay again.
+ * The host's payment is followed as every payment of the module is (`followHostPayment`), and a
+ * pending answer is checked against the pay state, so neither ends in an invitation to pay again.
  */
 export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
   readonly purchaseKind = "paid_coupon";
@@ -113,8 +114,9 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
   private readonly shopBaseUrl: string;
   private readonly paymentBaseUrl: string;
   private readonly hostBridge: OrderHostBridge;
-  private readonly lifecycle: AppLifecycleSource;
+  private readonly lifecycle: AppLifecycle;
   private readonly timers: Timers;
+  private readonly registry: OrderPaymentRegistry;
   /** Request id to the coupon detail id its payment-method listing found. */
   private readonly pendingCoupons = new Map<string, LongId>();
 
@@ -125,6 +127,7 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
     this.hostBridge = options.hostBridge;
     this.lifecycle = options.lifecycle ?? documentAppLifecycle;
     this.timers = options.timers ?? systemTimers;
+    this.registry = options.registry ?? orderPaymentRegistry;
   }
 
   async getPaymentMethods(request: BusinessPaymentRequest): Promise<readonly OrderPaymentOption[]> {
@@ -247,75 +250,37 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       });
     }
 
-    const paid = () => outcome({ status: OrderResultStatus.success, paymentStatus: "paid" });
-    const unpaid = (returned: boolean) => outcome(unpaidAfterWait(returned));
-    const observer = new CouponPaymentAppReturnObserver(this.lifecycle, this.timers);
-    try {
-      const answer = await hostAnswerWithinBound(
-        this.hostBridge.performPayment({
-          requestId: request.requestId,
-          orderId: order.orderId,
-          method: nativePaymentMethod(option.method, payload),
-          payload,
-        }),
-        this.timers,
-      );
-      if (answer === undefined) {
-        // The host never answered within the payment's bound: the pay state has the last word.
-        const returned = observer.hasReturned;
-        return (await this.checkPaymentAfterReturn(request, order.orderId))
-          ? paid()
-          : unpaid(returned);
-      }
-      if (answer.code === "payment_handed_off" || answer.code === "in_app_payment_closed") {
-        const returned =
-          answer.code === "in_app_payment_closed" ? true : await observer.waitForReturn();
-        // A wait for the return that ran out still asks the pay state before it ends unpaid.
-        if (await this.checkPaymentAfterReturn(request, order.orderId)) return paid();
-        return unpaid(returned);
-      }
-      // A host that cannot tell yet: the server may know already, so no second payment is asked for.
-      if (
-        answer.status === "pending" &&
-        (await this.checkPaymentAfterReturn(request, order.orderId))
-      ) {
-        return paid();
-      }
-      const status =
-        answer.status === "success"
-          ? OrderResultStatus.success
-          : answer.status === "cancelled"
-            ? OrderResultStatus.cancelled
-            : answer.status === "pending"
-              ? OrderResultStatus.pending
-              : OrderResultStatus.failed;
-      return outcome({
-        status,
-        paymentStatus: status === OrderResultStatus.success ? "paid" : "unpaid",
-        errorCode: answer.code,
-        message: answer.message,
-        payload: { ...answer.payload },
-      });
-    } finally {
-      observer.dispose();
-    }
+    return payBusinessOrderThroughHost({
+      registry: this.registry,
+      bridge: this.hostBridge,
+      lifecycle: this.lifecycle,
+      timers: this.timers,
+      command: {
+        requestId: request.requestId,
+        orderId: order.orderId,
+        method: nativePaymentMethod(option.method, payload),
+        payload,
+      },
+      paymentMethod: option.method,
+      isPaid: () => this.checkPaymentStatus(request, order.orderId),
+    });
   }
 
   async checkPaymentStatus(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
-    try {
-      // An integer id goes out as one, beyond 2^53 with all its digits; any other id as text.
-      const parsed = longIdText(orderId) === undefined ? orderId : exactLongId(orderId);
-      const answer = map(
-        (
-          await this.http.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
-            params: { orderId: parsed, source: 0, tenantId: request.zbId },
-          })
-        ).data,
-      );
-      return int(answer.code) === 1;
-    } catch {
-      return false;
-    }
+    return this.askPayState(request, orderId).catch(() => false);
+  }
+
+  async askPayState(request: BusinessPaymentRequest, orderId: string): Promise<boolean> {
+    // An integer id goes out as one, beyond 2^53 with all its digits; any other id as text.
+    const parsed = longIdText(orderId) === undefined ? orderId : exactLongId(orderId);
+    const answer = map(
+      (
+        await this.http.get(`${this.paymentBaseUrl}/Assets/V1/GetPayState`, {
+          params: { orderId: parsed, source: 0, tenantId: request.zbId },
+        })
+      ).data,
+    );
+    return int(answer.code) === 1;
   }
 
   /** A paid coupon order needs no lock of its own; the launcher ignores the outcome. */
@@ -352,18 +317,6 @@ export class GoodsCouponPaymentAdapter implements BusinessPaymentAdapter {
       if (attempt < couponCheckAttempts) await this.pause(couponCheckPauseMs);
     }
     throw exception("coupon_check_timeout", "优惠券状态校验超时，请重试");
-  }
-
-  /** The pay state at about 0, 400 and 1200 ms after the return; true at the first paid answer. */
-  private async checkPaymentAfterReturn(
-    request: BusinessPaymentRequest,
-    orderId: string,
-  ): Promise<boolean> {
-    for (const pause of payStatePausesMs) {
-      await this.pause(pause);
-      if (await this.checkPaymentStatus(request, orderId)) return true;
-    }
-    return false;
   }
 
   private pause(ms: number): Promise<void> {

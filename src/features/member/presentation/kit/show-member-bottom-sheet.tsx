@@ -11,7 +11,7 @@ export interface MemberSheetControls<T> extends OverlayControls<T> {
 
 export interface MemberBottomSheetOptions {
   readonly background?: string;
-  /** While this answers true, a tap outside leaves the sheet open. */
+  /** While this answers true, a tap outside, a drag and back leave the sheet open. */
   readonly refuses?: () => boolean;
   /** False: back does not close it either (a sheet whose work must not be cut off). */
   readonly dismissible?: boolean;
@@ -56,6 +56,6 @@ export function showMemberBottomSheet<T>(
         </Popup>
       );
     },
-    { dismissible },
+    { dismissible, ...(options.refuses ? { refuses: options.refuses } : {}) },
   );
 }

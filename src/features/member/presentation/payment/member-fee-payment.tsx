@@ -77,14 +77,16 @@ export async function payMemberFee(
     paymentBaseUrl: init.paymentBaseUrl ?? orderPaymentBaseUrlOf(init.config),
     hostBridge: init.hostBridge,
   });
-  const result = await (init.launcher ?? PloviBusinessPaymentSdk).start(
-    init.context,
-    adapter,
-    request,
-  );
+  const launcher = init.launcher ?? PloviBusinessPaymentSdk;
+  const result = await launcher.start(init.context, adapter, request);
   if (result.status === OrderResultStatus.success) return { kind: "paid" };
   if (result.status === OrderResultStatus.pending) {
-    if (!(await askPaid(init.context.overlays))) return { kind: "unpaid", message: result.message };
+    // A sheet that is gone asks nothing: no dialog over the page that replaced it.
+    if (!init.context.isMounted()) return { kind: "unpaid", message: result.message };
+    const paidByBuyer = await askPaid(init.context.overlays);
+    // The buyer's word settles the kept order (said paid) or invites the retry it guards.
+    launcher.answerPending(adapter, request, result.orderId, paidByBuyer);
+    if (!paidByBuyer) return { kind: "unpaid", message: result.message };
     // "已经支付": a paid order is locked now; otherwise the audit view and receipt stand.
     if (result.orderId !== "" && (await adapter.checkPaymentStatus(request, result.orderId))) {
       await adapter.lockPaidOrder(request, result.orderId).catch(() => undefined);

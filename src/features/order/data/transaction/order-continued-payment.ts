@@ -24,7 +24,21 @@ export class OrderContinuedPayment {
     private readonly outcomes: OrderPaymentOutcomes,
   ) {}
 
-  async continuePayment(
+  /**
+   * Holds the order for the request's flow from the payment call on (a second flow is refused
+   * before it calls the order for payment again); the flow that started it may hold it already.
+   */
+  continuePayment(
+    request: OrderRequest,
+    order: OrderUnpaidOrder,
+    option: OrderPaymentOption,
+  ): Promise<OrderResult> {
+    return this.ctx.paymentRegistry.whileHeld(order.id, request.requestId, () =>
+      this.payAgain(request, order, option),
+    );
+  }
+
+  private async payAgain(
     request: OrderRequest,
     order: OrderUnpaidOrder,
     option: OrderPaymentOption,

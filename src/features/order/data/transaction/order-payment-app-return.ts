@@ -40,22 +40,6 @@ export function unpaidAfterWait(returned: boolean) {
 }
 
 /**
- * The host's answer to a payment, or undefined when the payment's bound passed before it came: a
- * host that never answers holds no purchase, and no sheet over it, for good.
- */
-export async function hostAnswerWithinBound<T>(
-  answer: Promise<T>,
-  timers: Timers,
-): Promise<T | undefined> {
-  const bound = startPaymentBound(timers);
-  try {
-    return await Promise.race([answer, bound.passed.then(() => undefined)]);
-  } finally {
-    bound.cancel();
-  }
-}
-
-/**
  * Watches the app while the buyer pays in another app: the return is a resume after the app
  * left the foreground. A payment app drawn over a WebView that stays visible is never seen
  * leaving, so that wait runs to its time-out.
@@ -88,6 +72,11 @@ export class PaymentAppReturnObserver {
       this.returned = true;
       for (const waiter of [...this.waiters]) this.settle(waiter, true);
     }
+  }
+
+  /** Whether the app left the foreground during the payment and is back in it now. */
+  get hasReturned(): boolean {
+    return this.leftForeground && this.lastState === "resumed";
   }
 
   /** True once the app came back; false when it has not within the time-out. */

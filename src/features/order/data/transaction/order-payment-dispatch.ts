@@ -1,6 +1,8 @@
 import type { OrderServiceSettings } from "@/core/config/order-service-settings";
 import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { Timers } from "@/core/state/timers";
+import { followHostPayment } from "@/features/order/data/payment/follow-host-payment";
+import type { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import type {
   OrderHostBridge,
@@ -13,12 +15,7 @@ import { OrderResult, type OrderResultFields } from "@/features/order/domain/ord
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { OrderLog } from "./order-log";
-import {
-  PaymentAppReturnObserver,
-  type PaymentBound,
-  startPaymentBound,
-  unpaidAfterWait,
-} from "./order-payment-app-return";
+import { unpaidAfterWait } from "./order-payment-app-return";
 import { OrderPaymentPayloadNormalizer } from "./order-payment-payload-normalizer";
 import { serviceFirst, serviceInt, serviceText } from "./order-service-readers";
 
@@ -26,12 +23,6 @@ type LooseMap = Record<string, unknown>;
 
 const pollIntervalMs = 1_200;
 const pollAttempts = 100;
-const returnCheckPausesMs = [0, 400, 800] as const;
-
-/** The host gave the payment to another app, or closed its own page: the pay state decides. */
-function isHandOff(result: OrderPaymentResult): boolean {
-  return result.code === "payment_handed_off" || result.code === "in_app_payment_closed";
-}
 
 /** How the payment of one created order stands, paid with `paymentMethod`. */
 export function paymentOutcome(
@@ -62,6 +53,8 @@ export interface OrderPaymentDispatchPorts {
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
   readonly settings: OrderServiceSettings;
+  /** Who pays which order: the dispatch holds its order while the host pays it. */
+  readonly registry: OrderPaymentRegistry;
   /** Sent without waiting for the host: a paid order is never held short of its ending. */
   reportEvent(name: string, request: OrderRequest, extra: LooseMap): void;
   successPayload(request: OrderRequest, orderId: string): LooseMap;
@@ -77,10 +70,10 @@ export interface OrderPaymentDispatchPorts {
 }
 
 /**
- * Pays a created order through the host and follows it to its end: the QR code, the hand-off to
- * a payment app with the wait for its return, and the bounded pay-state checks. The wait for the
- * buyer's return also runs while the host has not answered; the host's answer is still honoured
- * when it comes later, up to the payment's 600 s bound, so a silent host ends too.
+ * Pays a created order through the host and follows it to its end: the QR code, or the host's
+ * payment as every flow follows it (`followHostPayment`: the wait for the buyer's return beside
+ * the host's answer, the pay state at the return and while the host is silent, the 600 s bound),
+ * with the checkout's events, lock and outcomes. The order is held while the host pays it.
  */
 export class OrderPaymentDispatch {
   constructor(private readonly ports: OrderPaymentDispatchPorts) {}
@@ -132,108 +125,33 @@ export class OrderPaymentDispatch {
     }
     const method = this.nativePaymentMethod(option.method, payload);
     payload.selectedPaymentMethod = option.method;
-    const observer = new PaymentAppReturnObserver(this.ports.lifecycle, this.ports.timers);
-    const bound = startPaymentBound(this.ports.timers);
-    try {
-      const answer = this.ports.hostBridge.performPayment({
-        requestId: request.requestId,
-        orderId,
-        method,
-        payload,
+    return this.ports.registry.whileHeld(orderId, request.requestId, async (hold) => {
+      const end = await followHostPayment({
+        hold,
+        bridge: this.ports.hostBridge,
+        command: { requestId: request.requestId, orderId, method, payload },
+        lifecycle: this.ports.lifecycle,
+        timers: this.ports.timers,
+        isPaid: () => this.ports.checkPaymentStatus(request, orderId),
+        // From the hand-over on the money may move whatever the module hears: it is pending.
+        onAwaitingHost: (buyerBack) =>
+          this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), buyerBack),
       });
-      // From now on the money may move whatever the module hears: the payment is pending.
-      this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), false);
-      const first = await Promise.race([
-        answer.then((result) => ({ result })),
-        observer.waitForReturn().then((returned) => ({ returned })),
-      ]);
-      if ("result" in first) {
-        return await this.outcomeOf(first.result, observer, orderId, option, request);
-      }
-      return await this.resolveUnansweredPayment(
-        answer,
-        first.returned,
-        bound,
-        observer,
-        orderId,
-        option,
-        request,
-      );
-    } finally {
-      observer.dispose();
-      bound.cancel();
-    }
-  }
-
-  /**
-   * The host has not answered "performPayment", yet the buyer is back from the payment (or the
-   * wait for that ran out): the pay state is asked first. When it does not say paid, the host's
-   * answer still decides as long as it comes within the payment's bound (a host may confirm a
-   * few seconds after the buyer's return, before the server has heard of the payment). Meanwhile
-   * the checkout hears that the payment waits for the host, so it need not stay covered.
-   *
-   * A hand-off answer, a host call that fails or the bound tell nothing of the money themselves:
-   * the pay state is asked again after them, since the checks at the return may be long past (the
-   * server's notice can lag the buyer's return), so a payment confirmed meanwhile ends paid.
-   */
-  private async resolveUnansweredPayment(
-    answer: Promise<OrderPaymentResult>,
-    returned: boolean,
-    bound: PaymentBound,
-    observer: PaymentAppReturnObserver,
-    orderId: string,
-    option: OrderPaymentOption,
-    request: OrderRequest,
-  ): Promise<OrderResult> {
-    // A host call that fails after the buyer is back tells nothing the pay state has not.
-    const settled = answer.then(
-      (result): OrderPaymentResult | undefined => result,
-      () => undefined,
-    );
-    let heard = false;
-    let late: OrderPaymentResult | undefined;
-    void settled.then((result) => {
-      heard = true;
-      late = result;
+      if (end.kind === "paid") return await this.settlePaid(request, orderId, option);
+      if (end.kind === "answered")
+        return await this.outcomeOf(end.answer, orderId, option, request);
+      OrderLog.warn("order_payment_unpaid_after_wait", { orderId, returned: end.returned });
+      return await this.unpaidAfterReturn(request, orderId, option, end.returned);
     });
-    if (await this.checkPaymentAfterAppReturn(orderId, request)) {
-      return this.settlePaid(request, orderId, option);
-    }
-    const waitsForHost = !heard && returned;
-    if (waitsForHost) {
-      this.ports.awaitingHostAnswer(pendingOutcome(request, orderId, option), true);
-      late = await Promise.race([settled, bound.passed.then(() => undefined)]);
-    }
-    if (late !== undefined && !isHandOff(late)) {
-      return this.outcomeOf(late, observer, orderId, option, request);
-    }
-    // Without a return the checks just made, at the end of the wait for it, are the last word.
-    const askAgain = waitsForHost || (returned && late !== undefined);
-    if (askAgain && (await this.checkPaymentAfterAppReturn(orderId, request))) {
-      return this.settlePaid(request, orderId, option);
-    }
-    OrderLog.warn("order_payment_unanswered", { orderId, returned, handOff: late !== undefined });
-    return await this.unpaidAfterReturn(request, orderId, option, returned);
   }
 
-  /** What the host's answer to "performPayment" comes to. */
+  /** What the host's own answer to "performPayment" comes to (a hand-off is not one). */
   private async outcomeOf(
     result: OrderPaymentResult,
-    observer: PaymentAppReturnObserver,
     orderId: string,
     option: OrderPaymentOption,
     request: OrderRequest,
   ): Promise<OrderResult> {
-    if (isHandOff(result)) {
-      return await this.resolvePaymentAfterAppReturn(
-        observer,
-        orderId,
-        option,
-        request,
-        result.code === "payment_handed_off",
-      );
-    }
-    observer.dispose();
     if (result.status === "cancelled" || result.status === "failed") {
       const cancelled = result.status === "cancelled";
       this.ports.reportEvent(
@@ -271,22 +189,6 @@ export class OrderPaymentDispatch {
     return this.ports.paidOutcome(request, orderId, option);
   }
 
-  private async resolvePaymentAfterAppReturn(
-    observer: PaymentAppReturnObserver,
-    orderId: string,
-    option: OrderPaymentOption,
-    request: OrderRequest,
-    waitForReturn: boolean,
-  ): Promise<OrderResult> {
-    const returned = waitForReturn ? await observer.waitForReturn() : true;
-    // Without a return seen (a payment app drawn over a WebView that stays visible) the wait
-    // ends at its time-out: the pay state still has the last word before it ends unpaid.
-    if (await this.checkPaymentAfterAppReturn(orderId, request)) {
-      return this.settlePaid(request, orderId, option);
-    }
-    return await this.unpaidAfterReturn(request, orderId, option, returned);
-  }
-
   /** The pay state did not say paid after the buyer's return, or the wait for it ran out. */
   private async unpaidAfterReturn(
     request: OrderRequest,
@@ -299,17 +201,6 @@ export class OrderPaymentDispatch {
       paymentMethod: option.method,
     });
     return paymentOutcome(request, orderId, option.method, unpaidAfterWait(returned));
-  }
-
-  private async checkPaymentAfterAppReturn(
-    orderId: string,
-    request: OrderRequest,
-  ): Promise<boolean> {
-    for (const pauseMs of returnCheckPausesMs) {
-      if (pauseMs > 0) await this.pause(pauseMs);
-      if (await this.ports.checkPaymentStatus(request, orderId)) return true;
-    }
-    return false;
   }
 
   private async waitForPayment(orderId: string, liveId: LongId): Promise<boolean> {

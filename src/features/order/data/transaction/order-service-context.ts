@@ -5,6 +5,10 @@ import {
 } from "@/core/config/order-service-settings";
 import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import {
+  type OrderPaymentRegistry,
+  orderPaymentRegistry,
+} from "@/features/order/data/payment/order-payment-registry";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
@@ -30,6 +34,8 @@ export interface RemoteOrderTransactionServiceInit {
   readonly orderUserId: string;
   readonly lifecycle?: AppLifecycle;
   readonly timers?: Timers;
+  /** Who pays which order; the module's one registry unless a test gives its own. */
+  readonly paymentRegistry?: OrderPaymentRegistry;
   readonly settings?: OrderServiceSettings;
   /** Device time in milliseconds since the epoch. */
   readonly clock?: () => number;
@@ -114,6 +120,7 @@ export class OrderServiceContext {
   readonly orderUserId: string;
   readonly lifecycle: AppLifecycle;
   readonly timers: Timers;
+  readonly paymentRegistry: OrderPaymentRegistry;
   readonly settings: OrderServiceSettings;
   readonly clock: () => number;
   readonly random: () => number;
@@ -135,6 +142,7 @@ export class OrderServiceContext {
     this.orderUserId = init.orderUserId;
     this.lifecycle = init.lifecycle ?? documentAppLifecycle;
     this.timers = init.timers ?? systemTimers;
+    this.paymentRegistry = init.paymentRegistry ?? orderPaymentRegistry;
     this.clock = init.clock ?? (() => Date.now());
     this.random = init.random ?? Math.random;
     this.trustedHosts = new Set(

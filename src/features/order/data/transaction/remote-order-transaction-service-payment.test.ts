@@ -2,10 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
-import type {
-  OrderHostBridge,
-  OrderPaymentResult,
-} from "@/features/order/domain/order-host-bridge";
+import type { OrderPaymentResult } from "@/features/order/domain/order-host-bridge";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import {
   body,
@@ -18,6 +15,7 @@ import {
   serviceInMemory,
   standardRoutes,
 } from "@/features/order/testing/checkout-platform.test-support";
+import { fakeOrderHostBridge } from "@/features/order/testing/order-test-fixtures.test-support";
 import {
   endServiceTest,
   preparedService,
@@ -29,9 +27,7 @@ afterEach(endServiceTest);
 describe("payment", () => {
   function payingHost(result: Partial<OrderPaymentResult> | (() => Promise<OrderPaymentResult>)) {
     const events: string[] = [];
-    const bridge: OrderHostBridge = {
-      ready: async () => {},
-      complete: async () => {},
+    const bridge = fakeOrderHostBridge({
       reportEvent: async (name) => {
         events.push(name);
       },
@@ -39,16 +35,7 @@ describe("payment", () => {
         typeof result === "function"
           ? result
           : async () => ({ status: "", code: "", message: "", payload: {}, ...result }),
-      getPaymentContext: async () => ({
-        platform: "ios",
-        tradeType: "APP",
-        transactionCode: 1,
-        appId: "",
-      }),
-      getCurrentLocation: async () => undefined,
-      readStorage: async () => "",
-      writeStorage: async () => {},
-    };
+    });
     return { bridge, events };
   }
 
@@ -298,20 +285,32 @@ describe("payment", () => {
         { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 1 },
       ],
       [
+        "a host error 3 s later, the server told 2 s after the return",
+        "error",
+        3_000,
+        paidFrom(2_000),
+        { status: "success", paymentStatus: "paid" },
+        { checks: 4, locks: 1, events: ["order_payment_success"], waits: 1 },
+      ],
+      // While the host is silent after the return the pay state is asked every 3 s (from 1.2 s
+      // after the return's last look): paid 5 s after the return ends at 7.2 s, before the answer.
+      [
         "a host error 10 s later, the server told after 5 s",
         "error",
         10_000,
         paidFrom(5_000),
         { status: "success", paymentStatus: "paid" },
-        { checks: 4, locks: 1, events: ["order_payment_success"], waits: 1 },
+        { checks: 5, locks: 1, events: ["order_payment_success"], waits: 1 },
       ],
+      // Silent up to the bound (600 s, the return at 30 s): three looks at the return, one every
+      // 3 s from 34.2 s while below 600 s (189), three at the bound.
       [
         "success after the payment's 600 s",
         success,
         600_000,
         () => 0,
         { ...notCompleted, message: "未完成支付，请重新进行支付" },
-        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
+        { checks: 195, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
       ],
       [
         "no answer at all, the server never told",
@@ -319,7 +318,7 @@ describe("payment", () => {
         0,
         () => 0,
         { ...notCompleted, message: "未完成支付，请重新进行支付" },
-        { checks: 6, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
+        { checks: 195, locks: 0, events: ["order_payment_cancelled"], waits: 1, atBound: true },
       ],
       [
         "no answer at all, the server told 5 s after the return",
@@ -327,7 +326,7 @@ describe("payment", () => {
         0,
         paidFrom(5_000),
         { status: "success", paymentStatus: "paid" },
-        { checks: 4, locks: 1, events: ["order_payment_success"], waits: 1, atBound: true },
+        { checks: 5, locks: 1, events: ["order_payment_success"], waits: 1, endsAt: 37_200 },
       ],
     ] as const)("follows the host's %s", async (_, result, afterMs, payState, expected, seen) => {
       let answer: (result: OrderPaymentResult) => void = () => {};
@@ -358,6 +357,10 @@ describe("payment", () => {
         // The wait for the host ends with the payment's bound, not before and not much after.
         expect(run.tookMs).toBeGreaterThanOrEqual(600_000);
         expect(run.tookMs).toBeLessThan(602_000);
+      } else if ("endsAt" in seen) {
+        // Within seconds of the server's word, on the steady looks' pace.
+        expect(run.tookMs).toBeGreaterThanOrEqual(seen.endsAt);
+        expect(run.tookMs).toBeLessThan(seen.endsAt + 1_000);
       } else {
         expect(run.tookMs).toBeLessThan(600_000);
       }

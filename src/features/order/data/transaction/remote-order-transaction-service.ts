@@ -150,6 +150,7 @@ export class RemoteOrderTransactionService implements OrderTransactionService {
       lifecycle: this.ctx.lifecycle,
       timers: this.ctx.timers,
       settings: this.ctx.settings,
+      registry: this.ctx.paymentRegistry,
       reportEvent: (name, request, extra) => reportOrderEvent(this.ctx, name, request, extra),
       successPayload: (request, orderId) => this.successPayload(request, orderId),
       paidOutcome: (request, orderId, option) => this.paidOutcome(request, orderId, option),

@@ -5,6 +5,7 @@ import {
   isBusyOrderFlowStage,
   OrderFlowStage,
 } from "@/features/order/application/order-flow-stage";
+import { orderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
@@ -224,14 +225,19 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       ? methods[0]
       : showOrderPaymentCashier(overlays, amount, methods);
 
+  /** Holds an order for this checkout's payment: none while another page pays it. */
+  const holdPayment = (orderId: string) =>
+    orderPaymentRegistry.claim(orderId, controller.state.request.requestId);
+
   const finishResult = async (result: OrderResult) => {
     const qrContent = pendingQrContent(result);
     if (qrContent !== "") {
+      const hold = holdPayment(result.orderId);
       const outcome = await showOrderQrPayment(
         overlays,
         () => controller.checkPaymentStatus(result.orderId),
         qrContent,
-      );
+      ).finally(() => hold?.release());
       if (!alive()) return;
       if (outcome === "paid") {
         try {
@@ -254,6 +260,23 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
   const payUnpaidOrder = async (
     unpaid: OrderUnpaidOrder,
     offered?: readonly OrderPaymentOption[],
+  ) => {
+    // Held from the methods to the QR code's end, so the list or a detail cannot pay it meanwhile.
+    const hold = holdPayment(unpaid.id);
+    if (hold === undefined) {
+      CenterToast.show("支付处理中，请勿重复提交");
+      return;
+    }
+    try {
+      await payHeldUnpaidOrder(unpaid, offered);
+    } finally {
+      hold.release();
+    }
+  };
+
+  const payHeldUnpaidOrder = async (
+    unpaid: OrderUnpaidOrder,
+    offered: readonly OrderPaymentOption[] | undefined,
   ) => {
     const methods = offered ?? (await controller.loadContinuePaymentMethods(unpaid));
     if (!alive()) return;

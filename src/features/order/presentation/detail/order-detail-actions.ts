@@ -67,13 +67,6 @@ export function detailApplyRefundLink(input: {
   return `/live/m/refund/applyshoprefund?${query(pairs)}`;
 }
 
-/**
- * Orders whose payment runs from a detail page. The actions are made anew for every showing of
- * the detail, and a payment may wait for the host for minutes: a second 去付款 meanwhile would pay
- * the same order twice.
- */
-const paymentsRunning = new Set<string>();
-
 /** The detail page's actions over one loaded detail. */
 export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: OrderDetail) {
   const ctx = createDetailActionContext(deps, detail);
@@ -149,13 +142,9 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       await handleSabrelPayment();
       return;
     }
-    const running = String(orderId);
-    if (paymentsRunning.has(running)) {
-      toast("支付处理中，请勿重复提交");
-      return;
-    }
+    // The order is held for this payment in the module's payment registry once it is prepared:
+    // a second 去付款 of it, here, on a new showing or on the order list, is refused meanwhile.
     const controller = actionController();
-    paymentsRunning.add(running);
     try {
       // A coupon id below 0 marks a coupon the service no longer honours.
       if (String(detailLong(detail.couponData.couponId)).startsWith("-")) {
@@ -176,7 +165,6 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
         customerId,
       );
     } finally {
-      paymentsRunning.delete(running);
       controller.finishPayment();
       controller.dispose();
     }

@@ -1,0 +1,116 @@
+import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
+import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+
+/** The refusal of a second flow for an order that one flow is paying. */
+export function paymentInProgress(): OrderTransactionException {
+  return new OrderTransactionException({
+    code: "payment_in_progress",
+    message: "支付处理中，请勿重复提交",
+  });
+}
+
+/** The order a purchase made that has not been seen paid. */
+export interface KeptOrder {
+  readonly orderId: string;
+  /** The method it was paid with: the wire name of the buyer's choice. */
+  readonly paymentMethod: string;
+  /**
+   * Whether the buyer was told it is not paid (and so may try again): true after an unpaid or
+   * failed ending, false after a "pending" one that told the buyer the money may be on its way.
+   */
+  readonly retryInvited: boolean;
+}
+
+interface Payer {
+  readonly owner: string;
+  holds: number;
+}
+
+/**
+ * The module's payments: which flow pays which order, and the orders that purchases made and
+ * nobody has seen paid yet.
+ *
+ * - An order is paid by one flow at a time, across every page: the checkout, the order list, the
+ *   order detail, the unpaid-orders sheet, the paid coupon, the member fee and the video download
+ *   each claim the order before they pay it (or call the payment for it) and release it at their
+ *   end. A flow may claim its order again on the way (its request id is the owner); another flow
+ *   is refused until the first gave up every claim.
+ * - A purchase that is not a goods order (a coupon, a member fee: kind, room, item, buyer) keeps
+ *   the order it made until someone sees it paid; the next start of the same purchase asks that
+ *   order first, so a pay state that lagged the buyer's return never makes a second payment.
+ */
+export class OrderPaymentRegistry {
+  private readonly payers = new Map<string, Payer>();
+  private readonly purchases = new Map<string, KeptOrder>();
+
+  /** A hold of the order for `owner`, or undefined while another flow pays it. */
+  claim(orderId: string, owner: string): OrderPaymentHold | undefined {
+    const payer = this.payers.get(orderId);
+    if (payer !== undefined && payer.owner !== owner) return undefined;
+    const held = payer ?? { owner, holds: 0 };
+    held.holds += 1;
+    this.payers.set(orderId, held);
+    let released = false;
+    const hold = {
+      orderId,
+      owner,
+      get isHeld() {
+        return !released;
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        held.holds -= 1;
+        if (held.holds === 0 && this.payers.get(orderId) === held) this.payers.delete(orderId);
+      },
+    };
+    // The one place holds are made: the type's brand keeps any other code from writing one.
+    return hold as unknown as OrderPaymentHold;
+  }
+
+  /** A hold of the order for `owner`; a second flow is refused with "支付处理中，请勿重复提交". */
+  claimOrRefuse(orderId: string, owner: string): OrderPaymentHold {
+    const hold = this.claim(orderId, owner);
+    if (hold === undefined) throw paymentInProgress();
+    return hold;
+  }
+
+  /** Runs `pay` while the order is held for `owner`, refused as `claimOrRefuse` is. */
+  async whileHeld<T>(
+    orderId: string,
+    owner: string,
+    pay: (hold: OrderPaymentHold) => Promise<T>,
+  ): Promise<T> {
+    const hold = this.claimOrRefuse(orderId, owner);
+    try {
+      return await pay(hold);
+    } finally {
+      hold.release();
+    }
+  }
+
+  /** Whether some flow pays the order now. */
+  isPaying(orderId: string): boolean {
+    return this.payers.has(orderId);
+  }
+
+  /** Keeps the order a purchase made; it replaces the one kept before, which was seen unpaid. */
+  keep(purchase: string, order: KeptOrder): void {
+    this.purchases.set(purchase, Object.freeze({ ...order }));
+  }
+
+  kept(purchase: string): KeptOrder | undefined {
+    return this.purchases.get(purchase);
+  }
+
+  /**
+   * The order has been seen paid (or the buyer was told so): it answers no later start of its
+   * purchase. A purchase that kept another order meanwhile keeps that one.
+   */
+  settle(purchase: string, orderId: string): void {
+    if (this.purchases.get(purchase)?.orderId === orderId) this.purchases.delete(purchase);
+  }
+}
+
+/** The module's one registry of payments. */
+export const orderPaymentRegistry = new OrderPaymentRegistry();

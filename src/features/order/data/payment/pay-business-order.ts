@@ -1,0 +1,87 @@
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
+import type { Timers } from "@/core/state/timers";
+import { unpaidAfterWait } from "@/features/order/data/transaction/order-payment-app-return";
+import { OrderResultStatus } from "@/features/order/domain/order-entry-enums";
+import type {
+  OrderHostBridge,
+  OrderPaymentCommand,
+} from "@/features/order/domain/order-host-bridge";
+import { OrderResult, type OrderResultFields } from "@/features/order/domain/order-result";
+import { followHostPayment } from "./follow-host-payment";
+import type { OrderPaymentRegistry } from "./order-payment-registry";
+import { lookAtPayState } from "./pay-state-looks";
+
+/** What the host payment of a purchase that is not a goods order needs. */
+export interface BusinessHostPayment {
+  readonly registry: OrderPaymentRegistry;
+  readonly bridge: Pick<OrderHostBridge, "performPayment">;
+  readonly lifecycle: AppLifecycle;
+  readonly timers: Timers;
+  /** The host's command: the purchase's request id, its order, the native method, the payload. */
+  readonly command: OrderPaymentCommand;
+  /** The wire name of the buyer's choice, which every outcome carries. */
+  readonly paymentMethod: string;
+  /** The order's pay state: true once paid; false when unpaid or unreadable. */
+  readonly isPaid: () => Promise<boolean>;
+  /** Runs on every paid ending before it is told (the member fee locks its order). */
+  readonly onPaid?: () => Promise<void>;
+}
+
+/**
+ * Pays the order of a paid coupon or a member fee through the host, held in the registry for the
+ * purchase, and tells how it ended as the launcher reads it: paid when the pay state or the host
+ * says so, a "pending" answer asked once more in the return's rhythm (the server may know
+ * already, so no second payment is asked for), a hand-off or silent host without a paid state as
+ * not completed or timed out, and any other answer with the host's status, code and words.
+ */
+export function payBusinessOrderThroughHost(payment: BusinessHostPayment): Promise<OrderResult> {
+  const { command } = payment;
+  const outcome = (fields: Omit<OrderResultFields, "requestId" | "orderId" | "paymentMethod">) =>
+    new OrderResult({
+      requestId: command.requestId,
+      orderId: command.orderId,
+      paymentMethod: payment.paymentMethod,
+      paymentStatus: "unpaid",
+      ...fields,
+    });
+  const paid = async (
+    fields: Pick<OrderResultFields, "errorCode" | "message" | "payload"> = {},
+  ) => {
+    await payment.onPaid?.();
+    return outcome({ ...fields, status: OrderResultStatus.success, paymentStatus: "paid" });
+  };
+  return payment.registry.whileHeld(command.orderId, command.requestId, async (hold) => {
+    const end = await followHostPayment({
+      hold,
+      bridge: payment.bridge,
+      command,
+      lifecycle: payment.lifecycle,
+      timers: payment.timers,
+      isPaid: payment.isPaid,
+    });
+    if (end.kind === "paid") return await paid();
+    if (end.kind === "unpaid") return outcome(unpaidAfterWait(end.returned));
+    const answer = end.answer;
+    if (
+      answer.status === "pending" &&
+      (await lookAtPayState(payment.isPaid, payment.timers)) === "paid"
+    ) {
+      return await paid();
+    }
+    const told = {
+      errorCode: answer.code,
+      message: answer.message,
+      payload: { ...answer.payload },
+    };
+    if (answer.status === "success") return await paid(told);
+    return outcome({
+      ...told,
+      status:
+        answer.status === "cancelled"
+          ? OrderResultStatus.cancelled
+          : answer.status === "pending"
+            ? OrderResultStatus.pending
+            : OrderResultStatus.failed,
+    });
+  });
+}
