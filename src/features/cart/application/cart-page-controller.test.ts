@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { CartRepository } from "@/features/cart/data/cart-repository";
 import { CartException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
@@ -94,6 +95,7 @@ function setUp(
     fallbackLiveId: 0,
     repository,
     ports,
+    marks: new InFlightMarks(),
     clockMicros: () => 1_700_000_000_123_456,
   });
   return { controller, repository, ports, log };
@@ -354,6 +356,60 @@ describe("the cart's SKU change", () => {
     });
     expect(await controller.flushQuantities()).toBe(true);
     expect(repository.updateQuantity).not.toHaveBeenCalled();
+  });
+});
+
+describe("one SKU change of a line at a time", () => {
+  const product = { attributeTypes: ["颜色"], attributes: [], combinations: [] };
+
+  /** [when the second tap comes, the line it taps, the product loads and sheets it makes] */
+  it.each([
+    ["while the product loads", 1, "load", 1],
+    ["while the sheet is open", 1, "sheet", 1],
+    ["on another line while the product loads", 2, "load", 2],
+  ] as const)("tapped again %s", async (_, second, stage, sheets) => {
+    let answerLoad: () => void = () => {};
+    const loaded = new Promise<void>((done) => (answerLoad = done));
+    const loadSkuProduct = vi.fn(async () => {
+      await loaded;
+      return product;
+    });
+    const { controller, ports } = setUp({ loadSkuProduct });
+    const sheetsOpen: (() => void)[] = [];
+    vi.mocked(ports.chooseSku).mockImplementation(
+      () => new Promise((done) => sheetsOpen.push(() => done(null))),
+    );
+    await controller.load();
+    const first = controller.changeSku(item(controller, 1));
+    if (stage === "sheet") {
+      answerLoad();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.advanceTimersByTimeAsync(150);
+    const again = controller.changeSku(item(controller, second));
+    answerLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadSkuProduct).toHaveBeenCalledTimes(sheets);
+    expect(ports.chooseSku).toHaveBeenCalledTimes(sheets);
+    for (const close of sheetsOpen) close();
+    await Promise.all([first, again]);
+  });
+
+  it.each([
+    ["the sheet closed with nothing", async () => product, 1],
+    [
+      "a failed product load",
+      async () => {
+        throw new Error("502");
+      },
+      0,
+    ],
+  ])("opens again after %s", async (_, loadSkuProduct, sheetsEach) => {
+    const { controller, ports } = setUp({ loadSkuProduct: vi.fn(loadSkuProduct) });
+    await controller.load();
+    await controller.changeSku(item(controller, 1));
+    await controller.changeSku(item(controller, 1));
+    expect(ports.chooseSku).toHaveBeenCalledTimes(sheetsEach * 2);
   });
 });
 

@@ -79,6 +79,7 @@ export class CartPageController extends StateController<CartPageState> {
     const core: CartControllerCore = {
       repository: this.repository,
       ports: this.ports,
+      marks: init.marks,
       liveId: this._liveId,
       state: () => this.state,
       patch: (changes) => this.patch(changes),
