@@ -42,6 +42,7 @@ export const MARKED_WRITES: Readonly<Record<string, readonly string[]>> = {
     "validAgentCanApplyRefund",
   ],
   claimCoupon: ["claimCoupon", "getCouponNew", "receiveCoupon", "single.claim"],
+  deleteCartLines: ["deleteItems"],
   changeCartSku: ["loadSkuProduct", "updateSku"],
 };
 

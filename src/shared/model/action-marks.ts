@@ -19,6 +19,9 @@ export const ActionMarks = {
     inFlightKey("apply-refund", orderId, goodsLineId),
   /** A single claim of a coupon, whichever page or sheet shows it. */
   claimCoupon: (couponId: LongId): InFlightKey => inFlightKey("claim-coupon", couponId),
+  /** 删除 of cart lines, from the tap through its question to the write; the lines in any order. */
+  deleteCartLines: (cartIds: readonly LongId[]): InFlightKey =>
+    inFlightKey("delete-cart-lines", ...cartIds.map(String).sort()),
   /** A cart line's SKU change: the product's load, the sheet and the write. */
   changeCartSku: (cartId: LongId): InFlightKey => inFlightKey("change-cart-sku", cartId),
 } as const;

@@ -413,6 +413,66 @@ describe("one SKU change of a line at a time", () => {
   });
 });
 
+describe("one deletion of a line at a time", () => {
+  /** [the deletion, the tap that starts it] */
+  const deletions = [
+    [
+      "删除 of the selected lines",
+      async (controller: CartPageController) => {
+        if (!controller.state.selectedIds.has(1)) controller.toggleItem(item(controller, 1));
+        await controller.deleteSelected();
+      },
+    ],
+    [
+      "a swipe's 删除",
+      async (controller: CartPageController) => {
+        await controller.deleteBySwipe(item(controller, 1));
+      },
+    ],
+  ] as const;
+
+  it.each(
+    deletions.flatMap(([name, tap]) => [
+      [name, "while its question shows", tap, false] as const,
+      [name, "while its write runs", tap, true] as const,
+    ]),
+  )("%s tapped again %s asks once and deletes once", async (_, _when, tap, answered) => {
+    const questions: ((yes: boolean) => void)[] = [];
+    const writes: (() => void)[] = [];
+    const deleteItems = vi.fn(() => new Promise<void>((done) => writes.push(done)));
+    const { controller, ports } = setUp({ deleteItems });
+    vi.mocked(ports.confirm).mockImplementation(
+      () => new Promise((answer) => questions.push(answer)),
+    );
+    await controller.load();
+    controller.toggleEditing();
+    const first = tap(controller);
+    await vi.advanceTimersByTimeAsync(0);
+    if (answered) questions.shift()?.(true);
+    await vi.advanceTimersByTimeAsync(150);
+    const again = tap(controller);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const answer of questions.splice(0)) answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const done of writes) done();
+    await Promise.all([first, again]);
+    expect(ports.confirm).toHaveBeenCalledTimes(1);
+    expect(deleteItems).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again once a refused deletion has ended", async () => {
+    const deleteItems = vi.fn(async () => {
+      throw new CartException("删除失败", 1);
+    });
+    const { controller, ports } = setUp({ deleteItems });
+    await controller.load();
+    await controller.deleteBySwipe(item(controller, 1));
+    await controller.deleteBySwipe(item(controller, 1));
+    expect(ports.confirm).toHaveBeenCalledTimes(2);
+    expect(deleteItems).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("the cart's SKU change with ids past 2^53", () => {
   it.each(longIdCases)("selects, stores and keeps ids of $name", async (c) => {
     const line = CartItemModel.fromMap({ id: c.id, proId: c.id, skuIds: `${c.digits},34` });

@@ -399,6 +399,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
           className={styles.submit}
           style={{ background: theme }}
           data-testid="cart-submit"
+          aria-busy={
+            state.editing && marks.isHeld(ActionMarks.deleteCartLines([...state.selectedIds]))
+          }
           onClick={() => void (state.editing ? controller.deleteSelected() : controller.checkout())}
         >
           {state.editing
