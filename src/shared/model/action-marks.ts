@@ -17,7 +17,7 @@ export const ActionMarks = {
   /** 申请退款 of one goods line: its checks, until the host's refund page is asked for. */
   applyRefund: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
     inFlightKey("apply-refund", orderId, goodsLineId),
-  /** A single claim of a coupon, whichever page or sheet shows it. */
+  /** A single claim of a coupon (a paid one's purchase included), whichever page or sheet shows it. */
   claimCoupon: (couponId: LongId): InFlightKey => inFlightKey("claim-coupon", couponId),
   /** 删除 of cart lines, from the tap through its question to the write; the lines in any order. */
   deleteCartLines: (cartIds: readonly LongId[]): InFlightKey =>
