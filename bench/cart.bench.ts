@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import Module, { register } from "node:module";
 import { resolve } from "node:path";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { CartPageController } from "@/features/cart/application/cart-page-controller";
 import type { CartHttpClient } from "@/features/cart/data/cart-repository";
 import type { BenchSuite } from "./suites";
@@ -100,6 +101,7 @@ async function firstContent(
     args: cartPageArgsOf(new Map([["zbId", "12"]])),
     fallbackLiveId: 0,
     repository,
+    marks: new InFlightMarks(),
     ports: {
       showMessage: () => undefined,
       confirm: async () => false,

@@ -11,7 +11,7 @@ import {
 } from "./support/gateway-context";
 import { startModuleSuite } from "./support/module-suite";
 import { screenshotPath } from "./support/screenshots";
-import { newTouchContext, tapOn } from "./support/touch";
+import { doubleTapOn, newTouchContext, tapOn } from "./support/touch";
 
 // What a buyer reads when a coupon claim of the home page fails on its way (the service's
 // gateway answers 502, or the connection fails), and when the store's subscription fails in the
@@ -94,7 +94,10 @@ const template = () =>
     },
   });
 
-type Claim = "bad gateway" | "network failure";
+/** How the claims answer; "slow success" lands the first after 0.7 s and refuses any later one. */
+type Claim = "bad gateway" | "network failure" | "slow success";
+
+const REFUSED = "已超出领取次数";
 
 /** The services: the page from `template`, the coupons, and every claim failing as `claim`. */
 async function answerServices(context: BrowserContext, claim: Claim): Promise<string[]> {
@@ -110,12 +113,18 @@ async function answerServices(context: BrowserContext, claim: Claim): Promise<st
     const dataObj = appMessages ? { attrval: "1" } : coupons;
     return route.fulfill({ status: 200, headers, body: JSON.stringify({ code: 0, dataObj }) });
   });
-  await context.route(CLAIM, (route: Route) => {
+  await context.route(CLAIM, async (route: Route) => {
     const request = route.request();
     const headers = crossOriginJsonHeaders(request);
     if (request.method() === "OPTIONS") return route.fulfill({ status: 204, headers });
     claims.push(request.postData() ?? "");
     if (claim === "network failure") return route.abort("connectionfailed");
+    if (claim === "slow success") {
+      const first = claims.length === 1;
+      const answer = first ? { code: 0, msg: "" } : { code: 1, msg: REFUSED };
+      await new Promise((done) => setTimeout(done, first ? 700 : 0));
+      return route.fulfill({ status: 200, headers, body: JSON.stringify(answer) });
+    }
     return route.fulfill({
       status: 502,
       headers: { ...headers, "content-type": "text/html" },
@@ -200,6 +209,24 @@ describe("home coupon claims that fail on their way", () => {
       }
     });
   }
+});
+
+describe("a home coupon tapped twice", () => {
+  test("two finger taps 150 ms apart claim it once and toast only its success", async () => {
+    const { page, claims, close } = await openHome("slow success");
+    try {
+      const button = page.getByTestId("home-23-item-11");
+      await doubleTapOn(button);
+      const busy = await page.getByTestId("home-coupon-card-11").getAttribute("aria-busy");
+      await page.getByTestId("center-toast").getByText("领取成功").waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(claims.length, 1, "one claim");
+      assert.equal(await page.getByText(REFUSED).count(), 0, "no refusal after the success");
+      assert.equal(busy, "true", "the card read busy while its claim ran");
+    } finally {
+      await close();
+    }
+  });
 });
 
 describe("the store's subscription failing in the host", () => {

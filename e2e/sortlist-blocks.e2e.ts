@@ -11,7 +11,7 @@ import {
   Services,
 } from "./support/sortlist-services";
 import { type RunningServer, serveDist } from "./support/static-server";
-import { swipe, swipeAcross } from "./support/touch";
+import { doubleTapOn, swipe, swipeAcross } from "./support/touch";
 
 let browser: Browser;
 let server: RunningServer;
@@ -172,6 +172,34 @@ describe("the category page's decorated blocks", () => {
       share?.params.link,
       "/live/m/verifyCouponSharePage?zbId=9&couponGuid=g-cp2&isCanContinueGet=1&isModule=1",
     );
+    await context.close();
+  });
+
+  test("two quick taps on a free coupon claim it once and toast only its success", async () => {
+    const services = new Services();
+    const claim = "/yxapi/api/v1/coupon/GetCoupon";
+    // The first claim lands after 0.7 s; any later one is refused at once.
+    services.overrides.set(claim, () =>
+      services.count(claim) > 1
+        ? { code: 1, msg: "已超出领取次数" }
+        : new Promise((done) => setTimeout(() => done({ code: 0, msg: "领取成功" }), 700)),
+    );
+    const context = await newContext(services);
+    const { page } = await openPage(context, "/sortlist?zbId=9", hostWithPages());
+    await ready(page);
+    const card = page
+      .getByTestId("coupon-block")
+      .locator("[data-coupon-card]")
+      .filter({ hasText: "新客无门槛 5 元券" });
+    await card.waitFor();
+    await doubleTapOn(card);
+    const busy = await card.getAttribute("aria-busy");
+    await page.screenshot({ path: screenshotPath("sortlist-coupon-claiming-375") });
+    await page.getByTestId("center-toast").getByText("领取成功").waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(services.count(claim), 1, "one claim");
+    assert.equal(await page.getByText("已超出领取次数").count(), 0, "no refusal after the success");
+    assert.equal(busy, "true", "the card read busy while its claim ran");
     await context.close();
   });
 

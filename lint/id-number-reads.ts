@@ -12,9 +12,8 @@
 // on its line or the line above with `id-as-number:` and the reason.
 //
 // `npx tsx lint/id-number-reads.ts [path ...]` lists what it finds under the paths (src/ when none).
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
 import ts from "typescript";
+import { printScan, scanSource, scanUnder } from "./source-scan";
 
 export type IdNumberRead = {
   readonly file: string;
@@ -168,25 +167,13 @@ function isPlainNumberType(type: ts.TypeNode | undefined): boolean {
   );
 }
 
-function isWaived(source: ts.SourceFile, lines: readonly string[], node: ts.Node): boolean {
-  const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
-  return [line, line - 1].some((at) => lines[at]?.includes("id-as-number:") === true);
-}
-
 /** Every id read or declared as a plain number in one file's text. */
 export function idNumberReads(fileName: string, text: string): IdNumberRead[] {
-  const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
-  const lines = text.split("\n");
+  const scanned = scanSource(fileName, text);
   const found: IdNumberRead[] = [];
   const report = (node: ts.Node, readKind: IdNumberRead["kind"]) => {
-    if (isWaived(source, lines, node)) return;
-    found.push({
-      file: fileName,
-      line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
-      kind: readKind,
-      text: node.getText(source).replace(/\s+/g, " ").slice(0, 120),
-    });
+    if (scanned.isWaived(node, "id-as-number:")) return;
+    found.push({ file: fileName, kind: readKind, ...scanned.place(node) });
   };
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && isNumberReader(node.expression)) {
@@ -207,31 +194,14 @@ export function idNumberReads(fileName: string, text: string): IdNumberRead[] {
     }
     ts.forEachChild(node, visit);
   };
-  visit(source);
+  visit(scanned.source);
   return found;
 }
 
-/** Test files, their support and fixtures build cases; they are not readers. */
-const notReaders = /\.test\.tsx?$|\.test-support\.tsx?$|\.fixture\.tsx?$|\/testing\/|\.d\.ts$/;
-
-export function sourceFilesUnder(path: string): string[] {
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path)
-    .sort()
-    .flatMap((name) => sourceFilesUnder(join(path, name)))
-    .filter((file) => /\.tsx?$/.test(file) && !notReaders.test(file));
-}
-
 export function idNumberReadsUnder(root: string, paths: readonly string[]): IdNumberRead[] {
-  return paths
-    .flatMap((path) => sourceFilesUnder(resolve(root, path)))
-    .flatMap((file) => idNumberReads(relative(root, file), readFileSync(file, "utf8")));
+  return scanUnder(root, paths, idNumberReads);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const root = resolve(import.meta.dirname, "..");
-  const paths = process.argv.slice(2);
-  const found = idNumberReadsUnder(root, paths.length > 0 ? paths : ["src"]);
-  for (const read of found) console.log(`${read.file}:${read.line} ${read.kind} ${read.text}`);
-  console.log(`${found.length} found`);
+  printScan(idNumberReadsUnder, (read) => `${read.file}:${read.line} ${read.kind} ${read.text}`);
 }

@@ -123,6 +123,21 @@ export async function tapOn(target: Locator): Promise<void> {
   await tap(target.page(), middleOf(box));
 }
 
+/**
+ * Two taps on the middle of `target`, the second `gapMs` after the first touched down (a habitual
+ * double tap is 100 to 200 ms); the spot is the one of the first, as a finger does not move.
+ */
+export async function doubleTapOn(target: Locator, gapMs = 150): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the tap's target is not laid out");
+  const page = target.page();
+  const started = Date.now();
+  await tap(page, middleOf(box));
+  await sleep(Math.max(0, gapMs - (Date.now() - started)));
+  await tap(page, middleOf(box));
+}
+
 /** A drag from `from` to `to` that lifts at the end (after `holdMs`, when given). */
 export async function swipe(
   page: Page,

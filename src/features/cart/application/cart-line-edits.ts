@@ -1,5 +1,6 @@
 import { CartItemModel, type CartPromotionOption } from "@/features/cart/domain/cart-item-model";
 import { readIdPieces } from "@/features/cart/domain/cart-loose-readers";
+import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { cartErrorMessage } from "./cart-checkout-rules";
 import type { CartControllerCore } from "./cart-page-ports";
@@ -40,9 +41,19 @@ export class CartLineEdits {
     if (this.core.state().selectedIds.has(item.cartId)) this.core.schedulePreview();
   }
 
-  /** Changes a line's SKU and quantity in place after the service stored them. */
+  /**
+   * Changes a line's SKU and quantity in place after the service stored them. The line's mark
+   * holds from the tap through the product's load and the sheet to the write: a second tap of
+   * its SKU text meanwhile opens no second sheet.
+   */
   async changeSku(item: CartItemModel): Promise<void> {
     if (this.core.state().settling || item.areaOutOfStock) return;
+    await this.core.marks.hold(ActionMarks.changeCartSku(item.cartId), () =>
+      this.chooseAndStoreSku(item),
+    );
+  }
+
+  private async chooseAndStoreSku(item: CartItemModel): Promise<void> {
     if (!(await this.quantities.flush()) || !this.core.mounted()) return;
     try {
       const product = await this.core.repository.loadSkuProduct(item.productId);

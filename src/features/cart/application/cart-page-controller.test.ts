@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { CartRepository } from "@/features/cart/data/cart-repository";
 import { CartException } from "@/features/cart/domain/cart-exceptions";
 import { CartItemModel } from "@/features/cart/domain/cart-item-model";
@@ -94,6 +95,7 @@ function setUp(
     fallbackLiveId: 0,
     repository,
     ports,
+    marks: new InFlightMarks(),
     clockMicros: () => 1_700_000_000_123_456,
   });
   return { controller, repository, ports, log };
@@ -354,6 +356,120 @@ describe("the cart's SKU change", () => {
     });
     expect(await controller.flushQuantities()).toBe(true);
     expect(repository.updateQuantity).not.toHaveBeenCalled();
+  });
+});
+
+describe("one SKU change of a line at a time", () => {
+  const product = { attributeTypes: ["颜色"], attributes: [], combinations: [] };
+
+  /** [when the second tap comes, the line it taps, the product loads and sheets it makes] */
+  it.each([
+    ["while the product loads", 1, "load", 1],
+    ["while the sheet is open", 1, "sheet", 1],
+    ["on another line while the product loads", 2, "load", 2],
+  ] as const)("tapped again %s", async (_, second, stage, sheets) => {
+    let answerLoad: () => void = () => {};
+    const loaded = new Promise<void>((done) => (answerLoad = done));
+    const loadSkuProduct = vi.fn(async () => {
+      await loaded;
+      return product;
+    });
+    const { controller, ports } = setUp({ loadSkuProduct });
+    const sheetsOpen: (() => void)[] = [];
+    vi.mocked(ports.chooseSku).mockImplementation(
+      () => new Promise((done) => sheetsOpen.push(() => done(null))),
+    );
+    await controller.load();
+    const first = controller.changeSku(item(controller, 1));
+    if (stage === "sheet") {
+      answerLoad();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await vi.advanceTimersByTimeAsync(150);
+    const again = controller.changeSku(item(controller, second));
+    answerLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadSkuProduct).toHaveBeenCalledTimes(sheets);
+    expect(ports.chooseSku).toHaveBeenCalledTimes(sheets);
+    for (const close of sheetsOpen) close();
+    await Promise.all([first, again]);
+  });
+
+  it.each([
+    ["the sheet closed with nothing", async () => product, 1],
+    [
+      "a failed product load",
+      async () => {
+        throw new Error("502");
+      },
+      0,
+    ],
+  ])("opens again after %s", async (_, loadSkuProduct, sheetsEach) => {
+    const { controller, ports } = setUp({ loadSkuProduct: vi.fn(loadSkuProduct) });
+    await controller.load();
+    await controller.changeSku(item(controller, 1));
+    await controller.changeSku(item(controller, 1));
+    expect(ports.chooseSku).toHaveBeenCalledTimes(sheetsEach * 2);
+  });
+});
+
+describe("one deletion of a line at a time", () => {
+  /** [the deletion, the tap that starts it] */
+  const deletions = [
+    [
+      "删除 of the selected lines",
+      async (controller: CartPageController) => {
+        if (!controller.state.selectedIds.has(1)) controller.toggleItem(item(controller, 1));
+        await controller.deleteSelected();
+      },
+    ],
+    [
+      "a swipe's 删除",
+      async (controller: CartPageController) => {
+        await controller.deleteBySwipe(item(controller, 1));
+      },
+    ],
+  ] as const;
+
+  it.each(
+    deletions.flatMap(([name, tap]) => [
+      [name, "while its question shows", tap, false] as const,
+      [name, "while its write runs", tap, true] as const,
+    ]),
+  )("%s tapped again %s asks once and deletes once", async (_, _when, tap, answered) => {
+    const questions: ((yes: boolean) => void)[] = [];
+    const writes: (() => void)[] = [];
+    const deleteItems = vi.fn(() => new Promise<void>((done) => writes.push(done)));
+    const { controller, ports } = setUp({ deleteItems });
+    vi.mocked(ports.confirm).mockImplementation(
+      () => new Promise((answer) => questions.push(answer)),
+    );
+    await controller.load();
+    controller.toggleEditing();
+    const first = tap(controller);
+    await vi.advanceTimersByTimeAsync(0);
+    if (answered) questions.shift()?.(true);
+    await vi.advanceTimersByTimeAsync(150);
+    const again = tap(controller);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const answer of questions.splice(0)) answer(true);
+    await vi.advanceTimersByTimeAsync(0);
+    for (const done of writes) done();
+    await Promise.all([first, again]);
+    expect(ports.confirm).toHaveBeenCalledTimes(1);
+    expect(deleteItems).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks again once a refused deletion has ended", async () => {
+    const deleteItems = vi.fn(async () => {
+      throw new CartException("删除失败", 1);
+    });
+    const { controller, ports } = setUp({ deleteItems });
+    await controller.load();
+    await controller.deleteBySwipe(item(controller, 1));
+    await controller.deleteBySwipe(item(controller, 1));
+    expect(ports.confirm).toHaveBeenCalledTimes(2);
+    expect(deleteItems).toHaveBeenCalledTimes(2);
   });
 });
 

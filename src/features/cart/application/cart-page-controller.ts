@@ -1,3 +1,4 @@
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import { StateController } from "@/core/state/state-controller";
 import { systemTimers } from "@/core/state/timers";
 import { CartCountdownClock } from "@/features/cart/application/cart-countdown-clock";
@@ -11,6 +12,7 @@ import {
   zeroCartPriceSummary,
 } from "@/features/cart/domain/cart-records";
 import type { OrderRequest } from "@/features/order/index";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { CartCheckoutFlow } from "./cart-checkout-flow";
@@ -39,6 +41,7 @@ export class CartPageController extends StateController<CartPageState> {
   private readonly args: CartPageArgs;
   private readonly repository: CartRepository;
   private readonly ports: CartPagePorts;
+  private readonly marks: InFlightMarks;
   private readonly _liveId: LongId;
   private readonly clockMicros: () => number;
   private previewGeneration = 0;
@@ -69,6 +72,7 @@ export class CartPageController extends StateController<CartPageState> {
     this.args = init.args;
     this.repository = init.repository;
     this.ports = init.ports;
+    this.marks = init.marks;
     this._liveId = isPositiveLongId(init.args.liveId)
       ? init.args.liveId
       : isPositiveLongId(init.fallbackLiveId)
@@ -79,6 +83,7 @@ export class CartPageController extends StateController<CartPageState> {
     const core: CartControllerCore = {
       repository: this.repository,
       ports: this.ports,
+      marks: this.marks,
       liveId: this._liveId,
       state: () => this.state,
       patch: (changes) => this.patch(changes),
@@ -381,6 +386,10 @@ export class CartPageController extends StateController<CartPageState> {
 
   // ---- deletion ----
 
+  /**
+   * Deletes the selected lines after the buyer confirms. Their mark holds from the tap through
+   * the question to the write: a tap meanwhile asks nothing and deletes nothing.
+   */
   async deleteSelected(): Promise<void> {
     const ids = [...this.state.selectedIds];
     if (ids.length === 0) {
@@ -389,39 +398,44 @@ export class CartPageController extends StateController<CartPageState> {
     }
     const single = ids.length === 1 ? this.selectedItems[0] : undefined;
     const text = single ? `确认删除${single.productName}吗` : "确认删除选中的商品吗";
-    if (!(await this.ports.confirm(text)) || !this.mounted()) return;
-    try {
-      await this.repository.deleteItems(ids, this._liveId);
-      if (!this.mounted()) return;
-      const gone = new Set(ids);
-      this.patch({
-        items: this.state.items.filter((item) => !gone.has(item.cartId)),
-        selectedIds: new Set(),
-        summary: zeroCartPriceSummary,
-      });
-    } catch (error) {
-      if (this.mounted()) this.ports.showMessage(cartErrorMessage(error));
-    }
+    await this.marks.hold(ActionMarks.deleteCartLines(ids), async () => {
+      if (!(await this.ports.confirm(text)) || !this.mounted()) return;
+      try {
+        await this.repository.deleteItems(ids, this._liveId);
+        if (!this.mounted()) return;
+        const gone = new Set(ids);
+        this.patch({
+          items: this.state.items.filter((item) => !gone.has(item.cartId)),
+          selectedIds: new Set(),
+          summary: zeroCartPriceSummary,
+        });
+      } catch (error) {
+        if (this.mounted()) this.ports.showMessage(cartErrorMessage(error));
+      }
+    });
   }
 
-  /** Confirms and deletes one line; true when it is gone. */
+  /** Confirms and deletes one line; true when it is gone, false too for a tap while it runs. */
   async deleteBySwipe(item: CartItemModel): Promise<boolean> {
-    if (!(await this.ports.confirm(`确认删除${item.productName}吗`))) return false;
-    try {
-      await this.repository.deleteItems([item.cartId], this._liveId);
-      if (!this.mounted()) return false;
-      const ids = new Set(this.state.selectedIds);
-      ids.delete(item.cartId);
-      this.patch({
-        items: this.state.items.filter((line) => line.cartId !== item.cartId),
-        selectedIds: ids,
-      });
-      this.schedulePreview();
-      return true;
-    } catch (error) {
-      if (this.mounted()) this.ports.showMessage(cartErrorMessage(error));
-      return false;
-    }
+    const deleted = await this.marks.hold(ActionMarks.deleteCartLines([item.cartId]), async () => {
+      if (!(await this.ports.confirm(`确认删除${item.productName}吗`))) return false;
+      try {
+        await this.repository.deleteItems([item.cartId], this._liveId);
+        if (!this.mounted()) return false;
+        const ids = new Set(this.state.selectedIds);
+        ids.delete(item.cartId);
+        this.patch({
+          items: this.state.items.filter((line) => line.cartId !== item.cartId),
+          selectedIds: ids,
+        });
+        this.schedulePreview();
+        return true;
+      } catch (error) {
+        if (this.mounted()) this.ports.showMessage(cartErrorMessage(error));
+        return false;
+      }
+    });
+    return deleted.ran && deleted.value;
   }
 
   /** Switches a line to the chosen price after the service stored it. */

@@ -1,4 +1,5 @@
 import type { EventStream } from "@/core/platform/native-bridge";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { Timers } from "@/core/state/timers";
 import type { CartRepository } from "@/features/cart/data/cart-repository";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
@@ -65,6 +66,8 @@ export interface CartPageControllerInit {
   readonly fallbackLiveId: LongId;
   readonly repository: CartRepository;
   readonly ports: CartPagePorts;
+  /** The module's in-flight marks: one SKU change of a line at a time. */
+  readonly marks: InFlightMarks;
   readonly agentBound?: EventStream<void>;
   readonly timers?: Timers;
   /** Microseconds since the epoch, for request ids. */
@@ -75,6 +78,7 @@ export interface CartPageControllerInit {
 export interface CartControllerCore {
   readonly repository: CartRepository;
   readonly ports: CartPagePorts;
+  readonly marks: InFlightMarks;
   readonly liveId: LongId;
   state(): CartPageState;
   patch(changes: Partial<CartPageState>): void;

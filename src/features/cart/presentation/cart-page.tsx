@@ -5,8 +5,10 @@ import { useEffect, useRef, useState } from "react";
 import { ServiceEndpointResolver } from "@/core/network/service-endpoint-resolver";
 import { outsideWebUrl, webDomainAddress } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useInFlightMarks } from "@/core/state/use-in-flight";
 import { cartMoney, displayItems } from "@/features/cart/application/cart-checkout-rules";
 import { cartOrderLauncherProvider } from "@/features/cart/application/cart-order-launcher";
 import type { CartPageArgs } from "@/features/cart/application/cart-page-args";
@@ -31,6 +33,7 @@ import {
   storeContextOf,
   UserAgentStoreWidget,
 } from "@/features/sortlist/index";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
@@ -77,6 +80,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(cartRepositoryProvider);
   const launcher = useAtomValue(cartOrderLauncherProvider);
+  const marks = useInFlightMarks(useAtomValue(inFlightMarksProvider));
   const overlays = useOverlayLayer();
   const pages = usePageStack();
   const launchContext = useOrderLaunchContext();
@@ -89,6 +93,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
       args,
       fallbackLiveId: truncatedLongId(config.cookieBean?.zbId),
       repository,
+      marks,
       agentBound: bridge.agentBoundStream,
       ports: {
         showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
@@ -264,6 +269,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
                   onQuantity={(quantity) => controller.changeQuantity(item, quantity)}
                   onDeleteBySwipe={() => controller.deleteBySwipe(item)}
                   onOpenProduct={() => openProduct(item)}
+                  skuBusy={marks.isHeld(ActionMarks.changeCartSku(item.cartId))}
                   onChangeSku={() => void controller.changeSku(item)}
                   onChangePromotion={() =>
                     void choosePromotion(overlays, item).then((option) =>
@@ -393,6 +399,9 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
           className={styles.submit}
           style={{ background: theme }}
           data-testid="cart-submit"
+          aria-busy={
+            state.editing && marks.isHeld(ActionMarks.deleteCartLines([...state.selectedIds]))
+          }
           onClick={() => void (state.editing ? controller.deleteSelected() : controller.checkout())}
         >
           {state.editing

@@ -382,6 +382,7 @@ function GoodsDetailBody({
             ? () =>
                 void showCouponSheet(overlays, {
                   coupons: state.couponModule.coupons,
+                  // in-flight: the sheet holds the coupon's mark around every claim it sends
                   receive: (coupon) => controller.receiveCoupon(coupon),
                   buy: (coupon) => actions.purchaseCoupon(controller.state, coupon),
                 }).catch(logFailure)

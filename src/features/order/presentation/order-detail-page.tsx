@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import {
   defaultOrderDetailConfig,
@@ -67,6 +68,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const appConfig = useAtomValue(appConfigProvider);
   const makeTransactionService = useAtomValue(orderTransactionServiceFactoryProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
+  const marks = useAtomValue(inFlightMarksProvider);
   const store = useStore();
   const selfVerifyContext = useSelfVerifyPageContext();
   const overlays = useOverlayLayer();
@@ -184,6 +186,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         invalidate: () => void reload(),
         repository: orders,
         api,
+        marks,
         preferences,
         makeTransactionService,
         checkoutViews: orderCheckoutViews,

@@ -2,8 +2,10 @@ import { useAtomValue, useStore } from "jotai";
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import {
   orderPreferencesProvider,
@@ -24,6 +26,7 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
@@ -79,6 +82,7 @@ export function OrderListPage({
   const preferences = useAtomValue(orderPreferencesProvider);
   const makeTransactionService = useAtomValue(orderTransactionServiceFactoryProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
+  const marks = useAtomValue(inFlightMarksProvider);
   // One controller per page: two order lists on the stack never share a state. A new session
   // (another account, new headers) brings a new repository, and with it a new controller.
   const controller = useOwnedController(
@@ -163,24 +167,65 @@ export function OrderListPage({
       order,
     );
 
+  // Each status change holds its order's mark from the tap to the end of its write, shared with
+  // the order's detail page: a tap meanwhile asks nothing and writes nothing.
   const confirmReceipt = (order: OrderItem) =>
-    runAction(
-      order,
-      async () => {
-        const reward = await controller.prepareConfirmReceipt(order);
-        if (!cardIsThere(order)) return;
-        if (reward === undefined) {
-          showCenterToast("确认收货失败，请稍后重试");
-          return;
-        }
-        const question = reward.waitRefund
-          ? "该订单有正在进行退款的申请，确认收货后将关闭退款，是否继续？"
-          : "确定收货吗？";
-        if (!(await ask(question))) return;
-        await controller.finishConfirmReceipt(order, reward);
-      },
-      "确认收货失败，请稍后重试",
+    marks.hold(ActionMarks.confirmReceipt(orderIdOf(order)), () =>
+      runAction(
+        order,
+        async () => {
+          const reward = await controller.prepareConfirmReceipt(order);
+          if (!cardIsThere(order)) return;
+          if (reward === undefined) {
+            showCenterToast("确认收货失败，请稍后重试");
+            return;
+          }
+          const question = reward.waitRefund
+            ? "该订单有正在进行退款的申请，确认收货后将关闭退款，是否继续？"
+            : "确定收货吗？";
+          if (!(await ask(question))) return;
+          await controller.finishConfirmReceipt(order, reward);
+        },
+        "确认收货失败，请稍后重试",
+      ),
     );
+
+  const cancelOrder = (order: OrderItem) =>
+    marks.hold(ActionMarks.cancelOrder(orderIdOf(order)), async () => {
+      if (!(await ask("确定取消订单吗？"))) return;
+      await runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试");
+    });
+
+  const deleteOrder = (order: OrderItem) =>
+    marks.hold(ActionMarks.deleteOrder(orderIdOf(order)), () =>
+      runAction(
+        order,
+        async () => {
+          if (!(await showDeleteOrderConfirmDialog(overlays)) || !cardIsThere(order)) return;
+          await controller.deleteOrder(order);
+          // The deleted card is gone after the reload; the page still says so.
+          if (isShown()) showCenterToast("删除成功");
+        },
+        "操作失败，请稍后重试",
+      ),
+    );
+
+  // The line's checks and its question, up to asking the host for the refund page.
+  const applyRefund = (order: OrderItem, goods: OrderGoods) =>
+    marks.hold(applyRefundMark(order, goods), async () => {
+      const result = await controller
+        .prepareApplyRefund(order, goods)
+        .catch(
+          (error: unknown) =>
+            ({ status: "fail", message: failureText(error, "无法申请退款") }) as const,
+        );
+      if (!cardIsThere(order)) return;
+      if (result.status === "ready") controller.confirmApplyRefund(order, goods);
+      else if (result.status === "confirm") {
+        const go = await ask(result.message || "是否继续退款?");
+        if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
+      } else showCenterToast(result.message || "无法申请退款");
+    });
 
   const refund = async (order: OrderItem, goods: OrderGoods, button: RefundButtonConfig) => {
     switch (button.action) {
@@ -205,20 +250,8 @@ export function OrderListPage({
       case "detail":
         controller.viewRefundDetail(order, goods);
         return;
-      default: {
-        const result = await controller
-          .prepareApplyRefund(order, goods)
-          .catch(
-            (error: unknown) =>
-              ({ status: "fail", message: failureText(error, "无法申请退款") }) as const,
-          );
-        if (!cardIsThere(order)) return;
-        if (result.status === "ready") controller.confirmApplyRefund(order, goods);
-        else if (result.status === "confirm") {
-          const go = await ask(result.message || "是否继续退款?");
-          if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
-        } else showCenterToast(result.message || "无法申请退款");
-      }
+      default:
+        await applyRefund(order, goods);
     }
   };
 
@@ -238,10 +271,7 @@ export function OrderListPage({
 
   const actionsFor = (order: OrderItem): OrderActions => ({
     onPay: () => void pay(order),
-    onCancel: () =>
-      void ask("确定取消订单吗？").then((yes) => {
-        if (yes) void runAction(order, () => controller.cancelOrder(order), "操作失败，请稍后重试");
-      }),
+    onCancel: () => void cancelOrder(order),
     onConfirmReceipt: () => void confirmReceipt(order),
     onEditAddress: () => controller.openAddressEdit(order),
     onVerifyCode: () => {
@@ -249,17 +279,7 @@ export function OrderListPage({
       else controller.openVerifyCode(order);
     },
     onContactService: () => void controller.openCustomerService(order),
-    onDelete: () =>
-      void runAction(
-        order,
-        async () => {
-          if (!(await showDeleteOrderConfirmDialog(overlays)) || !cardIsThere(order)) return;
-          await controller.deleteOrder(order);
-          // The deleted card is gone after the reload; the page still says so.
-          if (isShown()) showCenterToast("删除成功");
-        },
-        "操作失败，请稍后重试",
-      ),
+    onDelete: () => void deleteOrder(order),
     onLogistics: () => controller.openLogistics(order),
     onRefundDetail: () => controller.viewOrderRefundDetail(order),
     onOpenDetail: () => openOrderDetail(order),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import { fakeSortListRepository } from "@/features/sortlist/testing/fake-sort-list-repository.test-support";
 import {
@@ -36,6 +37,7 @@ function setUp(
   coupons: readonly CouponItem[],
   claim: (coupon: CouponItem) => Promise<string | undefined> = async () => undefined,
   data: Record<string, unknown> = { source: 1, itemType: 0, count: 10 },
+  marks = new InFlightMarks(),
 ) {
   const repository = fakeSortListRepository({
     fetchCouponList: async () => coupons,
@@ -57,6 +59,7 @@ function setUp(
     settings: new CouponBlockSettings({ data }),
     zbId: "9",
     views,
+    marks,
     random: () => 0.5,
   });
   return { repository, controller, calls };
@@ -251,5 +254,70 @@ describe("claiming all", () => {
     expect(repository.claimCoupon).not.toHaveBeenCalled();
     expect(repository.fetchCouponList).toHaveBeenCalledTimes(2);
     expect(controller.state.running).toBe(false);
+  });
+});
+
+describe("one claim of a coupon at a time", () => {
+  /** A claim answered when the test says: success, or the service's refusal. */
+  function heldClaims() {
+    const pending: ((refusal: string | undefined) => void)[] = [];
+    const claim = (_coupon: CouponItem) =>
+      new Promise<string | undefined>((answer) => pending.push(answer));
+    const answer = async (refusal?: string) => {
+      for (const settle of pending.splice(0)) settle(refusal);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    return { claim, answer };
+  }
+
+  /** [case, the coupons, the second tap: the same block's card or a second block's, its index] */
+  const cases: readonly (readonly [string, CouponItem[], "same" | "other", number, number])[] = [
+    ["two taps of one card", [couponOf({ id: "a" })], "same", 0, 1],
+    ["the same coupon in another block", [couponOf({ id: "a" })], "other", 0, 1],
+    ["another coupon meanwhile", [couponOf({ id: "a" }), couponOf({ id: "b" })], "same", 1, 2],
+    ["a user-checked coupon while its claim runs", [couponOf({ isCheckUser: true })], "same", 0, 1],
+  ];
+  it.each(cases)("%s", async (_, coupons, block, index, claims) => {
+    vi.useFakeTimers();
+    const marks = new InFlightMarks();
+    const { claim, answer } = heldClaims();
+    const first = setUp(coupons, claim, undefined, marks);
+    const second = setUp(coupons, claim, undefined, marks);
+    await first.controller.loadCoupons();
+    await second.controller.loadCoupons();
+    first.controller.tapCoupon(0);
+    if (coupons[0]?.isCheckUser) void first.controller.submitUserForm("张三", "13800000000");
+    await vi.advanceTimersByTimeAsync(150);
+    expect(first.controller.isClaiming(coupons[0] as CouponItem)).toBe(true);
+    (block === "same" ? first : second).controller.tapCoupon(index);
+    await answer("每人限领1张");
+    await answer();
+    const asked =
+      first.repository.claimCoupon.mock.calls.length +
+      second.repository.claimCoupon.mock.calls.length;
+    expect(asked).toBe(claims);
+    // The tap that found the claim running opened no form and said nothing.
+    expect([...first.calls, ...second.calls].filter((call) => call !== "form")).toHaveLength(
+      claims,
+    );
+    expect(first.calls.filter((call) => call === "form").length).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ["a success", async () => undefined],
+    ["a refusal", async () => "已领完"],
+    [
+      "a thrown failure",
+      async () => {
+        throw new Error("502");
+      },
+    ],
+  ])("claims again once %s has come", async (_, claim) => {
+    const { controller, repository } = setUp([couponOf({ id: "a" })], claim);
+    await controller.loadCoupons();
+    controller.tapCoupon(0);
+    await vi.waitFor(() => expect(controller.isClaiming(couponOf({ id: "a" }))).toBe(false));
+    controller.tapCoupon(0);
+    await vi.waitFor(() => expect(repository.claimCoupon).toHaveBeenCalledTimes(2));
   });
 });

@@ -1,8 +1,10 @@
 import { AppLog } from "@/core/logging/app-log";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { CouponLinkNavigation } from "@/shared/utils/coupon-link-navigation";
 import type { CouponBlockSettings } from "./coupon-block-settings";
 
@@ -47,6 +49,8 @@ export interface CouponBlockDeps {
   readonly settings: CouponBlockSettings;
   readonly zbId: string;
   readonly views: CouponBlockViews;
+  /** The module's marks: a coupon claimed here or on another page is claimed once at a time. */
+  readonly marks: InFlightMarks;
   readonly timers?: Timers;
   /** A fraction from 0 up to 1, for the pauses of the claim-all run. */
   readonly random?: () => number;
@@ -152,6 +156,11 @@ export class CouponBlockController extends StateController<CouponBlockState> {
     });
   }
 
+  /** Whether the coupon's claim runs, from this block or another page. */
+  isClaiming(coupon: CouponItem): boolean {
+    return this.deps.marks.isHeld(ActionMarks.claimCoupon(coupon.id));
+  }
+
   tapCoupon(index: number): void {
     const coupon = this.displayed[index];
     if (!coupon) return;
@@ -159,7 +168,7 @@ export class CouponBlockController extends StateController<CouponBlockState> {
     else if (coupon.buttonType === 0) void this.getCoupon(coupon);
   }
 
-  private async claim(
+  private async claimCoupon(
     coupon: CouponItem,
     userName?: string,
     userPhone?: string,
@@ -179,6 +188,8 @@ export class CouponBlockController extends StateController<CouponBlockState> {
       this.deps.views.openWebLink(sharePage);
       return;
     }
+    // Its claim runs already: no second form, no second claim.
+    if (this.isClaiming(coupon)) return;
     if (coupon.isCheckUser) {
       this.pendingFormCoupon = coupon;
       this.deps.views.showUserForm();
@@ -199,7 +210,13 @@ export class CouponBlockController extends StateController<CouponBlockState> {
     userName?: string,
     userPhone?: string,
   ): Promise<void> {
-    const refusal = await this.claim(coupon, userName, userPhone);
+    // A second tap of the coupon while its claim runs, here or where another page shows it,
+    // claims nothing and says nothing.
+    const claimed = await this.deps.marks.hold(ActionMarks.claimCoupon(coupon.id), () =>
+      this.claimCoupon(coupon, userName, userPhone),
+    );
+    if (!claimed.ran) return;
+    const refusal = claimed.value;
     if (this.isDisposed || generation !== this.claimGeneration) return;
     this.deps.views.toast(refusal ?? CLAIM_SUCCESS_TEXT);
     if (refusal !== undefined) return;
@@ -257,7 +274,8 @@ export class CouponBlockController extends StateController<CouponBlockState> {
           if (this.cancelRequested) {
             failures.push({ coupon, reason: CANCELLED_REASON });
           } else {
-            const refusal = await this.claim(coupon);
+            // in-flight: one run at a time, and its modal pop-ups cover the block's coupons
+            const refusal = await this.claimCoupon(coupon);
             if (!live()) return;
             if (refusal !== undefined) failures.push({ coupon, reason: refusal });
           }

@@ -221,6 +221,7 @@ export function CompactCouponCard({
   cardKey,
   buttonKey,
   width,
+  busy = false,
 }: StyledCardProps<CompactStyle> & { readonly width?: string }) {
   const disabled = isDisabled(data.raw);
   const tap = disabled ? undefined : onTap;
@@ -256,9 +257,10 @@ export function CompactCouponCard({
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
     <div
-      className={styles.card}
+      className={busy ? `${styles.card} ${styles.busy}` : styles.card}
       data-testid={cardKey}
       data-coupon-card="compact"
+      aria-busy={busy || undefined}
       style={{ height: dp(style.height), ...(width === undefined ? {} : { width }) }}
       onClick={tap}
     >

@@ -24,6 +24,8 @@ export interface DecorationCouponListProps {
   readonly coupons: readonly CouponRecord[];
   /** Called with the very map of the tapped coupon; never for a sold-out one. */
   readonly onCouponTap: (coupon: CouponRecord) => void;
+  /** Whether the coupon's claim runs: its card shows it busy. */
+  readonly isBusy?: (coupon: CouponRecord) => boolean;
   readonly cardKeyBuilder?: CouponKeyBuilder;
   readonly buttonKeyBuilder?: CouponKeyBuilder;
   readonly "data-testid"?: string;
@@ -38,7 +40,7 @@ function CompactArrangement({
   readonly style: CompactStyle;
   readonly props: DecorationCouponListProps;
 }) {
-  const { coupons, onCouponTap, cardKeyBuilder, buttonKeyBuilder } = props;
+  const { coupons, onCouponTap, cardKeyBuilder, buttonKeyBuilder, isBusy } = props;
   const columns = showType === 2 ? 2 : 3;
   const width =
     showType === 4
@@ -53,6 +55,7 @@ function CompactArrangement({
       onTap={() => onCouponTap(coupon)}
       cardKey={cardKeyBuilder?.(coupon)}
       buttonKey={buttonKeyBuilder?.(coupon)}
+      busy={isBusy?.(coupon) === true}
       width={width}
     />
   ));
@@ -103,7 +106,8 @@ function CouponPack({
 
 /** The decorated coupon list: styled or plain cards in one of four layouts. */
 export function DecorationCouponList(props: DecorationCouponListProps) {
-  const { showType, cardStyle, coupons, onCouponTap, cardKeyBuilder, buttonKeyBuilder } = props;
+  const { showType, cardStyle, coupons, onCouponTap, cardKeyBuilder, buttonKeyBuilder, isBusy } =
+    props;
   const testId = props["data-testid"];
   const look =
     coupons.length === 0 ? { kind: "empty" as const } : chooseCouponLook(showType, cardStyle);
@@ -125,6 +129,7 @@ export function DecorationCouponList(props: DecorationCouponListProps) {
                 onTap={() => onCouponTap(coupon)}
                 cardKey={cardKeyBuilder?.(coupon)}
                 buttonKey={buttonKeyBuilder?.(coupon)}
+                busy={isBusy?.(coupon) === true}
               />
             </div>
           ))}
@@ -160,6 +165,7 @@ export function DecorationCouponList(props: DecorationCouponListProps) {
                 onTap={() => onCouponTap(coupon)}
                 cardKey={cardKeyBuilder?.(coupon)}
                 buttonKey={buttonKeyBuilder?.(coupon)}
+                busy={isBusy?.(coupon) === true}
               />
             </div>
           ))}
@@ -174,6 +180,7 @@ export function DecorationCouponList(props: DecorationCouponListProps) {
             onCouponTap={onCouponTap}
             cardKeyBuilder={cardKeyBuilder}
             buttonKeyBuilder={buttonKeyBuilder}
+            isBusy={isBusy}
           />
         </div>
       );

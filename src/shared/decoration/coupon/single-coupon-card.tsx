@@ -30,6 +30,8 @@ export interface StyledCardProps<S> {
   readonly onTap: () => void;
   readonly cardKey?: string | undefined;
   readonly buttonKey?: string | undefined;
+  /** The coupon's claim runs: the card says so and a tap does nothing more. */
+  readonly busy?: boolean | undefined;
 }
 
 function footerText(lines: readonly string[]): string {
@@ -43,6 +45,7 @@ export function SingleCouponCard({
   onTap,
   cardKey,
   buttonKey,
+  busy = false,
 }: StyledCardProps<SingleStyle>) {
   const disabled = isDisabled(data.raw);
   const tap = disabled ? undefined : onTap;
@@ -82,7 +85,13 @@ export function SingleCouponCard({
     // widens the finger's target for the same tap, so it is no control of its own.
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
-    <div className={styles.card} data-testid={cardKey} data-coupon-card="single" onClick={tap}>
+    <div
+      className={busy ? `${styles.card} ${styles.busy}` : styles.card}
+      data-testid={cardKey}
+      data-coupon-card="single"
+      aria-busy={busy || undefined}
+      onClick={tap}
+    >
       <CardBackground url={style.image} />
       <div className={styles.content} style={{ minHeight: dp(style.minHeight) }}>
         <div className={styles.row}>

@@ -79,13 +79,26 @@ interface UnstyledCardProps {
   readonly onTap: () => void;
   readonly cardKey?: string | undefined;
   readonly buttonKey?: string | undefined;
+  /** The coupon's claim runs: the card says so and a tap does nothing more. */
+  readonly busy?: boolean | undefined;
 }
 
 /** The plain card of layout 1: price, name and validity, a text button and a footer. */
-export function CouponSingleUnstyledCard({ coupon, onTap, cardKey, buttonKey }: UnstyledCardProps) {
+export function CouponSingleUnstyledCard({
+  coupon,
+  onTap,
+  cardKey,
+  buttonKey,
+  busy = false,
+}: UnstyledCardProps) {
   const data = new CouponDisplayData(coupon);
   return (
-    <div className={styles.single} data-testid={cardKey} data-coupon-card="plain-single">
+    <div
+      className={busy ? `${styles.single} ${styles.busy}` : styles.single}
+      data-testid={cardKey}
+      data-coupon-card="plain-single"
+      aria-busy={busy || undefined}
+    >
       <div className={styles.singleContent}>
         <div className={styles.singleRow}>
           <div className={styles.singlePrice}>
@@ -129,6 +142,7 @@ function CouponUnstyledMultiCard({
   cardKey,
   buttonKey,
   width,
+  busy = false,
 }: UnstyledCardProps & {
   readonly insets: EdgeInsets;
   readonly width?: string;
@@ -136,9 +150,10 @@ function CouponUnstyledMultiCard({
   const data = new CouponDisplayData(coupon);
   return (
     <div
-      className={styles.multi}
+      className={busy ? `${styles.multi} ${styles.busy}` : styles.multi}
       data-testid={cardKey}
       data-coupon-card="plain-multi"
+      aria-busy={busy || undefined}
       style={{
         padding: `${dp(insets.top)} ${dp(insets.right)} ${dp(insets.bottom)} ${dp(insets.left)}`,
         ...(width === undefined ? {} : { width }),
@@ -176,12 +191,14 @@ export function CouponUnstyledMultiLayout({
   onCouponTap,
   cardKeyBuilder,
   buttonKeyBuilder,
+  isBusy,
 }: {
   readonly showType: number;
   readonly coupons: readonly CouponRecord[];
   readonly onCouponTap: (coupon: CouponRecord) => void;
   readonly cardKeyBuilder?: CouponKeyBuilder | undefined;
   readonly buttonKeyBuilder?: CouponKeyBuilder | undefined;
+  readonly isBusy?: ((coupon: CouponRecord) => boolean) | undefined;
 }) {
   const columns = showType === 2 ? 2 : 3;
   const width =
@@ -201,6 +218,7 @@ export function CouponUnstyledMultiLayout({
           onTap={() => onCouponTap(coupon)}
           cardKey={cardKeyBuilder?.(coupon)}
           buttonKey={buttonKeyBuilder?.(coupon)}
+          busy={isBusy?.(coupon) === true}
           {...(width === undefined ? {} : { width })}
         />
       ))}

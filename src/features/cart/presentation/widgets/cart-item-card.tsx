@@ -22,6 +22,8 @@ export interface CartItemCardProps {
   readonly onQuantity: (quantity: number) => void;
   readonly onDeleteBySwipe: () => Promise<boolean>;
   readonly onOpenProduct: () => void;
+  /** The line's SKU change runs (its product loads, its sheet is open): a tap does nothing more. */
+  readonly skuBusy?: boolean;
   readonly onChangeSku: () => void;
   readonly onChangePromotion: () => void;
 }
@@ -217,6 +219,7 @@ export function CartItemCard(props: CartItemCardProps) {
             <button
               type="button"
               className={styles.sku}
+              aria-busy={props.skuBusy === true}
               onClick={(event) => {
                 event.stopPropagation();
                 // Out of area the SKU cannot change: the tap counts as one on the card.

@@ -11,6 +11,7 @@ import {
   HomeInteraction21To40Plan,
 } from "./home-21-40-interaction-plan";
 import { HomeComponents21To40Interactions } from "./home-21-40-interaction-planner";
+import { homeCouponClaimId } from "./home-coupon-claim-id";
 import { HomeRandomCouponBatchDelayStrategy } from "./home-coupon-interaction-coordinator-delay";
 import {
   HomeCouponBatchDisposition,
@@ -48,10 +49,7 @@ function truthy(value: unknown): boolean {
   return HomeComponentReaders.jsTruthy(value);
 }
 
-function couponId(coupon: JsonMap): string {
-  const id = coupon.id;
-  return string(id === null || id === undefined ? coupon.couponId : id);
-}
+const couponId = homeCouponClaimId;
 
 /**
  * Whether a coupon that checks its claimer ("isCheckUser") has the name and phone it needs;

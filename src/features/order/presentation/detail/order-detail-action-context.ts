@@ -1,6 +1,7 @@
 import { NetworkException } from "@/core/network/network-exception";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { OrderCheckoutViews } from "@/features/order/application/order-checkout-ports";
 import type { OrderDetailConfig } from "@/features/order/application/order-detail-config";
 import { OrderListController } from "@/features/order/application/order-list-controller";
@@ -30,6 +31,8 @@ export interface OrderDetailActionDeps {
   readonly invalidate: () => void;
   readonly repository: OrderRepository;
   readonly api: OrderApi;
+  /** The module's in-flight marks: the order list shows the same order's actions. */
+  readonly marks: InFlightMarks;
   readonly preferences: PreferencesStore;
   readonly makeTransactionService: () => OrderTransactionService;
   readonly checkoutViews: Pick<

@@ -1,4 +1,5 @@
 import { NetworkException } from "@/core/network/network-exception";
+import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import { runOrderPayment } from "@/features/order/application/order-payment-flow";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import {
@@ -170,6 +171,9 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
     }
   };
 
+  const refundFailure = (error: unknown) =>
+    toast(error instanceof NetworkException ? error.message : "退款校验失败，请稍后重试");
+
   const handleRefund = async (goods: OrderGoods, button: RefundButtonConfig) => {
     if (button.text === "") return;
     const agent = request.isAgent;
@@ -192,62 +196,68 @@ export function createOrderDetailActions(deps: OrderDetailActionDeps, detail: Or
       void bridge.openNativePage("refund", { url: `/live/m/refund/logshoprefund?${params}` });
       return;
     }
-    const created = parseOrderDate(item.createTime.replaceAll("/", "-"));
-    if (isOlderThanRefundYear(created, Date.now())) {
-      toast("订单已超过1年，如需售后请电话联系商家");
-      return;
-    }
-    if (goods.isProhibitRefund && goods.prohibitRefundTip !== "") {
-      toast(goods.prohibitRefundTip);
-      return;
-    }
-    if (!detail.allowRefundApply) {
-      toast("当前订单不允许申请退款");
-      return;
-    }
-    try {
-      const form: Record<string, unknown> = {
-        orderId,
-        dtYear: created?.getFullYear() ?? new Date().getFullYear(),
-        orderDetailId: goods.orderDetailId ?? 0,
-        tenantId,
-      };
-      if (!agent) form.isFromAgent = false;
-      const verdict = agent
-        ? await api.validAgentCanApplyRefund(form)
-        : await api.validCanApplyRefund(form);
-      if (!verdict.ok) {
-        throw new NetworkException(
-          verdict.code === undefined ? "refund_verify_failed" : String(verdict.code),
-          verdict.msg !== "" ? verdict.msg : "当前订单暂不可申请退款",
-        );
+    // The line's checks and its question hold its mark, shared with the order list's card; the
+    // mark ends once the host is asked for the refund page, not when the host answers.
+    const checked = await deps.marks.hold(applyRefundMark(item, goods), async () => {
+      const created = parseOrderDate(item.createTime.replaceAll("/", "-"));
+      if (isOlderThanRefundYear(created, Date.now())) {
+        toast("订单已超过1年，如需售后请电话联系商家");
+        return undefined;
       }
-      const lottery = await api.getLotteryChance({
-        order_id: orderId,
-        item_ids: [goods.orderDetailId ?? 0],
-        zb_id: tenantId,
-      });
-      if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && isMounted()) {
-        const go = await openOrderConfirm(overlays, {
-          title: "温馨提示",
-          content: "下单商品含有抽奖机会，退款后将不能参与抽奖，是否继续退款?",
-          cancelText: "取消",
-          confirmText: "继续退款",
-        }).answer;
-        if (!go) return;
+      if (goods.isProhibitRefund && goods.prohibitRefundTip !== "") {
+        toast(goods.prohibitRefundTip);
+        return undefined;
       }
-      const link = detailApplyRefundLink({
-        detail,
-        goods,
-        tenantId,
-        topicId: request.topicId,
-        isAgent: agent,
-        entryType: request.entryType,
-      });
-      await bridge.openNativePage("refund", { url: link });
-    } catch (error) {
-      toast(error instanceof NetworkException ? error.message : "退款校验失败，请稍后重试");
-    }
+      if (!detail.allowRefundApply) {
+        toast("当前订单不允许申请退款");
+        return undefined;
+      }
+      try {
+        const form: Record<string, unknown> = {
+          orderId,
+          dtYear: created?.getFullYear() ?? new Date().getFullYear(),
+          orderDetailId: goods.orderDetailId ?? 0,
+          tenantId,
+        };
+        if (!agent) form.isFromAgent = false;
+        const verdict = agent
+          ? await api.validAgentCanApplyRefund(form)
+          : await api.validCanApplyRefund(form);
+        if (!verdict.ok) {
+          throw new NetworkException(
+            verdict.code === undefined ? "refund_verify_failed" : String(verdict.code),
+            verdict.msg !== "" ? verdict.msg : "当前订单暂不可申请退款",
+          );
+        }
+        const lottery = await api.getLotteryChance({
+          order_id: orderId,
+          item_ids: [goods.orderDetailId ?? 0],
+          zb_id: tenantId,
+        });
+        if (lottery.ok && detailMap(lottery.data).show_refund_remind === true && isMounted()) {
+          const go = await openOrderConfirm(overlays, {
+            title: "温馨提示",
+            content: "下单商品含有抽奖机会，退款后将不能参与抽奖，是否继续退款?",
+            cancelText: "取消",
+            confirmText: "继续退款",
+          }).answer;
+          if (!go) return undefined;
+        }
+        return detailApplyRefundLink({
+          detail,
+          goods,
+          tenantId,
+          topicId: request.topicId,
+          isAgent: agent,
+          entryType: request.entryType,
+        });
+      } catch (error) {
+        refundFailure(error);
+        return undefined;
+      }
+    });
+    if (!checked.ran || checked.value === undefined) return;
+    await bridge.openNativePage("refund", { url: checked.value }).catch(refundFailure);
   };
 
   return {

@@ -1,4 +1,8 @@
+import { useAtomValue } from "jotai";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
+import { useInFlight } from "@/core/state/use-in-flight";
+import { orderActionMark } from "@/features/order/application/order-action-marks";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import { detailPayLabel } from "@/features/order/domain/order-detail-texts";
 import styles from "./order-detail-bottom-bar.module.css";
@@ -31,6 +35,16 @@ export function OrderBottomActionBar(
   props: { readonly detail: OrderDetail; readonly isAgentView: boolean } & OrderBottomActions,
 ) {
   const { detail } = props;
+  // The order list's card of this order shares these marks.
+  const marks = useAtomValue(inFlightMarksProvider);
+  const cancelling = useInFlight(marks, orderActionMark("onCancel", detail.item));
+  const deleting = useInFlight(marks, orderActionMark("onDelete", detail.item));
+  const receiving = useInFlight(marks, orderActionMark("onConfirmReceipt", detail.item));
+  const busy: Readonly<Record<string, boolean>> = {
+    取消订单: cancelling,
+    删除订单: deleting,
+    确认收货: receiving,
+  };
   const deadline = detail.paymentDeadline?.epochMs;
   const serverTime = detail.serverTime?.epochMs;
   const [start, setStart] = useState<ClockStart>(() => ({
@@ -86,6 +100,7 @@ export function OrderBottomActionBar(
             type="button"
             className={styles[style]}
             data-testid={`order-detail-action-${label}`}
+            aria-busy={busy[label] === true}
             onClick={onTap}
           >
             {label}

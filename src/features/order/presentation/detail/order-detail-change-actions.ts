@@ -8,6 +8,7 @@ import {
 } from "@/features/order/presentation/dialogs/confirm-receipt-dialog";
 import { showOrderVerificationCodeDialog } from "@/features/order/presentation/dialogs/order-verification-code-dialog";
 import { showAddressEditSheet } from "@/features/order/presentation/sheets/address-edit-sheet";
+import { ActionMarks } from "@/shared/model/action-marks";
 import {
   type DetailActionContext,
   failureText,
@@ -32,7 +33,7 @@ export function createDetailChangeActions(
     actionController,
     canOperateAgentOrder,
   } = ctx;
-  const { request, pages, overlays, isMounted, repository, api } = deps;
+  const { request, pages, overlays, isMounted, repository, api, marks } = deps;
 
   const showAddressEdit = async () => {
     if (request.isAgent) {
@@ -93,66 +94,81 @@ export function createDetailChangeActions(
     });
   };
 
-  const deleteOrder = async () => {
-    if (!(await showDeleteOrderConfirmDialog(overlays))) return;
-    try {
-      await repository.deleteOrder(orderId, tenantId);
-      if (!isMounted()) return;
-      toast("删除成功");
-      pages.pop(true);
-    } catch (error) {
-      toast(failureText(error, "删除失败，请稍后重试"));
-    }
-  };
+  // Each status change holds the order's mark from the tap to the end of its write, shared with
+  // the order list: a tap meanwhile, here or on the list's card, asks nothing and writes nothing.
 
-  const cancelOrder = async () => {
-    if (!canOperateAgentOrder()) return;
-    if (!(await confirm("确定取消订单吗？")) || !isMounted()) return;
-    try {
-      const form: Record<string, unknown> = {
-        orderId,
-        status: -1,
-        dtYear,
-        tenantId: item.tenantId ?? 0,
-      };
-      if (request.isAgent && detail.isAgentTakeOrder) form.fromType = "agent";
-      const result = await api.setOrderStatus(form);
-      if (!result.ok) {
-        throw new NetworkException(
-          result.code === undefined ? "order_status_failed" : String(result.code),
-          result.msg !== "" ? result.msg : "操作失败，请稍后重试",
-        );
+  const deleteOrder = () =>
+    marks.hold(ActionMarks.deleteOrder(orderId), async () => {
+      if (!(await showDeleteOrderConfirmDialog(overlays))) return;
+      try {
+        await repository.deleteOrder(orderId, tenantId);
+        if (!isMounted()) return;
+        toast("删除成功");
+        pages.pop(true);
+      } catch (error) {
+        toast(failureText(error, "删除失败，请稍后重试"));
       }
-      if (!isMounted()) return;
-      deps.invalidate();
-      toast("订单已取消");
-    } catch (error) {
-      toast(failureText(error, "操作失败，请稍后重试"));
-    }
-  };
+    });
+
+  const cancelOrder = () =>
+    marks.hold(ActionMarks.cancelOrder(orderId), async () => {
+      if (!canOperateAgentOrder()) return;
+      if (!(await confirm("确定取消订单吗？")) || !isMounted()) return;
+      try {
+        const form: Record<string, unknown> = {
+          orderId,
+          status: -1,
+          dtYear,
+          tenantId: item.tenantId ?? 0,
+        };
+        if (request.isAgent && detail.isAgentTakeOrder) form.fromType = "agent";
+        const result = await api.setOrderStatus(form);
+        if (!result.ok) {
+          throw new NetworkException(
+            result.code === undefined ? "order_status_failed" : String(result.code),
+            result.msg !== "" ? result.msg : "操作失败，请稍后重试",
+          );
+        }
+        if (!isMounted()) return;
+        deps.invalidate();
+        toast("订单已取消");
+      } catch (error) {
+        toast(failureText(error, "操作失败，请稍后重试"));
+      }
+    });
+
+  /** The reward of a receipt written, or undefined when it was not. */
+  const writeReceipt = () =>
+    marks.hold(ActionMarks.confirmReceipt(orderId), async () => {
+      const controller = actionController();
+      try {
+        const reward = await controller.prepareConfirmReceipt(item);
+        if (!isMounted()) return undefined;
+        if (reward === undefined) {
+          toast("确认收货失败，请稍后重试");
+          return undefined;
+        }
+        const question = reward.waitRefund
+          ? "该订单有正在进行退款的申请，确认收货后将关闭退款，是否继续？"
+          : "确定收货吗？";
+        if (!(await confirm(question))) return undefined;
+        await controller.finishConfirmReceipt(item, reward);
+        return reward;
+      } catch (error) {
+        toast(failureText(error, "确认收货失败，请稍后重试"));
+        return undefined;
+      } finally {
+        controller.dispose();
+      }
+    });
 
   const confirmReceipt = async () => {
-    const controller = actionController();
-    try {
-      const reward = await controller.prepareConfirmReceipt(item);
-      if (!isMounted()) return;
-      if (reward === undefined) {
-        toast("确认收货失败，请稍后重试");
-        return;
-      }
-      const question = reward.waitRefund
-        ? "该订单有正在进行退款的申请，确认收货后将关闭退款，是否继续？"
-        : "确定收货吗？";
-      if (!(await confirm(question))) return;
-      await controller.finishConfirmReceipt(item, reward);
-      if (!isMounted()) return;
-      deps.invalidate();
-      await showConfirmReceiptDialog(overlays, { reward, order: item, onGoReview: openReview });
-    } catch (error) {
-      toast(failureText(error, "确认收货失败，请稍后重试"));
-    } finally {
-      controller.dispose();
-    }
+    const written = await writeReceipt();
+    if (!written.ran || written.value === undefined || !isMounted()) return;
+    deps.invalidate();
+    // The receipt is written: the reward sheet shows its outcome and holds no mark.
+    const reward = written.value;
+    await showConfirmReceiptDialog(overlays, { reward, order: item, onGoReview: openReview });
   };
 
   return { showAddressEdit, showVerify, deleteOrder, cancelOrder, confirmReceipt };

@@ -1,5 +1,9 @@
+import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
+import { useInFlight } from "@/core/state/use-in-flight";
+import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import {
   detailInt,
   detailMap,
@@ -275,6 +279,10 @@ export function GoodsRow(props: {
   const quantity = goods.number ?? 0;
   const unitType1 = goods.unitType === 1;
   const refundLabel = props.onRefund !== undefined ? refund.text : "";
+  const refundBusy = useInFlight(
+    useAtomValue(inFlightMarksProvider),
+    refund.action === "apply" ? applyRefundMark(props.order, goods) : undefined,
+  );
   const hasActions =
     goods.refundStatusText !== "" ||
     props.onGift !== undefined ||
@@ -379,6 +387,7 @@ export function GoodsRow(props: {
             <button
               type="button"
               className={styles.lineButton}
+              aria-busy={refundBusy}
               onClick={stop(() => props.onRefund?.(goods, refund))}
             >
               {refundLabel}

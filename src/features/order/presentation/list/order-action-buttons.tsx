@@ -1,5 +1,10 @@
+import { useAtomValue } from "jotai";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
+import { useInFlight } from "@/core/state/use-in-flight";
+import { orderActionMark } from "@/features/order/application/order-action-marks";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import {
+  type OrderActionButton,
   type OrderActionKey,
   orderActionButtons,
   statusTagTone,
@@ -23,16 +28,37 @@ export function OrderActionButtons(props: {
   return (
     <div className={styles.actionButtons} data-testid="order-action-buttons">
       {buttons.map((button) => (
-        <button
+        <ActionButton
           key={button.action}
-          type="button"
-          className={button.highlighted ? styles.actionHighlighted : styles.actionPlain}
-          onClick={props.actions[button.action]}
-        >
-          {button.text}
-        </button>
+          button={button}
+          order={props.order}
+          onTap={props.actions[button.action]}
+        />
       ))}
     </div>
+  );
+}
+
+/** One button of the card; busy while its action runs for this order, here or on its detail. */
+function ActionButton(props: {
+  readonly button: OrderActionButton;
+  readonly order: OrderItem;
+  readonly onTap: () => void;
+}) {
+  const { button } = props;
+  const busy = useInFlight(
+    useAtomValue(inFlightMarksProvider),
+    orderActionMark(button.action, props.order),
+  );
+  return (
+    <button
+      type="button"
+      className={button.highlighted ? styles.actionHighlighted : styles.actionPlain}
+      aria-busy={busy}
+      onClick={props.onTap}
+    >
+      {button.text}
+    </button>
   );
 }
 

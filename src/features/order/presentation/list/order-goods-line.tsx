@@ -1,4 +1,8 @@
+import { useAtomValue } from "jotai";
 import { useState } from "react";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
+import { useInFlight } from "@/core/state/use-in-flight";
+import { applyRefundMark } from "@/features/order/application/order-action-marks";
 import type { OrderGoods } from "@/features/order/domain/entities/order-goods";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OrderLogistics } from "@/features/order/domain/entities/order-logistics";
@@ -33,6 +37,10 @@ export function OrderGoodsLine(props: {
     order.status === 5 &&
     goods.logistics.length > 0;
   const refund = order.isShowRefundBtn ? computeRefundConfig(order, goods) : undefined;
+  const refundBusy = useInFlight(
+    useAtomValue(inFlightMarksProvider),
+    refund?.action === "apply" ? applyRefundMark(order, goods) : undefined,
+  );
   const [unitLeft, unitRight] = saleUnitTexts(goods);
   const showPrice = !(segment === 1807 && !goods.enableComment);
   const logisticsKeys = uniqueRowKeys(goods.logistics, (entry) => entry.deliveryId);
@@ -96,7 +104,12 @@ export function OrderGoodsLine(props: {
       )}
       {refund !== undefined && refund.text !== "" && (
         <div className={styles.refundRow}>
-          <button type="button" className={styles.refund} onClick={() => props.onRefund(refund)}>
+          <button
+            type="button"
+            className={styles.refund}
+            aria-busy={refundBusy}
+            onClick={() => props.onRefund(refund)}
+          >
             {refund.text}
           </button>
         </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { createStore, Provider } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import {
   GoodsCoupon,
@@ -39,7 +40,11 @@ function deferred() {
   return { promise, resolve };
 }
 
-function show(coupons: GoodsCoupon[], overrides: Partial<Parameters<typeof CouponSheet>[0]> = {}) {
+function show(
+  coupons: GoodsCoupon[],
+  overrides: Partial<Parameters<typeof CouponSheet>[0]> = {},
+  store = createStore(),
+) {
   const props = {
     coupons,
     receive: vi.fn(async () => ({ success: true, message: "", handled: true })),
@@ -48,7 +53,11 @@ function show(coupons: GoodsCoupon[], overrides: Partial<Parameters<typeof Coupo
     toast: vi.fn(),
     ...overrides,
   };
-  const view = render(<CouponSheet {...props} />);
+  const view = render(
+    <Provider store={store}>
+      <CouponSheet {...props} />
+    </Provider>,
+  );
   return { ...props, view };
 }
 
@@ -144,6 +153,23 @@ describe("CouponSheet", () => {
     expect(item(1).textContent).toContain("限领2张");
     expect(item(1).textContent).toContain("店铺券");
     expect(item(1).querySelector("img")).toBeNull();
+  });
+
+  it("claims a coupon once when the sheet is closed and opened again during its claim", async () => {
+    const pending = deferred();
+    const receive = vi.fn(() => pending.promise);
+    const store = createStore();
+    const first = show([coupon()], { receive }, store);
+    fireEvent.click(action(1));
+    first.view.unmount();
+    const again = show([coupon()], { receive }, store);
+    expect(within(item(1)).getByRole("progressbar")).toBeTruthy();
+    fireEvent.click(action(1));
+    expect(receive).toHaveBeenCalledOnce();
+    await act(async () => pending.resolve({ success: true, message: "", handled: true }));
+    expect(again.toast).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(action(1)));
+    expect(receive).toHaveBeenCalledTimes(2);
   });
 
   it("applies no result after it has closed", async () => {

@@ -1,8 +1,12 @@
+import { useAtomValue } from "jotai";
 import { useEffect, useRef, useState } from "react";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
+import { useInFlightMarks } from "@/core/state/use-in-flight";
 import type {
   GoodsCoupon,
   GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
+import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
@@ -33,8 +37,9 @@ export function CouponSheet({
   toast = CenterToast.show,
 }: CouponSheetProps) {
   const [claimed, setClaimed] = useState<ReadonlySet<LongId>>(() => new Set());
-  const [busy, setBusy] = useState<ReadonlySet<LongId>>(() => new Set());
-  const busyNow = useRef(new Set<LongId>());
+  // A coupon's mark is the module's: a sheet closed and opened again while its claim runs, or
+  // another page showing the coupon, claims it no second time.
+  const marks = useInFlightMarks(useAtomValue(inFlightMarksProvider));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -44,18 +49,16 @@ export function CouponSheet({
   }, []);
 
   const receiveCoupon = async (coupon: GoodsCoupon) => {
-    if (busyNow.current.has(coupon.id)) return;
-    busyNow.current.add(coupon.id);
-    setBusy(new Set(busyNow.current));
-    let result: GoodsCouponReceiveResult = { success: false, message: "", handled: true };
-    try {
-      result = await (isPaidCoupon(coupon) ? buy(coupon) : receive(coupon));
-    } catch {
-      // A thrown failure reads like one without a message.
-    }
-    busyNow.current.delete(coupon.id);
-    if (!mounted.current) return;
-    setBusy(new Set(busyNow.current));
+    const done = await marks.hold(ActionMarks.claimCoupon(coupon.id), async () => {
+      try {
+        return await (isPaidCoupon(coupon) ? buy(coupon) : receive(coupon));
+      } catch {
+        // A thrown failure reads like one without a message.
+        return { success: false, message: "", handled: true } satisfies GoodsCouponReceiveResult;
+      }
+    });
+    if (!done.ran || !mounted.current) return;
+    const result = done.value;
     if (result.success) setClaimed((current) => new Set(current).add(coupon.id));
     if (result.handled) {
       toast(result.success ? "领取成功" : result.message === "" ? "暂时无法领取" : result.message);
@@ -86,7 +89,7 @@ export function CouponSheet({
             key={keys[index]}
             coupon={coupon}
             claimed={coupon.getStatus === 1 || claimed.has(coupon.id)}
-            busy={busy.has(coupon.id)}
+            busy={marks.isHeld(ActionMarks.claimCoupon(coupon.id))}
             onTap={() => void receiveCoupon(coupon)}
             onUse={close}
           />

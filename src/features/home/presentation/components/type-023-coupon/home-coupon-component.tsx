@@ -1,3 +1,7 @@
+import { useAtomValue } from "jotai";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
+import { useInFlightMarks } from "@/core/state/use-in-flight";
+import { homeCouponClaimId } from "@/features/home/application/interactions/home-coupon-claim-id";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
@@ -15,6 +19,7 @@ import { ComponentFrameConfig } from "@/shared/decoration/config/component-frame
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationCouponClaimAllButton } from "@/shared/decoration/coupon/decoration-coupon-claim-all-button";
 import { DecorationCouponList } from "@/shared/decoration/coupon/decoration-coupon-list";
+import { ActionMarks } from "@/shared/model/action-marks";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { homeCouponKeyId, homeCouponTapOutcome } from "./home-coupon-action";
 import styles from "./home-coupon-component.module.css";
@@ -50,6 +55,7 @@ export function HomeCouponComponent({
   onCouponIntent,
 }: HomeCouponComponentProps) {
   const screenWidth = useDesignPixel() * DESIGN_WIDTH;
+  const marks = useInFlightMarks(useAtomValue(inFlightMarksProvider));
   const { node } = request;
   const config = HomeCouponConfig.fromJson(node.data);
   if (!config.hasValidSource) {
@@ -84,6 +90,7 @@ export function HomeCouponComponent({
             cardStyle={config.cardStyle}
             coupons={coupons}
             onCouponTap={onCouponTap}
+            isBusy={(coupon) => marks.isHeld(ActionMarks.claimCoupon(homeCouponClaimId(coupon)))}
             cardKeyBuilder={(coupon) => `home-coupon-card-${homeCouponKeyId(coupon)}`}
             buttonKeyBuilder={(coupon) => `home-23-item-${homeCouponKeyId(coupon)}`}
             data-testid="home-coupon-list"

@@ -30,9 +30,9 @@ import {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setup() {
+function setup(overrides: Parameters<typeof testEnvironment>[0] = {}) {
   const host = new FakeHost();
-  const test = testEnvironment();
+  const test = testEnvironment(overrides);
   const runtime = new HomePageInteractionRuntime(
     () => host,
     test.env,
@@ -158,6 +158,86 @@ describe("single coupon claim", () => {
     expect(single.disposed).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(host.controllerNow.refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("one claim of a coupon at a time", () => {
+  /** Two pages' flows over one set of marks, their claims held until the test lets them answer. */
+  function twoPages() {
+    const first = setup();
+    const other = setup({ marks: first.test.env.marks });
+    const second = other.single;
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    for (const coordinator of [first.single, second]) {
+      coordinator.gate = gate;
+      coordinator.claimAnswers.push(
+        answer(HomeCouponClaimDisposition.claimed),
+        answer(HomeCouponClaimDisposition.failed, { message: "每人限领1张" }),
+      );
+    }
+    return {
+      tap: (page: "first" | "second", item: Record<string, unknown> = coupon) =>
+        (page === "first" ? first.runtime : other.runtime).callbacks.onCouponIntent({
+          kind: "claim",
+          coupons: [item],
+        }),
+      answerAll: async () => {
+        open();
+        await flush();
+      },
+      claims: () => first.single.claims.length + second.claims.length,
+      messages: () => [...first.host.messages, ...other.host.messages],
+    };
+  }
+
+  it.each([
+    ["the same card tapped again", "first", coupon, 1, ["领取成功"]],
+    ["the same coupon on another page", "second", coupon, 1, ["领取成功"]],
+    [
+      "the same coupon by its id field",
+      "first",
+      { id: "c1", couponName: "满减券" },
+      1,
+      ["领取成功"],
+    ],
+    ["another coupon meanwhile", "first", { couponId: "c2" }, 2, ["领取成功", "每人限领1张"]],
+  ] as const)("%s", async (_, page, item, claims, messages) => {
+    const pages = twoPages();
+    pages.tap("first");
+    await vi.advanceTimersByTimeAsync(150);
+    pages.tap(page, item);
+    await pages.answerAll();
+    expect(pages.claims()).toBe(claims);
+    expect(pages.messages()).toEqual(messages);
+  });
+
+  it("claims again once the answer came", async () => {
+    const pages = twoPages();
+    pages.tap("first");
+    await pages.answerAll();
+    pages.tap("first");
+    await flush();
+    expect(pages.claims()).toBe(2);
+    expect(pages.messages()).toEqual(["领取成功", "每人限领1张"]);
+  });
+
+  it("holds the coupon while its profile dialog is open, and frees it when it is dismissed", async () => {
+    const { test, runtime, single } = setup();
+    single.claimAnswers.push(
+      answer(HomeCouponClaimDisposition.requiresUserProfile),
+      answer(HomeCouponClaimDisposition.requiresUserProfile),
+    );
+    runtime.callbacks.onCouponIntent(claim());
+    await flush();
+    runtime.callbacks.onCouponIntent(claim());
+    await flush();
+    expect(test.overlay.openEntries).toHaveLength(1);
+    test.overlay.openEntries[0]?.close();
+    await flush();
+    runtime.callbacks.onCouponIntent(claim());
+    await flush();
+    expect(single.claims).toHaveLength(2);
   });
 });
 

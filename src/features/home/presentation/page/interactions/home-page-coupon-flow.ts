@@ -1,3 +1,4 @@
+import { homeCouponClaimId } from "@/features/home/application/interactions/home-coupon-claim-id";
 import {
   HomeCouponBatchDisposition,
   type HomeCouponBatchResult,
@@ -18,6 +19,7 @@ import {
 import { HomeCouponProgressNotifier } from "@/features/home/presentation/dialogs/home-coupon-progress-value";
 import type { HomePageInteractionHost } from "@/features/home/presentation/page/home-page-callbacks";
 import type { HomeCouponIntent } from "@/features/home/presentation/registry/home-registration-dependencies";
+import { ActionMarks } from "@/shared/model/action-marks";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { homeFireAndForget } from "./home-page-host-reports";
 import type {
@@ -81,16 +83,22 @@ export class HomePageCouponFlow {
     if (coupon === undefined) return;
     const request = this.host().currentRequest();
     const zbId = this.host().resolvedZbId();
-    let result = await this.single.claim(coupon as JsonMap, zbId);
-    if (result.disposition === HomeCouponClaimDisposition.requiresUserProfile) {
-      if (!this.host().isMounted()) return;
+    // The coupon's mark from the tap to the claim's answer, its profile dialog included: a second
+    // tap meanwhile, here or where another page shows the coupon, claims nothing and says nothing.
+    const mark = ActionMarks.claimCoupon(homeCouponClaimId(coupon as JsonMap));
+    const claimed = await this.env.marks.hold(mark, async () => {
+      const first = await this.single.claim(coupon as JsonMap, zbId);
+      if (first.disposition !== HomeCouponClaimDisposition.requiresUserProfile) return first;
+      if (!this.host().isMounted()) return undefined;
       const input = await openHomeCouponProfileDialog(this.env.overlay).result;
-      if (input === undefined || !this.host().isMounted()) return;
-      result = await this.single.claim(coupon as JsonMap, zbId, {
+      if (input === undefined || !this.host().isMounted()) return undefined;
+      return this.single.claim(coupon as JsonMap, zbId, {
         userName: input.name,
         userPhone: input.phone,
       });
-    }
+    });
+    if (!claimed.ran || claimed.value === undefined) return;
+    const result = claimed.value;
     const host = this.host();
     if (!host.isMounted()) return;
     if (result.disposition === HomeCouponClaimDisposition.openH5 && result.url !== "") {

@@ -1,4 +1,5 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import type { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { Timers } from "@/core/state/timers";
 import type { HomeActionDispatcher } from "@/features/home/application/actions/home-action-dispatcher";
 import type { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
@@ -54,6 +55,8 @@ export interface HomePageInteractionEnvironment {
   /** The cookie bean's user id, else its id, else "". */
   cookieUserId(): string;
   readonly timers: Timers;
+  /** The module's in-flight marks: a coupon claims once at a time, whichever page shows it. */
+  readonly marks: InFlightMarks;
   /** Runs the callback once the next frame has been laid out. */
   scheduleFrame(callback: () => void): void;
   createActionDispatcher(context: HomeActionDispatcherContext): HomeActionDispatcherLike;

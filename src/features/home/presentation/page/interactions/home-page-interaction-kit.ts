@@ -1,6 +1,7 @@
 import type { Store } from "jotai";
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import type { ModuleRouteMatcher } from "@/core/providers/module-route-matcher-provider";
 import { systemTimers } from "@/core/state/timers";
 import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
@@ -81,6 +82,7 @@ export function createHomePageInteractionEnvironment(
       return [cookie?.userId, cookie?.id].find((id) => (id ?? "").trim() !== "")?.trim() ?? "";
     },
     timers: systemTimers,
+    marks: now.store.get(inFlightMarksProvider),
     scheduleFrame: now.scheduleFrame,
     showMergeHitAlert: (hit) => ZbMergeHitAlert.show(now.overlay, hit),
     openMemberRegistration: homeMemberRegistrationDialogOpener((member) => {

@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { InFlightMarks } from "@/core/state/in-flight-marks";
 import type { Timers } from "@/core/state/timers";
 import type { HomeActionDispatchOutcome } from "@/features/home/application/actions/home-action-dispatcher-outcome";
 import { HomeModuleRouteResolver } from "@/features/home/application/actions/home-module-route-resolver";
@@ -188,8 +189,12 @@ export class FakeCouponCoordinator implements HomeCouponCoordinatorLike {
   ) => Promise<HomeCouponBatchResult> = async () =>
     new HomeCouponBatchResult({ disposition: HomeCouponBatchDisposition.completed, total: 1 });
 
+  /** Set to hold every claim's answer until it settles. */
+  gate: Promise<void> | undefined;
+
   async claim(coupon: unknown, zbId: string, profile?: unknown): Promise<HomeCouponClaimResult> {
     this.claims.push({ coupon, zbId, profile });
+    await this.gate;
     const answer = this.claimAnswers.shift();
     if (answer === undefined) throw new Error("no claim answer queued");
     return answer;
@@ -270,6 +275,7 @@ export function testEnvironment(
     navigationDomain: async () => undefined,
     cookieUserId: () => "cookie-user",
     timers: realTimers,
+    marks: new InFlightMarks(),
     scheduleFrame: (callback) => frames.push(callback),
     createActionDispatcher: (context) => {
       state.dispatcherContexts.push(context);

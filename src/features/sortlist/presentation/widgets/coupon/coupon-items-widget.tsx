@@ -2,8 +2,10 @@ import { CenterPopup, Popup } from "antd-mobile";
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useMemo, useRef } from "react";
 import { AppLog } from "@/core/logging/app-log";
+import { inFlightMarksProvider } from "@/core/providers/in-flight-marks-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useInFlightMarks } from "@/core/state/use-in-flight";
 import {
   CouponBlockController,
   type CouponBlockViews,
@@ -158,6 +160,7 @@ export function CouponItemsWidget({
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
   const layer = useOverlayLayer();
+  const marks = useInFlightMarks(useAtomValue(inFlightMarksProvider));
   const configText = JSON.stringify(config ?? null);
   const domain = useRef(domainUrl);
   domain.current = domainUrl;
@@ -187,8 +190,9 @@ export function CouponItemsWidget({
       settings: new CouponBlockSettings(config),
       zbId,
       views,
+      marks,
     });
-  }, [configText, zbId, homeCacheKey, store, bridge, layer]);
+  }, [configText, zbId, homeCacheKey, store, bridge, layer, marks]);
   controllerRef.current = controller;
 
   useEffect(() => {
@@ -241,6 +245,10 @@ export function CouponItemsWidget({
         cardStyle={settings.cardStyle}
         coupons={records}
         onCouponTap={(record) => controller.tapCoupon(Number(record.index))}
+        isBusy={(record) => {
+          const coupon = displayed[Number(record.index)];
+          return coupon !== undefined && controller.isClaiming(coupon);
+        }}
       />
       {settings.ocrEnabled && displayed.length > 0 && (
         <div className={styles.claimAll}>

@@ -1,0 +1,199 @@
+// Finds writes a buyer starts with a tap that run outside their in-flight mark. Two taps 150 ms
+// apart, or a tap on a second page showing the same order or coupon, must make one write: every
+// write below runs inside the task of `marks.hold(ActionMarks.<action>(target), task)` (the marks
+// of src/core/state/in-flight-marks.ts, the keys of src/shared/model/action-marks.ts), held from
+// the tap until the action has ended.
+//
+// Reported:
+// - a call `x.name(...)` of a write below that is neither inside a `hold` task nor inside a method
+//   or function of a write's own name (a controller's write handing on to its repository, the
+//   repository to its API), nor inside a private method whose class calls it only from such
+//   places (a task written as a method of its own);
+// - a key made with `inFlightKey(...)` outside the table of actions, and marks of their own made
+//   with `new InFlightMarks()` outside the module's provider: a page with keys or marks of its own
+//   would not meet the other pages offering the same action.
+// A call that is guarded otherwise is marked on its line or the line above with `in-flight:` and
+// the reason.
+//
+// `npx tsx lint/in-flight-writes.ts [path ...]` lists what it finds under the paths (src/ when none).
+import { readFileSync } from "node:fs";
+import ts from "typescript";
+import { printScan, scanSource, scanUnder } from "./source-scan";
+
+export type UnmarkedWrite = {
+  readonly file: string;
+  readonly line: number;
+  readonly text: string;
+};
+
+/**
+ * The writes of each marked action, by the name of the call. "receiver.name" counts the call only
+ * on a receiver of that name (a name other objects use too).
+ */
+export const MARKED_WRITES: Readonly<Record<string, readonly string[]>> = {
+  confirmReceipt: ["prepareConfirmReceipt", "finishConfirmReceipt", "setOrderStatus"],
+  cancelOrder: ["controller.cancelOrder", "setOrderStatus"],
+  deleteOrder: ["deleteOrder"],
+  applyRefund: [
+    "prepareApplyRefund",
+    "confirmApplyRefund",
+    "checkApplyRefund",
+    "validCanApplyRefund",
+    "validAgentCanApplyRefund",
+  ],
+  claimCoupon: ["claimCoupon", "getCouponNew", "receiveCoupon", "single.claim"],
+  deleteCartLines: ["deleteItems"],
+  changeCartSku: ["loadSkuProduct", "updateSku"],
+};
+
+const OWNERS = {
+  keys: "src/shared/model/action-marks.ts",
+  marks: "src/core/providers/in-flight-marks-provider.ts",
+} as const;
+
+interface WriteName {
+  readonly name: string;
+  readonly receiver: string | undefined;
+}
+
+const writeNames: readonly WriteName[] = Object.values(MARKED_WRITES)
+  .flat()
+  .map((entry) => {
+    const [receiver, name] = entry.includes(".") ? entry.split(".") : [undefined, entry];
+    return { name: name ?? entry, receiver };
+  });
+const ownNames = new Set(writeNames.map((write) => write.name));
+
+/** The last name of a receiver: `this.single` gives "single", `store.get(x)` nothing. */
+function receiverName(expression: ts.Expression): string | undefined {
+  if (ts.isIdentifier(expression)) return expression.text;
+  if (ts.isPropertyAccessExpression(expression)) return expression.name.text;
+  return undefined;
+}
+
+function isWrite(node: ts.CallExpression): boolean {
+  const callee = node.expression;
+  if (!ts.isPropertyAccessExpression(callee)) return false;
+  const name = callee.name.text;
+  const receiver = receiverName(callee.expression);
+  // The table of keys names its actions as the writes are named.
+  if (receiver === "ActionMarks") return false;
+  return writeNames.some(
+    (write) => write.name === name && (write.receiver === undefined || write.receiver === receiver),
+  );
+}
+
+/** The task of a `hold(key, task)` call. */
+function isHoldTask(node: ts.Node): boolean {
+  const parent = node.parent;
+  return (
+    (ts.isArrowFunction(node) || ts.isFunctionExpression(node)) &&
+    parent !== undefined &&
+    ts.isCallExpression(parent) &&
+    parent.arguments[1] === node &&
+    ts.isPropertyAccessExpression(parent.expression) &&
+    parent.expression.name.text === "hold"
+  );
+}
+
+/** A method or function named as a write: it hands the write on, its own callers are checked. */
+function isWriteOwnBody(node: ts.Node): boolean {
+  if (!ts.isMethodDeclaration(node) && !ts.isFunctionDeclaration(node)) return false;
+  const name = node.name;
+  return name !== undefined && ts.isIdentifier(name) && ownNames.has(name.text);
+}
+
+function isPrivateMethod(node: ts.Node): node is ts.MethodDeclaration {
+  return (
+    ts.isMethodDeclaration(node) &&
+    (ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Private) !== 0
+  );
+}
+
+/** The calls `this.name(...)` of a private method within its class. */
+function callsOf(method: ts.MethodDeclaration): ts.CallExpression[] {
+  const name = method.name.getText();
+  const calls: ts.CallExpression[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      node.expression.expression.kind === ts.SyntaxKind.ThisKeyword &&
+      node.expression.name.text === name
+    ) {
+      calls.push(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(method.parent);
+  return calls;
+}
+
+/**
+ * Inside a `hold` task, inside a write's own body, or inside a private method that its class
+ * calls only where one of those holds (a task split into a method of its own).
+ */
+function isGuarded(node: ts.Node, depth = 0): boolean {
+  for (let at = node.parent; at !== undefined; at = at.parent) {
+    if (isHoldTask(at) || isWriteOwnBody(at)) return true;
+    if (isPrivateMethod(at)) {
+      const calls = callsOf(at);
+      return depth < 4 && calls.length > 0 && calls.every((call) => isGuarded(call, depth + 1));
+    }
+  }
+  return false;
+}
+
+/** Every unmarked write, key or set of marks in one file's text. */
+export function unmarkedWrites(fileName: string, text: string): UnmarkedWrite[] {
+  const scanned = scanSource(fileName, text);
+  const found: UnmarkedWrite[] = [];
+  const report = (node: ts.Node) => {
+    if (!scanned.isWaived(node, "in-flight:"))
+      found.push({ file: fileName, ...scanned.place(node) });
+  };
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node)) {
+      if (isWrite(node) && !isGuarded(node)) report(node);
+      if (
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === "inFlightKey" &&
+        fileName !== OWNERS.keys
+      ) {
+        report(node);
+      }
+    }
+    if (
+      ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === "InFlightMarks" &&
+      fileName !== OWNERS.marks
+    ) {
+      report(node);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(scanned.source);
+  return found;
+}
+
+/** The names of the table that no file of `files` names any more: a write renamed away from it. */
+export function undeclaredWriteNames(files: readonly string[]): string[] {
+  const names = new Set(writeNames.map((write) => write.name));
+  const named = new Set<string>();
+  for (const file of files) {
+    const text = readFileSync(file, "utf8");
+    for (const name of names) {
+      if (new RegExp(`\\b${name}\\s*[(<]`).test(text)) named.add(name);
+    }
+  }
+  return [...names].filter((name) => !named.has(name));
+}
+
+export function unmarkedWritesUnder(root: string, paths: readonly string[]): UnmarkedWrite[] {
+  return scanUnder(root, paths, unmarkedWrites);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  printScan(unmarkedWritesUnder, (write) => `${write.file}:${write.line} ${write.text}`);
+}

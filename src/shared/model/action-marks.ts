@@ -1,0 +1,29 @@
+import { type InFlightKey, inFlightKey } from "@/core/state/in-flight-marks";
+import type { LongId } from "./zb-merge-hit";
+
+/**
+ * The actions a buyer can start twice on one target, each with the key of its in-flight mark.
+ * Every page that offers an action takes its key from here, so the order list and the order
+ * detail, or the home page, the category page and the goods page's coupon sheet, share one mark
+ * per target. `lint/in-flight-writes.ts` keeps every write of these actions under its mark.
+ */
+export const ActionMarks = {
+  /** 确认收货 of an order: from the tap through the reward check and the question to the write. */
+  confirmReceipt: (orderId: LongId): InFlightKey => inFlightKey("confirm-receipt", orderId),
+  /** 取消订单, from the tap through its question to the write. */
+  cancelOrder: (orderId: LongId): InFlightKey => inFlightKey("cancel-order", orderId),
+  /** 删除订单, from the tap through its question to the write. */
+  deleteOrder: (orderId: LongId): InFlightKey => inFlightKey("delete-order", orderId),
+  /** 申请退款 of one goods line: its checks, until the host's refund page is asked for. */
+  applyRefund: (orderId: LongId, goodsLineId: LongId): InFlightKey =>
+    inFlightKey("apply-refund", orderId, goodsLineId),
+  /** A single claim of a coupon (a paid one's purchase included), whichever page or sheet shows it. */
+  claimCoupon: (couponId: LongId): InFlightKey => inFlightKey("claim-coupon", couponId),
+  /** 删除 of cart lines, from the tap through its question to the write; the lines in any order. */
+  deleteCartLines: (cartIds: readonly LongId[]): InFlightKey =>
+    inFlightKey("delete-cart-lines", ...cartIds.map(String).sort()),
+  /** A cart line's SKU change: the product's load, the sheet and the write. */
+  changeCartSku: (cartId: LongId): InFlightKey => inFlightKey("change-cart-sku", cartId),
+} as const;
+
+export type ActionMarkName = keyof typeof ActionMarks;
