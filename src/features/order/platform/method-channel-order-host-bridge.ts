@@ -151,7 +151,7 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
 
   /** A call with a safe answer: no handler, a host error and no answer in time read as none. */
   private async safeAnswer(
-    method: "getPaymentContext" | "getOrderLocation" | "readOrderStorage",
+    method: "getOrderLocation" | "readOrderStorage",
     args: unknown,
   ): Promise<unknown> {
     try {
