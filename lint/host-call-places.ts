@@ -12,7 +12,7 @@
 import { readFileSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import ts from "typescript";
-import { sourceFilesUnder } from "./id-number-reads";
+import { sourceFilesUnder } from "./source-scan";
 
 export type HostCallPlace = {
   readonly file: string;
