@@ -228,7 +228,6 @@ export class Harness {
   readonly sheets = new FakeSheets();
   readonly coordinator = new FakeCoordinator();
   controller: FakeController;
-  adError: Error | undefined;
 
   constructor(state: HomeState = stateOf()) {
     this.controller = new FakeController(state);
@@ -248,9 +247,8 @@ export class Harness {
       gateway: this.gateway,
       controlCoordinator: this.coordinator,
       bridge: {
-        homeInterstitialAdLoad: async (appId, componentId, placementId) => {
+        homeInterstitialAdLoad: (appId, componentId, placementId) => {
           this.ads.push([appId, componentId, placementId]);
-          if (this.adError !== undefined) throw this.adError;
         },
       },
       config: () => ({

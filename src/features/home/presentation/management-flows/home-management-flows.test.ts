@@ -250,14 +250,13 @@ describe("control requests", () => {
     expect(harness.toasts).toEqual([T.failed]);
   });
 
-  it.each<[string, string | undefined, string | undefined, Error | undefined, string[][]]>([
-    ["app and placement ids", " app1 ", " p1 ", undefined, [["app1", "ad", "p1"]]],
-    ["a failing host", "app1", "p1", new Error("no ad"), [["app1", "ad", "p1"]]],
-    ["a blank app id", " ", "p1", undefined, []],
-    ["no placement id", "app1", undefined, undefined, []],
-  ])("asks the host for an interstitial ad with %s", async (_n, appId, itemId, error, ads) => {
+  // The ad is a report to the host: its failure is logged by the bridge and never reaches the flow.
+  it.each<[string, string | undefined, string | undefined, string[][]]>([
+    ["app and placement ids", " app1 ", " p1 ", [["app1", "ad", "p1"]]],
+    ["a blank app id", " ", "p1", []],
+    ["no placement id", "app1", undefined, []],
+  ])("asks the host for an interstitial ad with %s", async (_n, appId, itemId, ads) => {
     const harness = new Harness(stateOf({ nodes: [nodeOf(5, {}, "ad")] }));
-    harness.adError = error;
     harness.coordinator.answer = new Home01To20ControlEffect({
       requiredCapability: Home01To20RequiredCapability.interstitialAd,
     });
