@@ -1,3 +1,4 @@
+import { DeviceDirectory } from "@/core/platform/device-directory";
 import { type CacheDirectory, moduleCacheDirectoryName } from "./cache-directory";
 import {
   fetchGoodsImage,
@@ -8,7 +9,6 @@ import type { GoodsImageIndex } from "./goods-image-index";
 import { goodsImageCacheKey, normalizeGoodsImageUrl } from "./goods-image-key";
 import { typedImageBlob } from "./image-mime-type";
 import { currentMicroseconds } from "./microsecond-clock";
-import { OpfsCacheDirectory } from "./opfs-cache-directory";
 import { SqliteGoodsImageIndex } from "./sqlite-goods-image-index";
 import { WorkerSqlRunner } from "./worker-sql-runner";
 
@@ -54,7 +54,7 @@ export class GoodsImageCache {
   /** The cache over `qw_module/goods_images/`, its index in SQLite in a worker. */
   static defaultStore(): GoodsImageCache {
     return new GoodsImageCache({
-      directory: OpfsCacheDirectory.atOriginRoot(moduleCacheDirectoryName, "goods_images"),
+      directory: DeviceDirectory.atOriginRoot(moduleCacheDirectoryName, "goods_images"),
       index: new SqliteGoodsImageIndex(new WorkerSqlRunner()),
     });
   }
