@@ -1,3 +1,4 @@
+import type { BuyerStorageKey } from "@/core/platform/buyer-storage-key";
 import type { OrderResult } from "./order-result";
 
 /** What the module asks the host to pay. */
@@ -57,6 +58,7 @@ export interface OrderHostBridge {
   performPayment(command: OrderPaymentCommand): Promise<OrderPaymentResult>;
   getPaymentContext(): Promise<OrderHostPaymentContext>;
   getCurrentLocation(): Promise<OrderHostLocation | undefined>;
-  readStorage(key: string): Promise<string>;
-  writeStorage(key: string, value: string): Promise<void>;
+  /** The host's small store keeps only buyers' data: its keys name the buyer. */
+  readStorage(key: BuyerStorageKey): Promise<string>;
+  writeStorage(key: BuyerStorageKey, value: string): Promise<void>;
 }

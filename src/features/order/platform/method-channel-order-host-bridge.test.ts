@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { buyerStorageKey } from "@/core/platform/buyer-storage-key";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
@@ -8,6 +9,8 @@ import { PlatformException } from "@/core/platform/platform-exceptions";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { MethodChannelOrderHostBridge } from "./method-channel-order-host-bridge";
 import { isOrderHostPaymentConfigured } from "./order-host-bridge";
+
+const remarksKey = buyerStorageKey("customRemark_9", "10001")!;
 
 function setUp() {
   const port = new FakeHostPort();
@@ -88,11 +91,11 @@ const operations: [string, string, Call, unknown, unknown, unknown, unknown, unk
     undefined,
     undefined,
   ],
-  ["readStorage", "readOrderStorage", (b) => b.readStorage("k"), 12, "12", "", "", ""],
+  ["readStorage", "readOrderStorage", (b) => b.readStorage(remarksKey), 12, "12", "", "", ""],
   [
     "writeStorage",
     "writeOrderStorage",
-    (b) => b.writeStorage("k", "v"),
+    (b) => b.writeStorage(remarksKey, "v"),
     null,
     undefined,
     undefined,
@@ -142,15 +145,15 @@ describe("MethodChannelOrderHostBridge", () => {
     await bridge.complete(outcome);
     await bridge.reportEvent("order_created", { orderId: "o" });
     await bridge.performPayment(command);
-    await bridge.readStorage("customRemark_9");
-    await bridge.writeStorage("customRemark_9", "[]");
+    await bridge.readStorage(remarksKey);
+    await bridge.writeStorage(remarksKey, "[]");
     expect(port.calls().map((c) => [c.method, c.args])).toEqual([
       ["orderSdkReady", null],
       ["orderFlowCompleted", { requestId: "r", status: "cancelled", message: "m" }],
       ["orderEvent", { name: "order_created", payload: { orderId: "o" } }],
       ["performPayment", { requestId: "r", orderId: "o", method: "weChat", payload: { a: 1 } }],
-      ["readOrderStorage", "customRemark_9"],
-      ["writeOrderStorage", { key: "customRemark_9", value: "[]" }],
+      ["readOrderStorage", "customRemark_9_10001"],
+      ["writeOrderStorage", { key: "customRemark_9_10001", value: "[]" }],
     ]);
   });
 

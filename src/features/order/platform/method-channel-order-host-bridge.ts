@@ -1,3 +1,4 @@
+import type { BuyerStorageKey } from "@/core/platform/buyer-storage-key";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import { MethodChannel } from "@/core/platform/method-channel";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
@@ -80,12 +81,12 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     return { latitude, longitude };
   }
 
-  async readStorage(key: string): Promise<string> {
+  async readStorage(key: BuyerStorageKey): Promise<string> {
     const answer = await this.safeAnswer("readOrderStorage", key);
     return textOf(answer) ?? "";
   }
 
-  writeStorage(key: string, value: string): Promise<void> {
+  writeStorage(key: BuyerStorageKey, value: string): Promise<void> {
     return this.fireAndForget("writeOrderStorage", { key, value });
   }
 
