@@ -429,3 +429,17 @@ test("a preload followed by an open sends one template request", async () => {
     await context.close();
   }
 });
+
+test("a failed load over a private file system that never answers shows the error view", async () => {
+  const gateway = new Gateway();
+  gateway.template = "fail";
+  const context = await newContext(gateway);
+  try {
+    await context.addInitScript("navigator.storage.getDirectory = () => new Promise(() => {});");
+    const { page } = await openModule(context, "/home?zbId=100");
+    await page.getByTestId("home-error-state").waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "点击刷新" }).waitFor();
+  } finally {
+    await context.close();
+  }
+});

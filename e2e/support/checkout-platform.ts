@@ -155,6 +155,8 @@ export async function openCheckout(
   overrides: Record<string, Override | ((n: number) => Override)> = {},
   /** Base URLs of services this platform does not play, served by the test. */
   moreFlavor: Record<string, string> = {},
+  /** More of the host's answers, set before the module loads (they replace the defaults). */
+  hostAnswers?: (host: FakeHost) => void,
 ): Promise<{ page: Page; host: FakeHost; payment: Payment }> {
   platform.reset();
   for (const [path, reply] of Object.entries(overrides)) platform.overrides.set(path, reply);
@@ -188,16 +190,7 @@ export async function openCheckout(
     return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
   });
   const host = new FakeHost()
-    .answer("getBootstrapContext", {
-      schemaVersion: 2,
-      appName: "测试",
-      authState: "loggedIn",
-      apiBaseUrl: platform.origin,
-      useDemoData: false,
-      cookieBean: { Id: "10001", UserId: "10001", nickname: "茶友小满" },
-      roomInfo: { Id: "9", Name: "山间茶事直播间" },
-      flavorConfig: { ...platform.flavor(), ...moreFlavor, flavorName: "staging", appUA: "e2e" },
-    })
+    .answer("getBootstrapContext", checkoutBootstrap(platform, moreFlavor))
     .answer("openNativePage", null)
     .answer("close", null)
     .answer("orderSdkReady", null, ORDER_SDK)
@@ -212,9 +205,28 @@ export async function openCheckout(
       ORDER_SDK,
     )
     .answer("performPayment", { status: "success", code: "", message: "", payload: {} }, ORDER_SDK);
+  hostAnswers?.(host);
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#/order-flow?${query}`);
   return { page, host, payment };
+}
+
+/** The signed-in buyer's start-up context over the platform (茶友小满 unless another is given). */
+export function checkoutBootstrap(
+  platform: CheckoutPlatform,
+  moreFlavor: Record<string, string> = {},
+  cookieBean: Record<string, unknown> = { Id: "10001", UserId: "10001", nickname: "茶友小满" },
+): Record<string, unknown> {
+  return {
+    schemaVersion: 2,
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: platform.origin,
+    useDemoData: false,
+    cookieBean,
+    roomInfo: { Id: "9", Name: "山间茶事直播间" },
+    flavorConfig: { ...platform.flavor(), ...moreFlavor, flavorName: "staging", appUA: "e2e" },
+  };
 }
 
 type CheckoutArgs =
