@@ -35,11 +35,15 @@ describe("WebSnapshotJsonWorker", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     spawned = [];
-    pool = new WebSnapshotJsonWorker(() => {
-      const worker = new FakeWorker();
-      spawned.push(worker);
-      return worker as unknown as Worker;
-    }, 1000, 15_000);
+    pool = new WebSnapshotJsonWorker(
+      () => {
+        const worker = new FakeWorker();
+        spawned.push(worker);
+        return worker as unknown as Worker;
+      },
+      1000,
+      15_000,
+    );
   });
   afterEach(() => vi.useRealTimers());
 
