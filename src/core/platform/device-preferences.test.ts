@@ -129,6 +129,26 @@ describe("the device's storage when the page cannot keep a value", () => {
   });
 });
 
+describe("a write that reports the device's refusal", () => {
+  it.each(unusable)("%s: fails, keeps nothing and leaves the device's value", (_, open) => {
+    const storage = new DeviceStorage(open());
+    expect(() => storage.setItemOnDevice("plovi_use_module_cart", "false")).toThrow();
+    expect(storage.getItem("plovi_use_module_cart")).toBeNull();
+  });
+
+  it("leaves the older value the device holds, and lands once the device takes it", () => {
+    const device = new FakeLocalStorage();
+    device.entries.set("plovi_use_module_cart", "true");
+    const storage = new DeviceStorage(() => device);
+    device.refuseWrites = quota();
+    expect(() => storage.setItemOnDevice("plovi_use_module_cart", "false")).toThrow("quota");
+    expect(storage.getItem("plovi_use_module_cart")).toBe("true");
+    device.refuseWrites = undefined;
+    storage.setItemOnDevice("plovi_use_module_cart", "false");
+    expect(device.entries.get("plovi_use_module_cart")).toBe("false");
+  });
+});
+
 describe("the device's storage when the page can keep values", () => {
   it("keeps them on the device, where a later start finds them", async () => {
     const device = new FakeLocalStorage();

@@ -45,6 +45,22 @@ export class DeviceStorage implements KeyValueStorage {
     this.change(key, value, (storage) => storage.setItem(key, value));
   }
 
+  /**
+   * Writes the value where the device takes it, and fails where it does not, keeping nothing in
+   * memory: for a choice the buyer is told could not be saved, which stays as the device has it.
+   */
+  setItemOnDevice(key: string, value: string): void {
+    const storage = this.storage();
+    if (storage === undefined) throw new DOMException("页面没有本地存储", "NotSupportedError");
+    try {
+      storage.setItem(key, value);
+    } catch (error) {
+      this.report("write", error);
+      throw error;
+    }
+    this.held.delete(key);
+  }
+
   removeItem(key: string): void {
     this.change(key, null, (storage) => storage.removeItem(key));
   }
@@ -109,8 +125,22 @@ export class DeviceStorage implements KeyValueStorage {
   }
 }
 
+const deviceStorage = new DeviceStorage();
+
 /**
  * The module's one preferences store: `localStorage` where the device gives it, the module's
  * memory behind it. Every feature keeps its device preferences here.
  */
-export const devicePreferences: PreferencesStore = new StoragePreferencesStore(new DeviceStorage());
+export const devicePreferences: PreferencesStore = new StoragePreferencesStore(deviceStorage);
+
+/**
+ * The same store, except that a write the device refuses fails towards the caller and is not
+ * kept in memory: for a setting whose failure the buyer is told (the cart switch), which then
+ * reads as the device keeps it.
+ */
+export const strictDevicePreferences: PreferencesStore = new StoragePreferencesStore({
+  getItem: (key) => deviceStorage.getItem(key),
+  setItem: (key, value) => deviceStorage.setItemOnDevice(key, value),
+  removeItem: (key) => deviceStorage.removeItem(key),
+  keys: () => deviceStorage.keys(),
+});

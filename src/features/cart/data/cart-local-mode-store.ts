@@ -1,4 +1,4 @@
-import { devicePreferences } from "@/core/platform/device-preferences";
+import { strictDevicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 
 export const USE_MODULE_CART_KEY = "plovi_use_module_cart";
@@ -7,7 +7,7 @@ export const USE_MODULE_CART_KEY = "plovi_use_module_cart";
 export class CartLocalModeStore {
   constructor(
     private readonly open: () => PreferencesStore | Promise<PreferencesStore> = () =>
-      devicePreferences,
+      strictDevicePreferences,
   ) {}
 
   /** True unless the user turned the module cart off; true when the store cannot be read. */
