@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, test } from "node:test";
-import { CREATE, checkoutBuyerContext, checkoutSuite } from "./support/checkout-platform";
+import { CREATE, checkoutBootstrap, checkoutSuite } from "./support/checkout-platform";
 import { type FakeHost, ORDER_SDK } from "./support/fake-host";
 import { screenshotPath } from "./support/screenshots";
 import { tapOn } from "./support/touch";
@@ -69,7 +69,7 @@ describe("a host that never answers the order page's readiness or completion", (
 
 describe("a guest's checkout whose log-in the host never answers", () => {
   test("answers 请先登录后再购买 at once and leaves the next checkout free", async () => {
-    const buyer = checkoutBuyerContext(platform);
+    const buyer = checkoutBootstrap(platform);
     const guest = { ...buyer, authState: "guest", cookieBean: null };
     let signedIn = false;
     const { page, host } = await openCheckout(FLOW, oneMethod(), {}, {}, (h) => {

@@ -19,16 +19,25 @@ test("goods pictures: cached on the private file system with an SQLite index, el
   await page.locator("img[data-testid=direct]").waitFor({ timeout: 30_000 });
   assert.equal(await direct.getAttribute("src"), "http://127.0.0.1:9/unreachable.png");
 
-  // A text, so the test runner's transform adds no helpers to the page's code.
-  const stored = (await page.evaluate(`(async () => {
+  // A text, so the test runner's transform adds no helpers to the page's code. The picture is
+  // filed behind its answer: the listing is asked until it holds it.
+  const listing = `(async () => {
     const names = async (directory) => {
       const found = [];
       for await (const name of directory.keys()) found.push(name);
       return found.sort();
     };
     const module = await (await navigator.storage.getDirectory()).getDirectoryHandle("qw_module");
-    return { module: await names(module), pictures: await names(await module.getDirectoryHandle("goods_images")) };
-  })()`)) as { module: string[]; pictures: string[] };
+    const pictures = await module.getDirectoryHandle("goods_images").catch(() => undefined);
+    return { module: await names(module), pictures: pictures ? await names(pictures) : [] };
+  })()`;
+  let stored = { module: [] as string[], pictures: [] as string[] };
+  for (let waited = 0; waited < 30_000; waited += 200) {
+    stored = (await page.evaluate(listing)) as typeof stored;
+    const filed = stored.pictures.some((name) => name.endsWith(".image"));
+    if (filed && stored.module.includes(".goods_images_index")) break;
+    await page.waitForTimeout(200);
+  }
   assert.ok(stored.module.includes(".goods_images_index"), `index pool in ${stored.module}`);
   assert.equal(stored.pictures.length, 1);
   assert.match(stored.pictures[0] ?? "", /^[0-9a-f]{16}\.image$/);

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page, Route } from "playwright-core";
 import { launchBrowser } from "./support/browser";
 import { FakeHost } from "./support/fake-host";
 import { GATEWAY, gatewayBootstrapContext } from "./support/gateway-context";
+import { screenshotPath } from "./support/screenshots";
 import { type RunningServer, serveDist } from "./support/static-server";
 
 /** An invented origin for every platform service; the test answers it by route interception. */
@@ -370,7 +371,17 @@ describe("home page load in the built module", () => {
     const warnings = await page.getByTestId("home-warning").allTextContents();
     assert.deepEqual(warnings, ["首页刷新失败，已保留上一次内容"]);
     await page.getByTestId("home-error").waitFor({ state: "attached" });
+    // The buyer reads it too, with the way to try again.
+    const notice = page.getByTestId("home-refresh-failed");
+    await notice.waitFor({ timeout: 5000 });
+    assert.match(await notice.innerText(), /首页刷新失败，已保留上一次内容\s*点击刷新/);
+    await page.screenshot({ path: screenshotPath("home-snapshot-refresh-failed-375") });
     gateway.template = "ok";
+    await notice.getByRole("button", { name: "点击刷新" }).tap();
+    await page
+      .locator('[data-testid="home-state"][data-status="ready"][data-from-cache="false"]')
+      .waitFor({ state: "attached", timeout: 10_000 });
+    assert.equal(await notice.count(), 0);
     await page.close();
   });
 
@@ -414,6 +425,20 @@ test("a preload followed by an open sends one template request", async () => {
     assert.deepEqual(await componentIds(page), ["component-s1", "component-g1", "component-a1"]);
     assert.equal(gateway.count(TEMPLATE_PATH), 1);
     assert.equal(phases(host).filter((entry) => entry.phase === "load_started").length, 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test("a failed load over a private file system that never answers shows the error view", async () => {
+  const gateway = new Gateway();
+  gateway.template = "fail";
+  const context = await newContext(gateway);
+  try {
+    await context.addInitScript("navigator.storage.getDirectory = () => new Promise(() => {});");
+    const { page } = await openModule(context, "/home?zbId=100");
+    await page.getByTestId("home-error-state").waitFor({ timeout: 10_000 });
+    await page.getByRole("button", { name: "点击刷新" }).waitFor();
   } finally {
     await context.close();
   }

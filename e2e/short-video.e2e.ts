@@ -264,6 +264,20 @@ describe("short-video feed", () => {
     await page.context().close();
   });
 
+  test("a continuation feed plays and swipes on while the device's storage refuses every write", async () => {
+    platform.reset();
+    const full = `Storage.prototype.setItem = function () {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };`;
+    const { page } = await openFeed("/short-video?videoId=101&zbid=12&qv=1", context(), full);
+    assert.match((await playingVideo(page)).src, /v=101$/);
+    await swipeUp(page);
+    await page.locator('[data-testid="short-video-current"][data-video-id="102"]').waitFor();
+    assert.match((await playingVideo(page)).src, /v=102$/);
+    assert.equal(await page.getByText("视频加载失败，请重试").count(), 0);
+    await page.context().close();
+  });
+
   test("the back button sits at the top right and, with nothing behind the feed, closes it", async () => {
     platform.reset();
     const { page, host } = await openFeed("/short-video?videoId=101&zbid=12");

@@ -269,6 +269,18 @@ describe("the category page in the built module", () => {
     await context.close();
   });
 
+  test("a private file system that never answers delays the page by the device's bound, no longer", async () => {
+    const services = new Services();
+    const context = await newContext(services);
+    await context.addInitScript("navigator.storage.getDirectory = () => new Promise(() => {});");
+    const { page } = await openPage(context, "/sortlist?zbId=9");
+    await page
+      .locator('[data-testid="sortlist-page"][data-status="ready"]')
+      .waitFor({ timeout: 10_000 });
+    await page.getByTestId("goods-item").first().waitFor();
+    await context.close();
+  });
+
   test("a protected store whose goods answer cannot be read lists nothing", async () => {
     for (const unreadable of [
       { code: 0, dataObj: { rows: "x" } },

@@ -145,23 +145,6 @@ export interface Payment {
   locks: number;
 }
 
-/** The bootstrap context of the checkout's signed-in buyer in room 9. */
-export function checkoutBuyerContext(
-  platform: CheckoutPlatform,
-  moreFlavor: Record<string, string> = {},
-): Record<string, unknown> {
-  return {
-    schemaVersion: 2,
-    appName: "测试",
-    authState: "loggedIn",
-    apiBaseUrl: platform.origin,
-    useDemoData: false,
-    cookieBean: { Id: "10001", UserId: "10001", nickname: "茶友小满" },
-    roomInfo: { Id: "9", Name: "山间茶事直播间" },
-    flavorConfig: { ...platform.flavor(), ...moreFlavor, flavorName: "staging", appUA: "e2e" },
-  };
-}
-
 /** Opens "/order-flow" with the query in a 375 px phone page; the test plays the host. */
 export async function openCheckout(
   browser: Browser,
@@ -207,7 +190,7 @@ export async function openCheckout(
     return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
   });
   const host = new FakeHost()
-    .answer("getBootstrapContext", checkoutBuyerContext(platform, moreFlavor))
+    .answer("getBootstrapContext", checkoutBootstrap(platform, moreFlavor))
     .answer("openNativePage", null)
     .answer("close", null)
     .answer("orderSdkReady", null, ORDER_SDK)
@@ -226,6 +209,24 @@ export async function openCheckout(
   await host.attach(page);
   await page.goto(`${server.origin}/index.html#/order-flow?${query}`);
   return { page, host, payment };
+}
+
+/** The signed-in buyer's start-up context over the platform (茶友小满 unless another is given). */
+export function checkoutBootstrap(
+  platform: CheckoutPlatform,
+  moreFlavor: Record<string, string> = {},
+  cookieBean: Record<string, unknown> = { Id: "10001", UserId: "10001", nickname: "茶友小满" },
+): Record<string, unknown> {
+  return {
+    schemaVersion: 2,
+    appName: "测试",
+    authState: "loggedIn",
+    apiBaseUrl: platform.origin,
+    useDemoData: false,
+    cookieBean,
+    roomInfo: { Id: "9", Name: "山间茶事直播间" },
+    flavorConfig: { ...platform.flavor(), ...moreFlavor, flavorName: "staging", appUA: "e2e" },
+  };
 }
 
 type CheckoutArgs =

@@ -1,5 +1,6 @@
 import type { BrowserContext } from "playwright-core";
 import { crossOriginJsonHeaders } from "./cross-origin-headers";
+import { type FakeHost, ORDER_SDK } from "./fake-host";
 
 /** The payment service of a flavor without a name: the pre-release payment host. */
 export const PAYMENT_ORIGIN = "https://pay-pre.example.com";
@@ -50,4 +51,18 @@ export async function playPaymentService(
     return route.fulfill({ status: 200, headers: cors, body: JSON.stringify(body) });
   });
   return seen;
+}
+
+/** The host of an app configured to pay, answering every payment with `answer` (paid by default). */
+export function hostPays(
+  host: FakeHost,
+  answer: Record<string, unknown> = { status: "success", code: "", message: "", payload: {} },
+): FakeHost {
+  return host
+    .answer(
+      "getPaymentContext",
+      { platform: "android", tradeType: "APP", transactionCode: 1, appId: "wx-app" },
+      ORDER_SDK,
+    )
+    .answer("performPayment", answer, ORDER_SDK);
 }

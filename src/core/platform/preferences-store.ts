@@ -1,6 +1,7 @@
 /**
  * The device's key-value preferences store. On the web it is `localStorage` behind this
- * asynchronous port; a quota error is a failed write (the promise rejects).
+ * asynchronous port. The module's own store (`devicePreferences`) never fails towards a caller:
+ * what the device refuses is logged and kept in the module's memory for the rest of its life.
  */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -11,4 +12,6 @@ export interface PreferencesStore {
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key that holds a value. */
+  keys(): Promise<readonly string[]>;
 }

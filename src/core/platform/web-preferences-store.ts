@@ -7,6 +7,7 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  keys(): readonly string[];
 }
 
 function readInt(text: string | null): number | null {
@@ -47,9 +48,13 @@ export class StoragePreferencesStore implements PreferencesStore {
   async remove(key: string): Promise<void> {
     this.storage.removeItem(key);
   }
+
+  async keys(): Promise<readonly string[]> {
+    return this.storage.keys();
+  }
 }
 
-/** An in-memory storage for tests and for browsers that refuse `localStorage`. */
+/** An in-memory storage, for tests. */
 export class MemoryStorage implements KeyValueStorage {
   readonly entries = new Map<string, string>();
 
@@ -64,15 +69,8 @@ export class MemoryStorage implements KeyValueStorage {
   removeItem(key: string): void {
     this.entries.delete(key);
   }
-}
 
-/** The page's preferences: `localStorage` when the page may use it, memory otherwise. */
-export function createWebPreferencesStore(): PreferencesStore {
-  try {
-    const storage = globalThis.localStorage;
-    if (storage) return new StoragePreferencesStore(storage);
-  } catch {
-    // Storage access can throw in sandboxed frames; fall through to memory.
+  keys(): readonly string[] {
+    return [...this.entries.keys()];
   }
-  return new StoragePreferencesStore(new MemoryStorage());
 }

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { StateController } from "@/core/state/state-controller";
 
 /** Where the chosen step is kept on the device. */
@@ -56,7 +56,7 @@ export class FontSizeScaleController extends StateController<number> {
 
 /** One controller for the whole module; it lives as long as the store. */
 export const fontSizeScaleControllerProvider = atom(
-  () => new FontSizeScaleController(createWebPreferencesStore),
+  () => new FontSizeScaleController(() => devicePreferences),
 );
 
 const stepVersion = atom(0);

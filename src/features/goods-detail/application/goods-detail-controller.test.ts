@@ -62,23 +62,51 @@ describe("GoodsDetailController load cycle", () => {
     expect(repository.calls.get("getSkuSummary")?.map((call) => call[1])).toEqual([false, true]);
   });
 
-  it.each<[string, () => Promise<GoodsDetailLoadResult>]>([
-    ["a failed read", () => Promise.reject(new Error("offline"))],
-    ["an off-shelf answer", async () => answer(goods({ userId: 7, state: 0 }))],
-    ["an answer that needs a login", async () => answer(goods({ userId: 0 }))],
-  ])(
-    "a silent refresh with %s keeps the cached goods without a failure",
-    async (_name, freshRead) => {
+  /** [case, the fresh answer, the page then, its failure text, log-ins asked] */
+  const silentRefreshes: readonly (readonly [
+    string,
+    () => Promise<GoodsDetailLoadResult>,
+    GoodsDetailPageStatus,
+    string | undefined,
+    number,
+  ])[] = [
+    [
+      "a failed read keeps the cached goods",
+      () => Promise.reject(new Error("offline")),
+      GoodsDetailPageStatus.success,
+      undefined,
+      0,
+    ],
+    [
+      "an off-shelf answer shows them off the shelf",
+      async () => answer(goods({ userId: 7, state: 0 })),
+      GoodsDetailPageStatus.failure,
+      "商品已下架",
+      0,
+    ],
+    [
+      "an answer that needs a login shows the login view",
+      async () => answer(goods({ userId: 0 })),
+      GoodsDetailPageStatus.failure,
+      "请先登录后查看该商品",
+      1,
+    ],
+  ];
+
+  it.each(silentRefreshes)(
+    "a silent refresh after cached goods: %s",
+    async (_name, freshRead, status, message, logins) => {
       const repository = new FakeGoodsRepository();
+      const bridge = new GoodsTestBridge();
       repository.on("getGoodsDetail", (_args, force) =>
         force ? freshRead() : Promise.resolve(answer(goods({ userId: 7, name: "缓存" }), true)),
       );
-      const { controller } = controllerFor(args, { repository });
+      const { controller } = controllerFor(args, { repository, bridge });
       await controller.load();
       await flush(30);
-      expect(controller.state.status).toBe(GoodsDetailPageStatus.success);
-      expect(controller.state.goods?.name).toBe("缓存");
-      expect(controller.state.errorMessage).toBeUndefined();
+      expect(controller.state.status).toBe(status);
+      expect(controller.state.errorMessage).toBe(message);
+      expect(bridge.callsOf("requestLogin")).toHaveLength(logins);
     },
   );
 

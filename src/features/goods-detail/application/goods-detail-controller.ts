@@ -10,6 +10,7 @@ import type {
   GoodsCouponReceiveResult,
 } from "@/features/goods-detail/domain/entities/goods-coupon";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
+import type { GoodsDetailLoadResult } from "@/features/goods-detail/domain/entities/goods-detail-load-result";
 import { GoodsGiftInfo } from "@/features/goods-detail/domain/entities/goods-gift-info";
 import type {
   GoodsAddress,
@@ -168,54 +169,68 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     try {
       const result = await this.repository.getGoodsDetail(args, refresh);
       if (!this.isCurrent(generation)) return;
-      const goods = result.detail;
-      const silentAfter = result.fromCache && !refresh;
-      if (goods.state === 0) {
-        this.publishFor(generation, (state) =>
-          state.copyWith({
-            status: GoodsDetailPageStatus.failure,
-            errorMessage: OFF_SHELF_MESSAGE,
-            isRefreshing: false,
-          }),
-        );
-        if (silentAfter) void this._refreshSilently(generation);
-        return;
+      const shown = await this.showGoods(generation, result, refresh);
+      if (result.fromCache && !refresh && shown !== "login" && this.isCurrent(generation)) {
+        void this._refreshSilently(generation);
       }
-      if (this.requiresLogin(goods)) {
-        this.publishFor(generation, (state) =>
-          state.copyWith({
-            status: GoodsDetailPageStatus.failure,
-            errorMessage: "请先登录后查看该商品",
-            isRefreshing: false,
-          }),
-        );
-        await this.bridge.requestLogin("goods_detail");
-        return;
-      }
-      const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
-      this.publishFor(generation, (state) =>
-        state.copyWith({
-          status: GoodsDetailPageStatus.success,
-          goods,
-          activityStatus,
-          errorMessage: null,
-          isRefreshing: false,
-          ...raisedFlags,
-          ...(refresh
-            ? {}
-            : {
-                isSkuLoading: true,
-                isCouponLoading: true,
-                isMemberLoading: true,
-                isStoreProtectionLoading: goods.source !== 2,
-              }),
-        }),
-      );
-      await this.runDependents(generation, goods, refresh);
-      if (silentAfter && this.isCurrent(generation)) void this._refreshSilently(generation);
     } catch (error) {
       this._setFailure(generation, failureText(error));
     }
+  }
+
+  /**
+   * Shows goods the service answered, from the cache or fresh, as the page shows any: goods off
+   * the shelf as such, goods that need a login as the login view (asking the host to log in),
+   * other goods for sale with the loads that follow them. Answers which of the three it showed.
+   */
+  private async showGoods(
+    generation: number,
+    result: GoodsDetailLoadResult,
+    refresh: boolean,
+  ): Promise<"offShelf" | "login" | "goods"> {
+    const goods = result.detail;
+    if (goods.state === 0) {
+      this.publishFor(generation, (state) =>
+        state.copyWith({
+          status: GoodsDetailPageStatus.failure,
+          errorMessage: OFF_SHELF_MESSAGE,
+          isRefreshing: false,
+        }),
+      );
+      return "offShelf";
+    }
+    if (this.requiresLogin(goods)) {
+      this.publishFor(generation, (state) =>
+        state.copyWith({
+          status: GoodsDetailPageStatus.failure,
+          errorMessage: "请先登录后查看该商品",
+          isRefreshing: false,
+        }),
+      );
+      await this.bridge.requestLogin("goods_detail");
+      return "login";
+    }
+    const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
+    this.publishFor(generation, (state) =>
+      state.copyWith({
+        status: GoodsDetailPageStatus.success,
+        goods,
+        activityStatus,
+        errorMessage: null,
+        isRefreshing: false,
+        ...raisedFlags,
+        ...(refresh
+          ? {}
+          : {
+              isSkuLoading: true,
+              isCouponLoading: true,
+              isMemberLoading: true,
+              isStoreProtectionLoading: goods.source !== 2,
+            }),
+      }),
+    );
+    await this.runDependents(generation, goods, refresh);
+    return "goods";
   }
 
   /**
@@ -274,25 +289,15 @@ export class GoodsDetailController extends StateController<GoodsDetailState> {
     );
   }
 
-  /** After a cached answer: the fresh goods replace it, a failure keeps it. */
+  /**
+   * After a cached answer: the fresh answer replaces it, goods gone off the shelf or needing a
+   * login included; a failure keeps it.
+   */
   async _refreshSilently(generation: number): Promise<void> {
     try {
       const result = await this.repository.getGoodsDetail(this.state.arguments, true);
-      if (!this.isCurrent(generation)) return;
-      const goods = result.detail;
-      if (!isPositiveLongId(goods.id) || goods.state === 0 || this.requiresLogin(goods)) return;
-      const activityStatus = this.resolver.resolve(goods, result.serverDate ?? new Date());
-      this.publishFor(generation, (state) =>
-        state.copyWith({
-          status: GoodsDetailPageStatus.success,
-          goods,
-          activityStatus,
-          errorMessage: null,
-          isRefreshing: false,
-          ...raisedFlags,
-        }),
-      );
-      await this.runDependents(generation, goods, true);
+      if (!this.isCurrent(generation) || !isPositiveLongId(result.detail.id)) return;
+      await this.showGoods(generation, result, true);
     } catch {
       // The cached content stays as it is.
     }

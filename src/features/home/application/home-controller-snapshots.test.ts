@@ -167,6 +167,44 @@ describe("HomeController snapshots", () => {
     }
   });
 
+  describe("a failed template call while the snapshot is still being read", () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Fails the template at once over a seeded snapshot whose read answers only when told. */
+    async function failOverSlowRead() {
+      vi.useFakeTimers();
+      const h = harness();
+      await seedSnapshot(h);
+      h.store.readDelay = deferred();
+      h.repository.template = new Error("网络连接失败");
+      const load = h.controller.load(request);
+      return { h, load };
+    }
+
+    it("keeps the snapshot with the warning when the read answers within the wait", async () => {
+      const { h, load } = await failOverSlowRead();
+      await vi.advanceTimersByTimeAsync(HOME_SNAPSHOT_FIRST_WAIT_MS - 1);
+      expect(h.controller.state.status).not.toBe(HomeLoadStatus.failure);
+      h.store.readDelay?.resolve();
+      await load;
+      expect(h.controller.state.status).toBe(HomeLoadStatus.ready);
+      expect(h.controller.state.isFromCache).toBe(true);
+      expect(h.controller.state.warnings).toEqual([HOME_REFRESH_FAILED_WARNING]);
+    });
+
+    it("fails once the wait is over, and a read that answers later is not shown", async () => {
+      const { h, load } = await failOverSlowRead();
+      await vi.advanceTimersByTimeAsync(HOME_SNAPSHOT_FIRST_WAIT_MS);
+      await load;
+      expect(h.controller.state.status).toBe(HomeLoadStatus.failure);
+      h.store.readDelay?.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(h.controller.state.status).toBe(HomeLoadStatus.failure);
+      expect(h.states.some((state) => state.isFromCache)).toBe(false);
+      expect(h.controller.resourceCount).toBe(0);
+    });
+  });
+
   it("fails a request that cannot address a page with the format error text", async () => {
     const h = harness();
     await h.controller.load(HomePageRequest.published({ zbId: " ", askId: "", shareuid: "" }));

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import type { AppConfig } from "@/core/config/app-config";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { devicePreferences } from "@/core/platform/device-preferences";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { controllerAtom } from "@/core/state/controller-atom";
 import { valueFamily } from "@/core/state/value-family";
@@ -26,7 +26,7 @@ export const myCouponRepositoryProvider = atom(
 
 /** Where the tabs' version switches are kept; tests set their own store. */
 export const myCouponVersionStoreProvider = atom(
-  () => new MyCouponVersionStore(createWebPreferencesStore),
+  () => new MyCouponVersionStore(() => devicePreferences),
 );
 
 // The host's context hands its ids over as text: every digit is kept, as the services read them.

@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { devicePreferences } from "@/core/platform/device-preferences";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { createOrderApi } from "@/features/order/data/api/order-api";
@@ -22,7 +22,7 @@ export const orderDetailRepositoryProvider = atom(
 );
 
 /** Where the list keeps its tip and button positions; tests set their own. */
-export const orderPreferencesProvider = atom(() => createWebPreferencesStore());
+export const orderPreferencesProvider = atom(() => devicePreferences);
 
 /** Asks for a live room's theme colour text; nothing when it has none or the ask fails. */
 export const orderThemeColorProvider = atom((get) => {

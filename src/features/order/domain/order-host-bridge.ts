@@ -1,3 +1,4 @@
+import type { BuyerStorageKey } from "@/core/platform/buyer-storage-key";
 import type { OrderPaymentHold } from "./order-payment-hold";
 import type { OrderResult } from "./order-result";
 
@@ -64,6 +65,7 @@ export interface OrderHostBridge {
   /** Which native payment the host can make, answered within a few seconds or refused. */
   getPaymentContext(): Promise<OrderHostPaymentContext>;
   getCurrentLocation(): Promise<OrderHostLocation | undefined>;
-  readStorage(key: string): Promise<string>;
-  writeStorage(key: string, value: string): void;
+  /** The host's small store keeps only buyers' data: its keys name the buyer. */
+  readStorage(key: BuyerStorageKey): Promise<string>;
+  writeStorage(key: BuyerStorageKey, value: string): void;
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TimeoutException } from "@/core/platform/bridge-errors";
+import { buyerStorageKey } from "@/core/platform/buyer-storage-key";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import { type FakeAnswer, FakeHostPort } from "@/core/platform/fake-host-port.test-support";
 import { HostConnection } from "@/core/platform/host-connection";
@@ -12,6 +13,8 @@ import { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import { MethodChannelOrderHostBridge } from "./method-channel-order-host-bridge";
 import { isOrderHostPaymentConfigured } from "./order-host-bridge";
+
+const remarksKey = buyerStorageKey("customRemark_9", "10001")!;
 
 function setUp() {
   const port = new FakeHostPort();
@@ -98,11 +101,11 @@ const operations: [string, string, Call, unknown, unknown, unknown, unknown, unk
     undefined,
     undefined,
   ],
-  ["readStorage", "readOrderStorage", (b) => b.readStorage("k"), 12, "12", "", "", ""],
+  ["readStorage", "readOrderStorage", (b) => b.readStorage(remarksKey), 12, "12", "", "", ""],
   [
     "writeStorage",
     "writeOrderStorage",
-    (b) => b.writeStorage("k", "v"),
+    (b) => b.writeStorage(remarksKey, "v"),
     null,
     undefined,
     undefined,
@@ -152,15 +155,15 @@ describe("MethodChannelOrderHostBridge", () => {
     await bridge.complete(outcome);
     bridge.reportEvent("order_created", { orderId: "o" });
     await bridge.performPayment(command, hold());
-    await bridge.readStorage("customRemark_9");
-    bridge.writeStorage("customRemark_9", "[]");
+    await bridge.readStorage(remarksKey);
+    bridge.writeStorage(remarksKey, "[]");
     expect(port.calls().map((c) => [c.method, c.args])).toEqual([
       ["orderSdkReady", null],
       ["orderFlowCompleted", { requestId: "r", status: "cancelled", message: "m" }],
       ["orderEvent", { name: "order_created", payload: { orderId: "o" } }],
       ["performPayment", { requestId: "r", orderId: "o", method: "weChat", payload: { a: 1 } }],
-      ["readOrderStorage", "customRemark_9"],
-      ["writeOrderStorage", { key: "customRemark_9", value: "[]" }],
+      ["readOrderStorage", "customRemark_9_10001"],
+      ["writeOrderStorage", { key: "customRemark_9_10001", value: "[]" }],
     ]);
   });
 
@@ -286,7 +289,7 @@ describe("MethodChannelOrderHostBridge with a host that never answers", () => {
     const { port, bridge, logged } = setUp();
     port.answer("orderEvent", { never: true }).answer("writeOrderStorage", hostError);
     expect(bridge.reportEvent("order_submit", { x: 1 })).toBeUndefined();
-    expect(bridge.writeStorage("k", "v")).toBeUndefined();
+    expect(bridge.writeStorage(remarksKey, "v")).toBeUndefined();
     await vi.waitFor(() => expect(logged).toEqual([`${orderSdkChannel} writeOrderStorage failed`]));
     expect(port.calls().map((c) => c.method)).toEqual(["orderEvent", "writeOrderStorage"]);
   });
@@ -294,7 +297,7 @@ describe("MethodChannelOrderHostBridge with a host that never answers", () => {
   it.each<[string, string, Call, number, unknown]>([
     ["ready goes on", "orderSdkReady", (b) => b.ready(), 2_000, undefined],
     ["complete goes on", "orderFlowCompleted", (b) => b.complete(outcome), 2_000, undefined],
-    ["a storage read is empty", "readOrderStorage", (b) => b.readStorage("k"), 3_000, ""],
+    ["a storage read is empty", "readOrderStorage", (b) => b.readStorage(remarksKey), 3_000, ""],
     ["no location", "getOrderLocation", (b) => b.getCurrentLocation(), 20_000, undefined],
   ])("%s once its wait passed", async (_name, method, call, waitMs, expected) => {
     vi.useFakeTimers();

@@ -1,4 +1,5 @@
 import { TimeoutException } from "@/core/platform/bridge-errors";
+import type { BuyerStorageKey } from "@/core/platform/buyer-storage-key";
 import { orderSdkChannel } from "@/core/platform/channel-names";
 import type { OrderSdkMethods } from "@/core/platform/host-methods";
 import { hostMethodChannel, type MethodChannel } from "@/core/platform/method-channel";
@@ -127,12 +128,12 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     return { latitude, longitude };
   }
 
-  async readStorage(key: string): Promise<string> {
+  async readStorage(key: BuyerStorageKey): Promise<string> {
     const answer = await this.safeAnswer("readOrderStorage", key);
     return textOf(answer) ?? "";
   }
 
-  writeStorage(key: string, value: string): void {
+  writeStorage(key: BuyerStorageKey, value: string): void {
     this.channel.notify("writeOrderStorage", { key, value });
   }
 

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer, useRef } from "react";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { shortVideoApiProvider } from "@/features/short-video/application/short-video-api-provider";
 import {
@@ -91,15 +91,13 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
     userPaused: false,
     mounted: false,
   });
-  const preferences = useRef(createWebPreferencesStore());
 
   const sync = () => syncMiniPlayer(state.current);
   const positionSeconds = () => miniPlayerPosition(state.current);
-  const persist = () => persistMiniPlayer(state.current, preferences.current, key);
+  const persist = () => persistMiniPlayer(state.current, devicePreferences, key);
 
   useEffect(() => {
     const s = state.current;
-    const prefs = preferences.current;
     s.mounted = true;
     let created: HtmlShortVideoPlayer | undefined;
     const changed = () => {
@@ -113,7 +111,7 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
     const stopLifecycle = documentAppLifecycle.subscribe((lifecycle) => {
       s.appResumed = lifecycle === "resumed";
       void syncMiniPlayer(s);
-      if (!s.appResumed) void persistMiniPlayer(s, prefs, key);
+      if (!s.appResumed) void persistMiniPlayer(s, devicePreferences, key);
     });
     let stopHost = () => {};
     if (args.embedded) {
@@ -137,7 +135,7 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
         s.player = player;
         await player.initialize();
         if (!s.mounted || s.player !== player) return;
-        const stored = await prefs.getString(key);
+        const stored = await devicePreferences.getString(key);
         if (!s.mounted || s.player !== player) return;
         const position =
           parseSeconds(args.query.get("currentTime")) ??
@@ -157,7 +155,7 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
     };
     void load();
     return () => {
-      void persistMiniPlayer(s, prefs, key);
+      void persistMiniPlayer(s, devicePreferences, key);
       s.mounted = false;
       stopHost();
       stopLifecycle();

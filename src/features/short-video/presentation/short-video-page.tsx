@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from "jotai";
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { devicePreferences } from "@/core/platform/device-preferences";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { bootstrapContextProvider } from "@/core/providers/bootstrap-context-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
@@ -121,7 +121,6 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
   const swiped = useRef(false);
   const overlays = useOverlayLayer();
   const [host] = useState(() => new ShortVideoHost());
-  const [preferences] = useState(() => createWebPreferencesStore());
   // The body is rebuilt for another user, login or cluster; a new context with the same values
   // keeps the report it made with the first one.
   const [config] = useState(useAtomValue(appConfigProvider));
@@ -176,16 +175,16 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     if (!feedShowing || swipeTipChecked.current) return;
     swipeTipChecked.current = true;
     void (async () => {
-      const seen = await preferences.getBool(swipeTipKey).catch(() => null);
+      const seen = await devicePreferences.getBool(swipeTipKey).catch(() => null);
       if (!mounted.current || seen !== null) return;
-      await preferences.setBool(swipeTipKey, true).catch(() => undefined);
+      await devicePreferences.setBool(swipeTipKey, true).catch(() => undefined);
       if (!mounted.current) return;
       setShowSwipeTip(true);
       swipeTipTimer.current = setTimeout(() => {
         if (mounted.current) setShowSwipeTip(false);
       }, swipeTipMs);
     })();
-  }, [feedShowing, preferences]);
+  }, [feedShowing]);
   useEffect(() => () => clearTimeout(swipeTipTimer.current), []);
 
   if (feed === undefined || rewards === undefined) {
@@ -203,7 +202,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     pages,
     overlays,
     host,
-    preferences,
+    preferences: devicePreferences,
     orderHost,
     mounted,
     visibility,

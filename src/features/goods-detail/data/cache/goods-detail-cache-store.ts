@@ -1,7 +1,7 @@
+import { DeviceDirectory } from "@/core/platform/device-directory";
 import { decodeJson, encodeJson } from "@/core/state/json-codec";
 import { type CacheDirectory, moduleCacheDirectoryName } from "./cache-directory";
 import { formatLocalIsoDate, parseIsoDate } from "./local-iso-date";
-import { OpfsCacheDirectory } from "./opfs-cache-directory";
 
 type JsonMap = Record<string, unknown>;
 
@@ -54,7 +54,7 @@ export class GoodsDetailCacheStore {
 
   /** The store over `qw_module/goods_detail_cache_v1.json` of the origin's private files. */
   static defaultStore(): GoodsDetailCacheStore {
-    return new GoodsDetailCacheStore(OpfsCacheDirectory.atOriginRoot(moduleCacheDirectoryName));
+    return new GoodsDetailCacheStore(DeviceDirectory.atOriginRoot(moduleCacheDirectoryName));
   }
 
   readDetail(key: string): Promise<GoodsDetailCacheRecord | undefined> {

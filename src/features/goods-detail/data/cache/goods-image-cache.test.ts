@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryCacheDirectory } from "@/features/goods-detail/testing/memory-cache-directory";
-import { GoodsImageCache, goodsImageBudgetBytes, goodsImageMaxAgeMs } from "./goods-image-cache";
+import type { CacheFile } from "./cache-directory";
+import {
+  GOODS_IMAGE_INDEX_WAIT_MS,
+  GoodsImageCache,
+  goodsImageBudgetBytes,
+  goodsImageMaxAgeMs,
+} from "./goods-image-cache";
 import { fetchGoodsImage, goodsImageDownloadTimeoutMs } from "./goods-image-download";
+import type { GoodsImageIndex } from "./goods-image-index";
 import { goodsImageCacheKey, normalizeGoodsImageUrl } from "./goods-image-key";
 import { imageMimeType } from "./image-mime-type";
 import { InProcessSqlRunner } from "./in-process-sql-runner";
@@ -83,6 +90,7 @@ describe("GoodsImageCache", () => {
   it("moves a 6-day-old picture's last use to now and downloads an 8-day-old one again", async () => {
     const { cache, clock, index, download } = setUp();
     await cache.resolve("https://img.example/a.png");
+    await cache.settled();
     const name = goodsImageCacheKey("https://img.example/a.png");
     clock.now += 6 * DAY;
     await cache.resolve("https://img.example/a.png");
@@ -96,6 +104,7 @@ describe("GoodsImageCache", () => {
   it("downloads again over an empty file", async () => {
     const { cache, directory, download } = setUp();
     await cache.resolve("https://img.example/a.png");
+    await cache.settled();
     directory.put(goodsImageCacheKey("https://img.example/a.png"), new Uint8Array());
     expect(await (await cache.resolve("https://img.example/a.png"))?.text()).toBe("picture");
     expect(download).toHaveBeenCalledTimes(2);
@@ -110,10 +119,11 @@ describe("GoodsImageCache", () => {
     expect(directory.files.size).toBe(0);
   });
 
-  it("deletes its temporary file when the move fails", async () => {
+  it("answers the downloaded picture and deletes its temporary file when filing it fails", async () => {
     const { cache, directory } = setUp();
     directory.failNext("move");
-    expect(await cache.resolve("https://img.example/a.png")).toBeUndefined();
+    expect(await (await cache.resolve("https://img.example/a.png"))?.text()).toBe("picture");
+    await cache.settled();
     expect([...directory.files.keys()]).toEqual([]);
   });
 
@@ -163,6 +173,88 @@ describe("GoodsImageCache", () => {
     await cache.resolve("https://img.example/a.png");
     await cache.settled();
     expect([...directory.files.keys()]).toEqual([goodsImageCacheKey("https://img.example/a.png")]);
+  });
+});
+
+describe("GoodsImageCache with an index that never answers", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const silent: GoodsImageIndex = {
+    get: () => new Promise(() => {}),
+    put: () => new Promise(() => {}),
+    remove: () => new Promise(() => {}),
+    all: () => new Promise(() => {}),
+  };
+
+  /** A directory whose files carry the time they were written, as the browser's do. */
+  class DatedDirectory extends MemoryCacheDirectory {
+    readonly writtenAt = new Map<string, number>();
+    constructor(private readonly clock: { now: number }) {
+      super();
+    }
+    override put(name: string, contents: string | Uint8Array): void {
+      super.put(name, contents);
+      this.writtenAt.set(name, this.clock.now);
+    }
+    override async file(name: string): Promise<CacheFile | undefined> {
+      const file = await super.file(name);
+      if (file === undefined) return undefined;
+      return {
+        size: file.size,
+        lastModified: this.writtenAt.get(name) ?? 0,
+        text: file.text,
+        blob: file.blob,
+      };
+    }
+  }
+
+  function setUpSilent() {
+    vi.useFakeTimers();
+    const clock = { now: Date.UTC(2026, 11, 27) };
+    const directory = new DatedDirectory(clock);
+    const download = vi.fn(async () => bytes("picture") as Uint8Array | undefined);
+    const cache = new GoodsImageCache({ directory, index: silent, download, now: () => clock.now });
+    return { clock, directory, download, cache };
+  }
+
+  it("answers a downloaded picture at once and files it once the index's wait is over", async () => {
+    const { cache, directory } = setUpSilent();
+    let answered: Blob | undefined;
+    void cache.resolve("https://img.example/a.png").then((picture) => {
+      answered = picture;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await answered?.text()).toBe("picture");
+    await vi.advanceTimersByTimeAsync(GOODS_IMAGE_INDEX_WAIT_MS);
+    expect([...directory.files.keys()]).toEqual([goodsImageCacheKey("https://img.example/a.png")]);
+  });
+
+  it.each([
+    ["written 6 days ago, from the disk", 6, 0],
+    ["written 8 days ago, downloaded again", 8, 1],
+  ])(
+    "answers a stored picture %s, once the index's wait is over",
+    async (_case, age, downloads) => {
+      const { cache, clock, directory, download } = setUpSilent();
+      directory.put(goodsImageCacheKey("https://img.example/a.png"), bytes("stored"));
+      clock.now += age * DAY;
+      const answer = cache.resolve("https://img.example/a.png");
+      await vi.advanceTimersByTimeAsync(GOODS_IMAGE_INDEX_WAIT_MS);
+      expect(await (await answer)?.text()).toBe(downloads === 0 ? "stored" : "picture");
+      expect(download).toHaveBeenCalledTimes(downloads);
+    },
+  );
+
+  it("prunes nothing: without the index every file would look unknown", async () => {
+    const { cache, directory } = setUpSilent();
+    directory.put("other.image", bytes("x"));
+    void cache.resolve("https://img.example/a.png");
+    const settled = cache.settled();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settled;
+    expect([...directory.files.keys()].sort()).toEqual(
+      [goodsImageCacheKey("https://img.example/a.png"), "other.image"].sort(),
+    );
   });
 });
 

@@ -1,3 +1,5 @@
+import { readWithinDeviceBound, withinDeviceBound } from "@/core/platform/device-bound";
+import { DeviceDirectory } from "@/core/platform/device-directory";
 import { type CacheDirectory, moduleCacheDirectoryName } from "./cache-directory";
 import {
   fetchGoodsImage,
@@ -8,12 +10,16 @@ import type { GoodsImageIndex } from "./goods-image-index";
 import { goodsImageCacheKey, normalizeGoodsImageUrl } from "./goods-image-key";
 import { typedImageBlob } from "./image-mime-type";
 import { currentMicroseconds } from "./microsecond-clock";
-import { OpfsCacheDirectory } from "./opfs-cache-directory";
 import { SqliteGoodsImageIndex } from "./sqlite-goods-image-index";
 import { WorkerSqlRunner } from "./worker-sql-runner";
 
 export const goodsImageMaxAgeMs = 7 * 24 * 3_600_000;
 export const goodsImageBudgetBytes = 100 * 1024 * 1024;
+/**
+ * How long a picture waits for its index: past it the index counts as a miss. The index's
+ * SQLite build is loaded on first use, which takes seconds on a slow line.
+ */
+export const GOODS_IMAGE_INDEX_WAIT_MS = 1000;
 const TEMPORARY = /\.(\d+)\.tmp$/;
 
 export interface GoodsImageCacheOptions {
@@ -26,11 +32,14 @@ export interface GoodsImageCacheOptions {
 /**
  * Pictures of the goods page kept as files for a week, least recently used first out once
  * they pass 100 MiB. Simultaneous lookups of one picture share one disk check and one
- * download. Nothing here throws: every failure is a miss.
+ * download. Nothing here throws: every failure is a miss. The index of last use never holds a
+ * picture back: a downloaded picture is answered with its bytes while it is filed behind the
+ * answer, and a stored one whose index does not answer in time counts as used when written.
  */
 export class GoodsImageCache {
   private static sharedInstance: GoodsImageCache | undefined;
   private readonly inFlight = new Map<string, Promise<Blob | undefined>>();
+  private readonly keeping = new Set<Promise<void>>();
   private readonly directory: CacheDirectory;
   private readonly index: GoodsImageIndex;
   private readonly download: GoodsImageDownload;
@@ -54,7 +63,7 @@ export class GoodsImageCache {
   /** The cache over `qw_module/goods_images/`, its index in SQLite in a worker. */
   static defaultStore(): GoodsImageCache {
     return new GoodsImageCache({
-      directory: OpfsCacheDirectory.atOriginRoot(moduleCacheDirectoryName, "goods_images"),
+      directory: DeviceDirectory.atOriginRoot(moduleCacheDirectoryName, "goods_images"),
       index: new SqliteGoodsImageIndex(new WorkerSqlRunner()),
     });
   }
@@ -66,48 +75,82 @@ export class GoodsImageCache {
     const key = parsed.href;
     const pending = this.inFlight.get(key);
     if (pending !== undefined) return pending;
-    const resolution = this.resolveUrl(key).catch(() => undefined);
+    let filing: Promise<void> = Promise.resolve();
+    const resolution = this.resolveUrl(key, (kept) => {
+      filing = kept;
+    }).catch(() => undefined);
     this.inFlight.set(key, resolution);
-    void resolution.finally(() => this.inFlight.delete(key));
+    // A lookup while the picture is being filed shares its answer rather than download it again.
+    const forget = () => this.inFlight.delete(key);
+    void resolution.then(() => filing).then(forget, forget);
     return resolution;
   }
 
-  /** Completes when the prune running now, and any asked for meanwhile, are done. */
+  /** Completes when the pictures being filed and the prunes running now are done. */
   async settled(): Promise<void> {
-    while (this.pruning !== undefined) await this.pruning;
+    while (this.keeping.size > 0 || this.pruning !== undefined) {
+      await Promise.all([...this.keeping, this.pruning]);
+    }
   }
 
-  private async resolveUrl(key: string): Promise<Blob | undefined> {
+  private async resolveUrl(
+    key: string,
+    filing: (kept: Promise<void>) => void,
+  ): Promise<Blob | undefined> {
     const target = goodsImageCacheKey(key);
     const existing = await this.directory.file(target);
     if (existing !== undefined) {
-      const entry = await this.index.get(target);
+      const entry = await this.lookUp(() => this.index.get(target), undefined);
       const now = this.now();
-      if (existing.size > 0 && entry !== undefined && now - entry.lastUsed < goodsImageMaxAgeMs) {
+      // A file was used last when it was written at the earliest.
+      const lastUsed = Math.max(entry?.lastUsed ?? 0, existing.lastModified);
+      if (existing.size > 0 && now - lastUsed < goodsImageMaxAgeMs) {
         // The touch goes on behind the answer; a lost touch only ages the picture sooner.
-        this.index.put({ name: target, lastUsed: now, size: existing.size }).catch(() => undefined);
+        void this.lookUp(() =>
+          this.index.put({ name: target, lastUsed: now, size: existing.size }),
+        );
         return typedImageBlob(await existing.blob());
       }
       await this.directory.remove(target);
-      await this.index.remove([target]);
+      void this.lookUp(() => this.index.remove([target]));
     }
     const bytes = await this.download(key);
     if (bytes === undefined || bytes.length === 0) return undefined;
+    filing(this.keep(target, bytes));
+    return typedImageBlob(new Blob([bytes as BlobPart]));
+  }
+
+  /** Files a downloaded picture under its name; a failure leaves no temporary file behind. */
+  private keep(target: string, bytes: Uint8Array): Promise<void> {
     const temporary = `${target}.${currentMicroseconds(this.now())}.tmp`;
+    const kept = (async () => {
+      try {
+        await this.directory.create();
+        await this.directory.write(temporary, bytes);
+        // Indexed before it takes its name, so a prune never finds it unknown.
+        await this.lookUp(() =>
+          this.index.put({ name: target, lastUsed: this.now(), size: bytes.length }),
+        );
+        await this.directory.remove(target);
+        await this.directory.move(temporary, target);
+      } catch {
+        await this.directory.remove(temporary).catch(() => undefined);
+        return;
+      }
+      this.schedulePrune();
+    })();
+    this.keeping.add(kept);
+    void kept.then(() => this.keeping.delete(kept));
+    return kept;
+  }
+
+  /** An index call that answers within its wait; a slow or failed one reads as `miss`. */
+  private async lookUp<T>(call: () => Promise<T>, miss?: T): Promise<T | undefined> {
     try {
-      await this.directory.create();
-      await this.directory.write(temporary, bytes);
-      // Indexed before it takes its name, so a prune never finds it unknown.
-      await this.index.put({ name: target, lastUsed: this.now(), size: bytes.length });
-      await this.directory.remove(target);
-      await this.directory.move(temporary, target);
-    } catch (error) {
-      await this.directory.remove(temporary).catch(() => undefined);
-      throw error;
+      return await readWithinDeviceBound(call(), miss, "商品图片索引", GOODS_IMAGE_INDEX_WAIT_MS);
+    } catch {
+      return miss;
     }
-    this.schedulePrune();
-    const stored = await this.directory.file(target);
-    return stored === undefined ? undefined : typedImageBlob(await stored.blob());
   }
 
   /** One prune at a time; a request during one runs one more after it. */
@@ -128,7 +171,9 @@ export class GoodsImageCache {
   private async prune(): Promise<void> {
     const now = this.now();
     const names = await this.directory.list();
-    const known = new Map((await this.index.all()).map((entry) => [entry.name, entry]));
+    // An index that does not answer ends the prune: without it every file would look unknown.
+    const indexed = await withinDeviceBound(this.index.all(), "商品图片索引");
+    const known = new Map(indexed.map((entry) => [entry.name, entry]));
     const stale: string[] = [];
     const kept: { name: string; lastUsed: number; size: number }[] = [];
     let total = 0;
@@ -165,6 +210,6 @@ export class GoodsImageCache {
         total -= file.size;
       }
     }
-    await this.index.remove(stale);
+    await withinDeviceBound(this.index.remove(stale), "商品图片索引");
   }
 }

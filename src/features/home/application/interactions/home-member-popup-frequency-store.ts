@@ -1,5 +1,5 @@
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import type { PreferencesSource } from "@/features/home/data/storage/home-overlay-frequency-store";
 
 /** The next time the pop-up of a component may show. */
@@ -24,7 +24,7 @@ export class LazySharedPreferencesHomeMemberPopupFrequencyStore
 {
   private pending: Promise<PreferencesStore> | undefined;
 
-  constructor(private readonly source: PreferencesSource = createWebPreferencesStore) {}
+  constructor(private readonly source: PreferencesSource = () => devicePreferences) {}
 
   async read(key: string): Promise<HomeMemberPopupStoredFrequency | undefined> {
     const millis = await (await this.preferences()).getInt(key);

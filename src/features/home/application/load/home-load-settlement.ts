@@ -11,7 +11,10 @@ import type {
   HomeLoadRun,
   HomeLoadScope,
 } from "@/features/home/application/load/home-load-run";
-import { writeSnapshot } from "@/features/home/application/load/home-load-snapshot";
+import {
+  snapshotOrTimeout,
+  writeSnapshot,
+} from "@/features/home/application/load/home-load-snapshot";
 import {
   clearProductPaginationLoading,
   retainWithConfirmedHydrationRefresh,
@@ -81,10 +84,11 @@ export async function settleLoad(
   const finalRuntime = mergeProgress(scope, run, result.runtimeData, completedIds);
 
   if (partial) {
-    if (snapshotRead !== undefined) await snapshotRead;
+    if (snapshotRead !== undefined) await snapshotOrTimeout(scope, snapshotRead);
     if (!run.isCurrent()) return;
     const retained = run.retained;
     if (retained !== undefined && liveNodes.length > 0) {
+      run.settled = true;
       publishRetained(scope, run, retained, {
         failed,
         allNodes,
@@ -134,15 +138,19 @@ export async function settleLoad(
     .catch(() => undefined);
 }
 
-/** A failed load keeps a page of the same request, with the refresh-failed warning. */
+/**
+ * A failed load keeps a page of the same request, with the refresh-failed warning. It waits for
+ * the snapshot read as a template does, no longer: a read that answers later is not shown.
+ */
 export async function failLoad(
   scope: HomeLoadScope,
   run: HomeLoadRun,
   error: unknown,
   snapshotRead: Promise<void> | undefined,
 ): Promise<void> {
-  if (snapshotRead !== undefined) await snapshotRead;
+  if (snapshotRead !== undefined) await snapshotOrTimeout(scope, snapshotRead);
   if (!run.isCurrent() || run.silent) return;
+  run.settled = true;
   scope.showsStoredContent(false);
   if (run.retained !== undefined) scope.setState(run.retained);
   const state = scope.current();

@@ -1,3 +1,4 @@
+import { DEVICE_STORAGE_BOUND_MS } from "@/core/platform/device-bound";
 import type { HomeSnapshotStorePort } from "@/features/home/application/load/home-controller-options";
 import { HomeLoadPhase } from "@/features/home/application/load/home-load-phase";
 import type { HomeLoadRun, HomeLoadScope } from "@/features/home/application/load/home-load-run";
@@ -10,11 +11,10 @@ import { HomeSnapshotStore } from "@/features/home/data/cache/home-snapshot-stor
 import type { HomeState } from "@/features/home/domain/entities/home-state";
 
 /**
- * How long a template that arrived first waits for the snapshot read still under way. A small
- * file is read in tens of milliseconds, the largest in a worker in about two seconds on a slow
- * phone; the bound only keeps a stuck file system or worker from holding the live page back.
+ * How long a template that arrived first, or a failure, waits for the snapshot read still under
+ * way: the device's bound, which keeps a stuck file system or worker from holding the page back.
  */
-export const HOME_SNAPSHOT_FIRST_WAIT_MS = 3000;
+export const HOME_SNAPSHOT_FIRST_WAIT_MS = DEVICE_STORAGE_BOUND_MS;
 
 /** Shows the stored snapshot while the template loads; its failures read as no snapshot. */
 export function readSnapshot(
@@ -40,7 +40,7 @@ export function readSnapshot(
     .catch(() => undefined);
 }
 
-/** The snapshot read, or the end of the wait a live template grants it. */
+/** The snapshot read, or the end of the wait a live template or a failure grants it. */
 export function snapshotOrTimeout(scope: HomeLoadScope, read: Promise<void>): Promise<void> {
   return new Promise((resolve) => {
     const cancel = scope.setTimer(resolve, HOME_SNAPSHOT_FIRST_WAIT_MS);

@@ -1,5 +1,5 @@
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { homeFirstScreenPreferencesKey, homeFirstScreenVersion } from "./home-first-screen-format";
 
 /** Characters of the kept text; a larger first screen is not kept (it would crowd the store). */
@@ -67,4 +67,4 @@ export class HomeFirstScreenStore {
 }
 
 /** The module's first screen, shared by start-up, the page and the snapshot store. */
-export const homeFirstScreenStore = new HomeFirstScreenStore(createWebPreferencesStore());
+export const homeFirstScreenStore = new HomeFirstScreenStore(devicePreferences);

@@ -1,20 +1,13 @@
-import { OpfsDirectory } from "@/shared/storage/opfs-directory";
+import { DeviceDirectory } from "@/core/platform/device-directory";
 import type { SnapshotDirectory, SnapshotFile } from "./snapshot-directory";
 
-/**
- * A directory of the Origin Private File System, addressed by its path under the root. Handles
- * are looked up again for each call, so a directory removed meanwhile reads as empty.
- */
+/** The snapshot directory on the device's private file system, every call within its bound. */
 export class OpfsSnapshotDirectory implements SnapshotDirectory {
-  private readonly directory: OpfsDirectory;
-
-  constructor(root: () => Promise<FileSystemDirectoryHandle>, path: readonly string[]) {
-    this.directory = new OpfsDirectory(root, path);
-  }
+  constructor(private readonly directory: DeviceDirectory) {}
 
   /** The directory at the path under the origin's private root (the module's cache directory). */
   static atOriginRoot(...path: string[]): OpfsSnapshotDirectory {
-    return new OpfsSnapshotDirectory(() => navigator.storage.getDirectory(), path);
+    return new OpfsSnapshotDirectory(DeviceDirectory.atOriginRoot(...path));
   }
 
   file(name: string): Promise<SnapshotFile | undefined> {
@@ -38,6 +31,6 @@ export class OpfsSnapshotDirectory implements SnapshotDirectory {
   }
 
   list(): Promise<readonly string[]> {
-    return this.directory.fileNames();
+    return this.directory.list();
   }
 }

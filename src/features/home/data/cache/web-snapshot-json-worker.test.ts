@@ -10,8 +10,10 @@ class FakeWorker {
   onmessageerror: (() => void) | null = null;
   terminated = false;
   crash = false;
+  silent = false;
 
   postMessage({ ticket, job, input }: HomeSnapshotJobRequest): void {
+    if (this.silent) return;
     setTimeout(() => {
       if (this.crash) {
         this.onerror?.({ message: "boom", preventDefault() {} } as ErrorEvent);
@@ -33,11 +35,15 @@ describe("WebSnapshotJsonWorker", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     spawned = [];
-    pool = new WebSnapshotJsonWorker(() => {
-      const worker = new FakeWorker();
-      spawned.push(worker);
-      return worker as unknown as Worker;
-    }, 1000);
+    pool = new WebSnapshotJsonWorker(
+      () => {
+        const worker = new FakeWorker();
+        spawned.push(worker);
+        return worker as unknown as Worker;
+      },
+      1000,
+      15_000,
+    );
   });
   afterEach(() => vi.useRealTimers());
 
@@ -68,6 +74,25 @@ describe("WebSnapshotJsonWorker", () => {
     expect((await outcome).map((result) => result.status)).toEqual(["rejected", "rejected"]);
     expect(spawned[0]!.terminated).toBe(true);
     pool.run("decodeMap", "{}").catch(() => undefined);
+    expect(spawned).toHaveLength(2);
+  });
+
+  it("ends a worker that leaves a job unanswered past its bound, and starts afresh", async () => {
+    pool.prepare();
+    spawned[0]!.silent = true;
+    const stuck = pool.run("decodeMap", "{}");
+    const outcome = stuck.then(
+      () => "answered",
+      (error: Error) => error.name,
+    );
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(spawned[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe("DeviceStorageTimeout");
+    expect(spawned[0]!.terminated).toBe(true);
+    const next = pool.run("decodeMap", '{"version":1,"entries":{}}');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await next).toEqual([]);
     expect(spawned).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+import { DeviceStorageTimeout } from "@/core/platform/device-bound";
 import type {
   HomeSnapshotJobInput,
   HomeSnapshotJobOutput,
@@ -19,9 +20,16 @@ export function spawnHomeSnapshotWorker(): Worker {
 /** How long an idle worker waits for the next job before it is ended. */
 export const SNAPSHOT_WORKER_IDLE_MS = 1000;
 
+/**
+ * A job unanswered this long means a stuck worker: it is ended with its jobs, so the store's
+ * queue moves on. The largest file decodes in a few seconds on a slow phone.
+ */
+export const SNAPSHOT_WORKER_STUCK_MS = 15_000;
+
 interface PendingJob {
   resolve(output: unknown): void;
   reject(error: unknown): void;
+  readonly stuck: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -38,6 +46,7 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
   constructor(
     private readonly spawn: () => Worker = spawnHomeSnapshotWorker,
     private readonly idleMs = SNAPSHOT_WORKER_IDLE_MS,
+    private readonly stuckMs = SNAPSHOT_WORKER_STUCK_MS,
   ) {}
 
   prepare(): void {
@@ -62,7 +71,11 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
         return;
       }
       const ticket = this.nextTicket++;
-      this.pending.set(ticket, { resolve: resolve as (output: unknown) => void, reject });
+      const stuck = setTimeout(
+        () => this.fail(worker, new DeviceStorageTimeout("首页缓存后台任务")),
+        this.stuckMs,
+      );
+      this.pending.set(ticket, { resolve: resolve as (output: unknown) => void, reject, stuck });
       try {
         const request: HomeSnapshotJobRequest = { ticket, job, input };
         worker.postMessage(request);
@@ -99,6 +112,7 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
 
   private settle(ticket: number): PendingJob | undefined {
     const job = this.pending.get(ticket);
+    if (job !== undefined) clearTimeout(job.stuck);
     this.pending.delete(ticket);
     if (this.pending.size === 0) this.scheduleIdleEnd();
     return job;
@@ -117,7 +131,10 @@ export class WebSnapshotJsonWorker implements HomeSnapshotJsonWorker {
     const jobs = [...this.pending.values()];
     this.pending.clear();
     this.end();
-    for (const job of jobs) job.reject(error);
+    for (const job of jobs) {
+      clearTimeout(job.stuck);
+      job.reject(error);
+    }
   }
 
   private end(): void {

@@ -1,5 +1,5 @@
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import type { PreferencesSource } from "./home-overlay-frequency-store";
 
 const CLAIM_KEY_PREFIX = "module_home_agent_bind_day";
@@ -27,7 +27,7 @@ export class HomeAgentBindFrequencyStore {
   private pending: Promise<PreferencesStore> | undefined;
 
   constructor(
-    private readonly source: PreferencesSource = createWebPreferencesStore,
+    private readonly source: PreferencesSource = () => devicePreferences,
     private readonly now: () => Date = () => new Date(),
   ) {}
 

@@ -1,5 +1,5 @@
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 
 /** Where a store finds the device preferences; asked once, on first use. */
 export type PreferencesSource = () => PreferencesStore | Promise<PreferencesStore>;
@@ -19,7 +19,7 @@ export interface HomeOverlayFrequencyStore {
 export class SharedPreferencesHomeOverlayFrequencyStore implements HomeOverlayFrequencyStore {
   private pending: Promise<PreferencesStore> | undefined;
 
-  constructor(private readonly source: PreferencesSource = createWebPreferencesStore) {}
+  constructor(private readonly source: PreferencesSource = () => devicePreferences) {}
 
   async read(key: string): Promise<Date | undefined> {
     const millis = await (await this.preferences()).getInt(key);

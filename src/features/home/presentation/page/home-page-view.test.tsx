@@ -210,6 +210,36 @@ describe("HomePage body", () => {
     expect(controller.refresh).toHaveBeenCalledWith({ restart: true });
   });
 
+  it.each([
+    ["a snapshot whose load failed", true, false, true],
+    ["a page whose refresh failed", false, false, true],
+    ["the same page refreshing again", true, true, false],
+  ])(
+    "over %s, says so and offers the refresh unless one runs",
+    (_case, isFromCache, isRefreshing, shown) => {
+      const { controller } = renderPage({
+        status: HomeLoadStatus.ready,
+        nodes: [homeNode(3, "s1")],
+        isFromCache,
+        isRefreshing,
+        warnings: ["首页刷新失败，已保留上一次内容"],
+        errorMessage: "服务暂时不可用（502）",
+      });
+      expect(screen.getByTestId("component-s1")).toBeTruthy();
+      const notice = screen.queryByTestId("home-refresh-failed");
+      expect(notice !== null).toBe(shown);
+      if (notice === null) return;
+      expect(notice.textContent).toContain("首页刷新失败，已保留上一次内容");
+      fireEvent.click(screen.getByRole("button", { name: "点击刷新" }));
+      expect(controller.refresh).toHaveBeenCalledWith({ restart: true });
+    },
+  );
+
+  it("tells nothing over a page that loaded", () => {
+    renderPage({ status: HomeLoadStatus.ready, nodes: [homeNode(3, "s1")] });
+    expect(screen.queryByTestId("home-refresh-failed")).toBeNull();
+  });
+
   it("keeps the content of a failure after content", () => {
     renderPage({ status: HomeLoadStatus.failure, nodes: [homeNode(3, "s1")] });
     expect(screen.getByTestId("component-s1")).toBeTruthy();

@@ -70,6 +70,7 @@ import {
   useHomeResumeRefresh,
 } from "./home-page-effects";
 import { HomePageFreeContainerHeights } from "./home-page-media";
+import { HomeRefreshFailedNotice, showsRefreshFailure } from "./home-refresh-failed-notice";
 import type { HomeAppLifecycleSource } from "./state/home-app-lifecycle";
 import {
   chooseEmptyState,
@@ -577,6 +578,9 @@ export function HomePageView({
         onBack={onBack}
       />
       <div className={styles.body}>
+        {showsRefreshFailure(state) ? (
+          <HomeRefreshFailedNotice className={styles.bodyBar} onRetry={retryHome} />
+        ) : null}
         <HomeQuickSwitchBody
           onRoomList={() => void bridge.openNativePage("roomList").catch(() => undefined)}
           onEnabledChanged={(enabled) => {

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import type { ReactNode } from "react";
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { memberIdentity, signedInConfig } from "@/features/member/application/member-identity";
 import {
@@ -97,7 +97,7 @@ export async function showMemberRegistrationDialog(
   const sheets: MemberRegistrationEnvironment = { ...environment, config };
   const repository = environment.repository;
   const receipt = new MemberPaymentReceipt(
-    environment.preferences ?? createWebPreferencesStore(),
+    environment.preferences ?? devicePreferences,
     memberReceiptKey(request.zbId, identity),
   );
   const hostBridge = environment.hostBridge ?? new MethodChannelOrderHostBridge();

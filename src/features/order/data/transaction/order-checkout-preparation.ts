@@ -24,6 +24,7 @@ import {
 } from "./order-checkout-readers";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import { reportOrderEvent } from "./order-create-order";
+import { flashRemarkKey } from "./order-flash-remark-key";
 import type { OrderFreightInsurance } from "./order-freight-insurance";
 import type { OrderGoodsPricing } from "./order-goods-pricing";
 import type { OrderGoodsProduct } from "./order-goods-product";
@@ -274,15 +275,17 @@ export class OrderCheckoutPreparation {
   }
 
   private async restoreFlashCustomRemarks(request: OrderRequest): Promise<void> {
+    const key = flashRemarkKey(request.liveId, this.ctx.orderUserId);
     if (
       !this.flows.promotions.isFlashBuy() ||
       this.session.customRemarks.length === 0 ||
-      !isPositiveLongId(request.liveId)
+      !isPositiveLongId(request.liveId) ||
+      key === undefined
     )
       return;
     try {
       const text = await this.ctx.within(
-        this.ctx.hostBridge.readStorage(`customRemark_${request.liveId}`),
+        this.ctx.hostBridge.readStorage(key),
         storageReadTimeoutMs,
         "",
       );

@@ -19,6 +19,7 @@ import {
   reportOrderEvent,
   requireUserId,
 } from "./order-create-order";
+import { flashRemarkKey } from "./order-flash-remark-key";
 import type { OrderFreightInsurance } from "./order-freight-insurance";
 import type { OrderGoodsProduct } from "./order-goods-product";
 import type { OrderGoodsPromotions } from "./order-goods-promotions";
@@ -102,10 +103,11 @@ export class OrderCheckoutSubmission {
       return this.flows.packageActivity.submit(draft, prepared, option, userId);
     }
     const luckyBag = request.flowType === OrderFlowType.luckyBag;
-    if (this.flows.promotions.isFlashBuy() && draft.remarkContentJson !== "") {
+    const remarkKey = flashRemarkKey(request.liveId, this.ctx.orderUserId);
+    if (this.flows.promotions.isFlashBuy() && draft.remarkContentJson !== "" && remarkKey) {
       try {
         // Not awaited: a host that never answers the write holds no submission.
-        this.ctx.hostBridge.writeStorage(`customRemark_${request.liveId}`, draft.remarkContentJson);
+        this.ctx.hostBridge.writeStorage(remarkKey, draft.remarkContentJson);
       } catch {
         // The next checkout of the room only loses the prefill.
       }

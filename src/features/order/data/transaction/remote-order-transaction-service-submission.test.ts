@@ -357,7 +357,8 @@ describe("flash-buy remarks", () => {
       },
     );
 
-  it("writes the remarks of a submitted flash buy and gives them to the next checkout of the room", async () => {
+  /** The host's order storage as a plain map, played through its two calls. */
+  const hostStorage = () => {
     const storage = new Map<string, string>();
     const hostAnswers = {
       readOrderStorage: (key: unknown) => ({ value: storage.get(String(key)) ?? "" }),
@@ -367,13 +368,19 @@ describe("flash-buy remarks", () => {
         return { value: null };
       },
     };
+    return { storage, hostAnswers };
+  };
+
+  it("writes the remarks of a submitted flash buy and gives them to the next checkout of the room", async () => {
+    const { storage, hostAnswers } = hostStorage();
     const routes = standardRoutes({ [paths.goods]: body(remarkGoods()) });
     const first = await preparedService(routes, {}, hostAnswers);
     const json = JSON.stringify([
       { content: "XL", id: 3, isRequired: false, name: "尺码", type: 1 },
     ]);
     await first.service.submit(draftOf(first.quote, { remarkContentJson: json }), weChat);
-    expect(storage.get("customRemark_9")).toBe(json);
+    expect([...storage.keys()]).toEqual(["customRemark_9_10001"]);
+    expect(storage.get("customRemark_9_10001")).toBe(json);
 
     const second = serviceOn(first.server.origin, checkoutHost(hostAnswers).bridge);
     const quote = await second.prepare(request(), undefined);
@@ -381,6 +388,29 @@ describe("flash-buy remarks", () => {
       [3, "XL"],
       [4, ""],
     ]);
+  });
+
+  it("gives another account of the same phone, or a buyer without an id, none of a buyer's remarks", async () => {
+    const { hostAnswers } = hostStorage();
+    const routes = standardRoutes({ [paths.goods]: body(remarkGoods()) });
+    const first = await preparedService(routes, {}, hostAnswers);
+    const json = JSON.stringify([{ content: "110101199001011234", id: 3, name: "尺码", type: 1 }]);
+    await first.service.submit(draftOf(first.quote, { remarkContentJson: json }), weChat);
+    const contentsFor = async (orderUserId: string) => {
+      const host = checkoutHost(hostAnswers);
+      const service = serviceOn(first.server.origin, host.bridge, { orderUserId });
+      const quote = await service.prepare(request(), undefined);
+      return {
+        contents: quote.customRemarks.map((remark) => remark.content),
+        asked: host.port.calls("readOrderStorage").map((call) => call.args),
+      };
+    };
+    expect(await contentsFor("10002")).toEqual({
+      contents: ["", ""],
+      asked: ["customRemark_9_10002"],
+    });
+    expect(await contentsFor(" ")).toEqual({ contents: ["", ""], asked: [] });
+    expect((await contentsFor("10001")).contents).toEqual(["110101199001011234", ""]);
   });
 
   it("reads a host that never answers the storage as empty after a few seconds", async () => {

@@ -3,7 +3,7 @@ import { flushSync } from "react-dom";
 import type { AppConfig } from "@/core/config/app-config";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
-import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
+import { devicePreferences } from "@/core/platform/device-preferences";
 import type { OrderHostBridge } from "@/features/order";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { ShortVideoReport } from "@/features/short-video/application/short-video-report";
@@ -26,7 +26,6 @@ import { HttpShortVideoReportTransport } from "@/features/short-video/platform/h
 import type { ScreenWakeLock } from "@/features/short-video/platform/screen-wake-lock";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk";
-import { createWebShortVideoProgressStore } from "@/features/short-video/platform/web-short-video-progress-store";
 import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
@@ -100,7 +99,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
         if (slot !== undefined) placeShortVideo(slot, player.element);
         return player;
       },
-      preferences: createWebPreferencesStore(),
+      preferences: devicePreferences,
     });
     const drawsCurrent = () =>
       drawnCurrent.current.index === controller.index &&
@@ -135,7 +134,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
       userId,
       risk,
       onResult: (result) => void rewardQueue.push(result),
-      store: createWebShortVideoProgressStore(),
+      store: devicePreferences,
     });
     let lastTaskSwitch = false;
     let riskStarted = false;

@@ -1,3 +1,5 @@
+import { DeviceDirectory } from "@/core/platform/device-directory";
+
 /** The category-home cache file as the store needs it: read whole, replaced whole, one writer. */
 export interface SortListCacheFile {
   /** The file's text, or undefined when there is no file. */
@@ -12,27 +14,8 @@ export const SORT_LIST_CACHE_DIRECTORY = "plovi_module";
 export const SORT_LIST_CACHE_FILE_NAME = "sort_list_home_cache_v1.json";
 const TEMPORARY_SUFFIX = ".tmp";
 
-interface MovableFileHandle extends FileSystemFileHandle {
-  move?(newName: string): Promise<void>;
-}
-
 interface LockManagerLike {
   request<T>(name: string, task: () => Promise<T>): Promise<T>;
-}
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "NotFoundError";
-}
-
-async function writeWhole(handle: FileSystemFileHandle, text: string): Promise<void> {
-  const stream = await handle.createWritable({ keepExistingData: false });
-  try {
-    await stream.write(text);
-  } catch (error) {
-    await stream.abort().catch(() => undefined);
-    throw error;
-  }
-  await stream.close();
 }
 
 /**
@@ -44,46 +27,24 @@ export class OpfsSortListCacheFile implements SortListCacheFile {
   private chain: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly root: () => Promise<FileSystemDirectoryHandle> = () =>
-      navigator.storage.getDirectory(),
+    private readonly directory: DeviceDirectory = DeviceDirectory.atOriginRoot(
+      SORT_LIST_CACHE_DIRECTORY,
+    ),
     private readonly locks: LockManagerLike | undefined = (
       globalThis.navigator as { locks?: LockManagerLike } | undefined
     )?.locks,
   ) {}
 
   async readText(): Promise<string | undefined> {
-    const directory = await this.directory(false);
-    if (directory === undefined) return undefined;
-    try {
-      const handle = await directory.getFileHandle(SORT_LIST_CACHE_FILE_NAME);
-      return await (await handle.getFile()).text();
-    } catch (error) {
-      if (isNotFound(error)) return undefined;
-      throw error;
-    }
+    const file = await this.directory.file(SORT_LIST_CACHE_FILE_NAME);
+    return file === undefined ? undefined : file.text();
   }
 
   async writeText(text: string): Promise<void> {
-    const directory = await this.directory(true);
-    if (directory === undefined) throw new DOMException("缓存目录不存在", "NotFoundError");
     const temporaryName = `${SORT_LIST_CACHE_FILE_NAME}${TEMPORARY_SUFFIX}`;
-    const temporary: MovableFileHandle = await directory.getFileHandle(temporaryName, {
-      create: true,
-    });
-    await writeWhole(temporary, text);
-    if (typeof temporary.move === "function") {
-      try {
-        await temporary.move(SORT_LIST_CACHE_FILE_NAME);
-        return;
-      } catch {
-        // Engines without an overwriting rename copy instead; a writable stream swaps on close.
-      }
-    }
-    await writeWhole(
-      await directory.getFileHandle(SORT_LIST_CACHE_FILE_NAME, { create: true }),
-      text,
-    );
-    await directory.removeEntry(temporaryName).catch(() => undefined);
+    await this.directory.create();
+    await this.directory.write(temporaryName, text);
+    await this.directory.move(temporaryName, SORT_LIST_CACHE_FILE_NAME);
   }
 
   exclusive<T>(task: () => Promise<T>): Promise<T> {
@@ -94,15 +55,6 @@ export class OpfsSortListCacheFile implements SortListCacheFile {
     const run = this.chain.then(locked, locked);
     this.chain = run.catch(() => undefined);
     return run;
-  }
-
-  private async directory(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
-    try {
-      return await (await this.root()).getDirectoryHandle(SORT_LIST_CACHE_DIRECTORY, { create });
-    } catch (error) {
-      if (isNotFound(error)) return undefined;
-      throw error;
-    }
   }
 }
 

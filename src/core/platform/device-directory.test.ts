@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { OpfsDirectory } from "./opfs-directory";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DeviceStorageTimeout } from "./device-bound";
+import { DeviceDirectory } from "./device-directory";
 
 const notFound = () => new DOMException("missing", "NotFoundError");
 
@@ -72,15 +73,15 @@ function directoryAt(...path: string[]) {
   const root = new FakeDirectory();
   return {
     root,
-    directory: new OpfsDirectory(async () => root as unknown as FileSystemDirectoryHandle, path),
+    directory: new DeviceDirectory(async () => root as unknown as FileSystemDirectoryHandle, path),
   };
 }
 
-describe("OpfsDirectory", () => {
+describe("DeviceDirectory", () => {
   it("finds nothing in a directory that does not exist, and creates none by reading", async () => {
     const { root, directory } = directoryAt("cache", "home");
     expect(await directory.file("a.json")).toBeUndefined();
-    expect(await directory.fileNames()).toEqual([]);
+    expect(await directory.list()).toEqual([]);
     await directory.remove("a.json");
     expect(root.children.size).toBe(0);
     await expect(directory.write("a.json", "{}")).rejects.toMatchObject({ name: "NotFoundError" });
@@ -94,9 +95,9 @@ describe("OpfsDirectory", () => {
     await directory.write("b.json", "replaced");
     expect(await (await directory.file("a.json"))?.text()).toBe("hi");
     expect(await (await directory.file("b.json"))?.text()).toBe("replaced");
-    expect(await directory.fileNames()).toEqual(["a.json", "b.json"]);
+    expect(await directory.list()).toEqual(["a.json", "b.json"]);
     await directory.remove("a.json");
-    expect(await directory.fileNames()).toEqual(["b.json"]);
+    expect(await directory.list()).toEqual(["b.json"]);
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe("OpfsDirectory", () => {
     const source = folder.children.get("next.tmp") as FakeFile;
     if (renames) source.move = async (to) => source.rename(to);
     await directory.move("next.tmp", "current.json");
-    expect(await directory.fileNames()).toEqual(["current.json"]);
+    expect(await directory.list()).toEqual(["current.json"]);
     expect(await (await directory.file("current.json"))?.text()).toBe("new");
   });
 
@@ -122,6 +123,89 @@ describe("OpfsDirectory", () => {
     await (root.children.get("cache") as FakeDirectory).getDirectoryHandle("images", {
       create: true,
     });
-    expect(await directory.fileNames()).toEqual(["a.json"]);
+    expect(await directory.list()).toEqual(["a.json"]);
+  });
+});
+
+describe("DeviceDirectory when the device does not answer", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A directory whose root answers after `delayMs`, or never. */
+  function slowDirectory(delayMs: number | undefined) {
+    const root = new FakeDirectory();
+    const answer = () =>
+      new Promise<FileSystemDirectoryHandle>((resolve) => {
+        if (delayMs !== undefined) {
+          setTimeout(() => resolve(root as unknown as FileSystemDirectoryHandle), delayMs);
+        }
+      });
+    return new DeviceDirectory(answer, ["cache"], 3000);
+  }
+
+  it("counts a read past its bound as a miss and fails any other call", async () => {
+    vi.useFakeTimers();
+    const directory = slowDirectory(undefined);
+    const file = directory.file("a.json");
+    const names = directory.list();
+    const write = directory.write("a.json", "{}");
+    const move = directory.move("a.tmp", "a.json");
+    write.catch(() => undefined);
+    move.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await file).toBeUndefined();
+    expect(await names).toEqual([]);
+    await expect(write).rejects.toBeInstanceOf(DeviceStorageTimeout);
+    await expect(move).rejects.toBeInstanceOf(DeviceStorageTimeout);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("answers at once while a call past its bound has not answered, and waits again after", async () => {
+    vi.useFakeTimers();
+    const root = new FakeDirectory();
+    let answer: (() => void) | undefined;
+    const stuckOnce = () =>
+      new Promise<FileSystemDirectoryHandle>((resolve) => {
+        const handle = root as unknown as FileSystemDirectoryHandle;
+        if (answer === undefined) answer = () => resolve(handle);
+        else resolve(handle);
+      });
+    const directory = new DeviceDirectory(stuckOnce, ["cache"], 3000);
+    const first = directory.file("a.json");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await first).toBeUndefined();
+    // Another directory of the same file system does not wait its bound again either.
+    const sibling = new DeviceDirectory(stuckOnce, ["other"], 3000);
+    expect(await sibling.list()).toEqual([]);
+    await expect(directory.create()).rejects.toBeInstanceOf(DeviceStorageTimeout);
+    answer?.();
+    await vi.advanceTimersByTimeAsync(0);
+    await directory.create();
+    await directory.write("a.json", "{}");
+    expect(await (await directory.file("a.json"))?.text()).toBe("{}");
+  });
+
+  it("answers a slow device that answers within its bound", async () => {
+    vi.useFakeTimers();
+    const directory = slowDirectory(2500);
+    const created = directory.create();
+    await vi.advanceTimersByTimeAsync(2500);
+    await created;
+    const written = directory.write("a.json", "{}");
+    await vi.advanceTimersByTimeAsync(2500);
+    await written;
+    const file = directory.file("a.json");
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(await (await file)?.text()).toBe("{}");
+  });
+
+  it("reads a page without a private file system as a failure the caller reads as a miss", async () => {
+    vi.stubGlobal("navigator", {});
+    try {
+      await expect(DeviceDirectory.atOriginRoot("cache").file("a.json")).rejects.toMatchObject({
+        name: "NotSupportedError",
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
