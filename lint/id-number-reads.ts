@@ -15,13 +15,9 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import ts from "typescript";
+import { findingAt, isWaivedAt, printFindings, type ScanFinding } from "./scan-findings";
 
-export type IdNumberRead = {
-  readonly file: string;
-  readonly line: number;
-  readonly kind: "read" | "declared";
-  readonly text: string;
-};
+export type IdNumberRead = ScanFinding<"read" | "declared">;
 
 /** Lower-case compounds the services spell without a capital ("userid", "shauid"). */
 const lowerCaseIdNames =
@@ -168,25 +164,15 @@ function isPlainNumberType(type: ts.TypeNode | undefined): boolean {
   );
 }
 
-function isWaived(source: ts.SourceFile, lines: readonly string[], node: ts.Node): boolean {
-  const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
-  return [line, line - 1].some((at) => lines[at]?.includes("id-as-number:") === true);
-}
-
 /** Every id read or declared as a plain number in one file's text. */
 export function idNumberReads(fileName: string, text: string): IdNumberRead[] {
   const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
-  const lines = text.split("\n");
   const found: IdNumberRead[] = [];
   const report = (node: ts.Node, readKind: IdNumberRead["kind"]) => {
-    if (isWaived(source, lines, node)) return;
-    found.push({
-      file: fileName,
-      line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
-      kind: readKind,
-      text: node.getText(source).replace(/\s+/g, " ").slice(0, 120),
-    });
+    if (!isWaivedAt(source, node, "id-as-number:")) {
+      found.push(findingAt(source, node, fileName, readKind));
+    }
   };
   const visit = (node: ts.Node): void => {
     if (ts.isCallExpression(node) && isNumberReader(node.expression)) {
@@ -231,7 +217,5 @@ export function idNumberReadsUnder(root: string, paths: readonly string[]): IdNu
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = resolve(import.meta.dirname, "..");
   const paths = process.argv.slice(2);
-  const found = idNumberReadsUnder(root, paths.length > 0 ? paths : ["src"]);
-  for (const read of found) console.log(`${read.file}:${read.line} ${read.kind} ${read.text}`);
-  console.log(`${found.length} found`);
+  printFindings(idNumberReadsUnder(root, paths.length > 0 ? paths : ["src"]));
 }

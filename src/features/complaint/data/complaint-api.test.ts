@@ -1,5 +1,6 @@
+import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
-import { NetworkException } from "@/core/network/network-exception";
+import { httpClientFailingWith } from "@/testing/factory-test-clients";
 import { ComplaintApi, type ComplaintHttpClient, displayImageUrl } from "./complaint-api";
 import { ComplaintApiResult } from "./complaint-api-result";
 import { complaintIdOf } from "./complaint-readers";
@@ -109,15 +110,13 @@ describe("ComplaintApi requests", () => {
     expect(result.dataMap.name).toBe("李四");
   });
 
-  it("rethrows a transport failure as the network exception", async () => {
-    const client = {
-      get: vi.fn(async () => {
-        throw new Error("boom");
-      }),
-      post: vi.fn(),
-    } as unknown as ComplaintHttpClient;
+  it("hands a transport failure on as the network exception, in the buyer's words", async () => {
+    const client = httpClientFailingWith(new AxiosError("Network Error", AxiosError.ERR_NETWORK));
     const complaints = new ComplaintApi({ client, baseUrl: "https://gw.test", webBaseUrl: "" });
-    await expect(complaints.getLastRecord(1)).rejects.toBeInstanceOf(NetworkException);
+    await expect(complaints.getLastRecord(1)).rejects.toMatchObject({
+      name: "NetworkException",
+      message: "网络连接失败，请检查网络",
+    });
   });
 });
 

@@ -1,4 +1,3 @@
-import { userFacingMessage } from "@/core/network/network-exception";
 import { OrderLog } from "@/features/order/data/transaction/order-log";
 import { OrderEntryAction, OrderResultStatus } from "@/features/order/domain/order-entry-enums";
 import {
@@ -14,6 +13,7 @@ import {
   canPayOrderUnpaidOrder,
   type OrderUnpaidOrder,
 } from "@/features/order/domain/order-unpaid-order";
+import { failureWords } from "@/shared/readers/failure-words";
 import type {
   OpenOrderPromotion,
   OrderCheckoutViews,
@@ -271,7 +271,7 @@ export async function lockQuietly(lock: () => Promise<void>, orderId: string): P
 
 /** A failure's message as the buyer may read it: a transport failure in the network's words. */
 export function errorText(error: unknown): string {
-  const message = userFacingMessage(error);
+  const message = failureWords(error);
   return message === "" && error instanceof Error ? error.name : message;
 }
 

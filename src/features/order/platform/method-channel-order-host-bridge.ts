@@ -2,6 +2,7 @@ import { orderSdkChannel } from "@/core/platform/channel-names";
 import { MethodChannel } from "@/core/platform/method-channel";
 import { MissingPluginException, PlatformException } from "@/core/platform/platform-exceptions";
 import type { OrderResult } from "@/features/order/domain/order-result";
+import { serviceWords } from "@/shared/readers/service-words";
 import {
   fallbackOrderHostPaymentContext,
   type OrderHostBridge,
@@ -54,7 +55,7 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     return {
       status: textOf(answer.status) ?? "failed",
       code: textOf(answer.code) ?? "",
-      message: textOf(answer.message) ?? "",
+      message: serviceWords(answer, "message") ?? "",
       payload: isMap(payload) ? { ...payload } : {},
     };
   }

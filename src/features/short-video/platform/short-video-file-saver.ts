@@ -1,13 +1,14 @@
+import { networkBody, networkFetch } from "@/core/network/network-fetch";
+
 /**
  * Saving a video on the web: its bytes are fetched without the module's credentials or headers
- * and handed to the browser as a download.
+ * and handed to the browser as a download. A failed download fails with the network exception.
  */
 export async function saveShortVideoFile(source: string, fileName: string): Promise<void> {
   const url = new URL(source, window.location.href);
   if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error("下载地址无效");
-  const response = await fetch(url.href, { credentials: "omit" });
-  if (!response.ok) throw new Error(`下载失败（${response.status}）`);
-  const blob = await response.blob();
+  const response = await networkFetch(url.href, { credentials: "omit" }, { successOnly: true });
+  const blob = await networkBody(() => response.blob());
   const objectUrl = URL.createObjectURL(blob);
   try {
     const anchor = document.createElement("a");
