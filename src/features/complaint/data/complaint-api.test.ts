@@ -51,6 +51,14 @@ describe("ComplaintApiResult", () => {
     ["a map", { code: 5, msg: { error: "InvalidParameter" } }, ""],
     ["a list", { code: 5, message: ["记录不存在"] }, ""],
     ["null", { code: 5, msg: null }, ""],
+    ["a blank", { code: 5, msg: "  " }, ""],
+    // A msg without words leaves "message" to speak.
+    [
+      "a map beside a text message",
+      { code: 5, msg: { e: 1 }, message: "记录不存在" },
+      "记录不存在",
+    ],
+    ["a blank beside a text message", { code: 5, msg: "", message: "记录不存在" }, "记录不存在"],
   ])("reads a refusal's message that is %s as %j", (_, json, message) => {
     expect(ComplaintApiResult.fromJson(json).message).toBe(message);
   });
@@ -149,6 +157,7 @@ describe("ComplaintApi uploads", () => {
     [{ isok: false, msg: "文件太大" }, false, "", "文件太大"],
     [{ isok: false, msg: { error: "TooLarge" } }, false, "", "图片上传失败"],
     [{ isok: false, msg: ["文件太大"] }, false, "", "图片上传失败"],
+    [{ isok: false, msg: " " }, false, "", "图片上传失败"],
   ])("%j → success %j, url %j, message %j", async (answer, success, url, message) => {
     const { api: complaints } = api(answer);
     await expect(complaints.uploadImage(new Blob(["x"]), "a.png")).resolves.toEqual({
