@@ -47,6 +47,16 @@ describe("the text field guard", () => {
       ['keys ["Msg", "msg", "message"]'],
     ],
     ["a field destructured from an answer", `${answer}const { msg } = answer;`, ["binding msg"]],
+    [
+      "an answer cast to a type with a msg",
+      'declare const body: unknown;\nconst a = (body as { msg?: string }).msg ?? "";',
+      ["cast body as { msg?: string }"],
+    ],
+    [
+      "an unknown failure cast to an error",
+      "declare const failure: unknown;\nconst a = (failure as Error).message;",
+      [],
+    ],
     ["an error's message", "declare const failure: Error;\nconst a = failure.message;", []],
     [
       "a record's own text",

@@ -8,7 +8,9 @@
 //   or a map of unknown values that does not declare the field;
 // - a text field's name given as a key to another call (`readText(map, "msg")`, `get("msg")`);
 // - a list of keys that names one (`["Msg", "msg"]`), for a loop that reads them itself;
-// - a field destructured from a decoded answer (`const { msg } = answer`).
+// - a field destructured from a decoded answer (`const { msg } = answer`);
+// - a decoded answer cast to a type that names one (`answer as { msg?: string }`), whose field
+//   then reads as a text of the module's own.
 // A read that is no buyer's text (a presence check, a field kept for the log) is marked on its
 // line or the line above with `service-text:` and the reason.
 //
@@ -19,7 +21,7 @@ import ts from "typescript";
 import { sourceFilesUnder } from "./id-number-reads";
 import { findingAt, isWaivedAt, printFindings, type ScanFinding } from "./scan-findings";
 
-export type ServiceTextRead = ScanFinding<"field" | "key" | "keys" | "binding">;
+export type ServiceTextRead = ScanFinding<"field" | "key" | "keys" | "binding" | "cast">;
 
 /** Names no value of the module's own carries: a read of one is a read of an answer's field. */
 const answerOnlyNames = new Set(["msg", "Msg", "MSG", "Message", "errMsg", "errmsg", "errorMsg"]);
@@ -45,6 +47,21 @@ function isDecodedAnswer(checker: ts.TypeChecker, type: ts.Type, name: string): 
   if (checker.getPropertyOfType(apparent, name) !== undefined) return false;
   const index = checker.getIndexInfoOfType(apparent, ts.IndexKind.String);
   return index !== undefined && (index.type.flags & ts.TypeFlags.Unknown) !== 0;
+}
+
+/** A decoded answer as a whole: unknown, or a map of unknown values. */
+function isDecodedMap(checker: ts.TypeChecker, type: ts.Type): boolean {
+  const apparent = checker.getApparentType(type);
+  if ((apparent.flags & ts.TypeFlags.Unknown) !== 0) return true;
+  const index = checker.getIndexInfoOfType(apparent, ts.IndexKind.String);
+  return index !== undefined && (index.type.flags & ts.TypeFlags.Unknown) !== 0;
+}
+
+/** The text fields a cast's target names; none for an error type (its "message" is its own). */
+function textFieldsNamedBy(checker: ts.TypeChecker, type: ts.Type): string[] {
+  const names = checker.getPropertiesOfType(checker.getApparentType(type)).map((p) => p.name);
+  if (names.includes("stack") && names.includes("name")) return [];
+  return names.filter((name) => textWhereKept.has(name));
 }
 
 function calleeName(call: ts.CallExpression): string | undefined {
@@ -129,6 +146,13 @@ export function serviceTextReads(
         node.elements.some((item) => ts.isStringLiteralLike(item) && answerOnlyNames.has(item.text))
       ) {
         report(node, "keys");
+      }
+      if (
+        (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+        isDecodedMap(checker, checker.getTypeAtLocation(node.expression)) &&
+        textFieldsNamedBy(checker, checker.getTypeFromTypeNode(node.type)).length > 0
+      ) {
+        report(node, "cast");
       }
       if (ts.isBindingElement(node) && ts.isObjectBindingPattern(node.parent)) {
         const name = node.propertyName ?? node.name;

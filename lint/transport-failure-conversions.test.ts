@@ -38,6 +38,12 @@ describe("the transport failure guard", () => {
       ["fetch fetch(url)"],
     ],
     [
+      "a request of its own",
+      "src/features/a/upload.ts",
+      "const request = new XMLHttpRequest();",
+      ["fetch new XMLHttpRequest()"],
+    ],
+    [
       "the browser's fetch handed on",
       "src/features/a/ports.ts",
       "const ports = { fetch: globalThis.fetch };",

@@ -7,7 +7,8 @@
 // Reported, outside src/core/network:
 // - an import of a value from axios (`isAxiosError`, `AxiosError`, `axios` itself); types are fine;
 // - a conversion of a failure (`NetworkException.fromHttpException`, `NetworkException.ofKind`);
-// - a bare fetch: `fetch(…)`, `globalThis.fetch`, `window.fetch`, `self.fetch`.
+// - a bare request: `fetch(…)`, `globalThis.fetch`, `window.fetch`, `self.fetch`,
+//   `new XMLHttpRequest()`.
 // A real need is marked on its line or the line above with `transport-failure:` and the reason.
 //
 // `npx tsx lint/transport-failure-conversions.ts [path ...]` lists what it finds under the paths
@@ -79,6 +80,12 @@ export function transportFailureConversions(
       ts.isCallExpression(node) &&
       ts.isIdentifier(node.expression) &&
       node.expression.text === "fetch"
+    ) {
+      report(node, "fetch");
+    } else if (
+      ts.isNewExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === "XMLHttpRequest"
     ) {
       report(node, "fetch");
     }
