@@ -13,14 +13,9 @@
 //
 // `npx tsx lint/id-number-reads.ts [path ...]` lists what it finds under the paths (src/ when none).
 import ts from "typescript";
-import { printScan, scanSource, scanUnder } from "./source-scan";
+import { printScan, type ScanFinding, scanSource, scanUnder } from "./source-scan";
 
-export type IdNumberRead = {
-  readonly file: string;
-  readonly line: number;
-  readonly kind: "read" | "declared";
-  readonly text: string;
-};
+export type IdNumberRead = ScanFinding<"read" | "declared">;
 
 /** Lower-case compounds the services spell without a capital ("userid", "shauid"). */
 const lowerCaseIdNames =

@@ -4,6 +4,14 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import ts from "typescript";
 
+/** One place a scan found: a file, a line, its kind and the code found there, on one line. */
+export type ScanFinding<Kind extends string> = {
+  readonly file: string;
+  readonly line: number;
+  readonly kind: Kind;
+  readonly text: string;
+};
+
 export interface ScannedSource {
   readonly fileName: string;
   readonly source: ts.SourceFile;
@@ -19,20 +27,40 @@ export interface ScannedSource {
 export function scanSource(fileName: string, text: string): ScannedSource {
   const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
-  const lines = text.split("\n");
-  const lineOf = (node: ts.Node) =>
-    source.getLineAndCharacterOfPosition(node.getStart(source)).line;
   return {
     fileName,
     source,
-    isWaived: (node, waiver) => {
-      const line = lineOf(node);
-      return [line, line - 1].some((at) => lines[at]?.includes(waiver) === true);
+    isWaived: (node, waiver) => isWaivedAt(source, node, waiver),
+    place: (node) => {
+      const { line, text: code } = findingAt(source, node, fileName, "place");
+      return { line, text: code };
     },
-    place: (node) => ({
-      line: lineOf(node) + 1,
-      text: node.getText(source).replace(/\s+/g, " ").slice(0, 120),
-    }),
+  };
+}
+
+/** True when the node's line, or the line above it, carries `marker` ("id-as-number:"). */
+export function isWaivedAt(source: ts.SourceFile, node: ts.Node, marker: string): boolean {
+  const line = source.getLineAndCharacterOfPosition(node.getStart(source)).line;
+  const starts = source.getLineStarts();
+  return [line, line - 1].some((at) => {
+    if (at < 0) return false;
+    const end = at + 1 < starts.length ? starts[at + 1] : source.text.length;
+    return source.text.slice(starts[at], end).includes(marker);
+  });
+}
+
+/** The finding of `node`: its first line and its code on one line, cut to 120 characters. */
+export function findingAt<Kind extends string>(
+  source: ts.SourceFile,
+  node: ts.Node,
+  file: string,
+  kind: Kind,
+): ScanFinding<Kind> {
+  return {
+    file,
+    line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1,
+    kind,
+    text: node.getText(source).replace(/\s+/g, " ").slice(0, 120),
   };
 }
 
@@ -56,6 +84,12 @@ export function scanUnder<T>(
   return paths
     .flatMap((path) => sourceFilesUnder(resolve(root, path)))
     .flatMap((file) => scanFile(relative(root, file), readFileSync(file, "utf8")));
+}
+
+/** For a scan run from the command line: one finding a line, then the count. */
+export function printFindings(found: readonly ScanFinding<string>[]): void {
+  for (const hit of found) console.log(`${hit.file}:${hit.line} ${hit.kind} ${hit.text}`);
+  console.log(`${found.length} found`);
 }
 
 /** A scan run by hand: what it finds under the paths of the command line (src/ when none). */

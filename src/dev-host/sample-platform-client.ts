@@ -19,6 +19,7 @@ export interface SampleControlsState {
 }
 
 async function send(path: string, init?: RequestInit): Promise<unknown> {
+  // transport-failure: the dev host's own panel, which shows a developer what failed.
   const response = await fetch(path, { cache: "no-store", ...init });
   const body = decodeJson(await response.text());
   if (!response.ok) {

@@ -1,3 +1,5 @@
+import { networkFetch } from "./network-fetch";
+
 export interface BareTextAnswer {
   readonly status: number;
   readonly text: string;
@@ -34,7 +36,7 @@ export async function fetchBareText(
   const signal =
     options.signal === undefined ? timeout : AbortSignal.any([timeout, options.signal]);
   try {
-    const response = await globalThis.fetch(parsed.href, {
+    const response = await networkFetch(parsed.href, {
       method: "GET",
       credentials: "omit",
       redirect: "follow",

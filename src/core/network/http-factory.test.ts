@@ -3,9 +3,9 @@ import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
 import { NativeRequestContext } from "@/core/platform/native-bridge";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
+import { networkFailureOf } from "@/testing/network-failure-of";
 import { HttpFactory, requestTimeoutMs } from "./http-factory";
 import type { RequestContextSource } from "./interceptors/native-request-context-interceptor";
-import { NetworkException } from "./network-exception";
 
 /** Plays the host's "getRequestContext": answers from a list, one per call. */
 class FakeContextHost implements RequestContextSource {
@@ -25,14 +25,8 @@ function configWith(map: Record<string, unknown> = {}): AppConfig {
   return AppConfig.fromBootstrapContext(BootstrapContext.fromMap(map));
 }
 
-async function failureOf(request: Promise<unknown>): Promise<NetworkException> {
-  try {
-    await request;
-  } catch (error) {
-    return NetworkException.fromHttpException(error);
-  }
-  throw new Error("the request succeeded");
-}
+/** A client fails only with the network exception: never the client's own error. */
+const failureOf = networkFailureOf;
 
 let server: LoopbackHttpServer;
 let host: FakeContextHost;
@@ -140,7 +134,8 @@ describe("request chain as the server sees it", () => {
     const client = HttpFactory.createForBaseUrl(server.baseUrl, host, configWith());
     const failure = await failureOf(client.get("/never"));
     expect(failure.code).toBe("unknown");
-    expect(failure.message).toBe("宿主通道已关闭");
+    expect(failure.message).toBe("发生未知网络错误");
+    expect(failure.cause).toBe(host.failure);
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -252,7 +247,7 @@ describe("failures", () => {
     const client = HttpFactory.createWithBaseUrl(server.baseUrl, {});
     expect(await failureOf(client.get("/broken"))).toMatchObject({
       code: "unknown",
-      message: "服务返回的数据无法解析",
+      message: "发生未知网络错误",
     });
     expect(await failureOf(client.get("/broken-500"))).toMatchObject({
       code: "http_error",

@@ -10,6 +10,7 @@ import {
   NativeRequestContextInterceptor,
   type RequestContextSource,
 } from "./interceptors/native-request-context-interceptor";
+import { NetworkFailureInterceptor } from "./interceptors/network-failure-interceptor";
 import { serializeParameters } from "./request-url";
 
 export const defaultTimeoutMs = 10_000;
@@ -61,14 +62,14 @@ function buildClient(
   timeouts: HttpTimeouts,
 ): AxiosInstance {
   const client = baseClient(baseUrl, timeouts);
-  installInterceptors(client, interceptors);
+  installInterceptors(client, [...interceptors, NetworkFailureInterceptor]);
   return client;
 }
 
 /**
  * Builds the module's HTTP clients: one per service base URL, JSON in and out, with a fixed
  * chain of interceptors (common headers, the host's request context, the application log,
- * the debug slot).
+ * the debug slot). Every failure reaches the caller as a `NetworkException` of its kind.
  */
 export const HttpFactory = {
   /** A client for the base URL that asks the host for its request context on every request. */

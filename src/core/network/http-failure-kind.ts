@@ -48,11 +48,32 @@ function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
+/** A failure that already knows its kind (the network exception a client fails with). */
+function knownKind(error: unknown): HttpFailureKind | undefined {
+  if (!(error instanceof Error) || error.name !== "NetworkException") return undefined;
+  const kind = (error as Error & { kind?: unknown }).kind;
+  return typeof kind === "string" && failureKinds.has(kind) ? (kind as HttpFailureKind) : undefined;
+}
+
+const failureKinds: ReadonlySet<string> = new Set<HttpFailureKind>([
+  "connectionTimeout",
+  "sendTimeout",
+  "receiveTimeout",
+  "badCertificate",
+  "badResponse",
+  "cancel",
+  "connectionError",
+  "unknown",
+]);
+
 /**
- * Classifies a failure of a factory client. The web has one time-out per request, so every
+ * Classifies a failure of a request: a client's, or the network exception it became, whose kind
+ * it keeps so that retries still decide on it. The web has one time-out per request, so every
  * time-out is a receive time-out: the answer did not arrive in time.
  */
 export function httpFailureKind(error: unknown): HttpFailureKind {
+  const known = knownKind(error);
+  if (known !== undefined) return known;
   if (isCancel(error)) return "cancel";
   if (!(error instanceof AxiosError)) return "unknown";
   const code = error.code ?? "";

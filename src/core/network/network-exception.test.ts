@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { badResponseBodyCode } from "./http-failure-kind";
+import { AppLog } from "@/core/logging/app-log";
+import type { AppLogSink } from "@/core/logging/app-log-sink";
+import { badResponseBodyCode, httpFailureKind } from "./http-failure-kind";
 import { NetworkException } from "./network-exception";
 
 const config: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
@@ -59,10 +61,17 @@ describe("NetworkException.fromHttpException", () => {
       "an unreadable success answer",
       withResponse(badResponseBodyCode, 200),
       "unknown",
-      "failed",
+      "发生未知网络错误",
       undefined,
     ],
-    ["any other error", new Error("出错了"), "unknown", "出错了", undefined],
+    [
+      "an unsupported protocol",
+      new AxiosError("Unsupported protocol ftp:", "ERR_BAD_REQUEST", config),
+      "unknown",
+      "发生未知网络错误",
+      undefined,
+    ],
+    ["any other error", new Error("出错了"), "unknown", "发生未知网络错误", undefined],
     ["an error without a message", new Error(""), "unknown", "发生未知网络错误", undefined],
     ["a thrown text", "boom", "unknown", "发生未知网络错误", undefined],
   ])("%s", (_name, error, code, message, statusCode) => {
@@ -77,6 +86,28 @@ describe("NetworkException.fromHttpException", () => {
       message,
       statusCode,
     });
+  });
+
+  it("keeps the kind and the failure it stands for, so retries still decide on them", () => {
+    const failure = withResponse("ERR_BAD_RESPONSE", 502);
+    const exception = NetworkException.fromHttpException(failure);
+    expect(exception.kind).toBe("badResponse");
+    expect(exception.cause).toBe(failure);
+    expect(httpFailureKind(exception)).toBe("badResponse");
+    expect(httpFailureKind(new NetworkException("business", "库存不足"))).toBe("unknown");
+  });
+
+  it("writes the own text of a failure nobody classified to the log, not to the buyer", () => {
+    const records: unknown[][] = [];
+    const previous = AppLog.sink;
+    AppLog.install({ record: (...entry: unknown[]) => records.push(entry) } as AppLogSink);
+    try {
+      const shown = NetworkException.fromHttpException(new TypeError("Invalid URL"));
+      expect(shown.message).toBe("发生未知网络错误");
+    } finally {
+      AppLog.install(previous);
+    }
+    expect(JSON.stringify(records)).toContain("Invalid URL");
   });
 
   it("passes a NetworkException through and prints its code and message", () => {

@@ -413,6 +413,7 @@ function isCallId(value: unknown): value is number {
 }
 
 function platformExceptionOf(envelope: Record<string, unknown>): PlatformException {
+  // service-text: the error envelope's own field; a buyer reads it through failureWords, trimmed.
   const message = typeof envelope.message === "string" ? envelope.message : null;
   return new PlatformException(
     String(envelope.code),

@@ -165,6 +165,7 @@ export class AgentCodeJudgeResponseDto {
     const data = object(json, "dataObj", "$");
     return new AgentCodeJudgeResponseDto(
       strictInt(json, "code", "$"),
+      // service-text: kept with the answer's record; no page shows it.
       text(json, "msg", "$"),
       data === null ? null : AgentCodeJudgeDto.fromJson(data),
     );

@@ -1,8 +1,4 @@
-import {
-  asNetworkFailure,
-  NetworkException,
-  userFacingMessage,
-} from "@/core/network/network-exception";
+import { NetworkException } from "@/core/network/network-exception";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 
 /**
@@ -13,7 +9,8 @@ import { PlatformException } from "@/core/platform/platform-exceptions";
  */
 export function failureWords(error: unknown): string {
   if (error instanceof PlatformException) return (error.platformMessage ?? "").trim();
-  if (error instanceof Error || typeof error === "string") return userFacingMessage(error).trim();
+  if (error instanceof Error) return error.message.trim();
+  if (typeof error === "string") return error.trim();
   return "";
 }
 
@@ -22,6 +19,5 @@ export function failureWords(error: unknown): string {
  * other failures carry developers' text, so the flow shows its own.
  */
 export function networkFailureWords(error: unknown): string {
-  const failure = asNetworkFailure(error);
-  return failure instanceof NetworkException ? failure.message.trim() : "";
+  return error instanceof NetworkException ? error.message.trim() : "";
 }

@@ -4,8 +4,8 @@ import { NetworkException } from "@/core/network/network-exception";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import { errorText } from "./error-text";
 import { failureWords, networkFailureWords } from "./failure-words";
-import { firstRefusalMessage, refusalMessageText } from "./refusal-message";
 import { scriptTruthy } from "./script-truthy";
+import { serviceWords, serviceWordsIgnoringCase } from "./service-words";
 
 describe("scriptTruthy", () => {
   it.each([
@@ -48,32 +48,45 @@ describe("errorText", () => {
   });
 });
 
-describe("refusalMessageText", () => {
-  it.each([
-    ["库存不足", "库存不足"],
-    ["", ""],
-    [" 留白 ", " 留白 "],
-    [500, "500"],
-    [false, "false"],
-    [null, ""],
-    [undefined, ""],
-    [{ error: "InvalidParameter", field: "zbId" }, ""],
-    [["库存不足"], ""],
-  ])("%j reads %j", (value, expected) => {
-    expect(refusalMessageText(value)).toBe(expected);
+describe("serviceWords", () => {
+  const map = { error: "InvalidParameter", field: "zbId" };
+  // What one field gives: a buyer reads a text, never the JSON of a map or a list.
+  it.each<[string, unknown, string | undefined]>([
+    ["a text", "库存不足", "库存不足"],
+    ["a text with blanks around it", " 库存不足 ", "库存不足"],
+    ["a blank text", "  ", undefined],
+    ["an empty text", "", undefined],
+    ["a map", map, undefined],
+    ["a list", ["InvalidParameter", "zbId"], undefined],
+    ["a number", 5, "5"],
+    ["a flag", false, "false"],
+    ["null", null, undefined],
+    ["an absent value", undefined, undefined],
+  ])("of %s in msg is %j", (_name, value, expected) => {
+    expect(serviceWords({ code: 500, msg: value }, "msg")).toBe(expected);
   });
-});
 
-describe("firstRefusalMessage", () => {
-  it.each<[unknown[], string | undefined]>([
-    [["库存不足", "other"], "库存不足"],
-    [[{ error: "x" }, "库存不足"], "库存不足"],
-    [[null, ["a"], 7], "7"],
-    [["", "库存不足"], ""],
-    [[undefined, null, {}], undefined],
-    [[], undefined],
-  ])("of %j is %j", (values, expected) => {
-    expect(firstRefusalMessage(...values)).toBe(expected);
+  // Which field speaks: the first of the keys that holds words.
+  it.each<[string, unknown, string | undefined]>([
+    ["a text message beside a map msg", { msg: map, message: "参数错误" }, "参数错误"],
+    ["a text message beside a list msg", { msg: ["a"], message: "参数错误" }, "参数错误"],
+    ["a text message beside a blank msg", { msg: " ", message: "参数错误" }, "参数错误"],
+    ["a text msg before a text message", { msg: "库存不足", message: "参数错误" }, "库存不足"],
+    ["a map in both", { msg: map, message: map }, undefined],
+    ["neither key", { code: 500 }, undefined],
+    ["an answer that is a list", [{ msg: "库存不足" }], undefined],
+    ["an answer that is a text", "库存不足", undefined],
+    ["no answer", null, undefined],
+  ])("of %s is %j", (_name, answer, expected) => {
+    expect(serviceWords(answer, "msg", "message")).toBe(expected);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ["another spelling", { MSG: "库存不足" }, "库存不足"],
+    ["the spelling asked before another", { Msg: "其他", msg: "库存不足" }, "库存不足"],
+    ["another spelling without words", { Msg: map, message: "参数错误" }, "参数错误"],
+  ])("in any letter case, of %s is %j", (_name, answer, expected) => {
+    expect(serviceWordsIgnoringCase(answer, "msg", "message")).toBe(expected);
   });
 });
 
@@ -96,10 +109,16 @@ describe("failureWords and networkFailureWords", () => {
       "网络连接失败，请检查网络",
     ],
     [
-      "a raw client failure",
-      new AxiosError("Network Error", "ERR_NETWORK", config),
+      "a client failure",
+      NetworkException.fromHttpException(new AxiosError("Network Error", "ERR_NETWORK", config)),
       "网络连接失败，请检查网络",
       "网络连接失败，请检查网络",
+    ],
+    [
+      "a failure nobody classified",
+      NetworkException.fromHttpException(new TypeError("Failed to execute 'open'")),
+      "发生未知网络错误",
+      "发生未知网络错误",
     ],
     ["an error", new Error("优惠券已领完"), "优惠券已领完", ""],
     ["an error without a message", new Error(""), "", ""],

@@ -1,8 +1,7 @@
-import { asNetworkFailure, NetworkException } from "@/core/network/network-exception";
-import { PlatformException } from "@/core/platform/platform-exceptions";
 import type { CartItemModel } from "@/features/cart/domain/cart-item-model";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { failureWords } from "@/shared/readers/failure-words";
 
 const orderTypeByDelivery = new Map([
   [2, 6],
@@ -67,22 +66,11 @@ export function cartMoney(cents: number): string {
 }
 
 /**
- * What the buyer reads of a failure: a transport failure of the HTTP client in the shared network
- * words ("服务暂时不可用（502）"), never the client's English; a host error by the words the host
- * sent (its bare code is no text for a buyer); anything else as its text without the first
- * "Exception: ", trimmed; a default when empty.
+ * What the buyer reads of a failure: its words (a transport failure in the shared network words,
+ * "服务暂时不可用（502）"; a host error by the host's own message) without the first "Exception: ",
+ * trimmed; a default when it has none (a host error without words, whose bare code is no text).
  */
 export function cartErrorMessage(error: unknown): string {
-  const failure = asNetworkFailure(error);
-  if (failure instanceof NetworkException) return failure.message;
-  const text =
-    error instanceof PlatformException
-      ? (error.platformMessage ?? "")
-      : error instanceof Error
-        ? error.message
-        : error === undefined || error === null
-          ? ""
-          : String(error);
-  const trimmed = text.replace("Exception: ", "").trim();
+  const trimmed = failureWords(error).replace("Exception: ", "").trim();
   return trimmed.length > 0 ? trimmed : "操作失败，请稍后重试";
 }

@@ -1,7 +1,9 @@
 import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { HttpFactory } from "@/core/network/http-factory";
+import { PlatformException } from "@/core/platform/platform-exceptions";
 import { type CartHttpClient, CartRepository } from "@/features/cart/data/cart-repository";
+import { httpClientFailingWith } from "@/testing/factory-test-clients";
 import { LoopbackHttpServer, type ScriptedAnswer } from "@/testing/loopback-http-server";
 import { cartErrorMessage } from "./cart-checkout-rules";
 
@@ -27,10 +29,9 @@ beforeEach(() => {
 });
 
 /** The failure of `XMLHttpRequest` that the browser's client raises for a dropped connection. */
-const browserNetworkError: CartHttpClient = {
-  get: () => Promise.reject(new AxiosError("Network Error", AxiosError.ERR_NETWORK)),
-  post: () => Promise.reject(new AxiosError("Network Error", AxiosError.ERR_NETWORK)),
-};
+const browserNetworkError: CartHttpClient = httpClientFailingWith(
+  new AxiosError("Network Error", AxiosError.ERR_NETWORK),
+);
 
 type Operation = "settle" | "preview" | "loadItems";
 
@@ -168,4 +169,12 @@ describe("what the buyer reads of a failed cart request", () => {
       expect(cartErrorMessage(new Error(text))).toBe(shown);
     },
   );
+
+  it.each<[string, PlatformException, string]>([
+    ["with words", new PlatformException("error", "宿主忙，请稍后"), "宿主忙，请稍后"],
+    ["without words", new PlatformException("error"), "操作失败，请稍后重试"],
+    ["with blank words", new PlatformException("error", " "), "操作失败，请稍后重试"],
+  ])("a host error %s reads its words, never its bare code", (_name, error, shown) => {
+    expect(cartErrorMessage(error)).toBe(shown);
+  });
 });

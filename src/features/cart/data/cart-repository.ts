@@ -22,7 +22,7 @@ import {
 } from "@/features/cart/domain/cart-records";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 /** The part of an HTTP client the cart uses. */
 export type CartHttpClient = Pick<AxiosInstance, "get" | "post">;
@@ -61,10 +61,7 @@ export function cartPayload(body: unknown): unknown {
     if (Object.hasOwn(m, "data")) return m.data;
     return m;
   }
-  // A "msg" that is a map or a list is no message: the buyer reads the fallback, not its JSON.
-  const message =
-    refusalMessageText(m.msg) || refusalMessageText(m.message) || "购物车服务暂时不可用";
-  throw new CartException(message, code);
+  throw new CartException(serviceWords(m, "msg", "message") ?? "购物车服务暂时不可用", code);
 }
 
 function settlementGroup(map: LooseMap): CartSettlementGroup {
@@ -153,8 +150,7 @@ export class CartRepository {
     body.userIsAgt = isAgent;
     const m = readMap(await this.shopPost("/api/productcart/cartbalanceorder", body));
     const code = readInt(m.code);
-    const message =
-      refusalMessageText(m.msg) || refusalMessageText(m.message) || refusalMessageText(m.Msg);
+    const message = serviceWords(m, "msg", "message", "Msg") ?? "";
     const data = m.dataObj ?? m.data;
     if (code === 0) {
       const dataMap = typeof data === "object" && data !== null && !Array.isArray(data);
@@ -322,7 +318,7 @@ export class CartRepository {
       params: { payGiftId, zbId: liveId },
     });
     const value = readMap(cartPayload(answer.data));
-    return readInt(value.status) === 0 ? null : refusalMessageText(value.msg);
+    return readInt(value.status) === 0 ? null : (serviceWords(value, "msg") ?? "");
   }
 
   async loadPayGiftInfo(

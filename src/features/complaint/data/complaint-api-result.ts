@@ -1,4 +1,4 @@
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 import { type ComplaintMap, complaintAsMap, complaintReadInt } from "./complaint-readers";
 
 /** One answer of the complaint record service. */
@@ -15,9 +15,8 @@ export class ComplaintApiResult {
 
   static fromJson(json: ComplaintMap): ComplaintApiResult {
     const code = complaintReadInt(json.code);
-    const messageValue = json.msg !== undefined ? json.msg : json.message;
-    // A map or a list is no message: the form's own text shows, never its JSON.
-    const message = refusalMessageText(messageValue);
+    // Without words in "msg" (a map, a list, a blank), "message" speaks; else the form's own text.
+    const message = serviceWords(json, "msg", "message") ?? "";
     const data = json.dataObj !== undefined ? json.dataObj : json.data;
     const success = json.isok === true || json.isOk === true || code === 0;
     return new ComplaintApiResult(code, message, data, success);

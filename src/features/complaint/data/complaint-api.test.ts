@@ -1,5 +1,6 @@
+import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
-import { NetworkException } from "@/core/network/network-exception";
+import { httpClientFailingWith } from "@/testing/factory-test-clients";
 import { ComplaintApi, type ComplaintHttpClient, displayImageUrl } from "./complaint-api";
 import { ComplaintApiResult } from "./complaint-api-result";
 import { complaintIdOf } from "./complaint-readers";
@@ -50,6 +51,14 @@ describe("ComplaintApiResult", () => {
     ["a map", { code: 5, msg: { error: "InvalidParameter" } }, ""],
     ["a list", { code: 5, message: ["记录不存在"] }, ""],
     ["null", { code: 5, msg: null }, ""],
+    ["a blank", { code: 5, msg: "  " }, ""],
+    // A msg without words leaves "message" to speak.
+    [
+      "a map beside a text message",
+      { code: 5, msg: { e: 1 }, message: "记录不存在" },
+      "记录不存在",
+    ],
+    ["a blank beside a text message", { code: 5, msg: "", message: "记录不存在" }, "记录不存在"],
   ])("reads a refusal's message that is %s as %j", (_, json, message) => {
     expect(ComplaintApiResult.fromJson(json).message).toBe(message);
   });
@@ -109,15 +118,13 @@ describe("ComplaintApi requests", () => {
     expect(result.dataMap.name).toBe("李四");
   });
 
-  it("rethrows a transport failure as the network exception", async () => {
-    const client = {
-      get: vi.fn(async () => {
-        throw new Error("boom");
-      }),
-      post: vi.fn(),
-    } as unknown as ComplaintHttpClient;
+  it("hands a transport failure on as the network exception, in the buyer's words", async () => {
+    const client = httpClientFailingWith(new AxiosError("Network Error", AxiosError.ERR_NETWORK));
     const complaints = new ComplaintApi({ client, baseUrl: "https://gw.test", webBaseUrl: "" });
-    await expect(complaints.getLastRecord(1)).rejects.toBeInstanceOf(NetworkException);
+    await expect(complaints.getLastRecord(1)).rejects.toMatchObject({
+      name: "NetworkException",
+      message: "网络连接失败，请检查网络",
+    });
   });
 });
 
@@ -150,6 +157,7 @@ describe("ComplaintApi uploads", () => {
     [{ isok: false, msg: "文件太大" }, false, "", "文件太大"],
     [{ isok: false, msg: { error: "TooLarge" } }, false, "", "图片上传失败"],
     [{ isok: false, msg: ["文件太大"] }, false, "", "图片上传失败"],
+    [{ isok: false, msg: " " }, false, "", "图片上传失败"],
   ])("%j → success %j, url %j, message %j", async (answer, success, url, message) => {
     const { api: complaints } = api(answer);
     await expect(complaints.uploadImage(new Blob(["x"]), "a.png")).resolves.toEqual({

@@ -1,9 +1,8 @@
 import type { AxiosInstance } from "axios";
 import { complaintSettings } from "@/core/config/complaint-settings";
-import { NetworkException } from "@/core/network/network-exception";
 import { appLogInternalExtra } from "@/core/network/request-extras";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessage } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 import {
   ComplaintApiResult,
   type ComplaintUploadResult,
@@ -85,19 +84,14 @@ export class ComplaintApi {
     if (this.webBaseUrl === "") return missingUploadAddress;
     const form = new FormData();
     form.append("file", file, fileName);
-    let data: unknown;
-    try {
-      data = (await this.client.post(`${this.webBaseUrl}/liveajax/UploadImages`, form)).data;
-    } catch (error) {
-      throw NetworkException.fromHttpException(error);
-    }
+    const data: unknown = (await this.client.post(`${this.webBaseUrl}/liveajax/UploadImages`, form))
+      .data;
     const answer = complaintAsMap(data);
     const ok = answer.isok === true || answer.isOk === true;
     const raw = answer.thumbimg ?? answer.url;
     const url = raw === undefined || raw === null ? "" : String(raw).trim();
     const success = ok && url !== "";
-    // A map or a list is no message (its JSON would reach the buyer): as if none was given.
-    const message = refusalMessage(answer.msg) ?? (ok ? "" : "图片上传失败");
+    const message = serviceWords(answer, "msg") ?? (ok ? "" : "图片上传失败");
     return {
       success,
       message,
@@ -106,20 +100,12 @@ export class ComplaintApi {
   }
 
   private async get(url: string, params: Record<string, unknown>): Promise<ComplaintApiResult> {
-    try {
-      const response = await this.client.get(url, { params, ...PRIVATE });
-      return ComplaintApiResult.fromJson(complaintAsMap(response.data));
-    } catch (error) {
-      throw NetworkException.fromHttpException(error);
-    }
+    const response = await this.client.get(url, { params, ...PRIVATE });
+    return ComplaintApiResult.fromJson(complaintAsMap(response.data));
   }
 
   private async post(url: string, body: Record<string, unknown>): Promise<ComplaintApiResult> {
-    try {
-      const response = await this.client.post(url, body, PRIVATE);
-      return ComplaintApiResult.fromJson(complaintAsMap(response.data));
-    } catch (error) {
-      throw NetworkException.fromHttpException(error);
-    }
+    const response = await this.client.post(url, body, PRIVATE);
+    return ComplaintApiResult.fromJson(complaintAsMap(response.data));
   }
 }

@@ -192,6 +192,11 @@ describe("GoodsDetailController load cycle", () => {
 
   it.each<[string, unknown, string]>([
     ["a goods failure", new GoodsDetailException("business_5", "商品不存在"), "商品不存在"],
+    [
+      "a refusal without words",
+      new GoodsDetailException("business_5", ""),
+      "加载商品详情失败，请稍后重试",
+    ],
     ["anything else", new TypeError("x"), "加载商品详情失败，请稍后重试"],
   ])("turns %s into the failure text and keeps the goods", async (_name, error, text) => {
     const repository = new FakeGoodsRepository();

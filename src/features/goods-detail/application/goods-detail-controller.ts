@@ -57,7 +57,8 @@ const AGENT_BIND_REFRESH_DELAY_MS = 300;
 
 function failureText(error: unknown): string {
   if (error instanceof GoodsDetailException || error instanceof NetworkException) {
-    return error.message;
+    // A refusal without words still says the load failed.
+    return error.message.trim() || GENERIC_FAILURE;
   }
   return GENERIC_FAILURE;
 }

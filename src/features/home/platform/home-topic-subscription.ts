@@ -1,5 +1,5 @@
 import { isJsonMap, valueText } from "@/features/home/domain/entities/home-json";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 /** How the host ended a subscription request. */
 export const HomeTopicSubscriptionOutcome = Object.freeze({
@@ -89,7 +89,7 @@ export class HomeTopicSubscriptionResult {
     return new HomeTopicSubscriptionResult(
       OUTCOME_BY_STATUS.get(status) ?? HomeTopicSubscriptionOutcome.unsupported,
       nullableBool(value.isSubscribed),
-      refusalMessageText(value.message),
+      serviceWords(value, "message") ?? "",
     );
   }
 }

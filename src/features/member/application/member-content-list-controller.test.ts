@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MemberContentType } from "@/features/member/domain/member-content-type";
 import { MemberRequest } from "@/features/member/domain/member-request";
 import {
@@ -67,7 +67,7 @@ describe("member content lists", () => {
     const list = new MemberContentListController(repository, request, 7, MemberContentType.topics);
     const slow = list.load({ reset: true, keyword: "旧" });
     await list.load();
-    expect(sent).toHaveLength(1);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     await list.load({ reset: true, keyword: " 茶 " });
     first.resolve(memberOk({ equityItemRelationInfoList: [{ topic: { id: "old" } }] }));
     await slow;

@@ -10,9 +10,14 @@ import { memberFailureText } from "./member-failure-text";
 
 describe("what a member view shows for a failure", () => {
   it.each<[string, unknown, string]>([
-    // A raw client failure that reached a view past the repository reads as the shared words.
+    // A client's failure as the client hands it on reads as the shared words.
     ...memberTransportFailures.map(
-      ([name, failure, text]) => [`raw: ${name}`, failure(), text] as [string, unknown, string],
+      ([name, failure, text]) =>
+        [`from a client: ${name}`, NetworkException.fromHttpException(failure()), text] as [
+          string,
+          unknown,
+          string,
+        ],
     ),
     [
       "the shared network exception, never its text form",

@@ -141,6 +141,16 @@ describe("upgrade gift claims", () => {
     expect(harness.ports.toast).toHaveBeenCalledWith("已领取 5 元");
   });
 
+  it.each<[string, unknown, string]>([
+    ["a text", "已领取 100 积分", "已领取 100 积分"],
+    ["a map", { integral: 100 }, "领取成功"],
+    ["a list", [100], "领取成功"],
+  ])("tells granted points whose answer's data is %s in words", async (_name, data, shown) => {
+    const harness = gifts({}, { "/marketing/api/MemberLevel/GrantIntegral": memberOk(data) });
+    await harness.list().claim("integral", {});
+    expect(harness.ports.toast).toHaveBeenCalledWith(shown);
+  });
+
   it("runs one claim at a time and shows a failure without a success toast", async () => {
     const harness = gifts(
       {},

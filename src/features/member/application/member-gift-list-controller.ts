@@ -11,6 +11,7 @@ import {
 import type { MemberRequest } from "@/features/member/domain/member-request";
 import type { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceWordsOf } from "@/shared/readers/service-words";
 import { memberFailureText } from "./member-failure-text";
 import { memberWeComCheck } from "./member-wecom-check";
 
@@ -151,10 +152,10 @@ export class MemberGiftListController extends StateController<MemberGiftListStat
           basicId: levelId,
           receiveAmount: this.redPacket.equityValue,
         });
-        if (!this.isDisposed) this.ports.toast(memberText(data));
+        if (!this.isDisposed) this.ports.toast(serviceWordsOf(data) ?? "领取成功");
       } else {
         const data = await repository.api("GrantIntegral", { zbId, activityId: levelId });
-        if (!this.isDisposed) this.ports.toast(memberText(data));
+        if (!this.isDisposed) this.ports.toast(serviceWordsOf(data) ?? "领取成功");
       }
       if (!claimed || this.isDisposed) return;
       if (kind === "coupon" || kind === "award") this.ports.toast("领取成功");

@@ -19,7 +19,7 @@ import {
 } from "@/features/order";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 function fail(code: string, message: string): OrderTransactionException {
   return new OrderTransactionException({ code, message, serviceCode: 0, data: {} });
@@ -138,8 +138,10 @@ export class MemberPaymentAdapter implements BusinessPaymentAdapter {
     const reply = memberMap(response.data);
     const code = memberInt(reply.code);
     if (code !== 0) {
-      const message = refusalMessageText(reply.msg ?? reply.message).trim();
-      throw fail(`member_order_${code}`, message === "" ? "会员支付订单创建失败" : message);
+      throw fail(
+        `member_order_${code}`,
+        serviceWords(reply, "msg", "message") ?? "会员支付订单创建失败",
+      );
     }
     const rawData = reply.dataObj ?? reply.data;
     const data = memberMap(rawData);

@@ -44,6 +44,21 @@ describe("the member red-packet page", () => {
     expect(paths().filter((each) => each === "receiveRedPacket")).toHaveLength(1);
   });
 
+  it.each<[string, unknown, string]>([
+    ["a text", "恭喜获得 19.9 元", "恭喜获得 19.9 元"],
+    ["a map", { amount: 1990 }, "领取成功"],
+    ["a list", ["19.9"], "领取成功"],
+    ["a blank", " ", "领取成功"],
+    ["nothing", null, "领取成功"],
+  ])("tells an opened envelope whose answer's data is %s in words", async (_name, data, shown) => {
+    const { controller, toast } = page("7", {
+      "/marketing/api/MemberLevel/receiveRedPacket": memberOk(data),
+    });
+    await controller.load();
+    await controller.receive();
+    expect(toast).toHaveBeenCalledWith(shown);
+  });
+
   it("fails the load for a level the room does not have", async () => {
     const { controller } = page("99");
     await controller.load();

@@ -1,13 +1,9 @@
 import { StateController } from "@/core/state/state-controller";
 import type { MemberRepository } from "@/features/member/data/member-repository";
 import { MemberApiException } from "@/features/member/domain/member-api-exception";
-import {
-  type MemberJson,
-  memberBool,
-  memberInt,
-  memberText,
-} from "@/features/member/domain/member-readers";
+import { type MemberJson, memberBool, memberInt } from "@/features/member/domain/member-readers";
 import type { MemberRequest } from "@/features/member/domain/member-request";
+import { serviceWordsOf } from "@/shared/readers/service-words";
 import { memberFailureText } from "./member-failure-text";
 import { memberWeComCheck } from "./member-wecom-check";
 
@@ -89,7 +85,7 @@ export class MemberRedPacketController extends StateController<MemberRedPacketSt
         receiveAmount: this.state.equity?.equityValue,
       });
       if (this.isDisposed) return;
-      this.ports.toast(memberText(data));
+      this.ports.toast(serviceWordsOf(data) ?? "领取成功");
       await this.load();
     } catch (error) {
       this.patch({ error: memberFailureText(error) });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import type { MemberJson } from "@/features/member/domain/member-readers";
 import {
@@ -156,7 +157,8 @@ describe("registration failures in the buyer's words", () => {
       const { controller, toast } = sheet({
         info: () => pending,
         level: PAID_LEVEL,
-        payFailure: failure(),
+        // The fee's client hands its failure on as the network exception.
+        payFailure: NetworkException.fromHttpException(failure()),
       });
       await controller.load();
       await controller.continuePayment();

@@ -77,13 +77,15 @@ describe("the member success rule", () => {
 
   it.each([
     [{ code: 0, isok: false }, "会员服务请求失败，请重试"],
-    [{ code: 3, msg: "", Msg: "other" }, "会员服务请求失败，请重试"],
+    // A blank, a map or a list is no message: the next key speaks, else the default text.
+    [{ code: 3, msg: "", Msg: "other" }, "other"],
+    [{ code: 3, msg: " ", message: " " }, "会员服务请求失败，请重试"],
     [{ code: 3, msg: null, Msg: "大写" }, "大写"],
     [{ code: 3, message: "说明" }, "说明"],
     [{ code: 7, msg: 7 }, "7"],
-    // A map or a list is no message: its JSON is never shown to the buyer.
+    // Its JSON is never shown to the buyer.
     [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "会员服务请求失败，请重试"],
-    [{ code: 500, msg: ["zbId"], Msg: "大写" }, "会员服务请求失败，请重试"],
+    [{ code: 500, msg: ["zbId"], Msg: "大写" }, "大写"],
     [{ code: 500, message: { text: "说明" } }, "会员服务请求失败，请重试"],
   ])("a failed %j reads %j", async (reply, message) => {
     const { repository } = harness({ "/generic/v1/homepage/user/checkUserPhoneAuth": reply });

@@ -1,6 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from "axios";
 import { AppLog } from "@/core/logging/app-log";
-import { asNetworkFailure } from "@/core/network/network-exception";
 import { appLogInternalExtra } from "@/core/network/request-extras";
 import { encodeJson } from "@/core/state/json-codec";
 import {
@@ -20,7 +19,7 @@ import type { MemberRequest } from "@/features/member/domain/member-request";
 import { MemberSnapshot } from "@/features/member/domain/member-snapshot";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 import type { MemberBaseUrls } from "./member-base-urls";
 import { maskMemberLogBody } from "./member-log-mask";
 
@@ -49,7 +48,7 @@ function isWebUrl(text: string): boolean {
   }
 }
 
-function firstPresent(reply: MemberJson, keys: readonly string[]): unknown {
+function _firstPresent(reply: MemberJson, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = reply[key];
     if (value !== undefined && value !== null) return value;
@@ -71,11 +70,10 @@ export function memberReplyOk(reply: MemberJson, accepted: ReadonlySet<number>):
   return ok || (accepted.has(code) && code !== 0);
 }
 
-/** A refusal; a "msg" that is a map or a list is no message, so the default text shows. */
+/** A refusal in its own words ("msg", "Msg", "message"), else the default text. */
 export function memberReplyFailure(reply: MemberJson): MemberApiException {
-  const message = refusalMessageText(firstPresent(reply, ["msg", "Msg", "message"]));
   return new MemberApiException(
-    message === "" ? MEMBER_DEFAULT_FAILURE : message,
+    serviceWords(reply, "msg", "Msg", "message") ?? MEMBER_DEFAULT_FAILURE,
     memberReplyCode(reply),
   );
 }
@@ -108,22 +106,15 @@ export class MemberRepository {
     const accepted = options.accepted ?? OK_ONLY;
     const extras = { [appLogInternalExtra]: true };
     const signal = options.signal;
-    let response: AxiosResponse<unknown>;
-    try {
-      response = options.get
-        ? await this.client.get(url, { params: body, extras, ...(signal ? { signal } : {}) })
-        : await this.client.post(url, body, {
-            extras,
-            ...(signal ? { signal } : {}),
-            ...(options.form
-              ? { headers: { "Content-Type": "application/x-www-form-urlencoded" } }
-              : {}),
-          });
-    } catch (error) {
-      // Every member page shows a transport failure in the shared network words, not the
-      // client's English ("Network Error", "timeout of 10000ms exceeded").
-      throw asNetworkFailure(error);
-    }
+    const response: AxiosResponse<unknown> = options.get
+      ? await this.client.get(url, { params: body, extras, ...(signal ? { signal } : {}) })
+      : await this.client.post(url, body, {
+          extras,
+          ...(signal ? { signal } : {}),
+          ...(options.form
+            ? { headers: { "Content-Type": "application/x-www-form-urlencoded" } }
+            : {}),
+        });
     const reply = memberMap(response.data);
     this.log(url, body, reply);
     if (memberReplyOk(reply, accepted)) return reply;
@@ -390,8 +381,10 @@ export class MemberRepository {
     );
     const code = memberReplyCode(check);
     if (code !== 1) {
-      const message = refusalMessageText(firstPresent(check, ["Msg", "msg"]));
-      throw new MemberApiException(message === "" ? "拼图验证失败，请重试" : message, code);
+      throw new MemberApiException(
+        serviceWords(check, "Msg", "msg") ?? "拼图验证失败，请重试",
+        code,
+      );
     }
     const sms = await this.request(`${this.urls.fixup}/api/v1/SMS/get_phone_auth_smsode`, {
       phone,

@@ -1,9 +1,10 @@
-import axios, {
+import {
   type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
   type InternalAxiosRequestConfig,
 } from "axios";
+import { HttpFactory } from "@/core/network/http-factory";
 import { decodeJson } from "@/core/state/json-codec";
 import type { MemberBaseUrls } from "@/features/member/data/member-base-urls";
 import { MemberRepository } from "@/features/member/data/member-repository";
@@ -55,7 +56,8 @@ export function memberFakeRepository(
     if (value === undefined) throw new Error(`unexpected ${url.pathname}`);
     return { data: value, status: 200, statusText: "OK", headers: {}, config };
   };
-  const client = axios.create({ adapter });
+  const client = HttpFactory.createWithBaseUrl("", {});
+  client.defaults.adapter = adapter;
   const repository = new MemberRepository(client, { ...testMemberUrls, ...base });
   return {
     repository,

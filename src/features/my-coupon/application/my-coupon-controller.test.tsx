@@ -148,6 +148,8 @@ describe("list failures", () => {
       expected,
     );
     expect(s.loading).toBe(false);
+    // The room line never shows a blank amount: "数量:0张 优惠总金额:0元".
+    expect([s.listSheet, s.totalAmountYuan]).toEqual([0, "0"]);
   });
 
   test("a failed later page keeps the list on screen", async () => {

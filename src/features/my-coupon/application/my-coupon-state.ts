@@ -43,7 +43,8 @@ export const initialMyCouponState: MyCouponState = Object.freeze({
   finished: false,
   initialLoaded: false,
   listSheet: 0,
-  totalAmountYuan: "",
+  // A total no page has given yet reads as none: "优惠总金额:0元", never a blank.
+  totalAmountYuan: "0",
   classIds: [],
   classList: [],
   isNewVersion: false,

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosRequestConfig } from "axios";
 import { FlavorConfig } from "@/core/config/flavor-config";
+import { NetworkException } from "@/core/network/network-exception";
 import { MyCouponApi } from "@/features/my-coupon/data/my-coupon-api";
 import { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-repository";
 import { SelfVerifyApiHost } from "@/features/self-verify";
@@ -31,14 +32,17 @@ export function fakeCouponRepository(answer: (path: string, call: RecordedCall) 
       const reply = await answer(call.path, call);
       if (typeof reply === "object" && reply !== null && "fail" in reply) {
         const kind = (reply as { fail: string }).fail;
-        throw new AxiosError(
-          "failed",
-          kind === "timeout"
-            ? "ECONNABORTED"
-            : kind === "status"
-              ? "ERR_BAD_RESPONSE"
-              : "ERR_NETWORK",
-          config as never,
+        // As a client of the factory hands it on.
+        throw NetworkException.fromHttpException(
+          new AxiosError(
+            "failed",
+            kind === "timeout"
+              ? "ECONNABORTED"
+              : kind === "status"
+                ? "ERR_BAD_RESPONSE"
+                : "ERR_NETWORK",
+            config as never,
+          ),
         );
       }
       return { data: reply, status: 200, statusText: "", headers: {}, config };

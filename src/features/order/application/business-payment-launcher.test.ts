@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import { OrderPaymentRegistry } from "@/features/order/data/payment/order-payment-registry";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderResult } from "@/features/order/domain/order-result";
@@ -76,22 +77,29 @@ const byQrCode = (): Partial<BusinessPaymentAdapter> => ({
 });
 
 const axiosConfig: InternalAxiosRequestConfig = { headers: new AxiosHeaders() };
+/** The adapters' client failures as the factory's clients hand them on. */
 const transport = {
-  badGateway: new AxiosError(
-    "Request failed with status code 502",
-    "ERR_BAD_RESPONSE",
-    axiosConfig,
-    undefined,
-    {
-      data: "<html>bad gateway</html>",
-      status: 502,
-      statusText: "Bad Gateway",
-      headers: new AxiosHeaders(),
-      config: axiosConfig,
-    },
+  badGateway: NetworkException.fromHttpException(
+    new AxiosError(
+      "Request failed with status code 502",
+      "ERR_BAD_RESPONSE",
+      axiosConfig,
+      undefined,
+      {
+        data: "<html>bad gateway</html>",
+        status: 502,
+        statusText: "Bad Gateway",
+        headers: new AxiosHeaders(),
+        config: axiosConfig,
+      },
+    ),
   ),
-  offline: new AxiosError("Network Error", "ERR_NETWORK", axiosConfig),
-  timeout: new AxiosError("timeout of 10000ms exceeded", "ETIMEDOUT", axiosConfig),
+  offline: NetworkException.fromHttpException(
+    new AxiosError("Network Error", "ERR_NETWORK", axiosConfig),
+  ),
+  timeout: NetworkException.fromHttpException(
+    new AxiosError("timeout of 10000ms exceeded", "ETIMEDOUT", axiosConfig),
+  ),
 };
 
 describe("business-payment launcher", () => {

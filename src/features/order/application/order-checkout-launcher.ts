@@ -1,4 +1,3 @@
-import { userFacingMessage } from "@/core/network/network-exception";
 import {
   type OrderPaymentRegistry,
   orderPaymentRegistry,
@@ -18,6 +17,8 @@ import {
   canPayOrderUnpaidOrder,
   type OrderUnpaidOrder,
 } from "@/features/order/domain/order-unpaid-order";
+import { errorText as errorTextForm } from "@/shared/readers/error-text";
+import { failureWords } from "@/shared/readers/failure-words";
 import type {
   OpenOrderPromotion,
   OrderCheckoutViews,
@@ -301,14 +302,18 @@ export async function lockQuietly(lock: () => Promise<void>, orderId: string): P
   try {
     await lock();
   } catch (error) {
-    OrderLog.warn("order_paid_lock_failed", { orderId, error: errorText(error) });
+    const text = error instanceof Error ? error.message || error.name : errorTextForm(error);
+    OrderLog.warn("order_paid_lock_failed", { orderId, error: text });
   }
 }
 
-/** A failure's message as the buyer may read it: a transport failure in the network's words. */
+/**
+ * A failure's message as the buyer may read it: a transport failure in the network's words, a
+ * host error by the host's words; one without words (a host's bare code, an error's class name)
+ * reads as the payment's own failure text.
+ */
 export function errorText(error: unknown): string {
-  const message = userFacingMessage(error);
-  return message === "" && error instanceof Error ? error.name : message;
+  return failureWords(error) || "支付失败，请稍后重试";
 }
 
 function textOf(value: unknown): string {

@@ -13,7 +13,7 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import { OrderResult } from "@/features/order/domain/order-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 /** Asks the user to complete the purchase authorisation; true when they did. */
 export type AuthorizePurchase = (
@@ -162,12 +162,11 @@ export class OrderEntryGuard {
     const redirect = answerMap(answer.data).redirectUrl;
     const url = redirect === null || redirect === undefined ? "" : String(redirect);
     if (url !== "") this.openWebPage(url, { source: "module_order_third_access" });
-    const message = refusalMessageText(answer.msg);
     return this.outcome(
       request,
       OrderResultStatus.cancelled,
       "third_access_required",
-      message === "" ? "请先完成账号绑定" : message,
+      serviceWords(answer, "msg") ?? "请先完成账号绑定",
     );
   }
 

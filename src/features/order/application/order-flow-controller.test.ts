@@ -1,5 +1,7 @@
 import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
+import { PlatformException } from "@/core/platform/platform-exceptions";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAgentStoreInfo } from "@/features/order/domain/order-agent-store-info";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
@@ -43,24 +45,28 @@ describe("initialize", () => {
     ["a transaction failure", failure("soldOut", "已售罄"), "已售罄"],
     ["an error with the Exception prefix", new Error("Exception: 网络异常 "), "网络异常"],
     ["an empty error", new Error(""), "加载订单失败，请稍后重试"],
+    // The service's clients hand their failures on as the network exception.
     [
       "a connection failure of the HTTP client",
-      new AxiosError("Network Error", AxiosError.ERR_NETWORK),
+      NetworkException.fromHttpException(new AxiosError("Network Error", AxiosError.ERR_NETWORK)),
       "网络连接失败，请检查网络",
     ],
     [
       "a 502 of the HTTP client",
-      new AxiosError(
-        "Request failed with status code 502",
-        AxiosError.ERR_BAD_RESPONSE,
-        undefined,
-        undefined,
-        {
-          status: 502,
-        } as never,
+      NetworkException.fromHttpException(
+        new AxiosError(
+          "Request failed with status code 502",
+          AxiosError.ERR_BAD_RESPONSE,
+          undefined,
+          undefined,
+          {
+            status: 502,
+          } as never,
+        ),
       ),
       "服务暂时不可用（502）",
     ],
+    ["a host error without words", new PlatformException("error"), "加载订单失败，请稍后重试"],
   ])("fails on %s and shows its message", async (_name, error, message) => {
     const service = fakeTransactionService();
     service.prepare.mockRejectedValueOnce(error);

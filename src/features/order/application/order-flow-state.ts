@@ -1,4 +1,3 @@
-import { userFacingMessage } from "@/core/network/network-exception";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import {
   emptyOrderPickupStore,
@@ -10,6 +9,7 @@ import type { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { failureWords } from "@/shared/readers/failure-words";
 import { OrderFlowStage } from "./order-flow-stage";
 
 /** What the checkout sheet renders; a new object after every change. */
@@ -110,8 +110,7 @@ export function initialOrderFlowState(
  * network message ("网络连接失败，请检查网络"), never as the HTTP client's English text.
  */
 export function messageOf(error: unknown): string {
-  const text = userFacingMessage(error);
-  const trimmed = text.replace("Exception: ", "").trim();
+  const trimmed = failureWords(error).replace("Exception: ", "").trim();
   return trimmed === "" ? "加载订单失败，请稍后重试" : trimmed;
 }
 

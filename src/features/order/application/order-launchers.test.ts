@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppLog } from "@/core/logging/app-log";
 import { NoopAppLogSink } from "@/core/logging/app-log-sink";
+import { PlatformException } from "@/core/platform/platform-exceptions";
 import { OrderDateTime } from "@/features/order/domain/order-date-time";
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import { OrderRequest, type OrderRequestInit } from "@/features/order/domain/order-request";
@@ -331,6 +332,11 @@ describe("continue payment", () => {
       "any other error",
       new Error("socket closed"),
       { errorCode: "continue_payment_failed", message: "socket closed" },
+    ],
+    [
+      "a host error without words",
+      new PlatformException("error"),
+      { errorCode: "continue_payment_failed", message: "支付失败，请稍后重试" },
     ],
   ])("%s becomes a failed outcome", async (_name, error, outcome) => {
     const { run, service } = checkout();

@@ -8,6 +8,7 @@ import { paymentReturnTimeoutMs } from "@/features/order/data/transaction/order-
 import type { OrderPaymentHold } from "@/features/order/domain/order-payment-hold";
 import type { OrderResult } from "@/features/order/domain/order-result";
 import { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
+import { serviceWords } from "@/shared/readers/service-words";
 import {
   fallbackOrderHostPaymentContext,
   type OrderHostBridge,
@@ -81,7 +82,7 @@ export class MethodChannelOrderHostBridge implements OrderHostBridge {
     return {
       status: textOf(answer.status) ?? "failed",
       code: textOf(answer.code) ?? "",
-      message: textOf(answer.message) ?? "",
+      message: serviceWords(answer, "message") ?? "",
       payload: isMap(payload) ? { ...payload } : {},
     };
   }

@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from "axios";
 import { atom, createStore, Provider } from "jotai";
 import { describe, expect, it, vi } from "vitest";
 import { FlavorConfig } from "@/core/config/flavor-config";
-import { OrderApi, type OrderHttpClient } from "@/features/order/data/api/order-api";
+import { OrderApi } from "@/features/order/data/api/order-api";
 import { OrderApiHost } from "@/features/order/data/api/order-api-host";
 import { OrderSnapshotRequest } from "@/features/order/domain/order-snapshot-request";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
@@ -12,13 +12,20 @@ import type { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { OrderSnapshotPage } from "./order-snapshot-page";
 
-// The service's answer for the page under test: a client failure or an answer body.
+// The service's answer for the page under test: a client failure or an answer body, through a
+// client of the factory as the page's provider builds one.
 const answer = vi.hoisted(() => ({ current: (): Promise<unknown> => Promise.resolve({}) }));
 
 vi.mock("@/features/order/application/order-page-providers", async () => {
-  const client: OrderHttpClient = {
-    request: (async () => ({ data: await answer.current() })) as OrderHttpClient["request"],
-  };
+  const { HttpFactory } = await import("@/core/network/http-factory");
+  const client = HttpFactory.createWithBaseUrl("", {});
+  client.defaults.adapter = async (config) => ({
+    data: await answer.current(),
+    status: 200,
+    statusText: "",
+    headers: {},
+    config,
+  });
   const host = new OrderApiHost(FlavorConfig.fromMap({ billBaseUrl: "https://bill.test" }));
   return { orderApiProvider: atom(new OrderApi(client, host)) };
 });

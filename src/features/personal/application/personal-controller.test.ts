@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from "axios";
 import { describe, expect, it } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import { PersonalRepository } from "@/features/personal/data/repositories/personal-repository";
 import { PersonalConfig } from "@/features/personal/domain/entities/personal-template";
 import {
@@ -114,18 +115,20 @@ describe("PersonalController loading", () => {
       "a 502",
       () => {
         const config = { headers: new AxiosHeaders() };
-        throw new AxiosError(
-          "Request failed with status code 502",
-          "ERR_BAD_RESPONSE",
-          config,
-          {},
-          {
-            status: 502,
-            statusText: "",
-            data: "<html>502</html>",
-            headers: {},
+        throw NetworkException.fromHttpException(
+          new AxiosError(
+            "Request failed with status code 502",
+            "ERR_BAD_RESPONSE",
             config,
-          },
+            {},
+            {
+              status: 502,
+              statusText: "",
+              data: "<html>502</html>",
+              headers: {},
+              config,
+            },
+          ),
         );
       },
       "服务暂时不可用（502）",

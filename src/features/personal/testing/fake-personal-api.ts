@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from "axios";
 import { AxiosError } from "axios";
 import { FlavorConfig } from "@/core/config/flavor-config";
+import { NetworkException } from "@/core/network/network-exception";
 import { PersonalApi } from "@/features/personal/data/api/personal-api";
 import { PersonalApiHost } from "@/features/personal/data/api/personal-api-host";
 import type { SharedHttpClient } from "@/shared/api/http-answer";
@@ -29,7 +30,10 @@ export function fakePersonalApi(answers: Readonly<Record<string, FakeAnswer>>) {
       const path = new URL(config.url ?? "", "https://x.test").pathname;
       const answer = Object.hasOwn(answers, path) ? answers[path] : { code: 1, msg: "" };
       if (answer === transportFailure) {
-        throw new AxiosError("Network Error", AxiosError.ERR_NETWORK, config as never);
+        // As a client of the factory hands it on.
+        throw NetworkException.fromHttpException(
+          new AxiosError("Network Error", AxiosError.ERR_NETWORK, config as never),
+        );
       }
       const body =
         typeof answer === "function"

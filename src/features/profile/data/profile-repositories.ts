@@ -1,5 +1,3 @@
-import { isAxiosError } from "axios";
-import { NetworkException } from "@/core/network/network-exception";
 import {
   ProfileFormatException,
   type ProfileRepository,
@@ -72,14 +70,8 @@ export class RemoteProfileRepository implements ProfileRepository {
   ) {}
 
   async getProfile(): Promise<ProfileSummary> {
-    let data: unknown;
-    try {
-      const url = resolveRequestUrl(this.baseUrl, "/profile/demo", this.client.defaults.baseURL);
-      data = (await this.client.request<unknown>({ method: "GET", url })).data;
-    } catch (error) {
-      if (isAxiosError(error)) throw NetworkException.fromHttpException(error);
-      throw error;
-    }
+    const url = resolveRequestUrl(this.baseUrl, "/profile/demo", this.client.defaults.baseURL);
+    const data = (await this.client.request<unknown>({ method: "GET", url })).data;
     return readProfileDto(answerJson(data));
   }
 }

@@ -7,17 +7,17 @@ import { VerifyResultSubItem } from "@/features/self-verify/domain/verify-result
 import { VerifyType } from "@/features/self-verify/domain/verify-type";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
 import { AgentVerifyApi } from "./agent-verify-api";
-import { SelfVerifyApi } from "./self-verify-api";
-import { SelfVerifyApiHost } from "./self-verify-api-host";
-import { SelfVerifyConfigRepository } from "./self-verify-config-repository";
-import { selfVerifyDefaultHosts } from "./self-verify-default-hosts";
-import { SelfVerifyRepository } from "./self-verify-repository";
 import {
   type FakeAnswer,
   fakeClient,
   flavorWith,
   type RecordedRequest,
-} from "./testing-fake-client";
+} from "./fake-client.test-support";
+import { SelfVerifyApi } from "./self-verify-api";
+import { SelfVerifyApiHost } from "./self-verify-api-host";
+import { SelfVerifyConfigRepository } from "./self-verify-config-repository";
+import { selfVerifyDefaultHosts } from "./self-verify-default-hosts";
+import { SelfVerifyRepository } from "./self-verify-repository";
 import { generateVerifyRandomCode } from "./verify-random-code";
 
 const flavor = flavorWith({

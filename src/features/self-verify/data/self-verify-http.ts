@@ -1,5 +1,4 @@
-import { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
-import { NetworkException } from "@/core/network/network-exception";
+import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
 import { OrderResultEnvelope } from "@/features/order";
 import { answerJson } from "@/shared/api/http-answer";
@@ -21,8 +20,8 @@ export interface SelfVerifyRequest {
 }
 
 /**
- * Sends one request and reads any answer into the envelope without judging it; a failure of
- * the client becomes the network exception of its kind, anything else passes unchanged.
+ * Sends one request and reads any answer into the envelope without judging it; the client fails
+ * with the network exception of its kind.
  */
 export async function sendForEnvelope(
   client: SelfVerifyHttpClient,
@@ -33,13 +32,7 @@ export async function sendForEnvelope(
   if (request.body !== undefined) config.data = request.body;
   if (request.timeoutMs !== undefined) config.timeout = request.timeoutMs;
   if (request.unsigned) config.extras = { [skipNativeRequestContextExtra]: true };
-  let data: unknown;
-  try {
-    data = (await client.request<unknown>(config)).data;
-  } catch (error) {
-    if (isAxiosError(error)) throw NetworkException.fromHttpException(error);
-    throw error;
-  }
+  const data: unknown = (await client.request<unknown>(config)).data;
   let json: unknown;
   try {
     json = answerJson(data);

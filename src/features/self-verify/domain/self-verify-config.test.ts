@@ -18,7 +18,11 @@ describe("SelfVerifyConfig.fromJson", () => {
     ["followStoreId", "12.7", undefined],
     ["followStoreId", "12345678901234567891", "12345678901234567891"],
     ["followStoreName", 5, "5"],
-    ["error", "", ""],
+    ["error", "活动未开始", "活动未开始"],
+    ["error", "", undefined],
+    // A reason that is no text is none: never "[object Object]" in the alert.
+    ["error", { reason: "活动未开始" }, undefined],
+    ["error", ["活动未开始"], undefined],
   ])("%s %j reads as %j", (key, value, expected) => {
     const config = SelfVerifyConfig.fromJson({ [key]: value });
     expect(config[key as keyof SelfVerifyConfig]).toBe(expected);
@@ -26,6 +30,7 @@ describe("SelfVerifyConfig.fromJson", () => {
 
   it("has an error only for a non-empty text", () => {
     expect(SelfVerifyConfig.fromJson({ error: "" }).hasError).toBe(false);
+    expect(SelfVerifyConfig.fromJson({ error: { reason: "x" } }).hasError).toBe(false);
     expect(SelfVerifyConfig.fromJson({}).hasError).toBe(false);
     expect(SelfVerifyConfig.fromJson({ error: "活动未开始" }).hasError).toBe(true);
   });

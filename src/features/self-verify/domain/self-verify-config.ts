@@ -1,5 +1,6 @@
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceWords } from "@/shared/readers/service-words";
 import { type JsonMap, readDecimalInteger, readDecimalLongId } from "./loose-readers";
 
 /** The kind of configuration asked for; `value` is sent as "type". */
@@ -92,7 +93,8 @@ export class SelfVerifyConfig implements SelfVerifyConfigFields {
       agentShowStoreIsOpen: optionalFlag(map.agentShowStoreIsOpen),
       isShowProductVerifyButton: optionalFlag(map.isShowProductVerifyButton),
       isShowCouponVerifyButton: optionalFlag(map.isShowCouponVerifyButton),
-      error: optionalText(map.error),
+      // The service's reason in words; a map or a list is no reason, never "[object Object]".
+      error: serviceWords(map, "error"),
     });
   }
 

@@ -11,7 +11,7 @@ import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { svMap } from "@/features/short-video/domain/short-video-readers";
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 export const goodsPageFailed = "获取商品信息失败";
 
@@ -22,8 +22,7 @@ export const goodsPageFailed = "获取商品信息失败";
 export function shortVideoBuysInCheckout(body: unknown): boolean {
   const answer = svMap(body);
   if (answer.isok === false || answer.isOk === false) {
-    const message = refusalMessageText(answer.msg);
-    throw new ShortVideoRefusal(message === "" ? goodsPageFailed : message);
+    throw new ShortVideoRefusal(serviceWords(answer, "msg") ?? goodsPageFailed);
   }
   const data = answer.dataObj ?? answer.data ?? answer;
   return memberBool(svMap(data).isUseNewPage);

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, AxiosError } from "axios";
+import { type AxiosAdapter, AxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import type { ShortVideoProgressStore } from "@/features/short-video/application/short-video-progress-store";
@@ -9,6 +9,7 @@ import type {
 } from "@/features/short-video/domain/short-video-proof";
 import type { SvJson } from "@/features/short-video/domain/short-video-readers";
 import type { ShortVideoRewardResult } from "@/features/short-video/domain/short-video-reward-result";
+import { httpClientWithAdapter } from "@/testing/factory-test-clients";
 import { ShortVideoRewards } from "./short-video-rewards";
 
 type Reply = SvJson | "timeout" | "offline" | Promise<SvJson>;
@@ -96,7 +97,7 @@ function setup(routes: Record<string, Route>, userId = "10086") {
     if (reply === "offline") throw new AxiosError("offline", AxiosError.ERR_NETWORK, config);
     return { data: reply, status: 200, statusText: "", headers: {}, config };
   };
-  const api = new ShortVideoApi(axios.create({ adapter }), {
+  const api = new ShortVideoApi(httpClientWithAdapter(adapter), {
     liveApi: "https://api.test",
     liveGateway: "https://gw.test",
     liveGatewayRetry: "",

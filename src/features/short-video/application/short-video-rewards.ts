@@ -22,7 +22,7 @@ import {
 } from "@/features/short-video/domain/short-video-watch-clock";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 export const shortVideoProgressPrefix = "short_video_progress_";
 /** The newest progress records kept on the device, over every room and viewer. */
@@ -450,8 +450,7 @@ export class ShortVideoRewards {
         );
         if (!this.isCurrent(generation, videoId)) return;
         if (!svFlag(reply.success)) {
-          const text = refusalMessageText(reply.message) || refusalMessageText(reply.msg);
-          throw new ShortVideoRefusal(text === "" ? "领取失败，请重试" : text);
+          throw new ShortVideoRefusal(serviceWords(reply, "message", "msg") ?? "领取失败，请重试");
         }
         this.isPlayCompleted = true;
         this.canClaim = false;

@@ -3,7 +3,7 @@ import { ShortVideoRefusal } from "@/features/short-video/data/short-video-refus
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import { type SvJson, svFlag, svText } from "@/features/short-video/domain/short-video-readers";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 export const subscriptionUnconfigured =
   "公众号没有授权订阅通知权限或配置订阅通知功能，请联系管理员";
@@ -46,8 +46,7 @@ export async function subscribeShortVideoTopic(
   const answer = await ports.covered(() => ports.askHost(templateId));
   if (!ports.isMounted()) return;
   if (!svFlag(answer.accepted)) {
-    const message = refusalMessageText(answer.message).trim();
-    ports.toast(message === "" ? subscriptionRefused : message);
+    ports.toast(serviceWords(answer, "message") ?? subscriptionRefused);
     return;
   }
   await ports.api.saveSubscription(liveId, video.longId("topicId"));

@@ -1,7 +1,8 @@
-import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
+import { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { longIdCases } from "@/shared/model/long-id-cases.test-support";
+import { httpClientWithAdapter } from "@/testing/factory-test-clients";
 import { ShortVideoApi } from "./short-video-api";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 
@@ -34,7 +35,7 @@ function harness(replies: (config: InternalAxiosRequestConfig) => Reply, base = 
     }
     return response;
   };
-  return { api: new ShortVideoApi(axios.create({ adapter }), base), sent };
+  return { api: new ShortVideoApi(httpClientWithAdapter(adapter), base), sent };
 }
 
 /** Runs the call to its end under fake timers and tells when each attempt went out. */

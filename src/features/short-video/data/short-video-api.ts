@@ -1,6 +1,5 @@
 import type { AxiosInstance } from "axios";
 import { httpFailureKind } from "@/core/network/http-failure-kind";
-import { NetworkException } from "@/core/network/network-exception";
 import { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
 import { ShortVideoCategory } from "@/features/short-video/domain/short-video-category";
@@ -14,7 +13,7 @@ import {
 } from "@/features/short-video/domain/short-video-readers";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 import type { ShortVideoBaseUrls } from "./short-video-base-urls";
 import { ShortVideoRefusal } from "./short-video-refusal";
 
@@ -53,10 +52,6 @@ const feedPaths: ReadonlySet<string> = new Set([
   "/generic/v1/wx/indexTemplate/bottomnaviga_info",
 ]);
 
-function isTransportFailure(error: unknown): boolean {
-  return httpFailureKind(error) !== "unknown" || error instanceof NetworkException;
-}
-
 function isConnectionOrTimeout(error: unknown): boolean {
   const kind = httpFailureKind(error);
   return (
@@ -87,8 +82,7 @@ export function shortVideoRefused(body: SvJson): boolean {
 }
 
 function refusalText(body: SvJson): string {
-  // A map or a list is no message (its JSON would reach the buyer): the next key or the fallback.
-  return firstRefusalMessage(body.msg, body.message) ?? "请求失败";
+  return serviceWords(body, "msg", "message") ?? "请求失败";
 }
 
 /** The one object through which the short-video pages talk to the platform's services. */
@@ -127,7 +121,7 @@ export class ShortVideoApi {
         const feedRetry = attempt <= 1 && feedPaths.has(path) && isConnectionOrTimeout(error);
         const grantUnanswered = grantPaths.has(path) && isTimeout(error);
         if ((attempt >= budget && !feedRetry) || grantUnanswered) {
-          throw isTransportFailure(error) ? NetworkException.fromHttpException(error) : error;
+          throw error;
         }
         await sleep(feedRetry ? 400 * (attempt + 1) : path.includes("/farm/") ? 1500 : 1200);
       }
@@ -320,18 +314,12 @@ export class ShortVideoApi {
     form.set("vodItem[Id]", String(videoId));
     form.set("vodItem[roomid]", String(liveId));
     if (sort !== undefined) form.set("vodItem[sortId]", String(sort));
-    let reply: SvJson;
-    try {
-      const response = await this.client.post(`${this.urls.wechat}/liveajax/OperVod`, form, {
-        headers: { "Content-Type": "application/x-www-form-urlencoded" },
-      });
-      reply = svMap(response.data);
-    } catch (error) {
-      throw NetworkException.fromHttpException(error);
-    }
+    const response = await this.client.post(`${this.urls.wechat}/liveajax/OperVod`, form, {
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    });
+    const reply = svMap(response.data);
     if (["IsOk", "isok", "isOk", "Status"].some((key) => reply[key] === false)) {
-      const text = refusalMessageText(reply.Msg) || refusalMessageText(reply.msg);
-      throw new ShortVideoRefusal(text === "" ? "操作失败" : text);
+      throw new ShortVideoRefusal(serviceWords(reply, "Msg", "msg") ?? "操作失败");
     }
   }
 }

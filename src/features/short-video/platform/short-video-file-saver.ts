@@ -1,13 +1,14 @@
+import { networkBody, networkFetch } from "@/core/network/network-fetch";
+
 /**
  * Saving a video on the web: its bytes are fetched without the module's credentials or headers
- * and handed to the browser as a download.
+ * and handed to the browser as a download. A failed download fails with the network exception.
  */
 export async function saveShortVideoFile(source: string, fileName: string): Promise<void> {
-  const url = new URL(source, window.location.href);
-  if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error("下载地址无效");
-  const response = await fetch(url.href, { credentials: "omit" });
-  if (!response.ok) throw new Error(`下载失败（${response.status}）`);
-  const blob = await response.blob();
+  const url = webUrlOf(source);
+  if (url === undefined) throw new Error("下载地址无效");
+  const response = await networkFetch(url.href, { credentials: "omit" }, { successOnly: true });
+  const blob = await networkBody(() => response.blob());
   const objectUrl = URL.createObjectURL(blob);
   try {
     const anchor = document.createElement("a");
@@ -21,6 +22,17 @@ export async function saveShortVideoFile(source: string, fileName: string): Prom
     // The browser has taken the bytes once the click ran.
     setTimeout(() => URL.revokeObjectURL(objectUrl), 1000);
   }
+}
+
+/** An http or https address; anything else (a text the URL parser refuses included) is none. */
+function webUrlOf(source: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(source, window.location.href);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === "https:" || url.protocol === "http:" ? url : undefined;
 }
 
 /** Hands bytes made on the page to the browser as a download. */

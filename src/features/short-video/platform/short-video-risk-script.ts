@@ -2,6 +2,7 @@ import type {
   ShortVideoRiskDigest,
   ShortVideoRiskSettings,
 } from "@/core/config/short-video-risk-settings";
+import { networkFetch } from "@/core/network/network-fetch";
 
 /** What loading the guard's script gave: its text only when its bytes matched a digest. */
 export type ShortVideoRiskScript =
@@ -16,7 +17,7 @@ export interface ShortVideoRiskScriptPorts {
 
 function browserPorts(): ShortVideoRiskScriptPorts {
   return {
-    fetch: (url, init) => globalThis.fetch(url, init),
+    fetch: (url, init) => networkFetch(url, init),
     subtle: globalThis.crypto?.subtle,
   };
 }

@@ -180,6 +180,7 @@ export class ShortVideoRisk implements ShortVideoProofSource {
     const entry = this.pending.get(requestId);
     if (entry === undefined) return;
     this.pending.delete(requestId);
+    // service-text: whether the proof failed; the buyer reads the flow's own text either way.
     if (map.error === undefined || map.error === null) entry.resolve(map);
     else entry.reject(new Error(REFUSED_TEXT));
   }

@@ -1,5 +1,7 @@
+import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
+import { httpClientFailingWith } from "@/testing/factory-test-clients";
 import { WelfareExpenseRepository, type WelfareHttpClient } from "./welfare-expense-repository";
 
 function client(answer: unknown = { code: 0, dataObj: {} }) {
@@ -116,13 +118,8 @@ describe("WelfareExpenseRepository requests", () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it("turns a transport failure into the network exception", async () => {
-    const http = {
-      post: vi.fn(async () => {
-        throw new Error("socket hang up");
-      }),
-      get: vi.fn(),
-    } as unknown as WelfareHttpClient;
+  it("hands a transport failure on as the network exception", async () => {
+    const http = httpClientFailingWith(new AxiosError("socket hang up", "ECONNRESET"));
     const repository = new WelfareExpenseRepository({
       client: http,
       billBaseUrl: "https://b",

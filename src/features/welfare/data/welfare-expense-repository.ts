@@ -1,5 +1,4 @@
 import type { AxiosInstance } from "axios";
-import { NetworkException } from "@/core/network/network-exception";
 import { WelfareExpenseException } from "@/features/welfare/domain/welfare-expense-exception";
 import type { WelfareExpenseSource } from "@/features/welfare/domain/welfare-expense-repository";
 import type {
@@ -104,12 +103,7 @@ export class WelfareExpenseRepository implements WelfareExpenseSource {
 
   private async postMap(path: string, body: Record<string, unknown>): Promise<WelfareMap> {
     if (this.billBaseUrl === "") throw new WelfareExpenseException("宿主尚未下发账单服务地址");
-    let data: unknown;
-    try {
-      data = (await this.client.post(`${this.billBaseUrl}${path}`, body)).data;
-    } catch (error) {
-      throw NetworkException.fromHttpException(error);
-    }
+    const data: unknown = (await this.client.post(`${this.billBaseUrl}${path}`, body)).data;
     // Null data falls through to the envelope, a month without records; data of another kind
     // (a list, a scalar) is a broken answer, not an empty month.
     const payload = welfarePayload(data);

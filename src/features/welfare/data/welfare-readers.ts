@@ -6,7 +6,7 @@ import type {
   WelfareWithdrawalRecord,
 } from "@/features/welfare/domain/welfare-records";
 import { truncatedLongId } from "@/shared/model/long-id";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 export type WelfareMap = Readonly<Record<string, unknown>>;
 
@@ -58,9 +58,7 @@ export function welfarePayload(body: unknown): unknown {
     if (present(m, "data")) return m.data;
     return m;
   }
-  // A map or a list is no message: the page's own text shows, never its JSON.
-  const message = refusalMessageText(m.msg) || refusalMessageText(m.message) || "福利明细加载失败";
-  throw new WelfareExpenseException(message);
+  throw new WelfareExpenseException(serviceWords(m, "msg", "message") ?? "福利明细加载失败");
 }
 
 const DRAW_STATUS: ReadonlyMap<number, string> = new Map([

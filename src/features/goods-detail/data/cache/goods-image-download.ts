@@ -1,3 +1,5 @@
+import { networkBody, networkFetch } from "@/core/network/network-fetch";
+
 /** Fetches a picture's bytes; undefined for an empty body. Throws on any failure. */
 export type GoodsImageDownload = (url: string) => Promise<Uint8Array | undefined>;
 
@@ -10,12 +12,12 @@ export const goodsImageDownloadTimeoutMs = 12_000;
  * the picture directly.
  */
 export const fetchGoodsImage: GoodsImageDownload = async (url) => {
-  const response = await fetch(url, {
-    method: "GET",
-    credentials: "omit",
-    signal: AbortSignal.timeout(goodsImageDownloadTimeoutMs),
-  });
-  if (!response.ok) throw new Error(`图片下载失败（${response.status}）`);
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const signal = AbortSignal.timeout(goodsImageDownloadTimeoutMs);
+  const response = await networkFetch(
+    url,
+    { method: "GET", credentials: "omit", signal },
+    { successOnly: true },
+  );
+  const bytes = new Uint8Array(await networkBody(() => response.arrayBuffer(), signal));
   return bytes.length === 0 ? undefined : bytes;
 };

@@ -25,7 +25,7 @@ import {
   truncatedLongId,
 } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 type JsonMap = Record<string, unknown>;
 
@@ -73,10 +73,9 @@ function withoutTrailingSlash(url: string): string {
   return trimmed.endsWith("/") ? trimmed.slice(0, -1) : trimmed;
 }
 
-/** The service's own message: "msg", else "message", when it is a text that is not empty. */
+/** The service's own words ("msg", else "message"), else the step's own text. */
 function serviceMessage(answer: JsonMap, fallback: string): string {
-  const own = refusalMessageText(answer.msg).trim() || refusalMessageText(answer.message).trim();
-  return own === "" ? fallback : own;
+  return serviceWords(answer, "msg", "message") ?? fallback;
 }
 
 function exception(code: string, message: string): OrderTransactionException {

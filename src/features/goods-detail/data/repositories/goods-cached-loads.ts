@@ -11,7 +11,7 @@ import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { goodsCacheKey } from "./goods-cache-key";
 import { unwrap } from "./goods-envelope";
-import { type GoodsRepositoryContext, withNetworkFailures } from "./goods-repository-context";
+import type { GoodsRepositoryContext } from "./goods-repository-context";
 import { parseServerDate } from "./goods-server-date";
 
 export function ensureEndpoint(context: GoodsRepositoryContext): void {
@@ -35,20 +35,18 @@ export async function getGoodsDetail(
       }
     }
   }
-  return withNetworkFailures(async () => {
-    const { body, response } = await context.shopApi.getGoodsPage(args.toProductRequest());
-    const data = unwrap(body);
-    const detail = GoodsPageDto.fromJson(data).toDomain();
-    if (!isPositiveLongId(detail.id)) {
-      throw GoodsDetailException.invalidPayload("商品数据不完整，请返回原页面重试");
-    }
-    // Readable in a browser only when the service exposes it (Access-Control-Expose-Headers).
-    const header = response.headers?.date;
-    const serverDate = parseServerDate(typeof header === "string" ? header : undefined);
-    if (detail.state !== 0) await context.cacheStore.writeDetail(key, data, serverDate);
-    else await context.cacheStore.removeDetail(key);
-    return { detail, serverDate, fromCache: false };
-  });
+  const { body, response } = await context.shopApi.getGoodsPage(args.toProductRequest());
+  const data = unwrap(body);
+  const detail = GoodsPageDto.fromJson(data).toDomain();
+  if (!isPositiveLongId(detail.id)) {
+    throw GoodsDetailException.invalidPayload("商品数据不完整，请返回原页面重试");
+  }
+  // Readable in a browser only when the service exposes it (Access-Control-Expose-Headers).
+  const header = response.headers?.date;
+  const serverDate = parseServerDate(typeof header === "string" ? header : undefined);
+  if (detail.state !== 0) await context.cacheStore.writeDetail(key, data, serverDate);
+  else await context.cacheStore.removeDetail(key);
+  return { detail, serverDate, fromCache: false };
 }
 
 export async function getSkuSummary(
@@ -62,17 +60,15 @@ export async function getSkuSummary(
     const record = await context.cacheStore.readSku(key);
     if (record !== undefined) return GoodsSkuDto.fromJson(record.payload).toDomain();
   }
-  return withNetworkFailures(async () => {
-    const query: Record<string, unknown> = { id: args.goodsId };
-    if (args.isAgentTakeOrder) {
-      query.isAgentTakeOrder = true;
-      query.takeOrderUserId = args.customerId;
-    }
-    const data = unwrap(await context.shopApi.getGoodsSkus(query));
-    const summary = GoodsSkuDto.fromJson(data).toDomain();
-    await context.cacheStore.writeSku(key, data);
-    return summary;
-  });
+  const query: Record<string, unknown> = { id: args.goodsId };
+  if (args.isAgentTakeOrder) {
+    query.isAgentTakeOrder = true;
+    query.takeOrderUserId = args.customerId;
+  }
+  const data = unwrap(await context.shopApi.getGoodsSkus(query));
+  const summary = GoodsSkuDto.fromJson(data).toDomain();
+  await context.cacheStore.writeSku(key, data);
+  return summary;
 }
 
 /** The pay-gift activity, or none; never fails. */

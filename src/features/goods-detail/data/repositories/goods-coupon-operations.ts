@@ -10,14 +10,10 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, positiveLongIdText, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
-import {
-  type GoodsRepositoryContext,
-  liveIdOf,
-  withNetworkFailures,
-} from "./goods-repository-context";
+import { type GoodsRepositoryContext, liveIdOf } from "./goods-repository-context";
 import {
   boolValue,
   doubleValue,
@@ -134,10 +130,8 @@ export async function receiveCoupon(
     sourceType: 21,
   });
   const map = mapValue(answer);
-  // "msg", else "message", in any letter case; a map or a list is none, so the sheet's text shows.
-  const message = (
-    firstRefusalMessage(valueIgnoringCase(map, "msg"), valueIgnoringCase(map, "message")) ?? ""
-  ).trim();
+  // "msg", else "message", in any letter case; without words the sheet's own text shows.
+  const message = serviceWordsIgnoringCase(map, "msg", "message") ?? "";
   return { success: isCouponReceiveSuccessful(answer), message, handled: true };
 }
 
@@ -176,7 +170,7 @@ async function checkCartPayGift(
   if (intValue(result.status) !== 0) {
     throw new GoodsDetailException(
       "pay_gift_unavailable",
-      `【${detail.name}】${refusalMessageText(firstPresent(result, "msg", "Msg")).trim()}`,
+      `【${detail.name}】${serviceWords(result, "msg", "Msg") ?? ""}`,
     );
   }
 }
@@ -192,16 +186,14 @@ export async function addToCart(
 ): Promise<void> {
   ensureEndpoint(context);
   if (quantity < 1) throw new GoodsDetailException("invalid_quantity", "购买数量无效");
-  await withNetworkFailures(async () => {
-    await checkCartPayGift(context, args, detail, payGift, quantity);
-    const body: Record<string, unknown> = {
-      amount: quantity,
-      productId: detail.id,
-      source: 0,
-      zbId: liveIdOf(args, detail),
-    };
-    if (skuId !== undefined && isPositiveLongId(skuId)) body.skuId = skuId;
-    body.userIsAgt = userIsAgent;
-    payload(await context.shopApi.addProductCart(body));
-  });
+  await checkCartPayGift(context, args, detail, payGift, quantity);
+  const body: Record<string, unknown> = {
+    amount: quantity,
+    productId: detail.id,
+    source: 0,
+    zbId: liveIdOf(args, detail),
+  };
+  if (skuId !== undefined && isPositiveLongId(skuId)) body.skuId = skuId;
+  body.userIsAgt = userIsAgent;
+  payload(await context.shopApi.addProductCart(body));
 }

@@ -10,7 +10,7 @@ import type { GoodsLogisticsModule } from "@/features/goods-detail/domain/entiti
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { firstNamedId } from "@/features/goods-detail/domain/goods-ids";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 import { payload } from "./goods-envelope";
 import {
   type GoodsRepositoryContext,
@@ -81,7 +81,7 @@ export async function computeFreight(
     Products: [{ ProductId: detail.id, Count: 1 }],
   });
   const map = mapValue(answer);
-  if (intValue(map.code) !== 0) return refusalMessageText(map.msg).trim();
+  if (intValue(map.code) !== 0) return serviceWords(map, "msg") ?? "";
   const total = intValue(mapValue(payload(answer)).totalCost);
   if (total < 1) return "免运费";
   return `¥${Math.trunc(total / 100)}.${String(total % 100).padStart(2, "0")}`;

@@ -1,5 +1,5 @@
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
-import { firstRefusalMessage, refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords, serviceWordsIgnoringCase } from "@/shared/readers/service-words";
 import {
   boolValue,
   intValue,
@@ -23,10 +23,9 @@ export function unwrap(answer: unknown): JsonMap {
   const code = serviceCode(map.code);
   const ok = map.isok === true;
   if (code !== undefined && code !== 0 && !ok) {
-    // A message that is a map or a list is none: its JSON would reach the buyer.
     throw new GoodsDetailException(
       `business_${code}`,
-      firstRefusalMessage(map.msg, map.Msg) ?? "商品服务暂时不可用",
+      serviceWords(map, "msg", "Msg") ?? "商品服务暂时不可用",
     );
   }
   const body = Object.hasOwn(map, "dataObj")
@@ -44,10 +43,7 @@ export function payload(answer: unknown): unknown {
   const map = mapValue(answer);
   const code = serviceCode(valueIgnoringCase(map, "code"));
   if (code !== undefined && code !== 0 && !boolValue(valueIgnoringCase(map, "isok"))) {
-    throw new GoodsDetailException(
-      `business_${code}`,
-      refusalMessageText(valueIgnoringCase(map, "msg")).trim(),
-    );
+    throw new GoodsDetailException(`business_${code}`, serviceWordsIgnoringCase(map, "msg") ?? "");
   }
   for (const name of ["dataObj", "data"]) {
     const key = keyIgnoringCase(map, name);

@@ -17,12 +17,7 @@ import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { ensureEndpoint } from "./goods-cached-loads";
 import { payload } from "./goods-envelope";
-import {
-  type GoodsRepositoryContext,
-  liveIdOf,
-  topicIdOf,
-  withNetworkFailures,
-} from "./goods-repository-context";
+import { type GoodsRepositoryContext, liveIdOf, topicIdOf } from "./goods-repository-context";
 import {
   boolValue,
   doubleValue,
@@ -149,18 +144,16 @@ export async function getGiftInfo(
   detail: GoodsDetail,
 ): Promise<GoodsGiftInfo> {
   ensureEndpoint(context);
-  return withNetworkFailures(async () => {
-    const answer = await context.shopApi.getProductGiftInfo({
-      ZbId: liveIdOf(args, detail),
-      ProductId: detail.id,
-    });
-    const data = mapValue(payload(answer));
-    return new GoodsGiftInfo(
-      Object.freeze(listValue(data.giftLists).map(giftItemFromJson)),
-      intValue(data.giftNum),
-      doubleValue(data.allAmount),
-    );
+  const answer = await context.shopApi.getProductGiftInfo({
+    ZbId: liveIdOf(args, detail),
+    ProductId: detail.id,
   });
+  const data = mapValue(payload(answer));
+  return new GoodsGiftInfo(
+    Object.freeze(listValue(data.giftLists).map(giftItemFromJson)),
+    intValue(data.giftNum),
+    doubleValue(data.allAmount),
+  );
 }
 
 /** The link with its "agt" query parameter set; a link that is not a URL stays as it is. */

@@ -1,4 +1,3 @@
-import { asNetworkFailure } from "@/core/network/network-exception";
 import type { GoodsCouponApi } from "@/features/goods-detail/data/api/goods-coupon-api";
 import type { GoodsGatewayApi } from "@/features/goods-detail/data/api/goods-gateway-api";
 import type { GoodsGatewayRetryApi } from "@/features/goods-detail/data/api/goods-gateway-retry-api";
@@ -67,14 +66,5 @@ export async function attempt<T>(load: () => Promise<T>, fallback: T): Promise<T
     return await load();
   } catch {
     return fallback;
-  }
-}
-
-/** Runs an operation whose HTTP failures reach the caller as network exceptions. */
-export async function withNetworkFailures<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    throw asNetworkFailure(error);
   }
 }

@@ -225,8 +225,8 @@ describe("getStoreProtection", () => {
     server.answer(STORE_SETTING, { status: 500 });
     const { repository } = testRepository(server.baseUrl);
     const failure = await repository.getStoreProtection(args, goods()).catch((error) => error);
-    expect(failure).not.toBeInstanceOf(NetworkException);
-    expect(failure).toMatchObject({ isAxiosError: true, response: { status: 500 } });
+    expect(failure).toBeInstanceOf(NetworkException);
+    expect(failure).toMatchObject({ statusCode: 500, message: "服务暂时不可用（500）" });
     server.answer(STORE_SETTING, { body: { code: 9, msg: "拒绝" } });
     await expect(repository.getStoreProtection(args, goods())).rejects.toMatchObject({
       code: "business_9",

@@ -5,12 +5,7 @@ import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detai
 import type { GoodsDetailRouteArgs } from "@/features/goods-detail/domain/goods-detail-route-args";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { payload } from "./goods-envelope";
-import {
-  type GoodsRepositoryContext,
-  liveIdOf,
-  topicIdOf,
-  withNetworkFailures,
-} from "./goods-repository-context";
+import { type GoodsRepositoryContext, liveIdOf, topicIdOf } from "./goods-repository-context";
 import {
   boolValue,
   firstPresent,
@@ -67,22 +62,20 @@ export async function getLatestUserContext(
   if (!context.hasGatewayEndpoint || context.gatewayApi === undefined) {
     return GoodsDetailUserContext.unresolved("用户代理身份接口未配置");
   }
-  return withNetworkFailures(async () => {
-    const [salesman, agent] = await Promise.allSettled([
-      getSalesmanStatus(context, args, detail),
-      getAgentAuth(context, args, detail),
-    ]);
-    if (salesman.status === "rejected") throw salesman.reason;
-    if (agent.status === "rejected") throw agent.reason;
-    return new GoodsDetailUserContext({
-      isLoggedIn: false,
-      userId: 0,
-      isSalesman: boolValue(valueIgnoringCase(salesman.value, "isSalesman")),
-      isAgent: boolValue(valueIgnoringCase(agent.value, "isAgent")),
-      resolved: true,
-      errorMessage: "",
-      loadedAt: context.now(),
-    });
+  const [salesman, agent] = await Promise.allSettled([
+    getSalesmanStatus(context, args, detail),
+    getAgentAuth(context, args, detail),
+  ]);
+  if (salesman.status === "rejected") throw salesman.reason;
+  if (agent.status === "rejected") throw agent.reason;
+  return new GoodsDetailUserContext({
+    isLoggedIn: false,
+    userId: 0,
+    isSalesman: boolValue(valueIgnoringCase(salesman.value, "isSalesman")),
+    isAgent: boolValue(valueIgnoringCase(agent.value, "isAgent")),
+    resolved: true,
+    errorMessage: "",
+    loadedAt: context.now(),
   });
 }
 

@@ -8,9 +8,9 @@ export class SharedMapRequest {
   private key: string | undefined;
   private pending: Promise<JsonMap> | undefined;
 
-  run(key: string, fetch: () => Promise<JsonMap>): Promise<JsonMap> {
+  run(key: string, load: () => Promise<JsonMap>): Promise<JsonMap> {
     if (this.pending !== undefined && this.key === key) return this.pending;
-    const request = fetch();
+    const request = load();
     this.key = key;
     this.pending = request;
     const release = () => {

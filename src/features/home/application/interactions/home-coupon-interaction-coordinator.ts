@@ -1,11 +1,12 @@
-import { userFacingMessage } from "@/core/network/network-exception";
 import {
   HomeComponentReaders,
   parseDecimalText,
 } from "@/features/home/application/hydrators/component-reads/home-component-readers";
+import { HomeResponseFormatError } from "@/features/home/data/api/home-api-errors";
 import { HomeComponents21To40Requests } from "@/features/home/data/api/requests/home-components-21-to-40-requests";
 import type { HomeComponentsApi } from "@/features/home/data/api/requests/home-components-api";
 import { freezeJsonMap, type JsonMap } from "@/features/home/domain/entities/home-json";
+import { failureWords } from "@/shared/readers/failure-words";
 import {
   HomeInteraction21To40Kind,
   HomeInteraction21To40Plan,
@@ -190,7 +191,7 @@ export class HomeCouponInteractionCoordinator {
             failure(
               coupon,
               HomeCouponBatchFailureReason.apiFailure,
-              `delay_failed:${userFacingMessage(error)}`,
+              `delay_failed:${failureWords(error)}`,
             ),
           );
           done += 1;
@@ -292,10 +293,11 @@ export class HomeCouponInteractionCoordinator {
                 message: response.message,
               });
         } catch (error) {
-          // A transport failure reads as the shared network message, never the client's English.
+          // A transport failure reads as the shared network words, an unconfigured service key as
+          // its own; an answer that cannot be read (a portal's page) leaves the claim's own text.
           return new HomeCouponClaimResult({
             disposition: HomeCouponClaimDisposition.failed,
-            message: userFacingMessage(error),
+            message: error instanceof HomeResponseFormatError ? "" : failureWords(error),
           });
         }
       }

@@ -1,5 +1,6 @@
-import axios, { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HttpFactory } from "@/core/network/http-factory";
+import { NetworkException } from "@/core/network/network-exception";
 import type { Timers } from "@/core/state/timers";
 import { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
@@ -33,7 +34,11 @@ function api(timeoutMs = 2000) {
     setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
     clearInterval: (handle) => globalThis.clearInterval(handle),
   };
-  const client = axios.create({ baseURL: `${server.baseUrl}/gw`, timeout: timeoutMs });
+  const client = HttpFactory.createWithBaseUrl(
+    `${server.baseUrl}/gw`,
+    {},
+    { connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs },
+  );
   return { api: new HomePageApi(client, timers), waits };
 }
 
@@ -154,7 +159,7 @@ describe("HomePageApi retry", () => {
       server.answerAll(() => ({ status, json: {} }));
       const { api: homeApi, waits } = api();
       const failure = await homeApi.fetchTemplate(published()).catch((error: unknown) => error);
-      expect((failure as AxiosError).response?.status).toBe(status);
+      expect((failure as NetworkException).statusCode).toBe(status);
       expect(server.requests).toHaveLength(2);
       expect(waits).toEqual([400]);
       const [first, second] = server.requests.map((seen) => seen.at);
@@ -168,7 +173,7 @@ describe("HomePageApi retry", () => {
       body: "<html><body>error</body></html>",
       contentType: "text/html",
     }));
-    await expect(api().api.fetchComponentPv(published())).rejects.toBeInstanceOf(AxiosError);
+    await expect(api().api.fetchComponentPv(published())).rejects.toBeInstanceOf(NetworkException);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -189,7 +194,7 @@ describe("HomePageApi retry", () => {
 
   it("fails after two time-outs", async () => {
     server.answerAll(() => ({ delayMs: 500, json: {} }));
-    await expect(api(150).api.fetchTemplate(published())).rejects.toBeInstanceOf(AxiosError);
+    await expect(api(150).api.fetchTemplate(published())).rejects.toBeInstanceOf(NetworkException);
     expect(server.requests).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
-import { type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosResponse } from "axios";
 import { httpFailureKind } from "@/core/network/http-failure-kind";
+import { NetworkException } from "@/core/network/network-exception";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { setJsonEntry } from "@/features/home/domain/entities/home-json";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
@@ -27,7 +28,7 @@ function isRetryable(error: unknown): boolean {
     case "connectionError":
       return true;
     case "badResponse":
-      return isAxiosError(error) && RETRYABLE_STATUSES.has(error.response?.status ?? 0);
+      return error instanceof NetworkException && RETRYABLE_STATUSES.has(error.statusCode ?? 0);
     default:
       return false;
   }

@@ -1,7 +1,8 @@
-import axios, { type AxiosRequestConfig } from "axios";
+import type { AxiosRequestConfig } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig } from "@/core/config/app-config";
 import { BootstrapContext } from "@/core/config/bootstrap-context";
+import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
 import type { Timers } from "@/core/state/timers";
 import { LoopbackHttpServer } from "@/testing/loopback-http-server";
@@ -60,7 +61,11 @@ function transportFor(
     }),
   );
   const configs: AxiosRequestConfig[] = [];
-  const http = axios.create({ timeout: timeoutMs });
+  const http = HttpFactory.createWithBaseUrl(
+    "",
+    {},
+    { connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs },
+  );
   const client: HomeHttpClient = {
     request: (requestConfig) => {
       configs.push(requestConfig);

@@ -1,8 +1,7 @@
 import type { AxiosRequestConfig } from "axios";
-import { asNetworkFailure } from "@/core/network/network-exception";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { parseIntegerText, valueText } from "@/features/home/domain/entities/home-json";
-import { refusalMessageText } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 import { HomeStateError } from "./home-api-errors";
 import type { HomeApiMap, HomeApiRequest } from "./home-api-request";
 import type { HomeApiResponse } from "./home-api-response";
@@ -57,13 +56,12 @@ export function decodeHomeApiResponse(body: unknown, responseDataKey: unknown): 
   if (key !== "" && Object.hasOwn(body, key)) data = body[key];
   else if (Object.hasOwn(body, "data")) data = body.data;
   else if (Object.hasOwn(body, "dataObj")) data = body.dataObj;
-  const message = body.msg ?? body.message ?? body.Message;
   return {
     code: code === 200 ? 0 : code,
     data: data === undefined ? null : data,
     body,
-    // A map or a list is no message: the caller's own failure text shows instead of its JSON.
-    message: refusalMessageText(message),
+    // Without words (a map, a list, a blank) the caller's own failure text shows.
+    message: serviceWords(body, "msg", "message", "Message") ?? "",
   };
 }
 
@@ -108,9 +106,7 @@ export class HttpHomeApiTransport implements HomeApiTransport {
         if (!mayRepeat(request, error)) break;
       }
     }
-    // Callers show a failure's message to the buyer: a failure of the HTTP client becomes the
-    // shared network exception, whose message is the buyer's text, never the client's English.
-    throw asNetworkFailure(failure);
+    throw failure;
   }
 
   private async send(request: HomeApiRequest, url: string): Promise<unknown> {

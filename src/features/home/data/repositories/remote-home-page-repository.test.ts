@@ -1,5 +1,5 @@
-import axios from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { HttpFactory } from "@/core/network/http-factory";
 import { NetworkException } from "@/core/network/network-exception";
 import { HomeResponseFormatError } from "@/features/home/data/api/home-api-errors";
 import { HomePageApi } from "@/features/home/data/api/home-page-api";
@@ -48,18 +48,17 @@ function serve(routes: Routes): void {
 }
 
 function repository({ withComponents = true, timeoutMs = 2000 } = {}) {
-  const client = axios.create({ timeout: timeoutMs });
+  const timeouts = {
+    connectTimeoutMs: timeoutMs,
+    sendTimeoutMs: timeoutMs,
+    receiveTimeoutMs: timeoutMs,
+  };
+  const client = HttpFactory.createWithBaseUrl("", {}, timeouts);
   // Every service key points at its own folder of the loopback server.
   const transport = new HttpHomeApiTransport(client, {
     require: (key) => `${server.baseUrl}/${key === "" ? "WEB" : key}`,
   });
-  const api = new HomePageApi(
-    axios.create({
-      baseURL: `${server.baseUrl}/gw`,
-      timeout: timeoutMs,
-      transitional: { clarifyTimeoutError: true },
-    }),
-  );
+  const api = new HomePageApi(HttpFactory.createWithBaseUrl(`${server.baseUrl}/gw`, {}, timeouts));
   return new RemoteHomePageRepository(
     api,
     withComponents ? new TransportHomeComponentsApi(transport) : undefined,

@@ -1,4 +1,3 @@
-import { asNetworkFailure } from "@/core/network/network-exception";
 import { takeEarlyHomeTemplate } from "@/features/home/data/api/early-home-template";
 import type { HomeApiMap, HomeApiRequest } from "@/features/home/data/api/home-api-request";
 import type { HomeApiTransport } from "@/features/home/data/api/home-api-transport";
@@ -108,15 +107,15 @@ export class RemoteHomePageRepository implements HomePageRepository {
 
   async fetchTemplate(request: HomePageRequest): Promise<HomeTemplatePayload> {
     const answer = takeEarlyHomeTemplate(request) ?? this.api.fetchTemplate(request);
-    return this.mapper.template(await this.guard(answer));
+    return this.mapper.template(await answer);
   }
 
   async fetchComponentData(request: HomePageRequest): Promise<HomeDynamicPayload> {
-    return this.mapper.componentData(await this.guard(this.api.fetchComponentData(request)));
+    return this.mapper.componentData(await this.api.fetchComponentData(request));
   }
 
   async fetchComponentPv(request: HomePageRequest): Promise<HomePvPayload> {
-    return this.mapper.componentPv(await this.guard(this.api.fetchComponentPv(request)));
+    return this.mapper.componentPv(await this.api.fetchComponentPv(request));
   }
 
   async fetchPageContext(request: HomePageRequest): Promise<HomeApiMap> {
@@ -198,7 +197,7 @@ export class RemoteHomePageRepository implements HomePageRepository {
 
   async fetchNavigationDomain(zbId: string): Promise<string | undefined> {
     if (zbId.trim() === "" || this.transport === undefined) return undefined;
-    const response = await this.guard(this.transport.execute(new HomeDomainRequest(zbId)));
+    const response = await this.transport.execute(new HomeDomainRequest(zbId));
     if (response.code !== 0) return undefined;
     const body = response.body;
     if (!isMap(body) || body.isok === false) return undefined;
@@ -209,13 +208,5 @@ export class RemoteHomePageRepository implements HomePageRepository {
       return isWebUrl(domain) ? domain : undefined;
     }
     return undefined;
-  }
-
-  private async guard<T>(pending: Promise<T>): Promise<T> {
-    try {
-      return await pending;
-    } catch (error) {
-      throw asNetworkFailure(error);
-    }
   }
 }

@@ -2,7 +2,6 @@ import type { AxiosInstance, AxiosRequestConfig } from "axios";
 import type { AppConfig } from "@/core/config/app-config";
 import { HttpFactory } from "@/core/network/http-factory";
 import type { RequestContextSource } from "@/core/network/interceptors/native-request-context-interceptor";
-import { NetworkException } from "@/core/network/network-exception";
 import { parameterPairs } from "@/core/network/request-url";
 import { isJsonObject, tryDecodeJson } from "@/core/state/json-codec";
 import { OrderResult } from "@/features/order/data/models/order-result-dto";
@@ -42,12 +41,7 @@ export class OrderApi {
   ) {}
 
   private async send(config: AxiosRequestConfig): Promise<OrderResult> {
-    let data: unknown;
-    try {
-      data = (await this.client.request<unknown>(config)).data;
-    } catch (error) {
-      throw NetworkException.fromHttpException(error);
-    }
+    const data: unknown = (await this.client.request<unknown>(config)).data;
     return OrderResult.fromJson(asMap(data));
   }
 

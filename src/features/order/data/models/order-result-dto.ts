@@ -1,4 +1,4 @@
-import { firstRefusalMessage } from "@/shared/readers/refusal-message";
+import { serviceWords } from "@/shared/readers/service-words";
 
 /**
  * The common answer envelope of the order services (the personal, coupon and self-verification
@@ -32,8 +32,9 @@ export class OrderResult {
     const get = (key: string): unknown => (Object.hasOwn(map, key) ? map[key] : undefined);
     const code = envelopeInt(get("code"));
     const ok = get("isok") === true || get("isOk") === true || code === 0;
-    // A map or a list is no message (its JSON would reach the buyer): the next key, else none.
-    const msg = firstRefusalMessage(get("msg"), get("Msg"), get("message")) ?? "";
+    // A map, a list or a blank is no message (its JSON would reach the buyer): the next key,
+    // else none.
+    const msg = serviceWords(map, "msg", "Msg", "message") ?? "";
     const dataObj = get("dataObj");
     const data = dataObj !== undefined && dataObj !== null ? dataObj : get("data");
     const amountValue = get("amount");

@@ -5,7 +5,12 @@ import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parseAddress } from "./order-checkout-readers";
 import { OrderLog } from "./order-log";
-import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
+import {
+  answerMessage,
+  failure,
+  type LooseMap,
+  type OrderServiceContext,
+} from "./order-service-context";
 import {
   serviceFirst,
   serviceInt,
@@ -97,10 +102,7 @@ export class OrderAddressBook {
   private requireSuccess(answer: Readonly<LooseMap>, prefix: string, fallback: string): void {
     const code = serviceInt(answer.code);
     if (code !== 0 && answer.isok !== true) {
-      throw failure(
-        `${prefix}${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || fallback,
-      );
+      throw failure(`${prefix}${code}`, answerMessage(answer, fallback));
     }
   }
 

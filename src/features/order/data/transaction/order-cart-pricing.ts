@@ -8,6 +8,7 @@ import type { OrderPromotionLine } from "@/features/order/domain/order-promotion
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceWords } from "@/shared/readers/service-words";
 import { cartRemarks, readCartLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
@@ -267,7 +268,7 @@ export class OrderCartPricing {
       isUseRec: serviceTruthy(couponInfo.isUseRec),
       couponWarning:
         code === 1503
-          ? serviceText(answer.msg) || "当前优惠券不可用"
+          ? (serviceWords(answer, "msg") ?? "当前优惠券不可用")
           : serviceText(data.selctCouponWarnMsg),
       lines,
       cartStoreName: serviceText(rawLines[0]?.storeName),

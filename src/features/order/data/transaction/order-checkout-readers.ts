@@ -12,6 +12,7 @@ import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import type { OrderGift, OrderGiftInfo } from "@/features/order/domain/order-gift";
 import type { OrderPickupStore } from "@/features/order/domain/order-pickup-store";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
+import { serviceWords } from "@/shared/readers/service-words";
 import {
   discountNumberText,
   serviceDecimal,
@@ -176,7 +177,7 @@ export function parseAgentStore(map: Loose): OrderAgentStoreInfo {
     cityName: serviceText(map.cityName),
     areaName: serviceText(serviceFirst(map, "areaName", "townName")),
     canOrder,
-    errorMessage: serviceText(map.errMsg),
+    errorMessage: serviceWords(map, "errMsg") ?? "",
     followName: serviceText(map.followName),
     agentLabel: serviceTruthy(map.showAgentLevelName) && levelName !== "" ? levelName : "代理姓名",
     protectState,

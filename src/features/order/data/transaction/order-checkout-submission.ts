@@ -9,6 +9,7 @@ import type { OrderResult } from "@/features/order/domain/order-result";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceWords } from "@/shared/readers/service-words";
 import type { OrderCartSubmission } from "./order-cart-submission";
 import type { OrderCheckoutSession } from "./order-checkout-session";
 import type { OrderPaymentOutcomes } from "./order-create-order";
@@ -87,7 +88,7 @@ export class OrderCheckoutSubmission {
       return;
     }
     if (serviceInt(data.status) !== 0) {
-      throw failure("pay_gift_unavailable", `【${title}】${serviceText(data.msg)}`);
+      throw failure("pay_gift_unavailable", `【${title}】${serviceWords(data, "msg") ?? ""}`);
     }
   }
 

@@ -5,14 +5,13 @@ import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { parseGiftInfo } from "./order-checkout-readers";
 import type { OrderCheckoutSession } from "./order-checkout-session";
-import { failure, type LooseMap, type OrderServiceContext } from "./order-service-context";
 import {
-  serviceFirst,
-  serviceInt,
-  serviceMap,
-  serviceText,
-  throwBusinessEnvelope,
-} from "./order-service-readers";
+  answerMessage,
+  failure,
+  type LooseMap,
+  type OrderServiceContext,
+} from "./order-service-context";
+import { serviceInt, serviceMap, throwBusinessEnvelope } from "./order-service-readers";
 
 /** The goods' gifts, a cart line's chosen offer and the purchaser's real-name details. */
 export class OrderGiftsAndPurchaser {
@@ -65,10 +64,7 @@ export class OrderGiftsAndPurchaser {
     );
     const code = serviceInt(answer.code);
     if (code !== 0) {
-      throw failure(
-        `save_purchaser_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "保存订购人信息失败",
-      );
+      throw failure(`save_purchaser_${code}`, answerMessage(answer, "保存订购人信息失败"));
     }
     this.session.purchaserInfo = info;
     return info;

@@ -32,6 +32,7 @@ import {
   shippingMessage,
 } from "./order-quote-helpers";
 import {
+  answerMessage,
   dataOf,
   failure,
   isEmpty,
@@ -159,13 +160,13 @@ export class OrderGoodsPricing {
       if (isEmpty(snapshot)) throwBusinessEnvelope(answer, this.ctx.mallConfig);
       initialWarning = {
         code: 1599,
-        message: serviceText(serviceFirst(answer, "msg", "message")) || "您有未付款订单，请先处理",
+        message: answerMessage(answer, "您有未付款订单，请先处理"),
       };
     } else if (code === 1503) {
       data = serviceMap(dataOf(answer));
       if (isEmpty(serviceMap(data.orderSubtotalDto)))
         throwBusinessEnvelope(answer, this.ctx.mallConfig);
-      couponWarning = serviceText(serviceFirst(answer, "msg", "message")) || "当前优惠券不可用";
+      couponWarning = answerMessage(answer, "当前优惠券不可用");
     } else {
       data = this.ctx.transport.unwrap(response.data, this.ctx.mallConfig);
       snapshot = serviceMap(data.productDetailModelDto);

@@ -15,6 +15,7 @@ import { emptyOrderSubtotal, type OrderSubtotal } from "@/features/order/domain/
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceWords } from "@/shared/readers/service-words";
 import { readPackageLine } from "./order-cart-lines";
 import {
   mergeStoreProtectionHeader,
@@ -205,7 +206,7 @@ export class OrderPackageActivity {
       idealCouponAmount: serviceInt(data.idealCouponAmount),
       couponWarning:
         code === 1503
-          ? serviceText(answer.msg) || "当前优惠券不可用"
+          ? (serviceWords(answer, "msg") ?? "当前优惠券不可用")
           : serviceText(data.selctCouponWarnMsg),
       couponMaxUseType: serviceInt(couponInfo.couponMaxUseType),
       userCouponLimitNums: serviceInt(couponInfo.userCouponLimitNums),

@@ -5,14 +5,9 @@ import {
 import type { OrderPaymentOption } from "@/features/order/domain/order-payment-option";
 import type { OrderRequest } from "@/features/order/domain/order-request";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { serviceWords } from "@/shared/readers/service-words";
 import { failure, type OrderServiceContext, orderIdValue } from "./order-service-context";
-import {
-  serviceFirst,
-  serviceInt,
-  serviceList,
-  serviceMap,
-  serviceText,
-} from "./order-service-readers";
+import { serviceInt, serviceList, serviceMap } from "./order-service-readers";
 
 const paymentMethodsTimeoutMs = 2_000;
 
@@ -35,10 +30,9 @@ export class OrderPaymentService {
       ),
     );
     if (serviceInt(answer.code) !== 0) {
-      const message = serviceFirst(answer, "message", "msg");
       throw failure(
         "payment_methods_failed",
-        message === undefined ? "获取支付方式失败" : serviceText(message),
+        serviceWords(answer, "message", "msg") ?? "获取支付方式失败",
       );
     }
     const data = serviceMap(answer.data);

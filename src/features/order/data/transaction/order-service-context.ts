@@ -12,6 +12,7 @@ import {
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import type { OrderHostBridge } from "@/features/order/domain/order-host-bridge";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
+import { serviceWords } from "@/shared/readers/service-words";
 import { OrderGatewayTransport } from "./order-gateway-transport";
 import { OrderLog } from "./order-log";
 import { numericUserId, serviceFirst, serviceMap, serviceText } from "./order-service-readers";
@@ -98,9 +99,9 @@ export function failure(
   return new OrderServiceException({ code, serviceCode: 0, message, kind });
 }
 
-/** The business failure of an answer whose "code" is not 0, with the answer's message. */
+/** The words of a refused answer ("msg", else "message"), else the call's own fallback. */
 export function answerMessage(answer: Readonly<LooseMap>, fallback: string): string {
-  return serviceText(serviceFirst(answer, "msg", "message")) || fallback;
+  return serviceWords(answer, "msg", "message") ?? fallback;
 }
 
 /**

@@ -79,6 +79,11 @@ describe("service readers", () => {
     [{ message: 5 }, "5"],
     [{ msg: null, dataObj: { message: "inner" } }, "inner"],
     [{ dataObj: "x" }, "fallback"],
+    // A map or a list is no message: the next key, then the fallback, never its JSON.
+    [{ code: 500, msg: { error: "InvalidParameter", field: "zbId" } }, "fallback"],
+    [{ code: 500, msg: ["InvalidParameter", "zbId"] }, "fallback"],
+    [{ msg: { error: "x" }, message: "参数错误" }, "参数错误"],
+    [{ Msg: ["x"], dataObj: { msg: "库存不足" } }, "库存不足"],
   ])("responseMessage(%j) is %s", (answer, expected) => {
     expect(responseMessage(answer, "fallback")).toBe(expected);
   });

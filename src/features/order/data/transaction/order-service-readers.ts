@@ -1,5 +1,6 @@
 import { OrderFailureKind } from "@/features/order/domain/order-failure-kind";
 import { OrderServiceException } from "@/features/order/domain/order-transaction-exception";
+import { serviceWords } from "@/shared/readers/service-words";
 
 // The tolerant readers every answer of the checkout's services goes through.
 
@@ -80,21 +81,19 @@ function roundHalfAwayFromZero(value: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-const messageKeys = ["Msg", "msg", "message"] as const;
-
-/** The first non-blank of "Msg", "msg", "message" in the answer, then in its "dataObj". */
+/**
+ * The words of "Msg", "msg" or "message" in the answer, then in its "dataObj"; else the
+ * fallback. A map or a list there is no message: the buyer reads the fallback, not its JSON.
+ */
 export function responseMessage(
   answer: Readonly<Record<string, unknown>>,
   fallback: string,
 ): string {
-  for (const source of [answer, serviceMap(answer.dataObj)]) {
-    for (const key of messageKeys) {
-      const value = Object.hasOwn(source, key) ? source[key] : null;
-      const text = value === null || value === undefined ? "" : textOf(value).trim();
-      if (text !== "") return text;
-    }
-  }
-  return fallback;
+  return (
+    serviceWords(answer, "Msg", "msg", "message") ??
+    serviceWords(answer.dataObj, "Msg", "msg", "message") ??
+    fallback
+  );
 }
 
 const maxUserId = 2147483647;

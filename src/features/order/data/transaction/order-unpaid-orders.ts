@@ -3,18 +3,13 @@ import type { OrderRequest } from "@/features/order/domain/order-request";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import {
+  answerMessage,
   failure,
   type LooseMap,
   type OrderServiceContext,
   orderIdValue,
 } from "./order-service-context";
-import {
-  serviceFirst,
-  serviceInt,
-  serviceList,
-  serviceMap,
-  serviceText,
-} from "./order-service-readers";
+import { serviceInt, serviceList, serviceMap } from "./order-service-readers";
 import { billBaseUrl, parseUnpaidOrder } from "./order-unpaid-order-reader";
 
 /** The buyer's unpaid orders of the goods: the list, a new delivery address, the cancellation. */
@@ -42,10 +37,7 @@ export class OrderUnpaidOrders {
     const answer = serviceMap(await this.ctx.postRaw(`${base}/api/UserOrder/GetMyOrderList`, body));
     const code = serviceInt(answer.code);
     if (code !== 0) {
-      throw failure(
-        `unpaid_orders_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "获取未付款订单失败",
-      );
+      throw failure(`unpaid_orders_${code}`, answerMessage(answer, "获取未付款订单失败"));
     }
     return serviceList(answer.dataObj)
       .map((item) => parseUnpaidOrder(serviceMap(item)))
@@ -73,10 +65,7 @@ export class OrderUnpaidOrders {
     );
     const code = serviceInt(answer.code);
     if (code !== 0 && answer.isok !== true) {
-      throw failure(
-        `update_order_address_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "修改订单地址失败",
-      );
+      throw failure(`update_order_address_${code}`, answerMessage(answer, "修改订单地址失败"));
     }
   }
 
@@ -91,10 +80,7 @@ export class OrderUnpaidOrders {
     );
     const code = serviceInt(answer.code);
     if (code !== 0) {
-      throw failure(
-        `cancel_order_${code}`,
-        serviceText(serviceFirst(answer, "msg", "message")) || "取消订单失败",
-      );
+      throw failure(`cancel_order_${code}`, answerMessage(answer, "取消订单失败"));
     }
   }
 }

@@ -106,7 +106,8 @@ describe("quotes from subtotal answers", () => {
     );
     // HTTP 500, then a body that is no JSON, then "code" as text.
     await expect(service.reprice(draftOf(quote))).rejects.toMatchObject({
-      response: { status: 500 },
+      name: "NetworkException",
+      statusCode: 500,
     });
     await expect(service.reprice(draftOf(quote))).rejects.toBeInstanceOf(Error);
     await expect(service.reprice(draftOf(quote))).rejects.toMatchObject({

@@ -133,8 +133,16 @@ describe("preparation of a single goods item", () => {
 
 describe("mall configuration answers", () => {
   it.each([
-    ["HTTP 500", { status: 500, body: "" }, { response: { status: 500 } }],
-    ["a body that is no JSON", { body: "<html>" }, { name: "AxiosError" }],
+    [
+      "HTTP 500",
+      { status: 500, body: "" },
+      { name: "NetworkException", statusCode: 500, message: "服务暂时不可用（500）" },
+    ],
+    [
+      "a body that is no JSON",
+      { body: "<html>" },
+      { name: "NetworkException", code: "unknown", message: "发生未知网络错误" },
+    ],
     [
       "a code as text",
       { body: { code: "1101", msg: "繁忙" } },

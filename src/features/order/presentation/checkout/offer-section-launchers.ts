@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from "react";
-import { userFacingMessage } from "@/core/network/network-exception";
 import type { OrderFlowController } from "@/features/order/application/order-flow-controller";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { emptyOrderAddress } from "@/features/order/domain/order-address";
@@ -7,6 +6,7 @@ import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { failureWords } from "@/shared/readers/failure-words";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import type { CouponSheetInputs } from "./offers/coupon-sheet-controller";
 import { orderCategoryPageLink, orderProductPageLink } from "./offers/offer-links";
@@ -111,7 +111,7 @@ function showUnpaidOrders(
         await controller.updateUnpaidOrderAddress(unpaid, address);
       } catch (error) {
         if (!controller.isDisposed) {
-          CenterToast.show(userFacingMessage(error));
+          CenterToast.show(failureWords(error) || "修改订单地址失败");
         }
       }
     },

@@ -5,6 +5,7 @@ import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { answerJson } from "@/shared/api/http-answer";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { memberPhoneSheetPortProvider } from "@/shared/ports/member-phone-sheet-port";
+import { serviceWords } from "@/shared/readers/service-words";
 import { orderShopHttpProvider } from "./order-providers";
 
 /** The member request of the preflight: the live room as text and an empty query. */
@@ -35,10 +36,7 @@ export class RemoteMemberPhoneRepository implements MemberPhoneRepository {
     const answer = answerJson(response.data) as Record<string, unknown> | null;
     const ok =
       answer !== null && typeof answer === "object" && (answer.isok === true || answer.code === 0);
-    if (!ok) {
-      const message = answer && typeof answer.msg === "string" ? answer.msg : "";
-      throw new Error(message || "授权失败");
-    }
+    if (!ok) throw new Error(serviceWords(answer, "msg") ?? "授权失败");
   }
 }
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { FlavorConfig } from "@/core/config/flavor-config";
 import { NetworkException } from "@/core/network/network-exception";
 import type { SharedHttpClient } from "@/shared/api/http-answer";
+import { httpClientFailingWith } from "@/testing/factory-test-clients";
 import { PersonalApi } from "./personal-api";
 import { PersonalApiHost, personalDefaultHosts } from "./personal-api-host";
 
@@ -281,13 +282,8 @@ describe("PersonalApi", () => {
     },
   );
 
-  it("turns client failures into network exceptions", async () => {
-    const client = {
-      defaults: {},
-      request: async () => {
-        throw new AxiosError("timeout", AxiosError.ECONNABORTED);
-      },
-    } as unknown as SharedHttpClient;
+  it("hands a client's failure on as the network exception", async () => {
+    const client = httpClientFailingWith(new AxiosError("timeout", AxiosError.ECONNABORTED));
     const api = new PersonalApi(client, new PersonalApiHost(flavor));
     await expect(api.getFollowInfo(1)).rejects.toBeInstanceOf(NetworkException);
   });

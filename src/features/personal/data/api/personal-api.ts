@@ -1,5 +1,4 @@
-import { type AxiosRequestConfig, isAxiosError } from "axios";
-import { NetworkException } from "@/core/network/network-exception";
+import type { AxiosRequestConfig } from "axios";
 import { skipNativeRequestContextExtra } from "@/core/network/request-extras";
 import { OrderResultEnvelope } from "@/features/order";
 import { answerJson, type SharedHttpClient } from "@/shared/api/http-answer";
@@ -23,13 +22,7 @@ export class PersonalApi {
   ) {}
 
   private async send(config: AxiosRequestConfig): Promise<OrderResultEnvelope> {
-    let data: unknown;
-    try {
-      data = (await this.client.request<unknown>(config)).data;
-    } catch (error) {
-      if (isAxiosError(error)) throw NetworkException.fromHttpException(error);
-      throw error;
-    }
+    const data: unknown = (await this.client.request<unknown>(config)).data;
     let json: unknown;
     try {
       json = answerJson(data);

@@ -3,6 +3,7 @@ import { isJsonObject } from "@/core/state/json-codec";
 import { parseDecimalText, parseIntegerText } from "@/features/sortlist/domain/rules/integer-text";
 import { exactLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { serviceWords } from "@/shared/readers/service-words";
 
 /** What the decoder makes of a JSON integer past 2^53: its digits, with its sign. */
 const LONG_DIGITS = /^-?\d{16,}$/;
@@ -142,12 +143,14 @@ export function strictList(map: JsonMap, key: string): readonly unknown[] | unde
   return value;
 }
 
-/** "code" and "msg" of an envelope. */
+/** "code" and the words of "msg" of an envelope; a blank "msg" has none. */
 export interface Envelope {
   readonly code: number | undefined;
   readonly msg: string | undefined;
 }
 
 export function readEnvelope(map: JsonMap): Envelope {
-  return { code: strictNumber(map, "code"), msg: strictText(map, "msg") };
+  // service-text: a "msg" of another type makes the answer unreadable; its words are read below.
+  strictText(map, "msg");
+  return { code: strictNumber(map, "code"), msg: serviceWords(map, "msg") };
 }

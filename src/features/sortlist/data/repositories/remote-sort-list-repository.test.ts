@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { SortListFormatError } from "@/features/sortlist/data/models/sort-list-json-readers";
+import type { CouponItem } from "@/features/sortlist/domain/entities/coupon-item";
 import { memberAllowed, memberDenied } from "@/features/sortlist/domain/entities/member-gate";
 import type { ProductQuery } from "@/features/sortlist/domain/entities/product-query";
 import {
@@ -261,6 +262,22 @@ describe("failures", () => {
       "红包池记录加载失败",
     ],
     [
+      "red packet refused with an empty msg",
+      () => repository.fetchRedpackRecord("9"),
+      "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope",
+      () => json({ code: 2, msg: "" }),
+      "2",
+      "红包池记录加载失败",
+    ],
+    [
+      "red packet refused with its own words",
+      () => repository.fetchRedpackRecord("9"),
+      "/shop/v1/H5/shop/payGiftActivity/latestRedEnvelope",
+      () => json({ code: 2, msg: " 活动已结束 " }),
+      "2",
+      "活动已结束",
+    ],
+    [
       "classify tree transport",
       () => repository.fetchClassifyTree("9"),
       "/api/productclass/getproductclasstree",
@@ -464,6 +481,10 @@ describe("agent binding", () => {
     expect(logOf("/health/v1/h5/customer/bindAgent")[0]?.body).toBe('{"zbId":"9","followId":"88"}');
     routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 1 }));
     expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("绑定失败"));
+    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 1, msg: "" }));
+    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("绑定失败"));
+    routes.set("/health/v1/h5/customer/bindAgent", () => json({ code: 1, msg: "代理已停用" }));
+    expect(await repository.bindAgent("88", "9")).toEqual(new AgentBindFailure("代理已停用"));
     routes.set("/health/v1/h5/customer/bindAgent", () => ({ status: 500, body: "" }));
     expect(await repository.bindAgent("88", "9")).toEqual(
       new AgentBindFailure("服务暂时不可用（500）"),
@@ -484,6 +505,21 @@ describe("agent binding", () => {
     const result = await repository.bindAgent("88", "9");
     expect(result.kind).toBe("mergeHit");
     expect(logOf("/health/v1/h5/customer/bindAgent")).toHaveLength(0);
+  });
+});
+
+describe("coupon claim", () => {
+  const coupon = { id: "41" } as CouponItem;
+
+  it.each<[string, unknown, string | undefined]>([
+    ["a success", { code: 0 }, undefined],
+    ["a refusal in its own words", { code: 1, msg: "优惠券已领完" }, "优惠券已领完"],
+    ["a refusal with an empty msg", { code: 1, msg: "" }, "领取失败，请稍后重试~"],
+    ["a refusal with a blank msg", { code: 1, msg: "  " }, "领取失败，请稍后重试~"],
+    ["a refusal without msg", { code: 1 }, "领取失败，请稍后重试~"],
+  ])("answers %s with its text", async (_name, answer, expected) => {
+    routes.set("/yxapi/api/v1/coupon/GetCoupon", () => json(answer));
+    expect(await repository.claimCoupon(coupon, undefined, undefined, "9")).toBe(expected);
   });
 });
 

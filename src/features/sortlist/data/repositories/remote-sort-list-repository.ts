@@ -75,7 +75,8 @@ import {
 } from "@/shared/model/agent-bind-result";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { refusalMessage } from "@/shared/readers/refusal-message";
+import { networkFailureWords } from "@/shared/readers/failure-words";
+import { serviceWords } from "@/shared/readers/service-words";
 
 export interface RemoteSortListApis {
   readonly siteInfo: SortListSiteInfoApi;
@@ -137,16 +138,6 @@ async function orElse<T>(run: () => Promise<T>, fallback: (error: unknown) => T)
   }
 }
 
-/** Reports a transport failure as the shared network exception. */
-async function reported<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    if (isFormatFailure(error)) throw error;
-    throw NetworkException.fromHttpException(error);
-  }
-}
-
 function requireSuccess(answer: Envelope, defaultMessage: string): void {
   if (answer.code === 0) return;
   throw new NetworkException(String(answer.code ?? "null"), answer.msg ?? defaultMessage);
@@ -204,7 +195,7 @@ export class RemoteSortListRepository implements SortListRepository {
       );
     }
     if (member) return memberAllowed;
-    const setting = (await reported(() => this.apis.member.memberDiscountGetSetting(room))).dataObj;
+    const setting = (await this.apis.member.memberDiscountGetSetting(room)).dataObj;
     if (setting?.memberOnlyAccess === true) return memberDenied(setting.nonMemberRedirect === true);
     return memberAllowed;
   }
@@ -222,7 +213,7 @@ export class RemoteSortListRepository implements SortListRepository {
   }
 
   async fetchTemplate(_indexType: number, zbId: string): Promise<TemplatePage> {
-    const data = (await reported(() => this.apis.template.getGoodsTempList(zbId, 1))).dataObj;
+    const data = (await this.apis.template.getGoodsTempList(zbId, 1)).dataObj;
     const title = (data?.title ?? "").trim() || DEFAULT_TITLE;
     const tempJson = data?.tempJson;
     if (tempJson === undefined || tempJson.trim() === "") {
@@ -258,17 +249,16 @@ export class RemoteSortListRepository implements SortListRepository {
   }
 
   async fetchClassifyTree(zbId: string): Promise<readonly ClassifyItem[]> {
-    const answer = await reported(() =>
-      this.apis.product.getProductClassifyTreeList({ ZbId: zbId, isGetProductCount: false }),
-    );
+    const answer = await this.apis.product.getProductClassifyTreeList({
+      ZbId: zbId,
+      isGetProductCount: false,
+    });
     requireSuccess(answer, SortListFailureText.classifyTree);
     return answer.dataObj ?? [];
   }
 
   async fetchProducts(query: ProductQuery): Promise<ProductPage> {
-    const answer = await reported(() =>
-      this.apis.product.getSortShopProductList(buildProductParams(query)),
-    );
+    const answer = await this.apis.product.getSortShopProductList(buildProductParams(query));
     requireSuccess(answer, SortListFailureText.products);
     // Paging counts what the service sent, before blank rows were dropped.
     return { products: answer.dataObj ?? [], noMore: answer.receivedCount !== query.pageSize };
@@ -326,8 +316,7 @@ export class RemoteSortListRepository implements SortListRepository {
     } catch (error) {
       // An answer that cannot be read fails closed: the caller's load fails rather than list
       // every goods of a protected store.
-      if (isFormatFailure(error)) throw error;
-      if (isTransportFailure(error)) throw NetworkException.fromHttpException(error);
+      if (isFormatFailure(error) || error instanceof NetworkException) throw error;
       return unrestrictedStoreProduct;
     }
   }
@@ -339,14 +328,12 @@ export class RemoteSortListRepository implements SortListRepository {
     zbId: string,
   ): Promise<StoreProduct> {
     if (productIds.length === 0) return { ids: [] };
-    const answer = await reported(() =>
-      this.apis.store.getMainPageProductIds({
-        zbId: parsedLongIdOrZero(zbId),
-        storeId,
-        proIds: productIds.join(","),
-        agentCategoryId,
-      }),
-    );
+    const answer = await this.apis.store.getMainPageProductIds({
+      zbId: parsedLongIdOrZero(zbId),
+      storeId,
+      proIds: productIds.join(","),
+      agentCategoryId,
+    });
     requireSuccess(answer, SortListFailureText.visibleStoreProducts);
     return { ids: [...answer.idSet] };
   }
@@ -357,15 +344,13 @@ export class RemoteSortListRepository implements SortListRepository {
     zbId: string,
   ): Promise<readonly CombinationGoods[]> {
     const joined = item.itemIds.join(",");
-    const answer = await reported(() =>
-      this.apis.product.getShopCacheList({
-        ZbId: zbId,
-        ProductIdStr: joined,
-        isGeneralizeShopTemplate: false,
-        categoryId: storeContext?.agentCategoryId ?? 0,
-        indexVerId: item.guid,
-      }),
-    );
+    const answer = await this.apis.product.getShopCacheList({
+      ZbId: zbId,
+      ProductIdStr: joined,
+      isGeneralizeShopTemplate: false,
+      categoryId: storeContext?.agentCategoryId ?? 0,
+      indexVerId: item.guid,
+    });
     requireSuccess(answer, SortListFailureText.shopGoods);
     const goods = (answer.dataObj ?? [])
       .filter((record) => record.storeDisplay === true)
@@ -394,37 +379,35 @@ export class RemoteSortListRepository implements SortListRepository {
     item: CombinationItem,
     zbId: string,
   ): Promise<readonly CombinationTopic[]> {
-    const answer = await reported(() =>
-      this.apis.store.getAgentTopicList({
-        agentId,
-        zbId,
-        source: item.source,
-        liveStatus: item.liveStatus.map((value) => (value == null ? "" : String(value))).join(","),
-        isOpenAgentVisible: item.showRule,
-        isPv: false,
-        itemType: 0,
-        showNum: 50,
-        tpIds: item.topics.map((topic) => topic.id).join(","),
-      }),
-    );
+    const answer = await this.apis.store.getAgentTopicList({
+      agentId,
+      zbId,
+      source: item.source,
+      liveStatus: item.liveStatus.map((value) => (value == null ? "" : String(value))).join(","),
+      isOpenAgentVisible: item.showRule,
+      isPv: false,
+      itemType: 0,
+      showNum: 50,
+      tpIds: item.topics.map((topic) => topic.id).join(","),
+    });
     requireSuccess(answer, SortListFailureText.agentTopics);
     return answer.dataObj ?? [];
   }
 
   async fetchLivingTopics(productId: string): Promise<readonly CombinationTopic[]> {
-    const answer = await reported(() => this.apis.product.getLivingTopics(productId));
+    const answer = await this.apis.product.getLivingTopics(productId);
     requireSuccess(answer, SortListFailureText.livingTopics);
     return answer.dataObj ?? [];
   }
 
   async fetchVideoConfig(_domain: string, topicId: string): Promise<VideoConfig> {
-    const answer = await reported(() => this.apis.video.getVideoConfig(topicId));
+    const answer = await this.apis.video.getVideoConfig(topicId);
     requireSuccess(answer, SortListFailureText.videoConfig);
     return answer.dataObj ?? emptyVideoConfig;
   }
 
   async checkUserPay(topicId: string): Promise<boolean> {
-    const answer = await reported(() => this.apis.video.checkUserPay(topicId));
+    const answer = await this.apis.video.checkUserPay(topicId);
     return answer.code === 0 && answer.isok === true;
   }
 
@@ -447,15 +430,14 @@ export class RemoteSortListRepository implements SortListRepository {
       });
       body = response.data;
     } catch (error) {
-      return NetworkException.fromHttpException(error).message;
+      return networkFailureWords(error) || "话题不存在";
     }
     // An HTML page or other text is "not an object", not a failure.
     if (typeof body === "string") body = tryDecodeJson(body);
     if (!isJsonObject(body)) return undefined;
     const code = typeof body.code === "number" ? Math.trunc(body.code) : -1;
     if (code === 0) return undefined;
-    // Null, a map or a list is no message (the JSON of one would reach the buyer).
-    return refusalMessage(body.msg) ?? "话题不存在";
+    return serviceWords(body, "msg") ?? "话题不存在";
   }
 
   async fetchCouponList(
@@ -469,7 +451,7 @@ export class RemoteSortListRepository implements SortListRepository {
       body.lineType = options.lineType ?? 0;
       body.pageSize = options.count ?? 10;
     }
-    const answer = await reported(() => this.apis.coupon.getUserCouponInfoByIds(body));
+    const answer = await this.apis.coupon.getUserCouponInfoByIds(body);
     requireSuccess(answer, SortListFailureText.couponList);
     return answer.dataObj ?? [];
   }
@@ -490,13 +472,13 @@ export class RemoteSortListRepository implements SortListRepository {
       body.userName = userName;
       body.userPhone = userPhone;
     }
-    const answer = await reported(() => this.apis.coupon.getCouponNew(body));
+    const answer = await this.apis.coupon.getCouponNew(body);
     if (answer.code === 0) return undefined;
     return answer.msg ?? "领取失败，请稍后重试~";
   }
 
   async fetchRedpackRecord(zbId: string): Promise<RedpackRecord> {
-    const answer = await reported(() => this.apis.store.getUserRedpackPoolRecord(zbId));
+    const answer = await this.apis.store.getUserRedpackPoolRecord(zbId);
     requireSuccess(answer, SortListFailureText.redpackRecord);
     return answer.dataObj ?? emptyRedpackRecord;
   }
@@ -540,7 +522,7 @@ export class RemoteSortListRepository implements SortListRepository {
       // Every caller waits on this answer with a busy button: an unreadable answer is a failed
       // binding too, never a rejection that leaves the button busy.
       if (isFormatFailure(error)) return new AgentBindFailure(BIND_FAILED_TEXT);
-      return new AgentBindFailure(NetworkException.fromHttpException(error).message);
+      return new AgentBindFailure(networkFailureWords(error) || BIND_FAILED_TEXT);
     }
   }
 }
@@ -556,16 +538,6 @@ async function withRetry<T>(run: () => Promise<T>): Promise<T> {
     if (isFormatFailure(error)) throw error;
     return run();
   }
-}
-
-/** Failures of the HTTP client itself, as opposed to answers that cannot be read. */
-function isTransportFailure(error: unknown): boolean {
-  return (
-    typeof error === "object" &&
-    error !== null &&
-    ((error as { isAxiosError?: unknown }).isAxiosError === true ||
-      error instanceof NetworkException)
-  );
 }
 
 /** The product list body, in the service's key order. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { NetworkException } from "@/core/network/network-exception";
 import type { SortListHttpClient } from "@/features/sortlist/data/api/sort-list-service-call";
 import { RemoteSortListRepository } from "./remote-sort-list-repository";
 
@@ -35,6 +36,8 @@ describe("topic check", () => {
     ["a map as message", { code: 2, msg: { error: "InvalidParameter" } }, "话题不存在"],
     ["a list as message", { code: 2, msg: ["话题已结束"] }, "话题不存在"],
     ["a null message", { code: 2, msg: null }, "话题不存在"],
+    ["an empty message", { code: 2, msg: "" }, "话题不存在"],
+    ["a blank message", { code: 2, msg: "  " }, "话题不存在"],
     ["a body that is not an object", "<html>", undefined],
   ])("answers %s", async (_name, answer, expected) => {
     const { repo, seen } = repositoryWith(answer);
@@ -54,8 +57,15 @@ describe("topic check", () => {
     expect(known.seen.map((call) => call.headers)).toEqual([{ Authorization: "secret" }, {}]);
   });
 
-  it("answers a transport failure's message", async () => {
-    const { repo } = repositoryWith(new Error(""));
-    expect(await repo.checkTopicExist("https://d.com", "9")).toBe("发生未知网络错误");
+  it.each<[string, Error, string]>([
+    [
+      "a transport failure in the network's words",
+      new NetworkException("network", "网络连接失败，请检查网络"),
+      "网络连接失败，请检查网络",
+    ],
+    ["any other failure as the topic's own text", new Error("boom"), "话题不存在"],
+  ])("answers %s", async (_name, failure, expected) => {
+    const { repo } = repositoryWith(failure);
+    expect(await repo.checkTopicExist("https://d.com", "9")).toBe(expected);
   });
 });

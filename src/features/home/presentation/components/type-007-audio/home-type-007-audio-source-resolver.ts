@@ -1,3 +1,4 @@
+import { networkFetch } from "@/core/network/network-fetch";
 import { systemTimers, type Timers } from "@/core/state/timers";
 
 /** A container the sniffer recognises and how it is served to the player. */
@@ -127,10 +128,6 @@ function mimeTypeOf(response: Response): string {
   return (header.split(";")[0] ?? "").trim().toLowerCase();
 }
 
-function globalFetch(input: string, init: RequestInit): Promise<Response> {
-  return globalThis.fetch(input, init);
-}
-
 /**
  * A copy of the file under a Blob URL typed with the container's MIME type, for files whose
  * path or declared type would make the player refuse them.
@@ -185,7 +182,7 @@ export class HomeAudioSourceResolver {
 
   constructor(options: HomeAudioSourceResolverOptions = {}) {
     this.options = {
-      fetch: options.fetch ?? globalFetch,
+      fetch: options.fetch ?? networkFetch,
       timers: options.timers ?? systemTimers,
       copyTimeoutMs: options.copyTimeoutMs ?? 30_000,
       createObjectUrl: options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob)),

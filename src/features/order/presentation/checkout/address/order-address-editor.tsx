@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { userFacingMessage } from "@/core/network/network-exception";
 import { SmartAddressParser } from "@/features/order/data/regions/smart-address-parser";
 import type { OrderAddress } from "@/features/order/domain/order-address";
 import { orderAddressFormError } from "@/features/order/domain/order-address-form-rules";
@@ -9,6 +8,7 @@ import { openOrderModal } from "@/features/order/presentation/checkout/order-mod
 import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation/goods-detail-icon";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { failureWords } from "@/shared/readers/failure-words";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
 import styles from "./order-address-editor.module.css";
@@ -40,8 +40,7 @@ function blurFocus() {
 
 /** What the buyer reads of a failed save. */
 function saveFailureText(error: unknown): string {
-  const text = userFacingMessage(error);
-  return text.replace("Exception: ", "");
+  return (failureWords(error) || "保存地址失败").replace("Exception: ", "");
 }
 
 interface Region {

@@ -1,16 +1,16 @@
-import { userFacingMessage } from "@/core/network/network-exception";
 import { copyWith } from "@/core/state/copy-with";
 import { GenerationCounter } from "@/core/state/generation-counter";
 import { StateController } from "@/core/state/state-controller";
 import type { Timers } from "@/core/state/timers";
 import { systemTimers } from "@/core/state/timers";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
+import { failureWords } from "@/shared/readers/failure-words";
 
 export const unpaidOrdersPageSize = 10;
 
-/** The failure's own message: the service's, or the network exception's user-facing one. */
-function failureMessage(error: unknown): string {
-  return userFacingMessage(error);
+/** The failure's words (the service's, the network's), else the action's own text. */
+function failureMessage(error: unknown, fallback: string): string {
+  return failureWords(error) || fallback;
 }
 
 export interface UnpaidOrdersSheetInputs {
@@ -105,7 +105,7 @@ export class UnpaidOrdersSheetController extends StateController<UnpaidOrdersShe
     } catch (error) {
       if (this.isDisposed || !this.loads.isCurrent(generation)) return;
       this.patch({ loadingNext: false });
-      this.ports.toast(failureMessage(error));
+      this.ports.toast(failureMessage(error, "获取未付款订单失败"));
     }
   }
 
@@ -115,7 +115,7 @@ export class UnpaidOrdersSheetController extends StateController<UnpaidOrdersShe
     try {
       await this.inputs.cancelOrder(order);
     } catch (error) {
-      if (!this.isDisposed) this.ports.toast(failureMessage(error));
+      if (!this.isDisposed) this.ports.toast(failureMessage(error, "取消订单失败"));
       return;
     }
     await this.reload();

@@ -1,5 +1,6 @@
 import { AxiosError, type AxiosRequestConfig } from "axios";
 import { FlavorConfig } from "@/core/config/flavor-config";
+import { NetworkException } from "@/core/network/network-exception";
 import type { SelfVerifyHttpClient } from "./self-verify-http";
 
 export interface RecordedRequest {
@@ -15,7 +16,7 @@ export type FakeAnswer = unknown | { readonly fail: "timeout" | "network" };
 
 /**
  * An HTTP client double: answers each request from `answer` (by URL path) and records it.
- * A `{ fail }` answer throws the client error of that kind.
+ * A `{ fail }` answer fails as the factory's clients do: with the network exception of its kind.
  */
 export function fakeClient(answer: (path: string, request: RecordedRequest) => FakeAnswer) {
   const requests: RecordedRequest[] = [];
@@ -34,7 +35,7 @@ export function fakeClient(answer: (path: string, request: RecordedRequest) => F
       const reply = answer(new URL(recorded.url).pathname, recorded);
       if (typeof reply === "object" && reply !== null && "fail" in reply) {
         const code = (reply as { fail: string }).fail === "timeout" ? "ETIMEDOUT" : "ERR_NETWORK";
-        throw new AxiosError("failed", code, config as never);
+        throw NetworkException.fromHttpException(new AxiosError("failed", code, config as never));
       }
       return { data: reply, status: 200, statusText: "", headers: {}, config };
     }) as SelfVerifyHttpClient["request"],
