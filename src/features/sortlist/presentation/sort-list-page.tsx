@@ -16,7 +16,7 @@ import {
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
-import { useAppResume } from "@/shared/lifecycle/use-app-resume";
+import { useAppResume } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";

@@ -70,7 +70,6 @@ import {
   useHomeResumeRefresh,
 } from "./home-page-effects";
 import { HomePageFreeContainerHeights } from "./home-page-media";
-import type { HomeAppLifecycleSource } from "./state/home-app-lifecycle";
 import {
   chooseEmptyState,
   choosePageBody,
@@ -103,8 +102,6 @@ export interface HomePageViewProps {
   readonly showBack: boolean;
   /** The page's interaction handling; must stay the same hook for the page's life. */
   readonly useInteractions: UseHomePageInteractions;
-  /** Where resume and background come from; the document's lifecycle by default. */
-  readonly lifecycle?: HomeAppLifecycleSource | undefined;
   /** The controller of a request; the home controller family by default. */
   readonly controllerOf?: ((request: HomePageRequest) => Atom<HomeController>) | undefined;
 }
@@ -158,7 +155,6 @@ export function HomePageView({
   request,
   showBack,
   useInteractions,
-  lifecycle,
   controllerOf,
 }: HomePageViewProps) {
   const store = useStore();
@@ -436,7 +432,6 @@ export function HomePageView({
   }, [request]);
 
   useHomeResumeRefresh({
-    lifecycle,
     mounted,
     live,
     popupsSuppressed,

@@ -1,0 +1,94 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import { PageLifetime, type PageLifetimeState, type PageWork } from "./page-lifetime";
+
+/** The lifetime of the page a view is drawn in; the page stack provides it for every layer. */
+export const PageLifetimeContext = createContext<PageLifetime | null>(null);
+
+let detached: PageLifetime | undefined;
+
+/**
+ * The lifetime of a view drawn outside any page stack (a view test, a frame of its own): it
+ * follows the app's foreground and background and never ends.
+ */
+function detachedPageLifetime(): PageLifetime {
+  if (detached !== undefined) return detached;
+  const lifetime = new PageLifetime({
+    appShown: (documentAppLifecycle.current?.() ?? "resumed") === "resumed",
+  });
+  documentAppLifecycle.subscribe((state) => lifetime.setAppShown(state === "resumed"));
+  detached = lifetime;
+  return lifetime;
+}
+
+/** The lifetime of the page this view belongs to. */
+export function usePageLifetime(): PageLifetime {
+  return useContext(PageLifetimeContext) ?? detachedPageLifetime();
+}
+
+/** Where the view's page stands now; the view draws again when that changes. */
+export function usePageLifetimeState(): PageLifetimeState {
+  const lifetime = usePageLifetime();
+  return useSyncExternalStore(
+    (listener) => lifetime.subscribe(listener),
+    () => lifetime.state,
+    () => lifetime.state,
+  );
+}
+
+/** Whether the view's page is in sight: on top of the stack, with the app in the foreground. */
+export function usePageShown(): boolean {
+  return usePageLifetimeState() === "shown";
+}
+
+/** The toast of the view's page: shown only while the buyer sees that page (`PageLifetime.toast`). */
+export function usePageToast(): (text: string) => void {
+  const lifetime = usePageLifetime();
+  return useCallback((text: string) => lifetime.toast(text), [lifetime]);
+}
+
+/**
+ * Keeps `work` registered with the view's page for as long as the view is mounted: paused while
+ * the page is out of sight, resumed when it is back, ended when the page leaves. The latest
+ * `work` given is the one called.
+ */
+export function usePageWork(work: PageWork): void {
+  const lifetime = usePageLifetime();
+  const latest = useRef(work);
+  latest.current = work;
+  useEffect(
+    () =>
+      lifetime.own({
+        pause: () => latest.current.pause?.(),
+        resume: () => latest.current.resume?.(),
+        end: () => latest.current.end?.(),
+      }),
+    [lifetime],
+  );
+}
+
+/**
+ * Runs `onResume` each time the app comes back to the foreground while the view's page is on the
+ * stack, covered or not (a page under another refreshes too; its toasts stay its own).
+ */
+export function useAppResume(onResume: () => void): void {
+  const lifetime = usePageLifetime();
+  const latest = useRef(onResume);
+  latest.current = onResume;
+  useEffect(() => {
+    let inForeground = lifetime.appInForeground;
+    return lifetime.subscribe(() => {
+      const now = lifetime.appInForeground;
+      const resumed = now && !inForeground;
+      inForeground = now;
+      if (resumed) latest.current();
+    });
+  }, [lifetime]);
+}
