@@ -48,6 +48,15 @@ export function usePageShown(): boolean {
   return usePageLifetimeState() === "shown";
 }
 
+/**
+ * Whether no page of the stack lies over the view's page, whatever the app does (a pop-up waits
+ * for it; the app's background is the pop-up's own business).
+ */
+export function usePageOnTop(): boolean {
+  const state = usePageLifetimeState();
+  return state === "shown" || state === "hidden";
+}
+
 /** The toast of the view's page: shown only while the buyer sees that page (`PageLifetime.toast`). */
 export function usePageToast(): (text: string) => void {
   const lifetime = usePageLifetime();
@@ -82,13 +91,11 @@ export function useAppResume(onResume: () => void): void {
   const lifetime = usePageLifetime();
   const latest = useRef(onResume);
   latest.current = onResume;
-  useEffect(() => {
-    let inForeground = lifetime.appInForeground;
-    return lifetime.subscribe(() => {
-      const now = lifetime.appInForeground;
-      const resumed = now && !inForeground;
-      inForeground = now;
-      if (resumed) latest.current();
-    });
-  }, [lifetime]);
+  useEffect(
+    () =>
+      lifetime.onAppForeground((inForeground) => {
+        if (inForeground) latest.current();
+      }),
+    [lifetime],
+  );
 }

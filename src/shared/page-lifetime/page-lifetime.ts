@@ -111,6 +111,19 @@ export class PageLifetime {
   }
 
   /**
+   * Hears the app go to the background and come back (`true`) while the page lives, whether or
+   * not a page lies over it. Answers the removal.
+   */
+  onAppForeground(listener: (inForeground: boolean) => void): () => void {
+    let heard = this.appShown;
+    return this.subscribe(() => {
+      if (this._ended || this.appShown === heard) return;
+      heard = this.appShown;
+      listener(heard);
+    });
+  }
+
+  /**
    * Registers work of the page. Work registered while the page is out of sight is paused at
    * once; on a page that left it is ended at once. Answers the removal (a view that goes before
    * its page).

@@ -23,6 +23,7 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { useAppResume } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
 import { showCenterToast } from "@/shared/widgets/center-toast";
@@ -38,24 +39,6 @@ type Load =
   | { readonly kind: "data"; readonly detail: OrderDetail };
 
 const LOAD_FAILED = "订单详情加载失败，请稍后重试";
-
-/** The app came back to the foreground after having left it. */
-function useResumeAfterLeaving(onResume: () => void): void {
-  const latest = useRef(onResume);
-  latest.current = onResume;
-  useEffect(() => {
-    let wasHidden = false;
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") wasHidden = true;
-      else if (wasHidden) {
-        wasHidden = false;
-        latest.current();
-      }
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, []);
-}
 
 /** One order in full: status, address, goods, amounts, information and its actions. */
 export function OrderDetailPage({ request }: { readonly request: OrderDetailRequest }) {
@@ -135,7 +118,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
       live = false;
     };
   }, [hasDetail]);
-  useResumeAfterLeaving(() => {
+  useAppResume(() => {
     if (valid && entry.isOpen()) void reload();
   });
 

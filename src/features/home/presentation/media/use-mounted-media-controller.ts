@@ -16,20 +16,21 @@ export interface MountedMediaController<S> {
 
 /** Tells the controller where the page stands now and at every change; answers the stop. */
 function followPage<S>(controller: MountedMediaController<S>, lifetime: PageLifetime): () => void {
-  let appShown = lifetime.appInForeground;
   let covered = lifetime.isCovered;
   controller.setRouteVisible(!covered);
-  if (!appShown) controller.setAppResumed(false);
-  return lifetime.subscribe(() => {
-    if (lifetime.appInForeground !== appShown) {
-      appShown = lifetime.appInForeground;
-      controller.setAppResumed(appShown);
-    }
-    if (lifetime.isCovered !== covered) {
-      covered = lifetime.isCovered;
-      controller.setRouteVisible(!covered);
-    }
+  if (!lifetime.appInForeground) controller.setAppResumed(false);
+  const stopApp = lifetime.onAppForeground((inForeground) =>
+    controller.setAppResumed(inForeground),
+  );
+  const stopCover = lifetime.subscribe(() => {
+    if (lifetime.isCovered === covered) return;
+    covered = lifetime.isCovered;
+    controller.setRouteVisible(!covered);
   });
+  return () => {
+    stopApp();
+    stopCover();
+  };
 }
 
 /**

@@ -46,10 +46,7 @@ export function useHomeResumeRefresh(args: {
       if (isLoading(current.state.status)) return Promise.resolve();
       return current.refresh({ restart: true, onlyIfChanged: true });
     });
-    let inForeground = page.appInForeground;
-    const stop = page.subscribe(() => {
-      if (page.appInForeground === inForeground) return;
-      inForeground = page.appInForeground;
+    const stop = page.onAppForeground((inForeground) => {
       const started = resume.onAppLifecycleState(inForeground ? "resumed" : "hidden");
       if (!started || !mounted.current || popupsSuppressed.current) return;
       const hasOverlay = live.current.controller.state.nodes.some(

@@ -2,7 +2,6 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { AppConfig } from "@/core/config/app-config";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
-import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { createWebPreferencesStore } from "@/core/platform/web-preferences-store";
 import type { OrderHostBridge } from "@/features/order";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
@@ -30,6 +29,7 @@ import { createWebShortVideoProgressStore } from "@/features/short-video/platfor
 import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { placeShortVideo, type ShortVideoSlots, shortVideoSlotKey } from "./short-video-video-slot";
 
 /** The body's inputs and the refs and setters it shares with the session it starts. */
@@ -74,6 +74,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
   const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
   const [risk, setRisk] = useState<ShortVideoRisk | undefined>(undefined);
+  const page = usePageLifetime();
   // A new API object (new service addresses) goes to the running feed and rewards: the session
   // does not start over for it.
   const latestApi = useRef(api);
@@ -238,7 +239,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     setFeed(controller);
     setRewards(rewards);
     setRisk(risk);
-    let resumed = document.visibilityState !== "hidden";
+    let resumed = page.appInForeground;
     let hostVisible = !args.embedded;
     let coveredReport = false;
     const showReport = () => report.visibility(resumed && hostVisible && !coveredReport);
@@ -254,8 +255,8 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     mounted.current = true;
     visibility.current = apply;
     apply();
-    const stopLifecycle = documentAppLifecycle.subscribe((state) => {
-      resumed = state === "resumed";
+    const stopLifecycle = page.onAppForeground((inForeground) => {
+      resumed = inForeground;
       apply();
       // Back in the app, the current video's detail may have changed meanwhile (bought, liked).
       if (resumed && controller.current !== undefined)
@@ -318,6 +319,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     reportVisible,
     progressDragging,
     rewardDialog,
+    page,
     withdraw,
     wakeLock,
     rebuild,

@@ -4,10 +4,7 @@ import { IosHomeVideoDuration } from "@/features/home/platform/ios-home-video-du
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
-import {
-  usePageLifetime,
-  usePageLifetimeState,
-} from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageLifetime, usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   browserSystemChrome,
   type HomeRichTextFullscreenSession,
@@ -77,13 +74,10 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
       readDuration: (src) => IosHomeVideoDuration.read(src),
     });
     setController(created);
-    let appShown = page.appInForeground;
-    if (!appShown) created.setAppResumed(false);
-    const stopLifecycle = page.subscribe(() => {
-      if (page.appInForeground === appShown) return;
-      appShown = page.appInForeground;
-      created.setAppResumed(appShown);
-    });
+    if (!page.appInForeground) created.setAppResumed(false);
+    const stopLifecycle = page.onAppForeground((inForeground) =>
+      created.setAppResumed(inForeground),
+    );
     return () => {
       mounted.current = false;
       stopLifecycle();
@@ -114,7 +108,7 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
     controller.updateSpec(spec);
   }, [controller, spec, environment]);
   useEffect(() => controller?.setCoordinator(coordinator), [controller, coordinator]);
-  const onTop = usePageLifetimeState() !== "covered";
+  const onTop = usePageOnTop();
   // The full-screen view covers the page without hiding the player.
   useEffect(() => controller?.setVisible(onTop || fullscreen), [controller, onTop, fullscreen]);
   const snapshot = useSyncExternalStore(

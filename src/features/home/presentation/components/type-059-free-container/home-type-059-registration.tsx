@@ -150,8 +150,8 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
   }, [routeCurrent, pause, fullscreen]);
   useEffect(
     () =>
-      page.subscribe(() => {
-        if (!page.appInForeground) pause();
+      page.onAppForeground((inForeground) => {
+        if (!inForeground) pause();
       }),
     [page, pause],
   );

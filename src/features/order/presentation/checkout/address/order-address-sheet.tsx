@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
-import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { type ClipboardWriter, copyText } from "@/core/platform/clipboard";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import { orderAddressCopyText } from "@/features/order/domain/order-address-form-rules";
@@ -10,6 +9,7 @@ import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { CenterToast } from "@/shared/widgets/center-toast";
 import {
   OrderAddressEditor,
@@ -44,7 +44,6 @@ export interface OrderAddressSheetProps extends OrderAddressBook, OrderAddressSh
   readonly onSelectionReplaced?: ((address: OrderAddress) => void) | undefined;
   /** Modal use: closes the sheet with the confirmed address, or without one. */
   readonly close?: ((address?: OrderAddress) => void) | undefined;
-  readonly lifecycle?: AppLifecycle;
   readonly copy?: ClipboardWriter;
 }
 
@@ -145,6 +144,7 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
   const [inline, setInline] = useState<OrderAddress | undefined>(undefined);
   const [preparing, setPreparing] = useState(false);
   const mounted = useRef(true);
+  const page = usePageLifetime();
   const loads = useRef(0);
   const flags = useRef({ preparing: false, waitingWeb: false, leftApp: false });
   const latest = useRef(props);
@@ -183,10 +183,10 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
   useEffect(() => {
     mounted.current = true;
     void load();
-    const stop = (props.lifecycle ?? documentAppLifecycle).subscribe((state) => {
+    const stop = page.onAppForeground((inForeground) => {
       const f = flags.current;
       if (!f.waitingWeb) return;
-      if (state !== "resumed") {
+      if (!inForeground) {
         f.leftApp = true;
         return;
       }
