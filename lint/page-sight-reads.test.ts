@@ -39,6 +39,21 @@ describe("the page sight guard", () => {
       [],
     ],
     [
+      "the app's toast taken straight",
+      'import { CenterToast, dismissCenterToast } from "@/shared/widgets/center-toast";',
+      ["CenterToast"],
+    ],
+    [
+      "the app's toast under another name",
+      'import { showCenterToast as say } from "./center-toast";',
+      ["showCenterToast as say"],
+    ],
+    [
+      "the toast's types and its dismissal",
+      'import { type CenterToastHost, dismissCenterToast } from "@/shared/widgets/center-toast";',
+      [],
+    ],
+    [
       "a marked exception",
       '// page-sight: the frame\'s own document\nif (frame.visibilityState === "hidden") return;',
       [],
@@ -48,7 +63,15 @@ describe("the page sight guard", () => {
     expect(pageSightReads("view.tsx", source).map((read) => read.text)).toEqual(expected);
   });
 
-  it("finds no view that reads its page's sight by itself", () => {
+  it("counts the app's toast outside views, and nothing else there", () => {
+    const source =
+      'import { showCenterToast } from "@/shared/widgets/center-toast";\nif (document.visibilityState === "hidden") stop();';
+    expect(
+      pageSightReads("controller.ts", source, { sight: false }).map((read) => read.text),
+    ).toEqual(["showCenterToast"]);
+  });
+
+  it("finds no view that reads its page's sight by itself, and no toast taken straight", () => {
     expect(pageSightReadsUnder(root, ["src"])).toEqual([]);
   });
 });

@@ -10,6 +10,9 @@
 // - the lifecycle events by name ("visibilitychange", "pagehide", "pageshow");
 // - a read of `visibilityState`;
 // - a call of `isTopPage`.
+// Reported anywhere in src/ but the lifetime: the app's toast taken straight (`showCenterToast`,
+// `CenterToast`), which shows over whatever page is on top. A page's toast is its lifetime's
+// (`usePageToast`, or `toastOfPageOnTop` taken when a tap's work starts).
 // A read that is about something else (a frame's own document) is marked on its line or the line
 // above with `page-sight:` and the reason.
 //
@@ -26,6 +29,8 @@ export type PageSightRead = {
 };
 
 const lifecyclePorts = new Set(["documentAppLifecycle", "createDocumentAppLifecycle"]);
+const appToasts = new Set(["showCenterToast", "CenterToast"]);
+const toastModule = /(^@\/shared\/widgets|^\.)\/center-toast$/;
 const lifecycleEvents = new Set(["visibilitychange", "pagehide", "pageshow"]);
 
 function isWaived(source: ts.SourceFile, lines: readonly string[], node: ts.Node): boolean {
@@ -44,8 +49,27 @@ function isDeclarationName(node: ts.Identifier): boolean {
   );
 }
 
-/** Every place of one file's text where a view reads its page's sight by itself. */
-export function pageSightReads(fileName: string, text: string): PageSightRead[] {
+function isAppToastImport(node: ts.Node): boolean {
+  if (!ts.isImportSpecifier(node) || node.isTypeOnly) return false;
+  const declaration = node.parent.parent.parent;
+  return (
+    appToasts.has((node.propertyName ?? node.name).text) &&
+    ts.isImportDeclaration(declaration) &&
+    !declaration.importClause?.isTypeOnly &&
+    ts.isStringLiteral(declaration.moduleSpecifier) &&
+    toastModule.test(declaration.moduleSpecifier.text)
+  );
+}
+
+/**
+ * Every place of one file's text where a view reads its page's sight by itself (`sight`), or takes
+ * the app's toast straight.
+ */
+export function pageSightReads(
+  fileName: string,
+  text: string,
+  { sight = true }: { readonly sight?: boolean } = {},
+): PageSightRead[] {
   const kind = fileName.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
   const lines = text.split("\n");
@@ -59,7 +83,11 @@ export function pageSightReads(fileName: string, text: string): PageSightRead[] 
     });
   };
   const visit = (node: ts.Node): void => {
-    if (ts.isIdentifier(node) && lifecyclePorts.has(node.text) && !isDeclarationName(node)) {
+    if (isAppToastImport(node)) {
+      report(node);
+    } else if (!sight) {
+      // Outside views only the toast counts.
+    } else if (ts.isIdentifier(node) && lifecyclePorts.has(node.text) && !isDeclarationName(node)) {
       // An import names the port once; its uses are what count.
       if (!ts.isImportSpecifier(node.parent)) report(node);
     } else if (
@@ -83,15 +111,18 @@ export function pageSightReads(fileName: string, text: string): PageSightRead[] 
 }
 
 /** Views and shared code, but the page's lifetime and the stack that drive it. */
-const inScope = /^src\/(features\/[^/]+\/presentation\/|shared\/)/;
-const owners = /^src\/shared\/(page-lifetime|page-stack)\//;
+const sightScope = /^src\/(features\/[^/]+\/presentation\/|shared\/)/;
+const owners =
+  /^src\/shared\/(page-lifetime|page-stack)\/|^src\/shared\/widgets\/center-toast\.tsx$/;
 
 export function pageSightReadsUnder(root: string, paths: readonly string[]): PageSightRead[] {
   return paths
     .flatMap((path) => sourceFilesUnder(resolve(root, path)))
     .map((file) => [relative(root, file), file] as const)
-    .filter(([name]) => inScope.test(name) && !owners.test(name))
-    .flatMap(([name, file]) => pageSightReads(name, readFileSync(file, "utf8")));
+    .filter(([name]) => !owners.test(name))
+    .flatMap(([name, file]) =>
+      pageSightReads(name, readFileSync(file, "utf8"), { sight: sightScope.test(name) }),
+    );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

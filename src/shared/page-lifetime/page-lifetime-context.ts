@@ -6,27 +6,11 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
-import { PageLifetime, type PageLifetimeState, type PageWork } from "./page-lifetime";
+import type { PageLifetime, PageLifetimeState, PageWork } from "./page-lifetime";
+import { detachedPageLifetime } from "./page-lifetime-on-top";
 
 /** The lifetime of the page a view is drawn in; the page stack provides it for every layer. */
 export const PageLifetimeContext = createContext<PageLifetime | null>(null);
-
-let detached: PageLifetime | undefined;
-
-/**
- * The lifetime of a view drawn outside any page stack (a view test, a frame of its own): it
- * follows the app's foreground and background and never ends.
- */
-function detachedPageLifetime(): PageLifetime {
-  if (detached !== undefined) return detached;
-  const lifetime = new PageLifetime({
-    appShown: (documentAppLifecycle.current?.() ?? "resumed") === "resumed",
-  });
-  documentAppLifecycle.subscribe((state) => lifetime.setAppShown(state === "resumed"));
-  detached = lifetime;
-  return lifetime;
-}
 
 /** The lifetime of the page this view belongs to. */
 export function usePageLifetime(): PageLifetime {

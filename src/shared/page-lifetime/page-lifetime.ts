@@ -1,5 +1,5 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { CenterToast } from "@/shared/widgets/center-toast";
 
 /**
  * Where a page stands for the buyer: in sight, under a page pushed over it, in sight but with
@@ -57,7 +57,8 @@ export class PageLifetime {
     this.covered = options.covered ?? false;
     this.appShown = options.appShown ?? true;
     this.baseTimers = options.timers ?? systemTimers;
-    this.showToast = options.showToast ?? showCenterToast;
+    // Read at each toast, so that what replaced the app's toast (a test's spy) is the one shown.
+    this.showToast = options.showToast ?? ((text) => CenterToast.show(text));
     this.lastState = this.computeState();
     this.timers = {
       setTimeout: (callback, ms) => this.setTimeout(callback, ms),

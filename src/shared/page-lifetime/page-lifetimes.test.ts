@@ -5,6 +5,7 @@ import {
   createMemoryStackHistory,
   type RouterStackHistory,
 } from "@/shared/page-stack/router-stack-history";
+import { showPageLifetimes, toastOfPageOnTop } from "./page-lifetime-on-top";
 import { PageLifetimes } from "./page-lifetimes";
 
 const settle = async () => {
@@ -120,5 +121,27 @@ describe("the lifetimes of a stack's pages", () => {
     }
     expect(lifetimes.size).toBe(1);
     expect(lifecycle.listenerCount).toBe(1);
+  });
+});
+
+describe("the toast of the page on top", () => {
+  it("belongs to the page a tap's work started on, wherever the buyer is when it comes", async () => {
+    router = createMemoryStackHistory("/a");
+    stack = new PageStack(router);
+    lifecycle = new FakeAppLifecycle();
+    const shown: string[] = [];
+    lifetimes = new PageLifetimes(stack, { lifecycle, showToast: (text) => shown.push(text) });
+    const unshow = showPageLifetimes(lifetimes);
+    const fromA = toastOfPageOnTop();
+    void stack.push("/b");
+    await settle();
+    const fromB = toastOfPageOnTop();
+    fromA("来自首页");
+    fromB("来自第二页");
+    stack.pop();
+    fromA("回到首页");
+    fromB("第二页已关闭");
+    unshow();
+    expect(shown).toEqual(["来自第二页", "回到首页"]);
   });
 });

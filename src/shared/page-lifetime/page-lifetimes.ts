@@ -35,6 +35,12 @@ export class PageLifetimes {
       lifecycle?.subscribe((state) => this.setAppShown(state === "resumed")) ?? (() => undefined);
   }
 
+  /** The lifetime of the page on top of the stack now. */
+  onTop(): PageLifetime {
+    const top = topPage(this.stack.layers);
+    return top === undefined ? this.of(-1) : this.of(top.id);
+  }
+
   /** Lifetimes of pages still on the stack (for leak tests). */
   get size(): number {
     return this.pages.size;

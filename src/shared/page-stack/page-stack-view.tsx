@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
+import { showPageLifetimes } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { PageLifetimes } from "@/shared/page-lifetime/page-lifetimes";
 import type { PageStack, StackLayer } from "./page-stack";
 import {
@@ -37,6 +38,7 @@ function useLifetimes(stack: PageStack, given: PageLifetimes | undefined): PageL
   }, [own]);
   const lifetimes = given ?? own;
   if (lifetimes === null) throw new Error("PageStackView lost the lifetimes it was given");
+  useEffect(() => showPageLifetimes(lifetimes), [lifetimes]);
   return lifetimes;
 }
 

@@ -23,10 +23,9 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { useAppResume } from "@/shared/page-lifetime/page-lifetime-context";
+import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { createOrderDetailActions } from "./detail/order-detail-actions";
@@ -42,6 +41,7 @@ const LOAD_FAILED = "订单详情加载失败，请稍后重试";
 
 /** One order in full: status, address, goods, amounts, information and its actions. */
 export function OrderDetailPage({ request }: { readonly request: OrderDetailRequest }) {
+  const pageToast = usePageToast();
   const repository = useAtomValue(orderDetailRepositoryProvider);
   const orders = useAtomValue(orderRepositoryProvider);
   const api = useAtomValue(orderApiProvider);
@@ -175,7 +175,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         userId: appConfig.cookieBean?.id ?? "",
         orderUserId: appConfig.cookieBean?.orderUserId ?? "",
         source: appConfig.source,
-        toast: (text) => showCenterToast(text),
+        toast: (text) => pageToast(text),
         openSelfVerify: ({ orderId, onVerified }) =>
           void openGoodsSelfVerify(selfVerifyContext, store, request.tenantId, {
             isCheckAll: true,

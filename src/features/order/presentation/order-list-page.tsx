@@ -27,9 +27,9 @@ import { WebColor } from "@/shared/decoration/style/web-color";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import type { OrderActions } from "./list/order-action-buttons";
 import { OrderListArea } from "./list/order-list-area";
 import { OrderListCard, type OrderListCardHandlers } from "./list/order-list-card";
@@ -73,6 +73,7 @@ export function OrderListPage({
   readonly isGetRelationUser: boolean;
   readonly showBack: boolean;
 }) {
+  const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(orderRepositoryProvider);
@@ -139,7 +140,7 @@ export function OrderListPage({
     return controller.state.orders.some((listed) => String(orderIdOf(listed)) === key);
   };
   const toastFor = (order: OrderItem) => (text: string) => {
-    if (cardIsThere(order)) showCenterToast(text);
+    if (cardIsThere(order)) pageToast(text);
   };
   const runAction = async (order: OrderItem, action: () => Promise<void>, fallback: string) => {
     try {
@@ -170,7 +171,7 @@ export function OrderListPage({
         const reward = await controller.prepareConfirmReceipt(order);
         if (!cardIsThere(order)) return;
         if (reward === undefined) {
-          showCenterToast("确认收货失败，请稍后重试");
+          pageToast("确认收货失败，请稍后重试");
           return;
         }
         const question = reward.waitRefund
@@ -217,7 +218,7 @@ export function OrderListPage({
         else if (result.status === "confirm") {
           const go = await ask(result.message || "是否继续退款?");
           if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
-        } else showCenterToast(result.message || "无法申请退款");
+        } else pageToast(result.message || "无法申请退款");
       }
     }
   };
@@ -226,7 +227,7 @@ export function OrderListPage({
     const orderId = orderIdOf(order);
     const room = controller.orderRoomId(order);
     if (!isPositiveLongId(orderId) || !isPositiveLongId(room)) {
-      showCenterToast("订单参数缺失，暂时无法打开详情");
+      pageToast("订单参数缺失，暂时无法打开详情");
       return;
     }
     const query = new URLSearchParams({ oid: String(orderId), zbid: String(room) });
@@ -245,7 +246,7 @@ export function OrderListPage({
     onConfirmReceipt: () => void confirmReceipt(order),
     onEditAddress: () => controller.openAddressEdit(order),
     onVerifyCode: () => {
-      if (order.orderCodeData.waitRefund) showCenterToast("订单正在退款，不允许核销");
+      if (order.orderCodeData.waitRefund) pageToast("订单正在退款，不允许核销");
       else controller.openVerifyCode(order);
     },
     onContactService: () => void controller.openCustomerService(order),
@@ -256,7 +257,7 @@ export function OrderListPage({
           if (!(await showDeleteOrderConfirmDialog(overlays)) || !cardIsThere(order)) return;
           await controller.deleteOrder(order);
           // The deleted card is gone after the reload; the page still says so.
-          if (isShown()) showCenterToast("删除成功");
+          if (isShown()) pageToast("删除成功");
         },
         "操作失败，请稍后重试",
       ),

@@ -48,8 +48,8 @@ import { homeRendererCatalogProvider } from "@/features/home/presentation/regist
 import { holdsForFirstScreen } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { HomeAppBar } from "./app-bar/home-app-bar";
@@ -157,6 +157,7 @@ export function HomePageView({
   useInteractions,
   controllerOf,
 }: HomePageViewProps) {
+  const pageToast = usePageToast();
   const store = useStore();
   const controller = useAtomValue((controllerOf ?? homeControllerProvider)(request));
   const state = useControllerState(controller);
@@ -248,9 +249,12 @@ export function HomePageView({
     }
   }, []);
 
-  const showHomeMessage = useCallback((text: string) => {
-    if (mounted.current && text !== "") CenterToast.show(text);
-  }, []);
+  const showHomeMessage = useCallback(
+    (text: string) => {
+      if (mounted.current && text !== "") pageToast(text);
+    },
+    [pageToast],
+  );
 
   const homeDomainUrl = useCallback((): string => {
     const current = live.current;

@@ -6,8 +6,8 @@ import type {
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import {
   couponConditionText,
   couponItemFlags,
@@ -25,13 +25,9 @@ export interface CouponSheetProps {
 }
 
 /** The goods' coupons: claim the free ones, buy the paid ones, or close to use one held. */
-export function CouponSheet({
-  coupons,
-  receive,
-  buy,
-  close,
-  toast = CenterToast.show,
-}: CouponSheetProps) {
+export function CouponSheet({ coupons, receive, buy, close, toast: givenToast }: CouponSheetProps) {
+  const pageToast = usePageToast();
+  const toast = givenToast ?? pageToast;
   const [claimed, setClaimed] = useState<ReadonlySet<LongId>>(() => new Set());
   const [busy, setBusy] = useState<ReadonlySet<LongId>>(() => new Set());
   const busyNow = useRef(new Set<LongId>());

@@ -34,7 +34,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { combinationCardPaint } from "./combination-decoration";
 import { CombinationHeader } from "./combination-header";
 import {
@@ -112,6 +112,7 @@ function VideoSurface(props: { readonly element: HTMLVideoElement }) {
 
 /** One card: header, then its pages in a looping carousel, or the agent or empty state. */
 export function CombinationCard(props: CombinationCardProps) {
+  const pageToast = usePageToast();
   const { request, card, px, onAction, coordinator } = props;
   const runtime = request.runtime.data;
   const content = homeMap(request.node.data.content);
@@ -269,7 +270,7 @@ export function CombinationCard(props: CombinationCardProps) {
         },
       });
       if (handle === undefined) {
-        if (mounted.current) showCenterToast(HOME_DISPATCH_FAILED);
+        if (mounted.current) pageToast(HOME_DISPATCH_FAILED);
         return;
       }
       const selection = await handle.result;

@@ -9,8 +9,7 @@ import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   OrderAddressEditor,
   OrderAddressEditorSheet,
@@ -134,6 +133,7 @@ function AddressItem(props: {
  * and opens the editor inside itself.
  */
 function OrderAddressSheetView(props: OrderAddressSheetProps) {
+  const pageToast = usePageToast();
   const { overlays } = props;
   const phoneValidation = props.phoneValidationEnabled ?? false;
   const isAgentOrder = props.isAgentOrder ?? false;
@@ -204,9 +204,9 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
   const copy = async (address: OrderAddress) => {
     try {
       await (props.copy ?? copyText)(orderAddressCopyText(address));
-      CenterToast.show("已复制到剪贴板");
+      pageToast("已复制到剪贴板");
     } catch {
-      CenterToast.show("复制失败，请手动复制");
+      pageToast("复制失败，请手动复制");
     }
   };
 
@@ -242,7 +242,7 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
       } catch {
         f.waitingWeb = false;
         f.leftApp = false;
-        if (mounted.current) CenterToast.show("打开新增地址页失败，请重试");
+        if (mounted.current) pageToast("打开新增地址页失败，请重试");
       }
       return;
     }
@@ -279,7 +279,7 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
       return;
     }
     if (!mounted.current) return;
-    CenterToast.show("删除成功");
+    pageToast("删除成功");
     const before = listNow.current.kind === "loaded" ? listNow.current.list : [];
     const reloaded = await load();
     if (!mounted.current) return;

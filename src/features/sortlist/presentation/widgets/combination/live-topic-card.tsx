@@ -19,7 +19,7 @@ import {
   DecorationCombinationPlayButton,
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { WebColor } from "@/shared/decoration/style/web-color";
-import { usePageWork } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageToast, usePageWork } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./combination-card.module.css";
 import { PreviewPlayer, pickPlayableSource } from "./preview-player";
 
@@ -51,6 +51,7 @@ export function LiveTopicCard({
 }) {
   const store = useStore();
   const navigator = useAtomValue(sortListNavigatorProvider);
+  const pageToast = usePageToast();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const videoHost = useRef<HTMLDivElement>(null);
@@ -256,7 +257,9 @@ export function LiveTopicCard({
     if (player.current) handle.stopToCover();
     navigator
       .gotoTopic({
-        isMounted: () => mounted.current,
+        toast: (text) => {
+          if (mounted.current) pageToast(text);
+        },
         domainUrl,
         shareId: followShareId,
         isGotoIntroduce: topic.isGotoIntroduce,

@@ -20,7 +20,7 @@ import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   CouponFailedDetailSheet,
   CouponProgressPopup,
@@ -41,6 +41,7 @@ function couponBlockViews(
   controllerRef: { current: CouponBlockController | undefined },
   openNavigate: (link: string) => void,
   openShop: (route: string) => void,
+  toast: (text: string) => void,
 ): CouponBlockViews {
   const popups: Popups = {
     progress: undefined,
@@ -76,7 +77,7 @@ function couponBlockViews(
     if (handle?.isOpen()) handle.close();
   };
   return {
-    toast: (text) => CenterToast.show(text),
+    toast,
     openWebLink: openNavigate,
     openShopRoute: openShop,
     showProgress: () => {
@@ -158,6 +159,7 @@ export function CouponItemsWidget({
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
   const layer = useOverlayLayer();
+  const pageToast = usePageToast();
   const configText = JSON.stringify(config ?? null);
   const domain = useRef(domainUrl);
   domain.current = domainUrl;
@@ -181,6 +183,7 @@ export function CouponItemsWidget({
         }
       },
       (route) => host("shop", { route }),
+      pageToast,
     );
     return new CouponBlockController({
       repository: () => store.get(sortListRepositoryProvider),
