@@ -6,6 +6,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import type { Timers } from "@/core/state/timers";
 import type { PageLifetime, PageLifetimeState, PageWork } from "./page-lifetime";
 import { detachedPageLifetime } from "./page-lifetime-on-top";
 
@@ -39,6 +40,11 @@ export function usePageShown(): boolean {
 export function usePageOnTop(): boolean {
   const state = usePageLifetimeState();
   return state === "shown" || state === "hidden";
+}
+
+/** The view's page's timers whose repeating ticks skip while it is out of sight (`whileShown`). */
+export function usePageTickers(): Timers {
+  return usePageLifetime().whileShown;
 }
 
 /** The toast of the view's page: shown only while the buyer sees that page (`PageLifetime.toast`). */

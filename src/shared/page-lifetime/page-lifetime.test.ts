@@ -127,6 +127,23 @@ describe("work a page started", () => {
     expect(ticks).toEqual([]);
   });
 
+  it("skips the ticks of a page's picture while it is out of sight, and its timeouts never", () => {
+    const page = lifetime();
+    const ticks: string[] = [];
+    page.whileShown.setInterval(() => ticks.push("tick"), 100);
+    page.whileShown.setTimeout(() => ticks.push("timeout"), 250);
+    vi.advanceTimersByTime(100);
+    page.setCovered(true);
+    vi.advanceTimersByTime(300);
+    page.setCovered(false);
+    vi.advanceTimersByTime(100);
+    page.setAppShown(false);
+    vi.advanceTimersByTime(100);
+    expect(ticks).toEqual(["tick", "timeout", "tick"]);
+    page.end();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("forgets a timeout that ran and one cleared", () => {
     const page = lifetime();
     page.timers.setTimeout(() => undefined, 10);

@@ -52,6 +52,12 @@ export class PageLifetime {
 
   /** Timers that are all cleared when the page leaves. */
   readonly timers: Timers;
+  /**
+   * The same timers, but a repeating one skips its ticks while the page is out of sight: for what
+   * only moves the page's picture along (a carousel, a clock read afresh at each tick), never for
+   * a count or a bound that must run on in the background.
+   */
+  readonly whileShown: Timers;
 
   constructor(options: PageLifetimeOptions = {}) {
     this.covered = options.covered ?? false;
@@ -71,6 +77,13 @@ export class PageLifetime {
         this.intervals.delete(handle);
         this.baseTimers.clearInterval(handle);
       },
+    };
+    this.whileShown = {
+      ...this.timers,
+      setInterval: (callback, ms) =>
+        this.setInterval(() => {
+          if (this.shown) callback();
+        }, ms),
     };
   }
 
