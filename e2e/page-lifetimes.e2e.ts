@@ -343,3 +343,42 @@ describe("the home page's kept first screen", () => {
     }
   });
 });
+
+describe("the cart's waiting quantities", () => {
+  const AMOUNT = "/api/productcart/setamountproductcart";
+
+  /** [case, whether the app goes to the background right after the tap, the longest wait in ms] */
+  const cases: readonly (readonly [string, boolean, number])[] = [
+    ["go out at once when the app goes to the background", true, 500],
+    ["wait out their second while the cart is in sight", false, 2500],
+  ];
+  for (const [name, hides, within] of cases) {
+    test(name, async () => {
+      const context = await newTouchContext(suite.browser);
+      try {
+        const { page } = await openModule(context, "/cart");
+        const plus = page.locator('[data-testid^="cart-plus-"]:not([disabled])').first();
+        await plus.waitFor({ timeout: 15_000 });
+        const sent: number[] = [];
+        page.on("request", (request) => {
+          if (request.url().includes(AMOUNT) && request.method() !== "OPTIONS") {
+            sent.push(Date.now());
+          }
+        });
+        await tapOn(plus);
+        const tapped = Date.now();
+        if (hides) await setVisibility(page, "hidden");
+        for (let waited = 0; sent.length === 0; waited += 50) {
+          assert.ok(waited < 4000, "the new quantity is sent");
+          await sleep(50);
+        }
+        const after = (sent[0] ?? 0) - tapped;
+        assert.ok(after < within, `sent ${after} ms after the tap`);
+        if (!hides)
+          assert.ok(after >= 800, `sent ${after} ms after the tap, not before its second`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
