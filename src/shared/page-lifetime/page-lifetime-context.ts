@@ -74,18 +74,13 @@ export function usePageWork(work: PageWork): void {
 }
 
 /**
- * Runs `onResume` each time the app comes back to the foreground while the view's page is on the
- * stack, covered or not (a page under another refreshes too; its toasts stay its own).
+ * Runs `onResume` each time the app reports it is back in the foreground (a visible document, a
+ * page restored from the back-forward cache) while the view's page is on the stack, covered or
+ * not: a page under another refreshes too; its toasts stay its own.
  */
 export function useAppResume(onResume: () => void): void {
   const lifetime = usePageLifetime();
   const latest = useRef(onResume);
   latest.current = onResume;
-  useEffect(
-    () =>
-      lifetime.onAppForeground((inForeground) => {
-        if (inForeground) latest.current();
-      }),
-    [lifetime],
-  );
+  useEffect(() => lifetime.onAppResumed(() => latest.current()), [lifetime]);
 }

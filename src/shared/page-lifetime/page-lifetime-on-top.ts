@@ -24,7 +24,10 @@ export function detachedPageLifetime(): PageLifetime {
   const lifetime = new PageLifetime({
     appShown: (lifecycle?.current?.() ?? "resumed") === "resumed",
   });
-  lifecycle?.subscribe((state) => lifetime.setAppShown(state === "resumed"));
+  lifecycle?.subscribe((state) => {
+    if (state === "resumed") lifetime.appResumed();
+    else lifetime.setAppShown(false);
+  });
   detached = lifetime;
   return lifetime;
 }

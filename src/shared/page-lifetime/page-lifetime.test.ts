@@ -169,6 +169,23 @@ describe("listeners", () => {
   });
 });
 
+describe("the app's returns", () => {
+  it("are heard at each report, the foreground's changes once each", () => {
+    const page = lifetime();
+    const heard: string[] = [];
+    page.onAppResumed(() => heard.push("resumed"));
+    page.onAppForeground((inForeground) => heard.push(inForeground ? "front" : "back"));
+    page.appResumed();
+    page.setAppShown(false);
+    page.setCovered(true);
+    page.appResumed();
+    page.end();
+    page.appResumed();
+    expect(heard).toEqual(["resumed", "back", "front", "resumed"]);
+    expect(page.resourceCount).toBe(0);
+  });
+});
+
 describe("toasts", () => {
   /** [case, steps before the toast, steps after it, toasts seen] */
   const cases: readonly (readonly [

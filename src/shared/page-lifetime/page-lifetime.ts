@@ -43,6 +43,7 @@ export class PageLifetime {
   private _ended = false;
   private readonly works = new Set<PageWork>();
   private readonly listeners = new Set<Listener>();
+  private readonly resumedListeners = new Set<() => void>();
   private readonly baseTimers: Timers;
   private readonly showToast: (text: string) => void;
   private readonly timeouts = new Set<TimerHandle>();
@@ -112,7 +113,13 @@ export class PageLifetime {
 
   /** What is still registered or running: work, timers and listeners (for leak tests). */
   get resourceCount(): number {
-    return this.works.size + this.timeouts.size + this.intervals.size + this.listeners.size;
+    return (
+      this.works.size +
+      this.timeouts.size +
+      this.intervals.size +
+      this.listeners.size +
+      this.resumedListeners.size
+    );
   }
 
   /** Hears every change of state, the end included. Answers the removal. */
@@ -135,6 +142,18 @@ export class PageLifetime {
       heard = this.appShown;
       listener(heard);
     });
+  }
+
+  /**
+   * Hears each report that the app is back in the foreground (a visible document, a page restored
+   * from the back-forward cache) while the page lives, covered or not. Answers the removal.
+   */
+  onAppResumed(listener: () => void): () => void {
+    if (this._ended) return () => undefined;
+    this.resumedListeners.add(listener);
+    return () => {
+      this.resumedListeners.delete(listener);
+    };
   }
 
   /**
@@ -176,6 +195,13 @@ export class PageLifetime {
     this.changed();
   }
 
+  /** The app reports it is back in the foreground. */
+  appResumed(): void {
+    if (this._ended) return;
+    this.setAppShown(true);
+    for (const listener of [...this.resumedListeners]) listener();
+  }
+
   /** The page left: every timer is cleared, every piece of work ended, every listener told. */
   end(): void {
     if (this._ended) return;
@@ -189,6 +215,7 @@ export class PageLifetime {
     const works = [...this.works];
     this.works.clear();
     for (const work of works) work.end?.();
+    this.resumedListeners.clear();
     const listeners = [...this.listeners];
     this.listeners.clear();
     for (const listener of listeners) listener("ended");

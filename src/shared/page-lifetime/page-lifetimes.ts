@@ -32,7 +32,7 @@ export class PageLifetimes {
     this.reconcile();
     this.unsubscribeStack = stack.subscribe(() => this.reconcile());
     this.unsubscribeLifecycle =
-      lifecycle?.subscribe((state) => this.setAppShown(state === "resumed")) ?? (() => undefined);
+      lifecycle?.subscribe((state) => this.heard(state === "resumed")) ?? (() => undefined);
   }
 
   /** The lifetime of the page on top of the stack now. */
@@ -69,9 +69,12 @@ export class PageLifetimes {
     for (const page of pages) page.end();
   }
 
-  private setAppShown(shown: boolean): void {
-    this.appShown = shown;
-    for (const page of [...this.pages.values()]) page.setAppShown(shown);
+  private heard(resumed: boolean): void {
+    this.appShown = resumed;
+    for (const page of [...this.pages.values()]) {
+      if (resumed) page.appResumed();
+      else page.setAppShown(false);
+    }
   }
 
   // id-as-number: the layer counter of this page
