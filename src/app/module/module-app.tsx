@@ -5,7 +5,11 @@ import { normalizeInitialLocation } from "@/app/router/normalize-initial-locatio
 import type { AppConfig } from "@/core/config/app-config";
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
-import { buildHomePreloadRequest, preloadHomePage } from "@/features/home/routes";
+import {
+  buildHomePreloadRequest,
+  keepHomeFirstScreenWithin,
+  preloadHomePage,
+} from "@/features/home/routes";
 import { preloadSortListHome } from "@/features/sortlist/routes";
 import { NativeKeyboardMediaQuery } from "@/shared/widgets/native-keyboard-media-query";
 import { useAppFrame } from "./use-app-frame";
@@ -55,6 +59,14 @@ export function ModuleApp({ bridge, initialLocation, config, routerOptions }: Mo
       homePreload.cancel();
     };
   }, [appRouter, store, subscribedBridge]);
+
+  // A kept first screen of the home page shows the stack's first page only.
+  useEffect(() => {
+    const first = appRouter.pageStack.layers[0];
+    return first === undefined
+      ? undefined
+      : keepHomeFirstScreenWithin(appRouter.lifetimes.of(first.id));
+  }, [appRouter]);
 
   useEffect(() => () => appRouter.dispose(), [appRouter]);
 

@@ -1,8 +1,10 @@
 import { createContext, type ReactNode, Suspense, useContext, useMemo } from "react";
 import { StartupScreenDismissal } from "@/app/bootstrap/startup-screen-dismissal";
+import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
+import { PageLifetimes } from "@/shared/page-lifetime/page-lifetimes";
 import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
 import { RouteLocation } from "@/shared/page-stack/route-location";
@@ -57,6 +59,7 @@ function StackOutlet() {
       <OverlayLayerContext.Provider value={appRouter.overlays}>
         <PageStackView
           stack={appRouter.pageStack}
+          lifetimes={appRouter.lifetimes}
           renderPage={(location) => wrapPage(<RoutedPage location={location} />)}
           renderOverlay={renderOverlayLayer}
         />
@@ -73,6 +76,8 @@ export class AppRouter {
   readonly history: RouterStackHistory;
   readonly pageStack: PageStack;
   readonly overlays: OverlayLayer;
+  /** What each page started: paused while the page is out of sight, ended when it leaves. */
+  readonly lifetimes: PageLifetimes;
   private disposed = false;
 
   /** `initialLocation` should come through `normalizeInitialLocation`. */
@@ -86,6 +91,7 @@ export class AppRouter {
       resolveRedirect: (location) => resolveAppRedirect(RouteLocation.parse(location)),
     });
     this.overlays = new OverlayLayer(this.pageStack);
+    this.lifetimes = new PageLifetimes(this.pageStack, { lifecycle: documentAppLifecycle });
   }
 
   /** Shows the location in place of the whole page stack. */
@@ -101,6 +107,7 @@ export class AppRouter {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.lifetimes.dispose();
     this.pageStack.dispose();
     this.history.dispose();
   }

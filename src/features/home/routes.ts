@@ -6,4 +6,5 @@ export {
   readHomePageRequest,
 } from "./domain/entities/home-page-request-builders";
 export { preloadHomePage } from "./preload-home-page";
+export { keepHomeFirstScreenWithin } from "./presentation/first-screen/home-first-screen-overlay";
 export { prepareHomeTemplateEarly, startHomeTemplateEarly } from "./start-home-template-early";

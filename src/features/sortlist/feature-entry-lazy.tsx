@@ -3,8 +3,8 @@ import { AppLog } from "@/core/logging/app-log";
 import { lateCode } from "@/core/platform/late-code";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { preloadableLazy } from "@/shared/utils/preloadable-lazy";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import type { SortListRepository } from "./domain/repositories/sort-list-repository";
 import { LateSortListRepository, SORT_LIST_CODE_FAILED } from "./late-sort-list-repository";
 import type { BindAgent } from "./presentation/widgets/agent/agent-bind-dialogs";
@@ -66,11 +66,12 @@ export const PrivateDomainTrafficHost = preloadableLazy(
 
 /** Runs a dialog once its code is in; a failed load tells the tap failed, and the next tap asks again. */
 function withDialogs(show: (dialogs: DialogsCode["AgentBindDialogs"]) => void): void {
+  const pageToast = toastOfPageOnTop();
   loadDialogs().then(
     ({ AgentBindDialogs: dialogs }) => show(dialogs),
     (error: unknown) => {
       AppLog.exception(error, null, "sortlist");
-      CenterToast.show(SORT_LIST_CODE_FAILED);
+      pageToast(SORT_LIST_CODE_FAILED);
     },
   );
 }

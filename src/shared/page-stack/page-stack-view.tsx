@@ -1,4 +1,8 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
+import { showPageLifetimes } from "@/shared/page-lifetime/page-lifetime-on-top";
+import { PageLifetimes } from "@/shared/page-lifetime/page-lifetimes";
 import type { PageStack, StackLayer } from "./page-stack";
 import {
   PageStackContext,
@@ -12,13 +16,43 @@ export interface PageStackViewProps {
   readonly stack: PageStack;
   readonly renderPage: (location: string) => ReactNode;
   readonly renderOverlay: (layer: StackLayer) => ReactNode;
+  /** The lifetimes of the stack's pages; without them the view keeps its own for its life. */
+  readonly lifetimes?: PageLifetimes | undefined;
+}
+
+/**
+ * The stack's lifetimes, or ones of the view's own over the WebView's lifecycle, ended a turn
+ * after the view unmounts (a remount at once, as StrictMode does, keeps them).
+ */
+function useLifetimes(stack: PageStack, given: PageLifetimes | undefined): PageLifetimes {
+  const [own] = useState(() =>
+    given === undefined ? new PageLifetimes(stack, { lifecycle: documentAppLifecycle }) : null,
+  );
+  const ending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (own === null) return undefined;
+    clearTimeout(ending.current);
+    return () => {
+      ending.current = setTimeout(() => own.dispose(), 0);
+    };
+  }, [own]);
+  const lifetimes = given ?? own;
+  if (lifetimes === null) throw new Error("PageStackView lost the lifetimes it was given");
+  useEffect(() => showPageLifetimes(lifetimes), [lifetimes]);
+  return lifetimes;
 }
 
 /**
  * Every layer of the stack, bottom first. Covered pages stay mounted, only invisible and inert,
  * so their scroll position and controllers survive until they are popped.
  */
-export function PageStackView({ stack, renderPage, renderOverlay }: PageStackViewProps) {
+export function PageStackView({
+  stack,
+  renderPage,
+  renderOverlay,
+  lifetimes: givenLifetimes,
+}: PageStackViewProps) {
+  const lifetimes = useLifetimes(stack, givenLifetimes);
   const layers = usePageStackLayers(stack);
   const floating = useFloatingLayers(stack);
   return (
@@ -36,14 +70,18 @@ export function PageStackView({ stack, renderPage, renderOverlay }: PageStackVie
             data-hidden={layer.hidden ? "true" : "false"}
           >
             <StackLayerIdContext.Provider value={layer.id}>
-              {layer.kind === "page" ? renderPage(layer.location) : renderOverlay(layer)}
+              <PageLifetimeContext.Provider value={lifetimes.of(layer.id)}>
+                {layer.kind === "page" ? renderPage(layer.location) : renderOverlay(layer)}
+              </PageLifetimeContext.Provider>
             </StackLayerIdContext.Provider>
           </div>
         ))}
         <div className={styles.floating}>
           {floating.map((layer) => (
             <StackLayerIdContext.Provider key={layer.id} value={layer.id}>
-              {renderOverlay(layer)}
+              <PageLifetimeContext.Provider value={lifetimes.of(layer.id)}>
+                {renderOverlay(layer)}
+              </PageLifetimeContext.Provider>
             </StackLayerIdContext.Provider>
           ))}
         </div>

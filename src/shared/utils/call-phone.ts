@@ -1,4 +1,4 @@
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import type { UrlLauncher } from "./url-launcher";
 
 /** The host's pages; its "tel" page opens the dialler and reports when it cannot. */
@@ -18,7 +18,7 @@ export interface CallPhoneOptions {
 
 /** Opens the dialler; never fails towards the caller. */
 export async function callPhone(phone: string, options: CallPhoneOptions = {}): Promise<void> {
-  const toast = options.toast ?? CenterToast.show;
+  const toast = options.toast ?? toastOfPageOnTop();
   const number = phone.trim();
   if (number === "") {
     toast("电话号码不能为空");

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
-import { CenterToast } from "./center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./native-image-view.module.css";
 
 export type NativeImageFit = "cover" | "fill" | "contain";
@@ -77,6 +77,7 @@ export interface NativeImageContextMenuImageProps {
  * It takes every touch that starts on it, so the page does not scroll from a long press.
  */
 export function NativeImageContextMenuImage(props: NativeImageContextMenuImageProps) {
+  const pageToast = usePageToast();
   const { url, width = null, height = null } = props;
   const timers = props.timers ?? systemTimers;
   const [menuOpen, setMenuOpen] = useState(false);
@@ -141,7 +142,7 @@ export function NativeImageContextMenuImage(props: NativeImageContextMenuImagePr
                 onClick={() => {
                   setMenuOpen(false);
                   void savePicture(url).then((saved) => {
-                    if (!saved) CenterToast.show("保存失败");
+                    if (!saved) pageToast("保存失败");
                   });
                 }}
               >

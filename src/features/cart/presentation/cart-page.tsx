@@ -37,6 +37,7 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { AgentBindSuccess } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { OptionalPart } from "@/shared/widgets/optional-part";
 import styles from "./cart-page.module.css";
@@ -110,6 +111,7 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
     });
   // One controller per mounted page: a remount after a dispose builds a fresh one.
   const [controller, setController] = useState(create);
+  const page = usePageLifetime();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
   useEffect(() => {
@@ -118,10 +120,11 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
       return;
     }
     void controller.load();
-    const onPageHide = () => controller.sendPendingQuantities();
-    window.addEventListener("pagehide", onPageHide);
+    // Out of sight (the app in the background or closing, a page over the cart) the quantities
+    // still waiting out their debounce go at once: the buyer may not come back to this page.
+    const stopFlushing = page.own({ pause: () => controller.sendPendingQuantities() });
     return () => {
-      window.removeEventListener("pagehide", onPageHide);
+      stopFlushing();
       controller.sendPendingQuantities();
       controller.dispose();
     };

@@ -12,8 +12,8 @@ import {
 import { MAX_COMPLAINT_CONTENT } from "@/features/complaint/application/complaint-rules";
 import { type OrderDetailRequest, orderDetailProvider } from "@/features/order/index";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { confirmExistingComplaint, showContactNotice } from "./complaint-dialogs";
 import { ComplaintImageGrid } from "./complaint-image-grid";
 import styles from "./complaint-page.module.css";
@@ -33,6 +33,7 @@ function debugLine(line: string): void {
 
 /** The buyer reports the merchant of one order, with evidence pictures and a contact. */
 export function ComplaintPage({ request }: { readonly request: OrderDetailRequest }) {
+  const pageToast = usePageToast();
   const store = useStore();
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
@@ -49,7 +50,7 @@ export function ComplaintPage({ request }: { readonly request: OrderDetailReques
       orderId: request.orderId,
       liveId,
       ports: {
-        showMessage: (text) => CenterToast.show(text),
+        showMessage: (text) => pageToast(text),
         confirmExistingComplaint: () => confirmExistingComplaint(overlays),
         showContactNotice: (text) => showContactNotice(overlays, text),
         openWebPath: (path) => bridge.openNativePage("h5path", { url: path }),

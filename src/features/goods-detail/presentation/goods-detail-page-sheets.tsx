@@ -15,8 +15,8 @@ import {
   orderTransactionServiceFactoryProvider,
 } from "@/features/order/index";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import type { GoodsDetailPageActions } from "./goods-detail-page-actions";
 import { addCartSheetProps } from "./sheets/add-cart/add-cart-sheet-props";
 import { showGoodsAddCartSheet } from "./sheets/add-cart/goods-add-cart-sheet";
@@ -58,6 +58,7 @@ export function useGoodsDetailPageSheets(
   controller: GoodsDetailController,
   actions: GoodsDetailPageActions,
 ): GoodsDetailPageSheets {
+  const pageToast = usePageToast();
   const overlays = useOverlayLayer();
   const entry = usePageEntry();
   const store = useStore();
@@ -66,7 +67,7 @@ export function useGoodsDetailPageSheets(
   const bridge = useAtomValue(nativeBridgeProvider);
   const orderService = useAtomValue(orderTransactionServiceFactoryProvider);
   const toastIfMounted = (text: string) => {
-    if (entry.isOpen()) CenterToast.show(text);
+    if (entry.isOpen()) pageToast(text);
   };
   return {
     showAddCartSheet: (state) => {
@@ -92,13 +93,13 @@ export function useGoodsDetailPageSheets(
         resolveLocation: (position) => controller.resolvePickupLocation(position),
         initialStoreId: state.selectedPickupStore?.id,
         onChosen: (chosen) => controller.selectPickupStore(chosen),
-        toast: (text) => CenterToast.show(text),
+        toast: (text) => pageToast(text),
       });
     },
     showShareSheet: (state) => {
       const config = state.shareConfig;
       if (config === undefined) {
-        CenterToast.show("分享信息暂时无法加载");
+        pageToast("分享信息暂时无法加载");
         return;
       }
       void showGoodsShareSheet(overlays, {
@@ -114,7 +115,7 @@ export function useGoodsDetailPageSheets(
     openRecruitment: () => {
       void runRecruitmentFlow(controller, {
         isPageShown: () => entry.isOpen(),
-        toast: (text) => CenterToast.show(text),
+        toast: (text) => pageToast(text),
         openH5Action: (open, failure) => actions.openH5Action(open, failure),
         showRecruitSheet: async (values) => {
           await openRecruitSheet(overlays, {
@@ -153,7 +154,7 @@ export function useGoodsDetailPageSheets(
     showMemberRegistration: () => {
       const request = memberRegistrationRequest(controller.state);
       if (request === undefined) {
-        CenterToast.show("会员注册页面暂时无法打开");
+        pageToast("会员注册页面暂时无法打开");
         return;
       }
       const repository = store.get(memberRepositoryProvider);

@@ -35,8 +35,8 @@ import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { OptionalPart } from "@/shared/widgets/optional-part";
 import { PullRefreshArea } from "@/shared/widgets/pull-refresh-area";
@@ -249,6 +249,7 @@ function logFailure(error: unknown): void {
 
 /** The page's actions over its controller, its host and the neighbouring features. */
 function usePageActions(controller: GoodsDetailController): GoodsDetailPageActions {
+  const pageToast = usePageToast();
   const bridge = useAtomValue(nativeBridgeProvider);
   const stack = usePageStack();
   const entry = usePageEntry();
@@ -270,7 +271,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
       controller,
       bridge,
       launchContext,
-      toast: (text) => CenterToast.show(text),
+      toast: (text) => pageToast(text),
       push: (route) => stack.push(route),
       orderService,
       preflight: (context) => createOrderEntryPreflight(store, context),
@@ -293,6 +294,7 @@ function usePageActions(controller: GoodsDetailController): GoodsDetailPageActio
     orderRepository,
     customerService,
     store,
+    pageToast,
   ]);
 }
 

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import type { LiveRoomQuickSwitchPort } from "@/features/live-room-switch/domain/live-room-quick-switch-port";
 import type {
   LiveRoomQuickSwitchRoom,
   LiveRoomQuickSwitchSnapshot,
 } from "@/features/live-room-switch/domain/live-room-quick-switch-snapshot";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./live-room-quick-switch.module.css";
 
 const maxCards = 10;
@@ -76,6 +76,7 @@ export function LiveRoomQuickSwitch({
   });
   const enabledCallback = useRef(onEnabledChanged);
   enabledCallback.current = onEnabledChanged;
+  const page = usePageLifetime();
 
   useEffect(() => {
     const s = state.current;
@@ -119,8 +120,8 @@ export function LiveRoomQuickSwitch({
       void load();
     };
     const stopChanges = port.changes(trigger);
-    const stopLifecycle = documentAppLifecycle.subscribe((lifecycle) => {
-      if (lifecycle === "resumed") trigger();
+    const stopLifecycle = page.onAppForeground((inForeground) => {
+      if (inForeground) trigger();
     });
     trigger();
     return () => {
@@ -131,7 +132,7 @@ export function LiveRoomQuickSwitch({
       stopChanges();
       stopLifecycle();
     };
-  }, [port]);
+  }, [port, page]);
 
   useEffect(() => {
     if (snack === undefined) return;

@@ -10,7 +10,7 @@ import type { MyCouponRepository } from "@/features/my-coupon/data/my-coupon-rep
 import type { ClaimRecordItem } from "@/features/my-coupon/domain/claim-record-item";
 import { CustomDateTimePopup } from "@/features/self-verify";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { SmallSpinner, Spinner } from "./loading-spinner";
 import { confirmDialog } from "./my-coupon-dialogs";
 import styles from "./my-coupon-sheets.module.css";
@@ -76,6 +76,7 @@ function RecordItem({
 
 /** The claims of one coupon, by state and claim date; unused ones can be deleted. */
 export function ClaimRecordSheet(props: ClaimRecordSheetProps) {
+  const pageToast = usePageToast();
   const { layer, close, isOpen } = props;
   const controller = useSheetControllerFor(props);
   const state = useControllerState(controller);
@@ -83,7 +84,7 @@ export function ClaimRecordSheet(props: ClaimRecordSheetProps) {
 
   const onConfirmDelete = async () => {
     if (state.selected.length === 0) {
-      showCenterToast("请选择要删除的优惠券");
+      pageToast("请选择要删除的优惠券");
       return;
     }
     const yes = await confirmDialog(
@@ -194,6 +195,7 @@ export function ClaimRecordSheet(props: ClaimRecordSheetProps) {
 }
 
 function useSheetControllerFor(props: ClaimRecordSheetProps): ClaimRecordsController {
+  const pageToast = usePageToast();
   const start = useCallback((controller: ClaimRecordsController) => controller.start(), []);
   return useSheetController(
     () =>
@@ -203,7 +205,7 @@ function useSheetControllerFor(props: ClaimRecordSheetProps): ClaimRecordsContro
         zbId: props.zbId,
         currentZbId: props.currentZbId,
         onRefreshList: props.onRefreshList,
-        toast: showCenterToast,
+        toast: pageToast,
         ...(props.now ? { now: props.now } : {}),
       }),
     start,

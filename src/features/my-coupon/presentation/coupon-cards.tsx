@@ -13,7 +13,7 @@ import {
 } from "@/features/my-coupon/domain/coupon-display-rules";
 import type { MyCouponItem } from "@/features/my-coupon/domain/my-coupon-item";
 import type { MyCouponSiteConfig } from "@/features/my-coupon/domain/my-coupon-values";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./coupon-cards.module.css";
 
 interface CardProps {
@@ -133,6 +133,7 @@ export function DisabledCouponCard({
   readonly onDetail: () => void;
   readonly onClaimRecords: () => void;
 }) {
+  const pageToast = usePageToast();
   const watermark = disabledWatermark(item.state);
   const light = item.state === 2 || item.state === 5 || item.state === 8;
   const restriction = showsProductRestriction(item, siteConfig, false);
@@ -173,7 +174,7 @@ export function DisabledCouponCard({
               className={styles.info}
               aria-label="对应订单退款，优惠券已失效"
               title="对应订单退款，优惠券已失效"
-              onClick={() => showCenterToast("对应订单退款，优惠券已失效")}
+              onClick={() => pageToast("对应订单退款，优惠券已失效")}
             >
               ⓘ
             </button>

@@ -8,7 +8,7 @@ import type { MyCouponSiteConfig } from "@/features/my-coupon/domain/my-coupon-v
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { CouponDetailCard } from "./coupon-cards";
 import { CouponDescription, openDescriptionUrl } from "./coupon-description";
 import { Spinner } from "./loading-spinner";
@@ -62,6 +62,7 @@ export function CouponDetailSheet({
   repository,
   openNativePage,
 }: CouponDetailSheetProps) {
+  const pageToast = usePageToast();
   const [detail, setDetail] = useState<JsonMap>({});
   const [useLimits, setUseLimits] = useState("");
   const [loading, setLoading] = useState(true);
@@ -83,14 +84,14 @@ export function CouponDetailSheet({
         );
         if (shown) setUseLimits(info.useLimits);
       } catch (error) {
-        if (shown && error instanceof MyCouponApiException) showCenterToast(error.message);
+        if (shown && error instanceof MyCouponApiException) pageToast(error.message);
       }
       if (shown) setLoading(false);
     })();
     return () => {
       shown = false;
     };
-  }, [coupon, zbId, repository]);
+  }, [coupon, zbId, repository, pageToast]);
 
   const shown = mergeCouponDetail(coupon, detail);
   const shop = siteConfig.isMorTane ? undefined : shopMap(detail);

@@ -7,7 +7,7 @@ import type { MyCouponSiteConfig } from "@/features/my-coupon/domain/my-coupon-v
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { DisabledCouponCard } from "./coupon-cards";
 import { SmallSpinner, Spinner } from "./loading-spinner";
 import styles from "./my-coupon-sheets.module.css";
@@ -32,13 +32,14 @@ export interface DisabledCouponSheetProps {
 
 /** Used and invalid coupons of one kind, paged as the user scrolls. */
 export function DisabledCouponSheet(props: DisabledCouponSheetProps) {
+  const pageToast = usePageToast();
   const { largeFont, lineType, siteConfig, zbId, repository } = props;
   const start = useCallback((pager: CouponPager) => pager.load(), []);
   const pager = useSheetController(
     () =>
       new CouponPager(
         (tab, pageIndex) => repository.fetchCouponList(lineType, pageIndex, zbId, { search: tab }),
-        showCenterToast,
+        pageToast,
         "used",
       ),
     start,

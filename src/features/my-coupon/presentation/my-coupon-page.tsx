@@ -26,8 +26,8 @@ import {
 import { decimalLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { personalFontSizeScaleProvider } from "@/shared/theme/personal-font-size-scale";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { PagedRows } from "@/shared/widgets/paged-rows";
 import { showClaimRecordSheet } from "./claim-record-sheet";
 import { MyCouponCard } from "./coupon-cards";
@@ -49,6 +49,7 @@ const COUPON_SOURCE = new HomeActionSource({ componentType: HomeComponentType.co
 
 /** "我的优惠券": the user's coupons by kind, with search, class filters and the sheets. */
 export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
+  const pageToast = usePageToast();
   const controller = useAtomValue(myCouponControllerProvider(args));
   const state = useControllerState(controller);
   const largeFont = useAtomValue(personalFontSizeScaleProvider) >= 1;
@@ -73,7 +74,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
       resolveRoute: (link, room) => resolver.resolve(link, room, COUPON_SOURCE),
       openNativePage,
       webDomain: () => config.flavorConfig.personalDomain || config.flavorConfig.legacyWebBaseUrl,
-      toast: showCenterToast,
+      toast: pageToast,
       isShown,
       now: () => Date.now(),
     },
@@ -142,7 +143,7 @@ export function MyCouponPage({ args }: { readonly args: MyCouponArgs }) {
           if (toastMessage) controller.consumeToast();
           if (reloadMessage) controller.consumeReload();
           if (autoOpenVerify) controller.consumeAutoOpenVerify();
-          if (toastMessage) showCenterToast(toastMessage);
+          if (toastMessage) pageToast(toastMessage);
           if (reloadMessage) {
             void reloadDialog(overlays, reloadMessage).then((reload) => {
               if (reload && isShown()) void controller.refresh();

@@ -9,8 +9,8 @@ import type {
 } from "@/features/my-coupon/domain/my-coupon-values";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { MyCouponCard } from "./coupon-cards";
 import { SmallSpinner, Spinner } from "./loading-spinner";
 import styles from "./my-coupon-sheets.module.css";
@@ -72,6 +72,7 @@ export interface VerifyClassCouponSheetProps extends CouponActions {
 
 /** The coupons of one verification class, paged as the user scrolls. */
 export function VerifyClassCouponSheet(props: VerifyClassCouponSheetProps) {
+  const pageToast = usePageToast();
   const { classAgg, lineType, zbId, siteConfig, largeFont, repository } = props;
   const start = useCallback((pager: CouponPager) => pager.load(), []);
   const pager = useSheetController(
@@ -79,7 +80,7 @@ export function VerifyClassCouponSheet(props: VerifyClassCouponSheetProps) {
       new CouponPager(
         (_tab, pageIndex) =>
           repository.fetchCouponList(lineType, pageIndex, zbId, { classIds: [classAgg.id] }),
-        showCenterToast,
+        pageToast,
       ),
     start,
   );

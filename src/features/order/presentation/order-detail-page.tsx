@@ -24,9 +24,9 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/third-party-customer-service-provider";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { createOrderDetailActions } from "./detail/order-detail-actions";
@@ -40,26 +40,9 @@ type Load =
 
 const LOAD_FAILED = "订单详情加载失败，请稍后重试";
 
-/** The app came back to the foreground after having left it. */
-function useResumeAfterLeaving(onResume: () => void): void {
-  const latest = useRef(onResume);
-  latest.current = onResume;
-  useEffect(() => {
-    let wasHidden = false;
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") wasHidden = true;
-      else if (wasHidden) {
-        wasHidden = false;
-        latest.current();
-      }
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, []);
-}
-
 /** One order in full: status, address, goods, amounts, information and its actions. */
 export function OrderDetailPage({ request }: { readonly request: OrderDetailRequest }) {
+  const pageToast = usePageToast();
   const repository = useAtomValue(orderDetailRepositoryProvider);
   const orders = useAtomValue(orderRepositoryProvider);
   const api = useAtomValue(orderApiProvider);
@@ -137,7 +120,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
       live = false;
     };
   }, [hasDetail]);
-  useResumeAfterLeaving(() => {
+  useAppResume(() => {
     if (valid && entry.isOpen()) void reload();
   });
 
@@ -195,7 +178,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         userId: appConfig.cookieBean?.id ?? "",
         orderUserId: appConfig.cookieBean?.orderUserId ?? "",
         source: appConfig.source,
-        toast: (text) => showCenterToast(text),
+        toast: (text) => pageToast(text),
         openSelfVerify: ({ orderId, onVerified }) =>
           void openGoodsSelfVerify(selfVerifyContext, store, request.tenantId, {
             isCheckAll: true,

@@ -30,9 +30,9 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import { exactLongId, isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import type { OrderActions } from "./list/order-action-buttons";
 import { OrderListArea } from "./list/order-list-area";
 import { OrderListCard, type OrderListCardHandlers } from "./list/order-list-card";
@@ -76,6 +76,7 @@ export function OrderListPage({
   readonly isGetRelationUser: boolean;
   readonly showBack: boolean;
 }) {
+  const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(orderRepositoryProvider);
@@ -143,7 +144,7 @@ export function OrderListPage({
     return controller.state.orders.some((listed) => String(orderIdOf(listed)) === key);
   };
   const toastFor = (order: OrderItem) => (text: string) => {
-    if (cardIsThere(order)) showCenterToast(text);
+    if (cardIsThere(order)) pageToast(text);
   };
   const runAction = async (order: OrderItem, action: () => Promise<void>, fallback: string) => {
     try {
@@ -177,7 +178,7 @@ export function OrderListPage({
           const reward = await controller.prepareConfirmReceipt(order);
           if (!cardIsThere(order)) return;
           if (reward === undefined) {
-            showCenterToast("确认收货失败，请稍后重试");
+            pageToast("确认收货失败，请稍后重试");
             return;
           }
           const question = reward.waitRefund
@@ -204,7 +205,7 @@ export function OrderListPage({
           if (!(await showDeleteOrderConfirmDialog(overlays)) || !cardIsThere(order)) return;
           await controller.deleteOrder(order);
           // The deleted card is gone after the reload; the page still says so.
-          if (isShown()) showCenterToast("删除成功");
+          if (isShown()) pageToast("删除成功");
         },
         "操作失败，请稍后重试",
       ),
@@ -224,7 +225,7 @@ export function OrderListPage({
       else if (result.status === "confirm") {
         const go = await ask(result.message || "是否继续退款?");
         if (go && cardIsThere(order)) controller.confirmApplyRefund(order, goods);
-      } else showCenterToast(result.message || "无法申请退款");
+      } else pageToast(result.message || "无法申请退款");
     });
 
   const refund = async (order: OrderItem, goods: OrderGoods, button: RefundButtonConfig) => {
@@ -259,7 +260,7 @@ export function OrderListPage({
     const orderId = orderIdOf(order);
     const room = controller.orderRoomId(order);
     if (!isPositiveLongId(orderId) || !isPositiveLongId(room)) {
-      showCenterToast("订单参数缺失，暂时无法打开详情");
+      pageToast("订单参数缺失，暂时无法打开详情");
       return;
     }
     const query = new URLSearchParams({ oid: String(orderId), zbid: String(room) });
@@ -275,7 +276,7 @@ export function OrderListPage({
     onConfirmReceipt: () => void confirmReceipt(order),
     onEditAddress: () => controller.openAddressEdit(order),
     onVerifyCode: () => {
-      if (order.orderCodeData.waitRefund) showCenterToast("订单正在退款，不允许核销");
+      if (order.orderCodeData.waitRefund) pageToast("订单正在退款，不允许核销");
       else controller.openVerifyCode(order);
     },
     onContactService: () => void controller.openCustomerService(order),

@@ -1,27 +1,38 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
+import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import { OrderItemDto } from "@/features/order/domain/entities/order-item-dto";
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
+import { PageLifetimes } from "@/shared/page-lifetime/page-lifetimes";
 import { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackView } from "@/shared/page-stack/page-stack-view";
 import { createMemoryStackHistory } from "@/shared/page-stack/router-stack-history";
 
 /**
  * A page stack with its overlay layer on screen; `back` plays the system back. `strict` mounts
- * it under StrictMode, which mounts every view twice as the app's development build does.
+ * it under StrictMode, which mounts every view twice as the app's development build does; a
+ * `lifecycle` plays the app's background and foreground to the stack's pages.
  */
-export function mountOverlayLayer({ strict = false }: { strict?: boolean } = {}) {
+export function mountOverlayLayer({
+  strict = false,
+  lifecycle,
+}: {
+  strict?: boolean;
+  lifecycle?: AppLifecycle;
+} = {}) {
   const router = createMemoryStackHistory("/order");
   const stack = new PageStack(router, { initialLocation: "/order" });
   const layer = new OverlayLayer(stack);
+  const lifetimes = lifecycle === undefined ? undefined : new PageLifetimes(stack, { lifecycle });
   const view = (
     <PageStackView
       stack={stack}
       renderPage={() => <div>page</div>}
       renderOverlay={renderOverlayLayer}
+      lifetimes={lifetimes}
     />
   );
   render(strict ? <StrictMode>{view}</StrictMode> : view);

@@ -28,13 +28,12 @@ import type { PersonalPageArgs } from "@/features/personal/domain/personal-page-
 import { PersonalTokens } from "@/features/personal/domain/personal-tokens";
 import { PLACEHOLDER_ZB_ID } from "@/features/personal/domain/placeholder-room";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
-import { useAppResume } from "@/shared/lifecycle/use-app-resume";
+import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext } from "@/shared/page-stack/page-stack-context";
 import {
   fontSizeScaleControllerProvider,
   personalFontSizeScaleProvider,
 } from "@/shared/theme/personal-font-size-scale";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import styles from "./personal-page.module.css";
 import { usePersonalActions } from "./use-personal-actions";
@@ -84,12 +83,14 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
     if (mounted.current) void controller.refresh();
   });
 
+  // A refresh of the page while another lies over it toasts nothing over that page.
+  const toast = usePageToast();
   useEffect(() => {
     if (state.toastMessage) {
-      CenterToast.show(state.toastMessage);
+      toast(state.toastMessage);
       controller.consumeToast();
     }
-  }, [state.toastMessage, controller]);
+  }, [state.toastMessage, controller, toast]);
 
   const defaultFontScale = state.config.defaultFontScale;
   useEffect(() => {
@@ -109,7 +110,7 @@ export function PersonalPage({ args }: { readonly args: PersonalPageArgs }) {
       );
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
-      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+      if (mounted.current) toast("暂时无法打开，请稍后重试");
     }
   };
 

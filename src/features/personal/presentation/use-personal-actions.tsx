@@ -22,9 +22,9 @@ import { openGoodsSelfVerify, useSelfVerifyPageContext } from "@/features/self-v
 import { AgentCardPopupContent } from "@/features/sortlist";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import { openDialog, openSheet } from "@/shared/overlay/overlay-presets";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { fontSizeScaleControllerProvider } from "@/shared/theme/personal-font-size-scale";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { personalFailureText } from "./personal-failure-text";
 import styles from "./personal-page.module.css";
 import { FontSizeSettingSheet } from "./widgets/font-size-setting-sheet";
@@ -44,6 +44,7 @@ export function usePersonalActions(
   controller: PersonalController,
   state: PersonalState,
 ) {
+  const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const fontController = useAtomValue(fontSizeScaleControllerProvider);
@@ -97,7 +98,7 @@ export function usePersonalActions(
     }
     const url = PersonalMenuDispatcher.joinH5Url(domain, path);
     const failed = () => {
-      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+      if (mounted.current) pageToast("暂时无法打开，请稍后重试");
     };
     // A page that cannot be built or that the host refuses is told, never an unhandled rejection.
     if (url === null) failed();
@@ -126,7 +127,7 @@ export function usePersonalActions(
         isAgent: followInfo.isAgent,
       });
     } catch (error) {
-      if (stillOurs(read)) CenterToast.show(personalFailureText(error));
+      if (stillOurs(read)) pageToast(personalFailureText(error));
     } finally {
       openingAgentCenter.current = false;
     }
@@ -137,7 +138,7 @@ export function usePersonalActions(
     const read = controller;
     const follow = read.state.followInfo;
     if (!follow.hasFollow) {
-      CenterToast.show("暂无，当前用户无跟进人");
+      pageToast("暂无，当前用户无跟进人");
       return;
     }
     openingCustomerService.current = true;
@@ -151,14 +152,14 @@ export function usePersonalActions(
       const card = await read.loadCustomerServiceCard();
       if (!stillOurs(read) || read.state.followInfo.followId !== follow.followId) return;
       if (!card) {
-        CenterToast.show("暂无，您的跟进人未设置名片");
+        pageToast("暂无，您的跟进人未设置名片");
         return;
       }
       const loaded = await code;
       if (!stillOurs(read) || read.state.followInfo.followId !== follow.followId) return;
       if ("error" in loaded) {
         // The next tap asks for the code again.
-        CenterToast.show("操作失败，请稍后重试");
+        pageToast("操作失败，请稍后重试");
         return;
       }
       const CardView = loaded.view;
@@ -167,7 +168,7 @@ export function usePersonalActions(
         bodyStyle: { background: "transparent", maxHeight: "75vh" },
       }).result;
     } catch (error) {
-      if (stillOurs(read)) CenterToast.show(personalFailureText(error));
+      if (stillOurs(read)) pageToast(personalFailureText(error));
     } finally {
       openingCustomerService.current = false;
     }
@@ -196,7 +197,7 @@ export function usePersonalActions(
   const dispatcher = new PersonalMenuDispatcher(launchers, domain);
   const dispatch = (type: number) => {
     void dispatcher.dispatch(type, state.routeContext).catch(() => {
-      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+      if (mounted.current) pageToast("暂时无法打开，请稍后重试");
     });
   };
 
@@ -233,7 +234,7 @@ export function usePersonalActions(
     try {
       await bridge.openNativePage("tel", { phone: number });
     } catch {
-      if (mounted.current) CenterToast.show("暂时无法打开拨号，请稍后重试");
+      if (mounted.current) pageToast("暂时无法打开拨号，请稍后重试");
     }
   };
 
@@ -252,7 +253,7 @@ export function usePersonalActions(
   const openSupport = () => {
     if (!isWebLink(state.customerSupportUrl)) return;
     void bridge.openNativePage("openBrowser", { url: state.customerSupportUrl }).catch(() => {
-      if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+      if (mounted.current) pageToast("暂时无法打开，请稍后重试");
     });
   };
 
@@ -279,7 +280,7 @@ export function usePersonalActions(
   const community = {
     onMenuTap: (type: number) => {
       void dispatcher.dispatchCommunity(type, state.routeContext).catch(() => {
-        if (mounted.current) CenterToast.show("暂时无法打开，请稍后重试");
+        if (mounted.current) pageToast("暂时无法打开，请稍后重试");
       });
     },
     onAvatarTap: header.onAvatarTap,

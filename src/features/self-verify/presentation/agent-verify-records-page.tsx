@@ -25,8 +25,9 @@ import {
 } from "@/features/self-verify/domain/verify-result-data";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { usePageEntry } from "@/shared/page-stack/page-stack-context";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { PagedRows } from "@/shared/widgets/paged-rows";
 import { showCustomDateRangeDialog } from "./custom-date-range-dialog";
 import { giftDataYear } from "./gift-data-year";
@@ -355,6 +356,7 @@ async function viewGift(
   item: AgentVerifyRecordItem,
   isOpen: () => boolean,
 ) {
+  const pageToast = toastOfPageOnTop();
   try {
     const gifts = await repository.getOrderGiftDetails(
       giftDataYear(item.orderCreateTime),
@@ -362,14 +364,15 @@ async function viewGift(
       item.orderId,
     );
     if (!isOpen()) return;
-    if (!gifts) showCenterToast("获取赠品信息失败");
+    if (!gifts) pageToast("获取赠品信息失败");
     else await showGiftListSheet(layer, gifts);
   } catch {
-    if (isOpen()) showCenterToast("获取赠品信息失败");
+    if (isOpen()) pageToast("获取赠品信息失败");
   }
 }
 
 export function AgentVerifyRecordsPage({ args }: { readonly args: AgentVerifyRecordsArgs }) {
+  const pageToast = usePageToast();
   const factory = useAtomValue(agentVerifyRecordsControllerFactoryProvider);
   const repository = useAtomValue(selfVerifyRepositoryProvider);
   // A new session (account, headers, room) gives a new factory, and with it a new controller.
@@ -383,7 +386,7 @@ export function AgentVerifyRecordsPage({ args }: { readonly args: AgentVerifyRec
     try {
       await controller.export();
     } catch {
-      if (page.isOpen()) showCenterToast("导出失败，请稍后重试");
+      if (page.isOpen()) pageToast("导出失败，请稍后重试");
     }
   };
 

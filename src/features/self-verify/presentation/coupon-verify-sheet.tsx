@@ -7,9 +7,9 @@ import { couponVerifySorts } from "@/features/self-verify/domain/coupon-verify-s
 import type { VerifyCouponItem } from "@/features/self-verify/domain/verify-coupon-item";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { safeImageUrl } from "./safe-image-url";
 import { couponVerifyImage, sortIconImage } from "./self-verify-assets";
 import { CheckMark, openPanelSheet, Spinner, showSelfVerifyAlert } from "./self-verify-widgets";
@@ -35,11 +35,17 @@ export interface WriteOffSheetProps<C> {
   readonly onVerified: (recordId: LongId) => void;
 }
 
-/** The sheet's callbacks for a submission; each does nothing once the sheet has gone. */
-export function sheetCallbacks(props: WriteOffSheetProps<unknown>): WriteOffCallbacks {
+/**
+ * The sheet's callbacks for a submission; each does nothing once the sheet has gone, and its
+ * toasts are the sheet's page's.
+ */
+export function sheetCallbacks(
+  props: WriteOffSheetProps<unknown>,
+  pageToast: (text: string) => void,
+): WriteOffCallbacks {
   return {
     toast: (text) => {
-      if (text !== "" && props.isOpen()) showCenterToast(text);
+      if (text !== "" && props.isOpen()) pageToast(text);
     },
     alert: (text) => {
       if (text !== "" && props.isOpen())
@@ -96,6 +102,7 @@ export function CouponItemRow({
 }
 
 export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyController>) {
+  const pageToast = usePageToast();
   const { controller, layer } = props;
   const state = useControllerState(controller);
   const rows = couponDerived.paginatedData(state);
@@ -145,7 +152,7 @@ export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyControll
     const message = await controller.add();
     if (!props.isOpen()) return;
     if (message) {
-      showCenterToast(message);
+      pageToast(message);
       return;
     }
     const current = controller.state;
@@ -157,7 +164,7 @@ export function CouponVerifySheet(props: WriteOffSheetProps<CouponVerifyControll
       typeLabel: "优惠券",
       unit: "张",
     });
-    if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props));
+    if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props, pageToast));
   };
 
   let body: React.ReactNode;

@@ -2,7 +2,7 @@ import { DatePicker } from "antd-mobile";
 import { useState } from "react";
 import { formatDateMinute, localDateTimeOf } from "@/features/self-verify/domain/local-date-time";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./date-range.module.css";
 import { openPanelSheet } from "./self-verify-widgets";
 
@@ -63,6 +63,7 @@ export function CustomDateTimePopupView({
   readonly onConfirm: (start: Date, end: Date) => void;
   readonly onCancel: () => void;
 }) {
+  const pageToast = usePageToast();
   const [start, setStart] = useState(begin);
   const [end, setEnd] = useState(over);
   const pick = async (which: "start" | "end") => {
@@ -98,7 +99,7 @@ export function CustomDateTimePopupView({
             type="button"
             className={`${styles.barButton} ${styles.ok}`}
             onClick={() => {
-              if (!isValidRange(start, end)) showCenterToast("结束时间不能小于开始时间");
+              if (!isValidRange(start, end)) pageToast("结束时间不能小于开始时间");
               else onConfirm(start, end);
             }}
           >

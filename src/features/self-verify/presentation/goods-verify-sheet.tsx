@@ -7,9 +7,9 @@ import type { VerifyGoodsItem } from "@/features/self-verify/domain/verify-goods
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { formatFen } from "@/shared/utils/format-fen";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { nearEnd, sheetCallbacks, type WriteOffSheetProps } from "./coupon-verify-sheet";
 import { giftDataYear } from "./gift-data-year";
 import { showGiftListSheet } from "./gift-list-sheet";
@@ -146,6 +146,7 @@ async function showMultiStoreHint(layer: OverlayLayer): Promise<boolean> {
 }
 
 export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
+  const pageToast = usePageToast();
   const { controller, layer, repository } = props;
   const state = useControllerState(controller);
   const hintShown = useRef(false);
@@ -186,10 +187,10 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
         item.orderId,
       );
       if (!props.isOpen()) return;
-      if (!gifts) showCenterToast("获取赠品信息失败");
+      if (!gifts) pageToast("获取赠品信息失败");
       else await showGiftListSheet(layer, gifts);
     } catch {
-      if (props.isOpen()) showCenterToast("获取赠品信息失败");
+      if (props.isOpen()) pageToast("获取赠品信息失败");
     }
   };
 
@@ -212,7 +213,7 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
     const message = await controller.add();
     if (!props.isOpen()) return;
     if (message) {
-      showCenterToast(message);
+      pageToast(message);
       return;
     }
     const current = controller.state;
@@ -224,7 +225,7 @@ export function GoodsVerifySheet(props: GoodsVerifySheetProps) {
       typeLabel: "商品",
       unit: "份",
     });
-    if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props));
+    if (confirmed && props.isOpen()) await controller.verify(sheetCallbacks(props, pageToast));
   };
 
   const showStore = isPositiveLongId(config.followStoreId) && config.agentShowStoreIsOpen === true;

@@ -18,8 +18,8 @@ import { longIdText, positiveLongIdText } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { usePageEntry } from "@/shared/page-stack/page-stack-context";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { CouponVerifySheet } from "./coupon-verify-sheet";
 import { GoodsVerifySheet } from "./goods-verify-sheet";
 import { openPanelSheet, showSelfVerifyAlert } from "./self-verify-widgets";
@@ -87,6 +87,7 @@ async function runEntry(
   storeId: LongId,
   open: (zbId: LongId) => Promise<void>,
 ): Promise<void> {
+  const pageToast = toastOfPageOnTop();
   const entries = entriesOn(context.overlays);
   const running = entries.get(context.pageId);
   if (running && (running.key === key || running.shown)) return;
@@ -100,7 +101,7 @@ async function runEntry(
       config = await loadConfig(store, type, zbId, storeId);
     } catch (error) {
       if (error instanceof NetworkException && current() && context.isMounted()) {
-        showCenterToast(error.message);
+        pageToast(error.message);
       }
       return;
     }

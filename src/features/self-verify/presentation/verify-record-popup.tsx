@@ -9,7 +9,7 @@ import type {
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { giftDataYear } from "./gift-data-year";
 import { showGiftListSheet } from "./gift-list-sheet";
 import { PriceUnitEqualText, PriceUnitText } from "./price-unit-text";
@@ -113,6 +113,7 @@ function VerifyRecordPopup({
   readonly isOpen: () => boolean;
   readonly close: () => void;
 }) {
+  const pageToast = usePageToast();
   const [followInfo, setFollowInfo] = useState(SelfVerifyFollowInfo.empty);
   useEffect(() => {
     if (useListStoreName) return;
@@ -142,10 +143,10 @@ function VerifyRecordPopup({
         item.orderId,
       );
       if (!isOpen()) return;
-      if (!gifts) showCenterToast("获取赠品信息失败");
+      if (!gifts) pageToast("获取赠品信息失败");
       else await showGiftListSheet(layer, gifts);
     } catch {
-      if (isOpen()) showCenterToast("获取赠品信息失败");
+      if (isOpen()) pageToast("获取赠品信息失败");
     }
   };
 

@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from "jotai";
 import { useEffect, useReducer, useRef } from "react";
-import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { devicePreferences } from "@/core/platform/device-preferences";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
@@ -14,7 +13,8 @@ import { shortVideoPositionText } from "@/features/short-video/domain/short-vide
 import { HtmlShortVideoPlayer } from "@/features/short-video/platform/html-short-video-player";
 import { listenShortVideoHostVisibility } from "@/features/short-video/platform/short-video-host-visibility";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { usePageEntry, usePageStack } from "@/shared/page-stack/page-stack-context";
+import { usePageLifetime, usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
+import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import styles from "./short-video-mini-player.module.css";
 
 export interface ShortVideoMiniPlayerProps {
@@ -77,7 +77,7 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
   const config = useAtomValue(appConfigProvider);
   const store = useStore();
   const pages = usePageStack();
-  const entry = usePageEntry();
+  const page = usePageLifetime();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const key = shortVideoResumeKey(zbId, config.cookieBean?.id ?? "", shortVideoId);
   const state = useRef<MiniPlayerState>({
@@ -108,8 +108,9 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
       if (s.player.state.error !== undefined) s.message = "播放失败，点击返回视频";
       rebuild();
     };
-    const stopLifecycle = documentAppLifecycle.subscribe((lifecycle) => {
-      s.appResumed = lifecycle === "resumed";
+    s.appResumed = page.appInForeground;
+    const stopLifecycle = page.onAppForeground((inForeground) => {
+      s.appResumed = inForeground;
       void syncMiniPlayer(s);
       if (!s.appResumed) void persistMiniPlayer(s, devicePreferences, key);
     });
@@ -163,12 +164,13 @@ export function ShortVideoMiniPlayer({ args, shortVideoId, zbId }: ShortVideoMin
       void created?.dispose();
       s.player = undefined;
     };
-  }, [api, args, shortVideoId, zbId, key, store]);
+  }, [api, args, shortVideoId, zbId, key, store, page]);
 
+  const onTop = usePageOnTop();
   useEffect(() => {
-    state.current.routeCurrent = entry.isTop;
+    state.current.routeCurrent = onTop;
     void syncMiniPlayer(state.current);
-  }, [entry.isTop]);
+  }, [onTop]);
 
   const s = state.current;
   if (s.closed) return null;

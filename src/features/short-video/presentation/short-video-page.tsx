@@ -24,8 +24,8 @@ import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
 import { ShortVideoRiskFrame } from "@/features/short-video/presentation/rewards/short-video-risk-frame";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { shortVideoCommerceActions } from "./feed/short-video-commerce-actions";
 import { shortVideoFeedRunner } from "./feed/short-video-feed-runner";
 import type { ShortVideoFeedScope } from "./feed/short-video-feed-scope";
@@ -85,6 +85,7 @@ export function ShortVideoPage({ args }: { readonly args: ShortVideoArgs }) {
 }
 
 function ShortVideoBody(props: ShortVideoBodyProps) {
+  const pageToast = usePageToast();
   const { liveId, userId, loggedIn, cluster } = props;
   // The body is keyed by the route text: a new arguments object for the same route (an overlay
   // over this page re-renders it) must not restart the feed.
@@ -215,6 +216,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     setActionBusy,
     setDragValue,
     setFullScreenOpen,
+    toast: pageToast,
   };
   const runner = shortVideoFeedRunner(scope);
   const { run, login, back } = runner;
@@ -229,7 +231,7 @@ function ShortVideoBody(props: ShortVideoBodyProps) {
     const last = lastNoMoreAt.current;
     if (last !== undefined && now - last < noMoreToastMs) return;
     lastNoMoreAt.current = now;
-    CenterToast.show(noMoreVideos);
+    pageToast(noMoreVideos);
   };
   const next = async () => {
     if (feed.index + 1 < feed.ids.length) return feed.select(feed.index + 1);

@@ -106,8 +106,9 @@ describe("opening pages", () => {
 
   it("asks whether a relayed topic exists before opening it", async () => {
     const missing = navigator("话题不存在");
+    const toasts: string[] = [];
     await missing.nav.gotoTopic({
-      isMounted: () => false,
+      toast: (text) => toasts.push(text),
       domainUrl: "https://d.com",
       shareId: "s",
       isGotoIntroduce: false,
@@ -116,9 +117,10 @@ describe("opening pages", () => {
       types: 0,
     });
     expect(missing.openNativePage).not.toHaveBeenCalled();
+    expect(toasts).toEqual(["话题不存在"]);
     const open = navigator();
     await open.nav.gotoTopic({
-      isMounted: () => true,
+      toast: (text) => toasts.push(text),
       domainUrl: "https://d.com",
       shareId: "s",
       isGotoIntroduce: true,

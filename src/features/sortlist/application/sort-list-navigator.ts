@@ -8,7 +8,6 @@ import {
 } from "@/core/platform/outside-link";
 import type { GroupPurchase } from "@/features/sortlist/domain/entities/sort-product";
 import type { SortListRepository } from "@/features/sortlist/domain/repositories/sort-list-repository";
-import { CenterToast } from "@/shared/widgets/center-toast";
 
 type Params = Record<string, unknown>;
 
@@ -126,7 +125,8 @@ export class SortListNavigator {
   }
 
   async gotoTopic(options: {
-    readonly isMounted: () => boolean;
+    /** The tapping page's toast: it shows nothing once that page is out of sight. */
+    readonly toast: (text: string) => void;
     readonly domainUrl: string;
     readonly shareId: string;
     readonly isGotoIntroduce: boolean;
@@ -138,7 +138,7 @@ export class SortListNavigator {
     if (options.relayId !== "" && options.relayId !== "0") {
       const message = await this.repository.checkTopicExist(options.domainUrl, options.relayId);
       if (message !== undefined) {
-        if (options.isMounted()) CenterToast.show(message);
+        options.toast(message);
         return;
       }
     }

@@ -16,9 +16,8 @@ import {
 import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { RootNavigationIcon } from "@/shared/icons/root-navigation-icon";
-import { useAppResume } from "@/shared/lifecycle/use-app-resume";
+import { useAppResume, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { NoPermissionView } from "./no-permission-view";
@@ -63,6 +62,7 @@ export function SortListPage({
   readonly zbId: string;
   readonly showBack: boolean;
 }) {
+  const pageToast = usePageToast();
   const controller = useAtomValue(sortListControllerProvider(zbId));
   const state = useControllerState(controller);
   const config = useAtomValue(appConfigProvider);
@@ -102,7 +102,7 @@ export function SortListPage({
     } catch (error) {
       if (!(error instanceof PlatformException)) throw error;
       if (layerId === null || pageStack?.isOpen(layerId) !== false) {
-        CenterToast.show("暂时无法打开，请稍后重试");
+        pageToast("暂时无法打开，请稍后重试");
       }
     }
   };

@@ -1,5 +1,6 @@
 import { memo, type PointerEvent, useEffect, useRef, useState } from "react";
 import type { GoodsDetail } from "@/features/goods-detail/domain/entities/goods-detail";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./goods-banner.module.css";
 import { PersistentGoodsImage } from "./persistent-goods-image";
 
@@ -81,14 +82,16 @@ function BannerPager({
   const [drag, setDrag] = useState<number | undefined>(undefined);
   const start = useRef<{ x: number; width: number } | undefined>(undefined);
   const dragging = drag !== undefined;
+  // The pictures turn only while the goods page is in sight.
+  const tickers = usePageTickers();
 
   useEffect(() => {
     if (!autoPlay || count < 2) return;
-    const timer = setInterval(() => {
+    const timer = tickers.setInterval(() => {
       if (start.current === undefined) setPage((current) => current + 1);
     }, BANNER_TURN_MS);
-    return () => clearInterval(timer);
-  }, [autoPlay, count]);
+    return () => tickers.clearInterval(timer);
+  }, [autoPlay, count, tickers]);
 
   const index = ((page % count) + count) % count;
 

@@ -3,7 +3,7 @@ import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { KeyboardGapDiagnostics } from "@/shared/widgets/keyboard-gap-diagnostics";
 import {
   useEffectiveKeyboardInset,
@@ -228,7 +228,7 @@ export function showHomeAgentBinding(
   layer: OverlayLayer,
   options: ShowHomeAgentBindingOptions = {},
 ): OverlayHandle<HomeAgentBindingSelection> {
-  const toast = options.toast ?? showCenterToast;
+  const toast = options.toast ?? toastOfPageOnTop();
   const handle = layer.open<HomeAgentBindingSelection>((controls) => (
     <HomeBottomSheetFrame
       barrier={HOME_DIALOG_BARRIER}

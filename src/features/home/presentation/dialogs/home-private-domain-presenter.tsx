@@ -1,9 +1,9 @@
 import { type ClipboardWriter, copyText } from "@/core/platform/clipboard";
 import type { HomePrivateDomainResult } from "@/features/home/application/interactions/home-private-domain-coordinator";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { callPhone } from "@/shared/utils/call-phone";
 import type { UrlLauncher } from "@/shared/utils/url-launcher";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { HomePrivateDomainPanel } from "./home-private-domain-panel";
 
 export interface HomePrivateDomainPanelOptions {
@@ -23,7 +23,7 @@ export function openHomePrivateDomainPanel(
   result: HomePrivateDomainResult,
   options: HomePrivateDomainPanelOptions = {},
 ): OverlayHandle<void> {
-  const toast = options.toast ?? showCenterToast;
+  const toast = options.toast ?? toastOfPageOnTop();
   const mounted = options.isMounted ?? (() => true);
   const copy = async (text: string) => {
     try {

@@ -3,7 +3,7 @@ import { lateCode } from "@/core/platform/late-code";
 import { HOME_DISPATCH_FAILED } from "@/features/home/presentation/page/interactions/home-tap-failure-text";
 import type { OverlayHandle, OverlayLayer, OverlayRender } from "@/shared/overlay/overlay-layer";
 import type { SheetOptions } from "@/shared/overlay/overlay-presets";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 
 const loadPresets = lateCode(() => import("@/shared/overlay/overlay-presets"));
 
@@ -27,13 +27,14 @@ export function homeSheetOpener(): HomeSheetOpener {
   let opening = false;
   return async (layer, render, options) => {
     if (opening) return undefined;
+    const pageToast = toastOfPageOnTop();
     opening = true;
     try {
       const { openSheet } = await loadPresets();
       return openSheet(layer, render, options);
     } catch (error) {
       AppLog.exception(error, undefined, "home");
-      showCenterToast(HOME_DISPATCH_FAILED);
+      pageToast(HOME_DISPATCH_FAILED);
       return undefined;
     } finally {
       opening = false;

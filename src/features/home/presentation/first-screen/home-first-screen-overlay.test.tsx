@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 
 type Overlay = typeof import("./home-first-screen-overlay");
 
@@ -59,6 +60,32 @@ describe("the kept first screen over the module", () => {
     overlay.showHomeFirstScreen(screen);
     vi.advanceTimersByTime(60_000);
     expect(picture()).not.toBeNull();
+  });
+
+  /** [what becomes of the stack's first page, whether the picture stays] */
+  it.each<[string, (page: PageLifetime) => void, boolean]>([
+    ["a navigate replaces it", (page) => page.end(), false],
+    ["a page is pushed over it", (page) => page.setCovered(true), false],
+    ["the app goes to the background", (page) => page.setAppShown(false), true],
+    ["nothing", () => undefined, true],
+  ])("belongs to the stack's first page: when %s it stays: %s", (_name, step, stays) => {
+    overlay.showHomeFirstScreen(screen);
+    const page = new PageLifetime();
+    overlay.keepHomeFirstScreenWithin(page);
+    step(page);
+    expect(picture() !== null).toBe(stays);
+    // Either way the start's own drawing, still on its way, draws no second picture.
+    expect(overlay.showHomeFirstScreen(screen)).toBe(false);
+    expect(document.querySelectorAll('[data-testid="home-first-screen"]')).toHaveLength(
+      stays ? 1 : 0,
+    );
+  });
+
+  it("goes at once when its page is no longer on top when the stack is bound", () => {
+    overlay.showHomeFirstScreen(screen);
+    const page = new PageLifetime({ covered: true });
+    overlay.keepHomeFirstScreenWithin(page);
+    expect(picture()).toBeNull();
   });
 
   it("gives its pictures their kept files after its first frame, over http(s) only", async () => {

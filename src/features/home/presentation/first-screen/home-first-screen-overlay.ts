@@ -1,4 +1,5 @@
 import type { HomeFirstScreen } from "@/features/home/data/cache/home-first-screen-store";
+import type { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
 import { paintHomeFirstScreen } from "./paint-home-first-screen";
 
 /** A picture that no page took over (start-up failed, another page opened) goes after this. */
@@ -74,4 +75,27 @@ export function removeHomeFirstScreen(document: Document = window.document): voi
   clearTimeout(overlay.unclaimed);
   overlay.element?.remove();
   overlay.element = undefined;
+}
+
+/**
+ * The picture shows the home page of the stack's first entry and belongs to it alone: it goes as
+ * soon as that page is covered by another or leaves (the host's navigate replacing it, say),
+ * whether or not the home page's code has arrived, so that it never lies over another page while
+ * taps reach that page beneath it. Answers the stop.
+ */
+export function keepHomeFirstScreenWithin(
+  page: PageLifetime,
+  document: Document = window.document,
+): () => void {
+  const leaves = () => page.state === "covered" || page.state === "ended";
+  if (leaves()) {
+    removeHomeFirstScreen(document);
+    return () => undefined;
+  }
+  const stop = page.subscribe(() => {
+    if (!leaves()) return;
+    stop();
+    removeHomeFirstScreen(document);
+  });
+  return stop;
 }

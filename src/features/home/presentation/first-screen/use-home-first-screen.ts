@@ -3,6 +3,7 @@ import type { AppConfig } from "@/core/config/app-config";
 import { homeFirstScreenStore } from "@/features/home/data/cache/home-first-screen-store";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
 import { familyChunkLoader } from "@/features/home/family-chunk-loader";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { earlyFirstScreenFields } from "./early-first-screen-fields";
 import {
   claimHomeFirstScreen,
@@ -69,6 +70,7 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
   const { page, state, drawn } = input;
   const latest = useRef(input);
   latest.current = input;
+  const lifetime = usePageLifetime();
 
   useEffect(() => {
     claimHomeFirstScreen();
@@ -111,7 +113,8 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
           const element = page.current;
           const key = latest.current.snapshotKey();
           if (cancelled || element === null || !element.isConnected) return;
-          if (document.visibilityState !== "visible") return;
+          // Drawn behind another page or with the app away, the picture would not be this one.
+          if (!lifetime.shown) return;
           if (key === undefined || !latest.current.showsFirstScreen()) return;
           if (!latest.current.showsStoredContent()) return;
           void captureHomeFirstScreen(element, key)
@@ -132,5 +135,5 @@ export function useHomeFirstScreen(input: HomeFirstScreenInput): void {
       cancelled = true;
       cancelFrames();
     };
-  }, [readyLive, page]);
+  }, [readyLive, page, lifetime]);
 }

@@ -14,7 +14,7 @@ import {
 import { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import {
   HomeManagementFlowScope,
   type HomeManagementFlowsDeps,
@@ -165,7 +165,7 @@ export class HomeManagementFlows {
   }
 
   private scope(): HomeManagementFlowScope {
-    return new HomeManagementFlowScope(this.deps, this.deps.toast ?? CenterToast.show);
+    return new HomeManagementFlowScope(this.deps, this.deps.toast ?? toastOfPageOnTop());
   }
 
   private async dispatchControlRoute(

@@ -1,5 +1,5 @@
 import { useId, useState } from "react";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./home-channel-picker.module.css";
 
 /** A channel map's field as text: text as it is, nothing as empty, anything else printed. */
@@ -30,6 +30,7 @@ export interface HomeChannelPickerProps {
 
 /** The channel a topic moves into; "确定" needs a chosen channel whose id is not "0". */
 export function HomeChannelPicker({ channels, onClose }: HomeChannelPickerProps) {
+  const pageToast = usePageToast();
   const [selected, setSelected] = useState("");
   const group = useId();
   const rows = homeChannelPickerRows(channels);
@@ -67,7 +68,7 @@ export function HomeChannelPicker({ channels, onClose }: HomeChannelPickerProps)
         data-testid="home-management-channel-confirm"
         onClick={() => {
           if (selected !== "" && selected !== "0") onClose(selected);
-          else showCenterToast("请选择一个频道");
+          else pageToast("请选择一个频道");
         }}
       >
         确定

@@ -8,7 +8,7 @@ import type {
   OverlayLayer,
   OverlayRender,
 } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./home-management-overlays.module.css";
 
 type PopupKit = typeof import("./home-management-popups");
@@ -28,6 +28,7 @@ function WithPopups({
   readonly controls: OverlayControls<never>;
   readonly children: (kit: PopupKit) => ReactNode;
 }) {
+  const pageToast = usePageToast();
   const [kit, setKit] = useState(loadPopups.loaded);
   useEffect(() => {
     if (kit !== undefined) return;
@@ -40,13 +41,13 @@ function WithPopups({
         AppLog.exception(error, undefined, "home");
         if (!live) return;
         controls.close();
-        showCenterToast(HOME_MANAGEMENT_FAILED);
+        pageToast(HOME_MANAGEMENT_FAILED);
       },
     );
     return () => {
       live = false;
     };
-  }, [kit, controls]);
+  }, [kit, controls, pageToast]);
   return kit === undefined ? null : children(kit);
 }
 

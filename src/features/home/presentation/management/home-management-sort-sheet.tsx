@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useId, useRef } from "react";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
 import { HomeManagementCrossIcon } from "./home-management-cross-icon";
 import styles from "./home-management-sort-sheet.module.css";
@@ -65,6 +65,7 @@ export function HomeSortSheet({
   counter,
   onClose,
 }: HomeSortSheetProps) {
+  const pageToast = usePageToast();
   const input = useRef<HTMLInputElement>(null);
   const fieldId = useId();
   useEffect(() => input.current?.focus(), []);
@@ -72,7 +73,7 @@ export function HomeSortSheet({
   const confirm = () => {
     const read = readHomeSortValue(input.current?.value ?? controller.text, zeroIsEmpty);
     if (read.ok) onClose(read.value);
-    else showCenterToast(read.error);
+    else pageToast(read.error);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { ClipboardWriter } from "@/core/platform/clipboard";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import overlayStyles from "./home-management-overlays.module.css";
 import styles from "./home-rtmp-dialog.module.css";
 
@@ -12,6 +12,7 @@ export interface HomeRtmpDialogProps {
 
 /** The push address with a copy button and the way to the streaming app. */
 export function HomeRtmpDialog({ pushAddress, copy, onClose }: HomeRtmpDialogProps) {
+  const pageToast = usePageToast();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -27,7 +28,7 @@ export function HomeRtmpDialog({ pushAddress, copy, onClose }: HomeRtmpDialogPro
       // Nothing was copied: saying so would be wrong, and the text stays selectable.
       return;
     }
-    if (shown.current) showCenterToast("复制成功");
+    if (shown.current) pageToast("复制成功");
   };
 
   return (

@@ -1,5 +1,6 @@
 import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
 import type { HomeMediaPlaybackCoordinator as HomeMediaPlaybackCoordinatorPort } from "@/features/home/presentation/registry/home-registration-dependencies";
+import type { HomePageMedia } from "./home-page-media";
 import {
   createMediaElementFrameSource,
   type HomeRenderedFrameSource,
@@ -20,7 +21,9 @@ export interface HomeMediaPlaybackCoordinatorOptions {
  * watches the rendered frames: a module view that the host covered renders none, and after
  * 1200 ms of silence every player is paused.
  */
-export class HomeMediaPlaybackCoordinator implements HomeMediaPlaybackCoordinatorPort {
+export class HomeMediaPlaybackCoordinator
+  implements HomeMediaPlaybackCoordinatorPort, HomePageMedia
+{
   readonly checkInterval = 50;
   readonly frameSilenceLimit = 1200;
 

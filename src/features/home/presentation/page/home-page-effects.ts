@@ -7,8 +7,8 @@ import type { HomeController } from "@/features/home/application/home-controller
 import { HomeVisualPlacement } from "@/features/home/domain/entities/home-component-placement";
 import type { HomePageRequest } from "@/features/home/domain/entities/home-page-request";
 import { HomeLoadStatus, type HomeState } from "@/features/home/domain/entities/home-state";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import type { HomePageInteractions } from "./home-page-callbacks";
-import { documentLifecycleSource, type HomeAppLifecycleSource } from "./state/home-app-lifecycle";
 import { couponLoadErrors, homePagePolicy } from "./state/home-page-selection";
 import { HomeResumeRefresh } from "./state/home-resume-refresh";
 
@@ -31,14 +31,14 @@ function isLoading(status: HomeState["status"]): boolean {
  * an overlay or panel on screen closes.
  */
 export function useHomeResumeRefresh(args: {
-  readonly lifecycle: HomeAppLifecycleSource | undefined;
   readonly mounted: RefObject<boolean>;
   readonly live: RefObject<HomePageLive>;
   readonly popupsSuppressed: RefObject<boolean>;
   readonly interactions: RefObject<HomePageInteractions>;
   readonly rebuild: () => void;
 }): void {
-  const { lifecycle, mounted, live, popupsSuppressed, interactions, rebuild } = args;
+  const { mounted, live, popupsSuppressed, interactions, rebuild } = args;
+  const page = usePageLifetime();
   useEffect(() => {
     const resume = new HomeResumeRefresh(() => {
       if (!mounted.current) return Promise.resolve();
@@ -46,8 +46,8 @@ export function useHomeResumeRefresh(args: {
       if (isLoading(current.state.status)) return Promise.resolve();
       return current.refresh({ restart: true, onlyIfChanged: true });
     });
-    const stop = (lifecycle ?? documentLifecycleSource).subscribe((lifecycleState) => {
-      const started = resume.onAppLifecycleState(lifecycleState);
+    const stop = page.onAppForeground((inForeground) => {
+      const started = resume.onAppLifecycleState(inForeground ? "resumed" : "hidden");
       if (!started || !mounted.current || popupsSuppressed.current) return;
       const hasOverlay = live.current.controller.state.nodes.some(
         (node) => node.placement.visual === HomeVisualPlacement.overlay,
@@ -62,7 +62,7 @@ export function useHomeResumeRefresh(args: {
       stop();
       resume.dispose();
     };
-  }, [lifecycle, mounted, live, popupsSuppressed, interactions, rebuild]);
+  }, [page, mounted, live, popupsSuppressed, interactions, rebuild]);
 }
 
 /** The coupons' load errors of a fresh ready state, shown once the frame is laid out. */

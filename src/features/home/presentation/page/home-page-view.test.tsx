@@ -23,6 +23,8 @@ import { installHomeComponentTable } from "@/features/home/install-home-componen
 import { HomeRendererCatalog } from "@/features/home/presentation/registry/home-renderer-catalog";
 import { homeRendererCatalogProvider } from "@/features/home/presentation/registry/home-renderer-catalog-provider";
 import type { HomeRendererFactory } from "@/features/home/presentation/registry/home-renderer-registration";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import { dismissCenterToast } from "@/shared/widgets/center-toast";
 import { homeTopNavigationProvider } from "./app-bar/home-top-navigation-provider";
 import { homeNode, readyState, testRequest } from "./home-page.test-support";
@@ -32,7 +34,6 @@ import type {
   UseHomePageInteractions,
 } from "./home-page-callbacks";
 import { HomePageView } from "./home-page-view";
-import type { HomeAppLifecycleSource } from "./state/home-app-lifecycle";
 import type { HomeAppLifecycleState } from "./state/home-resume-refresh";
 
 /** A controller whose state the test publishes; refreshes are recorded. */
@@ -99,19 +100,12 @@ function fakeInteractions(): {
   };
 }
 
+/** The page's lifetime, played by the app's lifecycle states. */
 function fakeLifecycle() {
-  const listeners = new Set<(state: HomeAppLifecycleState) => void>();
-  const source: HomeAppLifecycleSource = {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
+  const page = new PageLifetime();
   return {
-    source,
-    emit: (state: HomeAppLifecycleState) => {
-      for (const listener of listeners) listener(state);
-    },
+    page,
+    emit: (state: HomeAppLifecycleState) => page.setAppShown(state === "resumed"),
   };
 }
 
@@ -144,17 +138,18 @@ function renderPage(init: HomeStateInit, options: PageOptions = {}) {
   const controllers = new Map([[testRequest.key, atom(controller as unknown as HomeController)]]);
   const view = (request: HomePageRequest) => (
     <Provider store={store}>
-      <HomePageView
-        request={request}
-        showBack={options.showBack ?? false}
-        useInteractions={interactions.use}
-        lifecycle={lifecycle.source}
-        controllerOf={(target) => {
-          const found = controllers.get(target.key);
-          if (found === undefined) throw new Error("unknown request");
-          return found;
-        }}
-      />
+      <PageLifetimeContext.Provider value={lifecycle.page}>
+        <HomePageView
+          request={request}
+          showBack={options.showBack ?? false}
+          useInteractions={interactions.use}
+          controllerOf={(target) => {
+            const found = controllers.get(target.key);
+            if (found === undefined) throw new Error("unknown request");
+            return found;
+          }}
+        />
+      </PageLifetimeContext.Provider>
     </Provider>
   );
   const rendered = render(view(testRequest));

@@ -48,8 +48,8 @@ import { homeRendererCatalogProvider } from "@/features/home/presentation/regist
 import { holdsForFirstScreen } from "@/features/home/presentation/registry/home-renderer-readiness";
 import { HomeLoadingSkeleton } from "@/features/home/presentation/skeleton/home-loading-skeleton";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { ErrorStateView } from "@/shared/widgets/error-state-view";
 import { LoadingStateView } from "@/shared/widgets/loading-state-view";
 import { HomeAppBar } from "./app-bar/home-app-bar";
@@ -71,7 +71,6 @@ import {
 } from "./home-page-effects";
 import { HomePageFreeContainerHeights } from "./home-page-media";
 import { HomeRefreshFailedNotice, showsRefreshFailure } from "./home-refresh-failed-notice";
-import type { HomeAppLifecycleSource } from "./state/home-app-lifecycle";
 import {
   chooseEmptyState,
   choosePageBody,
@@ -104,8 +103,6 @@ export interface HomePageViewProps {
   readonly showBack: boolean;
   /** The page's interaction handling; must stay the same hook for the page's life. */
   readonly useInteractions: UseHomePageInteractions;
-  /** Where resume and background come from; the document's lifecycle by default. */
-  readonly lifecycle?: HomeAppLifecycleSource | undefined;
   /** The controller of a request; the home controller family by default. */
   readonly controllerOf?: ((request: HomePageRequest) => Atom<HomeController>) | undefined;
 }
@@ -159,9 +156,9 @@ export function HomePageView({
   request,
   showBack,
   useInteractions,
-  lifecycle,
   controllerOf,
 }: HomePageViewProps) {
+  const pageToast = usePageToast();
   const store = useStore();
   const controller = useAtomValue((controllerOf ?? homeControllerProvider)(request));
   const state = useControllerState(controller);
@@ -253,9 +250,12 @@ export function HomePageView({
     }
   }, []);
 
-  const showHomeMessage = useCallback((text: string) => {
-    if (mounted.current && text !== "") CenterToast.show(text);
-  }, []);
+  const showHomeMessage = useCallback(
+    (text: string) => {
+      if (mounted.current && text !== "") pageToast(text);
+    },
+    [pageToast],
+  );
 
   const homeDomainUrl = useCallback((): string => {
     const current = live.current;
@@ -437,7 +437,6 @@ export function HomePageView({
   }, [request]);
 
   useHomeResumeRefresh({
-    lifecycle,
     mounted,
     live,
     popupsSuppressed,

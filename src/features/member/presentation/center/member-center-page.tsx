@@ -32,9 +32,9 @@ import { showMemberRulesSheet } from "@/features/member/presentation/rules/show-
 import { MemberRecordSheet } from "@/features/personal";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
 import { useCallPhone } from "@/shared/utils/use-call-phone";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { PullRefreshArea } from "@/shared/widgets/pull-refresh-area";
 import styles from "./member-center-page.module.css";
 import { MemberUsageNotes } from "./member-usage-notes";
@@ -78,6 +78,7 @@ const OPEN_FAILED_TEXT = "暂时无法打开，请稍后重试";
 
 /** The signed-in viewer's membership of one live room. */
 export function MemberCenterPage({ request }: { readonly request: MemberRequest }) {
+  const pageToast = usePageToast();
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
   const repository = useAtomValue(memberRepositoryProvider);
@@ -114,7 +115,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
       rooted: "origin",
     });
     const failed = () => {
-      if (!controller.isDisposed) showCenterToast(OPEN_FAILED_TEXT);
+      if (!controller.isDisposed) pageToast(OPEN_FAILED_TEXT);
     };
     if (url === undefined) failed();
     else void bridge.openNativePage("h5", { url }).catch(failed);

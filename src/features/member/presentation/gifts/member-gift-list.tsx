@@ -43,8 +43,8 @@ import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import styles from "./member-gift-list.module.css";
 import { showMemberGiftContactSheet } from "./show-member-gift-contact-sheet";
 
@@ -58,6 +58,7 @@ export function MemberGiftList({
   readonly levelId: LongId;
   readonly snapshot: MemberSnapshot;
 }) {
+  const pageToast = usePageToast();
   const repository = useAtomValue(memberRepositoryProvider);
   const config = useAtomValue(appConfigProvider);
   const bridge = useAtomValue(nativeBridgeProvider);
@@ -75,7 +76,7 @@ export function MemberGiftList({
         scrmBaseUrl: config.flavorConfig.scrmBaseUrl,
         contact: () => showMemberGiftContactSheet(layer),
         address: (award) => pickPrizeAddress(layer, store, award, request.zbId),
-        toast: showCenterToast,
+        toast: pageToast,
       }),
   );
   const state = useControllerState(controller);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock("@/shared/widgets/center-toast", () => ({
-  showCenterToast: (text: string) => toasts.push(text),
+  CenterToast: { show: (text: string) => toasts.push(text) },
 }));
 
 const { openInOutsideBrowser } = await import("./member-outside-browser");

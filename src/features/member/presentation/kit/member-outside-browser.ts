@@ -1,6 +1,6 @@
 import type { NativeBridge } from "@/core/platform/native-bridge";
 import { outsideWebUrl } from "@/core/platform/outside-link";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 
 const OPEN_FAILED_TEXT = "暂时无法打开，请稍后重试";
 
@@ -15,14 +15,15 @@ export async function openInOutsideBrowser(
   url: string,
   isMounted: () => boolean = () => true,
 ): Promise<void> {
+  const pageToast = toastOfPageOnTop();
   const link = outsideWebUrl(url, { protocolRelative: "https" });
   if (link === undefined) {
-    if (isMounted()) showCenterToast(OPEN_FAILED_TEXT);
+    if (isMounted()) pageToast(OPEN_FAILED_TEXT);
     return;
   }
   try {
     await bridge.openNativePage("openBrowser", { url: link });
   } catch {
-    if (isMounted()) showCenterToast(OPEN_FAILED_TEXT);
+    if (isMounted()) pageToast(OPEN_FAILED_TEXT);
   }
 }

@@ -19,11 +19,12 @@ import {
   memberRedEnvelopeBackground,
   memberRedEnvelopeTitle,
 } from "@/features/member/presentation/member-assets";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./member-red-packet-page.module.css";
 
 /** "/member/redPacket": the level's red packet as an envelope the viewer opens. */
 export function MemberRedPacketPage({ request }: { readonly request: MemberRequest }) {
+  const pageToast = usePageToast();
   const repository = useAtomValue(memberRepositoryProvider);
   const config = useAtomValue(appConfigProvider);
   const [controller] = useState(
@@ -33,7 +34,7 @@ export function MemberRedPacketPage({ request }: { readonly request: MemberReque
         request,
         userId: config.cookieBean?.id ?? config.cookieBean?.userId ?? "",
         scrmBaseUrl: config.flavorConfig.scrmBaseUrl,
-        toast: showCenterToast,
+        toast: pageToast,
       }),
   );
   const state = useControllerState(controller);

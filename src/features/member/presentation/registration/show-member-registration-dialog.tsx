@@ -28,8 +28,8 @@ import {
 } from "@/features/member/presentation/phone/member-phone-sheet";
 import { showMemberChangePhonePage } from "@/features/member/presentation/phone/show-member-change-phone-page";
 import { MethodChannelOrderHostBridge, type OrderHostBridge } from "@/features/order";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import type { PageStack } from "@/shared/page-stack/page-stack";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { showMemberAcrossPage } from "./member-across-page";
 import { MemberRegistrationView } from "./member-registration-sheet";
 import styles from "./show-member-registration-dialog.module.css";
@@ -86,6 +86,8 @@ export async function showMemberRegistrationDialog(
   request: MemberRequest,
   options: MemberRegistrationOptions = {},
 ): Promise<MemberRegistrationResult | undefined> {
+  // The page the buyer tapped on: the dialog's toasts are that page's.
+  const pageToast = toastOfPageOnTop();
   const config = await signedInConfig(
     environment.config,
     environment.bridge,
@@ -134,7 +136,7 @@ export async function showMemberRegistrationDialog(
           close: (result) => controls.close(result),
           navigate: (route, replace) =>
             void (replace ? environment.pages.go(route) : environment.pages.push(route)),
-          toast: (text) => showCenterToast(text),
+          toast: pageToast,
         },
         {
           auditHasButtons: options.auditHasButtons ?? true,

@@ -6,8 +6,8 @@ import { OrderFlowType } from "@/features/order/domain/order-entry-enums";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { PreparedOrder } from "@/features/order/domain/prepared-order";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { failureWords } from "@/shared/readers/failure-words";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import type { CouponSheetInputs } from "./offers/coupon-sheet-controller";
 import { orderCategoryPageLink, orderProductPageLink } from "./offers/offer-links";
 import { showOrderCouponSheet } from "./offers/order-coupon-sheet";
@@ -100,6 +100,7 @@ function showUnpaidOrders(
     loadOrders: (pageIndex, pageSize) => controller.loadUnpaidOrders(pageIndex, pageSize),
     cancelOrder: (unpaid) => controller.cancelUnpaidOrder(unpaid),
     changeAddress: async (unpaid) => {
+      const pageToast = toastOfPageOnTop();
       const current = controller.state.preparedOrder;
       const address = await ports.chooseAddress(
         context,
@@ -111,7 +112,7 @@ function showUnpaidOrders(
         await controller.updateUnpaidOrderAddress(unpaid, address);
       } catch (error) {
         if (!controller.isDisposed) {
-          CenterToast.show(failureWords(error) || "修改订单地址失败");
+          pageToast(failureWords(error) || "修改订单地址失败");
         }
       }
     },
@@ -150,12 +151,13 @@ export function createOfferSectionLaunchers(
     },
     openLinePromotion: (context, line) => {
       const { controller } = context;
+      const pageToast = toastOfPageOnTop();
       void showOrderLinePromotionSheet(context.overlays, line).then(async (discountType) => {
         if (discountType === undefined || discountType === line.discountType) return;
         if (controller.isDisposed) return;
         const changed = await controller.changeCartItemPromotion(line, discountType);
         const message = controller.state.interactionMessage;
-        if (!changed && !controller.isDisposed && message !== "") CenterToast.show(message);
+        if (!changed && !controller.isDisposed && message !== "") pageToast(message);
       });
     },
     openLineGifts: (context, line) => {

@@ -14,7 +14,7 @@ import { OrderResult } from "@/features/order/domain/order-result";
 import type { OrderTransactionException } from "@/features/order/domain/order-transaction-exception";
 import type { OrderUnpaidOrder } from "@/features/order/domain/order-unpaid-order";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { OrderAddressSelector } from "./address/order-address-selector";
 import { OrderEmbeddedAddressSelector } from "./address/order-embedded-address-selector";
 import { useSheetBack } from "./address/use-sheet-back";
@@ -60,6 +60,7 @@ function isBusinessFailure(failure: OrderTransactionException): boolean {
 
 /** The checkout: the prepared order in sections, its reactions to failures, the submit. */
 export function OrderFlowSheet(props: OrderFlowSheetProps) {
+  const pageToast = usePageToast();
   const { controller, overlays } = props;
   const state = useControllerState(controller);
   const latest = useRef(props);
@@ -147,7 +148,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
       if (failure === f.lastLimitFailure) return;
       f.lastLimitFailure = failure;
       afterFrame(() => {
-        if (alive()) CenterToast.show(failure.message);
+        if (alive()) pageToast(failure.message);
       });
       return;
     }
@@ -264,7 +265,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     // Held from the methods to the QR code's end, so the list or a detail cannot pay it meanwhile.
     const hold = holdPayment(unpaid.id);
     if (hold === undefined) {
-      CenterToast.show("支付处理中，请勿重复提交");
+      pageToast("支付处理中，请勿重复提交");
       return;
     }
     try {
@@ -281,7 +282,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     const methods = offered ?? (await controller.loadContinuePaymentMethods(unpaid));
     if (!alive()) return;
     if (!methods || methods.length === 0) {
-      CenterToast.show(controller.state.interactionMessage.trim() || "获取支付方式失败");
+      pageToast(controller.state.interactionMessage.trim() || "获取支付方式失败");
       return;
     }
     const chosen = await chooseOption(methods, unpaid.payAmount);
@@ -289,7 +290,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     const paid = await paying(() => controller.continuePayment(unpaid, chosen));
     if (!alive()) return;
     if (paid) await finishResult(paid);
-    else CenterToast.show(controller.state.interactionMessage.trim() || "支付失败，请稍后重试");
+    else pageToast(controller.state.interactionMessage.trim() || "支付失败，请稍后重试");
   };
 
   const handleSubmitOutcome = async (
@@ -299,13 +300,13 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
   ) => {
     if (result) {
       if (result.status === OrderResultStatus.failed)
-        CenterToast.show(result.message.trim() || "下单失败");
+        pageToast(result.message.trim() || "下单失败");
       else await finishResult(result);
       return;
     }
     const failure = controller.state.lastFailure;
     if (!failure) {
-      CenterToast.show(controller.state.interactionMessage.trim() || "下单失败");
+      pageToast(controller.state.interactionMessage.trim() || "下单失败");
       return;
     }
     switch (failure.kind) {
@@ -345,7 +346,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
         return;
       }
       default:
-        CenterToast.show(failure.message.trim() || "下单失败");
+        pageToast(failure.message.trim() || "下单失败");
     }
   };
 
@@ -354,7 +355,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     if (!alive()) return;
     if (!changed) {
       const message = controller.state.interactionMessage;
-      if (message !== "") CenterToast.show(message);
+      if (message !== "") pageToast(message);
       return;
     }
     if (changed.length > 0) {
@@ -379,7 +380,7 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     const methods = await controller.loadPaymentMethods();
     if (!alive()) return;
     if (!methods) {
-      CenterToast.show(controller.state.interactionMessage.trim() || "下单失败");
+      pageToast(controller.state.interactionMessage.trim() || "下单失败");
       return;
     }
     const amount = controller.state.preparedOrder?.subtotal.payAmount ?? 0;
@@ -398,14 +399,14 @@ export function OrderFlowSheet(props: OrderFlowSheetProps) {
     if (isBusyOrderFlowStage(controller.state.stage)) {
       // The sheet is not covered while a payment waits for the host: say why nothing happens.
       const { awaitingPaymentAnswer, paymentWithHost } = controller.state;
-      if (awaitingPaymentAnswer && paymentWithHost) CenterToast.show(paymentWithHost.message);
+      if (awaitingPaymentAnswer && paymentWithHost) pageToast(paymentWithHost.message);
       return;
     }
     if (addressReasons.includes(reason)) {
       orderSectionLaunchers().runAddressSelection(sectionContext());
       return;
     }
-    CenterToast.show(reason);
+    pageToast(reason);
   };
 
   const order = state.preparedOrder;

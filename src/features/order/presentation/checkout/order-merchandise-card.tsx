@@ -17,7 +17,7 @@ import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation
 import { CartWebAssets } from "@/shared/assets/cart-web-assets";
 import { staticAssetUrl } from "@/shared/assets/static-host";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { MemberVipTag } from "@/shared/widgets/member-vip-tag";
 import { OrderCheckoutAssets as assets } from "./order-checkout-assets";
 import { OrderCountStepper } from "./order-count-stepper";
@@ -322,6 +322,7 @@ function StoreHeader({ props }: { readonly props: OrderMerchandiseCardProps }) {
 
 /** The goods section: the product with SKUs and quantity, or the cart's lines. */
 export function OrderMerchandiseCard(props: OrderMerchandiseCardProps) {
+  const pageToast = usePageToast();
   const { order } = props;
   const product = order.product;
   if (order.request.flowType === OrderFlowType.cart) {
@@ -338,7 +339,7 @@ export function OrderMerchandiseCard(props: OrderMerchandiseCardProps) {
   const equality = saleUnitEqualityText(product);
   const requestQuantity = (value: number) => {
     if (value > order.maxQuantity) {
-      CenterToast.show(
+      pageToast(
         `商品【${product.title}】购买数量不可超过【${order.maxQuantity}】，如需购买更多请分多次下单`,
       );
     }

@@ -5,6 +5,7 @@ import { useInFlight } from "@/core/state/use-in-flight";
 import { orderActionMark } from "@/features/order/application/order-action-marks";
 import type { OrderDetail } from "@/features/order/domain/entities/order-detail";
 import { detailPayLabel } from "@/features/order/domain/order-detail-texts";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./order-detail-bottom-bar.module.css";
 
 export interface OrderBottomActions {
@@ -58,12 +59,15 @@ export function OrderBottomActionBar(
     setStart({ server: serverTime ?? Date.now(), local: Date.now() });
   }
   const ticking = deadline !== undefined && props.onContinuePay !== undefined;
+  // Each draw reads the time afresh: a clock that skips its ticks under another page is right again
+  // at its next one.
+  const tickers = usePageTickers();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new start restarts the clock
   useEffect(() => {
     if (!ticking) return;
-    const timer = setInterval(() => setTick((tick) => tick + 1), 1000);
-    return () => clearInterval(timer);
-  }, [ticking, start]);
+    const timer = tickers.setInterval(() => setTick((tick) => tick + 1), 1000);
+    return () => tickers.clearInterval(timer);
+  }, [ticking, start, tickers]);
 
   const remaining =
     deadline === undefined

@@ -18,8 +18,8 @@ import {
 } from "@/features/order/domain/order-detail-texts";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { useCallPhone } from "@/shared/utils/use-call-phone";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { hasText, textOf } from "./detail-card-texts";
 import styles from "./order-detail-cards.module.css";
 import { DetailCard, TextRow } from "./order-detail-rows";
@@ -233,6 +233,7 @@ export function OrderLogisticsCard(props: {
   readonly detail: OrderDetail;
   readonly onShowLogistics?: ((packageId?: LongId) => void) | undefined;
 }) {
+  const pageToast = usePageToast();
   const { detail } = props;
   const item = detail.item;
   const mounted = useRef(true);
@@ -300,7 +301,7 @@ export function OrderLogisticsCard(props: {
                 event.stopPropagation();
                 void copyText(number).then(
                   () => {
-                    if (mounted.current) showCenterToast("复制成功");
+                    if (mounted.current) pageToast("复制成功");
                   },
                   () => undefined,
                 );

@@ -19,9 +19,9 @@ import {
 import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import { signedAmountText, weightText } from "@/features/order/domain/order-detail-texts";
 import { isPositiveLongId } from "@/shared/model/long-id";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { compressImage } from "@/shared/utils/compress-image";
 import { formatFen } from "@/shared/utils/format-fen";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-detail-rows.module.css";
 
 export const DARK = "#202124";
@@ -126,6 +126,7 @@ function useMountedFlag() {
 }
 
 export function CopyTextRow({ label, value }: { readonly label: string; readonly value: string }) {
+  const pageToast = usePageToast();
   const mounted = useMountedFlag();
   return (
     <div className={styles.copyRow}>
@@ -137,7 +138,7 @@ export function CopyTextRow({ label, value }: { readonly label: string; readonly
         onClick={() =>
           void copyText(value).then(
             () => {
-              if (mounted.current) showCenterToast("已复制");
+              if (mounted.current) pageToast("已复制");
             },
             () => undefined,
           )
@@ -264,6 +265,7 @@ export function GoodsRow(props: {
   readonly onReview?: (() => void) | undefined;
   readonly onComplaint?: (() => void) | undefined;
 }) {
+  const pageToast = usePageToast();
   const { goods, rawLine } = props;
   const refund = computeRefundConfig(props.order, goods);
   const mode = goods.productMode ?? -1;
@@ -331,7 +333,7 @@ export function GoodsRow(props: {
               className={styles.goodsId}
               onClick={stop(() => {
                 void copyText(String(goods.productId)).catch(() => undefined);
-                showCenterToast("复制成功");
+                pageToast("复制成功");
               })}
             >
               {`商品ID：${String(goods.productId)}`}

@@ -3,8 +3,8 @@ import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { ReceiptCoupon, ReceiptReward } from "@/features/order/domain/entities/receipt-reward";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { formatFen } from "@/shared/utils/format-fen";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./confirm-receipt-dialog.module.css";
 
 export function receiptCouponKind(lineType: number): string {
@@ -81,12 +81,13 @@ export function ConfirmReceiptDialog({
   onGoReview,
   close,
 }: ConfirmReceiptDialogProps) {
+  const pageToast = usePageToast();
   const type = reward.rewardType;
   const goReview = () => {
     close();
     const only = order.goods.length === 1 ? order.goods[0] : undefined;
     if (only !== undefined) onGoReview(only);
-    else CenterToast.show("暂不支持批量评价");
+    else pageToast("暂不支持批量评价");
   };
   return (
     <div className={styles.sheet} data-testid="order-confirm-receipt">

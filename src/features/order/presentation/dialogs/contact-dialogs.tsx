@@ -8,7 +8,7 @@ import type {
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { NativeImageContextMenuImage } from "@/shared/widgets/native-image-view";
 import styles from "./contact-dialogs.module.css";
 
@@ -105,6 +105,7 @@ export function AgentCardCustomerServiceDialog({
   copy = copyText,
   isOpen = () => true,
 }: ContactSheetProps) {
+  const pageToast = usePageToast();
   const name = agentName(setting);
   const phone = agentPhone(setting);
   const wechat = setting.cardType === 1;
@@ -114,7 +115,7 @@ export function AgentCardCustomerServiceDialog({
     } catch {
       return;
     }
-    if (isOpen()) CenterToast.show("复制成功！");
+    if (isOpen()) pageToast("复制成功！");
   };
 
   if (setting.phoneOnly) {

@@ -3,7 +3,7 @@ import type { CookieBean } from "@/core/config/cookie-bean";
 import { outsideWebUrl } from "@/core/platform/outside-link";
 import type { OrderItem } from "@/features/order/domain/entities/order-item";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { DefaultAvatar } from "./default-avatar";
 import { type AlbumSaver, downloadAlbumSaver } from "./png-album-saver";
 import { openTransparentDialog } from "./transparent-dialog";
@@ -54,6 +54,7 @@ export function VerificationPosterDialog({
   render = renderVerificationPosterPng,
   isOpen = () => true,
 }: VerificationPosterDialogProps) {
+  const pageToast = usePageToast();
   const [saving, setSaving] = useState(false);
   const data = posterDataOf(order, user);
 
@@ -63,9 +64,9 @@ export function VerificationPosterDialog({
     try {
       const png = await render(data);
       await saver.save(png, "image");
-      if (isOpen()) CenterToast.show("已保存到相册");
+      if (isOpen()) pageToast("已保存到相册");
     } catch {
-      if (isOpen()) CenterToast.show("保存失败，请检查相册权限");
+      if (isOpen()) pageToast("保存失败，请检查相册权限");
     } finally {
       if (isOpen()) setSaving(false);
     }

@@ -11,7 +11,7 @@ import { useOwnedController } from "@/features/order/presentation/use-owned-cont
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./address-edit-sheet.module.css";
 import { AddressEditorSheet } from "./address-editor-sheet";
 import dialogStyles from "./order-alert-dialog.module.css";
@@ -120,10 +120,11 @@ function AddressEditSheet({
   readonly close: () => void;
   readonly isOpen: () => boolean;
 }) {
+  const pageToast = usePageToast();
   const controller = useOwnedController(
     () =>
       new AddressEditSheetController(input.repository, input.liveRoomId, input.onConfirm, {
-        toast: (message) => isOpen() && CenterToast.show(message),
+        toast: (message) => isOpen() && pageToast(message),
         confirmDelete: async () =>
           (await askInDialog(
             layer,

@@ -14,7 +14,7 @@ import type { RegionResult } from "@/features/order/domain/regions/wheel-region-
 import type { OrderRepository } from "@/features/order/domain/repositories/order-repository";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { LongId } from "@/shared/model/zb-merge-hit";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
 import styles from "./address-editor-sheet.module.css";
 
@@ -67,11 +67,12 @@ export function AddressEditorSheet({
   pickRegion,
   parse = (text) => defaultParser.parse(text),
 }: AddressEditorSheetProps) {
+  const pageToast = usePageToast();
   // The form goes when its host leaves editor mode; answers after that are dropped.
   const controller = useOwnedController(
     () =>
       new AddressEditorController(repository, liveRoomId, address, {
-        toast: CenterToast.show,
+        toast: pageToast,
         parse,
         onClose,
       }),
@@ -125,7 +126,7 @@ export function AddressEditorSheet({
               void pickRegion().then(
                 (result) => controller.applyRegion(result),
                 // The region table could not be read (offline): the region stays as it is.
-                () => CenterToast.show("地区数据加载失败，请稍后重试"),
+                () => pageToast("地区数据加载失败，请稍后重试"),
               )
             }
           >

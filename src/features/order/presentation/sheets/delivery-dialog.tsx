@@ -8,7 +8,7 @@ import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { useOwnedController } from "@/features/order/presentation/use-owned-controller";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./delivery-dialog.module.css";
 
 export interface DeliveryDialogProps {
@@ -65,6 +65,7 @@ export function DeliveryDialog({
   copy = copyText,
   isOpen = () => true,
 }: DeliveryDialogProps) {
+  const pageToast = usePageToast();
   const controller = useOwnedController(
     () => new DeliveryDialogController(order, repository, firstPackageId),
     (created) => void created.load(),
@@ -83,7 +84,7 @@ export function DeliveryDialog({
     } catch {
       return;
     }
-    if (isOpen()) CenterToast.show("复制成功");
+    if (isOpen()) pageToast("复制成功");
   };
 
   return (

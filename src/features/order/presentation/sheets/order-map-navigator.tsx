@@ -6,8 +6,8 @@ import {
 } from "@/features/order/domain/order-map-uri";
 import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import type { UrlLauncher } from "@/shared/utils/url-launcher";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-map-navigator.module.css";
 
 export interface OrderMapNavigatorInput {
@@ -59,7 +59,7 @@ export async function showOrderMapNavigator(
   store: OrderMapNavigatorInput,
   options: OrderMapNavigatorOptions,
 ): Promise<void> {
-  const toast = options.toast ?? CenterToast.show;
+  const toast = options.toast ?? toastOfPageOnTop();
   const mounted = options.isMounted ?? (() => true);
   const { latitude, longitude } = store;
   if (!latitude || !longitude || !Number.isFinite(latitude) || !Number.isFinite(longitude)) {

@@ -12,9 +12,9 @@ import { openOrderSheet } from "@/features/order/presentation/open-order-sheet";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { compressImage } from "@/shared/utils/compress-image";
 import { formatFen } from "@/shared/utils/format-fen";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./verification-goods-sheet.module.css";
 
 export interface VerificationGoodsSheetInput {
@@ -294,6 +294,7 @@ export async function showVerificationGoodsSheet(
   });
   // The order on screen when "确认提货" was tapped: after "下一单" that is not the first one.
   let pickupOrderId: LongId | undefined;
+  const pageToast = toastOfPageOnTop();
   const handle = openOrderSheet<undefined>(
     layer,
     (controls) => (
@@ -302,7 +303,7 @@ export async function showVerificationGoodsSheet(
         input={input}
         openPoster={(order) => {
           if (order.orderCodeData.verifyUrl === "") {
-            CenterToast.show("当前核销码已核销，无法保存图片");
+            pageToast("当前核销码已核销，无法保存图片");
             return;
           }
           void showVerificationPosterDialog(layer, { order, user: input.user });

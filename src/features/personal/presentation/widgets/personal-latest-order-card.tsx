@@ -4,6 +4,7 @@ import {
   formatCountdown,
   secondsUntilDeadline,
 } from "@/features/personal/domain/latest-order-countdown";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./personal-latest-order-card.module.css";
 
 let measureCanvas: HTMLCanvasElement | null = null;
@@ -22,17 +23,18 @@ function useRemainingSeconds(order: PersonalLatestOrder): number | null {
   const [remaining, setRemaining] = useState(() => secondsUntilDeadline(order, Date.now()));
   const latest = useRef(order);
   latest.current = order;
+  const tickers = usePageTickers();
   // biome-ignore lint/correctness/useExhaustiveDependencies: restart only when type or deadline change
   useEffect(() => {
     const read = () => secondsUntilDeadline(latest.current, Date.now());
     setRemaining(read());
     if (read() === null) return;
-    const timer = setInterval(() => {
+    const timer = tickers.setInterval(() => {
       const next = read();
       setRemaining(next);
-      if (next === null) clearInterval(timer);
+      if (next === null) tickers.clearInterval(timer);
     }, 1000);
-    return () => clearInterval(timer);
+    return () => tickers.clearInterval(timer);
   }, [cardType, deadline]);
   return remaining;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import type { FollowInfo } from "@/features/personal/domain/entities/personal-records";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { personalAssetUrl } from "./personal-assets";
 import styles from "./personal-small-views.module.css";
 
@@ -13,6 +13,7 @@ export function StoreBindCard({
   readonly followInfo: FollowInfo;
   readonly onScanBind: () => void;
 }) {
+  const pageToast = usePageToast();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -24,7 +25,7 @@ export function StoreBindCard({
   const name = store?.name ?? "";
   const copy = async (value: string, done: string) => {
     await copyText(value);
-    if (mounted.current) CenterToast.show(done);
+    if (mounted.current) pageToast(done);
   };
   const valueRow = (value: string, done: string, testId: string) => (
     <div className={styles.storeValue} data-testid={testId}>

@@ -33,7 +33,6 @@ import {
 } from "@/features/short-video/presentation/sheets/short-video-integral-sheet";
 import { ShortVideoPasswordBar } from "@/features/short-video/presentation/sheets/short-video-password-bar";
 import { truncatedLongId } from "@/shared/model/long-id";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
 const likeThrottleMs = 1500;
@@ -52,7 +51,7 @@ export function shortVideoCommerceActions(
     if (!(await login())) return;
     const now = Date.now();
     if (lastLikeAt.current !== undefined && now - lastLikeAt.current < likeThrottleMs) {
-      CenterToast.show("请勿频繁操作");
+      scope.toast("请勿频繁操作");
       return;
     }
     lastLikeAt.current = now;
@@ -92,7 +91,7 @@ export function shortVideoCommerceActions(
       request: shortVideoOrderRequest(video, liveId, args().query, shareUrl(video)),
       service: store.get(orderTransactionServiceFactoryProvider)(),
     });
-    if (mounted.current && outcome.message !== "") CenterToast.show(outcome.message);
+    if (mounted.current && outcome.message !== "") scope.toast(outcome.message);
   };
   /** The goods page of the video's product; it answers where the viewer left the mini player. */
   const goodsPage = async (video: ShortVideo) => {
@@ -139,7 +138,7 @@ export function shortVideoCommerceActions(
       covered,
       latest: (tapped) => feed.details.get(tapped.id) ?? tapped,
       update: (video) => feed.update(video),
-      toast: (text) => CenterToast.show(text),
+      toast: scope.toast,
     });
   const shareUrl = (video: ShortVideo) =>
     shortVideoShareUrl(args(), feed.api.urls.wechat, liveId, userId, video.id);
@@ -196,8 +195,8 @@ export function shortVideoCommerceActions(
           ),
         );
         await feed.refreshCurrent();
-        if (result.status === "failed") CenterToast.show(result.message);
-        else if (feed.current?.canDownload) CenterToast.show("支付完成，已获得下载权限");
+        if (result.status === "failed") scope.toast(result.message);
+        else if (feed.current?.canDownload) scope.toast("支付完成，已获得下载权限");
       } else if (video.flag("isPointDownload")) {
         await exchange(video, 237);
       }
@@ -214,12 +213,12 @@ export function shortVideoCommerceActions(
       path = "";
     }
     if (path.endsWith(".m3u8")) {
-      CenterToast.show("请在微信端操作下载");
+      scope.toast("请在微信端操作下载");
       return;
     }
-    CenterToast.show("正在下载视频");
+    scope.toast("正在下载视频");
     await saveShortVideoFile(source, "video.mp4");
-    CenterToast.show("已保存到相册");
+    scope.toast("已保存到相册");
   };
   const home = async () => {
     await covered(() =>

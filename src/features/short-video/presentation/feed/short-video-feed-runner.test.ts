@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { NetworkException } from "@/core/network/network-exception";
 import { FakeHostPort, nativeBridgeOnFakeHost } from "@/core/platform/fake-host-port.test-support";
 import { PlatformException } from "@/core/platform/platform-exceptions";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { shortVideoFeedRunner } from "./short-video-feed-runner";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
@@ -22,6 +21,7 @@ function runnerFailingWith(failure: unknown) {
     reportVisible: { current: () => undefined },
     visibility: { current: () => undefined },
     setActionBusy,
+    toast: vi.fn(),
   } as unknown as ShortVideoFeedScope;
   return { runner: shortVideoFeedRunner(scope), scope, setActionBusy };
 }
@@ -40,13 +40,12 @@ describe("short-video feed actions", () => {
       "网络连接失败，请检查网络",
     ],
   ])("toast %s in the buyer's words and free the page", async (_, failure, text) => {
-    const toast = vi.spyOn(CenterToast, "show").mockImplementation(() => undefined);
     const { runner, scope, setActionBusy } = runnerFailingWith(failure);
     await runner.run(() => runner.openLink("/live/m/income?zbid=5"));
     expect(scope.bridge.openNativePage).toHaveBeenCalledWith("h5", {
       url: "https://wx.test/live/m/income?zbid=5",
     });
-    expect(toast.mock.calls).toEqual([[text]]);
+    expect(vi.mocked(scope.toast).mock.calls).toEqual([[text]]);
     expect(setActionBusy.mock.calls).toEqual([[true], [false]]);
     expect(scope.busy.current).toBe(false);
   });

@@ -1,6 +1,5 @@
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import { requestShortVideoLogin } from "@/features/short-video/application/short-video-login";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
 /** Running one action at a time, logging in, covering the player and opening web pages. */
@@ -15,7 +14,7 @@ export function shortVideoFeedRunner(scope: ShortVideoFeedScope): ShortVideoFeed
     try {
       await action();
     } catch (failure) {
-      CenterToast.show(ShortVideoController.message(failure));
+      scope.toast(ShortVideoController.message(failure));
     } finally {
       busy.current = false;
       if (mounted.current) setActionBusy(false);

@@ -44,6 +44,8 @@ export interface ShortVideoFeedScope {
   readonly setActionBusy: (busy: boolean) => void;
   readonly setDragValue: (value: number | undefined) => void;
   readonly setFullScreenOpen: (open: boolean) => void;
+  /** The feed page's toast: shown only while the buyer sees the feed. */
+  readonly toast: (text: string) => void;
 }
 
 /** The helpers every feed action goes through. */

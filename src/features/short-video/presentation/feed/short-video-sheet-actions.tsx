@@ -16,7 +16,6 @@ import {
 } from "@/features/short-video/presentation/sheets/short-video-share-sheet";
 import { ShortVideoTagSheet } from "@/features/short-video/presentation/sheets/short-video-tag-sheet";
 import { hostUrlLauncher } from "@/shared/utils/url-launcher";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { ShortVideoCollection } from "./short-video-collection";
 import type { ShortVideoFeedRunner, ShortVideoFeedScope } from "./short-video-feed-scope";
 
@@ -84,7 +83,7 @@ export function shortVideoSheetActions(
     ).catch(() => undefined);
   const redPacketBadge = () => {
     if (rewards.limitReached) {
-      CenterToast.show(rewards.capTip);
+      scope.toast(rewards.capTip);
       return;
     }
     if (!rewards.canClaim || rewards.watchedToEnd) return;
@@ -139,7 +138,7 @@ export function shortVideoSheetActions(
       );
       if (!mounted.current) return;
       if (!copied) {
-        CenterToast.show("复制失败，请手动复制");
+        scope.toast("复制失败，请手动复制");
         return;
       }
       await covered(() =>
@@ -152,7 +151,7 @@ export function shortVideoSheetActions(
                 void hostUrlLauncher(scope.bridge)
                   .launch("weixin://")
                   .then((launched) => {
-                    if (!launched) CenterToast.show("请先安装微信");
+                    if (!launched) scope.toast("请先安装微信");
                   });
               }}
             />
@@ -165,7 +164,7 @@ export function shortVideoSheetActions(
     if (channel === "wechat") {
       const shared = await covered(() => host.share(link, video));
       if (!shared) {
-        CenterToast.show("分享未完成");
+        scope.toast("分享未完成");
         return;
       }
       await feed.api.share(video.id);

@@ -2,7 +2,6 @@ import { type RefObject, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import type { AppConfig } from "@/core/config/app-config";
 import { defaultTrackingSettings, trackingUploadAllowed } from "@/core/config/tracking-settings";
-import { documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { devicePreferences } from "@/core/platform/device-preferences";
 import type { OrderHostBridge } from "@/features/order";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
@@ -29,6 +28,7 @@ import { ShortVideoRisk } from "@/features/short-video/platform/short-video-risk
 import { ShortVideoRewardQueue } from "@/features/short-video/presentation/rewards/short-video-reward-queue";
 import { isPositiveLongId, truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { placeShortVideo, type ShortVideoSlots, shortVideoSlotKey } from "./short-video-video-slot";
 
 /** The body's inputs and the refs and setters it shares with the session it starts. */
@@ -73,6 +73,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
   const [feed, setFeed] = useState<ShortVideoController | undefined>(undefined);
   const [rewards, setRewards] = useState<ShortVideoRewards | undefined>(undefined);
   const [risk, setRisk] = useState<ShortVideoRisk | undefined>(undefined);
+  const page = usePageLifetime();
   // A new API object (new service addresses) goes to the running feed and rewards: the session
   // does not start over for it.
   const latestApi = useRef(api);
@@ -237,7 +238,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     setFeed(controller);
     setRewards(rewards);
     setRisk(risk);
-    let resumed = document.visibilityState !== "hidden";
+    let resumed = page.appInForeground;
     let hostVisible = !args.embedded;
     let coveredReport = false;
     const showReport = () => report.visibility(resumed && hostVisible && !coveredReport);
@@ -253,8 +254,8 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     mounted.current = true;
     visibility.current = apply;
     apply();
-    const stopLifecycle = documentAppLifecycle.subscribe((state) => {
-      resumed = state === "resumed";
+    const stopLifecycle = page.onAppForeground((inForeground) => {
+      resumed = inForeground;
       apply();
       // Back in the app, the current video's detail may have changed meanwhile (bought, liked).
       if (resumed && controller.current !== undefined)
@@ -317,6 +318,7 @@ export function useShortVideoFeedSession(inputs: ShortVideoFeedSessionInputs) {
     reportVisible,
     progressDragging,
     rewardDialog,
+    page,
     withdraw,
     wakeLock,
     rebuild,

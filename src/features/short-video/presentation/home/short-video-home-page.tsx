@@ -28,8 +28,8 @@ import { ShortVideoSortSheet } from "@/features/short-video/presentation/sheets/
 import { truncatedLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { usePageStack } from "@/shared/page-stack/page-stack-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./short-video-home.module.css";
 import { ShortVideoHomeRow } from "./short-video-home-row";
 
@@ -89,6 +89,7 @@ function BackGlyph() {
 }
 
 function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liveId: LongId }) {
+  const pageToast = usePageToast();
   const { liveId } = props;
   // Keyed by the route text: another arguments object for the same route keeps this body.
   const [args] = useState(props.args);
@@ -191,7 +192,7 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
       await api.manage(id, liveId);
       void reload();
     } catch (failure) {
-      if (mounted.current) CenterToast.show(ShortVideoController.message(failure));
+      if (mounted.current) pageToast(ShortVideoController.message(failure));
     }
   };
 
@@ -200,11 +201,11 @@ function ShortVideoHomeBody(props: { readonly args: ShortVideoArgs; readonly liv
   };
   const goHome = () => {
     if (webBase === "") {
-      CenterToast.show(missingWebBase);
+      pageToast(missingWebBase);
       return;
     }
     const url = shortVideoHomeReturnUrl(webBase, liveId, args.query.get("aggid") ?? "");
-    void openWeb(url).catch((failure) => CenterToast.show(ShortVideoController.message(failure)));
+    void openWeb(url).catch((failure) => pageToast(ShortVideoController.message(failure)));
   };
   const onScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;

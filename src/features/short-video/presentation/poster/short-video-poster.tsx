@@ -9,7 +9,7 @@ import {
   shortVideoPopupScale,
 } from "@/features/short-video/presentation/kit/short-video-popup";
 import { SvIcon } from "@/features/short-video/presentation/kit/sv-icon";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./short-video-poster.module.css";
 import { posterBackgroundUrl } from "./short-video-poster-backgrounds";
 import { paintPoster, posterThemes } from "./short-video-poster-painter";
@@ -54,6 +54,7 @@ export interface ShortVideoPosterProps {
 
 /** The share poster: a preview of the picture, its title and theme, saved on a long press. */
 export function ShortVideoPoster({ video, url, preferences, onClose }: ShortVideoPosterProps) {
+  const pageToast = usePageToast();
   const [title, setTitle] = useState(() => cut(video.title));
   const [theme, setTheme] = useState(0);
   const [cover, setCover] = useState<HTMLImageElement | undefined>(undefined);
@@ -104,7 +105,7 @@ export function ShortVideoPoster({ video, url, preferences, onClose }: ShortVide
   const save = async () => {
     if (savingRef.current) return;
     if (background === undefined || cover === undefined) {
-      CenterToast.show("图片加载中，请稍后");
+      pageToast("图片加载中，请稍后");
       return;
     }
     savingRef.current = true;
@@ -127,9 +128,9 @@ export function ShortVideoPoster({ video, url, preferences, onClose }: ShortVide
         }
       });
       saveShortVideoBlob(blob, `short-video-poster-${video.id}.png`);
-      CenterToast.show("海报已保存");
+      pageToast("海报已保存");
     } catch {
-      CenterToast.show("保存失败，请检查相册权限");
+      pageToast("保存失败，请检查相册权限");
     } finally {
       savingRef.current = false;
       setSaving(false);

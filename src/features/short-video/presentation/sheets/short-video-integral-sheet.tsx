@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { ShortVideoController } from "@/features/short-video/application/short-video-controller";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { OverlayControls } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./short-video-sheets.module.css";
 
 /** 236 points to watch, 237 points to download. */
@@ -22,6 +22,7 @@ export function ShortVideoIntegralSheet({
   onExchange,
   controls,
 }: ShortVideoIntegralSheetProps) {
+  const pageToast = usePageToast();
   const cost = video.number(termType === 236 ? "exchangePoint" : "pointDownFee");
   const balance = video.number("userUsableIntegral");
   const name = video.integralName;
@@ -36,7 +37,7 @@ export function ShortVideoIntegralSheet({
       await onExchange();
       controls.close(true);
     } catch (failure) {
-      CenterToast.show(ShortVideoController.message(failure).replace(/^Bad state: /, ""));
+      pageToast(ShortVideoController.message(failure).replace(/^Bad state: /, ""));
     } finally {
       running.current = false;
       setBusy(false);

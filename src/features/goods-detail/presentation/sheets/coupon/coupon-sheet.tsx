@@ -10,8 +10,8 @@ import { ActionMarks } from "@/shared/model/action-marks";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { uniqueRowKeys } from "@/shared/utils/unique-row-keys";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import {
   couponConditionText,
   couponItemFlags,
@@ -29,13 +29,9 @@ export interface CouponSheetProps {
 }
 
 /** The goods' coupons: claim the free ones, buy the paid ones, or close to use one held. */
-export function CouponSheet({
-  coupons,
-  receive,
-  buy,
-  close,
-  toast = CenterToast.show,
-}: CouponSheetProps) {
+export function CouponSheet({ coupons, receive, buy, close, toast: givenToast }: CouponSheetProps) {
+  const pageToast = usePageToast();
+  const toast = givenToast ?? pageToast;
   const [claimed, setClaimed] = useState<ReadonlySet<LongId>>(() => new Set());
   // A coupon's mark is the module's: a sheet closed and opened again while its claim runs, or
   // another page showing the coupon, claims it no second time.

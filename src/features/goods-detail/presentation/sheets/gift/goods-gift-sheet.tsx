@@ -7,7 +7,7 @@ import type {
 import { GoodsDetailException } from "@/features/goods-detail/domain/goods-detail-exception";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./goods-gift-sheet.module.css";
 
 /** The words for a failed gift load: the service's or the network's own, else a fixed text. */
@@ -39,12 +39,14 @@ type Load =
 export function GoodsGiftSheet({
   load,
   close,
-  toast = CenterToast.show,
+  toast: givenToast,
 }: {
   readonly load: () => Promise<GoodsGiftInfo>;
   readonly close: () => void;
   readonly toast?: (text: string) => void;
 }) {
+  const pageToast = usePageToast();
+  const toast = givenToast ?? pageToast;
   const [state, setState] = useState<Load>({ phase: "loading" });
   // One load per opening: the loader is fixed for the sheet's life.
   const [pending] = useState(load);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { GoodsComment } from "@/features/goods-detail/domain/entities/goods-comment";
 import { flush } from "@/features/goods-detail/testing/goods-page-fakes";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import { deferred } from "@/testing/deferred";
 import { CommentVideoViewer } from "./comment-media-viewer";
 import { CommentsSheet } from "./comments-sheet";
@@ -197,5 +199,31 @@ describe("video viewer", () => {
     expect(screen.getByText("视频暂时无法播放")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it.each<[string, (page: PageLifetime, shown: boolean) => void]>([
+    ["the app in the background", (page, shown) => page.setAppShown(shown)],
+    ["a page over the goods page", (page, shown) => page.setCovered(!shown)],
+  ])("pauses for %s and plays on when the page is back", (_name, sight) => {
+    const page = new PageLifetime();
+    render(
+      <PageLifetimeContext.Provider value={page}>
+        <CommentVideoViewer url="https://v.test/a.mp4" onClose={vi.fn()} />
+      </PageLifetimeContext.Provider>,
+    );
+    const video = document.querySelector("video") as HTMLVideoElement;
+    let paused = false;
+    Object.defineProperty(video, "paused", { get: () => paused });
+    video.pause = vi.fn(() => {
+      paused = true;
+    });
+    video.play = vi.fn(async () => {
+      paused = false;
+    });
+    act(() => sight(page, false));
+    expect(video.pause).toHaveBeenCalledTimes(1);
+    act(() => sight(page, true));
+    expect(video.play).toHaveBeenCalledTimes(1);
+    expect(paused).toBe(false);
   });
 });

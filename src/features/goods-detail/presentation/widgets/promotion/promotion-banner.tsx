@@ -10,6 +10,7 @@ import {
   WeightUnitLabel,
 } from "@/features/goods-detail/presentation/widgets/goods-basic-info";
 import { weightUnitText } from "@/features/goods-detail/presentation/widgets/goods-content-rules";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import { countdownParts } from "./countdown-parts";
 import styles from "./promotion-banner.module.css";
 import {
@@ -73,13 +74,14 @@ export function PromotionBanner(props: PromotionBannerProps) {
   );
 }
 
-/** The current time, renewed every second while mounted. */
+/** The current time, renewed every second while mounted and its page is in sight. */
 function useNow(): Date {
   const [now, setNow] = useState(() => new Date());
+  const tickers = usePageTickers();
   useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 1000);
-    return () => clearInterval(timer);
-  }, []);
+    const timer = tickers.setInterval(() => setNow(new Date()), 1000);
+    return () => tickers.clearInterval(timer);
+  }, [tickers]);
   return now;
 }
 

@@ -5,6 +5,8 @@ import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home
 import { HomeComponentRuntimeData } from "@/features/home/domain/entities/home-component-runtime-data";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import { HomeSwipe } from "./home-swipe-banner";
 import { bannerNode, swipeItems } from "./home-swipe-banner.fixture";
 import { buildType003SwipeRegistration } from "./home-type-003-registration";
@@ -55,6 +57,28 @@ describe("swipe banner layout", () => {
     expect(screen.getByTestId("home-type-003-indicator-0").dataset.current).toBe("true");
     act(() => vi.advanceTimersByTime(3_000));
     expect(screen.getByTestId("home-type-003-indicator-1").dataset.current).toBe("true");
+  });
+
+  it("turns only while its page is in sight", () => {
+    const page = new PageLifetime({ covered: true });
+    render(
+      <PageLifetimeContext.Provider value={page}>
+        <HomeSwipe
+          node={bannerNode(3, { list: swipeItems.slice(0, 2) })}
+          values={{}}
+          onAction={() => undefined}
+          onMemberPointsIntent={() => undefined}
+          loadImageInfo={async () => null}
+          decodeImage={async () => null}
+        />
+      </PageLifetimeContext.Provider>,
+    );
+    const current = () => screen.getByTestId("home-type-003-indicator-0").dataset.current;
+    act(() => vi.advanceTimersByTime(9_000));
+    expect(current()).toBe("true");
+    act(() => page.setCovered(false));
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(current()).toBe("false");
   });
 
   it("asks for the first shown picture first, not for its copy or the later ones", () => {

@@ -6,7 +6,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { systemTimers, type Timers } from "@/core/state/timers";
+import type { Timers } from "@/core/state/timers";
 import {
   type HomePictureSizes,
   homePictureSizes,
@@ -22,6 +22,7 @@ import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-u
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { homeImageNaturalSize } from "./home-image-natural-size";
 import { HomeMemberPointsMantle } from "./home-member-points-mantle";
@@ -77,11 +78,13 @@ export function HomeSwipe(props: HomeSwipeProps) {
   const { node, values } = props;
   const callbacks = useRef(props);
   callbacks.current = props;
+  // The banner turns only while its page is in sight.
+  const tickers = usePageTickers();
   const [controller] = useState(
     () =>
       new HomeSwipeController(
         {
-          timers: props.timers ?? systemTimers,
+          timers: props.timers ?? tickers,
           loadImageInfo: (url) => callbacks.current.loadImageInfo(url),
           decodeImage: (url) => (callbacks.current.decodeImage ?? homeImageNaturalSize)(url),
           onMemberPointsIntent: (intent) => callbacks.current.onMemberPointsIntent(intent),

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
-import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import type { PageStack } from "@/shared/page-stack/page-stack";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { HomeVideo, type HomeVideoCallbacks } from "./home-type-006-video";
@@ -19,20 +20,10 @@ let players: ReturnType<typeof fakeHomeVideoPlayers>;
 let points: HomeMemberPointsIntent[];
 let fullscreenLog: boolean[];
 let chromeLog: boolean[];
-let lifecycleListener: ((state: "resumed" | "hidden") => void) | undefined;
-const lifecycle: HomeAppLifecycleSource = {
-  subscribe(listener) {
-    lifecycleListener = listener;
-    return () => {
-      lifecycleListener = undefined;
-    };
-  },
-};
+let page: PageLifetime;
 
-/** The part of the page stack the video reads: whether its page is on top. */
+/** The part of the page stack the video reads: its pop guards. */
 function fakeStack() {
-  const listeners = new Set<() => void>();
-  let top = true;
   const guards: { refuses: () => boolean; onRefused: () => void }[] = [];
   const stack = {
     addPopGuard(_id: number, refuses: () => boolean, onRefused: () => void) {
@@ -40,11 +31,6 @@ function fakeStack() {
       guards.push(guard);
       return () => guards.splice(guards.indexOf(guard), 1);
     },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    isTopPage: () => top,
   };
   return {
     stack: stack as unknown as PageStack,
@@ -54,10 +40,6 @@ function fakeStack() {
       const guard = guards.find((entry) => entry.refuses());
       guard?.onRefused();
       return guard === undefined;
-    },
-    cover(covered: boolean) {
-      top = !covered;
-      for (const listener of listeners) listener();
     },
   };
 }
@@ -74,14 +56,14 @@ function renderVideo(data: JsonMap = homeVideoFixtures.cover, stack?: PageStack)
       request={homeVideoRequest(homeVideoNode(data))}
       callbacks={callbacks}
       createPlayer={players.create}
-      lifecycle={lifecycle}
       systemChrome={{ update: async (on) => void chromeLog.push(on) }}
     />
   );
-  if (stack === undefined) return render(video);
+  const onPage = <PageLifetimeContext.Provider value={page}>{video}</PageLifetimeContext.Provider>;
+  if (stack === undefined) return render(onPage);
   return render(
     <PageStackContext.Provider value={stack}>
-      <StackLayerIdContext.Provider value={1}>{video}</StackLayerIdContext.Provider>
+      <StackLayerIdContext.Provider value={1}>{onPage}</StackLayerIdContext.Provider>
     </PageStackContext.Provider>,
   );
 }
@@ -97,6 +79,7 @@ const box = () => screen.getByTestId("home-type-006-aspect-ratio");
 beforeEach(() => {
   vi.useFakeTimers();
   coordinator = new HomeMediaPlaybackCoordinator();
+  page = new PageLifetime();
   players = fakeHomeVideoPlayers();
   points = [];
   fullscreenLog = [];
@@ -198,27 +181,30 @@ describe("HomeVideo", () => {
     fireEvent.change(screen.getByTestId("home-type-006-progress"), { target: { value: "0.25" } });
     await flush();
     expect(players.last().seeks).toEqual([2500]);
-    act(() => lifecycleListener?.("hidden"));
+    act(() => page.setAppShown(false));
     await flush();
     expect(players.last().pauseCalls).toBe(1);
   });
 
-  it("a page pushed over the home page pauses the video; popping it does not resume", async () => {
-    const pages = fakeStack();
-    renderVideo(homeVideoFixtures.cover, pages.stack);
+  it("a page pushed over the home page pauses the video; popping it does not resume; leaving ends it", async () => {
+    renderVideo(homeVideoFixtures.cover);
     await flush();
     await act(async () => players.last().ready());
     await flush();
     fireEvent.click(screen.getByTestId("home-type-006-cover"));
     await flush();
-    act(() => pages.cover(true));
+    act(() => page.setCovered(true));
     expect(players.last().pauseCalls).toBe(0);
     await flush();
     expect(players.last().pauseCalls).toBe(1);
-    act(() => pages.cover(false));
+    act(() => page.setCovered(false));
     await flush();
     expect(players.last().playCalls).toBe(1);
     expect(players.last().state.playing).toBe(false);
+    // The page leaves before its view unmounts: the player goes with the page.
+    act(() => page.end());
+    expect(players.last().disposed).toBe(true);
+    expect(coordinator.registeredCount).toBe(0);
   });
 
   it("in full screen back closes the speed menu first, then full screen; playing stays playing", async () => {
@@ -246,7 +232,7 @@ describe("HomeVideo", () => {
     expect(players.last().state.playing).toBe(true);
   });
 
-  it("unmounting releases the player, the lifecycle listener and every timer", async () => {
+  it("unmounting releases the player, the page's listener and every timer", async () => {
     const view = renderVideo();
     await flush();
     await act(async () => players.last().ready());
@@ -258,7 +244,7 @@ describe("HomeVideo", () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
     expect(players.last().disposed).toBe(true);
-    expect(lifecycleListener).toBeUndefined();
+    expect(page.resourceCount).toBe(0);
     expect(coordinator.registeredCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import type { HomeVideoClickIntent } from "@/features/home/domain/actions/home-click-intents";
 import type { HomeMemberPointsIntent } from "@/features/home/domain/actions/home-member-points-intent";
@@ -6,7 +6,6 @@ import { HomeComponentShell } from "@/features/home/presentation/components/comm
 import { HomeWebTitleBar } from "@/features/home/presentation/components/primitives/home-web-title-bar";
 import type { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import { useMountedMediaController } from "@/features/home/presentation/media/use-mounted-media-controller";
-import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
@@ -45,18 +44,7 @@ export interface HomeVideoProps {
   readonly callbacks: HomeVideoCallbacks;
   readonly createPlayer?: HomeVideoPlayerFactory | undefined;
   readonly timers?: Timers | undefined;
-  readonly lifecycle?: HomeAppLifecycleSource | undefined;
   readonly systemChrome?: HomeVideoSystemChrome | undefined;
-}
-
-/** Whether the page this view sits on is the top page; true outside a page stack. */
-function usePageOnTop(): boolean {
-  const stack = useContext(PageStackContext);
-  const id = useContext(StackLayerIdContext);
-  return useSyncExternalStore(
-    (listener) => (stack === null ? () => undefined : stack.subscribe(listener)),
-    () => stack === null || id === null || stack.isTopPage(id),
-  );
 }
 
 /** The player's own picture element, moved into the box. */
@@ -141,7 +129,6 @@ export function HomeVideo(props: HomeVideoProps) {
   const settings = readHomeVideoSettings(node.data);
   const factor = useDesignPixel();
   const units = new DecorationUnitConverter(factor * DESIGN_WIDTH);
-  const onTop = usePageOnTop();
 
   const depsRef = useRef<HomeVideoControllerDeps | null>(null);
   depsRef.current = {
@@ -162,15 +149,11 @@ export function HomeVideo(props: HomeVideoProps) {
       systemChrome: props.systemChrome ?? documentHomeVideoSystemChrome,
     });
   });
-  const state = useMountedMediaController(controller, props.lifecycle);
+  const state = useMountedMediaController(controller);
 
   useEffect(() => {
     controller.update(callbacks.mediaPlaybackCoordinator, node, runtime);
   }, [controller, callbacks.mediaPlaybackCoordinator, node, runtime]);
-
-  useEffect(() => {
-    controller.setRouteVisible(onTop);
-  }, [controller, onTop]);
 
   const [speedPanelOpen, setSpeedPanelOpen] = useState(false);
   const fullscreen = state.fullscreen;

@@ -61,7 +61,6 @@ async function show(data: JsonMap) {
           return new HomeAudioResolvedSource(url, headers);
         },
       }}
-      lifecycle={{ subscribe: () => () => undefined }}
     />,
   );
   await act(() => vi.advanceTimersByTimeAsync(10));

@@ -1,11 +1,9 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { HomeComponentShell } from "@/features/home/presentation/components/common/home-component-shell";
 import { useMountedMediaController } from "@/features/home/presentation/media/use-mounted-media-controller";
-import type { HomeAppLifecycleSource } from "@/features/home/presentation/page/state/home-app-lifecycle";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationUnitConverter } from "@/shared/decoration/config/decoration-unit-converter";
-import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import {
   HomeAudioController,
@@ -31,16 +29,6 @@ export interface HomeAudioProps {
   readonly createPlayer?: HomeAudioPlayerFactory | undefined;
   readonly resolver?: HomeAudioSourcePort | undefined;
   readonly timers?: Timers | undefined;
-  readonly lifecycle?: HomeAppLifecycleSource | undefined;
-}
-
-function usePageOnTop(): boolean {
-  const stack = useContext(PageStackContext);
-  const id = useContext(StackLayerIdContext);
-  return useSyncExternalStore(
-    (listener) => (stack === null ? () => undefined : stack.subscribe(listener)),
-    () => stack === null || id === null || stack.isTopPage(id),
-  );
 }
 
 function reportUnhandled(error: unknown): void {
@@ -54,7 +42,6 @@ export function HomeAudio(props: HomeAudioProps) {
   const runtime = request.runtime.data;
   const settings = readHomeAudioSettings(data);
   const factor = useDesignPixel();
-  const onTop = usePageOnTop();
   const [controller] = useState(
     () =>
       new HomeAudioController(coordinators, data, runtime, {
@@ -63,13 +50,10 @@ export function HomeAudio(props: HomeAudioProps) {
         createPlayer: props.createPlayer ?? createHtmlHomeAudioPlayer,
       }),
   );
-  const state = useMountedMediaController(controller, props.lifecycle);
+  const state = useMountedMediaController(controller);
   useEffect(() => {
     controller.update(coordinators, data, runtime);
   }, [controller, coordinators, data, runtime]);
-  useEffect(() => {
-    controller.setRouteVisible(onTop);
-  }, [controller, onTop]);
 
   if (settings.style === 0) {
     return <div data-testid="home-type-007-empty-style" aria-hidden="true" hidden />;

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { systemTimers, type Timers } from "@/core/state/timers";
+import type { Timers } from "@/core/state/timers";
 import { type JsonMap, jsonEquals, looseInteger } from "@/features/home/domain/entities/home-json";
 import type { HomeH5ImageDimensions } from "@/features/home/presentation/components/primitives/home-h5-image-info";
 import { HomeWebCardFrame } from "@/features/home/presentation/components/primitives/home-web-card-frame";
 import { HomeWebContentImage } from "@/features/home/presentation/components/primitives/home-web-content-image";
 import { DecorationValueReader } from "@/shared/decoration/config/decoration-value-reader";
 import { dp } from "@/shared/decoration/style/design-pixel-css";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-live-shop-poster.module.css";
 
@@ -39,7 +40,8 @@ function imageUrl(poster: JsonMap | undefined): string {
 /** The live shop's poster: its pictures turn every 3 s; above the goods it takes the first picture's ratio. */
 export function LiveShopPoster(props: LiveShopPosterProps) {
   const { posters, content, top, showType } = props;
-  const timers = props.timers ?? systemTimers;
+  const tickers = usePageTickers();
+  const timers = props.timers ?? tickers;
   const u = useDesignPixel();
   const [page, setPage] = useState(0);
   const [measured, setMeasured] = useState<number | null>(null);

@@ -62,7 +62,6 @@ function setup() {
   const environment: HomeRichTextMediaEnvironment = {
     createPlayer: () => fakePlayer(events),
     afterFrame: (callback) => queueMicrotask(callback),
-    lifecycle: { subscribe: () => () => undefined },
     timers: { setTimeout, clearTimeout, setInterval, clearInterval },
     chrome,
   };

@@ -1,14 +1,10 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { systemTimers, type Timers } from "@/core/state/timers";
 import { IosHomeVideoDuration } from "@/features/home/platform/ios-home-video-duration";
-import {
-  documentLifecycleSource,
-  type HomeAppLifecycleSource,
-} from "@/features/home/presentation/page/state/home-app-lifecycle";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
-import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { usePageLifetime, usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   browserSystemChrome,
   type HomeRichTextFullscreenSession,
@@ -35,7 +31,6 @@ const SPEED_MESSAGE_MS = 4000;
 export interface HomeRichTextMediaEnvironment {
   readonly createPlayer: HomeRichTextPlayerFactory;
   readonly afterFrame: (callback: () => void) => void;
-  readonly lifecycle: HomeAppLifecycleSource;
   readonly timers: Timers;
   /** Full screen and orientation of the full-screen view. */
   readonly chrome?: HomeRichTextSystemChrome | undefined;
@@ -46,7 +41,6 @@ export const defaultRichTextMediaEnvironment: HomeRichTextMediaEnvironment = {
   afterFrame: (callback) => {
     requestAnimationFrame(() => callback());
   },
-  lifecycle: documentLifecycleSource,
   timers: systemTimers,
 };
 
@@ -55,16 +49,6 @@ export interface HomeRichTextMediaProps {
   readonly coordinator: HomeRichTextMediaCoordinator;
   readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | undefined;
   readonly environment?: HomeRichTextMediaEnvironment | undefined;
-}
-
-/** Whether the page this view sits on is the top page; true outside a page stack. */
-function usePageOnTop(): boolean {
-  const stack = useContext(PageStackContext);
-  const id = useContext(StackLayerIdContext);
-  return useSyncExternalStore(
-    (listener) => (stack === null ? () => undefined : stack.subscribe(listener)),
-    () => stack === null || id === null || stack.isTopPage(id),
-  );
 }
 
 /** The inline player that takes the place of a video or audio element of the rich text. */
@@ -78,6 +62,7 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
   const session = useRef<HomeRichTextFullscreenSession | null>(null);
   const inlineHost = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+  const page = usePageLifetime();
   useEffect(() => {
     mounted.current = true;
     const { spec: firstSpec, coordinator: firstCoordinator, environment: env } = initial.current;
@@ -89,8 +74,9 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
       readDuration: (src) => IosHomeVideoDuration.read(src),
     });
     setController(created);
-    const stopLifecycle = env.lifecycle.subscribe((state) =>
-      created.setAppResumed(state === "resumed"),
+    if (!page.appInForeground) created.setAppResumed(false);
+    const stopLifecycle = page.onAppForeground((inForeground) =>
+      created.setAppResumed(inForeground),
     );
     return () => {
       mounted.current = false;
@@ -108,7 +94,7 @@ export function HomeRichTextMedia(props: HomeRichTextMediaProps) {
         created.dispose();
       });
     };
-  }, []);
+  }, [page]);
   useEffect(() => {
     if (controller === null) return;
     const open = session.current;

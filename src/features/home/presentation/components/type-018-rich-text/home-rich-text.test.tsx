@@ -47,7 +47,6 @@ function setup(data: JsonMap, runtime: JsonMap = {}, id?: string) {
       return player;
     },
     afterFrame: (callback) => queueMicrotask(callback),
-    lifecycle: { subscribe: () => () => undefined },
     timers: { setTimeout, clearTimeout, setInterval, clearInterval },
   };
   const coordinator: HomeRichTextMediaCoordinator = {

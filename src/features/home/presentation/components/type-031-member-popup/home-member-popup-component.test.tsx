@@ -9,8 +9,8 @@ import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/h
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
-import type { PageStack } from "@/shared/page-stack/page-stack";
-import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   MEMBER_POPUP_PICTURE,
   MemoryMemberPopupFrequencyStore,
@@ -235,19 +235,9 @@ describe("HomeMemberPopupComponent with the frequency coordinator", () => {
   });
 
   it("waits while another page covers the home page", async () => {
-    let top = false;
-    const listeners = new Set<() => void>();
-    const stack = {
-      subscribe: (listener: () => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      isTopPage: () => top,
-    } as unknown as PageStack;
+    const page = new PageLifetime({ covered: true });
     const wrap = (node: ReactNode) => (
-      <PageStackContext.Provider value={stack}>
-        <StackLayerIdContext.Provider value={1}>{node}</StackLayerIdContext.Provider>
-      </PageStackContext.Provider>
+      <PageLifetimeContext.Provider value={page}>{node}</PageLifetimeContext.Provider>
     );
     const evaluate = vi.fn((_id: string, _at: Date, _mode: number) =>
       Promise.resolve(HomeMemberPopupFrequencyDecision.showNow),
@@ -257,10 +247,7 @@ describe("HomeMemberPopupComponent with the frequency coordinator", () => {
     await settle();
     expect(evaluate).not.toHaveBeenCalled();
     expect(shown()).toBe(false);
-    top = true;
-    act(() => {
-      for (const listener of listeners) listener();
-    });
+    act(() => page.setCovered(false));
     await settle();
     expect(evaluate).toHaveBeenCalledWith("member-1", new Date(START), 1);
     expect(shown()).toBe(true);

@@ -9,6 +9,7 @@ import { HomeH5VantIcon } from "@/features/home/presentation/components/icons/ho
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./home-member-popup-component.module.css";
 import {
   HomeMemberPopupConfig,
@@ -17,7 +18,6 @@ import {
 } from "./home-member-popup-config";
 import { type HomeMemberPopupFrequency, HomeMemberPopupSession } from "./home-member-popup-session";
 import { homeMemberRegisterPayload } from "./home-member-register-payload";
-import { useHomePageVisible } from "./use-home-page-visible";
 
 const TRANSPARENT = WebColor.fromArgb32(0x00000000);
 const systemNow = () => new Date();
@@ -53,7 +53,8 @@ export function HomeMemberPopupComponent(props: HomeMemberPopupComponentProps) {
 
   const config = HomeMemberPopupConfig.fromJson(request.node.data);
   const membership = readHomeMembershipFlags(request);
-  const pageVisible = useHomePageVisible();
+  // A page pushed over the home page keeps it mounted: the pop-up waits until it is on top.
+  const pageVisible = usePageOnTop();
   const eligible = membership.isAllowMember && !membership.isMember && config.imageUrl !== "";
   session.update({
     node: request.node,

@@ -14,6 +14,7 @@ import type { HomeComponentRenderRequest } from "@/features/home/presentation/re
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { AppIcon, AppIconFont } from "@/shared/icons/app-icon-font";
+import { usePageLifetime } from "@/shared/page-lifetime/page-lifetime-context";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-first-focus.module.css";
 import { homeFirstFocusBackground, homeFirstFocusIconName } from "./home-first-focus-background";
@@ -43,9 +44,6 @@ export interface HomeFirstFocusCarouselProps {
   readonly isActive?: (() => boolean) | undefined;
   readonly measureText?: HomeTextWidthMeasure | undefined;
 }
-
-const documentVisible = () =>
-  typeof document === "undefined" || document.visibilityState !== "hidden";
 
 interface DragTrack {
   readonly pointerId: number;
@@ -94,11 +92,12 @@ export function HomeFirstFocusCarouselComponent(props: HomeFirstFocusCarouselPro
 
   const latest = useRef(props);
   latest.current = props;
+  const page = usePageLifetime();
   const [pager] = useState(
     () =>
       new HomeFirstFocusPager({
         timers: props.timers ?? systemTimers,
-        isActive: () => (latest.current.isActive ?? documentVisible)(),
+        isActive: () => latest.current.isActive?.() ?? page.shown,
       }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getState);

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { systemTimers, type Timers } from "@/core/state/timers";
+import type { Timers } from "@/core/state/timers";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { WebColor } from "@/shared/decoration/style/web-color";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import styles from "./home-first-focus.module.css";
 import {
@@ -53,7 +54,8 @@ interface Rotation {
  */
 export function HomeFirstFocusGuessCarousel(props: HomeFirstFocusGuessCarouselProps) {
   const { tags, textColor, backgroundColor, onTap } = props;
-  const timers = props.timers ?? systemTimers;
+  const tickers = usePageTickers();
+  const timers = props.timers ?? tickers;
   const measure = props.measure ?? canvasTextWidth;
   const unit = useDesignPixel();
   const [ref, width] = useElementWidth();

@@ -24,8 +24,10 @@ import type {
   HomeVideoPlayer,
   HomeVideoPlayerFactory,
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import { dataEmptyImageUrl } from "@/shared/assets/app-assets";
+import { usePageWork } from "@/shared/page-lifetime/page-lifetime-context";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import styles from "./home-topic-recommend.module.css";
 import { HomeTopicRecommendConfig } from "./home-topic-recommend-config";
@@ -56,24 +58,6 @@ import {
 const TOPIC_LINK_TYPE = 1;
 const TOPIC_LINK_PREFIX = "/live/page/";
 
-/** Tells when the application comes back to the foreground; answers the removal. */
-export type HomeTopicResumeSource = (listener: () => void) => () => void;
-
-const documentResumeSource: HomeTopicResumeSource = (listener) => {
-  const onVisibility = () => {
-    if (document.visibilityState === "visible") listener();
-  };
-  const onPageShow = (event: PageTransitionEvent) => {
-    if (event.persisted) listener();
-  };
-  document.addEventListener("visibilitychange", onVisibility);
-  window.addEventListener("pageshow", onPageShow);
-  return () => {
-    document.removeEventListener("visibilitychange", onVisibility);
-    window.removeEventListener("pageshow", onPageShow);
-  };
-};
-
 export interface HomeTopicRecommendComponentProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
@@ -82,7 +66,8 @@ export interface HomeTopicRecommendComponentProps {
   readonly createPlayer?: HomeVideoPlayerFactory | undefined;
   readonly timers?: Timers | undefined;
   readonly now?: (() => number) | undefined;
-  readonly resumeSource?: HomeTopicResumeSource | undefined;
+  /** The page's media coordinator: it may pause the card with the page's other players. */
+  readonly media?: HomePageMedia | undefined;
   /** Lets the video's frames count as rendered frames of the page. */
   readonly trackFrames?: ((element: HTMLMediaElement) => () => void) | undefined;
 }
@@ -133,6 +118,7 @@ function HomeTopicRecommendCard(
     () =>
       new HomeTopicRecommendPlayback({
         createPlayer: props.createPlayer ?? createHtmlHomeVideoPlayer,
+        media: props.media,
         ...(props.timers === undefined ? {} : { timers: props.timers }),
         ...(props.now === undefined ? {} : { now: props.now }),
       }),
@@ -162,8 +148,12 @@ function HomeTopicRecommendCard(
     playback.update(dataRef.current);
   }, [playback, runtime]);
 
-  const resumeSource = props.resumeSource ?? documentResumeSource;
-  useEffect(() => resumeSource(() => playback.resumed()), [playback, resumeSource]);
+  // Out of sight with its page, back when the page is, gone when it leaves.
+  usePageWork({
+    pause: () => playback.hidden(),
+    resume: () => playback.resumed(),
+    end: () => playback.dispose(),
+  });
 
   const now = new Date((props.now ?? Date.now)());
   const view = HomeTopicRecommendViewState.resolve(data, now);

@@ -170,6 +170,75 @@ describe("topic playback", () => {
     playback.dispose();
   });
 
+  describe("paused by its page", () => {
+    type Step = "hidden" | "pauseAll" | "resumed" | "play" | "opened";
+    /** [order of events, plays the player saw, playing at the end] */
+    const orders: readonly (readonly [readonly Step[], number, boolean])[] = [
+      [["opened", "hidden", "resumed"], 2, true],
+      [["opened", "pauseAll", "resumed"], 2, true],
+      [["hidden", "opened", "resumed"], 1, true],
+      [["pauseAll", "opened", "resumed"], 1, true],
+      [["opened", "pauseAll", "play", "resumed"], 2, true],
+      [["opened", "hidden", "hidden", "resumed", "resumed"], 2, true],
+      [["opened", "pauseAll"], 1, false],
+      [["hidden", "opened"], 0, false],
+    ];
+    it.each(orders)("%j: %i plays", async (steps, plays, playingAtEnd) => {
+      const pauses: (() => Promise<void>)[] = [];
+      const factory = fakePlayerFactory();
+      const playback = new HomeTopicRecommendPlayback({
+        createPlayer: factory.create,
+        media: {
+          register: (_key, pause) => pauses.push(pause),
+          unregister: () => undefined,
+          playing: () => undefined,
+          paused: () => undefined,
+          trackFrames: () => () => undefined,
+        },
+      });
+      playback.mount(readHomeTopicRecommendData(topicRuntime(topicData(), topicVideo())));
+      for (const step of steps) {
+        if (step === "opened") await flush();
+        else if (step === "hidden") playback.hidden();
+        else if (step === "pauseAll") await pauses[0]?.();
+        else if (step === "resumed") playback.resumed();
+        else playback.play();
+        await flush();
+      }
+      expect(factory.created).toHaveLength(1);
+      expect(factory.created[0]?.plays).toBe(plays);
+      expect(factory.created[0]?.state.playing).toBe(playingAtEnd);
+      playback.dispose();
+    });
+
+    it("tells the page's coordinator when it plays, pauses and leaves", async () => {
+      const heard: string[] = [];
+      const factory = fakePlayerFactory();
+      const playback = new HomeTopicRecommendPlayback({
+        createPlayer: factory.create,
+        media: {
+          register: () => heard.push("register"),
+          unregister: () => heard.push("unregister"),
+          playing: () => heard.push("playing"),
+          paused: () => heard.push("paused"),
+          trackFrames: () => () => undefined,
+        },
+      });
+      playback.mount(readHomeTopicRecommendData(topicRuntime(topicData(), topicVideo())));
+      await flush();
+      playback.hidden();
+      await flush();
+      playback.dispose();
+      expect(heard.filter((entry, i) => entry !== heard[i - 1])).toEqual([
+        "register",
+        "playing",
+        "paused",
+        "unregister",
+        "paused",
+      ]);
+    });
+  });
+
   it("allows entering after 2 s", async () => {
     const { playback, data } = setup(topicVideo({ playerSources: [] }));
     playback.mount(data);

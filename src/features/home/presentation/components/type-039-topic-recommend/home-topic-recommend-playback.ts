@@ -4,6 +4,7 @@ import type {
   HomeVideoPlayer,
   HomeVideoPlayerFactory,
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
 import { scriptTruthy } from "@/shared/readers/script-truthy";
 import { firstJsTruthy, type HomeTopicRecommendData } from "./home-topic-recommend-data";
 import { homeTopicParseDate } from "./home-topic-recommend-dates";
@@ -30,6 +31,8 @@ export interface HomeTopicPlaybackSnapshot {
 
 export interface HomeTopicPlaybackOptions {
   readonly createPlayer: HomeVideoPlayerFactory;
+  /** The page's media coordinator; without one nothing but the page's lifetime pauses the card. */
+  readonly media?: HomePageMedia | undefined;
   readonly timers?: Timers;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
@@ -38,9 +41,15 @@ export interface HomeTopicPlaybackOptions {
 /**
  * The inline player, the countdown and the timers of one topic card. Sources are tried in order
  * until one plays; every asynchronous step checks that the card and its player are still current.
+ *
+ * The card plays by itself and with sound, so it pauses with the page's other players: when the
+ * page's media coordinator pauses them all (a tap that hands the screen to another page, the
+ * frame watchdog) and while its page is out of sight. A video the page paused plays on once the
+ * page is back in sight; without a player the sources are read again from the first.
  */
 export class HomeTopicRecommendPlayback {
   private readonly createPlayer: HomeVideoPlayerFactory;
+  private readonly media: HomePageMedia | undefined;
   private readonly timers: Timers;
   private readonly now: () => number;
   private readonly listeners = new Set<() => void>();
@@ -54,6 +63,9 @@ export class HomeTopicRecommendPlayback {
   private sourcesJson = "";
   private sourceIndex = 0;
   private sources: readonly string[] = [];
+  private pageShown = true;
+  /** The page, not the buyer, paused the video: it plays on when the page is in sight again. */
+  private pausedByPage = false;
   private _snapshot: HomeTopicPlaybackSnapshot = Object.freeze({
     playerStatus: "init",
     waiting: false,
@@ -64,9 +76,11 @@ export class HomeTopicRecommendPlayback {
     revision: 0,
   });
   private readonly onPlayerEvent = () => this.handleControllerEvent();
+  private readonly pauseForMedia = () => this.pauseForPage();
 
   constructor(options: HomeTopicPlaybackOptions) {
     this.createPlayer = options.createPlayer;
+    this.media = options.media;
     this.timers = options.timers ?? systemTimers;
     this.now = options.now ?? (() => Date.now());
   }
@@ -88,6 +102,7 @@ export class HomeTopicRecommendPlayback {
     if (this._mounted) return;
     this._mounted = true;
     this.data = data;
+    this.media?.register(this, this.pauseForMedia);
     // A card mounted again (a strict-mode remount) reads its sources afresh.
     this.sourcesJson = "";
     this.enterDelayTimer = this.timers.setTimeout(() => {
@@ -107,16 +122,46 @@ export class HomeTopicRecommendPlayback {
     this.startPlaybackValidityCheck();
   }
 
-  /** The application came back to the foreground. */
+  /**
+   * The page is in sight again (the app back in the foreground, the page above it gone): a video
+   * the page paused plays on; a card without a player starts over from the first source, as on
+   * the return from the live room.
+   */
   resumed(): void {
-    if (this._mounted && this.controller === null && this.sources.length > 0) {
-      this.syncVideoConfiguration(true);
+    this.pageShown = true;
+    if (!this._mounted) return;
+    const controller = this.controller;
+    if (controller === null) {
+      this.pausedByPage = false;
+      if (this.sources.length > 0) this.syncVideoConfiguration(true);
+      return;
     }
+    if (!this.pausedByPage) return;
+    this.pausedByPage = false;
+    if (!controller.state.initialized) return;
+    this.rebuild({ playerStatus: "play" });
+    controller.play().catch(() => undefined);
+  }
+
+  /** The page went out of sight (covered, or the app in the background): the video pauses. */
+  hidden(): void {
+    this.pageShown = false;
+    void this.pauseForPage();
+  }
+
+  /** Pauses the video for the page; it plays on when the page is in sight again. */
+  async pauseForPage(): Promise<void> {
+    const controller = this.controller;
+    if (!this._mounted || controller === null) return;
+    this.pausedByPage = true;
+    this.media?.paused(this);
+    await controller.pause().catch(() => undefined);
   }
 
   dispose(): void {
     if (!this._mounted) return;
     this._mounted = false;
+    this.media?.unregister(this);
     this.clearTimeout(this.enterDelayTimer);
     this.enterDelayTimer = undefined;
     this.cancelCountdown();
@@ -128,6 +173,7 @@ export class HomeTopicRecommendPlayback {
   /** The play button. */
   play(): void {
     const controller = this.controller;
+    this.pausedByPage = false;
     if (controller?.state.initialized) {
       this.rebuild({ playerStatus: "play" });
       controller.play().catch(() => undefined);
@@ -147,6 +193,7 @@ export class HomeTopicRecommendPlayback {
 
   /** Leaving for the live room: the player goes without a rebuild. */
   releaseForEntry(): void {
+    this.media?.paused(this);
     const controller = this.takeController();
     if (controller !== null) void this.disposeQuietly(controller);
   }
@@ -203,6 +250,12 @@ export class HomeTopicRecommendPlayback {
       if (this._mounted && wasCurrent) await this.initializeSource(index + 1);
       return;
     }
+    // Opened after the page paused its players, or while it is out of sight: it starts once
+    // the page is back in sight.
+    if (!this.pageShown || this.pausedByPage) {
+      this.pausedByPage = true;
+      return;
+    }
     // A start that fails is ignored: the player reports what it does.
     await controller.play().catch(() => undefined);
   }
@@ -215,6 +268,8 @@ export class HomeTopicRecommendPlayback {
       if (!this.switching) void this.switchAfterError();
       return;
     }
+    if (state.playing) this.media?.playing(this);
+    else this.media?.paused(this);
     const current = this._snapshot.playerStatus;
     const status: HomeTopicPlayerStatus = state.playing
       ? "play"
@@ -289,6 +344,7 @@ export class HomeTopicRecommendPlayback {
     const controller = this.controller;
     this.controller = null;
     if (controller !== null) {
+      this.media?.paused(this);
       controller.removeListener(this.onPlayerEvent);
       if (this._snapshot.player === controller)
         this._snapshot = Object.freeze({ ...this._snapshot, player: null });

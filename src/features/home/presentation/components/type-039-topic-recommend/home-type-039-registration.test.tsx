@@ -3,6 +3,9 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   fakePlayerFactory,
   topicData,
@@ -13,21 +16,29 @@ import {
 import { HomeTopicRecommendComponent } from "./home-topic-recommend-component";
 import { homeType039Registration } from "./home-type-039-registration";
 
-const noResume = () => () => undefined;
-
-function renderCard(runtime: JsonMap, data?: JsonMap, failing?: (url: string) => boolean) {
+function renderCard(
+  runtime: JsonMap,
+  data?: JsonMap,
+  failing?: (url: string) => boolean,
+  page = new PageLifetime(),
+) {
   const sent: HomeDecorationLinkPayload[] = [];
   const factory = fakePlayerFactory(failing);
+  const media = new HomeMediaPlaybackCoordinator({
+    frames: { listen: () => () => {}, track: () => () => {} },
+  });
   const view = render(
-    <HomeTopicRecommendComponent
-      request={topicRequest(runtime, data)}
-      onAction={(payload) => sent.push(payload)}
-      height={667}
-      createPlayer={factory.create}
-      resumeSource={noResume}
-    />,
+    <PageLifetimeContext.Provider value={page}>
+      <HomeTopicRecommendComponent
+        request={topicRequest(runtime, data)}
+        onAction={(payload) => sent.push(payload)}
+        height={667}
+        createPlayer={factory.create}
+        media={media}
+      />
+    </PageLifetimeContext.Provider>,
   );
-  return { sent, ...factory, view };
+  return { sent, ...factory, view, media, page };
 }
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -176,13 +187,80 @@ describe("topic recommendation card", () => {
           onAction={() => undefined}
           height={667}
           createPlayer={factory.create}
-          resumeSource={noResume}
         />
       </StrictMode>,
     );
     await flush();
     expect(factory.created.at(-1)?.disposed).toBe(false);
     expect(card().dataset.playerStatus).toBe("play");
+  });
+
+  describe("with its page", () => {
+    const playing = () => card().dataset.playerStatus === "play";
+    /** [what takes the page away, what brings it back] */
+    const trips: readonly (readonly [
+      string,
+      (page: PageLifetime, media: HomeMediaPlaybackCoordinator) => unknown,
+      (page: PageLifetime) => void,
+    ])[] = [
+      ["a page pushed over it", (page) => page.setCovered(true), (page) => page.setCovered(false)],
+      [
+        "the app in the background",
+        (page) => page.setAppShown(false),
+        (page) => page.setAppShown(true),
+      ],
+      [
+        "a tap that hands the screen to the host, then the app back from the background",
+        (_page, media) => media.pauseAll(),
+        (page) => {
+          page.setAppShown(false);
+          page.setAppShown(true);
+        },
+      ],
+    ];
+
+    it.each(trips)(
+      "pauses for %s and plays on when the page is back",
+      async (_name, away, back) => {
+        const { created, media, page } = renderCard(topicRuntime());
+        await flush();
+        expect(playing()).toBe(true);
+        expect(media.playingCount).toBe(1);
+        await act(async () => {
+          await away(page, media);
+        });
+        await flush();
+        expect(created[0]?.state.playing).toBe(false);
+        expect(media.playingCount).toBe(0);
+        expect(screen.getByTestId("home-topic-play")).toBeTruthy();
+        act(() => back(page));
+        await flush();
+        expect(created[0]?.state.playing).toBe(true);
+        expect(created[0]?.plays).toBe(2);
+        expect(created).toHaveLength(1);
+      },
+    );
+
+    it("opens its video on a page out of sight without starting it, and starts it once shown", async () => {
+      const page = new PageLifetime({ appShown: false });
+      const { created } = renderCard(topicRuntime(), undefined, undefined, page);
+      await flush();
+      expect(created[0]?.state.initialized).toBe(true);
+      expect(created[0]?.plays).toBe(0);
+      act(() => page.setAppShown(true));
+      await flush();
+      expect(created[0]?.plays).toBe(1);
+    });
+
+    it("leaves the coordinator when it goes and ends its player with the page", async () => {
+      const { created, media, page } = renderCard(topicRuntime());
+      await flush();
+      expect(media.registeredCount).toBe(1);
+      act(() => page.end());
+      expect(created[0]?.disposed).toBe(true);
+      expect(media.registeredCount).toBe(0);
+      expect(media.isTracking).toBe(false);
+    });
   });
 
   it("releases its timers and player on unmount", async () => {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
@@ -7,10 +8,6 @@ import { HomeTopicRecommendComponent } from "./home-topic-recommend-component";
 
 export type HomeType039RegistrationCallbacks = Pick<HomeRegistrationCallbacks, "onAction"> &
   Partial<Pick<HomeRegistrationCallbacks, "mediaPlaybackCoordinator">>;
-
-interface FrameTracker {
-  trackFrames?: (element: HTMLMediaElement) => () => void;
-}
 
 function scrollViewport(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
@@ -53,17 +50,19 @@ function HomeTopicRecommendBox(props: {
   readonly callbacks: HomeType039RegistrationCallbacks;
   readonly height?: number | undefined;
 }) {
-  const coordinator = props.callbacks.mediaPlaybackCoordinator as FrameTracker | undefined;
+  const given = props.callbacks.mediaPlaybackCoordinator;
+  const coordinator = given instanceof HomeMediaPlaybackCoordinator ? given : undefined;
   const [trackFrames] = useState(() =>
-    coordinator?.trackFrames === undefined
+    coordinator === undefined
       ? undefined
-      : (element: HTMLMediaElement) => coordinator.trackFrames?.(element) ?? (() => undefined),
+      : (element: HTMLMediaElement) => coordinator.trackFrames(element),
   );
   return (
     <HomeTopicRecommendComponent
       request={props.request}
       onAction={props.callbacks.onAction}
       height={props.height}
+      media={coordinator}
       trackFrames={trackFrames}
     />
   );
@@ -71,8 +70,8 @@ function HomeTopicRecommendBox(props: {
 
 /**
  * The topic recommendation (type 39): one viewport high in the page flow, the screen height less
- * the bars elsewhere. It takes no part in the page's media coordination beyond letting its video
- * frames count as rendered frames.
+ * the bars elsewhere. Its video, which starts by itself with sound, is one of the page's players:
+ * the page's pause of them all and its frame watchdog reach it, and its frames count as rendered.
  */
 export function homeType039Registration(
   callbacks: HomeType039RegistrationCallbacks,

@@ -17,6 +17,7 @@ import {
 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-60-readers";
 import type { HomeVideoPlayerFactory } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import { openHomeAgentBinding } from "@/features/home/presentation/dialogs/open-home-agent-binding";
+import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
 import { HOME_DISPATCH_FAILED } from "@/features/home/presentation/page/interactions/home-tap-failure-text";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import {
@@ -33,7 +34,7 @@ import { DecorationColor } from "@/shared/decoration/config/decoration-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { OverlayLayerContext } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { combinationCardPaint } from "./combination-decoration";
 import { CombinationHeader } from "./combination-header";
 import {
@@ -44,6 +45,7 @@ import {
   combinationTopicPayload,
 } from "./combination-payloads";
 import {
+  COMBINATION_SOURCE_TIMEOUT_MS,
   CombinationCardPlayback,
   type CombinationPlaybackCoordinator,
   type CombinationPlayerStatus,
@@ -79,6 +81,8 @@ export interface CombinationCardProps {
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
   readonly coordinator: CombinationPlaybackCoordinator;
   readonly createPlayer: HomeVideoPlayerFactory;
+  /** The page's media coordinator. */
+  readonly media?: HomePageMedia | undefined;
   /** False while the page is covered or the module hidden: no preview plays, nothing advances. */
   readonly visible: boolean;
   readonly px: (value: number) => number;
@@ -108,6 +112,7 @@ function VideoSurface(props: { readonly element: HTMLVideoElement }) {
 
 /** One card: header, then its pages in a looping carousel, or the agent or empty state. */
 export function CombinationCard(props: CombinationCardProps) {
+  const pageToast = usePageToast();
   const { request, card, px, onAction, coordinator } = props;
   const runtime = request.runtime.data;
   const content = homeMap(request.node.data.content);
@@ -118,7 +123,15 @@ export function CombinationCard(props: CombinationCardProps) {
   const count = pages.length;
   const loop = count > 1;
 
-  const [playback] = useState(() => new CombinationCardPlayback(coordinator, props.createPlayer));
+  const [playback] = useState(
+    () =>
+      new CombinationCardPlayback(
+        coordinator,
+        props.createPlayer,
+        COMBINATION_SOURCE_TIMEOUT_MS,
+        props.media,
+      ),
+  );
   const snapshot = useSyncExternalStore(playback.subscribe, () => playback.snapshot);
   useEffect(() => {
     playback.mount();
@@ -186,7 +199,7 @@ export function CombinationCard(props: CombinationCardProps) {
   }, [card]);
 
   useEffect(() => {
-    if (!props.visible) playback.pause();
+    if (!props.visible) void playback.pause();
   }, [props.visible, playback]);
 
   const interval = combinationIntervalMs(swiper);
@@ -257,7 +270,7 @@ export function CombinationCard(props: CombinationCardProps) {
         },
       });
       if (handle === undefined) {
-        if (mounted.current) showCenterToast(HOME_DISPATCH_FAILED);
+        if (mounted.current) pageToast(HOME_DISPATCH_FAILED);
         return;
       }
       const selection = await handle.result;

@@ -4,6 +4,7 @@ import type {
   HomeVideoPlayerFactory,
 } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
 import { homeVideoIsHls } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
 
 /** A source that neither opens nor fails within this time counts as failed: the next one is tried. */
 export const COMBINATION_SOURCE_TIMEOUT_MS = 15_000;
@@ -87,11 +88,14 @@ function withTimeout(task: Promise<void>, ms: number): Promise<void> {
 
 /**
  * The muted preview of one card: a player per topic, source after source until one opens. Every
- * step after an await checks the generation, so an overtaken start ends quietly.
+ * step after an await checks the generation, so an overtaken start ends quietly. It is one of
+ * the page's players: the page's pause of them all (a tap that hands the screen to another page,
+ * the frame watchdog) pauses it as the page being covered or hidden does; a tap resumes it.
  */
 export class CombinationCardPlayback {
   private _snapshot: CombinationPlaybackSnapshot = IDLE;
   private video: HomeVideoPlayer | undefined;
+  private stopTrackingFrames: (() => void) | undefined;
   private sources: readonly string[] = [];
   private sourceIndex = 0;
   private generation = 0;
@@ -99,12 +103,15 @@ export class CombinationCardPlayback {
   private mounted = true;
   private readonly listeners = new Set<() => void>();
   private readonly onVideoEvent = () => this.handleVideoEvent();
+  private readonly pauseForPage = () => this.pause();
   readonly stop = () => this.stopPlayback();
 
   constructor(
     private readonly coordinator: CombinationPlaybackCoordinator,
     private readonly createPlayer: HomeVideoPlayerFactory,
     private readonly sourceTimeoutMs = COMBINATION_SOURCE_TIMEOUT_MS,
+    /** The page's media coordinator. */
+    private readonly media?: HomePageMedia,
   ) {}
 
   get snapshot(): CombinationPlaybackSnapshot {
@@ -154,6 +161,9 @@ export class CombinationCardPlayback {
     const video = this.video;
     this.video = undefined;
     video?.removeListener(this.onVideoEvent);
+    this.stopTrackingFrames?.();
+    this.stopTrackingFrames = undefined;
+    this.media?.paused(this);
     return video;
   }
 
@@ -182,6 +192,7 @@ export class CombinationCardPlayback {
     }
     player.setVolume(0);
     player.addListener(this.onVideoEvent);
+    if (player.element !== null) this.stopTrackingFrames = this.media?.trackFrames(player.element);
     this.set({ status: "play", buffering: false, video: player });
     await ignore(() => player.play());
   }
@@ -190,6 +201,8 @@ export class CombinationCardPlayback {
     const video = this.video;
     if (!this.mounted || video === undefined) return;
     const state = video.state;
+    if (state.playing && state.errorDescription === null) this.media?.playing(this);
+    else this.media?.paused(this);
     if (state.errorDescription !== null) {
       if (!this.switching) void this.switchSource();
       return;
@@ -227,18 +240,21 @@ export class CombinationCardPlayback {
   }
 
   /** Pauses the preview while the page or the module is hidden; a tap resumes it. */
-  pause(): void {
+  async pause(): Promise<void> {
     const video = this.video;
-    if (video !== undefined) void ignore(() => video.pause());
+    this.media?.paused(this);
+    if (video !== undefined) await ignore(() => video.pause());
   }
 
   mount(): void {
     this.mounted = true;
+    this.media?.register(this, this.pauseForPage);
   }
 
   /** Tear-down: no await, the player goes at once. */
   dispose(): void {
     this.mounted = false;
+    this.media?.unregister(this);
     this.generation += 1;
     this.coordinator.release(this);
     this.takeVideo()?.dispose();

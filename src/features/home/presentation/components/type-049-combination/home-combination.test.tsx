@@ -1,28 +1,33 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AppLifecycle } from "@/core/platform/app-lifecycle";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import { request41 } from "@/features/home/presentation/components/groups/types-41-61/home-41-to-61-request.test-support";
 import { fakeHomeVideoPlayers } from "@/features/home/presentation/components/type-006-video/home-type-006-video.fixture";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import { HomeCombination } from "./home-type-049-registration";
 
-const still: AppLifecycle = { subscribe: () => () => {} };
-
-function show(data: JsonMap, runtime: JsonMap = {}, lifecycle: AppLifecycle = still) {
+function show(data: JsonMap, runtime: JsonMap = {}, page = new PageLifetime()) {
   const sent: HomeDecorationLinkPayload[] = [];
   const players = fakeHomeVideoPlayers();
+  const media = new HomeMediaPlaybackCoordinator({
+    frames: { listen: () => () => {}, track: () => () => {} },
+  });
   const view = render(
-    <HomeCombination
-      request={request41(HomeComponentType.combination, data, { runtime })}
-      onAction={(payload) => sent.push(payload)}
-      createPlayer={players.create}
-      lifecycle={lifecycle}
-      now={() => 42}
-    />,
+    <PageLifetimeContext.Provider value={page}>
+      <HomeCombination
+        request={request41(HomeComponentType.combination, data, { runtime })}
+        onAction={(payload) => sent.push(payload)}
+        createPlayer={players.create}
+        media={media}
+        now={() => 42}
+      />
+    </PageLifetimeContext.Provider>,
   );
-  return { sent, players, view };
+  return { sent, players, view, media, page };
 }
 
 const topic = (id: number, status: number) => ({ id, status, cover: `https://p/${id}.svg` });
@@ -89,34 +94,46 @@ describe("HomeCombination", () => {
     ]);
   });
 
-  it("coming back to the page does not start the first topic again", async () => {
-    const listeners = new Set<(state: string) => void>();
-    const report = (state: string) => {
-      for (const listener of listeners) listener(state);
-    };
-    const lifecycle = {
-      subscribe: (listener: (state: string) => void) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    } as unknown as AppLifecycle;
+  it.each<[string, (page: PageLifetime) => void, (page: PageLifetime) => void]>([
+    ["the app in the background", (p) => p.setAppShown(false), (p) => p.setAppShown(true)],
+    ["a page over it", (p) => p.setCovered(true), (p) => p.setCovered(false)],
+  ])(
+    "pauses for %s, and coming back does not start the first topic again",
+    async (_, away, back) => {
+      const list = [{ id: "a", model: "live", items: [topic(1, 1)] }];
+      const { players, page } = show({ list }, { videoConfigs: video(1) });
+      await act(async () => {});
+      await act(async () => players.last().ready());
+      expect(players.players).toHaveLength(1);
+      const playsBefore = players.last().playCalls;
+      await act(async () => away(page));
+      expect(players.last().pauseCalls).toBeGreaterThan(0);
+      await act(async () => back(page));
+      expect(players.players).toHaveLength(1);
+      expect(players.last().playCalls).toBe(playsBefore);
+    },
+  );
+
+  it("pauses its preview when the page pauses every player, and plays on at a tap", async () => {
     const list = [{ id: "a", model: "live", items: [topic(1, 1)] }];
-    const { players } = show({ list }, { videoConfigs: video(1) }, lifecycle);
+    const { players, media } = show({ list }, { videoConfigs: video(1) });
     await act(async () => {});
     await act(async () => players.last().ready());
+    expect(media.playingCount).toBe(1);
+    await act(() => media.pauseAll());
+    expect(players.last().state.playing).toBe(false);
+    expect(media.playingCount).toBe(0);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("home-combination-play-1"));
+    });
+    expect(players.last().state.playing).toBe(true);
     expect(players.players).toHaveLength(1);
-    const playsBefore = players.last().playCalls;
-    await act(async () => report("paused"));
-    expect(players.last().pauseCalls).toBeGreaterThan(0);
-    await act(async () => report("resumed"));
-    expect(players.players).toHaveLength(1);
-    expect(players.last().playCalls).toBe(playsBefore);
   });
 
   it("new data keeps a playing topic it still holds and stops one it lost", async () => {
     const runtime = { videoConfigs: video(1) };
     const data = (items: unknown[]) => ({ list: [{ id: "a", model: "live", items }] });
-    const { players, view } = show(data([topic(1, 1), topic(2, 0)]), runtime);
+    const { players, view, page } = show(data([topic(1, 1), topic(2, 0)]), runtime);
     await act(async () => {});
     await act(async () => {
       players.last().ready();
@@ -124,12 +141,13 @@ describe("HomeCombination", () => {
     const rerender = async (items: unknown[]) => {
       await act(async () => {
         view.rerender(
-          <HomeCombination
-            request={request41(HomeComponentType.combination, data(items), { runtime })}
-            onAction={() => {}}
-            createPlayer={players.create}
-            lifecycle={still}
-          />,
+          <PageLifetimeContext.Provider value={page}>
+            <HomeCombination
+              request={request41(HomeComponentType.combination, data(items), { runtime })}
+              onAction={() => {}}
+              createPlayer={players.create}
+            />
+          </PageLifetimeContext.Provider>,
         );
       });
     };

@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
-import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isTruthy } from "@/features/home/domain/entities/home-json";
 import { Home41To60Shell } from "@/features/home/presentation/components/common/home-group-shell";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
 import { home21Int } from "@/features/home/presentation/components/groups/types-21-40/home-21-to-40-value-readers";
-import { useHomeRouteCurrent } from "@/features/home/presentation/components/groups/types-41-61/home-41-route-current";
 import { createHtmlHomeVideoPlayer } from "@/features/home/presentation/components/type-006-video/home-type-006-html-video-player";
 import type { HomeVideoPlayerFactory } from "@/features/home/presentation/components/type-006-video/home-type-006-video-player";
+import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
+import type { HomePageMedia } from "@/features/home/presentation/media/home-page-media";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
@@ -17,6 +17,7 @@ import {
   type DecorationCombinationGridEntry,
 } from "@/shared/decoration/combination/decoration-combination-grid";
 import { DecorationCombinationHeaderMetrics } from "@/shared/decoration/combination/decoration-combination-header-metrics";
+import { usePageShown } from "@/shared/page-lifetime/page-lifetime-context";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import { CombinationCard } from "./combination-card";
 import { CombinationPlaybackCoordinator } from "./combination-playback";
@@ -33,7 +34,8 @@ export interface HomeCombinationProps {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
   readonly createPlayer?: HomeVideoPlayerFactory;
-  readonly lifecycle?: AppLifecycle;
+  /** The page's media coordinator: its pause of every player reaches the previews too. */
+  readonly media?: HomePageMedia | undefined;
   readonly now?: () => number;
 }
 
@@ -46,12 +48,8 @@ export function HomeCombination(props: HomeCombinationProps) {
   const [coordinator] = useState(() => new CombinationPlaybackCoordinator());
   useEffect(() => () => void coordinator.stopCurrent(), [coordinator]);
 
-  const routeCurrent = useHomeRouteCurrent();
-  const [appShown, setAppShown] = useState(true);
-  useEffect(() => {
-    const lifecycle = props.lifecycle ?? documentAppLifecycle;
-    return lifecycle.subscribe((state) => setAppShown(state === "resumed"));
-  }, [props.lifecycle]);
+  // Covered by a page or with the app in the background, no preview plays and nothing advances.
+  const pageShown = usePageShown();
 
   const layoutStyle = home21Int(data.showType, 0);
   const cards = combinationCards(data, runtime, layoutStyle);
@@ -70,7 +68,8 @@ export function HomeCombination(props: HomeCombinationProps) {
         onAction={props.onAction}
         coordinator={coordinator}
         createPlayer={props.createPlayer ?? createHtmlHomeVideoPlayer}
-        visible={routeCurrent && appShown}
+        media={props.media}
+        visible={pageShown}
         px={(value) => value * px}
         now={props.now ?? Date.now}
       />
@@ -92,11 +91,16 @@ export function HomeCombination(props: HomeCombinationProps) {
 }
 
 export function homeType049Registration(
-  callbacks: Pick<HomeRegistrationCallbacks, "onAction">,
+  callbacks: Pick<HomeRegistrationCallbacks, "onAction"> &
+    Partial<Pick<HomeRegistrationCallbacks, "mediaPlaybackCoordinator">>,
 ): HomeRendererRegistration {
-  const { onAction } = callbacks;
+  const { onAction, mediaPlaybackCoordinator } = callbacks;
+  const media =
+    mediaPlaybackCoordinator instanceof HomeMediaPlaybackCoordinator
+      ? mediaPlaybackCoordinator
+      : undefined;
   return Object.freeze({
     type: HomeComponentType.combination,
-    builder: (request) => <HomeCombination request={request} onAction={onAction} />,
+    builder: (request) => <HomeCombination request={request} onAction={onAction} media={media} />,
   } satisfies HomeRendererRegistration);
 }

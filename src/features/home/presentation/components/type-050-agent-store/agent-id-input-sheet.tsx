@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { showCenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { agentIdInput } from "./agent-store-rows";
 import styles from "./home-agent-store.module.css";
 
@@ -12,6 +12,7 @@ export interface AgentIdInputSheetProps {
 
 /** The agent-id field and its confirm button; a second confirm while binding is ignored. */
 export function AgentIdInputSheet(props: AgentIdInputSheetProps) {
+  const pageToast = usePageToast();
   const [value, setValue] = useState("");
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
@@ -19,7 +20,7 @@ export function AgentIdInputSheet(props: AgentIdInputSheetProps) {
   const confirm = () => {
     const id = value.trim();
     if (id === "") {
-      showCenterToast("代理用户Id不能为空");
+      pageToast("代理用户Id不能为空");
       return;
     }
     if (busy.current) return;

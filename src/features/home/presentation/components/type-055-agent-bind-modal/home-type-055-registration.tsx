@@ -14,9 +14,9 @@ import type { HomeComponentRenderRequest } from "@/features/home/presentation/re
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
 import { staticAssetUrl } from "@/shared/assets/static-host";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
-import { showCenterToast } from "@/shared/widgets/center-toast";
 import { useEffectiveKeyboardInset } from "@/shared/widgets/native-keyboard-media-query";
 import {
   type AgentBindTab,
@@ -92,6 +92,7 @@ function HomeAgentBindModal(props: {
   readonly request: HomeComponentRenderRequest;
   readonly onAction: (payload: HomeDecorationLinkPayload) => void;
 }) {
+  const pageToast = usePageToast();
   const { request, onAction } = props;
   const node = request.node;
   const data = node.data;
@@ -134,7 +135,7 @@ function HomeAgentBindModal(props: {
   const bindAgent = () => {
     if (busy.current) return;
     if (input === "") {
-      showCenterToast("请输入代理ID");
+      pageToast("请输入代理ID");
       return;
     }
     busy.current = true;

@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { systemTimers } from "@/core/state/timers";
 import { useControllerState } from "@/core/state/use-controller-state";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
@@ -28,6 +27,7 @@ import { DecorationValueReader } from "@/shared/decoration/config/decoration-val
 import { DecorationNetworkImage } from "@/shared/decoration/media/decoration-network-image";
 import { TRANSPARENT, WebColor } from "@/shared/decoration/style/web-color";
 import { AppIcon, AppIconFont } from "@/shared/icons/app-icon-font";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import {
   groupCountdown,
@@ -233,6 +233,7 @@ function GroupCarousel(props: {
 }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const u = useDesignPixel();
+  const tickers = usePageTickers();
   const carousel = homeMap(props.data.carousel);
   const auto = isTruthy(carousel.auto);
   const period = groupIntervalMs(carousel.interval);
@@ -241,7 +242,7 @@ function GroupCarousel(props: {
     if (!auto || count < 2) return;
     let index = 0;
     let stopScroll: (() => void) | undefined;
-    const handle = systemTimers.setInterval(() => {
+    const handle = tickers.setInterval(() => {
       const element = ref.current;
       if (element === null) return;
       index = (index + 1) % count;
@@ -255,10 +256,10 @@ function GroupCarousel(props: {
       element.dataset.index = String(index);
     }, period);
     return () => {
-      systemTimers.clearInterval(handle);
+      tickers.clearInterval(handle);
       stopScroll?.();
     };
-  }, [auto, period, count, u]);
+  }, [auto, period, count, u, tickers]);
   return (
     <div ref={ref} className={styles.carousel} data-testid="home-group-buy-carousel" data-index="0">
       {props.items.map((item, index) => props.card(item, index))}

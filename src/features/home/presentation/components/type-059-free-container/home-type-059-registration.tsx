@@ -1,17 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { systemTimers } from "@/core/state/timers";
 import type { HomeDecorationLinkPayload } from "@/features/home/domain/actions/home-decoration-link-payload";
 import { HomeComponentType } from "@/features/home/domain/entities/home-component-type";
 import { isJsonMap } from "@/features/home/domain/entities/home-json";
 import { HomeZeroSizeBox } from "@/features/home/presentation/components/common/home-zero-size-box";
-import { useHomeRouteCurrent } from "@/features/home/presentation/components/groups/types-41-61/home-41-route-current";
 import { observeHome41Width } from "@/features/home/presentation/components/groups/types-41-61/home-41-shared-resize";
 import { HomeMediaPlaybackCoordinator } from "@/features/home/presentation/media/home-media-playback-coordinator";
 import type { HomeComponentRenderRequest } from "@/features/home/presentation/registry/home-component-render-request";
 import type { HomeRegistrationCallbacks } from "@/features/home/presentation/registry/home-registration-callbacks";
 import type { HomeFreeContainerHeightCache } from "@/features/home/presentation/registry/home-registration-dependencies";
 import type { HomeRendererRegistration } from "@/features/home/presentation/registry/home-renderer-registration";
+import {
+  usePageLifetime,
+  usePageLifetimeState,
+} from "@/shared/page-lifetime/page-lifetime-context";
 import { DESIGN_WIDTH, useDesignPixel } from "@/shared/theme/design-pixel";
 import { buildFreeContainerDocument, FREE_CONTAINER_PORT_MESSAGE } from "./free-container-document";
 import { freeContainerHeightKeyText } from "./free-container-height-cache";
@@ -59,7 +61,6 @@ export interface HomeFreeContainerProps {
   readonly media?: HomeMediaPlaybackCoordinator | undefined;
   /** Tells the host when the document's video enters or leaves full screen. */
   readonly onVideoFullscreenChanged?: ((fullscreen: boolean) => void) | undefined;
-  readonly lifecycle?: AppLifecycle | undefined;
   readonly now?: (() => number) | undefined;
 }
 
@@ -136,23 +137,24 @@ export function HomeFreeContainer(props: HomeFreeContainerProps) {
     port.current?.postMessage({ command: "pause", documentId: current.current.id });
   }, []);
 
-  // Visible: the page's route is the current one and the app is in the foreground.
-  const routeCurrent = useHomeRouteCurrent();
-  const [resumed, setResumed] = useState(true);
+  // Visible: no page lies over the container's page and the app is in the foreground.
+  const page = usePageLifetime();
+  const pageState = usePageLifetimeState();
+  const routeCurrent = pageState !== "covered";
   const active = useRef(true);
-  active.current = routeCurrent && resumed;
+  active.current = pageState === "shown";
   const fullscreen = useFreeContainerFullscreen(frame, doc.id, props.onVideoFullscreenChanged);
   useEffect(() => {
     // A video in full screen covers the page: its route changing beneath it is no reason to stop.
     if (!routeCurrent && !fullscreen.current) pause();
   }, [routeCurrent, pause, fullscreen]);
-  useEffect(() => {
-    const lifecycle = props.lifecycle ?? documentAppLifecycle;
-    return lifecycle.subscribe((state) => {
-      setResumed(state === "resumed");
-      if (state !== "resumed") pause();
-    });
-  }, [props.lifecycle, pause]);
+  useEffect(
+    () =>
+      page.onAppForeground((inForeground) => {
+        if (!inForeground) pause();
+      }),
+    [page, pause],
+  );
 
   const media = props.media;
   useEffect(() => {

@@ -8,8 +8,8 @@ import { openOrderModal } from "@/features/order/presentation/checkout/order-mod
 import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation/goods-detail-icon";
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { failureWords } from "@/shared/readers/failure-words";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
 import styles from "./order-address-editor.module.css";
 import { OrderRegionPicker } from "./order-region-picker";
@@ -52,6 +52,7 @@ interface Region {
 
 /** The checkout's form for a new or changed delivery address, with the smart-fill box. */
 export function OrderAddressEditor(props: OrderAddressEditorProps) {
+  const pageToast = usePageToast();
   const { address, overlays } = props;
   const [name, setName] = useState(address.userName);
   const [phone, setPhone] = useState(address.telNumber);
@@ -90,7 +91,7 @@ export function OrderAddressEditor(props: OrderAddressEditorProps) {
     } catch {
       if (!mounted.current) return;
       setRecognising(false);
-      CenterToast.show(notRecognised);
+      pageToast(notRecognised);
       return;
     }
     if (!mounted.current) return;
@@ -98,7 +99,7 @@ export function OrderAddressEditor(props: OrderAddressEditorProps) {
     // An edit of the box while this ran makes the result stale: drop it without a word.
     if (smartNow.current.trim() !== text) return;
     if (!result || result.province === "") {
-      CenterToast.show(notRecognised);
+      pageToast(notRecognised);
       return;
     }
     const found = result;

@@ -27,8 +27,8 @@ const address = (id: number, changes: Partial<OrderAddress> = {}): OrderAddress 
 });
 
 /** The sheet embedded (as the checkout places it) over a real overlay layer. */
-function embed(changes: Partial<OrderAddressSheetProps> = {}) {
-  const { layer } = mountOverlayLayer();
+function embed(changes: Partial<OrderAddressSheetProps> = {}, lifecycle?: FakeAppLifecycle) {
+  const { layer } = mountOverlayLayer(lifecycle === undefined ? {} : { lifecycle });
   const calls = {
     onConfirm: vi.fn(),
     onClose: vi.fn(),
@@ -221,7 +221,7 @@ describe("checkout address sheet", () => {
     const onAddAddress = vi.fn(async () => {});
     let book = [address(1), address(2)];
     const loadAddresses = vi.fn(async () => book);
-    embed({ lifecycle, onAddAddress, loadAddresses, initialAddress: address(2) });
+    embed({ onAddAddress, loadAddresses, initialAddress: address(2) }, lifecycle);
     await flush();
     fireEvent.click(screen.getByTestId("order-address-add"));
     await flush();

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from "react";
 import { AppLog } from "@/core/logging/app-log";
-import { type AppLifecycle, documentAppLifecycle } from "@/core/platform/app-lifecycle";
 import { type ClipboardWriter, copyText } from "@/core/platform/clipboard";
 import { emptyOrderAddress, type OrderAddress } from "@/features/order/domain/order-address";
 import { orderAddressCopyText } from "@/features/order/domain/order-address-form-rules";
@@ -10,7 +9,7 @@ import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation
 import { isPositiveLongId } from "@/shared/model/long-id";
 import type { LongId } from "@/shared/model/zb-merge-hit";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageLifetime, usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   OrderAddressEditor,
   OrderAddressEditorSheet,
@@ -44,7 +43,6 @@ export interface OrderAddressSheetProps extends OrderAddressBook, OrderAddressSh
   readonly onSelectionReplaced?: ((address: OrderAddress) => void) | undefined;
   /** Modal use: closes the sheet with the confirmed address, or without one. */
   readonly close?: ((address?: OrderAddress) => void) | undefined;
-  readonly lifecycle?: AppLifecycle;
   readonly copy?: ClipboardWriter;
 }
 
@@ -135,6 +133,7 @@ function AddressItem(props: {
  * and opens the editor inside itself.
  */
 function OrderAddressSheetView(props: OrderAddressSheetProps) {
+  const pageToast = usePageToast();
   const { overlays } = props;
   const phoneValidation = props.phoneValidationEnabled ?? false;
   const isAgentOrder = props.isAgentOrder ?? false;
@@ -145,6 +144,7 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
   const [inline, setInline] = useState<OrderAddress | undefined>(undefined);
   const [preparing, setPreparing] = useState(false);
   const mounted = useRef(true);
+  const page = usePageLifetime();
   const loads = useRef(0);
   const flags = useRef({ preparing: false, waitingWeb: false, leftApp: false });
   const latest = useRef(props);
@@ -183,10 +183,10 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
   useEffect(() => {
     mounted.current = true;
     void load();
-    const stop = (props.lifecycle ?? documentAppLifecycle).subscribe((state) => {
+    const stop = page.onAppForeground((inForeground) => {
       const f = flags.current;
       if (!f.waitingWeb) return;
-      if (state !== "resumed") {
+      if (!inForeground) {
         f.leftApp = true;
         return;
       }
@@ -204,9 +204,9 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
   const copy = async (address: OrderAddress) => {
     try {
       await (props.copy ?? copyText)(orderAddressCopyText(address));
-      CenterToast.show("已复制到剪贴板");
+      pageToast("已复制到剪贴板");
     } catch {
-      CenterToast.show("复制失败，请手动复制");
+      pageToast("复制失败，请手动复制");
     }
   };
 
@@ -242,7 +242,7 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
       } catch {
         f.waitingWeb = false;
         f.leftApp = false;
-        if (mounted.current) CenterToast.show("打开新增地址页失败，请重试");
+        if (mounted.current) pageToast("打开新增地址页失败，请重试");
       }
       return;
     }
@@ -279,7 +279,7 @@ function OrderAddressSheetView(props: OrderAddressSheetProps) {
       return;
     }
     if (!mounted.current) return;
-    CenterToast.show("删除成功");
+    pageToast("删除成功");
     const before = listNow.current.kind === "loaded" ? listNow.current.list : [];
     const reloaded = await load();
     if (!mounted.current) return;

@@ -4,7 +4,7 @@ import { orderContactFormError } from "@/features/order/domain/order-address-for
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import { GoodsDetailGlyph, GoodsDetailIcon } from "@/features/order/presentation/goods-detail-icon";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { KeyboardInsetPadding } from "@/shared/widgets/keyboard-inset-padding";
 import styles from "./order-contact-sheet.module.css";
 
@@ -19,6 +19,7 @@ const nameMax = 16;
 
 /** The pickup contact of goods that need only a person: a name and a phone, saved as a record. */
 export function OrderContactSheet(props: OrderContactSheetProps) {
+  const pageToast = usePageToast();
   const validation = props.phoneValidationEnabled;
   const phoneMax = validation ? 11 : 20;
   const [name, setName] = useState(props.address.userName);
@@ -39,7 +40,7 @@ export function OrderContactSheet(props: OrderContactSheetProps) {
     const trimmedPhone = phone.trim();
     const problem = orderContactFormError(trimmedPhone, validation);
     if (problem !== "") {
-      CenterToast.show(problem);
+      pageToast(problem);
       return;
     }
     savingNow.current = true;
@@ -52,13 +53,13 @@ export function OrderContactSheet(props: OrderContactSheetProps) {
         telNumber: trimmedPhone,
       });
       if (!mounted.current) return;
-      CenterToast.show("保存成功");
+      pageToast("保存成功");
       props.close(saved);
     } catch {
       if (!mounted.current) return;
       savingNow.current = false;
       setSaving(false);
-      CenterToast.show("保存失败");
+      pageToast("保存失败");
     }
   };
 

@@ -4,7 +4,7 @@ import { formatOrderMoney } from "@/features/order/domain/format-order-money";
 import type { OrderCoupon } from "@/features/order/domain/order-coupon";
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { CouponSheetController, type CouponSheetInputs } from "./coupon-sheet-controller";
 import {
   type CouponSortChoice,
@@ -237,7 +237,7 @@ export function showOrderCouponSheet(
   overlays: OverlayLayer,
   inputs: CouponSheetInputs,
 ): Promise<OrderCoupon[] | undefined> {
-  const controller = new CouponSheetController(inputs, (text) => CenterToast.show(text));
+  const controller = new CouponSheetController(inputs, toastOfPageOnTop());
   const modal = openOrderModal<OrderCoupon[]>(
     overlays,
     (close) => <OrderCouponSheet controller={controller} overlays={overlays} onConfirm={close} />,

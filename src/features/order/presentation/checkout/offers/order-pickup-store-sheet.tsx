@@ -7,9 +7,9 @@ import {
 } from "@/features/order/domain/order-pickup-store";
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
 import { useCallPhone } from "@/shared/utils/use-call-phone";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-pickup-store-sheet.module.css";
 import {
   PickupStoreSheetController,
@@ -294,7 +294,7 @@ export function showOrderPickupStoreSheet(
 ): Promise<OrderPickupStore | undefined> {
   const controller = new PickupStoreSheetController(inputs, {
     askLocation: () => askLocation(overlays),
-    toast: (text) => CenterToast.show(text),
+    toast: toastOfPageOnTop(),
   });
   const modal = openOrderModal<OrderPickupStore>(
     overlays,

@@ -10,8 +10,8 @@ import {
 import { openOrderConfirm } from "@/features/order/presentation/checkout/order-confirm-dialog";
 import { openOrderModal } from "@/features/order/presentation/checkout/order-modal";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { toastOfPageOnTop } from "@/shared/page-lifetime/page-lifetime-on-top";
 import { useDesignPixel } from "@/shared/theme/design-pixel";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./order-unpaid-order-sheet.module.css";
 import { unpaidOrderCountdown } from "./unpaid-order-countdown";
 import {
@@ -166,7 +166,7 @@ export function showOrderUnpaidOrderSheet(
         cancelText: "我再想想",
         confirmText: "取消订单",
       }).answer,
-    toast: (text) => CenterToast.show(text),
+    toast: toastOfPageOnTop(),
     now: () => Date.now(),
   });
   const modal = openOrderModal<OrderUnpaidOrder>(

@@ -4,7 +4,7 @@ import { communityStoreDetails } from "@/features/personal/domain/community-layo
 import type { FollowInfo } from "@/features/personal/domain/entities/personal-records";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openDialog } from "@/shared/overlay/overlay-presets";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { CommunityIcon } from "./community-icon";
 import styles from "./community-store-info-dialog.module.css";
 
@@ -33,6 +33,7 @@ function StoreInfoContent({
   readonly primaryColor: string;
   readonly onClose: () => void;
 }) {
+  const pageToast = usePageToast();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -48,10 +49,10 @@ function StoreInfoContent({
     } catch (error) {
       // The clipboard refused; anything that is not an error is not ours to swallow.
       if (!(error instanceof Error)) throw error;
-      if (mounted.current) CenterToast.show("复制失败，请重试");
+      if (mounted.current) pageToast("复制失败，请重试");
       return;
     }
-    if (mounted.current) CenterToast.show(done);
+    if (mounted.current) pageToast(done);
   };
   return (
     <div className={styles.dialog} data-testid="community-store-dialog">

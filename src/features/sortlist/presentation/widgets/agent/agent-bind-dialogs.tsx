@@ -3,7 +3,7 @@ import { ZbMergeHitAlert } from "@/shared/api/zb-merge-hit-alert";
 import { AgentBindFailure, type AgentBindResult } from "@/shared/model/agent-bind-result";
 import type { OverlayLayer } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { useEffectiveKeyboardInset } from "@/shared/widgets/native-keyboard-media-query";
 import styles from "./agent-bind-dialogs.module.css";
 
@@ -27,6 +27,7 @@ export function BindAgentIdSheet({
   readonly onSubmit: BindAgent;
   readonly onClose: () => void;
 }) {
+  const pageToast = usePageToast();
   const inset = useEffectiveKeyboardInset(true);
   const [text, setText] = useState("");
   const [submitting, setSubmitting] = useState(false);
@@ -56,10 +57,10 @@ export function BindAgentIdSheet({
     submittingRef.current = false;
     setSubmitting(false);
     if (result.kind === "success") {
-      CenterToast.show("绑定成功");
+      pageToast("绑定成功");
       onClose();
     } else if (result.kind === "failure") {
-      CenterToast.show(result.message);
+      pageToast(result.message);
     } else {
       void ZbMergeHitAlert.show(layer, result.hit);
     }

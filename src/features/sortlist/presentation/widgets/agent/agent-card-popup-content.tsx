@@ -1,23 +1,23 @@
 import { useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import type { AgentCard } from "@/features/sortlist/domain/entities/agent-card";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { useCallPhone } from "@/shared/utils/use-call-phone";
-import { CenterToast } from "@/shared/widgets/center-toast";
 import styles from "./agent-card-popup-content.module.css";
 
-async function copyValue(text: string): Promise<void> {
+async function copyValue(text: string, toast: (text: string) => void): Promise<void> {
   if (text === "") {
-    CenterToast.show("无内容可复制");
+    toast("无内容可复制");
     return;
   }
   try {
     await copyText(text);
   } catch {
     // A WebView may refuse the clipboard; saying "copied" then would be a lie.
-    CenterToast.show("复制失败，请稍后重试");
+    toast("复制失败，请稍后重试");
     return;
   }
-  CenterToast.show("复制成功");
+  toast("复制成功");
 }
 
 function DetailRow({
@@ -76,6 +76,7 @@ export function AgentCardDragHandle() {
 /** An agent's business card: QR code, WeChat and phone details, and ways to add the agent. */
 export function AgentCardPopupContent({ card }: { readonly card: AgentCard }) {
   const callPhone = useCallPhone();
+  const pageToast = usePageToast();
   const call = (phone: string) => {
     if (phone !== "") callPhone(phone);
   };
@@ -156,10 +157,14 @@ export function AgentCardPopupContent({ card }: { readonly card: AgentCard }) {
               label="复制微信号"
               primary={false}
               enabled={card.wechatNo !== ""}
-              onTap={() => void copyValue(card.wechatNo)}
+              onTap={() => void copyValue(card.wechatNo, pageToast)}
             />
             {hasPhone && (
-              <ActionButton label="复制手机号" primary onTap={() => void copyValue(card.phone)} />
+              <ActionButton
+                label="复制手机号"
+                primary
+                onTap={() => void copyValue(card.phone, pageToast)}
+              />
             )}
           </div>
         )}
@@ -168,7 +173,7 @@ export function AgentCardPopupContent({ card }: { readonly card: AgentCard }) {
             <ActionButton
               label="复制手机号"
               primary={false}
-              onTap={() => void copyValue(card.phone)}
+              onTap={() => void copyValue(card.phone, pageToast)}
             />
             <ActionButton label="拨打电话" primary onTap={() => call(card.phone)} />
           </div>

@@ -3,6 +3,8 @@ import { atom, createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LivePlaybackCoordinator } from "@/features/sortlist/application/live-playback-coordinator";
 import { combinationTopicOf } from "@/features/sortlist/domain/entities/combination-topic";
+import { PageLifetime } from "@/shared/page-lifetime/page-lifetime";
+import { PageLifetimeContext } from "@/shared/page-lifetime/page-lifetime-context";
 import { LiveTopicCard } from "./live-topic-card";
 
 vi.mock("@/features/sortlist/application/sort-list-providers", () => ({
@@ -10,7 +12,7 @@ vi.mock("@/features/sortlist/application/sort-list-providers", () => ({
   sortListNavigatorProvider: atom({ gotoTopic: async () => undefined }),
 }));
 
-const started = vi.hoisted(() => ({ count: 0 }));
+const started = vi.hoisted(() => ({ count: 0, pauses: 0 }));
 
 // A player that starts at once: the test is about which card plays, not about video.
 vi.mock("./preview-player", () => ({
@@ -22,7 +24,9 @@ vi.mock("./preview-player", () => ({
     }
     onError: (() => void) | undefined;
     async start() {}
-    pause() {}
+    pause() {
+      started.pauses += 1;
+    }
     async resume() {}
     release() {}
   },
@@ -83,5 +87,36 @@ describe("live-topic previews of one block", () => {
     document.dispatchEvent(new Event("scroll"));
     await settle();
     expect(started.count, "one check a frame").toBe(6);
+  });
+
+  it.each<[string, (page: PageLifetime) => void, (page: PageLifetime) => void]>([
+    ["the app in the background", (p) => p.setAppShown(false), (p) => p.setAppShown(true)],
+    ["a page pushed over the category page", (p) => p.setCovered(true), (p) => p.setCovered(false)],
+  ])("pause for %s and start afresh once the page is back in sight", async (_name, away, back) => {
+    const page = new PageLifetime();
+    const { container } = render(
+      <Provider store={createStore()}>
+        <PageLifetimeContext.Provider value={page}>
+          <LiveTopicCard
+            topic={combinationTopicOf({ id: "a", status: 1, title: "a" })}
+            domainUrl=""
+            followShareId=""
+            picFit="cover"
+            coordinator={new LivePlaybackCoordinator()}
+          />
+        </PageLifetimeContext.Provider>
+      </Provider>,
+    );
+    await settle();
+    const starts = started.count;
+    const pauses = started.pauses;
+    expect(playing(container)).toEqual(["a"]);
+    act(() => away(page));
+    expect(started.pauses).toBe(pauses + 1);
+    expect(playing(container)).toEqual([]);
+    act(() => back(page));
+    await settle();
+    expect(started.count).toBe(starts + 1);
+    expect(playing(container)).toEqual(["a"]);
   });
 });

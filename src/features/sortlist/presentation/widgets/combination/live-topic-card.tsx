@@ -19,6 +19,7 @@ import {
   DecorationCombinationPlayButton,
 } from "@/shared/decoration/combination/decoration-combination-pieces";
 import { WebColor } from "@/shared/decoration/style/web-color";
+import { usePageToast, usePageWork } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./combination-card.module.css";
 import { PreviewPlayer, pickPlayableSource } from "./preview-player";
 
@@ -50,6 +51,7 @@ export function LiveTopicCard({
 }) {
   const store = useStore();
   const navigator = useAtomValue(sortListNavigatorProvider);
+  const pageToast = usePageToast();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const videoHost = useRef<HTMLDivElement>(null);
@@ -222,27 +224,23 @@ export function LiveTopicCard({
     };
   }, [topicId, live]);
 
-  // The app in the background pauses a preview; back in front it starts afresh.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: listens once per topic
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === "hidden") {
-        if (flags.current.playing) {
-          flags.current.pausedByLifecycle = true;
-          pause();
-        }
-      } else if (flags.current.pausedByLifecycle) {
-        flags.current.pausedByLifecycle = false;
-        if (player.current) {
-          releasePlayer();
-          set({ playing: false });
-          void play();
-        }
-      }
-    };
-    document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
-  }, [topicId]);
+  // Out of sight with its page (the app in the background, a page over it) a preview pauses;
+  // back in sight it starts afresh.
+  usePageWork({
+    pause: () => {
+      if (!flags.current.playing) return;
+      flags.current.pausedByLifecycle = true;
+      pause();
+    },
+    resume: () => {
+      if (!flags.current.pausedByLifecycle) return;
+      flags.current.pausedByLifecycle = false;
+      if (!player.current) return;
+      releasePlayer();
+      set({ playing: false });
+      void play();
+    },
+  });
 
   const { playing, loading, failed } = flags.current;
   const onPlayButton = () => {
@@ -259,7 +257,9 @@ export function LiveTopicCard({
     if (player.current) handle.stopToCover();
     navigator
       .gotoTopic({
-        isMounted: () => mounted.current,
+        toast: (text) => {
+          if (mounted.current) pageToast(text);
+        },
         domainUrl,
         shareId: followShareId,
         isGotoIntroduce: topic.isGotoIntroduce,

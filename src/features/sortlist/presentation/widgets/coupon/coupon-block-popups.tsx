@@ -5,7 +5,7 @@ import type {
   FailedCoupon,
 } from "@/features/sortlist/application/coupon-block-controller";
 import { staticAssetUrl } from "@/shared/assets/static-host";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./coupon-block-popups.module.css";
 import { couponKindName, yuanText } from "./coupon-block-style";
 
@@ -150,17 +150,18 @@ export function CouponUserForm({
 }: {
   readonly onSubmit: (name: string, phone: string) => void;
 }) {
+  const pageToast = usePageToast();
   const [name, setName] = useState("");
   const [phone, setPhone] = useState("");
   const submit = () => {
     const trimmedName = name.trim();
     const trimmedPhone = phone.trim();
     if (trimmedName === "") {
-      CenterToast.show("请填写姓名");
+      pageToast("请填写姓名");
       return;
     }
     if (trimmedPhone.length !== 11) {
-      CenterToast.show("手机号不正确");
+      pageToast("手机号不正确");
       return;
     }
     onSubmit(trimmedName, trimmedPhone);

@@ -22,7 +22,7 @@ import { parseColor } from "@/shared/decoration/style/parse-color";
 import { WebColor } from "@/shared/decoration/style/web-color";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle, OverlayLayer } from "@/shared/overlay/overlay-layer";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import {
   CouponFailedDetailSheet,
   CouponProgressPopup,
@@ -43,6 +43,7 @@ function couponBlockViews(
   controllerRef: { current: CouponBlockController | undefined },
   openNavigate: (link: string) => void,
   openShop: (route: string) => void,
+  toast: (text: string) => void,
 ): CouponBlockViews {
   const popups: Popups = {
     progress: undefined,
@@ -78,7 +79,7 @@ function couponBlockViews(
     if (handle?.isOpen()) handle.close();
   };
   return {
-    toast: (text) => CenterToast.show(text),
+    toast,
     openWebLink: openNavigate,
     openShopRoute: openShop,
     showProgress: () => {
@@ -161,6 +162,7 @@ export function CouponItemsWidget({
   const bridge = useAtomValue(nativeBridgeProvider);
   const layer = useOverlayLayer();
   const marks = useInFlightMarks(useAtomValue(inFlightMarksProvider));
+  const pageToast = usePageToast();
   const configText = JSON.stringify(config ?? null);
   const domain = useRef(domainUrl);
   domain.current = domainUrl;
@@ -184,6 +186,7 @@ export function CouponItemsWidget({
         }
       },
       (route) => host("shop", { route }),
+      pageToast,
     );
     return new CouponBlockController({
       repository: () => store.get(sortListRepositoryProvider),

@@ -7,7 +7,7 @@ import type { GoodsLabel, SortProduct } from "@/features/sortlist/domain/entitie
 import { linearGradientCss } from "@/shared/decoration/style/linear-gradient-value";
 import { parseCssLinearGradient } from "@/shared/decoration/style/parse-css-linear-gradient";
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import { GoodsActTag } from "./goods-act-tag";
 import { cardColor } from "./goods-act-tag-rules";
 import styles from "./goods-item.module.css";
@@ -63,6 +63,7 @@ export function GoodsItem({
   onTap,
   onTopic,
 }: GoodsItemProps) {
+  const pageToast = usePageToast();
   const repository = useAtomValue(sortListRepositoryProvider);
   const layer = useOverlayLayer();
   const mounted = useRef(true);
@@ -91,7 +92,7 @@ export function GoodsItem({
     const allowed = await repository.checkUserPay(topic.encId);
     if (!mounted.current) return;
     if (allowed) onTopic(topic);
-    else CenterToast.show("当前直播您暂没有权限观看，去看看其他直播间吧～");
+    else pageToast("当前直播您暂没有权限观看，去看看其他直播间吧～");
   };
 
   const getTopics = async () => {

@@ -6,7 +6,7 @@ import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { sortListRepositoryProvider } from "@/features/sortlist/application/sort-list-providers";
 import type { RedpackRecord } from "@/features/sortlist/domain/entities/redpack-record";
 import { objectAt, textForm } from "@/features/sortlist/presentation/widgets/template/block-values";
-import { CenterToast } from "@/shared/widgets/center-toast";
+import { usePageToast } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./redpack-pool-widget.module.css";
 
 /** The red-packet page of a room's latest envelope under the web domain, its ids digit by digit. */
@@ -29,6 +29,7 @@ export function RedpackPoolWidget({
   readonly zbId: string;
   readonly domainUrl: string;
 }) {
+  const pageToast = usePageToast();
   const store = useStore();
   const bridge = useAtomValue(nativeBridgeProvider);
   const mounted = useRef(true);
@@ -50,7 +51,7 @@ export function RedpackPoolWidget({
       record = await store.get(sortListRepositoryProvider).fetchRedpackRecord(zbId);
     } catch (error) {
       if (error instanceof NetworkException) {
-        if (mounted.current) CenterToast.show(error.message);
+        if (mounted.current) pageToast(error.message);
         return;
       }
       throw error;

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 import styles from "./looping-pager.module.css";
 
 /** Virtual pages per real page of a looping pager: the user can swipe a long way both ways. */
@@ -78,17 +79,19 @@ export function LoopingPager({
     goTo(startPageOf(count) + realIndexOf(resetTo.index, count), false);
   }, [resetTo]);
 
+  // The pager turns only while its page is in sight.
+  const tickers = usePageTickers();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the timer follows period and count
   useEffect(() => {
     if (autoplayMs === undefined || autoplayMs <= 0 || count < 2) return undefined;
-    const timer = setInterval(() => {
+    const timer = tickers.setInterval(() => {
       const element = box.current;
       if (!element || element.clientWidth <= 0) return;
       const current = pageRef.current;
       if (current + 1 < total) goTo(current + 1, true);
       else goTo(startPageOf(count), false);
     }, autoplayMs);
-    return () => clearInterval(timer);
+    return () => tickers.clearInterval(timer);
   }, [autoplayMs, count]);
 
   if (count <= 0) return null;

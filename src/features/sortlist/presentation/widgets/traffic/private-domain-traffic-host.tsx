@@ -1,5 +1,5 @@
 import { useAtomValue } from "jotai";
-import { useContext, useEffect, useReducer, useRef, useSyncExternalStore } from "react";
+import { useEffect, useReducer, useRef } from "react";
 import { useControllerState } from "@/core/state/use-controller-state";
 import {
   isTrafficPopup,
@@ -15,19 +15,14 @@ import { thirdPartyCustomerServiceProvider } from "@/shared/customer-service/thi
 import { useOverlayLayer } from "@/shared/overlay/overlay-context";
 import type { OverlayHandle } from "@/shared/overlay/overlay-layer";
 import { openSheet } from "@/shared/overlay/overlay-presets";
-import { PageStackContext, StackLayerIdContext } from "@/shared/page-stack/page-stack-context";
+import { usePageOnTop } from "@/shared/page-lifetime/page-lifetime-context";
 import { PrivateDomainTrafficPopupContent } from "./private-domain-traffic-popup-content";
 import styles from "./private-domain-traffic-popup-content.module.css";
 
 /** The host's page is the top page and has a size (true outside a page stack). */
 function usePageVisible(): boolean {
-  const stack = useContext(PageStackContext);
-  const id = useContext(StackLayerIdContext);
-  const isTop = useSyncExternalStore(
-    (listener) => stack?.subscribe(listener) ?? (() => undefined),
-    () => (stack === null || id === null ? true : stack.isTopPage(id)),
-  );
-  return isTop && window.innerWidth > 0 && window.innerHeight > 0;
+  const onTop = usePageOnTop();
+  return onTop && window.innerWidth > 0 && window.innerHeight > 0;
 }
 
 /** The open sheet's content: the latest pop-up state, kept while the sheet is closing. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { StateController } from "@/core/state/state-controller";
 import { systemTimers, type Timers } from "@/core/state/timers";
+import { usePageTickers } from "@/shared/page-lifetime/page-lifetime-context";
 
 export interface HomeSecondClockState {
   readonly now: number;
@@ -48,9 +49,13 @@ export class HomeSecondClock extends StateController<HomeSecondClockState> {
   }
 }
 
-/** A clock of the calling component, ticking while `running` and the component is mounted. */
+/**
+ * A clock of the calling component, ticking while `running`, the component is mounted and its
+ * page is in sight.
+ */
 export function useHomeSecondClock(running: boolean, clock?: () => number): HomeSecondClock {
-  const [controller] = useState(() => new HomeSecondClock(clock));
+  const tickers = usePageTickers();
+  const [controller] = useState(() => new HomeSecondClock(clock, tickers));
   useEffect(() => {
     if (!running) return;
     controller.start();

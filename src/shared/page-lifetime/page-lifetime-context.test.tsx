@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { FakeAppLifecycle } from "@/core/platform/fake-app-lifecycle.test-support";
+import { OverlayLayer } from "@/shared/overlay/overlay-layer";
+import { renderOverlayLayer } from "@/shared/overlay/overlay-layer-view";
+import { PageStack } from "@/shared/page-stack/page-stack";
+import { PageStackView } from "@/shared/page-stack/page-stack-view";
+import { createMemoryStackHistory } from "@/shared/page-stack/router-stack-history";
+import { useAppResume, usePageShown, usePageToast } from "./page-lifetime-context";
+import { PageLifetimes } from "./page-lifetimes";
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+
+/** A sheet whose button toasts once its answer comes, as a claim or a copy does. */
+function AnsweringSheet({ answer }: { readonly answer: Promise<string> }) {
+  const toast = usePageToast();
+  return (
+    <button type="button" onClick={() => void answer.then(toast)}>
+      领取
+    </button>
+  );
+}
+
+function Page({ location, resumes }: { readonly location: string; readonly resumes: string[] }) {
+  const shown = usePageShown();
+  useAppResume(() => resumes.push(location));
+  return <div data-testid={`page-${location}`} data-shown={String(shown)} />;
+}
+
+function mount() {
+  const router = createMemoryStackHistory("/a");
+  const stack = new PageStack(router);
+  const overlays = new OverlayLayer(stack);
+  const lifecycle = new FakeAppLifecycle();
+  const toasts: string[] = [];
+  const resumes: string[] = [];
+  const lifetimes = new PageLifetimes(stack, { lifecycle, showToast: (text) => toasts.push(text) });
+  render(
+    <PageStackView
+      stack={stack}
+      lifetimes={lifetimes}
+      renderPage={(location) => <Page location={location} resumes={resumes} />}
+      renderOverlay={renderOverlayLayer}
+    />,
+  );
+  return { stack, overlays, lifecycle, toasts, resumes };
+}
+
+describe("views on a page of the stack", () => {
+  it("hear whether their page is in sight: shown, covered by a pushed page, back", async () => {
+    const { stack } = mount();
+    expect(screen.getByTestId("page-/a").dataset.shown).toBe("true");
+    await act(async () => {
+      void stack.push("/b");
+    });
+    await settle();
+    expect(screen.getByTestId("page-/a").dataset.shown).toBe("false");
+    expect(screen.getByTestId("page-/b").dataset.shown).toBe("true");
+    act(() => void stack.pop());
+    expect(screen.getByTestId("page-/a").dataset.shown).toBe("true");
+  });
+
+  it("resume with the app, covered or not", async () => {
+    const { stack, lifecycle, resumes } = mount();
+    await act(async () => {
+      void stack.push("/b");
+    });
+    await settle();
+    act(() => lifecycle.emit("hidden"));
+    act(() => lifecycle.emit("resumed"));
+    expect(resumes.sort()).toEqual(["/a", "/b"]);
+  });
+
+  /** [what happens before the sheet's answer comes, whether its toast shows] */
+  it.each<[string, (stack: PageStack) => Promise<void> | void, boolean]>([
+    ["nothing", () => undefined, true],
+    ["the sheet is closed", (stack) => stack.closeAllOverlays(), true],
+    [
+      "a page is pushed over the sheet's page",
+      async (stack) => {
+        void stack.push("/b");
+      },
+      false,
+    ],
+  ])("toast for the page a sheet lies over: when %s, it shows: %s", async (_name, step, shows) => {
+    const { stack, overlays, toasts } = mount();
+    let answer: (text: string) => void = () => undefined;
+    const answered = new Promise<string>((done) => {
+      answer = done;
+    });
+    act(() => {
+      overlays.open(() => <AnsweringSheet answer={answered} />);
+    });
+    fireEvent.click(screen.getByText("领取"));
+    await act(async () => {
+      await step(stack);
+    });
+    await settle();
+    await act(async () => {
+      answer("领取成功");
+      await answered;
+    });
+    expect(toasts).toEqual(shows ? ["领取成功"] : []);
+  });
+});

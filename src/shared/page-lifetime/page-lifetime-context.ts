@@ -1,0 +1,86 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { Timers } from "@/core/state/timers";
+import type { PageLifetime, PageLifetimeState, PageWork } from "./page-lifetime";
+import { detachedPageLifetime } from "./page-lifetime-on-top";
+
+/** The lifetime of the page a view is drawn in; the page stack provides it for every layer. */
+export const PageLifetimeContext = createContext<PageLifetime | null>(null);
+
+/** The lifetime of the page this view belongs to. */
+export function usePageLifetime(): PageLifetime {
+  return useContext(PageLifetimeContext) ?? detachedPageLifetime();
+}
+
+/** Where the view's page stands now; the view draws again when that changes. */
+export function usePageLifetimeState(): PageLifetimeState {
+  const lifetime = usePageLifetime();
+  return useSyncExternalStore(
+    (listener) => lifetime.subscribe(listener),
+    () => lifetime.state,
+    () => lifetime.state,
+  );
+}
+
+/** Whether the view's page is in sight: on top of the stack, with the app in the foreground. */
+export function usePageShown(): boolean {
+  return usePageLifetimeState() === "shown";
+}
+
+/**
+ * Whether no page of the stack lies over the view's page, whatever the app does (a pop-up waits
+ * for it; the app's background is the pop-up's own business).
+ */
+export function usePageOnTop(): boolean {
+  const state = usePageLifetimeState();
+  return state === "shown" || state === "hidden";
+}
+
+/** The view's page's timers whose repeating ticks skip while it is out of sight (`whileShown`). */
+export function usePageTickers(): Timers {
+  return usePageLifetime().whileShown;
+}
+
+/** The toast of the view's page: shown only while the buyer sees that page (`PageLifetime.toast`). */
+export function usePageToast(): (text: string) => void {
+  const lifetime = usePageLifetime();
+  return useCallback((text: string) => lifetime.toast(text), [lifetime]);
+}
+
+/**
+ * Keeps `work` registered with the view's page for as long as the view is mounted: paused while
+ * the page is out of sight, resumed when it is back, ended when the page leaves. The latest
+ * `work` given is the one called.
+ */
+export function usePageWork(work: PageWork): void {
+  const lifetime = usePageLifetime();
+  const latest = useRef(work);
+  latest.current = work;
+  useEffect(
+    () =>
+      lifetime.own({
+        pause: () => latest.current.pause?.(),
+        resume: () => latest.current.resume?.(),
+        end: () => latest.current.end?.(),
+      }),
+    [lifetime],
+  );
+}
+
+/**
+ * Runs `onResume` each time the app reports it is back in the foreground (a visible document, a
+ * page restored from the back-forward cache) while the view's page is on the stack, covered or
+ * not: a page under another refreshes too; its toasts stay its own.
+ */
+export function useAppResume(onResume: () => void): void {
+  const lifetime = usePageLifetime();
+  const latest = useRef(onResume);
+  latest.current = onResume;
+  useEffect(() => lifetime.onAppResumed(() => latest.current()), [lifetime]);
+}

@@ -1,0 +1,274 @@
+import { systemTimers, type TimerHandle, type Timers } from "@/core/state/timers";
+import { CenterToast } from "@/shared/widgets/center-toast";
+
+/**
+ * Where a page stands for the buyer: in sight, under a page pushed over it, in sight but with
+ * the app in the background, or gone. A page both covered and in the background reads as covered.
+ */
+export type PageLifetimeState = "shown" | "covered" | "hidden" | "ended";
+
+/**
+ * Work a page started (a player, a clock, a watch): paused while the page is out of sight,
+ * resumed when it is back in sight, ended when the page leaves. Each step is optional.
+ */
+export interface PageWork {
+  pause?(): void;
+  resume?(): void;
+  end?(): void;
+}
+
+export interface PageLifetimeOptions {
+  readonly covered?: boolean;
+  readonly appShown?: boolean;
+  /** The timers the page's own timers run on. */
+  readonly timers?: Timers;
+  /** Where the page's toasts go once it is in sight. */
+  readonly showToast?: (text: string) => void;
+}
+
+type Listener = (state: PageLifetimeState) => void;
+
+/**
+ * The lifetime of one page of the stack: everything the page starts registers here, so that it
+ * pauses while the page is covered or the app is in the background, and ends when the page
+ * leaves, whether or not its view remembered to stop it.
+ *
+ * Toasts follow the page too: a page in sight shows its toast at once; one in the background
+ * keeps its last toast for the moment it is back in sight; a covered page or one that left
+ * shows none, since the buyer is reading another page.
+ */
+export class PageLifetime {
+  private covered: boolean;
+  private appShown: boolean;
+  private _ended = false;
+  private readonly works = new Set<PageWork>();
+  private readonly listeners = new Set<Listener>();
+  private readonly resumedListeners = new Set<() => void>();
+  private readonly baseTimers: Timers;
+  private readonly showToast: (text: string) => void;
+  private readonly timeouts = new Set<TimerHandle>();
+  private readonly intervals = new Set<TimerHandle>();
+  private heldToast: string | undefined;
+  private lastState: PageLifetimeState;
+
+  /** Timers that are all cleared when the page leaves. */
+  readonly timers: Timers;
+  /**
+   * The same timers, but a repeating one skips its ticks while the page is out of sight: for what
+   * only moves the page's picture along (a carousel, a clock read afresh at each tick), never for
+   * a count or a bound that must run on in the background.
+   */
+  readonly whileShown: Timers;
+
+  constructor(options: PageLifetimeOptions = {}) {
+    this.covered = options.covered ?? false;
+    this.appShown = options.appShown ?? true;
+    this.baseTimers = options.timers ?? systemTimers;
+    // Read at each toast, so that what replaced the app's toast (a test's spy) is the one shown.
+    this.showToast = options.showToast ?? ((text) => CenterToast.show(text));
+    this.lastState = this.computeState();
+    this.timers = {
+      setTimeout: (callback, ms) => this.setTimeout(callback, ms),
+      clearTimeout: (handle) => {
+        this.timeouts.delete(handle);
+        this.baseTimers.clearTimeout(handle);
+      },
+      setInterval: (callback, ms) => this.setInterval(callback, ms),
+      clearInterval: (handle) => {
+        this.intervals.delete(handle);
+        this.baseTimers.clearInterval(handle);
+      },
+    };
+    this.whileShown = {
+      ...this.timers,
+      setInterval: (callback, ms) =>
+        this.setInterval(() => {
+          if (this.shown) callback();
+        }, ms),
+    };
+  }
+
+  get state(): PageLifetimeState {
+    return this.lastState;
+  }
+
+  /** The page is in sight: on top of the stack, with the app in the foreground. */
+  get shown(): boolean {
+    return this.lastState === "shown";
+  }
+
+  get ended(): boolean {
+    return this._ended;
+  }
+
+  /** Whether a page of the stack lies over this one, whatever the app does. */
+  get isCovered(): boolean {
+    return this.covered && !this._ended;
+  }
+
+  /** Whether the app is in the foreground, whatever lies over the page. */
+  get appInForeground(): boolean {
+    return this.appShown;
+  }
+
+  /** What is still registered or running: work, timers and listeners (for leak tests). */
+  get resourceCount(): number {
+    return (
+      this.works.size +
+      this.timeouts.size +
+      this.intervals.size +
+      this.listeners.size +
+      this.resumedListeners.size
+    );
+  }
+
+  /** Hears every change of state, the end included. Answers the removal. */
+  subscribe(listener: Listener): () => void {
+    if (this._ended) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Hears the app go to the background and come back (`true`) while the page lives, whether or
+   * not a page lies over it. Answers the removal.
+   */
+  onAppForeground(listener: (inForeground: boolean) => void): () => void {
+    let heard = this.appShown;
+    return this.subscribe(() => {
+      if (this._ended || this.appShown === heard) return;
+      heard = this.appShown;
+      listener(heard);
+    });
+  }
+
+  /**
+   * Hears each report that the app is back in the foreground (a visible document, a page restored
+   * from the back-forward cache) while the page lives, covered or not. Answers the removal.
+   */
+  onAppResumed(listener: () => void): () => void {
+    if (this._ended) return () => undefined;
+    this.resumedListeners.add(listener);
+    return () => {
+      this.resumedListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Registers work of the page. Work registered while the page is out of sight is paused at
+   * once; on a page that left it is ended at once. Answers the removal (a view that goes before
+   * its page).
+   */
+  own(work: PageWork): () => void {
+    if (this._ended) {
+      work.end?.();
+      return () => undefined;
+    }
+    this.works.add(work);
+    if (!this.shown) work.pause?.();
+    return () => {
+      this.works.delete(work);
+    };
+  }
+
+  /** Shows a toast of the page: now when in sight, on return from the background, else never. */
+  toast(text: string): void {
+    if (text.length === 0) return;
+    const state = this.lastState;
+    if (state === "shown") this.showToast(text);
+    else if (state === "hidden") this.heldToast = text;
+  }
+
+  // ---- driven by the page stack and the app lifecycle ----
+
+  setCovered(covered: boolean): void {
+    if (this._ended || this.covered === covered) return;
+    this.covered = covered;
+    this.changed();
+  }
+
+  setAppShown(shown: boolean): void {
+    if (this._ended || this.appShown === shown) return;
+    this.appShown = shown;
+    this.changed();
+  }
+
+  /** The app reports it is back in the foreground. */
+  appResumed(): void {
+    if (this._ended) return;
+    this.setAppShown(true);
+    for (const listener of [...this.resumedListeners]) listener();
+  }
+
+  /** The page left: every timer is cleared, every piece of work ended, every listener told. */
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this.heldToast = undefined;
+    for (const handle of this.timeouts) this.baseTimers.clearTimeout(handle);
+    for (const handle of this.intervals) this.baseTimers.clearInterval(handle);
+    this.timeouts.clear();
+    this.intervals.clear();
+    this.lastState = "ended";
+    const works = [...this.works];
+    this.works.clear();
+    for (const work of works) work.end?.();
+    this.resumedListeners.clear();
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) listener("ended");
+  }
+
+  // ---- internals ----
+
+  private computeState(): PageLifetimeState {
+    if (this._ended) return "ended";
+    if (this.covered) return "covered";
+    return this.appShown ? "shown" : "hidden";
+  }
+
+  private changed(): void {
+    const before = this.lastState;
+    const next = this.computeState();
+    if (next === before) {
+      // Covered and hidden both, one of them gone: the state reads the same, still news.
+      for (const listener of [...this.listeners]) listener(next);
+      return;
+    }
+    this.lastState = next;
+    if (next !== "hidden") {
+      const held = this.heldToast;
+      this.heldToast = undefined;
+      if (next === "shown" && held !== undefined) this.showToast(held);
+    }
+    if (before === "shown") for (const work of [...this.works]) work.pause?.();
+    if (next === "shown") for (const work of [...this.works]) work.resume?.();
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  private setTimeout(callback: () => void, ms: number): TimerHandle {
+    const handle = this.baseTimers.setTimeout(() => {
+      this.timeouts.delete(handle);
+      callback();
+    }, ms);
+    return this.keep(this.timeouts, handle, (done) => this.baseTimers.clearTimeout(done));
+  }
+
+  private setInterval(callback: () => void, ms: number): TimerHandle {
+    const handle = this.baseTimers.setInterval(callback, ms);
+    return this.keep(this.intervals, handle, (done) => this.baseTimers.clearInterval(done));
+  }
+
+  /** Keeps a timer until the page leaves; one set after the end is cleared at once. */
+  private keep(
+    handles: Set<TimerHandle>,
+    handle: TimerHandle,
+    clear: (handle: TimerHandle) => void,
+  ): TimerHandle {
+    if (this._ended) clear(handle);
+    else handles.add(handle);
+    return handle;
+  }
+}
