@@ -268,6 +268,24 @@ describe("registration stage transitions", () => {
   });
 });
 
+describe("leaving a busy sheet", () => {
+  // The form and the payment stage refuse while they work; the audit after a fee can be left.
+  it.each([
+    ["the payment stage paying refuses", PAID_LEVEL, pending, "pay", true],
+    ["the payment stage reloading refuses", PAID_LEVEL, pending, "reload", true],
+    ["the audit stage reloading does not", FREE_LEVEL, pending, "reload", false],
+    ["the idle form does not", FREE_LEVEL, { isMember: false, auditStatus: -1 }, "none", false],
+  ] as const)("%s", async (_name, level, info, action, refused) => {
+    const { controller, pay } = sheet({ info: () => info, level });
+    await controller.load();
+    pay.mockImplementationOnce(() => new Promise(() => undefined));
+    if (action === "pay") void controller.continuePayment();
+    if (action === "reload") void controller.load();
+    expect(controller.state.busy).toBe(action !== "none");
+    expect(controller.refusesDismissal).toBe(refused);
+  });
+});
+
 describe("a cross-room registration", () => {
   it.each([
     [true, [["/home?zbid=100", true]]],

@@ -402,6 +402,17 @@ export class MemberRegistrationController extends StateController<MemberRegistra
     }
   }
 
+  /**
+   * While the form or the payment works, the sheet stays: a back or a tap outside would drop a
+   * submission or a fee on its way. The audit and the success stages can always be left.
+   */
+  get refusesDismissal(): boolean {
+    const { busy, stage } = this.state;
+    return (
+      busy && (stage === MemberRegistrationStage.form || stage === MemberRegistrationStage.payment)
+    );
+  }
+
   get result(): MemberRegistrationResult {
     if (this.state.snapshot?.isMember) return MemberRegistrationResult.registered;
     return this.state.submitted

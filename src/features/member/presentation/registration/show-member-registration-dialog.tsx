@@ -163,7 +163,7 @@ export async function showMemberRegistrationDialog(
         </LiveIdentity>
       );
     },
-    { refuses: () => controller?.state.busy === true, testId: "member-registration-sheet" },
+    { refuses: () => controller?.refusesDismissal === true, testId: "member-registration-sheet" },
   );
   try {
     const result = await handle.result;
