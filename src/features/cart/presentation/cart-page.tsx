@@ -7,6 +7,7 @@ import { outsideWebUrl, webDomainAddress } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { cartMoney, displayItems } from "@/features/cart/application/cart-checkout-rules";
 import { cartOrderLauncherProvider } from "@/features/cart/application/cart-order-launcher";
 import type { CartPageArgs } from "@/features/cart/application/cart-page-args";
@@ -84,41 +85,39 @@ export function CartPage({ args }: { readonly args: CartPageArgs }) {
   const [snack, setSnack] = useState<Snack | null>(null);
   const themeRef = useRef("#006CFF");
 
-  const create = () =>
-    new CartPageController({
-      args,
-      fallbackLiveId: truncatedLongId(config.cookieBean?.zbId),
-      repository,
-      agentBound: bridge.agentBoundStream,
-      ports: {
-        showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
-        confirm: (text) => CartDialogs.confirm(overlays, text),
-        chooseSettlementGroup: (groups, items) =>
-          chooseSettlementGroup(overlays, groups, items, themeRef.current),
-        showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
-        showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
-        launchOrder: (request) => launcher(store)(launchContext, request),
-        chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
-        openWebPath,
-        push: (route) => pages.push(route),
-      },
-    });
-  // One controller per mounted page: a remount after a dispose builds a fresh one.
-  const [controller, setController] = useState(create);
+  const fallbackLiveId = truncatedLongId(config.cookieBean?.zbId);
+  // One controller per mounted page and session: a new session (another account, new headers)
+  // brings a new repository, and the lines, ticks and settlements of the previous account go.
+  const controller = useOwnedController(
+    () =>
+      new CartPageController({
+        args,
+        fallbackLiveId,
+        repository,
+        agentBound: bridge.agentBoundStream,
+        ports: {
+          showMessage: (text) => setSnack((current) => ({ text, id: (current?.id ?? 0) + 1 })),
+          confirm: (text) => CartDialogs.confirm(overlays, text),
+          chooseSettlementGroup: (groups, items) =>
+            chooseSettlementGroup(overlays, groups, items, themeRef.current),
+          showUnpaidPrompt: (message) => CartDialogs.unpaid(overlays, message),
+          showDeliveryError: (text) => CartDialogs.deliveryError(overlays, text),
+          launchOrder: (request) => launcher(store)(launchContext, request),
+          chooseSku: (item, product, selection) => chooseSku(overlays, item, product, selection),
+          openWebPath,
+          push: (route) => pages.push(route),
+        },
+      }),
+    [repository, bridge, launcher, args, fallbackLiveId],
+    (created) => void created.load(),
+  );
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: create belongs to the render that needs it
   useEffect(() => {
-    if (controller.isDisposed) {
-      setController(create());
-      return;
-    }
-    void controller.load();
     const onPageHide = () => controller.sendPendingQuantities();
     window.addEventListener("pagehide", onPageHide);
     return () => {
       window.removeEventListener("pagehide", onPageHide);
       controller.sendPendingQuantities();
-      controller.dispose();
     };
   }, [controller]);
 

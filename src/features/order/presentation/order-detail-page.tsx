@@ -112,6 +112,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   // One load per page and session: a new session (another account, new headers) brings new
   // repositories, and the order is read again through them. The previous account's order and
   // configuration leave the screen meanwhile.
+  // kept-once: the session the order was last read under, to tell a new one.
   const session = useRef(repository);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reloads for a new repository only
   useEffect(() => {

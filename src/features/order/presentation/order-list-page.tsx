@@ -4,6 +4,7 @@ import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { OrderListController } from "@/features/order/application/order-list-controller";
 import {
   orderPreferencesProvider,
@@ -39,7 +40,6 @@ import { RelationAccountsHeader } from "./list/relation-accounts-header";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { useOrderListDialogs } from "./list/use-order-list-dialogs";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
-import { useOwnedController } from "./use-owned-controller";
 
 /** The room's theme colour as the page's accent; the configured theme colour until and unless it comes. */
 function useAccentColor(roomId: LongId, fallbackArgb: number): string {
@@ -96,8 +96,8 @@ export function OrderListPage({
         thirdPartyCustomerService: customerService,
         transactionService: makeTransactionService(),
       }),
+    [config, bridge, repository, preferences, customerService, makeTransactionService],
     (created) => void created.init(),
-    [config, bridge, repository, makeTransactionService],
   );
   const state = useControllerState(controller);
   const overlays = useOverlayLayer();

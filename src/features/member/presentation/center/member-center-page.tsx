@@ -4,6 +4,7 @@ import { linkOnSite, outsideWebUrl } from "@/core/platform/outside-link";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import {
   MemberCenterController,
   memberBalanceText,
@@ -84,7 +85,7 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   const layer = useOverlayLayer();
   const pages = usePageStack();
   const dial = useCallPhone();
-  const [controller] = useState<MemberCenterController>(
+  const controller: MemberCenterController = useOwnedController(
     () =>
       new MemberCenterController({
         repository,
@@ -104,6 +105,8 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
           ),
         openPrivate: (settings) => openPrivate(settings),
       }),
+    [repository, request, config, bridge],
+    (created) => void created.load(),
   );
   const state = useControllerState(controller);
   const openWeb = (path: string) => {
@@ -126,10 +129,6 @@ export function MemberCenterPage({ request }: { readonly request: MemberRequest 
   };
   const [followExpanded, setFollowExpanded] = useState(false);
   const carousel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
   const snapshot = state.snapshot;
   // biome-ignore lint/correctness/useExhaustiveDependencies: jump once the levels arrive
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { PullToRefresh } from "antd-mobile";
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { useControllerState } from "@/core/state/use-controller-state";
+import { useOwnedController } from "@/core/state/use-owned-controller";
 import { MemberRedPacketController } from "@/features/member/application/member-red-packet-controller";
 import { memberRepositoryProvider } from "@/features/member/application/member-repository-provider";
 import { memberInt, memberNumber, memberText } from "@/features/member/domain/member-readers";
@@ -26,7 +26,7 @@ import styles from "./member-red-packet-page.module.css";
 export function MemberRedPacketPage({ request }: { readonly request: MemberRequest }) {
   const repository = useAtomValue(memberRepositoryProvider);
   const config = useAtomValue(appConfigProvider);
-  const [controller] = useState(
+  const controller = useOwnedController(
     () =>
       new MemberRedPacketController({
         repository,
@@ -35,12 +35,10 @@ export function MemberRedPacketPage({ request }: { readonly request: MemberReque
         scrmBaseUrl: config.flavorConfig.scrmBaseUrl,
         toast: showCenterToast,
       }),
+    [repository, request, config],
+    (created) => void created.load(),
   );
   const state = useControllerState(controller);
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
   const equity = state.equity;
   const opened = memberInt(equity?.tag) === 1;
   const name = memberText(equity?.redName);
