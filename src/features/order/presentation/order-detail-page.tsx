@@ -4,6 +4,10 @@ import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
 import {
+  orderChangesProvider,
+  orderDetailStateKey,
+} from "@/features/order/application/order-changes";
+import {
   defaultOrderDetailConfig,
   loadOrderDetailConfig,
   type OrderDetailConfig,
@@ -67,6 +71,7 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const appConfig = useAtomValue(appConfigProvider);
   const makeTransactionService = useAtomValue(orderTransactionServiceFactoryProvider);
   const customerService = useAtomValue(thirdPartyCustomerServiceProvider);
+  const changes = useAtomValue(orderChangesProvider);
   const store = useStore();
   const selfVerifyContext = useSelfVerifyPageContext();
   const overlays = useOverlayLayer();
@@ -78,6 +83,9 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const [config, setConfig] = useState<OrderDetailConfig>(defaultOrderDetailConfig);
   const running = useRef<Promise<void> | null>(null);
   const generation = useRef(0);
+  /** What the lists were last told of the order: its state as this page first read it. */
+  const shownState = useRef<string | undefined>(undefined);
+  const orderChanged = () => changes.report(request.orderId);
 
   /** Loads the detail; the newest load wins, and the shown body stays while it runs. */
   const reload = (): Promise<void> => {
@@ -85,6 +93,11 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
     const mine = generation.current;
     return repository.getOrderDetail(request).then(
       (detail) => {
+        // An order that moved on elsewhere (a refund on the host's page, a payment) is news to
+        // the lists as well.
+        const state = orderDetailStateKey(detail);
+        if (shownState.current !== undefined && shownState.current !== state) orderChanged();
+        shownState.current = state;
         if (entry.isOpen() && mine === generation.current) setLoad({ kind: "data", detail });
       },
       (error: unknown) => {
@@ -182,7 +195,11 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         pages,
         overlays,
         isMounted: () => entry.isOpen(),
-        invalidate: () => void reload(),
+        invalidate: () => {
+          orderChanged();
+          void reload();
+        },
+        orderChanged,
         repository: orders,
         api,
         preferences,

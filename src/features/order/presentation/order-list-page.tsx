@@ -39,6 +39,7 @@ import { OrderStatusTab } from "./list/order-status-tab";
 import { RelationAccountsHeader } from "./list/relation-accounts-header";
 import { SelfVerifyDragButton } from "./list/self-verify-drag-button";
 import { useOrderListDialogs } from "./list/use-order-list-dialogs";
+import { useReloadAfterOrderChanges } from "./list/use-reload-after-order-changes";
 import { VerifyStatusFilter } from "./list/verify-status-filter";
 
 /** The room's theme colour as the page's accent; the configured theme colour until and unless it comes. */
@@ -109,6 +110,7 @@ export function OrderListPage({
   const canPop =
     pages.layers.filter((layer) => layer.kind === "page").findIndex((l) => l.id === entry.id) > 0;
   const reload = () => controller.load({ reset: true });
+  useReloadAfterOrderChanges(entry.isTop, reload);
 
   // The write-off of the order the code sheet shows: that order's goods, every line ticked.
   const confirmPickup = (orderId: LongId) =>

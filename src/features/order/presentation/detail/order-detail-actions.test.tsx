@@ -49,11 +49,13 @@ function setUp(options: {
   fromType?: string;
   userId?: string;
   service?: ReturnType<typeof fakeTransactionService>;
+  isMounted?: () => boolean;
 }) {
   const { layer } = mountOverlayLayer();
   const bridge = { openNativePage: vi.fn(async () => undefined), close: vi.fn(async () => {}) };
   const toast = vi.fn();
   const launch = vi.fn(async () => options.launch ?? true);
+  const orderChanged = vi.fn();
   const api = new Proxy(options.api ?? {}, {
     get: (target, key: string) =>
       (target as Record<string, unknown>)[key] ??
@@ -75,8 +77,9 @@ function setUp(options: {
       bridge,
       pages: { push: vi.fn(), pop: vi.fn() } as never,
       overlays: layer,
-      isMounted: () => true,
+      isMounted: options.isMounted ?? (() => true),
       invalidate: vi.fn(),
+      orderChanged,
       repository: fakeOrderRepository(options.repository ?? {}),
       api,
       preferences: new StoragePreferencesStore(new MemoryStorage()),
@@ -92,7 +95,7 @@ function setUp(options: {
     },
     detail,
   );
-  return { actions, bridge, toast, launch, detail };
+  return { actions, bridge, toast, launch, detail, orderChanged };
 }
 
 const apply = new RefundButtonConfig("申请退款", "apply");
@@ -434,6 +437,46 @@ describe("cancelling from the detail", () => {
     await flush();
     expect(toast).toHaveBeenCalledWith("该订单由代理姓名阿青下单，请联系该代理");
     expect(setOrderStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe("the lists told of a change", () => {
+  const refused = () => envelope({ code: 1, isok: false, msg: "订单状态已变更", data: null });
+  /** [case, the write's answer, the page still there when it answers, the lists told] */
+  it.each<[string, () => OrderResult, boolean, boolean]>([
+    ["a cancel", okResult, true, true],
+    ["a cancel answered after the buyer left", okResult, false, true],
+    ["a refused cancel", refused, true, false],
+  ])("%s: told %s", async (_case, answer, stays, told) => {
+    let there = true;
+    const { actions, orderChanged } = setUp({
+      detail: order({ status: 0 }),
+      api: {
+        setOrderStatus: async () => {
+          there = stays;
+          return answer();
+        },
+      },
+      isMounted: () => there,
+    });
+    actions.cancelOrder();
+    await flush();
+    fireEvent.click(await screen.findByRole("button", { name: "确定" }));
+    await flush();
+    expect(orderChanged).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it("a delete tells the lists before the page goes", async () => {
+    const deleteOrder = vi.fn(async () => undefined);
+    const { actions, orderChanged } = setUp({
+      detail: order({ status: -1 }),
+      repository: { deleteOrder },
+    });
+    void actions.deleteOrder();
+    fireEvent.click(await screen.findByRole("button", { name: "确认" }));
+    await flush();
+    expect(deleteOrder).toHaveBeenCalledTimes(1);
+    expect(orderChanged).toHaveBeenCalledTimes(1);
   });
 });
 

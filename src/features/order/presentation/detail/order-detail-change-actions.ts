@@ -97,6 +97,7 @@ export function createDetailChangeActions(
     if (!(await showDeleteOrderConfirmDialog(overlays))) return;
     try {
       await repository.deleteOrder(orderId, tenantId);
+      deps.orderChanged();
       if (!isMounted()) return;
       toast("删除成功");
       pages.pop(true);
@@ -123,6 +124,8 @@ export function createDetailChangeActions(
           result.msg !== "" ? result.msg : "操作失败，请稍后重试",
         );
       }
+      // Told at once: a buyer who left meanwhile finds the list told as well.
+      deps.orderChanged();
       if (!isMounted()) return;
       deps.invalidate();
       toast("订单已取消");
@@ -145,6 +148,7 @@ export function createDetailChangeActions(
         : "确定收货吗？";
       if (!(await confirm(question))) return;
       await controller.finishConfirmReceipt(item, reward);
+      deps.orderChanged();
       if (!isMounted()) return;
       deps.invalidate();
       await showConfirmReceiptDialog(overlays, { reward, order: item, onGoReview: openReview });
