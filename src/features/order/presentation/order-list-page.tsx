@@ -250,7 +250,7 @@ export function OrderListPage({
       if (order.orderCodeData.waitRefund) showCenterToast("订单正在退款，不允许核销");
       else controller.openVerifyCode(order);
     },
-    onContactService: () => void controller.openCustomerService(order),
+    onContactService: () => void controller.openCustomerService(order, () => cardIsThere(order)),
     onDelete: () =>
       void runAction(
         order,

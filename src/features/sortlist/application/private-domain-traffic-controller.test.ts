@@ -144,6 +144,7 @@ describe("contact entries", () => {
     await controller.handleFocusUs(0, "https://d.example", "9", PAGE);
     expect(customerService.open).toHaveBeenCalledWith("/kf/chat", "9", {
       domainUrl: "https://d.example",
+      stillWanted: expect.any(Function),
     });
   });
 

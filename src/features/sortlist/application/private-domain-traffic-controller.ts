@@ -216,7 +216,10 @@ export class PrivateDomainTrafficController extends StateController<PrivateDomai
         await this.showAgentCard(setting, agentId, ask, zbId);
         return;
       case "jump_link":
-        await this.readers.readCustomerService().open(setting.qrCodeUrl, zbId, { domainUrl });
+        await this.readers.readCustomerService().open(setting.qrCodeUrl, zbId, {
+          domainUrl,
+          stillWanted: () => !this.isDisposed && this.asks.counts(ask),
+        });
         return;
       default:
         this.setState({ kind: "traffic", setting, askedBy: ask.key });

@@ -313,6 +313,9 @@ export class SortListController extends StateController<SortListState> {
   }
 
   private applyHomeSnapshot(snapshot: SortListHomeSnapshot, gate: MemberGate): void {
+    // The snapshot's goods replace the list: a goods request still on its way is another
+    // selection's, and its rows must not come back under the snapshot's class.
+    this.productGeneration += 1;
     const changes: Parameters<typeof copySortListState>[1] = {
       status: "ready",
       gate,
