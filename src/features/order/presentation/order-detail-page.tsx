@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { NetworkException } from "@/core/network/network-exception";
 import { appConfigProvider } from "@/core/providers/app-config-provider";
 import { nativeBridgeProvider } from "@/core/providers/native-bridge-provider";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import {
   orderChangesProvider,
   orderDetailStateKey,
@@ -82,15 +83,14 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
   const [refreshing, setRefreshing] = useState(false);
   const [config, setConfig] = useState<OrderDetailConfig>(defaultOrderDetailConfig);
   const running = useRef<Promise<void> | null>(null);
-  const generation = useRef(0);
+  const [generation] = useState(() => new GenerationCounter());
   /** What the lists were last told of the order: its state as this page first read it. */
   const shownState = useRef<string | undefined>(undefined);
   const orderChanged = () => changes.report(request.orderId);
 
   /** Loads the detail; the newest load wins, and the shown body stays while it runs. */
   const reload = (): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
+    const mine = generation.next();
     return repository.getOrderDetail(request).then(
       (detail) => {
         // An order that moved on elsewhere (a refund on the host's page, a payment) is news to
@@ -98,10 +98,10 @@ export function OrderDetailPage({ request }: { readonly request: OrderDetailRequ
         const state = orderDetailStateKey(detail);
         if (shownState.current !== undefined && shownState.current !== state) orderChanged();
         shownState.current = state;
-        if (entry.isOpen() && mine === generation.current) setLoad({ kind: "data", detail });
+        if (entry.isOpen() && generation.isCurrent(mine)) setLoad({ kind: "data", detail });
       },
       (error: unknown) => {
-        if (!entry.isOpen() || mine !== generation.current) return;
+        if (!entry.isOpen() || !generation.isCurrent(mine)) return;
         const message =
           error instanceof NetworkException && error.message !== "" ? error.message : LOAD_FAILED;
         setLoad({ kind: "failure", message });

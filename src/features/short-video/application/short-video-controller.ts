@@ -44,8 +44,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     options: { categoryChanged?: boolean; initialVideoId?: LongId } = {},
   ): Promise<void> {
     if (this.disposed) return;
-    this.generation += 1;
-    const g = this.generation;
+    const g = this.generation.next();
     this.recovering = undefined;
     this.selection += 1;
     if (!this.reset.done) this.reset.resolve();
@@ -210,7 +209,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   private async recoverCategoryNavigation(): Promise<void> {
-    const g = this.generation;
+    const g = this.generation.current;
     if (this.disposed || this.loading || this.navigationLoaded || this.recovering === g) return;
     this.recovering = g;
     try {
@@ -284,7 +283,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     if (!refresh && known !== undefined) return Promise.resolve(known);
     const pending = this.pendingDetails.get(id);
     if (pending !== undefined) return pending.request;
-    const g = this.generation;
+    const g = this.generation.current;
     const request = this.api.detail(id, this.liveId).then(
       (detail) => {
         if (!this.superseded(g)) {
@@ -326,7 +325,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     const detail = this.details.get(id);
     if (detail === undefined || !detail.canWatch || detail.playUrl === "") return;
     const player = this.createPlayerFor(detail.playUrl);
-    const g = this.generation;
+    const g = this.generation.current;
     const reset = this.reset;
     this.players.set(id, player);
     try {
@@ -414,7 +413,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   async loadMore(): Promise<void> {
     if (this.loadingMore || !this.hasMore || this.ids.length === 0 || this.disposed) return;
     this.loadingMore = true;
-    const g = this.generation;
+    const g = this.generation.current;
     this.error = undefined;
     try {
       if (this.listMode) {
@@ -458,7 +457,7 @@ export class ShortVideoController extends ShortVideoFeedState {
       return;
     if (this.ids.length === 0 || this.disposed) return;
     this.loadingPrevious = true;
-    const g = this.generation;
+    const g = this.generation.current;
     try {
       const answer = await this.api.adjacent(this.currentArgs, this.ids[0] ?? 0, this.collectionId);
       if (this.superseded(g)) return;
@@ -478,7 +477,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   private async preload(): Promise<void> {
-    const g = this.generation;
+    const g = this.generation.current;
     const next = this.ids[this.index + 1];
     const known = next === undefined || this.details.has(next);
     if (next !== undefined) await this.load(next).catch(() => {});
@@ -578,7 +577,7 @@ export class ShortVideoController extends ShortVideoFeedState {
 
   dispose(): void {
     this.disposed = true;
-    this.generation += 1;
+    this.generation.next();
     if (!this.reset.done) this.reset.resolve();
     void this.queueTransition(() => this.disposeAllPlayers()).catch(() => {});
     this.listeners.clear();

@@ -1,6 +1,7 @@
 import { NetworkException } from "@/core/network/network-exception";
 import { PlatformException } from "@/core/platform/platform-exceptions";
 import type { PreferencesStore } from "@/core/platform/preferences-store";
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { ShortVideoApi } from "@/features/short-video/data/short-video-api";
 import type { ShortVideo } from "@/features/short-video/domain/short-video";
 import type { ShortVideoArgs } from "@/features/short-video/domain/short-video-args";
@@ -114,7 +115,7 @@ export abstract class ShortVideoFeedState {
   disposed = false;
   visible = true;
   userPaused = false;
-  generation = 0;
+  readonly generation = new GenerationCounter();
   selection = 0;
   coverCount = 0;
   readonly collectionId: LongId | undefined;
@@ -230,7 +231,7 @@ export abstract class ShortVideoFeedState {
   }
 
   protected superseded(g: number): boolean {
-    return this.disposed || this.generation !== g;
+    return this.disposed || !this.generation.isCurrent(g);
   }
 
   protected queueTransition(action: () => Promise<void>): Promise<void> {

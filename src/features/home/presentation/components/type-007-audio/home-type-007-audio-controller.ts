@@ -1,3 +1,4 @@
+import { GenerationCounter } from "@/core/state/generation-counter";
 import type { Timers } from "@/core/state/timers";
 import type { JsonMap } from "@/features/home/domain/entities/home-json";
 import type { HomeAudioPlaybackCoordinator } from "@/features/home/presentation/media/home-audio-playback-coordinator";
@@ -62,7 +63,7 @@ export class HomeAudioController {
   private appResumed = true;
   private routeVisible = true;
   private pageExitEpoch = 0;
-  private playerGeneration = 0;
+  private readonly playerGeneration = new GenerationCounter();
   private mounted = false;
   private _state: HomeAudioViewState = IDLE;
 
@@ -110,7 +111,7 @@ export class HomeAudioController {
     this.mounted = false;
     this.coordinators.media.unregister(this);
     this.coordinators.audio.unregister(this);
-    this.playerGeneration += 1;
+    this.playerGeneration.next();
     this.release();
   }
 
@@ -225,11 +226,10 @@ export class HomeAudioController {
   }
 
   private async createPlayer(): Promise<HomeAudioPlayer | undefined> {
-    this.playerGeneration += 1;
-    const generation = this.playerGeneration;
+    const generation = this.playerGeneration.next();
     const url = this._audioUrl;
     const current = () =>
-      this.mounted && generation === this.playerGeneration && url === this._audioUrl;
+      this.mounted && this.playerGeneration.isCurrent(generation) && url === this._audioUrl;
     let source: HomeAudioResolvedSource;
     try {
       source = await this.deps.resolver.resolve(url, homeAudioRequestHeaders(this.runtime));
@@ -328,7 +328,7 @@ export class HomeAudioController {
 
   private resetPlayer(): void {
     this.coordinators.media.paused(this);
-    this.playerGeneration += 1;
+    this.playerGeneration.next();
     this.release();
     this.emit();
   }
