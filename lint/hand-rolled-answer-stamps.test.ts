@@ -13,6 +13,8 @@ describe("the hand-rolled stamp guard", () => {
     ["a field raised before it is read", "const g = ++this.generation;", ["++this.generation"]],
     ["a field raised after", "this.generation++;", ["this.generation++"]],
     ["a ref's value", "menuGeneration.current += 1;", ["menuGeneration.current += 1"]],
+    ["a selection stamp", "this.selectionVersion += 1;", ["this.selectionVersion += 1"]],
+    ["an intent stamp", "this.playIntent += 1;", ["this.playIntent += 1"]],
     [
       "a state field set to itself plus one",
       "s.generation = s.generation + 1;",

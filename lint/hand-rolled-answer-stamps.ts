@@ -5,10 +5,11 @@
 // and can be shared while it counts). A number counted up by hand beside them is the same rule
 // written again, and the place where a check gets forgotten.
 //
-// Reported: a counter whose name ends in "generation" (any case: "loadGeneration") raised with
-// `++`, `+= 1` or `= x + 1`, as a field, a variable or a ref's `current`, anywhere in src/
-// outside src/core/state and the tests. Counters that number things (toast ids, document ids)
-// are no stamps and keep names of their own.
+// Reported: a counter named as a stamp, ending in "generation", "selection", "selectionVersion"
+// or "intent" (any case: "loadGeneration", "playIntent"), raised with `++`, `+= 1` or
+// `= x + 1`, as a field, a variable or a ref's `current`, anywhere in src/ outside
+// src/core/state and the tests. Counters that number things (toast ids, document ids) are no
+// stamps and keep names of their own.
 //
 // `npx tsx lint/hand-rolled-answer-stamps.ts [path ...]` lists what it finds (src/ when none).
 import { readFileSync } from "node:fs";
@@ -22,7 +23,7 @@ export type HandRolledStamp = {
   readonly text: string;
 };
 
-const stampNames = /generation$/i;
+const stampNames = /(generation|selection|selectionversion|intent)$/i;
 
 /** The counter an expression names: `x`, `this.x`, `x.current`, `this.x.current`. */
 function counterName(node: ts.Expression): string | undefined {

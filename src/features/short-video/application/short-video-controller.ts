@@ -46,7 +46,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     if (this.disposed) return;
     const g = this.generation.next();
     this.recovering = undefined;
-    this.selection += 1;
+    this.selection.next();
     if (!this.reset.done) this.reset.resolve();
     this.reset = deferred();
     this.loading = true;
@@ -233,8 +233,7 @@ export class ShortVideoController extends ShortVideoFeedState {
   async select(i: number, force = false): Promise<void> {
     if (this.disposed || i < 0 || i >= this.ids.length) return;
     if (!force && i === this.index && this.player?.state.initialized) return;
-    this.selection += 1;
-    const s = this.selection;
+    const s = this.selection.next();
     const c = this.currentId;
     const old = this.players.get(c);
     old?.removeListener(this.playbackChanged);
@@ -244,7 +243,7 @@ export class ShortVideoController extends ShortVideoFeedState {
     this.lastVideoId = d;
     this.onSelect?.();
     this.emit();
-    const stale = () => this.disposed || this.currentId !== d || this.selection !== s;
+    const stale = () => this.disposed || this.currentId !== d || !this.selection.isCurrent(s);
     try {
       if (old?.state.initialized) await old.pause().catch(() => {});
       await this.load(d, this.args.taveni);
@@ -307,8 +306,8 @@ export class ShortVideoController extends ShortVideoFeedState {
   }
 
   private prepare(id: LongId): Promise<void> {
-    const s = this.selection;
-    const holds = () => !this.disposed && this.selection === s && this.currentId === id;
+    const s = this.selection.current;
+    const holds = () => !this.disposed && this.selection.isCurrent(s) && this.currentId === id;
     return this.queueTransition(async () => {
       if (!holds()) return;
       const others = [...this.players].filter(([other]) => other !== id);
@@ -394,13 +393,13 @@ export class ShortVideoController extends ShortVideoFeedState {
     if (!this.player?.state.completed) return;
     this.advancing = true;
     try {
-      const s = this.selection;
+      const s = this.selection.current;
       if (this.index + 1 >= this.ids.length) await this.loadMore();
       if (
         !this.disposed &&
         this.visible &&
         this.coverCount === 0 &&
-        this.selection === s &&
+        this.selection.isCurrent(s) &&
         this.index + 1 < this.ids.length
       ) {
         await this.select(this.index + 1);
@@ -491,11 +490,11 @@ export class ShortVideoController extends ShortVideoFeedState {
 
   async refreshCurrent(): Promise<void> {
     const a = this.currentId;
-    const s = this.selection;
+    const s = this.selection.current;
     const old = this.details.get(a);
     try {
       const detail = await this.load(a, true);
-      if (this.currentId === a && !this.disposed && this.selection === s) {
+      if (this.currentId === a && !this.disposed && this.selection.isCurrent(s)) {
         this.networkError = false;
         if (!detail.canWatch || old === undefined || detail.playUrl !== old.playUrl) {
           await this.removePlayerOf(a);
@@ -537,10 +536,9 @@ export class ShortVideoController extends ShortVideoFeedState {
         if (!this.errors.has(this.currentId)) return;
       }
       const a = this.currentId;
-      this.selection += 1;
-      const s = this.selection;
+      const s = this.selection.next();
       await this.removePlayerOf(a);
-      if (!this.disposed && this.currentId === a && this.selection === s) {
+      if (!this.disposed && this.currentId === a && this.selection.isCurrent(s)) {
         this.details.delete(a);
         this.errors.delete(a);
         this.diagnostics.delete(a);

@@ -116,7 +116,7 @@ export abstract class ShortVideoFeedState {
   visible = true;
   userPaused = false;
   readonly generation = new GenerationCounter();
-  selection = 0;
+  readonly selection = new GenerationCounter();
   coverCount = 0;
   readonly collectionId: LongId | undefined;
   collectionVideo: ShortVideo | undefined;

@@ -82,7 +82,7 @@ export class SortListController extends StateController<SortListState> {
   private readonly deps: SortListControllerDeps;
   private readonly clock: () => number;
   private readonly homeGeneration = new GenerationCounter();
-  private selectionVersion = 0;
+  private readonly selectionVersion = new GenerationCounter();
   private lastAppliedSignature: string | undefined;
   private cancelDebounce: Unsubscribe | undefined;
   private loadMoreQueued = false;
@@ -161,7 +161,7 @@ export class SortListController extends StateController<SortListState> {
 
   private async refreshHomeData(options: RefreshOptions): Promise<void> {
     const generation = this.homeGeneration.next();
-    const selection = this.selectionVersion;
+    const selection = this.selectionVersion.current;
     const pageSize = this.state.pageSize;
     const current = () => !this.isDisposed && this.homeGeneration.isCurrent(generation);
     const { bus, cacheStore, cacheKey } = this.deps;
@@ -199,7 +199,8 @@ export class SortListController extends StateController<SortListState> {
       bus.publish(cacheKey, snapshot);
       await cacheStore.write(cacheKey, snapshot);
       if (!current()) return;
-      if (!options.forceApply && options.silent && this.selectionVersion !== selection) return;
+      if (!options.forceApply && options.silent && !this.selectionVersion.isCurrent(selection))
+        return;
       if (!options.forceApply && snapshot.comparableSignature === this.lastAppliedSignature) {
         this.lastAppliedSignature = snapshot.comparableSignature;
         return;
@@ -342,7 +343,7 @@ export class SortListController extends StateController<SortListState> {
   selectClass(classId: string): void {
     const id = validSelectedClassId(classId, this.state.classifyTree);
     if (id === this.state.selectedClassId) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.update(
       { selectedClassId: id, selectedSecondClassId: "-1", pageIndex: 1, noMore: false },
       { clearLoadMoreError: true },
@@ -352,7 +353,7 @@ export class SortListController extends StateController<SortListState> {
 
   selectSecondClass(classId: string): void {
     if (classId === this.state.selectedSecondClassId) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.update(
       { selectedSecondClassId: classId, pageIndex: 1, noMore: false },
       { clearLoadMoreError: true },
@@ -362,14 +363,14 @@ export class SortListController extends StateController<SortListState> {
 
   changeOrderType(orderType: SortOrderType): void {
     if (orderType.key === this.state.orderType.key) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.update({ orderType, pageIndex: 1, noMore: false }, { clearLoadMoreError: true });
     this.debouncedFetchProducts(true);
   }
 
   loadMore(): void {
     if (this.state.fetchingProducts || this.state.noMore || this.loadMoreQueued) return;
-    this.selectionVersion += 1;
+    this.selectionVersion.next();
     this.debouncedFetchProducts(false);
   }
 

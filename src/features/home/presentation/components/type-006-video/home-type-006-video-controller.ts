@@ -81,7 +81,7 @@ export class HomeVideoController {
   private played = false;
   private fullscreen = false;
   private readonly playerGeneration = new GenerationCounter();
-  private pageExitEpoch = 0;
+  private readonly pageExitEpoch = new GenerationCounter();
   private revision = 0;
   private stopFrames: (() => void) | undefined;
   private _state: HomeVideoViewState;
@@ -363,14 +363,15 @@ export class HomeVideoController {
   }
 
   private async play(): Promise<void> {
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     let player: HomeVideoPlayer | undefined;
     try {
       player = await this.prepare(this.videoUrl);
     } catch {
       return;
     }
-    if (player === undefined || player !== this.player || epoch !== this.pageExitEpoch) return;
+    if (player === undefined || player !== this.player || !this.pageExitEpoch.isCurrent(epoch))
+      return;
     if (!this.canPlay() || !player.state.initialized) return;
     try {
       if (player.state.completed) await player.seekTo(0);
@@ -396,7 +397,7 @@ export class HomeVideoController {
   }
 
   private async pageExit(): Promise<void> {
-    this.pageExitEpoch += 1;
+    this.pageExitEpoch.next();
     await this.pause();
   }
 

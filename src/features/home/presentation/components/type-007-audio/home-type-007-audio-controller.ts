@@ -62,7 +62,7 @@ export class HomeAudioController {
   private reportedPlaying = false;
   private appResumed = true;
   private routeVisible = true;
-  private pageExitEpoch = 0;
+  private readonly pageExitEpoch = new GenerationCounter();
   private readonly playerGeneration = new GenerationCounter();
   private mounted = false;
   private _state: HomeAudioViewState = IDLE;
@@ -164,11 +164,11 @@ export class HomeAudioController {
       await this.pause(true);
       return;
     }
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     await new Promise<void>((resolve) => this.deps.timers.setTimeout(resolve, TOGGLE_DELAY_MS));
-    if (!this.mounted || epoch !== this.pageExitEpoch) return;
+    if (!this.mounted || !this.pageExitEpoch.isCurrent(epoch)) return;
     await this.coordinators.audio.activate(this);
-    if (!this.mounted || epoch !== this.pageExitEpoch) return;
+    if (!this.mounted || !this.pageExitEpoch.isCurrent(epoch)) return;
     await this.play();
   }
 
@@ -179,7 +179,7 @@ export class HomeAudioController {
   }
 
   async pauseForPageExit(): Promise<void> {
-    this.pageExitEpoch += 1;
+    this.pageExitEpoch.next();
     await this.pause(true);
   }
 
@@ -191,7 +191,7 @@ export class HomeAudioController {
 
   private async preparation(autoplayAllowed: boolean): Promise<void> {
     if (!this.mounted || homeAudioRenderedStyle(this.data.styleIndex) === 0) return;
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     let player: HomeAudioPlayer | undefined;
     try {
       player = await this.prepare();
@@ -201,7 +201,7 @@ export class HomeAudioController {
     if (
       player === undefined ||
       !this.mounted ||
-      epoch !== this.pageExitEpoch ||
+      !this.pageExitEpoch.isCurrent(epoch) ||
       !this.appResumed ||
       !this.routeVisible ||
       !autoplayAllowed ||
@@ -274,18 +274,21 @@ export class HomeAudioController {
   }
 
   private async play(): Promise<void> {
-    const epoch = this.pageExitEpoch;
+    const epoch = this.pageExitEpoch.current;
     const player = await this.prepare();
     if (player === undefined) return;
     await this.startPlayer(player, epoch);
   }
 
-  private async startPlayer(player: HomeAudioPlayer, epoch = this.pageExitEpoch): Promise<void> {
+  private async startPlayer(
+    player: HomeAudioPlayer,
+    epoch = this.pageExitEpoch.current,
+  ): Promise<void> {
     if (
       !player.state.initialized ||
       player !== this.player ||
       !this.mounted ||
-      epoch !== this.pageExitEpoch ||
+      !this.pageExitEpoch.isCurrent(epoch) ||
       !this.appResumed ||
       !this.routeVisible
     ) {

@@ -77,7 +77,7 @@ export class HomeRichTextMediaController {
   private seekChain: Promise<void> = Promise.resolve();
   private readonly seekGeneration = new GenerationCounter();
   private readonly playerGeneration = new GenerationCounter();
-  private playIntent = 0;
+  private readonly playIntent = new GenerationCounter();
   private stopFrameTracking: (() => void) | null = null;
   private _snapshot: HomeRichTextMediaSnapshot;
   private readonly listeners = new Set<() => void>();
@@ -172,7 +172,7 @@ export class HomeRichTextMediaController {
   }
 
   async pause(): Promise<void> {
-    this.playIntent += 1;
+    this.playIntent.next();
     this.cancelSeekRecovery();
     this.coordinator.paused(this);
     const player = this.player;
@@ -220,11 +220,11 @@ export class HomeRichTextMediaController {
 
   dragStart(generation: number, valueMs: number): void {
     if (!this.mounted || !this.playerGeneration.isCurrent(generation)) return;
-    const pendingForIntent = this.seekPending && this.seekIntent === this.playIntent;
+    const pendingForIntent = this.seekPending && this.seekIntent === this.playIntent.current;
     this.dragWasPlaying = pendingForIntent
       ? this.seekWantsPlay
       : this.player?.state.playing === true;
-    this.dragIntent = this.playIntent;
+    this.dragIntent = this.playIntent.current;
     this.cancelSeekRecovery();
     this.dragPositionMs = Math.round(valueMs);
     this.publish();
@@ -239,7 +239,7 @@ export class HomeRichTextMediaController {
     if (!this.mounted || !this.playerGeneration.isCurrent(generation)) return Promise.resolve();
     const target = Math.round(valueMs);
     const play = this.dragWasPlaying ?? this.player?.state.playing === true;
-    const intent = this.dragIntent ?? this.playIntent;
+    const intent = this.dragIntent ?? this.playIntent.current;
     this.dragPositionMs = null;
     this.dragWasPlaying = null;
     this.dragIntent = null;
@@ -309,15 +309,14 @@ export class HomeRichTextMediaController {
   private async play(): Promise<void> {
     if (this.player?.state.errorDescription != null || this.failed) this.release();
     const generation = this.playerGeneration.current;
-    this.playIntent += 1;
-    const intent = this.playIntent;
+    const intent = this.playIntent.next();
     this.cancelSeekRecovery();
     await this.prepare();
     const player = this.player;
     const current = () =>
       this.mounted &&
       this.playerGeneration.isCurrent(generation) &&
-      intent === this.playIntent &&
+      this.playIntent.isCurrent(intent) &&
       this.player === player;
     if (!current() || player === null || !player.state.initialized) return;
     if (!this.appResumed || !this.visible) return;
@@ -381,7 +380,7 @@ export class HomeRichTextMediaController {
         await player.seekTo(target);
         if (!isCurrent()) return;
         const ready =
-          this.playIntent === intent &&
+          this.playIntent.isCurrent(intent) &&
           this.appResumed &&
           this.visible &&
           player.state.errorDescription === null;
@@ -414,7 +413,7 @@ export class HomeRichTextMediaController {
       this.seekPending &&
       this.seekWantsPlay &&
       this.recoveryArmed &&
-      this.seekIntent === this.playIntent &&
+      this.seekIntent === this.playIntent.current &&
       this.player === player &&
       this.appResumed &&
       this.visible &&
@@ -478,7 +477,7 @@ export class HomeRichTextMediaController {
 
   private release(): void {
     this.playerGeneration.next();
-    this.playIntent += 1;
+    this.playIntent.next();
     this.initFuture = null;
     this.knownDurationMs = null;
     this.dragPositionMs = null;
